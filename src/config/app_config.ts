@@ -1,0 +1,10 @@
+// Build settings (Vite env); defaults suit the local stand-in. No secret is compiled in.
+const env = import.meta.env ?? {};
+
+export const AppConfig = {
+  /** Empty: the page's own origin, which proxies "/api/" to the stand-in during development. */
+  apiBaseUrl: String(env.VITE_API_BASE_URL ?? ""),
+  /** Scheme and host of the agreement pages; empty: the page's own origin. */
+  agreementHost: String(env.VITE_AGREEMENT_HOST ?? ""),
+  appDisplayName: String(env.VITE_APP_DISPLAY_NAME ?? "Tolva"),
+};

@@ -1,0 +1,77 @@
+import { GuestModeService } from "../../services/guest_mode_service";
+import { ApiException } from "./api_exception";
+import { NetworkErrorHelper } from "./network_error_helper";
+
+export const NETWORK_NOTICE_TAG = "global_network_error";
+export const DEFAULT_NETWORK_MESSAGE = "网络好像开小差了，请稍后重试";
+const NETWORK_NOTICE_THROTTLE_MS = 2000;
+const NOTICE_DURATION_MS = 2000;
+
+export type NoticeKind = "success" | "failure" | "warning" | "alert" | "error";
+export type NoticeRequest = { kind: NoticeKind; durationMs: number; tag?: string; keepSingle?: boolean };
+export type NoticePresenter = (message: string, request: NoticeRequest) => void;
+
+let _present: NoticePresenter = () => undefined;
+let _lastNetworkNoticeAt: number | undefined;
+let _now: () => number = () => Date.now();
+
+/** The one place where data-layer failures become notices. */
+export class GlobalErrorHandler {
+  /** The root application object installs the overlay; tests install a recorder. */
+  static setPresenter(present: NoticePresenter): void {
+    _present = present;
+  }
+
+  static resetForTesting(now: () => number = () => Date.now()): void {
+    _lastNetworkNoticeAt = undefined;
+    _now = now;
+  }
+
+  static showNetworkError(message?: string): void {
+    const now = _now();
+    if (_lastNetworkNoticeAt !== undefined && now - _lastNetworkNoticeAt < NETWORK_NOTICE_THROTTLE_MS) return;
+    _lastNetworkNoticeAt = now;
+    GlobalErrorHandler._present(message ?? DEFAULT_NETWORK_MESSAGE, {
+      kind: "error",
+      durationMs: NOTICE_DURATION_MS,
+      tag: NETWORK_NOTICE_TAG,
+      keepSingle: true,
+    });
+  }
+
+  static handleApiException(failure: ApiException): true {
+    if (failure.handled) return true;
+    if (GuestModeService.shouldSuppressUnauthenticatedApiError(failure.code, failure.message)) return true;
+    if (failure.code === 401) return true;
+    if (failure.code !== undefined && [500, 502, 503, 504].includes(failure.code)) {
+      GlobalErrorHandler.showNetworkError(failure.message);
+    } else if (NetworkErrorHelper.isNetworkMessage(failure.message)) {
+      GlobalErrorHandler.showNetworkError(failure.message);
+    } else {
+      GlobalErrorHandler.showError(failure.message);
+    }
+    return true;
+  }
+
+  static showError(message: string): void {
+    if (NetworkErrorHelper.isNetworkMessage(message)) {
+      GlobalErrorHandler.showNetworkError(message);
+      return;
+    }
+    GlobalErrorHandler._present(message, { kind: "error", durationMs: NOTICE_DURATION_MS });
+  }
+
+  static get hasRecentNetworkError(): boolean {
+    return _lastNetworkNoticeAt !== undefined && _now() - _lastNetworkNoticeAt < NETWORK_NOTICE_THROTTLE_MS;
+  }
+
+  private static _present(message: string, request: NoticeRequest): void {
+    try {
+      _present(message, request);
+    } catch {
+      // An overlay that cannot show a notice must not turn a failure into a crash.
+    }
+  }
+}
+
+export { ApiException };

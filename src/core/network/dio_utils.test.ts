@@ -1,0 +1,346 @@
+import { describe, expect, test, vi } from "vitest";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { AppStartupService } from "../../services/app_startup_service";
+import { KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { withRecordingServer } from "../../test_support/recording_server";
+import { ApiException } from "../error/api_exception";
+import { FormatError } from "../json/format_error";
+import { jsonNumber } from "../json/json_codec";
+import { JsonReader, readOptionalInt } from "../json/json_readers";
+import { DioUtils } from "./dio_utils";
+
+const { server, notices } = withRecordingServer();
+const asText = (d: unknown) => String(d);
+const idOf = (d: unknown) => JsonReader.object(d).text("id");
+
+describe("requests", () => {
+  test("headers: stored token as is, app headers, JSON content type", async () => {
+    await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
+    server.onEnvelope("GET", "/api/x", '"y"');
+    await DioUtils.get("/api/x", asText);
+    expect(server.last.headers).toMatchObject({
+      token: "tok-A",
+      "x-app-version": "1.0.0",
+      "x-app-channel": "official",
+      accept: "application/json",
+    });
+  });
+
+  test.for([
+    { name: "no token stored sends none", stored: undefined, skip: false, want: undefined },
+    { name: "an empty token is still sent", stored: "", skip: false, want: "" },
+    { name: "skipToken sends none", stored: "tok", skip: true, want: undefined },
+  ])("$name", async ({ stored, skip, want }) => {
+    if (stored !== undefined) await KvStore.main.write(KP_TOKEN_KEY, stored);
+    server.onEnvelope("POST", "/api/x", "true");
+    await DioUtils.post("/api/x", Boolean, { skipToken: skip });
+    expect(server.last.headers.token).toBe(want);
+  });
+
+  test("query keeps order, bare key for null, repeats list keys, encodes values", async () => {
+    server.onEnvelope("GET", "/api/q", "1");
+    await DioUtils.get("/api/q", asText, {
+      queryParameters: {
+        b: "2",
+        flag: null,
+        ids: ["1", "2"],
+        skip: undefined,
+        a: "x&y=z",
+        big: jsonNumber("9223372036854775807"),
+      },
+    });
+    expect(server.last.query).toBe("b=2&flag&ids=1&ids=2&a=x%26y%3Dz&big=9223372036854775807");
+  });
+
+  test("bodies keep key order and 64-bit numbers; replies keep every digit", async () => {
+    server.onEnvelope("POST", "/api/b", '{"id":9223372036854775807,"n":12.0}');
+    const got = await DioUtils.post("/api/b", (d) => JsonReader.object(d), {
+      data: { z: 1, a: jsonNumber("9223372036854775807"), code: "007" },
+    });
+    expect(server.last.body).toBe('{"z":1,"a":9223372036854775807,"code":"007"}');
+    expect(got.text("id")).toBe("9223372036854775807");
+    expect(got.text("n")).toBe("12.0");
+  });
+});
+
+describe("envelope decision", () => {
+  test.for([
+    { name: "200 with data", body: '{"code":200,"msg":"","data":{"id":"7"}}', opts: {}, want: "7" },
+    { name: "200 without data, optional", body: '{"code":200,"msg":""}', opts: { optional: true }, want: undefined },
+    {
+      name: "200 data null, optional",
+      body: '{"code":200,"msg":"","data":null}',
+      opts: { optional: true },
+      want: undefined,
+    },
+    { name: "1300 with data is a success", body: '{"code":1300,"msg":"x","data":{"id":"9"}}', opts: {}, want: "9" },
+  ])("$name", async ({ body, opts, want }) => {
+    server.on("POST", "/api/e", { body });
+    expect(await DioUtils.post("/api/e", idOf, opts)).toBe(want);
+    expect(notices).toEqual([]);
+  });
+
+  test.for([
+    {
+      name: "200 without data for a record",
+      body: '{"code":200,"msg":""}',
+      opts: { typeName: "DetailIsland" },
+      code: -1,
+      handled: false,
+      notice: undefined,
+      message: "服务器返回了空数据，但期望的类型 'DetailIsland' 是非空类型。",
+    },
+    {
+      name: "401 is silent even with notices on",
+      body: '{"code":401,"msg":"登录过期"}',
+      opts: {},
+      code: 401,
+      handled: true,
+      notice: undefined,
+    },
+    {
+      name: "500 shows a network notice",
+      body: '{"code":500,"msg":"服务繁忙"}',
+      opts: {},
+      code: 500,
+      handled: true,
+      notice: "服务繁忙",
+    },
+    {
+      name: "plain business failure",
+      body: '{"code":400,"msg":"岛屿不存在"}',
+      opts: {},
+      code: 400,
+      handled: true,
+      notice: "岛屿不存在",
+    },
+    {
+      name: "notices off",
+      body: '{"code":400,"msg":"x"}',
+      opts: { notifyOnBusinessFailure: false },
+      code: 400,
+      handled: false,
+      notice: undefined,
+    },
+    {
+      name: "throwOnCodes",
+      body: '{"code":1300,"msg":"限额","data":{"id":"1"}}',
+      opts: { throwOnCodes: [1300] },
+      code: 1300,
+      handled: false,
+      notice: undefined,
+    },
+    {
+      name: "requireSuccess",
+      body: '{"code":1300,"msg":"限额","data":{"id":"1"}}',
+      opts: { requireSuccess: true },
+      code: 1300,
+      handled: true,
+      notice: "限额",
+    },
+    {
+      name: "requireSuccess quietly",
+      body: '{"code":1001,"msg":"q"}',
+      opts: { requireSuccess: true, notifyOnBusinessFailure: false },
+      code: 1001,
+      handled: false,
+      notice: undefined,
+    },
+    { name: "negative code", body: '{"code":-5,"msg":"neg"}', opts: {}, code: -5, handled: true, notice: "neg" },
+  ])("$name", async ({ body, opts, code, handled, notice, message }) => {
+    server.on("POST", "/api/e", { body });
+    const err = await DioUtils.post("/api/e", idOf, opts).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect(err).toMatchObject({ code, handled, ...(message ? { message } : {}) });
+    expect(notices.map((n) => n.message)).toEqual(notice ? [notice] : []);
+  });
+
+  test.for([
+    { name: "not JSON", body: "<html>oops</html>" },
+    { name: "JSON but a list", body: "[1,2]" },
+    { name: "no msg", body: '{"code":200,"data":1}' },
+    { name: "code as text", body: '{"code":"200","msg":"","data":1}' },
+    { name: "1001 without data for a record", body: '{"code":1001,"msg":""}' },
+  ])("$name is a FormatError, not an ApiException", async ({ body }) => {
+    server.on("GET", "/api/f", { body });
+    await expect(DioUtils.get("/api/f", idOf)).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("a parser failure reaches the caller unchanged", async () => {
+    server.onEnvelope("GET", "/api/p", "[]");
+    await expect(DioUtils.get("/api/p", (d) => JsonReader.object(d))).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe("transport failures", () => {
+  test.for([
+    { status: 404, message: "请求的资源不存在或路径错误 (404)", notice: false },
+    { status: 503, message: "服务器内部错误，请稍后重试 (500)", notice: true },
+    { status: 301, message: "网络异常获取手机号失败", notice: false },
+  ])("HTTP $status", async ({ status, message, notice }) => {
+    server.on("GET", "/api/t", { status, body: "", headers: status === 301 ? { Location: "/elsewhere" } : {} });
+    const err = await DioUtils.get("/api/t", asText).catch((e: unknown) => e);
+    expect(err).toMatchObject({ code: status, message });
+    expect(notices.length).toBe(notice ? 1 : 0);
+  });
+
+  test("five time-outs within 2 s give one notice; all fail handled", async () => {
+    DioUtils.configureForTesting(server.baseUrl, { connectTimeoutMs: 0 });
+    server.on("GET", "/api/slow", { delayMs: 300, body: "{}" });
+    const calls = Array.from({ length: 5 }, () =>
+      DioUtils.get("/api/slow", asText, { receiveTimeoutMs: 50 }).catch((e: unknown) => e),
+    );
+    const errs = await Promise.all(calls);
+    for (const e of errs) expect(e).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: true });
+    expect(notices.map((n) => n.tag)).toEqual(["global_network_error"]);
+  });
+
+  test("a connection refused maps to the network message", async () => {
+    DioUtils.configureForTesting("http://127.0.0.1:1");
+    const err = await DioUtils.get("/api/x", asText).catch((e: unknown) => e);
+    expect(err).toMatchObject({ code: undefined, message: "网络好像开小差了，请稍后重试", handled: true });
+  });
+
+  test("a request that failed after sign-out fails handled and shows nothing", async () => {
+    await KvStore.main.write(KP_TOKEN_KEY, "old");
+    server.on("GET", "/api/slow", { delayMs: 200, status: 503, body: "" });
+    const pending = DioUtils.get("/api/slow", asText).catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 50));
+    await KvStore.main.remove(KP_TOKEN_KEY);
+    expect(await pending).toMatchObject({ handled: true, message: "网络好像开小差了，请稍后重试" });
+    expect(notices).toEqual([]);
+  });
+});
+
+describe("session expiry", () => {
+  const expired = '{"code":401,"msg":"登录已过期"}';
+
+  async function signedIn(token = "tok-1"): Promise<ReturnType<typeof vi.fn>> {
+    await KvStore.main.write(KP_TOKEN_KEY, token);
+    await KvStore.main.write(KP_USER_INFO_KEY, { token });
+    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
+    await KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    const relaunch = vi.fn(async () => new Promise<void>((r) => setTimeout(r, 30)));
+    AppStartupService.install({ relaunchToLogin: relaunch });
+    return relaunch;
+  }
+
+  test("a burst of 401s to the current token tears down once and relaunches once", async () => {
+    const relaunch = await signedIn();
+    server.on("GET", "/api/me", { body: expired });
+    const errs = await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", asText).catch((e: unknown) => e)));
+    for (const e of errs) expect(e).toMatchObject({ code: 401, handled: true });
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    for (const key of [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_IM_USER_SIG_KEY, KP_GUEST_MODE_KEY]) {
+      expect(KvStore.main.has(key)).toBe(false);
+    }
+    expect(notices).toEqual([]);
+  });
+
+  test.for([
+    { name: "sent with a replaced token", setup: "stale" },
+    { name: "inside runWithoutUnauthorizedLogout", setup: "guarded" },
+    { name: "code given as text", setup: "text" },
+    { name: "HTTP status 401", setup: "http" },
+    { name: "skipToken request", setup: "skip" },
+  ])("no teardown: $name", async ({ setup }) => {
+    const relaunch = await signedIn();
+    server.on("POST", "/api/me", () => {
+      if (setup === "text") return { body: '{"code":"401","msg":"x"}' };
+      if (setup === "http") return { status: 401, body: "" };
+      return { body: expired };
+    });
+    const call = () => DioUtils.post("/api/me", asText, { skipToken: setup === "skip" }).catch(() => undefined);
+    if (setup === "stale") {
+      server.on("POST", "/api/me", { delayMs: 80, body: expired });
+      const pending = call();
+      await new Promise((r) => setTimeout(r, 30));
+      await KvStore.main.write(KP_TOKEN_KEY, "tok-2");
+      await pending;
+    } else if (setup === "guarded") {
+      await DioUtils.runWithoutUnauthorizedLogout(call);
+    } else {
+      await call();
+    }
+    expect(relaunch).not.toHaveBeenCalled();
+    expect(KvStore.main.has(KP_IM_USER_SIG_KEY)).toBe(true);
+  });
+
+  test("the guard is lowered again when its action fails", async () => {
+    const relaunch = await signedIn();
+    await expect(DioUtils.runWithoutUnauthorizedLogout(async () => Promise.reject(new Error("x")))).rejects.toThrow(
+      "x",
+    );
+    server.on("GET", "/api/me", { body: expired });
+    await DioUtils.get("/api/me", asText).catch(() => undefined);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("uploads", () => {
+  const file = { path: "/tmp/photos/a.jpg", data: new Blob(["abc"], { type: "image/jpeg" }) };
+
+  test("multipart with the path's last segment as file name and send progress", async () => {
+    server.onEnvelope("POST", "/api/material/oss/upload", '"https://cdn/x.jpg"');
+    const progress: number[] = [];
+    expect(await DioUtils.uploadFile(file, (sent) => progress.push(sent))).toBe("https://cdn/x.jpg");
+    expect(server.last.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.last.body).toContain('name="file"; filename="a.jpg"');
+    expect(progress.length).toBeGreaterThan(0);
+  });
+
+  test.for([
+    {
+      name: "200 without data",
+      body: '{"code":200,"msg":""}',
+      code: -1,
+      message: "文件上传成功，但未返回文件路径",
+      handled: false,
+    },
+    {
+      name: "1300 without data is a refusal",
+      body: '{"code":1300,"msg":"文件过大"}',
+      code: 1300,
+      message: "文件过大",
+      handled: true,
+    },
+    {
+      name: "business failure",
+      body: '{"code":400,"msg":"格式不支持"}',
+      code: 400,
+      message: "格式不支持",
+      handled: true,
+    },
+  ])("$name", async ({ body, code, message, handled }) => {
+    server.on("POST", "/api/material/oss/upload", { body });
+    await expect(DioUtils.uploadFile(file)).rejects.toMatchObject({ code, message, handled });
+  });
+
+  test("1300 with data gives the data", async () => {
+    server.on("POST", "/api/material/oss/upload", { body: '{"code":1300,"msg":"","data":"u"}' });
+    expect(await DioUtils.uploadFile(file)).toBe("u");
+  });
+
+  test.for([
+    { name: "code 0 with data object succeeds", body: '{"code":0,"msg":"","data":{"name":"张三"}}', ok: true },
+    { name: "success flag", body: '{"code":7,"success":true,"data":{"name":"张三"}}', ok: true },
+    { name: "failure keeps code and default text", body: '{"code":12.7}', ok: false },
+  ])("id card: $name", async ({ body, ok }) => {
+    server.on("POST", "/api/material/oss/idcard/uploadSingle", { body });
+    const got = DioUtils.uploadIdCard(file, "front", "CHANGE");
+    if (ok) {
+      expect(await got).toEqual({ name: "张三" });
+      expect(server.last.body).toContain('filename="id_card.jpg"');
+      expect(server.last.body).toContain('name="changeType"');
+    } else {
+      await expect(got).rejects.toMatchObject({ code: 12, message: "上传失败" });
+    }
+  });
+});
+
+test("readOptionalInt sees the lossless numbers of a reply", async () => {
+  server.onEnvelope("GET", "/api/n", '{"a":12,"b":12.0}');
+  const r = await DioUtils.get("/api/n", (d) => JsonReader.object(d));
+  expect([readOptionalInt(r.raw("a")), r.text("b")]).toEqual([12, "12.0"]);
+});

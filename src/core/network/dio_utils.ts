@@ -1,0 +1,404 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { AppConfig } from "../../config/app_config";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, SESSION_KEYS } from "../../platform/kv/storage_keys";
+import { AppStartupService } from "../../services/app_startup_service";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { ImService } from "../../services/im_service";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { ApiException } from "../error/api_exception";
+import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
+import { NetworkErrorHelper } from "../error/network_error_helper";
+import { FormatError } from "../json/format_error";
+import { JsonCodec } from "../json/json_codec";
+import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
+import { AppRequestHeaders } from "./app_request_headers";
+import { BaseResponse } from "./base_response";
+import { encodeQuery, type QueryParameters } from "./query_encoding";
+import { TransportFailure } from "./transport_failure";
+
+const TAG = "[DioUtils]";
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
+const UPLOAD_SEND_TIMEOUT_MS = 120_000;
+const REDIRECT_MESSAGE = "网络异常获取手机号失败";
+
+export type ApiPath = `/api/${string}`;
+export type Parser<T> = (data: unknown) => T;
+export type ProgressCallback = (sent: number, total: number) => void;
+/** A file to upload: its path (the name is its last segment) and its content. */
+export type UploadFile = { path: string; data: Blob };
+
+type Common = {
+  notifyOnBusinessFailure?: boolean;
+  /** The result may be absent: code 200 without data gives undefined instead of a failure. */
+  optional?: boolean;
+  /** Names the expected type in the empty-data failure. */
+  typeName?: string;
+};
+export type GetOptions = Common & { queryParameters?: QueryParameters; receiveTimeoutMs?: number };
+export type PostOptions = Common & {
+  data?: unknown;
+  requireSuccess?: boolean;
+  skipToken?: boolean;
+  throwOnCodes?: ReadonlySet<number> | readonly number[];
+  receiveTimeoutMs?: number;
+};
+export type PutOptions = Common & { data?: unknown; queryParameters?: QueryParameters; requireSuccess?: boolean };
+export type DeleteOptions = Common & { data?: unknown };
+
+type Optional = { optional: true };
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    skipToken?: boolean;
+  }
+}
+
+let _dio: AxiosInstance | null = null;
+let _baseUrl = AppConfig.apiBaseUrl;
+let _connectTimeoutMs = CONNECT_TIMEOUT_MS;
+let _suppressionDepth = 0;
+let _relaunching = false;
+
+function _storedToken(): string | undefined {
+  return KvStore.main.readString(KP_TOKEN_KEY);
+}
+
+function _createDio(): AxiosInstance {
+  const dio = axios.create({
+    baseURL: _baseUrl,
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    responseType: "text",
+    // Bodies and replies go through the lossless codec: ids and 12 vs 12.0 survive both ways.
+    transformRequest: [
+      (data: unknown) => (data === undefined || data instanceof FormData ? data : JsonCodec.encode(data)),
+    ],
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+    validateStatus: (status) => status >= 200 && status < 400,
+    // A redirect must reach the operation, which refuses it (browsers follow them on their own).
+    maxRedirects: 0,
+  });
+  void AppRequestHeaders.ensureLoaded();
+  dio.interceptors.request.use(_requestStep);
+  dio.interceptors.response.use(_replyStep, (e: unknown) => Promise.reject(e));
+  return dio;
+}
+
+async function _requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  try {
+    if (config.skipToken === true) {
+      config.headers.delete("token");
+    } else {
+      const token = _storedToken();
+      if (token !== undefined) config.headers.set("token", token);
+    }
+  } catch {
+    // Reading the token never fails a request.
+  }
+  await AppRequestHeaders.ensureLoaded();
+  for (const [k, v] of Object.entries(AppRequestHeaders.values)) config.headers.set(k, v);
+  return config;
+}
+
+function _decodeBody(response: AxiosResponse): unknown {
+  const raw: unknown = response.data;
+  if (typeof raw !== "string") return raw;
+  try {
+    return JsonCodec.decode(raw);
+  } catch {
+    return _NOT_JSON;
+  }
+}
+
+const _NOT_JSON = Symbol("not JSON");
+
+function _replyStep(response: AxiosResponse): AxiosResponse {
+  response.data = _decodeBody(response);
+  try {
+    const body = response.data;
+    if (
+      isJsonObject(body) &&
+      jsonIntegerOf(body.code) === 401n &&
+      !GuestModeService.hasNoToken &&
+      _suppressionDepth === 0 &&
+      !_isStaleSessionResponse(response)
+    ) {
+      _endExpiredSession();
+    }
+  } catch (e) {
+    console.warn(TAG, "session check failed", e instanceof Error ? e.name : "");
+  }
+  return response;
+}
+
+// The server also answers 401 to a token that an account switch has already replaced:
+// only a 401 to the token still stored ends the session.
+function _isStaleSessionResponse(response: AxiosResponse): boolean {
+  try {
+    const stored = _storedToken() ?? "";
+    if (stored === "") return false;
+    const sent = response.config.headers?.token;
+    return (typeof sent === "string" ? sent : "") !== stored;
+  } catch {
+    return false;
+  }
+}
+
+function _endExpiredSession(): void {
+  for (const key of SESSION_KEYS) void KvStore.main.remove(key);
+  YouthModeService.resetMemory();
+  GuestModeService.exit();
+  void ImService.logout().catch(() => false);
+  AppStartupService.clearMainSessionControllers();
+  if (_relaunching) return;
+  _relaunching = true;
+  void AppStartupService.relaunchToLogin()
+    .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
+    .finally(() => {
+      _relaunching = false;
+    });
+}
+
+function _throwIfRedirect(response: AxiosResponse): void {
+  if (response.status === 301 || response.status === 302) {
+    throw new ApiException(response.status, REDIRECT_MESSAGE, false);
+  }
+}
+
+function _businessFailure(code: number, message: string, notifyOnBusinessFailure = true): ApiException {
+  if (code === 401) return new ApiException(401, message, true);
+  if (!notifyOnBusinessFailure) return new ApiException(code, message, false);
+  GlobalErrorHandler.handleApiException(new ApiException(code, message, false));
+  return new ApiException(code, message, true);
+}
+
+function _isStaleSessionRequest(failure: TransportFailure): boolean {
+  try {
+    const sent = failure.requestToken ?? "";
+    if (sent === "") return false;
+    const stored = _storedToken() ?? "";
+    return stored === "" || stored !== sent;
+  } catch {
+    return false;
+  }
+}
+
+function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure = true): ApiException {
+  const status = failure.status;
+  if (failure.kind === "cancel") return new ApiException(status, "请求已取消", true, { cause: failure });
+  if (_isStaleSessionRequest(failure))
+    return new ApiException(status, DEFAULT_NETWORK_MESSAGE, true, { cause: failure });
+  let message: string;
+  if (["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError"].includes(failure.kind)) {
+    message = DEFAULT_NETWORK_MESSAGE;
+  } else if (status === 404) {
+    message = "请求的资源不存在或路径错误 (404)";
+  } else if (status !== undefined && [500, 502, 503, 504].includes(status)) {
+    message = "服务器内部错误，请稍后重试 (500)";
+  } else {
+    const d = failure.description;
+    message =
+      d === "" || /Failed host lookup|host lookup|SocketException|Network is unreachable/.test(d)
+        ? DEFAULT_NETWORK_MESSAGE
+        : d;
+  }
+  const notify =
+    notifyOnNetworkFailure &&
+    (NetworkErrorHelper.isDioNetworkError(failure) ||
+      (status !== undefined && [500, 502, 503, 504].includes(status)) ||
+      NetworkErrorHelper.isNetworkMessage(message));
+  if (notify) GlobalErrorHandler.showNetworkError(message);
+  return new ApiException(status, message, notify, { cause: failure });
+}
+
+function _decide<T>(
+  envelope: BaseResponse<T>,
+  options: Common & { requireSuccess?: boolean; throwOnCodes?: ReadonlySet<number> | readonly number[] },
+): T | undefined {
+  const { code, msg, data } = envelope;
+  if (code === 200) {
+    if (data !== undefined) return data;
+    if (options.optional) return undefined;
+    throw new ApiException(
+      -1,
+      `服务器返回了空数据，但期望的类型 '${options.typeName ?? "Object"}' 是非空类型。`,
+      false,
+    );
+  }
+  if (options.requireSuccess) throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
+  const listed = options.throwOnCodes;
+  if (listed && (Array.isArray(listed) ? listed.includes(code) : (listed as ReadonlySet<number>).has(code))) {
+    throw new ApiException(code, msg, false);
+  }
+  if (code < 1001) throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
+  if (data !== undefined || options.optional) return data;
+  throw new FormatError(`reply code ${code} carried no data for '${options.typeName ?? "Object"}'`);
+}
+
+type Send = {
+  method: "get" | "post" | "put" | "delete";
+  path: string;
+  params?: QueryParameters;
+  data?: unknown;
+  skipToken?: boolean;
+  receiveTimeoutMs?: number;
+};
+
+async function _send<T>(
+  send: Send,
+  parser: Parser<T>,
+  options: Common & { requireSuccess?: boolean; throwOnCodes?: ReadonlySet<number> | readonly number[] },
+): Promise<T | undefined> {
+  let response: AxiosResponse;
+  try {
+    response = await DioUtils.client.request({
+      method: send.method,
+      url: send.path,
+      params: send.params,
+      data: send.data,
+      skipToken: send.skipToken,
+      // A browser cannot time the connection apart from the reply: one budget covers both.
+      timeout: _connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+    });
+  } catch (e) {
+    const failure = TransportFailure.fromAxios(e);
+    if (failure) throw _handleDioException(failure, options.notifyOnBusinessFailure ?? true);
+    throw e;
+  }
+  _throwIfRedirect(response);
+  if (response.data === _NOT_JSON) throw new FormatError(`reply to ${send.path} is not JSON`);
+  const envelope = BaseResponse.fromJson(response.data, parser);
+  return _decide(envelope, options);
+}
+
+async function _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<AxiosResponse> {
+  try {
+    const response = await DioUtils.client.post(path, form, {
+      timeout: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
+      headers: { "Content-Type": "multipart/form-data" },
+      onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? -1),
+    });
+    _throwIfRedirect(response);
+    return response;
+  } catch (e) {
+    const failure = TransportFailure.fromAxios(e);
+    if (failure) throw _handleDioException(failure, true);
+    throw e;
+  }
+}
+
+/** The only road from the data layer to the service's JSON API. */
+export class DioUtils {
+  static get client(): AxiosInstance {
+    _dio ??= _createDio();
+    return _dio;
+  }
+
+  /** Tests: point the one client at a local server (a new client is made on next use). */
+  static configureForTesting(baseUrl: string, options: { connectTimeoutMs?: number } = {}): void {
+    _baseUrl = baseUrl;
+    _connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    _dio = null;
+    _suppressionDepth = 0;
+    _relaunching = false;
+  }
+
+  static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions = {}): Promise<T | undefined> {
+    return _send(
+      { method: "get", path, params: options.queryParameters, receiveTimeoutMs: options.receiveTimeoutMs },
+      parser,
+      options,
+    );
+  }
+
+  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions & Optional): Promise<T | undefined>;
+  static post<T>(path: ApiPath, parser: Parser<T>, options?: PostOptions): Promise<T>;
+  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions = {}): Promise<T | undefined> {
+    return _send(
+      {
+        method: "post",
+        path,
+        data: options.data,
+        skipToken: options.skipToken,
+        receiveTimeoutMs: options.receiveTimeoutMs,
+      },
+      parser,
+      options,
+    );
+  }
+
+  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions & Optional): Promise<T | undefined>;
+  static put<T>(path: ApiPath, parser: Parser<T>, options?: PutOptions): Promise<T>;
+  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions = {}): Promise<T | undefined> {
+    return _send({ method: "put", path, params: options.queryParameters, data: options.data }, parser, options);
+  }
+
+  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions & Optional): Promise<T | undefined>;
+  static delete<T>(path: ApiPath, parser: Parser<T>, options?: DeleteOptions): Promise<T>;
+  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions = {}): Promise<T | undefined> {
+    // Deletions always notify.
+    return _send({ method: "delete", path, data: options.data }, parser, { ...options, notifyOnBusinessFailure: true });
+  }
+
+  /** Uploads one file; gives the stored file's URL. */
+  static async uploadFile(file: UploadFile, onSendProgress?: ProgressCallback): Promise<string> {
+    const form = new FormData();
+    form.append("file", file.data, file.path.split("/").pop() ?? "file");
+    const response = await _upload("/api/material/oss/upload", form, onSendProgress);
+    if (response.data === _NOT_JSON) throw new FormatError("upload reply is not JSON");
+    const envelope = BaseResponse.fromJson(response.data, (d) => textFormOf(d));
+    const { code, msg, data } = envelope;
+    if (code === 200) {
+      if (data !== undefined) return data;
+      throw new ApiException(-1, "文件上传成功，但未返回文件路径", false);
+    }
+    // A code of 1001 or more without "data" is a refusal, never a file URL.
+    if (code < 1001 || data === undefined) throw _businessFailure(code, msg, true);
+    return data;
+  }
+
+  /** Uploads one side of an identity card; gives the reply's "data" object. */
+  static async uploadIdCard(
+    file: UploadFile,
+    side: string,
+    changeType?: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<Record<string, unknown>> {
+    const form = new FormData();
+    form.append("image", file.data, "id_card.jpg");
+    form.append("side", side);
+    if (changeType !== undefined) form.append("changeType", changeType);
+    const response = await _upload("/api/material/oss/idcard/uploadSingle", form, onSendProgress);
+    const body = response.data;
+    if (!isJsonObject(body)) throw new FormatError("id card upload reply is not a JSON object");
+    const code = jsonIntegerOf(body.code);
+    const ok = code === 0n || code === 200n || body.success === true;
+    if (ok) {
+      if (!isJsonObject(body.data)) throw new FormatError('id card upload reply: "data" is not an object');
+      return body.data;
+    }
+    const rawCode = body.code;
+    const truncated = isAbsent(rawCode) ? -1 : Math.trunc(Number(textFormOf(rawCode)));
+    throw _businessFailure(
+      Number.isFinite(truncated) ? truncated : -1,
+      typeof body.msg === "string" ? body.msg : "上传失败",
+      true,
+    );
+  }
+
+  static async runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
+    _suppressionDepth += 1;
+    try {
+      return await action();
+    } finally {
+      _suppressionDepth -= 1;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { MemoryKvBackend } from "./kv_backend";
+import { KvStore } from "./kv_store";
+import { KP_PRIVACY_POLICY_AGREED_KEY, KP_TOKEN_KEY } from "./storage_keys";
+
+describe("KvStore", () => {
+  let plain: MemoryKvBackend;
+  let secure: MemoryKvBackend;
+  beforeEach(() => {
+    plain = new MemoryKvBackend();
+    secure = new MemoryKvBackend();
+    KvStore.resetForTesting({ plain, secure });
+  });
+
+  test("secrets go to the secure backend only; plain values to preferences", async () => {
+    await KvStore.open();
+    await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
+    await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
+    expect(plain.data.get("default")?.has(KP_TOKEN_KEY)).toBe(false);
+    expect(secure.data.get("default")?.get(KP_TOKEN_KEY)).toBe('"tok-1"');
+    expect(plain.data.get("default")?.get(KP_PRIVACY_POLICY_AGREED_KEY)).toBe("true");
+  });
+
+  test("reads come from memory after opening, with 64-bit numbers intact", async () => {
+    await plain.set("default", "KP_ISLAND_ID_KEY", "9223372036854775807");
+    await secure.set("default", KP_TOKEN_KEY, '"abc"');
+    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBeUndefined();
+    expect(await KvStore.open()).toBe(true);
+    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("abc");
+    expect(String(KvStore.main.read("KP_ISLAND_ID_KEY"))).toBe("9223372036854775807");
+  });
+
+  test("a secret found in the plain backend is ignored", async () => {
+    await plain.set("default", KP_TOKEN_KEY, '"leaked"');
+    await KvStore.open();
+    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBeUndefined();
+  });
+
+  test("an open that does not finish in time gives false and never blocks", async () => {
+    const stuck = new MemoryKvBackend();
+    stuck.loadAll = () => new Promise(() => undefined);
+    KvStore.resetForTesting({ plain: stuck });
+    expect(await KvStore.open("default", 20)).toBe(false);
+    expect(KvStore.main.isOpen).toBe(false);
+  });
+
+  test("a write made while opening is not overwritten by the stored value", async () => {
+    await plain.set("default", "K", '"old"');
+    const opening = KvStore.open();
+    void KvStore.main.write("K", "new");
+    await opening;
+    expect(KvStore.main.read("K")).toBe("new");
+  });
+});

@@ -1,0 +1,154 @@
+import { JsonCodec } from "../../core/json/json_codec";
+import { type KvBackend, MemoryKvBackend } from "./kv_backend";
+import { SECRET_KEYS } from "./storage_keys";
+
+const TAG = "[KvStore]";
+export const DEFAULT_CONTAINER = "default";
+
+type Backends = { plain: KvBackend; secure: KvBackend };
+
+let _backends: Promise<Backends> | null = null;
+
+async function _defaultBackends(): Promise<Backends> {
+  const { platformKvBackends } = await import("./platform_kv_backends");
+  return platformKvBackends();
+}
+
+/**
+ * A named container of JSON values: opened once (bounded by a time-out), read synchronously from memory,
+ * written through. Secret keys never reach the plain backend.
+ */
+export class KvStore {
+  private static readonly _containers = new Map<string, KvStore>();
+  private readonly _values = new Map<string, unknown>();
+  private readonly _touched = new Set<string>();
+  private _opening: Promise<void> | null = null;
+  private _opened = false;
+  private _chain: Promise<void> = Promise.resolve();
+
+  private constructor(readonly container: string) {}
+
+  static get main(): KvStore {
+    return KvStore.named(DEFAULT_CONTAINER);
+  }
+
+  static named(container: string): KvStore {
+    let store = KvStore._containers.get(container);
+    if (!store) {
+      store = new KvStore(container);
+      KvStore._containers.set(container, store);
+    }
+    return store;
+  }
+
+  /** Tests: start over with these backends (memory ones by default). */
+  static resetForTesting(backends: Partial<Backends> = {}): Backends {
+    const b = { plain: backends.plain ?? new MemoryKvBackend(), secure: backends.secure ?? new MemoryKvBackend() };
+    _backends = Promise.resolve(b);
+    KvStore._containers.clear();
+    return b;
+  }
+
+  /** Opens a container; true when it opened within the time-out. A late open still fills the memory. */
+  static async open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
+    const store = KvStore.named(container);
+    const opening = store._open();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), timeoutMs);
+    });
+    try {
+      return await Promise.race([opening.then(() => true), timeout]);
+    } catch (e) {
+      console.warn(TAG, "open failed", container, e instanceof Error ? e.name : "");
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  get isOpen(): boolean {
+    return this._opened;
+  }
+
+  read(key: string): unknown {
+    return this._values.get(key);
+  }
+
+  readString(key: string): string | undefined {
+    const v = this._values.get(key);
+    return typeof v === "string" ? v : undefined;
+  }
+
+  readBool(key: string): boolean | undefined {
+    const v = this._values.get(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+
+  has(key: string): boolean {
+    return this._values.has(key);
+  }
+
+  /** Memory at once; the backend in call order. The promise settles when the value is stored. */
+  write(key: string, value: unknown): Promise<void> {
+    if (value === undefined) return this.remove(key);
+    this._values.set(key, value);
+    this._touched.add(key);
+    const text = JsonCodec.encode(value);
+    return this._enqueue(async (b) => {
+      await (SECRET_KEYS.has(key) ? b.secure : b.plain).set(this.container, key, text);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    this._values.delete(key);
+    this._touched.add(key);
+    return this._enqueue(async (b) => {
+      await (SECRET_KEYS.has(key) ? b.secure : b.plain).remove(this.container, key);
+    });
+  }
+
+  private _enqueue(step: (b: Backends) => Promise<void>): Promise<void> {
+    const run = this._chain.then(async () => step(await KvStore._resolveBackends()));
+    this._chain = run.catch((e: unknown) => {
+      console.warn(TAG, "write failed", this.container, e instanceof Error ? e.name : "");
+    });
+    return run;
+  }
+
+  private static _resolveBackends(): Promise<Backends> {
+    _backends ??= _defaultBackends().catch((e: unknown) => {
+      console.warn(TAG, "no platform store, keeping values in memory", e instanceof Error ? e.message : "");
+      return { plain: new MemoryKvBackend(), secure: new MemoryKvBackend() };
+    });
+    return _backends;
+  }
+
+  private _open(): Promise<void> {
+    this._opening ??= (async () => {
+      const b = await KvStore._resolveBackends();
+      const [plain, secure] = await Promise.all([b.plain.loadAll(this.container), b.secure.loadAll(this.container)]);
+      for (const [source, secret] of [
+        [plain, false],
+        [secure, true],
+      ] as const) {
+        for (const [key, text] of source) {
+          // A secret left in the plain backend by some older build is not trusted there.
+          if (SECRET_KEYS.has(key) !== secret) continue;
+          // Writes and removals since the open started win over what was stored before.
+          if (this._touched.has(key)) continue;
+          try {
+            this._values.set(key, JsonCodec.decode(text));
+          } catch {
+            console.warn(TAG, "unreadable value dropped", key);
+          }
+        }
+      }
+      this._opened = true;
+    })();
+    this._opening.catch(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+}

@@ -1,0 +1,25 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    port: Number(process.env.VITE_PORT ?? 5173),
+    proxy: {
+      "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
+    },
+  },
+  preview: {
+    port: Number(process.env.VITE_PORT ?? 4173),
+    proxy: {
+      "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
+    },
+  },
+  build: { target: "es2022", sourcemap: false },
+});
