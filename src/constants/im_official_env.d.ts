@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  /** JSON text mapping each official account's long server user id to its short id ("10" to "16"). */
+  readonly VITE_IM_OFFICIAL_LONG_IDS?: string;
+}

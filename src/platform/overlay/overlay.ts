@@ -1,0 +1,70 @@
+import {
+  type DialogOptions,
+  type NoticeBuilder,
+  type NoticeOptions,
+  OverlayStore,
+  type ToastBuilder,
+  type ToastOptions,
+} from "./overlay_store";
+
+/** The process's overlay host: toasts, notices, dialogs and the loading indicator, drawn by `OverlayHost`. */
+export class Overlay {
+  static readonly store = new OverlayStore();
+
+  /** Every notice kind is drawn by this one builder; without one the standard notice body is used. */
+  static setNoticeBuilder(builder: NoticeBuilder | null): void {
+    Overlay.store.setNoticeBuilder(builder);
+  }
+
+  static setToastBuilder(builder: ToastBuilder | null): void {
+    Overlay.store.setToastBuilder(builder);
+  }
+
+  static showToast(text: string, options?: ToastOptions): Promise<void> {
+    return Overlay.store.showToast(text, options);
+  }
+
+  static dismissToast(): void {
+    Overlay.store.dismissToast();
+  }
+
+  static showNotice(text: string, options?: NoticeOptions): Promise<void> {
+    return Overlay.store.showNotice(text, options);
+  }
+
+  static dismissNotice(tag?: string): void {
+    Overlay.store.dismissNotice(tag);
+  }
+
+  static showLoading(text?: string): void {
+    Overlay.store.showLoading(text);
+  }
+
+  static dismissLoading(): void {
+    Overlay.store.dismissLoading();
+  }
+
+  static showDialog(options: DialogOptions): Promise<void> {
+    return Overlay.store.showDialog(options);
+  }
+
+  static dismissDialog(tag?: string): void {
+    Overlay.store.dismissDialog(tag);
+  }
+
+  static isDialogShowing(tag: string): boolean {
+    return Overlay.store.isDialogShowing(tag);
+  }
+
+  static dismissAllDialogsAndLoading(): number {
+    return Overlay.store.dismissAllDialogsAndLoading();
+  }
+
+  static handleBack(): boolean {
+    return Overlay.store.handleBack();
+  }
+
+  static reset(): void {
+    Overlay.store.reset();
+  }
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type NoticeOptions, OverlayStore } from "./overlay_store";
+
+interface Fixture {
+  store: OverlayStore;
+  closed: string[];
+  toast: (text: string, durationMs?: number) => void;
+  notice: (text: string, options?: NoticeOptions) => void;
+}
+
+function fixture(): Fixture {
+  const store = new OverlayStore();
+  const closed: string[] = [];
+  return {
+    store,
+    closed,
+    toast: (text, durationMs) => void store.showToast(text, { durationMs }).then(() => closed.push(text)),
+    notice: (text, options) => void store.showNotice(text, options).then(() => closed.push(text)),
+  };
+}
+
+const toastView = (s: OverlayStore) =>
+  s.toast === null ? null : `${s.toast.text}${s.toast.leaving ? " leaving" : ""}`;
+const noticeView = (s: OverlayStore) => s.notices.map((n) => `${n.text}${n.leaving ? " leaving" : ""}`);
+
+/** Runs a script of timed actions and checks; each check sees the state and the closed items in order. */
+interface Step {
+  at: number;
+  run?: (f: Fixture) => void;
+  toast?: string | null;
+  notices?: string[];
+  closed?: string[];
+}
+
+async function play(steps: Step[]): Promise<void> {
+  const f = fixture();
+  let now = 0;
+  for (const step of steps) {
+    await vi.advanceTimersByTimeAsync(step.at - now);
+    now = step.at;
+    step.run?.(f);
+    await vi.advanceTimersByTimeAsync(0);
+    if (step.toast !== undefined) expect(toastView(f.store), `toast at ${step.at}`).toBe(step.toast);
+    if (step.notices !== undefined) expect(noticeView(f.store), `notices at ${step.at}`).toEqual(step.notices);
+    if (step.closed !== undefined) expect(f.closed, `closed at ${step.at}`).toEqual(step.closed);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("toasts", () => {
+  test.for<{ name: string; steps: Step[] }>([
+    {
+      name: "shown 2 s, fades 200 ms, then its caller is released",
+      steps: [
+        { at: 0, run: (f) => f.toast("a"), toast: "a" },
+        { at: 1999, toast: "a", closed: [] },
+        { at: 2000, toast: "a leaving", closed: [] },
+        { at: 2200, toast: null, closed: ["a"] },
+      ],
+    },
+    {
+      name: "a new toast replaces the one on screen after a 100 ms gap",
+      steps: [
+        { at: 0, run: (f) => f.toast("a") },
+        { at: 500, run: (f) => f.toast("b"), toast: null, closed: ["a"] },
+        { at: 599, toast: null },
+        { at: 600, toast: "b" },
+        { at: 2599, toast: "b" },
+        { at: 2800, toast: null, closed: ["a", "b"] },
+      ],
+    },
+    {
+      name: "only the newest of a burst is shown; the skipped one is released unseen",
+      steps: [
+        { at: 0, run: (f) => f.toast("a") },
+        { at: 10, run: (f) => f.toast("b") },
+        { at: 20, run: (f) => f.toast("c"), toast: null, closed: ["a", "b"] },
+        { at: 110, toast: "c" },
+      ],
+    },
+    {
+      name: "the gap also follows a toast that closed by itself",
+      steps: [
+        { at: 0, run: (f) => f.toast("a") },
+        { at: 2250, run: (f) => f.toast("b"), toast: null },
+        { at: 2300, toast: "b" },
+      ],
+    },
+    {
+      name: "the saving toast stays until the result replaces it",
+      steps: [
+        { at: 0, run: (f) => f.toast("saving", 120_000) },
+        { at: 59_999, toast: "saving" },
+        { at: 60_000, run: (f) => f.toast("saved") },
+        { at: 60_100, toast: "saved", closed: ["saving"] },
+      ],
+    },
+    {
+      name: "a blank toast shows nothing and leaves the current one",
+      steps: [
+        { at: 0, run: (f) => f.toast("a") },
+        { at: 10, run: (f) => f.toast("  "), toast: "a", closed: ["  "] },
+      ],
+    },
+    {
+      name: "a broken duration falls back to 2 s",
+      steps: [
+        { at: 0, run: (f) => f.toast("a", Number.NaN) },
+        { at: 1999, toast: "a" },
+        { at: 2000, toast: "a leaving" },
+      ],
+    },
+  ])("$name", ({ steps }) => play(steps));
+});
+
+describe("notices", () => {
+  test.for<{ name: string; steps: Step[] }>([
+    {
+      name: "shown 2.5 s by default, then released",
+      steps: [
+        { at: 0, run: (f) => f.notice("n") },
+        { at: 2499, notices: ["n"] },
+        { at: 2500, notices: ["n leaving"], closed: [] },
+        { at: 2700, notices: [], closed: ["n"] },
+      ],
+    },
+    {
+      name: "keep-single under one tag: the newer takes the place and restarts the time",
+      steps: [
+        { at: 0, run: (f) => f.notice("x", { tag: "net", keepSingle: true, durationMs: 2000 }) },
+        { at: 50, run: (f) => f.notice("other") },
+        {
+          at: 1000,
+          run: (f) => f.notice("y", { tag: "net", keepSingle: true, durationMs: 2000 }),
+          notices: ["y", "other"],
+          closed: ["x"],
+        },
+        { at: 2550, notices: ["y", "other leaving"] },
+        { at: 2999, notices: ["y"], closed: ["x", "other"] },
+        { at: 3000, notices: ["y leaving"] },
+        { at: 3200, notices: [], closed: ["x", "other", "y"] },
+      ],
+    },
+    {
+      name: "without keep-single notices stack, even under one tag",
+      steps: [
+        { at: 0, run: (f) => f.notice("a", { tag: "t" }) },
+        { at: 10, run: (f) => f.notice("b", { tag: "t" }), notices: ["a", "b"] },
+        { at: 20, run: (f) => f.store.dismissNotice("t"), notices: ["a leaving", "b leaving"] },
+        { at: 220, notices: [], closed: ["a", "b"] },
+      ],
+    },
+    {
+      name: "keep-single notices of different tags both stay",
+      steps: [
+        { at: 0, run: (f) => f.notice("a", { tag: "t1", keepSingle: true }) },
+        { at: 10, run: (f) => f.notice("b", { tag: "t2", keepSingle: true }), notices: ["a", "b"] },
+      ],
+    },
+    {
+      name: "notices and toasts do not replace each other",
+      steps: [
+        { at: 0, run: (f) => f.toast("t") },
+        { at: 10, run: (f) => f.notice("n"), toast: "t", notices: ["n"] },
+      ],
+    },
+  ])("$name", ({ steps }) => play(steps));
+});
+
+describe("dialogs and loading", () => {
+  test("going back by swipe closes at most ten dialogs and loading, never toasts or notices", async () => {
+    const { store, toast, notice } = fixture();
+    toast("t");
+    notice("n");
+    for (let i = 0; i < 11; i++) void store.showDialog({ render: () => null });
+    store.showLoading("请稍候");
+    expect(store.dismissAllDialogsAndLoading()).toBe(10);
+    expect(store.layers).toHaveLength(2);
+    expect(store.isLoading).toBe(false);
+    expect(store.dismissAllDialogsAndLoading()).toBe(2);
+    expect(toastView(store)).toBe("t");
+    expect(noticeView(store)).toEqual(["n"]);
+  });
+
+  test("back closes what it may close, is held by a forced dialog and passes notices by", async () => {
+    const { store, notice } = fixture();
+    notice("n");
+    expect(store.handleBack()).toBe(false);
+    let forcedClosed = false;
+    void store.showDialog({ tag: "app_update_dialog", backDismiss: false, render: () => null }).then(() => {
+      forcedClosed = true;
+    });
+    void store.showDialog({ tag: "menu", render: () => null });
+    expect(store.handleBack()).toBe(true);
+    expect(store.isDialogShowing("menu")).toBe(false);
+    expect(store.handleBack()).toBe(true);
+    expect(store.isDialogShowing("app_update_dialog")).toBe(true);
+    store.dismissDialog("app_update_dialog");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(forcedClosed).toBe(true);
+    expect(noticeView(store)).toEqual(["n"]);
+  });
+
+  test("a keep-single dialog opens once; the second caller waits for the same one", async () => {
+    const { store } = fixture();
+    const order: string[] = [];
+    void store.showDialog({ tag: "album", keepSingle: true, render: () => null }).then(() => order.push("first"));
+    void store.showDialog({ tag: "album", keepSingle: true, render: () => null }).then(() => order.push("second"));
+    expect(store.layers).toHaveLength(1);
+    store.tapMask(store.layers[0].id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(["first", "second"]);
+  });
+
+  test("reset releases every waiting caller", async () => {
+    const { store, closed, toast, notice } = fixture();
+    toast("a");
+    toast("b");
+    notice("n");
+    void store.showDialog({ render: () => null }).then(() => closed.push("dialog"));
+    store.reset();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed.sort()).toEqual(["a", "b", "dialog", "n"]);
+    expect([store.toast, store.notices.length, store.layers.length]).toEqual([null, 0, 0]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(store.toast).toBeNull();
+  });
+});

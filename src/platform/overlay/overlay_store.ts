@@ -1,0 +1,386 @@
+import { action, makeObservable, observable } from "mobx";
+import type { ReactNode } from "react";
+
+export const OVERLAY_FADE_MS = 200;
+export const TOAST_DURATION_MS = 2_000;
+export const TOAST_GAP_MS = 100;
+export const NOTICE_DURATION_MS = 2_500;
+/** Black at 46 %, behind the layers that block touches (dialogs, loading). */
+export const OVERLAY_MASK_COLOR = "rgba(0, 0, 0, 0.46)";
+/** The swipe-back rule dismisses the top dialog or loading and looks again, this many times at most. */
+export const MAX_LAYER_DISMISSALS = 10;
+/** The tag shared by keep-single notices that were given none. */
+export const KEEP_SINGLE_NOTICE_TAG = "keep_single_notice";
+// setTimeout fires at once for delays beyond a signed 32-bit count of milliseconds.
+const MAX_TIMER_MS = 2_147_483_647;
+
+export type NoticeKind = "success" | "failure" | "warning" | "alert" | "error";
+export type NoticeBuilder = (message: string, kind: NoticeKind) => ReactNode;
+export type ToastBuilder = (message: string) => ReactNode;
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly leaving: boolean;
+}
+
+export interface NoticeEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: NoticeKind;
+  readonly tag: string;
+  readonly leaving: boolean;
+}
+
+export interface DialogEntry {
+  readonly type: "dialog";
+  readonly id: number;
+  readonly tag: string;
+  /** "custom" dialogs are centred; "attach" dialogs place themselves (pop-up menus, hint bubbles). */
+  readonly variant: "custom" | "attach";
+  readonly label: string | undefined;
+  readonly maskColor: string;
+  readonly clickMaskDismiss: boolean;
+  readonly backDismiss: boolean;
+  readonly render: (close: () => void) => ReactNode;
+}
+
+export interface LoadingEntry {
+  readonly type: "loading";
+  readonly id: number;
+  readonly text: string | undefined;
+}
+
+export type OverlayLayer = DialogEntry | LoadingEntry;
+
+export interface ToastOptions {
+  durationMs?: number;
+}
+
+export interface NoticeOptions {
+  kind?: NoticeKind;
+  durationMs?: number;
+  tag?: string;
+  /** At most one notice under the tag: a new one takes the place of the one on screen. */
+  keepSingle?: boolean;
+}
+
+export interface DialogOptions {
+  tag?: string;
+  variant?: "custom" | "attach";
+  /** Accessible name of the dialog. */
+  label?: string;
+  maskColor?: string;
+  clickMaskDismiss?: boolean;
+  backDismiss?: boolean;
+  /** Only one dialog under the tag: a second call while one is showing shows nothing and waits for it. */
+  keepSingle?: boolean;
+  render: (close: () => void) => ReactNode;
+}
+
+interface _Closing {
+  timers: ReturnType<typeof setTimeout>[];
+  resolve: () => void;
+  /** Waiting for the same keep-single dialog. */
+  joined: (() => void)[];
+}
+
+function _durationOf(ms: number | undefined, fallback: number): number {
+  if (ms === undefined || !Number.isFinite(ms) || ms < 0) return fallback;
+  return Math.min(ms, MAX_TIMER_MS);
+}
+
+/**
+ * State of the overlay host: one toast, a column of notices, and a stack of dialogs and the
+ * loading indicator. Every shown item has a promise that resolves when it leaves the screen.
+ */
+export class OverlayStore {
+  toast: ToastEntry | null = null;
+  notices: NoticeEntry[] = [];
+  layers: OverlayLayer[] = [];
+  noticeBuilder: NoticeBuilder | null = null;
+  toastBuilder: ToastBuilder | null = null;
+
+  private _nextId = 1;
+  private _lastToastClosedAt = Number.NEGATIVE_INFINITY;
+  private _pendingToast: { entry: ToastEntry; durationMs: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private readonly _closing = new Map<number, _Closing>();
+
+  constructor() {
+    makeObservable<
+      OverlayStore,
+      "_presentToast" | "_startLeavingToast" | "_removeToast" | "_startLeavingNotice" | "_removeNotice"
+    >(this, {
+      toast: observable.ref,
+      notices: observable.shallow,
+      layers: observable.shallow,
+      noticeBuilder: observable.ref,
+      toastBuilder: observable.ref,
+      setNoticeBuilder: action,
+      setToastBuilder: action,
+      showToast: action,
+      dismissToast: action,
+      showNotice: action,
+      dismissNotice: action,
+      showLoading: action,
+      dismissLoading: action,
+      showDialog: action,
+      dismissDialog: action,
+      dismissTopLayer: action,
+      dismissAllDialogsAndLoading: action,
+      handleBack: action,
+      tapMask: action,
+      dismissDialogById: action,
+      reset: action,
+      _presentToast: action,
+      _startLeavingToast: action,
+      _removeToast: action,
+      _startLeavingNotice: action,
+      _removeNotice: action,
+    });
+  }
+
+  setNoticeBuilder(builder: NoticeBuilder | null): void {
+    this.noticeBuilder = builder;
+  }
+
+  setToastBuilder(builder: ToastBuilder | null): void {
+    this.toastBuilder = builder;
+  }
+
+  /** Shows `text` as the only toast, replacing the one on screen; resolves when it closes or is replaced. */
+  showToast(text: string, options: ToastOptions = {}): Promise<void> {
+    if (text.trim() === "") return Promise.resolve();
+    const durationMs = _durationOf(options.durationMs, TOAST_DURATION_MS);
+    const entry: ToastEntry = { id: this._nextId++, text, leaving: false };
+    const done = this._track(entry.id);
+    if (this._pendingToast !== null) this._dropPendingToast();
+    if (this.toast !== null) this._removeToast(this.toast.id);
+    const waitMs = Math.max(0, this._lastToastClosedAt + TOAST_GAP_MS - Date.now());
+    if (waitMs === 0) {
+      this._presentToast(entry, durationMs);
+    } else {
+      const timer = setTimeout(() => {
+        this._pendingToast = null;
+        this._presentToast(entry, durationMs);
+      }, waitMs);
+      this._pendingToast = { entry, durationMs, timer };
+    }
+    return done;
+  }
+
+  dismissToast(): void {
+    if (this._pendingToast !== null) this._dropPendingToast();
+    if (this.toast !== null && !this.toast.leaving) this._startLeavingToast(this.toast.id);
+  }
+
+  showNotice(text: string, options: NoticeOptions = {}): Promise<void> {
+    if (text.trim() === "") return Promise.resolve();
+    const id = this._nextId++;
+    const durationMs = _durationOf(options.durationMs, NOTICE_DURATION_MS);
+    const keepSingle = options.keepSingle === true;
+    const tag = options.tag ?? (keepSingle ? KEEP_SINGLE_NOTICE_TAG : `notice_${id}`);
+    const entry: NoticeEntry = { id, text, kind: options.kind ?? "error", tag, leaving: false };
+    const done = this._track(id);
+    const sameTag = keepSingle ? this.notices.findIndex((n) => n.tag === tag) : -1;
+    if (sameTag >= 0) {
+      const replaced = this.notices[sameTag];
+      this.notices.splice(sameTag, 1, entry);
+      this._settle(replaced.id);
+    } else {
+      this.notices.push(entry);
+    }
+    this._timer(id, durationMs, () => this._startLeavingNotice(id));
+    return done;
+  }
+
+  /** Closes the notices under `tag`, or all notices. */
+  dismissNotice(tag?: string): void {
+    for (const n of this.notices.slice()) {
+      if ((tag === undefined || n.tag === tag) && !n.leaving) this._startLeavingNotice(n.id);
+    }
+  }
+
+  /** Shows the loading indicator (one at most; a second call changes its text). It blocks touches. */
+  showLoading(text?: string): void {
+    const index = this.layers.findIndex((l) => l.type === "loading");
+    if (index >= 0) {
+      this.layers.splice(index, 1, { type: "loading", id: this.layers[index].id, text });
+      return;
+    }
+    this.layers.push({ type: "loading", id: this._nextId++, text });
+  }
+
+  dismissLoading(): void {
+    const index = this.layers.findIndex((l) => l.type === "loading");
+    if (index >= 0) this.layers.splice(index, 1);
+  }
+
+  get isLoading(): boolean {
+    return this.layers.some((l) => l.type === "loading");
+  }
+
+  /** Shows a dialog over a mask; resolves when it closes. */
+  showDialog(options: DialogOptions): Promise<void> {
+    const tag = options.tag ?? `dialog_${this._nextId}`;
+    if (options.keepSingle === true) {
+      const existing = this.layers.find((l): l is DialogEntry => l.type === "dialog" && l.tag === tag);
+      const closing = existing === undefined ? undefined : this._closing.get(existing.id);
+      if (closing !== undefined) return new Promise((resolve) => closing.joined.push(resolve));
+    }
+    const variant = options.variant ?? "custom";
+    const entry: DialogEntry = {
+      type: "dialog",
+      id: this._nextId++,
+      tag,
+      variant,
+      label: options.label,
+      maskColor: options.maskColor ?? (variant === "attach" ? "transparent" : OVERLAY_MASK_COLOR),
+      clickMaskDismiss: options.clickMaskDismiss ?? true,
+      backDismiss: options.backDismiss ?? true,
+      render: options.render,
+    };
+    const done = this._track(entry.id);
+    this.layers.push(entry);
+    return done;
+  }
+
+  isDialogShowing(tag: string): boolean {
+    return this.layers.some((l) => l.type === "dialog" && l.tag === tag);
+  }
+
+  /** Closes the dialogs under `tag`, or the top dialog. */
+  dismissDialog(tag?: string): void {
+    const dialogs = this.layers.filter((l): l is DialogEntry => l.type === "dialog");
+    const closing = tag === undefined ? dialogs.slice(-1) : dialogs.filter((d) => d.tag === tag);
+    for (const d of closing) this._removeLayer(d.id);
+  }
+
+  /** Closes the top dialog or loading indicator; false when none is showing. */
+  dismissTopLayer(): boolean {
+    const top = this.layers.at(-1);
+    if (top === undefined) return false;
+    this._removeLayer(top.id);
+    return true;
+  }
+
+  /**
+   * For going back by swipe: closes dialogs and loading from the top, looking again after each,
+   * at most ten times. Toasts and notices stay. Gives how many were closed.
+   */
+  dismissAllDialogsAndLoading(): number {
+    let closed = 0;
+    while (closed < MAX_LAYER_DISMISSALS && this.dismissTopLayer()) closed++;
+    return closed;
+  }
+
+  /**
+   * The back action, asked before the navigator: true when an overlay layer took it. A dialog that
+   * back may not close still takes it (the page under it stays); notices and toasts never do.
+   */
+  handleBack(): boolean {
+    const top = this.layers.at(-1);
+    if (top === undefined) return false;
+    if (top.type === "loading" || top.backDismiss) this._removeLayer(top.id);
+    return true;
+  }
+
+  tapMask(layerId: number): void {
+    const layer = this.layers.find((l) => l.id === layerId);
+    if (layer?.type === "dialog" && layer.clickMaskDismiss) this.dismissDialogById(layerId);
+  }
+
+  dismissDialogById(layerId: number): void {
+    const layer = this.layers.find((l) => l.id === layerId);
+    if (layer?.type === "dialog") this._removeLayer(layerId);
+  }
+
+  /** Closes everything at once and releases every waiting caller; the installed builders stay. */
+  reset(): void {
+    if (this._pendingToast !== null) this._dropPendingToast();
+    this.toast = null;
+    this.notices = [];
+    this.layers = [];
+    this._lastToastClosedAt = Number.NEGATIVE_INFINITY;
+    for (const id of [...this._closing.keys()]) this._settle(id);
+  }
+
+  private _presentToast(entry: ToastEntry, durationMs: number): void {
+    this.toast = entry;
+    this._timer(entry.id, durationMs, () => this._startLeavingToast(entry.id));
+  }
+
+  private _startLeavingToast(id: number): void {
+    if (this.toast?.id !== id) return;
+    this.toast = { ...this.toast, leaving: true };
+    this._timer(id, OVERLAY_FADE_MS, () => this._removeToast(id));
+  }
+
+  private _removeToast(id: number): void {
+    if (this.toast?.id !== id) return;
+    this.toast = null;
+    this._lastToastClosedAt = Date.now();
+    this._settle(id);
+  }
+
+  private _dropPendingToast(): void {
+    const pending = this._pendingToast;
+    if (pending === null) return;
+    clearTimeout(pending.timer);
+    this._pendingToast = null;
+    this._settle(pending.entry.id);
+  }
+
+  private _startLeavingNotice(id: number): void {
+    const index = this.notices.findIndex((n) => n.id === id);
+    if (index < 0 || this.notices[index].leaving) return;
+    this.notices.splice(index, 1, { ...this.notices[index], leaving: true });
+    this._clearTimers(id);
+    this._timer(id, OVERLAY_FADE_MS, () => this._removeNotice(id));
+  }
+
+  private _removeNotice(id: number): void {
+    const index = this.notices.findIndex((n) => n.id === id);
+    if (index >= 0) this.notices.splice(index, 1);
+    this._settle(id);
+  }
+
+  private _removeLayer(id: number): void {
+    const index = this.layers.findIndex((l) => l.id === id);
+    if (index >= 0) this.layers.splice(index, 1);
+    this._settle(id);
+  }
+
+  private _track(id: number): Promise<void> {
+    return new Promise((resolve) => {
+      this._closing.set(id, { timers: [], resolve, joined: [] });
+    });
+  }
+
+  private _timer(id: number, ms: number, run: () => void): void {
+    const closing = this._closing.get(id);
+    if (closing === undefined) return;
+    const timer = setTimeout(() => {
+      closing.timers = closing.timers.filter((t) => t !== timer);
+      run();
+    }, ms);
+    closing.timers.push(timer);
+  }
+
+  private _clearTimers(id: number): void {
+    const closing = this._closing.get(id);
+    if (closing === undefined) return;
+    for (const t of closing.timers) clearTimeout(t);
+    closing.timers = [];
+  }
+
+  /** The item left the screen: its timers stop and its callers are released. */
+  private _settle(id: number): void {
+    const closing = this._closing.get(id);
+    if (closing === undefined) return;
+    this._closing.delete(id);
+    for (const t of closing.timers) clearTimeout(t);
+    closing.resolve();
+    for (const resolve of closing.joined) resolve();
+  }
+}

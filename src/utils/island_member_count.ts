@@ -1,0 +1,77 @@
+/** Whether the current user may see an island's exact member count. */
+export type IslandMemberCountPrivilegeCheck = (
+  islandId: string | undefined,
+  ownerIdentityId: string | undefined,
+) => boolean;
+
+const _deny: IslandMemberCountPrivilegeCheck = () => false;
+let _privilegeCheck: IslandMemberCountPrivilegeCheck = _deny;
+
+/**
+ * Installed by the user-role service once it is registered; until then nobody sees exact counts.
+ * Gives the function that puts the previous check back.
+ */
+export function setIslandMemberCountPrivilegeCheck(check: IslandMemberCountPrivilegeCheck | null): () => void {
+  const previous = _privilegeCheck;
+  _privilegeCheck = check ?? _deny;
+  return () => {
+    _privilegeCheck = previous;
+  };
+}
+
+const HIDDEN_MEMBER_COUNT_TEXT = "999+";
+const LEADING_INTEGER_PATTERN = /-?\d+/;
+
+function _textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "bigint" || typeof value === "boolean") return String(value);
+  const text = String(value);
+  // A plain object's "[object Object]" is no count; lossless numbers and the like give their digits.
+  return text.startsWith("[object ") ? "" : text;
+}
+
+/** A number as it came, or the first integer in the value's text ("1.2万" gives 1); undefined when none. */
+export function tryParseIslandMemberCount(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === "number") return value;
+  const match = LEADING_INTEGER_PATTERN.exec(_textOf(value).trim());
+  if (match === null) return undefined;
+  const parsed = Number.parseInt(match[0], 10);
+  // Digits beyond double precision would print a different number: let the caller show the text.
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+export interface IslandMemberCountOptions {
+  islandId?: string;
+  ownerIdentityId?: string;
+  /** When given, decides alone; when absent the privilege check is asked. */
+  privileged?: boolean;
+  suffix?: string;
+  /** Stands in for the installed privilege check. */
+  canSeeExact?: IslandMemberCountPrivilegeCheck;
+}
+
+export function formatIslandMemberCount(count: unknown, options: IslandMemberCountOptions = {}): string {
+  const suffix = options.suffix ?? "";
+  const check = options.canSeeExact ?? _privilegeCheck;
+  const allowed = options.privileged ?? _safeCheck(check, options.islandId, options.ownerIdentityId);
+  if (!allowed) return `${HIDDEN_MEMBER_COUNT_TEXT}${suffix}`;
+  const parsed = tryParseIslandMemberCount(count);
+  if (parsed !== undefined) return `${String(parsed)}${suffix}`;
+  const text = _textOf(count).trim();
+  return `${text === "" ? "0" : text}${suffix}`;
+}
+
+function _safeCheck(
+  check: IslandMemberCountPrivilegeCheck,
+  islandId: string | undefined,
+  ownerIdentityId: string | undefined,
+): boolean {
+  try {
+    return check(islandId, ownerIdentityId);
+  } catch (e) {
+    console.warn("[IslandMemberCount]", "privilege check failed", e instanceof Error ? e.message : "");
+    return false;
+  }
+}
