@@ -1,0 +1,392 @@
+import { Controller } from "./controller";
+
+const TAG = "[Registry]";
+
+/** A class used as a registry key; instances are looked up by it. */
+export type RegistryType<T extends object> = abstract new (...args: never[]) => T;
+
+export interface RegisterOptions {
+  /** A second key beside the type (an island or post id) for several instances of one type. */
+  tag?: string;
+  /** Outlives the route that registered it; only a forced deletion removes it. */
+  permanent?: boolean;
+}
+
+export interface LazyOptions extends RegisterOptions {
+  /** The factory stays registered after the instance is disposed, so a later lookup builds a new one. */
+  rebuild?: boolean;
+}
+
+export interface FreshOptions extends RegisterOptions {
+  /** The deletion before the new registration also removes a permanent one. */
+  force?: boolean;
+}
+
+export interface IfAbsentOptions extends RegisterOptions {
+  /** Register the factory for the first lookup instead of building at once. */
+  lazy?: boolean;
+}
+
+export interface DeleteOptions {
+  tag?: string;
+  force?: boolean;
+}
+
+export class RegistryError extends Error {
+  override readonly name = "RegistryError";
+}
+
+type Tag = string | undefined;
+type ScopePhase = "open" | "closing" | "closed";
+
+/**
+ * The ownership scope of one route: what is created or registered while it is current belongs to it, and
+ * the instances its pages resolved stay theirs until the route has left the stack.
+ */
+export class RegistryScope {
+  constructor(readonly label: string) {}
+
+  get phase(): ScopePhase {
+    return _books.get(this)?.phase ?? "closed";
+  }
+}
+
+class _Registration {
+  instance: object | null = null;
+  owner: RegistryScope | null = null;
+  state: "active" | "displaced" | "removed" = "active";
+  building = false;
+  readonly holders = new Set<RegistryScope>();
+
+  constructor(
+    readonly type: RegistryType<object>,
+    readonly tag: Tag,
+    readonly factory: (() => object) | null,
+    readonly permanent: boolean,
+    readonly rebuild: boolean,
+  ) {}
+
+  get label(): string {
+    return this.tag === undefined ? this.type.name : `${this.type.name}#${this.tag}`;
+  }
+}
+
+interface _ScopeBook {
+  phase: ScopePhase;
+  readonly owned: Set<_Registration>;
+  readonly resolved: Map<RegistryType<object>, Map<Tag, _Registration>>;
+}
+
+const _books = new WeakMap<RegistryScope, _ScopeBook>();
+
+/**
+ * The instance registry: one registration per type (and tag). Routes own what is created while they are the
+ * current scope and dispose it when they leave the stack.
+ */
+export class Registry {
+  private static readonly _active = new Map<RegistryType<object>, Map<Tag, _Registration>>();
+  /** Replaced by a fresh registration while a page still on the stack holds them. */
+  private static readonly _displaced = new Set<_Registration>();
+  private static readonly _scopeStack: RegistryScope[] = [];
+
+  /** lazy (and lazy+rebuild with `rebuild`): the factory runs at the first lookup. */
+  static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options: LazyOptions = {}): void {
+    if (Registry._live(type, options.tag)) return;
+    Registry._add(new _Registration(type, options.tag, factory, options.permanent === true, options.rebuild === true));
+  }
+
+  /** now: registers `instance`; when the type is already registered, `instance` is dropped and the existing one used. */
+  static put<T extends object>(type: RegistryType<T>, instance: T, options: RegisterOptions = {}): T {
+    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
+    const registration = new _Registration(type, options.tag, null, options.permanent === true, false);
+    registration.instance = instance;
+    Registry._add(registration);
+    Registry._hold(registration);
+    _initialize(instance);
+    return instance;
+  }
+
+  /**
+   * fresh (and fresh forced with `force`): deletes the registered instance, then registers a new one. An
+   * instance that a page still on the stack was built with stays with that page until its route leaves.
+   */
+  static putFresh<T extends object>(type: RegistryType<T>, factory: () => T, options: FreshOptions = {}): T {
+    const existing = Registry._activeOf(type, options.tag);
+    if (existing && (options.force === true || !existing.permanent)) Registry._displace(existing);
+    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
+    return Registry.put(type, factory(), options);
+  }
+
+  /** if absent: registers only when the type is not registered; otherwise the existing one stays untouched. */
+  static putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options: IfAbsentOptions = {}): void {
+    if (Registry._live(type, options.tag)) return;
+    if (options.lazy === true) Registry.lazyPut(type, factory, options);
+    else Registry.put(type, factory(), options);
+  }
+
+  /** The registered instance, built now when lazy. A type that is not registered is an error. */
+  static find<T extends object>(type: RegistryType<T>, tag?: string): T {
+    const cached = Registry._cached(type, tag);
+    if (cached) return Registry._instanceOf(type, cached);
+    const registration = Registry._activeOf(type, tag);
+    if (!registration) {
+      const label = tag === undefined ? type.name : `${type.name}#${tag}`;
+      throw new RegistryError(`${label} is not registered`);
+    }
+    Registry._build(registration);
+    Registry._hold(registration);
+    return Registry._instanceOf(type, registration);
+  }
+
+  /** The instance when one exists; never builds. */
+  static findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
+    const registration = Registry._cached(type, tag) ?? Registry._activeOf(type, tag);
+    return registration?.instance ? Registry._instanceOf(type, registration) : undefined;
+  }
+
+  static isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
+    return Registry._activeOf(type, tag) !== undefined;
+  }
+
+  /** Disposes the instance and removes the registration; a non-forced deletion leaves a permanent one. */
+  static delete<T extends object>(type: RegistryType<T>, options: DeleteOptions = {}): boolean {
+    const registration = Registry._activeOf(type, options.tag);
+    if (!registration || (registration.permanent && options.force !== true)) return false;
+    Registry._remove(registration);
+    return true;
+  }
+
+  static openScope(label: string): RegistryScope {
+    const scope = new RegistryScope(label);
+    _books.set(scope, { phase: "open", owned: new Set(), resolved: new Map() });
+    return scope;
+  }
+
+  /** Runs `fn` with `scope` as the owner of what it creates or registers; `null` runs it outside any route. */
+  static runInScope<R>(scope: RegistryScope | null, fn: () => R): R {
+    if (scope === null) {
+      const saved = Registry._scopeStack.splice(0);
+      try {
+        return fn();
+      } finally {
+        Registry._scopeStack.push(...saved);
+      }
+    }
+    Registry._scopeStack.push(scope);
+    try {
+      return fn();
+    } finally {
+      Registry._scopeStack.pop();
+    }
+  }
+
+  static get currentScope(): RegistryScope | null {
+    return Registry._scopeStack.at(-1) ?? null;
+  }
+
+  /** The route is leaving: what it owns only waits to be disposed, and a new registration replaces it. */
+  static beginClosing(scope: RegistryScope): void {
+    const book = _books.get(scope);
+    if (book && book.phase === "open") book.phase = "closing";
+  }
+
+  /** The route stays after all (the navigation that was to remove it failed). */
+  static cancelClosing(scope: RegistryScope): void {
+    const book = _books.get(scope);
+    if (book && book.phase === "closing") book.phase = "open";
+  }
+
+  /** The route has left the stack: dispose and unregister what it owns, release what it held. */
+  static closeScope(scope: RegistryScope): void {
+    const book = _books.get(scope);
+    if (!book || book.phase === "closed") return;
+    book.phase = "closed";
+    for (const registration of book.owned) {
+      registration.owner = null;
+      if (registration.state === "displaced") continue;
+      if (registration.state !== "active" || registration.permanent) continue;
+      if (registration.rebuild) {
+        const instance = registration.instance;
+        registration.instance = null;
+        registration.holders.clear();
+        if (instance) _dispose(instance, registration.label);
+      } else {
+        Registry._remove(registration);
+      }
+    }
+    for (const byTag of book.resolved.values()) {
+      for (const registration of byTag.values()) registration.holders.delete(scope);
+    }
+    for (const registration of [...Registry._displaced]) {
+      if (!_isHeld(registration, false)) Registry._remove(registration);
+    }
+    for (const registration of book.owned) {
+      if (registration.state === "removed") Registry._restore(registration.type, registration.tag);
+    }
+    book.owned.clear();
+    book.resolved.clear();
+  }
+
+  /** Disposes and forgets everything; for tests and a full restart. */
+  static reset(): void {
+    const all = [...Registry._displaced];
+    for (const byTag of Registry._active.values()) all.push(...byTag.values());
+    for (const registration of all) Registry._remove(registration);
+    Registry._active.clear();
+    Registry._displaced.clear();
+    Registry._scopeStack.length = 0;
+  }
+
+  private static _activeOf(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    return Registry._active.get(type)?.get(tag);
+  }
+
+  /** A registration that counts as registered: not one only waiting to be disposed with a closing route. */
+  private static _live(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    const registration = Registry._activeOf(type, tag);
+    if (!registration) return undefined;
+    if (!registration.permanent && registration.owner?.phase === "closing") {
+      Registry._displace(registration);
+      return undefined;
+    }
+    return registration;
+  }
+
+  /** What the current scope resolved before, while its instance is still alive. */
+  private static _cached(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    const scope = Registry.currentScope;
+    const registration = scope ? _books.get(scope)?.resolved.get(type)?.get(tag) : undefined;
+    if (!registration?.instance || registration.state === "removed") return undefined;
+    if (registration.instance instanceof Controller && registration.instance.closed) return undefined;
+    return registration;
+  }
+
+  private static _add(registration: _Registration): void {
+    let byTag = Registry._active.get(registration.type);
+    if (!byTag) {
+      byTag = new Map();
+      Registry._active.set(registration.type, byTag);
+    }
+    byTag.set(registration.tag, registration);
+    const scope = Registry._openScope();
+    if (scope && !registration.permanent) {
+      registration.owner = scope;
+      _books.get(scope)?.owned.add(registration);
+    }
+  }
+
+  private static _unset(registration: _Registration): void {
+    const byTag = Registry._active.get(registration.type);
+    if (byTag?.get(registration.tag) !== registration) return;
+    byTag.delete(registration.tag);
+    if (byTag.size === 0) Registry._active.delete(registration.type);
+  }
+
+  private static _build(registration: _Registration): void {
+    if (registration.instance) return;
+    if (!registration.factory) throw new RegistryError(`${registration.label} has no instance and no factory`);
+    if (registration.building) throw new RegistryError(`${registration.label} looks itself up while it is built`);
+    registration.building = true;
+    let instance: object;
+    try {
+      instance = registration.factory();
+    } finally {
+      registration.building = false;
+    }
+    registration.instance = instance;
+    // A lazy registration made outside any route belongs to the route whose opening created it.
+    const scope = Registry._openScope();
+    if (registration.owner === null && !registration.permanent && scope) {
+      registration.owner = scope;
+      _books.get(scope)?.owned.add(registration);
+    }
+    _initialize(instance);
+  }
+
+  private static _hold(registration: _Registration): void {
+    const scope = Registry._openScope();
+    const book = scope ? _books.get(scope) : undefined;
+    if (!scope || !book) return;
+    let byTag = book.resolved.get(registration.type);
+    if (!byTag) {
+      byTag = new Map();
+      book.resolved.set(registration.type, byTag);
+    }
+    byTag.set(registration.tag, registration);
+    registration.holders.add(scope);
+  }
+
+  /** Unregisters; the instance lives on while a route still on the stack holds it. */
+  private static _displace(registration: _Registration): void {
+    Registry._unset(registration);
+    if (_isHeld(registration, false)) {
+      registration.state = "displaced";
+      Registry._displaced.add(registration);
+    } else {
+      Registry._remove(registration);
+    }
+  }
+
+  private static _remove(registration: _Registration): void {
+    if (registration.state === "removed") return;
+    Registry._unset(registration);
+    Registry._displaced.delete(registration);
+    registration.state = "removed";
+    if (registration.owner) _books.get(registration.owner)?.owned.delete(registration);
+    registration.owner = null;
+    registration.holders.clear();
+    const instance = registration.instance;
+    registration.instance = null;
+    if (instance) _dispose(instance, registration.label);
+  }
+
+  /** After the newer registration left with its route, the older page's instance is the registered one again. */
+  private static _restore(type: RegistryType<object>, tag: Tag): void {
+    if (Registry._activeOf(type, tag)) return;
+    let latest: _Registration | undefined;
+    for (const registration of Registry._displaced) {
+      if (registration.type === type && registration.tag === tag && _isHeld(registration, true)) latest = registration;
+    }
+    if (!latest) return;
+    Registry._displaced.delete(latest);
+    latest.state = "active";
+    let byTag = Registry._active.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      Registry._active.set(type, byTag);
+    }
+    byTag.set(tag, latest);
+  }
+
+  private static _openScope(): RegistryScope | null {
+    const scope = Registry.currentScope;
+    return scope && scope.phase !== "closed" ? scope : null;
+  }
+
+  private static _instanceOf<T extends object>(type: RegistryType<T>, holder: { instance: object | null }): T {
+    const instance = holder.instance;
+    if (!(instance instanceof type))
+      throw new RegistryError(`the instance registered for ${type.name} is of another type`);
+    return instance;
+  }
+}
+
+function _isHeld(registration: _Registration, openOnly: boolean): boolean {
+  const accepts = (scope: RegistryScope) => (openOnly ? scope.phase === "open" : scope.phase !== "closed");
+  if (registration.owner && accepts(registration.owner)) return true;
+  for (const scope of registration.holders) if (accepts(scope)) return true;
+  return false;
+}
+
+function _initialize(instance: object): void {
+  if (instance instanceof Controller) instance.initialize();
+}
+
+function _dispose(instance: object, label: string): void {
+  if (!(instance instanceof Controller)) return;
+  try {
+    instance.dispose();
+  } catch (e) {
+    console.error(TAG, `disposing ${label} failed`, e);
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * Runs `fn` once the next frame has been drawn (a timer queued from the animation frame runs after its paint).
+ * Returns a cancel function. Without animation frames (node) a plain timer stands in.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(fn, 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

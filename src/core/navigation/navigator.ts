@@ -1,0 +1,127 @@
+import { afterNextFrame } from "./frame_scheduler";
+import { BrowserHistory, type NavigatorHistory } from "./navigator_history";
+import type { PopupBuilder, Route } from "./route";
+import type { RouteEntry } from "./route_entry";
+import type { RouteObserver } from "./route_observer";
+import { type NavigateOptions, type PopupOptions, type RoutePredicate, StackNavigator } from "./stack_navigator";
+
+const TAG = "[Navigator]";
+
+export interface NavigatorInstallOptions {
+  readonly routes: readonly RouteEntry[];
+  readonly initialRoute: string;
+  /** In install order; each is told of every stack change. */
+  readonly observers?: readonly RouteObserver[];
+  /** Registers the process-wide instances before the first route opens. */
+  readonly initialBinding?: () => void;
+  /** The browser's history unless given; null for none. */
+  readonly history?: NavigatorHistory | null;
+}
+
+/** The process's navigator, callable from anywhere as `Navigator.push(AppRoutes.x)`. */
+export class Navigator {
+  private static _main: StackNavigator | null = null;
+
+  /** Called once by the root application object; a second call keeps the first navigator. */
+  static install(options: NavigatorInstallOptions): StackNavigator {
+    if (Navigator._main) {
+      console.warn(TAG, "install ran twice; the first navigator stays");
+      return Navigator._main;
+    }
+    const navigator = new StackNavigator({
+      routes: options.routes,
+      observers: options.observers,
+      history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
+    });
+    Navigator._main = navigator;
+    options.initialBinding?.();
+    navigator
+      .push(options.initialRoute, { preventDuplicates: false })
+      .catch((error: unknown) => console.error(TAG, "the initial route failed", error));
+    return navigator;
+  }
+
+  /** Forgets the process navigator; for tests. */
+  static uninstall(): void {
+    Navigator._main?.dispose();
+    Navigator._main = null;
+  }
+
+  static get isInstalled(): boolean {
+    return Navigator._main !== null;
+  }
+
+  static get main(): StackNavigator {
+    if (!Navigator._main) throw new Error("Navigator.install has not run");
+    return Navigator._main;
+  }
+
+  static push(name: string, options?: NavigateOptions): Promise<unknown> {
+    return Navigator.main.push(name, options);
+  }
+
+  static replace(name: string, options?: NavigateOptions): Promise<unknown> {
+    return Navigator.main.replace(name, options);
+  }
+
+  static offAll(name: string, options?: Omit<NavigateOptions, "preventDuplicates">): Promise<unknown> {
+    return Navigator.main.offAll(name, options);
+  }
+
+  static offAllUntil(
+    name: string,
+    until: RoutePredicate,
+    options?: Omit<NavigateOptions, "preventDuplicates">,
+  ): Promise<unknown> {
+    return Navigator.main.offAllUntil(name, until, options);
+  }
+
+  static popUntil(until: RoutePredicate): void {
+    Navigator.main.popUntil(until);
+  }
+
+  static back(result?: unknown): void {
+    Navigator.main.back(result);
+  }
+
+  static canPop(): boolean {
+    return Navigator.main.canPop();
+  }
+
+  static handleSystemBack(): boolean {
+    return Navigator.main.handleSystemBack();
+  }
+
+  static showDialog(builder: PopupBuilder, options?: PopupOptions): Promise<unknown> {
+    return Navigator.main.showDialog(builder, options);
+  }
+
+  static showBottomSheet(builder: PopupBuilder, options?: PopupOptions): Promise<unknown> {
+    return Navigator.main.showBottomSheet(builder, options);
+  }
+
+  static findPopup(tag?: string): Route | null {
+    return Navigator.main.findPopup(tag);
+  }
+
+  static removeRoute(route: Route, result?: unknown): void {
+    Navigator.main.removeRoute(route, result);
+  }
+
+  static get currentRoute(): string {
+    return Navigator.main.currentRoute;
+  }
+
+  static get arguments(): unknown {
+    return Navigator.main.arguments;
+  }
+
+  static get parameters(): Readonly<Record<string, string>> {
+    return Navigator.main.parameters;
+  }
+
+  /** Runs `fn` once the next frame is drawn; returns a cancel function. */
+  static afterNextFrame(fn: () => void): () => void {
+    return afterNextFrame(fn);
+  }
+}

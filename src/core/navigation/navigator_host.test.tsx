@@ -1,0 +1,71 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, expect, test } from "vitest";
+import { Registry } from "../di/registry";
+import { NavigatorHost } from "./navigator_host";
+import type { RouteEntry } from "./route_entry";
+import { StackNavigator } from "./stack_navigator";
+
+function CounterPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      taps {taps}
+    </button>
+  );
+}
+
+const ROUTES: RouteEntry[] = [
+  { name: "/a", transition: "none", load: () => Promise.resolve({ page: CounterPage }) },
+  { name: "/b", transition: "none", load: () => Promise.resolve({ page: () => <p>page b</p> }) },
+];
+
+let navigator: StackNavigator | null = null;
+
+afterEach(() => {
+  navigator?.dispose();
+  navigator = null;
+  Registry.reset();
+});
+
+async function open(nav: StackNavigator, change: () => void) {
+  await act(async () => {
+    change();
+    await nav.whenIdle();
+  });
+}
+
+test("a covered page stays mounted with its state; a dialog route is a named dialog", async () => {
+  const user = userEvent.setup();
+  const nav = new StackNavigator({ routes: ROUTES });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  await user.click(screen.getByRole("button", { name: "taps 0" }));
+
+  await open(nav, () => void nav.push("/b"));
+  expect(screen.getByText("page b")).toBeTruthy();
+  expect(screen.queryByRole("button", { name: "taps 1" })).toBeNull();
+  expect(screen.getByRole("button", { name: "taps 1", hidden: true })).toBeTruthy();
+
+  await open(nav, () => nav.back());
+  expect(screen.getByRole("button", { name: "taps 1" })).toBeTruthy();
+
+  let answer: Promise<unknown> = Promise.resolve();
+  await open(nav, () => {
+    answer = nav.showDialog(
+      (close) => (
+        <button type="button" onClick={() => close("yes")}>
+          确认
+        </button>
+      ),
+      { label: "删除确认" },
+    );
+  });
+  const dialog = screen.getByRole("dialog", { name: "删除确认" });
+  expect(screen.getByRole("button", { name: "taps 1" })).toBeTruthy();
+  await user.click(dialog.querySelector("button")!);
+  await expect(answer).resolves.toBe("yes");
+  expect(nav.findPopup()).toBeNull();
+});

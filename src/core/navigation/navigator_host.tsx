@@ -1,0 +1,152 @@
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { RegistryScopeContext } from "../di/use_controller";
+import { Navigator } from "./navigator";
+import styles from "./navigator_host.module.css";
+import type { Route, RouteAnimation } from "./route";
+import { NavigatorContext, RouteContext } from "./route_context";
+import type { RouteView, StackNavigator } from "./stack_navigator";
+
+const TAG = "[NavigatorHost]";
+
+const ENTER_CLASS: Record<RouteAnimation, string | undefined> = {
+  iosSlide: styles.enterIosSlide,
+  slideUp: styles.enterSlideUp,
+  fade: styles.enterFade,
+  none: undefined,
+};
+
+const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
+  iosSlide: styles.leaveIosSlide,
+  slideUp: styles.leaveSlideUp,
+  fade: styles.leaveFade,
+  none: undefined,
+};
+
+/** Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. */
+export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
+  const nav = navigator ?? Navigator.main;
+  const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.host}>
+        {views.map((view) => (
+          <RouteLayer key={view.route.id} view={view} navigator={nav} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavigator }) {
+  const { route, phase, leaving, hidden } = view;
+  const animated = route.kind !== "bottomSheet";
+  const animationClass = !animated
+    ? undefined
+    : phase === "entering"
+      ? ENTER_CLASS[route.animation]
+      : leaving === "pop"
+        ? LEAVE_CLASS[route.animation]
+        : undefined;
+  const className = [
+    styles.layer,
+    route.isPage ? styles.page : styles.popup,
+    animationClass,
+    hidden ? styles.hidden : undefined,
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      className={className}
+      style={_timing(route)}
+      aria-hidden={hidden || undefined}
+      inert={hidden || phase === "leaving"}
+      data-route={route.name || route.kind}
+    >
+      <RouteContext.Provider value={route}>
+        <RegistryScopeContext.Provider value={route.scope}>
+          <RouteErrorBoundary name={route.name || route.kind}>
+            {route.isPage ? <PageBody route={route} /> : <PopupBody view={view} navigator={navigator} />}
+          </RouteErrorBoundary>
+        </RegistryScopeContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Memoised on the route alone, so stack changes above a page do not render it again. */
+const PageBody = memo(function PageBody({ route }: { route: Route }) {
+  const Page = route.page;
+  return Page ? <Page /> : null;
+});
+
+function PopupBody({ view, navigator }: { view: RouteView; navigator: StackNavigator }) {
+  const { route, phase, leaving } = view;
+  const popup = route.popup;
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    frame.current?.focus();
+  }, []);
+  if (!popup) return null;
+  const close = (result?: unknown) => navigator.removeRoute(route, result);
+  const dismiss = () => {
+    if (popup.barrierDismissible) close();
+  };
+  const sheet = route.kind === "bottomSheet";
+  const sheetAnimation = phase === "entering" ? styles.enterSlideUp : leaving === "pop" ? styles.leaveSlideUp : "";
+  const barrierAnimation = phase === "entering" ? styles.enterFade : leaving === "pop" ? styles.leaveFade : "";
+  return (
+    <>
+      <div
+        className={[styles.barrier, sheet ? barrierAnimation : ""].join(" ")}
+        style={{ background: popup.barrierColor, ..._timing(route) }}
+        aria-hidden
+        onClick={dismiss}
+      />
+      <div
+        ref={frame}
+        role="dialog"
+        aria-modal="true"
+        aria-label={popup.label}
+        tabIndex={-1}
+        className={sheet ? [styles.bottomSheet, sheetAnimation].join(" ") : styles.dialog}
+        style={sheet ? _timing(route) : undefined}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") dismiss();
+        }}
+      >
+        {popup.builder(close)}
+      </div>
+    </>
+  );
+}
+
+function _timing(route: Route): CSSProperties {
+  return { animationDuration: `${route.transitionMs}ms`, animationTimingFunction: route.curve };
+}
+
+/** A page that fails to build (a factory missing a required input) leaves an empty page, not a broken app. */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(TAG, `${this.props.name} failed to build`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

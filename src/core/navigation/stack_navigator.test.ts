@@ -1,0 +1,294 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Controller } from "../di/controller";
+import { Registry } from "../di/registry";
+import { AppRouteObserver, type RouteAware } from "./app_route_observer";
+import type { NavigatorHistory } from "./navigator_history";
+import type { Route } from "./route";
+import type { RouteEntry, RouteInputs, RouteModule } from "./route_entry";
+import type { RouteObserver } from "./route_observer";
+import { RouteNotFoundError, StackNavigator } from "./stack_navigator";
+
+class WalletController extends Controller {
+  closes = 0;
+  override onClose(): void {
+    this.closes++;
+  }
+}
+
+const Blank = () => null;
+
+/** Entries without transitions, so routes leave at once. */
+function entry(name: string, binding?: (inputs: RouteInputs) => void): RouteEntry {
+  const module: RouteModule = { page: Blank, binding };
+  return { name, transition: "none", load: () => Promise.resolve(module) };
+}
+
+const ROUTES = [
+  entry("/splash"),
+  entry("/a"),
+  entry("/b"),
+  entry("/c"),
+  entry("/island_detail/:islandId"),
+  entry("/coin_wallet", () => Registry.putFresh(WalletController, () => new WalletController())),
+  entry("/broken", () => {
+    Registry.put(WalletController, new WalletController());
+    throw new Error("islandId is required");
+  }),
+];
+
+let navigator: StackNavigator | null = null;
+
+async function started(options: { observers?: RouteObserver[]; history?: NavigatorHistory } = {}) {
+  navigator = new StackNavigator({ routes: ROUTES, ...options });
+  void navigator.push("/splash");
+  await navigator.whenIdle();
+  return navigator;
+}
+
+const names = (nav: StackNavigator) => nav.routes.map((route) => route.name);
+
+afterEach(() => {
+  navigator?.dispose();
+  navigator = null;
+  Registry.reset();
+});
+
+describe("StackNavigator", () => {
+  test("push returns the result back closes the route with; removed routes end with undefined", async () => {
+    const nav = await started();
+    const b = nav.push("/b", { arguments: { id: 1 } });
+    await nav.whenIdle();
+    expect(nav.arguments).toEqual({ id: 1 });
+    nav.back({ picked: "x" });
+    await expect(b).resolves.toEqual({ picked: "x" });
+    const a = nav.push("/a");
+    await nav.whenIdle();
+    void nav.offAll("/c");
+    await expect(a).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/c"]);
+  });
+
+  test.for([
+    { name: "check on", options: {}, want: ["/splash", "/a"] },
+    { name: "check off", options: { preventDuplicates: false }, want: ["/splash", "/a", "/a"] },
+  ])("a push to the current route name, $name", async ({ options, want }) => {
+    const nav = await started();
+    void nav.push("/a");
+    const second = nav.push("/a", options);
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(want);
+    if (want.length === 2) await expect(second).resolves.toBeUndefined();
+  });
+
+  test("parameters join the name as a query and reach the route decoded", async () => {
+    const nav = await started();
+    void nav.push("/island_detail/12", { parameters: { tab: "a b" } });
+    await nav.whenIdle();
+    expect({ name: nav.currentRoute, parameters: nav.parameters }).toEqual({
+      name: "/island_detail/12?tab=a%20b",
+      parameters: { islandId: "12", tab: "a b" },
+    });
+  });
+
+  test.for([
+    { name: "a name without an entry", route: "/personalProfile", error: RouteNotFoundError },
+    { name: "a binding that fails", route: "/broken", error: Error },
+  ])("$name fails and the navigation does not happen", async ({ route, error }) => {
+    const nav = await started();
+    await expect(nav.push(route)).rejects.toThrow(error);
+    expect(names(nav)).toEqual(["/splash"]);
+    expect(Registry.isRegistered(WalletController)).toBe(false);
+  });
+
+  test("replace, popUntil and offAllUntil", async () => {
+    const nav = await started();
+    void nav.push("/a");
+    void nav.push("/b");
+    void nav.replace("/c");
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash", "/a", "/c"]);
+    void nav.push("/b");
+    nav.popUntil("/a");
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash", "/a"]);
+    void nav.push("/b");
+    void nav.push("/c");
+    void nav.offAllUntil("/island_detail/1", (route) => route.name === "/a");
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash", "/a", "/island_detail/1"]);
+    nav.popUntil(() => false);
+    nav.back();
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash"]);
+  });
+
+  test("observers hear every change in install order", async () => {
+    const heard: string[] = [];
+    const recorder = (id: string): RouteObserver => ({
+      didPush: (route, previous) => heard.push(`${id} push ${route.name} over ${previous?.name}`),
+      didPop: (route, previous) => heard.push(`${id} pop ${route.name} to ${previous?.name}`),
+      didReplace: (route, old) => heard.push(`${id} replace ${old.name} by ${route.name}`),
+      didRemove: (route, previous) => heard.push(`${id} remove ${route.name} above ${previous?.name}`),
+    });
+    const nav = await started({ observers: [recorder("1"), recorder("2")] });
+    heard.length = 0;
+    void nav.push("/a");
+    void nav.replace("/b");
+    nav.back();
+    void nav.push("/c");
+    void nav.offAll("/a");
+    await nav.whenIdle();
+    expect(heard).toEqual([
+      "1 push /a over /splash",
+      "2 push /a over /splash",
+      "1 replace /a by /b",
+      "2 replace /a by /b",
+      "1 pop /b to /splash",
+      "2 pop /b to /splash",
+      "1 push /c over /splash",
+      "2 push /c over /splash",
+      "1 push /a over /c",
+      "2 push /a over /c",
+      "1 remove /c above /splash",
+      "2 remove /c above /splash",
+      "1 remove /splash above undefined",
+      "2 remove /splash above undefined",
+    ]);
+  });
+
+  test("a route's module loads once", async () => {
+    const load = vi.fn(() => Promise.resolve<RouteModule>({ page: Blank }));
+    const nav = new StackNavigator({ routes: [{ name: "/x/:id", transition: "none", load }] });
+    navigator = nav;
+    void nav.push("/x/1");
+    void nav.push("/x/2");
+    await nav.whenIdle();
+    expect({ loads: load.mock.calls.length, routes: names(nav) }).toEqual({ loads: 1, routes: ["/x/1", "/x/2"] });
+  });
+
+  test("a fresh route opened twice: the older page keeps its controller after the newer one closes", async () => {
+    const nav = await started();
+    void nav.push("/coin_wallet");
+    await nav.whenIdle();
+    const older = nav.top!;
+    const first = Registry.runInScope(older.scope, () => Registry.find(WalletController));
+    void nav.push("/coin_wallet", { preventDuplicates: false });
+    await nav.whenIdle();
+    const second = Registry.runInScope(nav.top!.scope, () => Registry.find(WalletController));
+    nav.back();
+    await nav.whenIdle();
+    expect({ second: second.closes, first: first.closes }).toEqual({ second: 1, first: 0 });
+    expect(Registry.runInScope(older.scope, () => Registry.find(WalletController))).toBe(first);
+    nav.back();
+    await nav.whenIdle();
+    expect(first.closes).toBe(1);
+  });
+
+  test("popups close by back with a result; a system back is offered to the page first", async () => {
+    const nav = await started();
+    void nav.push("/a");
+    const dialog = nav.showDialog(() => null, { tag: "confirm" });
+    await nav.whenIdle();
+    expect({ current: nav.currentRoute, popup: nav.findPopup("confirm") === nav.top }).toEqual({
+      current: "/a",
+      popup: true,
+    });
+    nav.back("ok");
+    await expect(dialog).resolves.toBe("ok");
+    let consume = true;
+    nav.top!.addBackInterceptor(() => consume);
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(names(nav)).toEqual(["/splash", "/a"]);
+    consume = false;
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(nav.handleSystemBack()).toBe(false);
+    expect(names(nav)).toEqual(["/splash"]);
+  });
+});
+
+describe("browser history", () => {
+  class FakeHistory implements NavigatorHistory {
+    readonly log: string[] = [];
+    private _onMove: (depth: number | null) => void = () => {};
+    push(depth: number) {
+      this.log.push(`push ${depth}`);
+    }
+    go(delta: number) {
+      this.log.push(`go ${delta}`);
+    }
+    listen(onMove: (depth: number | null) => void) {
+      this._onMove = onMove;
+      return () => {};
+    }
+    /** The user pressed the browser's back: the entry at `depth` is current. */
+    userMovedTo(depth: number) {
+      this._onMove(depth);
+    }
+    /** The browser reports the move the navigator asked for. */
+    report(depth: number) {
+      this._onMove(depth);
+    }
+  }
+
+  test("one entry per route; browser back pops unless the page consumes it", async () => {
+    const history = new FakeHistory();
+    const nav = await started({ history });
+    void nav.push("/a");
+    void nav.push("/b");
+    await nav.whenIdle();
+    nav.back();
+    await nav.whenIdle();
+    history.report(1);
+    void nav.push("/b");
+    nav.back();
+    nav.back();
+    await nav.whenIdle();
+    history.report(0);
+    expect(history.log).toEqual(["push 1", "push 2", "go -1", "go -1"]);
+    expect(names(nav)).toEqual(["/splash"]);
+    void nav.push("/a");
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash", "/a"]);
+
+    const release = nav.top!.addBackInterceptor(() => true);
+    history.userMovedTo(0);
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash", "/a"]);
+    expect(history.log.at(-1)).toBe("push 1");
+
+    release();
+    history.userMovedTo(0);
+    await nav.whenIdle();
+    expect(names(nav)).toEqual(["/splash"]);
+  });
+});
+
+describe("AppRouteObserver", () => {
+  test("a subscribed page hears it is covered and on top again, popups aside; nothing after unsubscribing", async () => {
+    const observer = new AppRouteObserver();
+    const nav = await started({ observers: [observer] });
+    const heard: string[] = [];
+    const aware = (id: string): RouteAware => ({
+      didPush: () => heard.push(`${id} pushed`),
+      didPushNext: () => heard.push(`${id} covered`),
+      didPopNext: () => heard.push(`${id} on top`),
+      didPop: () => heard.push(`${id} popped`),
+    });
+    void nav.push("/a");
+    await nav.whenIdle();
+    const a: Route = nav.top!;
+    const onA = aware("a");
+    observer.subscribe(a, onA);
+    void nav.push("/b");
+    await nav.whenIdle();
+    observer.subscribe(nav.top!, aware("b"));
+    void nav.showDialog(() => null);
+    nav.back();
+    nav.back();
+    observer.unsubscribe(onA);
+    void nav.push("/c");
+    nav.back();
+    await nav.whenIdle();
+    expect(heard).toEqual(["a pushed", "a covered", "b pushed", "a on top", "b popped"]);
+  });
+});

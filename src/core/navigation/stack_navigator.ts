@@ -1,0 +1,580 @@
+import { Registry } from "../di/registry";
+import type { NavigatorHistory } from "./navigator_history";
+import { type PopupBuilder, Route, type RouteAnimation, type RouteKind } from "./route";
+import { CURVE_IOS_SLIDE, CURVE_LINEAR, DEFAULT_TRANSITION_MS, type RouteEntry, type RouteModule } from "./route_entry";
+import { appendParameters, matchRoute, type RouteMatch } from "./route_matcher";
+import type { RouteObserver } from "./route_observer";
+
+const TAG = "[Navigator]";
+
+export const DIALOG_TRANSITION_MS = 150;
+export const BOTTOM_SHEET_TRANSITION_MS = 250;
+const CURVE_EASE_OUT = "ease-out";
+export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.5)";
+/** Accessible names of popups that do not name themselves. */
+export const DEFAULT_DIALOG_LABEL = "对话框";
+export const DEFAULT_BOTTOM_SHEET_LABEL = "底部弹窗";
+
+export interface StackNavigatorOptions {
+  /** The route table; read at each navigation, so rows added before it still count. */
+  readonly routes: readonly RouteEntry[];
+  /** Told of every change, in this order. */
+  readonly observers?: readonly RouteObserver[];
+  /** The browser's history, kept one entry per route; none in tests. */
+  readonly history?: NavigatorHistory | null;
+}
+
+export interface NavigateOptions {
+  readonly arguments?: unknown;
+  /** Appended to the name as an encoded query. */
+  readonly parameters?: Readonly<Record<string, string>>;
+  /** On by default: a navigation to the current route name is ignored. */
+  readonly preventDuplicates?: boolean;
+}
+
+export interface PopupOptions {
+  /** A tap on the barrier closes the popup; true unless given. */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+  /** Names the popup so that it can be found again (`findPopup`). */
+  readonly tag?: string;
+  /** The accessible name of the dialog. */
+  readonly label?: string;
+}
+
+/** A route name (as navigated to, or its table name) or a test on the route. */
+export type RoutePredicate = string | ((route: Route) => boolean);
+
+export type RoutePhase = "entering" | "active" | "leaving";
+
+/** One route as the host draws it, bottom first. */
+export interface RouteView {
+  readonly route: Route;
+  readonly phase: RoutePhase;
+  /** "pop": animates out on top; "under": stays beneath the route that replaced it until that one is in. */
+  readonly leaving: "pop" | "under" | null;
+  /** Covered by an opaque page; kept mounted with its state. */
+  readonly hidden: boolean;
+}
+
+export class RouteNotFoundError extends Error {
+  override readonly name = "RouteNotFoundError";
+  constructor(readonly routeName: string) {
+    super(`no route matches "${routeName}"`);
+  }
+}
+
+type _Mode = "push" | "replace" | "removeUntil";
+
+interface _Leaving {
+  readonly route: Route;
+  readonly style: "pop" | "under";
+}
+
+/**
+ * The stack navigator: named page routes from the route table and popup routes on one stack. Stack changes
+ * apply in call order; a change whose page chunk is loaded applies at once.
+ */
+export class StackNavigator {
+  private readonly _entries: readonly RouteEntry[];
+  private readonly _observers: readonly RouteObserver[];
+  private readonly _history: NavigatorHistory | null;
+  private readonly _detachHistory: (() => void) | null;
+  private readonly _stack: Route[] = [];
+  private readonly _leaving: _Leaving[] = [];
+  private readonly _phases = new Map<Route, RoutePhase>();
+  private readonly _completers = new Map<Route, (result: unknown) => void>();
+  private readonly _modules = new Map<RouteEntry, RouteModule>();
+  private readonly _loads = new Map<RouteEntry, Promise<RouteModule>>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot: readonly RouteView[] = [];
+  private _tail: Promise<void> | null = null;
+  private _opening: Route | null = null;
+  private _nextId = 1;
+  private _historyDepth = 0;
+  private _ignoredHistoryMoves = 0;
+  private _historySyncQueued = false;
+
+  constructor(options: StackNavigatorOptions) {
+    this._entries = options.routes;
+    this._observers = options.observers ?? [];
+    this._history = options.history ?? null;
+    this._detachHistory = this._history?.listen((depth) => this._onHistoryMove(depth)) ?? null;
+  }
+
+  /** Opens `name` on top; the promise ends with the result the route is closed with. */
+  push(name: string, options: NavigateOptions = {}): Promise<unknown> {
+    return this._navigate("push", name, options, null);
+  }
+
+  /** Opens `name` in place of the top route. */
+  replace(name: string, options: NavigateOptions = {}): Promise<unknown> {
+    return this._navigate("replace", name, options, null);
+  }
+
+  /** Opens `name` and removes every other route. */
+  offAll(name: string, options: Omit<NavigateOptions, "preventDuplicates"> = {}): Promise<unknown> {
+    return this._navigate("removeUntil", name, options, () => false);
+  }
+
+  /** Opens `name` and removes the routes beneath it down to the first that `until` accepts. */
+  offAllUntil(
+    name: string,
+    until: RoutePredicate,
+    options: Omit<NavigateOptions, "preventDuplicates"> = {},
+  ): Promise<unknown> {
+    return this._navigate("removeUntil", name, options, _test(until));
+  }
+
+  /** Closes the top route with `result`; the first route is never closed. */
+  back(result?: unknown): void {
+    this._enqueue(() => {
+      this._pop(result);
+    });
+  }
+
+  /** Closes routes from the top until `until` accepts the top one (the first route always stays). */
+  popUntil(until: RoutePredicate): void {
+    const test = _test(until);
+    this._enqueue(() => {
+      let animated = false;
+      while (this._stack.length > 1 && !test(this._top()!)) {
+        this._pop(undefined, animated ? 0 : undefined);
+        animated = true;
+      }
+    });
+  }
+
+  /** Closes `route` wherever it stands on the stack. */
+  removeRoute(route: Route, result?: unknown): void {
+    this._enqueue(() => {
+      const index = this._stack.indexOf(route);
+      if (index < 0 || this._stack.length <= 1) return;
+      if (index === this._stack.length - 1) {
+        this._pop(result);
+        return;
+      }
+      this._stack.splice(index, 1);
+      this._complete(route, result);
+      const below = this._stack[index - 1] ?? null;
+      this._notify((observer) => observer.didRemove?.(route, below));
+      this._leave(route, "pop", 0);
+      this._emit();
+    });
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /**
+   * The Android back button and the browser's back: the top route's back interceptors first, then a pop.
+   * False when there is nothing to go back to (the host may leave the app).
+   */
+  handleSystemBack(): boolean {
+    if (this._tail !== null) {
+      this._enqueue(() => {
+        this._systemBack();
+      });
+      return true;
+    }
+    const outcome = this._systemBack();
+    this._scheduleHistorySync();
+    return outcome !== "none";
+  }
+
+  showDialog(builder: PopupBuilder, options: PopupOptions = {}): Promise<unknown> {
+    return this._showPopup("dialog", builder, options);
+  }
+
+  showBottomSheet(builder: PopupBuilder, options: PopupOptions = {}): Promise<unknown> {
+    return this._showPopup("bottomSheet", builder, options);
+  }
+
+  /** The newest open popup, with `tag` when given. */
+  findPopup(tag?: string): Route | null {
+    for (let i = this._stack.length - 1; i >= 0; i--) {
+      const route = this._stack[i];
+      if (route.popup && (tag === undefined || route.popup.tag === tag)) return route;
+    }
+    return null;
+  }
+
+  /** The name of the page on top (or of the page being opened while its binding runs); "" before the first. */
+  get currentRoute(): string {
+    return this._currentPage()?.name ?? "";
+  }
+
+  get arguments(): unknown {
+    return this._currentPage()?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this._currentPage()?.parameters ?? {};
+  }
+
+  /** The routes on the stack, bottom first. */
+  get routes(): readonly Route[] {
+    return [...this._stack];
+  }
+
+  get top(): Route | null {
+    return this._top();
+  }
+
+  /** Resolves once every queued stack change has applied. */
+  async whenIdle(): Promise<void> {
+    while (this._tail !== null) await this._tail;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly RouteView[] => this._snapshot;
+
+  /** Stops timers and the history link; for tests. */
+  dispose(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._detachHistory?.();
+    this._listeners.clear();
+  }
+
+  private _navigate(
+    mode: _Mode,
+    name: string,
+    options: NavigateOptions,
+    until: ((route: Route) => boolean) | null,
+  ): Promise<unknown> {
+    const requested = appendParameters(name, options.parameters);
+    const match = matchRoute(this._entries, requested);
+    if (!match) {
+      const error = new RouteNotFoundError(requested);
+      console.warn(TAG, error.message);
+      return Promise.reject(error);
+    }
+    const checkDuplicates = mode !== "removeUntil" && options.preventDuplicates !== false;
+    return new Promise<unknown>((resolve, reject) => {
+      this._enqueue(() => {
+        if (checkDuplicates && requested === this.currentRoute) {
+          resolve(undefined);
+          return;
+        }
+        const open = (module: RouteModule) =>
+          this._open(mode, match, requested, options.arguments, module, until, resolve, reject);
+        const loaded = this._modules.get(match.entry);
+        if (loaded) {
+          open(loaded);
+          return;
+        }
+        return this._load(match.entry).then(open, (error: unknown) => {
+          console.error(TAG, `loading ${requested} failed`, error);
+          reject(error);
+        });
+      });
+    });
+  }
+
+  private _load(entry: RouteEntry): Promise<RouteModule> {
+    let loading = this._loads.get(entry);
+    if (!loading) {
+      loading = entry.load().then((module) => {
+        this._modules.set(entry, module);
+        return module;
+      });
+      // A failed chunk load may succeed on the next try.
+      loading.catch(() => this._loads.delete(entry));
+      this._loads.set(entry, loading);
+    }
+    return loading;
+  }
+
+  private _open(
+    mode: _Mode,
+    match: RouteMatch<RouteEntry>,
+    requested: string,
+    args: unknown,
+    module: RouteModule,
+    until: ((route: Route) => boolean) | null,
+    resolve: (result: unknown) => void,
+    reject: (error: unknown) => void,
+  ): void {
+    const entry = match.entry;
+    const seeThrough = entry.opaque === false;
+    const animation = seeThrough ? "none" : (entry.transition ?? "iosSlide");
+    const route = new Route({
+      id: this._nextId++,
+      kind: "page",
+      name: requested,
+      arguments: args,
+      parameters: match.parameters,
+      entry,
+      page: module.page,
+      popup: null,
+      scope: Registry.openScope(requested),
+      opaque: !seeThrough,
+      animation,
+      transitionMs: animation === "none" ? 0 : (entry.transitionDurationMs ?? DEFAULT_TRANSITION_MS),
+      curve: entry.curve ?? (entry.transition === undefined ? CURVE_IOS_SLIDE : CURVE_LINEAR),
+    });
+    const removing = this._removals(mode, until);
+    // What the leaving routes own no longer counts as registered, so the new binding registers its own.
+    for (const old of removing) Registry.beginClosing(old.scope);
+    const binding = module.binding;
+    if (binding) {
+      this._opening = route;
+      try {
+        Registry.runInScope(route.scope, () => binding(route));
+      } catch (error) {
+        for (const old of removing) Registry.cancelClosing(old.scope);
+        Registry.closeScope(route.scope);
+        console.error(TAG, `the binding of ${requested} failed`, error);
+        reject(error);
+        return;
+      } finally {
+        this._opening = null;
+      }
+    }
+    this._completers.set(route, resolve);
+    this._place(route, mode, removing);
+  }
+
+  /** The routes a navigation removes, top first. */
+  private _removals(mode: _Mode, until: ((route: Route) => boolean) | null): Route[] {
+    if (mode === "replace") return this._stack.slice(-1);
+    if (mode !== "removeUntil" || !until) return [];
+    const removing: Route[] = [];
+    for (let i = this._stack.length - 1; i >= 0 && !until(this._stack[i]); i--) removing.push(this._stack[i]);
+    return removing;
+  }
+
+  private _place(route: Route, mode: _Mode, removing: readonly Route[]): void {
+    const previous = this._top();
+    if (mode === "replace" && previous) {
+      this._stack[this._stack.length - 1] = route;
+      this._complete(previous, undefined);
+      this._notify((observer) => observer.didReplace?.(route, previous));
+      this._enter(route);
+      this._leave(previous, "under", route.transitionMs);
+    } else {
+      this._stack.push(route);
+      this._notify((observer) => observer.didPush?.(route, previous));
+      this._enter(route);
+      for (const old of removing) {
+        const index = this._stack.indexOf(old);
+        if (index < 0) continue;
+        this._stack.splice(index, 1);
+        this._complete(old, undefined);
+        const below = this._stack[index - 1] ?? null;
+        this._notify((observer) => observer.didRemove?.(old, below));
+        this._leave(old, "under", route.transitionMs);
+      }
+    }
+    this._emit();
+  }
+
+  private _showPopup(kind: RouteKind, builder: PopupBuilder, options: PopupOptions): Promise<unknown> {
+    const dialog = kind === "dialog";
+    return new Promise<unknown>((resolve) => {
+      this._enqueue(() => {
+        const animation: RouteAnimation = dialog ? "fade" : "slideUp";
+        const route = new Route({
+          id: this._nextId++,
+          kind,
+          name: "",
+          arguments: undefined,
+          parameters: {},
+          entry: null,
+          page: null,
+          popup: {
+            builder,
+            barrierDismissible: options.barrierDismissible ?? true,
+            barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+            tag: options.tag ?? null,
+            label: options.label ?? (dialog ? DEFAULT_DIALOG_LABEL : DEFAULT_BOTTOM_SHEET_LABEL),
+          },
+          scope: Registry.openScope(options.tag ?? kind),
+          opaque: false,
+          animation,
+          transitionMs: dialog ? DIALOG_TRANSITION_MS : BOTTOM_SHEET_TRANSITION_MS,
+          curve: CURVE_EASE_OUT,
+        });
+        this._completers.set(route, resolve);
+        this._place(route, "push", []);
+      });
+    });
+  }
+
+  private _pop(result: unknown, leaveMs?: number): boolean {
+    if (this._stack.length <= 1) {
+      console.warn(TAG, "back with nothing beneath the first route");
+      return false;
+    }
+    const route = this._stack.pop()!;
+    const top = this._top();
+    this._complete(route, result);
+    this._notify((observer) => observer.didPop?.(route, top));
+    this._leave(route, "pop", leaveMs ?? route.transitionMs);
+    this._emit();
+    return true;
+  }
+
+  private _systemBack(): "consumed" | "popped" | "none" {
+    const top = this._top();
+    if (!top) return "none";
+    if (top.interceptsBack()) return "consumed";
+    if (!this.canPop()) return "none";
+    return this._pop(undefined) ? "popped" : "none";
+  }
+
+  private _enter(route: Route): void {
+    this._phases.set(route, "entering");
+    this._after(route.transitionMs, () => {
+      if (this._phases.get(route) !== "entering") return;
+      this._phases.set(route, "active");
+      this._emit();
+    });
+  }
+
+  private _leave(route: Route, style: "pop" | "under", ms: number): void {
+    this._phases.set(route, "leaving");
+    Registry.beginClosing(route.scope);
+    const leaving = { route, style };
+    this._leaving.push(leaving);
+    this._after(ms, () => {
+      const index = this._leaving.indexOf(leaving);
+      if (index >= 0) this._leaving.splice(index, 1);
+      this._phases.delete(route);
+      Registry.closeScope(route.scope);
+      this._emit();
+    });
+  }
+
+  private _after(ms: number, fn: () => void): void {
+    if (ms <= 0) {
+      fn();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      fn();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private _complete(route: Route, result: unknown): void {
+    const complete = this._completers.get(route);
+    this._completers.delete(route);
+    complete?.(result);
+  }
+
+  private _notify(tell: (observer: RouteObserver) => void): void {
+    for (const observer of this._observers) {
+      try {
+        tell(observer);
+      } catch (error) {
+        console.error(TAG, "a route observer failed", error);
+      }
+    }
+  }
+
+  private _top(): Route | null {
+    return this._stack.at(-1) ?? null;
+  }
+
+  private _currentPage(): Route | null {
+    if (this._opening) return this._opening;
+    for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].isPage) return this._stack[i];
+    return null;
+  }
+
+  /** Runs stack changes one after another, at once when nothing is waiting for a chunk. */
+  private _enqueue(change: () => void | Promise<void>): void {
+    const run = (): Promise<void> | undefined => {
+      try {
+        const pending = change();
+        if (pending instanceof Promise) return pending.finally(() => this._scheduleHistorySync());
+        this._scheduleHistorySync();
+        return undefined;
+      } catch (error) {
+        console.error(TAG, "a stack change failed", error);
+        return undefined;
+      }
+    };
+    const pending = this._tail === null ? run() : this._tail.then(run);
+    if (!pending) return;
+    const tail: Promise<void> = pending
+      .catch((error: unknown) => console.error(TAG, "a stack change failed", error))
+      .then(() => {
+        if (this._tail === tail) this._tail = null;
+      });
+    this._tail = tail;
+  }
+
+  /** Keeps one history entry per route above the first, once per burst of changes (one `go` for several pops). */
+  private _scheduleHistorySync(): void {
+    if (!this._history || this._historySyncQueued) return;
+    this._historySyncQueued = true;
+    queueMicrotask(() => {
+      this._historySyncQueued = false;
+      this._syncHistory();
+    });
+  }
+
+  private _syncHistory(): void {
+    if (!this._history) return;
+    const depth = Math.max(0, this._stack.length - 1);
+    while (this._historyDepth < depth) this._history.push(++this._historyDepth);
+    if (this._historyDepth > depth) {
+      this._ignoredHistoryMoves++;
+      this._history.go(depth - this._historyDepth);
+      this._historyDepth = depth;
+    }
+  }
+
+  private _onHistoryMove(depth: number | null): void {
+    if (this._ignoredHistoryMoves > 0) {
+      this._ignoredHistoryMoves--;
+      return;
+    }
+    if (depth === null) return;
+    this._historyDepth = depth;
+    this._enqueue(() => {
+      while (this._stack.length - 1 > this._historyDepth) {
+        if (this._systemBack() !== "popped") break;
+      }
+      // A consumed back (or a forward move) puts the entries back in step with the stack.
+      this._syncHistory();
+    });
+  }
+
+  private _emit(): void {
+    const layers: _Leaving[] = [];
+    const under = this._leaving.filter((leaving) => leaving.style === "under");
+    this._stack.forEach((route, i) => {
+      if (i === this._stack.length - 1) layers.push(...under);
+      layers.push({ route, style: "pop" });
+    });
+    if (this._stack.length === 0) layers.push(...under);
+    layers.push(...this._leaving.filter((leaving) => leaving.style === "pop"));
+    const views: RouteView[] = [];
+    let covered = false;
+    for (let i = layers.length - 1; i >= 0; i--) {
+      const { route } = layers[i];
+      const phase = this._phases.get(route) ?? "active";
+      const leaving = phase === "leaving" ? layers[i].style : null;
+      views.unshift({ route, phase, leaving, hidden: covered });
+      if (route.opaque && (phase === "active" || leaving === "under")) covered = true;
+    }
+    this._snapshot = Object.freeze(views);
+    for (const listener of this._listeners) listener();
+  }
+}
+
+function _test(until: RoutePredicate): (route: Route) => boolean {
+  if (typeof until !== "string") return until;
+  return (route) => route.name === until || route.entry?.name === until;
+}

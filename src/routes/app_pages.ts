@@ -1,0 +1,26 @@
+import type { RouteEntry } from "../core/navigation/route_entry";
+import { AppRoutes } from "./app_routes";
+
+/**
+ * The route table. Rows hold names and loaders only (`load: () => import("../modules/x/x_route").then((m) =>
+ * m.route)`), so no page, controller or binding joins the start-up chunk. A name without a row matches nothing.
+ */
+export class AppPages {
+  /** In table order; feature issues add their rows to this literal. */
+  static readonly routes: RouteEntry[] = [];
+
+  /**
+   * Adds rows at their table positions, before the navigator is installed. A name outside the table or one
+   * that already has a row is an error and adds nothing.
+   */
+  static register(...entries: readonly RouteEntry[]): void {
+    const seen = new Set(AppPages.routes.map((entry) => entry.name));
+    for (const entry of entries) {
+      if (!AppRoutes.all.includes(entry.name)) throw new Error(`"${entry.name}" is not a name of the route table`);
+      if (seen.has(entry.name)) throw new Error(`"${entry.name}" already has a row`);
+      seen.add(entry.name);
+    }
+    AppPages.routes.push(...entries);
+    AppPages.routes.sort((a, b) => AppRoutes.all.indexOf(a.name) - AppRoutes.all.indexOf(b.name));
+  }
+}
