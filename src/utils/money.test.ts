@@ -2,10 +2,15 @@ import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../core/json/json_codec";
 import {
   commissionPercentText,
+  commissionPercentTextOf,
+  expiryDateText,
   fenToYuanFixed2,
   fenToYuanTrimmed,
+  isPermanentExpiry,
   percentTextToHundredths,
   readWholeFen,
+  requireWholeAmount,
+  wholeFenToCoinsText,
   yuanTextToFen,
 } from "./money";
 
@@ -41,5 +46,34 @@ describe("money", () => {
       "12.34",
       1250,
     ]);
+  });
+
+  test.for([
+    { name: "text", v: "1990", coins: "19.9", percent: "19.9" },
+    { name: "integer", v: JsonCodec.decode("1500"), coins: "15", percent: "15" },
+    { name: "fraction of a fen", v: "19.9", coins: undefined, percent: undefined },
+    { name: "empty", v: "", coins: undefined, percent: undefined },
+  ])("amounts as they arrived: $name", ({ v, coins, percent }) => {
+    expect([wholeFenToCoinsText(v), commissionPercentTextOf(v)]).toEqual([coins, percent]);
+  });
+
+  test("amounts about to be sent must be whole", () => {
+    expect(requireWholeAmount(29, "fen")).toBe(29);
+    expect(() => requireWholeAmount(0.29 * 100, "fen")).toThrow(RangeError);
+    expect(() => requireWholeAmount(Number.NaN, "fen")).toThrow(RangeError);
+    expect(() => requireWholeAmount(-1, "fen")).toThrow(RangeError);
+  });
+
+  // Noon UTC of 2024-06-01: the same local date in every time zone of a test machine.
+  test.for([
+    { text: "0", permanent: true, shown: "永久" },
+    { text: " 00 ", permanent: true, shown: "永久" },
+    { text: "", permanent: true, shown: undefined },
+    { text: undefined, permanent: true, shown: undefined },
+    { text: "1717243200", permanent: false, shown: "2024-06-01" },
+    { text: "2024-06-01", permanent: false, shown: undefined },
+    { text: "99999999999999999", permanent: false, shown: undefined },
+  ])("expiry $text", ({ text, permanent, shown }) => {
+    expect([isPermanentExpiry(text), expiryDateText(text)]).toEqual([permanent, shown]);
   });
 });

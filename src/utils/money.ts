@@ -1,5 +1,13 @@
 import Big from "big.js";
-import { isAbsent, jsonIntegerOf, jsonRealOf, textFormOf, trimText } from "../core/json/json_readers";
+import dayjs from "dayjs";
+import {
+  isAbsent,
+  jsonIntegerOf,
+  jsonRealOf,
+  parseIntegerLiteral,
+  textFormOf,
+  trimText,
+} from "../core/json/json_readers";
 
 /** Money travels as integer fen; rates and estimates use exact decimals. Never binary floating point. */
 export { Big };
@@ -66,4 +74,77 @@ export function percentTextToHundredths(text: string): number | undefined {
   const t = trimText(text);
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
   return new Big(t).times(100).toNumber();
+}
+
+/** Coins as shown for a price that arrived as whole fen (integer or text); unknown when it is not whole fen. */
+export function wholeFenToCoinsText(value: unknown): string | undefined {
+  const fen = readWholeFen(value);
+  return fen === undefined ? undefined : fenToCoinsText(fen);
+}
+
+/** A commission that arrived in hundredths of a percent (integer or text of one); unknown otherwise. */
+export function readCommissionHundredths(value: unknown): number | undefined {
+  // Same reading as whole fen: an integer or its text, never a rounded real.
+  return readWholeFen(value);
+}
+
+/** The percent text of a commission as it arrived: "1500" is "15"; unknown when it is no whole number. */
+export function commissionPercentTextOf(value: unknown): string | undefined {
+  const hundredths = readCommissionHundredths(value);
+  return hundredths === undefined ? undefined : commissionPercentText(hundredths);
+}
+
+/**
+ * Fen, coins or hundredths of a percent the client is about to send: a safe integer of 0 or more, else the call
+ * fails before it is sent (0.29 * 100 is 28.999999999999996, which must never reach the server).
+ */
+export function requireWholeAmount(amount: number, what: string): number {
+  if (!Number.isSafeInteger(amount) || amount < 0) {
+    throw new RangeError(`${what} must be a whole amount of 0 or more, got ${amount}`);
+  }
+  return amount;
+}
+
+/** Shown for a tier or coupon limit that never ends. */
+export const PERMANENT_TEXT = "永久";
+
+/** Unix seconds from an expiry text (an integer literal); unknown for anything else. */
+export function readUnixSeconds(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined) return undefined;
+  const n = parseIntegerLiteral(text);
+  return n === undefined || n > BigInt(Number.MAX_SAFE_INTEGER) || n < -BigInt(Number.MAX_SAFE_INTEGER)
+    ? undefined
+    : Number(n);
+}
+
+/** An expiry of Unix seconds that never ends: absent, blank, or any text reading as the integer 0 ("00", "+0"). */
+export function isPermanentExpiry(text: string | null | undefined): boolean {
+  if (text === null || text === undefined || trimText(text) === "") return true;
+  return parseIntegerLiteral(text) === 0n;
+}
+
+/** The local calendar date ("yyyy-MM-dd") of an instant in Unix seconds; unknown when out of range. */
+export function unixSecondsDateText(seconds: number): string | undefined {
+  const d = dayjs(seconds * 1000);
+  return d.isValid() ? d.format("YYYY-MM-DD") : undefined;
+}
+
+/**
+ * An expiry or deadline text of Unix seconds as shown: "永久" when it reads as 0, else its local date;
+ * unknown (undefined) for a text that is not an integer, which must not pass for a date or for "永久".
+ */
+export function expiryDateText(text: string | null | undefined): string | undefined {
+  const seconds = readUnixSeconds(text);
+  if (seconds === undefined) return undefined;
+  return seconds === 0 ? PERMANENT_TEXT : unixSecondsDateText(seconds);
+}
+
+/**
+ * Fen from a yuan amount in decimal notation ("19.9", "1.005", "2e1"), rounded half away from zero; exact, never
+ * through binary floating point. Unknown for a text that is no decimal number.
+ */
+export function yuanDecimalToFenRounded(text: string): number | undefined {
+  const t = trimText(text);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  return new Big(t.replace(/^\+/, "")).times(FEN_PER_YUAN).round(0, Big.roundHalfUp).toNumber();
 }

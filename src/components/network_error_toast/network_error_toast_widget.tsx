@@ -1,6 +1,6 @@
-import styles from "./network_error_toast_widget.module.css";
+import { ToastBarWidget } from "../toast_bar/toast_bar_widget";
 
-/** The standard notice body: a dark rounded bar with the message. */
+/** The standard notice body: one line of the toast bar. */
 export function NetworkErrorToastWidget({ message }: { message: string }) {
-  return <div className={styles.bar}>{message}</div>;
+  return <ToastBarWidget message={message} maxLines={1} />;
 }

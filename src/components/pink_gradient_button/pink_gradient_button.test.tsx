@@ -5,12 +5,14 @@ import { PinkGradientButton } from "./pink_gradient_button";
 
 afterEach(() => cleanup());
 
+let count = 0;
 test.for([
   { name: "enabled taps act", props: {}, taps: 2, want: 2 },
   { name: "disabled taps do nothing", props: { enabled: false }, taps: 1, want: 0 },
+  { name: "disabled taps reach the disabled-tap callback only", props: { enabled: false, onDisabledTap: () => count++ }, taps: 1, want: 1 },
   { name: "busy taps do nothing", props: { busy: true }, taps: 2, want: 0 },
 ])("$name", async ({ props, taps, want }) => {
-  let count = 0;
+  count = 0;
   render(<PinkGradientButton text="加入岛屿" onClick={() => count++} {...props} />);
   const button = screen.getByRole("button", { name: "加入岛屿" });
   for (let i = 0; i < taps; i++) await userEvent.click(button);
@@ -24,7 +26,17 @@ test("children win over text; size and disabled colour reach the button", () => 
     </PinkGradientButton>,
   );
   const button = screen.getByRole("button", { name: "确认支付" }) as HTMLButtonElement;
-  expect(button.disabled).toBe(true);
-  expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual(["200px", "40px", "20px"]);
+  expect(button.getAttribute("aria-disabled")).toBe("true");
+  expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual(["200px", "40px", "30px"]);
   expect(button.style.background.toUpperCase()).toContain("#CCCCCC");
+});
+
+test.for([
+  { height: 40, fontSize: undefined, want: "14px" },
+  { height: 39.5, fontSize: undefined, want: "13px" },
+  { height: 31, fontSize: undefined, want: "11px" },
+  { height: 31, fontSize: 16, want: "16px" },
+])("height $height gives font $want", ({ height, fontSize, want }) => {
+  render(<PinkGradientButton text="好" height={height} fontSize={fontSize} />);
+  expect((screen.getByRole("button") as HTMLButtonElement).style.fontSize).toBe(want);
 });

@@ -1,11 +1,17 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../theme/app_colors";
 import styles from "./pink_gradient_button.module.css";
 
-const DEFAULT_HEIGHT = 44;
-const DEFAULT_FONT_SIZE = 16;
+const DEFAULT_HEIGHT = 40;
+const DEFAULT_RADIUS = 30;
 const DEFAULT_FONT_WEIGHT = 500;
-const DEFAULT_DISABLED_COLOR = AppColors.gatePink;
+const DEFAULT_DISABLED_COLOR = "#CCCCCC";
+
+/** 14 from a height of 40 up, 13 from 32, 11 below. */
+export function pinkButtonFontSizeFor(height: number): number {
+  if (height >= 40) return 14;
+  if (height >= 32) return 13;
+  return 11;
+}
 
 export interface PinkGradientButtonProps {
   text?: string;
@@ -15,12 +21,15 @@ export interface PinkGradientButtonProps {
   /** Logical pixels or a CSS length; the full width of its parent when absent. */
   width?: number | string;
   height?: number;
-  /** Corner radius; a capsule (half the height) when absent. */
+  /** Corner radius; 30 when absent. */
   radius?: number;
   fontSize?: number;
   fontWeight?: CSSProperties["fontWeight"];
   enabled?: boolean;
   disabledColor?: string;
+  /** Runs on a tap while disabled, for example to say why. */
+  onDisabledTap?: () => void;
+  padding?: CSSProperties["padding"];
   /** While an action runs: shows a spinner and ignores taps, so a double tap acts once. */
   busy?: boolean;
   className?: string;
@@ -34,19 +43,22 @@ export function PinkGradientButton({
   width,
   height = DEFAULT_HEIGHT,
   radius,
-  fontSize = DEFAULT_FONT_SIZE,
+  fontSize,
   fontWeight = DEFAULT_FONT_WEIGHT,
   enabled = true,
   disabledColor = DEFAULT_DISABLED_COLOR,
+  onDisabledTap,
+  padding,
   busy = false,
   className,
 }: PinkGradientButtonProps) {
   const style: CSSProperties = {
     width: width ?? "100%",
     height,
-    borderRadius: radius ?? height / 2,
-    fontSize,
+    borderRadius: radius ?? DEFAULT_RADIUS,
+    fontSize: fontSize ?? pinkButtonFontSizeFor(height),
     fontWeight,
+    ...(padding === undefined ? {} : { padding }),
     ...(enabled ? {} : { background: disabledColor }),
   };
   return (
@@ -54,10 +66,12 @@ export function PinkGradientButton({
       type="button"
       className={className === undefined ? styles.button : `${styles.button} ${className}`}
       style={style}
-      disabled={!enabled}
+      aria-disabled={!enabled || undefined}
       aria-busy={busy || undefined}
       onClick={() => {
-        if (enabled && !busy) onClick?.();
+        if (busy) return;
+        if (enabled) onClick?.();
+        else onDisabledTap?.();
       }}
     >
       {busy && <span className={styles.spinner} aria-hidden="true" />}

@@ -1,4 +1,3 @@
-import { JsonCodec } from "../../core/json/json_codec";
 import { type KvBackend, MemoryKvBackend } from "./kv_backend";
 import { SECRET_KEYS } from "./storage_keys";
 
@@ -8,6 +7,14 @@ export const DEFAULT_CONTAINER = "default";
 type Backends = { plain: KvBackend; secure: KvBackend };
 
 let _backends: Promise<Backends> | null = null;
+
+// Loaded with the first open: the consent gate reads the store before anything else is on screen.
+type Codec = typeof import("../../core/json/json_codec").JsonCodec;
+let _codec: Promise<Codec> | null = null;
+function _loadCodec(): Promise<Codec> {
+  _codec ??= import("../../core/json/json_codec").then((m) => m.JsonCodec);
+  return _codec;
+}
 
 async function _defaultBackends(): Promise<Backends> {
   const { platformKvBackends } = await import("./platform_kv_backends");
@@ -94,8 +101,8 @@ export class KvStore {
     if (value === undefined) return this.remove(key);
     this._values.set(key, value);
     this._touched.add(key);
-    const text = JsonCodec.encode(value);
     return this._enqueue(async (b) => {
+      const text = (await _loadCodec()).encode(value);
       await (SECRET_KEYS.has(key) ? b.secure : b.plain).set(this.container, key, text);
     });
   }
@@ -127,6 +134,7 @@ export class KvStore {
   private _open(): Promise<void> {
     this._opening ??= (async () => {
       const b = await KvStore._resolveBackends();
+      const codec = await _loadCodec();
       const [plain, secure] = await Promise.all([b.plain.loadAll(this.container), b.secure.loadAll(this.container)]);
       for (const [source, secret] of [
         [plain, false],
@@ -138,7 +146,7 @@ export class KvStore {
           // Writes and removals since the open started win over what was stored before.
           if (this._touched.has(key)) continue;
           try {
-            this._values.set(key, JsonCodec.decode(text));
+            this._values.set(key, codec.decode(text));
           } catch {
             console.warn(TAG, "unreadable value dropped", key);
           }

@@ -2,22 +2,70 @@ import { Overlay } from "./overlay";
 
 /** Stays up while a save runs; the result toast replaces it. */
 const SAVING_TO_ALBUM_TOAST_MS = 120_000;
+const LONG_TOAST_MS = 3000;
 
-/** The app's standard hint toasts. */
+/** The app's fixed hint toasts. */
 export class AppHintToast {
   static show(text: string): Promise<void> {
     return Overlay.showToast(text);
   }
 
-  static showSavingToAlbum(isVideo = false): Promise<void> {
-    return Overlay.showToast(isVideo ? "正在保存视频…" : "正在保存图片…", { durationMs: SAVING_TO_ALBUM_TOAST_MS });
+  static showCopySuccess(): Promise<void> {
+    return Overlay.showToast("复制成功");
+  }
+
+  static showCollectSuccess(): Promise<void> {
+    return Overlay.showToast("收藏成功");
+  }
+
+  static showUncollectSuccess(): Promise<void> {
+    return Overlay.showToast("已取消收藏");
+  }
+
+  static showCollectToggle(collected: boolean): Promise<void> {
+    return Overlay.showToast(collected ? "收藏成功" : "已取消收藏");
+  }
+
+  static showFeedbackReduceRecommend(): Promise<void> {
+    return Overlay.showToast("反馈成功，将为你减少推荐");
+  }
+
+  static showShareLinkGenerateFailed(): Promise<void> {
+    return Overlay.showToast("链接生成失败，请稍后重试");
+  }
+
+  static showSaveToAlbumFailed(): Promise<void> {
+    return Overlay.showToast("保存失败，请稍后重试");
   }
 
   static showSavedToAlbum(): Promise<void> {
     return Overlay.showToast("已保存至相册");
   }
 
-  static showSaveToAlbumFailed(): Promise<void> {
-    return Overlay.showToast("保存失败，请稍后重试");
+  static showPosterSavedToAlbum(): Promise<void> {
+    return Overlay.showToast("已保存到相册");
+  }
+
+  static showAgreementRequired(): Promise<void> {
+    return Overlay.showToast("请先阅读并同意相关协议");
+  }
+
+  static showSavingToAlbum(isVideo = false): Promise<void> {
+    return Overlay.showToast(isVideo ? "正在保存视频…" : "正在保存图片…", { durationMs: SAVING_TO_ALBUM_TOAST_MS });
+  }
+
+  static showAlbumPermissionRequiredToSave(): Promise<void> {
+    return Overlay.showToast("需要相册权限才能保存图片，请前往设置开启相册权限。", {
+      durationMs: LONG_TOAST_MS,
+      maxLines: 2,
+    });
+  }
+
+  static showReportSuccess(): Promise<void> {
+    return Overlay.showToast("我们已经收到您的举报并尽快处理，感谢您的反馈", { durationMs: LONG_TOAST_MS, maxLines: 2 });
+  }
+
+  static showRestriction(message: string): Promise<void> {
+    return Overlay.showToast(message, { durationMs: LONG_TOAST_MS, maxLines: 3, fontSize: 11 });
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { NetworkErrorToastWidget } from "../../components/network_error_toast/network_error_toast_widget";
+import { AppToastWidget } from "../../components/toast_bar/toast_bar_widget";
 import { OVERLAY_ROOT_ATTRIBUTE } from "../../utils/ios_design_compat";
 import { Overlay } from "./overlay";
 import styles from "./overlay_host.module.css";
@@ -15,7 +16,9 @@ import {
 const LOADING_LABEL = "加载中";
 
 const _standardNotice: NoticeBuilder = (message) => <NetworkErrorToastWidget message={message} />;
-const _standardToast: ToastBuilder = (message) => <NetworkErrorToastWidget message={message} />;
+const _standardToast: ToastBuilder = (message, style) => (
+  <AppToastWidget message={message} maxLines={style.maxLines ?? 1} fontSize={style.fontSize} />
+);
 
 const _overlayRootProps = { [OVERLAY_ROOT_ATTRIBUTE]: "" };
 
@@ -50,7 +53,7 @@ export const OverlayHost = observer(function OverlayHost({ store = Overlay.store
       {toast !== null && (
         <div className={styles.passThroughLayer}>
           <div key={toast.id} role="status" className={toast.leaving ? styles.leaving : styles.entering}>
-            {toastBuilder(toast.text)}
+            {toastBuilder(toast.text, toast.style)}
           </div>
         </div>
       )}

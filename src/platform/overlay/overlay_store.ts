@@ -16,12 +16,19 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 export type NoticeKind = "success" | "failure" | "warning" | "alert" | "error";
 export type NoticeBuilder = (message: string, kind: NoticeKind) => ReactNode;
-export type ToastBuilder = (message: string) => ReactNode;
+/** Draws a toast; `style` carries the caller's line limit and font size when it asked for its own. */
+export type ToastBuilder = (message: string, style: ToastStyle) => ReactNode;
+
+export interface ToastStyle {
+  readonly maxLines?: number;
+  readonly fontSize?: number;
+}
 
 export interface ToastEntry {
   readonly id: number;
   readonly text: string;
   readonly leaving: boolean;
+  readonly style: ToastStyle;
 }
 
 export interface NoticeEntry {
@@ -53,7 +60,7 @@ export interface LoadingEntry {
 
 export type OverlayLayer = DialogEntry | LoadingEntry;
 
-export interface ToastOptions {
+export interface ToastOptions extends ToastStyle {
   durationMs?: number;
 }
 
@@ -152,7 +159,12 @@ export class OverlayStore {
   showToast(text: string, options: ToastOptions = {}): Promise<void> {
     if (text.trim() === "") return Promise.resolve();
     const durationMs = _durationOf(options.durationMs, TOAST_DURATION_MS);
-    const entry: ToastEntry = { id: this._nextId++, text, leaving: false };
+    const entry: ToastEntry = {
+      id: this._nextId++,
+      text,
+      leaving: false,
+      style: { maxLines: options.maxLines, fontSize: options.fontSize },
+    };
     const done = this._track(entry.id);
     if (this._pendingToast !== null) this._dropPendingToast();
     if (this.toast !== null) this._removeToast(this.toast.id);

@@ -1,0 +1,45 @@
+import { APP_URL, compressedSize, kb, launch, line, recordScripts, startServers } from "./bench_support";
+
+const GATE_BUDGET_BYTES = 75 * 1024;
+const RUNS = 5;
+
+const stop = await startServers();
+const browser = await launch();
+try {
+  const paints: number[] = [];
+  let gate = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  let full = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const scripts = recordScripts(page);
+    await page.goto(`${APP_URL}/`);
+    await page.getByRole("button", { name: "同意", exact: true }).waitFor();
+    // The card is the first content the page paints.
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    );
+    paints.push(fcp);
+    // Scripts the gate loaded before the full application was asked for (its preload starts 80 ms later).
+    const gateScripts = [...scripts];
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.waitForFunction(() => document.body.dataset.fullApp === "started");
+    await page.waitForLoadState("networkidle");
+    const fullScripts = scripts.filter((u) => !gateScripts.includes(u));
+    if (i === 0) {
+      gate = compressedSize(gateScripts);
+      full = compressedSize(fullScripts);
+    }
+    await context.close();
+  }
+  paints.sort((a, b) => a - b);
+  console.log("\nStart-up (consent gate)");
+  line("gate JavaScript at first paint (gzip)", kb(gate.gzip), "75 KB", gate.gzip <= GATE_BUDGET_BYTES);
+  line("gate JavaScript at first paint (brotli)", kb(gate.brotli), "75 KB", gate.brotli <= GATE_BUDGET_BYTES);
+  line("full application JavaScript (gzip)", kb(full.gzip), "-", true);
+  line("full application JavaScript (brotli)", kb(full.brotli), "-", true);
+  line("navigation to consent card first paint (median)", `${paints[Math.floor(RUNS / 2)].toFixed(0)} ms`, "-", true);
+} finally {
+  await browser.close();
+  stop();
+}

@@ -1,0 +1,16 @@
+import type { StandinRouter } from "../standin_router";
+
+const page = (title: string, body: string) => ({
+  contentType: "text/html; charset=utf-8",
+  raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}h1{font-size:18px}</style></head><body><h1>${title}</h1>${body}</body></html>`,
+});
+
+// Stand-in texts only: the real agreements are the service's own pages.
+export function agreementRoutes(r: StandinRouter): void {
+  r.get("/other/protocol/tolva-user-agreement.html", () =>
+    page("Tolva用户协议", "<p>欢迎使用Tolva。本页面为本地演示用的用户协议文本。</p><p>使用本应用即表示您同意遵守社区规范。</p>"),
+  );
+  r.get("/other/protocol/tolva-privacy-policy.html", () =>
+    page("Tolva隐私政策", "<p>本页面为本地演示用的隐私政策文本。</p><p>我们仅在您授权后收集必要的信息。</p>"),
+  );
+}

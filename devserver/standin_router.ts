@@ -1,0 +1,97 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Envelope } from "./envelope";
+
+export type StandinRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage["headers"];
+  /** The raw body text; JSON bodies are also parsed into `json`. */
+  body: string;
+  json: unknown;
+  params: Record<string, string>;
+};
+
+/** What a handler gives back: an envelope (sent as JSON), or a raw reply. */
+export type StandinReply = Envelope | { raw: string; contentType: string; status?: number };
+export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
+
+/** Routes by method and path; ":name" segments become params. */
+export class StandinRouter {
+  private readonly _routes: Route[] = [];
+
+  get(path: string, handler: Handler): void {
+    this._add("GET", path, handler);
+  }
+
+  post(path: string, handler: Handler): void {
+    this._add("POST", path, handler);
+  }
+
+  put(path: string, handler: Handler): void {
+    this._add("PUT", path, handler);
+  }
+
+  delete(path: string, handler: Handler): void {
+    this._add("DELETE", path, handler);
+  }
+
+  private _add(method: string, path: string, handler: Handler): void {
+    const keys: string[] = [];
+    const source = path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/:(\w+)/g, (_m, k: string) => {
+      keys.push(k);
+      return "([^/]+)";
+    });
+    this._routes.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler });
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+    for (const r of this._routes) {
+      if (r.method !== method) continue;
+      const m = r.pattern.exec(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      r.keys.forEach((k, i) => {
+        params[k] = decodeURIComponent(m[i + 1]);
+      });
+      return { handler: r.handler, params };
+    }
+    return undefined;
+  }
+}
+
+export async function readRequest(req: IncomingMessage): Promise<Omit<StandinRequest, "params">> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const body = Buffer.concat(chunks).toString("utf8");
+  const url = new URL(req.url ?? "/", "http://standin.local");
+  let json: unknown;
+  if (body !== "" && (req.headers["content-type"] ?? "").includes("json")) {
+    try {
+      json = JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+  }
+  return { method: req.method ?? "GET", path: url.pathname, query: url.searchParams, headers: req.headers, body, json };
+}
+
+export function send(res: ServerResponse, reply: StandinReply): void {
+  if ("raw" in reply) {
+    res.writeHead(reply.status ?? 200, { "Content-Type": reply.contentType });
+    res.end(reply.raw);
+    return;
+  }
+  res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+  res.end(JSON.stringify(reply));
+}
+
+/** A field of a JSON body as text, for handlers. */
+export function bodyText(req: StandinRequest, key: string): string | undefined {
+  const j = req.json;
+  if (typeof j !== "object" || j === null) return undefined;
+  const v = (j as Record<string, unknown>)[key];
+  return v === undefined || v === null ? undefined : String(v);
+}

@@ -1,0 +1,67 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fail } from "./envelope";
+import { buildWorld } from "./fixtures/fixtures";
+import { agreementRoutes } from "./routes/agreement_routes";
+import { configRoutes } from "./routes/config_routes";
+import { readRequest, StandinRouter, send } from "./standin_router";
+import type { World } from "./world";
+
+const TAG = "[standin]";
+
+/** The local stand-in of the service API; `reset` swaps in a new world built from a named fixture. */
+export class StandinServer {
+  private _world: World;
+  private readonly _router = new StandinRouter();
+  private _server: Server | null = null;
+
+  constructor(fixture = "demo") {
+    const w = buildWorld(fixture);
+    if (!w) throw new Error(`unknown fixture ${fixture}`);
+    this._world = w;
+    const world = () => this._world;
+    configRoutes(this._router, world);
+    agreementRoutes(this._router);
+  }
+
+  get world(): World {
+    return this._world;
+  }
+
+  async listen(port: number, host = "127.0.0.1"): Promise<number> {
+    this._server = createServer((req, res) => {
+      void (async () => {
+        try {
+          const base = await readRequest(req);
+          if (base.path === "/__standin/reset" && base.method === "POST") {
+            const name = base.query.get("fixture") ?? "demo";
+            const w = buildWorld(name);
+            if (!w) return send(res, { raw: `unknown fixture ${name}`, contentType: "text/plain", status: 404 });
+            this._world = w;
+            return send(res, { raw: "ok", contentType: "text/plain" });
+          }
+          const key = `${base.method} ${base.path}`;
+          this._world.hits.set(key, (this._world.hits.get(key) ?? 0) + 1);
+          if (base.path === "/__standin/hits" && base.method === "GET") {
+            return send(res, { raw: JSON.stringify(Object.fromEntries(this._world.hits)), contentType: "application/json" });
+          }
+          const found = this._router.match(base.method, base.path);
+          if (!found) {
+            if (base.path.startsWith("/api/")) return send(res, fail(404, `stand-in has no ${key}`));
+            return send(res, { raw: "not found", contentType: "text/plain", status: 404 });
+          }
+          send(res, await found.handler({ ...base, params: found.params }));
+        } catch (e) {
+          console.error(TAG, "handler failed", e);
+          send(res, fail(500, "服务器开小差了"));
+        }
+      })();
+    });
+    await new Promise<void>((resolve) => this._server?.listen(port, host, resolve));
+    return (this._server.address() as AddressInfo).port;
+  }
+
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this._server?.close(() => resolve()));
+  }
+}

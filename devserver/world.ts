@@ -1,0 +1,37 @@
+import type { StandinRequest } from "./standin_router";
+
+export type StandinUser = {
+  id: string;
+  identityId: string;
+  phone: string;
+  password: string;
+  nickname: string;
+  avatar: string;
+};
+
+export type SystemSwitches = {
+  postFunctionEnable?: boolean;
+  dynamicFunctionEnable?: boolean;
+  commentFunctionEnable?: boolean;
+};
+
+/** The stand-in's whole state; a reset builds a new one from a fixture. */
+export class World {
+  readonly users = new Map<string, StandinUser>();
+  /** token -> user id */
+  readonly sessions = new Map<string, string>();
+  switches: SystemSwitches = {};
+  /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
+  readonly hits = new Map<string, number>();
+
+  addUser(user: StandinUser): StandinUser {
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  userOf(req: StandinRequest): StandinUser | undefined {
+    const token = req.headers.token;
+    const id = typeof token === "string" ? this.sessions.get(token) : undefined;
+    return id === undefined ? undefined : this.users.get(id);
+  }
+}

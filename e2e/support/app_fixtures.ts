@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+export const STANDIN_URL = "http://127.0.0.1:8788";
+
+export type Standin = {
+  /** Starts the stand-in over from a named world. */
+  reset(fixture?: string): Promise<void>;
+  /** Any JSON the stand-in's test-only endpoints answer (outside "/api/"). */
+  get<T>(path: `/__standin/${string}`): Promise<T>;
+  post(path: `/__standin/${string}`, body?: unknown): Promise<void>;
+};
+
+export type App = {
+  /** Opens the app as a first launch: no consent, no session. */
+  launchFresh(query?: string): Promise<void>;
+  /** Opens the app as the host does once consent was given ("--privacy-agreed"). */
+  launchAgreed(query?: string): Promise<void>;
+  /** Opens the app again in the same browser storage, as a later start of the process. */
+  relaunch(query?: string): Promise<void>;
+  /** The navigator's current route name. */
+  currentRoute(): Promise<string>;
+  waitForRoute(name: string): Promise<void>;
+  shot(name: string): Promise<void>;
+};
+
+async function routeOf(page: Page): Promise<string> {
+  return page.evaluate(() => document.body.dataset.route ?? "");
+}
+
+export const test = base.extend<{ standin: Standin; app: App }>({
+  standin: async ({ request }, use) => {
+    const standin: Standin = {
+      async reset(fixture = "demo") {
+        const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
+        expect(r.ok(), `reset to ${fixture}`).toBe(true);
+      },
+      async get<T>(path: string) {
+        const r = await request.get(`${STANDIN_URL}${path}`);
+        expect(r.ok(), path).toBe(true);
+        return (await r.json()) as T;
+      },
+      async post(path: string, body?: unknown) {
+        const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
+        expect(r.ok(), path).toBe(true);
+      },
+    };
+    await standin.reset("demo");
+    await use(standin);
+  },
+  app: async ({ page }, use, testInfo) => {
+    const app: App = {
+      async launchFresh(query = "") {
+        await page.goto(`/${query ? `?${query}` : ""}`);
+      },
+      async launchAgreed(query = "") {
+        await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
+      },
+      async relaunch(query = "") {
+        await page.goto(`/${query ? `?${query}` : ""}`);
+      },
+      currentRoute: () => routeOf(page),
+      async waitForRoute(name: string) {
+        await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
+      },
+      async shot(name: string) {
+        await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+        void testInfo;
+      },
+    };
+    await use(app);
+  },
+});
+
+export { expect };

@@ -1,0 +1,30 @@
+import "../theme/global.css";
+import { StrictMode } from "react";
+import { renderRoot } from "../bootstrap/app_root";
+import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
+import { AppConfig } from "../config/app_config";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { Overlay } from "../platform/overlay/overlay";
+import { AppImageCache } from "./app_image_cache";
+import { MyApp } from "./my_app";
+
+export const INITIAL_ROUTE = "/splash";
+
+/** Image-cache limits and the overlay defaults shared by all notices and toasts. */
+export function configureFullAppPlugins(): void {
+  AppImageCache.init();
+  Overlay.setNoticeBuilder((message) => <NetworkErrorToastWidget message={message} />);
+  GlobalErrorHandler.setPresenter((message, request) => void Overlay.showNotice(message, request));
+}
+
+/** Replaces the gate with the full application; the loader guarantees this runs once. */
+export function startFullApp(): void {
+  configureFullAppPlugins();
+  document.title = AppConfig.appDisplayName;
+  renderRoot(
+    <StrictMode>
+      <MyApp initialRoute={INITIAL_ROUTE} />
+    </StrictMode>,
+  );
+  document.body.dataset.fullApp = "started";
+}

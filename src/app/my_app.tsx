@@ -1,0 +1,115 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { chatRouteObserver } from "../chat_kit/chat_route_observer";
+import { ComponentTheme } from "../chat_kit/base_component/component_theme";
+import { appRouteObserver } from "../core/navigation/app_route_observer";
+import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
+import { Navigator } from "../core/navigation/navigator";
+import { NavigatorHost } from "../core/navigation/navigator_host";
+import { appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
+import { OverlayHost } from "../platform/overlay/overlay_host";
+import { systemBackChannel } from "../platform/host/system_back_channel";
+import { Overlay } from "../platform/overlay/overlay";
+import { AppPages } from "../routes/app_pages";
+import { ImReconnectService } from "../services/im_reconnect_service";
+import { trackerRouteObserver } from "../services/tracker_route_observer";
+import { TrackerService } from "../services/tracker_service";
+import { IosDesignCompat } from "../utils/ios_design_compat";
+import { AppBindings } from "./app_bindings";
+import { AppLifecycleObserver } from "./app_lifecycle_observer";
+import styles from "./my_app.module.css";
+
+const CHAT_THEME = { primaryColor: "#FF5A9B" };
+
+/** Sends the lifecycle events and restores instant messaging when the user comes back. */
+function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const observer = new AppLifecycleObserver({
+      background: () => TrackerService.trackAppBackground(),
+      foreground: (ms) => TrackerService.trackAppForeground(ms),
+      online: (ms) => TrackerService.trackUserOnline(ms),
+      restoreIm: () => void ImReconnectService.instance.checkAndRestoreImSessionOnAppResumed(),
+    });
+    let released = false;
+    let remove: (() => void) | undefined;
+    void appLifecycleChannel
+      .addListener("stateChange", (e) => observer.onStateChange(e.state))
+      .then((h) => {
+        if (released) void h.remove();
+        else remove = () => void h.remove();
+      })
+      .catch(() => undefined);
+    return () => {
+      released = true;
+      remove?.();
+      observer.dispose();
+    };
+  }, []);
+  return <>{children}</>;
+}
+
+function _installNavigator(initialRoute: string): void {
+  if (Navigator.isInstalled) return;
+  Navigator.install({
+    routes: AppPages.routes,
+    initialRoute,
+    observers: [chatRouteObserver, appRouteObserver, trackerRouteObserver],
+    initialBinding: AppBindings.dependencies,
+  });
+}
+
+/** The root view of the full application. */
+export function MyApp({ initialRoute }: { initialRoute: string }) {
+  // The navigator exists before the first render, so the host never draws an empty stack twice.
+  useState(() => _installNavigator(initialRoute));
+
+  useEffect(() => {
+    // The current route on the body, for the browser journeys and for anyone inspecting the page.
+    const mirror = () => {
+      document.body.dataset.route = Navigator.currentRoute;
+    };
+    mirror();
+    return Navigator.main.subscribe(mirror);
+  }, []);
+
+  useEffect(() => {
+    let handle: { remove: () => Promise<void> } | undefined;
+    let released = false;
+    void systemBackChannel
+      .addListener("backButton", () => {
+        if (!Overlay.handleBack()) Navigator.handleSystemBack();
+      })
+      .then((h) => {
+        if (released) void h.remove();
+        else handle = h;
+      })
+      .catch(() => undefined);
+    return () => {
+      released = true;
+      void handle?.remove();
+    };
+  }, []);
+
+  return (
+    <ComponentTheme theme={CHAT_THEME}>
+      <AppLifecycleImResumeObserver>
+        <IosDesignCompat.wrap>
+          {/* A tap that no control takes closes the keyboard. */}
+          <div
+            className={styles.root}
+            onPointerDown={(e) => {
+              const t = e.target as HTMLElement;
+              if (!t.closest("input, textarea, [contenteditable='true'], button, a, label")) {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+              }
+            }}
+          >
+            <GlobalSwipeBackWrapper edge={50}>
+              <NavigatorHost />
+            </GlobalSwipeBackWrapper>
+            <OverlayHost />
+          </div>
+        </IosDesignCompat.wrap>
+      </AppLifecycleImResumeObserver>
+    </ComponentTheme>
+  );
+}

@@ -1,0 +1,30 @@
+import { StrictMode } from "react";
+import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";
+import { renderRoot } from "./bootstrap/app_root";
+import { PrivacyConsentStore } from "./bootstrap/privacy_consent_store";
+import { PrivacyGateApp } from "./bootstrap/privacy_gate_app";
+import { appProcessChannel } from "./platform/host/host_channels";
+
+export const PRIVACY_AGREED_FLAG = "--privacy-agreed";
+export const PRIVACY_JUST_AGREED_FLAG = "--privacy-just-agreed";
+
+/** The process entry: the consent gate alone, or straight to the full application when the host says so. */
+export function main(args: readonly string[]): void {
+  if (args.includes(PRIVACY_JUST_AGREED_FLAG)) PrivacyConsentStore.setJustAgreed();
+  if (args.includes(PRIVACY_AGREED_FLAG)) {
+    PrivacyConsentStore.setAgreedInMemory();
+    void showFullApp();
+    return;
+  }
+  renderRoot(
+    <StrictMode>
+      <PrivacyGateApp preloadFullApp={preloadFullApp} showFullApp={() => showFullApp()} />
+    </StrictMode>,
+  );
+}
+
+void appProcessChannel
+  .launchArguments()
+  .then((r) => r.arguments)
+  .catch(() => [])
+  .then(main);

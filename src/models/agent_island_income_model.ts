@@ -1,0 +1,36 @@
+import { JsonReader } from "../core/json/json_readers";
+import { readRawOrderText } from "./order_model";
+
+/** One island in an agent's earnings list. Amounts are fen text. */
+export class AgentIslandIncomeModel {
+  constructor(
+    readonly islandId: string,
+    /** The owner's total income from the island. */
+    readonly islandOwnerTotalIncome: string,
+    /** The agent's share. */
+    readonly islandAgentTotalIncome: string,
+  ) {}
+
+  static fromJson(json: unknown): AgentIslandIncomeModel {
+    const r = JsonReader.object(json, "AgentIslandIncomeModel");
+    return new AgentIslandIncomeModel(
+      readRawOrderText(r, "", "islandId"),
+      readRawOrderText(r, "0", "islandOwnerTotalIncome"),
+      readRawOrderText(r, "0", "islandAgentTotalIncome"),
+    );
+  }
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The earnings query range as Unix seconds in decimal text: local midnight of the first day, and the last second
+ * of the last day (its midnight plus one day less one millisecond, rounded down to seconds).
+ */
+export function agentIncomeTimeRange(firstDay: Date, lastDay: Date): { startTime: string; endTime: string } {
+  const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return {
+    startTime: String(Math.floor(midnight(firstDay) / 1000)),
+    endTime: String(Math.floor((midnight(lastDay) + DAY_MS - 1) / 1000)),
+  };
+}

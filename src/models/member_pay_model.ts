@@ -1,0 +1,20 @@
+import { JsonReader } from "../core/json/json_readers";
+import { IslandOwnerUser } from "./island_owner_user";
+
+/** One buyer of a paid post. Strict: a missing key or a value of another type fails the whole page. */
+export class MemberPayModel {
+  constructor(
+    /** Fen, as sent. */
+    readonly orderAmount: string,
+    readonly purchaseUserInfo: IslandOwnerUser,
+  ) {}
+
+  static fromJson(json: unknown): MemberPayModel {
+    const r = JsonReader.object(json, "MemberPayModel");
+    const orderAmount = r.requiredText("orderAmount");
+    const buyer = IslandOwnerUser.fromJson(r.requiredObject("purchaseUserInfo").json);
+    // Checked, not kept.
+    r.requiredText("orderPayTime");
+    return new MemberPayModel(orderAmount, buyer);
+  }
+}

@@ -1,0 +1,12 @@
+import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+
+/** The Android back button; a browser's back reaches the navigator through its history instead. */
+export interface SystemBackChannel {
+  addListener(event: "backButton", listener: () => void): Promise<PluginListenerHandle>;
+}
+
+class SystemBackBrowser extends WebPlugin implements SystemBackChannel {}
+
+export const systemBackChannel = registerPlugin<SystemBackChannel>("system_back", {
+  web: () => new SystemBackBrowser(),
+});

@@ -1,0 +1,324 @@
+import { AppConfig } from "../config/app_config";
+import { ApiException } from "../core/error/api_exception";
+import { FormatError } from "../core/json/format_error";
+import { jsonNumber } from "../core/json/json_codec";
+import { isAbsent, isJsonObject, type JsonObject, JsonReader, textFormOf, trimText } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import {
+  AccountByWithdrawingWayModel,
+  AccountModel,
+  AddPrivateBankAccountResult,
+  BossKgSignInfo,
+} from "../models/account_model";
+import { ApplyForCallbackModel } from "../models/apply_for_callback_model";
+import { FACE_CHECK_REQUIRED_CODE, type WithdrawingWay } from "./wallet_repository";
+
+/**
+ * Saving the default withdrawing way: changed; not yet allowed (the switch from company to private withdrawal
+ * opens at `allowedFrom`, the server's text); or failed (the wrapper has shown its notice when `error.handled`).
+ */
+export type SaveDefaultWithdrawingWayResult =
+  | { readonly kind: "changed" }
+  | { readonly kind: "notYetAllowed"; readonly allowedFrom: string }
+  | { readonly kind: "failed"; readonly error: ApiException };
+
+export type AddAlipayAccountRequest = {
+  readonly accountName: string;
+  readonly accountNo: string;
+  readonly code: string;
+  readonly isDefault: boolean;
+  readonly mobile: string;
+};
+
+export type AddBankAccountRequest = {
+  readonly accountName: string;
+  readonly accountNo: string;
+  readonly bankAreaCode: string;
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly branchName: string;
+  readonly code: string;
+  readonly mobile: string;
+};
+
+export type AddUserBankRequest = {
+  readonly accountName: string;
+  readonly accountNo: string;
+  readonly bankCode: string;
+  readonly bankName: string;
+  readonly code: string;
+  readonly isDefault: boolean;
+  readonly mobile: string;
+};
+
+export type AddOrUpPrivateBankAccountRequest = Omit<AddUserBankRequest, "accountName"> & {
+  /** The account's id text; sent as a 64-bit integer. */
+  readonly id: string;
+  readonly accountName?: string;
+};
+
+export type ApplyForPayRequest = {
+  /** Fen. */
+  readonly amountMoney: number;
+  readonly transferAccountId: string;
+  /** The SMS code as typed: digits, leading zeros kept. */
+  readonly verifyCode: string;
+  readonly withdrawingWay: WithdrawingWay;
+};
+
+/** "paymentType" of the signing request. */
+export const PaymentType = { bankCard: 0, alipay: 1 } as const;
+export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
+
+const _FACE_URL_KEYS = ["url", "h5Url", "faceAuthUrl", "authUrl"];
+
+// The origin of the service's own web pages: the partner's pages return there when signing ends.
+function _redirectUrl(): string {
+  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
+}
+
+function _ignore(): undefined {
+  return undefined;
+}
+
+function _raw(data: unknown): unknown {
+  return data;
+}
+
+function _text(data: unknown): string {
+  if (typeof data !== "string") throw new FormatError("expected a text reply");
+  return data;
+}
+
+function _idNumber(id: string, name: string): ReturnType<typeof jsonNumber> {
+  try {
+    return jsonNumber(numericPathSegment(id));
+  } catch {
+    throw new RangeError(`${name} must be a decimal id, got ${JSON.stringify(id)}`);
+  }
+}
+
+function _smsCode(code: string): string {
+  const t = trimText(code);
+  if (!/^\d+$/.test(t)) throw new RangeError("verification code must be digits");
+  return t;
+}
+
+function _faceAuthUrl(data: unknown): string {
+  if (typeof data === "string") return trimText(data);
+  if (isJsonObject(data)) {
+    for (const key of _FACE_URL_KEYS) {
+      const v = data[key];
+      if (!isAbsent(v)) return trimText(textFormOf(v) ?? "");
+    }
+    return "";
+  }
+  return trimText(textFormOf(data) ?? "");
+}
+
+export class AccountRepository {
+  /** Data that is not a list gives none; items that are not objects are skipped. */
+  static async getQueryAlipayAccount(): Promise<AccountModel[]> {
+    const data = await DioUtils.get("/api/account/queryAlipayAccount", _raw, { optional: true });
+    return Array.isArray(data) ? data.filter(isJsonObject).map(AccountModel.fromJson) : [];
+  }
+
+  /** Company accounts; the data must be a list of objects. */
+  static async getQueryBankAccount(): Promise<AccountModel[]> {
+    return DioUtils.get("/api/account/queryBankAccount", (d) => JsonReader.list(d, AccountModel.fromJson), {
+      typeName: "List<AccountModel>",
+    });
+  }
+
+  /** None when the reply has no data (the caller shows its own text). */
+  static async getQueryAccountByWithdrawingWay(
+    withdrawingWay: WithdrawingWay,
+  ): Promise<AccountByWithdrawingWayModel | undefined> {
+    return DioUtils.get<AccountByWithdrawingWayModel>(
+      "/api/account/queryAccountByWithdrawingWay",
+      AccountByWithdrawingWayModel.fromJson,
+      { queryParameters: { withdrawingWay }, optional: true },
+    );
+  }
+
+  /**
+   * Never throws. An empty text from the server means changed, any other text the time from which the switch is
+   * allowed; every failure (an empty reply included) is reported as failed, never as changed.
+   */
+  static async postSaveDefaultWithdrawingWay(withdrawingWay: WithdrawingWay): Promise<SaveDefaultWithdrawingWayResult> {
+    try {
+      const data = await DioUtils.post("/api/account/saveDefaultWithdrawingWay", (d) => textFormOf(d) ?? "", {
+        data: { withdrawingWay },
+        typeName: "String",
+      });
+      return data === "" ? { kind: "changed" } : { kind: "notYetAllowed", allowedFrom: data };
+    } catch (e) {
+      return { kind: "failed", error: ApiException.from(e) };
+    }
+  }
+
+  static async postSetDefaultAccount(accountId: string): Promise<void> {
+    await DioUtils.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, _ignore, { optional: true });
+  }
+
+  static async putDeleteBindAccount(id: string, code: string): Promise<void> {
+    await DioUtils.put("/api/account/deleteBindAccount", _ignore, { data: { id, code }, optional: true });
+  }
+
+  static async postAddAlipayAccount(r: AddAlipayAccountRequest): Promise<void> {
+    await DioUtils.post("/api/account/addAlipayAccount", _ignore, {
+      data: {
+        accountName: r.accountName,
+        accountNo: r.accountNo,
+        mobile: r.mobile,
+        code: r.code,
+        isDefault: r.isDefault,
+      },
+      optional: true,
+    });
+  }
+
+  static async postAddBankAccount(r: AddBankAccountRequest): Promise<void> {
+    await DioUtils.post("/api/account/addBankAccount", _ignore, {
+      data: {
+        accountName: r.accountName,
+        bankName: r.bankName,
+        branchName: r.branchName,
+        accountNo: r.accountNo,
+        bankCode: r.bankCode,
+        mobile: r.mobile,
+        code: r.code,
+        bankAreaCode: r.bankAreaCode,
+      },
+      optional: true,
+    });
+  }
+
+  static async postAddUserBank(r: AddUserBankRequest): Promise<AddPrivateBankAccountResult> {
+    return DioUtils.post("/api/account/addPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
+      data: {
+        accountName: r.accountName,
+        accountNo: r.accountNo,
+        mobile: r.mobile,
+        bankCode: r.bankCode,
+        bankName: r.bankName,
+        code: r.code,
+        isDefault: r.isDefault,
+        redirectUrl: _redirectUrl(),
+      },
+      typeName: "AddPrivateBankAccountResult",
+    });
+  }
+
+  static async addOrUpPrivateBankAccount(r: AddOrUpPrivateBankAccountRequest): Promise<AddPrivateBankAccountResult> {
+    const data: JsonObject = { id: _idNumber(r.id, "id") };
+    if (r.accountName !== undefined && r.accountName !== "") data.accountName = r.accountName;
+    Object.assign(data, {
+      accountNo: r.accountNo,
+      bankCode: r.bankCode,
+      bankName: r.bankName,
+      code: r.code,
+      isDefault: r.isDefault,
+      mobile: r.mobile,
+      redirectUrl: _redirectUrl(),
+    });
+    return DioUtils.post("/api/account/addOrUpPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
+      data,
+      typeName: "AddPrivateBankAccountResult",
+    });
+  }
+
+  static async getPrivateBankAccountDetail(accountId: string): Promise<AccountModel> {
+    return DioUtils.get(`/api/account/getPrivateBankAccount/${numericPathSegment(accountId)}`, AccountModel.fromJson, {
+      typeName: "AccountModel",
+    });
+  }
+
+  /** The user's verified legal name, in which a personal card must be held; "" when the reply has no data. */
+  static async getQueryBankAccountRealName(): Promise<string> {
+    return (await DioUtils.get<string>("/api/account/queryBankAccountRealName", _text, { optional: true })) ?? "";
+  }
+
+  /** The signed company's name; "" when the reply has no data. */
+  static async getQueryDefaultCompanyName(): Promise<string> {
+    return (await DioUtils.get<string>("/api/account/queryDefaultCompanyName", _text, { optional: true })) ?? "";
+  }
+
+  /** Whether the company contract is signed; false when the reply has no data. */
+  static async getIsSign(): Promise<boolean> {
+    const signed = await DioUtils.get<boolean>(
+      "/api/account/IsSign",
+      (d) => {
+        if (typeof d !== "boolean") throw new FormatError("expected a boolean reply");
+        return d;
+      },
+      { optional: true },
+    );
+    return signed ?? false;
+  }
+
+  /** Data that is not an object gives the empty sign record. */
+  static async getBossKgSign(accountId: string): Promise<BossKgSignInfo> {
+    return DioUtils.get(`/api/account/getBossKgSign/${numericPathSegment(accountId)}`, BossKgSignInfo.fromJson, {
+      typeName: "BossKgSignInfo",
+    });
+  }
+
+  static async postBossKgSign(
+    paymentType: PaymentType,
+    transferAccountId: string,
+  ): Promise<AddPrivateBankAccountResult> {
+    return DioUtils.post("/api/order/withdrawing/bosskg/sign", AddPrivateBankAccountResult.fromJson, {
+      data: {
+        paymentType,
+        transferAccountId: _idNumber(transferAccountId, "transferAccountId"),
+        redirectUrl: _redirectUrl(),
+      },
+      typeName: "AddPrivateBankAccountResult",
+    });
+  }
+
+  /** The face-check page; "" stands for a missing page. */
+  static async getFaceAuthUrl(accountId: string): Promise<string> {
+    return DioUtils.get(`/api/account/getFaceAuthUrl/${numericPathSegment(accountId)}`, _faceAuthUrl, {
+      typeName: "String",
+    });
+  }
+
+  /**
+   * The new withdrawal's id, or none. Code 1300 (face check first) and every other failure reach the caller
+   * without a notice.
+   */
+  static async postApplyForPay(r: ApplyForPayRequest): Promise<string | undefined> {
+    if (!Number.isSafeInteger(r.amountMoney))
+      throw new RangeError(`amountMoney must be whole fen, got ${r.amountMoney}`);
+    return DioUtils.post<string>("/api/order/withdrawing/applyFor", _text, {
+      data: {
+        amountMoney: r.amountMoney,
+        transferAccountId: r.transferAccountId,
+        withdrawingWay: r.withdrawingWay,
+        verifyCode: _smsCode(r.verifyCode),
+      },
+      notifyOnBusinessFailure: false,
+      throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
+      optional: true,
+    });
+  }
+
+  /** The older withdrawal detail. */
+  static async getApplyForCallback(withdrawingId: string): Promise<ApplyForCallbackModel> {
+    return DioUtils.get(
+      `/api/order/withdrawing/applyForCallback/${numericPathSegment(withdrawingId)}`,
+      ApplyForCallbackModel.fromJson,
+      { typeName: "ApplyForCallbackModel" },
+    );
+  }
+
+  static async postUploadInvoice(content: string, invoiceType: string, withdrawingId: string): Promise<void> {
+    await DioUtils.post("/api/order/withdrawing/uploadInvoice", _ignore, {
+      data: { invoiceType, content, withdrawingId },
+      optional: true,
+    });
+  }
+}

@@ -1,0 +1,34 @@
+import { expect, test } from "vitest";
+import { FormatError } from "../core/json/format_error";
+import { withRecordingServer } from "../test_support/recording_server";
+import { ActivityRepository } from "./activity_repository";
+
+const { server, notices } = withRecordingServer();
+
+test.for([
+  {
+    name: "null texts are absent, numbers keep their text form, rankings are ignored",
+    data: '{"title":"NULL","activityName":12,"description":" d ","coverImage":"","userRankingList":"oops"}',
+    want: { title: undefined, activityName: "12", description: "d", coverImage: undefined, content: undefined },
+  },
+  {
+    name: "malformed ranking entries still read",
+    data: '{"content":"<p>x</p>","userRankingList":[1,{"ranking":"a"}]}',
+    want: { content: "<p>x</p>" },
+  },
+])("$name", async ({ data, want }) => {
+  server.onEnvelope("GET", "/api/activity/detail/by-source/77", data);
+  expect(await ActivityRepository.getActivityDetailBySource("77")).toMatchObject(want);
+  expect(server.last.url).toBe("/api/activity/detail/by-source/77");
+});
+
+test("a datum that is not a map is a FormatError", async () => {
+  server.onEnvelope("GET", "/api/activity/detail/by-source/1", "[]");
+  await expect(ActivityRepository.getActivityDetailBySource("1")).rejects.toBeInstanceOf(FormatError);
+});
+
+test("a business failure reaches the caller without a notice", async () => {
+  server.onEnvelope("GET", "/api/activity/detail/by-source/1", "null", 500, "无");
+  await expect(ActivityRepository.getActivityDetailBySource("1")).rejects.toMatchObject({ code: 500, handled: false });
+  expect(notices).toEqual([]);
+});

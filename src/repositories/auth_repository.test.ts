@@ -1,0 +1,355 @@
+import { describe, expect, test } from "vitest";
+import { ApiException } from "../core/error/api_exception";
+import { FormatError } from "../core/json/format_error";
+import { LoginResponse } from "../models/login_response";
+import { MobileBindCheckModel } from "../models/mobile_bind_check_model";
+import { OauthBindStatusModel } from "../models/oauth_bind_status_model";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { withRecordingServer } from "../test_support/recording_server";
+import { AuthRepository, type OauthPlatform } from "./auth_repository";
+
+const { server, notices } = withRecordingServer();
+
+const SESSION = '{"userToken":"tok","identityId":"1001","nickname":"n"}';
+const session = LoginResponse.fromJson({ userToken: "tok", identityId: "1001", nickname: "n" });
+
+type Row = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body: string;
+  data?: string;
+  want: unknown;
+};
+
+const rows: Row[] = [
+  {
+    name: "password sign-in sends all four keys",
+    call: () => AuthRepository.login("PASSWORD", "pw", "13800000000"),
+    method: "POST",
+    url: "/api/auth/login",
+    body: '{"userMobile":"13800000000","password":"pw","loginType":"PASSWORD","code":null}',
+    data: SESSION,
+    want: session,
+  },
+  {
+    name: "SMS sign-in keeps the code's leading zero",
+    call: () => AuthRepository.login("VERIFY_CODE", undefined, "13800000000", { code: "012345" }),
+    method: "POST",
+    url: "/api/auth/login",
+    body: '{"userMobile":"13800000000","password":null,"loginType":"VERIFY_CODE","code":"012345"}',
+    data: SESSION,
+    want: session,
+  },
+  {
+    name: "carrier one-click sign-in",
+    call: () => AuthRepository.postQuickLogin("carrier-token"),
+    method: "POST",
+    url: "/api/auth/quick/login",
+    body: '{"loginToken":"carrier-token"}',
+    data: SESSION,
+    want: session,
+  },
+  {
+    name: "is the number registered",
+    call: () => AuthRepository.isMobileRegistered("13800000000"),
+    method: "GET",
+    url: "/api/auth/theMobileIsRegistered?mobile=13800000000",
+    body: "",
+    data: "false",
+    want: false,
+  },
+  {
+    name: "forgotten password",
+    call: () => AuthRepository.postForgotpassword("13800000000", "new-pw", "000123"),
+    method: "POST",
+    url: "/api/auth/forgetPassword",
+    body: '{"userMobile":"13800000000","verifyCode":"000123","userPassword":"new-pw"}',
+    want: undefined,
+  },
+  {
+    name: "password change without the deregistration flag",
+    call: () => AuthRepository.putUpdatapassword(false, "pw", "0001"),
+    method: "PUT",
+    url: "/api/auth/password",
+    body: '{"userPassword":"pw","verifyCode":"0001"}',
+    want: undefined,
+  },
+  {
+    name: "password change during deregistration",
+    call: () => AuthRepository.putUpdatapassword(true, "pw", "0001"),
+    method: "PUT",
+    url: "/api/auth/password",
+    body: '{"userPassword":"pw","verifyCode":"0001","cancelAccountFlag":true}',
+    want: undefined,
+  },
+  {
+    name: "code to the own phone",
+    call: () => AuthRepository.postUserPhonecode("CANCEL_ACCOUNT"),
+    method: "POST",
+    url: "/api/auth/sendSmsCodeTheUser",
+    body: '{"smsType":"CANCEL_ACCOUNT"}',
+    want: undefined,
+  },
+  {
+    name: "verify without a number; a numeric verify string as text",
+    call: () => AuthRepository.postVerifySmsTypeAndCode("0042", "CHANGE_BIND_MOBILE", { mobile: "" }),
+    method: "POST",
+    url: "/api/auth/verifySmsCode",
+    body: '{"code":"0042","smsType":"CHANGE_BIND_MOBILE"}',
+    data: "123",
+    want: "123",
+  },
+  {
+    name: "verify with a number, no data",
+    call: () => AuthRepository.postVerifySmsTypeAndCode("0042", "REGISTER_OR_LOGIN", { mobile: "13800000000" }),
+    method: "POST",
+    url: "/api/auth/verifySmsCode",
+    body: '{"code":"0042","smsType":"REGISTER_OR_LOGIN","mobile":"13800000000"}',
+    want: "",
+  },
+  {
+    name: "change the bound phone",
+    call: () => AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1"),
+    method: "PUT",
+    url: "/api/auth/changeBindMobile",
+    body: '{"mobile":"13900000000","code":"0099","verifyString":"v-1"}',
+    want: undefined,
+  },
+  {
+    name: "own phone number",
+    call: () => AuthRepository.getUserPhone(),
+    method: "GET",
+    url: "/api/user/obtainCurrentUserMobile",
+    body: "",
+    data: '"13800000000"',
+    want: "13800000000",
+  },
+  {
+    name: "update check",
+    call: () => AuthRepository.getLatestUpdate(),
+    method: "GET",
+    url: `/api/version/getLatestUpdate?pf=android&versionName=1.0.0&appId=${encodeURIComponent(String(import.meta.env.VITE_UPDATE_APP_ID ?? ""))}`,
+    body: "",
+    data: '{"appId":"a","forceFlag":true,"latestVersion":"1.2.0"}',
+    want: expect.objectContaining({ forceFlag: true, latestVersion: "1.2.0" }),
+  },
+  {
+    name: "real-name submission",
+    call: () => AuthRepository.postRealNameAuthorization("0007", "86", "110101199003070000", "13800000000", "张三"),
+    method: "POST",
+    url: "/api/user/realNameAuthorization",
+    body: '{"idNum":"110101199003070000","realName":"张三","code":"0007","mobile":"13800000000","codePrefix":"86"}',
+    want: undefined,
+  },
+  {
+    name: "real-name flag of a card number",
+    call: () => AuthRepository.checkRealAuthFlag("110101199003070000"),
+    method: "POST",
+    url: "/api/user/realAuthFlag",
+    body: '{"idNum":"110101199003070000"}',
+    data: "true",
+    want: true,
+  },
+  {
+    name: "face real-name submission",
+    call: () => AuthRepository.postFaceRealNameAuthorization("0101"),
+    method: "POST",
+    url: "/api/face/realNameAuthorization",
+    body: '{"code":"0101","codePrefix":""}',
+    want: undefined,
+  },
+  {
+    name: "stop the face change",
+    call: () => AuthRepository.postTerminateRealNameChangeProcess(),
+    method: "POST",
+    url: "/api/face/stopFaceAuth",
+    body: "",
+    want: undefined,
+  },
+  {
+    name: "external sign-in with an empty code sends only the platform",
+    call: () => AuthRepository.postOauthLogin("", "WECHAT"),
+    method: "POST",
+    url: "/api/user/oauth/login",
+    body: '{"platform":"WECHAT"}',
+    data: '{"needBindMobile":true,"oauthTicket":"tk"}',
+    want: expect.objectContaining({ needBindMobile: true, oauthTicket: "tk", shouldBindMobile: true }),
+  },
+  {
+    name: "external sign-in with a code",
+    call: () => AuthRepository.postOauthLogin("c0de", "QQ"),
+    method: "POST",
+    url: "/api/user/oauth/login",
+    body: '{"platform":"QQ","code":"c0de"}',
+    data: `{"loginToken":${SESSION}}`,
+    want: expect.objectContaining({ loginToken: session }),
+  },
+  {
+    name: "bind a phone after external sign-in",
+    call: () => AuthRepository.postOauthBindMobile(true, "13800000000", "tk", "0420"),
+    method: "POST",
+    url: "/api/user/oauth/bindMobile",
+    body: '{"oauthTicket":"tk","mobile":"13800000000","smsCode":"0420","continueBind":true}',
+    data: SESSION,
+    want: session,
+  },
+  {
+    name: "one-click binding: continueBind false is not sent",
+    call: () => AuthRepository.postOauthOneClickBind("tk"),
+    method: "POST",
+    url: "/api/user/oauth/oneClickBind",
+    body: '{"oauthTicket":"tk"}',
+    data: '{"needContinue":true}',
+    want: expect.objectContaining({ needContinue: true, loginToken: undefined }),
+  },
+  {
+    name: "one-click binding: continue with the carrier token",
+    call: () => AuthRepository.postOauthOneClickBind("tk", { continueBind: true, loginToken: "lt" }),
+    method: "POST",
+    url: "/api/user/oauth/oneClickBind",
+    body: '{"oauthTicket":"tk","loginToken":"lt","continueBind":true}',
+    data: `{"loginToken":${SESSION}}`,
+    want: expect.objectContaining({ needContinue: false, loginToken: session }),
+  },
+  {
+    name: "phone binding pre-check",
+    call: () => AuthRepository.getOauthCheckMobileBind("13800000000", "APPLE"),
+    method: "GET",
+    url: "/api/user/oauth/checkMobileBind?mobile=13800000000&platform=APPLE",
+    body: "",
+    data: '{"hasBind":1}',
+    want: new MobileBindCheckModel(true),
+  },
+  {
+    name: "phone binding pre-check without a platform",
+    call: () => AuthRepository.getOauthCheckMobileBind("13800000000"),
+    method: "GET",
+    url: "/api/user/oauth/checkMobileBind?mobile=13800000000",
+    body: "",
+    data: "{}",
+    want: new MobileBindCheckModel(false),
+  },
+  {
+    name: "binding list",
+    call: () => AuthRepository.getOauthBindList(),
+    method: "GET",
+    url: "/api/user/oauth/list",
+    body: "",
+    data: '[{"platform":"WECHAT","bound":true,"nickname":"微信用户","avatar":"a"},{"platform":"QQ"}]',
+    want: [
+      new OauthBindStatusModel("WECHAT", true, "微信用户", undefined),
+      new OauthBindStatusModel("QQ", false, undefined, undefined),
+    ],
+  },
+  {
+    name: "bind an external account",
+    call: () => AuthRepository.postOauthBind("c", "APPLE"),
+    method: "POST",
+    url: "/api/user/oauth/bind",
+    body: '{"platform":"APPLE","code":"c"}',
+    want: undefined,
+  },
+  {
+    name: "can unbind: only the boolean true",
+    call: () => AuthRepository.getOauthCanUnbind(),
+    method: "GET",
+    url: "/api/user/oauth/canUnbind",
+    body: "",
+    data: '"true"',
+    want: false,
+  },
+  {
+    name: "unbind",
+    call: () => AuthRepository.deleteOauthBind("WECHAT"),
+    method: "DELETE",
+    url: "/api/user/oauth/WECHAT",
+    body: "",
+    want: undefined,
+  },
+];
+
+describe("requests and results", () => {
+  test.for(rows)("$name", async ({ call, method, url, body, data, want }) => {
+    server.onEnvelope(method, url.split("?")[0], data ?? "null");
+    expect(await call()).toEqual(want);
+    expect(server.requests).toHaveLength(1);
+    expect(server.last).toMatchObject({ method, url, body });
+  });
+});
+
+describe("failures", () => {
+  test("silent strict operations: a non-200 code fails without a notice", async () => {
+    server.onEnvelope("POST", "/api/auth/login", SESSION, 1300, "账号已封禁");
+    const failure = AuthRepository.login("PASSWORD", "pw", "13800000000");
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    await expect(failure).rejects.toMatchObject({ code: 1300, message: "账号已封禁", handled: false });
+    expect(notices).toEqual([]);
+  });
+
+  test("the own-phone code notifies by default and stays silent on request", async () => {
+    server.onEnvelope("POST", "/api/auth/sendSmsCodeTheUser", "null", 500, "发送过于频繁");
+    await expect(AuthRepository.postUserPhonecode("WITHDRAWING")).rejects.toMatchObject({ handled: true });
+    expect(notices.map((n) => n.message)).toEqual(["发送过于频繁"]);
+    await expect(
+      AuthRepository.postUserPhonecode("TEEN_MODE_PASSWORD", { notifyOnBusinessFailure: false }),
+    ).rejects.toMatchObject({ handled: false });
+    expect(notices).toHaveLength(1);
+  });
+
+  test.for([
+    {
+      name: "registered flag as a number",
+      path: "/api/auth/theMobileIsRegistered",
+      data: "1",
+      call: () => AuthRepository.isMobileRegistered("1"),
+    },
+    {
+      name: "phone number as a number",
+      path: "/api/user/obtainCurrentUserMobile",
+      data: "13800000000",
+      call: () => AuthRepository.getUserPhone(),
+    },
+    {
+      name: "a binding entry that is not a map",
+      path: "/api/user/oauth/list",
+      data: '["WECHAT"]',
+      call: () => AuthRepository.getOauthBindList(),
+    },
+    {
+      name: "an unreadable session",
+      path: "/api/auth/quick/login",
+      data: "[]",
+      call: () => AuthRepository.postQuickLogin("t"),
+    },
+  ])("an unreadable reply reaches the caller as FormatError: $name", async ({ path, data, call }) => {
+    server.onEnvelope(path.includes("quick") ? "POST" : "GET", path, data);
+    await expect(call()).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("a record without data fails as empty", async () => {
+    server.onEnvelope("POST", "/api/user/oauth/oneClickBind", "null");
+    await expect(AuthRepository.postOauthOneClickBind("tk")).rejects.toMatchObject({ code: -1, handled: false });
+  });
+
+  test("verifying for another number can leave the session token out", async () => {
+    await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
+    server.onEnvelope("POST", "/api/auth/verifySmsCode", '"v"');
+    await AuthRepository.postVerifySmsTypeAndCode("1", "REGISTER_OR_LOGIN", { mobile: "1", skipToken: true });
+    expect(server.last.headers.token).toBeUndefined();
+    await AuthRepository.postVerifySmsTypeAndCode("1", "UPDATE_OR_FORGET_PASSWORD");
+    expect(server.last.headers.token).toBe("tok-A");
+  });
+
+  test.for(["WE/CHAT", "../x", "a?b=c"])("the unbind platform %j stays one path segment", async (platform) => {
+    await AuthRepository.deleteOauthBind(platform as OauthPlatform);
+    expect(server.last.path).toBe(`/api/user/oauth/${encodeURIComponent(platform)}`);
+  });
+
+  test("an empty unbind platform is refused before sending", async () => {
+    await expect(AuthRepository.deleteOauthBind("" as OauthPlatform)).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
+  });
+});

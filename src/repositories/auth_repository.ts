@@ -1,0 +1,235 @@
+import { FormatError } from "../core/json/format_error";
+import { JsonReader, textFormOf } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { pathSegment } from "../core/network/query_encoding";
+import { LoginResponse } from "../models/login_response";
+import { MobileBindCheckModel } from "../models/mobile_bind_check_model";
+import { OauthBindStatusModel } from "../models/oauth_bind_status_model";
+import { OauthLoginResponse } from "../models/oauth_login_response";
+import { OauthOneClickBindVO } from "../models/oauth_one_click_bind_vo";
+import { VersionInfo } from "../models/version_info";
+
+/** The app's identifier on the update service (a build setting). */
+const UPDATE_APP_ID = String(import.meta.env.VITE_UPDATE_APP_ID ?? "");
+const UPDATE_PLATFORM = "android";
+const UPDATE_VERSION_NAME = "1.0.0";
+
+/** "PASSWORD": password sign-in; "VERIFY_CODE": SMS sign-in, and registration with a chosen password. */
+export type LoginType = "PASSWORD" | "VERIFY_CODE";
+/** External-account platforms as the wire names them. */
+export type OauthPlatform = "WECHAT" | "QQ" | "APPLE";
+
+const _silentStrict = { notifyOnBusinessFailure: false, requireSuccess: true } as const;
+const _noResult = { optional: true } as const;
+
+function _ignoreData(): undefined {
+  return undefined;
+}
+
+function _requireBool(data: unknown): boolean {
+  if (typeof data !== "boolean") throw new FormatError("reply data: expected a flag");
+  return data;
+}
+
+function _requireText(data: unknown): string {
+  if (typeof data !== "string") throw new FormatError("reply data: expected a text");
+  return data;
+}
+
+function _isSet(text: string | undefined): text is string {
+  return text !== undefined && text !== "";
+}
+
+/**
+ * The account operations: sign-in, registration, passwords, SMS codes, phone binding, real-name submission, the
+ * update check and external accounts. Codes, phone numbers and tickets travel as texts, so "0123" stays "0123".
+ */
+export class AuthRepository {
+  static login(
+    loginType: LoginType,
+    password: string | undefined,
+    userMobile: string,
+    options: { code?: string } = {},
+  ): Promise<LoginResponse> {
+    return DioUtils.post("/api/auth/login", LoginResponse.fromJson, {
+      data: { userMobile, password: password ?? null, loginType, code: options.code ?? null },
+      ..._silentStrict,
+      typeName: "LoginResponse",
+    });
+  }
+
+  /** Signs in with the token of the carrier one-click verification. */
+  static postQuickLogin(loginToken: string): Promise<LoginResponse> {
+    return DioUtils.post("/api/auth/quick/login", LoginResponse.fromJson, {
+      data: { loginToken },
+      ..._silentStrict,
+      typeName: "LoginResponse",
+    });
+  }
+
+  static isMobileRegistered(mobile: string): Promise<boolean> {
+    return DioUtils.get("/api/auth/theMobileIsRegistered", _requireBool, {
+      queryParameters: { mobile },
+      typeName: "bool",
+    });
+  }
+
+  static async postForgotpassword(userMobile: string, userPassword: string, verifyCode: string): Promise<void> {
+    await DioUtils.post("/api/auth/forgetPassword", _ignoreData, {
+      data: { userMobile, verifyCode, userPassword },
+      ..._silentStrict,
+      ..._noResult,
+    });
+  }
+
+  static async putUpdatapassword(cancelAccountFlag: boolean, userPassword: string, verifyCode: string): Promise<void> {
+    const data: Record<string, unknown> = { userPassword, verifyCode };
+    if (cancelAccountFlag) data.cancelAccountFlag = true;
+    await DioUtils.put("/api/auth/password", _ignoreData, { data, ..._silentStrict, ..._noResult });
+  }
+
+  /** Sends a code to the signed-in user's own phone. */
+  static async postUserPhonecode(smsType: string, options: { notifyOnBusinessFailure?: boolean } = {}): Promise<void> {
+    await DioUtils.post("/api/auth/sendSmsCodeTheUser", _ignoreData, {
+      data: { smsType },
+      requireSuccess: true,
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      ..._noResult,
+    });
+  }
+
+  /** Checks a code for its scene; gives the verify string (empty when the reply has none). */
+  static async postVerifySmsTypeAndCode(
+    code: string,
+    smsType: string,
+    options: { mobile?: string; notifyOnBusinessFailure?: boolean; skipToken?: boolean } = {},
+  ): Promise<string> {
+    const data: Record<string, unknown> = { code, smsType };
+    if (_isSet(options.mobile)) data.mobile = options.mobile;
+    const verify = await DioUtils.post("/api/auth/verifySmsCode", (d) => textFormOf(d), {
+      data,
+      requireSuccess: true,
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      skipToken: options.skipToken ?? false,
+      ..._noResult,
+    });
+    return verify ?? "";
+  }
+
+  static async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
+    await DioUtils.put("/api/auth/changeBindMobile", _ignoreData, {
+      data: { mobile, code, verifyString },
+      ..._noResult,
+    });
+  }
+
+  static getUserPhone(): Promise<string> {
+    return DioUtils.get("/api/user/obtainCurrentUserMobile", _requireText, { typeName: "String" });
+  }
+
+  static getLatestUpdate(): Promise<VersionInfo> {
+    return DioUtils.get("/api/version/getLatestUpdate", VersionInfo.fromJson, {
+      queryParameters: { pf: UPDATE_PLATFORM, versionName: UPDATE_VERSION_NAME, appId: UPDATE_APP_ID },
+      typeName: "VersionInfo",
+    });
+  }
+
+  static async postRealNameAuthorization(
+    code: string,
+    codePrefix: string,
+    idNum: string,
+    mobile: string,
+    realName: string,
+  ): Promise<void> {
+    await DioUtils.post("/api/user/realNameAuthorization", _ignoreData, {
+      data: { idNum, realName, code, mobile, codePrefix },
+      ..._noResult,
+    });
+  }
+
+  static checkRealAuthFlag(idNum: string): Promise<boolean> {
+    return DioUtils.post("/api/user/realAuthFlag", _requireBool, { data: { idNum }, typeName: "bool" });
+  }
+
+  static async postFaceRealNameAuthorization(code: string): Promise<void> {
+    await DioUtils.post("/api/face/realNameAuthorization", _ignoreData, {
+      data: { code, codePrefix: "" },
+      ..._noResult,
+    });
+  }
+
+  static async postTerminateRealNameChangeProcess(): Promise<void> {
+    await DioUtils.post("/api/face/stopFaceAuth", _ignoreData, _noResult);
+  }
+
+  /** WeChat and QQ sign-in with the authorisation code of that platform's SDK. */
+  static postOauthLogin(code: string | undefined, platform: OauthPlatform): Promise<OauthLoginResponse> {
+    const data: Record<string, unknown> = { platform };
+    if (_isSet(code)) data.code = code;
+    return DioUtils.post("/api/user/oauth/login", OauthLoginResponse.fromJson, {
+      data,
+      ..._silentStrict,
+      typeName: "OauthLoginResponse",
+    });
+  }
+
+  static postOauthBindMobile(
+    continueBind: boolean,
+    mobile: string,
+    oauthTicket: string,
+    smsCode: string,
+  ): Promise<LoginResponse> {
+    const data: Record<string, unknown> = { oauthTicket, mobile, smsCode };
+    if (continueBind) data.continueBind = true;
+    return DioUtils.post("/api/user/oauth/bindMobile", LoginResponse.fromJson, {
+      data,
+      ..._silentStrict,
+      typeName: "LoginResponse",
+    });
+  }
+
+  static postOauthOneClickBind(
+    oauthTicket: string,
+    options: { continueBind?: boolean; loginToken?: string } = {},
+  ): Promise<OauthOneClickBindVO> {
+    const data: Record<string, unknown> = { oauthTicket };
+    if (_isSet(options.loginToken)) data.loginToken = options.loginToken;
+    if (options.continueBind === true) data.continueBind = true;
+    return DioUtils.post("/api/user/oauth/oneClickBind", OauthOneClickBindVO.fromJson, {
+      data,
+      ..._silentStrict,
+      typeName: "OauthOneClickBindVO",
+    });
+  }
+
+  static getOauthCheckMobileBind(mobile: string, platform?: OauthPlatform): Promise<MobileBindCheckModel> {
+    return DioUtils.get("/api/user/oauth/checkMobileBind", MobileBindCheckModel.fromJson, {
+      queryParameters: { mobile, platform: _isSet(platform) ? platform : undefined },
+      notifyOnBusinessFailure: false,
+      typeName: "MobileBindCheckModel",
+    });
+  }
+
+  static getOauthBindList(): Promise<OauthBindStatusModel[]> {
+    return DioUtils.get(
+      "/api/user/oauth/list",
+      (data) => JsonReader.list(data, OauthBindStatusModel.fromJson, "OauthBindStatusModel list"),
+      { typeName: "List<OauthBindStatusModel>" },
+    );
+  }
+
+  static async postOauthBind(code: string | undefined, platform: OauthPlatform): Promise<void> {
+    const data: Record<string, unknown> = { platform };
+    if (_isSet(code)) data.code = code;
+    await DioUtils.post("/api/user/oauth/bind", _ignoreData, { data, ..._noResult });
+  }
+
+  /** Only the JSON boolean true allows unbinding. */
+  static getOauthCanUnbind(): Promise<boolean> {
+    return DioUtils.get("/api/user/oauth/canUnbind", (data) => data === true, { typeName: "bool" });
+  }
+
+  static async deleteOauthBind(platform: OauthPlatform): Promise<void> {
+    await DioUtils.delete(`/api/user/oauth/${pathSegment(platform)}`, _ignoreData, _noResult);
+  }
+}

@@ -1,0 +1,144 @@
+import type { LinkContentType } from "../constants/base_enum";
+import { ApiException } from "../core/error/api_exception";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { CommentModel, ReplyCommentModel } from "../models/comment_model";
+import { DynamicModel } from "../models/dynamic_model";
+import { PostModel } from "../models/post_model";
+import { TrackContentType } from "../models/track_event_request";
+import { BehaviorTrackService } from "../services/behavior_track_service";
+import { GuestModeService } from "../services/guest_mode_service";
+
+const PAGE_SIZE = 10;
+/** All replies of a comment come in one page. */
+const REPLY_PAGE_SIZE = 99;
+const COMMENT_LOAD_FAILED = "评论加载失败";
+// The wrapper's failure for a successful reply without data.
+const EMPTY_DATA_MARK = "空数据";
+
+const _ignore = (): undefined => undefined;
+
+function _emptyPage<T>(current: number, size: number): PageResponse<T> {
+  return new PageResponse<T>([], 0, size, current, 0, undefined);
+}
+
+function _trackKindOf(contentType: LinkContentType): TrackContentType | undefined {
+  switch (contentType) {
+    case "DYNAMIC":
+      return TrackContentType.dynamic;
+    case "ISLAND_POST":
+    case "POST":
+      return TrackContentType.islandPost;
+    default:
+      return undefined;
+  }
+}
+
+// A behaviour report is never waited for and never fails the operation that triggered it.
+function _reportQuietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // Tracking never disturbs the user.
+  }
+}
+
+/** Comments and replies on island posts and feed posts, and the content a user commented on. */
+export class CommentRepository {
+  /** Newest first. An empty list that the server reports without data is an empty page. */
+  static async pageCommentList(
+    contentId: string,
+    contentType: LinkContentType,
+    current: number,
+  ): Promise<PageResponse<CommentModel>> {
+    try {
+      return await DioUtils.get("/api/user/comments/pageComment", PageResponse.parserOf(CommentModel.fromJson), {
+        queryParameters: { contentId, current, size: PAGE_SIZE, contentType, orderCondition: "createTime:desc" },
+        typeName: "PageResponse",
+      });
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (e.code === -1 && e.message.includes(EMPTY_DATA_MARK)) return _emptyPage(current, PAGE_SIZE);
+        throw e;
+      }
+      throw new ApiException(-1, COMMENT_LOAD_FAILED, false, { cause: e });
+    }
+  }
+
+  /** Oldest first, all in one page. A guest's failing list is an empty page, without a notice. */
+  static async pageReplyComment(commentId: string): Promise<PageResponse<ReplyCommentModel>> {
+    const guest = GuestModeService.hasNoToken;
+    try {
+      return await DioUtils.get(
+        "/api/user/comments/pageReplyComment",
+        PageResponse.parserOf(ReplyCommentModel.fromLooseJson),
+        {
+          queryParameters: {
+            commentId,
+            current: 1,
+            size: REPLY_PAGE_SIZE,
+            orderCondition: "createTime:asc",
+            userIdentityId: null,
+          },
+          notifyOnBusinessFailure: !guest,
+          typeName: "PageResponse",
+        },
+      );
+    } catch (e) {
+      if (guest) return _emptyPage(1, REPLY_PAGE_SIZE);
+      throw e;
+    }
+  }
+
+  static async addComment(comment: {
+    anonymityFlag: boolean;
+    content: string;
+    contentId: string;
+    contentType: LinkContentType;
+  }): Promise<void> {
+    const { anonymityFlag, content, contentId, contentType } = comment;
+    await DioUtils.post("/api/user/comments/addComment", _ignore, {
+      data: { contentId, contentType, content, anonymityFlag },
+      optional: true,
+    });
+    const kind = _trackKindOf(contentType);
+    if (kind !== undefined) _reportQuietly(() => BehaviorTrackService.reportComment(content, kind, contentId));
+  }
+
+  /** Answers a comment or a reply: `replyCommentId` is the one being answered. */
+  static async replyComment(reply: {
+    anonymityFlag: boolean;
+    replyCommentId: string;
+    replyContent: string;
+  }): Promise<void> {
+    const { anonymityFlag, replyCommentId, replyContent } = reply;
+    await DioUtils.post("/api/user/comments/replyComment", _ignore, {
+      data: { replyCommentId, replyContent, anonymityFlag },
+      optional: true,
+    });
+  }
+
+  /** Removes a comment or a reply by its id. */
+  static async deleteComment(id: string): Promise<void> {
+    await DioUtils.delete(`/api/user/comments/removeCommentReply/${numericPathSegment(id)}`, _ignore, {
+      optional: true,
+    });
+  }
+
+  /** The island posts the user commented on. */
+  static pageCommentPost(current: number, userIdentityId: string): Promise<PageResponse<PostModel>> {
+    return DioUtils.get("/api/island/post/pageCommentPostV2", PageResponse.parserOf(PostModel.fromJson), {
+      queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
+      typeName: "PageResponse",
+    });
+  }
+
+  /** The feed posts the user commented on. */
+  static pageCommentDynamic(current: number, userIdentityId: string): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/pageCommentDynamic", PageResponse.parserOf(DynamicModel.fromJson), {
+      queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
+      typeName: "PageResponse",
+    });
+  }
+}

@@ -1,0 +1,181 @@
+import { trimText } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { CouponModel, type CouponUsedDateType } from "../models/coupon_model";
+import { IslandCouponModel } from "../models/island_coupon_model";
+import { COUPON_STATUS_WAIT_USED, PlatformCouponModel } from "../models/platform_coupon_model";
+import { requireWholeAmount, yuanTextToFen } from "../utils/money";
+
+const DEFAULT_PAGE_SIZE = 10;
+const NEWEST_FIRST = "createTime:desc";
+
+/** The owner's coupon-rule form; the deduction in whole fen, never a yuan real times 100. */
+export type CouponRuleBody = {
+  couponType: "JOIN_ISLAND";
+  /** Fen. */
+  deductionAmount: number;
+  islandId: string;
+  /** Unix seconds of the end, as text; "0" without an end. */
+  receiveDeadline: string;
+  /** The count as text; "0" when unlimited. */
+  receiveQuantity: string;
+  usedDateType: CouponUsedDateType;
+  /** Unix seconds, a number of days, or "0", after `usedDateType`. */
+  usedDateValue: string;
+};
+
+export type CouponRuleInput = Omit<CouponRuleBody, "couponType" | "deductionAmount"> & {
+  /** The yuan amount as entered ("0.29"). */
+  deductionYuan: string;
+};
+
+/**
+ * Builds the rule body from the form's entries. The amount goes through exact decimals: 0.29 yuan is 29 fen,
+ * where 0.29 * 100 in floating point is 28.999999999999996. An amount that is not whole fen is refused.
+ */
+export function buildCouponRuleBody(input: CouponRuleInput): CouponRuleBody {
+  const fen = yuanTextToFen(input.deductionYuan);
+  if (fen === undefined || fen < 0) {
+    throw new RangeError(`not a coupon amount in yuan: ${JSON.stringify(input.deductionYuan)}`);
+  }
+  return {
+    couponType: "JOIN_ISLAND",
+    deductionAmount: fen,
+    islandId: input.islandId,
+    receiveDeadline: input.receiveDeadline,
+    receiveQuantity: input.receiveQuantity,
+    usedDateType: input.usedDateType,
+    usedDateValue: input.usedDateValue,
+  };
+}
+
+export type UserIslandCouponQuery = { islandId?: string; current?: number; size?: number; couponStatus?: string };
+
+export type UserPlatformCouponQuery = { couponStatus?: string; size: number; userIdentityId: string };
+
+/** The coupon server area: the user's coupons and the owner's coupon rules. */
+export class CouponRepository {
+  static async pageUserIslandCoupon(query: UserIslandCouponQuery = {}): Promise<PageResponse<IslandCouponModel>> {
+    return DioUtils.get("/api/island/coupon/pageUserIslandCoupon", PageResponse.parserOf(IslandCouponModel.fromJson), {
+      queryParameters: {
+        islandId: query.islandId ?? null,
+        current: query.current ?? 1,
+        size: query.size ?? DEFAULT_PAGE_SIZE,
+        orderCondition: NEWEST_FIRST,
+        couponStatus: query.couponStatus ?? null,
+      },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async pageUserPlatformCoupon(query: UserPlatformCouponQuery): Promise<PageResponse<PlatformCouponModel>> {
+    return DioUtils.get(
+      "/api/island/coupon/pageUserPlatformCoupon",
+      PageResponse.parserOf(PlatformCouponModel.fromJson),
+      {
+        queryParameters: {
+          current: 1,
+          size: query.size,
+          orderCondition: null,
+          userIdentityId: query.userIdentityId,
+          couponStatus: query.couponStatus ?? null,
+        },
+        typeName: "PageResponse",
+      },
+    );
+  }
+
+  /** Whether the user holds an unused coupon of the island or of the platform; never fails. */
+  static async hasWaitUsedCoupons(islandId: string, userIdentityId: string): Promise<boolean> {
+    const island = trimText(islandId);
+    const user = trimText(userIdentityId);
+    const checks: Promise<boolean>[] = [];
+    if (island !== "") {
+      checks.push(
+        _hasAny(
+          CouponRepository.pageUserIslandCoupon({
+            islandId: island,
+            couponStatus: COUPON_STATUS_WAIT_USED,
+            current: 1,
+            size: 1,
+          }),
+        ),
+      );
+    }
+    if (user !== "") {
+      checks.push(
+        _hasAny(
+          CouponRepository.pageUserPlatformCoupon({
+            couponStatus: COUPON_STATUS_WAIT_USED,
+            size: 1,
+            userIdentityId: user,
+          }),
+        ),
+      );
+    }
+    if (checks.length === 0) return false;
+    return (await Promise.all(checks)).some((found) => found);
+  }
+
+  static async pageCouponRule(current: number, islandId: string): Promise<PageResponse<CouponModel>> {
+    return DioUtils.get("/api/island/coupon/rule/pageCouponRule", PageResponse.parserOf(CouponModel.fromJson), {
+      queryParameters: { islandId, current, size: DEFAULT_PAGE_SIZE, orderCondition: NEWEST_FIRST },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async getDetailCouponRule(couponRuleId: string): Promise<CouponModel> {
+    return DioUtils.get(
+      `/api/island/coupon/rule/detailCouponRule/${numericPathSegment(couponRuleId)}`,
+      CouponModel.fromJson,
+      { typeName: "CouponModel" },
+    );
+  }
+
+  /** True once the rule is saved; a refusal fails with ApiException. */
+  static async addCouponRule(body: CouponRuleBody): Promise<boolean> {
+    await DioUtils.post("/api/island/coupon/rule/add", _ignore, { data: _ruleJson(body), optional: true });
+    return true;
+  }
+
+  static async putCouponRuleEdit(couponRuleId: string, body: CouponRuleBody): Promise<boolean> {
+    await DioUtils.put(`/api/island/coupon/rule/edit/${numericPathSegment(couponRuleId)}`, _ignore, {
+      data: _ruleJson(body),
+      optional: true,
+    });
+    return true;
+  }
+
+  static async deleteCouponRule(couponRuleId: string): Promise<boolean> {
+    await DioUtils.delete(`/api/island/coupon/rule/remove/${numericPathSegment(couponRuleId)}`, _ignore, {
+      optional: true,
+    });
+    return true;
+  }
+}
+
+// A failed check answers false; the wrapper may already have shown its notice.
+async function _hasAny(page: Promise<PageResponse<unknown>>): Promise<boolean> {
+  try {
+    return (await page).records.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+function _ignore(): undefined {
+  return undefined;
+}
+
+function _ruleJson(body: CouponRuleBody): Record<string, unknown> {
+  return {
+    couponType: body.couponType,
+    deductionAmount: requireWholeAmount(body.deductionAmount, "deductionAmount"),
+    islandId: body.islandId,
+    receiveDeadline: body.receiveDeadline,
+    receiveQuantity: body.receiveQuantity,
+    usedDateType: body.usedDateType,
+    usedDateValue: body.usedDateValue,
+  };
+}

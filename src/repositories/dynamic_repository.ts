@@ -1,0 +1,145 @@
+import { isJsonObject } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { DynamicModel, LatestFollowDynamic } from "../models/dynamic_model";
+import { TrackContentType } from "../models/track_event_request";
+import { BehaviorTrackService } from "../services/behavior_track_service";
+
+const PAGE_SIZE = 10;
+const NEWEST_FIRST = "createTime:desc";
+/** The follow feed is heavier than the others: it may take up to 20 s to answer. */
+export const FOLLOW_FEED_RECEIVE_TIMEOUT_MS = 20_000;
+
+const _ignore = (): undefined => undefined;
+const _dynamicPage = PageResponse.parserOf(DynamicModel.fromJson);
+
+// A behaviour report is never waited for and never fails the operation that triggered it.
+function _reportQuietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // Tracking never disturbs the user.
+  }
+}
+
+/** The feed-post area: feeds, one user's posts, detail, publishing, collecting. */
+export class DynamicRepository {
+  static async getDetailDynamic(dynamicId: string): Promise<DynamicModel> {
+    return DioUtils.get(`/api/dynamic/detailDynamic/${numericPathSegment(dynamicId)}`, DynamicModel.fromJson, {
+      typeName: "DynamicModel",
+    });
+  }
+
+  /** The video feed; `identityId` limits it to one user, `preItemIds` lists the ids already shown (comma-joined). */
+  static getDynamicPage(
+    options: { current?: number; identityId?: string; preItemIds?: string } = {},
+  ): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/page", _dynamicPage, {
+      queryParameters: {
+        identityId: options.identityId ?? null,
+        videoFlag: true,
+        current: options.current ?? 1,
+        size: PAGE_SIZE,
+        preItemIds: options.preItemIds ?? null,
+        orderCondition: NEWEST_FIRST,
+      },
+      typeName: "PageResponse",
+    });
+  }
+
+  static pageMyFollowDynamic(
+    current: number,
+    options: { videoFlag?: boolean } = {},
+  ): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/pageMyFollowDynamic", _dynamicPage, {
+      queryParameters: {
+        current,
+        size: PAGE_SIZE,
+        orderCondition: NEWEST_FIRST,
+        videoFlag: options.videoFlag ?? false,
+      },
+      notifyOnBusinessFailure: false,
+      receiveTimeoutMs: FOLLOW_FEED_RECEIVE_TIMEOUT_MS,
+      typeName: "PageResponse",
+    });
+  }
+
+  /** The follow feed's red dot; no data reads as nothing new. */
+  static async latestFollowDynamic(): Promise<LatestFollowDynamic> {
+    const latest = await DioUtils.get<LatestFollowDynamic>(
+      "/api/dynamic/latestFollowDynamic",
+      (data) => (isJsonObject(data) ? LatestFollowDynamic.fromJson(data) : LatestFollowDynamic.empty),
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return latest ?? LatestFollowDynamic.empty;
+  }
+
+  /** The discover feed. */
+  static pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/pageTopicDynamic", _dynamicPage, {
+      queryParameters: { current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
+      typeName: "PageResponse",
+    });
+  }
+
+  /** One user's feed posts. */
+  static getDynamicPageMore(
+    current: number,
+    userIdentityId: string,
+    options: { size?: number; videoFlag?: boolean } = {},
+  ): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/pageMoreDynamic", _dynamicPage, {
+      queryParameters: {
+        videoFlag: options.videoFlag ?? false,
+        userIdentityId,
+        current,
+        size: options.size ?? PAGE_SIZE,
+        orderCondition: NEWEST_FIRST,
+      },
+      typeName: "PageResponse",
+    });
+  }
+
+  static getPageMyDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/pageMyDynamic", _dynamicPage, {
+      queryParameters: { current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
+      typeName: "PageResponse",
+    });
+  }
+
+  static pageUserCollectDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return DioUtils.get("/api/dynamic/user/root/pageUserCollectDynamic", _dynamicPage, {
+      queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async collectDynamic(dynamicId: string): Promise<boolean> {
+    await DioUtils.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, _ignore, {
+      optional: true,
+    });
+    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
+    return true;
+  }
+
+  static async cancelCollectDynamic(dynamicId: string): Promise<boolean> {
+    await DioUtils.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, _ignore, {
+      optional: true,
+    });
+    return true;
+  }
+
+  static async deleteDynamic(dynamicId: string): Promise<void> {
+    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, _ignore, { optional: true });
+  }
+
+  static postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return DioUtils.post("/api/dynamic/publishDynamic", (data) => data, { data: body, optional: true });
+  }
+
+  static async putEditDynamic(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    await DioUtils.put(`/api/dynamic/${numericPathSegment(dynamicId)}`, _ignore, { data: body, optional: true });
+    return true;
+  }
+}

@@ -1,0 +1,37 @@
+import { isJsonObject, JsonReader } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { ImReceiveSetting } from "../models/im_receive_setting";
+import { ImUserSignResponse } from "../models/im_user_sign_response";
+
+function _parseReceiveSetting(data: unknown): ImReceiveSetting {
+  if (typeof data === "string") return ImReceiveSetting.fromString(data);
+  if (isJsonObject(data)) {
+    const text = JsonReader.object(data, "privacy setting").strictText("imReceiveSetting");
+    return text === undefined ? ImReceiveSetting.all : ImReceiveSetting.fromString(text);
+  }
+  return ImReceiveSetting.all;
+}
+
+/** The instant-messaging signature and the private-message privacy setting. */
+export class ImRepository {
+  static getUserSign(): Promise<ImUserSignResponse> {
+    return DioUtils.get("/api/im/getUserSign", ImUserSignResponse.fromJson, {
+      notifyOnBusinessFailure: false,
+      typeName: "ImUserSignResponse",
+    });
+  }
+
+  static async getPrivacySetting(userIdentityId: string): Promise<ImReceiveSetting> {
+    return DioUtils.get(`/api/im/privacySetting/${numericPathSegment(userIdentityId)}`, _parseReceiveSetting, {
+      typeName: "ImReceiveSetting",
+    });
+  }
+
+  static async updatePrivacySetting(setting: ImReceiveSetting): Promise<void> {
+    await DioUtils.post("/api/im/privacySetting", () => undefined, {
+      data: { imReceiveSetting: setting },
+      optional: true,
+    });
+  }
+}

@@ -1,0 +1,678 @@
+import { describe, expect, test, vi } from "vitest";
+import { ApiException } from "../core/error/api_exception";
+import { FormatError } from "../core/json/format_error";
+import { withRecordingServer } from "../test_support/recording_server";
+import { IslandRepository } from "./island_repository";
+
+const { server, notices } = withRecordingServer();
+
+type Row = {
+  name: string;
+  method: "GET" | "POST" | "PUT";
+  /** The path the reply is queued for. */
+  path: string;
+  /** The reply's "data" as JSON text; absent for a reply without it. */
+  data?: string;
+  call: () => Promise<unknown>;
+  /** Path and query exactly as sent. */
+  url: string;
+  body?: string;
+  want?: unknown;
+};
+
+const ISLAND = '{"islandId":88,"islandName":"晨跑"}';
+const PAGE = (record: string) => `{"records":[${record}],"total":1,"size":15,"current":1,"pages":1}`;
+const JOIN_ROW = '{"islandId":"88","tags":[{"id":1,"name":"跑步"}]}';
+const AGENT = '{"nickname":"a","userIdentityId":"42","commissionRate":1500,"primaryFlag":true}';
+const ANNOUNCEMENT = '{"announcementId":7,"title":"t","auditStatus":"PASS"}';
+const PARTNER =
+  '{"islandId":"88","islandName":"n","commissionRate":"1500","primaryAgentTotalRate":"3000","isPrimaryFlag":true,' +
+  '"agentCreateTime":"2024-01-01","islandOwnerUser":{"userIdentityId":"9","nickname":"o","gender":"F","age":20}}';
+const TOKEN = '{"accessKeyId":"k","accessKeySecret":"s","securityToken":"t","expiration":"2030-01-01T00:00:00Z"}';
+
+const rows: Row[] = [
+  {
+    name: "detailIsland",
+    method: "GET",
+    path: "/api/island/detailIsland/88",
+    data: ISLAND,
+    call: () => IslandRepository.detailIsland("88"),
+    url: "/api/island/detailIsland/88",
+    want: { islandId: "88", islandName: "晨跑" },
+  },
+  {
+    name: "detailIslandEdit",
+    method: "GET",
+    path: "/api/island/detailIsland/edit/88",
+    data: ISLAND,
+    call: () => IslandRepository.detailIslandEdit("88"),
+    url: "/api/island/detailIsland/edit/88",
+    want: { islandId: "88" },
+  },
+  {
+    name: "putEditIsland sends the caller's map",
+    method: "PUT",
+    path: "/api/island/editIsland/88",
+    call: () => IslandRepository.putEditIsland("88", { signature: "s", infoConfig: { islandIntroduction: "i" } }),
+    url: "/api/island/editIsland/88",
+    body: '{"signature":"s","infoConfig":{"islandIntroduction":"i"}}',
+  },
+  {
+    name: "createIsland: blank cover and no tags left out, joinPrice always",
+    method: "POST",
+    path: "/api/island/create",
+    data: '"1001"',
+    call: () => IslandRepository.createIsland({ backgroundImage: " bg ", coverImage: "  ", joinPrice: 0 }),
+    url: "/api/island/create",
+    body: '{"joinPrice":0,"backgroundImage":"bg"}',
+    want: "1001",
+  },
+  {
+    name: "createIsland with avatar and an integer tag id",
+    method: "POST",
+    path: "/api/island/create",
+    data: '"1002"',
+    call: () =>
+      IslandRepository.createIsland({
+        backgroundImage: "bg",
+        coverImage: "c",
+        islandAvatar: "a",
+        joinPrice: 1990,
+        tagIds: ["9223372036854775807"],
+      }),
+    url: "/api/island/create",
+    body: '{"joinPrice":1990,"islandAvatar":"a","coverImage":"c","backgroundImage":"bg","tagIds":[9223372036854775807]}',
+    want: "1002",
+  },
+  {
+    name: "setIslandTags writes a numeric island id as a number",
+    method: "PUT",
+    path: "/api/island/setIslandTags",
+    call: () => IslandRepository.setIslandTags("88", ["1", "2"]),
+    url: "/api/island/setIslandTags",
+    body: '{"islandId":88,"tagIds":["1","2"]}',
+  },
+  {
+    name: "setIslandTags keeps any other id as text",
+    method: "PUT",
+    path: "/api/island/setIslandTags",
+    call: () => IslandRepository.setIslandTags("abc", []),
+    url: "/api/island/setIslandTags",
+    body: '{"islandId":"abc","tagIds":[]}',
+  },
+  {
+    name: "obtainUserCreateIslandId",
+    method: "GET",
+    path: "/api/island/user/obtainUserCreateIslandId/42",
+    data: '"0"',
+    call: () => IslandRepository.obtainUserCreateIslandId("42"),
+    url: "/api/island/user/obtainUserCreateIslandId/42",
+    want: "0",
+  },
+  {
+    name: "getObtainIslandUserRole trims",
+    method: "GET",
+    path: "/api/island/user/obtainIslandUserRole/88",
+    data: '" ISLAND_VIP "',
+    call: () => IslandRepository.getObtainIslandUserRole("88"),
+    url: "/api/island/user/obtainIslandUserRole/88",
+    want: "ISLAND_VIP",
+  },
+  {
+    name: "getObtainIslandUserRole without data is no role",
+    method: "GET",
+    path: "/api/island/user/obtainIslandUserRole/88",
+    data: "null",
+    call: () => IslandRepository.getObtainIslandUserRole("88"),
+    url: "/api/island/user/obtainIslandUserRole/88",
+    want: "",
+  },
+  {
+    name: "checkAllAuditPassed",
+    method: "GET",
+    path: "/api/island/checkAllAuditPassed/88",
+    data: '{"passed":true}',
+    call: () => IslandRepository.checkAllAuditPassed("88"),
+    url: "/api/island/checkAllAuditPassed/88",
+    want: { passed: true },
+  },
+  {
+    name: "pageUserJoin",
+    method: "GET",
+    path: "/api/island/pageUserJoin",
+    data: PAGE(JOIN_ROW),
+    call: () => IslandRepository.pageUserJoin(2, true, "recentlyUpdateTime:desc"),
+    url: "/api/island/pageUserJoin?current=2&size=15&orderCondition=recentlyUpdateTime%3Adesc&onlyJoinFlag=true",
+    want: { total: 1, records: [{ islandId: "88", tagNames: ["跑步"] }] },
+  },
+  {
+    name: "pageUserCreate sends a bare orderCondition",
+    method: "GET",
+    path: "/api/island/pageUserCreate",
+    data: PAGE(JOIN_ROW),
+    call: () => IslandRepository.pageUserCreate(1),
+    url: "/api/island/pageUserCreate?current=1&size=15&orderCondition",
+    want: { records: [{ islandId: "88" }] },
+  },
+  {
+    name: "pageRecentlyActiveIsland",
+    method: "GET",
+    path: "/api/island/pageRecentlyActiveIsland",
+    data: PAGE(JOIN_ROW),
+    call: () => IslandRepository.pageRecentlyActiveIsland(3),
+    url: "/api/island/pageRecentlyActiveIsland?current=3&size=15&orderCondition",
+    want: { records: [{ islandId: "88" }] },
+  },
+  {
+    name: "pageRecommendIsland without keyword",
+    method: "GET",
+    path: "/api/island/pageRecommendIsland",
+    data: PAGE('{"islandId":5,"islandName":"n"}'),
+    call: () => IslandRepository.pageRecommendIsland(),
+    url: "/api/island/pageRecommendIsland?keyword=&orderCondition&current=1&size=10",
+    want: { records: [{ islandId: "5", islandPostNum: "0" }] },
+  },
+  {
+    name: "pageRecommendIsland encodes the keyword",
+    method: "GET",
+    path: "/api/island/pageRecommendIsland",
+    data: PAGE(""),
+    call: () => IslandRepository.pageRecommendIsland("a&b=c"),
+    url: "/api/island/pageRecommendIsland?keyword=a%26b%3Dc&orderCondition&current=1&size=10",
+    want: { records: [] },
+  },
+  {
+    name: "getIslandPayConfig",
+    method: "GET",
+    path: "/api/island/config/pay/88",
+    data: '{"islandId":"88","joinIslandPrice":"1990"}',
+    call: () => IslandRepository.getIslandPayConfig("88"),
+    url: "/api/island/config/pay/88",
+    want: { joinIslandPrice: "1990" },
+  },
+  {
+    name: "getIslandPayConfig without data is absent",
+    method: "GET",
+    path: "/api/island/config/pay/88",
+    call: () => IslandRepository.getIslandPayConfig("88"),
+    url: "/api/island/config/pay/88",
+    want: undefined,
+  },
+  {
+    name: "putIslandPayConfig in the form's key order",
+    method: "PUT",
+    path: "/api/island/config/pay",
+    call: () =>
+      IslandRepository.putIslandPayConfig({
+        superFansPriceComboList: [{ giveSuperFansWechatFlag: true, superFansPrice: 2990, subscribeCycle: "MONTH" }],
+        superFansFlag: true,
+        hardcoreFansPrice: 0,
+        hardcoreFansFlag: false,
+        joinIslandPrice: 29,
+        islandId: "88",
+      }),
+    url: "/api/island/config/pay",
+    body:
+      '{"islandId":"88","joinIslandPrice":29,"hardcoreFansFlag":false,"hardcoreFansPrice":0,"superFansFlag":true,' +
+      '"superFansPriceComboList":[{"subscribeCycle":"MONTH","superFansPrice":2990,"giveSuperFansWechatFlag":true}]}',
+  },
+  {
+    name: "getWechatConfig",
+    method: "GET",
+    path: "/api/island/config/wechat/88",
+    data: '{"enabledFlag":true,"wechatPrice":"2000"}',
+    call: () => IslandRepository.getWechatConfig("88"),
+    url: "/api/island/config/wechat/88",
+    want: { enabledFlag: true },
+  },
+  {
+    name: "putWechatConfig",
+    method: "PUT",
+    path: "/api/island/config/wechat",
+    call: () =>
+      IslandRepository.putWechatConfig({
+        advertiseEnabledFlag: false,
+        enabledFlag: true,
+        homePageEnabledFlag: true,
+        introduceEnabledFlag: false,
+        islandId: "88",
+        wechatPrice: 20,
+      }),
+    url: "/api/island/config/wechat",
+    body:
+      '{"islandId":"88","wechatPrice":20,"enabledFlag":true,"homePageEnabledFlag":true,"introduceEnabledFlag":false,' +
+      '"advertiseEnabledFlag":false}',
+  },
+  {
+    name: "getVerifyIslandVipGiveWechatFlag",
+    method: "GET",
+    path: "/api/island/verifyIslandVipGiveWechatFlag/88/HALF_YEAR",
+    data: "true",
+    call: () => IslandRepository.getVerifyIslandVipGiveWechatFlag("HALF_YEAR", "88"),
+    url: "/api/island/verifyIslandVipGiveWechatFlag/88/HALF_YEAR",
+    want: true,
+  },
+  {
+    name: "getObtainWechatFriendPendingMatters",
+    method: "GET",
+    path: "/api/island/matters/obtainWechatFriendPendingMatters/42",
+    data: "3",
+    call: () => IslandRepository.getObtainWechatFriendPendingMatters("42"),
+    url: "/api/island/matters/obtainWechatFriendPendingMatters/42",
+    want: 3,
+  },
+  {
+    name: "getKefuConfig",
+    method: "GET",
+    path: "/api/island/config/88/customer",
+    data: '{"openFlag":true,"customerType":"QQ","customerAccount":"1","popUpPromptFlag":false,"popUpPromptContent":"p"}',
+    call: () => IslandRepository.getKefuConfig("88"),
+    url: "/api/island/config/88/customer",
+    want: { customerType: "QQ" },
+  },
+  {
+    name: "getUserIslandSubscribe",
+    method: "GET",
+    path: "/api/island/subscribe/queryUserIslandSubscribe",
+    data: '{"subscribeFlag":true,"expireTime":"0","giveSuperFansWechatFlag":false}',
+    call: () => IslandRepository.getUserIslandSubscribe("88", "ISLAND_VIP", "42"),
+    url: "/api/island/subscribe/queryUserIslandSubscribe?subscribeRole=ISLAND_VIP&islandId=88&userIdentityId=42",
+    want: { subscribeFlag: true, isPermanent: true },
+  },
+  {
+    name: "pageIslandUser without keyword and flags",
+    method: "GET",
+    path: "/api/island/user/pageIslandUser",
+    data: PAGE('{"nickname":"a","userIdentityId":"1","joinTime":"t"}'),
+    call: () => IslandRepository.pageIslandUser(1, "88", 10),
+    url: "/api/island/user/pageIslandUser?islandId=88&userKeyword&current=1&size=10&orderCondition=joinTime%3Adesc",
+    want: { records: [{ nickname: "a", vipFlag: false }] },
+  },
+  {
+    name: "pageIslandUser with keyword and a flag",
+    method: "GET",
+    path: "/api/island/user/pageIslandUser",
+    data: PAGE(""),
+    call: () => IslandRepository.pageIslandUser(1, "88", 1, { userKeyword: "小", onlyQueryIslandVipFlag: true }),
+    url:
+      "/api/island/user/pageIslandUser?islandId=88&userKeyword=%E5%B0%8F&current=1&size=1" +
+      "&orderCondition=joinTime%3Adesc&onlyQueryIslandVipFlag=true",
+    want: { records: [] },
+  },
+  {
+    name: "getPageAgentIsland with only a page",
+    method: "GET",
+    path: "/api/island/pageAgentIsland",
+    data: PAGE(PARTNER),
+    call: () => IslandRepository.getPageAgentIsland(1),
+    url: "/api/island/pageAgentIsland?keyword&current=1&size=10&orderCondition&onlyQueryPrimaryFlag",
+    want: { records: [{ islandId: "88", islandOwnerUser: { nickname: "o" }, commissionRateHundredths: 1500 }] },
+  },
+  {
+    name: "getPageAgentIsland with options",
+    method: "GET",
+    path: "/api/island/pageAgentIsland",
+    data: PAGE(""),
+    call: () =>
+      IslandRepository.getPageAgentIsland(2, {
+        size: 100,
+        orderCondition: "agentCreateTime:desc",
+        onlyQueryPrimaryFlag: false,
+      }),
+    url: "/api/island/pageAgentIsland?keyword&current=2&size=100&orderCondition=agentCreateTime%3Adesc&onlyQueryPrimaryFlag=false",
+    want: { records: [] },
+  },
+  {
+    name: "queryAgentSettingFlag: data true",
+    method: "GET",
+    path: "/api/island/queryAgentSettingFlag/88",
+    data: "true",
+    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    url: "/api/island/queryAgentSettingFlag/88",
+    want: { canSetPrimaryAgentFlag: true },
+  },
+  {
+    name: "queryAgentSettingFlag: data text true",
+    method: "GET",
+    path: "/api/island/queryAgentSettingFlag/88",
+    data: '"true"',
+    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    url: "/api/island/queryAgentSettingFlag/88",
+    want: { canSetPrimaryAgentFlag: false },
+  },
+  {
+    name: "queryAgentSettingFlag: object",
+    method: "GET",
+    path: "/api/island/queryAgentSettingFlag/88",
+    data: '{"canSetPrimaryAgentFlag":"1"}',
+    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    url: "/api/island/queryAgentSettingFlag/88",
+    want: { canSetPrimaryAgentFlag: true },
+  },
+  {
+    name: "getPlatformCommission",
+    method: "GET",
+    path: "/api/island/obtainIslandPlatformCommission/88",
+    data: "1000",
+    call: () => IslandRepository.getPlatformCommission("88"),
+    url: "/api/island/obtainIslandPlatformCommission/88",
+    want: 1000,
+  },
+  {
+    name: "getPlatformCommission without data",
+    method: "GET",
+    path: "/api/island/obtainIslandPlatformCommission/88",
+    call: () => IslandRepository.getPlatformCommission("88"),
+    url: "/api/island/obtainIslandPlatformCommission/88",
+    want: undefined,
+  },
+  {
+    name: "getListIslandAgent",
+    method: "GET",
+    path: "/api/island/agent/listIslandAgent/88",
+    data: `[${AGENT}]`,
+    call: () => IslandRepository.getListIslandAgent("88"),
+    url: "/api/island/agent/listIslandAgent/88",
+    want: [{ userIdentityId: "42", commissionRate: 1500, primaryFlag: true }],
+  },
+  {
+    name: "getPrimaryAgent",
+    method: "GET",
+    path: "/api/island/agent/primary/88",
+    data: AGENT,
+    call: () => IslandRepository.getPrimaryAgent("88"),
+    url: "/api/island/agent/primary/88",
+    want: { nickname: "a" },
+  },
+  {
+    name: "postSetagent",
+    method: "POST",
+    path: "/api/island/agent/add",
+    call: () => IslandRepository.postSetagent({ commissionRate: 1500, islandId: "88", userIdentityId: "42" }),
+    url: "/api/island/agent/add",
+    body: '{"islandId":"88","userIdentityId":"42","commissionRate":1500}',
+  },
+  {
+    name: "postAddPartner",
+    method: "POST",
+    path: "/api/island/agent/addOrEditSubAgent",
+    call: () => IslandRepository.postAddPartner({ commissionRate: 250, islandId: "88", userIdentityId: "43" }),
+    url: "/api/island/agent/addOrEditSubAgent",
+    body: '{"islandId":"88","userIdentityId":"43","commissionRate":250}',
+  },
+  {
+    name: "getAgentpeople",
+    method: "GET",
+    path: "/api/user/operatorUser/42",
+    data: AGENT,
+    call: () => IslandRepository.getAgentpeople("42"),
+    url: "/api/user/operatorUser/42",
+    want: { userIdentityId: "42" },
+  },
+  {
+    name: "getUserBasicInfo",
+    method: "GET",
+    path: "/api/user/userBasicInfo/42",
+    data: '{"userIdentityId":42,"nickname":"n"}',
+    call: () => IslandRepository.getUserBasicInfo("42"),
+    url: "/api/user/userBasicInfo/42",
+    want: { userIdentityId: "42", nickname: "n" },
+  },
+  {
+    name: "listAnnouncement skips what is not an object",
+    method: "GET",
+    path: "/api/island/announcement/list",
+    data: `[${ANNOUNCEMENT},3]`,
+    call: () => IslandRepository.listAnnouncement("88"),
+    url: "/api/island/announcement/list?islandId=88",
+    want: [{ announcementId: "7" }],
+  },
+  {
+    name: "listAnnouncement of an object is empty",
+    method: "GET",
+    path: "/api/island/announcement/list",
+    data: "{}",
+    call: () => IslandRepository.listAnnouncement("88"),
+    url: "/api/island/announcement/list?islandId=88",
+    want: [],
+  },
+  {
+    name: "getLatestAnnouncement",
+    method: "GET",
+    path: "/api/island/announcement/latest/88",
+    data: ANNOUNCEMENT,
+    call: () => IslandRepository.getLatestAnnouncement("88"),
+    url: "/api/island/announcement/latest/88",
+    want: { title: "t", isAuditPassed: true },
+  },
+  {
+    name: "getAnnouncement of a non-object is absent",
+    method: "GET",
+    path: "/api/island/announcement/7",
+    data: '"x"',
+    call: () => IslandRepository.getAnnouncement("7"),
+    url: "/api/island/announcement/7",
+    want: undefined,
+  },
+  {
+    name: "createAnnouncement: empty content left out, material ids as integers",
+    method: "POST",
+    path: "/api/island/announcement/create",
+    data: "9007199254740993",
+    call: () => IslandRepository.createAnnouncement({ content: "", islandId: "88", title: "t", materialIdList: ["5"] }),
+    url: "/api/island/announcement/create",
+    body: '{"islandId":88,"title":"t","materialIdList":[5]}',
+    want: "9007199254740993",
+  },
+  {
+    name: "createAnnouncement: no materials left out",
+    method: "POST",
+    path: "/api/island/announcement/create",
+    data: '"7"',
+    call: () => IslandRepository.createAnnouncement({ content: "c", islandId: "88", title: "t", materialIdList: [] }),
+    url: "/api/island/announcement/create",
+    body: '{"islandId":88,"title":"t","content":"c"}',
+    want: "7",
+  },
+  {
+    name: "updateAnnouncement with unchanged materials",
+    method: "PUT",
+    path: "/api/island/announcement/update",
+    call: () =>
+      IslandRepository.updateAnnouncement({ announcementId: "7", content: "", title: "t", materialsChanged: false }),
+    url: "/api/island/announcement/update",
+    body: '{"announcementId":7,"title":"t","content":""}',
+  },
+  {
+    name: "updateAnnouncement with materials removed",
+    method: "PUT",
+    path: "/api/island/announcement/update",
+    call: () =>
+      IslandRepository.updateAnnouncement({ announcementId: "7", content: "c", title: "t", materialsChanged: true }),
+    url: "/api/island/announcement/update",
+    body: '{"announcementId":7,"title":"t","content":"c","materialIdList":[]}',
+  },
+  {
+    name: "postCommentLike: text true is false",
+    method: "POST",
+    path: "/api/user/likes/like",
+    data: '"true"',
+    call: () => IslandRepository.postCommentLike("31"),
+    url: "/api/user/likes/like",
+    body: '{"contentType":"COMMENT","contentId":"31"}',
+    want: false,
+  },
+  {
+    name: "postCommentLike: true",
+    method: "POST",
+    path: "/api/user/likes/like",
+    data: "true",
+    call: () => IslandRepository.postCommentLike("31"),
+    url: "/api/user/likes/like",
+    body: '{"contentType":"COMMENT","contentId":"31"}',
+    want: true,
+  },
+  {
+    name: "getOssTokenInfo",
+    method: "GET",
+    path: "/api/material/oss/token/refreshNew",
+    data: TOKEN,
+    call: () => IslandRepository.getOssTokenInfo(),
+    url: "/api/material/oss/token/refreshNew",
+    want: { accessKeyId: "k", bucketName: undefined },
+  },
+  {
+    name: "getImageBs64",
+    method: "POST",
+    path: "/api/material/oss/qrcode",
+    data: '"data:image/png;base64,AAAA"',
+    call: () => IslandRepository.getImageBs64("https://x/share?a=1", 256),
+    url: "/api/material/oss/qrcode",
+    body: '{"data":"https://x/share?a=1","size":256}',
+    want: "data:image/png;base64,AAAA",
+  },
+  {
+    name: "postSortUrljx gives the data as it is",
+    method: "POST",
+    path: "/api/sortUrl/get",
+    data: '{"u":1}',
+    call: () => IslandRepository.postSortUrljx({ url: "https://c" }),
+    url: "/api/sortUrl/get",
+    body: '{"url":"https://c"}',
+    want: { u: expect.anything() },
+  },
+  {
+    name: "postSortUrljx without data is absent",
+    method: "POST",
+    path: "/api/sortUrl/get",
+    call: () => IslandRepository.postSortUrljx({ url: "https://c" }),
+    url: "/api/sortUrl/get",
+    body: '{"url":"https://c"}',
+    want: undefined,
+  },
+];
+
+describe("IslandRepository requests", () => {
+  test.for(rows)("$name", async (row) => {
+    if (row.data === undefined) server.on(row.method, row.path, { body: '{"code":200,"msg":"ok"}' });
+    else server.onEnvelope(row.method, row.path, row.data);
+    const got = await row.call();
+    expect([server.last.method, server.last.url, server.last.body]).toEqual([row.method, row.url, row.body ?? ""]);
+    if (row.want !== null && typeof row.want === "object") expect(got).toMatchObject(row.want);
+    else expect(got).toBe(row.want);
+  });
+});
+
+describe("IslandRepository failures", () => {
+  test.for([
+    { name: "strict flag without data", path: "/api/island/verifyIslandVipGiveWechatFlag/88/YEAR", data: undefined },
+    { name: "strict flag as text", path: "/api/island/verifyIslandVipGiveWechatFlag/88/YEAR", data: '"true"' },
+  ])("$name fails with a type error", async ({ path, data }) => {
+    server.on("GET", path, { body: `{"code":200,"msg":"ok"${data === undefined ? "" : `,"data":${data}`}}` });
+    await expect(IslandRepository.getVerifyIslandVipGiveWechatFlag("YEAR", "88")).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test.for([
+    { name: "pending count without data", call: () => IslandRepository.getObtainWechatFriendPendingMatters("42") },
+    {
+      name: "create without data",
+      call: () => IslandRepository.createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0 }),
+    },
+    { name: "like without data", call: () => IslandRepository.postLikeTag("42", "DYNAMIC") },
+  ])("strict: $name is a type error", async ({ call }) => {
+    server.otherwise({ body: '{"code":200,"msg":"ok"}' });
+    await expect(call()).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("a required record without data is the wrapper's empty-data failure", async () => {
+    server.on("GET", "/api/island/detailIsland/88", { body: '{"code":200,"msg":"ok"}' });
+    await expect(IslandRepository.detailIsland("88")).rejects.toMatchObject({ code: -1 });
+    server.on("GET", "/api/island/announcement/list", { body: '{"code":200,"msg":"ok","data":null}' });
+    await expect(IslandRepository.listAnnouncement("88")).rejects.toBeInstanceOf(ApiException);
+  });
+
+  test("an unreadable element fails the whole page or list", async () => {
+    const bad =
+      '{"islandId":"88","islandName":"n","commissionRate":"1","primaryAgentTotalRate":"2","isPrimaryFlag":true}';
+    server.onEnvelope("GET", "/api/island/pageAgentIsland", PAGE(bad));
+    await expect(IslandRepository.getPageAgentIsland(1)).rejects.toBeInstanceOf(FormatError);
+    server.onEnvelope("GET", "/api/island/agent/listIslandAgent/88", `[${AGENT},3]`);
+    await expect(IslandRepository.getListIslandAgent("88")).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("business failures: a notice by default, none where notices are off", async () => {
+    server.on("GET", "/api/island/checkAllAuditPassed/88", { body: '{"code":400,"msg":"岛屿不存在"}' });
+    await expect(IslandRepository.checkAllAuditPassed("88")).rejects.toMatchObject({ code: 400, handled: true });
+    expect(notices.map((n) => n.message)).toEqual(["岛屿不存在"]);
+    server.on("GET", "/api/island/announcement/latest/88", { body: '{"code":400,"msg":"无公告"}' });
+    await expect(IslandRepository.getLatestAnnouncement("88")).rejects.toMatchObject({ code: 400, handled: false });
+    expect(notices).toHaveLength(1);
+  });
+
+  test.for([
+    { name: "path-changing island id", call: () => IslandRepository.detailIsland("88/../../admin") },
+    { name: "query in an island id", call: () => IslandRepository.getKefuConfig("88?x=1") },
+    { name: "blank user id", call: () => IslandRepository.getUserBasicInfo("") },
+    { name: "empty cycle", call: () => IslandRepository.getVerifyIslandVipGiveWechatFlag("", "88") },
+    {
+      name: "price in yuan",
+      call: () => IslandRepository.createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0.29 * 100 }),
+    },
+    {
+      name: "rate with a fraction",
+      call: () => IslandRepository.postSetagent({ commissionRate: 12.5, islandId: "1", userIdentityId: "2" }),
+    },
+    {
+      name: "material id not a number",
+      call: () =>
+        IslandRepository.createAnnouncement({ content: "", islandId: "1", title: "t", materialIdList: ["a"] }),
+    },
+  ])("refused before sending: $name", async ({ call }) => {
+    await expect(call()).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
+  });
+
+  test("a cycle is percent-encoded into one segment", async () => {
+    server.otherwise({ body: '{"code":200,"msg":"ok","data":false}' });
+    await IslandRepository.getVerifyIslandVipGiveWechatFlag("A/B?c", "88");
+    expect(server.last.url).toBe("/api/island/verifyIslandVipGiveWechatFlag/88/A%2FB%3Fc");
+  });
+});
+
+describe("postLikeTag", () => {
+  test.for([
+    {
+      kind: "DYNAMIC" as const,
+      reply: "true",
+      want: true,
+      tracked: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
+    },
+    {
+      kind: "ISLAND_POST" as const,
+      reply: "true",
+      want: true,
+      tracked: '{"action":"LIKE","targetId":42,"contentType":"ISLAND_POST"}',
+    },
+    { kind: "DYNAMIC" as const, reply: "false", want: false, tracked: undefined },
+  ])("$kind answered $reply", async ({ kind, reply, want, tracked }) => {
+    server.onEnvelope("POST", "/api/user/likes/like", reply);
+    server.onEnvelope("POST", "/api/track/event", "true");
+    expect(await IslandRepository.postLikeTag("42", kind)).toBe(want);
+    expect(server.requests[0].body).toBe(`{"contentType":"${kind}","contentId":"42"}`);
+    if (tracked === undefined) {
+      // A second request proves the tracker had its chance and sent nothing.
+      await IslandRepository.postCommentLike("1");
+      expect(server.requests.map((r) => r.path)).toEqual(["/api/user/likes/like", "/api/user/likes/like"]);
+    } else {
+      await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toContain("/api/track/event"));
+      expect(server.requests.find((r) => r.path === "/api/track/event")?.body).toBe(tracked);
+    }
+  });
+
+  test("a failing tracker does not fail the like", async () => {
+    server.onEnvelope("POST", "/api/user/likes/like", "true");
+    server.on("POST", "/api/track/event", { status: 500 });
+    expect(await IslandRepository.postLikeTag("42", "ISLAND_POST")).toBe(true);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+});

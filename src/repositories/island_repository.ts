@@ -1,0 +1,591 @@
+import type { LinkContentType } from "../constants/base_enum";
+import { FormatError } from "../core/json/format_error";
+import { jsonNumber } from "../core/json/json_codec";
+import {
+  asString,
+  isExactlyTrue,
+  isJsonObject,
+  JsonReader,
+  jsonIntegerOf,
+  parseIntegerLiteral,
+  textFormOf,
+  trimText,
+} from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
+import { AgentSettingFlagVo } from "../models/agent_setting_flag_vo";
+import { DetailIsland } from "../models/detail_island";
+import { IslandAgentModel } from "../models/island_agent_model";
+import { IslandAllAuditPassedVo } from "../models/island_all_audit_passed_vo";
+import { IslandAnnouncementVo } from "../models/island_announcement_vo";
+import { IslandKefuModel } from "../models/island_kefu_model";
+import { IslandRecommendModel } from "../models/island_recommend_model";
+import { IslandSubscribeModel } from "../models/island_subscribe_model";
+import { IslandUserJoinModel } from "../models/island_user_join_model";
+import { IslandUserModel } from "../models/island_user_model";
+import { IslandWechatModel } from "../models/island_wechat_model";
+import { OssTokenTypeModel } from "../models/oss_token_type_model";
+import { PartnerManagementModel } from "../models/partner_management_model";
+import { PayConfig } from "../models/pay_config";
+import { TrackContentType } from "../models/track_event_request";
+import { UserInfo } from "../models/user_info";
+import { BehaviorTrackService } from "../services/behavior_track_service";
+import { requireWholeAmount } from "../utils/money";
+
+const ISLAND_LIST_PAGE_SIZE = 15;
+const RECOMMEND_PAGE_SIZE = 10;
+const AGENT_ISLAND_PAGE_SIZE = 10;
+const MEMBER_ORDER = "joinTime:desc";
+
+/** A JSON body the caller builds (the island-profile form). */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export type CreateIslandArgs = {
+  backgroundImage: string;
+  coverImage: string;
+  islandAvatar?: string;
+  /** Fen; 0 for a free island. */
+  joinPrice: number;
+  tagIds?: readonly string[];
+};
+
+/** One enabled VIP cycle of the pricing form. */
+export type SuperFansPriceComboBody = {
+  /** "MONTH", "QUARTER", "HALF_YEAR", "YEAR" or "PERMANENT". */
+  subscribeCycle: string;
+  /** Fen. */
+  superFansPrice: number;
+  giveSuperFansWechatFlag: boolean;
+};
+
+/** The owner's pricing form; every price in whole fen. */
+export type IslandPayConfigBody = {
+  islandId: string;
+  /** Fen; 0 when joining is free. */
+  joinIslandPrice: number;
+  hardcoreFansFlag: boolean;
+  /** Fen; 0 when the guest tier is off. */
+  hardcoreFansPrice: number;
+  superFansFlag: boolean;
+  /** Empty when the VIP tier is off. */
+  superFansPriceComboList: readonly SuperFansPriceComboBody[];
+};
+
+export type WechatConfigArgs = {
+  advertiseEnabledFlag: boolean;
+  enabledFlag: boolean;
+  homePageEnabledFlag: boolean;
+  introduceEnabledFlag: boolean;
+  islandId: string;
+  /** Whole coins (the form accepts 20 to 2888). */
+  wechatPrice: number;
+};
+
+export type IslandUserPageFilters = {
+  userKeyword?: string;
+  onlyQueryMemberFlag?: boolean;
+  onlyQueryIslandVipFlag?: boolean;
+  onlyQueryIslandGuestFlag?: boolean;
+  onlyQueryIslandBlockFlag?: boolean;
+};
+
+export type AgentIslandPageOptions = { size?: number; orderCondition?: string; onlyQueryPrimaryFlag?: boolean };
+
+export type AgentArgs = {
+  /** Hundredths of a percent. */
+  commissionRate: number;
+  islandId: string;
+  userIdentityId: string;
+};
+
+export type CreateAnnouncementArgs = {
+  content: string;
+  islandId: string;
+  materialIdList?: readonly string[];
+  title: string;
+};
+
+export type UpdateAnnouncementArgs = {
+  announcementId: string;
+  content: string;
+  materialIdList?: readonly string[];
+  /** Without a change the key is left out and the server keeps the materials. */
+  materialsChanged: boolean;
+  title: string;
+};
+
+/** The island server area: islands, lists, prices, contact, members, agents, announcements, likes, utilities. */
+export class IslandRepository {
+  static async detailIsland(islandId: string): Promise<DetailIsland> {
+    return DioUtils.get(`/api/island/detailIsland/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
+      typeName: "DetailIsland",
+    });
+  }
+
+  /** The owner's editable copy. */
+  static async detailIslandEdit(islandId: string): Promise<DetailIsland> {
+    return DioUtils.get(`/api/island/detailIsland/edit/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
+      typeName: "DetailIsland",
+    });
+  }
+
+  static async putEditIsland(islandId: string, body: JsonBody): Promise<void> {
+    await DioUtils.put(`/api/island/editIsland/${numericPathSegment(islandId)}`, _ignore, {
+      data: body,
+      optional: true,
+    });
+  }
+
+  /** Gives the new island's id. */
+  static async createIsland(args: CreateIslandArgs): Promise<string> {
+    const data: Record<string, unknown> = { joinPrice: requireWholeAmount(args.joinPrice, "joinPrice") };
+    for (const key of ["islandAvatar", "coverImage", "backgroundImage"] as const) {
+      const value = trimText(args[key] ?? "");
+      if (value !== "") data[key] = value;
+    }
+    if (args.tagIds !== undefined && args.tagIds.length > 0) data.tagIds = _integerIds(args.tagIds, "tagIds");
+    return _strict(DioUtils.post("/api/island/create", _identity, { data, optional: true }), _text, "island id");
+  }
+
+  static async setIslandTags(islandId: string, tagIds: readonly string[]): Promise<void> {
+    await DioUtils.put("/api/island/setIslandTags", _ignore, {
+      data: { islandId: _idBodyValue(islandId), tagIds },
+      optional: true,
+    });
+  }
+
+  /** The id of the island this user created; "" or "0" when none. */
+  static async obtainUserCreateIslandId(userIdentityId: string): Promise<string> {
+    return _strict(
+      DioUtils.get(`/api/island/user/obtainUserCreateIslandId/${numericPathSegment(userIdentityId)}`, _identity, {
+        optional: true,
+      }),
+      _text,
+      "island id",
+    );
+  }
+
+  /** The signed-in user's role in the island; "" for none. */
+  static async getObtainIslandUserRole(islandId: string): Promise<string> {
+    const role = await DioUtils.get<string>(
+      `/api/island/user/obtainIslandUserRole/${numericPathSegment(islandId)}`,
+      (d) => asString(d) ?? "",
+      { optional: true },
+    );
+    return role ?? "";
+  }
+
+  static async checkAllAuditPassed(islandId: string): Promise<IslandAllAuditPassedVo> {
+    return DioUtils.get(
+      `/api/island/checkAllAuditPassed/${numericPathSegment(islandId)}`,
+      IslandAllAuditPassedVo.fromJson,
+      { typeName: "IslandAllAuditPassedVo" },
+    );
+  }
+
+  /** The island tab's "all" (onlyJoinFlag false) and "joined" (true) lists. */
+  static async pageUserJoin(
+    current: number,
+    onlyJoinFlag: boolean,
+    orderCondition?: string,
+  ): Promise<PageResponse<IslandUserJoinModel>> {
+    return DioUtils.get("/api/island/pageUserJoin", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+      queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null, onlyJoinFlag },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>> {
+    return DioUtils.get("/api/island/pageUserCreate", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+      queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async pageRecentlyActiveIsland(
+    current: number,
+    orderCondition?: string,
+  ): Promise<PageResponse<IslandUserJoinModel>> {
+    return DioUtils.get("/api/island/pageRecentlyActiveIsland", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+      queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async pageRecommendIsland(keyword = ""): Promise<PageResponse<IslandRecommendModel>> {
+    return DioUtils.get("/api/island/pageRecommendIsland", PageResponse.parserOf(IslandRecommendModel.fromJson), {
+      queryParameters: { keyword, orderCondition: null, current: 1, size: RECOMMEND_PAGE_SIZE },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async getIslandPayConfig(islandId: string): Promise<PayConfig | undefined> {
+    return DioUtils.get<PayConfig>(`/api/island/config/pay/${numericPathSegment(islandId)}`, PayConfig.fromJson, {
+      optional: true,
+    });
+  }
+
+  static async putIslandPayConfig(body: IslandPayConfigBody): Promise<void> {
+    const data = {
+      islandId: body.islandId,
+      joinIslandPrice: requireWholeAmount(body.joinIslandPrice, "joinIslandPrice"),
+      hardcoreFansFlag: body.hardcoreFansFlag,
+      hardcoreFansPrice: requireWholeAmount(body.hardcoreFansPrice, "hardcoreFansPrice"),
+      superFansFlag: body.superFansFlag,
+      superFansPriceComboList: body.superFansPriceComboList.map((combo) => ({
+        subscribeCycle: combo.subscribeCycle,
+        superFansPrice: requireWholeAmount(combo.superFansPrice, "superFansPrice"),
+        giveSuperFansWechatFlag: combo.giveSuperFansWechatFlag,
+      })),
+    };
+    await DioUtils.put("/api/island/config/pay", _ignore, { data, optional: true });
+  }
+
+  static async getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined> {
+    return DioUtils.get<IslandWechatModel>(
+      `/api/island/config/wechat/${numericPathSegment(islandId)}`,
+      IslandWechatModel.fromJson,
+      {
+        optional: true,
+      },
+    );
+  }
+
+  static async putWechatConfig(args: WechatConfigArgs): Promise<void> {
+    const data = {
+      islandId: args.islandId,
+      wechatPrice: requireWholeAmount(args.wechatPrice, "wechatPrice"),
+      enabledFlag: args.enabledFlag,
+      homePageEnabledFlag: args.homePageEnabledFlag,
+      introduceEnabledFlag: args.introduceEnabledFlag,
+      advertiseEnabledFlag: args.advertiseEnabledFlag,
+    };
+    await DioUtils.put("/api/island/config/wechat", _ignore, { data, optional: true });
+  }
+
+  /** Whether the VIP cycle a paid post grants includes the owner's WeChat. */
+  static async getVerifyIslandVipGiveWechatFlag(subscribeCycle: string, islandId: string): Promise<boolean> {
+    const cycle = pathSegment(subscribeCycle);
+    return _strict(
+      DioUtils.get(`/api/island/verifyIslandVipGiveWechatFlag/${numericPathSegment(islandId)}/${cycle}`, _identity, {
+        optional: true,
+      }),
+      _bool,
+      "flag",
+    );
+  }
+
+  /** WeChat-friend requests the owner still has to handle. */
+  static async getObtainWechatFriendPendingMatters(userIdentityId: string): Promise<number> {
+    return _strict(
+      DioUtils.get(
+        `/api/island/matters/obtainWechatFriendPendingMatters/${numericPathSegment(userIdentityId)}`,
+        _identity,
+        { optional: true },
+      ),
+      _int,
+      "count",
+    );
+  }
+
+  /** The owner's customer-service settings. */
+  static async getKefuConfig(islandId: string): Promise<IslandKefuModel | undefined> {
+    return DioUtils.get<IslandKefuModel>(
+      `/api/island/config/${numericPathSegment(islandId)}/customer`,
+      IslandKefuModel.fromJson,
+      {
+        optional: true,
+      },
+    );
+  }
+
+  /** subscribeRole: "ISLAND_GUEST" or "ISLAND_VIP"; userIdentityId: the signed-in user's. */
+  static async getUserIslandSubscribe(
+    islandId: string,
+    subscribeRole: string,
+    userIdentityId: string,
+  ): Promise<IslandSubscribeModel | undefined> {
+    return DioUtils.get<IslandSubscribeModel>(
+      "/api/island/subscribe/queryUserIslandSubscribe",
+      IslandSubscribeModel.fromJson,
+      {
+        queryParameters: { subscribeRole, islandId, userIdentityId },
+        optional: true,
+      },
+    );
+  }
+
+  static async pageIslandUser(
+    current: number,
+    islandId: string,
+    size: number,
+    filters: IslandUserPageFilters = {},
+  ): Promise<PageResponse<IslandUserModel>> {
+    return DioUtils.get("/api/island/user/pageIslandUser", PageResponse.parserOf(IslandUserModel.fromJson), {
+      queryParameters: {
+        islandId,
+        userKeyword: filters.userKeyword ?? null,
+        current,
+        size,
+        orderCondition: MEMBER_ORDER,
+        onlyQueryMemberFlag: filters.onlyQueryMemberFlag,
+        onlyQueryIslandVipFlag: filters.onlyQueryIslandVipFlag,
+        onlyQueryIslandGuestFlag: filters.onlyQueryIslandGuestFlag,
+        onlyQueryIslandBlockFlag: filters.onlyQueryIslandBlockFlag,
+      },
+      typeName: "PageResponse",
+    });
+  }
+
+  /** The islands the signed-in user is an agent of. */
+  static async getPageAgentIsland(
+    current: number,
+    options: AgentIslandPageOptions = {},
+  ): Promise<PageResponse<PartnerManagementModel>> {
+    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.parserOf(PartnerManagementModel.fromJson), {
+      queryParameters: {
+        keyword: null,
+        current,
+        size: options.size ?? AGENT_ISLAND_PAGE_SIZE,
+        orderCondition: options.orderCondition ?? null,
+        onlyQueryPrimaryFlag: options.onlyQueryPrimaryFlag ?? null,
+      },
+      notifyOnBusinessFailure: false,
+      typeName: "PageResponse",
+    });
+  }
+
+  static async queryAgentSettingFlag(islandId: string): Promise<AgentSettingFlagVo> {
+    return DioUtils.get(`/api/island/queryAgentSettingFlag/${numericPathSegment(islandId)}`, _agentSettingFlag, {
+      typeName: "AgentSettingFlagVo",
+    });
+  }
+
+  /** The platform's commission on the island, in hundredths of a percent. */
+  static async getPlatformCommission(islandId: string): Promise<number | undefined> {
+    return DioUtils.get<number>(`/api/island/obtainIslandPlatformCommission/${numericPathSegment(islandId)}`, _int, {
+      optional: true,
+    });
+  }
+
+  static async getListIslandAgent(islandId: string): Promise<IslandAgentModel[]> {
+    return DioUtils.get(
+      `/api/island/agent/listIslandAgent/${numericPathSegment(islandId)}`,
+      (d) => JsonReader.list(d, IslandAgentModel.fromJson, "agents"),
+      { typeName: "List<IslandAgentModel>" },
+    );
+  }
+
+  static async getPrimaryAgent(islandId: string): Promise<IslandAgentModel | undefined> {
+    return DioUtils.get<IslandAgentModel>(
+      `/api/island/agent/primary/${numericPathSegment(islandId)}`,
+      IslandAgentModel.fromJson,
+      {
+        optional: true,
+      },
+    );
+  }
+
+  /** Appoints the island's primary agent. */
+  static async postSetagent(args: AgentArgs): Promise<void> {
+    await DioUtils.post("/api/island/agent/add", _ignore, { data: _agentBody(args), optional: true });
+  }
+
+  /** Adds a partner or changes a partner's rate. */
+  static async postAddPartner(args: AgentArgs): Promise<void> {
+    await DioUtils.post("/api/island/agent/addOrEditSubAgent", _ignore, { data: _agentBody(args), optional: true });
+  }
+
+  /** The user looked up before appointing a primary agent. */
+  static async getAgentpeople(userIdentityId: string): Promise<IslandAgentModel | undefined> {
+    return DioUtils.get<IslandAgentModel>(
+      `/api/user/operatorUser/${numericPathSegment(userIdentityId)}`,
+      IslandAgentModel.fromJson,
+      {
+        optional: true,
+      },
+    );
+  }
+
+  static async getUserBasicInfo(userIdentityId: string): Promise<UserInfo | undefined> {
+    return DioUtils.get<UserInfo>(`/api/user/userBasicInfo/${numericPathSegment(userIdentityId)}`, UserInfo.fromJson, {
+      optional: true,
+    });
+  }
+
+  static async listAnnouncement(islandId: string): Promise<IslandAnnouncementVo[]> {
+    return DioUtils.get("/api/island/announcement/list", _announcementList, {
+      queryParameters: { islandId },
+      notifyOnBusinessFailure: false,
+      typeName: "List<IslandAnnouncementVo>",
+    });
+  }
+
+  static async getLatestAnnouncement(islandId: string): Promise<IslandAnnouncementVo | undefined> {
+    return DioUtils.get<IslandAnnouncementVo | undefined>(
+      `/api/island/announcement/latest/${numericPathSegment(islandId)}`,
+      _announcementOrAbsent,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+  }
+
+  static async getAnnouncement(announcementId: string): Promise<IslandAnnouncementVo | undefined> {
+    return DioUtils.get<IslandAnnouncementVo | undefined>(
+      `/api/island/announcement/${numericPathSegment(announcementId)}`,
+      _announcementOrAbsent,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+  }
+
+  /** Gives the new announcement's id. */
+  static async createAnnouncement(args: CreateAnnouncementArgs): Promise<string> {
+    const data: Record<string, unknown> = { islandId: _idBodyValue(args.islandId), title: args.title };
+    if (args.content !== "") data.content = args.content;
+    if (args.materialIdList !== undefined && args.materialIdList.length > 0) {
+      data.materialIdList = _integerIds(args.materialIdList, "materialIdList");
+    }
+    return DioUtils.post("/api/island/announcement/create", (d) => textFormOf(d) ?? "", {
+      data,
+      typeName: "String",
+    });
+  }
+
+  static async updateAnnouncement(args: UpdateAnnouncementArgs): Promise<void> {
+    const data: Record<string, unknown> = {
+      announcementId: _idBodyValue(args.announcementId),
+      title: args.title,
+      content: args.content,
+    };
+    if (args.materialsChanged) data.materialIdList = _integerIds(args.materialIdList ?? [], "materialIdList");
+    await DioUtils.put("/api/island/announcement/update", _ignore, { data, optional: true });
+  }
+
+  /** Toggles the like of a feed post or island post; gives the like state after the call. */
+  static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
+    const liked = await _strict(
+      DioUtils.post("/api/user/likes/like", _identity, { data: { contentType, contentId }, optional: true }),
+      _bool,
+      "like state",
+    );
+    if (liked) _reportLike(contentType, contentId);
+    return liked;
+  }
+
+  /** True only when the data is the boolean true. */
+  static async postCommentLike(commentId: string): Promise<boolean> {
+    const liked = await DioUtils.post("/api/user/likes/like", isExactlyTrue, {
+      data: { contentType: "COMMENT", contentId: commentId },
+      optional: true,
+    });
+    return liked === true;
+  }
+
+  static async getOssTokenInfo(): Promise<OssTokenTypeModel> {
+    return DioUtils.get("/api/material/oss/token/refreshNew", OssTokenTypeModel.fromJson, {
+      typeName: "OssTokenTypeModel",
+    });
+  }
+
+  /** A Base64 image of the QR code of `data`, `size` pixels wide (callers take the text after the last ","). */
+  static async getImageBs64(data: string, size: number): Promise<string> {
+    return _strict(
+      DioUtils.post("/api/material/oss/qrcode", _identity, { data: { data, size }, optional: true }),
+      _text,
+      "QR image",
+    );
+  }
+
+  /** Looks a pasted link up; absent means the link is not valid. */
+  static async postSortUrljx(body: JsonBody): Promise<unknown> {
+    return DioUtils.post("/api/sortUrl/get", _identity, { data: body, optional: true });
+  }
+}
+
+function _identity(data: unknown): unknown {
+  return data;
+}
+
+function _ignore(): undefined {
+  return undefined;
+}
+
+// A strict result: the data as it came, of one kind; absent or of another kind is a FormatError.
+async function _strict<T>(call: Promise<unknown>, check: (data: unknown, what: string) => T, what: string): Promise<T> {
+  const data = await call;
+  if (data === undefined) throw new FormatError(`reply carried no ${what}`);
+  return check(data, what);
+}
+
+function _text(data: unknown, what = "text"): string {
+  if (typeof data !== "string") throw new FormatError(`${what}: expected a text`);
+  return data;
+}
+
+function _bool(data: unknown, what = "flag"): boolean {
+  if (typeof data !== "boolean") throw new FormatError(`${what}: expected a flag`);
+  return data;
+}
+
+function _int(data: unknown, what = "integer"): number {
+  const n = jsonIntegerOf(data);
+  if (n === undefined) throw new FormatError(`${what}: expected an integer`);
+  return Number(n);
+}
+
+// An id the server takes as a number goes out as one (exactly, even beyond 2^53); anything else as the text.
+function _idBodyValue(id: string): unknown {
+  const n = parseIntegerLiteral(id);
+  return n === undefined ? id : jsonNumber(n.toString());
+}
+
+function _integerIds(ids: readonly string[], what: string): unknown[] {
+  return ids.map((id) => {
+    const n = parseIntegerLiteral(id);
+    if (n === undefined) throw new RangeError(`${what}: not an integer id: ${JSON.stringify(id)}`);
+    return jsonNumber(n.toString());
+  });
+}
+
+function _agentBody(args: AgentArgs): Record<string, unknown> {
+  return {
+    islandId: args.islandId,
+    userIdentityId: args.userIdentityId,
+    commissionRate: requireWholeAmount(args.commissionRate, "commissionRate"),
+  };
+}
+
+function _agentSettingFlag(data: unknown): AgentSettingFlagVo {
+  return isJsonObject(data) ? AgentSettingFlagVo.fromJson(data) : new AgentSettingFlagVo(isExactlyTrue(data));
+}
+
+function _announcementList(data: unknown): IslandAnnouncementVo[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isJsonObject).map((item) => IslandAnnouncementVo.fromJson(item));
+}
+
+function _announcementOrAbsent(data: unknown): IslandAnnouncementVo | undefined {
+  return isJsonObject(data) ? IslandAnnouncementVo.fromJson(data) : undefined;
+}
+
+function _reportLike(contentType: LinkContentType, contentId: string): void {
+  // Other kinds have no tracker kind; no caller likes them through here.
+  const kind =
+    contentType === "DYNAMIC"
+      ? TrackContentType.dynamic
+      : contentType === "ISLAND_POST"
+        ? TrackContentType.islandPost
+        : undefined;
+  if (kind === undefined) return;
+  try {
+    BehaviorTrackService.reportLike(kind, contentId);
+  } catch {
+    // The like has happened; tracking never turns it into a failure.
+  }
+}

@@ -1,0 +1,258 @@
+import { jsonNumber } from "../core/json/json_codec";
+import { isAbsent, isJsonObject, JsonReader, parseIntegerLiteral, trimText } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { pathSegment } from "../core/network/query_encoding";
+import { InteractionUnreadStatisticsModel } from "../models/interaction_unread_statistics_model";
+import { MessageBannerItem } from "../models/message_banner_item";
+import { MessageCategoryOverviewModel } from "../models/message_category_overview_model";
+import { MessageModel } from "../models/message_model";
+import { MessageNotificationSettingModel } from "../models/message_notification_setting_model";
+import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message_statistics_model";
+
+const MAX_PAGE_SIZE = 100;
+const _CUSTOM_SERVICE_SUB_TYPES = new Set([
+  "CUSTOM_DANCE",
+  "INTERACTIVE_RESPONSE",
+  "EXCLUSIVE_BLESSING",
+  "CUSTOM_CONTENT",
+  "CUSTOM_PHOTO",
+]);
+const _COMMODITY_SUB_TYPES = new Set([
+  "JOIN_ISLAND",
+  "BUY_ISLAND_VIP",
+  "BUY_WECHAT_CONTACT",
+  "BUY_ISLAND_GUEST",
+  "BUY_ISLAND_POST",
+]);
+
+export type NotificationSettingUpdate = {
+  likeAndFollowEnabled?: boolean;
+  commentReplyEnabled?: boolean;
+  otherInteractionEnabled?: boolean;
+  friendMessageEnabled?: boolean;
+  soulmateMessageEnabled?: boolean;
+};
+
+const _ignore = (): undefined => undefined;
+
+function _pageNumber(current: number): number {
+  return Math.max(1, current);
+}
+
+function _pageSize(size: number): number {
+  return Math.min(MAX_PAGE_SIZE, Math.max(1, size));
+}
+
+/** The notice-centre pages may leave out paging keys: fill them with what was asked for. */
+function _completedMessagePage(current: number, size: number): (data: unknown) => PageResponse<MessageModel> {
+  return (data) => {
+    const copy = { ...JsonReader.object(data, "message page").json };
+    const fill = (key: string, value: unknown) => {
+      if (isAbsent(copy[key])) copy[key] = value;
+    };
+    fill("records", []);
+    fill("total", 0);
+    fill("size", size);
+    fill("current", current);
+    fill("pages", 0);
+    return PageResponse.fromJson(copy, MessageModel.fromJson);
+  };
+}
+
+/** The purchase type and sub type to send; a sub type given as the type is moved to where it belongs. */
+function _purchaseQuery(purchaseType?: string, purchaseSubType?: string): { type: string; subType: string } {
+  let type = trimText(purchaseType ?? "").toUpperCase();
+  let subType = trimText(purchaseSubType ?? "").toUpperCase();
+  if (type !== "" && type !== "COMMODITY" && type !== "CUSTOM_SERVICE") {
+    subType = subType !== "" && subType !== "ALL" ? subType : type;
+    type = "";
+  }
+  if (type === "") {
+    if (_CUSTOM_SERVICE_SUB_TYPES.has(subType)) type = "CUSTOM_SERVICE";
+    else if (_COMMODITY_SUB_TYPES.has(subType)) type = "COMMODITY";
+  }
+  return { type, subType: subType === "ALL" ? "" : subType };
+}
+
+function _overviewRecords(items: unknown[]): MessageCategoryOverviewModel[] {
+  return items
+    .filter(isJsonObject)
+    .map((item) => MessageCategoryOverviewModel.fromJson({ ...item }))
+    .filter((record) => record.messageType !== "");
+}
+
+function _parseCategoryOverviewList(data: unknown): MessageCategoryOverviewModel[] {
+  if (Array.isArray(data)) return _overviewRecords(data);
+  if (!isJsonObject(data)) return [];
+  const listed = JsonReader.object(data).raw("records", "list", "items");
+  if (Array.isArray(listed)) return _overviewRecords(listed);
+  if (!isAbsent(data.latestMessage) || !isAbsent(data.messageType)) return _overviewRecords([data]);
+  // A table from category to its latest content.
+  const records: MessageCategoryOverviewModel[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    const category = trimText(key);
+    if (category === "") continue;
+    if (isJsonObject(value)) {
+      const copy = { ...value };
+      if (!("messageType" in copy)) copy.messageType = category;
+      records.push(..._overviewRecords([copy]));
+    } else if (typeof value === "string" && trimText(value) !== "") {
+      records.push(MessageCategoryOverviewModel.fromJson({ messageType: category, latestMessage: trimText(value) }));
+    }
+  }
+  return records;
+}
+
+function _parseBanners(data: unknown): MessageBannerItem[] {
+  if (!Array.isArray(data)) return [];
+  const banners = data
+    .filter(isJsonObject)
+    .map((item) => MessageBannerItem.fromJson({ ...item }))
+    .filter((banner) => banner.imageUrl !== undefined && banner.imageUrl !== "");
+  return banners.sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
+}
+
+/** The notice centre: notice lists, unread counts, switches, read marks and banners. */
+export class MessageRepository {
+  static pageInteractions(current: number, interactionType: string, size: number): Promise<PageResponse<MessageModel>> {
+    const page = _pageNumber(current);
+    const pageSize = _pageSize(size);
+    return DioUtils.get("/api/message-center/v2/interactions", _completedMessagePage(page, pageSize), {
+      queryParameters: { current: page, size: pageSize, timeOrder: "DESC", interactionType },
+      notifyOnBusinessFailure: false,
+      typeName: "PageResponse<MessageModel>",
+    });
+  }
+
+  static pageNotifications(
+    current: number,
+    messageType: string,
+    size: number,
+    timeOrder: string,
+    options: { purchaseType?: string; purchaseSubType?: string } = {},
+  ): Promise<PageResponse<MessageModel>> {
+    const page = _pageNumber(current);
+    const pageSize = _pageSize(size);
+    const purchase = _purchaseQuery(options.purchaseType, options.purchaseSubType);
+    return DioUtils.get("/api/message-center/v2/notifications", _completedMessagePage(page, pageSize), {
+      queryParameters: {
+        current: page,
+        size: pageSize,
+        timeOrder,
+        messageType,
+        purchaseType: purchase.type === "" ? undefined : purchase.type,
+        purchaseSubType: purchase.subType === "" ? undefined : purchase.subType,
+      },
+      notifyOnBusinessFailure: false,
+      typeName: "PageResponse<MessageModel>",
+    });
+  }
+
+  /** Without a message type there is nothing to ask for: an empty page, no request. */
+  static async pageUserMessageList(
+    current: number,
+    messageSubType: string,
+    messageType: string,
+    options: { size?: number } = {},
+  ): Promise<PageResponse<MessageModel>> {
+    const size = options.size ?? 10;
+    if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
+    return DioUtils.get("/api/message/pageUserMessage", PageResponse.parserOf(MessageModel.fromJson), {
+      queryParameters: {
+        current,
+        size,
+        messageType,
+        messageSubType: messageSubType === "" ? undefined : messageSubType,
+        orderCondition: "createTime:desc",
+      },
+      typeName: "PageResponse<MessageModel>",
+    });
+  }
+
+  static getInteractionsUnread(): Promise<InteractionUnreadStatisticsModel> {
+    return DioUtils.get("/api/message-center/v2/interactions/unread", InteractionUnreadStatisticsModel.fromJson, {
+      notifyOnBusinessFailure: false,
+      typeName: "InteractionUnreadStatisticsModel",
+    });
+  }
+
+  static listUnReadMessageStatistics(): Promise<MessageStatisticsModel[]> {
+    return DioUtils.get(
+      "/api/message-center/v2/listUnReadMessageStatistics",
+      (data) => JsonReader.list(data, MessageStatisticsModel.fromJson, "unread statistics"),
+      { typeName: "List<MessageStatisticsModel>" },
+    );
+  }
+
+  static async listUnReadSubMessageStatistics(messageType: string): Promise<SubMessageStatisticsModel[]> {
+    return DioUtils.get(
+      `/api/message/listUnReadSubMessageStatistics/${pathSegment(messageType)}`,
+      (data) => JsonReader.list(data, SubMessageStatisticsModel.fromJson, "unread sub statistics"),
+      { typeName: "List<SubMessageStatisticsModel>" },
+    );
+  }
+
+  static async listCategoryOverview(): Promise<MessageCategoryOverviewModel[]> {
+    const list = await DioUtils.get<MessageCategoryOverviewModel[]>(
+      "/api/message/categoryOverview",
+      _parseCategoryOverviewList,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+    return list ?? [];
+  }
+
+  /** A missing or unreadable setting is the all-on default. */
+  static async getNotificationSetting(): Promise<MessageNotificationSettingModel> {
+    const setting = await DioUtils.get<MessageNotificationSettingModel | undefined>(
+      "/api/message-center/v2/notificationSetting",
+      (data) => (isJsonObject(data) ? MessageNotificationSettingModel.fromJson(data) : undefined),
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return setting ?? MessageNotificationSettingModel.allEnabled;
+  }
+
+  static async updateNotificationSetting(update: NotificationSettingUpdate = {}): Promise<void> {
+    const body: Record<string, boolean> = {};
+    for (const key of [
+      "likeAndFollowEnabled",
+      "commentReplyEnabled",
+      "otherInteractionEnabled",
+      "friendMessageEnabled",
+      "soulmateMessageEnabled",
+    ] as const) {
+      const value = update[key];
+      if (value !== undefined) body[key] = value;
+    }
+    await DioUtils.put("/api/message-center/v2/notificationSetting", _ignore, { data: body, optional: true });
+  }
+
+  /** A whole category (readAllFlag true, no id) or one notice; an id that is no positive integer is left out. */
+  static async putMessageRead(
+    messageType: string,
+    readAllFlag: boolean,
+    options: { messageId?: string } = {},
+  ): Promise<void> {
+    const body: Record<string, unknown> = { readAllFlag };
+    if (messageType !== "") body.messageType = messageType;
+    const id = parseIntegerLiteral(trimText(options.messageId ?? ""));
+    if (id !== undefined && id > 0n) body.messageId = jsonNumber(id.toString());
+    await DioUtils.put("/api/message/read", _ignore, { data: body, optional: true });
+  }
+
+  static async deleteMessage(messageId: string): Promise<void> {
+    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, _ignore, { optional: true });
+  }
+
+  static async listCarouselBanners(position: string): Promise<MessageBannerItem[]> {
+    const banners = await DioUtils.get<MessageBannerItem[]>("/api/banner/carousel", _parseBanners, {
+      queryParameters: { position },
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    return banners ?? [];
+  }
+}

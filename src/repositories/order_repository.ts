@@ -1,0 +1,496 @@
+import { FormatError } from "../core/json/format_error";
+import { jsonNumber } from "../core/json/json_codec";
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonReader,
+  jsonIntegerOf,
+  jsonRealOf,
+  parseIntegerLiteral,
+  readOptionalLong,
+  textFormOf,
+  trimText,
+} from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment, type QueryParameters } from "../core/network/query_encoding";
+import { AgentIslandIncomeModel } from "../models/agent_island_income_model";
+import {
+  type ApplyCustomOrderModifyRequest,
+  type CancelCustomOrderRequest,
+  customOrderIdNumber,
+  cutText,
+  type HandleCustomOrderModifyRequest,
+  type RefundCustomOrderRequest,
+  type RejectCustomOrderRequest,
+  type UploadCustomOrderMaterialRequest,
+} from "../models/create_custom_service_order_request";
+import { CreateIslandOrderVo } from "../models/create_island_order_vo";
+import { CreatorPersonalOrderDetailVo } from "../models/creator_personal_order_detail_vo";
+import { CustomOrderRejectReason } from "../models/custom_order_card_status";
+import { IslandOrderDetailVo } from "../models/island_order_detail_vo";
+import { IslandOrderRefundVo } from "../models/island_order_refund_vo";
+import { MemberPayModel } from "../models/member_pay_model";
+import { OrderDetailInfoVo } from "../models/order_detail_info_vo";
+import { OrderModel } from "../models/order_model";
+import { PaymentChannelModel } from "../models/payment_channel_model";
+import { PaymentStatusVO } from "../models/payment_status_vo";
+import { UserCustomOrderDetailVo } from "../models/user_custom_order_detail_vo";
+import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import { requireWholeAmount } from "../utils/money";
+
+const PAGE_SIZE = 10;
+const NEWEST_FIRST = "createTime:desc";
+const WECHAT_ID_MAX_CHARS = 100;
+const REFUND_INFO_MAX_CHARS = 200;
+
+/** An id the caller passes as text or number; a JSON integer in bodies. */
+export type IdInput = string | number | bigint | null | undefined;
+
+/** Filters of the buyer's and the creator's order lists; amounts in whole fen. */
+export type OrderListFilter = {
+  /** "ALL", "COMPLETED", "REFUNDED" (island orders) or a custom-order chip ("PENDING", "IN_PROGRESS", ...). */
+  status: string | null;
+  /** "yyyy-MM-dd HH:mm:ss", local. */
+  startTime?: string | null;
+  endTime?: string | null;
+  minAmount?: number | null;
+  maxAmount?: number | null;
+};
+
+function _tryInt64(value: unknown): bigint | undefined {
+  return readOptionalLong(value);
+}
+
+function _requireInt64(value: unknown, key: string): bigint {
+  const n = _tryInt64(value);
+  if (n === undefined) throw new FormatError(`${key} 无效: ${textFormOf(value) ?? "null"}`);
+  return n;
+}
+
+function _int64Json(n: bigint) {
+  return jsonNumber(n.toString());
+}
+
+/** A coupon or target id goes into a body only when it reads as a number other than 0. */
+function _setOptionalId(body: JsonObject, key: string, value: IdInput): void {
+  const n = _tryInt64(value);
+  if (n !== undefined && n !== 0n) body[key] = _int64Json(n);
+}
+
+function _setTrimmed(body: JsonObject, key: string, value: string | null | undefined, max?: number): void {
+  const t = max === undefined ? trimText(value ?? "") : cutText(value ?? "", max);
+  if (t !== "") body[key] = t;
+}
+
+function _listQuery(current: number, filter: OrderListFilter): QueryParameters {
+  const nonEmpty = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? undefined : t);
+  const fen = (n: number | null | undefined, what: string) =>
+    n === null || n === undefined ? undefined : requireWholeAmount(n, what);
+  return {
+    current,
+    size: PAGE_SIZE,
+    status: filter.status,
+    startTime: nonEmpty(filter.startTime),
+    endTime: nonEmpty(filter.endTime),
+    minAmount: fen(filter.minAmount, "minAmount"),
+    maxAmount: fen(filter.maxAmount, "maxAmount"),
+  };
+}
+
+const _ignore = () => undefined;
+const _asIs = (data: unknown) => data;
+
+function _refundCount(data: unknown): number {
+  const int = jsonIntegerOf(data);
+  if (int !== undefined) return Number(int);
+  const real = jsonRealOf(data);
+  if (real !== undefined) return Number.isFinite(real) ? Math.trunc(real) : 0;
+  if (typeof data === "string") {
+    const n = parseIntegerLiteral(data);
+    return n === undefined ? 0 : Number(n);
+  }
+  return 0;
+}
+
+function _strictBoolean(data: unknown): boolean {
+  if (typeof data !== "boolean") throw new FormatError("canJoin: expected a boolean");
+  return data;
+}
+
+/** The island-order and custom-order endpoints; stateless. Ids in paths must be decimal digits. */
+export class OrderRepository {
+  // --- island orders ---
+
+  static pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
+    return DioUtils.get("/api/v1/island/order/my/page", PageResponse.parserOf(OrderModel.fromJson), {
+      queryParameters: _listQuery(current, filter),
+    });
+  }
+
+  /** The legacy list of the user's own orders; `orderStatus` null for the whole list. */
+  static pageUserIslandOrder(
+    current: number,
+    orderStatus: string | null,
+    userIdentityId: string | null,
+  ): Promise<PageResponse<OrderModel>> {
+    return DioUtils.get("/api/order/pageUserIslandOrder", PageResponse.parserOf(OrderModel.fromJson), {
+      queryParameters: {
+        userIdentityId,
+        orderStatus,
+        current,
+        size: PAGE_SIZE,
+        orderCondition: NEWEST_FIRST,
+      },
+    });
+  }
+
+  /** Notices off: the detail page falls back to the list row it came from. */
+  static getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
+    return DioUtils.get(`/api/v1/island/order/${numericPathSegment(orderId)}`, IslandOrderDetailVo.fromJson, {
+      notifyOnBusinessFailure: false,
+      typeName: "IslandOrderDetailVo",
+    });
+  }
+
+  static getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
+    return DioUtils.get(`/api/order/orderDetailInfo/${numericPathSegment(orderId)}`, OrderDetailInfoVo.fromJson, {
+      typeName: "OrderDetailInfoVo",
+    });
+  }
+
+  static getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
+    return DioUtils.get(
+      `/api/order/paymentStatus/${numericPathSegment(orderId)}`,
+      (data) => (isJsonObject(data) ? PaymentStatusVO.fromJson(data) : PaymentStatusVO.empty),
+      { notifyOnBusinessFailure: false, typeName: "PaymentStatusVO" },
+    );
+  }
+
+  static async cancelUserIslandOrder(orderId: string): Promise<void> {
+    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, _ignore, { optional: true });
+  }
+
+  static deleteMyIslandOrder(orderId: string): Promise<unknown> {
+    return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, _asIs, {
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+
+  // Creating a coin order also pays it: the server takes the coins in the same call.
+
+  static createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
+    const body: JsonObject = { islandId: _int64Json(_requireInt64(islandId, "islandId")) };
+    _setOptionalId(body, "couponId", couponId);
+    return OrderRepository._createOrder("/api/v1/island/order/buyJoinIsland", body);
+  }
+
+  static createBuyIslandPostOrder(
+    couponId: IdInput,
+    islandId: IdInput,
+    islandPostId: IdInput,
+    userWechat: string | null | undefined,
+    userWechatQRCode: string | null | undefined,
+  ): Promise<CreateIslandOrderVo> {
+    const body: JsonObject = {
+      islandId: _int64Json(_requireInt64(islandId, "islandId")),
+      islandPostId: _int64Json(_requireInt64(islandPostId, "islandPostId")),
+    };
+    _setOptionalId(body, "couponId", couponId);
+    _setTrimmed(body, "userWechat", userWechat, WECHAT_ID_MAX_CHARS);
+    _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
+    return OrderRepository._createOrder("/api/v1/island/order/buyIslandPost", body);
+  }
+
+  /** `subscribeCycle`: "MONTH", "QUARTER", "HALF_YEAR", "YEAR" or "PERMANENT". */
+  static createUpgradeIslandVipOrder(
+    islandId: IdInput,
+    subscribeCycle: string,
+    userWechat: string | null | undefined,
+    userWechatQRCode: string | null | undefined,
+  ): Promise<CreateIslandOrderVo> {
+    const island = _requireInt64(islandId, "islandId");
+    const cycle = trimText(subscribeCycle);
+    if (cycle === "") throw new FormatError("subscribeCycle 不可为空");
+    const body: JsonObject = { islandId: _int64Json(island), subscribeCycle: cycle };
+    _setTrimmed(body, "userWechat", userWechat, WECHAT_ID_MAX_CHARS);
+    _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
+    return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandVip", body);
+  }
+
+  static createUpgradeIslandGuestOrder(islandId: IdInput): Promise<CreateIslandOrderVo> {
+    return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandGuest", {
+      islandId: _int64Json(_requireInt64(islandId, "islandId")),
+    });
+  }
+
+  /** The bought contact's WeChat id is sent whole (no cut). */
+  static createBuyWechatContactOrder(
+    couponId: IdInput,
+    islandId: IdInput,
+    targetIdentityId: IdInput,
+    userWechat: string,
+    userWechatQRCode: string | null | undefined,
+  ): Promise<CreateIslandOrderVo> {
+    const island = _requireInt64(islandId, "islandId");
+    const wechat = trimText(userWechat ?? "");
+    if (wechat === "") throw new FormatError("userWechat 不可为空");
+    const body: JsonObject = { islandId: _int64Json(island), userWechat: wechat };
+    _setOptionalId(body, "targetIdentityId", targetIdentityId);
+    _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
+    _setOptionalId(body, "couponId", couponId);
+    return OrderRepository._createOrder("/api/v1/island/order/buyWechatContact", body);
+  }
+
+  private static _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
+    return DioUtils.post(path, CreateIslandOrderVo.fromJson, { data: body, typeName: "CreateIslandOrderVo" });
+  }
+
+  /** False: the server refuses another join of this island for now, after several refunds there. */
+  static async canJoinIsland(islandId: string): Promise<boolean> {
+    const can = await DioUtils.get<boolean>(
+      `/api/order/refund/canJoin/${numericPathSegment(islandId)}`,
+      _strictBoolean,
+      {
+        optional: true,
+      },
+    );
+    return can ?? false;
+  }
+
+  static getObtainUserJoinIslandOrder(islandId: string, userIdentityId: string): Promise<OrderModel | undefined> {
+    return DioUtils.get<OrderModel>("/api/v1/island/order/obtainUserJoinIslandOrder", OrderModel.fromJson, {
+      queryParameters: { userIdentityId, islandId },
+      optional: true,
+    });
+  }
+
+  static pageIslandPostOrder(
+    current: number,
+    islandId: string,
+    islandPostId: string,
+    userKeyword: string | null,
+  ): Promise<PageResponse<MemberPayModel>> {
+    return DioUtils.get("/api/v1/island/order/pageIslandPostOrder", PageResponse.parserOf(MemberPayModel.fromJson), {
+      queryParameters: { islandId, islandPostId, current, userKeyword, size: PAGE_SIZE, orderCondition: null },
+    });
+  }
+
+  static getPaymentChannels(): Promise<PaymentChannelModel[]> {
+    return DioUtils.get("/api/order/pay/channel/list", (data) => JsonReader.list(data, PaymentChannelModel.fromJson), {
+      queryParameters: { terminalType: "APP" },
+      typeName: "List<PaymentChannelModel>",
+    });
+  }
+
+  /** `refundInfoJson`: the member's contact data as JSON text ({"name","phone"}), at most 200 characters. */
+  static postJoinIslandApplyForRefund(
+    islandId: IdInput,
+    refundInfoJson: string | null | undefined,
+    reason: string | null | undefined,
+  ): Promise<IslandOrderRefundVo> {
+    const body: JsonObject = { islandId: _int64Json(_requireInt64(islandId, "islandId")) };
+    const info = trimText(refundInfoJson ?? "");
+    if (info.length > REFUND_INFO_MAX_CHARS) throw new FormatError("refundInfoJson 不可超过 200 字");
+    const why = trimText(reason ?? "");
+    if (why !== "") {
+      body.refundRemark = why;
+      body.refundReason = why;
+    }
+    if (info !== "") body.refundInfoJson = info;
+    return DioUtils.post("/api/v1/wallet/island/refund/joinIslandApplyForRefund", IslandOrderRefundVo.fromJson, {
+      data: body,
+      typeName: "IslandOrderRefundVo",
+    });
+  }
+
+  /** `refundStatus` "SUCCESS" approves, "REFUSE" refuses with `refuseRemark`. */
+  static async putAuditApplyForRefund(
+    refundId: string | null,
+    refundStatus: string | null,
+    refuseRemark: string | null,
+    userIdentityId: string | null,
+  ): Promise<void> {
+    await DioUtils.put("/api/v1/wallet/island/refund/auditApplyForRefund", _ignore, {
+      data: { userIdentityId, refundId, refundStatus, refuseRemark },
+      optional: true,
+    });
+  }
+
+  static getRefundCount(islandId: string): Promise<number> {
+    return DioUtils.get(`/api/v1/wallet/island/refund/refundCount/${numericPathSegment(islandId)}`, _refundCount, {
+      typeName: "int",
+    });
+  }
+
+  // --- custom-service orders: every write with notices off, the callers speak for themselves ---
+
+  static pageMyCustomIslandOrder(
+    current: number,
+    filter: OrderListFilter,
+  ): Promise<PageResponse<UserCustomOrderListItem>> {
+    return DioUtils.get(
+      "/api/v1/island/order/my/custom/page",
+      PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: false })),
+      { queryParameters: _listQuery(current, filter) },
+    );
+  }
+
+  static pageOwnerCustomIslandOrder(
+    current: number,
+    filter: OrderListFilter,
+  ): Promise<PageResponse<UserCustomOrderListItem>> {
+    return DioUtils.get(
+      "/api/v1/island/order/owner/custom/page",
+      PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: true })),
+      { queryParameters: _listQuery(current, filter) },
+    );
+  }
+
+  static getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
+    return DioUtils.get(
+      `/api/v1/island/order/customService/detail/${numericPathSegment(customOrderId)}`,
+      UserCustomOrderDetailVo.fromJson,
+      { notifyOnBusinessFailure: false, typeName: "UserCustomOrderDetailVo" },
+    );
+  }
+
+  static getCreatorPersonalCustomServiceOrderDetail(
+    customOrderId: string | bigint,
+  ): Promise<CreatorPersonalOrderDetailVo> {
+    return DioUtils.get(
+      `/api/v1/island/order/customService/personal/detail/${numericPathSegment(customOrderId)}`,
+      CreatorPersonalOrderDetailVo.fromJson,
+      { notifyOnBusinessFailure: false, typeName: "CreatorPersonalOrderDetailVo" },
+    );
+  }
+
+  static deleteMyCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return OrderRepository._customAction("user/delete", customOrderId);
+  }
+
+  /** The buyer confirms receipt of the delivered works. */
+  static confirmCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return OrderRepository._customAction("confirm", customOrderId);
+  }
+
+  /** The creator asks the platform to hurry the audit of delivered works. */
+  static urgeCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return OrderRepository._customAction("urge", customOrderId);
+  }
+
+  static acceptCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return OrderRepository._customAction("accept", customOrderId);
+  }
+
+  private static _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
+    return DioUtils.post(`/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`, _asIs, {
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+
+  /** The reason code is not sent; the remark is cut to 50 characters and left out when empty. */
+  static rejectCustomServiceOrder(request: RejectCustomOrderRequest): Promise<unknown> {
+    const body: JsonObject = { customOrderId: customOrderIdNumber(request.customOrderId) };
+    _setTrimmed(body, "rejectReasonDesc", request.rejectReasonDesc, 50);
+    return OrderRepository._customPost("reject", body);
+  }
+
+  static handleCustomServiceModify(request: HandleCustomOrderModifyRequest): Promise<unknown> {
+    return OrderRepository._customPost("modify/handle", request.toJson());
+  }
+
+  /** The creator refunds the buyer. */
+  static refundTalentCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+    return OrderRepository._customPost("talent/refund", request.toJson());
+  }
+
+  static cancelCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+    return OrderRepository._customPost("cancel", request.toJson());
+  }
+
+  /** The revision fee (fen) and its payment order; a reply without an object means the revision is free. */
+  static async applyCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo> {
+    const fee = await DioUtils.post<CreateIslandOrderVo>(
+      "/api/v1/island/order/customService/modify/apply",
+      (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.free),
+      { data: request.toJson(), notifyOnBusinessFailure: false, optional: true },
+    );
+    return fee ?? CreateIslandOrderVo.free;
+  }
+
+  /** Also the pay step of a paid revision: a normal return counts as paid. */
+  static confirmCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<unknown> {
+    return OrderRepository._customPost("modify/confirm", request.toJson());
+  }
+
+  static applyUserCustomServiceRefund(request: RefundCustomOrderRequest): Promise<unknown> {
+    return OrderRepository._customPost("refund/apply", {
+      customOrderId: customOrderIdNumber(request.customOrderId),
+      refundReason: CustomOrderRejectReason.wireValue(request.refundReason),
+      refundReasonDesc: trimText(request.refundReasonDesc ?? ""),
+    });
+  }
+
+  static uploadCustomServiceMaterial(request: UploadCustomOrderMaterialRequest): Promise<unknown> {
+    return OrderRepository._customPost("material/upload", request.toJson());
+  }
+
+  private static _customPost(action: string, body: JsonObject): Promise<unknown> {
+    return DioUtils.post(`/api/v1/island/order/customService/${action}`, _asIs, {
+      data: body,
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+
+  // --- agent income; times are Unix seconds as decimal text ---
+
+  /** Tolerant: data that is not a list is empty, elements that are not objects are skipped. */
+  static getListAgentIslandIncomeV2(
+    endTime: string,
+    startTime: string,
+    userIdentityId: string,
+  ): Promise<AgentIslandIncomeModel[]> {
+    return DioUtils.get(
+      "/api/user/wallet/v2/listAgentIslandIncome",
+      (data) =>
+        Array.isArray(data)
+          ? data.filter((item) => isJsonObject(item)).map((item) => AgentIslandIncomeModel.fromJson(item))
+          : [],
+      { queryParameters: { userIdentityId, startTime, endTime }, typeName: "List<AgentIslandIncomeModel>" },
+    );
+  }
+
+  /** Strict: a list of objects, or the call fails. */
+  static getListAgentIslandIncome(
+    endTime: string,
+    startTime: string,
+    userIdentityId: string,
+  ): Promise<AgentIslandIncomeModel[]> {
+    return DioUtils.get(
+      "/api/user/wallet/listAgentIslandIncome",
+      (data) => JsonReader.list(data, AgentIslandIncomeModel.fromJson, "agent island income"),
+      { queryParameters: { userIdentityId, startTime, endTime }, typeName: "List<AgentIslandIncomeModel>" },
+    );
+  }
+
+  /** The statistics object ("totalIncome", "thisDayIncome", ... in fen), for the earnings page to read. */
+  static getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
+    return DioUtils.get(
+      `/api/user/wallet/v2/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
+      _asIs,
+      { queryParameters: {}, optional: true },
+    );
+  }
+
+  static getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
+    return DioUtils.get(
+      `/api/user/wallet/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
+      _asIs,
+      { optional: true },
+    );
+  }
+}

@@ -1,0 +1,179 @@
+import type { PostTypeEnum } from "../constants/base_enum";
+import { isJsonObject, JsonReader, textFormOf } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment, type QueryValue } from "../core/network/query_encoding";
+import { KefuInfoModel } from "../models/kefu_info_model";
+import { LatestAuditPost } from "../models/latest_audit_post";
+import { PostDetailModel, PostModel } from "../models/post_model";
+import { TrackContentType } from "../models/track_event_request";
+import { BehaviorTrackService } from "../services/behavior_track_service";
+
+const PAGE_SIZE = 10;
+const NEWEST_FIRST = "createTime:desc";
+
+const _ignore = (): undefined => undefined;
+const _postPage = PageResponse.parserOf(PostModel.fromJson);
+
+// A behaviour report is never waited for and never fails the operation that triggered it.
+function _reportQuietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // Tracking never disturbs the user.
+  }
+}
+
+export type PageIslandPostOptions = {
+  auditStatus?: string;
+  freeFlag?: boolean;
+  guestFlag?: boolean;
+  keyword?: string;
+  orderCondition?: string;
+  postType?: PostTypeEnum;
+};
+
+/** The island-post area: lists, detail, publishing, pinning, collecting, hiding. */
+export class PostRepository {
+  static pageIslandPostV2(
+    islandId: string,
+    current: number,
+    options: PageIslandPostOptions = {},
+  ): Promise<PageResponse<PostModel>> {
+    const query: Record<string, QueryValue> = { islandId, current, size: PAGE_SIZE };
+    for (const key of ["orderCondition", "keyword", "auditStatus"] as const) {
+      const value = options[key];
+      if (value !== undefined && value !== "") query[key] = value;
+    }
+    if (options.freeFlag !== undefined) query.freeFlag = options.freeFlag;
+    if (options.guestFlag !== undefined) query.guestFlag = options.guestFlag;
+    if (options.postType !== undefined) query.postType = options.postType;
+    return DioUtils.get("/api/island/post/pageV2", _postPage, { queryParameters: query, typeName: "PageResponse" });
+  }
+
+  static async detailPost(
+    postId: string,
+    options: { notifyOnBusinessFailure?: boolean } = {},
+  ): Promise<PostDetailModel> {
+    return DioUtils.get(`/api/island/post/detailPostV2/${numericPathSegment(postId)}`, PostDetailModel.fromJson, {
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      typeName: "PostDetailModel",
+    });
+  }
+
+  /** Posts of all islands the user joined. */
+  static getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>> {
+    return DioUtils.get("/api/island/post/pageUserJoinV2", _postPage, {
+      queryParameters: { islandId: "", current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
+      typeName: "PageResponse",
+    });
+  }
+
+  static pageUserCollectIslandPost(current: number): Promise<PageResponse<PostModel>> {
+    return DioUtils.get("/api/island/post/user/root/pageUserCollectIslandPost", _postPage, {
+      queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
+      typeName: "PageResponse",
+    });
+  }
+
+  static async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
+    await DioUtils.post("/api/island/post/user/root/collectIslandPost", _ignore, {
+      data: { islandId, islandPostId: postId },
+      optional: true,
+    });
+    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
+    return true;
+  }
+
+  static async cancelCollectIslandPost(postId: string): Promise<boolean> {
+    await DioUtils.put(`/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`, _ignore, {
+      optional: true,
+    });
+    return true;
+  }
+
+  static async deleteIslandPost(postId: string): Promise<boolean> {
+    await DioUtils.delete(`/api/island/post/${numericPathSegment(postId)}`, _ignore, { optional: true });
+    return true;
+  }
+
+  static async postTop(postId: string, topFlag: boolean): Promise<boolean> {
+    await DioUtils.put("/api/island/post/postTop", _ignore, { data: { postId, topFlag }, optional: true });
+    return true;
+  }
+
+  /** Makes the post the island's notice post. */
+  static async postAnnouncement(islandId: string, postId: string): Promise<boolean> {
+    await DioUtils.put("/api/island/post/postAnnouncement", _ignore, {
+      data: { islandId, islandPostId: postId, announcementFlag: true },
+      optional: true,
+    });
+    return true;
+  }
+
+  /** Hides the post for this user. */
+  static async putblock(postId: string): Promise<boolean> {
+    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, _ignore, { optional: true });
+    return true;
+  }
+
+  /** Ids of the hidden posts; a null element is no id. */
+  static getBlockList(): Promise<string[]> {
+    return DioUtils.get(
+      "/api/island/post/block/list",
+      (data) => JsonReader.list(data, textFormOf, "block list").filter((id): id is string => id !== undefined),
+      { typeName: "List<String>" },
+    );
+  }
+
+  /** Marks the user active in the island. */
+  static async putRenewRecentlyActiveTime(islandId: string): Promise<boolean> {
+    await DioUtils.put(`/api/island/user/renewRecentlyActiveTime/${numericPathSegment(islandId)}`, _ignore, {
+      optional: true,
+    });
+    return true;
+  }
+
+  static async getKefuInfo(islandId: string): Promise<KefuInfoModel> {
+    return DioUtils.get(`/api/island/config/${numericPathSegment(islandId)}/customer`, KefuInfoModel.fromJson, {
+      typeName: "KefuInfoModel",
+    });
+  }
+
+  static async getLatestAuditPosts(): Promise<LatestAuditPost[]> {
+    const posts = await DioUtils.get<LatestAuditPost[]>(
+      "/api/island/post/latestAuditPost",
+      (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((item) => LatestAuditPost.fromJson(item)) : []),
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return posts ?? [];
+  }
+
+  static async getLatestFreePost(islandId: string): Promise<PostModel | undefined> {
+    return DioUtils.get<PostModel | undefined>(
+      `/api/island/post/latestFreePost/${numericPathSegment(islandId)}`,
+      (data) => (isJsonObject(data) ? PostModel.fromJson(data) : undefined),
+      { optional: true },
+    );
+  }
+
+  static postPublishPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return DioUtils.post("/api/island/post/publishPostV2", (data) => data, { data: body, optional: true });
+  }
+
+  static async putEditPost(postId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+    await DioUtils.put(`/api/island/post/v2/${numericPathSegment(postId)}`, _ignore, { data: body, optional: true });
+  }
+
+  static publishLimitedPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return DioUtils.post("/api/island/post/publishLimitedPost", (data) => data, { data: body, optional: true });
+  }
+
+  static async editLimitedPost(postId: string, limitedDays: number): Promise<void> {
+    if (!Number.isSafeInteger(limitedDays)) throw new RangeError(`limitedDays must be an integer: ${limitedDays}`);
+    await DioUtils.put(`/api/island/post/editLimitedPost/${numericPathSegment(postId)}`, _ignore, {
+      queryParameters: { limitedDays },
+      optional: true,
+    });
+  }
+}

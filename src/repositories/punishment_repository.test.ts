@@ -1,0 +1,53 @@
+import { expect, test } from "vitest";
+import { ApiException } from "../core/error/api_exception";
+import { FormatError } from "../core/json/format_error";
+import { PunishmentType } from "../models/punishment_item_vo";
+import { withRecordingServer } from "../test_support/recording_server";
+import { PunishmentRepository } from "./punishment_repository";
+
+const { server, notices } = withRecordingServer();
+const LIST = "/api/punishment/listCurrentUserPunishmentItems";
+
+test("current user's items", async () => {
+  server.onEnvelope("GET", LIST, '[{"punishmentType":"BAN_POST","targetId":8,"status":"EFFECTIVE"}]');
+  const items = await PunishmentRepository.listCurrentUserPunishmentItems();
+  expect(server.last.url).toBe(LIST);
+  expect(items).toMatchObject([{ punishmentType: PunishmentType.banPost, targetId: "8", isEffective: true }]);
+});
+
+test("detail of record 42, 64-bit ids exact", async () => {
+  server.onEnvelope(
+    "GET",
+    "/api/punishment/detail/42",
+    '{"punishmentNo":"P1","identityId":9223372036854775807,"items":[]}',
+  );
+  const detail = await PunishmentRepository.getPunishmentDetail(42);
+  expect(server.last.url).toBe("/api/punishment/detail/42");
+  expect(detail).toMatchObject({ punishmentNo: "P1", identityId: "9223372036854775807", items: [] });
+});
+
+test.for([
+  { name: "list element not an object", path: LIST, data: '[{"reason":"a"},"x"]', want: FormatError },
+  { name: "list data not a list", path: LIST, data: "{}", want: FormatError },
+  { name: "detail with a numeric remark", path: "/api/punishment/detail/1", data: '{"remark":3}', want: FormatError },
+  { name: "detail without data", path: "/api/punishment/detail/1", data: "null", want: ApiException },
+])("$name fails", async ({ path, data, want }) => {
+  server.onEnvelope("GET", path, data);
+  const call =
+    path === LIST
+      ? PunishmentRepository.listCurrentUserPunishmentItems()
+      : PunishmentRepository.getPunishmentDetail("1");
+  await expect(call).rejects.toBeInstanceOf(want);
+});
+
+test("business failures show no notice", async () => {
+  server.onEnvelope("GET", LIST, "null", 500, "忙");
+  await expect(PunishmentRepository.listCurrentUserPunishmentItems()).rejects.toMatchObject({ code: 500 });
+  expect(notices).toEqual([]);
+});
+
+test("a record id that is not a whole number is refused before sending", async () => {
+  await expect(PunishmentRepository.getPunishmentDetail("1/../2")).rejects.toBeInstanceOf(RangeError);
+  await expect(PunishmentRepository.getPunishmentDetail(1.5)).rejects.toBeInstanceOf(RangeError);
+  expect(server.requests).toEqual([]);
+});

@@ -1,0 +1,47 @@
+import type { ReceiverTypeEnum } from "../constants/base_enum";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { ReminderModel } from "../models/reminder_model";
+
+const PAGE_SIZE = 10;
+
+/** The reminder form's save; an empty `noticeId` makes a new reminder. */
+export type ReminderSaveBody = {
+  enabledFlag: boolean;
+  islandId: string;
+  noticeId: string;
+  noticeContent: string;
+  noticeTitle: string;
+  receiverType: ReceiverTypeEnum;
+};
+
+/** Island reminders ("notices" on the wire): the latest one for a visitor, the owner's list, the form's save. */
+export class ReminderRepository {
+  static async obtainLatestFirstNotice(islandId: string, receiverType: string): Promise<ReminderModel | undefined> {
+    return DioUtils.get<ReminderModel>("/api/island/notice/obtainLatestFirstNotice", ReminderModel.fromJson, {
+      queryParameters: { receiverType, islandId },
+      optional: true,
+    });
+  }
+
+  static async pageIslandNotice(current: number, islandId: string): Promise<PageResponse<ReminderModel>> {
+    return DioUtils.get("/api/island/notice/pageIslandNotice", PageResponse.parserOf(ReminderModel.fromJson), {
+      queryParameters: { islandId, current, size: PAGE_SIZE, orderCondition: null },
+      typeName: "PageResponse",
+    });
+  }
+
+  /** True once saved; a refusal fails with ApiException, never false. */
+  static async saveOrEditNotice(body: ReminderSaveBody): Promise<boolean> {
+    const data = {
+      enabledFlag: body.enabledFlag,
+      islandId: body.islandId,
+      noticeId: body.noticeId,
+      noticeContent: body.noticeContent,
+      noticeTitle: body.noticeTitle,
+      receiverType: body.receiverType,
+    };
+    await DioUtils.post("/api/island/notice/saveOrEdit", () => undefined, { data, optional: true });
+    return true;
+  }
+}

@@ -1,0 +1,12 @@
+import { DioUtils } from "../core/network/dio_utils";
+import { pathSegment } from "../core/network/query_encoding";
+
+/** Reports the user filed. */
+export class ReportRepository {
+  /** The report as the server describes it; the detail page reads it. */
+  static async getReportDetail(reportId: string): Promise<unknown> {
+    return DioUtils.get(`/api/report/apply/detail/${pathSegment(reportId)}`, (data: unknown) => data, {
+      typeName: "Map",
+    });
+  }
+}

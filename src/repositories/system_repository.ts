@@ -1,0 +1,75 @@
+import { isJsonObject } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { AreaTreeModel } from "../models/area_tree_model";
+import {
+  ActivityBroadcastModel,
+  DynamicBroadcastModel,
+  IslandJoinBroadcastModel,
+  NewUserBroadcastModel,
+} from "../models/dynamic_broadcast_model";
+import { AreaTreeService } from "../services/area_tree_service";
+
+/** Data that is not a list gives none; elements that are not objects are skipped. */
+function _parseList<T>(reader: (json: unknown) => T): (data: unknown) => T[] {
+  return (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((item) => reader({ ...item })) : []);
+}
+
+/** Home broadcasts and the area tree. */
+export class SystemRepository {
+  static async listDynamicBroadcasts(): Promise<DynamicBroadcastModel[]> {
+    const list = await DioUtils.get<DynamicBroadcastModel[]>(
+      "/api/system/broadcast/dynamic",
+      _parseList(DynamicBroadcastModel.fromJson),
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+    return list ?? [];
+  }
+
+  static async listActivityBroadcasts(): Promise<ActivityBroadcastModel[]> {
+    const list = await DioUtils.get<ActivityBroadcastModel[]>(
+      "/api/system/broadcast/activity",
+      _parseList(ActivityBroadcastModel.fromJson),
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+    return list ?? [];
+  }
+
+  static async listNewUserBroadcasts(): Promise<NewUserBroadcastModel[]> {
+    const list = await DioUtils.get<NewUserBroadcastModel[]>(
+      "/api/system/broadcast/newUser",
+      _parseList(NewUserBroadcastModel.fromJson),
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
+    return list ?? [];
+  }
+
+  static async listIslandJoinBroadcasts(): Promise<IslandJoinBroadcastModel[]> {
+    const list = await DioUtils.get<IslandJoinBroadcastModel[]>(
+      "/api/system/broadcast/islandJoin",
+      _parseList(IslandJoinBroadcastModel.fromJson),
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return list ?? [];
+  }
+
+  /** Served from the process-wide slot once a load succeeded. */
+  static getAreaTree(): Promise<readonly AreaTreeModel[]> {
+    return AreaTreeService.load(SystemRepository._fetchAreaTree);
+  }
+
+  private static async _fetchAreaTree(): Promise<AreaTreeModel[]> {
+    const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", _parseList(AreaTreeModel.fromJson), {
+      optional: true,
+    });
+    return tree ?? [];
+  }
+}

@@ -1,0 +1,24 @@
+import { DioUtils } from "../core/network/dio_utils";
+import type { TrackEventRequest } from "../models/track_event_request";
+import type { TrackerSyncRequest } from "../models/tracker_sync_request";
+
+const _ignore = (): undefined => undefined;
+
+/** Behaviour events and the device context for the API. Failures reach the caller, without a notice. */
+export class TrackerRepository {
+  static async trackEvent(request: TrackEventRequest): Promise<void> {
+    await DioUtils.post("/api/track/event", _ignore, {
+      data: request.toJson(),
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+
+  static async syncContext(request: TrackerSyncRequest): Promise<void> {
+    await DioUtils.post("/api/tracker/sync", _ignore, {
+      data: request.toJson(),
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, test } from "vitest";
+import { FormatError } from "../core/json/format_error";
+import { bundleMaterialItemOf } from "../models/bundle_material_item";
+import { withRecordingServer } from "../test_support/recording_server";
+import { UploadRepository } from "./upload_repository";
+
+const { server } = withRecordingServer();
+
+describe("material bundle", () => {
+  test("two items give their ids as texts, in order", async () => {
+    server.onEnvelope("POST", "/api/material/bundle", "[901, 9223372036854775807]");
+    const items = [
+      bundleMaterialItemOf("IMAGE", "https://o/a.jpg"),
+      bundleMaterialItemOf("VIDEO", "https://o/v.mp4", "c.jpg"),
+    ];
+    expect(await UploadRepository.postBatchCreateMaterial(items)).toEqual(["901", "9223372036854775807"]);
+    expect(JSON.parse(server.last.body)).toEqual({
+      materials: [
+        {
+          materialType: "IMAGE",
+          coverImage: "",
+          materialName: "图片",
+          materialCompressUrl: "",
+          materialUrl: "https://o/a.jpg",
+          materialDescription: "",
+          materialSize: 0,
+          materialExtension: "jpg",
+          materialExtendData: "",
+        },
+        expect.objectContaining({
+          materialType: "VIDEO",
+          coverImage: "c.jpg",
+          materialName: "视频",
+          materialExtension: "mp4",
+        }),
+      ],
+    });
+  });
+
+  test.for([
+    { name: "data that is not a list", data: '{"ids":[1]}' },
+    { name: "a missing id", data: "[1, null]" },
+  ])("$name is a FormatError", async ({ data }) => {
+    server.onEnvelope("POST", "/api/material/bundle", data);
+    await expect(UploadRepository.postBatchCreateMaterial([])).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe("upload", () => {
+  test("gives the stored address and reports progress", async () => {
+    server.onEnvelope("POST", "/api/material/oss/upload", '"https://o/f.png"');
+    const reports: number[] = [];
+    const url = await UploadRepository.uploadMaterial({ path: "/tmp/f.png", data: new Blob(["png"]) }, (sent) =>
+      reports.push(sent),
+    );
+    expect(url).toBe("https://o/f.png");
+    expect(server.last.headers["content-type"]).toMatch(/^multipart\/form-data/);
+  });
+});

@@ -1,0 +1,27 @@
+import { FormatError } from "../core/json/format_error";
+import { JsonReader, textFormOf } from "../core/json/json_readers";
+import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
+import type { BundleMaterialItem } from "../models/bundle_material_item";
+
+// One id per item, in the items' order: a missing id would shift every later one, so it is refused.
+function _materialId(item: unknown): string {
+  const id = textFormOf(item);
+  if (id === undefined) throw new FormatError("material bundle: an id is missing");
+  return id;
+}
+
+/** Uploads to the material store and registers uploaded media as materials. */
+export class UploadRepository {
+  /** Gives the stored file's address. */
+  static uploadMaterial(file: UploadFile, onProgress?: ProgressCallback): Promise<string> {
+    return DioUtils.uploadFile(file, onProgress);
+  }
+
+  /** Gives one material id per item, in the order of the items. */
+  static postBatchCreateMaterial(materials: readonly BundleMaterialItem[]): Promise<string[]> {
+    return DioUtils.post("/api/material/bundle", (data) => JsonReader.list(data, _materialId, "material ids"), {
+      data: { materials },
+      typeName: "List<String>",
+    });
+  }
+}

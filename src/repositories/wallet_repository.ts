@@ -1,0 +1,489 @@
+import { AppConfig } from "../config/app_config";
+import { FormatError } from "../core/json/format_error";
+import { jsonNumber } from "../core/json/json_codec";
+import { isJsonObject, type JsonObject, JsonReader, readOptionalLong, trimText } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { WithdrawDetailVo } from "../models/apply_for_callback_model";
+import {
+  IncomeExchangeVo,
+  IncomeSummaryVo,
+  IncomeTransactionVo,
+  IncomeTrendPointVo,
+  WalletTransactionVo,
+} from "../models/income_summary_vo";
+import {
+  CompanyInfoModel,
+  ContractApplyModel,
+  SignContractModel,
+  ViewSignedContractModel,
+} from "../models/sign_contract_model";
+import {
+  StatisticsUserIncomeModel,
+  UserIncomeModel,
+  UserWalletModel,
+  WalletFlowModel,
+} from "../models/user_wallet_model";
+import { RechargeOrderVo, RechargeTierPageVo, WalletSummaryVo } from "../models/wallet_summary_vo";
+import {
+  WalletWithdrawableBalanceVo,
+  WithdrawEstimateIncomeTaxVo,
+  WithdrawLimitConfigVo,
+  WithdrawStatisticsVo,
+  WithdrawTodayCountVo,
+  WithdrawUninvoicedCountVo,
+} from "../models/wallet_withdrawable_balance_vo";
+import { WithdrawingOrderModel } from "../models/withdrawing_order_model";
+
+const PAGE_SIZE = 10;
+const _PLATFORM = "android";
+const CONTRACT_APP_SCHEME = "velmoapp://corporate_contract";
+/** The withdrawal needs the payout account's live-face check first. */
+export const FACE_CHECK_REQUIRED_CODE = 1300;
+
+/** "PRIVATE": Alipay or a personal card; "PUBLIC": a company account; "NONE": none chosen yet. */
+export type WithdrawingWay = "PRIVATE" | "PUBLIC" | "NONE";
+
+export type IncomeTransactionQuery = {
+  readonly currency: string;
+  readonly current: number;
+  readonly endTime?: string;
+  readonly flowType?: string;
+  readonly maxAmount?: number;
+  readonly minAmount?: number;
+  readonly startTime?: string;
+};
+
+export type WalletTransactionQuery = Omit<IncomeTransactionQuery, "currency"> & { readonly currency?: string };
+
+export type UserWithdrawingOrderQuery = {
+  readonly currency: string;
+  readonly current: number;
+  readonly endTime?: string;
+  readonly startTime?: string;
+  readonly withdrawingStatus?: string;
+  readonly withdrawingWay?: string;
+};
+
+export type WithdrawingFlowQuery = {
+  /** A year "yyyy" or a month "yyyy-MM". */
+  readonly applyTime?: string;
+  readonly current: number;
+  readonly withdrawingStatus?: string;
+  readonly withdrawingWay?: string;
+};
+
+export type ApplyWithdrawRequest = {
+  /** Fen. */
+  readonly amount: number;
+  readonly currency: string;
+  readonly transferAccountId?: string;
+  /** The SMS code as typed: digits, leading zeros kept. */
+  readonly verifyCode: string;
+  readonly withdrawWay: WithdrawingWay;
+};
+
+// The service's own web pages: the partner's pages return there after signing.
+function _serviceWebOrigin(): string {
+  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
+}
+
+function _whenSet(text: string | undefined): string | undefined {
+  return text === undefined || text === "" ? undefined : text;
+}
+
+/** Money and counts go out as whole numbers; a fraction of a fen is a caller's fault, refused before sending. */
+function _wholeNumber(value: number, name: string): number {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${name} must be a whole number, got ${value}`);
+  return value;
+}
+
+/** A 64-bit id given as decimal text, written as a JSON integer without passing through a float. */
+function _idNumber(id: string, name: string): ReturnType<typeof jsonNumber> {
+  try {
+    return jsonNumber(numericPathSegment(id));
+  } catch {
+    throw new RangeError(`${name} must be a decimal id, got ${JSON.stringify(id)}`);
+  }
+}
+
+/** An SMS code keeps its leading zeros: it goes out as text, and only digits are accepted. */
+function _smsCode(code: string): string {
+  const t = trimText(code);
+  if (!/^\d+$/.test(t)) throw new RangeError("verification code must be digits");
+  return t;
+}
+
+function _ignore(): undefined {
+  return undefined;
+}
+
+function _raw(data: unknown): unknown {
+  return data;
+}
+
+function _bool(data: unknown): boolean {
+  if (typeof data !== "boolean") throw new FormatError("expected a boolean reply");
+  return data;
+}
+
+/** The integer rule of the wallet records, kept as exact decimal text because the value is an id. */
+function _idOf(data: unknown): string | undefined {
+  if (typeof data === "string") {
+    const t = trimText(data);
+    return /^[+-]?\d+$/.test(t) ? BigInt(t).toString() : undefined;
+  }
+  return readOptionalLong(data)?.toString();
+}
+
+function _listOf<T>(parser: (json: unknown) => T): (data: unknown) => T[] {
+  return (data) => JsonReader.list(data, parser, "list reply");
+}
+
+export class WalletRepository {
+  // Spending wallet and recharge.
+
+  static async getWalletSummary(): Promise<WalletSummaryVo> {
+    return DioUtils.get("/api/v1/wallet/summary", WalletSummaryVo.fromJson, { typeName: "WalletSummaryVo" });
+  }
+
+  static async getRechargeTiers(coinType: string): Promise<RechargeTierPageVo> {
+    return DioUtils.get("/api/v1/wallet/recharge/tiers", RechargeTierPageVo.fromJson, {
+      queryParameters: { coinType, platform: _PLATFORM },
+      typeName: "RechargeTierPageVo",
+    });
+  }
+
+  static async createRechargeOrder(body: JsonObject): Promise<RechargeOrderVo> {
+    return DioUtils.post("/api/v1/wallet/recharge/v2/order", RechargeOrderVo.fromJson, {
+      data: body,
+      typeName: "RechargeOrderVo",
+    });
+  }
+
+  /** A call that does not fail counts as credited; none when the reply has no data. */
+  static async verifyAppleRecharge(orderNo: string, transactionId: string): Promise<RechargeOrderVo | undefined> {
+    return DioUtils.post("/api/v1/wallet/recharge/v2/iap/verify", RechargeOrderVo.fromJson, {
+      data: { orderNo, transactionId },
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+  }
+
+  // Income and exchange.
+
+  static async getIncomeOverview(currency: string): Promise<IncomeSummaryVo> {
+    return DioUtils.get("/api/v1/wallet/income/overview", IncomeSummaryVo.fromJson, {
+      queryParameters: { currency },
+      typeName: "IncomeSummaryVo",
+    });
+  }
+
+  /** period: "YESTERDAY" or "LAST_7_DAYS". */
+  static async getIncomeTrend(currency: string, period: string): Promise<IncomeTrendPointVo[]> {
+    return DioUtils.get("/api/v1/wallet/income/trend", _listOf(IncomeTrendPointVo.fromJson), {
+      queryParameters: { currency, period },
+      typeName: "List<IncomeTrendPointVo>",
+    });
+  }
+
+  static async pageIncomeTransaction(q: IncomeTransactionQuery): Promise<PageResponse<IncomeTransactionVo>> {
+    return DioUtils.get("/api/v1/wallet/income/page", PageResponse.parserOf(IncomeTransactionVo.fromJson), {
+      queryParameters: {
+        currency: q.currency,
+        current: _wholeNumber(q.current, "current"),
+        size: PAGE_SIZE,
+        orderCondition: "id:desc",
+        flowType: _whenSet(q.flowType),
+        startTime: _whenSet(q.startTime),
+        endTime: _whenSet(q.endTime),
+        minAmount: q.minAmount === undefined ? undefined : _wholeNumber(q.minAmount, "minAmount"),
+        maxAmount: q.maxAmount === undefined ? undefined : _wholeNumber(q.maxAmount, "maxAmount"),
+      },
+      typeName: "PageResponse<IncomeTransactionVo>",
+    });
+  }
+
+  /** amount: the coin income to exchange, in hundredths; dstCurrency "COIN". */
+  static async exchangeIncome(amount: number, dstCurrency: string): Promise<IncomeExchangeVo> {
+    return DioUtils.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
+      data: { dstCurrency, amount: _wholeNumber(amount, "amount") },
+      typeName: "IncomeExchangeVo",
+    });
+  }
+
+  /** amount: whole units of star value. */
+  static async exchangeStarValueIncome(amount: number): Promise<IncomeExchangeVo> {
+    return DioUtils.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
+      data: { amount: _wholeNumber(amount, "amount") },
+      typeName: "IncomeExchangeVo",
+    });
+  }
+
+  // Coin bill.
+
+  static async pageWalletTransaction(q: WalletTransactionQuery): Promise<PageResponse<WalletTransactionVo>> {
+    return DioUtils.get("/api/v1/wallet/transaction/page", PageResponse.parserOf(WalletTransactionVo.fromJson), {
+      queryParameters: {
+        current: _wholeNumber(q.current, "current"),
+        size: PAGE_SIZE,
+        orderCondition: "id:desc",
+        currency: _whenSet(q.currency),
+        flowType: _whenSet(q.flowType),
+        startTime: _whenSet(q.startTime),
+        endTime: _whenSet(q.endTime),
+        minAmount: q.minAmount === undefined ? undefined : _wholeNumber(q.minAmount, "minAmount"),
+        maxAmount: q.maxAmount === undefined ? undefined : _wholeNumber(q.maxAmount, "maxAmount"),
+      },
+      typeName: "PageResponse<WalletTransactionVo>",
+    });
+  }
+
+  // Withdrawal.
+
+  static async getWithdrawableBalance(): Promise<WalletWithdrawableBalanceVo> {
+    return DioUtils.get("/api/v1/wallet/withdrawable-balance", WalletWithdrawableBalanceVo.fromJson, {
+      typeName: "WalletWithdrawableBalanceVo",
+    });
+  }
+
+  static async getWithdrawLimitConfig(): Promise<WithdrawLimitConfigVo> {
+    return DioUtils.get("/api/v1/withdraw/limit/config", WithdrawLimitConfigVo.fromJson, {
+      typeName: "WithdrawLimitConfigVo",
+    });
+  }
+
+  static async getTodayWithdrawCount(currency?: string): Promise<WithdrawTodayCountVo> {
+    return DioUtils.get("/api/v1/withdraw/today/withdraw/count/me", WithdrawTodayCountVo.fromJson, {
+      queryParameters: { currency: _whenSet(currency) },
+      typeName: "WithdrawTodayCountVo",
+    });
+  }
+
+  static async getWithdrawStatistics(currency: string): Promise<WithdrawStatisticsVo> {
+    return DioUtils.get("/api/v1/withdraw/statistics/me", WithdrawStatisticsVo.fromJson, {
+      queryParameters: { currency },
+      typeName: "WithdrawStatisticsVo",
+    });
+  }
+
+  static async estimateWithdrawIncomeTax(amountMoney: number): Promise<WithdrawEstimateIncomeTaxVo> {
+    return DioUtils.post("/api/v1/withdraw/estimateIncomeTax", WithdrawEstimateIncomeTaxVo.fromJson, {
+      data: { amountMoney: _wholeNumber(amountMoney, "amountMoney") },
+      typeName: "WithdrawEstimateIncomeTaxVo",
+    });
+  }
+
+  /**
+   * The new withdrawal's id as decimal text, or none. Code 1300 reaches the caller as an ApiException without a
+   * notice (the face check must run first); no failure shows a notice.
+   */
+  static async applyWithdraw(request: ApplyWithdrawRequest): Promise<string | undefined> {
+    const data: JsonObject = {
+      currency: request.currency,
+      amount: _wholeNumber(request.amount, "amount"),
+      withdrawWay: request.withdrawWay,
+    };
+    const account = _whenSet(request.transferAccountId);
+    if (account !== undefined) data.transferAccountId = account;
+    data.verifyCode = _smsCode(request.verifyCode);
+    return DioUtils.post("/api/v1/withdraw/apply", _idOf, {
+      data,
+      notifyOnBusinessFailure: false,
+      throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
+      optional: true,
+    });
+  }
+
+  static async getWithdrawDetail(withdrawId: string): Promise<WithdrawDetailVo> {
+    return DioUtils.get(`/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`, WithdrawDetailVo.fromJson, {
+      typeName: "WithdrawDetailVo",
+    });
+  }
+
+  static async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
+    return DioUtils.get(
+      "/api/v1/withdraw/pageUserWithdrawingOrder",
+      PageResponse.parserOf(WithdrawingOrderModel.fromJson),
+      {
+        queryParameters: {
+          current: _wholeNumber(q.current, "current"),
+          size: PAGE_SIZE,
+          currency: q.currency,
+          orderCondition: "createTime:desc",
+          withdrawingWay: _whenSet(q.withdrawingWay),
+          withdrawingStatus: _whenSet(q.withdrawingStatus),
+          startTime: _whenSet(q.startTime),
+          endTime: _whenSet(q.endTime),
+        },
+        typeName: "PageResponse<WithdrawingOrderModel>",
+      },
+    );
+  }
+
+  /** invoiceType "ELECTRONIC" (content: the uploaded PDF's address) or "MAILING" (content: courier ":" number). */
+  static async uploadWithdrawInvoice(content: string, invoiceType: string, withdrawId: string): Promise<void> {
+    await DioUtils.post("/api/v1/withdraw/invoice/upload", _ignore, {
+      data: { withdrawId: _idNumber(withdrawId, "withdrawId"), invoiceType, content },
+      optional: true,
+    });
+  }
+
+  static async getPublicUninvoicedCount(currency: string): Promise<WithdrawUninvoicedCountVo> {
+    return DioUtils.get("/api/v1/withdraw/public/uninvoiced/count/me", WithdrawUninvoicedCountVo.fromJson, {
+      queryParameters: { currency },
+      typeName: "WithdrawUninvoicedCountVo",
+    });
+  }
+
+  /** The default withdrawing way; a way this client does not know reads as "NONE". */
+  static async getQueryDefaultWithdrawingWay(): Promise<WithdrawingWay> {
+    const data = await DioUtils.get("/api/account/queryDefaultWithdrawingWay", _raw, { optional: true });
+    if (typeof data !== "string") throw new FormatError("default withdrawing way: expected a text");
+    const way = trimText(data);
+    return way === "PRIVATE" || way === "PUBLIC" ? way : "NONE";
+  }
+
+  /** smsType "WITHDRAWING" before a withdrawal, "UNBIND_ACCOUNT" before removing a payout account. */
+  static async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
+    await DioUtils.post("/api/auth/verifySmsCode", _ignore, { data: { code: code ?? null, smsType }, optional: true });
+  }
+
+  // Older wallet API.
+
+  static async getQueryUserWallet(): Promise<UserWalletModel> {
+    return DioUtils.get("/api/user/wallet/queryUserWallet", UserWalletModel.fromJson, { typeName: "UserWalletModel" });
+  }
+
+  static async getQueryUserIncome(): Promise<UserIncomeModel> {
+    return DioUtils.get("/api/user/wallet/statisticsUserIncome", UserIncomeModel.fromJson, {
+      queryParameters: {},
+      typeName: "UserIncomeModel",
+    });
+  }
+
+  static async getQueryUserIncomeByDate(endTime: string, startTime: string): Promise<StatisticsUserIncomeModel[]> {
+    return DioUtils.get("/api/user/wallet/statisticsUserIncomeByDate", _listOf(StatisticsUserIncomeModel.fromJson), {
+      queryParameters: { startTime, endTime },
+      typeName: "List<StatisticsUserIncomeModel>",
+    });
+  }
+
+  /** Raw: "incomeTotal" and "expenseTotal", fen as texts. */
+  static async getStatisticsTotal(): Promise<unknown> {
+    return DioUtils.get("/api/user/wallet/statisticsTotal", _raw, { optional: true });
+  }
+
+  /** flowType "INCOME" or "EXPENSE"; none for all flows (sent as the bare key). */
+  static async pageWalletFlow(current: number, flowType?: string): Promise<PageResponse<WalletFlowModel>> {
+    return DioUtils.get(
+      "/api/user/wallet/pending/flow/pageWalletFlow",
+      PageResponse.parserOf(WalletFlowModel.fromJson),
+      {
+        queryParameters: {
+          current: _wholeNumber(current, "current"),
+          size: PAGE_SIZE,
+          orderCondition: "createTime:desc",
+          flowType: flowType ?? null,
+        },
+        typeName: "PageResponse<WalletFlowModel>",
+      },
+    );
+  }
+
+  /** Raw: the withdrawal totals, fen as texts. */
+  static async getStatisticsUserWithdrawing(): Promise<unknown> {
+    return DioUtils.get("/api/order/withdrawing/statisticsUserWithdrawing", _raw, { optional: true });
+  }
+
+  /** Filters are sent whenever given, an empty one included. */
+  static async pageWithdrawingFlow(q: WithdrawingFlowQuery): Promise<PageResponse<WithdrawingOrderModel>> {
+    return DioUtils.get(
+      "/api/order/withdrawing/pageUserWithdrawingOrder",
+      PageResponse.parserOf(WithdrawingOrderModel.fromJson),
+      {
+        queryParameters: {
+          current: _wholeNumber(q.current, "current"),
+          size: PAGE_SIZE,
+          orderCondition: "createTime:desc",
+          withdrawingWay: q.withdrawingWay,
+          withdrawingStatus: q.withdrawingStatus,
+          applyTime: q.applyTime,
+        },
+        typeName: "PageResponse<WithdrawingOrderModel>",
+      },
+    );
+  }
+
+  /** Raw: "withdrawingAmountLimit", fen as a number or a text. */
+  static async getWithdrawingConfig(): Promise<unknown> {
+    return DioUtils.get("/api/order/withdrawing/limit/config", _raw, { optional: true });
+  }
+
+  /** Raw: at least "userFee" and "userDueAmt", fen as numbers or texts (which may hold thousands commas). */
+  static async getEstimateIncomeTax(amountMoney: number): Promise<JsonObject> {
+    const data = await DioUtils.post("/api/order/withdrawing/estimateIncomeTax", _raw, {
+      data: { amountMoney: _wholeNumber(amountMoney, "amountMoney") },
+      optional: true,
+    });
+    if (!isJsonObject(data)) throw new FormatError("income tax estimate: expected an object");
+    return data;
+  }
+
+  /** Raw: "count". */
+  static async getUninvoicedMe(): Promise<unknown> {
+    return DioUtils.get("/api/order/withdrawing/public/uninvoiced/count/me", _raw, { optional: true });
+  }
+
+  // Company contract.
+
+  static async getSignContract(): Promise<SignContractModel> {
+    return DioUtils.get("/api/contract/my/company/sign/contract", SignContractModel.fromJson, {
+      queryParameters: { redirectUrl: _serviceWebOrigin(), appScheme: CONTRACT_APP_SCHEME },
+      typeName: "SignContractModel",
+    });
+  }
+
+  /** None for a user without a signed contract. */
+  static async getViewSignedContract(): Promise<ViewSignedContractModel | undefined> {
+    return DioUtils.get<ViewSignedContractModel>(
+      "/api/contract/my/viewSignedContract",
+      ViewSignedContractModel.fromJson,
+      {
+        optional: true,
+      },
+    );
+  }
+
+  /** None when no company matches. */
+  static async getQueryCompanyBaseInfo(keyword: string): Promise<CompanyInfoModel | undefined> {
+    return DioUtils.post("/api/contract/queryCompanyBaseInfo", CompanyInfoModel.fromJson, {
+      data: { keyword },
+      optional: true,
+    });
+  }
+
+  static async postSignContract(body: JsonObject): Promise<ContractApplyModel> {
+    return DioUtils.post("/api/contract/apply", ContractApplyModel.fromJson, {
+      data: body,
+      typeName: "ContractApplyModel",
+    });
+  }
+
+  static async postChangeContract(body: JsonObject): Promise<boolean> {
+    return DioUtils.post("/api/contract/changeContract", _bool, { data: body, typeName: "bool" });
+  }
+
+  static async postChangeContractByRejected(oldCompanyId: string): Promise<boolean> {
+    return DioUtils.post("/api/contract/changeContractByRejected", _bool, { data: { oldCompanyId }, typeName: "bool" });
+  }
+
+  static async postExitContract(): Promise<boolean> {
+    return DioUtils.post("/api/contract/user/exitContract", _bool, { typeName: "bool" });
+  }
+
+  static async postSignReminder(companyId: string): Promise<boolean> {
+    return DioUtils.post("/api/contract/signReminder", _bool, { data: { companyId }, typeName: "bool" });
+  }
+}

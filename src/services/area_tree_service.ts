@@ -1,0 +1,22 @@
+import type { AreaTreeModel } from "../models/area_tree_model";
+
+let _areaTree: readonly AreaTreeModel[] = [];
+
+/**
+ * The province and city tree, loaded once per process: the first non-empty successful load is kept and
+ * never cleared (it is the same for every account). A failed or empty load leaves the slot empty, so the
+ * next caller loads again.
+ */
+export class AreaTreeService {
+  static async load(fetch: () => Promise<readonly AreaTreeModel[]>): Promise<readonly AreaTreeModel[]> {
+    if (_areaTree.length > 0) return _areaTree;
+    const tree = await fetch();
+    if (tree.length > 0) _areaTree = tree;
+    return tree;
+  }
+
+  /** Tests only: empties the slot. */
+  static resetForTesting(): void {
+    _areaTree = [];
+  }
+}

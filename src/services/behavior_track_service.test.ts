@@ -1,0 +1,50 @@
+import { expect, test, vi } from "vitest";
+import { TrackContentType } from "../models/track_event_request";
+import { withRecordingServer } from "../test_support/recording_server";
+import { BehaviorTrackService } from "./behavior_track_service";
+
+const { server, notices } = withRecordingServer();
+
+test.for([
+  {
+    name: "like of a spaced id",
+    report: () => BehaviorTrackService.reportLike(TrackContentType.dynamic, " 42 "),
+    body: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
+  },
+  {
+    name: "collect of a 64-bit id",
+    report: () => BehaviorTrackService.reportCollect(TrackContentType.islandPost, "9223372036854775807"),
+    body: '{"action":"COLLECT","targetId":9223372036854775807,"contentType":"ISLAND_POST"}',
+  },
+  {
+    name: "comment with its text",
+    report: () => BehaviorTrackService.reportComment("不错", TrackContentType.islandPost, "7"),
+    body: '{"action":"COMMENT","targetId":7,"contentType":"ISLAND_POST","content":"不错"}',
+  },
+])("$name", async ({ report, body }) => {
+  expect(report()).toBeUndefined();
+  await vi.waitFor(() => expect(server.requests.length).toBe(1));
+  expect(server.last).toMatchObject({ method: "POST", url: "/api/track/event", body });
+});
+
+test("ids that are blank or no integer send nothing", async () => {
+  BehaviorTrackService.reportLike(TrackContentType.dynamic, "  ");
+  BehaviorTrackService.reportCollect(TrackContentType.dynamic, "12.5");
+  BehaviorTrackService.reportComment("x", TrackContentType.dynamic, "abc");
+  BehaviorTrackService.reportLike(TrackContentType.dynamic, undefined as unknown as string);
+  BehaviorTrackService.reportLike(TrackContentType.dynamic, "1");
+  await vi.waitFor(() => expect(server.requests.length).toBe(1));
+  expect(server.last.body).toBe('{"action":"LIKE","targetId":1,"contentType":"DYNAMIC"}');
+});
+
+test("a failed upload never reaches the caller", async () => {
+  server.onEnvelope("POST", "/api/track/event", "null", 500, "忙");
+  const unhandled = vi.fn();
+  process.on("unhandledRejection", unhandled);
+  BehaviorTrackService.reportLike(TrackContentType.dynamic, "1");
+  await vi.waitFor(() => expect(server.requests.length).toBe(1));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  process.off("unhandledRejection", unhandled);
+  expect(unhandled).not.toHaveBeenCalled();
+  expect(notices).toEqual([]);
+});

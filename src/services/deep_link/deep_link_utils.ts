@@ -1,0 +1,85 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { KvStore } from "../../platform/kv/kv_store";
+
+const TAG = "🔗 DeepLinkService:";
+export const APP_SCHEME = "velmoapp";
+export const KP_FACE_AUTH_VERIFY_TOKEN_KEY = "KP_FACE_AUTH_VERIFY_TOKEN_KEY";
+export const KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
+
+/** Reloads the company contract page in place when it is open; the contract feature installs it. */
+let _reloadOpenCorporateContract: (() => boolean) | null = null;
+
+export function setCorporateContractReloader(fn: (() => boolean) | null): void {
+  _reloadOpenCorporateContract = fn;
+}
+
+export type RealNameResultArgs = {
+  isSuccess: boolean;
+  failureReason?: string;
+  verifyToken?: string;
+  changeType: string;
+};
+
+/** The real-name return's query, with the success text possibly carrying change type and token after "_". */
+export function readRealNameResult(query: URLSearchParams, storedToken: () => string | undefined): RealNameResultArgs {
+  let successText = query.get("isSuccess") ?? "false";
+  let changeType = query.get("changeType") ?? undefined;
+  let verifyToken = query.get("verifyToken") ?? undefined;
+  if (successText.includes("_")) {
+    const pieces = successText.split("_");
+    successText = pieces[0];
+    if (pieces.length >= 2 && changeType === undefined) changeType = pieces[1];
+    if (pieces.length >= 3 && verifyToken === undefined) verifyToken = pieces.slice(2).join("_");
+  }
+  if (verifyToken === undefined || verifyToken === "") verifyToken = storedToken();
+  const out: RealNameResultArgs = { isSuccess: successText.toLowerCase() === "true", changeType: changeType ?? "1" };
+  const failureReason = query.get("failureReason");
+  if (failureReason !== null) out.failureReason = failureReason;
+  if (verifyToken !== undefined && verifyToken !== "") out.verifyToken = verifyToken;
+  return out;
+}
+
+/** The app paths of the app's own link scheme. */
+export class DeepLinkUtils {
+  static appPathOf(url: URL): string {
+    let path = url.pathname;
+    // "velmoapp://signing_result" and "velmoapp:///signing_result" are the same link.
+    if ((path === "" || path === "/") && url.host !== "") path = url.host;
+    return path.startsWith("/") ? path.slice(1) : path;
+  }
+
+  static async handleDeepLink(url: URL | undefined): Promise<void> {
+    if (!url || url.protocol !== `${APP_SCHEME}:`) {
+      console.info(TAG, "not an app link");
+      return;
+    }
+    const appPath = DeepLinkUtils.appPathOf(url);
+    switch (appPath) {
+      case "real_name_auth_result": {
+        const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
+        void Navigator.push("/real_name_auth_result", { arguments: args, preventDuplicates: false });
+        return;
+      }
+      case "signing_result": {
+        const stored = KvStore.main.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
+        const account = url.searchParams.get("transferAccountId") ?? (stored === undefined ? "" : String(stored));
+        if (account !== "") {
+          void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
+          void Navigator.replace("/signing_failed", {
+            arguments: { transferAccountId: account, fromH5Redirect: true },
+            preventDuplicates: false,
+          });
+        } else {
+          Navigator.popUntil(() => false);
+        }
+        return;
+      }
+      case "corporate_contract":
+        if (Navigator.currentRoute === "/corporate_contract" && _reloadOpenCorporateContract?.()) return;
+        void Navigator.push("/corporate_contract");
+        return;
+      default:
+        console.info(TAG, "unknown app path", appPath);
+    }
+  }
+}

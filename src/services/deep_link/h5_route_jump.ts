@@ -1,0 +1,88 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { pathSegment } from "../../core/network/query_encoding";
+
+/** Web pages of the service that have a native twin. */
+export const H5PageRoute = {
+  islandIntroduce: "packageIslandPosition/IslandIntroduce",
+  dynamicDetail: "packageUser/dynamicDetail",
+  postDetail: "packageUser/postDetail",
+} as const;
+export type H5PageRoute = keyof typeof H5PageRoute;
+
+export function h5PageRouteFromHashPath(path: string): H5PageRoute | undefined {
+  const p = path.startsWith("/") ? path.slice(1) : path;
+  if (p === "") return undefined;
+  const lower = p.toLowerCase();
+  return (Object.keys(H5PageRoute) as H5PageRoute[]).find((m) => H5PageRoute[m].toLowerCase() === lower);
+}
+
+export class H5RouteTarget {
+  constructor(
+    readonly route: H5PageRoute,
+    readonly query: ReadonlyMap<string, string>,
+  ) {}
+
+  queryValue(key: string): string | undefined {
+    const direct = this.query.get(key);
+    if (direct !== undefined && direct !== "") return direct;
+    const lower = key.toLowerCase();
+    for (const [k, v] of this.query) if (k.toLowerCase() === lower && v !== "") return v;
+    return undefined;
+  }
+}
+
+/** Turns a service web-page address into the matching native page. */
+export class H5RouteJump {
+  static parse(text: string): H5RouteTarget | undefined {
+    let t = text.trim();
+    if (t === "") return undefined;
+    const hash = t.indexOf("#");
+    if (hash >= 0) {
+      t = t.slice(hash + 1);
+    } else {
+      try {
+        const u = new URL(t);
+        t = u.pathname + (u.search.length > 1 ? u.search : "");
+      } catch {
+        // not an address with a scheme: the text itself
+      }
+    }
+    t = t.trim();
+    if (t.startsWith("/")) t = t.slice(1);
+    if (t === "") return undefined;
+    let u: URL;
+    try {
+      u = new URL(`/${t}`, "http://h5.local");
+    } catch {
+      return undefined;
+    }
+    const path = u.pathname.replace(/^\/+/, "");
+    if (path === "") return undefined;
+    const route = h5PageRouteFromHashPath(decodeURIComponent(path));
+    if (!route) return undefined;
+    return new H5RouteTarget(route, new Map(u.searchParams));
+  }
+
+  static tryOpen(text: string): boolean {
+    const target = H5RouteJump.parse(text);
+    if (!target) return false;
+    const key = { islandIntroduce: "islandId", dynamicDetail: "dynamicId", postDetail: "postId" }[target.route];
+    const id = target.queryValue(key);
+    if (id === undefined) return false;
+    switch (target.route) {
+      case "islandIntroduce":
+        void Navigator.push(`/island_introduce/${pathSegment(id)}`, {
+          arguments: { islandId: id, fromLink: true },
+        }).catch(() => undefined);
+        return true;
+      case "dynamicDetail":
+        void Navigator.push("/dynamic_detail/:dynamicId", { arguments: id }).catch(() => undefined);
+        return true;
+      case "postDetail":
+        void Navigator.push(`/post_detail/${pathSegment(id)}`, { arguments: { postId: id, fromLink: true } }).catch(
+          () => undefined,
+        );
+        return true;
+    }
+  }
+}

@@ -1,0 +1,1271 @@
+import { isExactlyTrue, isJsonObject, readOptionalBool, readOptionalInt, textFormOf } from "../core/json/json_readers";
+import { type CarrierChannels, carrierChannels } from "../platform/carrier/carrier_plugins";
+import { CarrierCode, type CarrierSetupOptions } from "../platform/carrier/carrier_sdk_channel";
+import type { PrivacyCopyMode } from "../platform/carrier/carrier_ui_channel";
+import {
+  maskPhoneDigitsForTrack,
+  maskPhonesInLogText,
+  normalizeCarrierMaskedPhone,
+} from "./carrier/carrier_masked_phone";
+import { isKnownCarrier, readOperatorText } from "./carrier/carrier_operator";
+import { CarrierSettings } from "./carrier/carrier_settings";
+import { OneClickBindInfo } from "./carrier/one_click_bind_info";
+
+const TAG = "[jverify]";
+
+// SDK calls.
+const SETUP_SDK_TIMEOUT_MS = 10_000;
+const SETUP_WAIT_MS = 5_000;
+const READINESS_LIMIT_MS = 12_000;
+const INIT_CHECK_TIMEOUT_MS = 2_000;
+const VERIFY_CHECK_TIMEOUT_MS = 5_000;
+const VERIFY_RECHECK_TIMEOUT_MS = 4_000;
+const CELLULAR_WARMUP_SETTLE_MS = 300;
+const PRE_LOGIN_SDK_TIMEOUT_MS = 8_000;
+const PRE_LOGIN_APP_TIMEOUT_MS = 10_000;
+// The cache check and the dismissal have no time-out of their own; a silent SDK must not hold a caller.
+const PRE_LOGIN_CACHE_CHECK_TIMEOUT_MS = 2_000;
+const SDK_DISMISS_TIMEOUT_MS = 800;
+const SDK_SMALL_CALL_TIMEOUT_MS = 1_000;
+
+// Pre-login windows.
+const PRE_LOGIN_RETRY_GAP_MS = 400;
+const PRE_LOGIN_RATE_LIMIT_MS = 60_000;
+const PRE_LOGIN_CACHE_TRUST_MS = 3_000_000;
+const PRE_LOGIN_NEGATIVE_TRUST_MS = 800;
+
+// Masked number.
+const MASKED_PHONE_TRUST_MS = 3_600_000;
+const MASKED_PHONE_RETRY_STEP_MS = 180;
+const BIND_CHECK_LIMIT_MS = 2_000;
+
+// Host calls on "jverify_bind_channel".
+const NATIVE_WARMUP_TIMEOUT_MS = 8_000;
+const NETWORK_PROBE_TIMEOUT_MS = 2_000;
+const OPERATOR_HINT_TIMEOUT_MS = 400;
+const REMEMBER_HINT_TIMEOUT_MS = 1_000;
+const MASKED_PHONE_TIMEOUT_MS = 3_000;
+const MASKED_PHONE_FOR_BIND_TIMEOUT_MS = 2_000;
+const AUTH_PAGE_PHONE_TIMEOUT_MS = 3_000;
+const BIND_ROUTE_TIMEOUT_MS = 3_000;
+const UNBIND_ROUTE_TIMEOUT_MS = 800;
+const CELLULAR_WARMUP_TIMEOUT_MS = 3_000;
+const ALLOW_CELLULAR_BIND_TIMEOUT_MS = 400;
+
+// Authorization page.
+const LOGIN_AUTH_RUNNING_MAX_MS = 16_000;
+const RELEASE_ECHO_MS = 2_000;
+const LOGIN_TOKEN_RATE_LIMIT_MS = 60_000;
+const IDLE_POLL_MS = 100;
+const IDLE_WAIT_DEFAULT_MS = 600;
+const IDLE_WAIT_WITH_CACHE_MS = 200;
+const REWARM_WAIT_LIMIT_MS = 8_000;
+const LINGERING_DISMISS_THROTTLE_MS = 400;
+const AFTER_DISMISS_SETTLE_MS = 200;
+const UI_CALL_TIMEOUT_MS = 400;
+const FORCE_DISMISS_TIMEOUT_MS = 800;
+// The host answers the copy mode before the page is described; a host that never answers must not stall sign-in.
+const PRIVACY_COPY_MODE_TIMEOUT_MS = 3_000;
+const AUTH_PAGE_LOADING_TEXT = "正在登录";
+
+interface CarrierState {
+  sdkInitialized: boolean;
+  setupInvoked: boolean;
+  lastSetupFailed: boolean;
+  sdkReady: boolean;
+  operatorHint?: string;
+  persistedOperatorHint?: string;
+  lastPreLoginCode?: number;
+  preLoginCacheValid?: boolean;
+  preLoginCacheAt?: number;
+  preLoginRateLimitedAt?: number;
+  authPageMaskedPhone?: string;
+  authPageMaskedPhoneAt?: number;
+  lastBindInfo?: OneClickBindInfo;
+  cellularRouteHolders: number;
+  networkReleased: boolean;
+  probeDone: boolean;
+  simReady: boolean;
+  airplaneMode: boolean;
+  cellularUp: boolean;
+  dataEnabled: boolean;
+  oneClickInitFailed: boolean;
+  loginAuthStartedAt?: number;
+  loginAuthStillRunning: boolean;
+  loginAuthReleasedAt?: number;
+  loginTokenRateLimitedAt?: number;
+  authFinishBlocked: boolean;
+  oneClickBindActive: boolean;
+  lastLingeringDismissAt?: number;
+}
+
+function initialState(): CarrierState {
+  return {
+    sdkInitialized: false,
+    setupInvoked: false,
+    lastSetupFailed: false,
+    sdkReady: false,
+    cellularRouteHolders: 0,
+    networkReleased: false,
+    probeDone: false,
+    simReady: false,
+    airplaneMode: false,
+    cellularUp: false,
+    dataEnabled: false,
+    oneClickInitFailed: false,
+    loginAuthStillRunning: false,
+    authFinishBlocked: false,
+    oneClickBindActive: false,
+  };
+}
+
+class CarrierCallTimeout extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} timed out after ${ms} ms`);
+    this.name = "CarrierCallTimeout";
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CarrierCallTimeout(what, ms)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function errorText(e: unknown): string {
+  return maskPhonesInLogText(e instanceof Error ? e.message : (textFormOf(e) ?? "unknown error"));
+}
+
+function log(...parts: unknown[]): void {
+  console.debug(TAG, ...parts.map((p) => (typeof p === "string" ? maskPhonesInLogText(p) : p)));
+}
+
+/** A reply as a log text; phone numbers in it are masked. */
+function replyText(value: unknown): string {
+  return maskPhonesInLogText(textFormOf(value) ?? "none");
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false };
+
+/**
+ * The app's one wrapper around the carrier one-click verification SDK and the host's native side: set-up and
+ * readiness, the warm-up, the pre-login with its cache and rate limit, the operator hint, the masked number,
+ * the cellular route, the network probe, and the state of the authorization page with its dismissal and
+ * re-warm. Static and in memory; never throws to a caller.
+ */
+export class JverifyAuthService {
+  private static _channels: CarrierChannels = carrierChannels;
+  private static _s: CarrierState = initialState();
+  private static _warmupTask: Promise<void> | null = null;
+  private static _readinessTask: Promise<boolean> | null = null;
+  private static _preLoginTask: Promise<boolean> | null = null;
+  private static _probeTask: Promise<void> | null = null;
+  private static _forceDismissTask: Promise<void> | null = null;
+  private static _rewarmTask: Promise<void> | null = null;
+  private static _rewarmTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Fresh process state over the given layers (the phone's plugins by default); the result undoes it. */
+  static install(channels: CarrierChannels = carrierChannels): () => void {
+    JverifyAuthService._reset(channels);
+    return () => JverifyAuthService._reset(carrierChannels);
+  }
+
+  private static _reset(channels: CarrierChannels): void {
+    const J = JverifyAuthService;
+    if (J._rewarmTimer !== null) clearTimeout(J._rewarmTimer);
+    J._channels = channels;
+    J._s = initialState();
+    J._warmupTask = null;
+    J._readinessTask = null;
+    J._preLoginTask = null;
+    J._probeTask = null;
+    J._forceDismissTask = null;
+    J._rewarmTask = null;
+    J._rewarmTimer = null;
+  }
+
+  // ---- State read and written by the sign-in flows ----
+
+  static get sdkInitialized(): boolean {
+    return JverifyAuthService._s.sdkInitialized;
+  }
+
+  static set sdkInitialized(value: boolean) {
+    JverifyAuthService._s.sdkInitialized = value;
+  }
+
+  static get setupInvoked(): boolean {
+    return JverifyAuthService._s.setupInvoked;
+  }
+
+  static set setupInvoked(value: boolean) {
+    JverifyAuthService._s.setupInvoked = value;
+  }
+
+  static get lastSetupFailed(): boolean {
+    return JverifyAuthService._s.lastSetupFailed;
+  }
+
+  static get sdkReady(): boolean {
+    return JverifyAuthService._s.sdkReady;
+  }
+
+  static get operatorHint(): string | undefined {
+    return JverifyAuthService._s.operatorHint;
+  }
+
+  static get lastPreLoginCode(): number | undefined {
+    return JverifyAuthService._s.lastPreLoginCode;
+  }
+
+  static get lastBindInfo(): OneClickBindInfo | undefined {
+    return JverifyAuthService._s.lastBindInfo;
+  }
+
+  /** The one-click flow forgets it when one-click fails to start. */
+  static set lastBindInfo(value: OneClickBindInfo | undefined) {
+    JverifyAuthService._s.lastBindInfo = value;
+  }
+
+  /** One-click failed to start in this process; the guest prompts then open password sign-in directly. */
+  static get oneClickInitFailed(): boolean {
+    return JverifyAuthService._s.oneClickInitFailed;
+  }
+
+  static set oneClickInitFailed(value: boolean) {
+    JverifyAuthService._s.oneClickInitFailed = value;
+  }
+
+  static get networkReleased(): boolean {
+    return JverifyAuthService._s.networkReleased;
+  }
+
+  static get authFinishBlocked(): boolean {
+    return JverifyAuthService._s.authFinishBlocked;
+  }
+
+  /** The one-click binding flow owns the authorization page; a late sign-in event must not dismiss it. */
+  static get oneClickBindActive(): boolean {
+    return JverifyAuthService._s.oneClickBindActive;
+  }
+
+  static set oneClickBindActive(value: boolean) {
+    JverifyAuthService._s.oneClickBindActive = value;
+  }
+
+  static get cellularUp(): boolean {
+    return JverifyAuthService._s.cellularUp;
+  }
+
+  // ---- Calls with their bounds ----
+
+  private static async _attempt<T>(
+    what: string,
+    ms: number,
+    call: () => Promise<T>,
+    quiet = false,
+  ): Promise<Outcome<T>> {
+    try {
+      const value = await withTimeout(Promise.resolve().then(call), ms, what);
+      return { ok: true, value };
+    } catch (e) {
+      if (!quiet) log(`${what} failed:`, errorText(e));
+      return { ok: false };
+    }
+  }
+
+  private static async _call<T>(
+    what: string,
+    ms: number,
+    call: () => Promise<T>,
+    quiet = false,
+  ): Promise<T | undefined> {
+    const r = await JverifyAuthService._attempt(what, ms, call, quiet);
+    return r.ok ? r.value : undefined;
+  }
+
+  private static _setupOptions(): CarrierSetupOptions {
+    return {
+      appKey: CarrierSettings.appKey,
+      channel: CarrierSettings.channel,
+      timeoutMs: SETUP_SDK_TIMEOUT_MS,
+      allowNetworkSwitch: true,
+    };
+  }
+
+  // ---- Readiness and set-up ----
+
+  /** The readiness check; concurrent callers share it, and a success holds for the process. */
+  static ensureSdkReady(): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (J._readinessTask !== null) return J._readinessTask;
+    const task: Promise<boolean> = withTimeout(J._checkReadiness(), READINESS_LIMIT_MS, "ensureSdkReady")
+      .catch((e: unknown) => {
+        log("ensureSdkReady gave up:", errorText(e));
+        return false;
+      })
+      .then((ready) => {
+        J._s.sdkReady = ready;
+        if (!ready && J._readinessTask === task) J._readinessTask = null;
+        return ready;
+      });
+    J._readinessTask = task;
+    return task;
+  }
+
+  private static async _checkReadiness(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const sdk = J._channels.sdk;
+    void J._call("setDebugMode", SDK_SMALL_CALL_TIMEOUT_MS, () => sdk.setDebugMode({ enabled: false }));
+    s.lastSetupFailed = false;
+    if (s.sdkInitialized) {
+      J.ensureSdkCallbacksBound();
+    } else {
+      const init = await J._call("isInitialized", INIT_CHECK_TIMEOUT_MS, () => sdk.isInitialized());
+      if (isJsonObject(init) && isExactlyTrue(init.initialized)) {
+        J.ensureSdkCallbacksBound();
+        s.sdkInitialized = true;
+      } else if (await J._waitForSetup()) {
+        s.sdkInitialized = true;
+        s.setupInvoked = true;
+      } else {
+        s.lastSetupFailed = true;
+        log("ensureSdkReady: setup failed or timed out");
+        return false;
+      }
+    }
+    await J._hydrateOperatorHint();
+    if (await J._hasValidPreloginCache()) {
+      void J.persistKnownIosOperatorHint();
+      return true;
+    }
+    if (isKnownCarrier(s.operatorHint)) {
+      void J.persistKnownIosOperatorHint();
+      return true;
+    }
+    await J._probeDirect();
+    if (J._probeRulesOut()) {
+      log("ensureSdkReady: no usable SIM", { simReady: s.simReady, airplane: s.airplaneMode, cellular: s.cellularUp });
+      return false;
+    }
+    const held = await J._bindAndroidCellularRoute();
+    let enabled = false;
+    let operatorType: unknown;
+    try {
+      const first = await J._call("checkVerifyEnabled", VERIFY_CHECK_TIMEOUT_MS, () => sdk.checkVerifyEnabled());
+      enabled = isJsonObject(first) && isExactlyTrue(first.enabled);
+      operatorType = isJsonObject(first) ? first.operatorType : undefined;
+      if (!enabled && s.simReady) {
+        await J._warmupCellularNetwork();
+        await sleep(CELLULAR_WARMUP_SETTLE_MS);
+        const second = await J._call("checkVerifyEnabled", VERIFY_RECHECK_TIMEOUT_MS, () => sdk.checkVerifyEnabled());
+        enabled = isJsonObject(second) && isExactlyTrue(second.enabled);
+        operatorType = isJsonObject(second) ? second.operatorType : undefined;
+      }
+    } finally {
+      if (held) await J._unbindAndroidCellularRoute();
+    }
+    if (enabled) {
+      const operator = readOperatorText(operatorType);
+      if (operator !== undefined) s.operatorHint = operator;
+      void J.persistKnownIosOperatorHint();
+      return true;
+    }
+    return J._androidHasCellularAuthPath();
+  }
+
+  private static async _waitForSetup(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const sdk = J._channels.sdk;
+    let settle: (ok: boolean) => void = () => {};
+    const outcome = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    const handle = await J._call("setup listener", SDK_SMALL_CALL_TIMEOUT_MS, () =>
+      sdk.addListener("setupResult", (e) => {
+        const code = isJsonObject(e) ? readOptionalInt(e.code) : undefined;
+        log("setup event:", code, isJsonObject(e) ? textFormOf(e.message) : "");
+        settle(code === CarrierCode.setupSuccess);
+      }),
+    );
+    const timer = setTimeout(() => settle(false), SETUP_WAIT_MS);
+    try {
+      Promise.resolve()
+        .then(() => sdk.setup(J._setupOptions()))
+        .catch((e: unknown) => {
+          log("setup failed:", errorText(e));
+          settle(false);
+        });
+      J._s.setupInvoked = true;
+      return await outcome;
+    } finally {
+      clearTimeout(timer);
+      if (handle !== undefined) {
+        void Promise.resolve()
+          .then(() => handle.remove())
+          .catch(() => {});
+      }
+    }
+  }
+
+  /** Runs the SDK's set-up once per process when the app has not done so yet. */
+  static ensureSdkCallbacksBound(): void {
+    const J = JverifyAuthService;
+    if (J._s.setupInvoked) return;
+    J._s.setupInvoked = true;
+    void J._call("setup", SETUP_WAIT_MS, () => J._channels.sdk.setup(J._setupOptions()));
+  }
+
+  // ---- Warm-up ----
+
+  /** Starts the warm-up unless one is running or has succeeded in this process. */
+  static warmup(): void {
+    void JverifyAuthService._warmupOnce();
+  }
+
+  static async waitWarmupForAuthPage(timeoutMs: number): Promise<void> {
+    try {
+      await withTimeout(JverifyAuthService._warmupOnce(), timeoutMs, "warmup");
+    } catch (e) {
+      log("waitWarmupForAuthPage:", errorText(e));
+    }
+  }
+
+  private static _warmupOnce(): Promise<void> {
+    const J = JverifyAuthService;
+    if (J._warmupTask !== null) return J._warmupTask;
+    const task: Promise<void> = J._runWarmup().then(
+      (ok) => {
+        if (!ok && J._warmupTask === task) J._warmupTask = null;
+      },
+      (e: unknown) => {
+        log("warmup failed:", errorText(e));
+        if (J._warmupTask === task) J._warmupTask = null;
+      },
+    );
+    J._warmupTask = task;
+    return task;
+  }
+
+  private static async _runWarmup(): Promise<boolean> {
+    const J = JverifyAuthService;
+    await J._applyNativeWarmup();
+    if (!(await J.ensureSdkReady())) return false;
+    void J.persistKnownIosOperatorHint();
+    await J.preLoginBestEffort();
+    void J.ensureMaskedPhoneCached();
+    return true;
+  }
+
+  private static async _applyNativeWarmup(): Promise<void> {
+    const J = JverifyAuthService;
+    const reply = await J._call("ensureNativeWarmup", NATIVE_WARMUP_TIMEOUT_MS, () =>
+      J._channels.bind.ensureNativeWarmup(),
+    );
+    if (!isJsonObject(reply)) return;
+    const s = J._s;
+    const operator = readOperatorText(reply.operator);
+    if (operator !== undefined) {
+      s.operatorHint = operator;
+      void J.persistKnownIosOperatorHint();
+    }
+    const code = readOptionalInt(reply.code);
+    if (code !== undefined) {
+      s.lastPreLoginCode = code;
+      if (code === CarrierCode.preLoginTooFrequent) J.markPreLoginRateLimited();
+    }
+    J._applyProbe(reply);
+    if (readOptionalBool(reply.cacheValid) === true) {
+      s.preLoginCacheValid = true;
+      s.preLoginCacheAt = Date.now();
+    }
+    if (typeof reply.phone === "string" && reply.phone.trim() !== "") {
+      J.cacheAuthPageMaskedPhone(reply.phone, operator ?? s.operatorHint);
+    }
+  }
+
+  // ---- Pre-login ----
+
+  static async preLoginBestEffort(): Promise<void> {
+    await JverifyAuthService._preLoginIfNeeded(1);
+  }
+
+  /** True within 60 s after the SDK refused a pre-login as too frequent (2010); the first check after clears it. */
+  static get isPreLoginRateLimited(): boolean {
+    const s = JverifyAuthService._s;
+    if (s.preLoginRateLimitedAt === undefined) return false;
+    if (Date.now() - s.preLoginRateLimitedAt < PRE_LOGIN_RATE_LIMIT_MS) return true;
+    s.preLoginRateLimitedAt = undefined;
+    return false;
+  }
+
+  static markPreLoginRateLimited(): void {
+    JverifyAuthService._s.preLoginRateLimitedAt = Date.now();
+    log("preLogin rate limited for 60 s");
+  }
+
+  /** The last pre-login said this network cannot verify (2016), with no known carrier and cellular down. */
+  static get lastPreLoginUnsupportedNetwork(): boolean {
+    const s = JverifyAuthService._s;
+    if (s.lastPreLoginCode === CarrierCode.networkUnsupported && !isKnownCarrier(s.operatorHint)) return !s.cellularUp;
+    return false;
+  }
+
+  private static async _hasValidPreloginCache(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const age = s.preLoginCacheAt === undefined ? Number.POSITIVE_INFINITY : Date.now() - s.preLoginCacheAt;
+    if (s.preLoginCacheValid === true && age < PRE_LOGIN_CACHE_TRUST_MS) return true;
+    if (s.preLoginCacheValid === false && age < PRE_LOGIN_NEGATIVE_TRUST_MS) return false;
+    const r = await J._attempt("isPreLoginCacheValid", PRE_LOGIN_CACHE_CHECK_TIMEOUT_MS, () =>
+      J._channels.sdk.isPreLoginCacheValid(),
+    );
+    if (!r.ok) return s.preLoginCacheValid === true;
+    const valid = isJsonObject(r.value) && isExactlyTrue(r.value.valid);
+    s.preLoginCacheValid = valid;
+    s.preLoginCacheAt = Date.now();
+    return valid;
+  }
+
+  /** Concurrent callers share the running pre-login, whatever number of attempts they asked for. */
+  private static _preLoginIfNeeded(maxAttempts: number): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (J._preLoginTask !== null) return J._preLoginTask;
+    const task: Promise<boolean> = J._preLoginIfNeededImpl(maxAttempts)
+      .catch((e: unknown) => {
+        log("preLogin failed:", errorText(e));
+        return false;
+      })
+      .finally(() => {
+        if (J._preLoginTask === task) J._preLoginTask = null;
+      });
+    J._preLoginTask = task;
+    return task;
+  }
+
+  private static async _preLoginIfNeededImpl(maxAttempts: number): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (await J._hasValidPreloginCache()) return true;
+    if (J.isPreLoginRateLimited) return false;
+    const attempts = Math.max(maxAttempts, 1);
+    for (let attempt = 1; attempt <= attempts; attempt++) {
+      if (J.isPreLoginRateLimited) return false;
+      if (attempt > 1) await sleep(PRE_LOGIN_RETRY_GAP_MS);
+      if (await J._hasValidPreloginCache()) return true;
+      if (await J._runPreLoginOnce()) return true;
+    }
+    return false;
+  }
+
+  private static async _runPreLoginOnce(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const held = await J._bindAndroidCellularRoute();
+    try {
+      const reply = await withTimeout(
+        Promise.resolve().then(() =>
+          J._channels.sdk.preLogin({ timeoutMs: PRE_LOGIN_SDK_TIMEOUT_MS, enableSmsFallback: false }),
+        ),
+        PRE_LOGIN_APP_TIMEOUT_MS,
+        "preLogin",
+      );
+      log("preLogin reply:", replyText(reply));
+      const r: Record<string, unknown> = isJsonObject(reply) ? reply : {};
+      const code = readOptionalInt(r.code);
+      s.lastPreLoginCode = code;
+      if (code === CarrierCode.preLoginSuccess) {
+        s.preLoginCacheValid = true;
+        s.preLoginCacheAt = Date.now();
+        const extra = isJsonObject(r.extra) ? r.extra : {};
+        const operator = readOperatorText(r.operator) ?? readOperatorText(extra.operatorType);
+        if (operator !== undefined) s.operatorHint = operator;
+        void J.persistKnownIosOperatorHint();
+        return true;
+      }
+      if (code === CarrierCode.preLoginTooFrequent) {
+        J.markPreLoginRateLimited();
+      } else if (code === CarrierCode.networkUnsupported) {
+        s.preLoginCacheValid = false;
+        s.preLoginCacheAt = Date.now();
+      }
+      return false;
+    } catch (e) {
+      log("preLogin failed:", errorText(e));
+      return false;
+    } finally {
+      if (held) await J._unbindAndroidCellularRoute();
+    }
+  }
+
+  // ---- Operator hint ----
+
+  private static async _hydrateOperatorHint(): Promise<void> {
+    const J = JverifyAuthService;
+    if (isKnownCarrier(J._s.operatorHint)) return;
+    const reply = await J._call(
+      "getOperatorHint",
+      OPERATOR_HINT_TIMEOUT_MS,
+      () => J._channels.bind.getOperatorHint(),
+      true,
+    );
+    const operator = isJsonObject(reply) ? readOperatorText(reply.value) : undefined;
+    if (operator !== undefined) J._s.operatorHint = operator;
+  }
+
+  /** Adopts a new operator hint and hands a known one to the host once. */
+  static async persistKnownIosOperatorHint(operator?: string | null): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const given = readOperatorText(operator);
+    if (given !== undefined) s.operatorHint = given;
+    const hint = s.operatorHint;
+    if (!isKnownCarrier(hint) || hint === s.persistedOperatorHint) return;
+    const r = await J._attempt("rememberOperatorHint", REMEMBER_HINT_TIMEOUT_MS, () =>
+      J._channels.bind.rememberOperatorHint({ operator: hint }),
+    );
+    if (r.ok) {
+      s.persistedOperatorHint = hint;
+      log("operator hint kept by host:", hint);
+    }
+  }
+
+  // ---- Masked number ----
+
+  /** The number to show before the authorization page opens. */
+  static get cachedMaskedPhone(): string | undefined {
+    const s = JverifyAuthService._s;
+    if (s.lastBindInfo?.hasReadablePhone === true) return s.lastBindInfo.maskedPhone;
+    return JverifyAuthService._freshAuthPagePhone();
+  }
+
+  private static _freshAuthPagePhone(): string | undefined {
+    const s = JverifyAuthService._s;
+    if (s.authPageMaskedPhone === undefined || s.authPageMaskedPhoneAt === undefined) return undefined;
+    return Date.now() - s.authPageMaskedPhoneAt <= MASKED_PHONE_TRUST_MS ? s.authPageMaskedPhone : undefined;
+  }
+
+  static async readCarrierMaskedPhone(): Promise<string | undefined> {
+    return JverifyAuthService._readMaskedPhone(MASKED_PHONE_TIMEOUT_MS);
+  }
+
+  private static async _readMaskedPhone(timeoutMs: number): Promise<string | undefined> {
+    const J = JverifyAuthService;
+    const reply = await J._call("getMaskedPhone", timeoutMs, () => J._channels.bind.getMaskedPhone());
+    log("getMaskedPhone reply:", replyText(isJsonObject(reply) ? reply.value : reply));
+    return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
+  }
+
+  static async readAuthPageMaskedPhone(): Promise<string | undefined> {
+    const J = JverifyAuthService;
+    const reply = await J._call(
+      "getAuthPageMaskedPhone",
+      AUTH_PAGE_PHONE_TIMEOUT_MS,
+      () => J._channels.bind.getAuthPageMaskedPhone(),
+      true,
+    );
+    return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
+  }
+
+  /** Caches a number read from the host or the page and builds `lastBindInfo`; false when it is no number. */
+  static cacheAuthPageMaskedPhone(phone: unknown, operator?: string | null): boolean {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const normalized = normalizeCarrierMaskedPhone(phone);
+    if (normalized === undefined) return false;
+    s.authPageMaskedPhone = normalized;
+    s.authPageMaskedPhoneAt = Date.now();
+    const given = readOperatorText(operator);
+    if (given !== undefined) s.operatorHint = given;
+    void J.persistKnownIosOperatorHint();
+    s.lastBindInfo = new OneClickBindInfo(normalized, s.operatorHint);
+    return true;
+  }
+
+  static async ensureMaskedPhoneCached(): Promise<void> {
+    const J = JverifyAuthService;
+    if (J.cachedMaskedPhone !== undefined) return;
+    try {
+      const phone = await J.readCarrierMaskedPhone();
+      if (phone === undefined) {
+        log("ensureMaskedPhoneCached: no number");
+        return;
+      }
+      J.cacheAuthPageMaskedPhone(phone, J._s.operatorHint);
+      log("ensureMaskedPhoneCached:", phone);
+    } catch (e) {
+      log("ensureMaskedPhoneCached failed:", errorText(e));
+    }
+  }
+
+  private static async _resolveMaskedPhoneWithRetry(maxAttempts: number): Promise<string | undefined> {
+    const J = JverifyAuthService;
+    for (let index = 0; index < Math.max(maxAttempts, 1); index++) {
+      if (index > 0) await sleep(index * MASKED_PHONE_RETRY_STEP_MS);
+      const phone = (await J._readMaskedPhone(MASKED_PHONE_FOR_BIND_TIMEOUT_MS)) ?? J._freshAuthPagePhone();
+      if (phone !== undefined) return phone;
+    }
+    return undefined;
+  }
+
+  // ---- Cellular route ----
+
+  /** Takes a hold on the cellular route right before an authorization request; results release it. */
+  static async ensureAndroidCellularRoute(): Promise<void> {
+    await JverifyAuthService._bindAndroidCellularRoute();
+  }
+
+  /** True when a hold was taken (none is while the network is released). */
+  private static async _bindAndroidCellularRoute(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.networkReleased) return false;
+    s.cellularRouteHolders += 1;
+    if (s.cellularRouteHolders === 1) {
+      const r = await J._attempt("bindCellularRoute", BIND_ROUTE_TIMEOUT_MS, () =>
+        J._channels.bind.bindCellularRoute(),
+      );
+      if (r.ok) log("bindCellularRoute:", replyText(isJsonObject(r.value) ? r.value.value : r.value));
+      if (s.networkReleased) await J._forceUnbindAndroidCellularRoute();
+    }
+    return true;
+  }
+
+  private static async _unbindAndroidCellularRoute(): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.cellularRouteHolders <= 0) return;
+    s.cellularRouteHolders -= 1;
+    if (s.cellularRouteHolders === 0) {
+      await J._call("unbindCellularRoute", UNBIND_ROUTE_TIMEOUT_MS, () => J._channels.bind.unbindCellularRoute());
+    }
+  }
+
+  private static async _forceUnbindAndroidCellularRoute(): Promise<void> {
+    const J = JverifyAuthService;
+    J._s.cellularRouteHolders = 0;
+    await J._call("forceUnbindCellularRoute", UNBIND_ROUTE_TIMEOUT_MS, () =>
+      J._channels.bind.forceUnbindCellularRoute(),
+    );
+  }
+
+  private static async _warmupCellularNetwork(): Promise<void> {
+    const J = JverifyAuthService;
+    const r = await J._attempt("warmupCellularNetwork", CELLULAR_WARMUP_TIMEOUT_MS, () =>
+      J._channels.bind.warmupCellularNetwork(),
+    );
+    if (r.ok) log("warmupCellularNetwork:", replyText(isJsonObject(r.value) ? r.value.value : r.value));
+  }
+
+  // ---- Network probe ----
+
+  static probeNetworkAuthEnvironment(): Promise<void> {
+    const J = JverifyAuthService;
+    if (J._probeTask !== null) return J._probeTask;
+    const task: Promise<void> = J._probeDirect()
+      .catch((e: unknown) => log("network probe failed:", errorText(e)))
+      .finally(() => {
+        if (J._probeTask === task) J._probeTask = null;
+      });
+    J._probeTask = task;
+    return task;
+  }
+
+  /** The settings page starts the probe on open and does not wait. */
+  static startNetworkProbe(): void {
+    void JverifyAuthService.probeNetworkAuthEnvironment();
+  }
+
+  private static async _probeDirect(): Promise<void> {
+    const J = JverifyAuthService;
+    const reply = await J._call("getNetworkAuthEnvironment", NETWORK_PROBE_TIMEOUT_MS, () =>
+      J._channels.bind.getNetworkAuthEnvironment(),
+    );
+    if (reply === undefined) return;
+    log("network probe:", replyText(reply));
+    if (isJsonObject(reply)) J._applyProbe(reply);
+  }
+
+  private static _applyProbe(map: Record<string, unknown>): void {
+    if (!("simReady" in map) && !("cellular" in map)) return;
+    const s = JverifyAuthService._s;
+    s.simReady = readOptionalBool(map.simReady) !== false;
+    s.airplaneMode = readOptionalBool(map.airplane) === true;
+    s.cellularUp = readOptionalBool(map.cellular) === true;
+    s.dataEnabled = readOptionalBool(map.dataEnabled) !== false;
+    s.probeDone = true;
+  }
+
+  /** A probe result that shows no SIM ready, or airplane mode with cellular down. */
+  private static _probeRulesOut(): boolean {
+    const s = JverifyAuthService._s;
+    return s.probeDone && (!s.simReady || (s.airplaneMode && !s.cellularUp));
+  }
+
+  private static async _androidHasCellularAuthPath(): Promise<boolean> {
+    const J = JverifyAuthService;
+    await J._probeDirect();
+    if (J._probeRulesOut()) return false;
+    if (!J._s.cellularUp) {
+      await J._warmupCellularNetwork();
+      await J._probeDirect();
+      return J._s.cellularUp;
+    }
+    return true;
+  }
+
+  // ---- Decisions ----
+
+  static get hasKnownOneClickCapability(): boolean {
+    const s = JverifyAuthService._s;
+    if (s.lastBindInfo !== undefined) return true;
+    if (
+      s.authPageMaskedPhone !== undefined &&
+      s.authPageMaskedPhone !== "" &&
+      s.authPageMaskedPhoneAt !== undefined &&
+      Date.now() - s.authPageMaskedPhoneAt < MASKED_PHONE_TRUST_MS
+    ) {
+      return true;
+    }
+    return isKnownCarrier(s.operatorHint);
+  }
+
+  static shouldPresentOneClickOnColdStart(): boolean {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (J.hasKnownOneClickCapability || s.sdkReady || s.cellularUp) return true;
+    if (s.probeDone && (!s.simReady || (s.airplaneMode && !s.cellularUp) || (!s.cellularUp && !s.dataEnabled))) {
+      log("cold start: one-click not offered", {
+        simReady: s.simReady,
+        airplane: s.airplaneMode,
+        cellular: s.cellularUp,
+        dataEnabled: s.dataEnabled,
+      });
+      return false;
+    }
+    return true;
+  }
+
+  static async shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (J._s.oneClickInitFailed) return false;
+    await J.probeNetworkAuthEnvironment();
+    const s = J._s;
+    if (J._probeRulesOut()) {
+      log("after probe: one-click not offered", {
+        simReady: s.simReady,
+        airplane: s.airplaneMode,
+        cellular: s.cellularUp,
+      });
+      return false;
+    }
+    return true;
+  }
+
+  static async isOneClickLoginUiAvailable(): Promise<boolean> {
+    const J = JverifyAuthService;
+    try {
+      await J._applyNativeWarmup();
+      await J._hydrateOperatorHint();
+      if (J.hasKnownOneClickCapability) return true;
+      if (await J.ensureSdkReady()) return true;
+      if (J._s.lastSetupFailed) return false;
+      return await J._androidHasCellularAuthPath();
+    } catch (e) {
+      log("isOneClickLoginUiAvailable failed:", errorText(e));
+      return false;
+    }
+  }
+
+  /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
+  static async checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
+    const J = JverifyAuthService;
+    if (J._s.oneClickInitFailed) return undefined;
+    try {
+      return await withTimeout(J._checkOneClickBind(), BIND_CHECK_LIMIT_MS, "checkOneClickBindAvailable");
+    } catch (e) {
+      log("checkOneClickBindAvailable:", errorText(e));
+      return undefined;
+    }
+  }
+
+  private static async _checkOneClickBind(): Promise<OneClickBindInfo | undefined> {
+    const J = JverifyAuthService;
+    if (!(await J.ensureSdkReady())) return undefined;
+    const preLoggedIn = await J._preLoginIfNeeded(2);
+    if (!preLoggedIn && !J.hasKnownOneClickCapability && !(await J._androidHasCellularAuthPath())) return undefined;
+    await J._hydrateOperatorHint();
+    await J.persistKnownIosOperatorHint();
+    const phone = await J._resolveMaskedPhoneWithRetry(1);
+    if (phone === undefined) log("checkOneClickBindAvailable: no masked number");
+    const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._s.operatorHint);
+    J._s.lastBindInfo = info;
+    return info;
+  }
+
+  // ---- Authorization request ----
+
+  static get isLoginAuthBusy(): boolean {
+    const s = JverifyAuthService._s;
+    if (s.loginAuthStillRunning) return true;
+    if (s.loginAuthStartedAt === undefined) return false;
+    if (Date.now() - s.loginAuthStartedAt > LOGIN_AUTH_RUNNING_MAX_MS) {
+      s.loginAuthStartedAt = undefined;
+      return false;
+    }
+    return true;
+  }
+
+  static markLoginAuthStarted(): void {
+    const J = JverifyAuthService;
+    const s = J._s;
+    s.loginAuthStillRunning = false;
+    s.loginAuthStartedAt = Date.now();
+    s.loginAuthReleasedAt = undefined;
+    J._cancelScheduledRewarm();
+  }
+
+  /** First thing with every authorization result code. */
+  static markLoginAuthFinished(code: number | null | undefined): void {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (code !== CarrierCode.loginStillRunning) {
+      s.loginAuthStillRunning = false;
+      s.loginAuthStartedAt = undefined;
+      void J._unbindAndroidCellularRoute();
+      return;
+    }
+    if (s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
+      // The echo of a request the app itself just cancelled.
+      log("6004 after own release: request ended");
+      s.loginAuthStillRunning = false;
+      s.loginAuthStartedAt = undefined;
+      return;
+    }
+    s.loginAuthStillRunning = true;
+  }
+
+  static markLoginAuthReleased(): void {
+    const J = JverifyAuthService;
+    const s = J._s;
+    s.loginAuthStillRunning = false;
+    s.loginAuthStartedAt = undefined;
+    s.loginAuthReleasedAt = Date.now();
+    void J._unbindAndroidCellularRoute();
+  }
+
+  static get isLoginTokenRateLimited(): boolean {
+    const at = JverifyAuthService._s.loginTokenRateLimitedAt;
+    return at !== undefined && Date.now() - at < LOGIN_TOKEN_RATE_LIMIT_MS;
+  }
+
+  static markLoginTokenRateLimited(): void {
+    JverifyAuthService._s.loginTokenRateLimitedAt = Date.now();
+    log("login token rate limited for 60 s");
+  }
+
+  /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
+  static async waitForLoginAuthIdle({ maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {}): Promise<void> {
+    const s = JverifyAuthService._s;
+    if (!JverifyAuthService.isLoginAuthBusy) return;
+    log("waiting for the running authorization, at most", maxWait, "ms");
+    const deadline = Date.now() + maxWait;
+    for (;;) {
+      if (!s.loginAuthStillRunning) {
+        if (s.loginAuthStartedAt === undefined) return;
+        if (Date.now() - s.loginAuthStartedAt > LOGIN_AUTH_RUNNING_MAX_MS) {
+          s.loginAuthStartedAt = undefined;
+          return;
+        }
+      }
+      if (Date.now() >= deadline) return;
+      await sleep(IDLE_POLL_MS);
+    }
+  }
+
+  /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
+  static async ensureLoginAuthIdle(): Promise<void> {
+    const J = JverifyAuthService;
+    if (!J.isLoginAuthBusy && !J._s.loginAuthStillRunning) return;
+    if (await J._hasValidPreloginCache()) {
+      log("authorization still running, pre-login cached: waiting");
+      await J.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_WITH_CACHE_MS });
+    } else {
+      log("authorization still running: cancelling");
+      await J.forceDismissAuthPage({ cancelSdk: true });
+      await J.waitForLoginAuthIdle();
+    }
+    J.markLoginAuthReleased();
+  }
+
+  /** Everything before a sign-in authorization page opens; false when one-click cannot be used. */
+  static async prepareForAuthPage(): Promise<boolean> {
+    const J = JverifyAuthService;
+    try {
+      J.allowAuthFinishAgain();
+      J.warmup();
+      await J._applyNativeWarmup();
+      if (!(await J.ensureSdkReady())) {
+        const path = await J._androidHasCellularAuthPath();
+        log("prepareForAuthPage: SDK not ready, cellular path:", path);
+        if (!path) return false;
+      }
+      await J._hydrateOperatorHint();
+      await J._preparePreLogin();
+      if (J.lastPreLoginUnsupportedNetwork) {
+        const path = await J._androidHasCellularAuthPath();
+        log("prepareForAuthPage: network unsupported, cellular path:", path);
+        return path;
+      }
+      return true;
+    } catch (e) {
+      log("prepareForAuthPage failed:", errorText(e));
+      return false;
+    }
+  }
+
+  private static async _preparePreLogin(): Promise<void> {
+    const J = JverifyAuthService;
+    const ready = (why: string) => {
+      log("prepareForAuthPage:", why);
+      void J.persistKnownIosOperatorHint();
+      void J.ensureMaskedPhoneCached();
+    };
+    try {
+      if (J.isPreLoginRateLimited) return ready("pre-login rate limited");
+      if (await J._hasValidPreloginCache()) return ready("pre-login cached");
+      await J._awaitPendingRewarm();
+      if (await J._hasValidPreloginCache()) return ready("pre-login cached by re-warm");
+      await J.persistKnownIosOperatorHint();
+      await J._preLoginIfNeeded(1);
+      if (J._s.lastPreLoginCode === CarrierCode.networkUnsupported) {
+        log("prepareForAuthPage: 2016, retry over cellular");
+        await J._warmupCellularNetwork();
+        const held = await J._bindAndroidCellularRoute();
+        try {
+          await J._preLoginIfNeeded(1);
+        } finally {
+          if (held) await J._unbindAndroidCellularRoute();
+        }
+      }
+      void J.cacheMaskedPhoneAfterPreLogin();
+    } catch (e) {
+      log("prepareForAuthPage pre-login failed:", errorText(e));
+    }
+  }
+
+  // ---- Re-warm ----
+
+  private static _cancelScheduledRewarm(): void {
+    const J = JverifyAuthService;
+    if (J._rewarmTimer === null) return;
+    clearTimeout(J._rewarmTimer);
+    J._rewarmTimer = null;
+  }
+
+  private static _startRewarm(): void {
+    const J = JverifyAuthService;
+    const task: Promise<void> = J._rewarm()
+      .catch((e: unknown) => log("re-warm failed:", errorText(e)))
+      .finally(() => {
+        if (J._rewarmTask === task) J._rewarmTask = null;
+      });
+    J._rewarmTask = task;
+  }
+
+  private static async _rewarm(): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.networkReleased) return;
+    await J.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_DEFAULT_MS });
+    if (s.networkReleased) return;
+    if (J.isLoginAuthBusy) return log("re-warm skipped: authorization still running");
+    if (s.oneClickInitFailed) return;
+    if (J.isLoginTokenRateLimited || J.isPreLoginRateLimited) return log("re-warm skipped: rate limited");
+    if (!(await J.ensureSdkReady())) return;
+    void J.persistKnownIosOperatorHint();
+    await J._preLoginIfNeeded(1);
+    void J.cacheMaskedPhoneAfterPreLogin();
+  }
+
+  private static async _awaitPendingRewarm(): Promise<void> {
+    const J = JverifyAuthService;
+    if (J.isPreLoginRateLimited) return;
+    if (J._rewarmTimer !== null) {
+      J._cancelScheduledRewarm();
+      if (J._rewarmTask === null && !J.isPreLoginRateLimited) J._startRewarm();
+    }
+    const running = J._rewarmTask;
+    if (running === null) return;
+    try {
+      await withTimeout(running, REWARM_WAIT_LIMIT_MS, "re-warm");
+    } catch (e) {
+      log("prepareForAuthPage:", errorText(e));
+    }
+  }
+
+  /** Schedules a re-warm of the pre-login after an authorization page closed. */
+  static rewarmPreLoginAfterAuthDismiss(): void {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.networkReleased || s.oneClickInitFailed || J.isLoginTokenRateLimited) return;
+    if (J.isPreLoginRateLimited) {
+      log("re-warm not scheduled: pre-login rate limited");
+      return;
+    }
+    J._cancelScheduledRewarm();
+    J._rewarmTimer = setTimeout(() => {
+      J._rewarmTimer = null;
+      if (J._rewarmTask !== null || J.isPreLoginRateLimited) return;
+      J._startRewarm();
+    }, 0);
+  }
+
+  /** The sign-in page calls it when it is ready and when it finds one-click available. */
+  static ensurePreloginCacheWarm(): void {
+    const J = JverifyAuthService;
+    if (J._s.networkReleased) return;
+    if (J.isLoginAuthBusy || J.isPreLoginRateLimited) {
+      log("pre-login warm skipped: busy or rate limited");
+      return;
+    }
+    J.rewarmPreLoginAfterAuthDismiss();
+  }
+
+  static async cacheMaskedPhoneAfterPreLogin(): Promise<void> {
+    await JverifyAuthService.ensureMaskedPhoneCached();
+  }
+
+  // ---- Dismissal ----
+
+  /** Closes a page that may still be up; at most once per 400 ms, and 200 ms later the caller may navigate. */
+  static async dismissLingeringAuthPage(): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    const now = Date.now();
+    if (s.lastLingeringDismissAt !== undefined && now - s.lastLingeringDismissAt < LINGERING_DISMISS_THROTTLE_MS)
+      return;
+    s.lastLingeringDismissAt = now;
+    await J._call("dismissLoginAuthPage", SDK_DISMISS_TIMEOUT_MS, () => J._channels.sdk.dismissLoginAuthPage(), true);
+    await sleep(AFTER_DISMISS_SETTLE_MS);
+  }
+
+  static async forceDismissAuthPage({ cancelSdk = false }: { cancelSdk?: boolean } = {}): Promise<void> {
+    const J = JverifyAuthService;
+    const running = J._forceDismissTask;
+    if (running !== null) {
+      await running.catch(() => {});
+      if (!cancelSdk) return;
+    }
+    const task: Promise<void> = J._forceDismiss(cancelSdk).finally(() => {
+      if (J._forceDismissTask === task) J._forceDismissTask = null;
+    });
+    J._forceDismissTask = task;
+    await task.catch((e: unknown) => log("forceDismissAuthPage failed:", errorText(e)));
+  }
+
+  private static async _forceDismiss(cancelSdk: boolean): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.authFinishBlocked && !cancelSdk) return log("forceDismissAuthPage: left over after leaving, untouched");
+    if (cancelSdk && s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
+      return log("forceDismissAuthPage: cancel already sent");
+    }
+    log("forceDismissAuthPage, cancelSdk:", cancelSdk);
+    await J._call("forceDismissAuthPage", FORCE_DISMISS_TIMEOUT_MS, () =>
+      J._channels.ui.forceDismissAuthPage({ cancelSdk }),
+    );
+    if (cancelSdk) {
+      J.markLoginAuthReleased();
+      s.lastLingeringDismissAt = Date.now();
+    }
+  }
+
+  static async clearLeftoverAuthOverlays(): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call("clearAuthPageOverlays", UI_CALL_TIMEOUT_MS, () => J._channels.ui.clearAuthPageOverlays(), true);
+  }
+
+  // ---- Late results and the network release ----
+
+  static blockLeftoverAuthFinish(): void {
+    const J = JverifyAuthService;
+    J._s.authFinishBlocked = true;
+    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () => J._channels.ui.setBlockAuthFinish({ blocked: true }));
+  }
+
+  static allowAuthFinishAgain(): void {
+    const J = JverifyAuthService;
+    J._s.authFinishBlocked = false;
+    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () => J._channels.ui.setBlockAuthFinish({ blocked: false }));
+    J._s.networkReleased = false;
+    void J._call("allowCellularBind", ALLOW_CELLULAR_BIND_TIMEOUT_MS, () => J._channels.bind.allowCellularBind());
+  }
+
+  /** After a successful sign-in: the app's own traffic no longer runs over a bound cellular route. */
+  static async releaseNetworkBeforeAppSession(): Promise<void> {
+    const J = JverifyAuthService;
+    J._s.networkReleased = true;
+    J.blockLeftoverAuthFinish();
+    J._cancelScheduledRewarm();
+    await J._forceUnbindAndroidCellularRoute();
+  }
+
+  // ---- The page itself ----
+
+  static async setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call("setPrivacyCopyMode", PRIVACY_COPY_MODE_TIMEOUT_MS, () =>
+      J._channels.ui.setPrivacyCopyMode({ mode }),
+    );
+  }
+
+  /** True only when the host drew the toast on the authorization page. */
+  static async showAuthPageToast(message: string): Promise<boolean> {
+    const J = JverifyAuthService;
+    const reply = await J._call(
+      "showAuthPageToast",
+      UI_CALL_TIMEOUT_MS,
+      () => J._channels.ui.showAuthPageToast({ message }),
+      true,
+    );
+    return isJsonObject(reply) && isExactlyTrue(reply.shown);
+  }
+
+  static async setAuthPageLoading(enabled: boolean): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call(
+      "setAuthPageLoading",
+      UI_CALL_TIMEOUT_MS,
+      () => J._channels.ui.setAuthPageLoading({ enabled, message: AUTH_PAGE_LOADING_TEXT }),
+      true,
+    );
+  }
+
+  /** The number as the one-click analytics event carries it; empty when none is known. */
+  static async maskedPhoneForTrack(): Promise<string> {
+    const J = JverifyAuthService;
+    try {
+      const known = J._s.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
+      const phone = known || (await J._resolveMaskedPhoneWithRetry(2));
+      return maskPhoneDigitsForTrack(phone);
+    } catch (e) {
+      log("maskedPhoneForTrack failed:", errorText(e));
+      return "";
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
+import { ImReconnectService } from "./im_reconnect_service";
+import { QqAuthService, ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
+import { TrackerService } from "./tracker_service";
+
+let _coreStarted = false;
+let _trackerReady = false;
+let _pendingTracker: Promise<void> | null = null;
+
+/** Starts the outside parties' SDKs and analytics, each once per process, only after consent. */
+export class PrivacyConsentService {
+  static async initializeThirdPartySdks(includeTracker: boolean): Promise<void> {
+    if (!_coreStarted) {
+      _coreStarted = true;
+      void WeChatAuthService.ensureRegistered().catch(() => undefined);
+      void QqAuthService.ensureRegistered().catch(() => undefined);
+      void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+      ImReconnectService.instance.setupListener();
+      ImIncomingMessageBridge.instance.setupListener();
+    }
+    if (includeTracker) await PrivacyConsentService.initializeTrackerSdk();
+  }
+
+  static async initializeTrackerSdk(): Promise<void> {
+    if (_trackerReady) {
+      await TrackerService.ready();
+      return;
+    }
+    if (_pendingTracker) return _pendingTracker;
+    const start = (async () => {
+      await TrackerService.init();
+      if (await TrackerService.ready()) {
+        _trackerReady = true;
+        void TrackerService.syncContextToBackend().catch(() => undefined);
+      }
+    })();
+    _pendingTracker = start;
+    try {
+      await start;
+    } finally {
+      _pendingTracker = null;
+    }
+  }
+}

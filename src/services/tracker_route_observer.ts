@@ -1,0 +1,41 @@
+import type { Route } from "../core/navigation/route";
+import type { RouteObserver } from "../core/navigation/route_observer";
+import { TrackerService } from "./tracker_service";
+
+/** How long every full page stays on the navigator, reported as "page_duration" when it leaves. */
+export class TrackerRouteObserver implements RouteObserver {
+  private readonly _enteredAt = new Map<Route, number>();
+
+  constructor(private readonly _now: () => number = () => performance.now()) {}
+
+  didPush(route: Route): void {
+    this._enter(route);
+  }
+
+  didPop(route: Route): void {
+    this._exit(route);
+  }
+
+  didReplace(newRoute: Route, oldRoute: Route): void {
+    this._exit(oldRoute);
+    this._enter(newRoute);
+  }
+
+  didRemove(route: Route): void {
+    this._exit(route);
+  }
+
+  private _enter(route: Route): void {
+    if (route.isPage) this._enteredAt.set(route, this._now());
+  }
+
+  private _exit(route: Route): void {
+    if (!route.isPage) return;
+    const at = this._enteredAt.get(route);
+    if (at === undefined) return;
+    this._enteredAt.delete(route);
+    TrackerService.trackPageDuration(Math.floor(this._now() - at), route.name);
+  }
+}
+
+export const trackerRouteObserver = new TrackerRouteObserver();
