@@ -4,6 +4,7 @@ import { fail } from "./envelope";
 import { buildWorld } from "./fixtures/fixtures";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { configRoutes } from "./routes/config_routes";
+import { realNameRoutes } from "./routes/real_name_routes";
 import { readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
 
@@ -22,6 +23,7 @@ export class StandinServer {
     const world = () => this._world;
     configRoutes(this._router, world);
     agreementRoutes(this._router);
+    realNameRoutes(this._router, world);
   }
 
   get world(): World {
@@ -42,8 +44,17 @@ export class StandinServer {
           }
           const key = `${base.method} ${base.path}`;
           this._world.hits.set(key, (this._world.hits.get(key) ?? 0) + 1);
+          if (base.path === "/__standin/carrier" && base.method === "GET") {
+            return send(res, { raw: JSON.stringify(this._world.carrier), contentType: "application/json" });
+          }
+          if (base.path === "/__standin/face_results" && base.method === "GET") {
+            return send(res, { raw: JSON.stringify(this._world.faceResults), contentType: "application/json" });
+          }
           if (base.path === "/__standin/hits" && base.method === "GET") {
-            return send(res, { raw: JSON.stringify(Object.fromEntries(this._world.hits)), contentType: "application/json" });
+            return send(res, {
+              raw: JSON.stringify(Object.fromEntries(this._world.hits)),
+              contentType: "application/json",
+            });
           }
           const found = this._router.match(base.method, base.path);
           if (!found) {

@@ -21,6 +21,14 @@ export class World {
   /** token -> user id */
   readonly sessions = new Map<string, string>();
   switches: SystemSwitches = {};
+  /** What the browser's carrier one-click stand-in does on this "phone". */
+  carrier: { mode: "available" | "unavailable" | "failing"; phone: string; operator?: string; failCode?: number } = {
+    mode: "available",
+    phone: "13800138000",
+    operator: "CM",
+  };
+  /** Face-check results the app reported. */
+  readonly faceResults: Array<{ verifyToken: string; changeType: string }> = [];
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

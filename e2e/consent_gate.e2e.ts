@@ -18,7 +18,9 @@ test("first launch shows the consent card; declining shows the retain card; agre
 
   await card.getByRole("button", { name: "不同意" }).click();
   await expect(
-    card.getByText("若您不同意《用户协议》与《隐私政策》，我们将无法为您提供服务，应用即将退出。您也可以选择同意并继续使用。"),
+    card.getByText(
+      "若您不同意《用户协议》与《隐私政策》，我们将无法为您提供服务，应用即将退出。您也可以选择同意并继续使用。",
+    ),
   ).toBeVisible();
   await app.shot("consent_retain_card");
 

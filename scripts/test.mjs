@@ -35,13 +35,11 @@ ok = vitestOk && ok;
 const buildOk = run("build", "npx", ["vite", "build"]);
 ok = buildOk && ok;
 if (buildOk) {
-  const e2eOk = run("browser journeys", "npx", ["playwright", "test"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
-  });
+  const e2eOk = run("browser journeys", "npx", ["playwright", "test"]);
   if (existsSync(`${REPORTS}/playwright.json`)) {
     const p = JSON.parse(readFileSync(`${REPORTS}/playwright.json`, "utf8"));
     passed += p.stats?.expected ?? 0;
-    failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0) * 0;
+    failed += p.stats?.unexpected ?? 0;
     if (!e2eOk && !(p.stats?.unexpected > 0)) failed += 1;
   } else if (!e2eOk) failed += 1;
   ok = e2eOk && ok;

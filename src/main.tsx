@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
-import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";
 import { renderRoot } from "./bootstrap/app_root";
+import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";
 import { PrivacyConsentStore } from "./bootstrap/privacy_consent_store";
 import { PrivacyGateApp } from "./bootstrap/privacy_gate_app";
 import { appProcessChannel } from "./platform/host/host_channels";

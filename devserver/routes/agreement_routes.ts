@@ -8,7 +8,10 @@ const page = (title: string, body: string) => ({
 // Stand-in texts only: the real agreements are the service's own pages.
 export function agreementRoutes(r: StandinRouter): void {
   r.get("/other/protocol/tolva-user-agreement.html", () =>
-    page("Tolva用户协议", "<p>欢迎使用Tolva。本页面为本地演示用的用户协议文本。</p><p>使用本应用即表示您同意遵守社区规范。</p>"),
+    page(
+      "Tolva用户协议",
+      "<p>欢迎使用Tolva。本页面为本地演示用的用户协议文本。</p><p>使用本应用即表示您同意遵守社区规范。</p>",
+    ),
   );
   r.get("/other/protocol/tolva-privacy-policy.html", () =>
     page("Tolva隐私政策", "<p>本页面为本地演示用的隐私政策文本。</p><p>我们仅在您授权后收集必要的信息。</p>"),

@@ -30,7 +30,11 @@ describe("AppLifecycleObserver", () => {
   });
 
   test.for([
-    { name: "10 s away", awayMs: 10_000, want: ["background", "background", "foreground 10000", "restore", "online 0"] },
+    {
+      name: "10 s away",
+      awayMs: 10_000,
+      want: ["background", "background", "foreground 10000", "restore", "online 0"],
+    },
     { name: "400 ms away", awayMs: 400, want: ["background", "background", "online 0"] },
   ])("$name", ({ awayMs, want }) => {
     observer.onStateChange("resumed");

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { chatRouteObserver } from "../chat_kit/chat_route_observer";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
+import { chatRouteObserver } from "../chat_kit/chat_route_observer";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
-import { appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
-import { OverlayHost } from "../platform/overlay/overlay_host";
 import { systemBackChannel } from "../platform/host/system_back_channel";
+import { appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
+import { OverlayHost } from "../platform/overlay/overlay_host";
 import { AppPages } from "../routes/app_pages";
 import { ImReconnectService } from "../services/im_reconnect_service";
 import { trackerRouteObserver } from "../services/tracker_route_observer";

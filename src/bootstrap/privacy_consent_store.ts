@@ -1,6 +1,6 @@
+import { iosLaunchCoverChannel, privacyConsentChannel } from "../platform/host/host_channels";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
-import { iosLaunchCoverChannel, privacyConsentChannel } from "../platform/host/host_channels";
 
 let _agreedInMemory = false;
 let _justAgreed = false;

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../config/app_config";
-import { KvStore } from "../platform/kv/kv_store";
 import { appProcessChannel } from "../platform/host/host_channels";
-import styles from "./privacy_gate_app.module.css";
+import { KvStore } from "../platform/kv/kv_store";
+import {
+  CONSENT_POINTS,
+  CONSENT_RETAIN_TEXT,
+  ConsentIntro,
+  PRIVACY_POLICY_PATH,
+  USER_AGREEMENT_PATH,
+} from "./consent_texts";
+import { PolicyWebView } from "./policy_web_view";
 import { PrivacyConsentStore } from "./privacy_consent_store";
+import styles from "./privacy_gate_app.module.css";
 
 export const GATE_STORE_TIMEOUT_MS = 400;
 export const GATE_PRELOAD_DELAY_MS = 80;
 const EXIT_DELAY_MS = 300;
-
-export const USER_AGREEMENT_PATH = "/other/protocol/tolva-user-agreement.html";
-export const PRIVACY_POLICY_PATH = "/other/protocol/tolva-privacy-policy.html";
-
-const POINTS = [
-  "1.为向您提供社交相关基本功能，我们会收集、使用您的必要信息;",
-  "2.为了向您提供特定服务或功能目的我们可能会向您申请相应的设备系统权限，例如相册权限、麦克风权限、照相机权限等。敏感权限不会默认开启，只有经过您的明示授权后我们才会进行调用;",
-  "3.未成年人请勿注册和使用本产品;",
-  "4.未经您同意，我们不会从第三方获取、共享或向其提供您的信息;",
-  "5.您可以查询、更正、删除您的个人信息，我们也为您提供了账户注销的渠道",
-];
 
 type Policy = { title: string; url: string };
 
@@ -88,24 +85,16 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
           <h1 className={styles.title}>温馨提示</h1>
           {retain ? (
             <div className={styles.body}>
-              <p>
-                若您不同意《用户协议》与《隐私政策》，我们将无法为您提供服务，应用即将退出。您也可以选择同意并继续使用。
-              </p>
+              <p>{CONSENT_RETAIN_TEXT}</p>
             </div>
           ) : (
             <div className={styles.body}>
-              <p>
-                收集和使用您的个人信息，您可以点击Tolva
-                <button type="button" className={styles.link} onClick={() => openPolicy("用户协议", USER_AGREEMENT_PATH)}>
-                  《用户协议》
-                </button>
-                和
-                <button type="button" className={styles.link} onClick={() => openPolicy("隐私政策", PRIVACY_POLICY_PATH)}>
-                  《隐私政策》
-                </button>
-                了解详细内容。请您务必仔细阅读并充分理解相关条款，如您同意以上协议和政策，请点击“同意”开始使用我们
-              </p>
-              {POINTS.map((p) => (
+              <ConsentIntro
+                linkClassName={styles.link}
+                onUserAgreement={() => openPolicy("用户协议", USER_AGREEMENT_PATH)}
+                onPrivacyPolicy={() => openPolicy("隐私政策", PRIVACY_POLICY_PATH)}
+              />
+              {CONSENT_POINTS.map((p) => (
                 <p key={p}>{p}</p>
               ))}
             </div>
@@ -134,22 +123,6 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
         </section>
       </div>
       {policy && <PolicyWebView title={policy.title} url={policy.url} onClose={() => setPolicy(null)} />}
-    </div>
-  );
-}
-
-function PolicyWebView({ title, url, onClose }: Policy & { onClose: () => void }) {
-  return (
-    <div className={styles.policyScrim}>
-      <section className={styles.policyPage} role="dialog" aria-label={title}>
-        <header className={styles.policyHeader}>
-          <button type="button" className={styles.policyBack} onClick={onClose}>
-            返回
-          </button>
-          <h2 className={styles.policyTitle}>{title}</h2>
-        </header>
-        <iframe className={styles.policyFrame} src={url} title={title} />
-      </section>
     </div>
   );
 }

@@ -23,16 +23,29 @@ describe("AccountModel", () => {
     { name: "isDefault other text", json: '{"isDefault":"yes"}', want: { isDefault: false } },
     { name: "sign status text 3", json: '{"userSignStatus":"3"}', want: { userSignStatus: 3 } },
     { name: "sign status 3.9", json: '{"userSignStatus":3.9}', want: { userSignStatus: 3 } },
-    { name: "texts trimmed, empty absent", json: '{"accountNo":" 6222 ","bankName":""}', want: { accountNo: "6222", bankName: undefined } },
+    {
+      name: "texts trimmed, empty absent",
+      json: '{"accountNo":" 6222 ","bankName":""}',
+      want: { accountNo: "6222", bankName: undefined },
+    },
     { name: "Alipay label", json: '{"accountType":"支付宝"}', want: { isAlipay: true } },
   ])("$name", ({ json, want }) => expect(AccountModel.fromJson(j(json))).toMatchObject(want));
 });
 
 describe("AccountByWithdrawingWayModel", () => {
   test("accounts in server order; strict keys tested", () => {
-    const m = AccountByWithdrawingWayModel.fromJson(j('{"isBind":true,"isSign":false,"accountInfo":[{"id":"1"},{"id":"2"}],"withdrawingWay":"PRIVATE"}'));
+    const m = AccountByWithdrawingWayModel.fromJson(
+      j('{"isBind":true,"isSign":false,"accountInfo":[{"id":"1"},{"id":"2"}],"withdrawingWay":"PRIVATE"}'),
+    );
     expect([m.isBind, m.isSign, m.accountInfo.map((a) => a.id)]).toEqual([true, false, ["1", "2"]]);
     expect(AccountByWithdrawingWayModel.fromJson(j("{}")).accountInfo).toEqual([]);
+  });
+
+  test("built from the Alipay list", () => {
+    const signed = AccountByWithdrawingWayModel.fromAlipayAccounts([AccountModel.fromJson(j('{"userSignStatus":1}'))]);
+    expect([signed.isBind, signed.isSign]).toEqual([true, true]);
+    const none = AccountByWithdrawingWayModel.fromAlipayAccounts([]);
+    expect([none.isBind, none.isSign]).toEqual([false, false]);
   });
 
   test.for([

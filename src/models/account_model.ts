@@ -124,6 +124,15 @@ export class AccountByWithdrawingWayModel {
       (r.strictList("accountInfo") ?? []).map(AccountModel.fromJson),
     );
   }
+
+  /** The private way as the Alipay list shows it: bound with any account, signed when the first one is. */
+  static fromAlipayAccounts(accounts: readonly AccountModel[]): AccountByWithdrawingWayModel {
+    return new AccountByWithdrawingWayModel(
+      accounts.length > 0,
+      accounts[0]?.userSignStatus === AccountSignStatus.signed,
+      accounts,
+    );
+  }
 }
 
 /** The signing state of one payout account with the settlement partner. */

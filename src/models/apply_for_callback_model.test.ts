@@ -8,7 +8,10 @@ const ACCOUNT = '{"accountNo":"6222","bankName":"工行","accountName":"张三",
 
 describe("ApplyForCallbackModel", () => {
   test.for([
-    { name: "transfer account without mobile", json: '{"transferAccount":{"accountNo":"1","bankName":"b","accountName":"n"}}' },
+    {
+      name: "transfer account without mobile",
+      json: '{"transferAccount":{"accountNo":"1","bankName":"b","accountName":"n"}}',
+    },
     { name: "amount as a number", json: '{"amountMoney":100}' },
     { name: "a time-line step that is no object", json: '{"withdrawingNodeVOList":[1]}' },
     { name: "a numeric transaction number, not kept", json: '{"transactionNo":123}' },
@@ -16,7 +19,9 @@ describe("ApplyForCallbackModel", () => {
   ])("$name fails", ({ json }) => expect(() => ApplyForCallbackModel.fromJson(j(json))).toThrow(FormatError));
 
   test("defaults and lenient fees", () => {
-    const m = ApplyForCallbackModel.fromJson(j('{"platformFee":124,"handlingFees":" 5 ","withdrawingNodeVOList":[{}]}'));
+    const m = ApplyForCallbackModel.fromJson(
+      j('{"platformFee":124,"handlingFees":" 5 ","withdrawingNodeVOList":[{}]}'),
+    );
     expect(m.transferAccount).toBeUndefined();
     expect(m.withdrawingNodeVOList.map((n) => [n.title, n.nodeTime, n.status])).toEqual([["", undefined, "wait"]]);
     expect([m.platformFee, m.handlingFees]).toEqual(["124", "5"]);
@@ -39,7 +44,8 @@ describe("WithdrawDetailVo", () => {
     { name: "a null step is skipped", json: '{"nodeList":[null,{"title":"提交"}]}', steps: 1 },
   ])("nodeList: $name", ({ json, steps }) => expect(WithdrawDetailVo.fromJson(j(json)).nodeList).toHaveLength(steps));
 
-  test("a number step fails", () => expect(() => WithdrawDetailVo.fromJson(j('{"nodeList":[3]}'))).toThrow(FormatError));
+  test("a number step fails", () =>
+    expect(() => WithdrawDetailVo.fromJson(j('{"nodeList":[3]}'))).toThrow(FormatError));
 
   test.for([
     {
@@ -56,7 +62,11 @@ describe("WithdrawDetailVo", () => {
         transferAccount: undefined,
       },
     },
-    { name: "no account fields and an empty company", json: '{"companyName":""}', want: { transferAccount: undefined, amountMoney: undefined } },
+    {
+      name: "no account fields and an empty company",
+      json: '{"companyName":""}',
+      want: { transferAccount: undefined, amountMoney: undefined },
+    },
     {
       name: "company name only",
       json: '{"companyName":"某公司"}',

@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../core/json/json_codec";
-import { CustomOrderDetailProgressRow, CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material_vo";
+import {
+  CustomOrderDetailProgressRow,
+  CustomOrderMaterialVo,
+  CustomServiceOrderTimeNodeVo,
+} from "./custom_order_material_vo";
 
 const j = (text: string) => JsonCodec.decode(text);
 
@@ -31,9 +35,27 @@ describe("CustomOrderMaterialVo", () => {
   });
 
   test.for([
-    { name: "blank clean file, completed order shows the watermark", json: '{"materialUrl":"  ","watermarkUrl":"w"}', done: true, original: undefined, shown: "w" },
-    { name: "open order prefers the watermark", json: '{"materialUrl":"m","watermarkUrl":"w"}', done: false, original: "m", shown: "w" },
-    { name: "completed order prefers the clean file", json: '{"materialUrl":"m","watermarkUrl":"w"}', done: true, original: "m", shown: "m" },
+    {
+      name: "blank clean file, completed order shows the watermark",
+      json: '{"materialUrl":"  ","watermarkUrl":"w"}',
+      done: true,
+      original: undefined,
+      shown: "w",
+    },
+    {
+      name: "open order prefers the watermark",
+      json: '{"materialUrl":"m","watermarkUrl":"w"}',
+      done: false,
+      original: "m",
+      shown: "w",
+    },
+    {
+      name: "completed order prefers the clean file",
+      json: '{"materialUrl":"m","watermarkUrl":"w"}',
+      done: true,
+      original: "m",
+      shown: "m",
+    },
     { name: "only the further rendition", json: '{"extendUrl2":"e"}', done: false, original: undefined, shown: "e" },
     { name: "nothing at all", json: "{}", done: false, original: undefined, shown: undefined },
   ])("urls: $name", ({ json, done, original, shown }) => {

@@ -8,9 +8,17 @@ const j = (text: string) => JsonCodec.decode(text);
 describe("IncomeSummaryVo", () => {
   test.for([
     { name: "settleable fills withdrawable", json: '{"settleable":500}', want: { withdrawable: 500 } },
-    { name: "an unreadable first key falls back", json: '{"withdrawable":"abc","settleable":"700"}', want: { withdrawable: 700 } },
+    {
+      name: "an unreadable first key falls back",
+      json: '{"withdrawable":"abc","settleable":"700"}',
+      want: { withdrawable: 700 },
+    },
     { name: "first key wins when it reads", json: '{"withdrawable":1,"settleable":2}', want: { withdrawable: 1 } },
-    { name: "display fallback", json: '{"todayDisplay":"1.00","month":"3"}', want: { todayIncomeDisplay: "1.00", monthIncome: 3 } },
+    {
+      name: "display fallback",
+      json: '{"todayDisplay":"1.00","month":"3"}',
+      want: { todayIncomeDisplay: "1.00", monthIncome: 3 },
+    },
     { name: "exchangeable has no fallback", json: '{"withdrawable":9}', want: { exchangeable: undefined } },
   ])("$name", ({ json, want }) => expect(IncomeSummaryVo.fromJson(j(json))).toMatchObject(want));
 
@@ -27,16 +35,22 @@ describe("IncomeTrendPointVo", () => {
   ])("axisLabel: $name", ({ json, label }) => expect(IncomeTrendPointVo.fromJson(j(json)).axisLabel).toBe(label));
 
   test("sortKey: fullTime, else startTime, else date; compared as plain text", () => {
-    const points = ['{"startTime":"2024-05-07 00:00:00"}', '{"fullTime":"2024-05-06 10:00:00"}', '{"date":"2024-05-05"}'].map(
-      (t) => IncomeTrendPointVo.fromJson(j(t)),
-    );
+    const points = [
+      '{"startTime":"2024-05-07 00:00:00"}',
+      '{"fullTime":"2024-05-06 10:00:00"}',
+      '{"date":"2024-05-05"}',
+    ].map((t) => IncomeTrendPointVo.fromJson(j(t)));
     expect(points.map((p) => p.sortKey).sort()).toEqual(["2024-05-05", "2024-05-06 10:00:00", "2024-05-07 00:00:00"]);
   });
 });
 
 describe("income and bill entries", () => {
   test.for([
-    { name: "支出 with a positive change is an expense", json: '{"incomeExpense":" 支出 ","changeAmount":5}', income: false },
+    {
+      name: "支出 with a positive change is an expense",
+      json: '{"incomeExpense":" 支出 ","changeAmount":5}',
+      income: false,
+    },
     { name: "no kind and a negative change", json: '{"changeAmount":-5}', income: false },
     { name: "neither field", json: "{}", income: true },
     { name: "收入 with a negative change", json: '{"incomeExpense":"收入","changeAmount":-1}', income: true },
@@ -49,13 +63,17 @@ describe("income and bill entries", () => {
     { name: "blank", bizTime: "  ", want: undefined },
     { name: "unparsable", bizTime: "yesterday", want: undefined },
     { name: "impossible day", bizTime: "2024-02-30 10:00:00", want: undefined },
-    { name: "blank-separated local time", bizTime: "2024-05-06 13:45:10", want: new Date(2024, 4, 6, 13, 45, 10).getTime() },
+    {
+      name: "blank-separated local time",
+      bizTime: "2024-05-06 13:45:10",
+      want: new Date(2024, 4, 6, 13, 45, 10).getTime(),
+    },
     { name: "with a zone", bizTime: "2024-05-06T13:45:10Z", want: Date.UTC(2024, 4, 6, 13, 45, 10) },
     { name: "with an offset", bizTime: "2024-05-06T13:45:10+08:00", want: Date.UTC(2024, 4, 6, 5, 45, 10) },
   ])("bizDateTime: $name", ({ bizTime, want }) => {
-    expect(new WalletTransactionVo(undefined, undefined, undefined, undefined, undefined, bizTime).bizDateTime?.getTime()).toBe(
-      want,
-    );
+    expect(
+      new WalletTransactionVo(undefined, undefined, undefined, undefined, undefined, bizTime).bizDateTime?.getTime(),
+    ).toBe(want);
   });
 
   test.for([
@@ -65,5 +83,7 @@ describe("income and bill entries", () => {
     { name: "both", json: '{"bizTypeName":"分成","bizSubName":"岛屿"}', title: "分成（岛屿）" },
     { name: "remark when no names", json: '{"remark":"备注"}', title: "备注" },
     { name: "nothing", json: "{}", title: "" },
-  ])("displayTitle: $name", ({ json, title }) => expect(IncomeTransactionVo.fromJson(j(json)).displayTitle).toBe(title));
+  ])("displayTitle: $name", ({ json, title }) =>
+    expect(IncomeTransactionVo.fromJson(j(json)).displayTitle).toBe(title),
+  );
 });

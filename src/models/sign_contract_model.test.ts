@@ -1,7 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
-import { CompanyInfoModel, ContractApplyModel, SignContractModel, ViewSignedContractModel } from "./sign_contract_model";
+import {
+  CompanyInfoModel,
+  ContractApplyModel,
+  SignContractModel,
+  ViewSignedContractModel,
+} from "./sign_contract_model";
 
 const j = (text: string) => JsonCodec.decode(text);
 const SIGNER =
@@ -12,7 +17,11 @@ const APPLY =
 describe("SignContractModel", () => {
   test("a contract without a signer, and one with a signer", () => {
     expect(SignContractModel.fromJson(j('{"status":"pending_review"}')).contractUserRealInfo).toBeUndefined();
-    const c = SignContractModel.fromJson(j(`{"id":"5","status":"success","contractUserRealInfo":${SIGNER},"approvalNodeList":[{"title":"审核","status":"finish"}]}`));
+    const c = SignContractModel.fromJson(
+      j(
+        `{"id":"5","status":"success","contractUserRealInfo":${SIGNER},"approvalNodeList":[{"title":"审核","status":"finish"}]}`,
+      ),
+    );
     expect(c.contractUserRealInfo?.companyId).toBe("c-9");
     expect(c.approvalNodeList).toEqual([{ title: "审核", status: "finish" }]);
   });
@@ -25,7 +34,8 @@ describe("SignContractModel", () => {
     { name: "deletedFlag as a number", json: '{"deletedFlag":0}' },
   ])("$name fails", ({ json }) => expect(() => SignContractModel.fromJson(j(json))).toThrow(FormatError));
 
-  test("companyType absent reads", () => expect(SignContractModel.fromJson(j('{"companyType":null}')).id).toBeUndefined());
+  test("companyType absent reads", () =>
+    expect(SignContractModel.fromJson(j('{"companyType":null}')).id).toBeUndefined());
 });
 
 describe("ContractApplyModel", () => {
@@ -48,7 +58,9 @@ describe("company lookup and signed contract", () => {
     );
     expect(() => CompanyInfoModel.fromJson(j('{"regStatus":1}'))).toThrow(FormatError);
     const v = ViewSignedContractModel.fromJson(
-      j('{"companyName":"某公司","signFullUrl":"https://s/x","fileDownloadUrlVO":{"downloadUrl":"https://f/c.pdf","fileName":"c.pdf"}}'),
+      j(
+        '{"companyName":"某公司","signFullUrl":"https://s/x","fileDownloadUrlVO":{"downloadUrl":"https://f/c.pdf","fileName":"c.pdf"}}',
+      ),
     );
     expect([v.signFullUrl, v.downloadUrl, v.fileName]).toEqual(["https://s/x", "https://f/c.pdf", "c.pdf"]);
   });

@@ -22,8 +22,18 @@ describe("UserCustomOrderRefundDetailVo amounts", () => {
   test.for([
     { name: "refund 0 is no refund", json: '{"refundPrice":0}', price: undefined, paid: undefined },
     { name: "the alias refund_amount", json: '{"refund_amount":"12.34"}', price: 1234, paid: undefined },
-    { name: "total 0 falls to the actual amount", json: '{"totalAmount":0,"actualAmount":500}', price: undefined, paid: 500 },
-    { name: "total first", json: '{"totalAmount":800,"totalPaidAmount":700,"orderAmount":900}', price: undefined, paid: 800 },
+    {
+      name: "total 0 falls to the actual amount",
+      json: '{"totalAmount":0,"actualAmount":500}',
+      price: undefined,
+      paid: 500,
+    },
+    {
+      name: "total first",
+      json: '{"totalAmount":800,"totalPaidAmount":700,"orderAmount":900}',
+      price: undefined,
+      paid: 800,
+    },
   ])("derived: $name", ({ json, price, paid }) => {
     const r = refund(json);
     expect(r.refundPriceFen).toBe(price);

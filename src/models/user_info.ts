@@ -103,7 +103,3 @@ export class UserInfo {
     return json;
   }
 }
-
-// The tag records of a user card, also reachable from here.
-export { UserInterestTagVO } from "./user_interest_tag_vo";
-export { UserTalentTagVO } from "./user_talent_tag_vo";

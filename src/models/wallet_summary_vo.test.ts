@@ -15,9 +15,17 @@ const tier = (json: string) => RechargeTierItemVo.fromJson(j(json));
 
 describe("wallet reading rules", () => {
   test.for([
-    { name: "text balance, trimmed display", json: '{"coinBalance":" 1999 ","coinDisplay":" 19.99 "}', want: { coinBalance: 1999, coinDisplay: "19.99" } },
+    {
+      name: "text balance, trimmed display",
+      json: '{"coinBalance":" 1999 ","coinDisplay":" 19.99 "}',
+      want: { coinBalance: 1999, coinDisplay: "19.99" },
+    },
     { name: "real balance is truncated", json: '{"coinBalance":12.9}', want: { coinBalance: 12 } },
-    { name: "unreadable balance and empty display are absent", json: '{"coinBalance":"12a","coinDisplay":"  "}', want: { coinBalance: undefined, coinDisplay: undefined } },
+    {
+      name: "unreadable balance and empty display are absent",
+      json: '{"coinBalance":"12a","coinDisplay":"  "}',
+      want: { coinBalance: undefined, coinDisplay: undefined },
+    },
     { name: "a list is no failure", json: "[1]", want: { coinBalance: undefined } },
   ])("summary: $name", ({ json, want }) => expect(WalletSummaryVo.fromJson(j(json))).toMatchObject(want));
 
@@ -39,7 +47,12 @@ describe("RechargeTierItemVo", () => {
   test.for([
     { name: "bonus only makes the total", json: '{"bonusAmount":5}', total: 5, coins: 5 },
     { name: "no amounts: whole yuan of the price", json: '{"price":600}', total: undefined, coins: 6 },
-    { name: "display with thousands comma, halves up", json: '{"totalAmountDisplay":"6,000.5","totalAmount":1}', total: 1, coins: 6001 },
+    {
+      name: "display with thousands comma, halves up",
+      json: '{"totalAmountDisplay":"6,000.5","totalAmount":1}',
+      total: 1,
+      coins: 6001,
+    },
     { name: "coins and bonus sum", json: '{"coinAmount":"60","giftAmount":6}', total: 66, coins: 66 },
     { name: "nothing at all", json: "{}", total: undefined, coins: 0 },
   ])("coins: $name", ({ json, total, coins }) => {
@@ -82,7 +95,11 @@ describe("RechargePayGroupVo", () => {
       json: '{"exchangeRateDesc":"1:0","tierList":[{"price":50,"totalAmountDisplay":"9"},{"price":600,"totalAmountDisplay":"6,000"}]}',
       want: 1000,
     },
-    { name: "a tier of 6.50 yuan divides by 6.50", json: '{"tierList":[{"price":650,"totalAmountDisplay":"650"}]}', want: 100 },
+    {
+      name: "a tier of 6.50 yuan divides by 6.50",
+      json: '{"tierList":[{"price":650,"totalAmountDisplay":"650"}]}',
+      want: 100,
+    },
     { name: "nothing usable", json: '{"exchangeRateDesc":"hot","tierList":[{"price":600}]}', want: 1 },
   ])("inferredRatePerYuanFor: $name", ({ json, want }) => expect(group(json).inferredRatePerYuanFor()).toBe(want));
 
@@ -96,7 +113,12 @@ describe("RechargePayGroupVo", () => {
   });
 
   test.for([
-    { name: "names fill each other", json: '{"payChannelName":"支付宝","payChannel":"CASH"}', name2: "支付宝", pay: "ALIPAY" },
+    {
+      name: "names fill each other",
+      json: '{"payChannelName":"支付宝","payChannel":"CASH"}',
+      name2: "支付宝",
+      pay: "ALIPAY",
+    },
     { name: "wechat by name", json: '{"payTypeName":"微信支付"}', name2: "微信支付", pay: "WECHAT" },
     { name: "apple by method", json: '{"payMethod":"IAP"}', name2: "", pay: "APPLE" },
     { name: "wallet coin", json: '{"payChannel":"WALLET_COIN"}', name2: "", pay: "WALLET_COIN" },
@@ -119,7 +141,9 @@ describe("RechargePayGroupVo", () => {
 
 describe("RechargeTierPageVo and RechargeOrderVo", () => {
   test("page reads the alias and skips non-object groups", () => {
-    const page = RechargeTierPageVo.fromJson(j('{"coinType":"COIN","defaultPayChannel":"ALIPAY","payChannelGroups":[1,{}]}'));
+    const page = RechargeTierPageVo.fromJson(
+      j('{"coinType":"COIN","defaultPayChannel":"ALIPAY","payChannelGroups":[1,{}]}'),
+    );
     expect(page.coinType).toBe("COIN");
     expect(page.defaultPayType).toBe("ALIPAY");
     expect(page.payChannelGroups).toHaveLength(1);
@@ -133,7 +157,9 @@ describe("RechargeTierPageVo and RechargeOrderVo", () => {
   });
 
   test("order aliases", () => {
-    const o = RechargeOrderVo.fromJson(j('{"rechargeOrderNo":"R1","signType":"app","applicationUserName":"u","paid":1}'));
+    const o = RechargeOrderVo.fromJson(
+      j('{"rechargeOrderNo":"R1","signType":"app","applicationUserName":"u","paid":1}'),
+    );
     expect(o).toMatchObject({ orderNo: "R1", payMethod: "app", appAccountToken: "u", credited: true });
   });
 });
@@ -181,6 +207,8 @@ describe("rechargeOrderBodyFor", () => {
 
   test("the tiers reply's coin type wins over the requested one", () => {
     const own = RechargeTierPageVo.fromJson(j('{"coinType":"DIAMOND"}'));
-    expect(rechargeOrderBodyFor(own, "COIN", group('{"payType":"WECHAT"}'), { customYuan: 1 })?.coinType).toBe("DIAMOND");
+    expect(rechargeOrderBodyFor(own, "COIN", group('{"payType":"WECHAT"}'), { customYuan: 1 })?.coinType).toBe(
+      "DIAMOND",
+    );
   });
 });

@@ -23,12 +23,16 @@ describe("WalletWithdrawableBalanceVo", () => {
   });
 
   test("star amount: the integer, else the display, else 0", () => {
-    expect(WalletWithdrawableBalanceVo.fromJson(j('{"starValueWithdrawable":"7","starValueWithdrawableDisplay":"9"}')).starAmount).toBe(7);
+    expect(
+      WalletWithdrawableBalanceVo.fromJson(j('{"starValueWithdrawable":"7","starValueWithdrawableDisplay":"9"}'))
+        .starAmount,
+    ).toBe(7);
     expect(WalletWithdrawableBalanceVo.fromJson(j('{"starValueWithdrawableDisplay":" 9.5 "}')).starAmount).toBe(9.5);
     expect(WalletWithdrawableBalanceVo.fromJson(j("{}")).starAmount).toBe(0);
   });
 
-  test("data that is no object fails", () => expect(() => WalletWithdrawableBalanceVo.fromJson(j("[]"))).toThrow(FormatError));
+  test("data that is no object fails", () =>
+    expect(() => WalletWithdrawableBalanceVo.fromJson(j("[]"))).toThrow(FormatError));
 });
 
 describe("withdrawal form records", () => {
@@ -37,7 +41,9 @@ describe("withdrawal form records", () => {
     { name: "text TRUE", json: '{"status":" TRUE "}', want: true },
     { name: "missing", json: "{}", want: undefined },
     { name: "other text", json: '{"status":"ok"}', want: undefined },
-  ])("estimate status: $name", ({ json, want }) => expect(WithdrawEstimateIncomeTaxVo.fromJson(j(json)).status).toBe(want));
+  ])("estimate status: $name", ({ json, want }) =>
+    expect(WithdrawEstimateIncomeTaxVo.fromJson(j(json)).status).toBe(want),
+  );
 
   test.for([
     { name: "stated fee wins", json: '{"platformFee":"7"}', amount: 100000, fee: 7 },
@@ -50,7 +56,9 @@ describe("withdrawal form records", () => {
   });
 
   test("limit and today count", () => {
-    expect(WithdrawLimitConfigVo.fromJson(j('{"withdrawingAmountLimit":"5000000"}')).withdrawingAmountLimit).toBe(5000000);
+    expect(WithdrawLimitConfigVo.fromJson(j('{"withdrawingAmountLimit":"5000000"}')).withdrawingAmountLimit).toBe(
+      5000000,
+    );
     expect(WithdrawLimitConfigVo.fromJson(j("{}")).withdrawingAmountLimit).toBeUndefined();
     expect(WithdrawTodayCountVo.fromJson(j('{"canWithdraw":"0","reason":" 今日次数已用完 "}'))).toEqual(
       new WithdrawTodayCountVo(false, "今日次数已用完"),

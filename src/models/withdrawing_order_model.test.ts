@@ -7,8 +7,16 @@ const j = (text: string) => JsonCodec.decode(text);
 
 describe("WithdrawingOrderModel", () => {
   test.for([
-    { name: "defaults", json: "{}", want: { id: undefined, amountMoney: "0", createTime: "", withdrawingStatus: "", statusText: "" } },
-    { name: "numbers as text, trimmed", json: '{"id":9007199254740993,"amountMoney":1999,"withdrawingStatus":" SUCCESS "}', want: { id: "9007199254740993", amountMoney: "1999", statusText: "提现成功" } },
+    {
+      name: "defaults",
+      json: "{}",
+      want: { id: undefined, amountMoney: "0", createTime: "", withdrawingStatus: "", statusText: "" },
+    },
+    {
+      name: "numbers as text, trimmed",
+      json: '{"id":9007199254740993,"amountMoney":1999,"withdrawingStatus":" SUCCESS "}',
+      want: { id: "9007199254740993", amountMoney: "1999", statusText: "提现成功" },
+    },
     { name: "unknown status shows no text", json: '{"withdrawingStatus":"LOST"}', want: { statusText: "" } },
   ])("$name", ({ json, want }) => expect(WithdrawingOrderModel.fromJson(j(json))).toMatchObject(want));
 

@@ -293,7 +293,8 @@ export class AccountRepository {
   static async postApplyForPay(r: ApplyForPayRequest): Promise<string | undefined> {
     if (!Number.isSafeInteger(r.amountMoney))
       throw new RangeError(`amountMoney must be whole fen, got ${r.amountMoney}`);
-    return DioUtils.post<string>("/api/order/withdrawing/applyFor", _text, {
+    // Read after the code decision: a 1300 refusal must reach the caller whatever its data holds.
+    const data = await DioUtils.post<unknown>("/api/order/withdrawing/applyFor", _raw, {
       data: {
         amountMoney: r.amountMoney,
         transferAccountId: r.transferAccountId,
@@ -304,6 +305,7 @@ export class AccountRepository {
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,
     });
+    return data === undefined ? undefined : _text(data);
   }
 
   /** The older withdrawal detail. */

@@ -122,14 +122,14 @@ function _strictBoolean(data: unknown): boolean {
 export class OrderRepository {
   // --- island orders ---
 
-  static pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
+  static async pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
     return DioUtils.get("/api/v1/island/order/my/page", PageResponse.parserOf(OrderModel.fromJson), {
       queryParameters: _listQuery(current, filter),
     });
   }
 
   /** The legacy list of the user's own orders; `orderStatus` null for the whole list. */
-  static pageUserIslandOrder(
+  static async pageUserIslandOrder(
     current: number,
     orderStatus: string | null,
     userIdentityId: string | null,
@@ -146,20 +146,20 @@ export class OrderRepository {
   }
 
   /** Notices off: the detail page falls back to the list row it came from. */
-  static getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
+  static async getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
     return DioUtils.get(`/api/v1/island/order/${numericPathSegment(orderId)}`, IslandOrderDetailVo.fromJson, {
       notifyOnBusinessFailure: false,
       typeName: "IslandOrderDetailVo",
     });
   }
 
-  static getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
+  static async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
     return DioUtils.get(`/api/order/orderDetailInfo/${numericPathSegment(orderId)}`, OrderDetailInfoVo.fromJson, {
       typeName: "OrderDetailInfoVo",
     });
   }
 
-  static getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
+  static async getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
     return DioUtils.get(
       `/api/order/paymentStatus/${numericPathSegment(orderId)}`,
       (data) => (isJsonObject(data) ? PaymentStatusVO.fromJson(data) : PaymentStatusVO.empty),
@@ -171,7 +171,7 @@ export class OrderRepository {
     await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, _ignore, { optional: true });
   }
 
-  static deleteMyIslandOrder(orderId: string): Promise<unknown> {
+  static async deleteMyIslandOrder(orderId: string): Promise<unknown> {
     return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, _asIs, {
       notifyOnBusinessFailure: false,
       optional: true,
@@ -180,13 +180,13 @@ export class OrderRepository {
 
   // Creating a coin order also pays it: the server takes the coins in the same call.
 
-  static createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
+  static async createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
     const body: JsonObject = { islandId: _int64Json(_requireInt64(islandId, "islandId")) };
     _setOptionalId(body, "couponId", couponId);
     return OrderRepository._createOrder("/api/v1/island/order/buyJoinIsland", body);
   }
 
-  static createBuyIslandPostOrder(
+  static async createBuyIslandPostOrder(
     couponId: IdInput,
     islandId: IdInput,
     islandPostId: IdInput,
@@ -204,7 +204,7 @@ export class OrderRepository {
   }
 
   /** `subscribeCycle`: "MONTH", "QUARTER", "HALF_YEAR", "YEAR" or "PERMANENT". */
-  static createUpgradeIslandVipOrder(
+  static async createUpgradeIslandVipOrder(
     islandId: IdInput,
     subscribeCycle: string,
     userWechat: string | null | undefined,
@@ -219,14 +219,14 @@ export class OrderRepository {
     return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandVip", body);
   }
 
-  static createUpgradeIslandGuestOrder(islandId: IdInput): Promise<CreateIslandOrderVo> {
+  static async createUpgradeIslandGuestOrder(islandId: IdInput): Promise<CreateIslandOrderVo> {
     return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandGuest", {
       islandId: _int64Json(_requireInt64(islandId, "islandId")),
     });
   }
 
   /** The bought contact's WeChat id is sent whole (no cut). */
-  static createBuyWechatContactOrder(
+  static async createBuyWechatContactOrder(
     couponId: IdInput,
     islandId: IdInput,
     targetIdentityId: IdInput,
@@ -243,7 +243,7 @@ export class OrderRepository {
     return OrderRepository._createOrder("/api/v1/island/order/buyWechatContact", body);
   }
 
-  private static _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
+  private static async _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
     return DioUtils.post(path, CreateIslandOrderVo.fromJson, { data: body, typeName: "CreateIslandOrderVo" });
   }
 
@@ -259,14 +259,14 @@ export class OrderRepository {
     return can ?? false;
   }
 
-  static getObtainUserJoinIslandOrder(islandId: string, userIdentityId: string): Promise<OrderModel | undefined> {
+  static async getObtainUserJoinIslandOrder(islandId: string, userIdentityId: string): Promise<OrderModel | undefined> {
     return DioUtils.get<OrderModel>("/api/v1/island/order/obtainUserJoinIslandOrder", OrderModel.fromJson, {
       queryParameters: { userIdentityId, islandId },
       optional: true,
     });
   }
 
-  static pageIslandPostOrder(
+  static async pageIslandPostOrder(
     current: number,
     islandId: string,
     islandPostId: string,
@@ -277,7 +277,7 @@ export class OrderRepository {
     });
   }
 
-  static getPaymentChannels(): Promise<PaymentChannelModel[]> {
+  static async getPaymentChannels(): Promise<PaymentChannelModel[]> {
     return DioUtils.get("/api/order/pay/channel/list", (data) => JsonReader.list(data, PaymentChannelModel.fromJson), {
       queryParameters: { terminalType: "APP" },
       typeName: "List<PaymentChannelModel>",
@@ -285,7 +285,7 @@ export class OrderRepository {
   }
 
   /** `refundInfoJson`: the member's contact data as JSON text ({"name","phone"}), at most 200 characters. */
-  static postJoinIslandApplyForRefund(
+  static async postJoinIslandApplyForRefund(
     islandId: IdInput,
     refundInfoJson: string | null | undefined,
     reason: string | null | undefined,
@@ -318,7 +318,7 @@ export class OrderRepository {
     });
   }
 
-  static getRefundCount(islandId: string): Promise<number> {
+  static async getRefundCount(islandId: string): Promise<number> {
     return DioUtils.get(`/api/v1/wallet/island/refund/refundCount/${numericPathSegment(islandId)}`, _refundCount, {
       typeName: "int",
     });
@@ -326,7 +326,7 @@ export class OrderRepository {
 
   // --- custom-service orders: every write with notices off, the callers speak for themselves ---
 
-  static pageMyCustomIslandOrder(
+  static async pageMyCustomIslandOrder(
     current: number,
     filter: OrderListFilter,
   ): Promise<PageResponse<UserCustomOrderListItem>> {
@@ -337,7 +337,7 @@ export class OrderRepository {
     );
   }
 
-  static pageOwnerCustomIslandOrder(
+  static async pageOwnerCustomIslandOrder(
     current: number,
     filter: OrderListFilter,
   ): Promise<PageResponse<UserCustomOrderListItem>> {
@@ -348,7 +348,7 @@ export class OrderRepository {
     );
   }
 
-  static getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
+  static async getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
     return DioUtils.get(
       `/api/v1/island/order/customService/detail/${numericPathSegment(customOrderId)}`,
       UserCustomOrderDetailVo.fromJson,
@@ -356,7 +356,7 @@ export class OrderRepository {
     );
   }
 
-  static getCreatorPersonalCustomServiceOrderDetail(
+  static async getCreatorPersonalCustomServiceOrderDetail(
     customOrderId: string | bigint,
   ): Promise<CreatorPersonalOrderDetailVo> {
     return DioUtils.get(
@@ -366,25 +366,25 @@ export class OrderRepository {
     );
   }
 
-  static deleteMyCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+  static async deleteMyCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
     return OrderRepository._customAction("user/delete", customOrderId);
   }
 
   /** The buyer confirms receipt of the delivered works. */
-  static confirmCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+  static async confirmCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
     return OrderRepository._customAction("confirm", customOrderId);
   }
 
   /** The creator asks the platform to hurry the audit of delivered works. */
-  static urgeCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+  static async urgeCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
     return OrderRepository._customAction("urge", customOrderId);
   }
 
-  static acceptCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+  static async acceptCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
     return OrderRepository._customAction("accept", customOrderId);
   }
 
-  private static _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
+  private static async _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
     return DioUtils.post(`/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`, _asIs, {
       notifyOnBusinessFailure: false,
       optional: true,
@@ -392,22 +392,22 @@ export class OrderRepository {
   }
 
   /** The reason code is not sent; the remark is cut to 50 characters and left out when empty. */
-  static rejectCustomServiceOrder(request: RejectCustomOrderRequest): Promise<unknown> {
+  static async rejectCustomServiceOrder(request: RejectCustomOrderRequest): Promise<unknown> {
     const body: JsonObject = { customOrderId: customOrderIdNumber(request.customOrderId) };
     _setTrimmed(body, "rejectReasonDesc", request.rejectReasonDesc, 50);
     return OrderRepository._customPost("reject", body);
   }
 
-  static handleCustomServiceModify(request: HandleCustomOrderModifyRequest): Promise<unknown> {
+  static async handleCustomServiceModify(request: HandleCustomOrderModifyRequest): Promise<unknown> {
     return OrderRepository._customPost("modify/handle", request.toJson());
   }
 
   /** The creator refunds the buyer. */
-  static refundTalentCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+  static async refundTalentCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
     return OrderRepository._customPost("talent/refund", request.toJson());
   }
 
-  static cancelCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+  static async cancelCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
     return OrderRepository._customPost("cancel", request.toJson());
   }
 
@@ -422,11 +422,11 @@ export class OrderRepository {
   }
 
   /** Also the pay step of a paid revision: a normal return counts as paid. */
-  static confirmCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<unknown> {
+  static async confirmCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<unknown> {
     return OrderRepository._customPost("modify/confirm", request.toJson());
   }
 
-  static applyUserCustomServiceRefund(request: RefundCustomOrderRequest): Promise<unknown> {
+  static async applyUserCustomServiceRefund(request: RefundCustomOrderRequest): Promise<unknown> {
     return OrderRepository._customPost("refund/apply", {
       customOrderId: customOrderIdNumber(request.customOrderId),
       refundReason: CustomOrderRejectReason.wireValue(request.refundReason),
@@ -434,11 +434,11 @@ export class OrderRepository {
     });
   }
 
-  static uploadCustomServiceMaterial(request: UploadCustomOrderMaterialRequest): Promise<unknown> {
+  static async uploadCustomServiceMaterial(request: UploadCustomOrderMaterialRequest): Promise<unknown> {
     return OrderRepository._customPost("material/upload", request.toJson());
   }
 
-  private static _customPost(action: string, body: JsonObject): Promise<unknown> {
+  private static async _customPost(action: string, body: JsonObject): Promise<unknown> {
     return DioUtils.post(`/api/v1/island/order/customService/${action}`, _asIs, {
       data: body,
       notifyOnBusinessFailure: false,
@@ -449,7 +449,7 @@ export class OrderRepository {
   // --- agent income; times are Unix seconds as decimal text ---
 
   /** Tolerant: data that is not a list is empty, elements that are not objects are skipped. */
-  static getListAgentIslandIncomeV2(
+  static async getListAgentIslandIncomeV2(
     endTime: string,
     startTime: string,
     userIdentityId: string,
@@ -465,7 +465,7 @@ export class OrderRepository {
   }
 
   /** Strict: a list of objects, or the call fails. */
-  static getListAgentIslandIncome(
+  static async getListAgentIslandIncome(
     endTime: string,
     startTime: string,
     userIdentityId: string,
@@ -478,7 +478,7 @@ export class OrderRepository {
   }
 
   /** The statistics object ("totalIncome", "thisDayIncome", ... in fen), for the earnings page to read. */
-  static getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
+  static async getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
     return DioUtils.get(
       `/api/user/wallet/v2/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
       _asIs,
@@ -486,7 +486,7 @@ export class OrderRepository {
     );
   }
 
-  static getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
+  static async getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
     return DioUtils.get(
       `/api/user/wallet/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
       _asIs,

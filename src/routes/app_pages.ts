@@ -7,7 +7,13 @@ import { AppRoutes } from "./app_routes";
  */
 export class AppPages {
   /** In table order; feature issues add their rows to this literal. */
-  static readonly routes: RouteEntry[] = [];
+  static readonly routes: RouteEntry[] = [
+    { name: AppRoutes.splash, load: () => import("../modules/splash/splash_route").then((m) => m.route) },
+    {
+      name: AppRoutes.realNameAuthResult,
+      load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
+    },
+  ];
 
   /**
    * Adds rows at their table positions, before the navigator is installed. A name outside the table or one

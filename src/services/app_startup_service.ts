@@ -1,30 +1,291 @@
+import { Navigator } from "../core/navigation/navigator";
+import type { Route } from "../core/navigation/route";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { GuestModeService } from "./guest_mode_service";
+import { ImService } from "./im_service";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { YouthModeService } from "./youth_mode_service";
+
 const TAG = "[AppStartup]";
+const RELAUNCH_SETTLE_MS = 50;
+const IM_SIGNATURE_REFRESH_SKIPPED_CODE = 70398;
 
-type Relauncher = () => Promise<void>;
+export const KP_IS_FIRST_LAUNCH_KEY = "KP_IS_FIRST_LAUNCH_KEY";
+export const KP_OAUTH_LOGIN_PENDING_KEY = "KP_OAUTH_LOGIN_PENDING_KEY";
+export const KP_OAUTH_LOGIN_PENDING_AT_KEY = "KP_OAUTH_LOGIN_PENDING_AT_KEY";
+export const KP_OAUTH_TICKET_KEY = "KP_OAUTH_TICKET_KEY";
+export const OAUTH_PENDING_FRESH_MS = 120_000;
+const YOUTH_REFRESH_TIMEOUT_MS = 2000;
 
-/**
- * The big moves of the session. The shell installs how a relaunch to sign-in is carried out and which
- * controllers belong to the signed-in session; until then both do nothing.
- */
+export const SIGN_IN_FLOW_ROUTES: ReadonlySet<string> = new Set([
+  "/login",
+  "/login_sms_code",
+  "/login_forgot_password",
+  "/register",
+  "/one_click_login",
+  "/oauth_bind_mobile",
+  "/oauth_one_click_bind_mobile",
+]);
+export const PHONE_BINDING_ROUTES: ReadonlySet<string> = new Set([
+  "/oauth_bind_mobile",
+  "/oauth_one_click_bind_mobile",
+]);
+const _NOT_KEPT_AFTER_GUEST_LOGIN: ReadonlySet<string> = new Set([
+  "/login",
+  "/login_sms_code",
+  "/login_forgot_password",
+  "/register",
+  "/one_click_login",
+]);
+
+/** What the session-dependent features install so the big moves can reach them without knowing them. */
+export type SessionHooks = {
+  /** Deletes the session controllers (forced, each only if registered), in their order. */
+  clearMainSessionControllers?: () => void;
+  /** Refreshes the main-shell controllers for the user who just signed in. */
+  refreshMainShellAfterInAppLogin?: (imReady: boolean) => void;
+  /** Reloads the own profile when its controller is initialised. */
+  reloadOwnProfile?: () => void;
+  /** Replays the action a guest tried before signing in. */
+  resumeGuestActionAfterLogin?: () => Promise<void>;
+  /** Clears the cached punishment items of the current user. */
+  clearPunishmentCache?: () => void;
+  /** A new instant-messaging user signature and a new login. */
+  refreshImUserSign?: () => Promise<boolean>;
+  /** The youth-mode status of the signed-in user, from the store and then the server. */
+  youthModeRestoreFromCache?: () => void;
+  youthModeRefresh?: () => Promise<void>;
+  /** "/main" becomes "/setup_avatar" while a new user's avatar step is pending. */
+  resolveStartupRoute?: (route: string) => Promise<string>;
+};
+
+const _hooks: Required<SessionHooks> = {
+  clearMainSessionControllers: () => undefined,
+  refreshMainShellAfterInAppLogin: () => undefined,
+  reloadOwnProfile: () => undefined,
+  resumeGuestActionAfterLogin: async () => undefined,
+  clearPunishmentCache: () => undefined,
+  refreshImUserSign: async () => false,
+  youthModeRestoreFromCache: () => undefined,
+  youthModeRefresh: async () => undefined,
+  resolveStartupRoute: async (route) => route,
+};
+
+let _now: () => number = () => Date.now();
+
+/** Replaces the whole stack; resolves when the stack has changed (the push's own result comes much later). */
+async function _showOnly(name: string, args?: unknown): Promise<void> {
+  const done = Navigator.offAll(name, args === undefined ? {} : { arguments: args });
+  done.catch((e: unknown) => console.warn(TAG, "navigation failed", name, e instanceof Error ? e.message : ""));
+  await Navigator.main.whenIdle();
+}
+
+const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const _afterFrame = () => new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
+
+function _isSignedIn(): boolean {
+  return GuestModeService.isLoggedIn;
+}
+
+function _currentRouteName(): string {
+  return Navigator.isInstalled ? Navigator.currentRoute : "";
+}
+
+function _pathOf(name: string): string {
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+/** The big moves between the signed-out, guest and signed-in worlds. */
 export class AppStartupService {
-  private static _relaunchToLogin: Relauncher = async () => undefined;
-  private static _clearSessionControllers: () => void = () => undefined;
+  /** Replaces the whole stack with `name`; resolves once the stack has changed. */
+  static showOnly(name: string, args?: unknown): Promise<void> {
+    return _showOnly(name, args);
+  }
 
-  static install(hooks: { relaunchToLogin?: Relauncher; clearMainSessionControllers?: () => void }): void {
-    if (hooks.relaunchToLogin) AppStartupService._relaunchToLogin = hooks.relaunchToLogin;
-    if (hooks.clearMainSessionControllers)
-      AppStartupService._clearSessionControllers = hooks.clearMainSessionControllers;
+  /** Features install what they own; later installs replace earlier ones hook by hook. */
+  static install(hooks: SessionHooks): void {
+    for (const [k, v] of Object.entries(hooks)) {
+      if (v) (_hooks as Record<string, unknown>)[k] = v;
+    }
+  }
+
+  static setClockForTesting(now: () => number): void {
+    _now = now;
+  }
+
+  static resolveLoginRoute(): string {
+    return JverifyAuthService.oneClickInitFailed ? "/login" : "/one_click_login";
+  }
+
+  static async relaunchToLogin(useNetworkProbe = false): Promise<void> {
+    JverifyAuthService.allowAuthFinishAgain();
+    await JverifyAuthService.dismissLingeringAuthPage();
+    await _afterFrame();
+    await _sleep(RELAUNCH_SETTLE_MS);
+    const oneClick = useNetworkProbe
+      ? await JverifyAuthService.shouldPresentOneClickAfterNetworkProbe()
+      : AppStartupService.resolveLoginRoute() === "/one_click_login";
+    if (oneClick) {
+      JverifyAuthService.warmup();
+      await _showOnly("/one_click_login", { fromSplash: false });
+    } else {
+      await _showOnly("/login");
+    }
   }
 
   static clearMainSessionControllers(): void {
     try {
-      AppStartupService._clearSessionControllers();
+      _hooks.clearMainSessionControllers();
     } catch (e) {
       console.warn(TAG, "clearing session controllers failed", e instanceof Error ? e.message : "");
     }
   }
 
-  static relaunchToLogin(): Promise<void> {
-    return AppStartupService._relaunchToLogin();
+  static async enterGuestMode(): Promise<void> {
+    JverifyAuthService.blockLeftoverAuthFinish();
+    await JverifyAuthService.dismissLingeringAuthPage();
+    JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
+    GuestModeService.enter();
+    YouthModeService.resetMemory();
+    AppStartupService.clearMainSessionControllers();
+    await _showOnly("/main");
+  }
+
+  static async relaunchToHome(): Promise<void> {
+    AppStartupService.startImInBackground();
+    _hooks.clearPunishmentCache();
+    AppStartupService.clearMainSessionControllers();
+    await _showOnly("/main");
+  }
+
+  static startImInBackground(): void {
+    void (async () => {
+      const ok = await AppStartupService.ensureImLoggedIn();
+      if (!ok || !_isSignedIn()) return;
+      AppStartupService._refreshIfImReady();
+      await _afterFrame();
+      AppStartupService._refreshIfImReady();
+    })().catch((e: unknown) => console.warn(TAG, "instant messaging not started", e instanceof Error ? e.message : ""));
+  }
+
+  private static _refreshIfImReady(): void {
+    if (ImService.isCurrentUserLoggedIn && _isSignedIn()) AppStartupService.refreshMainShellAfterInAppLogin(true);
+  }
+
+  static async ensureImLoggedIn(): Promise<boolean> {
+    if (!_isSignedIn()) return false;
+    if (ImService.isCurrentUserLoggedIn) return true;
+    if (await ImService.login()) return true;
+    if (_isSignedIn() && ImService.lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
+      return _hooks.refreshImUserSign();
+    }
+    return false;
+  }
+
+  static refreshMainShellAfterInAppLogin(imReady: boolean): void {
+    try {
+      _hooks.refreshMainShellAfterInAppLogin(imReady);
+    } catch (e) {
+      console.warn(TAG, "main shell refresh failed", e instanceof Error ? e.message : "");
+    }
+  }
+
+  static async afterGuestOverlayLoginSucceeded(keepStack: boolean): Promise<void> {
+    if (!keepStack) {
+      await AppStartupService.relaunchToHome();
+      return;
+    }
+    if (PHONE_BINDING_ROUTES.has(_pathOf(_currentRouteName()))) {
+      if (Navigator.canPop()) {
+        Navigator.popUntil((r: Route) => !PHONE_BINDING_ROUTES.has(_pathOf(r.name)));
+        await Navigator.main.whenIdle();
+      } else {
+        await AppStartupService.relaunchToHome();
+      }
+    }
+    if (AppStartupService.isOnLoginFlowRoute()) {
+      if (AppStartupService.canLeaveLoginKeepingGuestStack())
+        await AppStartupService.leaveLoginRoutesKeepingGuestStack();
+      if (AppStartupService.isOnLoginFlowRoute()) {
+        await AppStartupService.relaunchToHome();
+        return;
+      }
+    }
+    await AppStartupService.completeGuestInAppLogin();
+    await _hooks.resumeGuestActionAfterLogin();
+  }
+
+  static async completeGuestInAppLogin(): Promise<void> {
+    _hooks.clearPunishmentCache();
+    AppStartupService.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
+    if (_isSignedIn()) _hooks.reloadOwnProfile();
+    AppStartupService.startImInBackground();
+  }
+
+  static isOnLoginFlowRoute(): boolean {
+    return SIGN_IN_FLOW_ROUTES.has(_pathOf(_currentRouteName()));
+  }
+
+  static canLeaveLoginKeepingGuestStack(): boolean {
+    return Navigator.isInstalled && Navigator.canPop() && AppStartupService.isOnLoginFlowRoute();
+  }
+
+  static async leaveLoginRoutesKeepingGuestStack(): Promise<void> {
+    if (!Navigator.canPop()) return;
+    Navigator.popUntil((r: Route) => r.name === "" || !SIGN_IN_FLOW_ROUTES.has(_pathOf(r.name)));
+    await Navigator.main.whenIdle();
+  }
+
+  static shouldKeepCurrentRouteAfterGuestLogin(): boolean {
+    return !_NOT_KEPT_AFTER_GUEST_LOGIN.has(_pathOf(_currentRouteName()));
+  }
+
+  // --- start-up route ---
+
+  private static _hasFreshPendingSocialSignIn(): boolean {
+    const pending = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_KEY);
+    if (typeof pending !== "string" || pending.trim() === "") return false;
+    const at = Number(String(KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY) ?? ""));
+    if (!Number.isFinite(at)) return false;
+    return _now() - Math.trunc(at) < OAUTH_PENDING_FRESH_MS;
+  }
+
+  static hasFreshPendingSocialSignIn(): boolean {
+    try {
+      return AppStartupService._hasFreshPendingSocialSignIn();
+    } catch {
+      return false;
+    }
+  }
+
+  static resolveUnauthenticatedColdStartRoute(): string {
+    if (!AppStartupService._hasFreshPendingSocialSignIn()) return "/one_click_login";
+    const ticket = KvStore.main.read(KP_OAUTH_TICKET_KEY);
+    return typeof ticket === "string" && ticket.trim() !== "" ? "/oauth_one_click_bind_mobile" : "/login";
+  }
+
+  static async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: string }> {
+    const stored = KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY);
+    const isFirstLaunch = stored !== false;
+    if (isFirstLaunch) await KvStore.main.write(KP_IS_FIRST_LAUNCH_KEY, false);
+    if (!_isSignedIn()) return { isFirstLaunch, route: AppStartupService.resolveUnauthenticatedColdStartRoute() };
+    _hooks.youthModeRestoreFromCache();
+    AppStartupService.startImInBackground();
+    const refresh = _hooks.youthModeRefresh();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = await Promise.race([
+      refresh.then(() => false),
+      new Promise<boolean>((r) => {
+        timer = setTimeout(() => r(true), YOUTH_REFRESH_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (timedOut) void _hooks.youthModeRefresh().catch(() => undefined);
+    return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? "/main" : "/login" };
+  }
+
+  static resolveStartupRoute(route: string): Promise<string> {
+    return _hooks.resolveStartupRoute(route);
   }
 }

@@ -1,16 +1,52 @@
+import { Navigator } from "../core/navigation/navigator";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { Overlay } from "../platform/overlay/overlay";
+import type { GuestPendingAction } from "./guest/guest_pending_action";
+import { GuestPendingActionStore } from "./guest/guest_pending_action_store";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { TrackerService } from "./tracker_service";
+
+const TAG = "[GuestMode]";
 
 export const KP_GUEST_MODE_KEY = "KP_GUEST_MODE_KEY";
 
+export const DEFAULT_GUEST_BEHAVIOR = "click_login_guide";
+export const REQUIRE_LOGIN_BEHAVIOR = "require_login";
+
+/** A sign-in prompt is never stacked on one of these. */
+export const LOGIN_FLOW_ROUTES: ReadonlySet<string> = new Set([
+  "/login",
+  "/login_sms_code",
+  "/login_forgot_password",
+  "/register",
+  "/one_click_login",
+  "/oauth_bind_mobile",
+  "/oauth_one_click_bind_mobile",
+]);
+
 const _SIGN_IN_PHRASES = ["请先登录", "未登录", "请登录"];
 
-/** Whether the user browses as a guest or holds a session token. */
+function _currentPath(): string {
+  if (!Navigator.isInstalled) return "";
+  const name = Navigator.currentRoute;
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+/**
+ * Whether the user browses as a guest or holds a session token; the gate in front of every action that needs an
+ * account; the one way to the full-screen sign-in from anywhere in the app.
+ */
 export class GuestModeService {
+  /** Set from the moment a sign-in route is being opened until that route has closed again. */
+  private static _loginOpening = false;
+
   static get isLoggedIn(): boolean {
     return !GuestModeService.hasNoToken;
   }
 
+  /** A token that cannot be read counts as none. */
   static get hasNoToken(): boolean {
     try {
       const token = KvStore.main.readString(KP_TOKEN_KEY);
@@ -20,20 +56,90 @@ export class GuestModeService {
     }
   }
 
+  /** A stale guest flag next to a token means signed in. */
+  static get isActive(): boolean {
+    if (!GuestModeService.hasNoToken) return false;
+    try {
+      return KvStore.main.readBool(KP_GUEST_MODE_KEY) === true;
+    } catch {
+      return false;
+    }
+  }
+
   static get isGuestModeActive(): boolean {
-    return GuestModeService.hasNoToken && KvStore.main.readBool(KP_GUEST_MODE_KEY) === true;
+    return GuestModeService.isActive;
   }
 
   static enter(): void {
     void KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    GuestPendingActionStore.handleSessionChange();
   }
 
+  /** Called when a session is saved, on sign-out and on session expiry. */
   static exit(): void {
     void KvStore.main.remove(KP_GUEST_MODE_KEY);
+    GuestPendingActionStore.handleSessionChange();
   }
 
+  static ensureActiveIfUnauthenticated(): void {
+    if (GuestModeService.hasNoToken) GuestModeService.enter();
+  }
+
+  static trackBehavior(behaviorType: string): void {
+    if (behaviorType === "" || !GuestModeService.isActive) return;
+    TrackerService.trackGuestBehavior(behaviorType);
+  }
+
+  /**
+   * True when the action may go on. A guest is asked to sign in instead; `pendingAction` is kept and replayed
+   * after the sign-in. The last guarded tap wins: it replaces what an earlier one kept.
+   */
+  static guardAuthenticatedAction(
+    options: { behaviorType?: string; pendingAction?: GuestPendingAction } = {},
+  ): boolean {
+    if (GuestModeService.isLoggedIn) return true;
+    const behaviorType = options.behaviorType || options.pendingAction?.type || REQUIRE_LOGIN_BEHAVIOR;
+    GuestModeService.trackBehavior(behaviorType);
+    if (options.pendingAction) GuestPendingActionStore.save(options.pendingAction);
+    GuestModeService.promptLogin({ trackBehavior: false });
+    return false;
+  }
+
+  /** Also the tap handler of the guest sign-in bar, with its defaults. */
+  static promptLogin(options: { behaviorType?: string; trackBehavior?: boolean } = {}): void {
+    if (options.trackBehavior ?? true) GuestModeService.trackBehavior(options.behaviorType ?? DEFAULT_GUEST_BEHAVIOR);
+    void GuestModeService.openFullScreenLogin().catch((e: unknown) => {
+      console.warn(TAG, "sign-in not opened", e instanceof Error ? e.message : "");
+    });
+  }
+
+  /** Opens the sign-in route and completes when it has closed; a second call meanwhile does nothing. */
+  static async openFullScreenLogin(): Promise<void> {
+    if (GuestModeService._loginOpening) return;
+    if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
+    GuestModeService._loginOpening = true;
+    try {
+      // A loading indicator or dialog would cover the sign-in page.
+      Overlay.dismissAllDialogsAndLoading();
+      await Promise.resolve();
+      if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
+      const route =
+        JverifyAuthService.hasKnownOneClickCapability && !JverifyAuthService.oneClickInitFailed
+          ? "/one_click_login"
+          : "/login";
+      await Navigator.push(route);
+    } finally {
+      GuestModeService._loginOpening = false;
+    }
+  }
+
+  /** The request layer shows no notice for a failure that only says a guest is not signed in. */
   static shouldSuppressUnauthenticatedApiError(code: number | undefined, message: string): boolean {
-    if (!GuestModeService.isGuestModeActive) return false;
+    if (!GuestModeService.isActive) return false;
     return code === 401 || _SIGN_IN_PHRASES.some((p) => message.includes(p));
+  }
+
+  static resetForTesting(): void {
+    GuestModeService._loginOpening = false;
   }
 }

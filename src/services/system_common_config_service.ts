@@ -9,7 +9,9 @@ export class SystemCommonConfigService {
   config: SystemCommonConfig | undefined = undefined;
   private _pending: Promise<void> | null = null;
 
-  constructor(private readonly _fetchConfig: SystemCommonConfigFetch = () => UserRepository.getObtainSystemCommonConfig()) {
+  constructor(
+    private readonly _fetchConfig: SystemCommonConfigFetch = () => UserRepository.getObtainSystemCommonConfig(),
+  ) {
     makeObservable(this, { config: observable.ref });
   }
 

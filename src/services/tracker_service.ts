@@ -47,7 +47,62 @@ export class TrackerService {
     TrackerService._send("page_duration", { page_name: pageName, duration_ms: durationMs });
   }
 
+  static trackMineRealnameSuccess(): void {
+    TrackerService._send("mine_realname_success");
+  }
+
   static trackUserOnline(ms: number): void {
     TrackerService._send("user_online", { online_status: 1, foreground_time: ms });
+  }
+
+  static trackFeedDetailFollow(feedId: string, followed: boolean, sourcePage: string, targetTalentId: string): void {
+    const properties: Properties = { source_page: sourcePage === "personal_profile" ? "personal_profile" : "feed_detail" };
+    if (feedId !== "") properties.feed_id = feedId;
+    if (targetTalentId !== "") properties.target_talent_id = targetTalentId;
+    properties.follow_status = followed;
+    TrackerService._send("feed_detail_follow", properties);
+  }
+
+  static track(event: string, properties: Properties = {}): void {
+    TrackerService._send(event, properties);
+  }
+
+  /** All but the last four characters starred, so a phone number never reaches analytics whole. */
+  static maskPhone(text: string): string {
+    const t = text.trim();
+    return t.length < 5 ? t : `${"*".repeat(t.length - 4)}${t.slice(-4)}`;
+  }
+
+  static trackLoginByMethod(
+    event: string,
+    o: { userId?: string; userType?: string; isNewUser?: boolean; errorMsg?: string } = {},
+  ): void {
+    const error = o.errorMsg ?? "";
+    if (error !== "" || (o.userId ?? "") === "") return TrackerService._send(event, error ? { error_msg: error } : {});
+    TrackerService._send(event, { user_id: o.userId ?? "", is_new_user: o.isNewUser === true, user_type: o.userType || "0" });
+  }
+
+  static trackLoginAccountLoginSuccess(isNewUser: boolean, userId: string, userType: string): void {
+    TrackerService.trackLoginByMethod("login_account_login_success", { isNewUser, userId, userType });
+  }
+
+  /** The user profile (nickname, real-name flag) waits for the analytics channel to take one. */
+  static trackLoginSuccess(
+    isNewUser: boolean | undefined,
+    _nickname: string,
+    _realAuthFlag: boolean,
+    userId: string,
+    userType: string,
+  ): void {
+    const type = Number.parseInt(userType, 10);
+    TrackerService._send("login_success", { user_id: userId, is_new_user: isNewUser === true, user_type: Number.isNaN(type) ? 0 : type });
+  }
+
+  static trackLoginPageEnter(enterSource: string): void {
+    TrackerService._send("login_page_enter", { enter_source: enterSource });
+  }
+
+  static trackGuestBehavior(behaviorType: string): void {
+    if (behaviorType !== "") TrackerService._send("guest_behavior", { behavior_type: behaviorType });
   }
 }

@@ -9,7 +9,12 @@ let count = 0;
 test.for([
   { name: "enabled taps act", props: {}, taps: 2, want: 2 },
   { name: "disabled taps do nothing", props: { enabled: false }, taps: 1, want: 0 },
-  { name: "disabled taps reach the disabled-tap callback only", props: { enabled: false, onDisabledTap: () => count++ }, taps: 1, want: 1 },
+  {
+    name: "disabled taps reach the disabled-tap callback only",
+    props: { enabled: false, onDisabledTap: () => count++ },
+    taps: 1,
+    want: 1,
+  },
   { name: "busy taps do nothing", props: { busy: true }, taps: 2, want: 0 },
 ])("$name", async ({ props, taps, want }) => {
   count = 0;

@@ -26,6 +26,10 @@ export function ToastBarWidget({ message, maxLines = 1, loading = false, fontSiz
 }
 
 /** The default toast body: a bar with a line limit and no indicator. */
-export function AppToastWidget({ message, maxLines = 1, fontSize }: Omit<ToastBarWidgetProps, "loading" | "indicator">) {
+export function AppToastWidget({
+  message,
+  maxLines = 1,
+  fontSize,
+}: Omit<ToastBarWidgetProps, "loading" | "indicator">) {
   return <ToastBarWidget message={message} maxLines={maxLines} fontSize={fontSize} />;
 }

@@ -167,6 +167,15 @@ describe("envelope decision", () => {
     await expect(DioUtils.get("/api/f", idOf)).rejects.toBeInstanceOf(FormatError);
   });
 
+  test("a refusal whose data has another shape is still the refusal with its notice", async () => {
+    server.on("POST", "/api/e", { body: '{"code":400,"msg":"余额不足","data":[1,2]}' });
+    await expect(DioUtils.post("/api/e", (d) => JsonReader.object(d))).rejects.toMatchObject({
+      code: 400,
+      handled: true,
+    });
+    expect(notices.map((n) => n.message)).toEqual(["余额不足"]);
+  });
+
   test("a parser failure reaches the caller unchanged", async () => {
     server.onEnvelope("GET", "/api/p", "[]");
     await expect(DioUtils.get("/api/p", (d) => JsonReader.object(d))).rejects.toBeInstanceOf(FormatError);
@@ -222,7 +231,8 @@ describe("session expiry", () => {
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
     await KvStore.main.write(KP_GUEST_MODE_KEY, true);
     const relaunch = vi.fn(async () => new Promise<void>((r) => setTimeout(r, 30)));
-    AppStartupService.install({ relaunchToLogin: relaunch });
+    vi.spyOn(AppStartupService, "relaunchToLogin").mockImplementation(relaunch);
+    vi.spyOn(AppStartupService, "clearMainSessionControllers").mockImplementation(() => undefined);
     return relaunch;
   }
 

@@ -215,10 +215,10 @@ function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure =
   return new ApiException(status, message, notify, { cause: failure });
 }
 
-function _decide<T>(
-  envelope: BaseResponse<T>,
+function _decide(
+  envelope: BaseResponse<unknown>,
   options: Common & { requireSuccess?: boolean; throwOnCodes?: ReadonlySet<number> | readonly number[] },
-): T | undefined {
+): unknown {
   const { code, msg, data } = envelope;
   if (code === 200) {
     if (data !== undefined) return data;
@@ -271,8 +271,11 @@ async function _send<T>(
   }
   _throwIfRedirect(response);
   if (response.data === _NOT_JSON) throw new FormatError(`reply to ${send.path} is not JSON`);
-  const envelope = BaseResponse.fromJson(response.data, parser);
-  return _decide(envelope, options);
+  // The data is read only when the decision keeps it: a refusal whose data has another shape is still the
+  // server's refusal with its message, not a format failure.
+  const envelope = BaseResponse.fromJson(response.data, (d) => d);
+  const data = _decide(envelope, options);
+  return data === undefined ? undefined : parser(data);
 }
 
 async function _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<AxiosResponse> {

@@ -4,10 +4,7 @@ export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "
 
 /** The host's app-lifecycle notifications. */
 export interface AppLifecycleChannel {
-  addListener(
-    event: "stateChange",
-    listener: (e: { state: AppLifecycleState }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: "stateChange", listener: (e: { state: AppLifecycleState }) => void): Promise<PluginListenerHandle>;
 }
 
 export const appLifecycleChannel = registerPlugin<AppLifecycleChannel>("app_lifecycle", {

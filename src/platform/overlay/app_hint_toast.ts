@@ -62,7 +62,10 @@ export class AppHintToast {
   }
 
   static showReportSuccess(): Promise<void> {
-    return Overlay.showToast("我们已经收到您的举报并尽快处理，感谢您的反馈", { durationMs: LONG_TOAST_MS, maxLines: 2 });
+    return Overlay.showToast("我们已经收到您的举报并尽快处理，感谢您的反馈", {
+      durationMs: LONG_TOAST_MS,
+      maxLines: 2,
+    });
   }
 
   static showRestriction(message: string): Promise<void> {

@@ -21,7 +21,12 @@ describe("H5RouteJump.parse", () => {
   test.for([
     { text: "https://h5.example/#/packageUser/postDetail?postId=9", route: "postDetail", key: "postId", id: "9" },
     { text: "https://h5.example/#/PACKAGEUSER/POSTDETAIL?POSTID=9", route: "postDetail", key: "postId", id: "9" },
-    { text: "https://h5.example/packageUser/dynamicDetail?dynamicId=5", route: "dynamicDetail", key: "dynamicId", id: "5" },
+    {
+      text: "https://h5.example/packageUser/dynamicDetail?dynamicId=5",
+      route: "dynamicDetail",
+      key: "dynamicId",
+      id: "5",
+    },
     { text: "/packageIslandPosition/IslandIntroduce", route: "islandIntroduce", key: "islandId", id: undefined },
   ])("$text", ({ text, route, key, id }) => {
     const t = H5RouteJump.parse(text);

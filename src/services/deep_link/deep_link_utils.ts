@@ -6,6 +6,10 @@ export const APP_SCHEME = "velmoapp";
 export const KP_FACE_AUTH_VERIFY_TOKEN_KEY = "KP_FACE_AUTH_VERIFY_TOKEN_KEY";
 export const KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
+function _logFailure(e: unknown): void {
+  console.warn(TAG, "link target not opened", e instanceof Error ? e.message : "");
+}
+
 /** Reloads the company contract page in place when it is open; the contract feature installs it. */
 let _reloadOpenCorporateContract: (() => boolean) | null = null;
 
@@ -57,7 +61,7 @@ export class DeepLinkUtils {
     switch (appPath) {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
-        void Navigator.push("/real_name_auth_result", { arguments: args, preventDuplicates: false });
+        Navigator.push("/real_name_auth_result", { arguments: args, preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {
@@ -65,10 +69,10 @@ export class DeepLinkUtils {
         const account = url.searchParams.get("transferAccountId") ?? (stored === undefined ? "" : String(stored));
         if (account !== "") {
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
-          void Navigator.replace("/signing_failed", {
+          Navigator.replace("/signing_failed", {
             arguments: { transferAccountId: account, fromH5Redirect: true },
             preventDuplicates: false,
-          });
+          }).catch(_logFailure);
         } else {
           Navigator.popUntil(() => false);
         }
@@ -76,7 +80,7 @@ export class DeepLinkUtils {
       }
       case "corporate_contract":
         if (Navigator.currentRoute === "/corporate_contract" && _reloadOpenCorporateContract?.()) return;
-        void Navigator.push("/corporate_contract");
+        Navigator.push("/corporate_contract").catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);

@@ -1,0 +1,128 @@
+import type { ReactNode } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { useBackInterceptor } from "../../core/navigation/route_context";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AppConfirmDialog, type ContentAlign } from "./app_confirm_dialog";
+import styles from "./show_app_confirm_dialog.module.css";
+
+const MASK = "rgba(0, 0, 0, 0.5)";
+
+export type AppConfirmOptions = {
+  content?: string;
+  contentWidget?: ReactNode;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+  contentAlign?: ContentAlign;
+  buttonWidth?: number;
+  width?: number;
+  clickMaskDismiss?: boolean;
+  backDismiss?: boolean;
+};
+
+function RouteDialogFrame({
+  backDismiss,
+  onOutside,
+  children,
+}: {
+  backDismiss: boolean;
+  onOutside: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  // Without backDismiss the back key is swallowed while the card is up.
+  useBackInterceptor(() => !backDismiss);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the area around the card is not a control of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key is the keyboard road out
+    <div
+      className={styles.frame}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onOutside?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The confirmation card; true when the primary button closed it, false in every other case. */
+export function showAppConfirmDialog(title: string, options: AppConfirmOptions = {}): Promise<boolean> {
+  const o = {
+    content: "",
+    confirmText: "确认",
+    cancelText: "取消",
+    showCancel: true,
+    clickMaskDismiss: false,
+    backDismiss: false,
+    ...options,
+  };
+  let settled = false;
+  return new Promise<boolean>((resolve) => {
+    const settle = (value: boolean) => {
+      if (settled) return false;
+      settled = true;
+      resolve(value);
+      return true;
+    };
+    const card = (close: () => void) => {
+      const tap = (value: boolean) => {
+        if (!settle(value)) return;
+        close();
+        // Actions given to a dialog run after it has closed.
+        queueMicrotask(() => (value ? o.onConfirm : o.onCancel)?.());
+      };
+      return {
+        node: (
+          <AppConfirmDialog
+            title={title}
+            content={o.content}
+            contentWidget={o.contentWidget}
+            confirmText={o.confirmText}
+            cancelText={o.cancelText}
+            showCancel={o.showCancel}
+            contentAlign={o.contentAlign}
+            width={o.width}
+            buttonWidth={o.buttonWidth}
+            onConfirmTap={() => tap(true)}
+            onCancelTap={() => tap(false)}
+          />
+        ),
+        cancel: () => tap(false),
+      };
+    };
+
+    if (Navigator.isInstalled && Navigator.main.top !== null) {
+      void Navigator.showDialog(
+        (close) => {
+          const c = card(() => close(false));
+          return (
+            <RouteDialogFrame backDismiss={o.backDismiss} onOutside={o.clickMaskDismiss ? c.cancel : undefined}>
+              {c.node}
+            </RouteDialogFrame>
+          );
+        },
+        { barrierDismissible: false, barrierColor: MASK, label: title },
+      ).then(() => settle(false));
+      return;
+    }
+    // No page to host it (a route change, or a service): the overlay host shows the same card.
+    void Overlay.showDialog({
+      label: title,
+      maskColor: MASK,
+      clickMaskDismiss: o.clickMaskDismiss,
+      backDismiss: o.backDismiss,
+      render: (close) => card(close).node,
+    }).then(() => settle(false));
+  });
+}
+
+/** The entry point most pages use: the confirm action first, "确定" by default, no result. */
+export function showConfirmDialog(
+  onConfirm: () => void,
+  title: string,
+  options: Omit<AppConfirmOptions, "onConfirm"> = {},
+): void {
+  void showAppConfirmDialog(title, { confirmText: "确定", ...options, onConfirm });
+}

@@ -1,0 +1,180 @@
+import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { LoginResponse } from "../../models/login_response";
+import { KP_OAUTH_TICKET_KEY } from "../../models/oauth_login_response";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import {
+  AppStartupService,
+  KP_OAUTH_LOGIN_PENDING_AT_KEY,
+  KP_OAUTH_LOGIN_PENDING_KEY,
+  OAUTH_PENDING_FRESH_MS,
+} from "../../services/app_startup_service";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import { TrackerService } from "../../services/tracker_service";
+import { SignInHooks } from "./sign_in_hooks";
+
+const TAG = "[OauthLogin]";
+export const KP_OAUTH_PLATFORM_KEY = "KP_OAUTH_PLATFORM_KEY";
+
+const BIND_ROUTE_WATCH_MS = 80;
+const BIND_ROUTE_RETRY_AFTER_MS = 2_000;
+const SETTLE_BEFORE_ROUTING_MS = 50;
+
+const ONE_CLICK_BIND_ROUTE = "/oauth_one_click_bind_mobile";
+const SMS_BIND_ROUTE = "/oauth_bind_mobile";
+const _BIND_ROUTES: ReadonlySet<string> = new Set([ONE_CLICK_BIND_ROUTE, SMS_BIND_ROUTE]);
+
+/** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
+type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
+type BindRoute = { readonly name: string; readonly arguments?: unknown };
+
+let _pending: OauthBindPending | null = null;
+
+const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function _path(name: string): string {
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+function _currentRoute(): string {
+  return Navigator.isInstalled ? _path(Navigator.currentRoute) : "";
+}
+
+/** What follows an outside sign-in's answer: a saved session, or phone binding with a ticket kept until then. */
+export class ThirdPartyLoginHelper {
+  static get hasPendingOauthTicket(): boolean {
+    const ticket = KvStore.main.readString(KP_OAUTH_TICKET_KEY);
+    return ticket !== undefined && ticket.trim() !== "";
+  }
+
+  /** A sign-in handed over to the other app less than 120 s ago; an older mark is cleared. */
+  static get hasPendingOauthLogin(): boolean {
+    const platform = KvStore.main.readString(KP_OAUTH_LOGIN_PENDING_KEY)?.trim() ?? "";
+    if (platform === "") return false;
+    const raw = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY);
+    const at = isJsonNumber(raw) ? readOptionalInt(raw) : undefined;
+    if (at !== undefined && Date.now() - at < OAUTH_PENDING_FRESH_MS) return true;
+    void ThirdPartyLoginHelper.clearOauthLoginPending().catch(() => undefined);
+    return false;
+  }
+
+  static async markOauthLoginPending(platform: string): Promise<void> {
+    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
+    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, Date.now());
+  }
+
+  static async clearOauthLoginPending(): Promise<void> {
+    await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_KEY);
+    await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_AT_KEY);
+  }
+
+  /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */
+  static async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
+    const wasGuest = GuestModeService.isActive;
+    JverifyAuthService.oneClickBindActive = false;
+    await AuthService.saveUserSession(session);
+    if (successEvent !== "") {
+      TrackerService.trackLoginByMethod(successEvent, {
+        userId: session.identityId,
+        userType: session.userType,
+        isNewUser: session.newUser,
+      });
+    }
+    if (!(await SignInHooks.current.checkAndHandleAccountBan({ fromLoginPage, deferDialogToLoginPage: false }))) {
+      return false;
+    }
+    if (Navigator.canPop()) await _sleep(SETTLE_BEFORE_ROUTING_MS);
+    await NewUserOnboardingService.proceedAfterLogin(wasGuest);
+    AppStartupService.startImInBackground();
+    return true;
+  }
+
+  /** The binding pages hand back the session the server issued for the bound phone. */
+  static async completeBindMobileLogin(session: LoginResponse): Promise<boolean> {
+    const pending = _pending;
+    _pending = null;
+    JverifyAuthService.oneClickBindActive = false;
+    await ThirdPartyLoginHelper._forgetTicket();
+    await ThirdPartyLoginHelper.clearOauthLoginPending();
+    return ThirdPartyLoginHelper.finishLogin(pending !== null, session, pending?.successEvent ?? "");
+  }
+
+  static async cancelPendingBind(): Promise<void> {
+    _pending = null;
+    JverifyAuthService.oneClickBindActive = false;
+    await ThirdPartyLoginHelper._forgetTicket();
+    await ThirdPartyLoginHelper.clearOauthLoginPending();
+  }
+
+  /** Leads to the binding page of a ticket that is already stored (the one-click page leaves for it). */
+  static async openPendingBindRoute(): Promise<void> {
+    JverifyAuthService.oneClickBindActive = true;
+    try {
+      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      const route = await ThirdPartyLoginHelper._resolveBindRoute();
+      JverifyAuthService.oneClickBindActive = route.name === ONE_CLICK_BIND_ROUTE;
+      await ThirdPartyLoginHelper._openBindRoute(route);
+    } catch (e) {
+      JverifyAuthService.oneClickBindActive = false;
+      throw e;
+    }
+  }
+
+  /** Starts a binding the server asked for; the caller owns the ticket's storage first. */
+  static beginBinding(successEvent: string): void {
+    _pending = { successEvent, fromLoginPage: true };
+  }
+
+  private static async _forgetTicket(): Promise<void> {
+    await KvStore.main.remove(KP_OAUTH_TICKET_KEY);
+    await KvStore.main.remove(KP_OAUTH_PLATFORM_KEY);
+  }
+
+  private static async _resolveBindRoute(): Promise<BindRoute> {
+    Overlay.showLoading("加载中...");
+    try {
+      const known = JverifyAuthService.lastBindInfo;
+      if (known !== undefined && known.maskedPhone !== "") return { name: ONE_CLICK_BIND_ROUTE, arguments: known };
+      const checked = await JverifyAuthService.checkOneClickBindAvailable();
+      if (checked !== undefined) return { name: ONE_CLICK_BIND_ROUTE, arguments: checked };
+      return { name: SMS_BIND_ROUTE };
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+
+  private static async _openBindRoute(route: BindRoute): Promise<void> {
+    if (_BIND_ROUTES.has(_currentRoute())) return;
+    ThirdPartyLoginHelper._navigateToBindRoute(route);
+    const started = Date.now();
+    while (!_BIND_ROUTES.has(_currentRoute())) {
+      if (Date.now() - started >= BIND_ROUTE_RETRY_AFTER_MS) {
+        console.warn(TAG, "binding route not reached, navigating once more");
+        ThirdPartyLoginHelper._navigateToBindRoute(route);
+        return;
+      }
+      await _sleep(BIND_ROUTE_WATCH_MS);
+    }
+  }
+
+  private static _navigateToBindRoute(route: BindRoute): void {
+    const current = _currentRoute();
+    const options = { arguments: route.arguments };
+    let navigation: Promise<unknown>;
+    if (current === "/one_click_login") {
+      navigation = Navigator.canPop()
+        ? Navigator.replace(route.name, options)
+        : Navigator.offAll(route.name, options);
+    } else if (current === "/login" || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
+      navigation = Navigator.push(route.name, options);
+    } else {
+      navigation = Navigator.offAll(route.name, options);
+    }
+    // The promise ends when the binding page closes; nothing waits for that here.
+    navigation.catch((e: unknown) => console.warn(TAG, "binding route failed", e instanceof Error ? e.name : ""));
+  }
+}

@@ -1,0 +1,517 @@
+import { action, makeObservable, observable, reaction } from "mobx";
+import type { ComponentType } from "react";
+import { Controller, type Disposer } from "../../core/di/controller";
+import { Registry, type RegistryType } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../routes/app_routes";
+import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { FocusController } from "../dynamic_feed/focus_controller";
+import { HomeController } from "../dynamic_feed/home_controller";
+import { NewHomeController } from "../home/new_home_controller";
+import { MessageController } from "../message/message_controller";
+import { ProfileController } from "../profile/profile_controller";
+
+const TAG = "[MainNavigation]";
+
+export const MAIN_TAB_HOME = 0;
+export const MAIN_TAB_DYNAMIC = 1;
+/** The centre publish button's column: it has no page and no control selects it. */
+export const MAIN_TAB_PUBLISH = 2;
+export const MAIN_TAB_MESSAGE = 3;
+export const MAIN_TAB_MINE = 4;
+
+/** Two taps on one slot closer than this are a double tap. */
+export const DOUBLE_TAP_WINDOW_MS = 500;
+/** A second back within this time (inclusive) leaves the app. */
+export const EXIT_BACK_WINDOW_MS = 2_000;
+/** Frames on which the back-to-top binding retries while the home feed controller is not built yet. */
+export const BACK_TO_TOP_BIND_RETRIES = 12;
+export const YOUTH_DIALOG_DELAY_MS = 1_500;
+export const APP_REVIEW_GUIDE_DELAY_MS = 6_000;
+export const PUBLISH_CLOSED_NOTICE_MS = 2_000;
+
+export const EXIT_HINT_TEXT = "再按一次退出应用";
+export const PUBLISH_CLOSED_TEXT = "暂未开放，敬请期待";
+export const PUBLISH_FAILED_TEXT = "操作失败，请稍后重试";
+
+/** The slots a control can select; slot 2 is the publish button's empty column. */
+const _SELECTABLE_TABS: ReadonlySet<number> = new Set([MAIN_TAB_HOME, MAIN_TAB_DYNAMIC, MAIN_TAB_MESSAGE, MAIN_TAB_MINE]);
+/** Slots a guest cannot open: tapping one asks for a sign-in instead. */
+const _GUEST_LOCKED_TABS: ReadonlySet<number> = new Set([MAIN_TAB_DYNAMIC, MAIN_TAB_MESSAGE, MAIN_TAB_MINE]);
+
+/** "POST" an island post, "DYNAMIC" a feed post. */
+export type PublishType = "POST" | "DYNAMIC";
+
+/** The page shown in a slot; null shows an empty area. */
+export type MainSlotPage = ComponentType | null;
+
+export interface MainSlotPages {
+  readonly home: MainSlotPage;
+  readonly dynamicFeed: MainSlotPage;
+  readonly message: MainSlotPage;
+  readonly mine: MainSlotPage;
+}
+
+/** The server's publishing switches (true while not loaded). */
+export interface PublishSwitches {
+  refresh(): Promise<void>;
+  readonly isPostEnabled: boolean;
+  readonly isDynamicEnabled: boolean;
+}
+
+/** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
+export interface MainNavigationDeps {
+  /** The arguments "/main" was opened with; {"tabIndex": n} picks the start slot. */
+  readonly routeArguments: unknown;
+  readonly slotPages: MainSlotPages;
+  readonly session: {
+    hasNoToken(): boolean;
+    isGuestModeActive(): boolean;
+    ensureActiveIfUnauthenticated(): void;
+    /** Opens the sign-in prompt; `behaviorType` is reported as the guest's behaviour. */
+    promptLogin(behaviorType?: string): void;
+    /** True when signed in; otherwise opens the sign-in prompt. */
+    guardAuthenticatedAction(): boolean;
+    /** Replays the action a guest tried before signing in. */
+    resumeAfterLogin(): Promise<void>;
+  };
+  readonly youth: {
+    /** Observable: the reaction that keeps the slot allowed rereads it. */
+    isEnabled(): boolean;
+    /** Signed in and youth mode on. */
+    shouldRestrictFeatures(): boolean;
+    /** False (after opening the youth-mode page) while youth mode restricts features. */
+    guardFeatureAccess(): boolean;
+    showDialogIfNeeded(): Promise<void>;
+  };
+  readonly tracker: {
+    track(event: string, properties?: Record<string, string | number | boolean>): void;
+    trackMessagePageEnter(): void;
+    trackPublishEntryClick(publishType: "post" | "dynamic"): void;
+  };
+  readonly punishment: {
+    ensurePostAllowed(featureName: string): Promise<boolean>;
+    checkAccountBanOnStartup(): Promise<void>;
+  };
+  /** The registered switches service, if any. */
+  publishSwitches(): PublishSwitches | undefined;
+  readonly publishing: {
+    /** True when the signed-in user already owns an island. */
+    verifyUserCreateIslandFlag(): Promise<boolean>;
+    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
+    /** The id of the island the user owns, or null. */
+    ensureIslandId(): Promise<string | null>;
+  };
+  readonly ui: {
+    showToast(text: string): void;
+    showWarningNotice(text: string, durationMs: number): void;
+    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
+    /** The publish menu; resolves with the choice, or null when it was cancelled. */
+    showPublishMenu(): Promise<PublishType | null>;
+    /** Opens a route without waiting for it to close. */
+    open(name: string, args?: unknown): void;
+    /** The app-review guide; nothing where the platform has none. */
+    showAppReviewGuide(): void;
+  };
+  now(): number;
+  afterNextFrame(fn: () => void): Disposer;
+}
+
+/** The start slot from {"tabIndex": n}; anything else, or a slot no control can select, gives the home slot. */
+export function readStartTabIndex(args: unknown): number {
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return MAIN_TAB_HOME;
+  const value: unknown = (args as Record<string, unknown>).tabIndex;
+  return typeof value === "number" && _SELECTABLE_TABS.has(value) ? value : MAIN_TAB_HOME;
+}
+
+export interface UnreadBadge {
+  readonly text: string;
+  /** Two or more characters get room at the sides. */
+  readonly wide: boolean;
+}
+
+/** Up to 99 in digits, then "99+"; nothing for 0 or less. */
+export function unreadBadgeOf(count: number): UnreadBadge | null {
+  const n = Number.isFinite(count) ? Math.trunc(count) : 0;
+  if (n <= 0) return null;
+  return { text: n < 100 ? String(n) : "99+", wide: n >= 10 };
+}
+
+/** A controller that is built and not closed; a lazy registration is never built for this. */
+function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
+  const instance = Registry.findInitialized(type);
+  return instance && !instance.closed ? instance : undefined;
+}
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
+}
+
+/**
+ * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
+ * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
+ * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
+ */
+export class MainNavigationController extends Controller {
+  currentIndex: number = MAIN_TAB_HOME;
+  /** Its value means nothing; reading it subscribes to session changes. */
+  sessionUiRevision = 0;
+  /** Mirrors the home feed's flag of the same name. */
+  homeTabBackToTopVisible = false;
+  lastBackPressedAt: number | null = null;
+  lastTabTapAt: number | null = null;
+  private _homeBackToTopSubscription: Disposer | null = null;
+  private _backToTopRetry: Disposer | null = null;
+
+  constructor(private readonly _deps: MainNavigationDeps) {
+    super();
+    makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
+      currentIndex: observable,
+      sessionUiRevision: observable,
+      homeTabBackToTopVisible: observable,
+      notifySessionUiChanged: action,
+      _setCurrentIndex: action,
+      _setHomeTabBackToTopVisible: action,
+    });
+  }
+
+  override onInit(): void {
+    this._setCurrentIndex(readStartTabIndex(this._deps.routeArguments));
+    this._normalizeTabIndexForYouthMode();
+    this.ensureGuestTabRestriction();
+    this.track(reaction(() => this.currentIndex, (index) => this._onIndexChanged(index)));
+    this.track(reaction(() => this._deps.youth.isEnabled(), () => this._normalizeTabIndexForYouthMode()));
+    this.track(reaction(() => this.sessionUiRevision, () => this.bindHomeTabBackToTop()));
+    this._trackStartSlot();
+    if (!this._deps.session.hasNoToken()) {
+      this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
+    }
+    this.track(
+      this._deps.afterNextFrame(() => {
+        if (this.closed) return;
+        this._syncHomeBroadcastPolling(this.currentIndex);
+        this.syncMessageTabVisibility(this.currentIndex);
+        this.bindHomeTabBackToTop();
+        this._deps.session.resumeAfterLogin().catch(_logFailure("guest action replay"));
+        this._tryShowYouthModeDialog();
+        this._tryShowIosAppReviewGuide();
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this._homeBackToTopSubscription?.();
+    this._homeBackToTopSubscription = null;
+    this._backToTopRetry?.();
+    this._backToTopRetry = null;
+  }
+
+  /** In youth mode only the home and mine slots react. */
+  isMainTabAllowed(index: number): boolean {
+    return !this._deps.youth.shouldRestrictFeatures() || index === MAIN_TAB_HOME || index === MAIN_TAB_MINE;
+  }
+
+  /** A tap on a bottom-bar slot. */
+  changePage(index: number): void {
+    if (!_SELECTABLE_TABS.has(index) || !this.isMainTabAllowed(index)) return;
+    if (this._deps.session.hasNoToken() && _GUEST_LOCKED_TABS.has(index)) {
+      this._deps.session.promptLogin();
+      return;
+    }
+    const now = this._deps.now();
+    if (index !== this.currentIndex) {
+      this.lastTabTapAt = now;
+      _built(NewHomeController)?.resetFeedTabToDefault();
+      this._markDynamicTabVisible(index === MAIN_TAB_DYNAMIC);
+      this._setCurrentIndex(index);
+      return;
+    }
+    const home = _built(NewHomeController);
+    if (index === MAIN_TAB_HOME && this.homeTabBackToTopVisible && home) {
+      home.scrollActiveFeedToTop();
+      this.lastTabTapAt = null;
+      return;
+    }
+    if (this.lastTabTapAt !== null && now - this.lastTabTapAt < DOUBLE_TAP_WINDOW_MS) {
+      this.lastTabTapAt = null;
+      this._onDoubleTap(index);
+      return;
+    }
+    this.lastTabTapAt = now;
+  }
+
+  /** Guest mode on when no token is stored; a guest only keeps the home slot. */
+  ensureGuestTabRestriction(): void {
+    const session = this._deps.session;
+    const wasGuest = session.isGuestModeActive();
+    const indexBefore = this.currentIndex;
+    session.ensureActiveIfUnauthenticated();
+    this._normalizeTabIndexForGuest();
+    if ((!wasGuest && session.isGuestModeActive()) || this.currentIndex !== indexBefore) this.notifySessionUiChanged();
+  }
+
+  notifySessionUiChanged(): void {
+    this.sessionUiRevision += 1;
+  }
+
+  /** Mirrors the home feed's back-to-top flag; retries on the next frames while that controller is not built. */
+  bindHomeTabBackToTop({ attempt = 0 }: { attempt?: number } = {}): void {
+    this._homeBackToTopSubscription?.();
+    this._homeBackToTopSubscription = null;
+    this._backToTopRetry?.();
+    this._backToTopRetry = null;
+    if (this.closed) return;
+    const home = _built(NewHomeController);
+    if (home) {
+      this._setHomeTabBackToTopVisible(home.homeTabBackToTopVisible);
+      this._homeBackToTopSubscription = reaction(
+        () => home.homeTabBackToTopVisible,
+        (visible) => this._setHomeTabBackToTopVisible(visible),
+      );
+      return;
+    }
+    if (this.homeTabBackToTopVisible) this._setHomeTabBackToTopVisible(false);
+    if (attempt >= BACK_TO_TOP_BIND_RETRIES) return;
+    this._backToTopRetry = this._deps.afterNextFrame(() => {
+      this._backToTopRetry = null;
+      if (!this.closed) this.bindHomeTabBackToTop({ attempt: attempt + 1 });
+    });
+  }
+
+  /** Tells the message tab whether it is showing. */
+  syncMessageTabVisibility(index: number): void {
+    if (index === MAIN_TAB_MESSAGE) {
+      const message = MessageController.findOrPut();
+      if (!message.isMessageTabVisible) message.onMessageTabBecameVisible();
+      return;
+    }
+    const message = _built(MessageController);
+    if (message?.isMessageTabVisible) message.onMessageTabBecameHidden();
+  }
+
+  get unreadMessageCount(): number {
+    return MessageController.findOrPut().tabBarUnreadCount;
+  }
+
+  /** The message slot's badge: none for a guest or without unread messages. */
+  get unreadBadge(): UnreadBadge | null {
+    if (this.isGuest) return null;
+    return unreadBadgeOf(this.unreadMessageCount);
+  }
+
+  /** No token is stored; the bar then shows the sign-in prompt band. */
+  get isGuest(): boolean {
+    return this._deps.session.hasNoToken();
+  }
+
+  /** Youth mode on for a signed-in user: only the home and mine slots, no publish button. */
+  get isYouthRestricted(): boolean {
+    return this._deps.youth.shouldRestrictFeatures();
+  }
+
+  /** The home slot reads "返回顶部" and a tap on it scrolls the feed up. */
+  get showsHomeBackToTop(): boolean {
+    return this.currentIndex === MAIN_TAB_HOME && this.homeTabBackToTopVisible;
+  }
+
+  /** The five slot pages; a guest sees only the home slot's page. */
+  pagesFor(isGuest: boolean): readonly MainSlotPage[] {
+    const pages = this._deps.slotPages;
+    return [
+      pages.home,
+      isGuest ? null : pages.dynamicFeed,
+      null,
+      isGuest ? null : pages.message,
+      isGuest ? null : pages.mine,
+    ];
+  }
+
+  /** Whether this back press leaves the app: a second one within two seconds does. */
+  async onWillPop(): Promise<boolean> {
+    const now = this._deps.now();
+    if (this.lastBackPressedAt !== null && now - this.lastBackPressedAt <= EXIT_BACK_WINDOW_MS) return true;
+    this.lastBackPressedAt = now;
+    this._deps.ui.showToast(EXIT_HINT_TEXT);
+    return false;
+  }
+
+  /** The centre publish button. */
+  onCenterFabTap(): void {
+    if (!this._deps.youth.guardFeatureAccess()) return;
+    if (this._deps.session.hasNoToken()) {
+      this._deps.session.promptLogin("click_publish");
+      return;
+    }
+    this.showPostMenu().catch(_logFailure("publish menu"));
+  }
+
+  async showPostMenu(): Promise<void> {
+    if (!this._deps.session.guardAuthenticatedAction()) return;
+    const choice = await this._deps.ui.showPublishMenu();
+    if (choice !== null) await this.checkDynamicAndPost(choice);
+  }
+
+  /** The gates before a post form opens: ban, switches, island ownership, creator entry. */
+  async checkDynamicAndPost(type: PublishType): Promise<void> {
+    const { tracker, punishment, ui } = this._deps;
+    try {
+      tracker.trackPublishEntryClick(type === "POST" ? "post" : "dynamic");
+      if (!(await punishment.ensurePostAllowed(type === "DYNAMIC" ? "发动态功能" : "发帖功能"))) return;
+      const switches = this._deps.publishSwitches();
+      await switches?.refresh();
+      const enabled = type === "POST" ? (switches?.isPostEnabled ?? true) : (switches?.isDynamicEnabled ?? true);
+      if (!enabled) {
+        ui.showWarningNotice(PUBLISH_CLOSED_TEXT, PUBLISH_CLOSED_NOTICE_MS);
+        return;
+      }
+      if (await this._deps.publishing.verifyUserCreateIslandFlag()) await this._openAsIslandOwner(type);
+      else await this._openByCreatorEntry(type);
+    } catch (e) {
+      if (e instanceof ApiException && e.handled) return;
+      console.warn(TAG, "publish gates failed", e instanceof Error ? e.message : "");
+      ui.showToast(PUBLISH_FAILED_TEXT);
+    }
+  }
+
+  private async _openAsIslandOwner(type: PublishType): Promise<void> {
+    const ui = this._deps.ui;
+    if (type === "DYNAMIC") {
+      ui.open(AppRoutes.createPostForm);
+      return;
+    }
+    const islandId = await this._deps.publishing.ensureIslandId();
+    if (islandId === null || islandId === "") {
+      ui.showConfirmDialog("提示", "无法获取岛屿信息，是否前往创建岛屿？", () => ui.open(AppRoutes.islandCreateForm));
+      return;
+    }
+    ui.open(AppRoutes.paidPostForm, { islandId });
+  }
+
+  private async _openByCreatorEntry(type: PublishType): Promise<void> {
+    const ui = this._deps.ui;
+    const status = await this._deps.publishing.obtainUserInhabitStatus("PERSONAL");
+    if (status === "APPROVED" && type === "POST") {
+      ui.showConfirmDialog("提示", "还未创建岛屿，是否前往创建", () => ui.open(AppRoutes.islandCreateForm));
+    } else if (status === "APPROVED") {
+      ui.open(AppRoutes.createPostForm);
+    } else {
+      ui.showConfirmDialog("提示", "还未完成入驻，是否前往申请？", () => {
+        this._deps.tracker.track("mine_settle_home_click", { user_type: 0 });
+        ui.open(AppRoutes.applyEntry);
+      });
+    }
+  }
+
+  private _onDoubleTap(index: number): void {
+    switch (index) {
+      case MAIN_TAB_HOME: {
+        _built(NewHomeController)?.refreshAll().catch(_logFailure("home refresh"));
+        const dynamic = _built(HomeController);
+        if (!dynamic) return;
+        const feed = this._deps.session.hasNoToken() ? 0 : dynamic.homeFeedIndex;
+        if (feed === 0) DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
+        else if (feed === 1) FocusController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
+        return;
+      }
+      case MAIN_TAB_DYNAMIC: {
+        const dynamic = _built(HomeController);
+        if (dynamic) dynamic.refreshVisibleDynamicFeed();
+        else DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
+        return;
+      }
+      case MAIN_TAB_MESSAGE:
+        console.debug(TAG, "消息页面被连续点击，触发刷新");
+        return;
+      case MAIN_TAB_MINE:
+        console.debug(TAG, "个人中心页面被连续点击，触发刷新");
+        return;
+    }
+  }
+
+  private _onIndexChanged(index: number): void {
+    console.debug(TAG, `currentIndex ${index}`);
+    this._syncHomeBroadcastPolling(index);
+    this.syncMessageTabVisibility(index);
+    this._handleIndexChange(index);
+  }
+
+  private _handleIndexChange(index: number): void {
+    if (index === MAIN_TAB_DYNAMIC) {
+      this._markDynamicTabVisible(true);
+      _built(HomeController)?.ensureVisibleDynamicFeed();
+      return;
+    }
+    if (this._deps.session.hasNoToken()) return;
+    if (index === MAIN_TAB_MESSAGE) this._trackMessageTabEnter();
+    else if (index === MAIN_TAB_MINE) this._trackMineEnterAndReload();
+  }
+
+  private _trackStartSlot(): void {
+    if (this.currentIndex === MAIN_TAB_MESSAGE) this._trackMessageTabEnter();
+    else if (this.currentIndex === MAIN_TAB_MINE) this._deps.tracker.track("mine_page_enter");
+    else if (this.currentIndex === MAIN_TAB_DYNAMIC) this._markDynamicTabVisible(true);
+  }
+
+  private _trackMessageTabEnter(): void {
+    this._deps.tracker.trackMessagePageEnter();
+    _built(MessageController)?.trackTabsOnMessagePageEnter();
+  }
+
+  private _trackMineEnterAndReload(): void {
+    this._deps.tracker.track("mine_page_enter");
+    const profile = _built(ProfileController);
+    if (!profile) return;
+    profile.loadUserProfile().catch(_logFailure("profile reload"));
+    profile.fetchPaymentChannels().catch(_logFailure("payment channels"));
+  }
+
+  /** The home broadcasts poll only while the home slot shows. */
+  private _syncHomeBroadcastPolling(index: number): void {
+    _built(NewHomeController)?.setHomeTabSelected(index === MAIN_TAB_HOME);
+  }
+
+  private _markDynamicTabVisible(visible: boolean): void {
+    const dynamic = _built(HomeController);
+    if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
+    action(() => {
+      dynamic.isDynamicTabVisible = visible;
+    })();
+  }
+
+  private _normalizeTabIndexForGuest(): void {
+    if (this._deps.session.hasNoToken() && _GUEST_LOCKED_TABS.has(this.currentIndex)) {
+      this._setCurrentIndex(MAIN_TAB_HOME);
+    }
+  }
+
+  private _normalizeTabIndexForYouthMode(): void {
+    if (!this.isMainTabAllowed(this.currentIndex)) this._setCurrentIndex(MAIN_TAB_HOME);
+  }
+
+  private _tryShowYouthModeDialog(): void {
+    this._after(YOUTH_DIALOG_DELAY_MS, () => {
+      if (this.currentIndex === MAIN_TAB_HOME) this._deps.youth.showDialogIfNeeded().catch(_logFailure("youth prompt"));
+    });
+  }
+
+  private _tryShowIosAppReviewGuide(): void {
+    this._after(APP_REVIEW_GUIDE_DELAY_MS, () => {
+      if (this.currentIndex === MAIN_TAB_HOME) this._deps.ui.showAppReviewGuide();
+    });
+  }
+
+  private _after(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      if (!this.closed) fn();
+    }, ms);
+    this.track(() => clearTimeout(timer));
+  }
+
+  private _setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  private _setHomeTabBackToTopVisible(visible: boolean): void {
+    this.homeTabBackToTopVisible = visible;
+  }
+}

@@ -1,0 +1,41 @@
+import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { Registry } from "../../core/di/registry";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { PrivacyConsentService } from "../../services/privacy_consent_service";
+import { UserRoleService } from "../../services/user_role_service";
+
+const STEP_TIMEOUT_MS = 1000;
+let _started = false;
+
+function _bounded(step: () => Promise<unknown>): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void Promise.race([
+    step(),
+    new Promise((r) => {
+      timer = setTimeout(r, STEP_TIMEOUT_MS);
+    }),
+  ])
+    .catch(() => undefined)
+    .finally(() => clearTimeout(timer));
+}
+
+/** The start-up work that must wait for consent; runs once per process, nothing waits for it. */
+export class AppDeferredInit {
+  static runAfterPrivacyUi(): void {
+    if (_started) return;
+    _started = true;
+    _bounded(() => AppRequestHeaders.ensureLoaded());
+    _bounded(() => ChatKitAppConfig.initStorage());
+    void DeepLinkService.initialize().catch(() => undefined);
+    Registry.findInitialized(UserRoleService)
+      ?.fetchUserRoles()
+      .catch(() => undefined);
+    if (PrivacyConsentStore.hasAgreed) void PrivacyConsentService.initializeThirdPartySdks(true).catch(() => undefined);
+  }
+
+  static get started(): boolean {
+    return _started;
+  }
+}

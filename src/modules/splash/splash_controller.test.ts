@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteEntry } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import {
+  AppStartupService,
+  KP_IS_FIRST_LAUNCH_KEY,
+  KP_OAUTH_LOGIN_PENDING_AT_KEY,
+  KP_OAUTH_LOGIN_PENDING_KEY,
+  KP_OAUTH_TICKET_KEY,
+} from "../../services/app_startup_service";
+import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { TrackerService } from "../../services/tracker_service";
+import { SplashController } from "./splash_controller";
+
+const Blank = () => null;
+const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];
+const ROUTES: RouteEntry[] = NAMES.map((name) => ({ name, load: async () => ({ page: Blank }) }));
+const NOW = 1_700_000_000_000;
+
+async function world(values: Record<string, unknown>): Promise<void> {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  for (const [k, v] of Object.entries(values)) await KvStore.main.write(k, v);
+}
+
+describe("first route resolution", () => {
+  beforeEach(() => AppStartupService.setClockForTesting(() => NOW));
+
+  test.for([
+    { name: "token stored", values: { [KP_TOKEN_KEY]: "t" }, want: "/main" },
+    { name: "no token, nothing pending", values: {}, want: "/one_click_login" },
+    {
+      name: "social sign-in 90 s ago with ticket",
+      values: {
+        [KP_OAUTH_LOGIN_PENDING_KEY]: "WECHAT",
+        [KP_OAUTH_LOGIN_PENDING_AT_KEY]: NOW - 90_000,
+        [KP_OAUTH_TICKET_KEY]: "tk",
+      },
+      want: "/oauth_one_click_bind_mobile",
+    },
+    {
+      name: "social sign-in 130 s ago",
+      values: {
+        [KP_OAUTH_LOGIN_PENDING_KEY]: "WECHAT",
+        [KP_OAUTH_LOGIN_PENDING_AT_KEY]: NOW - 130_000,
+        [KP_OAUTH_TICKET_KEY]: "tk",
+      },
+      want: "/one_click_login",
+    },
+    {
+      name: "fresh social sign-in without ticket",
+      values: { [KP_OAUTH_LOGIN_PENDING_KEY]: " QQ ", [KP_OAUTH_LOGIN_PENDING_AT_KEY]: NOW - 1000 },
+      want: "/login",
+    },
+    {
+      name: "pending time in the future counts as fresh",
+      values: {
+        [KP_OAUTH_LOGIN_PENDING_KEY]: "APPLE",
+        [KP_OAUTH_LOGIN_PENDING_AT_KEY]: NOW + 5000,
+        [KP_OAUTH_TICKET_KEY]: "x",
+      },
+      want: "/oauth_one_click_bind_mobile",
+    },
+  ])("$name gives $want", async ({ values, want }) => {
+    await world(values);
+    expect((await AppStartupService.resolveInitialRoute()).route).toBe(want);
+  });
+
+  test("the first launch is reported once", async () => {
+    await world({});
+    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(true);
+    expect(KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY)).toBe(false);
+    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(false);
+  });
+
+  test("a token removed during the youth-mode refresh gives the sign-in page", async () => {
+    await world({ [KP_TOKEN_KEY]: "t" });
+    AppStartupService.install({ youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
+    expect((await AppStartupService.resolveInitialRoute()).route).toBe("/login");
+    AppStartupService.install({ youthModeRefresh: async () => undefined });
+  });
+});
+
+describe("SplashController", () => {
+  let oneClickPossible: boolean;
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: NOW });
+    AppStartupService.setClockForTesting(() => Date.now());
+    PrivacyConsentStore.resetForTesting();
+    PrivacyConsentStore.setAgreedInMemory();
+    DeepLinkService.resetForTesting({ handle: async () => undefined });
+    oneClickPossible = true;
+    vi.spyOn(JverifyAuthService, "warmup").mockImplementation(() => undefined);
+    vi.spyOn(JverifyAuthService, "waitWarmupForAuthPage").mockImplementation(
+      (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 1000))),
+    );
+    vi.spyOn(JverifyAuthService, "shouldPresentOneClickOnColdStart").mockImplementation(() => oneClickPossible);
+    vi.spyOn(TrackerService, "trackAppInstall").mockImplementation(() => undefined);
+    Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  afterEach(() => {
+    Navigator.uninstall();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    AppStartupService.install({ youthModeRefresh: async () => undefined });
+  });
+
+  test("a signed-in start with a slow server stays 2 s, then shows /main", async () => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    AppStartupService.install({ youthModeRefresh: () => new Promise(() => undefined) });
+    const c = new SplashController();
+    void c.handleStartup(false);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(Navigator.currentRoute).toBe("/splash");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Navigator.currentRoute).toBe("/main");
+  });
+
+  test.for([
+    { possible: true, want: "/one_click_login" },
+    { possible: false, want: "/login" },
+  ])("a just-agreed start without a token: one-click possible $possible gives $want", async ({ possible, want }) => {
+    await world({});
+    oneClickPossible = possible;
+    const c = new SplashController();
+    void c.handleStartup(true);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(Navigator.currentRoute).toBe(want);
+    expect(TrackerService.trackAppInstall).toHaveBeenCalledTimes(1);
+  });
+
+  test("the watchdog leaves a stuck start-up to the fallback at 10 s", async () => {
+    await world({ [KP_TOKEN_KEY]: "t" });
+    AppStartupService.install({ resolveStartupRoute: () => new Promise(() => undefined) });
+    const c = new SplashController();
+    void c.handleStartup(false);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(Navigator.currentRoute).toBe("/splash");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Navigator.currentRoute).toBe("/main");
+    AppStartupService.install({ resolveStartupRoute: async (r) => r });
+  });
+
+  test("no second navigation when a sign-in page is already current", async () => {
+    await world({});
+    void Navigator.offAll("/login");
+    await vi.advanceTimersByTimeAsync(0);
+    const c = new SplashController();
+    void c.handleStartup(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(Navigator.currentRoute).toBe("/login");
+    expect(c.left).toBe(true);
+  });
+
+  test("without consent nothing is navigated", async () => {
+    PrivacyConsentStore.resetForTesting();
+    await world({});
+    const c = new SplashController();
+    await c.handleStartup(false);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(Navigator.currentRoute).toBe("/splash");
+    expect(c.running).toBe(false);
+  });
+});

@@ -1,0 +1,215 @@
+import { FormatError } from "../core/json/format_error";
+import { jsonNumber } from "../core/json/json_codec";
+import { isJsonNumber, type JsonObject, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
+import type { BasicPageResult } from "../models/basic_page_result";
+import {
+  CanCustomServiceStatusVo,
+  CreatorCustomOrderCountVo,
+  CustomTradingRelationshipsVo,
+} from "../models/can_custom_service_status_vo";
+import {
+  type CreateCustomServiceOrderRequest,
+  customOrderIdNumber,
+  cutText,
+  type RefundCustomOrderRequest,
+} from "../models/create_custom_service_order_request";
+import { CreateIslandOrderVo } from "../models/create_island_order_vo";
+import { CustomServiceOrderCreateDuration } from "../models/custom_order_card_status";
+import {
+  CustomServiceConfig,
+  CustomServiceQuerySettingsVo,
+  CustomServiceSettingsDetailVo,
+  type SaveOrUpdateCustomServiceSettingsRequest,
+} from "../models/custom_service_config";
+import { type CustomServiceCheckPosition, CustomServiceSettingsType } from "../models/custom_service_settings_type";
+import { UserAgreementVo } from "../models/user_agreement_vo";
+import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import { UserCustomOrderRefundDetailVo } from "../models/user_custom_order_refund_detail_vo";
+
+const PAGE_SIZE = 10;
+const REQUIREMENT_MAX_CHARS = 500;
+const CUSTOM_SETTINGS_POLICY = "CUSTOM_SETTINGS";
+
+// Every call but the coin order leaves its notices to the caller.
+const _SILENT = { notifyOnBusinessFailure: false } as const;
+
+function _ignore(): undefined {
+  return undefined;
+}
+
+function _listQuery(current: number, orderStatus: string | undefined) {
+  if (!Number.isSafeInteger(current)) throw new RangeError(`current must be a whole number, got ${current}`);
+  return {
+    current,
+    size: PAGE_SIZE,
+    orderCondition: "createTime:desc",
+    orderStatus: orderStatus === undefined || orderStatus === "" ? undefined : orderStatus,
+  };
+}
+
+/** A coupon id of text or number as a 64-bit integer; empty text, an unreadable value or 0 is no coupon. */
+function _couponId(value: unknown): bigint | undefined {
+  let id: bigint | undefined;
+  if (isJsonNumber(value) || typeof value === "bigint") {
+    id = readOptionalLong(value);
+  } else {
+    const t = trimText(textFormOf(value) ?? "");
+    id = /^[+-]?\d+$/.test(t) ? BigInt(t) : undefined;
+  }
+  return id === 0n ? undefined : id;
+}
+
+export class CustomServiceRepository {
+  /** Whether the creator's custom-service entry may show on that page. */
+  static async canCustomService(
+    position: CustomServiceCheckPosition,
+    identityId: string,
+  ): Promise<CanCustomServiceStatusVo> {
+    return DioUtils.get(
+      `/api/custom/canCustomService/${numericPathSegment(identityId)}`,
+      CanCustomServiceStatusVo.fromJson,
+      {
+        queryParameters: { position },
+        typeName: "CanCustomServiceStatusVo",
+        ..._SILENT,
+      },
+    );
+  }
+
+  /** The buyer's older list; no status for all orders. */
+  static async pageUserCustomOrderList(
+    current: number,
+    orderStatus?: string,
+  ): Promise<BasicPageResult<UserCustomOrderListItem>> {
+    return DioUtils.get("/api/custom/order/user/list", (d) => UserCustomOrderListItem.pageFromJson(d), {
+      queryParameters: _listQuery(current, orderStatus),
+      typeName: "BasicPageResult<UserCustomOrderListItem>",
+      ..._SILENT,
+    });
+  }
+
+  /** The creator's older list, read from the creator's side. */
+  static async pageCreatorCustomOrderList(
+    current: number,
+    orderStatus?: string,
+  ): Promise<BasicPageResult<UserCustomOrderListItem>> {
+    return DioUtils.get(
+      "/api/custom/order/list",
+      (d) => UserCustomOrderListItem.pageFromJson(d, { creatorListPerspective: true }),
+      {
+        queryParameters: _listQuery(current, orderStatus),
+        typeName: "BasicPageResult<UserCustomOrderListItem>",
+        ..._SILENT,
+      },
+    );
+  }
+
+  static async getTradingRelationships(): Promise<CustomTradingRelationshipsVo> {
+    return DioUtils.get("/api/custom/trading/relationships", CustomTradingRelationshipsVo.fromJson, {
+      typeName: "CustomTradingRelationshipsVo",
+      ..._SILENT,
+    });
+  }
+
+  static async getCreatorCustomOrderCount(): Promise<CreatorCustomOrderCountVo> {
+    return DioUtils.get("/api/v1/island/order/customService/personal/count", CreatorCustomOrderCountVo.fromJson, {
+      typeName: "CreatorCustomOrderCountVo",
+      ..._SILENT,
+    });
+  }
+
+  /** The creator agrees to the custom-service agreement. */
+  static async agreeAgreement(): Promise<void> {
+    await DioUtils.post("/api/agreement/agree", _ignore, {
+      data: { policyType: CUSTOM_SETTINGS_POLICY },
+      optional: true,
+      ..._SILENT,
+    });
+  }
+
+  static async getUserAgreement(): Promise<UserAgreementVo> {
+    return DioUtils.get("/api/agreement/getUserAgreement", UserAgreementVo.fromJson, {
+      queryParameters: { policyType: CUSTOM_SETTINGS_POLICY },
+      typeName: "UserAgreementVo",
+      ..._SILENT,
+    });
+  }
+
+  static async querySettings(): Promise<CustomServiceQuerySettingsVo> {
+    return DioUtils.get("/api/custom/querySettings", CustomServiceQuerySettingsVo.fromJson, {
+      typeName: "CustomServiceQuerySettingsVo",
+      ..._SILENT,
+    });
+  }
+
+  static async getConfig(): Promise<CustomServiceConfig> {
+    return DioUtils.get("/api/custom/config", CustomServiceConfig.fromJson, {
+      typeName: "CustomServiceConfig",
+      ..._SILENT,
+    });
+  }
+
+  /** A creator's public offer. */
+  static async getCustomServiceSettingsDetail(identityId: string): Promise<CustomServiceSettingsDetailVo> {
+    return DioUtils.get(
+      `/api/custom/settings/${pathSegment(trimText(identityId))}`,
+      CustomServiceSettingsDetailVo.fromJson,
+      { typeName: "CustomServiceSettingsDetailVo", ..._SILENT },
+    );
+  }
+
+  /** The refund preview of the older refund flow. */
+  static async getUserCustomOrderRefundDetail(customOrderId: string): Promise<UserCustomOrderRefundDetailVo> {
+    return DioUtils.get(
+      `/api/custom/order/refund/detail/${numericPathSegment(customOrderId)}`,
+      UserCustomOrderRefundDetailVo.fromJson,
+      { typeName: "UserCustomOrderRefundDetailVo", ..._SILENT },
+    );
+  }
+
+  static async saveOrUpdateSettings(request: SaveOrUpdateCustomServiceSettingsRequest): Promise<void> {
+    await DioUtils.post("/api/custom/saveOrUpdateSettings", _ignore, {
+      data: request.toJson(),
+      optional: true,
+      ..._SILENT,
+    });
+  }
+
+  /**
+   * Creates a custom-service order paid with coins: a normal return counts as paid. The requirement and the photo
+   * count are checked before anything is sent.
+   */
+  static async createCustomServiceCoinOrder(
+    request: CreateCustomServiceOrderRequest,
+    couponId?: unknown,
+  ): Promise<CreateIslandOrderVo> {
+    const requirementDesc = cutText(request.requirementDesc, REQUIREMENT_MAX_CHARS);
+    if (requirementDesc === "") throw new FormatError("requirementDesc 不可为空");
+    const isPhoto = request.serviceType === CustomServiceSettingsType.customPhoto;
+    if (isPhoto && (request.imageNum === undefined || request.imageNum < 1)) throw new FormatError("imageNum 不可为空");
+    const body: JsonObject = {
+      userIdentityId: customOrderIdNumber(request.userIdentityId, "userIdentityId"),
+      serviceType: request.serviceType,
+      duration: CustomServiceOrderCreateDuration.wireValue(request.duration),
+    };
+    if (request.imageNum !== undefined) body.imageNum = request.imageNum;
+    body.requirementDesc = requirementDesc;
+    const coupon = _couponId(couponId);
+    if (coupon !== undefined) body.couponId = jsonNumber(coupon.toString());
+    return DioUtils.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
+      data: body,
+      typeName: "CreateIslandOrderVo",
+    });
+  }
+
+  /** The refund application of the older refund flow. */
+  static async applyRefund(request: RefundCustomOrderRequest): Promise<void> {
+    await DioUtils.post("/api/custom/order/refund/apply", _ignore, {
+      data: request.toJson(),
+      optional: true,
+      ..._SILENT,
+    });
+  }
+}

@@ -1,0 +1,281 @@
+import type { Disposer } from "../core/di/controller";
+import { isJsonObject } from "../core/json/json_readers";
+import { Navigator } from "../core/navigation/navigator";
+import { LoginResponse } from "../models/login_response";
+import { SignInHooks } from "../modules/auth/sign_in_hooks";
+import { KvStore } from "../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_ISLAND_ID_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+  KP_USER_INFO_LIST_KEY,
+} from "../platform/kv/storage_keys";
+import { ImRepository } from "../repositories/im_repository";
+import { IslandRepository } from "../repositories/island_repository";
+import { UserRepository } from "../repositories/user_repository";
+import { AppStartupService } from "./app_startup_service";
+import { GuestModeService } from "./guest_mode_service";
+import { ImService } from "./im_service";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { TrackerService } from "./tracker_service";
+
+const TAG = "[Session]";
+const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
+const NO_ISLAND_ID = "0";
+
+/** Why the signed-in world changed; every per-user cache hears each of them and starts over. */
+export type SessionChange = "signedIn" | "accountSwitched" | "signedOut" | "expired" | "guestEntered";
+
+const _listeners = new Set<(change: SessionChange) => void>();
+
+function _errorText(e: unknown): string {
+  return e instanceof Error ? e.name : "";
+}
+
+/** A navigation is started, not awaited: its promise ends only when the opened route closes. */
+async function _startNavigation(navigation: Promise<unknown>): Promise<void> {
+  navigation.catch((e: unknown) => console.warn(TAG, "navigation failed", _errorText(e)));
+  await Navigator.main.whenIdle();
+}
+
+/** The one session-change event of the process. */
+export class SessionService {
+  /** Per-user caches subscribe here; the returned function unsubscribes. */
+  static onChange(listener: (change: SessionChange) => void): Disposer {
+    _listeners.add(listener);
+    return () => _listeners.delete(listener);
+  }
+
+  static notifyChanged(change: SessionChange): void {
+    for (const listener of [..._listeners]) {
+      try {
+        listener(change);
+      } catch (e) {
+        console.warn(TAG, "a session listener failed", _errorText(e));
+      }
+    }
+  }
+
+  /** Called once by the root application object: the start-up flow reaches these through its hooks. */
+  static install(): void {
+    AppStartupService.install({
+      refreshImUserSign: () => AuthService.refreshImUserSign(),
+      resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
+    });
+  }
+}
+
+/** Turns a sign-in answer into the stored session. Everything lives in the key-value store. */
+export class AuthService {
+  static async saveUserSession(response: LoginResponse): Promise<void> {
+    GuestModeService.exit();
+    await KvStore.main.write(KP_TOKEN_KEY, response.userToken);
+    await KvStore.main.write(KP_USER_INFO_KEY, response.toJson());
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, response.identityId);
+    await AuthService._updateUserList(response);
+    SessionService.notifyChanged("signedIn");
+
+    try {
+      const personal = await UserRepository.getUserPersonalInfo(response.identityId);
+      const islandId = personal.detailIsland?.islandId;
+      if (personal.detailIsland && islandId !== undefined) {
+        void KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+        console.info(TAG, "保存的岛屿ID: ", islandId);
+      } else {
+        await KvStore.main.remove(KP_ISLAND_ID_KEY);
+        console.info(TAG, "用户未关联岛屿，清楚岛屿ID");
+      }
+    } catch (e) {
+      console.warn(TAG, "island id not refreshed", _errorText(e));
+    }
+
+    await AuthService.refreshImUserSign({ isLogin: true });
+
+    let realAuthFlag = response.realAuthFlag;
+    try {
+      realAuthFlag = await UserRepository.getRealAuthFlag(response.identityId);
+    } catch (e) {
+      console.warn(TAG, "real-name flag not read", _errorText(e));
+    }
+
+    try {
+      await SignInHooks.current.refreshYouthMode();
+    } catch (e) {
+      console.warn(TAG, "youth mode not refreshed", _errorText(e));
+    }
+    TrackerService.trackLoginSuccess(
+      response.newUser,
+      response.nickname,
+      realAuthFlag,
+      response.identityId,
+      response.userType,
+    );
+    void TrackerService.syncContextToBackend().catch(() => undefined);
+  }
+
+  /** Every account signed in on this device, in the order first seen; the same identity is replaced in place. */
+  static async _updateUserList(response: LoginResponse): Promise<void> {
+    const stored = KvStore.main.read(KP_USER_INFO_LIST_KEY);
+    const list: LoginResponse[] = [];
+    for (const entry of Array.isArray(stored) ? stored : []) {
+      try {
+        list.push(LoginResponse.fromJson(entry));
+      } catch {
+        // One unreadable entry must not cost the device its other accounts or fail the sign-in.
+        console.warn(TAG, "an unreadable stored account was dropped");
+      }
+    }
+    const index = list.findIndex((account) => account.identityId === response.identityId);
+    if (index >= 0) list[index] = response;
+    else list.push(response);
+    await KvStore.main.write(
+      KP_USER_INFO_LIST_KEY,
+      list.map((account) => account.toJson()),
+    );
+  }
+
+  static isLoggedIn(): boolean {
+    const token = KvStore.main.readString(KP_TOKEN_KEY);
+    return token !== undefined && token !== "";
+  }
+
+  /** Fetches and stores the instant-messaging signature; without `isLogin` also signs in to it. Never throws. */
+  static async refreshImUserSign({ isLogin = false }: { isLogin?: boolean } = {}): Promise<boolean> {
+    if (!AuthService.isLoggedIn()) return false;
+    try {
+      const { userSig } = await ImRepository.getUserSign();
+      if (userSig === "") return false;
+      await KvStore.main.write(KP_IM_USER_SIG_KEY, userSig);
+      if (isLogin) return true;
+      return await ImService.login();
+    } catch (e) {
+      console.warn(TAG, "instant-messaging signature not refreshed", _errorText(e));
+      return false;
+    }
+  }
+
+  static async clearImUserSign(): Promise<void> {
+    await ImService.logout();
+    await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+  }
+
+  static getIslandId(): string | null {
+    return KvStore.main.readString(KP_ISLAND_ID_KEY) ?? null;
+  }
+
+  static async setIslandId(islandId: string): Promise<void> {
+    await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+  }
+
+  /** The island the user owns, asked of the server when none is stored; null when none or on failure. */
+  static async ensureIslandId(): Promise<string | null> {
+    const stored = AuthService.getIslandId();
+    if (stored !== null && stored !== "" && stored !== NO_ISLAND_ID) return stored;
+    const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    if (identityId === "") return null;
+    try {
+      const islandId = await IslandRepository.obtainUserCreateIslandId(identityId);
+      if (islandId === "" || islandId === NO_ISLAND_ID) {
+        await KvStore.main.remove(KP_ISLAND_ID_KEY);
+        return null;
+      }
+      await AuthService.setIslandId(islandId);
+      return islandId;
+    } catch (e) {
+      console.warn(TAG, "island id not obtained", _errorText(e));
+      return null;
+    }
+  }
+}
+
+/** Where a user lands once the session is saved: the new-user setup, the guest's page, or "/main". */
+export class NewUserOnboardingService {
+  static shouldOpenSetupAvatar(): boolean {
+    if (GuestModeService.isActive) return false;
+    if (!AuthService.isLoggedIn()) return false;
+    if (NewUserOnboardingService.isLocallyCompleted()) return false;
+    return NewUserOnboardingService.isNewUserFromLoginSession();
+  }
+
+  static isNewUserFromLoginSession(): boolean {
+    const stored = KvStore.main.read(KP_USER_INFO_KEY);
+    if (!isJsonObject(stored)) return false;
+    try {
+      return LoginResponse.fromJson(stored).newUser === true;
+    } catch {
+      return false;
+    }
+  }
+
+  static isLocallyCompleted(): boolean {
+    const key = NewUserOnboardingService._doneKeyFor(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? null);
+    return key !== null && KvStore.main.readBool(key) === true;
+  }
+
+  private static _doneKeyFor(identityId: string | null): string | null {
+    return identityId === null || identityId === "" ? null : `${KP_NEW_USER_SETUP_DONE_PREFIX}${identityId}`;
+  }
+
+  static resolveStartupRoute(route: string): string {
+    return route === "/main" && NewUserOnboardingService.shouldOpenSetupAvatar() ? "/setup_avatar" : route;
+  }
+
+  /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
+  static async proceedAfterLogin(wasGuest: boolean): Promise<void> {
+    await JverifyAuthService.releaseNetworkBeforeAppSession();
+    if (!NewUserOnboardingService.shouldOpenSetupAvatar()) {
+      await AppStartupService.afterGuestOverlayLoginSucceeded(wasGuest);
+      return;
+    }
+    let keep = wasGuest && AppStartupService.shouldKeepCurrentRouteAfterGuestLogin();
+    if (!keep && wasGuest && AppStartupService.canLeaveLoginKeepingGuestStack()) {
+      await AppStartupService.leaveLoginRoutesKeepingGuestStack();
+      keep = !AppStartupService.isOnLoginFlowRoute();
+    }
+    if (keep) {
+      await AppStartupService.completeGuestInAppLogin();
+      await _startNavigation(Navigator.push("/setup_avatar"));
+    } else {
+      AppStartupService.clearMainSessionControllers();
+      await _startNavigation(Navigator.offAll("/setup_avatar"));
+    }
+  }
+
+  static async proceedToHome(): Promise<void> {
+    if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
+      AppStartupService.clearMainSessionControllers();
+      await _startNavigation(Navigator.offAll("/setup_avatar"));
+      return;
+    }
+    await AppStartupService.relaunchToHome();
+  }
+
+  static async markSetupDone(): Promise<void> {
+    const key = NewUserOnboardingService._doneKeyFor(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? null);
+    if (key !== null) await KvStore.main.write(key, true);
+  }
+
+  /** The avatar step's "skip": back to the guest's page when it lies beneath, else home. */
+  static async leaveSetupAvatar(): Promise<void> {
+    await NewUserOnboardingService.markSetupDone();
+    if (!Navigator.canPop()) {
+      await AppStartupService.relaunchToHome();
+      return;
+    }
+    Navigator.back();
+    await SignInHooks.current.resumeGuestPendingAction({ skipInitialDelay: true });
+    Navigator.afterNextFrame(() => SignInHooks.current.showYouthModeDialogIfNeeded());
+  }
+
+  /** Completes when the interest-tag page is closed. */
+  static async openInterestTags(): Promise<void> {
+    await Navigator.push("/setup_interest_tags");
+  }
+
+  static async leaveOnboarding(): Promise<void> {
+    await NewUserOnboardingService.markSetupDone();
+    await AppStartupService.relaunchToHome();
+  }
+}
