@@ -53,7 +53,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) },
       reuseExistingServer: false,

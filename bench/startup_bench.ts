@@ -20,11 +20,18 @@ try {
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     );
     paints.push(fcp);
-    // Scripts the gate loaded before the full application was asked for (its preload starts 80 ms later).
-    const gateScripts = [...scripts];
+    // The scripts that had arrived when the card first painted.
+    const gateScripts = await page.evaluate((paint) => {
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script" || e.name.endsWith(".js"))
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= paint)
+        .map((e) => e.name);
+    }, fcp);
     await page.getByRole("button", { name: "同意", exact: true }).click();
     await page.waitForFunction(() => document.body.dataset.fullApp === "started");
     await page.waitForLoadState("networkidle");
+    // Everything else the start of the full application loaded, its background preparation included.
     const fullScripts = scripts.filter((u) => !gateScripts.includes(u));
     if (i === 0) {
       gate = compressedSize(gateScripts);
