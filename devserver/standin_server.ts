@@ -3,7 +3,9 @@ import type { AddressInfo } from "node:net";
 import { fail } from "./envelope";
 import { buildWorld } from "./fixtures/fixtures";
 import { agreementRoutes } from "./routes/agreement_routes";
+import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
+import { oneClickRoutes } from "./routes/one_click_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
@@ -23,6 +25,8 @@ export class StandinServer {
     const world = () => this._world;
     configRoutes(this._router, world);
     agreementRoutes(this._router);
+    authRoutes(this._router, world);
+    oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
   }
 

@@ -29,6 +29,8 @@ export class World {
   };
   /** Face-check results the app reported. */
   readonly faceResults: Array<{ verifyToken: string; changeType: string }> = [];
+  /** The last SMS code sent to each phone (text: it may start with 0), its scene and when it was sent. */
+  readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

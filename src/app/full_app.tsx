@@ -5,6 +5,8 @@ import { NetworkErrorToastWidget } from "../components/network_error_toast/netwo
 import { AppConfig } from "../config/app_config";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
+import { GuestPendingActionService } from "../services/guest_pending_action_service";
+import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
 import { MyApp } from "./my_app";
 
@@ -17,9 +19,16 @@ export function configureFullAppPlugins(): void {
   GlobalErrorHandler.setPresenter((message, request) => void Overlay.showNotice(message, request));
 }
 
+/** Process-wide services that hear the session change or feed the start-up moves; installed once. */
+export function installSessionServices(): void {
+  SessionService.install();
+  GuestPendingActionService.install();
+}
+
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
 export function startFullApp(): void {
   configureFullAppPlugins();
+  installSessionServices();
   document.title = AppConfig.appDisplayName;
   renderRoot(
     <StrictMode>

@@ -10,6 +10,28 @@ export class AppPages {
   static readonly routes: RouteEntry[] = [
     { name: AppRoutes.splash, load: () => import("../modules/splash/splash_route").then((m) => m.route) },
     {
+      // See-through: opened over the password sign-in page it paints nothing; otherwise its page covers the screen.
+      name: AppRoutes.oneClickLogin,
+      transition: "none",
+      transitionDurationMs: 0,
+      opaque: false,
+      load: () => import("../modules/auth/one_click/one_click_login_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.login,
+      transition: "none",
+      transitionDurationMs: 0,
+      load: () => import("../modules/auth/login_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.loginSmsCode,
+      load: () => import("../modules/auth/login_sms_code_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.main,
+      load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },

@@ -56,7 +56,9 @@ export class TrackerService {
   }
 
   static trackFeedDetailFollow(feedId: string, followed: boolean, sourcePage: string, targetTalentId: string): void {
-    const properties: Properties = { source_page: sourcePage === "personal_profile" ? "personal_profile" : "feed_detail" };
+    const properties: Properties = {
+      source_page: sourcePage === "personal_profile" ? "personal_profile" : "feed_detail",
+    };
     if (feedId !== "") properties.feed_id = feedId;
     if (targetTalentId !== "") properties.target_talent_id = targetTalentId;
     properties.follow_status = followed;
@@ -79,7 +81,11 @@ export class TrackerService {
   ): void {
     const error = o.errorMsg ?? "";
     if (error !== "" || (o.userId ?? "") === "") return TrackerService._send(event, error ? { error_msg: error } : {});
-    TrackerService._send(event, { user_id: o.userId ?? "", is_new_user: o.isNewUser === true, user_type: o.userType || "0" });
+    TrackerService._send(event, {
+      user_id: o.userId ?? "",
+      is_new_user: o.isNewUser === true,
+      user_type: o.userType || "0",
+    });
   }
 
   static trackLoginAccountLoginSuccess(isNewUser: boolean, userId: string, userType: string): void {
@@ -95,7 +101,11 @@ export class TrackerService {
     userType: string,
   ): void {
     const type = Number.parseInt(userType, 10);
-    TrackerService._send("login_success", { user_id: userId, is_new_user: isNewUser === true, user_type: Number.isNaN(type) ? 0 : type });
+    TrackerService._send("login_success", {
+      user_id: userId,
+      is_new_user: isNewUser === true,
+      user_type: Number.isNaN(type) ? 0 : type,
+    });
   }
 
   static trackLoginPageEnter(enterSource: string): void {
@@ -104,5 +114,14 @@ export class TrackerService {
 
   static trackGuestBehavior(behaviorType: string): void {
     if (behaviorType !== "") TrackerService._send("guest_behavior", { behavior_type: behaviorType });
+  }
+
+  static trackPublishEntryClick(publishType: string): void {
+    TrackerService._send("publish_content_enter", { publish_type: publishType });
+  }
+
+  /** The message-centre base: a plain user; the message tab adds its type when it knows one. */
+  static trackMessagePageEnter(): void {
+    TrackerService._send("message_page_enter", { user_type: 0 });
   }
 }

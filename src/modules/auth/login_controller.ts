@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
+import { FocusHandle } from "../../components/base/focus_handle";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
@@ -20,9 +21,8 @@ import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
-import { type ThirdPartyProvider, ThirdPartyAuthService } from "../../services/third_party_auth_service";
+import { ThirdPartyAuthService, type ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
-import { FocusHandle } from "./focus_handle";
 import { LoginStatusHints } from "./login_status_hints";
 import { SignInHooks } from "./sign_in_hooks";
 import { ThirdPartyLoginHelper } from "./third_party_login_helper";
@@ -75,7 +75,9 @@ function _failureNotice(message: string, kind: "failure" | "alert" = "failure"):
 
 function _isUnregisteredAccountError(e: ApiException): boolean {
   const m = e.message;
-  return e.code === UNREGISTERED_CODE || ["未注册", "账号不存在", "用户不存在", "手机号不存在"].some((p) => m.includes(p));
+  return (
+    e.code === UNREGISTERED_CODE || ["未注册", "账号不存在", "用户不存在", "手机号不存在"].some((p) => m.includes(p))
+  );
 }
 
 function _loginFormValidationMessageFromApi(m: string): string | undefined {
@@ -171,9 +173,9 @@ export class LoginController extends Controller {
   }
 
   /** Every visit of "/login" starts from empty fields, SMS mode and an unticked agreement. */
-  static ensureFreshInstance(): LoginController {
+  static ensureFreshInstance(deps?: LoginControllerDeps): LoginController {
     // Permanent, so that leaving "/login" for "/login_sms_code" keeps it; it releases itself after sign-in.
-    return Registry.putFresh(LoginController, () => new LoginController(), { force: true, permanent: true });
+    return Registry.putFresh(LoginController, () => new LoginController(deps), { force: true, permanent: true });
   }
 
   static isPhoneNumber(text: string): boolean {
@@ -246,7 +248,12 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     this._listenToLifecycle();
-    this.track(reaction(() => this.phoneText, () => this._onPhoneChanged()));
+    this.track(
+      reaction(
+        () => this.phoneText,
+        () => this._onPhoneChanged(),
+      ),
+    );
     this.track(
       reaction(
         () => this.passwordText,
@@ -268,7 +275,12 @@ export class LoginController extends Controller {
           }),
       ),
     );
-    this.track(reaction(() => this.phoneFocus.hasFocus, (focused) => this._onPhoneFocusChanged(focused)));
+    this.track(
+      reaction(
+        () => this.phoneFocus.hasFocus,
+        (focused) => this._onPhoneFocusChanged(focused),
+      ),
+    );
     this._onPhoneChanged();
     void this._resolveOneClickLoginAvailability();
     void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
@@ -822,7 +834,9 @@ export class LoginController extends Controller {
   }
 
   openCustomerService(): void {
-    void SignInHooks.current.openCustomerService("login_page").catch((e: unknown) => _logFailure("customer service", e));
+    void SignInHooks.current
+      .openCustomerService("login_page")
+      .catch((e: unknown) => _logFailure("customer service", e));
   }
 
   /** The close button: back to the guest's page, or browse as a guest from "/main". */

@@ -1,3 +1,4 @@
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 
@@ -38,7 +39,6 @@ function _defaults(): SignInHookSet {
     handleLoginApiAccountBan: async (message) => {
       const text = message.trim();
       if (!_BAN_PHRASES.some((p) => text.includes(p))) return false;
-      const { AppHintToast } = await import("../../platform/overlay/app_hint_toast");
       void AppHintToast.show(text.includes("永久封禁") ? "您的账号被永久封禁。" : text);
       return true;
     },
@@ -49,7 +49,8 @@ function _defaults(): SignInHookSet {
     thirdPartyLogin: async (provider) => console.warn(TAG, "no outside sign-in installed for", provider),
     isThirdPartyLoginInFlight: () => false,
     resumePendingWeChatLogin: async () => undefined,
-    openCustomerService: async (pageType) => TrackerService.track("mine_service_customer_click", { page_type: pageType }),
+    openCustomerService: async (pageType) =>
+      TrackerService.track("mine_service_customer_click", { page_type: pageType }),
   };
 }
 

@@ -166,9 +166,7 @@ export class ThirdPartyLoginHelper {
     const options = { arguments: route.arguments };
     let navigation: Promise<unknown>;
     if (current === "/one_click_login") {
-      navigation = Navigator.canPop()
-        ? Navigator.replace(route.name, options)
-        : Navigator.offAll(route.name, options);
+      navigation = Navigator.canPop() ? Navigator.replace(route.name, options) : Navigator.offAll(route.name, options);
     } else if (current === "/login" || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
       navigation = Navigator.push(route.name, options);
     } else {

@@ -35,7 +35,12 @@ export const PUBLISH_CLOSED_TEXT = "暂未开放，敬请期待";
 export const PUBLISH_FAILED_TEXT = "操作失败，请稍后重试";
 
 /** The slots a control can select; slot 2 is the publish button's empty column. */
-const _SELECTABLE_TABS: ReadonlySet<number> = new Set([MAIN_TAB_HOME, MAIN_TAB_DYNAMIC, MAIN_TAB_MESSAGE, MAIN_TAB_MINE]);
+const _SELECTABLE_TABS: ReadonlySet<number> = new Set([
+  MAIN_TAB_HOME,
+  MAIN_TAB_DYNAMIC,
+  MAIN_TAB_MESSAGE,
+  MAIN_TAB_MINE,
+]);
 /** Slots a guest cannot open: tapping one asks for a sign-in instead. */
 const _GUEST_LOCKED_TABS: ReadonlySet<number> = new Set([MAIN_TAB_DYNAMIC, MAIN_TAB_MESSAGE, MAIN_TAB_MINE]);
 
@@ -112,6 +117,8 @@ export interface MainNavigationDeps {
     open(name: string, args?: unknown): void;
     /** The app-review guide; nothing where the platform has none. */
     showAppReviewGuide(): void;
+    /** Leaves the app, as the platform's back at the root does. */
+    closeApp(): void;
   };
   now(): number;
   afterNextFrame(fn: () => void): Disposer;
@@ -179,9 +186,24 @@ export class MainNavigationController extends Controller {
     this._setCurrentIndex(readStartTabIndex(this._deps.routeArguments));
     this._normalizeTabIndexForYouthMode();
     this.ensureGuestTabRestriction();
-    this.track(reaction(() => this.currentIndex, (index) => this._onIndexChanged(index)));
-    this.track(reaction(() => this._deps.youth.isEnabled(), () => this._normalizeTabIndexForYouthMode()));
-    this.track(reaction(() => this.sessionUiRevision, () => this.bindHomeTabBackToTop()));
+    this.track(
+      reaction(
+        () => this.currentIndex,
+        (index) => this._onIndexChanged(index),
+      ),
+    );
+    this.track(
+      reaction(
+        () => this._deps.youth.isEnabled(),
+        () => this._normalizeTabIndexForYouthMode(),
+      ),
+    );
+    this.track(
+      reaction(
+        () => this.sessionUiRevision,
+        () => this.bindHomeTabBackToTop(),
+      ),
+    );
     this._trackStartSlot();
     if (!this._deps.session.hasNoToken()) {
       this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
@@ -335,6 +357,11 @@ export class MainNavigationController extends Controller {
     return false;
   }
 
+  /** A back press on the shell: the page never closes itself; the second back within two seconds leaves the app. */
+  async onBackPressed(): Promise<void> {
+    if (await this.onWillPop()) this._deps.ui.closeApp();
+  }
+
   /** The centre publish button. */
   onCenterFabTap(): void {
     if (!this._deps.youth.guardFeatureAccess()) return;
@@ -409,8 +436,10 @@ export class MainNavigationController extends Controller {
         const dynamic = _built(HomeController);
         if (!dynamic) return;
         const feed = this._deps.session.hasNoToken() ? 0 : dynamic.homeFeedIndex;
-        if (feed === 0) DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
-        else if (feed === 1) FocusController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
+        if (feed === 0)
+          DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
+        else if (feed === 1)
+          FocusController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
         return;
       }
       case MAIN_TAB_DYNAMIC: {

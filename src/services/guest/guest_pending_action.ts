@@ -7,7 +7,13 @@ export type GuestPendingActionType = (typeof GUEST_PENDING_ACTION_TYPES)[number]
 export const GUEST_PENDING_CONTENT_TYPES = ["dynamic", "post"] as const;
 export type GuestPendingContentType = (typeof GUEST_PENDING_CONTENT_TYPES)[number];
 
-export const GUEST_PENDING_SCENES = ["discoverList", "dynamicDetail", "videoPlayer", "myVideoPlayer", "postDetail"] as const;
+export const GUEST_PENDING_SCENES = [
+  "discoverList",
+  "dynamicDetail",
+  "videoPlayer",
+  "myVideoPlayer",
+  "postDetail",
+] as const;
 export type GuestPendingScene = (typeof GUEST_PENDING_SCENES)[number];
 
 /** Toggles on the server: replaying one blindly could undo what the user already has. */
@@ -105,7 +111,13 @@ export class GuestPendingAction {
       scene: this.scene,
     };
     const optional = this._fields();
-    for (const key of ["replyCommentId", "sourcePage", "dynamicCardType", "useIdentityId", "targetUserIdentityId"] as const) {
+    for (const key of [
+      "replyCommentId",
+      "sourcePage",
+      "dynamicCardType",
+      "useIdentityId",
+      "targetUserIdentityId",
+    ] as const) {
       const value = optional[key];
       if (value !== undefined) json[key] = value;
     }

@@ -85,7 +85,8 @@ export class GuestPendingActionStore {
   static handleSessionChange(): void {
     try {
       if (!KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)) {
-        if (KvStore.main.has(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)) void KvStore.main.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
+        if (KvStore.main.has(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY))
+          void KvStore.main.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
         return;
       }
       const own = signedInIdentityId();

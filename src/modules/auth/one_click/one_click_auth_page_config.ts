@@ -46,7 +46,8 @@ function safeInset(value: string): number {
 
 /** The window's size and safe-area insets; the design canvas when the window reports no size. */
 export function readOneClickScreenMetrics(): OneClickScreenMetrics {
-  if (typeof window === "undefined") return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, paddingTop: 0, paddingBottom: 0 };
+  if (typeof window === "undefined")
+    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, paddingTop: 0, paddingBottom: 0 };
   const width = window.innerWidth;
   const height = window.innerHeight;
   let paddingTop = 0;

@@ -1,0 +1,134 @@
+import { randomBytes, randomInt } from "node:crypto";
+import { type Envelope, fail, ok } from "../envelope";
+import { bodyText, type StandinRequest, type StandinRouter } from "../standin_router";
+import type { StandinUser, World } from "../world";
+
+const SMS_CODE_LIFE_MS = 5 * 60_000;
+const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+const NEW_USER_FIRST_ID = 20_001;
+
+/** The session answer of both sign-in modes, written as the service writes it. */
+function _session(user: StandinUser, token: string, newUser: boolean): Envelope {
+  return ok({
+    userToken: token,
+    userType: "0",
+    userAvatar: user.avatar,
+    identityId: user.identityId,
+    nickname: user.nickname,
+    realAuthFlag: false,
+    newUser,
+  });
+}
+
+function _issueSession(world: World, user: StandinUser): string {
+  const token = `standin-${randomBytes(12).toString("hex")}`;
+  world.sessions.set(token, user.id);
+  return token;
+}
+
+function _userByPhone(world: World, phone: string): StandinUser | undefined {
+  for (const user of world.users.values()) if (user.phone === phone) return user;
+  return undefined;
+}
+
+/** A new phone signs up on its first code sign-in (ids as the one-click sign-up gives them). */
+function _register(world: World, phone: string): StandinUser {
+  let n = NEW_USER_FIRST_ID;
+  while (world.users.has(String(n))) n++;
+  return world.addUser({
+    id: String(n),
+    identityId: `88${String(n).padStart(6, "0")}`,
+    phone,
+    password: "",
+    nickname: `用户${phone.slice(-4)}`,
+    avatar: "",
+  });
+}
+
+function _signedIn(world: World, req: StandinRequest, identityId: string): StandinUser | Envelope {
+  const user = world.userOf(req);
+  if (!user) return fail(401, "登录已过期，请重新登录");
+  if (user.identityId !== identityId) return fail(400, "用户不存在");
+  return user;
+}
+
+/** Password and SMS-code sign-in, and what the app asks right after a sign-in. */
+export function authRoutes(r: StandinRouter, world: () => World): void {
+  r.post("/api/auth/sendSmsCode", (req) => {
+    const phone = bodyText(req, "phone") ?? "";
+    if (!PHONE_PATTERN.test(phone)) return fail(400, "手机号格式不正确");
+    // Random six digits, leading zeros kept: the app must carry the code as text.
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    world().smsCodes.set(phone, { code, scene: bodyText(req, "smsType") ?? "", sentAt: Date.now() });
+    return ok(null, "发送成功");
+  });
+
+  // Outside "/api/": the journeys read the code a phone would have received.
+  r.get("/__standin/sms", (req) => {
+    const sent = world().smsCodes.get(req.query.get("phone") ?? "");
+    if (!sent) return { raw: '{"error":"no code sent"}', contentType: "application/json", status: 404 };
+    return { raw: JSON.stringify({ code: sent.code }), contentType: "application/json" };
+  });
+
+  r.get("/__standin/sessions", () => {
+    const w = world();
+    const phones = [...w.sessions.values()].map((id) => w.users.get(id)?.phone ?? "");
+    return { raw: JSON.stringify({ count: phones.length, phones }), contentType: "application/json" };
+  });
+
+  r.post("/api/auth/login", (req) => {
+    const w = world();
+    const body = typeof req.json === "object" && req.json !== null ? (req.json as Record<string, unknown>) : {};
+    const phone = typeof body.userMobile === "string" ? body.userMobile : "";
+    if (!PHONE_PATTERN.test(phone)) return fail(400, "手机号格式不正确");
+
+    if (body.loginType === "PASSWORD") {
+      const password = typeof body.password === "string" ? body.password : "";
+      if (password.length < 6 || password.length > 32) return fail(400, "密码长度需为6-32位");
+      const user = _userByPhone(w, phone);
+      if (!user) return fail(1003, "该手机号未注册");
+      if (user.password === "" || user.password !== password) return fail(400, "账号或密码错误");
+      return _session(user, _issueSession(w, user), false);
+    }
+
+    if (body.loginType === "VERIFY_CODE") {
+      // A number here would have lost a leading zero on the way: only text is a code.
+      if (typeof body.code !== "string" || body.code === "") return fail(400, "验证码不能为空");
+      const sent = w.smsCodes.get(phone);
+      if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return fail(400, "验证码已过期，请重新获取");
+      if (sent.code !== body.code) return fail(400, "验证码错误");
+      w.smsCodes.delete(phone);
+      const known = _userByPhone(w, phone);
+      const user = known ?? _register(w, phone);
+      return _session(user, _issueSession(w, user), known === undefined);
+    }
+    return fail(400, "不支持的登录方式");
+  });
+
+  r.get("/api/auth/theMobileIsRegistered", (req) =>
+    ok(_userByPhone(world(), req.query.get("mobile") ?? "") !== undefined),
+  );
+
+  r.get("/api/user/userPersonalInfo/:identityId", (req) => {
+    const user = _signedIn(world(), req, req.params.identityId);
+    if (!("id" in user)) return user;
+    return ok({
+      userInfo: { identityId: user.identityId, nickname: user.nickname, avatar: user.avatar },
+      detailIsland: null,
+      statistics: { fansCount: 0, followCount: 0, likeCount: 0 },
+      followFlag: false,
+      joinIslandFlag: false,
+    });
+  });
+
+  r.get("/api/user/realAuthFlag/:identityId", (req) => {
+    const user = _signedIn(world(), req, req.params.identityId);
+    return "id" in user ? ok(false) : user;
+  });
+
+  r.get("/api/im/getUserSign", (req) => {
+    const user = world().userOf(req);
+    if (!user) return fail(401, "登录已过期，请重新登录");
+    return ok({ userId: user.identityId, userSig: `standin-sig-${randomBytes(8).toString("hex")}` });
+  });
+}

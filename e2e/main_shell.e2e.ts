@@ -1,0 +1,73 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, test } from "./support/app_fixtures";
+
+const SIGN_IN_ROUTE = "/login";
+
+/** A guest leaves the sign-in form through its close button and lands on (or returns to) the shell. */
+async function closeSignIn(page: Page, app: App): Promise<void> {
+  await app.waitForRoute(SIGN_IN_ROUTE);
+  await page.getByRole("button", { name: "关闭" }).click();
+  await app.waitForRoute("/main");
+}
+
+test("a guest on the main shell: five-slot bar, guest-locked slots, publish asks for sign-in", async ({
+  page,
+  app,
+  standin,
+}) => {
+  // Without one-click sign-in the start goes straight to the sign-in form.
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await closeSignIn(page, app);
+
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  const home = bar.getByRole("button", { name: "首页" });
+  for (const label of ["首页", "动态", "消息", "我的", "发布"]) {
+    await expect(bar.getByRole("button", { name: label })).toBeVisible();
+  }
+  await expect(bar.getByRole("button", { name: "登录后查看更多精彩内容" })).toBeVisible();
+  await expect(home).toHaveAttribute("aria-current", "page");
+  await app.shot("main_shell_guest");
+
+  // Each slot but home asks a guest to sign in; closing the form leaves the shell where it was.
+  for (const label of ["动态", "消息", "我的"]) {
+    await bar.getByRole("button", { name: label }).click();
+    await closeSignIn(page, app);
+    await expect(home).toHaveAttribute("aria-current", "page");
+    await expect(bar.getByRole("button", { name: label })).not.toHaveAttribute("aria-current");
+  }
+
+  await bar.getByRole("button", { name: "发布" }).click();
+  await app.waitForRoute(SIGN_IN_ROUTE);
+  await app.shot("main_shell_guest_publish");
+});
+
+test("a signed-in user switches slots and opens the publish menu", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.waitForRoute(SIGN_IN_ROUTE);
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号").fill("13800138000");
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await app.waitForRoute("/main");
+
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  await expect(bar.getByRole("button", { name: "登录后查看更多精彩内容" })).toHaveCount(0);
+  for (const label of ["动态", "消息", "我的", "首页"]) {
+    await bar.getByRole("button", { name: label }).click();
+    await expect(bar.getByRole("button", { name: label })).toHaveAttribute("aria-current", "page");
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
+  }
+  await bar.getByRole("button", { name: "我的" }).click();
+  await app.shot("main_shell_signed_in_mine");
+
+  await bar.getByRole("button", { name: "发布" }).click();
+  const menu = page.getByRole("dialog", { name: "发布" });
+  for (const label of ["发帖", "发动态", "取消"]) await expect(menu.getByRole("button", { name: label })).toBeVisible();
+  await app.shot("main_shell_publish_menu");
+  await menu.getByRole("button", { name: "取消" }).click();
+  await expect(menu).toBeHidden();
+  await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+});

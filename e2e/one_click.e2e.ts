@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+
+const QUICK_LOGIN_HITS = "POST /api/auth/quick/login";
+
+/** The carrier's authorization page, drawn over the app as the native one is. */
+function authPage(page: Page) {
+  return page.getByRole("dialog", { name: "一键登录" });
+}
+
+test("first launch with one-click available: consent, splash, the carrier's page, one tap, home", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchFresh();
+  await page.getByRole("dialog", { name: "温馨提示" }).getByRole("button", { name: "同意", exact: true }).click();
+  await app.waitForRoute("/one_click_login");
+
+  const auth = authPage(page);
+  await expect(auth.getByText("138****8000")).toBeVisible({ timeout: 15_000 });
+  await expect(auth.getByText("中国移动提供认证服务")).toBeVisible();
+  const agreement = auth.getByRole("checkbox");
+  await expect(agreement).not.toBeChecked();
+  await expect(auth.getByRole("button", { name: "其他账号登录" })).toBeVisible();
+  await expect(auth.getByRole("button", { name: "关闭" })).toBeVisible();
+  await app.shot("one_click_auth_page");
+
+  await agreement.check();
+  await auth.getByRole("button", { name: "一键登录" }).click();
+  await app.waitForRoute("/main");
+  await expect(auth).toBeHidden();
+  await expect(page.getByText("正在登录", { exact: true })).toBeHidden();
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  expect(hits[QUICK_LOGIN_HITS]).toBe(1);
+  await app.shot("one_click_signed_in");
+});
+
+test("“其他账号登录” on the carrier's page leads to password sign-in", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.waitForRoute("/one_click_login");
+  const auth = authPage(page);
+  const other = auth.getByRole("button", { name: "其他账号登录" });
+  await expect(other).toBeVisible({ timeout: 15_000 });
+  // A tap in the first 600 ms of the page counts as one that fell through while it slid in: tap until it is taken.
+  await expect(async () => {
+    if (await other.isVisible()) await other.click({ timeout: 1_000 });
+    expect(await app.currentRoute()).toBe("/login");
+  }).toPass({ timeout: 10_000 });
+  await expect(auth).toBeHidden();
+  await app.shot("one_click_other_number");
+});
+
+test("a carrier that fails the authorization hands over to password sign-in with its reason", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_failing");
+  await app.launchAgreed();
+  await app.waitForRoute("/one_click_login");
+  const auth = authPage(page);
+  await auth.getByRole("checkbox").check({ timeout: 15_000 });
+  await auth.getByRole("button", { name: "一键登录" }).click();
+  await app.waitForRoute("/login");
+  await expect(page.getByText("获取token失败")).toBeVisible();
+  await expect(auth).toBeHidden();
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  expect(hits[QUICK_LOGIN_HITS] ?? 0).toBe(0);
+  await app.shot("one_click_carrier_failing");
+});

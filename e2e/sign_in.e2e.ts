@@ -1,0 +1,110 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+
+const PHONE = "13800138000";
+const LOGIN_HITS = "POST /api/auth/login";
+
+/** Without one-click on this phone the start-up lands on the sign-in page. */
+async function openSignIn(page: Page, app: { launchAgreed(): Promise<void>; waitForRoute(n: string): Promise<void> }) {
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  await expect(page.getByText("Hi，欢迎登录")).toBeVisible();
+}
+
+async function loginHits(standin: { get<T>(p: `/__standin/${string}`): Promise<T> }): Promise<number> {
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  return hits[LOGIN_HITS] ?? 0;
+}
+
+test("password sign-in: a wrong password shows the notice, the right one (double-tapped) reaches /main once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openSignIn(page, app);
+  await expect(page.getByRole("button", { name: "手机号一键登录" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
+  await page.getByLabel("密码", { exact: true }).fill("tolva124");
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect(page.getByText("账号或密码不正确")).toBeVisible();
+  await app.shot("sign_in_wrong_password");
+  expect(await app.currentRoute()).toBe("/login");
+  await expect(page.getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
+
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("button", { name: "立即登录" }).dblclick();
+  await app.waitForRoute("/main");
+  expect(await loginHits(standin)).toBe(2);
+  expect((await standin.get<{ count: number; phones: string[] }>("/__standin/sessions")).phones).toEqual([PHONE]);
+  // Token, account list and IM signature (all "standin-…" here) are stored sealed, never in the clear.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.default:KP_USER_IDENTITY_ID_KEY")))
+    .toBe('"88000001"');
+  const clear = await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes("standin-")));
+  expect(clear).toEqual([]);
+  await app.shot("sign_in_password_done");
+});
+
+test("SMS sign-in: request, countdown, a wrong code keeps the phone, the received code reaches /main", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openSignIn(page, app);
+  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await page.getByRole("button", { name: "获取验证码" }).dblclick();
+
+  await app.waitForRoute("/login_sms_code");
+  await expect(page.getByText("验证码已发送至+86 138****8000")).toBeVisible();
+  await expect(page.getByText("后可重新获取验证码")).toBeVisible();
+  await expect(page.getByText(/^\d{1,2}s$/)).toBeVisible();
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  expect(hits["POST /api/auth/sendSmsCode"]).toBe(1);
+  await app.shot("sign_in_sms_code_page");
+
+  const { code } = await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`);
+  const wrong = code === "000000" ? "000001" : "000000";
+  const boxes = page.getByLabel("验证码");
+  await boxes.fill(wrong);
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(boxes).toHaveValue("");
+  await expect(page.getByText("验证码已发送至+86 138****8000")).toBeVisible();
+  await app.shot("sign_in_sms_wrong_code");
+
+  await boxes.fill(code);
+  await app.waitForRoute("/main");
+  expect((await standin.get<{ phones: string[] }>("/__standin/sessions")).phones).toEqual([PHONE]);
+  await app.shot("sign_in_sms_done");
+});
+
+test("a connection dropped during sign-in leaves the form as it was, with the network notice", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openSignIn(page, app);
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+
+  await page.route("**/api/auth/login", (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect(page.getByText("网络好像开小差了，请稍后重试")).toBeVisible();
+  await expect(page.getByText("账号或密码不正确")).toHaveCount(0);
+  await expect(page.getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
+  await expect(page.getByLabel("密码", { exact: true })).toHaveValue("tolva123");
+  expect(await app.currentRoute()).toBe("/login");
+  await app.shot("sign_in_connection_dropped");
+
+  await page.unroute("**/api/auth/login");
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await app.waitForRoute("/main");
+});

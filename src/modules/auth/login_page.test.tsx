@@ -1,0 +1,99 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { FakeCarrierChannels } from "../../platform/carrier/carrier_fake_channels";
+import { KvStore } from "../../platform/kv/kv_store";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { LoginController, LoginType } from "./login_controller";
+import { LoginScreen } from "./login_page";
+import { LoginSmsCodeScreen } from "./login_sms_code_page";
+import { LoginSmsCodePageController } from "./login_sms_code_page_controller";
+
+const lifecycle = { addListener: async () => ({ remove: async () => undefined }) };
+let undoCarrier: () => void;
+let controller: LoginController;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  controller = new LoginController({ lifecycle });
+  controller.initialize();
+});
+
+afterEach(() => {
+  cleanup();
+  controller.dispose();
+  undoCarrier();
+  vi.restoreAllMocks();
+});
+
+test("password mode: text hidden until the eye is tapped; a tap on the pale button explains instead of sending", async () => {
+  const user = userEvent.setup();
+  const agreement = vi.spyOn(AppHintToast, "showAgreementRequired").mockResolvedValue();
+  const login = vi.spyOn(controller, "login");
+  render(<LoginScreen c={controller} />);
+
+  await user.click(screen.getByRole("button", { name: "账号密码登录" }));
+  const password = screen.getByLabelText("密码");
+  expect(password.getAttribute("type")).toBe("password");
+  await user.type(screen.getByLabelText("手机号"), "138a0013 8000");
+  await user.type(password, "tolva123");
+  expect(controller.phoneText).toBe("13800138000");
+  await user.click(screen.getByRole("button", { name: "显示密码" }));
+  expect(screen.getByLabelText("密码").getAttribute("type")).toBe("text");
+
+  await user.click(screen.getByRole("button", { name: "立即登录" }));
+  expect({ login: login.mock.calls.length, agreementToasts: agreement.mock.calls.length }).toEqual({
+    login: 1,
+    agreementToasts: 1,
+  });
+});
+
+test("the agreement row toggles once per tap, on the box or on its text", async () => {
+  const user = userEvent.setup();
+  render(<LoginScreen c={controller} />);
+  const box = screen.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" });
+  await user.click(box);
+  expect(controller.agreementAccepted).toBe(true);
+  await user.click(screen.getByText("我已阅读并同意"));
+  expect(controller.agreementAccepted).toBe(false);
+});
+
+test("SMS mode without one-click: no left link, the mode link stays; the status toast shows the first flag", async () => {
+  render(<LoginScreen c={controller} />);
+  runInAction(() => {
+    controller.oneClickAvailable = false;
+  });
+  expect(screen.queryByRole("button", { name: "手机号一键登录" })).toBeNull();
+  expect(screen.getByRole("button", { name: "账号密码登录" })).toBeTruthy();
+  expect(screen.getByText("未注册手机号验证通过后将自动注册")).toBeTruthy();
+
+  controller.toggleLoginType(LoginType.password);
+  controller.hints.showPasswordError();
+  expect(await screen.findByText("账号或密码不正确")).toBeTruthy();
+  controller.hints.showLoggingIn();
+  expect(await screen.findByText("正在登录")).toBeTruthy();
+  expect(screen.queryByText("账号或密码不正确")).toBeNull();
+});
+
+test("the code page submits the six typed digits once and shows the resend countdown", async () => {
+  const user = userEvent.setup();
+  const onCompleted = vi.fn(async () => "cancelled" as const);
+  const page = new LoginSmsCodePageController({
+    maskedPhone: "+86 138****8000",
+    initialSeconds: 42,
+    onCompleted,
+    onResend: async () => true,
+  });
+  page.initialize();
+  render(<LoginSmsCodeScreen c={page} />);
+  expect(screen.getByText("验证码已发送至+86 138****8000")).toBeTruthy();
+  expect(screen.getByText("42s")).toBeTruthy();
+
+  await user.type(screen.getByLabelText("验证码"), "0123456");
+  expect(onCompleted.mock.calls).toEqual([["012345"]]);
+  page.dispose();
+});

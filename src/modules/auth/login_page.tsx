@@ -1,0 +1,305 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { ToastBarWidget } from "../../components/toast_bar/toast_bar_widget";
+import { useController } from "../../core/di/use_controller";
+import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import { type AuthGlyph, AuthIcon, AuthPicture } from "./auth_icon";
+import { LoginController, LoginType } from "./login_controller";
+import styles from "./login_page.module.css";
+import { useKeyboardOpen } from "./use_keyboard_open";
+
+const DISABLED_PINK = "#FDB8CC";
+const ONE_CLICK_LOGO = "/assets/login/one_click_login_logo.png";
+
+const _PROVIDER_LOOKS: Record<ThirdPartyProvider, { icon: string; glyph: AuthGlyph; name: string }> = {
+  WECHAT: { icon: "/assets/login/third_party_wechat.png", glyph: "wechat", name: "微信" },
+  QQ: { icon: "/assets/login/third_party_qq.png", glyph: "qq", name: "QQ" },
+  APPLE: { icon: "/assets/login/third_party_apple.png", glyph: "apple", name: "Apple" },
+};
+
+/** What the sign-in view reads and calls; the page passes its registered controller. */
+export type LoginView = Pick<
+  LoginController,
+  | "loginType"
+  | "phoneText"
+  | "passwordText"
+  | "hasPhone"
+  | "hasPassword"
+  | "passwordVisible"
+  | "agreementAccepted"
+  | "moreMenuOpen"
+  | "oneClickAvailable"
+  | "openingOneClick"
+  | "canPrimaryAction"
+  | "hints"
+  | "phoneFocus"
+  | "passwordFocus"
+  | "visibleProviders"
+  | "setPhoneText"
+  | "setPasswordText"
+  | "toggleLoginType"
+  | "togglePasswordVisibility"
+  | "toggleAgreement"
+  | "toggleMoreMenu"
+  | "closeMoreMenu"
+  | "clearPhoneNumber"
+  | "suppressPhoneBlurCheck"
+  | "dismissPhoneKeyboard"
+  | "login"
+  | "getVerificationCode"
+  | "goToForgotPassword"
+  | "goToRegister"
+  | "navigateToOneClickLogin"
+  | "loginWithThirdParty"
+  | "goToUserAgreement"
+  | "goToPrivacyPolicy"
+  | "openCustomerService"
+  | "enterGuestMode"
+>;
+
+/** The page of "/login". A new route opening builds a new page over a new controller. */
+export const LoginPage = observer(function LoginPage() {
+  const c = useController(LoginController);
+  return <LoginScreen c={c} />;
+});
+
+export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }) {
+  const keyboardOpen = useKeyboardOpen();
+  useEffect(() => {
+    // The one-click page shows this logo at once when it opens over the sign-in page.
+    new Image().src = ONE_CLICK_LOGO;
+  }, []);
+  const password = c.loginType === LoginType.password;
+  const blankTap = () => {
+    c.dismissPhoneKeyboard();
+    c.closeMoreMenu();
+  };
+  const primary = () => void (password ? c.login() : c.getVerificationCode());
+  const hint = c.hints.current;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the blank page closes the keyboard; keys have their own controls
+    <div
+      className={styles.page}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest("button, input, a")) blankTap();
+      }}
+    >
+      <AuthPicture className={styles.header} src="/assets/login/one_click_login_header_bg.png" />
+
+      <div className={styles.title}>
+        <h1 className={styles.welcome}>Hi，欢迎登录</h1>
+        {!password && <p className={styles.subtitle}>未注册手机号验证通过后将自动注册</p>}
+      </div>
+
+      <div className={styles.form}>
+        <div className={styles.fieldBox}>
+          <span className={styles.countryCode}>+86</span>
+          <input
+            ref={c.phoneFocus.attach}
+            className={styles.input}
+            value={c.phoneText}
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            type="tel"
+            inputMode="tel"
+            enterKeyHint="done"
+            autoComplete="tel-national"
+            onFocus={() => c.phoneFocus.setFocused(true)}
+            onBlur={() => c.phoneFocus.setFocused(false)}
+            onChange={(e) => c.setPhoneText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") blankTap();
+            }}
+          />
+          {c.hasPhone && (
+            <button type="button" className={styles.fieldIcon} aria-label="清空" onClick={() => c.clearPhoneNumber()}>
+              <AuthIcon src="/assets/login/login_phone_clear.svg" glyph="clear" size={18} />
+            </button>
+          )}
+        </div>
+
+        {password && (
+          <div className={`${styles.fieldBox} ${styles.passwordBox}`}>
+            <AuthIcon
+              className={styles.lock}
+              src={c.hasPassword ? "/assets/login/password_lock_filled.png" : "/assets/login/password_lock_empty.png"}
+              glyph={c.hasPassword ? "lockFilled" : "lockEmpty"}
+              size={18}
+            />
+            <input
+              ref={c.passwordFocus.attach}
+              className={styles.input}
+              value={c.passwordText}
+              placeholder="请输入密码"
+              aria-label="密码"
+              type={c.passwordVisible ? "text" : "password"}
+              enterKeyHint="done"
+              autoComplete="current-password"
+              onFocus={() => c.passwordFocus.setFocused(true)}
+              onBlur={() => c.passwordFocus.setFocused(false)}
+              onChange={(e) => c.setPasswordText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") blankTap();
+              }}
+            />
+            <button
+              type="button"
+              className={styles.fieldIcon}
+              aria-label={c.passwordVisible ? "隐藏密码" : "显示密码"}
+              aria-pressed={c.passwordVisible}
+              onClick={() => c.togglePasswordVisibility()}
+            >
+              <AuthIcon
+                src={
+                  c.passwordVisible
+                    ? "/assets/login/password_visibility_on.png"
+                    : "/assets/login/password_visibility_off.png"
+                }
+                glyph={c.passwordVisible ? "eyeOn" : "eyeOff"}
+                size={18}
+              />
+            </button>
+          </div>
+        )}
+
+        <div className={styles.links}>
+          {password ? (
+            <>
+              <button type="button" className={styles.link} onClick={() => c.toggleLoginType(LoginType.sms)}>
+                验证码登录
+              </button>
+              <button type="button" className={styles.link} onClick={() => void c.goToForgotPassword()}>
+                忘记密码？
+              </button>
+            </>
+          ) : (
+            <>
+              {c.oneClickAvailable ? (
+                <button type="button" className={styles.link} onClick={() => void c.navigateToOneClickLogin()}>
+                  手机号一键登录
+                  {c.openingOneClick && <span className={styles.smallSpinner} aria-hidden="true" />}
+                </button>
+              ) : (
+                <span />
+              )}
+              <button type="button" className={styles.link} onClick={() => c.toggleLoginType(LoginType.password)}>
+                账号密码登录
+              </button>
+            </>
+          )}
+        </div>
+
+        <div style={{ height: password ? 40 : 64 }} />
+        <PinkGradientButton
+          text={password ? "立即登录" : "获取验证码"}
+          height={48}
+          fontSize={16}
+          enabled={c.canPrimaryAction}
+          disabledColor={DISABLED_PINK}
+          onClick={primary}
+          onDisabledTap={primary}
+        />
+        <button type="button" className={styles.help} onClick={() => c.openCustomerService()}>
+          登录遇到问题？
+        </button>
+      </div>
+
+      {!keyboardOpen && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps between the icons from closing the menu
+        <div className={styles.oauthRow} onClick={(e) => e.stopPropagation()}>
+          {(c.moreMenuOpen ? c.visibleProviders : c.visibleProviders.slice(0, 2)).map((provider) => (
+            <button
+              key={provider}
+              type="button"
+              className={styles.oauthIcon}
+              aria-label={`${_PROVIDER_LOOKS[provider].name}登录`}
+              onPointerDown={() => c.suppressPhoneBlurCheck()}
+              onClick={() => void c.loginWithThirdParty(provider)}
+            >
+              <AuthIcon src={_PROVIDER_LOOKS[provider].icon} glyph={_PROVIDER_LOOKS[provider].glyph} size={40} />
+            </button>
+          ))}
+          {c.moreMenuOpen ? (
+            <button
+              type="button"
+              className={styles.oauthIcon}
+              aria-label="注册"
+              onPointerDown={() => c.suppressPhoneBlurCheck()}
+              onClick={() => void c.goToRegister()}
+            >
+              <AuthIcon src="/assets/login/login_register.png" glyph="register" size={40} />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={`${styles.oauthIcon} ${styles.more}`}
+              aria-label="更多登录方式"
+              onPointerDown={() => c.suppressPhoneBlurCheck()}
+              onClick={() => c.toggleMoreMenu()}
+            >
+              <AuthIcon src="/assets/login/login_more.svg" glyph="more" size={20} />
+            </button>
+          )}
+        </div>
+      )}
+
+      {!keyboardOpen && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the checkbox inside is the keyboard control
+        <div className={styles.agreement} onClick={() => c.toggleAgreement(!c.agreementAccepted)}>
+          <AgreementCheckboxHitTarget
+            size={14}
+            checked={c.agreementAccepted}
+            label="同意《用户协议》和《隐私政策》"
+            onTap={() => c.toggleAgreement(!c.agreementAccepted)}
+          >
+            <AuthIcon
+              src={
+                c.agreementAccepted
+                  ? "/assets/images/checkbox_checked_image.png"
+                  : "/assets/images/checkbox_unchecked_image.png"
+              }
+              glyph={c.agreementAccepted ? "checked" : "unchecked"}
+              size={14}
+            />
+          </AgreementCheckboxHitTarget>
+          <span className={styles.agreementText}>
+            <span>我已阅读并同意</span>
+            <button
+              type="button"
+              className={styles.agreementLink}
+              onClick={(e) => {
+                e.stopPropagation();
+                c.goToUserAgreement();
+              }}
+            >
+              《用户协议》
+            </button>
+            、
+            <button
+              type="button"
+              className={styles.agreementLink}
+              onClick={(e) => {
+                e.stopPropagation();
+                c.goToPrivacyPolicy();
+              }}
+            >
+              《隐私政策》
+            </button>
+          </span>
+        </div>
+      )}
+
+      {hint !== null && (
+        <div className={styles.toast} role="status">
+          <ToastBarWidget message={hint.message} loading={hint.spinner} maxLines={hint.maxLines} />
+        </div>
+      )}
+
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => void c.enterGuestMode()}>
+        <AuthIcon src="/assets/login/one_click_login_close.png" glyph="close" size={24} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,194 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { FocusHandle } from "../../components/base/focus_handle";
+import { Controller } from "../../core/di/controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../routes/app_routes";
+import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
+import type { SmsCodeLoginResult } from "./login_controller";
+import { SignInHooks } from "./sign_in_hooks";
+
+export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
+export const SMS_HINT_MS = 2_000;
+const CODE_LENGTH = 6;
+
+export type SmsHint = "none" | "loggingIn" | "error" | "expired";
+
+const _HINT_TEXTS: Record<SmsHint, string | null> = {
+  none: null,
+  loggingIn: "正在登录",
+  error: "验证码错误",
+  expired: "验证码已过期",
+};
+
+/** What the SMS page is given; it knows nothing of the sign-in itself. */
+export type LoginSmsCodePageArgs = {
+  readonly maskedPhone: string;
+  /** Seconds left before a new code may be requested, when the page opens. */
+  readonly initialSeconds: number;
+  readonly onCompleted: (code: string) => Promise<SmsCodeLoginResult>;
+  readonly onResend: () => Promise<boolean>;
+};
+
+/** The state of one SMS-code page: its own countdown, the six boxes and the status toast. */
+export class LoginSmsCodePageController extends Controller {
+  seconds = 0;
+  submitting = false;
+  resending = false;
+  hint: SmsHint = "none";
+  code = "";
+  readonly codeFocus = new FocusHandle();
+  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private _hintTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** `args` is null when no sign-in controller exists: the page stays blank and goes back. */
+  constructor(private readonly _args: LoginSmsCodePageArgs | null) {
+    super();
+    makeObservable<LoginSmsCodePageController, "_tick" | "_setHint">(this, {
+      seconds: observable,
+      submitting: observable,
+      resending: observable,
+      hint: observable,
+      code: observable,
+      hintText: computed,
+      onCodeInput: action,
+      _tick: action,
+      _setHint: action,
+    });
+  }
+
+  get blank(): boolean {
+    return this._args === null;
+  }
+
+  get maskedPhone(): string {
+    return this._args?.maskedPhone ?? "";
+  }
+
+  get hintText(): string | null {
+    return _HINT_TEXTS[this.hint];
+  }
+
+  override onInit(): void {
+    if (this._args === null) return;
+    const initial = this._args.initialSeconds;
+    this._startCountdown(initial < 1 ? SMS_PAGE_COUNTDOWN_SECONDS : initial);
+  }
+
+  override onReady(): void {
+    if (this._args === null) {
+      if (Navigator.isInstalled && Navigator.currentRoute === AppRoutes.loginSmsCode) Navigator.back();
+      return;
+    }
+    this.codeFocus.requestFocus();
+  }
+
+  override onClose(): void {
+    this._stopCountdown();
+    this._cancelHintTimer();
+    this.codeFocus.dispose();
+  }
+
+  /** The boxes are read-only while an attempt runs; the sixth digit submits. */
+  onCodeInput(raw: string): void {
+    if (this.submitting || this._args === null) return;
+    const formatted = SmsCodeInputFormatter.formatEditUpdate(
+      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
+      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
+    );
+    const changed = formatted.text !== this.code;
+    this.code = formatted.text;
+    // Only the sixth digit arriving submits; a keystroke into six kept digits does not send them again.
+    if (changed && this.code.length === CODE_LENGTH) void this._onCompleted(this.code);
+  }
+
+  async onResend(): Promise<void> {
+    if (this._args === null || this.seconds > 0 || this.resending) return;
+    runInAction(() => {
+      this.resending = true;
+    });
+    try {
+      const sent = await this._args.onResend();
+      if (sent && !this.closed) this._startCountdown(SMS_PAGE_COUNTDOWN_SECONDS);
+    } finally {
+      runInAction(() => {
+        this.resending = false;
+      });
+    }
+  }
+
+  goBack(): void {
+    Navigator.back();
+  }
+
+  openCustomerService(): void {
+    void SignInHooks.current.openCustomerService("login_page").catch(() => undefined);
+  }
+
+  private async _onCompleted(code: string): Promise<void> {
+    if (this.submitting || this._args === null) return;
+    this.codeFocus.unfocus();
+    runInAction(() => {
+      this.submitting = true;
+      this.hint = "loggingIn";
+    });
+    let result: SmsCodeLoginResult;
+    try {
+      result = await this._args.onCompleted(code);
+    } catch {
+      result = "error";
+    }
+    if (this.closed) return;
+    if (result === "success") return; // "正在登录" stays until the sign-in routing removes the page
+    runInAction(() => {
+      this.submitting = false;
+      if (result === "cancelled") {
+        this.hint = "none";
+        return;
+      }
+      this.code = "";
+      this.hint = result;
+    });
+    if (result === "cancelled") return;
+    this.codeFocus.requestFocus();
+    this._cancelHintTimer();
+    this._hintTimer = setTimeout(() => {
+      this._hintTimer = null;
+      if (!this.closed) this._setHint("none");
+    }, SMS_HINT_MS);
+  }
+
+  private _setHint(hint: SmsHint): void {
+    this.hint = hint;
+  }
+
+  private _startCountdown(seconds: number): void {
+    this._stopCountdown();
+    runInAction(() => {
+      this.seconds = seconds;
+    });
+    this._countdownTimer = setInterval(() => this._tick(), 1_000);
+  }
+
+  private _tick(): void {
+    if (this.closed) {
+      this._stopCountdown();
+      return;
+    }
+    if (this.seconds > 1) {
+      this.seconds -= 1;
+      return;
+    }
+    this._stopCountdown();
+    this.seconds = 0;
+  }
+
+  private _stopCountdown(): void {
+    if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
+    this._countdownTimer = null;
+  }
+
+  private _cancelHintTimer(): void {
+    if (this._hintTimer !== null) clearTimeout(this._hintTimer);
+    this._hintTimer = null;
+  }
+}

@@ -1,0 +1,26 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { LoginController } from "./login_controller";
+import { LoginSmsCodePage } from "./login_sms_code_page";
+import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
+
+/** What the page gets from the sign-in controller, read once while the route opens; null without one. */
+function _argsFromLogin(): LoginSmsCodePageArgs | null {
+  const login = Registry.findInitialized(LoginController);
+  if (login === undefined || login.closed) return null;
+  return {
+    maskedPhone: login.maskedPhoneDisplay,
+    initialSeconds: login.countdown,
+    onCompleted: (code) => login.loginWithSmsCode(code),
+    onResend: () => login.resendSmsCode(),
+  };
+}
+
+/** "/login_sms_code": built from the registered sign-in controller; blank, and gone again, without one. */
+export const route = {
+  page: LoginSmsCodePage,
+  binding: () => {
+    const args = _argsFromLogin();
+    Registry.putFresh(LoginSmsCodePageController, () => new LoginSmsCodePageController(args));
+  },
+} satisfies RouteModule;

@@ -1,0 +1,652 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { runInAction } from "mobx";
+import { ApiException } from "../../../core/error/api_exception";
+import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
+import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import {
+  AuthPageEventCode,
+  CarrierCode,
+  type LoginAuthOptions,
+  type LoginAuthResult,
+} from "../../../platform/carrier/carrier_sdk_channel";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { SignInHooks } from "../sign_in_hooks";
+import {
+  buildOneClickAuthPageConfig,
+  KP_ACCOUNT_LOGIN_VIEW_ID,
+  KP_LOGIN_CLOSE_VIEW_ID,
+  readOneClickScreenMetrics,
+} from "./one_click_auth_page_config";
+import {
+  bounded,
+  currentRouteName,
+  errorText,
+  LOGIN_ROUTE,
+  log,
+  nextFrame,
+  ONE_CLICK_LOGIN_ROUTE,
+  OneClickLoginExits,
+  sleep,
+} from "./one_click_login_exits";
+import { dismissQuickLoginLoading, showQuickLoginLoading } from "./one_click_login_loading";
+
+const BOOTSTRAP_LIMIT_MS = 16_000;
+const AUTH_PAGE_WATCHDOG_MS = 16_000;
+const LOGIN_AUTH_OPTIONS: LoginAuthOptions = { autoDismiss: false, timeoutMs: 16_000, enableSmsFallback: false };
+// A page event of a request that is still running may arrive after the route left; the SDK ends a request by then.
+const PAGE_LISTENER_GRACE_MS = 16_000;
+// A tap that was aimed at the page underneath while the native page slid in.
+const TOUCH_BLEED_MS = 600;
+// The host reports the page as dismissed while an agreement page opened from it is shown.
+const AGREEMENT_PAGE_DISMISS_IGNORE_MS = 2_000;
+const HOME_WAIT_LIMIT_MS = 2_000;
+const HOME_POLL_MS = 16;
+const AFTER_SUCCESS_DISMISS_SETTLE_MS = 200;
+const HOST_CALL_TIMEOUT_MS = 2_000;
+const SDK_CONFIG_TIMEOUT_MS = 2_000;
+const PRIVACY_SYNC_RETRY_STEP_MS = 200;
+const MASKED_PHONE_CAPTURE_TRIES = 6;
+const MASKED_PHONE_CAPTURE_STEP_MS = 120;
+const LOGIN_BUTTON_ENABLED_COLOR = 0xfffe7799;
+const LOGIN_BUTTON_DISABLED_COLOR = 0xfffdb8cc;
+
+export const WIFI_HINT_TEXT = "当前网络无法一键登录，请关闭 Wi-Fi 后用蜂窝重试";
+export const LOGIN_TIMEOUT_TEXT = "登录超时，请稍后重试";
+const START_FAILED_TEXT = "一键登录启动失败，请重试";
+const UNAVAILABLE_TEXT = "一键登录暂不可用，请使用其他方式登录";
+const RATE_LIMITED_TEXT = "登录请求过于频繁，请稍后再试";
+const GENERIC_FAILURE_TEXT = "一键登录失败，请重试";
+const VERIFY_FAILED_TEXT = "登录验证失败，请重试";
+
+function _argumentsFlag(args: unknown, key: string): boolean {
+  return isJsonObject(args) && args[key] === true;
+}
+
+function _isPrivacyLinkEvent(code: number | undefined, message: string): boolean {
+  const text = message.toLowerCase();
+  if (text.includes("privacy") && text.includes("clicked")) return true;
+  return (code === 1 || code === 3 || code === 8) && text.includes("privacy");
+}
+
+function _isNetworkError(e: unknown): boolean {
+  if (e instanceof ApiException) return NetworkErrorHelper.isNetworkMessage(e.message);
+  const text = e instanceof Error ? e.toString() : (textFormOf(e) ?? "");
+  return text !== "" && NetworkErrorHelper.isNetworkMessage(text);
+}
+
+function _quickLoginFailMessage(e: unknown): string {
+  if (_isNetworkError(e)) return LOGIN_TIMEOUT_TEXT;
+  if (e instanceof ApiException && e.message.trim() !== "") return e.message;
+  return VERIFY_FAILED_TEXT;
+}
+
+/** Any route the sign-in ends on: neither this route nor password sign-in. */
+function _hasEnteredHomeRoute(): boolean {
+  const route = currentRouteName();
+  return route !== "" && route !== ONE_CLICK_LOGIN_ROUTE && route !== LOGIN_ROUTE;
+}
+
+/**
+ * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
+ * reacts to its events and results, and exchanges the login token for a session. Every way out without a
+ * session is in `OneClickLoginExits`. Each asynchronous step tests the abort condition after every wait.
+ */
+export class OneClickLoginController extends OneClickLoginExits {
+  /** The splash copy is shown at most once per process. */
+  private static _splashPlaceholderConsumed = false;
+  /** The live controller that hears the host's notice of a system dismissal. */
+  private static _systemBackReceiver: OneClickLoginController | null = null;
+
+  private _operator: string | undefined;
+  private _loginAuthRetries = 0;
+  private _verifyingToken = false;
+  private _openRequests = 0;
+  private _pageListener: Promise<PluginListenerHandle | null> | null = null;
+  private _pageListenerReleased = false;
+  private _clickListenerRegistered = false;
+
+  /** Tests start each case as a new process. */
+  static resetForTesting(): void {
+    OneClickLoginController._splashPlaceholderConsumed = false;
+    OneClickLoginController._systemBackReceiver = null;
+  }
+
+  override onInit(): void {
+    const args = this._deps.routeArguments;
+    this._keepPreviousVisible = _argumentsFlag(args, "keepPreviousVisible");
+    const showSplash = this._shouldKeepSplashPlaceholder(args);
+    runInAction(() => {
+      this.showSplashPlaceholder = showSplash;
+    });
+    if (!showSplash) this.track(afterNextFrame(() => this.dismissIosLaunchCoverIfNeeded()));
+
+    OneClickLoginController._systemBackReceiver = this;
+    this._listen(
+      this._deps.channels.ui.addListener("onFullScreenAuthDismissed", () => {
+        if (OneClickLoginController._systemBackReceiver === this) void this.handleAuthDismissedBySystemBack();
+      }),
+    );
+    this._pageListener = this._deps.channels.sdk
+      .addListener("authPageEvent", (e) => this._onAuthPageEventReceived(e))
+      .catch((e: unknown) => {
+        log("JVerify auth-page listener not added:", errorText(e));
+        return null;
+      });
+
+    if (this._pendingOauth.hasPendingOauthLogin()) {
+      runInAction(() => {
+        this.showSplashPlaceholder = false;
+      });
+      void this._leaveForPendingOauth();
+      return;
+    }
+    this._operator = JverifyAuthService.operatorHint;
+    void JverifyAuthService.ensureMaskedPhoneCached().then(() => {
+      if (!this.closed) this._operator = JverifyAuthService.operatorHint ?? this._operator;
+    });
+    void this._bootstrap();
+  }
+
+  override onClose(): void {
+    if (OneClickLoginController._systemBackReceiver === this) OneClickLoginController._systemBackReceiver = null;
+    super.onClose();
+    // A request still running may show its page late; its page events are heard until it ends.
+    if (this._openRequests === 0) this._releasePageListener();
+    else setTimeout(() => this._releasePageListener(), PAGE_LISTENER_GRACE_MS);
+  }
+
+  private _shouldKeepSplashPlaceholder(args: unknown): boolean {
+    if (this._keepPreviousVisible || OneClickLoginController._splashPlaceholderConsumed) return false;
+    if (!_argumentsFlag(args, "fromSplash")) return false;
+    OneClickLoginController._splashPlaceholderConsumed = true;
+    return true;
+  }
+
+  /** Keeps a listener until close, also when it is added only after the route has left. */
+  private _listen(adding: Promise<PluginListenerHandle>): void {
+    let handle: PluginListenerHandle | null = null;
+    let released = false;
+    this.track(() => {
+      released = true;
+      if (handle !== null) void handle.remove().catch(() => {});
+    });
+    adding.then(
+      (h) => {
+        if (released) void h.remove().catch(() => {});
+        else handle = h;
+      },
+      (e: unknown) => log("JVerify listener not added:", errorText(e)),
+    );
+  }
+
+  private _releasePageListener(): void {
+    if (this._pageListenerReleased || this._pageListener === null) return;
+    this._pageListenerReleased = true;
+    void this._pageListener.then((h) => h?.remove()).catch(() => {});
+  }
+
+  // ---- Start-up ----
+
+  private async _bootstrap(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), BOOTSTRAP_LIMIT_MS);
+    });
+    const body = this._bootstrapBody().then(
+      () => ({ failed: false as const }),
+      (error: unknown) => ({ failed: true as const, error }),
+    );
+    // The limit does not stop the body: its later steps meet the abort condition.
+    const outcome = await Promise.race([body, limit]);
+    clearTimeout(timer);
+    if (outcome === "timeout") {
+      log("一键登录初始化超时，跳转密码登录");
+      if (!this._shouldAbortBootstrap) {
+        await this.goToOtherLogin({ fromInitFailure: !JverifyAuthService.hasKnownOneClickCapability });
+      }
+      return;
+    }
+    if (outcome.failed) {
+      log("一键登录初始化失败: ", errorText(outcome.error));
+      if (!this._shouldAbortBootstrap) await this.goToOtherLogin({ fromInitFailure: true });
+    }
+  }
+
+  private async _bootstrapBody(): Promise<void> {
+    const preparing = this._prepareJVerify();
+    const configuring = (async () => {
+      await nextFrame();
+      if (!this._shouldAbortBootstrap) await this._configureJVerifyAuthPage();
+    })();
+    configuring.catch(() => {});
+    const prepared = await preparing;
+    if (this._shouldAbortBootstrap) return;
+    if (!prepared) {
+      log("JVerify 不可用，跳转密码登录");
+      await this.goToOtherLogin({
+        fromInitFailure: JverifyAuthService.lastSetupFailed,
+        toast: JverifyAuthService.lastPreLoginUnsupportedNetwork ? WIFI_HINT_TEXT : undefined,
+      });
+      return;
+    }
+    this._operator = JverifyAuthService.operatorHint ?? this._operator;
+    void JverifyAuthService.ensureMaskedPhoneCached();
+    await configuring;
+    if (this._shouldAbortBootstrap) return;
+    await this.startOneClickLogin();
+  }
+
+  private async _prepareJVerify(): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (await J.prepareForAuthPage()) {
+      J.sdkInitialized = true;
+      J.setupInvoked = true;
+      this._operator = J.operatorHint ?? this._operator;
+      return true;
+    }
+    log(J.lastPreLoginUnsupportedNetwork ? "JVerify 当前网络不支持一键登录" : "JVerify setup 失败或超时");
+    return false;
+  }
+
+  // ---- The authorization page ----
+
+  private async _configureJVerifyAuthPage(): Promise<void> {
+    this._operator ??= JverifyAuthService.operatorHint;
+    const metrics = (this._deps.screenMetrics ?? readOneClickScreenMetrics)();
+    await JverifyAuthService.setPrivacyCopyMode("login");
+    const { config, customViews } = buildOneClickAuthPageConfig(metrics, this._operator);
+    if (!this._clickListenerRegistered && !this.closed) {
+      this._clickListenerRegistered = true;
+      this._listen(
+        this._deps.channels.sdk.addListener("customViewClick", (e) =>
+          this._onCustomViewClick(isJsonObject(e) ? (textFormOf(e.viewId) ?? "") : ""),
+        ),
+      );
+    }
+    try {
+      await bounded(
+        Promise.resolve().then(() => this._deps.channels.sdk.setAuthPageConfig({ config, customViews })),
+        SDK_CONFIG_TIMEOUT_MS,
+        "setAuthPageConfig",
+      );
+    } catch (e) {
+      // Shows up as missing or failing login-auth events.
+      log("JVerify setAuthPageConfig failed:", errorText(e));
+    }
+  }
+
+  private _onCustomViewClick(id: string): void {
+    log("JVerify 自定义控件点击: ", id);
+    if (this._shouldIgnorePresentTouchBleed(id)) return;
+    if (id === KP_LOGIN_CLOSE_VIEW_ID) void this.enterGuestMode();
+    else if (id === KP_ACCOUNT_LOGIN_VIEW_ID) void this.goToOtherLogin();
+  }
+
+  private _shouldIgnorePresentTouchBleed(id: string): boolean {
+    if (this._authPagePresentedAt === undefined) {
+      log("JVerify 忽略授权页未呈现时的控件点击: ", id);
+      return true;
+    }
+    if (this._now() - this._authPagePresentedAt < TOUCH_BLEED_MS) {
+      log("JVerify 忽略授权页弹出后的穿透点击: ", id);
+      return true;
+    }
+    return false;
+  }
+
+  /** Keeps the native login button's look in step with the agreement box. */
+  private async _syncLoginBtnPrivacyChecked(checked: boolean, attempts: number): Promise<void> {
+    for (let attempt = 1; attempt <= attempts && !this.closed; attempt++) {
+      try {
+        const reply = await bounded(
+          Promise.resolve().then(() =>
+            this._deps.channels.ui.setLoginBtnPrivacyChecked({
+              checked,
+              enabledColor: LOGIN_BUTTON_ENABLED_COLOR,
+              disabledColor: LOGIN_BUTTON_DISABLED_COLOR,
+            }),
+          ),
+          HOST_CALL_TIMEOUT_MS,
+          "setLoginBtnPrivacyChecked",
+        );
+        const text = isJsonObject(reply) ? (textFormOf(reply.value) ?? "") : "";
+        log(`JVerify 原生换图结果: ${text} (checked=${checked})`);
+        if (text.startsWith("ok:")) return;
+      } catch (e) {
+        if (attempt >= attempts) {
+          log("JVerify 同步登录按钮背景失败: ", errorText(e));
+          return;
+        }
+        await sleep(attempt * PRIVACY_SYNC_RETRY_STEP_MS);
+      }
+    }
+  }
+
+  private async _captureAuthPageMaskedPhone(): Promise<void> {
+    for (let i = 0; i < MASKED_PHONE_CAPTURE_TRIES && !this.closed; i++) {
+      if (i > 0) await sleep(i * MASKED_PHONE_CAPTURE_STEP_MS);
+      if (this.closed) return;
+      const phone = await JverifyAuthService.readAuthPageMaskedPhone();
+      if (phone !== undefined && JverifyAuthService.cacheAuthPageMaskedPhone(phone, this._operator)) {
+        log("JVerify 授权页脱敏号已缓存: ", phone);
+        return;
+      }
+    }
+  }
+
+  // ---- One login-auth attempt ----
+
+  async startOneClickLogin(): Promise<void> {
+    const J = JverifyAuthService;
+    if (this._shouldAbortBootstrap) return;
+    try {
+      void J.persistKnownIosOperatorHint();
+      await this._setDismissNotify(true);
+      if (this._shouldAbortBootstrap) return;
+      await J.ensureLoginAuthIdle();
+      if (this._shouldAbortBootstrap) return;
+      await J.ensureAndroidCellularRoute();
+      if (this._shouldAbortBootstrap) return;
+      this._loginAuthActive = true;
+      J.markLoginAuthStarted();
+      this._requestLoginAuth();
+      this._armAuthPageWatchdog();
+      if (this._shouldAbortBootstrap) {
+        await this._dismissLoginAuthViewIfNeeded();
+        return;
+      }
+      void this._syncLoginBtnPrivacyChecked(false, 2);
+    } catch (e) {
+      await this._onLoginAuthStartFailed(e);
+    }
+  }
+
+  private _requestLoginAuth(): void {
+    this._openRequests += 1;
+    Promise.resolve()
+      .then(() => this._deps.channels.sdk.loginAuth(LOGIN_AUTH_OPTIONS))
+      .then(
+        (result) => {
+          this._openRequests -= 1;
+          this._onLoginAuthResultReceived(result);
+        },
+        (e: unknown) => {
+          this._openRequests -= 1;
+          JverifyAuthService.markLoginAuthFinished(undefined);
+          void this._onLoginAuthStartFailed(e);
+        },
+      )
+      .finally(() => {
+        if (this.closed && this._openRequests === 0) this._releasePageListener();
+      });
+  }
+
+  private async _onLoginAuthStartFailed(e: unknown): Promise<void> {
+    log("JVerify loginAuth failed to start:", errorText(e));
+    await this._dismissLoginAuthViewIfNeeded();
+    if (this._shouldAbortBootstrap) return;
+    await this.goToOtherLogin({ fromInitFailure: true, toast: _isNetworkError(e) ? undefined : START_FAILED_TEXT });
+  }
+
+  private _armAuthPageWatchdog(): void {
+    this._startWatchdog(AUTH_PAGE_WATCHDOG_MS, () => {
+      if (this._shouldAbortBootstrap) return;
+      if (this._authPagePresentedAt === undefined) {
+        log("JVerify 授权页未在超时内拉起，降级密码登录");
+        void this.goToOtherLogin();
+      } else {
+        log("JVerify 授权页登录超时，降级验证码登录");
+        void this.goToOtherLogin({ toast: LOGIN_TIMEOUT_TEXT });
+      }
+    });
+  }
+
+  // ---- Page events ----
+
+  private _onAuthPageEventReceived(e: unknown): void {
+    // A request's own handler hears its page; after its result only the persistent listener does.
+    if (this._openRequests === 0 && !this._persistentPageListenerArmed) return;
+    const code = isJsonObject(e) ? readOptionalInt(e.code) : undefined;
+    const message = isJsonObject(e) ? (textFormOf(e.message) ?? "") : "";
+    this._onJVerifyAuthPageEvent(code, message);
+  }
+
+  private _onJVerifyAuthPageEvent(code: number | undefined, message: string): void {
+    const J = JverifyAuthService;
+    if (this.closed || this._leaving || this._enteringGuestMode) {
+      // A native page shown after the user already left is closed again.
+      if (
+        code === AuthPageEventCode.shown &&
+        !this._enteringGuestMode &&
+        !J.authFinishBlocked &&
+        !J.oneClickBindActive &&
+        !_hasEnteredHomeRoute()
+      ) {
+        this._loginAuthActive = true;
+        void J.forceDismissAuthPage({ cancelSdk: true });
+      }
+      return;
+    }
+    log(`JVerify 授权页事件: code=${code}, msg=${message}`);
+    const now = this._now();
+    if (code !== undefined && this._authPagePresentedAt === undefined) this._authPagePresentedAt = now;
+    const privacyLink = _isPrivacyLinkEvent(code, message);
+    if (code === AuthPageEventCode.shown) {
+      this.dropSplashPlaceholder();
+      this.hideAuthContentPlaceholder();
+      void this._captureAuthPageMaskedPhone();
+    }
+    if (privacyLink) this._ignoreDismissUntil = now + AGREEMENT_PAGE_DISMISS_IGNORE_MS;
+    if (code === AuthPageEventCode.agreementChecked) {
+      this._ignoreDismissUntil = undefined;
+      void this._syncLoginBtnPrivacyChecked(true, 1);
+    } else if (code === AuthPageEventCode.agreementUnchecked) {
+      this._ignoreDismissUntil = undefined;
+      void this._syncLoginBtnPrivacyChecked(false, 3);
+    }
+    const token = this._lastLoginToken;
+    if (code === AuthPageEventCode.loginButtonClicked && this._tokenReplayArmed && !privacyLink && token) {
+      log("JVerify 授权页再次点击登录，重放上一颗 token");
+      void this._submitQuickLoginToken(token);
+    }
+  }
+
+  // ---- Login-auth results ----
+
+  private _onLoginAuthResultReceived(result: LoginAuthResult | unknown): void {
+    const r = isJsonObject(result) ? result : {};
+    const code = readOptionalInt(r.code);
+    const message = typeof r.message === "string" ? r.message : (textFormOf(r.message) ?? "");
+    this._onJVerifyLoginAuthEvent(code, message, textFormOf(r.operator));
+  }
+
+  private _onJVerifyLoginAuthEvent(code: number | undefined, message: string, operator: string | undefined): void {
+    const J = JverifyAuthService;
+    J.markLoginAuthFinished(code);
+    if (this.closed || this._leaving || this._enteringGuestMode) {
+      if (
+        code === CarrierCode.loginToken &&
+        !this._enteringGuestMode &&
+        !J.authFinishBlocked &&
+        !J.oneClickBindActive &&
+        !_hasEnteredHomeRoute()
+      ) {
+        void J.forceDismissAuthPage();
+      }
+      return;
+    }
+    // The login token itself never reaches the log.
+    log("JVerify 一键登录回调: ", code, operator ?? "", code === CarrierCode.loginToken ? "" : message);
+    switch (code) {
+      case undefined:
+        return;
+      case CarrierCode.loginToken:
+        if (message === "") return;
+        this._lastLoginToken = message;
+        void this._submitQuickLoginToken(message);
+        return;
+      case CarrierCode.networkUnsupported:
+        if (this._loginAuthRetries > 0) {
+          void this.goToOtherLogin({ toast: WIFI_HINT_TEXT });
+          return;
+        }
+        this._loginAuthRetries += 1;
+        log("JVerify 2016, bind cellular then retry loginAuth");
+        void this._retryLoginAuth();
+        return;
+      case CarrierCode.loginFailed:
+        if (this._authPagePresentedAt === undefined) {
+          void this.goToOtherLogin({ fromInitFailure: true, toast: UNAVAILABLE_TEXT });
+        } else {
+          J.markLoginTokenRateLimited();
+          void this.goToOtherLogin({ toast: RATE_LIMITED_TEXT });
+        }
+        return;
+      case CarrierCode.loginCancelled:
+        void this.goToOtherLogin();
+        return;
+      case CarrierCode.loginTimeout:
+        void this.goToOtherLogin({ toast: LOGIN_TIMEOUT_TEXT });
+        return;
+      case CarrierCode.loginUnavailable:
+        void this.goToOtherLogin({ fromInitFailure: true });
+        return;
+      case CarrierCode.loginStillRunning:
+        if (this._loginAuthRetries > 0) {
+          void this.goToOtherLogin();
+          return;
+        }
+        this._loginAuthRetries += 1;
+        log("JVerify 6004 authorization requesting, cancel then retry");
+        void this._retryLoginAuth();
+        return;
+      default:
+        // A network message leaves the page to the watchdog.
+        if (NetworkErrorHelper.isNetworkMessage(message)) return;
+        void this.goToOtherLogin({ toast: message.trim() !== "" ? message : GENERIC_FAILURE_TEXT });
+    }
+  }
+
+  private async _retryLoginAuth(): Promise<void> {
+    await JverifyAuthService.ensureLoginAuthIdle();
+    if (!this._shouldAbortBootstrap) await this.startOneClickLogin();
+  }
+
+  // ---- Token exchange ----
+
+  private async _submitQuickLoginToken(token: string): Promise<void> {
+    if (this._verifyingToken) {
+      log("JVerify 忽略重复一键登录回调: 正在验证 token");
+      return;
+    }
+    this._verifyingToken = true;
+    this._tokenReplayArmed = false;
+    this._persistentPageListenerArmed = true;
+    this._cancelWatchdog();
+    try {
+      void JverifyAuthService.maskedPhoneForTrack().then((phone) =>
+        TrackerService.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }),
+      );
+      void JverifyAuthService.setAuthPageLoading(true);
+      showQuickLoginLoading();
+      const wasGuest = GuestModeService.isActive;
+      const response = await AuthRepository.postQuickLogin(token);
+      if (this._closedOrGuest()) {
+        await this._dismissQuickLoginLoading({ dismissAuth: true });
+        return;
+      }
+      await AuthService.saveUserSession(response);
+      TrackerService.trackLoginByMethod("login_onekey_login_success", {
+        userId: response.identityId,
+        userType: response.userType,
+        isNewUser: response.newUser,
+      });
+      if (this._closedOrGuest()) {
+        await this._dismissQuickLoginLoading({ dismissAuth: true });
+        return;
+      }
+      const allowed = await SignInHooks.current.checkAndHandleAccountBan({
+        fromLoginPage: false,
+        deferDialogToLoginPage: true,
+      });
+      if (!allowed) {
+        await this._dismissQuickLoginLoading();
+        await this.goToLoginForAccountBan();
+        return;
+      }
+      if (this._closedOrGuest()) {
+        await this._dismissQuickLoginLoading({ dismissAuth: true });
+        return;
+      }
+      await this._proceedAfterSession(wasGuest);
+    } catch (e) {
+      await this._onQuickLoginFailed(e);
+    } finally {
+      this._verifyingToken = false;
+    }
+  }
+
+  private _closedOrGuest(): boolean {
+    return this.closed || this._enteringGuestMode;
+  }
+
+  private async _proceedAfterSession(wasGuest: boolean): Promise<void> {
+    this._leaving = true;
+    this._exitHandled = true;
+    void this._setDismissNotify(false);
+    const outcome: { failed: boolean; error?: unknown } = { failed: false };
+    // The navigation it starts may only complete when the new route closes: wait for the route, not for it.
+    const proceeding = NewUserOnboardingService.proceedAfterLogin(wasGuest).then(
+      () => true,
+      (error: unknown) => {
+        outcome.failed = true;
+        outcome.error = error;
+        return false;
+      },
+    );
+    const finished = await Promise.race([proceeding, this._waitUntilHomeEntered().then(() => false)]);
+    if (finished) await this._waitUntilHomeEntered();
+    await JverifyAuthService.setAuthPageLoading(false);
+    await this._dismissLoginAuthViewIfNeeded();
+    await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
+    dismissQuickLoginLoading();
+    AppStartupService.startImInBackground();
+    if (outcome.failed) await this._onQuickLoginFailed(outcome.error);
+  }
+
+  private async _waitUntilHomeEntered(): Promise<void> {
+    const deadline = Date.now() + HOME_WAIT_LIMIT_MS;
+    while (!_hasEnteredHomeRoute() && Date.now() < deadline) await sleep(HOME_POLL_MS);
+  }
+
+  private async _onQuickLoginFailed(e: unknown): Promise<void> {
+    await this._dismissQuickLoginLoading();
+    if (this._closedOrGuest()) return;
+    log("JVerify token 验证失败: ", errorText(e));
+    this._leaving = false;
+    if (e instanceof ApiException && (await SignInHooks.current.handleLoginApiAccountBan(e.message))) {
+      void this._setDismissNotify(false);
+      await this.goToLoginForAccountBan();
+      return;
+    }
+    if (_isNetworkError(e)) {
+      await this.goToOtherLogin({ toast: LOGIN_TIMEOUT_TEXT });
+      return;
+    }
+    await this._recoverAfterQuickLoginFail(_quickLoginFailMessage(e));
+  }
+
+  /** The user stays on the native page; a new tap on its login button replays the token. */
+  private async _recoverAfterQuickLoginFail(text: string): Promise<void> {
+    if (this.closed || this._leaving || this._enteringGuestMode) return;
+    this._persistentPageListenerArmed = true;
+    if (this._lastLoginToken) this._tokenReplayArmed = true;
+    if (!(await JverifyAuthService.showAuthPageToast(text))) log("JVerify 授权页 toast 未展示: ", text);
+  }
+}

@@ -1,0 +1,402 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
+import { Controller } from "../../../core/di/controller";
+import { textFormOf } from "../../../core/json/json_readers";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { SignInHooks } from "../sign_in_hooks";
+import { ThirdPartyLoginHelper } from "../third_party_login_helper";
+import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
+import { dismissQuickLoginLoading } from "./one_click_login_loading";
+
+export const TAG = "[OneClickLogin]";
+export const ONE_CLICK_LOGIN_ROUTE = "/one_click_login";
+export const LOGIN_ROUTE = "/login";
+const DISMISS_NOTIFY_TIMEOUT_MS = 2_000;
+const HANDOFF_TOAST_DELAY_MS = 80;
+
+/** The outside-account sign-in that may wait for this route: a WeChat hand-over, a ticket waiting for a phone. */
+export interface PendingOauthSignIn {
+  /** A WeChat sign-in was handed over less than 120 s ago. */
+  hasPendingOauthLogin(): boolean;
+  hasPendingOauthTicket(): boolean;
+  /** Opens the phone binding for the stored ticket. */
+  openPendingBindRoute(): Promise<void>;
+}
+
+export interface OneClickLoginDeps {
+  /** The route's arguments: a map with `fromSplash` or `keepPreviousVisible`, or none. */
+  readonly routeArguments: unknown;
+  readonly channels: CarrierChannels;
+  /** The screen the authorization page is described for; the window's by default. */
+  readonly screenMetrics?: () => OneClickScreenMetrics;
+  readonly now?: () => number;
+  readonly pendingOauth?: PendingOauthSignIn;
+}
+
+export const pendingOauthSignInOfHelper: PendingOauthSignIn = {
+  hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
+  hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
+  openPendingBindRoute: () => ThirdPartyLoginHelper.openPendingBindRoute(),
+};
+
+export function log(...parts: unknown[]): void {
+  console.debug(TAG, ...parts.map((p) => (typeof p === "string" ? maskPhonesInLogText(p) : p)));
+}
+
+export function errorText(e: unknown): string {
+  return maskPhonesInLogText(e instanceof Error ? e.toString() : (textFormOf(e) ?? "unknown error"));
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+/** Rejects when `promise` has not settled within `ms`. */
+export function bounded<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+export function pathOf(name: string): string {
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+export function currentRouteName(): string {
+  return Navigator.isInstalled ? pathOf(Navigator.currentRoute) : "";
+}
+
+function _topRouteName(): string {
+  if (!Navigator.isInstalled) return "";
+  const top = Navigator.main.top;
+  return pathOf(top === null ? Navigator.currentRoute : top.name);
+}
+
+function _previousRouteName(): string {
+  if (!Navigator.isInstalled) return "";
+  const routes = Navigator.main.routes;
+  return routes.length < 2 ? "" : pathOf(routes[routes.length - 2].name);
+}
+
+/** Starts a navigation without waiting for the opened route to close; its failure is logged, not thrown. */
+async function _navigate(navigation: () => Promise<unknown>): Promise<void> {
+  try {
+    navigation().catch((e: unknown) => log("navigation failed:", errorText(e)));
+    await Navigator.main.whenIdle();
+  } catch (e) {
+    log("navigation failed:", errorText(e));
+  }
+}
+
+/**
+ * Every way of leaving the one-click sign-in route without a session: the hand-off to password sign-in, the
+ * close control, the account-ban exit, the system back action and the jump to a pending phone binding, plus the
+ * tear-down. Each exit sets `_leaving` first, so a second exit only completes what the first one left undone:
+ * the sign-in page is opened once and the native page dismissed once, while later notices are still shown.
+ */
+export abstract class OneClickLoginExits extends Controller {
+  showSplashPlaceholder = false;
+  showAuthContentPlaceholder = true;
+
+  protected readonly _now: () => number;
+  protected readonly _pendingOauth: PendingOauthSignIn;
+  protected _keepPreviousVisible = false;
+  protected _leaving = false;
+  protected _enteringGuestMode = false;
+  protected _exitHandled = false;
+  protected _loginAuthActive = false;
+  protected _authPagePresentedAt: number | undefined;
+  protected _ignoreDismissUntil: number | undefined;
+  protected _tokenReplayArmed = false;
+  protected _lastLoginToken: string | undefined;
+  protected _persistentPageListenerArmed = false;
+  protected _nativeAuthDismissed = false;
+  private _authPageWatchdog: ReturnType<typeof setTimeout> | null = null;
+  private _loginPageNavigated = false;
+  private _launchCoverDismissed = false;
+
+  constructor(protected readonly _deps: OneClickLoginDeps) {
+    super();
+    this._now = _deps.now ?? (() => Date.now());
+    this._pendingOauth = _deps.pendingOauth ?? pendingOauthSignInOfHelper;
+    makeObservable(this, {
+      showSplashPlaceholder: observable,
+      showAuthContentPlaceholder: observable,
+      hideAuthContentPlaceholder: action,
+    });
+  }
+
+  /** Opened over the password sign-in page: nothing of its own is painted. */
+  get keepPreviousVisible(): boolean {
+    return this._keepPreviousVisible;
+  }
+
+  protected get _shouldAbortBootstrap(): boolean {
+    return this.closed || this._enteringGuestMode || this._leaving;
+  }
+
+  hideAuthContentPlaceholder(): void {
+    if (this.showAuthContentPlaceholder) this.showAuthContentPlaceholder = false;
+  }
+
+  dropSplashPlaceholder(): void {
+    this.dismissIosLaunchCoverIfNeeded();
+    runInAction(() => {
+      this.showSplashPlaceholder = false;
+    });
+  }
+
+  dismissIosLaunchCoverIfNeeded(): void {
+    if (this._launchCoverDismissed) return;
+    this._launchCoverDismissed = true;
+    void PrivacyConsentStore.dismissIosLaunchCover();
+  }
+
+  // ---- Watchdog ----
+
+  protected _startWatchdog(ms: number, fire: () => void): void {
+    this._cancelWatchdog();
+    this._authPageWatchdog = setTimeout(() => {
+      this._authPageWatchdog = null;
+      fire();
+    }, ms);
+  }
+
+  protected _cancelWatchdog(): void {
+    if (this._authPageWatchdog === null) return;
+    clearTimeout(this._authPageWatchdog);
+    this._authPageWatchdog = null;
+  }
+
+  // ---- Hand-off to password sign-in ----
+
+  async goToOtherLogin({
+    fromInitFailure = false,
+    toast,
+  }: {
+    fromInitFailure?: boolean;
+    toast?: string;
+  } = {}): Promise<void> {
+    this._cancelWatchdog();
+    this.hideAuthContentPlaceholder();
+    this.dropSplashPlaceholder();
+    if (fromInitFailure) {
+      // From now on the sign-in prompts and relaunches open password sign-in directly.
+      JverifyAuthService.oneClickInitFailed = true;
+      JverifyAuthService.lastBindInfo = undefined;
+    }
+    if (this.closed || this._enteringGuestMode) return;
+    const text = toast?.trim() ?? "";
+    if (this._leaving) {
+      if (!this._loginPageNavigated && this._isOneClickLoginHostOnTop()) void this._navigateToLoginPage();
+      await this._dismissNativeAuthCompletely();
+      if (text !== "") await this._showLoginFailToastAfterHandoff(text);
+      return;
+    }
+    this._leaving = true;
+    await this._navigateToLoginPage();
+    await this._dismissNativeAuthCompletely();
+    if (text !== "") await this._showLoginFailToastAfterHandoff(text);
+  }
+
+  private _isOneClickLoginHostOnTop(): boolean {
+    return _topRouteName() === ONE_CLICK_LOGIN_ROUTE;
+  }
+
+  private _shouldPopToExistingLogin(): boolean {
+    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === LOGIN_ROUTE);
+  }
+
+  protected async _navigateToLoginPage(): Promise<void> {
+    if (this._loginPageNavigated || !Navigator.isInstalled) return;
+    if (this._shouldPopToExistingLogin() && Navigator.canPop()) {
+      this._loginPageNavigated = true;
+      Navigator.back();
+      await Navigator.main.whenIdle();
+      return;
+    }
+    if (currentRouteName() === LOGIN_ROUTE && !this._isOneClickLoginHostOnTop()) {
+      this._loginPageNavigated = true;
+      return;
+    }
+    if (this.closed) return;
+    this._loginPageNavigated = true;
+    if (Navigator.canPop()) {
+      await _navigate(() => Navigator.replace(LOGIN_ROUTE));
+      return;
+    }
+    Navigator.popUntil((r) => pathOf(r.name) === LOGIN_ROUTE || Navigator.main.routes[0] === r);
+    if (currentRouteName() !== LOGIN_ROUTE) await _navigate(() => Navigator.offAll(LOGIN_ROUTE));
+  }
+
+  // ---- Dismissals ----
+
+  protected async _dismissLoginAuthViewIfNeeded(): Promise<void> {
+    if (!this._loginAuthActive) return;
+    this._loginAuthActive = false;
+    log("JVerify 关闭授权页");
+    try {
+      await bounded(
+        Promise.resolve().then(() => this._deps.channels.sdk.dismissLoginAuthPage()),
+        DISMISS_NOTIFY_TIMEOUT_MS,
+        "dismissLoginAuthPage",
+      );
+    } catch (e) {
+      log("JVerify dismissLoginAuthPage failed:", errorText(e));
+    }
+  }
+
+  protected async _dismissNativeAuthCompletely(): Promise<void> {
+    this.hideAuthContentPlaceholder();
+    if (this._nativeAuthDismissed) return;
+    this._nativeAuthDismissed = true;
+    void this._setDismissNotify(false);
+    this._loginAuthActive = false;
+    await JverifyAuthService.dismissLingeringAuthPage();
+    await JverifyAuthService.forceDismissAuthPage({ cancelSdk: true });
+    await JverifyAuthService.clearLeftoverAuthOverlays();
+    JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
+  }
+
+  protected async _dismissQuickLoginLoading({ dismissAuth = false }: { dismissAuth?: boolean } = {}): Promise<void> {
+    await JverifyAuthService.setAuthPageLoading(false);
+    try {
+      dismissQuickLoginLoading();
+    } catch (e) {
+      log("JVerify loading not removed:", errorText(e));
+    }
+    if (dismissAuth) await this._dismissLoginAuthViewIfNeeded();
+  }
+
+  /** Shown on the sign-in page after the hand-off, never on the native page. */
+  private async _showLoginFailToastAfterHandoff(text: string): Promise<void> {
+    dismissQuickLoginLoading();
+    Overlay.dismissLoading();
+    Overlay.dismissNotice();
+    await JverifyAuthService.clearLeftoverAuthOverlays();
+    await sleep(HANDOFF_TOAST_DELAY_MS);
+    void AppHintToast.show(text.trim());
+  }
+
+  /** Asks the host to report (or stop reporting) a system dismissal of the full-screen page; never throws. */
+  protected async _setDismissNotify(enabled: boolean): Promise<void> {
+    try {
+      await bounded(
+        Promise.resolve().then(() => this._deps.channels.ui.setFullScreenAuthDismissNotifyEnabled({ enabled })),
+        DISMISS_NOTIFY_TIMEOUT_MS,
+        "setFullScreenAuthDismissNotifyEnabled",
+      );
+    } catch (e) {
+      log("JVerify setFullScreenAuthDismissNotifyEnabled failed: ", errorText(e));
+    }
+  }
+
+  // ---- Other exits ----
+
+  async handleAuthDismissedBySystemBack(): Promise<void> {
+    if (this.closed || this._leaving || this._enteringGuestMode) return;
+    if (this._ignoreDismissUntil !== undefined && this._now() < this._ignoreDismissUntil) {
+      log("JVerify 忽略协议页展示期间的授权页消失通知");
+      return;
+    }
+    log("JVerify 授权页被系统返回关闭");
+    this._leaving = true;
+    this.hideAuthContentPlaceholder();
+    this.dropSplashPlaceholder();
+    await this._navigateToLoginPage();
+    await this._dismissNativeAuthCompletely();
+  }
+
+  protected async _leaveForPendingOauth(): Promise<void> {
+    if (this.closed || this._leaving) return;
+    this._leaving = true;
+    // Nothing native was requested, so nothing is dismissed later either.
+    this._nativeAuthDismissed = true;
+    this.dropSplashPlaceholder();
+    if (this._pendingOauth.hasPendingOauthTicket()) {
+      try {
+        await this._pendingOauth.openPendingBindRoute();
+        return;
+      } catch (e) {
+        log("JVerify pending binding not opened:", errorText(e));
+      }
+    }
+    await this._navigateToLoginPage();
+  }
+
+  /** The close control: guest browsing at cold start, else back to the page that opened sign-in. */
+  async enterGuestMode(): Promise<void> {
+    if (this.closed || this._enteringGuestMode || this._leaving) return;
+    this._cancelWatchdog();
+    this._leaving = true;
+    this._enteringGuestMode = true;
+    this._exitHandled = true;
+    JverifyAuthService.blockLeftoverAuthFinish();
+    this.hideAuthContentPlaceholder();
+    TrackerService.trackGuestBehavior("click_login_close");
+    await this._dropSplashPlaceholderBeforeReveal();
+    await this._dismissNativeAuthCompletely();
+    const signedIn = GuestModeService.isLoggedIn;
+    if (Navigator.isInstalled && Navigator.canPop() && (GuestModeService.isActive || signedIn)) {
+      Navigator.back();
+    } else if (signedIn) {
+      await AppStartupService.relaunchToHome();
+    } else {
+      await AppStartupService.enterGuestMode();
+    }
+  }
+
+  private async _dropSplashPlaceholderBeforeReveal(): Promise<void> {
+    this.dismissIosLaunchCoverIfNeeded();
+    if (!this.showSplashPlaceholder) return;
+    runInAction(() => {
+      this.showSplashPlaceholder = false;
+    });
+    await nextFrame();
+  }
+
+  async goToLoginForAccountBan(): Promise<void> {
+    if (this.closed || this._leaving) return;
+    this._cancelWatchdog();
+    this._leaving = true;
+    await this._dropSplashPlaceholderBeforeReveal();
+    await this._dismissNativeAuthCompletely();
+    if (this.closed) return;
+    await this._navigateToLoginPage();
+    SignInHooks.current.showPendingAccountBanDialogIfAny();
+  }
+
+  override onClose(): void {
+    this._cancelWatchdog();
+    this._authPagePresentedAt = undefined;
+    this._persistentPageListenerArmed = false;
+    this._tokenReplayArmed = false;
+    this._lastLoginToken = undefined;
+    void this._setDismissNotify(false);
+    if (!this._exitHandled && !this._nativeAuthDismissed) void this._dismissNativeAuthCompletely();
+  }
+}

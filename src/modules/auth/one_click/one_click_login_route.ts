@@ -1,0 +1,16 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { OneClickLoginController } from "./one_click_login_controller";
+import { OneClickLoginPage } from "./one_click_login_page";
+
+export const route = {
+  page: OneClickLoginPage,
+  // Every visit gets its own controller; an older one stays with the route that still holds it.
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      OneClickLoginController,
+      () => new OneClickLoginController({ routeArguments: inputs.arguments, channels: carrierChannels }),
+    );
+  },
+} satisfies RouteModule;

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Controller } from "../../core/di/controller";
+import { Registry, type RegistryType } from "../../core/di/registry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { FocusController } from "../dynamic_feed/focus_controller";
+import { HomeController } from "../dynamic_feed/home_controller";
+import { NewHomeController } from "../home/new_home_controller";
+import { IslandController } from "../island/island_controller";
+import { MessageController } from "../message/message_controller";
+import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../message/message_notify_settings_store";
+import { ProfileController } from "../profile/profile_controller";
+import { MainNavigationBinding } from "./main_navigation_binding";
+import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
+import { mainNavigationDeps } from "./main_navigation_services";
+import { clearMainSessionControllers } from "./main_session_controllers";
+
+// The real services, with frames and timers that never fire: the binding's job is registration.
+const quietDeps = (args: unknown): MainNavigationDeps => ({
+  ...mainNavigationDeps(args),
+  afterNextFrame: () => () => undefined,
+});
+
+function bind(args: unknown = undefined): void {
+  MainNavigationBinding.dependencies({ arguments: args }, quietDeps);
+}
+
+type Kind = "now, permanent" | "lazy" | "lazy+rebuild";
+
+/** How a type is registered, read only through the registry's public face. */
+function kindOf(type: RegistryType<Controller>): Kind | "absent" {
+  if (!Registry.isRegistered(type)) return "absent";
+  if (Registry.findInitialized(type) === undefined) {
+    // A rebuild registration keeps its factory after its instance went with the route that owned it.
+    const scope = Registry.openScope("probe");
+    Registry.runInScope(scope, () => Registry.find(type));
+    Registry.closeScope(scope);
+    return Registry.isRegistered(type) ? "lazy+rebuild" : "lazy";
+  }
+  return Registry.delete(type) ? ("now" as Kind) : "now, permanent";
+}
+
+const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
+  { type: MainNavigationController, make: () => new MainNavigationController(quietDeps(undefined)), kind: "now, permanent" },
+  { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
+  { type: HomeController, make: () => new HomeController(), kind: "lazy" },
+  { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
+  { type: FocusController, make: () => new FocusController(), kind: "lazy" },
+  { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
+  { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
+  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
+  { type: ProfileController, make: () => new ProfileController(), kind: "now, permanent" },
+];
+
+beforeEach(() => {
+  KvStore.resetForTesting();
+  void KvStore.main.write(KP_TOKEN_KEY, "token-1");
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Registry.reset();
+  vi.restoreAllMocks();
+});
+
+describe("MainNavigationBinding", () => {
+  test.for(SESSION_TYPES)("registers $type.name as $kind when absent", ({ type, kind }) => {
+    bind();
+    expect(kindOf(type)).toBe(kind);
+  });
+
+  test.for(SESSION_TYPES)("keeps a registered $type.name", ({ type, make }) => {
+    const existing = Registry.put(type, make(), { permanent: true });
+    bind();
+    expect(Registry.find(type)).toBe(existing);
+    expect(existing.closed).toBe(false);
+  });
+
+  test("opening again keeps every session controller", () => {
+    bind();
+    const first = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    bind();
+    expect(SESSION_TYPES.map(({ type }) => Registry.find(type))).toEqual(first);
+  });
+
+  test("without a token guest mode turns on and the shell starts on home", () => {
+    void KvStore.main.remove(KP_TOKEN_KEY);
+    bind({ tabIndex: 4 });
+    expect(GuestModeService.isActive).toBe(true);
+    expect(KvStore.main.readBool(KP_GUEST_MODE_KEY)).toBe(true);
+    expect(Registry.find(MainNavigationController).currentIndex).toBe(0);
+  });
+
+  test("re-applies the guest restriction to an existing shell", () => {
+    bind({ tabIndex: 3 });
+    const shell = Registry.find(MainNavigationController);
+    expect(shell.currentIndex).toBe(3);
+    void KvStore.main.remove(KP_TOKEN_KEY);
+    bind();
+    expect(Registry.find(MainNavigationController)).toBe(shell);
+    expect(shell.currentIndex).toBe(0);
+    expect(shell.sessionUiRevision).toBeGreaterThan(0);
+  });
+});
+
+describe("clearMainSessionControllers", () => {
+  test("deletes every session controller, permanent ones too, in teardown order", () => {
+    bind();
+    for (const { type } of SESSION_TYPES) Registry.find(type);
+    const order: string[] = [];
+    const instances = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    for (const instance of instances) {
+      vi.spyOn(instance, "onClose").mockImplementation(() => order.push(instance.constructor.name));
+    }
+    clearMainSessionControllers();
+    expect(order).toEqual([
+      "MainNavigationController",
+      "MessageController",
+      "MessageNotifySettingsStore",
+      "HomeController",
+      "NewHomeController",
+      "DiscoverController",
+      "FocusController",
+      "IslandController",
+      "ProfileController",
+    ]);
+    expect(SESSION_TYPES.filter(({ type }) => Registry.isRegistered(type))).toEqual([]);
+    expect(instances.every((instance) => instance.closed)).toBe(true);
+  });
+
+  test("skips what is not registered, clears the red-dot switches, and the next opening builds afresh", () => {
+    for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.write(key, true);
+    Registry.put(ProfileController, new ProfileController(), { permanent: true });
+    expect(() => clearMainSessionControllers()).not.toThrow();
+    expect(MESSAGE_RED_DOT_KEYS.filter((key) => KvStore.main.has(key))).toEqual([]);
+    bind();
+    const shell = Registry.find(MainNavigationController);
+    clearMainSessionControllers();
+    bind();
+    expect(Registry.find(MainNavigationController)).not.toBe(shell);
+  });
+});

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../core/di/registry";
+import { Navigator } from "../core/navigation/navigator";
+import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
+import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { Overlay } from "../platform/overlay/overlay";
+import { GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
+import { GuestPendingAction } from "./guest/guest_pending_action";
+import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
+import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { TrackerService } from "./tracker_service";
+
+const Blank = () => null;
+const module: RouteModule = { page: Blank };
+const entry = (name: string): RouteEntry => ({ name, transition: "none", load: () => Promise.resolve(module) });
+const ROUTES = ["/main", "/login", "/one_click_login", "/register", "/oauth_bind_mobile", "/post_detail/:postId"].map(
+  entry,
+);
+
+const stackNames = () => Navigator.main.routes.map((r) => r.name);
+const like = GuestPendingAction.post("501", "like");
+const follow = GuestPendingAction.post("502", "follow", { targetUserIdentityId: "9" });
+
+let behaviours: string[] = [];
+let undoCarrier: () => void = () => undefined;
+
+async function started(initialRoute = "/main"): Promise<void> {
+  Navigator.install({ routes: ROUTES, initialRoute, history: null });
+  await Navigator.main.whenIdle();
+}
+
+function given(store: { token?: string; guest?: boolean }): void {
+  if (store.token !== undefined) void KvStore.main.write(KP_TOKEN_KEY, store.token);
+  if (store.guest !== undefined) void KvStore.main.write(KP_GUEST_MODE_KEY, store.guest);
+}
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  GuestModeService.resetForTesting();
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  behaviours = [];
+  vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation((type) => {
+    behaviours.push(type);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Overlay.reset();
+  undoCarrier();
+  if (Navigator.isInstalled) Navigator.uninstall();
+  Registry.reset();
+});
+
+describe("GuestModeService state", () => {
+  test.for([
+    { name: "token and a stale guest flag: signed in", token: "t-1", guest: true, want: [false, true, false] },
+    { name: "guest flag without token: guest", token: undefined, guest: true, want: [true, false, true] },
+    { name: "empty token counts as none", token: "", guest: true, want: [true, false, true] },
+    { name: "neither: not a guest, not signed in", token: undefined, guest: undefined, want: [false, false, true] },
+  ])("$name", ({ token, guest, want }) => {
+    given({ token, guest });
+    expect([GuestModeService.isActive, GuestModeService.isLoggedIn, GuestModeService.hasNoToken]).toEqual(want);
+    expect(GuestModeService.isGuestModeActive).toBe(want[0]);
+  });
+
+  test.for([
+    { name: "guest, 401", token: undefined, code: 401, message: "", want: true },
+    {
+      name: "guest, code 500 with a sign-in phrase among other words",
+      token: undefined,
+      code: 500,
+      message: "操作失败：请先登录后再试",
+      want: true,
+    },
+    { name: "guest, other failure", token: undefined, code: 500, message: "服务繁忙", want: false },
+    { name: "signed in, 401 not suppressed", token: "t-1", code: 401, message: "未登录", want: false },
+  ])("suppression: $name", ({ token, code, message, want }) => {
+    given({ token, guest: true });
+    expect(GuestModeService.shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
+  });
+
+  test("enter, exit and ensureActiveIfUnauthenticated keep the stored flag", () => {
+    GuestModeService.ensureActiveIfUnauthenticated();
+    expect(KvStore.main.read(KP_GUEST_MODE_KEY)).toBe(true);
+    GuestModeService.exit();
+    expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
+    given({ token: "t-1" });
+    GuestModeService.ensureActiveIfUnauthenticated();
+    expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
+  });
+
+  test("behaviours are reported only while guest mode is active, and never empty", () => {
+    GuestModeService.trackBehavior("browse");
+    given({ guest: true });
+    GuestModeService.trackBehavior("");
+    GuestModeService.trackBehavior("browse");
+    expect(behaviours).toEqual(["browse"]);
+  });
+});
+
+describe("GuestModeService.guardAuthenticatedAction", () => {
+  test("signed in: passes without tracking, saving or opening anything", async () => {
+    given({ token: "t-1", guest: true });
+    await started();
+    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(true);
+    await Navigator.main.whenIdle();
+    expect(stackNames()).toEqual(["/main"]);
+    expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
+    expect(behaviours).toEqual([]);
+  });
+
+  test("a guest's two quick taps: the second action is kept, one sign-in is pushed, each behaviour once", async () => {
+    given({ guest: true });
+    await started();
+    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    expect(GuestModeService.guardAuthenticatedAction({ behaviorType: "follow_author", pendingAction: follow })).toBe(
+      false,
+    );
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
+    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(follow.toJson());
+    expect(behaviours).toEqual(["like", "follow_author"]);
+  });
+
+  test("no token and no guest flag: still stopped and saved, but nothing reported", async () => {
+    await started();
+    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
+    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(like.toJson());
+    expect(behaviours).toEqual([]);
+  });
+
+  test("without a type the behaviour is require_login", async () => {
+    given({ guest: true });
+    await started();
+    GuestModeService.guardAuthenticatedAction();
+    expect(behaviours).toEqual(["require_login"]);
+  });
+});
+
+describe("GuestModeService.openFullScreenLogin", () => {
+  test.for(["/register", "/oauth_bind_mobile"])("nothing is opened over %s", async (current) => {
+    await started("/main");
+    void Navigator.push(current);
+    await Navigator.main.whenIdle();
+    await GuestModeService.openFullScreenLogin();
+    expect(stackNames()).toEqual(["/main", current]);
+  });
+
+  test.for([
+    { name: "one-click known to work", known: true, failed: false, want: "/one_click_login" },
+    { name: "one-click known but failed to start earlier", known: true, failed: true, want: "/login" },
+    { name: "nothing known", known: false, failed: false, want: "/login" },
+  ])("route: $name", async ({ known, failed, want }) => {
+    if (known) JverifyAuthService.cacheAuthPageMaskedPhone("138****0000", "CM");
+    JverifyAuthService.oneClickInitFailed = failed;
+    await started();
+    void GuestModeService.openFullScreenLogin();
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", want]));
+  });
+
+  test("closes covering overlays first; the flag holds until the sign-in route closes", async () => {
+    await started();
+    Overlay.showLoading("加载中...");
+    const opened = GuestModeService.openFullScreenLogin();
+    expect(Overlay.store.layers).toEqual([]);
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
+    Navigator.back();
+    void Navigator.push("/post_detail/7");
+    await Navigator.main.whenIdle();
+    // The sign-in route is gone; a new prompt opens again.
+    await opened;
+    GuestModeService.promptLogin();
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/post_detail/7", "/login"]));
+  });
+
+  test("a push that fails clears the flag and reaches the caller", async () => {
+    Navigator.install({ routes: [entry("/main")], initialRoute: "/main", history: null });
+    await Navigator.main.whenIdle();
+    await expect(GuestModeService.openFullScreenLogin()).rejects.toThrow(/login/);
+    await expect(GuestModeService.openFullScreenLogin()).rejects.toThrow(/login/);
+  });
+});
+
+describe("GuestOneClickLoginService", () => {
+  test("forwards the system dismissal to the current listener only", async () => {
+    const carrier = new FakeCarrierChannels();
+    GuestOneClickLoginService.resetForTesting(carrier.ui);
+    const heard: string[] = [];
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(() => heard.push("first"));
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(() => heard.push("second"));
+    await vi.waitFor(() => {
+      carrier.ui.emitDismissedBySystem();
+      expect(heard).toContain("second");
+    });
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(null);
+    carrier.ui.emitDismissedBySystem();
+    expect(heard.every((h) => h === "second")).toBe(true);
+    GuestOneClickLoginService.resetForTesting();
+  });
+});

@@ -1,0 +1,404 @@
+import { runInAction } from "mobx";
+import type { Disposer } from "../core/di/controller";
+import { ApiException } from "../core/error/api_exception";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { Navigator } from "../core/navigation/navigator";
+import { pathSegment } from "../core/network/query_encoding";
+import type { DynamicModel } from "../models/dynamic_model";
+import type { PostDetailModel } from "../models/post_model";
+import { SignInHooks } from "../modules/auth/sign_in_hooks";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../repositories/dynamic_repository";
+import { IslandRepository } from "../repositories/island_repository";
+import { PostRepository } from "../repositories/post_repository";
+import { UserRepository } from "../repositories/user_repository";
+import { AppStartupService } from "./app_startup_service";
+import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest/guest_pending_action";
+import { GuestPendingActionStore, signedInIdentityId, storedIdentityId } from "./guest/guest_pending_action_store";
+import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest/guest_replay_scenes";
+import { SessionService } from "./session_service";
+import { TrackerService } from "./tracker_service";
+
+const TAG = "[GuestPendingAction]";
+
+/** After an in-app sign-in the guest's page is already on top again. */
+export const RESUME_DELAY_SHORT_MS = 150;
+/** The main shell's first frame: its tabs are still building. */
+export const RESUME_DELAY_MS = 500;
+export const SCENE_READY_CHECKS = 30;
+export const SCENE_READY_INTERVAL_MS = 150;
+
+const FOLLOW_FAILED_PREFIX = "关注失败,";
+
+const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function _currentPath(): string {
+  if (!Navigator.isInstalled) return "";
+  const name = Navigator.currentRoute;
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+/** Opens `name` on top without waiting for it to close; a route that cannot open ends the replay. */
+async function _push(name: string, args: Record<string, unknown>): Promise<void> {
+  let failure: unknown = null;
+  Navigator.push(name, { arguments: args }).catch((e: unknown) => {
+    failure = e ?? new Error(`${name} did not open`);
+  });
+  await Navigator.main.whenIdle();
+  if (failure !== null) throw failure;
+}
+
+/** What the server says the signed-in account already has, read before a toggle is replayed. */
+type _CurrentState = {
+  /** The wanted state is already there (or cannot be reached): nothing may be sent. */
+  done: boolean;
+  /** The action, for a follow with its target filled in from the content. */
+  action: GuestPendingAction;
+  post?: PostDetailModel;
+};
+
+function _postAuthor(post: PostDetailModel): string {
+  return post.islandOwnerUser?.userIdentityId ?? "";
+}
+
+function _dynamicAuthor(dynamic: DynamicModel): string {
+  return dynamic.dynamicPublisher?.userIdentityId ?? "";
+}
+
+function _showUnshown(error: unknown, prefix = ""): void {
+  if (error instanceof ApiException && !error.handled) GlobalErrorHandler.showError(`${prefix}${error.message}`);
+}
+
+/** Saves, reads and replays the action a guest tried before signing in. */
+export class GuestPendingActionService {
+  /**
+   * Called once by the root application object: the sign-in flows and the start-up service replay through this
+   * service, and every session change decides which account the stored action belongs to.
+   */
+  static install(): Disposer {
+    SignInHooks.install({ resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLogin(options) });
+    AppStartupService.install({
+      resumeGuestActionAfterLogin: () => GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }),
+    });
+    return SessionService.onChange(() => GuestPendingActionStore.handleSessionChange());
+  }
+
+  static save(action: GuestPendingAction): void {
+    GuestPendingActionStore.save(action);
+  }
+
+  static peek(): GuestPendingAction | undefined {
+    return GuestPendingActionStore.peek();
+  }
+
+  static take(): GuestPendingAction | undefined {
+    return GuestPendingActionStore.take();
+  }
+
+  /** Replays the stored action for the signed-in account, if it is meant for it. Never fails toward the caller. */
+  static async resumeAfterLogin(options: { skipInitialDelay?: boolean } = {}): Promise<void> {
+    let taken: GuestPendingAction | undefined;
+    try {
+      taken = GuestPendingActionStore.takeForSignedInAccount();
+    } catch (e) {
+      console.warn(TAG, "slot not read", e instanceof Error ? e.message : "");
+      return;
+    }
+    if (taken === undefined) return;
+    const account = signedInIdentityId();
+    const action = GuestPendingActionService._normalise(taken);
+    try {
+      await _sleep(options.skipInitialDelay === true ? RESUME_DELAY_SHORT_MS : RESUME_DELAY_MS);
+      await GuestPendingActionService._navigateIfNeeded(action);
+      await GuestPendingActionService._waitForSceneReady(action);
+      // The account may have changed while the scene came up.
+      if (signedInIdentityId() !== account) return;
+      await GuestPendingActionService._execute(action);
+    } catch (e) {
+      console.info(TAG, "replay ended", action.type, action.scene, e instanceof Error ? e.name : "");
+    }
+  }
+
+  /** A stored follow through the server; true when the follow is in place (sent and accepted, or already so). */
+  static async resumeFollow(action: GuestPendingAction): Promise<boolean> {
+    if (action.type !== "follow") return false;
+    const own = storedIdentityId();
+    if (own === "") return false;
+    const target = action.targetUserIdentityId ?? "";
+    if (target === "" || target === own) return false;
+    try {
+      // The follow call toggles: sent to an author already followed it would unfollow.
+      const already = await UserRepository.getRelationIsFollow(target);
+      const followed = already || (await UserRepository.postRelationFollow(own, target));
+      GuestPendingActionService.syncFollowState(action.contentId, followed, target);
+      if (!already && action.sourcePage !== undefined && action.contentId !== "") {
+        TrackerService.trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
+      }
+      return true;
+    } catch (e) {
+      _showUnshown(e, FOLLOW_FAILED_PREFIX);
+      return false;
+    }
+  }
+
+  /** Pushes a new follow state into every open screen that shows the content or the followed user. */
+  static syncFollowState(contentId: string, followed: boolean, targetUserIdentityId: string): void {
+    const own = storedIdentityId();
+    const matches = (item: DynamicModel) =>
+      item.dynamicId === contentId || item.dynamicPublisher?.userIdentityId === targetUserIdentityId;
+    const steps: Array<() => void> = [
+      () => {
+        const scene = GuestReplayScenes.dynamicDetail(contentId);
+        if (!scene) return;
+        runInAction(() => {
+          scene.currentUserIdentityId = own;
+        });
+        if (_dynamicAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
+      },
+      () => {
+        const scene = GuestReplayScenes.postDetail(contentId);
+        if (!scene) return;
+        runInAction(() => {
+          scene.currentUserIdentityId = own;
+        });
+        if (_postAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
+      },
+      () => GuestPendingActionService._syncFeed(GuestReplayScenes.videoPlayer(), own, matches, followed),
+      () => GuestPendingActionService._syncFeed(GuestReplayScenes.myVideoPlayer(), own, matches, followed),
+      () => GuestReplayScenes.discover()?.setFollowFlags(matches, followed),
+      () => {
+        const feed = GuestReplayScenes.followFeed();
+        if (feed) void feed.loadDynamics({ refresh: true }).catch(() => undefined);
+      },
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (e) {
+        console.warn(TAG, "follow state not applied", e instanceof Error ? e.message : "");
+      }
+    }
+  }
+
+  private static _syncFeed(
+    scene: GuestVideoFeedScene | undefined,
+    own: string,
+    matches: (item: DynamicModel) => boolean,
+    followed: boolean,
+  ): void {
+    if (!scene) return;
+    runInAction(() => {
+      scene.currentUserIdentityId = own;
+    });
+    scene.setFollowFlags(matches, followed);
+  }
+
+  /** Share and comment need a detail page; the discover list has none of its own. */
+  private static _normalise(action: GuestPendingAction): GuestPendingAction {
+    if (
+      action.scene === "discoverList" &&
+      action.contentType === "dynamic" &&
+      (action.type === "share" || action.type === "comment")
+    ) {
+      return GuestPendingAction.forDynamic(action.contentId, "dynamicDetail", action.type, {
+        replyCommentId: action.replyCommentId,
+        sourcePage: action.sourcePage ?? "feed_detail",
+      });
+    }
+    return action;
+  }
+
+  private static async _navigateIfNeeded(action: GuestPendingAction): Promise<void> {
+    const id = action.contentId;
+    switch (action.scene) {
+      case "postDetail": {
+        if (action.contentType !== "post") return;
+        const path = `/post_detail/${pathSegment(id)}`;
+        const scene = GuestReplayScenes.postDetail(id);
+        if (scene) {
+          runInAction(() => {
+            scene.currentUserIdentityId = storedIdentityId();
+          });
+          await scene.fetchPostDetail();
+        } else if (_currentPath() !== path) {
+          await _push(path, {
+            postId: id,
+            sourcePage: action.sourcePage ?? "post_detail",
+            scrollToComments: false,
+            focusCommentInput: false,
+          });
+        }
+        return;
+      }
+      case "dynamicDetail": {
+        if (action.contentType !== "dynamic") return;
+        const path = `/dynamic_detail/${pathSegment(id)}`;
+        const scene = GuestReplayScenes.dynamicDetail(id);
+        if (scene) {
+          runInAction(() => {
+            scene.currentUserIdentityId = storedIdentityId();
+          });
+          await scene.fetchDynamicDetail();
+        } else if (_currentPath() !== path) {
+          await _push(path, {
+            dynamicId: id,
+            sourcePage: action.sourcePage ?? "feed_detail",
+            scrollToComments: false,
+            focusCommentInput: false,
+          });
+        }
+        return;
+      }
+      case "videoPlayer":
+      case "myVideoPlayer": {
+        if (action.contentType !== "dynamic") return;
+        const scene = GuestPendingActionService._videoScene(action);
+        if (scene?.videos.some((item) => item.dynamicId === id)) {
+          runInAction(() => {
+            scene.currentUserIdentityId = storedIdentityId();
+          });
+          return;
+        }
+        const item = await DynamicRepository.getDetailDynamic(id);
+        const args: Record<string, unknown> = { initialItem: item };
+        // The video routes read the shown user under this spelling.
+        if (action.useIdentityId !== undefined) args.useIidentityId = action.useIdentityId;
+        if (action.dynamicCardType !== undefined) args.dynamicCardType = action.dynamicCardType;
+        await _push(action.scene === "myVideoPlayer" ? "/my_video_player" : "/video_player", args);
+        return;
+      }
+      case "discoverList":
+        return;
+    }
+  }
+
+  private static async _waitForSceneReady(action: GuestPendingAction): Promise<void> {
+    for (let check = 0; check < SCENE_READY_CHECKS; check++) {
+      if (GuestPendingActionService._isSceneReady(action)) return;
+      await _sleep(SCENE_READY_INTERVAL_MS);
+    }
+  }
+
+  private static _isSceneReady(action: GuestPendingAction): boolean {
+    const id = action.contentId;
+    switch (action.scene) {
+      case "postDetail": {
+        const scene = GuestReplayScenes.postDetail(id);
+        return scene !== undefined && !scene.isLoading && (scene.detail.postId ?? "") !== "";
+      }
+      case "dynamicDetail": {
+        const scene = GuestReplayScenes.dynamicDetail(id);
+        return scene !== undefined && !scene.isLoading && (scene.detail.dynamicId ?? "") !== "";
+      }
+      case "videoPlayer":
+      case "myVideoPlayer": {
+        const scene = GuestPendingActionService._videoScene(action);
+        return scene !== undefined && !scene.isLoading && scene.videos.length > 0;
+      }
+      case "discoverList":
+        return GuestReplayScenes.discover() !== undefined;
+    }
+  }
+
+  private static _videoScene(action: GuestPendingAction): GuestVideoFeedScene | undefined {
+    return action.scene === "myVideoPlayer" ? GuestReplayScenes.myVideoPlayer() : GuestReplayScenes.videoPlayer();
+  }
+
+  private static async _execute(action: GuestPendingAction): Promise<void> {
+    if (action.type === "follow" && (await GuestPendingActionService.resumeFollow(action))) return;
+    const state = await GuestPendingActionService._readCurrentState(action);
+    if (state.done) return;
+    if (await GuestPendingActionService._executeViaController(state.action)) return;
+    await GuestPendingActionService._executeViaApi(state.action, state.post);
+  }
+
+  /**
+   * Like, collect and follow toggle on the server, and the screens' tap handlers toggle too: the signed-in
+   * account may already have what the guest asked for (liked on another device, followed before), and
+   * replaying the tap would then undo it. Read failures end the replay rather than risk that.
+   */
+  private static async _readCurrentState(action: GuestPendingAction): Promise<_CurrentState> {
+    if (!TOGGLE_ACTION_TYPES.has(action.type)) return { done: false, action };
+    let post: PostDetailModel | undefined;
+    let flags: { userLikeFlag?: boolean; collectFlag?: boolean } = {};
+    let author = "";
+    if (action.type !== "follow" || (action.targetUserIdentityId ?? "") === "") {
+      if (action.contentType === "post") {
+        post = await PostRepository.detailPost(action.contentId);
+        flags = post;
+        author = _postAuthor(post);
+      } else {
+        const dynamic = await DynamicRepository.getDetailDynamic(action.contentId);
+        flags = dynamic;
+        author = _dynamicAuthor(dynamic);
+      }
+    }
+    if (action.type === "like") return { done: flags.userLikeFlag === true, action, post };
+    if (action.type === "collect") return { done: flags.collectFlag === true, action, post };
+    const own = storedIdentityId();
+    const target = action.targetUserIdentityId || author;
+    // Without a target nothing can be checked, and nobody follows themselves.
+    if (own === "" || target === "" || target === own) return { done: true, action, post };
+    const resolved = action.with({ targetUserIdentityId: target });
+    if (await UserRepository.getRelationIsFollow(target)) {
+      GuestPendingActionService.syncFollowState(action.contentId, true, target);
+      return { done: true, action: resolved, post };
+    }
+    return { done: false, action: resolved, post };
+  }
+
+  private static async _executeViaController(action: GuestPendingAction): Promise<boolean> {
+    const id = action.contentId;
+    switch (action.scene) {
+      case "postDetail":
+        return (await GuestReplayScenes.postDetail(id)?.resumeGuestPendingAction(action)) === true;
+      case "dynamicDetail":
+        return (await GuestReplayScenes.dynamicDetail(id)?.resumeGuestPendingAction(action)) === true;
+      case "videoPlayer":
+      case "myVideoPlayer":
+        return (await GuestPendingActionService._videoScene(action)?.resumeGuestPendingAction(action)) === true;
+      case "discoverList": {
+        const discover = GuestReplayScenes.discover();
+        if (action.type !== "like" || discover === undefined) return false;
+        await discover.toggleLike(id);
+        return true;
+      }
+    }
+  }
+
+  private static async _executeViaApi(action: GuestPendingAction, post: PostDetailModel | undefined): Promise<void> {
+    const id = action.contentId;
+    try {
+      switch (action.type) {
+        case "like":
+          await IslandRepository.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
+          return;
+        case "collect": {
+          if (action.contentType === "dynamic") {
+            await DynamicRepository.collectDynamic(id);
+          } else {
+            const islandId = (post ?? (await PostRepository.detailPost(id))).islandId ?? "";
+            if (islandId === "") return;
+            await PostRepository.collectIslandPost(islandId, id);
+          }
+          void AppHintToast.showCollectSuccess();
+          return;
+        }
+        case "follow": {
+          const own = storedIdentityId();
+          const target = action.targetUserIdentityId ?? "";
+          if (own === "" || target === "") return;
+          const followed = await UserRepository.postRelationFollow(own, target);
+          GuestPendingActionService.syncFollowState(id, followed, target);
+          return;
+        }
+        case "comment":
+        case "share":
+          return;
+      }
+    } catch (e) {
+      _showUnshown(e);
+    }
+  }
+}

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../core/di/registry";
+import { Navigator } from "../core/navigation/navigator";
+import type { RouteEntry } from "../core/navigation/route_entry";
+import { LoginResponse } from "../models/login_response";
+import { SignInHooks } from "../modules/auth/sign_in_hooks";
+import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
+import { MemoryKvBackend } from "../platform/kv/kv_backend";
+import { KvStore } from "../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_ISLAND_ID_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+  KP_USER_INFO_LIST_KEY,
+  SECRET_KEYS,
+} from "../platform/kv/storage_keys";
+import { withRecordingServer } from "../test_support/recording_server";
+import { AppStartupService } from "./app_startup_service";
+import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
+import { TrackerService } from "./tracker_service";
+
+const { server, notices } = withRecordingServer();
+
+const XIAOLIN = new LoginResponse("tok-new", "0", "/a.png", "88000001", "小林", false, undefined);
+const personalInfo = (island: string) =>
+  `{"userInfo":{"identityId":"88000001","nickname":"小林"},"detailIsland":${island},"followFlag":false}`;
+
+function serveEndSequence({ island = "null", sig = '{"userSig":"sig-1"}', realAuth = "true" } = {}) {
+  server.onEnvelope("GET", "/api/user/userPersonalInfo/88000001", personalInfo(island));
+  server.onEnvelope("GET", "/api/im/getUserSign", sig);
+  server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", realAuth);
+}
+
+let undoCarrier: () => void;
+let plain: MemoryKvBackend;
+let secure: MemoryKvBackend;
+
+beforeEach(async () => {
+  // A store whose two backends the test can look into.
+  plain = new MemoryKvBackend();
+  secure = new MemoryKvBackend();
+  KvStore.resetForTesting({ plain, secure });
+  await KvStore.open();
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  SignInHooks.resetForTesting();
+});
+
+afterEach(() => {
+  undoCarrier();
+  vi.restoreAllMocks();
+  if (Navigator.isInstalled) Navigator.uninstall();
+  Registry.reset();
+});
+
+describe("AuthService.saveUserSession", () => {
+  test("writes the session, asks island, signature and real-name in order, and keeps secrets out of the clear store", async () => {
+    await KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    serveEndSequence({ island: '{"islandId":"5001","name":"晨跑"}' });
+    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
+    const changes: string[] = [];
+    const unsubscribe = SessionService.onChange((c) => changes.push(c));
+
+    await AuthService.saveUserSession(XIAOLIN);
+    unsubscribe();
+
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      "GET /api/user/userPersonalInfo/88000001",
+      "GET /api/im/getUserSign",
+      "GET /api/user/realAuthFlag/88000001",
+    ]);
+    expect(server.requests.every((r) => r.headers.token === "tok-new")).toBe(true);
+    await vi.waitFor(() => expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("5001"));
+    expect({
+      token: KvStore.main.read(KP_TOKEN_KEY),
+      identity: KvStore.main.read(KP_USER_IDENTITY_ID_KEY),
+      user: KvStore.main.read(KP_USER_INFO_KEY),
+      sig: KvStore.main.read(KP_IM_USER_SIG_KEY),
+      guest: KvStore.main.read(KP_GUEST_MODE_KEY),
+      changes,
+    }).toEqual({
+      token: "tok-new",
+      identity: "88000001",
+      user: XIAOLIN.toJson(),
+      sig: "sig-1",
+      guest: undefined,
+      changes: ["signedIn"],
+    });
+    expect(tracked).toHaveBeenCalledWith(undefined, "小林", true, "88000001", "0");
+
+    // Token, account list, user record and signature went to the secure backend only.
+    await KvStore.main.write("flush", 1);
+    const plainKeys = [...(plain.data.get("default")?.keys() ?? [])];
+    const secureKeys = [...(secure.data.get("default")?.keys() ?? [])];
+    expect(plainKeys.filter((k) => SECRET_KEYS.has(k))).toEqual([]);
+    expect(secureKeys).toEqual(
+      expect.arrayContaining([KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_INFO_LIST_KEY, KP_IM_USER_SIG_KEY]),
+    );
+  });
+
+  test.for([
+    {
+      name: "the same identity is replaced in place",
+      stored: [{ identityId: "1", userToken: "a" }, { identityId: "88000001", userToken: "old" }, { identityId: "2" }],
+      want: ["1:a", "88000001:tok-new", "2:"],
+    },
+    {
+      name: "a new identity is appended",
+      stored: [{ identityId: "1", userToken: "a" }],
+      want: ["1:a", "88000001:tok-new"],
+    },
+    { name: "no list yet gives one entry", stored: undefined, want: ["88000001:tok-new"] },
+    {
+      name: "an unreadable entry is dropped, not fatal",
+      stored: [7, { identityId: "1" }],
+      want: ["1:", "88000001:tok-new"],
+    },
+  ])("account list: $name", async ({ stored, want }) => {
+    if (stored !== undefined) await KvStore.main.write(KP_USER_INFO_LIST_KEY, stored);
+    await AuthService._updateUserList(XIAOLIN);
+    const list = KvStore.main.read(KP_USER_INFO_LIST_KEY) as Array<Record<string, unknown>>;
+    expect(list.map((e) => `${e.identityId}:${e.userToken}`)).toEqual(want);
+  });
+
+  test.for([
+    { name: "no island removes the stored id", island: "null", reply: 200, want: undefined },
+    { name: "a failing profile keeps the stored id", island: "null", reply: 500, want: "4000" },
+  ])("island id: $name", async ({ island, reply, want }) => {
+    await KvStore.main.write(KP_ISLAND_ID_KEY, "4000");
+    serveEndSequence({ island });
+    if (reply !== 200) server.onEnvelope("GET", "/api/user/userPersonalInfo/88000001", "null", reply, "服务异常");
+    await AuthService.saveUserSession(XIAOLIN);
+    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(want);
+  });
+
+  test("an empty signature keeps the stored one; a failing real-name request tracks the answer's own flag", async () => {
+    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-old");
+    serveEndSequence({ sig: '{"userSig":""}' });
+    server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", "null", 500, "服务异常");
+    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
+    await AuthService.saveUserSession(XIAOLIN);
+    expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
+    expect(tracked).toHaveBeenCalledWith(undefined, "小林", false, "88000001", "0");
+  });
+
+  test("refreshImUserSign: nothing asked when signed out; no sign-in to instant messaging when isLogin", async () => {
+    expect(await AuthService.refreshImUserSign()).toBe(false);
+    expect(server.requests).toEqual([]);
+    await KvStore.main.write(KP_TOKEN_KEY, "tok");
+    server.onEnvelope("GET", "/api/im/getUserSign", '"sig-text"');
+    expect(await AuthService.refreshImUserSign({ isLogin: true })).toBe(true);
+    expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-text");
+    expect(notices).toEqual([]);
+  });
+});
+
+describe("AuthService.ensureIslandId", () => {
+  test.for([
+    { name: "a stored id is used as it is", stored: "5001", reply: undefined, want: "5001", kept: "5001" },
+    { name: "a stored 0 asks the server", stored: "0", reply: '"6001"', want: "6001", kept: "6001" },
+    { name: "an answer of 0 removes the key", stored: "0", reply: '"0"', want: null, kept: undefined },
+    { name: "an empty answer removes the key", stored: undefined, reply: '""', want: null, kept: undefined },
+  ])("$name", async ({ stored, reply, want, kept }) => {
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    if (stored !== undefined) await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
+    if (reply !== undefined) server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", reply);
+    expect(await AuthService.ensureIslandId()).toBe(want);
+    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(kept);
+  });
+
+  test("a failure gives null and leaves the key; no identity asks nothing", async () => {
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
+    server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", "null", 500, "服务异常");
+    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("0");
+    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
+    server.reset();
+    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe("NewUserOnboardingService", () => {
+  async function signedIn(newUser: boolean | undefined, { done = false, guest = false } = {}) {
+    const session = new LoginResponse(guest ? "" : "tok", "0", undefined, "88000001", "小林", false, newUser);
+    await KvStore.main.write(KP_TOKEN_KEY, session.userToken);
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
+    if (done) await KvStore.main.write("KP_NEW_USER_SETUP_DONE_88000001", true);
+    if (guest) GuestModeService.enter();
+  }
+
+  test.for([
+    { name: "new user, setup not done", newUser: true, done: false, guest: false, want: "/setup_avatar" },
+    { name: "new user, setup done on this device", newUser: true, done: true, guest: false, want: "/main" },
+    { name: "answer without the flag", newUser: undefined, done: false, guest: false, want: "/main" },
+    { name: "answer saying not new", newUser: false, done: false, guest: false, want: "/main" },
+    { name: "guest mode active", newUser: true, done: false, guest: true, want: "/main" },
+  ])("resolveStartupRoute: $name", async ({ newUser, done, guest, want }) => {
+    await signedIn(newUser, { done, guest });
+    expect(NewUserOnboardingService.resolveStartupRoute("/main")).toBe(want);
+    expect(NewUserOnboardingService.resolveStartupRoute("/login")).toBe("/login");
+  });
+
+  const page = () => Promise.resolve({ page: () => null });
+  const routes: RouteEntry[] = ["/main", "/login", "/setup_avatar", "/post_detail/:postId"].map((name) => ({
+    name,
+    transition: "none",
+    load: page,
+  }));
+
+  async function openStack(names: string[]) {
+    Navigator.install({ routes, initialRoute: names[0], history: null });
+    for (const name of names.slice(1)) void Navigator.push(name);
+    await Navigator.main.whenIdle();
+  }
+
+  test("a new user signing in from a fresh start gets a stack that holds only the setup", async () => {
+    await openStack(["/login"]);
+    await signedIn(true);
+    await NewUserOnboardingService.proceedAfterLogin(false);
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/setup_avatar"]);
+  });
+
+  test("a former guest who is new gets the setup over the post it came from; skipping it returns there", async () => {
+    await openStack(["/main", "/post_detail/7", "/login"]);
+    await signedIn(true);
+    vi.spyOn(AppStartupService, "completeGuestInAppLogin").mockResolvedValue();
+    const resumed = vi.fn(async () => undefined);
+    SignInHooks.install({ resumeGuestPendingAction: resumed });
+
+    await NewUserOnboardingService.proceedAfterLogin(true);
+    await Navigator.main.whenIdle();
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7", "/setup_avatar"]);
+
+    await NewUserOnboardingService.leaveSetupAvatar();
+    await Navigator.main.whenIdle();
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7"]);
+    expect(resumed).toHaveBeenCalledWith({ skipInitialDelay: true });
+    expect(KvStore.main.read("KP_NEW_USER_SETUP_DONE_88000001")).toBe(true);
+  });
+
+  test("a user who is not new goes on through the start-up service with the guest flag", async () => {
+    await openStack(["/login"]);
+    await signedIn(false);
+    const after = vi.spyOn(AppStartupService, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
+    await NewUserOnboardingService.proceedAfterLogin(true);
+    expect(after).toHaveBeenCalledWith(true);
+    expect(JverifyAuthService.networkReleased).toBe(true);
+  });
+});
