@@ -30,10 +30,14 @@ export async function startServers(): Promise<() => void> {
   const env = { ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) };
   const children: ChildProcess[] = [
     spawn("npx", ["tsx", "devserver/main.ts"], { env, stdio: "ignore" }),
-    spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort", "--bypass-lock"], {
-      env,
-      stdio: "ignore",
-    }),
+    spawn(
+      "npx",
+      ["vite", "preview", "--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort", "--bypass-lock"],
+      {
+        env,
+        stdio: "ignore",
+      },
+    ),
   ];
   await waitFor(`http://127.0.0.1:${STANDIN_PORT}/other/protocol/tolva-user-agreement.html`);
   await waitFor(`${APP_URL}/`);

@@ -51,6 +51,20 @@ export class StandinServer {
           if (base.path === "/__standin/carrier" && base.method === "GET") {
             return send(res, { raw: JSON.stringify(this._world.carrier), contentType: "application/json" });
           }
+          if (base.path === "/__standin/expire_sessions" && base.method === "POST") {
+            this._world.sessions.clear();
+            return send(res, { raw: "ok", contentType: "text/plain" });
+          }
+          // A token the server no longer knows: the service answers 401 in the body for every call.
+          const token = base.headers.token;
+          if (
+            base.path.startsWith("/api/") &&
+            typeof token === "string" &&
+            token !== "" &&
+            !this._world.sessions.has(token)
+          ) {
+            return send(res, fail(401, "登录已过期，请重新登录"));
+          }
           if (base.path === "/__standin/face_results" && base.method === "GET") {
             return send(res, { raw: JSON.stringify(this._world.faceResults), contentType: "application/json" });
           }

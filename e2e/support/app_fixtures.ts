@@ -21,6 +21,8 @@ export type App = {
   currentRoute(): Promise<string>;
   waitForRoute(name: string): Promise<void>;
   shot(name: string): Promise<void>;
+  /** Signs the demo user in through the password form, from wherever the sign-in page is. */
+  signInWithPassword(phone?: string, password?: string): Promise<void>;
 };
 
 async function routeOf(page: Page): Promise<string> {
@@ -61,6 +63,15 @@ export const test = base.extend<{ standin: Standin; app: App }>({
       currentRoute: () => routeOf(page),
       async waitForRoute(name: string) {
         await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
+      },
+      async signInWithPassword(phone = "13800138000", password = "tolva123") {
+        await app.waitForRoute("/login");
+        await page.getByRole("button", { name: "账号密码登录" }).click();
+        await page.getByLabel("手机号", { exact: true }).fill(phone);
+        await page.getByLabel("密码", { exact: true }).fill(password);
+        await page.getByRole("checkbox").click();
+        await page.getByRole("button", { name: "立即登录" }).click();
+        await app.waitForRoute("/main");
       },
       async shot(name: string) {
         await page.screenshot({ path: `e2e/artifacts/${name}.png` });

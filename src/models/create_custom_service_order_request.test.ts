@@ -54,6 +54,11 @@ describe("custom-order request bodies", () => {
       want: '{"customOrderId":1,"rejectReason":"OTHER"}',
     },
     {
+      name: "rejection always sends the reason OTHER",
+      request: () => new RejectCustomOrderRequest("1", "notNeeded", " 档期已满 "),
+      want: '{"customOrderId":1,"rejectReason":"OTHER","rejectReasonDesc":"档期已满"}',
+    },
+    {
       name: "revision requirement trimmed",
       request: () => new ApplyCustomOrderModifyRequest(" 7 ", " 换个背景 "),
       want: '{"customOrderId":7,"modifyRequirement":"换个背景"}',

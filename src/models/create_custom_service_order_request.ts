@@ -100,9 +100,10 @@ export class RejectCustomOrderRequest {
   ) {}
 
   toJson(): JsonObject {
+    // A rejection always goes out as "OTHER", whatever the screen set; the remark says why.
     const json: JsonObject = {
       customOrderId: customOrderIdNumber(this.customOrderId),
-      rejectReason: CustomOrderRejectReason.wireValue(this.rejectReason),
+      rejectReason: CustomOrderRejectReason.wireValue("other"),
     };
     const desc = trimText(this.rejectReasonDesc);
     if (desc !== "") json.rejectReasonDesc = desc;

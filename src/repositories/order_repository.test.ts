@@ -609,6 +609,30 @@ describe("OrderRepository failures", () => {
     });
   });
 
+  test.for([
+    {
+      path: "/api/v1/island/order/my/page",
+      call: () => OrderRepository.pageMyIslandOrder(1, { status: "ALL" }),
+      type: "PageResponse<OrderModel>",
+    },
+    {
+      path: "/api/v1/island/order/pageIslandPostOrder",
+      call: () => OrderRepository.pageIslandPostOrder(1, "8", "9", null),
+      type: "PageResponse<MemberPayModel>",
+    },
+    {
+      path: "/api/v1/island/order/owner/custom/page",
+      call: () => OrderRepository.pageOwnerCustomIslandOrder(1, { status: "ALL" }),
+      type: "PageResponse<UserCustomOrderListItem>",
+    },
+  ])("a page without data names its type: $type", async ({ path, call, type }) => {
+    server.onEnvelope("GET", path, "null");
+    await expect(call()).rejects.toMatchObject({
+      code: -1,
+      message: `服务器返回了空数据，但期望的类型 '${type}' 是非空类型。`,
+    });
+  });
+
   test("a code above 1000 with an order counts as created (envelope rule)", async () => {
     server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", CREATED, 1001, "提示");
     await expect(OrderRepository.createJoinIslandOrder("8", null)).resolves.toMatchObject({ orderNo: "N2" });

@@ -125,6 +125,7 @@ export class OrderRepository {
   static async pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
     return DioUtils.get("/api/v1/island/order/my/page", PageResponse.parserOf(OrderModel.fromJson), {
       queryParameters: _listQuery(current, filter),
+      typeName: "PageResponse<OrderModel>",
     });
   }
 
@@ -142,6 +143,7 @@ export class OrderRepository {
         size: PAGE_SIZE,
         orderCondition: NEWEST_FIRST,
       },
+      typeName: "PageResponse<OrderModel>",
     });
   }
 
@@ -274,6 +276,7 @@ export class OrderRepository {
   ): Promise<PageResponse<MemberPayModel>> {
     return DioUtils.get("/api/v1/island/order/pageIslandPostOrder", PageResponse.parserOf(MemberPayModel.fromJson), {
       queryParameters: { islandId, islandPostId, current, userKeyword, size: PAGE_SIZE, orderCondition: null },
+      typeName: "PageResponse<MemberPayModel>",
     });
   }
 
@@ -333,7 +336,7 @@ export class OrderRepository {
     return DioUtils.get(
       "/api/v1/island/order/my/custom/page",
       PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: false })),
-      { queryParameters: _listQuery(current, filter) },
+      { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }
 
@@ -344,7 +347,7 @@ export class OrderRepository {
     return DioUtils.get(
       "/api/v1/island/order/owner/custom/page",
       PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: true })),
-      { queryParameters: _listQuery(current, filter) },
+      { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }
 

@@ -5,6 +5,7 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
+import { SessionEvents } from "./session_events";
 import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
@@ -150,6 +151,7 @@ export class AppStartupService {
     GuestModeService.enter();
     YouthModeService.resetMemory();
     AppStartupService.clearMainSessionControllers();
+    SessionEvents.notify("guestEntered");
     await _showOnly("/main");
   }
 

@@ -19,16 +19,14 @@ import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
+import { type SessionChange, SessionEvents } from "./session_events";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
 
-/** Why the signed-in world changed; every per-user cache hears each of them and starts over. */
-export type SessionChange = "signedIn" | "accountSwitched" | "signedOut" | "expired" | "guestEntered";
-
-const _listeners = new Set<(change: SessionChange) => void>();
+export type { SessionChange };
 
 function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
@@ -44,18 +42,11 @@ async function _startNavigation(navigation: Promise<unknown>): Promise<void> {
 export class SessionService {
   /** Per-user caches subscribe here; the returned function unsubscribes. */
   static onChange(listener: (change: SessionChange) => void): Disposer {
-    _listeners.add(listener);
-    return () => _listeners.delete(listener);
+    return SessionEvents.onChange(listener);
   }
 
   static notifyChanged(change: SessionChange): void {
-    for (const listener of [..._listeners]) {
-      try {
-        listener(change);
-      } catch (e) {
-        console.warn(TAG, "a session listener failed", _errorText(e));
-      }
-    }
+    SessionEvents.notify(change);
   }
 
   /** Called once by the root application object: the start-up flow reaches these through its hooks. */

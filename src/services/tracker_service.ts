@@ -80,7 +80,10 @@ export class TrackerService {
     o: { userId?: string; userType?: string; isNewUser?: boolean; errorMsg?: string } = {},
   ): void {
     const error = o.errorMsg ?? "";
-    if (error !== "" || (o.userId ?? "") === "") return TrackerService._send(event, error ? { error_msg: error } : {});
+    if (error !== "" || (o.userId ?? "") === "") {
+      TrackerService._send(event, error ? { error_msg: error } : {});
+      return;
+    }
     TrackerService._send(event, {
       user_id: o.userId ?? "",
       is_new_user: o.isNewUser === true,

@@ -5,6 +5,7 @@ import { KP_TOKEN_KEY, SESSION_KEYS } from "../../platform/kv/storage_keys";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
+import { SessionEvents } from "../../services/session_events";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
@@ -154,6 +155,7 @@ function _endExpiredSession(): void {
   GuestModeService.exit();
   void ImService.logout().catch(() => false);
   AppStartupService.clearMainSessionControllers();
+  SessionEvents.notify("expired");
   if (_relaunching) return;
   _relaunching = true;
   void AppStartupService.relaunchToLogin()

@@ -15,7 +15,7 @@ import { ProfileController } from "../profile/profile_controller";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_services";
-import { clearMainSessionControllers } from "./main_session_controllers";
+import { clearMainSessionControllers, refreshMainShellAfterInAppLogin } from "./main_session_controllers";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (args: unknown): MainNavigationDeps => ({
@@ -43,7 +43,11 @@ function kindOf(type: RegistryType<Controller>): Kind | "absent" {
 }
 
 const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
-  { type: MainNavigationController, make: () => new MainNavigationController(quietDeps(undefined)), kind: "now, permanent" },
+  {
+    type: MainNavigationController,
+    make: () => new MainNavigationController(quietDeps(undefined)),
+    kind: "now, permanent",
+  },
   { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
   { type: HomeController, make: () => new HomeController(), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
@@ -140,5 +144,24 @@ describe("clearMainSessionControllers", () => {
     clearMainSessionControllers();
     bind();
     expect(Registry.find(MainNavigationController)).not.toBe(shell);
+  });
+});
+
+describe("refreshMainShellAfterInAppLogin", () => {
+  test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", () => {
+    bind();
+    const order: string[] = [];
+    const home = Registry.find(HomeController);
+    vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
+    vi.spyOn(Registry.find(NewHomeController), "refreshAll").mockImplementation(async () => void order.push("home"));
+    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
+      order.push(`message ${imReady}`);
+    });
+    const shell = Registry.find(MainNavigationController);
+    const revision = shell.sessionUiRevision;
+    refreshMainShellAfterInAppLogin(true);
+    expect(order).toEqual(["dynamic tab", "home", "message true"]);
+    expect(shell.sessionUiRevision).toBe(revision + 1);
+    expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
   });
 });

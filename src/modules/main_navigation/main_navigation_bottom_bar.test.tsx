@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { action, observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { type MainBottomNavModel, MainBottomNav, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
+import { MainBottomNav, type MainBottomNavModel, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
 import { unreadBadgeOf } from "./main_navigation_controller";
 
 function model(over: Partial<{ currentIndex: number; backToTop: boolean; unread: number }> = {}) {
@@ -17,7 +17,11 @@ function model(over: Partial<{ currentIndex: number; backToTop: boolean; unread:
     get unreadBadge() {
       return unreadBadgeOf(state.unread);
     },
-    changePage: vi.fn(action((index: number) => void (state.currentIndex = index))),
+    changePage: vi.fn(
+      action((index: number) => {
+        state.currentIndex = index;
+      }),
+    ),
     onCenterFabTap: vi.fn(),
   };
   return { state, m };
@@ -39,7 +43,8 @@ describe("MainBottomNav", () => {
     expect(current().map((b) => b.textContent)).toEqual(["消息"]);
     await userEvent.click(screen.getByRole("button", { name: "发布" }));
     expect(m.onCenterFabTap).toHaveBeenCalledTimes(1);
-    for (const label of ["首页", "动态", "消息", "我的"]) expect(screen.getByRole("button", { name: label })).toBeTruthy();
+    for (const label of ["首页", "动态", "消息", "我的"])
+      expect(screen.getByRole("button", { name: label })).toBeTruthy();
   });
 
   test("a guest's bar is 54 higher and carries the prompt", () => {

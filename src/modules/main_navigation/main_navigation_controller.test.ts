@@ -451,14 +451,49 @@ describe("publish button", () => {
     notice?: boolean;
   };
   test.for<GateCase>([
-    { name: "owner posts to the own island", type: "POST", world: { owner: true }, opens: ["/paid_post_form/:postId", { islandId: "88" }] },
-    { name: "owner without island id", type: "POST", world: { owner: true, islandId: null }, dialog: "无法获取岛屿信息，是否前往创建岛屿？" },
-    { name: "owner publishes a dynamic", type: "DYNAMIC", world: { owner: true }, opens: ["/create_post_form/:dynamicId"] },
-    { name: "approved creator without island", type: "POST", world: { inhabitStatus: "APPROVED" }, dialog: "还未创建岛屿，是否前往创建" },
-    { name: "approved creator publishes a dynamic", type: "DYNAMIC", world: { inhabitStatus: "APPROVED" }, opens: ["/create_post_form/:dynamicId"] },
-    { name: "plain user and a dynamic", type: "DYNAMIC", world: { inhabitStatus: "PENDING" }, dialog: "还未完成入驻，是否前往申请？" },
+    {
+      name: "owner posts to the own island",
+      type: "POST",
+      world: { owner: true },
+      opens: ["/paid_post_form/:postId", { islandId: "88" }],
+    },
+    {
+      name: "owner without island id",
+      type: "POST",
+      world: { owner: true, islandId: null },
+      dialog: "无法获取岛屿信息，是否前往创建岛屿？",
+    },
+    {
+      name: "owner publishes a dynamic",
+      type: "DYNAMIC",
+      world: { owner: true },
+      opens: ["/create_post_form/:dynamicId"],
+    },
+    {
+      name: "approved creator without island",
+      type: "POST",
+      world: { inhabitStatus: "APPROVED" },
+      dialog: "还未创建岛屿，是否前往创建",
+    },
+    {
+      name: "approved creator publishes a dynamic",
+      type: "DYNAMIC",
+      world: { inhabitStatus: "APPROVED" },
+      opens: ["/create_post_form/:dynamicId"],
+    },
+    {
+      name: "plain user and a dynamic",
+      type: "DYNAMIC",
+      world: { inhabitStatus: "PENDING" },
+      dialog: "还未完成入驻，是否前往申请？",
+    },
     { name: "post switch off", type: "POST", world: { postEnabled: false }, notice: true },
-    { name: "post switch off leaves dynamics", type: "DYNAMIC", world: { postEnabled: false, inhabitStatus: "APPROVED" }, opens: ["/create_post_form/:dynamicId"] },
+    {
+      name: "post switch off leaves dynamics",
+      type: "DYNAMIC",
+      world: { postEnabled: false, inhabitStatus: "APPROVED" },
+      opens: ["/create_post_form/:dynamicId"],
+    },
     { name: "dynamic switch off", type: "DYNAMIC", world: { dynamicEnabled: false }, notice: true },
   ])("$name", async ({ type, world, opens, dialog, notice }) => {
     const w = makeWorld(world);

@@ -32,6 +32,11 @@ describe("MainNavigationMetrics", () => {
   test.for([
     { name: "in the shell, signed in", c: ctx(), noToken: false, want: 94 },
     { name: "in the shell, guest", c: ctx(), noToken: true, want: 148 },
-    { name: "on a pushed page only the safe inset", c: ctx({ canGoBack: true, viewBottomInset: 20 }), noToken: true, want: 36 },
+    {
+      name: "on a pushed page only the safe inset",
+      c: ctx({ canGoBack: true, viewBottomInset: 20 }),
+      noToken: true,
+      want: 36,
+    },
   ])("island list: $name", ({ c, noToken, want }) => expect(islandListBottomInset(c, noToken)).toBe(want));
 });

@@ -10,8 +10,20 @@ import { MessageNotifySettingsStore } from "../message/message_notify_settings_s
 import { ProfileController } from "../profile/profile_controller";
 import { MainNavigationController } from "./main_navigation_controller";
 
+const TAG = "[MainSession]";
+
 function _deleteIfRegistered(type: RegistryType<Controller>): void {
   if (Registry.isRegistered(type)) Registry.delete(type, { force: true });
+}
+
+/** A controller that is built and not closed; a lazy registration is not built for this. */
+function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
+  const instance = Registry.findInitialized(type);
+  return instance && !instance.closed ? instance : undefined;
+}
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
 }
 
 /**
@@ -29,4 +41,21 @@ export function clearMainSessionControllers(): void {
   _deleteIfRegistered(FocusController);
   _deleteIfRegistered(IslandController);
   _deleteIfRegistered(ProfileController);
+}
+
+/**
+ * After a guest signed in inside the app: the shell's controllers that are built refresh for the new user, in
+ * this order, and the shell rebuilds (its guest band goes). The open feed-post detail is its own page's step.
+ */
+export function refreshMainShellAfterInAppLogin(imReady: boolean): void {
+  _built(HomeController)?.refreshAfterGuestLogin();
+  _built(NewHomeController)?.refreshAll().catch(_logFailure("home refresh"));
+  _built(MessageController)?.refreshAfterGuestLogin(imReady);
+  _built(MainNavigationController)?.notifySessionUiChanged();
+  _built(MessageNotifySettingsStore)?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
+}
+
+/** Reloads the own profile when its controller is built. */
+export function reloadOwnProfile(): void {
+  _built(ProfileController)?.loadUserProfile().catch(_logFailure("profile reload"));
 }

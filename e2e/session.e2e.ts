@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+
+/** Every route the app shows, in order, recorded from the route mirror on the body. */
+async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routes: string[] }).__routes = seen;
+    new MutationObserver(() => {
+      const r = document.body?.dataset.route;
+      if (r && seen[seen.length - 1] !== r) seen.push(r);
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-route"] });
+  });
+}
+
+const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
+
+test("a stored session relaunches straight to the main shell", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await recordRoutes(page);
+  await app.launchAgreed();
+  await app.waitForRoute("/main");
+  expect(await routesSeen(page)).toEqual(["/splash", "/main"]);
+  await expect(page.getByRole("navigation", { name: "底部导航" })).toBeVisible();
+  await app.shot("session_relaunch_main");
+});
+
+test("the server ending the session returns to sign-in once and forgets the session", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await recordRoutes(page);
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await standin.post("/__standin/expire_sessions");
+
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
+  await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发帖" }).click();
+  await app.waitForRoute("/login");
+  // One relaunch: the one-click page (which cannot start on this phone) hands over to the form, nothing repeats.
+  const routes = await routesSeen(page);
+  const after = routes.slice(routes.lastIndexOf("/main") + 1);
+  expect(after.at(-1)).toBe("/login");
+  expect(after.filter((r) => r === "/login" || r === "/one_click_login")).toEqual([...new Set(after)]);
+  expect(after.length).toBeLessThanOrEqual(2);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((k) =>
+          /KP_(TOKEN|USER_IDENTITY_ID|USER_INFO|ISLAND_ID|IM_USER_SIG)_KEY$/.test(k),
+        ),
+      ),
+    )
+    .toEqual([]);
+  await app.shot("session_expired_sign_in");
+
+  // Relaunching now goes to sign-in, not to the main shell.
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+});
