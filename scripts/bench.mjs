@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 const steps = [
   ["npx", ["vite", "build"]],
   ["npx", ["tsx", "bench/startup_bench.ts"]],
+  ["npx", ["tsx", "bench/cold_start_bench.ts"]],
 ];
 for (const [cmd, args] of steps) {
   const r = spawnSync(cmd, args, { stdio: "inherit" });
