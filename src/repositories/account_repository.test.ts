@@ -3,21 +3,13 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { BossKgSignInfo } from "../models/account_model";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { AccountRepository, PaymentType } from "./account_repository";
 
 const { server, notices } = withRecordingServer();
 const R = AccountRepository;
 
-type Row = {
-  name: string;
-  method: string;
-  path: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Row = RequestCase;
 
 const rows: Row[] = [
   {
@@ -270,12 +262,8 @@ const rows: Row[] = [
 ];
 
 describe("AccountRepository requests", () => {
-  test.for(rows)("$name", async ({ method, path, data, call, url, body, want }) => {
-    server.onEnvelope(method, path, data ?? "null");
-    const got = await call();
-    expect([server.last.method, server.last.url, server.last.body]).toEqual([method, url, body ?? ""]);
-    if (want !== null && typeof want === "object") expect(got).toMatchObject(want);
-    else expect(got).toBe(want);
+  test.for(rows)("$name", async (row) => {
+    await expectRequestCase(server, row);
   });
 });
 

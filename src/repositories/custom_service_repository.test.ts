@@ -15,6 +15,7 @@ import {
   CustomServiceSettingsType,
 } from "../models/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { CustomServiceRepository } from "./custom_service_repository";
 
 const { server, notices } = withRecordingServer();
@@ -47,16 +48,7 @@ const video = (requirement: string, imageNum?: number) =>
 const photo = (imageNum: number | undefined) =>
   new CreateCustomServiceOrderRequest("7", CustomServiceSettingsType.customPhoto, "imageNumber", imageNum, "三张");
 
-type Row = {
-  name: string;
-  method: string;
-  path: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Row = RequestCase;
 
 const rows: Row[] = [
   {
@@ -209,12 +201,8 @@ const rows: Row[] = [
 ];
 
 describe("CustomServiceRepository requests", () => {
-  test.for(rows)("$name", async ({ method, path, data, call, url, body, want }) => {
-    server.onEnvelope(method, path, data ?? "null");
-    const got = await call();
-    expect([server.last.method, server.last.url, server.last.body]).toEqual([method, url, body ?? ""]);
-    if (want !== null && typeof want === "object") expect(got).toMatchObject(want);
-    else expect(got).toBe(want);
+  test.for(rows)("$name", async (row) => {
+    await expectRequestCase(server, row);
   });
 });
 

@@ -2,23 +2,12 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { IslandRepository } from "./island_repository";
 
 const { server, notices } = withRecordingServer();
 
-type Row = {
-  name: string;
-  method: "GET" | "POST" | "PUT";
-  /** The path the reply is queued for. */
-  path: string;
-  /** The reply's "data" as JSON text; absent for a reply without it. */
-  data?: string;
-  call: () => Promise<unknown>;
-  /** Path and query exactly as sent. */
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Row = RequestCase;
 
 const ISLAND = '{"islandId":88,"islandName":"晨跑"}';
 const PAGE = (record: string) => `{"records":[${record}],"total":1,"size":15,"current":1,"pages":1}`;
@@ -554,12 +543,7 @@ const rows: Row[] = [
 
 describe("IslandRepository requests", () => {
   test.for(rows)("$name", async (row) => {
-    if (row.data === undefined) server.on(row.method, row.path, { body: '{"code":200,"msg":"ok"}' });
-    else server.onEnvelope(row.method, row.path, row.data);
-    const got = await row.call();
-    expect([server.last.method, server.last.url, server.last.body]).toEqual([row.method, row.url, row.body ?? ""]);
-    if (row.want !== null && typeof row.want === "object") expect(got).toMatchObject(row.want);
-    else expect(got).toBe(row.want);
+    await expectRequestCase(server, row);
   });
 });
 

@@ -2,20 +2,12 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { WalletRepository } from "./wallet_repository";
 
 const { server, notices } = withRecordingServer();
 
-type Row = {
-  name: string;
-  method: string;
-  path: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Row = RequestCase;
 
 const R = WalletRepository;
 
@@ -444,14 +436,8 @@ const rows: Row[] = [
 ];
 
 describe("WalletRepository requests", () => {
-  test.for(rows)("$name", async ({ method, path, data, call, url, body, want }) => {
-    server.onEnvelope(method, path, data ?? "null");
-    const got = await call();
-    expect(server.last.method).toBe(method);
-    expect(server.last.url).toBe(url);
-    expect(server.last.body).toBe(body ?? "");
-    if (want !== null && typeof want === "object") expect(got).toMatchObject(want);
-    else expect(got).toBe(want);
+  test.for(rows)("$name", async (row) => {
+    await expectRequestCase(server, row);
     expect(notices).toEqual([]);
   });
 });
