@@ -1,5 +1,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 
+import { FitText } from "./fit_text";
+
 const DESIGN_WIDTH = 375;
 const NATIVE_VISUAL_SCALE = 0.92;
 const PADDING_VERTICAL = 12;
@@ -79,6 +81,15 @@ export class IosDesignCompat {
 
   static fontScaleOf(width: number): number {
     return IosDesignCompat.layoutScaleOf(width);
+  }
+
+  /** One line of text in the scaled style that shrinks to fit. */
+  static fitText(width: number, style: CSSProperties, text: string): ReactNode {
+    const scaled = IosDesignCompat.textStyle(width, {
+      ...style,
+      fontSize: typeof style.fontSize === "number" ? style.fontSize : undefined,
+    });
+    return <FitText text={text} style={scaled} />;
   }
 
   static textStyle<T extends { fontSize?: number }>(width: number, style: T): T {

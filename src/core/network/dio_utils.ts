@@ -86,6 +86,9 @@ function _createDio(): AxiosInstance {
   void AppRequestHeaders.ensureLoaded();
   dio.interceptors.request.use(_requestStep);
   dio.interceptors.response.use(_replyStep, (e: unknown) => Promise.reject(e));
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") {
+    void import("./debug_network_interceptor").then((m) => m.installDebugNetworkInterceptor(dio));
+  }
   return dio;
 }
 
