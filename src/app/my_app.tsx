@@ -5,10 +5,12 @@ import { appRouteObserver } from "../core/navigation/app_route_observer";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
+import type { Route } from "../core/navigation/route";
 import { systemBackChannel } from "../platform/host/system_back_channel";
 import { appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
+import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { AppPages } from "../routes/app_pages";
 import { ImReconnectService } from "../services/im_reconnect_service";
 import { trackerRouteObserver } from "../services/tracker_route_observer";
@@ -47,12 +49,23 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+function _topPage(): Route | null {
+  const routes = Navigator.main.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].isPage) return routes[i];
+  return null;
+}
+
 function _installNavigator(initialRoute: string): void {
   if (Navigator.isInstalled) return;
   Navigator.install({
     routes: AppPages.routes,
     initialRoute,
-    observers: [chatRouteObserver, appRouteObserver, trackerRouteObserver],
+    observers: [
+      chatRouteObserver,
+      appRouteObserver,
+      trackerRouteObserver,
+      new OverlayRouteObserver(Overlay.store, () => _topPage()),
+    ],
     initialBinding: AppBindings.dependencies,
   });
 }

@@ -35,9 +35,9 @@ export const OverlayHost = observer(function OverlayHost({ store = Overlay.store
       {store.layers.map((layer) =>
         layer.type === "loading" ? (
           <LoadingLayer key={layer.id} entry={layer} />
-        ) : (
+        ) : store.isDialogVisible(layer) ? (
           <DialogLayer key={layer.id} entry={layer} store={store} />
-        ),
+        ) : null,
       )}
       {store.notices.length > 0 && (
         <div className={styles.passThroughLayer}>

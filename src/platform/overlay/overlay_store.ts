@@ -50,6 +50,8 @@ export interface DialogEntry {
   readonly clickMaskDismiss: boolean;
   readonly backDismiss: boolean;
   readonly render: (close: () => void) => ReactNode;
+  /** The page that was on top when the dialog opened; the dialog shows only while that page is on top. */
+  readonly pageRouteId: number | null;
 }
 
 export interface LoadingEntry {
@@ -107,6 +109,8 @@ export class OverlayStore {
   layers: OverlayLayer[] = [];
   noticeBuilder: NoticeBuilder | null = null;
   toastBuilder: ToastBuilder | null = null;
+  /** The id of the page route on top of the navigator, when one is known. */
+  topPageRouteId: number | null = null;
 
   private _nextId = 1;
   private _lastToastClosedAt = Number.NEGATIVE_INFINITY;
@@ -123,6 +127,9 @@ export class OverlayStore {
       layers: observable.shallow,
       noticeBuilder: observable.ref,
       toastBuilder: observable.ref,
+      topPageRouteId: observable,
+      setTopPageRoute: action,
+      dismissDialogsOfPage: action,
       setNoticeBuilder: action,
       setToastBuilder: action,
       showToast: action,
@@ -251,10 +258,27 @@ export class OverlayStore {
       clickMaskDismiss: options.clickMaskDismiss ?? true,
       backDismiss: options.backDismiss ?? true,
       render: options.render,
+      pageRouteId: this.topPageRouteId,
     };
     const done = this._track(entry.id);
     this.layers.push(entry);
     return done;
+  }
+
+  /** A dialog bound to a page that is covered is kept but not drawn. */
+  isDialogVisible(entry: DialogEntry): boolean {
+    return entry.pageRouteId === null || entry.pageRouteId === this.topPageRouteId;
+  }
+
+  setTopPageRoute(routeId: number | null): void {
+    this.topPageRouteId = routeId;
+  }
+
+  /** The page left the stack: its dialogs go with it. */
+  dismissDialogsOfPage(routeId: number): void {
+    for (const l of this.layers.slice()) {
+      if (l.type === "dialog" && l.pageRouteId === routeId) this._removeLayer(l.id);
+    }
   }
 
   isDialogShowing(tag: string): boolean {
@@ -291,7 +315,7 @@ export class OverlayStore {
    * back may not close still takes it (the page under it stays); notices and toasts never do.
    */
   handleBack(): boolean {
-    const top = this.layers.at(-1);
+    const top = this.layers.filter((l) => l.type === "loading" || this.isDialogVisible(l)).at(-1);
     if (top === undefined) return false;
     if (top.type === "loading" || top.backDismiss) this._removeLayer(top.id);
     return true;
