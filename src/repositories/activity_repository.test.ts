@@ -32,3 +32,10 @@ test("a business failure reaches the caller without a notice", async () => {
   await expect(ActivityRepository.getActivityDetailBySource("1")).rejects.toMatchObject({ code: 500, handled: false });
   expect(notices).toEqual([]);
 });
+
+test("a dot segment is refused before sending", async () => {
+  for (const id of [".", ".."]) {
+    await expect(ActivityRepository.getActivityDetailBySource(id)).rejects.toBeInstanceOf(RangeError);
+  }
+  expect(server.requests).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { ActivityDetailBySourceVo } from "../models/activity_detail_by_source_vo";
 
+// A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
 /** Platform activities. */
 export class ActivityRepository {
   /** The caller decides what the user sees: no notice. */

@@ -276,3 +276,14 @@ describe("failures", () => {
     await expect(MessageRepository.getInteractionsUnread()).rejects.toMatchObject({ code: -1 });
   });
 });
+
+describe("path segments", () => {
+  // The URL would resolve these away: DELETE "/api/message/.." is DELETE "/api/".
+  test.for([
+    { name: "deletion", call: (id: string) => MessageRepository.deleteMessage(id) },
+    { name: "sub statistics", call: (type: string) => MessageRepository.listUnReadSubMessageStatistics(type) },
+  ])("$name: a dot segment is refused before sending", async ({ call }) => {
+    for (const value of [".", ".."]) await expect(call(value)).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
+  });
+});

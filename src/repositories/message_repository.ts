@@ -34,6 +34,7 @@ export type NotificationSettingUpdate = {
   soulmateMessageEnabled?: boolean;
 };
 
+// A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
 const _ignore = (): undefined => undefined;
 
 function _pageNumber(current: number): number {

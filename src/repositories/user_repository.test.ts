@@ -31,6 +31,7 @@ const REFUND = '{"refundId":"r1","applyForTime":"2024-01-01 00:00:10","refundSta
 const COUPON =
   '{"alreadyReceiveQuantity":1,"alreadyUsedQuantity":0,"receiveQuantity":5,"couponRuleId":"c1","couponType":"X",' +
   '"deductionAmount":"500","receiveDeadline":"0","usedDateType":"D","usedDateValue":"7"}';
+const KEFU = new IslandKefuModel(true, "QQ", "1", false, "");
 const report = (contentId?: string) =>
   `{"reportId":"p1","reportCause":"{}","createTime":"t","contentType":"POST","status":"PENDING","reporterNickname":"n"${
     contentId === undefined ? "" : `,"contentId":${JSON.stringify(contentId)}`
@@ -1067,16 +1068,34 @@ describe("failures", () => {
     { name: "profile edit", call: (id: string) => UserRepository.putUserinfo(id, {}) },
     { name: "follow check", call: (id: string) => UserRepository.getRelationIsFollow(id) },
     { name: "island standing", call: (id: string) => UserRepository.getIslandIdBasicInfo("5", id) },
-  ])("$name: an identity id that is no number is refused before sending", async ({ call }) => {
-    for (const id of ["", "null", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
+    { name: "island standing (island)", call: (id: string) => UserRepository.getIslandIdBasicInfo(id, ID) },
+    { name: "customer-service settings (island)", call: (id: string) => UserRepository.putKefuConfig(id, KEFU) },
+    { name: "island follow (island)", call: (id: string) => UserRepository.unfollowIsland("FOLLOW", id) },
+    { name: "WeChat settings (island)", call: (id: string) => UserRepository.getWechatInfo(id) },
+  ])("$name: an id that is no number is refused before sending", async ({ call }) => {
+    for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 
   test("other ids stay one path segment", async () => {
-    server.onEnvelope("GET", "/api/island/config/wechat/..%2Fadmin%3Fx", '{"avatar":"a","nickname":"n"}');
-    await UserRepository.getWechatInfo("../admin?x");
-    expect(server.last.url).toBe("/api/island/config/wechat/..%2Fadmin%3Fx");
+    server.onEnvelope("GET", "/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx", REFUND);
+    await UserRepository.getDetailRefund("../admin?x");
+    expect(server.last.url).toBe("/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx");
     await expect(UserRepository.getDetailRefund("")).rejects.toBeInstanceOf(RangeError);
+  });
+
+  // The URL would resolve these away: "/api/report/apply/revokeApplyReport/.." is "/api/report/apply/".
+  test.for([
+    { name: "refund", call: (id: string) => UserRepository.getDetailRefund(id) },
+    { name: "coupon rule", call: (id: string) => UserRepository.getDetailCouponRule(id) },
+    { name: "contact matter", call: (id: string) => UserRepository.putCompleteMatters(id) },
+    { name: "report revoke", call: (id: string) => UserRepository.putRevokeApplyReport(id) },
+    { name: "report check", call: (id: string) => UserRepository.getDetectReport(id) },
+    { name: "payout signing", call: (id: string) => UserRepository.getBossKgSign(id) },
+    { name: "application status", call: (id: string) => UserRepository.getObtainUserInhabitStatus(id) },
+  ])("$name: a dot segment is refused before sending", async ({ call }) => {
+    for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
   });
 
   test("a tag id that is no number is refused before sending", async () => {

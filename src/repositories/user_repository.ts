@@ -145,6 +145,7 @@ function _integerId(id: string): ReturnType<typeof jsonNumber> {
   return jsonNumber(text);
 }
 
+// A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
 function _nonEmpty(text: string | undefined): text is string {
   return text !== undefined && text !== "";
 }
@@ -791,7 +792,7 @@ export class UserRepository {
   /** The user's standing in the island. */
   static async getIslandIdBasicInfo(islandId: string, identityId: string): Promise<IslandUserInfoModel> {
     return DioUtils.get(
-      `/api/island/user/basicInfo/${pathSegment(islandId)}/${numericPathSegment(identityId)}`,
+      `/api/island/user/basicInfo/${numericPathSegment(islandId)}/${numericPathSegment(identityId)}`,
       IslandUserInfoModel.fromJson,
       { typeName: "IslandUserInfoModel" },
     );
@@ -805,7 +806,7 @@ export class UserRepository {
 
   /** Follows ("FOLLOW") or unfollows ("UNFOLLOW") the island; true once the request succeeded. */
   static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
-    await DioUtils.post(`/api/island/user/follow/${pathSegment(islandId)}`, _ignore, {
+    await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, _ignore, {
       data: { followStatus },
       optional: true,
     });
@@ -813,14 +814,14 @@ export class UserRepository {
   }
 
   static async putKefuConfig(islandId: string, config: IslandKefuModel): Promise<void> {
-    await DioUtils.put(`/api/island/config/${pathSegment(islandId)}/customer`, _ignore, {
+    await DioUtils.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, _ignore, {
       data: config.toJson(),
       optional: true,
     });
   }
 
   static async getWechatInfo(islandId: string): Promise<WechatInfo> {
-    return DioUtils.get(`/api/island/config/wechat/${pathSegment(islandId)}`, WechatInfo.fromJson, {
+    return DioUtils.get(`/api/island/config/wechat/${numericPathSegment(islandId)}`, WechatInfo.fromJson, {
       typeName: "WechatInfo",
     });
   }
@@ -897,7 +898,7 @@ export class UserRepository {
     islandId: string,
   ): Promise<UserWechatFriendMattersInfoModel | undefined> {
     return DioUtils.get<UserWechatFriendMattersInfoModel>(
-      `/api/island/matters/queryUserWechatFriendMattersInfo/${pathSegment(islandId)}`,
+      `/api/island/matters/queryUserWechatFriendMattersInfo/${numericPathSegment(islandId)}`,
       UserWechatFriendMattersInfoModel.fromJson,
       { optional: true },
     );

@@ -33,10 +33,13 @@ export function encodeQuery(params: QueryParameters | undefined): string {
   return parts.join("&");
 }
 
-/** One path segment from outside input: encoded so it can never add a segment, a query or a fragment. */
+/**
+ * One path segment from outside input: encoded so it can never add a segment, a query or a fragment. "." and
+ * ".." are refused as well: the URL would resolve them away and the request would reach another endpoint.
+ */
 export function pathSegment(value: string | number | bigint): string {
   const text = String(value);
-  if (text === "") throw new RangeError("empty path segment");
+  if (text === "" || text === "." || text === "..") throw new RangeError(`not a path segment: ${JSON.stringify(text)}`);
   return encodeURIComponent(text);
 }
 
