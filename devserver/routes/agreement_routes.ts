@@ -13,6 +13,9 @@ export function agreementRoutes(r: StandinRouter): void {
       "<p>欢迎使用Tolva。本页面为本地演示用的用户协议文本。</p><p>使用本应用即表示您同意遵守社区规范。</p>",
     ),
   );
+  r.get("/other/customer-service.html", () =>
+    page("在线客服", "<p>您好，这里是Tolva客服（本地演示页面）。请描述您遇到的问题。</p>"),
+  );
   r.get("/other/protocol/tolva-privacy-policy.html", () =>
     page("Tolva隐私政策", "<p>本页面为本地演示用的隐私政策文本。</p><p>我们仅在您授权后收集必要的信息。</p>"),
   );

@@ -47,6 +47,10 @@ export class TrackerService {
     TrackerService._send("page_duration", { page_name: pageName, duration_ms: durationMs });
   }
 
+  static trackContactCustomerClick(pageType: string): void {
+    TrackerService._send("mine_service_customer_click", { page_type: pageType });
+  }
+
   static trackMineRealnameSuccess(): void {
     TrackerService._send("mine_realname_success");
   }

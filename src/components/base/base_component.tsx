@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
+import { EmptyHint } from "../empty_hint/empty_hint";
 import { AgreementCheckboxHitTarget } from "./agreement_checkbox_hit_target";
 import styles from "./base_component.module.css";
 import type { FocusHandle } from "./focus_handle";
@@ -31,6 +32,19 @@ export function baseAppBarTitle(title: string): ReactNode {
 }
 
 /** The arrow at the end of setting rows. */
+/** The empty state of the order lists. */
+export function baseNodataWidget(): ReactNode {
+  return (
+    <EmptyHint
+      text="暂无订单"
+      image="/assets/base/empty_box.png"
+      topPadding={88}
+      spacing={10}
+      textStyle={{ fontSize: 12, color: "#9E9E9E" }}
+    />
+  );
+}
+
 export function baseRightIconWidget(): ReactNode {
   return <img className={styles.rightIcon} src="/assets/base/base_right_icon.png" alt="" width={12} height={12} />;
 }
