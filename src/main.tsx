@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { renderRoot } from "./bootstrap/app_root";
 import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";
+import { readLaunchArguments } from "./bootstrap/launch_arguments";
 import { PrivacyConsentStore } from "./bootstrap/privacy_consent_store";
 import { PrivacyGateApp } from "./bootstrap/privacy_gate_app";
 import { appProcessChannel } from "./platform/host/host_channels";
@@ -25,6 +26,6 @@ export function main(args: readonly string[]): void {
 
 void appProcessChannel
   .launchArguments()
-  .then((r) => r.arguments)
+  .then(readLaunchArguments)
   .catch(() => [])
   .then(main);

@@ -191,15 +191,21 @@ describe("GuestOneClickLoginService", () => {
     const carrier = new FakeCarrierChannels();
     GuestOneClickLoginService.resetForTesting(carrier.ui);
     const heard: string[] = [];
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(() => heard.push("first"));
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(() => heard.push("second"));
+    const first = () => heard.push("first");
+    const second = () => heard.push("second");
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(first);
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(second);
     await vi.waitFor(() => {
       carrier.ui.emitDismissedBySystem();
       expect(heard).toContain("second");
     });
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(null);
+    heard.length = 0;
+    // The older screen closing after the newer one opened leaves the newer listener in place.
+    GuestOneClickLoginService.clearFullScreenAuthDismissListener(first);
     carrier.ui.emitDismissedBySystem();
-    expect(heard.every((h) => h === "second")).toBe(true);
+    GuestOneClickLoginService.clearFullScreenAuthDismissListener(second);
+    carrier.ui.emitDismissedBySystem();
+    expect(heard).toEqual(["second"]);
     GuestOneClickLoginService.resetForTesting();
   });
 });

@@ -484,10 +484,23 @@ describe("prepareForAuthPage", () => {
     fake.sdk.isInitializedReply = async () => ({ initialized: true });
   });
 
-  test("SDK ready while the pre-login is rate limited: true without a pre-login", async () => {
-    J.markPreLoginRateLimited();
+  test.for([
+    { name: "the pre-login is rate limited", setup: () => J.markPreLoginRateLimited() },
+    {
+      // The host's last pre-login said 2016, yet the SDK holds a usable result: no cellular path is asked for.
+      name: "the cache is valid after an earlier 2016 on a cellular-less network",
+      setup: () => {
+        fake.bind.warmupReply = async () => ({ code: 2016, cacheValid: true });
+        fake.bind.environmentReply = async () => ({ simReady: true, cellular: false });
+      },
+    },
+  ])("SDK ready while $name: true without a pre-login", async ({ setup }) => {
+    setup();
     expect(await settle(J.prepareForAuthPage(), 5_000)).toBe(true);
-    expect(count("sdk.preLogin")).toBe(0);
+    expect({ preLogins: count("sdk.preLogin"), cellularWarmups: count("bind.warmupCellularNetwork") }).toEqual({
+      preLogins: 0,
+      cellularWarmups: 0,
+    });
   });
 
   test("a pending re-warm is started at once and awaited instead of a second pre-login", async () => {

@@ -1025,7 +1025,8 @@ export class JverifyAuthService {
         if (!path) return false;
       }
       await J._hydrateOperatorHint();
-      await J._preparePreLogin();
+      // A usable or rate-limited pre-login opens the page; an older 2016 must not send the user away.
+      if (await J._preparePreLogin()) return true;
       if (J.lastPreLoginUnsupportedNetwork) {
         const path = await J._androidHasCellularAuthPath();
         log("prepareForAuthPage: network unsupported, cellular path:", path);
@@ -1038,12 +1039,14 @@ export class JverifyAuthService {
     }
   }
 
-  private static async _preparePreLogin(): Promise<void> {
+  /** True when the page may open at once: the pre-login is rate-limited or already cached. */
+  private static async _preparePreLogin(): Promise<boolean> {
     const J = JverifyAuthService;
     const ready = (why: string) => {
       log("prepareForAuthPage:", why);
       void J.persistKnownIosOperatorHint();
       void J.ensureMaskedPhoneCached();
+      return true;
     };
     try {
       if (J.isPreLoginRateLimited) return ready("pre-login rate limited");
@@ -1066,6 +1069,7 @@ export class JverifyAuthService {
     } catch (e) {
       log("prepareForAuthPage pre-login failed:", errorText(e));
     }
+    return false;
   }
 
   // ---- Re-warm ----

@@ -50,6 +50,15 @@ test("PIN cells show stars when obscured, digits otherwise", () => {
   expect(shown.view.container.textContent).toBe("12");
 });
 
+test("a new key from the owner empties the PIN field and focuses it again", () => {
+  const onCompleted = vi.fn();
+  const view = render(<PasswordInputWidget key="1" label="PIN" onCompleted={onCompleted} autoFocus />);
+  fireEvent.change(screen.getByLabelText("PIN"), { target: { value: "12" } });
+  view.rerender(<PasswordInputWidget key="2" label="PIN" onCompleted={onCompleted} autoFocus />);
+  const input = screen.getByLabelText("PIN") as HTMLInputElement;
+  expect({ value: input.value, focused: document.activeElement === input }).toEqual({ value: "", focused: true });
+});
+
 function Phone() {
   const [value, setValue] = useState("");
   return (

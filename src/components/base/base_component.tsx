@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
 import { EmptyHint } from "../empty_hint/empty_hint";
 import { AgreementCheckboxHitTarget } from "./agreement_checkbox_hit_target";
@@ -31,7 +31,6 @@ export function baseAppBarTitle(title: string): ReactNode {
   return <span className={styles.appBarTitle}>{title}</span>;
 }
 
-/** The arrow at the end of setting rows. */
 /** The empty state of the order lists. */
 export function baseNodataWidget(): ReactNode {
   return (
@@ -45,6 +44,7 @@ export function baseNodataWidget(): ReactNode {
   );
 }
 
+/** The arrow at the end of setting rows. */
 export function baseRightIconWidget(): ReactNode {
   return <img className={styles.rightIcon} src="/assets/base/base_right_icon.png" alt="" width={12} height={12} />;
 }
@@ -138,15 +138,29 @@ function AnimatedCheckbox({
 }) {
   const [pressed, setPressed] = useState(false);
   const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The press ends after the caller may have rebuilt the box: the report negates the value it was last given.
+  const latest = useRef({ value, onChanged });
+  latest.current = { value, onChanged };
+  // A box removed in the middle of its press reports nothing.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      busy.current = false;
+    },
+    [],
+  );
   const tap = () => {
     if (busy.current) return;
     busy.current = true;
     setPressed(true);
-    setTimeout(() => {
+    timer.current = setTimeout(() => {
       setPressed(false);
-      setTimeout(() => {
+      timer.current = setTimeout(() => {
+        timer.current = null;
         busy.current = false;
-        onChanged(!value);
+        latest.current.onChanged(!latest.current.value);
       }, CHECKBOX_PRESS_MS);
     }, CHECKBOX_PRESS_MS);
   };

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { AppConfirmDialog, resolveAppConfirmContentAlign } from "./app_confirm_dialog";
-import { showAppConfirmDialog } from "./show_app_confirm_dialog";
+import { showAppConfirmDialog, showConfirmDialog } from "./show_app_confirm_dialog";
 
 afterEach(() => {
   cleanup();
@@ -55,5 +55,22 @@ describe("showAppConfirmDialog through the overlay host", () => {
     expect(await answer).toBe(want);
     expect(log).toEqual([ran]);
     expect(screen.queryByText("删除这条记录？")).toBeNull();
+  });
+});
+
+describe("defaults hold for options passed through as undefined", () => {
+  const undefinedOptions = { confirmText: undefined, cancelText: undefined, showCancel: undefined };
+  test.for([
+    { name: "showAppConfirmDialog", open: () => void showAppConfirmDialog("确认删除", undefinedOptions), want: "确认" },
+    {
+      name: "showConfirmDialog",
+      open: () => showConfirmDialog(() => undefined, "确认删除", undefinedOptions),
+      want: "确定",
+    },
+  ])("$name keeps both buttons and their labels", async ({ open, want }) => {
+    render(<OverlayHost />);
+    act(open);
+    await screen.findByText("确认删除");
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["取消", want]);
   });
 });

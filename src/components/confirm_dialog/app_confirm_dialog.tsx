@@ -53,7 +53,8 @@ export type AppConfirmDialogProps = {
 /** The one card of every yes/no question, warning and one-button notice. */
 export function AppConfirmDialog(p: AppConfirmDialogProps) {
   const content = p.content ?? "";
-  const hasBody = p.contentWidget !== undefined || content.trim() !== "";
+  const hasWidget = p.contentWidget !== undefined && p.contentWidget !== null;
+  const hasBody = hasWidget || content.trim() !== "";
   const cardWidth = p.width ?? (hasBody ? 256 : 230);
   const bodyMaxHeight = Math.min(280, Math.max(72, (globalThis.innerHeight ?? 800) * 0.4));
   const align = resolveAppConfirmContentAlign(content, cardWidth - 40, { contentAlign: p.contentAlign });
@@ -66,9 +67,9 @@ export function AppConfirmDialog(p: AppConfirmDialogProps) {
       {hasBody && (
         <div
           className={styles.body}
-          style={{ maxHeight: bodyMaxHeight, textAlign: p.contentWidget === undefined ? align : undefined }}
+          style={{ maxHeight: bodyMaxHeight, textAlign: hasWidget ? undefined : align }}
         >
-          {p.contentWidget ?? content}
+          {hasWidget ? p.contentWidget : content}
         </div>
       )}
       <div className={styles.buttons}>

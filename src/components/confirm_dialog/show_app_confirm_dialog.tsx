@@ -49,14 +49,15 @@ function RouteDialogFrame({
 
 /** The confirmation card; true when the primary button closed it, false in every other case. */
 export function showAppConfirmDialog(title: string, options: AppConfirmOptions = {}): Promise<boolean> {
+  // Defaults per field: an option passed through as undefined must not blank a label or drop the cancel button.
   const o = {
-    content: "",
-    confirmText: "确认",
-    cancelText: "取消",
-    showCancel: true,
-    clickMaskDismiss: false,
-    backDismiss: false,
     ...options,
+    content: options.content ?? "",
+    confirmText: options.confirmText ?? "确认",
+    cancelText: options.cancelText ?? "取消",
+    showCancel: options.showCancel ?? true,
+    clickMaskDismiss: options.clickMaskDismiss ?? false,
+    backDismiss: options.backDismiss ?? false,
   };
   let settled = false;
   return new Promise<boolean>((resolve) => {
@@ -124,5 +125,5 @@ export function showConfirmDialog(
   title: string,
   options: Omit<AppConfirmOptions, "onConfirm"> = {},
 ): void {
-  void showAppConfirmDialog(title, { confirmText: "确定", ...options, onConfirm });
+  void showAppConfirmDialog(title, { ...options, confirmText: options.confirmText ?? "确定", onConfirm });
 }

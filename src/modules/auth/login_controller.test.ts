@@ -6,12 +6,16 @@ import { DioUtils } from "../../core/network/dio_utils";
 import { FakeCarrierChannels } from "../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../services/app_startup_service";
+import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { LoginController, LoginType } from "./login_controller";
 import { SignInHooks } from "./sign_in_hooks";
 
@@ -31,12 +35,14 @@ const ROUTES: RouteEntry[] = [
   },
   { name: "/login_sms_code", transition: "none", load: page },
   { name: "/main", transition: "none", load: page },
+  { name: "/post_detail/:postId", transition: "none", load: page },
 ];
 
 let undoCarrier: () => void;
 
-async function openLogin(): Promise<LoginController> {
-  Navigator.install({ routes: ROUTES, initialRoute: "/login", history: null });
+async function openLogin(below: string[] = []): Promise<LoginController> {
+  Navigator.install({ routes: ROUTES, initialRoute: below[0] ?? "/login", history: null });
+  if (below.length > 0) for (const name of [...below.slice(1), "/login"]) void Navigator.push(name);
   await Navigator.main.whenIdle();
   return Registry.find(LoginController);
 }
@@ -124,6 +130,8 @@ describe("sign-in end to end", () => {
       masked: "+86 138****8000",
     });
 
+    // Edited after the code was sent: the code still belongs to the phone it went to.
+    c.setPhoneText("13900001111");
     expect(await c.loginWithSmsCode("012345")).toBe("success");
     expect(hits("POST", "/api/auth/login")[0].body).toBe(
       '{"userMobile":"13800138000","password":null,"loginType":"VERIFY_CODE","code":"012345"}',
@@ -132,6 +140,38 @@ describe("sign-in end to end", () => {
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main"]);
     expect(await opened).toBe(true);
   });
+});
+
+test.for([
+  { text: "13800138000", want: true },
+  { text: "  13800138000 ", want: true },
+  { text: "12800138000", want: false },
+  { text: "1380013800", want: false },
+  { text: "138001380001", want: false },
+  { text: "1380013800a", want: false },
+])("isPhoneNumber($text) is $want", ({ text, want }) => {
+  expect(LoginController.isPhoneNumber(text)).toBe(want);
+});
+
+test("a ban found after sign-in leaves the page open with the form idle and the new token gone", async () => {
+  const c = await openLogin();
+  fill(c);
+  server.onEnvelope("POST", "/api/auth/login", SESSION);
+  serveEndSequence();
+  SignInHooks.install({
+    checkAndHandleAccountBan: async () => {
+      await KvStore.main.remove(KP_TOKEN_KEY);
+      return false;
+    },
+  });
+  await c.login();
+  expect({
+    token: KvStore.main.read(KP_TOKEN_KEY),
+    routes: Navigator.main.routes.map((r) => r.name),
+    hint: c.hints.current,
+    busy: [c.isLoading, c.submitting],
+    registered: Registry.isRegistered(LoginController),
+  }).toEqual({ token: undefined, routes: ["/login"], hint: null, busy: [false, false], registered: true });
 });
 
 describe("password sign-in refused", () => {
@@ -489,4 +529,77 @@ test("every opening of /login gets a fresh controller: empty phone, SMS mode, ag
     mode: LoginType.sms,
     agreed: false,
   });
+});
+
+describe("the close button", () => {
+  test.for([
+    {
+      name: "a guest's page beneath: back to it",
+      below: ["/main", "/post_detail/7"],
+      want: ["/main", "/post_detail/7"],
+    },
+    { name: "a fresh start: guest mode on /main", below: [], want: ["/main"] },
+  ])("$name", async ({ below, want }) => {
+    if (below.length > 0) GuestModeService.enter();
+    const c = await openLogin(below);
+    await c.enterGuestMode();
+    await Navigator.main.whenIdle();
+    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: GuestModeService.isActive }).toEqual({
+      routes: want,
+      guest: true,
+    });
+    await vi.waitFor(() => expect(Registry.isRegistered(LoginController)).toBe(false));
+  });
+});
+
+test("coming back to the foreground re-checks one-click; an older check that answers late is dropped", async () => {
+  type StateListener = (e: { state: AppLifecycleState }) => void;
+  let onState: StateListener = () => undefined;
+  const watched = {
+    addListener: async (_name: "stateChange", listener: StateListener) => {
+      onState = listener;
+      return { remove: async () => undefined };
+    },
+  };
+  const answers: Array<(available: boolean) => void> = [];
+  vi.spyOn(JverifyAuthService, "hasKnownOneClickCapability", "get").mockReturnValue(false);
+  vi.spyOn(JverifyAuthService, "isLoginAuthBusy", "get").mockReturnValue(false);
+  const asked = vi
+    .spyOn(JverifyAuthService, "isOneClickLoginUiAvailable")
+    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const c = new LoginController({ lifecycle: watched });
+  c.initialize();
+  await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+  onState({ state: "resumed" });
+  await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+  answers[1](true);
+  await vi.waitFor(() => expect(c.oneClickAvailable).toBe(true));
+  answers[0](false);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(c.oneClickAvailable).toBe(true);
+  c.dispose();
+});
+
+test("help links open the customer-service page for the sign-in page", async () => {
+  const opened: string[] = [];
+  CustomerServiceUtil.useLauncherForTesting({ open: async ({ url }) => void opened.push(url) });
+  const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
+  const c = await openLogin();
+  c.openCustomerService();
+  await vi.waitFor(() => expect(opened).toHaveLength(1));
+  expect(tracked).toHaveBeenCalledWith("login_page");
+  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+});
+
+test("the OAuth row is busy while an outside sign-in started here runs", async () => {
+  const c = await openLogin();
+  c.toggleAgreement(true);
+  let finish: () => void = () => undefined;
+  SignInHooks.install({ thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
+  const running = c.loginWithThirdParty("WECHAT");
+  expect(c.thirdPartyLoginBusy).toBe(true);
+  finish();
+  await running;
+  expect(c.thirdPartyLoginBusy).toBe(false);
 });

@@ -118,6 +118,8 @@ export class LoginController extends Controller {
   moreMenuOpen = false;
   oneClickAvailable = false;
   openingOneClick = false;
+  /** An outside sign-in started here is running: the OAuth row takes no touches meanwhile. */
+  thirdPartyLoginBusy = false;
   readonly phoneFocus = new FocusHandle();
   readonly passwordFocus = new FocusHandle();
   readonly hints = new LoginStatusHints();
@@ -156,6 +158,7 @@ export class LoginController extends Controller {
       moreMenuOpen: observable,
       oneClickAvailable: observable,
       openingOneClick: observable,
+      thirdPartyLoginBusy: observable,
       canPrimaryAction: computed,
       maskedPhoneDisplay: computed,
       setPhoneText: action,
@@ -800,13 +803,25 @@ export class LoginController extends Controller {
     if (hooks.isThirdPartyLoginInFlight()) return;
     this._beginLeavingPhoneFieldWithoutBlurValidation();
     try {
-      if (!this.agreementAccepted) void AppHintToast.showAgreementRequired();
-      else await hooks.thirdPartyLogin(provider);
+      if (!this.agreementAccepted) {
+        void AppHintToast.showAgreementRequired();
+      } else {
+        this._setThirdPartyLoginBusy(true);
+        await hooks.thirdPartyLogin(provider);
+      }
     } catch (e) {
       _logFailure("outside sign-in", e);
     } finally {
+      this._setThirdPartyLoginBusy(false);
       this._restorePhoneBlurValidationAfterOauth();
     }
+  }
+
+  private _setThirdPartyLoginBusy(busy: boolean): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.thirdPartyLoginBusy = busy;
+    });
   }
 
   private _restorePhoneBlurValidationAfterOauth(): void {

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
@@ -77,6 +77,53 @@ test("SMS mode without one-click: no left link, the mode link stays; the status 
   controller.hints.showLoggingIn();
   expect(await screen.findByText("正在登录")).toBeTruthy();
   expect(screen.queryByText("账号或密码不正确")).toBeNull();
+});
+
+test("the more-menu adds the register icon; a tap on the blank page closes it, one on the OAuth or agreement row does not", async () => {
+  const user = userEvent.setup();
+  const view = render(<LoginScreen c={controller} />);
+  await screen.findByRole("button", { name: "微信登录" });
+  await user.click(screen.getByRole("button", { name: "更多登录方式" }));
+  expect(screen.getByRole("button", { name: "注册" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "QQ登录" })).toBeTruthy();
+  const row = screen.getByRole("button", { name: "注册" }).parentElement as HTMLElement;
+  await user.click(row);
+  await user.click(screen.getByText("我已阅读并同意"));
+  expect({ menu: controller.moreMenuOpen, agreed: controller.agreementAccepted }).toEqual({ menu: true, agreed: true });
+  await user.click(view.container.firstElementChild as HTMLElement);
+  expect(controller.moreMenuOpen).toBe(false);
+});
+
+test("the OAuth row takes no touches while an outside sign-in runs", async () => {
+  render(<LoginScreen c={controller} />);
+  const row = (await screen.findByRole("button", { name: "微信登录" })).parentElement as HTMLElement;
+  expect(row.hasAttribute("inert")).toBe(false);
+  act(() =>
+    runInAction(() => {
+      controller.thirdPartyLoginBusy = true;
+    }),
+  );
+  expect(row.hasAttribute("inert")).toBe(true);
+});
+
+test("an open keyboard hides the OAuth and agreement rows; closing it shows them again", async () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+  Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+  try {
+    render(<LoginScreen c={controller} />);
+    await screen.findByRole("button", { name: "微信登录" });
+    const resize = (height: number) =>
+      act(() => {
+        viewport.height = height;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+    resize(window.innerHeight - 300);
+    expect([screen.queryByRole("button", { name: "微信登录" }), screen.queryByRole("checkbox")]).toEqual([null, null]);
+    resize(window.innerHeight);
+    expect(screen.getByRole("checkbox")).toBeTruthy();
+  } finally {
+    Reflect.deleteProperty(window, "visualViewport");
+  }
 });
 
 test("the code page submits the six typed digits once and shows the resend countdown", async () => {

@@ -32,6 +32,7 @@ export type LoginView = Pick<
   | "moreMenuOpen"
   | "oneClickAvailable"
   | "openingOneClick"
+  | "thirdPartyLoginBusy"
   | "canPrimaryAction"
   | "hints"
   | "phoneFocus"
@@ -208,7 +209,12 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
 
       {!keyboardOpen && (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps between the icons from closing the menu
-        <div className={styles.oauthRow} onClick={(e) => e.stopPropagation()}>
+        <div
+          className={styles.oauthRow}
+          inert={c.thirdPartyLoginBusy}
+          aria-busy={c.thirdPartyLoginBusy || undefined}
+          onClick={(e) => e.stopPropagation()}
+        >
           {(c.moreMenuOpen ? c.visibleProviders : c.visibleProviders.slice(0, 2)).map((provider) => (
             <button
               key={provider}
@@ -247,7 +253,14 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
 
       {!keyboardOpen && (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the checkbox inside is the keyboard control
-        <div className={styles.agreement} onClick={() => c.toggleAgreement(!c.agreementAccepted)}>
+        <div
+          className={styles.agreement}
+          onClick={(e) => {
+            // The row's own tap: it toggles the agreement and leaves the more-menu as it is.
+            e.stopPropagation();
+            c.toggleAgreement(!c.agreementAccepted);
+          }}
+        >
           <AgreementCheckboxHitTarget
             size={14}
             checked={c.agreementAccepted}

@@ -30,7 +30,7 @@ export const LoginSmsCodePage = observer(function LoginSmsCodePage() {
 });
 
 export const LoginSmsCodeScreen = observer(function LoginSmsCodeScreen({ c }: { c: LoginSmsCodeView }) {
-  if (c.blank) return <div className={styles.page} />;
+  if (c.blank) return <div className={`${styles.page} ${styles.blank}`} />;
   const focused = c.codeFocus.hasFocus;
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import { TrackerService } from "../../services/tracker_service";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
 
 const TAG = "[SignIn]";
 
@@ -49,8 +49,7 @@ function _defaults(): SignInHookSet {
     thirdPartyLogin: async (provider) => console.warn(TAG, "no outside sign-in installed for", provider),
     isThirdPartyLoginInFlight: () => false,
     resumePendingWeChatLogin: async () => undefined,
-    openCustomerService: async (pageType) =>
-      TrackerService.track("mine_service_customer_click", { page_type: pageType }),
+    openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
   };
 }
 

@@ -1,6 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteEntry } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkService } from "./deep_link_service";
-import { DeepLinkUtils, readRealNameResult } from "./deep_link_utils";
+import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
 import { H5RouteJump } from "./h5_route_jump";
 
 describe("real-name return", () => {
@@ -34,8 +37,9 @@ describe("H5RouteJump.parse", () => {
     expect(t?.queryValue(key)).toBe(id);
   });
 
-  test.for(["", "  ", "https://h5.example/#/", "packageUser/other?x=1"])("no target: %j", (text) =>
-    expect(H5RouteJump.parse(text)).toBeUndefined(),
+  test.for(["", "  ", "https://h5.example/#/", "packageUser/other?x=1", "#/packageUser/postDetail%E0%A4%A?postId=9"])(
+    "no target: %j",
+    (text) => expect(H5RouteJump.parse(text)).toBeUndefined(),
   );
 
   test("a target without its id does not open", () =>
@@ -73,5 +77,48 @@ describe("DeepLinkService queue", () => {
     DeepLinkService.enqueue("good");
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
+  });
+});
+
+describe("return from bank signing", () => {
+  const Blank = () => null;
+  const ROUTES: RouteEntry[] = ["/main", "/wallet", "/payout_accounts", "/signing_failed"].map((name) => ({
+    name,
+    load: async () => ({ page: Blank }),
+  }));
+  afterEach(() => Navigator.uninstall());
+
+  test.for([
+    { name: "no query, nothing stored", link: "velmoapp://signing_result", stored: undefined, want: ["/main"] },
+    { name: "a stored null is no account", link: "velmoapp://signing_result", stored: null, want: ["/main"] },
+    {
+      name: "the query's account",
+      link: "velmoapp://signing_result?transferAccountId=7",
+      stored: "8",
+      want: ["/main", "/wallet", "/signing_failed"],
+      account: "7",
+    },
+    {
+      name: "the stored account",
+      link: "velmoapp://signing_result",
+      stored: 8,
+      want: ["/main", "/wallet", "/signing_failed"],
+      account: "8",
+    },
+  ])("$name", async ({ link, stored, want, account }) => {
+    KvStore.resetForTesting();
+    await KvStore.open();
+    if (stored !== undefined) await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, stored);
+    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
+    void Navigator.push("/wallet");
+    void Navigator.push("/payout_accounts");
+    await Navigator.main.whenIdle();
+    await DeepLinkUtils.handleDeepLink(new URL(link));
+    await Navigator.main.whenIdle();
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
+    if (account !== undefined) {
+      expect(Navigator.main.routes.at(-1)?.arguments).toEqual({ transferAccountId: account, fromH5Redirect: true });
+      expect(KvStore.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
+    }
   });
 });

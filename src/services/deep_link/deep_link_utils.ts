@@ -1,3 +1,4 @@
+import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { KvStore } from "../../platform/kv/kv_store";
 
@@ -65,8 +66,9 @@ export class DeepLinkUtils {
         return;
       }
       case "signing_result": {
-        const stored = KvStore.main.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
-        const account = url.searchParams.get("transferAccountId") ?? (stored === undefined ? "" : String(stored));
+        // A stored null is no account: it must not reach the signing page as the text "null".
+        const stored = textFormOf(KvStore.main.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)) ?? "";
+        const account = url.searchParams.get("transferAccountId") ?? stored;
         if (account !== "") {
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
           Navigator.replace("/signing_failed", {

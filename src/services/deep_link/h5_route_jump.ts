@@ -58,7 +58,13 @@ export class H5RouteJump {
     }
     const path = u.pathname.replace(/^\/+/, "");
     if (path === "") return undefined;
-    const route = h5PageRouteFromHashPath(decodeURIComponent(path));
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return undefined; // a broken escape is no address
+    }
+    const route = h5PageRouteFromHashPath(decoded);
     if (!route) return undefined;
     return new H5RouteTarget(route, new Map(u.searchParams));
   }

@@ -23,6 +23,15 @@ export class GuestOneClickLoginService {
     GuestOneClickLoginService._ensureInstalled();
   }
 
+  /**
+   * Clears the listener only while it is still `listener`: a newer one-click screen may open before the older
+   * one has closed, and its listener must stay. The receiver stays installed.
+   */
+  static clearFullScreenAuthDismissListener(listener: () => void): void {
+    if (GuestOneClickLoginService._listener === listener) GuestOneClickLoginService._listener = null;
+    GuestOneClickLoginService._ensureInstalled();
+  }
+
   /** Tests: listen to `source` instead of the host, with no listener and nothing installed. */
   static resetForTesting(source: FullScreenAuthDismissSource = carrierChannels.ui): void {
     void GuestOneClickLoginService._installed?.then((h) => h?.remove());

@@ -8,6 +8,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -105,6 +106,7 @@ beforeEach(() => {
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake);
   OneClickLoginController.resetForTesting();
+  GuestOneClickLoginService.resetForTesting(fake.ui);
   SignInHooks.resetForTesting();
   Overlay.reset();
   Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
@@ -115,6 +117,7 @@ afterEach(async () => {
   await sleep(30);
   Navigator.uninstall();
   undoCarrier();
+  GuestOneClickLoginService.resetForTesting();
   vi.restoreAllMocks();
 });
 
@@ -362,6 +365,17 @@ describe("exits", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test("a visit that replaced an earlier one hears the system dismissal after the earlier one closed", async () => {
+    await openOneClick();
+    fake.log.clear();
+    void Navigator.offAll("/one_click_login", { arguments: { fromSplash: false } });
+    await vi.waitFor(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
+    await sleep(50);
+    fake.ui.emitDismissedBySystem();
+    await waitForRoute("/login");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   test("opened over the password sign-in page, a hand-off pops back to it", async () => {
     void Navigator.offAll("/login");
     await Navigator.main.whenIdle();
@@ -381,5 +395,46 @@ describe("exits", () => {
       routes: ["/login"],
       toasts: [["登录超时，请稍后重试"]],
     });
+  });
+});
+
+describe("the native page's agreement box and number", () => {
+  const look = (checked: boolean) => ({ checked, enabledColor: 0xfffe7799, disabledColor: 0xfffdb8cc });
+  test.for([
+    { name: "applied at once after the request: one call", reply: "ok:unchecked", event: undefined, want: [false] },
+    { name: "never applied after the request: two calls", reply: "no_page", event: undefined, want: [false, false] },
+    { name: "never applied after checking: one more", reply: "no_page", event: 6, want: [false, false, true] },
+    {
+      name: "never applied after unchecking: three more",
+      reply: "no_page",
+      event: 7,
+      want: [false, false, false, false, false],
+    },
+  ])("$name", async ({ reply, event, want }) => {
+    fake.ui.privacyCheckedReply = async () => ({ value: reply });
+    await openOneClick();
+    await vi.waitFor(() =>
+      expect(fake.log.count("ui.setLoginBtnPrivacyChecked")).toBe(event === undefined ? want.length : 2),
+    );
+    if (event !== undefined) fake.sdk.emit("authPageEvent", { code: event, message: "privacy state" });
+    await vi.waitFor(() => expect(fake.log.count("ui.setLoginBtnPrivacyChecked")).toBe(want.length));
+    await sleep(50);
+    expect(fake.log.argsOf("ui.setLoginBtnPrivacyChecked")).toEqual(want.map(look));
+  });
+
+  test.for([
+    { name: "read on the third try and cached", replies: ["", "", "139****1234"], reads: 3, want: "139 **** 1234" },
+    { name: "never readable: six tries, nothing cached", replies: [], reads: 6, want: undefined },
+  ])("the number shown on the page: $name", async ({ replies, reads, want }) => {
+    let read = 0;
+    fake.bind.authPagePhoneReply = async () => ({ value: replies[read++] ?? "" });
+    await openOneClick();
+    pageShown();
+    await vi.waitFor(() => expect(fake.log.count("bind.getAuthPageMaskedPhone")).toBe(reads), { timeout: 4_000 });
+    await sleep(700);
+    expect({
+      reads: fake.log.count("bind.getAuthPageMaskedPhone"),
+      cached: JverifyAuthService.cachedMaskedPhone,
+    }).toEqual({ reads, cached: want });
   });
 });

@@ -12,6 +12,7 @@ import {
 } from "../../../platform/carrier/carrier_sdk_channel";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { AppStartupService } from "../../../services/app_startup_service";
+import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -100,8 +101,6 @@ function _hasEnteredHomeRoute(): boolean {
 export class OneClickLoginController extends OneClickLoginExits {
   /** The splash copy is shown at most once per process. */
   private static _splashPlaceholderConsumed = false;
-  /** The live controller that hears the host's notice of a system dismissal. */
-  private static _systemBackReceiver: OneClickLoginController | null = null;
 
   private _operator: string | undefined;
   private _loginAuthRetries = 0;
@@ -110,11 +109,12 @@ export class OneClickLoginController extends OneClickLoginExits {
   private _pageListener: Promise<PluginListenerHandle | null> | null = null;
   private _pageListenerReleased = false;
   private _clickListenerRegistered = false;
+  /** This controller's handler in the guest one-click service's system-back slot. */
+  private readonly _onDismissedBySystem = () => void this.handleAuthDismissedBySystemBack();
 
   /** Tests start each case as a new process. */
   static resetForTesting(): void {
     OneClickLoginController._splashPlaceholderConsumed = false;
-    OneClickLoginController._systemBackReceiver = null;
   }
 
   override onInit(): void {
@@ -126,12 +126,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     });
     if (!showSplash) this.track(afterNextFrame(() => this.dismissIosLaunchCoverIfNeeded()));
 
-    OneClickLoginController._systemBackReceiver = this;
-    this._listen(
-      this._deps.channels.ui.addListener("onFullScreenAuthDismissed", () => {
-        if (OneClickLoginController._systemBackReceiver === this) void this.handleAuthDismissedBySystemBack();
-      }),
-    );
+    GuestOneClickLoginService.setFullScreenAuthDismissListener(this._onDismissedBySystem);
     this._pageListener = this._deps.channels.sdk
       .addListener("authPageEvent", (e) => this._onAuthPageEventReceived(e))
       .catch((e: unknown) => {
@@ -154,7 +149,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   override onClose(): void {
-    if (OneClickLoginController._systemBackReceiver === this) OneClickLoginController._systemBackReceiver = null;
+    GuestOneClickLoginService.clearFullScreenAuthDismissListener(this._onDismissedBySystem);
     super.onClose();
     // A request still running may show its page late; its page events are heard until it ends.
     if (this._openRequests === 0) this._releasePageListener();

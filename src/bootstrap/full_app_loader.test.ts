@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
+import { type FullAppModule, resetFullAppForTesting, showFullApp } from "./full_app_loader";
+import { PrivacyConsentStore } from "./privacy_consent_store";
+
+let hostCalls: string[];
+
+beforeEach(() => {
+  hostCalls = [];
+  (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
+  PrivacyConsentStore.resetForTesting();
+  resetFullAppForTesting();
+});
+afterEach(() => {
+  delete (globalThis as { __hostCalls?: string[] }).__hostCalls;
+});
+
+describe("showFullApp", () => {
+  test("consent from an earlier run: the host is told again and the full application starts once", async () => {
+    const store = KvStore.resetForTesting();
+    await store.plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
+    const startFullApp = vi.fn();
+    const load = async (): Promise<FullAppModule> => ({ startFullApp });
+    await Promise.all([showFullApp(load), showFullApp(load)]);
+    await showFullApp(load);
+    expect(startFullApp).toHaveBeenCalledTimes(1);
+    expect(hostCalls).toContain("privacy_consent.markAgreed");
+    await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
+  });
+
+  test("without consent nothing is told to the host, and the storage-ready signal still completes", async () => {
+    KvStore.resetForTesting();
+    const startFullApp = vi.fn();
+    await showFullApp(async () => ({ startFullApp }));
+    expect(hostCalls).toEqual([]);
+    expect(startFullApp).toHaveBeenCalledTimes(1);
+    await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
+  });
+});
