@@ -41,4 +41,10 @@ export class PrivacyConsentService {
       _pendingTracker = null;
     }
   }
+
+  static resetForTesting(): void {
+    _coreStarted = false;
+    _trackerReady = false;
+    _pendingTracker = null;
+  }
 }

@@ -65,10 +65,7 @@ export function AppConfirmDialog(p: AppConfirmDialogProps) {
     <div className={styles.card} style={{ width: cardWidth }}>
       <h2 className={styles.title}>{p.title}</h2>
       {hasBody && (
-        <div
-          className={styles.body}
-          style={{ maxHeight: bodyMaxHeight, textAlign: hasWidget ? undefined : align }}
-        >
+        <div className={styles.body} style={{ maxHeight: bodyMaxHeight, textAlign: hasWidget ? undefined : align }}>
           {hasWidget ? p.contentWidget : content}
         </div>
       )}

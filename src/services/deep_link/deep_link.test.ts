@@ -80,8 +80,9 @@ describe("DeepLinkService queue", () => {
   });
 });
 
+const Blank = () => null;
+
 describe("return from bank signing", () => {
-  const Blank = () => null;
   const ROUTES: RouteEntry[] = ["/main", "/wallet", "/payout_accounts", "/signing_failed"].map((name) => ({
     name,
     load: async () => ({ page: Blank }),

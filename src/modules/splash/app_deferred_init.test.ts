@@ -1,0 +1,36 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { Registry } from "../../core/di/registry";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { PrivacyConsentService } from "../../services/privacy_consent_service";
+import { UserRoleService } from "../../services/user_role_service";
+import { AppDeferredInit } from "./app_deferred_init";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.delete(UserRoleService, { force: true });
+  PrivacyConsentStore.resetForTesting();
+});
+
+test("with consent: each step once, in order, none awaited; later calls do nothing", () => {
+  const order: string[] = [];
+  // Each step records itself and never ends: the next one starting shows that nothing waits.
+  const step = (name: string) => () => {
+    order.push(name);
+    return new Promise<never>(() => undefined);
+  };
+  vi.spyOn(AppRequestHeaders, "ensureLoaded").mockImplementation(step("headers"));
+  vi.spyOn(ChatKitAppConfig, "initStorage").mockImplementation(step("chat kit store"));
+  vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
+  const roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+  vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));
+  vi.spyOn(PrivacyConsentService, "initializeThirdPartySdks").mockImplementation((withTracker) =>
+    step(`sdks ${withTracker}`)(),
+  );
+  PrivacyConsentStore.setAgreedInMemory();
+  AppDeferredInit.runAfterPrivacyUi();
+  AppDeferredInit.runAfterPrivacyUi();
+  expect(order).toEqual(["headers", "chat kit store", "deep links", "roles", "sdks true"]);
+});

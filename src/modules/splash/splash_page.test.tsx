@@ -1,0 +1,59 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { NavigatorHost } from "../../core/navigation/navigator_host";
+import type { RouteEntry } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_PRIVACY_POLICY_AGREED_KEY } from "../../platform/kv/storage_keys";
+import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { JverifyAuthService } from "../../services/jverify_auth_service";
+
+const Blank = () => null;
+const ROUTES: RouteEntry[] = [
+  { name: "/splash", transition: "none", load: () => import("./splash_route").then((m) => m.route) },
+  ...["/login", "/one_click_login", "/main"].map((name) => ({
+    name,
+    transition: "none" as const,
+    load: async () => ({ page: Blank }),
+  })),
+];
+
+let hostCalls: string[];
+
+beforeEach(async () => {
+  hostCalls = [];
+  (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
+  PrivacyConsentStore.resetForTesting();
+  DeepLinkService.resetForTesting({ handle: async () => undefined });
+  KvStore.resetForTesting();
+  await KvStore.open();
+  PrivacyConsentStore.markStorageReady();
+  vi.spyOn(JverifyAuthService, "warmup").mockImplementation(() => undefined);
+  vi.spyOn(JverifyAuthService, "waitWarmupForAuthPage").mockResolvedValue();
+  vi.spyOn(JverifyAuthService, "shouldPresentOneClickOnColdStart").mockReturnValue(false);
+});
+afterEach(() => {
+  cleanup();
+  Navigator.uninstall();
+  Registry.reset();
+  vi.restoreAllMocks();
+  delete (globalThis as { __hostCalls?: string[] }).__hostCalls;
+});
+
+test("consent missing at the splash: the cover goes, the layer shows, nothing moves until 同意", async () => {
+  await act(async () => {
+    Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
+    render(<NavigatorHost />);
+    await Navigator.main.whenIdle();
+  });
+  expect(await screen.findByRole("dialog", { name: "温馨提示" })).toBeTruthy();
+  expect(hostCalls).toContain("ios_launch_cover.dismiss");
+  expect(Navigator.currentRoute).toBe("/splash");
+
+  await userEvent.click(screen.getByRole("button", { name: "同意" }));
+  expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
+  await waitFor(() => expect(Navigator.currentRoute).toBe("/login"), { timeout: 3000 });
+});

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Navigator } from "../core/navigation/navigator";
+import type { RouteEntry } from "../core/navigation/route_entry";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { AppStartupService } from "./app_startup_service";
+import { GuestModeService } from "./guest_mode_service";
+import { ImService } from "./im_service";
+import { JverifyAuthService } from "./jverify_auth_service";
+
+const Blank = () => null;
+const NAMES = [
+  "/main",
+  "/post",
+  "/login",
+  "/login_sms_code",
+  "/one_click_login",
+  "/oauth_bind_mobile",
+  "/oauth_one_click_bind_mobile",
+];
+const ROUTES: RouteEntry[] = NAMES.map((name) => ({ name, load: async () => ({ page: Blank }) }));
+
+const stackNames = () => Navigator.main.routes.map((r) => r.name);
+
+async function openStack(names: string[]): Promise<void> {
+  Navigator.install({ routes: ROUTES, initialRoute: names[0], history: null });
+  for (const name of names.slice(1)) void Navigator.push(name);
+  await Navigator.main.whenIdle();
+}
+
+let cleared: number;
+let resumed: number;
+let signRefreshes: number;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  cleared = 0;
+  resumed = 0;
+  signRefreshes = 0;
+  AppStartupService.install({
+    clearMainSessionControllers: () => void cleared++,
+    resumeGuestActionAfterLogin: async () => void resumed++,
+    refreshImUserSign: async () => {
+      signRefreshes++;
+      return true;
+    },
+  });
+  for (const step of ["allowAuthFinishAgain", "blockLeftoverAuthFinish", "rewarmPreLoginAfterAuthDismiss", "warmup"])
+    vi.spyOn(JverifyAuthService, step as "warmup").mockImplementation(() => undefined);
+  vi.spyOn(JverifyAuthService, "dismissLingeringAuthPage").mockResolvedValue();
+});
+afterEach(() => {
+  Navigator.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe("relaunchToLogin", () => {
+  test.for([
+    { name: "sign-out with a SIM but no mobile data", probe: true, oneClickPossible: false, want: "/login" },
+    { name: "sign-out where one-click works", probe: true, oneClickPossible: true, want: "/one_click_login" },
+    { name: "session expiry", probe: false, oneClickPossible: true, want: "/one_click_login" },
+    { name: "one-click marked unavailable", probe: false, oneClickPossible: false, want: "/login" },
+  ])("$name: $want is the only page", async ({ probe, oneClickPossible, want }) => {
+    await openStack(["/main", "/post"]);
+    vi.spyOn(JverifyAuthService, "shouldPresentOneClickAfterNetworkProbe").mockResolvedValue(oneClickPossible);
+    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(!oneClickPossible);
+    await AppStartupService.relaunchToLogin(probe);
+    expect(stackNames()).toEqual([want]);
+    if (want === "/one_click_login") expect(Navigator.main.routes[0].arguments).toEqual({ fromSplash: false });
+  });
+});
+
+describe("finishing a guest's sign-in", () => {
+  test.for([
+    {
+      name: "SMS sign-in over a post: the sign-in pages go, the post is on top, the action is replayed",
+      stack: ["/main", "/post", "/login", "/login_sms_code"],
+      keepStack: true,
+      want: ["/main", "/post"],
+      replayed: 1,
+    },
+    {
+      name: "binding over the sign-in pages: all of them go",
+      stack: ["/main", "/post", "/login", "/oauth_bind_mobile"],
+      keepStack: true,
+      want: ["/main", "/post"],
+      replayed: 1,
+    },
+    {
+      name: "the binding page alone relaunches to /main",
+      stack: ["/oauth_bind_mobile"],
+      keepStack: true,
+      want: ["/main"],
+      replayed: 1,
+    },
+    {
+      name: "a sign-in page alone relaunches to /main and stops",
+      stack: ["/one_click_login"],
+      keepStack: true,
+      want: ["/main"],
+      replayed: 0,
+    },
+    {
+      name: "keepStack false relaunches",
+      stack: ["/main", "/post", "/login"],
+      keepStack: false,
+      want: ["/main"],
+      replayed: 0,
+    },
+  ])("$name", async ({ stack, keepStack, want, replayed }) => {
+    await openStack(stack);
+    await AppStartupService.afterGuestOverlayLoginSucceeded(keepStack);
+    await Navigator.main.whenIdle();
+    expect(stackNames()).toEqual(want);
+    expect(resumed).toBe(replayed);
+  });
+
+  test.for([
+    { route: "/oauth_one_click_bind_mobile", keep: true },
+    { route: "/oauth_bind_mobile", keep: true },
+    { route: "/login_sms_code", keep: false },
+    { route: "/one_click_login", keep: false },
+    { route: "/post", keep: true },
+  ])("shouldKeepCurrentRouteAfterGuestLogin on $route is $keep", async ({ route, keep }) => {
+    await openStack(["/main", route]);
+    expect(AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()).toBe(keep);
+  });
+});
+
+describe("ensureImLoggedIn", () => {
+  test.for([
+    { name: "signed out", token: "", code: 0, want: false, refreshes: 0 },
+    { name: "code 70398: no signature refresh", token: "t", code: 70398, want: false, refreshes: 0 },
+    { name: "another failure: the signature is refreshed", token: "t", code: 6206, want: true, refreshes: 1 },
+  ])("$name", async ({ token, code, want, refreshes }) => {
+    if (token !== "") await KvStore.main.write(KP_TOKEN_KEY, token);
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u1");
+    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
+    vi.spyOn(ImService, "login").mockImplementation(async () => {
+      ImService.lastLoginErrorCode = code;
+      return false;
+    });
+    expect(await AppStartupService.ensureImLoggedIn()).toBe(want);
+    expect(signRefreshes).toBe(refreshes);
+  });
+});
+
+test("entering guest mode from /login: guest mode stored, session controllers gone, /main alone", async () => {
+  await openStack(["/login"]);
+  await AppStartupService.enterGuestMode();
+  expect(GuestModeService.isActive).toBe(true);
+  expect(cleared).toBe(1);
+  expect(stackNames()).toEqual(["/main"]);
+});

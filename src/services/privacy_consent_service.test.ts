@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PrivacyConsentService } from "./privacy_consent_service";
+import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
+import { TrackerService } from "./tracker_service";
+
+beforeEach(() => PrivacyConsentService.resetForTesting());
+afterEach(() => vi.restoreAllMocks());
+
+describe("PrivacyConsentService", () => {
+  test("three starts register WeChat and QQ once", async () => {
+    const wechat = vi.spyOn(WeChatAuthService, "ensureRegistered");
+    const qq = vi.spyOn(QqAuthService, "ensureRegistered");
+    await PrivacyConsentService.initializeThirdPartySdks(true);
+    await PrivacyConsentService.initializeThirdPartySdks(false);
+    await PrivacyConsentService.initializeThirdPartySdks(true);
+    expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test("two tracker starts while the first is in flight share one initialisation", async () => {
+    let finish: () => void = () => undefined;
+    const init = vi.spyOn(TrackerService, "init").mockReturnValue(new Promise<void>((r) => (finish = r)));
+    vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
+    const sync = vi.spyOn(TrackerService, "syncContextToBackend");
+    const done: string[] = [];
+    const first = PrivacyConsentService.initializeTrackerSdk().then(() => done.push("first"));
+    const second = PrivacyConsentService.initializeTrackerSdk().then(() => done.push("second"));
+    await Promise.resolve();
+    expect(done).toEqual([]);
+    finish();
+    await Promise.all([first, second]);
+    await PrivacyConsentService.initializeTrackerSdk();
+    expect(done).toEqual(["first", "second"]);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed analytics start reaches the caller and the next call tries again", async () => {
+    const init = vi.spyOn(TrackerService, "init").mockRejectedValueOnce(new Error("sdk")).mockResolvedValue();
+    vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
+    await expect(PrivacyConsentService.initializeTrackerSdk()).rejects.toThrow("sdk");
+    await expect(PrivacyConsentService.initializeTrackerSdk()).resolves.toBeUndefined();
+    expect(init).toHaveBeenCalledTimes(2);
+  });
+});
