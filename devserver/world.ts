@@ -1,4 +1,7 @@
+import { randomBytes } from "node:crypto";
 import type { StandinRequest } from "./standin_router";
+
+const NEW_USER_FIRST_ID = 20_001;
 
 export type StandinUser = {
   id: string;
@@ -33,6 +36,32 @@ export class World {
   readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
+
+  userByPhone(phone: string): StandinUser | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+
+  /** A phone without an account gets one on its first sign-in. */
+  registerPhone(phone: string): StandinUser {
+    let n = NEW_USER_FIRST_ID;
+    while (this.users.has(String(n))) n++;
+    return this.addUser({
+      id: String(n),
+      identityId: `88${String(n).padStart(6, "0")}`,
+      phone,
+      password: "",
+      nickname: `用户${phone.slice(-4)}`,
+      avatar: "",
+    });
+  }
+
+  /** A new session token for the user. */
+  issueSession(user: StandinUser): string {
+    const token = `standin-${randomBytes(12).toString("hex")}`;
+    this.sessions.set(token, user.id);
+    return token;
+  }
 
   addUser(user: StandinUser): StandinUser {
     this.users.set(user.id, user);

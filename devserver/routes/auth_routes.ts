@@ -5,7 +5,6 @@ import type { StandinUser, World } from "../world";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
-const NEW_USER_FIRST_ID = 20_001;
 
 /** The session answer of both sign-in modes, written as the service writes it. */
 function _session(user: StandinUser, token: string, newUser: boolean): Envelope {
@@ -17,31 +16,6 @@ function _session(user: StandinUser, token: string, newUser: boolean): Envelope 
     nickname: user.nickname,
     realAuthFlag: false,
     newUser,
-  });
-}
-
-function _issueSession(world: World, user: StandinUser): string {
-  const token = `standin-${randomBytes(12).toString("hex")}`;
-  world.sessions.set(token, user.id);
-  return token;
-}
-
-function _userByPhone(world: World, phone: string): StandinUser | undefined {
-  for (const user of world.users.values()) if (user.phone === phone) return user;
-  return undefined;
-}
-
-/** A new phone signs up on its first code sign-in (ids as the one-click sign-up gives them). */
-function _register(world: World, phone: string): StandinUser {
-  let n = NEW_USER_FIRST_ID;
-  while (world.users.has(String(n))) n++;
-  return world.addUser({
-    id: String(n),
-    identityId: `88${String(n).padStart(6, "0")}`,
-    phone,
-    password: "",
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: "",
   });
 }
 
@@ -85,10 +59,10 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
     if (body.loginType === "PASSWORD") {
       const password = typeof body.password === "string" ? body.password : "";
       if (password.length < 6 || password.length > 32) return fail(400, "密码长度需为6-32位");
-      const user = _userByPhone(w, phone);
+      const user = w.userByPhone(phone);
       if (!user) return fail(1003, "该手机号未注册");
       if (user.password === "" || user.password !== password) return fail(400, "账号或密码错误");
-      return _session(user, _issueSession(w, user), false);
+      return _session(user, w.issueSession(user), false);
     }
 
     if (body.loginType === "VERIFY_CODE") {
@@ -98,15 +72,15 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
       if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return fail(400, "验证码已过期，请重新获取");
       if (sent.code !== body.code) return fail(400, "验证码错误");
       w.smsCodes.delete(phone);
-      const known = _userByPhone(w, phone);
-      const user = known ?? _register(w, phone);
-      return _session(user, _issueSession(w, user), known === undefined);
+      const known = w.userByPhone(phone);
+      const user = known ?? w.registerPhone(phone);
+      return _session(user, w.issueSession(user), known === undefined);
     }
     return fail(400, "不支持的登录方式");
   });
 
   r.get("/api/auth/theMobileIsRegistered", (req) =>
-    ok(_userByPhone(world(), req.query.get("mobile") ?? "") !== undefined),
+    ok(world().userByPhone(req.query.get("mobile") ?? "") !== undefined),
   );
 
   r.get("/api/user/userPersonalInfo/:identityId", (req) => {

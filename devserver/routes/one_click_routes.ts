@@ -1,26 +1,10 @@
-import { randomUUID } from "node:crypto";
 import { fail, ok } from "../envelope";
 import { bodyText, type StandinRouter } from "../standin_router";
-import type { StandinUser, World } from "../world";
+import type { World } from "../world";
 
 // What the browser's carrier stand-in hands the app as its login token: this prefix and the SIM's number.
 const CARRIER_TOKEN_PREFIX = "standin-carrier-token:";
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
-const FIRST_NEW_USER_ID = 20001;
-
-function newUserFor(world: World, phone: string): StandinUser {
-  let n = FIRST_NEW_USER_ID;
-  while (world.users.has(String(n))) n++;
-  return world.addUser({
-    id: String(n),
-    identityId: `88${String(n).padStart(6, "0")}`,
-    phone,
-    password: "",
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: "",
-  });
-}
-
 /** Carrier one-click sign-in: the token names the phone; a phone without an account gets a new one. */
 export function oneClickRoutes(r: StandinRouter, world: () => World): void {
   r.post("/api/auth/quick/login", (req) => {
@@ -28,10 +12,9 @@ export function oneClickRoutes(r: StandinRouter, world: () => World): void {
     const loginToken = bodyText(req, "loginToken")?.trim() ?? "";
     const phone = loginToken.startsWith(CARRIER_TOKEN_PREFIX) ? loginToken.slice(CARRIER_TOKEN_PREFIX.length) : "";
     if (!MAINLAND_MOBILE.test(phone)) return fail(500, "一键登录校验失败，请使用其他方式登录");
-    const existing = [...w.users.values()].find((u) => u.phone === phone);
-    const user = existing ?? newUserFor(w, phone);
-    const userToken = `standin-session-${randomUUID()}`;
-    w.sessions.set(userToken, user.id);
+    const existing = w.userByPhone(phone);
+    const user = existing ?? w.registerPhone(phone);
+    const userToken = w.issueSession(user);
     return ok({
       userToken,
       userType: "0",
