@@ -2,20 +2,12 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import type { RequestCase } from "../test_support/request_case";
 import { MessageRepository } from "./message_repository";
 
 const { server, notices } = withRecordingServer();
 
-type Case = {
-  name: string;
-  method: string;
-  path: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Case = RequestCase;
 
 const pageOf = (records: string) => `{"records":[${records}],"total":1,"size":20,"current":1,"pages":1}`;
 

@@ -3,6 +3,7 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { BehaviorTrackService } from "../services/behavior_track_service";
 import { withRecordingServer } from "../test_support/recording_server";
+import type { RequestCase } from "../test_support/request_case";
 import { PostRepository } from "./post_repository";
 
 const { server, notices } = withRecordingServer();
@@ -14,16 +15,7 @@ afterEach(() => {
 const page = (records: string) => `{"records":[${records}],"total":1,"size":10,"current":1,"pages":1}`;
 const requestTo = (path: string) => server.requests.find((r) => r.path === path);
 
-type Case = {
-  name: string;
-  method: string;
-  path: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
+type Case = RequestCase;
 
 describe("requests and results", () => {
   test.for<Case>([

@@ -75,11 +75,9 @@ const _hooks: Required<SessionHooks> = {
 
 let _now: () => number = () => Date.now();
 
-/** Replaces the whole stack; resolves when the stack has changed (the push's own result comes much later). */
-async function _showOnly(name: string, args?: unknown): Promise<void> {
-  const done = Navigator.offAll(name, args === undefined ? {} : { arguments: args });
-  done.catch((e: unknown) => console.warn(TAG, "navigation failed", name, e instanceof Error ? e.message : ""));
-  await Navigator.main.whenIdle();
+/** Replaces the whole stack; resolves when the stack has changed. */
+function _showOnly(name: string, args?: unknown): Promise<void> {
+  return Navigator.applied(Navigator.offAll(name, args === undefined ? {} : { arguments: args }), TAG);
 }
 
 const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -65,7 +65,6 @@ describe("GuestModeService state", () => {
   ])("$name", ({ token, guest, want }) => {
     given({ token, guest });
     expect([GuestModeService.isActive, GuestModeService.isLoggedIn, GuestModeService.hasNoToken]).toEqual(want);
-    expect(GuestModeService.isGuestModeActive).toBe(want[0]);
   });
 
   test.for([

@@ -66,10 +66,6 @@ export class GuestModeService {
     }
   }
 
-  static get isGuestModeActive(): boolean {
-    return GuestModeService.isActive;
-  }
-
   static enter(): void {
     void KvStore.main.write(KP_GUEST_MODE_KEY, true);
     GuestPendingActionStore.handleSessionChange();

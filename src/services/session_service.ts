@@ -32,12 +32,6 @@ function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
 
-/** A navigation is started, not awaited: its promise ends only when the opened route closes. */
-async function _startNavigation(navigation: Promise<unknown>): Promise<void> {
-  navigation.catch((e: unknown) => console.warn(TAG, "navigation failed", _errorText(e)));
-  await Navigator.main.whenIdle();
-}
-
 /** The one session-change event of the process. */
 export class SessionService {
   /** Per-user caches subscribe here; the returned function unsubscribes. */
@@ -227,17 +221,17 @@ export class NewUserOnboardingService {
     }
     if (keep) {
       await AppStartupService.completeGuestInAppLogin();
-      await _startNavigation(Navigator.push("/setup_avatar"));
+      await Navigator.applied(Navigator.push("/setup_avatar"), TAG);
     } else {
       AppStartupService.clearMainSessionControllers();
-      await _startNavigation(Navigator.offAll("/setup_avatar"));
+      await Navigator.applied(Navigator.offAll("/setup_avatar"), TAG);
     }
   }
 
   static async proceedToHome(): Promise<void> {
     if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
       AppStartupService.clearMainSessionControllers();
-      await _startNavigation(Navigator.offAll("/setup_avatar"));
+      await Navigator.applied(Navigator.offAll("/setup_avatar"), TAG);
       return;
     }
     await AppStartupService.relaunchToHome();

@@ -14,24 +14,15 @@ export class ThirdPartyAuthService {
 }
 
 export class WeChatAuthService {
-  private static _registered = false;
-
-  static async ensureRegistered(): Promise<void> {
-    WeChatAuthService._registered = true;
-  }
-
-  static get registered(): boolean {
-    return WeChatAuthService._registered;
-  }
+  /** Registers the app with the WeChat SDK; its platform layer comes with WeChat sign-in and share. */
+  static async ensureRegistered(): Promise<void> {}
 }
 
 export class QqAuthService {
   private static _registered = false;
-  static registrations = 0;
 
   static async ensureRegistered(force = false): Promise<void> {
     if (QqAuthService._registered && !force) return;
     QqAuthService._registered = true;
-    QqAuthService.registrations += 1;
   }
 }

@@ -120,6 +120,15 @@ export class Navigator {
     return Navigator.main.parameters;
   }
 
+  /**
+   * Waits until a navigation has changed the stack. Its own promise ends only when the opened route closes, so
+   * awaiting it directly would wait for ever; a failure is logged under `tag`, not thrown.
+   */
+  static async applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
+    navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
+    await Navigator.main.whenIdle();
+  }
+
   /** Runs `fn` once the next frame is drawn; returns a cancel function. */
   static afterNextFrame(fn: () => void): () => void {
     return afterNextFrame(fn);

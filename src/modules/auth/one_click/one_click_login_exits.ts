@@ -102,16 +102,6 @@ function _previousRouteName(): string {
   return routes.length < 2 ? "" : pathOf(routes[routes.length - 2].name);
 }
 
-/** Starts a navigation without waiting for the opened route to close; its failure is logged, not thrown. */
-async function _navigate(navigation: () => Promise<unknown>): Promise<void> {
-  try {
-    navigation().catch((e: unknown) => log("navigation failed:", errorText(e)));
-    await Navigator.main.whenIdle();
-  } catch (e) {
-    log("navigation failed:", errorText(e));
-  }
-}
-
 /**
  * Every way of leaving the one-click sign-in route without a session: the hand-off to password sign-in, the
  * close control, the account-ban exit, the system back action and the jump to a pending phone binding, plus the
@@ -246,11 +236,11 @@ export abstract class OneClickLoginExits extends Controller {
     if (this.closed) return;
     this._loginPageNavigated = true;
     if (Navigator.canPop()) {
-      await _navigate(() => Navigator.replace(LOGIN_ROUTE));
+      await Navigator.applied(Navigator.replace(LOGIN_ROUTE), TAG);
       return;
     }
     Navigator.popUntil((r) => pathOf(r.name) === LOGIN_ROUTE || Navigator.main.routes[0] === r);
-    if (currentRouteName() !== LOGIN_ROUTE) await _navigate(() => Navigator.offAll(LOGIN_ROUTE));
+    if (currentRouteName() !== LOGIN_ROUTE) await Navigator.applied(Navigator.offAll(LOGIN_ROUTE), TAG);
   }
 
   // ---- Dismissals ----
