@@ -1,8 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 
-const STANDIN_PORT = 8788;
-const APP_PORT = 4174;
+// Settings so that two checkouts can run their journeys side by side.
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 // Debian's Chromium, or the one a setting names; nothing downloads a browser.
 function chromiumPath(): string {
