@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
-export const STANDIN_URL = "http://127.0.0.1:8788";
+export const STANDIN_URL = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8788}`;
 
 export type Standin = {
   /** Starts the stand-in over from a named world. */
