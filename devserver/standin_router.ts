@@ -62,10 +62,45 @@ export class StandinRouter {
   }
 }
 
-export async function readRequest(req: IncomingMessage): Promise<Omit<StandinRequest, "params">> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  const body = Buffer.concat(chunks).toString("utf8");
+/** A request body beyond the stand-in's limit; its reader stopped keeping it. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`request body over ${limitBytes} bytes`);
+  }
+}
+
+function _readBody(req: IncomingMessage, limitBytes: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (declared > limitBytes) {
+      // Nothing of it is kept; the rest is read off and dropped so the reply can still be sent.
+      req.resume();
+      reject(new BodyTooLargeError(limitBytes));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on("data", (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > limitBytes) {
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLargeError(limitBytes));
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => {
+      if (!over) resolve(Buffer.concat(chunks).toString("utf8"));
+    });
+    req.on("error", reject);
+  });
+}
+
+export async function readRequest(req: IncomingMessage, limitBytes: number): Promise<Omit<StandinRequest, "params">> {
+  const body = await _readBody(req, limitBytes);
   const url = new URL(req.url ?? "/", "http://standin.local");
   let json: unknown;
   if (body !== "" && (req.headers["content-type"] ?? "").includes("json")) {

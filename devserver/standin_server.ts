@@ -1,16 +1,22 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fail } from "./envelope";
-import { buildWorld } from "./fixtures/fixtures";
+import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
+import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
-import { readRequest, StandinRouter, send } from "./standin_router";
+import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
 
 const TAG = "[standin]";
+/** No JSON call of the app comes near this; anything larger is refused before it is parsed. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+// The service's own answers for what it cannot take or does not know; the English reason goes to the log only.
+const TOO_LARGE = fail(413, "请求内容过大");
+const UNKNOWN_ENDPOINT = fail(500, "服务繁忙，请稍后再试");
 
 /** The local stand-in of the service API; `reset` swaps in a new world built from a named fixture. */
 export class StandinServer {
@@ -28,6 +34,7 @@ export class StandinServer {
     authRoutes(this._router, world);
     oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
+    publishRoutes(this._router, world);
   }
 
   get world(): World {
@@ -38,11 +45,14 @@ export class StandinServer {
     this._server = createServer((req, res) => {
       void (async () => {
         try {
-          const base = await readRequest(req);
+          const base = await readRequest(req, BODY_LIMIT_BYTES);
           if (base.path === "/__standin/reset" && base.method === "POST") {
             const name = base.query.get("fixture") ?? "demo";
             const w = buildWorld(name);
-            if (!w) return send(res, { raw: `unknown fixture ${name}`, contentType: "text/plain", status: 404 });
+            if (!w) {
+              const raw = `unknown fixture ${name}; known: ${FIXTURE_NAMES.join(", ")}`;
+              return send(res, { raw, contentType: "text/plain", status: 404 });
+            }
             this._world = w;
             return send(res, { raw: "ok", contentType: "text/plain" });
           }
@@ -76,11 +86,20 @@ export class StandinServer {
           }
           const found = this._router.match(base.method, base.path);
           if (!found) {
-            if (base.path.startsWith("/api/")) return send(res, fail(404, `stand-in has no ${key}`));
+            if (base.path.startsWith("/api/")) {
+              console.warn(TAG, `stand-in has no ${key}`);
+              return send(res, UNKNOWN_ENDPOINT);
+            }
             return send(res, { raw: "not found", contentType: "text/plain", status: 404 });
           }
           send(res, await found.handler({ ...base, params: found.params }));
         } catch (e) {
+          if (e instanceof BodyTooLargeError) {
+            console.warn(TAG, req.method, req.url?.split("?")[0], e.message);
+            // The rest of the body is not waited for; the connection ends with this answer.
+            res.shouldKeepAlive = false;
+            return send(res, TOO_LARGE);
+          }
           console.error(TAG, "handler failed", e);
           send(res, fail(500, "服务器开小差了"));
         }

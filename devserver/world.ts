@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { type Envelope, fail } from "./envelope";
 import type { StandinRequest } from "./standin_router";
 
 const NEW_USER_FIRST_ID = 20_001;
@@ -10,6 +11,24 @@ export type StandinUser = {
   password: string;
   nickname: string;
   avatar: string;
+  /** Real-name verification passed; set by a passed face check. */
+  realAuthFlag?: boolean;
+  /** A face check of this account passed. */
+  faceAuthFlag?: boolean;
+  /** Creator settle-in status: "NONE" when absent, else "PENDING", "APPROVED" or "REJECTED". */
+  inhabitStatus?: string;
+  /** The island this user owns. */
+  islandId?: string;
+};
+
+/**
+ * A face check started by a user. The outside face service's verdict stays pending until a test gives it; the
+ * app's report of the token and a passed verdict, in either order, update the user's real-name record.
+ */
+export type FaceCheck = {
+  userId: string;
+  verdict: "pending" | "passed" | "failed";
+  reportedChangeType: string | null;
 };
 
 export type SystemSwitches = {
@@ -32,6 +51,8 @@ export class World {
   };
   /** Face-check results the app reported. */
   readonly faceResults: Array<{ verifyToken: string; changeType: string }> = [];
+  /** verify token -> the face check it started */
+  readonly faceChecks = new Map<string, FaceCheck>();
   /** The last SMS code sent to each phone (text: it may start with 0), its scene and when it was sent. */
   readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
@@ -66,6 +87,27 @@ export class World {
   addUser(user: StandinUser): StandinUser {
     this.users.set(user.id, user);
     return user;
+  }
+
+  /** A new face check of the user; its verify token. */
+  startFaceCheck(user: StandinUser, verdict: FaceCheck["verdict"] = "pending"): string {
+    const token = `face-${randomBytes(9).toString("base64url")}`;
+    this.faceChecks.set(token, { userId: user.id, verdict, reportedChangeType: null });
+    return token;
+  }
+
+  /** Applies a face check to its user's record once it is both reported and passed. */
+  settleFaceCheck(check: FaceCheck): void {
+    if (check.verdict !== "passed" || check.reportedChangeType === null) return;
+    const user = this.users.get(check.userId);
+    if (!user) return;
+    user.faceAuthFlag = true;
+    user.realAuthFlag = true;
+  }
+
+  /** The signed-in user, or the service's answer to a token it does not know. */
+  requireUser(req: StandinRequest): StandinUser | Envelope {
+    return this.userOf(req) ?? fail(401, "登录已过期，请重新登录");
   }
 
   userOf(req: StandinRequest): StandinUser | undefined {

@@ -70,4 +70,12 @@ test("a signed-in user switches slots and opens the publish menu", async ({ page
   await menu.getByRole("button", { name: "取消" }).click();
   await expect(menu).toBeHidden();
   await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+
+  // A user who owns no island and has not settled in as a creator is offered the application, in the service's words.
+  await bar.getByRole("button", { name: "发布" }).click();
+  await menu.getByRole("button", { name: "发帖" }).click();
+  await expect(page.getByRole("dialog", { name: "提示" }).getByText("还未完成入驻，是否前往申请？")).toBeVisible();
+  await expect(menu).toBeHidden();
+  await expect(page.getByText(/stand-in|has no/i)).toHaveCount(0);
+  await app.shot("main_shell_publish_post_gate");
 });

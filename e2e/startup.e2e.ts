@@ -1,4 +1,7 @@
 import { expect, test } from "./support/app_fixtures";
+import { giveFaceVerdict, startFaceCheck } from "./support/face_check";
+
+type FaceResult = { verifyToken: string; changeType: string };
 
 test("a deep link that arrives during start-up opens its page after the splash has left", async ({
   page,
@@ -6,14 +9,38 @@ test("a deep link that arrives during start-up opens its page after the splash h
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
+  // A success link this app never started a check for proves nothing: no success, no report.
   const link = "velmoapp://real_name_auth_result?isSuccess=true_1_tok-123";
   await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   expect(await app.currentRoute()).toBe("/real_name_auth_result");
-  await expect
-    .poll(() => standin.get<Array<{ verifyToken: string; changeType: string }>>("/__standin/face_results"))
-    .toEqual([{ verifyToken: "tok-123", changeType: "1" }]);
+  await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
   await app.shot("deep_link_real_name_result");
+  // Leaving the page ends anything it could still send.
+  await page.getByRole("button", { name: "重新认证" }).click();
+  await expect(page.getByText("很遗憾，认证失败")).toHaveCount(0);
+  expect(await standin.get<FaceResult[]>("/__standin/face_results")).toEqual([]);
+});
+
+test("a face check's return waits for the server's record, then shows success", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  const token = await startFaceCheck(page);
+
+  const link = `velmoapp://real_name_auth_result?isSuccess=true_1_${encodeURIComponent(token)}`;
+  await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
+  await expect(page.getByRole("status").getByText("正在确认认证结果…")).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => standin.get<FaceResult[]>("/__standin/face_results"))
+    .toEqual([{ verifyToken: token, changeType: "1" }]);
+  await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
+  await app.shot("real_name_result_waiting");
+
+  await giveFaceVerdict(page, token, "passed");
+  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible();
+  await expect(page.getByRole("button", { name: "确定" })).toBeVisible();
+  await app.shot("real_name_result_confirmed");
 });
 
 test("a failed face check shows its reason", async ({ page, app, standin }) => {

@@ -14,7 +14,7 @@ function _session(user: StandinUser, token: string, newUser: boolean): Envelope 
     userAvatar: user.avatar,
     identityId: user.identityId,
     nickname: user.nickname,
-    realAuthFlag: false,
+    realAuthFlag: user.realAuthFlag === true,
     newUser,
   });
 }
@@ -93,11 +93,6 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
       followFlag: false,
       joinIslandFlag: false,
     });
-  });
-
-  r.get("/api/user/realAuthFlag/:identityId", (req) => {
-    const user = _signedIn(world(), req, req.params.identityId);
-    return "id" in user ? ok(false) : user;
   });
 
   r.get("/api/im/getUserSign", (req) => {

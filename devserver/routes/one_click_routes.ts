@@ -21,7 +21,7 @@ export function oneClickRoutes(r: StandinRouter, world: () => World): void {
       userAvatar: user.avatar === "" ? null : user.avatar,
       identityId: user.identityId,
       nickname: user.nickname,
-      realAuthFlag: false,
+      realAuthFlag: user.realAuthFlag === true,
       newUser: existing === undefined,
     });
   });

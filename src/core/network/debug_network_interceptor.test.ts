@@ -1,6 +1,14 @@
-import { expect, test } from "vitest";
+import axios from "axios";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { RecordingServer } from "../../test_support/recording_server";
 import { jsonNumber } from "../json/json_codec";
-import { debugBodySnapshot } from "./debug_network_interceptor";
+import {
+  debugBodySnapshot,
+  debugMapSnapshot,
+  debugUrlSnapshot,
+  installDebugNetworkInterceptor,
+  isSecretKey,
+} from "./debug_network_interceptor";
 
 test.for([
   { name: "no body", body: undefined, want: "" },
@@ -15,17 +23,113 @@ test.for([
     body: { id: jsonNumber("9223372036854775807") },
     want: '{\n  "id": "9223372036854775807"\n}',
   },
-])("$name", ({ body, want }) => expect(debugBodySnapshot(body)).toBe(want));
+  {
+    name: "nested and in lists",
+    body: { list: [{ token: "t", islandId: 7 }], inner: { deeper: { newPassword: "n" } } },
+    want: JSON.stringify({ list: [{ token: "***", islandId: 7 }], inner: { deeper: { newPassword: "***" } } }, null, 2),
+  },
+  {
+    name: "JSON text",
+    body: '{"verifyToken":"vt","changeType":"1"}',
+    want: '{\n  "verifyToken": "***",\n  "changeType": "1"\n}',
+  },
+  { name: "form-encoded text", body: "mobile=138&pwd=x", want: "mobile=138&pwd=***" },
+  { name: "plain text kept", body: "hello world", want: "hello world" },
+])("body: $name", ({ body, want }) => expect(debugBodySnapshot(body)).toBe(want));
+
+// Every secret the client sends today, and neighbours that must stay readable.
+test.for([
+  ...[
+    "password",
+    "newPassword",
+    "oldPassword",
+    "userPassword",
+    "confirmPwd",
+    "passwd",
+    "token",
+    "userToken",
+    "loginToken",
+    "verifyToken",
+    "accessToken",
+    "userSig",
+    "signature",
+    "clientSecret",
+    "code",
+    "verifyCode",
+    "smsCode",
+    "verifyString",
+    "oauthTicket",
+    "Authorization",
+    "cookie",
+    "accessKeyId",
+    "idCardNumber",
+    "idCardName",
+    "idNum",
+    "idNumber",
+    "certName",
+    "certNo",
+    "realName",
+  ].map((key) => ({ key, secret: true })),
+  ...["phone", "mobile", "nickname", "islandId", "userIdentityId", "changeType", "content", "current", "size"].map(
+    (key) => ({ key, secret: false }),
+  ),
+])("key $key: secret $secret", ({ key, secret }) => {
+  expect(isSecretKey(key)).toBe(secret);
+  expect(isSecretKey(key.toUpperCase())).toBe(secret);
+});
+
+test.for([
+  { url: "/api/x", want: "/api/x" },
+  { url: "/api/x?token=abc&current=1", want: "/api/x?token=***&current=1" },
+  { url: "/api/x?a&verifyCode=1#frag", want: "/api/x?a=&verifyCode=***#frag" },
+])("address $url", ({ url, want }) => expect(debugUrlSnapshot(url)).toBe(want));
+
+test("query and header maps are masked", () => {
+  expect(JSON.parse(debugMapSnapshot({ mobile: "138", smsCode: "1" }))).toEqual({ mobile: "138", smsCode: "***" });
+  const headers = new axios.AxiosHeaders({ token: "tok", "Content-Type": "application/json" });
+  expect(JSON.parse(debugMapSnapshot(headers))).toEqual({ token: "***", "Content-Type": "application/json" });
+});
 
 test("a form lists its fields and its file fields", () => {
   const form = new FormData();
   form.append("side", "front");
+  form.append("idCardNumber", "110101199003070000");
   form.append("image", new Blob(["x"]), "a.jpg");
-  expect(debugBodySnapshot(form)).toBe('{"fields":{"side":"front"},"files":["image"]}');
+  expect(debugBodySnapshot(form)).toBe('{"fields":{"side":"front","idCardNumber":"***"},"files":["image"]}');
 });
 
 test("a snapshot of 24,002 characters or more is cut to 12,000", () => {
   const text = debugBodySnapshot("x".repeat(24_002));
   expect(text).toBe(`${"x".repeat(12_000)}\n… truncated 24002 chars`);
   expect(debugBodySnapshot("x".repeat(24_001))).toHaveLength(24_001);
+});
+
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+test("a logged exchange shows no secret from its address, query, headers or body", async () => {
+  const dio = axios.create({ baseURL: server.baseUrl });
+  dio.interceptors.request.use((config) => {
+    config.headers.set("token", "SECRET-HEADER");
+    return config;
+  });
+  // Installed last, as the wrapper does, so its request step runs before the token is set.
+  installDebugNetworkInterceptor(dio);
+  const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  try {
+    await dio.post(
+      "/api/auth/reset?verifyCode=SECRET-URL",
+      { mobile: "13800138000", newPassword: "SECRET-BODY", face: { verifyToken: "SECRET-NESTED" } },
+      { params: { userSig: "SECRET-PARAM", current: 1 } },
+    );
+    await dio.get("/missing", { params: { token: "SECRET-FAIL" }, validateStatus: (s) => s === 999 }).catch(() => 0);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toMatch(/SECRET-/);
+    expect(logged).toContain("13800138000");
+    expect(logged).toContain(JSON.stringify('"token": "***"').slice(1, -1));
+    expect(log).toHaveBeenCalledTimes(2);
+  } finally {
+    log.mockRestore();
+  }
 });

@@ -1,41 +1,62 @@
+import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { RealNameAuthResultController } from "./real_name_auth_result_controller";
+import { CONFIRMING_TEXT, RealNameAuthResultController } from "./real_name_auth_result_controller";
 import styles from "./real_name_auth_result_page.module.css";
 
-export function RealNameAuthResultPage() {
+export const RealNameAuthResultPage = observer(function RealNameAuthResultPage() {
   const c = useController(RealNameAuthResultController);
   const back = () => c.goBack();
   useBackInterceptor(() => {
     back();
     return true;
   });
-  const { isSuccess, failureReason } = c.result;
   return (
     <PageScaffold title="实名认证" white onBack={back}>
-      <div className={styles.content}>
-        <img
-          className={styles.image}
-          src={isSuccess ? "/assets/settlein/face_succse.png" : "/assets/settlein/face_fail.png"}
-          alt=""
-        />
-        <p className={styles.headline}>{isSuccess ? "恭喜您，实名认证成功" : "很遗憾，认证失败"}</p>
-        {!isSuccess && failureReason !== undefined && <p className={styles.reason}>失败原因：{failureReason}</p>}
-        <div className={styles.buttons}>
-          {isSuccess ? (
-            <PinkGradientButton text="确定" height={40} onClick={back} />
-          ) : (
-            <>
-              <button type="button" className={styles.outlined} onClick={back}>
-                返回
-              </button>
-              <PinkGradientButton text="重新认证" height={40} onClick={back} />
-            </>
-          )}
+      {c.status === "confirming" ? (
+        <div className={styles.content} role="status">
+          <span className={styles.spinner} aria-hidden="true" />
+          <p className={styles.headline}>{CONFIRMING_TEXT}</p>
         </div>
-      </div>
+      ) : (
+        <RealNameOutcome success={c.status === "success"} failureReason={c.result.failureReason} onDone={back} />
+      )}
     </PageScaffold>
+  );
+});
+
+function RealNameOutcome({
+  success,
+  failureReason,
+  onDone,
+}: {
+  success: boolean;
+  failureReason: string | undefined;
+  onDone: () => void;
+}) {
+  return (
+    <div className={styles.content}>
+      <img
+        className={styles.image}
+        src={success ? "/assets/settlein/face_succse.png" : "/assets/settlein/face_fail.png"}
+        alt=""
+      />
+      <p className={styles.headline}>{success ? "恭喜您，实名认证成功" : "很遗憾，认证失败"}</p>
+      {!success && failureReason !== undefined && <p className={styles.reason}>失败原因：{failureReason}</p>}
+      <div className={styles.buttons}>
+        {success ? (
+          <PinkGradientButton text="确定" height={40} onClick={onDone} />
+        ) : (
+          <>
+            <button type="button" className={styles.outlined} onClick={onDone}>
+              返回
+            </button>
+            <PinkGradientButton text="重新认证" height={40} onClick={onDone} />
+          </>
+        )}
+      </div>
+    </div>
   );
 }

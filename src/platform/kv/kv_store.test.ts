@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { MemoryKvBackend } from "./kv_backend";
 import { KvStore } from "./kv_store";
-import { KP_PRIVACY_POLICY_AGREED_KEY, KP_TOKEN_KEY } from "./storage_keys";
+import { KP_PRIVACY_POLICY_AGREED_KEY, KP_TOKEN_KEY, SECRET_KEYS } from "./storage_keys";
 
 describe("KvStore", () => {
   let plain: MemoryKvBackend;
@@ -30,10 +30,15 @@ describe("KvStore", () => {
     expect(String(KvStore.main.read("KP_ISLAND_ID_KEY"))).toBe("9223372036854775807");
   });
 
-  test("a secret found in the plain backend is ignored", async () => {
-    await plain.set("default", KP_TOKEN_KEY, '"leaked"');
+  test("a secret found in the plain backend is ignored and removed from it; the secure copy stands", async () => {
+    for (const key of SECRET_KEYS) await plain.set("default", key, '"leaked"');
+    await plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
+    await secure.set("default", KP_TOKEN_KEY, '"sealed"');
     await KvStore.open();
-    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBeUndefined();
+    for (const key of SECRET_KEYS) expect(KvStore.main.read(key), key).not.toBe("leaked");
+    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("sealed");
+    expect([...(plain.data.get("default")?.keys() ?? [])]).toEqual([KP_PRIVACY_POLICY_AGREED_KEY]);
+    expect(secure.data.get("default")?.get(KP_TOKEN_KEY)).toBe('"sealed"');
   });
 
   test("an open that does not finish in time gives false and never blocks", async () => {

@@ -136,13 +136,17 @@ export class KvStore {
       const b = await KvStore._resolveBackends();
       const codec = await _loadCodec();
       const [plain, secure] = await Promise.all([b.plain.loadAll(this.container), b.secure.loadAll(this.container)]);
+      const purges: Promise<void>[] = [];
       for (const [source, secret] of [
         [plain, false],
         [secure, true],
       ] as const) {
         for (const [key, text] of source) {
-          // A secret left in the plain backend by some older build is not trusted there.
-          if (SECRET_KEYS.has(key) !== secret) continue;
+          if (SECRET_KEYS.has(key) !== secret) {
+            // A secret left in the plain backend by some older build is neither trusted nor left lying there.
+            if (!secret) purges.push(this._enqueue((backends) => backends.plain.remove(this.container, key)));
+            continue;
+          }
           // Writes and removals since the open started win over what was stored before.
           if (this._touched.has(key)) continue;
           try {
@@ -152,6 +156,8 @@ export class KvStore {
           }
         }
       }
+      // A failed removal is logged by the write chain and tried again at the next open.
+      await Promise.all(purges.map((p) => p.catch(() => undefined)));
       this._opened = true;
     })();
     this._opening.catch(() => {

@@ -7,8 +7,11 @@ export interface UrlLauncherChannel {
 
 class UrlLauncherBrowser extends WebPlugin implements UrlLauncherChannel {
   async open({ url }: { url: string }): Promise<void> {
-    const opened = window.open(url, "_blank", "noopener");
+    // Asking for "noopener" makes every open answer null, so a blocked window could not be told from an opened
+    // one; the new window's link back to the app is cut by hand instead.
+    const opened = window.open(url, "_blank");
     if (opened === null) throw new Error("the page could not be opened");
+    opened.opener = null;
   }
 }
 

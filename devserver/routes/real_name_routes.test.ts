@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { StandinServer } from "../standin_server";
+
+const server = new StandinServer("demo");
+let base = "";
+const DEMO = { phone: "13800138000", identityId: "88000001" };
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+});
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ code: number; data?: unknown }> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (token !== undefined) headers.token = token;
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; data?: unknown };
+}
+
+async function signIn(phone = DEMO.phone): Promise<string> {
+  const user = server.world.userByPhone(phone);
+  if (!user) throw new Error(`no user ${phone}`);
+  return server.world.issueSession(user);
+}
+
+/** The test-only controls answer plain JSON, not the envelope. */
+async function control<T>(path: string, body: unknown): Promise<T> {
+  const reply = await fetch(`${base}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+async function flags(session: string) {
+  const real = await call("GET", `/api/user/realAuthFlag/${DEMO.identityId}`, undefined, session);
+  const face = await call("GET", "/api/face/faceAuthFlag", undefined, session);
+  return { real: real.data, face: face.data };
+}
+
+test.for([
+  { name: "passed, then reported", steps: ["passed", "report"], want: { reportCode: 200, real: true, face: true } },
+  { name: "reported, then passed", steps: ["report", "passed"], want: { reportCode: 200, real: true, face: true } },
+  { name: "reported, still pending", steps: ["report"], want: { reportCode: 200, real: false, face: false } },
+  { name: "failed and reported", steps: ["failed", "report"], want: { reportCode: 200, real: false, face: false } },
+  { name: "passed, never reported", steps: ["passed"], want: { reportCode: undefined, real: false, face: false } },
+])("a face check $name", async ({ steps, want }) => {
+  const session = await signIn();
+  const { verifyToken } = await control<{ verifyToken: string }>("/__standin/face_check", { phone: DEMO.phone });
+  let reportCode: number | undefined;
+  for (const step of steps) {
+    if (step === "report") {
+      reportCode = (
+        await call("POST", "/api/notify/face/notifyFaceAuthResult", { verifyToken, changeType: "1" }, session)
+      ).code;
+    } else {
+      await control("/__standin/face_verdict", { verifyToken, verdict: step });
+    }
+  }
+  expect({ reportCode, ...(await flags(session)) }).toEqual(want);
+});
+
+test("a token the server never issued, or another user's, is refused and changes no record", async () => {
+  const other = server.world.registerPhone("13900139000");
+  const othersToken = server.world.startFaceCheck(other, "passed");
+  const session = await signIn();
+  for (const verifyToken of ["tok-123", othersToken]) {
+    const reply = await call(
+      "POST",
+      "/api/notify/face/notifyFaceAuthResult",
+      { verifyToken, changeType: "1" },
+      session,
+    );
+    expect(reply.code).toBe(500);
+  }
+  expect(await flags(session)).toEqual({ real: false, face: false });
+  expect(other.realAuthFlag).toBeUndefined();
+});

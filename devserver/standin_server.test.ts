@@ -1,0 +1,99 @@
+import { request } from "node:http";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { BODY_LIMIT_BYTES, StandinServer } from "./standin_server";
+
+const server = new StandinServer("demo");
+let base = "";
+let port = 0;
+
+beforeAll(async () => {
+  port = await server.listen(0);
+  base = `http://127.0.0.1:${port}`;
+});
+afterAll(() => server.close());
+
+/** A JSON body of exactly `bytes` bytes. */
+function bodyOf(bytes: number): string {
+  const head = '{"userMobile":"13800138000","password":"tolva123","loginType":"PASSWORD","pad":"';
+  return `${head}${"x".repeat(bytes - head.length - 2)}"}`;
+}
+
+/** Posts a body in chunks without a declared length, as a streaming client does. */
+function postChunked(path: string, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: "127.0.0.1", port, path, method: "POST", headers: { "Content-Type": "application/json" } },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => {
+          text += c;
+        });
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    // The server may end the connection before the whole body is written; the reply is what counts.
+    req.on("error", () => undefined);
+    req.on("close", () => reject(new Error("closed without a reply")));
+    const chunk = 64 * 1024;
+    for (let i = 0; i < body.length; i += chunk) req.write(body.slice(i, i + chunk));
+    req.end();
+  });
+}
+
+test.for([
+  { name: "at the limit, declared", bytes: BODY_LIMIT_BYTES, chunked: false, want: { status: 200, code: 200 } },
+  { name: "one byte over, declared", bytes: BODY_LIMIT_BYTES + 1, chunked: false, want: { status: 200, code: 413 } },
+  { name: "far over, streamed", bytes: 3 * BODY_LIMIT_BYTES, chunked: true, want: { status: 200, code: 413 } },
+])("a request body $name", async ({ bytes, chunked, want }) => {
+  const body = bodyOf(bytes);
+  expect(Buffer.byteLength(body)).toBe(bytes);
+  let status: number;
+  let text: string;
+  if (chunked) {
+    ({ status, text } = await postChunked("/api/auth/login", body));
+  } else {
+    const reply = await fetch(`${base}/api/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
+    status = reply.status;
+    text = await reply.text();
+  }
+  const envelope = JSON.parse(text) as { code: number; msg: string };
+  expect({ status, code: envelope.code }).toEqual(want);
+  if (envelope.code === 413) expect(envelope.msg).toBe("请求内容过大");
+});
+
+test.for(["constructor", "__proto__", "toString", "hasOwnProperty", "nope"])(
+  "fixture %s is unknown: the reset is refused and the world stays",
+  async (name) => {
+    const before = server.world;
+    const reply = await fetch(`${base}/__standin/reset?fixture=${encodeURIComponent(name)}`, { method: "POST" });
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).toMatch(/^unknown fixture .*; known: demo, /);
+    expect(server.world).toBe(before);
+    expect(() => new StandinServer(name)).toThrow(/unknown fixture/);
+  },
+);
+
+test("a known fixture resets to a new world with its users", async () => {
+  const before = server.world;
+  const reply = await fetch(`${base}/__standin/reset?fixture=switches_off`, { method: "POST" });
+  expect(reply.status).toBe(200);
+  expect(server.world).not.toBe(before);
+  expect(server.world.userByPhone("13800138000")?.nickname).toBe("小林");
+});
+
+test("an endpoint the stand-in lacks answers as a busy service; the English stays in the log", async () => {
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  try {
+    const reply = await fetch(`${base}/api/island/post/nothingHere`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ code: 500, msg: "服务繁忙，请稍后再试" });
+    expect(warn).toHaveBeenCalledWith("[standin]", "stand-in has no GET /api/island/post/nothingHere");
+  } finally {
+    warn.mockRestore();
+  }
+});
