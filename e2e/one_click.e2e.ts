@@ -26,7 +26,12 @@ test("first launch with one-click available: consent, splash, the carrier's page
   await expect(auth.getByRole("button", { name: "关闭" })).toBeVisible();
   await app.shot("one_click_auth_page");
 
+  // The box draws both of its states: a box stripped of its look would picture the same nothing twice.
+  const unchecked = await agreement.screenshot();
   await agreement.check();
+  const checked = await agreement.screenshot();
+  expect(checked.equals(unchecked)).toBe(false);
+  await app.shot("one_click_auth_page_agreed");
   await auth.getByRole("button", { name: "一键登录" }).click();
   await app.waitForRoute("/main");
   await expect(auth).toBeHidden();

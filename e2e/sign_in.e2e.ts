@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { animationsSettled } from "./support/settle";
 
 const PHONE = "13800138000";
 const LOGIN_HITS = "POST /api/auth/login";
@@ -66,6 +67,10 @@ test("SMS sign-in: request, countdown, a wrong code keeps the phone, the receive
   await expect(page.getByText(/^\d{1,2}s$/)).toBeVisible();
   const hits = await standin.get<Record<string, number>>("/__standin/hits");
   expect(hits["POST /api/auth/sendSmsCode"]).toBe(1);
+  // The back arrow is drawn as it is: the artwork already points left.
+  const back = page.getByRole("button", { name: "返回" }).locator("img, svg");
+  expect(await back.evaluate((icon) => getComputedStyle(icon).transform)).toBe("none");
+  await animationsSettled(page);
   await app.shot("sign_in_sms_code_page");
 
   const { code } = await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`);
@@ -107,4 +112,32 @@ test("a connection dropped during sign-in leaves the form as it was, with the ne
   await page.unroute("**/api/auth/login");
   await page.getByRole("button", { name: "立即登录" }).click();
   await app.waitForRoute("/main");
+});
+
+test("sign-in notices: one at a time at one place, each gone with its cause", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await openSignIn(page, app);
+  const phone = page.getByLabel("手机号", { exact: true });
+  const primary = page.getByRole("button", { name: "获取验证码" });
+
+  await phone.fill("1380013");
+  await phone.blur();
+  await expect(page.getByText("请正确输入11位手机号")).toBeVisible();
+  await app.shot("sign_in_phone_notice");
+  // The pale button still answers a tap with its reason.
+  await phone.fill("");
+  await primary.click({ force: true });
+  await expect(page.getByText("请输入手机号码")).toBeVisible();
+  // Read once, not retried: the earlier notice must not stand above or below the new one.
+  expect(await page.getByRole("status").count()).toBe(1);
+  await app.shot("sign_in_one_notice");
+
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await phone.fill(PHONE);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("button", { name: "立即登录" }).click({ force: true });
+  await expect(page.getByText("请先阅读并同意相关协议")).toBeVisible();
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  // Ticking the box answers the toast well before its own two seconds are up.
+  await expect(page.getByText("请先阅读并同意相关协议")).toBeHidden({ timeout: 1_000 });
 });

@@ -46,6 +46,19 @@ export abstract class Controller implements Disposable {
     return item;
   }
 
+  /**
+   * Runs `fn` once after `ms` unless cancelled or the controller closed first; gives the cancel. Closing
+   * releases it with the bag; after close nothing is scheduled.
+   */
+  setTimeout(fn: () => void, ms: number): Disposer {
+    return this._timer(fn, ms, false);
+  }
+
+  /** Runs `fn` every `ms` until cancelled or closed; gives the cancel. */
+  setInterval(fn: () => void, ms: number): Disposer {
+    return this._timer(fn, ms, true);
+  }
+
   initialize(): void {
     if (this._initialized || this._closed) return;
     this._initialized = true;
@@ -56,6 +69,27 @@ export abstract class Controller implements Disposable {
     if (!this._initialized || this._ready || this._closed) return;
     this._ready = true;
     this.onReady();
+  }
+
+  private _timer(fn: () => void, ms: number, repeat: boolean): Disposer {
+    if (this._closed) return _noop;
+    let id: ReturnType<typeof globalThis.setTimeout> | undefined;
+    const cancel: Disposer = () => {
+      if (id === undefined) return;
+      if (repeat) globalThis.clearInterval(id);
+      else globalThis.clearTimeout(id);
+      id = undefined;
+      // A spent timer leaves the bag, so a controller that re-arms one for every keystroke does not grow it.
+      const at = this._bag.lastIndexOf(cancel);
+      if (at >= 0) this._bag.splice(at, 1);
+    };
+    const run = () => {
+      if (!repeat) cancel();
+      if (!this._closed) fn();
+    };
+    id = repeat ? globalThis.setInterval(run, ms) : globalThis.setTimeout(run, ms);
+    this._bag.push(cancel);
+    return cancel;
   }
 
   dispose(): void {
@@ -76,6 +110,8 @@ export abstract class Controller implements Disposable {
     }
   }
 }
+
+function _noop(): void {}
 
 function _release(item: Disposer | Disposable): void {
   if (typeof item === "function") item();

@@ -28,7 +28,7 @@ const _GLYPHS: Record<AuthGlyph, ReactNode> = {
       <path d="M9 9l6 6M15 9l-6 6" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
     </>
   ),
-  back: <path d="M6 9l6 6 6-6" stroke="#333" strokeWidth="2" fill="none" strokeLinecap="round" />,
+  back: <path d="M15 5l-7 7 7 7" stroke="#333" strokeWidth="2" fill="none" strokeLinecap="round" />,
   more: (
     <>
       <circle cx="6" cy="12" r="1.8" fill={GREY} />

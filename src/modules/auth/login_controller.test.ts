@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -124,7 +125,7 @@ describe("sign-in end to end", () => {
     const opened = c.getVerificationCode();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
     expect(server.last.body).toBe('{"smsType":"REGISTER_OR_LOGIN","phone":"13800138000"}');
-    expect({ countdown: c.countdown, smsPhone: c.smsPhone, masked: c.maskedPhoneDisplay }).toEqual({
+    expect({ countdown: c.sms.countdown, smsPhone: c.sms.smsPhone, masked: c.maskedPhoneDisplay }).toEqual({
       countdown: 60,
       smsPhone: PHONE,
       masked: "+86 138****8000",
@@ -280,7 +281,7 @@ describe("SMS-code sign-in refused", () => {
     fill(c, { mode: LoginType.sms });
     server.onEnvelope("POST", "/api/auth/login", "null", 400, msg);
     expect(await c.loginWithSmsCode("000123")).toBe(want);
-    expect({ code: c.codeText, phone: c.phoneText, smsPhone: c.smsPhone, loading: c.isLoading }).toEqual({
+    expect({ code: c.codeText, phone: c.phoneText, smsPhone: c.sms.smsPhone, loading: c.isLoading }).toEqual({
       code: "",
       phone: PHONE,
       smsPhone: PHONE,
@@ -375,15 +376,117 @@ describe("code requests", () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCode", "null", 400, "发送过于频繁");
     expect(await c.getVerificationCode()).toBe(false);
     expect(notices.map((n) => n.message)).toEqual(["发送过于频繁"]);
-    expect(c.countdown).toBe(0);
+    expect(c.sms.countdown).toBe(0);
 
-    c.startCountdown();
+    c.sms.startCountdown();
     server.reset();
     const reopened = c.getVerificationCode();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
     expect(server.requests).toEqual([]);
     Navigator.back();
     expect(await reopened).toBe(false);
+  });
+});
+
+describe("a reply that is not JSON", () => {
+  const NOT_JSON = { body: "<html>502 Bad Gateway</html>" };
+  test.for([
+    {
+      name: "to a code request: the send-failed notice, no countdown",
+      path: "/api/auth/sendSmsCode",
+      run: (c: LoginController) => c.getVerificationCode(),
+      want: { result: false, notice: "发送失败，请稍后再试", hint: undefined, countdown: 0 },
+    },
+    {
+      name: "to the registration check of forgot password: the plain failure notice",
+      path: "/api/auth/theMobileIsRegistered",
+      run: (c: LoginController) => c.handOffs.goToForgotPassword(),
+      want: { result: undefined, notice: "操作失败，请稍后重试", hint: undefined, countdown: 0 },
+    },
+    {
+      name: "to a password sign-in: the password-error toast",
+      path: "/api/auth/login",
+      run: (c: LoginController) => c.login(),
+      want: { result: undefined, notice: undefined, hint: "账号或密码不正确", countdown: 0 },
+    },
+    {
+      name: "to a code sign-in: the code counts as wrong",
+      path: "/api/auth/login",
+      run: (c: LoginController) => {
+        c.toggleLoginType(LoginType.sms);
+        return c.loginWithSmsCode("123456");
+      },
+      want: { result: "error", notice: undefined, hint: undefined, countdown: 0 },
+    },
+  ])("$name", async ({ path, run, want }) => {
+    const c = await openLogin();
+    fill(c, { mode: path === "/api/auth/sendSmsCode" ? LoginType.sms : LoginType.password });
+    server.on(path === "/api/auth/theMobileIsRegistered" ? "GET" : "POST", path, NOT_JSON);
+    const shown = vi.spyOn(Overlay, "showNotice");
+    const result = await run(c);
+    expect({
+      result,
+      notice: shown.mock.calls.at(-1)?.[0],
+      hint: c.hints.current?.message,
+      countdown: c.sms.countdown,
+    }).toEqual(want);
+    expect(Navigator.currentRoute).toBe("/login");
+  });
+});
+
+describe("one message at a time, gone with its cause", () => {
+  const shownText = () => Overlay.store.shownMessage?.entry.text;
+  const shownLeaving = () => Overlay.store.shownMessage?.entry.leaving ?? true;
+
+  test("the phone notice goes when the phone is edited; the password notice when the password is", async () => {
+    const c = await openLogin();
+    fill(c, { phone: "12800138000" });
+    await c.login();
+    expect(shownText()).toBe("请正确输入11位手机号");
+    c.setPasswordText("tolva1234");
+    expect(shownLeaving()).toBe(false);
+    c.setPhoneText(PHONE);
+    expect(shownLeaving()).toBe(true);
+
+    c.setPasswordText("12345");
+    await c.login();
+    expect(shownText()).toBe("密码输入错误");
+    c.setPasswordText("123456");
+    expect(shownLeaving()).toBe(true);
+  });
+
+  test("ticking the box takes the agreement toast away; a page status toast replaces a notice", async () => {
+    const c = await openLogin();
+    fill(c);
+    c.toggleAgreement(false);
+    await c.login();
+    expect(shownText()).toBe("请先阅读并同意相关协议");
+    c.toggleAgreement(true);
+    expect(shownLeaving()).toBe(true);
+
+    c.setPasswordText("12345");
+    await c.login();
+    expect(shownText()).toBe("密码输入错误");
+    c.hints.showPasswordError();
+    expect(shownLeaving()).toBe(true);
+  });
+});
+
+test("closing the form stops the countdown, the blur check and the status toast's timer", async () => {
+  const c = await openLogin();
+  vi.useFakeTimers();
+  c.setPhoneText("1380013");
+  c.sms.startCountdown();
+  c.hints.showUnregistered();
+  c.phoneFocus.setFocused(true);
+  c.phoneFocus.setFocused(false);
+  const shown = vi.spyOn(Overlay, "showNotice");
+  c.dispose();
+  vi.advanceTimersByTime(5_000);
+  expect({ countdown: c.sms.countdown, notices: shown.mock.calls.length, closed: c.sms.closed }).toEqual({
+    countdown: 60,
+    notices: 0,
+    closed: true,
   });
 });
 
@@ -495,17 +598,19 @@ describe("form reactions", () => {
     const c = await openWithFakeTimers();
     fill(c, { mode, phone, password });
     c.toggleAgreement(agreed);
-    c.isSendingCode = sending;
+    runInAction(() => {
+      c.sms.isSendingCode = sending;
+    });
     expect(c.canPrimaryAction).toBe(want);
   });
 
   test("the countdown runs 60 to 0 and stops; typing hides the timed toasts", async () => {
     const c = await openWithFakeTimers();
-    c.startCountdown();
+    c.sms.startCountdown();
     vi.advanceTimersByTime(59_000);
-    expect(c.countdown).toBe(1);
+    expect(c.sms.countdown).toBe(1);
     vi.advanceTimersByTime(5_000);
-    expect(c.countdown).toBe(0);
+    expect(c.sms.countdown).toBe(0);
 
     c.hints.showPasswordError();
     c.setPasswordText("a");
@@ -542,7 +647,7 @@ describe("the close button", () => {
   ])("$name", async ({ below, want }) => {
     if (below.length > 0) GuestModeService.enter();
     const c = await openLogin(below);
-    await c.enterGuestMode();
+    await c.handOffs.enterGuestMode();
     await Navigator.main.whenIdle();
     expect({ routes: Navigator.main.routes.map((r) => r.name), guest: GuestModeService.isActive }).toEqual({
       routes: want,
@@ -586,7 +691,7 @@ test("help links open the customer-service page for the sign-in page", async () 
   CustomerServiceUtil.useLauncherForTesting({ open: async ({ url }) => void opened.push(url) });
   const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
   const c = await openLogin();
-  c.openCustomerService();
+  c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(opened).toHaveLength(1));
   expect(tracked).toHaveBeenCalledWith("login_page");
   CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
@@ -597,9 +702,9 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
   c.toggleAgreement(true);
   let finish: () => void = () => undefined;
   SignInHooks.install({ thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
-  const running = c.loginWithThirdParty("WECHAT");
-  expect(c.thirdPartyLoginBusy).toBe(true);
+  const running = c.handOffs.loginWithThirdParty("WECHAT");
+  expect(c.handOffs.thirdPartyLoginBusy).toBe(true);
   finish();
   await running;
-  expect(c.thirdPartyLoginBusy).toBe(false);
+  expect(c.handOffs.thirdPartyLoginBusy).toBe(false);
 });

@@ -65,7 +65,7 @@ test("the agreement row toggles once per tap, on the box or on its text", async 
 test("SMS mode without one-click: no left link, the mode link stays; the status toast shows the first flag", async () => {
   render(<LoginScreen c={controller} />);
   runInAction(() => {
-    controller.oneClickAvailable = false;
+    controller.oneClick.available = false;
   });
   expect(screen.queryByRole("button", { name: "手机号一键登录" })).toBeNull();
   expect(screen.getByRole("button", { name: "账号密码登录" })).toBeTruthy();
@@ -100,7 +100,7 @@ test("the OAuth row takes no touches while an outside sign-in runs", async () =>
   expect(row.hasAttribute("inert")).toBe(false);
   act(() =>
     runInAction(() => {
-      controller.thirdPartyLoginBusy = true;
+      controller.handOffs.thirdPartyLoginBusy = true;
     }),
   );
   expect(row.hasAttribute("inert")).toBe(true);

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ToastBarWidget } from "../../components/toast_bar/toast_bar_widget";
@@ -11,7 +10,6 @@ import styles from "./login_page.module.css";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
 const DISABLED_PINK = "#FDB8CC";
-const ONE_CLICK_LOGO = "/assets/login/one_click_login_logo.png";
 
 const _PROVIDER_LOOKS: Record<ThirdPartyProvider, { icon: string; glyph: AuthGlyph; name: string }> = {
   WECHAT: { icon: "/assets/login/third_party_wechat.png", glyph: "wechat", name: "微信" },
@@ -31,10 +29,9 @@ export type LoginView = Pick<
   | "agreementAccepted"
   | "moreMenuOpen"
   | "oneClickAvailable"
-  | "openingOneClick"
-  | "thirdPartyLoginBusy"
   | "canPrimaryAction"
   | "hints"
+  | "handOffs"
   | "phoneFocus"
   | "passwordFocus"
   | "visibleProviders"
@@ -50,14 +47,6 @@ export type LoginView = Pick<
   | "dismissPhoneKeyboard"
   | "login"
   | "getVerificationCode"
-  | "goToForgotPassword"
-  | "goToRegister"
-  | "navigateToOneClickLogin"
-  | "loginWithThirdParty"
-  | "goToUserAgreement"
-  | "goToPrivacyPolicy"
-  | "openCustomerService"
-  | "enterGuestMode"
 >;
 
 /** The page of "/login". A new route opening builds a new page over a new controller. */
@@ -68,10 +57,7 @@ export const LoginPage = observer(function LoginPage() {
 
 export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }) {
   const keyboardOpen = useKeyboardOpen();
-  useEffect(() => {
-    // The one-click page shows this logo at once when it opens over the sign-in page.
-    new Image().src = ONE_CLICK_LOGO;
-  }, []);
+  const h = c.handOffs;
   const password = c.loginType === LoginType.password;
   const blankTap = () => {
     c.dismissPhoneKeyboard();
@@ -171,16 +157,16 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
               <button type="button" className={styles.link} onClick={() => c.toggleLoginType(LoginType.sms)}>
                 验证码登录
               </button>
-              <button type="button" className={styles.link} onClick={() => void c.goToForgotPassword()}>
+              <button type="button" className={styles.link} onClick={() => void h.goToForgotPassword()}>
                 忘记密码？
               </button>
             </>
           ) : (
             <>
               {c.oneClickAvailable ? (
-                <button type="button" className={styles.link} onClick={() => void c.navigateToOneClickLogin()}>
+                <button type="button" className={styles.link} onClick={() => void h.navigateToOneClickLogin()}>
                   手机号一键登录
-                  {c.openingOneClick && <span className={styles.smallSpinner} aria-hidden="true" />}
+                  {h.openingOneClick && <span className={styles.smallSpinner} aria-hidden="true" />}
                 </button>
               ) : (
                 <span />
@@ -202,7 +188,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
           onClick={primary}
           onDisabledTap={primary}
         />
-        <button type="button" className={styles.help} onClick={() => c.openCustomerService()}>
+        <button type="button" className={styles.help} onClick={() => h.openCustomerService()}>
           登录遇到问题？
         </button>
       </div>
@@ -211,8 +197,8 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps between the icons from closing the menu
         <div
           className={styles.oauthRow}
-          inert={c.thirdPartyLoginBusy}
-          aria-busy={c.thirdPartyLoginBusy || undefined}
+          inert={h.thirdPartyLoginBusy}
+          aria-busy={h.thirdPartyLoginBusy || undefined}
           onClick={(e) => e.stopPropagation()}
         >
           {(c.moreMenuOpen ? c.visibleProviders : c.visibleProviders.slice(0, 2)).map((provider) => (
@@ -222,7 +208,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
               className={styles.oauthIcon}
               aria-label={`${_PROVIDER_LOOKS[provider].name}登录`}
               onPointerDown={() => c.suppressPhoneBlurCheck()}
-              onClick={() => void c.loginWithThirdParty(provider)}
+              onClick={() => void h.loginWithThirdParty(provider)}
             >
               <AuthIcon src={_PROVIDER_LOOKS[provider].icon} glyph={_PROVIDER_LOOKS[provider].glyph} size={40} />
             </button>
@@ -233,7 +219,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
               className={styles.oauthIcon}
               aria-label="注册"
               onPointerDown={() => c.suppressPhoneBlurCheck()}
-              onClick={() => void c.goToRegister()}
+              onClick={() => void h.goToRegister()}
             >
               <AuthIcon src="/assets/login/login_register.png" glyph="register" size={40} />
             </button>
@@ -284,7 +270,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
               className={styles.agreementLink}
               onClick={(e) => {
                 e.stopPropagation();
-                c.goToUserAgreement();
+                h.goToUserAgreement();
               }}
             >
               《用户协议》
@@ -295,7 +281,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
               className={styles.agreementLink}
               onClick={(e) => {
                 e.stopPropagation();
-                c.goToPrivacyPolicy();
+                h.goToPrivacyPolicy();
               }}
             >
               《隐私政策》
@@ -310,7 +296,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
         </div>
       )}
 
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => void c.enterGuestMode()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => void h.enterGuestMode()}>
         <AuthIcon src="/assets/login/one_click_login_close.png" glyph="close" size={24} />
       </button>
     </div>

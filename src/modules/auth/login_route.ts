@@ -1,11 +1,16 @@
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { LoginController } from "./login_controller";
 import { LoginPage } from "./login_page";
 
-/** "/login": every opening replaces the sign-in controller with a fresh permanent one. */
+function _preloadImage(url: string): void {
+  new Image().src = url;
+}
+
+/** "/login": every opening gets a fresh sign-in form, owned by the route. */
 export const route = {
   page: LoginPage,
   binding: () => {
-    LoginController.ensureFreshInstance();
+    LoginController.ensureFreshInstance({ lifecycle: appLifecycleChannel, preloadImage: _preloadImage });
   },
 } satisfies RouteModule;

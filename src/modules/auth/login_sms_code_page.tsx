@@ -85,7 +85,7 @@ export const LoginSmsCodeScreen = observer(function LoginSmsCodeScreen({ c }: { 
       </div>
 
       <button type="button" className={styles.back} aria-label="返回" onClick={() => c.goBack()}>
-        <AuthIcon className={styles.backIcon} src="/assets/login/login_nav_back.svg" glyph="back" size={20} />
+        <AuthIcon src="/assets/login/login_nav_back.svg" glyph="back" size={20} />
       </button>
 
       {c.hintText !== null && (

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { SmsCodeLoginResult } from "./login_controller";
+import type { SmsCodeLoginResult } from "./login_failure";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
+import { SignInHooks } from "./sign_in_hooks";
 
 function pageWith(overrides: Partial<LoginSmsCodePageArgs> = {}) {
   const onCompleted = vi.fn(overrides.onCompleted ?? (async (): Promise<SmsCodeLoginResult> => "error"));
@@ -139,4 +140,25 @@ test("without a sign-in controller the page is blank and goes back after its fir
   expect(c.blank).toBe(true);
   await Navigator.main.whenIdle();
   expect(Navigator.currentRoute).toBe("/login");
+});
+
+test("“联系客服” asks the customer-service opener for the sign-in page", () => {
+  const openCustomerService = vi.fn(async () => undefined);
+  SignInHooks.install({ openCustomerService });
+  try {
+    pageWith().c.openCustomerService();
+    expect(openCustomerService.mock.calls).toEqual([["login_page"]]);
+  } finally {
+    SignInHooks.resetForTesting();
+  }
+});
+
+test("closing the page stops its countdown and its hint timer", async () => {
+  const { c } = pageWith({ initialSeconds: 30, onCompleted: async () => "error" });
+  c.onCodeInput("123456");
+  await vi.advanceTimersByTimeAsync(0);
+  c.dispose();
+  expect(vi.getTimerCount()).toBe(0);
+  vi.advanceTimersByTime(5_000);
+  expect({ seconds: c.seconds, hint: c.hint }).toEqual({ seconds: 30, hint: "error" });
 });

@@ -1,15 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { FocusHandle } from "../../components/base/focus_handle";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
 import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
-import type { SmsCodeLoginResult } from "./login_controller";
+import type { SmsCodeLoginResult } from "./login_failure";
 import { SignInHooks } from "./sign_in_hooks";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
 export const SMS_HINT_MS = 2_000;
+const COUNTDOWN_TICK_MS = 1_000;
 const CODE_LENGTH = 6;
+const TAG = "[LoginSmsCode]";
 
 export type SmsHint = "none" | "loggingIn" | "error" | "expired";
 
@@ -37,8 +39,8 @@ export class LoginSmsCodePageController extends Controller {
   hint: SmsHint = "none";
   code = "";
   readonly codeFocus = new FocusHandle();
-  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private _hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopCountdown: Disposer = () => undefined;
+  private _cancelHintTimer: Disposer = () => undefined;
 
   /** `args` is null when no sign-in controller exists: the page stays blank and goes back. */
   constructor(private readonly _args: LoginSmsCodePageArgs | null) {
@@ -83,8 +85,6 @@ export class LoginSmsCodePageController extends Controller {
   }
 
   override onClose(): void {
-    this._stopCountdown();
-    this._cancelHintTimer();
     this.codeFocus.dispose();
   }
 
@@ -109,6 +109,9 @@ export class LoginSmsCodePageController extends Controller {
     try {
       const sent = await this._args.onResend();
       if (sent && !this.closed) this._startCountdown(SMS_PAGE_COUNTDOWN_SECONDS);
+    } catch (e) {
+      // The sign-in form tells the user why; the resend link simply stays.
+      _logFailure("resend", e);
     } finally {
       runInAction(() => {
         this.resending = false;
@@ -120,8 +123,11 @@ export class LoginSmsCodePageController extends Controller {
     Navigator.back();
   }
 
+  /** "联系客服" under the code boxes. */
   openCustomerService(): void {
-    void SignInHooks.current.openCustomerService("login_page").catch(() => undefined);
+    void SignInHooks.current
+      .openCustomerService("login_page")
+      .catch((e: unknown) => _logFailure("customer service", e));
   }
 
   private async _onCompleted(code: string): Promise<void> {
@@ -151,10 +157,7 @@ export class LoginSmsCodePageController extends Controller {
     if (result === "cancelled") return;
     this.codeFocus.requestFocus();
     this._cancelHintTimer();
-    this._hintTimer = setTimeout(() => {
-      this._hintTimer = null;
-      if (!this.closed) this._setHint("none");
-    }, SMS_HINT_MS);
+    this._cancelHintTimer = this.setTimeout(() => this._setHint("none"), SMS_HINT_MS);
   }
 
   private _setHint(hint: SmsHint): void {
@@ -166,14 +169,10 @@ export class LoginSmsCodePageController extends Controller {
     runInAction(() => {
       this.seconds = seconds;
     });
-    this._countdownTimer = setInterval(() => this._tick(), 1_000);
+    this._stopCountdown = this.setInterval(() => this._tick(), COUNTDOWN_TICK_MS);
   }
 
   private _tick(): void {
-    if (this.closed) {
-      this._stopCountdown();
-      return;
-    }
     if (this.seconds > 1) {
       this.seconds -= 1;
       return;
@@ -181,14 +180,8 @@ export class LoginSmsCodePageController extends Controller {
     this._stopCountdown();
     this.seconds = 0;
   }
+}
 
-  private _stopCountdown(): void {
-    if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
-    this._countdownTimer = null;
-  }
-
-  private _cancelHintTimer(): void {
-    if (this._hintTimer !== null) clearTimeout(this._hintTimer);
-    this._hintTimer = null;
-  }
+function _logFailure(what: string, e: unknown): void {
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "");
 }

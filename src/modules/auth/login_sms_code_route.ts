@@ -10,7 +10,7 @@ function _argsFromLogin(): LoginSmsCodePageArgs | null {
   if (login === undefined || login.closed) return null;
   return {
     maskedPhone: login.maskedPhoneDisplay,
-    initialSeconds: login.countdown,
+    initialSeconds: login.sms.countdown,
     onCompleted: (code) => login.loginWithSmsCode(code),
     onResend: () => login.resendSmsCode(),
   };

@@ -1,4 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { Controller, type Disposer } from "../../core/di/controller";
+import { dismissSignInNotice } from "./sign_in_notices";
 
 export const STATUS_HINT_MS = 2_000;
 
@@ -12,15 +14,18 @@ const UNREGISTERED: LoginStatusHint = {
 };
 const PASSWORD_ERROR: LoginStatusHint = { message: "账号或密码不正确", spinner: false, maxLines: 1 };
 
-/** The sign-in page's three status toasts: at most one shows; the timed ones live 2 s from their last show. */
-export class LoginStatusHints {
+/**
+ * The sign-in page's three status toasts: at most one shows; the timed ones live 2 s from their last show. A
+ * status toast takes the place of a sign-in notice on screen, so the two never show at two heights at once.
+ */
+export class LoginStatusHints extends Controller {
   loggingInHintVisible = false;
   unregisteredHintVisible = false;
   passwordErrorHintVisible = false;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _closed = false;
+  private _cancelTimer: Disposer | null = null;
 
   constructor() {
+    super();
     makeObservable<LoginStatusHints, "_expire">(this, {
       loggingInHintVisible: observable,
       unregisteredHintVisible: observable,
@@ -47,7 +52,8 @@ export class LoginStatusHints {
 
   /** Stays until hidden: it covers the whole password attempt. */
   showLoggingIn(): void {
-    this._cancelTimer();
+    this._stopTimer();
+    dismissSignInNotice();
     this.passwordErrorHintVisible = false;
     this.unregisteredHintVisible = false;
     this.loggingInHintVisible = true;
@@ -58,7 +64,8 @@ export class LoginStatusHints {
   }
 
   showPasswordError(): void {
-    this._cancelTimer();
+    this._stopTimer();
+    dismissSignInNotice();
     this.loggingInHintVisible = false;
     this.unregisteredHintVisible = false;
     this.passwordErrorHintVisible = true;
@@ -68,13 +75,14 @@ export class LoginStatusHints {
   }
 
   hidePasswordError(): void {
-    if (!this.passwordErrorHintVisible && this._timer === null) return;
-    this._cancelTimer();
+    if (!this.passwordErrorHintVisible && this._cancelTimer === null) return;
+    this._stopTimer();
     this.passwordErrorHintVisible = false;
   }
 
   showUnregistered(): void {
-    this._cancelTimer();
+    this._stopTimer();
+    dismissSignInNotice();
     this.loggingInHintVisible = false;
     this.passwordErrorHintVisible = false;
     this.unregisteredHintVisible = true;
@@ -93,15 +101,10 @@ export class LoginStatusHints {
     this.hideUnregistered();
   }
 
-  dispose(): void {
-    this._closed = true;
-    this._cancelTimer();
-  }
-
   private _startTimer(expire: () => void): void {
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      if (!this._closed) this._expire(expire);
+    this._cancelTimer = this.setTimeout(() => {
+      this._cancelTimer = null;
+      this._expire(expire);
     }, STATUS_HINT_MS);
   }
 
@@ -109,8 +112,8 @@ export class LoginStatusHints {
     expire();
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+  private _stopTimer(): void {
+    this._cancelTimer?.();
+    this._cancelTimer = null;
   }
 }

@@ -3,6 +3,7 @@ import { Overlay } from "./overlay";
 /** Stays up while a save runs; the result toast replaces it. */
 const SAVING_TO_ALBUM_TOAST_MS = 120_000;
 const LONG_TOAST_MS = 3000;
+const AGREEMENT_REQUIRED_TEXT = "请先阅读并同意相关协议";
 
 /** The app's fixed hint toasts. */
 export class AppHintToast {
@@ -47,7 +48,12 @@ export class AppHintToast {
   }
 
   static showAgreementRequired(): Promise<void> {
-    return Overlay.showToast("请先阅读并同意相关协议");
+    return Overlay.showToast(AGREEMENT_REQUIRED_TEXT);
+  }
+
+  /** The box was ticked: a toast still asking for it goes. */
+  static dismissAgreementRequired(): void {
+    Overlay.dismissToast(AGREEMENT_REQUIRED_TEXT);
   }
 
   static showSavingToAlbum(isVideo = false): Promise<void> {

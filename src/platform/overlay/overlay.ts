@@ -24,8 +24,9 @@ export class Overlay {
     return Overlay.store.showToast(text, options);
   }
 
-  static dismissToast(): void {
-    Overlay.store.dismissToast();
+  /** Closes the toast, or only a toast showing `text`. */
+  static dismissToast(text?: string): void {
+    Overlay.store.dismissToast(text);
   }
 
   static showNotice(text: string, options?: NoticeOptions): Promise<void> {

@@ -43,6 +43,15 @@ describe("OverlayHost", () => {
     expect(screen.getByRole("status").textContent).toContain("网络好像开小差了，请稍后重试");
   });
 
+  test("two notices and a toast at once: only the newest is drawn", () => {
+    act(() => {
+      void store.showNotice("请正确输入11位手机号");
+      void store.showToast("请先阅读并同意相关协议");
+      void store.showNotice("网络好像开小差了，请稍后重试");
+    });
+    expect(screen.getAllByRole("status").map((s) => s.textContent)).toEqual(["网络好像开小差了，请稍后重试"]);
+  });
+
   test("a dialog closes on a mask tap only when allowed, and never on a tap inside", () => {
     act(() => {
       void store.showDialog({ tag: "a", label: "提示", render: () => <button type="button">知道了</button> });

@@ -23,13 +23,13 @@ const _standardToast: ToastBuilder = (message, style) => (
 const _overlayRootProps = { [OVERLAY_ROOT_ATTRIBUTE]: "" };
 
 /**
- * Draws the overlay store: dialogs and loading in the order they opened, then notices, then the
- * toast on top. Toasts and notices let touches through to the page beneath.
+ * Draws the overlay store: dialogs and loading in the order they opened, then the one toast or notice on
+ * top, always at the centre, so two never stack. Toasts and notices let touches through to the page beneath.
  */
 export const OverlayHost = observer(function OverlayHost({ store = Overlay.store }: { store?: OverlayStore }) {
   const noticeBuilder = store.noticeBuilder ?? _standardNotice;
   const toastBuilder = store.toastBuilder ?? _standardToast;
-  const toast = store.toast;
+  const shown = store.shownMessage;
   return (
     <div className={styles.root} {..._overlayRootProps}>
       {store.layers.map((layer) =>
@@ -39,21 +39,12 @@ export const OverlayHost = observer(function OverlayHost({ store = Overlay.store
           <DialogLayer key={layer.id} entry={layer} store={store} />
         ) : null,
       )}
-      {store.notices.length > 0 && (
+      {shown !== null && (
         <div className={styles.passThroughLayer}>
-          <div className={styles.noticeColumn}>
-            {store.notices.map((n) => (
-              <div key={n.id} role="status" className={n.leaving ? styles.leaving : styles.entering}>
-                {noticeBuilder(n.text, n.kind)}
-              </div>
-            ))}
-          </div>
-        </div>
-      )}
-      {toast !== null && (
-        <div className={styles.passThroughLayer}>
-          <div key={toast.id} role="status" className={toast.leaving ? styles.leaving : styles.entering}>
-            {toastBuilder(toast.text, toast.style)}
+          <div key={shown.entry.id} role="status" className={shown.entry.leaving ? styles.leaving : styles.entering}>
+            {shown.type === "toast"
+              ? toastBuilder(shown.entry.text, shown.entry.style)
+              : noticeBuilder(shown.entry.text, shown.entry.kind)}
           </div>
         </div>
       )}

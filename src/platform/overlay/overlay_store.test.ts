@@ -22,6 +22,10 @@ function fixture(): Fixture {
 const toastView = (s: OverlayStore) =>
   s.toast === null ? null : `${s.toast.text}${s.toast.leaving ? " leaving" : ""}`;
 const noticeView = (s: OverlayStore) => s.notices.map((n) => `${n.text}${n.leaving ? " leaving" : ""}`);
+const shownView = (s: OverlayStore) => {
+  const shown = s.shownMessage;
+  return shown === null ? null : `${shown.type} ${shown.entry.text}${shown.entry.leaving ? " leaving" : ""}`;
+};
 
 /** Runs a script of timed actions and checks; each check sees the state and the closed items in order. */
 interface Step {
@@ -29,6 +33,8 @@ interface Step {
   run?: (f: Fixture) => void;
   toast?: string | null;
   notices?: string[];
+  /** What the host draws: the one toast or notice on screen. */
+  shown?: string | null;
   closed?: string[];
 }
 
@@ -42,6 +48,7 @@ async function play(steps: Step[]): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
     if (step.toast !== undefined) expect(toastView(f.store), `toast at ${step.at}`).toBe(step.toast);
     if (step.notices !== undefined) expect(noticeView(f.store), `notices at ${step.at}`).toEqual(step.notices);
+    if (step.shown !== undefined) expect(shownView(f.store), `shown at ${step.at}`).toBe(step.shown);
     if (step.closed !== undefined) expect(f.closed, `closed at ${step.at}`).toEqual(step.closed);
   }
 }
@@ -168,6 +175,52 @@ describe("notices", () => {
       steps: [
         { at: 0, run: (f) => f.toast("t") },
         { at: 10, run: (f) => f.notice("n"), toast: "t", notices: ["n"] },
+      ],
+    },
+  ])("$name", ({ steps }) => play(steps));
+});
+
+describe("one message on screen, at one place", () => {
+  test.for<{ name: string; steps: Step[] }>([
+    {
+      name: "a newer notice covers an older one, which does not come back when the newer leaves",
+      steps: [
+        { at: 0, run: (f) => f.notice("请正确输入11位手机号", { durationMs: 1_000 }) },
+        { at: 300, run: (f) => f.notice("网络好像开小差了，请稍后重试"), shown: "notice 网络好像开小差了，请稍后重试" },
+        { at: 2_800, shown: "notice 网络好像开小差了，请稍后重试 leaving", closed: ["请正确输入11位手机号"] },
+        { at: 3_000, shown: null, notices: [] },
+      ],
+    },
+    {
+      name: "a dismissed notice fades where it was while the next one takes its place",
+      steps: [
+        { at: 0, run: (f) => f.notice("a") },
+        {
+          at: 10,
+          run: (f) => {
+            f.store.dismissNotice();
+            f.notice("b");
+          },
+          notices: ["a leaving", "b"],
+          shown: "notice b",
+        },
+      ],
+    },
+    {
+      name: "toasts and notices take turns: the newest is drawn",
+      steps: [
+        { at: 0, run: (f) => f.notice("n") },
+        { at: 10, run: (f) => f.toast("t"), shown: "toast t", notices: ["n"] },
+        { at: 20, run: (f) => f.notice("m"), shown: "notice m", toast: "t" },
+      ],
+    },
+    {
+      name: "a toast dismissed by its text goes; another toast stays",
+      steps: [
+        { at: 0, run: (f) => f.toast("请先阅读并同意相关协议") },
+        { at: 10, run: (f) => f.store.dismissToast("请正确输入11位手机号"), toast: "请先阅读并同意相关协议" },
+        { at: 20, run: (f) => f.store.dismissToast("请先阅读并同意相关协议"), toast: "请先阅读并同意相关协议 leaving" },
+        { at: 220, toast: null, shown: null, closed: ["请先阅读并同意相关协议"] },
       ],
     },
   ])("$name", ({ steps }) => play(steps));

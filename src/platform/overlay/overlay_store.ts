@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
 
 export const OVERLAY_FADE_MS = 200;
@@ -62,6 +62,10 @@ export interface LoadingEntry {
 
 export type OverlayLayer = DialogEntry | LoadingEntry;
 
+/** The one toast or notice the host draws. */
+export type ShownMessage =
+  { readonly type: "toast"; readonly entry: ToastEntry } | { readonly type: "notice"; readonly entry: NoticeEntry };
+
 export interface ToastOptions extends ToastStyle {
   durationMs?: number;
 }
@@ -111,6 +115,8 @@ export class OverlayStore {
   toastBuilder: ToastBuilder | null = null;
   /** The id of the page route on top of the navigator, when one is known. */
   topPageRouteId: number | null = null;
+  /** The id of the toast or notice that came up last; older ones are not drawn again. */
+  private _frontId = 0;
 
   private _nextId = 1;
   private _lastToastClosedAt = Number.NEGATIVE_INFINITY;
@@ -120,8 +126,10 @@ export class OverlayStore {
   constructor() {
     makeObservable<
       OverlayStore,
-      "_presentToast" | "_startLeavingToast" | "_removeToast" | "_startLeavingNotice" | "_removeNotice"
+      "_frontId" | "_presentToast" | "_startLeavingToast" | "_removeToast" | "_startLeavingNotice" | "_removeNotice"
     >(this, {
+      _frontId: observable,
+      shownMessage: computed,
       toast: observable.ref,
       notices: observable.shallow,
       layers: observable.shallow,
@@ -188,9 +196,27 @@ export class OverlayStore {
     return done;
   }
 
-  dismissToast(): void {
-    if (this._pendingToast !== null) this._dropPendingToast();
-    if (this.toast !== null && !this.toast.leaving) this._startLeavingToast(this.toast.id);
+  /** Closes the toast, or only a toast showing `text` (its cause is gone; another toast stays). */
+  dismissToast(text?: string): void {
+    if (this._pendingToast !== null && (text === undefined || this._pendingToast.entry.text === text)) {
+      this._dropPendingToast();
+    }
+    if (this.toast !== null && !this.toast.leaving && (text === undefined || this.toast.text === text)) {
+      this._startLeavingToast(this.toast.id);
+    }
+  }
+
+  /**
+   * One message at a time, at one place: the newest toast or notice, also while it fades out. One that a newer
+   * one covered is not drawn again when the newer one leaves, though its caller still waits for its own time.
+   */
+  get shownMessage(): ShownMessage | null {
+    let shown: ShownMessage | null = null;
+    if (this.toast !== null && this.toast.id >= this._frontId) shown = { type: "toast", entry: this.toast };
+    for (const n of this.notices) {
+      if (n.id >= this._frontId && (shown === null || n.id > shown.entry.id)) shown = { type: "notice", entry: n };
+    }
+    return shown;
   }
 
   showNotice(text: string, options: NoticeOptions = {}): Promise<void> {
@@ -202,6 +228,7 @@ export class OverlayStore {
     const entry: NoticeEntry = { id, text, kind: options.kind ?? "error", tag, leaving: false };
     const done = this._track(id);
     const sameTag = keepSingle ? this.notices.findIndex((n) => n.tag === tag) : -1;
+    this._frontId = id;
     if (sameTag >= 0) {
       const replaced = this.notices[sameTag];
       this.notices.splice(sameTag, 1, entry);
@@ -338,11 +365,13 @@ export class OverlayStore {
     this.notices = [];
     this.layers = [];
     this._lastToastClosedAt = Number.NEGATIVE_INFINITY;
+    this._frontId = 0;
     for (const id of [...this._closing.keys()]) this._settle(id);
   }
 
   private _presentToast(entry: ToastEntry, durationMs: number): void {
     this.toast = entry;
+    this._frontId = entry.id;
     this._timer(entry.id, durationMs, () => this._startLeavingToast(entry.id));
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
+import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteInputs } from "../../../core/navigation/route_entry";
@@ -169,6 +170,17 @@ describe("sign-in with the login token", () => {
     ]);
   });
 
+  test("a reply that is not JSON keeps the page up with the plain failure text", async () => {
+    server.on("POST", QUICK_LOGIN, { body: "<html>502 Bad Gateway</html>" });
+    await openOneClick();
+    pageShown();
+    fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
+    await vi.waitFor(() =>
+      expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "登录验证失败，请重试" }]),
+    );
+    expect(Navigator.currentRoute).toBe("/one_click_login");
+  });
+
   test("a banned account is taken to /login and shown the ban", async () => {
     server.onEnvelope("POST", QUICK_LOGIN, SESSION);
     const showBan = vi.fn();
@@ -303,6 +315,16 @@ describe("before the page", () => {
       configured: fake.log.count("sdk.setAuthPageConfig"),
       requests: loginAuthCalls(),
     }).toEqual({ binding: 0, configured: 0, requests: 0 });
+  });
+
+  test("the splash copy's loaded picture lifts the launch cover once, after its frame", async () => {
+    const lift = vi.spyOn(PrivacyConsentStore, "dismissIosLaunchCover").mockResolvedValue();
+    const c = await openOneClick();
+    expect(c.showSplashPlaceholder).toBe(true);
+    c.splashImageLoaded();
+    c.splashImageLoaded();
+    expect(lift).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(lift).toHaveBeenCalledTimes(1));
   });
 
   test("the splash copy is shown on the first visit of the process only", async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
-import { Controller } from "../../../core/di/controller";
+import { Controller, type Disposer } from "../../../core/di/controller";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -125,9 +125,10 @@ export abstract class OneClickLoginExits extends Controller {
   protected _lastLoginToken: string | undefined;
   protected _persistentPageListenerArmed = false;
   protected _nativeAuthDismissed = false;
-  private _authPageWatchdog: ReturnType<typeof setTimeout> | null = null;
+  private _cancelAuthPageWatchdog: Disposer = () => undefined;
   private _loginPageNavigated = false;
   private _launchCoverDismissed = false;
+  private _launchCoverLiftArmed = false;
 
   constructor(protected readonly _deps: OneClickLoginDeps) {
     super();
@@ -160,6 +161,13 @@ export abstract class OneClickLoginExits extends Controller {
     });
   }
 
+  /** The splash copy's picture has loaded: the host's launch cover is lifted once that frame is on screen. */
+  splashImageLoaded(): void {
+    if (this._launchCoverLiftArmed) return;
+    this._launchCoverLiftArmed = true;
+    this.track(afterNextFrame(() => this.dismissIosLaunchCoverIfNeeded()));
+  }
+
   dismissIosLaunchCoverIfNeeded(): void {
     if (this._launchCoverDismissed) return;
     this._launchCoverDismissed = true;
@@ -170,16 +178,11 @@ export abstract class OneClickLoginExits extends Controller {
 
   protected _startWatchdog(ms: number, fire: () => void): void {
     this._cancelWatchdog();
-    this._authPageWatchdog = setTimeout(() => {
-      this._authPageWatchdog = null;
-      fire();
-    }, ms);
+    this._cancelAuthPageWatchdog = this.setTimeout(fire, ms);
   }
 
   protected _cancelWatchdog(): void {
-    if (this._authPageWatchdog === null) return;
-    clearTimeout(this._authPageWatchdog);
-    this._authPageWatchdog = null;
+    this._cancelAuthPageWatchdog();
   }
 
   // ---- Hand-off to password sign-in ----

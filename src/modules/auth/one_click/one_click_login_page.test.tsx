@@ -14,11 +14,11 @@ function fakeController(state: Partial<OneClickLoginViewModel> = {}): OneClickLo
       showAuthContentPlaceholder: true,
       handleAuthDismissedBySystemBack: vi.fn(async () => {}),
       enterGuestMode: vi.fn(async () => {}),
-      dismissIosLaunchCoverIfNeeded: vi.fn(),
+      splashImageLoaded: vi.fn(),
       ...state,
     },
     // The spies stay plain functions.
-    { handleAuthDismissedBySystemBack: false, enterGuestMode: false, dismissIosLaunchCoverIfNeeded: false },
+    { handleAuthDismissedBySystemBack: false, enterGuestMode: false, splashImageLoaded: false },
   );
 }
 
@@ -29,13 +29,13 @@ test("over the password sign-in page nothing is painted and taps stop there", ()
   expect(screen.queryByTestId("one-click-splash-copy")).toBeNull();
 });
 
-test("the splash copy lifts the launch cover once its image is drawn, then gives way to the background", async () => {
+test("the splash copy tells its controller when its image has loaded, then gives way to the background", async () => {
   const c = fakeController({ showSplashPlaceholder: true });
   render(<OneClickLoginView c={c} />);
   const image = screen.getByTestId("one-click-splash-copy").querySelector("img");
   if (image === null) throw new Error("no splash image");
   fireEvent.load(image);
-  await vi.waitFor(() => expect(c.dismissIosLaunchCoverIfNeeded).toHaveBeenCalled());
+  expect(c.splashImageLoaded).toHaveBeenCalled();
 
   act(() => runInAction(() => Object.assign(c, { showSplashPlaceholder: false })));
   expect(screen.getByRole("progressbar", { name: "加载中" })).toBeTruthy();

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { useController } from "../../../core/di/use_controller";
-import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { OneClickLoginController } from "./one_click_login_controller";
 import styles from "./one_click_login_page.module.css";
@@ -24,7 +23,7 @@ export type OneClickLoginViewModel = Pick<
   | "showAuthContentPlaceholder"
   | "handleAuthDismissedBySystemBack"
   | "enterGuestMode"
-  | "dismissIosLaunchCoverIfNeeded"
+  | "splashImageLoaded"
 >;
 
 /**
@@ -42,7 +41,7 @@ export const OneClickLoginView = observer(function OneClickLoginView({ c }: { c:
     return true;
   });
   if (c.keepPreviousVisible) return <div className={styles.touchShield} data-testid="one-click-shield" />;
-  if (c.showSplashPlaceholder) return <SplashCopy onFirstFrame={() => c.dismissIosLaunchCoverIfNeeded()} />;
+  if (c.showSplashPlaceholder) return <SplashCopy onLoaded={() => c.splashImageLoaded()} />;
   return (
     <div className={`${styles.page} ${styles.signIn}`} data-testid="one-click-background">
       <div className={styles.header} style={_picture(HEADER_IMAGE)} />
@@ -57,31 +56,19 @@ export const OneClickLoginView = observer(function OneClickLoginView({ c }: { c:
   );
 });
 
-/** The launch cover is lifted only once the copy is on screen. */
-function SplashCopy({ onFirstFrame }: { onFirstFrame: () => void }) {
-  const image = useRef<HTMLImageElement>(null);
-  const latest = useRef(onFirstFrame);
-  latest.current = onFirstFrame;
-  const cancel = useRef<(() => void) | null>(null);
-  const afterDrawn = useRef(() => {
-    cancel.current ??= afterNextFrame(() => latest.current());
-  });
-  useEffect(() => {
-    // An image from the cache may be complete before its load event could be heard.
-    if (image.current?.complete === true) afterDrawn.current();
-    return () => {
-      cancel.current?.();
-      cancel.current = null;
-    };
-  }, []);
+/** The controller lifts the launch cover once the copy's picture is on screen. */
+function SplashCopy({ onLoaded }: { onLoaded: () => void }) {
   return (
     <div className={`${styles.page} ${styles.splash}`} data-testid="one-click-splash-copy">
       <img
-        ref={image}
+        // A picture from the cache may be complete before its load event could be heard.
+        ref={(image) => {
+          if (image?.complete === true) onLoaded();
+        }}
         className={styles.splashImage}
         src={ONE_CLICK_SPLASH_IMAGE}
         alt=""
-        onLoad={() => afterDrawn.current()}
+        onLoad={onLoaded}
       />
     </div>
   );

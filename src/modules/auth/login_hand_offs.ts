@@ -1,0 +1,220 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppConfig } from "../../config/app_config";
+import { Controller, type Disposer } from "../../core/di/controller";
+import { NetworkReachabilityHelper } from "../../core/error/network_reachability_helper";
+import { Navigator } from "../../core/navigation/navigator";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AppStartupService } from "../../services/app_startup_service";
+import { GuestModeService } from "../../services/guest_mode_service";
+import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import { TrackerService } from "../../services/tracker_service";
+import { SignInHooks } from "./sign_in_hooks";
+import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
+
+const TAG = "[Login]";
+
+export const OAUTH_RESTORE_MS = 600;
+/** A failure of the registration check without a text of the service's own. */
+const CHECK_FAILED_TEXT = "操作失败，请稍后重试";
+
+/** What the hand-offs need of the sign-in form. */
+export interface SignInForm {
+  /** The trimmed phone field. */
+  readonly phone: string;
+  readonly agreementAccepted: boolean;
+  isPhoneNumber(text: string): boolean;
+  /** Leaving the phone field for another page or app: its blur and completion checks are off. */
+  beginLeaving(): void;
+  /** Back on the page: the checks are on again. */
+  endLeaving(): void;
+  dismissKeyboard(): void;
+  /** The 1 s notice, after every notice on screen has gone. */
+  showValidation(message: string, kind?: "failure" | "alert"): void;
+  showAgreementRequired(): void;
+  showUnregistered(): void;
+}
+
+function _currentRoute(): string {
+  if (!Navigator.isInstalled) return "";
+  const name = Navigator.currentRoute;
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+function _agreementUrl(page: string): string {
+  return `${AppConfig.agreementHost}/other/protocol/${page}`;
+}
+
+/**
+ * The sign-in page's ways to the other ways in: forgot password, registration, one-click, WeChat and QQ, the
+ * agreement pages, customer service and the close button. Each keeps a second tap from starting a second one.
+ */
+export class LoginHandOffs extends Controller {
+  openingOneClick = false;
+  /** An outside sign-in started here is running: the OAuth row takes no touches meanwhile. */
+  thirdPartyLoginBusy = false;
+  forgotPasswordBusy = false;
+  private _cancelOauthRestore: Disposer = () => undefined;
+
+  constructor(private readonly _form: SignInForm) {
+    super();
+    makeObservable(this, { openingOneClick: observable, thirdPartyLoginBusy: observable });
+  }
+
+  async goToForgotPassword(): Promise<void> {
+    if (this.forgotPasswordBusy) return;
+    const form = this._form;
+    form.beginLeaving();
+    try {
+      const phone = form.phone;
+      if (phone === "") {
+        form.showValidation(PHONE_MISSING_NOTICE, "alert");
+        return;
+      }
+      if (!form.isPhoneNumber(phone)) {
+        form.showValidation(PHONE_NOTICE);
+        return;
+      }
+      this.forgotPasswordBusy = true;
+      const registered = await this._isForgotPasswordPhoneRegistered(phone);
+      if (this.closed || !registered) return;
+      form.dismissKeyboard();
+      await Navigator.push(AppRoutes.loginForgotPassword, { arguments: { phoneNumber: phone } });
+    } catch (e) {
+      _logFailure("forgot password", e);
+    } finally {
+      this.forgotPasswordBusy = false;
+      if (!this.closed) form.endLeaving();
+    }
+  }
+
+  /** Any failure of the check, not only the service's refusal, is told once. */
+  private async _isForgotPasswordPhoneRegistered(phone: string): Promise<boolean> {
+    let registered: boolean;
+    try {
+      registered = await AuthRepository.isMobileRegistered(phone);
+    } catch (e) {
+      const text = failureNoticeText(e, CHECK_FAILED_TEXT);
+      if (text !== null && !this.closed) this._form.showValidation(text);
+      return false;
+    }
+    if (this.closed) return false;
+    if (!registered) this._form.showUnregistered();
+    return registered;
+  }
+
+  async goToRegister(): Promise<void> {
+    TrackerService.track("login_register_click");
+    this._form.beginLeaving();
+    try {
+      await Navigator.push(AppRoutes.register);
+    } catch (e) {
+      _logFailure("registration", e);
+    } finally {
+      if (!this.closed) this._form.endLeaving();
+    }
+  }
+
+  async navigateToOneClickLogin(): Promise<void> {
+    if (this.openingOneClick || _currentRoute() === AppRoutes.oneClickLogin) return;
+    this._form.beginLeaving();
+    this._setOpeningOneClick(true);
+    try {
+      if (!(await NetworkReachabilityHelper.ensureInternetOrNotify())) return;
+      await Navigator.push(AppRoutes.oneClickLogin, { arguments: { keepPreviousVisible: true } });
+    } catch (e) {
+      _logFailure("one-click sign-in", e);
+    } finally {
+      if (!this.closed) {
+        this._setOpeningOneClick(false);
+        this._form.endLeaving();
+      }
+    }
+  }
+
+  async loginWithThirdParty(provider: ThirdPartyProvider): Promise<void> {
+    const hooks = SignInHooks.current;
+    if (hooks.isThirdPartyLoginInFlight()) return;
+    this._form.beginLeaving();
+    try {
+      if (!this._form.agreementAccepted) {
+        this._form.showAgreementRequired();
+      } else {
+        this._setThirdPartyLoginBusy(true);
+        await hooks.thirdPartyLogin(provider);
+      }
+    } catch (e) {
+      _logFailure("outside sign-in", e);
+    } finally {
+      this._setThirdPartyLoginBusy(false);
+      this._restorePhoneBlurValidationAfterOauth();
+    }
+  }
+
+  /** The outside app may hand back before the page is on top again: the checks return only on "/login". */
+  private _restorePhoneBlurValidationAfterOauth(): void {
+    this._cancelOauthRestore();
+    this._cancelOauthRestore = this.setTimeout(() => {
+      if (_currentRoute() === AppRoutes.login) this._form.endLeaving();
+    }, OAUTH_RESTORE_MS);
+  }
+
+  goToUserAgreement(): void {
+    TrackerService.track("login_protocol_click");
+    this._openWebPage(_agreementUrl("tolva-user-agreement.html"), "用户协议");
+  }
+
+  goToPrivacyPolicy(): void {
+    TrackerService.track("login_privacy_click");
+    this._openWebPage(_agreementUrl("tolva-privacy-policy.html"), "隐私政策");
+  }
+
+  openCustomerService(): void {
+    void SignInHooks.current
+      .openCustomerService("login_page")
+      .catch((e: unknown) => _logFailure("customer service", e));
+  }
+
+  /** The close button: back to the guest's page, or browse as a guest from "/main". */
+  async enterGuestMode(): Promise<void> {
+    this._form.beginLeaving();
+    this._form.dismissKeyboard();
+    TrackerService.trackGuestBehavior("click_login_close");
+    try {
+      if (Navigator.canPop() && (GuestModeService.isActive || GuestModeService.isLoggedIn)) {
+        Navigator.back();
+      } else if (GuestModeService.isLoggedIn) {
+        await AppStartupService.relaunchToHome();
+      } else {
+        await AppStartupService.enterGuestMode();
+      }
+    } catch (e) {
+      _logFailure("closing sign-in", e);
+    }
+  }
+
+  private _openWebPage(url: string, title: string): void {
+    Navigator.push(AppRoutes.webView, { arguments: { url, title } }).catch((e: unknown) =>
+      _logFailure("agreement page", e),
+    );
+  }
+
+  private _setOpeningOneClick(opening: boolean): void {
+    runInAction(() => {
+      this.openingOneClick = opening;
+    });
+  }
+
+  private _setThirdPartyLoginBusy(busy: boolean): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.thirdPartyLoginBusy = busy;
+    });
+  }
+}
+
+function _logFailure(what: string, e: unknown): void {
+  // The name only: messages may quote a phone number.
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "");
+}
