@@ -1,16 +1,10 @@
-import { asString, isAbsent, JsonReader, readOptionalInt, trimText } from "../core/json/json_readers";
+import { asString, isAbsent, JsonReader } from "../core/json/json_readers";
+import { readFen, readFenText } from "../utils/money";
 
-// Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead.
+// Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead, and every
+// amount (fen) the money reader.
 function _text(value: unknown): string | undefined {
   return asString(value);
-}
-
-function _int(value: unknown): number | undefined {
-  if (typeof value === "string") {
-    const t = trimText(value);
-    return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-  }
-  return readOptionalInt(value);
 }
 
 /** The account that receives a withdrawal. */
@@ -126,8 +120,8 @@ export class ApplyForCallbackModel {
     for (const key of ["withdrawingWay", "transactionNo", "companyName"]) r.strictText(key);
     const transfer = r.strictObject("transferAccount");
     return new ApplyForCallbackModel({
-      amountMoney: r.strictText("amountMoney"),
-      invoiceAmountMoney: r.strictText("invoiceAmountMoney"),
+      amountMoney: readFenText(r.strictText("amountMoney")),
+      invoiceAmountMoney: readFenText(r.strictText("invoiceAmountMoney")),
       withdrawingStatus: r.strictText("withdrawingStatus"),
       auditStatus: r.strictText("auditStatus"),
       account: r.strictText("account"),
@@ -138,11 +132,11 @@ export class ApplyForCallbackModel {
       certificate: r.strictText("certificate"),
       withdrawingNodeVOList: (r.strictList("withdrawingNodeVOList") ?? []).map(WithdrawingNodeVOModel.fromJson),
       transferAccount: transfer === undefined ? undefined : TransferAccountModel.fromJson(transfer.json),
-      tax: r.strictText("tax"),
-      actualMoney: r.strictText("actualMoney"),
+      tax: readFenText(r.strictText("tax")),
+      actualMoney: readFenText(r.strictText("actualMoney")),
       remark: r.strictText("remark"),
-      platformFee: _text(r.raw("platformFee")),
-      handlingFees: _text(r.raw("handlingFees")),
+      platformFee: readFenText(r.raw("platformFee")),
+      handlingFees: readFenText(r.raw("handlingFees")),
       currency: r.strictText("currency"),
     });
   }
@@ -222,9 +216,9 @@ export class WithdrawDetailVo {
     const nodes = r.raw("nodeList");
     const t = (key: string) => _text(r.raw(key));
     return new WithdrawDetailVo({
-      amount: _int(r.raw("amount")),
-      platformFee: _int(r.raw("platformFee")),
-      actualAmount: _int(r.raw("actualAmount")),
+      amount: readFen(r.raw("amount")),
+      platformFee: readFen(r.raw("platformFee")),
+      actualAmount: readFen(r.raw("actualAmount")),
       currency: t("currency"),
       withdrawWay: t("withdrawWay"),
       withdrawStatus: t("withdrawStatus"),
@@ -239,7 +233,7 @@ export class WithdrawDetailVo {
       companyName: t("companyName"),
       invoiceType: t("invoiceType"),
       invoiceContent: t("invoiceContent"),
-      tax: _int(r.raw("tax")),
+      tax: readFen(r.raw("tax")),
       certificate: t("certificate"),
       // Null steps are skipped; any other step that is not an object fails the reading.
       nodeList: Array.isArray(nodes)

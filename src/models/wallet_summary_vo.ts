@@ -8,9 +8,10 @@ import {
   readOptionalInt,
   trimText,
 } from "../core/json/json_readers";
-import { Big, fenToYuanFixed2 } from "../utils/money";
+import { Big, fenToYuanFixed2, readFen } from "../utils/money";
 
-// Wallet records never fail on a missing or ill-typed value: the field is simply absent.
+// Wallet records never fail on a missing or ill-typed value: the field is simply absent. Money goes through
+// the money reader (readFen); counts of coins and sort keys through _asInt.
 function _asString(value: unknown): string | undefined {
   return asString(value);
 }
@@ -61,7 +62,7 @@ export class WalletSummaryVo {
   static fromJson(json: unknown): WalletSummaryVo {
     const r = _tolerant(json, "WalletSummaryVo");
     return new WalletSummaryVo(
-      _asInt(r.raw("coinBalance")),
+      readFen(r.raw("coinBalance")),
       _asString(r.raw("coinDisplay")),
       _asString(r.raw("diamondDisplay")),
       _asString(r.raw("incomeCoinDisplay")),
@@ -124,7 +125,7 @@ export class RechargeTierItemVo {
     return new RechargeTierItemVo({
       tierId: _asString(r.raw("id", "tierId")),
       productId: _asString(r.raw("productId", "appleProductId", "iapProductId")),
-      price: _asInt(r.raw("price", "payAmount", "amount", "priceAmount", "payPrice")),
+      price: readFen(r.raw("price", "payAmount", "amount", "priceAmount", "payPrice")),
       priceDisplay: _asString(r.raw("priceDisplay")),
       coinAmount,
       bonusAmount,
@@ -228,9 +229,9 @@ export class RechargePayGroupVo {
       payMethod: _asString(r.raw("payMethod")),
       exchangeRateDesc: _asString(r.raw("exchangeRateDesc")),
       allowCustomAmount: readOptionalBool(r.raw("allowCustomAmount")),
-      minCustomAmount: _asInt(r.raw("minCustomAmount")),
-      maxCustomAmount: _asInt(r.raw("maxCustomAmount")),
-      customAmountStep: _asInt(r.raw("customAmountStep")),
+      minCustomAmount: readFen(r.raw("minCustomAmount")),
+      maxCustomAmount: readFen(r.raw("maxCustomAmount")),
+      customAmountStep: readFen(r.raw("customAmountStep")),
       tiers,
     });
   }
@@ -405,7 +406,7 @@ export class RechargeOrderVo {
       orderNo: _asString(r.raw("orderNo", "rechargeOrderNo")),
       payType: _asString(r.raw("payType")),
       payMethod: _asString(r.raw("payMethod", "payMode", "signType")),
-      orderAmount: _asInt(r.raw("orderAmount")),
+      orderAmount: readFen(r.raw("orderAmount")),
       orderAmountDisplay: _asString(r.raw("orderAmountDisplay")),
       totalCoin: _asInt(r.raw("totalCoin")),
       totalCoinDisplay: _asString(r.raw("totalCoinDisplay")),
