@@ -1,5 +1,6 @@
 import { asString, isAbsent, JsonReader } from "../core/json/json_readers";
 import { readFen, readFenText } from "../utils/money";
+import { recordOf } from "./record";
 
 // Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead, and every
 // amount (fen) the money reader.
@@ -51,28 +52,6 @@ export type ApplyForCallbackFields = {
   /** Amounts are integer fen as decimal texts. */
   readonly amountMoney?: string;
   readonly invoiceAmountMoney?: string;
-  readonly withdrawingStatus?: string;
-  readonly auditStatus?: string;
-  readonly account?: string;
-  readonly bankCode?: string;
-  readonly reason?: string;
-  readonly invoiceType?: string;
-  readonly invoiceContent?: string;
-  readonly certificate?: string;
-  readonly withdrawingNodeVOList: readonly WithdrawingNodeVOModel[];
-  readonly transferAccount?: TransferAccountModel;
-  readonly tax?: string;
-  readonly actualMoney?: string;
-  readonly remark?: string;
-  readonly platformFee?: string;
-  readonly handlingFees?: string;
-  readonly currency?: string;
-};
-
-/** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
-export class ApplyForCallbackModel {
-  readonly amountMoney?: string;
-  readonly invoiceAmountMoney?: string;
   /** "PROCESSING", "APPROVED", "WAITING_PAYMENT", "SUBMIT_INVOICE", "SUCCESS", "REJECTED" or "FAIL". */
   readonly withdrawingStatus?: string;
   readonly auditStatus?: string;
@@ -93,26 +72,12 @@ export class ApplyForCallbackModel {
   readonly handlingFees?: string;
   /** "COIN" or "DIAMOND". */
   readonly currency?: string;
+};
 
+/** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
+export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
   constructor(f: ApplyForCallbackFields) {
-    this.amountMoney = f.amountMoney;
-    this.invoiceAmountMoney = f.invoiceAmountMoney;
-    this.withdrawingStatus = f.withdrawingStatus;
-    this.auditStatus = f.auditStatus;
-    this.account = f.account;
-    this.bankCode = f.bankCode;
-    this.reason = f.reason;
-    this.invoiceType = f.invoiceType;
-    this.invoiceContent = f.invoiceContent;
-    this.certificate = f.certificate;
-    this.withdrawingNodeVOList = Object.freeze([...f.withdrawingNodeVOList]);
-    this.transferAccount = f.transferAccount;
-    this.tax = f.tax;
-    this.actualMoney = f.actualMoney;
-    this.remark = f.remark;
-    this.platformFee = f.platformFee;
-    this.handlingFees = f.handlingFees;
-    this.currency = f.currency;
+    super({ ...f, withdrawingNodeVOList: Object.freeze([...f.withdrawingNodeVOList]) });
   }
 
   static fromJson(json: unknown): ApplyForCallbackModel {
@@ -166,49 +131,9 @@ export type WithdrawDetailFields = {
 };
 
 /** One withdrawal on the current detail endpoint; amounts in fen. */
-export class WithdrawDetailVo {
-  readonly amount?: number;
-  readonly platformFee?: number;
-  readonly actualAmount?: number;
-  readonly currency?: string;
-  readonly withdrawWay?: string;
-  readonly withdrawStatus?: string;
-  readonly auditStatus?: string;
-  readonly transactionNo?: string;
-  readonly reason?: string;
-  readonly accountNo?: string;
-  readonly bankName?: string;
-  readonly bankCode?: string;
-  readonly accountName?: string;
-  readonly mobile?: string;
-  readonly companyName?: string;
-  readonly invoiceType?: string;
-  readonly invoiceContent?: string;
-  readonly tax?: number;
-  readonly certificate?: string;
-  readonly nodeList: readonly WithdrawingNodeVOModel[];
-
+export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
   constructor(f: WithdrawDetailFields) {
-    this.amount = f.amount;
-    this.platformFee = f.platformFee;
-    this.actualAmount = f.actualAmount;
-    this.currency = f.currency;
-    this.withdrawWay = f.withdrawWay;
-    this.withdrawStatus = f.withdrawStatus;
-    this.auditStatus = f.auditStatus;
-    this.transactionNo = f.transactionNo;
-    this.reason = f.reason;
-    this.accountNo = f.accountNo;
-    this.bankName = f.bankName;
-    this.bankCode = f.bankCode;
-    this.accountName = f.accountName;
-    this.mobile = f.mobile;
-    this.companyName = f.companyName;
-    this.invoiceType = f.invoiceType;
-    this.invoiceContent = f.invoiceContent;
-    this.tax = f.tax;
-    this.certificate = f.certificate;
-    this.nodeList = Object.freeze([...f.nodeList]);
+    super({ ...f, nodeList: Object.freeze([...f.nodeList]) });
   }
 
   static fromJson(json: unknown): WithdrawDetailVo {

@@ -19,6 +19,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 
 // Reading rules both custom-order details share. A row of keys takes the first value present and not null;
 // parsing never fails on an unexpected value type.
@@ -139,17 +140,6 @@ const _REFUND_STATUS_CODES: ReadonlyMap<bigint, string> = new Map([
   [17n, "REFUND_REFUSE"],
   [18n, "REFUND_FAIL"],
 ]);
-
-/** An immutable record whose fields are exactly the given object's. */
-export function detailRecordOf<T extends object>(): new (fields: T) => Readonly<T> {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, fields);
-    }
-  } as new (
-    fields: T,
-  ) => Readonly<T>;
-}
 
 /** The eighteen keys of the latest revision requirement, in the order they are tried. */
 export const MODIFY_REQUIREMENT_KEYS = [
@@ -379,7 +369,7 @@ export type CreatorPersonalOrderDetailFields = {
 };
 
 /** The creator's view of one custom order a buyer placed with them. */
-export class CreatorPersonalOrderDetailVo extends detailRecordOf<CreatorPersonalOrderDetailFields>() {
+export class CreatorPersonalOrderDetailVo extends recordOf<CreatorPersonalOrderDetailFields>() {
   static fromJson(json: unknown): CreatorPersonalOrderDetailVo {
     const r = new CustomOrderDetailReader(json, "CreatorPersonalOrderDetailVo");
     return new CreatorPersonalOrderDetailVo({

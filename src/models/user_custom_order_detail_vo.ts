@@ -3,7 +3,6 @@ import { readFen } from "../utils/money";
 import {
   CustomOrderDetailReader,
   contactImIdentityIdOf,
-  detailRecordOf,
   MODIFY_REQUIREMENT_KEYS,
   normalisedOrderWire,
   type OrderProgressVo,
@@ -15,6 +14,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import type { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 import { PaidModifyRefundVo } from "./user_custom_order_refund_detail_vo";
 
 const _REFUND_REASONS: ReadonlySet<string> = new Set([
@@ -111,7 +111,7 @@ export type UserCustomOrderDetailFields = {
 };
 
 /** The buyer's view of one custom order. */
-export class UserCustomOrderDetailVo extends detailRecordOf<UserCustomOrderDetailFields>() {
+export class UserCustomOrderDetailVo extends recordOf<UserCustomOrderDetailFields>() {
   static fromJson(json: unknown): UserCustomOrderDetailVo {
     const r = new CustomOrderDetailReader(json, "UserCustomOrderDetailVo");
     const refund = r.raw("paidModifyRefund", "paid_modify_refund");

@@ -26,6 +26,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import { CustomOrderMaterialVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 
 /** The creator has 24 hours to answer a refund application. */
 export const REFUND_AUDIT_WINDOW_SECONDS = 86_400;
@@ -86,18 +87,6 @@ export type UserCustomOrderListItemFields = {
   effectiveModifyStatus: string | undefined;
   pendingModify: boolean | undefined;
 };
-
-// An immutable record base whose fields are exactly the given object's.
-function _recordOf<T extends object>(): new (fields: T) => Readonly<T> {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, fields);
-      Object.freeze(this);
-    }
-  } as new (
-    fields: T,
-  ) => Readonly<T>;
-}
 
 const BUYER_COUNTERPART_KEYS = [
   "personalUser",
@@ -384,7 +373,7 @@ function _pad2(n: number): string {
 }
 
 /** One custom order as a row of the buyer's or the creator's list. Money in fen. */
-export class UserCustomOrderListItem extends _recordOf<UserCustomOrderListItemFields>() {
+export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFields>() {
   static fromJson(json: unknown, options: { creatorListPerspective?: boolean } = {}): UserCustomOrderListItem {
     const creator = options.creatorListPerspective ?? false;
     const record = JsonReader.object(json, "UserCustomOrderListItem").json;

@@ -9,6 +9,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { Big, fenToYuanFixed2, readFen } from "../utils/money";
+import { recordOf } from "./record";
 
 // Wallet records never fail on a missing or ill-typed value: the field is simply absent. Money goes through
 // the money reader (readFen); counts of coins and sort keys through _asInt.
@@ -87,33 +88,7 @@ export type RechargeTierItemFields = {
 };
 
 /** One recharge tier. */
-export class RechargeTierItemVo {
-  readonly tierId?: string;
-  readonly productId?: string;
-  readonly price?: number;
-  readonly priceDisplay?: string;
-  readonly coinAmount?: number;
-  readonly bonusAmount?: number;
-  readonly rateDesc?: string;
-  readonly totalAmount?: number;
-  readonly totalAmountDisplay?: string;
-  readonly defaultSelected?: boolean;
-  readonly sort?: number;
-
-  constructor(f: RechargeTierItemFields) {
-    this.tierId = f.tierId;
-    this.productId = f.productId;
-    this.price = f.price;
-    this.priceDisplay = f.priceDisplay;
-    this.coinAmount = f.coinAmount;
-    this.bonusAmount = f.bonusAmount;
-    this.rateDesc = f.rateDesc;
-    this.totalAmount = f.totalAmount;
-    this.totalAmountDisplay = f.totalAmountDisplay;
-    this.defaultSelected = f.defaultSelected;
-    this.sort = f.sort;
-  }
-
+export class RechargeTierItemVo extends recordOf<RechargeTierItemFields>() {
   static fromJson(json: unknown): RechargeTierItemVo {
     const r = _tolerant(json, "RechargeTierItemVo");
     const coinAmount = _asInt(r.raw("rechargeAmount", "coinAmount", "grantAmount", "receiveAmount", "quantity"));
@@ -172,6 +147,7 @@ export type RechargePayGroupFields = {
   readonly appId?: string;
   readonly payMethod?: string;
   readonly exchangeRateDesc?: string;
+  /** Absent: not stated (the recharge screens allow custom amounts then). */
   readonly allowCustomAmount?: boolean;
   readonly minCustomAmount?: number;
   readonly maxCustomAmount?: number;
@@ -180,36 +156,9 @@ export type RechargePayGroupFields = {
 };
 
 /** One payment channel with its tiers. */
-export class RechargePayGroupVo {
-  readonly payChannel?: string;
-  readonly payChannelName?: string;
-  readonly payType?: string;
-  readonly payTypeName?: string;
-  readonly code?: string;
-  readonly appId?: string;
-  readonly payMethod?: string;
-  readonly exchangeRateDesc?: string;
-  /** Absent: not stated (the recharge screens allow custom amounts then). */
-  readonly allowCustomAmount?: boolean;
-  readonly minCustomAmount?: number;
-  readonly maxCustomAmount?: number;
-  readonly customAmountStep?: number;
-  readonly tiers: readonly RechargeTierItemVo[];
-
+export class RechargePayGroupVo extends recordOf<RechargePayGroupFields>() {
   constructor(f: RechargePayGroupFields) {
-    this.payChannel = f.payChannel;
-    this.payChannelName = f.payChannelName;
-    this.payType = f.payType;
-    this.payTypeName = f.payTypeName;
-    this.code = f.code;
-    this.appId = f.appId;
-    this.payMethod = f.payMethod;
-    this.exchangeRateDesc = f.exchangeRateDesc;
-    this.allowCustomAmount = f.allowCustomAmount;
-    this.minCustomAmount = f.minCustomAmount;
-    this.maxCustomAmount = f.maxCustomAmount;
-    this.customAmountStep = f.customAmountStep;
-    this.tiers = Object.freeze([...f.tiers]);
+    super({ ...f, tiers: Object.freeze([...f.tiers]) });
   }
 
   static fromJson(json: unknown): RechargePayGroupVo {
@@ -354,24 +303,6 @@ export type RechargeOrderFields = {
   readonly orderAmountDisplay?: string;
   readonly totalCoin?: number;
   readonly totalCoinDisplay?: string;
-  readonly paySign?: string;
-  readonly productId?: string;
-  readonly appAccountToken?: string;
-  readonly message?: string;
-  readonly status?: string;
-  readonly credited?: boolean;
-};
-
-/** A created recharge order, and the answer of a store-purchase verification. */
-export class RechargeOrderVo {
-  readonly orderId?: string;
-  readonly orderNo?: string;
-  readonly payType?: string;
-  readonly payMethod?: string;
-  readonly orderAmount?: number;
-  readonly orderAmountDisplay?: string;
-  readonly totalCoin?: number;
-  readonly totalCoinDisplay?: string;
   /** An Alipay order string, or the address of a payment page. */
   readonly paySign?: string;
   readonly productId?: string;
@@ -380,24 +311,10 @@ export class RechargeOrderVo {
   readonly message?: string;
   readonly status?: string;
   readonly credited?: boolean;
+};
 
-  constructor(f: RechargeOrderFields) {
-    this.orderId = f.orderId;
-    this.orderNo = f.orderNo;
-    this.payType = f.payType;
-    this.payMethod = f.payMethod;
-    this.orderAmount = f.orderAmount;
-    this.orderAmountDisplay = f.orderAmountDisplay;
-    this.totalCoin = f.totalCoin;
-    this.totalCoinDisplay = f.totalCoinDisplay;
-    this.paySign = f.paySign;
-    this.productId = f.productId;
-    this.appAccountToken = f.appAccountToken;
-    this.message = f.message;
-    this.status = f.status;
-    this.credited = f.credited;
-  }
-
+/** A created recharge order, and the answer of a store-purchase verification. */
+export class RechargeOrderVo extends recordOf<RechargeOrderFields>() {
   /** Data that is not an object gives an order with every field absent; the pay flows then report `message`. */
   static fromJson(json: unknown): RechargeOrderVo {
     const r = _tolerant(json, "RechargeOrderVo");
