@@ -28,6 +28,7 @@ import { UserAgreementVo } from "../models/user_agreement_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { UserCustomOrderRefundDetailVo } from "../models/user_custom_order_refund_detail_vo";
 import { ignoreData } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const REQUIREMENT_MAX_CHARS = 500;
@@ -42,7 +43,7 @@ function _listQuery(current: number, orderStatus: string | undefined) {
     current,
     size: PAGE_SIZE,
     orderCondition: "createTime:desc",
-    orderStatus: orderStatus === undefined || orderStatus === "" ? undefined : orderStatus,
+    orderStatus: textWhenSet(orderStatus),
   };
 }
 

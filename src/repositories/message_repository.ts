@@ -10,6 +10,7 @@ import { MessageModel } from "../models/message_model";
 import { MessageNotificationSettingModel } from "../models/message_notification_setting_model";
 import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message_statistics_model";
 import { ignoreData, objectsOrNone, requireList } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const MAX_PAGE_SIZE = 100;
 const _CUSTOM_SERVICE_SUB_TYPES = new Set([
@@ -138,8 +139,8 @@ export class MessageRepository {
         size: pageSize,
         timeOrder,
         messageType,
-        purchaseType: purchase.type === "" ? undefined : purchase.type,
-        purchaseSubType: purchase.subType === "" ? undefined : purchase.subType,
+        purchaseType: textWhenSet(purchase.type),
+        purchaseSubType: textWhenSet(purchase.subType),
       },
       notifyOnBusinessFailure: false,
       typeName: "PageResponse<MessageModel>",
@@ -160,7 +161,7 @@ export class MessageRepository {
         current,
         size,
         messageType,
-        messageSubType: messageSubType === "" ? undefined : messageSubType,
+        messageSubType: textWhenSet(messageSubType),
         orderCondition: "createTime:desc",
       },
       typeName: "PageResponse<MessageModel>",

@@ -29,6 +29,7 @@ import { UserCustomOrderDetailVo } from "../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { requireWholeAmount } from "../utils/money";
 import { dataAsIs, ignoreData, objectsOrNone, readCount, requireFlag, requireList } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -75,15 +76,14 @@ function _setTrimmed(body: JsonObject, key: string, value: string | null | undef
 }
 
 function _listQuery(current: number, filter: OrderListFilter): QueryParameters {
-  const nonEmpty = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? undefined : t);
   const fen = (n: number | null | undefined, what: string) =>
     n === null || n === undefined ? undefined : requireWholeAmount(n, what);
   return {
     current,
     size: PAGE_SIZE,
     status: filter.status,
-    startTime: nonEmpty(filter.startTime),
-    endTime: nonEmpty(filter.endTime),
+    startTime: textWhenSet(filter.startTime),
+    endTime: textWhenSet(filter.endTime),
     minAmount: fen(filter.minAmount, "minAmount"),
     maxAmount: fen(filter.maxAmount, "maxAmount"),
   };
