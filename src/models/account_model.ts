@@ -9,6 +9,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { recordOf } from "./record";
 
 function _int(value: unknown): number | undefined {
   if (typeof value === "string") {
@@ -25,24 +26,6 @@ export const AccountSignStatus = { signed: 1, signing: 3, failed: 4, terminated:
 export const ALIPAY_ACCOUNT_TYPE = "支付宝";
 
 export type AccountFields = {
-  readonly id: string;
-  readonly accountNo?: string;
-  readonly accountName?: string;
-  readonly accountType?: string;
-  readonly bankNo?: string;
-  readonly bankCode?: string;
-  readonly branchName?: string;
-  readonly bankName?: string;
-  readonly isDefault: boolean;
-  readonly userSignStatus: number;
-  readonly reason?: string;
-  readonly faceAuthState?: string;
-  readonly faceAuthEndTime?: string;
-  readonly mobile?: string;
-};
-
-/** One payout account: Alipay, a personal card or a company account. */
-export class AccountModel {
   /** A 64-bit id as decimal text; empty when the server sent none. */
   readonly id: string;
   readonly accountNo?: string;
@@ -60,24 +43,10 @@ export class AccountModel {
   readonly faceAuthState?: string;
   readonly faceAuthEndTime?: string;
   readonly mobile?: string;
+};
 
-  constructor(f: AccountFields) {
-    this.id = f.id;
-    this.accountNo = f.accountNo;
-    this.accountName = f.accountName;
-    this.accountType = f.accountType;
-    this.bankNo = f.bankNo;
-    this.bankCode = f.bankCode;
-    this.branchName = f.branchName;
-    this.bankName = f.bankName;
-    this.isDefault = f.isDefault;
-    this.userSignStatus = f.userSignStatus;
-    this.reason = f.reason;
-    this.faceAuthState = f.faceAuthState;
-    this.faceAuthEndTime = f.faceAuthEndTime;
-    this.mobile = f.mobile;
-  }
-
+/** One payout account: Alipay, a personal card or a company account. */
+export class AccountModel extends recordOf<AccountFields>() {
   static fromJson(json: unknown): AccountModel {
     const r = JsonReader.object(json, "AccountModel");
     const t = (key: string) => asString(r.raw(key));

@@ -1,22 +1,22 @@
 import { JsonReader } from "../core/json/json_readers";
-import { readRawOrderText } from "./order_model";
+import { readOrderFenText, readRawOrderText } from "./order_model";
 
-/** One island in an agent's earnings list. Amounts are fen text. */
+/** One island in an agent's earnings list. Amounts are fen text ("0" when absent, undefined when no whole fen). */
 export class AgentIslandIncomeModel {
   constructor(
     readonly islandId: string,
     /** The owner's total income from the island. */
-    readonly islandOwnerTotalIncome: string,
+    readonly islandOwnerTotalIncome: string | undefined,
     /** The agent's share. */
-    readonly islandAgentTotalIncome: string,
+    readonly islandAgentTotalIncome: string | undefined,
   ) {}
 
   static fromJson(json: unknown): AgentIslandIncomeModel {
     const r = JsonReader.object(json, "AgentIslandIncomeModel");
     return new AgentIslandIncomeModel(
       readRawOrderText(r, "", "islandId"),
-      readRawOrderText(r, "0", "islandOwnerTotalIncome"),
-      readRawOrderText(r, "0", "islandAgentTotalIncome"),
+      readOrderFenText(r, "islandOwnerTotalIncome"),
+      readOrderFenText(r, "islandAgentTotalIncome"),
     );
   }
 }

@@ -35,7 +35,8 @@ describe("ApplyForCallbackModel", () => {
 describe("WithdrawDetailVo", () => {
   test.for([
     { name: "amount as text", json: '{"amount":"500"}', want: 500 },
-    { name: "real amount truncated", json: '{"amount":500.7}', want: 500 },
+    { name: "a fraction of a fen is unknown, never truncated", json: '{"amount":500.7}', want: undefined },
+    { name: "a real with zero fraction", json: '{"amount":500.0}', want: 500 },
     { name: "unreadable amount", json: '{"amount":"5x"}', want: undefined },
   ])("$name", ({ json, want }) => expect(WithdrawDetailVo.fromJson(j(json)).amount).toBe(want));
 

@@ -1,16 +1,11 @@
-import { asString, isAbsent, JsonReader, readOptionalInt, trimText } from "../core/json/json_readers";
+import { asString, isAbsent, JsonReader } from "../core/json/json_readers";
+import { readFen, readFenText } from "../utils/money";
+import { recordOf } from "./record";
 
-// Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead.
+// Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead, and every
+// amount (fen) the money reader.
 function _text(value: unknown): string | undefined {
   return asString(value);
-}
-
-function _int(value: unknown): number | undefined {
-  if (typeof value === "string") {
-    const t = trimText(value);
-    return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-  }
-  return readOptionalInt(value);
 }
 
 /** The account that receives a withdrawal. */
@@ -57,28 +52,6 @@ export type ApplyForCallbackFields = {
   /** Amounts are integer fen as decimal texts. */
   readonly amountMoney?: string;
   readonly invoiceAmountMoney?: string;
-  readonly withdrawingStatus?: string;
-  readonly auditStatus?: string;
-  readonly account?: string;
-  readonly bankCode?: string;
-  readonly reason?: string;
-  readonly invoiceType?: string;
-  readonly invoiceContent?: string;
-  readonly certificate?: string;
-  readonly withdrawingNodeVOList: readonly WithdrawingNodeVOModel[];
-  readonly transferAccount?: TransferAccountModel;
-  readonly tax?: string;
-  readonly actualMoney?: string;
-  readonly remark?: string;
-  readonly platformFee?: string;
-  readonly handlingFees?: string;
-  readonly currency?: string;
-};
-
-/** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
-export class ApplyForCallbackModel {
-  readonly amountMoney?: string;
-  readonly invoiceAmountMoney?: string;
   /** "PROCESSING", "APPROVED", "WAITING_PAYMENT", "SUBMIT_INVOICE", "SUCCESS", "REJECTED" or "FAIL". */
   readonly withdrawingStatus?: string;
   readonly auditStatus?: string;
@@ -99,26 +72,12 @@ export class ApplyForCallbackModel {
   readonly handlingFees?: string;
   /** "COIN" or "DIAMOND". */
   readonly currency?: string;
+};
 
+/** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
+export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
   constructor(f: ApplyForCallbackFields) {
-    this.amountMoney = f.amountMoney;
-    this.invoiceAmountMoney = f.invoiceAmountMoney;
-    this.withdrawingStatus = f.withdrawingStatus;
-    this.auditStatus = f.auditStatus;
-    this.account = f.account;
-    this.bankCode = f.bankCode;
-    this.reason = f.reason;
-    this.invoiceType = f.invoiceType;
-    this.invoiceContent = f.invoiceContent;
-    this.certificate = f.certificate;
-    this.withdrawingNodeVOList = Object.freeze([...f.withdrawingNodeVOList]);
-    this.transferAccount = f.transferAccount;
-    this.tax = f.tax;
-    this.actualMoney = f.actualMoney;
-    this.remark = f.remark;
-    this.platformFee = f.platformFee;
-    this.handlingFees = f.handlingFees;
-    this.currency = f.currency;
+    super({ ...f, withdrawingNodeVOList: Object.freeze([...f.withdrawingNodeVOList]) });
   }
 
   static fromJson(json: unknown): ApplyForCallbackModel {
@@ -126,8 +85,8 @@ export class ApplyForCallbackModel {
     for (const key of ["withdrawingWay", "transactionNo", "companyName"]) r.strictText(key);
     const transfer = r.strictObject("transferAccount");
     return new ApplyForCallbackModel({
-      amountMoney: r.strictText("amountMoney"),
-      invoiceAmountMoney: r.strictText("invoiceAmountMoney"),
+      amountMoney: readFenText(r.strictText("amountMoney")),
+      invoiceAmountMoney: readFenText(r.strictText("invoiceAmountMoney")),
       withdrawingStatus: r.strictText("withdrawingStatus"),
       auditStatus: r.strictText("auditStatus"),
       account: r.strictText("account"),
@@ -138,11 +97,11 @@ export class ApplyForCallbackModel {
       certificate: r.strictText("certificate"),
       withdrawingNodeVOList: (r.strictList("withdrawingNodeVOList") ?? []).map(WithdrawingNodeVOModel.fromJson),
       transferAccount: transfer === undefined ? undefined : TransferAccountModel.fromJson(transfer.json),
-      tax: r.strictText("tax"),
-      actualMoney: r.strictText("actualMoney"),
+      tax: readFenText(r.strictText("tax")),
+      actualMoney: readFenText(r.strictText("actualMoney")),
       remark: r.strictText("remark"),
-      platformFee: _text(r.raw("platformFee")),
-      handlingFees: _text(r.raw("handlingFees")),
+      platformFee: readFenText(r.raw("platformFee")),
+      handlingFees: readFenText(r.raw("handlingFees")),
       currency: r.strictText("currency"),
     });
   }
@@ -172,49 +131,9 @@ export type WithdrawDetailFields = {
 };
 
 /** One withdrawal on the current detail endpoint; amounts in fen. */
-export class WithdrawDetailVo {
-  readonly amount?: number;
-  readonly platformFee?: number;
-  readonly actualAmount?: number;
-  readonly currency?: string;
-  readonly withdrawWay?: string;
-  readonly withdrawStatus?: string;
-  readonly auditStatus?: string;
-  readonly transactionNo?: string;
-  readonly reason?: string;
-  readonly accountNo?: string;
-  readonly bankName?: string;
-  readonly bankCode?: string;
-  readonly accountName?: string;
-  readonly mobile?: string;
-  readonly companyName?: string;
-  readonly invoiceType?: string;
-  readonly invoiceContent?: string;
-  readonly tax?: number;
-  readonly certificate?: string;
-  readonly nodeList: readonly WithdrawingNodeVOModel[];
-
+export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
   constructor(f: WithdrawDetailFields) {
-    this.amount = f.amount;
-    this.platformFee = f.platformFee;
-    this.actualAmount = f.actualAmount;
-    this.currency = f.currency;
-    this.withdrawWay = f.withdrawWay;
-    this.withdrawStatus = f.withdrawStatus;
-    this.auditStatus = f.auditStatus;
-    this.transactionNo = f.transactionNo;
-    this.reason = f.reason;
-    this.accountNo = f.accountNo;
-    this.bankName = f.bankName;
-    this.bankCode = f.bankCode;
-    this.accountName = f.accountName;
-    this.mobile = f.mobile;
-    this.companyName = f.companyName;
-    this.invoiceType = f.invoiceType;
-    this.invoiceContent = f.invoiceContent;
-    this.tax = f.tax;
-    this.certificate = f.certificate;
-    this.nodeList = Object.freeze([...f.nodeList]);
+    super({ ...f, nodeList: Object.freeze([...f.nodeList]) });
   }
 
   static fromJson(json: unknown): WithdrawDetailVo {
@@ -222,9 +141,9 @@ export class WithdrawDetailVo {
     const nodes = r.raw("nodeList");
     const t = (key: string) => _text(r.raw(key));
     return new WithdrawDetailVo({
-      amount: _int(r.raw("amount")),
-      platformFee: _int(r.raw("platformFee")),
-      actualAmount: _int(r.raw("actualAmount")),
+      amount: readFen(r.raw("amount")),
+      platformFee: readFen(r.raw("platformFee")),
+      actualAmount: readFen(r.raw("actualAmount")),
       currency: t("currency"),
       withdrawWay: t("withdrawWay"),
       withdrawStatus: t("withdrawStatus"),
@@ -239,7 +158,7 @@ export class WithdrawDetailVo {
       companyName: t("companyName"),
       invoiceType: t("invoiceType"),
       invoiceContent: t("invoiceContent"),
-      tax: _int(r.raw("tax")),
+      tax: readFen(r.raw("tax")),
       certificate: t("certificate"),
       // Null steps are skipped; any other step that is not an object fails the reading.
       nodeList: Array.isArray(nodes)

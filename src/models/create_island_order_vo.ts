@@ -1,4 +1,5 @@
-import { JsonReader, readOptionalInt, readOptionalLong } from "../core/json/json_readers";
+import { JsonReader, readOptionalLong } from "../core/json/json_readers";
+import { readFen } from "../utils/money";
 import { readOrderText } from "./order_model";
 
 /** The result of creating a coin order (island or custom-service) and of a revision request. */
@@ -19,7 +20,7 @@ export class CreateIslandOrderVo {
     return new CreateIslandOrderVo(
       readOptionalLong(r.raw("orderId", "order_id"))?.toString(),
       readOrderText(r, "orderNo", "order_no"),
-      readOptionalInt(r.raw("actualAmount", "actual_amount", "orderAmount", "order_amount")),
+      readFen(r.raw("actualAmount", "actual_amount", "orderAmount", "order_amount")),
       readOptionalLong(r.raw("customOrderId", "custom_order_id"))?.toString(),
     );
   }

@@ -12,12 +12,14 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { readFen } from "../utils/money";
 import {
   CustomOrderPublicStatusWire,
   CustomOrderRejectReason,
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 
 // Reading rules both custom-order details share. A row of keys takes the first value present and not null;
 // parsing never fails on an unexpected value type.
@@ -43,9 +45,14 @@ export class CustomOrderDetailReader {
     return this._r.raw(...keys);
   }
 
-  /** The integer rule, for counts and amounts. */
+  /** The integer rule, for counts. */
   int(...keys: string[]): number | undefined {
     return readOptionalInt(this._r.raw(...keys));
+  }
+
+  /** The money reader: whole fen, else undefined. */
+  fen(...keys: string[]): number | undefined {
+    return readFen(this._r.raw(...keys));
   }
 
   /** The integer rule for ids: exact decimal text, never narrowed. */
@@ -133,17 +140,6 @@ const _REFUND_STATUS_CODES: ReadonlyMap<bigint, string> = new Map([
   [17n, "REFUND_REFUSE"],
   [18n, "REFUND_FAIL"],
 ]);
-
-/** An immutable record whose fields are exactly the given object's. */
-export function detailRecordOf<T extends object>(): new (fields: T) => Readonly<T> {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, fields);
-    }
-  } as new (
-    fields: T,
-  ) => Readonly<T>;
-}
 
 /** The eighteen keys of the latest revision requirement, in the order they are tried. */
 export const MODIFY_REQUIREMENT_KEYS = [
@@ -373,7 +369,7 @@ export type CreatorPersonalOrderDetailFields = {
 };
 
 /** The creator's view of one custom order a buyer placed with them. */
-export class CreatorPersonalOrderDetailVo extends detailRecordOf<CreatorPersonalOrderDetailFields>() {
+export class CreatorPersonalOrderDetailVo extends recordOf<CreatorPersonalOrderDetailFields>() {
   static fromJson(json: unknown): CreatorPersonalOrderDetailVo {
     const r = new CustomOrderDetailReader(json, "CreatorPersonalOrderDetailVo");
     return new CreatorPersonalOrderDetailVo({
@@ -394,17 +390,17 @@ export class CreatorPersonalOrderDetailVo extends detailRecordOf<CreatorPersonal
       orderAcceptanceTimeLimit: r.int("orderAcceptanceTimeLimit", "order_acceptance_time_limit"),
       freeRevisions: r.int("freeRevisions", "free_revisions"),
       totalRevisions: r.int("totalRevisions", "total_revisions"),
-      firstPaymentAmount: r.int("firstPaymentAmount", "first_payment_amount", "actualAmount", "actual_amount"),
-      paidModifyAmount: r.int("paidModifyAmount", "paid_modify_amount"),
-      totalDiscountAmount: r.int("totalDiscountAmount", "total_discount_amount"),
-      totalAmount: r.int("totalAmount", "total_amount"),
-      orderAmount: r.int("orderAmount", "order_amount"),
-      discountAmount: r.int("discountAmount", "discount_amount"),
-      platformCouponAmount: r.int("platformCouponAmount", "platform_coupon_amount"),
+      firstPaymentAmount: r.fen("firstPaymentAmount", "first_payment_amount", "actualAmount", "actual_amount"),
+      paidModifyAmount: r.fen("paidModifyAmount", "paid_modify_amount"),
+      totalDiscountAmount: r.fen("totalDiscountAmount", "total_discount_amount"),
+      totalAmount: r.fen("totalAmount", "total_amount"),
+      orderAmount: r.fen("orderAmount", "order_amount"),
+      discountAmount: r.fen("discountAmount", "discount_amount"),
+      platformCouponAmount: r.fen("platformCouponAmount", "platform_coupon_amount"),
       platformCouponAmountDisplay: r.text("platformCouponAmountDisplay", "platform_coupon_amount_display"),
-      islandCouponAmount: r.int("islandCouponAmount", "island_coupon_amount"),
+      islandCouponAmount: r.fen("islandCouponAmount", "island_coupon_amount"),
       islandCouponAmountDisplay: r.text("islandCouponAmountDisplay", "island_coupon_amount_display"),
-      actualAmount: r.int("actualAmount", "actual_amount"),
+      actualAmount: r.fen("actualAmount", "actual_amount"),
       actualAmountDisplay: r.text("actualAmountDisplay", "actual_amount_display"),
       paidModifyAmountDisplay: r.text("paidModifyAmountDisplay", "paid_modify_amount_display"),
       totalDiscountAmountDisplay: r.text("totalDiscountAmountDisplay", "total_discount_amount_display"),
@@ -424,7 +420,7 @@ export class CreatorPersonalOrderDetailVo extends detailRecordOf<CreatorPersonal
       refundRemarks: r.text("refundRemarks", "refund_remarks", "refundApplyDesc", "refund_apply_desc"),
       refundReasonText: r.text("refundReasonText", "refund_reason_text"),
       refundApplyTime: r.text("refundApplyTime", "refund_apply_time"),
-      refundPrice: r.int("refundPrice", "refund_price"),
+      refundPrice: r.fen("refundPrice", "refund_price"),
       refundPercentage: r.int("refundPercentage", "refund_percentage"),
       refundRejectReason: r.text("refundRejectReason", "refund_reject_reason"),
       refundProcessTime: r.text("refundProcessTime", "refund_process_time"),

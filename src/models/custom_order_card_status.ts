@@ -6,6 +6,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { wireEnum } from "../core/json/wire_enum";
 
 // Every reader here is total: whatever the server sends (any generation, number or text), it gives a member or
 // undefined and never throws, so one odd status cannot break a list or a detail page.
@@ -28,22 +29,7 @@ function _integerOf(value: unknown): bigint | undefined {
 
 // --- CustomOrderCardStatus ---------------------------------------------------------------------------------
 
-const CARD_STATUSES = [
-  "pendingPayment",
-  "pendingAccept",
-  "inProduction",
-  "auditing",
-  "pendingConfirm",
-  "pendingRevision",
-  "modifying",
-  "completed",
-  "closed",
-] as const;
-
-/** The state of a custom order as cards, lists and detail pages show it. */
-export type CustomOrderCardStatus = (typeof CARD_STATUSES)[number];
-
-const CARD_STATUS_WIRE: Readonly<Record<CustomOrderCardStatus, string>> = {
+const _CARD = wireEnum({
   pendingPayment: "PENDING_PAYMENT",
   pendingAccept: "PENDING_ACCEPT",
   inProduction: "IN_PRODUCTION",
@@ -53,7 +39,10 @@ const CARD_STATUS_WIRE: Readonly<Record<CustomOrderCardStatus, string>> = {
   modifying: "MODIFYING",
   completed: "COMPLETED",
   closed: "CLOSED",
-};
+});
+
+/** The state of a custom order as cards, lists and detail pages show it. */
+export type CustomOrderCardStatus = (typeof _CARD.values)[number];
 
 const CARD_STATUS_LEGACY_LABELS: Readonly<Record<CustomOrderCardStatus, readonly string[]>> = {
   pendingPayment: ["待支付"],
@@ -101,18 +90,14 @@ function _fromCustomOrderApiStatus(text: string): CustomOrderCardStatus | undefi
 }
 
 function _legacyChineseLabel(text: string): CustomOrderCardStatus | undefined {
-  return CARD_STATUSES.find((s) => CARD_STATUS_LEGACY_LABELS[s].includes(text));
-}
-
-function _isCardStatus(value: unknown): value is CustomOrderCardStatus {
-  return typeof value === "string" && (CARD_STATUSES as readonly string[]).includes(value);
+  return _CARD.values.find((s) => CARD_STATUS_LEGACY_LABELS[s].includes(text));
 }
 
 export const CustomOrderCardStatus = {
-  values: CARD_STATUSES,
+  values: _CARD.values,
 
   wireValue(status: CustomOrderCardStatus): string {
-    return CARD_STATUS_WIRE[status];
+    return _CARD.wireValue(status);
   },
 
   legacyLabels(status: CustomOrderCardStatus): readonly string[] {
@@ -121,13 +106,13 @@ export const CustomOrderCardStatus = {
 
   /** Any generation of the order status, in any form; unknown values read as waiting for payment. */
   fromWire(value: unknown): CustomOrderCardStatus {
-    if (_isCardStatus(value)) return value;
+    if (_CARD.isMember(value)) return value;
     const text = _textOf(value);
     if (text === "") return "pendingPayment";
     const found =
       _fromCustomOrderApiStatus(text) ??
-      CARD_STATUSES.find((s) => CARD_STATUS_WIRE[s] === text) ??
-      CARD_STATUSES.find((s) => s === text) ??
+      _CARD.ofWire(text) ??
+      (_CARD.isMember(text) ? text : undefined) ??
       _legacyChineseLabel(text);
     return found ?? "pendingPayment";
   },
@@ -135,26 +120,16 @@ export const CustomOrderCardStatus = {
 
 // --- CustomOrderPublicStatusWire -----------------------------------------------------------------------------
 
-const PUBLIC_STATUSES = ["pending", "inProgress", "pendingConfirm", "completed", "refunded"] as const;
+const _PUBLIC = wireEnum({
+  pending: { wire: "PENDING", code: 1 },
+  inProgress: { wire: "IN_PROGRESS", code: 2 },
+  pendingConfirm: { wire: "PENDING_CONFIRM", code: 4 },
+  completed: { wire: "COMPLETED", code: 7 },
+  refunded: { wire: "REFUNDED", code: 8 },
+});
 
 /** The server's public status of a custom order ("customStatus"). */
-export type CustomOrderPublicStatusWire = (typeof PUBLIC_STATUSES)[number];
-
-const PUBLIC_STATUS_WIRE: Readonly<Record<CustomOrderPublicStatusWire, string>> = {
-  pending: "PENDING",
-  inProgress: "IN_PROGRESS",
-  pendingConfirm: "PENDING_CONFIRM",
-  completed: "COMPLETED",
-  refunded: "REFUNDED",
-};
-
-const PUBLIC_STATUS_CODE: Readonly<Record<CustomOrderPublicStatusWire, number>> = {
-  pending: 1,
-  inProgress: 2,
-  pendingConfirm: 4,
-  completed: 7,
-  refunded: 8,
-};
+export type CustomOrderPublicStatusWire = (typeof _PUBLIC.values)[number];
 
 const PUBLIC_STATUS_CARD: Readonly<Record<CustomOrderPublicStatusWire, CustomOrderCardStatus>> = {
   pending: "pendingAccept",
@@ -181,19 +156,15 @@ const PUBLIC_STATUS_TEXT: ReadonlyMap<string, CustomOrderPublicStatusWire> = new
   ["CLOSED", "refunded"],
 ]);
 
-function _publicStatusOfCode(code: bigint): CustomOrderPublicStatusWire | undefined {
-  return PUBLIC_STATUSES.find((s) => BigInt(PUBLIC_STATUS_CODE[s]) === code);
-}
-
 export const CustomOrderPublicStatusWire = {
-  values: PUBLIC_STATUSES,
+  values: _PUBLIC.values,
 
   wireValue(status: CustomOrderPublicStatusWire): string {
-    return PUBLIC_STATUS_WIRE[status];
+    return _PUBLIC.wireValue(status);
   },
 
   code(status: CustomOrderPublicStatusWire): number {
-    return PUBLIC_STATUS_CODE[status];
+    return _PUBLIC.code(status);
   },
 
   /** The card status a public status stands for wherever nothing else is known. */
@@ -204,39 +175,31 @@ export const CustomOrderPublicStatusWire = {
   fromWire(value: unknown): CustomOrderPublicStatusWire | undefined {
     if (isAbsent(value)) return undefined;
     const number = _integerOf(value);
-    if (number !== undefined) return _publicStatusOfCode(number);
+    if (number !== undefined) return _PUBLIC.ofCode(number);
     if (isJsonNumber(value)) return undefined;
     const text = _textOf(value);
     if (text === "") return undefined;
     const parsed = parseIntegerLiteral(text);
-    if (parsed !== undefined) return _publicStatusOfCode(parsed);
+    if (parsed !== undefined) return _PUBLIC.ofCode(parsed);
     return PUBLIC_STATUS_TEXT.get(_normalised(text));
   },
 
   wireFrom(value: unknown): string | undefined {
     const status = CustomOrderPublicStatusWire.fromWire(value);
-    return status === undefined ? undefined : PUBLIC_STATUS_WIRE[status];
+    return status === undefined ? undefined : _PUBLIC.wireValue(status);
   },
 };
 
 // --- CustomOrderWorkAuditStatus ------------------------------------------------------------------------------
 
-const WORK_AUDIT_STATUSES = ["auditing", "rejected", "passed"] as const;
+const _WORK_AUDIT = wireEnum({
+  auditing: { wire: "AUDITING", code: 0 },
+  rejected: { wire: "REJECTED", code: 1 },
+  passed: { wire: "PASSED", code: 2 },
+});
 
 /** The platform's audit of the works a creator delivered. */
-export type CustomOrderWorkAuditStatus = (typeof WORK_AUDIT_STATUSES)[number];
-
-const WORK_AUDIT_WIRE: Readonly<Record<CustomOrderWorkAuditStatus, string>> = {
-  auditing: "AUDITING",
-  rejected: "REJECTED",
-  passed: "PASSED",
-};
-
-const WORK_AUDIT_CODE: Readonly<Record<CustomOrderWorkAuditStatus, number>> = { auditing: 0, rejected: 1, passed: 2 };
-
-function _workAuditOfCode(code: bigint): CustomOrderWorkAuditStatus | undefined {
-  return WORK_AUDIT_STATUSES.find((s) => BigInt(WORK_AUDIT_CODE[s]) === code);
-}
+export type CustomOrderWorkAuditStatus = (typeof _WORK_AUDIT.values)[number];
 
 function _workAuditOfText(normalised: string): CustomOrderWorkAuditStatus | undefined {
   if (normalised === "NONE" || normalised === "FALSE") return undefined;
@@ -249,32 +212,32 @@ function _workAuditOfText(normalised: string): CustomOrderWorkAuditStatus | unde
 }
 
 export const CustomOrderWorkAuditStatus = {
-  values: WORK_AUDIT_STATUSES,
+  values: _WORK_AUDIT.values,
 
   wireValue(status: CustomOrderWorkAuditStatus): string {
-    return WORK_AUDIT_WIRE[status];
+    return _WORK_AUDIT.wireValue(status);
   },
 
   code(status: CustomOrderWorkAuditStatus): number {
-    return WORK_AUDIT_CODE[status];
+    return _WORK_AUDIT.code(status);
   },
 
   fromWire(value: unknown): CustomOrderWorkAuditStatus | undefined {
     if (isAbsent(value)) return undefined;
     if (typeof value === "boolean") return value ? "auditing" : undefined;
     const number = _integerOf(value);
-    if (number !== undefined) return _workAuditOfCode(number);
+    if (number !== undefined) return _WORK_AUDIT.ofCode(number);
     if (isJsonNumber(value)) return undefined;
     const text = _textOf(value);
     if (text === "") return undefined;
     const parsed = parseIntegerLiteral(text);
-    if (parsed !== undefined) return _workAuditOfCode(parsed);
+    if (parsed !== undefined) return _WORK_AUDIT.ofCode(parsed);
     return _workAuditOfText(_normalised(text));
   },
 
   wireFrom(value: unknown): string | undefined {
     const status = CustomOrderWorkAuditStatus.fromWire(value);
-    return status === undefined ? undefined : WORK_AUDIT_WIRE[status];
+    return status === undefined ? undefined : _WORK_AUDIT.wireValue(status);
   },
 
   /** The audit status when it reads; else an order status of the AUDITING family means the works are in audit. */
@@ -288,26 +251,16 @@ export const CustomOrderWorkAuditStatus = {
 
 // --- CustomOrderRefundStatus ---------------------------------------------------------------------------------
 
-const REFUND_STATUSES = ["none", "pending", "refuse", "success", "fail"] as const;
+const _REFUND = wireEnum({
+  none: { wire: "REFUND_NONE", label: "无退款" },
+  pending: { wire: "REFUND_PENDING", label: "待处理" },
+  refuse: { wire: "REFUND_REFUSE", label: "退款拒绝" },
+  success: { wire: "REFUND_SUCCESS", label: "退款成功" },
+  fail: { wire: "REFUND_FAIL", label: "退款失败" },
+});
 
 /** The refund state of a custom order. */
-export type CustomOrderRefundStatus = (typeof REFUND_STATUSES)[number];
-
-const REFUND_WIRE: Readonly<Record<CustomOrderRefundStatus, string>> = {
-  none: "REFUND_NONE",
-  pending: "REFUND_PENDING",
-  refuse: "REFUND_REFUSE",
-  success: "REFUND_SUCCESS",
-  fail: "REFUND_FAIL",
-};
-
-const REFUND_LABEL: Readonly<Record<CustomOrderRefundStatus, string>> = {
-  none: "无退款",
-  pending: "待处理",
-  refuse: "退款拒绝",
-  success: "退款成功",
-  fail: "退款失败",
-};
+export type CustomOrderRefundStatus = (typeof _REFUND.values)[number];
 
 const REFUND_ALIASES: ReadonlyMap<string, CustomOrderRefundStatus> = new Map<string, CustomOrderRefundStatus>([
   ["REFUND_APPLIED", "pending"],
@@ -319,26 +272,21 @@ const REFUND_ALIASES: ReadonlyMap<string, CustomOrderRefundStatus> = new Map<str
 ]);
 
 export const CustomOrderRefundStatus = {
-  values: REFUND_STATUSES,
+  values: _REFUND.values,
 
   wireValue(status: CustomOrderRefundStatus): string {
-    return REFUND_WIRE[status];
+    return _REFUND.wireValue(status);
   },
 
   label(status: CustomOrderRefundStatus): string {
-    return REFUND_LABEL[status];
+    return _REFUND.label(status);
   },
 
   fromWire(text: string | null | undefined): CustomOrderRefundStatus | undefined {
     if (typeof text !== "string") return undefined;
     const t = trimText(text);
     if (t === "") return undefined;
-    const upper = t.toUpperCase();
-    return (
-      REFUND_STATUSES.find((s) => REFUND_WIRE[s] === t) ??
-      REFUND_STATUSES.find((s) => REFUND_WIRE[s] === upper) ??
-      REFUND_ALIASES.get(upper)
-    );
+    return _REFUND.ofWire(t, { ignoreCase: true }) ?? REFUND_ALIASES.get(t.toUpperCase());
   },
 };
 
@@ -422,51 +370,42 @@ export const CustomOrderActionStyle = { values: ACTION_STYLES };
 
 // --- CustomServiceConfigAuditStatus --------------------------------------------------------------------------
 
-const CONFIG_AUDIT_STATUSES = ["auditing", "rejected", "passed"] as const;
+const _CONFIG_AUDIT = wireEnum({ auditing: "AUDITING", rejected: "REJECTED", passed: "PASSED" });
 
 /** The audit of a creator's custom-service settings. */
-export type CustomServiceConfigAuditStatus = (typeof CONFIG_AUDIT_STATUSES)[number];
-
-const CONFIG_AUDIT_WIRE: Readonly<Record<CustomServiceConfigAuditStatus, string>> = {
-  auditing: "AUDITING",
-  rejected: "REJECTED",
-  passed: "PASSED",
-};
+export type CustomServiceConfigAuditStatus = (typeof _CONFIG_AUDIT.values)[number];
 
 export const CustomServiceConfigAuditStatus = {
-  values: CONFIG_AUDIT_STATUSES,
+  values: _CONFIG_AUDIT.values,
 
   wireValue(status: CustomServiceConfigAuditStatus): string {
-    return CONFIG_AUDIT_WIRE[status];
+    return _CONFIG_AUDIT.wireValue(status);
   },
 
   /** Case-insensitive, but not trimmed: " PASSED" is no status. */
   fromWire(text: string | null | undefined): CustomServiceConfigAuditStatus | undefined {
     if (typeof text !== "string" || text === "") return undefined;
-    const upper = text.toUpperCase();
-    return CONFIG_AUDIT_STATUSES.find((s) => CONFIG_AUDIT_WIRE[s] === upper);
+    return _CONFIG_AUDIT.ofWire(text.toUpperCase());
   },
 };
 
 // --- CustomServiceOrderCreateDuration ------------------------------------------------------------------------
 
-const CREATE_DURATIONS = ["tenToThirty", "thirtyToSixty", "overSixty", "imageNumber"] as const;
-
-/** The priced option of a custom-service order, sent as "duration" when it is created. */
-export type CustomServiceOrderCreateDuration = (typeof CREATE_DURATIONS)[number];
-
-const CREATE_DURATION_WIRE: Readonly<Record<CustomServiceOrderCreateDuration, string>> = {
+const _CREATE_DURATION = wireEnum({
   tenToThirty: "TEN_TO_THIRTY",
   thirtyToSixty: "THIRTY_TO_SIXTY",
   overSixty: "OVER_SIXTY",
   imageNumber: "IMAGE_NUMBER",
-};
+});
+
+/** The priced option of a custom-service order, sent as "duration" when it is created. */
+export type CustomServiceOrderCreateDuration = (typeof _CREATE_DURATION.values)[number];
 
 export const CustomServiceOrderCreateDuration = {
-  values: CREATE_DURATIONS,
+  values: _CREATE_DURATION.values,
 
   wireValue(duration: CustomServiceOrderCreateDuration): string {
-    return CREATE_DURATION_WIRE[duration];
+    return _CREATE_DURATION.wireValue(duration);
   },
 };
 
@@ -476,5 +415,5 @@ export function customServiceOrderCreateDurationFromSpecWire(
 ): CustomServiceOrderCreateDuration | undefined {
   if (typeof text !== "string" || text === "") return undefined;
   if (text === "SIXTY_PLUS") return "overSixty";
-  return CREATE_DURATIONS.find((d) => CREATE_DURATION_WIRE[d] === text);
+  return _CREATE_DURATION.ofWire(text);
 }

@@ -9,6 +9,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import type { CustomServiceDisplayPosition, CustomServiceSettingsType } from "./custom_service_settings_type";
+import { recordOf } from "./record";
 
 // Reading rules of the custom-service settings. They differ on purpose (the switch knows "on"/"off", the flag
 // does not; neither trims); strict texts fail the whole parse, everything else reads as absent.
@@ -128,19 +129,6 @@ function _servicePriceConfigsListFromJson(value: unknown): CustomServiceVideoPri
 }
 
 export type CustomServiceConfigFields = {
-  readonly deliveryDaysOptions?: readonly number[];
-  readonly deliveryDaysEnabled?: boolean;
-  readonly dailyOrderLimitOptions?: readonly number[];
-  readonly dailyOrderLimitEnabled?: boolean;
-  readonly orderAcceptanceTimeLimitOptions?: readonly number[];
-  readonly orderAcceptanceTimeLimitEnabled?: boolean;
-  readonly priceConfigEnabled?: boolean;
-  readonly servicePriceConfigs?: readonly CustomServiceVideoPriceConfig[];
-  readonly customPhotoPriceConfig?: CustomServicePhotoPriceConfig;
-};
-
-/** The choices and price limits the platform allows a creator. */
-export class CustomServiceConfig {
   /** Delivery periods in days. */
   readonly deliveryDaysOptions?: readonly number[];
   readonly deliveryDaysEnabled?: boolean;
@@ -153,19 +141,10 @@ export class CustomServiceConfig {
   readonly priceConfigEnabled?: boolean;
   readonly servicePriceConfigs?: readonly CustomServiceVideoPriceConfig[];
   readonly customPhotoPriceConfig?: CustomServicePhotoPriceConfig;
+};
 
-  constructor(f: CustomServiceConfigFields) {
-    this.deliveryDaysOptions = f.deliveryDaysOptions;
-    this.deliveryDaysEnabled = f.deliveryDaysEnabled;
-    this.dailyOrderLimitOptions = f.dailyOrderLimitOptions;
-    this.dailyOrderLimitEnabled = f.dailyOrderLimitEnabled;
-    this.orderAcceptanceTimeLimitOptions = f.orderAcceptanceTimeLimitOptions;
-    this.orderAcceptanceTimeLimitEnabled = f.orderAcceptanceTimeLimitEnabled;
-    this.priceConfigEnabled = f.priceConfigEnabled;
-    this.servicePriceConfigs = f.servicePriceConfigs;
-    this.customPhotoPriceConfig = f.customPhotoPriceConfig;
-  }
-
+/** The choices and price limits the platform allows a creator. */
+export class CustomServiceConfig extends recordOf<CustomServiceConfigFields>() {
   static fromJson(json: unknown): CustomServiceConfig {
     const r = JsonReader.object(json, "CustomServiceConfig");
     const photo = r.strictObject("customPhotoPriceConfig");
@@ -226,22 +205,6 @@ function _serviceConfigs(value: unknown): CustomServiceServiceConfigVo[] {
 export type CustomServiceSettingsDetailFields = {
   readonly vFlag?: boolean;
   readonly avatar?: string;
-  readonly customServiceSwitch?: unknown;
-  readonly serviceDescription?: string;
-  readonly freeRevisionsCount?: number;
-  readonly deliveryDays?: number;
-  readonly orderAcceptanceTimeLimit?: number;
-  readonly promotionalSample?: string;
-  readonly serviceConfigs: readonly CustomServiceServiceConfigVo[];
-  readonly minPrice?: number;
-  readonly canOrder?: boolean;
-  readonly faceAuthFlag?: boolean;
-};
-
-/** A creator's public custom-service card for buyers. */
-export class CustomServiceSettingsDetailVo {
-  readonly vFlag?: boolean;
-  readonly avatar?: string;
   /** As sent. */
   readonly customServiceSwitch?: unknown;
   readonly serviceDescription?: string;
@@ -255,22 +218,10 @@ export class CustomServiceSettingsDetailVo {
   /** False when the creator takes no more orders today. */
   readonly canOrder?: boolean;
   readonly faceAuthFlag?: boolean;
+};
 
-  constructor(f: CustomServiceSettingsDetailFields) {
-    this.vFlag = f.vFlag;
-    this.avatar = f.avatar;
-    this.customServiceSwitch = f.customServiceSwitch;
-    this.serviceDescription = f.serviceDescription;
-    this.freeRevisionsCount = f.freeRevisionsCount;
-    this.deliveryDays = f.deliveryDays;
-    this.orderAcceptanceTimeLimit = f.orderAcceptanceTimeLimit;
-    this.promotionalSample = f.promotionalSample;
-    this.serviceConfigs = f.serviceConfigs;
-    this.minPrice = f.minPrice;
-    this.canOrder = f.canOrder;
-    this.faceAuthFlag = f.faceAuthFlag;
-  }
-
+/** A creator's public custom-service card for buyers. */
+export class CustomServiceSettingsDetailVo extends recordOf<CustomServiceSettingsDetailFields>() {
   static fromJson(json: unknown): CustomServiceSettingsDetailVo {
     const r = JsonReader.object(json, "CustomServiceSettingsDetailVo");
     for (const key of ["nickname", "displayPosition", "auditStatus"]) r.strictText(key);
@@ -297,23 +248,6 @@ export class CustomServiceSettingsDetailVo {
 }
 
 export type CustomServiceQuerySettingsFields = {
-  readonly customServiceSwitch?: unknown;
-  readonly displayPosition?: string;
-  readonly serviceConfigs: readonly CustomServiceServiceConfigVo[];
-  readonly deliveryDays?: number;
-  readonly orderAcceptanceTimeLimit?: number;
-  readonly dailyOrderLimitType?: number;
-  readonly freeRevisionsFinishedProductFrequency?: number;
-  readonly exceedingLimitModifyingFee?: number;
-  readonly serviceDescription?: string;
-  readonly promotionalSample?: string;
-  readonly auditStatus?: string;
-  readonly rejectReason?: string;
-  readonly remark?: string;
-};
-
-/** The creator's own saved settings with their audit state. */
-export class CustomServiceQuerySettingsVo {
   /** As sent; the settings page reads it by the switch rule (`switchOn`). */
   readonly customServiceSwitch?: unknown;
   /** A `CustomServiceDisplayPosition` wire value. */
@@ -332,23 +266,10 @@ export class CustomServiceQuerySettingsVo {
   readonly auditStatus?: string;
   readonly rejectReason?: string;
   readonly remark?: string;
+};
 
-  constructor(f: CustomServiceQuerySettingsFields) {
-    this.customServiceSwitch = f.customServiceSwitch;
-    this.displayPosition = f.displayPosition;
-    this.serviceConfigs = f.serviceConfigs;
-    this.deliveryDays = f.deliveryDays;
-    this.orderAcceptanceTimeLimit = f.orderAcceptanceTimeLimit;
-    this.dailyOrderLimitType = f.dailyOrderLimitType;
-    this.freeRevisionsFinishedProductFrequency = f.freeRevisionsFinishedProductFrequency;
-    this.exceedingLimitModifyingFee = f.exceedingLimitModifyingFee;
-    this.serviceDescription = f.serviceDescription;
-    this.promotionalSample = f.promotionalSample;
-    this.auditStatus = f.auditStatus;
-    this.rejectReason = f.rejectReason;
-    this.remark = f.remark;
-  }
-
+/** The creator's own saved settings with their audit state. */
+export class CustomServiceQuerySettingsVo extends recordOf<CustomServiceQuerySettingsFields>() {
   static fromJson(json: unknown): CustomServiceQuerySettingsVo {
     const r = JsonReader.object(json, "CustomServiceQuerySettingsVo");
     return new CustomServiceQuerySettingsVo({
@@ -415,31 +336,7 @@ export type SaveOrUpdateCustomServiceSettingsFields = {
 };
 
 /** The body that saves a creator's custom-service settings. */
-export class SaveOrUpdateCustomServiceSettingsRequest {
-  readonly customServiceSwitch: boolean;
-  readonly displayPosition: CustomServiceDisplayPosition;
-  readonly serviceConfigs?: readonly CustomServiceSettingsConfigDTO[];
-  readonly deliveryDays: number;
-  readonly orderAcceptanceTimeLimit: number;
-  readonly dailyOrderLimitType: number;
-  readonly freeRevisionsFinishedProductFrequency: number;
-  readonly exceedingLimitModifyingFee: number;
-  readonly serviceDescription: string;
-  readonly promotionalSample?: string;
-
-  constructor(f: SaveOrUpdateCustomServiceSettingsFields) {
-    this.customServiceSwitch = f.customServiceSwitch;
-    this.displayPosition = f.displayPosition;
-    this.serviceConfigs = f.serviceConfigs;
-    this.deliveryDays = f.deliveryDays;
-    this.orderAcceptanceTimeLimit = f.orderAcceptanceTimeLimit;
-    this.dailyOrderLimitType = f.dailyOrderLimitType;
-    this.freeRevisionsFinishedProductFrequency = f.freeRevisionsFinishedProductFrequency;
-    this.exceedingLimitModifyingFee = f.exceedingLimitModifyingFee;
-    this.serviceDescription = f.serviceDescription;
-    this.promotionalSample = f.promotionalSample;
-  }
-
+export class SaveOrUpdateCustomServiceSettingsRequest extends recordOf<SaveOrUpdateCustomServiceSettingsFields>() {
   toJson(): JsonObject {
     const json: JsonObject = {
       customServiceSwitch: this.customServiceSwitch,

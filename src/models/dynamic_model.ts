@@ -10,6 +10,7 @@ import {
 } from "../core/json/json_readers";
 import { CommentModel } from "./comment_model";
 import { AdMaterialItem, MaterialItem } from "./material_item";
+import { mutableRecordOf, recordOf } from "./record";
 import { parseTagVoList, type TagItemModel, tagListBadgeImageUrl } from "./tag_item_model";
 import { UserInterestTagVO } from "./user_interest_tag_vo";
 
@@ -93,39 +94,7 @@ export type DynamicPublisherFields = {
 };
 
 /** The author card of a feed post. */
-export class DynamicPublisher {
-  readonly userId?: string;
-  readonly userIdentityId?: string;
-  readonly inhabitStatus?: string;
-  readonly nickname?: string;
-  readonly avatar?: string;
-  readonly gender?: string;
-  readonly age?: number;
-  readonly constellation?: string;
-  readonly deletedFlag: boolean;
-  readonly tokenValidFlag?: boolean;
-  readonly vFlag?: boolean;
-  readonly interestTags?: readonly UserInterestTagVO[];
-  readonly tags: readonly TagItemModel[];
-  readonly interestTagImage?: string;
-
-  constructor(f: DynamicPublisherFields) {
-    this.userId = f.userId;
-    this.userIdentityId = f.userIdentityId;
-    this.inhabitStatus = f.inhabitStatus;
-    this.nickname = f.nickname;
-    this.avatar = f.avatar;
-    this.gender = f.gender;
-    this.age = f.age;
-    this.constellation = f.constellation;
-    this.deletedFlag = f.deletedFlag;
-    this.tokenValidFlag = f.tokenValidFlag;
-    this.vFlag = f.vFlag;
-    this.interestTags = f.interestTags;
-    this.tags = f.tags;
-    this.interestTagImage = f.interestTagImage;
-  }
-
+export class DynamicPublisher extends recordOf<DynamicPublisherFields>() {
   static fromJson(json: unknown): DynamicPublisher {
     const r = JsonReader.object(json, "DynamicPublisher");
     return new DynamicPublisher({
@@ -212,49 +181,10 @@ export type DynamicModelFields = {
 };
 
 /** One feed post. The pages change its like count and like flag in place, through `setLiked`. */
-export class DynamicModel {
-  readonly dynamicId?: string;
-  readonly userCommentId?: string;
-  readonly dynamicTitle?: string;
-  readonly dynamicContent?: string;
-  readonly createTime?: string;
-  likeCount?: string;
-  readonly commentCount?: string;
-  readonly collectCount?: number;
-  readonly dynamicPublisher?: DynamicPublisher;
-  userLikeFlag?: boolean;
-  readonly followFlag?: boolean;
-  readonly collectFlag?: boolean;
-  readonly adFlag?: boolean;
-  readonly materialList?: readonly MaterialItem[];
-  readonly adMaterialList?: readonly AdMaterialItem[];
-  readonly topicList?: readonly DynamicTopic[];
-  readonly commentList?: readonly CommentModel[];
-  readonly auditStatus?: string;
-  readonly auditResult?: string;
-  readonly deletedFlag: boolean;
-
+export class DynamicModel extends mutableRecordOf<DynamicModelFields, "likeCount" | "userLikeFlag">() {
   constructor(f: DynamicModelFields) {
-    this.dynamicId = f.dynamicId;
-    this.userCommentId = f.userCommentId;
-    this.dynamicTitle = f.dynamicTitle;
-    this.dynamicContent = f.dynamicContent;
-    this.createTime = f.createTime;
-    this.likeCount = f.likeCount;
-    this.commentCount = f.commentCount;
-    this.collectCount = f.collectCount;
-    this.dynamicPublisher = f.dynamicPublisher;
-    this.userLikeFlag = f.userLikeFlag;
-    this.followFlag = f.followFlag;
-    this.collectFlag = f.collectFlag;
-    this.adFlag = f.adFlag;
-    this.materialList = f.materialList;
-    this.adMaterialList = f.adMaterialList;
-    this.topicList = f.topicList;
-    this.commentList = f.commentList;
-    this.auditStatus = f.auditStatus;
-    this.auditResult = f.auditResult;
-    this.deletedFlag = f.deletedFlag;
+    // Both named even when absent: MobX makes only existing fields observable.
+    super({ ...f, likeCount: f.likeCount, userLikeFlag: f.userLikeFlag });
     makeObservable(this, { likeCount: observable, userLikeFlag: observable, setLiked: action });
   }
 

@@ -1,16 +1,10 @@
-import { asString, JsonReader, readOptionalInt, trimText } from "../core/json/json_readers";
+import { asString, JsonReader, trimText } from "../core/json/json_readers";
+import { readFen } from "../utils/money";
 
-// The wallet records' tolerant rules: a missing or ill-typed value is absent, never a failure.
+// The wallet records' tolerant rules: a missing or ill-typed value is absent, never a failure; every amount
+// (fen) goes through the money reader.
 function _asString(value: unknown): string | undefined {
   return asString(value);
-}
-
-function _asInt(value: unknown): number | undefined {
-  if (typeof value === "string") {
-    const t = trimText(value);
-    return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-  }
-  return readOptionalInt(value);
 }
 
 const _DATE_TIME_PATTERN =
@@ -89,7 +83,7 @@ export class IncomeSummaryVo {
   static fromJson(json: unknown): IncomeSummaryVo {
     const r = JsonReader.object(json, "IncomeSummaryVo");
     // The second key stands in when the first one does not read, not only when it is missing.
-    const int = (a: string, b?: string) => _asInt(r.json[a]) ?? (b === undefined ? undefined : _asInt(r.json[b]));
+    const int = (a: string, b?: string) => readFen(r.json[a]) ?? (b === undefined ? undefined : readFen(r.json[b]));
     const text = (a: string, b?: string) =>
       _asString(r.json[a]) ?? (b === undefined ? undefined : _asString(r.json[b]));
     return new IncomeSummaryVo(
@@ -130,11 +124,11 @@ export class IncomeTrendPointVo {
       _asString(r.raw("fullTime")),
       _asString(r.raw("date")),
       _asString(r.raw("startTime")),
-      _asInt(r.raw("total")),
+      readFen(r.raw("total")),
       _asString(r.raw("totalDisplay")),
-      _asInt(r.raw("settleable")),
+      readFen(r.raw("settleable")),
       _asString(r.raw("settleableDisplay")),
-      _asInt(r.raw("pending")),
+      readFen(r.raw("pending")),
       _asString(r.raw("pendingDisplay")),
     );
   }
@@ -180,7 +174,7 @@ export class IncomeTransactionVo {
       _asString(r.raw("bizSubName")),
       _asString(r.raw("name")),
       _asString(r.raw("incomeExpense")),
-      _asInt(r.raw("changeAmount")),
+      readFen(r.raw("changeAmount")),
       _asString(r.raw("changeAmountDisplay")),
       _asString(r.raw("remark")),
       _asString(r.raw("description")),
@@ -225,7 +219,7 @@ export class WalletTransactionVo {
     return new WalletTransactionVo(
       _asString(r.raw("bizTypeName")),
       _asString(r.raw("currency")),
-      _asInt(r.raw("changeAmount")),
+      readFen(r.raw("changeAmount")),
       _asString(r.raw("changeAmountDisplay")),
       _asString(r.raw("incomeExpense")),
       _asString(r.raw("bizTime")),
@@ -255,9 +249,9 @@ export class IncomeExchangeVo {
   static fromJson(json: unknown): IncomeExchangeVo {
     const r = JsonReader.object(json, "IncomeExchangeVo");
     return new IncomeExchangeVo(
-      _asInt(r.raw("amount")),
+      readFen(r.raw("amount")),
       _asString(r.raw("amountDisplay")),
-      _asInt(r.raw("balanceAfter")),
+      readFen(r.raw("balanceAfter")),
       _asString(r.raw("balanceAfterDisplay")),
     );
   }

@@ -1,4 +1,5 @@
 import { JsonReader, readOptionalInt, trimText } from "../core/json/json_readers";
+import { readFenText } from "../utils/money";
 import type { IslandOwnerUser } from "./island_owner_user";
 import {
   flatOwnerCard,
@@ -56,6 +57,7 @@ export class IslandOrderDetailVo {
     readonly postDetail: string | undefined,
     readonly orderStatus: string | undefined,
     readonly orderStatusDesc: string | undefined,
+    /** Amounts: fen as decimal text, read by the money reader; undefined when absent or no whole fen. */
     readonly orderAmount: string | undefined,
     readonly orderAmountDisplay: string | undefined,
     readonly discountAmount: string | undefined,
@@ -102,15 +104,15 @@ export class IslandOrderDetailVo {
       readOrderText(r, "postDetail", "postContent"),
       readUpperWire(r, "orderStatus"),
       readOrderText(r, "orderStatusDesc"),
-      readOrderText(r, "orderAmount"),
+      readFenText(r.raw("orderAmount")),
       readOrderText(r, "orderAmountDisplay"),
-      readOrderText(r, "discountAmount"),
+      readFenText(r.raw("discountAmount")),
       readOrderText(r, "discountAmountDisplay"),
-      readOrderText(r, "platformCouponAmount"),
+      readFenText(r.raw("platformCouponAmount")),
       readOrderText(r, "platformCouponAmountDisplay"),
-      readOrderText(r, "islandCouponAmount"),
+      readFenText(r.raw("islandCouponAmount")),
       readOrderText(r, "islandCouponAmountDisplay"),
-      readOrderText(r, "actualAmount"),
+      readFenText(r.raw("actualAmount")),
       readOrderText(r, "actualAmountDisplay"),
       readOrderIdText(r, "couponId"),
       readUpperWire(r, "coinType"),
@@ -123,7 +125,7 @@ export class IslandOrderDetailVo {
       readOrderText(r, "paidAt", "orderPayTime"),
       readOrderText(r, "settlementTime", "completeTime", "finishTime"),
       readOrderText(r, "refundTime"),
-      readOrderText(r, "refundAmount"),
+      readFenText(r.raw("refundAmount")),
       readOrderText(r, "refundWay"),
       readOrderText(r, "createTime"),
     );

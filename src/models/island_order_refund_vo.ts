@@ -1,4 +1,5 @@
 import { JsonReader, readOptionalInt, readOptionalLong } from "../core/json/json_readers";
+import { readFen } from "../utils/money";
 import { readOrderText } from "./order_model";
 
 /** A join-fee refund application as the server answers it; callers only rely on the call having succeeded. */
@@ -38,7 +39,7 @@ export class IslandOrderRefundVo {
   static fromJson(json: unknown): IslandOrderRefundVo {
     const r = JsonReader.object(json, "IslandOrderRefundVo");
     const id = (key: string) => readOptionalLong(r.raw(key))?.toString();
-    const fen = (key: string) => readOptionalInt(r.raw(key));
+    const fen = (key: string) => readFen(r.raw(key));
     const text = (key: string) => readOrderText(r, key);
     return new IslandOrderRefundVo(
       id("id"),
@@ -54,7 +55,7 @@ export class IslandOrderRefundVo {
       fen("actualAmount"),
       fen("refundAmount"),
       text("refundType"),
-      fen("refundPercentage"),
+      readOptionalInt(r.raw("refundPercentage")),
       text("refundReason"),
       text("refundInfoJson"),
       fen("bonusAmount"),

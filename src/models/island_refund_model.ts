@@ -1,5 +1,6 @@
 import { RefundStatusEnum } from "../constants/base_enum";
 import { JsonReader } from "../core/json/json_readers";
+import { readFenText } from "../utils/money";
 import { parseListDateTime } from "../utils/relative_time";
 import { IslandOwnerUser } from "./island_owner_user";
 
@@ -57,7 +58,7 @@ export class IslandRefundModel {
       orderCreateTime,
       refundStatus,
       applyForUser ? IslandOwnerUser.fromJson(applyForUser.json) : undefined,
-      r.strictText("refundAmount"),
+      readFenText(r.strictText("refundAmount")),
       r.strictText("purchaseTime"),
       r.strictText("refundInfoJson"),
       r.trimmed("refundReason", "refund_reason"),

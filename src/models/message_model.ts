@@ -10,6 +10,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { recordOf } from "./record";
 
 export type MessageModelFields = {
   messageId?: string;
@@ -132,45 +133,9 @@ function _isNonEmptyText(text: string | undefined): text is string {
 }
 
 /** One notice of any kind; built to survive servers that disagree on key names and kinds. */
-export class MessageModel {
-  readonly messageId?: string;
-  readonly title?: string;
-  readonly content?: string;
-  readonly messageSubType?: string;
-  readonly messageType?: string;
-  readonly interactionType?: string;
-  readonly createTime?: string;
-  readonly timeAgo?: string;
-  readonly readFlag?: boolean;
-  readonly jumpType?: string;
-  readonly jumpId?: string;
-  readonly sourceId?: string;
-  readonly jumpUrl?: string;
-  readonly activityId?: string;
-  readonly activityName?: string;
-  readonly endTime?: string;
-  readonly description?: string;
-  readonly activityStatus?: string;
-  readonly contactUserId?: string;
-  readonly userIdentityId?: string;
-  readonly messageRole?: string;
-  readonly orderType?: string;
-  readonly publisherNickname?: string;
-  readonly publisherAvatar?: string;
-  readonly coverUrl?: string;
-  readonly coverSource?: string;
-  readonly commentContent?: string;
-  readonly commentText?: string;
-  readonly commentOriginalText?: string;
-  readonly commentId?: string;
-  readonly commentTargetType?: string;
-  readonly commentLikeCount?: number;
-  readonly videoFlag?: boolean;
-  readonly isCommentLiked?: boolean;
-
+export class MessageModel extends recordOf<MessageModelFields>() {
   constructor(fields: MessageModelFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    super(fields);
   }
 
   static fromJson(json: unknown): MessageModel {

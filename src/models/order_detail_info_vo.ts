@@ -1,6 +1,14 @@
 import { asString, isAbsent, JsonReader, readOptionalInt, textFormOf, trimText } from "../core/json/json_readers";
+import { readFenText } from "../utils/money";
 import { IslandOwnerUser } from "./island_owner_user";
-import { islandOrderTypeText, objectElements, readOrderIdText, readOrderText, readRawOrderText } from "./order_model";
+import {
+  islandOrderTypeText,
+  objectElements,
+  readOrderFenText,
+  readOrderIdText,
+  readOrderText,
+  readRawOrderText,
+} from "./order_model";
 
 // Known wire values in the order the walk tries them; a prefix wins, so every VIP kind reads UPGRADE_ISLAND_VIP and
 // WECHAT_PAY reads WECHAT.
@@ -75,9 +83,10 @@ export class OrderDetailInfoVo {
     readonly orderStatus: string,
     readonly createTime: string,
     readonly orderType: string,
-    readonly orderAmount: string,
-    readonly actualAmount: string,
-    readonly discountAmount: string,
+    /** Fen as decimal text; "0" when absent, undefined when no whole amount of fen. */
+    readonly orderAmount: string | undefined,
+    readonly actualAmount: string | undefined,
+    readonly discountAmount: string | undefined,
     /** The island owner in flat form. */
     readonly nickname: string | undefined,
     readonly avatar: string | undefined,
@@ -119,9 +128,9 @@ export class OrderDetailInfoVo {
       _enumWire(r.raw("orderStatus")),
       readRawOrderText(r, "", "createTime"),
       _enumWire(r.raw("orderType")),
-      _amountText(r.raw("orderAmount")),
-      _amountText(r.raw("actualAmount")),
-      _amountText(r.raw("discountAmount")),
+      readOrderFenText(r, "orderAmount"),
+      readOrderFenText(r, "actualAmount"),
+      readOrderFenText(r, "discountAmount"),
       readOrderText(r, "nickname"),
       readOrderText(r, "avatar"),
       readOrderText(r, "userIdentityId"),
@@ -136,7 +145,7 @@ export class OrderDetailInfoVo {
       readOrderText(r, "postContent"),
       readOrderText(r, "activateTime", "activationTime", "vipActivationTime"),
       readOrderText(r, "expireTime", "vipExpireTime", "expire_time", "validTime"),
-      readOrderText(r, "refundAmount", "refundPrice"),
+      readFenText(r.raw("refundAmount", "refundPrice")),
       readOrderText(r, "refundTime", "refund_time"),
       _optionalEnumWire(r.raw("refundType", "refund_type")),
       readOrderText(r, "refundProcessTime", "refund_process_time"),
@@ -156,8 +165,4 @@ export class OrderDetailInfoVo {
   get displayOrderType(): string {
     return islandOrderTypeText(this.orderType);
   }
-}
-
-function _amountText(value: unknown): string {
-  return asString(value) ?? "0";
 }

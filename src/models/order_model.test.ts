@@ -50,10 +50,14 @@ describe("OrderModel", () => {
 
   test.for([
     { name: "amount 0 as a number is free", json: '{"orderAmount":0}', free: true, amount: "0" },
-    { name: "0.00 is free", json: '{"orderAmount":"0.00"}', free: true, amount: "0.00" },
-    { name: "0.0 is not free", json: '{"orderAmount":"0.0"}', free: false, amount: "0.0" },
+    { name: "0.00 is 0 fen and free", json: '{"orderAmount":"0.00"}', free: true, amount: "0" },
+    { name: "0.0 as a real is 0 fen and free", json: '{"orderAmount":0.0}', free: true, amount: "0" },
     { name: "absent amount reads 0 and is free", json: "{}", free: true, amount: "0" },
-    { name: "raw text is not trimmed", json: '{"orderAmount":" 990"}', free: false, amount: " 990" },
+    { name: "blank amount reads 0", json: '{"orderAmount":" "}', free: true, amount: "0" },
+    { name: "fen text with blanks", json: '{"orderAmount":" 990"}', free: false, amount: "990" },
+    { name: "1990.0 is 1990 fen", json: '{"orderAmount":"1990.0"}', free: false, amount: "1990" },
+    { name: "a fraction of a fen is unknown, not free", json: '{"orderAmount":0.5}', free: false, amount: undefined },
+    { name: "no number is unknown", json: '{"orderAmount":"免费"}', free: false, amount: undefined },
   ])("amount: $name", ({ json, free, amount }) => {
     const m = row(json);
     expect(m.isFreeOrder).toBe(free);

@@ -8,9 +8,11 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { readFenTextOr } from "../utils/money";
 import { IslandOwnerUser } from "./island_owner_user";
 
-// Readers shared by the island order records (list row, both details). Money stays fen text; never converted here.
+// Readers shared by the island order records (list row, both details). Money stays fen text, read by the money
+// reader; never converted to yuan here.
 
 /** Trimmed text form; absent when empty. */
 export function readOrderText(r: JsonReader, ...keys: string[]): string | undefined {
@@ -27,6 +29,14 @@ export function readOrderIdText(r: JsonReader, ...keys: string[]): string | unde
   const v = r.raw(...keys);
   if (isJsonNumber(v)) return readOptionalLong(v)?.toString();
   return asString(v);
+}
+
+/**
+ * Fen as decimal text, read by the money reader ("1990.0" is "1990"); "0" when absent or blank, as the lists
+ * show a missing amount; undefined when the value is no whole amount of fen.
+ */
+export function readOrderFenText(r: JsonReader, ...keys: string[]): string | undefined {
+  return readFenTextOr(r.raw(...keys), "0");
 }
 
 /** Trimmed and upper-cased; absent when empty. */
@@ -145,14 +155,14 @@ export class OrderModel {
     readonly islandId: string | undefined,
     readonly islandName: string | undefined,
     readonly islandAvatar: string | undefined,
-    /** The price. */
-    readonly orderAmount: string,
+    /** The price; undefined when the server's value is no whole amount of fen. */
+    readonly orderAmount: string | undefined,
     readonly orderAmountDisplay: string | undefined,
     /** What was paid. */
-    readonly actualAmount: string,
+    readonly actualAmount: string | undefined,
     readonly actualAmountDisplay: string | undefined,
     /** The coupon discount. */
-    readonly discountAmount: string,
+    readonly discountAmount: string | undefined,
     readonly orderStatus: string,
     readonly orderStatusDesc: string | undefined,
     /** "yyyy-MM-dd HH:mm:ss" as sent, like the other times. */
@@ -183,11 +193,11 @@ export class OrderModel {
       readOrderText(r, "islandId", "island_id"),
       readOrderText(r, "islandName"),
       readOrderText(r, "islandAvatar"),
-      readRawOrderText(r, "0", "orderAmount"),
+      readOrderFenText(r, "orderAmount"),
       readOrderText(r, "orderAmountDisplay"),
-      readRawOrderText(r, "0", "actualAmount"),
+      readOrderFenText(r, "actualAmount"),
       readOrderText(r, "actualAmountDisplay"),
-      readRawOrderText(r, "0", "discountAmount"),
+      readOrderFenText(r, "discountAmount"),
       readRawOrderText(r, "", "orderStatus"),
       readOrderText(r, "orderStatusDesc"),
       readRawOrderText(r, "", "createTime"),
@@ -242,7 +252,7 @@ export class OrderModel {
   }
 
   get isFreeOrder(): boolean {
-    return this.orderAmount === "0" || this.orderAmount === "0.00";
+    return this.orderAmount === "0";
   }
 }
 

@@ -12,6 +12,7 @@ import { Big, readWholeFen } from "../utils/money";
 import { IslandOwnerUser } from "./island_owner_user";
 import { AdMaterialItem, MaterialItem } from "./material_item";
 import { Promotion } from "./promotion";
+import { mutableRecordOf, recordOf } from "./record";
 
 const SECONDS_PER_DAY = 86_400;
 const MS_PER_SECOND = 1_000;
@@ -129,29 +130,7 @@ type LimitedDiscount = {
 };
 
 /** The limit and discount fields that list items and details share. */
-export class PostLimitedDiscountFields implements LimitedDiscount {
-  declare readonly limitFlag: boolean | undefined;
-  declare readonly remainingSeconds: number | undefined;
-  declare readonly limitRemainingTime: number | undefined;
-  declare readonly postType: PostType;
-  declare readonly limitedDays: number | undefined;
-  declare readonly limitedStartTime: string | undefined;
-  declare readonly limitedExpireTime: string | undefined;
-  declare readonly expirePermType: string | undefined;
-  declare readonly discountFlag: boolean;
-  declare readonly discountType: string | undefined;
-  declare readonly discountValue: number | undefined;
-  declare readonly discountDuration: number | undefined;
-  declare readonly discountStartTime: string | undefined;
-  declare readonly discountEndTime: string | undefined;
-  declare readonly discountPrice: number | undefined;
-  declare readonly imageCount: number | undefined;
-  declare readonly discountPurchaseCount: number | undefined;
-
-  constructor(fields: LimitedDiscount) {
-    Object.assign(this, fields);
-  }
-
+export class PostLimitedDiscountFields extends recordOf<LimitedDiscount>() {
   static fromJson(json: unknown): PostLimitedDiscountFields {
     return new PostLimitedDiscountFields(_readLimitedDiscount(JsonReader.object(json, "PostLimitedDiscountFields")));
   }
@@ -282,58 +261,9 @@ function _isAccessDisabled(accessStatus: string | undefined): boolean {
 }
 
 /** The detail reply of one post; fixed once read. */
-export class PostDetailModel implements PostCommon {
-  declare readonly limitFlag: boolean | undefined;
-  declare readonly remainingSeconds: number | undefined;
-  declare readonly limitRemainingTime: number | undefined;
-  declare readonly postType: PostType;
-  declare readonly limitedDays: number | undefined;
-  declare readonly limitedStartTime: string | undefined;
-  declare readonly limitedExpireTime: string | undefined;
-  declare readonly expirePermType: string | undefined;
-  declare readonly discountFlag: boolean;
-  declare readonly discountType: string | undefined;
-  declare readonly discountValue: number | undefined;
-  declare readonly discountDuration: number | undefined;
-  declare readonly discountStartTime: string | undefined;
-  declare readonly discountEndTime: string | undefined;
-  declare readonly discountPrice: number | undefined;
-  declare readonly imageCount: number | undefined;
-  declare readonly discountPurchaseCount: number | undefined;
-  declare readonly islandId: string | undefined;
-  declare readonly postId: string | undefined;
-  declare readonly postContent: string | undefined;
-  declare readonly paidPostContent: string | undefined;
-  declare readonly freeFlag: boolean | undefined;
-  declare readonly postAmount: string | undefined;
-  declare readonly previewNum: number | undefined;
-  declare readonly previewTextNum: number | undefined;
-  declare readonly likeCount: string | undefined;
-  declare readonly commentCount: string | undefined;
-  declare readonly guestFlag: boolean | undefined;
-  declare readonly userLikeFlag: boolean | undefined;
-  declare readonly followFlag: boolean | undefined;
-  declare readonly collectFlag: boolean | undefined;
-  declare readonly collectStatistics: number | undefined;
-  declare readonly purchaseFlag: boolean | undefined;
-  declare readonly purchaseStatistics: number | undefined;
-  declare readonly createTime: string | undefined;
-  declare readonly auditStatus: string | undefined;
-  declare readonly auditResult: string | undefined;
-  declare readonly islandOwnerUser: IslandOwnerUser | undefined;
-  declare readonly materialList: readonly MaterialItem[] | undefined;
-  declare readonly topFlag: boolean | undefined;
-  declare readonly previewFlag: boolean | undefined;
-  declare readonly giveSubscribeCycle: string | undefined;
-  declare readonly upgradeGuestFlag: boolean | undefined;
-  declare readonly promotion: Promotion | undefined;
-  declare readonly linkStatus: string | undefined;
-  declare readonly accessStatus: string | undefined;
-  declare readonly deletedFlag: boolean;
-  declare readonly receivedAtMs: number;
-
+export class PostDetailModel extends recordOf<PostCommon>() {
   private constructor(fields: PostCommon) {
-    Object.assign(this, _pickCommon(fields));
+    super(_pickCommon(fields));
   }
 
   static fromJson(json: unknown): PostDetailModel {
@@ -434,62 +364,9 @@ function _pickCommon(source: PostCommon): PostCommon {
  * An island post as listed. The pages change its like state in place (`setLiked`), and `applyFromDetail`
  * brings it up to date after the detail page edited, bought or liked it; both are observable.
  */
-export class PostModel implements PostCommon, PostListOnly {
-  declare limitFlag: boolean | undefined;
-  declare remainingSeconds: number | undefined;
-  declare limitRemainingTime: number | undefined;
-  declare postType: PostType;
-  declare limitedDays: number | undefined;
-  declare limitedStartTime: string | undefined;
-  declare limitedExpireTime: string | undefined;
-  declare expirePermType: string | undefined;
-  declare discountFlag: boolean;
-  declare discountType: string | undefined;
-  declare discountValue: number | undefined;
-  declare discountDuration: number | undefined;
-  declare discountStartTime: string | undefined;
-  declare discountEndTime: string | undefined;
-  declare discountPrice: number | undefined;
-  declare imageCount: number | undefined;
-  declare discountPurchaseCount: number | undefined;
-  declare readonly islandId: string | undefined;
-  declare readonly postId: string | undefined;
-  declare readonly userCommentId: string | undefined;
-  declare postContent: string | undefined;
-  declare paidPostContent: string | undefined;
-  declare freeFlag: boolean | undefined;
-  declare postAmount: string | undefined;
-  declare previewNum: number | undefined;
-  declare previewTextNum: number | undefined;
-  declare likeCount: string | undefined;
-  declare commentCount: string | undefined;
-  declare guestFlag: boolean | undefined;
-  declare userLikeFlag: boolean | undefined;
-  declare followFlag: boolean | undefined;
-  declare collectFlag: boolean | undefined;
-  declare collectStatistics: number | undefined;
-  declare purchaseFlag: boolean | undefined;
-  declare purchaseStatistics: number | undefined;
-  declare createTime: string | undefined;
-  declare auditStatus: string | undefined;
-  declare auditResult: string | undefined;
-  declare islandOwnerUser: IslandOwnerUser | undefined;
-  declare materialList: readonly MaterialItem[] | undefined;
-  declare topFlag: boolean | undefined;
-  declare previewFlag: boolean | undefined;
-  declare giveSubscribeCycle: string | undefined;
-  declare upgradeGuestFlag: boolean | undefined;
-  declare readonly islandUserRole: string | undefined;
-  declare promotion: Promotion | undefined;
-  declare readonly adFlag: boolean | undefined;
-  declare readonly adMaterialList: readonly AdMaterialItem[] | undefined;
-  declare linkStatus: string | undefined;
-  declare accessStatus: string | undefined;
-  declare readonly deletedFlag: boolean;
-  declare receivedAtMs: number;
-
+export class PostModel extends mutableRecordOf<PostCommon & PostListOnly, DetailKey>() {
   private constructor(fields: PostCommon & PostListOnly) {
-    Object.assign(this, fields);
+    super(fields);
     const annotations: Partial<Record<DetailKey, typeof observable.ref>> = {};
     for (const key of _DETAIL_KEYS) annotations[key] = observable.ref;
     makeObservable<PostModel>(this, { ...annotations, applyFromDetail: action, setLiked: action });

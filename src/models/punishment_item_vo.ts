@@ -1,123 +1,56 @@
-import { isAbsent, isJsonObject, JsonReader, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
+import { isJsonObject, JsonReader, readOptionalLong, trimText } from "../core/json/json_readers";
+import { wireMembers } from "../core/json/wire_enum";
 
 /** A sanction without end is written with this date; a permanent item without end time is given it. */
 const PERMANENT_END_DATE = "2099-12-31";
 const PERMANENT_END_TIME = "2099-12-31 23:59:59";
 
-type WireMember = { readonly wire: string; readonly label: string };
-
-/** Members in declaration order; each tried first exactly, then upper-cased, so "ban_post" finds BAN_POST. */
-function _fromWire<T extends WireMember>(members: readonly T[], value: unknown): T | undefined {
-  if (isAbsent(value)) return undefined;
-  const text = trimText(textFormOf(value) ?? "");
-  if (text === "") return undefined;
-  const upper = text.toUpperCase();
-  return members.find((m) => m.wire === text || m.wire.toUpperCase() === upper);
-}
-
 /** What a sanction bans. */
-export class PunishmentType implements WireMember {
-  private constructor(
-    readonly wire: string,
-    readonly label: string,
-  ) {}
-  static readonly banComment = new PunishmentType("BAN_COMMENT", "禁言");
-  static readonly banPost = new PunishmentType("BAN_POST", "禁止发帖");
-  static readonly banMessage = new PunishmentType("BAN_MESSAGE", "禁止私信");
-  static readonly banSearch = new PunishmentType("BAN_SEARCH", "禁止搜索");
-  static readonly banAccount = new PunishmentType("BAN_ACCOUNT", "封禁账号");
-  static readonly banIsland = new PunishmentType("BAN_ISLAND", "封禁岛屿");
-  static readonly values: readonly PunishmentType[] = [
-    PunishmentType.banComment,
-    PunishmentType.banPost,
-    PunishmentType.banMessage,
-    PunishmentType.banSearch,
-    PunishmentType.banAccount,
-    PunishmentType.banIsland,
-  ];
-  static fromWire(value: unknown): PunishmentType | undefined {
-    return _fromWire(PunishmentType.values, value);
-  }
-}
+export const PunishmentType = wireMembers({
+  banComment: { wire: "BAN_COMMENT", label: "禁言" },
+  banPost: { wire: "BAN_POST", label: "禁止发帖" },
+  banMessage: { wire: "BAN_MESSAGE", label: "禁止私信" },
+  banSearch: { wire: "BAN_SEARCH", label: "禁止搜索" },
+  banAccount: { wire: "BAN_ACCOUNT", label: "封禁账号" },
+  banIsland: { wire: "BAN_ISLAND", label: "封禁岛屿" },
+});
+export type PunishmentType = (typeof PunishmentType.values)[number];
 
 /** How long a sanction lasts. */
-export class PunishmentDurationType implements WireMember {
-  private constructor(
-    readonly wire: string,
-    readonly label: string,
-  ) {}
-  static readonly h12 = new PunishmentDurationType("H12", "12小时");
-  static readonly h24 = new PunishmentDurationType("H24", "24小时");
-  static readonly d3 = new PunishmentDurationType("D3", "3天");
-  static readonly d7 = new PunishmentDurationType("D7", "7天");
-  static readonly d30 = new PunishmentDurationType("D30", "30天");
-  static readonly d60 = new PunishmentDurationType("D60", "60天");
-  static readonly d90 = new PunishmentDurationType("D90", "90天");
-  static readonly d180 = new PunishmentDurationType("D180", "180天");
-  static readonly d365 = new PunishmentDurationType("D365", "365天");
-  static readonly permanent = new PunishmentDurationType("PERMANENT", "永久");
-  static readonly values: readonly PunishmentDurationType[] = [
-    PunishmentDurationType.h12,
-    PunishmentDurationType.h24,
-    PunishmentDurationType.d3,
-    PunishmentDurationType.d7,
-    PunishmentDurationType.d30,
-    PunishmentDurationType.d60,
-    PunishmentDurationType.d90,
-    PunishmentDurationType.d180,
-    PunishmentDurationType.d365,
-    PunishmentDurationType.permanent,
-  ];
-  static fromWire(value: unknown): PunishmentDurationType | undefined {
-    return _fromWire(PunishmentDurationType.values, value);
-  }
-}
+export const PunishmentDurationType = wireMembers({
+  h12: { wire: "H12", label: "12小时" },
+  h24: { wire: "H24", label: "24小时" },
+  d3: { wire: "D3", label: "3天" },
+  d7: { wire: "D7", label: "7天" },
+  d30: { wire: "D30", label: "30天" },
+  d60: { wire: "D60", label: "60天" },
+  d90: { wire: "D90", label: "90天" },
+  d180: { wire: "D180", label: "180天" },
+  d365: { wire: "D365", label: "365天" },
+  permanent: { wire: "PERMANENT", label: "永久" },
+});
+export type PunishmentDurationType = (typeof PunishmentDurationType.values)[number];
 
 /** How a sanction ended. */
-export class PunishmentEndType implements WireMember {
-  private constructor(
-    readonly wire: string,
-    readonly label: string,
-  ) {}
-  static readonly autoExpire = new PunishmentEndType("AUTO_EXPIRE", "自动过期");
-  static readonly systemEnd = new PunishmentEndType("SYSTEM_END", "系统结束");
-  static readonly values: readonly PunishmentEndType[] = [PunishmentEndType.autoExpire, PunishmentEndType.systemEnd];
-  static fromWire(value: unknown): PunishmentEndType | undefined {
-    return _fromWire(PunishmentEndType.values, value);
-  }
-}
+export const PunishmentEndType = wireMembers({
+  autoExpire: { wire: "AUTO_EXPIRE", label: "自动过期" },
+  systemEnd: { wire: "SYSTEM_END", label: "系统结束" },
+});
+export type PunishmentEndType = (typeof PunishmentEndType.values)[number];
 
 /** Only an effective item restricts the user; relieved and expired ones are history. */
-export class PunishmentItemStatus implements WireMember {
-  private constructor(
-    readonly wire: string,
-    readonly label: string,
-  ) {}
-  static readonly effective = new PunishmentItemStatus("EFFECTIVE", "生效中");
-  static readonly relieved = new PunishmentItemStatus("RELIEVED", "已解除");
-  static readonly expired = new PunishmentItemStatus("EXPIRED", "已到期");
-  static readonly values: readonly PunishmentItemStatus[] = [
-    PunishmentItemStatus.effective,
-    PunishmentItemStatus.relieved,
-    PunishmentItemStatus.expired,
-  ];
-  static fromWire(value: unknown): PunishmentItemStatus | undefined {
-    return _fromWire(PunishmentItemStatus.values, value);
-  }
-}
+export const PunishmentItemStatus = wireMembers({
+  effective: { wire: "EFFECTIVE", label: "生效中" },
+  relieved: { wire: "RELIEVED", label: "已解除" },
+  expired: { wire: "EXPIRED", label: "已到期" },
+});
+export type PunishmentItemStatus = (typeof PunishmentItemStatus.values)[number];
 
-export class PunishmentTargetType implements WireMember {
-  private constructor(
-    readonly wire: string,
-    readonly label: string,
-  ) {}
-  static readonly user = new PunishmentTargetType("USER", "用户");
-  static readonly island = new PunishmentTargetType("ISLAND", "岛屿");
-  static readonly values: readonly PunishmentTargetType[] = [PunishmentTargetType.user, PunishmentTargetType.island];
-  static fromWire(value: unknown): PunishmentTargetType | undefined {
-    return _fromWire(PunishmentTargetType.values, value);
-  }
-}
+export const PunishmentTargetType = wireMembers({
+  user: { wire: "USER", label: "用户" },
+  island: { wire: "ISLAND", label: "岛屿" },
+});
+export type PunishmentTargetType = (typeof PunishmentTargetType.values)[number];
 
 /** An integer id kept as its decimal text, so a 64-bit id keeps every digit. */
 function _integerIdText(value: unknown): string | undefined {

@@ -1,4 +1,5 @@
 import { asString, isJsonObject, type JsonObject, JsonReader } from "../core/json/json_readers";
+import { recordOf } from "./record";
 
 // The contract records read strictly: a key of another type, or a missing required key, fails the whole reply.
 // Keys the client does not keep are still tested, so a changed wire shape is noticed at once.
@@ -34,22 +35,6 @@ export class ContractUserRealInfoModel {
 }
 
 export type SignContractFields = {
-  readonly id?: string;
-  readonly companyName?: string;
-  readonly creditCode?: string;
-  readonly regAddress?: string;
-  readonly contactName?: string;
-  readonly mobile?: string;
-  readonly email?: string;
-  readonly rejectReason?: string;
-  readonly status?: string;
-  readonly contractUserRealInfo?: ContractUserRealInfoModel;
-  readonly signersByOwnedList?: readonly unknown[];
-  readonly approvalNodeList?: readonly unknown[];
-};
-
-/** The user's company contract (one per user). */
-export class SignContractModel {
   /** Empty when the user has no application. */
   readonly id?: string;
   readonly companyName?: string;
@@ -67,22 +52,10 @@ export class SignContractModel {
   readonly signersByOwnedList?: readonly unknown[];
   /** Approval steps as decoded: "title" and "status" ("wait", "process", "finish", "error"). */
   readonly approvalNodeList?: readonly unknown[];
+};
 
-  constructor(f: SignContractFields) {
-    this.id = f.id;
-    this.companyName = f.companyName;
-    this.creditCode = f.creditCode;
-    this.regAddress = f.regAddress;
-    this.contactName = f.contactName;
-    this.mobile = f.mobile;
-    this.email = f.email;
-    this.rejectReason = f.rejectReason;
-    this.status = f.status;
-    this.contractUserRealInfo = f.contractUserRealInfo;
-    this.signersByOwnedList = f.signersByOwnedList;
-    this.approvalNodeList = f.approvalNodeList;
-  }
-
+/** The user's company contract (one per user). */
+export class SignContractModel extends recordOf<SignContractFields>() {
   static fromJson(json: unknown): SignContractModel {
     const r = JsonReader.object(json, "SignContractModel");
     for (const key of ["userId", "userIdentityId", "legalRep", "licenseUrl", "version", "createBy", "createTime"]) {
@@ -132,47 +105,7 @@ export type ContractApplyFields = {
 };
 
 /** The application record returned when the company's details are submitted. */
-export class ContractApplyModel {
-  readonly id: string;
-  readonly userId: string;
-  readonly userIdentityId: string;
-  readonly companyName?: string;
-  readonly creditCode?: string;
-  readonly legalRep?: string;
-  readonly regAddress?: string;
-  readonly contactName?: string;
-  readonly mobile?: string;
-  readonly email?: string;
-  readonly licenseUrl?: string;
-  readonly companyType: number;
-  readonly status?: string;
-  readonly bizStatus: number;
-  readonly version?: string;
-  readonly createBy?: string;
-  readonly createTime?: string;
-  readonly deletedFlag: boolean;
-
-  constructor(f: ContractApplyFields) {
-    this.id = f.id;
-    this.userId = f.userId;
-    this.userIdentityId = f.userIdentityId;
-    this.companyName = f.companyName;
-    this.creditCode = f.creditCode;
-    this.legalRep = f.legalRep;
-    this.regAddress = f.regAddress;
-    this.contactName = f.contactName;
-    this.mobile = f.mobile;
-    this.email = f.email;
-    this.licenseUrl = f.licenseUrl;
-    this.companyType = f.companyType;
-    this.status = f.status;
-    this.bizStatus = f.bizStatus;
-    this.version = f.version;
-    this.createBy = f.createBy;
-    this.createTime = f.createTime;
-    this.deletedFlag = f.deletedFlag;
-  }
-
+export class ContractApplyModel extends recordOf<ContractApplyFields>() {
   static fromJson(json: unknown): ContractApplyModel {
     const r = JsonReader.object(json, "ContractApplyModel");
     return new ContractApplyModel({

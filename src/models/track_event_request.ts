@@ -1,3 +1,4 @@
+import { recordOf } from "./record";
 export const TrackAction = {
   search: "SEARCH",
   click: "CLICK",
@@ -35,29 +36,7 @@ export type TrackEventFields = {
 };
 
 /** One behaviour report to the API. */
-export class TrackEventRequest {
-  readonly action: TrackAction;
-  readonly queryId?: string;
-  readonly keyword?: string;
-  readonly searchType?: TrackSearchType;
-  readonly targetId?: bigint;
-  readonly position?: number;
-  readonly dwellTime?: number;
-  readonly contentType?: TrackContentType;
-  readonly content?: string;
-
-  constructor(fields: TrackEventFields) {
-    this.action = fields.action;
-    this.queryId = fields.queryId;
-    this.keyword = fields.keyword;
-    this.searchType = fields.searchType;
-    this.targetId = fields.targetId;
-    this.position = fields.position;
-    this.dwellTime = fields.dwellTime;
-    this.contentType = fields.contentType;
-    this.content = fields.content;
-  }
-
+export class TrackEventRequest extends recordOf<TrackEventFields>() {
   toJson(): Record<string, string | number | bigint> {
     const json: Record<string, string | number | bigint> = { action: this.action };
     if (this.queryId) json.queryId = this.queryId;

@@ -1,3 +1,5 @@
+import { recordOf } from "./record";
+
 export type TrackerSyncFields = {
   /** The analytics service's device id. */
   deviceId?: string;
@@ -11,23 +13,13 @@ export type TrackerSyncFields = {
 };
 
 /** The device context reported once per start. */
-export class TrackerSyncRequest {
-  readonly deviceId?: string;
-  readonly ssid?: string;
-  readonly platform = "android";
-  readonly appVersion: string;
-  readonly appPackage: string;
-  readonly appChannel: string;
-  readonly osName = "Android";
-  readonly osVersion: string;
+export class TrackerSyncRequest extends recordOf<TrackerSyncFields>() {
+  get platform(): "android" {
+    return "android";
+  }
 
-  constructor(fields: TrackerSyncFields) {
-    this.deviceId = fields.deviceId;
-    this.ssid = fields.ssid;
-    this.appVersion = fields.appVersion;
-    this.appPackage = fields.appPackage;
-    this.appChannel = fields.appChannel;
-    this.osVersion = fields.osVersion;
+  get osName(): "Android" {
+    return "Android";
   }
 
   toJson(): Record<string, string> {

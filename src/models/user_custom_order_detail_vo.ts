@@ -1,8 +1,8 @@
 import { isJsonObject, trimText } from "../core/json/json_readers";
+import { readFen } from "../utils/money";
 import {
   CustomOrderDetailReader,
   contactImIdentityIdOf,
-  detailRecordOf,
   MODIFY_REQUIREMENT_KEYS,
   normalisedOrderWire,
   type OrderProgressVo,
@@ -14,6 +14,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import type { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 import { PaidModifyRefundVo } from "./user_custom_order_refund_detail_vo";
 
 const _REFUND_REASONS: ReadonlySet<string> = new Set([
@@ -110,7 +111,7 @@ export type UserCustomOrderDetailFields = {
 };
 
 /** The buyer's view of one custom order. */
-export class UserCustomOrderDetailVo extends detailRecordOf<UserCustomOrderDetailFields>() {
+export class UserCustomOrderDetailVo extends recordOf<UserCustomOrderDetailFields>() {
   static fromJson(json: unknown): UserCustomOrderDetailVo {
     const r = new CustomOrderDetailReader(json, "UserCustomOrderDetailVo");
     const refund = r.raw("paidModifyRefund", "paid_modify_refund");
@@ -139,16 +140,16 @@ export class UserCustomOrderDetailVo extends detailRecordOf<UserCustomOrderDetai
       createTime: r.text("createTime", "create_time"),
       deliveryDays: r.int("deliveryDays", "delivery_days"),
       orderAcceptanceTimeLimit: r.int("orderAcceptanceTimeLimit", "order_acceptance_time_limit"),
-      orderAmount: r.int("orderAmount", "order_amount"),
-      discountAmount: r.int("discountAmount", "discount_amount"),
-      totalDiscountAmount: r.int("totalDiscountAmount", "total_discount_amount"),
-      platformCouponAmount: r.int("platformCouponAmount", "platform_coupon_amount"),
+      orderAmount: readFen(r.raw("orderAmount", "order_amount")),
+      discountAmount: readFen(r.raw("discountAmount", "discount_amount")),
+      totalDiscountAmount: readFen(r.raw("totalDiscountAmount", "total_discount_amount")),
+      platformCouponAmount: readFen(r.raw("platformCouponAmount", "platform_coupon_amount")),
       platformCouponAmountDisplay: r.text("platformCouponAmountDisplay", "platform_coupon_amount_display"),
-      islandCouponAmount: r.int("islandCouponAmount", "island_coupon_amount"),
+      islandCouponAmount: readFen(r.raw("islandCouponAmount", "island_coupon_amount")),
       islandCouponAmountDisplay: r.text("islandCouponAmountDisplay", "island_coupon_amount_display"),
-      totalAmount: r.int("totalAmount", "total_amount"),
+      totalAmount: readFen(r.raw("totalAmount", "total_amount")),
       totalAmountDisplay: r.text("totalAmountDisplay", "total_amount_display"),
-      actualAmount: r.int("actualAmount", "actual_amount"),
+      actualAmount: readFen(r.raw("actualAmount", "actual_amount")),
       actualAmountDisplay: r.text("actualAmountDisplay", "actual_amount_display"),
       requirementDesc: r.text("requirementDesc", "requirement_desc"),
       effectiveModifyRequirement: r.firstNonEmptyText(
@@ -167,9 +168,9 @@ export class UserCustomOrderDetailVo extends detailRecordOf<UserCustomOrderDetai
       personalNickname: r.text("personalNickname", "personal_nickname"),
       freeRevisions: r.int("freeRevisions", "free_revisions"),
       totalRevisions: r.int("totalRevisions", "total_revisions"),
-      paidModifyAmount: r.int("paidModifyAmount", "paid_modify_amount"),
+      paidModifyAmount: readFen(r.raw("paidModifyAmount", "paid_modify_amount")),
       paidModifyAmountDisplay: r.text("paidModifyAmountDisplay", "paid_modify_amount_display"),
-      exceedingLimitModifyingFee: r.int("exceedingLimitModifyingFee", "exceeding_limit_modifying_fee"),
+      exceedingLimitModifyingFee: readFen(r.raw("exceedingLimitModifyingFee", "exceeding_limit_modifying_fee")),
       orderCancelType: r.text("orderCancelType", "order_cancel_type"),
       orderCancelReason: r.text("orderCancelReason", "order_cancel_reason"),
       orderCancelDesc: r.text("orderCancelDesc", "order_cancel_desc"),
@@ -181,7 +182,7 @@ export class UserCustomOrderDetailVo extends detailRecordOf<UserCustomOrderDetai
       refundApplyTime: r.text("refundApplyTime", "refund_apply_time"),
       refundProcessTime: r.text("refundProcessTime", "refund_process_time"),
       refundPercentage: r.int("refundPercentage", "refund_percentage"),
-      refundPrice: r.int("refundPrice", "refund_price"),
+      refundPrice: readFen(r.raw("refundPrice", "refund_price")),
       refundRejectReason: r.text("refundRejectReason", "refund_reject_reason"),
       progressList: r.progressList(),
       workList: r.workList(),

@@ -12,6 +12,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { readFenTextOr } from "../utils/money";
 import { BasicPageResult } from "./basic_page_result";
 import {
   type CreatorPersonalOrderDetailVo,
@@ -25,6 +26,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import { CustomOrderMaterialVo } from "./custom_order_material_vo";
+import { recordOf } from "./record";
 
 /** The creator has 24 hours to answer a refund application. */
 export const REFUND_AUDIT_WINDOW_SECONDS = 86_400;
@@ -36,8 +38,8 @@ export type UserCustomOrderListItemFields = {
   /** As sent (any generation), else the public status's wire value, else the status description. */
   orderStatus: string | undefined;
   createTime: string;
-  /** Amount paid, fen, as text; "0" when missing. */
-  amount: string;
+  /** Amount paid, fen, as text; "0" when missing, undefined when no whole amount of fen. */
+  amount: string | undefined;
   /** The service title shown. */
   serviceType: string;
   /** The counterpart: the creator or island on the buyer's side, the buyer on the creator's side; never empty. */
@@ -85,18 +87,6 @@ export type UserCustomOrderListItemFields = {
   effectiveModifyStatus: string | undefined;
   pendingModify: boolean | undefined;
 };
-
-// An immutable record base whose fields are exactly the given object's.
-function _recordOf<T extends object>(): new (fields: T) => Readonly<T> {
-  return class {
-    constructor(fields: T) {
-      Object.assign(this, fields);
-      Object.freeze(this);
-    }
-  } as new (
-    fields: T,
-  ) => Readonly<T>;
-}
 
 const BUYER_COUNTERPART_KEYS = [
   "personalUser",
@@ -310,6 +300,14 @@ class _Picker {
     return this._pick(keys, readOptionalBool);
   }
 
+  /** Fen as decimal text from the first key not blank, by the money reader; "0" when none is set. */
+  fenText(...keys: string[]): string | undefined {
+    return readFenTextOr(
+      this._pick(keys, (v) => (asString(v) === undefined ? undefined : v)),
+      "0",
+    );
+  }
+
   raw(...keys: string[]): unknown {
     return this._pick(keys, (v) => v);
   }
@@ -375,7 +373,7 @@ function _pad2(n: number): string {
 }
 
 /** One custom order as a row of the buyer's or the creator's list. Money in fen. */
-export class UserCustomOrderListItem extends _recordOf<UserCustomOrderListItemFields>() {
+export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFields>() {
   static fromJson(json: unknown, options: { creatorListPerspective?: boolean } = {}): UserCustomOrderListItem {
     const creator = options.creatorListPerspective ?? false;
     const record = JsonReader.object(json, "UserCustomOrderListItem").json;
@@ -390,7 +388,7 @@ export class UserCustomOrderListItem extends _recordOf<UserCustomOrderListItemFi
     const orderStatus =
       p.text("orderStatus", "order_status", "status") ?? customStatus ?? p.text("orderStatusDesc", "order_status_desc");
     const createTime = p.text("createTime", "create_time", "gmtCreate") ?? "";
-    const amount = p.text("actualAmount", "orderAmount", "payAmount", "totalAmount", "amount") ?? "0";
+    const amount = p.fenText("actualAmount", "orderAmount", "payAmount", "totalAmount", "amount");
     const serviceType = p.text(...SERVICE_TITLE_KEYS) ?? "";
     const counterpartName =
       p.text(...(creator ? CREATOR_NAME_KEYS : BUYER_NAME_KEYS)) ?? p.counterpartText(COUNTERPART_NAME_KEYS);

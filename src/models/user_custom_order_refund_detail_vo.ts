@@ -1,16 +1,13 @@
 import {
   asString,
-  isAbsent,
   isJsonNumber,
   JsonReader,
-  jsonIntegerOf,
-  parseIntegerLiteral,
   readOptionalInt,
   readOptionalLong,
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
-import { yuanDecimalToFenRounded } from "../utils/money";
+import { readFen, yuanValueToFen } from "../utils/money";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -37,8 +34,8 @@ export class PaidModifyRefundVo {
       r.trimmed("refundApplyTime", "refund_apply_time"),
       r.trimmed("refundSuccessTime", "refund_success_time"),
       readOptionalInt(r.raw("refundPercentage", "refund_percentage")),
-      readOptionalInt(r.raw("refundAmount", "refund_amount")),
-      readOptionalInt(r.raw("discountAmount", "discount_amount")),
+      readFen(r.raw("refundAmount", "refund_amount")),
+      readFen(r.raw("discountAmount", "discount_amount")),
       r.trimmed("refundReason", "refund_reason"),
     );
   }
@@ -120,25 +117,10 @@ function _readNumber(value: unknown): number | undefined {
   return DECIMAL_LITERAL.test(t) ? Number(t) : undefined;
 }
 
-// Fen, except where the value shows a decimal fraction: then it is yuan (19.9 is 1990 fen, 19.0 is 19 fen).
+// Whole fen by the money reader; a value with a decimal fraction that is no whole fen is yuan, taken only when
+// it is exact (19.9 is 1990 fen), so 0.005 yuan is unknown rather than rounded.
 function _readFen(value: unknown): number | undefined {
-  if (isAbsent(value)) return undefined;
-  if (isJsonNumber(value)) {
-    const int = jsonIntegerOf(value);
-    if (int !== undefined) return Number(int);
-    const text = textFormOf(value) ?? "";
-    const whole = parseIntegerLiteral(text.replace(/\.0+$/, ""));
-    if (whole !== undefined) return Number(whole);
-    return yuanDecimalToFenRounded(text);
-  }
-  if (typeof value !== "string") return undefined;
-  const t = trimText(value);
-  if (t === "") return undefined;
-  const int = parseIntegerLiteral(t);
-  if (int !== undefined) return Number(int);
-  if (!DECIMAL_LITERAL.test(t)) return undefined;
-  if (t.includes(".")) return yuanDecimalToFenRounded(t);
-  return Math.trunc(Number(t));
+  return readFen(value) ?? yuanValueToFen(value);
 }
 
 // The flag of this reply: the text is compared in lower case as it came, not trimmed.

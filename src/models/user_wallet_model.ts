@@ -1,20 +1,25 @@
 import { JsonReader } from "../core/json/json_readers";
+import { readFenText } from "../utils/money";
 
-// Records of the older wallet API read strictly: a value of another type fails the whole reply.
+// Records of the older wallet API read strictly: a value of another type fails the whole reply. Their amounts are
+// texts of fen, read by the money reader: a text that is no whole amount of fen is unknown (undefined).
+function _requiredFen(r: JsonReader, key: string): string | undefined {
+  return readFenText(r.requiredText(key));
+}
 
 /** Balances of the older wallet; amounts are fen as decimal texts. */
 export class UserWalletModel {
   constructor(
-    readonly pendingWalletBalance: string,
-    readonly settlementWalletBalance: string,
+    readonly pendingWalletBalance: string | undefined,
+    readonly settlementWalletBalance: string | undefined,
     readonly walletStatus: string,
   ) {}
 
   static fromJson(json: unknown): UserWalletModel {
     const r = JsonReader.object(json, "UserWalletModel");
     return new UserWalletModel(
-      r.requiredText("pendingWalletBalance"),
-      r.requiredText("settlementWalletBalance"),
+      _requiredFen(r, "pendingWalletBalance"),
+      _requiredFen(r, "settlementWalletBalance"),
       r.requiredText("walletStatus"),
     );
   }
@@ -23,13 +28,13 @@ export class UserWalletModel {
 /** Today's and this month's income, fen as decimal texts. */
 export class UserIncomeModel {
   constructor(
-    readonly currentDayIncome: string,
-    readonly currentMonthIncome: string,
+    readonly currentDayIncome: string | undefined,
+    readonly currentMonthIncome: string | undefined,
   ) {}
 
   static fromJson(json: unknown): UserIncomeModel {
     const r = JsonReader.object(json, "UserIncomeModel");
-    return new UserIncomeModel(r.requiredText("currentDayIncome"), r.requiredText("currentMonthIncome"));
+    return new UserIncomeModel(_requiredFen(r, "currentDayIncome"), _requiredFen(r, "currentMonthIncome"));
   }
 }
 
@@ -37,12 +42,12 @@ export class UserIncomeModel {
 export class StatisticsUserIncomeModel {
   constructor(
     readonly dateDay: string,
-    readonly income: string,
+    readonly income: string | undefined,
   ) {}
 
   static fromJson(json: unknown): StatisticsUserIncomeModel {
     const r = JsonReader.object(json, "StatisticsUserIncomeModel");
-    return new StatisticsUserIncomeModel(r.requiredText("dateDay"), r.requiredText("income"));
+    return new StatisticsUserIncomeModel(r.requiredText("dateDay"), _requiredFen(r, "income"));
   }
 }
 
@@ -73,7 +78,7 @@ export class WalletFlowModel {
     return new WalletFlowModel(
       r.strictText("createTime"),
       r.strictText("commissionType"),
-      r.strictText("amountMoney"),
+      readFenText(r.strictText("amountMoney")),
       r.strictText("flowType"),
       r.strictText("remark"),
       r.strictText("nickName"),

@@ -20,7 +20,12 @@ describe("wallet reading rules", () => {
       json: '{"coinBalance":" 1999 ","coinDisplay":" 19.99 "}',
       want: { coinBalance: 1999, coinDisplay: "19.99" },
     },
-    { name: "real balance is truncated", json: '{"coinBalance":12.9}', want: { coinBalance: 12 } },
+    {
+      name: "a fraction of a fen is unknown, never truncated",
+      json: '{"coinBalance":12.9}',
+      want: { coinBalance: undefined },
+    },
+    { name: "1990.0 is 1990 fen", json: '{"coinBalance":"1990.0"}', want: { coinBalance: 1990 } },
     {
       name: "unreadable balance and empty display are absent",
       json: '{"coinBalance":"12a","coinDisplay":"  "}',

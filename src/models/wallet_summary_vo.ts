@@ -8,9 +8,11 @@ import {
   readOptionalInt,
   trimText,
 } from "../core/json/json_readers";
-import { Big, fenToYuanFixed2 } from "../utils/money";
+import { Big, fenToYuanFixed2, readFen } from "../utils/money";
+import { recordOf } from "./record";
 
-// Wallet records never fail on a missing or ill-typed value: the field is simply absent.
+// Wallet records never fail on a missing or ill-typed value: the field is simply absent. Money goes through
+// the money reader (readFen); counts of coins and sort keys through _asInt.
 function _asString(value: unknown): string | undefined {
   return asString(value);
 }
@@ -61,7 +63,7 @@ export class WalletSummaryVo {
   static fromJson(json: unknown): WalletSummaryVo {
     const r = _tolerant(json, "WalletSummaryVo");
     return new WalletSummaryVo(
-      _asInt(r.raw("coinBalance")),
+      readFen(r.raw("coinBalance")),
       _asString(r.raw("coinDisplay")),
       _asString(r.raw("diamondDisplay")),
       _asString(r.raw("incomeCoinDisplay")),
@@ -86,33 +88,7 @@ export type RechargeTierItemFields = {
 };
 
 /** One recharge tier. */
-export class RechargeTierItemVo {
-  readonly tierId?: string;
-  readonly productId?: string;
-  readonly price?: number;
-  readonly priceDisplay?: string;
-  readonly coinAmount?: number;
-  readonly bonusAmount?: number;
-  readonly rateDesc?: string;
-  readonly totalAmount?: number;
-  readonly totalAmountDisplay?: string;
-  readonly defaultSelected?: boolean;
-  readonly sort?: number;
-
-  constructor(f: RechargeTierItemFields) {
-    this.tierId = f.tierId;
-    this.productId = f.productId;
-    this.price = f.price;
-    this.priceDisplay = f.priceDisplay;
-    this.coinAmount = f.coinAmount;
-    this.bonusAmount = f.bonusAmount;
-    this.rateDesc = f.rateDesc;
-    this.totalAmount = f.totalAmount;
-    this.totalAmountDisplay = f.totalAmountDisplay;
-    this.defaultSelected = f.defaultSelected;
-    this.sort = f.sort;
-  }
-
+export class RechargeTierItemVo extends recordOf<RechargeTierItemFields>() {
   static fromJson(json: unknown): RechargeTierItemVo {
     const r = _tolerant(json, "RechargeTierItemVo");
     const coinAmount = _asInt(r.raw("rechargeAmount", "coinAmount", "grantAmount", "receiveAmount", "quantity"));
@@ -124,7 +100,7 @@ export class RechargeTierItemVo {
     return new RechargeTierItemVo({
       tierId: _asString(r.raw("id", "tierId")),
       productId: _asString(r.raw("productId", "appleProductId", "iapProductId")),
-      price: _asInt(r.raw("price", "payAmount", "amount", "priceAmount", "payPrice")),
+      price: readFen(r.raw("price", "payAmount", "amount", "priceAmount", "payPrice")),
       priceDisplay: _asString(r.raw("priceDisplay")),
       coinAmount,
       bonusAmount,
@@ -171,6 +147,7 @@ export type RechargePayGroupFields = {
   readonly appId?: string;
   readonly payMethod?: string;
   readonly exchangeRateDesc?: string;
+  /** Absent: not stated (the recharge screens allow custom amounts then). */
   readonly allowCustomAmount?: boolean;
   readonly minCustomAmount?: number;
   readonly maxCustomAmount?: number;
@@ -179,36 +156,9 @@ export type RechargePayGroupFields = {
 };
 
 /** One payment channel with its tiers. */
-export class RechargePayGroupVo {
-  readonly payChannel?: string;
-  readonly payChannelName?: string;
-  readonly payType?: string;
-  readonly payTypeName?: string;
-  readonly code?: string;
-  readonly appId?: string;
-  readonly payMethod?: string;
-  readonly exchangeRateDesc?: string;
-  /** Absent: not stated (the recharge screens allow custom amounts then). */
-  readonly allowCustomAmount?: boolean;
-  readonly minCustomAmount?: number;
-  readonly maxCustomAmount?: number;
-  readonly customAmountStep?: number;
-  readonly tiers: readonly RechargeTierItemVo[];
-
+export class RechargePayGroupVo extends recordOf<RechargePayGroupFields>() {
   constructor(f: RechargePayGroupFields) {
-    this.payChannel = f.payChannel;
-    this.payChannelName = f.payChannelName;
-    this.payType = f.payType;
-    this.payTypeName = f.payTypeName;
-    this.code = f.code;
-    this.appId = f.appId;
-    this.payMethod = f.payMethod;
-    this.exchangeRateDesc = f.exchangeRateDesc;
-    this.allowCustomAmount = f.allowCustomAmount;
-    this.minCustomAmount = f.minCustomAmount;
-    this.maxCustomAmount = f.maxCustomAmount;
-    this.customAmountStep = f.customAmountStep;
-    this.tiers = Object.freeze([...f.tiers]);
+    super({ ...f, tiers: Object.freeze([...f.tiers]) });
   }
 
   static fromJson(json: unknown): RechargePayGroupVo {
@@ -228,9 +178,9 @@ export class RechargePayGroupVo {
       payMethod: _asString(r.raw("payMethod")),
       exchangeRateDesc: _asString(r.raw("exchangeRateDesc")),
       allowCustomAmount: readOptionalBool(r.raw("allowCustomAmount")),
-      minCustomAmount: _asInt(r.raw("minCustomAmount")),
-      maxCustomAmount: _asInt(r.raw("maxCustomAmount")),
-      customAmountStep: _asInt(r.raw("customAmountStep")),
+      minCustomAmount: readFen(r.raw("minCustomAmount")),
+      maxCustomAmount: readFen(r.raw("maxCustomAmount")),
+      customAmountStep: readFen(r.raw("customAmountStep")),
       tiers,
     });
   }
@@ -353,24 +303,6 @@ export type RechargeOrderFields = {
   readonly orderAmountDisplay?: string;
   readonly totalCoin?: number;
   readonly totalCoinDisplay?: string;
-  readonly paySign?: string;
-  readonly productId?: string;
-  readonly appAccountToken?: string;
-  readonly message?: string;
-  readonly status?: string;
-  readonly credited?: boolean;
-};
-
-/** A created recharge order, and the answer of a store-purchase verification. */
-export class RechargeOrderVo {
-  readonly orderId?: string;
-  readonly orderNo?: string;
-  readonly payType?: string;
-  readonly payMethod?: string;
-  readonly orderAmount?: number;
-  readonly orderAmountDisplay?: string;
-  readonly totalCoin?: number;
-  readonly totalCoinDisplay?: string;
   /** An Alipay order string, or the address of a payment page. */
   readonly paySign?: string;
   readonly productId?: string;
@@ -379,24 +311,10 @@ export class RechargeOrderVo {
   readonly message?: string;
   readonly status?: string;
   readonly credited?: boolean;
+};
 
-  constructor(f: RechargeOrderFields) {
-    this.orderId = f.orderId;
-    this.orderNo = f.orderNo;
-    this.payType = f.payType;
-    this.payMethod = f.payMethod;
-    this.orderAmount = f.orderAmount;
-    this.orderAmountDisplay = f.orderAmountDisplay;
-    this.totalCoin = f.totalCoin;
-    this.totalCoinDisplay = f.totalCoinDisplay;
-    this.paySign = f.paySign;
-    this.productId = f.productId;
-    this.appAccountToken = f.appAccountToken;
-    this.message = f.message;
-    this.status = f.status;
-    this.credited = f.credited;
-  }
-
+/** A created recharge order, and the answer of a store-purchase verification. */
+export class RechargeOrderVo extends recordOf<RechargeOrderFields>() {
   /** Data that is not an object gives an order with every field absent; the pay flows then report `message`. */
   static fromJson(json: unknown): RechargeOrderVo {
     const r = _tolerant(json, "RechargeOrderVo");
@@ -405,7 +323,7 @@ export class RechargeOrderVo {
       orderNo: _asString(r.raw("orderNo", "rechargeOrderNo")),
       payType: _asString(r.raw("payType")),
       payMethod: _asString(r.raw("payMethod", "payMode", "signType")),
-      orderAmount: _asInt(r.raw("orderAmount")),
+      orderAmount: readFen(r.raw("orderAmount")),
       orderAmountDisplay: _asString(r.raw("orderAmountDisplay")),
       totalCoin: _asInt(r.raw("totalCoin")),
       totalCoinDisplay: _asString(r.raw("totalCoinDisplay")),

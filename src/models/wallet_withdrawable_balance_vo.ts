@@ -1,7 +1,8 @@
 import { asString, JsonReader, readOptionalBool, readOptionalInt, trimText } from "../core/json/json_readers";
-import { Big, yuanTextToFen } from "../utils/money";
+import { Big, readFen, yuanTextToFen } from "../utils/money";
 
-// Lenient rules of the withdrawal form's records: a value that cannot be read leaves the field absent.
+// Lenient rules of the withdrawal form's records: a value that cannot be read leaves the field absent. Fen go
+// through the money reader; star value and counts are whole units read here.
 function _int(value: unknown): number | undefined {
   if (typeof value === "string") {
     const t = trimText(value);
@@ -36,7 +37,7 @@ export class WalletWithdrawableBalanceVo {
   static fromJson(json: unknown): WalletWithdrawableBalanceVo {
     const r = JsonReader.object(json, "WalletWithdrawableBalanceVo");
     return new WalletWithdrawableBalanceVo(
-      _int(r.raw("coinWithdrawable")),
+      readFen(r.raw("coinWithdrawable")),
       asString(r.raw("coinWithdrawableDisplay")),
       _int(r.raw("starValueWithdrawable")),
       asString(r.raw("starValueWithdrawableDisplay")),
@@ -67,7 +68,7 @@ export class WithdrawLimitConfigVo {
 
   static fromJson(json: unknown): WithdrawLimitConfigVo {
     const r = JsonReader.object(json, "WithdrawLimitConfigVo");
-    return new WithdrawLimitConfigVo(_int(r.raw("withdrawingAmountLimit")));
+    return new WithdrawLimitConfigVo(readFen(r.raw("withdrawingAmountLimit")));
   }
 }
 
@@ -100,9 +101,9 @@ export class WithdrawEstimateIncomeTaxVo {
     return new WithdrawEstimateIncomeTaxVo(
       readOptionalBool(r.raw("status")),
       asString(r.raw("errMsg")),
-      _int(r.raw("userFee")),
-      _int(r.raw("userDueAmt")),
-      _int(r.raw("platformFee")),
+      readFen(r.raw("userFee")),
+      readFen(r.raw("userDueAmt")),
+      readFen(r.raw("platformFee")),
     );
   }
 
@@ -122,7 +123,10 @@ export class WithdrawStatisticsVo {
 
   static fromJson(json: unknown): WithdrawStatisticsVo {
     const r = JsonReader.object(json, "WithdrawStatisticsVo");
-    return new WithdrawStatisticsVo(_int(r.raw("withdrawingProcessingTotal")), _int(r.raw("withdrawingSuccessTotal")));
+    return new WithdrawStatisticsVo(
+      readFen(r.raw("withdrawingProcessingTotal")),
+      readFen(r.raw("withdrawingSuccessTotal")),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { asString, JsonReader } from "../core/json/json_readers";
+import { readFenTextOr } from "../utils/money";
 
 const _STATUS_TEXTS: ReadonlyMap<string, string> = new Map([
   ["PROCESSING", "提现处理中"],
@@ -15,8 +16,8 @@ export class WithdrawingOrderModel {
   constructor(
     readonly id: string | undefined,
     readonly createTime: string,
-    /** Fen as a decimal text. */
-    readonly amountMoney: string,
+    /** Fen as a decimal text; "0" when absent, undefined when no whole amount of fen. */
+    readonly amountMoney: string | undefined,
     readonly withdrawingStatus: string,
     /** The receiving account as the list shows it. */
     readonly withdrawingInfo?: string,
@@ -33,7 +34,7 @@ export class WithdrawingOrderModel {
     return new WithdrawingOrderModel(
       asString(r.raw("id")),
       asString(r.raw("createTime")) ?? "",
-      asString(r.raw("amountMoney")) ?? "0",
+      readFenTextOr(r.raw("amountMoney"), "0"),
       asString(r.raw("withdrawingStatus")) ?? "",
       asString(r.raw("withdrawingInfo")),
       asString(r.raw("bankCode")),

@@ -1,8 +1,5 @@
-import { AppConfig } from "../config/app_config";
 import { ApiException } from "../core/error/api_exception";
-import { FormatError } from "../core/json/format_error";
-import { jsonNumber } from "../core/json/json_codec";
-import { isAbsent, isJsonObject, type JsonObject, JsonReader, textFormOf, trimText } from "../core/json/json_readers";
+import { isAbsent, isJsonObject, type JsonObject, textFormOf, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import {
@@ -12,6 +9,8 @@ import {
   BossKgSignInfo,
 } from "../models/account_model";
 import { ApplyForCallbackModel } from "../models/apply_for_callback_model";
+import { dataAsIs, ignoreData, objectsOrNone, requireFlag, requireList, requireText } from "./reply_checks";
+import { decimalIdJson, serviceWebOrigin, smsCodeText } from "./request_values";
 import { FACE_CHECK_REQUIRED_CODE, type WithdrawingWay } from "./wallet_repository";
 
 /**
@@ -73,38 +72,6 @@ export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
 
 const _FACE_URL_KEYS = ["url", "h5Url", "faceAuthUrl", "authUrl"];
 
-// The origin of the service's own web pages: the partner's pages return there when signing ends.
-function _redirectUrl(): string {
-  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
-}
-
-function _ignore(): undefined {
-  return undefined;
-}
-
-function _raw(data: unknown): unknown {
-  return data;
-}
-
-function _text(data: unknown): string {
-  if (typeof data !== "string") throw new FormatError("expected a text reply");
-  return data;
-}
-
-function _idNumber(id: string, name: string): ReturnType<typeof jsonNumber> {
-  try {
-    return jsonNumber(numericPathSegment(id));
-  } catch {
-    throw new RangeError(`${name} must be a decimal id, got ${JSON.stringify(id)}`);
-  }
-}
-
-function _smsCode(code: string): string {
-  const t = trimText(code);
-  if (!/^\d+$/.test(t)) throw new RangeError("verification code must be digits");
-  return t;
-}
-
 function _faceAuthUrl(data: unknown): string {
   if (typeof data === "string") return trimText(data);
   if (isJsonObject(data)) {
@@ -120,13 +87,13 @@ function _faceAuthUrl(data: unknown): string {
 export class AccountRepository {
   /** Data that is not a list gives none; items that are not objects are skipped. */
   static async getQueryAlipayAccount(): Promise<AccountModel[]> {
-    const data = await DioUtils.get("/api/account/queryAlipayAccount", _raw, { optional: true });
-    return Array.isArray(data) ? data.filter(isJsonObject).map(AccountModel.fromJson) : [];
+    const data = await DioUtils.get("/api/account/queryAlipayAccount", dataAsIs, { optional: true });
+    return objectsOrNone(AccountModel.fromJson)(data);
   }
 
   /** Company accounts; the data must be a list of objects. */
   static async getQueryBankAccount(): Promise<AccountModel[]> {
-    return DioUtils.get("/api/account/queryBankAccount", (d) => JsonReader.list(d, AccountModel.fromJson), {
+    return DioUtils.get("/api/account/queryBankAccount", requireList(AccountModel.fromJson), {
       typeName: "List<AccountModel>",
     });
   }
@@ -159,15 +126,17 @@ export class AccountRepository {
   }
 
   static async postSetDefaultAccount(accountId: string): Promise<void> {
-    await DioUtils.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, _ignore, { optional: true });
+    await DioUtils.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, ignoreData, {
+      optional: true,
+    });
   }
 
   static async putDeleteBindAccount(id: string, code: string): Promise<void> {
-    await DioUtils.put("/api/account/deleteBindAccount", _ignore, { data: { id, code }, optional: true });
+    await DioUtils.put("/api/account/deleteBindAccount", ignoreData, { data: { id, code }, optional: true });
   }
 
   static async postAddAlipayAccount(r: AddAlipayAccountRequest): Promise<void> {
-    await DioUtils.post("/api/account/addAlipayAccount", _ignore, {
+    await DioUtils.post("/api/account/addAlipayAccount", ignoreData, {
       data: {
         accountName: r.accountName,
         accountNo: r.accountNo,
@@ -180,7 +149,7 @@ export class AccountRepository {
   }
 
   static async postAddBankAccount(r: AddBankAccountRequest): Promise<void> {
-    await DioUtils.post("/api/account/addBankAccount", _ignore, {
+    await DioUtils.post("/api/account/addBankAccount", ignoreData, {
       data: {
         accountName: r.accountName,
         bankName: r.bankName,
@@ -205,14 +174,14 @@ export class AccountRepository {
         bankName: r.bankName,
         code: r.code,
         isDefault: r.isDefault,
-        redirectUrl: _redirectUrl(),
+        redirectUrl: serviceWebOrigin(),
       },
       typeName: "AddPrivateBankAccountResult",
     });
   }
 
   static async addOrUpPrivateBankAccount(r: AddOrUpPrivateBankAccountRequest): Promise<AddPrivateBankAccountResult> {
-    const data: JsonObject = { id: _idNumber(r.id, "id") };
+    const data: JsonObject = { id: decimalIdJson(r.id, "id") };
     if (r.accountName !== undefined && r.accountName !== "") data.accountName = r.accountName;
     Object.assign(data, {
       accountNo: r.accountNo,
@@ -221,7 +190,7 @@ export class AccountRepository {
       code: r.code,
       isDefault: r.isDefault,
       mobile: r.mobile,
-      redirectUrl: _redirectUrl(),
+      redirectUrl: serviceWebOrigin(),
     });
     return DioUtils.post("/api/account/addOrUpPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
       data,
@@ -237,24 +206,17 @@ export class AccountRepository {
 
   /** The user's verified legal name, in which a personal card must be held; "" when the reply has no data. */
   static async getQueryBankAccountRealName(): Promise<string> {
-    return (await DioUtils.get<string>("/api/account/queryBankAccountRealName", _text, { optional: true })) ?? "";
+    return (await DioUtils.get<string>("/api/account/queryBankAccountRealName", requireText, { optional: true })) ?? "";
   }
 
   /** The signed company's name; "" when the reply has no data. */
   static async getQueryDefaultCompanyName(): Promise<string> {
-    return (await DioUtils.get<string>("/api/account/queryDefaultCompanyName", _text, { optional: true })) ?? "";
+    return (await DioUtils.get<string>("/api/account/queryDefaultCompanyName", requireText, { optional: true })) ?? "";
   }
 
   /** Whether the company contract is signed; false when the reply has no data. */
   static async getIsSign(): Promise<boolean> {
-    const signed = await DioUtils.get<boolean>(
-      "/api/account/IsSign",
-      (d) => {
-        if (typeof d !== "boolean") throw new FormatError("expected a boolean reply");
-        return d;
-      },
-      { optional: true },
-    );
+    const signed = await DioUtils.get<boolean>("/api/account/IsSign", requireFlag, { optional: true });
     return signed ?? false;
   }
 
@@ -272,8 +234,8 @@ export class AccountRepository {
     return DioUtils.post("/api/order/withdrawing/bosskg/sign", AddPrivateBankAccountResult.fromJson, {
       data: {
         paymentType,
-        transferAccountId: _idNumber(transferAccountId, "transferAccountId"),
-        redirectUrl: _redirectUrl(),
+        transferAccountId: decimalIdJson(transferAccountId, "transferAccountId"),
+        redirectUrl: serviceWebOrigin(),
       },
       typeName: "AddPrivateBankAccountResult",
     });
@@ -294,18 +256,18 @@ export class AccountRepository {
     if (!Number.isSafeInteger(r.amountMoney))
       throw new RangeError(`amountMoney must be whole fen, got ${r.amountMoney}`);
     // Read after the code decision: a 1300 refusal must reach the caller whatever its data holds.
-    const data = await DioUtils.post<unknown>("/api/order/withdrawing/applyFor", _raw, {
+    const data = await DioUtils.post<unknown>("/api/order/withdrawing/applyFor", dataAsIs, {
       data: {
         amountMoney: r.amountMoney,
         transferAccountId: r.transferAccountId,
         withdrawingWay: r.withdrawingWay,
-        verifyCode: _smsCode(r.verifyCode),
+        verifyCode: smsCodeText(r.verifyCode),
       },
       notifyOnBusinessFailure: false,
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,
     });
-    return data === undefined ? undefined : _text(data);
+    return data === undefined ? undefined : requireText(data);
   }
 
   /** The older withdrawal detail. */
@@ -318,7 +280,7 @@ export class AccountRepository {
   }
 
   static async postUploadInvoice(content: string, invoiceType: string, withdrawingId: string): Promise<void> {
-    await DioUtils.post("/api/order/withdrawing/uploadInvoice", _ignore, {
+    await DioUtils.post("/api/order/withdrawing/uploadInvoice", ignoreData, {
       data: { invoiceType, content, withdrawingId },
       optional: true,
     });

@@ -1,5 +1,4 @@
-import { FormatError } from "../core/json/format_error";
-import { JsonReader, textFormOf } from "../core/json/json_readers";
+import { textFormOf } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { LoginResponse } from "../models/login_response";
@@ -8,6 +7,8 @@ import { OauthBindStatusModel } from "../models/oauth_bind_status_model";
 import { OauthLoginResponse } from "../models/oauth_login_response";
 import { OauthOneClickBindVO } from "../models/oauth_one_click_bind_vo";
 import { VersionInfo } from "../models/version_info";
+import { ignoreData, requireFlag, requireList, requireText } from "./reply_checks";
+import { isSetText } from "./request_values";
 
 /** The app's identifier on the update service (a build setting). */
 const UPDATE_APP_ID = String(import.meta.env.VITE_UPDATE_APP_ID ?? "");
@@ -21,24 +22,6 @@ export type OauthPlatform = "WECHAT" | "QQ" | "APPLE";
 
 const _silentStrict = { notifyOnBusinessFailure: false, requireSuccess: true } as const;
 const _noResult = { optional: true } as const;
-
-function _ignoreData(): undefined {
-  return undefined;
-}
-
-function _requireBool(data: unknown): boolean {
-  if (typeof data !== "boolean") throw new FormatError("reply data: expected a flag");
-  return data;
-}
-
-function _requireText(data: unknown): string {
-  if (typeof data !== "string") throw new FormatError("reply data: expected a text");
-  return data;
-}
-
-function _isSet(text: string | undefined): text is string {
-  return text !== undefined && text !== "";
-}
 
 /**
  * The account operations: sign-in, registration, passwords, SMS codes, phone binding, real-name submission, the
@@ -68,14 +51,14 @@ export class AuthRepository {
   }
 
   static isMobileRegistered(mobile: string): Promise<boolean> {
-    return DioUtils.get("/api/auth/theMobileIsRegistered", _requireBool, {
+    return DioUtils.get("/api/auth/theMobileIsRegistered", requireFlag, {
       queryParameters: { mobile },
       typeName: "bool",
     });
   }
 
   static async postForgotpassword(userMobile: string, userPassword: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/auth/forgetPassword", _ignoreData, {
+    await DioUtils.post("/api/auth/forgetPassword", ignoreData, {
       data: { userMobile, verifyCode, userPassword },
       ..._silentStrict,
       ..._noResult,
@@ -85,12 +68,12 @@ export class AuthRepository {
   static async putUpdatapassword(cancelAccountFlag: boolean, userPassword: string, verifyCode: string): Promise<void> {
     const data: Record<string, unknown> = { userPassword, verifyCode };
     if (cancelAccountFlag) data.cancelAccountFlag = true;
-    await DioUtils.put("/api/auth/password", _ignoreData, { data, ..._silentStrict, ..._noResult });
+    await DioUtils.put("/api/auth/password", ignoreData, { data, ..._silentStrict, ..._noResult });
   }
 
   /** Sends a code to the signed-in user's own phone. */
   static async postUserPhonecode(smsType: string, options: { notifyOnBusinessFailure?: boolean } = {}): Promise<void> {
-    await DioUtils.post("/api/auth/sendSmsCodeTheUser", _ignoreData, {
+    await DioUtils.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
       data: { smsType },
       requireSuccess: true,
       notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
@@ -105,7 +88,7 @@ export class AuthRepository {
     options: { mobile?: string; notifyOnBusinessFailure?: boolean; skipToken?: boolean } = {},
   ): Promise<string> {
     const data: Record<string, unknown> = { code, smsType };
-    if (_isSet(options.mobile)) data.mobile = options.mobile;
+    if (isSetText(options.mobile)) data.mobile = options.mobile;
     const verify = await DioUtils.post("/api/auth/verifySmsCode", (d) => textFormOf(d), {
       data,
       requireSuccess: true,
@@ -117,14 +100,14 @@ export class AuthRepository {
   }
 
   static async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
-    await DioUtils.put("/api/auth/changeBindMobile", _ignoreData, {
+    await DioUtils.put("/api/auth/changeBindMobile", ignoreData, {
       data: { mobile, code, verifyString },
       ..._noResult,
     });
   }
 
   static getUserPhone(): Promise<string> {
-    return DioUtils.get("/api/user/obtainCurrentUserMobile", _requireText, { typeName: "String" });
+    return DioUtils.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
   }
 
   static getLatestUpdate(): Promise<VersionInfo> {
@@ -141,31 +124,31 @@ export class AuthRepository {
     mobile: string,
     realName: string,
   ): Promise<void> {
-    await DioUtils.post("/api/user/realNameAuthorization", _ignoreData, {
+    await DioUtils.post("/api/user/realNameAuthorization", ignoreData, {
       data: { idNum, realName, code, mobile, codePrefix },
       ..._noResult,
     });
   }
 
   static checkRealAuthFlag(idNum: string): Promise<boolean> {
-    return DioUtils.post("/api/user/realAuthFlag", _requireBool, { data: { idNum }, typeName: "bool" });
+    return DioUtils.post("/api/user/realAuthFlag", requireFlag, { data: { idNum }, typeName: "bool" });
   }
 
   static async postFaceRealNameAuthorization(code: string): Promise<void> {
-    await DioUtils.post("/api/face/realNameAuthorization", _ignoreData, {
+    await DioUtils.post("/api/face/realNameAuthorization", ignoreData, {
       data: { code, codePrefix: "" },
       ..._noResult,
     });
   }
 
   static async postTerminateRealNameChangeProcess(): Promise<void> {
-    await DioUtils.post("/api/face/stopFaceAuth", _ignoreData, _noResult);
+    await DioUtils.post("/api/face/stopFaceAuth", ignoreData, _noResult);
   }
 
   /** WeChat and QQ sign-in with the authorisation code of that platform's SDK. */
   static postOauthLogin(code: string | undefined, platform: OauthPlatform): Promise<OauthLoginResponse> {
     const data: Record<string, unknown> = { platform };
-    if (_isSet(code)) data.code = code;
+    if (isSetText(code)) data.code = code;
     return DioUtils.post("/api/user/oauth/login", OauthLoginResponse.fromJson, {
       data,
       ..._silentStrict,
@@ -193,7 +176,7 @@ export class AuthRepository {
     options: { continueBind?: boolean; loginToken?: string } = {},
   ): Promise<OauthOneClickBindVO> {
     const data: Record<string, unknown> = { oauthTicket };
-    if (_isSet(options.loginToken)) data.loginToken = options.loginToken;
+    if (isSetText(options.loginToken)) data.loginToken = options.loginToken;
     if (options.continueBind === true) data.continueBind = true;
     return DioUtils.post("/api/user/oauth/oneClickBind", OauthOneClickBindVO.fromJson, {
       data,
@@ -204,7 +187,7 @@ export class AuthRepository {
 
   static getOauthCheckMobileBind(mobile: string, platform?: OauthPlatform): Promise<MobileBindCheckModel> {
     return DioUtils.get("/api/user/oauth/checkMobileBind", MobileBindCheckModel.fromJson, {
-      queryParameters: { mobile, platform: _isSet(platform) ? platform : undefined },
+      queryParameters: { mobile, platform: isSetText(platform) ? platform : undefined },
       notifyOnBusinessFailure: false,
       typeName: "MobileBindCheckModel",
     });
@@ -213,15 +196,15 @@ export class AuthRepository {
   static getOauthBindList(): Promise<OauthBindStatusModel[]> {
     return DioUtils.get(
       "/api/user/oauth/list",
-      (data) => JsonReader.list(data, OauthBindStatusModel.fromJson, "OauthBindStatusModel list"),
+      requireList(OauthBindStatusModel.fromJson, "OauthBindStatusModel list"),
       { typeName: "List<OauthBindStatusModel>" },
     );
   }
 
   static async postOauthBind(code: string | undefined, platform: OauthPlatform): Promise<void> {
     const data: Record<string, unknown> = { platform };
-    if (_isSet(code)) data.code = code;
-    await DioUtils.post("/api/user/oauth/bind", _ignoreData, { data, ..._noResult });
+    if (isSetText(code)) data.code = code;
+    await DioUtils.post("/api/user/oauth/bind", ignoreData, { data, ..._noResult });
   }
 
   /** Only the JSON boolean true allows unbinding. */
@@ -230,6 +213,6 @@ export class AuthRepository {
   }
 
   static async deleteOauthBind(platform: OauthPlatform): Promise<void> {
-    await DioUtils.delete(`/api/user/oauth/${pathSegment(platform)}`, _ignoreData, _noResult);
+    await DioUtils.delete(`/api/user/oauth/${pathSegment(platform)}`, ignoreData, _noResult);
   }
 }

@@ -9,6 +9,7 @@ import { PostModel } from "../models/post_model";
 import { TrackContentType } from "../models/track_event_request";
 import { BehaviorTrackService } from "../services/behavior_track_service";
 import { GuestModeService } from "../services/guest_mode_service";
+import { emptyPage, ignoreData, reportQuietly } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 /** All replies of a comment come in one page. */
@@ -16,12 +17,6 @@ const REPLY_PAGE_SIZE = 99;
 const COMMENT_LOAD_FAILED = "评论加载失败";
 // The wrapper's failure for a successful reply without data.
 const EMPTY_DATA_MARK = "空数据";
-
-const _ignore = (): undefined => undefined;
-
-function _emptyPage<T>(current: number, size: number): PageResponse<T> {
-  return new PageResponse<T>([], 0, size, current, 0, undefined);
-}
 
 function _trackKindOf(contentType: LinkContentType): TrackContentType | undefined {
   switch (contentType) {
@@ -32,15 +27,6 @@ function _trackKindOf(contentType: LinkContentType): TrackContentType | undefine
       return TrackContentType.islandPost;
     default:
       return undefined;
-  }
-}
-
-// A behaviour report is never waited for and never fails the operation that triggered it.
-function _reportQuietly(report: () => void): void {
-  try {
-    report();
-  } catch {
-    // Tracking never disturbs the user.
   }
 }
 
@@ -59,7 +45,7 @@ export class CommentRepository {
       });
     } catch (e) {
       if (e instanceof ApiException) {
-        if (e.code === -1 && e.message.includes(EMPTY_DATA_MARK)) return _emptyPage(current, PAGE_SIZE);
+        if (e.code === -1 && e.message.includes(EMPTY_DATA_MARK)) return emptyPage(current, PAGE_SIZE);
         throw e;
       }
       throw new ApiException(-1, COMMENT_LOAD_FAILED, false, { cause: e });
@@ -86,7 +72,7 @@ export class CommentRepository {
         },
       );
     } catch (e) {
-      if (guest) return _emptyPage(1, REPLY_PAGE_SIZE);
+      if (guest) return emptyPage(1, REPLY_PAGE_SIZE);
       throw e;
     }
   }
@@ -98,12 +84,12 @@ export class CommentRepository {
     contentType: LinkContentType;
   }): Promise<void> {
     const { anonymityFlag, content, contentId, contentType } = comment;
-    await DioUtils.post("/api/user/comments/addComment", _ignore, {
+    await DioUtils.post("/api/user/comments/addComment", ignoreData, {
       data: { contentId, contentType, content, anonymityFlag },
       optional: true,
     });
     const kind = _trackKindOf(contentType);
-    if (kind !== undefined) _reportQuietly(() => BehaviorTrackService.reportComment(content, kind, contentId));
+    if (kind !== undefined) reportQuietly(() => BehaviorTrackService.reportComment(content, kind, contentId));
   }
 
   /** Answers a comment or a reply: `replyCommentId` is the one being answered. */
@@ -113,7 +99,7 @@ export class CommentRepository {
     replyContent: string;
   }): Promise<void> {
     const { anonymityFlag, replyCommentId, replyContent } = reply;
-    await DioUtils.post("/api/user/comments/replyComment", _ignore, {
+    await DioUtils.post("/api/user/comments/replyComment", ignoreData, {
       data: { replyCommentId, replyContent, anonymityFlag },
       optional: true,
     });
@@ -121,7 +107,7 @@ export class CommentRepository {
 
   /** Removes a comment or a reply by its id. */
   static async deleteComment(id: string): Promise<void> {
-    await DioUtils.delete(`/api/user/comments/removeCommentReply/${numericPathSegment(id)}`, _ignore, {
+    await DioUtils.delete(`/api/user/comments/removeCommentReply/${numericPathSegment(id)}`, ignoreData, {
       optional: true,
     });
   }

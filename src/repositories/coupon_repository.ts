@@ -6,6 +6,7 @@ import { CouponModel, type CouponUsedDateType } from "../models/coupon_model";
 import { IslandCouponModel } from "../models/island_coupon_model";
 import { COUPON_STATUS_WAIT_USED, PlatformCouponModel } from "../models/platform_coupon_model";
 import { requireWholeAmount, yuanTextToFen } from "../utils/money";
+import { ignoreData } from "./reply_checks";
 
 const DEFAULT_PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -135,12 +136,12 @@ export class CouponRepository {
 
   /** True once the rule is saved; a refusal fails with ApiException. */
   static async addCouponRule(body: CouponRuleBody): Promise<boolean> {
-    await DioUtils.post("/api/island/coupon/rule/add", _ignore, { data: _ruleJson(body), optional: true });
+    await DioUtils.post("/api/island/coupon/rule/add", ignoreData, { data: _ruleJson(body), optional: true });
     return true;
   }
 
   static async putCouponRuleEdit(couponRuleId: string, body: CouponRuleBody): Promise<boolean> {
-    await DioUtils.put(`/api/island/coupon/rule/edit/${numericPathSegment(couponRuleId)}`, _ignore, {
+    await DioUtils.put(`/api/island/coupon/rule/edit/${numericPathSegment(couponRuleId)}`, ignoreData, {
       data: _ruleJson(body),
       optional: true,
     });
@@ -148,7 +149,7 @@ export class CouponRepository {
   }
 
   static async deleteCouponRule(couponRuleId: string): Promise<boolean> {
-    await DioUtils.delete(`/api/island/coupon/rule/remove/${numericPathSegment(couponRuleId)}`, _ignore, {
+    await DioUtils.delete(`/api/island/coupon/rule/remove/${numericPathSegment(couponRuleId)}`, ignoreData, {
       optional: true,
     });
     return true;
@@ -162,10 +163,6 @@ async function _hasAny(page: Promise<PageResponse<unknown>>): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function _ignore(): undefined {
-  return undefined;
 }
 
 function _ruleJson(body: CouponRuleBody): Record<string, unknown> {

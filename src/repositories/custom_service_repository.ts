@@ -27,6 +27,8 @@ import { type CustomServiceCheckPosition, CustomServiceSettingsType } from "../m
 import { UserAgreementVo } from "../models/user_agreement_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { UserCustomOrderRefundDetailVo } from "../models/user_custom_order_refund_detail_vo";
+import { ignoreData } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const REQUIREMENT_MAX_CHARS = 500;
@@ -35,17 +37,13 @@ const CUSTOM_SETTINGS_POLICY = "CUSTOM_SETTINGS";
 // Every call but the coin order leaves its notices to the caller.
 const _SILENT = { notifyOnBusinessFailure: false } as const;
 
-function _ignore(): undefined {
-  return undefined;
-}
-
 function _listQuery(current: number, orderStatus: string | undefined) {
   if (!Number.isSafeInteger(current)) throw new RangeError(`current must be a whole number, got ${current}`);
   return {
     current,
     size: PAGE_SIZE,
     orderCondition: "createTime:desc",
-    orderStatus: orderStatus === undefined || orderStatus === "" ? undefined : orderStatus,
+    orderStatus: textWhenSet(orderStatus),
   };
 }
 
@@ -122,7 +120,7 @@ export class CustomServiceRepository {
 
   /** The creator agrees to the custom-service agreement. */
   static async agreeAgreement(): Promise<void> {
-    await DioUtils.post("/api/agreement/agree", _ignore, {
+    await DioUtils.post("/api/agreement/agree", ignoreData, {
       data: { policyType: CUSTOM_SETTINGS_POLICY },
       optional: true,
       ..._SILENT,
@@ -170,7 +168,7 @@ export class CustomServiceRepository {
   }
 
   static async saveOrUpdateSettings(request: SaveOrUpdateCustomServiceSettingsRequest): Promise<void> {
-    await DioUtils.post("/api/custom/saveOrUpdateSettings", _ignore, {
+    await DioUtils.post("/api/custom/saveOrUpdateSettings", ignoreData, {
       data: request.toJson(),
       optional: true,
       ..._SILENT,
@@ -206,7 +204,7 @@ export class CustomServiceRepository {
 
   /** The refund application of the older refund flow. */
   static async applyRefund(request: RefundCustomOrderRequest): Promise<void> {
-    await DioUtils.post("/api/custom/order/refund/apply", _ignore, {
+    await DioUtils.post("/api/custom/order/refund/apply", ignoreData, {
       data: request.toJson(),
       optional: true,
       ..._SILENT,

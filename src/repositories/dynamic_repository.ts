@@ -5,23 +5,14 @@ import { numericPathSegment } from "../core/network/query_encoding";
 import { DynamicModel, LatestFollowDynamic } from "../models/dynamic_model";
 import { TrackContentType } from "../models/track_event_request";
 import { BehaviorTrackService } from "../services/behavior_track_service";
+import { ignoreData, reportQuietly } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
 /** The follow feed is heavier than the others: it may take up to 20 s to answer. */
 export const FOLLOW_FEED_RECEIVE_TIMEOUT_MS = 20_000;
 
-const _ignore = (): undefined => undefined;
 const _dynamicPage = PageResponse.parserOf(DynamicModel.fromJson);
-
-// A behaviour report is never waited for and never fails the operation that triggered it.
-function _reportQuietly(report: () => void): void {
-  try {
-    report();
-  } catch {
-    // Tracking never disturbs the user.
-  }
-}
 
 /** The feed-post area: feeds, one user's posts, detail, publishing, collecting. */
 export class DynamicRepository {
@@ -116,22 +107,22 @@ export class DynamicRepository {
   }
 
   static async collectDynamic(dynamicId: string): Promise<boolean> {
-    await DioUtils.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, _ignore, {
+    await DioUtils.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
     });
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
+    reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
     return true;
   }
 
   static async cancelCollectDynamic(dynamicId: string): Promise<boolean> {
-    await DioUtils.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, _ignore, {
+    await DioUtils.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
     });
     return true;
   }
 
   static async deleteDynamic(dynamicId: string): Promise<void> {
-    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, _ignore, { optional: true });
+    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, { optional: true });
   }
 
   static postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {
@@ -139,7 +130,7 @@ export class DynamicRepository {
   }
 
   static async putEditDynamic(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    await DioUtils.put(`/api/dynamic/${numericPathSegment(dynamicId)}`, _ignore, { data: body, optional: true });
+    await DioUtils.put(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, { data: body, optional: true });
     return true;
   }
 }

@@ -3,6 +3,7 @@ import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { ImReceiveSetting } from "../models/im_receive_setting";
 import { ImUserSignResponse } from "../models/im_user_sign_response";
+import { ignoreData } from "./reply_checks";
 
 function _parseReceiveSetting(data: unknown): ImReceiveSetting {
   if (typeof data === "string") return ImReceiveSetting.fromString(data);
@@ -29,7 +30,7 @@ export class ImRepository {
   }
 
   static async updatePrivacySetting(setting: ImReceiveSetting): Promise<void> {
-    await DioUtils.post("/api/im/privacySetting", () => undefined, {
+    await DioUtils.post("/api/im/privacySetting", ignoreData, {
       data: { imReceiveSetting: setting },
       optional: true,
     });

@@ -1,12 +1,9 @@
 import type { LinkContentType } from "../constants/base_enum";
-import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import {
   asString,
   isExactlyTrue,
   isJsonObject,
-  JsonReader,
-  jsonIntegerOf,
   parseIntegerLiteral,
   textFormOf,
   trimText,
@@ -32,6 +29,18 @@ import { TrackContentType } from "../models/track_event_request";
 import { UserInfo } from "../models/user_info";
 import { BehaviorTrackService } from "../services/behavior_track_service";
 import { requireWholeAmount } from "../utils/money";
+import {
+  dataAsIs,
+  ignoreData,
+  objectsOrNone,
+  reportQuietly,
+  requireFlag,
+  requireInteger,
+  requireList,
+  requireText,
+  strictResult,
+} from "./reply_checks";
+import { integerLiteralJson } from "./request_values";
 
 const ISLAND_LIST_PAGE_SIZE = 15;
 const RECOMMEND_PAGE_SIZE = 10;
@@ -131,7 +140,7 @@ export class IslandRepository {
   }
 
   static async putEditIsland(islandId: string, body: JsonBody): Promise<void> {
-    await DioUtils.put(`/api/island/editIsland/${numericPathSegment(islandId)}`, _ignore, {
+    await DioUtils.put(`/api/island/editIsland/${numericPathSegment(islandId)}`, ignoreData, {
       data: body,
       optional: true,
     });
@@ -144,12 +153,16 @@ export class IslandRepository {
       const value = trimText(args[key] ?? "");
       if (value !== "") data[key] = value;
     }
-    if (args.tagIds !== undefined && args.tagIds.length > 0) data.tagIds = _integerIds(args.tagIds, "tagIds");
-    return _strict(DioUtils.post("/api/island/create", _identity, { data, optional: true }), _text, "island id");
+    if (args.tagIds !== undefined && args.tagIds.length > 0) data.tagIds = _integerIdList(args.tagIds, "tagIds");
+    return strictResult(
+      DioUtils.post("/api/island/create", dataAsIs, { data, optional: true }),
+      requireText,
+      "island id",
+    );
   }
 
   static async setIslandTags(islandId: string, tagIds: readonly string[]): Promise<void> {
-    await DioUtils.put("/api/island/setIslandTags", _ignore, {
+    await DioUtils.put("/api/island/setIslandTags", ignoreData, {
       data: { islandId: _idBodyValue(islandId), tagIds },
       optional: true,
     });
@@ -157,11 +170,11 @@ export class IslandRepository {
 
   /** The id of the island this user created; "" or "0" when none. */
   static async obtainUserCreateIslandId(userIdentityId: string): Promise<string> {
-    return _strict(
-      DioUtils.get(`/api/island/user/obtainUserCreateIslandId/${numericPathSegment(userIdentityId)}`, _identity, {
+    return strictResult(
+      DioUtils.get(`/api/island/user/obtainUserCreateIslandId/${numericPathSegment(userIdentityId)}`, dataAsIs, {
         optional: true,
       }),
-      _text,
+      requireText,
       "island id",
     );
   }
@@ -239,7 +252,7 @@ export class IslandRepository {
         giveSuperFansWechatFlag: combo.giveSuperFansWechatFlag,
       })),
     };
-    await DioUtils.put("/api/island/config/pay", _ignore, { data, optional: true });
+    await DioUtils.put("/api/island/config/pay", ignoreData, { data, optional: true });
   }
 
   static async getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined> {
@@ -261,30 +274,30 @@ export class IslandRepository {
       introduceEnabledFlag: args.introduceEnabledFlag,
       advertiseEnabledFlag: args.advertiseEnabledFlag,
     };
-    await DioUtils.put("/api/island/config/wechat", _ignore, { data, optional: true });
+    await DioUtils.put("/api/island/config/wechat", ignoreData, { data, optional: true });
   }
 
   /** Whether the VIP cycle a paid post grants includes the owner's WeChat. */
   static async getVerifyIslandVipGiveWechatFlag(subscribeCycle: string, islandId: string): Promise<boolean> {
     const cycle = pathSegment(subscribeCycle);
-    return _strict(
-      DioUtils.get(`/api/island/verifyIslandVipGiveWechatFlag/${numericPathSegment(islandId)}/${cycle}`, _identity, {
+    return strictResult(
+      DioUtils.get(`/api/island/verifyIslandVipGiveWechatFlag/${numericPathSegment(islandId)}/${cycle}`, dataAsIs, {
         optional: true,
       }),
-      _bool,
+      requireFlag,
       "flag",
     );
   }
 
   /** WeChat-friend requests the owner still has to handle. */
   static async getObtainWechatFriendPendingMatters(userIdentityId: string): Promise<number> {
-    return _strict(
+    return strictResult(
       DioUtils.get(
         `/api/island/matters/obtainWechatFriendPendingMatters/${numericPathSegment(userIdentityId)}`,
-        _identity,
+        dataAsIs,
         { optional: true },
       ),
-      _int,
+      requireInteger,
       "count",
     );
   }
@@ -364,15 +377,19 @@ export class IslandRepository {
 
   /** The platform's commission on the island, in hundredths of a percent. */
   static async getPlatformCommission(islandId: string): Promise<number | undefined> {
-    return DioUtils.get<number>(`/api/island/obtainIslandPlatformCommission/${numericPathSegment(islandId)}`, _int, {
-      optional: true,
-    });
+    return DioUtils.get<number>(
+      `/api/island/obtainIslandPlatformCommission/${numericPathSegment(islandId)}`,
+      requireInteger,
+      {
+        optional: true,
+      },
+    );
   }
 
   static async getListIslandAgent(islandId: string): Promise<IslandAgentModel[]> {
     return DioUtils.get(
       `/api/island/agent/listIslandAgent/${numericPathSegment(islandId)}`,
-      (d) => JsonReader.list(d, IslandAgentModel.fromJson, "agents"),
+      requireList(IslandAgentModel.fromJson, "agents"),
       { typeName: "List<IslandAgentModel>" },
     );
   }
@@ -389,12 +406,12 @@ export class IslandRepository {
 
   /** Appoints the island's primary agent. */
   static async postSetagent(args: AgentArgs): Promise<void> {
-    await DioUtils.post("/api/island/agent/add", _ignore, { data: _agentBody(args), optional: true });
+    await DioUtils.post("/api/island/agent/add", ignoreData, { data: _agentBody(args), optional: true });
   }
 
   /** Adds a partner or changes a partner's rate. */
   static async postAddPartner(args: AgentArgs): Promise<void> {
-    await DioUtils.post("/api/island/agent/addOrEditSubAgent", _ignore, { data: _agentBody(args), optional: true });
+    await DioUtils.post("/api/island/agent/addOrEditSubAgent", ignoreData, { data: _agentBody(args), optional: true });
   }
 
   /** The user looked up before appointing a primary agent. */
@@ -415,7 +432,7 @@ export class IslandRepository {
   }
 
   static async listAnnouncement(islandId: string): Promise<IslandAnnouncementVo[]> {
-    return DioUtils.get("/api/island/announcement/list", _announcementList, {
+    return DioUtils.get("/api/island/announcement/list", objectsOrNone(IslandAnnouncementVo.fromJson), {
       queryParameters: { islandId },
       notifyOnBusinessFailure: false,
       typeName: "List<IslandAnnouncementVo>",
@@ -449,7 +466,7 @@ export class IslandRepository {
     const data: Record<string, unknown> = { islandId: _idBodyValue(args.islandId), title: args.title };
     if (args.content !== "") data.content = args.content;
     if (args.materialIdList !== undefined && args.materialIdList.length > 0) {
-      data.materialIdList = _integerIds(args.materialIdList, "materialIdList");
+      data.materialIdList = _integerIdList(args.materialIdList, "materialIdList");
     }
     return DioUtils.post("/api/island/announcement/create", (d) => textFormOf(d) ?? "", {
       data,
@@ -463,15 +480,15 @@ export class IslandRepository {
       title: args.title,
       content: args.content,
     };
-    if (args.materialsChanged) data.materialIdList = _integerIds(args.materialIdList ?? [], "materialIdList");
-    await DioUtils.put("/api/island/announcement/update", _ignore, { data, optional: true });
+    if (args.materialsChanged) data.materialIdList = _integerIdList(args.materialIdList ?? [], "materialIdList");
+    await DioUtils.put("/api/island/announcement/update", ignoreData, { data, optional: true });
   }
 
   /** Toggles the like of a feed post or island post; gives the like state after the call. */
   static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
-    const liked = await _strict(
-      DioUtils.post("/api/user/likes/like", _identity, { data: { contentType, contentId }, optional: true }),
-      _bool,
+    const liked = await strictResult(
+      DioUtils.post("/api/user/likes/like", dataAsIs, { data: { contentType, contentId }, optional: true }),
+      requireFlag,
       "like state",
     );
     if (liked) _reportLike(contentType, contentId);
@@ -495,48 +512,17 @@ export class IslandRepository {
 
   /** A Base64 image of the QR code of `data`, `size` pixels wide (callers take the text after the last ","). */
   static async getImageBs64(data: string, size: number): Promise<string> {
-    return _strict(
-      DioUtils.post("/api/material/oss/qrcode", _identity, { data: { data, size }, optional: true }),
-      _text,
+    return strictResult(
+      DioUtils.post("/api/material/oss/qrcode", dataAsIs, { data: { data, size }, optional: true }),
+      requireText,
       "QR image",
     );
   }
 
   /** Looks a pasted link up; absent means the link is not valid. */
   static async postSortUrljx(body: JsonBody): Promise<unknown> {
-    return DioUtils.post("/api/sortUrl/get", _identity, { data: body, optional: true });
+    return DioUtils.post("/api/sortUrl/get", dataAsIs, { data: body, optional: true });
   }
-}
-
-function _identity(data: unknown): unknown {
-  return data;
-}
-
-function _ignore(): undefined {
-  return undefined;
-}
-
-// A strict result: the data as it came, of one kind; absent or of another kind is a FormatError.
-async function _strict<T>(call: Promise<unknown>, check: (data: unknown, what: string) => T, what: string): Promise<T> {
-  const data = await call;
-  if (data === undefined) throw new FormatError(`reply carried no ${what}`);
-  return check(data, what);
-}
-
-function _text(data: unknown, what = "text"): string {
-  if (typeof data !== "string") throw new FormatError(`${what}: expected a text`);
-  return data;
-}
-
-function _bool(data: unknown, what = "flag"): boolean {
-  if (typeof data !== "boolean") throw new FormatError(`${what}: expected a flag`);
-  return data;
-}
-
-function _int(data: unknown, what = "integer"): number {
-  const n = jsonIntegerOf(data);
-  if (n === undefined) throw new FormatError(`${what}: expected an integer`);
-  return Number(n);
 }
 
 // An id the server takes as a number goes out as one (exactly, even beyond 2^53); anything else as the text.
@@ -545,12 +531,8 @@ function _idBodyValue(id: string): unknown {
   return n === undefined ? id : jsonNumber(n.toString());
 }
 
-function _integerIds(ids: readonly string[], what: string): unknown[] {
-  return ids.map((id) => {
-    const n = parseIntegerLiteral(id);
-    if (n === undefined) throw new RangeError(`${what}: not an integer id: ${JSON.stringify(id)}`);
-    return jsonNumber(n.toString());
-  });
+function _integerIdList(ids: readonly string[], what: string): unknown[] {
+  return ids.map((id) => integerLiteralJson(id, what));
 }
 
 function _agentBody(args: AgentArgs): Record<string, unknown> {
@@ -563,11 +545,6 @@ function _agentBody(args: AgentArgs): Record<string, unknown> {
 
 function _agentSettingFlag(data: unknown): AgentSettingFlagVo {
   return isJsonObject(data) ? AgentSettingFlagVo.fromJson(data) : new AgentSettingFlagVo(isExactlyTrue(data));
-}
-
-function _announcementList(data: unknown): IslandAnnouncementVo[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isJsonObject).map((item) => IslandAnnouncementVo.fromJson(item));
 }
 
 function _announcementOrAbsent(data: unknown): IslandAnnouncementVo | undefined {
@@ -583,9 +560,6 @@ function _reportLike(contentType: LinkContentType, contentId: string): void {
         ? TrackContentType.islandPost
         : undefined;
   if (kind === undefined) return;
-  try {
-    BehaviorTrackService.reportLike(kind, contentId);
-  } catch {
-    // The like has happened; tracking never turns it into a failure.
-  }
+  // The like has happened; tracking never turns it into a failure.
+  reportQuietly(() => BehaviorTrackService.reportLike(kind, contentId));
 }

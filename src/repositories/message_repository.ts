@@ -9,6 +9,8 @@ import { MessageCategoryOverviewModel } from "../models/message_category_overvie
 import { MessageModel } from "../models/message_model";
 import { MessageNotificationSettingModel } from "../models/message_notification_setting_model";
 import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message_statistics_model";
+import { ignoreData, objectsOrNone, requireList } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const MAX_PAGE_SIZE = 100;
 const _CUSTOM_SERVICE_SUB_TYPES = new Set([
@@ -33,9 +35,6 @@ export type NotificationSettingUpdate = {
   friendMessageEnabled?: boolean;
   soulmateMessageEnabled?: boolean;
 };
-
-// A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
-const _ignore = (): undefined => undefined;
 
 function _pageNumber(current: number): number {
   return Math.max(1, current);
@@ -106,11 +105,9 @@ function _parseCategoryOverviewList(data: unknown): MessageCategoryOverviewModel
 }
 
 function _parseBanners(data: unknown): MessageBannerItem[] {
-  if (!Array.isArray(data)) return [];
-  const banners = data
-    .filter(isJsonObject)
-    .map((item) => MessageBannerItem.fromJson({ ...item }))
-    .filter((banner) => banner.imageUrl !== undefined && banner.imageUrl !== "");
+  const banners = objectsOrNone(MessageBannerItem.fromJson)(data).filter(
+    (banner) => banner.imageUrl !== undefined && banner.imageUrl !== "",
+  );
   return banners.sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
 }
 
@@ -142,8 +139,8 @@ export class MessageRepository {
         size: pageSize,
         timeOrder,
         messageType,
-        purchaseType: purchase.type === "" ? undefined : purchase.type,
-        purchaseSubType: purchase.subType === "" ? undefined : purchase.subType,
+        purchaseType: textWhenSet(purchase.type),
+        purchaseSubType: textWhenSet(purchase.subType),
       },
       notifyOnBusinessFailure: false,
       typeName: "PageResponse<MessageModel>",
@@ -164,7 +161,7 @@ export class MessageRepository {
         current,
         size,
         messageType,
-        messageSubType: messageSubType === "" ? undefined : messageSubType,
+        messageSubType: textWhenSet(messageSubType),
         orderCondition: "createTime:desc",
       },
       typeName: "PageResponse<MessageModel>",
@@ -181,7 +178,7 @@ export class MessageRepository {
   static listUnReadMessageStatistics(): Promise<MessageStatisticsModel[]> {
     return DioUtils.get(
       "/api/message-center/v2/listUnReadMessageStatistics",
-      (data) => JsonReader.list(data, MessageStatisticsModel.fromJson, "unread statistics"),
+      requireList(MessageStatisticsModel.fromJson, "unread statistics"),
       { typeName: "List<MessageStatisticsModel>" },
     );
   }
@@ -189,7 +186,7 @@ export class MessageRepository {
   static async listUnReadSubMessageStatistics(messageType: string): Promise<SubMessageStatisticsModel[]> {
     return DioUtils.get(
       `/api/message/listUnReadSubMessageStatistics/${pathSegment(messageType)}`,
-      (data) => JsonReader.list(data, SubMessageStatisticsModel.fromJson, "unread sub statistics"),
+      requireList(SubMessageStatisticsModel.fromJson, "unread sub statistics"),
       { typeName: "List<SubMessageStatisticsModel>" },
     );
   }
@@ -228,7 +225,7 @@ export class MessageRepository {
       const value = update[key];
       if (value !== undefined) body[key] = value;
     }
-    await DioUtils.put("/api/message-center/v2/notificationSetting", _ignore, { data: body, optional: true });
+    await DioUtils.put("/api/message-center/v2/notificationSetting", ignoreData, { data: body, optional: true });
   }
 
   /** A whole category (readAllFlag true, no id) or one notice; an id that is no positive integer is left out. */
@@ -241,11 +238,11 @@ export class MessageRepository {
     if (messageType !== "") body.messageType = messageType;
     const id = parseIntegerLiteral(trimText(options.messageId ?? ""));
     if (id !== undefined && id > 0n) body.messageId = jsonNumber(id.toString());
-    await DioUtils.put("/api/message/read", _ignore, { data: body, optional: true });
+    await DioUtils.put("/api/message/read", ignoreData, { data: body, optional: true });
   }
 
   static async deleteMessage(messageId: string): Promise<void> {
-    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, _ignore, { optional: true });
+    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, ignoreData, { optional: true });
   }
 
   static async listCarouselBanners(position: string): Promise<MessageBannerItem[]> {

@@ -1,16 +1,6 @@
 import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
-import {
-  isJsonObject,
-  type JsonObject,
-  JsonReader,
-  jsonIntegerOf,
-  jsonRealOf,
-  parseIntegerLiteral,
-  readOptionalLong,
-  textFormOf,
-  trimText,
-} from "../core/json/json_readers";
+import { isJsonObject, type JsonObject, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryParameters } from "../core/network/query_encoding";
@@ -38,6 +28,8 @@ import { PaymentStatusVO } from "../models/payment_status_vo";
 import { UserCustomOrderDetailVo } from "../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { requireWholeAmount } from "../utils/money";
+import { dataAsIs, ignoreData, objectsOrNone, readCount, requireFlag, requireList } from "./reply_checks";
+import { textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -84,38 +76,17 @@ function _setTrimmed(body: JsonObject, key: string, value: string | null | undef
 }
 
 function _listQuery(current: number, filter: OrderListFilter): QueryParameters {
-  const nonEmpty = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? undefined : t);
   const fen = (n: number | null | undefined, what: string) =>
     n === null || n === undefined ? undefined : requireWholeAmount(n, what);
   return {
     current,
     size: PAGE_SIZE,
     status: filter.status,
-    startTime: nonEmpty(filter.startTime),
-    endTime: nonEmpty(filter.endTime),
+    startTime: textWhenSet(filter.startTime),
+    endTime: textWhenSet(filter.endTime),
     minAmount: fen(filter.minAmount, "minAmount"),
     maxAmount: fen(filter.maxAmount, "maxAmount"),
   };
-}
-
-const _ignore = () => undefined;
-const _asIs = (data: unknown) => data;
-
-function _refundCount(data: unknown): number {
-  const int = jsonIntegerOf(data);
-  if (int !== undefined) return Number(int);
-  const real = jsonRealOf(data);
-  if (real !== undefined) return Number.isFinite(real) ? Math.trunc(real) : 0;
-  if (typeof data === "string") {
-    const n = parseIntegerLiteral(data);
-    return n === undefined ? 0 : Number(n);
-  }
-  return 0;
-}
-
-function _strictBoolean(data: unknown): boolean {
-  if (typeof data !== "boolean") throw new FormatError("canJoin: expected a boolean");
-  return data;
 }
 
 /** The island-order and custom-order endpoints; stateless. Ids in paths must be decimal digits. */
@@ -170,11 +141,11 @@ export class OrderRepository {
   }
 
   static async cancelUserIslandOrder(orderId: string): Promise<void> {
-    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, _ignore, { optional: true });
+    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, ignoreData, { optional: true });
   }
 
   static async deleteMyIslandOrder(orderId: string): Promise<unknown> {
-    return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, _asIs, {
+    return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, dataAsIs, {
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -253,7 +224,7 @@ export class OrderRepository {
   static async canJoinIsland(islandId: string): Promise<boolean> {
     const can = await DioUtils.get<boolean>(
       `/api/order/refund/canJoin/${numericPathSegment(islandId)}`,
-      _strictBoolean,
+      (data) => requireFlag(data, "canJoin"),
       {
         optional: true,
       },
@@ -281,7 +252,7 @@ export class OrderRepository {
   }
 
   static async getPaymentChannels(): Promise<PaymentChannelModel[]> {
-    return DioUtils.get("/api/order/pay/channel/list", (data) => JsonReader.list(data, PaymentChannelModel.fromJson), {
+    return DioUtils.get("/api/order/pay/channel/list", requireList(PaymentChannelModel.fromJson), {
       queryParameters: { terminalType: "APP" },
       typeName: "List<PaymentChannelModel>",
     });
@@ -315,16 +286,20 @@ export class OrderRepository {
     refuseRemark: string | null,
     userIdentityId: string | null,
   ): Promise<void> {
-    await DioUtils.put("/api/v1/wallet/island/refund/auditApplyForRefund", _ignore, {
+    await DioUtils.put("/api/v1/wallet/island/refund/auditApplyForRefund", ignoreData, {
       data: { userIdentityId, refundId, refundStatus, refuseRemark },
       optional: true,
     });
   }
 
   static async getRefundCount(islandId: string): Promise<number> {
-    return DioUtils.get(`/api/v1/wallet/island/refund/refundCount/${numericPathSegment(islandId)}`, _refundCount, {
-      typeName: "int",
-    });
+    return DioUtils.get(
+      `/api/v1/wallet/island/refund/refundCount/${numericPathSegment(islandId)}`,
+      (data) => readCount(data) ?? 0,
+      {
+        typeName: "int",
+      },
+    );
   }
 
   // --- custom-service orders: every write with notices off, the callers speak for themselves ---
@@ -388,10 +363,14 @@ export class OrderRepository {
   }
 
   private static async _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
-    return DioUtils.post(`/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`, _asIs, {
-      notifyOnBusinessFailure: false,
-      optional: true,
-    });
+    return DioUtils.post(
+      `/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`,
+      dataAsIs,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
   }
 
   /** The reason code is not sent; the remark is cut to 50 characters and left out when empty. */
@@ -442,7 +421,7 @@ export class OrderRepository {
   }
 
   private static async _customPost(action: string, body: JsonObject): Promise<unknown> {
-    return DioUtils.post(`/api/v1/island/order/customService/${action}`, _asIs, {
+    return DioUtils.post(`/api/v1/island/order/customService/${action}`, dataAsIs, {
       data: body,
       notifyOnBusinessFailure: false,
       optional: true,
@@ -457,14 +436,10 @@ export class OrderRepository {
     startTime: string,
     userIdentityId: string,
   ): Promise<AgentIslandIncomeModel[]> {
-    return DioUtils.get(
-      "/api/user/wallet/v2/listAgentIslandIncome",
-      (data) =>
-        Array.isArray(data)
-          ? data.filter((item) => isJsonObject(item)).map((item) => AgentIslandIncomeModel.fromJson(item))
-          : [],
-      { queryParameters: { userIdentityId, startTime, endTime }, typeName: "List<AgentIslandIncomeModel>" },
-    );
+    return DioUtils.get("/api/user/wallet/v2/listAgentIslandIncome", objectsOrNone(AgentIslandIncomeModel.fromJson), {
+      queryParameters: { userIdentityId, startTime, endTime },
+      typeName: "List<AgentIslandIncomeModel>",
+    });
   }
 
   /** Strict: a list of objects, or the call fails. */
@@ -475,7 +450,7 @@ export class OrderRepository {
   ): Promise<AgentIslandIncomeModel[]> {
     return DioUtils.get(
       "/api/user/wallet/listAgentIslandIncome",
-      (data) => JsonReader.list(data, AgentIslandIncomeModel.fromJson, "agent island income"),
+      requireList(AgentIslandIncomeModel.fromJson, "agent island income"),
       { queryParameters: { userIdentityId, startTime, endTime }, typeName: "List<AgentIslandIncomeModel>" },
     );
   }
@@ -484,7 +459,7 @@ export class OrderRepository {
   static async getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
     return DioUtils.get(
       `/api/user/wallet/v2/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
-      _asIs,
+      dataAsIs,
       { queryParameters: {}, optional: true },
     );
   }
@@ -492,7 +467,7 @@ export class OrderRepository {
   static async getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
     return DioUtils.get(
       `/api/user/wallet/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
-      _asIs,
+      dataAsIs,
       { optional: true },
     );
   }

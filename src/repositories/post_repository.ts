@@ -8,21 +8,12 @@ import { LatestAuditPost } from "../models/latest_audit_post";
 import { PostDetailModel, PostModel } from "../models/post_model";
 import { TrackContentType } from "../models/track_event_request";
 import { BehaviorTrackService } from "../services/behavior_track_service";
+import { ignoreData, objectsOrNone, reportQuietly } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
 
-const _ignore = (): undefined => undefined;
 const _postPage = PageResponse.parserOf(PostModel.fromJson);
-
-// A behaviour report is never waited for and never fails the operation that triggered it.
-function _reportQuietly(report: () => void): void {
-  try {
-    report();
-  } catch {
-    // Tracking never disturbs the user.
-  }
-}
 
 export type PageIslandPostOptions = {
   auditStatus?: string;
@@ -77,34 +68,34 @@ export class PostRepository {
   }
 
   static async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
-    await DioUtils.post("/api/island/post/user/root/collectIslandPost", _ignore, {
+    await DioUtils.post("/api/island/post/user/root/collectIslandPost", ignoreData, {
       data: { islandId, islandPostId: postId },
       optional: true,
     });
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
+    reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
     return true;
   }
 
   static async cancelCollectIslandPost(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`, _ignore, {
+    await DioUtils.put(`/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`, ignoreData, {
       optional: true,
     });
     return true;
   }
 
   static async deleteIslandPost(postId: string): Promise<boolean> {
-    await DioUtils.delete(`/api/island/post/${numericPathSegment(postId)}`, _ignore, { optional: true });
+    await DioUtils.delete(`/api/island/post/${numericPathSegment(postId)}`, ignoreData, { optional: true });
     return true;
   }
 
   static async postTop(postId: string, topFlag: boolean): Promise<boolean> {
-    await DioUtils.put("/api/island/post/postTop", _ignore, { data: { postId, topFlag }, optional: true });
+    await DioUtils.put("/api/island/post/postTop", ignoreData, { data: { postId, topFlag }, optional: true });
     return true;
   }
 
   /** Makes the post the island's notice post. */
   static async postAnnouncement(islandId: string, postId: string): Promise<boolean> {
-    await DioUtils.put("/api/island/post/postAnnouncement", _ignore, {
+    await DioUtils.put("/api/island/post/postAnnouncement", ignoreData, {
       data: { islandId, islandPostId: postId, announcementFlag: true },
       optional: true,
     });
@@ -113,7 +104,7 @@ export class PostRepository {
 
   /** Hides the post for this user. */
   static async putblock(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, _ignore, { optional: true });
+    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, { optional: true });
     return true;
   }
 
@@ -128,7 +119,7 @@ export class PostRepository {
 
   /** Marks the user active in the island. */
   static async putRenewRecentlyActiveTime(islandId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/user/renewRecentlyActiveTime/${numericPathSegment(islandId)}`, _ignore, {
+    await DioUtils.put(`/api/island/user/renewRecentlyActiveTime/${numericPathSegment(islandId)}`, ignoreData, {
       optional: true,
     });
     return true;
@@ -143,7 +134,7 @@ export class PostRepository {
   static async getLatestAuditPosts(): Promise<LatestAuditPost[]> {
     const posts = await DioUtils.get<LatestAuditPost[]>(
       "/api/island/post/latestAuditPost",
-      (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((item) => LatestAuditPost.fromJson(item)) : []),
+      objectsOrNone(LatestAuditPost.fromJson),
       { notifyOnBusinessFailure: false, optional: true },
     );
     return posts ?? [];
@@ -162,7 +153,7 @@ export class PostRepository {
   }
 
   static async putEditPost(postId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
-    await DioUtils.put(`/api/island/post/v2/${numericPathSegment(postId)}`, _ignore, { data: body, optional: true });
+    await DioUtils.put(`/api/island/post/v2/${numericPathSegment(postId)}`, ignoreData, { data: body, optional: true });
   }
 
   static publishLimitedPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
@@ -171,7 +162,7 @@ export class PostRepository {
 
   static async editLimitedPost(postId: string, limitedDays: number): Promise<void> {
     if (!Number.isSafeInteger(limitedDays)) throw new RangeError(`limitedDays must be an integer: ${limitedDays}`);
-    await DioUtils.put(`/api/island/post/editLimitedPost/${numericPathSegment(postId)}`, _ignore, {
+    await DioUtils.put(`/api/island/post/editLimitedPost/${numericPathSegment(postId)}`, ignoreData, {
       queryParameters: { limitedDays },
       optional: true,
     });

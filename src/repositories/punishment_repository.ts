@@ -1,14 +1,14 @@
-import { JsonReader } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { PunishmentDetailVo, PunishmentItemVo } from "../models/punishment_item_vo";
+import { requireList } from "./reply_checks";
 
 /** The current user's sanctions; the caller decides what the user sees, so no notices here. */
 export class PunishmentRepository {
   static listCurrentUserPunishmentItems(): Promise<PunishmentItemVo[]> {
     return DioUtils.get(
       "/api/punishment/listCurrentUserPunishmentItems",
-      (data) => JsonReader.list(data, PunishmentItemVo.fromJson, "punishment items"),
+      requireList(PunishmentItemVo.fromJson, "punishment items"),
       { notifyOnBusinessFailure: false, typeName: "List<PunishmentItemVo>" },
     );
   }

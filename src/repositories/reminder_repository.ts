@@ -2,6 +2,7 @@ import type { ReceiverTypeEnum } from "../constants/base_enum";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { ReminderModel } from "../models/reminder_model";
+import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 
@@ -41,7 +42,7 @@ export class ReminderRepository {
       noticeTitle: body.noticeTitle,
       receiverType: body.receiverType,
     };
-    await DioUtils.post("/api/island/notice/saveOrEdit", () => undefined, { data, optional: true });
+    await DioUtils.post("/api/island/notice/saveOrEdit", ignoreData, { data, optional: true });
     return true;
   }
 }

@@ -1,6 +1,7 @@
 import { parseIntegerLiteral, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { type ShareRecordContentType, ShareRecordRequest, type ShareRecordType } from "../models/share_record_request";
+import { ignoreData } from "./reply_checks";
 
 /** Tells the API that a share took place; never fails and never shows anything. */
 export class ShareRepository {
@@ -21,7 +22,7 @@ export class ShareRepository {
     shareType: ShareRecordType,
   ): Promise<void> {
     const request = new ShareRecordRequest(contentType, shareType, ShareRepository.parseContentId(contentId));
-    await DioUtils.post("/api/share", () => undefined, {
+    await DioUtils.post("/api/share", ignoreData, {
       data: request.toJson(),
       notifyOnBusinessFailure: false,
       optional: true,

@@ -1,4 +1,3 @@
-import { isJsonObject } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { AreaTreeModel } from "../models/area_tree_model";
 import {
@@ -8,18 +7,14 @@ import {
   NewUserBroadcastModel,
 } from "../models/dynamic_broadcast_model";
 import { AreaTreeService } from "../services/area_tree_service";
-
-/** Data that is not a list gives none; elements that are not objects are skipped. */
-function _parseList<T>(reader: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((item) => reader({ ...item })) : []);
-}
+import { objectsOrNone } from "./reply_checks";
 
 /** Home broadcasts and the area tree. */
 export class SystemRepository {
   static async listDynamicBroadcasts(): Promise<DynamicBroadcastModel[]> {
     const list = await DioUtils.get<DynamicBroadcastModel[]>(
       "/api/system/broadcast/dynamic",
-      _parseList(DynamicBroadcastModel.fromJson),
+      objectsOrNone(DynamicBroadcastModel.fromJson),
       {
         notifyOnBusinessFailure: false,
         optional: true,
@@ -31,7 +26,7 @@ export class SystemRepository {
   static async listActivityBroadcasts(): Promise<ActivityBroadcastModel[]> {
     const list = await DioUtils.get<ActivityBroadcastModel[]>(
       "/api/system/broadcast/activity",
-      _parseList(ActivityBroadcastModel.fromJson),
+      objectsOrNone(ActivityBroadcastModel.fromJson),
       {
         notifyOnBusinessFailure: false,
         optional: true,
@@ -43,7 +38,7 @@ export class SystemRepository {
   static async listNewUserBroadcasts(): Promise<NewUserBroadcastModel[]> {
     const list = await DioUtils.get<NewUserBroadcastModel[]>(
       "/api/system/broadcast/newUser",
-      _parseList(NewUserBroadcastModel.fromJson),
+      objectsOrNone(NewUserBroadcastModel.fromJson),
       {
         notifyOnBusinessFailure: false,
         optional: true,
@@ -55,7 +50,7 @@ export class SystemRepository {
   static async listIslandJoinBroadcasts(): Promise<IslandJoinBroadcastModel[]> {
     const list = await DioUtils.get<IslandJoinBroadcastModel[]>(
       "/api/system/broadcast/islandJoin",
-      _parseList(IslandJoinBroadcastModel.fromJson),
+      objectsOrNone(IslandJoinBroadcastModel.fromJson),
       { notifyOnBusinessFailure: false, optional: true },
     );
     return list ?? [];
@@ -67,7 +62,7 @@ export class SystemRepository {
   }
 
   private static async _fetchAreaTree(): Promise<AreaTreeModel[]> {
-    const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", _parseList(AreaTreeModel.fromJson), {
+    const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", objectsOrNone(AreaTreeModel.fromJson), {
       optional: true,
     });
     return tree ?? [];

@@ -1,7 +1,8 @@
 import { FormatError } from "../core/json/format_error";
-import { JsonReader, textFormOf } from "../core/json/json_readers";
+import { textFormOf } from "../core/json/json_readers";
 import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
 import type { BundleMaterialItem } from "../models/bundle_material_item";
+import { requireList } from "./reply_checks";
 
 // One id per item, in the items' order: a missing id would shift every later one, so it is refused.
 function _materialId(item: unknown): string {
@@ -19,7 +20,7 @@ export class UploadRepository {
 
   /** Gives one material id per item, in the order of the items. */
   static postBatchCreateMaterial(materials: readonly BundleMaterialItem[]): Promise<string[]> {
-    return DioUtils.post("/api/material/bundle", (data) => JsonReader.list(data, _materialId, "material ids"), {
+    return DioUtils.post("/api/material/bundle", requireList(_materialId, "material ids"), {
       data: { materials },
       typeName: "List<String>",
     });

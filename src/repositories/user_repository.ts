@@ -1,6 +1,4 @@
 import { ApiException } from "../core/error/api_exception";
-import { FormatError } from "../core/json/format_error";
-import { jsonNumber } from "../core/json/json_codec";
 import {
   isAbsent,
   isExactlyTrue,
@@ -10,7 +8,6 @@ import {
   JsonReader,
   jsonIntegerOf,
   jsonRealOf,
-  parseIntegerLiteral,
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
@@ -51,6 +48,18 @@ import { UserWechatFriendMattersInfoModel } from "../models/user_wechat_friend_m
 import { UserWechatModel } from "../models/user_wechat_model";
 import { VerifyTokenModel } from "../models/verify_token_model";
 import { WechatInfo } from "../models/wechat_info";
+import {
+  ignoreData,
+  objectItemsOfList,
+  objectsOrNone,
+  readCount,
+  requireFlag,
+  requireInteger,
+  requireObject,
+  requireObjectList,
+  requireText,
+} from "./reply_checks";
+import { decimalIdJson, isSetText } from "./request_values";
 
 const PAGE_SIZE = 10;
 const SEARCH_PAGE_SIZE = 20;
@@ -87,69 +96,6 @@ export type RecommendTalentQuery = {
 
 export type FollowStatus = "FOLLOW" | "UNFOLLOW";
 
-const _ignore = (): undefined => undefined;
-
-function _kind(data: unknown): string {
-  if (Array.isArray(data)) return "list";
-  if (isJsonObject(data)) return "map";
-  if (isJsonNumber(data)) return "number";
-  return typeof data;
-}
-
-function _text(data: unknown): string {
-  if (typeof data !== "string") throw new FormatError(`expected text data, got ${_kind(data)}`);
-  return data;
-}
-
-function _bool(data: unknown): boolean {
-  if (typeof data !== "boolean") throw new FormatError(`expected boolean data, got ${_kind(data)}`);
-  return data;
-}
-
-function _map(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new FormatError(`expected map data, got ${_kind(data)}`);
-  return data;
-}
-
-function _integer(data: unknown): number {
-  const n = jsonIntegerOf(data);
-  if (n === undefined) throw new FormatError(`expected integer data, got ${_kind(data)}`);
-  return Number(n);
-}
-
-/** A list whose every item must be a map, each read by the parser. */
-function _mapList<T>(parser: (json: unknown) => T, what: string): (data: unknown) => T[] {
-  return (data) =>
-    JsonReader.list(
-      data,
-      (item) => {
-        if (!isJsonObject(item)) throw new FormatError(`${what}: an item is not a map`);
-        return parser(item);
-      },
-      what,
-    );
-}
-
-/** A list whose map items are read and whose other items are skipped. */
-function _mapItems<T>(parser: (json: unknown) => T, what: string): (data: unknown) => T[] {
-  return (data) =>
-    JsonReader.list(data, (item) => item, what)
-      .filter(isJsonObject)
-      .map(parser);
-}
-
-// Ids the server takes as integers travel as exact JSON numbers; anything but digits is refused before sending.
-function _integerId(id: string): ReturnType<typeof jsonNumber> {
-  const text = trimText(id);
-  if (!/^\d+$/.test(text)) throw new RangeError(`not a numeric id: ${JSON.stringify(id)}`);
-  return jsonNumber(text);
-}
-
-// A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
-function _nonEmpty(text: string | undefined): text is string {
-  return text !== undefined && text !== "";
-}
-
 function _parseRandomAvatarUrls(data: unknown): string[] {
   if (!Array.isArray(data)) return [];
   return data
@@ -170,10 +116,7 @@ function _parseRandomNickname(data: unknown): string {
 }
 
 function _parseGroupedTags(data: unknown): TagGroupModel[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter(isJsonObject)
-    .map((item) => TagGroupModel.fromJson(item))
+  return objectsOrNone(TagGroupModel.fromJson)(data)
     .filter((group) => group.tags.length > 0)
     .sort((a, b) => a.sort - b.sort);
 }
@@ -217,21 +160,9 @@ function _parseFollowState(data: unknown): boolean {
   return false;
 }
 
-function _countOf(value: unknown): number | undefined {
-  const int = jsonIntegerOf(value);
-  if (int !== undefined) return Number(int);
-  const real = jsonRealOf(value);
-  if (real !== undefined) return Number.isFinite(real) ? Math.trunc(real) : 0;
-  if (typeof value === "string") {
-    const n = parseIntegerLiteral(value);
-    return n === undefined ? 0 : Number(n);
-  }
-  return undefined;
-}
-
 function _parsePendingCount(data: unknown): number {
-  if (isJsonObject(data)) return _countOf(JsonReader.object(data).raw("pendingCount", "pending_count")) ?? 0;
-  return _countOf(data) ?? 0;
+  if (isJsonObject(data)) return readCount(JsonReader.object(data).raw("pendingCount", "pending_count")) ?? 0;
+  return readCount(data) ?? 0;
 }
 
 const _DETECT_FLAG_KEYS = ["pending", "hasPending", "unreviewed", "detected", "exist", "exists", "reported"];
@@ -284,21 +215,22 @@ export class UserRepository {
     if (fields.nickname !== undefined) body.nickname = fields.nickname;
     if (fields.avatar !== undefined) body.avatar = fields.avatar;
     if (fields.age !== undefined) body.age = fields.age;
-    if (_nonEmpty(fields.birthday)) body.birthday = fields.birthday;
+    if (isSetText(fields.birthday)) body.birthday = fields.birthday;
     if (fields.backgroundImage !== undefined) body.backgroundImage = fields.backgroundImage;
-    if (_nonEmpty(fields.hometownCode)) body.hometownCode = fields.hometownCode;
-    if (_nonEmpty(fields.constellation)) body.constellation = fields.constellation;
-    if (fields.tagIds !== undefined && fields.tagIds.length > 0) body.tagIds = fields.tagIds.map(_integerId);
-    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, _ignore, { data: body, optional: true });
+    if (isSetText(fields.hometownCode)) body.hometownCode = fields.hometownCode;
+    if (isSetText(fields.constellation)) body.constellation = fields.constellation;
+    if (fields.tagIds !== undefined && fields.tagIds.length > 0)
+      body.tagIds = fields.tagIds.map((id) => decimalIdJson(id, "tagIds"));
+    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, { data: body, optional: true });
   }
 
   /** The new-user setup; a gender other than MALE or FEMALE is not sent. */
   static async putSimpleInfo(avatar?: string, gender?: string, nickname?: string): Promise<void> {
     const body: Record<string, string> = {};
-    if (_nonEmpty(nickname)) body.nickname = nickname;
-    if (_nonEmpty(avatar)) body.avatar = avatar;
+    if (isSetText(nickname)) body.nickname = nickname;
+    if (isSetText(avatar)) body.avatar = avatar;
     if (gender === "MALE" || gender === "FEMALE") body.gender = gender;
-    await DioUtils.put("/api/user/simpleInfo", _ignore, { data: body, optional: true });
+    await DioUtils.put("/api/user/simpleInfo", ignoreData, { data: body, optional: true });
   }
 
   static async getRandomAvatar(): Promise<string[]> {
@@ -319,8 +251,8 @@ export class UserRepository {
   }
 
   static async saveInterestTags(tagIds: readonly string[]): Promise<void> {
-    const data = { tagIds: tagIds.map(_integerId) };
-    await DioUtils.post("/api/user/interestTag", _ignore, { data, optional: true });
+    const data = { tagIds: tagIds.map((id) => decimalIdJson(id, "tagIds")) };
+    await DioUtils.post("/api/user/interestTag", ignoreData, { data, optional: true });
   }
 
   /** bizType "INTEREST" (users' interest tags) or "ISLAND"; empty groups are dropped, the rest sorted. */
@@ -335,7 +267,7 @@ export class UserRepository {
   static async getLink(identityId: string): Promise<UserPlatformModel[] | undefined> {
     return DioUtils.get<UserPlatformModel[]>(
       `/api/user/config/userPlatformInfo/${numericPathSegment(identityId)}`,
-      _mapList(UserPlatformModel.fromJson, "platform links"),
+      requireObjectList(UserPlatformModel.fromJson, "platform links"),
       { optional: true },
     );
   }
@@ -347,7 +279,7 @@ export class UserRepository {
       nickname: l.nickname,
       platformUrl: l.platformUrl,
     }));
-    await DioUtils.post("/api/user/config/setupUserPlatformInfoByMap", _ignore, {
+    await DioUtils.post("/api/user/config/setupUserPlatformInfoByMap", ignoreData, {
       data: { singlePlatformInfoDTOS },
       optional: true,
     });
@@ -360,10 +292,10 @@ export class UserRepository {
   static async postCheckTokenAndListUser(accounts: readonly StoredAccountProbe[]): Promise<UserInfo[] | undefined> {
     if (accounts.length === 0) return [];
     try {
-      const data = accounts.map((a) => ({ token: a.token, identityId: _integerId(a.identityId) }));
+      const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
       return await DioUtils.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
-        _mapItems(UserInfo.fromJson, "checked accounts"),
+        objectItemsOfList(UserInfo.fromJson, "checked accounts"),
         { data, optional: true },
       );
     } catch {
@@ -380,51 +312,53 @@ export class UserRepository {
 
   /** Document "platform-specification" (rich text). */
   static async getObtainPlatformSpecifications(): Promise<string> {
-    return DioUtils.get("/api/config/obtainPlatformSpecifications", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainPlatformSpecifications", requireText, { typeName: "String" });
   }
 
   /** Document "privacy-policy". */
   static async getObtainPrivacyPolicy(): Promise<string> {
-    return DioUtils.get("/api/config/obtainPrivacyPolicy", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainPrivacyPolicy", requireText, { typeName: "String" });
   }
 
   /** Document "user-agreement". */
   static async getObtainUserAgreement(): Promise<string> {
-    return DioUtils.get("/api/config/obtainUserAgreement", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainUserAgreement", requireText, { typeName: "String" });
   }
 
   /** Document "island-agreement". */
   static async getObtainIslandOwnerAgreement(): Promise<string> {
-    return DioUtils.get("/api/config/obtainIslandOwnerAgreement", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainIslandOwnerAgreement", requireText, { typeName: "String" });
   }
 
   /** Document "common-problem". */
   static async getObtainWalletCommonProblem(): Promise<string> {
-    return DioUtils.get("/api/config/obtainWalletCommonProblem", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainWalletCommonProblem", requireText, { typeName: "String" });
   }
 
   /** Document "face-authAgreement". */
   static async getObtainFaceAuthAgreement(): Promise<string> {
-    return DioUtils.get("/api/config/obtainFaceAuthAgreement", _text, { typeName: "String" });
+    return DioUtils.get("/api/config/obtainFaceAuthAgreement", requireText, { typeName: "String" });
   }
 
   /** The settlement partner's agreement state. */
   static async getUserAgreement(): Promise<JsonObject> {
-    return DioUtils.get("/api/account/bossKg/getUserAgreement", _map, { typeName: "Map" });
+    return DioUtils.get("/api/account/bossKg/getUserAgreement", requireObject, { typeName: "Map" });
   }
 
   /** Signing state of a payout account with the settlement partner. */
   static async getBossKgSign(transferAccountId: string): Promise<JsonObject> {
-    return DioUtils.get(`/api/account/getBossKgSign/${pathSegment(transferAccountId)}`, _map, { typeName: "Map" });
+    return DioUtils.get(`/api/account/getBossKgSign/${pathSegment(transferAccountId)}`, requireObject, {
+      typeName: "Map",
+    });
   }
 
   static async getWithdrawaltype(): Promise<string> {
-    return DioUtils.get("/api/account/queryDefaultWithdrawingWay", _text, { typeName: "String" });
+    return DioUtils.get("/api/account/queryDefaultWithdrawingWay", requireText, { typeName: "String" });
   }
 
   /** The status of the user's creator application of that type ("APPROVED" when approved). */
   static async getObtainUserInhabitStatus(inhabitType: string): Promise<string> {
-    return DioUtils.get(`/api/inhabit/info/obtainUserInhabitStatus/${pathSegment(inhabitType)}`, _text, {
+    return DioUtils.get(`/api/inhabit/info/obtainUserInhabitStatus/${pathSegment(inhabitType)}`, requireText, {
       typeName: "String",
     });
   }
@@ -438,7 +372,7 @@ export class UserRepository {
   }
 
   static async postInhabitInfo(application: InhabitInfoModel): Promise<void> {
-    await DioUtils.post("/api/inhabit/info/apply", _ignore, { data: application.toJson(), optional: true });
+    await DioUtils.post("/api/inhabit/info/apply", ignoreData, { data: application.toJson(), optional: true });
   }
 
   // Relations, discovery and search.
@@ -522,7 +456,7 @@ export class UserRepository {
 
   /** Toggles the block. */
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
-    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", _ignore, {
+    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
       optional: true,
     });
@@ -531,10 +465,14 @@ export class UserRepository {
 
   /** Paged by "pageSize", not "size". */
   static async getRecommendedPersonal(current: number): Promise<RecommendedPersonalUser[]> {
-    return DioUtils.get("/api/user/recommendedPersonal", _mapList(RecommendedPersonalUser.fromJson, "recommended"), {
-      queryParameters: { current, pageSize: PAGE_SIZE },
-      typeName: "List<RecommendedPersonalUser>",
-    });
+    return DioUtils.get(
+      "/api/user/recommendedPersonal",
+      requireObjectList(RecommendedPersonalUser.fromJson, "recommended"),
+      {
+        queryParameters: { current, pageSize: PAGE_SIZE },
+        typeName: "List<RecommendedPersonalUser>",
+      },
+    );
   }
 
   static async pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>> {
@@ -543,10 +481,10 @@ export class UserRepository {
       queryParameters: {
         current: query.current,
         size: PAGE_SIZE,
-        categoryId: _nonEmpty(query.categoryId) ? query.categoryId : undefined,
+        categoryId: isSetText(query.categoryId) ? query.categoryId : undefined,
         minAge: query.minAge,
         maxAge: query.maxAge,
-        gender: _nonEmpty(query.gender) ? query.gender : undefined,
+        gender: isSetText(query.gender) ? query.gender : undefined,
       },
       typeName: "PageResponse<TalentRecommendModel>",
     });
@@ -561,8 +499,8 @@ export class UserRepository {
       queryParameters: {
         current,
         size: PAGE_SIZE,
-        sortType: _nonEmpty(sortType) ? sortType : undefined,
-        categoryId: _nonEmpty(categoryId) ? categoryId : undefined,
+        sortType: isSetText(sortType) ? sortType : undefined,
+        categoryId: isSetText(categoryId) ? categoryId : undefined,
       },
       typeName: "PageResponse<IslandOwnerListModel>",
     });
@@ -571,13 +509,13 @@ export class UserRepository {
   static async getRecommendIslandOwner(): Promise<IslandOwnerRecommendModel[]> {
     return DioUtils.get(
       "/api/recommend/islandOwner",
-      _mapList(IslandOwnerRecommendModel.fromJson, "recommended island owners"),
+      requireObjectList(IslandOwnerRecommendModel.fromJson, "recommended island owners"),
       { typeName: "List<IslandOwnerRecommendModel>" },
     );
   }
 
   static async getSearchHotKeywords(): Promise<SearchHotKeyword[]> {
-    return DioUtils.get("/api/search/keywords/hot", _mapItems(SearchHotKeyword.fromJson, "hot keywords"), {
+    return DioUtils.get("/api/search/keywords/hot", objectItemsOfList(SearchHotKeyword.fromJson, "hot keywords"), {
       queryParameters: { period: "DAY", limit: HOT_KEYWORD_LIMIT },
       notifyOnBusinessFailure: false,
       typeName: "List<SearchHotKeyword>",
@@ -612,38 +550,42 @@ export class UserRepository {
   }
 
   static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
-    return DioUtils.get("/api/search/users/hot", _mapList(IslandOwnerUser.fromJson, "hot users"), {
+    return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
-    return DioUtils.get("/api/user/listHotUserBasicInfo/6", _mapList(IslandOwnerUser.fromJson, "hot users"), {
+    return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   /** Advertising slots of a creator's profile. */
   static async getAdDoyenHomeList(identityId: string): Promise<AdDoyenHomeList[] | undefined> {
-    return DioUtils.get<AdDoyenHomeList[]>("/api/ad/adDoyenHome/list", _mapList(AdDoyenHomeList.fromJson, "adverts"), {
-      queryParameters: { userIdentityId: identityId },
-      optional: true,
-    });
+    return DioUtils.get<AdDoyenHomeList[]>(
+      "/api/ad/adDoyenHome/list",
+      requireObjectList(AdDoyenHomeList.fromJson, "adverts"),
+      {
+        queryParameters: { userIdentityId: identityId },
+        optional: true,
+      },
+    );
   }
 
   static async postAddExposure(ids: readonly string[]): Promise<number | undefined> {
-    return DioUtils.post<number>("/api/ad/addExposure", _integer, { data: { ids }, optional: true });
+    return DioUtils.post<number>("/api/ad/addExposure", requireInteger, { data: { ids }, optional: true });
   }
 
   static async postAddStatisticsClick(id: string): Promise<number | undefined> {
-    return DioUtils.post<number>("/api/ad/addClick", _integer, { data: { id }, optional: true });
+    return DioUtils.post<number>("/api/ad/addClick", requireInteger, { data: { id }, optional: true });
   }
 
   // Account security, real-name and face checks, deregistration and youth mode.
 
   /** Sends a code to a typed number. */
   static async postGetcode(smsType: string, phone: string): Promise<void> {
-    await DioUtils.post("/api/auth/sendSmsCode", _ignore, {
+    await DioUtils.post("/api/auth/sendSmsCode", ignoreData, {
       data: { smsType, phone },
       requireSuccess: true,
       optional: true,
@@ -651,7 +593,7 @@ export class UserRepository {
   }
 
   static async getRealAuthFlag(identityId: string): Promise<boolean> {
-    return DioUtils.get(`/api/user/realAuthFlag/${numericPathSegment(identityId)}`, _bool, { typeName: "bool" });
+    return DioUtils.get(`/api/user/realAuthFlag/${numericPathSegment(identityId)}`, requireFlag, { typeName: "bool" });
   }
 
   static async getQueryRealAuthInfo(
@@ -674,7 +616,7 @@ export class UserRepository {
   }
 
   static async getFaceAuthFlag(): Promise<boolean> {
-    return DioUtils.get("/api/face/faceAuthFlag", _bool, { typeName: "bool" });
+    return DioUtils.get("/api/face/faceAuthFlag", requireFlag, { typeName: "bool" });
   }
 
   static async getVerifyToken(): Promise<VerifyTokenModel> {
@@ -688,7 +630,7 @@ export class UserRepository {
     idCardNumber: string,
     verifyToken: string,
   ): Promise<void> {
-    await DioUtils.post("/api/face/faceInfoSave", _ignore, {
+    await DioUtils.post("/api/face/faceInfoSave", ignoreData, {
       data: { verifyToken, certificateType: "0", idCardName, idCardNumber, changeType },
       optional: true,
     });
@@ -702,7 +644,7 @@ export class UserRepository {
   }
 
   static async postNotifyFaceAuthResult(changeType: string, verifyToken: string): Promise<void> {
-    await DioUtils.post("/api/notify/face/notifyFaceAuthResult", _ignore, {
+    await DioUtils.post("/api/notify/face/notifyFaceAuthResult", ignoreData, {
       data: { verifyToken, changeType },
       optional: true,
     });
@@ -727,30 +669,37 @@ export class UserRepository {
 
   /** The password and the "CANCEL_ACCOUNT" code, both as typed (a code keeps its leading zeros). */
   static async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/user/verifyCancelAccount", _ignore, { data: { password, verifyCode }, optional: true });
+    await DioUtils.post("/api/user/verifyCancelAccount", ignoreData, {
+      data: { password, verifyCode },
+      optional: true,
+    });
   }
 
   /** Deregisters the signed-in account. */
   static async deleteUserAuth(customReason: string | undefined, reasons: readonly string[]): Promise<void> {
     const data: Record<string, unknown> = {};
     if (reasons.length > 0) data.reasons = reasons;
-    if (_nonEmpty(customReason)) data.customReason = customReason;
-    await DioUtils.delete("/api/auth", _ignore, { data, optional: true });
+    if (isSetText(customReason)) data.customReason = customReason;
+    await DioUtils.delete("/api/auth", ignoreData, { data, optional: true });
   }
 
   static async getTeenModeStatus(): Promise<TeenModeStatusModel> {
-    return DioUtils.get("/api/user/teenMode/status", (d) => TeenModeStatusModel.fromJson(_map(d)), {
+    return DioUtils.get("/api/user/teenMode/status", (d) => TeenModeStatusModel.fromJson(requireObject(d)), {
       typeName: "TeenModeStatusModel",
     });
   }
 
   static async postTeenModeEnable(password?: string): Promise<void> {
     const data = password === undefined ? {} : { password };
-    await DioUtils.post("/api/user/teenMode/enable", _ignore, { data, notifyOnBusinessFailure: false, optional: true });
+    await DioUtils.post("/api/user/teenMode/enable", ignoreData, {
+      data,
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
   }
 
   static async postTeenModeDisable(password: string): Promise<void> {
-    await DioUtils.post("/api/user/teenMode/disable", _ignore, {
+    await DioUtils.post("/api/user/teenMode/disable", ignoreData, {
       data: { password },
       notifyOnBusinessFailure: false,
       optional: true,
@@ -769,7 +718,7 @@ export class UserRepository {
 
   /** verifyCode: the "TEEN_MODE_PASSWORD" code. */
   static async postTeenModePasswordReset(password: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/user/teenMode/password/reset", _ignore, {
+    await DioUtils.post("/api/user/teenMode/password/reset", ignoreData, {
       data: { verifyCode, password },
       notifyOnBusinessFailure: false,
       optional: true,
@@ -779,14 +728,18 @@ export class UserRepository {
   // Islands, refunds, coupons, contact matters, reports and links.
 
   static async getListIslandUserRole(): Promise<IslandUserRoleModel[]> {
-    return DioUtils.get("/api/island/user/listIslandUserRole", _mapList(IslandUserRoleModel.fromJson, "island roles"), {
-      notifyOnBusinessFailure: false,
-      typeName: "List<IslandUserRoleModel>",
-    });
+    return DioUtils.get(
+      "/api/island/user/listIslandUserRole",
+      requireObjectList(IslandUserRoleModel.fromJson, "island roles"),
+      {
+        notifyOnBusinessFailure: false,
+        typeName: "List<IslandUserRoleModel>",
+      },
+    );
   }
 
   static async getVerifyUserCreateIslandFlag(): Promise<boolean> {
-    return DioUtils.get("/api/island/user/verifyUserCreateIslandFlag", _bool, { typeName: "bool" });
+    return DioUtils.get("/api/island/user/verifyUserCreateIslandFlag", requireFlag, { typeName: "bool" });
   }
 
   /** The user's standing in the island. */
@@ -799,14 +752,14 @@ export class UserRepository {
   }
 
   static async getVerifyDisplayFlag(identityId: string): Promise<boolean> {
-    return DioUtils.get(`/api/island/agent/verifyDisplayFlag/${numericPathSegment(identityId)}`, _bool, {
+    return DioUtils.get(`/api/island/agent/verifyDisplayFlag/${numericPathSegment(identityId)}`, requireFlag, {
       typeName: "bool",
     });
   }
 
   /** Follows ("FOLLOW") or unfollows ("UNFOLLOW") the island; true once the request succeeded. */
   static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
-    await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, _ignore, {
+    await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
       data: { followStatus },
       optional: true,
     });
@@ -814,7 +767,7 @@ export class UserRepository {
   }
 
   static async putKefuConfig(islandId: string, config: IslandKefuModel): Promise<void> {
-    await DioUtils.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, _ignore, {
+    await DioUtils.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, ignoreData, {
       data: config.toJson(),
       optional: true,
     });
@@ -851,7 +804,7 @@ export class UserRepository {
           userIdentityId,
           pendingFlag,
           orderCondition: "applyForTime:desc",
-          orderType: _nonEmpty(orderType) ? orderType : undefined,
+          orderType: isSetText(orderType) ? orderType : undefined,
         },
         typeName: "PageResponse<IslandRefundModel>",
       },
@@ -875,7 +828,7 @@ export class UserRepository {
   }
 
   static async postReceiveCoupon(couponRuleId: string): Promise<JsonObject> {
-    return DioUtils.post("/api/island/coupon/receiveV2", _map, { data: { couponRuleId }, typeName: "Map" });
+    return DioUtils.post("/api/island/coupon/receiveV2", requireObject, { data: { couponRuleId }, typeName: "Map" });
   }
 
   /** mattersStatus: the name of the status tab. */
@@ -906,7 +859,7 @@ export class UserRepository {
 
   /** Confirms that the WeChat friend of that contact matter was added. */
   static async putCompleteMatters(mattersId: string): Promise<void> {
-    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, _ignore, { optional: true });
+    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, { optional: true });
   }
 
   /** The user's reports by status. */
@@ -918,14 +871,14 @@ export class UserRepository {
   }
 
   static async postApplyReport(contentId: string, contentType: string, reportCause: string): Promise<void> {
-    await DioUtils.post("/api/report/apply/applyReport", _ignore, {
+    await DioUtils.post("/api/report/apply/applyReport", ignoreData, {
       data: { reportCause, contentType, contentId },
       optional: true,
     });
   }
 
   static async putRevokeApplyReport(reportId: string): Promise<void> {
-    await DioUtils.put(`/api/report/apply/revokeApplyReport/${pathSegment(reportId)}`, _ignore, {
+    await DioUtils.put(`/api/report/apply/revokeApplyReport/${pathSegment(reportId)}`, ignoreData, {
       data: {},
       optional: true,
     });
@@ -975,12 +928,16 @@ export class UserRepository {
 
   /** The short link; the share sheet falls back to the long one silently. */
   static async postShareLink(url: string): Promise<string> {
-    return DioUtils.post("/api/sortUrl", _text, { data: { url }, notifyOnBusinessFailure: false, typeName: "String" });
+    return DioUtils.post("/api/sortUrl", requireText, {
+      data: { url },
+      notifyOnBusinessFailure: false,
+      typeName: "String",
+    });
   }
 
   /** The full link behind a short link. */
   static async postUnShortLink(url: string): Promise<string> {
-    return DioUtils.post("/api/sortUrl/get", _text, { data: { url }, typeName: "String" });
+    return DioUtils.post("/api/sortUrl/get", requireText, { data: { url }, typeName: "String" });
   }
 
   private static _pageMatters(

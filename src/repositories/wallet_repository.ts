@@ -1,7 +1,4 @@
-import { AppConfig } from "../config/app_config";
-import { FormatError } from "../core/json/format_error";
-import { jsonNumber } from "../core/json/json_codec";
-import { isJsonObject, type JsonObject, JsonReader, readOptionalLong, trimText } from "../core/json/json_readers";
+import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
@@ -35,6 +32,8 @@ import {
   WithdrawUninvoicedCountVo,
 } from "../models/wallet_withdrawable_balance_vo";
 import { WithdrawingOrderModel } from "../models/withdrawing_order_model";
+import { dataAsIs, ignoreData, requireFlag, requireList, requireObject, requireText } from "./reply_checks";
+import { decimalIdJson, requireWholeNumber, serviceWebOrigin, smsCodeText, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const _PLATFORM = "android";
@@ -84,50 +83,6 @@ export type ApplyWithdrawRequest = {
   readonly withdrawWay: WithdrawingWay;
 };
 
-// The service's own web pages: the partner's pages return there after signing.
-function _serviceWebOrigin(): string {
-  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
-}
-
-function _whenSet(text: string | undefined): string | undefined {
-  return text === undefined || text === "" ? undefined : text;
-}
-
-/** Money and counts go out as whole numbers; a fraction of a fen is a caller's fault, refused before sending. */
-function _wholeNumber(value: number, name: string): number {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`${name} must be a whole number, got ${value}`);
-  return value;
-}
-
-/** A 64-bit id given as decimal text, written as a JSON integer without passing through a float. */
-function _idNumber(id: string, name: string): ReturnType<typeof jsonNumber> {
-  try {
-    return jsonNumber(numericPathSegment(id));
-  } catch {
-    throw new RangeError(`${name} must be a decimal id, got ${JSON.stringify(id)}`);
-  }
-}
-
-/** An SMS code keeps its leading zeros: it goes out as text, and only digits are accepted. */
-function _smsCode(code: string): string {
-  const t = trimText(code);
-  if (!/^\d+$/.test(t)) throw new RangeError("verification code must be digits");
-  return t;
-}
-
-function _ignore(): undefined {
-  return undefined;
-}
-
-function _raw(data: unknown): unknown {
-  return data;
-}
-
-function _bool(data: unknown): boolean {
-  if (typeof data !== "boolean") throw new FormatError("expected a boolean reply");
-  return data;
-}
-
 /** The integer rule of the wallet records, kept as exact decimal text because the value is an id. */
 function _idOf(data: unknown): string | undefined {
   if (typeof data === "string") {
@@ -135,10 +90,6 @@ function _idOf(data: unknown): string | undefined {
     return /^[+-]?\d+$/.test(t) ? BigInt(t).toString() : undefined;
   }
   return readOptionalLong(data)?.toString();
-}
-
-function _listOf<T>(parser: (json: unknown) => T): (data: unknown) => T[] {
-  return (data) => JsonReader.list(data, parser, "list reply");
 }
 
 export class WalletRepository {
@@ -182,7 +133,7 @@ export class WalletRepository {
 
   /** period: "YESTERDAY" or "LAST_7_DAYS". */
   static async getIncomeTrend(currency: string, period: string): Promise<IncomeTrendPointVo[]> {
-    return DioUtils.get("/api/v1/wallet/income/trend", _listOf(IncomeTrendPointVo.fromJson), {
+    return DioUtils.get("/api/v1/wallet/income/trend", requireList(IncomeTrendPointVo.fromJson), {
       queryParameters: { currency, period },
       typeName: "List<IncomeTrendPointVo>",
     });
@@ -192,14 +143,14 @@ export class WalletRepository {
     return DioUtils.get("/api/v1/wallet/income/page", PageResponse.parserOf(IncomeTransactionVo.fromJson), {
       queryParameters: {
         currency: q.currency,
-        current: _wholeNumber(q.current, "current"),
+        current: requireWholeNumber(q.current, "current"),
         size: PAGE_SIZE,
         orderCondition: "id:desc",
-        flowType: _whenSet(q.flowType),
-        startTime: _whenSet(q.startTime),
-        endTime: _whenSet(q.endTime),
-        minAmount: q.minAmount === undefined ? undefined : _wholeNumber(q.minAmount, "minAmount"),
-        maxAmount: q.maxAmount === undefined ? undefined : _wholeNumber(q.maxAmount, "maxAmount"),
+        flowType: textWhenSet(q.flowType),
+        startTime: textWhenSet(q.startTime),
+        endTime: textWhenSet(q.endTime),
+        minAmount: q.minAmount === undefined ? undefined : requireWholeNumber(q.minAmount, "minAmount"),
+        maxAmount: q.maxAmount === undefined ? undefined : requireWholeNumber(q.maxAmount, "maxAmount"),
       },
       typeName: "PageResponse<IncomeTransactionVo>",
     });
@@ -208,7 +159,7 @@ export class WalletRepository {
   /** amount: the coin income to exchange, in hundredths; dstCurrency "COIN". */
   static async exchangeIncome(amount: number, dstCurrency: string): Promise<IncomeExchangeVo> {
     return DioUtils.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
-      data: { dstCurrency, amount: _wholeNumber(amount, "amount") },
+      data: { dstCurrency, amount: requireWholeNumber(amount, "amount") },
       typeName: "IncomeExchangeVo",
     });
   }
@@ -216,7 +167,7 @@ export class WalletRepository {
   /** amount: whole units of star value. */
   static async exchangeStarValueIncome(amount: number): Promise<IncomeExchangeVo> {
     return DioUtils.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
-      data: { amount: _wholeNumber(amount, "amount") },
+      data: { amount: requireWholeNumber(amount, "amount") },
       typeName: "IncomeExchangeVo",
     });
   }
@@ -226,15 +177,15 @@ export class WalletRepository {
   static async pageWalletTransaction(q: WalletTransactionQuery): Promise<PageResponse<WalletTransactionVo>> {
     return DioUtils.get("/api/v1/wallet/transaction/page", PageResponse.parserOf(WalletTransactionVo.fromJson), {
       queryParameters: {
-        current: _wholeNumber(q.current, "current"),
+        current: requireWholeNumber(q.current, "current"),
         size: PAGE_SIZE,
         orderCondition: "id:desc",
-        currency: _whenSet(q.currency),
-        flowType: _whenSet(q.flowType),
-        startTime: _whenSet(q.startTime),
-        endTime: _whenSet(q.endTime),
-        minAmount: q.minAmount === undefined ? undefined : _wholeNumber(q.minAmount, "minAmount"),
-        maxAmount: q.maxAmount === undefined ? undefined : _wholeNumber(q.maxAmount, "maxAmount"),
+        currency: textWhenSet(q.currency),
+        flowType: textWhenSet(q.flowType),
+        startTime: textWhenSet(q.startTime),
+        endTime: textWhenSet(q.endTime),
+        minAmount: q.minAmount === undefined ? undefined : requireWholeNumber(q.minAmount, "minAmount"),
+        maxAmount: q.maxAmount === undefined ? undefined : requireWholeNumber(q.maxAmount, "maxAmount"),
       },
       typeName: "PageResponse<WalletTransactionVo>",
     });
@@ -256,7 +207,7 @@ export class WalletRepository {
 
   static async getTodayWithdrawCount(currency?: string): Promise<WithdrawTodayCountVo> {
     return DioUtils.get("/api/v1/withdraw/today/withdraw/count/me", WithdrawTodayCountVo.fromJson, {
-      queryParameters: { currency: _whenSet(currency) },
+      queryParameters: { currency: textWhenSet(currency) },
       typeName: "WithdrawTodayCountVo",
     });
   }
@@ -270,7 +221,7 @@ export class WalletRepository {
 
   static async estimateWithdrawIncomeTax(amountMoney: number): Promise<WithdrawEstimateIncomeTaxVo> {
     return DioUtils.post("/api/v1/withdraw/estimateIncomeTax", WithdrawEstimateIncomeTaxVo.fromJson, {
-      data: { amountMoney: _wholeNumber(amountMoney, "amountMoney") },
+      data: { amountMoney: requireWholeNumber(amountMoney, "amountMoney") },
       typeName: "WithdrawEstimateIncomeTaxVo",
     });
   }
@@ -282,12 +233,12 @@ export class WalletRepository {
   static async applyWithdraw(request: ApplyWithdrawRequest): Promise<string | undefined> {
     const data: JsonObject = {
       currency: request.currency,
-      amount: _wholeNumber(request.amount, "amount"),
+      amount: requireWholeNumber(request.amount, "amount"),
       withdrawWay: request.withdrawWay,
     };
-    const account = _whenSet(request.transferAccountId);
+    const account = textWhenSet(request.transferAccountId);
     if (account !== undefined) data.transferAccountId = account;
-    data.verifyCode = _smsCode(request.verifyCode);
+    data.verifyCode = smsCodeText(request.verifyCode);
     return DioUtils.post("/api/v1/withdraw/apply", _idOf, {
       data,
       notifyOnBusinessFailure: false,
@@ -308,14 +259,14 @@ export class WalletRepository {
       PageResponse.parserOf(WithdrawingOrderModel.fromJson),
       {
         queryParameters: {
-          current: _wholeNumber(q.current, "current"),
+          current: requireWholeNumber(q.current, "current"),
           size: PAGE_SIZE,
           currency: q.currency,
           orderCondition: "createTime:desc",
-          withdrawingWay: _whenSet(q.withdrawingWay),
-          withdrawingStatus: _whenSet(q.withdrawingStatus),
-          startTime: _whenSet(q.startTime),
-          endTime: _whenSet(q.endTime),
+          withdrawingWay: textWhenSet(q.withdrawingWay),
+          withdrawingStatus: textWhenSet(q.withdrawingStatus),
+          startTime: textWhenSet(q.startTime),
+          endTime: textWhenSet(q.endTime),
         },
         typeName: "PageResponse<WithdrawingOrderModel>",
       },
@@ -324,8 +275,8 @@ export class WalletRepository {
 
   /** invoiceType "ELECTRONIC" (content: the uploaded PDF's address) or "MAILING" (content: courier ":" number). */
   static async uploadWithdrawInvoice(content: string, invoiceType: string, withdrawId: string): Promise<void> {
-    await DioUtils.post("/api/v1/withdraw/invoice/upload", _ignore, {
-      data: { withdrawId: _idNumber(withdrawId, "withdrawId"), invoiceType, content },
+    await DioUtils.post("/api/v1/withdraw/invoice/upload", ignoreData, {
+      data: { withdrawId: decimalIdJson(withdrawId, "withdrawId"), invoiceType, content },
       optional: true,
     });
   }
@@ -339,15 +290,17 @@ export class WalletRepository {
 
   /** The default withdrawing way; a way this client does not know reads as "NONE". */
   static async getQueryDefaultWithdrawingWay(): Promise<WithdrawingWay> {
-    const data = await DioUtils.get("/api/account/queryDefaultWithdrawingWay", _raw, { optional: true });
-    if (typeof data !== "string") throw new FormatError("default withdrawing way: expected a text");
-    const way = trimText(data);
+    const data = await DioUtils.get("/api/account/queryDefaultWithdrawingWay", dataAsIs, { optional: true });
+    const way = trimText(requireText(data, "default withdrawing way"));
     return way === "PRIVATE" || way === "PUBLIC" ? way : "NONE";
   }
 
   /** smsType "WITHDRAWING" before a withdrawal, "UNBIND_ACCOUNT" before removing a payout account. */
   static async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
-    await DioUtils.post("/api/auth/verifySmsCode", _ignore, { data: { code: code ?? null, smsType }, optional: true });
+    await DioUtils.post("/api/auth/verifySmsCode", ignoreData, {
+      data: { code: code ?? null, smsType },
+      optional: true,
+    });
   }
 
   // Older wallet API.
@@ -364,15 +317,19 @@ export class WalletRepository {
   }
 
   static async getQueryUserIncomeByDate(endTime: string, startTime: string): Promise<StatisticsUserIncomeModel[]> {
-    return DioUtils.get("/api/user/wallet/statisticsUserIncomeByDate", _listOf(StatisticsUserIncomeModel.fromJson), {
-      queryParameters: { startTime, endTime },
-      typeName: "List<StatisticsUserIncomeModel>",
-    });
+    return DioUtils.get(
+      "/api/user/wallet/statisticsUserIncomeByDate",
+      requireList(StatisticsUserIncomeModel.fromJson),
+      {
+        queryParameters: { startTime, endTime },
+        typeName: "List<StatisticsUserIncomeModel>",
+      },
+    );
   }
 
   /** Raw: "incomeTotal" and "expenseTotal", fen as texts. */
   static async getStatisticsTotal(): Promise<unknown> {
-    return DioUtils.get("/api/user/wallet/statisticsTotal", _raw, { optional: true });
+    return DioUtils.get("/api/user/wallet/statisticsTotal", dataAsIs, { optional: true });
   }
 
   /** flowType "INCOME" or "EXPENSE"; none for all flows (sent as the bare key). */
@@ -382,7 +339,7 @@ export class WalletRepository {
       PageResponse.parserOf(WalletFlowModel.fromJson),
       {
         queryParameters: {
-          current: _wholeNumber(current, "current"),
+          current: requireWholeNumber(current, "current"),
           size: PAGE_SIZE,
           orderCondition: "createTime:desc",
           flowType: flowType ?? null,
@@ -394,7 +351,7 @@ export class WalletRepository {
 
   /** Raw: the withdrawal totals, fen as texts. */
   static async getStatisticsUserWithdrawing(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/statisticsUserWithdrawing", _raw, { optional: true });
+    return DioUtils.get("/api/order/withdrawing/statisticsUserWithdrawing", dataAsIs, { optional: true });
   }
 
   /** Filters are sent whenever given, an empty one included. */
@@ -404,7 +361,7 @@ export class WalletRepository {
       PageResponse.parserOf(WithdrawingOrderModel.fromJson),
       {
         queryParameters: {
-          current: _wholeNumber(q.current, "current"),
+          current: requireWholeNumber(q.current, "current"),
           size: PAGE_SIZE,
           orderCondition: "createTime:desc",
           withdrawingWay: q.withdrawingWay,
@@ -418,29 +375,28 @@ export class WalletRepository {
 
   /** Raw: "withdrawingAmountLimit", fen as a number or a text. */
   static async getWithdrawingConfig(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/limit/config", _raw, { optional: true });
+    return DioUtils.get("/api/order/withdrawing/limit/config", dataAsIs, { optional: true });
   }
 
   /** Raw: at least "userFee" and "userDueAmt", fen as numbers or texts (which may hold thousands commas). */
   static async getEstimateIncomeTax(amountMoney: number): Promise<JsonObject> {
-    const data = await DioUtils.post("/api/order/withdrawing/estimateIncomeTax", _raw, {
-      data: { amountMoney: _wholeNumber(amountMoney, "amountMoney") },
+    const data = await DioUtils.post("/api/order/withdrawing/estimateIncomeTax", dataAsIs, {
+      data: { amountMoney: requireWholeNumber(amountMoney, "amountMoney") },
       optional: true,
     });
-    if (!isJsonObject(data)) throw new FormatError("income tax estimate: expected an object");
-    return data;
+    return requireObject(data, "income tax estimate");
   }
 
   /** Raw: "count". */
   static async getUninvoicedMe(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/public/uninvoiced/count/me", _raw, { optional: true });
+    return DioUtils.get("/api/order/withdrawing/public/uninvoiced/count/me", dataAsIs, { optional: true });
   }
 
   // Company contract.
 
   static async getSignContract(): Promise<SignContractModel> {
     return DioUtils.get("/api/contract/my/company/sign/contract", SignContractModel.fromJson, {
-      queryParameters: { redirectUrl: _serviceWebOrigin(), appScheme: CONTRACT_APP_SCHEME },
+      queryParameters: { redirectUrl: serviceWebOrigin(), appScheme: CONTRACT_APP_SCHEME },
       typeName: "SignContractModel",
     });
   }
@@ -472,18 +428,21 @@ export class WalletRepository {
   }
 
   static async postChangeContract(body: JsonObject): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContract", _bool, { data: body, typeName: "bool" });
+    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, typeName: "bool" });
   }
 
   static async postChangeContractByRejected(oldCompanyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContractByRejected", _bool, { data: { oldCompanyId }, typeName: "bool" });
+    return DioUtils.post("/api/contract/changeContractByRejected", requireFlag, {
+      data: { oldCompanyId },
+      typeName: "bool",
+    });
   }
 
   static async postExitContract(): Promise<boolean> {
-    return DioUtils.post("/api/contract/user/exitContract", _bool, { typeName: "bool" });
+    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { typeName: "bool" });
   }
 
   static async postSignReminder(companyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/signReminder", _bool, { data: { companyId }, typeName: "bool" });
+    return DioUtils.post("/api/contract/signReminder", requireFlag, { data: { companyId }, typeName: "bool" });
   }
 }

@@ -8,6 +8,8 @@ import {
   fenToYuanTrimmed,
   isPermanentExpiry,
   percentTextToHundredths,
+  readFen,
+  readFenText,
   readWholeFen,
   requireWholeAmount,
   wholeFenToCoinsText,
@@ -24,6 +26,44 @@ describe("money", () => {
     { v: "abc", want: undefined },
     { v: null, want: undefined },
   ])("readWholeFen($v) = $want", ({ v, want }) => expect(readWholeFen(v)).toBe(want));
+
+  // The one money reader of the order, custom-order and wallet records; values as the lossless decoder gives them.
+  test.for([
+    { name: "integer", json: "1990", want: 1990 },
+    { name: "integer text", json: '" 1990 "', want: 1990 },
+    { name: "real with zero fraction", json: "1990.0", want: 1990 },
+    { name: "its text", json: '"1990.0"', want: 1990 },
+    { name: "zeros after the point", json: '"1990.000"', want: 1990 },
+    { name: "exponent of a whole amount", json: "1.99e3", want: 1990 },
+    { name: "negative", json: "-500", want: -500 },
+    { name: "negative zero is 0", json: "-0.0", want: 0 },
+    { name: "largest safe integer", json: "9007199254740991", want: 9007199254740991 },
+    { name: "a fraction of a fen", json: "1990.5", want: undefined },
+    { name: "a fraction as text", json: '"1990.5"', want: undefined },
+    { name: "a fraction too small for a float", json: "1990.00000000000000001", want: undefined },
+    { name: "beyond the safe range", json: "9007199254740993", want: undefined },
+    { name: "beyond the safe range as a real", json: "1e20", want: undefined },
+    { name: "endless", json: "1e400", want: undefined },
+    { name: "text that is no number", json: '"19元"', want: undefined },
+    { name: "hex text", json: '"0x10"', want: undefined },
+    { name: "empty text", json: '""', want: undefined },
+    { name: "flag", json: "true", want: undefined },
+    { name: "object", json: '{"fen":1}', want: undefined },
+  ])("readFen: $name", ({ json, want }) => {
+    const value = JsonCodec.decode(json);
+    expect(readFen(value)).toBe(want);
+    expect(readFenText(value)).toBe(want === undefined ? undefined : String(want));
+  });
+
+  test("plain JS numbers: whole and safe only", () => {
+    expect([readFen(1990), readFen(1990.5), readFen(2 ** 53), readFen(Number.NaN), readFen(10n)]).toEqual([
+      1990,
+      undefined,
+      undefined,
+      undefined,
+      10,
+    ]);
+  });
 
   test.for([
     { text: "19.99", want: 1999 },

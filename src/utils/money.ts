@@ -1,45 +1,59 @@
 import Big from "big.js";
 import dayjs from "dayjs";
-import {
-  isAbsent,
-  jsonIntegerOf,
-  jsonRealOf,
-  parseIntegerLiteral,
-  textFormOf,
-  trimText,
-} from "../core/json/json_readers";
+import { isLosslessNumber } from "../core/json/json_codec";
+import { asString, isAbsent, parseIntegerLiteral, textFormOf, trimText } from "../core/json/json_readers";
 
 /** Money travels as integer fen; rates and estimates use exact decimals. Never binary floating point. */
 export { Big };
 
 const FEN_PER_YUAN = 100;
 
+// A decimal number as JSON or a text writes it: sign, digits, optional fraction and exponent.
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const MAX_SAFE_FEN = new Big(Number.MAX_SAFE_INTEGER);
+
 /**
- * Whole fen from a JSON value: an integer, or a text of an integer. A real, a text with a fraction or anything
- * else is unknown (undefined), never 0, so an unreadable price can neither show nor charge 0.
+ * The money reader: fen from a JSON value. An integer, a real whose fraction is zero (1990.0) or a text of either
+ * ("1990", "1990.0") is that many fen, read exactly from its written digits. A fraction of a fen (1990.5), a text
+ * that is no number, a value beyond the safe integer range, a flag or anything else is unknown (undefined): never
+ * truncated, never rounded, never 0, so an unreadable price can neither show nor charge 0.
  */
-export function readWholeFen(value: unknown): number | undefined {
+export function readFen(value: unknown): number | undefined {
   if (isAbsent(value) || typeof value === "boolean") return undefined;
-  const int = jsonIntegerOf(value);
-  if (int !== undefined) return Number(int);
-  if (jsonRealOf(value) !== undefined) {
-    const text = textFormOf(value) ?? "";
-    // 1990.0 is still whole fen.
-    return /^-?\d+\.0$/.test(text) ? Number(text.slice(0, -2)) : undefined;
-  }
-  if (typeof value === "string") {
-    const t = trimText(value);
-    if (/^-?\d+$/.test(t)) return Number(t);
-    if (/^-?\d+\.0+$/.test(t)) return Number(t.split(".")[0]);
-  }
-  return undefined;
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : undefined;
+  if (typeof value === "bigint") return _safeFen(new Big(value.toString()));
+  let text: string | undefined;
+  if (isLosslessNumber(value)) text = value.value;
+  else if (typeof value === "string") text = trimText(value);
+  if (text === undefined || !DECIMAL_NUMBER.test(text)) return undefined;
+  return _safeFen(new Big(text.replace(/^\+/, "")));
 }
 
-/** Fen from a yuan amount as typed or sent as text ("19.99" is 1999); more than two decimals is refused. */
+function _safeFen(amount: Big): number | undefined {
+  if (!amount.round(0, Big.roundDown).eq(amount) || amount.abs().gt(MAX_SAFE_FEN)) return undefined;
+  return amount.toNumber() + 0;
+}
+
+/** The money reader for records that keep fen as decimal text: "1990.0" is "1990"; unknown is undefined. */
+export function readFenText(value: unknown): string | undefined {
+  const fen = readFen(value);
+  return fen === undefined ? undefined : String(fen);
+}
+
+/** readFenText, with the record's own text for an absent or blank value (the order lists show "0"). */
+export function readFenTextOr(value: unknown, whenAbsent: string): string | undefined {
+  return asString(value) === undefined ? whenAbsent : readFenText(value);
+}
+
+/** Same answers as readFen; the name the coupon and post records cite. */
+export const readWholeFen = readFen;
+
+/** Fen from a yuan amount as typed or sent as text ("19.99" is 1999); more than two decimals or beyond the safe
+ * integer range is refused. */
 export function yuanTextToFen(text: string): number | undefined {
   const t = trimText(text);
   if (!/^-?(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(t)) return undefined;
-  return new Big(t).times(FEN_PER_YUAN).toNumber();
+  return _safeFen(new Big(t).times(FEN_PER_YUAN));
 }
 
 /** Fen from a yuan amount that arrived as a JSON number or text; exact, through its decimal text. */

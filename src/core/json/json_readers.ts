@@ -165,7 +165,8 @@ export function readUserCommentIdFromJson(json: JsonObject): string | undefined 
   return undefined;
 }
 
-function _kindOf(value: unknown): string {
+/** The kind of a JSON value as error messages name it: null, list, integer, real, object, string, boolean. */
+export function jsonKindOf(value: unknown): string {
   if (isAbsent(value)) return "null";
   if (Array.isArray(value)) return "list";
   if (isJsonNumber(value)) return jsonIntegerOf(value) !== undefined ? "integer" : "real";
@@ -185,13 +186,13 @@ export class JsonReader {
 
   /** Not an object: a FormatError, never a crash further in. */
   static object(json: unknown, what = "record"): JsonReader {
-    if (!isJsonObject(json)) throw new FormatError(`${what}: expected an object, got ${_kindOf(json)}`);
+    if (!isJsonObject(json)) throw new FormatError(`${what}: expected an object, got ${jsonKindOf(json)}`);
     return new JsonReader(json, what);
   }
 
   /** A list of records; each element read by the parser, in order. Not a list: FormatError. */
   static list<T>(json: unknown, parser: (item: unknown) => T, what = "list"): T[] {
-    if (!Array.isArray(json)) throw new FormatError(`${what}: expected a list, got ${_kindOf(json)}`);
+    if (!Array.isArray(json)) throw new FormatError(`${what}: expected a list, got ${jsonKindOf(json)}`);
     return json.map((item) => parser(item));
   }
 
@@ -312,7 +313,7 @@ export class JsonReader {
     const v = this.json[key];
     if (isAbsent(v)) return undefined;
     const got = accept(v);
-    if (got === _refused) throw new FormatError(`${this._what}: "${key}" expected ${kind}, got ${_kindOf(v)}`);
+    if (got === _refused) throw new FormatError(`${this._what}: "${key}" expected ${kind}, got ${jsonKindOf(v)}`);
     return got as T;
   }
 
