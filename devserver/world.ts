@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { ImRelayState } from "./im/im_relay_state";
 import type { StandinRequest } from "./standin_router";
 
 const NEW_USER_FIRST_ID = 20_001;
@@ -34,6 +35,8 @@ export class World {
   readonly faceResults: Array<{ verifyToken: string; changeType: string }> = [];
   /** The last SMS code sent to each phone (text: it may start with 0), its scene and when it was sent. */
   readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
+  /** The messaging relay's signatures, history and test switches. */
+  readonly im = new ImRelayState();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 
