@@ -28,6 +28,16 @@ function _data(reply: JsonObject, what: string): JsonObject {
   return reply.data as JsonObject;
 }
 
+/** The relay refused the peer's sign-in with this code. */
+export class PeerSignInRefused extends Error {
+  constructor(
+    readonly code: number,
+    desc: string,
+  ) {
+    super(`relay sign-in refused: ${code} ${desc}`);
+  }
+}
+
 /**
  * A second party for the tests, in process: a session on the relay as one user that sends, reads history and
  * waits for messages. It speaks the relay's wire by hand, like any other client would.
@@ -37,12 +47,15 @@ export class ScriptedImPeer {
   private readonly _pending = new Map<number, (ack: PeerAck) => void>();
   private readonly _waiters = new Set<() => void>();
   private _seq = 0;
+  /** Settles when the connection has ended, from either side. */
+  readonly closed: Promise<void>;
 
   private constructor(
     private readonly _socket: WebSocket,
     readonly userId: string,
   ) {
     _socket.on("message", (data) => this._onText(String(data)));
+    this.closed = new Promise<void>((resolve) => _socket.once("close", () => resolve()));
   }
 
   static relayUrlOf(baseUrl: string): string {
@@ -75,7 +88,7 @@ export class ScriptedImPeer {
     const ack = await peer.request({ t: "login", userId, userSig });
     if (ack.code !== 0) {
       await peer.close();
-      throw new Error(`relay sign-in refused: ${ack.code} ${ack.desc}`);
+      throw new PeerSignInRefused(ack.code, ack.desc);
     }
     return peer;
   }
@@ -188,11 +201,8 @@ export class ScriptedImPeer {
   }
 
   async close(): Promise<void> {
-    if (this._socket.readyState === WebSocket.CLOSED) return;
-    await new Promise<void>((resolve) => {
-      this._socket.once("close", () => resolve());
-      this._socket.close();
-    });
+    if (this._socket.readyState !== WebSocket.CLOSED) this._socket.close();
+    await this.closed;
   }
 
   private _onText(text: string): void {
