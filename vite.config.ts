@@ -2,6 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
+// The stand-in's messaging relay is a WebSocket; the string form of a proxy entry carries no upgrades.
+const IM_RELAY_PROXY = { target: `http://127.0.0.1:${STANDIN_PORT}`, ws: true };
 
 export default defineConfig({
   plugins: [react()],
@@ -11,6 +13,7 @@ export default defineConfig({
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/im/relay": IM_RELAY_PROXY,
     },
   },
   preview: {
@@ -19,6 +22,7 @@ export default defineConfig({
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
+      "/im/relay": IM_RELAY_PROXY,
     },
   },
   build: { target: "es2022", sourcemap: false },

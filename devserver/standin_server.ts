@@ -2,6 +2,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
+import { imControlRoutes } from "./im/im_control_routes";
+import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
@@ -23,6 +25,7 @@ export class StandinServer {
   private _world: World;
   private readonly _router = new StandinRouter();
   private _server: Server | null = null;
+  readonly imRelay: ImRelay;
 
   constructor(fixture = "demo") {
     const w = buildWorld(fixture);
@@ -35,6 +38,8 @@ export class StandinServer {
     oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
     publishRoutes(this._router, world);
+    this.imRelay = new ImRelay(world);
+    imControlRoutes(this._router, world, this.imRelay);
   }
 
   get world(): World {
@@ -54,6 +59,7 @@ export class StandinServer {
               return send(res, { raw, contentType: "text/plain", status: 404 });
             }
             this._world = w;
+            this.imRelay.closeAll();
             return send(res, { raw: "ok", contentType: "text/plain" });
           }
           const key = `${base.method} ${base.path}`;
@@ -105,11 +111,15 @@ export class StandinServer {
         }
       })();
     });
+    this._server.on("upgrade", (req, socket, head) => {
+      if (!this.imRelay.handleUpgrade(req, socket, head)) socket.destroy();
+    });
     await new Promise<void>((resolve) => this._server?.listen(port, host, resolve));
     return (this._server.address() as AddressInfo).port;
   }
 
   async close(): Promise<void> {
+    this.imRelay.closeAll();
     await new Promise<void>((resolve) => this._server?.close(() => resolve()));
   }
 }

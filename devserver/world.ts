@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { type Envelope, fail } from "./envelope";
+import { ImRelayState } from "./im/im_relay_state";
 import type { StandinRequest } from "./standin_router";
 
 const NEW_USER_FIRST_ID = 20_001;
@@ -55,6 +56,8 @@ export class World {
   readonly faceChecks = new Map<string, FaceCheck>();
   /** The last SMS code sent to each phone (text: it may start with 0), its scene and when it was sent. */
   readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
+  /** The messaging relay's signatures, history and test switches. */
+  readonly im = new ImRelayState();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

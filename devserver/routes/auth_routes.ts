@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
 import { bodyText, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -98,6 +98,7 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/im/getUserSign", (req) => {
     const user = world().userOf(req);
     if (!user) return fail(401, "登录已过期，请重新登录");
-    return ok({ userId: user.identityId, userSig: `standin-sig-${randomBytes(8).toString("hex")}` });
+    // The relay signs in only with signatures issued here.
+    return ok({ userId: user.identityId, userSig: world().im.issueSignature(user.identityId) });
   });
 }

@@ -1,22 +1,427 @@
 import { WebPlugin } from "@capacitor/core";
-import type { ImSdkChannel } from "./im_sdk_channel";
+import type { JsonObject } from "../../core/json/json_readers";
+import {
+  c2cConversationId,
+  copyImMessage,
+  ImCode,
+  type ImCompletion,
+  ImLoginStatus,
+  type ImMessage,
+  type ImValueCompletion,
+} from "./im_records";
+import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
+import type { ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
 
-/** Keeps the signed-in user in the page; messages themselves are not carried yet. */
+const TAG = "[ImSdkBrowser]";
+const RELAY_PATH = "/im/relay";
+const CONNECT_TIMEOUT_MS = 5_000;
+// Longer than any caller's own time-out, so a caller's time-out is what the user sees.
+const REQUEST_TIMEOUT_MS = 15_000;
+const MAX_HISTORY_COUNT = 100;
+
+/** What the implementation needs of a WebSocket; tests outside a browser hand in another one. */
+export interface RelaySocket {
+  send(text: string): void;
+  close(): void;
+}
+
+export interface RelaySocketHandlers {
+  onOpen(): void;
+  /** A binary frame arrives as a text that is not a frame, and is ignored as such. */
+  onText(text: string): void;
+  onClose(): void;
+}
+
+export type RelaySocketFactory = (url: string, handlers: RelaySocketHandlers) => RelaySocket;
+
+export interface ImSdkBrowserOptions {
+  relayUrl?: () => string;
+  openSocket?: RelaySocketFactory;
+}
+
+type Ack = { code: number; desc: string; body: JsonObject };
+
+/** What the journeys can read of this page's session when they put an array at `globalThis.__imEvents`. */
+export type ImJourneyRecord =
+  | { event: "login"; userId: string; code: number }
+  | { event: "newMessage"; messageId: string; sender: string; elemType: string; text: string };
+
+const browserSocket: RelaySocketFactory = (url, handlers) => {
+  const socket = new WebSocket(url);
+  socket.onopen = () => handlers.onOpen();
+  socket.onmessage = (e: MessageEvent) => handlers.onText(typeof e.data === "string" ? e.data : "");
+  socket.onclose = () => handlers.onClose();
+  return { send: (text) => socket.send(text), close: () => socket.close() };
+};
+
+function _defaultRelayUrl(): string {
+  const configured = String(import.meta.env?.VITE_IM_RELAY_URL ?? "");
+  if (configured !== "") return configured;
+  const location = globalThis.location;
+  const scheme = location?.protocol === "https:" ? "wss:" : "ws:";
+  return `${scheme}//${location?.host ?? "127.0.0.1"}${RELAY_PATH}`;
+}
+
+function _record(entry: ImJourneyRecord): void {
+  (globalThis as { __imEvents?: ImJourneyRecord[] }).__imEvents?.push(entry);
+}
+
+function _newerFirst(a: ImMessage, b: ImMessage): number {
+  if (a.timestamp !== b.timestamp) return b.timestamp - a.timestamp;
+  return a.messageId < b.messageId ? 1 : a.messageId > b.messageId ? -1 : 0;
+}
+
+function _olderThan(m: ImMessage, anchor: ImMessage | undefined): boolean {
+  return anchor === undefined || _newerFirst(m, anchor) > 0;
+}
+
+/**
+ * The SDK in a browser: sessions and messages go through the stand-in server's relay over one WebSocket, so
+ * two windows signed in as two users really chat. Messages are not kept here beyond the ones stored locally,
+ * which live in this page only; history is the relay's.
+ */
 export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
+  private readonly _relayUrl: () => string;
+  private readonly _openSocket: RelaySocketFactory;
+  private _socket: RelaySocket | null = null;
+  private _connected = false;
+  private _opening: Promise<boolean> | null = null;
+  private readonly _pending = new Map<number, (ack: Ack) => void>();
+  private _seq = 0;
+  private _loginGeneration = 0;
   private _user: string | null = null;
+  /** Whose local store is open: the last user signed in, until a sign-out (a dropped connection keeps it). */
+  private _owner: string | null = null;
+  private _status: ImLoginStatus = ImLoginStatus.loggedOut;
+  private _statusUser: string | null = null;
+  /** After an expiry or a takeover, sends fail with this until the next sign-in. */
+  private _sendBlock: ImCompletion | null = null;
+  private readonly _local = new Map<string, ImMessage[]>();
+  private _created = 0;
 
-  async login({ userId, userSig }: { userId: string; userSig: string }): Promise<{ code: number; desc?: string }> {
-    if (userSig === "") return { code: 70014, desc: "user signature missing" };
+  constructor(options: ImSdkBrowserOptions = {}) {
+    super();
+    this._relayUrl = options.relayUrl ?? _defaultRelayUrl;
+    this._openSocket = options.openSocket ?? browserSocket;
+  }
+
+  async login({ userId, userSig }: { sdkAppId?: string; userId: string; userSig: string }): Promise<ImCompletion> {
+    if (typeof userId !== "string" || userId === "") return { code: ImCode.invalidParameters, desc: "user id missing" };
+    const generation = ++this._loginGeneration;
+    this._setStatus(ImLoginStatus.logging, this._user);
+    const ack = (await this._connect())
+      ? await this._request({ t: "login", userId, userSig: String(userSig ?? "") })
+      : { code: ImCode.connectFailed, desc: "network: could not reach the instant-messaging service", body: {} };
+    _record({ event: "login", userId, code: ack.code });
+    // A sign-out, or a newer sign-in, since this one started wins over its late answer.
+    if (generation !== this._loginGeneration) return { code: ImCode.notLoggedIn, desc: "sign-in superseded" };
+    if (ack.code !== ImCode.success) {
+      this._user = null;
+      this._setStatus(ImLoginStatus.loggedOut, null);
+      return { code: ack.code, desc: ack.desc };
+    }
     this._user = userId;
-    return { code: 0 };
+    this._owner = userId;
+    this._sendBlock = null;
+    this._setStatus(ImLoginStatus.loggedIn, userId);
+    return { code: ImCode.success, desc: "" };
   }
 
-  async logout(): Promise<{ code: number; desc?: string }> {
+  async logout(): Promise<ImCompletion> {
+    this._loginGeneration += 1;
+    const socket = this._socket;
+    this._detachSocket(ImCode.notLoggedIn, "signed out");
+    socket?.close();
     this._user = null;
-    return { code: 0 };
+    this._owner = null;
+    this._sendBlock = null;
+    this._setStatus(ImLoginStatus.loggedOut, null);
+    return { code: ImCode.success, desc: "" };
   }
 
-  async getLoginUser(): Promise<{ userId: string | null }> {
-    return { userId: this._user };
+  async getLoginStatus(): Promise<{ code: number; status: ImLoginStatus }> {
+    return { code: ImCode.success, status: this._status };
+  }
+
+  async getLoginUser(): Promise<{ code: number; userId: string | null }> {
+    return { code: ImCode.success, userId: this._user };
+  }
+
+  async setSelfInfo({ userId, nickName, faceUrl }: { userId: string; nickName: string; faceUrl: string }) {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (userId !== this._user) return { code: ImCode.invalidParameters, desc: "not the signed-in user" };
+    const ack = await this._request({ t: "profile", nickName: String(nickName ?? ""), faceUrl: String(faceUrl ?? "") });
+    return { code: ack.code, desc: ack.desc };
+  }
+
+  async createTextMessage({ text }: { text: string }): Promise<ImValueCompletion<ImMessage>> {
+    if (typeof text !== "string") return { code: ImCode.invalidParameters, desc: "text missing" };
+    return { code: ImCode.success, desc: "", data: this._newMessage("text", { text }, null) };
+  }
+
+  async createCustomMessage({ data, desc, extension = "" }: { data: string; desc: string; extension?: string }) {
+    if (typeof data !== "string" || typeof desc !== "string" || typeof extension !== "string") {
+      return { code: ImCode.invalidParameters, desc: "custom data, description and extension are texts" };
+    }
+    return { code: ImCode.success, desc: "", data: this._newMessage("custom", null, { data, desc, extension }) };
+  }
+
+  async sendMessage({
+    message,
+    userId = "",
+    groupId = "",
+  }: {
+    message: ImMessage;
+    userId?: string;
+    groupId?: string;
+  }): Promise<ImValueCompletion<ImMessage>> {
+    const failed = (c: ImCompletion) => ({ ...c, data: { ...copyImMessage(message), status: "failed" as const } });
+    if (groupId !== "") return failed({ code: ImCode.invalidParameters, desc: "group chats are not carried yet" });
+    if (userId === "" || !message?.messageId) return failed({ code: ImCode.invalidParameters, desc: "no receiver" });
+    const user = this._user;
+    if (user === null) return failed(this._sendBlock ?? { code: ImCode.notLoggedIn, desc: "not logged in" });
+    const ack = await this._request({ t: "send", message: messageToWire(message, userId) });
+    if (ack.code !== ImCode.success) return failed({ code: ack.code, desc: ack.desc });
+    const sent = messageFromWire(ack.body.message, user);
+    if (sent === undefined)
+      return failed({ code: ImCode.invalidParameters, desc: "the service's answer was unreadable" });
+    return { code: ImCode.success, desc: "", data: sent };
+  }
+
+  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+    const { count, getType, userId = "", groupId = "", lastMessage } = query;
+    if (groupId !== "") return { code: ImCode.invalidParameters, desc: "group chats are not carried yet", data: [] };
+    if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
+      return { code: ImCode.invalidParameters, desc: "a peer and a positive count are needed", data: [] };
+    }
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
+    const wanted = Math.min(count, MAX_HISTORY_COUNT);
+    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const ack = await this._request({ t: "history", peer: userId, count: wanted, before: before ?? null });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
+    const remote = (Array.isArray(ack.body.messages) ? ack.body.messages : [])
+      .map((m) => messageFromWire(m, owner))
+      .filter((m): m is ImMessage => m !== undefined && m.userId === userId);
+    const local = getType === "localOlder" ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
+    const merged = [...remote, ...local.filter((m) => _olderThan(m, lastMessage)).map(copyImMessage)];
+    return { code: ImCode.success, desc: "", data: merged.sort(_newerFirst).slice(0, wanted) };
+  }
+
+  async insertC2CMessageToLocalStorage({
+    message,
+    userId,
+    sender,
+  }: {
+    message: ImMessage;
+    userId: string;
+    sender: string;
+  }): Promise<ImValueCompletion<ImMessage>> {
+    const owner = this._owner;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!userId || !sender || !message) return { code: ImCode.invalidParameters, desc: "peer and sender are needed" };
+    const stored: ImMessage = {
+      ...copyImMessage(message),
+      messageId: message.messageId || this._newMessageId(),
+      conversationId: c2cConversationId(userId),
+      userId,
+      groupId: "",
+      sender,
+      isSelf: sender === owner,
+      status: "localImported",
+      timestamp: Date.now(),
+    };
+    const key = this._localKey(owner, userId);
+    const list = (this._local.get(key) ?? []).filter((m) => m.messageId !== stored.messageId);
+    list.push(stored);
+    this._local.set(key, list);
+    return { code: ImCode.success, desc: "", data: copyImMessage(stored) };
+  }
+
+  private _newMessage(
+    elemType: "text" | "custom",
+    textElem: ImMessage["textElem"],
+    customElem: ImMessage["customElem"],
+  ): ImMessage {
+    return {
+      messageId: this._newMessageId(),
+      conversationId: "",
+      userId: "",
+      groupId: "",
+      sender: this._owner ?? "",
+      nickName: "",
+      faceUrl: "",
+      isSelf: true,
+      elemType,
+      status: "initial",
+      timestamp: Date.now(),
+      textElem,
+      customElem,
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+    };
+  }
+
+  private _newMessageId(): string {
+    this._created += 1;
+    const random = Math.floor(Math.random() * 0xffffffff).toString(16);
+    return `m-${Date.now().toString(36)}-${this._created.toString(36)}-${random}`;
+  }
+
+  private _localKey(owner: string, userId: string): string {
+    return `${owner}\u0000${userId}`;
+  }
+
+  private _setStatus(status: ImLoginStatus, userId: string | null): void {
+    if (this._status === status && this._statusUser === userId) return;
+    this._status = status;
+    this._statusUser = userId;
+    this.notifyListeners("loginStatusChanged", { status, userId });
+  }
+
+  private _connect(): Promise<boolean> {
+    if (this._socket !== null && this._connected) return Promise.resolve(true);
+    this._opening ??= new Promise<boolean>((resolve) => {
+      let settled = false;
+      let socket: RelaySocket | null = null;
+      const settle = (ok: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(ok);
+      };
+      const timer = setTimeout(() => {
+        if (this._socket === socket) this._detachSocket(ImCode.connectFailed, "connect timed out");
+        socket?.close();
+        settle(false);
+      }, CONNECT_TIMEOUT_MS);
+      this.notifyListeners("connectionChanged", { state: "connecting", code: ImCode.success, desc: "" });
+      try {
+        socket = this._openSocket(this._relayUrl(), {
+          onOpen: () => {
+            if (this._socket !== socket) return;
+            this._connected = true;
+            this.notifyListeners("connectionChanged", { state: "connected", code: ImCode.success, desc: "" });
+            settle(true);
+          },
+          onText: (text) => {
+            if (this._socket === socket) this._onText(text);
+          },
+          onClose: () => {
+            if (this._socket === socket) this._onDropped();
+            settle(false);
+          },
+        });
+        this._socket = socket;
+      } catch (e) {
+        console.warn(TAG, "relay not reachable", e instanceof Error ? e.message : "");
+        settle(false);
+      }
+    }).finally(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+
+  /** Forgets the socket and ends every call still waiting on it with the given code. */
+  private _detachSocket(code: number, desc: string): void {
+    this._socket = null;
+    this._connected = false;
+    const waiting = [...this._pending.values()];
+    this._pending.clear();
+    for (const answer of waiting) answer({ code, desc, body: {} });
+  }
+
+  private _onDropped(): void {
+    const code = this._connected ? ImCode.connectionLost : ImCode.connectFailed;
+    const desc = "network: the connection to the instant-messaging service was lost";
+    this._detachSocket(code, desc);
+    this.notifyListeners("connectionChanged", { state: "failed", code, desc });
+    if (this._user !== null) {
+      console.warn(TAG, "connection lost; signed out until the next sign-in");
+      this._user = null;
+      this._setStatus(ImLoginStatus.loggedOut, null);
+    }
+  }
+
+  private _request(frame: JsonObject): Promise<Ack> {
+    const socket = this._socket;
+    if (socket === null || !this._connected) {
+      return Promise.resolve({ code: ImCode.notLoggedIn, desc: "network: not connected", body: {} });
+    }
+    const seq = ++this._seq;
+    return new Promise<Ack>((resolve) => {
+      const timer = setTimeout(() => {
+        this._pending.delete(seq);
+        resolve({ code: ImCode.timeout, desc: "network: the instant-messaging service timed out", body: {} });
+      }, REQUEST_TIMEOUT_MS);
+      this._pending.set(seq, (ack) => {
+        clearTimeout(timer);
+        this._pending.delete(seq);
+        resolve(ack);
+      });
+      try {
+        socket.send(JSON.stringify({ ...frame, seq }));
+      } catch {
+        this._pending.get(seq)?.({ code: ImCode.connectionLost, desc: "network: send failed", body: {} });
+      }
+    });
+  }
+
+  private _onText(text: string): void {
+    const frame = readRelayFrame(text);
+    if (frame === undefined) {
+      console.warn(TAG, "ignored a relay frame that is not one of its frames");
+      return;
+    }
+    if (frame.t === "ack") {
+      this._pending.get(frame.seq)?.(frame);
+    } else if (frame.t === "msg") {
+      this._onIncoming(frame.from, frame.message);
+    } else {
+      this._onEvent(frame.name);
+    }
+  }
+
+  private _onIncoming(from: string, json: unknown): void {
+    const user = this._user;
+    if (user === null) return;
+    const message = messageFromWire(json, user);
+    if (message === undefined) {
+      console.warn(TAG, "ignored a malformed message");
+      return;
+    }
+    // The relay names the sender of the connection it came from; a message naming someone else is forged.
+    if (message.sender !== from) {
+      console.warn(TAG, "ignored a message whose sender is not the relay's");
+      return;
+    }
+    _record({
+      event: "newMessage",
+      messageId: message.messageId,
+      sender: message.sender,
+      elemType: message.elemType,
+      text: message.textElem?.text ?? message.customElem?.data ?? "",
+    });
+    this.notifyListeners("newMessage", { message });
+  }
+
+  private _onEvent(name: string): void {
+    if (this._user === null) return;
+    if (name === "userSigExpired") {
+      this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
+      this.notifyListeners("userSigExpired", {});
+    } else if (name === "kickedOffline") {
+      this._endSession({ code: ImCode.kickedOffline, desc: "kicked offline: the account signed in on another device" });
+      this.notifyListeners("kickedOffline", {});
+    } else {
+      console.warn(TAG, "ignored an unknown relay event");
+    }
+  }
+
+  private _endSession(sendBlock: ImCompletion): void {
+    this._user = null;
+    this._sendBlock = sendBlock;
+    this._setStatus(ImLoginStatus.loggedOut, null);
   }
 }

@@ -1,10 +1,68 @@
-import { registerPlugin } from "@capacitor/core";
+import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
 
-/** The cloud instant-messaging SDK, as far as the session needs it: sign-in state. */
+/** Which messages a history query reads: the device's store or the service's, and in which direction. */
+export type ImHistoryGetType = "localOlder" | "cloudOlder";
+
+export interface ImHistoryQuery {
+  count: number;
+  getType: ImHistoryGetType;
+  /** One-to-one peer; exactly one of userId and groupId is non-empty. */
+  userId?: string;
+  groupId?: string;
+  /** Older than this message; none: from the newest. */
+  lastMessage?: ImMessage;
+}
+
+export interface ImLoginStatusEvent {
+  status: ImLoginStatus;
+  /** The signed-in user, or null once signed out, expired, kicked or disconnected. */
+  userId: string | null;
+}
+
+export interface ImConnectionEvent {
+  state: "connecting" | "connected" | "failed";
+  code: number;
+  desc: string;
+}
+
+/**
+ * The instant-messaging SDK as one channel: sign-in state, the SDK's events and the message manager.
+ * The stores in this folder are written over it, so the phone's SDK and the browser's relay serve them alike.
+ */
 export interface ImSdkChannel {
-  login(options: { userId: string; userSig: string }): Promise<{ code: number; desc?: string }>;
-  logout(): Promise<{ code: number; desc?: string }>;
-  getLoginUser(): Promise<{ userId: string | null }>;
+  /** The application id is a build setting; a phone's SDK needs it, the browser's relay ignores it. */
+  login(options: { sdkAppId?: string; userId: string; userSig: string }): Promise<ImCompletion>;
+  logout(): Promise<ImCompletion>;
+  getLoginStatus(): Promise<{ code: number; status: ImLoginStatus }>;
+  getLoginUser(): Promise<{ code: number; userId: string | null }>;
+  setSelfInfo(options: { userId: string; nickName: string; faceUrl: string }): Promise<ImCompletion>;
+
+  createTextMessage(options: { text: string }): Promise<ImValueCompletion<ImMessage>>;
+  createCustomMessage(options: {
+    data: string;
+    desc: string;
+    extension?: string;
+  }): Promise<ImValueCompletion<ImMessage>>;
+  /** Sends a created message; the completion carries the message as the service took it (or as it failed). */
+  sendMessage(options: {
+    message: ImMessage;
+    userId?: string;
+    groupId?: string;
+  }): Promise<ImValueCompletion<ImMessage>>;
+  getHistoryMessageList(options: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>>;
+  /** Stores a message on this device only; nobody else receives it. */
+  insertC2CMessageToLocalStorage(options: {
+    message: ImMessage;
+    userId: string;
+    sender: string;
+  }): Promise<ImValueCompletion<ImMessage>>;
+
+  addListener(event: "userSigExpired", listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: "kickedOffline", listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: "loginStatusChanged", listener: (e: ImLoginStatusEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: "connectionChanged", listener: (e: ImConnectionEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: "newMessage", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
 export const imSdkChannel = registerPlugin<ImSdkChannel>("im_sdk", {

@@ -1,0 +1,93 @@
+import { randomBytes } from "node:crypto";
+
+/** A message as the relay keeps and sends it; the relay writes this wire by hand. */
+export type RelayMessage = {
+  messageId: string;
+  sender: string;
+  receiver: string;
+  elemType: "text" | "custom";
+  text?: string;
+  customData?: string;
+  customDesc?: string;
+  customExtension?: string;
+  timestamp: number;
+  nickName: string;
+  faceUrl: string;
+  excludedFromLastMessage: boolean;
+  excludedFromUnreadCount: boolean;
+};
+
+/** What the next sign-ins answer, set by the tests; `times` left out: until changed. */
+export type LoginBehaviour = { latencyMs: number; code: number; desc: string; times?: number };
+
+const ANY_USER = "*";
+const HISTORY_LIMIT_PER_CONVERSATION = 10_000;
+export const SIGNATURE_REJECTED_CODE = 70014;
+
+/** The relay's part of the world: issued signatures, history and the tests' switches; a reset starts it anew. */
+export class ImRelayState {
+  /** signature -> its user and whether it still holds */
+  private readonly _signatures = new Map<string, { userId: string; revoked: boolean }>();
+  /** One list per pair of users, oldest first; both sides read the same history. */
+  private readonly _conversations = new Map<string, RelayMessage[]>();
+  private readonly _behaviours = new Map<string, LoginBehaviour>();
+  readonly profiles = new Map<string, { nickName: string; faceUrl: string }>();
+  private _lastTimestamp = 0;
+
+  issueSignature(userId: string): string {
+    const signature = `standin-sig-${randomBytes(8).toString("hex")}`;
+    this._signatures.set(signature, { userId, revoked: false });
+    return signature;
+  }
+
+  /** True when the signature was issued to this user and not revoked. */
+  acceptsSignature(userId: string, signature: string): boolean {
+    const issued = this._signatures.get(signature);
+    return issued !== undefined && !issued.revoked && issued.userId === userId;
+  }
+
+  revokeSignaturesOf(userId: string): void {
+    for (const issued of this._signatures.values()) if (issued.userId === userId) issued.revoked = true;
+  }
+
+  setLoginBehaviour(userId: string | undefined, behaviour: LoginBehaviour): void {
+    this._behaviours.set(userId || ANY_USER, behaviour);
+  }
+
+  /** The behaviour for this sign-in, counted off when it is limited. */
+  takeLoginBehaviour(userId: string): LoginBehaviour | undefined {
+    const key = this._behaviours.has(userId) ? userId : ANY_USER;
+    const behaviour = this._behaviours.get(key);
+    if (behaviour?.times !== undefined) {
+      if (behaviour.times <= 1) this._behaviours.delete(key);
+      else behaviour.times -= 1;
+    }
+    return behaviour;
+  }
+
+  /** Strictly increasing, so that (timestamp, id) orders a conversation. */
+  nextTimestamp(): number {
+    this._lastTimestamp = Math.max(Date.now(), this._lastTimestamp + 1);
+    return this._lastTimestamp;
+  }
+
+  history(a: string, b: string): readonly RelayMessage[] {
+    return this._conversations.get(_pairKey(a, b)) ?? [];
+  }
+
+  find(a: string, b: string, messageId: string): RelayMessage | undefined {
+    return this.history(a, b).find((m) => m.messageId === messageId);
+  }
+
+  append(message: RelayMessage): void {
+    const key = _pairKey(message.sender, message.receiver);
+    const list = this._conversations.get(key) ?? [];
+    list.push(message);
+    if (list.length > HISTORY_LIMIT_PER_CONVERSATION) list.shift();
+    this._conversations.set(key, list);
+  }
+}
+
+function _pairKey(a: string, b: string): string {
+  return a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`;
+}

@@ -1,0 +1,128 @@
+/** Result codes of the instant-messaging SDK and its stores that the app acts on; 0 is success. */
+export const ImCode = {
+  success: 0,
+  /** The service did not answer in time. */
+  timeout: 6012,
+  /** The call needs a signed-in session and there is none (also after a dropped connection). */
+  notLoggedIn: 6014,
+  invalidParameters: 6017,
+  /** A send after the session was taken over by another device. */
+  kickedOffline: 6208,
+  /** The service could not be reached. */
+  connectFailed: 9508,
+  /** The connection dropped while the call was under way. */
+  connectionLost: 9520,
+  /** The user signature is unknown, revoked or expired: the stored one must be dropped. */
+  userSigRejected: 70014,
+  /** A sign-in refusal that a fresh signature does not mend, so callers do not fetch one. */
+  loginRefused: 70398,
+  /** A send refused because the signature expired after the sign-in. */
+  sendUserSigExpired: -10001,
+} as const;
+
+/** Codes that mean the network, not the request, failed. */
+export const IM_NETWORK_CODES: ReadonlySet<number> = new Set([
+  6012, 6014, 9508, 9509, 9510, 9511, 9512, 9518, 9519, 9520, 9521, 9522, 9523, 9524, 9525,
+]);
+
+/** What every SDK operation completes with. */
+export interface ImCompletion {
+  code: number;
+  desc: string;
+}
+
+/** A completion that carries a value on success. */
+export interface ImValueCompletion<T> extends ImCompletion {
+  data?: T;
+}
+
+export const ImLoginStatus = {
+  loggedIn: 1,
+  logging: 2,
+  loggedOut: 3,
+} as const;
+export type ImLoginStatus = (typeof ImLoginStatus)[keyof typeof ImLoginStatus];
+
+export type ImElemType =
+  | "unknown"
+  | "text"
+  | "custom"
+  | "image"
+  | "sound"
+  | "video"
+  | "file"
+  | "location"
+  | "face"
+  | "merger"
+  | "groupTips"
+  | "system";
+
+export type ImMessageStatus =
+  "initial" | "sending" | "sent" | "failed" | "recalled" | "deleted" | "localImported" | "violation";
+
+export interface ImTextElem {
+  text: string;
+}
+
+/** Data and extension are texts the SDK carries unread; what they hold is the business of the sender. */
+export interface ImCustomElem {
+  data: string;
+  desc: string;
+  extension: string;
+}
+
+/** One message as the SDK hands it out; every store keeps its own copies. */
+export interface ImMessage {
+  /** Given when the message is created and kept through sending. */
+  messageId: string;
+  /** "c2c_" + userId for one-to-one chats, "group_" + groupId for groups. */
+  conversationId: string;
+  /** The other side of a one-to-one chat, seen from the signed-in user; empty in a group. */
+  userId: string;
+  groupId: string;
+  sender: string;
+  nickName: string;
+  faceUrl: string;
+  isSelf: boolean;
+  elemType: ImElemType;
+  status: ImMessageStatus;
+  /** Milliseconds since the epoch: when the service took the message (creation time until then). */
+  timestamp: number;
+  textElem: ImTextElem | null;
+  customElem: ImCustomElem | null;
+  isExcludedFromLastMessage: boolean;
+  isExcludedFromUnreadCount: boolean;
+}
+
+/** A copy that shares nothing mutable with the original. */
+export function copyImMessage(message: ImMessage): ImMessage {
+  return {
+    ...message,
+    textElem: message.textElem && { ...message.textElem },
+    customElem: message.customElem && { ...message.customElem },
+  };
+}
+
+export interface ImUserProfile {
+  userId: string;
+  nickName: string;
+  faceUrl: string;
+}
+
+export const C2C_CONVERSATION_PREFIX = "c2c_";
+export const GROUP_CONVERSATION_PREFIX = "group_";
+
+export function c2cConversationId(userId: string): string {
+  return `${C2C_CONVERSATION_PREFIX}${userId}`;
+}
+
+/** The parts of a conversation id; an id of neither kind gives empty parts. */
+export function parseConversationId(conversationId: string): { userId: string; groupId: string } {
+  if (conversationId.startsWith(C2C_CONVERSATION_PREFIX)) {
+    return { userId: conversationId.slice(C2C_CONVERSATION_PREFIX.length), groupId: "" };
+  }
+  if (conversationId.startsWith(GROUP_CONVERSATION_PREFIX)) {
+    return { userId: "", groupId: conversationId.slice(GROUP_CONVERSATION_PREFIX.length) };
+  }
+  return { userId: "", groupId: "" };
+}

@@ -1,0 +1,100 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { ImLoginStateStore } from "./im_login_state_store";
+import { ImMessageInputStore } from "./im_message_input_store";
+import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
+import { ImMessageManager } from "./im_message_manager";
+import type { ImLoginStatus } from "./im_records";
+import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
+
+const TAG = "[ImSdk]";
+
+/** The SDK's own events; every callback is optional. */
+export interface ImSdkListener {
+  onUserSigExpired?(): void;
+  onKickedOffline?(): void;
+  onConnecting?(): void;
+  onConnectSuccess?(): void;
+  onConnectFailed?(code: number, desc: string): void;
+}
+
+function _safely(name: string, call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    console.warn(TAG, `${name} listener failed`, e instanceof Error ? e.message : "");
+  }
+}
+
+/**
+ * The instant-messaging SDK as features use it: the login state store, the SDK's listeners and status queries,
+ * the message manager, and the stores of the chat pages. `ImSdk.shared` is built once, over the phone's plugin
+ * or, in a browser, over the relay of the stand-in server.
+ */
+export class ImSdk {
+  private static _shared: ImSdk | null = null;
+  readonly loginState: ImLoginStateStore;
+  readonly messageManager: ImMessageManager;
+  private readonly _sdkListeners = new Map<ImSdkListener, PluginListenerHandle[]>();
+
+  static get shared(): ImSdk {
+    ImSdk._shared ??= new ImSdk(imSdkChannel);
+    return ImSdk._shared;
+  }
+
+  /** Null builds the process's own one again on next use. */
+  static setSharedForTesting(sdk: ImSdk | null): void {
+    ImSdk._shared = sdk;
+  }
+
+  constructor(private readonly _channel: ImSdkChannel) {
+    this.loginState = new ImLoginStateStore(_channel);
+    this.messageManager = new ImMessageManager(_channel);
+  }
+
+  /** Registers the listener's callbacks; adding the same listener twice registers it once. */
+  async addSdkListener(listener: ImSdkListener): Promise<PluginListenerHandle> {
+    if (!this._sdkListeners.has(listener)) {
+      this._sdkListeners.set(listener, []);
+      const handles = await Promise.all([
+        this._channel.addListener("userSigExpired", () =>
+          _safely("user-signature-expired", () => listener.onUserSigExpired?.()),
+        ),
+        this._channel.addListener("kickedOffline", () => _safely("kicked-offline", () => listener.onKickedOffline?.())),
+        this._channel.addListener("connectionChanged", (e) =>
+          _safely("connection", () => {
+            if (e.state === "connecting") listener.onConnecting?.();
+            else if (e.state === "connected") listener.onConnectSuccess?.();
+            else listener.onConnectFailed?.(e.code, e.desc);
+          }),
+        ),
+      ]);
+      const kept = this._sdkListeners.get(listener);
+      if (kept) kept.push(...handles);
+      else for (const handle of handles) await handle.remove();
+    }
+    return { remove: () => this.removeSdkListener(listener) };
+  }
+
+  async removeSdkListener(listener: ImSdkListener): Promise<void> {
+    const handles = this._sdkListeners.get(listener) ?? [];
+    this._sdkListeners.delete(listener);
+    for (const handle of handles) await handle.remove();
+  }
+
+  /** Status 1 is logged in. */
+  getLoginStatus(): Promise<{ code: number; status: ImLoginStatus }> {
+    return this._channel.getLoginStatus();
+  }
+
+  getLoginUser(): Promise<{ code: number; userId: string | null }> {
+    return this._channel.getLoginUser();
+  }
+
+  createMessageListStore({ conversationId, kind }: { conversationId: string; kind: ImMessageListKind }) {
+    return new ImMessageListStore(this.messageManager, conversationId, kind);
+  }
+
+  createMessageInputStore(conversationId: string): ImMessageInputStore {
+    return new ImMessageInputStore(this.messageManager, conversationId);
+  }
+}

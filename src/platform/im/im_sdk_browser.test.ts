@@ -1,0 +1,325 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { WebSocket } from "ws";
+import { ScriptedImPeer } from "../../../devserver/im/scripted_peer";
+import { StandinServer } from "../../../devserver/standin_server";
+import { ImCode, ImLoginStatus, type ImMessage } from "./im_records";
+import { ImSdk } from "./im_sdk";
+import { ImSdkBrowser, type RelaySocketFactory } from "./im_sdk_browser";
+
+const A = "88000001";
+const B = "88000002";
+const server = new StandinServer("demo");
+let base = "";
+let relayUrl = "";
+const open: ImSdk[] = [];
+const peers: ScriptedImPeer[] = [];
+
+// Node 20 has no WebSocket of its own; the `ws` client stands in for the browser's.
+const nodeSocket: RelaySocketFactory = (url, handlers) => {
+  const socket = new WebSocket(url);
+  socket.on("open", () => handlers.onOpen());
+  socket.on("message", (data, isBinary) => handlers.onText(isBinary ? "" : String(data)));
+  socket.on("close", () => handlers.onClose());
+  socket.on("error", () => undefined);
+  return { send: (text) => socket.send(text), close: () => socket.close() };
+};
+
+function client(url = () => relayUrl): ImSdk {
+  const sdk = new ImSdk(new ImSdkBrowser({ relayUrl: url, openSocket: nodeSocket }));
+  open.push(sdk);
+  return sdk;
+}
+
+async function signedIn(userId: string): Promise<ImSdk> {
+  const sdk = client();
+  const result = await sdk.loginState.login({ userId, userSig: server.world.im.issueSignature(userId) });
+  expect(result.code).toBe(0);
+  return sdk;
+}
+
+/** Collects what the message listener hands out. */
+async function inbox(sdk: ImSdk): Promise<ImMessage[]> {
+  const got: ImMessage[] = [];
+  await sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+  return got;
+}
+
+async function peer(userId: string): Promise<ScriptedImPeer> {
+  const p = await ScriptedImPeer.connect({ relayUrl, userId, userSig: server.world.im.issueSignature(userId) });
+  peers.push(p);
+  return p;
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`${base}/__standin/im/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+async function text(sdk: ImSdk, value: string): Promise<ImMessage> {
+  const created = await sdk.messageManager.createTextMessage(value);
+  return created.data as ImMessage;
+}
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  relayUrl = ScriptedImPeer.relayUrlOf(base);
+});
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+});
+afterEach(async () => {
+  for (const sdk of open.splice(0)) await sdk.loginState.logout();
+  for (const p of peers.splice(0)) await p.close();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+describe("sign-in", () => {
+  test.for([
+    { name: "an issued signature", setup: () => server.world.im.issueSignature(A), code: 0 },
+    { name: "a signature never issued", setup: () => "standin-sig-made-up", code: ImCode.userSigRejected },
+    { name: "another user's signature", setup: () => server.world.im.issueSignature(B), code: ImCode.userSigRejected },
+    {
+      name: "a refusal the stand-in was told to give",
+      setup: async () => {
+        await control("login_behaviour", { code: ImCode.loginRefused, times: 1 });
+        return server.world.im.issueSignature(A);
+      },
+      code: ImCode.loginRefused,
+    },
+    {
+      name: "a network code the stand-in was told to give",
+      setup: async () => {
+        await control("login_behaviour", { userId: A, code: 9520, latencyMs: 50 });
+        return server.world.im.issueSignature(A);
+      },
+      code: 9520,
+    },
+  ])("$name: code $code", async ({ setup, code }) => {
+    const sdk = client();
+    const result = await sdk.loginState.login({ userId: A, userSig: await setup() });
+    const status = await sdk.getLoginStatus();
+    const user = await sdk.getLoginUser();
+    const want = code === 0 ? ImLoginStatus.loggedIn : ImLoginStatus.loggedOut;
+    expect({ code: result.code, status: status.status, store: sdk.loginState.status, user: user.userId }).toEqual({
+      code,
+      status: want,
+      store: want,
+      user: code === 0 ? A : null,
+    });
+  });
+
+  test("nothing listening at the relay's address: a network code", async () => {
+    const sdk = client(() => "ws://127.0.0.1:1/im/relay");
+    const result = await sdk.loginState.login({ userId: A, userSig: "x" });
+    expect(result.code).toBe(ImCode.connectFailed);
+    expect(sdk.loginState.isLoggedIn).toBe(false);
+  });
+
+  test("the API's signature signs in; after the relay expires it, only a new one does", async () => {
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${base}${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "Content-Type": "application/json", ...(token ? { token } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ data: Record<string, string> }>);
+    const session = await post("/api/auth/login", {
+      userMobile: "13800138000",
+      password: "tolva123",
+      loginType: "PASSWORD",
+    });
+    const newSignature = async () => (await post("/api/im/getUserSign", undefined, session.data.userToken)).data;
+    const first = await newSignature();
+    const sdk = client();
+    const expired = vi.fn();
+    await sdk.addSdkListener({ onUserSigExpired: expired });
+    expect((await sdk.loginState.login({ userId: first.userId, userSig: first.userSig })).code).toBe(0);
+
+    await control("user_sig_expired", { userId: A });
+    await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+    expect(sdk.loginState.isLoggedIn).toBe(false);
+    const send = await sdk.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(sdk, "hi") });
+    expect(send.code).toBe(ImCode.sendUserSigExpired);
+    expect((await sdk.loginState.login({ userId: A, userSig: first.userSig })).code).toBe(ImCode.userSigRejected);
+    const second = await newSignature();
+    expect((await sdk.loginState.login({ userId: A, userSig: second.userSig })).code).toBe(0);
+  });
+
+  test("kicked offline: the event, signed out, and sends name the takeover", async () => {
+    const sdk = await signedIn(A);
+    const kicked = vi.fn();
+    await sdk.addSdkListener({ onKickedOffline: kicked });
+    await control("kicked_offline", { userId: A });
+    await vi.waitFor(() => expect(kicked).toHaveBeenCalledTimes(1));
+    const send = await sdk.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(sdk, "hi") });
+    expect({ status: sdk.loginState.status, code: send.code, desc: send.desc.toLowerCase() }).toMatchObject({
+      status: ImLoginStatus.loggedOut,
+      code: ImCode.kickedOffline,
+      desc: expect.stringContaining("kicked offline"),
+    });
+  });
+});
+
+describe("messages", () => {
+  test("a text reaches every session of the receiver and the sender's other session, live", async () => {
+    const a = await signedIn(A);
+    const aElsewhere = await signedIn(A);
+    const b1 = await signedIn(B);
+    const b2 = await signedIn(B);
+    const [mine, got1, got2, own] = await Promise.all([inbox(a), inbox(b1), inbox(b2), inbox(aElsewhere)]);
+
+    const sent = await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "早上好") });
+    expect(sent).toMatchObject({ code: 0, data: { status: "sent", sender: A, isSelf: true, userId: B } });
+    await vi.waitFor(() => expect([got1.length, got2.length, own.length]).toEqual([1, 1, 1]));
+    expect(got1[0]).toMatchObject({
+      messageId: sent.data?.messageId,
+      conversationId: `c2c_${A}`,
+      userId: A,
+      sender: A,
+      nickName: "小林",
+      isSelf: false,
+      elemType: "text",
+      textElem: { text: "早上好" },
+    });
+    expect(own[0]).toMatchObject({ isSelf: true, conversationId: `c2c_${B}` });
+    expect(mine).toEqual([]);
+  });
+
+  test("history is kept for both sides, pages by an older message and survives a reconnect", async () => {
+    const a = await signedIn(A);
+    const b = await peer(B);
+    await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "one") });
+    await b.sendText(A, "two");
+    await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "three") });
+    await a.loginState.logout();
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+
+    const list = a.createMessageListStore({ conversationId: `c2c_${B}`, kind: "history" });
+    expect((await list.fetchMessageList({ count: 2, direction: "older", filter: "all" })).code).toBe(0);
+    expect(list.messageList.map((m) => [m.textElem?.text, m.isSelf])).toEqual([
+      ["two", false],
+      ["three", true],
+    ]);
+    await list.fetchMessageList({ count: 50, direction: "older", lastMessage: list.messageList[0], filter: "all" });
+    expect(list.messageList.map((m) => m.textElem?.text)).toEqual(["one", "two", "three"]);
+    list.dispose();
+    expect(list.messageList).toEqual([]);
+    expect((await b.history(A)).map((m) => m.text)).toEqual(["three", "two", "one"]);
+  });
+
+  test("a custom message keeps its data, description and both exclusion flags", async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const got = await inbox(b);
+    const data = JSON.stringify({ businessID: "best_friend", version: 1, title: "恭喜你们成为挚友" });
+    const created = await a.messageManager.createCustomMessage({ data, desc: "恭喜你们成为挚友" });
+    expect(created.code).toBe(0);
+    const message = {
+      ...(created.data as ImMessage),
+      isExcludedFromLastMessage: true,
+      isExcludedFromUnreadCount: true,
+    };
+    expect((await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message })).code).toBe(0);
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({
+      elemType: "custom",
+      customElem: { data, desc: "恭喜你们成为挚友", extension: "" },
+      isExcludedFromLastMessage: true,
+      isExcludedFromUnreadCount: true,
+    });
+  });
+
+  test("a local insert stays on this device: in its local history only, never sent", async () => {
+    const a = await signedIn(A);
+    const b = await peer(B);
+    const created = await a.messageManager.createCustomMessage({ data: '{"businessID":"best_friend"}', desc: "tip" });
+    const inserted = await a.messageManager.insertC2CMessageToLocalStorage({
+      message: created.data as ImMessage,
+      userId: B,
+      sender: A,
+    });
+    expect(inserted).toMatchObject({ code: 0, data: { status: "localImported", isSelf: true, userId: B } });
+
+    const query = { count: 50, userId: B } as const;
+    const local = await a.messageManager.getHistoryMessageList({ ...query, getType: "localOlder" });
+    const cloud = await a.messageManager.getHistoryMessageList({ ...query, getType: "cloudOlder" });
+    expect([local.data?.map((m) => m.status), cloud.data]).toEqual([["localImported"], []]);
+    expect([b.received, await b.history(A)]).toEqual([[], []]);
+  });
+});
+
+describe("bad input from the relay", () => {
+  const wire = (message: Record<string, unknown>) => ({
+    messageId: "m-1",
+    sender: A,
+    receiver: B,
+    elemType: "custom",
+    customData: "{}",
+    timestamp: 1,
+    nickName: "",
+    faceUrl: "",
+    ...message,
+  });
+
+  test.for([
+    { name: "not JSON", frame: "{oops", passed: false },
+    { name: "JSON that is no frame", frame: JSON.stringify([1, 2]), passed: false },
+    { name: "an unknown event", frame: JSON.stringify({ t: "event", name: "meteor" }), passed: false },
+    {
+      name: "another sender than the relay's",
+      frame: JSON.stringify({ t: "msg", from: "88009999", message: wire({}) }),
+      passed: false,
+    },
+    {
+      name: "custom data that is no text",
+      frame: JSON.stringify({ t: "msg", from: A, message: wire({ customData: { a: 1 } }) }),
+      passed: false,
+    },
+    {
+      name: "custom data that is no object",
+      frame: JSON.stringify({ t: "msg", from: A, message: wire({ customData: "[1,2]" }) }),
+      passed: true,
+    },
+    {
+      name: "an unknown business id",
+      frame: JSON.stringify({ t: "msg", from: A, message: wire({ customData: '{"businessID":"meteor"}' }) }),
+      passed: true,
+    },
+  ])("$name: ignored or passed on as it is, the session unharmed", async ({ frame, passed }) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const b = await signedIn(B);
+    const got = await inbox(b);
+    await control("raw", { userId: B, frame });
+    await control("send", { from: A, to: B, text: "after" });
+    await vi.waitFor(() => expect(got.at(-1)?.textElem?.text).toBe("after"));
+    expect(got.length).toBe(passed ? 2 : 1);
+    expect(warn).toHaveBeenCalledTimes(passed ? 0 : 1);
+    expect(b.loginState.isLoggedIn).toBe(true);
+  });
+});
+
+describe("a dropped connection", () => {
+  test("fails the waiting call with a network code, signs out, and a later sign-in reconnects", async () => {
+    const a = await signedIn(A);
+    const failed = vi.fn();
+    await a.addSdkListener({ onConnectFailed: failed });
+    const pending = client();
+    await control("login_behaviour", { userId: B, latencyMs: 10_000, times: 1 });
+    const login = pending.loginState.login({ userId: B, userSig: server.world.im.issueSignature(B) });
+    await vi.waitFor(() => expect(server.imRelay.connections()).toHaveLength(2));
+
+    await control("drop", {});
+    expect((await login).code).toBe(ImCode.connectionLost);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(ImCode.connectionLost, expect.any(String)));
+    expect(a.loginState.isLoggedIn).toBe(false);
+    const send = await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "lost") });
+    expect(send).toMatchObject({ code: ImCode.notLoggedIn, data: { status: "failed" } });
+
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    const b = await peer(B);
+    await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "back") });
+    expect((await b.waitForMessage()).text).toBe("back");
+  });
+});
