@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { APP_URL, compressedSize, kb, launch, line, recordScripts, STANDIN_PORT, startServers } from "./bench_support";
+import { APP_URL, compressedSize, kb, launch, line, recordScripts, STANDIN_PORT } from "./bench_support";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -26,7 +26,6 @@ async function timeTo(page: Page, route: string, visible: () => Promise<void>): 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const stop = await startServers();
 const browser = await launch();
 try {
   await reset("carrier_unavailable");
@@ -83,5 +82,4 @@ try {
   line("splash minimum display (ordinary start)", "2000 ms", "2000 ms", true);
 } finally {
   await browser.close();
-  stop();
 }

@@ -1,9 +1,8 @@
-import { APP_URL, compressedSize, kb, launch, line, recordScripts, startServers } from "./bench_support";
+import { APP_URL, compressedSize, kb, launch, line, recordScripts } from "./bench_support";
 
 const GATE_BUDGET_BYTES = 75 * 1024;
 const RUNS = 5;
 
-const stop = await startServers();
 const browser = await launch();
 try {
   const paints: number[] = [];
@@ -48,5 +47,4 @@ try {
   line("navigation to consent card first paint (median)", `${paints[Math.floor(RUNS / 2)].toFixed(0)} ms`, "-", true);
 } finally {
   await browser.close();
-  stop();
 }
