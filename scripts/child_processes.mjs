@@ -3,18 +3,37 @@
 // the whole group. Every way out (a signal, a server's exit, a failed step, the script's own error) stops all
 // of them and prints one line saying why.
 import { spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 
 const STOP_GRACE_MS = 3000;
 const POLL_MS = 50;
+const PARENT_CHECK_MS = 500;
 const SIGNALS = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
 
 function _describeExit(code, signal) {
   return signal ? `by ${signal}` : `with code ${code}`;
 }
 
-function _groupAlive(pid) {
+// A killed process stays a zombie until its new parent reaps it, which some init processes do only about once a
+// second; on Linux a group of zombies counts as gone.
+function _groupAlive(pgid) {
+  if (process.platform === "linux") {
+    for (const entry of readdirSync("/proc")) {
+      if (!/^\d+$/.test(entry)) continue;
+      let stat;
+      try {
+        stat = readFileSync(`/proc/${entry}/stat`, "utf8");
+      } catch {
+        continue;
+      }
+      // After the name in parentheses: state, parent id, group id.
+      const [state, , group] = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      if (Number(group) === pgid && state !== "Z") return true;
+    }
+    return false;
+  }
   try {
-    process.kill(-pid, 0);
+    process.kill(-pgid, 0);
     return true;
   } catch (e) {
     // EPERM: the group exists but is not ours to signal; count it as alive.
@@ -43,6 +62,11 @@ export class ChildProcesses {
     }
     process.on("uncaughtException", (e) => void this.stop(`failed: ${e instanceof Error ? e.message : e}`, 1));
     process.on("unhandledRejection", (e) => void this.stop(`failed: ${e instanceof Error ? e.message : e}`, 1));
+    // `npm run` dies on SIGTERM without passing it on; the script then only sees that its parent changed.
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent) void this.stop("its parent process ended", 1);
+    }, PARENT_CHECK_MS).unref();
     // Last resort when something calls process.exit directly: the groups still get their signal.
     process.on("exit", () => {
       for (const pid of this.#pids) _signalGroup(pid, "SIGTERM");
