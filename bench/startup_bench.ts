@@ -14,9 +14,19 @@ try {
     const scripts = recordScripts(page);
     await page.goto(`${APP_URL}/`);
     await page.getByRole("button", { name: "同意", exact: true }).waitFor();
-    // The card is the first content the page paints.
+    // The launch picture paints first; the card's title is named for element timing.
     const fcp = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      () =>
+        new Promise<number>((resolve) => {
+          setTimeout(() => resolve(Number.NaN), 5000);
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as Array<
+              PerformanceEntry & { identifier?: string; renderTime?: number }
+            >) {
+              if (e.identifier === "consent-card") resolve(e.renderTime || e.startTime);
+            }
+          }).observe({ type: "element", buffered: true });
+        }),
     );
     paints.push(fcp);
     // The scripts that had arrived when the card first painted.
