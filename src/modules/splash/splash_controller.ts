@@ -84,9 +84,23 @@ export class SplashController extends Controller {
     await this.handleStartup(true);
   }
 
-  /** The page's picture has loaded: once it is drawn, the one drawn before the page may go. */
+  /**
+   * The page's picture has loaded. The one drawn before the page goes once the stack stands still (the page
+   * slides in as the first route) and the page's picture has been drawn, so the swap cannot be seen.
+   */
   imageDrawn(): void {
-    this.track(afterNextFrame(() => this._deps.liftSplashCover?.()));
+    if (!Navigator.isInstalled) {
+      this._deps.liftSplashCover?.();
+      return;
+    }
+    const navigator = Navigator.main;
+    const liftWhenStill = () => {
+      if (navigator.getSnapshot().some((view) => view.phase === "entering")) return;
+      stopListening();
+      this.track(afterNextFrame(() => this._deps.liftSplashCover?.()));
+    };
+    const stopListening = this.track(navigator.subscribe(liftWhenStill));
+    liftWhenStill();
   }
 
   private async _firstFrame(): Promise<void> {
