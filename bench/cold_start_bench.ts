@@ -50,12 +50,15 @@ async function splashOnScreen(page: Page): Promise<number> {
   return t.shown === undefined || t.left === undefined ? Number.NaN : t.left - t.shown;
 }
 
+/**
+ * From the navigation's start, on the page's own clock: the driver's work before the request is not the app's,
+ * while the round trip that reports the page interactive is counted.
+ */
 async function timeTo(page: Page, route: string, visible: () => Promise<void>): Promise<number> {
-  const start = Date.now();
   await page.goto(`${APP_URL}/?launch=--privacy-agreed`);
   await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: 20_000 });
   await visible();
-  return Date.now() - start;
+  return Math.round(await page.evaluate(() => performance.now()));
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
