@@ -1,49 +1,16 @@
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 
-export const STANDIN_PORT = 8789;
-export const APP_PORT = 4175;
+// scripts/bench.mjs starts the servers on these ports and passes them on.
+export const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8789);
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4175);
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
-}
-
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-export async function startServers(): Promise<() => void> {
-  const env = { ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) };
-  const children: ChildProcess[] = [
-    spawn("npx", ["tsx", "devserver/main.ts"], { env, stdio: "ignore" }),
-    spawn(
-      "npx",
-      ["vite", "preview", "--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort", "--bypass-lock"],
-      {
-        env,
-        stdio: "ignore",
-      },
-    ),
-  ];
-  await waitFor(`http://127.0.0.1:${STANDIN_PORT}/other/protocol/tolva-user-agreement.html`);
-  await waitFor(`${APP_URL}/`);
-  return () => {
-    for (const c of children) c.kill("SIGTERM");
-  };
 }
 
 export async function launch(): Promise<Browser> {

@@ -1,11 +1,15 @@
-import type { Page } from "@playwright/test";
-import { APP_URL, compressedSize, kb, launch, line, recordScripts, STANDIN_PORT, startServers } from "./bench_support";
+import type { BrowserContext, Page } from "@playwright/test";
+import { APP_URL, compressedSize, kb, launch, line, recordScripts, STANDIN_PORT } from "./bench_support";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
-// The splash stays at least 2 s on an ordinary start; the rest is ours.
-const SIGN_IN_BUDGET_MS = 4000;
-const MAIN_BUDGET_MS = 4000;
+// The splash stays at least 2 s on an ordinary start (SplashController); what lies beyond it is ours.
+const SPLASH_MIN_MS = 2000;
+const BEYOND_SPLASH_BUDGET_MS = 500;
+const SIGN_IN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
+const MAIN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
+
+type SplashTimes = { shown?: number; left?: number };
 
 async function reset(fixture: string): Promise<void> {
   await fetch(`http://127.0.0.1:${STANDIN_PORT}/__standin/reset?fixture=${fixture}`, { method: "POST" });
@@ -16,26 +20,60 @@ async function throttled(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
+/** Records when the launch picture was first painted (element timing) and when the splash page left the DOM. */
+async function watchSplash(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const times: { shown?: number; left?: number } = {};
+    (window as unknown as { __splash: typeof times }).__splash = times;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { identifier?: string; renderTime?: number }>) {
+        if (e.identifier === "splash" && times.shown === undefined) times.shown = e.renderTime || e.startTime;
+      }
+    }).observe({ type: "element", buffered: true });
+    let seen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) seen = true;
+      else if (seen && times.left === undefined) times.left = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function splashOnScreen(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __splash: SplashTimes }).__splash.left !== undefined,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  const t = await page.evaluate(() => (window as unknown as { __splash: SplashTimes }).__splash);
+  return t.shown === undefined || t.left === undefined ? Number.NaN : t.left - t.shown;
+}
+
+/**
+ * From the navigation's start, on the page's own clock: the driver's work before the request is not the app's,
+ * while the round trip that reports the page interactive is counted.
+ */
 async function timeTo(page: Page, route: string, visible: () => Promise<void>): Promise<number> {
-  const start = Date.now();
   await page.goto(`${APP_URL}/?launch=--privacy-agreed`);
   await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: 20_000 });
   await visible();
-  return Date.now() - start;
+  return Math.round(await page.evaluate(() => performance.now()));
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const stop = await startServers();
 const browser = await launch();
 try {
   await reset("carrier_unavailable");
   const signIn: number[] = [];
   const main: number[] = [];
+  const splash: number[] = [];
   let signInJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   let mainJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await watchSplash(context);
     const page = await context.newPage();
     await throttled(page);
     let scripts = recordScripts(page);
@@ -44,6 +82,7 @@ try {
         page.getByRole("button", { name: "账号密码登录" }).waitFor({ timeout: 20_000 }),
       ),
     );
+    splash.push(await splashOnScreen(page));
     if (i === 0) signInJs = compressedSize([...new Set(scripts)]);
 
     // Sign in once, then measure the start with a stored session.
@@ -62,9 +101,11 @@ try {
         again.getByRole("navigation", { name: "底部导航" }).waitFor({ timeout: 20_000 }),
       ),
     );
+    splash.push(await splashOnScreen(again));
     if (i === 0) mainJs = compressedSize([...new Set(scripts)]);
     await context.close();
   }
+  const shortestSplash = Math.min(...splash);
   console.log(`\nCold start at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`);
   line(
     "to the sign-in page, interactive",
@@ -80,8 +121,13 @@ try {
     median(main) <= MAIN_BUDGET_MS,
   );
   line("  JavaScript loaded (gzip)", kb(mainJs.gzip), "-", true);
-  line("splash minimum display (ordinary start)", "2000 ms", "2000 ms", true);
+  // From the launch picture's first paint to the splash page's removal, shortest of both kinds of start.
+  line(
+    "splash on screen (ordinary start, shortest)",
+    `${shortestSplash.toFixed(0)} ms`,
+    `>= ${SPLASH_MIN_MS} ms`,
+    shortestSplash >= SPLASH_MIN_MS,
+  );
 } finally {
   await browser.close();
-  stop();
 }

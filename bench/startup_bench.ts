@@ -1,9 +1,8 @@
-import { APP_URL, compressedSize, kb, launch, line, recordScripts, startServers } from "./bench_support";
+import { APP_URL, compressedSize, kb, launch, line, recordScripts } from "./bench_support";
 
 const GATE_BUDGET_BYTES = 75 * 1024;
 const RUNS = 5;
 
-const stop = await startServers();
 const browser = await launch();
 try {
   const paints: number[] = [];
@@ -15,9 +14,19 @@ try {
     const scripts = recordScripts(page);
     await page.goto(`${APP_URL}/`);
     await page.getByRole("button", { name: "同意", exact: true }).waitFor();
-    // The card is the first content the page paints.
+    // The launch picture paints first; the card's title is named for element timing.
     const fcp = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+      () =>
+        new Promise<number>((resolve) => {
+          setTimeout(() => resolve(Number.NaN), 5000);
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as Array<
+              PerformanceEntry & { identifier?: string; renderTime?: number }
+            >) {
+              if (e.identifier === "consent-card") resolve(e.renderTime || e.startTime);
+            }
+          }).observe({ type: "element", buffered: true });
+        }),
     );
     paints.push(fcp);
     // The scripts that had arrived when the card first painted.
@@ -48,5 +57,4 @@ try {
   line("navigation to consent card first paint (median)", `${paints[Math.floor(RUNS / 2)].toFixed(0)} ms`, "-", true);
 } finally {
   await browser.close();
-  stop();
 }

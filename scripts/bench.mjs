@@ -1,12 +1,47 @@
-// Builds the app, then measures start-up figures in the same Chromium the journeys use.
-import { spawnSync } from "node:child_process";
+// Builds the app, starts the stand-in and the built app, then measures start-up figures in the same Chromium the
+// journeys use. Ports are settings: BENCH_STANDIN_PORT (8789) and BENCH_APP_PORT (4175).
+import { ChildProcesses } from "./child_processes.mjs";
 
-const steps = [
-  ["npx", ["vite", "build"]],
-  ["npx", ["tsx", "bench/startup_bench.ts"]],
-  ["npx", ["tsx", "bench/cold_start_bench.ts"]],
-];
-for (const [cmd, args] of steps) {
-  const r = spawnSync(cmd, args, { stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const STANDIN_PORT = process.env.BENCH_STANDIN_PORT ?? "8789";
+const APP_PORT = process.env.BENCH_APP_PORT ?? "4175";
+const SERVER_START_TIMEOUT_MS = 30_000;
+const POLL_MS = 200;
+
+async function waitFor(url) {
+  const end = Date.now() + SERVER_START_TIMEOUT_MS;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+  throw new Error(`${url} did not come up within ${SERVER_START_TIMEOUT_MS} ms`);
+}
+
+const children = new ChildProcesses("bench");
+const env = {
+  ...process.env,
+  STANDIN_PORT,
+  VITE_PORT: APP_PORT,
+  BENCH_STANDIN_PORT: STANDIN_PORT,
+  BENCH_APP_PORT: APP_PORT,
+};
+try {
+  await children.run("the build", "npx", ["vite", "build"]);
+  children.serve("the stand-in server", "npx", ["tsx", "devserver/main.ts"], { env, stdio: "ignore" });
+  children.serve(
+    "the app server",
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", APP_PORT, "--strictPort", "--bypass-lock"],
+    { env, stdio: "ignore" },
+  );
+  await waitFor(`http://127.0.0.1:${STANDIN_PORT}/other/protocol/tolva-user-agreement.html`);
+  await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+  await children.run("the start-up bench", "npx", ["tsx", "bench/startup_bench.ts"], { env });
+  await children.run("the cold-start bench", "npx", ["tsx", "bench/cold_start_bench.ts"], { env });
+  await children.stop("all benches ran", 0);
+} catch (e) {
+  await children.stop(e instanceof Error ? e.message : String(e), 1);
 }

@@ -1,14 +1,8 @@
 // Starts the stand-in service and the Vite dev server together; Vite proxies "/api/" to the stand-in.
-import { spawn } from "node:child_process";
+// Ports are settings: STANDIN_PORT (8787) and VITE_PORT (5173).
+import { ChildProcesses } from "./child_processes.mjs";
 
-const children = [
-  spawn("npx", ["tsx", "devserver/main.ts"], { stdio: "inherit", env: { ...process.env, STANDIN_PORT: "8787" } }),
-  spawn("npx", ["vite", "--host", "127.0.0.1"], { stdio: "inherit", env: { ...process.env, STANDIN_PORT: "8787" } }),
-];
-const stop = () => {
-  for (const c of children) c.kill("SIGTERM");
-  process.exit(0);
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-for (const c of children) c.on("exit", (code) => code && stop());
+const env = { ...process.env, STANDIN_PORT: process.env.STANDIN_PORT ?? "8787" };
+const children = new ChildProcesses("dev");
+children.serve("the stand-in server", "npx", ["tsx", "devserver/main.ts"], { env });
+children.serve("the Vite dev server", "npx", ["vite", "--host", "127.0.0.1"], { env });

@@ -1,5 +1,6 @@
 import { KvStore } from "../platform/kv/kv_store";
 import { PrivacyConsentStore } from "./privacy_consent_store";
+import { SplashCover } from "./splash_cover";
 
 export const FULL_APP_STORE_TIMEOUT_MS = 1000;
 
@@ -16,6 +17,8 @@ export function preloadFullApp(): Promise<FullAppModule> {
 
 /** Opens the store and starts the full application once per process; later calls start nothing. */
 export async function showFullApp(load: () => Promise<FullAppModule> = preloadFullApp): Promise<void> {
+  // The splash's minimum counts from the launch picture's first paint.
+  SplashCover.watch();
   let module: FullAppModule | undefined;
   try {
     module = await load();

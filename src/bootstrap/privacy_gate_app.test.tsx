@@ -25,10 +25,12 @@ afterEach(() => {
 });
 
 describe("PrivacyGateApp", () => {
-  test("without consent the card shows and the full application is prepared meanwhile", async () => {
+  test("without consent the card shows in place of the launch picture; the full application is prepared", async () => {
     KvStore.resetForTesting();
+    document.body.insertAdjacentHTML("beforeend", '<img id="splash-cover" alt="">');
     render(<PrivacyGateApp preloadFullApp={preload} showFullApp={show} />);
     expect(screen.getByText("3.未成年人请勿注册和使用本产品;")).toBeTruthy();
+    expect(document.getElementById("splash-cover")).toBeNull();
     await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
     expect(show).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppConfig } from "../config/app_config";
 import { appProcessChannel } from "../platform/host/host_channels";
 import { KvStore } from "../platform/kv/kv_store";
@@ -12,10 +12,13 @@ import {
 import { PolicyWebView } from "./policy_web_view";
 import { PrivacyConsentStore } from "./privacy_consent_store";
 import styles from "./privacy_gate_app.module.css";
+import { SplashCover } from "./splash_cover";
 
 export const GATE_STORE_TIMEOUT_MS = 400;
 export const GATE_PRELOAD_DELAY_MS = 80;
 const EXIT_DELAY_MS = 300;
+// Names the card's title for the Element Timing API, by which `npm run bench` sees when the card was painted.
+const CARD_ELEMENT_TIMING: Record<string, string> = { elementtiming: "consent-card" };
 
 type Policy = { title: string; url: string };
 
@@ -32,6 +35,9 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
   const [retain, setRetain] = useState(false);
   const [policy, setPolicy] = useState<Policy | null>(null);
   const busy = useRef(false);
+
+  // The launch picture of index.html goes in the frame that paints the card.
+  useLayoutEffect(() => SplashCover.lift(), []);
 
   useEffect(() => {
     let mounted = true;
@@ -82,7 +88,9 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
     <div className={styles.app}>
       <div className={styles.scrim}>
         <section className={styles.card} role="dialog" aria-label="温馨提示">
-          <h1 className={styles.title}>温馨提示</h1>
+          <h1 className={styles.title} {...CARD_ELEMENT_TIMING}>
+            温馨提示
+          </h1>
           {retain ? (
             <div className={styles.body}>
               <p>{CONSENT_RETAIN_TEXT}</p>

@@ -108,6 +108,10 @@ export class Navigator {
     Navigator.main.removeRoute(route, result);
   }
 
+  static preload(name: string): Promise<void> {
+    return Navigator.main.preload(name);
+  }
+
   static get currentRoute(): string {
     return Navigator.main.currentRoute;
   }

@@ -166,6 +166,23 @@ describe("StackNavigator", () => {
     expect({ loads: load.mock.calls.length, routes: names(nav) }).toEqual({ loads: 1, routes: ["/x/1", "/x/2"] });
   });
 
+  test("a preloaded route opens without a second load; a failed preload leaves the load to the navigation", async () => {
+    let fail = true;
+    const load = vi.fn(() =>
+      fail ? Promise.reject(new Error("offline")) : Promise.resolve<RouteModule>({ page: Blank }),
+    );
+    const nav = new StackNavigator({ routes: [{ name: "/x/:id", transition: "none", load }] });
+    navigator = nav;
+    await expect(nav.preload("/x/1")).rejects.toThrow("offline");
+    fail = false;
+    await nav.preload("/x/1");
+    await nav.preload("/x/2");
+    void nav.push("/x/3");
+    await nav.whenIdle();
+    expect({ loads: load.mock.calls.length, routes: names(nav) }).toEqual({ loads: 2, routes: ["/x/3"] });
+    await expect(nav.preload("/nowhere")).rejects.toBeInstanceOf(RouteNotFoundError);
+  });
+
   test("a fresh route opened twice: the older page keeps its controller after the newer one closes", async () => {
     const nav = await started();
     void nav.push("/coin_wallet");

@@ -228,6 +228,17 @@ export class StackNavigator {
     while (this._tail !== null) await this._tail;
   }
 
+  /**
+   * Loads the chunk `name` would open without navigating, so that a later navigation to it applies at once. An
+   * unknown name rejects; a failed load is tried again by the navigation.
+   */
+  preload(name: string): Promise<void> {
+    const match = matchRoute(this._entries, name);
+    if (!match) return Promise.reject(new RouteNotFoundError(name));
+    if (this._modules.has(match.entry)) return Promise.resolve();
+    return this._load(match.entry).then(() => undefined);
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -18,7 +18,14 @@ import { SplashController } from "./splash_controller";
 
 const Blank = () => null;
 const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];
-const ROUTES: RouteEntry[] = NAMES.map((name) => ({ name, load: async () => ({ page: Blank }) }));
+let loaded: string[] = [];
+const ROUTES: RouteEntry[] = NAMES.map((name) => ({
+  name,
+  load: async () => {
+    loaded.push(name);
+    return { page: Blank };
+  },
+}));
 const NOW = 1_700_000_000_000;
 
 async function world(values: Record<string, unknown>): Promise<void> {
@@ -102,6 +109,7 @@ describe("SplashController", () => {
     vi.spyOn(TrackerService, "trackAppInstall").mockImplementation(() => undefined);
     Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
     await vi.advanceTimersByTimeAsync(0);
+    loaded = [];
   });
   afterEach(() => {
     Navigator.uninstall();
@@ -119,6 +127,38 @@ describe("SplashController", () => {
     expect(Navigator.currentRoute).toBe("/splash");
     await vi.advanceTimersByTimeAsync(200);
     expect(Navigator.currentRoute).toBe("/main");
+  });
+
+  test.for([
+    { name: "not drawn before the page", shownAgoMs: null, leavesAtMs: 2000 },
+    { name: "drawn 1.5 s before", shownAgoMs: 1500, leavesAtMs: 500 },
+    { name: "drawn 2.5 s before", shownAgoMs: 2500, leavesAtMs: 0 },
+  ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs }) => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    const c = new SplashController({
+      now: () => Date.now(),
+      splashShownAt: () => (shownAgoMs === null ? null : Date.now() - shownAgoMs),
+    });
+    void c.handleStartup(false);
+    if (leavesAtMs > 0) {
+      await vi.advanceTimersByTimeAsync(leavesAtMs - 100);
+      expect(Navigator.currentRoute).toBe("/splash");
+    }
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Navigator.currentRoute).toBe("/main");
+  });
+
+  test.for([
+    { name: "signed in", values: { [KP_TOKEN_KEY]: "t" }, want: ["/main"] },
+    { name: "signed out", values: {}, want: ["/one_click_login", "/login"] },
+  ])("$name: the likely routes' chunks load while the splash shows", async ({ values, want }) => {
+    await world({ ...values, [KP_IS_FIRST_LAUNCH_KEY]: false });
+    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    void new SplashController().handleStartup(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Navigator.currentRoute).toBe("/splash");
+    expect([...new Set(loaded)].sort()).toEqual([...want].sort());
   });
 
   test.for([

@@ -1,5 +1,8 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppStartupService } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -7,6 +10,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
 import { TrackerService } from "../../services/tracker_service";
+import { AppDeferredInit } from "./app_deferred_init";
 
 const TAG = "[Splash]";
 export const SPLASH_WATCHDOG_MS = 10_000;
@@ -19,10 +23,19 @@ const IMAGE_DECODE_WAIT_MS = 800;
 const RETRY_FAST_MS = 200;
 const RETRY_SLOW_MS = 1000;
 const RETRY_FAST_LIMIT = 8;
+const STORAGE_READY_WAIT_MS = 400;
+/** The routes an ordinary start most likely opens, by whether a token is stored; their chunks load meanwhile. */
+const LIKELY_ROUTES_SIGNED_IN = ["/main"];
+const LIKELY_ROUTES_SIGNED_OUT = ["/one_click_login", "/login"];
 
 export type SplashDeps = {
   /** Decodes the launch image ahead of need; resolves when done. */
   decodeSplashImage?: () => Promise<void>;
+  /** When the launch picture was first on screen (the `now` clock), if it was drawn before this page. */
+  splashShownAt?: () => number | null;
+  /** Takes away the launch picture drawn before this page, once the page's own is on screen or not wanted. */
+  liftSplashCover?: () => void;
+  now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 };
 
@@ -32,21 +45,97 @@ function _timeout<T>(work: Promise<T>, ms: number, sleep: (ms: number) => Promis
   return Promise.race([work, sleep(ms).then(() => Promise.reject(new _TimedOut()))]);
 }
 
-/** Runs the start-up sequence once at a time and leaves the splash exactly once. */
+/** The splash page's state, its first-frame step and consent action, and the start-up sequence, run once at a time. */
 export class SplashController extends Controller {
+  consentShown = false;
+  imageShown = false;
   running = false;
   left = false;
   retries = 0;
   private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _now: () => number;
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _deps: SplashDeps = {}) {
     super();
     this._sleep = _deps.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this._now = _deps.now ?? (() => performance.now());
+    makeObservable(this, { consentShown: observable, imageShown: observable });
+  }
+
+  /** The first-frame step: waits briefly for the store, then shows the consent layer or starts up. */
+  override onReady(): void {
+    void this._firstFrame();
   }
 
   override onClose(): void {
     clearTimeout(this._watchdog);
+    this._deps.liftSplashCover?.();
+  }
+
+  /** The consent layer's agree action. */
+  async agree(): Promise<void> {
+    await PrivacyConsentStore.markAgreed();
+    if (this.closed) return;
+    runInAction(() => {
+      this.consentShown = false;
+    });
+    this._startWithConsent();
+    await this.handleStartup(true);
+  }
+
+  /**
+   * The page's picture has loaded. The one drawn before the page goes once the stack stands still (the page
+   * slides in as the first route) and the page's picture has been drawn, so the swap cannot be seen.
+   */
+  imageDrawn(): void {
+    if (!Navigator.isInstalled) {
+      this._deps.liftSplashCover?.();
+      return;
+    }
+    const navigator = Navigator.main;
+    const liftWhenStill = () => {
+      if (navigator.getSnapshot().some((view) => view.phase === "entering")) return;
+      stopListening();
+      this.track(afterNextFrame(() => this._deps.liftSplashCover?.()));
+    };
+    const stopListening = this.track(navigator.subscribe(liftWhenStill));
+    liftWhenStill();
+  }
+
+  private async _firstFrame(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      PrivacyConsentStore.storageReady,
+      new Promise((r) => {
+        timer = setTimeout(r, STORAGE_READY_WAIT_MS);
+      }),
+    ])
+      .catch(() => undefined)
+      .finally(() => clearTimeout(timer));
+    if (this.closed) return;
+    if (!PrivacyConsentStore.hasAgreed) {
+      this._deps.liftSplashCover?.();
+      void PrivacyConsentStore.dismissIosLaunchCover();
+      runInAction(() => {
+        this.consentShown = true;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.consentShown = false;
+    });
+    this._startWithConsent();
+    await this.handleStartup(PrivacyConsentStore.justAgreed);
+  }
+
+  private _startWithConsent(): void {
+    ChatKitAppConfig.ensureConfigured();
+    AppDeferredInit.runAfterPrivacyUi();
+    runInAction(() => {
+      this.imageShown = true;
+    });
+    void this._deps.decodeSplashImage?.();
   }
 
   async handleStartup(justAgreed: boolean): Promise<void> {
@@ -75,21 +164,26 @@ export class SplashController extends Controller {
     void PrivacyConsentService.initializeThirdPartySdks(false).catch(() => undefined);
     void PrivacyConsentService.initializeTrackerSdk().catch(() => undefined);
     if (GuestModeService.hasNoToken && !AppStartupService.hasFreshPendingSocialSignIn()) JverifyAuthService.warmup();
+    this._preload(GuestModeService.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
     clearTimeout(this._watchdog);
     this._watchdog = setTimeout(() => {
       if (!this.left && !this.closed) void this._leave(this._fallbackRoute());
     }, SPLASH_WATCHDOG_MS);
 
+    // The minimum counts from when the launch picture was first on screen, which may be before this page.
+    const shownAt = this._deps.splashShownAt?.() ?? null;
+    const minimumMs =
+      shownAt === null ? SPLASH_MIN_MS : Math.min(SPLASH_MIN_MS, Math.max(0, SPLASH_MIN_MS - (this._now() - shownAt)));
+    const resolving = AppStartupService.resolveInitialRoute().then((r) => {
+      this._preload([r.route]);
+      return r;
+    });
     let resolved: { isFirstLaunch: boolean; route: string };
     try {
       resolved = justAgreed
-        ? await _timeout(AppStartupService.resolveInitialRoute(), JUST_AGREED_RESOLVE_TIMEOUT_MS, this._sleep)
+        ? await _timeout(resolving, JUST_AGREED_RESOLVE_TIMEOUT_MS, this._sleep)
         : (
-            await _timeout(
-              Promise.all([AppStartupService.resolveInitialRoute(), this._sleep(SPLASH_MIN_MS)]),
-              ORDINARY_RESOLVE_TIMEOUT_MS,
-              this._sleep,
-            )
+            await _timeout(Promise.all([resolving, this._sleep(minimumMs)]), ORDINARY_RESOLVE_TIMEOUT_MS, this._sleep)
           )[0];
     } catch (e) {
       if (!(e instanceof _TimedOut)) throw e;
@@ -116,6 +210,16 @@ export class SplashController extends Controller {
     }
     await this._leave(route);
     if (!AppStartupService.hasFreshPendingSocialSignIn()) JverifyAuthService.warmup();
+  }
+
+  /** Loads the chunks of the routes the splash will likely open while it is still on screen. */
+  private _preload(routes: readonly string[]): void {
+    if (!Navigator.isInstalled) return;
+    for (const route of routes) {
+      Navigator.preload(route).catch((e: unknown) =>
+        console.warn(TAG, "preloading failed", route, e instanceof Error ? e.message : ""),
+      );
+    }
   }
 
   private _fallbackRoute(): string {

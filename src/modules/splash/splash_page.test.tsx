@@ -44,14 +44,17 @@ afterEach(() => {
 });
 
 test("consent missing at the splash: the cover goes, the layer shows, nothing moves until 同意", async () => {
+  document.body.insertAdjacentHTML("beforeend", '<img id="splash-cover" alt="">');
   await act(async () => {
     Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
     render(<NavigatorHost />);
     await Navigator.main.whenIdle();
   });
   expect(await screen.findByRole("dialog", { name: "温馨提示" })).toBeTruthy();
-  expect(hostCalls).toContain("ios_launch_cover.dismiss");
+  // The dismissal goes out first; the host channel answers on its own time.
+  await waitFor(() => expect(hostCalls).toContain("ios_launch_cover.dismiss"));
   expect(Navigator.currentRoute).toBe("/splash");
+  expect(document.getElementById("splash-cover")).toBeNull();
 
   await userEvent.click(screen.getByRole("button", { name: "同意" }));
   expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
