@@ -1,4 +1,5 @@
 import { Registry } from "../core/di/registry";
+import { SessionScope } from "../core/di/session_scope";
 import { SystemCommonConfigService } from "../services/system_common_config_service";
 import { ThumbnailCacheService } from "../services/thumbnail_cache_service";
 import { UserRoleService } from "../services/user_role_service";
@@ -8,6 +9,8 @@ import { setIslandMemberCountPrivilegeCheck } from "../utils/island_member_count
 export class AppBindings {
   static dependencies(): void {
     const roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+    // The roles are the signed-in user's: no account sees another's.
+    SessionScope.onClear(() => roles.clear());
     Registry.put(ThumbnailCacheService, new ThumbnailCacheService());
     Registry.put(SystemCommonConfigService, new SystemCommonConfigService(), { permanent: true });
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>

@@ -4,11 +4,8 @@ import { renderRoot } from "../bootstrap/app_root";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { AppConfig } from "../config/app_config";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import {
-  clearMainSessionControllers,
-  refreshMainShellAfterInAppLogin,
-  reloadOwnProfile,
-} from "../modules/main_navigation/main_session_controllers";
+import { refreshMainShellAfterInAppLogin, reloadOwnProfile } from "../modules/main_navigation/main_session_controllers";
+import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
 import { AppStartupService } from "../services/app_startup_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
@@ -29,7 +26,8 @@ export function configureFullAppPlugins(): void {
 export function installSessionServices(): void {
   SessionService.install();
   GuestPendingActionService.install();
-  AppStartupService.install({ clearMainSessionControllers, refreshMainShellAfterInAppLogin, reloadOwnProfile });
+  MessageNotifySettingsStore.install();
+  AppStartupService.install({ refreshMainShellAfterInAppLogin, reloadOwnProfile });
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

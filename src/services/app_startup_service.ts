@@ -1,3 +1,4 @@
+import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import { KvStore } from "../platform/kv/kv_store";
@@ -5,7 +6,6 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
-import { SessionEvents } from "./session_events";
 import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
@@ -42,8 +42,6 @@ const _NOT_KEPT_AFTER_GUEST_LOGIN: ReadonlySet<string> = new Set([
 
 /** What the session-dependent features install so the big moves can reach them without knowing them. */
 export type SessionHooks = {
-  /** Deletes the session controllers (forced, each only if registered), in their order. */
-  clearMainSessionControllers?: () => void;
   /** Refreshes the main-shell controllers for the user who just signed in. */
   refreshMainShellAfterInAppLogin?: (imReady: boolean) => void;
   /** Reloads the own profile when its controller is initialised. */
@@ -62,7 +60,6 @@ export type SessionHooks = {
 };
 
 const _hooks: Required<SessionHooks> = {
-  clearMainSessionControllers: () => undefined,
   refreshMainShellAfterInAppLogin: () => undefined,
   reloadOwnProfile: () => undefined,
   resumeGuestActionAfterLogin: async () => undefined,
@@ -134,12 +131,9 @@ export class AppStartupService {
     }
   }
 
+  /** The session controllers start over (the next "/main" builds them afresh); the session scope owns them. */
   static clearMainSessionControllers(): void {
-    try {
-      _hooks.clearMainSessionControllers();
-    } catch (e) {
-      console.warn(TAG, "clearing session controllers failed", e instanceof Error ? e.message : "");
-    }
+    SessionScope.clearControllers();
   }
 
   static async enterGuestMode(): Promise<void> {
@@ -148,8 +142,7 @@ export class AppStartupService {
     JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
     GuestModeService.enter();
     YouthModeService.resetMemory();
-    AppStartupService.clearMainSessionControllers();
-    SessionEvents.notify("guestEntered");
+    SessionScope.change("guestEntered");
     await _showOnly("/main");
   }
 
@@ -219,6 +212,8 @@ export class AppStartupService {
 
   static async completeGuestInAppLogin(): Promise<void> {
     _hooks.clearPunishmentCache();
+    // The guest's pages stay: what they showed is built again for the user who just signed in.
+    SessionScope.rebuildShown();
     AppStartupService.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
     if (_isSignedIn()) _hooks.reloadOwnProfile();
     AppStartupService.startImInBackground();

@@ -1,4 +1,5 @@
 import type { Disposer } from "../core/di/controller";
+import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import { LoginResponse } from "../models/login_response";
@@ -19,7 +20,6 @@ import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
-import { type SessionChange, SessionEvents } from "./session_events";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[Session]";
@@ -32,15 +32,15 @@ function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
 
-/** The one session-change event of the process. */
+/** The session changes of the process; the session scope clears what belonged to the previous user. */
 export class SessionService {
-  /** Per-user caches subscribe here; the returned function unsubscribes. */
+  /** Told after the session scope was cleared; the returned function unsubscribes. */
   static onChange(listener: (change: SessionChange) => void): Disposer {
-    return SessionEvents.onChange(listener);
+    return SessionScope.onChange(listener);
   }
 
   static notifyChanged(change: SessionChange): void {
-    SessionEvents.notify(change);
+    SessionScope.change(change);
   }
 
   /** Called once by the root application object: the start-up flow reaches these through its hooks. */

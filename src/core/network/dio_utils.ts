@@ -5,8 +5,8 @@ import { KP_TOKEN_KEY, SESSION_KEYS } from "../../platform/kv/storage_keys";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
-import { SessionEvents } from "../../services/session_events";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { SessionScope } from "../di/session_scope";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
 import { NetworkErrorHelper } from "../error/network_error_helper";
@@ -157,8 +157,7 @@ function _endExpiredSession(): void {
   YouthModeService.resetMemory();
   GuestModeService.exit();
   void ImService.logout().catch(() => false);
-  AppStartupService.clearMainSessionControllers();
-  SessionEvents.notify("expired");
+  SessionScope.change("expired");
   if (_relaunching) return;
   _relaunching = true;
   void AppStartupService.relaunchToLogin()
