@@ -3,11 +3,12 @@ import { StrictMode } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { AppConfig } from "../config/app_config";
+import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { refreshMainShellAfterInAppLogin, reloadOwnProfile } from "../modules/main_navigation/main_session_controllers";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
-import { AppStartupService } from "../services/app_startup_service";
+import { AppStartupPort } from "../services/app_startup_port";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
@@ -27,7 +28,7 @@ export function installSessionServices(): void {
   SessionService.install();
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
-  AppStartupService.install({ refreshMainShellAfterInAppLogin, reloadOwnProfile });
+  Ports.implement(AppStartupPort, { refreshMainShellAfterInAppLogin, reloadOwnProfile });
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

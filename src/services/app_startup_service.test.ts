@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
@@ -40,7 +42,7 @@ beforeEach(async () => {
   SessionScope.onChange((change) => changes.push(change));
   resumed = 0;
   signRefreshes = 0;
-  AppStartupService.install({
+  Ports.implement(AppStartupPort, {
     resumeGuestActionAfterLogin: async () => void resumed++,
     refreshImUserSign: async () => {
       signRefreshes++;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { LoginResponse } from "../models/login_response";
-import { SignInHooks } from "../modules/auth/sign_in_hooks";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";
@@ -21,6 +21,7 @@ import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
+import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 
 const { server, notices } = withRecordingServer();
@@ -46,7 +47,6 @@ beforeEach(async () => {
   KvStore.resetForTesting({ plain, secure });
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  SignInHooks.resetForTesting();
 });
 
 afterEach(() => {
@@ -231,7 +231,7 @@ describe("NewUserOnboardingService", () => {
     await signedIn(true);
     vi.spyOn(AppStartupService, "completeGuestInAppLogin").mockResolvedValue();
     const resumed = vi.fn(async () => undefined);
-    SignInHooks.install({ resumeGuestPendingAction: resumed });
+    Ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
 
     await NewUserOnboardingService.proceedAfterLogin(true);
     await Navigator.main.whenIdle();

@@ -1,9 +1,9 @@
 import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import { LoginResponse } from "../models/login_response";
-import { SignInHooks } from "../modules/auth/sign_in_hooks";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
@@ -16,10 +16,12 @@ import {
 import { ImRepository } from "../repositories/im_repository";
 import { IslandRepository } from "../repositories/island_repository";
 import { UserRepository } from "../repositories/user_repository";
+import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
+import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[Session]";
@@ -45,7 +47,7 @@ export class SessionService {
 
   /** Called once by the root application object: the start-up flow reaches these through its hooks. */
   static install(): void {
-    AppStartupService.install({
+    Ports.implement(AppStartupPort, {
       refreshImUserSign: () => AuthService.refreshImUserSign(),
       resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
     });
@@ -86,7 +88,7 @@ export class AuthService {
     }
 
     try {
-      await SignInHooks.current.refreshYouthMode();
+      await Ports.of(SignInPort).refreshYouthMode();
     } catch (e) {
       console.warn(TAG, "youth mode not refreshed", _errorText(e));
     }
@@ -250,8 +252,8 @@ export class NewUserOnboardingService {
       return;
     }
     Navigator.back();
-    await SignInHooks.current.resumeGuestPendingAction({ skipInitialDelay: true });
-    Navigator.afterNextFrame(() => SignInHooks.current.showYouthModeDialogIfNeeded());
+    await Ports.of(SignInPort).resumeGuestPendingAction({ skipInitialDelay: true });
+    Navigator.afterNextFrame(() => Ports.of(SignInPort).showYouthModeDialogIfNeeded());
   }
 
   /** Completes when the interest-tag page is closed. */

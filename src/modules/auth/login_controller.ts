@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { FocusHandle } from "../../components/base/focus_handle";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
@@ -21,10 +22,10 @@ import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import { SignInPort } from "../../services/sign_in_port";
 import { ThirdPartyAuthService, type ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 import { LoginStatusHints } from "./login_status_hints";
-import { SignInHooks } from "./sign_in_hooks";
 import { ThirdPartyLoginHelper } from "./third_party_login_helper";
 
 const TAG = "[Login]";
@@ -295,8 +296,10 @@ export class LoginController extends Controller {
 
   override onReady(): void {
     void this._dismissLingeringAuthThenWarm();
-    void SignInHooks.current.resumePendingWeChatLogin().catch((e: unknown) => _logFailure("WeChat resume", e));
-    SignInHooks.current.showPendingAccountBanDialogIfAny();
+    void Ports.of(SignInPort)
+      .resumePendingWeChatLogin()
+      .catch((e: unknown) => _logFailure("WeChat resume", e));
+    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
     this._trackLoginPageEnter();
   }
 
@@ -638,7 +641,7 @@ export class LoginController extends Controller {
       } else {
         TrackerService.trackLoginAccountLoginSuccess(response.newUser ?? false, response.identityId, response.userType);
       }
-      if (!(await SignInHooks.current.checkAndHandleAccountBan({ fromLoginPage: true }))) {
+      if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }))) {
         // The ban handling cleared the new session and shows its dialog; the form stays.
         this.hints.hideLoggingIn();
         return;
@@ -670,8 +673,8 @@ export class LoginController extends Controller {
     }
     const m = e.message;
     if (!sms) this.hints.hideLoggingIn();
-    if (await SignInHooks.current.handleLoginApiAccountBan(m)) {
-      SignInHooks.current.showPendingAccountBanDialogIfAny();
+    if (await Ports.of(SignInPort).handleLoginApiAccountBan(m)) {
+      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
       this.lastSmsResult = "cancelled";
       return;
     }
@@ -799,7 +802,7 @@ export class LoginController extends Controller {
   }
 
   async loginWithThirdParty(provider: ThirdPartyProvider): Promise<void> {
-    const hooks = SignInHooks.current;
+    const hooks = Ports.of(SignInPort);
     if (hooks.isThirdPartyLoginInFlight()) return;
     this._beginLeavingPhoneFieldWithoutBlurValidation();
     try {
@@ -849,7 +852,7 @@ export class LoginController extends Controller {
   }
 
   openCustomerService(): void {
-    void SignInHooks.current
+    void Ports.of(SignInPort)
       .openCustomerService("login_page")
       .catch((e: unknown) => _logFailure("customer service", e));
   }
