@@ -9,6 +9,7 @@ import { refreshMainShellAfterInAppLogin, reloadOwnProfile } from "../modules/ma
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
 import { AppStartupPort } from "../services/app_startup_port";
+import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
@@ -26,6 +27,7 @@ export function configureFullAppPlugins(): void {
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
 export function installSessionServices(): void {
   SessionService.install();
+  GuestModeService.install();
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
   Ports.implement(AppStartupPort, { refreshMainShellAfterInAppLogin, reloadOwnProfile });

@@ -3,6 +3,7 @@ import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
@@ -12,6 +13,7 @@ import {
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
+  SESSION_KEYS,
 } from "../platform/kv/storage_keys";
 import { ImRepository } from "../repositories/im_repository";
 import { IslandRepository } from "../repositories/island_repository";
@@ -23,6 +25,7 @@ import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
+import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
@@ -33,6 +36,8 @@ export type { SessionChange };
 function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
+
+let _relaunching = false;
 
 /** The session changes of the process; the session scope clears what belonged to the previous user. */
 export class SessionService {
@@ -45,12 +50,37 @@ export class SessionService {
     SessionScope.change(change);
   }
 
-  /** Called once by the root application object: the start-up flow reaches these through its hooks. */
-  static install(): void {
-    Ports.implement(AppStartupPort, {
-      refreshImUserSign: () => AuthService.refreshImUserSign(),
-      resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
-    });
+  /** Called once by the root application object: the request layer and the start-up flow reach these. */
+  static install(): Disposer {
+    const undo = [
+      Ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
+      Ports.implement(AppStartupPort, {
+        refreshImUserSign: () => AuthService.refreshImUserSign(),
+        resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
+      }),
+    ];
+    return () => {
+      for (const step of undo.reverse()) step();
+    };
+  }
+
+  /**
+   * The server refused the stored token: the session keys go, then youth mode's memory, guest mode and the
+   * instant-messaging sign-in, then the session scope's "expired" change; one relaunch to sign-in per burst.
+   */
+  static endExpiredSession(): void {
+    for (const key of SESSION_KEYS) void KvStore.main.remove(key);
+    YouthModeService.resetMemory();
+    GuestModeService.exit();
+    void ImService.logout().catch(() => false);
+    SessionScope.change("expired");
+    if (_relaunching) return;
+    _relaunching = true;
+    void AppStartupService.relaunchToLogin()
+      .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
+      .finally(() => {
+        _relaunching = false;
+      });
   }
 }
 
