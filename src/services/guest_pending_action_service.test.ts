@@ -455,10 +455,21 @@ describe("through the server", () => {
     expect(Overlay.store.toast?.text).toBe(toast);
   });
 
-  test("a failed follow shows its notice once and retries only after a fresh check", async () => {
+  test.for([
+    {
+      name: "a refusal shows the server's message",
+      reply: { body: '{"code":500,"msg":"操作太频繁","data":null}' },
+      want: ["关注失败,操作太频繁", "操作太频繁"],
+    },
+    {
+      name: "an unreadable reply shows the retry hint",
+      reply: { body: "<html>busy</html>" },
+      want: ["关注失败,请稍后重试", "操作失败，请稍后重试"],
+    },
+  ])("a failed follow: $name, once per try; it retries only after a fresh check", async ({ reply, want }) => {
     void Navigator.push("/dynamic_detail/77");
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "false");
-    server.onEnvelope("POST", "/api/user/relation/follow", "null", 500, "操作太频繁");
+    server.on("POST", "/api/user/relation/follow", reply);
     GuestPendingActionService.save(
       GuestPendingAction.forDynamic("77", "dynamicDetail", "follow", { targetUserIdentityId: AUTHOR }),
     );
@@ -470,7 +481,7 @@ describe("through the server", () => {
       `GET /api/user/relation/isFollow/${AUTHOR}`,
       "POST /api/user/relation/follow",
     ]);
-    expect(notices.map((n) => n.message)).toEqual(["关注失败,操作太频繁", "操作太频繁"]);
+    expect(notices.map((n) => n.message)).toEqual(want);
   });
 
   test("a slot that does not read as an action replays nothing and is removed", async () => {

@@ -30,6 +30,8 @@ export const SCENE_READY_CHECKS = 30;
 export const SCENE_READY_INTERVAL_MS = 150;
 
 const FOLLOW_FAILED_PREFIX = "关注失败,";
+const RETRY_TEXT = "操作失败，请稍后重试";
+const RETRY_LATER_TEXT = "请稍后重试";
 
 const _scenes = () => Ports.of(GuestReplayScenes);
 
@@ -69,8 +71,16 @@ function _dynamicAuthor(dynamic: DynamicModel): string {
   return dynamic.dynamicPublisher?.userIdentityId ?? "";
 }
 
+/**
+ * Every failure the replay meets reaches the user once: the server's refusal with its own message, anything
+ * else (an unreadable reply, a broken connection the request layer did not report) with a retry hint, since its
+ * message is a developer's.
+ */
 function _showUnshown(error: unknown, prefix = ""): void {
-  if (error instanceof ApiException && !error.handled) GlobalErrorHandler.showError(`${prefix}${error.message}`);
+  const failure = ApiException.from(error);
+  if (failure.handled) return;
+  const reason = error instanceof ApiException ? failure.message : prefix === "" ? RETRY_TEXT : RETRY_LATER_TEXT;
+  GlobalErrorHandler.showError(`${prefix}${reason}`);
 }
 
 /** Saves, reads and replays the action a guest tried before signing in. */

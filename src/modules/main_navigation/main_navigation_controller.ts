@@ -400,7 +400,8 @@ export class MainNavigationController extends Controller {
       if (await this._deps.publishing.verifyUserCreateIslandFlag()) await this._openAsIslandOwner(type);
       else await this._openByCreatorEntry(type);
     } catch (e) {
-      if (e instanceof ApiException && e.handled) return;
+      // Any failure, a reply of the wrong shape too, ends in the retry toast unless a notice was shown.
+      if (ApiException.from(e).handled) return;
       console.warn(TAG, "publish gates failed", e instanceof Error ? e.message : "");
       ui.showToast(PUBLISH_FAILED_TEXT);
     }
