@@ -3,12 +3,10 @@ import { StrictMode } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { AppConfig } from "../config/app_config";
-import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { refreshMainShellAfterInAppLogin, reloadOwnProfile } from "../modules/main_navigation/main_session_controllers";
+import { installMainSession } from "../modules/main_navigation/main_session_controllers";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
-import { AppStartupPort } from "../services/app_startup_port";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { SessionService } from "../services/session_service";
@@ -30,7 +28,7 @@ export function installSessionServices(): void {
   GuestModeService.install();
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
-  Ports.implement(AppStartupPort, { refreshMainShellAfterInAppLogin, reloadOwnProfile });
+  installMainSession();
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
