@@ -231,9 +231,10 @@ export class AppStartupService {
     const isFirstLaunch = stored !== false;
     if (isFirstLaunch) await KvStore.main.write(KP_IS_FIRST_LAUNCH_KEY, false);
     if (!_isSignedIn()) return { isFirstLaunch, route: AppStartupService.resolveUnauthenticatedColdStartRoute() };
-    Ports.of(AppStartupPort).youthModeRestoreFromCache();
+    const startup = Ports.of(AppStartupPort);
+    startup.youthModeRestoreFromCache();
     AppStartupService.startImInBackground();
-    const refresh = Ports.of(AppStartupPort).youthModeRefresh();
+    const refresh = startup.youthModeRefresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = await Promise.race([
       refresh.then(() => false),
@@ -241,10 +242,7 @@ export class AppStartupService {
         timer = setTimeout(() => r(true), YOUTH_REFRESH_TIMEOUT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
-    if (timedOut)
-      void Ports.of(AppStartupPort)
-        .youthModeRefresh()
-        .catch(() => undefined);
+    if (timedOut) void startup.youthModeRefresh().catch(() => undefined);
     return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? "/main" : "/login" };
   }
 
