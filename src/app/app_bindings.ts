@@ -1,4 +1,7 @@
 import { Registry } from "../core/di/registry";
+import { SessionScope } from "../core/di/session_scope";
+import { ImIncomingMessageBridge } from "../services/im_incoming_message_bridge";
+import { ImReconnectService } from "../services/im_reconnect_service";
 import { SystemCommonConfigService } from "../services/system_common_config_service";
 import { ThumbnailCacheService } from "../services/thumbnail_cache_service";
 import { UserRoleService } from "../services/user_role_service";
@@ -8,8 +11,12 @@ import { setIslandMemberCountPrivilegeCheck } from "../utils/island_member_count
 export class AppBindings {
   static dependencies(): void {
     const roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+    // The roles are the signed-in user's: no account sees another's.
+    SessionScope.onClear(() => roles.clear());
     Registry.put(ThumbnailCacheService, new ThumbnailCacheService());
     Registry.put(SystemCommonConfigService, new SystemCommonConfigService(), { permanent: true });
+    Registry.put(ImReconnectService, new ImReconnectService(), { permanent: true });
+    Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
       roles.currentUserCanSeeExact(islandId, ownerIdentityId),
     );

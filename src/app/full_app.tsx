@@ -4,13 +4,10 @@ import { renderRoot } from "../bootstrap/app_root";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { AppConfig } from "../config/app_config";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import {
-  clearMainSessionControllers,
-  refreshMainShellAfterInAppLogin,
-  reloadOwnProfile,
-} from "../modules/main_navigation/main_session_controllers";
+import { installMainSession } from "../modules/main_navigation/main_session_controllers";
+import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
-import { AppStartupService } from "../services/app_startup_service";
+import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
@@ -28,8 +25,10 @@ export function configureFullAppPlugins(): void {
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
 export function installSessionServices(): void {
   SessionService.install();
+  GuestModeService.install();
   GuestPendingActionService.install();
-  AppStartupService.install({ clearMainSessionControllers, refreshMainShellAfterInAppLogin, reloadOwnProfile });
+  MessageNotifySettingsStore.install();
+  installMainSession();
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
 import { chatRouteObserver } from "../chat_kit/chat_route_observer";
+import { Registry } from "../core/di/registry";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
@@ -29,7 +30,7 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
       background: () => TrackerService.trackAppBackground(),
       foreground: (ms) => TrackerService.trackAppForeground(ms),
       online: (ms) => TrackerService.trackUserOnline(ms),
-      restoreIm: () => void ImReconnectService.instance.checkAndRestoreImSessionOnAppResumed(),
+      restoreIm: () => void Registry.find(ImReconnectService).checkAndRestoreImSessionOnAppResumed(),
     });
     let released = false;
     let remove: (() => void) | undefined;

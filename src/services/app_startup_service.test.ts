@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
+import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
@@ -28,18 +31,18 @@ async function openStack(names: string[]): Promise<void> {
   await Navigator.main.whenIdle();
 }
 
-let cleared: number;
+let changes: string[];
 let resumed: number;
 let signRefreshes: number;
 
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  cleared = 0;
+  changes = [];
+  SessionScope.onChange((change) => changes.push(change));
   resumed = 0;
   signRefreshes = 0;
-  AppStartupService.install({
-    clearMainSessionControllers: () => void cleared++,
+  Ports.implement(AppStartupPort, {
     resumeGuestActionAfterLogin: async () => void resumed++,
     refreshImUserSign: async () => {
       signRefreshes++;
@@ -51,6 +54,7 @@ beforeEach(async () => {
   vi.spyOn(JverifyAuthService, "dismissLingeringAuthPage").mockResolvedValue();
 });
 afterEach(() => {
+  SessionScope.resetForTesting();
   Navigator.uninstall();
   vi.restoreAllMocks();
 });
@@ -146,10 +150,10 @@ describe("ensureImLoggedIn", () => {
   });
 });
 
-test("entering guest mode from /login: guest mode stored, session controllers gone, /main alone", async () => {
+test("entering guest mode from /login: guest mode stored, the session changed once, /main alone", async () => {
   await openStack(["/login"]);
   await AppStartupService.enterGuestMode();
   expect(GuestModeService.isActive).toBe(true);
-  expect(cleared).toBe(1);
+  expect(changes).toEqual(["guestEntered"]);
   expect(stackNames()).toEqual(["/main"]);
 });

@@ -1,11 +1,13 @@
+import { Ports } from "../core/di/port";
+import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { AppStartupPort } from "./app_startup_port";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
-import { SessionEvents } from "./session_events";
 import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
@@ -40,39 +42,6 @@ const _NOT_KEPT_AFTER_GUEST_LOGIN: ReadonlySet<string> = new Set([
   "/one_click_login",
 ]);
 
-/** What the session-dependent features install so the big moves can reach them without knowing them. */
-export type SessionHooks = {
-  /** Deletes the session controllers (forced, each only if registered), in their order. */
-  clearMainSessionControllers?: () => void;
-  /** Refreshes the main-shell controllers for the user who just signed in. */
-  refreshMainShellAfterInAppLogin?: (imReady: boolean) => void;
-  /** Reloads the own profile when its controller is initialised. */
-  reloadOwnProfile?: () => void;
-  /** Replays the action a guest tried before signing in. */
-  resumeGuestActionAfterLogin?: () => Promise<void>;
-  /** Clears the cached punishment items of the current user. */
-  clearPunishmentCache?: () => void;
-  /** A new instant-messaging user signature and a new login. */
-  refreshImUserSign?: () => Promise<boolean>;
-  /** The youth-mode status of the signed-in user, from the store and then the server. */
-  youthModeRestoreFromCache?: () => void;
-  youthModeRefresh?: () => Promise<void>;
-  /** "/main" becomes "/setup_avatar" while a new user's avatar step is pending. */
-  resolveStartupRoute?: (route: string) => Promise<string>;
-};
-
-const _hooks: Required<SessionHooks> = {
-  clearMainSessionControllers: () => undefined,
-  refreshMainShellAfterInAppLogin: () => undefined,
-  reloadOwnProfile: () => undefined,
-  resumeGuestActionAfterLogin: async () => undefined,
-  clearPunishmentCache: () => undefined,
-  refreshImUserSign: async () => false,
-  youthModeRestoreFromCache: () => undefined,
-  youthModeRefresh: async () => undefined,
-  resolveStartupRoute: async (route) => route,
-};
-
 let _now: () => number = () => Date.now();
 
 /** Replaces the whole stack; resolves when the stack has changed. */
@@ -103,13 +72,6 @@ export class AppStartupService {
     return _showOnly(name, args);
   }
 
-  /** Features install what they own; later installs replace earlier ones hook by hook. */
-  static install(hooks: SessionHooks): void {
-    for (const [k, v] of Object.entries(hooks)) {
-      if (v) (_hooks as Record<string, unknown>)[k] = v;
-    }
-  }
-
   static setClockForTesting(now: () => number): void {
     _now = now;
   }
@@ -134,12 +96,9 @@ export class AppStartupService {
     }
   }
 
+  /** The session controllers start over (the next "/main" builds them afresh); the session scope owns them. */
   static clearMainSessionControllers(): void {
-    try {
-      _hooks.clearMainSessionControllers();
-    } catch (e) {
-      console.warn(TAG, "clearing session controllers failed", e instanceof Error ? e.message : "");
-    }
+    SessionScope.clearControllers();
   }
 
   static async enterGuestMode(): Promise<void> {
@@ -148,14 +107,13 @@ export class AppStartupService {
     JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
     GuestModeService.enter();
     YouthModeService.resetMemory();
-    AppStartupService.clearMainSessionControllers();
-    SessionEvents.notify("guestEntered");
+    SessionScope.change("guestEntered");
     await _showOnly("/main");
   }
 
   static async relaunchToHome(): Promise<void> {
     AppStartupService.startImInBackground();
-    _hooks.clearPunishmentCache();
+    Ports.of(AppStartupPort).clearPunishmentCache();
     AppStartupService.clearMainSessionControllers();
     await _showOnly("/main");
   }
@@ -179,14 +137,14 @@ export class AppStartupService {
     if (ImService.isCurrentUserLoggedIn) return true;
     if (await ImService.login()) return true;
     if (_isSignedIn() && ImService.lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
-      return _hooks.refreshImUserSign();
+      return Ports.of(AppStartupPort).refreshImUserSign();
     }
     return false;
   }
 
   static refreshMainShellAfterInAppLogin(imReady: boolean): void {
     try {
-      _hooks.refreshMainShellAfterInAppLogin(imReady);
+      Ports.of(AppStartupPort).refreshMainShellAfterInAppLogin(imReady);
     } catch (e) {
       console.warn(TAG, "main shell refresh failed", e instanceof Error ? e.message : "");
     }
@@ -214,13 +172,15 @@ export class AppStartupService {
       }
     }
     await AppStartupService.completeGuestInAppLogin();
-    await _hooks.resumeGuestActionAfterLogin();
+    await Ports.of(AppStartupPort).resumeGuestActionAfterLogin();
   }
 
   static async completeGuestInAppLogin(): Promise<void> {
-    _hooks.clearPunishmentCache();
+    Ports.of(AppStartupPort).clearPunishmentCache();
+    // The guest's pages stay: what they showed is built again for the user who just signed in.
+    SessionScope.rebuildShown();
     AppStartupService.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
-    if (_isSignedIn()) _hooks.reloadOwnProfile();
+    if (_isSignedIn()) Ports.of(AppStartupPort).reloadOwnProfile();
     AppStartupService.startImInBackground();
   }
 
@@ -271,9 +231,10 @@ export class AppStartupService {
     const isFirstLaunch = stored !== false;
     if (isFirstLaunch) await KvStore.main.write(KP_IS_FIRST_LAUNCH_KEY, false);
     if (!_isSignedIn()) return { isFirstLaunch, route: AppStartupService.resolveUnauthenticatedColdStartRoute() };
-    _hooks.youthModeRestoreFromCache();
+    const startup = Ports.of(AppStartupPort);
+    startup.youthModeRestoreFromCache();
     AppStartupService.startImInBackground();
-    const refresh = _hooks.youthModeRefresh();
+    const refresh = startup.youthModeRefresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = await Promise.race([
       refresh.then(() => false),
@@ -281,11 +242,11 @@ export class AppStartupService {
         timer = setTimeout(() => r(true), YOUTH_REFRESH_TIMEOUT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
-    if (timedOut) void _hooks.youthModeRefresh().catch(() => undefined);
+    if (timedOut) void startup.youthModeRefresh().catch(() => undefined);
     return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? "/main" : "/login" };
   }
 
   static resolveStartupRoute(route: string): Promise<string> {
-    return _hooks.resolveStartupRoute(route);
+    return Ports.of(AppStartupPort).resolveStartupRoute(route);
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../core/di/registry";
+import { ApiException } from "../core/error/api_exception";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
@@ -81,6 +83,22 @@ describe("GuestModeService state", () => {
   ])("suppression: $name", ({ token, code, message, want }) => {
     given({ token, guest: true });
     expect(GuestModeService.shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
+  });
+
+  test("installed, the notices stay quiet about a guest's sign-in refusal only", () => {
+    const shown: string[] = [];
+    GlobalErrorHandler.setPresenter((message) => shown.push(message));
+    const refusal = () => GlobalErrorHandler.handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
+    const undo = GuestModeService.install();
+    given({ token: undefined, guest: true });
+    refusal();
+    given({ token: "t-1", guest: false });
+    refusal();
+    undo();
+    void KvStore.main.remove(KP_TOKEN_KEY);
+    given({ guest: true });
+    refusal();
+    expect(shown).toEqual(["操作失败：请先登录后再试", "操作失败：请先登录后再试"]);
   });
 
   test("enter, exit and ensureActiveIfUnauthenticated keep the stored flag", () => {

@@ -1,3 +1,6 @@
+import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { GuestNoticePort } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
@@ -41,6 +44,13 @@ function _currentPath(): string {
 export class GuestModeService {
   /** Set from the moment a sign-in route is being opened until that route has closed again. */
   private static _loginOpening = false;
+
+  /** Called once by the root application object: the notices stay quiet about a guest not being signed in. */
+  static install(): Disposer {
+    return Ports.implement(GuestNoticePort, {
+      isGuestSignInRefusal: (code, message) => GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
+    });
+  }
 
   static get isLoggedIn(): boolean {
     return !GuestModeService.hasNoToken;

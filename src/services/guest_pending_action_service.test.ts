@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
@@ -141,7 +142,6 @@ const sent = () => server.requests.filter((r) => r.path !== "/api/track/event").
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   calls = [];
-  GuestReplayScenes.resetForTesting();
   Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
   await Navigator.main.whenIdle();
 });
@@ -152,7 +152,6 @@ afterEach(() => {
   Overlay.reset();
   Navigator.uninstall();
   Registry.reset();
-  GuestReplayScenes.resetForTesting();
 });
 
 describe("replay timing", () => {
@@ -160,7 +159,7 @@ describe("replay timing", () => {
     { name: "after an in-app sign-in", skipInitialDelay: true, delay: RESUME_DELAY_SHORT_MS },
     { name: "from the main shell's first frame", skipInitialDelay: false, delay: RESUME_DELAY_MS },
   ])("$name it waits $delay ms before anything", async ({ skipInitialDelay, delay }) => {
-    GuestReplayScenes.install({ discover: discoverScene });
+    Ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
@@ -176,7 +175,7 @@ describe("replay timing", () => {
 
   test("a scene that comes up late is waited for, check by check", async () => {
     const scene = postScene("501", { ready: false });
-    GuestReplayScenes.install({ postDetail: (id) => (id === "501" ? scene : undefined) });
+    Ports.implement(GuestReplayScenes, { postDetail: (id) => (id === "501" ? scene : undefined) });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
     signIn(OWN);
@@ -189,7 +188,7 @@ describe("replay timing", () => {
   });
 
   test("a scene that never comes up: after the last check the controller, then the server is tried", async () => {
-    GuestReplayScenes.install({ postDetail: () => postScene("501", { ready: false, handles: false }) });
+    Ports.implement(GuestReplayScenes, { postDetail: () => postScene("501", { ready: false, handles: false }) });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     server.onEnvelope("POST", "/api/user/likes/like", "true");
     GuestPendingActionService.save(GuestPendingAction.post("501", "like"));
@@ -256,7 +255,7 @@ describe("toggles read the signed-in account's state first", () => {
   ] as const)("$name", async ({ action, replies, want }) => {
     // The scene's controllers are not open: the server path is the one that would toggle.
     void Navigator.push(action.scene === "postDetail" ? "/post_detail/501" : "/dynamic_detail/77");
-    GuestReplayScenes.install({
+    Ports.implement(GuestReplayScenes, {
       videoPlayer: () => videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))], false),
     });
     for (const [method, path, data] of replies) server.onEnvelope(method, path, data);
@@ -267,7 +266,7 @@ describe("toggles read the signed-in account's state first", () => {
   });
 
   test("a liked discover item is not toggled back through the list", async () => {
-    GuestReplayScenes.install({ discover: discoverScene });
+    Ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77", { liked: true }));
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
@@ -276,7 +275,7 @@ describe("toggles read the signed-in account's state first", () => {
   });
 
   test("an already followed author is shown as followed on every open screen", async () => {
-    GuestReplayScenes.install({
+    Ports.implement(GuestReplayScenes, {
       videoPlayer: () => videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))]),
       discover: discoverScene,
     });
@@ -304,7 +303,7 @@ describe("a pending action runs only for the account it is meant for", () => {
   const like = GuestPendingAction.forDynamic("77", "discoverList", "like");
 
   beforeEach(() => {
-    GuestReplayScenes.install({ discover: discoverScene });
+    Ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
   });
 
@@ -367,9 +366,8 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 
   test("an account change while the scene comes up stops the replay", async () => {
-    GuestReplayScenes.resetForTesting();
     let discover: GuestDiscoverScene | undefined;
-    GuestReplayScenes.install({ discover: () => discover });
+    Ports.implement(GuestReplayScenes, { discover: () => discover });
     GuestPendingActionService.save(like);
     signIn("A");
     const replay = GuestPendingActionService.resumeAfterLogin();
@@ -426,7 +424,7 @@ describe("bringing the scene up", () => {
   });
 
   test("an open video feed that holds the item is reused and replays with the new identity", async () => {
-    GuestReplayScenes.install({ videoPlayer: () => scene });
+    Ports.implement(GuestReplayScenes, { videoPlayer: () => scene });
     const scene = videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))]);
     GuestPendingActionService.save(
       GuestPendingAction.forDynamic("77", "videoPlayer", "comment", { replyCommentId: "c1" }),
@@ -457,10 +455,21 @@ describe("through the server", () => {
     expect(Overlay.store.toast?.text).toBe(toast);
   });
 
-  test("a failed follow shows its notice once and retries only after a fresh check", async () => {
+  test.for([
+    {
+      name: "a refusal shows the server's message",
+      reply: { body: '{"code":500,"msg":"操作太频繁","data":null}' },
+      want: ["关注失败,操作太频繁", "操作太频繁"],
+    },
+    {
+      name: "an unreadable reply shows the retry hint",
+      reply: { body: "<html>busy</html>" },
+      want: ["关注失败,请稍后重试", "操作失败，请稍后重试"],
+    },
+  ])("a failed follow: $name, once per try; it retries only after a fresh check", async ({ reply, want }) => {
     void Navigator.push("/dynamic_detail/77");
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "false");
-    server.onEnvelope("POST", "/api/user/relation/follow", "null", 500, "操作太频繁");
+    server.on("POST", "/api/user/relation/follow", reply);
     GuestPendingActionService.save(
       GuestPendingAction.forDynamic("77", "dynamicDetail", "follow", { targetUserIdentityId: AUTHOR }),
     );
@@ -472,7 +481,7 @@ describe("through the server", () => {
       `GET /api/user/relation/isFollow/${AUTHOR}`,
       "POST /api/user/relation/follow",
     ]);
-    expect(notices.map((n) => n.message)).toEqual(["关注失败,操作太频繁", "操作太频繁"]);
+    expect(notices.map((n) => n.message)).toEqual(want);
   });
 
   test("a slot that does not read as an action replays nothing and is removed", async () => {

@@ -1,22 +1,23 @@
 import { runInAction } from "mobx";
 import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
 import { pathSegment } from "../core/network/query_encoding";
 import type { DynamicModel } from "../models/dynamic_model";
 import type { PostDetailModel } from "../models/post_model";
-import { SignInHooks } from "../modules/auth/sign_in_hooks";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { IslandRepository } from "../repositories/island_repository";
 import { PostRepository } from "../repositories/post_repository";
 import { UserRepository } from "../repositories/user_repository";
-import { AppStartupService } from "./app_startup_service";
+import { AppStartupPort } from "./app_startup_port";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, signedInIdentityId, storedIdentityId } from "./guest/guest_pending_action_store";
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest/guest_replay_scenes";
 import { SessionService } from "./session_service";
+import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[GuestPendingAction]";
@@ -29,6 +30,10 @@ export const SCENE_READY_CHECKS = 30;
 export const SCENE_READY_INTERVAL_MS = 150;
 
 const FOLLOW_FAILED_PREFIX = "关注失败,";
+const RETRY_TEXT = "操作失败，请稍后重试";
+const RETRY_LATER_TEXT = "请稍后重试";
+
+const _scenes = () => Ports.of(GuestReplayScenes);
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -66,8 +71,16 @@ function _dynamicAuthor(dynamic: DynamicModel): string {
   return dynamic.dynamicPublisher?.userIdentityId ?? "";
 }
 
+/**
+ * Every failure the replay meets reaches the user once: the server's refusal with its own message, anything
+ * else (an unreadable reply, a broken connection the request layer did not report) with a retry hint, since its
+ * message is a developer's.
+ */
 function _showUnshown(error: unknown, prefix = ""): void {
-  if (error instanceof ApiException && !error.handled) GlobalErrorHandler.showError(`${prefix}${error.message}`);
+  const failure = ApiException.from(error);
+  if (failure.handled) return;
+  const reason = error instanceof ApiException ? failure.message : prefix === "" ? RETRY_TEXT : RETRY_LATER_TEXT;
+  GlobalErrorHandler.showError(`${prefix}${reason}`);
 }
 
 /** Saves, reads and replays the action a guest tried before signing in. */
@@ -77,11 +90,18 @@ export class GuestPendingActionService {
    * service, and every session change decides which account the stored action belongs to.
    */
   static install(): Disposer {
-    SignInHooks.install({ resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLogin(options) });
-    AppStartupService.install({
-      resumeGuestActionAfterLogin: () => GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }),
-    });
-    return SessionService.onChange(() => GuestPendingActionStore.handleSessionChange());
+    const undo = [
+      Ports.implement(SignInPort, {
+        resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLogin(options),
+      }),
+      Ports.implement(AppStartupPort, {
+        resumeGuestActionAfterLogin: () => GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }),
+      }),
+      SessionService.onChange(() => GuestPendingActionStore.handleSessionChange()),
+    ];
+    return () => {
+      for (const step of undo.reverse()) step();
+    };
   }
 
   static save(action: GuestPendingAction): void {
@@ -149,7 +169,7 @@ export class GuestPendingActionService {
       item.dynamicId === contentId || item.dynamicPublisher?.userIdentityId === targetUserIdentityId;
     const steps: Array<() => void> = [
       () => {
-        const scene = GuestReplayScenes.dynamicDetail(contentId);
+        const scene = _scenes().dynamicDetail(contentId);
         if (!scene) return;
         runInAction(() => {
           scene.currentUserIdentityId = own;
@@ -157,18 +177,18 @@ export class GuestPendingActionService {
         if (_dynamicAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
       },
       () => {
-        const scene = GuestReplayScenes.postDetail(contentId);
+        const scene = _scenes().postDetail(contentId);
         if (!scene) return;
         runInAction(() => {
           scene.currentUserIdentityId = own;
         });
         if (_postAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
       },
-      () => GuestPendingActionService._syncFeed(GuestReplayScenes.videoPlayer(), own, matches, followed),
-      () => GuestPendingActionService._syncFeed(GuestReplayScenes.myVideoPlayer(), own, matches, followed),
-      () => GuestReplayScenes.discover()?.setFollowFlags(matches, followed),
+      () => GuestPendingActionService._syncFeed(_scenes().videoPlayer(), own, matches, followed),
+      () => GuestPendingActionService._syncFeed(_scenes().myVideoPlayer(), own, matches, followed),
+      () => _scenes().discover()?.setFollowFlags(matches, followed),
       () => {
-        const feed = GuestReplayScenes.followFeed();
+        const feed = _scenes().followFeed();
         if (feed) void feed.loadDynamics({ refresh: true }).catch(() => undefined);
       },
     ];
@@ -215,7 +235,7 @@ export class GuestPendingActionService {
       case "postDetail": {
         if (action.contentType !== "post") return;
         const path = `/post_detail/${pathSegment(id)}`;
-        const scene = GuestReplayScenes.postDetail(id);
+        const scene = _scenes().postDetail(id);
         if (scene) {
           runInAction(() => {
             scene.currentUserIdentityId = storedIdentityId();
@@ -234,7 +254,7 @@ export class GuestPendingActionService {
       case "dynamicDetail": {
         if (action.contentType !== "dynamic") return;
         const path = `/dynamic_detail/${pathSegment(id)}`;
-        const scene = GuestReplayScenes.dynamicDetail(id);
+        const scene = _scenes().dynamicDetail(id);
         if (scene) {
           runInAction(() => {
             scene.currentUserIdentityId = storedIdentityId();
@@ -284,11 +304,11 @@ export class GuestPendingActionService {
     const id = action.contentId;
     switch (action.scene) {
       case "postDetail": {
-        const scene = GuestReplayScenes.postDetail(id);
+        const scene = _scenes().postDetail(id);
         return scene !== undefined && !scene.isLoading && (scene.detail.postId ?? "") !== "";
       }
       case "dynamicDetail": {
-        const scene = GuestReplayScenes.dynamicDetail(id);
+        const scene = _scenes().dynamicDetail(id);
         return scene !== undefined && !scene.isLoading && (scene.detail.dynamicId ?? "") !== "";
       }
       case "videoPlayer":
@@ -297,12 +317,12 @@ export class GuestPendingActionService {
         return scene !== undefined && !scene.isLoading && scene.videos.length > 0;
       }
       case "discoverList":
-        return GuestReplayScenes.discover() !== undefined;
+        return _scenes().discover() !== undefined;
     }
   }
 
   private static _videoScene(action: GuestPendingAction): GuestVideoFeedScene | undefined {
-    return action.scene === "myVideoPlayer" ? GuestReplayScenes.myVideoPlayer() : GuestReplayScenes.videoPlayer();
+    return action.scene === "myVideoPlayer" ? _scenes().myVideoPlayer() : _scenes().videoPlayer();
   }
 
   private static async _execute(action: GuestPendingAction): Promise<void> {
@@ -352,14 +372,14 @@ export class GuestPendingActionService {
     const id = action.contentId;
     switch (action.scene) {
       case "postDetail":
-        return (await GuestReplayScenes.postDetail(id)?.resumeGuestPendingAction(action)) === true;
+        return (await _scenes().postDetail(id)?.resumeGuestPendingAction(action)) === true;
       case "dynamicDetail":
-        return (await GuestReplayScenes.dynamicDetail(id)?.resumeGuestPendingAction(action)) === true;
+        return (await _scenes().dynamicDetail(id)?.resumeGuestPendingAction(action)) === true;
       case "videoPlayer":
       case "myVideoPlayer":
         return (await GuestPendingActionService._videoScene(action)?.resumeGuestPendingAction(action)) === true;
       case "discoverList": {
-        const discover = GuestReplayScenes.discover();
+        const discover = _scenes().discover();
         if (action.type !== "like" || discover === undefined) return false;
         await discover.toggleLike(id);
         return true;

@@ -1,6 +1,5 @@
-/** Forwards incoming instant messages to the message tab; its listener is installed once. */
+/** Forwards incoming instant messages to the message tab; registered once, at start; its listener is set up once. */
 export class ImIncomingMessageBridge {
-  static readonly instance = new ImIncomingMessageBridge();
   private _installed = false;
 
   setupListener(): void {

@@ -1,12 +1,12 @@
-/** Restores the instant-messaging connection after the app comes back; one instance per process. */
+/** The check that restores the instant-messaging connection; the instant-messaging layer gives the real one. */
+export type ImRestoreStep = () => Promise<void>;
+
+/** Restores the instant-messaging connection after the app comes back; registered once, at start. */
 export class ImReconnectService {
-  static readonly instance = new ImReconnectService();
   private _restoring: Promise<void> | null = null;
-
-  /** The instant-messaging layer installs the real check; until then there is nothing to restore. */
-  static restoreStep: () => Promise<void> = async () => undefined;
-
   private _listening = false;
+
+  constructor(private readonly _restoreStep: ImRestoreStep = async () => undefined) {}
 
   /** Installs the listener for expired signatures and reconnects, once. */
   setupListener(): void {
@@ -18,7 +18,7 @@ export class ImReconnectService {
   }
 
   checkAndRestoreImSessionOnAppResumed(): Promise<void> {
-    this._restoring ??= ImReconnectService.restoreStep()
+    this._restoring ??= this._restoreStep()
       .catch(() => undefined)
       .finally(() => {
         this._restoring = null;

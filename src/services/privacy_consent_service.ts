@@ -1,3 +1,4 @@
+import { Registry } from "../core/di/registry";
 import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
 import { ImReconnectService } from "./im_reconnect_service";
 import { QqAuthService, ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
@@ -15,8 +16,8 @@ export class PrivacyConsentService {
       void WeChatAuthService.ensureRegistered().catch(() => undefined);
       void QqAuthService.ensureRegistered().catch(() => undefined);
       void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
-      ImReconnectService.instance.setupListener();
-      ImIncomingMessageBridge.instance.setupListener();
+      Registry.find(ImReconnectService).setupListener();
+      Registry.find(ImIncomingMessageBridge).setupListener();
     }
     if (includeTracker) await PrivacyConsentService.initializeTrackerSdk();
   }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Controller } from "../core/di/controller";
+import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
+import { DioUtils } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
-import { SignInHooks } from "../modules/auth/sign_in_hooks";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";
@@ -19,9 +21,12 @@ import {
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
+import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
+import { YouthModeService } from "./youth_mode_service";
 
 const { server, notices } = withRecordingServer();
 
@@ -46,7 +51,6 @@ beforeEach(async () => {
   KvStore.resetForTesting({ plain, secure });
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  SignInHooks.resetForTesting();
 });
 
 afterEach(() => {
@@ -157,6 +161,38 @@ describe("AuthService.saveUserSession", () => {
   });
 });
 
+describe("SessionService: the server ends the session", () => {
+  class ShellProbe extends Controller {}
+
+  test("a burst of 401s tears the session down once, in order, relaunches once and shows nothing", async () => {
+    const undo = SessionService.install();
+    await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
+    await KvStore.main.write(KP_USER_INFO_KEY, XIAOLIN.toJson());
+    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
+    const order: string[] = [];
+    const probe = Registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
+    vi.spyOn(probe, "onClose").mockImplementation(() => void order.push("controllers"));
+    vi.spyOn(YouthModeService, "resetMemory").mockImplementation(() => void order.push("youth"));
+    vi.spyOn(GuestModeService, "exit").mockImplementation(() => void order.push("guest"));
+    vi.spyOn(ImService, "logout").mockImplementation(async () => order.push("instant messaging") > 0);
+    const relaunch = vi.spyOn(AppStartupService, "relaunchToLogin").mockImplementation(async () => {
+      order.push("relaunch");
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    const stop = SessionService.onChange((change) => order.push(change));
+    server.on("GET", "/api/me", { body: '{"code":401,"msg":"登录已过期"}' });
+
+    await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", String).catch(() => undefined)));
+    stop();
+    undo();
+
+    expect(order).toEqual(["youth", "guest", "instant messaging", "controllers", "expired", "relaunch"]);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect([KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_IM_USER_SIG_KEY].filter((k) => KvStore.main.has(k))).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+});
+
 describe("AuthService.ensureIslandId", () => {
   test.for([
     { name: "a stored id is used as it is", stored: "5001", reply: undefined, want: "5001", kept: "5001" },
@@ -231,7 +267,7 @@ describe("NewUserOnboardingService", () => {
     await signedIn(true);
     vi.spyOn(AppStartupService, "completeGuestInAppLogin").mockResolvedValue();
     const resumed = vi.fn(async () => undefined);
-    SignInHooks.install({ resumeGuestPendingAction: resumed });
+    Ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
 
     await NewUserOnboardingService.proceedAfterLogin(true);
     await Navigator.main.whenIdle();

@@ -1,8 +1,10 @@
 import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
-import { SignInHooks } from "../modules/auth/sign_in_hooks";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
@@ -11,16 +13,19 @@ import {
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
+  SESSION_KEYS,
 } from "../platform/kv/storage_keys";
 import { ImRepository } from "../repositories/im_repository";
 import { IslandRepository } from "../repositories/island_repository";
 import { UserRepository } from "../repositories/user_repository";
+import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
-import { type SessionChange, SessionEvents } from "./session_events";
+import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
+import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
@@ -32,23 +37,50 @@ function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
 
-/** The one session-change event of the process. */
+let _relaunching = false;
+
+/** The session changes of the process; the session scope clears what belonged to the previous user. */
 export class SessionService {
-  /** Per-user caches subscribe here; the returned function unsubscribes. */
+  /** Told after the session scope was cleared; the returned function unsubscribes. */
   static onChange(listener: (change: SessionChange) => void): Disposer {
-    return SessionEvents.onChange(listener);
+    return SessionScope.onChange(listener);
   }
 
   static notifyChanged(change: SessionChange): void {
-    SessionEvents.notify(change);
+    SessionScope.change(change);
   }
 
-  /** Called once by the root application object: the start-up flow reaches these through its hooks. */
-  static install(): void {
-    AppStartupService.install({
-      refreshImUserSign: () => AuthService.refreshImUserSign(),
-      resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
-    });
+  /** Called once by the root application object: the request layer and the start-up flow reach these. */
+  static install(): Disposer {
+    const undo = [
+      Ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
+      Ports.implement(AppStartupPort, {
+        refreshImUserSign: () => AuthService.refreshImUserSign(),
+        resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
+      }),
+    ];
+    return () => {
+      for (const step of undo.reverse()) step();
+    };
+  }
+
+  /**
+   * The server refused the stored token: the session keys go, then youth mode's memory, guest mode and the
+   * instant-messaging sign-in, then the session scope's "expired" change; one relaunch to sign-in per burst.
+   */
+  static endExpiredSession(): void {
+    for (const key of SESSION_KEYS) void KvStore.main.remove(key);
+    YouthModeService.resetMemory();
+    GuestModeService.exit();
+    void ImService.logout().catch(() => false);
+    SessionScope.change("expired");
+    if (_relaunching) return;
+    _relaunching = true;
+    void AppStartupService.relaunchToLogin()
+      .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
+      .finally(() => {
+        _relaunching = false;
+      });
   }
 }
 
@@ -86,7 +118,7 @@ export class AuthService {
     }
 
     try {
-      await SignInHooks.current.refreshYouthMode();
+      await Ports.of(SignInPort).refreshYouthMode();
     } catch (e) {
       console.warn(TAG, "youth mode not refreshed", _errorText(e));
     }
@@ -250,8 +282,8 @@ export class NewUserOnboardingService {
       return;
     }
     Navigator.back();
-    await SignInHooks.current.resumeGuestPendingAction({ skipInitialDelay: true });
-    Navigator.afterNextFrame(() => SignInHooks.current.showYouthModeDialogIfNeeded());
+    await Ports.of(SignInPort).resumeGuestPendingAction({ skipInitialDelay: true });
+    Navigator.afterNextFrame(() => Ports.of(SignInPort).showYouthModeDialogIfNeeded());
   }
 
   /** Completes when the interest-tag page is closed. */

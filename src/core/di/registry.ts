@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { Controller } from "./controller";
 
 const TAG = "[Registry]";
@@ -10,6 +11,12 @@ export interface RegisterOptions {
   tag?: string;
   /** Outlives the route that registered it; only a forced deletion removes it. */
   permanent?: boolean;
+  /**
+   * Belongs to the signed-in user: every session change disposes the instance (a lazy one never built is not
+   * built for it). With a factory the registration stays, so the next lookup builds a fresh instance for the
+   * new user; a plain `put` is removed.
+   */
+  session?: boolean;
 }
 
 export interface LazyOptions extends RegisterOptions {
@@ -57,6 +64,10 @@ class _Registration {
   state: "active" | "displaced" | "removed" = "active";
   building = false;
   readonly holders = new Set<RegistryScope>();
+  /** A session change disposed the instance and nothing has been built since. */
+  cleared = false;
+  /** The instance a session change disposed, still shown by the pages that resolved it. */
+  retired: object | null = null;
 
   constructor(
     readonly type: RegistryType<object>,
@@ -64,6 +75,7 @@ class _Registration {
     readonly factory: (() => object) | null,
     readonly permanent: boolean,
     readonly rebuild: boolean,
+    readonly session = false,
   ) {}
 
   get label(): string {
@@ -88,22 +100,28 @@ export class Registry {
   /** Replaced by a fresh registration while a page still on the stack holds them. */
   private static readonly _displaced = new Set<_Registration>();
   private static readonly _scopeStack: RegistryScope[] = [];
+  /** The order in which session types first registered: the order a session change disposes them in. */
+  private static readonly _sessionRanks = new Map<RegistryType<object>, number>();
+  private static readonly _sessionRevision = observable.box(0);
 
   /** lazy (and lazy+rebuild with `rebuild`): the factory runs at the first lookup. */
   static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options: LazyOptions = {}): void {
     if (Registry._live(type, options.tag)) return;
-    Registry._add(new _Registration(type, options.tag, factory, options.permanent === true, options.rebuild === true));
+    Registry._add(
+      new _Registration(
+        type,
+        options.tag,
+        factory,
+        options.permanent === true,
+        options.rebuild === true,
+        options.session === true,
+      ),
+    );
   }
 
   /** now: registers `instance`; when the type is already registered, `instance` is dropped and the existing one used. */
   static put<T extends object>(type: RegistryType<T>, instance: T, options: RegisterOptions = {}): T {
-    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
-    const registration = new _Registration(type, options.tag, null, options.permanent === true, false);
-    registration.instance = instance;
-    Registry._add(registration);
-    Registry._hold(registration);
-    _initialize(instance);
-    return instance;
+    return Registry._putBuilt(type, instance, null, options);
   }
 
   /**
@@ -114,21 +132,26 @@ export class Registry {
     const existing = Registry._activeOf(type, options.tag);
     if (existing && (options.force === true || !existing.permanent)) Registry._displace(existing);
     if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
-    return Registry.put(type, factory(), options);
+    return Registry._putBuilt(type, factory(), factory, options);
   }
 
   /** if absent: registers only when the type is not registered; otherwise the existing one stays untouched. */
   static putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options: IfAbsentOptions = {}): void {
     if (Registry._live(type, options.tag)) return;
     if (options.lazy === true) Registry.lazyPut(type, factory, options);
-    else Registry.put(type, factory(), options);
+    else Registry._putBuilt(type, factory(), factory, options);
   }
 
-  /** The registered instance, built now when lazy. A type that is not registered is an error. */
+  /**
+   * The registered instance, built now when lazy. A type that is not registered is an error. A page whose
+   * instance a session change disposed keeps showing it until a new one is built or registered for its key.
+   */
   static find<T extends object>(type: RegistryType<T>, tag?: string): T {
     const cached = Registry._cached(type, tag);
     if (cached) return Registry._instanceOf(type, cached);
     const registration = Registry._activeOf(type, tag);
+    const retired = Registry._retiredFor(type, tag, registration);
+    if (retired) return Registry._instanceOf(type, { instance: retired });
     if (!registration) {
       const label = tag === undefined ? type.name : `${type.name}#${tag}`;
       throw new RegistryError(`${label} is not registered`);
@@ -235,6 +258,33 @@ export class Registry {
     Registry._active.clear();
     Registry._displaced.clear();
     Registry._scopeStack.length = 0;
+    Registry._sessionRanks.clear();
+  }
+
+  /**
+   * The session scope's step (`SessionScope` calls it): disposes every session instance, in the order their
+   * types first registered; a registration with a factory stays for the next user, a plain one is removed.
+   */
+  static clearSession(): void {
+    for (const registration of Registry._sessionMembers(true)) Registry._clearSessionOf(registration);
+  }
+
+  /** Builds again, in the same order, what a session change disposed under a page still on the stack. */
+  static rebuildShown(): void {
+    for (const registration of Registry._sessionMembers(false)) {
+      if (registration.instance || !registration.retired) continue;
+      if (![...registration.holders].some((scope) => scope.phase === "open")) continue;
+      try {
+        Registry._build(registration);
+      } catch (e) {
+        console.error(TAG, `rebuilding ${registration.label} failed`, e);
+      }
+    }
+  }
+
+  /** Changes when a page's disposed session instance has a successor; pages read it to render again. */
+  static get sessionRevision(): number {
+    return Registry._sessionRevision.get();
   }
 
   private static _activeOf(type: RegistryType<object>, tag: Tag): _Registration | undefined {
@@ -245,6 +295,11 @@ export class Registry {
   private static _live(type: RegistryType<object>, tag: Tag): _Registration | undefined {
     const registration = Registry._activeOf(type, tag);
     if (!registration) return undefined;
+    // Nothing was built from it since the session changed: the newer registration (and its inputs) wins.
+    if (registration.cleared) {
+      Registry._remove(registration);
+      return undefined;
+    }
     if (!registration.permanent && registration.owner?.phase === "closing") {
       Registry._displace(registration);
       return undefined;
@@ -268,6 +323,9 @@ export class Registry {
       Registry._active.set(registration.type, byTag);
     }
     byTag.set(registration.tag, registration);
+    if (registration.session && !Registry._sessionRanks.has(registration.type)) {
+      Registry._sessionRanks.set(registration.type, Registry._sessionRanks.size);
+    }
     const scope = Registry._openScope();
     if (scope && !registration.permanent) {
       registration.owner = scope;
@@ -294,6 +352,12 @@ export class Registry {
       registration.building = false;
     }
     registration.instance = instance;
+    registration.cleared = false;
+    if (registration.retired) {
+      registration.retired = null;
+      // The build may happen while a page renders: the pages showing the old instance render again after it.
+      queueMicrotask(() => runInAction(() => Registry._sessionRevision.set(Registry._sessionRevision.get() + 1)));
+    }
     // A lazy registration made outside any route belongs to the route whose opening created it.
     const scope = Registry._openScope();
     if (registration.owner === null && !registration.permanent && scope) {
@@ -356,6 +420,59 @@ export class Registry {
       Registry._active.set(type, byTag);
     }
     byTag.set(tag, latest);
+  }
+
+  private static _putBuilt<T extends object>(
+    type: RegistryType<T>,
+    instance: T,
+    factory: (() => T) | null,
+    options: RegisterOptions,
+  ): T {
+    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
+    const registration = new _Registration(
+      type,
+      options.tag,
+      factory,
+      options.permanent === true,
+      false,
+      options.session === true,
+    );
+    registration.instance = instance;
+    Registry._add(registration);
+    Registry._hold(registration);
+    _initialize(instance);
+    return instance;
+  }
+
+  private static _sessionMembers(withDisplaced: boolean): _Registration[] {
+    const members = withDisplaced ? [...Registry._displaced].filter((r) => r.session) : [];
+    for (const byTag of Registry._active.values()) {
+      for (const registration of byTag.values()) if (registration.session) members.push(registration);
+    }
+    const rank = (r: _Registration) => Registry._sessionRanks.get(r.type) ?? Number.MAX_SAFE_INTEGER;
+    return members.sort((a, b) => rank(a) - rank(b));
+  }
+
+  private static _clearSessionOf(registration: _Registration): void {
+    const instance = registration.instance;
+    registration.instance = null;
+    if (instance) registration.retired = instance;
+    if (registration.state === "active" && registration.factory) registration.cleared = true;
+    else Registry._remove(registration);
+    if (instance) _dispose(instance, registration.label);
+  }
+
+  /** The disposed instance the current scope showed, while nothing newer is there for it. */
+  private static _retiredFor(
+    type: RegistryType<object>,
+    tag: Tag,
+    registration: _Registration | undefined,
+  ): object | null {
+    const scope = Registry.currentScope;
+    const held = scope ? _books.get(scope)?.resolved.get(type)?.get(tag) : undefined;
+    if (!held?.retired) return null;
+    if (registration === undefined || (registration === held && held.instance === null)) return held.retired;
+    return null;
   }
 
   private static _openScope(): RegistryScope | null {

@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { StackNavigator } from "../navigation/stack_navigator";
 import { Controller } from "./controller";
 import { Registry } from "./registry";
+import { SessionScope } from "./session_scope";
 import { useController } from "./use_controller";
 
 class CountingController extends Controller {
@@ -38,6 +40,7 @@ afterEach(() => {
   navigator?.dispose();
   navigator = null;
   Registry.reset();
+  SessionScope.resetForTesting();
 });
 
 test("under StrictMode a lazy controller is built, initialised and made ready once, and closed with its route", async () => {
@@ -79,4 +82,47 @@ test("under StrictMode a lazy controller is built, initialised and made ready on
     closes: 1,
     registered: false,
   });
+});
+
+let signedInUser = "xiaolin";
+
+class GreetingController extends Controller {
+  readonly user = signedInUser;
+}
+
+const GreetingPage = observer(function GreetingPage() {
+  return <p>{`hello ${useController(GreetingController).user}`}</p>;
+});
+
+test("a page kept over a sign-in shows the new user once its controller is built again", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      {
+        name: "/main",
+        transition: "none",
+        load: () =>
+          Promise.resolve({
+            page: GreetingPage,
+            binding: () =>
+              Registry.putIfAbsent(GreetingController, () => new GreetingController(), {
+                permanent: true,
+                session: true,
+              }),
+          }),
+      },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await act(async () => {
+    void nav.push("/main");
+    await nav.whenIdle();
+  });
+  expect(screen.getByText("hello xiaolin")).toBeTruthy();
+
+  signedInUser = "xiaohong";
+  act(() => SessionScope.change("signedIn"));
+  expect(screen.getByText("hello xiaolin")).toBeTruthy();
+  await act(async () => SessionScope.rebuildShown());
+  expect(screen.getByText("hello xiaohong")).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { GuestModeService } from "../../services/guest_mode_service";
+import { Ports } from "../di/port";
 import { ApiException } from "./api_exception";
 import { NetworkErrorHelper } from "./network_error_helper";
 
@@ -10,6 +10,14 @@ const NOTICE_DURATION_MS = 2000;
 export type NoticeKind = "success" | "failure" | "warning" | "alert" | "error";
 export type NoticeRequest = { kind: NoticeKind; durationMs: number; tag?: string; keepSingle?: boolean };
 export type NoticePresenter = (message: string, request: NoticeRequest) => void;
+
+/** What the notices need of guest mode; the guest-mode service implements it at start. */
+export class GuestNoticePort {
+  /** True when a failure only says that a guest is not signed in: it shows no notice then. */
+  isGuestSignInRefusal(_code: number | undefined, _message: string): boolean {
+    return false;
+  }
+}
 
 let _present: NoticePresenter = () => undefined;
 let _lastNetworkNoticeAt: number | undefined;
@@ -41,7 +49,7 @@ export class GlobalErrorHandler {
 
   static handleApiException(failure: ApiException): true {
     if (failure.handled) return true;
-    if (GuestModeService.shouldSuppressUnauthenticatedApiError(failure.code, failure.message)) return true;
+    if (Ports.of(GuestNoticePort).isGuestSignInRefusal(failure.code, failure.message)) return true;
     if (failure.code === 401) return true;
     if (failure.code !== undefined && [500, 502, 503, 504].includes(failure.code)) {
       GlobalErrorHandler.showNetworkError(failure.message);

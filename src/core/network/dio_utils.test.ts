@@ -1,14 +1,14 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { AppStartupService } from "../../services/app_startup_service";
-import { KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { Ports } from "../di/port";
+import { Registry } from "../di/registry";
 import { ApiException } from "../error/api_exception";
 import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
-import { DioUtils } from "./dio_utils";
+import { DioUtils, SessionExpiryPort } from "./dio_utils";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
@@ -225,26 +225,27 @@ describe("transport failures", () => {
 describe("session expiry", () => {
   const expired = '{"code":401,"msg":"登录已过期"}';
 
-  async function signedIn(token = "tok-1"): Promise<ReturnType<typeof vi.fn>> {
+  afterEach(() => Registry.reset());
+
+  /** Signed in, with an expiry handler that forgets the token as the session service's does. */
+  async function signedIn(token = "tok-1"): Promise<{ ends: () => number }> {
     await KvStore.main.write(KP_TOKEN_KEY, token);
-    await KvStore.main.write(KP_USER_INFO_KEY, { token });
-    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
-    await KvStore.main.write(KP_GUEST_MODE_KEY, true);
-    const relaunch = vi.fn(async () => new Promise<void>((r) => setTimeout(r, 30)));
-    vi.spyOn(AppStartupService, "relaunchToLogin").mockImplementation(relaunch);
-    vi.spyOn(AppStartupService, "clearMainSessionControllers").mockImplementation(() => undefined);
-    return relaunch;
+    let ends = 0;
+    Ports.implement(SessionExpiryPort, {
+      endExpiredSession: () => {
+        ends++;
+        void KvStore.main.remove(KP_TOKEN_KEY);
+      },
+    });
+    return { ends: () => ends };
   }
 
-  test("a burst of 401s to the current token tears down once and relaunches once", async () => {
-    const relaunch = await signedIn();
+  test("a burst of 401s to the current token ends the session once, with no notice", async () => {
+    const session = await signedIn();
     server.on("GET", "/api/me", { body: expired });
     const errs = await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", asText).catch((e: unknown) => e)));
     for (const e of errs) expect(e).toMatchObject({ code: 401, handled: true });
-    expect(relaunch).toHaveBeenCalledTimes(1);
-    for (const key of [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_IM_USER_SIG_KEY, KP_GUEST_MODE_KEY]) {
-      expect(KvStore.main.has(key)).toBe(false);
-    }
+    expect(session.ends()).toBe(1);
     expect(notices).toEqual([]);
   });
 
@@ -254,8 +255,10 @@ describe("session expiry", () => {
     { name: "code given as text", setup: "text" },
     { name: "HTTP status 401", setup: "http" },
     { name: "skipToken request", setup: "skip" },
-  ])("no teardown: $name", async ({ setup }) => {
-    const relaunch = await signedIn();
+    { name: "no token stored", setup: "guest" },
+  ])("no session end: $name", async ({ setup }) => {
+    const session = await signedIn();
+    if (setup === "guest") await KvStore.main.remove(KP_TOKEN_KEY);
     server.on("POST", "/api/me", () => {
       if (setup === "text") return { body: '{"code":"401","msg":"x"}' };
       if (setup === "http") return { status: 401, body: "" };
@@ -273,18 +276,17 @@ describe("session expiry", () => {
     } else {
       await call();
     }
-    expect(relaunch).not.toHaveBeenCalled();
-    expect(KvStore.main.has(KP_IM_USER_SIG_KEY)).toBe(true);
+    expect(session.ends()).toBe(0);
   });
 
   test("the guard is lowered again when its action fails", async () => {
-    const relaunch = await signedIn();
+    const session = await signedIn();
     await expect(DioUtils.runWithoutUnauthorizedLogout(async () => Promise.reject(new Error("x")))).rejects.toThrow(
       "x",
     );
     server.on("GET", "/api/me", { body: expired });
     await DioUtils.get("/api/me", asText).catch(() => undefined);
-    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(session.ends()).toBe(1);
   });
 });
 

@@ -1,12 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { AppConfig } from "../../config/app_config";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, SESSION_KEYS } from "../../platform/kv/storage_keys";
-import { AppStartupService } from "../../services/app_startup_service";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { ImService } from "../../services/im_service";
-import { SessionEvents } from "../../services/session_events";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { Ports } from "../di/port";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
 import { NetworkErrorHelper } from "../error/network_error_helper";
@@ -61,10 +57,25 @@ let _dio: AxiosInstance | null = null;
 let _baseUrl = AppConfig.apiBaseUrl;
 let _connectTimeoutMs = CONNECT_TIMEOUT_MS;
 let _suppressionDepth = 0;
-let _relaunching = false;
+
+/** What the request layer needs when the server refuses the stored token; the session service implements it. */
+export class SessionExpiryPort {
+  /** Ends the session: the reply to a request sent with the token still stored said 401. */
+  endExpiredSession(): void {}
+}
 
 function _storedToken(): string | undefined {
   return KvStore.main.readString(KP_TOKEN_KEY);
+}
+
+/** A token that cannot be read counts as none. */
+function _hasStoredToken(): boolean {
+  try {
+    const token = _storedToken();
+    return token !== undefined && token !== "";
+  } catch {
+    return false;
+  }
 }
 
 function _createDio(): AxiosInstance {
@@ -127,11 +138,11 @@ function _replyStep(response: AxiosResponse): AxiosResponse {
     if (
       isJsonObject(body) &&
       jsonIntegerOf(body.code) === 401n &&
-      !GuestModeService.hasNoToken &&
+      _hasStoredToken() &&
       _suppressionDepth === 0 &&
       !_isStaleSessionResponse(response)
     ) {
-      _endExpiredSession();
+      Ports.of(SessionExpiryPort).endExpiredSession();
     }
   } catch (e) {
     console.warn(TAG, "session check failed", e instanceof Error ? e.name : "");
@@ -150,22 +161,6 @@ function _isStaleSessionResponse(response: AxiosResponse): boolean {
   } catch {
     return false;
   }
-}
-
-function _endExpiredSession(): void {
-  for (const key of SESSION_KEYS) void KvStore.main.remove(key);
-  YouthModeService.resetMemory();
-  GuestModeService.exit();
-  void ImService.logout().catch(() => false);
-  AppStartupService.clearMainSessionControllers();
-  SessionEvents.notify("expired");
-  if (_relaunching) return;
-  _relaunching = true;
-  void AppStartupService.relaunchToLogin()
-    .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
-    .finally(() => {
-      _relaunching = false;
-    });
 }
 
 function _throwIfRedirect(response: AxiosResponse): void {
@@ -312,7 +307,6 @@ export class DioUtils {
     _connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     _dio = null;
     _suppressionDepth = 0;
-    _relaunching = false;
   }
 
   static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;

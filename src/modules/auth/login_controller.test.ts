@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -14,11 +15,11 @@ import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_cha
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { SignInPort } from "../../services/sign_in_port";
 import { TrackerService } from "../../services/tracker_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { LoginController, LoginType } from "./login_controller";
-import { SignInHooks } from "./sign_in_hooks";
 
 const { server, notices } = withRecordingServer();
 
@@ -73,7 +74,6 @@ const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((
 
 beforeEach(() => {
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  SignInHooks.resetForTesting();
   Overlay.reset();
   vi.spyOn(AppStartupService, "startImInBackground").mockImplementation(() => undefined);
 });
@@ -159,7 +159,7 @@ test("a ban found after sign-in leaves the page open with the form idle and the 
   fill(c);
   server.onEnvelope("POST", "/api/auth/login", SESSION);
   serveEndSequence();
-  SignInHooks.install({
+  Ports.implement(SignInPort, {
     checkAndHandleAccountBan: async () => {
       await KvStore.main.remove(KP_TOKEN_KEY);
       return false;
@@ -701,7 +701,7 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
   const c = await openLogin();
   c.toggleAgreement(true);
   let finish: () => void = () => undefined;
-  SignInHooks.install({ thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
+  Ports.implement(SignInPort, { thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
   const running = c.handOffs.loginWithThirdParty("WECHAT");
   expect(c.handOffs.thirdPartyLoginBusy).toBe(true);
   finish();

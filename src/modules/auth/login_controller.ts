@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
@@ -16,6 +17,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import { SignInPort } from "../../services/sign_in_port";
 import { ThirdPartyAuthService, type ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 import {
@@ -28,7 +30,6 @@ import {
 import { LoginHandOffs, type SignInForm } from "./login_hand_offs";
 import { LoginStatusHints } from "./login_status_hints";
 import { OneClickOffer } from "./one_click_offer";
-import { SignInHooks } from "./sign_in_hooks";
 import {
   dismissSignInNotice,
   PASSWORD_NOTICE,
@@ -265,8 +266,10 @@ export class LoginController extends Controller {
 
   override onReady(): void {
     void this.oneClick.dismissLingeringAuthThenWarm();
-    void SignInHooks.current.resumePendingWeChatLogin().catch((e: unknown) => _logFailure("WeChat resume", e));
-    SignInHooks.current.showPendingAccountBanDialogIfAny();
+    void Ports.of(SignInPort)
+      .resumePendingWeChatLogin()
+      .catch((e: unknown) => _logFailure("WeChat resume", e));
+    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
     this._trackLoginPageEnter();
   }
 
@@ -563,7 +566,7 @@ export class LoginController extends Controller {
       } else {
         TrackerService.trackLoginAccountLoginSuccess(response.newUser ?? false, response.identityId, response.userType);
       }
-      if (!(await SignInHooks.current.checkAndHandleAccountBan({ fromLoginPage: true }))) {
+      if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }))) {
         // The ban handling cleared the new session and shows its dialog; the form stays.
         this.hints.hideLoggingIn();
         return;
@@ -598,8 +601,8 @@ export class LoginController extends Controller {
     }
     const m = err.message;
     if (!sms) this.hints.hideLoggingIn();
-    if (await SignInHooks.current.handleLoginApiAccountBan(m)) {
-      SignInHooks.current.showPendingAccountBanDialogIfAny();
+    if (await Ports.of(SignInPort).handleLoginApiAccountBan(m)) {
+      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
       this.lastSmsResult = "cancelled";
       return;
     }

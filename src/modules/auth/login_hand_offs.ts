@@ -1,15 +1,16 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { NetworkReachabilityHelper } from "../../core/error/network_reachability_helper";
 import { Navigator } from "../../core/navigation/navigator";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { SignInPort } from "../../services/sign_in_port";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
-import { SignInHooks } from "./sign_in_hooks";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
 const TAG = "[Login]";
@@ -134,7 +135,7 @@ export class LoginHandOffs extends Controller {
   }
 
   async loginWithThirdParty(provider: ThirdPartyProvider): Promise<void> {
-    const hooks = SignInHooks.current;
+    const hooks = Ports.of(SignInPort);
     if (hooks.isThirdPartyLoginInFlight()) return;
     this._form.beginLeaving();
     try {
@@ -171,7 +172,7 @@ export class LoginHandOffs extends Controller {
   }
 
   openCustomerService(): void {
-    void SignInHooks.current
+    void Ports.of(SignInPort)
       .openCustomerService("login_page")
       .catch((e: unknown) => _logFailure("customer service", e));
   }

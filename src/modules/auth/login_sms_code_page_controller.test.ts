@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { SignInPort } from "../../services/sign_in_port";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
-import { SignInHooks } from "./sign_in_hooks";
 
 function pageWith(overrides: Partial<LoginSmsCodePageArgs> = {}) {
   const onCompleted = vi.fn(overrides.onCompleted ?? (async (): Promise<SmsCodeLoginResult> => "error"));
@@ -144,12 +145,11 @@ test("without a sign-in controller the page is blank and goes back after its fir
 
 test("“联系客服” asks the customer-service opener for the sign-in page", () => {
   const openCustomerService = vi.fn(async () => undefined);
-  SignInHooks.install({ openCustomerService });
+  Ports.implement(SignInPort, { openCustomerService });
   try {
     pageWith().c.openCustomerService();
     expect(openCustomerService.mock.calls).toEqual([["login_page"]]);
   } finally {
-    SignInHooks.resetForTesting();
   }
 });
 

@@ -1,11 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
+import { SignInPort } from "../../services/sign_in_port";
 import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
 import type { SmsCodeLoginResult } from "./login_failure";
-import { SignInHooks } from "./sign_in_hooks";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
 export const SMS_HINT_MS = 2_000;
@@ -125,7 +126,7 @@ export class LoginSmsCodePageController extends Controller {
 
   /** "联系客服" under the code boxes. */
   openCustomerService(): void {
-    void SignInHooks.current
+    void Ports.of(SignInPort)
       .openCustomerService("login_page")
       .catch((e: unknown) => _logFailure("customer service", e));
   }

@@ -1,3 +1,4 @@
+import { Ports } from "../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { LoginResponse } from "../../models/login_response";
@@ -13,8 +14,8 @@ import {
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import { SignInPort } from "../../services/sign_in_port";
 import { TrackerService } from "../../services/tracker_service";
-import { SignInHooks } from "./sign_in_hooks";
 
 const TAG = "[OauthLogin]";
 export const KP_OAUTH_PLATFORM_KEY = "KP_OAUTH_PLATFORM_KEY";
@@ -84,7 +85,7 @@ export class ThirdPartyLoginHelper {
         isNewUser: session.newUser,
       });
     }
-    if (!(await SignInHooks.current.checkAndHandleAccountBan({ fromLoginPage, deferDialogToLoginPage: false }))) {
+    if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage, deferDialogToLoginPage: false }))) {
       return false;
     }
     if (Navigator.canPop()) await _sleep(SETTLE_BEFORE_ROUTING_MS);

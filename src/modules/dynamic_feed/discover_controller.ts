@@ -9,7 +9,7 @@ export class DiscoverController extends Controller {
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(DiscoverController, { force: true });
     if (Registry.isRegistered(DiscoverController)) return Registry.find(DiscoverController);
-    return Registry.put(DiscoverController, new DiscoverController());
+    return Registry.put(DiscoverController, new DiscoverController(), { session: true });
   }
 
   /** Loads the discover feed; `refresh` starts again from the first page. */

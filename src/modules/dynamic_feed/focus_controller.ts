@@ -9,7 +9,7 @@ export class FocusController extends Controller {
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(FocusController, { force: true });
     if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
-    return Registry.put(FocusController, new FocusController());
+    return Registry.put(FocusController, new FocusController(), { session: true });
   }
 
   /** Loads the follow feed; `refresh` starts again from the first page. */

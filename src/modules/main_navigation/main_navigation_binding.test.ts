@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
+import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
@@ -15,7 +16,7 @@ import { ProfileController } from "../profile/profile_controller";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_services";
-import { clearMainSessionControllers, refreshMainShellAfterInAppLogin } from "./main_session_controllers";
+import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (args: unknown): MainNavigationDeps => ({
@@ -66,6 +67,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
+  SessionScope.resetForTesting();
   vi.restoreAllMocks();
 });
 
@@ -109,16 +111,15 @@ describe("MainNavigationBinding", () => {
   });
 });
 
-describe("clearMainSessionControllers", () => {
-  test("deletes every session controller, permanent ones too, in teardown order", () => {
+describe("a session change", () => {
+  test("disposes every session controller, permanent ones too, in teardown order, and builds none", () => {
     bind();
-    for (const { type } of SESSION_TYPES) Registry.find(type);
-    const order: string[] = [];
     const instances = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    const order: string[] = [];
     for (const instance of instances) {
       vi.spyOn(instance, "onClose").mockImplementation(() => order.push(instance.constructor.name));
     }
-    clearMainSessionControllers();
+    SessionScope.change("signedOut");
     expect(order).toEqual([
       "MainNavigationController",
       "MessageController",
@@ -130,20 +131,23 @@ describe("clearMainSessionControllers", () => {
       "IslandController",
       "ProfileController",
     ]);
-    expect(SESSION_TYPES.filter(({ type }) => Registry.isRegistered(type))).toEqual([]);
+    expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
     expect(instances.every((instance) => instance.closed)).toBe(true);
   });
 
-  test("skips what is not registered, clears the red-dot switches, and the next opening builds afresh", () => {
+  test("clears the red-dot switches even without a store, and the next opening builds afresh", () => {
+    const leave = MessageNotifySettingsStore.install();
     for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.write(key, true);
-    Registry.put(ProfileController, new ProfileController(), { permanent: true });
-    expect(() => clearMainSessionControllers()).not.toThrow();
+    SessionScope.change("expired");
     expect(MESSAGE_RED_DOT_KEYS.filter((key) => KvStore.main.has(key))).toEqual([]);
-    bind();
+    bind({ tabIndex: 3 });
     const shell = Registry.find(MainNavigationController);
-    clearMainSessionControllers();
-    bind();
-    expect(Registry.find(MainNavigationController)).not.toBe(shell);
+    SessionScope.change("accountSwitched");
+    bind({ tabIndex: 4 });
+    const next = Registry.find(MainNavigationController);
+    expect(next).not.toBe(shell);
+    expect(next.currentIndex).toBe(4);
+    leave();
   });
 });
 

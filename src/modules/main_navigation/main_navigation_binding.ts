@@ -15,7 +15,8 @@ import { mainNavigationDeps } from "./main_navigation_services";
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
- * The session controllers outlive the route; the session teardown deletes them.
+ * They belong to the session scope, and a session change disposes them in the order registered here (the
+ * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, islands, the profile).
  */
 export class MainNavigationBinding {
   static dependencies(
@@ -25,16 +26,20 @@ export class MainNavigationBinding {
     GuestModeService.ensureActiveIfUnauthenticated();
     const existing = Registry.findInitialized(MainNavigationController);
     if (existing && !existing.closed) existing.ensureGuestTabRestriction();
-    Registry.putIfAbsent(MainNavigationController, () => new MainNavigationController(buildDeps(inputs.arguments)), {
-      permanent: true,
-    });
-    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), { permanent: true });
-    Registry.lazyPut(HomeController, () => new HomeController());
-    Registry.lazyPut(DiscoverController, () => new DiscoverController());
-    Registry.lazyPut(FocusController, () => new FocusController());
-    Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true });
-    Registry.putIfAbsent(MessageController, () => new MessageController(), { permanent: true });
-    Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore());
-    Registry.putIfAbsent(ProfileController, () => new ProfileController(), { permanent: true });
+    const session = { session: true } as const;
+    const kept = { permanent: true, session: true } as const;
+    Registry.putIfAbsent(
+      MainNavigationController,
+      () => new MainNavigationController(buildDeps(inputs.arguments)),
+      kept,
+    );
+    Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
+    Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
+    Registry.lazyPut(HomeController, () => new HomeController(), session);
+    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), kept);
+    Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
+    Registry.lazyPut(FocusController, () => new FocusController(), session);
+    Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });
+    Registry.putIfAbsent(ProfileController, () => new ProfileController(), kept);
   }
 }

@@ -169,6 +169,7 @@ export class MainNavigationController extends Controller {
   lastTabTapAt: number | null = null;
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
+  private _messageTabSync: Disposer | null = null;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
@@ -201,7 +202,10 @@ export class MainNavigationController extends Controller {
     this.track(
       reaction(
         () => this.sessionUiRevision,
-        () => this.bindHomeTabBackToTop(),
+        () => {
+          this.bindHomeTabBackToTop();
+          this._syncMessageTabAfterRebuild();
+        },
       ),
     );
     this._trackStartSlot();
@@ -226,6 +230,8 @@ export class MainNavigationController extends Controller {
     this._homeBackToTopSubscription = null;
     this._backToTopRetry?.();
     this._backToTopRetry = null;
+    this._messageTabSync?.();
+    this._messageTabSync = null;
   }
 
   /** In youth mode only the home and mine slots react. */
@@ -394,7 +400,8 @@ export class MainNavigationController extends Controller {
       if (await this._deps.publishing.verifyUserCreateIslandFlag()) await this._openAsIslandOwner(type);
       else await this._openByCreatorEntry(type);
     } catch (e) {
-      if (e instanceof ApiException && e.handled) return;
+      // Any failure, a reply of the wrong shape too, ends in the retry toast unless a notice was shown.
+      if (ApiException.from(e).handled) return;
       console.warn(TAG, "publish gates failed", e instanceof Error ? e.message : "");
       ui.showToast(PUBLISH_FAILED_TEXT);
     }
@@ -455,6 +462,15 @@ export class MainNavigationController extends Controller {
         console.debug(TAG, "个人中心页面被连续点击，触发刷新");
         return;
     }
+  }
+
+  /** The shell's slots rebuild for a new session in the next frame; the message tab then hears where it is. */
+  private _syncMessageTabAfterRebuild(): void {
+    this._messageTabSync?.();
+    this._messageTabSync = this._deps.afterNextFrame(() => {
+      this._messageTabSync = null;
+      if (!this.closed) this.syncMessageTabVisibility(this.currentIndex);
+    });
   }
 
   private _onIndexChanged(index: number): void {

@@ -1,4 +1,5 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
@@ -12,53 +13,38 @@ import { AuthService } from "../../services/session_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import type { MainNavigationDeps, MainSlotPages } from "./main_navigation_controller";
+import type { MainNavigationDeps, MainSlotPage, MainSlotPages } from "./main_navigation_controller";
 import { showPublishMenuSheet } from "./publish_menu_sheet";
 
 const TAG = "[MainNavigation]";
 
 /**
- * What the shell asks of services that other features own and install at start-up. Until an owner installs
- * its part the defaults hold: no ban is recorded, no youth-mode prompt is due, no review guide exists.
+ * What the shell asks of features that other owners hold; each implements its part at start-up with
+ * `Ports.implement(MainShellPort, …)`. Until then: no ban is recorded, no youth-mode prompt is due, no review
+ * guide exists.
  */
-export type MainShellHookSet = {
+export class MainShellPort {
   /** False (after the ban notice naming the feature) while a posting ban applies. */
-  ensurePostAllowed: (featureName: string) => Promise<boolean>;
+  async ensurePostAllowed(_featureName: string): Promise<boolean> {
+    return true;
+  }
+
   /** Ends the session when the account is banned; called when the shell starts for a signed-in user. */
-  checkAccountBanOnStartup: () => Promise<void>;
+  async checkAccountBanOnStartup(): Promise<void> {}
+
   /** Shows the youth-mode prompt when its rules say it is due. */
-  showYouthModeDialogIfNeeded: () => Promise<void>;
+  async showYouthModeDialogIfNeeded(): Promise<void> {}
+
   /** The app-review guide; nothing on Android and in a browser. */
-  showAppReviewGuide: () => void;
-};
+  showAppReviewGuide(): void {}
+}
 
-const _hooks: MainShellHookSet = {
-  ensurePostAllowed: async () => true,
-  checkAccountBanOnStartup: async () => undefined,
-  showYouthModeDialogIfNeeded: async () => undefined,
-  showAppReviewGuide: () => undefined,
-};
-
-/** The pages of the slots; a slot whose page is not given shows an empty area. */
-const _slotPages: { -readonly [K in keyof MainSlotPages]: MainSlotPages[K] } = {
-  home: null,
-  dynamicFeed: null,
-  message: null,
-  mine: null,
-};
-
-export class MainShellHooks {
-  /** Owners install what they own; later installs replace earlier ones hook by hook. */
-  static install(hooks: Partial<MainShellHookSet>): void {
-    for (const [key, value] of Object.entries(hooks) as [keyof MainShellHookSet, unknown][]) {
-      if (typeof value === "function") Object.assign(_hooks, { [key]: value });
-    }
-  }
-
-  /** The slot features give their pages; the shell shows them from its next build. */
-  static installSlotPages(pages: Partial<MainSlotPages>): void {
-    Object.assign(_slotPages, pages);
-  }
+/** The pages of the slots, which the slot features implement; a slot without a page shows an empty area. */
+export class MainSlotPagesPort implements MainSlotPages {
+  home: MainSlotPage = null;
+  dynamicFeed: MainSlotPage = null;
+  message: MainSlotPage = null;
+  mine: MainSlotPage = null;
 }
 
 function _youthRestrictsFeatures(): boolean {
@@ -82,7 +68,10 @@ function _open(name: string, args?: unknown): void {
 export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps {
   return {
     routeArguments,
-    slotPages: _slotPages,
+    // Read at each build of the shell, so pages implemented later still show.
+    get slotPages() {
+      return Ports.of(MainSlotPagesPort);
+    },
     session: {
       hasNoToken: () => GuestModeService.hasNoToken,
       isGuestModeActive: () => GuestModeService.isActive,
@@ -95,7 +84,7 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
       isEnabled: () => YouthModeService.enabled,
       shouldRestrictFeatures: _youthRestrictsFeatures,
       guardFeatureAccess: _guardYouthFeatureAccess,
-      showDialogIfNeeded: () => _hooks.showYouthModeDialogIfNeeded(),
+      showDialogIfNeeded: () => Ports.of(MainShellPort).showYouthModeDialogIfNeeded(),
     },
     tracker: {
       track: (event, properties) => TrackerService.track(event, properties),
@@ -103,8 +92,8 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
       trackPublishEntryClick: (publishType) => TrackerService.trackPublishEntryClick(publishType),
     },
     punishment: {
-      ensurePostAllowed: (featureName) => _hooks.ensurePostAllowed(featureName),
-      checkAccountBanOnStartup: () => _hooks.checkAccountBanOnStartup(),
+      ensurePostAllowed: (featureName) => Ports.of(MainShellPort).ensurePostAllowed(featureName),
+      checkAccountBanOnStartup: () => Ports.of(MainShellPort).checkAccountBanOnStartup(),
     },
     publishSwitches: () => Registry.findInitialized(SystemCommonConfigService),
     publishing: {
@@ -118,7 +107,7 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
       showPublishMenu: showPublishMenuSheet,
       open: _open,
-      showAppReviewGuide: () => _hooks.showAppReviewGuide(),
+      showAppReviewGuide: () => Ports.of(MainShellPort).showAppReviewGuide(),
       closeApp: () =>
         void appProcessChannel.closeApp().catch((e: unknown) => {
           console.warn(TAG, "app not closed", e instanceof Error ? e.message : "");

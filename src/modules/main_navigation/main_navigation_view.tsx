@@ -1,31 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect } from "react";
 import { GuestLoginPromptBar } from "../../components/guest_prompt/guest_login_prompt_bar";
-import { Registry } from "../../core/di/registry";
-import { RegistryScopeContext, useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { useBackInterceptor, useRouteInputs } from "../../core/navigation/route_context";
-import { MainNavigationBinding } from "./main_navigation_binding";
+import { useController } from "../../core/di/use_controller";
+import { useBackInterceptor } from "../../core/navigation/route_context";
 import { MainBottomNav, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
 import { MainNavigationController } from "./main_navigation_controller";
 import { MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
 import styles from "./main_navigation_view.module.css";
 
-/**
- * The shell's one controller lookup. A session teardown while "/main" still shows deletes the session
- * controllers; the binding then registers them again before the page reads anything.
- */
-function useMainNavigationController(): MainNavigationController {
-  const inputs = useRouteInputs();
-  const scope = useContext(RegistryScopeContext);
-  const existing = Registry.findInitialized(MainNavigationController);
-  if (!existing || existing.closed) Registry.runInScope(scope, () => MainNavigationBinding.dependencies(inputs));
-  return useController(MainNavigationController);
-}
-
 /** "/main": the slot pages in a stack that keeps each slot's state, under the bottom bar. */
 export const MainNavigationView = observer(function MainNavigationView() {
-  const c = useMainNavigationController();
+  const c = useController(MainNavigationController);
   const layout = useShellLayoutContext();
   useBackInterceptor(() => {
     void c.onBackPressed();
@@ -34,7 +18,6 @@ export const MainNavigationView = observer(function MainNavigationView() {
   // Rebuilt for a new session as well as for a new slot.
   void c.sessionUiRevision;
   const index = c.currentIndex;
-  useEffect(() => Navigator.afterNextFrame(() => c.syncMessageTabVisibility(c.currentIndex)));
   const guest = c.isGuest;
   const bottomInset = MainNavigationMetrics.systemBottomInset(layout);
   return (

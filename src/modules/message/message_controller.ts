@@ -22,13 +22,13 @@ export class MessageController extends Controller {
     });
   }
 
-  /** The registered message controller, or a new one registered permanently. */
+  /** The registered message controller, or a new one registered permanently for the session. */
   static findOrPut(): MessageController {
     const existing = Registry.findInitialized(MessageController);
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(MessageController, { force: true });
     if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
-    return Registry.put(MessageController, new MessageController(), { permanent: true });
+    return Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
   }
 
   onMessageTabBecameVisible(): void {

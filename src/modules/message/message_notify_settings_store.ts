@@ -1,5 +1,5 @@
-import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
+import { Controller, type Disposer } from "../../core/di/controller";
+import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 
 /** The stored red-dot switches of the message kinds, mirrored from the server. */
@@ -14,10 +14,14 @@ export const MESSAGE_RED_DOT_KEYS = [
 
 /** The user's red-dot switches per kind of message; the message settings fill it in. */
 export class MessageNotifySettingsStore extends Controller {
-  /** The session ended: no later account sees this one's switches. */
-  static clearSession(): void {
-    for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.remove(key);
-    Registry.delete(MessageNotifySettingsStore, { force: true });
+  /**
+   * Called once by the root application object: the stored switches are the user's, and they outlive the
+   * process, so every session change removes them even when no store was built since the start.
+   */
+  static install(): Disposer {
+    return SessionScope.onClear(() => {
+      for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.remove(key);
+    });
   }
 
   /** Reloads the switches from the store, then from the server. */

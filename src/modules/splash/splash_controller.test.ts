@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
+import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { AppStartupPort } from "../../services/app_startup_port";
 import {
   AppStartupService,
   KP_IS_FIRST_LAUNCH_KEY,
@@ -86,9 +88,9 @@ describe("first route resolution", () => {
 
   test("a token removed during the youth-mode refresh gives the sign-in page", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
-    AppStartupService.install({ youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
     expect((await AppStartupService.resolveInitialRoute()).route).toBe("/login");
-    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 });
 
@@ -115,12 +117,12 @@ describe("SplashController", () => {
     Navigator.uninstall();
     vi.restoreAllMocks();
     vi.useRealTimers();
-    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 
   test("a signed-in start with a slow server stays 2 s, then shows /main", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    AppStartupService.install({ youthModeRefresh: () => new Promise(() => undefined) });
+    Ports.implement(AppStartupPort, { youthModeRefresh: () => new Promise(() => undefined) });
     const c = new SplashController();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(1900);
@@ -135,7 +137,7 @@ describe("SplashController", () => {
     { name: "drawn 2.5 s before", shownAgoMs: 2500, leavesAtMs: 0 },
   ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     const c = new SplashController({
       now: () => Date.now(),
       splashShownAt: () => (shownAgoMs === null ? null : Date.now() - shownAgoMs),
@@ -154,7 +156,7 @@ describe("SplashController", () => {
     { name: "signed out", values: {}, want: ["/one_click_login", "/login"] },
   ])("$name: the likely routes' chunks load while the splash shows", async ({ values, want }) => {
     await world({ ...values, [KP_IS_FIRST_LAUNCH_KEY]: false });
-    AppStartupService.install({ youthModeRefresh: async () => undefined });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     void new SplashController().handleStartup(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(Navigator.currentRoute).toBe("/splash");
@@ -176,14 +178,14 @@ describe("SplashController", () => {
 
   test("the watchdog leaves a stuck start-up to the fallback at 10 s", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
-    AppStartupService.install({ resolveStartupRoute: () => new Promise(() => undefined) });
+    Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise(() => undefined) });
     const c = new SplashController();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(9900);
     expect(Navigator.currentRoute).toBe("/splash");
     await vi.advanceTimersByTimeAsync(200);
     expect(Navigator.currentRoute).toBe("/main");
-    AppStartupService.install({ resolveStartupRoute: async (r) => r });
+    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
   });
 
   test("no second navigation when a sign-in page is already current", async () => {

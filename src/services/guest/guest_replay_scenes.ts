@@ -45,63 +45,33 @@ export interface GuestFollowFeedScene {
   loadDynamics(options: { refresh?: boolean }): Promise<void>;
 }
 
-/** Each lookup gives the scene's controller when it exists (never builds one). */
-export interface GuestReplaySceneLookups {
-  postDetail?: (postId: string) => GuestPostDetailScene | undefined;
-  dynamicDetail?: (dynamicId: string) => GuestDynamicDetailScene | undefined;
-  videoPlayer?: () => GuestVideoFeedScene | undefined;
-  myVideoPlayer?: () => GuestVideoFeedScene | undefined;
-  discover?: () => GuestDiscoverScene | undefined;
-  followFeed?: () => GuestFollowFeedScene | undefined;
-}
-
-type _Key = keyof GuestReplaySceneLookups;
-
 /**
- * Where the replay finds the screens a guest's action can go back to. The feature that owns a screen installs
- * its lookup (usually `Registry.findInitialized` of its controller); until then the screen counts as not open.
+ * Where the replay finds the screens a guest's action can go back to: the feature that owns a screen implements
+ * its lookup with `Ports.implement(GuestReplayScenes, …)` (usually `Registry.findInitialized` of its
+ * controller, which never builds one); until then the screen counts as not open.
  */
 export class GuestReplayScenes {
-  private static _lookups: GuestReplaySceneLookups = {};
-
-  /** Installs the given lookups; the result removes exactly those again. */
-  static install(lookups: GuestReplaySceneLookups): () => void {
-    const installed = { ...lookups };
-    GuestReplayScenes._lookups = { ...GuestReplayScenes._lookups, ...installed };
-    return () => {
-      const next: Record<string, unknown> = { ...GuestReplayScenes._lookups };
-      for (const key of Object.keys(installed) as _Key[]) {
-        if (next[key] === installed[key]) delete next[key];
-      }
-      GuestReplayScenes._lookups = next as GuestReplaySceneLookups;
-    };
+  postDetail(_postId: string): GuestPostDetailScene | undefined {
+    return undefined;
   }
 
-  static resetForTesting(): void {
-    GuestReplayScenes._lookups = {};
+  dynamicDetail(_dynamicId: string): GuestDynamicDetailScene | undefined {
+    return undefined;
   }
 
-  static postDetail(postId: string): GuestPostDetailScene | undefined {
-    return GuestReplayScenes._lookups.postDetail?.(postId);
+  videoPlayer(): GuestVideoFeedScene | undefined {
+    return undefined;
   }
 
-  static dynamicDetail(dynamicId: string): GuestDynamicDetailScene | undefined {
-    return GuestReplayScenes._lookups.dynamicDetail?.(dynamicId);
+  myVideoPlayer(): GuestVideoFeedScene | undefined {
+    return undefined;
   }
 
-  static videoPlayer(): GuestVideoFeedScene | undefined {
-    return GuestReplayScenes._lookups.videoPlayer?.();
+  discover(): GuestDiscoverScene | undefined {
+    return undefined;
   }
 
-  static myVideoPlayer(): GuestVideoFeedScene | undefined {
-    return GuestReplayScenes._lookups.myVideoPlayer?.();
-  }
-
-  static discover(): GuestDiscoverScene | undefined {
-    return GuestReplayScenes._lookups.discover?.();
-  }
-
-  static followFeed(): GuestFollowFeedScene | undefined {
-    return GuestReplayScenes._lookups.followFeed?.();
+  followFeed(): GuestFollowFeedScene | undefined {
+    return undefined;
   }
 }

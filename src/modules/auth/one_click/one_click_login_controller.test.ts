@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
+import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteInputs } from "../../../core/navigation/route_entry";
@@ -12,8 +13,8 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { SignInHooks } from "../sign_in_hooks";
 import { OneClickLoginController } from "./one_click_login_controller";
 import type { PendingOauthSignIn } from "./one_click_login_exits";
 
@@ -108,7 +109,6 @@ beforeEach(() => {
   undoCarrier = JverifyAuthService.install(fake);
   OneClickLoginController.resetForTesting();
   GuestOneClickLoginService.resetForTesting(fake.ui);
-  SignInHooks.resetForTesting();
   Overlay.reset();
   Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
 });
@@ -184,7 +184,10 @@ describe("sign-in with the login token", () => {
   test("a banned account is taken to /login and shown the ban", async () => {
     server.onEnvelope("POST", QUICK_LOGIN, SESSION);
     const showBan = vi.fn();
-    SignInHooks.install({ checkAndHandleAccountBan: async () => false, showPendingAccountBanDialogIfAny: showBan });
+    Ports.implement(SignInPort, {
+      checkAndHandleAccountBan: async () => false,
+      showPendingAccountBanDialogIfAny: showBan,
+    });
     await openOneClick();
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
+import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
@@ -16,8 +17,8 @@ import { GuestOneClickLoginService } from "../../../services/guest/guest_one_cli
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { SignInHooks } from "../sign_in_hooks";
 import {
   buildOneClickAuthPageConfig,
   KP_ACCOUNT_LOGIN_VIEW_ID,
@@ -566,7 +567,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         await this._dismissQuickLoginLoading({ dismissAuth: true });
         return;
       }
-      const allowed = await SignInHooks.current.checkAndHandleAccountBan({
+      const allowed = await Ports.of(SignInPort).checkAndHandleAccountBan({
         fromLoginPage: false,
         deferDialogToLoginPage: true,
       });
@@ -625,7 +626,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (this._closedOrGuest()) return;
     log("JVerify token 验证失败: ", errorText(e));
     this._leaving = false;
-    if (e instanceof ApiException && (await SignInHooks.current.handleLoginApiAccountBan(e.message))) {
+    if (e instanceof ApiException && (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message))) {
       void this._setDismissNotify(false);
       await this.goToLoginForAccountBan();
       return;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
 import { Controller, type Disposer } from "../../../core/di/controller";
+import { Ports } from "../../../core/di/port";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -11,8 +12,8 @@ import { AppStartupService } from "../../../services/app_startup_service";
 import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { SignInHooks } from "../sign_in_hooks";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
 import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
@@ -380,7 +381,7 @@ export abstract class OneClickLoginExits extends Controller {
     await this._dismissNativeAuthCompletely();
     if (this.closed) return;
     await this._navigateToLoginPage();
-    SignInHooks.current.showPendingAccountBanDialogIfAny();
+    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
   }
 
   override onClose(): void {

@@ -1,0 +1,49 @@
+import { spawnSync } from "node:child_process";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+
+// The import direction is Biome's restricted-imports rule with one override per layer (biome.json); this runs
+// the project's configuration over probe files, so a weakened rule fails here and not only in review.
+const CASES = [
+  { from: "src/core/network/a.ts", imports: "../../services/guest_mode_service", allowed: false },
+  { from: "src/core/network/b.ts", imports: "../../platform/kv/kv_store", allowed: true },
+  { from: "src/core/error/a.test.ts", imports: "../../services/guest_mode_service", allowed: true },
+  { from: "src/core/error/b.test.ts", imports: "../../modules/auth/login_controller", allowed: false },
+  { from: "src/platform/kv/a.ts", imports: "../../services/session_service", allowed: false },
+  { from: "src/services/a.ts", imports: "../modules/auth/login_controller", allowed: false },
+  { from: "src/services/guest/a.ts", imports: "../../routes/app_routes", allowed: false },
+  { from: "src/repositories/a.ts", imports: "../app/full_app", allowed: false },
+  { from: "src/modules/home/a.ts", imports: "../../routes/app_routes", allowed: true },
+  { from: "src/modules/home/b.ts", imports: "../../routes/app_pages", allowed: false },
+  { from: "src/modules/home/c.ts", imports: "../../app/full_app", allowed: false },
+  { from: "src/routes/a.ts", imports: "../modules/home/home_route", allowed: true },
+  { from: "src/routes/b.ts", imports: "../app/my_app", allowed: false },
+];
+
+let refused: Set<string>;
+let root: string;
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), "layers-"));
+  copyFileSync(resolve("biome.json"), join(root, "biome.json"));
+  for (const { from, imports } of CASES) {
+    const file = join(root, from);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `import { probe } from "${imports}";\n\nexport const used = probe;\n`);
+  }
+  const run = spawnSync(
+    resolve("node_modules/.bin/biome"),
+    ["lint", "--only=style/noRestrictedImports", "--reporter=json", "."],
+    { cwd: root, encoding: "utf8" },
+  );
+  const report = JSON.parse(run.stdout) as { diagnostics: Array<{ location: { path: string } }> };
+  refused = new Set(report.diagnostics.map((d) => d.location.path));
+}, 30_000);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+test.for(CASES)("$from importing $imports is allowed: $allowed", ({ from, allowed }) => {
+  expect(!refused.has(from)).toBe(allowed);
+});

@@ -1,0 +1,46 @@
+import { afterEach, expect, test } from "vitest";
+import { Ports } from "./port";
+import { Registry } from "./registry";
+
+class GreetingPort {
+  banner: string | null = null;
+  greet(name: string): string {
+    return `hi ${name}`;
+  }
+  isBanned(): boolean {
+    return false;
+  }
+}
+
+const snapshot = () => {
+  const port = Ports.of(GreetingPort);
+  return { banner: port.banner, greeting: port.greet("小林"), banned: port.isBanned() };
+};
+
+afterEach(() => Registry.reset());
+
+test("the port's own members hold until owners implement theirs; each owner takes back only its own", () => {
+  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
+
+  const undoGreeting = Ports.implement(GreetingPort, { greet: (name) => `你好，${name}`, banner: "新年" });
+  const undoBan = Ports.implement(GreetingPort, { isBanned: () => true });
+  expect(snapshot()).toEqual({ banner: "新年", greeting: "你好，小林", banned: true });
+
+  undoGreeting();
+  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: true });
+  undoBan();
+  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
+});
+
+test("a later implementation of a member wins, and taking back the earlier one leaves it", () => {
+  const undoFirst = Ports.implement(GreetingPort, { greet: () => "first" });
+  Ports.implement(GreetingPort, { greet: () => "second" });
+  undoFirst();
+  expect(Ports.of(GreetingPort).greet("x")).toBe("second");
+});
+
+test("resetting the registry puts the defaults back", () => {
+  Ports.implement(GreetingPort, { isBanned: () => true });
+  Registry.reset();
+  expect(Ports.of(GreetingPort).isBanned()).toBe(false);
+});

@@ -1,0 +1,33 @@
+/**
+ * What the start-up moves need from the features that own the signed-in world (the main shell, the profile,
+ * the guest's replay, the punishment cache, youth mode, the new-user steps). Each owner implements its part at
+ * start-up with `Ports.implement(AppStartupPort, …)`; until then these members do nothing.
+ */
+export class AppStartupPort {
+  /** Refreshes the main-shell controllers that are built, for the user who just signed in. */
+  refreshMainShellAfterInAppLogin(_imReady: boolean): void {}
+
+  /** Reloads the own profile when its controller is built. */
+  reloadOwnProfile(): void {}
+
+  /** Replays the action a guest tried before signing in. */
+  async resumeGuestActionAfterLogin(): Promise<void> {}
+
+  /** Clears the cached punishment items of the current user. */
+  clearPunishmentCache(): void {}
+
+  /** A new instant-messaging user signature and a new login. */
+  async refreshImUserSign(): Promise<boolean> {
+    return false;
+  }
+
+  /** The youth-mode status of the signed-in user, from the store and then the server. */
+  youthModeRestoreFromCache(): void {}
+
+  async youthModeRefresh(): Promise<void> {}
+
+  /** "/main" becomes "/setup_avatar" while a new user's avatar step is pending. */
+  async resolveStartupRoute(route: string): Promise<string> {
+    return route;
+  }
+}
