@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
@@ -37,11 +38,14 @@ export function readRealNameResultArgs(args: unknown): RealNameResultArgs {
 }
 
 /** Hooks of the real-name flows that may be open below this page; they refresh when it returns. */
-export const RealNameReturnHooks: {
-  refreshChangeFlow: (() => boolean) | null;
-  refreshDetailFaceFlag: (() => void) | null;
-  youthModeRefresh: () => Promise<void>;
-} = { refreshChangeFlow: null, refreshDetailFaceFlag: null, youthModeRefresh: async () => undefined };
+export class RealNameReturnPort {
+  /** True when a real-name change flow below refreshed itself. */
+  refreshChangeFlow(): boolean {
+    return false;
+  }
+  refreshDetailFaceFlag(): void {}
+  async youthModeRefresh(): Promise<void> {}
+}
 
 /** What the page needs of the store, the server and analytics; tests give their own. */
 export type RealNameResultDeps = {
@@ -102,11 +106,12 @@ export class RealNameAuthResultController extends Controller {
       return;
     }
     void this._deps.removeStoredToken().catch(() => undefined);
-    this._later(REPORT_DELAY_MS, () => void this._reportAndConfirm(token));
+    this.setTimeout(() => void this._reportAndConfirm(token), REPORT_DELAY_MS);
   }
 
   goBack(): void {
-    if (RealNameReturnHooks.refreshChangeFlow?.()) RealNameReturnHooks.refreshDetailFaceFlag?.();
+    const flows = Ports.of(RealNameReturnPort);
+    if (flows.refreshChangeFlow()) flows.refreshDetailFaceFlag();
     const type = this.result.changeType;
     console.info(TAG, "return for change type", type);
     const pops = type === "1" || type === "4" ? 2 : type === "3" ? 4 : 1;
@@ -133,7 +138,8 @@ export class RealNameAuthResultController extends Controller {
       }
       if (confirmed === true) return this._settle("success");
       if (confirmed === undefined) break;
-      if (attempt < CONFIRM_ATTEMPTS) await new Promise<void>((resolve) => this._later(CONFIRM_INTERVAL_MS, resolve));
+      if (attempt < CONFIRM_ATTEMPTS)
+        await new Promise<void>((resolve) => this.setTimeout(resolve, CONFIRM_INTERVAL_MS));
     }
     console.warn(TAG, "the server did not confirm the check, change type", changeType);
     this._settle("failure");
@@ -146,12 +152,8 @@ export class RealNameAuthResultController extends Controller {
     });
     if (status !== "success") return;
     this._deps.trackSuccess();
-    void RealNameReturnHooks.youthModeRefresh().catch(() => undefined);
-  }
-
-  /** A timer released with the page; after close it never fires. */
-  private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(run, ms);
-    this.track(() => clearTimeout(timer));
+    void Ports.of(RealNameReturnPort)
+      .youthModeRefresh()
+      .catch(() => undefined);
   }
 }
