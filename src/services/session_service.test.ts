@@ -280,6 +280,20 @@ describe("NewUserOnboardingService", () => {
     expect(KvStore.main.read("KP_NEW_USER_SETUP_DONE_88000001")).toBe(true);
   });
 
+  test("a new user goes home while the route table has no setup page, instead of waiting on sign-in", async () => {
+    Navigator.install({
+      routes: routes.filter((r) => r.name !== "/setup_avatar"),
+      initialRoute: "/login",
+      history: null,
+    });
+    await Navigator.main.whenIdle();
+    await signedIn(true);
+    expect(NewUserOnboardingService.resolveStartupRoute("/main")).toBe("/main");
+    const after = vi.spyOn(AppStartupService, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
+    await NewUserOnboardingService.proceedAfterLogin(false);
+    expect(after).toHaveBeenCalledWith(false);
+  });
+
   test("a user who is not new goes on through the start-up service with the guest flag", async () => {
     await openStack(["/login"]);
     await signedIn(false);

@@ -30,6 +30,7 @@ import { YouthModeService } from "./youth_mode_service";
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
+const SETUP_AVATAR_ROUTE = "/setup_avatar";
 
 export type { SessionChange };
 
@@ -213,6 +214,8 @@ export class NewUserOnboardingService {
     if (GuestModeService.isActive) return false;
     if (!AuthService.isLoggedIn()) return false;
     if (NewUserOnboardingService.isLocallyCompleted()) return false;
+    // Until the setup pages exist a new user goes home; routing to a missing page would leave sign-in waiting.
+    if (Navigator.isInstalled && !Navigator.hasRoute(SETUP_AVATAR_ROUTE)) return false;
     return NewUserOnboardingService.isNewUserFromLoginSession();
   }
 
@@ -236,7 +239,7 @@ export class NewUserOnboardingService {
   }
 
   static resolveStartupRoute(route: string): string {
-    return route === "/main" && NewUserOnboardingService.shouldOpenSetupAvatar() ? "/setup_avatar" : route;
+    return route === "/main" && NewUserOnboardingService.shouldOpenSetupAvatar() ? SETUP_AVATAR_ROUTE : route;
   }
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
@@ -253,17 +256,17 @@ export class NewUserOnboardingService {
     }
     if (keep) {
       await AppStartupService.completeGuestInAppLogin();
-      await Navigator.applied(Navigator.push("/setup_avatar"), TAG);
+      await Navigator.applied(Navigator.push(SETUP_AVATAR_ROUTE), TAG);
     } else {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll("/setup_avatar"), TAG);
+      await Navigator.applied(Navigator.offAll(SETUP_AVATAR_ROUTE), TAG);
     }
   }
 
   static async proceedToHome(): Promise<void> {
     if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll("/setup_avatar"), TAG);
+      await Navigator.applied(Navigator.offAll(SETUP_AVATAR_ROUTE), TAG);
       return;
     }
     await AppStartupService.relaunchToHome();

@@ -112,6 +112,10 @@ export class Navigator {
     return Navigator.main.preload(name);
   }
 
+  static hasRoute(name: string): boolean {
+    return Navigator.main.hasRoute(name);
+  }
+
   static get currentRoute(): string {
     return Navigator.main.currentRoute;
   }

@@ -239,6 +239,11 @@ export class StackNavigator {
     return this._load(match.entry).then(() => undefined);
   }
 
+  /** Whether the route table has an entry that `name` opens. */
+  hasRoute(name: string): boolean {
+    return matchRoute(this._entries, name) !== null;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
