@@ -1,0 +1,37 @@
+/**
+ * The shape of an analytics event catalogue: one row per event operation, kept as data so that a family's
+ * events, their parameters and their sending modes are written once. The tracker turns each row into its
+ * operation; tests read the rows as tables.
+ */
+
+/** When the SDK is asked to send: never, at once, at once and again 100 ms later, or only 100 ms later. */
+export type TrackFlush = "none" | "now" | "nowThen100ms" | "after100ms";
+
+/** A parameter map before normalising; absent values are dropped by the pipeline. */
+export type TrackParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** One event operation that sends one event. */
+export interface EventRow {
+  readonly event: string;
+  readonly dedupe: boolean;
+  readonly flush: TrackFlush;
+  /** The event's parameters from the operation's arguments; null when the operation's skip condition holds. */
+  readonly params: (...args: never[]) => TrackParams | null;
+}
+
+/** One event operation that sends several events, or picks its event by its arguments. */
+export interface MultiEventRow {
+  readonly dedupe: boolean;
+  readonly flush: TrackFlush;
+  /** The events in sending order; empty when nothing is to be sent. */
+  readonly events: (...args: never[]) => ReadonlyArray<{ readonly event: string; readonly params: TrackParams }>;
+}
+
+export type CatalogueRow = EventRow | MultiEventRow;
+
+export type Catalogue = Readonly<Record<string, CatalogueRow>>;
+
+/** Keeps the rows' own argument types, so each operation is typed by its row. */
+export function defineCatalogue<const T extends Catalogue>(rows: T): T {
+  return rows;
+}
