@@ -7,9 +7,12 @@ import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
+import { moderationRoutes } from "./routes/moderation_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
+import { relationRoutes } from "./routes/relation_routes";
+import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
 
@@ -38,6 +41,9 @@ export class StandinServer {
     oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
     publishRoutes(this._router, world);
+    moderationRoutes(this._router, world);
+    relationRoutes(this._router, world);
+    youthModeRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Envelope, fail } from "./envelope";
 import { ImRelayState } from "./im/im_relay_state";
+import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
 
 const NEW_USER_FIRST_ID = 20_001;
@@ -58,6 +59,8 @@ export class World {
   readonly smsCodes = new Map<string, { code: string; scene: string; sentAt: number }>();
   /** The messaging relay's signatures, history and test switches. */
   readonly im = new ImRelayState();
+  /** Sanctions, youth mode, relations and roles. */
+  readonly moderation = new ModerationState();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

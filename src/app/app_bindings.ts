@@ -12,13 +12,13 @@ export class AppBindings {
   static dependencies(): void {
     const roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
     // The roles are the signed-in user's: no account sees another's.
-    SessionScope.onClear(() => roles.clear());
+    SessionScope.onClear(() => roles.clearAll());
     Registry.put(ThumbnailCacheService, new ThumbnailCacheService());
     Registry.put(SystemCommonConfigService, new SystemCommonConfigService(), { permanent: true });
     Registry.put(ImReconnectService, new ImReconnectService(), { permanent: true });
     Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
-      roles.currentUserCanSeeExact(islandId, ownerIdentityId),
+      roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),
     );
   }
 }

@@ -1,15 +1,21 @@
 import "../theme/global.css";
 import { StrictMode } from "react";
 import { renderRoot } from "../bootstrap/app_root";
+import { installAppSendGates } from "../chat_kit/message_send_gate";
+import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { AppConfig } from "../config/app_config";
+import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
+import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
 import { SessionService } from "../services/session_service";
+import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { MyApp } from "./my_app";
 
@@ -29,6 +35,14 @@ export function installSessionServices(): void {
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
   installMainSession();
+  PunishmentService.install();
+  YouthModeService.install();
+  installAppSendGates();
+  Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
+  Ports.implement(MainShellPort, {
+    ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
+    checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
+  });
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

@@ -1,73 +1,246 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { Registry } from "../core/di/registry";
+import type { PartnerManagementModel } from "../models/partner_management_model";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { IslandRepository } from "../repositories/island_repository";
+import { UserRepository } from "../repositories/user_repository";
 import { GuestModeService } from "./guest_mode_service";
 
-const TAG = "[UserRole]";
+const ISLAND_OWNER = "ISLAND_OWNER";
+const AGENT_ISLAND_PAGE_SIZE = 100;
+const AGENT_ISLAND_MAX_PAGES = 20;
+const INCOME_APPROVED = "APPROVED";
+const INHABIT_TYPES = ["PERSONAL", "UNION_ORGANIZATION"] as const;
 
-export type UserRoles = {
-  /** island id -> role text; an island with any role counts as joined */
-  islandRoles: ReadonlyMap<string, string>;
-  /** islands where the user holds a privileged role or works as an agent or partner */
-  privilegedIslandIds: ReadonlySet<string>;
-  ownedIslandIds: ReadonlySet<string>;
-  /** owners of the islands where the user works as an agent or partner */
-  agentOwnerIdentityIds: ReadonlySet<string>;
-};
+function _trimmed(text: string | null | undefined): string {
+  return (text ?? "").trim();
+}
 
-export type UserRolesLoader = () => Promise<UserRoles>;
+function _ownIdentityId(): string {
+  return _trimmed(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY));
+}
 
-/** The current user's island roles, kept for the whole process. */
+function _addTrimmed(set: Set<string>, id: string | null | undefined): void {
+  const t = _trimmed(id);
+  if (t !== "") set.add(t);
+}
+
+/**
+ * The current user's role in every island, the islands the user may manage (owner, agent, partner) and the
+ * owners whose islands the user is an agent of. One instance for the process, registered by the initial
+ * bindings; its state belongs to the signed-in user and is cleared at every session change.
+ */
 export class UserRoleService {
-  islandRoles = new Map<string, string>();
-  private _privileged = new Set<string>();
-  private _owned = new Set<string>();
-  private _agentOwners = new Set<string>();
-  private _pending: Promise<void> | null = null;
+  readonly roles = observable.map<string, string>();
+  readonly privilegedIslands = observable.set<string>();
+  readonly agentOwners = observable.set<string>();
+  private _rolePrivileged = new Set<string>();
+  private _agentIslands = new Set<string>();
+  private _agentIslandsLoaded = false;
+  private _pendingRoles: Promise<void> | null = null;
+  private _pendingAgents: Promise<void> | null = null;
+  /** Bumped by every reset, so a load begun for the previous user writes nothing. */
+  private _generation = 0;
 
-  constructor(private readonly _load: UserRolesLoader | null = null) {
-    makeObservable<UserRoleService, "_apply">(this, { islandRoles: observable.ref, clear: action, _apply: action });
+  constructor() {
+    makeObservable<UserRoleService, "_publishPrivilegedIslands">(this, {
+      clearAll: action,
+      _publishPrivilegedIslands: action,
+    });
   }
 
-  fetchUserRoles(): Promise<void> {
-    if (GuestModeService.hasNoToken || !this._load) {
-      this.clear();
-      return Promise.resolve();
+  /** Through the registered service; false when none is registered. */
+  static currentUserCanSeeExact(islandId: string | null | undefined, ownerUserId: string | null | undefined): boolean {
+    return Registry.findInitialized(UserRoleService)?.canSeeExactIslandMemberCount(islandId, ownerUserId) ?? false;
+  }
+
+  /** Loads the roles (callers at the same time share one load) and starts the agent islands' load. */
+  async fetchUserRoles(): Promise<void> {
+    if (GuestModeService.hasNoToken) {
+      this.clearAll();
+      return;
     }
-    const load = this._load;
-    this._pending ??= (async () => {
-      try {
-        this._apply(await load());
-      } catch (e) {
-        console.warn(TAG, "roles not loaded", e instanceof Error ? e.message : "");
-      } finally {
-        runInAction(() => {
-          this._pending = null;
-        });
-      }
-    })();
-    return this._pending;
+    if (this._pendingRoles !== null) {
+      await this._pendingRoles;
+      return;
+    }
+    const load = this._fetchRolesAndStaff();
+    this._pendingRoles = load;
+    try {
+      await load;
+    } finally {
+      if (this._pendingRoles === load) this._pendingRoles = null;
+    }
   }
 
-  clear(): void {
-    this.islandRoles = new Map();
-    this._privileged = new Set();
-    this._owned = new Set();
-    this._agentOwners = new Set();
+  async ensurePrivilegedReady(): Promise<void> {
+    await this.fetchUserRoles();
+    await this._ensureAgentIslandsLoaded();
   }
 
-  currentUserCanSeeExact(islandId?: string, ownerIdentityId?: string): boolean {
-    const island = (islandId ?? "").trim();
-    const owner = (ownerIdentityId ?? "").trim();
-    if (island !== "" && (this._privileged.has(island) || this._owned.has(island))) return true;
+  getRoleForIsland(islandId: string | null | undefined): string | undefined {
+    return this.roles.get(_trimmed(islandId));
+  }
+
+  isOwner(islandId: string | null | undefined): boolean {
+    return this.getRoleForIsland(islandId) === ISLAND_OWNER;
+  }
+
+  get allRoles(): ReadonlyMap<string, string> {
+    return new Map(this.roles);
+  }
+
+  /** The wallet's staff view. */
+  get isTalentOrStaff(): boolean {
+    return this.privilegedIslands.size > 0;
+  }
+
+  /** May act as the island's owner (owner actions on post cards and lists). */
+  isIslandOwner(islandId: string | null | undefined, ownerUserId: string | null | undefined): boolean {
+    const island = _trimmed(islandId);
+    if (island !== "" && (this.isOwner(island) || this.privilegedIslands.has(island))) return true;
+    const owner = _trimmed(ownerUserId);
+    const own = _ownIdentityId();
+    if (own !== "" && owner !== "" && own === owner) return true;
+    return owner !== "" && this.agentOwners.has(owner);
+  }
+
+  /** "ISLAND_OWNER" comes only from the user's own roles or own id, never from a fallback or the post. */
+  resolvePostViewerRole(
+    islandId: string | null | undefined,
+    callerRoles: ReadonlyMap<string, string> | null | undefined,
+    ownerUserId: string | null | undefined,
+    serverRole: string | null | undefined,
+  ): string | undefined {
+    const island = _trimmed(islandId);
+    if (island !== "") {
+      const role = this.roles.get(island) ?? callerRoles?.get(island);
+      if (role !== undefined && role !== "" && role !== ISLAND_OWNER) return role;
+      if (this.isOwner(island)) return ISLAND_OWNER;
+    }
+    const owner = _trimmed(ownerUserId);
+    const own = _ownIdentityId();
+    if (own !== "" && owner !== "" && own === owner) return ISLAND_OWNER;
+    const server = _trimmed(serverRole);
+    if (server !== "" && server !== ISLAND_OWNER) return server;
+    return undefined;
+  }
+
+  canSeeExactIslandMemberCount(islandId: string | null | undefined, ownerUserId: string | null | undefined): boolean {
+    const island = _trimmed(islandId);
+    if (island !== "" && (this.privilegedIslands.has(island) || this.isOwner(island))) return true;
+    const owner = _trimmed(ownerUserId);
     if (owner === "") return false;
-    return owner === (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") || this._agentOwners.has(owner);
+    const own = _ownIdentityId();
+    if (own !== "" && owner === own) return true;
+    return this.agentOwners.has(owner);
   }
 
-  private _apply(roles: UserRoles): void {
-    this.islandRoles = new Map(roles.islandRoles);
-    this._privileged = new Set(roles.privilegedIslandIds);
-    this._owned = new Set(roles.ownedIslandIds);
-    this._agentOwners = new Set(roles.agentOwnerIdentityIds);
+  /** The user earns income: a privileged island, or an approved creator settle-in of either kind. */
+  async resolveIsIncomeRole(): Promise<boolean> {
+    if (GuestModeService.hasNoToken) return false;
+    await this.ensurePrivilegedReady();
+    if (this.privilegedIslands.size > 0) return true;
+    try {
+      const statuses = await Promise.all(INHABIT_TYPES.map((t) => UserRepository.getObtainUserInhabitStatus(t)));
+      return statuses.some((s) => s === INCOME_APPROVED);
+    } catch {
+      return this.privilegedIslands.size > 0;
+    }
+  }
+
+  clearAll(): void {
+    this._generation++;
+    this.roles.clear();
+    this._rolePrivileged = new Set();
+    this._agentIslands = new Set();
+    this.privilegedIslands.clear();
+    this.agentOwners.clear();
+    this._agentIslandsLoaded = false;
+    this._pendingRoles = null;
+    this._pendingAgents = null;
+  }
+
+  private async _fetchRolesAndStaff(): Promise<void> {
+    const generation = this._generation;
+    try {
+      const records = await UserRepository.getListIslandUserRole();
+      if (generation !== this._generation) return;
+      const roles = new Map<string, string>();
+      const privileged = new Set<string>();
+      for (const record of records) {
+        const island = _trimmed(record.islandId);
+        if (island === "") continue;
+        roles.set(island, record.islandUserRole);
+        if (record.islandUserRole === ISLAND_OWNER || record.primaryAgentFlag || record.partnerFlag) {
+          privileged.add(island);
+        }
+      }
+      runInAction(() => this.roles.replace(roles));
+      this._rolePrivileged = privileged;
+      this._publishPrivilegedIslands();
+    } catch (e) {
+      console.debug("Error fetching user roles: ", e);
+    } finally {
+      if (generation === this._generation) void this._ensureAgentIslandsLoaded();
+    }
+  }
+
+  private async _ensureAgentIslandsLoaded(): Promise<void> {
+    if (this._agentIslandsLoaded) return;
+    if (this._pendingAgents !== null) {
+      await this._pendingAgents;
+      return;
+    }
+    const load = this._loadAgentIslands();
+    this._pendingAgents = load;
+    try {
+      await load;
+    } finally {
+      if (this._pendingAgents === load) this._pendingAgents = null;
+    }
+  }
+
+  private async _loadAgentIslands(): Promise<void> {
+    const generation = this._generation;
+    try {
+      const [primary, others] = await Promise.all([
+        UserRoleService._loadAllAgentIslands(true),
+        UserRoleService._loadAllAgentIslands(false),
+      ]);
+      if (generation !== this._generation) return;
+      const islands = new Set<string>();
+      const owners = new Set<string>();
+      for (const record of [...primary, ...others]) {
+        _addTrimmed(islands, record.islandId);
+        _addTrimmed(owners, record.islandOwnerUser.userIdentityId);
+      }
+      this._agentIslands = islands;
+      this._publishPrivilegedIslands();
+      runInAction(() => this.agentOwners.replace(owners));
+      this._agentIslandsLoaded = true;
+    } catch (e) {
+      console.debug("Error fetching agent islands: ", e);
+      // No retry until the next reset.
+      if (generation === this._generation) this._agentIslandsLoaded = true;
+    }
+  }
+
+  private static async _loadAllAgentIslands(primaryFlag: boolean): Promise<PartnerManagementModel[]> {
+    const records: PartnerManagementModel[] = [];
+    for (let page = 1; page <= AGENT_ISLAND_MAX_PAGES; page++) {
+      const reply = await IslandRepository.getPageAgentIsland(page, {
+        size: AGENT_ISLAND_PAGE_SIZE,
+        onlyQueryPrimaryFlag: primaryFlag,
+      });
+      records.push(...reply.records);
+      if (reply.records.length === 0 || page >= reply.pages) break;
+    }
+    return records;
+  }
+
+  private _publishPrivilegedIslands(): void {
+    this.privilegedIslands.replace(new Set([...this._rolePrivileged, ...this._agentIslands]));
   }
 }

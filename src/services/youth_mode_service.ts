@@ -1,32 +1,302 @@
 import { observable, runInAction } from "mobx";
+import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { SessionScope } from "../core/di/session_scope";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
+import { UserRepository } from "../repositories/user_repository";
+import { AppStartupPort } from "./app_startup_port";
+import { SignInPort } from "./sign_in_port";
 
-const _state = observable({ enabled: false, passwordSet: false, minorLocked: false });
+const TAG = "[YouthMode]";
+export const KP_YOUTH_MODE_ENABLED_KEY = "KP_YOUTH_MODE_ENABLED_KEY";
+export const KP_YOUTH_MODE_PASSWORD_SET_KEY = "KP_YOUTH_MODE_PASSWORD_SET_KEY";
+export const KP_YOUTH_MODE_MINOR_LOCKED_KEY = "KP_YOUTH_MODE_MINOR_LOCKED_KEY";
+export const KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY = "KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY";
+export const KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS = "KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS";
+export const KP_YOUTH_MODE_PASSWORD_KEY = "KP_YOUTH_MODE_PASSWORD_KEY";
+const KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY = "KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY";
+const KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY = "KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY";
+const ADULT_AGE = 18;
+const ID_18_PATTERN = /^\d{17}[\dX]$/;
+const ID_15_PATTERN = /^\d{15}$/;
 
-/** The youth-mode state of the current user, as far as start-up, the shell and the teardown need it. */
+const _state = observable({ isEnabled: false, isPasswordSet: false, isMinorLocked: false });
+let _preferences: PreferencesChannel = preferencesChannel;
+/** Bumped when the memory is reset, so a refresh begun for the previous user writes nothing. */
+let _generation = 0;
+
+function _uid(): string | undefined {
+  const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+  return id === "" ? undefined : id;
+}
+
+function _scoped(base: string, uid = _uid()): string {
+  return uid === undefined ? base : `${base}_${uid}`;
+}
+
+function _isTruthy(value: unknown): boolean {
+  return value === true || value === "true" || value === 1;
+}
+
+function _log(what: string, e: unknown): void {
+  console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+async function _readUidList(): Promise<string[] | undefined> {
+  try {
+    return (await _preferences.getStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS })).value ?? undefined;
+  } catch (e) {
+    _log("do-not-remind list not read", e);
+    return undefined;
+  }
+}
+
+async function _addToUidList(uid: string): Promise<void> {
+  const list = (await _readUidList()) ?? [];
+  if (list.includes(uid)) return;
+  try {
+    await _preferences.setStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, value: [...list, uid] });
+  } catch (e) {
+    _log("do-not-remind list not written", e);
+  }
+}
+
+function _birthDate(idNumber: string): { year: number; month: number; day: number } | undefined {
+  if (idNumber.length === 18 && ID_18_PATTERN.test(idNumber)) {
+    return {
+      year: Number(idNumber.slice(6, 10)),
+      month: Number(idNumber.slice(10, 12)),
+      day: Number(idNumber.slice(12, 14)),
+    };
+  }
+  if (idNumber.length === 15 && ID_15_PATTERN.test(idNumber)) {
+    return {
+      year: 1900 + Number(idNumber.slice(6, 8)),
+      month: Number(idNumber.slice(8, 10)),
+      day: Number(idNumber.slice(10, 12)),
+    };
+  }
+  return undefined;
+}
+
+/**
+ * The current user's youth-mode state: three observable flags, mirrored per user in the key-value store so a
+ * start shows the last known state before the server answers. The memory belongs to the session.
+ */
 export class YouthModeService {
-  static get enabled(): boolean {
-    return _state.enabled;
+  /** Called once by the app; tests pass their own preferences store. */
+  static install(preferences: PreferencesChannel = preferencesChannel): Disposer {
+    _preferences = preferences;
+    const undo = [
+      Ports.implement(SignInPort, { refreshYouthMode: () => YouthModeService.refresh() }),
+      Ports.implement(AppStartupPort, {
+        youthModeRestoreFromCache: () => YouthModeService.restoreFromCache(),
+        youthModeRefresh: () => YouthModeService.refresh(),
+      }),
+      // No account sees the previous one's flags, not even until its own refresh has answered.
+      SessionScope.onClear(() => YouthModeService.resetMemory()),
+    ];
+    return () => {
+      for (const step of undo.reverse()) step();
+      _preferences = preferencesChannel;
+    };
   }
 
-  static get passwordSet(): boolean {
-    return _state.passwordSet;
+  static get isEnabled(): boolean {
+    return _state.isEnabled;
   }
 
-  static get minorLocked(): boolean {
-    return _state.minorLocked;
+  static get isPasswordSet(): boolean {
+    return _state.isPasswordSet;
   }
 
-  /** Sets the in-memory flags; the youth-mode pages and the status refresh call it. */
-  static apply(flags: { enabled?: boolean; passwordSet?: boolean; minorLocked?: boolean }): void {
-    runInAction(() => Object.assign(_state, flags));
+  static get isMinorLocked(): boolean {
+    return _state.isMinorLocked;
   }
 
-  /** Never fails; the stored youth-mode data stays. */
-  static resetMemory(): void {
+  static get shouldRestrictFeatures(): boolean {
+    const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
+    return token !== "" && _state.isEnabled;
+  }
+
+  /** The cached flags at once, then the server's answer; a failed fetch keeps the cached ones. */
+  static async refresh(): Promise<void> {
+    const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
+    if (token === "") {
+      YouthModeService.resetMemory();
+      return;
+    }
+    YouthModeService.restoreFromCache();
+    const generation = _generation;
+    const uid = _uid();
+    const stillSameUser = () => generation === _generation && uid === _uid();
+    let status: Awaited<ReturnType<typeof UserRepository.getTeenModeStatus>>;
+    try {
+      status = await UserRepository.getTeenModeStatus();
+    } catch (e) {
+      _log("status not fetched", e);
+      return;
+    }
+    if (!stillSameUser()) return;
+    let minorLocked = status.isMinor === true || status.cannotDisable === true;
+    if (status.isMinor === undefined && status.cannotDisable === undefined && status.enabled) {
+      minorLocked = (await YouthModeService._detectMinorFromRealName()) ?? false;
+      if (!stillSameUser()) return;
+    }
+    if (!status.enabled) minorLocked = false;
+    await YouthModeService.apply(status.enabled, status.passwordSet, { minorLocked });
+  }
+
+  /** Migrations first, then the flags from the user's keys (true only for a stored true). */
+  static restoreFromCache(): void {
+    YouthModeService._migrateLegacyPassword();
+    YouthModeService._migrateUnscopedFlags();
+    YouthModeService._clearPasswordLockCache();
+    const store = KvStore.main;
     runInAction(() => {
-      _state.enabled = false;
-      _state.passwordSet = false;
-      _state.minorLocked = false;
+      _state.isEnabled = store.read(_scoped(KP_YOUTH_MODE_ENABLED_KEY)) === true;
+      _state.isPasswordSet = store.read(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY)) === true;
+      _state.isMinorLocked = store.read(_scoped(KP_YOUTH_MODE_MINOR_LOCKED_KEY)) === true;
     });
+  }
+
+  /** Memory only: the stored values stay for the user's next sign-in. */
+  static resetMemory(): void {
+    _generation++;
+    runInAction(() => {
+      _state.isEnabled = false;
+      _state.isPasswordSet = false;
+      _state.isMinorLocked = false;
+    });
+  }
+
+  /** Without `minorLocked` the minor flag and its key stay as they are. */
+  static async apply(enabled: boolean, passwordSet: boolean, { minorLocked }: { minorLocked?: boolean } = {}) {
+    const uid = _uid();
+    runInAction(() => {
+      _state.isEnabled = enabled;
+      _state.isPasswordSet = passwordSet;
+      if (minorLocked !== undefined) _state.isMinorLocked = minorLocked;
+    });
+    const store = KvStore.main;
+    if (minorLocked !== undefined) await store.write(_scoped(KP_YOUTH_MODE_MINOR_LOCKED_KEY, uid), minorLocked);
+    await store.write(_scoped(KP_YOUTH_MODE_ENABLED_KEY, uid), enabled);
+    await store.write(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), passwordSet);
+  }
+
+  static markEnabled(passwordSet?: boolean): Promise<void> {
+    return YouthModeService.apply(true, passwordSet ?? _state.isPasswordSet);
+  }
+
+  static markDisabled(): Promise<void> {
+    return YouthModeService.apply(false, _state.isPasswordSet);
+  }
+
+  static markPasswordSet(): Promise<void> {
+    return YouthModeService.apply(_state.isEnabled, true);
+  }
+
+  static async isDialogDontRemind(): Promise<boolean> {
+    await YouthModeService._migrateUnscopedDontRemind();
+    const uid = _uid();
+    if (uid === undefined) return false;
+    const key = _scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    if (_isTruthy(KvStore.main.read(key))) return true;
+    const list = await _readUidList();
+    if (list?.includes(uid)) {
+      await KvStore.main.write(key, true);
+      return true;
+    }
+    return false;
+  }
+
+  static async markDialogDontRemind(): Promise<void> {
+    const uid = _uid();
+    if (uid === undefined) return;
+    await KvStore.main.write(_scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid), true);
+    await _addToUidList(uid);
+  }
+
+  /** True under 18 at today's local date, false from 18; none for a text that is no identity number. */
+  static isMinorIdNumber(idNumber: string | null | undefined): boolean | undefined {
+    if (idNumber === null || idNumber === undefined) return undefined;
+    const birth = _birthDate(idNumber.trim().toUpperCase());
+    if (birth === undefined) return undefined;
+    const date = new Date(birth.year, birth.month - 1, birth.day);
+    // Month 13 or 30 February roll over into another date.
+    if (date.getFullYear() !== birth.year || date.getMonth() !== birth.month - 1 || date.getDate() !== birth.day) {
+      return undefined;
+    }
+    const today = new Date();
+    const month = today.getMonth() + 1;
+    let age = today.getFullYear() - birth.year;
+    if (month < birth.month || (month === birth.month && today.getDate() < birth.day)) age -= 1;
+    return age < ADULT_AGE;
+  }
+
+  private static async _detectMinorFromRealName(): Promise<boolean | undefined> {
+    try {
+      const own = await UserRepository.getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
+      const minor = YouthModeService.isMinorIdNumber(own.idNum);
+      if (minor !== undefined) return minor;
+    } catch (e) {
+      _log("real-name identity not read", e);
+    }
+    const uid = _uid();
+    if (uid === undefined) return undefined;
+    try {
+      const info = await UserRepository.getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
+      return YouthModeService.isMinorIdNumber(info.idNum);
+    } catch (e) {
+      _log("real-name record not read", e);
+      return undefined;
+    }
+  }
+
+  private static _migrateLegacyPassword(): void {
+    const store = KvStore.main;
+    if (!store.has(KP_YOUTH_MODE_PASSWORD_KEY)) return;
+    void store.remove(KP_YOUTH_MODE_PASSWORD_KEY);
+    void store.write(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY), true);
+    const enabledKey = _scoped(KP_YOUTH_MODE_ENABLED_KEY);
+    if (typeof store.read(enabledKey) !== "boolean") void store.write(enabledKey, true);
+  }
+
+  private static _migrateUnscopedFlags(): void {
+    const uid = _uid();
+    if (uid === undefined) return;
+    const store = KvStore.main;
+    for (const base of [KP_YOUTH_MODE_ENABLED_KEY, KP_YOUTH_MODE_PASSWORD_SET_KEY]) {
+      const scoped = _scoped(base, uid);
+      const bare = store.read(base);
+      if (!store.has(scoped) && typeof bare === "boolean") void store.write(scoped, bare);
+      if (store.has(base)) void store.remove(base);
+    }
+  }
+
+  private static _clearPasswordLockCache(): void {
+    const uid = _uid();
+    const store = KvStore.main;
+    for (const base of [KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY, KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY]) {
+      if (store.has(base)) void store.remove(base);
+      if (uid !== undefined && store.has(_scoped(base, uid))) void store.remove(_scoped(base, uid));
+    }
+  }
+
+  private static async _migrateUnscopedDontRemind(): Promise<void> {
+    const uid = _uid();
+    if (uid === undefined) return;
+    const store = KvStore.main;
+    const key = _scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    if (_isTruthy(store.read(key))) {
+      if (store.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)) await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
+      return;
+    }
+    if (!_isTruthy(store.read(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY))) return;
+    await store.write(key, true);
+    await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
+    await _addToUidList(uid);
   }
 }

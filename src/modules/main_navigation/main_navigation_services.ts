@@ -48,7 +48,7 @@ export class MainSlotPagesPort implements MainSlotPages {
 }
 
 function _youthRestrictsFeatures(): boolean {
-  return GuestModeService.isLoggedIn && YouthModeService.enabled;
+  return GuestModeService.isLoggedIn && YouthModeService.isEnabled;
 }
 
 /** While youth mode restricts features the youth-mode page opens instead of the feature. */
@@ -81,7 +81,7 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
       resumeAfterLogin: () => GuestPendingActionService.resumeAfterLogin(),
     },
     youth: {
-      isEnabled: () => YouthModeService.enabled,
+      isEnabled: () => YouthModeService.isEnabled,
       shouldRestrictFeatures: _youthRestrictsFeatures,
       guardFeatureAccess: _guardYouthFeatureAccess,
       showDialogIfNeeded: () => Ports.of(MainShellPort).showYouthModeDialogIfNeeded(),

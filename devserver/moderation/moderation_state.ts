@@ -1,0 +1,39 @@
+/** One sanction as the service lists it to its user. */
+export type StandinPunishment = {
+  targetId: number;
+  punishmentType: "BAN_COMMENT" | "BAN_POST" | "BAN_MESSAGE" | "BAN_SEARCH" | "BAN_ACCOUNT" | "BAN_ISLAND";
+  durationType: string;
+  reason: string;
+  startTime: string;
+  endTime: string | null;
+  status: "EFFECTIVE" | "RELIEVED" | "EXPIRED";
+};
+
+export type StandinTeenMode = { enabled: boolean; passwordSet: boolean; isMinor?: boolean };
+
+export type StandinIslandRole = {
+  islandId: string;
+  islandUserRole: string;
+  primaryAgentFlag?: boolean;
+  partnerFlag?: boolean;
+};
+
+export type StandinAgentIsland = { islandId: string; islandName: string; ownerIdentityId: string; primary: boolean };
+
+/** Sanctions, youth mode, relations and roles of the stand-in's users, keyed by identity id. */
+export class ModerationState {
+  readonly punishments = new Map<string, StandinPunishment[]>();
+  readonly teenMode = new Map<string, StandinTeenMode>();
+  /** "a>b": a follows b. */
+  readonly follows = new Set<string>();
+  /** Deregistered accounts. */
+  readonly deleted = new Set<string>();
+  readonly islandRoles = new Map<string, StandinIslandRole[]>();
+  readonly agentIslands = new Map<string, StandinAgentIsland[]>();
+  /** Identity card numbers of users who passed real-name verification. */
+  readonly idNumbers = new Map<string, string>();
+
+  isMutualFollow(a: string, b: string): boolean {
+    return this.follows.has(`${a}>${b}`) && this.follows.has(`${b}>${a}`);
+  }
+}

@@ -1,0 +1,124 @@
+import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { ImC2cMutualFollowGate, type ImGateConversation } from "../services/im_c2c_mutual_follow_gate";
+import {
+  IM_SEND_BLOCKED_DAILY_GREET_CODE,
+  IM_SEND_BLOCKED_DAILY_GREET_TEXT,
+  IM_SEND_BLOCKED_DELETED_USER_CODE,
+  IM_SEND_BLOCKED_DELETED_USER_TEXT,
+  ImSendGatePort,
+} from "../services/im_send_gate_port";
+import { ImSendGates } from "../services/im_send_gates";
+
+const TAG = "[MessageSendGate]";
+export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_CODE = 120001;
+export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT = "对方未回复前，您只能发送一条消息";
+export const MUTUAL_FOLLOW_REQUIRED_TEXT = "互相关注后才能使用该功能";
+
+/** Why a send was refused, as the kit shows it against the refused message. */
+export type BlockedResult = { code: number; text: string };
+
+export type SendGateHook = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
+export type ExtendedFeatureGate = (conversation: ImGateConversation) => Promise<boolean>;
+
+/** The slot: a result, the mark that the gate already told the user, or empty. */
+let _pending: BlockedResult | "shown" | null = null;
+let _hook: SendGateHook | null = null;
+let _extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
+
+/** The kit's check before every send and resend, and the single pending reason of the last refusal. */
+export class MessageSendGate {
+  static setSendGateHook(hook: SendGateHook | null): void {
+    _hook = hook;
+  }
+
+  static setExtendedFeatureGate(gate: ExtendedFeatureGate | null, refusalText = MUTUAL_FOLLOW_REQUIRED_TEXT): void {
+    _extendedGate = gate === null ? null : { gate, refusalText };
+  }
+
+  /** True when no hook is installed or the hook fails: a broken gate never stops a message. */
+  static async isSendAllowed(
+    conversationId: string,
+    { resendingMsgID }: { resendingMsgID?: string } = {},
+  ): Promise<boolean> {
+    if (_hook === null) return true;
+    try {
+      return await _hook(conversationId, resendingMsgID);
+    } catch (e) {
+      console.warn(TAG, "send gate failed", e instanceof Error ? e.message : "");
+      return true;
+    }
+  }
+
+  /** The text to show when voice input or the "more" panel is refused; none when it may open. */
+  static async extendedFeatureRefusal(conversation: ImGateConversation): Promise<string | undefined> {
+    if (_extendedGate === null) return undefined;
+    try {
+      return (await _extendedGate.gate(conversation)) ? undefined : _extendedGate.refusalText;
+    } catch (e) {
+      console.warn(TAG, "extended-feature gate failed", e instanceof Error ? e.message : "");
+      return _extendedGate.refusalText;
+    }
+  }
+
+  static setBlockedResult(result: BlockedResult): void {
+    _pending = result;
+  }
+
+  /** The gate has shown its own notice (a message ban): the kit reports no reason of its own. */
+  static setRefusalShown(): void {
+    _pending = "shown";
+  }
+
+  /**
+   * Taken right after the gate answered false, emptying the slot: the stored result, null when the gate
+   * already told the user, else the single-message rule's default.
+   */
+  static resolveBlockedHandler(): BlockedResult | null {
+    const pending = _pending;
+    _pending = null;
+    if (pending === "shown") return null;
+    return pending ?? MessageSendGate.blockedByStrangerSingleMessage();
+  }
+
+  static blockedByStrangerSingleMessage(): BlockedResult {
+    return { code: BLOCKED_BY_STRANGER_SINGLE_MESSAGE_CODE, text: BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT };
+  }
+
+  static blockedByDeletedUser(): BlockedResult {
+    return { code: IM_SEND_BLOCKED_DELETED_USER_CODE, text: IM_SEND_BLOCKED_DELETED_USER_TEXT };
+  }
+
+  static blockedByDailyGreetLimit(): BlockedResult {
+    return { code: IM_SEND_BLOCKED_DAILY_GREET_CODE, text: IM_SEND_BLOCKED_DAILY_GREET_TEXT };
+  }
+
+  static resetForTesting(): void {
+    _pending = null;
+    _hook = null;
+    _extendedGate = null;
+  }
+}
+
+/** The app's gates in the kit: the composite send gate, the extended-feature gate and the blocked-result slot. */
+export function installAppSendGates(): Disposer {
+  MessageSendGate.setSendGateHook((conversationId, resendingMsgID) =>
+    ImSendGates.isSendAllowed(conversationId, resendingMsgID),
+  );
+  MessageSendGate.setExtendedFeatureGate(
+    (conversation) => ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation),
+    MUTUAL_FOLLOW_REQUIRED_TEXT,
+  );
+  const undo = [
+    Ports.implement(ImSendGatePort, {
+      storeBlockedResult: (code, text) => MessageSendGate.setBlockedResult({ code, text }),
+      storeRefusalShown: () => MessageSendGate.setRefusalShown(),
+    }),
+    ImSendGates.install(),
+  ];
+  return () => {
+    for (const step of undo.reverse()) step();
+    MessageSendGate.setSendGateHook(null);
+    MessageSendGate.setExtendedFeatureGate(null);
+  };
+}

@@ -1,0 +1,28 @@
+import { isImOfficialMessageId } from "../constants/app_constants";
+import { C2C_CONVERSATION_PREFIX } from "../platform/im/im_records";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { UserRepository } from "../repositories/user_repository";
+
+/** The conversation as the chat kit hands it to its gates. */
+export type ImGateConversation = { conversationId: string; type: "c2c" | "group" };
+
+const TAG = "[ImMutualFollowGate]";
+
+/** Voice input and the "more" panel of a one-to-one chat open only between mutual followers. */
+export class ImC2cMutualFollowGate {
+  static async allowExtendedInputFeatures(conversation: ImGateConversation): Promise<boolean> {
+    if (conversation.type !== "c2c") return true;
+    const id = conversation.conversationId;
+    const peer = id.startsWith(C2C_CONVERSATION_PREFIX) ? id.slice(C2C_CONVERSATION_PREFIX.length) : id;
+    if (peer === "" || isImOfficialMessageId(peer)) return true;
+    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    if (own !== "" && own === peer) return true;
+    try {
+      return (await UserRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+    } catch (e) {
+      console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
+      return false;
+    }
+  }
+}

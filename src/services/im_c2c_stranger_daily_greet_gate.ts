@@ -1,0 +1,49 @@
+import { Ports } from "../core/di/port";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import {
+  IM_SEND_BLOCKED_DAILY_GREET_CODE,
+  IM_SEND_BLOCKED_DAILY_GREET_TEXT,
+  ImSendGatePort,
+} from "./im_send_gate_port";
+
+const KP_IM_STRANGER_DAILY_GREET_PREFIX = "KP_IM_STRANGER_DAILY_GREET_";
+export const IM_STRANGER_DAILY_GREET_LIMIT = 10;
+const TAG = "[ImDailyGreet]";
+
+function _pad(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Today's local date as YYYY-MM-DD. */
+function _localDate(now: Date): string {
+  return `${now.getFullYear()}-${_pad(now.getMonth() + 1)}-${_pad(now.getDate())}`;
+}
+
+/** The first messages to at most ten strangers a local day; the list is kept per user and per day. */
+export class ImC2cStrangerDailyGreetGate {
+  static todayKey(now: Date = new Date()): string {
+    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    return `${KP_IM_STRANGER_DAILY_GREET_PREFIX}${own}_${_localDate(now)}`;
+  }
+
+  /** Answers at once: read, check and record happen without a wait, so two greetings count one after the other. */
+  static allowAndRecordFirstGreet(peerUserId: string): boolean {
+    if (peerUserId === "") return true;
+    const key = ImC2cStrangerDailyGreetGate.todayKey();
+    const stored = KvStore.main.read(key);
+    const greeted = Array.isArray(stored)
+      ? stored.map((entry) => (typeof entry === "string" ? entry : String(entry ?? ""))).filter((id) => id !== "")
+      : [];
+    if (greeted.includes(peerUserId)) return true;
+    if (greeted.length >= IM_STRANGER_DAILY_GREET_LIMIT) {
+      Ports.of(ImSendGatePort).storeBlockedResult(IM_SEND_BLOCKED_DAILY_GREET_CODE, IM_SEND_BLOCKED_DAILY_GREET_TEXT);
+      return false;
+    }
+    // The greeting counts from now, whether or not the send then succeeds; the write is not waited for.
+    void KvStore.main
+      .write(key, [...greeted, peerUserId])
+      .catch((e: unknown) => console.warn(TAG, "greeting not recorded", e instanceof Error ? e.message : ""));
+    return true;
+  }
+}

@@ -1,0 +1,68 @@
+import { isImOfficialMessageId } from "../constants/app_constants";
+import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { UserRepository } from "../repositories/user_repository";
+import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
+
+const RECENT_MESSAGE_COUNT = 50;
+const TAG = "[ImStrangerGate]";
+
+/** A message someone wrote: not a system or unknown entry, not deleted, not imported locally. */
+function _isUserMessage(message: ImMessage): boolean {
+  return (
+    message.elemType !== "unknown" &&
+    message.elemType !== "system" &&
+    message.status !== "deleted" &&
+    message.status !== "localImported"
+  );
+}
+
+async function _isMutualFollow(peer: string): Promise<boolean> {
+  try {
+    return (await UserRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+  } catch (e) {
+    console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
+    return false;
+  }
+}
+
+/** To a stranger only one message until the stranger replies, and first messages within the daily limit. */
+export class ImC2cStrangerSingleMessageGate {
+  /** The other user of a one-to-one chat; none for groups, official accounts and a chat with oneself. */
+  static _parsePeerUserId(conversationId: string): string | undefined {
+    if (!conversationId.startsWith(C2C_CONVERSATION_PREFIX)) return undefined;
+    const rest = conversationId.slice(C2C_CONVERSATION_PREFIX.length);
+    if (rest === "" || isImOfficialMessageId(rest)) return undefined;
+    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    if (own !== "" && own === rest) return undefined;
+    return rest;
+  }
+
+  static async allowSend(conversationId: string, resendingMsgID: string | undefined): Promise<boolean> {
+    const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId);
+    if (peer === undefined) return true;
+    if (await _isMutualFollow(peer)) return true;
+    const recent = await ImC2cStrangerSingleMessageGate._fetchRecentMessages(conversationId);
+    if (recent.some((m) => _isUserMessage(m) && !m.isSelf)) return true;
+    const own = recent.filter((m) => _isUserMessage(m) && m.isSelf);
+    if (resendingMsgID !== undefined && resendingMsgID !== "") {
+      return own.length === 1 && own[0].messageId === resendingMsgID;
+    }
+    if (own.length === 0) return ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(peer);
+    return false;
+  }
+
+  /** The newest 50 messages; a failed fetch rejects, and the store is disposed either way. */
+  static async _fetchRecentMessages(conversationId: string): Promise<readonly ImMessage[]> {
+    const store = ImSdk.shared.createMessageListStore({ conversationId, kind: "history" });
+    try {
+      const result = await store.fetchMessageList({ count: RECENT_MESSAGE_COUNT, direction: "older", filter: "all" });
+      if (result.code !== ImCode.success) throw new Error(`history not fetched: ${result.code} ${result.desc}`);
+      return [...store.messageList];
+    } finally {
+      store.dispose();
+    }
+  }
+}

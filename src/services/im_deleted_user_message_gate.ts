@@ -1,0 +1,21 @@
+import { Ports } from "../core/di/port";
+import { ImC2cStrangerSingleMessageGate } from "./im_c2c_stranger_single_message_gate";
+import {
+  IM_SEND_BLOCKED_DELETED_USER_CODE,
+  IM_SEND_BLOCKED_DELETED_USER_TEXT,
+  ImSendGatePort,
+} from "./im_send_gate_port";
+import { UserAccountStatusService } from "./user_account_status_service";
+
+/** No message to a deregistered account. */
+export class ImDeletedUserMessageGate {
+  static async allowSend(conversationId: string): Promise<boolean> {
+    const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId);
+    if (peer === undefined) return true;
+    if (await UserAccountStatusService.isDeleted(peer)) {
+      Ports.of(ImSendGatePort).storeBlockedResult(IM_SEND_BLOCKED_DELETED_USER_CODE, IM_SEND_BLOCKED_DELETED_USER_TEXT);
+      return false;
+    }
+    return true;
+  }
+}

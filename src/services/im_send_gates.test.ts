@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installAppSendGates, MessageSendGate } from "../chat_kit/message_send_gate";
+import { Registry } from "../core/di/registry";
+import { ImCode, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
+import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { Overlay } from "../platform/overlay/overlay";
+import { withRecordingServer } from "../test_support/recording_server";
+import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
+import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
+import { PunishmentService } from "./punishment_service";
+import { UserAccountStatusService } from "./user_account_status_service";
+
+const { server } = withRecordingServer();
+const OWN = "88000001";
+const PEER = "88000002";
+const CHAT = `c2c_${PEER}`;
+
+type Line = { self: boolean; id?: string; status?: ImMessageStatus; type?: ImMessage["elemType"] };
+let history: Line[] = [];
+let historyCode: number = ImCode.success;
+let disposedStores = 0;
+
+function message(line: Line, i: number): ImMessage {
+  return {
+    messageId: line.id ?? `m${i}`,
+    conversationId: CHAT,
+    userId: PEER,
+    groupId: "",
+    sender: line.self ? OWN : PEER,
+    nickName: "",
+    faceUrl: "",
+    isSelf: line.self,
+    elemType: line.type ?? "text",
+    status: line.status ?? "sent",
+    timestamp: i,
+    textElem: { text: "hi" },
+    customElem: null,
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+  };
+}
+
+const unused = () => Promise.reject(new Error("not used by the gates"));
+// Only the history is read by the gates; it is given newest first, as the SDK gives it.
+const channel: ImSdkChannel = {
+  login: unused,
+  logout: unused,
+  getLoginStatus: unused,
+  getLoginUser: unused,
+  setSelfInfo: unused,
+  createTextMessage: unused,
+  createCustomMessage: unused,
+  sendMessage: unused,
+  insertC2CMessageToLocalStorage: unused,
+  addListener: unused,
+  getHistoryMessageList: async () =>
+    historyCode === ImCode.success
+      ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }
+      : { code: historyCode, desc: "network" },
+};
+
+function serve({ mutual = false, deleted = false, banned = false } = {}): void {
+  server.onEnvelope("GET", `/api/user/relation/isMutualFollow/${PEER}`, String(mutual));
+  server.onEnvelope("GET", `/api/user/accountStatus/${PEER}`, `{"deletedFlag":${deleted},"userStatus":"NORMAL"}`);
+  const ban = `{"targetId":${OWN},"punishmentType":"BAN_MESSAGE","durationType":"D7","endTime":"2026-03-14 10:00:00","status":"EFFECTIVE"}`;
+  server.onEnvelope("GET", "/api/punishment/listCurrentUserPunishmentItems", banned ? `[${ban}]` : "[]");
+}
+
+const paths = () => server.requests.map((r) => r.path.replace(/\/\d+$/, ""));
+let undo: () => void = () => undefined;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 2, 7, 12, 0, 0));
+  await KvStore.main.write(KP_TOKEN_KEY, "tok");
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, OWN);
+  history = [];
+  historyCode = ImCode.success;
+  disposedStores = 0;
+  const sdk = new ImSdk(channel);
+  const create = sdk.createMessageListStore.bind(sdk);
+  vi.spyOn(sdk, "createMessageListStore").mockImplementation((o) => {
+    const store = create(o);
+    const dispose = store.dispose.bind(store);
+    store.dispose = () => {
+      disposedStores++;
+      dispose();
+    };
+    return store;
+  });
+  ImSdk.setSharedForTesting(sdk);
+  PunishmentService.resetForTesting();
+  UserAccountStatusService.resetForTesting();
+  MessageSendGate.resetForTesting();
+  undo = installAppSendGates();
+});
+
+afterEach(() => {
+  undo();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  ImSdk.setSharedForTesting(null);
+  Overlay.reset();
+  Registry.reset();
+});
+
+/** The kit's view: allowed, or the result it takes from the slot right after. */
+async function send(conversationId: string, resendingMsgID?: string): Promise<true | number | null> {
+  const allowed = await MessageSendGate.isSendAllowed(conversationId, resendingMsgID ? { resendingMsgID } : {});
+  if (allowed) return true;
+  return MessageSendGate.resolveBlockedHandler()?.code ?? null;
+}
+
+describe("the composite send gate", () => {
+  test.for([
+    { name: "first message to a stranger", lines: [], want: true },
+    { name: "second message before a reply", lines: [{ self: true }], want: 120001 },
+    { name: "after the stranger replied", lines: [{ self: true }, { self: false }], want: true },
+    { name: "a recalled reply still counts", lines: [{ self: true }, { self: false, status: "recalled" }], want: true },
+    { name: "a deleted reply does not", lines: [{ self: true }, { self: false, status: "deleted" }], want: 120001 },
+    {
+      name: "an imported or system line is no reply",
+      lines: [{ self: true }, { self: false, status: "localImported" }, { self: false, type: "system" }],
+      want: 120001,
+    },
+    {
+      name: "resending the single failed first message",
+      lines: [{ self: true, id: "m-a", status: "failed" }],
+      resend: "m-a",
+      want: true,
+    },
+    { name: "resending another id", lines: [{ self: true, id: "m-a", status: "failed" }], resend: "m-b", want: 120001 },
+    {
+      name: "resending with two own messages",
+      lines: [
+        { self: true, id: "m-a" },
+        { self: true, id: "m-b" },
+      ],
+      resend: "m-a",
+      want: 120001,
+    },
+    { name: "mutual followers are free", lines: [{ self: true }, { self: true }], mutual: true, want: true },
+    { name: "a deregistered peer, even a mutual one", lines: [], mutual: true, deleted: true, want: 120002 },
+    { name: "a message ban: its notice only, nothing of the kit's", lines: [], banned: true, want: null },
+  ] as Array<{
+    name: string;
+    lines: Line[];
+    resend?: string;
+    mutual?: boolean;
+    deleted?: boolean;
+    banned?: boolean;
+    want: true | number | null;
+  }>)("$name", async ({ lines, resend, mutual, deleted, banned, want }) => {
+    serve({ mutual, deleted, banned });
+    history = lines;
+    expect(await send(CHAT, resend)).toBe(want);
+  });
+
+  test("the ban runs first and alone, in group chats too; its notice names the feature and the end", async () => {
+    serve({ banned: true });
+    const notices = vi.spyOn(AppHintToast, "showRestriction").mockResolvedValue();
+    expect(await send("group_g1")).toBeNull();
+    expect(await send(CHAT)).toBeNull();
+    // One list fetch within 30 s, and neither the account status nor the relation was asked.
+    expect(paths()).toEqual(["/api/punishment/listCurrentUserPunishmentItems"]);
+    expect(notices.mock.calls).toEqual([
+      ["私信功能暂停使用，2026-03-14 10:00:00恢复，期待友善交流~"],
+      ["私信功能暂停使用，2026-03-14 10:00:00恢复，期待友善交流~"],
+    ]);
+  });
+
+  test("the deregistered check comes before the stranger rules", async () => {
+    serve({ deleted: true });
+    expect(await send(CHAT)).toBe(120002);
+    expect(paths()).toEqual(["/api/punishment/listCurrentUserPunishmentItems", "/api/user/accountStatus"]);
+  });
+
+  test.for([
+    { name: "official account", id: "c2c_10" },
+    { name: "group chat", id: "group_g1" },
+    { name: "chat with oneself", id: `c2c_${OWN}` },
+  ])("$name passes every gate but the ban without asking", async ({ id }) => {
+    serve();
+    history = [{ self: true }, { self: true }];
+    expect(await send(id)).toBe(true);
+    expect(paths()).toEqual(["/api/punishment/listCurrentUserPunishmentItems"]);
+  });
+
+  test("a failing relation query counts as strangers; a failing history lets the kit send", async () => {
+    serve();
+    server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 500 });
+    history = [{ self: true }];
+    expect(await send(CHAT)).toBe(120001);
+    historyCode = ImCode.connectionLost;
+    expect(await send(CHAT)).toBe(true);
+    expect(disposedStores).toBe(2);
+  });
+});
+
+describe("the daily greeting limit", () => {
+  const greet = (n: number) => Array.from({ length: n }, (_, i) => `9000${i}`);
+
+  test("the eleventh stranger of a day is refused; a re-greeting is free; midnight starts a new list", async () => {
+    serve();
+    for (const id of greet(10)) expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(id)).toBe(true);
+    expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-07`)).toEqual(greet(10));
+    expect(await send(CHAT)).toBe(120003);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("90003")).toBe(true);
+    vi.setSystemTime(new Date(2026, 2, 8, 0, 0, 1));
+    expect(await send(CHAT)).toBe(true);
+    expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-08`)).toEqual([PEER]);
+  });
+
+  test("a stored value that is not a list counts as empty; empty entries are dropped", async () => {
+    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(), "broken");
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("1")).toBe(true);
+    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(), ["", ...greet(9)]);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("2")).toBe(true);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("3")).toBe(false);
+  });
+});
+
+describe("the extended input features", () => {
+  test.for([
+    { name: "group", conversation: { conversationId: "group_g1", type: "group" }, want: true },
+    { name: "official", conversation: { conversationId: "c2c_12", type: "c2c" }, want: true },
+    { name: "oneself", conversation: { conversationId: `c2c_${OWN}`, type: "c2c" }, want: true },
+    { name: "mutual", conversation: { conversationId: CHAT, type: "c2c" }, mutual: "true", want: true },
+    { name: "stranger", conversation: { conversationId: CHAT, type: "c2c" }, mutual: "false", want: false },
+    { name: "network down", conversation: { conversationId: CHAT, type: "c2c" }, mutual: "down", want: false },
+  ] as const)("$name", async ({ conversation, mutual, want }) => {
+    if (mutual === "down") server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 502 });
+    else if (mutual !== undefined) server.onEnvelope("GET", `/api/user/relation/isMutualFollow/${PEER}`, mutual);
+    expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation)).toBe(want);
+    expect(await MessageSendGate.extendedFeatureRefusal(conversation)).toBe(
+      want ? undefined : "互相关注后才能使用该功能",
+    );
+  });
+});
+
+describe("MessageSendGate", () => {
+  test("no hook or a failing hook lets the message go; an empty slot gives the single-message default", async () => {
+    undo();
+    undo = () => undefined;
+    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(true);
+    MessageSendGate.setSendGateHook(() => Promise.reject(new Error("boom")));
+    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(true);
+    MessageSendGate.setBlockedResult(MessageSendGate.blockedByDailyGreetLimit());
+    expect(MessageSendGate.resolveBlockedHandler()?.code).toBe(120003);
+    expect(MessageSendGate.resolveBlockedHandler()).toEqual({ code: 120001, text: "对方未回复前，您只能发送一条消息" });
+  });
+});

@@ -1,0 +1,340 @@
+import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { SessionScope } from "../core/di/session_scope";
+import { Navigator } from "../core/navigation/navigator";
+import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/punishment_item_vo";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { PunishmentRepository } from "../repositories/punishment_repository";
+import { AppStartupPort } from "./app_startup_port";
+import { AppStartupService } from "./app_startup_service";
+import { GuestModeService } from "./guest_mode_service";
+import { ImSendGatePort } from "./im_send_gate_port";
+import { AuthService, SessionService } from "./session_service";
+import { SignInPort } from "./sign_in_port";
+
+const TAG = "[Punishment]";
+export const PUNISHMENT_CACHE_FRESH_MS = 30_000;
+/** Frames the ban dialog waits for a sign-in page; attempts 0 to 40 look, the 41st gives up. */
+const BAN_DIALOG_LAST_ATTEMPT = 40;
+export const KP_PENDING_ACCOUNT_BAN_MESSAGE = "KP_PENDING_ACCOUNT_BAN_MESSAGE";
+export const KP_PENDING_ACCOUNT_BAN_PERMANENT = "KP_PENDING_ACCOUNT_BAN_PERMANENT";
+const PERMANENT_BAN_END = "2099-12-31";
+const PERMANENT_BAN_END_TIME = "2099-12-31 23:59:59";
+const LOGIN_ROUTE = "/login";
+const PHONE_BINDING_ROUTE = "/oauth_bind_mobile";
+
+const FEATURE_NAMES: Readonly<Record<PunishmentType["name"], string>> = {
+  banComment: "评论功能",
+  banPost: "发帖功能",
+  banMessage: "私信功能",
+  banSearch: "搜索功能",
+  banAccount: "账号",
+  banIsland: "岛屿",
+};
+const FRIENDLY_TAIL = "期待友善交流~";
+const RULES_TAIL = "请遵守社区规则~";
+const PERMANENT_ACCOUNT_BAN_TEXT = "您的账号被永久封禁。";
+
+/** The ban dialog is a widget of the layers above; the app installs it. */
+export class AccountBanDialogPort {
+  /** Until the dialog is installed the user still reads the text. */
+  showAccountBanDialog(text: string, _permanent: boolean): void {
+    void AppHintToast.show(text);
+  }
+}
+
+type PendingBan = { text: string; permanent: boolean };
+export type MessageSendNext = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
+
+let _cache: { items: readonly PunishmentItemVo[]; fetchedAt: number } | null = null;
+/** Bumped when the cache is emptied, so a fetch begun for the previous user cannot fill it. */
+let _cacheGeneration = 0;
+let _pendingItem: PunishmentItemVo | null = null;
+let _dialogScheduled = false;
+let _now: () => number = () => Date.now();
+
+function _isSignedIn(): boolean {
+  return GuestModeService.isLoggedIn;
+}
+
+function _isSignInRoute(name: string): boolean {
+  return name === LOGIN_ROUTE || name.startsWith(`${LOGIN_ROUTE}?`) || name === PHONE_BINDING_ROUTE;
+}
+
+function _trimmed(text: string | undefined | null): string {
+  return (text ?? "").trim();
+}
+
+function _isPermanent(item: PunishmentItemVo): boolean {
+  return item.durationType === PunishmentDurationType.permanent;
+}
+
+/** The current user's sanctions: the feature guards, the account ban and the chat's message-ban gate. */
+export class PunishmentService {
+  /** Called once by the app: the sign-in and start-up flows reach the ban handling and the cache through ports. */
+  static install(): Disposer {
+    const undo = [
+      Ports.implement(SignInPort, {
+        checkAndHandleAccountBan: (options) => PunishmentService.checkAndHandleAccountBan(options),
+        handleLoginApiAccountBan: (message) => PunishmentService.handleLoginApiAccountBan(message),
+        showPendingAccountBanDialogIfAny: () => PunishmentService.showPendingAccountBanDialogIfAny(),
+      }),
+      Ports.implement(AppStartupPort, { clearPunishmentCache: () => PunishmentService.clearCache() }),
+      // The items are the signed-in user's: the next account asks again.
+      SessionScope.onClear(() => PunishmentService.clearCache()),
+    ];
+    return () => {
+      for (const step of undo.reverse()) step();
+    };
+  }
+
+  static resetForTesting(now: () => number = () => Date.now()): void {
+    _cache = null;
+    _cacheGeneration++;
+    _pendingItem = null;
+    _dialogScheduled = false;
+    _now = now;
+  }
+
+  static clearCache(): void {
+    _cache = null;
+    _cacheGeneration++;
+  }
+
+  // --- feature guards ---
+
+  static ensureSearchAllowed(): Promise<boolean> {
+    return PunishmentService._ensureAllowed(PunishmentType.banSearch);
+  }
+
+  static ensurePostAllowed({ featureName = "发帖功能" }: { featureName?: string } = {}): Promise<boolean> {
+    return PunishmentService._ensureAllowed(PunishmentType.banPost, { featureName });
+  }
+
+  static ensureCommentAllowed(): Promise<boolean> {
+    return PunishmentService._ensureAllowed(PunishmentType.banComment);
+  }
+
+  static ensureMessageAllowed(): Promise<boolean> {
+    return PunishmentService._ensureAllowed(PunishmentType.banMessage);
+  }
+
+  static async ensureIslandAllowed(islandId: string | null | undefined): Promise<boolean> {
+    const text = _trimmed(islandId);
+    if (!/^[+-]?\d+$/.test(text)) return true;
+    return PunishmentService._ensureAllowed(PunishmentType.banIsland, { islandId: BigInt(text).toString() });
+  }
+
+  /**
+   * The head of the chat's send gate. A ban refusal has shown its own notice: the kit is told so and adds no
+   * text of its own (its default for a silent refusal would blame the single-message rule).
+   */
+  static async isMessageSendAllowed(
+    conversationId: string,
+    next: MessageSendNext,
+    resendingMsgID: string | undefined,
+  ): Promise<boolean> {
+    if (!(await PunishmentService.ensureMessageAllowed())) {
+      Ports.of(ImSendGatePort).storeRefusalShown();
+      return false;
+    }
+    return next(conversationId, resendingMsgID);
+  }
+
+  static async findEffective(
+    type: PunishmentType,
+    { islandId }: { islandId?: string } = {},
+  ): Promise<PunishmentItemVo | undefined> {
+    const items = await PunishmentService._loadCurrentUserPunishmentItems();
+    return items.find(
+      (item) =>
+        item.punishmentType === type &&
+        item.isEffective &&
+        (type !== PunishmentType.banIsland || islandId === undefined || item.targetId === islandId),
+    );
+  }
+
+  // --- texts ---
+
+  static buildMessage(type: PunishmentType, item: PunishmentItemVo, featureName?: string): string {
+    if (type === PunishmentType.banIsland) {
+      return PunishmentService.buildIslandBanMessageFromBanEndTime(
+        _isPermanent(item) ? PERMANENT_BAN_END_TIME : item.endTime,
+      );
+    }
+    const name = featureName ?? FEATURE_NAMES[type.name] ?? "该功能";
+    const tail = type === PunishmentType.banComment || type === PunishmentType.banMessage ? FRIENDLY_TAIL : RULES_TAIL;
+    const end = _trimmed(item.endTime);
+    if (end !== "") return `${name}暂停使用，${item.endTime}恢复，${tail}`;
+    return _isPermanent(item) ? `${name}暂停使用，永久限制，${tail}` : `${name}暂停使用，${tail}`;
+  }
+
+  static buildIslandBanMessageFromBanEndTime(banEndTime: string | null | undefined): string {
+    const end = _trimmed(banEndTime);
+    if (end === "") return `该岛屿已被限制访问，${RULES_TAIL}`;
+    if (end.startsWith(PERMANENT_BAN_END)) return `该岛屿已被限制访问，永久限制，${RULES_TAIL}`;
+    return `该岛屿已被限制访问，\n${end}恢复，${RULES_TAIL}`;
+  }
+
+  static showIslandRestrictedTip(banEndTime: string | null | undefined): void {
+    void AppHintToast.showRestriction(PunishmentService.buildIslandBanMessageFromBanEndTime(banEndTime));
+  }
+
+  static buildAccountBanMessage(item: PunishmentItemVo): string {
+    if (_isPermanent(item)) return PERMANENT_ACCOUNT_BAN_TEXT;
+    const end = _trimmed(item.endTime);
+    if (end !== "") return `账号被封禁，${item.endTime}后可恢复使用，如有疑问请联系客服！`;
+    return "账号被封禁，如有疑问请联系客服！";
+  }
+
+  // --- account ban ---
+
+  /** False when the account is banned: the session is gone and the ban dialog shown or stashed. */
+  static async checkAndHandleAccountBan({
+    deferDialogToLoginPage = false,
+    fromLoginPage = false,
+  }: {
+    deferDialogToLoginPage?: boolean;
+    fromLoginPage?: boolean;
+  } = {}): Promise<boolean> {
+    if (!_isSignedIn()) return true;
+    const item = await PunishmentService.findEffective(PunishmentType.banAccount);
+    if (item === undefined) return true;
+    await PunishmentService._clearSessionForAccountBan();
+    if (fromLoginPage) {
+      Ports.of(AccountBanDialogPort).showAccountBanDialog(
+        PunishmentService.buildAccountBanMessage(item),
+        _isPermanent(item),
+      );
+    } else if (deferDialogToLoginPage) {
+      PunishmentService._stash(item);
+    } else {
+      PunishmentService._stash(item);
+      if (!_isSignInRoute(Navigator.isInstalled ? Navigator.currentRoute : "")) {
+        await AppStartupService.relaunchToLogin();
+      }
+      PunishmentService.showPendingAccountBanDialogIfAny();
+    }
+    return false;
+  }
+
+  /** Called when the main navigation starts for a signed-in user. */
+  static async checkAccountBanOnStartup(): Promise<void> {
+    await PunishmentService.checkAndHandleAccountBan();
+  }
+
+  static isLoginAccountBanMessage(message: string | null | undefined): boolean {
+    const text = _trimmed(message);
+    return text.includes("永久封禁") || text.includes("账号被封禁");
+  }
+
+  static parseLoginAccountBanMessage(message: string | null | undefined): PendingBan | undefined {
+    if (!PunishmentService.isLoginAccountBanMessage(message)) return undefined;
+    const text = _trimmed(message);
+    return text.includes("永久封禁")
+      ? { text: PERMANENT_ACCOUNT_BAN_TEXT, permanent: true }
+      : { text, permanent: false };
+  }
+
+  /** True when a refused sign-in announced a ban: the session is cleared and the ban stashed for the dialog. */
+  static async handleLoginApiAccountBan(message: string | null | undefined): Promise<boolean> {
+    const ban = PunishmentService.parseLoginAccountBanMessage(message);
+    if (ban === undefined) return false;
+    await PunishmentService._clearSessionForAccountBan();
+    _pendingItem = null;
+    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, ban.text);
+    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, ban.permanent);
+    return true;
+  }
+
+  /** Shows a stashed ban on the sign-in page; the stash stays until the dialog is really shown. */
+  static showPendingAccountBanDialogIfAny(): void {
+    if (_dialogScheduled) return;
+    if (PunishmentService._pendingBan() === undefined) return;
+    _dialogScheduled = true;
+    PunishmentService._scheduleAccountBanDialog(0);
+  }
+
+  // --- inner steps ---
+
+  private static async _ensureAllowed(
+    type: PunishmentType,
+    { featureName, islandId }: { featureName?: string; islandId?: string } = {},
+  ): Promise<boolean> {
+    if (!_isSignedIn()) return true;
+    const item = await PunishmentService.findEffective(type, islandId === undefined ? {} : { islandId });
+    if (item === undefined) return true;
+    void AppHintToast.showRestriction(PunishmentService.buildMessage(type, item, featureName));
+    return false;
+  }
+
+  private static async _loadCurrentUserPunishmentItems(): Promise<readonly PunishmentItemVo[]> {
+    const startedAt = _now();
+    const generation = _cacheGeneration;
+    if (_cache !== null && startedAt - _cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return _cache.items;
+    try {
+      const items = await PunishmentRepository.listCurrentUserPunishmentItems();
+      // An answer for the user before a session change is theirs alone: used once, never cached.
+      if (generation === _cacheGeneration) _cache = { items, fetchedAt: startedAt };
+      return items;
+    } catch (e) {
+      console.warn(TAG, "punishment items not loaded", e instanceof Error ? e.message : "");
+      return _cache?.items ?? [];
+    }
+  }
+
+  private static async _clearSessionForAccountBan(): Promise<void> {
+    PunishmentService.clearCache();
+    for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
+      await KvStore.main.remove(key);
+    }
+    await AuthService.clearImUserSign();
+    // The banned account is signed out: its controllers, roles, youth-mode memory and caches go with it.
+    SessionService.notifyChanged("signedOut");
+  }
+
+  private static _stash(item: PunishmentItemVo): void {
+    _pendingItem = item;
+    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, PunishmentService.buildAccountBanMessage(item));
+    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, _isPermanent(item));
+  }
+
+  private static _pendingBan(): PendingBan | undefined {
+    if (_pendingItem !== null) {
+      return { text: PunishmentService.buildAccountBanMessage(_pendingItem), permanent: _isPermanent(_pendingItem) };
+    }
+    const text = KvStore.main.read(KP_PENDING_ACCOUNT_BAN_MESSAGE);
+    if (typeof text !== "string" || text.trim() === "") return undefined;
+    return { text, permanent: KvStore.main.readBool(KP_PENDING_ACCOUNT_BAN_PERMANENT) === true };
+  }
+
+  private static _clearStash(): void {
+    _pendingItem = null;
+    void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_MESSAGE);
+    void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_PERMANENT);
+  }
+
+  private static _scheduleAccountBanDialog(attempt: number): void {
+    if (attempt > BAN_DIALOG_LAST_ATTEMPT) {
+      // Given up: the notice stays stashed for the next sign-in page instead of being lost.
+      _dialogScheduled = false;
+      return;
+    }
+    Navigator.afterNextFrame(() => {
+      const onSignInPage =
+        Navigator.isInstalled && Navigator.main.top !== null && _isSignInRoute(Navigator.currentRoute);
+      const pending = onSignInPage ? PunishmentService._pendingBan() : undefined;
+      if (!onSignInPage) {
+        PunishmentService._scheduleAccountBanDialog(attempt + 1);
+        return;
+      }
+      _dialogScheduled = false;
+      if (pending === undefined) return;
+      // Cleared only now: a notice that never reached a sign-in page is still there for the next one.
+      PunishmentService._clearStash();
+      Ports.of(AccountBanDialogPort).showAccountBanDialog(pending.text, pending.permanent);
+    });
+  }
+}

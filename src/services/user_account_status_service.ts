@@ -1,0 +1,52 @@
+import type { UserAccountStatusModel } from "../models/user_account_status_model";
+import { UserRepository } from "../repositories/user_repository";
+
+export const ACCOUNT_STATUS_FRESH_MS = 300_000;
+const TAG = "[AccountStatus]";
+
+class _CacheEntry {
+  constructor(
+    readonly status: UserAccountStatusModel | undefined,
+    readonly storedAt: number,
+  ) {}
+
+  /** Exactly 300 s old is still fresh. */
+  isExpired(now: number): boolean {
+    return now - this.storedAt > ACCOUNT_STATUS_FRESH_MS;
+  }
+}
+
+const _cache = new Map<string, _CacheEntry>();
+
+/** Other users' account status (deregistered or not), cached for five minutes and kept as a fallback after. */
+export class UserAccountStatusService {
+  static async getStatus(userId: string | null | undefined): Promise<UserAccountStatusModel | undefined> {
+    const id = (userId ?? "").trim();
+    if (id === "") return undefined;
+    const entry = _cache.get(id);
+    if (entry !== undefined && !entry.isExpired(Date.now())) return entry.status;
+    try {
+      const status = await UserRepository.getAccountStatus(id);
+      _cache.set(id, new _CacheEntry(status, Date.now()));
+      return status;
+    } catch (e) {
+      console.warn(TAG, "account status not read", e instanceof Error ? e.message : "");
+      return entry?.status;
+    }
+  }
+
+  static async isDeleted(userId: string | null | undefined): Promise<boolean> {
+    return (await UserAccountStatusService.getStatus(userId))?.deletedFlag ?? false;
+  }
+
+  /** A status the caller fetched itself, stored fresh. */
+  static put(status: UserAccountStatusModel | undefined, userId: string | null | undefined): void {
+    const id = (userId ?? "").trim();
+    if (id === "") return;
+    _cache.set(id, new _CacheEntry(status, Date.now()));
+  }
+
+  static resetForTesting(): void {
+    _cache.clear();
+  }
+}
