@@ -5,10 +5,13 @@ import { NetworkErrorToastWidget } from "../components/network_error_toast/netwo
 import { AppConfig } from "../config/app_config";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
+import { MessageController } from "../modules/message/message_controller";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
+import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
+import { ImService } from "../services/im_service";
 import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
 import { MyApp } from "./my_app";
@@ -28,6 +31,9 @@ export function installSessionServices(): void {
   GuestModeService.install();
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
+  ImService.install();
+  ImBestFriendTipsService.install();
+  MessageController.install();
   installMainSession();
 }
 
