@@ -91,6 +91,8 @@ export class ImBestFriendTipsService {
   private static readonly _knownBestFriend = new Map<string, boolean>();
   private static _queue: Promise<void> = Promise.resolve();
   private static _bestFriendQueryUnavailable = false;
+  /** Peers whose tip could neither be sent nor kept: their next send tries again, known friends or not. */
+  private static readonly _tipRetry = new Set<string>();
   /** Raised when the session changes: checks started for the previous account stop at their next step. */
   private static _epoch = 0;
   private static readonly _state = observable({ revision: 0 });
@@ -116,6 +118,7 @@ export class ImBestFriendTipsService {
   private static _forgetSession(): void {
     ImBestFriendTipsService._epoch += 1;
     ImBestFriendTipsService._knownBestFriend.clear();
+    ImBestFriendTipsService._tipRetry.clear();
     ImBestFriendTipsService._bestFriendQueryUnavailable = false;
     ImBestFriendTipsService._queue = Promise.resolve();
   }
@@ -173,7 +176,7 @@ export class ImBestFriendTipsService {
     ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
     if (!isBestFriend || _tipShown(peer)) return;
     const key = _tipShownKey(peer);
-    if (previous === true) {
+    if (previous === true && !ImBestFriendTipsService._tipRetry.has(peer)) {
       // The friendship is older than this send.
       await KvStore.main.write(key, true);
       return;
@@ -187,7 +190,12 @@ export class ImBestFriendTipsService {
     if (_tipShown(peer)) return;
     // Written first, so a check from another road sees it while the tip is on its way.
     await KvStore.main.write(key, true);
-    if (!(await ImBestFriendTipsService._showTip(peer))) await KvStore.main.remove(key);
+    if (await ImBestFriendTipsService._showTip(peer)) {
+      ImBestFriendTipsService._tipRetry.delete(peer);
+    } else {
+      await KvStore.main.remove(key);
+      ImBestFriendTipsService._tipRetry.add(peer);
+    }
   }
 
   private static async _loadBaseline(peer: string, force: boolean): Promise<void> {
