@@ -7,6 +7,7 @@ import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
+import { imSocialRoutes } from "./routes/im_social_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { publishRoutes } from "./routes/publish_routes";
@@ -44,6 +45,7 @@ export class StandinServer {
     moderationRoutes(this._router, world);
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
+    imSocialRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -1,4 +1,4 @@
-// Builds the app, starts the stand-in and the built app, then measures start-up figures in the same Chromium the
+// Builds the app, starts the stand-in and the built app, then measures start-up and messaging figures in the same Chromium the
 // journeys use. Ports are settings: BENCH_STANDIN_PORT (8789) and BENCH_APP_PORT (4175).
 import { ChildProcesses } from "./child_processes.mjs";
 
@@ -41,6 +41,7 @@ try {
   await waitFor(`http://127.0.0.1:${APP_PORT}/`);
   await children.run("the start-up bench", "npx", ["tsx", "bench/startup_bench.ts"], { env });
   await children.run("the cold-start bench", "npx", ["tsx", "bench/cold_start_bench.ts"], { env });
+  await children.run("the messaging bench", "npx", ["tsx", "bench/im_bench.ts"], { env });
   await children.stop("all benches ran", 0);
 } catch (e) {
   await children.stop(e instanceof Error ? e.message : String(e), 1);

@@ -9,14 +9,8 @@ function _positive(text: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** Follow relations, the user's island roles and the islands the user is an agent of. */
+/** The user's island roles and the islands the user is an agent of. */
 export function relationRoutes(r: StandinRouter, world: () => World): void {
-  r.get("/api/user/relation/isMutualFollow/:identityId", (req) => {
-    const user = world().requireUser(req);
-    if ("code" in user) return user;
-    return ok(world().moderation.isMutualFollow(user.identityId, req.params.identityId));
-  });
-
   r.get("/api/island/user/listIslandUserRole", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;

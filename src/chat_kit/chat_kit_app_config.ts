@@ -1,4 +1,5 @@
 import { KvStore } from "../platform/kv/kv_store";
+import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 
 const CHAT_KIT_CONTAINER = "chat_kit";
 let _configured = false;
@@ -8,6 +9,7 @@ export class ChatKitAppConfig {
   static ensureConfigured(): void {
     if (_configured) return;
     _configured = true;
+    installChatKitImSessionHooks();
   }
 
   static get configured(): boolean {

@@ -1,9 +1,70 @@
-/** Forwards incoming instant messages to the message tab; registered once, at start; its listener is set up once. */
+import { canonicalImOfficialUserId } from "../constants/app_constants";
+import { Ports } from "../core/di/port";
+import type { ImAdvancedMsgListener } from "../platform/im/im_message_manager";
+import type { ImMessage } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
+import { GuestModeService } from "./guest_mode_service";
+
+const TAG = "[ImIncoming]";
+
+/** What the bridge needs of the message tab's controller; the message module implements it at start. */
+export class MessageTabPort {
+  /** Hands the message to the message tab's controller when one is registered; false when none is. */
+  deliverToRegistered(_message: ImMessage): boolean {
+    return false;
+  }
+
+  /** Creates the message tab's controller for the rest of the process and hands it the message. */
+  deliverCreatingController(_message: ImMessage): void {}
+}
+
+/** The short id of the official account a received message comes from, or undefined. */
+export function officialPeerOf(message: ImMessage): string | undefined {
+  if (message.isSelf) return undefined;
+  for (const candidate of [message.userId, message.sender]) {
+    const id = (candidate ?? "").trim();
+    if (id === "") continue;
+    const official = canonicalImOfficialUserId(id);
+    if (official !== undefined) return official;
+  }
+  return undefined;
+}
+
+/**
+ * Hands every incoming message of a signed-in user to the message tab. Official accounts' messages reach it even
+ * before the tab was opened; others wait until it exists, and nothing is queued while nobody is signed in.
+ */
 export class ImIncomingMessageBridge {
+  private _listener: ImAdvancedMsgListener | null = null;
   private _installed = false;
+
+  constructor(private readonly _sdk: () => ImSdk = () => ImSdk.shared) {}
+
+  get listening(): boolean {
+    return this._installed;
+  }
 
   setupListener(): void {
     if (this._installed) return;
+    const listener: ImAdvancedMsgListener = { onRecvNewMessage: (m) => this._onRecvNewMessage(m) };
+    this._listener = listener;
     this._installed = true;
+    this._sdk()
+      .messageManager.addAdvancedMsgListener(listener)
+      .catch((e: unknown) => {
+        if (this._listener === listener) this._installed = false;
+        console.warn(TAG, "message listener not registered", e instanceof Error ? e.message : "");
+      });
+  }
+
+  private _onRecvNewMessage(message: ImMessage): void {
+    if (!GuestModeService.isLoggedIn || !this._sdk().loginState.isLoggedIn) return;
+    this._dispatchToMessageController(message);
+  }
+
+  private _dispatchToMessageController(message: ImMessage): void {
+    const tab = Ports.of(MessageTabPort);
+    if (tab.deliverToRegistered(message)) return;
+    if (officialPeerOf(message) !== undefined) tab.deliverCreatingController(message);
   }
 }

@@ -1,28 +1,195 @@
-/** The check that restores the instant-messaging connection; the instant-messaging layer gives the real one. */
-export type ImRestoreStep = () => Promise<void>;
+import { Ports } from "../core/di/port";
+import { SessionScope } from "../core/di/session_scope";
+import { ImCode, ImLoginStatus } from "../platform/im/im_records";
+import { ImSdk, type ImSdkListener } from "../platform/im/im_sdk";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
+import { ImService, storedImIdentityId } from "./im_service";
+import { AuthService } from "./session_service";
 
-/** Restores the instant-messaging connection after the app comes back; registered once, at start. */
+const TAG = "[ImReconnect]";
+export const IM_RECONNECT_ATTEMPTS = 5;
+const IM_RECONNECT_BASE_DELAY_MS = 1_000;
+const IM_RECONNECT_MAX_DELAY_MS = 30_000;
+
+/** What the SDK's session events need of the chat kit; the kit implements it when it is configured. */
+export class ImSessionEventsPort {
+  /** The account signed in on another device and this session ended: the kit offers to sign in again. */
+  kickedOffline(): void {}
+}
+
+export interface ImReconnectDeps {
+  sdk: () => ImSdk;
+  /** Fetches and stores a new signature, then signs in with it. */
+  refreshImUserSign: () => Promise<boolean>;
+}
+
+function _isUserLoggedIn(): boolean {
+  const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
+  return token !== "" && storedImIdentityId() !== "";
+}
+
+/** The back-off before attempt `i` (from 0): none for the first, then 2, 4, 8, 16 s, never above 30 s. */
+export function imReconnectDelayMs(attempt: number): number {
+  return attempt === 0 ? 0 : Math.min(2 ** attempt * IM_RECONNECT_BASE_DELAY_MS, IM_RECONNECT_MAX_DELAY_MS);
+}
+
+/**
+ * Recovers the instant-messaging session: after the SDK reports the signature expired (new signature, sign in
+ * again, with back-off), when the app comes back, and for the chat kit's two recovery hooks.
+ */
 export class ImReconnectService {
-  private _restoring: Promise<void> | null = null;
-  private _listening = false;
+  private _listener: ImSdkListener | null = null;
+  private _listenerInstalled = false;
+  private _reconnectRunning = false;
+  private _resumeCheckRunning = false;
+  private readonly _deps: ImReconnectDeps;
 
-  constructor(private readonly _restoreStep: ImRestoreStep = async () => undefined) {}
-
-  /** Installs the listener for expired signatures and reconnects, once. */
-  setupListener(): void {
-    this._listening = true;
+  constructor(deps: Partial<ImReconnectDeps> = {}) {
+    this._deps = {
+      sdk: deps.sdk ?? (() => ImSdk.shared),
+      refreshImUserSign: deps.refreshImUserSign ?? (() => AuthService.refreshImUserSign()),
+    };
   }
 
   get listening(): boolean {
-    return this._listening;
+    return this._listenerInstalled;
   }
 
-  checkAndRestoreImSessionOnAppResumed(): Promise<void> {
-    this._restoring ??= this._restoreStep()
-      .catch(() => undefined)
-      .finally(() => {
-        this._restoring = null;
-      });
-    return this._restoring;
+  get reconnectRunning(): boolean {
+    return this._reconnectRunning;
   }
+
+  get resumeCheckRunning(): boolean {
+    return this._resumeCheckRunning;
+  }
+
+  /** Registers the SDK listener once per process; later calls do nothing. */
+  setupListener(): void {
+    if (this._listenerInstalled) return;
+    const listener: ImSdkListener = {
+      onUserSigExpired: () => this._onUserSigExpired(),
+      onKickedOffline: () => this._onKickedOffline(),
+    };
+    this._listener = listener;
+    this._listenerInstalled = true;
+    this._deps
+      .sdk()
+      .addSdkListener(listener)
+      .catch((e: unknown) => {
+        // Not installed after all: the next set-up tries again.
+        if (this._listener === listener) this._listenerInstalled = false;
+        console.warn(TAG, "SDK listener not registered", e instanceof Error ? e.message : "");
+      });
+  }
+
+  private _onUserSigExpired(): void {
+    if (this._reconnectRunning) return;
+    void this._performReconnect().catch((e: unknown) =>
+      console.warn(TAG, "reconnect ended", e instanceof Error ? e.message : ""),
+    );
+  }
+
+  private _onKickedOffline(): void {
+    if (!_isUserLoggedIn()) return;
+    Ports.of(ImSessionEventsPort).kickedOffline();
+  }
+
+  private async _performReconnect(): Promise<void> {
+    if (!_isUserLoggedIn()) return;
+    this._reconnectRunning = true;
+    try {
+      for (let attempt = 0; attempt < IM_RECONNECT_ATTEMPTS; attempt++) {
+        if (!_isUserLoggedIn()) return;
+        const delay = imReconnectDelayMs(attempt);
+        // The wait belongs to this account: a session change ends the loop instead of retrying for the next one.
+        if (delay > 0 && !(await _sessionWait(delay))) return;
+        if (!_isUserLoggedIn()) return;
+        if (await this._refreshAndLogin()) return;
+      }
+      console.warn(TAG, "gave up after", IM_RECONNECT_ATTEMPTS, "attempts");
+    } finally {
+      this._reconnectRunning = false;
+    }
+  }
+
+  private async _refreshAndLogin(): Promise<boolean> {
+    try {
+      await ImService.logout();
+    } catch {
+      // A failed sign-out does not stop the new sign-in.
+    }
+    try {
+      return await this._deps.refreshImUserSign();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The chat kit's recovery after a send failed because the signature expired. */
+  async refreshUserSigAndRelogin(): Promise<boolean> {
+    return _isUserLoggedIn() ? this._refreshAndLogin() : false;
+  }
+
+  async checkAndRestoreImSessionOnAppResumed(): Promise<void> {
+    if (!_isUserLoggedIn() || this._reconnectRunning || this._resumeCheckRunning) return;
+    this._resumeCheckRunning = true;
+    try {
+      if (await this._imSessionNeedsRestore()) await this.refreshUserSigAndRelogin();
+    } catch (e) {
+      console.warn(TAG, "resume check failed", e instanceof Error ? e.message : "");
+    } finally {
+      this._resumeCheckRunning = false;
+    }
+  }
+
+  private async _imSessionNeedsRestore(): Promise<boolean> {
+    try {
+      const sdk = this._deps.sdk();
+      const status = await sdk.getLoginStatus();
+      if (status.code !== ImCode.success || status.status !== ImLoginStatus.loggedIn) return true;
+      const user = await sdk.getLoginUser();
+      const userId = user.userId ?? "";
+      if (user.code !== ImCode.success || userId === "") return true;
+      const stored = storedImIdentityId();
+      if (stored === "" || stored !== userId) return true;
+      return !sdk.loginState.isLoggedIn;
+    } catch {
+      return true;
+    }
+  }
+
+  /** The relogin button of the kit's kicked-offline dialog. */
+  async reloginImForDialog(): Promise<boolean> {
+    if (!_isUserLoggedIn()) return false;
+    try {
+      await ImService.logout();
+    } catch {
+      // A failed sign-out does not stop the new sign-in.
+    }
+    try {
+      if (await this._deps.refreshImUserSign()) return true;
+      return await ImService.login();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** True after `ms`; false at once when the session changes first. */
+function _sessionWait(ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
+    const release = SessionScope.track(() => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(false);
+    });
+    const timer = setTimeout(() => {
+      settled = true;
+      release();
+      resolve(true);
+    }, ms);
+  });
 }

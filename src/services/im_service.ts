@@ -1,84 +1,192 @@
-import { type ImSdkChannel, imSdkChannel } from "../platform/im/im_sdk_channel";
+import type { Disposer } from "../core/di/controller";
+import { SessionScope } from "../core/di/session_scope";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { NetworkErrorHelper } from "../core/error/network_error_helper";
+import { isJsonObject } from "../core/json/json_readers";
+import { LoginResponse } from "../models/login_response";
+import { IM_SDK_APP_ID } from "../platform/im/im_login_state_store";
+import { ImCode, type ImCompletion } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
-import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
 
 const TAG = "[IM]";
-const LOGIN_TIMEOUT_MS = 8000;
-const SIGNATURE_EXPIRED_CODE = 70014;
+export const IM_LOGIN_TIMEOUT_MS = 8_000;
+export const IM_LOGIN_FAILED_HINT = "IM 登录失败，请重试";
+const TIMED_OUT = Symbol("timed out");
 
-/** The instant-messaging session, as far as start-up, sign-in and sign-out need it. */
+/** The stored identity id as text; older builds kept it as a number. */
+export function storedImIdentityId(): string {
+  const raw = KvStore.main.read(KP_USER_IDENTITY_ID_KEY);
+  if (typeof raw === "string") return raw;
+  return typeof raw === "number" ? String(raw) : "";
+}
+
+function _storedSignature(): string {
+  return KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "";
+}
+
+function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+type PendingLogin = { key: string; attempt: Promise<boolean> };
+
+/**
+ * The signed-in user's instant-messaging session. Callers with the same identity and signature share one
+ * attempt; every sign-out, superseded attempt and new attempt raises the generation, and an answer for an older
+ * generation (or for a user no longer stored) changes nothing.
+ */
 export class ImService {
-  private static _sdk: ImSdkChannel = imSdkChannel;
+  private static _pending: PendingLogin | null = null;
   private static _generation = 0;
-  private static _pending: { key: string; login: Promise<boolean> } | null = null;
-  private static _loggedInAs: string | null = null;
+  /** The SDK's code of the last failed sign-in; the start-up flow reads it. */
   static lastLoginErrorCode: number | undefined;
+  /** The last sign-in failed for a network reason or timed out; the kit's relogin notice reads it. */
+  static lastLoginWasNetworkFailure = false;
 
-  static useSdkForTesting(sdk: ImSdkChannel): void {
-    ImService._sdk = sdk;
-    ImService._pending = null;
-    ImService._loggedInAs = null;
-    ImService.lastLoginErrorCode = undefined;
-  }
-
-  /** The SDK is signed in as the stored identity. */
-  static get isCurrentUserLoggedIn(): boolean {
-    const id =
-      KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? String(KvStore.main.read(KP_USER_IDENTITY_ID_KEY) ?? "");
-    return ImService._loggedInAs !== null && id !== "" && ImService._loggedInAs === id;
-  }
-
-  static login(): Promise<boolean> {
-    const sig = KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "";
-    const raw = KvStore.main.read(KP_USER_IDENTITY_ID_KEY);
-    const id = raw === undefined ? "" : String(raw);
-    if (sig === "" || id === "") return Promise.resolve(false);
-    if (ImService._loggedInAs === id) return Promise.resolve(true);
-    const key = `${id}\u0000${sig}`;
-    if (ImService._pending?.key === key) return ImService._pending.login;
-    const generation = ImService._generation;
-    const login = ImService._login(id, sig, generation).finally(() => {
-      if (ImService._pending?.login === login) ImService._pending = null;
+  /** Called once by the root application object; tests call it in beforeEach and undo it after. */
+  static install(): Disposer {
+    // An answer for the previous account must neither count nor leave its failure behind for the next one.
+    return SessionScope.onClear(() => {
+      ImService._generation += 1;
+      ImService._clearFailure();
     });
-    ImService._pending = { key, login };
-    return login;
   }
 
-  private static async _login(id: string, sig: string, generation: number): Promise<boolean> {
+  static resetForTesting(): void {
+    ImService._pending = null;
+    ImService._generation = 0;
+    ImService._clearFailure();
+  }
+
+  static get isLoggedIn(): boolean {
+    return ImSdk.shared.loginState.isLoggedIn;
+  }
+
+  /** The SDK is signed in, and as the stored user: readiness never carries over to another account. */
+  static get isCurrentUserLoggedIn(): boolean {
+    const id = storedImIdentityId();
+    const store = ImSdk.shared.loginState;
+    return id !== "" && store.isLoggedIn && store.loginUser?.userId === id;
+  }
+
+  static async login(): Promise<boolean> {
+    ImService._clearFailure();
+    const userSig = _storedSignature();
+    const identityId = storedImIdentityId();
+    if (userSig === "" || identityId === "") return false;
+    if (ImService.isCurrentUserLoggedIn) return true;
+    const store = ImSdk.shared.loginState;
+    const signedInAs = store.loginUser?.userId ?? "";
+    if (store.isLoggedIn && signedInAs !== "" && signedInAs !== identityId) await ImService.logout();
+
+    const key = `${identityId}|${userSig}`;
+    const pending = ImService._pending;
+    if (pending !== null) {
+      if (pending.key === key) return pending.attempt;
+      ImService._generation += 1;
+      ImService._pending = null;
+      await pending.attempt.catch(() => false);
+      if (ImService.isCurrentUserLoggedIn) return true;
+      // Another caller for this key may have started while the old attempt ran out: join it.
+      const started = ImService._pending as PendingLogin | null;
+      if (started !== null && started.key === key) return started.attempt;
+    }
+
+    const generation = ++ImService._generation;
+    const entry: PendingLogin = { key, attempt: ImService._loginInternal(generation, identityId, userSig) };
+    ImService._pending = entry;
     try {
-      if (ImService._loggedInAs !== null && ImService._loggedInAs !== id) await ImService._sdk.logout();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const result = await Promise.race([
-        ImService._sdk.login({ userId: id, userSig: sig }),
-        new Promise<{ code: number }>((r) => {
-          timer = setTimeout(() => r({ code: -1 }), LOGIN_TIMEOUT_MS);
-        }),
-      ]).finally(() => clearTimeout(timer));
-      // A sign-out since the login started wins over its late result.
-      if (generation !== ImService._generation) return false;
-      if (result.code !== 0) {
-        ImService.lastLoginErrorCode = result.code;
-        if (result.code === SIGNATURE_EXPIRED_CODE) void KvStore.main.remove(KP_IM_USER_SIG_KEY);
-        return false;
-      }
-      ImService._loggedInAs = id;
-      return true;
-    } catch (e) {
-      console.warn(TAG, "login failed", e instanceof Error ? e.message : "");
-      return false;
+      return await entry.attempt;
+    } finally {
+      if (ImService._pending === entry) ImService._pending = null;
     }
   }
 
-  /** Never raises; a login still under way is ignored when it lands. */
+  private static _isLoginResultCurrent(generation: number, identityId: string): boolean {
+    return generation === ImService._generation && storedImIdentityId() === identityId;
+  }
+
+  private static async _loginInternal(generation: number, identityId: string, userSig: string): Promise<boolean> {
+    ImService._clearFailure();
+    let result: ImCompletion | typeof TIMED_OUT;
+    try {
+      result = await _withTimeout(
+        ImSdk.shared.loginState.login({ sdkAppId: IM_SDK_APP_ID, userId: identityId, userSig }),
+        IM_LOGIN_TIMEOUT_MS,
+      );
+    } catch (e) {
+      if (!ImService._isLoginResultCurrent(generation, identityId)) return false;
+      const text = e instanceof Error ? e.message : String(e);
+      ImService.lastLoginWasNetworkFailure = NetworkErrorHelper.isNetworkMessage(text);
+      console.warn(TAG, "sign-in failed", text);
+      return false;
+    }
+    if (!ImService._isLoginResultCurrent(generation, identityId)) return false;
+    if (result === TIMED_OUT) {
+      ImService.lastLoginWasNetworkFailure = true;
+      console.warn(TAG, "sign-in timed out");
+      return false;
+    }
+    if (result.code !== ImCode.success) {
+      ImService.lastLoginErrorCode = result.code;
+      ImService.lastLoginWasNetworkFailure = NetworkErrorHelper.isImNetworkFailure(result.code, result.desc);
+      console.warn(TAG, "sign-in refused", result.code);
+      if (result.code === ImCode.userSigRejected) await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+      return false;
+    }
+    await ImService._syncSelfInfoToIm(identityId);
+    return true;
+  }
+
+  private static async _syncSelfInfoToIm(identityId: string): Promise<void> {
+    try {
+      const stored = KvStore.main.read(KP_USER_INFO_KEY);
+      if (!isJsonObject(stored)) return;
+      const account = LoginResponse.fromJson(stored);
+      await ImSdk.shared.loginState.setSelfInfo({
+        userId: identityId,
+        nickName: account.nickname === "" ? identityId : account.nickname,
+        faceUrl: account.userAvatar ?? "",
+      });
+    } catch (e) {
+      // The session counts without the profile; the next sign-in pushes it again.
+      console.warn(TAG, "own profile not pushed", e instanceof Error ? e.message : "");
+    }
+  }
+
+  /** Abandons pending attempts and signs out; never raises. */
   static async logout(): Promise<boolean> {
     ImService._generation += 1;
     ImService._pending = null;
     ImService.lastLoginErrorCode = undefined;
-    ImService._loggedInAs = null;
     try {
-      return (await ImService._sdk.logout()).code === 0;
-    } catch {
+      return (await ImSdk.shared.loginState.logout()).code === ImCode.success;
+    } catch (e) {
+      console.warn(TAG, "sign-out failed", e instanceof Error ? e.message : "");
       return false;
     }
+  }
+
+  /** The notice after a failed `login()`. */
+  static showLoginFailedHint(): void {
+    if (ImService.lastLoginWasNetworkFailure) {
+      GlobalErrorHandler.showNetworkError();
+      return;
+    }
+    // The request layer's network notice of the same moment already said it.
+    if (GlobalErrorHandler.hasRecentNetworkError) return;
+    void AppHintToast.show(IM_LOGIN_FAILED_HINT);
+  }
+
+  private static _clearFailure(): void {
+    ImService.lastLoginErrorCode = undefined;
+    ImService.lastLoginWasNetworkFailure = false;
   }
 }

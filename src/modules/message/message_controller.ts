@@ -1,6 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
+import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
+import type { ImMessage } from "../../platform/im/im_records";
+import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
+import { MessageTabPort } from "../../services/im_incoming_message_bridge";
 
 /**
  * The message tab's hub, a session controller of the main shell. It holds what the shell reads so far; the
@@ -29,6 +34,24 @@ export class MessageController extends Controller {
     if (existing) Registry.delete(MessageController, { force: true });
     if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
     return Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
+  }
+
+  /** Called once by the root application object: the incoming-message bridge delivers here. */
+  static install(): Disposer {
+    return Ports.implement(MessageTabPort, {
+      deliverToRegistered: (message) => {
+        if (!Registry.isRegistered(MessageController)) return false;
+        MessageController.findOrPut()._onRecvNewMessage(message);
+        return true;
+      },
+      deliverCreatingController: (message) => MessageController.findOrPut()._onRecvNewMessage(message),
+    });
+  }
+
+  /** Every incoming message of the signed-in user; the best-friend memory hears it first. */
+  _onRecvNewMessage(message: ImMessage): void {
+    ImBestFriendTipsService.onRecvMessage(message);
+    // The conversation lists, official previews and unread counts come with the message tab.
   }
 
   onMessageTabBecameVisible(): void {

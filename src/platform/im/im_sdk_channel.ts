@@ -65,6 +65,13 @@ export interface ImSdkChannel {
   addListener(event: "newMessage", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
+let _browser: Promise<ImSdkChannel> | null = null;
+
+// Capacitor asks for the web implementation on every call until the first answer lands, so calls made at once
+// would each build their own; one shared promise keeps one session and one set of listeners.
 export const imSdkChannel = registerPlugin<ImSdkChannel>("im_sdk", {
-  web: () => import("./im_sdk_browser").then((m) => new m.ImSdkBrowser()),
+  web: () => {
+    _browser ??= import("./im_sdk_browser").then((m) => new m.ImSdkBrowser());
+    return _browser;
+  },
 });

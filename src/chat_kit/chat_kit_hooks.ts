@@ -1,0 +1,71 @@
+import type { ImMessage } from "../platform/im/im_records";
+
+const TAG = "[ChatKitHooks]";
+
+/** Any conversation record of the kit: the hooks read only its id. */
+export type ChatKitConversation = { readonly conversationId: string };
+
+/** The app's recovery after a send failed because the user signature expired; empty until the app installs it. */
+export class MessageInputUserSigRecover {
+  static tryRecoverHook: (() => Promise<boolean>) | null = null;
+
+  /** True when a new signature was obtained and the SDK signed in again; false without a hook or on a failure. */
+  static async tryRecover(): Promise<boolean> {
+    const hook = MessageInputUserSigRecover.tryRecoverHook;
+    if (hook === null) return false;
+    try {
+      return (await hook()) === true;
+    } catch (e) {
+      console.warn(TAG, "signature recovery failed", e instanceof Error ? e.message : "");
+      return false;
+    }
+  }
+}
+
+/** The app's relogin behind the kit's kicked-offline dialog. */
+export class ImKickedOfflineRelogin {
+  static reloginHook: (() => Promise<void>) | null = null;
+
+  /** Never raises: a failing relogin is the app's to report. */
+  static async invoke(): Promise<void> {
+    const hook = ImKickedOfflineRelogin.reloginHook;
+    if (hook === null) return;
+    try {
+      await hook();
+    } catch (e) {
+      console.warn(TAG, "relogin failed", e instanceof Error ? e.message : "");
+    }
+  }
+}
+
+/** What the chat page tells the app; the input bar calls it only after a send that succeeded. */
+export class ChatPageHooks {
+  static messageSentHook: ((conversation: ChatKitConversation, message: ImMessage) => void) | null = null;
+
+  static notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {
+    try {
+      ChatPageHooks.messageSentHook?.(conversation, message);
+    } catch (e) {
+      console.warn(TAG, "message-sent hook failed", e instanceof Error ? e.message : "");
+    }
+  }
+}
+
+/**
+ * A send once more after the kit recovered an expired signature; never a second retry. An expired signature is
+ * code -10001, or a text that says "expired" with "sig" or "key".
+ */
+export async function sendMessageWithUserSigRecoverRetry<R extends { code: number; desc?: string | null }>(
+  send: () => Promise<R>,
+): Promise<R> {
+  const result = await send();
+  if (!isImUserSigExpiredFailure(result)) return result;
+  return (await MessageInputUserSigRecover.tryRecover()) ? send() : result;
+}
+
+export function isImUserSigExpiredFailure(result: { code: number; desc?: string | null }): boolean {
+  if (result.code === 0) return false;
+  if (result.code === -10001) return true;
+  const text = (result.desc ?? "").toLowerCase();
+  return text.includes("expired") && (text.includes("key") || text.includes("sig"));
+}

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Registry } from "../core/di/registry";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { Overlay } from "../platform/overlay/overlay";
+import { ImReconnectService } from "../services/im_reconnect_service";
+import { ImService } from "../services/im_service";
+import { ImKickedOfflineRelogin } from "./chat_kit_hooks";
+import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+
+let shown: string[];
+
+beforeEach(() => {
+  shown = [];
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter((message) => shown.push(`network: ${message}`));
+  vi.spyOn(Overlay, "showNotice").mockImplementation(async (text, options) => {
+    shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
+  });
+  installChatKitImSessionHooks();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.reset();
+  ImService.resetForTesting();
+});
+
+test.for([
+  { name: "the relogin signs in", relogin: true, network: false, want: [] },
+  {
+    name: "it fails for a network reason",
+    relogin: false,
+    network: true,
+    want: ["network: 网络好像开小差了，请稍后重试"],
+  },
+  { name: "it fails otherwise", relogin: false, network: false, want: [`error 3000 ms: ${IM_RELOGIN_FAILED_TEXT}`] },
+  { name: "it throws", relogin: new Error("boom"), network: false, want: [] },
+])("the kicked-offline relogin: $name", async ({ relogin, network, want }) => {
+  const service = new ImReconnectService();
+  vi.spyOn(service, "reloginImForDialog").mockImplementation(async () => {
+    if (relogin instanceof Error) throw relogin;
+    return relogin;
+  });
+  Registry.put(ImReconnectService, service, { permanent: true });
+  ImService.lastLoginWasNetworkFailure = network;
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  await ImKickedOfflineRelogin.invoke();
+  expect(shown).toEqual(want);
+});

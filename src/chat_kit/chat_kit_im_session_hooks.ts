@@ -1,0 +1,37 @@
+import { Ports } from "../core/di/port";
+import { Registry } from "../core/di/registry";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { Overlay } from "../platform/overlay/overlay";
+import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
+import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
+import { ImService } from "../services/im_service";
+import { ChatPageHooks, ImKickedOfflineRelogin, MessageInputUserSigRecover } from "./chat_kit_hooks";
+import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_offline_relogin_dialog";
+
+export const IM_RELOGIN_FAILED_TEXT = "IM 重新连接失败，请检查网络后重试，或从设置退出后重新进入应用";
+const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
+
+/** The relogin behind the kicked-offline dialog; on failure, the network notice or the relogin notice. */
+export async function reloginAfterKickedOffline(): Promise<void> {
+  if (await Registry.find(ImReconnectService).reloginImForDialog()) return;
+  if (ImService.lastLoginWasNetworkFailure) {
+    GlobalErrorHandler.showNetworkError();
+    return;
+  }
+  void Overlay.showNotice(IM_RELOGIN_FAILED_TEXT, { kind: "error", durationMs: IM_RELOGIN_FAILED_NOTICE_MS });
+}
+
+/**
+ * The session's hooks: signature recovery, the relogin after a takeover, the best-friend tip after a send, and
+ * the dialog the SDK's kicked-offline event opens. They read the signed-in user on every call, so they serve
+ * whichever account is signed in and stay installed for the process.
+ */
+export function installChatKitImSessionHooks(): void {
+  MessageInputUserSigRecover.tryRecoverHook = () => Registry.find(ImReconnectService).refreshUserSigAndRelogin();
+  ImKickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
+  ChatPageHooks.messageSentHook = (conversation, message) =>
+    ImBestFriendTipsService.onMessageSent(conversation, message);
+  Ports.implement(ImSessionEventsPort, {
+    kickedOffline: () => void showKickedOfflineReloginDialog(KICKED_OFFLINE_TITLE),
+  });
+}
