@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test } from "vitest";
@@ -24,6 +24,7 @@ const ROUTES: RouteEntry[] = [
 let navigator: StackNavigator | null = null;
 
 afterEach(() => {
+  cleanup();
   navigator?.dispose();
   navigator = null;
   Registry.reset();
@@ -69,3 +70,23 @@ test("a covered page stays mounted with its state; a dialog route is a named dia
   await expect(answer).resolves.toBe("yes");
   expect(nav.findPopup()).toBeNull();
 });
+
+test.for([
+  { name: "dismissible", barrierDismissible: true, closed: true },
+  { name: "not dismissible", barrierDismissible: false, closed: false },
+])(
+  "a tap beside a dialog's card ($name) lands on the dialog box, never on the card",
+  async ({ barrierDismissible, closed }) => {
+    const user = userEvent.setup();
+    const nav = new StackNavigator({ routes: ROUTES });
+    navigator = nav;
+    render(<NavigatorHost navigator={nav} />);
+    await open(nav, () => void nav.push("/a"));
+    await open(nav, () => void nav.showDialog(() => <p>卡片</p>, { label: "提示", barrierDismissible }));
+    await user.click(screen.getByText("卡片"));
+    expect(nav.findPopup()).not.toBeNull();
+    await user.click(screen.getByRole("dialog", { name: "提示" }));
+  await open(nav, () => undefined);
+    expect(nav.findPopup() === null).toBe(closed);
+  },
+);

@@ -120,6 +120,9 @@ function PopupBody({ view, navigator }: { view: RouteView; navigator: StackNavig
         tabIndex={-1}
         className={sheet ? [styles.bottomSheet, sheetAnimation].join(" ") : styles.dialog}
         style={sheet ? _timing(route) : undefined}
+        onClick={(event) => {
+          if (!sheet && event.target === event.currentTarget) dismiss();
+        }}
         onKeyDown={(event) => {
           if (event.key === "Escape") dismiss();
         }}
