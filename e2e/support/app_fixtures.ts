@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { animationsSettled } from "./settle";
 
 export const STANDIN_URL = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8788}`;
 
@@ -74,6 +75,8 @@ export const test = base.extend<{ standin: Standin; app: App }>({
         await app.waitForRoute("/main");
       },
       async shot(name: string) {
+        // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
+        await animationsSettled(page);
         await page.screenshot({ path: `e2e/artifacts/${name}.png` });
         void testInfo;
       },
