@@ -62,9 +62,9 @@ const PLATFORM_CODES: Readonly<Record<string, string>> = {
 export function platformListToEnum(text: string): string {
   return text
     .split(/[,，、]/)
-    .map((piece) => trimText(piece))
-    .filter((piece) => piece !== "")
-    .map((piece) => (Object.hasOwn(PLATFORM_CODES, piece) ? PLATFORM_CODES[piece] : piece))
+    .map((name) => trimText(name))
+    .filter((name) => name !== "")
+    .map((name) => (Object.hasOwn(PLATFORM_CODES, name) ? PLATFORM_CODES[name] : name))
     .join(",");
 }
 
