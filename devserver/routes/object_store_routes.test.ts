@@ -43,7 +43,7 @@ async function put(c: Credentials, key: string, body: Buffer, options: { secret?
     .digest("base64");
   return fetch(`${base}/__standin/object_store/${c.bucketName}/${key}`, {
     method: "PUT",
-    body,
+    body: new Uint8Array(body),
     headers: {
       "Content-Type": type,
       "x-oss-date": date,

@@ -136,7 +136,7 @@ export class WeChatShareService {
   private static _subscription: Subscription | null = null;
 
   /** Tests replace the SDK and the helpers; without an argument the process's own come back. */
-  static useForTesting(deps?: Partial<WeChatShareDeps>): void {
+  static replaceForTesting(deps?: Partial<WeChatShareDeps>): void {
     WeChatShareService._subscription?.cancel();
     WeChatShareService._subscription = null;
     WeChatShareService._deps = { ...defaultDeps(), ...deps };
