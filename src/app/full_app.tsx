@@ -9,6 +9,7 @@ import { MessageNotifySettingsStore } from "../modules/message/message_notify_se
 import { Overlay } from "../platform/overlay/overlay";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
+import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
 import { AppImageCache } from "./app_image_cache";
 import { MyApp } from "./my_app";
@@ -29,6 +30,7 @@ export function installSessionServices(): void {
   GuestPendingActionService.install();
   MessageNotifySettingsStore.install();
   installMainSession();
+  installServiceJourneyHook();
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
