@@ -9,7 +9,9 @@ import { authRoutes } from "./routes/auth_routes";
 import { configRoutes } from "./routes/config_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
+import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
+import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
@@ -30,6 +32,7 @@ export class StandinServer {
   private readonly _router = new StandinRouter();
   private _server: Server | null = null;
   readonly imRelay: ImRelay;
+  private readonly _objectStore: StandinObjectStore;
 
   constructor(fixture = "demo") {
     const w = buildWorld(fixture);
@@ -46,6 +49,8 @@ export class StandinServer {
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
+    this._objectStore = objectStoreRoutes(this._router, world);
+    paymentRoutes(this._router);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
@@ -58,6 +63,8 @@ export class StandinServer {
     this._server = createServer((req, res) => {
       void (async () => {
         try {
+          // Object bodies are raw bytes of up to tens of MiB: the object store reads them under its own limit.
+          if (await this._objectStore.handle(req, res)) return;
           const base = await readRequest(req, BODY_LIMIT_BYTES);
           if (base.path === "/__standin/reset" && base.method === "POST") {
             const name = base.query.get("fixture") ?? "demo";

@@ -1,7 +1,9 @@
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
+import { AppleIapService } from "../services/apple_iap_service";
 import { ImIncomingMessageBridge } from "../services/im_incoming_message_bridge";
 import { ImReconnectService } from "../services/im_reconnect_service";
+import { OssUploadService } from "../services/oss_upload_service";
 import { SystemCommonConfigService } from "../services/system_common_config_service";
 import { ThumbnailCacheService } from "../services/thumbnail_cache_service";
 import { UserRoleService } from "../services/user_role_service";
@@ -17,6 +19,8 @@ export class AppBindings {
     Registry.put(SystemCommonConfigService, new SystemCommonConfigService(), { permanent: true });
     Registry.put(ImReconnectService, new ImReconnectService(), { permanent: true });
     Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
+    Registry.lazyPut(OssUploadService, () => new OssUploadService(), { permanent: true });
+    Registry.lazyPut(AppleIapService, () => new AppleIapService(), { permanent: true });
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
       roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),
     );

@@ -17,6 +17,7 @@ import { GuestPendingActionService } from "../services/guest_pending_action_serv
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
+import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
@@ -49,6 +50,7 @@ export function installSessionServices(): void {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });
+  installServiceJourneyHook();
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

@@ -32,4 +32,9 @@ export class OssTokenTypeModel {
   toString(): string {
     return `OssTokenTypeModel(expiration: ${this.expiration})`;
   }
+
+  /** A record passed to JSON (a log line, an error report) keeps its secrets out as well. */
+  toJSON(): Record<string, string | undefined> {
+    return { expiration: this.expiration, ossEndpoint: this.ossEndpoint, bucketName: this.bucketName };
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { bundleMaterialItemOf } from "../models/bundle_material_item";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -55,5 +56,12 @@ describe("upload", () => {
     );
     expect(url).toBe("https://o/f.png");
     expect(server.last.headers["content-type"]).toMatch(/^multipart\/form-data/);
+  });
+
+  test("a reply whose address is blank is a failure, not an empty URL", async () => {
+    server.onEnvelope("POST", "/api/material/oss/upload", '"  "');
+    const failure = UploadRepository.uploadMaterial({ path: "f.png", data: new Blob(["png"]) });
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    await expect(failure).rejects.toMatchObject({ code: -1, message: "文件上传成功，但未返回文件路径" });
   });
 });

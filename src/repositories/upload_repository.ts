@@ -1,3 +1,4 @@
+import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { textFormOf } from "../core/json/json_readers";
 import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
@@ -13,9 +14,11 @@ function _materialId(item: unknown): string {
 
 /** Uploads to the material store and registers uploaded media as materials. */
 export class UploadRepository {
-  /** Gives the stored file's address. */
-  static uploadMaterial(file: UploadFile, onProgress?: ProgressCallback): Promise<string> {
-    return DioUtils.uploadFile(file, onProgress);
+  /** Gives the stored file's address; a reply whose address is blank is a failure, never an empty URL. */
+  static async uploadMaterial(file: UploadFile, onProgress?: ProgressCallback): Promise<string> {
+    const url = (await DioUtils.uploadFile(file, onProgress)).trim();
+    if (url === "") throw new ApiException(-1, "文件上传成功，但未返回文件路径", false);
+    return url;
   }
 
   /** Gives one material id per item, in the order of the items. */

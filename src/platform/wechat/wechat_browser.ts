@@ -1,0 +1,103 @@
+import { WebPlugin } from "@capacitor/core";
+import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "./wechat_channel";
+
+/** A tester sets this key of the page's local storage to "not_installed" to have no WeChat on this "phone". */
+export const STANDIN_WECHAT_KEY = "standin_wechat";
+const SHEET_Z_INDEX = "2147483000";
+// The answer arrives as the user comes back to the app, a moment after leaving WeChat.
+const RETURN_DELAY_MS = 300;
+
+type Choice = { label: string; response?: WeChatResponse };
+
+const CHOICES: readonly Choice[] = [
+  { label: "发送", response: { type: "share", errCode: 0 } },
+  { label: "取消", response: { type: "share", errCode: -2, errStr: "用户取消" } },
+  { label: "发送失败", response: { type: "share", errCode: -1, errStr: "发送失败" } },
+  // Staying in WeChat: the app hears nothing.
+  { label: "留在微信" },
+];
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** WeChat in a browser: a sheet that shows the shared card and lets the tester answer for the user. */
+export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
+  async register(): Promise<void> {}
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    let setting: string | null = null;
+    try {
+      setting = globalThis.localStorage?.getItem(STANDIN_WECHAT_KEY) ?? null;
+    } catch {
+      setting = null;
+    }
+    return { installed: setting !== "not_installed" };
+  }
+
+  async shareWebPage(options: WeChatWebPageShare): Promise<{ sent: boolean }> {
+    const mask = el("div", {
+      position: "fixed",
+      inset: "0",
+      zIndex: SHEET_Z_INDEX,
+      background: "rgba(0,0,0,0.46)",
+      display: "flex",
+      alignItems: "flex-end",
+    });
+    const sheet = el("div", {
+      width: "100%",
+      background: "#ededed",
+      borderRadius: "12px 12px 0 0",
+      padding: "16px",
+      boxSizing: "border-box",
+      fontFamily: "sans-serif",
+    });
+    sheet.setAttribute("role", "dialog");
+    sheet.setAttribute("aria-label", "微信分享");
+    const heading = el("p", { margin: "0 0 12px", fontSize: "15px", color: "#222", textAlign: "center" });
+    heading.textContent = options.scene === 1 ? "分享到朋友圈" : "发送给朋友";
+    const card = el("div", { display: "flex", gap: "10px", background: "#fff", borderRadius: "6px", padding: "10px" });
+    if (options.thumbBase64) {
+      const img = el("img", { width: "52px", height: "52px", objectFit: "cover", flex: "none" });
+      img.alt = "缩略图";
+      img.src = `data:image/png;base64,${options.thumbBase64}`;
+      card.append(img);
+    }
+    const texts = el("div", { minWidth: "0" });
+    texts.append(
+      el("p", { margin: "0", fontSize: "14px", color: "#222" }, options.title),
+      el("p", { margin: "4px 0 0", fontSize: "12px", color: "#888" }, options.description),
+    );
+    card.append(texts);
+    const buttons = el("div", { display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px", marginTop: "14px" });
+    for (const choice of CHOICES) {
+      const b = el("button", {
+        height: "40px",
+        border: "none",
+        borderRadius: "6px",
+        background: choice.label === "发送" ? "#07c160" : "#fff",
+        color: choice.label === "发送" ? "#fff" : "#222",
+        fontSize: "14px",
+      });
+      b.type = "button";
+      b.textContent = choice.label;
+      b.addEventListener("click", () => {
+        mask.remove();
+        const response = choice.response;
+        if (response) setTimeout(() => this.notifyListeners("response", response), RETURN_DELAY_MS);
+      });
+      buttons.append(b);
+    }
+    sheet.append(heading, card, buttons);
+    mask.append(sheet);
+    document.body.append(mask);
+    return { sent: true };
+  }
+}
