@@ -6,6 +6,7 @@ import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
+import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { publishRoutes } from "./routes/publish_routes";
@@ -38,6 +39,7 @@ export class StandinServer {
     oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
     publishRoutes(this._router, world);
+    collectorRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
