@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
 import { TrackerService } from "../tracker_service";
 import { operationsOf, operationsOfAll, withOperations } from "./catalogue_operations";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
@@ -42,12 +42,14 @@ afterEach(() => {
 });
 
 test("a row's operation sends its event with its parameters, in its de-dup mode, and skips when it says so", () => {
-  const result: void = ops.trackPlain("7");
+  expectTypeOf(ops.trackPlain).toEqualTypeOf<(id: string) => void>();
+  expectTypeOf(ops.trackNowAndLater).returns.toEqualTypeOf<Promise<void>>();
+  expectTypeOf(ops.trackAsync).returns.toEqualTypeOf<Promise<void>>();
+  ops.trackPlain("7");
   ops.trackPlain("7");
   ops.trackSkipped("");
   // @ts-expect-error the row takes a text
   ops.trackPlain(7);
-  expect(result).toBeUndefined();
   expect(sdk.records).toEqual([
     { event: "plain", params: { id: "7" } },
     { event: "plain", params: { id: 7 } },
@@ -60,7 +62,7 @@ test("flush modes: at once, at once and 100 ms later, and only 100 ms later afte
   expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
 
   sdk.calls.length = 0;
-  const later: Promise<void> = ops.trackNowAndLater(1);
+  const later = ops.trackNowAndLater(1);
   expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
   await vi.advanceTimersByTimeAsync(100);
   await later;
@@ -79,7 +81,7 @@ test("flush modes: at once, at once and 100 ms later, and only 100 ms later afte
 });
 
 test("a row that waits sends after its answer; its operation is a promise", async () => {
-  const sending: Promise<void> = ops.trackAsync("x");
+  const sending = ops.trackAsync("x");
   expect(sdk.records).toEqual([]);
   await sending;
   expect(sdk.records).toEqual([{ event: "async", params: { v: "x" } }]);
