@@ -50,6 +50,7 @@ export class AnalyticsCollectorQueue {
   private _timer: unknown = null;
   private _sending: Promise<void> | null = null;
   private _dropped = 0;
+  private _inFlight = 0;
 
   constructor(
     private readonly _send: CollectorSend,
@@ -63,8 +64,9 @@ export class AnalyticsCollectorQueue {
     if (this._queued.length > 0) this._schedule(0);
   }
 
+  /** Recorded and not yet taken by the collector, a batch on its way included. */
   get queuedCount(): number {
-    return this._queued.length;
+    return this._queued.length + this._inFlight;
   }
 
   /** Events dropped because the queue was full. */
@@ -123,10 +125,13 @@ export class AnalyticsCollectorQueue {
         events: batch,
       });
       let taken = false;
+      this._inFlight = batch.length;
       try {
         taken = await this._send(url, body);
       } catch {
         taken = false;
+      } finally {
+        this._inFlight = 0;
       }
       if (!taken) {
         this._queued.unshift(...batch);

@@ -87,6 +87,7 @@ function _osReleaseVersion(): string {
  */
 export class TrackerPipeline {
   private static _sdk: AnalyticsChannel = analyticsChannel;
+  private static _collectorUrl = AnalyticsSettings.collectorUrl;
   private static _enabled = false;
   private static _initialized = false;
   private static _cachedDeviceId: string | undefined;
@@ -100,9 +101,13 @@ export class TrackerPipeline {
   private static _running: Promise<void> | null = null;
   private static _enabledWaiters: Array<() => void> = [];
 
-  /** Tests and the bench drive an SDK of their own; everything starts over. */
-  static resetForTesting(sdk: AnalyticsChannel = analyticsChannel): void {
+  /** Tests and the bench drive an SDK (and a collector) of their own; everything starts over. */
+  static resetForTesting(
+    sdk: AnalyticsChannel = analyticsChannel,
+    collectorUrl = AnalyticsSettings.collectorUrl,
+  ): void {
     TrackerPipeline._sdk = sdk;
+    TrackerPipeline._collectorUrl = collectorUrl;
     TrackerPipeline._enabled = false;
     TrackerPipeline._initialized = false;
     TrackerPipeline._cachedDeviceId = undefined;
@@ -309,7 +314,7 @@ export class TrackerPipeline {
       await sdk.setInitParams({ params: { region: "cn" } });
       await AppRequestHeaders.ensureLoaded();
       const channel = AppRequestHeaders.channel || DEFAULT_CHANNEL;
-      await _within(sdk.init({ channel, collectorUrl: AnalyticsSettings.collectorUrl }), SDK_INIT_TIMEOUT_MS);
+      await _within(sdk.init({ channel, collectorUrl: TrackerPipeline._collectorUrl }), SDK_INIT_TIMEOUT_MS);
     } catch (e) {
       console.warn(TAG, "set-up failed", _isUnimplemented(e) ? "no analytics SDK here" : _reason(e));
       return false;
