@@ -41,6 +41,9 @@ try {
   await waitFor(`http://127.0.0.1:${APP_PORT}/`);
   await children.run("the start-up bench", "npx", ["tsx", "bench/startup_bench.ts"], { env });
   await children.run("the cold-start bench", "npx", ["tsx", "bench/cold_start_bench.ts"], { env });
+  await children.run("the analytics bench", "node", ["--expose-gc", "--import", "tsx", "bench/analytics_bench.ts"], {
+    env,
+  });
   await children.stop("all benches ran", 0);
 } catch (e) {
   await children.stop(e instanceof Error ? e.message : String(e), 1);

@@ -7,7 +7,7 @@ export const COLLECTOR_BATCH_DELAY_MS = 1_000;
 /** After a refused or lost request; the collector is not asked again sooner. */
 export const COLLECTOR_RETRY_DELAY_MS = 5_000;
 /** Kept while the collector is away; the oldest go first beyond it. */
-export const COLLECTOR_MAX_QUEUED = 5_000;
+export const COLLECTOR_MAX_QUEUED = 20_000;
 
 export type CollectedEvent = {
   event: string;
