@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { TrackContentType } from "../models/track_event_request";
+import { TrackAction, TrackContentType, TrackEventRequest, TrackSearchType } from "../models/track_event_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { BehaviorTrackService } from "./behavior_track_service";
 
@@ -21,17 +21,47 @@ test.for([
     report: () => BehaviorTrackService.reportComment("不错", TrackContentType.islandPost, "7"),
     body: '{"action":"COMMENT","targetId":7,"contentType":"ISLAND_POST","content":"不错"}',
   },
+  {
+    name: "share",
+    report: () => BehaviorTrackService.reportShare(TrackContentType.dynamic, "8"),
+    body: '{"action":"SHARE","targetId":8,"contentType":"DYNAMIC"}',
+  },
+  {
+    name: "search of the combined list, keyword trimmed",
+    report: () => BehaviorTrackService.reportSearch(" 跑步 ", "q-1"),
+    body: '{"action":"SEARCH","queryId":"q-1","keyword":"跑步"}',
+  },
+  {
+    name: "dwell of 0 s",
+    report: () => BehaviorTrackService.reportDwell(0, "跑步", " q-1 "),
+    body: '{"action":"DWELL","queryId":"q-1","keyword":"跑步","dwellTime":0}',
+  },
+  {
+    name: "click on the third island",
+    report: () => BehaviorTrackService.reportClick("跑步", 3, "q-1", TrackSearchType.island, "55"),
+    body: '{"action":"CLICK","queryId":"q-1","keyword":"跑步","searchType":"ISLAND","targetId":55,"position":3}',
+  },
+  {
+    name: "a request as it is",
+    report: () => BehaviorTrackService.report(new TrackEventRequest({ action: TrackAction.search, keyword: "x" })),
+    body: '{"action":"SEARCH","keyword":"x"}',
+  },
 ])("$name", async ({ report, body }) => {
   expect(report()).toBeUndefined();
   await vi.waitFor(() => expect(server.requests.length).toBe(1));
   expect(server.last).toMatchObject({ method: "POST", url: "/api/track/event", body });
 });
 
-test("ids that are blank or no integer send nothing", async () => {
+test("blank or non-integer ids, positions of 0, negative dwell and blank keywords send nothing", async () => {
   BehaviorTrackService.reportLike(TrackContentType.dynamic, "  ");
   BehaviorTrackService.reportCollect(TrackContentType.dynamic, "12.5");
   BehaviorTrackService.reportComment("x", TrackContentType.dynamic, "abc");
   BehaviorTrackService.reportLike(TrackContentType.dynamic, undefined as unknown as string);
+  BehaviorTrackService.reportClick("跑步", 0, "q-1", TrackSearchType.island, "55");
+  BehaviorTrackService.reportClick("跑步", 1, "q-1", TrackSearchType.island, "abc");
+  BehaviorTrackService.reportClick("跑步", 1, " ", TrackSearchType.island, "55");
+  BehaviorTrackService.reportDwell(-1, "跑步", "q-1");
+  BehaviorTrackService.reportSearch("   ", "q-1");
   BehaviorTrackService.reportLike(TrackContentType.dynamic, "1");
   await vi.waitFor(() => expect(server.requests.length).toBe(1));
   expect(server.last.body).toBe('{"action":"LIKE","targetId":1,"contentType":"DYNAMIC"}');

@@ -45,7 +45,7 @@ beforeEach(async () => {
   GuestModeService.resetForTesting();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   behaviours = [];
-  vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation((type) => {
+  vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation(async (type) => {
     behaviours.push(type);
   });
 });

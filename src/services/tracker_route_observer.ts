@@ -2,7 +2,10 @@ import type { Route } from "../core/navigation/route";
 import type { RouteObserver } from "../core/navigation/route_observer";
 import { TrackerService } from "./tracker_service";
 
-/** How long every full page stays on the navigator, reported as "page_duration" when it leaves. */
+/**
+ * How long every full page stays on the navigator, reported as "page_duration" when it leaves. A page covered by
+ * another keeps its entry time; dialogs and sheets are not pages and change nothing.
+ */
 export class TrackerRouteObserver implements RouteObserver {
   private readonly _enteredAt = new Map<Route, number>();
 
@@ -16,8 +19,8 @@ export class TrackerRouteObserver implements RouteObserver {
     this._exit(route);
   }
 
-  didReplace(newRoute: Route, oldRoute: Route): void {
-    this._exit(oldRoute);
+  didReplace(newRoute: Route, oldRoute: Route | null): void {
+    if (oldRoute) this._exit(oldRoute);
     this._enter(newRoute);
   }
 
@@ -34,7 +37,9 @@ export class TrackerRouteObserver implements RouteObserver {
     const at = this._enteredAt.get(route);
     if (at === undefined) return;
     this._enteredAt.delete(route);
-    TrackerService.trackPageDuration(Math.floor(this._now() - at), route.name);
+    // A route without a name is reported under its type, as every page's route is one class.
+    const pageName = route.name !== "" ? route.name : route.constructor.name;
+    TrackerService.trackPageDuration(Math.floor(this._now() - at), pageName);
   }
 }
 

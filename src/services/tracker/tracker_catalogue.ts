@@ -1,7 +1,7 @@
 /**
  * The shape of an analytics event catalogue: one row per event operation, kept as data so that a family's
  * events, their parameters and their sending modes are written once. The tracker turns each row into its
- * operation; tests read the rows as tables.
+ * operation (`operationsOf` in catalogue_operations.ts); tests read the rows as tables.
  */
 
 /** When the SDK is asked to send: never, at once, at once and again 100 ms later, or only 100 ms later. */
@@ -10,13 +10,22 @@ export type TrackFlush = "none" | "now" | "nowThen100ms" | "after100ms";
 /** A parameter map before normalising; absent values are dropped by the pipeline. */
 export type TrackParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
+/** The events of one call, in sending order; empty when nothing is to be sent. */
+export type TrackEvents = ReadonlyArray<{ readonly event: string; readonly params: TrackParams }>;
+
 /** One event operation that sends one event. */
 export interface EventRow {
   readonly event: string;
   readonly dedupe: boolean;
   readonly flush: TrackFlush;
-  /** The event's parameters from the operation's arguments; null when the operation's skip condition holds. */
-  readonly params: (...args: never[]) => TrackParams | null;
+  /**
+   * The event's parameters from the operation's arguments; null when the operation's skip condition holds.
+   * A row that must first wait for something (a device id, readiness) answers a promise; its operation is then
+   * asynchronous and sends when the answer is there.
+   */
+  readonly params: (...args: never[]) => TrackParams | null | Promise<TrackParams | null>;
+  /** Runs with the same arguments only when the event was handed to the SDK (a once-only marker). */
+  readonly afterSend?: (...args: never[]) => unknown;
 }
 
 /** One event operation that sends several events, or picks its event by its arguments. */
@@ -24,7 +33,7 @@ export interface MultiEventRow {
   readonly dedupe: boolean;
   readonly flush: TrackFlush;
   /** The events in sending order; empty when nothing is to be sent. */
-  readonly events: (...args: never[]) => ReadonlyArray<{ readonly event: string; readonly params: TrackParams }>;
+  readonly events: (...args: never[]) => TrackEvents | Promise<TrackEvents>;
 }
 
 export type CatalogueRow = EventRow | MultiEventRow;

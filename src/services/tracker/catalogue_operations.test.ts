@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
+import { TrackerService } from "../tracker_service";
+import { operationsOf, operationsOfAll, withOperations } from "./catalogue_operations";
+import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
+import { defineCatalogue } from "./tracker_catalogue";
+import { TrackerPipeline } from "./tracker_pipeline";
+import { freshTracker } from "./tracker_test_support";
+
+const marks: string[] = [];
+
+const TABLE = defineCatalogue({
+  trackPlain: { event: "plain", dedupe: true, flush: "none", params: (id: string) => ({ id }) },
+  trackSkipped: { event: "skipped", dedupe: true, flush: "none", params: (id: string) => (id === "" ? null : { id }) },
+  trackNow: { event: "now", dedupe: false, flush: "now", params: () => ({}) },
+  trackNowAndLater: { event: "later", dedupe: false, flush: "nowThen100ms", params: (n: number) => ({ n }) },
+  trackBatch: {
+    dedupe: false,
+    flush: "after100ms",
+    events: (ns: readonly number[]) => ns.map((n) => ({ event: "batch", params: { n } })),
+  },
+  trackAsync: { event: "async", dedupe: false, flush: "none", params: async (v: string) => ({ v }) },
+  trackOnce: {
+    event: "once",
+    dedupe: false,
+    flush: "none",
+    params: (key: string) => ({ key }),
+    afterSend: (key: string) => marks.push(key),
+  },
+});
+
+const ops = operationsOf(TABLE);
+let sdk: FakeAnalyticsChannel;
+
+beforeEach(async () => {
+  marks.length = 0;
+  sdk = await freshTracker();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  TrackerPipeline.resetForTesting();
+});
+
+test("a row's operation sends its event with its parameters, in its de-dup mode, and skips when it says so", () => {
+  expectTypeOf(ops.trackPlain).toEqualTypeOf<(id: string) => void>();
+  expectTypeOf(ops.trackNowAndLater).returns.toEqualTypeOf<Promise<void>>();
+  expectTypeOf(ops.trackAsync).returns.toEqualTypeOf<Promise<void>>();
+  ops.trackPlain("7");
+  ops.trackPlain("7");
+  ops.trackSkipped("");
+  // @ts-expect-error the row takes a text
+  ops.trackPlain(7);
+  expect(sdk.records).toEqual([
+    { event: "plain", params: { id: "7" } },
+    { event: "plain", params: { id: 7 } },
+  ]);
+});
+
+test("flush modes: at once, at once and 100 ms later, and only 100 ms later after a batch", async () => {
+  vi.useFakeTimers();
+  ops.trackNow();
+  expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
+
+  sdk.calls.length = 0;
+  const later = ops.trackNowAndLater(1);
+  expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
+  await vi.advanceTimersByTimeAsync(100);
+  await later;
+  expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush", "flush"]);
+
+  sdk.calls.length = 0;
+  const batch = ops.trackBatch([1, 2]);
+  expect(sdk.calls.map((c) => c.op)).toEqual(["record", "record"]);
+  await vi.advanceTimersByTimeAsync(100);
+  await batch;
+  expect(sdk.calls.map((c) => c.op)).toEqual(["record", "record", "flush"]);
+
+  sdk.calls.length = 0;
+  await ops.trackBatch([]);
+  expect(sdk.calls).toEqual([]);
+});
+
+test("a row that waits sends after its answer; its operation is a promise", async () => {
+  const sending = ops.trackAsync("x");
+  expect(sdk.records).toEqual([]);
+  await sending;
+  expect(sdk.records).toEqual([{ event: "async", params: { v: "x" } }]);
+});
+
+test("a once-only marker is written only when the event reached the SDK", async () => {
+  TrackerPipeline.resetForTesting(sdk);
+  ops.trackOnce("off");
+  expect(marks).toEqual([]);
+  await TrackerPipeline.init();
+  ops.trackOnce("on");
+  expect(marks).toEqual(["on"]);
+});
+
+test("one name in two tables, or in a table and by hand, is refused", () => {
+  expect(() => operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })])).toThrow(/trackNow/);
+  expect(() =>
+    withOperations(
+      class {
+        static trackPlain(): void {}
+      },
+      ops,
+    ),
+  ).toThrow(/trackPlain/);
+});
+
+test("the app's catalogues are on the tracker, each operation by its row's name", () => {
+  TrackerService.trackIslandTabAllClick();
+  TrackerService.trackPageDuration(1200, "/main");
+  expect(sdk.records).toEqual([
+    { event: "island_tab_all_click", params: { tab_name: "all", tab_index: 0 } },
+    { event: "page_duration", params: { page_name: "/main", duration_ms: 1200 } },
+  ]);
+});

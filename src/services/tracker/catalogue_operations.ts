@@ -1,0 +1,97 @@
+import type { Catalogue, CatalogueRow, EventRow, TrackEvents, TrackFlush, TrackParams } from "./tracker_catalogue";
+import { TrackerPipeline } from "./tracker_pipeline";
+
+type RowArgs<R> = R extends { params: (...args: infer A) => unknown }
+  ? A
+  : R extends { events: (...args: infer A) => unknown }
+    ? A
+    : never;
+
+type RowAnswer<R> = R extends { params: (...args: never[]) => infer P }
+  ? P
+  : R extends { events: (...args: never[]) => infer E }
+    ? E
+    : never;
+
+type Delayed = "nowThen100ms" | "after100ms";
+
+/** An operation finishes after its waits: a row that answers a promise, or a flush 100 ms later. */
+type OperationResult<R> = [Extract<RowAnswer<R>, PromiseLike<unknown>>] extends [never]
+  ? R extends { flush: Delayed }
+    ? Promise<void>
+    : // biome-ignore lint/suspicious/noConfusingVoidType: this is the operation's return type
+      void
+  : Promise<void>;
+
+/** The operations of a catalogue: one per row, named by its key and typed by its row. */
+export type CatalogueOperations<T extends Catalogue> = {
+  readonly [K in keyof T]: (...args: RowArgs<T[K]>) => OperationResult<T[K]>;
+};
+
+type Operation = (...args: never[]) => void | Promise<void>;
+
+function _isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+const _flushesNow = (flush: TrackFlush) => flush === "now" || flush === "nowThen100ms";
+const _flushesLater = (flush: TrackFlush) => flush === "nowThen100ms" || flush === "after100ms";
+
+function _eventsOf(row: CatalogueRow, args: never[]): TrackEvents | Promise<TrackEvents> {
+  if ("events" in row) return row.events(...args);
+  const single = (params: TrackParams | null): TrackEvents =>
+    params === null ? [] : [{ event: (row as EventRow).event, params }];
+  const params = row.params(...args);
+  return _isThenable(params) ? params.then(single) : single(params);
+}
+
+function _send(row: CatalogueRow, args: never[], events: TrackEvents): void | Promise<void> {
+  let handed = false;
+  for (const { event, params } of events) {
+    if (TrackerPipeline.send(event, params, row.dedupe, _flushesNow(row.flush))) handed = true;
+  }
+  if (handed && "afterSend" in row && row.afterSend) row.afterSend(...args);
+  if (_flushesLater(row.flush))
+    return events.length > 0 ? TrackerPipeline.flushAfterCriticalEvent() : Promise.resolve();
+}
+
+/** Runs one row: its guards and parameters, the pipeline in the row's sending mode, then its waits. */
+export function runRow(row: CatalogueRow, args: never[]): void | Promise<void> {
+  const events = _eventsOf(row, args);
+  if (_isThenable(events)) return events.then((list) => _send(row, args, list));
+  return _send(row, args, events);
+}
+
+/** A catalogue table as operations: `TrackerService.trackX(...)` runs row `trackX` with those arguments. */
+export function operationsOf<const T extends Catalogue>(table: T): CatalogueOperations<T> {
+  const operations: Record<string, Operation> = {};
+  for (const [name, row] of Object.entries(table)) {
+    operations[name] = (...args: never[]) => runRow(row, args);
+  }
+  // The mapped type cannot be built key by key; each member above is exactly its row's operation.
+  return operations as unknown as CatalogueOperations<T>;
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** The operations of every table, one object; a name written in two tables is refused at start. */
+export function operationsOfAll<const L extends readonly Catalogue[]>(
+  tables: L,
+): UnionToIntersection<CatalogueOperations<L[number]>> {
+  const all: Record<string, Operation> = {};
+  for (const table of tables) {
+    for (const [name, operation] of Object.entries(operationsOf(table))) {
+      if (name in all) throw new Error(`analytics operation ${name} is written in two catalogues`);
+      all[name] = operation as Operation;
+    }
+  }
+  return all as unknown as UnionToIntersection<CatalogueOperations<L[number]>>;
+}
+
+/** The hand-written statics and the catalogue operations on one class; a name on both is refused at start. */
+export function withOperations<B extends object, O extends object>(base: B, operations: O): B & O {
+  for (const name of Object.keys(operations)) {
+    if (name in base) throw new Error(`analytics operation ${name} is both written by hand and in a catalogue`);
+  }
+  return Object.assign(base, operations);
+}

@@ -1,0 +1,52 @@
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { KvStore } from "../../platform/kv/kv_store";
+import { TrackerService } from "../tracker_service";
+import { FakeAnalyticsChannel } from "./fake_analytics_channel";
+import type { Catalogue, TrackFlush } from "./tracker_catalogue";
+import { TrackerPipeline } from "./tracker_pipeline";
+
+/** A fresh tracker over a fake SDK and empty storage; with `start`, set up and with the launch event cleared. */
+export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  AppRequestHeaders.resetForTesting();
+  AppRequestHeaders.setPackageInfoSource(async () => ({ version: "2.3.0" }));
+  const sdk = new FakeAnalyticsChannel();
+  TrackerPipeline.resetForTesting(sdk);
+  if (options.start ?? true) {
+    await TrackerPipeline.init();
+    await settle();
+    sdk.calls.length = 0;
+  }
+  return sdk;
+}
+
+/** Lets the background work of the tracker that needs no timer run to its end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** One row of a catalogue's table test: an operation's arguments and what reaches the SDK, keys in order. */
+export type CatalogueCase = {
+  name: string;
+  op: string;
+  args: readonly unknown[];
+  /** Events with their parameters as [key, value] pairs, in sending order; empty when nothing is sent. */
+  want: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, unknown]>]>;
+  mode: { dedupe: boolean; flush: TrackFlush };
+};
+
+/** Runs one case through the tracker's own operation; answers what the SDK got and the row's mode. */
+export async function runCatalogueCase(
+  sdk: FakeAnalyticsChannel,
+  catalogue: Catalogue,
+  c: CatalogueCase,
+): Promise<{ sent: CatalogueCase["want"]; mode: CatalogueCase["mode"] }> {
+  const row = catalogue[c.op];
+  if (!row) throw new Error(`no row ${c.op}`);
+  const operation = (TrackerService as unknown as Record<string, (...args: unknown[]) => unknown>)[c.op];
+  sdk.calls.length = 0;
+  await operation(...c.args);
+  const sent = sdk.records.map((r) => [r.event, Object.entries(r.params)] as const);
+  return { sent, mode: { dedupe: row.dedupe, flush: row.flush } };
+}
