@@ -112,7 +112,7 @@ test("an image picked from the gallery uploads with progress and is served back 
   const bar = page.getByRole("progressbar", { name: "图片上传中" });
   await expect(bar).toBeVisible();
   await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
-  await app.shot("upload_progress");
+  await app.shot("upload_progress", { atRest: false });
   const outcome = await upload;
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,

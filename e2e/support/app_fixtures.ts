@@ -21,7 +21,8 @@ export type App = {
   /** The navigator's current route name. */
   currentRoute(): Promise<string>;
   waitForRoute(name: string): Promise<void>;
-  shot(name: string): Promise<void>;
+  /** Saves a screenshot once the screen is at rest; `atRest: false` catches a state in motion (a progress bar). */
+  shot(name: string, options?: { atRest?: boolean }): Promise<void>;
   /** Signs the demo user in through the password form, from wherever the sign-in page is. */
   signInWithPassword(phone?: string, password?: string): Promise<void>;
 };
@@ -74,9 +75,9 @@ export const test = base.extend<{ standin: Standin; app: App }>({
         await page.getByRole("button", { name: "立即登录" }).click();
         await app.waitForRoute("/main");
       },
-      async shot(name: string) {
+      async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
         // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
-        await animationsSettled(page);
+        if (atRest) await animationsSettled(page);
         await page.screenshot({ path: `e2e/artifacts/${name}.png` });
         void testInfo;
       },

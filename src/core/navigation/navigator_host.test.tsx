@@ -86,7 +86,7 @@ test.for([
     await user.click(screen.getByText("卡片"));
     expect(nav.findPopup()).not.toBeNull();
     await user.click(screen.getByRole("dialog", { name: "提示" }));
-  await open(nav, () => undefined);
+    await open(nav, () => undefined);
     expect(nav.findPopup() === null).toBe(closed);
   },
 );
