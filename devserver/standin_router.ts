@@ -18,6 +18,17 @@ export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinRep
 
 type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
 
+/** A plain JSON reply outside the envelope, for the test-only control routes. */
+export function jsonReply(value: unknown, status = 200): StandinReply {
+  return { raw: JSON.stringify(value), contentType: "application/json", status };
+}
+
+/** The request's JSON body when it is an object; anything else reads as an empty one. */
+export function bodyObject(req: StandinRequest): Record<string, unknown> {
+  const j = req.json;
+  return typeof j === "object" && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+}
+
 /** Routes by method and path; ":name" segments become params. */
 export class StandinRouter {
   private readonly _routes: Route[] = [];
@@ -69,7 +80,8 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-function _readBody(req: IncomingMessage, limitBytes: number): Promise<string> {
+/** The body's bytes; a body over `limitBytes` rejects with `BodyTooLargeError` and nothing of it is kept. */
+export function readBodyBytes(req: IncomingMessage, limitBytes: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"] ?? 0);
     if (declared > limitBytes) {
@@ -93,14 +105,14 @@ function _readBody(req: IncomingMessage, limitBytes: number): Promise<string> {
       chunks.push(c);
     });
     req.on("end", () => {
-      if (!over) resolve(Buffer.concat(chunks).toString("utf8"));
+      if (!over) resolve(Buffer.concat(chunks));
     });
     req.on("error", reject);
   });
 }
 
 export async function readRequest(req: IncomingMessage, limitBytes: number): Promise<Omit<StandinRequest, "params">> {
-  const body = await _readBody(req, limitBytes);
+  const body = (await readBodyBytes(req, limitBytes)).toString("utf8");
   const url = new URL(req.url ?? "/", "http://standin.local");
   let json: unknown;
   if (body !== "" && (req.headers["content-type"] ?? "").includes("json")) {

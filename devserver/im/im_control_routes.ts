@@ -1,16 +1,8 @@
-import type { StandinReply, StandinRequest, StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import type { ImRelay, RelayContent } from "./im_relay";
 
 type JsonObject = Record<string, unknown>;
-
-function _json(value: unknown, status = 200): StandinReply {
-  return { raw: JSON.stringify(value), contentType: "application/json", status };
-}
-
-function _body(req: StandinRequest): JsonObject {
-  return typeof req.json === "object" && req.json !== null && !Array.isArray(req.json) ? (req.json as JsonObject) : {};
-}
 
 function _text(body: JsonObject, key: string): string {
   const v = body[key];
@@ -22,7 +14,7 @@ function _int(body: JsonObject, key: string, fallback: number): number {
   return typeof v === "number" && Number.isSafeInteger(v) ? v : fallback;
 }
 
-const _needUser = () => _json({ error: "userId is needed" }, 400);
+const _needUser = () => jsonReply({ error: "userId is needed" }, 400);
 
 /**
  * The tests' switches of the messaging relay, outside "/api/": sign-in latency and result, expiry, takeover,
@@ -31,7 +23,7 @@ const _needUser = () => _json({ error: "userId is needed" }, 400);
 export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImRelay): void {
   // {userId?, latencyMs?, code?, desc?, times?}; without userId for every user.
   r.post("/__standin/im/login_behaviour", (req) => {
-    const body = _body(req);
+    const body = bodyObject(req);
     const times = body.times === undefined ? undefined : _int(body, "times", 1);
     world().im.setLoginBehaviour(_text(body, "userId") || undefined, {
       latencyMs: Math.max(0, _int(body, "latencyMs", 0)),
@@ -39,31 +31,31 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
       desc: _text(body, "desc") || "sign-in refused by the stand-in",
       times,
     });
-    return _json({ ok: true });
+    return jsonReply({ ok: true });
   });
 
   r.post("/__standin/im/user_sig_expired", (req) => {
-    const userId = _text(_body(req), "userId");
-    return userId === "" ? _needUser() : _json({ sessions: relay.fireUserSigExpired(userId) });
+    const userId = _text(bodyObject(req), "userId");
+    return userId === "" ? _needUser() : jsonReply({ sessions: relay.fireUserSigExpired(userId) });
   });
 
   r.post("/__standin/im/kicked_offline", (req) => {
-    const userId = _text(_body(req), "userId");
-    return userId === "" ? _needUser() : _json({ sessions: relay.kickOffline(userId) });
+    const userId = _text(bodyObject(req), "userId");
+    return userId === "" ? _needUser() : jsonReply({ sessions: relay.kickOffline(userId) });
   });
 
   // {userId?}: without a user every connection, signed in or not, is cut.
   r.post("/__standin/im/drop", (req) => {
-    const userId = _text(_body(req), "userId");
-    return _json({ connections: relay.drop(userId === "" ? undefined : userId) });
+    const userId = _text(bodyObject(req), "userId");
+    return jsonReply({ connections: relay.drop(userId === "" ? undefined : userId) });
   });
 
   // {from, to, text} or {from, to, customData, customDesc?, customExtension?, excluded?}
   r.post("/__standin/im/send", (req) => {
-    const body = _body(req);
+    const body = bodyObject(req);
     const from = _text(body, "from");
     const to = _text(body, "to");
-    if (from === "" || to === "") return _json({ error: "from and to are needed" }, 400);
+    if (from === "" || to === "") return jsonReply({ error: "from and to are needed" }, 400);
     let content: RelayContent;
     if (typeof body.text === "string") content = { text: body.text };
     else if (typeof body.customData === "string") {
@@ -73,25 +65,26 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         customExtension: _text(body, "customExtension"),
         excluded: body.excluded === true,
       };
-    } else return _json({ error: "text or customData is needed" }, 400);
-    return _json({ message: relay.sendAs(from, to, content) });
+    } else return jsonReply({ error: "text or customData is needed" }, 400);
+    return jsonReply({ message: relay.sendAs(from, to, content) });
   });
 
   // {userId, frame}: the frame text is sent as it is.
   r.post("/__standin/im/raw", (req) => {
-    const body = _body(req);
+    const body = bodyObject(req);
     const userId = _text(body, "userId");
-    if (userId === "" || typeof body.frame !== "string") return _json({ error: "userId and frame are needed" }, 400);
-    return _json({ sessions: relay.pushRaw(userId, body.frame) });
+    if (userId === "" || typeof body.frame !== "string")
+      return jsonReply({ error: "userId and frame are needed" }, 400);
+    return jsonReply({ sessions: relay.pushRaw(userId, body.frame) });
   });
 
   // ?userId=&peer=: the conversation oldest first.
   r.get("/__standin/im/history", (req) => {
     const userId = req.query.get("userId") ?? "";
     const peer = req.query.get("peer") ?? "";
-    if (userId === "" || peer === "") return _json({ error: "userId and peer are needed" }, 400);
-    return _json({ messages: world().im.history(userId, peer) });
+    if (userId === "" || peer === "") return jsonReply({ error: "userId and peer are needed" }, 400);
+    return jsonReply({ messages: world().im.history(userId, peer) });
   });
 
-  r.get("/__standin/im/connections", () => _json({ connections: relay.connections() }));
+  r.get("/__standin/im/connections", () => jsonReply({ connections: relay.connections() }));
 }

@@ -1,5 +1,5 @@
 import { fail, ok } from "../envelope";
-import type { StandinReply, StandinRequest, StandinRouter } from "../standin_router";
+import { jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
 /** How the stand-in collector answers: normally, with a server error, or not at all. */
@@ -38,10 +38,6 @@ function _state(world: World): CollectorState {
     _states.set(world, s);
   }
   return s;
-}
-
-function _json(value: unknown, status = 200): StandinReply {
-  return { raw: JSON.stringify(value), contentType: "application/json", status };
 }
 
 function _object(value: unknown): Record<string, unknown> | undefined {
@@ -92,14 +88,14 @@ export function collectorRoutes(r: StandinRouter, world: () => World): void {
     s.batches++;
     s.events.push(...events);
     if (s.events.length > KEPT_EVENTS) s.events.splice(0, s.events.length - KEPT_EVENTS);
-    return _json({ accepted: events.length });
+    return jsonReply({ accepted: events.length });
   });
 
   r.get("/__standin/collector/events", (req) => {
     const s = _state(world());
     const name = req.query.get("event");
     const events = name ? s.events.filter((e) => e.event === name) : s.events;
-    return _json({ batches: s.batches, events });
+    return jsonReply({ batches: s.batches, events });
   });
 
   r.post("/__standin/collector/mode", (req) => {
@@ -107,12 +103,12 @@ export function collectorRoutes(r: StandinRouter, world: () => World): void {
     if (!MODES.has(mode))
       return { raw: `mode is one of ${[...MODES].join(", ")}`, contentType: "text/plain", status: 400 };
     _state(world()).mode = mode as CollectorMode;
-    return _json({ mode });
+    return jsonReply({ mode });
   });
 
   r.get("/__standin/tracker_api", () => {
     const s = _state(world());
-    return _json({ behaviourReports: s.behaviourReports, contextSyncs: s.contextSyncs });
+    return jsonReply({ behaviourReports: s.behaviourReports, contextSyncs: s.contextSyncs });
   });
 
   r.post("/api/track/event", (req) => {

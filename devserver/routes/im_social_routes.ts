@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { StandinReply, StandinRequest, StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
 /** Who follows whom and which pairs the service counts as best friends; one per world, gone with a reset. */
@@ -33,15 +33,6 @@ function _social(world: World): SocialState {
     _states.set(world, state);
   }
   return state;
-}
-
-function _json(value: unknown, status = 200): StandinReply {
-  return { raw: JSON.stringify(value), contentType: "application/json", status };
-}
-
-function _body(req: StandinRequest): Record<string, unknown> {
-  const j = req.json;
-  return typeof j === "object" && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
 }
 
 function _id(value: unknown): string {
@@ -79,10 +70,10 @@ export function imSocialRoutes(r: StandinRouter, world: () => World): void {
 
   // {a, b, mutualFollow?, bestFriend?}: best friends always follow each other.
   r.post("/__standin/social/relation", (req) => {
-    const body = _body(req);
+    const body = bodyObject(req);
     const a = _id(body.a);
     const b = _id(body.b);
-    if (a === "" || b === "" || a === b) return _json({ error: "two different ids a and b are needed" }, 400);
+    if (a === "" || b === "" || a === b) return jsonReply({ error: "two different ids a and b are needed" }, 400);
     const social = _social(world());
     const bestFriend = body.bestFriend === true;
     const mutual = bestFriend || (body.mutualFollow ?? social.isMutualFollow(a, b)) === true;
@@ -92,12 +83,12 @@ export function imSocialRoutes(r: StandinRouter, world: () => World): void {
     }
     if (bestFriend) social.bestFriends.add(_pair(a, b));
     else if (body.bestFriend === false || !mutual) social.bestFriends.delete(_pair(a, b));
-    return _json({ mutualFollow: mutual, bestFriend: social.isBestFriend(a, b) });
+    return jsonReply({ mutualFollow: mutual, bestFriend: social.isBestFriend(a, b) });
   });
 
   // {available}
   r.post("/__standin/social/best_friend_query", (req) => {
-    _social(world()).bestFriendQueryAvailable = _body(req).available !== false;
-    return _json({ ok: true });
+    _social(world()).bestFriendQueryAvailable = bodyObject(req).available !== false;
+    return jsonReply({ ok: true });
   });
 }

@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ok } from "../envelope";
-import type { StandinRouter } from "../standin_router";
+import { BodyTooLargeError, readBodyBytes, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
 /**
@@ -75,32 +75,14 @@ const CORS = {
   "Access-Control-Expose-Headers": "ETag",
 };
 
-function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers["content-length"] ?? 0) > limit) {
-      req.resume();
-      resolve(null);
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on("data", (c: Buffer) => {
-      if (over) return;
-      size += c.length;
-      if (size > limit) {
-        over = true;
-        chunks.length = 0;
-        resolve(null);
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => {
-      if (!over) resolve(Buffer.concat(chunks));
-    });
-    req.on("error", reject);
-  });
+/** The upload's bytes, or null when it is over the object-store limit. */
+async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  try {
+    return await readBodyBytes(req, limit);
+  } catch (e) {
+    if (e instanceof BodyTooLargeError) return null;
+    throw e;
+  }
 }
 
 function header(req: IncomingMessage, name: string): string {

@@ -1,12 +1,8 @@
 import { fail, ok } from "../envelope";
-import { bodyText, type StandinRequest, type StandinRouter } from "../standin_router";
+import { bodyText, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { FaceCheck, World } from "../world";
 
 const VERDICTS: ReadonlySet<string> = new Set<FaceCheck["verdict"]>(["pending", "passed", "failed"]);
-
-function _json(value: unknown, status = 200) {
-  return { raw: JSON.stringify(value), contentType: "application/json", status };
-}
 
 function _verdictOf(req: StandinRequest): FaceCheck["verdict"] | undefined {
   const v = bodyText(req, "verdict") ?? "pending";
@@ -48,17 +44,17 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.userByPhone(bodyText(req, "phone") ?? "");
     const verdict = _verdictOf(req);
-    if (!user || !verdict) return _json({ error: "unknown phone or verdict" }, 400);
-    return _json({ verifyToken: w.startFaceCheck(user, verdict) });
+    if (!user || !verdict) return jsonReply({ error: "unknown phone or verdict" }, 400);
+    return jsonReply({ verifyToken: w.startFaceCheck(user, verdict) });
   });
 
   r.post("/__standin/face_verdict", (req) => {
     const w = world();
     const check = w.faceChecks.get(bodyText(req, "verifyToken") ?? "");
     const verdict = _verdictOf(req);
-    if (!check || !verdict) return _json({ error: "unknown token or verdict" }, 400);
+    if (!check || !verdict) return jsonReply({ error: "unknown token or verdict" }, 400);
     check.verdict = verdict;
     w.settleFaceCheck(check);
-    return _json({ ok: true });
+    return jsonReply({ ok: true });
   });
 }

@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { el } from "../standin_element";
 import type { AlipayPayChannel } from "./alipay_channel";
 
 /** The stand-in's cashier, on the page's own origin (the development and preview servers forward "/other/"). */
@@ -7,15 +8,6 @@ const RESULT_MESSAGE = "alipay_standin_result";
 const PAGE_Z_INDEX = "2147483000";
 // Leaving the cashier without paying is what the SDK reports as the user's cancel.
 const CLOSED_REPLY = { resultStatus: "6001", memo: "用户中途取消", result: "" };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  return node;
-}
 
 /**
  * Alipay in a browser: the stand-in's cashier page over the app, where the tester picks the outcome, as the

@@ -1,3 +1,4 @@
+import { el } from "../standin_element";
 import type { ArgbColor, AuthCustomView, AuthPageConfig } from "./carrier_sdk_channel";
 import type { StandinAuthPage } from "./carrier_standin";
 
@@ -29,17 +30,6 @@ export function cssColor(argb: ArgbColor | undefined, fallback: string): string 
   if (argb === undefined) return fallback;
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function px(n: number | undefined, fallback: number): string {

@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { el } from "../standin_element";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "./wechat_channel";
 
 /** A tester sets this key of the page's local storage to "not_installed" to have no WeChat on this "phone". */
@@ -16,17 +17,6 @@ const CHOICES: readonly Choice[] = [
   // Staying in WeChat: the app hears nothing.
   { label: "留在微信" },
 ];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** WeChat in a browser: a sheet that shows the shared card and lets the tester answer for the user. */
 export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {

@@ -1,4 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
+import { maskPhone } from "../tracker/tracker_params";
 
 const _SEPARATORS = /[\s·•-]+/g;
 const _MASKED = /^1\d{2}\*{2,}\d{4}$/;
@@ -23,9 +24,7 @@ export function normalizeCarrierMaskedPhone(value: unknown): string | undefined 
 
 /** The number as analytics receives it: digits only, every digit but the last four starred. */
 export function maskPhoneDigitsForTrack(phone: string | undefined): string {
-  const digits = (phone ?? "").replace(/\D/g, "");
-  if (digits.length <= 4) return digits;
-  return `${"*".repeat(digits.length - 4)}${digits.slice(-4)}`;
+  return maskPhone((phone ?? "").replace(/\D/g, ""));
 }
 
 /** Masks every eleven-digit run, so a log line never holds a whole phone number. */
