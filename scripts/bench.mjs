@@ -29,7 +29,7 @@ const env = {
   BENCH_APP_PORT: APP_PORT,
 };
 try {
-  await children.run("the build", "npx", ["vite", "build"]);
+  await children.run("the build", "npx", ["vite", "build"], { env: { ...env, VITE_JOURNEY_PAGES: "1" } });
   children.serve("the stand-in server", "npx", ["tsx", "devserver/main.ts"], { env, stdio: "ignore" });
   children.serve(
     "the app server",

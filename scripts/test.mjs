@@ -32,7 +32,8 @@ if (existsSync(`${REPORTS}/vitest.json`)) {
 } else if (!vitestOk) failed += 1;
 ok = vitestOk && ok;
 
-const buildOk = run("build", "npx", ["vite", "build"]);
+// The journeys' build adds the pages that mount shared blocks no product page shows yet.
+const buildOk = run("build", "npx", ["vite", "build"], { VITE_JOURNEY_PAGES: "1" });
 ok = buildOk && ok;
 if (buildOk) {
   const e2eOk = run("browser journeys", "npx", ["playwright", "test"]);

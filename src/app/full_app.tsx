@@ -21,6 +21,7 @@ import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
+import { installJourneyPages } from "./journey/journey_pages";
 import { MyApp } from "./my_app";
 
 export const INITIAL_ROUTE = "/splash";
@@ -51,6 +52,7 @@ export function installSessionServices(): void {
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });
   installServiceJourneyHook();
+  installJourneyPages();
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

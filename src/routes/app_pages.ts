@@ -51,4 +51,13 @@ export class AppPages {
     AppPages.routes.push(...entries);
     AppPages.routes.sort((a, b) => AppRoutes.all.indexOf(a.name) - AppRoutes.all.indexOf(b.name));
   }
+
+  /** Rows of the journeys' build only, outside the table; each name starts with "/__journey/". */
+  static registerJourneyRows(...entries: readonly RouteEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.name.startsWith("/__journey/")) throw new Error(`"${entry.name}" is not a journey page`);
+      if (AppPages.routes.some((r) => r.name === entry.name)) continue;
+      AppPages.routes.push(entry);
+    }
+  }
 }

@@ -1,0 +1,22 @@
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteEntry } from "../../core/navigation/route_entry";
+import { AppPages } from "../../routes/app_pages";
+
+/**
+ * Pages that exist only in the journeys' build (`VITE_JOURNEY_PAGES=1`): shared blocks that no product page
+ * shows yet are mounted here so a browser journey can drive them against the stand-in. A production build
+ * drops this table and every page it loads.
+ */
+export const JOURNEY_PAGE_PREFIX = "/__journey/";
+
+/** One row per journey page; their chunks load only when opened. */
+export const journeyRows: RouteEntry[] = [];
+
+/** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
+export function installJourneyPages(): void {
+  if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return;
+  AppPages.registerJourneyRows(...journeyRows);
+  (globalThis as { __journey?: unknown }).__journey = {
+    open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+  };
+}

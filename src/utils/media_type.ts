@@ -1,0 +1,5 @@
+/** The kind of media a saver or viewer handles. */
+export enum MediaType {
+  image = "image",
+  video = "video",
+}
