@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/auth_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
@@ -67,6 +68,7 @@ export class StandinServer {
         try {
           // Object bodies are raw bytes of up to tens of MiB: the object store reads them under its own limit.
           if (await this._objectStore.handle(req, res)) return;
+          if (handleMedia(req, res)) return;
           const base = await readRequest(req, BODY_LIMIT_BYTES);
           if (base.path === "/__standin/reset" && base.method === "POST") {
             const name = base.query.get("fixture") ?? "demo";

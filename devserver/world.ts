@@ -3,6 +3,7 @@ import { type Envelope, fail } from "./envelope";
 import { ImRelayState } from "./im/im_relay_state";
 import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
+import { WalletState } from "./wallet/wallet_state";
 
 const NEW_USER_FIRST_ID = 20_001;
 
@@ -61,6 +62,8 @@ export class World {
   readonly im = new ImRelayState();
   /** Sanctions, youth mode, relations and roles. */
   readonly moderation = new ModerationState();
+  /** Coin balances; the demo users start with 100.00 coins. */
+  readonly wallet = new WalletState(10_000);
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 
