@@ -200,6 +200,8 @@ const CustomAmount = observer(function CustomAmount({ c }: { c: CoinRechargeForm
       autoComplete="off"
       aria-label="自定义金额"
       maxLength={maxDigits}
+      // One character of its own, so the sizer around it decides the width.
+      size={active ? 1 : undefined}
       placeholder={active ? undefined : hint}
       value={c.customText}
       onChange={(e) => c.onCustomChanged(e.target.value.replace(/\D/g, "").slice(0, maxDigits))}
