@@ -17,6 +17,7 @@ import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
+import { walletRoutes } from "./routes/wallet_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
@@ -53,6 +54,7 @@ export class StandinServer {
     imSocialRoutes(this._router, world);
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
+    walletRoutes(this._router, world);
     collectorRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);

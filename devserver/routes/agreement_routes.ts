@@ -13,6 +13,12 @@ export function agreementRoutes(r: StandinRouter): void {
       "<p>欢迎使用Tolva。本页面为本地演示用的用户协议文本。</p><p>使用本应用即表示您同意遵守社区规范。</p>",
     ),
   );
+  r.get("/other/protocol/recharge-service-agreement.html", () =>
+    page(
+      "Tolva充值服务协议",
+      "<p>本页面为本地演示用的充值服务协议文本。</p><p>Tolva币仅用于购买平台内的虚拟服务，充值后不可退款；未成年人禁止充值。</p>",
+    ),
+  );
   r.get("/other/customer-service.html", () =>
     page("在线客服", "<p>您好，这里是Tolva客服（本地演示页面）。请描述您遇到的问题。</p>"),
   );

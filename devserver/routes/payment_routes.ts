@@ -50,7 +50,16 @@ for (const o of OUTCOMES) {
   b.type = "button";
   b.className = o.status === "9000" ? "pay" : "";
   b.textContent = o.label + "（" + o.status + "）";
-  b.addEventListener("click", () => {
+  b.addEventListener("click", async () => {
+    // Alipay tells the merchant's server of a payment on its own, before the app hears of it.
+    const notify = order.get("notify_url");
+    if (o.status === "9000" && notify) {
+      const form = new URLSearchParams({
+        app_id: order.get("app_id") || "", out_trade_no: biz.out_trade_no || "", trade_no: "2024" + Date.now(),
+        trade_status: "TRADE_SUCCESS", total_amount: biz.total_amount || "",
+      });
+      await fetch(new URL(notify, location.href), { method: "POST", body: form }).catch(() => undefined);
+    }
     parent.postMessage({ type: "alipay_standin_result", reply: { resultStatus: o.status, memo: o.memo, result: resultOf(o) } }, location.origin);
   });
   document.getElementById("choices").append(b);

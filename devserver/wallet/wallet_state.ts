@@ -1,6 +1,31 @@
+/** A recharge order as the stand-in keeps it; amounts in fen. */
+export type RechargeOrder = {
+  orderNo: string;
+  userId: string;
+  payType: string;
+  payMethod: string;
+  tierId: string | null;
+  /** What the user pays. */
+  amountFen: number;
+  /** The coins credited when paid, in hundredths of a coin. */
+  coinFen: number;
+  status: "WAIT_PAY" | "PAID";
+  /** The store's transaction that paid it, for a store order. */
+  transactionId: string | null;
+  appAccountToken: string | null;
+  createdAt: number;
+};
+
+/** How the tier list answers: normally, as a service failure, with no groups, or with data that is no page. */
+export type TierListMode = "normal" | "error" | "empty" | "unreadable";
+
 /** Coin balances in fen, per user id; a user never seen starts at the world's opening balance. */
 export class WalletState {
   private readonly _balances = new Map<string, number>();
+  /** Oldest first. */
+  readonly rechargeOrders: RechargeOrder[] = [];
+  tierListMode: TierListMode = "normal";
+  private _nextOrder = 1;
 
   constructor(private readonly _openingFen = 0) {}
 
@@ -21,6 +46,32 @@ export class WalletState {
     const balance = this.balanceOf(userId);
     if (fen > balance) return false;
     this._balances.set(userId, balance - fen);
+    return true;
+  }
+
+  addRechargeOrder(order: Omit<RechargeOrder, "orderNo" | "status" | "createdAt" | "transactionId">): RechargeOrder {
+    const orderNo = `RC${String(Date.now()).slice(-8)}${String(this._nextOrder++).padStart(4, "0")}`;
+    const created: RechargeOrder = {
+      ...order,
+      orderNo,
+      status: "WAIT_PAY",
+      transactionId: null,
+      createdAt: Date.now(),
+    };
+    this.rechargeOrders.push(created);
+    return created;
+  }
+
+  rechargeOrder(orderNo: string): RechargeOrder | undefined {
+    return this.rechargeOrders.find((o) => o.orderNo === orderNo);
+  }
+
+  /** Credits an unpaid order once; a second notice of the same payment changes nothing. */
+  settleRechargeOrder(order: RechargeOrder, transactionId: string | null): boolean {
+    if (order.status === "PAID") return false;
+    order.status = "PAID";
+    order.transactionId = transactionId;
+    this.credit(order.userId, order.coinFen);
     return true;
   }
 }

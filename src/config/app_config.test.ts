@@ -17,6 +17,7 @@ test.for([
   { name: "customer service", link: () => linkOf(AppConfig.customerServiceUrl), title: "在线客服" },
   { name: "user agreement", link: () => linkOf(AppConfig.agreementHost, USER_AGREEMENT_PATH), title: "Tolva用户协议" },
   { name: "privacy policy", link: () => linkOf(AppConfig.agreementHost, PRIVACY_POLICY_PATH), title: "Tolva隐私政策" },
+  { name: "recharge agreement", link: () => linkOf(AppConfig.rechargeAgreementUrl), title: "Tolva充值服务协议" },
 ])("the development build's $name link is a page the stand-in serves", async ({ link, title }) => {
   const reply = await fetch(link());
   expect(reply.status).toBe(200);

@@ -7,6 +7,11 @@ export const AppConfig = {
   /** Scheme and host of the agreement pages; empty: the page's own origin. */
   agreementHost: String(env.VITE_AGREEMENT_HOST ?? ""),
   appDisplayName: String(env.VITE_APP_DISPLAY_NAME ?? "Tolva"),
+  /** The recharge service agreement; by default the stand-in's page on the agreement host. */
+  rechargeAgreementUrl: String(
+    env.VITE_RECHARGE_AGREEMENT_URL ??
+      `${String(env.VITE_AGREEMENT_HOST ?? "")}/other/protocol/recharge-service-agreement.html`,
+  ),
   /** The customer-service platform's chat page; by default the stand-in's page, served through "/other/". */
   customerServiceUrl: String(env.VITE_CUSTOMER_SERVICE_URL ?? "/other/customer-service.html"),
 };

@@ -1,12 +1,458 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
-import type { RechargeTierPageVo } from "../../models/wallet_summary_vo";
+import { type JsonObject, trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RechargePayGroupVo, RechargeTierItemVo, RechargeTierPageVo } from "../../models/wallet_summary_vo";
+import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
+import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppleIapService } from "../../services/apple_iap_service";
+import { fenToYuanFixed2 } from "../../utils/money";
+import { FocusHandle } from "../base/focus_handle";
+import { buildCreateOrderBody, payAlipay, type RechargeClock, type RechargePayHost } from "./recharge_payment_helper";
+import { ensureIapRecovery, payAppleIap } from "./store_recharge";
 
-// Placeholder with the final statics; the recharge work replaces it.
+const TAG = "[CoinRecharge]";
+const DEFAULT_COIN_TYPE = "COIN";
+const PLATFORM = "android";
+const FEN_PER_YUAN = 100;
+const DEFAULT_MIN_CUSTOM_FEN = 100;
+const DEFAULT_STEP_FEN = 100;
+const MAX_CUSTOM_YUAN = 100_000;
+const DEFAULT_RATE_TITLE = "Tolva币充值比例 1:1";
+const DEFAULT_RATE_NOTE = "（充值后不可退款）";
+/** Route names this block opens; the route table lies above the shared blocks, so they are written out. */
+const HELP_ROUTE = "/coin_recharge_help";
+const WEB_VIEW_ROUTE = "/web_view";
+export const AGREEMENT_TITLE = "Tolva充值服务协议";
+
+export const PAYMENT_ICON_COIN = "/assets/wallet/recharge_coin.png";
+export const PAYMENT_ICON_STORE = "/assets/wallet/recharge_apple_pay.png";
+export const PAYMENT_ICON_ALIPAY = "/assets/wallet/recharge_alipay.png";
+
+/** Where the tiers stand: the form says so when there is nothing to pay with. */
+export type TierLoadState = "idle" | "loading" | "ready" | "failed";
+
+export interface CoinRechargeOptions {
+  /** Shown until the wallet has been read again. */
+  readonly initialBalance?: string | null;
+  /** The shortfall in fen the default tier must cover. */
+  readonly neededFen?: number | null;
+  /** The page loads its tiers as it opens; the sheet loads them before it shows. */
+  readonly loadTiersOnInit?: boolean;
+  /** The page's route arguments; a "balance" entry stands in for `initialBalance`. */
+  readonly routeArguments?: unknown;
+  /** The outside doors; the app's platform layers unless a test gives its own. */
+  readonly alipay?: AlipayPayChannel;
+  readonly lifecycle?: AppLifecycleChannel;
+  readonly urlLauncher?: UrlLauncherChannel;
+  readonly store?: AppleIapService;
+  readonly clock?: RechargeClock;
+}
+
+function _yuanOfFen(fen: number | undefined, fallbackFen: number): number {
+  return Math.max(Math.trunc((fen ?? fallbackFen) / FEN_PER_YUAN), 1);
+}
+
+/**
+ * The recharge form's state: pay group, preset tier or custom amount, the agreement tick, the balance; and the
+ * start of a payment. Serves the recharge page and the recharge sheet alike.
+ */
 export class CoinRechargeController extends Controller {
-  static prefetchTiers(_options: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
-    return Promise.reject(new Error("not built"));
+  private static _cachedPage: RechargeTierPageVo | null = null;
+  private static _pendingPage: Promise<RechargeTierPageVo> | null = null;
+
+  coinType = DEFAULT_COIN_TYPE;
+  readonly platform = PLATFORM;
+  balanceText = "0";
+  /** Hundredths of a coin, from the last wallet load. */
+  balance = 0;
+  payGroups: readonly RechargePayGroupVo[] = [];
+  selectedGroupIndex = 0;
+  /** -1: the custom amount; undefined: nothing selected. */
+  selectedTierIndex: number | undefined = 0;
+  submitting = false;
+  /** What the custom-amount field shows. */
+  customText = "";
+  agreed = false;
+  tierLoadState: TierLoadState = "idle";
+  readonly customAmountFocus = new FocusHandle();
+
+  private readonly _options: CoinRechargeOptions;
+  private readonly _store: AppleIapService;
+  private readonly _clock: RechargeClock;
+  private readonly _sleepers = new Set<() => void>();
+
+  constructor(options: CoinRechargeOptions = {}) {
+    super();
+    this._options = options;
+    this._store = options.store ?? new AppleIapService();
+    this._clock = options.clock ?? { now: () => Date.now(), sleep: (ms) => this._sleep(ms) };
+    makeObservable<CoinRechargeController, "_applyPage" | "_setSubmitting">(this, {
+      balanceText: observable,
+      balance: observable,
+      payGroups: observable.ref,
+      selectedGroupIndex: observable,
+      selectedTierIndex: observable,
+      submitting: observable,
+      customText: observable,
+      agreed: observable,
+      tierLoadState: observable,
+      selectedGroup: computed,
+      tiers: computed,
+      selectedTier: computed,
+      isCustomSelected: computed,
+      allowCustomAmount: computed,
+      minCustom: computed,
+      maxCustom: computed,
+      customStep: computed,
+      customAmount: computed,
+      customGrantAmount: computed,
+      payAmount: computed,
+      exchangeRateTitle: computed,
+      exchangeRateNote: computed,
+      selectPayment: action,
+      selectPreset: action,
+      onCustomChanged: action,
+      toggleAgreed: action,
+      _applyPage: action,
+      _setSubmitting: action,
+    });
+  }
+
+  // ---- Tier cache, shared by every recharge screen and the pay flow that warms it ----
+
+  /** The tier page: cached after its first success; concurrent callers share one request. */
+  static prefetchTiers({ coinType = DEFAULT_COIN_TYPE }: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
+    const cached = CoinRechargeController._cachedPage;
+    if (cached) return Promise.resolve(cached);
+    if (CoinRechargeController._pendingPage) return CoinRechargeController._pendingPage;
+    const pending = WalletRepository.getRechargeTiers(coinType).then(
+      (page) => {
+        CoinRechargeController._cachedPage = page;
+        CoinRechargeController._pendingPage = null;
+        return page;
+      },
+      (e: unknown) => {
+        // Forgotten, so the next caller asks again.
+        CoinRechargeController._pendingPage = null;
+        throw e;
+      },
+    );
+    CoinRechargeController._pendingPage = pending;
+    return pending;
   }
 
   /** Forgets the cached tier page and the pending request, so the next prefetch reads fresh tiers. */
-  static dropTierCache(): void {}
+  static dropTierCache(): void {
+    CoinRechargeController._cachedPage = null;
+    CoinRechargeController._pendingPage = null;
+  }
+
+  // ---- Lifecycle ----
+
+  override onInit(): void {
+    const given = trimText(this._options.initialBalance ?? "");
+    const fromRoute = _balanceArgument(this._options.routeArguments);
+    if (given !== "") this.balanceText = given;
+    else if (fromRoute !== "") this.balanceText = fromRoute;
+    // Sleeps end with the controller, so no payment watcher outlives it waiting.
+    this.track(() => {
+      for (const wake of [...this._sleepers]) wake();
+    });
+    if (this._options.loadTiersOnInit ?? true) void this.loadTiers();
+    void ensureIapRecovery(this._store).catch(() => undefined);
+    void this.loadWallet();
+  }
+
+  override onClose(): void {
+    this.customAmountFocus.dispose();
+  }
+
+  /** Loads the tiers through the cache and applies them; a failure leaves the form as it is, without notice. */
+  async loadTiers(): Promise<void> {
+    runInAction(() => {
+      this.tierLoadState = "loading";
+    });
+    try {
+      const page = await CoinRechargeController.prefetchTiers({ coinType: this.coinType });
+      if (this.closed) return;
+      this._applyPage(page);
+    } catch (e) {
+      console.debug(TAG, "tiers failed", e instanceof Error ? e.message : String(e));
+      if (!this.closed) runInAction(() => (this.tierLoadState = "failed"));
+    }
+  }
+
+  /** Reads the balance again; a failure keeps the one shown. */
+  async loadWallet(): Promise<void> {
+    try {
+      const summary = await WalletRepository.getWalletSummary();
+      if (this.closed) return;
+      runInAction(() => {
+        this.balance = summary.coinBalance ?? 0;
+        const shown = trimText(summary.coinDisplay ?? "");
+        this.balanceText = shown !== "" ? shown : fenToYuanFixed2(this.balance);
+      });
+    } catch (e) {
+      console.debug(TAG, "wallet failed", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private _applyPage(page: RechargeTierPageVo): void {
+    const coinType = trimText(page.coinType ?? "");
+    if (coinType !== "") this.coinType = coinType;
+    this.tierLoadState = "ready";
+    const groups = page.payChannelGroups.filter((g) => g.tiers.length > 0 || g.allowCustomAmount === true);
+    if (groups.length === 0) return;
+    this.payGroups = groups;
+    const wanted = trimText(page.defaultPayType ?? "");
+    const at = wanted === "" ? -1 : groups.findIndex((g) => g.matchesDefaultPayType(wanted));
+    this.selectedGroupIndex = Math.max(at, 0);
+    this.customText = "";
+    this.selectedTierIndex = this._defaultTierIndex(groups[this.selectedGroupIndex]);
+  }
+
+  /** The cheapest tier covering the shortfall, else the custom amount filled with it; without one the default. */
+  private _defaultTierIndex(group: RechargePayGroupVo): number | undefined {
+    const tiers = group.tiers;
+    const neededFen = this._options.neededFen ?? 0;
+    const allowsCustom = group.allowCustomAmount ?? true;
+    if (!(neededFen >= 1)) {
+      if (tiers.length > 0)
+        return Math.max(
+          0,
+          tiers.findIndex((t) => t.defaultSelected === true),
+        );
+      return allowsCustom ? -1 : undefined;
+    }
+    const neededYuan = Math.trunc((neededFen + 99) / FEN_PER_YUAN);
+    let best: number | undefined;
+    let bestYuan = Number.POSITIVE_INFINITY;
+    tiers.forEach((tier, i) => {
+      const yuan = Math.trunc((tier.price ?? 0) / FEN_PER_YUAN);
+      if (yuan >= neededYuan && yuan < bestYuan) {
+        best = i;
+        bestYuan = yuan;
+      }
+    });
+    if (best !== undefined) return best;
+    if (!allowsCustom) return tiers.length > 0 ? tiers.length - 1 : undefined;
+    const min = _yuanOfFen(group.minCustomAmount, DEFAULT_MIN_CUSTOM_FEN);
+    this.customText = String(Math.min(Math.max(neededYuan, min), group.maxCustomYuan));
+    return -1;
+  }
+
+  // ---- What the form reads ----
+
+  get selectedGroup(): RechargePayGroupVo | undefined {
+    return this.payGroups[this.selectedGroupIndex];
+  }
+
+  get tiers(): readonly RechargeTierItemVo[] {
+    return this.selectedGroup?.tiers ?? [];
+  }
+
+  get selectedTier(): RechargeTierItemVo | undefined {
+    const i = this.selectedTierIndex;
+    return i === undefined || i < 0 ? undefined : this.tiers[i];
+  }
+
+  get isCustomSelected(): boolean {
+    return this.selectedTierIndex === -1;
+  }
+
+  get allowCustomAmount(): boolean {
+    return this.selectedGroup?.allowCustomAmount ?? true;
+  }
+
+  get minCustom(): number {
+    const group = this.selectedGroup;
+    return group ? _yuanOfFen(group.minCustomAmount, DEFAULT_MIN_CUSTOM_FEN) : 1;
+  }
+
+  get maxCustom(): number {
+    return this.selectedGroup?.maxCustomYuan ?? MAX_CUSTOM_YUAN;
+  }
+
+  get customStep(): number {
+    const group = this.selectedGroup;
+    return group ? _yuanOfFen(group.customAmountStep, DEFAULT_STEP_FEN) : 1;
+  }
+
+  /** The typed amount in whole yuan when it is an integer within the bounds and on the step; else none. */
+  get customAmount(): number | undefined {
+    const text = trimText(this.customText);
+    if (!/^\d+$/.test(text)) return undefined;
+    const yuan = Number(text);
+    if (yuan < this.minCustom || yuan > this.maxCustom) return undefined;
+    if (this.customStep > 1 && yuan % this.customStep !== 0) return undefined;
+    return yuan;
+  }
+
+  /** The coins the custom amount buys. */
+  get customGrantAmount(): number {
+    return (this.customAmount ?? 0) * (this.selectedGroup?.inferredRatePerYuanFor() ?? 1);
+  }
+
+  /** Whole yuan to pay; none while nothing valid is selected. */
+  get payAmount(): number | undefined {
+    if (this.isCustomSelected) return this.customAmount;
+    const price = this.selectedTier?.price;
+    return price === undefined ? undefined : Math.trunc(price / FEN_PER_YUAN);
+  }
+
+  get exchangeRateTitle(): string {
+    const title = this.selectedGroup?.rateTitleFor(this.selectedTier) ?? "";
+    return title === "" ? DEFAULT_RATE_TITLE : title;
+  }
+
+  get exchangeRateNote(): string {
+    const note = this.selectedGroup?.rateNoteFor(this.selectedTier) ?? "";
+    return note === "" ? DEFAULT_RATE_NOTE : note;
+  }
+
+  paymentIcon(group: RechargePayGroupVo): string {
+    if (group.isWalletCoin) return PAYMENT_ICON_COIN;
+    if (
+      group.payType?.toUpperCase() === "APPLE" ||
+      group.payMethod?.toLowerCase() === "iap" ||
+      group.displayName.toLowerCase().includes("apple")
+    ) {
+      return PAYMENT_ICON_STORE;
+    }
+    return PAYMENT_ICON_ALIPAY;
+  }
+
+  // ---- What the form calls ----
+
+  selectPayment(index: number): void {
+    if (index === this.selectedGroupIndex) return;
+    const group = this.payGroups[index];
+    if (group === undefined) return;
+    this.selectedGroupIndex = index;
+    this.customText = "";
+    this.selectedTierIndex = this._defaultTierIndex(group);
+  }
+
+  selectPreset(index: number): void {
+    this.selectedTierIndex = index;
+    this.customText = "";
+  }
+
+  /** A user's edit of the custom-amount field; only digits reach it. */
+  onCustomChanged(text: string): void {
+    this.customText = text;
+    this.selectedTierIndex = -1;
+  }
+
+  onCustomEditingComplete(): void {
+    if (trimText(this.customText) === "" || this.customAmount !== undefined) return;
+    void Overlay.showToast(`输入有误，请输入 ${this.minCustom}-${this.maxCustom} 之间的整数`);
+  }
+
+  onHelpTap(): void {
+    _open(HELP_ROUTE);
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+  }
+
+  onAgreementTap(): void {
+    _open(WEB_VIEW_ROUTE, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+  }
+
+  buildOrderBody(): JsonObject | undefined {
+    const group = this.selectedGroup;
+    if (group === undefined) return undefined;
+    return buildCreateOrderBody(this.coinType, this.customAmount, group, this.isCustomSelected, this.selectedTier);
+  }
+
+  /** Checks the selection and the agreement, then starts the payment; the sheet stays open whatever happens. */
+  async onSubmit(): Promise<void> {
+    if (this.submitting) return;
+    if (this.payAmount === undefined) {
+      void Overlay.showToast("请选择充值金额");
+      return;
+    }
+    if (!this.agreed) {
+      void Overlay.showToast("请阅读并勾选充值服务协议");
+      return;
+    }
+    const group = this.selectedGroup;
+    if (this.buildOrderBody() === undefined || group === undefined) {
+      void Overlay.showToast("该支付方式暂不可用");
+      return;
+    }
+    if (group.isAppleIap) {
+      await payAppleIap({
+        host: this._payHost(),
+        store: this._store,
+        group,
+        isCustom: this.isCustomSelected,
+        tier: this.selectedTier,
+        retry: () => void this.onSubmit(),
+      });
+    } else if (group.resolvedPayType === "ALIPAY") {
+      await payAlipay(this._payHost(), {
+        alipay: this._options.alipay ?? alipayPayChannel,
+        lifecycle: this._options.lifecycle ?? appLifecycleChannel,
+        urlLauncher: this._options.urlLauncher ?? urlLauncherChannel,
+      });
+    } else {
+      void Overlay.showToast("暂未开发，敬请期待");
+    }
+  }
+
+  private _payHost(): RechargePayHost {
+    const self = this;
+    return {
+      buildOrderBody: () => self.buildOrderBody(),
+      currentBalance: () => self.balance,
+      isClosed: () => self.closed,
+      get submitting() {
+        return self.submitting;
+      },
+      setSubmitting: (busy) => self._setSubmitting(busy),
+      reloadWallet: () => self.loadWallet(),
+      clock: self._clock,
+    };
+  }
+
+  private _setSubmitting(busy: boolean): void {
+    this.submitting = busy;
+  }
+
+  /** Resolves after `ms`, or at once when the controller closes. */
+  private _sleep(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.closed) return resolve();
+      let cancel = () => {};
+      const wake = () => {
+        this._sleepers.delete(wake);
+        cancel();
+        resolve();
+      };
+      this._sleepers.add(wake);
+      cancel = this.setTimeout(wake, ms);
+    });
+  }
+}
+
+function _balanceArgument(args: unknown): string {
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return "";
+  const value = (args as Record<string, unknown>).balance;
+  return value === undefined || value === null ? "" : trimText(String(value));
+}
+
+/** A name without a row in the route table matches nothing: logged, nothing else happens. */
+function _open(name: string, args?: unknown): void {
+  if (!Navigator.isInstalled) return;
+  Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch((e: unknown) =>
+    console.warn(TAG, `opening ${name} failed`, e instanceof Error ? e.message : ""),
+  );
 }

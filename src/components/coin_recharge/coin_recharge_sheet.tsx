@@ -1,9 +1,144 @@
-// Placeholder with the final signature; the recharge work replaces it.
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AppleIapService } from "../../services/apple_iap_service";
+import { CoinRechargeController } from "./coin_recharge_controller";
+import { CoinRechargeForm, CoinRechargeSubmitBar } from "./coin_recharge_form";
+import styles from "./coin_recharge_sheet.module.css";
+
+export const COIN_RECHARGE_SHEET_TAG = "coin_recharge_sheet";
+const CLOSE_ICON = "/assets/order/icon_close.png";
+const BARRIER = "rgba(0, 0, 0, 0.5)";
+/** A drag further down than this share of the sheet, or a quick flick, closes it. */
+const DRAG_CLOSE_SHARE = 0.25;
+const FLICK_PX_PER_MS = 0.8;
+const DRAG_SLOP_PX = 8;
+
+/** The recharge a coin payment opens when the balance is short. */
 export class CoinRechargeSheet {
   /** Completes when the sheet has closed (or was not shown). */
-  static async show(
-    _initialBalance: string | undefined,
-    _neededFen: number | undefined,
-    _title: string,
-  ): Promise<void> {}
+  static async show(initialBalance: string | undefined, neededFen: number | undefined, title: string): Promise<void> {
+    const under = Navigator.isInstalled ? (Navigator.main.routes.at(-1) ?? null) : null;
+    if (under === null) {
+      Overlay.dismissLoading();
+      return;
+    }
+    // Outside any route's scope: the sheet's own code below registers and removes it.
+    const controller = Registry.runInScope(null, () => {
+      Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
+      const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
+      return Registry.put(
+        CoinRechargeController,
+        new CoinRechargeController({ initialBalance, neededFen, loadTiersOnInit: false, store }),
+        { tag: COIN_RECHARGE_SHEET_TAG },
+      );
+    });
+    Overlay.dismissLoading();
+    try {
+      await controller.loadTiers();
+      if (controller.closed || !Navigator.main.routes.includes(under)) return;
+      await Navigator.showBottomSheet((close) => <CoinRechargeSheetView title={title} onClose={() => close()} />, {
+        barrierColor: BARRIER,
+        label: title,
+      });
+    } finally {
+      // Only our own: a newer sheet may have put its controller under the tag meanwhile.
+      if (Registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG) === controller) {
+        Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
+      }
+    }
+  }
+}
+
+/** The keyboard's height over the layout, from the visual viewport; 0 where there is none. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = globalThis.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Follows a downward drag and closes past a distance or on a flick; a tap stays a tap. */
+function useDragToClose(onClose: () => void) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ id: number; y0: number; t0: number; moved: boolean } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || (e.target as HTMLElement).closest("input")) return;
+    drag.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, moved: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dy = e.clientY - d.y0;
+    if (!d.moved) {
+      if (dy < DRAG_SLOP_PX) return;
+      d.moved = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    setOffset(Math.max(0, dy));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.moved) return;
+    const dy = Math.max(0, e.clientY - d.y0);
+    const speed = dy / Math.max(1, e.timeStamp - d.t0);
+    const height = panel.current?.offsetHeight ?? Number.POSITIVE_INFINITY;
+    if (dy > height * DRAG_CLOSE_SHARE || speed > FLICK_PX_PER_MS) onClose();
+    else setOffset(0);
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    setOffset(0);
+  };
+  return { panel, offset, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+}
+
+function CoinRechargeSheetView({ title, onClose }: { title: string; onClose: () => void }) {
+  const c = useController(CoinRechargeController, COIN_RECHARGE_SHEET_TAG);
+  const keyboard = useKeyboardInset();
+  const { panel, offset, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = useDragToClose(onClose);
+  return (
+    <div className={styles.frame} style={{ marginBottom: keyboard }}>
+      <div
+        ref={panel}
+        className={offset > 0 ? `${styles.panel} ${styles.dragging}` : styles.panel}
+        style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+      >
+        <Header title={title} onClose={onClose} />
+        <div style={{ height: 16 }} />
+        <CoinRechargeForm controller={c} />
+        <div style={{ height: 34 }} />
+        <CoinRechargeSubmitBar controller={c} />
+      </div>
+    </div>
+  );
+}
+
+function Header({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className={styles.header}>
+      <h2 className={styles.title}>{title}</h2>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src={CLOSE_ICON} alt="" width={14} height={14} />
+      </button>
+    </div>
+  );
 }

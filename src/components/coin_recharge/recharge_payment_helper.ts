@@ -1,0 +1,267 @@
+import { ApiException } from "../../core/error/api_exception";
+import { jsonNumber } from "../../core/json/json_codec";
+import { type JsonObject, trimText } from "../../core/json/json_readers";
+import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import type { AlipayPayChannel } from "../../platform/alipay/alipay_channel";
+import type { AppLifecycleChannel, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AlipayAndroidPayService } from "../../services/alipay_android_pay_service";
+
+const TAG = "[ALIPAY]";
+const PLATFORM = "android";
+const FEN_PER_YUAN = 100;
+const POLL_WINDOW_MS = 30_000;
+const POLL_INTERVAL_MS = 2_000;
+const RETURN_WATCH_MS = 600_000;
+const RETURN_LOOP_MS = 1_000;
+const UNAVAILABLE_TEXT = "该支付方式暂不可用";
+const NO_PAY_PARAMS_TEXT = "获取支付参数失败";
+export const PAY_SUCCESS_TEXT = "支付成功";
+
+/** Time as the payment flows see it; tests give a faster one. */
+export interface RechargeClock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+/**
+ * What a payment needs of the recharge controller: its state as functions, so the flows hold no page. After
+ * every await a flow asks `isClosed` and, once closed, stops without a word and leaves `submitting` alone.
+ */
+export interface RechargePayHost {
+  buildOrderBody(): JsonObject | undefined;
+  /** Hundredths of a coin, as of the last wallet load. */
+  currentBalance(): number;
+  isClosed(): boolean;
+  readonly submitting: boolean;
+  setSubmitting(busy: boolean): void;
+  /** Reloads the wallet summary; failures are the host's to swallow. */
+  reloadWallet(): Promise<void>;
+  readonly clock: RechargeClock;
+}
+
+/** The outside doors of the Alipay road. */
+export interface AlipayDoors {
+  alipay: AlipayPayChannel;
+  lifecycle: AppLifecycleChannel;
+  urlLauncher: UrlLauncherChannel;
+}
+
+const _KNOWN_PAY_METHODS: ReadonlyMap<string, string> = new Map([
+  ["app", "app"],
+  ["h5", "h5"],
+  ["wap", "h5"],
+  ["web", "h5"],
+  ["qr", "qr"],
+  ["iap", "iap"],
+]);
+
+export function normalizeAlipayPayMethod(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  return _KNOWN_PAY_METHODS.get(trimText(value).toLowerCase());
+}
+
+function _payMethodForRuntime(group: RechargePayGroupVo): string | undefined {
+  if (group.isAppleIap) return "iap";
+  if (group.isWalletCoin) return undefined;
+  const own = normalizeAlipayPayMethod(group.payMethod);
+  if (own !== undefined) return own;
+  return group.resolvedPayType?.toUpperCase() === "ALIPAY" ? "app" : undefined;
+}
+
+/**
+ * The body of a new recharge order, keys in the service's order; none when the selection cannot be paid (no pay
+ * type, Alipay without its app id, a tier without an id, a custom amount that is not valid).
+ */
+export function buildCreateOrderBody(
+  coinType: string,
+  customYuan: number | undefined,
+  group: RechargePayGroupVo,
+  isCustom: boolean,
+  tier: RechargeTierItemVo | undefined,
+): JsonObject | undefined {
+  const payType = group.resolvedPayType;
+  if (payType === undefined || payType === "") return undefined;
+  const body: JsonObject = { coinType, platform: PLATFORM, payType };
+  const channelCode = trimText(group.code ?? "");
+  if (channelCode !== "") body.channelCode = channelCode;
+  if (payType.toUpperCase() === "ALIPAY") {
+    const appId = trimText(group.appId ?? "");
+    if (appId === "") return undefined;
+    body.appId = appId;
+  }
+  const payMethod = _payMethodForRuntime(group);
+  if (payMethod !== undefined) body.payMethod = payMethod;
+  if (isCustom) {
+    if (customYuan === undefined) return undefined;
+    body.amount = customYuan * FEN_PER_YUAN;
+  } else {
+    const id = trimText(tier?.tierId ?? "");
+    if (id === "") return undefined;
+    // An integer id goes out as a number, digit for digit; any other id as the text.
+    body.tierId = /^-?\d+$/.test(id) ? jsonNumber(id) : id;
+  }
+  return body;
+}
+
+/** An address the outside application opens: http(s) or Alipay's own schemes. */
+function _isH5PayUrl(text: string): boolean {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  if (!m) return false;
+  try {
+    new URL(text);
+  } catch {
+    return false;
+  }
+  return ["http", "https", "alipay", "alipays"].includes(m[1].toLowerCase());
+}
+
+class _PayParamsError extends Error {}
+
+/** Creates the order, hands it to Alipay and starts the balance watchers; every failure ends in a toast. */
+export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Promise<void> {
+  if (host.submitting) return;
+  const body = host.buildOrderBody();
+  if (body === undefined) {
+    void Overlay.showToast(UNAVAILABLE_TEXT);
+    return;
+  }
+  host.setSubmitting(true);
+  Overlay.showLoading("正在拉起支付…");
+  const before = host.currentBalance();
+  try {
+    const order = await WalletRepository.createRechargeOrder(body);
+    if (host.isClosed()) return;
+    const fallback = trimText(order.message ?? "") || NO_PAY_PARAMS_TEXT;
+    const paySign = trimText(order.paySign ?? "");
+    if (paySign === "") throw new _PayParamsError(fallback);
+    const payMethod = normalizeAlipayPayMethod(order.payMethod) ?? normalizeAlipayPayMethod(body.payMethod);
+    console.debug(TAG, `payMethod=${payMethod ?? ""} paySignLen=${[...paySign].length}`);
+    if (AlipayAndroidPayService.isAppOrderInfo(paySign)) {
+      Overlay.dismissLoading();
+      const result = await AlipayAndroidPayService.pay(paySign, doors.alipay);
+      if (host.isClosed()) return;
+      if (result.status === "canceled") {
+        void Overlay.showToast("支付已经取消");
+      } else if (result.status === "failed") {
+        void Overlay.showToast(trimText(result.memo ?? "") || "支付失败，请稍后重试");
+      } else {
+        _startWatchers(host, doors.lifecycle, before);
+      }
+    } else if (_isH5PayUrl(paySign)) {
+      console.debug(TAG, `launch H5 payMethod=${payMethod ?? ""}`);
+      let opened = true;
+      try {
+        await doors.urlLauncher.open({ url: paySign });
+      } catch {
+        opened = false;
+      }
+      if (host.isClosed()) return;
+      Overlay.dismissLoading();
+      if (opened) _startWatchers(host, doors.lifecycle, before);
+      else void Overlay.showToast("无法打开支付页面");
+    } else {
+      throw new _PayParamsError(fallback);
+    }
+  } catch (e) {
+    if (e instanceof ApiException) console.debug(TAG, `api error: ${e.message}`);
+    else console.debug(TAG, `pay failed: ${e instanceof Error ? e.message : String(e)}\n${(e as Error)?.stack ?? ""}`);
+    Overlay.dismissLoading();
+    if (host.isClosed()) return;
+    if (e instanceof _PayParamsError) void Overlay.showToast(e.message);
+    else if (e instanceof ApiException) {
+      if (e.code !== 401 && !e.handled) void Overlay.showToast(trimText(e.message) || "拉起支付失败");
+    } else void Overlay.showToast("拉起支付失败，请稍后重试");
+  } finally {
+    if (!host.isClosed()) {
+      Overlay.dismissLoading();
+      host.setSubmitting(false);
+    }
+  }
+}
+
+function _startWatchers(host: RechargePayHost, lifecycle: AppLifecycleChannel, before: number): void {
+  void pollBalance(host, before);
+  void toastSuccessOnReturn(host, lifecycle, before);
+}
+
+/** Reloads the wallet every 2 s for 30 s; true as soon as the balance is above `before`. */
+export async function pollBalance(host: RechargePayHost, before: number): Promise<boolean> {
+  const deadline = host.clock.now() + POLL_WINDOW_MS;
+  for (;;) {
+    if (host.clock.now() >= deadline) return false;
+    await host.clock.sleep(POLL_INTERVAL_MS);
+    if (host.isClosed()) return false;
+    await host.reloadWallet();
+    if (host.currentBalance() > before) return true;
+  }
+}
+
+/**
+ * Shows "支付成功" once, when the balance has grown while the app is in front: Alipay may report before the
+ * coins land, or the user may come back from Alipay long after paying.
+ */
+export async function toastSuccessOnReturn(
+  host: RechargePayHost,
+  lifecycle: AppLifecycleChannel,
+  before: number,
+): Promise<void> {
+  if (host.isClosed()) return;
+  let fired = false;
+  let wake: () => void = () => {};
+  const signal = new Promise<void>((resolve) => {
+    wake = resolve;
+  });
+  const fire = () => {
+    if (fired) return;
+    fired = true;
+    wake();
+  };
+  // The tap that started the payment came from a visible app; the channel tells of every change after.
+  let state: AppLifecycleState = "resumed";
+  let away = false;
+  const tryShow = async () => {
+    if (fired || host.isClosed()) return fire();
+    if (host.currentBalance() <= before) await host.reloadWallet();
+    if (fired || host.isClosed()) return;
+    if (host.currentBalance() > before) {
+      void Overlay.showToast(PAY_SUCCESS_TEXT);
+      fire();
+    }
+  };
+  let removeListener: (() => void) | undefined;
+  let listenerGone = false;
+  lifecycle
+    .addListener("stateChange", ({ state: next }) => {
+      if (fired) return;
+      if (host.isClosed()) return fire();
+      state = next;
+      if (next !== "resumed") away = true;
+      else if (away) void tryShow();
+    })
+    .then((handle) => {
+      if (listenerGone) void handle.remove();
+      else removeListener = () => void handle.remove();
+    })
+    .catch(() => undefined);
+  void (async () => {
+    while (!fired) {
+      if (host.isClosed()) break;
+      if (state === "resumed" && host.currentBalance() > before) {
+        await tryShow();
+        break;
+      }
+      await host.clock.sleep(RETURN_LOOP_MS);
+    }
+    if (host.isClosed()) fire();
+  })();
+  try {
+    await Promise.race([signal, host.clock.sleep(RETURN_WATCH_MS)]);
+  } finally {
+    fire();
+    listenerGone = true;
+    removeListener?.();
+  }
+}

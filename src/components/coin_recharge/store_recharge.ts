@@ -1,0 +1,326 @@
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppleIapService } from "../../services/apple_iap_service";
+import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
+import { PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
+
+const TAG = "[IAP]";
+const PENDING_ORDERS_KEY = "wallet_pending_iap_orders";
+const PENDING_ORDER_NO_KEY = "wallet_pending_iap_order_no";
+const PENDING_PRODUCT_ID_KEY = "wallet_pending_iap_product_id";
+const PENDING_TOKEN_KEY = "wallet_pending_iap_app_account_token";
+const OLD_PENDING_ORDER_ID_KEY = "wallet_pending_iap_order_id";
+const CREDITED_TX_IDS_KEY = "wallet_credited_iap_tx_ids";
+const MAX_PENDING = 20;
+const MAX_CREDITED = 32;
+const UNAVAILABLE_TEXT = "该支付方式暂不可用";
+const LEFTOVER_FAILED_TEXT = "上一笔支付确认失败，请稍后重试";
+
+/** A store order created on the server and not yet confirmed there. */
+type PendingIap = { orderNo: string; productId: string; token: string };
+
+export interface StoreRechargeInput {
+  readonly host: RechargePayHost;
+  readonly store: AppleIapService;
+  readonly group: RechargePayGroupVo | undefined;
+  readonly isCustom: boolean;
+  readonly tier: RechargeTierItemVo | undefined;
+  /** Runs the caller's submit again, from the retry dialog. */
+  readonly retry: () => void;
+}
+
+/** One server verification per store transaction at a time, shared by every caller. */
+const _inflightVerify = new Map<string, Promise<boolean>>();
+
+function log(line: string): void {
+  console.debug(TAG, line);
+}
+
+function _text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function _sameToken(a: string, b: string): boolean {
+  return AppleIapService.sameAccountToken(a, b);
+}
+
+async function _box(): Promise<KvStore> {
+  await KvStore.open();
+  return KvStore.main;
+}
+
+async function _loadPendings(): Promise<PendingIap[]> {
+  const box = await _box();
+  const stored = box.read(PENDING_ORDERS_KEY);
+  const list: PendingIap[] = [];
+  if (Array.isArray(stored)) {
+    for (const item of stored) {
+      if (typeof item !== "object" || item === null) continue;
+      const o = item as Record<string, unknown>;
+      const record = { orderNo: _text(o.orderNo), productId: _text(o.productId), token: _text(o.token) };
+      if (record.orderNo !== "") list.push(record);
+    }
+  }
+  if (list.length > 0) return list;
+  // The older single-record keys, from before the list was kept.
+  const orderNo = trimText(_text(box.read(PENDING_ORDER_NO_KEY)));
+  if (orderNo === "") return [];
+  return [{ orderNo, productId: _text(box.read(PENDING_PRODUCT_ID_KEY)), token: _text(box.read(PENDING_TOKEN_KEY)) }];
+}
+
+async function _writePendings(list: readonly PendingIap[]): Promise<void> {
+  const box = await _box();
+  await box.write(
+    PENDING_ORDERS_KEY,
+    list.map((p) => ({ ...p })),
+  );
+  const newest = list.at(-1);
+  if (newest === undefined) {
+    await Promise.all(
+      [PENDING_ORDER_NO_KEY, PENDING_PRODUCT_ID_KEY, PENDING_TOKEN_KEY, OLD_PENDING_ORDER_ID_KEY].map((k) =>
+        box.remove(k),
+      ),
+    );
+    return;
+  }
+  await box.write(PENDING_ORDER_NO_KEY, newest.orderNo);
+  await box.write(PENDING_PRODUCT_ID_KEY, newest.productId);
+  if (newest.token !== "") await box.write(PENDING_TOKEN_KEY, newest.token);
+  else await box.remove(PENDING_TOKEN_KEY);
+}
+
+async function _savePending(token: string | undefined, orderNo: string, productId: string): Promise<void> {
+  const list = (await _loadPendings()).filter((p) => p.orderNo !== orderNo);
+  list.push({ orderNo, productId, token: trimText(token ?? "") });
+  while (list.length > MAX_PENDING) list.shift();
+  await _writePendings(list);
+}
+
+async function _removePending(orderNo: string): Promise<void> {
+  await _writePendings((await _loadPendings()).filter((p) => p.orderNo !== orderNo));
+}
+
+async function _findPending(productId: string, token: string | undefined): Promise<PendingIap | undefined> {
+  const candidates = (await _loadPendings()).filter((p) => p.productId === productId || p.productId === "");
+  if (candidates.length === 0 || token === undefined || token === "") return undefined;
+  for (let i = candidates.length - 1; i >= 0; i--) {
+    const own = candidates[i].token;
+    if (own !== "" && _sameToken(own, token)) return candidates[i];
+  }
+  return undefined;
+}
+
+async function _tokenForOrder(orderNo: string): Promise<string | undefined> {
+  const found = (await _loadPendings()).find((p) => p.orderNo === orderNo);
+  const token = trimText(found?.token ?? "");
+  return token === "" ? undefined : token;
+}
+
+async function _creditedTxIds(): Promise<string[]> {
+  const stored = (await _box()).read(CREDITED_TX_IDS_KEY);
+  if (!Array.isArray(stored)) return [];
+  return stored.map((v) => trimText(_text(v))).filter((v) => v !== "");
+}
+
+async function _markCredited(id: string): Promise<void> {
+  const tx = trimText(id);
+  if (tx === "") return;
+  const list = (await _creditedTxIds()).filter((v) => v !== tx);
+  list.push(tx);
+  await (await _box()).write(CREDITED_TX_IDS_KEY, list.slice(-MAX_CREDITED));
+}
+
+async function _verifyAndComplete(store: AppleIapService, orderNo: string, purchase: StorePurchase): Promise<boolean> {
+  const tx = trimText(purchase.purchaseId ?? "");
+  if (tx === "") {
+    log(`verify skip: empty transactionId orderNo=${orderNo}`);
+    return false;
+  }
+  const running = _inflightVerify.get(tx);
+  if (running) return running;
+  const work = _verifyAndCompleteOnce(store, orderNo, purchase, tx);
+  _inflightVerify.set(tx, work);
+  try {
+    return await work;
+  } finally {
+    _inflightVerify.delete(tx);
+  }
+}
+
+async function _verifyAndCompleteOnce(
+  store: AppleIapService,
+  orderNo: string,
+  purchase: StorePurchase,
+  tx: string,
+): Promise<boolean> {
+  log(`verify orderNo=${orderNo} transactionId=${tx}`);
+  try {
+    const purchaseToken = AppleIapService.accountTokenOf(purchase);
+    const orderToken = await _tokenForOrder(orderNo);
+    if (purchaseToken !== undefined && orderToken !== undefined && !_sameToken(purchaseToken, orderToken)) {
+      log(`skip verify token mismatch purchase=${purchaseToken} order=${orderToken}`);
+      return false;
+    }
+    await WalletRepository.verifyAppleRecharge(orderNo, tx);
+    await _markCredited(tx);
+    await store.complete(purchase);
+    await _removePending(orderNo);
+    return true;
+  } catch (e) {
+    log(`verify failed: ${e instanceof Error ? `${e.message}\n${e.stack ?? ""}` : String(e)}`);
+    return false;
+  }
+}
+
+/** A purchase an earlier attempt left unfinished: credited now, and whether it still blocks a new one. */
+async function _settleLeftover(
+  store: AppleIapService,
+  purchase: StorePurchase,
+): Promise<{ creditedNow: boolean; finished: boolean }> {
+  const tx = trimText(purchase.purchaseId ?? "");
+  const token = AppleIapService.accountTokenOf(purchase);
+  const record = await _findPending(purchase.productId, token);
+  if (record === undefined) {
+    if (tx !== "" && (await _creditedTxIds()).includes(tx)) {
+      log(`leftover already credited, finish ${tx}`);
+      await store.complete(purchase);
+      return { creditedNow: false, finished: true };
+    }
+    if (token === undefined || token === "") {
+      log(`leftover unmatched without token tx=${tx}, keep`);
+      return { creditedNow: false, finished: false };
+    }
+    log(`leftover unmatched token=${token} tx=${tx}, finish to unblock`);
+    await store.complete(purchase);
+    return { creditedNow: false, finished: true };
+  }
+  log(`recover leftover ${purchase.purchaseId ?? ""} orderNo=${record.orderNo}`);
+  const verified = await _verifyAndComplete(store, record.orderNo, purchase);
+  return { creditedNow: verified, finished: verified };
+}
+
+function _showRetry(message: string, retry: () => void): void {
+  void showAppConfirmDialog("充值失败", {
+    content: AppleIapService.userFacingMessage(message),
+    confirmText: "重新支付",
+    cancelText: "取消",
+  }).then((again) => {
+    if (again) retry();
+  });
+}
+
+class _OrderError extends Error {}
+
+/** Waits for the store service to start; a recharge screen calls it as it opens and does not wait. */
+export function ensureIapRecovery(store: AppleIapService): Promise<void> {
+  return store.ensureReady();
+}
+
+/**
+ * Buys a preset tier from the platform store: a leftover purchase is settled first, then the server's order is
+ * remembered as pending and the store buys under the account token the server issued.
+ */
+export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
+  const { host, store, group, tier } = input;
+  if (host.submitting) return;
+  if (group === undefined || !group.isAppleIap || input.isCustom) {
+    void Overlay.showToast(UNAVAILABLE_TEXT);
+    return;
+  }
+  let productId = trimText(tier?.productId ?? "");
+  if (productId === "") {
+    void Overlay.showToast(UNAVAILABLE_TEXT);
+    return;
+  }
+  const body = host.buildOrderBody();
+  if (body === undefined) {
+    void Overlay.showToast("请选择充值金额");
+    return;
+  }
+  const available = await store.isAvailable();
+  if (host.isClosed()) return;
+  if (!available) {
+    void Overlay.showToast(UNAVAILABLE_TEXT);
+    return;
+  }
+  host.setSubmitting(true);
+  Overlay.showLoading("支付中…");
+  const before = host.currentBalance();
+  try {
+    const product = await store.queryProduct(productId);
+    if (host.isClosed()) return;
+    if (product === undefined) {
+      log(`store product missing: ${productId}`);
+      Overlay.dismissLoading();
+      void Overlay.showToast(UNAVAILABLE_TEXT);
+      return;
+    }
+    const leftover = await store.takeUnfinishedPurchase();
+    if (host.isClosed()) return;
+    if (leftover !== undefined) {
+      const settled = await _settleLeftover(store, leftover);
+      if (host.isClosed()) return;
+      if (!settled.finished) {
+        Overlay.dismissLoading();
+        _showRetry(LEFTOVER_FAILED_TEXT, input.retry);
+        return;
+      }
+      if (settled.creditedNow) {
+        const grew = await pollBalance(host, before);
+        if (host.isClosed()) return;
+        Overlay.dismissLoading();
+        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : "到账确认中，请稍后在账单中查看");
+        return;
+      }
+    }
+    const order = await WalletRepository.createRechargeOrder(body);
+    if (host.isClosed()) return;
+    const orderNo = trimText(order.orderNo ?? "");
+    if (orderNo === "") throw new _OrderError(trimText(order.message ?? "") || "创建充值单失败");
+    const replyProduct = trimText(order.productId ?? "");
+    if (replyProduct !== "") productId = replyProduct;
+    await _savePending(order.appAccountToken, orderNo, productId);
+    log(`createOrder ok orderNo=${orderNo} product=${productId} token=${order.appAccountToken ?? ""}`);
+    const toBuy: StoreProduct | undefined = product.id === productId ? product : undefined;
+    const result = await store.buy(order.appAccountToken ?? "", toBuy ?? { id: productId, title: "", price: "" });
+    if (host.isClosed()) return;
+    switch (result.status) {
+      case "purchased": {
+        const verified = result.purchase ? await _verifyAndComplete(store, orderNo, result.purchase) : false;
+        if (host.isClosed()) return;
+        const grew = verified && (await pollBalance(host, before));
+        if (host.isClosed()) return;
+        Overlay.dismissLoading();
+        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : "到账确认中，请稍后在账单中查看");
+        return;
+      }
+      case "failed":
+        Overlay.dismissLoading();
+        _showRetry(result.message, input.retry);
+        return;
+      default:
+        // Unavailable (always so on Android), pending or cancelled: the store's own words.
+        Overlay.dismissLoading();
+        void Overlay.showToast(result.message);
+    }
+  } catch (e) {
+    if (e instanceof ApiException) log(`api error: ${e.message}`);
+    else log(`pay failed: ${e instanceof Error ? `${e.message}\n${e.stack ?? ""}` : String(e)}`);
+    Overlay.dismissLoading();
+    if (host.isClosed()) return;
+    if (e instanceof _OrderError) _showRetry(e.message, input.retry);
+    else if (e instanceof ApiException) {
+      if (e.code !== 401 && !e.handled) _showRetry(e.message, input.retry);
+    } else _showRetry("支付失败，请稍后重试", input.retry);
+  } finally {
+    if (!host.isClosed()) {
+      Overlay.dismissLoading();
+      host.setSubmitting(false);
+    }
+  }
+}
