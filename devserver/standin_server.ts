@@ -6,6 +6,7 @@ import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
+import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
@@ -54,6 +55,7 @@ export class StandinServer {
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     collectorRoutes(this._router, world);
+    coinOrderRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
