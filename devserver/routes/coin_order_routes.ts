@@ -1,6 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { mediaUrl } from "./media_routes";
 
 const DAY_MS = 86_400_000;
 /** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
@@ -13,7 +14,7 @@ export const DEMO_ISLAND = {
   islandId: "30001",
   islandName: "晨跑俱乐部",
   islandPostNum: 36,
-  owner: { userIdentityId: "88000101", nickname: "阿青", avatar: "/assets/demo/avatar_xiaolin.png" },
+  owner: { userIdentityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
   joinPriceFen: 2500,
   /** A coupon never brings the join below this. */
   minJoinPayFen: 900,
@@ -150,7 +151,12 @@ function _islandCouponJson(c: StandinCoupon): Record<string, unknown> {
       coverImage: "",
       islandAvatar: "",
       signature: "每天五公里",
-      islandOwnerUser: { ...DEMO_ISLAND.owner },
+      islandOwnerUser: {
+        userIdentityId: DEMO_ISLAND.owner.userIdentityId,
+        nickname: DEMO_ISLAND.owner.nickname,
+        // Served by this stand-in's media host, on the port the process was started with.
+        avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
+      },
     },
   };
 }

@@ -80,6 +80,15 @@ function islandCoupon(id: string, fen: string, expirationTime = "0", status = "W
   return new IslandCouponModel(id, fen, expirationTime, status, island);
 }
 
+/** Coupon pages written by hand, as the service sends them. */
+const pageJson = (records: string[]) =>
+  `{"records":[${records.join(",")}],"total":${records.length},"size":100,"current":1,"pages":1}`;
+const islandCouponJson = (id: string, fen: number) =>
+  `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c",` +
+  `"islandBasicInfo":{"islandId":30001,"islandName":"晨跑俱乐部"}}`;
+const platformCouponJson = (id: string, fen: number) =>
+  `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c","couponType":"P"}`;
+
 describe("coupon rules", () => {
   // Midday, so that the dates below are the same in every time zone near ours.
   const NOW = new Date("2025-06-01T12:00:00Z");
@@ -330,20 +339,16 @@ describe("shortfalls, with a scripted wallet", () => {
     });
   }
 
-  const PAGE = (records: string[]) =>
-    `{"records":[${records.join(",")}],"total":${records.length},"size":100,"current":1,"pages":1}`;
-  const ISLAND = (id: string, fen: number) =>
-    `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c",` +
-    `"islandBasicInfo":{"islandId":30001,"islandName":"晨跑俱乐部"}}`;
-  const PLATFORM = (id: string, fen: number) =>
-    `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c","couponType":"P"}`;
-
   test.for([
     { name: "capped to the same discount, the larger face value wins", island: 1700, platform: 2000, want: "P" },
     { name: "equal face values: the island coupon, walked first", island: 1800, platform: 1800, want: "I" },
   ])("best coupon: $name", async ({ island, platform, want }) => {
-    server.onEnvelope("GET", "/api/island/coupon/pageUserIslandCoupon", PAGE([ISLAND("I", island)]));
-    server.onEnvelope("GET", "/api/island/coupon/pageUserPlatformCoupon", PAGE([PLATFORM("P", platform)]));
+    server.onEnvelope("GET", "/api/island/coupon/pageUserIslandCoupon", pageJson([islandCouponJson("I", island)]));
+    server.onEnvelope(
+      "GET",
+      "/api/island/coupon/pageUserPlatformCoupon",
+      pageJson([platformCouponJson("P", platform)]),
+    );
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await c.fetchCoupons();
     expect([c.selectedCoupon?.couponId, c.discountFen]).toEqual([want, 1600]);

@@ -59,10 +59,10 @@ export const CoinPayCouponSheet = observer(function CoinPayCouponSheet({
         ))}
       </div>
       <Swiper className={styles.pages} onSwiper={setPager} onSlideChange={(s) => setTab(s.activeIndex)}>
-        <SwiperSlide className={styles.page}>
+        <SwiperSlide className={styles.page} role="tabpanel" aria-label="入岛优惠券">
           <CouponList controller={c} kind="island" />
         </SwiperSlide>
-        <SwiperSlide className={styles.page}>
+        <SwiperSlide className={styles.page} role="tabpanel" aria-label="平台优惠券">
           <CouponList controller={c} kind="platform" />
         </SwiperSlide>
       </Swiper>
@@ -136,7 +136,6 @@ const CouponItem = observer(function CouponItem({
       type="button"
       className={classes}
       aria-pressed={usable ? chosen : undefined}
-      aria-disabled={usable ? undefined : true}
       onClick={() => {
         if (usable) c.toggleTempCoupon(coupon);
         else void Overlay.showToast(c.couponUnavailableReason(coupon));

@@ -124,7 +124,7 @@ export const CoinPaySheet = observer(function CoinPaySheet({
           <span className={styles.pink} data-testid="coin-pay-payable">
             {CoinPayController.formatFenYuan(c.totalPayableFen)}
           </span>
-          <span>{COIN_UNIT}</span>
+          <span className={styles.unit}>{COIN_UNIT}</span>
         </span>
       </div>
       <div className={styles.divider} />
