@@ -10,7 +10,7 @@ const USED = "USED_ALREADY";
 const WAIT_USED = "WAIT_USED";
 
 /** The demo island whose paid post and membership are sold for coins. */
-export const DEMO_ISLAND = {
+const DEMO_ISLAND = {
   islandId: "30001",
   islandName: "晨跑俱乐部",
   islandPostNum: 36,
@@ -20,7 +20,7 @@ export const DEMO_ISLAND = {
   minJoinPayFen: 900,
 } as const;
 
-export const DEMO_PAID_POST = { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990 } as const;
+const DEMO_PAID_POST = { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990 } as const;
 
 type StandinCoupon = {
   couponId: string;
@@ -32,7 +32,7 @@ type StandinCoupon = {
   createTime: string;
 };
 
-export type CoinOrder = {
+type CoinOrder = {
   orderId: string;
   orderNo: string;
   kind: "ISLAND_POST" | "JOIN_ISLAND";
