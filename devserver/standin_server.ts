@@ -6,6 +6,7 @@ import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
+import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
@@ -56,6 +57,7 @@ export class StandinServer {
     paymentRoutes(this._router);
     walletRoutes(this._router, world);
     collectorRoutes(this._router, world);
+    coinOrderRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

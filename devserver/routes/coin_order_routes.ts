@@ -1,0 +1,332 @@
+import { type Envelope, fail, ok } from "../envelope";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
+import type { StandinUser, World } from "../world";
+import { mediaUrl } from "./media_routes";
+
+const DAY_MS = 86_400_000;
+/** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
+const DEFAULT_COUPON_FAILURES = 2;
+const USED = "USED_ALREADY";
+const WAIT_USED = "WAIT_USED";
+
+/** The demo island whose paid post and membership are sold for coins. */
+const DEMO_ISLAND = {
+  islandId: "30001",
+  islandName: "晨跑俱乐部",
+  islandPostNum: 36,
+  owner: { userIdentityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
+  joinPriceFen: 2500,
+  /** A coupon never brings the join below this. */
+  minJoinPayFen: 900,
+} as const;
+
+const DEMO_PAID_POST = { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990 } as const;
+
+type StandinCoupon = {
+  couponId: string;
+  kind: "island" | "platform";
+  deductionFen: number;
+  /** As the service writes it: Unix seconds, milliseconds, or "0" for none. */
+  expirationTime: string;
+  couponStatus: string;
+  createTime: string;
+};
+
+type CoinOrder = {
+  orderId: string;
+  orderNo: string;
+  kind: "ISLAND_POST" | "JOIN_ISLAND";
+  userId: string;
+  islandId: string;
+  islandPostId?: string;
+  couponId?: string;
+  priceFen: number;
+  discountFen: number;
+  payFen: number;
+};
+
+type CoinOrderState = {
+  readonly coupons: Map<string, StandinCoupon[]>;
+  readonly orders: CoinOrder[];
+  readonly boughtPosts: Set<string>;
+  readonly members: Set<string>;
+  couponFailures: number;
+  nextOrderId: number;
+};
+
+// Kept per world, so a reset starts it over with the rest of the stand-in.
+const _states = new WeakMap<World, CoinOrderState>();
+
+function _stateOf(world: World): CoinOrderState {
+  let state = _states.get(world);
+  if (!state) {
+    state = {
+      coupons: new Map(),
+      orders: [],
+      boughtPosts: new Set(),
+      members: new Set(),
+      couponFailures: 0,
+      nextOrderId: 50_001,
+    };
+    _states.set(world, state);
+  }
+  return state;
+}
+
+/** Every account holds the same demo coupons: usable ones, expired ones, a used one and a locked one. */
+function _demoCoupons(now: number): StandinCoupon[] {
+  const seconds = (ms: number) => String(Math.floor(ms / 1000));
+  const created = new Date(now - DAY_MS).toISOString().slice(0, 19).replace("T", " ");
+  const coupon = (c: Omit<StandinCoupon, "createTime">): StandinCoupon => ({ ...c, createTime: created });
+  return [
+    coupon({
+      couponId: "7001",
+      kind: "island",
+      deductionFen: 500,
+      expirationTime: seconds(now + 30 * DAY_MS),
+      couponStatus: WAIT_USED,
+    }),
+    coupon({
+      couponId: "7002",
+      kind: "island",
+      deductionFen: 2000,
+      expirationTime: String(now + 7 * DAY_MS),
+      couponStatus: WAIT_USED,
+    }),
+    coupon({
+      couponId: "7003",
+      kind: "island",
+      deductionFen: 800,
+      expirationTime: seconds(now - 2 * DAY_MS),
+      couponStatus: "EXPIRED",
+    }),
+    coupon({ couponId: "7004", kind: "island", deductionFen: 300, expirationTime: "0", couponStatus: USED }),
+    coupon({ couponId: "8001", kind: "platform", deductionFen: 1000, expirationTime: "0", couponStatus: WAIT_USED }),
+    // The service has not marked it yet; its time has passed all the same.
+    coupon({
+      couponId: "8002",
+      kind: "platform",
+      deductionFen: 600,
+      expirationTime: seconds(now - DAY_MS),
+      couponStatus: WAIT_USED,
+    }),
+    coupon({ couponId: "8003", kind: "platform", deductionFen: 400, expirationTime: "0", couponStatus: "LOCKED" }),
+  ];
+}
+
+function _couponsOf(state: CoinOrderState, user: StandinUser): StandinCoupon[] {
+  let list = state.coupons.get(user.id);
+  if (!list) {
+    list = _demoCoupons(Date.now());
+    state.coupons.set(user.id, list);
+  }
+  return list;
+}
+
+function _isUsable(c: StandinCoupon, now: number): boolean {
+  if (c.couponStatus !== WAIT_USED) return false;
+  const n = Number(c.expirationTime);
+  if (!Number.isFinite(n) || n <= 0) return true;
+  return (c.expirationTime.length === 10 ? n * 1000 : n) >= now;
+}
+
+function _page(records: unknown[], req: StandinRequest): Envelope {
+  const size = Math.max(1, Number(req.query.get("size") ?? 10) || 10);
+  const current = Math.max(1, Number(req.query.get("current") ?? 1) || 1);
+  const slice = records.slice((current - 1) * size, current * size);
+  return ok({ records: slice, total: records.length, size, current, pages: Math.ceil(records.length / size) });
+}
+
+function _islandCouponJson(c: StandinCoupon): Record<string, unknown> {
+  return {
+    couponId: c.couponId,
+    deductionAmount: String(c.deductionFen),
+    expirationTime: c.expirationTime,
+    couponStatus: c.couponStatus,
+    createTime: c.createTime,
+    islandBasicInfo: {
+      islandId: DEMO_ISLAND.islandId,
+      islandName: DEMO_ISLAND.islandName,
+      islandPostNum: DEMO_ISLAND.islandPostNum,
+      coverImage: "",
+      islandAvatar: "",
+      signature: "每天五公里",
+      islandOwnerUser: {
+        userIdentityId: DEMO_ISLAND.owner.userIdentityId,
+        nickname: DEMO_ISLAND.owner.nickname,
+        // Served by this stand-in's media host, on the port the process was started with.
+        avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
+      },
+    },
+  };
+}
+
+function _platformCouponJson(c: StandinCoupon): Record<string, unknown> {
+  return {
+    couponId: c.couponId,
+    couponType: "PLATFORM",
+    deductionAmount: String(c.deductionFen),
+    expirationTime: c.expirationTime,
+    couponStatus: c.couponStatus,
+    createTime: c.createTime,
+  };
+}
+
+/** A JSON integer id of the body; none when absent, a text, or not an integer. */
+function _idOf(body: Record<string, unknown>, key: string): string | undefined {
+  const v = body[key];
+  return typeof v === "number" && Number.isSafeInteger(v) ? String(v) : undefined;
+}
+
+/**
+ * The discount a coupon gives on `priceFen`, never taking the payment below `floorFen`; a refusal when the
+ * coupon is not the user's, not usable, or not for this island.
+ */
+function _discount(
+  state: CoinOrderState,
+  user: StandinUser,
+  couponId: string | undefined,
+  islandId: string,
+  priceFen: number,
+  floorFen: number,
+): { coupon?: StandinCoupon; discountFen: number } | Envelope {
+  if (couponId === undefined) return { discountFen: 0 };
+  const coupon = _couponsOf(state, user).find((c) => c.couponId === couponId);
+  const forIsland = coupon?.kind === "platform" || islandId === DEMO_ISLAND.islandId;
+  if (!coupon || !forIsland || !_isUsable(coupon, Date.now())) return fail(500, "优惠券不可用");
+  const room = Math.max(0, priceFen - floorFen);
+  const discountFen = Math.min(coupon.deductionFen, room);
+  if (discountFen < 1) return fail(500, "不满足优惠券使用门槛");
+  return { coupon, discountFen };
+}
+
+/** Takes the coins, spends the coupon and records the order; the service's own refusal when the coins are short. */
+function _settle(
+  world: World,
+  user: StandinUser,
+  order: Omit<CoinOrder, "orderId" | "orderNo" | "userId" | "payFen" | "discountFen">,
+  discount: { coupon?: StandinCoupon; discountFen: number },
+): Envelope | CoinOrder {
+  const payFen = order.priceFen - discount.discountFen;
+  if (!world.wallet.debit(user.id, payFen)) return fail(500, "余额不足");
+  const state = _stateOf(world);
+  if (discount.coupon) discount.coupon.couponStatus = USED;
+  const id = state.nextOrderId++;
+  const recorded: CoinOrder = {
+    ...order,
+    orderId: String(id),
+    orderNo: `IO${id}`,
+    userId: user.id,
+    discountFen: discount.discountFen,
+    payFen,
+  };
+  state.orders.push(recorded);
+  return recorded;
+}
+
+function _orderReply(order: CoinOrder): Envelope {
+  return ok({ orderId: Number(order.orderId), orderNo: order.orderNo, actualAmount: order.payFen });
+}
+
+/** Coin orders of islands (a paid post, a membership), the user's coupons, and their test controls. */
+export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
+  const couponList = (req: StandinRequest, kind: StandinCoupon["kind"]): Envelope => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    const state = _stateOf(world());
+    if (state.couponFailures > 0) {
+      state.couponFailures--;
+      return fail(500, "服务繁忙，请稍后再试");
+    }
+    const status = req.query.get("couponStatus") ?? "";
+    const islandId = req.query.get("islandId") ?? "";
+    const mine = _couponsOf(state, user).filter((c) => c.kind === kind && (status === "" || c.couponStatus === status));
+    if (kind === "platform") return _page(mine.map(_platformCouponJson), req);
+    const ofIsland = islandId === "" || islandId === DEMO_ISLAND.islandId ? mine : [];
+    return _page(ofIsland.map(_islandCouponJson), req);
+  };
+
+  r.get("/api/island/coupon/pageUserIslandCoupon", (req) => couponList(req, "island"));
+  r.get("/api/island/coupon/pageUserPlatformCoupon", (req) => couponList(req, "platform"));
+
+  r.post("/api/v1/island/order/buyIslandPost", (req) => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    const body = bodyObject(req);
+    const islandId = _idOf(body, "islandId");
+    const islandPostId = _idOf(body, "islandPostId");
+    if (islandId === undefined || islandPostId === undefined) return fail(400, "参数错误");
+    if (islandPostId !== DEMO_PAID_POST.islandPostId || islandId !== DEMO_PAID_POST.islandId) {
+      return fail(500, "帖子不存在");
+    }
+    const state = _stateOf(world());
+    const key = `${user.id}:${islandPostId}`;
+    if (state.boughtPosts.has(key)) return fail(500, "您已购买过该帖子");
+    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, DEMO_PAID_POST.priceFen, 0);
+    if ("code" in discount) return discount;
+    const order = _settle(
+      world(),
+      user,
+      {
+        kind: "ISLAND_POST",
+        islandId,
+        islandPostId,
+        couponId: discount.coupon?.couponId,
+        priceFen: DEMO_PAID_POST.priceFen,
+      },
+      discount,
+    );
+    if ("code" in order) return order;
+    state.boughtPosts.add(key);
+    return _orderReply(order);
+  });
+
+  r.post("/api/v1/island/order/buyJoinIsland", (req) => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    const body = bodyObject(req);
+    const islandId = _idOf(body, "islandId");
+    if (islandId === undefined) return fail(400, "参数错误");
+    if (islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
+    const state = _stateOf(world());
+    if (state.members.has(user.id)) return fail(500, "您已是岛屿成员");
+    const price = DEMO_ISLAND.joinPriceFen;
+    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, price, DEMO_ISLAND.minJoinPayFen);
+    if ("code" in discount) return discount;
+    const order = _settle(
+      world(),
+      user,
+      { kind: "JOIN_ISLAND", islandId, couponId: discount.coupon?.couponId, priceFen: price },
+      discount,
+    );
+    if ("code" in order) return order;
+    state.members.add(user.id);
+    return _orderReply(order);
+  });
+
+  // Test controls.
+
+  r.get("/__standin/coin_orders", () => jsonReply(_stateOf(world()).orders));
+
+  r.post("/__standin/coin/coupons_failure", (req) => {
+    const count = Number(bodyObject(req).count ?? DEFAULT_COUPON_FAILURES);
+    _stateOf(world()).couponFailures = Number.isSafeInteger(count) && count > 0 ? count : DEFAULT_COUPON_FAILURES;
+    return jsonReply({ ok: true });
+  });
+
+  // The balance of a phone's account in fen; the journeys read and set it here.
+  r.get("/__standin/coin/balance", (req) => {
+    const user = world().userByPhone(req.query.get("phone") ?? "");
+    if (!user) return jsonReply({ error: "no such phone" }, 404);
+    return jsonReply({ balanceFen: world().wallet.balanceOf(user.id) });
+  });
+
+  r.post("/__standin/coin/balance", (req) => {
+    const body = bodyObject(req);
+    const user = world().userByPhone(String(body.phone ?? ""));
+    const fen = Number(body.fen);
+    if (!user || !Number.isSafeInteger(fen)) return jsonReply({ error: "phone and whole fen expected" }, 400);
+    world().wallet.setBalance(user.id, fen);
+    return jsonReply({ balanceFen: world().wallet.balanceOf(user.id) });
+  });
+}

@@ -1,0 +1,143 @@
+import type { Locator, Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+
+type CoinOrder = { kind: string; payFen: number; couponId?: string };
+
+const OPENING_FEN = 10_000;
+
+async function openJourney(page: Page, app: App, standin: Standin): Promise<void> {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/__journey/coin_pay"),
+  );
+  await app.waitForRoute("/__journey/coin_pay");
+}
+
+const balanceFen = async (standin: Standin) =>
+  (await standin.get<{ balanceFen: number }>("/__standin/coin/balance?phone=13800138000")).balanceFen;
+
+const paySheet = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
+const couponSheet = (page: Page) => page.getByRole("dialog", { name: "优惠券" });
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+/** The coupon card showing this face value, on either tab page. */
+const couponCard = (sheet: Locator, faceValue: string) =>
+  sheet.getByRole("tabpanel").getByRole("button").filter({ hasText: faceValue });
+
+test("a paid post: balance and price on the sheet, one payment, the toast, the coins taken", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  await page.getByRole("button", { name: "购买付费帖" }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet.getByText("阿青 岛屿帖子")).toBeVisible();
+  await expect(sheet.getByText("有效期：永久")).toBeVisible();
+  await expect(sheet.getByTestId("coin-pay-price")).toHaveText("9.90");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.90");
+  // The balance as the wallet summary gives it; "--" while the service does not answer it.
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText(/^(--|\d+\.\d{2})$/);
+  await expect(sheet.getByText("Tolva币余额")).toBeVisible();
+  await expect(sheet.getByText("付费帖属于虚拟服务，购买后将不能退款")).toBeVisible();
+  await app.shot("coin_pay_post_sheet");
+
+  // This purchase takes no coupons: the row only says so.
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  await expect(toast(page, "暂无可用优惠券")).toBeVisible();
+  await expect(couponSheet(page)).toHaveCount(0);
+
+  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await app.shot("coin_pay_post_paid");
+
+  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+    { kind: "ISLAND_POST", payFen: 990 },
+  ]);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
+});
+
+test("a join with coupons: the picker changes the payable amount; a double tap pays once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  await page.getByRole("button", { name: "加入岛屿（可用优惠券）" }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet.getByTestId("coin-pay-price")).toHaveText("25.00");
+  // The best coupon is chosen by itself: 20.00 off, held at the 9.00 floor.
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("入岛抵扣券 -16.00");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.00");
+
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  const picker = couponSheet(page);
+  await expect(picker.getByRole("tab", { name: "入岛优惠券(3)" })).toHaveAttribute("aria-selected", "true");
+  await expect(picker.getByRole("tab", { name: "平台优惠券(3)" })).toBeVisible();
+  await expect(couponCard(picker, "¥20")).toHaveAttribute("aria-pressed", "true");
+  await expect(picker.getByRole("tabpanel", { name: "入岛优惠券" }).getByText("不可用优惠券")).toBeVisible();
+  await expect(couponCard(picker, "¥8")).toContainText("已过期");
+  await app.shot("coin_pay_coupon_picker");
+  await couponCard(picker, "¥8").click();
+  await expect(toast(page, "已过期")).toBeVisible();
+
+  // A platform coupon instead: choosing it unchooses the island one.
+  await picker.getByRole("tab", { name: "平台优惠券(3)" }).click();
+  await expect(picker.getByRole("tab", { name: "平台优惠券(3)" })).toHaveAttribute("aria-selected", "true");
+  await couponCard(picker, "¥10").click();
+  await expect(couponCard(picker, "¥10")).toHaveAttribute("aria-pressed", "true");
+  await expect(couponCard(picker, "¥4")).toContainText("暂不可用");
+  await app.shot("coin_pay_coupon_platform");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("平台优惠券 -10.00");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("15.00");
+
+  // Back to the island coupon: the payable amount drops to the floor.
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  await expect(couponCard(picker, "¥20")).toHaveAttribute("aria-pressed", "false");
+  await couponCard(picker, "¥20").click();
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.00");
+  await app.shot("coin_pay_join_sheet");
+
+  await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).dblclick();
+  await expect(toast(page, "支付成功")).toBeVisible();
+  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await app.shot("coin_pay_join_paid");
+
+  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+    { kind: "JOIN_ISLAND", payFen: 900, couponId: "7002" },
+  ]);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 900);
+});
+
+test("coupon lists that fail: no coupon to choose, the empty hint on both tabs, the purchase goes on", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  await standin.post("/__standin/coin/coupons_failure");
+  await page.getByRole("button", { name: "加入岛屿（可用优惠券）" }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("无可用优惠券");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("25.00");
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  const picker = couponSheet(page);
+  await expect(picker.getByRole("tab", { name: "入岛优惠券(0)" })).toBeVisible();
+  await expect(picker.getByRole("tabpanel", { name: "入岛优惠券" }).getByText("暂无可用优惠券")).toBeVisible();
+  await app.shot("coin_pay_coupons_failed");
+  await picker.getByRole("tab", { name: "平台优惠券(0)" }).click();
+  await expect(picker.getByRole("tabpanel", { name: "平台优惠券" }).getByText("暂无可用优惠券")).toBeVisible();
+  await picker.getByRole("button", { name: "关闭" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: "25.00 立即支付（永久）" })).toBeVisible();
+});

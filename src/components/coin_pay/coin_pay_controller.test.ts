@@ -1,0 +1,460 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../devserver/standin_server";
+import { Registry } from "../../core/di/registry";
+import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { Navigator } from "../../core/navigation/navigator";
+import type { Route } from "../../core/navigation/route";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DioUtils } from "../../core/network/dio_utils";
+import { IslandBasicInfoModel } from "../../models/island_basic_info_model";
+import { IslandCouponModel } from "../../models/island_coupon_model";
+import { IslandOwnerUser } from "../../models/island_owner_user";
+import { PlatformCouponModel } from "../../models/platform_coupon_model";
+import type { RechargeTierPageVo } from "../../models/wallet_summary_vo";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { OrderRepository } from "../../repositories/order_repository";
+import { withRecordingServer } from "../../test_support/recording_server";
+import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import {
+  type CoinPayCallback,
+  CoinPayController,
+  type CoinPayCoupon,
+  PAY_TIME_RECHARGE_TITLE,
+  PRE_CHECK_RECHARGE_TITLE,
+} from "./coin_pay_controller";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
+
+type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
+
+let recharges: RechargeCall[];
+let toasts: string[];
+/** Called when the recharge sheet opens; the test may top up the balance there. */
+let onRecharge: () => void;
+
+beforeEach(() => {
+  recharges = [];
+  toasts = [];
+  onRecharge = () => undefined;
+  Registry.reset();
+  Overlay.reset();
+  vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (balanceText, neededFen, title) => {
+    recharges.push({ balanceText, neededFen, title });
+    onRecharge();
+  });
+  vi.spyOn(CoinRechargeController, "prefetchTiers").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
+  vi.spyOn(CoinRechargeController, "dropTierCache");
+  vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => {
+    toasts.push(text);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.reset();
+  Overlay.reset();
+  if (Navigator.isInstalled) Navigator.uninstall();
+});
+
+function controllerFor(options: {
+  priceFen: number;
+  minPayableFen?: number;
+  couponEnabled?: boolean;
+  onPay?: CoinPayCallback;
+  successToast?: string;
+}): CoinPayController {
+  return new CoinPayController({
+    onPay: options.onPay ?? (async () => "order"),
+    couponEnabled: options.couponEnabled ?? true,
+    islandId: "30001",
+    product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
+    successToast: options.successToast ?? "支付成功",
+    minPayableFen: options.minPayableFen ?? 0,
+  });
+}
+
+function islandCoupon(id: string, fen: string, expirationTime = "0", status = "WAIT_USED"): IslandCouponModel {
+  const island = new IslandBasicInfoModel("30001", "晨跑俱乐部", 36, IslandOwnerUser.blank());
+  return new IslandCouponModel(id, fen, expirationTime, status, island);
+}
+
+/** Coupon pages written by hand, as the service sends them. */
+const pageJson = (records: string[]) =>
+  `{"records":[${records.join(",")}],"total":${records.length},"size":100,"current":1,"pages":1}`;
+const islandCouponJson = (id: string, fen: number) =>
+  `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c",` +
+  `"islandBasicInfo":{"islandId":30001,"islandName":"晨跑俱乐部"}}`;
+const platformCouponJson = (id: string, fen: number) =>
+  `{"couponId":"${id}","deductionAmount":"${fen}","expirationTime":"0","couponStatus":"WAIT_USED","createTime":"c","couponType":"P"}`;
+
+describe("coupon rules", () => {
+  // Midday, so that the dates below are the same in every time zone near ours.
+  const NOW = new Date("2025-06-01T12:00:00Z");
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  type Want = { available: boolean; expired: boolean; discount: number; reason: string; expiry: string };
+  test.for<{ name: string; price: number; floor: number; coupon: CoinPayCoupon; want: Want }>([
+    {
+      name: "20.00 on a 25.00 join with a 9.00 floor gives 16.00",
+      price: 2500,
+      floor: 900,
+      coupon: islandCoupon("1", "2000"),
+      want: { available: true, expired: false, discount: 1600, reason: "暂不可用", expiry: "永久" },
+    },
+    {
+      name: "the same coupon on a 9.00 join is below the threshold",
+      price: 900,
+      floor: 900,
+      coupon: islandCoupon("1", "2000"),
+      want: { available: false, expired: false, discount: 0, reason: "不满足使用门槛", expiry: "永久" },
+    },
+    {
+      name: "no floor: the whole face value, even beyond the price",
+      price: 2500,
+      floor: 0,
+      coupon: new PlatformCouponModel("2", "3000", "", "WAIT_USED"),
+      want: { available: true, expired: false, discount: 3000, reason: "暂不可用", expiry: "永久" },
+    },
+    {
+      name: "ten digits are seconds: in the past",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("3", "500", "1748692800"),
+      want: { available: false, expired: true, discount: 500, reason: "已过期", expiry: "2025-05-31到期" },
+    },
+    {
+      name: "thirteen digits are milliseconds: in the future",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("4", "500", "1751371200000"),
+      want: { available: true, expired: false, discount: 500, reason: "暂不可用", expiry: "2025-07-01到期" },
+    },
+    {
+      name: "the server's expired status wins over a future time",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("5", "500", "1751371200000", "EXPIRED"),
+      want: { available: false, expired: false, discount: 500, reason: "已过期", expiry: "2025-07-01到期" },
+    },
+    {
+      name: "another status is not usable",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("6", "500", "0", "LOCKED"),
+      want: { available: false, expired: false, discount: 500, reason: "暂不可用", expiry: "永久" },
+    },
+    {
+      name: "a date text never expires here and shows its date",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("7", "500", "2020-01-02 08:00:00"),
+      want: { available: true, expired: false, discount: 500, reason: "暂不可用", expiry: "2020-01-02到期" },
+    },
+    {
+      name: "a deduction that is no amount gives nothing",
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon("8", "abc"),
+      want: { available: false, expired: false, discount: 0, reason: "不满足使用门槛", expiry: "永久" },
+    },
+  ])("$name", ({ price, floor, coupon, want }) => {
+    const c = controllerFor({ priceFen: price, minPayableFen: floor });
+    expect({
+      available: c.isCouponAvailable(coupon),
+      expired: c.isCouponExpired(coupon),
+      discount: c.effectiveDiscountFen(coupon),
+      reason: c.couponUnavailableReason(coupon),
+      expiry: c.formatCouponExpiration(coupon),
+    }).toEqual(want);
+  });
+
+  test("the picker's choice: one coupon at a time, unusable ones ignored, applied only on confirm", () => {
+    const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    const island = islandCoupon("1", "500");
+    const platform = new PlatformCouponModel("2", "1000", "0", "WAIT_USED");
+    c.beginCouponSelection();
+    c.toggleTempCoupon(island);
+    c.toggleTempCoupon(platform);
+    c.toggleTempCoupon(islandCoupon("3", "500", "0", "EXPIRED"));
+    expect([c.tempCoupon?.couponId, c.selectedCoupon]).toEqual(["2", undefined]);
+    c.confirmCouponSelection();
+    expect([c.selectedCouponLabel, c.discountFen, c.totalPayableFen]).toEqual(["平台优惠券", 1000, 1500]);
+    c.beginCouponSelection();
+    c.toggleTempCoupon(platform);
+    c.confirmCouponSelection();
+    expect([c.selectedCouponLabel, c.discountFen, c.totalPayableFen]).toEqual(["", 0, 2500]);
+  });
+
+  test.for([
+    { fen: 0, want: "0.00" },
+    { fen: 1250, want: "12.50" },
+    { fen: 1, want: "0.01" },
+  ])("formatFenYuan($fen) is $want", ({ fen, want }) => expect(CoinPayController.formatFenYuan(fen)).toBe(want));
+});
+
+describe("against the stand-in", () => {
+  const server = new StandinServer("demo");
+  let baseUrl = "";
+  beforeAll(async () => {
+    baseUrl = `http://127.0.0.1:${await server.listen(0)}`;
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
+    DioUtils.configureForTesting(baseUrl);
+    AppRequestHeaders.resetForTesting();
+    GlobalErrorHandler.resetForTesting();
+    GlobalErrorHandler.setPresenter(() => undefined);
+    KvStore.resetForTesting();
+    await KvStore.open();
+    const user = server.world.userByPhone("13800138000");
+    if (!user) throw new Error("demo user missing");
+    await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  });
+
+  const orders = async (): Promise<Array<{ payFen: number; couponId?: string }>> =>
+    (await fetch(`${baseUrl}/__standin/coin_orders`)).json();
+  const balance = () => server.world.wallet.balanceOf("10001");
+
+  test.for([
+    {
+      name: "a 25.00 join with a 9.00 floor takes the 20.00 coupon, capped",
+      price: 2500,
+      floor: 900,
+      want: { selected: "7002", discount: 1600, payable: 900, usable: 3, reasons: ["已过期", "暂不可用"] },
+    },
+    {
+      name: "at the floor nothing is usable",
+      price: 900,
+      floor: 900,
+      want: {
+        selected: undefined,
+        discount: 0,
+        payable: 900,
+        usable: 0,
+        reasons: ["不满足使用门槛", "已过期", "不满足使用门槛"],
+      },
+    },
+  ])("coupons load and the best is chosen: $name", async ({ price, floor, want }) => {
+    const c = controllerFor({ priceFen: price, minPayableFen: floor });
+    await c.fetchCoupons();
+    expect({
+      selected: c.selectedCoupon?.couponId,
+      discount: c.discountFen,
+      payable: c.totalPayableFen,
+      usable: c.availableCouponCount,
+      reasons: c.unavailablePlatformCoupons.map((x) => c.couponUnavailableReason(x)),
+    }).toEqual(want);
+    // The used coupon is not offered; the expired one is, greyed.
+    expect([c.islandCoupons.map((x) => x.couponId), c.platformCoupons.length]).toEqual([["7001", "7002", "7003"], 3]);
+  });
+
+  test("a price change that pushes the chosen coupon below the floor clears it", async () => {
+    const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    await c.fetchCoupons();
+    c.updatePriceFen(900);
+    expect([c.selectedCoupon, c.discountFen, c.totalPayableFen]).toEqual([undefined, 0, 900]);
+  });
+
+  test.for([
+    { name: "loads that end after close", confirmFirst: false, closeFirst: true },
+    { name: "a load after the user confirmed no coupon", confirmFirst: true, closeFirst: false },
+  ])("$name choose nothing", async ({ confirmFirst, closeFirst }) => {
+    const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    if (confirmFirst) {
+      c.beginCouponSelection();
+      c.confirmCouponSelection();
+    }
+    const loads = Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    if (closeFirst) c.dispose();
+    await loads;
+    expect({ selected: c.selectedCoupon, discount: c.discountFen, island: c.islandCoupons.length }).toEqual({
+      selected: undefined,
+      discount: 0,
+      island: closeFirst ? 0 : 3,
+    });
+    if (closeFirst) expect(c.balanceText).toBe("--");
+  });
+
+  test("coupon lists that fail stay empty and the purchase goes on without coupons", async () => {
+    await fetch(`${baseUrl}/__standin/coin/coupons_failure`, { method: "POST" });
+    const notices = vi.spyOn(Overlay, "showNotice");
+    const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    await c.fetchCoupons();
+    expect([c.islandCoupons.length, c.platformCoupons.length, c.selectedCoupon, c.totalPayableFen]).toEqual([
+      0,
+      0,
+      undefined,
+      2500,
+    ]);
+    expect(notices).not.toHaveBeenCalled();
+  });
+
+  test("a double tap on pay sends one order, takes the payable amount and spends the coupon", async () => {
+    const c = controllerFor({
+      priceFen: 2500,
+      minPayableFen: 900,
+      onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
+    });
+    await Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    const taps = await Promise.all([c.confirmPay(), c.confirmPay()]);
+    expect(taps).toEqual([true, false]);
+    expect(server.world.hits.get("POST /api/v1/island/order/buyJoinIsland")).toBe(1);
+    expect(await orders()).toMatchObject([{ payFen: 900, couponId: "7002" }]);
+    expect([balance(), toasts, c.isPaying]).toEqual([10_000 - 900, ["支付成功"], false]);
+    c.dispose();
+    expect(CoinRechargeController.dropTierCache).toHaveBeenCalledTimes(1);
+    const again = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    await again.fetchCoupons();
+    expect(again.islandCoupons.map((x) => x.couponId)).toEqual(["7001", "7003"]);
+  });
+
+  test("the stand-in refuses a short balance with the shortfall message and takes nothing", async () => {
+    server.world.wallet.setBalance("10001", 100);
+    await expect(OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null)).rejects.toThrow(
+      "余额不足",
+    );
+    expect([await orders(), balance()]).toEqual([[], 100]);
+  });
+});
+
+describe("shortfalls, with a scripted wallet", () => {
+  const { server } = withRecordingServer();
+
+  /** Answers the wallet summary with these balances in turn (the last repeats); none: the read fails. */
+  function walletAnswers(...balances: Array<number | undefined>): void {
+    let n = 0;
+    server.on("GET", "/api/v1/wallet/summary", () => {
+      const fen = balances[Math.min(n++, balances.length - 1)];
+      return fen === undefined
+        ? { body: { code: 500, msg: "服务繁忙" } }
+        : { body: { code: 200, msg: "ok", data: { coinBalance: fen } } };
+    });
+  }
+
+  test.for([
+    { name: "capped to the same discount, the larger face value wins", island: 1700, platform: 2000, want: "P" },
+    { name: "equal face values: the island coupon, walked first", island: 1800, platform: 1800, want: "I" },
+  ])("best coupon: $name", async ({ island, platform, want }) => {
+    server.onEnvelope("GET", "/api/island/coupon/pageUserIslandCoupon", pageJson([islandCouponJson("I", island)]));
+    server.onEnvelope(
+      "GET",
+      "/api/island/coupon/pageUserPlatformCoupon",
+      pageJson([platformCouponJson("P", platform)]),
+    );
+    const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
+    await c.fetchCoupons();
+    expect([c.selectedCoupon?.couponId, c.discountFen]).toEqual([want, 1600]);
+  });
+
+  test.for([
+    { name: "a price of 0 reads nothing", price: 0, coupons: false, balances: [5], want: [true, [], 0] },
+    { name: "an unreadable balance goes on", price: 990, coupons: false, balances: [undefined], want: [true, [], 1] },
+    { name: "1 fen with a coupon waiting goes on", price: 990, coupons: true, balances: [1], want: [true, [], 1] },
+    {
+      name: "short, topped up in the recharge sheet",
+      price: 990,
+      coupons: false,
+      balances: [300, 2000],
+      want: [true, [{ balanceText: "3.00", neededFen: 690, title: PRE_CHECK_RECHARGE_TITLE }], 2],
+    },
+    {
+      name: "nothing at all, even with a coupon waiting, and still nothing after",
+      price: 990,
+      coupons: true,
+      balances: [0, 0],
+      want: [false, [{ balanceText: "0.00", neededFen: 990, title: PRE_CHECK_RECHARGE_TITLE }], 2],
+    },
+  ])("balance check: $name", async ({ price, coupons, balances, want }) => {
+    walletAnswers(...balances);
+    const passed = await CoinPayController.ensureSufficientBalance(price, { hasAvailableCoupons: coupons });
+    expect([passed, recharges, server.requests.length]).toEqual(want);
+    expect(Overlay.store.isLoading).toBe(passed);
+  });
+
+  /** Opens the sheet on a navigator, taps pay once and gives the outcome and what was true when recharge opened. */
+  async function payThroughSheet(c: CoinPayController) {
+    Navigator.install({
+      routes: [{ name: "/home", load: async () => ({ page: () => null }) }],
+      initialRoute: "/home",
+      history: null,
+    });
+    await Navigator.main.whenIdle();
+    Registry.put(CoinPayController, c);
+    await c.loadWallet();
+    const presenting = c.presentSheet(null);
+    const sheet = Navigator.main.findPopup() as Route;
+    const onScreen = () => Navigator.main.getSnapshot().some((view) => view.route === sheet);
+    let sheetGoneAtRecharge: boolean | undefined;
+    onRecharge = () => {
+      sheetGoneAtRecharge = !onScreen();
+    };
+    await c.settlePaySheet({ mounted: true, route: sheet, close: (r) => Navigator.removeRoute(sheet, r) });
+    const outcome = await presenting;
+    return { paid: outcome.paid, recharges, sheetGoneAtRecharge, registered: Registry.isRegistered(CoinPayController) };
+  }
+
+  test.for([
+    {
+      name: "a known balance below the payable amount never calls pay",
+      balance: 500,
+      order: { code: 200, msg: "ok", data: { orderId: 1 } },
+      want: { neededFen: 490, balanceText: "5.00", orders: 0 },
+    },
+    {
+      name: "the server's shortfall with an unread balance asks for the whole amount",
+      balance: undefined,
+      order: { code: 500, msg: "余额不足" },
+      want: { neededFen: 990, balanceText: undefined, orders: 1 },
+    },
+  ])("shortfall at pay time: $name", async ({ balance, order, want }) => {
+    walletAnswers(balance);
+    server.on("POST", "/api/v1/island/order/buyIslandPost", { body: order });
+    const c = controllerFor({
+      priceFen: 990,
+      couponEnabled: false,
+      onPay: ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
+    });
+    expect(await payThroughSheet(c)).toEqual({
+      paid: false,
+      recharges: [{ balanceText: want.balanceText, neededFen: want.neededFen, title: PAY_TIME_RECHARGE_TITLE }],
+      sheetGoneAtRecharge: true,
+      registered: false,
+    });
+    expect(server.requests.filter((r) => r.path.endsWith("/buyIslandPost"))).toHaveLength(want.orders);
+    // The recharge sheet opens right after: the tiers fetched for it are kept.
+    expect(CoinRechargeController.prefetchTiers).toHaveBeenCalled();
+    expect(CoinRechargeController.dropTierCache).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  test("another refusal keeps the sheet open and shows the server's message once", async () => {
+    walletAnswers(undefined);
+    server.on("POST", "/api/v1/island/order/buyIslandPost", { body: { code: 500, msg: "帖子不存在" } });
+    const notices: string[] = [];
+    GlobalErrorHandler.setPresenter((message) => notices.push(message));
+    vi.spyOn(Overlay, "showNotice").mockImplementation(async (text) => {
+      notices.push(text);
+    });
+    const c = controllerFor({
+      priceFen: 990,
+      couponEnabled: false,
+      onPay: ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
+    });
+    const closed: unknown[] = [];
+    await c.settlePaySheet({ mounted: true, route: null, close: (r) => closed.push(r) });
+    expect({ closed, notices, recharges, paying: c.isPaying }).toEqual({
+      closed: [],
+      notices: ["帖子不存在"],
+      recharges: [],
+      paying: false,
+    });
+  });
+});

@@ -1,0 +1,559 @@
+import dayjs from "dayjs";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { createElement, type ReactNode } from "react";
+import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { Route } from "../../core/navigation/route";
+import { IslandCouponModel } from "../../models/island_coupon_model";
+import {
+  COUPON_STATUS_EXPIRED,
+  COUPON_STATUS_WAIT_USED,
+  PlatformCouponModel,
+} from "../../models/platform_coupon_model";
+import type { WalletSummaryVo } from "../../models/wallet_summary_vo";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CouponRepository } from "../../repositories/coupon_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { fenToYuanFixed2 } from "../../utils/money";
+import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
+import { type CoinPaySheetContext, CoinPaySheetFrame } from "./coin_pay_sheet_frame";
+
+const TAG = "[CoinPay]";
+export const PRE_CHECK_RECHARGE_TITLE = "账户余额不足，请先充值";
+export const PAY_TIME_RECHARGE_TITLE = "账户余额不足，本次支付失败";
+const PREPARE_LOADING_TEXT = "加载中...";
+const PAYING_LOADING_TEXT = "支付中...";
+const SHORTFALL_PHRASE = "余额不足";
+const PAY_FAILED_TEXT = "支付失败，请稍后重试";
+const COUPONS_FAILED_TEXT = "优惠券加载失败，请稍后重试";
+const FAILURE_NOTICE_MS = 2_000;
+/** Only the first page of each list is offered. */
+const COUPON_PAGE_SIZE = 100;
+const COUPON_STATUS_USED = "USED_ALREADY";
+/** How long a closing sheet is given when its route is not known. */
+const SHEET_SLIDE_OUT_MS = 300;
+const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
+const EXPIRY_SECONDS_DIGITS = 10;
+const NO_BALANCE_TEXT = "--";
+
+/** A coupon of either list; the rules read only its id, deduction, expiry and status. */
+export type CoinPayCoupon = IslandCouponModel | PlatformCouponModel;
+
+/** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
+export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
+
+export type CoinPayControllerOptions = {
+  readonly onPay: CoinPayCallback;
+  /** Coupons are loaded and the coupon row opens the picker. */
+  readonly couponEnabled: boolean;
+  /** The island whose coupons are loaded. */
+  readonly islandId?: string;
+  readonly product: CoinPayProduct;
+  /** After a successful payment; empty for none. */
+  readonly successToast: string;
+  /** A coupon never brings the payable amount below this; 0 or less for no floor. */
+  readonly minPayableFen?: number;
+};
+
+/** A recharge waiting for the pay sheet to slide away. */
+type _PendingCoinRecharge = { balanceText: string | undefined; neededFen: number | undefined };
+
+/**
+ * One coin purchase: the balance, the user's coupons and the chosen one, the payable amount and the payment.
+ * A shortfall found at pay time is queued and opens the recharge sheet once the pay sheet has gone.
+ */
+export class CoinPayController extends Controller {
+  priceFen: number;
+  balanceText = NO_BALANCE_TEXT;
+  balanceFen: number | undefined = undefined;
+  islandCoupons: IslandCouponModel[] = [];
+  platformCoupons: PlatformCouponModel[] = [];
+  selectedCoupon: CoinPayCoupon | undefined = undefined;
+  tempCoupon: CoinPayCoupon | undefined = undefined;
+  discountFen = 0;
+  isPaying = false;
+
+  payResult: unknown = undefined;
+  private _pendingRecharge: _PendingCoinRecharge | null = null;
+  private _closingRoute: Route | null = null;
+  private _keepTierCache = false;
+  private _autoSelectDone = false;
+  private _userConfirmedChoice = false;
+
+  readonly product: CoinPayProduct;
+  readonly couponEnabled: boolean;
+  readonly islandId: string | undefined;
+  readonly successToast: string;
+  readonly minPayableFen: number;
+  private readonly _onPay: CoinPayCallback;
+
+  constructor(options: CoinPayControllerOptions) {
+    super();
+    this._onPay = options.onPay;
+    this.couponEnabled = options.couponEnabled;
+    this.islandId = options.islandId;
+    this.product = options.product;
+    this.successToast = options.successToast;
+    this.minPayableFen = options.minPayableFen ?? 0;
+    this.priceFen = options.product.priceFen;
+    makeObservable(this, {
+      priceFen: observable,
+      balanceText: observable,
+      balanceFen: observable,
+      islandCoupons: observable.ref,
+      platformCoupons: observable.ref,
+      selectedCoupon: observable.ref,
+      tempCoupon: observable.ref,
+      discountFen: observable,
+      isPaying: observable,
+      productPriceFen: computed,
+      totalPayableFen: computed,
+      availableIslandCoupons: computed,
+      availablePlatformCoupons: computed,
+      unavailableIslandCoupons: computed,
+      unavailablePlatformCoupons: computed,
+      availableCouponCount: computed,
+      selectedCouponLabel: computed,
+      applyCoupon: action,
+      beginCouponSelection: action,
+      toggleTempCoupon: action,
+      confirmCouponSelection: action,
+      updatePriceFen: action,
+    });
+  }
+
+  // Static operations of the opener.
+
+  /**
+   * True when the opener may go on to the pay sheet; a balance short of the price offers a recharge first. The
+   * prepare loading is showing whenever this answers true.
+   */
+  static async ensureSufficientBalance(
+    priceFen: number,
+    { hasAvailableCoupons = false }: { hasAvailableCoupons?: boolean } = {},
+  ): Promise<boolean> {
+    if (priceFen <= 0) {
+      CoinPayController.showPrepareLoading();
+      return true;
+    }
+    let summary: WalletSummaryVo;
+    try {
+      summary = await WalletRepository.getWalletSummary();
+    } catch (e) {
+      // The payment itself meets any shortfall.
+      console.warn(TAG, "balance unreadable before the sheet", ApiException.from(e).code);
+      CoinPayController.showPrepareLoading();
+      return true;
+    }
+    const balance = summary.coinBalance ?? 0;
+    if (balance >= 1 && (hasAvailableCoupons || balance >= priceFen)) {
+      CoinPayController.showPrepareLoading();
+      return true;
+    }
+    CoinPayController.dismissPrepareLoading();
+    _prefetchTiers();
+    try {
+      await CoinRechargeSheet.show(_balanceTextOf(summary), priceFen - balance, PRE_CHECK_RECHARGE_TITLE);
+    } catch (e) {
+      console.warn(TAG, "the recharge sheet failed", ApiException.from(e).message);
+    }
+    try {
+      const after = (await WalletRepository.getWalletSummary()).coinBalance ?? 0;
+      const passed = hasAvailableCoupons ? after >= 1 : after >= priceFen;
+      if (passed) CoinPayController.showPrepareLoading();
+      return passed;
+    } catch (e) {
+      console.warn(TAG, "balance unreadable after the recharge", ApiException.from(e).code);
+      CoinPayController.showPrepareLoading();
+      return true;
+    }
+  }
+
+  static dismissPrepareLoading(): void {
+    Overlay.dismissLoading();
+  }
+
+  static showPrepareLoading(): void {
+    if (!Overlay.store.isLoading) Overlay.showLoading(PREPARE_LOADING_TEXT);
+  }
+
+  /** Fen as coins with exactly two decimals: 0 is "0.00", 1250 is "12.50". */
+  static formatFenYuan(fen: number): string {
+    return fenToYuanFixed2(fen);
+  }
+
+  // Derived values.
+
+  get productPriceFen(): number {
+    return this.priceFen;
+  }
+
+  get totalPayableFen(): number {
+    const payable = this.priceFen - this.discountFen;
+    return payable < 1 ? 0 : payable;
+  }
+
+  get availableIslandCoupons(): IslandCouponModel[] {
+    return this.islandCoupons.filter((c) => this.isCouponAvailable(c));
+  }
+
+  get availablePlatformCoupons(): PlatformCouponModel[] {
+    return this.platformCoupons.filter((c) => this.isCouponAvailable(c));
+  }
+
+  get unavailableIslandCoupons(): IslandCouponModel[] {
+    return this.islandCoupons.filter((c) => !this.isCouponAvailable(c));
+  }
+
+  get unavailablePlatformCoupons(): PlatformCouponModel[] {
+    return this.platformCoupons.filter((c) => !this.isCouponAvailable(c));
+  }
+
+  get availableCouponCount(): number {
+    return this.availableIslandCoupons.length + this.availablePlatformCoupons.length;
+  }
+
+  get selectedCouponLabel(): string {
+    const c = this.selectedCoupon;
+    if (c === undefined) return "";
+    if (c instanceof IslandCouponModel) return "入岛抵扣券";
+    if (c instanceof PlatformCouponModel) return "平台优惠券";
+    return "优惠券";
+  }
+
+  // Lifecycle.
+
+  override onInit(): void {
+    void this.loadWallet();
+    if (this.couponEnabled) void this.fetchCoupons();
+  }
+
+  override onClose(): void {
+    if (!this._keepTierCache) CoinRechargeController.dropTierCache();
+  }
+
+  /**
+   * Shows `sheet` from the bottom and waits until it closes; then removes this controller and, when a shortfall
+   * closed the sheet, opens the recharge sheet once the pay sheet has slid away.
+   */
+  async presentSheet(sheet: ReactNode): Promise<CoinPaySheetOutcome> {
+    let result: unknown;
+    try {
+      result = await Navigator.showBottomSheet((close) => createElement(CoinPaySheetFrame, { close }, sheet), {
+        label: "确认支付",
+      });
+    } catch (e) {
+      CoinPayController.dismissPrepareLoading();
+      this._unregister();
+      throw e;
+    }
+    const pending = this._pendingRecharge;
+    this._pendingRecharge = null;
+    const closing = this._closingRoute;
+    this._closingRoute = null;
+    const paid = result === true;
+    CoinPayController.dismissPrepareLoading();
+    this._unregister();
+    if (pending === null) return new CoinPaySheetOutcome(paid, paid ? this.payResult : undefined);
+    await _waitUntilPaySheetDismissed(closing);
+    await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
+    return CoinPaySheetOutcome.closedToRecharge;
+  }
+
+  /** The confirm action of a pay sheet: paid closes it with true, a shortfall closes it with false. */
+  async settlePaySheet(context: CoinPaySheetContext): Promise<void> {
+    const ok = await this.confirmPay();
+    if (!context.mounted) return;
+    if (ok) {
+      context.close(true);
+      return;
+    }
+    if (this._pendingRecharge !== null) {
+      this._closingRoute = context.route;
+      // The recharge sheet opens right after this one and wants the tiers fetched for it.
+      this._keepTierCache = true;
+      context.close(false);
+    }
+  }
+
+  /** True when paid. A second call while one runs answers false at once. */
+  async confirmPay(): Promise<boolean> {
+    if (this.isPaying) return false;
+    this._pendingRecharge = null;
+    const payable = this.totalPayableFen;
+    if (this.balanceFen !== undefined && this.balanceFen < payable) {
+      this._queueRechargeAfterClose(payable - this.balanceFen);
+      return false;
+    }
+    runInAction(() => {
+      this.isPaying = true;
+    });
+    Overlay.showLoading(PAYING_LOADING_TEXT);
+    try {
+      this.payResult = await this._onPay({ couponId: this.selectedCoupon?.couponId });
+      Overlay.dismissLoading();
+      if (this.successToast !== "") void Overlay.showToast(this.successToast);
+      return true;
+    } catch (e) {
+      Overlay.dismissLoading();
+      const err = ApiException.from(e);
+      if (!(e instanceof ApiException)) {
+        console.warn(TAG, "pay failed", err.message);
+        void Overlay.showNotice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+      } else if (err.message.includes(SHORTFALL_PHRASE)) {
+        this._queueRechargeAfterClose(payable - (this.balanceFen ?? 0));
+      } else {
+        console.warn(TAG, "pay refused", err.code);
+        if (!err.handled) void Overlay.showNotice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+      }
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isPaying = false;
+      });
+    }
+  }
+
+  updatePriceFen(fen: number): void {
+    this.priceFen = Math.max(fen, 0);
+    this._syncSelectedCouponAvailability();
+    this._prefetchTiersIfNeeded();
+  }
+
+  // Loads.
+
+  async loadWallet(): Promise<void> {
+    try {
+      const summary = await WalletRepository.getWalletSummary();
+      if (this.closed) return;
+      runInAction(() => {
+        this.balanceFen = summary.coinBalance;
+        this.balanceText = _balanceTextOf(summary);
+      });
+      this._prefetchTiersIfNeeded();
+    } catch (e) {
+      if (this.closed) return;
+      console.warn(TAG, "balance unreadable", ApiException.from(e).code);
+      runInAction(() => {
+        this.balanceFen = undefined;
+        this.balanceText = NO_BALANCE_TEXT;
+      });
+    }
+  }
+
+  async fetchCoupons(): Promise<void> {
+    try {
+      const islandId = trimText(this.islandId ?? "");
+      if (islandId !== "") {
+        try {
+          const page = await CouponRepository.pageUserIslandCoupon({ islandId, size: COUPON_PAGE_SIZE });
+          if (this.closed) return;
+          runInAction(() => {
+            this.islandCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
+          });
+        } catch (e) {
+          if (this.closed) return;
+          // The list keeps what it had; the purchase goes on without these coupons.
+          console.warn(TAG, "island coupons unreadable", ApiException.from(e).code);
+        }
+      }
+      const userIdentityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+      try {
+        const page = await CouponRepository.pageUserPlatformCoupon({ size: COUPON_PAGE_SIZE, userIdentityId });
+        if (this.closed) return;
+        runInAction(() => {
+          this.platformCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
+        });
+      } catch (e) {
+        if (this.closed) return;
+        console.warn(TAG, "platform coupons unreadable", ApiException.from(e).code);
+      }
+      if (this.closed) return;
+      this._maybeAutoSelectCoupon();
+      this._prefetchTiersIfNeeded();
+    } catch (e) {
+      console.error(TAG, "coupon load failed", ApiException.from(e).message);
+      if (!this.closed) {
+        void Overlay.showNotice(COUPONS_FAILED_TEXT, { kind: "error", durationMs: FAILURE_NOTICE_MS });
+      }
+    }
+  }
+
+  // Coupon rules.
+
+  isCouponExpired(coupon: CoinPayCoupon): boolean {
+    const at = _expiryInstantMs(coupon.expirationTime);
+    return at !== undefined && at > 0 && at < Date.now();
+  }
+
+  isCouponAvailable(coupon: CoinPayCoupon | undefined): boolean {
+    if (coupon === undefined) return false;
+    const status = coupon.couponStatus;
+    if (status !== "" && status !== COUPON_STATUS_WAIT_USED) return false;
+    if (this.isCouponExpired(coupon)) return false;
+    return this.effectiveDiscountFen(coupon) >= 1;
+  }
+
+  /** The deduction as applied: capped so that the payment never drops below the floor. */
+  effectiveDiscountFen(coupon: CoinPayCoupon): number {
+    const d = coupon.deductionFen ?? 0;
+    if (d < 1) return 0;
+    if (this.minPayableFen <= 0) return d;
+    if (this.priceFen - d < this.minPayableFen) {
+      const capped = this.priceFen - this.minPayableFen;
+      return capped < 1 ? 0 : capped;
+    }
+    return d;
+  }
+
+  couponUnavailableReason(coupon: CoinPayCoupon): string {
+    if (this.isCouponExpired(coupon) || coupon.couponStatus === COUPON_STATUS_EXPIRED) return "已过期";
+    if (this.effectiveDiscountFen(coupon) > 0) return "暂不可用";
+    return "不满足使用门槛";
+  }
+
+  formatCouponExpiration(coupon: CoinPayCoupon): string {
+    const text = coupon.expirationTime;
+    const t = trimText(text);
+    if (t === "" || t === "0") return "永久";
+    const at = _expiryInstantMs(t);
+    if (at !== undefined) return `${dayjs(at).format("YYYY-MM-DD")}到期`;
+    const date = dayjs(t);
+    return date.isValid() ? `${date.format("YYYY-MM-DD")}到期` : text;
+  }
+
+  applyCoupon(coupon: CoinPayCoupon | undefined): void {
+    if (coupon !== undefined && this.isCouponAvailable(coupon)) {
+      this.selectedCoupon = coupon;
+      this.discountFen = this.effectiveDiscountFen(coupon);
+    } else {
+      this.selectedCoupon = undefined;
+      this.discountFen = 0;
+    }
+    this._prefetchTiersIfNeeded();
+  }
+
+  // The coupon picker.
+
+  beginCouponSelection(): void {
+    this.tempCoupon = this.selectedCoupon;
+  }
+
+  toggleTempCoupon(coupon: CoinPayCoupon): void {
+    if (!this.isCouponAvailable(coupon)) return;
+    this.tempCoupon = this.tempCoupon?.couponId === coupon.couponId ? undefined : coupon;
+  }
+
+  confirmCouponSelection(): void {
+    this._userConfirmedChoice = true;
+    this.applyCoupon(this.tempCoupon);
+  }
+
+  // Private steps.
+
+  private _maybeAutoSelectCoupon(): void {
+    if (this._autoSelectDone || this._userConfirmedChoice) return;
+    this._autoSelectDone = true;
+    this.applyCoupon(this._findMaxAvailableCoupon());
+  }
+
+  private _findMaxAvailableCoupon(): CoinPayCoupon | undefined {
+    let best: CoinPayCoupon | undefined;
+    let bestDiscount = 0;
+    let bestRaw = 0;
+    for (const c of [...this.islandCoupons, ...this.platformCoupons]) {
+      if (!this.isCouponAvailable(c)) continue;
+      const discount = this.effectiveDiscountFen(c);
+      const raw = c.deductionFen ?? 0;
+      if (best === undefined || discount > bestDiscount || (discount === bestDiscount && raw > bestRaw)) {
+        best = c;
+        bestDiscount = discount;
+        bestRaw = raw;
+      }
+    }
+    return best;
+  }
+
+  private _syncSelectedCouponAvailability(): void {
+    const c = this.selectedCoupon;
+    if (c === undefined) return;
+    if (this.isCouponAvailable(c)) this.discountFen = this.effectiveDiscountFen(c);
+    else this.applyCoupon(undefined);
+  }
+
+  private get _needsRecharge(): boolean {
+    const balance = this.balanceFen;
+    return balance !== undefined && (balance < 1 || balance < this.totalPayableFen);
+  }
+
+  private _prefetchTiersIfNeeded(): void {
+    if (!this.closed && this._needsRecharge) _prefetchTiers();
+  }
+
+  private _queueRechargeAfterClose(neededFen: number): void {
+    _prefetchTiers();
+    const text = trimText(this.balanceText);
+    this._pendingRecharge = {
+      balanceText: text === "" || text === NO_BALANCE_TEXT ? undefined : text,
+      neededFen: neededFen < 1 ? undefined : neededFen,
+    };
+  }
+
+  private _unregister(): void {
+    if (Registry.findInitialized(CoinPayController) === this) Registry.delete(CoinPayController, { force: true });
+    else this.dispose();
+  }
+}
+
+function _balanceTextOf(summary: WalletSummaryVo): string {
+  const display = trimText(summary.coinDisplay ?? "");
+  return display !== "" ? display : CoinPayController.formatFenYuan(summary.coinBalance ?? 0);
+}
+
+/** Starts the shared tier request; its outcome is the recharge sheet's business. */
+function _prefetchTiers(): void {
+  CoinRechargeController.prefetchTiers().catch((e: unknown) => {
+    console.warn(TAG, "tier prefetch failed", ApiException.from(e).message);
+  });
+}
+
+/**
+ * The instant of an expiry written as an integer: 10 digits are seconds, any other count milliseconds. None for
+ * a text that is not an integer (a date text: the server's status covers it).
+ */
+function _expiryInstantMs(text: string): number | undefined {
+  const t = trimText(text);
+  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  if (!Number.isSafeInteger(n)) return undefined;
+  return t.replace(/^[+-]/, "").length === EXPIRY_SECONDS_DIGITS ? n * 1000 : n;
+}
+
+/** Waits until the closing sheet's route has left the screen (at most 2 s), or 300 ms without a route. */
+function _waitUntilPaySheetDismissed(route: Route | null): Promise<void> {
+  if (route === null || !Navigator.isInstalled) {
+    return new Promise((resolve) => setTimeout(resolve, SHEET_SLIDE_OUT_MS));
+  }
+  const navigator = Navigator.main;
+  const shown = () => navigator.getSnapshot().some((view) => view.route === route);
+  if (!shown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const timer = setTimeout(() => stop(), SHEET_SLIDE_OUT_LIMIT_MS);
+    const unsubscribe = navigator.subscribe(() => {
+      if (!shown()) stop();
+    });
+    stop = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+  });
+}

@@ -1,0 +1,260 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CommonImage } from "../common_image/common_image";
+import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
+import { type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
+import type { CoinPayProduct } from "./coin_pay_product";
+import styles from "./coin_pay_sheet.module.css";
+import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
+
+export const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
+export const COIN_UNIT = "Tolva币";
+const CLOSE_ICON = "/assets/order/icon_close.png";
+const NO_COUPON_TEXT = "暂无可用优惠券";
+const COVER_SIZE = 76;
+// The service's public image host serves the default island picture; without a setting, this origin.
+const DEFAULT_ISLAND_IMAGE_URL = `${String(import.meta.env.VITE_PUBLIC_IMAGE_HOST ?? "")}/velmoApp/island/island_default_img.png`;
+
+export type ShowCoinPaySheetOptions = {
+  /** Passed to the balance check: a coupon may cover what the balance lacks. */
+  hasAvailableCoupons?: boolean;
+  islandId?: string;
+  minPayableFen?: number;
+  /** Runs after a successful payment with what the pay callback returned. */
+  onPaid?: (result: unknown) => Promise<void> | void;
+  /** Empty for none. */
+  successToast?: string;
+};
+
+/**
+ * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
+ * paid; a failure of the sheet itself reaches the caller.
+ */
+export async function showCoinPaySheet(
+  onPay: CoinPayCallback,
+  couponEnabled: boolean,
+  product: CoinPayProduct,
+  tip: string,
+  {
+    hasAvailableCoupons = false,
+    islandId,
+    minPayableFen = 0,
+    onPaid,
+    successToast = "支付成功",
+  }: ShowCoinPaySheetOptions = {},
+): Promise<boolean> {
+  const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+  if (!ok) {
+    CoinPayController.dismissPrepareLoading();
+    return false;
+  }
+  Registry.delete(CoinPayController, { force: true });
+  const controller = Registry.put(
+    CoinPayController,
+    new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen }),
+  );
+  const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
+  if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
+  return outcome.paid;
+}
+
+/** The label of a pay button: the amount with the validity, or "确认支付" and the amount in coins. */
+export function CoinPayConfirmButtonChild({
+  amountText,
+  validityLabel,
+}: {
+  amountText: string;
+  validityLabel: string;
+}) {
+  const validity = validityLabel.trim();
+  const icon = <img className={styles.buttonCoin} src={COIN_ICON} alt="" width={16} height={16} />;
+  return (
+    <span className={styles.buttonChild}>
+      {validity !== "" ? (
+        <>
+          {icon}
+          <span className={styles.buttonLabel}>{`${amountText} 立即支付（${validity}）`}</span>
+        </>
+      ) : (
+        <>
+          <span className={styles.buttonLabel}>确认支付</span>
+          {icon}
+          <span className={styles.buttonLabel}>{`${amountText}${COIN_UNIT}`}</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** The confirmation sheet of a coin purchase; everything it shows is the controller's. */
+export const CoinPaySheet = observer(function CoinPaySheet({
+  controller,
+  tip,
+}: {
+  controller: CoinPayController;
+  tip: string;
+}) {
+  const context = useCoinPaySheetContext();
+  const c = controller;
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.header}>
+        <h2 className={styles.title}>确认支付</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => context.close()}>
+          <img src={CLOSE_ICON} alt="" width={14} height={14} />
+        </button>
+      </header>
+      <div className={styles.balance}>
+        <img src={COIN_ICON} alt="" width={20} height={20} />
+        <span className={styles.balanceText} data-testid="coin-pay-balance">
+          {c.balanceText}
+        </span>
+        <span className={styles.balanceUnit}>Tolva币余额</span>
+      </div>
+      <ProductRow product={c.product} />
+      <CouponRow controller={c} />
+      <div className={styles.divider} />
+      <div className={styles.payable}>
+        <span className={styles.rowLabel}>实付平台币</span>
+        <span className={styles.amount}>
+          <img src={COIN_ICON} alt="" width={16} height={16} />
+          <span className={styles.pink} data-testid="coin-pay-payable">
+            {CoinPayController.formatFenYuan(c.totalPayableFen)}
+          </span>
+          <span className={styles.unit}>{COIN_UNIT}</span>
+        </span>
+      </div>
+      <div className={styles.divider} />
+      <p className={styles.tip}>
+        <span className={styles.tipTitle}>温馨提示：</span>
+        {tip !== "" && <span>{tip}</span>}
+      </p>
+      <PinkGradientButton height={40} radius={30} enabled={!c.isPaying} onClick={() => void c.settlePaySheet(context)}>
+        <CoinPayConfirmButtonChild
+          amountText={CoinPayController.formatFenYuan(c.totalPayableFen)}
+          validityLabel={c.product.validityLabel}
+        />
+      </PinkGradientButton>
+    </div>
+  );
+});
+
+function ProductRow({ product }: { product: CoinPayProduct }) {
+  return (
+    <div className={styles.product}>
+      <ProductCover product={product} />
+      <div className={styles.productText}>
+        <span className={styles.productTitle}>{product.title}</span>
+        {product.validityText !== "" && <span className={styles.validity}>{product.validityText}</span>}
+        <span className={styles.price}>
+          <img src={COIN_ICON} alt="" width={16} height={16} />
+          <span className={styles.pink} data-testid="coin-pay-price">
+            {CoinPayController.formatFenYuan(product.priceFen)}
+          </span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ProductCover({ product }: { product: CoinPayProduct }) {
+  const [assetFailed, setAssetFailed] = useState(false);
+  const fallback = <DefaultIslandImage />;
+  let picture: ReactNode;
+  if (product.illustrationAsset !== "") {
+    picture = assetFailed ? (
+      fallback
+    ) : (
+      <img
+        className={styles.coverPicture}
+        src={_assetPath(product.illustrationAsset)}
+        alt=""
+        onError={() => setAssetFailed(true)}
+      />
+    );
+  } else if (product.coverUrl !== "") {
+    picture = (
+      <CommonImage
+        imageUrl={product.coverUrl}
+        width={COVER_SIZE}
+        height={COVER_SIZE}
+        fit="cover"
+        resize
+        errorView={fallback}
+        className={styles.coverPicture}
+      />
+    );
+  } else {
+    picture = fallback;
+  }
+  return (
+    <div className={styles.cover}>
+      {picture}
+      {product.coverLabel !== "" && <span className={styles.coverLabel}>{product.coverLabel}</span>}
+    </div>
+  );
+}
+
+function DefaultIslandImage() {
+  return (
+    <CommonImage
+      imageUrl={DEFAULT_ISLAND_IMAGE_URL}
+      width={COVER_SIZE}
+      height={COVER_SIZE}
+      fit="cover"
+      className={styles.coverPicture}
+    />
+  );
+}
+
+const CouponRow = observer(function CouponRow({ controller }: { controller: CoinPayController }) {
+  const c = controller;
+  let text: string;
+  let tone: string;
+  if (!c.couponEnabled) {
+    text = NO_COUPON_TEXT;
+    tone = styles.grey;
+  } else if (c.selectedCoupon !== undefined) {
+    text = `${c.selectedCouponLabel} -${CoinPayController.formatFenYuan(c.discountFen)}`;
+    tone = styles.red;
+  } else if (c.availableCouponCount === 0) {
+    text = "无可用优惠券";
+    tone = styles.grey;
+  } else {
+    text = `${c.availableCouponCount}张可用优惠券`;
+    tone = styles.red;
+  }
+  return (
+    <button type="button" className={styles.couponRow} onClick={() => _onCouponRowTap(c)}>
+      <span className={styles.rowLabel}>优惠券</span>
+      <span className={`${styles.couponState} ${tone}`} data-testid="coin-pay-coupon-state">
+        {text}
+        <span className={styles.chevron} aria-hidden="true" />
+      </span>
+    </button>
+  );
+});
+
+function _onCouponRowTap(controller: CoinPayController): void {
+  if (!controller.couponEnabled) {
+    void Overlay.showToast(NO_COUPON_TEXT);
+    return;
+  }
+  controller.beginCouponSelection();
+  // The picker's own chunk holds the pager; the choice lands in the controller, so nothing waits for it.
+  void import("./coin_pay_coupon_sheet")
+    .then(({ CoinPayCouponSheet }) =>
+      Navigator.showBottomSheet((close) => <CoinPayCouponSheet controller={controller} onClose={close} />, {
+        label: "优惠券",
+      }),
+    )
+    .catch((e: unknown) => console.error("[CoinPay]", "the coupon picker failed", e));
+}
+
+/** "assets/x.png" from the app's assets as this origin serves it. */
+function _assetPath(asset: string): string {
+  return /^(\/|https?:)/.test(asset) ? asset : `/${asset}`;
+}
