@@ -4,6 +4,18 @@ import styles from "./expandable_rich_text.module.css";
 import { type FoldResult, foldText } from "./fold_text";
 
 const ELLIPSIS = "...";
+/** Folds remembered, so a row of a virtual list that comes back into view is not measured again. */
+const REMEMBERED_FOLDS = 300;
+const _folds = new Map<string, FoldResult>();
+
+function _remember(key: string, fold: () => FoldResult): FoldResult {
+  const known = _folds.get(key);
+  if (known) return known;
+  const result = fold();
+  if (_folds.size >= REMEMBERED_FOLDS) _folds.delete(_folds.keys().next().value as string);
+  _folds.set(key, result);
+  return result;
+}
 
 export const EXPANDABLE_BASE_STYLE: CSSProperties = {
   fontFamily: "var(--font-family-app)",
@@ -58,7 +70,6 @@ export function ExpandableRichText({
     return () => observer.disconnect();
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the styles count by value, through their key
   useLayoutEffect(() => {
     const block = probeRef.current;
     const probeText = probeTextRef.current;
@@ -66,8 +77,12 @@ export function ExpandableRichText({
     const action = probeActionRef.current;
     // Off screen (a covered page) there is no width to measure at; keep the last decision.
     if (width === 0 || !block || !probeText || !ellipsis || !action) return;
-    const layout = domFoldLayout({ block, text: probeText, suffix: [ellipsis, action] }, maxLines);
-    setFold(foldText(text, layout));
+    const key = JSON.stringify([width, maxLines, expandText, styleKey, text]);
+    setFold(
+      _remember(key, () =>
+        foldText(text, domFoldLayout({ block, text: probeText, suffix: [ellipsis, action] }, maxLines)),
+      ),
+    );
   }, [text, maxLines, expandText, width, styleKey]);
 
   const needsFolding = fold?.needsFolding === true;
