@@ -10,6 +10,7 @@ import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
@@ -53,6 +54,7 @@ export class StandinServer {
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
+    journeyListRoutes(this._router, world);
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     walletRoutes(this._router, world);

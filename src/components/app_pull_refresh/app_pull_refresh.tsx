@@ -1,6 +1,45 @@
-import type { ReactNode, Ref } from "react";
+import { useDrag } from "@use-gesture/react";
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Virtualizer, type VirtualizerHandle } from "virtua";
+import styles from "./app_pull_refresh.module.css";
+import {
+  indicatorLayout,
+  type NearEndState,
+  nearEndStep,
+  PullRefreshMachine,
+  REFRESH_INDICATOR_EXTENT,
+  REFRESH_TRIGGER_PULL,
+  type RefreshView,
+} from "./pull_refresh_machine";
+import { ScrollOffsetStore } from "./scroll_offset_store";
 
-// Placeholder with the final props; the list frame work replaces it.
+export const PULL_REFRESH_ICON = "/assets/search/empty_result.png";
+export const PULL_REFRESH_TEXT = "Tolva正在加载中~";
+export const LIST_END_TEXT = "到底啦，没有更多了";
+/** The list moves this much per pixel the finger travels past the top. */
+const PULL_FRICTION = 0.5;
+const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
+
+type FrameContextValue = {
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  areaRef: RefObject<HTMLDivElement | null>;
+  storageKey: string | undefined;
+};
+
+const FrameContext = createContext<FrameContextValue | null>(null);
+
 export interface AppPullRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The list content after the refresh control; long lists put a `VirtualListSliver` here. */
@@ -12,18 +51,114 @@ export interface AppPullRefreshProps {
   className?: string;
 }
 
-export function AppPullRefresh({ children, className }: AppPullRefreshProps) {
-  return <div className={className}>{children}</div>;
+/**
+ * The scroll view of a list page with the app's pull-to-refresh in front of its content. It can be pulled
+ * however short the content is; the refresh lasts until the promise of `onRefresh` settles.
+ */
+export function AppPullRefresh({
+  onRefresh,
+  children,
+  pageStorageKey,
+  scrollRef,
+  onScroll,
+  className,
+}: AppPullRefreshProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const machine = usePullRefreshMachine(onRefresh);
+  const [context] = useState<FrameContextValue>(() => ({ scrollerRef, areaRef, storageKey: pageStorageKey }));
+  usePullGesture(scrollerRef, machine);
+  useViewportProperty(scrollerRef);
+
+  useLayoutEffect(() => {
+    const offset = pageStorageKey === undefined ? undefined : ScrollOffsetStore.offsetOf(pageStorageKey);
+    if (offset !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = offset;
+  }, [pageStorageKey]);
+
+  const setScroller = (el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    _assignRef(scrollRef, el);
+  };
+
+  return (
+    <FrameContext.Provider value={context}>
+      <div
+        ref={setScroller}
+        className={className ? `${styles.frame} ${className}` : styles.frame}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (pageStorageKey !== undefined) ScrollOffsetStore.saveOffset(pageStorageKey, el.scrollTop);
+          onScroll?.(el);
+        }}
+      >
+        <div className={styles.content}>
+          <RefreshArea machine={machine} scrollerRef={scrollerRef} areaRef={areaRef} />
+          {children}
+        </div>
+      </div>
+    </FrameContext.Provider>
+  );
+}
+
+/** The frame whose only content is `children` filling the visible height: an empty or failed page that can be pulled. */
+export function AppPullRefreshChild({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return <AppPullRefresh onRefresh={onRefresh}>{AppPullRefreshStyle.fill(children)}</AppPullRefresh>;
+}
+
+/**
+ * The refresh control for pages that build their own scroll view: put it first inside the scroll element that
+ * `scrollRef` names. Same indicator and distances as `AppPullRefresh`.
+ */
+export function AppSliverRefreshControl({
+  onRefresh,
+  scrollRef,
+}: {
+  onRefresh: () => Promise<unknown>;
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const machine = usePullRefreshMachine(onRefresh);
+  usePullGesture(scrollRef, machine);
+  return <RefreshArea machine={machine} scrollerRef={scrollRef} />;
+}
+
+/** What the control draws in an area `pulled` high, in every state alike. */
+export function AppPullRefreshIndicator({
+  pulled,
+  trigger = REFRESH_TRIGGER_PULL,
+}: {
+  pulled: number;
+  trigger?: number;
+}) {
+  if (pulled <= 0) return null;
+  const { opacity, scale } = indicatorLayout(pulled, trigger);
+  return (
+    <div className={styles.indicator} style={{ opacity }}>
+      <div className={styles.indicatorColumn} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        <img className={styles.indicatorIcon} src={PULL_REFRESH_ICON} alt="" width={28} height={28} />
+        <span className={styles.indicatorText}>{PULL_REFRESH_TEXT}</span>
+      </div>
+    </div>
+  );
 }
 
 export class AppPullRefreshStyle {
   /** A box as tall as the visible list area: spinners, empty hints, error texts, skeletons. */
   static fill(child: ReactNode): ReactNode {
-    return child;
+    return <div className={styles.fill}>{child}</div>;
   }
 
   static get loadingSliver(): ReactNode {
-    return null;
+    return AppPullRefreshStyle.fill(
+      <div className={styles.centre}>
+        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+      </div>,
+    );
   }
 }
 
@@ -35,17 +170,186 @@ export interface VirtualListSliverProps<T> {
   onNearEnd?: () => void;
 }
 
-/** A virtualised run of rows inside the frame's scroll view. */
-export function VirtualListSliver<T>({ items, itemKey, renderItem }: VirtualListSliverProps<T>) {
+/**
+ * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted,
+ * each measured as it is drawn. `onNearEnd` is asked once as the last rows come into view, and again only
+ * when the rows have grown (or the user left the end and came back).
+ */
+export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: VirtualListSliverProps<T>) {
+  const frame = useContext(FrameContext);
+  const handleRef = useRef<VirtualizerHandle>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
+  const latest = useRef({ count: items.length, onNearEnd });
+  latest.current = { count: items.length, onNearEnd };
+  const storageKey = frame?.storageKey;
+  const [cache] = useState(() => (storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined));
+  const [startMargin, setStartMargin] = useState(0);
+
+  const checkNearEnd = () => {
+    const h = handleRef.current;
+    if (!h) return;
+    const lastVisible = h.findItemIndex(h.scrollOffset + h.viewportSize);
+    // A row not measured yet has an estimated size (virtua marks it -1 in its snapshot): its turn comes
+    // with the resize that measures it.
+    if (h.cache[0][lastVisible] === -1) return;
+    const [next, fire] = nearEndStep(nearEnd.current, latest.current.count, lastVisible);
+    nearEnd.current = next;
+    if (fire) latest.current.onNearEnd?.();
+  };
+
+  // The rows start below whatever the frame shows before them; the pull area's own height is left out, so a
+  // pull does not move the margin.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const scroller = frame?.scrollerRef.current;
+    if (!host || !scroller) return;
+    const area = () => frame.areaRef.current?.offsetHeight ?? 0;
+    const measure = () => setStartMargin(Math.max(0, _offsetWithin(host, scroller) - area()));
+    measure();
+    const content = host.parentElement;
+    if (typeof ResizeObserver === "undefined" || !content) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [frame]);
+
+  useEffect(() => {
+    const h = handleRef.current;
+    if (!h || !storageKey) return;
+    return () => ScrollOffsetStore.saveRows(storageKey, latest.current.count, h.cache);
+  }, [storageKey]);
+
   return (
-    <>
-      {items.map((item, i) => (
-        <div key={itemKey(item, i)}>{renderItem(item, i)}</div>
-      ))}
-    </>
+    <div ref={hostRef}>
+      <Virtualizer
+        ref={handleRef}
+        data={items}
+        scrollRef={frame?.scrollerRef}
+        startMargin={startMargin}
+        cache={cache}
+        onScroll={checkNearEnd}
+        onResize={checkNearEnd}
+      >
+        {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+      </Virtualizer>
+    </div>
   );
 }
 
-export function ListEndFooter(_props: { hasMore: boolean; isLoadingMore: boolean }) {
-  return null;
+/** The footer row of a paged list: the end line when nothing is left, a spinner while the next page loads. */
+export function ListEndFooter({ hasMore, isLoadingMore }: { hasMore: boolean; isLoadingMore: boolean }) {
+  if (!hasMore) {
+    return (
+      <div className={styles.endLine}>
+        <span className={styles.endText}>{LIST_END_TEXT}</span>
+      </div>
+    );
+  }
+  if (!isLoadingMore) return null;
+  return (
+    <div className={styles.loadingMore}>
+      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMachine {
+  // One machine for the frame's whole life, so a refresh under way survives every render.
+  const [machine] = useState(() => new PullRefreshMachine(onRefresh));
+  machine.onRefresh = onRefresh;
+  useEffect(() => {
+    machine.resume();
+    return () => machine.pause();
+  }, [machine]);
+  return machine;
+}
+
+function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
+  useDrag(
+    ({ first, last, movement: [, my], event, memo }) => {
+      if (!_isTouch(event)) return memo;
+      // Only a touch that starts with the list at its top pulls; one that starts lower scrolls as usual.
+      const pulling: boolean = first ? (scrollRef.current?.scrollTop ?? 1) <= 0 : memo === true;
+      if (!pulling) return false;
+      if (last) {
+        machine.release();
+        return false;
+      }
+      if (my > 0 && event.cancelable) event.preventDefault();
+      machine.drag(my * PULL_FRICTION);
+      return true;
+    },
+    { target: scrollRef, pointer: { touch: true }, eventOptions: { passive: false }, triggerAllEvents: true },
+  );
+}
+
+/** Keeps the frame's visible height in a style property that `AppPullRefreshStyle.fill` reads. */
+function useViewportProperty(scrollerRef: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => el.style.setProperty(VIEWPORT_PROPERTY, `${el.clientHeight}px`));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
+}
+
+function RefreshArea({
+  machine,
+  scrollerRef,
+  areaRef,
+}: {
+  machine: PullRefreshMachine;
+  scrollerRef: RefObject<HTMLElement | null>;
+  areaRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const view = useSyncExternalStore(machine.subscribe, () => machine.view);
+  const [snap, setSnap] = useState(false);
+  const shown = useRef<RefreshView>(view);
+
+  // Closing while the area is scrolled out of sight: close at once and keep the rows where they are.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = view;
+    const scroller = scrollerRef.current;
+    const shrink = before.extent - view.extent;
+    const outOfSight = scroller !== null && shrink > 0 && !view.dragging && scroller.scrollTop >= before.extent;
+    setSnap(outOfSight);
+    if (outOfSight) scroller.scrollTop -= shrink;
+  }, [view, scrollerRef]);
+
+  const animated = !view.dragging && !snap;
+  // While the area closes it keeps drawing the indicator at its refreshing size, clipped as the area shrinks.
+  const pulled = view.phase === "closing" ? REFRESH_INDICATOR_EXTENT : view.extent;
+  return (
+    <div
+      ref={areaRef}
+      className={animated ? `${styles.area} ${styles.settling}` : styles.area}
+      style={{ height: view.extent }}
+      role={view.phase === "refreshing" ? "status" : undefined}
+      aria-hidden={view.extent === 0 || undefined}
+    >
+      <AppPullRefreshIndicator pulled={pulled} trigger={REFRESH_TRIGGER_PULL} />
+    </div>
+  );
+}
+
+function _isTouch(event: Event): boolean {
+  return event.type.startsWith("touch") || (event instanceof PointerEvent && event.pointerType === "touch");
+}
+
+function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let y = 0;
+  let node: Element | null = el;
+  while (node instanceof HTMLElement && node !== ancestor) {
+    y += node.offsetTop;
+    node = node.offsetParent;
+  }
+  return node === ancestor ? y : 0;
+}
+
+function _assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === "function") ref(value);
+  else if (ref) ref.current = value;
 }

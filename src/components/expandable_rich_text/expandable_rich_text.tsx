@@ -1,6 +1,31 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { domFoldLayout } from "./dom_fold_layout";
+import styles from "./expandable_rich_text.module.css";
+import { type FoldResult, foldText } from "./fold_text";
 
-// Placeholder with the final props; the rich text work replaces it.
+const ELLIPSIS = "...";
+/** Folds remembered, so a row of a virtual list that comes back into view is not measured again. */
+const REMEMBERED_FOLDS = 300;
+const _folds = new Map<string, FoldResult>();
+
+function _remember(key: string, fold: () => FoldResult): FoldResult {
+  const known = _folds.get(key);
+  if (known) return known;
+  const result = fold();
+  if (_folds.size >= REMEMBERED_FOLDS) _folds.delete(_folds.keys().next().value as string);
+  _folds.set(key, result);
+  return result;
+}
+
+export const EXPANDABLE_BASE_STYLE: CSSProperties = {
+  fontFamily: "var(--font-family-app)",
+  fontSize: 14,
+  fontWeight: 400,
+  lineHeight: 18 / 14,
+};
+export const EXPANDABLE_TEXT_STYLE: CSSProperties = { color: "#333333", fontWeight: 400, lineHeight: 18 / 14 };
+export const EXPANDABLE_ACTION_STYLE: CSSProperties = { color: "#333333", fontWeight: 700 };
+
 export interface ExpandableRichTextProps {
   text: string;
   baseStyle?: CSSProperties;
@@ -11,6 +36,88 @@ export interface ExpandableRichTextProps {
   actionStyle?: CSSProperties;
 }
 
-export function ExpandableRichText({ text }: ExpandableRichTextProps) {
-  return <p>{text}</p>;
+/**
+ * The folding text of feed cards: at most `maxLines` lines, the last one ending with "..." and the unfold
+ * label when the text is longer; unfolded, the whole text with the fold label under it. Measured again
+ * whenever its width changes.
+ */
+export function ExpandableRichText({
+  text,
+  baseStyle = EXPANDABLE_BASE_STYLE,
+  textStyle = EXPANDABLE_TEXT_STYLE,
+  maxLines = 5,
+  expandText = " 展开",
+  collapseText = " 收起",
+  actionStyle = EXPANDABLE_ACTION_STYLE,
+}: ExpandableRichTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [fold, setFold] = useState<FoldResult | null>(null);
+  const [width, setWidth] = useState(0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const probeTextRef = useRef<HTMLSpanElement>(null);
+  const probeEllipsisRef = useRef<HTMLSpanElement>(null);
+  const probeActionRef = useRef<HTMLSpanElement>(null);
+  const styleKey = JSON.stringify([baseStyle, textStyle, actionStyle]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    setWidth(root.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(root.clientWidth));
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const block = probeRef.current;
+    const probeText = probeTextRef.current;
+    const ellipsis = probeEllipsisRef.current;
+    const action = probeActionRef.current;
+    // Off screen (a covered page) there is no width to measure at; keep the last decision.
+    if (width === 0 || !block || !probeText || !ellipsis || !action) return;
+    const key = JSON.stringify([width, maxLines, expandText, styleKey, text]);
+    setFold(
+      _remember(key, () =>
+        foldText(text, domFoldLayout({ block, text: probeText, suffix: [ellipsis, action] }, maxLines)),
+      ),
+    );
+  }, [text, maxLines, expandText, width, styleKey]);
+
+  const needsFolding = fold?.needsFolding === true;
+  const folded = !expanded && fold !== null && fold.needsFolding;
+  const clamp: CSSProperties = expanded ? {} : { WebkitLineClamp: maxLines };
+  return (
+    <div ref={rootRef} className={styles.root}>
+      <div className={expanded ? styles.block : `${styles.block} ${styles.clamped}`} style={{ ...baseStyle, ...clamp }}>
+        <span style={textStyle}>{folded ? fold.visible : text}</span>
+        {folded && (
+          <>
+            <span>{ELLIPSIS}</span>
+            <button type="button" className={styles.action} style={actionStyle} onClick={() => setExpanded(true)}>
+              {expandText}
+            </button>
+          </>
+        )}
+      </div>
+      {expanded && needsFolding && (
+        <button
+          type="button"
+          className={styles.collapse}
+          style={{ ...baseStyle, ...actionStyle }}
+          onClick={() => setExpanded(false)}
+        >
+          {collapseText.trim()}
+        </button>
+      )}
+      <div ref={probeRef} className={`${styles.block} ${styles.probe}`} style={baseStyle} aria-hidden="true">
+        <span ref={probeTextRef} style={textStyle} />
+        <span ref={probeEllipsisRef}>{ELLIPSIS}</span>
+        <span ref={probeActionRef} className={styles.action} style={actionStyle}>
+          {expandText}
+        </span>
+      </div>
+    </div>
+  );
 }

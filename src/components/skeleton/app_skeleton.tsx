@@ -1,0 +1,327 @@
+import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppPullRefreshStyle } from "../app_pull_refresh/app_pull_refresh";
+import styles from "./app_skeleton.module.css";
+
+/** One sweep of the light band across every bone. */
+export const SKELETON_SWEEP_MS = 1200;
+export const SKELETON_LABEL = "加载中";
+
+// The time the scope started; a bone that mounts later starts its band part-way, so all move in step.
+const ShimmerScope = createContext<number | null>(null);
+
+function _now(): number {
+  return typeof performance === "undefined" ? Date.now() : performance.now();
+}
+
+/** Runs the sweep for every bone below it. */
+export function AppSkeletonScope({ children }: { children: ReactNode }) {
+  const [startedAt] = useState(_now);
+  return (
+    <ShimmerScope.Provider value={startedAt}>
+      <div className={styles.scope} role="status" aria-label={SKELETON_LABEL} aria-busy="true">
+        {children}
+      </div>
+    </ShimmerScope.Provider>
+  );
+}
+
+export type AppSkeletonBoneProps = {
+  /** Absent: as wide as the space allows. */
+  width?: number;
+  height: number;
+  radius?: number;
+  shape?: "rectangle" | "circle";
+};
+
+/** One grey placeholder shape; outside a scope it stays still. */
+export function AppSkeletonBone({ width, height, radius, shape = "rectangle" }: AppSkeletonBoneProps) {
+  const startedAt = useContext(ShimmerScope);
+  const [delayMs] = useState(() => (startedAt === null ? 0 : -((_now() - startedAt) % SKELETON_SWEEP_MS)));
+  const circle = shape === "circle";
+  const style: CSSProperties & Record<"--sweep-delay", string> = {
+    width: width ?? "100%",
+    height,
+    borderRadius: circle ? "50%" : radius,
+    "--sweep-delay": `${delayMs}ms`,
+  };
+  return (
+    <div
+      className={startedAt === null ? styles.bone : `${styles.bone} ${styles.sweep}`}
+      style={style}
+      data-skeleton-bone={startedAt === null ? "still" : "sweeping"}
+    />
+  );
+}
+
+/** A rectangular bone of radius 4, `widthFactor` of the available width, at the left. */
+function LineBone({ height, widthFactor }: { height: number; widthFactor: number }) {
+  return (
+    <div style={{ width: `${widthFactor * 100}%` }}>
+      <AppSkeletonBone height={height} radius={4} />
+    </div>
+  );
+}
+
+function Gap({ w = 0, h = 0 }: { w?: number; h?: number }) {
+  return <div style={{ width: w, height: h, flex: "none" }} />;
+}
+
+const Circle = ({ size }: { size: number }) => <AppSkeletonBone width={size} height={size} shape="circle" />;
+const Box = ({ w, h, r = 4 }: { w?: number; h: number; r?: number }) => (
+  <AppSkeletonBone width={w} height={h} radius={r} />
+);
+
+export function AppSkeletonUserRow() {
+  return (
+    <div className={`${styles.row} ${styles.userRow}`} data-skeleton="user-row">
+      <Circle size={40} />
+      <Gap w={10} />
+      <div className={`${styles.column} ${styles.grow}`}>
+        <Box w={88} h={14} />
+        <Gap h={8} />
+        <Box w={132} h={12} />
+      </div>
+      <Gap w={12} />
+      <Box w={70} h={28} r={14} />
+    </div>
+  );
+}
+
+export function AppSkeletonPostCard() {
+  return (
+    <div className={`${styles.column} ${styles.postCard}`} data-skeleton="post-card">
+      <div className={styles.row}>
+        <Circle size={40} />
+        <Gap w={10} />
+        <div className={styles.column}>
+          <Box w={80} h={12} />
+          <Gap h={6} />
+          <Box w={56} h={10} />
+        </div>
+      </div>
+      <Gap h={14} />
+      <Box h={14} />
+      <Gap h={14} />
+      <Box w={167} h={210} r={8} />
+    </div>
+  );
+}
+
+export function AppSkeletonOrderCard() {
+  return (
+    <div className={`${styles.stretch} ${styles.orderCard}`} data-skeleton="order-card">
+      <div className={styles.row}>
+        <Circle size={24} />
+        <Gap w={6} />
+        <Box w={72} h={13} />
+        <Gap w={6} />
+        <Box w={32} h={16} r={3} />
+        <div className={styles.grow} />
+        <Box w={44} h={12} />
+      </div>
+      <Gap h={12} />
+      <Box h={0.5} r={0} />
+      <Gap h={12} />
+      <div className={styles.rowTop}>
+        <Box w={76} h={76} r={8} />
+        <Gap w={10} />
+        <div className={`${styles.column} ${styles.grow}`}>
+          <LineBone height={14} widthFactor={0.72} />
+          <Gap h={8} />
+          <LineBone height={11} widthFactor={0.9} />
+          <Gap h={6} />
+          <LineBone height={11} widthFactor={0.72} />
+        </div>
+        <Gap w={8} />
+        <Box w={40} h={15} />
+      </div>
+      <Gap h={12} />
+      <div className={styles.row}>
+        <div className={styles.grow}>
+          <LineBone height={11} widthFactor={0.65} />
+        </div>
+        <Gap w={8} />
+        <Box w={70} h={28} r={16} />
+        <Gap w={8} />
+        <Box w={70} h={28} r={16} />
+      </div>
+    </div>
+  );
+}
+
+function KvRow({ value }: { value: number }) {
+  return (
+    <div className={styles.kvRow}>
+      <Box w={56} h={12} />
+      <Box w={value} h={12} />
+    </div>
+  );
+}
+
+export function AppSkeletonOrderKvCard() {
+  return (
+    <div className={`${styles.stretch} ${styles.kvCard}`} data-skeleton="order-kv-card">
+      <div className={`${styles.row} ${styles.kvBlock}`}>
+        <Circle size={20} />
+        <Gap w={6} />
+        <Box w={88} h={14} />
+        <div className={styles.grow} />
+        <Box w={48} h={12} />
+      </div>
+      <Box h={0.5} r={0} />
+      <div className={styles.kvBlock}>
+        <KvRow value={120} />
+        <KvRow value={72} />
+        <KvRow value={132} />
+      </div>
+      <Box h={0.5} r={0} />
+      <div className={`${styles.row} ${styles.kvBlock}`}>
+        <Box w={88} h={16} />
+        <div className={styles.grow} />
+        <Box w={72} h={24} />
+      </div>
+    </div>
+  );
+}
+
+function SectionTitle() {
+  return (
+    <div className={styles.row}>
+      <Box w={3} h={14} r={1} />
+      <Gap w={8} />
+      <Box w={56} h={14} />
+    </div>
+  );
+}
+
+function TileColumn() {
+  return (
+    <div className={styles.column}>
+      <Box w={94} h={94} r={8} />
+      <Gap h={8} />
+      <Box w={94} h={94} r={8} />
+    </div>
+  );
+}
+
+/** The whole-page placeholder of pages that open with a large cover; its back button leaves the page. */
+export function AppSkeletonCoverFeed() {
+  return (
+    <AppSkeletonScope>
+      <div className={styles.coverFeed}>
+        <div className={styles.cover}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => void Navigator.back()}>
+            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+              <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+        <div className={`${styles.column} ${styles.coverBody}`}>
+          <div className={styles.cells} style={{ width: "100%" }}>
+            {[0, 1, 2, 3].map((i) => (
+              <div key={i} style={{ width: 76 }}>
+                <Box h={86} r={8} />
+              </div>
+            ))}
+          </div>
+          <Gap h={18} />
+          <SectionTitle />
+          <Gap h={14} />
+          <div className={styles.rowTop}>
+            <Box w={143} h={196} r={8} />
+            <Gap w={8} />
+            <TileColumn />
+            <Gap w={8} />
+            <TileColumn />
+          </div>
+          <Gap h={18} />
+          <SectionTitle />
+          <Gap h={14} />
+          <Box h={12} />
+          <Gap h={8} />
+          <Box h={12} />
+          <Gap h={8} />
+          <Box w={220} h={12} />
+        </div>
+      </div>
+    </AppSkeletonScope>
+  );
+}
+
+function repeat(count: number, build: (key: number) => ReactNode): ReactNode[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => build(i));
+}
+
+const USER_ROWS = 8;
+const ORDER_CARDS = 4;
+const ORDER_KV_CARDS = 5;
+const DEFAULT_POST_CARDS = 3;
+
+/** The first-load placeholders of the app's common lists, as a box and as content of a refreshable list. */
+export class AppSkeleton {
+  static list(): ReactNode {
+    return (
+      <AppSkeletonScope>
+        <div className={styles.userList}>
+          {repeat(USER_ROWS, (i) => (
+            <AppSkeletonUserRow key={i} />
+          ))}
+        </div>
+      </AppSkeletonScope>
+    );
+  }
+
+  /** The user rows filling the visible list area. */
+  static listSliver(): ReactNode {
+    return AppPullRefreshStyle.fill(AppSkeleton.list());
+  }
+
+  static cards(count: number): ReactNode {
+    return (
+      <AppSkeletonScope>
+        <div className={`${styles.stretch} ${styles.cards}`}>
+          {repeat(count, (i) => (
+            <AppSkeletonPostCard key={i} />
+          ))}
+        </div>
+      </AppSkeletonScope>
+    );
+  }
+
+  static cardSliver({ itemCount = DEFAULT_POST_CARDS }: { itemCount?: number } = {}): ReactNode {
+    return AppSkeleton.cards(itemCount);
+  }
+
+  static orderCards(): ReactNode {
+    return (
+      <AppSkeletonScope>
+        <div className={`${styles.stretch} ${styles.orderCards}`}>
+          {repeat(ORDER_CARDS, (i) => (
+            <AppSkeletonOrderCard key={i} />
+          ))}
+        </div>
+      </AppSkeletonScope>
+    );
+  }
+
+  static orderCardSliver(): ReactNode {
+    return AppSkeleton.orderCards();
+  }
+
+  static orderKvCards(): ReactNode {
+    return (
+      <AppSkeletonScope>
+        <div className={`${styles.stretch} ${styles.kvCards}`}>
+          {repeat(ORDER_KV_CARDS, (i) => (
+            <AppSkeletonOrderKvCard key={i} />
+          ))}
+        </div>
+      </AppSkeletonScope>
+    );
+  }
+
+  static orderKvCardSliver(): ReactNode {
+    return AppSkeleton.orderKvCards();
+  }
+}
