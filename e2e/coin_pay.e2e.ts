@@ -39,8 +39,7 @@ test("a paid post: balance and price on the sheet, one payment, the toast, the c
   await expect(sheet.getByText("有效期：永久")).toBeVisible();
   await expect(sheet.getByTestId("coin-pay-price")).toHaveText("9.90");
   await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.90");
-  // The balance as the wallet summary gives it; "--" while the service does not answer it.
-  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText(/^(--|\d+\.\d{2})$/);
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("100.00");
   await expect(sheet.getByText("Tolva币余额")).toBeVisible();
   await expect(sheet.getByText("付费帖属于虚拟服务，购买后将不能退款")).toBeVisible();
   await app.shot("coin_pay_post_sheet");
@@ -140,4 +139,50 @@ test("coupon lists that fail: no coupon to choose, the empty hint on both tabs, 
   await picker.getByRole("button", { name: "关闭" }).click();
   await expect(picker).toHaveCount(0);
   await expect(sheet.getByRole("button", { name: "25.00 立即支付（永久）" })).toBeVisible();
+});
+
+test("short of coins: recharge first, then the pay sheet; short at pay time: the sheet gives way to recharge", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 500 });
+
+  // 5.00 coins for a 9.90 post: the recharge sheet comes first, with the cheapest tier that covers 4.90.
+  await page.getByRole("button", { name: "购买付费帖" }).click();
+  const recharge = page.getByRole("dialog", { name: "账户余额不足，请先充值" });
+  await expect(recharge).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await expect(recharge.getByTestId("recharge-balance")).toHaveText("5.00");
+  await expect(recharge.getByRole("button", { name: "6Tolva币 ¥6" })).toHaveAttribute("aria-pressed", "true");
+  await app.shot("coin_pay_shortfall_recharge");
+  await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
+  await recharge.getByRole("button", { name: "¥6 立即充值" }).click();
+  await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
+  await expect(recharge.getByTestId("recharge-balance")).toHaveText("11.00");
+
+  // Closing the recharge sheet comes back to the purchase, which now has the coins.
+  await recharge.getByRole("button", { name: "关闭" }).click();
+  const sheet = paySheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("11.00");
+  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  expect(await balanceFen(standin)).toBe(110);
+
+  // Enough at the start, spent elsewhere before paying: the pay sheet slides away for the recharge sheet.
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 2000 });
+  await page.getByRole("button", { name: "购买付费帖" }).click();
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("20.00");
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 100 });
+  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  const failed = page.getByRole("dialog", { name: "账户余额不足，本次支付失败" });
+  await expect(failed).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await app.shot("coin_pay_failed_recharge");
+  await failed.getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByText("结果：未支付")).toBeVisible();
+  expect((await standin.get<CoinOrder[]>("/__standin/coin_orders")).length).toBe(1);
+  expect(await balanceFen(standin)).toBe(100);
 });

@@ -314,19 +314,10 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ ok: true });
   });
 
-  // The balance of a phone's account in fen; the journeys read and set it here.
+  // The balance of a phone's account in fen; journeys set it through "/__standin/wallet/balance".
   r.get("/__standin/coin/balance", (req) => {
     const user = world().userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);
-    return jsonReply({ balanceFen: world().wallet.balanceOf(user.id) });
-  });
-
-  r.post("/__standin/coin/balance", (req) => {
-    const body = bodyObject(req);
-    const user = world().userByPhone(String(body.phone ?? ""));
-    const fen = Number(body.fen);
-    if (!user || !Number.isSafeInteger(fen)) return jsonReply({ error: "phone and whole fen expected" }, 400);
-    world().wallet.setBalance(user.id, fen);
     return jsonReply({ balanceFen: world().wallet.balanceOf(user.id) });
   });
 }
