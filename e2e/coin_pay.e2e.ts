@@ -169,6 +169,7 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("11.00");
   await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   expect(await balanceFen(standin)).toBe(110);
 
   // Enough at the start, spent elsewhere before paying: the pay sheet slides away for the recharge sheet.

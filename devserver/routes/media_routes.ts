@@ -7,11 +7,16 @@ import { fileURLToPath } from "node:url";
  * Demo media (pictures, videos, stream playlists) committed under devserver/media/, served at "/media/...".
  * Feeds name them with the media host "media-standin.localhost" on this server's port: Chromium resolves every
  * "*.localhost" name to the loopback address, so the addresses look like the service's own media domain, and
- * the object-store processing parameters in their queries are accepted and ignored (the original is sent).
+ * the object-store processing parameters in their queries are accepted and ignored (the original is sent),
+ * except the frame capture of a video: "x-oss-process=video/snapshot,…" answers with the still committed beside
+ * it ("portrait.mp4" → "portrait_poster.jpg"), as the object store answers with the rendered frame.
  */
 export const MEDIA_PATH = "/media/";
 export const MEDIA_HOST = "media-standin.localhost";
 const MEDIA_ROOT = fileURLToPath(new URL("../media/", import.meta.url));
+const VIDEO_EXTENSIONS = new Set([".mp4", ".mov", ".m4v", ".webm", ".m3u8"]);
+const SNAPSHOT_PROCESS = "video/snapshot";
+const POSTER_SUFFIX = "_poster.jpg";
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
@@ -36,7 +41,8 @@ export function mediaUrl(port: number, file: string): string {
 export function handleMedia(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? "/", "http://standin.local");
   if (!url.pathname.startsWith(MEDIA_PATH) || (req.method !== "GET" && req.method !== "HEAD")) return false;
-  const relative = normalize(decodeURIComponent(url.pathname.slice(MEDIA_PATH.length)));
+  const requested = normalize(decodeURIComponent(url.pathname.slice(MEDIA_PATH.length)));
+  const relative = _isSnapshotRequest(url, requested) ? _posterOf(requested) : requested;
   const file = join(MEDIA_ROOT, relative);
   const type = CONTENT_TYPES[extname(file).toLowerCase()];
   let size = -1;
@@ -82,4 +88,13 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse): boolean 
   }
   createReadStream(file, { start, end }).pipe(res);
   return true;
+}
+
+function _isSnapshotRequest(url: URL, relative: string): boolean {
+  const process = url.searchParams.get("x-oss-process") ?? "";
+  return process.startsWith(SNAPSHOT_PROCESS) && VIDEO_EXTENSIONS.has(extname(relative).toLowerCase());
+}
+
+function _posterOf(relative: string): string {
+  return `${relative.slice(0, relative.length - extname(relative).length)}${POSTER_SUFFIX}`;
 }

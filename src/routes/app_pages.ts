@@ -1,4 +1,5 @@
-import type { RouteEntry } from "../core/navigation/route_entry";
+import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
+import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { AppRoutes } from "./app_routes";
 
 /**
@@ -34,6 +35,13 @@ export class AppPages {
     {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
+    },
+    {
+      // A page route named after its page type, outside the named table; shared widgets push it by this name.
+      name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,
+      transition: "iosSlide",
+      curve: CURVE_EASE_OUT_CUBIC,
+      load: () => import("../modules/video/video_player_single_route").then((m) => m.route),
     },
   ];
 
