@@ -173,11 +173,12 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   expect(await balanceFen(standin)).toBe(110);
 
   // Enough at the start, spent elsewhere before paying: the pay sheet slides away for the recharge sheet.
-  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 2000 });
-  await page.getByRole("button", { name: "购买付费帖" }).click();
-  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("20.00");
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 3000 });
+  await page.getByRole("button", { name: "加入岛屿（可用优惠券）" }).click();
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("30.00");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.00");
   await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 100 });
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).click();
   const failed = page.getByRole("dialog", { name: "账户余额不足，本次支付失败" });
   await expect(failed).toBeVisible();
   await expect(sheet).toHaveCount(0);
