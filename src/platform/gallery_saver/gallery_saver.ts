@@ -1,4 +1,4 @@
-import { type AlbumPermissionPurpose, AlbumPermissionDialog } from "../media_picker/album_permission_dialog";
+import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "../media_picker/album_permission_dialog";
 import {
   type DeviceInfoChannel,
   deviceInfoChannel,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { Overlay } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
-import { type AlbumPermissionPurpose, AlbumPermissionDialog } from "./album_permission_dialog";
+import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "./album_permission_dialog";
 import type { PhotoPermissionChannel } from "./media_picker_channel";
 
 const TITLE = "“Tolva”想访问你的相册";
