@@ -1,8 +1,16 @@
 import "swiper/css";
-import { type HTMLAttributes, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type HTMLAttributes,
+  type RefObject,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { Swiper, type SwiperClass, SwiperSlide } from "swiper/react";
-import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
@@ -15,13 +23,11 @@ import {
   PreviewImageLoadFailedLayer,
   type Size,
 } from "./oss_gallery_photo";
+import { clampGalleryIndex } from "./show_image_gallery_page";
 import { usePressGestures } from "./use_press_gestures";
 
-const TAG = "[ImageGallery]";
 /** A second tap within this time is a double tap (it zooms); a single tap closes the gallery after it. */
 export const GALLERY_TAP_CLOSE_MS = 150;
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.87)";
-const GALLERY_LABEL = "图片预览";
 /** Pages this far from the current one keep their photo; the others are empty until swiped near. */
 const PAGES_KEPT_AROUND = 1;
 /** Above this scale a page is zoomed: its drags pan the picture instead of turning the page. */
@@ -39,10 +45,6 @@ export interface ImageGalleryPageProps {
   onSaveResult?: (saved: boolean, index: number) => void;
   /** At most once: the first picture's thumbnail is in the cache. */
   onInitialImageLoaded?: () => void;
-}
-
-export function clampGalleryIndex(index: number, count: number): number {
-  return Math.min(Math.max(Math.trunc(index) || 0, 0), Math.max(count - 1, 0));
 }
 
 function CloseIcon() {
@@ -93,6 +95,14 @@ function ZoomablePage({
       </TransformComponent>
     </TransformWrapper>
   );
+}
+
+/**
+ * A finger's lift is not followed by emulated mouse events here: the zoom would take that mousedown for a new
+ * pan and stop its own double-tap animation halfway. Buttons (the retry) keep their click.
+ */
+function suppressMouseAfterTouch(e: TouchEvent<HTMLDivElement>): void {
+  if (e.cancelable && !(e.target as Element).closest("button")) e.preventDefault();
 }
 
 function useContentSize(): [RefObject<HTMLDivElement | null>, Size] {
@@ -229,7 +239,7 @@ export function ImageGalleryPage({
 
   return (
     <div className={styles.page}>
-      <div ref={contentRef} className={styles.content} {...(drawn ? press.handlers : {})}>
+      <div ref={contentRef} className={styles.content} {...(drawn ? press : {})} onTouchEnd={suppressMouseAfterTouch}>
         {drawn && (
           <>
             <Swiper
@@ -284,28 +294,4 @@ export function ImageGalleryPage({
       </header>
     </div>
   );
-}
-
-/** Opens the gallery over the current page and returns at once; nothing opens for an empty list. */
-export function showImageGalleryPage(
-  imageUrls: readonly string[],
-  options: {
-    initialIndex?: number;
-    onInitialImageLoaded?: () => void;
-    onSaveResult?: (saved: boolean, index: number) => void;
-  } = {},
-): void {
-  if (imageUrls.length === 0) return;
-  const urls = imageUrls.slice();
-  void Navigator.showDialog(
-    () => (
-      <ImageGalleryPage
-        imageUrls={urls}
-        initialIndex={clampGalleryIndex(options.initialIndex ?? 0, urls.length)}
-        onInitialImageLoaded={options.onInitialImageLoaded}
-        onSaveResult={options.onSaveResult}
-      />
-    ),
-    { barrierColor: BARRIER_COLOR, barrierDismissible: true, label: GALLERY_LABEL },
-  ).catch((e: unknown) => console.warn(TAG, "gallery did not open", e));
 }

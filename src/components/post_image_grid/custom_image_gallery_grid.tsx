@@ -44,9 +44,8 @@ function GridTile({
       className={styles.tile}
       style={style}
       aria-label={mark === null ? `第${index + 1}张图片` : `第${index + 1}张图片，还有${mark.slice(1)}张`}
-      {...press.handlers}
+      {...press}
       onClick={() => {
-        if (press.longPressed()) return;
         onImageTap?.(index);
         onOpenGallery(index, images);
       }}
