@@ -267,3 +267,32 @@ test("an album refused for good shows the permission card, which leads to the se
   expect(calls).toContain("photo_permission.openSettings");
   expect(calls.some((c) => c.startsWith("gallery_saver."))).toBe(false);
 });
+
+test("a picture that fails shows the failure layer instead of the count; a retry loads it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  let failing = true;
+  await page.route("**/media/demo/photo_02.png", (route) => (failing ? route.abort() : route.continue()));
+  await openGalleryJourney(page, app);
+  const finger = await Finger.on(page);
+  const grid = page.getByRole("region", { name: "3张图片" });
+  await finger.tap(centreOf((await boxesOf(grid))[0]));
+  const gallery = page.getByRole("dialog", { name: "图片预览" });
+  await expect(gallery.getByText("1 / 3")).toBeVisible();
+
+  const view = page.viewportSize()!;
+  await finger.swipe({ x: view.width * 0.8, y: view.height / 2 }, { x: view.width * 0.15, y: view.height / 2 });
+  await expect(gallery.getByText("图片加载失败")).toBeVisible();
+  await expect(gallery.getByText("2 / 3")).toBeHidden();
+  await app.shot("gallery_picture_failed");
+
+  failing = false;
+  await gallery.getByRole("button", { name: "点击重试" }).tap();
+  await expect(gallery.getByText("2 / 3")).toBeVisible();
+  await expect(gallery.getByText("图片加载失败")).toBeHidden();
+  await gallery.getByRole("button", { name: "关闭图片预览" }).tap();
+  await expect(gallery).toBeHidden();
+});
