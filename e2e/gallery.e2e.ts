@@ -254,7 +254,16 @@ test("an album refused for good shows the permission card, which leads to the se
   const finger = await Finger.on(page);
   const grid = page.getByRole("region", { name: "1张图片" });
   const sheet = page.getByRole("dialog", { name: "保存至相册" });
-  await finger.longPress(centreOf((await boxesOf(grid))[0]), sheet);
+  const tile = centreOf((await boxesOf(grid))[0]);
+  // Dragged down, the sheet goes and nothing is saved.
+  await finger.longPress(tile, sheet);
+  await animationsSettled(page);
+  const title = centreOf((await sheet.getByRole("heading", { name: "保存至相册" }).boundingBox())!);
+  await finger.swipe(title, { x: title.x, y: title.y + 200 });
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("status", { name: "保存结果" })).toHaveText("");
+
+  await finger.longPress(tile, sheet);
   await sheet.getByRole("button", { name: "保存至相册" }).tap();
 
   const card = page.getByRole("dialog", { name: "“Tolva”想访问你的相册" });
