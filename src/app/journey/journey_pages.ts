@@ -15,6 +15,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/coin_pay", load: () => import("./coin_pay_journey_page").then((m) => m.route) },
   { name: "/__journey/lists", load: () => import("./lists_journey_page").then((m) => m.route) },
   { name: "/__journey/video", load: () => import("./video_journey_page").then((m) => m.route) },
+  { name: "/__journey/gallery", load: () => import("./gallery_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

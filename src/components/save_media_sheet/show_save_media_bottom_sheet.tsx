@@ -1,14 +1,94 @@
+import { useDrag } from "@use-gesture/react";
+import { useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
+import { hapticFeedbackChannel } from "../../platform/host/host_channels";
 import { MediaType } from "../../utils/media_type";
+import styles from "./show_save_media_bottom_sheet.module.css";
 
-// Placeholder with the final signature; the save-media work replaces it.
+const TAG = "[SaveMediaSheet]";
+const TITLE = "保存至相册";
+export const SAVE_MEDIA_DOWNLOAD_ICON = "/assets/images/save_media_download.png";
+/** A drag down past this distance, or a quick flick down, closes the sheet. */
+const CLOSE_DRAG_PX = 80;
+const CLOSE_FLICK_VELOCITY = 0.5;
+
 export interface SaveMediaSheetOptions {
   onSaveTap?: () => void;
   onSaved?: (saved: boolean) => void;
+  /** The gallery saver; the app's own unless a test gives one. */
+  saver?: (url: string, type: MediaType) => Promise<boolean>;
 }
 
-/** The long-press sheet with its one action, "保存至相册"; completes when the sheet has closed. */
+function _defaultSaver(url: string, type: MediaType): Promise<boolean> {
+  return saveNetworkMediaToGallery(url, { type });
+}
+
+function CloseIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M4.5 4.5l11 11M15.5 4.5l-11 11" stroke="#666666" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function SaveMediaSheetBody({ onClose, onSave }: { onClose: () => void; onSave: () => void }) {
+  const [offset, setOffset] = useState(0);
+  const bind = useDrag(
+    ({ last, movement: [, dy], velocity: [, vy], direction: [, dirY] }) => {
+      if (!last) {
+        setOffset(Math.max(0, dy));
+        return;
+      }
+      if (dy > CLOSE_DRAG_PX || (dirY > 0 && vy > CLOSE_FLICK_VELOCITY)) onClose();
+      else setOffset(0);
+    },
+    { axis: "y", filterTaps: true },
+  );
+  return (
+    <div
+      {...bind()}
+      className={styles.panel}
+      style={offset > 0 ? { transform: `translateY(${offset}px)`, transition: "none" } : undefined}
+    >
+      <div className={styles.header}>
+        <span className={styles.slot} />
+        <h2 className={styles.title}>{TITLE}</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      <button type="button" className={styles.tile} onClick={onSave}>
+        <img className={styles.tileIcon} src={SAVE_MEDIA_DOWNLOAD_ICON} alt="" draggable={false} />
+        <span className={styles.tileText}>{TITLE}</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The long-press sheet with its one action, "保存至相册"; completes when the sheet has closed, while saving may
+ * still run. The saver announces its own progress and failures; `onSaved` only hears whether it saved.
+ */
 export async function showSaveMediaBottomSheet(
-  _url: string,
-  _type: MediaType = MediaType.image,
-  _options: SaveMediaSheetOptions = {},
-): Promise<void> {}
+  url: string,
+  type: MediaType = MediaType.image,
+  options: SaveMediaSheetOptions = {},
+): Promise<void> {
+  if (url === "") return;
+  void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e));
+  const save = options.saver ?? _defaultSaver;
+  await Navigator.showBottomSheet(
+    (close) => (
+      <SaveMediaSheetBody
+        onClose={() => close()}
+        onSave={() => {
+          close();
+          options.onSaveTap?.();
+          void save(url, type).then((saved) => options.onSaved?.(saved));
+        }}
+      />
+    ),
+    { label: TITLE },
+  );
+}

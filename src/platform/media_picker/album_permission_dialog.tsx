@@ -1,42 +1,91 @@
-import { AppConfirmDialog } from "../../components/confirm_dialog/app_confirm_dialog";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Overlay } from "../overlay/overlay";
+import styles from "./album_permission_dialog.module.css";
 import { type PhotoPermissionChannel, photoPermissionChannel } from "./media_picker_channel";
 
+/** What the album was wanted for: choosing pictures, saving a picture, saving a video. */
 export type AlbumPermissionPurpose = "pick" | "savePhoto" | "saveVideo";
 
-const TAG = "album_permission_dialog";
+export const ALBUM_PERMISSION_DIALOG_TAG = "album_permission_dialog";
+const TAG = "[AlbumPermission]";
+const TITLE = "“Tolva”想访问你的相册";
+const MASK_COLOR = "rgba(0, 0, 0, 0.3)";
+export const ALBUM_PERMISSION_ARTWORK = "/assets/images/album_permission_dialog.png";
+
 const REASONS: Record<AlbumPermissionPurpose, string> = {
-  pick: "请在系统设置中允许访问相册，以便选择图片或视频",
-  savePhoto: "请在系统设置中允许访问相册，以便保存图片",
-  saveVideo: "请在系统设置中允许访问相册，以便保存视频",
+  pick: "我们需要访问您的相册权限来获取照片",
+  savePhoto: "我们需要访问您的相册权限来存入照片",
+  saveVideo: "我们需要访问您的相册权限来存入视频",
 };
 
-/** Why album access is needed, with the way to the app's system settings; one at a time. */
+/** The explanation card: artwork, title, the purpose's reason and the way to the system settings. */
+export function AlbumPermissionCard({
+  purpose,
+  onOpenSettings,
+}: {
+  purpose: AlbumPermissionPurpose;
+  onOpenSettings: () => void;
+}) {
+  return (
+    <div className={styles.card}>
+      <img className={styles.artwork} src={ALBUM_PERMISSION_ARTWORK} alt="" draggable={false} />
+      <div className={styles.texts}>
+        <p className={styles.title}>{TITLE}</p>
+        <p className={styles.reason}>{REASONS[purpose]}</p>
+      </div>
+      <div className={styles.button}>
+        <PinkGradientButton
+          text="前往设置"
+          width={180}
+          height={32}
+          radius={30}
+          fontSize={12}
+          fontWeight={500}
+          onClick={onOpenSettings}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shown when the album permission was refused for good: the app cannot ask again, so it explains why it needs
+ * the album and leads to the app's page of the system settings. One card at a time, whoever asks.
+ */
 export class AlbumPermissionDialog {
+  private static _showing = false;
+
+  static get isShowing(): boolean {
+    return AlbumPermissionDialog._showing;
+  }
+
+  /** Completes when the card has closed, or at once when one is already up. */
   static async show(
     purpose: AlbumPermissionPurpose,
     permission: PhotoPermissionChannel = photoPermissionChannel,
   ): Promise<void> {
-    if (Overlay.isDialogShowing(TAG)) return;
-    await Overlay.showDialog({
-      tag: TAG,
-      label: "需要相册权限",
-      clickMaskDismiss: true,
-      backDismiss: true,
-      render: (close) => (
-        <AppConfirmDialog
-          title="需要相册权限"
-          content={REASONS[purpose]}
-          confirmText="去设置"
-          cancelText="取消"
-          showCancel
-          onCancelTap={close}
-          onConfirmTap={() => {
-            close();
-            void permission.openSettings().catch(() => undefined);
-          }}
-        />
-      ),
-    });
+    if (AlbumPermissionDialog._showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
+    AlbumPermissionDialog._showing = true;
+    try {
+      await Overlay.showDialog({
+        tag: ALBUM_PERMISSION_DIALOG_TAG,
+        keepSingle: true,
+        label: TITLE,
+        maskColor: MASK_COLOR,
+        clickMaskDismiss: true,
+        backDismiss: true,
+        render: () => (
+          <AlbumPermissionCard
+            purpose={purpose}
+            onOpenSettings={() => {
+              Overlay.dismissDialog(ALBUM_PERMISSION_DIALOG_TAG);
+              void permission.openSettings().catch((e: unknown) => console.warn(TAG, "settings did not open", e));
+            }}
+          />
+        ),
+      });
+    } finally {
+      AlbumPermissionDialog._showing = false;
+    }
   }
 }

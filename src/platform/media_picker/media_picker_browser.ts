@@ -8,7 +8,7 @@ import type {
   PickedMedia,
 } from "./media_picker_channel";
 
-// A browser reports a current system level, so the photos permission is the one asked (and always granted).
+// A browser reports a current system level, so the photos permission is the one asked.
 const BROWSER_SDK_LEVEL = 34;
 
 const ACCEPT: Record<MediaKind, string> = { image: "image/*", video: "video/*" };
@@ -46,16 +46,29 @@ export class MediaPickerBrowser extends WebPlugin implements MediaPickerChannel 
   }
 }
 
+/**
+ * A journey sets `__photoPermission` (at any time) to play a phone whose user refused the album: "denied" is
+ * refused again when asked, "permanentlyDenied" cannot be asked. Granted unless set.
+ */
+type PermissionSetting = { __photoPermission?: PhotoPermissionStatus; __hostCalls?: string[] };
+
+function _setting(): PhotoPermissionStatus {
+  return (globalThis as PermissionSetting).__photoPermission ?? "granted";
+}
+
 export class PhotoPermissionBrowser extends WebPlugin implements PhotoPermissionChannel {
   async status(): Promise<{ status: PhotoPermissionStatus }> {
-    return { status: "granted" };
+    return { status: _setting() };
   }
 
   async request(): Promise<{ status: PhotoPermissionStatus }> {
-    return { status: "granted" };
+    return { status: _setting() };
   }
 
-  async openSettings(): Promise<void> {}
+  /** A browser has no settings page of the app; the call is recorded for the journeys. */
+  async openSettings(): Promise<void> {
+    (globalThis as PermissionSetting).__hostCalls?.push("photo_permission.openSettings");
+  }
 }
 
 export class DeviceInfoBrowser extends WebPlugin implements DeviceInfoChannel {

@@ -1,0 +1,163 @@
+import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "../media_picker/album_permission_dialog";
+import {
+  type DeviceInfoChannel,
+  deviceInfoChannel,
+  type MediaKind,
+  type PhotoPermissionChannel,
+  type PhotoPermissionStatus,
+  photoPermissionChannel,
+} from "../media_picker/media_picker_channel";
+import { AppHintToast } from "../overlay/app_hint_toast";
+import { type GallerySaverChannel, gallerySaverChannel } from "./gallery_saver_channel";
+
+const TAG = "[GallerySaver]";
+// Android 13: the photos permission replaces the storage permission.
+const PHOTOS_PERMISSION_SDK_LEVEL = 33;
+const VIDEO_EXTENSIONS: readonly string[] = [".mp4", ".mov", ".avi", ".mkv", ".flv", ".wmv", ".webm"];
+const IMAGE_EXTENSIONS: readonly string[] = [".jpg", ".jpeg", ".png", ".gif", ".webp", ".bmp", ".heic"];
+const DEFAULT_VIDEO_EXTENSION = ".mp4";
+const DEFAULT_IMAGE_EXTENSION = ".jpg";
+// btoa takes a string; chunks keep String.fromCharCode's argument list short.
+const BASE64_CHUNK_BYTES = 0x8000;
+
+export interface GallerySaveDeps {
+  saver: GallerySaverChannel;
+  permission: PhotoPermissionChannel;
+  deviceInfo: DeviceInfoChannel;
+  showAlbumPermission: (purpose: AlbumPermissionPurpose) => Promise<void>;
+  /** A plain GET of the bytes (no base URL, no app headers); rejects on an HTTP failure. */
+  fetchBytes: (url: string) => Promise<Uint8Array>;
+  now: () => number;
+}
+
+async function _fetchBytes(url: string): Promise<Uint8Array> {
+  const reply = await fetch(url, { credentials: "omit" });
+  if (!reply.ok) throw new Error(`download failed with HTTP ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+function _defaultDeps(): GallerySaveDeps {
+  return {
+    saver: gallerySaverChannel,
+    permission: photoPermissionChannel,
+    deviceInfo: deviceInfoChannel,
+    showAlbumPermission: (purpose) => AlbumPermissionDialog.show(purpose),
+    fetchBytes: _fetchBytes,
+    now: Date.now,
+  };
+}
+
+function _pathOf(url: string): string {
+  return url.split("?")[0].toLowerCase();
+}
+
+function _extensionOf(url: string, known: readonly string[], fallback: string): string {
+  const path = _pathOf(url);
+  const dot = path.lastIndexOf(".");
+  const extension = dot < 0 ? "" : path.slice(dot);
+  return known.includes(extension) ? extension : fallback;
+}
+
+function _granted(status: PhotoPermissionStatus): boolean {
+  return status === "granted" || status === "limited";
+}
+
+function _base64Of(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += BASE64_CHUNK_BYTES) {
+    text += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK_BYTES));
+  }
+  return btoa(text);
+}
+
+/** Video when the path before any "?" ends in one of the saver's video extensions; anything else is a picture. */
+export function detectMediaType(url: string): MediaKind {
+  const path = _pathOf(url);
+  return VIDEO_EXTENSIONS.some((e) => path.endsWith(e)) ? "video" : "image";
+}
+
+/** The extension a downloaded video keeps: one of the known ones, else ".mp4". */
+export function videoExtensionOf(url: string): string {
+  return _extensionOf(url, VIDEO_EXTENSIONS, DEFAULT_VIDEO_EXTENSION);
+}
+
+async function _galleryPermissionStatus(deps: GallerySaveDeps) {
+  const level = (await deps.deviceInfo.sdkLevel()).level;
+  const permission = level >= PHOTOS_PERMISSION_SDK_LEVEL ? ("photos" as const) : ("storage" as const);
+  return { permission, status: (await deps.permission.status({ permission })).status };
+}
+
+/** Refused for good (or restricted): asking again shows nothing, only the system settings help. */
+export async function isGalleryPermissionPermanentlyDenied(deps: GallerySaveDeps = _defaultDeps()): Promise<boolean> {
+  const { status } = await _galleryPermissionStatus(deps);
+  return status === "permanentlyDenied" || status === "restricted";
+}
+
+/**
+ * The album permission (storage below Android 13, photos from 13 on), asked when it may be; refused for good,
+ * the album permission card explains it (when `showDeniedGuide`) and the answer is false.
+ */
+export async function requestGalleryPermission(
+  purpose: AlbumPermissionPurpose,
+  showDeniedGuide = true,
+  deps: GallerySaveDeps = _defaultDeps(),
+): Promise<boolean> {
+  const { permission, status } = await _galleryPermissionStatus(deps);
+  if (_granted(status)) return true;
+  if (status === "permanentlyDenied" || status === "restricted") {
+    if (showDeniedGuide) await deps.showAlbumPermission(purpose);
+    return false;
+  }
+  return _granted((await deps.permission.request({ permission })).status);
+}
+
+async function _saveVideo(url: string, deps: GallerySaveDeps): Promise<void> {
+  void AppHintToast.showSavingToAlbum(true);
+  const name = `save_${deps.now()}${videoExtensionOf(url)}`;
+  const { path } = await deps.saver.downloadToTemporary({ url, name });
+  await deps.saver.saveVideo({ path });
+  try {
+    await deps.saver.deleteTemporary({ path });
+  } catch (e) {
+    console.debug(TAG, "temporary file stays", e);
+  }
+}
+
+async function _saveImage(url: string, deps: GallerySaveDeps): Promise<void> {
+  void AppHintToast.showSavingToAlbum();
+  const bytes = await deps.fetchBytes(url);
+  if (bytes.length === 0) throw new Error("no bytes came");
+  const name = `save_${deps.now()}${_extensionOf(url, IMAGE_EXTENSIONS, DEFAULT_IMAGE_EXTENSION)}`;
+  await deps.saver.saveImage({ data: _base64Of(bytes), name });
+}
+
+/**
+ * Downloads a picture or a video and puts it into the album, with the permission, the saving toast and the
+ * result toast; true when it was saved. Never throws.
+ */
+export async function saveNetworkMediaToGallery(
+  url: string,
+  options: { type?: MediaKind } = {},
+  deps: GallerySaveDeps = _defaultDeps(),
+): Promise<boolean> {
+  const type = options.type ?? detectMediaType(url);
+  try {
+    if (!(await requestGalleryPermission(type === "video" ? "saveVideo" : "savePhoto", true, deps))) return false;
+  } catch (e) {
+    console.warn(TAG, "album permission unknown", e);
+    return false;
+  }
+  try {
+    await (type === "video" ? _saveVideo(url, deps) : _saveImage(url, deps));
+  } catch (e) {
+    console.warn(TAG, `${type} not saved`, e);
+    void AppHintToast.showSaveToAlbumFailed();
+    return false;
+  }
+  void AppHintToast.showSavedToAlbum();
+  return true;
+}
+
+export function saveNetworkImageToGallery(url: string, deps: GallerySaveDeps = _defaultDeps()): Promise<boolean> {
+  return saveNetworkMediaToGallery(url, { type: "image" }, deps);
+}
