@@ -8,6 +8,7 @@ import { agreementRoutes } from "./routes/agreement_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
+import { feedRoutes } from "./routes/feed_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
@@ -51,6 +52,7 @@ export class StandinServer {
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
+    feedRoutes(this._router, world);
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     collectorRoutes(this._router, world);
