@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/auth_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
+import { feedRoutes } from "./routes/feed_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
@@ -55,6 +56,7 @@ export class StandinServer {
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
     journeyListRoutes(this._router, world);
+    feedRoutes(this._router, world);
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     walletRoutes(this._router, world);

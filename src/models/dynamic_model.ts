@@ -180,12 +180,32 @@ export type DynamicModelFields = {
   readonly deletedFlag: boolean;
 };
 
-/** One feed post. The pages change its like count and like flag in place, through `setLiked`. */
-export class DynamicModel extends mutableRecordOf<DynamicModelFields, "likeCount" | "userLikeFlag">() {
+/**
+ * One feed post. The pages change in place its like count and like flag (`setLiked`), its follow flag after a
+ * follow change (`setFollowed`) and its collect flag (`setCollected`).
+ */
+export class DynamicModel extends mutableRecordOf<
+  DynamicModelFields,
+  "likeCount" | "userLikeFlag" | "followFlag" | "collectFlag"
+>() {
   constructor(f: DynamicModelFields) {
-    // Both named even when absent: MobX makes only existing fields observable.
-    super({ ...f, likeCount: f.likeCount, userLikeFlag: f.userLikeFlag });
-    makeObservable(this, { likeCount: observable, userLikeFlag: observable, setLiked: action });
+    // All named even when absent: MobX makes only existing fields observable.
+    super({
+      ...f,
+      likeCount: f.likeCount,
+      userLikeFlag: f.userLikeFlag,
+      followFlag: f.followFlag,
+      collectFlag: f.collectFlag,
+    });
+    makeObservable(this, {
+      likeCount: observable,
+      userLikeFlag: observable,
+      followFlag: observable,
+      collectFlag: observable,
+      setLiked: action,
+      setFollowed: action,
+      setCollected: action,
+    });
   }
 
   static fromJson(json: unknown): DynamicModel {
@@ -232,6 +252,14 @@ export class DynamicModel extends mutableRecordOf<DynamicModelFields, "likeCount
   setLiked(userLikeFlag: boolean, likeCount: string | undefined): void {
     this.userLikeFlag = userLikeFlag;
     this.likeCount = likeCount;
+  }
+
+  setFollowed(followFlag: boolean): void {
+    this.followFlag = followFlag;
+  }
+
+  setCollected(collectFlag: boolean): void {
+    this.collectFlag = collectFlag;
   }
 
   /**

@@ -1,0 +1,224 @@
+import { type Envelope, fail, ok } from "../envelope";
+import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "../feed/demo_feed";
+import { type FeedState, feedOf } from "../feed/feed_state";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
+import type { StandinUser, World } from "../world";
+import { mediaUrl } from "./media_routes";
+
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+/** Larger feeds are for the benches; beyond this a request is a mistake. */
+const MAX_FEED_SIZE = 2_000;
+const BUSY = fail(500, "服务繁忙，请稍后再试");
+
+function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+}
+
+function _id(value: unknown): string {
+  return typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+}
+
+// Media addresses carry the stand-in's own port, which the server that runs the routes was started on.
+function _media(file: string): string {
+  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+}
+
+/** One page of `posts` in the service's paging envelope. */
+function _page(req: StandinRequest, feed: FeedState, viewer: string, posts: FeedPost[]): Envelope {
+  const current = _positive(req.query.get("current"), 1);
+  const size = _positive(req.query.get("size"), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  return ok({
+    records: posts.slice((current - 1) * size, current * size).map((p) => feed.toJson(p, viewer, _media)),
+    total: posts.length,
+    size,
+    current,
+    pages: Math.ceil(posts.length / size),
+  });
+}
+
+/** The feed lists, the card's actions on a post and the tests' switches for the feed. */
+export function feedRoutes(r: StandinRouter, world: () => World): void {
+  /** A list endpoint: the signed-in user (a guest sees the public feed) and the posts it shows that user. */
+  const list = (path: string, select: (feed: FeedState, viewer: string, req: StandinRequest) => FeedPost[]) => {
+    r.get(path, (req) => {
+      const w = world();
+      const feed = feedOf(w);
+      if (feed.failing) return BUSY;
+      const viewer = w.userOf(req)?.identityId ?? "";
+      return _page(req, feed, viewer, select(feed, viewer, req));
+    });
+  };
+  /** An action that needs an account; the handler gets the user and the world's feed. */
+  const signedIn = (handler: (user: StandinUser, feed: FeedState, req: StandinRequest) => Envelope) => {
+    return (req: StandinRequest) => {
+      const w = world();
+      const user = w.requireUser(req);
+      if (!("identityId" in user)) return user;
+      return handler(user, feedOf(w), req);
+    };
+  };
+
+  list("/api/dynamic/pageTopicDynamic", (feed, viewer) =>
+    feed.visibleTo(viewer).filter((p) => p.auditStatus === "PASS"),
+  );
+  list("/api/dynamic/pageMyDynamic", (feed, viewer) => feed.posts.filter((p) => p.publisherId === viewer));
+  list("/api/dynamic/pageMyFollowDynamic", (feed, viewer) =>
+    feed
+      .visibleTo(viewer)
+      .filter((p) => p.auditStatus === "PASS" && world().moderation.follows.has(`${viewer}>${p.publisherId}`)),
+  );
+  list("/api/dynamic/pageMoreDynamic", (feed, viewer, req) => {
+    const author = req.query.get("userIdentityId") ?? "";
+    const videos = req.query.get("videoFlag") === "true";
+    return feed
+      .visibleTo(viewer)
+      .filter((p) => p.publisherId === author && (author === viewer || p.auditStatus === "PASS"))
+      .filter((p) => !videos || p.video !== undefined);
+  });
+  list("/api/dynamic/user/root/pageUserCollectDynamic", (feed, viewer) =>
+    feed.visibleTo(viewer).filter((p) => feed.collects.has(`${viewer}>${p.dynamicId}`)),
+  );
+  list("/api/dynamic/pageCommentDynamic", (feed, _viewer, req) => {
+    const who = req.query.get("userIdentityId") ?? "";
+    return feed.visibleTo(who).filter((p) => feed.commented.has(`${who}>${p.dynamicId}`));
+  });
+
+  r.get("/api/dynamic/detailDynamic/:dynamicId", (req) => {
+    const w = world();
+    const feed = feedOf(w);
+    const post = feed.find(req.params.dynamicId);
+    if (!post) return fail(500, "动态不存在或已被删除");
+    return ok(feed.toJson(post, w.userOf(req)?.identityId ?? "", _media));
+  });
+
+  r.delete(
+    "/api/dynamic/:dynamicId",
+    signedIn((user, feed, req) => {
+      const post = feed.find(req.params.dynamicId);
+      if (!post) return fail(500, "动态不存在或已被删除");
+      if (post.publisherId !== user.identityId) return fail(500, "只能删除自己的动态");
+      feed.remove(post);
+      return ok(null);
+    }),
+  );
+
+  r.post(
+    "/api/dynamic/user/root/collectDynamic/:dynamicId",
+    signedIn((user, feed, req) => {
+      if (!feed.find(req.params.dynamicId)) return fail(500, "动态不存在或已被删除");
+      feed.collects.add(`${user.identityId}>${req.params.dynamicId}`);
+      return ok(null);
+    }),
+  );
+
+  r.put(
+    "/api/dynamic/user/root/cancelCollectDynamic/:dynamicId",
+    signedIn((user, feed, req) => {
+      feed.collects.delete(`${user.identityId}>${req.params.dynamicId}`);
+      return ok(null);
+    }),
+  );
+
+  // Toggles the like of a feed post; the data is the like state after the call.
+  r.post(
+    "/api/user/likes/like",
+    signedIn((user, feed, req) => {
+      const body = bodyObject(req);
+      const id = _id(body.contentId);
+      if (body.contentType !== "DYNAMIC" || !feed.find(id)) return fail(500, "内容不存在");
+      return ok(feed.toggle(feed.likes, `${user.identityId}>${id}`));
+    }),
+  );
+
+  // Toggles the follow in the world's one follow graph; the data is the follow state after the call.
+  r.post(
+    "/api/user/relation/follow",
+    signedIn((user, _feed, req) => {
+      const body = bodyObject(req);
+      const target = _id(body.targetUserIdentityId);
+      if (_id(body.currentUserIdentityId) !== user.identityId) return fail(500, "参数错误");
+      if (target === "" || target === user.identityId) return fail(500, "不能关注自己");
+      const edge = `${user.identityId}>${target}`;
+      const follows = world().moderation.follows;
+      if (follows.delete(edge)) return ok(false);
+      follows.add(edge);
+      return ok(true);
+    }),
+  );
+
+  r.post(
+    "/api/user/relation/addOrRemoveUserFromBlacklist",
+    signedIn((user, feed, req) => {
+      const body = bodyObject(req);
+      const target = _id(body.blackUserIdentityId);
+      if (_id(body.userIdentityId) !== user.identityId) return fail(500, "参数错误");
+      if (target === "" || target === user.identityId) return fail(500, "不能拉黑自己");
+      feed.toggle(feed.blacklist, `${user.identityId}>${target}`);
+      return ok(null);
+    }),
+  );
+
+  r.post(
+    "/api/report/apply/applyReport",
+    signedIn((user, feed, req) => {
+      const body = bodyObject(req);
+      const contentId = _id(body.contentId);
+      const reportCause = typeof body.reportCause === "string" ? body.reportCause.trim() : "";
+      if (contentId === "" || reportCause === "") return fail(500, "请选择举报原因");
+      feed.reports.push({ reporter: user.identityId, contentType: _id(body.contentType), contentId, reportCause });
+      return ok(null);
+    }),
+  );
+
+  r.get(
+    "/api/report/apply/detectReport/:contentId",
+    signedIn((user, feed, req) =>
+      ok(feed.reports.some((x) => x.reporter === user.identityId && x.contentId === req.params.contentId)),
+    ),
+  );
+
+  // {size?: number, failing?: boolean}: the feed starts over with that many posts; failing lists answer busy.
+  r.post("/__standin/feed", (req) => {
+    const body = bodyObject(req);
+    const feed = feedOf(world());
+    if (body.size !== undefined) {
+      const size = body.size;
+      if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > MAX_FEED_SIZE) {
+        return jsonReply({ error: `size must be an integer from 0 to ${MAX_FEED_SIZE}` }, 400);
+      }
+      feed.fill(size);
+    }
+    if (body.failing !== undefined) feed.failing = body.failing === true;
+    return jsonReply({ size: feed.posts.length, failing: feed.failing });
+  });
+
+  // {publisherId?, content}: a creator's new post at the top, as a later refresh finds it.
+  r.post("/__standin/feed/publish", (req) => {
+    const body = bodyObject(req);
+    const feed = feedOf(world());
+    const publisherId = _id(body.publisherId) || [...feed.creators.keys()][0];
+    const content = typeof body.content === "string" ? body.content.trim() : "";
+    if (content === "") return jsonReply({ error: "content is needed" }, 400);
+    const post = feed.publish(publisherId, content, [photo(7)]);
+    return jsonReply({ dynamicId: post.dynamicId });
+  });
+
+  // What the demo user (or `identityId`) did to the feed, for tests to read back.
+  r.get("/__standin/feed", (req) => {
+    const feed = feedOf(world());
+    const who = req.query.get("identityId") ?? DEMO_OWNER_IDENTITY_ID;
+    const of = (set: Set<string>) =>
+      [...set].filter((k) => k.startsWith(`${who}>`)).map((k) => k.slice(who.length + 1));
+    return jsonReply({
+      size: feed.posts.length,
+      blocked: of(feed.blacklist),
+      follows: of(world().moderation.follows),
+      collects: of(feed.collects),
+      likes: of(feed.likes),
+      deleted: feed.deleted.map(String),
+      reports: feed.reports.filter((x) => x.reporter === who),
+    });
+  });
+}

@@ -1,0 +1,192 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+
+const JOURNEY = "/__journey/feed";
+const MORE_SHEET = "更多操作";
+
+type FeedState = { blocked: string[]; follows: string[]; collects: string[]; likes: string[]; deleted: string[] };
+
+/** Blocks other work lands later start as placeholders; a journey step that needs the real one waits for it. */
+function isPlaceholder(file: string): boolean {
+  return /^\/\/ Placeholder/m.test(readFileSync(file, "utf8").split("\n").slice(0, 5).join("\n"));
+}
+
+async function openFeed(page: Page, app: App, feed: "discover" | "mine" = "discover"): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.evaluate(
+    ({ name, args }) =>
+      (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, args),
+    { name: JOURNEY, args: { feed } },
+  );
+  await app.waitForRoute(JOURNEY);
+}
+
+const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
+
+async function openMore(page: Page, nickname: string) {
+  await card(page, nickname).getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: MORE_SHEET });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function feedState(standin: Standin): Promise<FeedState> {
+  return standin.get<FeedState>("/__standin/feed");
+}
+
+/** One finger moved from one point to another, as a phone's touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("carrier_unavailable");
+});
+
+test("the feed shows cards with pictures, long texts and a video cover; like, follow and collect update them", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFeed(page, app);
+
+  const first = card(page, "山野阿澈");
+  await expect(first).toBeVisible();
+  await expect(first.getByRole("figure", { name: "图片" }).locator("img").first()).toBeVisible();
+  await expect(card(page, "老陈的厨房").getByRole("figure", { name: "视频" })).toBeAttached();
+  await expect(card(page, "周末去哪儿")).toContainText("分享一下这次三天两晚的山里小旅行");
+  await app.shot("feed_list");
+
+  const like = first.getByRole("button", { name: /^点赞/ });
+  const before = Number((await like.textContent()) ?? "0");
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toHaveText(String(before + 1));
+
+  let sheet = await openMore(page, "山野阿澈");
+  await app.shot("feed_more_sheet");
+  await sheet.getByRole("button", { name: "关注Ta" }).click();
+  await expect(page.getByText("关注成功")).toBeVisible();
+  sheet = await openMore(page, "山野阿澈");
+  await expect(sheet.getByRole("button", { name: "取消关注" })).toBeVisible();
+  await sheet.getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(page.getByText("收藏成功")).toBeVisible();
+  sheet = await openMore(page, "山野阿澈");
+  await expect(sheet.getByRole("button", { name: "已收藏" })).toBeVisible();
+  await app.shot("feed_more_sheet_followed_collected");
+  await sheet.getByRole("button", { name: "取消", exact: true }).click();
+  await expect(sheet).toBeHidden();
+
+  const state = await feedState(standin);
+  expect([state.follows, state.collects.length, state.likes.length]).toEqual([["88100001"], 1, 1]);
+});
+
+test("an own post shows why it was rejected; its delete asks and removes it", async ({ page, app, standin }) => {
+  await openFeed(page, app, "mine");
+  const rejected = page.getByRole("article").first();
+  await expect(rejected.getByText("审核未通过")).toBeVisible();
+  await rejected.getByRole("button", { name: "查看原因" }).click();
+  const reason = page.getByRole("dialog", { name: "审核未通过原因" });
+  await expect(reason.getByText("内容含有联系方式或引流信息，请修改后重新发布。")).toBeVisible();
+  await app.shot("feed_audit_reason");
+  await reason.getByRole("button", { name: "确定" }).click();
+  await expect(reason).toBeHidden();
+  await expect(page.getByRole("article")).toHaveCount(4);
+
+  await rejected.getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: MORE_SHEET });
+  await expect(sheet.getByRole("button")).toHaveText(["删除", "取消"]);
+  await sheet.getByRole("button", { name: "删除" }).click();
+  const confirm = page.getByRole("dialog", { name: "确认删除" });
+  await expect(confirm.getByText("内容删除后将永久无法找回哦～")).toBeVisible();
+  await app.shot("feed_delete_confirm");
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(3);
+  await expect(page.getByText("审核未通过")).toHaveCount(0);
+  expect((await feedState(standin)).deleted).toEqual(["7000001"]);
+});
+
+test("block, not interested and report through the more sheet", async ({ page, app, standin }) => {
+  await openFeed(page, app);
+  let sheet = await openMore(page, "橘子汽水");
+  await sheet.getByRole("button", { name: "拉黑Ta" }).click();
+  const confirm = page.getByRole("dialog", { name: "拉黑确认" });
+  await expect(confirm.getByText("确定拉黑「橘子汽水」吗？拉黑后将不再看到对方内容。")).toBeVisible();
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(card(page, "橘子汽水")).toHaveCount(0);
+  expect((await feedState(standin)).blocked).toEqual(["88100002"]);
+
+  sheet = await openMore(page, "周末去哪儿");
+  await sheet.getByRole("button", { name: "不喜欢" }).click();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await expect(card(page, "周末去哪儿")).toHaveCount(0);
+  await expect(card(page, "山野阿澈")).toBeVisible();
+  await app.shot("feed_after_block_and_dislike");
+
+  // The reason sheet decides whether the report form opens; the card asks it and opens nothing on no answer.
+  sheet = await openMore(page, "山野阿澈");
+  await sheet.getByRole("button", { name: "举报Ta" }).click();
+  await expect(sheet).toBeHidden();
+  if (isPlaceholder("src/components/report_reason_sheet/report_reason_bottom_sheet.tsx")) {
+    expect(await app.currentRoute()).toBe(JOURNEY);
+  }
+});
+
+test("an empty feed says so; a failing one offers a retry that loads it", async ({ page, app, standin }) => {
+  await standin.post("/__standin/feed", { size: 0 });
+  await openFeed(page, app);
+  await expect(page.getByText("暂无动态")).toBeVisible();
+  await app.shot("feed_empty");
+
+  await page.evaluate(() => history.back());
+  await app.waitForRoute("/main");
+  await standin.post("/__standin/feed", { size: 46, failing: true });
+  await page.evaluate(
+    (name) => (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, {}),
+    JOURNEY,
+  );
+  await expect(page.getByText("加载失败，请稍后重试")).toBeVisible();
+  await app.shot("feed_failed");
+  await standin.post("/__standin/feed", { failing: false });
+  await page.getByRole("button", { name: "点击刷新" }).click();
+  await expect(card(page, "山野阿澈")).toBeVisible();
+});
+
+test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
+  test.skip(
+    isPlaceholder("src/components/app_pull_refresh/app_pull_refresh.tsx"),
+    "the list frame is still a placeholder here: no scrolling frame, no pull, no end of list",
+  );
+  await openFeed(page, app);
+  await expect(card(page, "山野阿澈")).toBeVisible();
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  const middle = box.width / 2;
+  const up = () => swipe(page, { x: middle, y: box.height * 0.8 }, { x: middle, y: box.height * 0.2 });
+
+  // A creator posts meanwhile; pulling the list down at its top brings the post in.
+  await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });
+  await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
+  await expect(page.getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
+  await app.shot("feed_refreshed");
+
+  // Page two starts with the eleventh post, by 咖啡续命中, now that a new post leads the feed.
+  for (let i = 0; i < 30 && !(await card(page, "咖啡续命中").isVisible()); i++) await up();
+  await expect(card(page, "咖啡续命中")).toBeVisible();
+  await app.shot("feed_next_page");
+
+  for (let i = 0; i < 60 && !(await page.getByText("到底啦，没有更多了").isVisible()); i++) await up();
+  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+  await app.shot("feed_end");
+});

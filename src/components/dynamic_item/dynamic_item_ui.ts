@@ -1,0 +1,34 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
+import { DynamicFeedListOtherMoreSheet } from "../dynamic_feed_more_sheet/dynamic_feed_list_other_more_sheet";
+import { DynamicFeedMoreSheet } from "../dynamic_feed_more_sheet/dynamic_feed_more_sheet";
+import { ReportReasonBottomSheet } from "../report_reason_sheet/report_reason_bottom_sheet";
+import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
+import type { DynamicItemUi } from "./dynamic_item_actions";
+
+const TAG = "[DynamicItem]";
+
+/** The app's own sheets, dialogs, toasts and navigator behind the card's actions. */
+export const DYNAMIC_ITEM_UI: DynamicItemUi = {
+  guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
+  showOwnerMenu: (actions) => DynamicFeedMoreSheet.show(actions),
+  showOtherMenu: (actions) => DynamicFeedListOtherMoreSheet.show(actions),
+  confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
+  async confirmUnfollow() {
+    let confirmed = false;
+    await showUnfollowConfirmDialog(() => {
+      confirmed = true;
+    });
+    return confirmed;
+  },
+  pickReportReason: () => ReportReasonBottomSheet.pick(),
+  toast: (text) => void AppHintToast.show(text),
+  showFeedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
+  open(name, args) {
+    Navigator.push(name, { arguments: args }).catch((e: unknown) =>
+      console.warn(TAG, `${name} did not open`, e instanceof Error ? e.message : ""),
+    );
+  },
+};

@@ -1,0 +1,39 @@
+import { Navigator } from "../core/navigation/navigator";
+import type { DynamicModel } from "../models/dynamic_model";
+import { GuestModeService } from "./guest_mode_service";
+
+const TAG = "[VideoFeedLauncher]";
+const PROFILE_SOURCES: ReadonlySet<string> = new Set(["personal_profile", "my_dynamic"]);
+
+/** Opens the full-screen video feed at `initialItem`; with a user id, that user's own feed. */
+export function openDynamicVideoFeed(
+  dynamicCardType: string,
+  initialItem: DynamicModel,
+  videoList: readonly DynamicModel[] | undefined,
+  options: { useIdentityId?: string } = {},
+): void {
+  GuestModeService.trackBehavior("browse_video");
+  const args: Record<string, unknown> = { initialItem, videoList, dynamicCardType };
+  const useIdentityId = options.useIdentityId ?? "";
+  // The video routes read the shown user under this spelling.
+  const opened =
+    useIdentityId !== ""
+      ? Navigator.push("/my_video_player", { arguments: { ...args, useIidentityId: useIdentityId } })
+      : Navigator.push("/video_player", { arguments: args });
+  opened.catch((e: unknown) => console.warn(TAG, "the video feed did not open", e instanceof Error ? e.message : ""));
+}
+
+/** A profile list opens its author's feed; every other list the discover feed. */
+export function openDynamicVideoFeedForSource(
+  dynamic: DynamicModel,
+  sourcePage: string,
+  options: { videoList?: readonly DynamicModel[] } = {},
+): void {
+  if (PROFILE_SOURCES.has(sourcePage)) {
+    openDynamicVideoFeed("personal", dynamic, options.videoList, {
+      useIdentityId: dynamic.dynamicPublisher?.userIdentityId,
+    });
+    return;
+  }
+  openDynamicVideoFeed("discover", dynamic, options.videoList);
+}
