@@ -113,9 +113,7 @@ export function FeedPublisherAvatar({ publisher, avatarUrl, badgeImageUrl, diame
       className={styles.publisher}
       style={{ width: diameter, height: withBadge ? diameter + BADGE_HANG_RATIO * badgeHeight : diameter }}
     >
-      <div className={styles.publisherAvatar}>
-        <CustomAvatar avatarUrl={avatar} diameter={diameter} />
-      </div>
+      <CustomAvatar avatarUrl={avatar} diameter={diameter} />
       {withBadge && (
         <div className={styles.badgeStrip} style={{ height: badgeHeight }}>
           <CommonImage

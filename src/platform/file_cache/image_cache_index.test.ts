@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, test } from "vitest";
-import type { ImageBlobStore } from "./image_blob_store";
+import type { ImageBlobStore, KeptPicture } from "./image_blob_store";
 import { ImageCacheIndex } from "./image_cache_index";
 import { ImageFileCache } from "./image_file_cache";
 import type { SqlIndexChannel } from "./sql_index_channel";
@@ -15,10 +15,10 @@ const DAY = 24 * 60 * 60 * 1000;
 const LIMITS = { maxAgeMs: 30 * DAY, maxBytes: 100 };
 const T0 = 1_700_000_000_000;
 
-function memoryExecutor(firstOpen?: (db: Database) => void): Oo1SqlExecutor {
+function memoryExecutor(firstOpen?: (db: Database) => void, persistent = true): Oo1SqlExecutor {
   let opened = 0;
   return new Oo1SqlExecutor({
-    persistent: true,
+    persistent,
     open: () => {
       const db = new sqlite3.oo1.DB(":memory:");
       if (opened++ === 0) firstOpen?.(db);
@@ -53,7 +53,7 @@ type Row = [key: string, size: number, createdAt: number, usedAt?: number];
 async function indexWith(entries: Row[]) {
   const index = await ImageCacheIndex.open(memoryExecutor(), LIMITS);
   for (const [urlKey, sizeBytes, createdAt, usedAt] of entries) {
-    await index.put({ urlKey, sizeBytes, contentType: "image/png", now: createdAt });
+    await index.put({ urlKey, sizeBytes, contentType: "image/png", createdAt, lastUsedAt: createdAt });
     if (usedAt !== undefined) await index.touch(urlKey, usedAt);
   }
   return index;
@@ -64,10 +64,10 @@ describe("ImageCacheIndex on SQLite", () => {
     const executor = memoryExecutor();
     const index = await ImageCacheIndex.open(executor, LIMITS);
     const url = "http://media-standin.localhost:8788/media/demo/photo_01.png?x-oss-process=image/resize,w_750";
-    await index.put({ urlKey: url, sizeBytes: 40, contentType: "image/png", now: T0 });
+    await index.put({ urlKey: url, sizeBytes: 40, contentType: "image/png", createdAt: T0, lastUsedAt: T0 });
     await index.touch(url, T0 + 5);
     const touched = await index.get(url, T0 + 10);
-    await index.put({ urlKey: url, sizeBytes: 30, contentType: "image/jpeg", now: T0 + 20 });
+    await index.put({ urlKey: url, sizeBytes: 30, contentType: "image/jpeg", createdAt: T0 + 20, lastUsedAt: T0 + 20 });
     expect({
       fresh: index.fresh,
       touched,
@@ -141,7 +141,7 @@ describe("ImageCacheIndex on SQLite", () => {
 
   test("a corrupt database is deleted and started over", async () => {
     const index = await ImageCacheIndex.open(memoryExecutor(corrupt), LIMITS);
-    await index.put({ urlKey: "a", sizeBytes: 1, contentType: "image/png", now: T0 });
+    await index.put({ urlKey: "a", sizeBytes: 1, contentType: "image/png", createdAt: T0, lastUsedAt: T0 });
     expect({ fresh: index.fresh, found: (await index.get("a", T0))?.urlKey }).toEqual({ fresh: true, found: "a" });
   });
 
@@ -151,18 +151,18 @@ describe("ImageCacheIndex on SQLite", () => {
 });
 
 class MapBlobStore implements ImageBlobStore {
-  readonly blobs = new Map<string, Blob>();
+  readonly kept = new Map<string, KeptPicture>();
   async read(url: string) {
-    return this.blobs.get(url);
+    return this.kept.get(url);
   }
-  async write(url: string, blob: Blob) {
-    this.blobs.set(url, blob);
+  async write(url: string, blob: Blob, storedAt: number) {
+    this.kept.set(url, { blob, storedAt });
   }
   async remove(url: string) {
-    this.blobs.delete(url);
+    this.kept.delete(url);
   }
   async clear() {
-    this.blobs.clear();
+    this.kept.clear();
   }
 }
 
@@ -195,7 +195,7 @@ describe("ImageFileCache", () => {
     const first = await cache.fetchBlob(URL_A);
     await settled();
     const second = await cache.fetchBlob(URL_A);
-    expect({ type: [first.type, second.type], requests: seen.length, kept: store.blobs.size }).toEqual({
+    expect({ type: [first.type, second.type], requests: seen.length, kept: store.kept.size }).toEqual({
       type: ["image/png", "image/png"],
       requests,
       kept,
@@ -205,7 +205,7 @@ describe("ImageFileCache", () => {
   test("bytes left from before a new index are cleared; evicted entries lose their bytes", async () => {
     const { fetch } = network();
     const store = new MapBlobStore();
-    store.blobs.set("http://h/orphan.png", new Blob(["x"], { type: "image/png" }));
+    store.kept.set("http://h/orphan.png", { blob: new Blob(["x"], { type: "image/png" }), storedAt: T0 });
     let now = T0;
     const cache = new ImageFileCache({
       openIndex: () => ImageCacheIndex.open(memoryExecutor(), { maxAgeMs: DAY, maxBytes: 100 }),
@@ -215,10 +215,28 @@ describe("ImageFileCache", () => {
     });
     await cache.fetchBlob(URL_A);
     await settled();
-    const afterOpen = [...store.blobs.keys()];
+    const afterOpen = [...store.kept.keys()];
     now = T0 + 2 * DAY;
     await cache.evict();
-    expect({ afterOpen, afterEviction: [...store.blobs.keys()] }).toEqual({ afterOpen: [URL_A], afterEviction: [] });
+    expect({ afterOpen, afterEviction: [...store.kept.keys()] }).toEqual({ afterOpen: [URL_A], afterEviction: [] });
+  });
+
+  test.for([
+    { name: "bytes the index does not know are shown and adopted", storedAt: T0 - DAY, requests: 0, adopted: true },
+    { name: "bytes kept too long are downloaded again", storedAt: T0 - 31 * DAY, requests: 1, adopted: true },
+  ])("$name", async ({ storedAt, requests, adopted }) => {
+    const { requests: seen, fetch } = network();
+    const store = new MapBlobStore();
+    store.kept.set(URL_A, { blob: new Blob(["old"], { type: "image/png" }), storedAt });
+    // An in-memory index (a second tab, no origin-private storage) starts empty but keeps the stored bytes.
+    const index = ImageCacheIndex.open(memoryExecutor(undefined, false), LIMITS);
+    const cache = new ImageFileCache({ openIndex: () => index, store, fetch, now: () => T0 });
+    await cache.fetchBlob(URL_A);
+    await settled();
+    expect({ requests: seen.length, adopted: (await (await index).get(URL_A, T0)) !== undefined }).toEqual({
+      requests,
+      adopted,
+    });
   });
 
   test("an HTTP error is a load error and nothing is kept", async () => {
@@ -230,6 +248,6 @@ describe("ImageFileCache", () => {
     });
     await expect(cache.fetchBlob(URL_A)).rejects.toThrow("HTTP 404");
     await settled();
-    expect(store.blobs.size).toBe(0);
+    expect(store.kept.size).toBe(0);
   });
 });

@@ -100,12 +100,18 @@ export class ImageCacheIndex {
     });
   }
 
-  /** Records (or replaces) the bytes kept for a URL, as downloaded and shown now. */
-  put(entry: { urlKey: string; sizeBytes: number; contentType: string; now: number }): Promise<void> {
+  /** Records (or replaces) the bytes kept for a URL. */
+  put(entry: {
+    urlKey: string;
+    sizeBytes: number;
+    contentType: string;
+    createdAt: number;
+    lastUsedAt: number;
+  }): Promise<void> {
     return this._serial(async () => {
       await this._db.run({
         sql: `INSERT OR REPLACE INTO image_entries (${ENTRY_COLUMNS}) VALUES (?, ?, ?, ?, ?)`,
-        bind: [entry.urlKey, entry.sizeBytes, entry.contentType, entry.now, entry.now],
+        bind: [entry.urlKey, entry.sizeBytes, entry.contentType, entry.createdAt, entry.lastUsedAt],
       });
     });
   }

@@ -1,5 +1,5 @@
-import type { ImageBlobStore } from "./image_blob_store";
-import type { ImageCacheIndex } from "./image_cache_index";
+import type { ImageBlobStore, KeptPicture } from "./image_blob_store";
+import { FILE_CACHE_MAX_AGE_MS, type ImageCacheIndex } from "./image_cache_index";
 
 const TAG = "[ImageFileCache]";
 // Writes come in bursts (a feed's first screen); one eviction after the burst is enough.
@@ -17,6 +17,8 @@ export type ImageFileCacheDeps = {
   store: ImageBlobStore | null;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   now?: () => number;
+  /** Kept bytes older than this are downloaded again; the index's own limit. */
+  maxAgeMs?: number;
 };
 
 function _why(e: unknown): string {
@@ -25,9 +27,9 @@ function _why(e: unknown): string {
 
 /**
  * The disk cache of downloaded pictures: the bytes in a blob store, what is kept (size, type, age, last use) in
- * the SQLite index. A cache that fails in any way (no storage, quota, a broken index) serves nothing and keeps
- * nothing; the picture still comes from the network. Eviction runs at open and after writes, never in the way
- * of a display.
+ * the SQLite index. A cache that fails in any way (no storage, quota, a broken index) never fails a picture: what
+ * it cannot read comes from the network, and without an index nothing new is kept. Eviction runs at open and
+ * after writes, never in the way of a display.
  */
 export class ImageFileCache {
   private _index: Promise<ImageCacheIndex> | null = null;
@@ -49,15 +51,8 @@ export class ImageFileCache {
   }
 
   /** Drops what is kept of a URL: bytes that turned out not to be a picture. */
-  async forget(url: string): Promise<void> {
-    const store = this._deps.store;
-    if (store === null) return;
-    try {
-      await store.remove(url);
-      await (await this._indexOrNone())?.remove([url]);
-    } catch (e) {
-      console.warn(TAG, "forget failed", _why(e));
-    }
+  forget(url: string): Promise<void> {
+    return this._drop(url);
   }
 
   /** Applies the age and size limits now; what it removes from the index it deletes from the store. */
@@ -66,6 +61,10 @@ export class ImageFileCache {
       this._evicting = null;
     });
     return this._evicting;
+  }
+
+  private _maxAgeMs(): number {
+    return this._deps.maxAgeMs ?? FILE_CACHE_MAX_AGE_MS;
   }
 
   private _now(): number {
@@ -90,27 +89,57 @@ export class ImageFileCache {
     return this._openIndex().catch(() => null);
   }
 
+  /**
+   * Kept bytes are shown without waiting for the index (SQLite may still be starting): their own stored time says
+   * whether they are too old. The index learns of the use afterwards, and adopts bytes it had no entry for (an
+   * in-memory index, a write cut short), so that eviction counts them.
+   */
   private async _readKept(url: string): Promise<Blob | undefined> {
     const store = this._deps.store;
     if (store === null) return undefined;
+    // The first picture asked for starts the index; no display waits for it.
+    const opening = this._indexOrNone();
+    let kept: KeptPicture | undefined;
     try {
-      // The first picture asked for starts the index; a first-time miss does not wait for it.
-      const opening = this._indexOrNone();
-      const blob = await store.read(url);
-      if (blob === undefined) return undefined;
-      const index = await opening;
-      if (index === null) return undefined;
-      const now = this._now();
-      const entry = await index.get(url, now);
-      if (entry === undefined) {
-        store.remove(url).catch(() => undefined);
-        return undefined;
-      }
-      index.touch(url, now).catch((e: unknown) => console.warn(TAG, "touch failed", _why(e)));
-      return blob;
+      kept = await store.read(url);
     } catch (e) {
       console.warn(TAG, "read failed; from the network instead", _why(e));
       return undefined;
+    }
+    if (kept === undefined) return undefined;
+    const now = this._now();
+    if (!(now - kept.storedAt <= this._maxAgeMs())) {
+      void this._drop(url);
+      return undefined;
+    }
+    void this._noteUse(opening, url, kept, now);
+    return kept.blob;
+  }
+
+  private async _noteUse(opening: Promise<ImageCacheIndex | null>, url: string, kept: KeptPicture, now: number) {
+    try {
+      const index = await opening;
+      if (index === null) return;
+      if ((await index.get(url, now)) !== undefined) await index.touch(url, now);
+      else
+        await index.put({
+          urlKey: url,
+          sizeBytes: kept.blob.size,
+          contentType: kept.blob.type,
+          createdAt: kept.storedAt,
+          lastUsedAt: now,
+        });
+    } catch (e) {
+      console.warn(TAG, "use not recorded", _why(e));
+    }
+  }
+
+  private async _drop(url: string): Promise<void> {
+    try {
+      await this._deps.store?.remove(url);
+      await (await this._indexOrNone())?.remove([url]);
+    } catch (e) {
+      console.warn(TAG, "stale picture not removed", _why(e));
     }
   }
 
@@ -120,8 +149,15 @@ export class ImageFileCache {
     try {
       const index = await this._indexOrNone();
       if (index === null) return;
-      await store.write(url, blob);
-      await index.put({ urlKey: url, sizeBytes: blob.size, contentType: blob.type, now: this._now() });
+      // The entry first: bytes are kept only with an entry that eviction will find.
+      const now = this._now();
+      await index.put({ urlKey: url, sizeBytes: blob.size, contentType: blob.type, createdAt: now, lastUsedAt: now });
+      try {
+        await store.write(url, blob, now);
+      } catch (e) {
+        await index.remove([url]);
+        throw e;
+      }
       this._scheduleEviction(EVICTION_DELAY_MS);
     } catch (e) {
       console.warn(TAG, "picture not kept", _why(e));
