@@ -19,6 +19,7 @@ type WorkerScope = {
   onmessage: ((event: MessageEvent<SqlIndexRequest>) => void) | null;
   postMessage(message: SqlIndexReply): void;
 };
+// The project compiles against the page's DOM types only; this is the little of a worker's scope used here.
 const scope = self as unknown as WorkerScope;
 
 let _executor: Promise<Oo1SqlExecutor> | null = null;
