@@ -26,4 +26,8 @@ export default defineConfig({
     },
   },
   build: { target: "es2022", sourcemap: false },
+  // The image cache's SQLite build finds its WebAssembly beside itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  // The index worker imports SQLite as a module.
+  worker: { format: "es" },
 });

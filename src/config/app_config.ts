@@ -14,4 +14,8 @@ export const AppConfig = {
   ),
   /** The customer-service platform's chat page; by default the stand-in's page, served through "/other/". */
   customerServiceUrl: String(env.VITE_CUSTOMER_SERVICE_URL ?? "/other/customer-service.html"),
+  /** The object-storage provider's public domain; pictures on it are requested resized. */
+  ossDomain: String(env.VITE_OSS_DOMAIN ?? "oss-standin.localhost"),
+  /** The service's own media domain, resized like the object store's. */
+  mediaDomain: String(env.VITE_MEDIA_DOMAIN ?? "media-standin.localhost"),
 };

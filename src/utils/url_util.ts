@@ -1,14 +1,162 @@
-// Placeholder with the final signatures; the image work replaces the bodies.
+import { AppConfig } from "../config/app_config";
+import type { AdMaterialItem } from "../models/material_item";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
+import { UserRepository } from "../repositories/user_repository";
+
+const TAG = "[UrlUtil]";
+
+/** The object store's frame capture: the first frame of a video as a JPEG of the video's own size. */
+export const VIDEO_SNAPSHOT_PARAM = "x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto";
+const VIDEO_PROCESS_MARK = "x-oss-process=video/";
+const PROCESS_PREFIX = "x-oss-process=";
+const PNG_FORMAT_PARAM = "x-oss-process=image/format,png";
+const RESIZE_PREFIX = "x-oss-process=image/resize,m_lfit,w_";
+const JPEG_QUALITY_SUFFIX = "/format,jpg/quality,q_80";
+export const DEFAULT_RESIZE_WIDTH = 750;
+
+const VIDEO_EXTENSIONS = [".mp4", ".mov", ".m3u8", ".webm", ".m4v"];
+const STILL_EXTENSIONS = [".jpg", ".jpeg", ".png", ".webp", ".gif", ".bmp"];
+// Types the object store re-encodes well as JPEG; a PNG keeps its own format (and its transparency).
+const JPEG_RESIZE_EXTENSIONS = [".jpg", ".jpeg", ".heic", ".heif", ".bmp", ".tif", ".tiff"];
+const PRESIGNED_MARKS = ["x-oss-signature=", "ossaccesskeyid=", "x-oss-credential="];
+
+// Relative links parse against this base so their path can still be read; it never appears in a result.
+const PATH_BASE = "http://path.invalid/";
+
+/** Opens an advertisement's link; the question "can it be opened" comes first, as on a phone. */
+export interface AdLinkLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+// The launcher channel has no "can open" question yet: an absolute link is handed over as it is.
+const _channelLauncher: AdLinkLauncher = {
+  canOpen: async (url) => URL.canParse(url),
+  open: (url) => urlLauncherChannel.open({ url }),
+};
+let _adLauncher: AdLinkLauncher = _channelLauncher;
+
+/** The URL's path, lower-cased; the whole text lower-cased when it does not parse. */
+function _pathOf(url: string): string {
+  try {
+    return new URL(url, PATH_BASE).pathname.toLowerCase();
+  } catch {
+    return url.toLowerCase();
+  }
+}
+
+function _hostOf(url: string): string {
+  try {
+    const host = new URL(url).hostname.toLowerCase();
+    if (host !== "") return host;
+  } catch {
+    // no host: the whole text decides below
+  }
+  return url.toLowerCase();
+}
+
+function _endsWithAny(text: string, endings: readonly string[]): boolean {
+  return endings.some((e) => text.endsWith(e));
+}
+
+function _isObjectStoreUrl(url: string): boolean {
+  const host = _hostOf(url);
+  return [AppConfig.ossDomain, AppConfig.mediaDomain]
+    .map((d) => d.trim().toLowerCase())
+    .some((d) => d !== "" && host.includes(d));
+}
+
+function _isPresigned(url: string): boolean {
+  const lower = url.toLowerCase();
+  return PRESIGNED_MARKS.some((m) => lower.includes(m));
+}
+
+function _isProcessParam(part: string): boolean {
+  return part.startsWith(PROCESS_PREFIX);
+}
+
+/** Stored media URLs turned into the URLs the app shows, and advertisement links opened. */
 export class UrlUtil {
-  static toDisplayImageUrl(url: string | null | undefined, _options: { treatAsVideo?: boolean } = {}): string {
-    return (url ?? "").trim();
+  static useAdLauncherForTesting(launcher: AdLinkLauncher | null): void {
+    _adLauncher = launcher ?? _channelLauncher;
   }
 
-  static toOssResizedUrl(url: string, _width: number): string {
-    return UrlUtil.toDisplayImageUrl(url);
+  /** A video (or, with `treatAsVideo`, anything that is not a still picture) becomes its cover frame's URL. */
+  static toDisplayImageUrl(url: string | null | undefined, options: { treatAsVideo?: boolean } = {}): string {
+    const trimmed = (url ?? "").trim();
+    if (trimmed === "") return "";
+    if (trimmed.toLowerCase().includes(VIDEO_PROCESS_MARK)) return trimmed;
+    const still = _endsWithAny(_pathOf(trimmed), STILL_EXTENSIONS);
+    if (UrlUtil.looksLikeVideoUrl(trimmed) || (options.treatAsVideo === true && !still)) {
+      return `${trimmed}${trimmed.includes("?") ? "&" : "?"}${VIDEO_SNAPSHOT_PARAM}`;
+    }
+    return trimmed;
+  }
+
+  /**
+   * The display URL with the object store's resize-to-width parameter, where the store can resize it: not a
+   * video frame, a GIF (it would lose its animation), a pre-signed URL (its signature covers the query) or
+   * another host's picture. Never fails.
+   */
+  static toOssResizedUrl(url: string, width: number): string {
+    const display = UrlUtil.toDisplayImageUrl(url);
+    if (display === "") return display;
+    if (display.toLowerCase().includes(VIDEO_PROCESS_MARK)) return display;
+    if (UrlUtil.looksLikeGifUrl(display) || _isPresigned(display) || !_isObjectStoreUrl(display)) return display;
+
+    const w = Math.trunc(width);
+    const jpeg = _endsWithAny(_pathOf(display), JPEG_RESIZE_EXTENSIONS);
+    const resize = `${RESIZE_PREFIX}${w > 0 ? w : DEFAULT_RESIZE_WIDTH}${jpeg ? JPEG_QUALITY_SUFFIX : ""}`;
+
+    const q = display.indexOf("?");
+    const base = q < 0 ? display : display.slice(0, q);
+    const query = q < 0 ? "" : display.slice(q + 1);
+    if (query === "") return `${base}?${resize}`;
+
+    const parts = query.split("&").filter((p) => p !== "" && p !== PNG_FORMAT_PARAM);
+    // A blurred picture (a paid post's preview) keeps its blur and is not resized on top of it.
+    const blurAt = parts.findIndex((p) => _isProcessParam(p) && p.slice(PROCESS_PREFIX.length).includes("blur"));
+    const kept =
+      blurAt >= 0
+        ? parts.filter((p, i) => !_isProcessParam(p) || i === blurAt)
+        : [...parts.filter((p) => !_isProcessParam(p)), resize];
+    return `${base}?${kept.join("&")}`;
+  }
+
+  static looksLikeVideoUrl(url: string | null | undefined): boolean {
+    const trimmed = (url ?? "").trim();
+    if (trimmed === "") return false;
+    return _endsWithAny(_pathOf(trimmed), VIDEO_EXTENSIONS);
   }
 
   static looksLikeGifUrl(url: string): boolean {
-    return url.toLowerCase().split("?")[0].endsWith(".gif");
+    return _pathOf(url.trim()).endsWith(".gif");
+  }
+
+  /**
+   * Opens the first advertisement's link outside the app and reports the click; a link that cannot be opened
+   * or fails to open gets a toast, and no report.
+   */
+  static async launchAdUrl(items: readonly AdMaterialItem[] | null | undefined): Promise<void> {
+    const first = items?.[0];
+    const link = first?.targetUrl;
+    if (first === undefined || link === undefined) return;
+    if (!URL.canParse(link, PATH_BASE)) return;
+    try {
+      if (!(await _adLauncher.canOpen(link))) {
+        void AppHintToast.show(`无法打开链接：${link}`);
+        return;
+      }
+      await _adLauncher.open(link);
+      const id = first.id;
+      if (id !== undefined && id !== "") {
+        UserRepository.postAddStatisticsClick(id).catch((e: unknown) =>
+          console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e),
+        );
+      }
+    } catch (e) {
+      void AppHintToast.show(`打开链接失败：${String(e)}`);
+    }
   }
 }

@@ -17,6 +17,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/video", load: () => import("./video_journey_page").then((m) => m.route) },
   { name: "/__journey/gallery", load: () => import("./gallery_journey_page").then((m) => m.route) },
   { name: "/__journey/feed", load: () => import("./feed_journey_page").then((m) => m.route) },
+  { name: "/__journey/images", load: () => import("./images_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { UrlUtil } from "../../utils/url_util";
+import { GaplessCachedImage } from "./gapless_cached_image";
 
-// Placeholder with the final props; the image work replaces it.
+export { IMAGE_LOAD_FAILED_TEXT, ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
+
 export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 export interface CommonImageProps {
@@ -8,21 +11,87 @@ export interface CommonImageProps {
   width?: number;
   height?: number;
   fit?: BoxFit;
+  /** Shown until the first frame; a plain grey fill by default. */
   placeholder?: ReactNode;
+  /** Shown when loading fails, and alone when there is no URL. */
   errorView?: ReactNode;
   fadeInMs?: number;
   fadeOutMs?: number;
+  /** Whether an object-store picture may be requested resized. */
   resize?: boolean;
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Off: load at once instead of when the picture comes near the viewport. */
+  lazy?: boolean;
 }
 
-export function CommonImage({ imageUrl, width, height, className, style, alt = "" }: CommonImageProps) {
-  if (!imageUrl) return null;
-  return <img src={imageUrl} width={width} height={height} className={className} style={style} alt={alt} />;
+/** Lists, cards and thumbnails ask the object store for pictures this wide. */
+export const LIST_IMAGE_WIDTH = 750;
+const MAX_DECODE_WIDTH = 1440;
+const DECODE_WIDTH_BUCKETS = [360, 750, 1080];
+
+function _physicalPixels(side: number | undefined, pixelRatio: number): number | undefined {
+  if (side === undefined || !Number.isFinite(side) || side <= 0) return undefined;
+  const pixels = Math.round(side * pixelRatio);
+  return pixels > 0 ? Math.min(pixels, MAX_DECODE_WIDTH) : undefined;
 }
 
-export function ImageLoadFailedPlaceholder() {
-  return <div>图片加载失败</div>;
+/**
+ * The width in physical pixels at which a picture of this box is kept in memory: one of four buckets, so that
+ * boxes of different sizes share decoded copies; none without a usable width (the picture is kept at full size).
+ */
+export function memoryCacheWidth(
+  width: number | undefined,
+  height: number | undefined,
+  pixelRatio: number,
+): number | undefined {
+  const w = _physicalPixels(width, pixelRatio);
+  if (w === undefined) return undefined;
+  const largest = Math.max(w, _physicalPixels(height, pixelRatio) ?? 0);
+  return DECODE_WIDTH_BUCKETS.find((bucket) => largest <= bucket) ?? MAX_DECODE_WIDTH;
+}
+
+/**
+ * The app's network image: the display URL (a video's cover frame), resized by the object store when allowed,
+ * through the file cache; a placeholder, then one cross-fade; on failure the unresized URL, then the error view.
+ */
+export function CommonImage({
+  imageUrl,
+  width,
+  height,
+  fit = "cover",
+  placeholder,
+  errorView,
+  fadeInMs = 500,
+  fadeOutMs = 1000,
+  resize = true,
+  className,
+  style,
+  alt = "",
+  lazy = true,
+}: CommonImageProps) {
+  const displayUrl = UrlUtil.toDisplayImageUrl(imageUrl);
+  if (displayUrl === "") return errorView ?? null;
+  const loadUrl = resize ? UrlUtil.toOssResizedUrl(displayUrl, LIST_IMAGE_WIDTH) : displayUrl;
+  return (
+    <GaplessCachedImage
+      // A different picture starts over: placeholder and fade again.
+      key={loadUrl}
+      url={loadUrl}
+      fallbackUrl={displayUrl !== loadUrl ? displayUrl : undefined}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholder}
+      errorView={errorView}
+      fadeInMs={fadeInMs}
+      fadeOutMs={fadeOutMs}
+      cacheWidth={memoryCacheWidth(width, height, globalThis.devicePixelRatio || 1)}
+      className={className}
+      style={style}
+      alt={alt}
+      lazy={lazy}
+    />
+  );
 }

@@ -1,19 +1,98 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { DynamicPublisher } from "../../models/dynamic_model";
+import { CommonImage } from "../common_image/common_image";
+import styles from "./custom_avatar.module.css";
 
-// Placeholder with the final props; the avatar work replaces it.
+export const DEFAULT_AVATAR_ASSET = "/assets/images/default_avatar.jpg";
+export const V_BADGE_ASSET = "/assets/dynamic_feed/icon_v_badge.png";
+const PERSON_ICON_SCALE = 0.6;
+// A badge hangs this much of its height below the avatar: 0.45 of it below, 0.55 over the avatar's lower edge.
+const BADGE_HEIGHT_RATIO = 0.415;
+const BADGE_WIDTH_RATIO = 1.2375;
+const BADGE_HANG_RATIO = 0.45;
+
 export interface CustomAvatarProps {
   avatarUrl?: string | null;
   diameter: number;
   showVBadge?: boolean;
 }
 
-export function CustomAvatar({ avatarUrl, diameter }: CustomAvatarProps) {
-  return <img src={avatarUrl || "/assets/images/default_avatar.jpg"} width={diameter} height={diameter} alt="" />;
+/** A person's head and shoulders, in the grey given. */
+function PersonIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" fill={color} />
+      <path d="M4 20c0-3.6 3.6-6 8-6s8 2.4 8 6v1H4z" fill={color} />
+    </svg>
+  );
 }
 
-export function AvatarVBadge({ children }: { diameter: number; show: boolean; children: ReactNode }) {
-  return <>{children}</>;
+/** The default picture; a drawn person where even that cannot be shown. */
+function DefaultAvatar({ diameter }: { diameter: number }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <div
+        className={`${styles.square} ${styles.circle}`}
+        style={{ width: diameter, height: diameter, background: "#E0E0E0", flexShrink: 0 }}
+      >
+        <PersonIcon size={diameter * PERSON_ICON_SCALE} color="#757575" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles.round}
+      src={DEFAULT_AVATAR_ASSET}
+      width={diameter}
+      height={diameter}
+      style={{ width: diameter, height: diameter }}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+/** A user's round picture of the given diameter, the default one without a URL, optionally V-badged. */
+export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: CustomAvatarProps) {
+  const picture =
+    avatarUrl === undefined || avatarUrl === null || avatarUrl.trim() === "" ? (
+      <DefaultAvatar diameter={diameter} />
+    ) : (
+      <CommonImage
+        imageUrl={avatarUrl}
+        width={diameter}
+        height={diameter}
+        fit="cover"
+        resize={false}
+        fadeInMs={0}
+        fadeOutMs={0}
+        className={styles.circle}
+        placeholder={
+          <div className={styles.square} style={{ background: "#EEEEEE" }}>
+            <PersonIcon size={diameter * PERSON_ICON_SCALE} color="#BDBDBD" />
+          </div>
+        }
+        errorView={<DefaultAvatar diameter={diameter} />}
+      />
+    );
+  return (
+    <AvatarVBadge diameter={diameter} show={showVBadge}>
+      {picture}
+    </AvatarVBadge>
+  );
+}
+
+/** The verified badge over an avatar's lower right edge, at a fixed 12 × 12 whatever the diameter. */
+export function AvatarVBadge({ diameter, show, children }: { diameter: number; show: boolean; children: ReactNode }) {
+  if (!show) return <>{children}</>;
+  return (
+    <div className={styles.badged} style={{ width: diameter, height: diameter }}>
+      {children}
+      <img className={styles.vBadge} src={V_BADGE_ASSET} alt="" draggable={false} />
+    </div>
+  );
 }
 
 export interface FeedPublisherAvatarProps {
@@ -23,6 +102,33 @@ export interface FeedPublisherAvatarProps {
   diameter: number;
 }
 
-export function FeedPublisherAvatar({ publisher, avatarUrl, diameter }: FeedPublisherAvatarProps) {
-  return <CustomAvatar avatarUrl={avatarUrl ?? publisher?.avatar} diameter={diameter} />;
+/** The feed cards' avatar: the publisher's picture with the interest badge hanging over its lower edge. */
+export function FeedPublisherAvatar({ publisher, avatarUrl, badgeImageUrl, diameter }: FeedPublisherAvatarProps) {
+  const avatar = avatarUrl ?? publisher?.avatar;
+  const badge = badgeImageUrl ?? publisher?.interestBadgeImageUrl;
+  const withBadge = badge !== undefined && badge !== null && badge !== "";
+  const badgeHeight = BADGE_HEIGHT_RATIO * diameter;
+  return (
+    <div
+      className={styles.publisher}
+      style={{ width: diameter, height: withBadge ? diameter + BADGE_HANG_RATIO * badgeHeight : diameter }}
+    >
+      <CustomAvatar avatarUrl={avatar} diameter={diameter} />
+      {withBadge && (
+        <div className={styles.badgeStrip} style={{ height: badgeHeight }}>
+          <CommonImage
+            imageUrl={badge}
+            width={BADGE_WIDTH_RATIO * diameter}
+            height={badgeHeight}
+            fit="contain"
+            resize={false}
+            fadeInMs={0}
+            fadeOutMs={0}
+            placeholder={<span />}
+            errorView={<span />}
+          />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,155 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
+import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { stubAllNearViewport } from "./all_near_viewport";
+import { CommonImage, memoryCacheWidth } from "./common_image";
+import { ImageSourceContext } from "./image_source_context";
+
+const PHOTO = "http://media-standin.localhost:8788/media/demo/photo_01.png";
+const RESIZED = `${PHOTO}?x-oss-process=image/resize,m_lfit,w_750`;
+const OTHER_HOST = "https://cdn.example.com/a.png";
+
+/** Answers from a table: which URLs load, which fail, which are in memory already. */
+function sourceOf(failing: string[] = [], inMemory: string[] = []) {
+  const loads: string[] = [];
+  const discarded: string[] = [];
+  const source: ImageSource = {
+    peek: (url) => (inMemory.includes(url) ? `blob:${url}` : undefined),
+    load: async (url) => {
+      loads.push(url);
+      if (failing.includes(url)) throw new ImageLoadError("HTTP 404");
+      return { src: `blob:${url}`, release: () => undefined };
+    },
+    discard: (url) => discarded.push(url),
+  };
+  return { source, loads, discarded };
+}
+
+async function show(source: ImageSource, image: ReactNode) {
+  const view = render(<ImageSourceContext.Provider value={source}>{image}</ImageSourceContext.Provider>);
+  await act(async () => undefined);
+  return view;
+}
+
+const stateOf = (container: HTMLElement) =>
+  container.querySelector("[data-image-state]")?.getAttribute("data-image-state");
+const placeholderOf = (container: HTMLElement) => container.querySelector('[aria-hidden="true"]');
+
+beforeEach(() => stubAllNearViewport());
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe("CommonImage", () => {
+  test("placeholder until the first frame, then one cross-fade of the resized picture", async () => {
+    const { source, loads } = sourceOf();
+    const { container } = await show(source, <CommonImage imageUrl={` ${PHOTO} `} width={120} height={120} />);
+    const img = container.querySelector("img")!;
+    const before = { state: stateOf(container), placeholder: placeholderOf(container) !== null };
+    fireEvent.load(img);
+    const fading = { state: stateOf(container), fadeIn: img.style.animationDuration };
+    fireEvent.animationEnd(placeholderOf(container)!);
+    expect({ loads, src: img.getAttribute("src"), before, fading, placeholderLeft: placeholderOf(container) }).toEqual({
+      loads: [RESIZED],
+      src: `blob:${RESIZED}`,
+      before: { state: "loading", placeholder: true },
+      fading: { state: "shown", fadeIn: "500ms" },
+      placeholderLeft: null,
+    });
+  });
+
+  test("a picture in memory already is shown in the first build, without placeholder or fade", async () => {
+    const { source } = sourceOf([], [RESIZED]);
+    const { container } = await show(source, <CommonImage imageUrl={PHOTO} width={120} height={120} />);
+    const img = container.querySelector("img")!;
+    expect([stateOf(container), placeholderOf(container), img.style.animationDuration]).toEqual(["shown", null, ""]);
+  });
+
+  test("zero fades (avatars): the picture replaces the placeholder without animation", async () => {
+    const { source } = sourceOf();
+    const { container } = await show(
+      source,
+      <CommonImage imageUrl={PHOTO} width={40} height={40} resize={false} fadeInMs={0} fadeOutMs={0} />,
+    );
+    fireEvent.load(container.querySelector("img")!);
+    expect([placeholderOf(container), container.querySelector("img")!.style.animationDuration]).toEqual([null, ""]);
+  });
+
+  test.for([
+    { name: "resized fails, unresized loads", failing: [RESIZED], loads: [RESIZED, PHOTO], state: "loading", tile: 0 },
+    {
+      name: "both fail: the failure tile",
+      failing: [RESIZED, PHOTO],
+      loads: [RESIZED, PHOTO],
+      state: "failed",
+      tile: 1,
+    },
+    {
+      name: "another host fails: no fallback",
+      url: OTHER_HOST,
+      failing: [OTHER_HOST],
+      loads: [OTHER_HOST],
+      state: "failed",
+      tile: 1,
+    },
+    {
+      name: "a small box fails: a plain fill",
+      size: 40,
+      failing: [RESIZED, PHOTO],
+      loads: [RESIZED, PHOTO],
+      state: "failed",
+      tile: 0,
+    },
+  ])("$name", async ({ url = PHOTO, size = 200, failing, loads: wantLoads, state, tile }) => {
+    const { source, loads } = sourceOf(failing);
+    const { container } = await show(source, <CommonImage imageUrl={url} width={size} height={size} />);
+    await act(async () => undefined);
+    expect({
+      loads,
+      state: stateOf(container),
+      tile: screen.queryAllByRole("img", { name: "图片加载失败" }).length,
+    }).toEqual({ loads: wantLoads, state, tile });
+  });
+
+  test("bytes that do not draw: discarded, then the caller's error view", async () => {
+    const { source, discarded } = sourceOf();
+    const { container } = await show(
+      source,
+      <CommonImage imageUrl={OTHER_HOST} width={100} height={100} errorView={<span>坏图</span>} />,
+    );
+    fireEvent.error(container.querySelector("img")!);
+    expect([discarded, screen.getByText("坏图") !== null, stateOf(container)]).toEqual([[OTHER_HOST], true, "failed"]);
+  });
+
+  test.for([
+    { name: "no URL, with an error view: the error view alone", url: undefined, errorView: <span>无图</span>, text: 1 },
+    { name: "a blank URL without one: nothing", url: "  ", errorView: undefined, text: 0 },
+  ])("$name, and nothing is loaded", async ({ url, errorView, text }) => {
+    const { source, loads } = sourceOf();
+    const { container } = await show(
+      source,
+      <CommonImage imageUrl={url} width={100} height={100} errorView={errorView} />,
+    );
+    expect({ loads, text: screen.queryAllByText("无图").length, img: container.querySelector("img") }).toEqual({
+      loads: [],
+      text,
+      img: null,
+    });
+  });
+});
+
+test.for([
+  { width: 100, height: 50, ratio: 3, want: 360 },
+  { width: 300, height: undefined, ratio: 3, want: 1080 },
+  { width: 500, height: undefined, ratio: 3.5, want: 1440 },
+  { width: 200, height: 300, ratio: 2, want: 750 },
+  { width: undefined, height: 200, ratio: 3, want: undefined },
+  { width: Number.POSITIVE_INFINITY, height: 200, ratio: 3, want: undefined },
+  { width: 0.1, height: undefined, ratio: 1, want: undefined },
+])("memory width of $width × $height at ratio $ratio: $want", ({ width, height, ratio, want }) => {
+  expect(memoryCacheWidth(width, height, ratio)).toBe(want);
+});

@@ -1,0 +1,155 @@
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
+import type { BoxFit } from "./common_image";
+import styles from "./common_image.module.css";
+import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
+import { ImageSourceContext } from "./image_source_context";
+import { useNearViewport } from "./use_near_viewport";
+
+// A failed picture in a box this small gets a plain fill: the failure tile would be unreadable.
+const SMALL_ERROR_BOX = 48;
+
+type GaplessCachedImageProps = {
+  url: string;
+  fallbackUrl?: string;
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  fadeInMs: number;
+  fadeOutMs: number;
+  /** Physical pixels at which the picture is kept in memory; none: full size. */
+  cacheWidth?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt: string;
+  lazy: boolean;
+};
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "fill",
+  none: "none",
+  scaleDown: "scale-down",
+  fitWidth: "cover",
+  fitHeight: "contain",
+};
+
+function _pictureClass(fit: BoxFit, height: number | undefined, waiting: boolean, fading: boolean): string {
+  const names = [styles.picture];
+  // Only a box of known height can overflow or letterbox; otherwise the picture's own height decides.
+  if (fit === "fitWidth" && height !== undefined) names.push(styles.fitWidth);
+  if (fit === "fitHeight" && height !== undefined) names.push(styles.fitHeight);
+  if (waiting) names.push(styles.waiting);
+  if (fading) names.push(styles.fadeIn);
+  return names.join(" ");
+}
+
+function _defaultErrorView(width: number | undefined, height: number | undefined): ReactNode {
+  const small = width !== undefined && height !== undefined && width <= SMALL_ERROR_BOX && height <= SMALL_ERROR_BOX;
+  return small ? <div className={styles.smallErrorFill} /> : <ImageLoadFailedPlaceholder />;
+}
+
+/**
+ * Draws one URL: the placeholder until the first frame, then the picture with a single cross-fade (none when it
+ * was in memory already). A new memory width keeps the old frame until the new one is ready. On failure the
+ * fallback URL gets an image of its own (placeholder and fade again), else the error view.
+ */
+export function GaplessCachedImage(props: GaplessCachedImageProps) {
+  const { url, fallbackUrl, width, height, fit, placeholder, errorView, fadeInMs, fadeOutMs, cacheWidth } = props;
+  const source = useContext(ImageSourceContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(boxRef, props.lazy);
+  // In memory already: drawn in the first build, without placeholder or fade.
+  const [src, setSrc] = useState(() => source.peek(url, cacheWidth));
+  const [frameShown, setFrameShown] = useState(src !== undefined);
+  // Set once, at the first frame: the picture keeps its finished fade-in, the placeholder goes when faded out.
+  const [fadingIn, setFadingIn] = useState(false);
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const held = useRef<ImageHandle | null>(null);
+
+  useEffect(
+    () => () => {
+      held.current?.release();
+      held.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!near || failed) return;
+    let live = true;
+    source.load(url, cacheWidth).then(
+      (handle) => {
+        if (!live) return handle.release();
+        // The frame on screen is let go only once its successor is there.
+        const previous = held.current;
+        held.current = handle;
+        setSrc(handle.src);
+        previous?.release();
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, url, cacheWidth, near, failed]);
+
+  if (failed && fallbackUrl !== undefined && fallbackUrl !== "" && fallbackUrl !== url) {
+    return <GaplessCachedImage {...props} key={fallbackUrl} url={fallbackUrl} fallbackUrl={undefined} />;
+  }
+
+  const boxStyle: CSSProperties = { width, height, flexShrink: width === undefined ? undefined : 0, ...props.style };
+  const boxClass = props.className === undefined ? styles.box : `${styles.box} ${props.className}`;
+  if (failed) {
+    return (
+      <div ref={boxRef} className={boxClass} style={boxStyle} data-image-state="failed">
+        {errorView ?? _defaultErrorView(width, height)}
+      </div>
+    );
+  }
+
+  const onLoad = () => {
+    if (frameShown) return;
+    setFrameShown(true);
+    if (fadeInMs > 0) setFadingIn(true);
+  };
+  const onError = () => {
+    source.discard(url, cacheWidth);
+    setFailed(true);
+  };
+  const placeholderShown = !frameShown || (fadingIn && fadeOutMs > 0 && !placeholderGone);
+  return (
+    <div ref={boxRef} className={boxClass} style={boxStyle} data-image-state={frameShown ? "shown" : "loading"}>
+      {placeholderShown && (
+        <div
+          className={fadingIn ? `${styles.layer} ${styles.fadeOut}` : styles.layer}
+          style={fadingIn ? { animationDuration: `${fadeOutMs}ms` } : undefined}
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget) setPlaceholderGone(true);
+          }}
+          aria-hidden="true"
+        >
+          {placeholder ?? <div className={styles.defaultPlaceholder} />}
+        </div>
+      )}
+      {src !== undefined && (
+        <img
+          src={src}
+          alt={props.alt}
+          className={_pictureClass(fit, height, !frameShown, fadingIn)}
+          style={{ objectFit: OBJECT_FIT[fit], animationDuration: fadingIn ? `${fadeInMs}ms` : undefined }}
+          draggable={false}
+          decoding="async"
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+    </div>
+  );
+}

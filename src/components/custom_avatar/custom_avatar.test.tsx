@@ -1,0 +1,83 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
+import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { stubAllNearViewport } from "../common_image/all_near_viewport";
+import { ImageSourceContext } from "../common_image/image_source_context";
+import { CustomAvatar, DEFAULT_AVATAR_ASSET, FeedPublisherAvatar, V_BADGE_ASSET } from "./custom_avatar";
+
+beforeEach(() => stubAllNearViewport());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const AVATAR = "http://media-standin.localhost:8788/media/demo/photo_02.png";
+const BADGE = "http://media-standin.localhost:8788/media/demo/photo_03.png";
+
+function sourceFailing(failing: string[]) {
+  const loads: string[] = [];
+  const source: ImageSource = {
+    peek: () => undefined,
+    load: async (url) => {
+      loads.push(url);
+      if (failing.includes(url)) throw new ImageLoadError("HTTP 404");
+      return { src: `blob:${url}`, release: () => undefined };
+    },
+    discard: () => undefined,
+  };
+  return { source, loads };
+}
+
+const sources = (root: HTMLElement) => [...root.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+
+test.for([
+  { name: "no URL: the default picture, no request", url: "", badge: false, loads: [], imgs: [DEFAULT_AVATAR_ASSET] },
+  {
+    name: "a URL that fails: the default picture, unresized",
+    url: AVATAR,
+    badge: false,
+    loads: [AVATAR],
+    imgs: [DEFAULT_AVATAR_ASSET],
+  },
+  {
+    name: "V badge on",
+    url: "",
+    badge: true,
+    loads: [],
+    imgs: [DEFAULT_AVATAR_ASSET, V_BADGE_ASSET],
+  },
+])("$name", async ({ url, badge, loads: want, imgs }) => {
+  const { source, loads } = sourceFailing([AVATAR]);
+  const { container } = render(
+    <ImageSourceContext.Provider value={source}>
+      <CustomAvatar avatarUrl={url} diameter={44} showVBadge={badge} />
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect({ loads, imgs: sources(container) }).toEqual({ loads: want, imgs });
+});
+
+test.for([
+  {
+    name: "with a badge: the badge hangs below",
+    badge: BADGE,
+    size: ["40px", "47.47px"],
+    badgeBox: ["49.5px", "16.6px"],
+  },
+  { name: "without one: a plain 40 × 40 block", badge: "", size: ["40px", "40.00px"], badgeBox: undefined },
+])("feed avatar $name", async ({ badge, size, badgeBox }) => {
+  const { source } = sourceFailing([]);
+  const { container } = render(
+    <ImageSourceContext.Provider value={source}>
+      <FeedPublisherAvatar avatarUrl="" badgeImageUrl={badge} diameter={40} />
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  const block = container.firstElementChild as HTMLElement;
+  const badgeImage = [...container.querySelectorAll<HTMLElement>("[data-image-state]")].at(0);
+  expect({
+    size: [block.style.width, `${Number.parseFloat(block.style.height).toFixed(2)}px`],
+    badgeBox: badgeImage && [badgeImage.style.width, `${Number.parseFloat(badgeImage.style.height).toFixed(1)}px`],
+  }).toEqual({ size, badgeBox });
+});

@@ -1,0 +1,36 @@
+import { expect, test } from "vitest";
+import { DecodedImageCache } from "./decoded_image_cache";
+import type { ImageFileCache } from "./image_file_cache";
+import { ImageLoadError } from "./image_file_cache";
+import { ImageLoader } from "./image_loader";
+
+test("the loader: one download for concurrent requests, then from memory; refusals and other addresses", async () => {
+  const fetched: string[] = [];
+  const files = {
+    fetchBlob: async (url: string) => {
+      fetched.push(url);
+      if (url.endsWith("missing.png")) throw new ImageLoadError("HTTP 404");
+      if (url.includes("no-cors")) throw new TypeError("Failed to fetch");
+      return new Blob(["png"], { type: "image/png" });
+    },
+    forget: async () => undefined,
+  } as unknown as ImageFileCache;
+  const loader = new ImageLoader(files, new DecodedImageCache({ maxImages: 10, maxBytes: 1000 }), async (blob) => ({
+    blob,
+    bytes: 1,
+  }));
+  const url = "http://media-standin.localhost:8788/media/demo/photo_01.png";
+  const [a, b] = await Promise.all([loader.load(url, 360), loader.load(url, 360)]);
+  const peeked = loader.peek(url, 360);
+  const otherWidth = loader.peek(url, 750);
+  expect({ same: a.src === b.src, blob: a.src.startsWith("blob:"), peeked: peeked === a.src, otherWidth }).toEqual({
+    same: true,
+    blob: true,
+    peeked: true,
+    otherWidth: undefined,
+  });
+  await expect(loader.load("http://h/missing.png")).rejects.toThrow(ImageLoadError);
+  await expect(loader.load("javascript:alert(1)")).rejects.toThrow("not an http(s) address");
+  expect((await loader.load("http://no-cors.example/a.png")).src).toBe("http://no-cors.example/a.png");
+  expect(fetched).toEqual([url, "http://h/missing.png", "http://no-cors.example/a.png"]);
+});

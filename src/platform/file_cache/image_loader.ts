@@ -1,0 +1,108 @@
+import { DecodedImageCache, type ImageHandle } from "./decoded_image_cache";
+import { CacheStorageBlobStore } from "./image_blob_store";
+import { ImageCacheIndex } from "./image_cache_index";
+import { type DecodedPicture, decodeAtWidth } from "./image_downscale";
+import { ImageFileCache, ImageLoadError } from "./image_file_cache";
+import { ImageMemoryLimits } from "./image_memory_limits";
+import { sqlIndexChannel } from "./sql_index_channel";
+
+const TAG = "[ImageLoader]";
+
+/** What the network image asks of its loader. */
+export interface ImageSource {
+  /** The picture's source when it is in memory already: shown at once, without a fade. */
+  peek(url: string, width?: number): string | undefined;
+  /** Loads the picture (memory, then the file cache, then the network) and holds it until released. */
+  load(url: string, width?: number): Promise<ImageHandle>;
+  /** The picture could not be drawn: what is kept of it goes, so the next try downloads it again. */
+  discard(url: string, width?: number): void;
+}
+
+function _keyOf(url: string, width: number | undefined): string {
+  return width === undefined ? url : `${url}#w${width}`;
+}
+
+function _isWebUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url, globalThis.location?.href).protocol;
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+type Produced = { kind: "kept"; picture: DecodedPicture } | { kind: "direct" };
+
+/**
+ * Pictures for the network image: decoded copies in memory per width bucket, bytes through the file cache. A
+ * picture the cache cannot read across origins (a host without CORS) is handed to the image element as its own
+ * URL, uncached, rather than failing.
+ */
+export class ImageLoader implements ImageSource {
+  private readonly _producing = new Map<string, Promise<Produced>>();
+
+  constructor(
+    private readonly _files: ImageFileCache,
+    readonly memory: DecodedImageCache,
+    private readonly _decode: (blob: Blob, width: number) => Promise<DecodedPicture> = decodeAtWidth,
+  ) {}
+
+  peek(url: string, width?: number): string | undefined {
+    return this.memory.peek(_keyOf(url, width));
+  }
+
+  async load(url: string, width?: number): Promise<ImageHandle> {
+    const key = _keyOf(url, width);
+    const held = this.memory.acquire(key);
+    if (held !== undefined) return held;
+    let producing = this._producing.get(key);
+    if (producing === undefined) {
+      producing = this._produce(url, width).finally(() => this._producing.delete(key));
+      this._producing.set(key, producing);
+    }
+    const produced = await producing;
+    if (produced.kind === "direct") return { src: url, release: () => undefined };
+    return (
+      this.memory.acquire(key) ??
+      this.memory.insert(key, URL.createObjectURL(produced.picture.blob), produced.picture.bytes)
+    );
+  }
+
+  discard(url: string, width?: number): void {
+    this.memory.remove(_keyOf(url, width));
+    void this._files.forget(url);
+  }
+
+  private async _produce(url: string, width: number | undefined): Promise<Produced> {
+    if (!_isWebUrl(url)) throw new ImageLoadError("not an http(s) address");
+    let blob: Blob;
+    try {
+      blob = await this._files.fetchBlob(url);
+    } catch (e) {
+      if (e instanceof ImageLoadError) throw e;
+      console.warn(TAG, "unreadable across origins; shown uncached", e instanceof Error ? e.name : typeof e);
+      return { kind: "direct" };
+    }
+    const picture = width === undefined ? { blob, bytes: blob.size } : await this._decode(blob, width);
+    return { kind: "kept", picture };
+  }
+}
+
+let _shared: ImageLoader | null = null;
+
+/** The app's one loader, built on the first picture: SQLite and its worker load only then. */
+export function sharedImageLoader(): ImageLoader {
+  if (_shared === null) {
+    const memory = new DecodedImageCache(ImageMemoryLimits.current);
+    ImageMemoryLimits.onChange((limits) => memory.setLimits(limits));
+    _shared = new ImageLoader(
+      new ImageFileCache({
+        openIndex: () => ImageCacheIndex.open(sqlIndexChannel),
+        store: CacheStorageBlobStore.create(),
+        fetch: (url, init) => fetch(url, init),
+      }),
+      memory,
+    );
+  }
+  return _shared;
+}

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { AdMaterialItem } from "../models/material_item";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { UserRepository } from "../repositories/user_repository";
+import { type AdLinkLauncher, UrlUtil, VIDEO_SNAPSHOT_PARAM } from "./url_util";
+
+const OSS = "https://bucket.oss-standin.localhost/images";
+const MEDIA = "http://media-standin.localhost:8788/media/demo";
+const RESIZE = "x-oss-process=image/resize,m_lfit,w_";
+const JPEG_Q = "/format,jpg/quality,q_80";
+
+describe("UrlUtil.toDisplayImageUrl", () => {
+  test.for([
+    { name: "absent", url: undefined, want: "" },
+    { name: "blank", url: "   ", want: "" },
+    { name: "a picture, trimmed", url: `  ${OSS}/a.png `, want: `${OSS}/a.png` },
+    { name: "a video gets the cover frame after ?", url: `${OSS}/v.mp4`, want: `${OSS}/v.mp4?${VIDEO_SNAPSHOT_PARAM}` },
+    {
+      name: "an upper-case video with a query joins with &",
+      url: `${OSS}/v.MP4?token=1`,
+      want: `${OSS}/v.MP4?token=1&${VIDEO_SNAPSHOT_PARAM}`,
+    },
+    { name: "a stream playlist is a video", url: `${OSS}/live.m3u8`, want: `${OSS}/live.m3u8?${VIDEO_SNAPSHOT_PARAM}` },
+    {
+      name: "an address already processed as a video stays",
+      url: `${OSS}/v.mp4?X-OSS-PROCESS=video/snapshot,t_0`,
+      want: `${OSS}/v.mp4?X-OSS-PROCESS=video/snapshot,t_0`,
+    },
+    {
+      name: "treated as a video: no extension gets the cover frame",
+      url: `${OSS}/clip`,
+      video: true,
+      want: `${OSS}/clip?${VIDEO_SNAPSHOT_PARAM}`,
+    },
+    { name: "treated as a video: a still picture does not", url: `${OSS}/a.png`, video: true, want: `${OSS}/a.png` },
+    { name: "not a URL at all stays text", url: "not a url", want: "not a url" },
+  ])("$name", ({ url, video, want }) => {
+    expect(UrlUtil.toDisplayImageUrl(url, { treatAsVideo: video })).toBe(want);
+  });
+});
+
+describe("UrlUtil.toOssResizedUrl", () => {
+  test.for([
+    {
+      name: "jpg with width 0: 750 and JPEG quality",
+      url: `${OSS}/a.jpg`,
+      width: 0,
+      want: `${OSS}/a.jpg?${RESIZE}750${JPEG_Q}`,
+    },
+    { name: "png: resize only", url: `${OSS}/a.png`, width: 750, want: `${OSS}/a.png?${RESIZE}750` },
+    { name: "the media domain with its port", url: `${MEDIA}/p.png`, width: 360, want: `${MEDIA}/p.png?${RESIZE}360` },
+    { name: "heic becomes JPEG", url: `${OSS}/a.HEIC`, width: 1080, want: `${OSS}/a.HEIC?${RESIZE}1080${JPEG_Q}` },
+    {
+      name: "old processing replaced, other parameters kept in order, empty ones dropped",
+      url: `${OSS}/a.jpg?v=2&&x-oss-process=image/resize,w_100&k=x`,
+      width: 750,
+      want: `${OSS}/a.jpg?v=2&k=x&${RESIZE}750${JPEG_Q}`,
+    },
+    {
+      name: "the PNG format parameter is dropped and a resize added",
+      url: `${OSS}/a.png?x-oss-process=image/format,png`,
+      width: 750,
+      want: `${OSS}/a.png?${RESIZE}750`,
+    },
+    {
+      name: "a blur keeps its first blur parameter only, no resize",
+      url: `${OSS}/a.jpg?x-oss-process=image/resize,w_100&x-oss-process=image/blur,r_50&a=1&x-oss-process=image/blur,r_9`,
+      width: 750,
+      want: `${OSS}/a.jpg?x-oss-process=image/blur,r_50&a=1`,
+    },
+    { name: "an empty query", url: `${OSS}/a.png?`, width: 750, want: `${OSS}/a.png?${RESIZE}750` },
+    { name: "a GIF stays", url: `${OSS}/a.GIF?x=1`, width: 750, want: `${OSS}/a.GIF?x=1` },
+    {
+      name: "a pre-signed URL stays",
+      url: `${OSS}/a.jpg?OSSAccessKeyId=k&Signature=s`,
+      width: 750,
+      want: `${OSS}/a.jpg?OSSAccessKeyId=k&Signature=s`,
+    },
+    {
+      name: "another host stays",
+      url: "https://cdn.example.com/a.jpg",
+      width: 750,
+      want: "https://cdn.example.com/a.jpg",
+    },
+    {
+      name: "a video becomes its frame, not resized",
+      url: `${OSS}/v.mp4`,
+      width: 750,
+      want: `${OSS}/v.mp4?${VIDEO_SNAPSHOT_PARAM}`,
+    },
+    { name: "empty", url: " ", width: 750, want: "" },
+  ])("$name", ({ url, width, want }) => {
+    expect(UrlUtil.toOssResizedUrl(url, width)).toBe(want);
+  });
+});
+
+test.for([
+  { url: `${OSS}/a.gif`, gif: true, video: false },
+  { url: `${OSS}/a.gif.png`, gif: false, video: false },
+  { url: `${OSS}/clip.webm?x=a.gif`, gif: false, video: true },
+  { url: " ", gif: false, video: false },
+])("type tests read the path only: $url", ({ url, gif, video }) => {
+  expect([UrlUtil.looksLikeGifUrl(url), UrlUtil.looksLikeVideoUrl(url)]).toEqual([gif, video]);
+});
+
+describe("UrlUtil.launchAdUrl", () => {
+  afterEach(() => {
+    UrlUtil.useAdLauncherForTesting(null);
+    vi.restoreAllMocks();
+  });
+
+  test.for([
+    { name: "opens and reports the click", canOpen: true, fails: false, opened: 1, reported: [["ad7"]], toast: [] },
+    {
+      name: "a link the phone cannot open: a toast, no report",
+      canOpen: false,
+      fails: false,
+      opened: 0,
+      reported: [],
+      toast: [["无法打开链接：weixin://dl/x"]],
+    },
+    {
+      name: "a failure while opening: a toast, no report",
+      canOpen: true,
+      fails: true,
+      opened: 1,
+      reported: [],
+      toast: [["打开链接失败：Error: refused"]],
+    },
+  ])("$name", async ({ canOpen, fails, opened, reported, toast }) => {
+    const urls: string[] = [];
+    const launcher: AdLinkLauncher = {
+      canOpen: async () => canOpen,
+      open: async (url) => {
+        urls.push(url);
+        if (fails) throw new Error("refused");
+      },
+    };
+    UrlUtil.useAdLauncherForTesting(launcher);
+    const report = vi.spyOn(UserRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
+    expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
+      opened,
+      reported,
+      toast,
+    });
+  });
+
+  test("nothing happens without items or without a link", async () => {
+    const open = vi.fn();
+    UrlUtil.useAdLauncherForTesting({ canOpen: async () => true, open });
+    await UrlUtil.launchAdUrl([]);
+    await UrlUtil.launchAdUrl([new AdMaterialItem("ad1")]);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
