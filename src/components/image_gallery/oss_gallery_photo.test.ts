@@ -1,7 +1,5 @@
 import { afterEach, expect, test } from "vitest";
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import { ImageCacheEvictionPort } from "./image_cache_eviction_port";
 import { evictOssPhotoCaches, previewPixelWidthOf } from "./oss_gallery_photo";
 
 afterEach(() => Registry.reset());
@@ -19,19 +17,19 @@ test.for([
 
 test("a picture off the object store is forgotten twice (display, thumbnail), not three times", async () => {
   const evicted: string[] = [];
-  Ports.implement(ImageCacheEvictionPort, { evict: async (url) => void evicted.push(url) });
-  await evictOssPhotoCaches("  https://elsewhere.example.com/a.jpg ", { width: 393, pixelRatio: 2.75 });
+  const cache = { evict: async (url: string) => void evicted.push(url) };
+  await evictOssPhotoCaches("  https://elsewhere.example.com/a.jpg ", { width: 393, pixelRatio: 2.75 }, cache);
   expect(evicted).toEqual(["https://elsewhere.example.com/a.jpg", "https://elsewhere.example.com/a.jpg"]);
 });
 
 test("a cache that fails to forget one URL still forgets the next", async () => {
   const evicted: string[] = [];
-  Ports.implement(ImageCacheEvictionPort, {
-    evict: async (url) => {
+  const cache = {
+    evict: async (url: string) => {
       evicted.push(url);
       if (evicted.length === 1) throw new Error("locked");
     },
-  });
-  await evictOssPhotoCaches("https://elsewhere.example.com/a.png", { width: 360, pixelRatio: 2 });
+  };
+  await evictOssPhotoCaches("https://elsewhere.example.com/a.png", { width: 360, pixelRatio: 2 }, cache);
   expect(evicted).toHaveLength(2);
 });

@@ -7,10 +7,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { Ports } from "../../core/di/port";
+import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { UrlUtil } from "../../utils/url_util";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
-import { ImageCacheEvictionPort } from "./image_cache_eviction_port";
 import styles from "./oss_gallery_photo.module.css";
 
 const TAG = "[GalleryPhoto]";
@@ -51,11 +50,14 @@ function _previewUrl(url: string, screen: ScreenPixels): string {
 }
 
 /** Forgets a picture's display, thumbnail and (when it differs) preview URLs, one after the other. */
-export async function evictOssPhotoCaches(url: string, screen: ScreenPixels = currentScreenPixels()): Promise<void> {
+export async function evictOssPhotoCaches(
+  url: string,
+  screen: ScreenPixels = currentScreenPixels(),
+  cache: { evict(url: string): Promise<void> } = sharedImageLoader(),
+): Promise<void> {
   const thumbnail = galleryThumbnailUrl(url);
   const preview = _previewUrl(url, screen);
   const urls = [UrlUtil.toDisplayImageUrl(url), thumbnail, ...(preview === thumbnail ? [] : [preview])];
-  const cache = Ports.of(ImageCacheEvictionPort);
   for (const u of urls) {
     try {
       await cache.evict(u);

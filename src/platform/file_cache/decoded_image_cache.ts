@@ -71,6 +71,11 @@ export class DecodedImageCache {
     return handle;
   }
 
+  /** Every key held for `prefix` itself or for one of its widths (`prefix + "#w…"`). */
+  keysOf(prefix: string): string[] {
+    return [...this._entries.keys()].filter((k) => k === prefix || k.startsWith(`${prefix}#w`));
+  }
+
   /** Drops a picture unless it is on screen. */
   remove(key: string): void {
     const entry = this._entries.get(key);

@@ -73,6 +73,12 @@ export class ImageLoader implements ImageSource {
     void this._files.forget(url);
   }
 
+  /** Forgets a URL at every width, in memory and on disk, so its next load asks the network. */
+  async evict(url: string): Promise<void> {
+    for (const key of this.memory.keysOf(url)) this.memory.remove(key);
+    await this._files.forget(url);
+  }
+
   private async _produce(url: string, width: number | undefined): Promise<Produced> {
     if (!_isWebUrl(url)) throw new ImageLoadError("not an http(s) address");
     let blob: Blob;
