@@ -35,6 +35,7 @@ export class AppPages {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
+    { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
   ];
 
   /**

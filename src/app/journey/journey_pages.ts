@@ -10,7 +10,10 @@ import { AppPages } from "../../routes/app_pages";
 export const JOURNEY_PAGE_PREFIX = "/__journey/";
 
 /** One row per journey page; their chunks load only when opened. */
-export const journeyRows: RouteEntry[] = [];
+export const journeyRows: RouteEntry[] = [
+  { name: "/__journey/youth", load: () => import("./youth_journey_page").then((m) => m.route) },
+  { name: "/__journey/report", load: () => import("./report_journey_page").then((m) => m.route) },
+];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
 export function installJourneyPages(): void {
