@@ -8,7 +8,7 @@ function ReportJourneyPage() {
   const [result, setResult] = useState("");
   const pick = (initial?: { initialPrimaryReason: string; initialSecondaryReason: string }) =>
     void ReportReasonBottomSheet.pick(initial).then((r) =>
-      setResult(r === undefined ? "未选择" : `${r.primary}/${r.secondary}`),
+      setResult(r === undefined ? "未选择" : `${r.primary}｜${r.secondary}`),
     );
   return (
     <PageScaffold title="举报理由演示" white>

@@ -17,10 +17,11 @@ function YouthJourneyPage() {
           type="button"
           onClick={() => {
             setResult("提示进行中");
-            void YouthModeDialog.showIfNeeded().then(() => setResult("提示已结束"));
+            // As after an account change: only the user's own choice and youth mode keep the prompt away.
+            void YouthModeDialog.showIfNeeded({ retrySession: true }).then(() => setResult("提示已结束"));
           }}
         >
-          显示青少年模式提示
+          再次检查青少年模式提示
         </button>
         <output aria-label="结果">{result}</output>
       </div>

@@ -7,7 +7,9 @@ import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web
 const TAG = "[WebView]";
 /** A frame that has not finished by then shows the failure hint with a retry; a late load still shows. */
 export const WEB_VIEW_LOAD_TIMEOUT_MS = 15_000;
+/** The notice; the page itself says why in its own words. */
 export const WEB_VIEW_REFUSED_TEXT = "无法打开该链接";
+export const WEB_VIEW_REFUSED_HINT = "该链接不能在应用内打开";
 export const WEB_VIEW_INVALID_TEXT = "链接地址无效，无法打开该页面";
 export const WEB_VIEW_TIMED_OUT_TEXT = "网页加载失败，请稍后重试";
 export const WEB_VIEW_HANDED_OFF_TEXT = "已在其他应用中打开该链接";
@@ -114,9 +116,9 @@ export function WebViewPage({
           </div>
         )}
         {decision.kind === "invalid" && <EmptyHint text={WEB_VIEW_INVALID_TEXT} />}
-        {decision.kind === "refuse" && <EmptyHint text={WEB_VIEW_REFUSED_TEXT} />}
+        {decision.kind === "refuse" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
         {decision.kind === "handOff" && handOff === "done" && <EmptyHint text={WEB_VIEW_HANDED_OFF_TEXT} />}
-        {decision.kind === "handOff" && handOff === "failed" && <EmptyHint text={WEB_VIEW_REFUSED_TEXT} />}
+        {decision.kind === "handOff" && handOff === "failed" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
       </div>
     </div>
   );

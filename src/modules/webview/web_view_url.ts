@@ -15,13 +15,13 @@ const HANDED_OFF_SCHEMES = new Set(["tel:", "mailto:", "sms:"]);
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
- * Decides on the parsed address, never on the raw text: the parser drops the tabs and line breaks that would
- * hide "javascript:" from a prefix test. A path from the root ("/other/…", what an empty agreement host
- * gives) is the app's own origin; any other relative text is no address.
+ * Decides on the parsed address, never on a prefix of the raw text. A path from the root ("/other/…", what an
+ * empty agreement host gives) is the app's own origin; any other relative text is no address.
  */
 export function decideWebViewUrl(raw: unknown, appOrigin: string): WebViewUrlDecision {
   if (typeof raw !== "string") return { kind: "invalid" };
-  const text = raw.trim();
+  // As the URL parser reads it: without tabs and line breaks, which would otherwise hide a scheme.
+  const text = raw.replace(/[\t\n\r]/g, "").trim();
   if (text === "") return { kind: "invalid" };
   let url: URL;
   try {
