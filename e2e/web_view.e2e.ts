@@ -84,8 +84,11 @@ test("addresses that could run code are refused and nothing runs; tel: goes to t
   await page.evaluate(() => {
     (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
   });
+  // The refusals' notices have gone, so the hand-off below is seen to raise none.
+  await expect(page.getByRole("status")).toHaveCount(0);
   await openWebView(page, { url: "tel:10086", title: "联系我们" });
   await expect(webPage.getByText("已在其他应用中打开该链接")).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0);
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([
     "tel:10086",
   ]);
