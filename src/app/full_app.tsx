@@ -4,6 +4,7 @@ import { renderRoot } from "../bootstrap/app_root";
 import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
+import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
@@ -45,6 +46,7 @@ export function installSessionServices(): void {
   installMainSession();
   PunishmentService.install();
   YouthModeService.install();
+  YouthModeDialog.install();
   installAppSendGates();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {

@@ -1,17 +1,17 @@
+import { lazy, Suspense } from "react";
 import styles from "./privacy_gate_app.module.css";
 
-/** An agreement page over the consent card: a header with "返回" and the title, the page below. */
+// Its own small chunk, fetched on the first tap of an agreement link: the card's first paint stays as light.
+const WebViewPage = lazy(() => import("../modules/webview/web_view_page").then((m) => ({ default: m.WebViewPage })));
+
+/** An agreement page over the consent card: the app's web page, which needs nothing of the full application. */
 export function PolicyWebView({ title, url, onClose }: { title: string; url: string; onClose: () => void }) {
   return (
     <div className={styles.policyScrim}>
       <section className={styles.policyPage} role="dialog" aria-label={title}>
-        <header className={styles.policyHeader}>
-          <button type="button" className={styles.policyBack} onClick={onClose}>
-            返回
-          </button>
-          <h2 className={styles.policyTitle}>{title}</h2>
-        </header>
-        <iframe className={styles.policyFrame} src={url} title={title} />
+        <Suspense fallback={null}>
+          <WebViewPage url={url} title={title} onBack={onClose} />
+        </Suspense>
       </section>
     </div>
   );

@@ -36,6 +36,7 @@ export class AppPages {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
+    { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
       name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,

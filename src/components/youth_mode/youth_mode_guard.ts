@@ -1,7 +1,32 @@
-// Placeholder with the final statics; the youth-mode work replaces it.
+import { Navigator } from "../../core/navigation/navigator";
+import { YouthModeService } from "../../services/youth_mode_service";
+
+const TAG = "[YouthModeGuard]";
+export const YOUTH_MODE_ROUTE = "/youth_mode";
+
+/** The page on top without its query; "" before the navigator exists. */
+export function currentRoutePath(): string {
+  if (!Navigator.isInstalled) return "";
+  const name = Navigator.currentRoute;
+  const q = name.indexOf("?");
+  return q < 0 ? name : name.slice(0, q);
+}
+
+/** Opens the youth-mode page; it may have no entry yet, which is logged, not thrown. */
+export function openYouthModePage(): void {
+  if (!Navigator.isInstalled) return;
+  Navigator.push(YOUTH_MODE_ROUTE).catch((e: unknown) =>
+    console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""),
+  );
+}
+
+/** The gate in front of every feature youth mode forbids; it shows nothing of its own. */
 export class YouthModeGuard {
   /** True: go on with the feature. False: youth mode forbids it and its page has been opened. */
   static guardFeatureAccess(): boolean {
-    return true;
+    if (!YouthModeService.shouldRestrictFeatures) return true;
+    // A second guarded tap while the youth-mode page is on top does not push it again.
+    if (currentRoutePath() !== YOUTH_MODE_ROUTE) openYouthModePage();
+    return false;
   }
 }

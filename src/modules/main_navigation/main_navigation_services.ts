@@ -1,4 +1,6 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -6,7 +8,6 @@ import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
@@ -20,8 +21,7 @@ const TAG = "[MainNavigation]";
 
 /**
  * What the shell asks of features that other owners hold; each implements its part at start-up with
- * `Ports.implement(MainShellPort, …)`. Until then: no ban is recorded, no youth-mode prompt is due, no review
- * guide exists.
+ * `Ports.implement(MainShellPort, …)`. Until then: no ban is recorded, no review guide exists.
  */
 export class MainShellPort {
   /** False (after the ban notice naming the feature) while a posting ban applies. */
@@ -31,9 +31,6 @@ export class MainShellPort {
 
   /** Ends the session when the account is banned; called when the shell starts for a signed-in user. */
   async checkAccountBanOnStartup(): Promise<void> {}
-
-  /** Shows the youth-mode prompt when its rules say it is due. */
-  async showYouthModeDialogIfNeeded(): Promise<void> {}
 
   /** The app-review guide; nothing on Android and in a browser. */
   showAppReviewGuide(): void {}
@@ -49,13 +46,6 @@ export class MainSlotPagesPort implements MainSlotPages {
 
 function _youthRestrictsFeatures(): boolean {
   return GuestModeService.isLoggedIn && YouthModeService.isEnabled;
-}
-
-/** While youth mode restricts features the youth-mode page opens instead of the feature. */
-function _guardYouthFeatureAccess(): boolean {
-  if (!_youthRestrictsFeatures()) return true;
-  if (Navigator.currentRoute !== AppRoutes.youthMode) _open(AppRoutes.youthMode);
-  return false;
 }
 
 function _open(name: string, args?: unknown): void {
@@ -83,8 +73,8 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
     youth: {
       isEnabled: () => YouthModeService.isEnabled,
       shouldRestrictFeatures: _youthRestrictsFeatures,
-      guardFeatureAccess: _guardYouthFeatureAccess,
-      showDialogIfNeeded: () => Ports.of(MainShellPort).showYouthModeDialogIfNeeded(),
+      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
     },
     tracker: {
       track: (event, properties) => TrackerService.track(event, properties),

@@ -1,0 +1,32 @@
+import { useState } from "react";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import type { RouteModule } from "../../core/navigation/route_entry";
+
+/** Journey page: the youth-mode gate and prompt, called as a feature and a home page would call them. */
+function YouthJourneyPage() {
+  const [result, setResult] = useState("");
+  return (
+    <PageScaffold title="青少年模式演示" white>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
+        <button type="button" onClick={() => setResult(`功能可用：${YouthModeGuard.guardFeatureAccess()}`)}>
+          使用受限功能
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            setResult("提示进行中");
+            // As after an account change: only the user's own choice and youth mode keep the prompt away.
+            void YouthModeDialog.showIfNeeded({ retrySession: true }).then(() => setResult("提示已结束"));
+          }}
+        >
+          再次检查青少年模式提示
+        </button>
+        <output aria-label="结果">{result}</output>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: YouthJourneyPage };

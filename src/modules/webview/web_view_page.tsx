@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import styles from "./web_view_page.module.css";
+import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web_view_url";
+
+const TAG = "[WebView]";
+/** A frame that has not finished by then shows the failure hint with a retry; a late load still shows. */
+export const WEB_VIEW_LOAD_TIMEOUT_MS = 15_000;
+/** The notice; the page itself says why in its own words. */
+export const WEB_VIEW_REFUSED_TEXT = "无法打开该链接";
+export const WEB_VIEW_REFUSED_HINT = "该链接不能在应用内打开";
+export const WEB_VIEW_INVALID_TEXT = "链接地址无效，无法打开该页面";
+export const WEB_VIEW_TIMED_OUT_TEXT = "网页加载失败，请稍后重试";
+export const WEB_VIEW_HANDED_OFF_TEXT = "已在其他应用中打开该链接";
+const BACK_ICON = "/assets/wallet/coin_icon_back.png";
+
+type FramePhase = "loading" | "loaded" | "timedOut";
+type HandOffPhase = "pending" | "done" | "failed";
+
+export interface WebViewPageProps {
+  url: string;
+  title?: string;
+  /** The back button; the frame's own history is never walked back. */
+  onBack: () => void;
+  /** Told once when the address is refused or could not be handed over, to show a notice. */
+  onRefused?: (text: string) => void;
+  launcher?: UrlLauncherChannel;
+  /** The app's origin, which decides the frame's sandbox; the document's own unless given. */
+  appOrigin?: string;
+}
+
+/**
+ * One web address under a title bar. The page holds only view state (load phase, attempt), so the consent
+ * gate can show it without the full application. No bridge: the frame gets no channel, cookie or header of ours.
+ */
+export function WebViewPage({
+  url,
+  title,
+  onBack,
+  onRefused,
+  launcher = urlLauncherChannel,
+  appOrigin,
+}: WebViewPageProps) {
+  const origin = appOrigin ?? globalThis.location?.origin ?? "null";
+  const decision = useMemo(() => decideWebViewUrl(url, origin), [url, origin]);
+  const shownTitle = title !== undefined && title.trim() !== "" ? title : WEB_VIEW_DEFAULT_TITLE;
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<FramePhase>("loading");
+  const [handOff, setHandOff] = useState<HandOffPhase>("pending");
+  const told = useRef(false);
+  const handedOver = useRef(false);
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
+
+  useEffect(() => {
+    if (decision.kind !== "refuse" || told.current) return;
+    told.current = true;
+    console.warn(TAG, "address refused");
+    refused.current?.(WEB_VIEW_REFUSED_TEXT);
+  }, [decision]);
+
+  // Once per page: a second run of the effect (a remount check) must not open the other app twice.
+  useEffect(() => {
+    if (decision.kind !== "handOff" || handedOver.current) return;
+    handedOver.current = true;
+    launcher.open({ url: decision.url }).then(
+      () => setHandOff("done"),
+      (e: unknown) => {
+        console.warn(TAG, "hand-off failed", e instanceof Error ? e.message : "");
+        setHandOff("failed");
+        refused.current?.(WEB_VIEW_REFUSED_TEXT);
+      },
+    );
+  }, [decision, launcher]);
+
+  const loading = decision.kind === "load" && phase === "loading";
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setPhase("timedOut"), WEB_VIEW_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+          <img src={BACK_ICON} alt="" />
+        </button>
+        <h1 className={styles.title}>{shownTitle}</h1>
+      </header>
+      <div className={styles.progressBand}>
+        {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}
+      </div>
+      <div className={styles.body}>
+        {decision.kind === "load" && (
+          <iframe
+            key={attempt}
+            className={styles.frame}
+            src={decision.url}
+            title={shownTitle}
+            sandbox={frameSandboxFor(decision.sameOrigin)}
+            referrerPolicy="no-referrer"
+            onLoad={() => setPhase("loaded")}
+          />
+        )}
+        {decision.kind === "load" && phase === "timedOut" && (
+          <div className={styles.cover}>
+            <EmptyHint
+              text={WEB_VIEW_TIMED_OUT_TEXT}
+              onRefresh={() => {
+                setPhase("loading");
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </div>
+        )}
+        {decision.kind === "invalid" && <EmptyHint text={WEB_VIEW_INVALID_TEXT} />}
+        {decision.kind === "refuse" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
+        {decision.kind === "handOff" && handOff === "done" && <EmptyHint text={WEB_VIEW_HANDED_OFF_TEXT} />}
+        {decision.kind === "handOff" && handOff === "failed" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
+      </div>
+    </div>
+  );
+}

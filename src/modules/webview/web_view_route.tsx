@@ -1,0 +1,21 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { useRouteInputs } from "../../core/navigation/route_context";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { WebViewPage } from "./web_view_page";
+import { readWebViewArguments } from "./web_view_url";
+
+/** "/web_view": the page built from the route's arguments; it registers no controller. */
+function WebViewRoutePage() {
+  const { url, title } = readWebViewArguments(useRouteInputs().arguments);
+  return (
+    <WebViewPage
+      url={url}
+      title={title}
+      onBack={() => Navigator.back()}
+      onRefused={(text) => void Overlay.showNotice(text, { kind: "failure" })}
+    />
+  );
+}
+
+export const route: RouteModule = { page: WebViewRoutePage };
