@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 
@@ -6,11 +5,6 @@ const JOURNEY = "/__journey/feed";
 const MORE_SHEET = "更多操作";
 
 type FeedState = { blocked: string[]; follows: string[]; collects: string[]; likes: string[]; deleted: string[] };
-
-/** Blocks other work lands later start as placeholders; a journey step that needs the real one waits for it. */
-function isPlaceholder(file: string): boolean {
-  return /^\/\/ Placeholder/m.test(readFileSync(file, "utf8").split("\n").slice(0, 5).join("\n"));
-}
 
 async function openFeed(page: Page, app: App, feed: "discover" | "mine" = "discover"): Promise<void> {
   await app.launchAgreed();
@@ -135,13 +129,15 @@ test("block, not interested and report through the more sheet", async ({ page, a
   await expect(card(page, "山野阿澈")).toBeVisible();
   await app.shot("feed_after_block_and_dislike");
 
-  // The reason sheet decides whether the report form opens; the card asks it and opens nothing on no answer.
+  // Reporting asks for the reason first; closing the reason sheet opens nothing.
   sheet = await openMore(page, "山野阿澈");
   await sheet.getByRole("button", { name: "举报Ta" }).click();
   await expect(sheet).toBeHidden();
-  if (isPlaceholder("src/components/report_reason_sheet/report_reason_bottom_sheet.tsx")) {
-    expect(await app.currentRoute()).toBe(JOURNEY);
-  }
+  const reasons = page.getByRole("dialog", { name: "选择举报理由" });
+  await expect(reasons).toBeVisible();
+  await reasons.getByRole("button", { name: "关闭" }).click();
+  await expect(reasons).toHaveCount(0);
+  expect(await app.currentRoute()).toBe(JOURNEY);
 });
 
 test("an empty feed says so; a failing one offers a retry that loads it", async ({ page, app, standin }) => {
@@ -165,10 +161,6 @@ test("an empty feed says so; a failing one offers a retry that loads it", async 
 });
 
 test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
-  test.skip(
-    isPlaceholder("src/components/app_pull_refresh/app_pull_refresh.tsx"),
-    "the list frame is still a placeholder here: no scrolling frame, no pull, no end of list",
-  );
   await openFeed(page, app);
   await expect(card(page, "山野阿澈")).toBeVisible();
   const box = page.viewportSize() ?? { width: 412, height: 915 };
