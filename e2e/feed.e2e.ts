@@ -43,6 +43,16 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
+/** Swipes the list up until the locator is on screen; the list mounts only the rows near the screen. */
+async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  const x = box.width / 2;
+  for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
+    await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 });
+  }
+  await expect(target).toBeVisible();
+}
+
 test.beforeEach(async ({ standin }) => {
   await standin.reset("carrier_unavailable");
 });
@@ -57,7 +67,6 @@ test("the feed shows cards with pictures, long texts and a video cover; like, fo
   const first = card(page, "山野阿澈");
   await expect(first).toBeVisible();
   await expect(first.getByRole("figure", { name: "图片" }).locator("img").first()).toBeVisible();
-  await expect(card(page, "老陈的厨房").getByRole("figure", { name: "视频" })).toBeAttached();
   await expect(card(page, "周末去哪儿")).toContainText("分享一下这次三天两晚的山里小旅行");
   await app.shot("feed_list");
 
@@ -83,6 +92,9 @@ test("the feed shows cards with pictures, long texts and a video cover; like, fo
 
   const state = await feedState(standin);
   expect([state.follows, state.collects.length, state.likes.length]).toEqual([["88100001"], 1, 1]);
+
+  await scrollTo(page, card(page, "老陈的厨房").getByRole("figure", { name: "视频" }));
+  await app.shot("feed_video_cover");
 });
 
 test("an own post shows why it was rejected; its delete asks and removes it", async ({ page, app, standin }) => {
@@ -95,7 +107,6 @@ test("an own post shows why it was rejected; its delete asks and removes it", as
   await app.shot("feed_audit_reason");
   await reason.getByRole("button", { name: "确定" }).click();
   await expect(reason).toBeHidden();
-  await expect(page.getByRole("article")).toHaveCount(4);
 
   await rejected.getByRole("button", { name: "更多" }).click();
   const sheet = page.getByRole("dialog", { name: MORE_SHEET });
@@ -106,7 +117,6 @@ test("an own post shows why it was rejected; its delete asks and removes it", as
   await app.shot("feed_delete_confirm");
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
-  await expect(page.getByRole("article")).toHaveCount(3);
   await expect(page.getByText("审核未通过")).toHaveCount(0);
   expect((await feedState(standin)).deleted).toEqual(["7000001"]);
 });
@@ -160,25 +170,31 @@ test("an empty feed says so; a failing one offers a retry that loads it", async 
   await expect(card(page, "山野阿澈")).toBeVisible();
 });
 
-test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
-  await openFeed(page, app);
-  await expect(card(page, "山野阿澈")).toBeVisible();
-  const box = page.viewportSize() ?? { width: 412, height: 915 };
-  const middle = box.width / 2;
-  const up = () => swipe(page, { x: middle, y: box.height * 0.8 }, { x: middle, y: box.height * 0.2 });
+// Raw touches do not wait for the youth-mode prompt that follows a sign-in: this journey answers it itself.
+test.describe(() => {
+  test.use({ keepYouthPrompt: true });
 
-  // A creator posts meanwhile; pulling the list down at its top brings the post in.
-  await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });
-  await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
-  await expect(page.getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
-  await app.shot("feed_refreshed");
+  test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
+    await openFeed(page, app);
+    await expect(card(page, "山野阿澈")).toBeVisible();
+    await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
+    const box = page.viewportSize() ?? { width: 412, height: 915 };
+    const middle = box.width / 2;
+    const up = () => swipe(page, { x: middle, y: box.height * 0.8 }, { x: middle, y: box.height * 0.2 });
 
-  // Page two starts with the eleventh post, by 咖啡续命中, now that a new post leads the feed.
-  for (let i = 0; i < 30 && !(await card(page, "咖啡续命中").isVisible()); i++) await up();
-  await expect(card(page, "咖啡续命中")).toBeVisible();
-  await app.shot("feed_next_page");
+    // A creator posts meanwhile; pulling the list down at its top brings the post in.
+    await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });
+    await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
+    await expect(page.getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
+    await app.shot("feed_refreshed");
 
-  for (let i = 0; i < 60 && !(await page.getByText("到底啦，没有更多了").isVisible()); i++) await up();
-  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
-  await app.shot("feed_end");
+    // Page two starts with the eleventh post, by 咖啡续命中, now that a new post leads the feed.
+    for (let i = 0; i < 30 && !(await card(page, "咖啡续命中").isVisible()); i++) await up();
+    await expect(card(page, "咖啡续命中")).toBeVisible();
+    await app.shot("feed_next_page");
+
+    for (let i = 0; i < 60 && !(await page.getByText("到底啦，没有更多了").isVisible()); i++) await up();
+    await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+    await app.shot("feed_end");
+  });
 });

@@ -15,6 +15,8 @@ async function openJourney(page: Page, app: App, name: string): Promise<void> {
 const prompt = (page: Page) => page.getByRole("dialog", { name: "青少年模式" });
 const result = (page: Page) => page.getByRole("status", { name: "结果" });
 
+test.use({ keepYouthPrompt: true });
+
 test("the youth-mode prompt comes once; either button keeps it away for that user only", async ({
   page,
   app,

@@ -31,7 +31,10 @@ async function routeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.body.dataset.route ?? "");
 }
 
-export const test = base.extend<{ standin: Standin; app: App }>({
+export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: boolean }>({
+  // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
+  // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
+  keepYouthPrompt: [false, { option: true }],
   standin: async ({ request }, use) => {
     const standin: Standin = {
       async reset(fixture = "demo") {
@@ -51,7 +54,13 @@ export const test = base.extend<{ standin: Standin; app: App }>({
     await standin.reset("demo");
     await use(standin);
   },
-  app: async ({ page }, use, testInfo) => {
+  app: async ({ page, keepYouthPrompt }, use, testInfo) => {
+    if (!keepYouthPrompt) {
+      const prompt = page.getByRole("dialog", { name: "青少年模式" });
+      await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
+        noWaitAfter: false,
+      });
+    }
     const app: App = {
       async launchFresh(query = "") {
         await page.goto(`/${query ? `?${query}` : ""}`);
