@@ -284,7 +284,7 @@ test("a picture that fails shows the failure layer instead of the count; a retry
 }) => {
   await standin.reset("carrier_unavailable");
   let failing = true;
-  await page.route("**/media/demo/photo_02.png", (route) => (failing ? route.abort() : route.continue()));
+  await page.route(/\/media\/demo\/photo_02\.png/, (route) => (failing ? route.abort() : route.continue()));
   await openGalleryJourney(page, app);
   const finger = await Finger.on(page);
   const grid = page.getByRole("region", { name: "3张图片" });

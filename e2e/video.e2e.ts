@@ -107,10 +107,17 @@ test("the cover shows the object store's frame and opens the single video page, 
   app,
   standin,
 }) => {
+  const snapshotRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("x-oss-process=video/snapshot")) snapshotRequests.push(r.url());
+  });
   await openVideoJourney(page, app, standin);
   const cover = page.getByRole("region", { name: "视频封面" });
   const frame = cover.getByRole("img", { name: "视频封面" });
-  await expect(frame).toHaveAttribute("src", /portrait\.mp4\?x-oss-process=video\/snapshot,t_0/);
+  // The frame is fetched through the image cache, which hands the picture over as a blob.
+  await expect
+    .poll(() => snapshotRequests.some((u) => /portrait\.mp4\?x-oss-process=video\/snapshot,t_0/.test(u)))
+    .toBe(true);
   await expect.poll(() => frame.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(540);
   await app.shot("video_cover");
 
@@ -148,5 +155,6 @@ test("a missing video and addresses that are not http(s) show the failure state,
   await app.shot("video_single_page_refused");
   await single.getByRole("button", { name: "返回" }).tap();
   await app.waitForRoute(JOURNEY);
-  expect(fileRequests.filter((u) => !u.startsWith("data:"))).toEqual([]);
+  // Pictures the image cache kept come back as blob: and data: addresses; no other non-web request leaves.
+  expect(fileRequests.filter((u) => !u.startsWith("data:") && !u.startsWith("blob:"))).toEqual([]);
 });

@@ -83,6 +83,18 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
         await page.getByRole("checkbox").click();
         await page.getByRole("button", { name: "立即登录" }).click();
         await app.waitForRoute("/main");
+        if (!keepYouthPrompt) {
+          // The prompt follows a sign-in by 1.5 s; answered here, it cannot catch a raw touch of the journey.
+          const prompt = page.getByRole("dialog", { name: "青少年模式" });
+          const shown = await prompt
+            .waitFor({ state: "visible", timeout: 3_000 })
+            .then(() => true)
+            .catch(() => false);
+          if (shown) {
+            await page.locator("body").hover();
+            await prompt.waitFor({ state: "hidden" });
+          }
+        }
       },
       async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
         // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
