@@ -34,3 +34,32 @@ test("the loader: one download for concurrent requests, then from memory; refusa
   expect((await loader.load("http://no-cors.example/a.png")).src).toBe("http://no-cors.example/a.png");
   expect(fetched).toEqual([url, "http://h/missing.png", "http://no-cors.example/a.png"]);
 });
+
+test("evicting a URL forgets it at every width and on disk, so the next load downloads it again", async () => {
+  const fetched: string[] = [];
+  const forgotten: string[] = [];
+  const files = {
+    fetchBlob: async (url: string) => {
+      fetched.push(url);
+      return new Blob(["png"], { type: "image/png" });
+    },
+    forget: async (url: string) => void forgotten.push(url),
+  } as unknown as ImageFileCache;
+  const loader = new ImageLoader(files, new DecodedImageCache({ maxImages: 10, maxBytes: 1000 }), async (blob) => ({
+    blob,
+    bytes: 1,
+  }));
+  const url = "http://media-standin.localhost:8788/media/demo/photo_02.png";
+  const other = "http://media-standin.localhost:8788/media/demo/photo_03.png";
+  for (const u of [url, other]) (await loader.load(u, 360)).release();
+  (await loader.load(url, 750)).release();
+  await loader.evict(url);
+  expect([loader.peek(url, 360), loader.peek(url, 750), loader.peek(other, 360) !== undefined]).toEqual([
+    undefined,
+    undefined,
+    true,
+  ]);
+  expect(forgotten).toEqual([url]);
+  (await loader.load(url, 360)).release();
+  expect(fetched.filter((u) => u === url)).toHaveLength(3);
+});
