@@ -8,7 +8,7 @@ import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
 import type { Route } from "../core/navigation/route";
 import { systemBackChannel } from "../platform/host/system_back_channel";
-import { appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
+import { listenToAppLifecycle } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
@@ -32,18 +32,9 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
       online: (ms) => TrackerService.trackUserOnline(ms),
       restoreIm: () => void Registry.find(ImReconnectService).checkAndRestoreImSessionOnAppResumed(),
     });
-    let released = false;
-    let remove: (() => void) | undefined;
-    void appLifecycleChannel
-      .addListener("stateChange", (e) => observer.onStateChange(e.state))
-      .then((h) => {
-        if (released) void h.remove();
-        else remove = () => void h.remove();
-      })
-      .catch(() => undefined);
+    const stop = listenToAppLifecycle((state) => observer.onStateChange(state));
     return () => {
-      released = true;
-      remove?.();
+      stop();
       observer.dispose();
     };
   }, []);

@@ -3,7 +3,11 @@ import { jsonNumber } from "../../core/json/json_codec";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
 import type { AlipayPayChannel } from "../../platform/alipay/alipay_channel";
-import type { AppLifecycleChannel, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import {
+  type AppLifecycleChannel,
+  type AppLifecycleState,
+  listenToAppLifecycle,
+} from "../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
@@ -231,21 +235,16 @@ export async function toastSuccessOnReturn(
       fire();
     }
   };
-  let removeListener: (() => void) | undefined;
-  let listenerGone = false;
-  lifecycle
-    .addListener("stateChange", ({ state: next }) => {
+  const stopListening = listenToAppLifecycle(
+    (next) => {
       if (fired) return;
       if (host.isClosed()) return fire();
       state = next;
       if (next !== "resumed") away = true;
       else if (away) void tryShow();
-    })
-    .then((handle) => {
-      if (listenerGone) void handle.remove();
-      else removeListener = () => void handle.remove();
-    })
-    .catch(() => undefined);
+    },
+    { channel: lifecycle },
+  );
   void (async () => {
     while (!fired) {
       if (host.isClosed()) break;
@@ -261,7 +260,6 @@ export async function toastSuccessOnReturn(
     await Promise.race([signal, host.clock.sleep(RETURN_WATCH_MS)]);
   } finally {
     fire();
-    listenerGone = true;
-    removeListener?.();
+    stopListening();
   }
 }

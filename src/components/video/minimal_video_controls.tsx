@@ -1,16 +1,10 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
+import { ownTap } from "./own_tap";
 import type { VideoControlsController } from "./video_controls_controller";
 import { BackArrowIcon, FullScreenIcon, PlayIcon } from "./video_icons";
 import styles from "./video_player.module.css";
 import { useVideoValue } from "./video_surface";
 import { formatVideoTime, sliderRange } from "./video_time_text";
-
-const _own = (run: () => void) => (event: MouseEvent) => {
-  // The control acts; the tap does not reach the video area beneath.
-  event.stopPropagation();
-  run();
-};
 
 /** The inline player's controls: the centre play control; in full screen also the back arrow and the bar. */
 export const MinimalVideoControls = observer(function MinimalVideoControls({
@@ -28,7 +22,7 @@ export const MinimalVideoControls = observer(function MinimalVideoControls({
           type="button"
           className={styles.fullScreenBack}
           aria-label="返回"
-          onClick={_own(() => controls.exitFullScreen())}
+          onClick={ownTap(() => controls.exitFullScreen())}
         >
           <BackArrowIcon size={28} />
         </button>
@@ -38,14 +32,14 @@ export const MinimalVideoControls = observer(function MinimalVideoControls({
           type="button"
           className={styles.pauseBand}
           aria-label="暂停"
-          onClick={_own(() => controls.togglePlay())}
+          onClick={ownTap(() => controls.togglePlay())}
         />
       ) : (
         <button
           type="button"
           className={styles.playButton}
           aria-label="播放"
-          onClick={_own(() => controls.togglePlay())}
+          onClick={ownTap(() => controls.togglePlay())}
         >
           <PlayIcon size={60} />
         </button>
@@ -71,7 +65,7 @@ export const MinimalVideoControls = observer(function MinimalVideoControls({
               type="button"
               className={styles.barButton}
               aria-label={fullScreen ? "退出全屏" : "全屏"}
-              onClick={_own(() => controls.toggleFullScreen())}
+              onClick={ownTap(() => controls.toggleFullScreen())}
             >
               <FullScreenIcon size={24} exit={fullScreen} />
             </button>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { ownTap } from "../../components/video/own_tap";
 import type { VideoControlsController } from "../../components/video/video_controls_controller";
 import { VIDEO_LOAD_FAILED } from "../../components/video/video_error_message";
 import { PauseIcon, PlayIcon, VolumeIcon } from "../../components/video/video_icons";
@@ -10,11 +11,6 @@ import styles from "./video_player_single_page.module.css";
 /** Playing controls hide by themselves after this long. */
 export const CONTROLS_HIDE_MS = 3_000;
 const SPEEDS = [1, 1.25, 1.5, 2, 0.5] as const;
-
-const _own = (run: () => void) => (event: MouseEvent) => {
-  event.stopPropagation();
-  run();
-};
 
 /** The page's on-screen controls: hidden until the first tap, then play, seek, times, mute and speed. */
 export const SingleVideoControls = observer(function SingleVideoControls({
@@ -48,7 +44,7 @@ export const SingleVideoControls = observer(function SingleVideoControls({
             type="button"
             className={styles.centrePlay}
             aria-label={value.playing ? "暂停" : "播放"}
-            onClick={_own(() => {
+            onClick={ownTap(() => {
               keepShown();
               controls.togglePlay();
             })}
@@ -57,7 +53,7 @@ export const SingleVideoControls = observer(function SingleVideoControls({
           </button>
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the bar's own controls take the keys */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar keeps the controls */}
-          <div className={styles.controlsBar} onClick={_own(keepShown)}>
+          <div className={styles.controlsBar} onClick={ownTap(keepShown)}>
             <span className={styles.time}>{formatVideoTime(value.positionMs)}</span>
             <input
               type="range"
@@ -77,7 +73,7 @@ export const SingleVideoControls = observer(function SingleVideoControls({
               type="button"
               className={styles.barButton}
               aria-label={value.muted ? "取消静音" : "静音"}
-              onClick={_own(() => {
+              onClick={ownTap(() => {
                 keepShown();
                 player.setMuted(!value.muted);
               })}
@@ -88,7 +84,7 @@ export const SingleVideoControls = observer(function SingleVideoControls({
               type="button"
               className={`${styles.barButton} ${styles.speed}`}
               aria-label="播放速度"
-              onClick={_own(() => {
+              onClick={ownTap(() => {
                 keepShown();
                 player.setSpeed(SPEEDS[(speedIndex + 1) % SPEEDS.length]);
               })}

@@ -3,7 +3,11 @@ import { VideoControlsController } from "../../components/video/video_controls_c
 import type { VideoPlayerSingleArguments } from "../../components/video/video_player_single_navigation";
 import { videoSnapshotUrl } from "../../components/video/video_snapshot_url";
 import { Controller, type Disposer } from "../../core/di/controller";
-import type { AppLifecycleChannel, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import {
+  type AppLifecycleChannel,
+  type AppLifecycleState,
+  listenToAppLifecycle,
+} from "../../platform/lifecycle/app_lifecycle_channel";
 import type { SystemUiChannel } from "../../platform/video/system_ui_channel";
 import {
   UNINITIALIZED_VIDEO_VALUE,
@@ -315,18 +319,11 @@ export class VideoPlayerSingleController extends Controller {
   }
 
   private _listenToLifecycle(): void {
-    let remove: Disposer | null = null;
-    let released = false;
-    this.track(() => {
-      released = true;
-      remove?.();
-    });
-    this._deps.lifecycle
-      .addListener("stateChange", ({ state }) => this.onAppLifecycle(state))
-      .then((handle) => {
-        if (released) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch((e: unknown) => console.warn(TAG, "no app lifecycle events", e));
+    this.track(
+      listenToAppLifecycle((state) => this.onAppLifecycle(state), {
+        channel: this._deps.lifecycle,
+        onUnavailable: (e) => console.warn(TAG, "no app lifecycle events", e),
+      }),
+    );
   }
 }

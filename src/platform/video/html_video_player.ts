@@ -1,5 +1,5 @@
 import type Hls from "hls.js";
-import { appLifecycleChannel } from "../lifecycle/app_lifecycle_channel";
+import { listenToAppLifecycle } from "../lifecycle/app_lifecycle_channel";
 import type { VideoPlayer, VideoPlayerOptions, VideoValue } from "./video_player";
 import { UNINITIALIZED_VIDEO_VALUE } from "./video_player";
 import { isHlsUrl } from "./video_source";
@@ -281,28 +281,21 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private _followAppLifecycle(): void {
-    let removed = false;
-    let remove: (() => void) | null = null;
-    this._releases.push(() => {
-      removed = true;
-      remove?.();
-    });
-    appLifecycleChannel
-      .addListener("stateChange", ({ state }) => {
-        if (state === "hidden" || state === "paused") {
-          if (!this._value.playing) return;
-          this._resumeAfterBackground = true;
-          this.pause();
-        } else if (state === "resumed" && this._resumeAfterBackground) {
-          this._resumeAfterBackground = false;
-          void this.play();
-        }
-      })
-      .then((handle) => {
-        if (removed) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch((error: unknown) => console.warn(TAG, "no app lifecycle events", error));
+    this._releases.push(
+      listenToAppLifecycle(
+        (state) => {
+          if (state === "hidden" || state === "paused") {
+            if (!this._value.playing) return;
+            this._resumeAfterBackground = true;
+            this.pause();
+          } else if (state === "resumed" && this._resumeAfterBackground) {
+            this._resumeAfterBackground = false;
+            void this.play();
+          }
+        },
+        { onUnavailable: (error) => console.warn(TAG, "no app lifecycle events", error) },
+      ),
+    );
   }
 }
 
