@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import styles from "./web_view_page.module.css";
 import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web_view_url";
@@ -13,7 +14,6 @@ export const WEB_VIEW_REFUSED_HINT = "该链接不能在应用内打开";
 export const WEB_VIEW_INVALID_TEXT = "链接地址无效，无法打开该页面";
 export const WEB_VIEW_TIMED_OUT_TEXT = "网页加载失败，请稍后重试";
 export const WEB_VIEW_HANDED_OFF_TEXT = "已在其他应用中打开该链接";
-const BACK_ICON = "/assets/wallet/coin_icon_back.png";
 
 type FramePhase = "loading" | "loaded" | "timedOut";
 type HandOffPhase = "pending" | "done" | "failed";
@@ -82,44 +82,40 @@ export function WebViewPage({
   }, [loading]);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          <img src={BACK_ICON} alt="" />
-        </button>
-        <h1 className={styles.title}>{shownTitle}</h1>
-      </header>
-      <div className={styles.progressBand}>
-        {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}
-      </div>
-      <div className={styles.body}>
-        {decision.kind === "load" && (
-          <iframe
-            key={attempt}
-            className={styles.frame}
-            src={decision.url}
-            title={shownTitle}
-            sandbox={frameSandboxFor(decision.sameOrigin)}
-            referrerPolicy="no-referrer"
-            onLoad={() => setPhase("loaded")}
-          />
-        )}
-        {decision.kind === "load" && phase === "timedOut" && (
-          <div className={styles.cover}>
-            <EmptyHint
-              text={WEB_VIEW_TIMED_OUT_TEXT}
-              onRefresh={() => {
-                setPhase("loading");
-                setAttempt((n) => n + 1);
-              }}
+    <PageScaffold title={shownTitle} onBack={onBack} white>
+      <div className={styles.content}>
+        <div className={styles.progressBand}>
+          {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}
+        </div>
+        <div className={styles.body}>
+          {decision.kind === "load" && (
+            <iframe
+              key={attempt}
+              className={styles.frame}
+              src={decision.url}
+              title={shownTitle}
+              sandbox={frameSandboxFor(decision.sameOrigin)}
+              referrerPolicy="no-referrer"
+              onLoad={() => setPhase("loaded")}
             />
-          </div>
-        )}
-        {decision.kind === "invalid" && <EmptyHint text={WEB_VIEW_INVALID_TEXT} />}
-        {decision.kind === "refuse" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
-        {decision.kind === "handOff" && handOff === "done" && <EmptyHint text={WEB_VIEW_HANDED_OFF_TEXT} />}
-        {decision.kind === "handOff" && handOff === "failed" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
+          )}
+          {decision.kind === "load" && phase === "timedOut" && (
+            <div className={styles.cover}>
+              <EmptyHint
+                text={WEB_VIEW_TIMED_OUT_TEXT}
+                onRefresh={() => {
+                  setPhase("loading");
+                  setAttempt((n) => n + 1);
+                }}
+              />
+            </div>
+          )}
+          {decision.kind === "invalid" && <EmptyHint text={WEB_VIEW_INVALID_TEXT} />}
+          {decision.kind === "refuse" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
+          {decision.kind === "handOff" && handOff === "done" && <EmptyHint text={WEB_VIEW_HANDED_OFF_TEXT} />}
+          {decision.kind === "handOff" && handOff === "failed" && <EmptyHint text={WEB_VIEW_REFUSED_HINT} />}
+        </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
