@@ -51,6 +51,7 @@ async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promis
     await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 });
   }
   await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
 }
 
 test.beforeEach(async ({ standin }) => {
