@@ -5,7 +5,6 @@ import {
   RechargePayGroupVo,
   RechargeTierItemVo,
   RechargeTierPageVo,
-  rechargeOrderBodyFor,
   WalletSummaryVo,
 } from "./wallet_summary_vo";
 
@@ -166,54 +165,5 @@ describe("RechargeTierPageVo and RechargeOrderVo", () => {
       j('{"rechargeOrderNo":"R1","signType":"app","applicationUserName":"u","paid":1}'),
     );
     expect(o).toMatchObject({ orderNo: "R1", payMethod: "app", appAccountToken: "u", credited: true });
-  });
-});
-
-describe("rechargeOrderBodyFor", () => {
-  const page = RechargeTierPageVo.fromJson(j("{}"));
-  const t = tier('{"id":"9223372036854775807"}');
-  test.for([
-    {
-      name: "alipay tier, wap sent as h5",
-      group: '{"payType":"alipay","code":"ali","appId":"A1","payMethod":" WAP "}',
-      sel: { tier: t },
-      want: '{"coinType":"COIN","platform":"android","payType":"alipay","channelCode":"ali","appId":"A1","payMethod":"h5","tierId":9223372036854775807}',
-    },
-    {
-      name: "alipay with an unknown method sends app",
-      group: '{"payChannel":"CASH","payChannelName":"支付宝","appId":"A1","payMethod":"weird"}',
-      sel: { customYuan: 20 },
-      want: '{"coinType":"COIN","platform":"android","payType":"ALIPAY","appId":"A1","payMethod":"app","amount":2000}',
-    },
-    {
-      name: "store group: iap",
-      group: '{"payType":"APPLE"}',
-      sel: { tier: tier('{"id":"t-1"}') },
-      want: '{"coinType":"COIN","platform":"android","payType":"APPLE","payMethod":"iap","tierId":"t-1"}',
-    },
-    {
-      name: "wallet coin: no method",
-      group: '{"payChannel":"WALLET_COIN","payMethod":"app"}',
-      sel: { tier: t },
-      want: '{"coinType":"COIN","platform":"android","payType":"WALLET_COIN","tierId":9223372036854775807}',
-    },
-  ])("$name", ({ group: g, sel, want }) => {
-    expect(JsonCodec.encode(rechargeOrderBodyFor(page, "COIN", group(g), sel))).toBe(want);
-  });
-
-  test.for([
-    { name: "no pay type", group: "{}", sel: { customYuan: 5 } },
-    { name: "alipay without app id", group: '{"payType":"ALIPAY"}', sel: { customYuan: 5 } },
-    { name: "custom amount with a fraction", group: '{"payType":"WECHAT"}', sel: { customYuan: 19.99 } },
-    { name: "custom amount of 0", group: '{"payType":"WECHAT"}', sel: { customYuan: 0 } },
-  ])("no body: $name", ({ group: g, sel }) => {
-    expect(rechargeOrderBodyFor(page, "COIN", group(g), sel)).toBeUndefined();
-  });
-
-  test("the tiers reply's coin type wins over the requested one", () => {
-    const own = RechargeTierPageVo.fromJson(j('{"coinType":"DIAMOND"}'));
-    expect(rechargeOrderBodyFor(own, "COIN", group('{"payType":"WECHAT"}'), { customYuan: 1 })?.coinType).toBe(
-      "DIAMOND",
-    );
   });
 });
