@@ -1,8 +1,6 @@
-import { jsonNumber } from "../core/json/json_codec";
 import {
   asString,
   isJsonObject,
-  type JsonObject,
   JsonReader,
   readOptionalBool,
   readOptionalInt,
@@ -34,7 +32,6 @@ function _objectsOf<T>(value: unknown, parser: (json: unknown) => T): T[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map((item) => parser(item)) : [];
 }
 
-const _PLATFORM = "android";
 const MAX_CUSTOM_YUAN = 100_000;
 const DEFAULT_MIN_CUSTOM_FEN = 100;
 const FEN_PER_YUAN = 100;
