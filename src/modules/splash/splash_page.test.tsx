@@ -58,5 +58,6 @@ test("consent missing at the splash: the cover goes, the layer shows, nothing mo
 
   await userEvent.click(screen.getByRole("button", { name: "同意" }));
   expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
-  await waitFor(() => expect(Navigator.currentRoute).toBe("/login"), { timeout: 3000 });
-});
+  // The sign-in page's chunk loads on this first navigation; a busy machine may take seconds over it.
+  await waitFor(() => expect(Navigator.currentRoute).toBe("/login"), { timeout: 10_000 });
+}, 20_000);
