@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import { type AgePickerConfig, AgePickerState } from "./age_picker_state";
 import {
+  firstCallOnly,
   PROFILE_WHEEL_VISIBLE_ROWS,
   ProfilePickerSheetFrame,
   ProfilePickerWheelArea,
@@ -73,7 +74,8 @@ export function showAgePickerSheet(
 ): void {
   const config: AgePickerConfig = { initialYear, initialMonth, initialDay, firstYear, lastYear };
   const state = new AgePickerState(config);
+  const once = firstCallOnly(onConfirm);
   presentProfilePickerSheet(AGE_PICKER_TITLE, (close) => (
-    <AgePickerSheet state={state} onConfirm={onConfirm} close={close} />
+    <AgePickerSheet state={state} onConfirm={once} close={close} />
   ));
 }

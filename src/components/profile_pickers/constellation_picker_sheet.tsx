@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CONSTELLATION_OPTIONS, CONSTELLATION_SELECTED_BADGE, type ConstellationOption } from "./constellation_options";
 import styles from "./constellation_picker_sheet.module.css";
-import { ProfilePickerSheetFrame, presentProfilePickerSheet } from "./profile_picker_sheet_frame";
+import { firstCallOnly, ProfilePickerSheetFrame, presentProfilePickerSheet } from "./profile_picker_sheet_frame";
 
 export { constellationApiValueOf, constellationNameOf } from "./constellation_options";
 
@@ -74,7 +74,8 @@ function ConstellationCard({
 
 /** Opens the sign sheet and returns at once; `onSaved` gets the chosen sign's name (not its server value). */
 export function showConstellationPickerSheet(currentName: string, onSaved: (name: string) => void): void {
+  const once = firstCallOnly(onSaved);
   presentProfilePickerSheet(CONSTELLATION_PICKER_TITLE, (close) => (
-    <ConstellationPickerSheet currentName={currentName} onSaved={onSaved} close={close} />
+    <ConstellationPickerSheet currentName={currentName} onSaved={once} close={close} />
   ));
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
 import styles from "./gender_picker_sheet.module.css";
 import {
+  firstCallOnly,
   type ProfilePickerBottomGap,
   ProfilePickerSheetFrame,
   presentProfilePickerSheet,
@@ -88,7 +89,8 @@ function GenderOptionChip({
 
 /** Opens the gender sheet and returns at once; `onSaved` gets "MALE" or "FEMALE", once, on "保存". */
 export function showGenderPickerSheet(currentGender: string, onSaved: (gender: Gender) => void): void {
+  const once = firstCallOnly(onSaved);
   presentProfilePickerSheet(GENDER_PICKER_TITLE, (close) => (
-    <GenderPickerSheet currentGender={currentGender} onSaved={onSaved} close={close} />
+    <GenderPickerSheet currentGender={currentGender} onSaved={once} close={close} />
   ));
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
 import {
+  firstCallOnly,
   PROFILE_WHEEL_VISIBLE_ROWS,
   ProfilePickerSheetFrame,
   ProfilePickerWheelArea,
@@ -116,6 +117,7 @@ export function showHometownPickerSheet(
 ): void {
   const controller = new HometownPickerController({ initialText, initialProvinceCode, initialCityCode, requireCity });
   controller.initialize();
+  const once = firstCallOnly(onSaved);
   presentProfilePickerSheet(
     title,
     (close) => (
@@ -123,7 +125,7 @@ export function showHometownPickerSheet(
         controller={controller}
         title={title}
         highlightFullWidth={highlightFullWidth}
-        onSaved={onSaved}
+        onSaved={once}
         close={close}
       />
     ),

@@ -43,6 +43,16 @@ export function presentProfilePickerSheet(
     .finally(onClosed);
 }
 
+/** A second tap on the action while the sheet slides away must not hand the value back twice. */
+export function firstCallOnly<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args: A) => {
+    if (called) return;
+    called = true;
+    callback(...args);
+  };
+}
+
 export interface ProfilePickerSheetFrameProps {
   readonly title: string;
   /** "确定" or "保存". */
