@@ -5,6 +5,7 @@ import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { agreementRoutes } from "./routes/agreement_routes";
+import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
@@ -62,6 +63,7 @@ export class StandinServer {
     walletRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
+    areaRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -1,0 +1,39 @@
+import { fail, ok } from "../envelope";
+import areaFixture from "../fixtures/area_tree.json";
+import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
+import type { World } from "../world";
+
+type AreaNode = { code: string; name: string; children?: AreaNode[] };
+const TREE_MODES = ["normal", "empty", "error"] as const;
+type TreeMode = (typeof TREE_MODES)[number];
+
+const _split = (entry: string): AreaNode => {
+  const [code, name] = entry.trim().split(" ");
+  return { code, name };
+};
+
+/** Every province with several of its cities, from the fixture's "code name" lines. */
+const AREA_TREE: AreaNode[] = Object.entries(areaFixture as Record<string, string>).map(([province, cities]) => ({
+  ..._split(province),
+  children: cities.split(",").map(_split),
+}));
+
+// Per world, so a reset brings the tree back.
+const _modes = new WeakMap<World, TreeMode>();
+
+/** The province and city tree of the hometown pickers; journeys make it empty or failing. */
+export function areaRoutes(r: StandinRouter, world: () => World): void {
+  r.get("/api/common/area/tree", () => {
+    const mode = _modes.get(world()) ?? "normal";
+    if (mode === "error") return fail(500, "服务繁忙，请稍后再试");
+    return ok(mode === "empty" ? [] : AREA_TREE);
+  });
+
+  r.post("/__standin/area/tree_mode", (req) => {
+    const mode = bodyObject(req).mode;
+    if (!TREE_MODES.includes(mode as TreeMode))
+      return jsonReply({ error: `mode is one of ${TREE_MODES.join(", ")}` }, 400);
+    _modes.set(world(), mode as TreeMode);
+    return jsonReply({ mode });
+  });
+}

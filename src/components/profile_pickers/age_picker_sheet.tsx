@@ -1,0 +1,81 @@
+import { observer } from "mobx-react-lite";
+import { PickerWheel } from "../picker_wheel/picker_wheel";
+import { type AgePickerConfig, AgePickerState } from "./age_picker_state";
+import {
+  firstCallOnly,
+  PROFILE_WHEEL_VISIBLE_ROWS,
+  ProfilePickerSheetFrame,
+  ProfilePickerWheelArea,
+  presentProfilePickerSheet,
+} from "./profile_picker_sheet_frame";
+
+export const AGE_PICKER_TITLE = "选择生日";
+
+export type AgePickerResult = (year: number, month: number, day: number) => void;
+
+export interface AgePickerSheetProps {
+  readonly state: AgePickerState;
+  readonly onConfirm: AgePickerResult;
+  readonly close: () => void;
+}
+
+/** Year, month and day wheels; the month and day lists end at today. */
+export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfirm, close }: AgePickerSheetProps) {
+  const confirm = () => {
+    const { year, month, day } = state.birthday;
+    onConfirm(year, month, day);
+    close();
+  };
+  return (
+    <ProfilePickerSheetFrame title={AGE_PICKER_TITLE} actionText="确定" onCancel={close} onAction={confirm}>
+      <ProfilePickerWheelArea
+        columns={[
+          <PickerWheel
+            key="year"
+            label="年"
+            items={state.yearLabels}
+            selectedIndex={state.yearIndex}
+            onChange={(i) => state.onYearChanged(i)}
+            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+          />,
+          <PickerWheel
+            key="month"
+            label="月"
+            items={state.monthLabels}
+            selectedIndex={state.monthIndex}
+            onChange={(i) => state.onMonthChanged(i)}
+            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+          />,
+          <PickerWheel
+            key="day"
+            label="日"
+            items={state.dayLabels}
+            selectedIndex={state.dayIndex}
+            onChange={(i) => state.onDayChanged(i)}
+            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+          />,
+        ]}
+      />
+    </ProfilePickerSheetFrame>
+  );
+});
+
+/**
+ * Opens the birthday sheet and returns at once; `onConfirm` gets a real date no later than today (when the last
+ * year is not later than the current one), once, on "确定".
+ */
+export function showAgePickerSheet(
+  initialYear: number,
+  initialMonth: number,
+  initialDay: number,
+  firstYear: number,
+  lastYear: number,
+  onConfirm: AgePickerResult,
+): void {
+  const config: AgePickerConfig = { initialYear, initialMonth, initialDay, firstYear, lastYear };
+  const state = new AgePickerState(config);
+  const once = firstCallOnly(onConfirm);
+  presentProfilePickerSheet(AGE_PICKER_TITLE, (close) => (
+    <AgePickerSheet state={state} onConfirm={once} close={close} />
+  ));
+}

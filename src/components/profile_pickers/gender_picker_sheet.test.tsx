@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { Overlay } from "../../platform/overlay/overlay";
+import { showGenderPickerSheet } from "./gender_picker_sheet";
+
+beforeEach(async () => {
+  Navigator.install({
+    routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>profile</p> }) }],
+    initialRoute: "/",
+    history: null,
+  });
+  render(<NavigatorHost />);
+  await act(() => Navigator.main.whenIdle());
+});
+afterEach(() => {
+  cleanup();
+  Navigator.uninstall();
+  Registry.reset();
+  Overlay.reset();
+});
+
+async function open(current: string, picked: string[]) {
+  await act(async () => {
+    showGenderPickerSheet(current, (gender) => picked.push(gender));
+    await Navigator.main.whenIdle();
+  });
+  return screen.getByRole("dialog", { name: "选择性别" });
+}
+
+const tap = async (sheet: HTMLElement, name: string) => {
+  await act(async () => {
+    fireEvent.click(within(sheet).getByRole("button", { name }));
+    await Navigator.main.whenIdle();
+  });
+};
+
+test("nothing chosen asks for a choice and stays; a double tap on 保存 hands the value back once and closes", async () => {
+  const picked: string[] = [];
+  const sheet = await open("UNKNOWN", picked);
+  await tap(sheet, "保存");
+  expect({ picked, notices: Overlay.store.notices.map((n) => n.text), open: sheet.isConnected }).toEqual({
+    picked: [],
+    notices: ["请选择性别"],
+    open: true,
+  });
+  await tap(sheet, "我是女神");
+  fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+  fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+  await act(() => Navigator.main.whenIdle());
+  expect(picked).toEqual(["FEMALE"]);
+  await closed();
+});
+
+test("取消 hands back nothing, also after another chip was tapped", async () => {
+  const picked: string[] = [];
+  const sheet = await open("MALE", picked);
+  expect(within(sheet).getByRole("button", { name: "我是男神" }).getAttribute("aria-pressed")).toBe("true");
+  await tap(sheet, "我是女神");
+  await tap(sheet, "取消");
+  await closed();
+  expect(picked).toEqual([]);
+});
+
+async function closed() {
+  await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "选择性别" })).toBeNull());
+}

@@ -1,0 +1,134 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { PickerWheel } from "../picker_wheel/picker_wheel";
+import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
+import {
+  firstCallOnly,
+  PROFILE_WHEEL_VISIBLE_ROWS,
+  ProfilePickerSheetFrame,
+  ProfilePickerWheelArea,
+  presentProfilePickerSheet,
+} from "./profile_picker_sheet_frame";
+import styles from "./profile_picker_sheet_frame.module.css";
+
+export type { HometownPickResult } from "./hometown_picker_controller";
+
+export const HOMETOWN_PICKER_TITLE = "选择家乡";
+const RETRY_TEXT = "加载失败，点击重试";
+
+export interface HometownPickerSheetProps {
+  readonly controller: Pick<
+    HometownPickerController,
+    | "loading"
+    | "showsWheels"
+    | "provinceLabels"
+    | "cityLabels"
+    | "provinceIndex"
+    | "cityIndex"
+    | "retry"
+    | "onProvinceChanged"
+    | "onCityChanged"
+    | "save"
+  >;
+  readonly title: string;
+  readonly highlightFullWidth: boolean;
+  readonly onSaved: (result: HometownPickResult) => void;
+  readonly close: () => void;
+}
+
+/** Province and city wheels over the server's area tree; a spinner while it loads, a retry after a failure. */
+export const HometownPickerSheet = observer(function HometownPickerSheet({
+  controller: c,
+  title,
+  highlightFullWidth,
+  onSaved,
+  close,
+}: HometownPickerSheetProps) {
+  const save = () => {
+    const result = c.save();
+    if (result === undefined) return;
+    onSaved(result);
+    close();
+  };
+  let body: ReactNode;
+  if (c.loading) {
+    body = (
+      <div className={styles.placeholder} role="status" aria-label="加载中">
+        <span className={styles.spinner} />
+      </div>
+    );
+  } else if (c.showsWheels) {
+    body = (
+      <ProfilePickerWheelArea
+        fullWidthBand={highlightFullWidth}
+        columns={[
+          <PickerWheel
+            key="province"
+            label="省份"
+            items={c.provinceLabels}
+            selectedIndex={c.provinceIndex}
+            onChange={(i) => c.onProvinceChanged(i)}
+            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+          />,
+          <PickerWheel
+            key="city"
+            label="城市"
+            items={c.cityLabels}
+            selectedIndex={c.cityIndex}
+            onChange={(i) => c.onCityChanged(i)}
+            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+          />,
+        ]}
+      />
+    );
+  } else {
+    body = (
+      <div className={styles.placeholder}>
+        <button type="button" className={styles.retry} onClick={() => c.retry()}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <ProfilePickerSheetFrame title={title} actionText="保存" onCancel={close} onAction={save}>
+      {body}
+    </ProfilePickerSheetFrame>
+  );
+});
+
+export interface HometownPickerOptions {
+  readonly title?: string;
+  /** The bank-account form requires a city. */
+  readonly requireCity?: boolean;
+  readonly highlightFullWidth?: boolean;
+}
+
+/**
+ * Opens the hometown sheet and returns at once; `onSaved` gets the display text and the codes, once, on a
+ * successful "保存". The caller's choice is restored from its codes, or from its display text.
+ */
+export function showHometownPickerSheet(
+  initialText: string,
+  initialProvinceCode: string,
+  initialCityCode: string,
+  onSaved: (result: HometownPickResult) => void,
+  { title = HOMETOWN_PICKER_TITLE, requireCity = false, highlightFullWidth = false }: HometownPickerOptions = {},
+): void {
+  const controller = new HometownPickerController({ initialText, initialProvinceCode, initialCityCode, requireCity });
+  controller.initialize();
+  const once = firstCallOnly(onSaved);
+  presentProfilePickerSheet(
+    title,
+    (close) => (
+      <HometownPickerSheet
+        controller={controller}
+        title={title}
+        highlightFullWidth={highlightFullWidth}
+        onSaved={once}
+        close={close}
+      />
+    ),
+    () => controller.dispose(),
+  );
+}

@@ -1,0 +1,146 @@
+import { useDrag } from "@use-gesture/react";
+import { type ReactNode, useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { PICKER_WHEEL_ITEM_HEIGHT } from "../picker_wheel/picker_wheel";
+import styles from "./profile_picker_sheet_frame.module.css";
+
+const TAG = "[ProfilePickerSheet]";
+/** A downward drag of the panel this long, or a downward swipe, closes the sheet. */
+const DRAG_CLOSE_PX = 80;
+const WHEEL_AREA_HEIGHT_PX = 200;
+/** The wheel columns fill the wheel area. */
+export const PROFILE_WHEEL_VISIBLE_ROWS = WHEEL_AREA_HEIGHT_PX / PICKER_WHEEL_ITEM_HEIGHT;
+
+/** The gap below the panel's content: the bottom safe-area inset, or `withoutInset` on a device without one. */
+export interface ProfilePickerBottomGap {
+  readonly extra: number;
+  readonly withoutInset: number;
+}
+const STANDARD_BOTTOM_GAP: ProfilePickerBottomGap = { extra: 0, withoutInset: 20 };
+
+function _bottomSafeInsetPx(): number {
+  if (typeof document === "undefined" || !document.body) return 0;
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px);width:0";
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(height) ? height : 0;
+}
+
+/**
+ * Opens a profile picker as a bottom sheet and returns at once: the picker hands its value to the caller's
+ * callback itself, and a dismissed sheet hands nothing. `onClosed` runs once the sheet has gone.
+ */
+export function presentProfilePickerSheet(
+  title: string,
+  builder: (close: () => void) => ReactNode,
+  onClosed?: () => void,
+): void {
+  Navigator.showBottomSheet((close) => builder(() => close()), { label: title })
+    .catch((e: unknown) => console.warn(TAG, "sheet not shown", e instanceof Error ? e.message : ""))
+    .finally(onClosed);
+}
+
+/** A second tap on the action while the sheet slides away must not hand the value back twice. */
+export function firstCallOnly<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args: A) => {
+    if (called) return;
+    called = true;
+    callback(...args);
+  };
+}
+
+export interface ProfilePickerSheetFrameProps {
+  readonly title: string;
+  /** "确定" or "保存". */
+  readonly actionText: string;
+  /** Closes the sheet without a result. */
+  readonly onCancel: () => void;
+  readonly onAction: () => void;
+  readonly bottomGap?: ProfilePickerBottomGap;
+  readonly children: ReactNode;
+}
+
+/** The white panel, its header of cancel, title and action, and the drag that closes it. */
+export function ProfilePickerSheetFrame({
+  title,
+  actionText,
+  onCancel,
+  onAction,
+  bottomGap = STANDARD_BOTTOM_GAP,
+  children,
+}: ProfilePickerSheetFrameProps) {
+  const [safeInset] = useState(_bottomSafeInsetPx);
+  const [dragY, setDragY] = useState(0);
+  const bindDrag = useDrag(
+    ({ last, movement: [, my], swipe: [, swipeY] }) => {
+      if (!last) {
+        setDragY(Math.max(0, my));
+        return;
+      }
+      setDragY(0);
+      if (my > DRAG_CLOSE_PX || swipeY === 1) onCancel();
+    },
+    { axis: "y", filterTaps: true },
+  );
+  const gap = bottomGap.extra + (safeInset > 0 ? safeInset : bottomGap.withoutInset);
+  return (
+    <div
+      className={styles.panel}
+      style={{ paddingBottom: gap, transform: dragY > 0 ? `translateY(${dragY}px)` : undefined }}
+      {...bindDrag()}
+    >
+      <header className={styles.header}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={styles.action} onClick={onAction}>
+          {actionText}
+        </button>
+      </header>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The wheel area: the selection band behind a row of equal wheel columns, the first nudged right and the last
+ * left. Drags inside it turn the wheels, never the sheet.
+ */
+export function ProfilePickerWheelArea({
+  columns,
+  fullWidthBand = false,
+}: {
+  columns: ReactNode[];
+  fullWidthBand?: boolean;
+}) {
+  const last = columns.length - 1;
+  return (
+    <div className={styles.wheelArea} onPointerDown={(event) => event.stopPropagation()}>
+      <div className={fullWidthBand ? `${styles.band} ${styles.bandFull}` : styles.band} aria-hidden="true" />
+      <div className={styles.columns}>
+        {columns.map((column, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per sheet
+            key={index}
+            className={styles.column}
+            style={{
+              transform:
+                index === 0 && last > 0
+                  ? "translateX(10px)"
+                  : index === last && last > 0
+                    ? "translateX(-10px)"
+                    : undefined,
+            }}
+          >
+            {column}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
