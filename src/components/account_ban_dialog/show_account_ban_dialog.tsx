@@ -1,12 +1,18 @@
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
+import { openCustomerServiceFrom } from "../account_dialogs/open_customer_service";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 
-const TAG = "[AccountBanDialog]";
-const CUSTOMER_SERVICE_SOURCE = "dialog_account_ban";
+export const ACCOUNT_BAN_SOURCE = "dialog_account_ban";
 let _showing = false;
 
-/** One ban notice at a time; a timed ban offers customer service, a permanent one only closes. */
+/** Whether a ban notice is on screen (the process's one flag). */
+export function isAccountBanDialogShowing(): boolean {
+  return _showing;
+}
+
+/**
+ * One ban notice at a time, whoever asks (start-up and a failed sign-in may both). A timed ban offers customer
+ * service, a permanent one only closes; the mask and back close either.
+ */
 export function showAccountBanDialog(text: string, permanent: boolean): void {
   if (_showing) return;
   _showing = true;
@@ -16,13 +22,7 @@ export function showAccountBanDialog(text: string, permanent: boolean): void {
     confirmText: permanent ? "我知道了" : "联系客服",
     clickMaskDismiss: true,
     backDismiss: true,
-    onConfirm: permanent
-      ? undefined
-      : () =>
-          void CustomerServiceUtil.open(CUSTOMER_SERVICE_SOURCE).catch((e: unknown) => {
-            console.warn(TAG, "customer service not opened", e instanceof Error ? e.message : "");
-            void AppHintToast.show(e instanceof Error ? e.message : CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
-          }),
+    onConfirm: permanent ? undefined : () => openCustomerServiceFrom(ACCOUNT_BAN_SOURCE),
   }).finally(() => {
     _showing = false;
   });

@@ -3,84 +3,186 @@ import { observer } from "mobx-react-lite";
 import { Overlay } from "../overlay/overlay";
 import styles from "./upload_progress_dialog.module.css";
 
-const TAG = "upload_progress_dialog";
+export const UPLOAD_PROGRESS_DIALOG_TAG = "upload_progress_dialog";
+const LOG_TAG = "[UploadProgress]";
+const RING_SIZE = 36;
+const RING_STROKE = 3;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+/** The widest percentage: its slot keeps the title still while the number changes. */
+const WIDEST_PERCENT = "100.0%";
 
-/** Percent of `sent` in `total`, limited to 0..100 with one decimal. */
-export function uploadPercent(sent: number, total: number): number {
-  const p = Math.round((sent / total) * 1000) / 10;
-  return Math.min(100, Math.max(0, p));
+/** What the card shows: a title and a progress from 0 to 1; without a progress the ring spins. */
+export interface UploadProgressViewState {
+  readonly title: string;
+  readonly progress?: number;
 }
 
-class UploadProgressState {
-  open = false;
-  title = "";
-  percent = 0;
+/** Sent over total as a fraction limited to 0..1 (0 for anything unreadable). */
+export function uploadFraction(sent: number, total: number): number {
+  const f = sent / total;
+  if (!Number.isFinite(f)) return 0;
+  return Math.min(1, Math.max(0, f));
+}
+
+/** A fraction as the card writes it: percent with one decimal, no sign. */
+export function percentText(fraction: number): string {
+  return (fraction * 100).toFixed(1);
+}
+
+class _UploadProgressModel {
+  view: UploadProgressViewState = { title: "" };
 
   constructor() {
-    makeObservable(this, { open: observable, title: observable, percent: observable, set: action });
+    makeObservable(this, { view: observable.ref, replace: action });
   }
 
-  set(open: boolean, title: string, percent: number): void {
-    // MobX compares each value: an unchanged title and percentage draw nothing again.
-    this.open = open;
-    this.title = title;
-    this.percent = percent;
+  replace(next: UploadProgressViewState): void {
+    this.view = next;
   }
 }
 
-const UploadProgressCard = observer(function UploadProgressCard({ state }: { state: UploadProgressState }) {
-  const text = `${state.percent.toFixed(1)}%`;
+const UploadProgressRing = observer(function UploadProgressRing({ model }: { model: _UploadProgressModel }) {
+  const { title, progress } = model.view;
+  const determinate = progress !== undefined;
   return (
-    <div className={styles.card}>
-      <p className={styles.title}>{state.title}</p>
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-label={state.title}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={state.percent}
-      >
-        <div className={styles.bar} style={{ width: `${state.percent}%` }} />
-      </div>
-      <p className={styles.percent}>{text}</p>
-    </div>
+    <svg
+      className={determinate ? styles.ring : `${styles.ring} ${styles.spinning}`}
+      width={RING_SIZE}
+      height={RING_SIZE}
+      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+      role="progressbar"
+      aria-label={title}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={determinate ? Number(percentText(progress)) : undefined}
+    >
+      <circle className={styles.track} cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={RING_RADIUS} />
+      <circle
+        className={styles.arc}
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={RING_RADIUS}
+        strokeDasharray={RING_LENGTH}
+        // A spinning ring shows a quarter arc; a determinate one its share, from the top.
+        strokeDashoffset={RING_LENGTH * (1 - (determinate ? progress : 0.25))}
+      />
+    </svg>
   );
 });
 
-/** The one upload-progress dialog of the process; neither the mask nor back closes it. */
-export class UploadProgressDialog {
-  static readonly state = new UploadProgressState();
+const UploadProgressMessage = observer(function UploadProgressMessage({ model }: { model: _UploadProgressModel }) {
+  const { title, progress } = model.view;
+  if (progress === undefined) return <p className={styles.message}>{title}</p>;
+  return (
+    <p className={`${styles.message} ${styles.row}`}>
+      <span>{`${title} `}</span>
+      <span className={styles.percentSlot}>
+        <span className={styles.widest} aria-hidden="true">
+          {WIDEST_PERCENT}
+        </span>
+        <span className={styles.percent}>{`${percentText(progress)}%`}</span>
+      </span>
+    </p>
+  );
+});
 
-  static show(title: string): void {
-    const s = UploadProgressDialog.state;
-    if (s.open && Overlay.isDialogShowing(TAG)) {
-      s.set(true, title, 0);
-      return;
-    }
-    s.set(true, title, 0);
-    void Overlay.showDialog({
-      tag: TAG,
-      label: "上传进度",
-      clickMaskDismiss: false,
-      backDismiss: false,
-      render: () => <UploadProgressCard state={s} />,
-    }).then(() => {
-      // Closed by anyone (a sign-out clears every dialog): the next update is ignored.
-      if (!Overlay.isDialogShowing(TAG)) s.set(false, s.title, s.percent);
-    });
+function UploadProgressCard({ model }: { model: _UploadProgressModel }) {
+  return (
+    <div className={styles.card}>
+      <UploadProgressRing model={model} />
+      <UploadProgressMessage model={model} />
+    </div>
+  );
+}
+
+/**
+ * The one upload-progress card of the process, driven by show, update and dismiss. Uploads can follow one
+ * another closely: every show and dismiss takes a new sequence number, so content or a close notice that
+ * belongs to an older show changes nothing.
+ */
+export class UploadProgressDialog {
+  private static readonly _model = new _UploadProgressModel();
+  private static _showing = false;
+  private static _sequence = 0;
+  private static _lastPercent: string | null = null;
+
+  /** What the card shows now. */
+  static get state(): UploadProgressViewState {
+    return UploadProgressDialog._model.view;
   }
 
+  static get isShowing(): boolean {
+    return UploadProgressDialog._showing;
+  }
+
+  /** Opens the card at 0 %, or moves the card on screen to `title` at 0 %. */
+  static show(title: string): void {
+    try {
+      const mine = ++UploadProgressDialog._sequence;
+      UploadProgressDialog._lastPercent = percentText(0);
+      UploadProgressDialog._setView({ title, progress: 0 }, mine);
+      if (UploadProgressDialog._showing) return;
+      UploadProgressDialog._showing = true;
+      void Overlay.showDialog({
+        tag: UPLOAD_PROGRESS_DIALOG_TAG,
+        keepSingle: true,
+        label: "上传进度",
+        clickMaskDismiss: false,
+        backDismiss: false,
+        render: () => <UploadProgressCard model={UploadProgressDialog._model} />,
+      }).then(() => {
+        // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
+        // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
+        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) UploadProgressDialog._showing = false;
+      });
+    } catch (e) {
+      UploadProgressDialog._showing = false;
+      console.warn(LOG_TAG, "card did not open", e instanceof Error ? e.message : "");
+    }
+  }
+
+  /** Moves the card to sent / total; below a change of 0.1 % nothing is drawn again, 100 % always is. */
   static update(title: string, sent: number, total: number): void {
-    const s = UploadProgressDialog.state;
-    if (!s.open || !(total > 0)) return;
-    s.set(true, title, uploadPercent(sent, total));
+    try {
+      if (!UploadProgressDialog._showing || !(total > 0)) return;
+      const fraction = uploadFraction(sent, total);
+      const text = percentText(fraction);
+      const full = text === percentText(1);
+      if (!full && text === UploadProgressDialog._lastPercent && UploadProgressDialog.state.title === title) return;
+      UploadProgressDialog._lastPercent = text;
+      UploadProgressDialog._setView({ title, progress: fraction }, UploadProgressDialog._sequence);
+    } catch (e) {
+      console.warn(LOG_TAG, "update failed", e instanceof Error ? e.message : "");
+    }
   }
 
   static dismiss(): void {
-    const s = UploadProgressDialog.state;
-    if (!s.open) return;
-    s.set(false, s.title, s.percent);
-    Overlay.dismissDialog(TAG);
+    try {
+      const mine = ++UploadProgressDialog._sequence;
+      UploadProgressDialog._lastPercent = null;
+      UploadProgressDialog._setView({ title: "" }, mine);
+      if (!UploadProgressDialog._showing) return;
+      UploadProgressDialog._showing = false;
+      Overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
+    } catch (e) {
+      console.warn(LOG_TAG, "dismiss failed", e instanceof Error ? e.message : "");
+    }
+  }
+
+  /** Upload progress arrives from network events, never inside a render, so the content applies at once. */
+  private static _setView(next: UploadProgressViewState, sequence: number): void {
+    if (sequence !== UploadProgressDialog._sequence) return;
+    const current = UploadProgressDialog._model.view;
+    if (current.title === next.title && current.progress === next.progress) return;
+    UploadProgressDialog._model.replace(next);
+  }
+
+  /** Back to the state at start; tests call it between cases. */
+  static resetForTesting(): void {
+    UploadProgressDialog._showing = false;
+    UploadProgressDialog._sequence = 0;
+    UploadProgressDialog._lastPercent = null;
+    UploadProgressDialog._model.replace({ title: "" });
   }
 }

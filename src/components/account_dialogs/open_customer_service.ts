@@ -1,0 +1,12 @@
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
+
+const TAG = "[AccountDialogs]";
+
+/** Opens customer service for a dialog's button; a failure is told in a toast, its cause only in the log. */
+export function openCustomerServiceFrom(source: string): void {
+  void CustomerServiceUtil.open(source).catch((e: unknown) => {
+    console.warn(TAG, "customer service not opened", source, e instanceof Error ? String(e.cause ?? "") : "");
+    void AppHintToast.show(e instanceof Error && e.message !== "" ? e.message : CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
+  });
+}
