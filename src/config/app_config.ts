@@ -18,4 +18,8 @@ export const AppConfig = {
   ossDomain: String(env.VITE_OSS_DOMAIN ?? "oss-standin.localhost"),
   /** The service's own media domain, resized like the object store's. */
   mediaDomain: String(env.VITE_MEDIA_DOMAIN ?? "media-standin.localhost"),
+  /** The official customer-service WeChat id the deregistration notice shows and copies. */
+  officialServiceWechatId: String(env.VITE_OFFICIAL_SERVICE_WECHAT_ID ?? "tolva_kefu"),
+  /** Scheme and host of the service's public pictures (the default island picture); empty: none configured. */
+  publicImageHost: String(env.VITE_PUBLIC_IMAGE_HOST ?? ""),
 };

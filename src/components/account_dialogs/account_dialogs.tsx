@@ -1,12 +1,12 @@
+import { AppConfig } from "../../config/app_config";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { showAppConfirmDialog, showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import styles from "./account_dialogs.module.css";
 import { openCustomerServiceFrom } from "./open_customer_service";
 
-const env = import.meta.env ?? {};
 /** The official customer-service WeChat id the deregistration notice shows and copies (a build setting). */
-export const OFFICIAL_SERVICE_WECHAT_ID = String(env.VITE_OFFICIAL_SERVICE_WECHAT_ID ?? "tolva_kefu");
+export const OFFICIAL_SERVICE_WECHAT_ID = AppConfig.officialServiceWechatId;
 export const DEREGISTER_PAYING_USER_SOURCE = "dialog_deregister_paying_user";
 const TAG = "[AccountDialogs]";
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -16,7 +17,7 @@ const CLOSE_ICON = "/assets/order/icon_close.png";
 const NO_COUPON_TEXT = "暂无可用优惠券";
 const COVER_SIZE = 76;
 // The service's public image host serves the default island picture; without a setting, this origin.
-const DEFAULT_ISLAND_IMAGE_URL = `${String(import.meta.env.VITE_PUBLIC_IMAGE_HOST ?? "")}/velmoApp/island/island_default_img.png`;
+const DEFAULT_ISLAND_IMAGE_URL = `${AppConfig.publicImageHost}/velmoApp/island/island_default_img.png`;
 
 export type ShowCoinPaySheetOptions = {
   /** Passed to the balance check: a coupon may cover what the balance lacks. */
