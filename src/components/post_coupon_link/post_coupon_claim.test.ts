@@ -126,11 +126,18 @@ describe("claims that stop", () => {
     expect(paths()).toEqual([`POST ${RECEIVE}`]);
   });
 
-  test("a refused receive passes the request layer's notice, then the claim's failure", async () => {
+  test("a refused receive shows the server's reason alone", async () => {
     server.on("POST", RECEIVE, envelope(null, 500, "您已领取过该优惠券"));
     const ui = fakeUi();
     expect(await PostCouponClaim.run(FULL, ui)).toBe("failed");
     expect(notices.map((n) => n.message)).toEqual(["您已领取过该优惠券"]);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  test("a receive reply of the wrong shape fails with the claim's own text", async () => {
+    server.on("POST", RECEIVE, envelope("7101"));
+    const ui = fakeUi();
+    expect(await PostCouponClaim.run(FULL, ui)).toBe("failed");
     expect(ui.toasts).toEqual(["领取失败，请稍后重试！"]);
   });
 

@@ -130,8 +130,13 @@ export class PostCouponClaim {
       }
       const err = ApiException.from(e);
       console.warn(TAG, received ? "card data failed after receiving" : "claim failed", err.code);
-      ui.toast(received ? COUPON_RECEIVED_TEXT : COUPON_CLAIM_FAILED_TEXT);
-      return received ? "receivedWithoutCard" : "failed";
+      if (received) {
+        ui.toast(COUPON_RECEIVED_TEXT);
+        return "receivedWithoutCard";
+      }
+      // The host draws only the newest message: a toast now would hide the server's own reason.
+      if (!err.handled) ui.toast(COUPON_CLAIM_FAILED_TEXT);
+      return "failed";
     }
   }
 
