@@ -10,6 +10,7 @@ import { authRoutes } from "./routes/auth_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
+import { couponLinkRoutes } from "./routes/coupon_link_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
@@ -64,6 +65,7 @@ export class StandinServer {
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);
+    couponLinkRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

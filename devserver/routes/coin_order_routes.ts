@@ -52,6 +52,7 @@ type CoinOrderState = {
   readonly members: Set<string>;
   couponFailures: number;
   nextOrderId: number;
+  nextCouponId: number;
 };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
@@ -67,6 +68,7 @@ function _stateOf(world: World): CoinOrderState {
       members: new Set(),
       couponFailures: 0,
       nextOrderId: 50_001,
+      nextCouponId: 7_101,
     };
     _states.set(world, state);
   }
@@ -121,6 +123,28 @@ function _couponsOf(state: CoinOrderState, user: StandinUser): StandinCoupon[] {
     state.coupons.set(user.id, list);
   }
   return list;
+}
+
+/** A coupon received through a coupon link joins the user's coupons of the demo island; its new id. */
+export function grantIslandCoupon(
+  world: World,
+  user: StandinUser,
+  deductionFen: number,
+  expirationTime: string,
+): string {
+  const state = _stateOf(world);
+  const couponId = String(state.nextCouponId++);
+  const created = new Date().toISOString().slice(0, 19).replace("T", " ");
+  // Newest first, as the list is ordered by creation time.
+  _couponsOf(state, user).unshift({
+    couponId,
+    kind: "island",
+    deductionFen,
+    expirationTime,
+    couponStatus: WAIT_USED,
+    createTime: created,
+  });
+  return couponId;
 }
 
 function _isUsable(c: StandinCoupon, now: number): boolean {

@@ -22,6 +22,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/report", load: () => import("./report_journey_page").then((m) => m.route) },
   { name: "/__journey/pickers", load: () => import("./pickers_journey_page").then((m) => m.route) },
   { name: "/__journey/dialogs", load: () => import("./dialogs_journey_page").then((m) => m.route) },
+  { name: "/__journey/coupon_link", load: () => import("./coupon_link_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

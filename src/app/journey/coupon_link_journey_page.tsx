@@ -1,0 +1,73 @@
+import type { CSSProperties } from "react";
+import {
+  isLimitPostUpgradeDialogShowing,
+  showLimitPostUpgradeDialog,
+} from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_dialog";
+import { resolveLimitedPostExpiredUpgradeType } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_type";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { PostCouponLink } from "../../components/post_coupon_link/post_coupon_link";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { Promotion } from "../../models/promotion";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+
+// The stand-in's demo island, its owner, and the coupon rules its links name.
+const DEMO_ISLAND_ID = "30001";
+const DEMO_OWNER = "阿青";
+const SHARER_ID = "88000101";
+
+const couponLink = (couponId: string) => WeChatShareUrls.islandIntroduce(DEMO_ISLAND_ID, SHARER_ID, { couponId });
+
+const POSTS = [
+  {
+    text: "周末晨跑集合，新朋友入岛有券",
+    promotion: new Promotion("1", "领10元入岛券", undefined, couponLink("9001")),
+  },
+  { text: "这张券的链接写错了", promotion: new Promotion("2", "领取失效券", undefined, couponLink("9001abc")) },
+  { text: "老朋友的专属券", promotion: new Promotion("3", "领8元入岛券", undefined, couponLink("9003")) },
+  { text: "限量福利，先到先得", promotion: new Promotion("4", "", undefined, couponLink("9002")) },
+];
+
+const card: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  gap: 8,
+  padding: 12,
+  borderRadius: 12,
+  background: "#FFFFFF",
+};
+
+/** As the island post card opens it for an expired limited post that only guests may read now. */
+function openExpiredPost(): void {
+  if (isLimitPostUpgradeDialogShowing()) return;
+  const upgradeType = resolveLimitedPostExpiredUpgradeType("GUEST_VIEWABLE", "NONE", false, true);
+  void showLimitPostUpgradeDialog(DEMO_ISLAND_ID, DEMO_OWNER, upgradeType);
+}
+
+/** Journey-only: posts of the demo island with coupon lines, and an expired limited post. */
+function CouponLinkJourneyPage() {
+  return (
+    <PageScaffold title="帖子优惠券">
+      <div style={{ display: "grid", gap: 12, padding: 12 }}>
+        {POSTS.map((p) => (
+          <article key={p.promotion.id} style={card}>
+            <p style={{ margin: 0, fontSize: 14, color: "#333333" }}>{p.text}</p>
+            {PostCouponLink.maybeOf(p.promotion)}
+          </article>
+        ))}
+        <article style={card}>
+          <p style={{ margin: 0, fontSize: 14, color: "#333333" }}>限时帖：配速训练计划</p>
+          <button
+            type="button"
+            onClick={openExpiredPost}
+            style={{ border: "none", borderRadius: 8, padding: "16px 12px", background: "#F5F5F5", color: "#999999" }}
+          >
+            限时免费已结束，点击升级查看
+          </button>
+        </article>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: CouponLinkJourneyPage };

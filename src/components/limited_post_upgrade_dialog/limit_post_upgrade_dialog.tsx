@@ -1,0 +1,133 @@
+import { Ports } from "../../core/di/port";
+import { ApiException } from "../../core/error/api_exception";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import styles from "./limit_post_upgrade_dialog.module.css";
+import { LimitPostUpgradePort } from "./limit_post_upgrade_port";
+import type { LimitPostUpgradeType } from "./limit_post_upgrade_type";
+
+const TAG = "[LimitPostUpgrade]";
+export const LIMIT_POST_UPGRADE_DIALOG_TAG = "limit_post_upgrade_dialog";
+const MASK_COLOR = "rgba(0, 0, 0, 0.65)";
+const DIALOG_LABEL = "升级查看限时帖";
+const ISLAND_MISSING_TEXT = "岛屿信息异常";
+
+const ART: Readonly<Record<LimitPostUpgradeType, string>> = {
+  guest: "/assets/velmo/limit_upgrade_guest_card_bg.png",
+  vip: "/assets/velmo/limit_upgrade_vip_card_bg.png",
+};
+const BUTTON_TEXT: Readonly<Record<LimitPostUpgradeType, string>> = {
+  guest: "立即升级嘉宾",
+  vip: "立即升级VIP",
+};
+
+/** The open dialog's closing, shared by every caller that asked meanwhile. */
+let _pending: Promise<void> | null = null;
+
+/** True from the moment a dialog is asked for until it has closed; the post card ignores taps meanwhile. */
+export function isLimitPostUpgradeDialogShowing(): boolean {
+  return _pending !== null;
+}
+
+export type LimitPostUpgradeDialogProps = {
+  readonly upgradeType: LimitPostUpgradeType;
+  readonly onUpgrade: () => void;
+  readonly onClose: () => void;
+};
+
+function CloseCross() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M5 5l10 10M15 5L5 15" stroke="rgba(255, 255, 255, 0.85)" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The illustrated invitation to the island's guest or VIP tier, with its one button and the close circle. */
+export function LimitPostUpgradeDialog({ upgradeType, onUpgrade, onClose }: LimitPostUpgradeDialogProps) {
+  return (
+    <div className={styles.column}>
+      <div className={styles.card}>
+        <img className={styles.art} src={ART[upgradeType]} alt="" draggable={false} />
+        <button type="button" className={styles.upgrade} onClick={onUpgrade}>
+          {BUTTON_TEXT[upgradeType]}
+        </button>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <CloseCross />
+      </button>
+    </div>
+  );
+}
+
+async function _upgrade(islandId: string, ownerNickname: string, upgradeType: LimitPostUpgradeType): Promise<void> {
+  Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
+  await _pending;
+  const port = Ports.of(LimitPostUpgradePort);
+  const nickname = ownerNickname !== "" ? ownerNickname : (port.islandDetailOf(islandId)?.ownerNickname ?? "");
+  try {
+    const bought =
+      upgradeType === "guest"
+        ? await port.startIslandGuestPurchase(islandId, nickname)
+        : await port.startIslandVipPurchase(islandId, nickname);
+    if (!bought) return;
+    const detail = port.islandDetailOf(islandId);
+    if (detail !== undefined && !detail.isClosed) {
+      await detail.fetchUserRoles();
+      detail.refreshPosts();
+    }
+    await port.islandPostList()?.fetchUserRoles();
+  } catch (e) {
+    const err = ApiException.from(e);
+    if (!err.handled) void AppHintToast.show(err.message);
+    console.warn(TAG, "upgrade failed", err.code);
+  }
+}
+
+/**
+ * Shows the upgrade invitation once: callers that ask while one is opening or open wait for that one. Resolves
+ * when the dialog has closed; the purchase its button starts runs on after that.
+ */
+export function showLimitPostUpgradeDialog(
+  islandId: string,
+  ownerNickname: string,
+  upgradeType: LimitPostUpgradeType,
+): Promise<void> {
+  if (islandId.trim() === "") {
+    void AppHintToast.show(ISLAND_MISSING_TEXT);
+    return Promise.resolve();
+  }
+  if (_pending !== null) return _pending;
+  // Opened by another road: that one stands.
+  if (Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
+  let upgrading = false;
+  const shown = Overlay.showDialog({
+    tag: LIMIT_POST_UPGRADE_DIALOG_TAG,
+    keepSingle: true,
+    label: DIALOG_LABEL,
+    maskColor: MASK_COLOR,
+    clickMaskDismiss: true,
+    backDismiss: true,
+    render: () => (
+      <LimitPostUpgradeDialog
+        upgradeType={upgradeType}
+        onUpgrade={() => {
+          if (upgrading) return;
+          upgrading = true;
+          void _upgrade(islandId, ownerNickname, upgradeType);
+        }}
+        onClose={() => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG)}
+      />
+    ),
+  });
+  const pending: Promise<void> = shown.finally(() => {
+    if (_pending === pending) _pending = null;
+  });
+  _pending = pending;
+  return pending;
+}
+
+/** Tests start from a process with no dialog asked for. */
+export function resetLimitPostUpgradeDialogForTesting(): void {
+  _pending = null;
+}

@@ -1,0 +1,147 @@
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import { pathSegment } from "../../core/network/query_encoding";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { UserRepository } from "../../repositories/user_repository";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { formatFenYuanExact } from "../../utils/fen_format";
+import { RewardDialog, type RewardDialogContent } from "../coupon_reward_dialog/reward_dialog";
+import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
+import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
+
+const TAG = "[PostCouponClaim]";
+const ISLAND_INTRODUCE_PLACEHOLDER = ":islandId";
+
+export const COUPON_LINK_INVALID_TEXT = "优惠券链接无效";
+export const COUPON_CLAIM_FAILED_TEXT = "领取失败，请稍后重试！";
+/** The coupon is the user's even when the card cannot be drawn. */
+export const COUPON_RECEIVED_TEXT = "领取成功";
+
+/** The receive reply's states that stop a claim, with what the user is told. */
+export const COUPON_REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  COUPON_REC: "优惠券可领取时间已结束，请选择其他优惠券！",
+  COUPON_USE: "优惠券可使用时间已到期，请选择其他优惠券！",
+  COUPON_NONE: "优惠券已领完，请选择其他优惠券！",
+};
+
+export type CouponClaimOutcome =
+  /** Another claim is under way: nothing was sent. */
+  | "busy"
+  /** Youth mode or guest mode stopped it before anything was sent. */
+  | "guarded"
+  | "emptyLink"
+  | "invalidLink"
+  /** The server gave one of the refusal states. */
+  | "refused"
+  /** Received; the card was shown and has closed. */
+  | "shown"
+  /** Received; the view that asked has gone, so no card. */
+  | "viewGone"
+  /** Received, but the card's data failed: told as received. */
+  | "receivedWithoutCard"
+  | "failed";
+
+/** What the claim shows and opens; the app's own below, tests give theirs. */
+export interface CouponClaimUi {
+  isViewMounted(): boolean;
+  toast(text: string): void;
+  showReward(content: RewardDialogContent, onUseNow: () => void): Promise<void>;
+  openIslandIntroduce(islandId: string): void;
+}
+
+/** Opens the island's introduction page; a route without an entry yet is logged, not thrown. */
+export function toIslandIntroduce(islandId: string): void {
+  const id = islandId.trim();
+  if (id === "" || id === ISLAND_INTRODUCE_PLACEHOLDER || !Navigator.isInstalled) return;
+  Navigator.push(`/island_introduce/${pathSegment(id)}`, { arguments: { islandId: id } }).catch((e: unknown) =>
+    console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""),
+  );
+}
+
+export const appCouponClaimUi = (isViewMounted: () => boolean): CouponClaimUi => ({
+  isViewMounted,
+  toast: (text) => void AppHintToast.show(text),
+  showReward: (content, onUseNow) => RewardDialog.show(content, onUseNow),
+  openIslandIntroduce: toIslandIntroduce,
+});
+
+function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
+  const status = reply.couponStatus;
+  return typeof status === "string" ? status : undefined;
+}
+
+/** The claim of a post's coupon link: resolve, read, receive, then the receipt card. One claim at a time. */
+export class PostCouponClaim {
+  private static _claiming = false;
+
+  static get isClaiming(): boolean {
+    return PostCouponClaim._claiming;
+  }
+
+  static async run(link: string, ui: CouponClaimUi): Promise<CouponClaimOutcome> {
+    // A second tap while the first claim is still on its way would receive twice.
+    if (PostCouponClaim._claiming) return "busy";
+    if (!YouthModeGuard.guardFeatureAccess()) return "guarded";
+    if (!GuestModeService.guardAuthenticatedAction()) return "guarded";
+    if (link.trim() === "") return "emptyLink";
+    PostCouponClaim._claiming = true;
+    try {
+      return await PostCouponClaim._claim(link.trim(), ui);
+    } finally {
+      PostCouponClaim._claiming = false;
+    }
+  }
+
+  private static async _claim(link: string, ui: CouponClaimUi): Promise<CouponClaimOutcome> {
+    let received = false;
+    try {
+      // A link that already names its coupon is the full link; only a short one is resolved on the server.
+      const fullLink = namesCouponItself(link) ? link : await UserRepository.postUnShortLink(link);
+      const target = readCouponLink(fullLink);
+      const reply = await UserRepository.postReceiveCoupon(target.couponId);
+      const refusal = COUPON_REFUSAL_TEXTS[_couponStatusOf(reply) ?? ""];
+      if (refusal !== undefined) {
+        ui.toast(refusal);
+        return "refused";
+      }
+      received = true;
+      // Without an island there is no owner to ask for: the card shows the default picture.
+      const owner =
+        target.islandId === "" ? { avatar: "", nickname: "" } : await UserRepository.getWechatInfo(target.islandId);
+      const rule = await UserRepository.getDetailCouponRule(target.couponId);
+      if (!ui.isViewMounted()) return "viewGone";
+      await ui.showReward(
+        {
+          avatar: owner.avatar,
+          nickname: owner.nickname,
+          idText: target.shareId,
+          amountText: formatFenYuanExact(rule.deductionAmount),
+          useTimeText: couponUseTimeText(rule.usedDateValue),
+        },
+        () => {
+          if (target.islandId !== "") ui.openIslandIntroduce(target.islandId);
+        },
+      );
+      return "shown";
+    } catch (e) {
+      if (e instanceof InvalidCouponLinkError) {
+        ui.toast(COUPON_LINK_INVALID_TEXT);
+        return "invalidLink";
+      }
+      const err = ApiException.from(e);
+      console.warn(TAG, received ? "card data failed after receiving" : "claim failed", err.code);
+      if (received) {
+        ui.toast(COUPON_RECEIVED_TEXT);
+        return "receivedWithoutCard";
+      }
+      // The host draws only the newest message: a toast now would hide the server's own reason.
+      if (!err.handled) ui.toast(COUPON_CLAIM_FAILED_TEXT);
+      return "failed";
+    }
+  }
+
+  /** Tests start from a process with no claim under way. */
+  static resetForTesting(): void {
+    PostCouponClaim._claiming = false;
+  }
+}
