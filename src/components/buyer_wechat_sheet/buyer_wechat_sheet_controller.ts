@@ -6,7 +6,7 @@ import { UploadProgressDialog } from "../../platform/media_picker/upload_progres
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
-import { PictureUnreadableError } from "./qr_picture";
+import { PictureUnreadableError, readQrCode } from "./qr_picture";
 
 const TAG = "[BuyerWechatSheet]";
 export const WECHAT_ID_MAX_CHARS = 100;
@@ -26,9 +26,9 @@ export interface BuyerWechatSheetDeps {
 
 function _defaultDeps(): Omit<BuyerWechatSheetDeps, "upload"> {
   return {
-    // The cropper and the QR reader are their own chunks: most buyers never pick a picture.
+    // The cropper and the QR reader (its decoder) are their own chunks: most buyers never pick a picture.
     crop: async (file) => (await import("./qr_crop_dialog")).cropQrPicture(file),
-    readQrCode: async (file) => (await import("./qr_picture")).readQrCode(file),
+    readQrCode,
     toast: (text) => void AppHintToast.show(text),
   };
 }
