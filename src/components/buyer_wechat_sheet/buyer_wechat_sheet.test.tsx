@@ -126,7 +126,7 @@ describe("the WeChat id", () => {
     const { sheet, idInput } = await openSheet();
     fireEvent.change(idInput, { target: { value: "wx_abc" } });
     expect(within(sheet).getByText("6/100")).toBeTruthy();
-    fireEvent.change(idInput, { target: { value: "a".repeat(99) + "bcdef" } });
+    fireEvent.change(idInput, { target: { value: `${"a".repeat(99)}bcdef` } });
     expect([idInput.value, within(sheet).queryByText("100/100") !== null]).toEqual([`${"a".repeat(99)}b`, true]);
   });
 
