@@ -18,6 +18,7 @@ import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
+import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
@@ -66,6 +67,7 @@ export class StandinServer {
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);
     couponLinkRoutes(this._router, world);
+    paidPostRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -9,8 +9,8 @@ const DEFAULT_COUPON_FAILURES = 2;
 const USED = "USED_ALREADY";
 const WAIT_USED = "WAIT_USED";
 
-/** The demo island whose paid post and membership are sold for coins. */
-const DEMO_ISLAND = {
+/** The demo island whose paid posts and membership are sold for coins. */
+export const DEMO_ISLAND = {
   islandId: "30001",
   islandName: "晨跑俱乐部",
   islandPostNum: 36,
@@ -20,7 +20,38 @@ const DEMO_ISLAND = {
   minJoinPayFen: 900,
 } as const;
 
-const DEMO_PAID_POST = { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990 } as const;
+/** The VIP cycles of the demo island whose members the owner adds as WeChat friends. */
+const VIP_CYCLES_WITH_WECHAT: Readonly<Record<string, boolean>> = {
+  MONTH: false,
+  QUARTER: false,
+  HALF_YEAR: false,
+  YEAR: true,
+  PERMANENT: true,
+};
+
+export type DemoPaidPost = {
+  readonly islandPostId: string;
+  readonly islandId: string;
+  readonly priceFen: number;
+  /** The VIP cycle a purchase grants; "NONE" for none. */
+  readonly giveSubscribeCycle: string;
+};
+
+/** Each grants a VIP period; only the year includes the owner's WeChat, so buying the second asks for the buyer's. */
+export const DEMO_PAID_POSTS: readonly DemoPaidPost[] = [
+  { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990, giveSubscribeCycle: "MONTH" },
+  { islandPostId: "40002", islandId: DEMO_ISLAND.islandId, priceFen: 1990, giveSubscribeCycle: "YEAR" },
+];
+
+/** Whether a VIP cycle of the island includes the owner's WeChat; none for an unknown island or cycle. */
+export function vipCycleGivesWechat(islandId: string, cycle: string): boolean | undefined {
+  if (islandId !== DEMO_ISLAND.islandId) return undefined;
+  return Object.hasOwn(VIP_CYCLES_WITH_WECHAT, cycle) ? VIP_CYCLES_WITH_WECHAT[cycle] : undefined;
+}
+
+export function hasBoughtPost(world: World, userId: string, islandPostId: string): boolean {
+  return _stateOf(world).boughtPosts.has(`${userId}:${islandPostId}`);
+}
 
 type StandinCoupon = {
   couponId: string;
@@ -43,6 +74,9 @@ type CoinOrder = {
   priceFen: number;
   discountFen: number;
   payFen: number;
+  /** The buyer's WeChat id and QR picture, when the purchase includes the owner's WeChat. */
+  userWechat?: string;
+  userWechatQRCode?: string;
 };
 
 type CoinOrderState = {
@@ -196,6 +230,12 @@ function _platformCouponJson(c: StandinCoupon): Record<string, unknown> {
   };
 }
 
+/** A trimmed text of the body; none when absent, not a text, or blank. */
+function _textOf(body: Record<string, unknown>, key: string): string | undefined {
+  const v = body[key];
+  return typeof v === "string" && v.trim() !== "" ? v.trim() : undefined;
+}
+
 /** A JSON integer id of the body; none when absent, a text, or not an integer. */
 function _idOf(body: Record<string, unknown>, key: string): string | undefined {
   const v = body[key];
@@ -280,13 +320,16 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const islandId = _idOf(body, "islandId");
     const islandPostId = _idOf(body, "islandPostId");
     if (islandId === undefined || islandPostId === undefined) return fail(400, "参数错误");
-    if (islandPostId !== DEMO_PAID_POST.islandPostId || islandId !== DEMO_PAID_POST.islandId) {
-      return fail(500, "帖子不存在");
+    const post = DEMO_PAID_POSTS.find((p) => p.islandPostId === islandPostId && p.islandId === islandId);
+    if (!post) return fail(500, "帖子不存在");
+    const userWechat = _textOf(body, "userWechat");
+    if (vipCycleGivesWechat(islandId, post.giveSubscribeCycle) && userWechat === undefined) {
+      return fail(500, "请填写您的微信号");
     }
     const state = _stateOf(world());
     const key = `${user.id}:${islandPostId}`;
     if (state.boughtPosts.has(key)) return fail(500, "您已购买过该帖子");
-    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, DEMO_PAID_POST.priceFen, 0);
+    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, post.priceFen, 0);
     if ("code" in discount) return discount;
     const order = _settle(
       world(),
@@ -296,7 +339,9 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
         islandId,
         islandPostId,
         couponId: discount.coupon?.couponId,
-        priceFen: DEMO_PAID_POST.priceFen,
+        priceFen: post.priceFen,
+        userWechat,
+        userWechatQRCode: _textOf(body, "userWechatQRCode"),
       },
       discount,
     );

@@ -1,0 +1,132 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { CommonImage } from "../../components/common_image/common_image";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { showBuyIslandPostPaySheet } from "../../components/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { PostModel } from "../../models/post_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { PostRepository } from "../../repositories/post_repository";
+
+const TAG = "[PaidPostJourney]";
+// The stand-in's demo island and its paid posts; 40002 grants a year of VIP with the owner's WeChat.
+const DEMO_ISLAND_ID = "30001";
+const DEFAULT_POST_ID = "40001";
+const SOURCE_PAGE = "island_list";
+
+function _postIdOf(args: unknown): string {
+  const id = typeof args === "object" && args !== null ? (args as { postId?: unknown }).postId : undefined;
+  return typeof id === "string" && /^\d+$/.test(id) ? id : DEFAULT_POST_ID;
+}
+
+/** One paid post as its island's list shows it, read again after it was bought. */
+class PaidPostJourneyController extends Controller {
+  status: "loading" | "ready" | "failed" = "loading";
+  buying = false;
+  readonly post: PostModel;
+
+  constructor(postId: string) {
+    super();
+    this.post = PostModel.fromJson({ islandId: DEMO_ISLAND_ID, postId });
+    makeObservable(this, { status: observable, buying: observable });
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  get priceText(): string {
+    const fen = Number(this.post.payAmount ?? 0);
+    return `${CoinPayController.formatFenYuan(Number.isFinite(fen) ? fen : 0)} Tolva币`;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const detail = await PostRepository.detailPost(this.post.postId ?? "");
+      if (this.closed) return;
+      runInAction(() => {
+        this.post.applyFromDetail(detail);
+        this.status = "ready";
+      });
+    } catch (e) {
+      if (this.closed) return;
+      console.warn(TAG, "the post did not load", ApiException.from(e).code);
+      runInAction(() => {
+        this.status = "failed";
+      });
+    }
+  }
+
+  async unlock(): Promise<void> {
+    if (this.buying) return;
+    runInAction(() => {
+      this.buying = true;
+    });
+    try {
+      if (await showBuyIslandPostPaySheet(this.post, SOURCE_PAGE)) await this.load();
+    } catch (e) {
+      const err = ApiException.from(e);
+      if (!err.handled) void AppHintToast.show(err.message);
+    } finally {
+      runInAction(() => {
+        this.buying = false;
+      });
+    }
+  }
+}
+
+const PaidPostJourneyPage = observer(function PaidPostJourneyPage() {
+  const c = useController(PaidPostJourneyController);
+  const post = c.post;
+  return (
+    <PageScaffold title="付费帖">
+      {c.status === "failed" ? (
+        <EmptyHint text="加载失败，请稍后重试" onRefresh={() => void c.load()} />
+      ) : c.status === "loading" ? null : (
+        <article style={{ display: "grid", gap: 12, padding: 16, background: "#ffffff" }}>
+          <p style={{ margin: 0, fontWeight: 600 }}>{post.islandOwnerUser?.nickname}</p>
+          <p style={{ margin: 0, lineHeight: 1.6 }}>{post.postContent}</p>
+          {post.paidPostContent !== undefined && post.paidPostContent !== "" && (
+            <section aria-label="付费内容" style={{ lineHeight: 1.6 }}>
+              {post.paidPostContent}
+            </section>
+          )}
+          <div style={{ display: "flex", gap: 8 }}>
+            {(post.materialList ?? []).map((m) => (
+              <CommonImage
+                key={m.materialId}
+                imageUrl={m.materialUrl}
+                width={96}
+                height={96}
+                fit="cover"
+                alt="帖子图片"
+              />
+            ))}
+          </div>
+          {post.purchaseFlag === true ? (
+            <p style={{ margin: 0, color: "#999999" }}>已购买</p>
+          ) : (
+            <>
+              <p style={{ margin: 0, color: "#ff5a9b" }}>{c.priceText}</p>
+              <PinkGradientButton text="解锁" busy={c.buying} onClick={() => void c.unlock()} />
+            </>
+          )}
+        </article>
+      )}
+    </PageScaffold>
+  );
+});
+
+export const route: RouteModule = {
+  page: PaidPostJourneyPage,
+  binding: (inputs) => {
+    Registry.putFresh(PaidPostJourneyController, () => new PaidPostJourneyController(_postIdOf(inputs.arguments)));
+  },
+};

@@ -1,0 +1,120 @@
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
+import type { PostModel } from "../../models/post_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { TrackerService } from "../../services/tracker_service";
+import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
+import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
+
+const TAG = "[PaidPostPurchase]";
+export const POST_PRODUCT_TITLE = "岛屿帖子";
+export const POST_PAY_TIP = "付费帖属于虚拟服务，购买后将不能退款";
+export const POST_PAID_TOAST = "帖子购买支付成功";
+export const POST_INFO_MISSING_TEXT = "帖子信息缺失，请稍后重试";
+const POST_ILLUSTRATION = "assets/order/product/illus_island_post.png";
+const NO_CYCLE = "NONE";
+const FAILURE_NOTICE_MS = 2_000;
+
+export interface PaidPostPurchaseDeps {
+  showBuyerWechatSheet: () => Promise<BuyerWechatInfo | undefined>;
+  showCoinPaySheet: typeof showCoinPaySheet;
+}
+
+const _defaultDeps: PaidPostPurchaseDeps = { showBuyerWechatSheet: () => showBuyerWechatSheet(), showCoinPaySheet };
+
+let _running = false;
+
+/** The owner's name and the product kind, as the pay sheet shows the post. */
+function _postPayTitle(post: PostModel): string {
+  return coinPayOwnerProductTitle(post.islandOwnerUser?.nickname, POST_PRODUCT_TITLE);
+}
+
+/** Fen as the post gives them; a decimal is rounded, anything else is 0 and the server prices the order. */
+function _priceFenOf(payAmount: string | undefined): number {
+  const text = trimText(payAmount ?? "");
+  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const n = Number(text);
+  return text !== "" && Number.isFinite(n) ? Math.round(n) : 0;
+}
+
+/**
+ * Buys a locked island post with coins: the buyer's WeChat first when the post grants a VIP cycle that includes
+ * the owner's, then the coin pay sheet. True when paid; the caller reloads what it shows. A second call while
+ * one runs answers false, so a double tap opens one sheet.
+ */
+export async function showBuyIslandPostPaySheet(
+  post: PostModel,
+  sourcePage: string,
+  deps: PaidPostPurchaseDeps = _defaultDeps,
+): Promise<boolean> {
+  if (_running) return false;
+  _running = true;
+  try {
+    return await _buy(post, sourcePage, deps);
+  } finally {
+    _running = false;
+  }
+}
+
+async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseDeps): Promise<boolean> {
+  const islandId = trimText(post.islandId ?? "");
+  const postId = trimText(post.postId ?? "");
+  if (islandId === "" || postId === "") {
+    void AppHintToast.show(POST_INFO_MISSING_TEXT);
+    return false;
+  }
+  let wechat: BuyerWechatInfo | undefined;
+  const cycle = trimText(post.giveSubscribeCycle ?? "");
+  if (cycle !== "" && cycle !== NO_CYCLE) {
+    let givesWechat: boolean;
+    try {
+      givesWechat = await IslandRepository.getVerifyIslandVipGiveWechatFlag(cycle, islandId);
+    } catch (e) {
+      const err = ApiException.from(e);
+      console.warn(TAG, "the VIP WeChat check failed", err.code);
+      if (!err.handled) void Overlay.showNotice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+      return false;
+    }
+    if (givesWechat) {
+      wechat = await deps.showBuyerWechatSheet();
+      if (wechat === undefined) return false;
+    }
+  }
+  const priceFen = _priceFenOf(post.payAmount);
+  const creatorId = post.islandOwnerUser?.userIdentityId;
+  TrackerService.trackIslandUserBuyPostPayShow(creatorId, islandId, postId, priceFen, sourcePage);
+  const product = new CoinPayProduct({
+    title: _postPayTitle(post),
+    priceFen,
+    coverUrl: "",
+    illustrationAsset: POST_ILLUSTRATION,
+    coverLabel: "",
+    validityLabel: "永久",
+    validityText: "有效期：永久",
+  });
+  return deps.showCoinPaySheet(
+    ({ couponId }) =>
+      OrderRepository.createBuyIslandPostOrder(couponId, islandId, postId, wechat?.wechatId, wechat?.qrCodeUrl),
+    false,
+    product,
+    POST_PAY_TIP,
+    {
+      islandId,
+      successToast: POST_PAID_TOAST,
+      onPaid: (result) => {
+        if (!(result instanceof CreateIslandOrderVo)) return;
+        const payOrderId = result.orderId ?? result.orderNo ?? "";
+        if (payOrderId === "") return;
+        const amount = result.actualAmount ?? priceFen;
+        TrackerService.trackIslandUserBuyPost(creatorId, islandId, payOrderId, postId, amount, sourcePage);
+        TrackerService.trackIslandUserBuyPostSuccess(creatorId, islandId, payOrderId, postId, amount, sourcePage);
+      },
+    },
+  );
+}
