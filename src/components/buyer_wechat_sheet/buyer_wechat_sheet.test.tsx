@@ -241,7 +241,7 @@ describe("closes only what it opened", () => {
     const { sheet } = await openSheet();
     void Overlay.showDialog({ tag: "other_dialog", label: "别人的对话框", render: () => <p>别人的对话框</p> });
     await tapQrBox(sheet);
-    expect([UploadProgressDialog.state.open, Overlay.isDialogShowing("other_dialog")]).toEqual([false, true]);
+    expect([UploadProgressDialog.isShowing, Overlay.isDialogShowing("other_dialog")]).toEqual([false, true]);
   });
 
   test("confirming closes the sheet alone, over another page's popup", async () => {

@@ -89,7 +89,7 @@ export class BuyerWechatSheetController extends Controller {
     runInAction(() => {
       this.picking = true;
     });
-    const progressWasOpen = UploadProgressDialog.state.open;
+    const progressWasOpen = UploadProgressDialog.isShowing;
     let cropped: PickedMedia | undefined;
     try {
       const picked = await this._deps.upload.pickImage();
@@ -117,7 +117,7 @@ export class BuyerWechatSheetController extends Controller {
       }
     } finally {
       if (cropped !== undefined) _release(cropped);
-      if (!progressWasOpen && UploadProgressDialog.state.open) UploadProgressDialog.dismiss();
+      if (!progressWasOpen && UploadProgressDialog.isShowing) UploadProgressDialog.dismiss();
       runInAction(() => {
         this.picking = false;
       });
