@@ -1,8 +1,9 @@
 import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useId, useState } from "react";
+import { type PointerEvent, useId, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
 import { Navigator } from "../../core/navigation/navigator";
+import { useDialogViewport } from "../base/dialog_viewport";
 import { CommonImage } from "../common_image/common_image";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
 import styles from "./buyer_wechat_sheet.module.css";
@@ -40,24 +41,6 @@ export async function showBuyerWechatSheet(
   }
 }
 
-/** The keyboard's height over the layout, from the visual viewport; 0 where there is none. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
 function _blurUnlessInput(event: PointerEvent<HTMLElement>): void {
   if (event.target instanceof HTMLInputElement) return;
   const focused = document.activeElement;
@@ -74,7 +57,7 @@ const BuyerWechatSheet = observer(function BuyerWechatSheet({
   onDismiss: () => void;
 }) {
   const inputId = useId();
-  const keyboard = useKeyboardInset();
+  const keyboard = useDialogViewport().keyboardInset;
   const [offset, setOffset] = useState(0);
   const bindDrag = useDrag(
     ({ last, movement: [, dy], velocity: [, vy], direction: [, dirY] }) => {

@@ -1,9 +1,10 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useRef, useState } from "react";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
+import { useDialogViewport } from "../base/dialog_viewport";
 import { CoinRechargeController } from "./coin_recharge_controller";
 import { CoinRechargeForm, CoinRechargeSubmitBar } from "./coin_recharge_form";
 import styles from "./coin_recharge_sheet.module.css";
@@ -52,24 +53,6 @@ export class CoinRechargeSheet {
   }
 }
 
-/** The keyboard's height over the layout, from the visual viewport; 0 where there is none. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
 /** Follows a downward drag and closes past a distance or on a flick; a tap stays a tap. */
 function useDragToClose(onClose: () => void) {
   const [offset, setOffset] = useState(0);
@@ -109,7 +92,7 @@ function useDragToClose(onClose: () => void) {
 
 function CoinRechargeSheetView({ title, onClose }: { title: string; onClose: () => void }) {
   const c = useController(CoinRechargeController, COIN_RECHARGE_SHEET_TAG);
-  const keyboard = useKeyboardInset();
+  const keyboard = useDialogViewport().keyboardInset;
   const { panel, offset, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = useDragToClose(onClose);
   return (
     <div className={styles.frame} style={{ marginBottom: keyboard }}>
