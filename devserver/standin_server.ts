@@ -20,6 +20,7 @@ import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
+import { shareRoutes } from "./routes/share_routes";
 import { walletRoutes } from "./routes/wallet_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
@@ -62,6 +63,7 @@ export class StandinServer {
     walletRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
+    shareRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
