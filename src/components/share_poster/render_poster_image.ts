@@ -102,6 +102,9 @@ export async function renderPosterImage(
   let blob: Blob;
   try {
     blob = await domToBlob(node, {
+      // The layout size: a scaled ancestor (the app's design scale) would otherwise crop the picture.
+      width: node.offsetWidth,
+      height: node.offsetHeight,
       type: PNG_TYPE,
       scale: options.scale ?? DEFAULT_SCALE,
       backgroundColor: options.backgroundColor ?? null,
