@@ -23,6 +23,7 @@ import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
+import { shareRoutes } from "./routes/share_routes";
 import { walletRoutes } from "./routes/wallet_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
@@ -68,6 +69,7 @@ export class StandinServer {
     areaRoutes(this._router, world);
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
+    shareRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -1,0 +1,134 @@
+import { useRef, useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { ShareRecordContentType, ShareRecordType } from "../../models/share_record_request";
+import { WeChatShareContent } from "../../models/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { ShareRepository } from "../../repositories/share_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import styles from "./island_share_sheet.module.css";
+
+const TAG = "[IslandShareSheet]";
+export const ISLAND_SHARE_SHEET_TITLE = "分享";
+const BARRIER_COLOR = "rgba(0, 0, 0, 0.6)";
+const POSTER_ICON = "/assets/user/personal_profile/icon_share_sheet_poster.png";
+const COPY_LINK_ICON = "/assets/user/personal_profile/icon_share_sheet_copy_link.png";
+/** The owner's own view of the island, and the settings hub. */
+export const ISLAND_OWNER_USER_TYPE = 1;
+const COPY_LINK_CHANNEL = "copy_link";
+
+export interface IslandShareSheetOptions {
+  /** What the link shares; resolved into the short link as the sheet opens. */
+  contentBuilder: ShareContentBuilder;
+  islandId: string;
+  /** Copies the link: `createIslandShareLink` or the caller's own equivalent. */
+  onCopyLink: () => Promise<void>;
+  /** Opens the poster; the sheet has closed by then. */
+  onGeneratePoster: () => void;
+  /** Sent as the share record's content id and as the link's share id. */
+  ownerIdentityId: string;
+  /** 1 when the viewer owns the island, else 0. */
+  userType: number;
+}
+
+function IslandShareAction({
+  icon,
+  label,
+  enabled,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.action} disabled={!enabled} onClick={onTap}>
+      <img className={styles.actionIcon} src={icon} alt="" width={40} height={40} draggable={false} />
+      <span className={styles.actionLabel}>{label}</span>
+    </button>
+  );
+}
+
+function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions; close: () => void }) {
+  const [busy, setBusy] = useState(false);
+  // A second tap can come before the dimmed frame is drawn.
+  const busyNow = useRef(false);
+  const poster = () => {
+    close();
+    ShareRepository.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
+    TrackerService.trackIslandShareImageGenerate(options.islandId, options.userType);
+    options.onGeneratePoster();
+  };
+  const copy = async () => {
+    if (busyNow.current) return;
+    // Not cleared again: the sheet always closes after a copy.
+    busyNow.current = true;
+    setBusy(true);
+    ShareRepository.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
+    if (options.userType === ISLAND_OWNER_USER_TYPE) TrackerService.trackIslandDarenShareLinkCreate(options.islandId);
+    try {
+      await options.onCopyLink();
+    } finally {
+      close();
+    }
+  };
+  return (
+    <div className={styles.panel}>
+      <h2 className={styles.title}>{ISLAND_SHARE_SHEET_TITLE}</h2>
+      <div className={styles.actions}>
+        <IslandShareAction icon={POSTER_ICON} label="生成海报" enabled onTap={poster} />
+        <IslandShareAction
+          icon={COPY_LINK_ICON}
+          label="复制链接"
+          enabled={!busy}
+          onTap={() => void copy().catch((e: unknown) => console.warn(TAG, "copying the link failed", e))}
+        />
+      </div>
+      <div className={styles.divider} />
+      <button
+        type="button"
+        className={styles.cancel}
+        aria-disabled={busy}
+        onClick={() => {
+          if (!busyNow.current) close();
+        }}
+      >
+        取消
+      </button>
+      <div className={styles.bottom} />
+    </div>
+  );
+}
+
+/** The island's share sheet: a poster or its short link; completes when the sheet has closed. */
+export async function showShareIslandBottomSheet(options: IslandShareSheetOptions): Promise<void> {
+  const prefetcher = WeChatShareSheet.prefetchShareLink(options.contentBuilder);
+  try {
+    await Navigator.showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
+      barrierColor: BARRIER_COLOR,
+      label: ISLAND_SHARE_SHEET_TITLE,
+    });
+  } finally {
+    WeChatShareSheet.dropPrefetcher(prefetcher);
+  }
+}
+
+/** The island's own link content: what both callers copy. */
+export function islandShareContent(islandId: string, ownerIdentityId: string): WeChatShareContent {
+  return new WeChatShareContent(
+    "Tolva岛屿",
+    "来Tolva看看这个岛屿",
+    WeChatShareUrls.islandIntroduce(islandId, ownerIdentityId),
+  );
+}
+
+/** Copies the island's short link and reports the outcome to analytics. */
+export function createIslandShareLink(islandId: string, ownerIdentityId: string, userType: number): Promise<void> {
+  return WeChatShareSheet.copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
+    onCopyResult: (copied) => {
+      TrackerService.trackIslandShareLinkCopy(islandId, copied, userType);
+      TrackerService.trackIslandDetailShareSuccess(islandId, islandId, COPY_LINK_CHANNEL, copied);
+    },
+  });
+}

@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { WeChatShareContent, WeChatShareResult } from "../../models/we_chat_share_content";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { WeChatShareService } from "../../services/we_chat_share_service";
+import { WeChatShareSheet } from "./we_chat_share_sheet";
+
+const LONG = "https://h5.tolva.example/#/packageUser/postDetail?postId=1";
+const SHORT = "https://t.tolva.example/s/abc";
+const builder = async () => new WeChatShareContent("标题", "描述", LONG);
+
+beforeEach(async () => {
+  WeChatShareSheet.resetForTesting();
+  vi.spyOn(UserRepository, "postShareLink").mockResolvedValue(SHORT);
+  vi.spyOn(Clipboard, "setText").mockResolvedValue();
+  vi.spyOn(Overlay, "showToast").mockResolvedValue();
+  Navigator.install({
+    routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
+    initialRoute: "/",
+    history: null,
+  });
+  render(<NavigatorHost />);
+  await act(() => Navigator.main.whenIdle());
+});
+afterEach(() => {
+  cleanup();
+  Navigator.uninstall();
+  Registry.reset();
+  vi.restoreAllMocks();
+});
+
+async function openSheet() {
+  let closed: Promise<void> = Promise.resolve();
+  await act(async () => {
+    closed = WeChatShareSheet.show(builder);
+    await Navigator.main.whenIdle();
+  });
+  return { closed, sheet: screen.getByRole("dialog", { name: "分享到" }) };
+}
+
+test("the sheet prefetches as it opens, copies the short link, then closes and forgets its prefetch", async () => {
+  const { closed, sheet } = await openSheet();
+  expect(WeChatShareSheet.currentPrefetcher).not.toBeNull();
+  const labels = within(sheet)
+    .getAllByRole("button")
+    .map((b) => b.textContent);
+  expect(labels).toEqual(["微信好友", "朋友圈", "复制链接", "取消"]);
+  await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "复制链接" })));
+  await act(() => closed);
+  expect(Clipboard.setText).toHaveBeenCalledWith(SHORT);
+  expect(UserRepository.postShareLink).toHaveBeenCalledTimes(1);
+  expect(WeChatShareSheet.currentPrefetcher).toBeNull();
+});
+
+test("a channel closes the sheet first, then shares to its scene with the sheet's own prefetch", async () => {
+  const order: string[] = [];
+  vi.spyOn(WeChatShareService, "shareWebpage").mockImplementation(async (channel, content) => {
+    order.push(`share ${channel} ${content.webpageUrl} open=${Navigator.findPopup() !== null}`);
+    return new WeChatShareResult("success");
+  });
+  const { closed, sheet } = await openSheet();
+  await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "朋友圈" })));
+  await act(() => closed);
+  await vi.waitFor(() => expect(order).toEqual([`share timeline ${SHORT} open=false`]));
+  expect(UserRepository.postShareLink).toHaveBeenCalledTimes(1);
+});
