@@ -57,3 +57,30 @@ export function kb(bytes: number): string {
 export function line(name: string, value: string, budget: string, within: boolean): void {
   console.log(`${within ? "ok  " : "OVER"} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}`);
 }
+
+const SIGN_IN_WAIT_MS = 20_000;
+const YOUTH_PROMPT_WAIT_MS = 3_000;
+
+/** Signs the demo user in through the password form and answers the youth-mode prompt that follows. */
+export async function signInDemoUser(page: Page, phone = "13800138000"): Promise<void> {
+  const waitRoute = (name: string) =>
+    page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout: SIGN_IN_WAIT_MS });
+  await page.goto(`${APP_URL}/?launch=--privacy-agreed`);
+  await waitRoute("/login");
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(phone);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await waitRoute("/main");
+  // Its mask would take the wheel and the touches the benches send.
+  const prompt = page.getByRole("dialog", { name: "青少年模式" });
+  const shown = await prompt
+    .waitFor({ state: "visible", timeout: YOUTH_PROMPT_WAIT_MS })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
+    await prompt.getByRole("button", { name: "我知道了" }).click();
+    await prompt.waitFor({ state: "hidden" });
+  }
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { APP_URL, launch, line, STANDIN_PORT } from "./bench_support";
+import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 
 // A feed of 500 cards on the feed journey page, scrolled from top to bottom by the wheel in Chromium at 4x CPU
 // slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
@@ -19,19 +19,6 @@ const DOM_NODES_BUDGET = 4_000;
 const LONG_TASKS_BUDGET = 10;
 
 type Sample = { rows: number; nodes: number; atEnd: boolean; footer: boolean };
-
-async function signIn(page: Page): Promise<void> {
-  const waitRoute = (name: string) =>
-    page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout: WAIT_MS });
-  await page.goto(`${APP_URL}/?launch=--privacy-agreed`);
-  await waitRoute("/login");
-  await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
-  await page.getByRole("checkbox").click();
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await waitRoute("/main");
-}
 
 /** Counts tasks over 50 ms from the moment it is called. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -83,7 +70,7 @@ const browser = await launch();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await signIn(page);
+  await signInDemoUser(page);
   await page.evaluate(() =>
     (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open("/__journey/feed", {
       feed: "discover",

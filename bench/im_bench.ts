@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/im/scripted_peer";
-import { APP_URL, launch, line, STANDIN_PORT } from "./bench_support";
+import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const XIAOLIN = "88000001";
@@ -40,16 +40,7 @@ const arrivals = (page: Page) => page.evaluate(() => (window as unknown as { __i
 
 async function signIn(page: Page): Promise<void> {
   const route = () => page.evaluate(() => document.body.dataset.route ?? "");
-  const waitRoute = (name: string) =>
-    page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout: WAIT_MS });
-  await page.goto(`${APP_URL}/?launch=--privacy-agreed`);
-  await waitRoute("/login");
-  await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
-  await page.getByRole("checkbox").click();
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await waitRoute("/main");
+  await signInDemoUser(page);
   const end = Date.now() + WAIT_MS;
   while (Date.now() < end) {
     const reply = await fetch(`${STANDIN_URL}/__standin/im/connections`);
