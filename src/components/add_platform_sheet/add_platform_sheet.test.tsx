@@ -7,7 +7,14 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { closeAddPlatformSheet, showAddPlatformSheet } from "./add_platform_sheet";
 
-const TYPES = { 抖音: "DOUYIN", 小红书: "RED_BOOK", 微博: "WEI_BO", 淘宝: "TAOBAO", 快手: "KUAI_SHOU", 京东: "JING_DONG" };
+const TYPES = {
+  抖音: "DOUYIN",
+  小红书: "RED_BOOK",
+  微博: "WEI_BO",
+  淘宝: "TAOBAO",
+  快手: "KUAI_SHOU",
+  京东: "JING_DONG",
+};
 const PREFIXES = {
   抖音: "https://www.douyin.com/",
   小红书: "https://www.xiaohongshu.com/",

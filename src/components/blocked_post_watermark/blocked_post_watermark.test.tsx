@@ -10,7 +10,7 @@ test("not blocked: the row itself", () => {
 });
 
 test("blocked: the row stays under the shield, stamped at the right offset", () => {
-  render(<>{BlockedPostWatermark.wrap(<header>小林的帖子</header>, true, 8)}</>);
+  render(BlockedPostWatermark.wrap(<header>小林的帖子</header>, true, 8));
   const stamp = screen.getByRole("img", { name: "不可查看" }).parentElement as HTMLElement;
   expect(stamp.style.right).toBe("8px");
   expect(stamp.parentElement?.textContent).toBe("小林的帖子");

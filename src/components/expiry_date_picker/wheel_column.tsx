@@ -57,6 +57,8 @@ export function WheelColumn({
   const touching = useRef(false);
   const moving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleFrame = useRef(0);
+  const renderedSinceReport = useRef(true);
   const wanted = _clampIndex(selectedIndex, items.length);
   const wantedRef = useRef(wanted);
   wantedRef.current = wanted;
@@ -90,6 +92,10 @@ export function WheelColumn({
     [restsOn, itemHeight],
   );
 
+  useLayoutEffect(() => {
+    renderedSinceReport.current = true;
+  });
+
   // The first position is set before paint, without a report.
   useLayoutEffect(() => {
     const el = list.current;
@@ -102,21 +108,42 @@ export function WheelColumn({
     if (!restsOn(wanted) || target.current !== null) moveTo(wanted, animate);
   }, [wanted, animate, restsOn, moveTo]);
 
+  // The owner answers a report with a render; until it has, `selectedIndex` is the value before the report.
+  const correct = useCallback(
+    (late: boolean) => {
+      if (touching.current || moving.current) return;
+      if (!renderedSinceReport.current && !late) {
+        settleFrame.current = requestAnimationFrame(() => correct(true));
+        return;
+      }
+      if (!restsOn(wantedRef.current)) moveTo(wantedRef.current, animate);
+    },
+    [animate, restsOn, moveTo],
+  );
+
   const settle = useCallback(() => {
     moving.current = false;
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = null;
     if (touching.current) return;
     target.current = null;
-    if (!restsOn(wantedRef.current)) moveTo(wantedRef.current, animate);
-  }, [animate, restsOn, moveTo]);
+    cancelAnimationFrame(settleFrame.current);
+    settleFrame.current = requestAnimationFrame(() => correct(false));
+  }, [correct]);
 
   useEffect(
     () => () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      cancelAnimationFrame(settleFrame.current);
     },
     [],
   );
+
+  const report = (index: number) => {
+    reported.current = index;
+    renderedSinceReport.current = false;
+    onChangeRef.current(index);
+  };
 
   const onScroll = () => {
     moving.current = true;
@@ -128,8 +155,7 @@ export function WheelColumn({
       return;
     }
     if (index === reported.current) return;
-    reported.current = index;
-    onChangeRef.current(index);
+    report(index);
   };
 
   const userStarts = () => {
@@ -143,10 +169,7 @@ export function WheelColumn({
 
   const choose = (index: number) => {
     const next = _clampIndex(index, items.length);
-    if (next !== reported.current) {
-      reported.current = next;
-      onChangeRef.current(next);
-    }
+    if (next !== reported.current) report(next);
     moveTo(next, animate);
   };
 

@@ -45,7 +45,11 @@ test("a clock set before the first year still offers and returns that year", asy
 });
 
 test("November of an earlier year, then this May's year: the month wheel rests on May", async () => {
-  const { sheet, options, resting, confirm, onConfirm } = await open(new Date(2025, 10, 1), false, new Date(2026, 4, 9));
+  const { sheet, options, resting, confirm, onConfirm } = await open(
+    new Date(2025, 10, 1),
+    false,
+    new Date(2026, 4, 9),
+  );
   expect(resting("月")).toBe("11");
   fireEvent.click(options("年")[1]);
   expect(options("月").map((o) => o.textContent)).toEqual(["01", "02", "03", "04", "05"]);
