@@ -45,6 +45,27 @@ test.beforeEach(async ({ standin }) => {
   await standin.reset("carrier_unavailable");
 });
 
+/** Drags a wheel by whole rows with a finger (positive: towards the later entries) and lets go. */
+async function drag(page: Page, wheel: Locator, rows: number): Promise<void> {
+  const box = await wheel.boundingBox();
+  const row = await wheel.getByRole("option").first().boundingBox();
+  if (!box || !row) throw new Error("wheel not on screen");
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2;
+  const to = from - rows * row.height;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 const result = (page: Page) => page.getByRole("status", { name: "结果" });
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -71,12 +92,12 @@ test("pickers: an expiry date at a month end, a withdrawal year, a discount peri
   await expect(result(page)).toHaveText(`过期时间：${year}-02-${lastOfFebruary}`);
   await expect(expiry).toHaveCount(0);
 
-  // Back to this year: the month and day wheels move to the earliest date the sheet allows, which it returns.
+  // Back to this year by finger: once it lets go, the month and day wheels move to the earliest date the sheet allows, which it returns.
   const today = new Date();
   const thisYear = today.getFullYear();
   const earliest = today.getMonth() === 0 ? new Date(thisYear, 0, 31) : today;
   await page.getByRole("button", { name: "选择过期时间" }).click();
-  await turn(page, expiry.getByRole("listbox", { name: "年" }), -34);
+  await drag(page, expiry.getByRole("listbox", { name: "年" }), -1);
   await expect.poll(() => centredEntry(expiry.getByRole("listbox", { name: "年" }))).toBe(String(thisYear));
   await expect.poll(() => centredEntry(expiry.getByRole("listbox", { name: "月" }))).toBe(pad(earliest.getMonth() + 1));
   await expect.poll(() => centredEntry(expiry.getByRole("listbox", { name: "日" }))).toBe(pad(earliest.getDate()));

@@ -196,9 +196,10 @@ export function WheelColumn({
       onTouchStart={userStarts}
       onTouchEnd={userEnds}
       onTouchCancel={userEnds}
-      onPointerDown={userStarts}
-      onPointerUp={userEnds}
-      onPointerCancel={userEnds}
+      // A touch's pointer is cancelled as soon as the browser takes over the pan; its touch events last until the
+      // finger lifts, so pointers count only for a mouse.
+      onPointerDown={(e) => e.pointerType === "mouse" && userStarts()}
+      onPointerUp={(e) => e.pointerType === "mouse" && userEnds()}
       onKeyDown={onKeyDown}
     >
       <div aria-hidden className={styles.spacer} style={{ height: pad }} />
