@@ -25,6 +25,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/coupon_link", load: () => import("./coupon_link_journey_page").then((m) => m.route) },
   { name: "/__journey/paid_post", load: () => import("./paid_post_journey_page").then((m) => m.route) },
   { name: "/__journey/share", load: () => import("./share_journey_page").then((m) => m.route) },
+  { name: "/__journey/sheets", load: () => import("./sheets_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

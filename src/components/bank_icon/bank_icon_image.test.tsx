@@ -1,0 +1,39 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
+import { BankIconImage } from "./bank_icon_image";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+test.for([
+  { name: "without an error view: the grey box", errorView: undefined, want: "URL为空" },
+  { name: "with an error view: that view", errorView: <b>无图标</b>, want: "无图标" },
+])("an empty URL requests nothing and shows the failure, $name", ({ errorView, want }) => {
+  const { container } = render(<BankIconImage url="" width={24} height={24} errorView={errorView} />);
+  expect(container.querySelector("img")).toBeNull();
+  expect(screen.getByText(want)).not.toBeNull();
+});
+
+test("a failed logo logs once and keeps its failure view, also when rebuilt with another URL", async () => {
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  const { container, rerender } = render(<BankIconImage url="https://cdn.example.com/bank/x.png" width={24} />);
+  expect(screen.getByRole("progressbar")).not.toBeNull();
+  fireEvent.error(container.querySelector("img") as HTMLImageElement);
+  await nextFrame();
+  expect(screen.getByRole("img", { name: "加载失败" })).not.toBeNull();
+  rerender(<BankIconImage url="https://cdn.example.com/bank/y.png" width={24} />);
+  expect(container.querySelector("img")).toBeNull();
+  expect(debug.mock.calls).toEqual([["BankIconImage: 图片加载失败"]]);
+});
+
+test("a loaded logo drops the loading box after the frame", async () => {
+  const { container } = render(<BankIconImage url="https://cdn.example.com/bank/ok.png" width={24} height={24} />);
+  fireEvent.load(container.querySelector("img") as HTMLImageElement);
+  await nextFrame();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  expect((container.querySelector("img") as HTMLImageElement).style.opacity).toBe("1");
+});

@@ -1,0 +1,88 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import styles from "./bank_icon_image.module.css";
+
+const TAG = "BankIconImage";
+const LOADING_MIN_HEIGHT = 36;
+
+export interface BankIconImageProps {
+  url: string;
+  width: number;
+  height?: number;
+  /** Shown for an empty URL and after a failure; the grey box with the bank symbol otherwise. */
+  errorView?: ReactNode;
+}
+
+function BankSymbol() {
+  return (
+    <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+      <path d="M8 1.5L1.5 5v1.2h13V5z" fill="#9E9E9E" />
+      <path d="M3 7.2h1.6v5H3zm3.6 0h1.6v5H6.6zm3.6 0h1.6v5h-1.6zM1.5 13h13v1.5h-13z" fill="#9E9E9E" />
+    </svg>
+  );
+}
+
+function BankIconError({ text, box }: { text: string; box: CSSProperties }) {
+  return (
+    <div className={styles.box} style={box} role="img" aria-label={text}>
+      <BankSymbol />
+      <span className={styles.errorText}>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * A bank or payout-account logo from the server, loaded as a plain picture (these logos fail often, so the block
+ * keeps its own loading and failure views). A block that failed once keeps its failure view for its whole life.
+ */
+export function BankIconImage({ url, width, height, errorView }: BankIconImageProps) {
+  const [hasError, setHasError] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+  const frame = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  const box: CSSProperties = { width, height };
+  if (url === "") return errorView ?? <BankIconError text="URL为空" box={box} />;
+  if (hasError) return errorView ?? <BankIconError text="加载失败" box={box} />;
+
+  const afterFrame = (apply: () => void) => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      if (mounted.current) apply();
+    });
+  };
+  // Without a height the box takes the picture's; until it arrives the loading box needs one of its own.
+  const holder: CSSProperties = height === undefined ? { width, minHeight: Math.min(width, LOADING_MIN_HEIGHT) } : box;
+  return (
+    <span className={styles.holder} style={holder}>
+      <img
+        className={styles.picture}
+        style={{ width, height, opacity: loading ? 0 : 1 }}
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => {
+          if (loading) afterFrame(() => setLoading(false));
+        }}
+        onError={() => {
+          console.debug(`${TAG}: 图片加载失败`);
+          afterFrame(() => {
+            setLoading(false);
+            setHasError(true);
+          });
+        }}
+      />
+      {loading && (
+        <span className={`${styles.box} ${styles.loadingBox}`} style={box} role="progressbar" aria-label="加载中">
+          <span className={styles.spinner} />
+        </span>
+      )}
+    </span>
+  );
+}
