@@ -11,6 +11,7 @@ import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
+import { documentRoutes } from "./routes/document_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
@@ -24,6 +25,7 @@ import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
 import { shareRoutes } from "./routes/share_routes";
+import { updateRoutes } from "./routes/update_routes";
 import { walletRoutes } from "./routes/wallet_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
@@ -70,6 +72,8 @@ export class StandinServer {
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
     shareRoutes(this._router, world);
+    updateRoutes(this._router, world);
+    documentRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -30,6 +30,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".m3u8": "application/vnd.apple.mpegurl",
   ".ts": "video/mp2t",
   ".m4s": "video/iso.segment",
+  ".pdf": "application/pdf",
 };
 
 /** The address of a demo file, as the stand-in's replies name it; `port` is the stand-in's own. */

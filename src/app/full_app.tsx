@@ -4,6 +4,7 @@ import { renderRoot } from "../bootstrap/app_root";
 import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
+import { installUpdateDialog } from "../components/update_dialog/update_dialog";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
@@ -47,6 +48,7 @@ export function installSessionServices(): void {
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();
+  installUpdateDialog();
   installAppSendGates();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {

@@ -1,5 +1,6 @@
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
+import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
 import { AppRoutes } from "./app_routes";
 
 /**
@@ -44,6 +45,8 @@ export class AppPages {
       curve: CURVE_EASE_OUT_CUBIC,
       load: () => import("../modules/video/video_player_single_route").then((m) => m.route),
     },
+    // Pushed by its page type with a document address, outside the named table.
+    { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
   ];
 
   /**

@@ -26,6 +26,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/paid_post", load: () => import("./paid_post_journey_page").then((m) => m.route) },
   { name: "/__journey/share", load: () => import("./share_journey_page").then((m) => m.route) },
   { name: "/__journey/sheets", load: () => import("./sheets_journey_page").then((m) => m.route) },
+  { name: "/__journey/pdf", load: () => import("./pdf_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

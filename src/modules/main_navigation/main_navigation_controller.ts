@@ -122,6 +122,8 @@ export interface MainNavigationDeps {
   };
   now(): number;
   afterNextFrame(fn: () => void): Disposer;
+  /** The app-update check; the home pages shown in the shell are where it runs. */
+  checkForUpdate?(): Promise<unknown>;
 }
 
 /** The start slot from {"tabIndex": n}; anything else, or a slot no control can select, gives the home slot. */
@@ -219,6 +221,7 @@ export class MainNavigationController extends Controller {
         this.syncMessageTabVisibility(this.currentIndex);
         this.bindHomeTabBackToTop();
         this._deps.session.resumeAfterLogin().catch(_logFailure("guest action replay"));
+        this._deps.checkForUpdate?.().catch(_logFailure("update check"));
         this._tryShowYouthModeDialog();
         this._tryShowIosAppReviewGuide();
       }),

@@ -13,6 +13,7 @@ import { GuestPendingActionService } from "../../services/guest_pending_action_s
 import { AuthService } from "../../services/session_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
+import { UpdateService } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { MainNavigationDeps, MainSlotPage, MainSlotPages } from "./main_navigation_controller";
 import { showPublishMenuSheet } from "./publish_menu_sheet";
@@ -105,5 +106,6 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
     },
     now: () => Date.now(),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    checkForUpdate: () => UpdateService.checkForUpdate(),
   };
 }

@@ -70,7 +70,7 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className={entry.variant === "custom" ? styles.dialogLayerCentred : styles.dialogLayer}
-      style={{ background: entry.maskColor }}
+      style={{ background: entry.maskColor, animation: entry.animate ? undefined : "none" }}
       onClick={(e) => {
         if (e.target === e.currentTarget) store.tapMask(entry.id);
       }}

@@ -52,6 +52,10 @@ export interface DialogEntry {
   readonly render: (close: () => void) => ReactNode;
   /** The page that was on top when the dialog opened; the dialog shows only while that page is on top. */
   readonly pageRouteId: number | null;
+  /** Closed only by its tag or its own buttons: closing the top dialog or all dialogs passes it by. */
+  readonly closeByTagOnly: boolean;
+  /** False: the mask and the dialog appear at once, without the fade. */
+  readonly animate: boolean;
 }
 
 export interface LoadingEntry {
@@ -88,6 +92,12 @@ export interface DialogOptions {
   backDismiss?: boolean;
   /** Only one dialog under the tag: a second call while one is showing shows nothing and waits for it. */
   keepSingle?: boolean;
+  /** False: the dialog belongs to no page and stays while pages change. */
+  bindToPage?: boolean;
+  /** Left open by requests to close the top dialog or all dialogs (swipe back, sign-in); its tag closes it. */
+  closeByTagOnly?: boolean;
+  /** False: no fade in. */
+  animate?: boolean;
   render: (close: () => void) => ReactNode;
 }
 
@@ -285,7 +295,9 @@ export class OverlayStore {
       clickMaskDismiss: options.clickMaskDismiss ?? true,
       backDismiss: options.backDismiss ?? true,
       render: options.render,
-      pageRouteId: this.topPageRouteId,
+      pageRouteId: options.bindToPage === false ? null : this.topPageRouteId,
+      closeByTagOnly: options.closeByTagOnly === true,
+      animate: options.animate !== false,
     };
     const done = this._track(entry.id);
     this.layers.push(entry);
@@ -315,13 +327,14 @@ export class OverlayStore {
   /** Closes the dialogs under `tag`, or the top dialog. */
   dismissDialog(tag?: string): void {
     const dialogs = this.layers.filter((l): l is DialogEntry => l.type === "dialog");
-    const closing = tag === undefined ? dialogs.slice(-1) : dialogs.filter((d) => d.tag === tag);
+    const closing =
+      tag === undefined ? dialogs.filter((d) => !d.closeByTagOnly).slice(-1) : dialogs.filter((d) => d.tag === tag);
     for (const d of closing) this._removeLayer(d.id);
   }
 
   /** Closes the top dialog or loading indicator; false when none is showing. */
   dismissTopLayer(): boolean {
-    const top = this.layers.at(-1);
+    const top = this.layers.filter((l) => l.type === "loading" || !l.closeByTagOnly).at(-1);
     if (top === undefined) return false;
     this._removeLayer(top.id);
     return true;

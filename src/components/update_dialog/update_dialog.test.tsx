@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Overlay } from "../../platform/overlay/overlay";
+import { OverlayHost } from "../../platform/overlay/overlay_host";
+import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { APP_UPDATE_DIALOG_TAG, type UpdateInfo } from "../../services/update_service";
+import { showUpdateDialog, UPDATE_URL_REFUSED_TEXT } from "./update_dialog";
+
+const info = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
+  latestVersion: "2.0.0",
+  updateContents: ["修复闪退", "优化启动速度"],
+  downloadUrl: "https://dl.tolva.example/app.apk",
+  forceFlag: false,
+  ...over,
+});
+
+let opened: string[];
+const launcher: UrlLauncherChannel = {
+  open: async ({ url }) => {
+    opened.push(url);
+  },
+};
+
+function show(i: UpdateInfo, calls: string[] = []): string[] {
+  act(() =>
+    showUpdateDialog(true, () => calls.push("refuse"), i.forceFlag ? () => calls.push("update") : undefined, i, {
+      launcher,
+    }),
+  );
+  return calls;
+}
+
+const card = () => screen.queryByRole("dialog", { name: "发现新版本" });
+const mask = () => card()?.parentElement as HTMLElement;
+
+beforeEach(() => {
+  Overlay.reset();
+  opened = [];
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  Overlay.reset();
+});
+
+describe("showUpdateDialog", () => {
+  test("a forced card: only 更新, which opens the address and stays; mask, back and close-all leave it", async () => {
+    const calls = show(info({ forceFlag: true }));
+    expect(screen.queryByRole("button", { name: "残忍拒绝" })).toBeNull();
+    expect(screen.getByText("V2.0.0")).toBeTruthy();
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["修复闪退", "优化启动速度"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "更新" }));
+    await vi.waitFor(() => expect(opened).toEqual(["https://dl.tolva.example/app.apk"]));
+    expect(calls).toEqual(["update"]);
+
+    act(() => {
+      fireEvent.click(mask());
+      Overlay.handleBack();
+      Overlay.dismissAllDialogsAndLoading();
+      Overlay.dismissDialog();
+      // Another page comes on top: the card belongs to none.
+      Overlay.store.setTopPageRoute(42);
+    });
+    expect(card()).not.toBeNull();
+    act(() => Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG));
+    expect(card()).toBeNull();
+  });
+
+  test("an optional card: the mask closes it without callbacks, 残忍拒绝 closes it and refuses once", () => {
+    const calls = show(info());
+    act(() => fireEvent.click(mask()));
+    expect(card()).toBeNull();
+    show(info(), calls);
+    act(() => void Overlay.handleBack());
+    expect(card()).toBeNull();
+    expect(calls).toEqual([]);
+
+    show(info(), calls);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "残忍拒绝" })));
+    expect(card()).toBeNull();
+    expect(calls).toEqual(["refuse"]);
+  });
+
+  test.for([
+    { name: "http", url: "http://dl.tolva.example/app.apk", notice: true },
+    { name: "javascript:", url: "javascript:alert(1)", notice: true },
+    { name: "no address", url: "", notice: false },
+  ])("$name: nothing is opened", ({ url, notice }) => {
+    show(info({ downloadUrl: url }));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "更新" })));
+    expect(card()).toBeNull();
+    expect(opened).toEqual([]);
+    expect(screen.queryByText(UPDATE_URL_REFUSED_TEXT) !== null).toBe(notice);
+  });
+
+  test("showing it again leaves one card, the newer one; no contents leave the heading alone", () => {
+    show(info());
+    show(info({ latestVersion: "2.0.1", updateContents: [] }));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByText("V2.0.1")).toBeTruthy();
+    expect(screen.getByText("更新内容")).toBeTruthy();
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+  });
+});

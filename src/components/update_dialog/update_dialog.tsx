@@ -1,0 +1,117 @@
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
+import styles from "./update_dialog.module.css";
+import { resolveUpdateLaunchUri } from "./update_launch_url";
+
+const TAG = "[UpdateDialog]";
+const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+export const UPDATE_DIALOG_IMAGE = "/assets/velmo/updata_img.png";
+export const UPDATE_DIALOG_TITLE = "发现新版本";
+export const UPDATE_URL_REFUSED_TEXT = "无法打开该链接";
+
+export interface UpdateDialogOptions {
+  launcher?: UrlLauncherChannel;
+}
+
+function _launchUpdateUrl(downloadUrl: string | undefined, launcher: UrlLauncherChannel): void {
+  const decision = resolveUpdateLaunchUri(downloadUrl);
+  if (decision.kind === "none") return;
+  if (decision.kind === "refuse") {
+    console.warn(TAG, "download address refused");
+    void Overlay.showNotice(UPDATE_URL_REFUSED_TEXT, { kind: "failure" });
+    return;
+  }
+  // The system may have no app for the address; the card stays as it is and says nothing more.
+  launcher.open({ url: decision.url }).catch((e: unknown) => {
+    console.warn(TAG, "download address not opened", e instanceof Error ? e.message : "");
+  });
+}
+
+export interface UpdateDialogCardProps {
+  info: UpdateInfo;
+  animate: boolean;
+  onRefuse: () => void;
+  onUpdate: () => void;
+}
+
+/** The card: picture, "发现新版本" and the version, the contents, then the buttons. */
+export function UpdateDialogCard({ info, animate, onRefuse, onUpdate }: UpdateDialogCardProps) {
+  // Lines may repeat; their place in the list is what tells them apart.
+  const lines = info.updateContents.map((text, at) => ({ id: at, text }));
+  return (
+    <div className={animate ? `${styles.card} ${styles.animated}` : styles.card}>
+      <div className={styles.head}>
+        <img className={styles.image} src={UPDATE_DIALOG_IMAGE} alt="" width={80} height={80} />
+        <h2 className={styles.title}>{UPDATE_DIALOG_TITLE}</h2>
+        <p className={styles.version}>V{info.latestVersion}</p>
+      </div>
+      <div className={styles.contents}>
+        <h3 className={styles.contentsTitle}>更新内容</h3>
+        <ul className={styles.lines}>
+          {lines.map((line) => (
+            <li key={line.id} className={styles.line}>
+              {line.text}
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div className={styles.buttons}>
+        {!info.forceFlag && (
+          <button type="button" className={styles.refuse} onClick={onRefuse}>
+            残忍拒绝
+          </button>
+        )}
+        <button type="button" className={styles.update} onClick={onUpdate}>
+          更新
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app-update card, one at most (showing it again replaces it, without animation). It belongs to no page. A
+ * forced card has only "更新", which leaves it open; the mask, the back key and requests to close all dialogs do
+ * not close it, only its tag does. An optional card closes by the mask and the back key without either callback.
+ * Returns at once.
+ */
+export function showUpdateDialog(
+  animateShow: boolean,
+  onRefuse: () => void,
+  onUpdate: (() => void) | undefined,
+  info: UpdateInfo,
+  { launcher = urlLauncherChannel }: UpdateDialogOptions = {},
+): void {
+  const replacing = Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
+  if (replacing) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+  const forced = info.forceFlag;
+  const animate = animateShow && !replacing;
+  const refuse = () => {
+    Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    onRefuse();
+  };
+  const update = () => {
+    if (!forced) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    onUpdate?.();
+    _launchUpdateUrl(info.downloadUrl, launcher);
+  };
+  void Overlay.showDialog({
+    tag: APP_UPDATE_DIALOG_TAG,
+    label: UPDATE_DIALOG_TITLE,
+    maskColor: MASK_COLOR,
+    clickMaskDismiss: !forced,
+    backDismiss: !forced,
+    bindToPage: false,
+    closeByTagOnly: forced,
+    animate,
+    render: () => <UpdateDialogCard info={info} animate={animate} onRefuse={refuse} onUpdate={update} />,
+  });
+}
+
+/** Lets the update check show the card; run once by the app. */
+export function installUpdateDialog(): Disposer {
+  return Ports.implement(UpdateDialogPort, { showUpdateDialog: (a, r, u, i) => showUpdateDialog(a, r, u, i) });
+}

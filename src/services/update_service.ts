@@ -1,0 +1,217 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { Ports } from "../core/di/port";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
+import type { VersionInfo } from "../models/version_info";
+import { KvStore } from "../platform/kv/kv_store";
+import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../platform/overlay/overlay";
+import { AuthRepository } from "../repositories/auth_repository";
+
+const TAG = "[UpdateService]";
+/** The version the user refused with "残忍拒绝"; no "KP_" prefix, as the installed apps already store it. */
+export const IGNORED_UPDATE_VERSION_KEY = "ignored_update_version";
+export const APP_UPDATE_DIALOG_TAG = "app_update_dialog";
+/** A return this soon after "更新" sent the user out is the system handing the app back, not the user. */
+export const EXTERNAL_OPEN_RESUME_GRACE_MS = 500;
+
+/** What the update card shows; built by the service from the server's answer. */
+export interface UpdateInfo {
+  readonly latestVersion: string;
+  /** Shown in order under "更新内容". */
+  readonly updateContents: readonly string[];
+  readonly downloadUrl: string | undefined;
+  readonly forceFlag: boolean;
+}
+
+/** The card itself is a shared widget above this layer; the widget's owner implements this at start-up. */
+export class UpdateDialogPort {
+  showUpdateDialog(
+    _animateShow: boolean,
+    _onRefuse: () => void,
+    _onUpdate: (() => void) | undefined,
+    _info: UpdateInfo,
+  ): void {}
+}
+
+/** Where the service reads from; tests give their own. */
+export interface UpdateServiceDeps {
+  installedVersion(): Promise<string>;
+  latestUpdate(): Promise<VersionInfo>;
+  readonly lifecycle: Pick<AppLifecycleChannel, "addListener">;
+  now(): number;
+}
+
+async function _installedVersion(): Promise<string> {
+  await AppRequestHeaders.ensureLoaded();
+  const version = AppRequestHeaders.version;
+  if (version === "") throw new Error("the installed version is unknown");
+  return version;
+}
+
+const _realDeps: UpdateServiceDeps = {
+  installedVersion: _installedVersion,
+  latestUpdate: () => AuthRepository.getLatestUpdate(),
+  lifecycle: appLifecycleChannel,
+  now: () => Date.now(),
+};
+
+function _versionPieces(version: string): bigint[] {
+  return version.split(".").map((piece) => {
+    const digits = piece.trim();
+    if (!/^\d+$/.test(digits)) throw new Error(`version "${version}" has a piece that is not a number`);
+    return BigInt(digits);
+  });
+}
+
+/**
+ * Negative when `installed` is older than `announced`, 0 when equal, positive when newer; pieces compare as
+ * numbers (1.10 is newer than 1.9, 1.2 equals 1.2.0). A piece that is not a number throws.
+ */
+export function compareVersions(installed: string, announced: string): number {
+  const a = _versionPieces(installed);
+  const b = _versionPieces(announced);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0n;
+    const y = b[i] ?? 0n;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+export function updateInfoOf(info: VersionInfo, latestVersion: string): UpdateInfo {
+  return {
+    latestVersion,
+    updateContents: info.getUpdateContents(),
+    downloadUrl: info.downloadUrl,
+    forceFlag: info.forceFlag,
+  };
+}
+
+function _message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function _isShowing(): boolean {
+  return Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
+}
+
+// Process memory: the forced update comes back on every return to the app until a check finds none.
+let _deps: UpdateServiceDeps = _realDeps;
+let _checking = false;
+let _pendingForced: UpdateInfo | undefined;
+let _resumeObserver: Promise<PluginListenerHandle> | undefined;
+let _awayFromApp = false;
+let _lastExternalOpenAt: number | undefined;
+
+/**
+ * The update check: compares the installed version with the one the server announces and shows the update
+ * card. An optional update can be refused for good (per version); a forced one cannot be closed and is shown
+ * again whenever the app comes back to the foreground, until a check finds no newer version.
+ */
+export class UpdateService {
+  /**
+   * True when a newer forced update was found (its card shown now or already on screen); false otherwise,
+   * an optional update shown included. A check while one is under way returns false at once.
+   */
+  static async checkForUpdate({ animateShow = true }: { animateShow?: boolean } = {}): Promise<boolean> {
+    if (_checking) return false;
+    _checking = true;
+    try {
+      return await UpdateService._check(animateShow);
+    } finally {
+      _checking = false;
+    }
+  }
+
+  private static async _check(animateShow: boolean): Promise<boolean> {
+    let installed: string;
+    try {
+      installed = await _deps.installedVersion();
+    } catch (e) {
+      console.warn(TAG, "获取应用版本信息失败: ", _message(e));
+      return false;
+    }
+    console.info(TAG, "当前应用版本: ", installed);
+    try {
+      const info = await _deps.latestUpdate();
+      const latest = info.latestVersion?.trim() ?? "";
+      console.info(TAG, "服务器最新版本: ", latest);
+      if (latest === "" || compareVersions(installed, latest) >= 0) {
+        UpdateService._dismissForcedUpdate();
+        return false;
+      }
+      if (!info.forceFlag && KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY) === latest) {
+        UpdateService._dismissForcedUpdate();
+        return false;
+      }
+      if (info.forceFlag) UpdateService._ensureResumeObserver();
+      console.info(TAG, `发现新版本，显示更新对话框（强制=${info.forceFlag}）`);
+      if (!_isShowing()) {
+        const update = updateInfoOf(info, latest);
+        _pendingForced = update.forceFlag ? update : undefined;
+        UpdateService._present(update, animateShow);
+      }
+      return info.forceFlag;
+    } catch (e) {
+      console.warn(TAG, "检查版本更新失败: ", _message(e));
+      return false;
+    }
+  }
+
+  private static _present(update: UpdateInfo, animateShow: boolean): void {
+    if (_isShowing()) return;
+    Ports.of(UpdateDialogPort).showUpdateDialog(
+      animateShow,
+      () => {
+        if (!update.forceFlag) void KvStore.main.write(IGNORED_UPDATE_VERSION_KEY, update.latestVersion);
+      },
+      update.forceFlag ? () => UpdateService._markOpenedExternalUpdate() : undefined,
+      update,
+    );
+  }
+
+  /** A card still on screen goes too, also a forced one that the user could not close. */
+  private static _dismissForcedUpdate(): void {
+    _pendingForced = undefined;
+    if (_isShowing()) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+  }
+
+  private static _markOpenedExternalUpdate(): void {
+    _lastExternalOpenAt = _deps.now();
+  }
+
+  private static _ensureResumeObserver(): void {
+    if (_resumeObserver !== undefined) return;
+    // Only a return after the app went away counts; a host reports "resumed" once when listening starts.
+    _resumeObserver = _deps.lifecycle.addListener("stateChange", ({ state }) => {
+      if (state !== "resumed") {
+        _awayFromApp = true;
+        return;
+      }
+      if (!_awayFromApp) return;
+      _awayFromApp = false;
+      UpdateService._onResume();
+    });
+    _resumeObserver.catch((e: unknown) => console.warn(TAG, "resume observer not installed", _message(e)));
+  }
+
+  private static _onResume(): void {
+    if (_lastExternalOpenAt !== undefined && _deps.now() - _lastExternalOpenAt < EXTERNAL_OPEN_RESUME_GRACE_MS) {
+      return;
+    }
+    if (!_isShowing() && _pendingForced !== undefined) UpdateService._present(_pendingForced, false);
+    // The server may have lifted the forced update meanwhile; the check then takes the card away.
+    void UpdateService.checkForUpdate({ animateShow: false });
+  }
+
+  /** Tests start from a fresh process with their own sources; call it again without arguments to undo. */
+  static resetForTesting(deps: UpdateServiceDeps = _realDeps): void {
+    void _resumeObserver?.then((h) => h.remove()).catch(() => undefined);
+    _deps = deps;
+    _checking = false;
+    _pendingForced = undefined;
+    _resumeObserver = undefined;
+    _awayFromApp = false;
+    _lastExternalOpenAt = undefined;
+  }
+}
