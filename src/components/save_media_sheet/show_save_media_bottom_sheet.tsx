@@ -2,7 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
-import { hapticFeedbackChannel } from "../../platform/host/host_channels";
+import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { MediaType } from "../../utils/media_type";
 import styles from "./show_save_media_bottom_sheet.module.css";
 

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { hapticFeedbackChannel } from "../../platform/host/host_channels";
+import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { SmsCodeInputFormatter, type TextEditingValue } from "../../utils/sms_code_input_formatter";
 

@@ -19,11 +19,6 @@ export interface AppProcessChannel {
   exit(options: { code: number }): Promise<void>;
 }
 
-/** "haptic_feedback": the phone's short tap felt under the finger. */
-export interface HapticFeedbackChannel {
-  impact(options: { style: "light" | "medium" | "heavy" }): Promise<void>;
-}
-
 export const privacyConsentChannel = registerPlugin<PrivacyConsentChannel>("privacy_consent", {
   web: () => import("./host_channels_browser").then((m) => new m.PrivacyConsentBrowser()),
 });
@@ -34,8 +29,4 @@ export const iosLaunchCoverChannel = registerPlugin<IosLaunchCoverChannel>("ios_
 
 export const appProcessChannel = registerPlugin<AppProcessChannel>("app_process", {
   web: () => import("./host_channels_browser").then((m) => new m.AppProcessBrowser()),
-});
-
-export const hapticFeedbackChannel = registerPlugin<HapticFeedbackChannel>("haptic_feedback", {
-  web: () => import("./host_channels_browser").then((m) => new m.HapticFeedbackBrowser()),
 });

@@ -1,10 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
-import type {
-  AppProcessChannel,
-  HapticFeedbackChannel,
-  IosLaunchCoverChannel,
-  PrivacyConsentChannel,
-} from "./host_channels";
+import type { AppProcessChannel, IosLaunchCoverChannel, PrivacyConsentChannel } from "./host_channels";
 
 const TAG = "[host]";
 
@@ -40,12 +35,5 @@ export class AppProcessBrowser extends WebPlugin implements AppProcessChannel {
   async exit({ code }: { code: number }): Promise<void> {
     document.body.dataset.exitCode = String(code);
     window.close();
-  }
-}
-
-/** A browser has nothing to vibrate with; the tap is recorded for the journeys. */
-export class HapticFeedbackBrowser extends WebPlugin implements HapticFeedbackChannel {
-  async impact({ style }: { style: "light" | "medium" | "heavy" }): Promise<void> {
-    (globalThis as { __hostCalls?: string[] }).__hostCalls?.push(`haptic_feedback.impact:${style}`);
   }
 }
