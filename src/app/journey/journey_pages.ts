@@ -20,6 +20,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/images", load: () => import("./images_journey_page").then((m) => m.route) },
   { name: "/__journey/youth", load: () => import("./youth_journey_page").then((m) => m.route) },
   { name: "/__journey/report", load: () => import("./report_journey_page").then((m) => m.route) },
+  { name: "/__journey/controls", load: () => import("./controls_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
