@@ -194,10 +194,13 @@ test("editor tiles reorder by a held drag, remove and add; user rows keep their 
   const finger = await Finger.on(page);
   const first = editor.getByRole("button", { name: "第1张图片" });
   const from = await centreOf(first);
-  const to = await centreOf(editor.getByRole("button", { name: "第3张图片" }));
+  const third = editor.getByRole("button", { name: "第3张图片" });
+  const to = await centreOf(third);
   await finger.down(from);
   await expect(first).toHaveAttribute("aria-pressed", "true");
   await finger.moveTo(from, { x: to.x + 10, y: to.y });
+  // Lifted only once the other tiles have made room, as a user waits to see where it lands.
+  await expect.poll(async () => (await centreOf(third)).x).toBeLessThan(to.x - 50);
   await app.shot("controls_tiles_dragging", { atRest: false });
   await finger.up();
   await expect(order).toHaveText("photo_02 photo_03 photo_01 missing_picture");

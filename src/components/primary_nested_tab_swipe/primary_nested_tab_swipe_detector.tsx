@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { type ReactNode, useContext, useRef } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { PageViewController } from "./page_view_controller";
 import { PrimaryNestedSwipe, type SwipeTargets } from "./primary_nested_swipe";
@@ -35,11 +35,12 @@ function _targetsOf(p: PrimaryNestedTabSwipeDetectorProps): SwipeTargets {
 export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetectorProps) {
   // Pointer movement is on screen; the pages are laid out before the design scale shrinks them.
   const scale = useContext(NativeScaleContext);
+  // A drag reads the views of the latest build: the segment, and with it the nested view, may change under it.
   const propsRef = useRef(props);
-  propsRef.current = props;
-  const swipeRef = useRef<PrimaryNestedSwipe | null>(null);
-  swipeRef.current ??= new PrimaryNestedSwipe(() => _targetsOf(propsRef.current));
-  const swipe = swipeRef.current;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  const [swipe] = useState(() => new PrimaryNestedSwipe(() => _targetsOf(propsRef.current)));
 
   const bind = useDrag(
     ({ first, last, tap, delta: [dx], velocity: [vx], direction: [dirX], event }) => {
