@@ -1,0 +1,187 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { baseRightIconWidget } from "../base/base_component";
+import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
+import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_text/fold_text";
+import { AnimatedSizeBox } from "./animated_size_box";
+import styles from "./collapsible_text.module.css";
+import { openableWebAddress, webAddressRunsOf } from "./web_address_runs";
+
+const TAG = "[CollapsibleText]";
+const ELLIPSIS = "...";
+/** Room the inline tag takes before the text: its width and the gap after it. */
+const CONTENT_TAG_ROOM = 22;
+/** Room the unfold action needs beyond its label: the arrow with its gap, and the button's side padding. */
+const ACTION_ROOM = 44;
+
+export const COLLAPSIBLE_TEXT_DEFAULT_STYLE: CSSProperties = {
+  color: "#333333",
+  fontFamily: "var(--font-family-app)",
+  fontSize: 14,
+  fontWeight: 400,
+  lineHeight: 18 / 14,
+};
+const ACTION_STYLE: CSSProperties = { color: "#333333", fontWeight: 700 };
+
+export interface CollapsibleTextProps {
+  text: string;
+  /** Merged over the default style. */
+  textStyle?: CSSProperties;
+  maxLines: number;
+  expandText?: string;
+  collapseText?: string;
+  /** Shown inline before the text. */
+  contentTag?: ReactNode;
+  /** Web addresses become links that open in the system's browser. */
+  detectLinks?: boolean;
+  launcher?: UrlLauncherChannel;
+}
+
+function _openOutside(address: string, launcher: UrlLauncherChannel): void {
+  const url = openableWebAddress(address);
+  if (url === null) return;
+  launcher.open({ url }).catch((e: unknown) => {
+    console.warn(TAG, "link not opened", e instanceof Error ? e.message : "");
+  });
+}
+
+function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} style={ACTION_STYLE} onClick={onTap}>
+      <span>{label}</span>
+      <span className={up ? styles.arrowUp : styles.arrowDown}>{baseRightIconWidget()}</span>
+    </button>
+  );
+}
+
+/**
+ * A long text folded to `maxLines` lines, cut where "...展开" and its arrow still fit on the last line; unfolded,
+ * the whole text with "收起" under it. The height change is animated. Measured again whenever its width changes.
+ */
+export function CollapsibleText({
+  text,
+  textStyle,
+  maxLines,
+  expandText = "展开",
+  collapseText = "收起",
+  contentTag,
+  detectLinks = false,
+  launcher = urlLauncherChannel,
+}: CollapsibleTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [fold, setFold] = useState<FoldResult | null>(null);
+  const [maxWidth, setMaxWidth] = useState(0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const wideRef = useRef<HTMLDivElement>(null);
+  const wideTextRef = useRef<HTMLSpanElement>(null);
+  const narrowRef = useRef<HTMLDivElement>(null);
+  const narrowTextRef = useRef<HTMLSpanElement>(null);
+  const suffixRef = useRef<HTMLSpanElement>(null);
+
+  const style: CSSProperties = { ...COLLAPSIBLE_TEXT_DEFAULT_STYLE, ...textStyle };
+  const styleKey = JSON.stringify(style);
+  const hasTag = contentTag !== undefined && contentTag !== null;
+  const suffix = `${ELLIPSIS}${expandText}`;
+  const width = Math.max(0, maxWidth - (hasTag ? CONTENT_TAG_ROOM : 0));
+  const foldWidth = Math.min(Math.max(width - ACTION_ROOM, 0), width);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    setMaxWidth(root.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setMaxWidth(root.clientWidth));
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the probes take the style and widths from this render
+  useLayoutEffect(() => {
+    const wide = wideRef.current;
+    const wideText = wideTextRef.current;
+    const narrow = narrowRef.current;
+    const narrowText = narrowTextRef.current;
+    const suffixEl = suffixRef.current;
+    // Off screen (a covered page) there is no width to measure at; keep the last decision.
+    if (maxWidth === 0 || !wide || !wideText || !narrow || !narrowText || !suffixEl) return;
+    // Whether it folds is decided at the full width; the cut leaves room for the action button.
+    const atWidth = domFoldLayout({ block: wide, text: wideText, suffix: [] }, maxLines);
+    const atFoldWidth = domFoldLayout({ block: narrow, text: narrowText, suffix: [suffixEl] }, maxLines);
+    const layout: FoldLayout = {
+      exceeds: atWidth.exceeds,
+      fitsFolded: atFoldWidth.fitsFolded,
+      offsetAtLimit: atFoldWidth.offsetAtLimit,
+    };
+    setFold(foldText(text, layout));
+  }, [text, maxLines, suffix, width, foldWidth, styleKey, maxWidth]);
+
+  const runsOf = (s: string): ReactNode[] =>
+    (detectLinks ? webAddressRunsOf(s) : [{ text: s }]).map((run, i) =>
+      run.address === undefined ? (
+        // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
+        <span key={i}>{run.text}</span>
+      ) : (
+        <a
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
+          key={i}
+          className={styles.link}
+          href={run.address}
+          onClick={(e) => {
+            e.preventDefault();
+            _openOutside(run.address ?? "", launcher);
+          }}
+        >
+          {run.text}
+        </a>
+      ),
+    );
+
+  const richText = (s: string, limited: boolean, action?: ReactNode) => (
+    <div
+      className={limited ? `${styles.block} ${styles.clamped}` : styles.block}
+      style={limited ? { ...style, WebkitLineClamp: maxLines } : style}
+    >
+      {hasTag && <span className={styles.tag}>{contentTag}</span>}
+      {runsOf(s)}
+      {action}
+    </div>
+  );
+
+  let content: ReactNode;
+  if (fold?.needsFolding !== true) {
+    content = richText(text, true);
+  } else if (expanded) {
+    content = (
+      <AnimatedSizeBox>
+        <div className={styles.expanded}>
+          {richText(text, false)}
+          <ActionButton label={collapseText} up onTap={() => setExpanded(false)} />
+        </div>
+      </AnimatedSizeBox>
+    );
+  } else {
+    content = (
+      <AnimatedSizeBox>
+        {richText(fold.visible, true, <ActionButton label={suffix} up={false} onTap={() => setExpanded(true)} />)}
+      </AnimatedSizeBox>
+    );
+  }
+
+  return (
+    <div ref={rootRef} className={styles.root}>
+      {content}
+      <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }} aria-hidden="true">
+        <span ref={wideTextRef} />
+      </div>
+      <div
+        ref={narrowRef}
+        className={`${styles.block} ${styles.probe}`}
+        style={{ ...style, width: foldWidth }}
+        aria-hidden="true"
+      >
+        <span ref={narrowTextRef} />
+        <span ref={suffixRef}>{suffix}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { MouseEvent, ReactNode } from "react";
+import styles from "./small_controls.module.css";
+
+export const EXPAND_TAP_MIN_SIZE = 44;
+
+export interface HitPadding {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function hitPaddingAll(inset: number): HitPadding {
+  return { left: inset, top: inset, right: inset, bottom: inset };
+}
+
+/** The insets of the tap area around a child of `width` × `height`: a 44 × 44 square centred on it by default. */
+export function expandTapInsets(width: number, height: number, hitPadding?: HitPadding): HitPadding {
+  if (hitPadding !== undefined) return hitPadding;
+  const side = (EXPAND_TAP_MIN_SIZE - width) / 2;
+  const vertical = (EXPAND_TAP_MIN_SIZE - height) / 2;
+  return { left: side, top: vertical, right: side, bottom: vertical };
+}
+
+/** Whether a point relative to the child's top-left corner falls in its tap area. */
+export function expandTapAccepts(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  hitPadding?: HitPadding,
+): boolean {
+  const i = expandTapInsets(width, height, hitPadding);
+  return -i.left <= x && x < width + i.right && -i.top <= y && y < height + i.bottom;
+}
+
+export interface ExpandTapTargetProps {
+  onTap: () => void;
+  child: ReactNode;
+  /** Kept for callers that name it: the tap square is always 44 × 44. */
+  minSize?: number;
+  hitPadding?: HitPadding;
+  /** What a screen reader calls the control. */
+  label?: string;
+}
+
+/** A small icon that keeps its own size and look but takes taps in a larger area around it. */
+export function ExpandTapTarget({ onTap, child, hitPadding, label }: ExpandTapTargetProps) {
+  const onClick = (e: MouseEvent<HTMLButtonElement>) => {
+    // A key press has no point; a pointer's is checked against the area, as a child larger than it is cut.
+    if (e.detail > 0) {
+      const box = e.currentTarget.getBoundingClientRect();
+      const width = e.currentTarget.offsetWidth;
+      const height = e.currentTarget.offsetHeight;
+      // The box is on screen, the insets in layout pixels (the design scale shrinks the page).
+      const scale = width > 0 ? box.width / width : 1;
+      const x = (e.clientX - box.left) / scale;
+      const y = (e.clientY - box.top) / scale;
+      if (!expandTapAccepts(x, y, width, height, hitPadding)) return;
+    }
+    onTap();
+  };
+  const area =
+    hitPadding === undefined
+      ? undefined
+      : { left: -hitPadding.left, top: -hitPadding.top, right: -hitPadding.right, bottom: -hitPadding.bottom };
+  return (
+    <button type="button" className={styles.expandTap} aria-label={label} onClick={onClick}>
+      <span className={area === undefined ? styles.tapSquare : styles.tapArea} style={area} aria-hidden="true" />
+      {child}
+    </button>
+  );
+}
+
+export interface ListMoreButtonProps {
+  onTap: () => void;
+  child: ReactNode;
+  label?: string;
+}
+
+/** The more icon of list and feed cards, with a 44 × 44 tap area. */
+export function ListMoreButton({ onTap, child, label = "更多" }: ListMoreButtonProps) {
+  return <ExpandTapTarget onTap={onTap} child={child} minSize={EXPAND_TAP_MIN_SIZE} label={label} />;
+}
