@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { PickerWheel } from "../picker_wheel/picker_wheel";
 import {
   type CalendarDay,
   calendarDayOf,
@@ -13,7 +14,6 @@ import {
 } from "./expiry_date_model";
 import { useSheetDragClose } from "./sheet_drag_close";
 import styles from "./show_date_picker_dialog.module.css";
-import { WheelColumn } from "./wheel_column";
 
 export const EXPIRY_PICKER_TITLE = "过期时间";
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
@@ -61,18 +61,19 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
       <div className={styles.wheels}>
         <div className={styles.band} aria-hidden />
         <div className={styles.row}>
-          <WheelColumn
+          <PickerWheel
             label="年"
             items={years.map(String)}
             selectedIndex={Math.max(0, years.indexOf(selected.year))}
             onChange={(i) => setSelected((s) => expiryAfterYearOrMonth({ ...s, year: years[i] ?? s.year }, min))}
             height={WHEEL_HEIGHT}
             itemHeight={ENTRY_HEIGHT}
+            animate
             width={48}
             optionClassName={styles.entry}
             selectedOptionClassName={styles.entrySelected}
           />
-          <WheelColumn
+          <PickerWheel
             label="月"
             items={EXPIRY_MONTHS.map(_twoDigits)}
             selectedIndex={selected.month - 1}
@@ -81,11 +82,12 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
             }
             height={WHEEL_HEIGHT}
             itemHeight={ENTRY_HEIGHT}
+            animate
             width={32}
             optionClassName={styles.entry}
             selectedOptionClassName={styles.entrySelected}
           />
-          <WheelColumn
+          <PickerWheel
             label="日"
             items={days.map(_twoDigits)}
             selectedIndex={Math.max(0, days.indexOf(selected.day))}
@@ -96,6 +98,7 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
             }}
             height={WHEEL_HEIGHT}
             itemHeight={ENTRY_HEIGHT}
+            animate
             width={32}
             optionClassName={styles.entry}
             selectedOptionClassName={styles.entrySelected}

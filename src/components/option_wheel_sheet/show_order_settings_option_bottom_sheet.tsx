@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
-import { WheelColumn } from "../expiry_date_picker/wheel_column";
+import { PickerWheel } from "../picker_wheel/picker_wheel";
 import { optionAt, optionWheelStartIndex } from "./option_wheel_model";
 import styles from "./show_order_settings_option_bottom_sheet.module.css";
 
@@ -116,13 +116,14 @@ export function OrderSettingsOptionBottomSheet({
       </div>
       <div className={styles.wheel}>
         <div className={styles.band} aria-hidden />
-        <WheelColumn
+        <PickerWheel
           label={title}
           items={options}
           selectedIndex={index}
           onChange={setIndex}
           height={WHEEL_HEIGHT}
           itemHeight={ITEM_HEIGHT}
+          animate
           className={styles.column}
           optionClassName={styles.item}
           selectedOptionClassName={styles.itemCentre}

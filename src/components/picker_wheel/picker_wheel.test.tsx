@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { PickerWheel } from "./picker_wheel";
 
 afterEach(cleanup);
@@ -20,6 +20,12 @@ function Harness({ start, seen }: { start: number; seen: number[] }) {
       }}
     />
   );
+}
+
+/** An owner that allows no row after the fifth. */
+function Clamped() {
+  const [index, setIndex] = useState(0);
+  return <PickerWheel label="月" items={MONTHS} selectedIndex={index} onChange={(i) => setIndex(Math.min(i, 4))} />;
 }
 
 const selected = () => screen.getByRole("option", { selected: true }).textContent;
@@ -59,4 +65,32 @@ test("a shorter list from the owner moves the wheel to the owner's row", () => {
   expect(wheel.scrollTop).toBe(11 * 32);
   rerender(<PickerWheel label="日" items={MONTHS.slice(0, 5)} selectedIndex={4} onChange={() => {}} />);
   expect({ top: wheel.scrollTop, selected: selected() }).toEqual({ top: 4 * 32, selected: "05" });
+});
+
+test("a row the owner corrects waits for the finger to let go, then the wheel comes to rest on it", async () => {
+  render(<Clamped />);
+  const wheel = screen.getByRole("listbox", { name: "月" });
+  fireEvent.touchStart(wheel);
+  wheel.scrollTop = 7 * 32;
+  fireEvent.scroll(wheel);
+  expect({ top: wheel.scrollTop, selected: selected() }).toEqual({ top: 7 * 32, selected: "05" });
+  fireEvent.touchEnd(wheel);
+  fireEvent(wheel, new Event("scrollend"));
+  await vi.waitFor(() => expect(wheel.scrollTop).toBe(4 * 32));
+});
+
+test("rows given their own classes drop the built-in colours", () => {
+  render(
+    <PickerWheel
+      label="天"
+      items={["1天", "3天"]}
+      selectedIndex={1}
+      onChange={() => {}}
+      optionClassName="row"
+      selectedOptionClassName="centre"
+    />,
+  );
+  const [first, second] = screen.getAllByRole("option");
+  expect([first?.className.split(" ").slice(1), first?.style.color]).toEqual([["row"], ""]);
+  expect(second?.className.split(" ").slice(1)).toEqual(["row", "centre"]);
 });

@@ -1,13 +1,15 @@
-import { type CSSProperties, type KeyboardEvent, useId, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useId, useLayoutEffect, useRef } from "react";
 import styles from "./picker_wheel.module.css";
 
 export const PICKER_WHEEL_ITEM_HEIGHT = 32;
 const DEFAULT_VISIBLE_ROWS = 5;
 const PAGE_ROWS = 5;
+/** A scroll that has had no new position for this long has come to rest (where `scrollend` is missing). */
+const SETTLE_MS = 150;
 
 export interface PickerWheelProps {
   readonly items: readonly string[];
-  /** The row the owner's state holds; it colours the rows and the wheel scrolls to it when it changes. */
+  /** The row the owner's state holds; it colours the rows and the wheel comes to rest on it. */
   readonly selectedIndex: number;
   /** The row at the centre, reported while the wheel is still moving. */
   readonly onChange: (index: number) => void;
@@ -16,9 +18,17 @@ export interface PickerWheelProps {
   /** How many rows tall the wheel is, the centre row included; fractions allowed. */
   readonly visibleRows?: number;
   readonly itemHeight?: number;
-  /** The look of a row; the default greys rows by their distance from the selected one. */
-  readonly itemStyle?: (index: number, selectedIndex: number) => CSSProperties;
+  /** The wheel's height in pixels, instead of `visibleRows`; the centre row stays in the middle. */
+  readonly height?: number;
+  /** Scrolls smoothly to a row the owner sets; false jumps. */
+  readonly animate?: boolean;
+  readonly width?: number;
   readonly className?: string;
+  /** The rows' own look; without it the rows take the built-in type and `pickerWheelItemStyle`. */
+  readonly optionClassName?: string;
+  readonly selectedOptionClassName?: string;
+  /** The look of a row by its distance from the selected one. */
+  readonly itemStyle?: (index: number, selectedIndex: number) => CSSProperties;
 }
 
 const NEAR_COLOR = "#666666";
@@ -36,8 +46,9 @@ function _clamp(index: number, count: number): number {
 }
 
 /**
- * One wheel column: a scroll-snapping list whose centre row is the choice. Controlled: the owner's index is
- * shown, and an index the owner sets itself (a shorter list, a reset) moves the wheel without animation.
+ * One wheel column: a scroll-snapping listbox whose centre row is the choice. Controlled: the owner's index is
+ * shown, and an index the owner gives back (a clamped date, a shorter list) is applied once the finger has let go,
+ * so the wheel ends on the owner's value instead of fighting the finger.
  */
 export function PickerWheel({
   items,
@@ -46,42 +57,140 @@ export function PickerWheel({
   label,
   visibleRows = DEFAULT_VISIBLE_ROWS,
   itemHeight = PICKER_WHEEL_ITEM_HEIGHT,
-  itemStyle = pickerWheelItemStyle,
+  height,
+  animate = false,
+  width,
   className,
+  optionClassName,
+  selectedOptionClassName,
+  itemStyle = optionClassName === undefined ? pickerWheelItemStyle : undefined,
 }: PickerWheelProps) {
   const list = useRef<HTMLDivElement>(null);
   const idPrefix = useId();
   const count = items.length;
-  const selected = _clamp(selectedIndex, count);
-  // The index this wheel last told its owner, or was told to stand at; an echo of it needs no scroll.
-  const standing = useRef<number | null>(null);
-  const height = visibleRows * itemHeight;
+  const wanted = _clamp(selectedIndex, count);
+  // The index this wheel last told its owner, or was told to stand at.
+  const reported = useRef(wanted);
+  /** Where a scroll we started is heading; positions on the way there are not the user's choice. */
+  const target = useRef<number | null>(null);
+  const touching = useRef(false);
+  const moving = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleFrame = useRef(0);
+  const renderedSinceReport = useRef(true);
+  const wantedRef = useRef(wanted);
+  wantedRef.current = wanted;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  const indexAtScroll = useCallback(
+    () => _clamp((list.current?.scrollTop ?? 0) / itemHeight, count),
+    [itemHeight, count],
+  );
+
+  const restsOn = useCallback(
+    (index: number) => Math.abs((list.current?.scrollTop ?? 0) - index * itemHeight) < 1,
+    [itemHeight],
+  );
+
+  const moveTo = useCallback(
+    (index: number, smooth: boolean) => {
+      const el = list.current;
+      if (!el) return;
+      reported.current = index;
+      if (restsOn(index)) {
+        target.current = null;
+        return;
+      }
+      target.current = index;
+      if (typeof el.scrollTo === "function")
+        el.scrollTo({ top: index * itemHeight, behavior: smooth ? "smooth" : "auto" });
+      else el.scrollTop = index * itemHeight;
+    },
+    [restsOn, itemHeight],
+  );
 
   useLayoutEffect(() => {
+    renderedSinceReport.current = true;
+  });
+
+  // The first position is set before paint, without a report.
+  useLayoutEffect(() => {
     const el = list.current;
-    if (!el || count === 0) return;
-    if (standing.current !== selected) {
-      const top = selected * itemHeight;
-      if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
-    }
-    standing.current = selected;
-  }, [selected, count, itemHeight]);
+    if (el) el.scrollTop = wantedRef.current * itemHeight;
+  }, [itemHeight]);
+
+  useLayoutEffect(() => {
+    if (touching.current || moving.current) return;
+    reported.current = wanted;
+    if (!restsOn(wanted) || target.current !== null) moveTo(wanted, animate);
+  }, [wanted, animate, restsOn, moveTo]);
+
+  // The owner answers a report with a render; until it has, `selectedIndex` is the value before the report.
+  const correct = useCallback(
+    (late: boolean) => {
+      if (touching.current || moving.current) return;
+      if (!renderedSinceReport.current && !late) {
+        settleFrame.current = requestAnimationFrame(() => correct(true));
+        return;
+      }
+      if (!restsOn(wantedRef.current)) moveTo(wantedRef.current, animate);
+    },
+    [animate, restsOn, moveTo],
+  );
+
+  const settle = useCallback(() => {
+    moving.current = false;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    if (touching.current) return;
+    target.current = null;
+    cancelAnimationFrame(settleFrame.current);
+    settleFrame.current = requestAnimationFrame(() => correct(false));
+  }, [correct]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      cancelAnimationFrame(settleFrame.current);
+    },
+    [],
+  );
 
   const report = (index: number) => {
-    if (count === 0 || index === standing.current) return;
-    standing.current = index;
-    onChange(index);
+    reported.current = index;
+    renderedSinceReport.current = false;
+    onChangeRef.current(index);
   };
 
   const onScroll = () => {
-    const el = list.current;
-    if (el) report(_clamp(el.scrollTop / itemHeight, count));
+    if (count === 0) return;
+    moving.current = true;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+    const index = indexAtScroll();
+    if (target.current !== null) {
+      if (index === target.current) target.current = null;
+      return;
+    }
+    if (index !== reported.current) report(index);
   };
 
-  // Keys and taps tell the owner first; the owner's new index then moves the wheel.
+  const userStarts = () => {
+    touching.current = true;
+    target.current = null;
+  };
+  const userEnds = () => {
+    touching.current = false;
+    if (!moving.current) settle();
+  };
+
+  // Keys and taps move the wheel to the row and tell the owner, whose answer the wheel then rests on.
   const choose = (index: number) => {
-    const target = _clamp(index, count);
-    if (target !== selected) onChange(target);
+    if (count === 0) return;
+    const next = _clamp(index, count);
+    if (next !== reported.current) report(next);
+    moveTo(next, animate);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -96,37 +205,58 @@ export function PickerWheel({
     const delta = step[event.key];
     if (delta === undefined) return;
     event.preventDefault();
-    choose(selected + delta);
+    choose(wantedRef.current + delta);
   };
 
-  const padding = Math.max(0, (height - itemHeight) / 2);
+  const builtIn = optionClassName === undefined;
+  const columnHeight = height ?? visibleRows * itemHeight;
+  const pad = Math.max(0, (columnHeight - itemHeight) / 2);
+  const wheelClasses = [styles.wheel, builtIn ? styles.builtIn : undefined, className];
   return (
     <div
       ref={list}
       role="listbox"
       aria-label={label}
-      aria-activedescendant={count > 0 ? `${idPrefix}-${selected}` : undefined}
+      aria-activedescendant={count > 0 ? `${idPrefix}-${wanted}` : undefined}
       tabIndex={0}
-      className={className ? `${styles.wheel} ${className}` : styles.wheel}
-      style={{ height, paddingBlock: padding }}
+      className={wheelClasses.filter(Boolean).join(" ")}
+      style={{ height: columnHeight, width }}
       onScroll={onScroll}
+      onScrollEnd={settle}
+      onTouchStart={userStarts}
+      onTouchEnd={userEnds}
+      onTouchCancel={userEnds}
+      // A touch's pointer is cancelled as soon as the browser takes over the pan; its touch events last until the
+      // finger lifts, so pointers count only for a mouse.
+      onPointerDown={(e) => e.pointerType === "mouse" && userStarts()}
+      onPointerUp={(e) => e.pointerType === "mouse" && userEnds()}
       onKeyDown={onKeyDown}
     >
-      {items.map((text, index) => (
-        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox takes the keys and points at its active row
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
-          key={index}
-          id={`${idPrefix}-${index}`}
-          role="option"
-          aria-selected={index === selected}
-          className={styles.item}
-          style={{ height: itemHeight, ...itemStyle(index, selected) }}
-          onClick={() => choose(index)}
-        >
-          <span className={styles.text}>{text}</span>
-        </div>
-      ))}
+      <div aria-hidden className={styles.spacer} style={{ height: pad }} />
+      {items.map((text, index) => {
+        const selected = index === wanted;
+        const classes = [
+          styles.item,
+          builtIn ? styles.itemBuiltIn : optionClassName,
+          selected ? selectedOptionClassName : undefined,
+        ];
+        return (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useFocusableInteractive: the listbox takes the keys and points at its active row
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a wheel's rows are its positions; texts may repeat
+            key={index}
+            id={`${idPrefix}-${index}`}
+            role="option"
+            aria-selected={selected}
+            className={classes.filter(Boolean).join(" ")}
+            style={{ height: itemHeight, ...itemStyle?.(index, wanted) }}
+            onClick={() => choose(index)}
+          >
+            <span className={styles.text}>{text}</span>
+          </div>
+        );
+      })}
+      <div aria-hidden className={styles.spacer} style={{ height: pad }} />
     </div>
   );
 }

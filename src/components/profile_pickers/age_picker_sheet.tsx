@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PickerWheel } from "../picker_wheel/picker_wheel";
+import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
 import { type AgePickerConfig, AgePickerState } from "./age_picker_state";
 import {
   firstCallOnly,
@@ -37,6 +37,7 @@ export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfir
             selectedIndex={state.yearIndex}
             onChange={(i) => state.onYearChanged(i)}
             visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
           <PickerWheel
             key="month"
@@ -45,6 +46,7 @@ export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfir
             selectedIndex={state.monthIndex}
             onChange={(i) => state.onMonthChanged(i)}
             visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
           <PickerWheel
             key="day"
@@ -53,6 +55,7 @@ export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfir
             selectedIndex={state.dayIndex}
             onChange={(i) => state.onDayChanged(i)}
             visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
         ]}
       />

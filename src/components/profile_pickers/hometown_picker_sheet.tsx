@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { PickerWheel } from "../picker_wheel/picker_wheel";
+import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
 import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
 import {
   firstCallOnly,
@@ -69,6 +69,7 @@ export const HometownPickerSheet = observer(function HometownPickerSheet({
             selectedIndex={c.provinceIndex}
             onChange={(i) => c.onProvinceChanged(i)}
             visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
           <PickerWheel
             key="city"
@@ -77,6 +78,7 @@ export const HometownPickerSheet = observer(function HometownPickerSheet({
             selectedIndex={c.cityIndex}
             onChange={(i) => c.onCityChanged(i)}
             visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
+            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
         ]}
       />

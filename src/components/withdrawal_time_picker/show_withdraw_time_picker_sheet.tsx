@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useSheetDragClose } from "../expiry_date_picker/sheet_drag_close";
-import { WheelColumn } from "../expiry_date_picker/wheel_column";
+import { PickerWheel } from "../picker_wheel/picker_wheel";
 import styles from "./show_withdraw_time_picker_sheet.module.css";
 import {
   availableMonths,
@@ -89,20 +89,21 @@ function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm 
         <div className={styles.indicator} aria-hidden />
         <div className={styles.columns}>
           <div className={styles.column} style={{ width: state.isYearMode ? 160 : 108 }}>
-            <WheelColumn
+            <PickerWheel
               label="年"
               items={state.years.map(String)}
               selectedIndex={Math.max(0, state.years.indexOf(state.selectedYear))}
               onChange={(i) => setState((s) => ({ ...s, selectedYear: s.years[i] ?? s.selectedYear }))}
               height={WHEEL_HEIGHT}
               itemHeight={ENTRY_HEIGHT}
+              animate
               optionClassName={styles.entry}
             />
             <FixedSuffix suffix="年" value={String(state.selectedYear)} />
           </div>
           {!state.isYearMode && (
             <div className={styles.column} style={{ width: 88 }}>
-              <WheelColumn
+              <PickerWheel
                 label="月"
                 items={months.map(_twoDigits)}
                 selectedIndex={Math.max(0, months.indexOf(shownMonth))}
