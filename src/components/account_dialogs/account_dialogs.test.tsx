@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -119,7 +120,7 @@ test("unbinding closes the dialog on screen first and names the platform", async
 describe("deregistration notice", () => {
   test("the copy control puts the WeChat id on the clipboard and says so", async () => {
     const copied: string[] = [];
-    vi.spyOn(navigator.clipboard, "writeText").mockImplementation(async (t: string) => void copied.push(t));
+    vi.spyOn(Clipboard, "setText").mockImplementation(async (t: string) => void copied.push(t));
     act(() => showDeregisterPayingUserDialog());
     await userEvent.click(screen.getByRole("button", { name: "复制微信" }));
     await settle();

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/app_config";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { showAppConfirmDialog, showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
@@ -13,7 +14,7 @@ const TAG = "[AccountDialogs]";
 /** Puts `text` on the clipboard; false when the system refused it. */
 async function _copyText(text: string): Promise<boolean> {
   try {
-    await navigator.clipboard.writeText(text);
+    await Clipboard.setText(text);
     return true;
   } catch (e) {
     console.warn(TAG, "copy refused", e instanceof Error ? e.name : "");
