@@ -204,6 +204,9 @@ test("editor tiles reorder by a held drag, remove and add; user rows keep their 
   await app.shot("controls_tiles_dragging", { atRest: false });
   await finger.up();
   await expect(order).toHaveText("photo_02 photo_03 photo_01 missing_picture");
+  // The tiles slide into their new places first; a tap during that slide lands on a moving tile.
+  await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(0);
+  await animationsSettled(page);
 
   // The failed picture's remove button still works; the add tile brings the next picture.
   await editor.getByRole("button", { name: "第4张图片" }).getByRole("button", { name: "删除图片" }).click();
