@@ -1,0 +1,39 @@
+import { Ports } from "../core/di/port";
+import { c2cConversationId } from "../platform/im/im_records";
+
+const TAG = "[ChatPage]";
+
+/** The one-to-one conversation a chat page opens with. */
+export type ChatConversationTarget = {
+  /** "c2c_" followed by the peer's identity id. */
+  readonly conversationId: string;
+  /** The peer's avatar; none when empty. */
+  readonly image?: string;
+  /** The peer's nickname. */
+  readonly title: string;
+};
+
+/**
+ * The chat page of the chat kit, which cards and search results open to greet a user. Its owner implements it
+ * with `Ports.implement(ChatPagePort, …)`; until then nothing opens.
+ */
+export class ChatPagePort {
+  async openChat(target: ChatConversationTarget): Promise<void> {
+    console.warn(TAG, "no chat page to open", target.conversationId);
+  }
+}
+
+/** The one-to-one conversation with `identityId`. */
+export function c2cChatTarget(
+  identityId: string,
+  avatar: string | undefined,
+  nickname: string,
+): ChatConversationTarget {
+  const image = avatar?.trim() ?? "";
+  return { conversationId: c2cConversationId(identityId), image: image === "" ? undefined : image, title: nickname };
+}
+
+/** Pushes the chat page of the conversation. */
+export function openChatPage(target: ChatConversationTarget): Promise<void> {
+  return Ports.of(ChatPagePort).openChat(target);
+}
