@@ -3,7 +3,6 @@ import {
   createContext,
   Fragment,
   type ReactNode,
-  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -37,7 +36,8 @@ import type { TabPager } from "./tab_pager";
 
 /** Where a page's list is drawn: in the feed's own scroll, or in the clipped box of a page that is not active. */
 type PageScroll = {
-  readonly scrollerRef: RefObject<HTMLElement | null>;
+  /** The class of the scroll element around the list. Found from the list itself: on the first commit a parent's ref is set only after its children's layout effects. */
+  readonly scrollerClass: string;
   /** The page's key in `ScrollOffsetStore`: its inner offset and its measured rows. */
   readonly storageKey: string;
 };
@@ -85,7 +85,12 @@ type Metrics = { viewport: number; pinned: number };
  */
 export function NestedTabFeed(props: NestedTabFeedProps) {
   const { scrollController, nestedKey, pager, tags, selectedTag, pageKey, bottomInset } = props;
-  const frameRef = useRef<HTMLDivElement>(null);
+  // The frame's ref callback is new on each of its renders, so React unsets and sets it again in every commit,
+  // after the pages' own layout effects; this one keeps the element.
+  const frameRef = useRef<HTMLDivElement | null>(null);
+  const setFrame = useCallback((el: HTMLDivElement | null) => {
+    if (el) frameRef.current = el;
+  }, []);
   const pinnedRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const boxes = useRef(new Set<HTMLElement>());
@@ -210,9 +215,12 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     if (activeTag !== selectedTag) latest.current.props.onSelected(activeTag);
   });
 
-  // The selection changed from outside (not by this pager coming to rest): follow it without animation.
+  // The selection changed from outside (not by this pager coming to rest there): follow it without animation.
+  const shownActive = useRef(activeTag);
   useLayoutEffect(() => {
-    if (pager.settled && pager.index !== activeIndex) pager.jumpToPage(activeIndex);
+    if (shownActive.current === activeTag) return;
+    shownActive.current = activeTag;
+    if (pager.index !== activeIndex) pager.jumpToPage(activeIndex);
   });
 
   const body = metrics.viewport > 0 ? Math.max(0, metrics.viewport - metrics.pinned) : undefined;
@@ -222,7 +230,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
       : ({ "--nested-body-height": `${body}px`, "--app-pull-refresh-viewport": `${body}px` } as CSSProperties);
 
   return (
-    <AppPullRefresh onRefresh={props.onRefresh} scrollRef={frameRef} onScroll={onFrameScroll}>
+    <AppPullRefresh onRefresh={props.onRefresh} scrollRef={setFrame} onScroll={onFrameScroll} className={styles.frame}>
       <ActivationScroll
         tag={activeTag}
         onActivated={() => {
@@ -258,7 +266,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
                 inert={!active}
               >
                 {active ? (
-                  <PageScrollContext.Provider value={{ scrollerRef: frameRef, storageKey }}>
+                  <PageScrollContext.Provider value={{ scrollerClass: styles.frame, storageKey }}>
                     {props.renderPage(tag)}
                     <div style={{ height: bottomInset }} />
                   </PageScrollContext.Provider>
@@ -302,26 +310,27 @@ function PageBox({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [value] = useState<PageScroll>(() => ({ scrollerRef: ref, storageKey }));
+  const [value] = useState<PageScroll>(() => ({ scrollerClass: styles.box, storageKey }));
   useLayoutEffect(() => {
     const box = ref.current;
     return box ? register(box) : undefined;
   }, [register]);
   return (
     <div ref={ref} className={styles.box}>
-      <RestoreBoxOffset boxRef={ref} storageKey={storageKey} />
+      <RestoreBoxOffset storageKey={storageKey} />
       <PageScrollContext.Provider value={value}>{children}</PageScrollContext.Provider>
     </div>
   );
 }
 
-/** Before the box's list reads its scroll (see `ActivationScroll`). */
-function RestoreBoxOffset({ boxRef, storageKey }: { boxRef: RefObject<HTMLElement | null>; storageKey: string }) {
+/** Before the box's list reads its scroll (see `ActivationScroll`); it finds the box from its own marker. */
+function RestoreBoxOffset({ storageKey }: { storageKey: string }) {
+  const marker = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const box = boxRef.current;
+    const box = marker.current?.parentElement;
     if (box) box.scrollTop = ScrollOffsetStore.offsetOf(storageKey) ?? 0;
-  }, [boxRef, storageKey]);
-  return null;
+  }, [storageKey]);
+  return <span ref={marker} hidden />;
 }
 
 export interface NestedFeedListProps<T> {
@@ -345,6 +354,7 @@ export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
 function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
   const count = useRef(items.length);
   count.current = items.length;
   const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
@@ -359,7 +369,8 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
 
   useLayoutEffect(() => {
     const host = hostRef.current;
-    const scroller = page.scrollerRef.current;
+    const scroller = host?.parentElement?.closest<HTMLElement>(`.${page.scrollerClass}`) ?? null;
+    scrollerRef.current = scroller;
     if (!host || !scroller) return;
     const measure = () => setStartMargin(_offsetWithin(host, scroller));
     measure();
@@ -378,7 +389,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
       <Virtualizer
         ref={handleRef}
         data={items}
-        scrollRef={page.scrollerRef}
+        scrollRef={scrollerRef}
         startMargin={startMargin}
         cache={cache}
         onResize={saveRows}

@@ -16,6 +16,15 @@ export class TabPager implements TopFeedTabController, PageViewController {
   private _swiper: Swiper | null = null;
   /** A jump on the way somewhere else: the page it lands on is not a place the user chose. */
   private _passing = false;
+  /** The page an animation is heading for: until the pages get there they are not at rest, whatever they read. */
+  private _heading: number | undefined;
+
+  constructor() {
+    // Registered first, so every other listener already sees the animation arrived.
+    this._pages.subscribe(() => {
+      if (this._heading === this._pages.index && this._atRest()) this._heading = undefined;
+    });
+  }
 
   /** From swiper's `onSwiper`. */
   attach = (swiper: Swiper): void => {
@@ -41,7 +50,7 @@ export class TabPager implements TopFeedTabController, PageViewController {
 
   /** Standing on a whole page, not dragged or animating. */
   get settled(): boolean {
-    return !this._passing && Math.abs(this.page - this.index) < SETTLED_EPSILON;
+    return !this._passing && this._heading === undefined && this._atRest();
   }
 
   subscribe(listener: () => void): () => void {
@@ -53,6 +62,7 @@ export class TabPager implements TopFeedTabController, PageViewController {
   }
 
   jumpTo(pixels: number): void {
+    this._heading = undefined;
     this._pages.jumpTo(pixels);
   }
 
@@ -61,12 +71,18 @@ export class TabPager implements TopFeedTabController, PageViewController {
     const swiper = this._live();
     if (!swiper) return;
     const from = Math.round(this.page);
-    if (Math.abs(index - from) > 1) this._passingThrough(() => swiper.slideTo(index > from ? index - 1 : index + 1, 0));
+    if (Math.abs(index - from) > 1) {
+      this._passingThrough(() => swiper.slideTo(index > from ? index - 1 : index + 1, 0));
+      // The style must take the jump before the animation starts, or the transition runs from the old place.
+      void getComputedStyle(swiper.wrapperEl).transform;
+    }
+    this._heading = index;
     swiper.slideTo(index);
   }
 
   /** Stands on `index` at once. */
   jumpToPage(index: number): void {
+    this._heading = undefined;
     this._live()?.slideTo(index, 0);
   }
 
@@ -74,10 +90,15 @@ export class TabPager implements TopFeedTabController, PageViewController {
   relayout(index: number): void {
     const swiper = this._live();
     if (!swiper) return;
+    this._heading = undefined;
     this._passingThrough(() => {
       swiper.update();
       swiper.slideTo(index, 0);
     });
+  }
+
+  private _atRest(): boolean {
+    return Math.abs(this.page - this.index) < SETTLED_EPSILON;
   }
 
   private _passingThrough(move: () => void): void {
