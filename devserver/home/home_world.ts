@@ -1,5 +1,4 @@
 import {
-  DEMO_CREATOR_COUNT,
   demoCreators,
   demoTagGroups,
   type Gender,
@@ -48,10 +47,6 @@ export class HomeWorld {
   setCreatorCount(count: number): void {
     this.creators = demoCreators(count);
     this._index();
-  }
-
-  get isDemoSize(): boolean {
-    return this.creators.length === DEMO_CREATOR_COUNT;
   }
 
   creator(identityId: string): HomeCreator | undefined {

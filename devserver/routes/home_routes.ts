@@ -44,6 +44,12 @@ function _optionalInt(text: string | null): number | undefined | null {
   return Number.isInteger(n) ? n : null;
 }
 
+/** Absent, one of the two the service knows, or null for anything else. */
+function _gender(text: string | undefined): Gender | undefined | null {
+  if (text === undefined) return undefined;
+  return text === "MALE" || text === "FEMALE" ? text : null;
+}
+
 function _optionalText(text: string | null): string | undefined {
   return text === null || text.trim() === "" ? undefined : text.trim();
 }
@@ -135,20 +141,25 @@ function _readControl(body: Record<string, unknown>): _Control | string {
     c.creatorCount = n;
   }
   if (body.failing !== undefined) {
-    const f = body.failing;
-    if (!Array.isArray(f) || !f.every((x) => typeof x === "string" && HomeWorld.isKnownFailure(x))) {
+    const f: unknown = body.failing;
+    const known = Array.isArray(f)
+      ? f.filter((x): x is string => typeof x === "string" && HomeWorld.isKnownFailure(x))
+      : [];
+    if (!Array.isArray(f) || known.length !== f.length) {
       return `failing must list some of ${HOME_FAILURES.join(", ")} or "CHIP:<name>"`;
     }
-    c.failing = f as string[];
+    c.failing = known;
   }
   if (body.delayMs !== undefined) {
     const d = body.delayMs;
     if (typeof d !== "object" || d === null || Array.isArray(d)) return "delayMs must map chip names to ms";
-    const entries = Object.entries(d as Record<string, unknown>);
-    if (!entries.every(([, ms]) => typeof ms === "number" && Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS)) {
-      return `delayMs values must be integers from 0 to ${MAX_DELAY_MS}`;
+    c.delayMs = new Map();
+    for (const [chip, ms] of Object.entries(d)) {
+      if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+        return `delayMs values must be integers from 0 to ${MAX_DELAY_MS}`;
+      }
+      c.delayMs.set(chip, ms);
     }
-    c.delayMs = new Map(entries as Array<[string, number]>);
   }
   for (const key of ["emptyBanners", "emptyBroadcasts"] as const) {
     if (body[key] === undefined) continue;
@@ -190,22 +201,17 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const home = w.home;
     const categoryId = youth ? undefined : _optionalText(req.query.get("categoryId"));
-    const gender = _optionalText(req.query.get("gender"));
+    const gender = _gender(_optionalText(req.query.get("gender")));
     const minAge = _optionalInt(req.query.get("minAge"));
     const maxAge = _optionalInt(req.query.get("maxAge"));
-    if (
-      !youth &&
-      ((gender !== undefined && gender !== "MALE" && gender !== "FEMALE") || minAge === null || maxAge === null)
-    ) {
-      return BAD_PARAMS;
-    }
+    if (!youth && (gender === null || minAge === null || maxAge === null)) return BAD_PARAMS;
     const viewer = w.userOf(req)?.identityId ?? "";
     return _chipList(home, "FEED_LIST", home.chipOf("FEED", categoryId), () => {
       const all = youth
         ? home.teenRecommend()
         : home.recommend({
             categoryId,
-            gender: gender as Gender | undefined,
+            gender: gender ?? undefined,
             minAge: minAge ?? undefined,
             maxAge: maxAge ?? undefined,
           });
