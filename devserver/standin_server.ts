@@ -13,6 +13,7 @@ import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
 import { documentRoutes } from "./routes/document_routes";
 import { feedRoutes } from "./routes/feed_routes";
+import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
@@ -74,6 +75,7 @@ export class StandinServer {
     shareRoutes(this._router, world);
     updateRoutes(this._router, world);
     documentRoutes(this._router, world);
+    homeRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { type Envelope, fail } from "./envelope";
+import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
 import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
@@ -62,6 +63,8 @@ export class World {
   readonly im = new ImRelayState();
   /** Sanctions, youth mode, relations and roles. */
   readonly moderation = new ModerationState();
+  /** The home tab's creators, islands and test switches. */
+  readonly home = new HomeWorld();
   /** Coin balances; the demo users start with 100.00 coins. */
   readonly wallet = new WalletState(10_000);
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */

@@ -1,7 +1,8 @@
 import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
-import { bodyText, type StandinRequest, type StandinRouter } from "../standin_router";
+import { bodyText, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { othersPersonalInfo } from "./home_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -17,13 +18,6 @@ function _session(user: StandinUser, token: string, newUser: boolean): Envelope 
     realAuthFlag: user.realAuthFlag === true,
     newUser,
   });
-}
-
-function _signedIn(world: World, req: StandinRequest, identityId: string): StandinUser | Envelope {
-  const user = world.userOf(req);
-  if (!user) return fail(401, "登录已过期，请重新登录");
-  if (user.identityId !== identityId) return fail(400, "用户不存在");
-  return user;
 }
 
 /** Password and SMS-code sign-in, and what the app asks right after a sign-in. */
@@ -83,9 +77,14 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
     ok(world().userByPhone(req.query.get("mobile") ?? "") !== undefined),
   );
 
+  // Anyone signed in may read a creator's page (with the island); the own page is the signed-in user's card.
   r.get("/api/user/userPersonalInfo/:identityId", (req) => {
-    const user = _signedIn(world(), req, req.params.identityId);
-    if (!("id" in user)) return user;
+    const w = world();
+    const user = w.userOf(req);
+    if (!user) return fail(401, "登录已过期，请重新登录");
+    if (user.identityId !== req.params.identityId) {
+      return othersPersonalInfo(w, user, req.params.identityId) ?? fail(400, "用户不存在");
+    }
     return ok({
       userInfo: { identityId: user.identityId, nickname: user.nickname, avatar: user.avatar },
       detailIsland: null,

@@ -20,6 +20,15 @@ export class HiddenDynamicService {
     HiddenDynamicService._ids.add(id);
   }
 
+  /** The same as `hide`: a feed post deleted or removed in a preview leaves every feed. */
+  static hideDynamicFromFeeds(dynamicId: string): void {
+    HiddenDynamicService.hide(dynamicId);
+  }
+
+  static get hiddenDynamicIds(): ReadonlySet<string> {
+    return HiddenDynamicService._ids;
+  }
+
   static isHidden(dynamicId: string | undefined): boolean {
     const id = dynamicId?.trim() ?? "";
     return id !== "" && HiddenDynamicService._ids.has(id);

@@ -1,0 +1,114 @@
+import { BADGE_FILE, BADGE_TAG, type HomeCreator, type HomeIsland, type HomeTagGroup } from "./home_demo";
+
+/** Turns a demo file into the address the replies name (the media host on the stand-in's port). */
+export type MediaUrl = (file: string) => string;
+
+const _picture = (media: MediaUrl, file: string) => (file === "" ? "" : media(file));
+
+/** One record of "/api/recommend/talent". */
+export function talentJson(c: HomeCreator, followed: boolean, media: MediaUrl): Record<string, unknown> {
+  const tags: Array<Record<string, unknown>> = c.tags.map((t) => ({ id: t.id, name: t.name, sort: 1 }));
+  if (c.badge) tags.unshift({ id: BADGE_TAG.id, name: BADGE_TAG.name, sort: 0, displayImage: media(BADGE_FILE) });
+  return {
+    identityId: c.identityId,
+    nickname: c.nickname,
+    avatar: media(c.avatar),
+    tags,
+    heat: c.heat,
+    online: c.online,
+    islandId: c.island?.islandId ?? null,
+    islandPublicizeImage: _picture(media, c.cover),
+    followFlag: followed,
+    chatting: c.chatting,
+  };
+}
+
+/** One record of "/api/recommend/islandOwner/list"; tags are written both ways the service has sent them. */
+export function featuredIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): Record<string, unknown> {
+  return {
+    identityId: owner.identityId,
+    islandId: i.islandId,
+    islandName: i.islandName,
+    nickname: owner.nickname,
+    coverImage: media(i.cover),
+    vFlag: owner.vFlag,
+    memberCount: i.memberCount,
+    createTime: i.createTime,
+    islandDuration: i.islandDuration,
+    postCount: i.postCount,
+    introduction: i.introduction,
+    matchRate: i.matchRate,
+    tags: i.tags.map((t, k) => (k === 0 ? t.name : { tagId: t.id, tagName: t.name })),
+    memberAvatarList: i.memberAvatars.map(media),
+  };
+}
+
+/** One user of "/api/recommend/islandOwner"; the service leaves "online" out for users it has not seen. */
+export function hotUserJson(c: HomeCreator, media: MediaUrl): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    identityId: c.identityId,
+    nickname: c.nickname,
+    avatar: media(c.avatar),
+    vflag: c.vFlag,
+  };
+  if (c.heat % 7 !== 0) json.online = c.online;
+  return json;
+}
+
+export function tagGroupJson(g: HomeTagGroup): Record<string, unknown> {
+  return {
+    categoryId: g.categoryId,
+    categoryName: g.categoryName,
+    sort: g.sort,
+    tags: g.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
+  };
+}
+
+/** "detailIsland" of a creator's personal info. */
+function _detailIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): Record<string, unknown> {
+  return {
+    islandId: i.islandId,
+    islandName: i.islandName,
+    coverImage: media(i.cover),
+    islandAvatar: media(i.cover),
+    signature: i.introduction,
+    islandStatus: "NORMAL",
+    islandEnabledFlag: true,
+    islandCreateTime: i.createTime,
+    islandPostNum: i.postCount,
+    islandUserNum: i.memberCount,
+    islandOwnerUser: { userIdentityId: owner.identityId, nickname: owner.nickname, avatar: media(owner.avatar) },
+    tags: i.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
+  };
+}
+
+/** "/api/user/userPersonalInfo/" of a creator as another user sees it. */
+export function creatorPersonalJson(
+  c: HomeCreator,
+  viewer: { follows: boolean; joined: boolean; fans: number },
+  media: MediaUrl,
+): Record<string, unknown> {
+  return {
+    userInfo: {
+      userId: c.userId,
+      userIdentityId: c.identityId,
+      nickname: c.nickname,
+      avatar: media(c.avatar),
+      gender: c.gender,
+      age: c.age,
+      signature: c.signature,
+      inhabitStatus: c.island ? "APPROVED" : "NONE",
+      vFlag: c.vFlag,
+      tags: c.tags.map((t) => ({ id: t.id, name: t.name })),
+    },
+    detailIsland: c.island ? _detailIslandJson(c, c.island, media) : null,
+    statistics: { followQuantity: 20 + (c.heat % 300), fansQuantity: viewer.fans, likeQuantity: c.heat * 3 },
+    platformInfoList: [],
+    followFlag: viewer.follows,
+    joinIslandFlag: viewer.joined,
+    islandEnabledFlag: c.island !== undefined,
+    backgroundImage: _picture(media, c.cover),
+    vFlag: c.vFlag,
+    age: c.age,
+  };
+}

@@ -1,0 +1,132 @@
+import {
+  demoCreators,
+  demoTagGroups,
+  type Gender,
+  type HomeCreator,
+  type HomeIsland,
+  type HomeTagGroup,
+  type TagBizType,
+} from "./home_demo";
+
+/** The chip of the requests that name no category. */
+export const ALL_CHIP = "推荐";
+/** What a test can make fail; "CHIP:<name>" fails one chip's list in either feed. */
+export const HOME_FAILURES = ["FEED_LIST", "ISLAND_LIST", "TAGS", "BANNERS", "BROADCASTS", "HOT_USERS", "KEYWORDS"];
+const CHIP_FAILURE_PREFIX = "CHIP:";
+const HOT_USER_COUNT = 10;
+/** A broadcast list shows this many items; the window moves on by one item every step. */
+export const BROADCAST_WINDOW = 6;
+export const BROADCAST_STEP_MS = 10_000;
+
+export type RecommendQuery = { categoryId?: string; gender?: Gender; minAge?: number; maxAge?: number };
+
+/** The home tab's state of one world: its creators and islands, the island follows and the tests' switches. */
+export class HomeWorld {
+  creators: HomeCreator[] = demoCreators();
+  private _byId = new Map<string, HomeCreator>();
+  private readonly _groups: Record<TagBizType, HomeTagGroup[]> = {
+    FEED: demoTagGroups("FEED"),
+    ISLAND: demoTagGroups("ISLAND"),
+  };
+  /** Requests that answer as a busy service: entries of `HOME_FAILURES` and "CHIP:<name>". */
+  readonly failing = new Set<string>();
+  /** Replies of a chip's lists wait this long (ms), by chip name. */
+  readonly delayMs = new Map<string, number>();
+  emptyBanners = false;
+  emptyBroadcasts = false;
+  /** Steps the broadcast windows have been moved on by a test, besides the clock. */
+  broadcastShift = 0;
+  /** "viewer>islandId" -> the last follow status the viewer sent for the island. */
+  readonly islandFollows = new Map<string, string>();
+
+  constructor() {
+    this._index();
+  }
+
+  /** Grows or shrinks the recommend list; the hand-written creators come first. */
+  setCreatorCount(count: number): void {
+    this.creators = demoCreators(count);
+    this._index();
+  }
+
+  creator(identityId: string): HomeCreator | undefined {
+    return this._byId.get(identityId);
+  }
+
+  get islands(): HomeIsland[] {
+    return this.creators.flatMap((c) => (c.island ? [c.island] : []));
+  }
+
+  island(islandId: string): HomeIsland | undefined {
+    return this.islands.find((i) => i.islandId === islandId);
+  }
+
+  tagGroups(bizType: TagBizType): HomeTagGroup[] {
+    return this._groups[bizType];
+  }
+
+  /** The chip a request's category id stands for; "推荐" for none, a marker for an id no group has. */
+  chipOf(bizType: TagBizType, categoryId: string | undefined): string {
+    if (categoryId === undefined) return ALL_CHIP;
+    return this._groups[bizType].find((g) => g.categoryId === categoryId)?.categoryName ?? `#${categoryId}`;
+  }
+
+  isFailing(what: string, chip?: string): boolean {
+    return this.failing.has(what) || (chip !== undefined && this.failing.has(`${CHIP_FAILURE_PREFIX}${chip}`));
+  }
+
+  static isKnownFailure(what: string): boolean {
+    return HOME_FAILURES.includes(what) || (what.startsWith(CHIP_FAILURE_PREFIX) && what.length > 5);
+  }
+
+  /** The recommend feed, hottest first. */
+  recommend(q: RecommendQuery): HomeCreator[] {
+    return this._byHeat(this.creators).filter(
+      (c) =>
+        (q.categoryId === undefined || c.categoryId === q.categoryId) &&
+        (q.gender === undefined || c.gender === q.gender) &&
+        (q.minAge === undefined || c.age >= q.minAge) &&
+        (q.maxAge === undefined || c.age <= q.maxAge),
+    );
+  }
+
+  /** What a minor in youth mode is shown: the tamer categories, whatever the filter. */
+  teenRecommend(): HomeCreator[] {
+    return this._byHeat(this.creators).filter((c) => c.teenSafe);
+  }
+
+  /** The featured islands: by the owner's heat, or the latest updated first. */
+  featuredIslands(categoryId: string | undefined, latest: boolean): Array<{ owner: HomeCreator; island: HomeIsland }> {
+    const islands = this._byHeat(this.creators).flatMap((owner) =>
+      owner.island && (categoryId === undefined || owner.island.categoryId === categoryId)
+        ? [{ owner, island: owner.island }]
+        : [],
+    );
+    return latest ? islands.sort((a, b) => b.island.updatedAt - a.island.updatedAt) : islands;
+  }
+
+  /** The hot-user strip: the hottest island owners and the hottest creator without an island. */
+  hotUsers(): HomeCreator[] {
+    const hot = this._byHeat(this.creators);
+    const owners = hot.filter((c) => c.island !== undefined).slice(0, HOT_USER_COUNT - 1);
+    const without = hot.find((c) => c.island === undefined);
+    if (without) owners.splice(2, 0, without);
+    return owners;
+  }
+
+  /** `BROADCAST_WINDOW` items of `pool` from the place the clock (and the tests' shift) has reached. */
+  broadcastWindow<T>(pool: readonly T[], nowMs: number): T[] {
+    if (pool.length === 0) return [];
+    const step = Math.floor(nowMs / BROADCAST_STEP_MS) + this.broadcastShift;
+    const size = Math.min(BROADCAST_WINDOW, pool.length);
+    return Array.from({ length: size }, (_, k) => pool[(((step + k) % pool.length) + pool.length) % pool.length]);
+  }
+
+  private _byHeat(creators: readonly HomeCreator[]): HomeCreator[] {
+    return [...creators].sort((a, b) => b.heat - a.heat);
+  }
+
+  private _index(): void {
+    this._byId = new Map(this.creators.map((c) => [c.identityId, c]));
+  }
+}

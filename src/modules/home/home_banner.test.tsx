@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { observable } from "mobx";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { stubAllNearViewport } from "../../components/common_image/all_near_viewport";
+import { ImageSourceContext } from "../../components/common_image/image_source_context";
+import { MessageBannerItem } from "../../models/message_banner_item";
+import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { BANNER_PLACEHOLDER_ASSET, HomeBanner } from "./home_banner";
+
+beforeEach(() => {
+  stubAllNearViewport();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+// Pictures never arrive here: the pager is under test, not the image cache.
+const pendingSource: ImageSource = { peek: () => undefined, load: () => new Promise(() => {}), discard: () => {} };
+const show = (controller: Parameters<typeof HomeBanner>[0]["controller"]) =>
+  render(
+    <ImageSourceContext.Provider value={pendingSource}>
+      <HomeBanner controller={controller} />
+    </ImageSourceContext.Provider>,
+  );
+
+function controllerOf(count: number, imageUrl = "http://media-standin.localhost:8788/b.png") {
+  const pages: number[] = [];
+  const controller = observable({
+    banners: Array.from({ length: count }, (_, i) => new MessageBannerItem(String(i + 1), imageUrl)),
+    bannerIndex: 0,
+    onBannerPageChanged(index: number) {
+      pages.push(index);
+      this.bannerIndex = index;
+    },
+  });
+  return { controller, pages };
+}
+
+const dotsOf = (root: HTMLElement) => root.querySelectorAll('[aria-hidden="true"] > span').length;
+
+test("no banner: nothing at all", () => {
+  const { controller } = controllerOf(0);
+  const { container } = show(controller);
+  expect(container.childElementCount).toBe(0);
+});
+
+test("one banner: no dots and no auto-play", async () => {
+  const { controller, pages } = controllerOf(1);
+  const { container } = show(controller);
+  await act(async () => vi.advanceTimersByTimeAsync(12_000));
+  expect({ dots: dotsOf(container), pages }).toEqual({ dots: 0, pages: [] });
+});
+
+test("three banners turn every 4 s and loop back to the first", async () => {
+  const { controller, pages } = controllerOf(3);
+  const { container } = show(controller);
+  await act(async () => vi.advanceTimersByTimeAsync(12_000));
+  expect({ dots: dotsOf(container), pages }).toEqual({ dots: 3, pages: [1, 2, 0] });
+});
+
+test("the pager reopens on the page last shown", () => {
+  const { controller } = controllerOf(3);
+  controller.bannerIndex = 2;
+  const { container } = show(controller);
+  const active = container.querySelector(".swiper-slide-active");
+  expect([...(active?.parentElement?.children ?? [])].indexOf(active!)).toBe(2);
+});
+
+test("a banner without a picture shows the placeholder", () => {
+  const { controller } = controllerOf(1, "");
+  const { container } = show(controller);
+  expect(container.querySelector("img")?.getAttribute("src")).toBe(BANNER_PLACEHOLDER_ASSET);
+});
+
+test("a drag on the banner never reaches the feed pagers' detector", () => {
+  const { controller } = controllerOf(3);
+  const outer = vi.fn();
+  const { container } = render(
+    <ImageSourceContext.Provider value={pendingSource}>
+      <div onPointerDown={outer}>
+        <HomeBanner controller={controller} />
+      </div>
+    </ImageSourceContext.Provider>,
+  );
+  fireEvent.pointerDown(container.querySelector(".swiper-slide")!);
+  expect(outer).not.toHaveBeenCalled();
+});

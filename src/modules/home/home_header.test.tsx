@@ -1,0 +1,57 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { FixedTopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { HomeHeader } from "./home_header";
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
+  YouthModeService.resetMemory();
+});
+afterEach(() => {
+  cleanup();
+  YouthModeService.resetMemory();
+});
+
+function renderHeader() {
+  const controller = observable(
+    { searchHint: "搜一搜", openSearch: vi.fn(async () => undefined) },
+    { openSearch: false },
+  );
+  const onSelectFeedTab = vi.fn();
+  render(
+    <HomeHeader
+      controller={controller}
+      selection={new FixedTopFeedTabController(0)}
+      onSelectFeedTab={onSelectFeedTab}
+    />,
+  );
+  return { controller, onSelectFeedTab };
+}
+
+test("outside youth mode: two tabs that report their index and a search box that opens the search", () => {
+  const { controller, onSelectFeedTab } = renderHeader();
+  fireEvent.click(screen.getByRole("tab", { name: "热门" }));
+  fireEvent.click(screen.getByRole("button", { name: "搜索" }));
+  expect(onSelectFeedTab.mock.calls).toEqual([[1]]);
+  expect(controller.openSearch).toHaveBeenCalledTimes(1);
+  act(() => {
+    controller.searchHint = "搜索岛屿";
+  });
+  expect(screen.getByRole("button", { name: "搜索" }).textContent).toContain("搜索岛屿");
+});
+
+test("youth mode switched on: a single selected 推荐 tab that does nothing, and no search box", async () => {
+  const { onSelectFeedTab } = renderHeader();
+  await act(() => YouthModeService.apply(true, false));
+  const tabs = screen.getAllByRole("tab");
+  expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([["推荐推荐", "true"]]);
+  fireEvent.click(tabs[0]);
+  expect(onSelectFeedTab).not.toHaveBeenCalled();
+  expect(screen.queryByRole("button", { name: "搜索" })).toBeNull();
+});
