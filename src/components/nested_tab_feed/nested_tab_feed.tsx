@@ -58,8 +58,6 @@ export interface NestedTabFeedProps {
   header: ReactNode;
   /** Stays pinned at the top once the header has gone. */
   pinnedHeader: ReactNode;
-  /** Set to the pinned row's element while it is built. */
-  pinKey?: { current: HTMLElement | null };
   /** One page per tag, never empty. */
   tags: readonly string[];
   /** The active page; a tag that is not among `tags` makes the first page active. */
@@ -182,15 +180,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     observer.observe(pinned);
     return () => observer.disconnect();
   }, []);
-
-  useLayoutEffect(() => {
-    const key = props.pinKey;
-    if (!key) return;
-    key.current = pinnedRef.current;
-    return () => {
-      if (key.current === pinnedRef.current) key.current = null;
-    };
-  }, [props.pinKey]);
 
   // Pager movement: peeks and selections; also which pages are built.
   const subscribePager = useMemo(() => (listener: () => void) => pager.subscribe(listener), [pager]);

@@ -55,19 +55,12 @@ export const HomeRecommendNestedFeed = observer(function HomeRecommendNestedFeed
       onScroll={props.onScroll}
       header={
         <>
-          <BlockParentTabSwipe>
-            <HomeBanner controller={c} />
-          </BlockParentTabSwipe>
+          <HomeBanner controller={c} />
           <HomeBroadcastCard controller={c} />
           <div style={{ height: 8 }} />
         </>
       }
-      pinnedHeader={
-        <BlockParentTabSwipe>
-          <RecommendChipsHeader controller={c} showFilter selection={pager} />
-        </BlockParentTabSwipe>
-      }
-      pinKey={c.recommendChipPinKey}
+      pinnedHeader={<RecommendChipsHeader controller={c} showFilter selection={pager} />}
       tags={homeTagsOrRecommend(c.recommendChipTags)}
       selectedTag={c.selectedCategory}
       onSelected={(tag) => c.selectFilter(tag)}
@@ -103,12 +96,7 @@ export const HomeHotNestedFeed = observer(function HomeHotNestedFeed(props: Home
           <div style={{ height: 20 }} />
         </>
       }
-      pinnedHeader={
-        <BlockParentTabSwipe>
-          <HotIslandChipsHeader controller={c} selection={pager} />
-        </BlockParentTabSwipe>
-      }
-      pinKey={c.hotChipPinKey}
+      pinnedHeader={<HotIslandChipsHeader controller={c} selection={pager} />}
       tags={homeTagsOrRecommend(c.hotChipTags)}
       selectedTag={c.selectedIslandCategory}
       onSelected={(tag) => c.selectIslandFilter(tag)}

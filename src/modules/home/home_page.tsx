@@ -296,22 +296,14 @@ const YouthRecommendList = observer(function YouthRecommendList({
   bottomInset: number;
 }) {
   const frameRef = useRef<HTMLDivElement>(null);
-  const pinnedRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const frame = frameRef.current;
     return frame ? c.recommendScrollController.attach(frame) : undefined;
   }, [c]);
-  useLayoutEffect(() => {
-    const key = c.recommendChipPinKey;
-    key.current = pinnedRef.current;
-    return () => {
-      if (key.current === pinnedRef.current) key.current = null;
-    };
-  }, [c]);
   return (
     <AppPullRefresh onRefresh={() => c.refreshRecommend()} scrollRef={frameRef} pageStorageKey={YOUTH_PAGE_KEY}>
       <div style={{ height: 8 }} />
-      <div ref={pinnedRef} className={styles.pinned}>
+      <div className={styles.pinned}>
         <RecommendChipsHeader controller={c} showFilter={false} selection={null} />
       </div>
       <HomeCreatorGrid model={c} tag={c.selectedCategory} youth isOwnCreator={(item) => c.isOwnCreator(item)} />
