@@ -1,9 +1,177 @@
-import { expect, test } from "./support/app_fixtures";
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { chipPage, creatorsOfChip, Finger, feedScroll, tapChip, wheelFeed } from "./support/home_journey";
 
-test("scratch: home slot", async ({ page, app, standin }) => {
+const BAR = { name: "底部导航" } as const;
+
+async function signedInHome(page: Page, app: App, standin: Standin, control?: Record<string, unknown>): Promise<void> {
   await standin.reset("carrier_unavailable");
+  if (control) await standin.post("/__standin/home", control);
   await app.launchAgreed();
   await app.signInWithPassword();
-  await page.waitForTimeout(1500);
-  await app.shot("home_scratch");
+  await expect(chipPage(page, "推荐")).toBeVisible();
+}
+
+test("signed in, the home tab shows the banner, the broadcasts and the recommended creators", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const first = await creatorsOfChip(request, "推荐");
+  const feed = chipPage(page, "推荐");
+  await expect(feed.getByText(first[0], { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "春日穿搭季" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "实时播报" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "筛选" })).toBeVisible();
+  await app.shot("home_recommend");
+});
+
+test("each chip keeps its own list and scroll position", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin);
+  const all = chipPage(page, "推荐");
+  await expect(all.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, all, 2400);
+  const left = (await feedScroll(all)).top;
+  await app.shot("home_recommend_scrolled");
+
+  await tapChip(page, "穿搭");
+  const outfits = chipPage(page, "穿搭");
+  await expect(outfits.getByText((await creatorsOfChip(request, "穿搭"))[0], { exact: true })).toBeVisible();
+  // A chip opened for the first time starts at its top, under the pinned row.
+  const pinned = (await feedScroll(outfits)).top;
+  expect(pinned).toBeLessThan(left);
+  await app.shot("home_chip_outfits");
+
+  await tapChip(page, "推荐");
+  await expect.poll(async () => (await feedScroll(chipPage(page, "推荐"))).top).toBe(left);
+  await tapChip(page, "穿搭");
+  await expect.poll(async () => (await feedScroll(chipPage(page, "穿搭"))).top).toBe(pinned);
+});
+
+test("the filter sheet's choice goes out with the next request", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin);
+  await page.getByRole("button", { name: "筛选" }).click();
+  const sheet = page.getByRole("dialog", { name: "筛选心动的Ta" });
+  await sheet.getByRole("button", { name: "女神" }).click();
+  await sheet.getByRole("slider", { name: "最小年龄" }).press("ArrowRight");
+  await sheet.getByRole("slider", { name: "最小年龄" }).press("ArrowRight");
+  await app.shot("home_filter_sheet");
+  const sent = page.waitForRequest((r) => r.url().includes("/api/recommend/talent?"));
+  await sheet.getByRole("button", { name: "确认" }).click();
+  const query = new URL((await sent).url()).searchParams;
+  expect({ gender: query.get("gender"), minAge: query.get("minAge"), maxAge: query.get("maxAge") }).toEqual({
+    gender: "FEMALE",
+    minAge: "20",
+    maxAge: "35",
+  });
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("button", { name: "筛选" })).toBeVisible();
+  await app.shot("home_filtered");
+});
+
+test("far down the feed, the bar's home slot and the hot feed's button bring it back to the top", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signedInHome(page, app, standin, { creatorCount: 200 });
+  const feed = chipPage(page, "推荐");
+  await wheelFeed(page, feed, 6000);
+  // Turning back up a little shows the way back.
+  await wheelFeed(page, feed, -400);
+  const bar = page.getByRole("navigation", BAR);
+  const backToTop = bar.getByRole("button", { name: "返回顶部" });
+  await expect(backToTop).toBeVisible();
+  await app.shot("home_back_to_top_bar", { atRest: false });
+  await backToTop.click();
+  await expect.poll(async () => (await feedScroll(feed)).top).toBe(0);
+
+  await page.getByRole("tab", { name: "热门" }).click();
+  const hot = chipPage(page, "推荐");
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  await wheelFeed(page, hot, 3000);
+  await wheelFeed(page, hot, -300);
+  const fab = page.getByRole("button", { name: "回到顶部" });
+  await expect(fab).toBeVisible();
+  await app.shot("home_hot_back_to_top", { atRest: false });
+  await fab.click();
+  await expect.poll(async () => (await feedScroll(hot)).top).toBe(0);
+});
+
+test("a pull at the top reloads the feed", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  const finger = await Finger.on(page);
+  const reload = page.waitForRequest(
+    (r) => r.url().includes("/api/recommend/talent?") && r.url().includes("current=1"),
+  );
+  await finger.down({ x: 200, y: 400 });
+  await finger.moveTo({ x: 200, y: 400 }, { x: 200, y: 700 }, 16);
+  await app.shot("home_pulling", { atRest: false });
+  await finger.up();
+  await reload;
+  await expect(feed).toBeVisible();
+});
+
+test("a chip whose list fails shows its own retry while the others work", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin, { failing: ["CHIP:穿搭"] });
+  await tapChip(page, "穿搭");
+  const failed = chipPage(page, "穿搭");
+  await expect(failed.getByText("加载失败，点击重试")).toBeVisible();
+  await app.shot("home_chip_failed");
+
+  await tapChip(page, "美妆");
+  await expect(
+    chipPage(page, "美妆").getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true }),
+  ).toBeVisible();
+
+  await standin.post("/__standin/home", { failing: [] });
+  await tapChip(page, "穿搭");
+  await chipPage(page, "穿搭").getByRole("button", { name: "点击刷新" }).click();
+  await expect(
+    chipPage(page, "穿搭").getByText((await creatorsOfChip(request, "穿搭"))[0], { exact: true }),
+  ).toBeVisible();
+});
+
+test("without banners or broadcasts their blocks are gone", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin, { emptyBanners: true, emptyBroadcasts: true });
+  await expect(
+    chipPage(page, "推荐").getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole("img", { name: "春日穿搭季" })).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "实时播报" })).toHaveCount(0);
+  await app.shot("home_without_banner_and_broadcasts");
+});
+
+test("a slow reply for a chip the user has left never takes the newer chip's place", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin, { delayMs: { 穿搭: 2500 } });
+  const slow = page.waitForResponse(
+    (r) => r.url().includes("/api/recommend/talent?") && r.url().includes("categoryId"),
+  );
+  await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  await app.shot("home_chip_loading", { atRest: false });
+  await tapChip(page, "美妆");
+  const beauty = await creatorsOfChip(request, "美妆");
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await slow;
+  const outfits = await creatorsOfChip(request, "穿搭");
+  // The late reply landed in its own chip only.
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await expect(chipPage(page, "美妆").getByText(outfits[0], { exact: true })).toHaveCount(0);
+  await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByText(outfits[0], { exact: true })).toBeVisible();
+});
+
+test("an empty chip says so", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin, { creatorCount: 0 });
+  await expect(chipPage(page, "推荐").getByText("暂时没有推荐哦，稍后再来看看～")).toBeVisible();
+  await app.shot("home_empty");
 });
