@@ -180,9 +180,7 @@ export const HomePage = observer(function HomePage() {
   const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
   return (
     <div className={styles.page}>
-      <div className={styles.topBg} aria-hidden="true">
-        <HomeTopBgImage />
-      </div>
+      <HomeTopBgImage />
       <div className={styles.safeArea}>
         <div className={styles.header}>
           <HomeHeader controller={c} selection={feedPager} onSelectFeedTab={selectFeedTab} />
