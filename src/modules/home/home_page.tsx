@@ -169,13 +169,20 @@ export const HomePage = observer(function HomePage() {
     },
   });
 
-  const showMenu = (cover: HTMLElement, item: HomeCreatorItem) =>
-    menu.show(cover, item, c, c.recommendScrollController);
-  const isOwnCreator = (item: HomeCreatorItem) => c.isOwnCreator(item);
-  const onRecommendScroll = (notification: NestedScrollNotification) => {
-    if (menu.isOpen) menu.close();
-    c.onNestedFeedScroll(notification);
-  };
+  // Kept across renders: the feeds and their grids do not draw again when the page does (a scroll toggles the
+  // back-to-top state many times).
+  const [feedActions] = useState(() => ({
+    showMenu: (cover: HTMLElement, item: HomeCreatorItem) => {
+      const home = latest.current;
+      menu.show(cover, item, home, home.recommendScrollController);
+    },
+    isOwnCreator: (item: HomeCreatorItem) => latest.current.isOwnCreator(item),
+    onRecommendScroll: (notification: NestedScrollNotification) => {
+      if (menu.isOpen) menu.close();
+      latest.current.onNestedFeedScroll(notification);
+    },
+    onHotScroll: (notification: NestedScrollNotification) => latest.current.onNestedFeedScroll(notification),
+  }));
 
   const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
   return (
@@ -195,9 +202,7 @@ export const HomePage = observer(function HomePage() {
               recommendPager={recommendPager}
               hotPager={hotPager}
               bottomInset={bottomInset}
-              onRecommendScroll={onRecommendScroll}
-              showMenu={showMenu}
-              isOwnCreator={isOwnCreator}
+              actions={feedActions}
             />
           )}
         </div>
@@ -214,6 +219,13 @@ export const HomePage = observer(function HomePage() {
   );
 });
 
+type FeedActions = {
+  showMenu: (cover: HTMLElement, item: HomeCreatorItem) => void;
+  isOwnCreator: (item: HomeCreatorItem) => boolean;
+  onRecommendScroll: (notification: NestedScrollNotification) => void;
+  onHotScroll: (notification: NestedScrollNotification) => void;
+};
+
 /** The two feeds side by side; one drag moves the chip pages first, then the feeds. */
 const FeedPager = observer(function FeedPager({
   c,
@@ -221,18 +233,14 @@ const FeedPager = observer(function FeedPager({
   recommendPager,
   hotPager,
   bottomInset,
-  onRecommendScroll,
-  showMenu,
-  isOwnCreator,
+  actions,
 }: {
   c: NewHomeController;
   feedPager: TabPager;
   recommendPager: TabPager;
   hotPager: TabPager;
   bottomInset: number;
-  onRecommendScroll: (notification: NestedScrollNotification) => void;
-  showMenu: (cover: HTMLElement, item: HomeCreatorItem) => void;
-  isOwnCreator: (item: HomeCreatorItem) => boolean;
+  actions: FeedActions;
 }) {
   // The feed a drag starts on keeps its chip pages for the whole drag: the index moves only once it lets go.
   const feedIndex = useSyncExternalStore(
@@ -260,10 +268,16 @@ const FeedPager = observer(function FeedPager({
           <HomeRecommendNestedFeed
             controller={c}
             pager={recommendPager}
-            onScroll={onRecommendScroll}
+            onScroll={actions.onRecommendScroll}
             bottomInset={bottomInset}
             renderList={(tag) => (
-              <HomeCreatorGrid model={c} tag={tag} youth={false} onLongPress={showMenu} isOwnCreator={isOwnCreator} />
+              <HomeCreatorGrid
+                model={c}
+                tag={tag}
+                youth={false}
+                onLongPress={actions.showMenu}
+                isOwnCreator={actions.isOwnCreator}
+              />
             )}
           />
         </SwiperSlide>
@@ -271,7 +285,7 @@ const FeedPager = observer(function FeedPager({
           <HomeHotNestedFeed
             controller={c}
             pager={hotPager}
-            onScroll={(notification) => c.onNestedFeedScroll(notification)}
+            onScroll={actions.onHotScroll}
             bottomInset={bottomInset}
             renderList={(tag) => <HomeIslandList model={c} tag={tag} />}
           />
