@@ -111,6 +111,8 @@ test("the follow state comes from the world's follow graph; the island follow st
   expect(await UserRepository.getRelationIsFollow("88200001")).toBe(false);
   expect(await UserRepository.postRelationFollow(me, "88200001")).toBe(true);
   expect(await UserRepository.getRelationIsFollow("88200001")).toBe(true);
+  await control({ follow: { from: me, to: "88200002" } });
+  expect(await UserRepository.getRelationIsFollow("88200002")).toBe(true);
 
   await expect(UserRepository.unfollowIsland("FOLLOW", "31001")).rejects.toMatchObject({ code: 500 });
   await control({ member: { identityId: me, islandId: "31001" } });

@@ -233,7 +233,8 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {failing?: string[]}: those lists answer busy until told otherwise;
-  // {member?: {identityId, islandId, role?}}: a role in an island, as joining it would give.
+  // {member?: {identityId, islandId, role?}}: a role in an island, as joining it would give;
+  // {follow?: {from, to}}: one identity id already follows another.
   r.post("/__standin/search", (req) => {
     const w = world();
     const s = searchStateOf(w);
@@ -257,6 +258,13 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
       const roles = w.moderation.islandRoles.get(identityId) ?? [];
       roles.push({ islandId, islandUserRole: _id(member.role) || "ISLAND_MEMBER" });
       w.moderation.islandRoles.set(identityId, roles);
+    }
+    if (body.follow !== undefined) {
+      const follow = _object(body.follow);
+      const from = _id(follow.from);
+      const to = _id(follow.to);
+      if (from === "" || to === "" || from === to) return jsonReply({ error: "follow needs two identity ids" }, 400);
+      w.moderation.follows.add(`${from}>${to}`);
     }
     return jsonReply({ failing: [...s.failing] });
   });
