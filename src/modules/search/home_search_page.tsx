@@ -187,7 +187,11 @@ const HotSection = observer(function HotSection({ c }: { c: Landing }) {
     );
   }
   return (
-    <VisibilityDetector revision={c.hotVisibilityRevision} onVisibilityChanged={(info) => c.reportRankShow(info)}>
+    <VisibilityDetector
+      exposureKey="home_search_rank_hot"
+      revision={c.hotVisibilityRevision}
+      onVisibilityChanged={(info) => c.reportRankShow(info)}
+    >
       <section className={styles.hot}>
         <img className={styles.hotTitle} src={HOT_RANK_TITLE} alt="热门榜单" height={24} />
         {content}

@@ -162,6 +162,7 @@ const IslandRow = observer(function IslandRow({ results, row, index, position }:
   const memberCount = (island.memberCount ?? "").trim();
   return (
     <VisibilityDetector
+      exposureKey={`home_search_result_island_${row.islandId}`}
       revision={results.visibilityRevision}
       onVisibilityChanged={(info) =>
         results.reportSearchResultShow(position, "island", row.islandId, info.visibleFraction)
@@ -226,6 +227,7 @@ const UserRow = observer(function UserRow({ results, row, index, position }: Row
   );
   return (
     <VisibilityDetector
+      exposureKey={`home_search_result_user_${row.identityId}`}
       revision={results.visibilityRevision}
       onVisibilityChanged={(info) =>
         results.reportSearchResultShow(position, "talent", row.identityId, info.visibleFraction)

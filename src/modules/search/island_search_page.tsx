@@ -103,7 +103,11 @@ const Landing = observer(function Landing({ c }: { c: Page }) {
           </div>
         )}
       </section>
-      <VisibilityDetector revision={c.hotVisibilityRevision} onVisibilityChanged={(info) => c.reportRankShow(info)}>
+      <VisibilityDetector
+        exposureKey="island_search_rank_hot"
+        revision={c.hotVisibilityRevision}
+        onVisibilityChanged={(info) => c.reportRankShow(info)}
+      >
         <section className={styles.block}>
           <header className={styles.header}>
             <h2 className={styles.title}>推荐岛屿</h2>

@@ -77,10 +77,12 @@ export const searchIslandOpening: IslandOpening = {
   afterMemberIslandClosed: () => {},
 };
 
+const behavior: SearchBehavior = BehaviorTrackService;
+
 export const searchServices = {
   ui: searchUi,
   session: searchSession,
-  behavior: BehaviorTrackService as SearchBehavior,
+  behavior,
   tracker: TrackerService,
   ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
   ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),

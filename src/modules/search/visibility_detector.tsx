@@ -42,6 +42,8 @@ export function measureVisibility(el: HTMLElement): VisibilityInfo {
 }
 
 export interface VisibilityDetectorProps {
+  /** Names what is watched ("home_search_rank_hot", "home_search_result_user_" + id …), kept on the element. */
+  exposureKey: string;
   /** Told whenever the block may have moved: on mount, scroll, resize and each new `revision`. */
   onVisibilityChanged: (info: VisibilityInfo) => void;
   /** A controller bumps it to have every detector report again at once (after a load). */
@@ -52,6 +54,7 @@ export interface VisibilityDetectorProps {
 
 /** Reports how much of its children is visible, at most once per frame. */
 export function VisibilityDetector({
+  exposureKey,
   onVisibilityChanged,
   revision = 0,
   className,
@@ -95,7 +98,7 @@ export function VisibilityDetector({
   }, [revision]);
 
   return (
-    <div ref={ref} className={className}>
+    <div ref={ref} className={className} data-exposure-key={exposureKey}>
       {children}
     </div>
   );
