@@ -433,6 +433,18 @@ describe("refresh rules", () => {
     c.dispose();
     expect(shell.onClose).toHaveBeenCalledTimes(1);
   });
+
+  test.for([
+    { name: "another page pushed over the shell", route: "/settings", covered: false },
+    { name: "the home page reported as covered", route: "/main", covered: true },
+  ])("the start-up youth prompt waits when $name", async ({ route, covered }) => {
+    const { w, deps, c } = startedHome();
+    await vi.advanceTimersByTimeAsync(0);
+    w.route = route;
+    if (covered) c.setHomeRouteCovered(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(deps.youth.showDialogIfNeeded).not.toHaveBeenCalled();
+  });
 });
 
 describe("banners, hints and hot users", () => {

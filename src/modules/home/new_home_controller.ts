@@ -901,7 +901,14 @@ export class NewHomeController extends Controller {
     if (!this._onboardingShowing()) await this._deps.checkForUpdate().catch(_logFailure("update check"));
     if (this.closed || this._deps.ui.isDialogShowing(APP_UPDATE_DIALOG_TAG)) return;
     this.setTimeout(() => {
+      // A prompt opened at start belongs to the home page: not over a page pushed above it meanwhile.
+      if (!this._homeViewShown()) return;
       this._deps.youth.showDialogIfNeeded().catch(_logFailure("youth prompt"));
     }, YOUTH_PROMPT_AFTER_UPDATE_MS);
+  }
+
+  /** The home slot shows and no page lies above the shell. */
+  private _homeViewShown(): boolean {
+    return this._homeTabSelected && !this._homeRouteCovered && this._deps.nav.currentRouteName() === AppRoutes.main;
   }
 }
