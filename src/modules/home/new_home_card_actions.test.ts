@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
-import { ALL_CHIP, NewHomeController } from "./new_home_controller";
+import { NewHomeController } from "./new_home_controller";
+import { ALL_CHIP } from "./new_home_queries";
 import {
   type FakeHomeDeps,
   fakeHomeDeps,

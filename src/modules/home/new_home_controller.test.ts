@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import type { TalentRecommendModel } from "../../models/talent_recommend_model";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
-import { ALL_CHIP, DEFAULT_SEARCH_HINT, NewHomeController } from "./new_home_controller";
+import { DEFAULT_SEARCH_HINT, NewHomeController } from "./new_home_controller";
+import { ALL_CHIP } from "./new_home_queries";
 import {
   banner,
   deferred,

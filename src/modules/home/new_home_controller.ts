@@ -9,7 +9,6 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { TagGroupModel } from "../../models/tag_item_model";
-import type { RecommendTalentQuery } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
 import { HomeBroadcastFeed } from "./home_broadcasts";
@@ -25,8 +24,9 @@ import {
   islandVisualEquals,
 } from "./home_card_models";
 import { type FeedPage, HomeFeedBucket, loadFeedBucketPage } from "./home_feed_bucket";
-import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
+import { HomeAdvancedFilter, HomeFeedTab, HomeIslandSort } from "./home_types";
 import { NewHomeCardActions } from "./new_home_card_actions";
+import { ALL_CHIP, categoryIdOf, chipNamesOf, recommendQueryOf, sameNames, usableTagGroups } from "./new_home_queries";
 import { NewHomeScroll } from "./new_home_scroll";
 import { type NewHomeDeps, newHomeDeps } from "./new_home_services";
 
@@ -34,19 +34,12 @@ const TAG = "[NewHome]";
 
 export type LoadFeedOptions = { fromTabSwitch?: boolean; refresh?: boolean; tag?: string };
 
-/** The all-categories chip, always present and first. */
-export const ALL_CHIP = "推荐";
 export const DEFAULT_SEARCH_HINT = "搜一搜";
 /** A shown feed older than this reloads when the home tab comes back into view. */
 export const HOME_RESUME_REFRESH_MS = 180_000;
 export const SEARCH_HINT_ROTATION_MS = 5_000;
 /** The youth-mode prompt waits this long after the update check, so it does not open under the update card. */
 const YOUTH_PROMPT_AFTER_UPDATE_MS = 300;
-const AGE_OPEN_END = 50;
-/** What the server reads as "fifty and over". */
-const AGE_OPEN_END_QUERY = 100;
-/** Tag groups named so are the server's fallback groups, never a chip. */
-const FALLBACK_GROUP_MARK = "兜底";
 const ONBOARDING_ROUTES: ReadonlySet<string> = new Set([
   AppRoutes.setupAvatar,
   AppRoutes.setupInterestTags,
@@ -54,54 +47,6 @@ const ONBOARDING_ROUTES: ReadonlySet<string> = new Set([
 ]);
 
 type ChipFeed = "FEED" | "ISLAND";
-
-/** "推荐", then every usable group's name in reply order, each once. */
-export function chipNamesOf(groups: readonly TagGroupModel[]): string[] {
-  const names = [ALL_CHIP];
-  for (const group of usableTagGroups(groups)) {
-    const name = group.categoryName.trim();
-    if (!names.includes(name)) names.push(name);
-  }
-  return names;
-}
-
-/** Groups that can become a chip: a name, some tags, and not the server's fallback group. */
-export function usableTagGroups(groups: readonly TagGroupModel[]): TagGroupModel[] {
-  return groups.filter((g) => {
-    const name = g.categoryName.trim();
-    return name !== "" && g.tags.length > 0 && !name.includes(FALLBACK_GROUP_MARK);
-  });
-}
-
-/** The category id of a chip: none for the all-categories chip or a chip no group names. */
-export function categoryIdOf(chip: string, groups: readonly TagGroupModel[]): string | undefined {
-  if (chip === "" || chip === ALL_CHIP) return undefined;
-  const id = groups.find((g) => g.categoryName.trim() === chip)?.categoryId;
-  return id === "" ? undefined : id;
-}
-
-/** The recommend request's filter values; youth mode sends none of them, on its own path. */
-export function recommendQueryOf(
-  filter: HomeAdvancedFilter,
-  categoryId: string | undefined,
-  youthMode: boolean,
-): Omit<RecommendTalentQuery, "current"> {
-  if (youthMode) return { categoryId, youthMode: true };
-  const gender =
-    filter.gender === HomeFilterGender.male ? "MALE" : filter.gender === HomeFilterGender.female ? "FEMALE" : undefined;
-  if (!filter.ageApplied) return { categoryId, gender, youthMode: false };
-  return {
-    categoryId,
-    gender,
-    minAge: filter.ageStart,
-    maxAge: filter.ageEnd < AGE_OPEN_END ? filter.ageEnd : AGE_OPEN_END_QUERY,
-    youthMode: false,
-  };
-}
-
-function _sameNames(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((name, i) => name === b[i]);
-}
 
 function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code ?? "");
@@ -794,7 +739,7 @@ export class NewHomeController extends Controller {
   private _restrictFeedFilterTagsForYouthMode(): void {
     if (!this._youthRestricts()) return;
     runInAction(() => {
-      if (!_sameNames(this.recommendChipTags, [ALL_CHIP])) this.recommendChipTags = [ALL_CHIP];
+      if (!sameNames(this.recommendChipTags, [ALL_CHIP])) this.recommendChipTags = [ALL_CHIP];
       if (this.selectedCategory !== ALL_CHIP) this.selectedCategory = ALL_CHIP;
     });
   }
@@ -812,7 +757,7 @@ export class NewHomeController extends Controller {
       runInAction(() => {
         if (recommend) this._recommendTagGroups = kept;
         else this._islandTagGroups = kept;
-        const changed = !_sameNames(recommend ? this.recommendChipTags : this.hotChipTags, names);
+        const changed = !sameNames(recommend ? this.recommendChipTags : this.hotChipTags, names);
         if (changed && recommend) this.recommendChipTags = names;
         else if (changed) this.hotChipTags = names;
         if (recommend && !names.includes(this.selectedCategory)) this.selectedCategory = ALL_CHIP;
