@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -11,6 +12,7 @@ import { UserRepository } from "../../repositories/user_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService, storedImIdentityId } from "../../services/im_service";
+import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -73,8 +75,7 @@ export const searchIslandOpening: IslandOpening = {
   followIsland: (islandId) => UserRepository.unfollowIsland("FOLLOW", islandId),
   openDetail: toIslandDetail,
   openIntroduce: toIslandIntroduce,
-  // The joined-island feed has no controller on this build yet; once it has one, it reloads here.
-  afterMemberIslandClosed: () => {},
+  afterMemberIslandClosed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
 };
 
 const behavior: SearchBehavior = BehaviorTrackService;
