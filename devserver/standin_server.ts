@@ -25,6 +25,7 @@ import { paymentRoutes } from "./routes/payment_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
+import { searchRoutes } from "./routes/search_routes";
 import { shareRoutes } from "./routes/share_routes";
 import { updateRoutes } from "./routes/update_routes";
 import { walletRoutes } from "./routes/wallet_routes";
@@ -76,6 +77,7 @@ export class StandinServer {
     updateRoutes(this._router, world);
     documentRoutes(this._router, world);
     homeRoutes(this._router, world);
+    searchRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

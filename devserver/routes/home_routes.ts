@@ -319,7 +319,12 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if (!("identityId" in user)) return user;
     const islandId = req.params.islandId;
-    if (w.home.island(islandId) === undefined && islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
+    const member = (w.moderation.islandRoles.get(user.identityId) ?? []).some((role) => role.islandId === islandId);
+    if (w.home.island(islandId) === undefined && islandId !== DEMO_ISLAND.islandId && !member) {
+      return fail(500, "岛屿不存在");
+    }
+    // Only an island the user has a role in takes the status.
+    if (!member) return fail(500, "你还不是该岛屿的成员");
     const status = bodyObject(req).followStatus;
     if (typeof status !== "string" || !FOLLOW_STATUSES.has(status)) return BAD_PARAMS;
     w.home.islandFollows.set(`${user.identityId}>${islandId}`, status);

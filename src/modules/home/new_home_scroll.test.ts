@@ -1,0 +1,153 @@
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import type { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { FeedBackToTopScrollTracker } from "../../utils/feed_back_to_top";
+import { HomeFeedTab } from "./home_types";
+import { NewHomeController } from "./new_home_controller";
+import { fakeHomeDeps, homeWorld, runFrames } from "./new_home_test_fakes";
+
+/** A scroll element as the scroll controller reads it, counting the offsets written to it. */
+class FakeScrollElement {
+  writes = 0;
+  private _top: number;
+  constructor(
+    top: number,
+    readonly scrollHeight: number,
+    readonly clientHeight = 800,
+  ) {
+    this._top = top;
+  }
+  get scrollTop(): number {
+    return this._top;
+  }
+  set scrollTop(value: number) {
+    this.writes++;
+    this._top = value;
+  }
+  addEventListener(): void {}
+  removeEventListener(): void {}
+}
+
+function attach(controller: NestedScrollController, el: FakeScrollElement): void {
+  // The controller only reads offsets and extents and listens for scrolls; the fake has exactly those.
+  controller.attach(el as unknown as HTMLElement);
+}
+
+const made: NewHomeController[] = [];
+
+function start() {
+  vi.useFakeTimers();
+  const w = homeWorld();
+  const c = new NewHomeController(fakeHomeDeps(w));
+  made.push(c);
+  c.initialize();
+  runFrames(w);
+  return { w, c };
+}
+
+afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("saving and restoring the reading position", () => {
+  test.for([
+    { name: "back to the saved offset", saved: 300, now: 0, height: 2000, want: 300, jumps: 1 },
+    { name: "a shorter list: its end", saved: 900, now: 0, height: 1300, want: 500, jumps: 1 },
+    { name: "within half a pixel: no jump", saved: 300, now: 300.4, height: 2000, want: 300.4, jumps: 0 },
+  ])("$name", ({ saved, now, height, want, jumps }) => {
+    const { w, c } = start();
+    const el = new FakeScrollElement(saved, height);
+    attach(c.recommendScrollController, el);
+    c.saveFeedScrollOffsets();
+    el.scrollTop = now;
+    el.writes = 0;
+    c.restoreFeedScrollOffsets();
+    expect(el.writes).toBe(0);
+    runFrames(w, 1);
+    expect({ top: el.scrollTop, writes: el.writes }).toEqual({ top: want, writes: jumps });
+  });
+
+  test("the restore runs once more after the following frame", () => {
+    const { w, c } = start();
+    const el = new FakeScrollElement(300, 2000);
+    attach(c.hotScrollController, el);
+    c.saveFeedScrollOffsets();
+    el.scrollTop = 0;
+    c.restoreFeedScrollOffsets();
+    runFrames(w, 1);
+    el.scrollTop = 0;
+    runFrames(w, 1);
+    expect(el.scrollTop).toBe(300);
+  });
+
+  test("two elements on one controller: nothing is saved or restored for that feed", () => {
+    const { w, c } = start();
+    const a = new FakeScrollElement(300, 2000);
+    attach(c.recommendScrollController, a);
+    c.saveFeedScrollOffsets();
+    const b = new FakeScrollElement(700, 2000);
+    attach(c.recommendScrollController, b);
+    c.saveFeedScrollOffsets();
+    a.scrollTop = 0;
+    b.scrollTop = 0;
+    c.restoreFeedScrollOffsets();
+    runFrames(w);
+    expect([a.scrollTop, b.scrollTop]).toEqual([0, 0]);
+  });
+});
+
+describe("back-to-top", () => {
+  function offsets(spy: { mock: { calls: unknown[][] } }): unknown[] {
+    return spy.mock.calls.map((call) => call[1]);
+  }
+
+  test("the tracker gets the outer offset plus the visible chip list's offset", () => {
+    const onOffset = vi.spyOn(FeedBackToTopScrollTracker.prototype, "onOffset");
+    const { c } = start();
+    const outer = new FakeScrollElement(200, 1000); // at its end: 1000 - 800
+    attach(c.recommendScrollController, outer);
+    c.onNestedFeedScroll({ depth: 1, pixels: 350, maxExtent: 5000 });
+    c.onNestedFeedScroll();
+    outer.scrollTop = 100;
+    c.onNestedFeedScroll();
+    expect(offsets(onOffset)).toEqual([550, 550, 100]);
+    expect(onOffset.mock.calls[0][2]).toBe(800);
+  });
+
+  test("switching feeds forgets the chip list's offset before the next evaluation", () => {
+    const onOffset = vi.spyOn(FeedBackToTopScrollTracker.prototype, "onOffset");
+    const { c } = start();
+    attach(c.recommendScrollController, new FakeScrollElement(200, 1000));
+    attach(c.hotScrollController, new FakeScrollElement(150, 950));
+    c.onNestedFeedScroll({ depth: 1, pixels: 350, maxExtent: 5000 });
+    c.switchFeedTab(HomeFeedTab.hot);
+    c.switchFeedTab(HomeFeedTab.recommend);
+    expect(offsets(onOffset)).toEqual([550, 150, 200]);
+  });
+
+  test("a feed without a scroll position hides the state", () => {
+    const { c } = start();
+    runInAction(() => {
+      c.homeTabBackToTopVisible = true;
+    });
+    c.onNestedFeedScroll();
+    expect(c.homeTabBackToTopVisible).toBe(false);
+  });
+
+  test.for([
+    { name: "before the nested view is built: the outer list only", built: false, outer: 1, nested: 0 },
+    { name: "with the nested view: every list through it", built: true, outer: 0, nested: 1 },
+  ])("to the top $name", ({ built, outer, nested }) => {
+    const { c } = start();
+    attach(c.recommendScrollController, new FakeScrollElement(600, 2000));
+    const animate = vi.spyOn(c.recommendScrollController, "animateTo");
+    const handle = { activeInnerPixels: () => 0, scrollAllToTop: vi.fn() };
+    if (built) c.recommendNestedKey.current = handle;
+    c.scrollActiveFeedToTop();
+    expect([animate.mock.calls.length, handle.scrollAllToTop.mock.calls.length]).toEqual([outer, nested]);
+    if (outer) expect(animate).toHaveBeenCalledWith(0, 280);
+    if (nested) expect(handle.scrollAllToTop).toHaveBeenCalledWith(280);
+  });
+});

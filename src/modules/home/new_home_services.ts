@@ -1,0 +1,235 @@
+import {
+  ReportReasonBottomSheet,
+  type ReportReasonPick,
+} from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
+import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { PageResponse } from "../../core/network/base_response";
+import type { IslandOwnerListModel } from "../../models/island_owner_list_model";
+import type { MessageBannerItem } from "../../models/message_banner_item";
+import type { SearchHotKeyword } from "../../models/search_unified_result";
+import type { TagGroupModel } from "../../models/tag_item_model";
+import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/talent_recommend_model";
+import type { UserPersonalModel } from "../../models/user_personal_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { MessageRepository } from "../../repositories/message_repository";
+import { type RecommendTalentQuery, UserRepository } from "../../repositories/user_repository";
+import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { ImService } from "../../services/im_service";
+import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
+import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { PunishmentService } from "../../services/punishment_service";
+import { TrackerService } from "../../services/tracker_service";
+import { UpdateService } from "../../services/update_service";
+import { UserRoleService } from "../../services/user_role_service";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { HomeController } from "../dynamic_feed/home_controller";
+import { MainNavigationController } from "../main_navigation/main_navigation_controller";
+import { HomeFilterSheet } from "./home_filter_sheet";
+import { showHomeIslandSortPopup } from "./home_island_sort_popup";
+import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
+
+const TAG = "[NewHome]";
+
+/** What the home controller asks of the main shell's controller. */
+export interface HomeShellHooks {
+  bindHomeTabBackToTop(): void;
+  /** Drops the shell's back-to-top binding. */
+  onClose(): void;
+  changePage(index: number): void;
+}
+
+/** Everything outside the home controller that it asks or tells; `newHomeDeps()` gives the real ones. */
+export interface NewHomeDeps {
+  readonly repo: {
+    pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>>;
+    pageRecommendIslandOwnerList(
+      categoryId: string | undefined,
+      current: number,
+      sortType: string | undefined,
+    ): Promise<PageResponse<IslandOwnerListModel>>;
+    getRecommendIslandOwner(): Promise<IslandOwnerRecommendModel[]>;
+    getGroupedTags(bizType: "FEED" | "ISLAND"): Promise<TagGroupModel[]>;
+    getSearchHotKeywords(): Promise<SearchHotKeyword[]>;
+    listHomeBanners(): Promise<MessageBannerItem[]>;
+    getRelationIsFollow(targetIdentityId: string): Promise<boolean>;
+    /** Toggles the relation; the follow state after the call. */
+    postRelationFollow(currentIdentityId: string, targetIdentityId: string): Promise<boolean>;
+    /** Marks the island followed before a member opens it. */
+    followIsland(islandId: string): Promise<unknown>;
+    getUserPersonalInfo(identityId: string): Promise<UserPersonalModel>;
+  };
+  readonly session: {
+    isGuestModeActive(): boolean;
+    hasNoToken(): boolean;
+    /** The stored identity id, trimmed; "" when none. */
+    ownIdentityId(): string;
+    /** True when signed in; otherwise it opens the sign-in prompt. */
+    guardAuthenticatedAction(): boolean;
+    promptLogin(): void;
+  };
+  readonly youth: {
+    /** Observable: the controller reacts to it. */
+    isEnabled(): boolean;
+    /** Signed in and youth mode on. */
+    shouldRestrictFeatures(): boolean;
+    /** False (after opening the youth-mode page) while youth mode restricts. */
+    guardFeatureAccess(): boolean;
+    showDialogIfNeeded(): Promise<void>;
+  };
+  readonly punishment: {
+    ensureSearchAllowed(): Promise<boolean>;
+    ensureMessageAllowed(): Promise<boolean>;
+  };
+  readonly im: {
+    isLoggedIn(): boolean;
+    login(): Promise<boolean>;
+    showLoginFailedHint(): void;
+  };
+  /** Loads the user's island roles (registering the role service when missing) and gives a copy of the map. */
+  fetchIslandRoles(): Promise<ReadonlyMap<string, string>>;
+  readonly ui: {
+    /** A centred one-line toast. */
+    showToast(text: string): void;
+    showLoading(text: string): void;
+    dismissLoading(): void;
+    isDialogShowing(tag: string): boolean;
+    showUnfollowConfirm(onConfirm: () => Promise<void>): Promise<void>;
+    pickReportReason(): Promise<ReportReasonPick | undefined>;
+    showFilterSheet(filter: HomeAdvancedFilter): Promise<HomeAdvancedFilter | undefined>;
+    showIslandSortPopup(anchor: HTMLElement | null, current: HomeIslandSort): Promise<HomeIslandSort | undefined>;
+  };
+  readonly nav: {
+    /** The name of the page on top, without its query; "" before the navigator exists. */
+    currentRouteName(): string;
+    /** Opens a route without waiting for it; a route without an entry is logged. */
+    open(name: string, args?: unknown): void;
+    toIslandIntroduce(islandId: string): Promise<void>;
+    /** Completes when the island's page closes. */
+    toIslandDetail(islandId: string): Promise<void>;
+    openChat(target: ChatConversationTarget): Promise<void>;
+    reloadJoinedIslandFeed(): void;
+    /** Registers the dynamic tab's controller when missing and shows its discover feed. */
+    showDynamicDiscover(): void;
+    /** The main shell's controller when it is built and not closed. */
+    shell(): HomeShellHooks | undefined;
+  };
+  readonly tracker: { trackSearchEntryClick(): void };
+  checkForUpdate(): Promise<unknown>;
+  now(): number;
+  afterNextFrame(fn: () => void): Disposer;
+}
+
+function _open(name: string, args?: unknown): void {
+  try {
+    Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) =>
+      console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
+    );
+  } catch (e) {
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+  }
+}
+
+function _ownIdentityId(): string {
+  return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+}
+
+async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
+  if (!Registry.isRegistered(UserRoleService))
+    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+  const roles = Registry.find(UserRoleService);
+  await roles.fetchUserRoles();
+  return roles.allRoles;
+}
+
+/** The dynamic tab's controller as far as it offers the discover switch (a later issue adds it). */
+interface DynamicTabHost {
+  isDynamicTabVisible: boolean;
+  showDiscoverTab?(): void;
+}
+
+function _showDynamicDiscover(): void {
+  if (!Registry.isRegistered(HomeController)) Registry.put(HomeController, new HomeController(), { session: true });
+  const dynamic: DynamicTabHost = Registry.find(HomeController);
+  dynamic.showDiscoverTab?.();
+}
+
+function _shell(): HomeShellHooks | undefined {
+  const shell = Registry.findInitialized(MainNavigationController);
+  return shell && !shell.closed ? shell : undefined;
+}
+
+/** The home controller built with the real services. */
+export function newHomeDeps(): NewHomeDeps {
+  return {
+    repo: {
+      pageRecommendTalent: (query) => UserRepository.pageRecommendTalent(query),
+      pageRecommendIslandOwnerList: (categoryId, current, sortType) =>
+        UserRepository.pageRecommendIslandOwnerList(categoryId, current, sortType),
+      getRecommendIslandOwner: () => UserRepository.getRecommendIslandOwner(),
+      getGroupedTags: (bizType) => UserRepository.getGroupedTags(bizType),
+      getSearchHotKeywords: () => UserRepository.getSearchHotKeywords(),
+      listHomeBanners: () => MessageRepository.listCarouselBanners("HOME"),
+      getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
+      postRelationFollow: (current, target) => UserRepository.postRelationFollow(current, target),
+      followIsland: (islandId) => UserRepository.unfollowIsland("FOLLOW", islandId),
+      getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+    },
+    session: {
+      isGuestModeActive: () => GuestModeService.isActive,
+      hasNoToken: () => GuestModeService.hasNoToken,
+      ownIdentityId: _ownIdentityId,
+      guardAuthenticatedAction: () => GuestModeService.guardAuthenticatedAction(),
+      promptLogin: () => GuestModeService.promptLogin(),
+    },
+    youth: {
+      isEnabled: () => YouthModeService.isEnabled,
+      shouldRestrictFeatures: () => YouthModeService.shouldRestrictFeatures,
+      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
+    },
+    punishment: {
+      ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+      ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    },
+    im: {
+      isLoggedIn: () => ImService.isLoggedIn,
+      login: () => ImService.login(),
+      showLoginFailedHint: () => ImService.showLoginFailedHint(),
+    },
+    fetchIslandRoles: _fetchIslandRoles,
+    ui: {
+      showToast: (text) => void AppHintToast.show(text),
+      showLoading: (text) => Overlay.showLoading(text),
+      dismissLoading: () => Overlay.dismissLoading(),
+      isDialogShowing: (tag) => Overlay.isDialogShowing(tag),
+      showUnfollowConfirm: (onConfirm) => showUnfollowConfirmDialog(onConfirm),
+      pickReportReason: () => ReportReasonBottomSheet.pick(),
+      showFilterSheet: (filter) => HomeFilterSheet.show(filter),
+      showIslandSortPopup: (anchor, current) => showHomeIslandSortPopup(anchor, current),
+    },
+    nav: {
+      currentRouteName: currentRoutePath,
+      open: _open,
+      toIslandIntroduce: (islandId) => toIslandIntroduce(islandId),
+      toIslandDetail: (islandId) => toIslandDetail(islandId),
+      openChat: (target) => Ports.of(ChatPagePort).openChat(target),
+      reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
+      showDynamicDiscover: _showDynamicDiscover,
+      shell: _shell,
+    },
+    tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
+    checkForUpdate: () => UpdateService.checkForUpdate(),
+    now: () => Date.now(),
+    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+  };
+}

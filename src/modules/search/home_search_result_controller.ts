@@ -1,0 +1,603 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { IslandSearchVO, SearchUnifiedResult, UserSearchVO } from "../../models/search_unified_result";
+import { TrackSearchType } from "../../models/track_event_request";
+import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
+import type { TrackerService } from "../../services/tracker_service";
+import type { SearchBehavior, SearchSession, SearchUi } from "./search_deps";
+import { type IslandOpening, openIslandByMembership } from "./search_island_navigation";
+
+const TAG = "[HomeSearchResult]";
+const ALL_TAB_PER_KIND = 3;
+const EXPOSURE_FRACTION = 0.8;
+
+export const HomeSearchResultTab = { all: "all", user: "user", island: "island" } as const;
+export type HomeSearchResultTab = (typeof HomeSearchResultTab)[keyof typeof HomeSearchResultTab];
+/** Left to right on the tab bar. */
+export const RESULT_TABS: readonly { tab: HomeSearchResultTab; label: string }[] = [
+  { tab: HomeSearchResultTab.all, label: "全部" },
+  { tab: HomeSearchResultTab.island, label: "岛屿" },
+  { tab: HomeSearchResultTab.user, label: "用户" },
+];
+const TAB_INDEX: Record<HomeSearchResultTab, number> = { all: 0, island: 1, user: 2 };
+const EMPTY_TYPE: Record<HomeSearchResultTab, string> = { all: "no_all", island: "no_island", user: "no_user" };
+
+export const SIGN_IN_FIRST_TEXT = "请先登录";
+export const FOLLOW_SUCCESS_TEXT = "关注成功";
+export const UNFOLLOW_SUCCESS_TEXT = "已取消关注";
+export const GREET_FAILED_TEXT = "招呼没发出去，再试一次说不定TA就回了呢";
+export const SEARCH_FAILED_TEXT = "搜索失败";
+export const REFRESH_FAILED_TEXT = "刷新没成功呀，稍后再拉一下试试吧";
+const OPEN_ISLAND_FAILED_TEXT = "打开岛屿失败";
+const FOLLOW_FAILED_TEXT = "操作失败，请稍后重试";
+const LOADING_TEXT = "加载中...";
+
+/** One island hit; `joined` decides between "进入岛屿" and "加入岛屿". */
+export class SearchResultIslandRow {
+  joined: boolean;
+  constructor(
+    readonly island: IslandSearchVO,
+    joined: boolean,
+  ) {
+    this.joined = joined;
+    makeObservable(this, { joined: observable });
+  }
+
+  get islandId(): string {
+    return this.island.targetIslandIdForTracking;
+  }
+}
+
+/** One user hit; `followed` decides between "关注" and "打招呼". */
+export class SearchResultUserRow {
+  followed: boolean;
+  /** A follow or greet of this row is under way; further taps wait for it. */
+  acting = false;
+  constructor(readonly user: UserSearchVO) {
+    this.followed = user.followFlag ?? false;
+    makeObservable(this, { followed: observable });
+  }
+
+  get identityId(): string {
+    return this.user.identityId.trim();
+  }
+}
+
+export type SearchResultTracker = Pick<
+  typeof TrackerService,
+  | "trackSearchTabClick"
+  | "trackSearchResultEmptyShow"
+  | "trackSearchResultPullRefresh"
+  | "trackSearchResultShow"
+  | "trackSearchIslandCardClick"
+  | "trackSearchIslandEnterClick"
+  | "trackSearchIslandJoinClick"
+  | "trackSearchResultClick"
+  | "trackSearchUserAvatarClick"
+  | "trackSearchUserTolvaClick"
+  | "trackSearchUserGreetClick"
+>;
+
+/** Everything the results reach outside themselves; tests give their own. */
+export interface SearchResultDeps {
+  search(keyword: string, searchTypes?: readonly string[]): Promise<SearchUnifiedResult>;
+  isFollowing(targetIdentityId: string): Promise<boolean>;
+  /** Toggles the follow on the server; the state after the call. */
+  toggleFollow(currentIdentityId: string, targetIdentityId: string): Promise<boolean>;
+  roles(): Promise<ReadonlyMap<string, string>>;
+  confirmUnfollow(): Promise<boolean>;
+  ensureMessageAllowed(): Promise<boolean>;
+  im: { isLoggedIn(): boolean; login(): Promise<boolean>; showLoginFailedHint(): void };
+  openProfile(identityId: string): Promise<void>;
+  openChat(target: ChatConversationTarget): Promise<void>;
+  island: IslandOpening;
+  behavior: SearchBehavior;
+  tracker: SearchResultTracker;
+  session: SearchSession;
+  ui: SearchUi;
+  now(): number;
+}
+
+/** The unified search's three result tabs and what a user does with a result. */
+export class HomeSearchResultController extends Controller {
+  keyword = "";
+  currentTab: HomeSearchResultTab = HomeSearchResultTab.all;
+  allUsers: readonly SearchResultUserRow[] = [];
+  allIslands: readonly SearchResultIslandRow[] = [];
+  userResults: readonly SearchResultUserRow[] = [];
+  islandResults: readonly SearchResultIslandRow[] = [];
+  isAllLoading = false;
+  isUserLoading = false;
+  isIslandLoading = false;
+  userHasMore = true;
+  islandHasMore = true;
+  /** Bumped after a load that found rows, so rows already on screen report their exposure. */
+  visibilityRevision = 0;
+
+  private _lastQueryId: string | undefined;
+  private _pullRefreshCount = 0;
+  private _lastEmptyReportKey: string | undefined;
+  private readonly _reportedResultKeys = new Set<string>();
+  private _allGeneration = 0;
+  private _userGeneration = 0;
+  private _islandGeneration = 0;
+  private _openingIsland = false;
+
+  constructor(private readonly _deps: SearchResultDeps) {
+    super();
+    makeObservable<HomeSearchResultController>(this, {
+      keyword: observable,
+      currentTab: observable,
+      allUsers: observable.ref,
+      allIslands: observable.ref,
+      userResults: observable.ref,
+      islandResults: observable.ref,
+      isAllLoading: observable,
+      isUserLoading: observable,
+      isIslandLoading: observable,
+      userHasMore: observable,
+      islandHasMore: observable,
+      visibilityRevision: observable,
+    });
+  }
+
+  get lastQueryId(): string | undefined {
+    return this._lastQueryId;
+  }
+
+  get pullRefreshCount(): number {
+    return this._pullRefreshCount;
+  }
+
+  /** A new keyword, loaded on the tab shown last. */
+  async search(keyword: string): Promise<void> {
+    const k = keyword.trim();
+    if (k === "" || this.closed) return;
+    runInAction(() => {
+      this.keyword = k;
+      this.allUsers = [];
+      this.allIslands = [];
+      this.userResults = [];
+      this.islandResults = [];
+      this.userHasMore = true;
+      this.islandHasMore = true;
+    });
+    this._lastQueryId = undefined;
+    this._lastEmptyReportKey = undefined;
+    this._reportedResultKeys.clear();
+    await this._loadTab(this.currentTab, false);
+    if (this.currentTab === HomeSearchResultTab.all) this._trackTabClick(HomeSearchResultTab.all);
+  }
+
+  /** Back to nothing searched; replies still under way are dropped. */
+  clearResults(): void {
+    this._allGeneration++;
+    this._userGeneration++;
+    this._islandGeneration++;
+    runInAction(() => {
+      this.allUsers = [];
+      this.allIslands = [];
+      this.userResults = [];
+      this.islandResults = [];
+      this.keyword = "";
+      this.currentTab = HomeSearchResultTab.all;
+      this.userHasMore = true;
+      this.islandHasMore = true;
+      this.isAllLoading = false;
+      this.isUserLoading = false;
+      this.isIslandLoading = false;
+    });
+    this._lastQueryId = undefined;
+    this._lastEmptyReportKey = undefined;
+    this._pullRefreshCount = 0;
+    this._reportedResultKeys.clear();
+  }
+
+  /** Shows another tab, loading it only while it holds nothing for the keyword. */
+  async switchTab(tab: HomeSearchResultTab): Promise<void> {
+    if (tab === this.currentTab) return;
+    runInAction(() => {
+      this.currentTab = tab;
+    });
+    if (this._isTabEmpty(tab) && this.keyword !== "") await this._loadTab(tab, false);
+    this._trackTabClick(tab);
+  }
+
+  async onPullRefresh(): Promise<void> {
+    this._pullRefreshCount++;
+    this._deps.tracker.trackSearchResultPullRefresh(this._pullRefreshCount, this.keyword, this.currentTab);
+    await this._loadTab(this.currentTab, true);
+  }
+
+  resultCountFor(tab: HomeSearchResultTab): number {
+    if (tab === HomeSearchResultTab.all) return this.allUsers.length + this.allIslands.length;
+    return tab === HomeSearchResultTab.user ? this.userResults.length : this.islandResults.length;
+  }
+
+  /** A row's visibility changed; at least 80 % on screen counts once per search and result. */
+  reportSearchResultShow(position: number, resultType: string, targetId: string, visibleFraction: number): void {
+    if (this.closed || visibleFraction < EXPOSURE_FRACTION) return;
+    const id = targetId.trim();
+    if (id === "") return;
+    const key = `${resultType}_${id}`;
+    if (this._reportedResultKeys.has(key)) return;
+    this._reportedResultKeys.add(key);
+    this._deps.tracker.trackSearchResultShow(
+      this.resultCountFor(this.currentTab),
+      position,
+      resultType === "" ? "talent" : resultType,
+      this.keyword,
+      id,
+    );
+  }
+
+  // --- islands ---
+
+  async goToIslandDetail(row: SearchResultIslandRow, index: number): Promise<void> {
+    const id = row.islandId;
+    if (id === "") return;
+    this._deps.tracker.trackSearchIslandCardClick(row.island.islandName, index + 1, this.keyword, id);
+    await this._openIsland(row, index + 1);
+  }
+
+  async onIslandEnter(row: SearchResultIslandRow, index: number): Promise<void> {
+    const id = row.islandId;
+    if (id === "") return;
+    this._deps.tracker.trackSearchIslandEnterClick(
+      _memberCountText(row),
+      row.island.islandName,
+      index + 1,
+      this.keyword,
+      id,
+    );
+    await this._openIsland(row, index + 1);
+  }
+
+  async onIslandJoin(row: SearchResultIslandRow, index: number): Promise<void> {
+    const id = row.islandId;
+    if (id === "" || this._openingIsland) return;
+    this._openingIsland = true;
+    const keyword = this.keyword;
+    let joined = false;
+    try {
+      const roles = await this._fetchRoles();
+      if (row.joined || roles.has(id)) {
+        joined = true;
+      } else {
+        this._reportClick(index + 1, TrackSearchType.island, id);
+        const start = this._deps.now();
+        await this._deps.island.openIntroduce(id);
+        this._reportDwellSince(start);
+        joined = (await this._fetchRoles()).has(id);
+      }
+      runInAction(() => {
+        row.joined = joined;
+      });
+    } finally {
+      this._openingIsland = false;
+    }
+    this._deps.tracker.trackSearchIslandJoinClick(
+      _memberCountText(row),
+      row.island.islandName,
+      joined,
+      index + 1,
+      keyword,
+      id,
+    );
+  }
+
+  private async _openIsland(row: SearchResultIslandRow, position: number): Promise<void> {
+    // The opened page is on top until this completes; a second tap meanwhile opens nothing more.
+    if (this._openingIsland) return;
+    this._openingIsland = true;
+    const id = row.islandId;
+    try {
+      this._reportClick(position, TrackSearchType.island, id);
+      const roles = await this._fetchRoles();
+      const member = row.joined || roles.has(id);
+      runInAction(() => {
+        row.joined = member;
+      });
+      const start = this._deps.now();
+      await openIslandByMembership(id, member, this._deps.island);
+      if (!member) {
+        const joined = (await this._fetchRoles()).has(id);
+        runInAction(() => {
+          row.joined = joined;
+        });
+      }
+      this._reportDwellSince(start);
+    } catch (e) {
+      // The follow status failed: the island stays closed. The request layer showed its own notice.
+      const err = ApiException.from(e);
+      if (!err.handled) this._deps.ui.toast(OPEN_ISLAND_FAILED_TEXT);
+      console.warn(TAG, "island not opened", err.code);
+    } finally {
+      this._openingIsland = false;
+    }
+  }
+
+  // --- users ---
+
+  async goToUserProfile(row: SearchResultUserRow, index: number): Promise<void> {
+    const id = row.identityId;
+    if (id === "") return;
+    this._deps.tracker.trackSearchResultClick(index + 1, this.keyword, id);
+    await this._openProfile(id, index + 1);
+  }
+
+  async goToUserAvatar(row: SearchResultUserRow, index: number): Promise<void> {
+    const id = row.identityId;
+    if (id === "") return;
+    this._deps.tracker.trackSearchUserAvatarClick(index + 1, this.keyword, id);
+    await this._openProfile(id, index + 1);
+  }
+
+  private async _openProfile(id: string, position: number): Promise<void> {
+    this._reportClick(position, TrackSearchType.user, id);
+    const start = this._deps.now();
+    await this._deps.openProfile(id);
+    this._reportDwellSince(start);
+  }
+
+  /** "关注" or "打招呼"; one at a time per row, so a double tap never toggles the follow twice. */
+  async onUserAction(row: SearchResultUserRow, index: number): Promise<void> {
+    if (row.acting) return;
+    row.acting = true;
+    try {
+      if (row.followed) await this._greet(row, index + 1);
+      else await this._follow(row, index + 1);
+    } finally {
+      row.acting = false;
+    }
+  }
+
+  private async _greet(row: SearchResultUserRow, position: number): Promise<void> {
+    const keyword = this.keyword;
+    let ok = false;
+    try {
+      ok = await this._greetUser(row);
+    } catch (e) {
+      console.warn(TAG, "greet failed", ApiException.from(e).code);
+    }
+    this._deps.tracker.trackSearchUserGreetClick(ok, position, keyword, row.identityId);
+  }
+
+  /**
+   * The server's follow state is asked first: a hit need not carry the flag, and the follow call toggles, so
+   * tapping "关注" on someone already followed would otherwise unfollow them. Already followed: the row turns
+   * to greet and the user is asked before an unfollow.
+   */
+  private async _follow(row: SearchResultUserRow, position: number): Promise<void> {
+    const target = row.identityId;
+    if (target === "") return;
+    const keyword = this.keyword;
+    const me = this._deps.session.identityId();
+    if (me === "") {
+      this._deps.ui.toast(SIGN_IN_FIRST_TEXT);
+      this._deps.tracker.trackSearchUserTolvaClick(false, position, keyword, target);
+      return;
+    }
+    try {
+      const following = await this._deps.isFollowing(target);
+      if (following) {
+        runInAction(() => {
+          row.followed = true;
+        });
+        if (!(await this._deps.confirmUnfollow())) return;
+        const state = await this._deps.toggleFollow(me, target);
+        runInAction(() => {
+          row.followed = state;
+        });
+        this._deps.ui.toast(state ? FOLLOW_SUCCESS_TEXT : UNFOLLOW_SUCCESS_TEXT);
+        return;
+      }
+      const state = await this._deps.toggleFollow(me, target);
+      runInAction(() => {
+        row.followed = state;
+      });
+      if (state) this._deps.ui.toast(FOLLOW_SUCCESS_TEXT);
+      this._deps.tracker.trackSearchUserTolvaClick(state, position, keyword, target);
+    } catch (e) {
+      const err = ApiException.from(e);
+      if (!err.handled) this._deps.ui.toast(err.code === -1 || err.message === "" ? FOLLOW_FAILED_TEXT : err.message);
+      this._deps.tracker.trackSearchUserTolvaClick(false, position, keyword, target);
+    }
+  }
+
+  private async _greetUser(row: SearchResultUserRow): Promise<boolean> {
+    const id = row.identityId;
+    if (id === "") return false;
+    if (!(await this._deps.ensureMessageAllowed())) return false;
+    if (!(await this._ensureImReadyForGreet())) return false;
+    try {
+      await this._deps.openChat(c2cChatTarget(id, row.user.avatar, row.user.nickname));
+      return true;
+    } catch (e) {
+      console.warn(TAG, "chat not opened", e instanceof Error ? e.message : "");
+      this._deps.ui.toast(GREET_FAILED_TEXT);
+      return false;
+    }
+  }
+
+  private async _ensureImReadyForGreet(): Promise<boolean> {
+    const im = this._deps.im;
+    if (im.isLoggedIn()) return true;
+    if (this._deps.session.imUserSig() === "" || this._deps.session.identityId() === "") {
+      this._deps.ui.toast(SIGN_IN_FIRST_TEXT);
+      return false;
+    }
+    this._deps.ui.showLoading(LOADING_TEXT);
+    let ok = false;
+    try {
+      ok = await im.login();
+    } catch (e) {
+      console.warn(TAG, "chat sign-in failed", e instanceof Error ? e.message : "");
+    } finally {
+      this._deps.ui.dismissLoading();
+    }
+    if (!ok) im.showLoginFailedHint();
+    return ok;
+  }
+
+  // --- loads ---
+
+  private _isTabEmpty(tab: HomeSearchResultTab): boolean {
+    return this.resultCountFor(tab) === 0;
+  }
+
+  private _loadTab(tab: HomeSearchResultTab, silent: boolean): Promise<void> {
+    if (tab === HomeSearchResultTab.island) return this._loadIslandTab(silent);
+    if (tab === HomeSearchResultTab.user) return this._loadUserTab(silent);
+    return this._loadAllTab(silent);
+  }
+
+  // Every tab drops the replies of loads a newer load, search or clear has overtaken, so an old keyword's
+  // rows never land under a new one.
+  private async _loadAllTab(silent: boolean): Promise<void> {
+    const g = ++this._allGeneration;
+    const keyword = this.keyword;
+    if (!silent) {
+      runInAction(() => {
+        this.isAllLoading = true;
+        this.allUsers = [];
+        this.allIslands = [];
+      });
+    }
+    try {
+      const reply = await this._deps.search(keyword);
+      if (g !== this._allGeneration) return;
+      this._lastQueryId = reply.queryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId);
+      const roles = await this._fetchRoles();
+      if (g !== this._allGeneration) return;
+      runInAction(() => {
+        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => new SearchResultUserRow(u));
+        this.allIslands = reply.islands.slice(0, ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.all);
+    } catch (e) {
+      if (g === this._allGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (g === this._allGeneration && !silent) {
+        runInAction(() => {
+          this.isAllLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _loadIslandTab(silent: boolean): Promise<void> {
+    const g = ++this._islandGeneration;
+    const keyword = this.keyword;
+    runInAction(() => {
+      if (!silent) {
+        this.isIslandLoading = true;
+        this.islandResults = [];
+      }
+      this.islandHasMore = true;
+    });
+    try {
+      const reply = await this._deps.search(keyword, [TrackSearchType.island]);
+      if (g !== this._islandGeneration) return;
+      this._lastQueryId = reply.queryId ?? this._lastQueryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.island);
+      const roles = await this._fetchRoles();
+      if (g !== this._islandGeneration) return;
+      runInAction(() => {
+        this.islandResults = reply.islands.map((i) => _islandRow(i, roles));
+        this.islandHasMore = false;
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.island);
+    } catch (e) {
+      if (g === this._islandGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (g === this._islandGeneration && !silent) {
+        runInAction(() => {
+          this.isIslandLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _loadUserTab(silent: boolean): Promise<void> {
+    const g = ++this._userGeneration;
+    const keyword = this.keyword;
+    runInAction(() => {
+      if (!silent) {
+        this.isUserLoading = true;
+        this.userResults = [];
+      }
+      this.userHasMore = true;
+    });
+    try {
+      const reply = await this._deps.search(keyword, [TrackSearchType.user]);
+      if (g !== this._userGeneration) return;
+      this._lastQueryId = reply.queryId ?? this._lastQueryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.user);
+      runInAction(() => {
+        this.userResults = reply.users.map((u) => new SearchResultUserRow(u));
+        this.userHasMore = false;
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.user);
+    } catch (e) {
+      if (g === this._userGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (g === this._userGeneration && !silent) {
+        runInAction(() => {
+          this.isUserLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _fetchRoles(): Promise<ReadonlyMap<string, string>> {
+    try {
+      return await this._deps.roles();
+    } catch (e) {
+      console.warn(TAG, "roles not loaded", e instanceof Error ? e.message : "");
+      return new Map();
+    }
+  }
+
+  private _reportResultLoadSuccess(tab: HomeSearchResultTab): void {
+    if (this.resultCountFor(tab) >= 1) {
+      runInAction(() => {
+        this.visibilityRevision++;
+      });
+      return;
+    }
+    const key = `${this.keyword}_${tab}`;
+    if (key === this._lastEmptyReportKey) return;
+    this._lastEmptyReportKey = key;
+    this._deps.tracker.trackSearchResultEmptyShow(EMPTY_TYPE[tab], this.keyword, tab);
+  }
+
+  private _notifySearchLoadFailed(failure: ApiException, silent: boolean): void {
+    console.warn(TAG, "search failed", failure.code);
+    if (failure.handled) return;
+    this._deps.ui.notice(silent ? REFRESH_FAILED_TEXT : SEARCH_FAILED_TEXT, "warning");
+  }
+
+  private _trackTabClick(tab: HomeSearchResultTab): void {
+    this._deps.tracker.trackSearchTabClick(this.resultCountFor(tab), this.keyword, TAB_INDEX[tab], tab);
+  }
+
+  private _reportClick(position: number, type: TrackSearchType, id: string): void {
+    this._deps.behavior.reportClick(this.keyword, position, this._lastQueryId, type, id);
+  }
+
+  private _reportDwellSince(start: number): void {
+    const seconds = Math.floor((this._deps.now() - start) / 1000);
+    this._deps.behavior.reportDwell(seconds, this.keyword, this._lastQueryId);
+  }
+}
+
+function _islandRow(island: IslandSearchVO, roles: ReadonlyMap<string, string>): SearchResultIslandRow {
+  return new SearchResultIslandRow(island, island.joined ?? roles.has(island.targetIslandIdForTracking));
+}
+
+function _memberCountText(row: SearchResultIslandRow): string {
+  return (row.island.memberCount ?? "").trim();
+}

@@ -1,0 +1,250 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import { CommonImage } from "../../components/common_image/common_image";
+import { SearchUserListRow } from "../../components/user_rows/user_rows";
+import { formatIslandMemberCount } from "../../utils/island_member_count";
+import { highlightMarkupOf, ISLAND_NAME_MARKUP_KEYS, resultNameRuns, USER_NAME_MARKUP_KEYS } from "./highlight_runs";
+import { HighlightedText } from "./highlighted_text";
+import {
+  type HomeSearchResultController,
+  HomeSearchResultTab,
+  RESULT_TABS,
+  type SearchResultIslandRow,
+  type SearchResultUserRow,
+} from "./home_search_result_controller";
+import styles from "./home_search_result_section.module.css";
+import { SearchEmptyResult } from "./search_empty_result";
+import { SearchFollowActionButton } from "./search_follow_action_button";
+import { VisibilityDetector } from "./visibility_detector";
+
+export const ISLAND_DEFAULT_COVER = "/assets/images/island_default_img.png";
+const TAB_UNDERLINE = "/assets/search/result/tab_underline.png";
+const ISLAND_ID_BADGE = "/assets/search/result/id_badge_island.png";
+const POST_COUNT_ICON = "/assets/search/result/post_count.png";
+const MEMBER_COUNT_ICON = "/assets/search/result/member_count.png";
+const COVER_SIZE = 48;
+
+type Results = HomeSearchResultController;
+
+const Spinner = () => (
+  <div className={styles.centre}>
+    <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+  </div>
+);
+
+/** The three tabs and the current tab's list, beneath the landing's input. */
+export const HomeSearchResultSection = observer(function HomeSearchResultSection({
+  results,
+  onScroll,
+}: {
+  results: Results;
+  onScroll?: () => void;
+}) {
+  return (
+    <div className={styles.section}>
+      <div className={styles.tabs} role="tablist">
+        {RESULT_TABS.map(({ tab, label }) => {
+          const selected = results.currentTab === tab;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onClick={() => void results.switchTab(tab)}
+            >
+              <span>{label}</span>
+              {selected ? (
+                <img className={styles.underline} src={TAB_UNDERLINE} alt="" width={32} height={8} />
+              ) : (
+                <span className={styles.underline} />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.body}>
+        <TabBody results={results} onScroll={onScroll} />
+      </div>
+    </div>
+  );
+});
+
+const TabBody = observer(function TabBody({ results, onScroll }: { results: Results; onScroll?: () => void }) {
+  const refresh = () => results.onPullRefresh();
+  const frame = (key: string, content: ReactNode) => (
+    <AppPullRefresh key={key} onRefresh={refresh} onScroll={onScroll}>
+      {content}
+    </AppPullRefresh>
+  );
+  if (results.currentTab === HomeSearchResultTab.island) {
+    if (results.isIslandLoading) return <Spinner />;
+    if (results.islandResults.length === 0)
+      return frame("island-empty", AppPullRefreshStyle.fill(<SearchEmptyResult />));
+    return frame(
+      "island",
+      <div className={styles.list}>
+        {results.islandResults.map((row, i) => (
+          <IslandRow key={row.islandId || i} results={results} row={row} index={i} position={i + 1} />
+        ))}
+        <ListEndFooter hasMore={results.islandHasMore} isLoadingMore={false} />
+      </div>,
+    );
+  }
+  if (results.currentTab === HomeSearchResultTab.user) {
+    if (results.isUserLoading) return <Spinner />;
+    if (results.userResults.length === 0) return frame("user-empty", AppPullRefreshStyle.fill(<SearchEmptyResult />));
+    return frame(
+      "user",
+      <div className={styles.list}>
+        {results.userResults.map((row, i) => (
+          <UserRow key={row.identityId || i} results={results} row={row} index={i} position={i + 1} />
+        ))}
+        <ListEndFooter hasMore={results.userHasMore} isLoadingMore={false} />
+      </div>,
+    );
+  }
+  if (results.isAllLoading) return <Spinner />;
+  const islands = results.allIslands;
+  const users = results.allUsers;
+  if (islands.length === 0 && users.length === 0)
+    return frame("all-empty", AppPullRefreshStyle.fill(<SearchEmptyResult />));
+  return frame(
+    "all",
+    <div className={styles.list}>
+      {islands.length > 0 && <h2 className={styles.sectionTitle}>相关岛屿</h2>}
+      {islands.map((row, i) => (
+        <IslandRow key={row.islandId || i} results={results} row={row} index={i} position={i + 1} />
+      ))}
+      {islands.length > 0 && users.length > 0 && <div className={styles.separator} />}
+      {users.length > 0 && <h2 className={styles.sectionTitle}>相关用户</h2>}
+      {users.map((row, i) => (
+        // Exposure positions run on after the islands; actions count within the users.
+        <UserRow key={row.identityId || i} results={results} row={row} index={i} position={i + islands.length + 1} />
+      ))}
+      <div className={styles.footerGap} />
+      <ListEndFooter hasMore={false} isLoadingMore={false} />
+    </div>,
+  );
+});
+
+type RowProps<R> = { results: Results; row: R; index: number; position: number };
+
+function StatChip({ icon, text, tone }: { icon: string; text: string; tone: "orange" | "red" }) {
+  return (
+    <span className={tone === "orange" ? `${styles.chip} ${styles.chipOrange}` : `${styles.chip} ${styles.chipRed}`}>
+      <img src={icon} alt="" width={14} height={14} />
+      <span className={styles.chipText}>{text}</span>
+    </span>
+  );
+}
+
+const MemberCountChip = observer(function MemberCountChip({ row }: { row: SearchResultIslandRow }) {
+  // Reads the role service's observable roles, so it changes with them.
+  const text = formatIslandMemberCount(row.island.memberCount, {
+    islandId: row.islandId,
+    ownerIdentityId: row.island.ownerIdentityId,
+  });
+  return <StatChip icon={MEMBER_COUNT_ICON} text={text} tone="red" />;
+});
+
+const IslandRow = observer(function IslandRow({ results, row, index, position }: RowProps<SearchResultIslandRow>) {
+  const island = row.island;
+  const cover = (island.coverImage ?? "").trim();
+  const fallback = <img src={ISLAND_DEFAULT_COVER} alt="" width={COVER_SIZE} height={COVER_SIZE} />;
+  const runs = resultNameRuns(
+    island.islandName,
+    results.keyword,
+    highlightMarkupOf(island.highlights, ISLAND_NAME_MARKUP_KEYS),
+  );
+  const memberCount = (island.memberCount ?? "").trim();
+  return (
+    <VisibilityDetector
+      exposureKey={`home_search_result_island_${row.islandId}`}
+      revision={results.visibilityRevision}
+      onVisibilityChanged={(info) =>
+        results.reportSearchResultShow(position, "island", row.islandId, info.visibleFraction)
+      }
+    >
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={styles.rowTap}
+          aria-label={island.islandName}
+          onClick={() => void results.goToIslandDetail(row, index)}
+        />
+        <div className={styles.cover}>
+          {cover === "" ? (
+            fallback
+          ) : (
+            <CommonImage
+              imageUrl={cover}
+              width={COVER_SIZE}
+              height={COVER_SIZE}
+              fit="cover"
+              placeholder={fallback}
+              errorView={fallback}
+              fadeInMs={500}
+              fadeOutMs={1000}
+            />
+          )}
+        </div>
+        <div className={styles.middle}>
+          <HighlightedText className={styles.name} runs={runs} />
+          <div className={styles.idLine}>
+            <img src={ISLAND_ID_BADGE} alt="ID" width={18} height={12} />
+            <span className={styles.idText}>{island.ownerIdentityId}</span>
+          </div>
+          <div className={styles.chips}>
+            <StatChip icon={POST_COUNT_ICON} text={island.postCount} tone="orange" />
+            {memberCount !== "" && <MemberCountChip row={row} />}
+          </div>
+        </div>
+        <div className={styles.action}>
+          {row.joined ? (
+            <button type="button" className={styles.enterButton} onClick={() => void results.onIslandEnter(row, index)}>
+              进入岛屿
+            </button>
+          ) : (
+            <button type="button" className={styles.joinButton} onClick={() => void results.onIslandJoin(row, index)}>
+              加入岛屿
+            </button>
+          )}
+        </div>
+      </div>
+    </VisibilityDetector>
+  );
+});
+
+const UserRow = observer(function UserRow({ results, row, index, position }: RowProps<SearchResultUserRow>) {
+  const user = row.user;
+  const runs = resultNameRuns(
+    user.nickname,
+    results.keyword,
+    highlightMarkupOf(user.highlights, USER_NAME_MARKUP_KEYS),
+  );
+  return (
+    <VisibilityDetector
+      exposureKey={`home_search_result_user_${row.identityId}`}
+      revision={results.visibilityRevision}
+      onVisibilityChanged={(info) =>
+        results.reportSearchResultShow(position, "talent", row.identityId, info.visibleFraction)
+      }
+    >
+      <SearchUserListRow
+        avatarUrl={user.avatar ?? ""}
+        idText={user.identityId}
+        fansText={String(user.followerCount ?? 0)}
+        approved={user.isInhabitApproved}
+        nameSpans={<HighlightedText runs={runs} />}
+        onTap={() => void results.goToUserProfile(row, index)}
+        onAvatarTap={() => void results.goToUserAvatar(row, index)}
+        trailing={
+          <SearchFollowActionButton followed={row.followed} onTap={() => void results.onUserAction(row, index)} />
+        }
+      />
+    </VisibilityDetector>
+  );
+});

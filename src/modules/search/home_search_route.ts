@@ -1,0 +1,64 @@
+import { Registry } from "../../core/di/registry";
+import { isJsonObject } from "../../core/json/json_readers";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { DEFAULT_ENTER_SOURCE, HomeSearchController, type HomeSearchDeps } from "./home_search_controller";
+import { HomeSearchPage } from "./home_search_page";
+import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
+import { searchServices as s } from "./search_deps";
+import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";
+
+/** The route's "enter_source", trimmed; a missing or empty one is the home page. */
+export function readEnterSource(args: unknown): string {
+  const value = isJsonObject(args) ? args.enter_source : undefined;
+  const source = typeof value === "string" ? value.trim() : "";
+  return source === "" ? DEFAULT_ENTER_SOURCE : source;
+}
+
+function resultDeps(): SearchResultDeps {
+  return {
+    search: (keyword, searchTypes) => s.userApi.search(keyword, { searchTypes }),
+    isFollowing: (id) => s.userApi.getRelationIsFollow(id),
+    toggleFollow: (me, target) => s.userApi.postRelationFollow(me, target),
+    roles: s.roles,
+    confirmUnfollow: s.confirmUnfollow,
+    ensureMessageAllowed: s.ensureMessageAllowed,
+    im: s.im,
+    openProfile: s.openProfile,
+    openChat: s.openChat,
+    island: s.island,
+    behavior: s.behavior,
+    tracker: s.tracker,
+    session: s.session,
+    ui: s.ui,
+    now: s.now,
+  };
+}
+
+function homeSearchDeps(enterSource: string): HomeSearchDeps {
+  return {
+    enterSource,
+    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY),
+    getSearchSuggest: (keyword) => s.userApi.getSearchSuggest(keyword),
+    getListHotUserBasicInfo: () => s.userApi.getListHotUserBasicInfo(),
+    getSearchHotUsers: () => s.userApi.getSearchHotUsers(),
+    ensureSearchAllowed: s.ensureSearchAllowed,
+    confirmClearHistory: s.confirmClearHistory,
+    openProfile: s.openProfile,
+    close: s.close,
+    makeResults: () => new HomeSearchResultController(resultDeps()),
+    tracker: s.tracker,
+    ui: s.ui,
+    now: s.now,
+  };
+}
+
+export const route: RouteModule = {
+  page: HomeSearchPage,
+  // Every opening has its own landing and results; they leave with the route.
+  binding: (inputs) => {
+    Registry.putFresh(
+      HomeSearchController,
+      () => new HomeSearchController(homeSearchDeps(readEnterSource(inputs.arguments))),
+    );
+  },
+};
