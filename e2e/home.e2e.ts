@@ -118,30 +118,40 @@ test("a pull at the top reloads the feed", async ({ page, app, standin }) => {
 test("a chip whose list fails shows its own retry while the others work", async ({ page, app, standin, request }) => {
   await signedInHome(page, app, standin, { failing: ["CHIP:穿搭"] });
   await tapChip(page, "穿搭");
-  const failed = chipPage(page, "穿搭");
-  await expect(failed.getByText("加载失败，点击重试")).toBeVisible();
+  await expect(chipPage(page, "穿搭").getByText("加载失败，点击重试")).toBeVisible();
   await app.shot("home_chip_failed");
 
   await tapChip(page, "美妆");
+  const beauty = await creatorsOfChip(request, "美妆");
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await tapChip(page, "推荐");
   await expect(
-    chipPage(page, "美妆").getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true }),
+    chipPage(page, "推荐").getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true }),
   ).toBeVisible();
 
-  await standin.post("/__standin/home", { failing: [] });
+  // Back on the failing chip it tries again and fails again; once the service answers, its retry fills it.
   await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByText("加载失败，点击重试")).toBeVisible();
+  await standin.post("/__standin/home", { failing: [] });
   await chipPage(page, "穿搭").getByRole("button", { name: "点击刷新" }).click();
   await expect(
     chipPage(page, "穿搭").getByText((await creatorsOfChip(request, "穿搭"))[0], { exact: true }),
   ).toBeVisible();
 });
 
-test("without banners or broadcasts their blocks are gone", async ({ page, app, standin, request }) => {
+test("without banners the banner block is gone; without broadcasts the card shows its sample line", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
   await signedInHome(page, app, standin, { emptyBanners: true, emptyBroadcasts: true });
   await expect(
     chipPage(page, "推荐").getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true }),
   ).toBeVisible();
   await expect(page.getByRole("img", { name: "春日穿搭季" })).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "实时播报" })).toHaveCount(0);
+  const card = page.getByRole("region", { name: "实时播报" });
+  await expect(card.getByText("小岛新人")).toBeVisible();
   await app.shot("home_without_banner_and_broadcasts");
 });
 
@@ -152,22 +162,29 @@ test("a slow reply for a chip the user has left never takes the newer chip's pla
   request,
 }) => {
   await signedInHome(page, app, standin, { delayMs: { 穿搭: 2500 } });
+  const [outfits, beauty] = [await creatorsOfChip(request, "穿搭"), await creatorsOfChip(request, "美妆")];
   const slow = page.waitForResponse(
-    (r) => r.url().includes("/api/recommend/talent?") && r.url().includes("categoryId"),
+    async (r) => r.url().includes("/api/recommend/talent?") && (await r.text()).includes(outfits[0]),
   );
   await tapChip(page, "穿搭");
-  await expect(chipPage(page, "穿搭").getByRole("progressbar", { name: "加载中" })).toBeVisible();
-  await app.shot("home_chip_loading", { atRest: false });
   await tapChip(page, "美妆");
-  const beauty = await creatorsOfChip(request, "美妆");
   await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
   await slow;
-  const outfits = await creatorsOfChip(request, "穿搭");
-  // The late reply landed in its own chip only.
+  // The late reply filled its own chip only.
   await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
   await expect(chipPage(page, "美妆").getByText(outfits[0], { exact: true })).toHaveCount(0);
   await tapChip(page, "穿搭");
   await expect(chipPage(page, "穿搭").getByText(outfits[0], { exact: true })).toBeVisible();
+});
+
+test("the first page shows a spinner until it arrives", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/home", { delayMs: { 推荐: 6000 } });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  await app.shot("home_loading", { atRest: false });
+  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeHidden();
 });
 
 test("an empty chip says so", async ({ page, app, standin }) => {

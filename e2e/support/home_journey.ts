@@ -50,9 +50,23 @@ export function chipPage(page: Page, chip: string): Locator {
   return page.getByRole("tabpanel", { name: chip, exact: true });
 }
 
-/** A chip of the visible feed's pinned row, tapped where it stands: a click would first scroll the row into view. */
+/**
+ * A chip of the visible feed's pinned row, tapped where it stands (a click would first scroll the feed to bring
+ * the row into view). A chip outside the row's visible part is scrolled in first, as a finger would.
+ */
 export async function tapChip(page: Page, chip: string): Promise<void> {
   const button = page.getByRole("button", { name: chip, exact: true });
+  await button.evaluate((el: HTMLElement) => {
+    let row = el.parentElement;
+    while (row && !/auto|scroll/.test(getComputedStyle(row).overflowX)) row = row.parentElement;
+    if (!row) return;
+    const chipBox = el.getBoundingClientRect();
+    const rowBox = row.getBoundingClientRect();
+    if (chipBox.left < rowBox.left || chipBox.right > rowBox.right) {
+      row.scrollLeft += chipBox.left - rowBox.left - (rowBox.width - chipBox.width) / 2;
+    }
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const p = await centreOf(button);
   await page.touchscreen.tap(p.x, p.y);
   await expect(chipPage(page, chip)).toBeVisible();
