@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
-import { chipPage, creatorsOfChip, Finger, feedScroll, tapChip, wheelFeed } from "./support/home_journey";
+import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
 
 const BAR = { name: "底部导航" } as const;
 
@@ -191,4 +191,123 @@ test("an empty chip says so", async ({ page, app, standin }) => {
   await signedInHome(page, app, standin, { creatorCount: 0 });
   await expect(chipPage(page, "推荐").getByText("暂时没有推荐哦，稍后再来看看～")).toBeVisible();
   await app.shot("home_empty");
+});
+
+/** The creator card of `nickname` on the visible chip page. */
+function creatorCard(page: Page, chip: string, nickname: string) {
+  return chipPage(page, chip).getByRole("button").filter({ hasText: nickname });
+}
+
+/** A finger held on the card's cover until its menu is up, then lifted. */
+async function longPress(page: Page, card: ReturnType<typeof creatorCard>): Promise<void> {
+  const finger = await Finger.on(page);
+  const b = await card.boundingBox();
+  if (b === null) throw new Error("card not laid out");
+  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height / 3 });
+  await expect(page.getByRole("dialog", { name: "创作者菜单" })).toBeVisible();
+  await finger.up();
+}
+
+test("a long press on a creator opens the menu over its cover; a tap or a scroll closes it", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const [first] = await creatorsOfChip(request, "推荐");
+  const card = creatorCard(page, "推荐", first);
+  await longPress(page, card);
+  const menu = page.getByRole("dialog", { name: "创作者菜单" });
+  for (const label of ["进入Ta的岛屿", "关注Ta", "不喜欢", "举报Ta"]) {
+    await expect(menu.getByRole("button", { name: label })).toBeVisible();
+  }
+  await app.shot("home_creator_menu");
+  await page.touchscreen.tap(300, 600);
+  await expect(menu).toBeHidden();
+
+  // Any movement of the feed closes it too (the menu's layer takes the finger, the fling goes on).
+  await longPress(page, card);
+  await expect(menu).toBeVisible();
+  await scrollFeedBy(chipPage(page, "推荐"), 120);
+  await expect(menu).toBeHidden();
+});
+
+test("a creator followed from the menu stays followed after a reload", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin);
+  const [first] = await creatorsOfChip(request, "推荐");
+  await longPress(page, creatorCard(page, "推荐", first));
+  const menu = page.getByRole("dialog", { name: "创作者菜单" });
+  await menu.getByRole("button", { name: "关注Ta" }).click();
+  await expect(menu).toBeHidden();
+  await expect
+    .poll(async () => (await standin.get<{ userFollows: string[] }>("/__standin/home")).userFollows.length)
+    .toBe(1);
+
+  await app.relaunch("launch=--privacy-agreed");
+  await app.waitForRoute("/main");
+  await expect(creatorCard(page, "推荐", first)).toBeVisible();
+  await longPress(page, creatorCard(page, "推荐", first));
+  await expect(menu.getByRole("button", { name: "打招呼" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
+  await app.shot("home_creator_menu_followed");
+});
+
+test("a guest who taps follow is asked to sign in", async ({ page, app, standin, request }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await app.waitForRoute("/main");
+  const [first] = await creatorsOfChip(request, "推荐");
+  await expect(creatorCard(page, "推荐", first)).toBeVisible();
+  await app.shot("home_guest");
+  await longPress(page, creatorCard(page, "推荐", first));
+  await page.getByRole("dialog", { name: "创作者菜单" }).getByRole("button", { name: "关注Ta" }).click();
+  await app.waitForRoute("/login");
+  expect((await standin.get<{ userFollows: string[] }>("/__standin/home")).userFollows).toEqual([]);
+});
+
+test("a sideways swipe moves the chip pages, then the feeds; a drag on the banner moves the banner only", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  await expect(feed.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, feed, 1200);
+  const finger = await Finger.on(page);
+  await finger.down({ x: 360, y: 600 });
+  await finger.moveTo({ x: 360, y: 600 }, { x: 200, y: 600 });
+  // Mid-swipe the next chip's page shows its own first rows beside this one.
+  await app.shot("home_swiping", { atRest: false });
+  await finger.moveTo({ x: 200, y: 600 }, { x: 40, y: 600 });
+  await finger.up();
+  await expect(chipPage(page, "美妆")).toBeVisible();
+  await expect(
+    chipPage(page, "美妆").getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true }),
+  ).toBeVisible();
+
+  await wheelFeed(page, chipPage(page, "美妆"), -5000);
+  // The banner's pictures lie side by side; the one on screen is somewhere in that row, at its height.
+  const b = await page.getByRole("img", { name: "春日穿搭季" }).boundingBox();
+  if (b === null) throw new Error("no banner");
+  const y = b.y + b.height / 2;
+  await finger.down({ x: 360, y });
+  await finger.moveTo({ x: 360, y }, { x: 60, y });
+  await finger.up();
+  await expect(chipPage(page, "美妆")).toBeVisible();
+  await app.shot("home_banner_swiped");
+  await expect(chipPage(page, "美妆")).toBeVisible();
+
+  // The hot feed's first chip has nothing to its left: the swipe takes the feeds back to recommend.
+  await page.getByRole("tab", { name: "热门" }).click();
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  await finger.down({ x: 60, y: 600 });
+  await finger.moveTo({ x: 60, y: 600 }, { x: 380, y: 600 });
+  await finger.up();
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await expect(chipPage(page, "美妆")).toBeVisible();
 });

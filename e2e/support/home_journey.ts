@@ -30,13 +30,6 @@ export class Finger {
   up() {
     return this.send("touchEnd", []);
   }
-
-  /** A finger held still: a long press once the page has seen it long enough. */
-  async hold(p: Point, ms: number, page: Page): Promise<void> {
-    await this.down(p);
-    await page.waitForTimeout(ms);
-    await this.up();
-  }
 }
 
 export async function centreOf(locator: Locator): Promise<Point> {
@@ -81,6 +74,15 @@ export function feedScroll(panel: Locator): Promise<ScrollState> {
     while (s && getComputedStyle(s).overflowY !== "auto") s = s.parentElement;
     return { top: s?.scrollTop ?? 0, max: s ? s.scrollHeight - s.clientHeight : 0 };
   });
+}
+
+/** Moves the feed's scroll as a fling would, without a finger on the screen. */
+export function scrollFeedBy(panel: Locator, dy: number): Promise<void> {
+  return panel.evaluate((el: HTMLElement, by) => {
+    let s: HTMLElement | null = el;
+    while (s && getComputedStyle(s).overflowY !== "auto") s = s.parentElement;
+    if (s) s.scrollTop += by;
+  }, dy);
 }
 
 const WHEEL_STEP_PX = 800;

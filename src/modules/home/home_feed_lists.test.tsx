@@ -45,11 +45,19 @@ function creator(id: string): HomeCreatorItem {
   );
 }
 
-function gridModel(state: { items?: HomeCreatorItem[]; loading?: boolean; failed?: boolean } = {}) {
-  const s = observable({ items: state.items ?? [], loading: state.loading ?? false, failed: state.failed ?? false });
+type GridState = { items?: HomeCreatorItem[]; loading?: boolean; hasMore?: boolean; failed?: boolean };
+
+function gridModel(state: GridState = {}) {
+  const s = observable({
+    items: state.items ?? [],
+    loading: state.loading ?? false,
+    hasMore: state.hasMore ?? false,
+    failed: state.failed ?? false,
+  });
   const model: CreatorGridModel = {
     creatorsOf: () => s.items,
     recommendLoadingOf: () => s.loading,
+    recommendHasMoreOf: () => s.hasMore,
     recommendLoadFailedOf: () => s.failed,
     retryRecommend: vi.fn(async () => undefined),
     loadCreators: vi.fn(async () => undefined),
@@ -60,18 +68,41 @@ function gridModel(state: { items?: HomeCreatorItem[]; loading?: boolean; failed
 
 describe("the states of a chip's grid before it has cards", () => {
   test.for([
-    { name: "loading: the spinner", loading: true, failed: false, shown: "加载中", retry: false },
-    { name: "loading wins over an old failure", loading: true, failed: true, shown: "加载中", retry: false },
-    { name: "failed: the retry hint", loading: false, failed: true, shown: "加载失败，点击重试", retry: true },
+    { name: "loading: the spinner", loading: true, hasMore: true, failed: false, shown: "加载中", retry: false },
     {
-      name: "nothing to show: the empty hint",
+      name: "loading wins over an old failure",
+      loading: true,
+      hasMore: true,
+      failed: true,
+      shown: "加载中",
+      retry: false,
+    },
+    {
+      name: "no answer yet (a chip switch): the spinner",
       loading: false,
+      hasMore: true,
+      failed: false,
+      shown: "加载中",
+      retry: false,
+    },
+    {
+      name: "failed: the retry hint",
+      loading: false,
+      hasMore: true,
+      failed: true,
+      shown: "加载失败，点击重试",
+      retry: true,
+    },
+    {
+      name: "answered with nothing: the empty hint",
+      loading: false,
+      hasMore: false,
       failed: false,
       shown: "暂时没有推荐哦，稍后再来看看～",
       retry: false,
     },
-  ])("$name", ({ loading, failed, shown, retry }) => {
-    const { model } = gridModel({ loading, failed });
+  ])("$name", ({ loading, hasMore, failed, shown, retry }) => {
+    const { model } = gridModel({ loading, hasMore, failed });
     render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
     expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).not.toBeNull();
     expect(screen.queryByRole("button", { name: "点击刷新" }) !== null).toBe(retry);

@@ -20,13 +20,20 @@ const NEXT_PAGE_INDEX_LIMIT = 999_999;
 
 export type CreatorGridModel = Pick<
   NewHomeController,
-  "creatorsOf" | "recommendLoadingOf" | "recommendLoadFailedOf" | "retryRecommend" | "loadCreators" | "openProfile"
+  | "creatorsOf"
+  | "recommendLoadingOf"
+  | "recommendHasMoreOf"
+  | "recommendLoadFailedOf"
+  | "retryRecommend"
+  | "loadCreators"
+  | "openProfile"
 >;
 
 export type IslandListModel = Pick<
   NewHomeController,
   | "islandsOf"
   | "islandLoadingOf"
+  | "islandHasMoreOf"
   | "islandLoadFailedOf"
   | "retryHotIslands"
   | "loadFeaturedIslands"
@@ -48,19 +55,26 @@ function useNextPageTrigger(index: number, count: number, load: () => Promise<vo
   }, [index, count]);
 }
 
-/** The spinner, failure and empty states every home list shows before it has cards. */
+/**
+ * The spinner, failure and empty states every home list shows before it has cards. A list with nothing yet that
+ * still expects a first page has not had its answer: a chip opened by a tap or seen beside a swipe loads without
+ * the loading flag, and saying "nothing here" until its cards arrive would be wrong. Only an answer without cards
+ * (the list then expects no more) is empty.
+ */
 function ListState({
   loading,
+  awaitingFirstPage,
   failed,
   emptyText,
   onRetry,
 }: {
   loading: boolean;
+  awaitingFirstPage: boolean;
   failed: boolean;
   emptyText: string;
   onRetry: () => void;
 }) {
-  if (loading) return AppPullRefreshStyle.loadingSliver;
+  if (loading || (awaitingFirstPage && !failed)) return AppPullRefreshStyle.loadingSliver;
   return AppPullRefreshStyle.fill(
     failed ? <EmptyHint text={HOME_LOAD_FAILED_TEXT} onRefresh={onRetry} /> : <EmptyHint text={emptyText} />,
   );
@@ -102,6 +116,7 @@ export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCrea
     return (
       <ListState
         loading={model.recommendLoadingOf(tag)}
+        awaitingFirstPage={model.recommendHasMoreOf(tag)}
         failed={model.recommendLoadFailedOf(tag)}
         emptyText={HOME_NO_CREATORS_TEXT}
         onRetry={() => void model.retryRecommend().catch(_logFailure("retry"))}
@@ -172,6 +187,7 @@ export const HomeIslandList = observer(function HomeIslandList({
     return (
       <ListState
         loading={model.islandLoadingOf(tag)}
+        awaitingFirstPage={model.islandHasMoreOf(tag)}
         failed={model.islandLoadFailedOf(tag)}
         emptyText={HOME_NO_ISLANDS_TEXT}
         onRetry={() => void model.retryHotIslands().catch(_logFailure("retry"))}
