@@ -151,6 +151,17 @@ test("a member's like and collect reach the server and survive a reload", async 
   await openJourney(page, app);
   await expect(card(page, "40003").getByRole("button", { name: "已点赞 37" })).toBeVisible();
   await card(page, "40003").getByRole("button", { name: "更多" }).click();
-  await expect(page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "已收藏" })).toBeVisible();
+  const again = page.getByRole("dialog", { name: "更多操作" });
+  await expect(again.getByRole("button", { name: "已收藏" })).toBeVisible();
   await app.shot("island_post_card_after_reload");
+
+  // And back: both toggle off on the server too.
+  await again.getByRole("button", { name: "已收藏" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "已取消收藏" })).toBeVisible();
+  await card(page, "40003").getByRole("button", { name: "已点赞 37" }).click();
+  await expect(card(page, "40003").getByRole("button", { name: "点赞 36" })).toBeVisible();
+  expect(await standin.get<IslandPostsState>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+    likes: [],
+    collects: [],
+  });
 });
