@@ -97,6 +97,8 @@ if (!sized.ok) throw new Error(`the stand-in refused ${CREATOR_COUNT} creators`)
 const browser = await launch();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript("globalThis.__name = (fn) => fn;");
   const page = await context.newPage();
   // The route flag turns "/main" the moment the shell is shown.
   await page.addInitScript(() => {
