@@ -389,14 +389,6 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
   );
 }
 
-/**
- * Wraps a sideways scrolling row (a banner, chip rows, a strip of users): a drag that starts on it moves the
- * row only, never the pagers around it.
- */
-export function BlockParentTabSwipe({ children }: { children: ReactNode }) {
-  return <div onPointerDown={(e) => e.stopPropagation()}>{children}</div>;
-}
-
 function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
   let y = 0;
   let node: Element | null = el;

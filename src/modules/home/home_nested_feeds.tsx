@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { NestedScrollNotification } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { BlockParentTabSwipe, NestedTabFeed } from "../../components/nested_tab_feed/nested_tab_feed";
+import { NestedTabFeed } from "../../components/nested_tab_feed/nested_tab_feed";
 import type { TabPager } from "../../components/nested_tab_feed/tab_pager";
 import { HomeBanner } from "./home_banner";
 import { HomeBroadcastCard } from "./home_broadcast_card";
@@ -90,9 +90,7 @@ export const HomeHotNestedFeed = observer(function HomeHotNestedFeed(props: Home
       header={
         <>
           <div style={{ height: 4 }} />
-          <BlockParentTabSwipe>
-            <HotUsers c={c} />
-          </BlockParentTabSwipe>
+          <HotUsers c={c} />
           <div style={{ height: 20 }} />
         </>
       }

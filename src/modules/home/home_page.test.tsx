@@ -24,6 +24,8 @@ class RecordingHomeController extends NewHomeController {
   saved = 0;
   popped = 0;
   override onInit(): void {}
+  override async loadCreators(): Promise<void> {}
+  override async loadHotFeed(): Promise<void> {}
   override setHomeRouteCovered(covered: boolean): void {
     this.covered.push(covered);
   }
@@ -111,4 +113,15 @@ test.for([
   Registry.put(NewHomeController, home, { permanent: true });
   await openHome();
   expect(screen.queryByRole("button", { name: "回到顶部" }) !== null).toBe(shown);
+});
+
+test.for([
+  { name: "outside youth mode: the feeds' chip pages, with the filter", youth: false, pages: 1, filter: 1 },
+  { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
+])("$name", async ({ youth, pages, filter }) => {
+  vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
+  Registry.put(NewHomeController, new RecordingHomeController(), { permanent: true });
+  await openHome();
+  expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
+  expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);
 });
