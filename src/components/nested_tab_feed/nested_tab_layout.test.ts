@@ -33,10 +33,10 @@ describe("pages and tags", () => {
   ])("page $page is $want's", ({ page, want }) => expect(tagAtPage(TAGS, page)).toBe(want));
 
   test.for([
-    { name: "at rest: the active page and its neighbours", active: 2, from: 2, to: 2, want: [1, 2, 3] },
-    { name: "first page: no page before it", active: 0, from: 0, to: 0, want: [0, 1] },
-    { name: "an animation far away adds the two it is between", active: 0, from: 5, to: 6, want: [0, 1, 5, 6] },
-    { name: "nothing past the last page", active: 6, from: 6, to: 6, want: [5, 6] },
+    { name: "at rest: the active page only", active: 2, from: 2, to: 2, want: [2] },
+    { name: "a swipe to the next page adds it", active: 2, from: 2, to: 3, want: [2, 3] },
+    { name: "an animation far away adds the two it is between", active: 0, from: 5, to: 6, want: [0, 5, 6] },
+    { name: "nothing past the last page", active: 6, from: 6, to: 7, want: [6] },
   ])("$name", ({ active, from, to, want }) => expect(pagesToMount(7, active, from, to)).toEqual(want));
 });
 

@@ -29,11 +29,12 @@ export function activationScrollTop(savedInner: number, current: number, pinOffs
 }
 
 /**
- * The pages whose lists are built: the active one and its neighbours, and the two a swipe or an animation is
- * between (`pageFrom` and `pageTo`, the same page at rest). The rest are empty slides until they come near.
+ * The pages whose lists are built: the active one, and while the pages move the two they stand between
+ * (`pageFrom` and `pageTo`). At rest nothing else is built, so the pages beside never hold rows, spinners or
+ * pictures nobody sees.
  */
 export function pagesToMount(count: number, active: number, pageFrom: number, pageTo: number): number[] {
-  const wanted = new Set([active - 1, active, active + 1, pageFrom, pageTo]);
+  const wanted = new Set([active, pageFrom, pageTo]);
   return [...wanted].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
 }
 

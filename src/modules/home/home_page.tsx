@@ -73,13 +73,17 @@ export const HomePage = observer(function HomePage() {
   const route = useRoute();
   const navigator = useNavigator();
 
-  // Only a page pushed over the shell covers the home page; dialogs and sheets do not.
+  // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
+  // reach of focus and assistive technology until it shows again.
+  const [covered, setCovered] = useState(false);
   const syncCovered = useCallback(
     () =>
       Navigator.afterNextFrame(() => {
         if (!mounted.current) return;
         const top = navigator.top;
-        latest.current.setHomeRouteCovered(route !== null && top !== null && top !== route && top.isPage);
+        const now = route !== null && top !== null && top !== route && top.isPage;
+        setCovered(now);
+        latest.current.setHomeRouteCovered(now);
       }),
     [navigator, route, latest],
   );
@@ -186,7 +190,7 @@ export const HomePage = observer(function HomePage() {
 
   const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} aria-hidden={covered || undefined} inert={covered}>
       <HomeTopBgImage />
       <div className={styles.safeArea}>
         <div className={styles.header}>
@@ -248,6 +252,14 @@ const FeedPager = observer(function FeedPager({
     () => feedPager.index,
   );
   const [initialFeed] = useState(() => (c.feedTab === HomeFeedTab.hot ? 1 : 0));
+  // A feed is built the first time any of it shows (a swipe's first frame, a tab tap's animation) and is kept
+  // from then on; until then its slide is empty.
+  const span = useSyncExternalStore(
+    (listener) => feedPager.subscribe(listener),
+    () => `${Math.floor(feedPager.page)}:${Math.ceil(feedPager.page)}`,
+  );
+  const built = useRef(new Set([initialFeed]));
+  for (const shown of span.split(":")) built.current.add(Number(shown));
   const nested = feedIndex === 1 ? hotPager : recommendPager;
   const nestedCount = homeTagsOrRecommend(feedIndex === 1 ? c.hotChipTags : c.recommendChipTags).length;
   return (
@@ -265,30 +277,34 @@ const FeedPager = observer(function FeedPager({
         onSwiper={feedPager.attach}
       >
         <SwiperSlide aria-hidden={feedIndex !== 0 || undefined} inert={feedIndex !== 0}>
-          <HomeRecommendNestedFeed
-            controller={c}
-            pager={recommendPager}
-            onScroll={actions.onRecommendScroll}
-            bottomInset={bottomInset}
-            renderList={(tag) => (
-              <HomeCreatorGrid
-                model={c}
-                tag={tag}
-                youth={false}
-                onLongPress={actions.showMenu}
-                isOwnCreator={actions.isOwnCreator}
-              />
-            )}
-          />
+          {built.current.has(0) && (
+            <HomeRecommendNestedFeed
+              controller={c}
+              pager={recommendPager}
+              onScroll={actions.onRecommendScroll}
+              bottomInset={bottomInset}
+              renderList={(tag) => (
+                <HomeCreatorGrid
+                  model={c}
+                  tag={tag}
+                  youth={false}
+                  onLongPress={actions.showMenu}
+                  isOwnCreator={actions.isOwnCreator}
+                />
+              )}
+            />
+          )}
         </SwiperSlide>
         <SwiperSlide aria-hidden={feedIndex !== 1 || undefined} inert={feedIndex !== 1}>
-          <HomeHotNestedFeed
-            controller={c}
-            pager={hotPager}
-            onScroll={actions.onHotScroll}
-            bottomInset={bottomInset}
-            renderList={(tag) => <HomeIslandList model={c} tag={tag} />}
-          />
+          {built.current.has(1) && (
+            <HomeHotNestedFeed
+              controller={c}
+              pager={hotPager}
+              onScroll={actions.onHotScroll}
+              bottomInset={bottomInset}
+              renderList={(tag) => <HomeIslandList model={c} tag={tag} />}
+            />
+          )}
         </SwiperSlide>
       </Swiper>
     </PrimaryNestedTabSwipeDetector>
