@@ -76,7 +76,11 @@ test("an outsider searches the running club: suggestions, a paid post locked, hi
   await app.waitForRoute("/main");
   await openPostSearch(page, app, { islandId: RUNNING_CLUB });
   const history = page.getByRole("region", { name: "搜索历史" });
-  await expect(history.getByRole("button", { name: /^(打卡|完整路线|路线)$/ })).toHaveText(["打卡", "完整路线", "路线"]);
+  await expect(history.getByRole("button", { name: /^(打卡|完整路线|路线)$/ })).toHaveText([
+    "打卡",
+    "完整路线",
+    "路线",
+  ]);
   await app.shot("post_search_history_after_reload");
   await history.getByRole("button", { name: "打卡", exact: true }).click();
   await expect(field(page)).toHaveValue("打卡");
