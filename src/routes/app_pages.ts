@@ -49,6 +49,7 @@ export class AppPages {
     { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
+    { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
   ];
 
   /**
