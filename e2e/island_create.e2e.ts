@@ -147,8 +147,8 @@ test("an approved creator creates an island once, however often the button is ta
   const done = page.getByRole("button", { name: "完成" });
   await expect(page.getByRole("region", { name: "穿搭" })).toBeVisible();
   await expect(done).toHaveAttribute("aria-disabled", "true");
-  await page.getByRole("button", { name: "日系穿搭" }).click();
-  await expect(page.getByRole("button", { name: "日系穿搭" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "日系穿搭", exact: true }).click();
+  await expect(page.getByRole("button", { name: "日系穿搭", exact: true })).toHaveAttribute("aria-pressed", "true");
   await app.shot("island_tag_select_creation");
   await done.click();
   await app.waitForRoute("/island_create_form");
@@ -182,6 +182,7 @@ test("an approved creator creates an island once, however often the button is ta
 
   // The form closes once the island exists; the island is the user's own from now on.
   await app.waitForRoute("/main");
+  await expect(page.getByRole("heading", { name: "创建岛屿" })).toHaveCount(0);
   const [island] = await created(standin);
   expect(await created(standin)).toHaveLength(1);
   expect(await hits(standin, CREATE)).toBe(1);
@@ -208,8 +209,8 @@ test("an approved creator creates an island once, however often the button is ta
     { tagId: "2011", tagName: "日系穿搭", islandId: island.islandId },
   );
   await app.waitForRoute("/island_tag_select");
-  await expect(page.getByRole("button", { name: "日系穿搭" })).toHaveAttribute("aria-pressed", "true");
-  await page.getByRole("button", { name: "周末短途" }).click();
+  await expect(page.getByRole("button", { name: "日系穿搭", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "周末短途", exact: true }).click();
   await page.getByRole("button", { name: "完成" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();
   await app.shot("island_tag_select_saved", { atRest: false });
