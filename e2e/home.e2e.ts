@@ -277,18 +277,23 @@ test("a sideways swipe moves the chip pages, then the feeds; a drag on the banne
   await signedInHome(page, app, standin);
   const feed = chipPage(page, "推荐");
   await expect(feed.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  // The next chip read a little way down, then this one further.
+  await tapChip(page, "美妆");
+  const beauty = chipPage(page, "美妆");
+  await expect(beauty.getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, beauty, 300);
+  const beautyLeft = (await feedScroll(beauty)).top;
+  await tapChip(page, "推荐");
   await wheelFeed(page, feed, 1200);
   const finger = await Finger.on(page);
   await finger.down({ x: 360, y: 600 });
   await finger.moveTo({ x: 360, y: 600 }, { x: 200, y: 600 });
-  // Mid-swipe the next chip's page shows its own first rows beside this one.
+  // Mid-swipe the next chip's page shows its own rows, where it was left, beside this one.
   await app.shot("home_swiping", { atRest: false });
   await finger.moveTo({ x: 200, y: 600 }, { x: 40, y: 600 });
   await finger.up();
-  await expect(chipPage(page, "美妆")).toBeVisible();
-  await expect(
-    chipPage(page, "美妆").getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true }),
-  ).toBeVisible();
+  await expect(beauty).toBeVisible();
+  await expect.poll(async () => (await feedScroll(beauty)).top).toBe(beautyLeft);
 
   await wheelFeed(page, chipPage(page, "美妆"), -5000);
   // The banner's pictures lie side by side; the one on screen is somewhere in that row, at its height.

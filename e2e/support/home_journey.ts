@@ -88,14 +88,20 @@ export function scrollFeedBy(panel: Locator, dy: number): Promise<void> {
 const WHEEL_STEP_PX = 800;
 const MAX_WHEEL_TURNS = 400;
 
-/** Turns the wheel over the feed until its scroll has gone `dy` further (pages load on the way) or ends. */
+/** Turns of the wheel at the feed's end, with no next page arriving, before it counts as the end. */
+const TURNS_AT_END = 40;
+
+/** Turns the wheel over the feed until its scroll has gone `dy` further (pages load on the way). */
 export async function wheelFeed(page: Page, panel: Locator, dy: number): Promise<void> {
   const target = (await feedScroll(panel)).top + dy;
   await page.mouse.move(200, 600);
+  let atEnd = 0;
   for (let turn = 0; turn < MAX_WHEEL_TURNS; turn++) {
-    const { top } = await feedScroll(panel);
+    const { top, max } = await feedScroll(panel);
     const left = target - top;
     if (Math.abs(left) <= 1 || (left < 0 && top <= 0)) return;
+    atEnd = left > 0 && top >= max - 1 ? atEnd + 1 : 0;
+    if (atEnd > TURNS_AT_END) throw new Error(`the feed ends at ${top}, short of ${target}`);
     await page.mouse.wheel(0, Math.sign(left) * Math.min(Math.abs(left), WHEEL_STEP_PX));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
