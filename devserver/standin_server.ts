@@ -15,6 +15,7 @@ import { documentRoutes } from "./routes/document_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { islandListRoutes } from "./routes/island_list_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
@@ -78,6 +79,7 @@ export class StandinServer {
     documentRoutes(this._router, world);
     homeRoutes(this._router, world);
     searchRoutes(this._router, world);
+    islandListRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
