@@ -316,3 +316,33 @@ describe("tag names", () => {
     expect(w.tagReads).toBe(2);
   });
 });
+
+describe("opening an island", () => {
+  test.for([
+    {
+      name: "a banned island says so and opens nothing",
+      json: { enabledFlag: false, banEndTime: "2099-12-31 23:59:59" },
+      tab: IslandTabType.all,
+      want: { toasts: ["restricted:2099-12-31 23:59:59"], opened: [], events: [] },
+    },
+    {
+      name: "an island on the created tab",
+      json: { enabledFlag: true, memberCount: 7 },
+      tab: IslandTabType.created,
+      want: { toasts: [], opened: ["island:5"], events: [["itemClick", "5", 7, "岛5", "my_create"]] },
+    },
+    {
+      name: "no flag counts as enabled; no count is 0",
+      json: {},
+      tab: IslandTabType.updated,
+      want: { toasts: [], opened: ["island:5"], events: [["itemClick", "5", 0, "岛5", "all"]] },
+    },
+  ])("$name", async ({ json, tab, want }) => {
+    const { c, w } = build((w) => {
+      w.guest = true;
+    });
+    c.openIsland(island("5", json), tab);
+    await flush();
+    expect({ toasts: w.toasts, opened: w.opened, events: w.events }).toEqual(want);
+  });
+});

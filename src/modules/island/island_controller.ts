@@ -5,6 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
 import { AppRoutes } from "../../routes/app_routes";
+import { islandTabSource } from "./island_list_labels";
 import { type IslandListDeps, islandListDeps } from "./island_list_services";
 import { ISLAND_TAB_TYPES, IslandListSort, IslandTabType, orderConditionOf } from "./island_types";
 
@@ -230,6 +231,18 @@ export class IslandController extends Controller {
     } finally {
       this._creating = false;
     }
+  }
+
+  /** A cell's tap: a banned island only says so; any other opens its home page. */
+  openIsland(item: IslandUserJoinModel, tab: IslandTabType): void {
+    // An absent flag counts as enabled.
+    if (item.enabledFlag === false) {
+      this._deps.ui.showIslandRestrictedTip(item.banEndTime);
+      return;
+    }
+    const islandId = item.islandId ?? "";
+    this._deps.tracker.listItemClick(islandId, item.memberCount ?? 0, item.islandName ?? "", islandTabSource(tab));
+    this._deps.openIslandDetail(islandId).catch(_logFailure("island opening"));
   }
 
   private _openByCreatorStatus(status: string): void {

@@ -8,6 +8,8 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { toIslandDetail } from "../../services/island_navigation";
+import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { IslandTabType } from "./island_types";
 
@@ -34,15 +36,19 @@ export interface IslandListDeps {
     showToast(text: string): void;
     showErrorNotice(text: string, durationMs: number): void;
     showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
+    showIslandRestrictedTip(banEndTime: string | undefined): void;
   };
   /** Opens a route by name without waiting; a route without an entry is logged. */
   readonly open: (name: string) => void;
+  /** Completes when the island's page closes; a page that cannot open is logged. */
+  readonly openIslandDetail: (islandId: string) => Promise<void>;
   readonly tracker: {
     listEnter(sourcePage: string): void;
     tabSelected(tab: IslandTabType): void;
     createButton(userRole: "talent" | "fan"): void;
     creatorCreateInit(): void;
     settleHomeClick(): void;
+    listItemClick(islandId: string, memberCount: number, islandName: string, tabSource: string): void;
   };
 }
 
@@ -88,14 +94,18 @@ export function islandListDeps(): IslandListDeps {
       showToast: (text) => void AppHintToast.show(text),
       showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
+      showIslandRestrictedTip: (banEndTime) => PunishmentService.showIslandRestrictedTip(banEndTime),
     },
     open: _open,
+    openIslandDetail: (islandId) => toIslandDetail(islandId),
     tracker: {
       listEnter: (sourcePage) => TrackerService.trackIslandListEnter(sourcePage),
       tabSelected: _trackTab,
       createButton: (userRole) => TrackerService.trackIslandCreateBtnClick(userRole),
       creatorCreateInit: () => TrackerService.trackIslandDarenCreateInit(),
       settleHomeClick: () => TrackerService.track("mine_settle_home_click", { user_type: 0 }),
+      listItemClick: (islandId, memberCount, islandName, tabSource) =>
+        TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
   };
 }

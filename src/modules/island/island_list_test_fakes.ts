@@ -104,14 +104,19 @@ export function islandListWorld() {
       showToast: (text) => toasts.push(text),
       showErrorNotice: (text) => notices.push(text),
       showConfirmDialog: (title, content, confirm) => dialogs.push({ title, content, confirm }),
+      showIslandRestrictedTip: (banEndTime) => toasts.push(`restricted:${banEndTime ?? ""}`),
     },
     open: (name) => opened.push(name),
+    openIslandDetail: async (islandId) => {
+      opened.push(`island:${islandId}`);
+    },
     tracker: {
       listEnter: (source) => events.push(["listEnter", source]),
       tabSelected: (tab: IslandTabType) => events.push(["tab", tab]),
       createButton: (role) => events.push(["createButton", role]),
       creatorCreateInit: () => events.push(["createInit"]),
       settleHomeClick: () => events.push(["settleHome"]),
+      listItemClick: (...args) => events.push(["itemClick", ...args]),
     },
   };
   return { w, deps };
