@@ -16,6 +16,7 @@ import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
+import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
@@ -74,6 +75,7 @@ export class StandinServer {
     areaRoutes(this._router, world);
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
+    islandPostRoutes(this._router, world);
     shareRoutes(this._router, world);
     updateRoutes(this._router, world);
     documentRoutes(this._router, world);

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { buyableIslandPost } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -28,20 +29,6 @@ const VIP_CYCLES_WITH_WECHAT: Readonly<Record<string, boolean>> = {
   YEAR: true,
   PERMANENT: true,
 };
-
-export type DemoPaidPost = {
-  readonly islandPostId: string;
-  readonly islandId: string;
-  readonly priceFen: number;
-  /** The VIP cycle a purchase grants; "NONE" for none. */
-  readonly giveSubscribeCycle: string;
-};
-
-/** Each grants a VIP period; only the year includes the owner's WeChat, so buying the second asks for the buyer's. */
-export const DEMO_PAID_POSTS: readonly DemoPaidPost[] = [
-  { islandPostId: "40001", islandId: DEMO_ISLAND.islandId, priceFen: 990, giveSubscribeCycle: "MONTH" },
-  { islandPostId: "40002", islandId: DEMO_ISLAND.islandId, priceFen: 1990, giveSubscribeCycle: "YEAR" },
-];
 
 /** Whether a VIP cycle of the island includes the owner's WeChat; none for an unknown island or cycle. */
 export function vipCycleGivesWechat(islandId: string, cycle: string): boolean | undefined {
@@ -320,7 +307,8 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const islandId = _idOf(body, "islandId");
     const islandPostId = _idOf(body, "islandPostId");
     if (islandId === undefined || islandPostId === undefined) return fail(400, "参数错误");
-    const post = DEMO_PAID_POSTS.find((p) => p.islandPostId === islandPostId && p.islandId === islandId);
+    // The island posts' own store prices the order: a running discount is charged, a free or limited post is not sold.
+    const post = buyableIslandPost(world(), islandId, islandPostId, Date.now());
     if (!post) return fail(500, "帖子不存在");
     const userWechat = _textOf(body, "userWechat");
     if (vipCycleGivesWechat(islandId, post.giveSubscribeCycle) && userWechat === undefined) {

@@ -3,6 +3,7 @@ import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "../feed/demo_feed"
 import { type FeedState, feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { toggleIslandPostLike } from "./island_post_routes";
 import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -121,12 +122,13 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     }),
   );
 
-  // Toggles the like of a feed post; the data is the like state after the call.
+  // Toggles the like of a feed post or an island post; the data is the like state after the call.
   r.post(
     "/api/user/likes/like",
     signedIn((user, feed, req) => {
       const body = bodyObject(req);
       const id = _id(body.contentId);
+      if (body.contentType === "ISLAND_POST") return toggleIslandPostLike(world(), user, id);
       if (body.contentType !== "DYNAMIC" || !feed.find(id)) return fail(500, "内容不存在");
       return ok(feed.toggle(feed.likes, `${user.identityId}>${id}`));
     }),

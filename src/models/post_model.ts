@@ -28,7 +28,7 @@ const _ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** A server date-time ("2024-05-01 12:00:00" or ISO 8601) as epoch milliseconds; local time unless zoned. */
-function _parsePostServerDateTime(text: string | undefined): number | undefined {
+export function parsePostServerDateTime(text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;
   const iso = text.includes("T") ? text : text.replace(" ", "T");
   const m = _ISO_DATE_TIME.exec(iso);
@@ -76,9 +76,9 @@ export function computePostDiscountRemainingSeconds(clock: PostDiscountClock): n
     const elapsed = anchor === undefined ? 0 : Math.max(0, Math.floor((now - anchor) / MS_PER_SECOND));
     return clock.remainingSeconds - elapsed;
   }
-  let end = _parsePostServerDateTime(clock.discountEndTime);
+  let end = parsePostServerDateTime(clock.discountEndTime);
   if (end === undefined) {
-    const start = _parsePostServerDateTime(clock.discountStartTime) ?? _parsePostServerDateTime(clock.createTime);
+    const start = parsePostServerDateTime(clock.discountStartTime) ?? parsePostServerDateTime(clock.createTime);
     if (start !== undefined && clock.discountDuration !== undefined) {
       end = start + clock.discountDuration * SECONDS_PER_DAY * MS_PER_SECOND;
     }

@@ -1,0 +1,297 @@
+import { runInAction } from "mobx";
+import { LinkContentType } from "../../constants/base_enum";
+import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import type { PostDetailModel, PostModel } from "../../models/post_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { PostRepository } from "../../repositories/post_repository";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackerService } from "../../services/tracker_service";
+import { showBuyIslandPostPaySheet } from "../paid_post_purchase/show_buy_island_post_pay_sheet";
+import {
+  LIMIT_POST_FORM_PREFIX,
+  MEMBER_PAY_LIST_ROUTE,
+  openNamedRoute,
+  PAID_POST_FORM_PREFIX,
+} from "./island_post_navigation";
+
+const TAG = "[IslandPostCardActions]";
+const NOTICE_MS = 2_000;
+
+/** The list whose cards these actions serve. Results go to the post listed under the id when the reply comes. */
+export interface IslandPostList {
+  /** The post listed under this id now; none once it has left the list. */
+  findPost(postId: string): PostModel | undefined;
+  /** Takes every listed post with this id out (deleted, not wanted). */
+  removePost(postId: string): void;
+  /** After a pin: the server orders the list anew. */
+  reloadAfterTop?(): Promise<void> | void;
+  /** After a purchase: the roles the purchase may have granted. */
+  afterPurchase?(postId: string): void;
+  /** After the edit form came back with a change. */
+  afterEdit?(): void;
+  /** After "不喜欢": every other list and the next loads skip the post too. */
+  onHidden?(postId: string): void;
+}
+
+/** The server calls behind the actions; the repositories unless a test gives its own. */
+export interface IslandPostActionsRepository {
+  like(postId: string): Promise<boolean>;
+  collect(islandId: string, postId: string): Promise<unknown>;
+  cancelCollect(postId: string): Promise<unknown>;
+  top(postId: string, topFlag: boolean): Promise<unknown>;
+  remove(postId: string): Promise<unknown>;
+  hide(postId: string): Promise<unknown>;
+  detail(postId: string): Promise<PostDetailModel>;
+}
+
+/** The sheets, notices and pages behind the actions; the app's own unless a test gives its own. */
+export interface IslandPostActionsUi {
+  guardSignedIn(): boolean;
+  toast(text: string): void;
+  failureNotice(text: string): void;
+  warningNotice(text: string): void;
+  collectToggled(collected: boolean): void;
+  feedbackReduceRecommend(): void;
+  /** True when the post was paid for. */
+  buy(post: PostModel, sourcePage: string): Promise<boolean>;
+  /** Posting switched on, and no posting or island ban. */
+  mayEditIn(islandId: string): Promise<boolean>;
+  open(name: string, args: unknown): Promise<unknown>;
+}
+
+export const ISLAND_POST_ACTIONS_REPOSITORY: IslandPostActionsRepository = {
+  like: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
+  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
+  remove: (postId) => PostRepository.deleteIslandPost(postId),
+  hide: (postId) => PostRepository.putblock(postId),
+  detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
+};
+
+export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
+  guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+  toast: (text) => void AppHintToast.show(text),
+  failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS }),
+  warningNotice: (text) => void Overlay.showNotice(text, { kind: "warning", durationMs: NOTICE_MS }),
+  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+  feedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
+  buy: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
+  async mayEditIn(islandId) {
+    const config = Registry.findInitialized(SystemCommonConfigService);
+    if (config) {
+      await config.refresh();
+      if (!config.isPostEnabled) {
+        ISLAND_POST_ACTIONS_UI.warningNotice("暂未开放，敬请期待");
+        return false;
+      }
+    }
+    return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
+  },
+  open: (name, args) => openNamedRoute(name, { arguments: args }),
+};
+
+function _count(text: string | undefined): number {
+  const n = Number.parseInt(trimText(text ?? "0"), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The list controller's side of the island post card: like, collect, pin, delete, edit, "不喜欢", buy and the
+ * buyers' list. One request per post at a time (a second tap meanwhile sends nothing); every reply is applied to
+ * the post listed under its id when it comes, so a list that reloaded or reordered meanwhile is not confused.
+ */
+export class IslandPostCardActions {
+  private readonly _busy = new Set<string>();
+
+  constructor(
+    private readonly _list: IslandPostList,
+    private readonly _sourcePage: string,
+    private readonly _repo: IslandPostActionsRepository = ISLAND_POST_ACTIONS_REPOSITORY,
+    private readonly _ui: IslandPostActionsUi = ISLAND_POST_ACTIONS_UI,
+  ) {}
+
+  /** Whether a request of this post is under way. */
+  isBusy(postId: string): boolean {
+    return this._busy.has(postId);
+  }
+
+  private async _once(postId: string, work: () => Promise<void>): Promise<void> {
+    if (postId === "" || this._busy.has(postId)) return;
+    this._busy.add(postId);
+    try {
+      await work();
+    } finally {
+      this._busy.delete(postId);
+    }
+  }
+
+  /** The server's answer is the like state; a count moves only when that state changed, and never below 0. */
+  like(postId: string): Promise<void> {
+    const id = trimText(postId);
+    if (this._list.findPost(id) === undefined || !this._ui.guardSignedIn()) return Promise.resolve();
+    return this._once(id, async () => {
+      try {
+        const liked = await this._repo.like(id);
+        const post = this._list.findPost(id);
+        if (post === undefined) return;
+        // Compared with the state shown now: a list that reloaded meanwhile may show the answer already.
+        const was = post.userLikeFlag === true;
+        if (liked !== was) {
+          const count = _count(post.likeCount);
+          post.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
+        }
+        TrackerService.trackIslandUserPostLikeToggle(post.islandId, liked, id, this._sourcePage);
+      } catch (e) {
+        console.warn(TAG, "点赞失败:", ApiException.from(e).code);
+      }
+    });
+  }
+
+  collect(postId: string): Promise<void> {
+    const id = trimText(postId);
+    const post = this._list.findPost(id);
+    if (post === undefined || !this._ui.guardSignedIn()) return Promise.resolve();
+    const collected = post.collectFlag === true;
+    const islandId = post.islandId ?? "";
+    return this._once(id, async () => {
+      try {
+        await (collected ? this._repo.cancelCollect(id) : this._repo.collect(islandId, id));
+        const now = this._list.findPost(id);
+        if (now !== undefined) {
+          runInAction(() => {
+            now.collectFlag = !collected;
+          });
+        }
+        this._ui.collectToggled(!collected);
+        TrackerService.trackIslandUserPostCollect(!collected, islandId, id, this._sourcePage);
+      } catch (e) {
+        this._fail(e, collected ? "取消收藏失败" : "收藏失败");
+      }
+    });
+  }
+
+  /** The card's "top"; the only action name it sends. */
+  onPostAction(post: PostModel, action: string): Promise<void> {
+    return action === "top" ? this.toggleTop(trimText(post.postId ?? "")) : Promise.resolve();
+  }
+
+  toggleTop(postId: string): Promise<void> {
+    const post = this._list.findPost(postId);
+    if (post === undefined) return Promise.resolve();
+    const top = post.topFlag !== true;
+    return this._once(postId, async () => {
+      try {
+        await this._repo.top(postId, top);
+        const now = this._list.findPost(postId);
+        if (now !== undefined) {
+          runInAction(() => {
+            now.topFlag = top;
+          });
+        }
+        TrackerService.trackIslandDarenPostTopSuccess(post.islandId, postId, top);
+        this._ui.toast(top ? "置顶成功" : "取消置顶成功");
+      } catch (e) {
+        this._fail(e, "置顶操作失败");
+        return;
+      }
+      await this._list.reloadAfterTop?.();
+    });
+  }
+
+  /** Runs after the card's confirmation. */
+  delete(postId: string): Promise<void> {
+    const id = trimText(postId);
+    return this._once(id, async () => {
+      try {
+        await this._repo.remove(id);
+        TrackerService.trackIslandDarenPostDeleteSuccess(this._list.findPost(id)?.islandId, id);
+        this._list.removePost(id);
+        this._ui.toast("删除成功");
+      } catch (e) {
+        this._fail(e, "删除帖子失败");
+      }
+    });
+  }
+
+  async edit(post: PostModel): Promise<void> {
+    const islandId = trimText(post.islandId ?? "");
+    const postId = trimText(post.postId ?? "");
+    if (islandId === "" || postId === "") return;
+    try {
+      if (!(await this._ui.mayEditIn(islandId))) return;
+      const form = post.isLimitedPost ? LIMIT_POST_FORM_PREFIX : PAID_POST_FORM_PREFIX;
+      const changed = await this._ui.open(`${form}${encodeURIComponent(postId)}`, { islandId, postId });
+      if (changed === true) this._list.afterEdit?.();
+    } catch (e) {
+      this._fail(e, "操作失败，请稍后重试");
+    }
+  }
+
+  /** "不喜欢": the post is hidden for the user on the server, leaves this list and every other that listens. */
+  dislike(post: PostModel): Promise<void> {
+    const id = trimText(post.postId ?? "");
+    return this._once(id, async () => {
+      try {
+        await this._repo.hide(id);
+        this._list.removePost(id);
+        this._list.onHidden?.(id);
+        this._ui.feedbackReduceRecommend();
+        const author = post.islandOwnerUser?.userIdentityId;
+        TrackerService.trackIslandUserPostBlockSuccess(author, post.islandId, id, this._sourcePage);
+      } catch (e) {
+        this._fail(e, "操作失败，请稍后重试");
+      }
+    });
+  }
+
+  /**
+   * Buys the post, then reads it again: the list item never carried the paid text or the locked pictures, so
+   * only the detail the server now gives the buyer can show them.
+   */
+  buy(post: PostModel): Promise<void> {
+    const id = trimText(post.postId ?? "");
+    return this._once(id, async () => {
+      let paid = false;
+      try {
+        paid = await this._ui.buy(post, this._sourcePage);
+      } catch (e) {
+        this._fail(e, "支付失败，请稍后重试");
+      }
+      if (!paid) return;
+      try {
+        const detail = await this._repo.detail(id);
+        const now = this._list.findPost(id);
+        if (now !== undefined) runInAction(() => now.applyFromDetail(detail));
+      } catch (e) {
+        console.warn(TAG, "更新帖子购买状态时出错:", ApiException.from(e).code);
+        const now = this._list.findPost(id);
+        if (now !== undefined) {
+          runInAction(() => {
+            now.purchaseFlag = true;
+          });
+        }
+      }
+      this._ui.toast("支付成功，帖子已解锁");
+      this._list.afterPurchase?.(id);
+    });
+  }
+
+  /** The owner's list of the post's buyers. */
+  openBuyers(post: PostModel): void {
+    void this._ui.open(MEMBER_PAY_LIST_ROUTE, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
+  }
+
+  /** A refusal the request layer has not shown gets the action's notice; anything else is logged. */
+  private _fail(error: unknown, notice: string): void {
+    const failure = ApiException.from(error);
+    console.warn(TAG, notice, failure.code);
+    if (error instanceof ApiException && !failure.handled) this._ui.failureNotice(notice);
+  }
+}

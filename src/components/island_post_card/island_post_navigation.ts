@@ -1,0 +1,99 @@
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { numericPathSegment } from "../../core/network/query_encoding";
+import type { PostModel } from "../../models/post_model";
+import { GuestModeService } from "../../services/guest_mode_service";
+
+const TAG = "[IslandPostNavigation]";
+
+// Route names of the pages a post card opens. Pages that have no entry yet reject the push, which is logged.
+export const POST_DETAIL_PREFIX = "/post_detail/";
+export const ISLAND_DETAIL_PREFIX = "/island_detail/";
+export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
+export const MEMBER_PAY_LIST_ROUTE = "/member_pay_list";
+export const PAID_POST_FORM_PREFIX = "/paid_post_form/";
+export const LIMIT_POST_FORM_PREFIX = "/limit_post_form/";
+export const REPORT_FORM_ROUTE = "/report_form";
+export const PERSONAL_PROFILE_PREFIX = "/personalProfile";
+
+/** Opens a named page; a page without an entry yet opens nothing and the refusal is logged. */
+export function openNamedRoute(
+  name: string,
+  options: { arguments?: unknown; replace?: boolean } = {},
+): Promise<unknown> {
+  const navigate = { arguments: options.arguments, preventDuplicates: false };
+  const opened = options.replace ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
+  return opened.catch((e: unknown) => {
+    console.warn(TAG, `${name.split("/").slice(0, 2).join("/")} did not open`, e instanceof Error ? e.name : "");
+    return undefined;
+  });
+}
+
+/** A decimal id for a path; none for anything else, so no text of a post reaches a path. */
+function _idSegment(id: string | undefined): string | undefined {
+  const trimmed = trimText(id ?? "");
+  if (trimmed === "") return undefined;
+  try {
+    return numericPathSegment(trimmed);
+  } catch {
+    return undefined;
+  }
+}
+
+export type PostDetailOptions = {
+  readonly sourcePage?: string;
+  readonly scrollToComments?: boolean;
+  readonly focusCommentInput?: boolean;
+  /** The detail replaces the current page (a viewer) instead of covering it. */
+  readonly offCurrent?: boolean;
+};
+
+export function toPostDetail(postId: string, options: PostDetailOptions = {}): Promise<unknown> {
+  const id = _idSegment(postId);
+  if (id === undefined) return Promise.resolve(undefined);
+  return openNamedRoute(`${POST_DETAIL_PREFIX}${id}`, {
+    arguments: {
+      postId: id,
+      sourcePage: options.sourcePage ?? "post_detail",
+      scrollToComments: options.scrollToComments === true,
+      focusCommentInput: options.focusCommentInput === true,
+    },
+    replace: options.offCurrent === true,
+  });
+}
+
+export function toIslandDetail(islandId: string): Promise<unknown> {
+  const id = _idSegment(islandId);
+  if (id === undefined) return Promise.resolve(undefined);
+  return openNamedRoute(`${ISLAND_DETAIL_PREFIX}${id}`, { arguments: { islandId: id } });
+}
+
+/** The post's pictures full screen from `index`; the viewer calls `onOpenDetail` for the post's comments. */
+export function openPostImagePreview(
+  urls: readonly string[],
+  index: number,
+  onOpenDetail: () => void,
+  post: PostModel,
+  sourcePage: string,
+): void {
+  if (trimText(post.postId ?? "") === "") return;
+  GuestModeService.trackBehavior("preview_image");
+  void openNamedRoute(POST_IMAGE_VIEWER_ROUTE, {
+    arguments: {
+      contentId: post.postId,
+      initialIndex: index,
+      imageUrls: [...urls],
+      onOpenDetail,
+      seed: post,
+      sourcePage,
+    },
+  });
+}
+
+export function openPostVideoPreview(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void {
+  if (trimText(post.postId ?? "") === "") return;
+  void openNamedRoute(POST_VIDEO_VIEWER_ROUTE, {
+    arguments: { contentId: post.postId, videoUrl: url, onOpenDetail, seed: post, sourcePage },
+  });
+}

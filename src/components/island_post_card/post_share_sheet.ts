@@ -1,0 +1,43 @@
+import type { PostModel } from "../../models/post_model";
+import { type WeChatShareChannel, WeChatShareContent } from "../../models/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { ActionSheet } from "../action_sheet/action_sheet";
+import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
+import {
+  WeChatShareSheet,
+  WeChatShareSheetItems,
+  WeChatShareSheetKeys,
+} from "../we_chat_share_sheet/we_chat_share_sheet";
+
+const DESCRIPTION_MAX = 40;
+
+/** The link card of an island post: who posted, the start of its free text, its first picture. */
+export function postLinkContent(post: PostModel): WeChatShareContent {
+  const author = post.islandOwnerUser?.nickname ?? "";
+  return new WeChatShareContent(
+    author === "" ? "岛屿帖子" : `${author}的岛屿帖子`,
+    WeChatShareContentHelper.clip(post.postContent, DESCRIPTION_MAX),
+    WeChatShareUrls.postDetail(post.postId ?? ""),
+    WeChatShareContentHelper.firstMaterialUrl(post.materialList?.map((m) => m.toJson())),
+  );
+}
+
+/** The share sheet of a post; `onCopied` hears a link that was copied. Completes when the sheet has closed. */
+export async function showPostShareSheet(post: PostModel, onCopied: () => void): Promise<void> {
+  const builder = async () => postLinkContent(post);
+  const prefetcher = WeChatShareSheet.prefetchShareLink(builder);
+  try {
+    await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
+      if (item.key === WeChatShareSheetKeys.copyLink) {
+        await WeChatShareSheet.copyShareLink(builder, { onCopyResult: (copied) => copied && onCopied() });
+        sheet.close();
+        return;
+      }
+      const channel: WeChatShareChannel = item.key === WeChatShareSheetKeys.timeline ? "timeline" : "session";
+      sheet.close();
+      await WeChatShareSheet.shareWebpage(builder, channel, { prefetcher });
+    });
+  } finally {
+    WeChatShareSheet.dropPrefetcher(prefetcher);
+  }
+}
