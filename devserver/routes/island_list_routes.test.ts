@@ -33,17 +33,11 @@ async function signIn(user: StandinUser | undefined): Promise<StandinUser> {
 
 const demoUser = () => signIn(server.world.userByPhone("13800138000"));
 
-/** The owner of the running club, who also holds roles in islands of other owners. */
+/** 阿青, the owner of the running club, who also holds roles in islands of other owners. */
 function owner(): Promise<StandinUser> {
   const w = server.world;
-  const user = w.addUser({
-    id: "19001",
-    identityId: "88000101",
-    phone: "13800139001",
-    password: "x",
-    nickname: "阿青",
-    avatar: "",
-  });
+  const user = w.userByPhone("13800138101");
+  if (!user) throw new Error("no owner");
   w.moderation.islandRoles.set(user.identityId, [
     { islandId: "31002", islandUserRole: "ISLAND_GUEST" },
     { islandId: "31010", islandUserRole: "ISLAND_MEMBER", primaryAgentFlag: true },
@@ -78,10 +72,13 @@ test("a member's lists: the islands of the user's roles, none created, and the r
   expect(roles).toEqual([
     ["31001", "ISLAND_MEMBER"],
     ["31006", "ISLAND_VIP"],
+    ["30002", "ISLAND_MEMBER"],
   ]);
-  expect(joined.records.map((i) => i.islandId)).toEqual(["31001", "31006"]);
+  expect(joined.records.map((i) => i.islandId)).toEqual(["31001", "31006", "30002"]);
+  // The reading island lives with the demo posts, not in the home world: named all the same.
+  expect(all.records[2].islandName).toBe("夜读小站");
   expect([created.records.length, created.total]).toEqual([0, 0]);
-  expect(all.records.every((i) => i.enabledFlag === true && i.coverImage?.includes("/demo/home/island_"))).toBe(true);
+  expect(all.records.every((i) => i.enabledFlag === true && i.coverImage?.includes("/media/demo/"))).toBe(true);
 });
 
 test("an owner's created list holds its island; all lists it first; the tags come as names or as ids only", async () => {
@@ -129,7 +126,7 @@ test("the test switches: busy lists and banned islands; a bad query is refused",
   await demoUser();
   expect(await control({ disabled: [{ islandId: "31006", banEndTime: "2099-12-31 23:59:59" }] })).toBe(200);
   const all = await IslandRepository.pageUserJoin(1, false);
-  expect(all.records.map((i) => [i.islandId, i.enabledFlag, i.banEndTime])).toEqual([
+  expect(all.records.map((i) => [i.islandId, i.enabledFlag, i.banEndTime]).slice(0, 2)).toEqual([
     ["31001", true, undefined],
     ["31006", false, "2099-12-31 23:59:59"],
   ]);

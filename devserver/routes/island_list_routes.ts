@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import type { HomeIsland } from "../home/home_demo";
+import { islandOf } from "../islands/demo_island_posts";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -82,10 +83,13 @@ function _serviceTime(ms: number): string {
 function _recordJson(e: _Entry, switches: IslandListSwitches): Record<string, unknown> {
   const i = e.island;
   const banned = switches.disabled.get(e.islandId);
+  // An island the home world does not hold (the posts' own demo islands) shows its owner's picture.
+  const demo = i === undefined ? islandOf(e.islandId) : undefined;
+  const cover = i?.cover ?? demo?.owner.avatarFile;
   const json: Record<string, unknown> = {
     islandId: Number(e.islandId),
-    islandName: i?.islandName ?? `岛屿${e.islandId}`,
-    coverImage: i ? _media(i.cover) : null,
+    islandName: i?.islandName ?? demo?.islandName ?? `岛屿${e.islandId}`,
+    coverImage: cover === undefined ? null : _media(cover),
     islandStatus: banned === undefined ? "NORMAL" : "DISABLED",
     enabledFlag: banned === undefined,
     banEndTime: banned === undefined || banned === "" ? null : banned,

@@ -134,4 +134,4 @@ export function tagGroup(tags: Array<[id: string, name: string]>): TagGroupModel
 export const unshownFailure = () => new ApiException(500, "服务繁忙");
 export const shownFailure = () => new ApiException(500, "服务繁忙", true);
 
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

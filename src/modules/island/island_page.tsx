@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
@@ -18,6 +19,7 @@ import {
 } from "./island_main_tab_metrics";
 import styles from "./island_page.module.css";
 import { IslandPageController } from "./island_page_controller";
+import { IslandPostTabView } from "./island_post_tab_view";
 import { IslandTabView } from "./island_tab_view";
 import { ISLAND_TAB_TYPES } from "./island_types";
 
@@ -114,17 +116,11 @@ function IslandNavBar({
   );
 }
 
-export interface IslandPageProps {
-  /** The "看帖" tab's view, mounted the first time that tab is shown. */
-  renderFeed?: (bottomInset: number) => ReactNode;
-  banner?: ReactNode;
-}
-
 /**
  * The user's islands: the top bar with the two main tabs "岛屿" and "看帖", the create and search buttons and,
  * on a pushed page only, the back arrow; below it a pager of the island lists and the joined-island feed.
  */
-export const IslandPage = observer(function IslandPage({ renderFeed, banner }: IslandPageProps) {
+export const IslandPage = observer(function IslandPage() {
   const page = useController(IslandPageController);
   const islands = page.islands;
   const [mainPager] = useState(() => new SwiperPageController());
@@ -159,10 +155,15 @@ export const IslandPage = observer(function IslandPage({ renderFeed, banner }: I
           >
             <Swiper allowTouchMove={false} onSwiper={mainPager.attach} className={styles.pager}>
               <SwiperSlide className={styles.slide} role="tabpanel" aria-label={ISLAND_MAIN_TAB_LABELS[0]}>
-                <IslandTabView controller={islands} pager={subPager} bottomInset={bottomInset} banner={banner} />
+                <IslandTabView
+                  controller={islands}
+                  pager={subPager}
+                  bottomInset={bottomInset}
+                  banner={<IslandPromoBanner />}
+                />
               </SwiperSlide>
               <SwiperSlide className={styles.slide} role="tabpanel" aria-label={ISLAND_MAIN_TAB_LABELS[1]}>
-                {feedShown && renderFeed?.(bottomInset)}
+                {feedShown && <IslandPostTabView bottomInset={bottomInset} />}
               </SwiperSlide>
             </Swiper>
           </PrimaryNestedTabSwipeDetector>

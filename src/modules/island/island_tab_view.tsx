@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { AppSliverRefreshControl, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
@@ -28,6 +37,7 @@ const LOCK_ICON = "/assets/velmo/island_lock.png";
 /** A grid this close to its end asks for the next page. */
 const LOAD_MORE_EXTENT = 200;
 const CHIP_TEXT_COLOR = "#999999";
+const HEADER_UNSEEN_PROPERTY = "--island-header-unseen";
 
 /** The sub-tab a pager position stands for: the nearest page, kept within the four tabs. */
 function _tabAt(page: number | undefined, index: number): IslandTabType {
@@ -249,7 +259,7 @@ export interface IslandTabViewProps {
   pager: SwiperPageController;
   bottomInset: number;
   /** Above the pinned filter row; the page passes the promotional banner. */
-  banner?: React.ReactNode;
+  banner?: ReactNode;
 }
 
 /**
@@ -263,6 +273,7 @@ export const IslandTabView = observer(function IslandTabView({
   banner,
 }: IslandTabViewProps) {
   const outerRef = useRef<HTMLDivElement>(null);
+  const bannerRef = useRef<HTMLDivElement>(null);
   const sortButtonRef = useRef<HTMLButtonElement>(null);
   const skipNextTabTrack = useRef(true);
   const shownTab = useRef<IslandTabType>(IslandTabType.all);
@@ -296,8 +307,27 @@ export const IslandTabView = observer(function IslandTabView({
     if (mounted.current && sort !== undefined) await controller.applyListSort(sort);
   };
 
+  // A short grid keeps its end footer at the bottom of what is visible: the part of the header still on screen
+  // is left out of the grid's least height.
+  const updateHeaderUnseen = useCallback(() => {
+    const el = outerRef.current;
+    const banner = bannerRef.current;
+    if (!el || !banner) return;
+    el.style.setProperty(HEADER_UNSEEN_PROPERTY, `${Math.max(0, banner.offsetHeight - el.scrollTop)}px`);
+  }, []);
+
+  useLayoutEffect(() => {
+    updateHeaderUnseen();
+    const banner = bannerRef.current;
+    if (!banner || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(updateHeaderUnseen);
+    observer.observe(banner);
+    return () => observer.disconnect();
+  }, [updateHeaderUnseen]);
+
   const onOuterScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    updateHeaderUnseen();
     setPinned(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
   };
 
@@ -307,7 +337,9 @@ export const IslandTabView = observer(function IslandTabView({
         scrollRef={outerRef}
         onRefresh={() => controller.fetchIslands(_tabAt(pager.animationValue, pager.index), { isPullRefresh: true })}
       />
-      <div className={styles.bannerBlock}>{banner}</div>
+      <div ref={bannerRef} className={styles.bannerBlock}>
+        {banner}
+      </div>
       <div className={pinned ? `${styles.pinnedHeader} ${styles.pinnedHeaderStuck}` : styles.pinnedHeader}>
         <IslandFilterRow
           controller={controller}
