@@ -1,6 +1,7 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
+import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import {
   NestedScrollController,
   type NestedScrollPosition,
@@ -63,6 +64,8 @@ export class IslandPostController extends Controller implements IslandPostList {
   override onInit(): void {
     this.track(this.scrollController.addListener(() => this._onScroll()));
     this.track(Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: () => this.updateLoadPostsFun() }));
+    // An upgrade bought from a limited post's dialog changes the viewer's roles here.
+    this.track(Ports.implement(LimitPostUpgradePort, { islandPostList: () => this }));
     // A post hidden anywhere (a detail page, another list) leaves this feed too.
     this.track(
       reaction(
