@@ -15,6 +15,7 @@ import { documentRoutes } from "./routes/document_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { islandCreateRoutes } from "./routes/island_create_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
@@ -81,6 +82,7 @@ export class StandinServer {
     documentRoutes(this._router, world);
     homeRoutes(this._router, world);
     searchRoutes(this._router, world);
+    islandCreateRoutes(this._router, world);
     islandListRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);

@@ -4,6 +4,7 @@ import {
   type Gender,
   type HomeCreator,
   type HomeIsland,
+  type HomeTag,
   type HomeTagGroup,
   type TagBizType,
 } from "./home_demo";
@@ -19,6 +20,12 @@ export const BROADCAST_WINDOW = 6;
 export const BROADCAST_STEP_MS = 10_000;
 
 export type RecommendQuery = { categoryId?: string; gender?: Gender; minAge?: number; maxAge?: number };
+
+/**
+ * An island a user created through the app. Its cover and background are the object store's addresses the app
+ * uploaded (absolute, unlike the demo files of `HomeIsland.cover`); the join price is in fen.
+ */
+export type CreatedIsland = HomeIsland & { backgroundImage: string; joinPrice: number; islandAvatar?: string };
 
 /** The home tab's state of one world: its creators and islands, the island follows and the tests' switches. */
 export class HomeWorld {
@@ -38,6 +45,8 @@ export class HomeWorld {
   broadcastShift = 0;
   /** "viewer>islandId" -> the last follow status the viewer sent for the island. */
   readonly islandFollows = new Map<string, string>();
+  /** Islands created through the app, oldest first; they join `islands` beside the creators' own. */
+  private readonly _created: CreatedIsland[] = [];
 
   constructor() {
     this._index();
@@ -54,7 +63,29 @@ export class HomeWorld {
   }
 
   get islands(): HomeIsland[] {
-    return this.creators.flatMap((c) => (c.island ? [c.island] : []));
+    return [...this.creators.flatMap((c) => (c.island ? [c.island] : [])), ...this._created];
+  }
+
+  get createdIslands(): readonly CreatedIsland[] {
+    return this._created;
+  }
+
+  addCreatedIsland(island: CreatedIsland): void {
+    this._created.push(island);
+  }
+
+  /** The islands a user owns: a demo creator's own island, or the one the user created. */
+  islandsOwnedBy(identityId: string): HomeIsland[] {
+    return this.islands.filter((i) => i.ownerIdentityId === identityId);
+  }
+
+  /** An island tag by id, with the group that lists it; undefined for an id the catalogue lacks. */
+  islandTag(tagId: string): { tag: HomeTag; categoryId: string } | undefined {
+    for (const group of this._groups.ISLAND) {
+      const tag = group.tags.find((t) => t.id === tagId);
+      if (tag) return { tag, categoryId: group.categoryId };
+    }
+    return undefined;
   }
 
   island(islandId: string): HomeIsland | undefined {
@@ -129,4 +160,10 @@ export class HomeWorld {
   private _index(): void {
     this._byId = new Map(this.creators.map((c) => [c.identityId, c]));
   }
+}
+
+/** The address a reply names for an island picture: a demo file through the media host, an upload as it is. */
+export function islandPictureUrl(file: string, media: (file: string) => string): string {
+  if (file === "") return "";
+  return /^https?:\/\//.test(file) ? file : media(file);
 }

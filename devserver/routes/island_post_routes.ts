@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_ISLAND_POSTS, type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
+import { islandPostMatchesKeyword } from "../islands/island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -63,8 +64,6 @@ function _page(req: StandinRequest, world: World, user: StandinUser | undefined,
 
 /** The filters of an island's post list that the stand-in honours. */
 function _matches(post: DemoIslandPost, q: URLSearchParams): boolean {
-  const keyword = (q.get("keyword") ?? "").trim();
-  if (keyword !== "" && !`${post.content}`.includes(keyword)) return false;
   const free = q.get("freeFlag");
   if (free !== null && free !== "" && String(post.free) !== free) return false;
   const guest = q.get("guestFlag");
@@ -86,7 +85,14 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
     const islandId = (req.query.get("islandId") ?? "").trim();
     if (!islandOf(islandId)) return fail(500, "岛屿不存在");
     const state = islandPostsOf(w);
-    const posts = listed(w, user, state).filter((p) => p.islandId === islandId && _matches(p, req.query));
+    const keyword = req.query.get("keyword") ?? "";
+    const now = Date.now();
+    const posts = listed(w, user, state).filter(
+      (p) =>
+        p.islandId === islandId &&
+        _matches(p, req.query) &&
+        islandPostMatchesKeyword(p, keyword, state.entitled(p, _viewer(w, user, p), now)),
+    );
     return _page(req, w, user, state.ordered(posts));
   });
 

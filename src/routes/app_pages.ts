@@ -52,6 +52,15 @@ export class AppPages {
     { name: ISLAND_PAGE_ROUTE, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
+    { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
+    {
+      name: AppRoutes.islandCreateForm,
+      load: () => import("../modules/island_create/island_create_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandTagSelect,
+      load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
+    },
   ];
 
   /**

@@ -1,0 +1,261 @@
+import { observer } from "mobx-react-lite";
+import { type KeyboardEvent, type SyntheticEvent, useState } from "react";
+import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { IslandPostListCard } from "../../components/island_post_card/island_post_list_card";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
+import { useController } from "../../core/di/use_controller";
+import type { PostModel } from "../../models/post_model";
+import { CollapsibleHistoryTags } from "../search/collapsible_history_tags";
+import { inputMatchRuns } from "../search/highlight_runs";
+import { HighlightedText } from "../search/highlighted_text";
+import { SEARCH_EMPTY_RESULT_IMAGE } from "../search/search_empty_result";
+import { SEARCH_KEYWORD_MAX_LENGTH } from "../search/search_keyword";
+import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
+import styles from "./post_search_page.module.css";
+
+export const POST_SEARCH_TOP_BG = "/assets/search/post_search_top_bg.png";
+const BACK_ICON = "/assets/search/back.png";
+const SEARCH_ICON = "/assets/search/search_icon.png";
+const HISTORY_DELETE_ICON = "/assets/search/history_delete.png";
+const SUGGEST_ICON = "/assets/search/result_search.png";
+const SUGGEST_ARROW = "/assets/search/result_arrow.png";
+export const POST_SEARCH_HINT = "搜索岛屿内容";
+export const POST_SEARCH_EMPTY_TEXT = "没找到相关内容，换个关键词试试呢";
+export const POST_SEARCH_ISLAND_MISSING_TEXT = "岛屿信息异常";
+
+type Search = PostSearchController;
+
+function BackButton({ onTap }: { onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={onTap}>
+      {failed ? (
+        <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+          <path d="M11.5 3L5.5 9l6 6" fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+        </svg>
+      ) : (
+        <img src={BACK_ICON} alt="" width={20} height={20} onError={() => setFailed(true)} />
+      )}
+    </button>
+  );
+}
+
+const SearchField = observer(function SearchField({ c }: { c: Search }) {
+  const report = (e: SyntheticEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    c.onInputChanged(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    void c.performSearch(e.currentTarget.value);
+  };
+  const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") report(e);
+  };
+  return (
+    <div className={styles.field}>
+      <img className={styles.fieldIcon} src={SEARCH_ICON} alt="" width={16} height={16} />
+      <input
+        className={styles.input}
+        type="search"
+        enterKeyHint="search"
+        aria-label={POST_SEARCH_HINT}
+        placeholder={POST_SEARCH_HINT}
+        maxLength={SEARCH_KEYWORD_MAX_LENGTH}
+        // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
+        autoFocus
+        value={c.text}
+        onChange={report}
+        onClick={report}
+        onKeyDown={onKeyDown}
+        onKeyUp={onKeyUp}
+      />
+      {c.hasText && <SearchInputClearButton onTap={() => c.clearSearchInput()} />}
+    </div>
+  );
+});
+
+const HistorySection = observer(function HistorySection({ c }: { c: Search }) {
+  if (c.searchHistory.length === 0) return null;
+  return (
+    <section className={styles.history} aria-label="搜索历史">
+      <header className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>搜索历史</h2>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="清空历史记录"
+          onClick={() => void c.askClearSearchHistory()}
+        >
+          <img src={HISTORY_DELETE_ICON} alt="" width={16} height={16} />
+        </button>
+      </header>
+      <CollapsibleHistoryTags
+        tags={c.searchHistory}
+        expanded={c.historyExpanded}
+        onToggle={() => c.toggleHistoryExpanded()}
+        onTagTap={(keyword) => void c.onHistoryTagTap(keyword)}
+      />
+    </section>
+  );
+});
+
+const Spinner = () => (
+  <div className={styles.centre}>
+    <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+  </div>
+);
+
+function SuggestItem({ c, post }: { c: Search; post: PostModel }) {
+  const text = (post.postContent ?? "").trim();
+  return (
+    <li className={styles.suggestion}>
+      <button type="button" className={styles.suggestionMain} onClick={() => void c.onSuggestTap()}>
+        <img src={SUGGEST_ICON} alt="" width={18} height={18} />
+        <HighlightedText className={styles.suggestionText} runs={inputMatchRuns(text, c.inputKeyword)} />
+      </button>
+      <button
+        type="button"
+        className={styles.suggestionArrow}
+        aria-label="填入搜索框"
+        onClick={() => c.fillSuggestIntoInput(post)}
+      >
+        <img src={SUGGEST_ARROW} alt="" width={16} height={16} />
+      </button>
+    </li>
+  );
+}
+
+const SuggestSection = observer(function SuggestSection({ c }: { c: Search }) {
+  if (c.suggestions.length === 0) return c.isSuggestLoading ? <Spinner /> : null;
+  return (
+    <ul className={styles.suggestions} aria-label="搜索建议">
+      {c.suggestions.map((post, i) => (
+        <SuggestItem key={post.postId ?? i} c={c} post={post} />
+      ))}
+    </ul>
+  );
+});
+
+const ResultCard = observer(function ResultCard({ c, post }: { c: Search; post: PostModel }) {
+  const id = post.postId ?? "";
+  return (
+    <IslandPostListCard
+      post={post}
+      onLike={() => void c.actions.like(id)}
+      isShowPay={c.isShowPay(post)}
+      onPay={() => void c.onPay(post)}
+      onPostAction={(p, action) => void c.actions.onPostAction(p, action)}
+      onCollect={() => void c.actions.collect(id)}
+      onEdit={() => void c.editPost(post)}
+      onDelete={() => void c.actions.delete(id)}
+      onMemberPay={() => c.actions.openBuyers(post)}
+      roleType={c.roleTypeOf(post)}
+      onDislike={(p) => void c.actions.dislike(p)}
+      sourcePage={POST_SEARCH_SOURCE_PAGE}
+      showHeaderCta={false}
+      statusBannerBelowActions={false}
+    />
+  );
+});
+
+const ResultContent = observer(function ResultContent({ c }: { c: Search }) {
+  if (c.searchResults.length === 0) {
+    return c.isLoading
+      ? AppPullRefreshStyle.loadingSliver
+      : AppPullRefreshStyle.fill(
+          <EmptyHint
+            text={POST_SEARCH_EMPTY_TEXT}
+            image={SEARCH_EMPTY_RESULT_IMAGE}
+            textStyle={{ fontSize: 13, color: "#999" }}
+          />,
+        );
+  }
+  return (
+    <section className={styles.results} aria-label="搜索结果">
+      {c.searchResults.map((post, i) => (
+        <ResultCard key={post.postId ?? i} c={c} post={post} />
+      ))}
+      <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoading} />
+    </section>
+  );
+});
+
+function ResultSection({ c }: { c: Search }) {
+  return (
+    <AppPullRefresh
+      className={styles.resultFrame}
+      onRefresh={() => c.refreshBlackList()}
+      onScroll={(el) => c.onResultsScrolled(el.scrollTop, el.scrollHeight - el.clientHeight)}
+    >
+      <ResultContent c={c} />
+    </AppPullRefresh>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: Search }) {
+  if (c.showResults) return <ResultSection c={c} />;
+  if (c.inputKeyword !== "") {
+    return (
+      <div className={styles.scroll}>
+        <SuggestSection c={c} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroll}>
+      <HistorySection c={c} />
+    </div>
+  );
+});
+
+function TopBackground() {
+  return (
+    <div className={styles.topBackground} aria-hidden="true">
+      <img src={POST_SEARCH_TOP_BG} alt="" />
+    </div>
+  );
+}
+
+/** The search among one island's posts. */
+export const PostSearchPage = observer(function PostSearchPage() {
+  const c = useController(PostSearchController);
+  if (c.islandMissing) {
+    return (
+      <div className={styles.page}>
+        <TopBackground />
+        <header className={styles.bar}>
+          <BackButton onTap={() => c.onBack()} />
+        </header>
+        <main className={styles.body}>
+          <EmptyHint text={POST_SEARCH_ISLAND_MISSING_TEXT} />
+        </main>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <TopBackground />
+      <header className={styles.bar}>
+        <BackButton onTap={() => c.onBack()} />
+        <SearchField c={c} />
+        <PinkGradientButton
+          text="搜索"
+          width="auto"
+          height={30}
+          radius={15}
+          fontSize={12}
+          padding="0 14px"
+          className={styles.submit}
+          onClick={() => void c.performSearch(c.text)}
+        />
+      </header>
+      <main className={styles.body}>
+        <Body c={c} />
+      </main>
+    </div>
+  );
+});
