@@ -1,9 +1,19 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { animationsSettled } from "./support/settle";
 
+// The stand-in's object addresses are https on a loopback name with a certificate of its own making.
+test.use({ ignoreHTTPSErrors: true });
+
 const JOURNEY = "/__journey/island_page";
-const PHONES = { xiaolin: "13800138000", owner: "13800138101", member: "13800138102" } as const;
+const PICTURE = { name: "picture.png", mimeType: "image/png", buffer: readFileSync("public/assets/home/bg.png") };
+const PHONES = {
+  xiaolin: "13800138000",
+  owner: "13800138101",
+  member: "13800138102",
+  creator: "13800138021",
+} as const;
 const LATEST = "orderCondition=recentlyUpdateTime%3Adesc";
 
 type Hits = Record<string, number>;
@@ -209,4 +219,44 @@ test("a long list: the header scrolls away first, then the grid, which brings it
   await expect(all.getByRole("button")).toHaveCount(20);
   await expect(all).toContainText("到底啦，没有更多了");
   await app.shot("island_page_long_list_end");
+});
+
+test("an approved creator creates an island from the island page and finds it in the created tab", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_create");
+  await signInAndOpen(page, app, "creator");
+  await chip(page, "我创建的").click();
+  await expect(panel(page, "我创建的")).toContainText("你还没有创建岛屿哦～");
+
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await app.waitForRoute("/island_create_form");
+  // One picture at a time: the next pick waits until the upload before it has shown.
+  for (const [button, picture] of [
+    ["上传岛屿封面", "岛屿封面"],
+    ["上传岛屿背景图", "岛屿背景图"],
+  ]) {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: button }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByRole("img", { name: picture })).toBeVisible();
+  }
+  await page.getByRole("button", { name: /选择标签/ }).click();
+  await app.waitForRoute("/island_tag_select");
+  await page.getByRole("button", { name: "日系穿搭", exact: true }).click();
+  await page.getByRole("button", { name: "完成" }).click();
+  await app.waitForRoute("/island_create_form");
+  await page.getByRole("textbox", { name: "岛屿费用" }).fill("19.90");
+  await page.getByRole("checkbox", { name: /已阅读并同意/ }).click();
+  await page.getByRole("button", { name: "创建岛屿" }).click();
+  await page.getByRole("dialog", { name: "是否确定创建岛屿" }).getByRole("button", { name: "确定" }).click();
+
+  // The form closes onto the island page, whose lists reload with the new island.
+  await app.waitForRoute(JOURNEY);
+  const island = panel(page, "我创建的").getByRole("button", { name: "岛主小满的岛屿" });
+  await expect(island).toContainText("1｜岛主");
+  await expect(island).toContainText("日系穿搭");
+  await app.shot("island_page_created_after_creation");
 });

@@ -147,3 +147,19 @@ test("the test switches: busy lists and banned islands; a bad query is refused",
 test("a visitor without a session is asked to sign in", async () => {
   expect(await codeOf(IslandRepository.pageUserJoin(1, false))).toBe(401);
 });
+
+test("an island created through the app is in its owner's created list, with the uploaded cover as it is", async () => {
+  await fetch(`${base}/__standin/reset?fixture=island_create`, { method: "POST" });
+  await signIn(server.world.userByPhone("13800138021"));
+  const cover = "https://tolva-bucket.oss.localhost/island/cover_1.png";
+  const islandId = await IslandRepository.createIsland({
+    coverImage: cover,
+    backgroundImage: "https://tolva-bucket.oss.localhost/island/bg_1.png",
+    joinPrice: 0,
+  });
+  const created = await IslandRepository.pageUserCreate(1);
+  expect(created.records.map((i) => [i.islandId, i.islandName, i.coverImage, i.islandUserRole])).toEqual([
+    [islandId, "岛主小满的岛屿", cover, "ISLAND_OWNER"],
+  ]);
+  expect((await IslandRepository.pageUserJoin(1, false)).total).toBe(1);
+});

@@ -89,7 +89,8 @@ function _recordJson(e: _Entry, switches: IslandListSwitches): Record<string, un
   const json: Record<string, unknown> = {
     islandId: Number(e.islandId),
     islandName: i?.islandName ?? demo?.islandName ?? `岛屿${e.islandId}`,
-    coverImage: cover === undefined ? null : _media(cover),
+    // An island created through the app carries the object store's own address.
+    coverImage: cover === undefined ? null : /^https?:\/\//.test(cover) ? cover : _media(cover),
     islandStatus: banned === undefined ? "NORMAL" : "DISABLED",
     enabledFlag: banned === undefined,
     banEndTime: banned === undefined || banned === "" ? null : banned,

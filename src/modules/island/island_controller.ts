@@ -1,10 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
 import { AppRoutes } from "../../routes/app_routes";
+import { IslandListsPort } from "../island_create/island_lists_port";
 import { islandTabSource } from "./island_list_labels";
 import { type IslandListDeps, islandListDeps } from "./island_list_services";
 import { ISLAND_TAB_TYPES, IslandListSort, IslandTabType, orderConditionOf } from "./island_types";
@@ -67,6 +69,8 @@ export class IslandController extends Controller {
   }
 
   override onInit(): void {
+    // Island creation reloads the lists through its port while this controller lives.
+    this.track(Ports.implement(IslandListsPort, { refreshIslands: () => this.refreshIslands() }));
     if (this._deps.session.isGuestModeActive()) return;
     this.fetchIslands(IslandTabType.all).catch(_logFailure("first load"));
     this.getObtainUserInhabitStatusFun().catch(_logFailure("creator status"));

@@ -11,6 +11,7 @@ import { PostDetailModel, PostModel } from "../../models/post_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred, flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
@@ -106,6 +107,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Registry.reset();
+  PostListSync.resetForTesting();
   HiddenPostService.resetForTesting();
   vi.useRealTimers();
 });
@@ -173,10 +175,11 @@ describe("hidden posts", () => {
     expect({ ids: ids(), page: c.currentPage, more: c.hasMore }).toEqual({ ids: ["1", "3"], page: 3, more: true });
   });
 
-  test("a post hidden elsewhere leaves the feed at once", async () => {
+  test("a post hidden or deleted in another list leaves the feed at once", async () => {
     const { answer, ids } = setUp();
-    await answer(page(posts(1, 3), 1, 3));
-    HiddenPostService.hidePostFromFeeds("2");
+    await answer(page(posts(1, 4), 1, 4));
+    PostListSync.applyPostDislikedToLists("2");
+    PostListSync.applyPostDeletedToLists("4");
     expect(ids()).toEqual(["1", "3"]);
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
@@ -12,6 +12,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { PostModel } from "../../models/post_model";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import { type IslandPostDeps, type IslandRoleSource, islandPostDeps } from "./island_post_services";
 
 const TAG = "[IslandPostFeed]";
@@ -28,7 +29,7 @@ const SCROLL_TO_TOP_MS = 280;
  * island, and the card actions. Registered by the island page; other features reach it through
  * `IslandPostFeedPort` while it lives.
  */
-export class IslandPostController extends Controller implements IslandPostList {
+export class IslandPostController extends Controller implements IslandPostList, PostListSyncTarget {
   posts: readonly PostModel[] = [];
   isLoading = false;
   isLoadingMore = false;
@@ -66,13 +67,8 @@ export class IslandPostController extends Controller implements IslandPostList {
     this.track(Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: () => this.updateLoadPostsFun() }));
     // An upgrade bought from a limited post's dialog changes the viewer's roles here.
     this.track(Ports.implement(LimitPostUpgradePort, { islandPostList: () => this }));
-    // A post hidden anywhere (a detail page, another list) leaves this feed too.
-    this.track(
-      reaction(
-        () => HiddenPostService.hiddenPostIds.size,
-        () => this._stripHiddenPosts(),
-      ),
-    );
+    // Deletions and hidden posts elsewhere (a detail page, another list) reach this feed too.
+    this.track(PostListSync.register(this));
     this.loadPosts({ refresh: true }).catch(_log("first load"));
     void this.fetchUserRoles();
     void this.fetchgetBlockList();
@@ -117,7 +113,7 @@ export class IslandPostController extends Controller implements IslandPostList {
     try {
       const ids = await this._deps.getBlockList();
       HiddenPostService.rememberDislikedPosts(ids);
-      this._stripHiddenPosts();
+      PostListSync.stripHiddenPostsFromVisibleLists();
     } catch (e) {
       console.warn(TAG, "Error fetching block list: ", ApiException.from(e).code);
     }
@@ -161,8 +157,11 @@ export class IslandPostController extends Controller implements IslandPostList {
     return this.actions.onPostAction(post, action);
   }
 
-  deletePost(postId: string): Promise<void> {
-    return this.actions.delete(postId);
+  /** A post deleted here leaves the other open lists too. */
+  async deletePost(postId: string): Promise<void> {
+    const wasListed = this.findPost(postId) !== undefined;
+    await this.actions.delete(postId);
+    if (wasListed && this.findPost(postId) === undefined) PostListSync.applyPostDeletedToLists(postId);
   }
 
   editPost(post: PostModel): Promise<void> {
@@ -216,7 +215,7 @@ export class IslandPostController extends Controller implements IslandPostList {
   }
 
   onHidden(postId: string): void {
-    HiddenPostService.rememberDislikedPosts([postId]);
+    PostListSync.applyPostDislikedToLists(postId);
   }
 
   private _onScroll(): void {
@@ -224,7 +223,7 @@ export class IslandPostController extends Controller implements IslandPostList {
     if (position !== undefined) this.handleScrollMetrics(position);
   }
 
-  private _stripHiddenPosts(): void {
+  stripHiddenPosts(): void {
     if (this.closed) return;
     const kept = HiddenPostService.filterHiddenPosts(this.posts);
     if (kept.length === this.posts.length) return;
