@@ -27,6 +27,8 @@ test("pictures fade in, a broken one shows the failure tile, and after a reload 
   app,
 }) => {
   await standin.reset("carrier_unavailable");
+  // The home tab under the journey page shows no pictures of its own: the cache holds this page's only.
+  await standin.post("/__standin/home", { creatorCount: 0, emptyBanners: true, emptyBroadcasts: true });
   const requests: string[] = [];
   page.on("request", (r) => requests.push(r.url()));
 

@@ -9,6 +9,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { installHomeSlot } from "../modules/home/home_slot";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
 import { MessageController } from "../modules/message/message_controller";
@@ -45,6 +46,7 @@ export function installSessionServices(): void {
   ImBestFriendTipsService.install();
   MessageController.install();
   installMainSession();
+  installHomeSlot();
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();

@@ -6,6 +6,8 @@ import { PrimaryNestedSwipe, type SwipeTargets } from "./primary_nested_swipe";
 import styles from "./primary_nested_tab_swipe_detector.module.css";
 
 const MS_PER_SECOND = 1000;
+/** A pointer that moves less than this is a tap, not a swipe. */
+const TAP_SLOP_PX = 3;
 
 export interface PrimaryNestedTabSwipeDetectorProps {
   /** The two-page primary view. */
@@ -41,21 +43,37 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
     propsRef.current = props;
   });
   const [swipe] = useState(() => new PrimaryNestedSwipe(() => _targetsOf(propsRef.current)));
+  // Whether the pointer that is down (or was last) moved the pages: its click is not a tap then.
+  const dragged = useRef(false);
 
   const bind = useDrag(
-    ({ first, last, tap, delta: [dx], velocity: [vx], direction: [dirX], event }) => {
-      if (tap) return;
+    ({ first, last, delta: [dx], velocity: [vx], direction: [dirX], event }) => {
       if (first) swipe.start();
+      dragged.current = true;
       swipe.update(dx / scale);
       if (!last) return;
       if (event.type === "pointercancel" || event.type === "touchcancel") swipe.cancel();
       else swipe.end((vx * dirX * MS_PER_SECOND) / scale);
     },
-    { axis: "x", filterTaps: true },
+    // Not use-gesture's own tap filter: it drops the click of any pointer it did not see go down, and rows that
+    // keep their drags to themselves (chips, banners) stop their pointerdown before it gets here.
+    { axis: "x", threshold: TAP_SLOP_PX },
   );
 
   return (
-    <div {...bind()} className={styles.root}>
+    <div
+      {...bind()}
+      className={styles.root}
+      onPointerDownCapture={() => {
+        dragged.current = false;
+      }}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    >
       {props.children}
     </div>
   );

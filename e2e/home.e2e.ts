@@ -1,0 +1,318 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
+
+const BAR = { name: "底部导航" } as const;
+
+async function signedInHome(page: Page, app: App, standin: Standin, control?: Record<string, unknown>): Promise<void> {
+  await standin.reset("carrier_unavailable");
+  if (control) await standin.post("/__standin/home", control);
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect(chipPage(page, "推荐")).toBeVisible();
+}
+
+test("signed in, the home tab shows the banner, the broadcasts and the recommended creators", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const first = await creatorsOfChip(request, "推荐");
+  const feed = chipPage(page, "推荐");
+  await expect(feed.getByText(first[0], { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "春日穿搭季" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "实时播报" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "筛选" })).toBeVisible();
+  await app.shot("home_recommend");
+});
+
+test("each chip keeps its own list and scroll position", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin);
+  const all = chipPage(page, "推荐");
+  await expect(all.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, all, 2400);
+  const left = (await feedScroll(all)).top;
+  await app.shot("home_recommend_scrolled");
+
+  await tapChip(page, "穿搭");
+  const outfits = chipPage(page, "穿搭");
+  await expect(outfits.getByText((await creatorsOfChip(request, "穿搭"))[0], { exact: true })).toBeVisible();
+  // A chip opened for the first time starts at its top, under the pinned row.
+  const pinned = (await feedScroll(outfits)).top;
+  expect(pinned).toBeLessThan(left);
+  await app.shot("home_chip_outfits");
+
+  await tapChip(page, "推荐");
+  await expect.poll(async () => (await feedScroll(chipPage(page, "推荐"))).top).toBe(left);
+  await tapChip(page, "穿搭");
+  await expect.poll(async () => (await feedScroll(chipPage(page, "穿搭"))).top).toBe(pinned);
+});
+
+test("the filter sheet's choice goes out with the next request", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin);
+  await page.getByRole("button", { name: "筛选" }).click();
+  const sheet = page.getByRole("dialog", { name: "筛选心动的Ta" });
+  await sheet.getByRole("button", { name: "女神" }).click();
+  await sheet.getByRole("slider", { name: "最小年龄" }).press("ArrowRight");
+  await sheet.getByRole("slider", { name: "最小年龄" }).press("ArrowRight");
+  await app.shot("home_filter_sheet");
+  const sent = page.waitForRequest((r) => r.url().includes("/api/recommend/talent?"));
+  await sheet.getByRole("button", { name: "确认" }).click();
+  const query = new URL((await sent).url()).searchParams;
+  expect({ gender: query.get("gender"), minAge: query.get("minAge"), maxAge: query.get("maxAge") }).toEqual({
+    gender: "FEMALE",
+    minAge: "20",
+    maxAge: "35",
+  });
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("button", { name: "筛选" })).toBeVisible();
+  await app.shot("home_filtered");
+});
+
+test("far down the feed, the bar's home slot and the hot feed's button bring it back to the top", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signedInHome(page, app, standin, { creatorCount: 200 });
+  const feed = chipPage(page, "推荐");
+  await wheelFeed(page, feed, 6000);
+  // Turning back up a little shows the way back.
+  await wheelFeed(page, feed, -400);
+  const bar = page.getByRole("navigation", BAR);
+  const backToTop = bar.getByRole("button", { name: "返回顶部" });
+  await expect(backToTop).toBeVisible();
+  await app.shot("home_back_to_top_bar", { atRest: false });
+  await backToTop.click();
+  await expect.poll(async () => (await feedScroll(feed)).top).toBe(0);
+
+  await page.getByRole("tab", { name: "热门" }).click();
+  const hot = chipPage(page, "推荐");
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  await wheelFeed(page, hot, 3000);
+  await wheelFeed(page, hot, -300);
+  const fab = page.getByRole("button", { name: "回到顶部" });
+  await expect(fab).toBeVisible();
+  await app.shot("home_hot_back_to_top", { atRest: false });
+  await fab.click();
+  await expect.poll(async () => (await feedScroll(hot)).top).toBe(0);
+});
+
+test("a pull at the top reloads the feed", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  const finger = await Finger.on(page);
+  const reload = page.waitForRequest(
+    (r) => r.url().includes("/api/recommend/talent?") && r.url().includes("current=1"),
+  );
+  await finger.down({ x: 200, y: 400 });
+  await finger.moveTo({ x: 200, y: 400 }, { x: 200, y: 700 }, 16);
+  await app.shot("home_pulling", { atRest: false });
+  await finger.up();
+  await reload;
+  await expect(feed).toBeVisible();
+});
+
+test("a chip whose list fails shows its own retry while the others work", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin, { failing: ["CHIP:穿搭"] });
+  await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByText("加载失败，点击重试")).toBeVisible();
+  await app.shot("home_chip_failed");
+
+  await tapChip(page, "美妆");
+  const beauty = await creatorsOfChip(request, "美妆");
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await tapChip(page, "推荐");
+  await expect(
+    chipPage(page, "推荐").getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true }),
+  ).toBeVisible();
+
+  // Back on the failing chip it tries again and fails again; once the service answers, its retry fills it.
+  await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByText("加载失败，点击重试")).toBeVisible();
+  await standin.post("/__standin/home", { failing: [] });
+  await chipPage(page, "穿搭").getByRole("button", { name: "点击刷新" }).click();
+  await expect(
+    chipPage(page, "穿搭").getByText((await creatorsOfChip(request, "穿搭"))[0], { exact: true }),
+  ).toBeVisible();
+});
+
+test("without banners the banner block is gone; without broadcasts the card shows its sample line", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin, { emptyBanners: true, emptyBroadcasts: true });
+  await expect(
+    chipPage(page, "推荐").getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole("img", { name: "春日穿搭季" })).toHaveCount(0);
+  const card = page.getByRole("region", { name: "实时播报" });
+  await expect(card.getByText("小岛新人")).toBeVisible();
+  await app.shot("home_without_banner_and_broadcasts");
+});
+
+test("a slow reply for a chip the user has left never takes the newer chip's place", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin, { delayMs: { 穿搭: 2500 } });
+  const [outfits, beauty] = [await creatorsOfChip(request, "穿搭"), await creatorsOfChip(request, "美妆")];
+  const slow = page.waitForResponse(
+    async (r) => r.url().includes("/api/recommend/talent?") && (await r.text()).includes(outfits[0]),
+  );
+  await tapChip(page, "穿搭");
+  await tapChip(page, "美妆");
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await slow;
+  // The late reply filled its own chip only.
+  await expect(chipPage(page, "美妆").getByText(beauty[0], { exact: true })).toBeVisible();
+  await expect(chipPage(page, "美妆").getByText(outfits[0], { exact: true })).toHaveCount(0);
+  await tapChip(page, "穿搭");
+  await expect(chipPage(page, "穿搭").getByText(outfits[0], { exact: true })).toBeVisible();
+});
+
+test("the first page shows a spinner until it arrives", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/home", { delayMs: { 推荐: 6000 } });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  await app.shot("home_loading", { atRest: false });
+  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeHidden();
+});
+
+test("an empty chip says so", async ({ page, app, standin }) => {
+  await signedInHome(page, app, standin, { creatorCount: 0 });
+  await expect(chipPage(page, "推荐").getByText("暂时没有推荐哦，稍后再来看看～")).toBeVisible();
+  await app.shot("home_empty");
+});
+
+/** The creator card of `nickname` on the visible chip page. */
+function creatorCard(page: Page, chip: string, nickname: string) {
+  return chipPage(page, chip).getByRole("button").filter({ hasText: nickname });
+}
+
+/** A finger held on the card's cover until its menu is up, then lifted. */
+async function longPress(page: Page, card: ReturnType<typeof creatorCard>): Promise<void> {
+  const finger = await Finger.on(page);
+  const b = await card.boundingBox();
+  if (b === null) throw new Error("card not laid out");
+  await finger.down({ x: b.x + b.width / 2, y: b.y + b.height / 3 });
+  await expect(page.getByRole("dialog", { name: "创作者菜单" })).toBeVisible();
+  await finger.up();
+}
+
+test("a long press on a creator opens the menu over its cover; a tap or a scroll closes it", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const [first] = await creatorsOfChip(request, "推荐");
+  const card = creatorCard(page, "推荐", first);
+  await longPress(page, card);
+  const menu = page.getByRole("dialog", { name: "创作者菜单" });
+  for (const label of ["进入Ta的岛屿", "关注Ta", "不喜欢", "举报Ta"]) {
+    await expect(menu.getByRole("button", { name: label })).toBeVisible();
+  }
+  await app.shot("home_creator_menu");
+  await page.touchscreen.tap(300, 600);
+  await expect(menu).toBeHidden();
+
+  // Any movement of the feed closes it too (the menu's layer takes the finger, the fling goes on).
+  await longPress(page, card);
+  await expect(menu).toBeVisible();
+  await scrollFeedBy(chipPage(page, "推荐"), 120);
+  await expect(menu).toBeHidden();
+});
+
+test("a creator followed from the menu stays followed after a reload", async ({ page, app, standin, request }) => {
+  await signedInHome(page, app, standin);
+  const [first] = await creatorsOfChip(request, "推荐");
+  await longPress(page, creatorCard(page, "推荐", first));
+  const menu = page.getByRole("dialog", { name: "创作者菜单" });
+  await menu.getByRole("button", { name: "关注Ta" }).click();
+  await expect(menu).toBeHidden();
+  await expect
+    .poll(async () => (await standin.get<{ userFollows: string[] }>("/__standin/home")).userFollows.length)
+    .toBe(1);
+
+  await app.relaunch("launch=--privacy-agreed");
+  await app.waitForRoute("/main");
+  await expect(creatorCard(page, "推荐", first)).toBeVisible();
+  await longPress(page, creatorCard(page, "推荐", first));
+  await expect(menu.getByRole("button", { name: "打招呼" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
+  await app.shot("home_creator_menu_followed");
+});
+
+test("a guest who taps follow is asked to sign in", async ({ page, app, standin, request }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await app.waitForRoute("/main");
+  const [first] = await creatorsOfChip(request, "推荐");
+  await expect(creatorCard(page, "推荐", first)).toBeVisible();
+  await app.shot("home_guest");
+  await longPress(page, creatorCard(page, "推荐", first));
+  await page.getByRole("dialog", { name: "创作者菜单" }).getByRole("button", { name: "关注Ta" }).click();
+  await app.waitForRoute("/login");
+  expect((await standin.get<{ userFollows: string[] }>("/__standin/home")).userFollows).toEqual([]);
+});
+
+test("a sideways swipe moves the chip pages, then the feeds; a drag on the banner moves the banner only", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  await expect(feed.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  // The next chip read a little way down, then this one further.
+  await tapChip(page, "美妆");
+  const beauty = chipPage(page, "美妆");
+  await expect(beauty.getByText((await creatorsOfChip(request, "美妆"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, beauty, 300);
+  const beautyLeft = (await feedScroll(beauty)).top;
+  await tapChip(page, "推荐");
+  await wheelFeed(page, feed, 1200);
+  const finger = await Finger.on(page);
+  await finger.down({ x: 360, y: 600 });
+  await finger.moveTo({ x: 360, y: 600 }, { x: 200, y: 600 });
+  // Mid-swipe the next chip's page shows its own rows, where it was left, beside this one.
+  await app.shot("home_swiping", { atRest: false });
+  await finger.moveTo({ x: 200, y: 600 }, { x: 40, y: 600 });
+  await finger.up();
+  await expect(beauty).toBeVisible();
+  await expect.poll(async () => (await feedScroll(beauty)).top).toBe(beautyLeft);
+
+  await wheelFeed(page, chipPage(page, "美妆"), -5000);
+  // The banner's pictures lie side by side; the one on screen is somewhere in that row, at its height.
+  const b = await page.getByRole("img", { name: "春日穿搭季" }).boundingBox();
+  if (b === null) throw new Error("no banner");
+  const y = b.y + b.height / 2;
+  await finger.down({ x: 360, y });
+  await finger.moveTo({ x: 360, y }, { x: 60, y });
+  await finger.up();
+  await expect(chipPage(page, "美妆")).toBeVisible();
+  await app.shot("home_banner_swiped");
+  await expect(chipPage(page, "美妆")).toBeVisible();
+
+  // The hot feed's first chip has nothing to its left: the swipe takes the feeds back to recommend.
+  await page.getByRole("tab", { name: "热门" }).click();
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  await finger.down({ x: 60, y: 600 });
+  await finger.moveTo({ x: 60, y: 600 }, { x: 380, y: 600 });
+  await finger.up();
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await expect(chipPage(page, "美妆")).toBeVisible();
+});

@@ -1,0 +1,400 @@
+import {
+  type CSSProperties,
+  createContext,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { AppPullRefresh, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
+import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
+import type {
+  NestedFeedHandle,
+  NestedFeedKey,
+  NestedScrollController,
+  NestedScrollNotification,
+} from "./nested_scroll_controller";
+import styles from "./nested_tab_feed.module.css";
+import {
+  activationScrollTop,
+  CategoryTabSync,
+  innerOffsetOf,
+  pagesToMount,
+  sameTags,
+  selectedIndexIn,
+} from "./nested_tab_layout";
+import type { TabPager } from "./tab_pager";
+
+/** Where a page's list is drawn: in the feed's own scroll, or in the clipped box of a page that is not active. */
+type PageScroll = {
+  /** The class of the scroll element around the list. Found from the list itself: on the first commit a parent's ref is set only after its children's layout effects. */
+  readonly scrollerClass: string;
+  /** The page's key in `ScrollOffsetStore`: its inner offset and its measured rows. */
+  readonly storageKey: string;
+};
+
+const PageScrollContext = createContext<PageScroll | null>(null);
+
+export interface NestedTabFeedProps {
+  /** The outer scroll the owner's controller keeps; the feed attaches its scroll element to it. */
+  scrollController: NestedScrollController;
+  /** Set to the feed's handle while it is built. */
+  nestedKey: NestedFeedKey;
+  /** The category pages; chip rows follow it and the swipe detector drives it. */
+  pager: TabPager;
+  onRefresh: () => Promise<unknown>;
+  /** Every vertical scroll of the feed. */
+  onScroll: (notification: NestedScrollNotification) => void;
+  /** Scrolls away above the pinned row. */
+  header: ReactNode;
+  /** Stays pinned at the top once the header has gone. */
+  pinnedHeader: ReactNode;
+  /** One page per tag, never empty. */
+  tags: readonly string[];
+  /** The active page; a tag that is not among `tags` makes the first page active. */
+  selectedTag: string;
+  onSelected: (tag: string) => void;
+  onPeek: (tag: string) => void;
+  /** Each page's storage key; it also keeps the page's slide across tag list changes. */
+  pageKey: (tag: string) => string;
+  /** A page's content: its list (a `NestedFeedList`) and footer. */
+  renderPage: (tag: string) => ReactNode;
+  /** Room below each page for what covers the screen bottom. */
+  bottomInset: number;
+}
+
+type Metrics = { viewport: number; pinned: number };
+
+/**
+ * A feed with a header that scrolls away, a pinned row and a sideways pager of category pages, in ONE vertical
+ * scroll element. Only the active page is laid out in that scroll and sets its height; a neighbour that shows
+ * during a swipe is a box of the visible height at the visible place, scrolled to its own offset. Each page keeps
+ * that offset under the pinned row when it stops being active and gets it back when it is active again.
+ * The pager moves only by `pager` (a `PrimaryNestedTabSwipeDetector` around the feed turns drags into it).
+ */
+export function NestedTabFeed(props: NestedTabFeedProps) {
+  const { scrollController, nestedKey, pager, tags, selectedTag, pageKey, bottomInset } = props;
+  // The frame's ref callback is new on each of its renders, so React unsets and sets it again in every commit,
+  // after the pages' own layout effects; this one keeps the element.
+  const frameRef = useRef<HTMLDivElement | null>(null);
+  const setFrame = useCallback((el: HTMLDivElement | null) => {
+    if (el) frameRef.current = el;
+  }, []);
+  const pinnedRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const boxes = useRef(new Set<HTMLElement>());
+  const [metrics, setMetrics] = useState<Metrics>({ viewport: 0, pinned: 0 });
+  const activeIndex = selectedIndexIn(tags, selectedTag);
+  const activeTag = tags[activeIndex] ?? "";
+  const latest = useRef({ props, activeTag });
+  const [sync] = useState(
+    () =>
+      new CategoryTabSync({
+        onSelected: (tag) => latest.current.props.onSelected(tag),
+        onPeek: (tag) => latest.current.props.onPeek(tag),
+      }),
+  );
+  useLayoutEffect(() => {
+    latest.current = { props, activeTag };
+  });
+
+  // Read from the DOM each time: the header above the pinned row grows as its pictures arrive.
+  const pinOffset = useCallback((): number => {
+    const frame = frameRef.current;
+    const body = bodyRef.current;
+    if (!frame || !body) return 0;
+    return _offsetWithin(body, frame) - (pinnedRef.current?.offsetHeight ?? 0);
+  }, []);
+
+  const placeBoxes = useCallback((scrollTop: number, pin: number): void => {
+    const top = innerOffsetOf(scrollTop, pin);
+    for (const box of boxes.current) box.style.transform = `translate3d(0, ${top}px, 0)`;
+  }, []);
+
+  const registerBox = useCallback(
+    (box: HTMLElement) => {
+      boxes.current.add(box);
+      const frame = frameRef.current;
+      if (frame) placeBoxes(frame.scrollTop, pinOffset());
+      return () => void boxes.current.delete(box);
+    },
+    [placeBoxes, pinOffset],
+  );
+
+  const onFrameScroll = (frame: HTMLDivElement): void => {
+    const pin = pinOffset();
+    const { props: p, activeTag: tag } = latest.current;
+    ScrollOffsetStore.saveOffset(p.pageKey(tag), innerOffsetOf(frame.scrollTop, pin));
+    placeBoxes(frame.scrollTop, pin);
+    p.onScroll({
+      depth: 0,
+      pixels: frame.scrollTop,
+      maxExtent: Math.max(0, frame.scrollHeight - frame.clientHeight),
+    });
+  };
+
+  // The owner's controller saves, restores and animates this scroll.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    return frame ? scrollController.attach(frame) : undefined;
+  }, [scrollController]);
+
+  useEffect(() => {
+    const handle: NestedFeedHandle = {
+      activeInnerPixels: () => innerOffsetOf(frameRef.current?.scrollTop ?? 0, pinOffset()),
+      scrollAllToTop: (durationMs) => {
+        const p = latest.current.props;
+        for (const tag of p.tags) ScrollOffsetStore.saveOffset(p.pageKey(tag), 0);
+        for (const box of boxes.current) box.scrollTop = 0;
+        if (scrollController.element === frameRef.current) void scrollController.animateTo(0, durationMs);
+        else if (frameRef.current) frameRef.current.scrollTop = 0;
+      },
+    };
+    nestedKey.current = handle;
+    return () => {
+      if (nestedKey.current === handle) nestedKey.current = null;
+    };
+  }, [nestedKey, scrollController, pinOffset]);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    const pinned = pinnedRef.current;
+    if (!frame || !pinned || typeof ResizeObserver === "undefined") return;
+    const measure = () =>
+      setMetrics((m) => {
+        const next = { viewport: frame.clientHeight, pinned: pinned.offsetHeight };
+        return m.viewport === next.viewport && m.pinned === next.pinned ? m : next;
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    observer.observe(pinned);
+    return () => observer.disconnect();
+  }, []);
+
+  // Pager movement: peeks and selections; also which pages are built.
+  const subscribePager = useMemo(() => (listener: () => void) => pager.subscribe(listener), [pager]);
+  useEffect(
+    () =>
+      pager.subscribe(() => {
+        const { props: p } = latest.current;
+        sync.onPagerChanged(p.tags, p.selectedTag, pager);
+      }),
+    [pager, sync],
+  );
+  const span = useSyncExternalStore(subscribePager, () => `${Math.floor(pager.page)}:${Math.ceil(pager.page)}`);
+  const [from, to] = span.split(":").map(Number);
+  const mounted = new Set(pagesToMount(tags.length, activeIndex, from ?? activeIndex, to ?? activeIndex));
+
+  // A new tag list: the pager re-reads its slides and stands on the active tag's new place.
+  const shownTags = useRef(tags);
+  useLayoutEffect(() => {
+    if (sameTags(shownTags.current, tags)) return;
+    shownTags.current = tags;
+    pager.relayout(activeIndex);
+    if (activeTag !== selectedTag) latest.current.props.onSelected(activeTag);
+  });
+
+  // The selection changed from outside (not by this pager coming to rest there): follow it without animation.
+  const shownActive = useRef(activeTag);
+  useLayoutEffect(() => {
+    if (shownActive.current === activeTag) return;
+    shownActive.current = activeTag;
+    if (pager.index !== activeIndex) pager.jumpToPage(activeIndex);
+  });
+
+  const body = metrics.viewport > 0 ? Math.max(0, metrics.viewport - metrics.pinned) : undefined;
+  const pagerStyle =
+    body === undefined
+      ? undefined
+      : ({ "--nested-body-height": `${body}px`, "--app-pull-refresh-viewport": `${body}px` } as CSSProperties);
+
+  return (
+    <AppPullRefresh onRefresh={props.onRefresh} scrollRef={setFrame} onScroll={onFrameScroll} className={styles.frame}>
+      <ActivationScroll
+        tag={activeTag}
+        onActivated={() => {
+          const frame = frameRef.current;
+          if (!frame) return;
+          const pin = pinOffset();
+          const target = activationScrollTop(ScrollOffsetStore.offsetOf(pageKey(activeTag)) ?? 0, frame.scrollTop, pin);
+          if (Math.abs(frame.scrollTop - target) > 0.5) frame.scrollTop = target;
+          placeBoxes(frame.scrollTop, pin);
+        }}
+      />
+      <div className={styles.header}>{props.header}</div>
+      <div ref={pinnedRef} className={styles.pinned}>
+        {props.pinnedHeader}
+      </div>
+      <div ref={bodyRef} className={styles.body}>
+        <Swiper
+          className={styles.pager}
+          style={pagerStyle}
+          allowTouchMove={false}
+          initialSlide={activeIndex}
+          onSwiper={pager.attach}
+        >
+          {tags.map((tag, i) => {
+            const storageKey = pageKey(tag);
+            const active = i === activeIndex;
+            return (
+              <SwiperSlide
+                key={storageKey}
+                role={active ? "tabpanel" : undefined}
+                aria-label={active ? tag : undefined}
+                aria-hidden={active ? undefined : true}
+                inert={!active}
+              >
+                {active ? (
+                  <PageScrollContext.Provider value={{ scrollerClass: styles.frame, storageKey }}>
+                    {props.renderPage(tag)}
+                    <div style={{ height: bottomInset }} />
+                  </PageScrollContext.Provider>
+                ) : mounted.has(i) ? (
+                  <PageBox storageKey={storageKey} register={registerBox}>
+                    {props.renderPage(tag)}
+                    <div style={{ height: bottomInset }} />
+                  </PageBox>
+                ) : null}
+              </SwiperSlide>
+            );
+          })}
+        </Swiper>
+      </div>
+    </AppPullRefresh>
+  );
+}
+
+/**
+ * Puts the outer scroll where a newly active page was left. It stands before the pages, so its layout effect
+ * runs before their lists read the scroll: they draw the right rows in the first frame.
+ */
+function ActivationScroll({ tag, onActivated }: { tag: string; onActivated: () => void }) {
+  const shown = useRef(tag);
+  useLayoutEffect(() => {
+    if (shown.current === tag) return;
+    shown.current = tag;
+    onActivated();
+  });
+  return null;
+}
+
+/** A page that is not active: clipped to the visible height, scrolled to its own offset. */
+function PageBox({
+  storageKey,
+  register,
+  children,
+}: {
+  storageKey: string;
+  register: (box: HTMLElement) => () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [value] = useState<PageScroll>(() => ({ scrollerClass: styles.box, storageKey }));
+  useLayoutEffect(() => {
+    const box = ref.current;
+    return box ? register(box) : undefined;
+  }, [register]);
+  return (
+    <div ref={ref} className={styles.box}>
+      <RestoreBoxOffset storageKey={storageKey} />
+      <PageScrollContext.Provider value={value}>{children}</PageScrollContext.Provider>
+    </div>
+  );
+}
+
+/** Before the box's list reads its scroll (see `ActivationScroll`); it finds the box from its own marker. */
+function RestoreBoxOffset({ storageKey }: { storageKey: string }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = marker.current?.parentElement;
+    if (box) box.scrollTop = ScrollOffsetStore.offsetOf(storageKey) ?? 0;
+  }, [storageKey]);
+  return <span ref={marker} hidden />;
+}
+
+export interface NestedFeedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The virtualised rows of a category page, drawn against wherever the page is shown: the feed's scroll for the
+ * active page, the page's own box otherwise. The measured rows are kept under the page's key, so a page that
+ * changes place opens at its full height and lands on its offset. Outside a nested feed it is a
+ * `VirtualListSliver` of the surrounding `AppPullRefresh`.
+ */
+export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
+  const page = useContext(PageScrollContext);
+  if (!page) return <VirtualListSliver items={props.items} itemKey={props.itemKey} renderItem={props.renderItem} />;
+  return <PageRows page={page} {...props} />;
+}
+
+function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
+  const handleRef = useRef<VirtualizerHandle>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const count = useRef(items.length);
+  count.current = items.length;
+  const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
+  const [startMargin, setStartMargin] = useState(0);
+
+  const saveRows = () => {
+    const h = handleRef.current;
+    if (h) ScrollOffsetStore.saveRows(page.storageKey, count.current, h.cache);
+  };
+  const saveOnLeave = useRef(saveRows);
+  saveOnLeave.current = saveRows;
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const scroller = host?.parentElement?.closest<HTMLElement>(`.${page.scrollerClass}`) ?? null;
+    scrollerRef.current = scroller;
+    if (!host || !scroller) return;
+    const measure = () => setStartMargin(_offsetWithin(host, scroller));
+    measure();
+    const content = scroller.firstElementChild;
+    if (typeof ResizeObserver === "undefined" || !content) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [page]);
+
+  // Kept as they are measured as well: the page's next place is built before this one is taken down.
+  useEffect(() => () => saveOnLeave.current(), []);
+
+  return (
+    <div ref={hostRef}>
+      <Virtualizer
+        ref={handleRef}
+        data={items}
+        scrollRef={scrollerRef}
+        startMargin={startMargin}
+        cache={cache}
+        onResize={saveRows}
+      >
+        {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+      </Virtualizer>
+    </div>
+  );
+}
+
+function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let y = 0;
+  let node: Element | null = el;
+  while (node instanceof HTMLElement && node !== ancestor) {
+    y += node.offsetTop;
+    node = node.offsetParent;
+  }
+  return node === ancestor ? y : 0;
+}

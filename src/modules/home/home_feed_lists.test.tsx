@@ -1,0 +1,162 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { observable, runInAction } from "mobx";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { HomeCreatorItem } from "./home_card_models";
+import { type CreatorGridModel, HomeCreatorGrid } from "./home_feed_lists";
+
+// The rows the virtualiser would mount: all of them, so every cell is built.
+vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
+  NestedFeedList: <T,>(p: {
+    items: readonly T[];
+    itemKey: (t: T, i: number) => string;
+    renderItem: (t: T, i: number) => ReactNode;
+  }) => p.items.map((item, i) => <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>),
+}));
+vi.mock("./home_creator_card", () => ({
+  HomeCreatorCard: (p: { item: HomeCreatorItem; onTap: () => void; onLongPress?: (cover: HTMLElement) => void }) => (
+    <button
+      type="button"
+      data-long-press={p.onLongPress ? "yes" : "no"}
+      onClick={p.onTap}
+      onContextMenu={(e) => p.onLongPress?.(e.currentTarget)}
+    >
+      {p.item.nickname}
+    </button>
+  ),
+}));
+
+afterEach(cleanup);
+
+function creator(id: string): HomeCreatorItem {
+  return new HomeCreatorItem(
+    id,
+    `i${id}`,
+    `达人${id}`,
+    undefined,
+    undefined,
+    undefined,
+    0,
+    undefined,
+    false,
+    false,
+    [],
+  );
+}
+
+type GridState = { items?: HomeCreatorItem[]; loading?: boolean; hasMore?: boolean; failed?: boolean };
+
+function gridModel(state: GridState = {}) {
+  const s = observable({
+    items: state.items ?? [],
+    loading: state.loading ?? false,
+    hasMore: state.hasMore ?? false,
+    failed: state.failed ?? false,
+  });
+  const model: CreatorGridModel = {
+    creatorsOf: () => s.items,
+    recommendLoadingOf: () => s.loading,
+    recommendHasMoreOf: () => s.hasMore,
+    recommendLoadFailedOf: () => s.failed,
+    retryRecommend: vi.fn(async () => undefined),
+    loadCreators: vi.fn(async () => undefined),
+    openProfile: vi.fn(),
+  };
+  return { model, state: s };
+}
+
+describe("the states of a chip's grid before it has cards", () => {
+  test.for([
+    { name: "loading: the spinner", loading: true, hasMore: true, failed: false, shown: "加载中", retry: false },
+    {
+      name: "loading wins over an old failure",
+      loading: true,
+      hasMore: true,
+      failed: true,
+      shown: "加载中",
+      retry: false,
+    },
+    {
+      name: "no answer yet (a chip switch): the spinner",
+      loading: false,
+      hasMore: true,
+      failed: false,
+      shown: "加载中",
+      retry: false,
+    },
+    {
+      name: "failed: the retry hint",
+      loading: false,
+      hasMore: true,
+      failed: true,
+      shown: "加载失败，点击重试",
+      retry: true,
+    },
+    {
+      name: "answered with nothing: the empty hint",
+      loading: false,
+      hasMore: false,
+      failed: false,
+      shown: "暂时没有推荐哦，稍后再来看看～",
+      retry: false,
+    },
+  ])("$name", ({ loading, hasMore, failed, shown, retry }) => {
+    const { model } = gridModel({ loading, hasMore, failed });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "点击刷新" }) !== null).toBe(retry);
+  });
+
+  test("the retry hint reloads, and the grid replaces it when cards arrive", async () => {
+    const { model, state } = gridModel({ failed: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    await userEvent.click(screen.getByRole("button", { name: "点击刷新" }));
+    expect(model.retryRecommend).toHaveBeenCalledTimes(1);
+    runInAction(() => {
+      state.failed = false;
+      state.items = [creator("1"), creator("2"), creator("3")];
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["达人1", "达人2", "达人3"]),
+    );
+  });
+});
+
+describe("the grid's cells", () => {
+  test.for([
+    { name: "10 cards: the eighth and later ask", count: 10, asking: 3 },
+    { name: "3 cards: every cell asks (the threshold stops at 0)", count: 3, asking: 3 },
+  ])("next page: $name", async ({ count, asking }) => {
+    const { model } = gridModel({ items: Array.from({ length: count }, (_, i) => creator(String(i))) });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    await waitFor(() => expect(model.loadCreators).toHaveBeenCalledTimes(asking));
+    expect(vi.mocked(model.loadCreators).mock.calls.every(([o]) => o?.tag === "颜值")).toBe(true);
+  });
+
+  test.for([
+    { name: "other creators' cards open the menu", youth: false, own: "", want: ["yes", "yes"] },
+    { name: "the own card gets no long press", youth: false, own: "2", want: ["yes", "no"] },
+    { name: "youth mode: no card gets one", youth: true, own: "", want: ["no", "no"] },
+  ])("long press: $name", ({ youth, own, want }) => {
+    const { model } = gridModel({ items: [creator("1"), creator("2")] });
+    const onLongPress = vi.fn();
+    render(
+      <HomeCreatorGrid
+        model={model}
+        tag="推荐"
+        youth={youth}
+        onLongPress={onLongPress}
+        isOwnCreator={(item) => item.id === own}
+      />,
+    );
+    expect(screen.getAllByRole("button").map((b) => b.dataset.longPress)).toEqual(want);
+  });
+
+  test("a tap opens the creator's profile", async () => {
+    const { model } = gridModel({ items: [creator("1"), creator("2")] });
+    render(<HomeCreatorGrid model={model} tag="推荐" youth={false} isOwnCreator={() => false} />);
+    await userEvent.click(screen.getByRole("button", { name: "达人2" }));
+    expect(vi.mocked(model.openProfile).mock.calls[0]?.[0].id).toBe("2");
+  });
+});

@@ -1,0 +1,231 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
+import { Navigator } from "../../core/navigation/navigator";
+import type { HomeCreatorItem, HomeFeaturedIslandItem } from "./home_card_models";
+import { HomeCreatorCard } from "./home_creator_card";
+import styles from "./home_feed_lists.module.css";
+import { HomeHotIslandCard } from "./home_hot_island_card";
+import type { NewHomeController } from "./new_home_controller";
+
+const TAG = "[HomeFeedLists]";
+export const HOME_LOAD_FAILED_TEXT = "加载失败，点击重试";
+export const HOME_NO_CREATORS_TEXT = "暂时没有推荐哦，稍后再来看看～";
+export const HOME_NO_ISLANDS_TEXT = "暂时没有精选岛屿哦，稍后再来看看～";
+/** A cell this close to the end of the list asks for the next page. */
+const NEXT_PAGE_AHEAD = 3;
+const NEXT_PAGE_INDEX_LIMIT = 999_999;
+
+export type CreatorGridModel = Pick<
+  NewHomeController,
+  | "creatorsOf"
+  | "recommendLoadingOf"
+  | "recommendHasMoreOf"
+  | "recommendLoadFailedOf"
+  | "retryRecommend"
+  | "loadCreators"
+  | "openProfile"
+>;
+
+export type IslandListModel = Pick<
+  NewHomeController,
+  | "islandsOf"
+  | "islandLoadingOf"
+  | "islandHasMoreOf"
+  | "islandLoadFailedOf"
+  | "retryHotIslands"
+  | "loadFeaturedIslands"
+  | "openFeaturedIsland"
+>;
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
+}
+
+/** The cell at `index` of `count` asks for the next page after the frame it was built in; the controller's guards drop repeats. */
+function useNextPageTrigger(index: number, count: number, load: () => Promise<void>): void {
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    const threshold = Math.min(Math.max(count - NEXT_PAGE_AHEAD, 0), NEXT_PAGE_INDEX_LIMIT);
+    if (index < threshold) return;
+    return Navigator.afterNextFrame(() => void latest.current().catch(_logFailure("next page")));
+  }, [index, count]);
+}
+
+/**
+ * The spinner, failure and empty states every home list shows before it has cards. A list with nothing yet that
+ * still expects a first page has not had its answer: a chip opened by a tap or seen beside a swipe loads without
+ * the loading flag, and saying "nothing here" until its cards arrive would be wrong. Only an answer without cards
+ * (the list then expects no more) is empty.
+ */
+function ListState({
+  loading,
+  awaitingFirstPage,
+  failed,
+  emptyText,
+  onRetry,
+}: {
+  loading: boolean;
+  awaitingFirstPage: boolean;
+  failed: boolean;
+  emptyText: string;
+  onRetry: () => void;
+}) {
+  if (loading || (awaitingFirstPage && !failed)) return AppPullRefreshStyle.loadingSliver;
+  return AppPullRefreshStyle.fill(
+    failed ? <EmptyHint text={HOME_LOAD_FAILED_TEXT} onRefresh={onRetry} /> : <EmptyHint text={emptyText} />,
+  );
+}
+
+export function creatorKeyOf(item: HomeCreatorItem, index: number): string {
+  return item.id !== "" ? item.id : `creator-${index}`;
+}
+
+export function islandKeyOf(item: HomeFeaturedIslandItem, index: number): string {
+  if (item.islandId !== "") return item.islandId;
+  return item.ownerIdentityId !== "" ? item.ownerIdentityId : `island-${index}`;
+}
+
+type CreatorRow = { readonly first: number; readonly items: readonly HomeCreatorItem[] };
+
+/** The grid's rows of two cards; a row knows the index of its first card. */
+export function creatorRowsOf(items: readonly HomeCreatorItem[]): CreatorRow[] {
+  const rows: CreatorRow[] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push({ first: i, items: items.slice(i, i + 2) });
+  return rows;
+}
+
+export interface HomeCreatorGridProps {
+  model: CreatorGridModel;
+  tag: string;
+  /** The youth-mode form: no style badge, no long press. */
+  youth: boolean;
+  /** The card's long press, with its cover; none for cards that get no menu. */
+  onLongPress?: (cover: HTMLElement, item: HomeCreatorItem) => void;
+  isOwnCreator: (item: HomeCreatorItem) => boolean;
+}
+
+/** The recommend feed's list for one chip: a spinner, a retry hint, an empty hint or the two-column grid. */
+export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCreatorGridProps) {
+  const { model, tag } = props;
+  const items = model.creatorsOf(tag);
+  if (items.length === 0) {
+    return (
+      <ListState
+        loading={model.recommendLoadingOf(tag)}
+        awaitingFirstPage={model.recommendHasMoreOf(tag)}
+        failed={model.recommendLoadFailedOf(tag)}
+        emptyText={HOME_NO_CREATORS_TEXT}
+        onRetry={() => void model.retryRecommend().catch(_logFailure("retry"))}
+      />
+    );
+  }
+  const count = items.length;
+  return (
+    <div className={styles.grid}>
+      <NestedFeedList
+        items={creatorRowsOf(items)}
+        itemKey={(row, r) => row.items.map((item, j) => creatorKeyOf(item, row.first + j)).join("|") || `row-${r}`}
+        renderItem={(row) => (
+          <div className={styles.gridRow} data-home-row="">
+            {row.items.map((item, j) => (
+              <CreatorCell
+                key={creatorKeyOf(item, row.first + j)}
+                item={item}
+                index={row.first + j}
+                count={count}
+                props={props}
+              />
+            ))}
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+const CreatorCell = observer(function CreatorCell({
+  item,
+  index,
+  count,
+  props,
+}: {
+  item: HomeCreatorItem;
+  index: number;
+  count: number;
+  props: HomeCreatorGridProps;
+}) {
+  const { model, tag, youth, onLongPress, isOwnCreator } = props;
+  useNextPageTrigger(index, count, () => model.loadCreators({ tag }));
+  const longPress =
+    youth || !onLongPress || isOwnCreator(item) ? undefined : (cover: HTMLElement) => onLongPress(cover, item);
+  return (
+    <div className={styles.creatorCell}>
+      <HomeCreatorCard
+        item={item}
+        onTap={() => model.openProfile(item)}
+        onLongPress={longPress}
+        showStyleBadge={!youth}
+      />
+    </div>
+  );
+});
+
+/** The hot feed's list for one chip: the same states, then one island card under the other. */
+export const HomeIslandList = observer(function HomeIslandList({
+  model,
+  tag,
+}: {
+  model: IslandListModel;
+  tag: string;
+}) {
+  const items = model.islandsOf(tag);
+  if (items.length === 0) {
+    return (
+      <ListState
+        loading={model.islandLoadingOf(tag)}
+        awaitingFirstPage={model.islandHasMoreOf(tag)}
+        failed={model.islandLoadFailedOf(tag)}
+        emptyText={HOME_NO_ISLANDS_TEXT}
+        onRetry={() => void model.retryHotIslands().catch(_logFailure("retry"))}
+      />
+    );
+  }
+  const count = items.length;
+  return (
+    <div className={styles.islands}>
+      <NestedFeedList
+        items={items.slice()}
+        itemKey={islandKeyOf}
+        renderItem={(item, index) => <IslandCell item={item} index={index} count={count} model={model} tag={tag} />}
+      />
+    </div>
+  );
+});
+
+const IslandCell = observer(function IslandCell({
+  item,
+  index,
+  count,
+  model,
+  tag,
+}: {
+  item: HomeFeaturedIslandItem;
+  index: number;
+  count: number;
+  model: IslandListModel;
+  tag: string;
+}) {
+  useNextPageTrigger(index, count, () => model.loadFeaturedIslands({ tag }));
+  return (
+    <div className={styles.islandRow} data-home-row="">
+      <HomeHotIslandCard
+        item={item}
+        onTap={() => void model.openFeaturedIsland(item).catch(_logFailure("open island"))}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,112 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import type { NestedScrollNotification } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { NestedTabFeed } from "../../components/nested_tab_feed/nested_tab_feed";
+import type { TabPager } from "../../components/nested_tab_feed/tab_pager";
+import { HomeBanner } from "./home_banner";
+import { HomeBroadcastCard } from "./home_broadcast_card";
+import { HotIslandChipsHeader, RecommendChipsHeader } from "./home_chip_rows";
+import { HomeHotUserStrip } from "./home_hot_user_strip";
+import type { NewHomeController } from "./new_home_controller";
+
+/** The all-categories chip, always first. */
+export const HOME_ALL_CHIP = "推荐";
+const RECOMMEND_PAGE_KEY = "home_recommend_feed_";
+const HOT_PAGE_KEY = "home_hot_feed_";
+
+/** A feed always has a page: an empty chip list stands for the all-categories chip alone. */
+export function homeTagsOrRecommend(tags: readonly string[]): readonly string[] {
+  return tags.length === 0 ? [HOME_ALL_CHIP] : tags;
+}
+
+export interface HomeNestedFeedProps {
+  controller: NewHomeController;
+  /** The feed's category pages, which its chip rows follow. */
+  pager: TabPager;
+  onScroll: (notification: NestedScrollNotification) => void;
+  /** The list of one chip. */
+  renderList: (tag: string) => ReactNode;
+  /** The bottom bar's covered height. */
+  bottomInset: number;
+}
+
+const RecommendFooter = observer(function RecommendFooter({ c, tag }: { c: NewHomeController; tag: string }) {
+  return <ListEndFooter hasMore={c.recommendHasMoreOf(tag)} isLoadingMore={c.recommendLoadingMoreOf(tag)} />;
+});
+
+const HotFooter = observer(function HotFooter({ c, tag }: { c: NewHomeController; tag: string }) {
+  return <ListEndFooter hasMore={c.islandHasMoreOf(tag)} isLoadingMore={c.islandLoadingMoreOf(tag)} />;
+});
+
+const HotUsers = observer(function HotUsers({ c }: { c: NewHomeController }) {
+  return <HomeHotUserStrip users={c.hotUsers.slice()} onTap={(user) => void c.openHotUser(user)} />;
+});
+
+/** The recommend feed: banner and broadcasts over the pinned chips with the filter, one creator grid per chip. */
+export const HomeRecommendNestedFeed = observer(function HomeRecommendNestedFeed(props: HomeNestedFeedProps) {
+  const { controller: c, pager, renderList } = props;
+  return (
+    <NestedTabFeed
+      scrollController={c.recommendScrollController}
+      nestedKey={c.recommendNestedKey}
+      pager={pager}
+      onRefresh={() => c.refreshRecommend()}
+      onScroll={props.onScroll}
+      header={
+        <>
+          <HomeBanner controller={c} />
+          <HomeBroadcastCard controller={c} />
+          <div style={{ height: 8 }} />
+        </>
+      }
+      pinnedHeader={<RecommendChipsHeader controller={c} showFilter selection={pager} />}
+      tags={homeTagsOrRecommend(c.recommendChipTags)}
+      selectedTag={c.selectedCategory}
+      onSelected={(tag) => c.selectFilter(tag)}
+      onPeek={(tag) => c.ensureCreatorsLoaded(tag)}
+      pageKey={(tag) => RECOMMEND_PAGE_KEY + tag}
+      renderPage={(tag) => (
+        <>
+          {renderList(tag)}
+          <RecommendFooter c={c} tag={tag} />
+        </>
+      )}
+      bottomInset={props.bottomInset}
+    />
+  );
+});
+
+/** The hot feed: the hot users over the pinned island chips with the sort button, one island list per chip. */
+export const HomeHotNestedFeed = observer(function HomeHotNestedFeed(props: HomeNestedFeedProps) {
+  const { controller: c, pager, renderList } = props;
+  return (
+    <NestedTabFeed
+      scrollController={c.hotScrollController}
+      nestedKey={c.hotNestedKey}
+      pager={pager}
+      onRefresh={() => c.refreshHot()}
+      onScroll={props.onScroll}
+      header={
+        <>
+          <div style={{ height: 4 }} />
+          <HotUsers c={c} />
+          <div style={{ height: 20 }} />
+        </>
+      }
+      pinnedHeader={<HotIslandChipsHeader controller={c} selection={pager} />}
+      tags={homeTagsOrRecommend(c.hotChipTags)}
+      selectedTag={c.selectedIslandCategory}
+      onSelected={(tag) => c.selectIslandFilter(tag)}
+      onPeek={(tag) => c.ensureIslandsLoaded(tag)}
+      pageKey={(tag) => HOT_PAGE_KEY + tag}
+      renderPage={(tag) => (
+        <>
+          {renderList(tag)}
+          <HotFooter c={c} tag={tag} />
+        </>
+      )}
+      bottomInset={props.bottomInset}
+    />
+  );
+});

@@ -1,0 +1,127 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { appRouteObserver } from "../../core/navigation/app_route_observer";
+import { Navigator } from "../../core/navigation/navigator";
+import { NavigatorHost } from "../../core/navigation/navigator_host";
+import type { RouteEntry } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { HomePage } from "./home_page";
+import { HomeFeedTab } from "./home_types";
+import { NewHomeController } from "./new_home_controller";
+
+const Blank = () => null;
+const ROUTES: RouteEntry[] = [
+  { name: "/main", transition: "none", load: async () => ({ page: HomePage }) },
+  { name: "/other", transition: "none", load: async () => ({ page: Blank }) },
+];
+
+/** The controller with its loads left out and the page's reports written down. */
+class RecordingHomeController extends NewHomeController {
+  readonly covered: boolean[] = [];
+  saved = 0;
+  popped = 0;
+  override onInit(): void {}
+  override async loadCreators(): Promise<void> {}
+  override async loadHotFeed(): Promise<void> {}
+  override setHomeRouteCovered(covered: boolean): void {
+    this.covered.push(covered);
+  }
+  override saveFeedScrollOffsets(): void {
+    this.saved += 1;
+  }
+  override onHomeRoutePopped(): void {
+    this.popped += 1;
+  }
+}
+
+async function openHome(): Promise<void> {
+  await act(async () => {
+    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null, observers: [appRouteObserver] });
+    render(<NavigatorHost />);
+    await Navigator.main.whenIdle();
+  });
+}
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
+afterEach(() => {
+  cleanup();
+  Navigator.uninstall();
+  Registry.reset();
+  vi.restoreAllMocks();
+});
+
+test("a pushed page covers the home page and a dialog does not; coming back counts the return", async () => {
+  const home = new RecordingHomeController();
+  Registry.put(NewHomeController, home, { permanent: true });
+  await openHome();
+  await waitFor(() => expect(home.covered).toEqual([false]));
+
+  await act(async () => {
+    void Navigator.main.showDialog(() => <p>提示</p>, { label: "提示" });
+    await Navigator.main.whenIdle();
+  });
+  await act(async () => {
+    Navigator.main.back();
+    await Navigator.main.whenIdle();
+  });
+  await act(async () => {
+    void Navigator.push("/other");
+    await Navigator.main.whenIdle();
+  });
+  await waitFor(() => expect(home.covered.at(-1)).toBe(true));
+  expect(home.saved).toBe(1);
+
+  await act(async () => {
+    Navigator.main.back();
+    await Navigator.main.whenIdle();
+  });
+  await waitFor(() => expect(home.covered.at(-1)).toBe(false));
+  expect(home.covered.filter((c) => c)).toHaveLength(1);
+  expect({ popped: home.popped, returns: home.homeReturnCount }).toEqual({ popped: 1, returns: 1 });
+});
+
+test("without a controller from the shell the page registers one that outlives the route", async () => {
+  vi.spyOn(NewHomeController.prototype, "onInit").mockImplementation(() => undefined);
+  await openHome();
+  const home = Registry.findInitialized(NewHomeController);
+  expect(home).toBeDefined();
+  await act(async () => {
+    void Navigator.main.replace("/other");
+    await Navigator.main.whenIdle();
+  });
+  expect(Registry.findInitialized(NewHomeController)).toBe(home);
+});
+
+test.for([
+  { name: "hot feed scrolled: shown", tab: HomeFeedTab.hot, visible: true, youth: false, shown: true },
+  { name: "recommend feed: never", tab: HomeFeedTab.recommend, visible: true, youth: false, shown: false },
+  { name: "hot feed at its top: hidden", tab: HomeFeedTab.hot, visible: false, youth: false, shown: false },
+  { name: "youth mode: never", tab: HomeFeedTab.hot, visible: true, youth: true, shown: false },
+])("back-to-top button, $name", async ({ tab, visible, youth, shown }) => {
+  vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
+  const home = new RecordingHomeController();
+  runInAction(() => {
+    home.feedTab = tab;
+    home.homeTabBackToTopVisible = visible;
+  });
+  Registry.put(NewHomeController, home, { permanent: true });
+  await openHome();
+  expect(screen.queryByRole("button", { name: "回到顶部" }) !== null).toBe(shown);
+});
+
+test.for([
+  { name: "outside youth mode: the feeds' chip pages, with the filter", youth: false, pages: 1, filter: 1 },
+  { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
+])("$name", async ({ youth, pages, filter }) => {
+  vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
+  Registry.put(NewHomeController, new RecordingHomeController(), { permanent: true });
+  await openHome();
+  expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
+  expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);
+});

@@ -1,0 +1,342 @@
+import { reaction, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { AppPullRefresh, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import type { NestedScrollNotification } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { TabPager } from "../../components/nested_tab_feed/tab_pager";
+import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
+import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
+import { Registry } from "../../core/di/registry";
+import { RegistryScopeContext } from "../../core/di/use_controller";
+import { useRouteAware } from "../../core/navigation/app_route_observer";
+import { Navigator } from "../../core/navigation/navigator";
+import { useNavigator, useRoute } from "../../core/navigation/route_context";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import type { HomeCreatorItem } from "./home_card_models";
+import { RecommendChipsHeader } from "./home_chip_rows";
+import { CreatorLongPressMenuHost } from "./home_creator_long_press_menu";
+import { HomeCreatorGrid, HomeIslandList } from "./home_feed_lists";
+import { HomeHeader } from "./home_header";
+import { HomeHotNestedFeed, HomeRecommendNestedFeed, homeTagsOrRecommend } from "./home_nested_feeds";
+import styles from "./home_page.module.css";
+import { HomeTopBgImage } from "./home_sticky_background";
+import { HomeFeedTab } from "./home_types";
+import { NewHomeController } from "./new_home_controller";
+
+/** The youth-mode prompt waits this long after the page's first frame. */
+const YOUTH_PROMPT_DELAY_MS = 800;
+/** The back-to-top button stands this far from the right edge and above the bottom bar. */
+const BACK_TO_TOP_RIGHT = 14;
+const BACK_TO_TOP_ABOVE_BAR = 8;
+const YOUTH_PAGE_KEY = "home_recommend_feed";
+
+/**
+ * The page's controller: the registered one, registered here (permanently, for the session) when the shell's
+ * binding has not; a session change's successor is picked up on the next render.
+ */
+function useHomeController(): NewHomeController {
+  const scope = useContext(RegistryScopeContext);
+  void Registry.sessionRevision;
+  return Registry.runInScope(scope, () => {
+    if (!Registry.isRegistered(NewHomeController)) {
+      Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), { permanent: true, session: true });
+    }
+    return Registry.find(NewHomeController);
+  });
+}
+
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Slot 0 of the main shell: the header, the recommend and hot feeds side by side, or the youth-mode grid. */
+export const HomePage = observer(function HomePage() {
+  const c = useHomeController();
+  const latest = useLatest(c);
+  const youth = YouthModeService.shouldRestrictFeatures;
+  const layout = useShellLayoutContext();
+  const bottomInset = MainNavigationMetrics.obscuredHeight(layout, GuestModeService.isActive);
+  const [feedPager] = useState(() => new TabPager());
+  const [recommendPager] = useState(() => new TabPager());
+  const [hotPager] = useState(() => new TabPager());
+  const [menu] = useState(() => new CreatorLongPressMenuHost());
+  const mounted = useRef(false);
+  const route = useRoute();
+  const navigator = useNavigator();
+
+  // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
+  // reach of focus and assistive technology until it shows again.
+  const [covered, setCovered] = useState(false);
+  const syncCovered = useCallback(
+    () =>
+      Navigator.afterNextFrame(() => {
+        if (!mounted.current) return;
+        const top = navigator.top;
+        const now = route !== null && top !== null && top !== route && top.isPage;
+        setCovered(now);
+        latest.current.setHomeRouteCovered(now);
+      }),
+    [navigator, route, latest],
+  );
+
+  const syncFeedTab = (always: boolean) => {
+    const home = latest.current;
+    if (menu.isOpen && feedPager.page !== 0) menu.close();
+    if (YouthModeService.shouldRestrictFeatures) {
+      if (feedPager.index !== 0) feedPager.jumpToPage(0);
+      return;
+    }
+    // The feed flips as soon as a swipe passes half-way.
+    const tab = Math.round(Math.min(Math.max(feedPager.page, 0), 1)) === 1 ? HomeFeedTab.hot : HomeFeedTab.recommend;
+    if (always || home.feedTab !== tab) home.switchFeedTab(tab);
+  };
+  const latestSync = useLatest(syncFeedTab);
+
+  const selectFeedTab = (index: number) => {
+    if (YouthModeService.shouldRestrictFeatures) return;
+    c.switchFeedTab(index === 1 ? HomeFeedTab.hot : HomeFeedTab.recommend);
+    if (index !== feedPager.index) feedPager.animateTo(index);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = feedPager.subscribe(() => latestSync.current(false));
+    const cancelFirstSync = Navigator.afterNextFrame(() => {
+      if (mounted.current) latestSync.current(true);
+    });
+    let prompt: ReturnType<typeof setTimeout> | undefined;
+    const cancelPrompt = Navigator.afterNextFrame(() => {
+      prompt = setTimeout(() => {
+        if (mounted.current) void YouthModeDialog.showIfNeeded();
+      }, YOUTH_PROMPT_DELAY_MS);
+    });
+    const youthWatch = reaction(
+      () => YouthModeService.shouldRestrictFeatures,
+      (restricts) => {
+        if (!restricts) return;
+        menu.close();
+        if (feedPager.index !== 0) feedPager.jumpToPage(0);
+      },
+    );
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      cancelFirstSync();
+      cancelPrompt();
+      if (prompt !== undefined) clearTimeout(prompt);
+      youthWatch();
+      menu.close();
+    };
+  }, [feedPager, menu, latestSync]);
+
+  // A new controller (another session) gets the page's coverage, and its tab resets are heard.
+  const shownController = useRef<NewHomeController | null>(null);
+  useEffect(() => {
+    const previous = shownController.current;
+    shownController.current = c;
+    if (previous !== null && previous !== c) syncCovered();
+    return reaction(
+      () => c.feedTabResetCount,
+      () => {
+        if (!mounted.current) return;
+        if (feedPager.index !== 0) feedPager.jumpToPage(0);
+        else c.switchFeedTab(HomeFeedTab.recommend);
+      },
+    );
+  }, [c, feedPager, syncCovered]);
+
+  useEffect(() => {
+    syncCovered();
+  }, [syncCovered]);
+
+  useRouteAware({
+    didPushNext: () => {
+      menu.close();
+      c.saveFeedScrollOffsets();
+      syncCovered();
+    },
+    didPopNext: () => {
+      runInAction(() => {
+        c.homeReturnCount += 1;
+      });
+      c.onHomeRoutePopped();
+      syncCovered();
+    },
+  });
+
+  // Kept across renders: the feeds and their grids do not draw again when the page does (a scroll toggles the
+  // back-to-top state many times).
+  const [feedActions] = useState(() => ({
+    showMenu: (cover: HTMLElement, item: HomeCreatorItem) => {
+      const home = latest.current;
+      menu.show(cover, item, home, home.recommendScrollController);
+    },
+    isOwnCreator: (item: HomeCreatorItem) => latest.current.isOwnCreator(item),
+    onRecommendScroll: (notification: NestedScrollNotification) => {
+      if (menu.isOpen) menu.close();
+      latest.current.onNestedFeedScroll(notification);
+    },
+    onHotScroll: (notification: NestedScrollNotification) => latest.current.onNestedFeedScroll(notification),
+  }));
+
+  const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
+  return (
+    <div className={styles.page} aria-hidden={covered || undefined} inert={covered}>
+      <HomeTopBgImage />
+      <div className={styles.safeArea}>
+        <div className={styles.header}>
+          <HomeHeader controller={c} selection={feedPager} onSelectFeedTab={selectFeedTab} />
+        </div>
+        <div className={styles.feeds}>
+          {youth ? (
+            <YouthRecommendList c={c} bottomInset={bottomInset} />
+          ) : (
+            <FeedPager
+              c={c}
+              feedPager={feedPager}
+              recommendPager={recommendPager}
+              hotPager={hotPager}
+              bottomInset={bottomInset}
+              actions={feedActions}
+            />
+          )}
+        </div>
+      </div>
+      {showBackToTop && (
+        <div
+          className={styles.backToTop}
+          style={{ right: BACK_TO_TOP_RIGHT, bottom: bottomInset + BACK_TO_TOP_ABOVE_BAR }}
+        >
+          <IslandDetailBackToTopFab onTap={() => c.scrollActiveFeedToTop()} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+type FeedActions = {
+  showMenu: (cover: HTMLElement, item: HomeCreatorItem) => void;
+  isOwnCreator: (item: HomeCreatorItem) => boolean;
+  onRecommendScroll: (notification: NestedScrollNotification) => void;
+  onHotScroll: (notification: NestedScrollNotification) => void;
+};
+
+/** The two feeds side by side; one drag moves the chip pages first, then the feeds. */
+const FeedPager = observer(function FeedPager({
+  c,
+  feedPager,
+  recommendPager,
+  hotPager,
+  bottomInset,
+  actions,
+}: {
+  c: NewHomeController;
+  feedPager: TabPager;
+  recommendPager: TabPager;
+  hotPager: TabPager;
+  bottomInset: number;
+  actions: FeedActions;
+}) {
+  // The feed a drag starts on keeps its chip pages for the whole drag: the index moves only once it lets go.
+  const feedIndex = useSyncExternalStore(
+    (listener) => feedPager.subscribe(listener),
+    () => feedPager.index,
+  );
+  const [initialFeed] = useState(() => (c.feedTab === HomeFeedTab.hot ? 1 : 0));
+  // A feed is built the first time any of it shows (a swipe's first frame, a tab tap's animation) and is kept
+  // from then on; until then its slide is empty.
+  const span = useSyncExternalStore(
+    (listener) => feedPager.subscribe(listener),
+    () => `${Math.floor(feedPager.page)}:${Math.ceil(feedPager.page)}`,
+  );
+  const built = useRef(new Set([initialFeed]));
+  for (const shown of span.split(":")) built.current.add(Number(shown));
+  const nested = feedIndex === 1 ? hotPager : recommendPager;
+  const nestedCount = homeTagsOrRecommend(feedIndex === 1 ? c.hotChipTags : c.recommendChipTags).length;
+  return (
+    <PrimaryNestedTabSwipeDetector
+      primaryController={feedPager}
+      onPrimaryPageSelected={(i) => feedPager.animateTo(i)}
+      nestedController={nested}
+      nestedPageCount={nestedCount}
+      onNestedPageSelected={(i) => nested.animateTo(i)}
+    >
+      <Swiper
+        className={styles.feedPager}
+        allowTouchMove={false}
+        initialSlide={initialFeed}
+        onSwiper={feedPager.attach}
+      >
+        <SwiperSlide aria-hidden={feedIndex !== 0 || undefined} inert={feedIndex !== 0}>
+          {built.current.has(0) && (
+            <HomeRecommendNestedFeed
+              controller={c}
+              pager={recommendPager}
+              onScroll={actions.onRecommendScroll}
+              bottomInset={bottomInset}
+              renderList={(tag) => (
+                <HomeCreatorGrid
+                  model={c}
+                  tag={tag}
+                  youth={false}
+                  onLongPress={actions.showMenu}
+                  isOwnCreator={actions.isOwnCreator}
+                />
+              )}
+            />
+          )}
+        </SwiperSlide>
+        <SwiperSlide aria-hidden={feedIndex !== 1 || undefined} inert={feedIndex !== 1}>
+          {built.current.has(1) && (
+            <HomeHotNestedFeed
+              controller={c}
+              pager={hotPager}
+              onScroll={actions.onHotScroll}
+              bottomInset={bottomInset}
+              renderList={(tag) => <HomeIslandList model={c} tag={tag} />}
+            />
+          )}
+        </SwiperSlide>
+      </Swiper>
+    </PrimaryNestedTabSwipeDetector>
+  );
+});
+
+const YouthFooter = observer(function YouthFooter({ c }: { c: NewHomeController }) {
+  return <ListEndFooter hasMore={c.recommendHasMore} isLoadingMore={c.recommendLoadingMore} />;
+});
+
+/** Youth mode: one refreshable grid of the selected chip under the chip row, no pages, no filter. */
+const YouthRecommendList = observer(function YouthRecommendList({
+  c,
+  bottomInset,
+}: {
+  c: NewHomeController;
+  bottomInset: number;
+}) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    return frame ? c.recommendScrollController.attach(frame) : undefined;
+  }, [c]);
+  return (
+    <AppPullRefresh onRefresh={() => c.refreshRecommend()} scrollRef={frameRef} pageStorageKey={YOUTH_PAGE_KEY}>
+      <div style={{ height: 8 }} />
+      <div className={styles.pinned}>
+        <RecommendChipsHeader controller={c} showFilter={false} selection={null} />
+      </div>
+      <HomeCreatorGrid model={c} tag={c.selectedCategory} youth isOwnCreator={(item) => c.isOwnCreator(item)} />
+      <YouthFooter c={c} />
+      <div style={{ height: bottomInset }} />
+    </AppPullRefresh>
+  );
+});
