@@ -16,6 +16,7 @@ import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
+import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
@@ -82,6 +83,7 @@ export class StandinServer {
     homeRoutes(this._router, world);
     searchRoutes(this._router, world);
     islandCreateRoutes(this._router, world);
+    islandListRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -207,6 +207,8 @@ test("editor tiles reorder by a held drag, remove and add; user rows keep their 
   // The tiles slide into their new places first; a tap during that slide lands on a moving tile.
   await expect(editor.locator('[aria-pressed="true"]')).toHaveCount(0);
   await animationsSettled(page);
+  // The drag library swallows clicks until a 50 ms timer after the drop; a page timer set now runs after it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
   // The failed picture's remove button still works; the add tile brings the next picture.
   await editor.getByRole("button", { name: "第4张图片" }).getByRole("button", { name: "删除图片" }).click();

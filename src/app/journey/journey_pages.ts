@@ -28,6 +28,7 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/sheets", load: () => import("./sheets_journey_page").then((m) => m.route) },
   { name: "/__journey/pdf", load: () => import("./pdf_journey_page").then((m) => m.route) },
   { name: "/__journey/controls", load: () => import("./controls_journey_page").then((m) => m.route) },
+  { name: "/__journey/island_page", load: () => import("./island_page_journey_page").then((m) => m.route) },
   { name: "/__journey/post_card", load: () => import("./post_card_journey_page").then((m) => m.route) },
 ];
 

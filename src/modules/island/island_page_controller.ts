@@ -1,0 +1,65 @@
+import { Controller } from "../../core/di/controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../routes/app_routes";
+import { PunishmentService } from "../../services/punishment_service";
+import { TrackerService } from "../../services/tracker_service";
+import { ensureIslandController, type IslandController } from "./island_controller";
+
+const TAG = "[IslandPage]";
+
+export interface IslandPageDeps {
+  /** The island list controller, registered the shell's way when nobody has yet. */
+  islands(): IslandController;
+  /** False after its own ban notice when searching is banned. */
+  ensureSearchAllowed(): Promise<boolean>;
+  trackSearchClick(): void;
+  openIslandSearch(): void;
+}
+
+export function islandPageDeps(): IslandPageDeps {
+  return {
+    islands: ensureIslandController,
+    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
+    openIslandSearch: () =>
+      void Navigator.push(AppRoutes.islandSearch).catch((e: unknown) =>
+        console.warn(TAG, "island search not opened", e instanceof Error ? e.message : ""),
+      ),
+  };
+}
+
+/** One opening of the island page: what it does after its first frame and behind its top bar's buttons. */
+export class IslandPageController extends Controller {
+  constructor(private readonly _deps: IslandPageDeps = islandPageDeps()) {
+    super();
+  }
+
+  get islands(): IslandController {
+    return this._deps.islands();
+  }
+
+  /** After the first frame; a page closed before it does nothing (a closed controller is never made ready). */
+  override onReady(): void {
+    const islands = this._deps.islands();
+    islands.markPendingListEnter();
+    islands.trackIslandPageEnterIfOnAllTab();
+    // With a fresh controller this joins the first load it started itself.
+    islands.refreshIslands();
+    islands.getObtainUserInhabitStatusFun().catch((e: unknown) => console.warn(TAG, "creator status", e));
+  }
+
+  onCreateTap(): Promise<void> {
+    return this._deps.islands().handleCreateIsland();
+  }
+
+  async onSearchTap(): Promise<void> {
+    try {
+      if (!(await this._deps.ensureSearchAllowed()) || this.closed) return;
+    } catch (e) {
+      console.warn(TAG, "search check failed", e instanceof Error ? e.message : "");
+      return;
+    }
+    this._deps.trackSearchClick();
+    this._deps.openIslandSearch();
+  }
+}
