@@ -76,8 +76,8 @@ type Metrics = { viewport: number; pinned: number };
 
 /**
  * A feed with a header that scrolls away, a pinned row and a sideways pager of category pages, in ONE vertical
- * scroll element. Only the active page is laid out in that scroll and sets its height; a neighbour that shows
- * during a swipe is a box of the visible height at the visible place, scrolled to its own offset. Each page keeps
+ * scroll element. Only the active page is laid out in that scroll and sets its height; a neighbour is built while a
+ * swipe shows it, as a box of the visible height at the visible place, scrolled to its own offset. Each page keeps
  * that offset under the pinned row when it stops being active and gets it back when it is active again.
  * The pager moves only by `pager` (a `PrimaryNestedTabSwipeDetector` around the feed turns drags into it).
  */
