@@ -70,6 +70,11 @@ export class World {
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 
+  userByIdentityId(identityId: string): StandinUser | undefined {
+    for (const user of this.users.values()) if (user.identityId === identityId) return user;
+    return undefined;
+  }
+
   userByPhone(phone: string): StandinUser | undefined {
     for (const user of this.users.values()) if (user.phone === phone) return user;
     return undefined;

@@ -1,0 +1,79 @@
+import type { World } from "../world";
+import { DEMO_ISLANDS } from "./demo_island_posts";
+
+/** Join prices of the post fixture's islands, in fen; the running club's is the one its coin orders charge. */
+const DEMO_JOIN_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 2500, "30002": 0 };
+const DEMO_POST_COUNT: Readonly<Record<string, number>> = { "30001": 36, "30002": 8 };
+const DEMO_MEMBER_COUNT: Readonly<Record<string, number>> = { "30001": 1280, "30002": 64 };
+
+/** One island as every stand-in route sees it, whichever part of the demo world holds it. */
+export type StandinIsland = {
+  readonly islandId: string;
+  readonly islandName: string;
+  readonly owner: { readonly identityId: string; readonly nickname: string; readonly avatarFile: string };
+  /** Demo files under devserver/media/ or full addresses of uploads; "" for none. */
+  readonly coverFile: string;
+  readonly backgroundFile: string;
+  readonly avatarFile: string;
+  /** 0 for a free island. */
+  readonly joinPriceFen: number;
+  readonly memberCount: number;
+  readonly postCount: number;
+  readonly createTime: string;
+  readonly introduction: string;
+  readonly tags: ReadonlyArray<{ readonly id: string; readonly name: string }>;
+  /** Created through the app in this world. */
+  readonly created: boolean;
+};
+
+/** Every island of the world: the post fixture's two, the home creators' and the ones created through the app. */
+export function standinIslands(w: World): StandinIsland[] {
+  const demo = DEMO_ISLANDS.map(
+    (i): StandinIsland => ({
+      islandId: i.islandId,
+      islandName: i.islandName,
+      owner: i.owner,
+      coverFile: i.owner.avatarFile,
+      backgroundFile: i.owner.avatarFile,
+      avatarFile: i.owner.avatarFile,
+      joinPriceFen: DEMO_JOIN_PRICE_FEN[i.islandId] ?? 0,
+      memberCount: DEMO_MEMBER_COUNT[i.islandId] ?? 0,
+      postCount: DEMO_POST_COUNT[i.islandId] ?? 0,
+      createTime: "2025-03-01 09:00:00",
+      introduction: `${i.islandName}的岛屿，欢迎加入。`,
+      tags: [],
+      created: false,
+    }),
+  );
+  const created = new Set(w.home.createdIslands.map((i) => i.islandId));
+  const home = w.home.islands.map((i): StandinIsland => {
+    const owner = w.home.creator(i.ownerIdentityId);
+    const user = owner === undefined ? w.userByIdentityId(i.ownerIdentityId) : undefined;
+    const c = w.home.createdIslands.find((x) => x.islandId === i.islandId);
+    return {
+      islandId: i.islandId,
+      islandName: i.islandName,
+      owner: {
+        identityId: i.ownerIdentityId,
+        nickname: owner?.nickname ?? user?.nickname ?? "",
+        avatarFile: owner?.avatar ?? user?.avatar ?? "",
+      },
+      coverFile: i.cover,
+      backgroundFile: c?.backgroundImage ?? i.cover,
+      avatarFile: c?.islandAvatar ?? i.cover,
+      joinPriceFen: c?.joinPrice ?? ((Number(i.islandId) % 3) * 1990 || 0),
+      memberCount: i.memberCount,
+      postCount: i.postCount,
+      createTime: i.createTime,
+      introduction: i.introduction,
+      tags: i.tags,
+      created: created.has(i.islandId),
+    };
+  });
+  return [...demo, ...home];
+}
+
+/** The island with this id; undefined for an id no part of the world holds. */
+export function standinIsland(w: World, islandId: string): StandinIsland | undefined {
+  return standinIslands(w).find((i) => i.islandId === islandId);
+}
