@@ -77,14 +77,16 @@ describe("paging", () => {
     ]);
   });
 
-  test.for<[string, number, number, boolean]>([
-    ["far from the end", 0, 1000, false],
-    ["within 200 of the end", 801, 1000, true],
-  ])("a scroll %s asks for the next page: %s", async ([, offset, max, asks]) => {
+  test.for<[string, (c: MemberPayListController) => void, boolean]>([
+    ["a scroll far from the end", (c) => c.onScrolled(0, 1000), false],
+    ["a scroll within 200 of the end", (c) => c.onScrolled(801, 1000), true],
+    // A first page too short to scroll on a tall screen.
+    ["the last row coming into view", (c) => c.onListNearEnd(), true],
+  ])("%s asks for the next page: %s", async ([, gesture, asks]) => {
     const { c, calls } = buyersList(async (current) => page(range(current * 10, 10), { current, total: 40 }));
     c.initialize();
     await vi.runAllTimersAsync();
-    c.onScrolled(offset, max);
+    gesture(c);
     await vi.runAllTimersAsync();
     expect(calls().length).toBe(asks ? 2 : 1);
   });

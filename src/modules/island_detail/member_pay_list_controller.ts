@@ -134,9 +134,15 @@ export class MemberPayListController extends Controller {
 
   /** Told by the list on every scroll. */
   onScrolled(offset: number, maxExtent: number): void {
-    if (offset >= maxExtent - MEMBER_PAY_NEXT_PAGE_SLACK_PX && !this.isLoading && this.hasMore) {
-      void this.fetchData();
-    }
+    if (offset >= maxExtent - MEMBER_PAY_NEXT_PAGE_SLACK_PX) this.onListNearEnd();
+  }
+
+  /**
+   * The last row came into view. A page of ten that does not fill a tall screen cannot be scrolled, so the
+   * scroll alone would never ask for the rest.
+   */
+  onListNearEnd(): void {
+    if (!this.isLoading && this.hasMore) void this.fetchData();
   }
 
   onSearchChanged(text: string): void {

@@ -35,6 +35,7 @@ function view(over: Partial<MemberPayListView> = {}) {
   const spies = {
     fetchData: vi.fn(async () => {}),
     onScrolled: vi.fn(),
+    onListNearEnd: vi.fn(),
     onSearchChanged: vi.fn((text: string) => runInAction(() => (v.keyword = text))),
     onSearchSubmitted: vi.fn(),
     onSearchTap: vi.fn(),

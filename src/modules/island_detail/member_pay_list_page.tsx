@@ -32,6 +32,7 @@ export type MemberPayListView = Pick<
   | "keyword"
   | "fetchData"
   | "onScrolled"
+  | "onListNearEnd"
   | "onSearchChanged"
   | "onSearchSubmitted"
   | "onSearchTap"
@@ -121,6 +122,7 @@ const BuyerList = observer(function BuyerList({ c }: { c: MemberPayListView }) {
         items={c.members.slice()}
         itemKey={(b, i) => `${b.purchaseUserInfo.userIdentityId}:${i}`}
         renderItem={(b) => <BuyerRow c={c} buyer={b} />}
+        onNearEnd={() => c.onListNearEnd()}
       />
       <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoading} />
     </section>
