@@ -143,9 +143,9 @@ export const IslandAnnouncementSheet = observer(function IslandAnnouncementSheet
     <div className={styles.sheet}>
       <img className={styles.titleArt} src={ANNOUNCEMENT_SHEET_TITLE_ART} alt="" width={240} height={80} />
       <div className={styles.body}>
-        <div className={styles.scroll}>
-          {/* A new announcement starts at its top. */}
-          <AnnouncementContent key={s.current.announcementId ?? ""} announcement={s.current} />
+        {/* A new announcement starts at its top. */}
+        <div key={s.current.announcementId ?? ""} className={styles.scroll}>
+          <AnnouncementContent announcement={s.current} />
         </div>
         <div className={styles.buttons}>
           <button type="button" className={styles.prev} disabled={!s.canPrev} onClick={() => s.goPrev()}>
