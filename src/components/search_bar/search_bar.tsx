@@ -1,0 +1,122 @@
+import { type KeyboardEvent, type ReactNode, useState } from "react";
+import styles from "./search_bar.module.css";
+
+export const SEARCH_BACK_ICON = "/assets/search/back.png";
+
+function joined(shared: string, own: string | undefined): string {
+  return own === undefined ? shared : `${shared} ${own}`;
+}
+
+/** The bar's back button; `fallback` stands in for an icon that failed to load. */
+export function SearchBackButton({
+  onTap,
+  icon = SEARCH_BACK_ICON,
+  fallback,
+}: {
+  onTap: () => void;
+  icon?: string;
+  fallback?: ReactNode;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={onTap}>
+      {failed && fallback !== undefined ? (
+        fallback
+      ) : (
+        <img
+          src={icon}
+          alt=""
+          width={20}
+          height={20}
+          onError={fallback === undefined ? undefined : () => setFailed(true)}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The field's text and selection; a browser that reports no selection has the caret at the end. */
+export function searchInputState(input: HTMLInputElement): { value: string; start: number; end: number } {
+  const value = input.value;
+  return { value, start: input.selectionStart ?? value.length, end: input.selectionEnd ?? value.length };
+}
+
+/**
+ * Keys of a search field: Enter submits the field's text (never while an input method composes), and with
+ * `onCaretMoved` the arrow, Home and End keys report the caret they moved.
+ */
+export function searchFieldKeys({
+  onSubmit,
+  onCaretMoved,
+}: {
+  onSubmit: (text: string) => void;
+  onCaretMoved?: (input: HTMLInputElement) => void;
+}) {
+  return {
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+      if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      onSubmit(e.currentTarget.value);
+    },
+    onKeyUp:
+      onCaretMoved === undefined
+        ? undefined
+        : (e: KeyboardEvent<HTMLInputElement>) => {
+            if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") onCaretMoved(e.currentTarget);
+          },
+  };
+}
+
+/** Class names a page adds to a section's parts for its own sizes. */
+export interface SearchSectionLook {
+  section?: string;
+  header?: string;
+  title?: string;
+  action?: string;
+}
+
+/** A block of a search page's landing: a titled header with one icon action, then the block's content. */
+export function SearchSection({
+  label,
+  title,
+  actionLabel,
+  actionIcon,
+  onAction,
+  look = {},
+  children,
+}: {
+  /** The section's accessible name; without one the section is no landmark. */
+  label?: string;
+  title: string;
+  actionLabel: string;
+  actionIcon: ReactNode;
+  onAction: () => void;
+  look?: SearchSectionLook;
+  children: ReactNode;
+}) {
+  return (
+    <section className={look.section} aria-label={label}>
+      <header className={joined(styles.sectionHeader, look.header)}>
+        <h2 className={joined(styles.sectionTitle, look.title)}>{title}</h2>
+        <button
+          type="button"
+          className={joined(styles.sectionAction, look.action)}
+          aria-label={actionLabel}
+          onClick={onAction}
+        >
+          {actionIcon}
+        </button>
+      </header>
+      {children}
+    </section>
+  );
+}
+
+/** The spinner a search page shows while its list loads. */
+export function SearchLoading({ className }: { className?: string }) {
+  return (
+    <div className={joined(styles.loading, className)}>
+      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
