@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useState } from "react";
+import { type KeyboardEvent, type ReactNode, type SyntheticEvent, useState } from "react";
 import styles from "./search_bar.module.css";
 
 export const SEARCH_BACK_ICON = "/assets/search/back.png";
@@ -35,35 +35,34 @@ export function SearchBackButton({
   );
 }
 
-/** The field's text and selection; a browser that reports no selection has the caret at the end. */
-export function searchInputState(input: HTMLInputElement): { value: string; start: number; end: number } {
-  const value = input.value;
-  return { value, start: input.selectionStart ?? value.length, end: input.selectionEnd ?? value.length };
+/** Enter submits the field's text, never while an input method composes. */
+export function submitOnEnter(onSubmit: (text: string) => void) {
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onSubmit(e.currentTarget.value);
+  };
 }
 
 /**
- * Keys of a search field: Enter submits the field's text (never while an input method composes), and with
- * `onCaretMoved` the arrow, Home and End keys report the caret they moved.
+ * Events of a search field whose controller follows the caret: `report` hands it the text and selection (the
+ * caret at the end when the browser gives none), Enter submits, and the arrow, Home and End keys report the
+ * caret they moved.
  */
-export function searchFieldKeys({
-  onSubmit,
-  onCaretMoved,
-}: {
-  onSubmit: (text: string) => void;
-  onCaretMoved?: (input: HTMLInputElement) => void;
-}) {
+export function searchFieldEvents(
+  onSubmit: (text: string) => void,
+  onEdit: (text: string, selectionStart: number, selectionEnd: number) => void,
+) {
+  const report = (e: SyntheticEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    onEdit(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
+  };
   return {
-    onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-      if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
-      e.preventDefault();
-      onSubmit(e.currentTarget.value);
+    report,
+    onKeyDown: submitOnEnter(onSubmit),
+    onKeyUp: (e: KeyboardEvent<HTMLInputElement>) => {
+      if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") report(e);
     },
-    onKeyUp:
-      onCaretMoved === undefined
-        ? undefined
-        : (e: KeyboardEvent<HTMLInputElement>) => {
-            if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") onCaretMoved(e.currentTarget);
-          },
   };
 }
 

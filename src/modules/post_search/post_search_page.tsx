@@ -1,15 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { SyntheticEvent } from "react";
 import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { IslandPostListCard } from "../../components/island_post_card/island_post_list_card";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import {
-  SearchBackButton,
-  SearchLoading,
-  searchFieldKeys,
-  searchInputState,
-} from "../../components/search_bar/search_bar";
+import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { PostModel } from "../../models/post_model";
@@ -38,12 +32,10 @@ const BACK_FALLBACK = (
 );
 
 const SearchField = observer(function SearchField({ c }: { c: Search }) {
-  const report = (input: HTMLInputElement) => {
-    const { value, start, end } = searchInputState(input);
-    c.onInputChanged(value, start, end);
-  };
-  const keys = searchFieldKeys({ onSubmit: (text) => void c.performSearch(text), onCaretMoved: report });
-  const onEvent = (e: SyntheticEvent<HTMLInputElement>) => report(e.currentTarget);
+  const field = searchFieldEvents(
+    (text) => void c.performSearch(text),
+    (text, start, end) => c.onInputChanged(text, start, end),
+  );
   return (
     <div className={styles.field}>
       <img className={styles.fieldIcon} src={SEARCH_ICON} alt="" width={16} height={16} />
@@ -57,10 +49,10 @@ const SearchField = observer(function SearchField({ c }: { c: Search }) {
         // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
         autoFocus
         value={c.text}
-        onChange={onEvent}
-        onClick={onEvent}
-        onKeyDown={keys.onKeyDown}
-        onKeyUp={keys.onKeyUp}
+        onChange={field.report}
+        onClick={field.report}
+        onKeyDown={field.onKeyDown}
+        onKeyUp={field.onKeyUp}
       />
       {c.hasText && <SearchInputClearButton onTap={() => c.clearSearchInput()} />}
     </div>

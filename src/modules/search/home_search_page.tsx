@@ -1,13 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type SyntheticEvent, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import {
-  SearchBackButton,
-  SearchLoading,
-  searchFieldKeys,
-  searchInputState,
-} from "../../components/search_bar/search_bar";
+import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
@@ -62,12 +57,10 @@ const SearchField = observer(function SearchField({ c }: { c: Landing }) {
   useLayoutEffect(() => {
     if (c.blurRequest > 0) ref.current?.blur();
   }, [c.blurRequest]);
-  const report = (input: HTMLInputElement) => {
-    const { value, start, end } = searchInputState(input);
-    c.onInputChanged(value, start, end);
-  };
-  const keys = searchFieldKeys({ onSubmit: (text) => void c.performSearch(text), onCaretMoved: report });
-  const onChange = (e: SyntheticEvent<HTMLInputElement>) => report(e.currentTarget);
+  const field = searchFieldEvents(
+    (text) => void c.performSearch(text),
+    (text, start, end) => c.onInputChanged(text, start, end),
+  );
   return (
     <div className={styles.field}>
       <img className={styles.fieldIcon} src={SEARCH_ICON} alt="" width={16} height={16} />
@@ -80,12 +73,12 @@ const SearchField = observer(function SearchField({ c }: { c: Landing }) {
           aria-label={SEARCH_PLACEHOLDER}
           maxLength={SEARCH_KEYWORD_MAX_LENGTH}
           value={c.text}
-          onChange={onChange}
-          onKeyDown={keys.onKeyDown}
-          onKeyUp={keys.onKeyUp}
+          onChange={field.report}
+          onKeyDown={field.onKeyDown}
+          onKeyUp={field.onKeyUp}
           onClick={(e) => {
             c.onSearchFieldTap();
-            report(e.currentTarget);
+            field.report(e);
           }}
           onFocus={() => c.setFocused(true)}
           onBlur={() => c.setFocused(false)}

@@ -1,12 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import {
-  SearchBackButton,
-  SearchLoading,
-  SearchSection,
-  searchFieldKeys,
-} from "../../components/search_bar/search_bar";
+import { SearchBackButton, SearchLoading, SearchSection, submitOnEnter } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandRecommendModel } from "../../models/island_recommend_model";
@@ -155,7 +150,6 @@ const Results = observer(function Results({ c }: { c: Page }) {
 /** Finds an island by its full name or id; recent keywords and recommended islands before a search. */
 export const IslandSearchPage = observer(function IslandSearchPage() {
   const c = useController(IslandSearchController);
-  const keys = searchFieldKeys({ onSubmit: (text) => void c.performSearch(text) });
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -172,7 +166,7 @@ export const IslandSearchPage = observer(function IslandSearchPage() {
             autoFocus
             value={c.text}
             onChange={(e) => c.onInputChanged(e.currentTarget.value)}
-            onKeyDown={keys.onKeyDown}
+            onKeyDown={submitOnEnter((text) => void c.performSearch(text))}
           />
           {c.hasText && <SearchInputClearButton onTap={() => c.clearSearchInput()} />}
         </div>
