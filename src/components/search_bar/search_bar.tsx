@@ -112,9 +112,9 @@ export function SearchSection({
 }
 
 /** The spinner a search page shows while its list loads. */
-export function SearchLoading({ className }: { className?: string }) {
+export function SearchLoading() {
   return (
-    <div className={joined(styles.loading, className)}>
+    <div className={styles.loading}>
       <div className={styles.spinner} role="progressbar" aria-label="加载中" />
     </div>
   );
