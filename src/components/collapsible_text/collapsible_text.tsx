@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { baseRightIconWidget } from "../base/base_component";
+import { useElementWidth } from "../base/use_element_width";
 import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
 import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_text/fold_text";
 import { AnimatedSizeBox } from "./animated_size_box";
@@ -70,8 +71,8 @@ export function CollapsibleText({
 }: CollapsibleTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
-  const [maxWidth, setMaxWidth] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
+  const maxWidth = useElementWidth(rootRef);
   const wideRef = useRef<HTMLDivElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
   const narrowRef = useRef<HTMLDivElement>(null);
@@ -84,16 +85,6 @@ export function CollapsibleText({
   const suffix = `${ELLIPSIS}${expandText}`;
   const width = Math.max(0, maxWidth - (hasTag ? CONTENT_TAG_ROOM : 0));
   const foldWidth = Math.min(Math.max(width - ACTION_ROOM, 0), width);
-
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    setMaxWidth(root.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setMaxWidth(root.clientWidth));
-    observer.observe(root);
-    return () => observer.disconnect();
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the probes take the style and widths from this render
   useLayoutEffect(() => {

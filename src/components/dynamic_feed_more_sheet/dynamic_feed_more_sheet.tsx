@@ -8,16 +8,20 @@ export const MORE_SHEET_ACTION_DELAY_MS = 150;
 export const MORE_SHEET_BARRIER = "rgba(0, 0, 0, 0.3)";
 export const MORE_SHEET_TITLE = "更多操作";
 
-/** Runs a picked sheet action after the delay; a failing action is logged, never thrown into the timer. */
-export function runPickedSheetAction(action: { onTap: () => void } | undefined): void {
+/** Runs a picked sheet action after the delay; a failing action is logged under `tag`, never thrown into the timer. */
+export function runPickedSheetAction(
+  action: { onTap: () => void } | undefined,
+  delayMs = MORE_SHEET_ACTION_DELAY_MS,
+  tag = TAG,
+): void {
   if (!action) return;
   setTimeout(() => {
     try {
       action.onTap();
     } catch (e) {
-      console.warn(TAG, "a more action failed", e instanceof Error ? e.message : "");
+      console.warn(tag, "a more action failed", e instanceof Error ? e.message : "");
     }
-  }, MORE_SHEET_ACTION_DELAY_MS);
+  }, delayMs);
 }
 
 export function DynamicFeedMoreSheetView({

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { useElementWidth } from "../base/use_element_width";
 import { domFoldLayout } from "./dom_fold_layout";
 import styles from "./expandable_rich_text.module.css";
 import { type FoldResult, foldText } from "./fold_text";
@@ -52,23 +53,13 @@ export function ExpandableRichText({
 }: ExpandableRichTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
-  const [width, setWidth] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(rootRef);
   const probeRef = useRef<HTMLDivElement>(null);
   const probeTextRef = useRef<HTMLSpanElement>(null);
   const probeEllipsisRef = useRef<HTMLSpanElement>(null);
   const probeActionRef = useRef<HTMLSpanElement>(null);
   const styleKey = JSON.stringify([baseStyle, textStyle, actionStyle]);
-
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    setWidth(root.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(root.clientWidth));
-    observer.observe(root);
-    return () => observer.disconnect();
-  }, []);
 
   useLayoutEffect(() => {
     const block = probeRef.current;

@@ -1,39 +1,10 @@
 import { type PointerEvent as ReactPointerEvent, type SyntheticEvent, useEffect, useRef } from "react";
+import { swallowClickOfLift } from "../base/click_after_long_press";
 
 /** Held this long without moving, a press is a long press. */
 export const LONG_PRESS_MS = 500;
 /** A finger that wanders further is dragging, not pressing. */
 const PRESS_SLOP_PX = 10;
-/** The click a browser may send for the lift of a long press comes within this time. */
-const CLICK_AFTER_LIFT_MS = 400;
-const LIFT_EVENTS = ["pointerup", "pointercancel", "touchend", "mouseup"] as const;
-/** A new touch means the long press has lifted, whether or not its lift reached the document. */
-const NEXT_PRESS_EVENTS = ["pointerdown", "touchstart"] as const;
-
-/**
- * What a long press opens (a sheet) is under the finger when it lifts, and the browser may still send a click
- * for that lift, which would land on the sheet's barrier and close it: that click is swallowed.
- */
-function _swallowClickOfLift(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const swallow = (e: Event) => {
-    e.stopPropagation();
-    e.preventDefault();
-    done();
-  };
-  const lifted = () => {
-    timer ??= setTimeout(done, CLICK_AFTER_LIFT_MS);
-  };
-  const done = () => {
-    if (timer !== null) clearTimeout(timer);
-    document.removeEventListener("click", swallow, true);
-    for (const type of LIFT_EVENTS) document.removeEventListener(type, lifted, true);
-    for (const type of NEXT_PRESS_EVENTS) document.removeEventListener(type, done, true);
-  };
-  document.addEventListener("click", swallow, true);
-  for (const type of LIFT_EVENTS) document.addEventListener(type, lifted, true);
-  for (const type of NEXT_PRESS_EVENTS) document.addEventListener(type, done, true);
-}
 
 interface _Press {
   x: number;
@@ -90,7 +61,7 @@ export function usePressGestures(callbacks: { onTap?: () => void; onLongPress?: 
         next.timer = setTimeout(() => {
           next.timer = null;
           next.spent = true;
-          _swallowClickOfLift();
+          swallowClickOfLift();
           latest.current.onLongPress?.();
         }, LONG_PRESS_MS);
       }

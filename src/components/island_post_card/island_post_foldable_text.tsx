@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useElementWidth } from "../base/use_element_width";
 import { AnimatedSizeBox } from "../collapsible_text/animated_size_box";
 import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
 import type { FoldLayout } from "../expandable_rich_text/fold_text";
@@ -81,10 +82,10 @@ export interface IslandPostFoldableTextProps {
  * unfolded, the whole text with "收起" under it. The cut is measured on hidden copies laid out like the view.
  */
 export function IslandPostFoldableText({ text, isTop, tag, suffix }: IslandPostFoldableTextProps) {
-  const [width, setWidth] = useState(0);
   const [fold, setFold] = useState<PostTextFold | null>(null);
   const [expandedKey, setExpandedKey] = useState<string | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(rootRef);
   const wideRef = useRef<HTMLParagraphElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
   const narrowRef = useRef<HTMLParagraphElement>(null);
@@ -92,16 +93,6 @@ export function IslandPostFoldableText({ text, isTop, tag, suffix }: IslandPostF
   const actionRef = useRef<HTMLSpanElement>(null);
   const key = postTextIdentityKey({ text, isTop, tagLabel: tag.label, hasSuffix: suffix !== undefined });
   const expanded = expandedKey === key;
-
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    setWidth(root.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(root.clientWidth));
-    observer.observe(root);
-    return () => observer.disconnect();
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the probes render the tags and width of this render
   useLayoutEffect(() => {

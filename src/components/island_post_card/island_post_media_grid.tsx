@@ -1,6 +1,7 @@
-import { type MouseEvent, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, useRef, useState } from "react";
 import { MediaType } from "../../utils/media_type";
 import { UrlUtil } from "../../utils/url_util";
+import { useElementWidth } from "../base/use_element_width";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../common_image/common_image";
 import { usePressGestures } from "../image_gallery/use_press_gestures";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
@@ -12,21 +13,6 @@ import { type GridTile, isLockedTile, mediaGridLayout, playMarkSizeOf, previewLi
 
 export const POST_LOCK_ICON = "/assets/velmo/island_post_lock.svg";
 export const LOCKED_TEXT = "购买后解锁";
-
-/** The width its parent offers, followed as it changes. */
-export function useOfferedWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 function _stop(e: MouseEvent): void {
   e.stopPropagation();
@@ -143,7 +129,7 @@ function VisibleTile({
 /** A post's pictures in one of seven layouts, the paid ones locked for readers and marked for the owner. */
 export function IslandPostMediaGrid(props: IslandPostMediaGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useOfferedWidth(ref);
+  const width = useElementWidth(ref);
   const layout = mediaGridLayout(props.imageUrls.length, width);
   if (props.imageUrls.length === 0) return <div className={styles.empty} />;
   return (

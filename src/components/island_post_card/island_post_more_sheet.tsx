@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { runPickedSheetAction } from "../dynamic_feed_more_sheet/dynamic_feed_more_sheet";
 import styles from "./island_post_more_sheet.module.css";
 
 const TAG = "[IslandPostMoreSheet]";
@@ -113,14 +114,10 @@ export class IslandPostMoreSheet {
       (close) => <IslandPostMoreSheetView actions={actions} onPick={(action) => close(action)} />,
       { label: MORE_SHEET_TITLE },
     );
-    const action = actions.find((a) => a === picked);
-    if (action === undefined) return;
-    setTimeout(() => {
-      try {
-        action.onTap();
-      } catch (e) {
-        console.warn(TAG, "a more action failed", e instanceof Error ? e.message : "");
-      }
-    }, MORE_ACTION_DELAY_MS);
+    runPickedSheetAction(
+      actions.find((a) => a === picked),
+      MORE_ACTION_DELAY_MS,
+      TAG,
+    );
   }
 }

@@ -7,15 +7,45 @@ export const USER_ID_BADGE = "/assets/search/result/id_badge_user.png";
 export const FANS_ICON = "/assets/search/result/fans.png";
 const AVATAR_SIZE = 48;
 
+export interface ResultListRowProps {
+  onTap: () => void;
+  /** The row tap's accessible name; without it the name block names the tap. */
+  tapLabel?: string;
+  /** The avatar or cover at the start; it takes its own taps or lets them through. */
+  leading: ReactNode;
+  name: ReactNode;
+  /** The row's own name look (14, medium, one line); off for a name its caller styles. */
+  plainName?: boolean;
+  /** The lines under the name. */
+  details: ReactNode;
+  trailing: ReactNode;
+  /** The texts centred on the leading block's height. */
+  centred?: boolean;
+}
+
 /**
- * The row's tap is a button under the content; the texts let taps through to it, while the avatar and the
- * trailing action, above it, keep theirs.
+ * A row of a result or recommendation list. Its tap is a button under the content; the texts let taps through
+ * to it, while the leading block and the trailing action, above it, may keep theirs.
  */
-function UserRow({ onTap, nameId, children }: { onTap: () => void; nameId: string; children: ReactNode }) {
+export function ResultListRow(p: ResultListRowProps) {
+  const nameId = useId();
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.rowTap} aria-labelledby={nameId} onClick={onTap} />
-      {children}
+      <button
+        type="button"
+        className={styles.rowTap}
+        aria-label={p.tapLabel}
+        aria-labelledby={p.tapLabel === undefined ? nameId : undefined}
+        onClick={p.onTap}
+      />
+      {p.leading}
+      <div className={p.centred ? `${styles.middle} ${styles.middleCentred}` : styles.middle}>
+        <div id={nameId} className={p.plainName ? styles.name : styles.richName}>
+          {p.name}
+        </div>
+        {p.details}
+      </div>
+      <div className={styles.trailing}>{p.trailing}</div>
     </div>
   );
 }
@@ -29,23 +59,29 @@ function UserAvatarBlock({ avatarUrl, approved, onTap }: { avatarUrl: string; ap
   );
 }
 
-function UserIdLine({ idText }: { idText: string }) {
+/** The id under a row's name, after its badge. */
+export function ResultIdLine({ idText, badge = USER_ID_BADGE }: { idText: string; badge?: string }) {
   return (
     <div className={styles.idLine}>
-      <img src={USER_ID_BADGE} alt="ID" width={18} height={12} />
+      <img src={badge} alt="ID" width={18} height={12} />
       <span className={styles.idText}>{idText}</span>
     </div>
   );
 }
 
-/** The fans count chip of search results. */
-export function SearchUserFansChip({ text }: { text: string }) {
+/** A small count chip under a row's name; `className` gives its colours. */
+export function ResultStatChip({ icon, text, className }: { icon: string; text: string; className: string }) {
   return (
-    <span className={styles.fansChip}>
-      <img src={FANS_ICON} alt="" width={14} height={14} />
-      <span className={styles.fansText}>{text}</span>
+    <span className={`${styles.chip} ${className}`}>
+      <img src={icon} alt="" width={14} height={14} />
+      <span className={styles.chipText}>{text}</span>
     </span>
   );
+}
+
+/** The fans count chip of search results. */
+export function SearchUserFansChip({ text }: { text: string }) {
+  return <ResultStatChip icon={FANS_ICON} text={text} className={styles.fansChip} />;
 }
 
 export interface SearchUserListRowProps {
@@ -62,19 +98,19 @@ export interface SearchUserListRowProps {
 
 /** A user in the search results: avatar, highlighted name, id, fans chip and the caller's action. */
 export function SearchUserListRow(p: SearchUserListRowProps) {
-  const nameId = useId();
   return (
-    <UserRow onTap={p.onTap} nameId={nameId}>
-      <UserAvatarBlock avatarUrl={p.avatarUrl} approved={p.approved} onTap={p.onAvatarTap} />
-      <div className={styles.middle}>
-        <div id={nameId} className={styles.richName}>
-          {p.nameSpans}
-        </div>
-        <UserIdLine idText={p.idText} />
-        <SearchUserFansChip text={p.fansText} />
-      </div>
-      <div className={styles.trailing}>{p.trailing}</div>
-    </UserRow>
+    <ResultListRow
+      onTap={p.onTap}
+      leading={<UserAvatarBlock avatarUrl={p.avatarUrl} approved={p.approved} onTap={p.onAvatarTap} />}
+      name={p.nameSpans}
+      details={
+        <>
+          <ResultIdLine idText={p.idText} />
+          <SearchUserFansChip text={p.fansText} />
+        </>
+      }
+      trailing={p.trailing}
+    />
   );
 }
 
@@ -90,17 +126,15 @@ export interface DiscoverUserListRowProps {
 
 /** A recommended user on the message tab: avatar, name, id and the caller's follow button. */
 export function DiscoverUserListRow(p: DiscoverUserListRowProps) {
-  const nameId = useId();
   return (
-    <UserRow onTap={p.onTap} nameId={nameId}>
-      <UserAvatarBlock avatarUrl={p.avatarUrl} approved={p.approved} onTap={p.onAvatarTap} />
-      <div className={`${styles.middle} ${styles.middleCentred}`}>
-        <div id={nameId} className={styles.name}>
-          {p.name}
-        </div>
-        <UserIdLine idText={p.idText} />
-      </div>
-      <div className={styles.trailing}>{p.trailing}</div>
-    </UserRow>
+    <ResultListRow
+      onTap={p.onTap}
+      leading={<UserAvatarBlock avatarUrl={p.avatarUrl} approved={p.approved} onTap={p.onAvatarTap} />}
+      name={p.name}
+      plainName
+      details={<ResultIdLine idText={p.idText} />}
+      trailing={p.trailing}
+      centred
+    />
   );
 }

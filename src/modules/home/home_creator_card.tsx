@@ -1,4 +1,5 @@
 import { type CSSProperties, type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
+import { swallowClickOfLift } from "../../components/base/click_after_long_press";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import type { HomeCoverComment, HomeCreatorItem } from "./home_card_models";
@@ -16,8 +17,6 @@ export const COMMENT_OVERLAY_HEIGHT_TWO_LINES = 44;
 export const CREATOR_CARD_LONG_PRESS_MS = 500;
 // A finger that moves further is scrolling the grid, not pressing.
 const PRESS_SLOP_PX = 10;
-// The lift of a long press may still send a click, which would land on the menu it just opened.
-const CLICK_AFTER_LIFT_MS = 400;
 
 export interface HomeCreatorCardProps {
   item: HomeCreatorItem;
@@ -25,31 +24,6 @@ export interface HomeCreatorCardProps {
   /** Called with the cover's element (the card's own when the cover is not shown). */
   onLongPress?: (cover: HTMLElement) => void;
   showStyleBadge: boolean;
-}
-
-const LIFT_EVENTS = ["pointerup", "pointercancel", "touchend", "mouseup"] as const;
-const NEXT_PRESS_EVENTS = ["pointerdown", "touchstart"] as const;
-
-/** Swallows the one click that may follow the lift of a long press, wherever it lands, until the next press. */
-function _swallowClickOfLift(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const swallow = (e: Event) => {
-    e.stopPropagation();
-    e.preventDefault();
-    done();
-  };
-  const lifted = () => {
-    timer ??= setTimeout(done, CLICK_AFTER_LIFT_MS);
-  };
-  const done = () => {
-    if (timer !== null) clearTimeout(timer);
-    document.removeEventListener("click", swallow, true);
-    for (const type of LIFT_EVENTS) document.removeEventListener(type, lifted, true);
-    for (const type of NEXT_PRESS_EVENTS) document.removeEventListener(type, done, true);
-  };
-  document.addEventListener("click", swallow, true);
-  for (const type of LIFT_EVENTS) document.addEventListener(type, lifted, true);
-  for (const type of NEXT_PRESS_EVENTS) document.addEventListener(type, done, true);
 }
 
 interface _Press {
@@ -83,7 +57,7 @@ function useCardLongPress(onLongPress: (() => void) | undefined) {
   const fire = () => {
     cancel();
     fired.current = true;
-    _swallowClickOfLift();
+    swallowClickOfLift();
     latest.current?.();
   };
 

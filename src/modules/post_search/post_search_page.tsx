@@ -1,24 +1,22 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type SyntheticEvent, useState } from "react";
 import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { IslandPostListCard } from "../../components/island_post_card/island_post_list_card";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { PostModel } from "../../models/post_model";
-import { CollapsibleHistoryTags } from "../search/collapsible_history_tags";
 import { inputMatchRuns } from "../search/highlight_runs";
 import { HighlightedText } from "../search/highlighted_text";
 import { SEARCH_EMPTY_RESULT_IMAGE } from "../search/search_empty_result";
+import { SearchHistorySection } from "../search/search_history_section";
 import { SEARCH_KEYWORD_MAX_LENGTH } from "../search/search_keyword";
 import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
 import styles from "./post_search_page.module.css";
 
 export const POST_SEARCH_TOP_BG = "/assets/search/post_search_top_bg.png";
-const BACK_ICON = "/assets/search/back.png";
 const SEARCH_ICON = "/assets/search/search_icon.png";
-const HISTORY_DELETE_ICON = "/assets/search/history_delete.png";
 const SUGGEST_ICON = "/assets/search/result_search.png";
 const SUGGEST_ARROW = "/assets/search/result_arrow.png";
 export const POST_SEARCH_HINT = "搜索岛屿内容";
@@ -27,34 +25,17 @@ export const POST_SEARCH_ISLAND_MISSING_TEXT = "岛屿信息异常";
 
 type Search = PostSearchController;
 
-function BackButton({ onTap }: { onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onTap}>
-      {failed ? (
-        <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-          <path d="M11.5 3L5.5 9l6 6" fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
-        </svg>
-      ) : (
-        <img src={BACK_ICON} alt="" width={20} height={20} onError={() => setFailed(true)} />
-      )}
-    </button>
-  );
-}
+const BACK_FALLBACK = (
+  <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+    <path d="M11.5 3L5.5 9l6 6" fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+  </svg>
+);
 
 const SearchField = observer(function SearchField({ c }: { c: Search }) {
-  const report = (e: SyntheticEvent<HTMLInputElement>) => {
-    const input = e.currentTarget;
-    c.onInputChanged(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    void c.performSearch(e.currentTarget.value);
-  };
-  const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") report(e);
-  };
+  const field = searchFieldEvents(
+    (text) => void c.performSearch(text),
+    (text, start, end) => c.onInputChanged(text, start, end),
+  );
   return (
     <div className={styles.field}>
       <img className={styles.fieldIcon} src={SEARCH_ICON} alt="" width={16} height={16} />
@@ -68,46 +49,22 @@ const SearchField = observer(function SearchField({ c }: { c: Search }) {
         // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field
         autoFocus
         value={c.text}
-        onChange={report}
-        onClick={report}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
+        onChange={field.report}
+        onClick={field.report}
+        onKeyDown={field.onKeyDown}
+        onKeyUp={field.onKeyUp}
       />
       {c.hasText && <SearchInputClearButton onTap={() => c.clearSearchInput()} />}
     </div>
   );
 });
 
-const HistorySection = observer(function HistorySection({ c }: { c: Search }) {
-  if (c.searchHistory.length === 0) return null;
-  return (
-    <section className={styles.history} aria-label="搜索历史">
-      <header className={styles.sectionHeader}>
-        <h2 className={styles.sectionTitle}>搜索历史</h2>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="清空历史记录"
-          onClick={() => void c.askClearSearchHistory()}
-        >
-          <img src={HISTORY_DELETE_ICON} alt="" width={16} height={16} />
-        </button>
-      </header>
-      <CollapsibleHistoryTags
-        tags={c.searchHistory}
-        expanded={c.historyExpanded}
-        onToggle={() => c.toggleHistoryExpanded()}
-        onTagTap={(keyword) => void c.onHistoryTagTap(keyword)}
-      />
-    </section>
-  );
-});
-
-const Spinner = () => (
-  <div className={styles.centre}>
-    <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-  </div>
-);
+const HISTORY_LOOK = {
+  section: styles.history,
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.iconButton,
+};
 
 function SuggestItem({ c, post }: { c: Search; post: PostModel }) {
   const text = (post.postContent ?? "").trim();
@@ -130,7 +87,7 @@ function SuggestItem({ c, post }: { c: Search; post: PostModel }) {
 }
 
 const SuggestSection = observer(function SuggestSection({ c }: { c: Search }) {
-  if (c.suggestions.length === 0) return c.isSuggestLoading ? <Spinner /> : null;
+  if (c.suggestions.length === 0) return c.isSuggestLoading ? <SearchLoading /> : null;
   return (
     <ul className={styles.suggestions} aria-label="搜索建议">
       {c.suggestions.map((post, i) => (
@@ -207,7 +164,12 @@ const Body = observer(function Body({ c }: { c: Search }) {
   }
   return (
     <div className={styles.scroll}>
-      <HistorySection c={c} />
+      <SearchHistorySection
+        owner={c}
+        onTagTap={(keyword) => void c.onHistoryTagTap(keyword)}
+        iconSize={16}
+        look={HISTORY_LOOK}
+      />
     </div>
   );
 });
@@ -228,7 +190,7 @@ export const PostSearchPage = observer(function PostSearchPage() {
       <div className={styles.page}>
         <TopBackground />
         <header className={styles.bar}>
-          <BackButton onTap={() => c.onBack()} />
+          <SearchBackButton onTap={() => c.onBack()} fallback={BACK_FALLBACK} />
         </header>
         <main className={styles.body}>
           <EmptyHint text={POST_SEARCH_ISLAND_MISSING_TEXT} />
@@ -240,7 +202,7 @@ export const PostSearchPage = observer(function PostSearchPage() {
     <div className={styles.page}>
       <TopBackground />
       <header className={styles.bar}>
-        <BackButton onTap={() => c.onBack()} />
+        <SearchBackButton onTap={() => c.onBack()} fallback={BACK_FALLBACK} />
         <SearchField c={c} />
         <PinkGradientButton
           text="搜索"

@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useRef } from "react";
+import { useElementWidth } from "../../components/base/use_element_width";
 import { HISTORY_TAG_EXTRA_WIDTH, visibleHistoryTagCount } from "./history_tag_layout";
 import styles from "./search_widgets.module.css";
 
@@ -28,21 +29,6 @@ function _measureText(text: string): number {
   return width;
 }
 
-function useBlockWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export interface CollapsibleHistoryTagsProps {
   tags: readonly string[];
   expanded: boolean;
@@ -53,7 +39,8 @@ export interface CollapsibleHistoryTagsProps {
 
 /** The history keywords: two rows at most while folded, with the toggle after the last shown tag. */
 export function CollapsibleHistoryTags({ tags, expanded, onToggle, onTagTap }: CollapsibleHistoryTagsProps) {
-  const [ref, width] = useBlockWidth();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
   const widths = tags.map((t) => _measureText(t) + HISTORY_TAG_EXTRA_WIDTH);
   const visible = width > 0 ? visibleHistoryTagCount(widths, width) : tags.length;
   const shown = expanded ? tags : tags.slice(0, visible);

@@ -1,22 +1,21 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactNode, type SyntheticEvent, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
-import { CollapsibleHistoryTags } from "./collapsible_history_tags";
 import { HighlightedText } from "./highlighted_text";
 import { HomeSearchController, suggestionRuns } from "./home_search_controller";
 import styles from "./home_search_page.module.css";
 import { HomeSearchResultSection } from "./home_search_result_section";
 import { SearchEmptyResult } from "./search_empty_result";
+import { SearchHistorySection } from "./search_history_section";
 import { SEARCH_KEYWORD_MAX_LENGTH } from "./search_keyword";
 import { VisibilityDetector } from "./visibility_detector";
 
-const BACK_ICON = "/assets/search/back.png";
 const SEARCH_ICON = "/assets/search/search_icon.png";
-const HISTORY_DELETE_ICON = "/assets/search/history_delete.png";
 const HOT_RANK_TITLE = "/assets/search/hot_rank_title.png";
 const HOT_RANK_CARD_BG = "/assets/search/hot_rank_card_bg.png";
 const HOT_FIRE_ICON = "/assets/search/hot_fire.png";
@@ -43,20 +42,11 @@ function RankBadge({ rank }: { rank: number }) {
   return <span className={styles.rankText}>{rank}</span>;
 }
 
-function BackButton({ onTap }: { onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onTap}>
-      {failed ? (
-        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-          <path d="M13 3L6 10l7 7" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      ) : (
-        <img src={BACK_ICON} alt="" width={20} height={20} onError={() => setFailed(true)} />
-      )}
-    </button>
-  );
-}
+const BACK_FALLBACK = (
+  <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+    <path d="M13 3L6 10l7 7" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
 
 type Landing = HomeSearchController;
 
@@ -67,18 +57,10 @@ const SearchField = observer(function SearchField({ c }: { c: Landing }) {
   useLayoutEffect(() => {
     if (c.blurRequest > 0) ref.current?.blur();
   }, [c.blurRequest]);
-  const report = (e: SyntheticEvent<HTMLInputElement>) => {
-    const input = e.currentTarget;
-    c.onInputChanged(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    void c.performSearch(e.currentTarget.value);
-  };
-  const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key.startsWith("Arrow") || e.key === "Home" || e.key === "End") report(e);
-  };
+  const field = searchFieldEvents(
+    (text) => void c.performSearch(text),
+    (text, start, end) => c.onInputChanged(text, start, end),
+  );
   return (
     <div className={styles.field}>
       <img className={styles.fieldIcon} src={SEARCH_ICON} alt="" width={16} height={16} />
@@ -91,12 +73,12 @@ const SearchField = observer(function SearchField({ c }: { c: Landing }) {
           aria-label={SEARCH_PLACEHOLDER}
           maxLength={SEARCH_KEYWORD_MAX_LENGTH}
           value={c.text}
-          onChange={report}
-          onKeyDown={onKeyDown}
-          onKeyUp={onKeyUp}
+          onChange={field.report}
+          onKeyDown={field.onKeyDown}
+          onKeyUp={field.onKeyUp}
           onClick={(e) => {
             c.onSearchFieldTap();
-            report(e);
+            field.report(e);
           }}
           onFocus={() => c.setFocused(true)}
           onBlur={() => c.setFocused(false)}
@@ -112,30 +94,12 @@ const SearchField = observer(function SearchField({ c }: { c: Landing }) {
   );
 });
 
-const HistorySection = observer(function HistorySection({ c }: { c: Landing }) {
-  if (c.searchHistory.length === 0) return null;
-  return (
-    <section className={styles.history} aria-label="搜索历史">
-      <header className={styles.sectionHeader}>
-        <h2 className={styles.sectionTitle}>搜索历史</h2>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="清空历史记录"
-          onClick={() => void c.askClearSearchHistory()}
-        >
-          <img src={HISTORY_DELETE_ICON} alt="" width={18} height={18} />
-        </button>
-      </header>
-      <CollapsibleHistoryTags
-        tags={c.searchHistory}
-        expanded={c.historyExpanded}
-        onToggle={() => c.toggleHistoryExpanded()}
-        onTagTap={(keyword, position) => void c.onHistoryTagTap(keyword, position)}
-      />
-    </section>
-  );
-});
+const HISTORY_LOOK = {
+  section: styles.history,
+  header: styles.sectionHeader,
+  title: styles.sectionTitle,
+  action: styles.iconButton,
+};
 
 function HotRow({ user, rank, onTap }: { user: IslandOwnerUser; rank: number; onTap: () => void }) {
   const hot = user.hotValueLabel;
@@ -162,11 +126,7 @@ function HotRow({ user, rank, onTap }: { user: IslandOwnerUser; rank: number; on
 const HotSection = observer(function HotSection({ c }: { c: Landing }) {
   let content: ReactNode;
   if (c.isHotLoading) {
-    content = (
-      <div className={styles.centre}>
-        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    content = <SearchLoading />;
   } else if (c.hotUsers.length === 0) {
     content = <EmptyHint text="暂无热门推荐" image={EMPTY_BOX} topPadding={20} />;
   } else {
@@ -203,11 +163,7 @@ const HotSection = observer(function HotSection({ c }: { c: Landing }) {
 const SuggestionView = observer(function SuggestionView({ c }: { c: Landing }) {
   if (c.suggestions.length === 0) {
     if (c.isSuggestLoading) {
-      return (
-        <div className={styles.centre}>
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-        </div>
-      );
+      return <SearchLoading />;
     }
     return <SearchEmptyResult />;
   }
@@ -233,7 +189,12 @@ const Body = observer(function Body({ c }: { c: Landing }) {
   if (c.inputKeyword === "") {
     return (
       <div className={styles.scroll} onScroll={onScroll}>
-        <HistorySection c={c} />
+        <SearchHistorySection
+          owner={c}
+          onTagTap={(keyword, position) => void c.onHistoryTagTap(keyword, position)}
+          iconSize={18}
+          look={HISTORY_LOOK}
+        />
         <HotSection c={c} />
       </div>
     );
@@ -251,7 +212,7 @@ export const HomeSearchPage = observer(function HomeSearchPage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <BackButton onTap={() => c.onBack()} />
+        <SearchBackButton onTap={() => c.onBack()} fallback={BACK_FALLBACK} />
         <SearchField c={c} />
         <button
           type="button"

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../components/common_image/common_image";
-import { SearchUserListRow } from "../../components/user_rows/user_rows";
+import { SearchLoading } from "../../components/search_bar/search_bar";
+import { ResultIdLine, ResultListRow, ResultStatChip, SearchUserListRow } from "../../components/user_rows/user_rows";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { highlightMarkupOf, ISLAND_NAME_MARKUP_KEYS, resultNameRuns, USER_NAME_MARKUP_KEYS } from "./highlight_runs";
 import { HighlightedText } from "./highlighted_text";
@@ -26,12 +27,6 @@ const MEMBER_COUNT_ICON = "/assets/search/result/member_count.png";
 const COVER_SIZE = 48;
 
 type Results = HomeSearchResultController;
-
-const Spinner = () => (
-  <div className={styles.centre}>
-    <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-  </div>
-);
 
 /** The three tabs and the current tab's list, beneath the landing's input. */
 export const HomeSearchResultSection = observer(function HomeSearchResultSection({
@@ -80,7 +75,7 @@ const TabBody = observer(function TabBody({ results, onScroll }: { results: Resu
     </AppPullRefresh>
   );
   if (results.currentTab === HomeSearchResultTab.island) {
-    if (results.isIslandLoading) return <Spinner />;
+    if (results.isIslandLoading) return <SearchLoading />;
     if (results.islandResults.length === 0)
       return frame("island-empty", AppPullRefreshStyle.fill(<SearchEmptyResult />));
     return frame(
@@ -94,7 +89,7 @@ const TabBody = observer(function TabBody({ results, onScroll }: { results: Resu
     );
   }
   if (results.currentTab === HomeSearchResultTab.user) {
-    if (results.isUserLoading) return <Spinner />;
+    if (results.isUserLoading) return <SearchLoading />;
     if (results.userResults.length === 0) return frame("user-empty", AppPullRefreshStyle.fill(<SearchEmptyResult />));
     return frame(
       "user",
@@ -106,7 +101,7 @@ const TabBody = observer(function TabBody({ results, onScroll }: { results: Resu
       </div>,
     );
   }
-  if (results.isAllLoading) return <Spinner />;
+  if (results.isAllLoading) return <SearchLoading />;
   const islands = results.allIslands;
   const users = results.allUsers;
   if (islands.length === 0 && users.length === 0)
@@ -132,22 +127,13 @@ const TabBody = observer(function TabBody({ results, onScroll }: { results: Resu
 
 type RowProps<R> = { results: Results; row: R; index: number; position: number };
 
-function StatChip({ icon, text, tone }: { icon: string; text: string; tone: "orange" | "red" }) {
-  return (
-    <span className={tone === "orange" ? `${styles.chip} ${styles.chipOrange}` : `${styles.chip} ${styles.chipRed}`}>
-      <img src={icon} alt="" width={14} height={14} />
-      <span className={styles.chipText}>{text}</span>
-    </span>
-  );
-}
-
 const MemberCountChip = observer(function MemberCountChip({ row }: { row: SearchResultIslandRow }) {
   // Reads the role service's observable roles, so it changes with them.
   const text = formatIslandMemberCount(row.island.memberCount, {
     islandId: row.islandId,
     ownerIdentityId: row.island.ownerIdentityId,
   });
-  return <StatChip icon={MEMBER_COUNT_ICON} text={text} tone="red" />;
+  return <ResultStatChip icon={MEMBER_COUNT_ICON} text={text} className={styles.chipRed} />;
 });
 
 const IslandRow = observer(function IslandRow({ results, row, index, position }: RowProps<SearchResultIslandRow>) {
@@ -168,42 +154,40 @@ const IslandRow = observer(function IslandRow({ results, row, index, position }:
         results.reportSearchResultShow(position, "island", row.islandId, info.visibleFraction)
       }
     >
-      <div className={styles.row}>
-        <button
-          type="button"
-          className={styles.rowTap}
-          aria-label={island.islandName}
-          onClick={() => void results.goToIslandDetail(row, index)}
-        />
-        <div className={styles.cover}>
-          {cover === "" ? (
-            fallback
-          ) : (
-            <CommonImage
-              imageUrl={cover}
-              width={COVER_SIZE}
-              height={COVER_SIZE}
-              fit="cover"
-              placeholder={fallback}
-              errorView={fallback}
-              fadeInMs={500}
-              fadeOutMs={1000}
-            />
-          )}
-        </div>
-        <div className={styles.middle}>
-          <HighlightedText className={styles.name} runs={runs} />
-          <div className={styles.idLine}>
-            <img src={ISLAND_ID_BADGE} alt="ID" width={18} height={12} />
-            <span className={styles.idText}>{island.ownerIdentityId}</span>
+      <ResultListRow
+        onTap={() => void results.goToIslandDetail(row, index)}
+        tapLabel={island.islandName}
+        leading={
+          <div className={styles.cover}>
+            {cover === "" ? (
+              fallback
+            ) : (
+              <CommonImage
+                imageUrl={cover}
+                width={COVER_SIZE}
+                height={COVER_SIZE}
+                fit="cover"
+                placeholder={fallback}
+                errorView={fallback}
+                fadeInMs={500}
+                fadeOutMs={1000}
+              />
+            )}
           </div>
-          <div className={styles.chips}>
-            <StatChip icon={POST_COUNT_ICON} text={island.postCount} tone="orange" />
-            {memberCount !== "" && <MemberCountChip row={row} />}
-          </div>
-        </div>
-        <div className={styles.action}>
-          {row.joined ? (
+        }
+        name={<HighlightedText runs={runs} />}
+        plainName
+        details={
+          <>
+            <ResultIdLine idText={island.ownerIdentityId} badge={ISLAND_ID_BADGE} />
+            <div className={styles.chips}>
+              <ResultStatChip icon={POST_COUNT_ICON} text={island.postCount} className={styles.chipOrange} />
+              {memberCount !== "" && <MemberCountChip row={row} />}
+            </div>
+          </>
+        }
+        trailing={
+          row.joined ? (
             <button type="button" className={styles.enterButton} onClick={() => void results.onIslandEnter(row, index)}>
               进入岛屿
             </button>
@@ -211,9 +195,9 @@ const IslandRow = observer(function IslandRow({ results, row, index, position }:
             <button type="button" className={styles.joinButton} onClick={() => void results.onIslandJoin(row, index)}>
               加入岛屿
             </button>
-          )}
-        </div>
-      </div>
+          )
+        }
+      />
     </VisibilityDetector>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { SearchBackButton, SearchLoading, SearchSection, submitOnEnter } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandRecommendModel } from "../../models/island_recommend_model";
@@ -66,10 +66,19 @@ function IslandList({
   );
 }
 
-const Spinner = () => (
-  <div className={styles.centre}>
-    <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-  </div>
+const SECTION_LOOK = { section: styles.block, header: styles.header, title: styles.title, action: styles.iconButton };
+
+const REFRESH_ICON = (
+  <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+    <path
+      d="M15 9a6 6 0 1 1-1.8-4.3M15 2.5v3.7h-3.7"
+      fill="none"
+      stroke="#999"
+      strokeWidth="1.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
 );
 
 const Landing = observer(function Landing({ c }: { c: Page }) {
@@ -79,18 +88,14 @@ const Landing = observer(function Landing({ c }: { c: Page }) {
   };
   return (
     <div className={styles.scroll}>
-      <section className={styles.block} aria-label="历史记录">
-        <header className={styles.header}>
-          <h2 className={styles.title}>历史记录</h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="清空历史记录"
-            onClick={() => void c.clearSearchHistory()}
-          >
-            <img src={DELETE_ICON} alt="" width={18} height={18} />
-          </button>
-        </header>
+      <SearchSection
+        label="历史记录"
+        title="历史记录"
+        actionLabel="清空历史记录"
+        actionIcon={<img src={DELETE_ICON} alt="" width={18} height={18} />}
+        onAction={() => void c.clearSearchHistory()}
+        look={SECTION_LOOK}
+      >
         {c.searchHistory.length === 0 ? (
           <p className={styles.noHistory}>暂无历史记录</p>
         ) : (
@@ -102,48 +107,34 @@ const Landing = observer(function Landing({ c }: { c: Page }) {
             ))}
           </div>
         )}
-      </section>
+      </SearchSection>
       <VisibilityDetector
         exposureKey="island_search_rank_hot"
         revision={c.hotVisibilityRevision}
         onVisibilityChanged={(info) => c.reportRankShow(info)}
       >
-        <section className={styles.block}>
-          <header className={styles.header}>
-            <h2 className={styles.title}>推荐岛屿</h2>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="换一批"
-              onClick={() => void c.loadHotSearches()}
-            >
-              <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-                <path
-                  d="M15 9a6 6 0 1 1-1.8-4.3M15 2.5v3.7h-3.7"
-                  fill="none"
-                  stroke="#999"
-                  strokeWidth="1.6"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
-          </header>
+        <SearchSection
+          title="推荐岛屿"
+          actionLabel="换一批"
+          actionIcon={REFRESH_ICON}
+          onAction={() => void c.loadHotSearches()}
+          look={SECTION_LOOK}
+        >
           {c.isHotLoading ? (
-            <Spinner />
+            <SearchLoading />
           ) : c.hotIslands.length === 0 ? (
             <EmptyHint text="暂无热门推荐" image={EMPTY_BOX} topPadding={20} />
           ) : (
             <IslandList islands={c.hotIslands} label="推荐岛屿" onTap={open} />
           )}
-        </section>
+        </SearchSection>
       </VisibilityDetector>
     </div>
   );
 });
 
 const Results = observer(function Results({ c }: { c: Page }) {
-  if (c.isSearching) return <Spinner />;
+  if (c.isSearching) return <SearchLoading />;
   if (c.searchResults.length === 0) return <EmptyHint text="暂无搜索结果" image={EMPTY_BOX} />;
   return (
     <div className={styles.scroll}>
@@ -159,17 +150,10 @@ const Results = observer(function Results({ c }: { c: Page }) {
 /** Finds an island by its full name or id; recent keywords and recommended islands before a search. */
 export const IslandSearchPage = observer(function IslandSearchPage() {
   const c = useController(IslandSearchController);
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    void c.performSearch(e.currentTarget.value);
-  };
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => c.onBack()}>
-          <img src={BACK_ICON} alt="" width={20} height={20} />
-        </button>
+        <SearchBackButton onTap={() => c.onBack()} icon={BACK_ICON} />
         <div className={styles.field}>
           <img src={SEARCH_ICON} alt="" width={16} height={16} />
           <input
@@ -182,7 +166,7 @@ export const IslandSearchPage = observer(function IslandSearchPage() {
             autoFocus
             value={c.text}
             onChange={(e) => c.onInputChanged(e.currentTarget.value)}
-            onKeyDown={onKeyDown}
+            onKeyDown={submitOnEnter((text) => void c.performSearch(text))}
           />
           {c.hasText && <SearchInputClearButton onTap={() => c.clearSearchInput()} />}
         </div>
