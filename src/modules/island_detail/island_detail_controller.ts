@@ -18,6 +18,7 @@ import { PostListSync, type PostListSyncTarget } from "../../services/post_list_
 import { TrackerService } from "../../services/tracker_service";
 import { type IslandDetailDeps, type IslandDetailRoleSource, islandDetailDeps } from "./island_detail_controller_deps";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
+import { ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
 import { IslandDetailPostActions, LIMIT_POST_FORM_ROUTE, PAID_POST_FORM_ROUTE } from "./island_detail_posts";
 import {
   asksForRejectedTab,
@@ -35,15 +36,13 @@ import {
   TAB_ANIMATION_TOLERANCE,
 } from "./island_detail_tabs";
 
+export { ISLAND_DISABLED_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
 export { ISLAND_DETAIL_SOURCE_PAGE } from "./island_detail_posts";
 export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
 const ISLAND_ID_PLACEHOLDER = ":islandId";
 const AUDIT_SEEN_KEY_PREFIX = "KP_LATEST_AUDIT_POST_SEEN_";
-
-export const ISLAND_DISABLED_TEXT = "岛屿已禁用，无法访问";
-export const ISLAND_LOAD_FAILED_TEXT = "岛屿信息加载失败";
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
