@@ -173,7 +173,9 @@ describe("one page, several islands", () => {
     { name: "a number argument", args: { islandId: 30003 }, params: {}, want: "30003" },
     { name: "nothing", args: "x", params: { islandId: " " }, want: undefined },
   ])("island id: $name", ({ args, params, want }) => {
-    expect(IslandDetailController.resolveIslandId({ arguments: args, parameters: params as Record<string, string> })).toBe(want);
+    expect(
+      IslandDetailController.resolveIslandId({ arguments: args, parameters: params as Record<string, string> }),
+    ).toBe(want);
   });
 });
 

@@ -1298,6 +1298,18 @@ export function resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parame
   return IslandDetailController.resolveIslandId(inputs);
 }
 
+/**
+ * The island home route's binding. Fresh, not lazy: a lazy registration would keep the controller of a home page
+ * already on the stack, and a second home page pushed above another page would show the first page's island.
+ * The older page keeps the controller it was built with.
+ */
+export function bindIslandDetailController(inputs: RouteInputs): void {
+  Registry.putFresh(
+    IslandDetailController,
+    () => new IslandDetailController(IslandDetailController.resolveIslandId(inputs) ?? "", inputs.arguments),
+  );
+}
+
 /** The island home controller that is registered now, without building a lazy one. */
 export function findRegistered(): IslandDetailController | undefined {
   return IslandDetailController.findRegistered();
