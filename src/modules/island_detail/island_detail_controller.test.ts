@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { LatestAuditPost } from "../../models/latest_audit_post";
 import { HiddenPostService } from "../../services/hidden_post_service";
+import { IslandPagesPort } from "../../services/island_pages_port";
 import { PostListSync } from "../../services/post_list_sync";
 import { IslandDetailController } from "./island_detail_controller";
 import type { IslandDetailServer } from "./island_detail_controller_deps";
@@ -155,11 +157,13 @@ describe("one page, several islands", () => {
     if (extra !== undefined && want.loads === 1 && id === "30001") expect(c.routeArguments).toMatchObject(extra);
   });
 
-  test("the registered controller is found by type, or by the route's island id as tag", () => {
+  test("the island navigation finds the registered controller while it lives", () => {
     const { c } = setUp();
-    expect(IslandDetailController.findRegistered()).toBeUndefined();
+    expect(Ports.of(IslandPagesPort).findDetail()).toBeUndefined();
     Registry.put(IslandDetailController, c);
-    expect(IslandDetailController.findRegistered()).toBe(c);
+    expect(Ports.of(IslandPagesPort).findDetail()).toBe(c);
+    Registry.delete(IslandDetailController, { force: true });
+    expect(Ports.of(IslandPagesPort).findDetail()).toBeUndefined();
   });
 
   test.for([
