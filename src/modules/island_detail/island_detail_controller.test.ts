@@ -10,7 +10,7 @@ import { IslandDetailController } from "./island_detail_controller";
 import type { IslandDetailServer } from "./island_detail_controller_deps";
 import {
   island,
-  KefuOpen,
+  OPEN_KEFU,
   OWNER_ID,
   page,
   pageRequests,
@@ -108,13 +108,13 @@ describe("one page, several islands", () => {
     await c.switchToIsland("30002");
     await s.release("detailIsland", island("30001"));
     await s.release("getObtainIslandUserRole", "ISLAND_OWNER");
-    await s.release("getKefuInfo", KefuOpen);
+    await s.release("getKefuInfo", OPEN_KEFU);
     expect({ island: c.islandDetail, role: c.islandUserRole, kefu: c.kefuInfo.openFlag, loading: c.isLoading }).toEqual(
       { island: undefined, role: "", kefu: false, loading: true },
     );
     await s.release("detailIsland", island("30002"));
     await s.release("getObtainIslandUserRole", "ISLAND_MEMBER");
-    await s.release("getKefuInfo", KefuOpen);
+    await s.release("getKefuInfo", OPEN_KEFU);
     expect({ island: c.islandDetail?.islandId, role: c.islandUserRole, kefu: c.kefuInfo.openFlag }).toEqual({
       island: "30002",
       role: "ISLAND_MEMBER",

@@ -30,7 +30,7 @@ export async function settle(): Promise<void> {
 
 export const OWNER_ID = "88000101";
 
-export const KefuOpen = new KefuInfoModel(true, "QQ", "123456", "");
+export const OPEN_KEFU = new KefuInfoModel(true, "QQ", "123456", "");
 
 export function island(id: string, json: Record<string, unknown> = {}): DetailIsland {
   return DetailIsland.fromJson({
