@@ -147,6 +147,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     this.islandId = islandId;
     this.routeArguments = _isMap(routeArguments) ? { ...routeArguments } : undefined;
     this._roleService = _deps.roles();
+    // The parts read the controller's state as it is when they ask.
+    const host = this;
     this.scroll = new IslandDetailScrollBehaviour({
       get closed() {
         return host.closed;
@@ -156,7 +158,6 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       onNearEnd: () => this._onOuterNearEnd(),
       statusBarHeight: () => 0,
     });
-    const host = this;
     this.header = new IslandDetailHeaderActions(this, _deps.ui);
     this.auditDots = new IslandAuditDots({
       get closed() {
