@@ -17,6 +17,7 @@ import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
+import { islandDetailRoutes } from "./routes/island_detail_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
@@ -88,6 +89,7 @@ export class StandinServer {
     islandListRoutes(this._router, world);
     islandAnnouncementRoutes(this._router);
     memberPayListRoutes(this._router, world);
+    islandDetailRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
