@@ -1,4 +1,8 @@
 import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../components/island_share_sheet/show_share_island_bottom_sheet";
 import { showBuyIslandPostPaySheet } from "../../components/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { showPostTypeSelectionBottomSheet } from "../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
@@ -16,6 +20,8 @@ import type { KefuInfoModel } from "../../models/kefu_info_model";
 import type { LatestAuditPost } from "../../models/latest_audit_post";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import type { ReminderModel } from "../../models/reminder_model";
+import { WeChatShareContent } from "../../models/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -63,6 +69,17 @@ export interface IslandDetailServer {
   hidePost(postId: string): Promise<unknown>;
 }
 
+/** What the island's share sheet shares. */
+export interface IslandShareRequest {
+  islandId: string;
+  ownerIdentityId: string;
+  /** 1 for the owner, 0 for anybody else. */
+  userType: number;
+  title: string;
+  thumbnail: string;
+  onPoster: () => void;
+}
+
 /** The overlays, pages and guards of the island home page. */
 export interface IslandDetailUi {
   notice(text: string, kind: "warning" | "failure" | "error"): void;
@@ -70,12 +87,16 @@ export interface IslandDetailUi {
   centredToast(text: string): void;
   copySuccess(): void;
   collectToggled(collected: boolean): void;
+  /** After "不喜欢". */
+  dislikeFeedback(): void;
   copy(text: string): Promise<void>;
   /** Completes when the dialog closed; true when confirmed. */
   disabledIslandDialog(): Promise<boolean>;
   pendingWechatDialog(count: number): Promise<boolean>;
   firstNoticeSheet(notice: ReminderModel): Promise<void>;
   kefuSheet(info: KefuInfoModel): Promise<void>;
+  /** The island's share sheet; completes when it closed. */
+  shareIsland(options: IslandShareRequest): Promise<void>;
   /** Opens a named route; completes with its result, undefined when it could not open. */
   open(name: string, args?: unknown): Promise<unknown>;
   back(): void;
@@ -160,11 +181,27 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   centredToast: (text) => void Overlay.showToast(text),
   copySuccess: () => void AppHintToast.showCopySuccess(),
   collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+  dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
   copy: (text) => Clipboard.setText(text),
   disabledIslandDialog: () => _sheets().disabledIslandDialog(),
   pendingWechatDialog: (count) => _sheets().pendingWechatDialog(count),
   firstNoticeSheet: (notice) => _sheets().firstNoticeSheet(notice),
   kefuSheet: (info) => _sheets().kefuSheet(info),
+  shareIsland: (o) =>
+    showShareIslandBottomSheet({
+      contentBuilder: async () =>
+        new WeChatShareContent(
+          o.title,
+          "来Tolva看看这个岛屿",
+          WeChatShareUrls.islandIntroduce(o.islandId, o.ownerIdentityId),
+          o.thumbnail === "" ? undefined : o.thumbnail,
+        ),
+      islandId: o.islandId,
+      onCopyLink: () => createIslandShareLink(o.islandId, o.ownerIdentityId, o.userType),
+      onGeneratePoster: o.onPoster,
+      ownerIdentityId: o.ownerIdentityId,
+      userType: o.userType,
+    }),
   open: (name, args) => openNamedRoute(name, { arguments: args }),
   back: () => Navigator.back(),
   buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
