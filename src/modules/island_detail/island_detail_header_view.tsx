@@ -200,7 +200,7 @@ function ActionItem({ spec, onTap }: { spec: IslandActionSpec; onTap: () => void
     <button type="button" className={styles.action} onClick={onTap}>
       <span className={styles.actionIcon}>
         <img src={spec.icon} alt="" width={40} height={40} />
-        {spec.badge !== undefined && <img className={styles.actionBadge} src={spec.badge} alt="审核中" />}
+        {spec.badge !== undefined && <img className={styles.actionBadge} src={spec.badge} alt="" data-entry-badge="" />}
       </span>
       <span className={styles.actionTitle}>{spec.title}</span>
     </button>
