@@ -120,7 +120,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const button = (name: string) => screen.queryByRole("button", { name, exact: true });
+const button = (name: string) => screen.queryByRole("button", { name });
 
 describe("who sees what", () => {
   test("a member: both tiers to buy, no owner entries, no create button", () => {
@@ -204,7 +204,7 @@ describe("states", () => {
     const c = fake({ islandUserRole: "ISLAND_OWNER", isViewingOwnIsland: true });
     render(<IslandDetailView c={c} />);
     await act(async () => {
-      c.showBackToTop = true;
+      (c as { showBackToTop: boolean }).showBackToTop = true;
     });
     expect(button("发帖")).toBeNull();
     fireEvent.click(button("回到顶部") as HTMLElement);
