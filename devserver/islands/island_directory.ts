@@ -6,6 +6,28 @@ const DEMO_JOIN_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 2500, "
 const DEMO_POST_COUNT: Readonly<Record<string, number>> = { "30001": 36, "30002": 8 };
 const DEMO_MEMBER_COUNT: Readonly<Record<string, number>> = { "30001": 1280, "30002": 64 };
 
+/** One VIP cycle an island sells: its price in fen and whether the owner adds its buyers on WeChat. */
+export type StandinVipPrice = { readonly cycle: string; readonly priceFen: number; readonly givesWechat: boolean };
+
+/** The running club sells both tiers; the reading island sells neither. */
+const DEMO_GUEST_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 990 };
+const DEMO_VIP_PRICES: Readonly<Record<string, readonly StandinVipPrice[]>> = {
+  "30001": [
+    { cycle: "MONTH", priceFen: 1990, givesWechat: false },
+    { cycle: "QUARTER", priceFen: 4990, givesWechat: false },
+    { cycle: "YEAR", priceFen: 16800, givesWechat: true },
+  ],
+};
+
+/** A home island's tiers follow its id, so the lists hold islands with both, one or neither. */
+function _homeTiers(islandId: string): { guestPriceFen: number | undefined; vipPrices: StandinVipPrice[] } {
+  const n = Number(islandId);
+  return {
+    guestPriceFen: n % 2 === 1 ? 660 : undefined,
+    vipPrices: n % 4 < 2 ? [{ cycle: "MONTH", priceFen: 2990, givesWechat: false }] : [],
+  };
+}
+
 /** One island as every stand-in route sees it, whichever part of the demo world holds it. */
 export type StandinIsland = {
   readonly islandId: string;
@@ -24,6 +46,10 @@ export type StandinIsland = {
   readonly tags: ReadonlyArray<{ readonly id: string; readonly name: string }>;
   /** Created through the app in this world. */
   readonly created: boolean;
+  /** The guest tier's price in fen; undefined when the island sells no guest tier. */
+  readonly guestPriceFen: number | undefined;
+  /** The VIP cycles on sale; empty when the island sells no VIP tier. */
+  readonly vipPrices: readonly StandinVipPrice[];
 };
 
 /** Every island of the world: the post fixture's two, the home creators' and the ones created through the app. */
@@ -43,6 +69,8 @@ export function standinIslands(w: World): StandinIsland[] {
       introduction: `${i.islandName}的岛屿，欢迎加入。`,
       tags: [],
       created: false,
+      guestPriceFen: DEMO_GUEST_PRICE_FEN[i.islandId],
+      vipPrices: DEMO_VIP_PRICES[i.islandId] ?? [],
     }),
   );
   const created = new Set(w.home.createdIslands.map((i) => i.islandId));
@@ -68,6 +96,7 @@ export function standinIslands(w: World): StandinIsland[] {
       introduction: i.introduction,
       tags: i.tags,
       created: created.has(i.islandId),
+      ..._homeTiers(i.islandId),
     };
   });
   return [...demo, ...home];
