@@ -13,10 +13,10 @@ const PHONES = { owner: "13800138101", member: "13800138102" } as const;
 type Journey = { __journey: { open(name: string, args?: unknown): void } };
 
 async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a),
-    [name, args] as const,
-  );
+  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
+    name,
+    args,
+  ] as const);
   await app.waitForRoute(name);
   await animationsSettled(page);
 }
