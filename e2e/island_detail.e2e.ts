@@ -8,7 +8,7 @@ test.use({ ignoreHTTPSErrors: true });
 const ISLAND_PAGE = "/__journey/island_page";
 const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
-const PHONES = { owner: "13800138101", member: "13800138102" } as const;
+const PHONES = { owner: "13800138101", member: "13800138102", readingMember: "13800138104" } as const;
 
 type Journey = { __journey: { open(name: string, args?: unknown): void } };
 
@@ -21,15 +21,20 @@ async function openRoute(page: Page, app: App, name: string, args?: unknown): Pr
   await animationsSettled(page);
 }
 
-/** Signed in, then the running club opened from the island page's list, as a user reaches it. */
-async function openClubFromIslandPage(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {
+/** Signed in, then an island opened from the island page's list, as a user reaches it. */
+async function openClubFromIslandPage(
+  page: Page,
+  app: App,
+  who: keyof typeof PHONES,
+  island = { name: "晨跑俱乐部", route: CLUB_ROUTE },
+): Promise<void> {
   await app.launchAgreed();
   await app.signInWithPassword(PHONES[who]);
   await openRoute(page, app, ISLAND_PAGE);
   const list = who === "owner" ? "我创建的" : "我加入的";
   await page.getByRole("button", { name: list, exact: true }).click();
-  await page.getByRole("tabpanel", { name: list, exact: true }).getByRole("button", { name: "晨跑俱乐部" }).click();
-  await app.waitForRoute(CLUB_ROUTE);
+  await page.getByRole("tabpanel", { name: list, exact: true }).getByRole("button", { name: island.name }).click();
+  await app.waitForRoute(island.route);
   await animationsSettled(page);
 }
 
@@ -142,6 +147,28 @@ test.fixme("a tab switch while the row is pinned keeps it pinned, also for a sho
   await app.shot("island_detail_pinned_after_switch");
   await scrollBy(detail, -5000);
   await expect.poll(pinGap).toBeGreaterThan(150);
+});
+
+test("an island without tiers or contact: the compact header carries the tab row, which pins with the toolbar", async ({
+  page,
+  app,
+}) => {
+  await openClubFromIslandPage(page, app, "readingMember", { name: "夜读小站", route: "/island_detail/30002" });
+  const detail = top(page);
+  await expect(detail.getByRole("banner")).toContainText("大雄");
+  await expect(detail.getByRole("button", { name: "成为VIP" })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: "联系方式" })).toHaveCount(0);
+  await expect(detail.getByRole("tab")).toHaveText(["全部", "免费帖", "限时帖", "付费帖"]);
+  await app.shot("island_detail_compact_header");
+  await scrollBy(detail, 600);
+  const bar = await detail.getByRole("toolbar").boundingBox();
+  await expect
+    .poll(async () => {
+      const row = await detail.getByRole("tablist", { name: "帖子分类" }).boundingBox();
+      return Math.round((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
+    })
+    .toBeLessThan(20);
+  await app.shot("island_detail_compact_header_scrolled");
 });
 
 for (const { name, control } of [
