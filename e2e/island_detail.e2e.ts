@@ -86,6 +86,17 @@ test("a member opens the running club from the island page: header, tabs and the
   await expect(postCard(detail, "40003")).toBeVisible();
   await expect(postCard(detail, "40004")).toHaveCount(0);
   await app.shot("island_detail_member_free_tab");
+
+  // A sideways drag over the list moves to the next tab.
+  const list = await detail.getByRole("tabpanel").boundingBox();
+  const y = (list?.y ?? 0) + 120;
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(200, y, { steps: 6 });
+  await page.mouse.move(80, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(detail.getByRole("tab", { name: "限时帖" })).toHaveAttribute("aria-selected", "true");
+  await expect(postCard(detail, "40006")).toBeVisible();
 });
 
 test("the owner sees the owner's entries, six tabs and the create-post button", async ({ page, app }) => {
