@@ -8,6 +8,7 @@ import { showPostTypeSelectionBottomSheet } from "../../components/post_type_she
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
@@ -36,6 +37,11 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island/island_controller";
+import {
+  showIslandDisabledDialog,
+  showIslandFirstNoticeSheet,
+  showPendingWechatAddsDialog,
+} from "./island_detail_controller_sheets";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
 const NOTICE_MS = 2_000;
@@ -155,24 +161,14 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   hidePost: (postId) => PostRepository.putblock(postId),
 };
 
-/** Dialogs and sheets drawn by the page's side register here; until then they resolve at once. */
-export class IslandDetailSheets {
-  disabledIslandDialog(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-  pendingWechatDialog(_count: number): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  firstNoticeSheet(_notice: ReminderModel): Promise<void> {
+/**
+ * The customer-service contact sheet, drawn beside the page: its owner implements it with
+ * `Ports.implement(IslandKefuSheetPort, …)`; until then a tap opens nothing.
+ */
+export class IslandKefuSheetPort {
+  show(_info: KefuInfoModel): Promise<void> {
     return Promise.resolve();
   }
-  kefuSheet(_info: KefuInfoModel): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-function _sheets(): IslandDetailSheets {
-  return Registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
 }
 
 export const ISLAND_DETAIL_UI: IslandDetailUi = {
@@ -183,10 +179,10 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
   dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
   copy: (text) => Clipboard.setText(text),
-  disabledIslandDialog: () => _sheets().disabledIslandDialog(),
-  pendingWechatDialog: (count) => _sheets().pendingWechatDialog(count),
-  firstNoticeSheet: (notice) => _sheets().firstNoticeSheet(notice),
-  kefuSheet: (info) => _sheets().kefuSheet(info),
+  disabledIslandDialog: () => showIslandDisabledDialog(),
+  pendingWechatDialog: (count) => showPendingWechatAddsDialog(count),
+  firstNoticeSheet: (notice) => showIslandFirstNoticeSheet(notice),
+  kefuSheet: (info) => Ports.of(IslandKefuSheetPort).show(info),
   shareIsland: (o) =>
     showShareIslandBottomSheet({
       contentBuilder: async () =>
