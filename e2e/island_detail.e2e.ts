@@ -146,9 +146,7 @@ test("scrolling: the header collapses into the toolbar, the tab row pins, back t
   await expect(detail.getByRole("toolbar").getByText("阿青", { exact: true })).toHaveCount(0);
 });
 
-// The controller measures the pin gap in screen pixels while the app is drawn at 92 %, so the saved pin offset
-// falls short of the real one by 8 % of the row's distance at the last measure.
-test.fixme("a tab switch while the row is pinned keeps it pinned, also for a short list", async ({ page, app }) => {
+test("a tab switch while the row is pinned keeps it pinned, also for a short list", async ({ page, app }) => {
   const { detail, pinGap } = await openScrolled(page, app);
   await expect.poll(pinGap).toBe(0);
   await detail.getByRole("tab", { name: "限时帖" }).click();
