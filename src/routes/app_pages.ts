@@ -65,6 +65,10 @@ export class AppPages {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.memberPayList,
+      load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
+    },
   ];
 
   /**

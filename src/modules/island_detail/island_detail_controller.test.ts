@@ -184,6 +184,18 @@ describe("one page, several islands", () => {
 });
 
 describe("islands that cannot be shown", () => {
+  test.for([{ id: "" }, { id: "abc/../30001" }, { id: "30001 OR 1" }])(
+    "the id $id names no island: nothing of it is asked",
+    async ({ id }) => {
+      const { c, s, start } = setUp({ islandId: id });
+      start();
+      await settle();
+      expect({ state: c.pageState, hint: c.islandErrorHint }).toEqual({ state: "failed", hint: "岛屿信息异常" });
+      const asked = s.calls.map((call) => call.name).filter((name) => name !== "getBlockList");
+      expect(asked).toEqual([]);
+    },
+  );
+
   test("a disabled island keeps the skeleton under its dialog, then leaves; no posts are asked", async () => {
     const { c, s, u, start } = setUp({
       answers: { detailIsland: async (id) => island(id, { islandEnabledFlag: false }) },

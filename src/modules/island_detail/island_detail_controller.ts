@@ -19,7 +19,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { type IslandDetailDeps, type IslandDetailRoleSource, islandDetailDeps } from "./island_detail_controller_deps";
 import { IslandDetailHeaderActions } from "./island_detail_controller_header";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
-import { ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
+import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
 import { IslandDetailPostActions, LIMIT_POST_FORM_ROUTE, PAID_POST_FORM_ROUTE } from "./island_detail_posts";
 import {
   asksForRejectedTab,
@@ -35,12 +35,17 @@ import {
 } from "./island_detail_tabs";
 import { IslandAuditDots } from "./island_detail_tabs_audit";
 
-export { ISLAND_DISABLED_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
+export {
+  ISLAND_DISABLED_TEXT,
+  ISLAND_ID_INVALID_TEXT,
+  ISLAND_LOAD_FAILED_TEXT,
+} from "./island_detail_controller_texts";
 export { ISLAND_DETAIL_SOURCE_PAGE } from "./island_detail_posts";
 export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
 const ISLAND_ID_PLACEHOLDER = ":islandId";
+const ISLAND_ID_PATTERN = /^\d+$/;
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
@@ -142,6 +147,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     this.islandId = islandId;
     this.routeArguments = _isMap(routeArguments) ? { ...routeArguments } : undefined;
     this._roleService = _deps.roles();
+    // The parts read the controller's state as it is when they ask.
+    const host = this;
     this.scroll = new IslandDetailScrollBehaviour({
       get closed() {
         return host.closed;
@@ -151,7 +158,6 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       onNearEnd: () => this._onOuterNearEnd(),
       statusBarHeight: () => 0,
     });
-    const host = this;
     this.header = new IslandDetailHeaderActions(this, _deps.ui);
     this.auditDots = new IslandAuditDots({
       get closed() {
@@ -352,10 +358,13 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 
   private _startIslandLoads(): void {
+    // An id that names no island asks nothing of it; the detail load says so.
+    const valid = ISLAND_ID_PATTERN.test(this.islandId);
     void this.fetchUserRoles();
-    void this.fetchUserIslandRole();
+    if (valid) void this.fetchUserIslandRole();
     void this.fetchIslandDetail();
     void this.fetchgetBlockList();
+    if (!valid) return;
     void this.fetchgetKefuInfoFun();
     void this.putRenewRecentlyActiveTimeFun();
   }
@@ -375,10 +384,20 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     silent?: boolean;
   } = {}): Promise<void> {
     const generation = this.islandLoadGeneration;
-    if (!isPullRefresh)
+    if (!ISLAND_ID_PATTERN.test(this.islandId)) {
+      // No island has such an id: nothing is asked and the page says so.
+      runInAction(() => {
+        this.errorMessage = ISLAND_ID_INVALID_TEXT;
+        this.isLoading = false;
+        this.hasLoaded = true;
+      });
+      return;
+    }
+    if (!isPullRefresh) {
       runInAction(() => {
         this.isLoading = true;
       });
+    }
     try {
       const island = await this._deps.server.detailIsland(this.islandId);
       if (!this._current(generation)) return;
@@ -418,14 +437,16 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       void this.fetchIslandPosts(this.currentPostTab, { isRefresh: true, isPullRefresh: silent });
       void this.getLatestFirstNotice();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!this._current(generation)) return;
+      // A reply of the wrong shape gets the page's own failure text; the server's refusal its message.
+      const refusal = e instanceof ApiException ? e : undefined;
+      if (refusal === undefined) console.warn(TAG, "island not read", ApiException.from(e).code);
       runInAction(() => {
-        if (!isPullRefresh) this.errorMessage = e.message;
+        if (!isPullRefresh) this.errorMessage = refusal?.message ?? "";
         this.isLoading = false;
         this.hasLoaded = true;
       });
-      if (!e.handled) this._deps.ui.notice(e.message, "failure");
+      if (refusal !== undefined && !refusal.handled) this._deps.ui.notice(refusal.message, "failure");
     }
   }
 

@@ -162,13 +162,36 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
 };
 
 /**
- * The customer-service contact sheet, drawn beside the page: its owner implements it with
+ * The customer-service contact sheet, drawn beside the page: its owner may implement it with
  * `Ports.implement(IslandKefuSheetPort, …)`; until then a tap opens nothing.
  */
 export class IslandKefuSheetPort {
   show(_info: KefuInfoModel): Promise<void> {
     return Promise.resolve();
   }
+}
+
+/**
+ * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
+ * without one these defaults are drawn.
+ */
+export class IslandDetailSheets {
+  disabledIslandDialog(): Promise<boolean> {
+    return showIslandDisabledDialog();
+  }
+  pendingWechatDialog(count: number): Promise<boolean> {
+    return showPendingWechatAddsDialog(count);
+  }
+  firstNoticeSheet(notice: ReminderModel): Promise<void> {
+    return showIslandFirstNoticeSheet(notice);
+  }
+  kefuSheet(info: KefuInfoModel): Promise<void> {
+    return Ports.of(IslandKefuSheetPort).show(info);
+  }
+}
+
+function _sheets(): IslandDetailSheets {
+  return Registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
 }
 
 export const ISLAND_DETAIL_UI: IslandDetailUi = {
@@ -179,10 +202,10 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
   dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
   copy: (text) => Clipboard.setText(text),
-  disabledIslandDialog: () => showIslandDisabledDialog(),
-  pendingWechatDialog: (count) => showPendingWechatAddsDialog(count),
-  firstNoticeSheet: (notice) => showIslandFirstNoticeSheet(notice),
-  kefuSheet: (info) => Ports.of(IslandKefuSheetPort).show(info),
+  disabledIslandDialog: () => _sheets().disabledIslandDialog(),
+  pendingWechatDialog: (count) => _sheets().pendingWechatDialog(count),
+  firstNoticeSheet: (notice) => _sheets().firstNoticeSheet(notice),
+  kefuSheet: (info) => _sheets().kefuSheet(info),
   shareIsland: (o) =>
     showShareIslandBottomSheet({
       contentBuilder: async () =>

@@ -36,7 +36,8 @@ export class IslandDetailHeaderActions {
 
   async addChat(): Promise<void> {
     const h = this._host;
-    await this._ui.open(`/purchaseContact/${encodeURIComponent(h.islandId)}`, {
+    // Opened by its registered name; the island travels in the arguments.
+    await this._ui.open("/purchaseContact/:islandId", {
       islandId: h.islandId,
       targetUserInfo: h.islandDetail?.islandOwnerUser,
     });
