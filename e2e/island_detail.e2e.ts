@@ -178,15 +178,19 @@ test("an island without tiers or contact: the compact header carries the tab row
   await expect(detail.getByRole("button", { name: "成为VIP" })).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "联系方式" })).toHaveCount(0);
   await expect(detail.getByRole("tab")).toHaveText(["全部", "免费帖", "限时帖", "付费帖"]);
+  // The announcement line opens the tab block, above the tab row.
+  const line = detail.getByRole("button", { name: /读书笔记征集/ });
+  await expect(line).toBeVisible();
   await app.shot("island_detail_compact_header");
   await scrollBy(detail, 600);
   const bar = await detail.getByRole("toolbar").boundingBox();
   await expect
     .poll(async () => {
-      const row = await detail.getByRole("tablist", { name: "帖子分类" }).boundingBox();
-      return Math.round((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
+      const top = await line.boundingBox();
+      return Math.round((top?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
     })
     .toBeLessThan(20);
+  await expect(detail.getByRole("tablist", { name: "帖子分类" })).toBeInViewport();
   await app.shot("island_detail_compact_header_scrolled");
 });
 
