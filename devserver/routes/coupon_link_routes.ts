@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { standinIsland } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { grantIslandCoupon } from "./coin_order_routes";
@@ -128,15 +129,18 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/config/wechat/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    if (req.params.islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
+    const island = standinIsland(world(), req.params.islandId);
+    if (island === undefined) return fail(500, "岛屿不存在");
+    // The running club sells its owner's contact; the other islands keep theirs off.
+    const selling = island.islandId === DEMO_ISLAND.islandId;
     return ok({
-      islandId: DEMO_ISLAND.islandId,
-      avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
-      nickname: DEMO_ISLAND.owner.nickname,
-      wechatPrice: 6600,
-      enabledFlag: true,
-      homePageEnabledFlag: true,
-      introduceEnabledFlag: true,
+      islandId: island.islandId,
+      avatar: island.owner.avatarFile === "" ? null : _picture(island.owner.avatarFile),
+      nickname: island.owner.nickname,
+      wechatPrice: selling ? 6600 : 0,
+      enabledFlag: selling,
+      homePageEnabledFlag: selling,
+      introduceEnabledFlag: selling,
       advertiseEnabledFlag: false,
     });
   });
@@ -144,4 +148,8 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   r.get("/__standin/coupon_link/claims", () => jsonReply(_stateOf(world()).claims));
+}
+
+function _picture(file: string): string {
+  return /^https?:\/\//.test(file) ? file : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
