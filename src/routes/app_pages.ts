@@ -61,6 +61,11 @@ export class AppPages {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
+    {
+      // Duplicates allowed: the island navigation pushes it with the duplicate check off.
+      name: AppRoutes.islandIntroduce,
+      load: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
+    },
   ];
 
   /**
