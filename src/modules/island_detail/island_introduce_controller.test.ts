@@ -3,6 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import {
   CANNOT_JOIN_TEXT,
   IslandIntroduceController,
+  type IntroducePostList,
   JOIN_FAILED_NOTICE,
   LOAD_FAILED_NOTICE,
   resolveIntroduceIslandId,
@@ -257,6 +258,26 @@ describe("switching and coming back", () => {
     f.roles.add(ISLAND_ID);
     await c.onPageVisibleAgain();
     expect(c.joinLabel).toEqual({ kind: "enter" });
+  });
+
+  test("the latest free post follows the post lists: a disliked post leaves, closing leaves the lists", async () => {
+    const f = introduceFakes();
+    const lists = new Set<IntroducePostList>();
+    const c = new IslandIntroduceController(ISLAND_ID, {
+      ...f.deps,
+      registerPostList: (list) => {
+        lists.add(list);
+        return () => lists.delete(list);
+      },
+    });
+    c.initialize();
+    await vi.waitFor(() => expect(c.latestFreePosts).toHaveLength(1));
+    const [list] = lists;
+    expect(list.keepsDeletedPosts).toBe(true);
+    list.removePost("40001");
+    expect(c.latestFreePosts).toEqual([]);
+    c.dispose();
+    expect(lists.size).toBe(0);
   });
 
   test("the top bar turns opaque past 160 pixels", () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
@@ -81,7 +81,16 @@ export interface IslandIntroduceDeps {
   /** Whether the viewer may see the island's exact member count; the role service's check when absent. */
   readonly canSeeExactMemberCount?: (islandId: string | undefined, ownerIdentityId: string | undefined) => boolean;
   readonly nowMs?: () => number;
+  /** Joins the open post lists, so a post marked "不喜欢" elsewhere leaves this one too. */
+  readonly registerPostList?: (list: IntroducePostList) => Disposer;
 }
+
+/** The latest free post as the post list sync reaches it; a deleted post stays, only dislikes and hiding count. */
+export type IntroducePostList = {
+  removePost(postId: string): void;
+  stripHiddenPosts(): void;
+  readonly keepsDeletedPosts?: boolean;
+};
 
 /** The first non-empty island id: the arguments' "islandId" (as text), else the path parameter, else "". */
 export function resolveIntroduceIslandId(args: unknown, parameters: Readonly<Record<string, string>>): string {
@@ -151,6 +160,12 @@ export class IslandIntroduceController extends Controller {
   }
 
   override onInit(): void {
+    const list: IntroducePostList = {
+      removePost: (postId) => this.removePost(postId),
+      stripHiddenPosts: () => this.stripHiddenPosts(),
+      keepsDeletedPosts: true,
+    };
+    if (this._deps.registerPostList) this.track(this._deps.registerPostList(list));
     void this.fetchIslandDetail();
   }
 
@@ -292,6 +307,11 @@ export class IslandIntroduceController extends Controller {
   removePost(postId: string): void {
     if (!this.latestFreePosts.some((p) => p.postId === postId)) return;
     runInAction(() => (this.latestFreePosts = this.latestFreePosts.filter((p) => p.postId !== postId)));
+  }
+
+  stripHiddenPosts(): void {
+    const kept = this.latestFreePosts.filter((p) => !this._deps.session.isHiddenPost(p.postId));
+    if (kept.length !== this.latestFreePosts.length) runInAction(() => (this.latestFreePosts = kept));
   }
 
   async getWechatConfigFun(): Promise<void> {

@@ -20,6 +20,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { toIslandDetail } from "../../services/island_navigation";
+import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandListsPort } from "../island_create/island_lists_port";
 import {
@@ -105,6 +106,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
       showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: _refreshIslands }),
     refreshIslands: _refreshIslands,
+    registerPostList: (list) => PostListSync.register(list),
   };
 }
 
