@@ -4,6 +4,7 @@ import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
 import { DioUtils } from "../../src/core/network/dio_utils";
 import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { IslandRepository } from "../../src/repositories/island_repository";
 import { OrderRepository } from "../../src/repositories/order_repository";
 import { PostRepository } from "../../src/repositories/post_repository";
 import { type StandinIsland, standinIslands } from "../islands/island_directory";
@@ -135,6 +136,11 @@ describe("the introduction's other requests", () => {
     });
     expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(false);
     expect(await OrderRepository.canJoinIsland(outsiderIsland(false).islandId)).toBe(true);
+  });
+
+  test("the WeChat contact: the running club sells it, another island answers without it", async () => {
+    expect((await IslandRepository.getWechatConfig("30001"))?.introduceEnabledFlag).toBe(true);
+    expect((await IslandRepository.getWechatConfig(outsiderIsland(true).islandId))?.enabledFlag).toBe(false);
   });
 
   test("the latest free post: the running club's newest free one; none for an island without posts", async () => {
