@@ -16,6 +16,7 @@ import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
+import { islandDetailRoutes } from "./routes/island_detail_routes";
 import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
@@ -86,6 +87,7 @@ export class StandinServer {
     islandCreateRoutes(this._router, world);
     islandListRoutes(this._router, world);
     islandIntroduceRoutes(this._router, world);
+    islandDetailRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
