@@ -45,8 +45,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   app,
   standin,
 }) => {
-  // 5.00 coins: short of the 25.00 the club asks.
-  await signedIn(page, app, standin, "island_posts", 500);
+  // No coins at all: even a coupon leaves the 25.00 the club asks short.
+  await signedIn(page, app, standin, "island_posts", 0);
   await tapChip(page, "健身");
   const card = chipPage(page, "健身").getByRole("button").filter({ hasText: "阿青" });
   const b = await card.boundingBox();
@@ -75,14 +75,14 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await joinButton(page, "25.00解锁岛屿（永久）").click();
   const recharge = page.getByRole("dialog", { name: "账户余额不足，请先充值" });
   await expect(recharge).toBeVisible();
-  await expect(recharge.getByTestId("recharge-balance")).toHaveText("5.00");
+  await expect(recharge.getByTestId("recharge-balance")).toHaveText("0.00");
   await app.shot("island_join_recharge");
   await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await recharge.getByRole("button", { name: /立即充值/ }).click();
   await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(recharge.getByTestId("recharge-balance")).not.toHaveText("5.00");
+  await expect(recharge.getByTestId("recharge-balance")).not.toHaveText("0.00");
   const afterRecharge = await balanceFen(standin);
-  expect(afterRecharge).toBeGreaterThan(500);
+  expect(afterRecharge).toBeGreaterThan(0);
   await recharge.getByRole("button", { name: "关闭" }).click();
 
   const sheet = paySheet(page);
@@ -141,7 +141,7 @@ test("a join whose order fails, or whose coins stay short, never shows the islan
   expect(await balanceFen(standin)).toBe(10_000);
 
   // Short of coins, the recharge sheet closed without paying: still outside.
-  await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 100 });
+  await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 0 });
   await joinButton(page, "25.00解锁岛屿（永久）").click();
   const recharge = page.getByRole("dialog", { name: "账户余额不足，请先充值" });
   await expect(recharge).toBeVisible();
