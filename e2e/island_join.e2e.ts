@@ -69,7 +69,9 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
 
   // The notices are at the end of the page; the bar turns white on the way.
   await page.getByText("付费须知").scrollIntoViewIfNeeded();
-  await expect(page.getByText("5.岛屿内，部分达人可能会设置需单独额外解锁的帖子，可根据个人需求自愿解锁。")).toBeVisible();
+  await expect(
+    page.getByText("5.岛屿内，部分达人可能会设置需单独额外解锁的帖子，可根据个人需求自愿解锁。"),
+  ).toBeVisible();
   await app.shot("island_introduce_notices");
 
   await joinButton(page, "25.00解锁岛屿（永久）").click();
@@ -95,6 +97,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await expect(toast(page, "支付成功")).toBeVisible();
 
   await app.waitForRoute(`/island_detail/${RUNNING_CLUB}`);
+  // A member's post, its text whole.
+  await expect(page.getByText(/【新人必看】晨跑俱乐部的打卡规则/).first()).toBeVisible();
   await app.shot("island_join_landed");
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);

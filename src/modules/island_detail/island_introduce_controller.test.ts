@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import {
   CANNOT_JOIN_TEXT,
-  IslandIntroduceController,
   type IntroducePostList,
+  IslandIntroduceController,
   JOIN_FAILED_NOTICE,
   LOAD_FAILED_NOTICE,
   resolveIntroduceIslandId,
