@@ -68,7 +68,7 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
   return (
     <div className={styles.toolbarFrame}>
       <div className={styles.toolbarLayer} style={{ opacity: progress }} />
-      <div className={styles.toolbar}>
+      <div className={styles.toolbar} role="toolbar" aria-label="岛屿导航">
         <button
           type="button"
           className={styles.navButton}
