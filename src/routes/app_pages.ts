@@ -70,6 +70,10 @@ export class AppPages {
       name: AppRoutes.islandIntroduce,
       load: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.memberPayList,
+      load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
+    },
   ];
 
   /**

@@ -17,12 +17,12 @@ import { IslandPagesPort } from "../../services/island_pages_port";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { type IslandDetailDeps, type IslandDetailRoleSource, islandDetailDeps } from "./island_detail_controller_deps";
+import { IslandDetailHeaderActions } from "./island_detail_controller_header";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
+import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
 import { IslandDetailPostActions, LIMIT_POST_FORM_ROUTE, PAID_POST_FORM_ROUTE } from "./island_detail_posts";
 import {
   asksForRejectedTab,
-  auditSeenStatus,
-  auditTimeMs,
   ISLAND_OWNER_ROLE,
   IslandPostTabController,
   type IslandPostTabType,
@@ -30,20 +30,22 @@ import {
   postTabLabelsFor,
   postTabMapping,
   postTabQuery,
-  readSeenTime,
   sameLabels,
   TAB_ANIMATION_TOLERANCE,
 } from "./island_detail_tabs";
+import { IslandAuditDots } from "./island_detail_tabs_audit";
 
+export {
+  ISLAND_DISABLED_TEXT,
+  ISLAND_ID_INVALID_TEXT,
+  ISLAND_LOAD_FAILED_TEXT,
+} from "./island_detail_controller_texts";
 export { ISLAND_DETAIL_SOURCE_PAGE } from "./island_detail_posts";
 export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
 const ISLAND_ID_PLACEHOLDER = ":islandId";
-const AUDIT_SEEN_KEY_PREFIX = "KP_LATEST_AUDIT_POST_SEEN_";
-
-export const ISLAND_DISABLED_TEXT = "岛屿已禁用，无法访问";
-export const ISLAND_LOAD_FAILED_TEXT = "岛屿信息加载失败";
+const ISLAND_ID_PATTERN = /^\d+$/;
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
@@ -121,20 +123,15 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   hasMore = true;
   totalPosts = 0;
 
-  // Audit dots
-  pendingAuditDot = false;
-  rejectedAuditDot = false;
-  latestPendingAuditTime = 0;
-  latestRejectedAuditTime = 0;
-  pendingSeenDeferred = false;
-  rejectedSeenDeferred = false;
-  auditDotsGeneration = 0;
-
   tabController: IslandPostTabController = new IslandPostTabController(1);
   /** The header collapse, the pinned tab bar and the back-to-top button. */
   readonly scroll: IslandDetailScrollBehaviour;
   /** The post cards' actions. */
   readonly postActions: IslandDetailPostActions;
+  /** The owner's red dots on the review tabs. */
+  readonly auditDots: IslandAuditDots;
+  /** The header's entries. */
+  readonly header: IslandDetailHeaderActions;
 
   private readonly _roleService: IslandDetailRoleSource;
   private _detachTabController: (() => void) | null = null;
@@ -150,6 +147,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     this.islandId = islandId;
     this.routeArguments = _isMap(routeArguments) ? { ...routeArguments } : undefined;
     this._roleService = _deps.roles();
+    // The parts read the controller's state as it is when they ask.
+    const host = this;
     this.scroll = new IslandDetailScrollBehaviour({
       get closed() {
         return host.closed;
@@ -159,7 +158,28 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       onNearEnd: () => this._onOuterNearEnd(),
       statusBarHeight: () => 0,
     });
-    const host = this;
+    this.header = new IslandDetailHeaderActions(this, _deps.ui);
+    this.auditDots = new IslandAuditDots({
+      get closed() {
+        return host.closed;
+      },
+      get islandId() {
+        return host.islandId;
+      },
+      get islandUserRole() {
+        return host.islandUserRole;
+      },
+      get currentPostTab() {
+        return host.currentPostTab;
+      },
+      get islandLoadGeneration() {
+        return host.islandLoadGeneration;
+      },
+      identityId: () => _deps.identityId(),
+      readKv: (key) => _deps.readKv(key),
+      writeKv: (key, value) => _deps.writeKv(key, value),
+      getLatestAuditPosts: () => _deps.server.getLatestAuditPosts(),
+    });
     this.postActions = new IslandDetailPostActions(
       {
         get closed() {
@@ -220,8 +240,6 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       currentPage: observable,
       hasMore: observable,
       totalPosts: observable,
-      pendingAuditDot: observable,
-      rejectedAuditDot: observable,
       tabController: observable.ref,
     });
   }
@@ -340,10 +358,13 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 
   private _startIslandLoads(): void {
+    // An id that names no island asks nothing of it; the detail load says so.
+    const valid = ISLAND_ID_PATTERN.test(this.islandId);
     void this.fetchUserRoles();
-    void this.fetchUserIslandRole();
+    if (valid) void this.fetchUserIslandRole();
     void this.fetchIslandDetail();
     void this.fetchgetBlockList();
+    if (!valid) return;
     void this.fetchgetKefuInfoFun();
     void this.putRenewRecentlyActiveTimeFun();
   }
@@ -363,10 +384,20 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     silent?: boolean;
   } = {}): Promise<void> {
     const generation = this.islandLoadGeneration;
-    if (!isPullRefresh)
+    if (!ISLAND_ID_PATTERN.test(this.islandId)) {
+      // No island has such an id: nothing is asked and the page says so.
+      runInAction(() => {
+        this.errorMessage = ISLAND_ID_INVALID_TEXT;
+        this.isLoading = false;
+        this.hasLoaded = true;
+      });
+      return;
+    }
+    if (!isPullRefresh) {
       runInAction(() => {
         this.isLoading = true;
       });
+    }
     try {
       const island = await this._deps.server.detailIsland(this.islandId);
       if (!this._current(generation)) return;
@@ -406,14 +437,16 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       void this.fetchIslandPosts(this.currentPostTab, { isRefresh: true, isPullRefresh: silent });
       void this.getLatestFirstNotice();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!this._current(generation)) return;
+      // A reply of the wrong shape gets the page's own failure text; the server's refusal its message.
+      const refusal = e instanceof ApiException ? e : undefined;
+      if (refusal === undefined) console.warn(TAG, "island not read", ApiException.from(e).code);
       runInAction(() => {
-        if (!isPullRefresh) this.errorMessage = e.message;
+        if (!isPullRefresh) this.errorMessage = refusal?.message ?? "";
         this.isLoading = false;
         this.hasLoaded = true;
       });
-      if (!e.handled) this._deps.ui.notice(e.message, "failure");
+      if (refusal !== undefined && !refusal.handled) this._deps.ui.notice(refusal.message, "failure");
     }
   }
 
@@ -449,7 +482,7 @@ export class IslandDetailController extends Controller implements PostListSyncTa
         void this.fetchAllAuditPassed();
         void this.fetchLatestAuditPostDots();
       } else {
-        this._clearAuditDots();
+        this.auditDots.clear();
       }
       const initialIndex = askedForRejected ? postTabMapping(ISLAND_OWNER_ROLE).indexOf("pendingReview") : 0;
       const old = this.tabController;
@@ -687,7 +720,7 @@ export class IslandDetailController extends Controller implements PostListSyncTa
         if (this.isViewingOwnIsland) this.showContactEntry = true;
       });
     } else {
-      this._clearAuditDots();
+      this.auditDots.clear();
     }
   }
 
@@ -722,11 +755,7 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     this.previousContentTab = undefined;
     this._requestedTab = undefined;
     this.postActions.reset();
-    this.latestPendingAuditTime = 0;
-    this.latestRejectedAuditTime = 0;
-    this.pendingSeenDeferred = false;
-    this.rejectedSeenDeferred = false;
-    this.auditDotsGeneration += 1;
+    this.auditDots.reset();
     this.customServiceCheckGeneration += 1;
     runInAction(() => {
       this.islandDetail = undefined;
@@ -744,8 +773,6 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       this.postsContentTab = undefined;
       this.infoAuditBannerDismissed = false;
       this.allAuditPassed = true;
-      this.pendingAuditDot = false;
-      this.rejectedAuditDot = false;
       this.ownerCustomServiceEntry = false;
       this.customServiceSwitch = false;
       this.customServicePositionEnabled = false;
@@ -761,115 +788,63 @@ export class IslandDetailController extends Controller implements PostListSyncTa
 
   // --- header entries ----------------------------------------------------------------------------------------
 
-  async onAddChatTap(): Promise<void> {
-    await this._deps.ui.open(`/purchaseContact/${encodeURIComponent(this.islandId)}`, {
-      islandId: this.islandId,
-      targetUserInfo: this.islandDetail?.islandOwnerUser,
-    });
+  onAddChatTap(): Promise<void> {
+    return this.header.addChat();
   }
 
-  async onCustomServiceTap(): Promise<void> {
-    const island = this.islandDetail;
-    if (island === undefined) {
-      this._deps.ui.notice("岛屿信息加载中，请稍后重试", "warning");
-      return;
-    }
-    const ownerView = this._roleService.isOwner(this.islandId) || this.islandUserRole === ISLAND_OWNER_ROLE;
-    if (!ownerView) await this._deps.ui.open("/island_custom_service_detail", island);
-    else
-      await this._deps.ui.open("/island_custom_service_management", { islandId: this.islandId, islandDetail: island });
+  onCustomServiceTap(): Promise<void> {
+    return this.header.customService();
   }
 
   onGuestTap(): Promise<void> {
-    return this._openMembershipPayment("/guest_payment");
+    return this.header.membership("/guest_payment");
   }
 
   onGoToVipTap(): Promise<void> {
-    return this._openMembershipPayment("/vip_payment");
+    return this.header.membership("/vip_payment");
   }
 
-  /** A purchase reported back refreshes the roles before the posts are read again. */
-  private async _openMembershipPayment(route: "/guest_payment" | "/vip_payment"): Promise<void> {
-    const id = this.islandId.trim();
-    if (id === "") {
-      this._deps.ui.toast("岛屿信息加载中，请稍后再试");
-      return;
-    }
-    const result = await this._deps.ui.open(`${route}?islandId=${encodeURIComponent(id)}`, { islandId: id });
-    if (result !== true || this.closed) return;
-    await this.fetchUserRoles();
-    if (!this.closed) this.refreshPosts();
+  onSettingTap(): Promise<void> {
+    return this.header.settings();
   }
 
-  async onSettingTap(): Promise<void> {
-    const id = this.islandId;
-    if (!(await this._deps.ui.ensureIslandAllowed(id)) || this.closed) return;
-    if (this.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateSettingClick(id);
-    await this._deps.ui.open("/island_settings", {
-      islandId: id,
-      isOwner: this.isOwner,
-      islandDetail: this.islandDetail,
-    });
+  onSearchTap(): Promise<void> {
+    return this.header.search();
   }
 
-  async onSearchTap(): Promise<void> {
-    if (!(await this._deps.ui.ensureSearchAllowed()) || this.closed) return;
-    if (this.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateSearchClick(this.islandId);
-    await this._deps.ui.open("/post_search", { islandId: this.islandId });
+  onShareTap(): Promise<void> {
+    return this.header.share();
   }
 
-  async onShareTap(): Promise<void> {
-    const id = this.islandId;
-    TrackerService.trackIslandDetailShareClick(id, id);
-    const island = this.islandDetail;
-    const owner = this._ownerIdentityId();
-    await this._deps.ui.shareIsland({
-      islandId: id,
-      ownerIdentityId: owner,
-      userType: this.isOwner ? 1 : 0,
-      title: trimText(island?.islandName ?? "") || "Tolva岛屿",
-      thumbnail: trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? ""),
-      onPoster: () => void this._deps.ui.open("/share_poster", island),
-    });
+  copyIslandId(): Promise<void> {
+    return this.header.copyIslandId();
   }
 
-  async copyIslandId(): Promise<void> {
-    const owner = this._ownerIdentityId();
-    if (owner === "") return;
-    try {
-      await this._deps.ui.copy(owner);
-      this._deps.ui.copySuccess();
-    } catch (e) {
-      console.warn(TAG, "island id not copied", ApiException.from(e).code);
-    }
-  }
-
-  async onIslandAvatarTap(): Promise<void> {
-    if (this.islandDetail === undefined) return;
-    if (this.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateAvatarClick(this.islandId);
-    await this._deps.ui.open("/personalProfile:userId", this._ownerIdentityId());
+  onIslandAvatarTap(): Promise<void> {
+    return this.header.avatar();
   }
 
   dismissIslandInfoAuditBanner(): void {
+    this.setInfoAuditBannerDismissed(true);
+  }
+
+  setInfoAuditBannerDismissed(dismissed: boolean): void {
     runInAction(() => {
-      this.infoAuditBannerDismissed = true;
+      this.infoAuditBannerDismissed = dismissed;
     });
   }
 
-  async onIslandInfoAuditModifyTap(): Promise<void> {
-    const id = this.islandId;
-    await this._deps.ui.open(`/island_info_settings?islandId=${encodeURIComponent(id)}`, { islandId: id });
-    if (this.closed || id !== this.islandId) return;
-    runInAction(() => {
-      this.infoAuditBannerDismissed = false;
-    });
-    void this.fetchAllAuditPassed();
+  /** The role service counts the viewer as this island's owner. */
+  ownerByRoles(): boolean {
+    return this._roleService.isOwner(this.islandId);
   }
 
-  /** The customer-service contact sheet, with the contact as it is now. */
-  async onKefuTap(): Promise<void> {
-    if (!this._deps.ui.youthModeAllows()) return;
-    await this._deps.ui.kefuSheet(this.kefuInfo);
+  onIslandInfoAuditModifyTap(): Promise<void> {
+    return this.header.modifyIslandInfo();
+  }
+
+  onKefuTap(): Promise<void> {
+    return this.header.kefu();
   }
 
   // --- post tabs ---------------------------------------------------------------------------------------------
@@ -879,9 +854,15 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 
   showAuditDotForTab(label: string): boolean {
-    if (label === "待审帖") return this.pendingAuditDot;
-    if (label === "未通过") return this.rejectedAuditDot;
-    return false;
+    return this.auditDots.showForTab(label);
+  }
+
+  get pendingAuditDot(): boolean {
+    return this.auditDots.pendingAuditDot;
+  }
+
+  get rejectedAuditDot(): boolean {
+    return this.auditDots.rejectedAuditDot;
   }
 
   postBrowseTypeForCurrentTab(): string | undefined {
@@ -1040,84 +1021,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     }
   }
 
-  async fetchLatestAuditPostDots(): Promise<void> {
-    if (this.islandUserRole !== ISLAND_OWNER_ROLE) {
-      this._clearAuditDots();
-      return;
-    }
-    const generation = this.islandLoadGeneration;
-    const dots = ++this.auditDotsGeneration;
-    let items: Awaited<ReturnType<IslandDetailDeps["server"]["getLatestAuditPosts"]>>;
-    try {
-      items = await this._deps.server.getLatestAuditPosts();
-    } catch (e) {
-      console.warn(TAG, "audit dots not read", ApiException.from(e).code);
-      return;
-    }
-    if (!this._current(generation) || dots !== this.auditDotsGeneration) return;
-    let pending = 0;
-    let rejected = 0;
-    for (const item of items) {
-      const island = trimText(item.islandId ?? "");
-      if (island !== "" && island !== this.islandId) continue;
-      const time = auditTimeMs(item.latestTime);
-      if (item.auditStatus === "PENDING") pending = Math.max(pending, time);
-      else if (item.auditStatus === "NOT_PASS" || item.auditStatus === "ARTIFICIAL_NOT_PASS") {
-        rejected = Math.max(rejected, time);
-      }
-    }
-    this.latestPendingAuditTime = pending;
-    this.latestRejectedAuditTime = rejected;
-    this._applyAuditDot("pending");
-    this._applyAuditDot("pendingReview");
-  }
-
-  private _applyAuditDot(tab: "pending" | "pendingReview"): void {
-    const deferred = tab === "pending" ? this.pendingSeenDeferred : this.rejectedSeenDeferred;
-    if (this.currentPostTab === tab || deferred) {
-      if (tab === "pending") this.pendingSeenDeferred = false;
-      else this.rejectedSeenDeferred = false;
-      this._markAuditTabSeen(tab);
-      return;
-    }
-    const latest = tab === "pending" ? this.latestPendingAuditTime : this.latestRejectedAuditTime;
-    const dot = latest > 0 && latest > this._readAuditSeen(tab);
-    runInAction(() => {
-      if (tab === "pending") this.pendingAuditDot = dot;
-      else this.rejectedAuditDot = dot;
-    });
-  }
-
-  private _auditSeenKey(tab: IslandPostTabType): string | undefined {
-    const status = auditSeenStatus(tab);
-    const me = this._deps.identityId();
-    if (status === undefined || me === "" || this.islandId === "") return undefined;
-    return `${AUDIT_SEEN_KEY_PREFIX}${me}_${this.islandId}_${status}`;
-  }
-
-  private _readAuditSeen(tab: IslandPostTabType): number {
-    const key = this._auditSeenKey(tab);
-    return key === undefined ? 0 : readSeenTime(this._deps.readKv(key));
-  }
-
-  private _markAuditTabSeen(tab: IslandPostTabType): void {
-    if (tab !== "pending" && tab !== "pendingReview") return;
-    const pending = tab === "pending";
-    runInAction(() => {
-      if (pending) this.pendingAuditDot = false;
-      else this.rejectedAuditDot = false;
-    });
-    const latest = pending ? this.latestPendingAuditTime : this.latestRejectedAuditTime;
-    if (latest < 1) {
-      // The times have not arrived yet: the mark waits for them.
-      if (pending) this.pendingSeenDeferred = true;
-      else this.rejectedSeenDeferred = true;
-      return;
-    }
-    if (pending) this.pendingSeenDeferred = false;
-    else this.rejectedSeenDeferred = false;
-    const key = this._auditSeenKey(tab);
-    if (key !== undefined && latest >= this._readAuditSeen(tab)) this._deps.writeKv(key, latest);
+  fetchLatestAuditPostDots(): Promise<void> {
+    return this.auditDots.load();
   }
 
   async onCreatePost(): Promise<void> {
@@ -1275,16 +1180,9 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     runInAction(() => {
       this.currentPostTab = tab;
     });
-    this._markAuditTabSeen(tab);
+    this.auditDots.markSeen(tab);
     this._beginPostTabSwitchSkeleton();
     void this.fetchIslandPosts(tab, { isRefresh: true, fromTabSwitch: true });
-  }
-
-  private _clearAuditDots(): void {
-    runInAction(() => {
-      this.pendingAuditDot = false;
-      this.rejectedAuditDot = false;
-    });
   }
 
   private _onOuterNearEnd(): void {
@@ -1297,6 +1195,18 @@ export class IslandDetailController extends Controller implements PostListSyncTa
 /** The island id of the route being opened, or of the current route. */
 export function resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parameters">): string | undefined {
   return IslandDetailController.resolveIslandId(inputs);
+}
+
+/**
+ * The island home route's binding. Fresh, not lazy: a lazy registration would keep the controller of a home page
+ * already on the stack, and a second home page pushed above another page would show the first page's island.
+ * The older page keeps the controller it was built with.
+ */
+export function bindIslandDetailController(inputs: RouteInputs): void {
+  Registry.putFresh(
+    IslandDetailController,
+    () => new IslandDetailController(IslandDetailController.resolveIslandId(inputs) ?? "", inputs.arguments),
+  );
 }
 
 /** The island home controller that is registered now, without building a lazy one. */

@@ -8,6 +8,7 @@ import { showPostTypeSelectionBottomSheet } from "../../components/post_type_she
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
@@ -36,6 +37,11 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island/island_controller";
+import {
+  showIslandDisabledDialog,
+  showIslandFirstNoticeSheet,
+  showPendingWechatAddsDialog,
+} from "./island_detail_controller_sheets";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
 const NOTICE_MS = 2_000;
@@ -155,19 +161,32 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   hidePost: (postId) => PostRepository.putblock(postId),
 };
 
-/** Dialogs and sheets drawn by the page's side register here; until then they resolve at once. */
+/**
+ * The customer-service contact sheet, drawn beside the page: its owner may implement it with
+ * `Ports.implement(IslandKefuSheetPort, …)`; until then a tap opens nothing.
+ */
+export class IslandKefuSheetPort {
+  show(_info: KefuInfoModel): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
+ * without one these defaults are drawn.
+ */
 export class IslandDetailSheets {
   disabledIslandDialog(): Promise<boolean> {
-    return Promise.resolve(true);
+    return showIslandDisabledDialog();
   }
-  pendingWechatDialog(_count: number): Promise<boolean> {
-    return Promise.resolve(false);
+  pendingWechatDialog(count: number): Promise<boolean> {
+    return showPendingWechatAddsDialog(count);
   }
-  firstNoticeSheet(_notice: ReminderModel): Promise<void> {
-    return Promise.resolve();
+  firstNoticeSheet(notice: ReminderModel): Promise<void> {
+    return showIslandFirstNoticeSheet(notice);
   }
-  kefuSheet(_info: KefuInfoModel): Promise<void> {
-    return Promise.resolve();
+  kefuSheet(info: KefuInfoModel): Promise<void> {
+    return Ports.of(IslandKefuSheetPort).show(info);
   }
 }
 

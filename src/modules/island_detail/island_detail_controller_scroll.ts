@@ -86,7 +86,7 @@ export class IslandDetailScrollBehaviour {
       this._syncTabBarJustPinnedOffset();
       return;
     }
-    const overlap = avatar.top - (back.top + back.height);
+    const overlap = (avatar.top - (back.top + back.height)) / this._layoutScale();
     this._syncTabBarJustPinnedOffset();
     const offset = position.pixels;
     if (overlap <= 0) {
@@ -111,9 +111,31 @@ export class IslandDetailScrollBehaviour {
     });
   }
 
+  /**
+   * Screen pixels per layout pixel of the outer scroll: the app is drawn scaled, while offsets are in layout
+   * pixels, so distances measured on screen are divided by it.
+   */
+  private _layoutScale(): number {
+    const el = this.scrollController.element;
+    if (el === undefined || el.clientHeight <= 0) return 1;
+    const scale = el.getBoundingClientRect().height / el.clientHeight;
+    return Number.isFinite(scale) && scale > 0 ? scale : 1;
+  }
+
+  /** How far the tab block's top is below the toolbar, in layout pixels; none while it is not laid out. */
   private _tabBarPinGap(): number | undefined {
     const rect = _rectOf(this.tabBarKey);
-    return rect === undefined ? undefined : rect.top - (this._host.statusBarHeight() + TOOLBAR_HEIGHT);
+    const el = this.scrollController.element;
+    if (rect === undefined || el === undefined) return undefined;
+    const scale = this._layoutScale();
+    const elTop = el.getBoundingClientRect().top;
+    // The back icon sits in the middle of the toolbar, so it tells where the toolbar ends under any status bar.
+    const back = _rectOf(this.backButtonKey);
+    const toolbarBottom =
+      back === undefined
+        ? this._host.statusBarHeight() + TOOLBAR_HEIGHT
+        : (back.top + back.height / 2 - elTop) / scale + TOOLBAR_HEIGHT / 2;
+    return (rect.top - elTop) / scale - toolbarBottom;
   }
 
   private _isTabBarPinnedByLayout(): boolean {
