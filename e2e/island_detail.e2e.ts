@@ -8,28 +8,33 @@ test.use({ ignoreHTTPSErrors: true });
 const ISLAND_PAGE = "/__journey/island_page";
 const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
-const PHONES = { owner: "13800138101", member: "13800138102" } as const;
+const PHONES = { owner: "13800138101", member: "13800138102", readingMember: "13800138104" } as const;
 
 type Journey = { __journey: { open(name: string, args?: unknown): void } };
 
 async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a),
-    [name, args] as const,
-  );
+  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
+    name,
+    args,
+  ] as const);
   await app.waitForRoute(name);
   await animationsSettled(page);
 }
 
-/** Signed in, then the running club opened from the island page's list, as a user reaches it. */
-async function openClubFromIslandPage(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {
+/** Signed in, then an island opened from the island page's list, as a user reaches it. */
+async function openClubFromIslandPage(
+  page: Page,
+  app: App,
+  who: keyof typeof PHONES,
+  island = { name: "晨跑俱乐部", route: CLUB_ROUTE },
+): Promise<void> {
   await app.launchAgreed();
   await app.signInWithPassword(PHONES[who]);
   await openRoute(page, app, ISLAND_PAGE);
   const list = who === "owner" ? "我创建的" : "我加入的";
   await page.getByRole("button", { name: list, exact: true }).click();
-  await page.getByRole("tabpanel", { name: list, exact: true }).getByRole("button", { name: "晨跑俱乐部" }).click();
-  await app.waitForRoute(CLUB_ROUTE);
+  await page.getByRole("tabpanel", { name: list, exact: true }).getByRole("button", { name: island.name }).click();
+  await app.waitForRoute(island.route);
   await animationsSettled(page);
 }
 
@@ -81,6 +86,17 @@ test("a member opens the running club from the island page: header, tabs and the
   await expect(postCard(detail, "40003")).toBeVisible();
   await expect(postCard(detail, "40004")).toHaveCount(0);
   await app.shot("island_detail_member_free_tab");
+
+  // A sideways drag over the list moves to the next tab.
+  const list = await detail.getByRole("tabpanel").boundingBox();
+  const y = (list?.y ?? 0) + 120;
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(200, y, { steps: 6 });
+  await page.mouse.move(80, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(detail.getByRole("tab", { name: "限时帖" })).toHaveAttribute("aria-selected", "true");
+  await expect(postCard(detail, "40006")).toBeVisible();
 });
 
 test("the owner sees the owner's entries, six tabs and the create-post button", async ({ page, app }) => {
@@ -130,9 +146,7 @@ test("scrolling: the header collapses into the toolbar, the tab row pins, back t
   await expect(detail.getByRole("toolbar").getByText("阿青", { exact: true })).toHaveCount(0);
 });
 
-// The controller measures the pin gap in screen pixels while the app is drawn at 92 %, so the saved pin offset
-// falls short of the real one by 8 % of the row's distance at the last measure.
-test.fixme("a tab switch while the row is pinned keeps it pinned, also for a short list", async ({ page, app }) => {
+test("a tab switch while the row is pinned keeps it pinned, also for a short list", async ({ page, app }) => {
   const { detail, pinGap } = await openScrolled(page, app);
   await expect.poll(pinGap).toBe(0);
   await detail.getByRole("tab", { name: "限时帖" }).click();
@@ -142,6 +156,28 @@ test.fixme("a tab switch while the row is pinned keeps it pinned, also for a sho
   await app.shot("island_detail_pinned_after_switch");
   await scrollBy(detail, -5000);
   await expect.poll(pinGap).toBeGreaterThan(150);
+});
+
+test("an island without tiers or contact: the compact header carries the tab row, which pins with the toolbar", async ({
+  page,
+  app,
+}) => {
+  await openClubFromIslandPage(page, app, "readingMember", { name: "夜读小站", route: "/island_detail/30002" });
+  const detail = top(page);
+  await expect(detail.getByRole("banner")).toContainText("大雄");
+  await expect(detail.getByRole("button", { name: "成为VIP" })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: "联系方式" })).toHaveCount(0);
+  await expect(detail.getByRole("tab")).toHaveText(["全部", "免费帖", "限时帖", "付费帖"]);
+  await app.shot("island_detail_compact_header");
+  await scrollBy(detail, 600);
+  const bar = await detail.getByRole("toolbar").boundingBox();
+  await expect
+    .poll(async () => {
+      const row = await detail.getByRole("tablist", { name: "帖子分类" }).boundingBox();
+      return Math.round((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
+    })
+    .toBeLessThan(20);
+  await app.shot("island_detail_compact_header_scrolled");
 });
 
 for (const { name, control } of [

@@ -1,5 +1,4 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Navigator } from "../../core/navigation/navigator";
 import type { KefuInfoModel } from "../../models/kefu_info_model";
 import {
@@ -10,7 +9,6 @@ import {
 } from "./island_customer_service_contact";
 import styles from "./island_customer_service_sheet.module.css";
 
-const TAG = "[IslandCustomerService]";
 export const CUSTOMER_SERVICE_SHEET_TITLE = "客服";
 const CLOSE_ICON = "/assets/velmo/island_kefu_close.svg";
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
@@ -89,14 +87,4 @@ export async function showIslandCustomerServiceSheet(
     { barrierColor: BARRIER_COLOR, label: CUSTOMER_SERVICE_SHEET_TITLE },
   );
   if (confirmed) await confirmCustomerServiceContact(info, effects);
-}
-
-/** The customer-service icon's tap: youth mode refuses it (and opens its own page), else the sheet opens. */
-export async function openIslandCustomerService(info: KefuInfoModel): Promise<void> {
-  if (!YouthModeGuard.guardFeatureAccess()) return;
-  try {
-    await showIslandCustomerServiceSheet(info);
-  } catch (e) {
-    console.warn(TAG, "customer-service sheet failed", e instanceof Error ? e.message : "");
-  }
 }

@@ -6,8 +6,10 @@ import { Registry } from "../../core/di/registry";
 import { JsonCodec } from "../../core/json/json_codec";
 import { Navigator } from "../../core/navigation/navigator";
 import { DetailIsland } from "../../models/detail_island";
+import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { KefuInfoModel } from "../../models/kefu_info_model";
 import { PostModel } from "../../models/post_model";
+import { TrackerService } from "../../services/tracker_service";
 import { setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
 import { IslandDetailView } from "./island_detail_page";
 import type { IslandDetailPageModel } from "./island_detail_page_model";
@@ -166,6 +168,19 @@ describe("who sees what", () => {
     fireEvent.click(button("客服") as HTMLElement);
     expect(c.calls).toEqual(["onKefuTap"]);
   });
+});
+
+test.for([
+  { name: "with entries: under them", pay: ',"superFansFlag":true', inTabBlock: false },
+  { name: "without entries: in the tab block", pay: "", inTabBlock: true },
+])("the announcement line, $name, counts the tap", ({ pay, inTabBlock }) => {
+  const track = vi.spyOn(TrackerService, "trackIslandUserPostBrowseClick").mockImplementation(() => {});
+  const announcement = new IslandAnnouncementVo("9001", "30001", "", "周六\n江边约跑", "PASS", "", []);
+  render(<IslandDetailView c={fake({ islandDetail: island(pay), latestAnnouncement: announcement })} />);
+  const strip = screen.getByRole("button", { name: /周六江边约跑/ });
+  expect(strip.closest("header") === null).toBe(inTabBlock);
+  fireEvent.click(strip);
+  expect(track).toHaveBeenCalledWith("30001", "9001", "announcement");
 });
 
 describe("states", () => {

@@ -1,3 +1,4 @@
+import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import {
@@ -27,6 +28,7 @@ import {
 import styles from "./island_detail_page.module.css";
 import { openIslandAnnouncement } from "./island_detail_page_announcement";
 import type { IslandDetailPageModel } from "./island_detail_page_model";
+import { postTabSwipeTarget } from "./island_detail_page_swipe";
 
 const EMPTY_BOX = "/assets/base/empty_box.png";
 const CREATE_POST_ICON = "/assets/velmo/island_detail/create_post.png";
@@ -260,6 +262,24 @@ const PostCardRow = observer(function PostCardRow({
 
 /** The page of the selected tab: its posts once its own refresh has landed, skeleton cards until then. */
 const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetailPageModel; bottomInset: number }) {
+  const pageRef = useRef<HTMLElement>(null);
+  // A sideways drag over the list moves to the neighbouring tab, as the tab row's tap does.
+  const bind = useDrag(
+    ({ last, initial: [x0], movement: [mx], velocity: [vx] }) => {
+      if (!last) return;
+      const box = pageRef.current?.getBoundingClientRect();
+      const count = Math.max(1, c.postTabLabels.length);
+      const index = c.tabController.index;
+      const target = postTabSwipeTarget(index, count, {
+        startX: x0 - (box?.left ?? 0),
+        movementX: mx,
+        width: box?.width ?? 0,
+        velocityX: vx,
+      });
+      if (target !== index) c.onPostTabTap(target);
+    },
+    { axis: "x", filterTaps: true },
+  );
   const tab = c.postTabTypeForPageIndex(c.tabController.index) ?? c.currentPostTab;
   const ready = tab === c.postsContentTab && !c.isSwitchingPostTab;
   let body: ReactNode;
@@ -292,7 +312,13 @@ const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetai
     );
   }
   return (
-    <section className={styles.postPage} role="tabpanel" aria-label={c.postTabLabels[c.tabController.index] ?? "全部"}>
+    <section
+      {...bind()}
+      ref={pageRef}
+      className={styles.postPage}
+      role="tabpanel"
+      aria-label={c.postTabLabels[c.tabController.index] ?? "全部"}
+    >
       <div className={styles.postList} style={{ paddingBottom: bottomInset }}>
         {body}
       </div>
