@@ -76,10 +76,20 @@ test("a member opens the running club from the island page: header, tabs and the
   await expect(detail.getByText(/^帖子 \d+ 篇$/)).toBeVisible();
   await expect(detail.getByRole("tab")).toHaveText(["全部", "免费帖", "限时帖", "付费帖"]);
   await expect(postCard(detail, "40003")).toBeVisible();
+  // The newest passed announcement is the header's line; a tap opens the announcements.
+  const line = detail.getByRole("button", { name: /周六约跑路线调整/ });
+  await expect(line).toBeVisible();
+  await expect(line).toContainText("查看");
   // A member sees no owner entries and no create button.
   await expect(detail.getByRole("button", { name: "发帖" })).toHaveCount(0);
   await expect(detail.getByRole("toolbar").getByRole("button", { name: "分享" })).toHaveCount(0);
   await app.shot("island_detail_member");
+  await line.click();
+  const sheet = page.getByRole("dialog", { name: "岛屿公告" });
+  await expect(sheet).toContainText("周六约跑路线调整");
+  await app.shot("island_detail_announcement_sheet");
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   await detail.getByRole("tab", { name: "免费帖" }).click();
   await expect(detail.getByRole("tab", { name: "免费帖" })).toHaveAttribute("aria-selected", "true");
@@ -168,15 +178,19 @@ test("an island without tiers or contact: the compact header carries the tab row
   await expect(detail.getByRole("button", { name: "成为VIP" })).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "联系方式" })).toHaveCount(0);
   await expect(detail.getByRole("tab")).toHaveText(["全部", "免费帖", "限时帖", "付费帖"]);
+  // The announcement line opens the tab block, above the tab row.
+  const line = detail.getByRole("button", { name: /读书笔记征集/ });
+  await expect(line).toBeVisible();
   await app.shot("island_detail_compact_header");
   await scrollBy(detail, 600);
   const bar = await detail.getByRole("toolbar").boundingBox();
   await expect
     .poll(async () => {
-      const row = await detail.getByRole("tablist", { name: "帖子分类" }).boundingBox();
-      return Math.round((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
+      const top = await line.boundingBox();
+      return Math.round((top?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)));
     })
     .toBeLessThan(20);
+  await expect(detail.getByRole("tablist", { name: "帖子分类" })).toBeInViewport();
   await app.shot("island_detail_compact_header_scrolled");
 });
 

@@ -11,6 +11,7 @@ import { KefuInfoModel } from "../../models/kefu_info_model";
 import { PostModel } from "../../models/post_model";
 import { TrackerService } from "../../services/tracker_service";
 import { setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
+import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 import { IslandDetailView } from "./island_detail_page";
 import type { IslandDetailPageModel } from "./island_detail_page_model";
 import { IslandPostTabController } from "./island_detail_tabs";
@@ -23,6 +24,8 @@ const island = (pay: string, userNum = 1280) =>
         `"payConfig":{"islandId":"30001","joinIslandPrice":"2500"${pay}}}`,
     ),
   );
+
+vi.mock("./island_announcement_sheet", () => ({ showIslandAnnouncementSheet: vi.fn(async () => {}) }));
 
 type Fake = IslandDetailPageModel & { calls: string[] };
 
@@ -181,6 +184,7 @@ test.for([
   expect(strip.closest("header") === null).toBe(inTabBlock);
   fireEvent.click(strip);
   expect(track).toHaveBeenCalledWith("30001", "9001", "announcement");
+  expect(showIslandAnnouncementSheet).toHaveBeenLastCalledWith(announcement, "30001");
 });
 
 describe("states", () => {

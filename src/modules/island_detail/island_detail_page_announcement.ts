@@ -1,5 +1,6 @@
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { TrackerService } from "../../services/tracker_service";
+import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 
 const TAG = "[IslandDetail]";
 const ANNOUNCEMENT_POST_TYPE = "announcement";
@@ -8,6 +9,7 @@ const ANNOUNCEMENT_POST_TYPE = "announcement";
 export function openIslandAnnouncement(announcement: IslandAnnouncementVo, pageIslandId: string): void {
   const islandId = announcement.islandId ?? pageIslandId;
   TrackerService.trackIslandUserPostBrowseClick(islandId, announcement.announcementId ?? "", ANNOUNCEMENT_POST_TYPE);
-  // The announcement sheet comes with the announcements' own work; until it is there the tap is only counted.
-  console.info(TAG, "announcement sheet not available yet", islandId);
+  showIslandAnnouncementSheet(announcement, islandId).catch((e: unknown) =>
+    console.warn(TAG, "announcement sheet failed", e instanceof Error ? e.message : ""),
+  );
 }
