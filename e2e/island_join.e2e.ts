@@ -67,12 +67,9 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await expect(page.getByRole("list", { name: "入岛权益" }).getByRole("listitem")).toHaveCount(4);
   await app.shot("island_introduce_paid");
 
-  // The notices are at the end of the page; the bar turns white on the way.
-  await page.getByText("付费须知").scrollIntoViewIfNeeded();
   await expect(
     page.getByText("5.岛屿内，部分达人可能会设置需单独额外解锁的帖子，可根据个人需求自愿解锁。"),
   ).toBeVisible();
-  await app.shot("island_introduce_notices");
 
   await joinButton(page, "25.00解锁岛屿（永久）").click();
   const recharge = page.getByRole("dialog", { name: "账户余额不足，请先充值" });
