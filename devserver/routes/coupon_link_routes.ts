@@ -129,18 +129,20 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/config/wechat/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    const island = standinIsland(world(), req.params.islandId);
-    if (island === undefined) return fail(500, "岛屿不存在");
-    // The running club sells its owner's contact; the other islands keep theirs off.
-    const selling = island.islandId === DEMO_ISLAND.islandId;
+    if (req.params.islandId !== DEMO_ISLAND.islandId) {
+      // Every other island of the world sells no WeChat contact.
+      const island = standinIsland(world(), req.params.islandId);
+      if (!island) return fail(500, "岛屿不存在");
+      return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
+    }
     return ok({
-      islandId: island.islandId,
-      avatar: island.owner.avatarFile === "" ? null : _picture(island.owner.avatarFile),
-      nickname: island.owner.nickname,
-      wechatPrice: selling ? 6600 : 0,
-      enabledFlag: selling,
-      homePageEnabledFlag: selling,
-      introduceEnabledFlag: selling,
+      islandId: DEMO_ISLAND.islandId,
+      avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
+      nickname: DEMO_ISLAND.owner.nickname,
+      wechatPrice: 6600,
+      enabledFlag: true,
+      homePageEnabledFlag: true,
+      introduceEnabledFlag: true,
       advertiseEnabledFlag: false,
     });
   });
@@ -148,8 +150,4 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   r.get("/__standin/coupon_link/claims", () => jsonReply(_stateOf(world()).claims));
-}
-
-function _picture(file: string): string {
-  return /^https?:\/\//.test(file) ? file : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
