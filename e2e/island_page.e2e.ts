@@ -36,6 +36,10 @@ async function signInAndOpen(page: Page, app: App, who: keyof typeof PHONES): Pr
   await openIslandPage(page, app);
 }
 
+async function created(standin: Standin): Promise<Array<{ islandId: string }>> {
+  return (await standin.get<{ islands: Array<{ islandId: string }> }>("/__standin/island_create")).islands;
+}
+
 async function hits(standin: Standin, key: string): Promise<number> {
   return (await standin.get<Hits>("/__standin/hits"))[key] ?? 0;
 }
@@ -258,4 +262,23 @@ test("an approved creator creates an island from the island page and finds it in
   await expect(island).toContainText("1｜岛主");
   await expect(island).toContainText("日系穿搭");
   await app.shot("island_page_created_after_creation");
+
+  // Somebody else on the device finds the new island by name and is shown its introduction.
+  await page.evaluate(() => localStorage.clear());
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES.xiaolin);
+  await page.evaluate(
+    (name) => (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open(name),
+    "/island_search",
+  );
+  await app.waitForRoute("/island_search");
+  const input = page.getByRole("searchbox", { name: "搜索岛屿全称或者ID" });
+  await input.fill("岛主小满");
+  await input.press("Enter");
+  const found = page.getByRole("list", { name: "搜索结果" }).getByRole("button", { name: /岛主小满的岛屿/ });
+  await expect(found).toBeVisible();
+  await found.click();
+  await app.waitForRoute(`/island_introduce/${(await created(standin))[0].islandId}`);
+  await expect(page.getByRole("region", { name: "岛主信息" })).toContainText("岛主小满");
+  await app.shot("island_search_created_island_introduce");
 });
