@@ -61,6 +61,10 @@ export class AppPages {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.sharePoster,
+      load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+    },
   ];
 
   /**
