@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { SharePosterController } from "./share_poster_controller";
 import { captionRuns } from "./share_poster_format";
@@ -56,6 +57,8 @@ function PosterFrame({
       style={{ backgroundImage: `url(${ASSETS}/${kind}_bg.png)` }}
       data-poster={kind}
     >
+      {/* The mascot peeks over the card's top edge. */}
+      <img className={cls(styles.abs, styles.mascot)} src={`${ASSETS}/${kind}_mascot.png`} alt="" />
       <div className={cls(styles.abs, styles.card)} style={{ height: p.card }} />
       <img
         className={cls(styles.abs, styles.ticket)}
@@ -63,7 +66,6 @@ function PosterFrame({
         src={`${ASSETS}/${kind}_ticket.png`}
         alt=""
       />
-      <img className={cls(styles.abs, styles.mascot)} src={`${ASSETS}/${kind}_mascot.png`} alt="" />
       <Cover url={cover} height={kind === "content" ? 420 : 228} />
       {middle}
       <div className={cls(styles.abs, styles.divider)} style={at(p.divider)} />
@@ -145,7 +147,7 @@ function FitRow({ children, text }: { children: ReactNode; text: string }) {
   );
 }
 
-export function IslandPoster({ c }: { c: PosterViewModel }) {
+export const IslandPoster = observer(function IslandPoster({ c }: { c: PosterViewModel }) {
   const chips = [c.islandMemberChip, c.islandPostChip, c.islandDaysChip];
   return (
     <PosterFrame
@@ -178,9 +180,9 @@ export function IslandPoster({ c }: { c: PosterViewModel }) {
       }
     />
   );
-}
+});
 
-export function UserPoster({ c }: { c: PosterViewModel }) {
+export const UserPoster = observer(function UserPoster({ c }: { c: PosterViewModel }) {
   return (
     <PosterFrame
       kind="user"
@@ -203,9 +205,9 @@ export function UserPoster({ c }: { c: PosterViewModel }) {
       }
     />
   );
-}
+});
 
-export function ContentPoster({ c }: { c: PosterViewModel }) {
+export const ContentPoster = observer(function ContentPoster({ c }: { c: PosterViewModel }) {
   return (
     <PosterFrame
       kind="content"
@@ -237,4 +239,4 @@ export function ContentPoster({ c }: { c: PosterViewModel }) {
       }
     />
   );
-}
+});
