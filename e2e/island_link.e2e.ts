@@ -47,6 +47,14 @@ test("a shared island link opens the island's home for a member", async ({ page,
   await app.shot("island_link_member");
 });
 
+test("an app started by a shared island link opens the island once the shell is up", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES.member);
+  await app.relaunch(`deeplink=${encodeURIComponent(islandLink(page, CLUB))}`);
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expect(top(page).getByText("岛屿ID：88000101")).toBeVisible();
+});
+
 test("a shared paid post link brings an outsider to the island's introduce page", async ({ page, app }) => {
   await app.launchAgreed();
   await app.signInWithPassword(PHONES.outsider);
