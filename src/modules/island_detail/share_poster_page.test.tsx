@@ -6,8 +6,10 @@ import { SharePosterView, type SharePosterViewModel } from "./share_poster_page"
 
 afterEach(cleanup);
 
-function fake(type: SharePosterType, overrides: Partial<SharePosterViewModel> = {}) {
-  return observable<SharePosterViewModel>(
+type Fake = { -readonly [K in keyof SharePosterViewModel]: SharePosterViewModel[K] };
+
+function fake(type: SharePosterType, overrides: Partial<Fake> = {}): Fake {
+  return observable<Fake>(
     {
       type,
       isSaving: false,
