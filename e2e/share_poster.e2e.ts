@@ -1,6 +1,9 @@
 import type { Download, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
 
+// The island home's object addresses are https on a loopback name with a certificate of the stand-in's making.
+test.use({ ignoreHTTPSErrors: true });
+
 const MEDIA = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
 const ISLAND_LINK = "/#/packageIslandPosition/IslandIntroduce?islandId=30001&shareid=88000101";
 const POST_LINK = "/#/packageUser/postDetail?postId=40001";
@@ -71,14 +74,50 @@ async function savePoster(page: Page, shot: string): Promise<{ png: boolean; wid
   return pngOf(download);
 }
 
-test.beforeEach(async ({ context, app, page, standin }) => {
-  await standin.reset("carrier_unavailable");
-  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+async function signedIn(page: Page, app: App, phone?: string): Promise<void> {
   await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.signInWithPassword(phone);
   await page.evaluate(() => {
     (globalThis as { __hostCalls?: string[] }).__hostCalls = [];
   });
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+});
+
+test("the owner makes the island's poster from its home page's share sheet and saves it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_lists");
+  await signedIn(page, app, "13800138101");
+  await page.evaluate(
+    (id) => (globalThis as unknown as JourneyHook).__journey.open(`/island_detail/${id}`, { islandId: id }),
+    ISLAND.islandId,
+  );
+  await app.waitForRoute(`/island_detail/${ISLAND.islandId}`);
+  const home = page.locator("[data-route]").last();
+  await home.getByRole("button", { name: "分享", exact: true }).click();
+  await page.getByRole("dialog", { name: "分享" }).getByRole("button", { name: "生成海报" }).click();
+  await app.waitForRoute("/share_poster");
+  await expect(page.getByText("岛主：阿青")).toBeVisible();
+  await expect(page.getByRole("img", { name: "二维码" })).toBeVisible();
+  await app.shot("share_poster_from_island_home");
+  expect(await savePoster(page, "share_poster_from_island_home_saved")).toEqual({
+    png: true,
+    width: 1125,
+    height: 2178,
+  });
+  await expect
+    .poll(async () => {
+      const { events } = await standin.get<{ events: Collected[] }>(
+        "/__standin/collector/events?event=island_share_poster_create",
+      );
+      return events.map((e) => e.params.user_type);
+    })
+    .toEqual([1]);
 });
 
 test("an island poster is drawn with its QR code and saved into the album at three times its size", async ({
@@ -86,6 +125,8 @@ test("an island poster is drawn with its QR code and saved into the album at thr
   app,
   standin,
 }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(page, app);
   await openJourney(page, app);
   await page.getByRole("button", { name: "岛屿海报" }).click();
   await app.waitForRoute("/share_poster");
@@ -125,6 +166,8 @@ test("a post's share sheet copies its short link, then makes and saves the post'
   app,
   standin,
 }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(page, app);
   await openJourney(page, app);
   const sheet = page.getByRole("dialog", { name: "分享" });
   await page.getByRole("button", { name: "分享帖子" }).click();
@@ -154,7 +197,13 @@ test("a post's share sheet copies its short link, then makes and saves the post'
   ]);
 });
 
-test("an album refused the first time is asked for in a toast, and nothing is saved", async ({ page, app }) => {
+test("an album refused the first time is asked for in a toast, and nothing is saved", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(page, app);
   await openJourney(page, app);
   await page.getByRole("button", { name: "岛屿海报" }).click();
   await app.waitForRoute("/share_poster");
