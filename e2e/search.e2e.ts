@@ -4,7 +4,7 @@ import { type App, expect, type Standin, test } from "./support/app_fixtures";
 const HOME_SEARCH = "/home_search";
 const ISLAND_SEARCH = "/island_search";
 const DEMO_USER = "88000001";
-const ORANGE_CAT = "88200027"; // 橘猫胖胖, whom the demo user already follows in the follow journey
+const ORANGE_CAT = "88300027"; // 橘猫胖胖, whom the demo user already follows in the follow journey
 
 type Hits = Record<string, number>;
 
@@ -81,7 +81,7 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
 
   await page.getByRole("tab", { name: "岛屿" }).click();
   await expect(page.getByRole("button", { name: "猫咪图鉴研究所" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "加入岛屿" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "加入岛屿" })).toHaveCount(2);
   await app.shot("search_results_islands");
 
   const searched = await standin.get<{ queries: { path: string; keyword: string; searchTypes: string[] }[] }>(

@@ -1,10 +1,35 @@
+import { photo } from "../feed/demo_feed";
+import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "../search/search_demo_entries";
 import type { World } from "../world";
 import { DEMO_ISLANDS } from "./demo_island_posts";
 
 /** Join prices of the post fixture's islands, in fen; the running club's is the one its coin orders charge. */
 const DEMO_JOIN_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 2500, "30002": 0 };
 const DEMO_POST_COUNT: Readonly<Record<string, number>> = { "30001": 36, "30002": 8 };
-const DEMO_MEMBER_COUNT: Readonly<Record<string, number>> = { "30001": 1280, "30002": 64 };
+const DEMO_MEMBER_COUNT: Readonly<Record<string, number>> = { "30001": 1288, "30002": 64 };
+const DEMO_INTRODUCTION: Readonly<Record<string, string>> = { "30001": "每天五公里", "30002": "睡前读一页书" };
+
+/** One VIP cycle an island sells: its price in fen and whether the owner adds its buyers on WeChat. */
+export type StandinVipPrice = { readonly cycle: string; readonly priceFen: number; readonly givesWechat: boolean };
+
+/** The running club sells both tiers; the reading island sells neither. */
+const DEMO_GUEST_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 990 };
+const DEMO_VIP_PRICES: Readonly<Record<string, readonly StandinVipPrice[]>> = {
+  "30001": [
+    { cycle: "MONTH", priceFen: 1990, givesWechat: false },
+    { cycle: "QUARTER", priceFen: 4990, givesWechat: false },
+    { cycle: "YEAR", priceFen: 16800, givesWechat: true },
+  ],
+};
+
+/** A home island's tiers follow its id, so the lists hold islands with both, one or neither. */
+function _homeTiers(islandId: string): { guestPriceFen: number | undefined; vipPrices: StandinVipPrice[] } {
+  const n = Number(islandId);
+  return {
+    guestPriceFen: n % 2 === 1 ? 660 : undefined,
+    vipPrices: n % 4 < 2 ? [{ cycle: "MONTH", priceFen: 2990, givesWechat: false }] : [],
+  };
+}
 
 /** One island as every stand-in route sees it, whichever part of the demo world holds it. */
 export type StandinIsland = {
@@ -24,53 +49,90 @@ export type StandinIsland = {
   readonly tags: ReadonlyArray<{ readonly id: string; readonly name: string }>;
   /** Created through the app in this world. */
   readonly created: boolean;
+  /** The guest tier's price in fen; undefined when the island sells no guest tier. */
+  readonly guestPriceFen: number | undefined;
+  /** The VIP cycles on sale; empty when the island sells no VIP tier. */
+  readonly vipPrices: readonly StandinVipPrice[];
 };
 
 /** Every island of the world: the post fixture's two, the home creators' and the ones created through the app. */
 export function standinIslands(w: World): StandinIsland[] {
-  const demo = DEMO_ISLANDS.map(
-    (i): StandinIsland => ({
+  const home = new Map(w.home.islands.map((i) => [i.islandId, i]));
+  // The home world draws the running club too (阿青's island); its covers and tags join the fixture's record.
+  const demo = DEMO_ISLANDS.map((i): StandinIsland => {
+    const drawn = home.get(i.islandId);
+    return {
       islandId: i.islandId,
       islandName: i.islandName,
       owner: i.owner,
-      coverFile: i.owner.avatarFile,
-      backgroundFile: i.owner.avatarFile,
+      coverFile: drawn?.cover ?? i.owner.avatarFile,
+      backgroundFile: drawn?.cover ?? i.owner.avatarFile,
       avatarFile: i.owner.avatarFile,
       joinPriceFen: DEMO_JOIN_PRICE_FEN[i.islandId] ?? 0,
       memberCount: DEMO_MEMBER_COUNT[i.islandId] ?? 0,
       postCount: DEMO_POST_COUNT[i.islandId] ?? 0,
-      createTime: "2025-03-01 09:00:00",
-      introduction: `${i.islandName}的岛屿，欢迎加入。`,
-      tags: [],
+      createTime: drawn?.createTime ?? "2025-03-01 09:00:00",
+      introduction: DEMO_INTRODUCTION[i.islandId] ?? "",
+      tags: drawn?.tags ?? [],
       created: false,
-    }),
-  );
+      guestPriceFen: DEMO_GUEST_PRICE_FEN[i.islandId],
+      vipPrices: DEMO_VIP_PRICES[i.islandId] ?? [],
+    };
+  });
+  const fixed = new Set(DEMO_ISLANDS.map((i) => i.islandId));
   const created = new Set(w.home.createdIslands.map((i) => i.islandId));
-  const home = w.home.islands.map((i): StandinIsland => {
-    const owner = w.home.creator(i.ownerIdentityId);
-    const user = owner === undefined ? w.userByIdentityId(i.ownerIdentityId) : undefined;
-    const c = w.home.createdIslands.find((x) => x.islandId === i.islandId);
+  const drawn = w.home.islands
+    .filter((i) => !fixed.has(i.islandId))
+    .map((i): StandinIsland => {
+      const owner = w.home.creator(i.ownerIdentityId);
+      const user = owner === undefined ? w.userByIdentityId(i.ownerIdentityId) : undefined;
+      const c = w.home.createdIslands.find((x) => x.islandId === i.islandId);
+      return {
+        islandId: i.islandId,
+        islandName: i.islandName,
+        owner: {
+          identityId: i.ownerIdentityId,
+          nickname: owner?.nickname ?? user?.nickname ?? "",
+          avatarFile: owner?.avatar ?? user?.avatar ?? "",
+        },
+        coverFile: i.cover,
+        backgroundFile: c?.backgroundImage ?? i.cover,
+        avatarFile: c?.islandAvatar ?? i.cover,
+        joinPriceFen: c?.joinPrice ?? ((Number(i.islandId) % 3) * 1990 || 0),
+        memberCount: i.memberCount,
+        postCount: i.postCount,
+        createTime: i.createTime,
+        introduction: i.introduction,
+        tags: i.tags,
+        created: created.has(i.islandId),
+        ..._homeTiers(i.islandId),
+      };
+    });
+  const search = DEMO_SEARCH_ISLANDS.map((i): StandinIsland => {
+    const owner = DEMO_SEARCH_USERS.find((u) => u.identityId === i.ownerIdentityId);
+    const picture = i.photo === undefined ? "" : photo(i.photo);
     return {
       islandId: i.islandId,
       islandName: i.islandName,
       owner: {
         identityId: i.ownerIdentityId,
-        nickname: owner?.nickname ?? user?.nickname ?? "",
-        avatarFile: owner?.avatar ?? user?.avatar ?? "",
+        nickname: owner?.nickname ?? "",
+        avatarFile: owner?.photo === undefined ? "" : photo(owner.photo),
       },
-      coverFile: i.cover,
-      backgroundFile: c?.backgroundImage ?? i.cover,
-      avatarFile: c?.islandAvatar ?? i.cover,
-      joinPriceFen: c?.joinPrice ?? ((Number(i.islandId) % 3) * 1990 || 0),
-      memberCount: i.memberCount,
+      coverFile: picture,
+      backgroundFile: picture,
+      avatarFile: picture,
+      joinPriceFen: (i.postCount % 4) * 990,
+      memberCount: i.memberCount ?? 0,
       postCount: i.postCount,
-      createTime: i.createTime,
-      introduction: i.introduction,
-      tags: i.tags,
-      created: created.has(i.islandId),
+      createTime: "2025-06-01 10:00:00",
+      introduction: i.signature ?? "",
+      tags: [],
+      created: false,
+      ..._homeTiers(i.islandId),
     };
   });
-  return [...demo, ...home];
+  return [...demo, ...drawn, ...search];
 }
 
 /** The island with this id; undefined for an id no part of the world holds. */

@@ -40,6 +40,14 @@ export function hasBoughtPost(world: World, userId: string, islandPostId: string
   return _stateOf(world).boughtPosts.has(`${userId}:${islandPostId}`);
 }
 
+/** The coin orders of one island post, oldest first: the buyers list reads who paid what. */
+export function islandPostOrdersOf(
+  world: World,
+  islandPostId: string,
+): ReadonlyArray<{ readonly orderId: string; readonly userId: string; readonly payFen: number }> {
+  return _stateOf(world).orders.filter((o) => o.kind === "ISLAND_POST" && o.islandPostId === islandPostId);
+}
+
 type StandinCoupon = {
   couponId: string;
   kind: "island" | "platform";

@@ -58,13 +58,14 @@ test("the unified search finds islands and users with em marks and a query id pe
   expect(users.users.map((u) => u.highlights?.nickname)).toEqual(["城市漫游者<em>Leo</em>"]);
   expect(users.queryId).not.toBe(all.queryId);
 
-  const byId = await UserRepository.search("31001", { searchTypes: ["ISLAND"] });
-  expect(byId.islands.map((i) => i.islandId)).toEqual(["31001"]);
+  const byId = await UserRepository.search("32001", { searchTypes: ["ISLAND"] });
+  expect(byId.islands.map((i) => i.islandId)).toEqual(["32001"]);
   expect((await UserRepository.search("不存在的名字")).records).toEqual([]);
 });
 
 test("suggestions, the hot creators and their basic cards", async () => {
   expect((await UserRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
+    ["布偶猫之家", "岛屿"],
     ["猫咪图鉴研究所", "岛屿"],
     ["猫咪图鉴", "用户"],
     ["早睡早起的猫", "用户"],
@@ -108,11 +109,11 @@ test("a failing list answers busy until it is told otherwise; the others keep an
 
 test("the follow state comes from the world's follow graph; the island follow status needs a role", async () => {
   const me = await signIn();
-  expect(await UserRepository.getRelationIsFollow("88200001")).toBe(false);
-  expect(await UserRepository.postRelationFollow(me, "88200001")).toBe(true);
-  expect(await UserRepository.getRelationIsFollow("88200001")).toBe(true);
-  await control({ follow: { from: me, to: "88200002" } });
-  expect(await UserRepository.getRelationIsFollow("88200002")).toBe(true);
+  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(false);
+  expect(await UserRepository.postRelationFollow(me, "88300001")).toBe(true);
+  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(true);
+  await control({ follow: { from: me, to: "88300002" } });
+  expect(await UserRepository.getRelationIsFollow("88300002")).toBe(true);
 
   await expect(UserRepository.unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
   await control({ member: { identityId: me, islandId: "31027" } });

@@ -30,6 +30,7 @@ function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_
 }
 
 function _media(file: string | undefined): string | null {
+  if (file !== undefined && /^https?:\/\//.test(file)) return file;
   return file === undefined ? null : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
@@ -115,7 +116,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     const marked = req.query.get("highlightFlag") === "true";
     const hits = [
       ...(wants("ISLAND")
-        ? indexedIslands()
+        ? indexedIslands(w)
             .filter((i) => matches(i.islandName, i.islandId, keyword))
             .map((i) => _islandHit(i, keyword, marked))
         : []),
@@ -147,7 +148,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     if (typeof keyword !== "string") return keyword;
     searchStateOf(w).queries.push({ path: req.path, keyword, searchTypes: [], queryId: null });
     if (keyword === "") return ok({ records: [] });
-    const islands = indexedIslands()
+    const islands = indexedIslands(w)
       .filter((i) => matches(i.islandName, "", keyword))
       .map((i) => ({ text: i.islandName, subText: "岛屿" }));
     const users = indexedUsers(w)
@@ -190,7 +191,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     const keyword = _keyword(req);
     if (typeof keyword !== "string") return keyword;
     const size = _positive(req.query.get("size"), RECOMMEND_LIMIT, MAX_PAGE_SIZE);
-    const all = indexedIslands();
+    const all = indexedIslands(w);
     const found =
       keyword === ""
         ? [...all].sort((a, b) => (b.memberCount ?? 0) - (a.memberCount ?? 0))

@@ -59,7 +59,7 @@ const _users: readonly [string, number | undefined, number, boolean, number, -1 
 
 export const DEMO_SEARCH_USERS: readonly DemoSearchUser[] = _users.map(
   ([nickname, photo, followerCount, approved, hotValue, trend], i) => ({
-    identityId: String(88_200_001 + i),
+    identityId: String(88_300_001 + i),
     nickname,
     photo,
     followerCount,
@@ -99,7 +99,7 @@ const _islands: readonly [string, number, number | undefined, string | undefined
 
 export const DEMO_SEARCH_ISLANDS: readonly DemoSearchIsland[] = _islands.map(
   ([islandName, owner, photo, signature, postCount, memberCount], i) => ({
-    islandId: String(31_001 + i),
+    islandId: String(32_001 + i),
     islandName,
     ownerIdentityId: DEMO_SEARCH_USERS[owner].identityId,
     photo,

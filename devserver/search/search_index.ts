@@ -1,7 +1,8 @@
 import { DEMO_CREATORS, photo } from "../feed/demo_feed";
+import { standinIslands } from "../islands/island_directory";
 import { DEMO_ISLAND } from "../routes/coin_order_routes";
 import type { World } from "../world";
-import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "./search_demo_entries";
+import { DEMO_SEARCH_USERS } from "./search_demo_entries";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
 export type IndexedUser = {
@@ -74,19 +75,17 @@ export function indexedUsers(world: World): IndexedUser[] {
   return [...out.values()];
 }
 
-export function indexedIslands(): IndexedIsland[] {
-  return [
-    {
-      islandId: DEMO_ISLAND.islandId,
-      islandName: DEMO_ISLAND.islandName,
-      ownerIdentityId: DEMO_ISLAND.owner.userIdentityId,
-      coverFile: photo(3),
-      signature: "每天五公里",
-      postCount: DEMO_ISLAND.islandPostNum,
-      memberCount: 1_288,
-    },
-    ...DEMO_SEARCH_ISLANDS.map((i) => ({ ...i, coverFile: i.photo === undefined ? undefined : photo(i.photo) })),
-  ];
+/** Every island of the world, read at each request: an island created a minute ago is found. */
+export function indexedIslands(world: World): IndexedIsland[] {
+  return standinIslands(world).map((i) => ({
+    islandId: i.islandId,
+    islandName: i.islandName,
+    ownerIdentityId: i.owner.identityId,
+    coverFile: i.coverFile === "" ? undefined : i.coverFile,
+    signature: i.introduction === "" ? undefined : i.introduction,
+    postCount: i.postCount,
+    memberCount: i.memberCount,
+  }));
 }
 
 /** Whether a name holds the keyword, compared without letter case; an id must equal it. */

@@ -35,6 +35,10 @@ export class AppPages {
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandDetail,
+      load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
@@ -60,6 +64,10 @@ export class AppPages {
     {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.memberPayList,
+      load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
     },
     {
       name: AppRoutes.sharePoster,
