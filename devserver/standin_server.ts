@@ -18,6 +18,7 @@ import { imSocialRoutes } from "./routes/im_social_routes";
 import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
 import { islandDetailRoutes } from "./routes/island_detail_routes";
+import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
@@ -87,6 +88,7 @@ export class StandinServer {
     searchRoutes(this._router, world);
     islandCreateRoutes(this._router, world);
     islandListRoutes(this._router, world);
+    islandIntroduceRoutes(this._router, world);
     islandAnnouncementRoutes(this._router);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);

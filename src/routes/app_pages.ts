@@ -66,6 +66,11 @@ export class AppPages {
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
     {
+      // Duplicates allowed: the island navigation pushes it with the duplicate check off.
+      name: AppRoutes.islandIntroduce,
+      load: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.memberPayList,
       load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
     },
