@@ -74,6 +74,10 @@ export class AppPages {
       name: AppRoutes.memberPayList,
       load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.sharePoster,
+      load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+    },
   ];
 
   /**

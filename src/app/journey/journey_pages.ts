@@ -34,6 +34,10 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/island_announcement",
     load: () => import("./island_announcement_journey_page").then((m) => m.route),
   },
+  {
+    name: "/__journey/content_share",
+    load: () => import("./content_share_journey_page").then((m) => m.route),
+  },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
