@@ -1,4 +1,5 @@
 import { ok } from "../envelope";
+import { standinIslands } from "../islands/island_directory";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
@@ -14,7 +15,17 @@ export function relationRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/user/listIslandUserRole", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    const roles = world().moderation.islandRoles.get(user.identityId) ?? [];
+    const given = world().moderation.islandRoles.get(user.identityId) ?? [];
+    // An owner holds the owner role of the islands it owns, whether or not a fixture wrote it down.
+    const owned = standinIslands(world())
+      .filter((i) => i.owner.identityId === user.identityId && !given.some((g) => g.islandId === i.islandId))
+      .map((i) => ({
+        islandId: i.islandId,
+        islandUserRole: "ISLAND_OWNER",
+        primaryAgentFlag: false,
+        partnerFlag: false,
+      }));
+    const roles = [...owned, ...given];
     return ok(
       roles.map((role) => ({
         islandUserRole: role.islandUserRole,
