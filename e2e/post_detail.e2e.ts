@@ -169,7 +169,9 @@ test("the same post twice on the stack: closing the upper page leaves the lower 
   await expect(actions(page).getByRole("button", { name: /点赞 \d+/ })).toBeVisible();
   await actions(page).getByRole("button", { name: /^评论/ }).click();
   await writeComment(page, "下面这一页还在");
-  await expect(page.getByRole("listitem", { name: "小米的评论" })).toContainText("下面这一页还在");
+  // The list came back from the server: the comment has the server's id, not the local one shown at first.
+  const mine = page.getByRole("listitem", { name: "小米的评论" }).filter({ hasText: "下面这一页还在" });
+  await expect(mine).toHaveAttribute("data-comment-id", /^\d+$/);
   await app.shot("post_detail_lower_page");
   expect((await standin.get<ServerComment[]>("/__standin/comments?contentId=40003")).map((c) => c.text)).toContain(
     "下面这一页还在",

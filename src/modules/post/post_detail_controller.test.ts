@@ -36,7 +36,13 @@ function deferred<T>() {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-type Scene = { c: PostDetailController; calls: string[]; shown: string[] };
+type Scene = {
+  c: PostDetailController;
+  calls: string[];
+  shown: string[];
+  repo: PostDetailRepository;
+  ui: PostDetailUi;
+};
 
 function commentDepsFake(calls: string[]): CommentDeps {
   return {
@@ -124,7 +130,7 @@ function scene(
     new PostDetailController({ postId, sourcePage: "island_list", seed: options.seed, repository: repo, ui }),
     { tag: postId },
   );
-  return { c, calls, shown };
+  return { c, calls, shown, repo, ui };
 }
 
 async function loaded(options: Parameters<typeof scene>[0] = {}): Promise<Scene> {
@@ -298,6 +304,16 @@ describe("comments", () => {
     Registry.delete(PostDetailController, { tag: "40003", force: true });
     expect(Registry.isRegistered(CommentController, "40003")).toBe(false);
   });
+});
+
+test("two detail controllers of one post: closing the second leaves the first one's comments working", async () => {
+  const first = await loaded();
+  const second = new PostDetailController({ postId: "40003", repository: first.repo, ui: first.ui });
+  second.initialize();
+  expect(second.commentController).not.toBe(first.c.commentController);
+  second.dispose();
+  expect(first.c.commentController.closed).toBe(false);
+  expect(Registry.findInitialized(CommentController, "40003")).toBe(first.c.commentController);
 });
 
 describe("a guest's action replayed after sign-in", () => {

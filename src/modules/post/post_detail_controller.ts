@@ -176,22 +176,32 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   override onInit(): void {
+    const comments = this._ui.createCommentController();
+    comments.setContentId(this.postId);
+    // Under the post id for every view of this post. A second detail page of the same post keeps its own list
+    // unregistered, so that closing either page never ends the other's.
+    if (Registry.findInitialized(CommentController, this.postId) === undefined) {
+      Registry.put(CommentController, comments, { tag: this.postId });
+    } else {
+      comments.initialize();
+    }
     runInAction(() => {
       this.currentUserIdentityId = this._ui.storedIdentityId();
-      const comments = this._ui.createCommentController();
-      Registry.put(CommentController, comments, { tag: this.postId });
-      const registered = Registry.find(CommentController, this.postId);
-      registered.setContentId(this.postId);
-      this._commentController = registered;
+      this._commentController = comments;
       this._pageController ??= new PostViewerPageController();
     });
-    if (this.isPostIdValid) void this._commentController?.fetchComments().catch(_logFailure("comments"));
+    if (this.isPostIdValid) void comments.fetchComments().catch(_logFailure("comments"));
     void this.fetchPostDetail().catch(_logFailure("detail"));
   }
 
   override onClose(): void {
     this._pageController?.dispose();
-    Registry.delete(CommentController, { tag: this.postId, force: true });
+    const own = this._commentController;
+    if (own !== null && Registry.findInitialized(CommentController, this.postId) === own) {
+      Registry.delete(CommentController, { tag: this.postId, force: true });
+    } else {
+      own?.dispose();
+    }
   }
 
   /** Shows a list item before the first fetch; ignored for another post or once content is there. */
