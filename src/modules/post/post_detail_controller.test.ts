@@ -116,7 +116,9 @@ function scene(
     mayEditIn: async () => true,
     open: async () => undefined,
     currentRoute: () => "/post_detail/40003",
-    back: () => calls.push("back"),
+    back: async () => {
+      calls.push("back");
+    },
     postDeleted: () => {},
     postChanged: () => {},
     createCommentController: () => new CommentController("POST", commentDepsFake(calls)),
@@ -336,7 +338,7 @@ test("deleting from a viewer over the page closes both", async () => {
   const s = await loaded({
     ui: {
       currentRoute: () => routes.at(-1) ?? "",
-      back: () => {
+      back: async () => {
         routes.pop();
         s.calls.push("back");
       },

@@ -358,7 +358,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     TrackerService.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
     this._ui.postDeleted(this.postId);
     this._ui.toast("删除成功");
-    this._closeShownPages();
+    await this._closeShownPages();
   }
 
   async editPost(): Promise<void> {
@@ -392,7 +392,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
         postId,
         this.collectTrackingSourcePage,
       );
-      this._closeShownPages();
+      await this._closeShownPages();
     } finally {
       this._disliking = false;
     }
@@ -576,11 +576,11 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   /** A viewer over the page closes first, then the detail page when it is the current route. */
-  private _closeShownPages(): void {
+  private async _closeShownPages(): Promise<void> {
     const route = this._ui.currentRoute();
-    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) this._ui.back();
+    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) await this._ui.back();
     const now = this._ui.currentRoute();
-    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) this._ui.back();
+    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) await this._ui.back();
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
