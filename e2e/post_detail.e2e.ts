@@ -133,6 +133,15 @@ test("a member opens a post from the feed, likes, collects, comments and replies
   await app.shot("post_detail_back_on_feed");
 });
 
+test("the card's comment button opens the detail at its comments", async ({ page, app }) => {
+  await openFeed(page, app, "member");
+  await card(page, "40003").getByRole("button", { name: "评论 12" }).click();
+  await app.waitForRoute("/post_detail/40003");
+  await expect(page.getByRole("listitem", { name: "晨光的评论" }).first()).toBeInViewport();
+  await expect(detail(page).getByText(/打卡规则/)).not.toBeInViewport();
+  await app.shot("post_detail_at_comments");
+});
+
 async function openByName(page: Page, app: App, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) =>

@@ -48,6 +48,8 @@ const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
 /** The detail page's reduced form for the island's introduction page: no interaction at all. */
 const INTRODUCE_SOURCE = "island_introduce";
+const AUTO_SCROLL_TRIES = 21;
+const AUTO_SCROLL_RETRY_MS = 50;
 
 /** The island post with its comments; reads the controller the route registered under the post id. */
 export const PostDetailPage = observer(function PostDetailPage() {
@@ -280,17 +282,34 @@ const DetailBody = observer(function DetailBody({
   const withComments = !hideChrome && !c.isAuthorDeleted;
   const cc = c.commentController;
   const firstPageLoading = cc.isLoading;
-  // The route asked for the comments: scrolled to once, when the first page is in; then the input, if asked.
+  // The route asked for the comments: scrolled to once the first page is in, again while the pictures above
+  // still take their place (at most 22 tries, 50 ms apart); then the input, if asked, also when it never settled.
   useEffect(() => {
     if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
     entryDone.current = true;
-    const box = scroller.current;
-    const head = header.current;
-    if (box !== null && head !== null) {
-      const target = box.scrollTop + head.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      box.scrollTo({ top: Math.max(0, target), behavior: "smooth" });
-    }
-    if (args.focusCommentInput) void openCommentInput(c);
+    let tries = 0;
+    let finished = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      const box = scroller.current;
+      const head = header.current;
+      const offset =
+        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
+      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
+      if (settled || ++tries > AUTO_SCROLL_TRIES) {
+        finished = true;
+        if (args.focusCommentInput) void openCommentInput(c);
+        return;
+      }
+      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
+    };
+    attempt();
+    return () => {
+      clearTimeout(timer);
+      // Left before it finished (the page rendered anew): the next run starts over.
+      if (!finished) entryDone.current = false;
+    };
   }, [withComments, args, firstPageLoading, c]);
   const onScroll = () => {
     const box = scroller.current;
