@@ -138,7 +138,11 @@ test("the card's comment button opens the detail at its comments", async ({ page
   await card(page, "40003").getByRole("button", { name: "评论 12" }).click();
   await app.waitForRoute("/post_detail/40003");
   await expect(page.getByRole("listitem", { name: "晨光的评论" }).first()).toBeInViewport();
-  await expect(detail(page).getByText(/打卡规则/).first()).not.toBeInViewport();
+  await expect(
+    detail(page)
+      .getByText(/打卡规则/)
+      .first(),
+  ).not.toBeInViewport();
   await app.shot("post_detail_at_comments");
 });
 
