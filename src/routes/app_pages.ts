@@ -62,6 +62,10 @@ export class AppPages {
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
     { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
+    {
+      name: AppRoutes.sharePoster,
+      load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+    },
   ];
 
   /**

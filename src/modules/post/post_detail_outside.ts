@@ -1,41 +1,26 @@
 import { runInAction } from "mobx";
+import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import type { IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { Registry } from "../../core/di/registry";
-import { ApiException } from "../../core/error/api_exception";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { PostRepository } from "../../repositories/post_repository";
+import { type PostDetailRouteArgs, parsePostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { PostListSync } from "../../services/post_list_sync";
 import { IslandPostController } from "../island/island_post_controller";
 import { PostSearchController } from "../post_search/post_search_controller";
 
-// The one place where the post detail reaches the share sheet and the list sync of its neighbours, so that
-// taking their finished versions over changes these lines only.
+// The one place where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments
+// and the more sheet.
 
 const TAG = "[PostDetailOutside]";
 
 /** The share sheet of a post: link or poster. */
-export function showPostDetailShareSheet(_post: PostModel, _onCopied: (copied: boolean) => void): void {
-  void AppHintToast.show("分享暂未开放");
+export function showPostDetailShareSheet(post: PostModel, onCopied: (copied: boolean) => void): void {
+  ContentShareSheet.showForPost(async () => ContentShareSheet.postLinkContent(post), post, onCopied);
 }
 
 /** "不喜欢": hidden for the user on the server, then dropped from every open list. */
-export async function submitPostDetailDislike(postId: string): Promise<boolean> {
-  const id = postId.trim();
-  if (id === "") return false;
-  try {
-    await PostRepository.putblock(id);
-  } catch (e) {
-    const failure = ApiException.from(e);
-    if (e instanceof ApiException && !failure.handled) {
-      void Overlay.showNotice(`操作失败:${failure.message}`, { kind: "error", durationMs: 2_000 });
-    }
-    return false;
-  }
-  PostListSync.applyPostDislikedToLists(id);
-  void AppHintToast.showFeedbackReduceRecommend();
-  return true;
+export function submitPostDetailDislike(postId: string): Promise<boolean> {
+  return PostListSync.submitPostDislike(postId);
 }
 
 /** The open lists that show posts by id; a list whose page is not open is not built for this. */
@@ -63,32 +48,11 @@ export function writePostDetailToLists(detail: PostDetailModel): void {
 }
 
 /** What the detail page was opened with. */
-export type PostDetailArgs = {
-  readonly postId: string;
-  readonly sourcePage: string;
-  readonly scrollToComments: boolean;
-  readonly focusCommentInput: boolean;
-};
+export type PostDetailArgs = PostDetailRouteArgs;
 
-function _text(value: unknown): string | undefined {
-  if (typeof value === "string") return value.trim();
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
-}
-
-/** The post id from the arguments, else from the route's own parameter (never its placeholder). */
-export function readPostDetailArgs(args: unknown, parameters: Readonly<Record<string, string>>): PostDetailArgs {
-  const map =
-    typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-  const fromArgs = _text(map.postId) ?? _text(args) ?? "";
-  const param = (parameters.postId ?? "").trim();
-  const postId = fromArgs !== "" ? fromArgs : param.startsWith(":") ? "" : param;
-  const focus = map.focusCommentInput === true || parameters.focusCommentInput === "true";
-  return {
-    postId,
-    sourcePage: _text(map.sourcePage) || parameters.sourcePage || "post_detail",
-    scrollToComments: map.scrollToComments === true || parameters.scrollToComments === "true" || focus,
-    focusCommentInput: focus,
-  };
+/** The route's arguments, else the post id of the route's own name. */
+export function readPostDetailArgs(args: unknown): PostDetailArgs {
+  return parsePostDetailRouteArgs(args);
 }
 
 /** The post's more sheet (report, pin, edit, delete, "不喜欢"), from the detail page or a viewer. */

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { GuestCommentResumeListener } from "../../components/guest_prompt/guest_comment_resume_listener";
 import { IslandPostMediaGrid } from "../../components/island_post_card/island_post_media_grid";
@@ -18,7 +19,6 @@ import { UrlUtil } from "../../utils/url_util";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController, PostMoreActionScene } from "./post_detail_controller";
-import { PostDetailFollowButton } from "./post_detail_follow_button";
 import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
@@ -113,11 +113,7 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
         </button>
       )}
       {interactive && !deleted && !isMe && (
-        <PostDetailFollowButton
-          followed={c.isFollowed}
-          loading={!c.followStatusReady}
-          onTap={() => void c.onFollowTap()}
-        />
+        <DetailFollowButton followed={c.isFollowed} loading={!c.followStatusReady} onTap={() => void c.onFollowTap()} />
       )}
     </div>
   );

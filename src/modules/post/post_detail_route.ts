@@ -10,7 +10,7 @@ import { PostDetailPageArgs } from "./post_detail_page_args";
 export const route: RouteModule = {
   page: PostDetailPage,
   binding: (inputs) => {
-    const args = readPostDetailArgs(inputs.arguments, inputs.parameters);
+    const args = readPostDetailArgs(inputs.arguments);
     const tag = args.postId;
     // A viewer's seeded instance of this post is taken over. A second detail page of the same post gets its own
     // instance: the lower page keeps its own, which is the registered one again once the upper page has gone.
