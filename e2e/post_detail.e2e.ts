@@ -86,6 +86,13 @@ test("a member opens a post from the feed, likes, collects, comments and replies
   await expect(actions(page).getByRole("button", { name: "已收藏 1" })).toBeVisible();
   expect(await hits(standin, "POST /api/island/post/user/root/collectIslandPost")).toBe(1);
 
+  // Follow the author, then unfollow after the question.
+  await detail(page).getByRole("button", { name: "关注", exact: true }).click();
+  await expect(detail(page).getByRole("button", { name: "已关注" })).toBeVisible();
+  await detail(page).getByRole("button", { name: "已关注" }).click();
+  await page.getByRole("dialog", { name: "确定不再关注Ta了？" }).getByRole("button", { name: "不再关注" }).click();
+  await expect(detail(page).getByRole("button", { name: "关注", exact: true })).toBeVisible();
+
   // A comment of spaces only is not sent.
   await actions(page).getByRole("button", { name: "评论 12" }).click();
   const input = sheet(page).getByRole("textbox", { name: "评论内容" });
