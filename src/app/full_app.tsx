@@ -10,6 +10,8 @@ import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { installHomeSlot } from "../modules/home/home_slot";
+import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
+import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
 import { MessageController } from "../modules/message/message_controller";
@@ -47,6 +49,8 @@ export function installSessionServices(): void {
   MessageController.install();
   installMainSession();
   installHomeSlot();
+  installIslandIntroducePages();
+  installIslandDetailPagesPort();
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();
