@@ -65,6 +65,7 @@ export class AppPages {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
+    { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
     {
       // Duplicates allowed: the island navigation pushes it with the duplicate check off.
       name: AppRoutes.islandIntroduce,

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { PostDetailController } from "./post_detail_controller";
+import { route } from "./post_detail_route";
+
+const inputs = { name: "/post_detail/40003", arguments: { postId: "40003" }, parameters: {} };
+
+function open(label: string) {
+  const scope = Registry.openScope(label);
+  Registry.runInScope(scope, () => route.binding?.(inputs));
+  const shown = Registry.runInScope(scope, () => Registry.find(PostDetailController, "40003"));
+  return { scope, shown };
+}
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
+afterEach(() => Registry.reset());
+
+test("a second page of the same post gets its own controller; closing it leaves the first registered and alive", () => {
+  const lower = open("lower");
+  const upper = open("upper");
+  expect(upper.shown).not.toBe(lower.shown);
+  Registry.closeScope(upper.scope);
+  expect(upper.shown.closed).toBe(true);
+  expect(lower.shown.closed).toBe(false);
+  expect(Registry.findInitialized(PostDetailController, "40003")).toBe(lower.shown);
+});
+
+test("a viewer's instance of the post is taken over, and ends with the page", () => {
+  const viewer = Registry.openScope("viewer");
+  const seeded = Registry.runInScope(viewer, () =>
+    Registry.put(PostDetailController, new PostDetailController({ postId: "40003" }), { tag: "40003" }),
+  );
+  const page = open("page");
+  expect(page.shown).toBe(seeded);
+  Registry.closeScope(page.scope);
+  expect(seeded.closed).toBe(true);
+});
