@@ -279,6 +279,11 @@ export class PostDetailModel extends recordOf<PostCommon>() {
     });
   }
 
+  /** A copy with some fields changed: what the detail page changes itself (like, collect, follow, top, counts). */
+  with(changes: PostDetailChanges): PostDetailModel {
+    return new PostDetailModel({ ..._pickCommon(this), ...changes });
+  }
+
   get isLimitedPost(): boolean {
     return _isLimitedPost(this);
   }
@@ -291,6 +296,8 @@ export class PostDetailModel extends recordOf<PostCommon>() {
     return _isAccessDisabled(this.accessStatus);
   }
 }
+
+export type PostDetailChanges = Partial<PostCommon>;
 
 const _LIMITED_DISCOUNT_KEYS = [
   "limitFlag",

@@ -1,0 +1,448 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { LinkContentType } from "../../constants/base_enum";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/comment_model";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_services";
+
+const TAG = "[CommentController]";
+const NOTICE_MS = 2_000;
+const INLINE_REPLIES_SHOWN = 2;
+const LOCAL_ID_PREFIX = "local-";
+const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
+const FEATURE_CLOSED_MARK = "评论功能暂未开放";
+
+function _visibleReplies(list: readonly ReplyCommentModel[]): ReplyCommentModel[] {
+  return list.filter((r) => !r.replyPublisher.deletedFlag);
+}
+
+function _withReplies(c: CommentModel, replyNum: number, replies: readonly ReplyCommentModel[]): CommentModel {
+  return new CommentModel(
+    c.commentId,
+    c.commentContent,
+    c.anonymityFlag,
+    c.createTime,
+    replyNum,
+    c.islandUserRole,
+    c.commentPublisher,
+    replies,
+  );
+}
+
+/** Local time as ISO-8601 without a zone, as the server writes its times. */
+function _localIsoNow(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * The comments of one post or feed post, shared by every view of that content under the content id as tag:
+ * pages of top-level comments, the replies under each, the composer's text and anonymity, sending, and the
+ * local removal of deleted comments. A first-page load carries a generation; an older reply is dropped.
+ */
+export class CommentController extends Controller {
+  contentId: string | undefined = undefined;
+  comments: CommentModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  currentPage = 1;
+  hasMore = true;
+  totalCount = 0;
+  hasLoaded = false;
+  readonly replyCache = observable.map<string, readonly ReplyCommentModel[]>();
+  readonly expandedCommentIds = observable.set<string>();
+  readonly loadingReplyIds = observable.map<string, boolean>();
+  isSubmitting = false;
+  isReplying = false;
+  isAnonymous = false;
+  /** The composer's text; the composer writes it through `setText`. */
+  text = "";
+  private _fetchGeneration = 0;
+  private readonly _deps: CommentDeps;
+
+  constructor(
+    readonly contentType: LinkContentType,
+    deps: CommentDeps = commentDeps(),
+  ) {
+    super();
+    this._deps = deps;
+    makeObservable(this, {
+      contentId: observable,
+      comments: observable.shallow,
+      isLoading: observable,
+      isLoadingMore: observable,
+      currentPage: observable,
+      hasMore: observable,
+      totalCount: observable,
+      hasLoaded: observable,
+      isSubmitting: observable,
+      isReplying: observable,
+      isAnonymous: observable,
+      text: observable,
+      setText: action,
+      setAnonymous: action,
+      setContentId: action,
+      removeCommentById: action,
+    });
+  }
+
+  static isLocalPlaceholderId(id: string): boolean {
+    return id.startsWith(LOCAL_ID_PREFIX);
+  }
+
+  /** On when the switches are not loaded; off shows "平台评论暂未开放，敬请期待". */
+  static ensureFeatureEnabled(): Promise<boolean> {
+    return ensureCommentFeatureEnabled();
+  }
+
+  static mapCommentUserMessage(message: string): string {
+    return message.includes(FEATURE_CLOSED_MARK) ? FEATURE_CLOSED_HINT : message;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  setAnonymous(on: boolean): void {
+    this.isAnonymous = on;
+  }
+
+  setContentId(id: string): void {
+    this.contentId = id;
+  }
+
+  shouldSuppressGuestReadError(error: ApiException): boolean {
+    return this._deps.shouldSuppressGuestReadError(error.code, error.message);
+  }
+
+  async fetchComments(options: { isLoadMore?: boolean; notifyOnError?: boolean } = {}): Promise<void> {
+    const loadMore = options.isLoadMore === true;
+    const notify = options.notifyOnError !== false;
+    const contentId = this.contentId;
+    if (contentId === undefined || contentId === "") {
+      this._deps.toast("未设置视频ID");
+      return;
+    }
+    let generation: number;
+    let page: number;
+    if (loadMore) {
+      if (!this.hasMore || this.isLoadingMore) return;
+      generation = this._fetchGeneration;
+      page = this.currentPage + 1;
+      runInAction(() => {
+        this.isLoadingMore = true;
+      });
+    } else {
+      generation = ++this._fetchGeneration;
+      page = 1;
+      runInAction(() => {
+        this.isLoading = true;
+        this.currentPage = 1;
+        this.hasMore = true;
+      });
+    }
+    try {
+      const reply = await this._deps.pageCommentList(contentId, this.contentType, page);
+      if (generation !== this._fetchGeneration || this.closed) return;
+      runInAction(() => {
+        this.totalCount = reply.total;
+        if (!loadMore) this.hasLoaded = true;
+        const visible = reply.records.filter((c) => !c.commentPublisher.deletedFlag);
+        if (!loadMore) this._retainExpandedFullReplies(visible);
+        this._hydrateInlineReplies(visible);
+        const counted = this._applyCachedReplyCounts(visible);
+        if (loadMore) {
+          this.comments = [...this.comments, ...counted];
+          this.currentPage = page;
+        } else {
+          this.comments = counted;
+        }
+        this.hasMore = reply.current * reply.size < reply.total;
+      });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (generation !== this._fetchGeneration) return;
+      if (this.shouldSuppressGuestReadError(e)) {
+        runInAction(() => {
+          if (!loadMore) {
+            this.comments = [];
+            this.totalCount = 0;
+            this.hasLoaded = true;
+          }
+          this.hasMore = false;
+        });
+      } else if (notify && !e.handled) {
+        const text = CommentController.mapCommentUserMessage(e.message);
+        this._deps.notice(text, _kindForMessage(text), NOTICE_MS);
+      }
+    } finally {
+      runInAction(() => {
+        if (generation === this._fetchGeneration) {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+        } else if (loadMore) {
+          this.isLoadingMore = false;
+        }
+      });
+    }
+  }
+
+  /** All replies when expanded or when there are at most two, else the first two. */
+  repliesForDisplay(comment: CommentModel): readonly ReplyCommentModel[] {
+    const all = this._repliesOf(comment);
+    if (this.expandedCommentIds.has(comment.commentId) || all.length <= INLINE_REPLIES_SHOWN) return all;
+    return all.slice(0, INLINE_REPLIES_SHOWN);
+  }
+
+  async toggleReplies(commentId: string, replyNum: number): Promise<void> {
+    if (this.expandedCommentIds.has(commentId)) {
+      runInAction(() => this.expandedCommentIds.delete(commentId));
+      return;
+    }
+    runInAction(() => this.expandedCommentIds.add(commentId));
+    const held = this.replyCache.get(commentId)?.length ?? 0;
+    if (held < replyNum) await this._loadFullSiblingReplies(commentId);
+  }
+
+  /** True when the comment was sent and accepted. */
+  async submitComment(): Promise<boolean> {
+    if (!this._deps.guardSignedIn()) return false;
+    if (!(await this._deps.ensureFeatureEnabled())) return false;
+    const text = this.text.trim();
+    if (text === "") {
+      this._deps.notice("评论内容不能为空", "warning", NOTICE_MS);
+      return false;
+    }
+    if (this.isSubmitting) return false;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      await this._deps.addComment({
+        anonymityFlag: this.isAnonymous,
+        content: text,
+        contentId: this.contentId ?? "",
+        contentType: this.contentType,
+      });
+      this._fetchGeneration++;
+      this._showOwnComment(text);
+      runInAction(() => {
+        this.text = "";
+      });
+      this._deps.unfocus();
+      await this.fetchComments({ notifyOnError: false });
+      this._showOwnComment(text);
+      return true;
+    } catch (e) {
+      this._submitFailed(e);
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  /** True when the reply was sent and accepted. */
+  async submitReply(commentId: string): Promise<boolean> {
+    if (!this._deps.guardSignedIn()) return false;
+    if (!(await this._deps.ensureFeatureEnabled())) return false;
+    const target = this.comments.find((c) => c.commentId === commentId);
+    if (target !== undefined && this._isOwnComment(target)) {
+      this._deps.toast("不能回复自己的评论");
+      return false;
+    }
+    const text = this.text.trim();
+    if (text === "") {
+      this._deps.notice("回复内容不能为空", "warning", NOTICE_MS);
+      return false;
+    }
+    if (this.isReplying) return false;
+    runInAction(() => {
+      this.isReplying = true;
+    });
+    try {
+      await this._deps.replyComment({ anonymityFlag: this.isAnonymous, replyCommentId: commentId, replyContent: text });
+      runInAction(() => {
+        this.text = "";
+      });
+      this._fetchGeneration++;
+      await this._refreshRepliesAfterSubmit(commentId);
+      await this.fetchComments({ notifyOnError: false });
+      return true;
+    } catch (e) {
+      this._submitFailed(e);
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isReplying = false;
+      });
+    }
+  }
+
+  /** True, and removed locally, when the id is an own comment's placeholder; the server is not asked. */
+  removeLocalPlaceholder(id: string, parentCommentId?: string): boolean {
+    if (!CommentController.isLocalPlaceholderId(id)) return false;
+    this.removeCommentById(id, parentCommentId);
+    return true;
+  }
+
+  /** After the server deleted it: a comment, or with its parent's id a reply. */
+  removeCommentById(id: string, parentCommentId?: string): void {
+    if (parentCommentId === undefined || parentCommentId === "") {
+      this.comments = this.comments.filter((c) => c.commentId !== id);
+    } else {
+      const cached = this.replyCache.get(parentCommentId);
+      if (cached !== undefined) {
+        this.replyCache.set(
+          parentCommentId,
+          cached.filter((r) => r.replyId !== id),
+        );
+      }
+      this.comments = this.comments.map((c) =>
+        c.commentId === parentCommentId
+          ? _withReplies(
+              c,
+              Math.max(0, c.replyNum - 1),
+              c.replyComments.filter((r) => r.replyId !== id),
+            )
+          : c,
+      );
+    }
+    this.totalCount = Math.max(0, this.totalCount - 1);
+  }
+
+  private _repliesOf(comment: CommentModel): readonly ReplyCommentModel[] {
+    return this.replyCache.get(comment.commentId) ?? _visibleReplies(comment.replyComments);
+  }
+
+  private _hydrateInlineReplies(page: readonly CommentModel[]): void {
+    for (const c of page) {
+      const inline = _visibleReplies(c.replyComments);
+      const cached = this.replyCache.get(c.commentId);
+      if (!this.expandedCommentIds.has(c.commentId) || cached === undefined || inline.length >= cached.length) {
+        this.replyCache.set(c.commentId, inline);
+      }
+    }
+  }
+
+  private _applyCachedReplyCounts(page: readonly CommentModel[]): CommentModel[] {
+    return page.map((c) => {
+      const held = this.replyCache.get(c.commentId)?.length ?? 0;
+      return c.replyNum < held ? _withReplies(c, held, c.replyComments) : c;
+    });
+  }
+
+  private _retainExpandedFullReplies(page: readonly CommentModel[]): void {
+    const kept = new Map<string, readonly ReplyCommentModel[]>();
+    for (const c of page) {
+      const entry = this.replyCache.get(c.commentId);
+      if (this.expandedCommentIds.has(c.commentId) && entry !== undefined && entry.length > INLINE_REPLIES_SHOWN) {
+        kept.set(c.commentId, entry);
+      }
+    }
+    this.replyCache.replace(kept);
+  }
+
+  private async _loadFullSiblingReplies(commentId: string, collapseOnError = true): Promise<boolean> {
+    runInAction(() => this.loadingReplyIds.set(commentId, true));
+    try {
+      const reply = await this._deps.pageReplyComment(commentId);
+      runInAction(() => this.replyCache.set(commentId, _visibleReplies(reply.records)));
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!this.shouldSuppressGuestReadError(e) && !e.handled) {
+        const text = CommentController.mapCommentUserMessage(e.message);
+        this._deps.notice(text, _kindForMessage(text));
+      }
+      if (collapseOnError) runInAction(() => this.expandedCommentIds.delete(commentId));
+      return false;
+    } finally {
+      runInAction(() => this.loadingReplyIds.set(commentId, false));
+    }
+  }
+
+  private async _refreshRepliesAfterSubmit(commentId: string): Promise<void> {
+    runInAction(() => {
+      this.comments = this.comments.map((c) =>
+        c.commentId === commentId ? _withReplies(c, c.replyNum + 1, c.replyComments) : c,
+      );
+    });
+    if (this.expandedCommentIds.has(commentId)) await this._loadFullSiblingReplies(commentId, false);
+  }
+
+  private _isOwnComment(comment: CommentModel): boolean {
+    const me = this._deps.storedIdentityId();
+    const author = comment.commentPublisher.userIdentityId;
+    return me !== "" && author !== "" && me === author;
+  }
+
+  private _listHasOwnContent(text: string): boolean {
+    const me = this._deps.storedIdentityId();
+    return this.comments.some(
+      (c) =>
+        c.commentContent === text &&
+        (CommentController.isLocalPlaceholderId(c.commentId) ||
+          (me !== "" && c.commentPublisher.userIdentityId === me)),
+    );
+  }
+
+  private _showOwnComment(text: string): void {
+    if (this._listHasOwnContent(text)) return;
+    runInAction(() => {
+      this.comments = [this._ownCommentPlaceholder(text), ...this.comments];
+      this.totalCount += 1;
+    });
+  }
+
+  private _ownCommentPlaceholder(text: string): CommentModel {
+    const author = this._deps.currentAuthor();
+    const anonymous = this.isAnonymous;
+    const micros = BigInt(Date.now()) * 1000n + BigInt(Math.floor((performance.now() % 1) * 1000));
+    const publisher = new CommentPublisher(
+      author.identityId,
+      anonymous ? "" : author.nickname,
+      anonymous ? undefined : author.avatar,
+      false,
+      undefined,
+      undefined,
+      undefined,
+    );
+    return new CommentModel(
+      `${LOCAL_ID_PREFIX}${micros}`,
+      text,
+      anonymous,
+      _localIsoNow(),
+      0,
+      undefined,
+      publisher,
+      [],
+    );
+  }
+
+  /** The text stays in the composer: only a sent comment clears it. */
+  private _submitFailed(e: unknown): void {
+    if (e instanceof ApiException) {
+      if (!e.handled) {
+        const text = CommentController.mapCommentUserMessage(e.message);
+        this._deps.notice(text, _kindForMessage(text), NOTICE_MS);
+      }
+      console.warn(TAG, "send failed", e.code);
+      return;
+    }
+    const failure = ApiException.from(e);
+    const text = CommentController.mapCommentUserMessage(failure.message);
+    this._deps.notice(text, text === FEATURE_CLOSED_HINT ? "warning" : "error", NOTICE_MS);
+    console.warn(TAG, "send failed", failure.code);
+  }
+}
+
+function _kindForMessage(text: string): NoticeKind {
+  return text === FEATURE_CLOSED_HINT ? "warning" : "failure";
+}

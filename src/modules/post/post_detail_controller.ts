@@ -1,0 +1,589 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
+import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post_model";
+import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
+import { TrackerService } from "../../services/tracker_service";
+import { CommentController } from "../comment/comment_controller";
+import {
+  POST_DETAIL_REPOSITORY,
+  POST_DETAIL_UI,
+  type PostDetailRepository,
+  type PostDetailUi,
+} from "./post_detail_services";
+
+const TAG = "[PostDetail]";
+const OWNER_ROLE = "ISLAND_OWNER";
+const DEFAULT_SOURCE_PAGE = "post_detail";
+const IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+const VIDEO_VIEWER_ROUTE = "/post_video_viewer";
+const DETAIL_ROUTE = "/post_detail/:postId";
+const DETAIL_PREFIX = "/post_detail/";
+const LIMIT_POST_FORM = "/limit_post_form/:postId";
+const PAID_POST_FORM = "/paid_post_form/:postId";
+const PROFILE_ROUTE_PREFIX = "/personalProfile";
+const TRACKED_SOURCES: ReadonlySet<string> = new Set(["mine_comment", "mine_collect", "island_list", "post_search"]);
+/** Ids the service gives posts; anything else (a link's text) is never sent. */
+const POST_ID_PATTERN = /^\d{1,20}$/;
+
+/** Where the more sheet was opened: the detail page or a full-screen viewer. */
+export enum PostMoreActionScene {
+  detail = "detail",
+  preview = "preview",
+}
+
+/** The page position of the full-screen viewers of one post (initial page 0, kept, one page per screen). */
+export class PostViewerPageController {
+  readonly initialPage = 0;
+  readonly keepPage = true;
+  readonly viewportFraction = 1;
+  /** The page shown; the viewer's pager sets it as it moves. */
+  page = 0;
+  private _disposed = false;
+
+  constructor() {
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  jumpToPage(index: number): void {
+    if (!this._disposed) this.page = Math.max(0, Math.trunc(index));
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}
+
+/** An int from a count text: 0 when missing or unreadable. */
+export function readCount(text: string | number | undefined): number {
+  if (typeof text === "number") return Number.isFinite(text) ? Math.trunc(text) : 0;
+  const n = Number.parseInt((text ?? "").trim(), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type PostDetailInputs = {
+  postId: string;
+  sourcePage?: string;
+  seed?: PostModel;
+  repository?: PostDetailRepository;
+  ui?: PostDetailUi;
+};
+
+/**
+ * One island post while it is shown: by its detail page and by the full-screen viewers of the same post, all
+ * sharing the instance registered under the post id. It carries every action on the post and its comments.
+ */
+export class PostDetailController extends Controller implements GuestPostDetailScene {
+  readonly postId: string;
+  readonly sourcePage: string;
+  detail: PostDetailModel = PostDetailModel.fromJson({ deletedFlag: false });
+  currentUserIdentityId: string;
+  isLoading = false;
+  followStatusReady = false;
+  isOwner = false;
+  errorMessage = "";
+  currentImageIndex = 0;
+  /** A collect request is under way: a second tap meanwhile sends nothing. */
+  isCollecting = false;
+  /** Set when a guest's comment attempt is replayed after sign-in; the page opens the composer. */
+  readonly guestCommentResumeRequest = observable.box<GuestCommentResumeRequest | undefined>(undefined, {
+    deep: false,
+  });
+  private _pageController: PostViewerPageController | null = null;
+  private _commentController: CommentController | null = null;
+  private _followFromSeed = false;
+  private _liking = false;
+  private _disliking = false;
+  private readonly _repo: PostDetailRepository;
+  private readonly _ui: PostDetailUi;
+
+  constructor(inputs: PostDetailInputs) {
+    super();
+    this.postId = inputs.postId.trim();
+    this.sourcePage = inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE;
+    this._repo = inputs.repository ?? POST_DETAIL_REPOSITORY;
+    this._ui = inputs.ui ?? POST_DETAIL_UI;
+    this.currentUserIdentityId = this._ui.storedIdentityId();
+    makeObservable<PostDetailController, "_pageController" | "_commentController">(this, {
+      detail: observable.ref,
+      currentUserIdentityId: observable,
+      isLoading: observable,
+      followStatusReady: observable,
+      isOwner: observable,
+      errorMessage: observable,
+      currentImageIndex: observable,
+      isCollecting: observable,
+      _pageController: observable.ref,
+      _commentController: observable.ref,
+      hasDetailContent: computed,
+      isAuthorDeleted: computed,
+      isFollowed: computed,
+      isPostIdValid: computed,
+      onPageChanged: action,
+      setAuthorFollowed: action,
+    });
+    this.applySeedIfEmpty(inputs.seed);
+  }
+
+  /** The viewers' page position; created when the controller starts. */
+  get pageController(): PostViewerPageController {
+    this._pageController ??= new PostViewerPageController();
+    return this._pageController;
+  }
+
+  /** The post's comments, registered under the post id; created when the controller starts. */
+  get commentController(): CommentController {
+    if (this._commentController === null) throw new Error(`${TAG} the comments are made when the controller starts`);
+    return this._commentController;
+  }
+
+  get hasDetailContent(): boolean {
+    return (this.detail.postId ?? "") !== "";
+  }
+
+  get isAuthorDeleted(): boolean {
+    return this.detail.deletedFlag || this.detail.islandOwnerUser?.deletedFlag === true;
+  }
+
+  get isFollowed(): boolean {
+    return this.detail.followFlag === true;
+  }
+
+  /** A post id a link carried that is not a number is never asked for: the page shows the missing post. */
+  get isPostIdValid(): boolean {
+    return POST_ID_PATTERN.test(this.postId);
+  }
+
+  get collectTrackingSourcePage(): string {
+    return TRACKED_SOURCES.has(this.sourcePage) ? this.sourcePage : DEFAULT_SOURCE_PAGE;
+  }
+
+  get moreTrackingSourcePage(): string {
+    return this.collectTrackingSourcePage;
+  }
+
+  private get _authorId(): string {
+    return (this.detail.islandOwnerUser?.userIdentityId ?? "").trim();
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.currentUserIdentityId = this._ui.storedIdentityId();
+      const comments = this._ui.createCommentController();
+      Registry.put(CommentController, comments, { tag: this.postId });
+      const registered = Registry.find(CommentController, this.postId);
+      registered.setContentId(this.postId);
+      this._commentController = registered;
+      this._pageController ??= new PostViewerPageController();
+    });
+    if (this.isPostIdValid) void this._commentController?.fetchComments().catch(_logFailure("comments"));
+    void this.fetchPostDetail().catch(_logFailure("detail"));
+  }
+
+  override onClose(): void {
+    this._pageController?.dispose();
+    Registry.delete(CommentController, { tag: this.postId, force: true });
+  }
+
+  /** Shows a list item before the first fetch; ignored for another post or once content is there. */
+  applySeedIfEmpty(seed: PostModel | undefined): void {
+    if (seed === undefined || this.hasDetailContent) return;
+    const seedId = (seed.postId ?? "").trim();
+    if (seedId !== "" && seedId !== this.postId) return;
+    const detail = PostDetailModel.fromListItem(seed);
+    runInAction(() => {
+      this.detail = detail;
+    });
+    if (detail.followFlag !== undefined) {
+      this._followFromSeed = true;
+      this._markFollowStatusReady();
+    }
+  }
+
+  async fetchPostDetail(): Promise<void> {
+    if (!this.isPostIdValid) {
+      // Nothing to ask for: the page shows the missing post.
+      this._markFollowStatusReady();
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = "";
+    });
+    try {
+      const model = await this._repo.detail(this.postId);
+      if (this.closed) return;
+      this._applyDetail(model);
+      void this.fetchUserRoles();
+      await this._refreshFollowStatus();
+      const d = this.detail;
+      TrackerService.trackPostDetailEnter(this._authorId, readCount(d.postAmount) > 0, d.islandId, d.postId);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!this.closed) {
+        runInAction(() => {
+          this.errorMessage = e.message;
+        });
+      }
+      if (!e.handled) this._ui.notice(`加载帖子数据详情失败: ${e.message}`, "error");
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+      this._markFollowStatusReady();
+    }
+  }
+
+  async fetchUserRoles(): Promise<void> {
+    try {
+      const roles = await this._repo.roles();
+      if (this.closed) return;
+      const byIsland = new Map(roles.map((r) => [r.islandId, r.islandUserRole]));
+      const islandId = this.detail.islandId ?? "";
+      runInAction(() => {
+        this.isOwner = islandId !== "" && byIsland.get(islandId) === OWNER_ROLE;
+      });
+    } catch (e) {
+      console.warn(TAG, "Error fetching user roles: ", ApiException.from(e).code);
+    }
+  }
+
+  /** The server answers the like state; the count moves only when that changed, never below 0. */
+  async onLikeTap(): Promise<void> {
+    if (this._liking || !this._guard("like")) return;
+    this._liking = true;
+    const was = this.detail.userLikeFlag === true;
+    const count = readCount(this.detail.likeCount ?? "0");
+    try {
+      const liked = await this._repo.like(this.postId);
+      if (this.closed) return;
+      let likeCount = this.detail.likeCount;
+      if (liked !== was) likeCount = String(Math.max(0, count + (liked ? 1 : -1)));
+      else if (count < 0) likeCount = "0";
+      this._change({ userLikeFlag: liked, likeCount });
+      TrackerService.trackIslandUserPostLikeToggle(this.detail.islandId, liked, this.postId, this.sourcePage);
+    } catch (e) {
+      this._fail(e, (m) => `点赞失败，原因：${m}`);
+    } finally {
+      this._liking = false;
+    }
+  }
+
+  /** One request at a time: a second tap while the first runs sends nothing. The count never goes below 0. */
+  async onCollectTap(): Promise<void> {
+    if (this.isCollecting || !this._guard("collect")) return;
+    const islandId = (this.detail.islandId ?? "").trim();
+    const was = this.detail.collectFlag === true;
+    if (!was && islandId === "") {
+      // The request needs the island; a detail without one is not collected.
+      this._ui.notice("收藏失败", "failure");
+      return;
+    }
+    runInAction(() => {
+      this.isCollecting = true;
+    });
+    try {
+      await (was ? this._repo.cancelCollect(this.postId) : this._repo.collect(islandId, this.postId));
+      if (this.closed) return;
+      const count = this.detail.collectStatistics ?? 0;
+      this._change({ collectFlag: !was, collectStatistics: Math.max(0, count + (was ? -1 : 1)) });
+      this._ui.collectToggled(!was);
+      TrackerService.trackIslandUserPostCollect(!was, islandId, this.postId, this.collectTrackingSourcePage);
+    } catch (e) {
+      this._fail(e, (m) => m);
+    } finally {
+      runInAction(() => {
+        this.isCollecting = false;
+      });
+    }
+  }
+
+  async onFollowTap(): Promise<void> {
+    runInAction(() => {
+      this.currentUserIdentityId = this._ui.storedIdentityId();
+    });
+    if (!this._guard("follow")) return;
+    if (this.isFollowed) await this._ui.confirmUnfollow(() => this._performFollowToggle());
+    else await this._performFollowToggle();
+  }
+
+  onShareTap(): void {
+    const post = this._sharePostModel();
+    this._ui.share(post, (copied) => {
+      if (copied) {
+        TrackerService.trackIslandUserPostShareCopy(this.detail.islandId, this.postId, this.moreTrackingSourcePage);
+      }
+    });
+  }
+
+  async onSetTopTap(top: boolean): Promise<void> {
+    try {
+      await this._repo.top(this.postId, top);
+      this._ui.toast(top ? "置顶成功" : "取消置顶成功");
+      if (!this.closed) this._change({ topFlag: top });
+      TrackerService.trackIslandDarenPostTopSuccess(this.detail.islandId, this.postId, top);
+    } catch (e) {
+      this._fail(e, (m) => m);
+    }
+  }
+
+  async deletePost(): Promise<void> {
+    try {
+      await this._repo.remove(this.postId);
+    } catch (e) {
+      this._fail(e, () => "删除帖子失败");
+      return;
+    }
+    TrackerService.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
+    this._ui.postDeleted(this.postId);
+    this._ui.toast("删除成功");
+    this._closeShownPages();
+  }
+
+  async editPost(): Promise<void> {
+    const islandId = (this.detail.islandId ?? "").trim();
+    if (islandId === "") return;
+    try {
+      if (!(await this._ui.mayEditIn(islandId))) return;
+      const form = this.detail.isLimitedPost ? LIMIT_POST_FORM : PAID_POST_FORM;
+      const result = await this._ui.open(form, { islandId, postId: this.detail.postId ?? this.postId });
+      if (result !== true || this.closed) return;
+    } catch (e) {
+      this._fail(e, () => "操作失败，请稍后重试");
+      return;
+    }
+    try {
+      const model = await this._repo.detail(this.postId);
+      if (!this.closed) this._applyDetail(model);
+    } catch (e) {
+      console.warn(TAG, "refresh after edit failed", ApiException.from(e).code);
+    }
+  }
+
+  async dislikePost(postId: string): Promise<void> {
+    if (this._disliking) return;
+    this._disliking = true;
+    try {
+      if (!(await this._repo.dislike(postId))) return;
+      TrackerService.trackIslandUserPostBlockSuccess(
+        this._authorId,
+        this.detail.islandId,
+        postId,
+        this.collectTrackingSourcePage,
+      );
+      this._closeShownPages();
+    } finally {
+      this._disliking = false;
+    }
+  }
+
+  async submitComment(): Promise<boolean> {
+    const sent = await this.commentController.submitComment();
+    if (sent) this._adjustCommentCount(1);
+    return sent;
+  }
+
+  async submitReply(commentId: string): Promise<boolean> {
+    const sent = await this.commentController.submitReply(commentId);
+    if (sent) {
+      this._adjustCommentCount(1);
+      TrackerService.trackIslandUserPostReplySubmit(
+        commentId,
+        this.detail.islandId,
+        this.postId,
+        this.collectTrackingSourcePage,
+      );
+    }
+    return sent;
+  }
+
+  /** The post's author may delete every comment of the post; others only their own. */
+  canDeleteComment(publisherIdentityId: string): boolean {
+    const me = this.currentUserIdentityId;
+    if (me === "") return false;
+    return me === this._authorId || me === publisherIdentityId.trim();
+  }
+
+  async onDeleteComment(
+    commentId: string,
+    publisherIdentityId: string,
+    options: { parentCommentId?: string } = {},
+  ): Promise<void> {
+    const parent = options.parentCommentId;
+    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
+      this._adjustCommentCount(-1);
+      return;
+    }
+    if (!(await this._ui.confirmDeleteComment())) return;
+    try {
+      await this._repo.removeComment(commentId);
+      runInAction(() => this.commentController.removeCommentById(commentId, parent));
+      this._adjustCommentCount(-1);
+      if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
+        TrackerService.trackIslandUserPostDeleteComment(
+          commentId,
+          this.detail.islandId,
+          this.postId,
+          this.collectTrackingSourcePage,
+        );
+      }
+      this._ui.toast("删除成功");
+    } catch (e) {
+      this._fail(e, (m) => `删除失败:${m}`);
+    }
+  }
+
+  goToHomeTap(userIdentityId: string): void {
+    if (this.isAuthorDeleted) return;
+    const id = userIdentityId.trim();
+    if (id === "") return;
+    TrackerService.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
+    void this._ui.open(`${PROFILE_ROUTE_PREFIX}${encodeURIComponent(id)}`, id);
+  }
+
+  onPageChanged(index: number): void {
+    this.currentImageIndex = index;
+  }
+
+  /** Takes only actions on this post; started, not waited for. */
+  async resumeGuestPendingAction(action: GuestPendingAction): Promise<boolean> {
+    if (action.contentId !== this.postId || action.contentType !== "post") return false;
+    const run = (work: Promise<unknown>) => void work.catch(_logFailure(`replayed ${action.type}`));
+    switch (action.type) {
+      case "like":
+        run(this.onLikeTap());
+        break;
+      case "collect":
+        run(this.onCollectTap());
+        break;
+      case "follow":
+        run(this.onFollowTap());
+        break;
+      case "comment":
+        runInAction(() => this.guestCommentResumeRequest.set(new GuestCommentResumeRequest(action.replyCommentId)));
+        break;
+      case "share":
+        this.onShareTap();
+        break;
+    }
+    return true;
+  }
+
+  private _markFollowStatusReady(): void {
+    if (!this.closed && !this.followStatusReady) {
+      runInAction(() => {
+        this.followStatusReady = true;
+      });
+    }
+  }
+
+  /** A later fetch never overrides a follow state the user already sees. */
+  private _applyDetail(model: PostDetailModel): void {
+    const keep = this._followFromSeed || this.followStatusReady;
+    const next = keep ? model.with({ followFlag: this.detail.followFlag }) : model;
+    runInAction(() => {
+      this.detail = next;
+    });
+    this._ui.postChanged(next);
+  }
+
+  private async _refreshFollowStatus(): Promise<void> {
+    const author = this._authorId;
+    if (this._followFromSeed || !this._ui.isSignedIn() || author === "" || author === this.currentUserIdentityId)
+      return;
+    try {
+      const followed = await this._repo.isFollow(author);
+      if (!this.closed) this._change({ followFlag: followed });
+    } catch (e) {
+      console.warn(TAG, "follow state unknown", ApiException.from(e).code);
+    }
+  }
+
+  private async _performFollowToggle(): Promise<void> {
+    const author = this._authorId;
+    if (author === "") {
+      this._ui.toast("用户ID错误");
+      return;
+    }
+    if (author === this.currentUserIdentityId) {
+      this._ui.toast("无法关注自己");
+      return;
+    }
+    try {
+      const followed = await this._repo.follow(this.currentUserIdentityId, author);
+      if (!this.closed) this._change({ followFlag: followed });
+      const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
+      TrackerService.trackFeedDetailFollow(undefined, followed, source, author);
+    } catch (e) {
+      this._fail(e, (m) => `关注失败,${m}`);
+    }
+  }
+
+  private _adjustCommentCount(delta: number): void {
+    const count = Math.max(0, readCount(this.detail.commentCount) + delta);
+    this._change({ commentCount: String(count) });
+  }
+
+  /** A local change of the shown post, which the lists below take over too. */
+  private _change(changes: PostDetailChanges): void {
+    const next = this.detail.with(changes);
+    runInAction(() => {
+      this.detail = next;
+    });
+    this._ui.postChanged(next);
+  }
+
+  private _guard(type: GuestPendingActionType): boolean {
+    return this._ui.guardSignedIn(
+      GuestPendingAction.post(this.postId, type, {
+        sourcePage: this.sourcePage,
+        targetUserIdentityId: this._authorId,
+      }),
+    );
+  }
+
+  private _sharePostModel(): PostModel {
+    const d = this.detail;
+    const post = PostModel.fromJson({
+      deletedFlag: false,
+      islandId: d.islandId ?? null,
+      postId: d.postId ?? this.postId,
+    });
+    // Content, time, author and media come over from the detail.
+    runInAction(() => post.applyFromDetail(d));
+    return post;
+  }
+
+  /** A viewer over the page closes first, then the detail page when it is the current route. */
+  private _closeShownPages(): void {
+    const route = this._ui.currentRoute();
+    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) this._ui.back();
+    const now = this._ui.currentRoute();
+    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) this._ui.back();
+  }
+
+  /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
+  private _fail(error: unknown, text: (message: string) => string): void {
+    const failure = ApiException.from(error);
+    console.warn(TAG, "action failed", failure.code);
+    if (error instanceof ApiException && !failure.handled) this._ui.notice(text(failure.message), "error");
+  }
+
+  /** The guest replay followed or unfollowed the author itself. */
+  setAuthorFollowed(followed: boolean): void {
+    this.detail = this.detail.with({ followFlag: followed });
+  }
+}
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code);
+}

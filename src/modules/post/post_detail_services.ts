@@ -1,0 +1,114 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { LinkContentType } from "../../constants/base_enum";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { PostDetailModel, PostModel } from "../../models/post_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { CommentRepository } from "../../repositories/comment_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { PostRepository } from "../../repositories/post_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { PostListSync } from "../../services/post_list_sync";
+import { PunishmentService } from "../../services/punishment_service";
+import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { CommentController } from "../comment/comment_controller";
+import { showPostDetailShareSheet, submitPostDetailDislike, writePostDetailToLists } from "./post_detail_outside";
+
+const NOTICE_MS = 2_000;
+
+/** The server calls of the post detail; the repositories unless a test gives its own. */
+export interface PostDetailRepository {
+  detail(postId: string): Promise<PostDetailModel>;
+  /** The user's island roles as (island id, role) pairs. */
+  roles(): Promise<ReadonlyArray<{ islandId: string; islandUserRole: string }>>;
+  isFollow(authorId: string): Promise<boolean>;
+  like(postId: string): Promise<boolean>;
+  collect(islandId: string, postId: string): Promise<unknown>;
+  cancelCollect(postId: string): Promise<unknown>;
+  /** The same request follows and unfollows; the answer is the new state. */
+  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
+  top(postId: string, topFlag: boolean): Promise<unknown>;
+  remove(postId: string): Promise<unknown>;
+  removeComment(commentId: string): Promise<unknown>;
+  /** "不喜欢": true when the server took it and the lists dropped the post. */
+  dislike(postId: string): Promise<boolean>;
+}
+
+/** The notices, dialogs, pages and process-wide state the post detail reaches; the app's own unless a test gives its own. */
+export interface PostDetailUi {
+  storedIdentityId(): string;
+  isSignedIn(): boolean;
+  /** True when signed in; a guest's action is kept for after the sign-in. */
+  guardSignedIn(pending: GuestPendingAction): boolean;
+  toast(text: string): void;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  collectToggled(collected: boolean): void;
+  /** Resolves once the question is answered; the action runs only on "不再关注". */
+  confirmUnfollow(onConfirm: () => Promise<void>): Promise<void>;
+  /** True when the user confirmed. */
+  confirmDeleteComment(): Promise<boolean>;
+  share(post: PostModel, onCopied: (copied: boolean) => void): void;
+  /** Posting switched on and no posting or island ban. */
+  mayEditIn(islandId: string): Promise<boolean>;
+  open(name: string, args: unknown): Promise<unknown>;
+  currentRoute(): string;
+  back(): void;
+  /** Every open list of posts drops the post. */
+  postDeleted(postId: string): void;
+  /** Every open list that shows the post takes the detail's counters and flags over. */
+  postChanged(detail: PostDetailModel): void;
+  createCommentController(): CommentController;
+}
+
+export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
+  detail: (postId) => PostRepository.detailPost(postId),
+  roles: () => UserRepository.getListIslandUserRole(),
+  isFollow: (authorId) => UserRepository.getRelationIsFollow(authorId),
+  like: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
+  follow: (me, author) => UserRepository.postRelationFollow(me, author),
+  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
+  remove: (postId) => PostRepository.deleteIslandPost(postId),
+  removeComment: (commentId) => CommentRepository.deleteComment(commentId),
+  dislike: (postId) => submitPostDetailDislike(postId),
+};
+
+export const POST_DETAIL_UI: PostDetailUi = {
+  storedIdentityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+  isSignedIn: () => GuestModeService.isLoggedIn,
+  guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
+  toast: (text) => void AppHintToast.show(text),
+  notice: (text, kind, durationMs = NOTICE_MS) => void Overlay.showNotice(text, { kind, durationMs }),
+  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+  async confirmUnfollow(onConfirm) {
+    await showUnfollowConfirmDialog(onConfirm);
+  },
+  confirmDeleteComment: () =>
+    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
+  share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
+  async mayEditIn(islandId) {
+    const config = Registry.findInitialized(SystemCommonConfigService);
+    if (config) {
+      await config.refresh();
+      if (!config.isPostEnabled) {
+        POST_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
+        return false;
+      }
+    }
+    return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
+  },
+  open: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+  currentRoute: () => Navigator.currentRoute,
+  back: () => Navigator.back(),
+  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
+  postChanged: (detail) => writePostDetailToLists(detail),
+  createCommentController: () => new CommentController(LinkContentType.POST),
+};
