@@ -9,6 +9,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
@@ -47,6 +48,7 @@ export function installSessionServices(): void {
   MessageController.install();
   installMainSession();
   installHomeSlot();
+  installContentPreviewLaunchers();
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();

@@ -1,7 +1,7 @@
 import { trimText } from "../../core/json/json_readers";
+import type { DynamicModel } from "../../models/dynamic_model";
 import { IslandOwnerUser } from "../../models/island_owner_user";
 import { MaterialItem } from "../../models/material_item";
-import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostDetailModel } from "../../models/post_model";
 
 /** Which detail controller a viewer works on: an island post's or a feed post's. */
@@ -12,9 +12,8 @@ export const CONTENT_PREVIEW_KINDS: readonly ContentPreviewKind[] = ["post", "fe
 const IMAGE = "IMAGE";
 const VIDEO = "VIDEO";
 
-/** The detail page's picture pager, when one is drawn; the viewers move it to the picture they end on. */
+/** The page position the detail page's gallery shares with the viewers; they move it to the picture they end on. */
 export interface PreviewPageController {
-  readonly attached: boolean;
   jumpToPage(index: number): void;
 }
 

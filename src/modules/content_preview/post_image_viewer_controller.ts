@@ -86,8 +86,7 @@ export class PostImageViewerController extends ContentViewerController {
     const host = this.host;
     if (!host) return;
     host.onPageChanged(index);
-    const pager = host.pageController;
-    if (pager?.attached) pager.jumpToPage(index);
+    host.pageController?.jumpToPage(index);
   }
 
   onImageFailed(url: string): void {

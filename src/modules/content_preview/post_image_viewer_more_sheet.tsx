@@ -1,10 +1,10 @@
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import {
   type IslandPostMoreAction,
   IslandPostMoreSheetView,
   MORE_ACTION_DELAY_MS,
   MORE_SHEET_TITLE,
 } from "../../components/island_post_card/island_post_more_sheet";
-import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { trimText } from "../../core/json/json_readers";
@@ -13,6 +13,7 @@ import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
+import { PostMoreActionScene } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
   DynamicContentPreviewHost,
@@ -23,12 +24,14 @@ import {
 const TAG = "[ViewerMoreSheet]";
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
 const REPORT_FORM_ROUTE = "/report_form";
-const REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set(["mine_comment", "mine_collect", "island_list", "post_search"]);
+const REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set([
+  "mine_comment",
+  "mine_collect",
+  "island_list",
+  "post_search",
+]);
 const DYNAMIC_REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set(["mine_comment", "mine_collect"]);
 const NOTHING_TO_SAVE = "暂无可保存的内容";
-
-/** Where a post's sheet was opened: its detail page or a full-screen viewer (which adds saving). */
-export type PostMoreActionScene = "detail" | "preview";
 
 export const VIEWER_MORE_ICONS = {
   share: "assets/post/icon_viewer_more_share.png",
@@ -188,8 +191,9 @@ export function buildPostMoreActions(
   const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
     if (postId !== "") void c.dislikePost(postId).catch(_logged("dislike"));
   });
-  if (c.isOwner) return scene === "preview" ? [edit, top, remove, share, save] : [share, edit, remove];
-  return scene === "preview" ? [share, report, dislike, save] : [share, report, dislike];
+  const preview = scene === PostMoreActionScene.preview;
+  if (c.isOwner) return preview ? [edit, top, remove, share, save] : [share, edit, remove];
+  return preview ? [share, report, dislike, save] : [share, report, dislike];
 }
 
 /** Opens the sheet of an island post; nothing for a deleted post or author. */
@@ -199,7 +203,12 @@ export function showPostMoreSheet(
   scene: PostMoreActionScene,
 ): void {
   if (c.detail.deletedFlag || c.detail.islandOwnerUser?.deletedFlag === true) return;
-  TrackerService.trackIslandPostMoreClick(c.isOwner, c.detail.islandId, trimText(c.detail.postId ?? c.postId), c.moreTrackingSourcePage);
+  TrackerService.trackIslandPostMoreClick(
+    c.isOwner,
+    c.detail.islandId,
+    trimText(c.detail.postId ?? c.postId),
+    c.moreTrackingSourcePage,
+  );
   void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene));
 }
 
@@ -248,7 +257,7 @@ export function buildDynamicPreviewMoreActions(
 /** The host's more sheet: the post's or the feed post's. */
 export function showContentPreviewMoreSheet(host: ContentPreviewHost, imageIndex: number | undefined): void {
   if (host instanceof PostContentPreviewHost) {
-    showPostMoreSheet(host.controller, imageIndex, "preview");
+    showPostMoreSheet(host.controller, imageIndex, PostMoreActionScene.preview);
     return;
   }
   if (!(host instanceof DynamicContentPreviewHost) || host.isAuthorDeleted) return;

@@ -70,8 +70,8 @@ export const PostImageViewerPage = observer(function PostImageViewerPage() {
   );
 });
 
-function useContentSize(): [RefObject<HTMLDivElement | null>, Size] {
-  const ref = useRef<HTMLDivElement>(null);
+function useContentSize<E extends HTMLElement>(): [RefObject<E | null>, Size] {
+  const ref = useRef<E>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
@@ -90,7 +90,7 @@ function useContentSize(): [RefObject<HTMLDivElement | null>, Size] {
  * A finger's lift is not followed by emulated mouse events: the zoom would take that mousedown for a new pan and
  * stop its double-tap animation halfway. Buttons (the retry) keep their click.
  */
-function suppressMouseAfterTouch(e: TouchEvent<HTMLDivElement>): void {
+function suppressMouseAfterTouch(e: TouchEvent<HTMLElement>): void {
   if (e.cancelable && !(e.target as Element).closest("button")) e.preventDefault();
 }
 
@@ -101,7 +101,7 @@ const ViewerGallery = observer(function ViewerGallery({
   readonly c: PostImageViewerController;
   readonly images: readonly MaterialItem[];
 }) {
-  const [ref, size] = useContentSize();
+  const [ref, size] = useContentSize<HTMLElement>();
   const swiper = useRef<SwiperClass | null>(null);
   const longPress = usePressGestures({ onLongPress: c.hideInteractionChrome ? undefined : () => c.onLongPress() });
   const drawn = size.width >= 1 && size.height >= 1 && images.length > 0;
@@ -127,12 +127,11 @@ const ViewerGallery = observer(function ViewerGallery({
     onContextMenu: longPress.onContextMenu,
   };
   return (
-    <div
+    <section
       ref={ref}
       className={styles.gallery}
       {...(drawn ? pointer : {})}
       onTouchEnd={suppressMouseAfterTouch}
-      role="region"
       aria-label="图片预览"
     >
       {drawn && (
@@ -183,7 +182,7 @@ const ViewerGallery = observer(function ViewerGallery({
           {c.currentFailed && <PreviewImageLoadFailedLayer onRetry={() => void c.retryCurrentImage()} />}
         </>
       )}
-    </div>
+    </section>
   );
 });
 

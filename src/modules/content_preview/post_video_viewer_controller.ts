@@ -1,6 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Disposer } from "../../core/di/controller";
-import { UNINITIALIZED_VIDEO_VALUE, type VideoPlayer, type VideoPlayerFactory, type VideoValue } from "../../platform/video/video_player";
+import {
+  UNINITIALIZED_VIDEO_VALUE,
+  type VideoPlayer,
+  type VideoPlayerFactory,
+  type VideoValue,
+} from "../../platform/video/video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { ContentViewerController, type ContentViewerDeps } from "./content_viewer_controller";
 import { viewerPlaybackUrl, viewerSnapshotUrl } from "./preview_formats";
@@ -25,14 +30,18 @@ const PREVIEW_EDGE = 12;
 const PREVIEW_TRACK_INSET = 136;
 const PREVIEW_THUMB_OFFSET = 68 - 54.5;
 
-/** A frame of the video at a time, as a picture address; none when it could not be taken. */
-export type VideoFrameExtractor = (source: string, atMs: number) => Promise<string | null>;
+/** Small still frames of a video for the seek preview, as picture addresses. */
+export interface VideoFrameSource {
+  /** The frame at `atMs`; none when it could not be taken. */
+  extract(source: string, atMs: number): Promise<string | null>;
+  /** Gives a frame's address back once the cache has dropped it. */
+  release(url: string): void;
+  dispose(): void;
+}
 
 export interface PostVideoViewerDeps extends ContentViewerDeps {
   readonly createPlayer: VideoPlayerFactory;
-  readonly extractFrame: VideoFrameExtractor;
-  /** Gives a frame's address back once the cache drops it. */
-  readonly releaseFrame: (url: string) => void;
+  readonly frames: VideoFrameSource;
   /** The save sheet for a bare video's address. */
   readonly saveStandaloneVideo: (url: string) => void;
 }
@@ -127,7 +136,7 @@ export class PostVideoViewerController extends ContentViewerController {
     return this._player;
   }
 
-  private get _initialized(): boolean {
+  private get _playerInitialized(): boolean {
     return this._player !== null && this.value.initialized;
   }
 
@@ -160,6 +169,7 @@ export class PostVideoViewerController extends ContentViewerController {
   }
 
   override onInit(): void {
+    this.track(this._deps.frames);
     void this._initializePlayer();
   }
 
@@ -169,7 +179,7 @@ export class PostVideoViewerController extends ContentViewerController {
     const player = this._player;
     this._player = null;
     player?.dispose();
-    for (const url of this._frames.values()) this._deps.releaseFrame(url);
+    for (const url of this._frames.values()) this._deps.frames.release(url);
     this._frames.clear();
     super.onClose();
   }
@@ -256,7 +266,7 @@ export class PostVideoViewerController extends ContentViewerController {
 
   private _beginPlayback(): void {
     const player = this._player;
-    if (!player || !this._initialized) return;
+    if (!player || !this._playerInitialized) return;
     player.play().catch((e: unknown) => console.warn(TAG, "play failed", e instanceof Error ? e.message : ""));
     runInAction(() => (this.centreIconShown = true));
     this._cancelCentreIcon?.();
@@ -268,7 +278,7 @@ export class PostVideoViewerController extends ContentViewerController {
 
   togglePlayPause(): void {
     const player = this._player;
-    if (this.probingDuration || !player || !this._initialized) return;
+    if (this.probingDuration || !player || !this._playerInitialized) return;
     this._userToggled = true;
     if (this.value.playing) {
       player.pause();
@@ -281,7 +291,7 @@ export class PostVideoViewerController extends ContentViewerController {
   }
 
   toggleMute(): void {
-    if (!this._player || !this._initialized) return;
+    if (!this._player || !this._playerInitialized) return;
     this._player.setMuted(!this.muted);
     this.muted = !this.muted;
   }
@@ -289,18 +299,18 @@ export class PostVideoViewerController extends ContentViewerController {
   setPlaybackSpeed(speed: number): void {
     if (this.closed) return;
     this.speed = speed;
-    if (this._player && this._initialized) this._player.setSpeed(speed);
+    if (this._player && this._playerInitialized) this._player.setSpeed(speed);
   }
 
   skip(deltaMs: number): void {
-    if (!this._player || !this._initialized) return;
+    if (!this._player || !this._playerInitialized) return;
     const target = Math.min(Math.max(this.value.positionMs + deltaMs, 0), this.value.durationMs);
     this._player.seekTo(target);
   }
 
   onSeekStart(t: number): void {
     const player = this._player;
-    if (!player || !this._initialized) return;
+    if (!player || !this._playerInitialized) return;
     this._playingAtSeekStart = this.value.playing;
     if (this._playingAtSeekStart) player.pause();
     this.seeking = true;
@@ -311,7 +321,7 @@ export class PostVideoViewerController extends ContentViewerController {
   }
 
   onSeekUpdate(t: number): void {
-    if (!this._player || !this._initialized) return;
+    if (!this._player || !this._playerInitialized) return;
     this.seekPositionMs = this.durationAt(t);
     this._scheduleSeekMove(this.seekPositionMs);
     this._requestSeekPreview(this.seekPositionMs);
@@ -319,7 +329,7 @@ export class PostVideoViewerController extends ContentViewerController {
 
   async onSeekEnd(t: number): Promise<void> {
     const player = this._player;
-    if (!player || !this._initialized) return;
+    if (!player || !this._playerInitialized) return;
     this._cancelSeekMove?.();
     this._cancelSeekMove = null;
     const at = this.durationAt(t);
@@ -338,7 +348,7 @@ export class PostVideoViewerController extends ContentViewerController {
   exit(): void {
     if (this._leaving) return;
     this._leaving = true;
-    if (this._initialized) _quietly(() => this._player?.pause());
+    if (this._playerInitialized) _quietly(() => this._player?.pause());
     if (this.closed) return;
     runInAction(() => (this.closingMask = true));
     this.track(this._deps.afterNextFrame(() => this._deps.close()));
@@ -362,7 +372,7 @@ export class PostVideoViewerController extends ContentViewerController {
     this._cancelSeekMove?.();
     this._cancelSeekMove = this.setTimeout(() => {
       this._cancelSeekMove = null;
-      if (this._initialized) this._player?.seekTo(positionMs);
+      if (this._playerInitialized) this._player?.seekTo(positionMs);
     }, SEEK_MOVE_DELAY_MS);
   }
 
@@ -383,17 +393,17 @@ export class PostVideoViewerController extends ContentViewerController {
     if (source === undefined) return;
     this._extracting = true;
     try {
-      const frame = await this._deps.extractFrame(source, at);
+      const frame = await this._deps.frames.extract(source, at);
       if (frame !== null && frame !== "") {
         if (this.closed) {
-          this._deps.releaseFrame(frame);
+          this._deps.frames.release(frame);
         } else {
           if (this._frames.size >= PREVIEW_CACHE_FRAMES) {
             const oldest = this._frames.keys().next().value;
             if (oldest !== undefined) {
               const dropped = this._frames.get(oldest);
               this._frames.delete(oldest);
-              if (dropped !== undefined && dropped !== this.previewFrameUrl) this._deps.releaseFrame(dropped);
+              if (dropped !== undefined && dropped !== this.previewFrameUrl) this._deps.frames.release(dropped);
             }
           }
           this._frames.set(at, frame);

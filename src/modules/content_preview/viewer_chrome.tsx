@@ -101,7 +101,13 @@ function ActionItem({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.item} aria-label={`${label} ${count}`} aria-pressed={pressed} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={`${label} ${count}`}
+      aria-pressed={pressed}
+      onClick={onTap}
+    >
       <img className={styles.itemIcon} src={icon} alt="" draggable={false} />
       <span className={styles.count}>{count}</span>
     </button>
