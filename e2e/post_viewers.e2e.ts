@@ -45,6 +45,18 @@ class Finger {
     await this.send("touchEnd", []);
   }
 
+  async hold(p: Point): Promise<void> {
+    await this.send("touchStart", [p]);
+  }
+
+  async moveTo(p: Point, steps = 8): Promise<void> {
+    for (let i = 0; i < steps; i++) await this.send("touchMove", [p]);
+  }
+
+  async lift(): Promise<void> {
+    await this.send("touchEnd", []);
+  }
+
   /** Holds until `shown` is on screen, then lifts: a long press without a fixed wait. */
   async longPress(p: Point, shown: Locator): Promise<void> {
     await this.send("touchStart", [p]);
@@ -83,8 +95,9 @@ const hostCalls = (page: Page) => page.evaluate(() => (globalThis as { __hostCal
 function detailRegistered(page: Page, postId: string): Promise<boolean> {
   return page.evaluate(
     (id) =>
-      (globalThis as unknown as { __journey: { postDetailRegistered(id: string): Promise<boolean> } }).__journey
-        .postDetailRegistered(id),
+      (
+        globalThis as unknown as { __journey: { postDetailRegistered(id: string): Promise<boolean> } }
+      ).__journey.postDetailRegistered(id),
     postId,
   );
 }
@@ -115,10 +128,14 @@ test("a member opens a post's pictures full screen from the feed, zooms, swipes,
   // A double tap zooms and leaves the viewer open.
   await finger.doubleTap(middle);
   const zoom = shown.locator("[data-viewer-zoom]").nth(1);
-  await expect.poll(async () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeGreaterThan(1.5);
+  await expect
+    .poll(async () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+    .toBeGreaterThan(1.5);
   await app.shot("post_viewer_image_zoomed");
   await finger.doubleTap(middle);
-  await expect.poll(async () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeCloseTo(1, 1);
+  await expect
+    .poll(async () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+    .toBeCloseTo(1, 1);
   await expect(shown).toBeVisible();
 
   await finger.swipe({ x: middle.x + 120, y: middle.y }, { x: middle.x - 160, y: middle.y });
@@ -146,11 +163,22 @@ test("a member opens a post's pictures full screen from the feed, zooms, swipes,
   await expect.poll(() => detailRegistered(page, "40003")).toBe(false);
 });
 
-test("the island's owner plays a post's video full screen, pauses it, seeks and closes it", async ({ page, app }) => {
-  await openFeed(page, app, "owner");
+test("the island's owner plays a post's video full screen, pauses it, seeks and closes it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES.owner);
+  await page.evaluate(
+    (name) => (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(name, {}),
+    "/__journey/post_card",
+  );
+  await app.waitForRoute("/__journey/post_card");
   const post = card(page, "40008");
   await post.scrollIntoViewIfNeeded();
-  await post.getByRole("button", { name: /视频/ }).first().click();
+  await post.getByRole("button", { name: "播放视频" }).click();
   await app.waitForRoute("/post_video_viewer");
   const shown = viewer(page, "video");
   const bar = shown.getByRole("slider", { name: "播放进度" });
@@ -158,14 +186,36 @@ test("the island's owner plays a post's video full screen, pauses it, seeks and 
   await expect.poll(() => bar.getAttribute("aria-valuenow").then(Number), { timeout: 10_000 }).toBeGreaterThan(0);
   await app.shot("post_viewer_video_playing");
 
-  await shown.getByRole("button", { name: "暂停" }).click();
-  await expect(shown.getByRole("button", { name: "播放" })).toBeVisible();
-  await app.shot("post_viewer_video_paused");
+  await shown.getByRole("button", { name: "暂停", exact: true }).click();
+  await expect(shown.getByRole("button", { name: "播放", exact: true })).toBeVisible();
   await shown.getByRole("button", { name: "静音" }).click();
   await expect(shown.getByRole("button", { name: "取消静音" })).toBeVisible();
 
+  // A drag along the bar shows a frame of where the finger is; the paused video stays paused where it lifts.
+  const duration = Number(await bar.getAttribute("aria-valuemax"));
+  const box = (await bar.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.hold({ x: box.x + box.width * 0.2, y: box.y + box.height / 2 });
+  await finger.moveTo({ x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
+  await expect(shown.getByRole("img", { name: "预览画面" })).toBeVisible();
+  await app.shot("post_viewer_video_seeking");
+  await finger.lift();
+  await expect(shown.getByRole("img", { name: "预览画面" })).toHaveCount(0);
+  await expect.poll(() => bar.getAttribute("aria-valuenow").then(Number)).toBe(Math.round(duration * 0.6));
+  await expect(shown.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+
+  await shown.getByRole("button", { name: "后退10秒" }).click();
+  await expect.poll(() => bar.getAttribute("aria-valuenow").then(Number)).toBe(0);
+
+  await shown.getByRole("button", { name: "播放速度 1.0x" }).click();
+  await page.getByRole("dialog", { name: "播放速度" }).getByRole("menuitem", { name: "1.25x" }).click();
+  await expect(shown.getByRole("button", { name: "播放速度 1.25x" })).toBeVisible();
+  await shown.getByRole("button", { name: "播放", exact: true }).click();
+  await expect(shown.getByRole("button", { name: "暂停", exact: true })).toBeVisible();
+  await app.shot("post_viewer_video_fast");
+
   expect(await detailRegistered(page, "40008")).toBe(true);
   await shown.getByRole("button", { name: "返回" }).click();
-  await app.waitForRoute(JOURNEY);
+  await app.waitForRoute("/__journey/post_card");
   await expect.poll(() => detailRegistered(page, "40008")).toBe(false);
 });
