@@ -9,6 +9,7 @@ import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { collectorRoutes } from "./routes/collector_routes";
+import { commentRoutes } from "./routes/comment_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
 import { documentRoutes } from "./routes/document_routes";
@@ -25,6 +26,7 @@ import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_stor
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
+import { postDetailRoutes } from "./routes/post_detail_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
@@ -77,6 +79,8 @@ export class StandinServer {
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
     islandPostRoutes(this._router, world);
+    commentRoutes(this._router, world);
+    postDetailRoutes(this._router, world);
     shareRoutes(this._router, world);
     updateRoutes(this._router, world);
     documentRoutes(this._router, world);

@@ -6,6 +6,7 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../world";
 import { hasBoughtPost } from "./coin_order_routes";
 import { mediaUrl } from "./media_routes";
+import { withLivePostCounters } from "./post_detail_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
@@ -43,11 +44,13 @@ function _viewer(world: World, user: StandinUser | undefined, post: DemoIslandPo
 /** The post as this user reads it, with the purchases of every account counted. */
 export function islandPostJson(world: World, user: StandinUser | undefined, post: DemoIslandPost): unknown {
   const buyers = [...world.users.values()].filter((u) => hasBoughtPost(world, u.id, post.postId)).length;
-  return islandPostsOf(world).toJson(post, _viewer(world, user, post), {
+  const json = islandPostsOf(world).toJson(post, _viewer(world, user, post), {
     purchases: buyers,
     nowMs: Date.now(),
     mediaUrl: _media,
   });
+  withLivePostCounters(world, post.postId, json);
+  return json;
 }
 
 function _page(req: StandinRequest, world: World, user: StandinUser | undefined, posts: DemoIslandPost[]): Envelope {

@@ -3,7 +3,8 @@ import { islandPostsOf } from "../islands/island_post_state";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { DEMO_ISLAND, vipCycleGivesWechat } from "./coin_order_routes";
-import { islandPostJson } from "./island_post_routes";
+import { islandPostJson, islandRoleOf } from "./island_post_routes";
+import { islandPostRefusal } from "./post_detail_routes";
 
 /** The island posts' detail as a reader sees it, and the VIP-WeChat check of a purchase. */
 export function paidPostRoutes(r: StandinRouter, world: () => World): void {
@@ -15,6 +16,9 @@ export function paidPostRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const post = islandPostsOf(w).find(req.params.postId);
     if (!post) return fail(500, "帖子不存在");
+    // A post under review or blocked by the platform opens for its island's owner only.
+    const refusal = islandPostRefusal(post, islandRoleOf(w, user.identityId, post.islandId));
+    if (refusal !== undefined) return fail(500, refusal);
     return ok(islandPostJson(w, user, post));
   });
 

@@ -69,6 +69,7 @@ export class AppPages {
       name: AppRoutes.postVideoViewer,
       load: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
     },
+    { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
   ];
 
   /**

@@ -3,6 +3,7 @@ import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_c
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import type { CommentModel } from "../../models/comment_model";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post_model";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
@@ -101,6 +102,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   private _followFromSeed = false;
   private _liking = false;
   private _disliking = false;
+  private _shownByDetailPage = false;
   private readonly _repo: PostDetailRepository;
   private readonly _ui: PostDetailUi;
 
@@ -576,6 +578,57 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     const failure = ApiException.from(error);
     console.warn(TAG, "action failed", failure.code);
     if (error instanceof ApiException && !failure.handled) this._ui.notice(text(failure.message), "error");
+  }
+
+  /** The user's own comment or reply: no "回复" on it. */
+  isCurrentUser(identityId: string): boolean {
+    const id = identityId.trim();
+    return id !== "" && id === this.currentUserIdentityId;
+  }
+
+  /** Whether a detail page shows this instance already; a second page of the same post gets its own. */
+  get shownByDetailPage(): boolean {
+    return this._shownByDetailPage;
+  }
+
+  markShownByDetailPage(): void {
+    this._shownByDetailPage = true;
+  }
+
+  /** "回复" on a comment: counted, then the same gates as any comment input. */
+  onReplyTap(comment: CommentModel): Promise<boolean> {
+    TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
+    return this.mayOpenCommentInput(comment);
+  }
+
+  /**
+   * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
+   * attempt is kept for after the sign-in), no comment ban. True when the input may open.
+   */
+  async mayOpenCommentInput(replyTo?: CommentModel): Promise<boolean> {
+    if (replyTo !== undefined && this.isCurrentUser(replyTo.commentPublisher.userIdentityId)) return false;
+    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+    const pending = GuestPendingAction.post(this.postId, "comment", {
+      replyCommentId: replyTo?.commentId,
+      sourcePage: this.sourcePage,
+    });
+    if (!this._ui.guardSignedIn(pending)) return false;
+    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
+    return true;
+  }
+
+  /**
+   * After a guest signed in to comment: the reply target (none for a new comment, also when that comment is no
+   * longer listed), or false when the input is not to open.
+   */
+  async commentTargetAfterLogin(replyCommentId: string | undefined): Promise<CommentModel | undefined | false> {
+    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    if (replyCommentId === undefined || replyCommentId === "") return undefined;
+    const target = this.commentController.comments.find((c) => c.commentId === replyCommentId);
+    if (target !== undefined && this.isCurrentUser(target.commentPublisher.userIdentityId)) return false;
+    return target;
   }
 
   /** The guest replay followed or unfollowed the author itself. */

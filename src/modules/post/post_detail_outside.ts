@@ -61,3 +61,37 @@ export function writePostDetailToLists(detail: PostDetailModel): void {
     }
   }
 }
+
+/** What the detail page was opened with. */
+export type PostDetailArgs = {
+  readonly postId: string;
+  readonly sourcePage: string;
+  readonly scrollToComments: boolean;
+  readonly focusCommentInput: boolean;
+};
+
+function _text(value: unknown): string | undefined {
+  if (typeof value === "string") return value.trim();
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The post id from the arguments, else from the route's own parameter (never its placeholder). */
+export function readPostDetailArgs(args: unknown, parameters: Readonly<Record<string, string>>): PostDetailArgs {
+  const map =
+    typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  const fromArgs = _text(map.postId) ?? _text(args) ?? "";
+  const param = (parameters.postId ?? "").trim();
+  const postId = fromArgs !== "" ? fromArgs : param.startsWith(":") ? "" : param;
+  const focus = map.focusCommentInput === true || parameters.focusCommentInput === "true";
+  return {
+    postId,
+    sourcePage: _text(map.sourcePage) || parameters.sourcePage || "post_detail",
+    scrollToComments: map.scrollToComments === true || parameters.scrollToComments === "true" || focus,
+    focusCommentInput: focus,
+  };
+}
+
+/** The post's more sheet (report, pin, edit, delete, "不喜欢"), from the detail page or a viewer. */
+export function showPostDetailMoreSheet(_postId: string, _imageIndex: number, _scene: "detail" | "preview"): void {
+  console.info(TAG, "the more sheet has no entry yet");
+}

@@ -65,6 +65,10 @@ export interface PostDetailUi {
   /** Every open list that shows the post takes the detail's counters and flags over. */
   postChanged(detail: PostDetailModel): void;
   createCommentController(): CommentController;
+  /** The comment switch; off shows its own hint. */
+  ensureCommentFeatureEnabled(): Promise<boolean>;
+  /** No comment ban; a ban shows its own notice. */
+  ensureCommentAllowed(): Promise<boolean>;
 }
 
 export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
@@ -111,4 +115,6 @@ export const POST_DETAIL_UI: PostDetailUi = {
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
   createCommentController: () => new CommentController(LinkContentType.POST),
+  ensureCommentFeatureEnabled: () => CommentController.ensureFeatureEnabled(),
+  ensureCommentAllowed: () => PunishmentService.ensureCommentAllowed(),
 };

@@ -1,0 +1,52 @@
+import { ISLAND_OWNER_ROLE } from "../islands/demo_island_posts";
+import { islandPostsOf } from "../islands/island_post_state";
+import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
+import type { World } from "../world";
+import { islandPostCommentCount } from "./comment_routes";
+
+/** Authors whose accounts a journey has closed: their posts show "用户已注销". */
+const _deletedAuthors = new WeakMap<World, Set<string>>();
+
+function _deletedOf(world: World): Set<string> {
+  let set = _deletedAuthors.get(world);
+  if (!set) {
+    set = new Set();
+    _deletedAuthors.set(world, set);
+  }
+  return set;
+}
+
+/** Why this viewer may not open the post at all; none when it may. */
+export function islandPostRefusal(
+  post: { auditStatus?: string; accessStatus?: string },
+  viewerRole: string | undefined,
+): string | undefined {
+  if (viewerRole === ISLAND_OWNER_ROLE) return undefined;
+  if ((post.auditStatus ?? "PASS") !== "PASS") return "帖子不存在或已被删除";
+  if (post.accessStatus === "DISABLED") return "该帖子已被屏蔽";
+  return undefined;
+}
+
+/** The live counters of an island post and its author's account state, over what the post store wrote. */
+export function withLivePostCounters(world: World, postId: string, json: Record<string, unknown>): void {
+  let collectors = 0;
+  for (const key of islandPostsOf(world).collects) if (key.endsWith(`>${postId}`)) collectors++;
+  json.collectStatistics = collectors;
+  json.commentCount = String(islandPostCommentCount(world, postId));
+  const owner = json.islandOwnerUser as Record<string, unknown> | undefined;
+  if (owner && _deletedOf(world).has(String(owner.userIdentityId))) owner.deletedFlag = true;
+}
+
+/** Test controls of the post detail's world. */
+export function postDetailRoutes(r: StandinRouter, world: () => World): void {
+  // {deletedAuthors: identity ids}: those authors' accounts read as closed.
+  r.post("/__standin/post_detail", (req) => {
+    const body = bodyObject(req);
+    const set = _deletedOf(world());
+    if (Array.isArray(body.deletedAuthors)) {
+      set.clear();
+      for (const id of body.deletedAuthors) if (typeof id === "string") set.add(id);
+    }
+    return jsonReply({ deletedAuthors: [...set] });
+  });
+}

@@ -1,0 +1,382 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
+import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { GuestCommentResumeListener } from "../../components/guest_prompt/guest_comment_resume_listener";
+import { IslandPostMediaGrid } from "../../components/island_post_card/island_post_media_grid";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { PostCouponLink } from "../../components/post_coupon_link/post_coupon_link";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import type { CommentModel } from "../../models/comment_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { TrackerService } from "../../services/tracker_service";
+import { UrlUtil } from "../../utils/url_util";
+import { showPostDetailCommentSheet } from "./post_comment_sheet";
+import { PostDetailCommentList } from "./post_detail_comment_list";
+import { PostDetailController, PostMoreActionScene } from "./post_detail_controller";
+import { PostDetailFollowButton } from "./post_detail_follow_button";
+import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
+import styles from "./post_detail_page.module.css";
+import { PostDetailPageArgs } from "./post_detail_page_args";
+import {
+  type ContentTag,
+  commentHeaderText,
+  contentTagOf,
+  formatCount,
+  imageUrlsOf,
+  videoOf,
+} from "./post_detail_page_model";
+
+const TAG = "[PostDetailPage]";
+const TITLE = "帖子详情";
+const MORE_ICON = "/assets/post/icon_viewer_more.svg";
+const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
+const PLAY_ICON = "/assets/post/icon_video_play.png";
+const ICONS = {
+  collect: "/assets/post/icon_viewer_collect.svg",
+  collected: "/assets/post/icon_viewer_collect_active.png",
+  comment: "/assets/post/icon_viewer_comment.svg",
+  like: "/assets/post/icon_viewer_like.svg",
+  liked: "/assets/post/icon_viewer_like_active.png",
+};
+const TEXT_STYLE = { fontSize: 14, color: "#333333", lineHeight: 1.6 };
+const MAX_LINES = 100;
+const VIDEO_RATIO = 440 / 343;
+/** The detail page's reduced form for the island's introduction page: no interaction at all. */
+const INTRODUCE_SOURCE = "island_introduce";
+
+/** The island post with its comments; reads the controller the route registered under the post id. */
+export const PostDetailPage = observer(function PostDetailPage() {
+  const { args } = useController(PostDetailPageArgs);
+  const c = useController(PostDetailController, args.postId);
+  return <PostDetailView c={c} args={args} />;
+});
+
+function ContentTagLabel({ tag }: { tag: ContentTag }) {
+  const angle = tag.turn === undefined ? "90deg" : `${tag.turn}rad`;
+  return (
+    <span className={styles.contentTag} style={{ background: `linear-gradient(${angle}, ${tag.from}, ${tag.to})` }}>
+      {tag.text}
+    </span>
+  );
+}
+
+function openCommentSheet(c: PostDetailController, replyTo: CommentModel | undefined): void {
+  const submit = replyTo === undefined ? () => c.submitComment() : () => c.submitReply(replyTo.commentId);
+  showPostDetailCommentSheet(c.commentController, submit, replyTo);
+}
+
+async function openCommentInput(c: PostDetailController, replyTo?: CommentModel): Promise<void> {
+  if (await c.mayOpenCommentInput(replyTo)) openCommentSheet(c, replyTo);
+}
+
+async function openCommentAfterLogin(c: PostDetailController, replyCommentId: string | undefined): Promise<void> {
+  const target = await c.commentTargetAfterLogin(replyCommentId);
+  if (target !== false) openCommentSheet(c, target);
+}
+
+const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetailController; interactive: boolean }) {
+  const author = c.detail.islandOwnerUser;
+  const deleted = c.isAuthorDeleted;
+  const authorId = author?.userIdentityId ?? "";
+  const isMe = authorId !== "" && authorId === c.currentUserIdentityId;
+  const name = deleted ? "用户已注销" : author?.nickname || "未知用户";
+  const face = (
+    <span className={styles.authorAvatar}>
+      <CustomAvatar avatarUrl={deleted ? undefined : (author?.avatar ?? "")} diameter={40} />
+      {!deleted && <img className={styles.vipBadge} src={VIP_BADGE} alt="" width={14} height={14} />}
+    </span>
+  );
+  const who = (
+    <span className={styles.authorText}>
+      <span className={deleted ? `${styles.authorName} ${styles.gone}` : styles.authorName}>{name}</span>
+      <span className={styles.time}>{c.detail.createTime ?? ""}</span>
+    </span>
+  );
+  const row = (
+    <div className={styles.authorRow}>
+      {deleted ? (
+        <div className={styles.author}>
+          {face}
+          {who}
+        </div>
+      ) : (
+        <button type="button" className={styles.author} onClick={() => c.goToHomeTap(authorId)}>
+          {face}
+          {who}
+        </button>
+      )}
+      {interactive && !deleted && !isMe && (
+        <PostDetailFollowButton
+          followed={c.isFollowed}
+          loading={!c.followStatusReady}
+          onTap={() => void c.onFollowTap()}
+        />
+      )}
+    </div>
+  );
+  return BlockedPostWatermark.wrap(row, c.isOwner && c.detail.isAccessDisabled, 8);
+});
+
+const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetailController; hideChrome: boolean }) {
+  const d = c.detail;
+  const images = imageUrlsOf(d);
+  const video = videoOf(d);
+  const links = d.linkStatus !== "NOT_ANALYSIS";
+  const openGallery = (index: number) => {
+    const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];
+    TrackerService.trackIslandUserPostImgPreviewClick(
+      material?.materialId,
+      index,
+      d.islandId,
+      c.postId,
+      c.collectTrackingSourcePage,
+    );
+    _openViewer("/post_image_viewer", {
+      contentId: c.postId,
+      initialIndex: index,
+      kind: "post",
+      ownsController: false,
+      hideInteractionChrome: hideChrome,
+      onOpenDetail: () => _backToComments(c),
+    });
+  };
+  return (
+    <article className={styles.post} aria-label="帖子">
+      <AuthorRow c={c} interactive={!hideChrome} />
+      <div className={styles.gap14} />
+      {PostCouponLink.maybeOf(d.promotion)}
+      <CollapsibleText
+        text={d.postContent ?? ""}
+        textStyle={TEXT_STYLE}
+        maxLines={MAX_LINES}
+        expandText="展开"
+        collapseText="收起"
+        detectLinks={links}
+        contentTag={<ContentTagLabel tag={contentTagOf(d)} />}
+      />
+      {(d.paidPostContent ?? "") !== "" && (
+        <section className={styles.paid} aria-label="付费内容">
+          <CollapsibleText
+            text={d.paidPostContent ?? ""}
+            textStyle={TEXT_STYLE}
+            maxLines={MAX_LINES}
+            expandText="展开"
+            collapseText="收起"
+            detectLinks={links}
+          />
+        </section>
+      )}
+      {images.length > 0 && (
+        <div className={styles.media}>
+          <IslandPostMediaGrid
+            imageUrls={images}
+            previewNum={0}
+            lockPaidMedia={false}
+            isOwner={false}
+            onOpenPreview={(index) => openGallery(index)}
+          />
+        </div>
+      )}
+      {video !== undefined && (
+        <button
+          type="button"
+          className={styles.video}
+          style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
+          aria-label="播放视频"
+          onClick={() =>
+            _openViewer("/post_video_viewer", {
+              contentId: c.postId,
+              kind: "post",
+              ownsController: false,
+              hideInteractionChrome: hideChrome,
+              standalone: false,
+              onOpenDetail: () => _backToComments(c),
+            })
+          }
+        >
+          <img className={styles.cover} src={UrlUtil.toDisplayImageUrl(video, { treatAsVideo: true })} alt="" />
+          <img className={styles.play} src={PLAY_ICON} alt="" width={40} height={40} />
+        </button>
+      )}
+    </article>
+  );
+});
+
+function _openViewer(name: string, args: Record<string, unknown>): void {
+  Navigator.push(name, { arguments: args, preventDuplicates: false }).catch((e: unknown) => {
+    console.warn(TAG, `${name} did not open`, e instanceof Error ? e.name : "");
+  });
+}
+
+/** A viewer's comment action: back to this page, its comments and the input. */
+function _backToComments(c: PostDetailController): void {
+  Navigator.back();
+  queueMicrotask(() => {
+    if (c.closed) return;
+    document.getElementById(_headerId(c.postId))?.scrollIntoView({ block: "start" });
+    void openCommentInput(c);
+  });
+}
+
+function _headerId(postId: string): string {
+  return `post-detail-comments-${postId}`;
+}
+
+const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }) {
+  const d = c.detail;
+  const collected = d.collectFlag === true;
+  const liked = d.userLikeFlag === true;
+  return (
+    <nav className={styles.actionBar} aria-label="帖子操作">
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={`${collected ? "已收藏" : "收藏"} ${formatCount(d.collectStatistics ?? 0)}`}
+        onClick={() => void c.onCollectTap()}
+      >
+        <img src={collected ? ICONS.collected : ICONS.collect} alt="" width={20} height={20} />
+        <span className={styles.count}>{formatCount(d.collectStatistics ?? 0)}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={`评论 ${formatCount(d.commentCount ?? "0")}`}
+        onClick={() => void openCommentInput(c)}
+      >
+        <img src={ICONS.comment} alt="" width={20} height={20} />
+        <span className={styles.count}>{formatCount(d.commentCount ?? "0")}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label={`${liked ? "已点赞" : "点赞"} ${formatCount(d.likeCount ?? "0")}`}
+        onClick={() => void c.onLikeTap()}
+      >
+        <img src={liked ? ICONS.liked : ICONS.like} alt="" width={20} height={20} />
+        <span className={styles.count}>{formatCount(d.likeCount ?? "0")}</span>
+      </button>
+    </nav>
+  );
+});
+
+/** The scroll view: the post, then (unless reduced) the pinned comments header and the comments. */
+const DetailBody = observer(function DetailBody({
+  c,
+  args,
+  hideChrome,
+}: {
+  c: PostDetailController;
+  args: PostDetailArgs;
+  hideChrome: boolean;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLHeadingElement>(null);
+  const entryDone = useRef(false);
+  const withComments = !hideChrome && !c.isAuthorDeleted;
+  const cc = c.commentController;
+  const firstPageLoading = cc.isLoading;
+  // The route asked for the comments: scrolled to once, when the first page is in; then the input, if asked.
+  useEffect(() => {
+    if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
+    entryDone.current = true;
+    const box = scroller.current;
+    const head = header.current;
+    if (box !== null && head !== null) {
+      const target = box.scrollTop + head.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      box.scrollTo({ top: Math.max(0, target), behavior: "smooth" });
+    }
+    if (args.focusCommentInput) void openCommentInput(c);
+  }, [withComments, args, firstPageLoading, c]);
+  const onScroll = () => {
+    const box = scroller.current;
+    if (box === null || !withComments) return;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && !cc.isLoadingMore && cc.hasMore) {
+      void cc.fetchComments({ isLoadMore: true });
+    }
+  };
+  return (
+    <div className={styles.body}>
+      <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
+        <PostBlock c={c} hideChrome={hideChrome} />
+        {withComments && (
+          <>
+            <div className={styles.gap18} />
+            <h2 className={styles.commentsHeader} ref={header} id={_headerId(c.postId)}>
+              评论<span className={styles.commentsCount}>{commentHeaderText(c.detail)}</span>
+            </h2>
+            <PostDetailCommentList
+              host={c}
+              onReply={(comment) => {
+                void c.onReplyTap(comment).then((open) => open && openCommentSheet(c, comment));
+              }}
+            />
+          </>
+        )}
+      </div>
+      {withComments && <ActionBar c={c} />}
+    </div>
+  );
+});
+
+/** The page laid out from its controller; the detail page's whole view, also for tests. */
+export const PostDetailView = observer(function PostDetailView({
+  c,
+  args,
+}: {
+  c: PostDetailController;
+  args: PostDetailArgs;
+}) {
+  const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
+  const more =
+    hideChrome || c.isAuthorDeleted ? undefined : (
+      <button
+        type="button"
+        className={styles.more}
+        aria-label="更多"
+        onClick={() => {
+          if (!YouthModeGuard.guardFeatureAccess()) return;
+          if (c.isAuthorDeleted) void AppHintToast.show("用户已注销");
+          else showPostDetailMoreSheet(c.postId, c.currentImageIndex, PostMoreActionScene.detail);
+        }}
+      >
+        <img src={MORE_ICON} alt="" width={22} height={22} />
+      </button>
+    );
+  let body: React.ReactNode;
+  if (c.isLoading) {
+    body = (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  } else if (c.errorMessage !== "") {
+    body = (
+      <div className={styles.failed}>
+        <p className={styles.failedText}>加载帖子数据详情失败: {c.errorMessage}</p>
+        <button type="button" className={styles.retry} onClick={() => void c.fetchPostDetail()}>
+          重试
+        </button>
+      </div>
+    );
+  } else if (!c.hasDetailContent) {
+    body = <EmptyHint text="帖子数据为空或加载失败" image="/assets/base/empty_box.png" />;
+  } else {
+    body = <DetailBody c={c} args={args} hideChrome={hideChrome} />;
+  }
+  return (
+    <GuestCommentResumeListener
+      request={c.guestCommentResumeRequest}
+      onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
+    >
+      <PageScaffold title={TITLE} white actions={more}>
+        <div className={styles.titleLine} />
+        {body}
+      </PageScaffold>
+    </GuestCommentResumeListener>
+  );
+});
