@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
-import { PostDetailController } from "../post/post_detail_controller";
+import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
@@ -36,6 +36,7 @@ export function ensurePostPreviewHost(
   postId: string,
   seed: PostModel,
   sourcePage: string,
+  create: (inputs: PostDetailInputs) => PostDetailController = (inputs) => new PostDetailController(inputs),
 ): { host: PostContentPreviewHost; created: boolean } {
   const existing = Registry.findInitialized(PostDetailController, postId);
   if (existing !== undefined && !existing.closed) {
@@ -44,7 +45,7 @@ export function ensurePostPreviewHost(
   }
   // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
   const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(PostDetailController, () => new PostDetailController({ postId, sourcePage, seed }), {
+    Registry.putFresh(PostDetailController, () => create({ postId, sourcePage, seed }), {
       tag: postId,
     }),
   );

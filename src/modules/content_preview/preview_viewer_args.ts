@@ -1,6 +1,25 @@
-import type { ContentPreviewKind } from "./content_preview_host";
+import { CONTENT_PREVIEW_KINDS, type ContentPreviewKind } from "./content_preview_host";
 
-/** The route arguments of "/post_image_viewer"; any other value there counts as none. */
+type _Fields = Readonly<Record<string, unknown>>;
+
+/** A map of the record's fields (a page of another module may build one): read only when its shape is right. */
+function _fieldsOf(value: unknown): _Fields | undefined {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const m = value as _Fields;
+  if (typeof m.contentId !== "string") return undefined;
+  if (!CONTENT_PREVIEW_KINDS.includes(m.kind as ContentPreviewKind)) return undefined;
+  return m;
+}
+
+function _action(value: unknown): () => void {
+  return typeof value === "function" ? () => void value() : () => undefined;
+}
+
+function _texts(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : undefined;
+}
+
+/** The route arguments of "/post_image_viewer": this record or a map of its fields; anything else is none. */
 export class PostImageViewerArgs {
   constructor(
     /** The post or feed post id: the tag of the detail controller the viewer works on. */
@@ -18,11 +37,24 @@ export class PostImageViewerArgs {
   ) {}
 
   static of(value: unknown): PostImageViewerArgs | undefined {
-    return value instanceof PostImageViewerArgs ? value : undefined;
+    if (value instanceof PostImageViewerArgs) return value;
+    const m = _fieldsOf(value);
+    if (m === undefined) return undefined;
+    return new PostImageViewerArgs(
+      m.contentId as string,
+      typeof m.initialIndex === "number" && Number.isFinite(m.initialIndex)
+        ? Math.max(0, Math.trunc(m.initialIndex))
+        : 0,
+      _action(m.onOpenDetail),
+      m.kind as ContentPreviewKind,
+      m.ownsController === true,
+      _texts(m.imageUrls),
+      m.hideInteractionChrome === true,
+    );
   }
 }
 
-/** The route arguments of "/post_video_viewer"; any other value there counts as none. */
+/** The route arguments of "/post_video_viewer": this record or a map of its fields; anything else is none. */
 export class PostVideoViewerArgs {
   constructor(
     /** Empty for a video without a content around it. */
@@ -38,6 +70,17 @@ export class PostVideoViewerArgs {
   ) {}
 
   static of(value: unknown): PostVideoViewerArgs | undefined {
-    return value instanceof PostVideoViewerArgs ? value : undefined;
+    if (value instanceof PostVideoViewerArgs) return value;
+    const m = _fieldsOf(value);
+    if (m === undefined) return undefined;
+    return new PostVideoViewerArgs(
+      m.contentId as string,
+      _action(m.onOpenDetail),
+      m.kind as ContentPreviewKind,
+      m.ownsController === true,
+      typeof m.materialUrl === "string" ? m.materialUrl : undefined,
+      m.hideInteractionChrome === true,
+      m.standalone === true,
+    );
   }
 }
