@@ -88,7 +88,11 @@ describe("the pictures and the video a viewer shows", () => {
   test.for([
     { name: "the content's pictures without a list of the opener's", fallback: undefined, want: [photo(1), photo(2)] },
     { name: "the opener's order wins", fallback: [photo(2), photo(1)], want: [photo(2), photo(1)] },
-    { name: "a picture the detail lacks is kept", fallback: [photo(1), photo(2), photo(3)], want: [photo(1), photo(2), photo(3)] },
+    {
+      name: "a picture the detail lacks is kept",
+      fallback: [photo(1), photo(2), photo(3)],
+      want: [photo(1), photo(2), photo(3)],
+    },
   ])("$name", ({ fallback, want }) => {
     const images = previewImageMaterials(list, fallback);
     expect(images.map((m) => m.materialUrl)).toEqual(want);
@@ -97,7 +101,12 @@ describe("the pictures and the video a viewer shows", () => {
   });
 
   test.for([
-    { name: "the content's video first", materials: list, fallback: "https://a/b.mp4", want: "https://media.example/v.mp4" },
+    {
+      name: "the content's video first",
+      materials: list,
+      fallback: "https://a/b.mp4",
+      want: "https://media.example/v.mp4",
+    },
     { name: "else the opener's address", materials: [], fallback: "https://a/b.mp4", want: "https://a/b.mp4" },
     { name: "else none", materials: undefined, fallback: "", want: undefined },
   ])("$name", ({ materials, fallback, want }) => expect(previewVideoUrl(materials, fallback)).toBe(want));

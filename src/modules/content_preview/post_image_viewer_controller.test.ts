@@ -71,15 +71,52 @@ afterEach(() => vi.useRealTimers());
 describe("a tap on the picture", () => {
   type Step = ["down" | "move" | "up", number, number?, number?];
   test.for<{ name: string; steps: Step[]; uncovered?: boolean; closes: boolean }>([
-    { name: "a clean single tap closes", steps: [["down", 1, 10, 10], ["up", 1]], closes: true },
+    {
+      name: "a clean single tap closes",
+      steps: [
+        ["down", 1, 10, 10],
+        ["up", 1],
+      ],
+      closes: true,
+    },
     {
       name: "a double tap zooms and stays",
-      steps: [["down", 1, 10, 10], ["up", 1], ["down", 2, 10, 10], ["up", 2]],
+      steps: [
+        ["down", 1, 10, 10],
+        ["up", 1],
+        ["down", 2, 10, 10],
+        ["up", 2],
+      ],
       closes: false,
     },
-    { name: "a drag stays", steps: [["down", 1, 10, 10], ["move", 1, 40, 10], ["up", 1]], closes: false },
-    { name: "a pinch stays", steps: [["down", 1, 10, 10], ["down", 2, 50, 50], ["up", 2], ["up", 1]], closes: false },
-    { name: "a tap under an open sheet stays", steps: [["down", 1, 10, 10], ["up", 1]], uncovered: false, closes: false },
+    {
+      name: "a drag stays",
+      steps: [
+        ["down", 1, 10, 10],
+        ["move", 1, 40, 10],
+        ["up", 1],
+      ],
+      closes: false,
+    },
+    {
+      name: "a pinch stays",
+      steps: [
+        ["down", 1, 10, 10],
+        ["down", 2, 50, 50],
+        ["up", 2],
+        ["up", 1],
+      ],
+      closes: false,
+    },
+    {
+      name: "a tap under an open sheet stays",
+      steps: [
+        ["down", 1, 10, 10],
+        ["up", 1],
+      ],
+      uncovered: false,
+      closes: false,
+    },
   ])("$name", ({ steps, uncovered, closes }) => {
     const { controller, calls } = viewer({ uncovered });
     for (const [kind, id, x = 0, y = 0] of steps) {
@@ -125,7 +162,12 @@ describe("the viewer's actions", () => {
   });
 
   test.for([
-    { name: "a long press opens the more sheet on the picture shown", hideChrome: false, youthAllows: true, want: ["haptic", "more 1"] },
+    {
+      name: "a long press opens the more sheet on the picture shown",
+      hideChrome: false,
+      youthAllows: true,
+      want: ["haptic", "more 1"],
+    },
     { name: "without interaction chrome a long press does nothing", hideChrome: true, youthAllows: true, want: [] },
     { name: "youth mode refuses it silently", hideChrome: false, youthAllows: false, want: [] },
   ])("$name", ({ hideChrome, youthAllows, want }) => {
