@@ -163,6 +163,35 @@ test("a member opens a post's pictures full screen from the feed, zooms, swipes,
   await expect.poll(() => detailRegistered(page, "40003")).toBe(false);
 });
 
+test("the comment button hands the viewer's controller to the detail page that replaces it", async ({ page, app }) => {
+  await openFeed(page, app, "member");
+  await card(page, "40003")
+    .getByRole("button", { name: /^第1张图片/ })
+    .click();
+  await app.waitForRoute("/post_image_viewer");
+  const shown = viewer(page, "image");
+  await shown.getByRole("button", { name: "点赞 36" }).click();
+  await expect(shown.getByRole("button", { name: "已点赞 37" })).toBeVisible();
+  await shown.getByRole("button", { name: /^评论/ }).click();
+  await app.waitForRoute("/post_detail/40003");
+  expect(await detailRegistered(page, "40003")).toBe(true);
+  // The detail page shows the like given in the viewer: one controller for both.
+  await expect(page.getByRole("button", { name: /已点赞/ }).first()).toBeVisible();
+  await app.shot("post_viewer_handed_to_detail");
+
+  // The detail page opened at its comments with the composer; the barrier puts it away.
+  await page.mouse.click(200, 300);
+  await expect(page.locator('[data-route="bottomSheet"]')).toHaveCount(0);
+
+  // Opened from the detail page, the viewer does not own the controller: closing it leaves the page working.
+  await page.getByRole("button", { name: /^第2张图片/ }).click();
+  await app.waitForRoute("/post_image_viewer");
+  await expect(viewer(page, "image").getByRole("img", { name: "第2张，共4张" })).toBeVisible();
+  await viewer(page, "image").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/post_detail/40003");
+  expect(await detailRegistered(page, "40003")).toBe(true);
+});
+
 test("the island's owner plays a post's video full screen, pauses it, seeks and closes it", async ({
   page,
   app,
