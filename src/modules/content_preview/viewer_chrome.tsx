@@ -73,7 +73,7 @@ export const ViewerTopBar = observer(function ViewerTopBar({
       )}
       {!deleted && !hideInteractionChrome && (
         <button type="button" className={styles.more} aria-label="更多" onClick={actions.onMore}>
-          <img className={styles.moreIcon} src={VIEWER_ICONS.more} alt="" draggable={false} />
+          <img className={`${styles.moreIcon} ${styles.onDark}`} src={VIEWER_ICONS.more} alt="" draggable={false} />
         </button>
       )}
       <span className={styles.edge} />
@@ -100,6 +100,7 @@ function ActionItem({
   readonly pressed?: boolean;
   readonly onTap: () => void;
 }) {
+  const outline = icon.endsWith(".svg");
   return (
     <button
       type="button"
@@ -108,7 +109,12 @@ function ActionItem({
       aria-pressed={pressed}
       onClick={onTap}
     >
-      <img className={styles.itemIcon} src={icon} alt="" draggable={false} />
+      <img
+        className={outline ? `${styles.itemIcon} ${styles.onDark}` : styles.itemIcon}
+        src={icon}
+        alt=""
+        draggable={false}
+      />
       <span className={styles.count}>{count}</span>
     </button>
   );
