@@ -176,22 +176,32 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   override onInit(): void {
+    const comments = this._ui.createCommentController();
+    comments.setContentId(this.postId);
+    // Under the post id for every view of this post. A second detail page of the same post keeps its own list
+    // unregistered, so that closing either page never ends the other's.
+    if (Registry.findInitialized(CommentController, this.postId) === undefined) {
+      Registry.put(CommentController, comments, { tag: this.postId });
+    } else {
+      comments.initialize();
+    }
     runInAction(() => {
       this.currentUserIdentityId = this._ui.storedIdentityId();
-      const comments = this._ui.createCommentController();
-      Registry.put(CommentController, comments, { tag: this.postId });
-      const registered = Registry.find(CommentController, this.postId);
-      registered.setContentId(this.postId);
-      this._commentController = registered;
+      this._commentController = comments;
       this._pageController ??= new PostViewerPageController();
     });
-    if (this.isPostIdValid) void this._commentController?.fetchComments().catch(_logFailure("comments"));
+    if (this.isPostIdValid) void comments.fetchComments().catch(_logFailure("comments"));
     void this.fetchPostDetail().catch(_logFailure("detail"));
   }
 
   override onClose(): void {
     this._pageController?.dispose();
-    Registry.delete(CommentController, { tag: this.postId, force: true });
+    const own = this._commentController;
+    if (own !== null && Registry.findInitialized(CommentController, this.postId) === own) {
+      Registry.delete(CommentController, { tag: this.postId, force: true });
+    } else {
+      own?.dispose();
+    }
   }
 
   /** Shows a list item before the first fetch; ignored for another post or once content is there. */
@@ -348,7 +358,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     TrackerService.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
     this._ui.postDeleted(this.postId);
     this._ui.toast("删除成功");
-    this._closeShownPages();
+    await this._closeShownPages();
   }
 
   async editPost(): Promise<void> {
@@ -382,7 +392,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
         postId,
         this.collectTrackingSourcePage,
       );
-      this._closeShownPages();
+      await this._closeShownPages();
     } finally {
       this._disliking = false;
     }
@@ -566,11 +576,11 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   /** A viewer over the page closes first, then the detail page when it is the current route. */
-  private _closeShownPages(): void {
+  private async _closeShownPages(): Promise<void> {
     const route = this._ui.currentRoute();
-    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) this._ui.back();
+    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) await this._ui.back();
     const now = this._ui.currentRoute();
-    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) this._ui.back();
+    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) await this._ui.back();
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */

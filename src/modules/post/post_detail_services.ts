@@ -59,7 +59,8 @@ export interface PostDetailUi {
   mayEditIn(islandId: string): Promise<boolean>;
   open(name: string, args: unknown): Promise<unknown>;
   currentRoute(): string;
-  back(): void;
+  /** One step back, resolved once the navigation has settled. */
+  back(): Promise<void>;
   /** Every open list of posts drops the post. */
   postDeleted(postId: string): void;
   /** Every open list that shows the post takes the detail's counters and flags over. */
@@ -111,7 +112,10 @@ export const POST_DETAIL_UI: PostDetailUi = {
   },
   open: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
   currentRoute: () => Navigator.currentRoute,
-  back: () => Navigator.back(),
+  async back() {
+    Navigator.back();
+    await Navigator.main.whenIdle();
+  },
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
   createCommentController: () => new CommentController(LinkContentType.POST),
