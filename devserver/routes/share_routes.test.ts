@@ -48,3 +48,14 @@ test("share records are kept until a reset; unknown kinds are refused", async ()
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   expect(await records()).toEqual([]);
 });
+
+test("the QR picture of a link is a PNG data URI; the switch makes it fail", async () => {
+  const reply = await post("/api/material/oss/qrcode", { data: LONG, size: 256 });
+  expect(reply.code).toBe(200);
+  expect(String(reply.data)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]{100,}$/);
+  expect((await post("/api/material/oss/qrcode", { data: " " })).code).toBe(500);
+  await post("/__standin/share/qr_failure", { failing: true });
+  expect((await post("/api/material/oss/qrcode", { data: LONG })).code).toBe(500);
+  const { qrRequests } = (await (await fetch(`${base}/__standin/share/records`)).json()) as { qrRequests: string[] };
+  expect(qrRequests).toEqual([LONG, " ", LONG]);
+});

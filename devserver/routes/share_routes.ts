@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import QRCode from "qrcode";
 import { fail, ok } from "../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -7,6 +8,9 @@ import type { World } from "../world";
 export const SHORT_LINK_BASE = "https://t.tolva.example/s/";
 const CONTENT_TYPES = new Set(["ISLAND_POST", "DYNAMIC", "ISLAND"]);
 const SHARE_TYPES = new Set(["POSTER", "LINK"]);
+const QR_MIN_SIZE = 64;
+const QR_MAX_SIZE = 1024;
+const QR_DEFAULT_SIZE = 256;
 
 type ShareRecord = { userId: string | null; contentType: string; contentId: string | null; shareType: string };
 
@@ -18,6 +22,10 @@ type ShareState = {
   readonly shortenRequests: string[];
   /** While set, shortening answers this business failure. */
   shortLinkFailure: boolean;
+  /** Texts the QR images were asked for, in order. */
+  readonly qrRequests: string[];
+  /** While set, the QR image answers this business failure. */
+  qrFailure: boolean;
 };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
@@ -26,7 +34,14 @@ const _states = new WeakMap<World, ShareState>();
 function _stateOf(world: World): ShareState {
   let state = _states.get(world);
   if (!state) {
-    state = { longOf: new Map(), records: [], shortenRequests: [], shortLinkFailure: false };
+    state = {
+      longOf: new Map(),
+      records: [],
+      shortenRequests: [],
+      shortLinkFailure: false,
+      qrRequests: [],
+      qrFailure: false,
+    };
     _states.set(world, state);
   }
   return state;
@@ -66,6 +81,19 @@ export function shareRoutes(r: StandinRouter, world: () => World): void {
     return ok(null);
   });
 
+  // The QR picture of a share link, as a PNG data URI.
+  r.post("/api/material/oss/qrcode", async (req) => {
+    const state = _stateOf(world());
+    const body = bodyObject(req);
+    const data = typeof body.data === "string" ? body.data : "";
+    state.qrRequests.push(data);
+    if (state.qrFailure) return fail(500, "二维码生成失败");
+    if (data.trim() === "") return fail(500, "内容不能为空");
+    const asked = Number(body.size);
+    const size = Number.isFinite(asked) ? Math.min(QR_MAX_SIZE, Math.max(QR_MIN_SIZE, asked)) : QR_DEFAULT_SIZE;
+    return ok(await QRCode.toDataURL(data, { width: size, margin: 1, errorCorrectionLevel: "M" }));
+  });
+
   // Test controls.
 
   r.get("/__standin/share/records", () => {
@@ -74,7 +102,13 @@ export function shareRoutes(r: StandinRouter, world: () => World): void {
       records: state.records,
       shortenRequests: state.shortenRequests,
       shortLinks: Object.fromEntries(state.longOf),
+      qrRequests: state.qrRequests,
     });
+  });
+
+  r.post("/__standin/share/qr_failure", (req) => {
+    _stateOf(world()).qrFailure = bodyObject(req).failing !== false;
+    return jsonReply({ ok: true });
   });
 
   r.post("/__standin/share/short_link_failure", (req) => {

@@ -70,6 +70,10 @@ export class AppPages {
       load: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
     },
     { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
+    {
+      name: AppRoutes.sharePoster,
+      load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+    },
   ];
 
   /**

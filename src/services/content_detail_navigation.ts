@@ -1,5 +1,6 @@
 import { isJsonObject, jsonIntegerOf, trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import type { NavigateOptions } from "../core/navigation/stack_navigator";
 import { pathSegment } from "../core/network/query_encoding";
 import { CommentModel } from "../models/comment_model";
 import { DynamicModel } from "../models/dynamic_model";
@@ -7,6 +8,8 @@ import { DynamicModel } from "../models/dynamic_model";
 const TAG = "[ContentDetailNavigation]";
 const DYNAMIC_DETAIL_PREFIX = "/dynamic_detail/";
 const DEFAULT_DYNAMIC_SOURCE = "feed_detail";
+const POST_DETAIL_PREFIX = "/post_detail/";
+const DEFAULT_POST_SOURCE = "post_detail";
 
 type _Fields = {
   readonly dynamicId: string;
@@ -117,18 +120,147 @@ export class DynamicDetailRouteArgs implements _Fields {
   }
 }
 
+type _PostFields = {
+  readonly postId: string;
+  readonly sourcePage: string;
+  readonly scrollToComments: boolean;
+  readonly focusCommentInput: boolean;
+};
+
+/** What the island post detail page is opened with. */
+export class PostDetailRouteArgs implements _PostFields {
+  static readonly empty = new PostDetailRouteArgs({
+    postId: "",
+    sourcePage: DEFAULT_POST_SOURCE,
+    scrollToComments: false,
+    focusCommentInput: false,
+  });
+
+  readonly postId: string;
+  readonly sourcePage: string;
+  readonly scrollToComments: boolean;
+  readonly focusCommentInput: boolean;
+
+  constructor(f: _PostFields) {
+    this.postId = f.postId;
+    this.sourcePage = f.sourcePage;
+    this.scrollToComments = f.scrollToComments;
+    this.focusCommentInput = f.focusCommentInput;
+    Object.freeze(this);
+  }
+
+  /** The argument map of a detail navigation; a focused input also scrolls to the comments. */
+  static withSource(
+    postId: string,
+    sourcePage: string,
+    options: { scrollToComments?: boolean; focusCommentInput?: boolean } = {},
+  ): Record<string, unknown> {
+    const focus = options.focusCommentInput === true;
+    return {
+      postId,
+      sourcePage,
+      scrollToComments: options.scrollToComments === true || focus,
+      focusCommentInput: focus,
+    };
+  }
+
+  /** Never fails: values of the wrong kind are ignored and the defaults used. */
+  static parse(value: unknown): PostDetailRouteArgs {
+    if (value instanceof PostDetailRouteArgs) return value;
+    if (isJsonObject(value)) {
+      const m = value as Record<string, unknown>;
+      return new PostDetailRouteArgs({
+        postId: _idText(m.postId) ?? "",
+        sourcePage: _idText(m.sourcePage) ?? DEFAULT_POST_SOURCE,
+        scrollToComments: m.scrollToComments === true,
+        focusCommentInput: m.focusCommentInput === true,
+      });
+    }
+    const id = _idText(value);
+    if (id !== undefined && id !== "") return new PostDetailRouteArgs({ ...PostDetailRouteArgs.empty, postId: id });
+    return PostDetailRouteArgs.empty;
+  }
+}
+
+/** Filled just before a detail navigation through `toPostDetail`; emptied by the next reader. */
+let _pendingPostArgs: PostDetailRouteArgs | null = null;
+
 /** Filled just before a detail navigation through `toDynamicDetail`; emptied by the next reader. */
 let _pendingDynamicArgs: DynamicDetailRouteArgs | null = null;
 
 /** The id in the route itself: its parameter, else the name after the prefix; never the placeholder. */
-function _idFromRoute(): string | undefined {
+function _idFromRoute(key: string, prefix: string): string | undefined {
   if (!Navigator.isInstalled) return undefined;
-  const param = _nonEmpty(Navigator.parameters.dynamicId);
+  const param = _nonEmpty(Navigator.parameters[key]);
   if (param !== undefined && !param.startsWith(":")) return param;
   const name = Navigator.currentRoute;
-  if (!name.startsWith(DYNAMIC_DETAIL_PREFIX)) return undefined;
-  const rest = _nonEmpty(name.slice(DYNAMIC_DETAIL_PREFIX.length).split("?")[0]);
+  if (!name.startsWith(prefix)) return undefined;
+  const rest = _nonEmpty(name.slice(prefix.length).split("?")[0]);
   return rest !== undefined && !rest.startsWith(":") ? rest : undefined;
+}
+
+/** The request the post detail page was opened with; the page calls it once when it starts. */
+export function parsePostDetailRouteArgs(args?: unknown): PostDetailRouteArgs {
+  if (_pendingPostArgs !== null) {
+    const pending = _pendingPostArgs;
+    _pendingPostArgs = null;
+    return pending;
+  }
+  const parsed = PostDetailRouteArgs.parse(args === undefined && Navigator.isInstalled ? Navigator.arguments : args);
+  if (parsed.postId !== "") return parsed;
+  const id = _idFromRoute("postId", POST_DETAIL_PREFIX);
+  if (id === undefined) return parsed;
+  const params = Navigator.parameters;
+  return new PostDetailRouteArgs({
+    postId: id,
+    sourcePage: _nonEmpty(params.sourcePage) ?? parsed.sourcePage,
+    scrollToComments:
+      params.scrollToComments !== undefined ? params.scrollToComments === "true" : parsed.scrollToComments,
+    focusCommentInput:
+      params.focusCommentInput !== undefined ? params.focusCommentInput === "true" : parsed.focusCommentInput,
+  });
+}
+
+function _openDetail(name: string, offCurrent: boolean | undefined, navigate: NavigateOptions): Promise<unknown> {
+  return offCurrent === true ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
+}
+
+/**
+ * Opens the island post's detail page; a blank id opens nothing. Until the detail page has a route entry the
+ * navigation fails quietly (logged).
+ */
+export function toPostDetail(
+  postId: string,
+  options: { sourcePage?: string; scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
+): Promise<unknown> {
+  const id = trimText(postId);
+  if (id === "") return Promise.resolve(undefined);
+  const sourcePage = options.sourcePage ?? DEFAULT_POST_SOURCE;
+  const focus = options.focusCommentInput === true;
+  const scroll = options.scrollToComments === true || focus;
+  _pendingPostArgs = new PostDetailRouteArgs({
+    postId: id,
+    sourcePage,
+    scrollToComments: scroll,
+    focusCommentInput: focus,
+  });
+  const parameters: Record<string, string> = { sourcePage };
+  if (scroll) parameters.scrollToComments = "true";
+  if (focus) parameters.focusCommentInput = "true";
+  const navigate = {
+    arguments: PostDetailRouteArgs.withSource(id, sourcePage, {
+      scrollToComments: options.scrollToComments,
+      focusCommentInput: options.focusCommentInput,
+    }),
+    parameters,
+    preventDuplicates: false,
+  };
+  return _openDetail(`${POST_DETAIL_PREFIX}${pathSegment(id)}`, options.offCurrent, navigate).catch((e: unknown) => {
+    // The page never opened: its request must not be read by the next detail page.
+    _pendingPostArgs = null;
+    console.warn(TAG, "the post detail did not open", e instanceof Error ? e.message : "");
+    return undefined;
+  });
 }
 
 /** The request the feed-post detail page was opened with; the page calls it once when it starts. */
@@ -140,7 +272,7 @@ export function parseDynamicDetailRouteArgs(args?: unknown): DynamicDetailRouteA
   }
   const parsed = DynamicDetailRouteArgs.parse(args === undefined && Navigator.isInstalled ? Navigator.arguments : args);
   if (parsed.dynamicId !== "") return parsed;
-  const id = _idFromRoute();
+  const id = _idFromRoute("dynamicId", DYNAMIC_DETAIL_PREFIX);
   if (id === undefined) return parsed;
   const params = Navigator.parameters;
   const reply = _nonEmpty(params.replyCommentId) ?? _nonEmpty(parsed.replyCommentId);
@@ -208,8 +340,7 @@ export function toDynamicDetail(
     preventDuplicates: false,
   };
   const name = `${DYNAMIC_DETAIL_PREFIX}${pathSegment(id)}`;
-  const opened = options.offCurrent ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
-  return opened.catch((e: unknown) => {
+  return _openDetail(name, options.offCurrent, navigate).catch((e: unknown) => {
     // The page never opened: its request must not be read by the next detail page.
     _pendingDynamicArgs = null;
     console.warn(TAG, "the feed-post detail did not open", e instanceof Error ? e.message : "");
@@ -218,5 +349,6 @@ export function toDynamicDetail(
 }
 
 export function resetContentDetailNavigationForTesting(): void {
+  _pendingPostArgs = null;
   _pendingDynamicArgs = null;
 }

@@ -1,5 +1,12 @@
 import type { Disposer } from "../core/di/controller";
+import { Ports } from "../core/di/port";
+import { Navigator } from "../core/navigation/navigator";
+import { GuestModeService } from "./guest_mode_service";
 import { HiddenDynamicService } from "./hidden_dynamic_service";
+import { popContentPreviewIfOpen } from "./post_list_sync";
+
+const DYNAMIC_DETAIL_ROUTE = "/dynamic_detail/:dynamicId";
+const DYNAMIC_DETAIL_PREFIX = "/dynamic_detail/";
 
 const TAG = "[DynamicListSync]";
 
@@ -43,4 +50,37 @@ export function applyDynamicRemovedToLists(dynamicId: string): void {
   if (dynamicId.trim() === "") return;
   HiddenDynamicService.hide(dynamicId);
   DynamicListSync.removeFromLists(dynamicId.trim());
+}
+
+/** The dynamic tab's feeds as this layer reaches them; the dynamic tab implements it while its home lives. */
+export class DynamicFeedsPort {
+  /** Whether the follow feed is the visible top tab; undefined while no dynamic home is alive. */
+  followTabVisible(): boolean | undefined {
+    return undefined;
+  }
+
+  /** The discover feed loads again from its first page. */
+  reloadDiscover(): void {}
+
+  /** The follow feed loads again from its first page. */
+  reloadFocus(): void {}
+}
+
+/** After a "不喜欢" in the dynamic tab: the feed the user sees starts over; a guest only ever sees discover. */
+export function refreshVisibleDynamicFeedAfterDislike(): void {
+  const feeds = Ports.of(DynamicFeedsPort);
+  const follow = feeds.followTabVisible();
+  if (follow === undefined) return;
+  if (GuestModeService.isActive || !follow) feeds.reloadDiscover();
+  else feeds.reloadFocus();
+}
+
+/** After a feed post was disliked or deleted from its own pages: the viewer and the detail page close. */
+export async function popToListAfterDynamicRemoved(): Promise<void> {
+  await popContentPreviewIfOpen();
+  const route = Navigator.isInstalled ? Navigator.currentRoute : "";
+  if (route === DYNAMIC_DETAIL_ROUTE || route.startsWith(DYNAMIC_DETAIL_PREFIX)) {
+    Navigator.back();
+    await Navigator.main.whenIdle();
+  }
 }

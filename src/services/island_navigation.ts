@@ -1,16 +1,29 @@
+import { Ports } from "../core/di/port";
+import { Registry } from "../core/di/registry";
+import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import { pathSegment } from "../core/network/query_encoding";
+import { PostRepository } from "../repositories/post_repository";
+import { toPostDetail } from "./content_detail_navigation";
+import { GuestModeService } from "./guest_mode_service";
+import { IslandPagesPort } from "./island_pages_port";
+import { IslandUnlockLinkScene, type IslandUnlockLinkSceneName } from "./island_unlock_link_scene";
+import { UserRoleService } from "./user_role_service";
 
 const TAG = "[IslandNavigation]";
 const ISLAND_ID_PLACEHOLDER = ":islandId";
 export const ISLAND_INTRODUCE_ROUTE = "/island_introduce/:islandId";
 export const ISLAND_DETAIL_ROUTE = "/island_detail/:islandId";
+const ISLAND_DETAIL_PREFIX = "/island_detail/";
+const ISLAND_INTRODUCE_PREFIX = "/island_introduce/";
+/** An introduction page opened from a detail page sits a few pages above it at most. */
+const MAX_POPS_TO_DETAIL = 8;
 
 export interface IslandIntroduceOptions {
   /** Opened from a shared link. */
   fromLink?: boolean;
   postId?: string;
-  unlockScene?: string;
+  unlockScene?: IslandUnlockLinkSceneName;
 }
 
 export interface IslandDetailOptions {
@@ -21,8 +34,20 @@ export interface IslandDetailOptions {
 
 /** A blank id, or the route's own placeholder passed on by mistake, names no island. */
 function _islandIdOf(islandId: string): string | undefined {
-  const id = islandId.trim();
+  const id = trimText(islandId);
   return id === "" || id === ISLAND_ID_PLACEHOLDER ? undefined : id;
+}
+
+function _currentRoute(): string {
+  return Navigator.isInstalled ? Navigator.currentRoute : "";
+}
+
+export function isIslandDetailRouteName(name: string): boolean {
+  return name !== "" && (name === ISLAND_DETAIL_ROUTE || name.startsWith(ISLAND_DETAIL_PREFIX));
+}
+
+export function isIslandIntroduceRouteName(name: string): boolean {
+  return name !== "" && (name === ISLAND_INTRODUCE_ROUTE || name.startsWith(ISLAND_INTRODUCE_PREFIX));
 }
 
 /** Completes when the opened page closes; a page that cannot open (no route entry yet) is logged, not thrown. */
@@ -36,20 +61,108 @@ async function _open(route: string, islandId: string, args: Record<string, unkno
   }
 }
 
-/** Opens the island's introduction page, where an outsider can join. */
+/** Pops the pages above the detail page it was opened from; stops at the detail page or the stack's bottom. */
+async function _popBackToDetail(): Promise<void> {
+  for (let i = 0; i < MAX_POPS_TO_DETAIL; i++) {
+    if (isIslandDetailRouteName(_currentRoute()) || !Navigator.canPop()) return;
+    Navigator.back();
+    await Navigator.main.whenIdle();
+  }
+}
+
+/** Opens the island's introduction page, where an outsider can join; an open one switches to the island. */
 export async function toIslandIntroduce(islandId: string, options: IslandIntroduceOptions = {}): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
+  const fromLink = options.fromLink === true;
+  if (isIslandIntroduceRouteName(_currentRoute())) {
+    const open = Ports.of(IslandPagesPort).findIntroduce();
+    if (open !== undefined) {
+      await open.switchToIsland(id, fromLink, options.postId, options.unlockScene);
+      return;
+    }
+  }
   const args: Record<string, unknown> = { islandId: id };
-  if (options.fromLink === true) args.fromLink = true;
+  if (fromLink) args.fromLink = true;
   if (options.unlockScene !== undefined) args.unlockScene = options.unlockScene;
-  if (options.postId !== undefined) args.postId = options.postId;
+  if (options.postId !== undefined && options.postId !== "") args.postId = options.postId;
   await _open(ISLAND_INTRODUCE_ROUTE, id, args, false);
 }
 
-/** Opens the island's home page for a member. */
-export async function toIslandDetail(islandId: string, options: IslandDetailOptions = {}): Promise<void> {
+/**
+ * Opens the island's home page for a member. A home page already on top (or under an introduction page the
+ * user came to from it) switches to the island in place, so the island flow never stacks a second one.
+ */
+export async function reuseOrOpenIslandDetail(islandId: string, options: IslandDetailOptions = {}): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
-  await _open(ISLAND_DETAIL_ROUTE, id, { ...options.extraArguments, islandId: id }, options.offCurrent === true);
+  const pages = Ports.of(IslandPagesPort);
+  const found = pages.findDetail();
+  if (found !== undefined) {
+    if (isIslandIntroduceRouteName(_currentRoute())) await _popBackToDetail();
+    if (isIslandDetailRouteName(_currentRoute())) {
+      await found.switchToIsland(id, options.extraArguments);
+      return;
+    }
+  }
+  if (isIslandDetailRouteName(_currentRoute())) {
+    const page = pages.findDetail() ?? pages.createDetail(id);
+    if (page !== undefined) {
+      await page.switchToIsland(id, options.extraArguments);
+      return;
+    }
+  }
+  await _open(ISLAND_DETAIL_ROUTE, id, { islandId: id, ...options.extraArguments }, options.offCurrent === true);
+}
+
+/** Opens the island's home page for a member; see `reuseOrOpenIslandDetail`. */
+export function toIslandDetail(islandId: string, options: IslandDetailOptions = {}): Promise<void> {
+  return reuseOrOpenIslandDetail(islandId, options);
+}
+
+/** Whether the signed-in user holds any role in the island; asks the server once when the roles do not say. */
+export async function isIslandMemberForLink(islandId: string): Promise<boolean> {
+  if (GuestModeService.hasNoToken || !Registry.isRegistered(UserRoleService)) return false;
+  const roles = Registry.find(UserRoleService);
+  if (roles.getRoleForIsland(islandId) !== undefined) return true;
+  await roles.fetchUserRoles();
+  return roles.getRoleForIsland(islandId) !== undefined;
+}
+
+/** A shared island link: the home page for a member, the introduction page for anybody else. */
+export async function openSharedIslandFromLink(islandId: string): Promise<void> {
+  const id = _islandIdOf(islandId);
+  if (id === undefined) return;
+  let member = false;
+  try {
+    member = await isIslandMemberForLink(id);
+  } catch (e) {
+    console.warn(TAG, "roles unknown for a shared island", e instanceof Error ? e.message : "");
+  }
+  await (member ? toIslandDetail(id) : toIslandIntroduce(id, { fromLink: true }));
+}
+
+/**
+ * A shared post link: a member reads the post; an outsider lands on the introduction page with the offer
+ * that unlocks it. Every failure on the way opens the post, whose page tells the rest.
+ */
+export async function openSharedPostFromLink(postId: string): Promise<void> {
+  const id = trimText(postId);
+  if (id === "") return;
+  let introduce: { islandId: string; scene: IslandUnlockLinkSceneName } | undefined;
+  try {
+    const post = await PostRepository.detailPost(id, { notifyOnBusinessFailure: false });
+    const islandId = trimText(post.islandId ?? "");
+    if (islandId !== "" && !(await isIslandMemberForLink(islandId))) {
+      const scene = IslandUnlockLinkScene.fromPostFlags(post);
+      if (scene !== undefined) introduce = { islandId, scene };
+    }
+  } catch (e) {
+    console.warn(TAG, "a shared post opens as a post", e instanceof Error ? e.message : "");
+  }
+  if (introduce === undefined) {
+    await toPostDetail(id);
+    return;
+  }
+  await toIslandIntroduce(introduce.islandId, { fromLink: true, unlockScene: introduce.scene, postId: id });
 }

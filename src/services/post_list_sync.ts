@@ -1,12 +1,28 @@
 import type { Disposer } from "../core/di/controller";
+import { ApiException } from "../core/error/api_exception";
+import { Navigator } from "../core/navigation/navigator";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { Overlay } from "../platform/overlay/overlay";
+import { PostRepository } from "../repositories/post_repository";
 import { HiddenPostService } from "./hidden_post_service";
 
 const TAG = "[PostListSync]";
+const DISLIKE_FAILED_PREFIX = "操作失败:";
+const DISLIKE_FAILED_NOTICE_MS = 2_000;
+const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
+const POST_DETAIL_ROUTE = "/post_detail/:postId";
+const POST_DETAIL_PREFIX = "/post_detail/";
 
 /** A list that shows island posts: it drops a post by id, or every hidden post, and redraws. */
 export interface PostListSyncTarget {
   removePost(postId: string): void;
   stripHiddenPosts(): void;
+  /**
+   * A post stays in this list after a delete: it follows only "不喜欢" and the hidden posts (the introduction
+   * page's latest free posts).
+   */
+  readonly keepsDeletedPosts?: boolean;
 }
 
 /**
@@ -24,8 +40,9 @@ export class PostListSync {
   }
 
   /** One failing list does not keep the post in the others. */
-  private static _each(step: (list: PostListSyncTarget) => void): void {
+  private static _each(step: (list: PostListSyncTarget) => void, withKept: boolean): void {
     for (const list of [...PostListSync._lists]) {
+      if (list.keepsDeletedPosts === true && !withKept) continue;
       try {
         step(list);
       } catch (e) {
@@ -41,7 +58,7 @@ export class PostListSync {
   /** After a delete: every open list drops the post. */
   static applyPostDeletedToLists(postId: string): void {
     const id = postId.trim();
-    if (id !== "") PostListSync._each((list) => list.removePost(id));
+    if (id !== "") PostListSync._each((list) => list.removePost(id), false);
   }
 
   /** After "不喜欢": the post is hidden for the user and leaves every open list. */
@@ -49,11 +66,54 @@ export class PostListSync {
     const id = postId.trim();
     if (id === "") return;
     HiddenPostService.hidePostFromFeeds(id);
-    PostListSync._each((list) => list.removePost(id));
+    PostListSync._each((list) => list.removePost(id), true);
   }
 
   /** After the block list loaded: every open list drops what is hidden now. */
   static stripHiddenPostsFromVisibleLists(): void {
-    if (HiddenPostService.hiddenPostIds.size > 0) PostListSync._each((list) => list.stripHiddenPosts());
+    if (HiddenPostService.hiddenPostIds.size > 0) PostListSync._each((list) => list.stripHiddenPosts(), true);
   }
+
+  /**
+   * Marks a post as not interesting: the server hears it, every open list drops it, the user is told. False,
+   * with the failure's notice, when the server refused; other failures reach the caller.
+   */
+  static async submitPostDislike(postId: string): Promise<boolean> {
+    const id = postId.trim();
+    if (id === "") return false;
+    try {
+      await PostRepository.putblock(id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) {
+        void Overlay.showNotice(`${DISLIKE_FAILED_PREFIX}${e.message}`, {
+          kind: "error",
+          durationMs: DISLIKE_FAILED_NOTICE_MS,
+        });
+      }
+      return false;
+    }
+    PostListSync.applyPostDislikedToLists(id);
+    void AppHintToast.showFeedbackReduceRecommend();
+    return true;
+  }
+}
+
+async function _backIf(test: (route: string) => boolean): Promise<void> {
+  if (!Navigator.isInstalled || !test(Navigator.currentRoute)) return;
+  Navigator.back();
+  await Navigator.main.whenIdle();
+}
+
+const _isPreview = (route: string) => route === POST_IMAGE_VIEWER_ROUTE || route === POST_VIDEO_VIEWER_ROUTE;
+
+/** Closes the image or video viewer on top, if one is. */
+export function popContentPreviewIfOpen(): Promise<void> {
+  return _backIf(_isPreview);
+}
+
+/** After "不喜欢" from the post's own pages: the viewer and the detail page close, back to the list. */
+export async function popToListAfterPostDisliked(): Promise<void> {
+  await popContentPreviewIfOpen();
+  await _backIf((route) => route === POST_DETAIL_ROUTE || route.startsWith(POST_DETAIL_PREFIX));
 }

@@ -31,6 +31,10 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/controls", load: () => import("./controls_journey_page").then((m) => m.route) },
   { name: "/__journey/island_page", load: () => import("./island_page_journey_page").then((m) => m.route) },
   { name: "/__journey/post_card", load: () => import("./post_card_journey_page").then((m) => m.route) },
+  {
+    name: "/__journey/content_share",
+    load: () => import("./content_share_journey_page").then((m) => m.route),
+  },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

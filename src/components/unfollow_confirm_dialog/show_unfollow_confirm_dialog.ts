@@ -1,10 +1,22 @@
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 
-/** Asks before an unfollow; `onConfirm` runs only when the user confirmed. */
-export async function showUnfollowConfirmDialog(onConfirm: () => void | Promise<void>): Promise<void> {
+const TAG = "[UnfollowConfirm]";
+
+/**
+ * Asks before an unfollow; true when the user confirmed. Neither the back key nor the mask closes it. The
+ * dialog has closed before `onConfirm` starts, and the answer does not wait for it.
+ */
+export async function showUnfollowConfirmDialog(onConfirm: () => void | Promise<void>): Promise<boolean> {
   const confirmed = await showAppConfirmDialog("确定不再关注Ta了？", {
     confirmText: "不再关注",
     cancelText: "我再想想",
+    clickMaskDismiss: false,
+    backDismiss: false,
   });
-  if (confirmed) await onConfirm();
+  if (confirmed) {
+    void Promise.resolve()
+      .then(onConfirm)
+      .catch((e: unknown) => console.warn(TAG, "the unfollow failed", e instanceof Error ? e.message : ""));
+  }
+  return confirmed;
 }

@@ -212,7 +212,7 @@ export function newHomeDeps(): NewHomeDeps {
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
       isDialogShowing: (tag) => Overlay.isDialogShowing(tag),
-      showUnfollowConfirm: (onConfirm) => showUnfollowConfirmDialog(onConfirm),
+      showUnfollowConfirm: async (onConfirm) => void (await showUnfollowConfirmDialog(onConfirm)),
       pickReportReason: () => ReportReasonBottomSheet.pick(),
       showFilterSheet: (filter) => HomeFilterSheet.show(filter),
       showIslandSortPopup: (anchor, current) => showHomeIslandSortPopup(anchor, current),

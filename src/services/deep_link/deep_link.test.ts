@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkService } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
@@ -121,5 +122,47 @@ describe("return from bank signing", () => {
       expect(Navigator.main.routes.at(-1)?.arguments).toEqual({ transferAccountId: account, fromH5Redirect: true });
       expect(KvStore.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
     }
+  });
+});
+
+describe("shared web links", () => {
+  const H5 = "https://h5.tolva.example";
+  const ROUTES: RouteEntry[] = ["/main", "/island_introduce/:islandId", "/dynamic_detail/:dynamicId"].map((name) => ({
+    name,
+    load: async () => ({ page: Blank }),
+  }));
+  const saved = WeChatShareUrls.host;
+  afterEach(() => {
+    Navigator.uninstall();
+    WeChatShareUrls.host = saved;
+  });
+
+  test.for([
+    {
+      name: "an island link opens the introduce page for an outsider",
+      link: `${H5}/#/packageIslandPosition/IslandIntroduce?islandId=30001&shareid=88000101`,
+      want: { route: "/island_introduce/30001", args: { islandId: "30001", fromLink: true } },
+    },
+    {
+      name: "a feed post link opens its detail",
+      link: `${H5}/#/packageUser/dynamicDetail?dynamicId=5`,
+      want: { route: "/dynamic_detail/5?sourcePage=feed_detail" },
+    },
+    {
+      name: "an id that is no number opens nothing",
+      link: `${H5}/#/packageIslandPosition/IslandIntroduce?islandId=3x`,
+    },
+    { name: "another host opens nothing", link: "https://elsewhere.example/#/packageUser/dynamicDetail?dynamicId=5" },
+  ])("$name", async ({ link, want }) => {
+    KvStore.resetForTesting();
+    await KvStore.open();
+    WeChatShareUrls.host = H5;
+    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
+    await Navigator.main.whenIdle();
+    await DeepLinkUtils.handleDeepLink(new URL(link));
+    await new Promise((r) => setTimeout(r, 0));
+    await Navigator.main.whenIdle();
+    expect(Navigator.currentRoute).toBe(want?.route ?? "/main");
+    if (want?.args) expect(Navigator.arguments).toEqual(want.args);
   });
 });

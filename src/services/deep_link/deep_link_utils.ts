@@ -1,6 +1,8 @@
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
+import { H5RouteJump } from "./h5_route_jump";
 
 const TAG = "🔗 DeepLinkService:";
 export const APP_SCHEME = "velmoapp";
@@ -53,7 +55,23 @@ export class DeepLinkUtils {
     return path.startsWith("/") ? path.slice(1) : path;
   }
 
+  /** A web link of the service's own share pages: the configured host, else this page's own origin. */
+  static isShareWebLink(url: URL): boolean {
+    if (url.protocol !== "https:" && url.protocol !== "http:") return false;
+    let origin = globalThis.location?.origin ?? "";
+    try {
+      if (WeChatShareUrls.host !== "") origin = new URL(WeChatShareUrls.host).origin;
+    } catch {
+      return false;
+    }
+    return origin !== "" && url.origin === origin;
+  }
+
   static async handleDeepLink(url: URL | undefined): Promise<void> {
+    if (url && DeepLinkUtils.isShareWebLink(url)) {
+      if (!H5RouteJump.tryOpen(url.href)) console.info(TAG, "a share link of no known page");
+      return;
+    }
     if (!url || url.protocol !== `${APP_SCHEME}:`) {
       console.info(TAG, "not an app link");
       return;

@@ -1,5 +1,14 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { pathSegment } from "../../core/network/query_encoding";
+import { trimText } from "../../core/json/json_readers";
+import { toDynamicDetail } from "../content_detail_navigation";
+import { openSharedIslandFromLink, openSharedPostFromLink } from "../island_navigation";
+
+const TAG = "[H5RouteJump]";
+const DIGITS = /^\d+$/;
+const DYNAMIC_LINK_SOURCE = "feed_detail";
+
+function _logFailure(e: unknown): void {
+  console.warn(TAG, "shared page not opened", e instanceof Error ? e.message : "");
+}
 
 /** Web pages of the service that have a native twin. */
 export const H5PageRoute = {
@@ -69,25 +78,25 @@ export class H5RouteJump {
     return new H5RouteTarget(route, new Map(u.searchParams));
   }
 
+  /**
+   * Opens the native twin of a shared page: an island by the user's membership, a post by membership and its
+   * unlock offer, a feed post as it is. False when the text names no such page or no id of digits.
+   */
   static tryOpen(text: string): boolean {
     const target = H5RouteJump.parse(text);
     if (!target) return false;
     const key = { islandIntroduce: "islandId", dynamicDetail: "dynamicId", postDetail: "postId" }[target.route];
-    const id = target.queryValue(key);
-    if (id === undefined) return false;
+    const id = trimText(target.queryValue(key) ?? "");
+    if (!DIGITS.test(id)) return false;
     switch (target.route) {
       case "islandIntroduce":
-        void Navigator.push(`/island_introduce/${pathSegment(id)}`, {
-          arguments: { islandId: id, fromLink: true },
-        }).catch(() => undefined);
+        void openSharedIslandFromLink(id).catch(_logFailure);
         return true;
       case "dynamicDetail":
-        void Navigator.push("/dynamic_detail/:dynamicId", { arguments: id }).catch(() => undefined);
+        void toDynamicDetail(id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
         return true;
       case "postDetail":
-        void Navigator.push(`/post_detail/${pathSegment(id)}`, { arguments: { postId: id, fromLink: true } }).catch(
-          () => undefined,
-        );
+        void openSharedPostFromLink(id).catch(_logFailure);
         return true;
     }
   }

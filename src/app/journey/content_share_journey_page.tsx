@@ -1,0 +1,54 @@
+import { useState } from "react";
+import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { SHARE_POSTER_ROUTE } from "../../components/share_poster/share_poster_args";
+import { Navigator } from "../../core/navigation/navigator";
+import { useRouteInputs } from "../../core/navigation/route_context";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { DetailIsland } from "../../models/detail_island";
+import { PostModel } from "../../models/post_model";
+
+type ContentShareJourneyArgs = { post?: unknown; island?: unknown };
+
+function argsOf(value: unknown): ContentShareJourneyArgs {
+  return typeof value === "object" && value !== null ? (value as ContentShareJourneyArgs) : {};
+}
+
+/** Journey page: a post's share sheet and the island poster, from the wire shapes the journey hands over. */
+function ContentShareJourneyPage() {
+  const args = argsOf(useRouteInputs().arguments);
+  const [copied, setCopied] = useState<string>("");
+  const post = PostModel.fromJson(args.post ?? {});
+  return (
+    <PageScaffold title="内容分享演示" white>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
+        <button
+          type="button"
+          onClick={() =>
+            ContentShareSheet.showForPost(
+              async () => ContentShareSheet.postLinkContent(post),
+              post,
+              (ok) => setCopied(ok ? "链接已复制" : "链接未复制"),
+            )
+          }
+        >
+          分享帖子
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void Navigator.push(SHARE_POSTER_ROUTE, {
+              arguments: DetailIsland.fromJson(args.island ?? {}),
+              preventDuplicates: false,
+            })
+          }
+        >
+          岛屿海报
+        </button>
+        <p role="status">{copied}</p>
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: ContentShareJourneyPage };

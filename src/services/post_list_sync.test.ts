@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
+import { Registry } from "../core/di/registry";
+import { SessionScope } from "../core/di/session_scope";
+import { ApiException } from "../core/error/api_exception";
+import { Navigator } from "../core/navigation/navigator";
+import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
+import { KvStore } from "../platform/kv/kv_store";
+import { PostRepository } from "../repositories/post_repository";
+import {
+  DynamicFeedsPort,
+  popToListAfterDynamicRemoved,
+  refreshVisibleDynamicFeedAfterDislike,
+} from "./dynamic_list_sync";
+import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { HiddenPostService } from "./hidden_post_service";
+import { PostListSync, popToListAfterPostDisliked } from "./post_list_sync";
+
+/** A list as the pages keep one: the posts it shows. */
+function list(ids: string[], keepsDeletedPosts?: boolean) {
+  const shown = { ids: [...ids] };
+  PostListSync.register({
+    keepsDeletedPosts,
+    removePost: (id) => {
+      shown.ids = shown.ids.filter((x) => x !== id);
+    },
+    stripHiddenPosts: () => {
+      shown.ids = shown.ids.filter((x) => !HiddenPostService.isHiddenPost(x));
+    },
+  });
+  return shown;
+}
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  PostListSync.resetForTesting();
+  HiddenPostService.resetForTesting();
+  SessionScope.resetForTesting();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.reset();
+  if (Navigator.isInstalled) Navigator.uninstall();
+});
+
+describe("post lists", () => {
+  test("a delete leaves the lists but not the latest free posts; a dislike leaves both and hides the post", () => {
+    const feed = list(["1", "2", "3"]);
+    const latestFree = list(["1", "2"], true);
+    PostListSync.applyPostDeletedToLists(" 1 ");
+    expect([feed.ids, latestFree.ids, HiddenPostService.isHiddenPost("1")]).toEqual([["2", "3"], ["1", "2"], false]);
+    PostListSync.applyPostDislikedToLists("2");
+    expect([feed.ids, latestFree.ids, HiddenPostService.isHiddenPost("2")]).toEqual([["3"], ["1"], true]);
+  });
+
+  test("hidden posts are stripped from every list, the latest free posts too", () => {
+    const feed = list(["1", "2"]);
+    const latestFree = list(["2"], true);
+    PostListSync.stripHiddenPostsFromVisibleLists();
+    expect(feed.ids).toEqual(["1", "2"]);
+    HiddenPostService.hidePostFromFeeds("2");
+    PostListSync.stripHiddenPostsFromVisibleLists();
+    expect([feed.ids, latestFree.ids]).toEqual([["1"], []]);
+  });
+
+  test.for([
+    { name: "an empty id sends nothing", id: " ", reply: null, want: { result: false, calls: 0, shown: ["5"] } },
+    {
+      name: "a refusal keeps the post",
+      id: "5",
+      reply: new ApiException(500, "x"),
+      want: { result: false, calls: 1, shown: ["5"] },
+    },
+    { name: "success removes it", id: "5", reply: true, want: { result: true, calls: 1, shown: [] } },
+  ])("submitPostDislike: $name", async ({ id, reply, want }) => {
+    const feed = list(["5"]);
+    const put = vi.spyOn(PostRepository, "putblock").mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return true;
+    });
+    const result = await PostListSync.submitPostDislike(id);
+    expect({ result, calls: put.mock.calls.length, shown: feed.ids }).toEqual(want);
+  });
+
+  test("submitPostDislike hands a failure other than the server's to the caller", async () => {
+    vi.spyOn(PostRepository, "putblock").mockRejectedValue(new TypeError("bug"));
+    await expect(PostListSync.submitPostDislike("5")).rejects.toThrow("bug");
+  });
+});
+
+describe("back to the list", () => {
+  const module: RouteModule = { page: () => null };
+  const names = ["/main", "/post_detail/:postId", "/dynamic_detail/:dynamicId", "/post_image_viewer"];
+  const entry = (name: string): RouteEntry => ({ name, transition: "none", load: () => Promise.resolve(module) });
+
+  async function stackOf(...stack: string[]): Promise<void> {
+    Navigator.install({ routes: names.map(entry), initialRoute: stack[0], history: null });
+    for (const name of stack.slice(1)) void Navigator.push(name, { preventDuplicates: false });
+    await Navigator.main.whenIdle();
+  }
+
+  test.for([
+    { stack: ["/main", "/post_detail/7", "/post_image_viewer"], pop: "post", want: "/main" },
+    { stack: ["/main", "/post_image_viewer"], pop: "post", want: "/main" },
+    { stack: ["/main", "/post_detail/7", "/post_detail/8"], pop: "post", want: "/post_detail/7" },
+    { stack: ["/main", "/dynamic_detail/3?sourcePage=x", "/post_image_viewer"], pop: "dynamic", want: "/main" },
+    { stack: ["/main", "/post_detail/7"], pop: "dynamic", want: "/post_detail/7" },
+  ])("$stack after a $pop removal shows $want", async ({ stack, pop, want }) => {
+    await stackOf(...stack);
+    await (pop === "post" ? popToListAfterPostDisliked() : popToListAfterDynamicRemoved());
+    expect(Navigator.currentRoute).toBe(want);
+  });
+});
+
+describe("refreshVisibleDynamicFeedAfterDislike", () => {
+  test.for([
+    { name: "no dynamic home", follow: undefined, guest: false, want: [] },
+    { name: "follow tab visible", follow: true, guest: false, want: ["focus"] },
+    { name: "discover tab visible", follow: false, guest: false, want: ["discover"] },
+    { name: "a guest on the follow tab", follow: true, guest: true, want: ["discover"] },
+  ])("$name", async ({ follow, guest, want }) => {
+    if (guest) void KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    const reloaded: string[] = [];
+    Ports.implement(DynamicFeedsPort, {
+      followTabVisible: () => follow,
+      reloadDiscover: () => reloaded.push("discover"),
+      reloadFocus: () => reloaded.push("focus"),
+    });
+    refreshVisibleDynamicFeedAfterDislike();
+    expect(reloaded).toEqual(want);
+  });
+});
