@@ -1,9 +1,6 @@
-import styles from "./viewer_chrome.module.css";
+import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
 
-/**
- * The follow button of the viewers' dark bar: "关注" or "已关注", a spinner while the follow state is not known.
- * The controller behind it asks before an unfollow.
- */
+/** The follow button of the viewers' dark bar; the controller behind it asks before an unfollow. */
 export function ViewerFollowButton({
   followed,
   loading,
@@ -13,16 +10,5 @@ export function ViewerFollowButton({
   readonly loading: boolean;
   readonly onTap: () => void;
 }) {
-  const label = followed ? "已关注" : "关注";
-  return (
-    <button
-      type="button"
-      className={followed ? `${styles.followButton} ${styles.followed}` : styles.followButton}
-      aria-busy={loading}
-      disabled={loading}
-      onClick={onTap}
-    >
-      {loading ? <span className={styles.followSpinner} role="progressbar" aria-label="关注状态加载中" /> : label}
-    </button>
-  );
+  return <DetailFollowButton followed={followed} loading={loading} onTap={onTap} dark />;
 }
