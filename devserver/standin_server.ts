@@ -16,11 +16,15 @@ import { documentRoutes } from "./routes/document_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
+import { islandDetailRoutes } from "./routes/island_detail_routes";
+import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
+import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
@@ -88,6 +92,10 @@ export class StandinServer {
     searchRoutes(this._router, world);
     islandCreateRoutes(this._router, world);
     islandListRoutes(this._router, world);
+    islandIntroduceRoutes(this._router, world);
+    islandAnnouncementRoutes(this._router);
+    memberPayListRoutes(this._router, world);
+    islandDetailRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Envelope, fail } from "./envelope";
 import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
+import { IslandDetailWorld } from "./islands/island_detail_state";
 import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
@@ -67,6 +68,8 @@ export class World {
   readonly home = new HomeWorld();
   /** Coin balances; the demo users start with 100.00 coins. */
   readonly wallet = new WalletState(10_000);
+  /** The island home page's switches: disabled and deleted islands, contacts, notices. */
+  readonly islandDetail = new IslandDetailWorld();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

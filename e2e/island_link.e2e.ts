@@ -18,7 +18,9 @@ async function receiveLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => window.postMessage({ type: "tolva_deep_link", link: l }, window.location.origin), link);
 }
 
-const top = (page: Page) => page.locator("[data-route]").last();
+/** The pages and popups on the stack (the body carries the current route's name as well). */
+const pages = (page: Page) => page.locator("body [data-route]");
+const top = (page: Page) => pages(page).last();
 
 test.beforeEach(async ({ standin }) => {
   await standin.reset("island_lists");
@@ -35,7 +37,7 @@ test("a shared island link opens the introduce page for an outsider", async ({ p
   // The same link again while the introduce page is on top switches it in place.
   await receiveLink(page, islandLink(page, CLUB));
   await expect(top(page).getByRole("region", { name: "岛主信息" })).toBeVisible();
-  expect(await page.locator("[data-route]").count()).toBe(2);
+  expect(await pages(page).count()).toBe(2);
 });
 
 test("a shared island link opens the island's home for a member", async ({ page, app }) => {
@@ -71,5 +73,5 @@ test("a link of another host or without an island number opens nothing", async (
   await receiveLink(page, islandLink(page, CLUB));
   // Links are handled in order: once the last one has opened, the two before it were dropped.
   await app.waitForRoute(`/island_introduce/${CLUB}`);
-  expect(await page.locator("[data-route]").count()).toBe(2);
+  expect(await pages(page).count()).toBe(2);
 });

@@ -59,8 +59,6 @@ test("a member's island lists: four tabs, the sort popup, the create check, sear
 }) => {
   const urls: string[] = [];
   page.on("request", (r) => urls.push(r.url()));
-  const logs: string[] = [];
-  page.on("console", (m) => logs.push(m.text()));
   await signInAndOpen(page, app, "xiaolin");
 
   const all = panel(page, "全部");
@@ -114,9 +112,10 @@ test("a member's island lists: four tabs, the sort popup, the create check, sear
   await page.goBack();
   await app.waitForRoute(JOURNEY);
 
-  // The island's home page has no entry yet: the navigation is attempted and logged.
+  // A joined island opens its home page.
   await all.getByRole("button", { name: "穿搭研究所" }).click();
-  await expect.poll(() => logs.some((l) => l.includes("/island_detail/:islandId not opened"))).toBe(true);
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\/\d+$/);
+  await expect(page.locator("[data-route]").last().getByRole("banner")).toContainText("岛屿ID：");
 });
 
 test("the owner sees the created island with its member count, then pins and deletes on the feed", async ({

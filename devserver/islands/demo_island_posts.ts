@@ -98,7 +98,7 @@ export const DEMO_ISLAND_POSTS: readonly DemoIslandPost[] = [
     discount: { type: "DISCOUNT", value: 85, fromMin: -HOUR, toMin: 3 * HOUR },
     likes: 8,
     comments: 2,
-    purchases: 5,
+    purchases: 36,
   },
   {
     postId: "40006",

@@ -9,6 +9,28 @@ const DEMO_POST_COUNT: Readonly<Record<string, number>> = { "30001": 36, "30002"
 const DEMO_MEMBER_COUNT: Readonly<Record<string, number>> = { "30001": 1288, "30002": 64 };
 const DEMO_INTRODUCTION: Readonly<Record<string, string>> = { "30001": "每天五公里", "30002": "睡前读一页书" };
 
+/** One VIP cycle an island sells: its price in fen and whether the owner adds its buyers on WeChat. */
+export type StandinVipPrice = { readonly cycle: string; readonly priceFen: number; readonly givesWechat: boolean };
+
+/** The running club sells both tiers; the reading island sells neither. */
+const DEMO_GUEST_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 990 };
+const DEMO_VIP_PRICES: Readonly<Record<string, readonly StandinVipPrice[]>> = {
+  "30001": [
+    { cycle: "MONTH", priceFen: 1990, givesWechat: false },
+    { cycle: "QUARTER", priceFen: 4990, givesWechat: false },
+    { cycle: "YEAR", priceFen: 16800, givesWechat: true },
+  ],
+};
+
+/** A home island's tiers follow its id, so the lists hold islands with both, one or neither. */
+function _homeTiers(islandId: string): { guestPriceFen: number | undefined; vipPrices: StandinVipPrice[] } {
+  const n = Number(islandId);
+  return {
+    guestPriceFen: n % 2 === 1 ? 660 : undefined,
+    vipPrices: n % 4 < 2 ? [{ cycle: "MONTH", priceFen: 2990, givesWechat: false }] : [],
+  };
+}
+
 /** One island as every stand-in route sees it, whichever part of the demo world holds it. */
 export type StandinIsland = {
   readonly islandId: string;
@@ -27,6 +49,10 @@ export type StandinIsland = {
   readonly tags: ReadonlyArray<{ readonly id: string; readonly name: string }>;
   /** Created through the app in this world. */
   readonly created: boolean;
+  /** The guest tier's price in fen; undefined when the island sells no guest tier. */
+  readonly guestPriceFen: number | undefined;
+  /** The VIP cycles on sale; empty when the island sells no VIP tier. */
+  readonly vipPrices: readonly StandinVipPrice[];
 };
 
 /** Every island of the world: the post fixture's two, the home creators' and the ones created through the app. */
@@ -49,6 +75,8 @@ export function standinIslands(w: World): StandinIsland[] {
       introduction: DEMO_INTRODUCTION[i.islandId] ?? "",
       tags: drawn?.tags ?? [],
       created: false,
+      guestPriceFen: DEMO_GUEST_PRICE_FEN[i.islandId],
+      vipPrices: DEMO_VIP_PRICES[i.islandId] ?? [],
     };
   });
   const fixed = new Set(DEMO_ISLANDS.map((i) => i.islandId));
@@ -77,6 +105,7 @@ export function standinIslands(w: World): StandinIsland[] {
         introduction: i.introduction,
         tags: i.tags,
         created: created.has(i.islandId),
+        ..._homeTiers(i.islandId),
       };
     });
   const search = DEMO_SEARCH_ISLANDS.map((i): StandinIsland => {
@@ -100,6 +129,7 @@ export function standinIslands(w: World): StandinIsland[] {
       introduction: i.signature ?? "",
       tags: [],
       created: false,
+      ..._homeTiers(i.islandId),
     };
   });
   return [...demo, ...drawn, ...search];

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { standinIsland } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -9,6 +10,7 @@ const DAY_MS = 86_400_000;
 const DEFAULT_COUPON_FAILURES = 2;
 const USED = "USED_ALREADY";
 const WAIT_USED = "WAIT_USED";
+const MEMBER_ROLE = "ISLAND_MEMBER";
 
 /** The demo island whose paid posts and membership are sold for coins. */
 export const DEMO_ISLAND = {
@@ -38,6 +40,14 @@ export function vipCycleGivesWechat(islandId: string, cycle: string): boolean | 
 
 export function hasBoughtPost(world: World, userId: string, islandPostId: string): boolean {
   return _stateOf(world).boughtPosts.has(`${userId}:${islandPostId}`);
+}
+
+/** The coin orders of one island post, oldest first: the buyers list reads who paid what. */
+export function islandPostOrdersOf(
+  world: World,
+  islandPostId: string,
+): ReadonlyArray<{ readonly orderId: string; readonly userId: string; readonly payFen: number }> {
+  return _stateOf(world).orders.filter((o) => o.kind === "ISLAND_POST" && o.islandPostId === islandPostId);
 }
 
 type StandinCoupon = {
@@ -70,8 +80,8 @@ type CoinOrderState = {
   readonly coupons: Map<string, StandinCoupon[]>;
   readonly orders: CoinOrder[];
   readonly boughtPosts: Set<string>;
-  readonly members: Set<string>;
   couponFailures: number;
+  joinFailures: number;
   nextOrderId: number;
   nextCouponId: number;
 };
@@ -86,8 +96,8 @@ function _stateOf(world: World): CoinOrderState {
       coupons: new Map(),
       orders: [],
       boughtPosts: new Set(),
-      members: new Set(),
       couponFailures: 0,
+      joinFailures: 0,
       nextOrderId: 50_001,
       nextCouponId: 7_101,
     };
@@ -338,32 +348,50 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     return _orderReply(order);
   });
 
+  // Every island of the world sells its membership at its own price; a free one joins for 0.
   r.post("/api/v1/island/order/buyJoinIsland", (req) => {
-    const user = world().requireUser(req);
+    const w = world();
+    const user = w.requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
     const islandId = _idOf(body, "islandId");
     if (islandId === undefined) return fail(400, "参数错误");
-    if (islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
-    const state = _stateOf(world());
-    if (state.members.has(user.id)) return fail(500, "您已是岛屿成员");
-    const price = DEMO_ISLAND.joinPriceFen;
-    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, price, DEMO_ISLAND.minJoinPayFen);
+    const island = standinIsland(w, islandId);
+    if (!island) return fail(500, "岛屿不存在");
+    const state = _stateOf(w);
+    if (state.joinFailures > 0) {
+      state.joinFailures--;
+      return fail(500, "订单创建失败，请稍后再试");
+    }
+    const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
+    const owner = island.owner.identityId === user.identityId;
+    if (owner || roles.some((role) => role.islandId === islandId)) return fail(500, "您已是岛屿成员");
+    const price = island.joinPriceFen;
+    const floor = Math.min(price, DEMO_ISLAND.minJoinPayFen);
+    const discount = _discount(state, user, _idOf(body, "couponId"), islandId, price, floor);
     if ("code" in discount) return discount;
     const order = _settle(
-      world(),
+      w,
       user,
       { kind: "JOIN_ISLAND", islandId, couponId: discount.coupon?.couponId, priceFen: price },
       discount,
     );
     if ("code" in order) return order;
-    state.members.add(user.id);
+    // Appended: the user's roles in other islands stay.
+    w.moderation.islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
     return _orderReply(order);
   });
 
   // Test controls.
 
   r.get("/__standin/coin_orders", () => jsonReply(_stateOf(world()).orders));
+
+  // The next `count` join orders fail as the service's busy refusal.
+  r.post("/__standin/coin/join_failure", (req) => {
+    const count = Number(bodyObject(req).count ?? 1);
+    _stateOf(world()).joinFailures = Number.isSafeInteger(count) && count > 0 ? count : 1;
+    return jsonReply({ ok: true });
+  });
 
   r.post("/__standin/coin/coupons_failure", (req) => {
     const count = Number(bodyObject(req).count ?? DEFAULT_COUPON_FAILURES);

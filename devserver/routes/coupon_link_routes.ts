@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { standinIsland } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { grantIslandCoupon } from "./coin_order_routes";
@@ -128,7 +129,12 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/config/wechat/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    if (req.params.islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
+    if (req.params.islandId !== DEMO_ISLAND.islandId) {
+      // Every other island of the world sells no WeChat contact.
+      const island = standinIsland(world(), req.params.islandId);
+      if (!island) return fail(500, "岛屿不存在");
+      return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
+    }
     return ok({
       islandId: DEMO_ISLAND.islandId,
       avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),

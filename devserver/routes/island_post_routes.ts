@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_ISLAND_POSTS, type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
+import { standinIsland } from "../islands/island_directory";
 import { islandPostMatchesKeyword } from "../islands/island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -71,6 +72,9 @@ function _matches(post: DemoIslandPost, q: URLSearchParams): boolean {
   if (free !== null && free !== "" && String(post.free) !== free) return false;
   const guest = q.get("guestFlag");
   if (guest !== null && guest !== "" && String(post.guestFlag === true) !== guest) return false;
+  const audit = q.get("auditStatus");
+  const status = post.auditStatus ?? "PASS";
+  if (audit !== null && audit !== "" && status !== audit) return false;
   const type = q.get("postType");
   const own = post.limited ? "LIMITED" : post.discount ? "DISCOUNT" : "NORMAL";
   return type === null || type === "" || type === own;
@@ -86,7 +90,8 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.userOf(req);
     const islandId = (req.query.get("islandId") ?? "").trim();
-    if (!islandOf(islandId)) return fail(500, "岛屿不存在");
+    // An island of the directory without demo posts lists none.
+    if (!islandOf(islandId) && !standinIsland(w, islandId)) return fail(500, "岛屿不存在");
     const state = islandPostsOf(w);
     const keyword = req.query.get("keyword") ?? "";
     const now = Date.now();

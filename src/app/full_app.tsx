@@ -11,6 +11,8 @@ import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
 import { installHomeSlot } from "../modules/home/home_slot";
+import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
+import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
 import { MessageController } from "../modules/message/message_controller";
@@ -49,6 +51,8 @@ export function installSessionServices(): void {
   installMainSession();
   installHomeSlot();
   installContentPreviewLaunchers();
+  installIslandIntroducePages();
+  installIslandDetailPagesPort();
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();

@@ -35,6 +35,10 @@ export class AppPages {
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandDetail,
+      load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
@@ -70,6 +74,15 @@ export class AppPages {
       load: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
     },
     { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
+    {
+      // Duplicates allowed: the island navigation pushes it with the duplicate check off.
+      name: AppRoutes.islandIntroduce,
+      load: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.memberPayList,
+      load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
+    },
     {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),

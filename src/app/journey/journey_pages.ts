@@ -32,6 +32,10 @@ export const journeyRows: RouteEntry[] = [
   { name: "/__journey/island_page", load: () => import("./island_page_journey_page").then((m) => m.route) },
   { name: "/__journey/post_card", load: () => import("./post_card_journey_page").then((m) => m.route) },
   {
+    name: "/__journey/island_announcement",
+    load: () => import("./island_announcement_journey_page").then((m) => m.route),
+  },
+  {
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },

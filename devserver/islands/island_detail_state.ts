@@ -1,0 +1,40 @@
+/** An island's customer-service contact as its owner set it. */
+export type StandinKefu = {
+  readonly openFlag: boolean;
+  readonly customerType: string;
+  readonly customerAccount: string;
+  readonly popUpPromptContent: string;
+};
+
+export type StandinCustomService = {
+  readonly customServiceSwitch: boolean;
+  readonly positionEnabled: boolean;
+  /** "AUDITING", "REJECTED", "PASSED" or none. */
+  readonly auditStatus?: string;
+};
+
+export type StandinFirstNotice = { readonly title: string; readonly content: string; readonly createTime: string };
+
+/** The island home page's state of one world, beyond what the island directory says; journeys set it. */
+export class IslandDetailWorld {
+  /** Islands an administrator disabled: their detail says so and the page refuses them. */
+  readonly disabled = new Set<string>();
+  /** Islands that are gone: their detail is refused. */
+  readonly deleted = new Set<string>();
+  /** Islands whose information (name, pictures) failed review. */
+  readonly auditFailed = new Set<string>();
+  /** island id -> contact; none means closed. */
+  readonly kefu = new Map<string, StandinKefu>();
+  /** owner identity id -> the custom-service entry's state; none means switched off. */
+  readonly customService = new Map<string, StandinCustomService>();
+  /** owner identity id -> WeChat adds waiting for the owner's confirmation. */
+  readonly pendingWechatAdds = new Map<string, number>();
+  /** island id -> the notice shown once to each user who enters. */
+  readonly firstNotices = new Map<string, StandinFirstNotice>();
+  /** "identityId>islandId" of every notice already delivered. */
+  readonly noticesSeen = new Set<string>();
+  /** "identityId>islandId" of every visit reported, in order. */
+  readonly visits: string[] = [];
+  /** Ad ids whose exposure was reported, in order. */
+  readonly exposures: string[] = [];
+}

@@ -1,0 +1,267 @@
+import { fail, ok } from "../envelope";
+import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
+import type { StandinCustomService, StandinKefu } from "../islands/island_detail_state";
+import { type StandinIsland, standinIsland } from "../islands/island_directory";
+import { islandPostsOf } from "../islands/island_post_state";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
+import type { World } from "../world";
+import { mediaUrl } from "./media_routes";
+
+const OWNER = "ISLAND_OWNER";
+const NO_ISLAND = "岛屿不存在";
+const DELETED_ISLAND = "岛屿不存在或已被删除";
+const MINUTE_MS = 60_000;
+
+function _media(file: string): string {
+  if (file === "") return "";
+  return /^https?:\/\//.test(file) ? file : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+}
+
+/** The viewer's role in the island: the owner by the directory, anybody else by the roles the world keeps. */
+export function islandDetailRoleOf(w: World, identityId: string, island: StandinIsland): string | undefined {
+  if (identityId === "") return undefined;
+  if (island.owner.identityId === identityId) return OWNER;
+  return w.moderation.islandRoles.get(identityId)?.find((r) => r.islandId === island.islandId)?.islandUserRole;
+}
+
+function _ownerJson(island: StandinIsland): Record<string, unknown> {
+  return {
+    userIdentityId: island.owner.identityId,
+    nickname: island.owner.nickname,
+    avatar: island.owner.avatarFile === "" ? null : _media(island.owner.avatarFile),
+    gender: "",
+    age: 0,
+    deletedFlag: false,
+  };
+}
+
+/** The island's detail as the service writes it: prices as texts of whole fen, the owner's card, the tiers. */
+export function islandDetailJson(w: World, island: StandinIsland): Record<string, unknown> {
+  const disabled = w.islandDetail.disabled.has(island.islandId);
+  const guest = island.guestPriceFen;
+  const vip = island.vipPrices;
+  return {
+    islandId: island.islandId,
+    islandName: island.islandName,
+    joinIslandPrice: String(island.joinPriceFen),
+    coverImage: _media(island.coverFile),
+    islandAvatar: _media(island.avatarFile),
+    backgroundImage: _media(island.backgroundFile),
+    signature: island.introduction,
+    islandStatus: disabled ? "DISABLED" : "NORMAL",
+    agentEnableFlag: false,
+    islandEnabledFlag: !disabled,
+    islandCreateTime: island.createTime,
+    islandPostNum: island.postCount,
+    islandUserNum: island.memberCount,
+    islandOwnerUser: _ownerJson(island),
+    payConfig: {
+      islandId: island.islandId,
+      joinIslandPrice: String(island.joinPriceFen),
+      hardcoreFansFlag: guest !== undefined,
+      hardcoreFansPrice: guest === undefined ? null : String(guest),
+      superFansFlag: vip.length > 0,
+      superFansPriceComboList: vip.map((p) => ({
+        subscribeCycle: p.cycle,
+        superFansPrice: String(p.priceFen),
+        giveSuperFansWechatFlag: p.givesWechat,
+      })),
+    },
+    auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
+    tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
+  };
+}
+
+function _island(w: World, islandId: string): StandinIsland | { code: number; msg: string } {
+  const id = islandId.trim();
+  if (w.islandDetail.deleted.has(id)) return fail(500, DELETED_ISLAND);
+  return standinIsland(w, id) ?? fail(500, NO_ISLAND);
+}
+
+function _isFailure(value: unknown): value is { code: number; msg: string } {
+  return typeof value === "object" && value !== null && "code" in value;
+}
+
+const CLOSED_KEFU: StandinKefu = { openFlag: false, customerType: "", customerAccount: "", popUpPromptContent: "" };
+const NO_CUSTOM_SERVICE: StandinCustomService = { customServiceSwitch: false, positionEnabled: false };
+
+function _serviceTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+/** The island home page's own calls: the island, the viewer's role, the header's entries, the owner's reminders. */
+export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
+  r.get("/api/island/detailIsland/:islandId", (req) => {
+    const w = world();
+    const island = _island(w, req.params.islandId);
+    return _isFailure(island) ? island : ok(islandDetailJson(w, island));
+  });
+
+  r.get("/api/island/user/obtainIslandUserRole/:islandId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const island = _island(w, req.params.islandId);
+    if (_isFailure(island)) return island;
+    return ok(islandDetailRoleOf(w, user.identityId, island) ?? null);
+  });
+
+  r.get("/api/island/checkAllAuditPassed/:islandId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const island = _island(w, req.params.islandId);
+    if (_isFailure(island)) return island;
+    return ok({ passed: !w.islandDetail.auditFailed.has(island.islandId) });
+  });
+
+  r.get("/api/island/config/:islandId/customer", (req) => {
+    const w = world();
+    const island = _island(w, req.params.islandId);
+    if (_isFailure(island)) return island;
+    const kefu = w.islandDetail.kefu.get(island.islandId) ?? CLOSED_KEFU;
+    return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptContent.trim() !== "" });
+  });
+
+  r.get("/api/custom/canCustomService/:identityId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = w.islandDetail.customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
+    const position = req.query.get("position") ?? "";
+    return ok({
+      customServiceSwitch: state.customServiceSwitch,
+      positionEnabled: state.positionEnabled && (position === "ISLAND_HOME" || position === "PERSONAL_HOME"),
+      // Only the owner learns how the settings' review went.
+      auditStatus: user.identityId === req.params.identityId ? (state.auditStatus ?? null) : null,
+    });
+  });
+
+  r.get("/api/island/matters/obtainWechatFriendPendingMatters/:identityId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    if (user.identityId !== req.params.identityId) return ok(0);
+    return ok(w.islandDetail.pendingWechatAdds.get(user.identityId) ?? 0);
+  });
+
+  // The island's notice, once per user.
+  r.get("/api/island/notice/obtainLatestFirstNotice", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const islandId = (req.query.get("islandId") ?? "").trim();
+    const notice = w.islandDetail.firstNotices.get(islandId);
+    const key = `${user.identityId}>${islandId}`;
+    if (notice === undefined || w.islandDetail.noticesSeen.has(key)) return ok(null);
+    w.islandDetail.noticesSeen.add(key);
+    return ok({
+      noticeId: `7${islandId}`,
+      receiverType: req.query.get("receiverType") ?? "",
+      noticeTitle: notice.title,
+      noticeContent: notice.content,
+      enabledFlag: true,
+      createTime: notice.createTime,
+    });
+  });
+
+  r.put("/api/island/user/renewRecentlyActiveTime/:islandId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const island = _island(w, req.params.islandId);
+    if (_isFailure(island)) return island;
+    w.islandDetail.visits.push(`${user.identityId}>${island.islandId}`);
+    return ok(true);
+  });
+
+  // The owner's newest post under review and newest refused post, per island, in seconds as the service sends.
+  r.get("/api/island/post/latestAuditPost", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = islandPostsOf(w);
+    const newest = new Map<string, { auditStatus: string; islandId: string; latestTime: number }>();
+    for (const post of DEMO_ISLAND_POSTS) {
+      const status = post.auditStatus ?? "PASS";
+      const island = standinIsland(w, post.islandId);
+      if (status === "PASS" || island === undefined || island.owner.identityId !== user.identityId) continue;
+      if (state.find(post.postId) === undefined) continue;
+      const seconds = Math.floor((Date.now() - post.ageMin * MINUTE_MS) / 1000);
+      const key = `${post.islandId}>${status}`;
+      const seen = newest.get(key);
+      if (seen === undefined || seen.latestTime < seconds) {
+        newest.set(key, { auditStatus: status, islandId: post.islandId, latestTime: seconds });
+      }
+    }
+    return ok([...newest.values()]);
+  });
+
+  r.post("/api/ad/addExposure", (req) => {
+    const ids = bodyObject(req).ids;
+    const list = Array.isArray(ids) ? ids.map((id) => String(id)) : [];
+    world().islandDetail.exposures.push(...list);
+    return ok(list.length);
+  });
+
+  // Test controls: disable or delete an island, open its contact, set the owner's reminders.
+  r.post("/__standin/island_detail", (req) => _control(world(), req));
+  r.get("/__standin/island_detail", () => {
+    const d = world().islandDetail;
+    return jsonReply({ visits: d.visits, exposures: d.exposures, noticesSeen: [...d.noticesSeen] });
+  });
+}
+
+function _flag(set: Set<string>, id: string, on: unknown): void {
+  if (on === true) set.add(id);
+  else if (on === false) set.delete(id);
+}
+
+function _text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function _control(w: World, req: StandinRequest) {
+  const b = bodyObject(req);
+  const islandId = _text(b.islandId).trim();
+  if (islandId === "") return jsonReply({ error: "islandId is required" }, 400);
+  const d = w.islandDetail;
+  _flag(d.disabled, islandId, b.disabled);
+  _flag(d.deleted, islandId, b.deleted);
+  _flag(d.auditFailed, islandId, b.auditFailed);
+  const kefu = b.kefu;
+  if (typeof kefu === "object" && kefu !== null) {
+    const k = kefu as Record<string, unknown>;
+    d.kefu.set(islandId, {
+      openFlag: k.openFlag !== false,
+      customerType: _text(k.customerType),
+      customerAccount: _text(k.customerAccount),
+      popUpPromptContent: _text(k.popUpPromptContent),
+    });
+  }
+  const island = standinIsland(w, islandId);
+  const service = b.customService;
+  if (island !== undefined && typeof service === "object" && service !== null) {
+    const s = service as Record<string, unknown>;
+    d.customService.set(island.owner.identityId, {
+      customServiceSwitch: s.customServiceSwitch !== false,
+      positionEnabled: s.positionEnabled !== false,
+      ...(typeof s.auditStatus === "string" ? { auditStatus: s.auditStatus } : {}),
+    });
+  }
+  if (island !== undefined && typeof b.pendingWechatAdds === "number") {
+    d.pendingWechatAdds.set(island.owner.identityId, b.pendingWechatAdds);
+  }
+  const notice = b.firstNotice;
+  if (typeof notice === "object" && notice !== null) {
+    const n = notice as Record<string, unknown>;
+    d.firstNotices.set(islandId, {
+      title: _text(n.title),
+      content: _text(n.content),
+      createTime: _text(n.createTime) || _serviceTime(Date.now()),
+    });
+  }
+  return jsonReply({ ok: true });
+}

@@ -1,0 +1,43 @@
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { ApiException } from "../../core/error/api_exception";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { showIslandAnnouncementSheet } from "../../modules/island_detail/island_announcement_sheet";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { IslandRepository } from "../../repositories/island_repository";
+
+const TAG = "[AnnouncementJourney]";
+const DEMO_ISLANDS = [
+  { islandId: "30001", islandName: "晨跑俱乐部" },
+  { islandId: "30002", islandName: "夜读小站" },
+] as const;
+
+/** As the island page's announcement strip does: the latest announcement first, the sheet over it. */
+async function _openLatest(islandId: string): Promise<void> {
+  try {
+    const latest = await IslandRepository.getLatestAnnouncement(islandId);
+    if (latest === undefined) {
+      void AppHintToast.show("暂无公告");
+      return;
+    }
+    await showIslandAnnouncementSheet(latest, latest.islandId ?? islandId);
+  } catch (e) {
+    console.warn(TAG, "latest announcement failed", ApiException.from(e).code);
+  }
+}
+
+/** Journey page: the island announcement sheet of the demo islands, until the island page opens it. */
+function IslandAnnouncementJourneyPage() {
+  return (
+    <PageScaffold title="公告演示" white>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
+        {DEMO_ISLANDS.map((i) => (
+          <button key={i.islandId} type="button" onClick={() => void _openLatest(i.islandId)}>
+            {`${i.islandName}公告`}
+          </button>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: IslandAnnouncementJourneyPage };

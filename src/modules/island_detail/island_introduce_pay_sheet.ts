@@ -1,0 +1,58 @@
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
+import type { DetailIsland } from "../../models/detail_island";
+import { OrderRepository } from "../../repositories/order_repository";
+
+const MEMBER_PRODUCT_TITLE = "岛屿成员";
+const MEMBER_ILLUSTRATION = "assets/order/product/illus_island_member.png";
+export const JOIN_PAY_TIP = "岛屿内的内容由岛主创建，为虚拟内容服务，暂不支持退款";
+/** A coupon never brings the membership below 9 coins. */
+export const JOIN_MIN_PAYABLE_FEN = 900;
+
+export interface JoinIslandPayDeps {
+  readonly showCoinPaySheet: typeof showCoinPaySheet;
+  readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
+  /** The island tab's lists, reloaded once the membership is paid. */
+  readonly refreshIslands: () => void;
+}
+
+const _appDeps: JoinIslandPayDeps = {
+  showCoinPaySheet,
+  createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
+  refreshIslands: () => {},
+};
+
+/**
+ * Sells the island's membership through the coin pay sheet; true when paid. A short balance opens the recharge
+ * sheet first, and the sheet answers false when the coins are still short after it.
+ */
+export function showJoinIslandPaySheet(
+  island: DetailIsland,
+  hasAvailableCoupons: boolean,
+  islandId: string,
+  priceFen: number,
+  deps: Partial<JoinIslandPayDeps> = {},
+): Promise<boolean> {
+  const d = { ..._appDeps, ...deps };
+  const product = new CoinPayProduct({
+    title: coinPayOwnerProductTitle(island.islandOwnerUser.nickname, MEMBER_PRODUCT_TITLE),
+    priceFen,
+    coverUrl: "",
+    illustrationAsset: MEMBER_ILLUSTRATION,
+    coverLabel: "",
+    validityLabel: "永久",
+    validityText: "有效期：永久",
+  });
+  return d.showCoinPaySheet(
+    ({ couponId }) => d.createJoinIslandOrder(islandId, couponId),
+    true,
+    product,
+    JOIN_PAY_TIP,
+    {
+      islandId,
+      hasAvailableCoupons,
+      minPayableFen: JOIN_MIN_PAYABLE_FEN,
+      onPaid: () => d.refreshIslands(),
+    },
+  );
+}

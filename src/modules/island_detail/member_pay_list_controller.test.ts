@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../core/error/api_exception";
+import { PageResponse } from "../../core/network/base_response";
+import { MemberPayModel } from "../../models/member_pay_model";
+import {
+  buyerAmountParts,
+  MEMBER_PAY_LIST_FAILED_TEXT,
+  MEMBER_PAY_SEARCH_DEBOUNCE_MS,
+  MemberPayListController,
+  type MemberPayListDeps,
+  readMemberPayListArgs,
+} from "./member_pay_list_controller";
+
+type Reply = PageResponse<MemberPayModel>;
+
+/** Buyers "u<n>" for the numbers given, with the paging numbers the server would send. */
+function page(ids: readonly number[], paging: { current?: number; total?: number } = {}): Reply {
+  const records = ids.map((n) => ({
+    orderAmount: "850",
+    orderPayTime: "2026-12-26 08:00:00",
+    purchaseUserInfo: { userIdentityId: `8802${n}`, nickname: `u${n}`, avatar: "" },
+  }));
+  return PageResponse.fromJson(
+    { records, current: paging.current ?? 1, size: 10, total: paging.total ?? ids.length },
+    MemberPayModel.fromJson,
+  );
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function buyersList(pageOrders: MemberPayListDeps["pageOrders"]) {
+  const events: unknown[][] = [];
+  const notices: string[] = [];
+  const deps: MemberPayListDeps = {
+    islandId: "30001",
+    islandPostId: "40004",
+    pageOrders: vi.fn(pageOrders),
+    tracker: {
+      trackIslandUserBuylistSearchClick: (...a) => void events.push(["click", ...a]),
+      trackIslandUserBuylistSearchConfirm: (...a) => void events.push(["confirm", ...a]),
+    },
+    copyText: vi.fn(async () => {}),
+    copied: vi.fn(),
+    errorNotice: (text) => void notices.push(text),
+    openProfile: vi.fn(async () => {}),
+  };
+  const c = new MemberPayListController(deps);
+  return { c, deps, events, notices, calls: () => vi.mocked(deps.pageOrders).mock.calls };
+}
+
+const ids = (c: MemberPayListController) => c.members.map((m) => m.purchaseUserInfo.nickname);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("paging", () => {
+  test("pages on while the server says more exist, and stops at the end", async () => {
+    const { c, calls } = buyersList(async (current) =>
+      current < 3
+        ? page(range(current * 10 - 9, 10), { current, total: 25 })
+        : page(range(21, 5), { current, total: 25 }),
+    );
+    c.initialize();
+    await vi.runAllTimersAsync();
+    expect({ n: c.members.length, page: c.currentPage, more: c.hasMore }).toEqual({ n: 10, page: 2, more: true });
+    c.onScrolled(500, 600);
+    await vi.runAllTimersAsync();
+    c.onScrolled(1100, 1200);
+    await vi.runAllTimersAsync();
+    expect({ n: c.members.length, page: c.currentPage, more: c.hasMore }).toEqual({ n: 25, page: 4, more: false });
+    c.onScrolled(1500, 1500);
+    await vi.runAllTimersAsync();
+    expect(calls().map(([current, , , keyword]) => [current, keyword])).toEqual([
+      [1, ""],
+      [2, ""],
+      [3, ""],
+    ]);
+  });
+
+  test.for<[string, (c: MemberPayListController) => void, boolean]>([
+    ["a scroll far from the end", (c) => c.onScrolled(0, 1000), false],
+    ["a scroll within 200 of the end", (c) => c.onScrolled(801, 1000), true],
+    // A first page too short to scroll on a tall screen.
+    ["the last row coming into view", (c) => c.onListNearEnd(), true],
+  ])("%s asks for the next page: %s", async ([, gesture, asks]) => {
+    const { c, calls } = buyersList(async (current) => page(range(current * 10, 10), { current, total: 40 }));
+    c.initialize();
+    await vi.runAllTimersAsync();
+    gesture(c);
+    await vi.runAllTimersAsync();
+    expect(calls().length).toBe(asks ? 2 : 1);
+  });
+
+  test("an empty page leaves the page number, and a second scroll meanwhile sends nothing", async () => {
+    let release: () => void = () => {};
+    const { c, calls } = buyersList(async (current) => {
+      if (current === 1) return page(range(1, 10), { total: 20 });
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return page([], { current, total: 20 });
+    });
+    c.initialize();
+    await vi.runAllTimersAsync();
+    c.onScrolled(900, 1000);
+    c.onScrolled(950, 1000);
+    release();
+    await vi.runAllTimersAsync();
+    expect(calls().length).toBe(2);
+    expect({ page: c.currentPage, n: c.members.length, loading: c.isLoading }).toEqual({
+      page: 2,
+      n: 10,
+      loading: false,
+    });
+  });
+
+  test("a failed page shows the notice once and keeps the rows; a refused one the layer showed shows nothing", async () => {
+    const failures: unknown[] = [
+      new ApiException(-1, "timeout", false),
+      new ApiException(500, "busy", true),
+      new TypeError("x"),
+    ];
+    const { c, notices } = buyersList(async (current) => {
+      if (current === 1) return page(range(1, 10), { total: 40 });
+      throw failures.shift();
+    });
+    c.initialize();
+    await vi.runAllTimersAsync();
+    for (let i = 0; i < 3; i++) {
+      c.onScrolled(1000, 1000);
+      await vi.runAllTimersAsync();
+    }
+    expect(ids(c)).toHaveLength(10);
+    expect(notices).toEqual([MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_FAILED_TEXT]);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe("searching", () => {
+  test("typing quickly sends one refresh 500 ms after the last key, with the text as typed", async () => {
+    const { c, calls, events } = buyersList(async (current, _i, _p, keyword) =>
+      page(keyword === "" ? range(1, 10) : [7], { current, total: keyword === "" ? 30 : 1 }),
+    );
+    c.initialize();
+    await vi.runAllTimersAsync();
+    c.onSearchChanged("u");
+    await vi.advanceTimersByTimeAsync(200);
+    c.onSearchChanged("u7");
+    await vi.advanceTimersByTimeAsync(200);
+    c.onSearchChanged("u7 ");
+    await vi.advanceTimersByTimeAsync(MEMBER_PAY_SEARCH_DEBOUNCE_MS - 1);
+    expect(calls()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(calls().map(([current, , , keyword]) => [current, keyword])).toEqual([
+      [1, ""],
+      [1, "u7 "],
+    ]);
+    expect({ names: ids(c), more: c.hasMore }).toEqual({ names: ["u7"], more: false });
+    expect(events).toEqual([["confirm", "30001", 1]]);
+  });
+
+  test("a keyword of spaces is sent but not reported; submitting the same text sends nothing more", async () => {
+    const { c, calls, events } = buyersList(async () => page(range(1, 3)));
+    c.initialize();
+    await vi.runAllTimersAsync();
+    c.onSearchChanged("  ");
+    await vi.runAllTimersAsync();
+    c.onSearchSubmitted("  ");
+    await vi.runAllTimersAsync();
+    expect(calls().map(([, , , keyword]) => keyword)).toEqual(["", "  "]);
+    expect(events).toEqual([]);
+  });
+
+  test("only the first tap into the field is reported, with the trimmed text", () => {
+    const { c, events } = buyersList(async () => page([]));
+    c.onSearchChanged(" 阿 ");
+    c.onSearchTap();
+    c.onSearchTap();
+    expect(events).toEqual([["click", "30001", "阿"]]);
+  });
+});
+
+describe("rows", () => {
+  test.for<[string, string | undefined, { whole: string; fraction: string }]>([
+    ["whole coins", "2000", { whole: "20", fraction: ".00" }],
+    ["coins and fen", "850", { whole: "8", fraction: ".50" }],
+    ["one fen", "1", { whole: "0", fraction: ".01" }],
+    ["an amount that was no whole fen", undefined, { whole: "--", fraction: "" }],
+  ])("the amount of %s", ([, fen, want]) => expect(buyerAmountParts(fen)).toEqual(want));
+
+  test("copying a blank id does nothing; a real one is copied trimmed and confirmed", async () => {
+    const { c, deps } = buyersList(async () => page([]));
+    await c.copyUserId("  ");
+    await c.copyUserId(" 88020018 ");
+    expect(vi.mocked(deps.copyText).mock.calls).toEqual([["88020018"]]);
+    expect(deps.copied).toHaveBeenCalledTimes(1);
+  });
+
+  test("nothing lands after the page closed", async () => {
+    let release: () => void = () => {};
+    const { c } = buyersList(async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return page(range(1, 10));
+    });
+    c.initialize();
+    c.dispose();
+    release();
+    await vi.runAllTimersAsync();
+    expect(c.members).toEqual([]);
+  });
+});
+
+describe("route arguments", () => {
+  test.for<[string, unknown, { islandId: string; islandPostId: string } | "refused"]>([
+    ["texts", { islandId: " 30001 ", islandPostId: "40004" }, { islandId: "30001", islandPostId: "40004" }],
+    ["numbers", { islandId: 30001, islandPostId: 40004 }, { islandId: "30001", islandPostId: "40004" }],
+    ["no post", { islandId: "30001" }, "refused"],
+    ["a blank island", { islandId: " ", islandPostId: "40004" }, "refused"],
+    ["no map", "40004", "refused"],
+  ])("%s", ([, args, want]) => {
+    if (want === "refused") expect(() => readMemberPayListArgs(args)).toThrow();
+    else expect(readMemberPayListArgs(args)).toEqual(want);
+  });
+});
