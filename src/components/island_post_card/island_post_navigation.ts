@@ -11,6 +11,8 @@ const TAG = "[IslandPostNavigation]";
 // Route names of the pages a post card opens. Pages that have no entry yet reject the push, which is logged.
 export const POST_DETAIL_PREFIX = "/post_detail/";
 export const ISLAND_DETAIL_PREFIX = "/island_detail/";
+export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
 export const MEMBER_PAY_LIST_ROUTE = "/member_pay_list";
 export const PAID_POST_FORM_PREFIX = "/paid_post_form/";
 export const LIMIT_POST_FORM_PREFIX = "/limit_post_form/";
