@@ -9,6 +9,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
@@ -49,6 +50,7 @@ export function installSessionServices(): void {
   MessageController.install();
   installMainSession();
   installHomeSlot();
+  installContentPreviewLaunchers();
   installIslandIntroducePages();
   installIslandDetailPagesPort();
   PunishmentService.install();

@@ -65,6 +65,14 @@ export class AppPages {
       name: AppRoutes.islandTagSelect,
       load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.postImageViewer,
+      load: () => import("../modules/content_preview/post_image_viewer_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.postVideoViewer,
+      load: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
+    },
     { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
     {
       // Duplicates allowed: the island navigation pushes it with the duplicate check off.

@@ -1,13 +1,10 @@
-import { Navigator } from "../core/navigation/navigator";
+import { Ports } from "../core/di/port";
 import type { DynamicModel } from "../models/dynamic_model";
-import { GuestModeService } from "./guest_mode_service";
-
-const TAG = "[ContentPreview]";
-const IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+import { ContentPreviewPort } from "./content_preview_port";
 
 /**
  * Opens the full-screen viewer of a feed post's pictures at `index`; the viewer calls `onOpenDetail` when the
- * user asks for the post. Until the viewer has a route entry the navigation fails quietly (logged).
+ * user asks for the post.
  */
 export function openDynamicImagePreview(
   dynamicId: string,
@@ -17,18 +14,5 @@ export function openDynamicImagePreview(
   seed: DynamicModel,
   sourcePage: string,
 ): void {
-  GuestModeService.trackBehavior("preview_image");
-  Navigator.push(IMAGE_VIEWER_ROUTE, {
-    arguments: {
-      contentId: dynamicId,
-      initialIndex: index,
-      onOpenDetail,
-      kind: "feed",
-      ownsController: false,
-      imageUrls: [...imageUrls],
-      hideInteractionChrome: false,
-      seed,
-      sourcePage,
-    },
-  }).catch((e: unknown) => console.warn(TAG, "the image viewer did not open", e instanceof Error ? e.message : ""));
+  Ports.of(ContentPreviewPort).openDynamicImagePreview(dynamicId, imageUrls, index, onOpenDetail, seed, sourcePage);
 }

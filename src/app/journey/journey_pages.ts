@@ -1,3 +1,4 @@
+import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { AppPages } from "../../routes/app_pages";
@@ -46,5 +47,10 @@ export function installJourneyPages(): void {
   AppPages.registerJourneyRows(...journeyRows);
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    // The viewers' journeys check that a viewer removes the detail controller its launch created.
+    postDetailRegistered: (postId: string) =>
+      import("../../modules/post/post_detail_controller").then((m) =>
+        Registry.isRegistered(m.PostDetailController, postId),
+      ),
   };
 }

@@ -1,7 +1,9 @@
+import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post_model";
+import { ContentPreviewPort } from "../../services/content_preview_port";
 import { GuestModeService } from "../../services/guest_mode_service";
 
 const TAG = "[IslandPostNavigation]";
@@ -77,23 +79,14 @@ export function openPostImagePreview(
   post: PostModel,
   sourcePage: string,
 ): void {
-  if (trimText(post.postId ?? "") === "") return;
+  const postId = trimText(post.postId ?? "");
+  if (postId === "") return;
   GuestModeService.trackBehavior("preview_image");
-  void openNamedRoute(POST_IMAGE_VIEWER_ROUTE, {
-    arguments: {
-      contentId: post.postId,
-      initialIndex: index,
-      imageUrls: [...urls],
-      onOpenDetail,
-      seed: post,
-      sourcePage,
-    },
-  });
+  Ports.of(ContentPreviewPort).openPostImagePreview(urls, index, onOpenDetail, postId, post, sourcePage);
 }
 
 export function openPostVideoPreview(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void {
-  if (trimText(post.postId ?? "") === "") return;
-  void openNamedRoute(POST_VIDEO_VIEWER_ROUTE, {
-    arguments: { contentId: post.postId, videoUrl: url, onOpenDetail, seed: post, sourcePage },
-  });
+  const postId = trimText(post.postId ?? "");
+  if (postId === "") return;
+  Ports.of(ContentPreviewPort).openPostVideoPreview(url, onOpenDetail, postId, post, sourcePage);
 }

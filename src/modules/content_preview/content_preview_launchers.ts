@@ -1,0 +1,120 @@
+import { Navigator } from "../../core/navigation/navigator";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { PostModel } from "../../models/post_model";
+import { GuestModeService } from "../../services/guest_mode_service";
+import type { ContentPreviewKind } from "./content_preview_host";
+import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
+import { PostImageViewerArgs, PostVideoViewerArgs } from "./preview_viewer_args";
+
+const TAG = "[ContentPreview]";
+export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
+export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
+/** On the introduction page the viewers show the pictures only: no action bar, no more sheet. */
+const CHROMELESS_SOURCE_PAGE = "island_introduce";
+
+/**
+ * Pushes a viewer unless that viewer is on top already; a viewer that never opened gives back the controller
+ * its launch created.
+ */
+function _pushViewer(route: string, args: unknown, contentId: string, kind: ContentPreviewKind, created: boolean) {
+  Navigator.push(route, { arguments: args }).catch((e: unknown) => {
+    console.warn(TAG, `${route} did not open`, e instanceof Error ? e.name : "");
+    if (created) releaseContentPreviewHost(contentId, kind);
+  });
+}
+
+function _isOnTop(route: string): boolean {
+  return Navigator.isInstalled && Navigator.currentRoute === route;
+}
+
+export function openPostImagePreview(
+  imageUrls: readonly string[],
+  initialIndex: number,
+  onOpenDetail: () => void,
+  postId: string,
+  seed: PostModel,
+  sourcePage: string,
+): void {
+  if (_isOnTop(POST_IMAGE_VIEWER_ROUTE)) return;
+  const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
+  const args = new PostImageViewerArgs(
+    postId,
+    initialIndex,
+    onOpenDetail,
+    "post",
+    created,
+    [...imageUrls],
+    sourcePage === CHROMELESS_SOURCE_PAGE,
+  );
+  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, postId, "post", created);
+}
+
+export function openPostVideoPreview(
+  videoUrl: string,
+  onOpenDetail: () => void,
+  postId: string,
+  seed: PostModel,
+  sourcePage: string,
+): void {
+  if (_isOnTop(POST_VIDEO_VIEWER_ROUTE)) return;
+  const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
+  const args = new PostVideoViewerArgs(
+    postId,
+    onOpenDetail,
+    "post",
+    created,
+    videoUrl,
+    sourcePage === CHROMELESS_SOURCE_PAGE,
+    false,
+  );
+  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, postId, "post", created);
+}
+
+/** A feed post's pictures: reported as a guest's preview; opens nothing until feed posts have a detail. */
+export function openDynamicImagePreview(
+  dynamicId: string,
+  imageUrls: readonly string[],
+  initialIndex: number,
+  onOpenDetail: () => void,
+  seed: DynamicModel,
+  sourcePage: string,
+): void {
+  GuestModeService.trackBehavior("preview_image");
+  if (_isOnTop(POST_IMAGE_VIEWER_ROUTE)) return;
+  const ensured = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  if (ensured === undefined) return;
+  const args = new PostImageViewerArgs(
+    dynamicId,
+    initialIndex,
+    onOpenDetail,
+    "feed",
+    ensured.created,
+    [...imageUrls],
+    false,
+  );
+  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, dynamicId, "feed", ensured.created);
+}
+
+export function openDynamicVideoPreview(
+  dynamicId: string,
+  videoUrl: string,
+  onOpenDetail: () => void,
+  seed: DynamicModel,
+  sourcePage: string,
+): void {
+  if (_isOnTop(POST_VIDEO_VIEWER_ROUTE)) return;
+  const ensured = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  if (ensured === undefined) return;
+  const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", ensured.created, videoUrl, false, false);
+  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, dynamicId, "feed", ensured.created);
+}
+
+/** A bare video (an announcement's): only the back button; pushed even over another video viewer. */
+export function openStandalonePostVideoViewer(url: string): void {
+  const trimmed = url.trim();
+  if (trimmed === "") return;
+  const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
+  Navigator.push(POST_VIDEO_VIEWER_ROUTE, { arguments: args, preventDuplicates: false }).catch((e: unknown) =>
+    console.warn(TAG, `${POST_VIDEO_VIEWER_ROUTE} did not open`, e instanceof Error ? e.name : ""),
+  );
+}

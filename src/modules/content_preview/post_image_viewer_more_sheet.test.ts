@@ -1,0 +1,168 @@
+import { describe, expect, test, vi } from "vitest";
+import { PostDetailModel } from "../../models/post_model";
+import { PostMoreActionScene } from "../post/post_detail_controller";
+import type { PostPreviewSource } from "./content_preview_host";
+import { buildPostMoreActions, type MoreSheetServices, resolvePostSaveMedia } from "./post_image_viewer_more_sheet";
+
+const IMAGE = (n: number) => ({
+  materialId: `m${n}`,
+  materialType: "IMAGE",
+  materialUrl: `https://m.example/${n}.png`,
+});
+const VIDEO = { materialId: "v1", materialType: "VIDEO", materialUrl: "https://m.example/v.mp4" };
+
+function post(
+  extra: { isOwner?: boolean; topFlag?: boolean; materials?: unknown[]; sourcePage?: string } = {},
+): PostPreviewSource & { calls: string[] } {
+  const calls: string[] = [];
+  const note = (what: string) => async () => void calls.push(what);
+  return {
+    calls,
+    postId: "40003",
+    sourcePage: extra.sourcePage ?? "island_list",
+    detail: PostDetailModel.fromJson({
+      postId: "40003",
+      islandId: "30001",
+      topFlag: extra.topFlag ?? false,
+      materialList: extra.materials ?? [IMAGE(1), IMAGE(2)],
+    }),
+    currentUserIdentityId: "88000101",
+    followStatusReady: true,
+    isAuthorDeleted: false,
+    isOwner: extra.isOwner ?? false,
+    currentImageIndex: 0,
+    moreTrackingSourcePage: "island_list",
+    onPageChanged: () => undefined,
+    onLikeTap: note("like"),
+    onCollectTap: note("collect"),
+    onFollowTap: note("follow"),
+    onShareTap: () => void calls.push("share"),
+    goToHomeTap: () => undefined,
+    onSetTopTap: async (top) => void calls.push(`top ${top}`),
+    deletePost: note("delete"),
+    editPost: note("edit"),
+    dislikePost: async (id) => void calls.push(`dislike ${id}`),
+  };
+}
+
+function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    guardFeatureAccess: () => true,
+    saveToGallery: async (url) => {
+      log.push(`save ${url}`);
+      return true;
+    },
+    toast: (text) => log.push(`toast ${text}`),
+    confirm: (title, _content, onConfirm) => {
+      log.push(`confirm ${title}`);
+      onConfirm();
+    },
+    pickReportReason: async () => ({ primary: "内容质量差", secondary: "标题党" }),
+    openReportForm: (args) => log.push(JSON.stringify(args)),
+    ...overrides,
+  };
+}
+
+const labels = (p: PostPreviewSource, scene: PostMoreActionScene) =>
+  buildPostMoreActions(p, 0, scene, services()).map((a) => a.label);
+
+describe("the more sheet's entries", () => {
+  test.for([
+    {
+      who: "the island's owner",
+      isOwner: true,
+      scene: PostMoreActionScene.preview,
+      want: ["编辑", "置顶", "删除", "分享", "保存至相册"],
+    },
+    { who: "the island's owner", isOwner: true, scene: PostMoreActionScene.detail, want: ["分享", "编辑", "删除"] },
+    {
+      who: "a member",
+      isOwner: false,
+      scene: PostMoreActionScene.preview,
+      want: ["分享", "举报", "不喜欢", "保存至相册"],
+    },
+    { who: "a member", isOwner: false, scene: PostMoreActionScene.detail, want: ["分享", "举报", "不喜欢"] },
+  ])("$who in the $scene", ({ isOwner, scene, want }) => expect(labels(post({ isOwner }), scene)).toEqual(want));
+
+  test("a pinned post offers 取消置顶, which asks first; 置顶 pins at once", () => {
+    const pinned = post({ isOwner: true, topFlag: true });
+    const s = services();
+    buildPostMoreActions(pinned, 0, PostMoreActionScene.preview, s)
+      .find((a) => a.label === "取消置顶")
+      ?.action();
+    expect(s.log).toEqual(["confirm 提醒"]);
+    expect(pinned.calls).toEqual(["top false"]);
+    const plain = post({ isOwner: true });
+    const t = services();
+    buildPostMoreActions(plain, 0, PostMoreActionScene.preview, t)
+      .find((a) => a.label === "置顶")
+      ?.action();
+    expect(t.log).toEqual([]);
+    expect(plain.calls).toEqual(["top true"]);
+  });
+
+  test("youth mode ends every entry silently", () => {
+    const p = post({ isOwner: true });
+    for (const a of buildPostMoreActions(
+      p,
+      0,
+      PostMoreActionScene.preview,
+      services({ guardFeatureAccess: () => false }),
+    )) {
+      a.action();
+    }
+    expect(p.calls).toEqual([]);
+  });
+
+  test("a report opens the form with the reasons and the mapped source page", async () => {
+    const s = services();
+    buildPostMoreActions(post({ sourcePage: "home" }), 0, PostMoreActionScene.preview, s)
+      .find((a) => a.label === "举报")
+      ?.action();
+    await vi.waitFor(() => expect(s.log).toHaveLength(1));
+    expect(JSON.parse(s.log[0])).toEqual({
+      contentType: "POST",
+      contentId: "40003",
+      islandId: "30001",
+      sourcePage: "post_detail",
+      selectReason: "内容质量差",
+      selectSubReason: "标题党",
+    });
+  });
+
+  test("saving from a post with nothing to save only says so", () => {
+    const s = services();
+    buildPostMoreActions(post({ materials: [] }), 0, PostMoreActionScene.preview, s)
+      .find((a) => a.label === "保存至相册")
+      ?.action();
+    expect(s.log).toEqual(["toast 暂无可保存的内容"]);
+  });
+});
+
+describe("what 保存至相册 saves", () => {
+  const images = PostDetailModel.fromJson({ materialList: [IMAGE(1), IMAGE(2)] }).materialList;
+  const video = PostDetailModel.fromJson({ materialList: [VIDEO] }).materialList;
+  test.for([
+    {
+      name: "the picture the user is on",
+      list: images,
+      index: 1,
+      want: { url: IMAGE(2).materialUrl, index: 1, materialId: "m2" },
+    },
+    {
+      name: "an index past the end is the last picture",
+      list: images,
+      index: 9,
+      want: { url: IMAGE(2).materialUrl, index: 1, materialId: "m2" },
+    },
+    {
+      name: "a video post's video",
+      list: video,
+      index: 3,
+      want: { url: VIDEO.materialUrl, index: 0, materialId: "v1" },
+    },
+    { name: "nothing", list: [], index: 0, want: undefined },
+  ])("$name", ({ list, index, want }) => expect(resolvePostSaveMedia(list, index)).toEqual(want));
+});
