@@ -1,21 +1,10 @@
 // Draws the island creation form's small icons and the tag selection's header and category pictures on a canvas
 // in Chromium, into public/assets/images/ and public/assets/velmo/tag_select/.
 // Run: node scripts/assets/draw_island_create_art.mjs
-import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright";
+import { drawInChromium } from "./canvas_art.mjs";
 
 const ASSETS = join(import.meta.dirname, "../../public/assets");
-
-function chromiumPath() {
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No Chromium on PATH");
-}
 
 // Everything below `draw` runs in the page; it returns relative path → PNG data URL.
 function draw() {
@@ -257,17 +246,4 @@ function draw() {
   return files;
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
-  await page.setContent("<!doctype html><html><body></body></html>");
-  const files = await page.evaluate(draw);
-  for (const [name, url] of Object.entries(files)) {
-    const path = join(ASSETS, name);
-    mkdirSync(join(path, ".."), { recursive: true });
-    writeFileSync(path, Buffer.from(url.split(",")[1], "base64"));
-    console.log(name);
-  }
-} finally {
-  await browser.close();
-}
+await drawInChromium(draw, ASSETS);

@@ -1,20 +1,9 @@
 // Draws the island introduction page's stand-in icons into public/assets/velmo/island_detail/ on a canvas in
 // Chromium. Run: node scripts/assets/draw_island_introduce_art.mjs
-import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright";
+import { drawInChromium } from "./canvas_art.mjs";
 
 const OUT = join(import.meta.dirname, "../../public/assets/velmo/island_detail");
-
-function chromiumPath() {
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No Chromium on PATH");
-}
 
 // Everything below `draw` runs in the page; it returns file name → PNG data URL.
 function draw() {
@@ -152,15 +141,4 @@ function draw() {
   return files;
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
-  await page.setContent("<!doctype html><html><body></body></html>");
-  const files = await page.evaluate(draw);
-  for (const [name, url] of Object.entries(files)) {
-    writeFileSync(join(OUT, name), Buffer.from(url.split(",")[1], "base64"));
-    console.log(name);
-  }
-} finally {
-  await browser.close();
-}
+await drawInChromium(draw, OUT);

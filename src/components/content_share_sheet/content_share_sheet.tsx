@@ -9,10 +9,11 @@ import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { ShareRepository } from "../../repositories/share_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
+// The same sheet as the island share sheet, one style for both.
+import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../share_poster/share_poster_args";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
-import styles from "./content_share_sheet.module.css";
 
 const TAG = "[ContentShareSheet]";
 export const CONTENT_SHARE_SHEET_TITLE = "分享";
