@@ -1,4 +1,5 @@
 import { fail, ok } from "../envelope";
+import { photo } from "../feed/demo_feed";
 import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "../islands/island_detail_state";
 import { type StandinIsland, standinIsland } from "../islands/island_directory";
@@ -67,9 +68,22 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
         giveSuperFansWechatFlag: p.givesWechat,
       })),
     },
+    infoConfig: {
+      islandIntroduction: island.introduction,
+      islandPublicizeVideoMaterial: null,
+      islandPublicizeMaterialList: _album(island).map(_media),
+    },
     auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
     tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
   };
+}
+
+/** The pictures an island shows to newcomers: its own covers, and a few demo photos for the demo islands. */
+function _album(island: StandinIsland): string[] {
+  const own = [island.coverFile, island.backgroundFile].filter((f, k, all) => f !== "" && all.indexOf(f) === k);
+  if (island.created) return own;
+  const n = Number(island.islandId) % 9;
+  return [...own, photo(n + 1), photo(n + 4), photo(n + 7)];
 }
 
 function _island(w: World, islandId: string): StandinIsland | { code: number; msg: string } {
