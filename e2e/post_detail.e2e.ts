@@ -130,6 +130,14 @@ test("a member opens a post from the feed, likes, collects, comments and replies
     collects: ["40003"],
   });
 
+  // A member's more sheet on the detail page: share, report and not interested.
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await expect(more.getByRole("button")).toContainText(["分享", "举报", "不喜欢"]);
+  await app.shot("post_detail_more_sheet");
+  await page.keyboard.press("Escape");
+  await expect(more).toHaveCount(0);
+
   // Back on the feed, the card shows what the detail did.
   await page.getByRole("button", { name: "返回" }).click();
   await app.waitForRoute(ISLAND_PAGE);

@@ -5,8 +5,10 @@ import { Registry } from "../../core/di/registry";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { type PostDetailRouteArgs, parsePostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { PostListSync } from "../../services/post_list_sync";
+import { showPostMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
 import { IslandPostController } from "../island/island_post_controller";
 import { PostSearchController } from "../post_search/post_search_controller";
+import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 
 // The one place where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments
 // and the more sheet.
@@ -55,7 +57,7 @@ export function readPostDetailArgs(args: unknown): PostDetailArgs {
   return parsePostDetailRouteArgs(args);
 }
 
-/** The post's more sheet (report, pin, edit, delete, "不喜欢"), from the detail page or a viewer. */
-export function showPostDetailMoreSheet(_postId: string, _imageIndex: number, _scene: "detail" | "preview"): void {
-  console.info(TAG, "the more sheet has no entry yet");
+/** The more sheet of the post on its detail page. */
+export function showPostDetailMoreSheet(c: PostDetailController, imageIndex: number): void {
+  showPostMoreSheet(c, imageIndex, PostMoreActionScene.detail);
 }

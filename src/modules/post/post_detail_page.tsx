@@ -18,7 +18,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { UrlUtil } from "../../utils/url_util";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
-import { PostDetailController, PostMoreActionScene } from "./post_detail_controller";
+import { PostDetailController } from "./post_detail_controller";
 import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
@@ -356,7 +356,7 @@ export const PostDetailView = observer(function PostDetailView({
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
           if (c.isAuthorDeleted) void AppHintToast.show("用户已注销");
-          else showPostDetailMoreSheet(c.postId, c.currentImageIndex, PostMoreActionScene.detail);
+          else showPostDetailMoreSheet(c, c.currentImageIndex);
         }}
       >
         <img src={MORE_ICON} alt="" width={22} height={22} />
