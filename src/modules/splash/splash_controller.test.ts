@@ -199,6 +199,22 @@ describe("SplashController", () => {
     expect(c.left).toBe(true);
   });
 
+  test("a splash taken off the stack never navigates: a user who signed in meanwhile stays", async () => {
+    await world({ [KP_TOKEN_KEY]: "t" });
+    let answer: (route: string) => void = () => {};
+    Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise((resolve) => (answer = resolve)) });
+    const c = new SplashController();
+    void c.handleStartup(false);
+    await vi.advanceTimersByTimeAsync(2500);
+    c.dispose();
+    void Navigator.offAll("/main");
+    await vi.advanceTimersByTimeAsync(0);
+    answer("/login");
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(Navigator.currentRoute).toBe("/main");
+    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
+  });
+
   test("without consent nothing is navigated", async () => {
     PrivacyConsentStore.resetForTesting();
     await world({});

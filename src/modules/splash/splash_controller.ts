@@ -232,7 +232,9 @@ export class SplashController extends Controller {
   }
 
   private async _leave(route: string): Promise<void> {
-    if (this.left) return;
+    // A splash already taken off the stack (an expired session sent the user to sign in) no longer decides
+    // where the app goes: its late answer would replace whatever the user did since.
+    if (this.left || this.closed) return;
     const current = Navigator.isInstalled ? Navigator.currentRoute : "";
     if (GuestModeService.hasNoToken && (current === "/login" || current === "/one_click_login")) {
       this.left = true;
