@@ -11,6 +11,7 @@ import { ShareRepository } from "../../repositories/share_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
+import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
 import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../share_poster/share_poster_args";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
@@ -49,25 +50,6 @@ function _nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || trimText(text) === "" ? undefined : text;
 }
 
-function ShareAction({
-  icon,
-  label,
-  enabled,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.action} disabled={!enabled} onClick={onTap}>
-      <img className={styles.actionIcon} src={icon} alt="" width={40} height={40} draggable={false} />
-      <span className={styles.actionLabel}>{label}</span>
-    </button>
-  );
-}
-
 function ContentSheet({ options, close }: { options: SheetOptions; close: () => void }) {
   const [busy, setBusy] = useState(false);
   // A second tap can come before the dimmed frame is drawn.
@@ -103,8 +85,8 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     <div className={styles.panel}>
       <h2 className={styles.title}>{CONTENT_SHARE_SHEET_TITLE}</h2>
       <div className={styles.actions}>
-        <ShareAction icon={POSTER_ICON} label="生成海报" enabled onTap={poster} />
-        <ShareAction
+        <ShareSheetAction icon={POSTER_ICON} label="生成海报" enabled onTap={poster} />
+        <ShareSheetAction
           icon={COPY_LINK_ICON}
           label="复制链接"
           enabled={!busy}

@@ -31,7 +31,8 @@ export interface IslandShareSheetOptions {
   userType: number;
 }
 
-function IslandShareAction({
+/** One round action of the share sheets: an icon over its label. */
+export function ShareSheetAction({
   icon,
   label,
   enabled,
@@ -77,8 +78,8 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
     <div className={styles.panel}>
       <h2 className={styles.title}>{ISLAND_SHARE_SHEET_TITLE}</h2>
       <div className={styles.actions}>
-        <IslandShareAction icon={POSTER_ICON} label="生成海报" enabled onTap={poster} />
-        <IslandShareAction
+        <ShareSheetAction icon={POSTER_ICON} label="生成海报" enabled onTap={poster} />
+        <ShareSheetAction
           icon={COPY_LINK_ICON}
           label="复制链接"
           enabled={!busy}

@@ -197,10 +197,10 @@ export const PostDetailCommentList = observer(function PostDetailCommentList({
 }) {
   const cc = host.commentController;
   const comments = cc.comments;
-  const any = comments.length > 0;
+  const hasComments = comments.length > 0;
   return (
     <section className={styles.commentList} aria-label="评论列表">
-      {any || cc.isLoading ? (
+      {hasComments || cc.isLoading ? (
         <ul className={styles.comments}>
           {comments.map((c) => (
             <CommentRow key={c.commentId} host={host} comment={c} onReply={onReply} />
@@ -214,12 +214,12 @@ export const PostDetailCommentList = observer(function PostDetailCommentList({
       ) : (
         <p className={styles.noComments}>暂无评论</p>
       )}
-      {!any && cc.isLoading ? (
+      {!hasComments && cc.isLoading ? (
         <div className={styles.center}>
           <span className={styles.spinner} role="progressbar" aria-label="评论加载中" />
         </div>
       ) : (
-        !cc.hasMore && any && <ListEndFooter hasMore={false} isLoadingMore={false} />
+        !cc.hasMore && hasComments && <ListEndFooter hasMore={false} isLoadingMore={false} />
       )}
     </section>
   );
