@@ -42,7 +42,7 @@ export async function showIslandAnnouncementSheet(announcement: IslandAnnounceme
   }
 }
 
-/** The full-screen player for a bare video address; it has no entry yet, so the push is refused and logged. */
+/** The full-screen video viewer, for a bare video address. */
 function _openStandaloneVideo(url: string): void {
   const trimmed = trimText(url);
   if (trimmed === "") return;
