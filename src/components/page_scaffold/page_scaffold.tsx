@@ -14,24 +14,42 @@ export type PageScaffoldProps = {
   white?: boolean;
 };
 
-/** A page with the app bar every page shares: white, centred title, the back arrow. */
+export type PageTopBarProps = {
+  title: string;
+  /** Runs instead of a plain back when given. */
+  onBack?: () => void;
+  showBack?: boolean;
+  actions?: ReactNode;
+  /** For a page whose own background runs under the bar. */
+  transparent?: boolean;
+};
+
+/** The app bar every page shares: centred title, the back arrow, actions on the right. */
+export function PageTopBar({ title, onBack, showBack = true, actions, transparent = false }: PageTopBarProps) {
+  return (
+    <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
+      {showBack && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          title="返回"
+          onClick={() => (onBack ? onBack() : Navigator.back())}
+        >
+          <img src={BACK_ICON} alt="" />
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      {actions && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
+/** A page with the shared app bar: white bar, grey or white body. */
 export function PageScaffold({ title, children, onBack, showBack = true, actions, white = false }: PageScaffoldProps) {
   return (
     <div className={white ? `${styles.page} ${styles.white}` : styles.page}>
-      <header className={styles.bar}>
-        {showBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => (onBack ? onBack() : Navigator.back())}
-          >
-            <img src={BACK_ICON} alt="" />
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-        {actions && <div className={styles.actions}>{actions}</div>}
-      </header>
+      <PageTopBar title={title} onBack={onBack} showBack={showBack} actions={actions} />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
+import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { SharePosterType } from "../../components/share_poster/share_poster_args";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
@@ -7,7 +8,6 @@ import { POSTER_HEIGHT, POSTER_WIDTH, SharePosterController } from "./share_post
 import styles from "./share_poster_page.module.css";
 import { ContentPoster, IslandPoster, type PosterViewModel, UserPoster } from "./share_poster_views";
 
-const BACK_ICON = "/assets/wallet/coin_icon_back.png";
 const BACKGROUNDS: Record<SharePosterType, string> = {
   content: "/assets/share_poster/content_bg.png",
   user: "/assets/share_poster/user_bg.png",
@@ -52,12 +52,7 @@ export const SharePosterView = observer(function SharePosterView({ c }: { c: Sha
     );
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${BACKGROUNDS[c.type]})` }}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" title="返回" onClick={() => Navigator.back()}>
-          <img src={BACK_ICON} alt="" />
-        </button>
-        <h1 className={styles.title}>生成海报</h1>
-      </header>
+      <PageTopBar title="生成海报" transparent />
       <FitStage>{poster}</FitStage>
       <footer className={styles.bottom}>
         <button type="button" className={styles.cancel} disabled={c.isSaving} onClick={() => Navigator.back()}>
