@@ -11,13 +11,13 @@ const DEMO_AVATAR_FILES = 60;
 const NICKNAMES = ["橘子汽水", "晴天小狗", "海盐芝士", "山茶花开", "云朵慢慢", "星星糖", "月亮邮差", "樱桃小丸"];
 
 /** What the new-user setup wrote per world: each user's gender and interest tags. */
-type SignupState = { genders: Map<string, string>; interestTags: Map<string, number[]> };
+type SignupState = { genders: Map<string, string>; interestTags: Map<string, number[]>; noRandomAvatars: boolean };
 const _states = new WeakMap<World, SignupState>();
 
 function _state(w: World): SignupState {
   let s = _states.get(w);
   if (!s) {
-    s = { genders: new Map(), interestTags: new Map() };
+    s = { genders: new Map(), interestTags: new Map(), noRandomAvatars: false };
     _states.set(w, s);
   }
   return s;
@@ -82,11 +82,12 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/api/user/randomAvatar", (req) => {
+    if (_state(world()).noRandomAvatars) return ok([]);
     const count = Math.max(1, Math.min(8, Number(req.query.get("count") ?? 4) || 4));
     const start = Math.floor(Math.random() * DEMO_AVATAR_FILES);
     const urls = Array.from({ length: count }, (_, i) => {
       const n = ((start + i) % DEMO_AVATAR_FILES) + 1;
-      return _media(`home/avatar_${String(n).padStart(2, "0")}.png`);
+      return _media(`demo/home/avatar_${String(n).padStart(2, "0")}.png`);
     });
     return ok(urls);
   });
@@ -115,6 +116,12 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
     if (ids.length > 5) return fail(400, "最多选择5个");
     _state(w).interestTags.set(user.id, ids as number[]);
     return ok(true);
+  });
+
+  // Outside "/api/": `{ noRandomAvatars }` keeps the app's own default avatars in the row.
+  r.post("/__standin/signup", (req) => {
+    _state(world()).noRandomAvatars = bodyObject(req).noRandomAvatars === true;
+    return jsonReply({ ok: true });
   });
 
   // Outside "/api/": what the setup saved for a phone, for the journeys.

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { AuthIcon, AuthPicture } from "../auth_icon";
@@ -10,7 +11,13 @@ export function SignUpSpinner() {
 }
 
 /** The hint bar at 360/812 of the height; it lets touches through. */
-export function SignUpHintBar({ hint, maxLines = 1 }: { hint: Pick<FormHint, "text" | "loading">; maxLines?: number }) {
+export const SignUpHintBar = observer(function SignUpHintBar({
+  hint,
+  maxLines = 1,
+}: {
+  hint: Pick<FormHint, "text" | "loading">;
+  maxLines?: number;
+}) {
   if (hint.text === "") return null;
   return (
     <div className={styles.toast} role="status">
@@ -22,7 +29,7 @@ export function SignUpHintBar({ hint, maxLines = 1 }: { hint: Pick<FormHint, "te
       />
     </div>
   );
-}
+});
 
 /** The header picture, the back control and the title block shared by the registration and reset pages. */
 export function SignUpFrame({
