@@ -123,7 +123,7 @@ test("a new phone registers, picks an album avatar through the crop page, a nick
   await app.shot("signup_done_main");
 });
 
-test("a new user who picks a default avatar and skips the tags lands on /main with that avatar saved", async ({
+test("a tiny album picture crops to the full size; a default avatar chosen after it is saved and the tags skipped", async ({
   page,
   app,
   standin,
@@ -135,6 +135,21 @@ test("a new user who picks a default avatar and skips the tags lands on /main wi
   await fillRegistration(page, standin, NEW_PHONE);
   await page.getByRole("button", { name: "立即注册" }).click();
   await app.waitForRoute("/setup_avatar");
+  // A picture of 3 by 2 pixels still crops to the 600 by 600 file.
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从相册选择头像" }).click();
+  await (await chooser).setFiles({ name: "tiny.png", mimeType: "image/png", buffer: await widePicture(page, 3, 2) });
+  await app.waitForRoute("/avatar_crop");
+  await page.getByRole("button", { name: "完成" }).click();
+  await app.waitForRoute("/setup_avatar");
+  await expect
+    .poll(() =>
+      page
+        .getByRole("img", { name: "已选头像" })
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([600, 600]);
+  // A default avatar chosen afterwards wins.
   await top(page).getByRole("button", { name: "默认头像2" }).click();
   await page.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/setup_interest_tags");
@@ -166,6 +181,12 @@ test("a registration with a used phone shows why, paints the field and keeps the
   await expect(top(page).getByLabel("密码", { exact: true })).toHaveValue("newuser88");
   await app.shot("signup_used_phone");
   expect(await app.currentRoute()).toBe("/register");
+  // The agreement link opens its page; back returns to the kept form.
+  await top(page).getByRole("button", { name: "《用户协议》" }).click();
+  await app.waitForRoute("/web_view");
+  await page.goBack();
+  await app.waitForRoute("/register");
+  await expect(top(page).getByLabel("手机号", { exact: true })).toHaveValue(DEMO_PHONE);
   // "已有账号？去登录" goes back to the sign-in page.
   await page.getByRole("button", { name: "已有账号？去登录" }).click();
   await app.waitForRoute("/login");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -164,4 +165,19 @@ describe("registering", () => {
     await c.register();
     expect({ canSubmit: c.canSubmit, requests: server.requests.length }).toEqual({ canSubmit: false, requests: 0 });
   });
+});
+
+test("back goes back, except while a registration runs", async () => {
+  const back = vi.spyOn(Navigator, "back").mockImplementation(() => undefined);
+  server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+  server.on("POST", "/api/auth/login", { body: { code: 200, msg: "ok", data: null }, delayMs: 200 });
+  const c = open();
+  fill(c);
+  const running = c.register();
+  await vi.waitFor(() => expect(hits("/api/auth/login")).toHaveLength(1));
+  c.onBack();
+  expect(back).not.toHaveBeenCalled();
+  await running;
+  c.goToLogin();
+  expect(back).toHaveBeenCalledTimes(1);
 });
