@@ -373,7 +373,12 @@ export class SetupAvatarController extends Controller {
       ? `avatar_crop_${now}.png`
       : `setup_${selected.slice(selected.lastIndexOf("/") + 1)}`;
     const file = await read(selected, name);
-    return this._deps.uploads.uploadFile(file, AVATAR_PREFIX);
+    try {
+      return await this._deps.uploads.uploadFile(file, AVATAR_PREFIX);
+    } finally {
+      // The copy is the upload's alone; the cropped picture stays, the preview shows it.
+      if (file.webPath !== selected && file.webPath.startsWith("blob:")) URL.revokeObjectURL(file.webPath);
+    }
   }
 }
 
