@@ -36,6 +36,7 @@ import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
 import { searchRoutes } from "./routes/search_routes";
 import { shareRoutes } from "./routes/share_routes";
+import { signupRoutes } from "./routes/signup_routes";
 import { updateRoutes } from "./routes/update_routes";
 import { walletRoutes } from "./routes/wallet_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
@@ -96,6 +97,7 @@ export class StandinServer {
     islandAnnouncementRoutes(this._router);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
+    signupRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -65,9 +65,13 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
       const sent = w.smsCodes.get(phone);
       if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return fail(400, "验证码已过期，请重新获取");
       if (sent.code !== body.code) return fail(400, "验证码错误");
-      w.smsCodes.delete(phone);
       const known = w.userByPhone(phone);
+      // Registration is the code sign-in that carries the chosen password: a known phone is refused.
+      const chosen = typeof body.password === "string" ? body.password : "";
+      if (chosen !== "" && known !== undefined) return fail(400, "该手机号已注册，请直接登录");
+      w.smsCodes.delete(phone);
       const user = known ?? w.registerPhone(phone);
+      if (chosen !== "") user.password = chosen;
       return _session(user, w.issueSession(user), known === undefined);
     }
     return fail(400, "不支持的登录方式");

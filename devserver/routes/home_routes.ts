@@ -16,6 +16,7 @@ import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type Sta
 import type { StandinUser, World } from "../world";
 import { DEMO_ISLAND } from "./coin_order_routes";
 import { mediaUrl } from "./media_routes";
+import { interestTagGroupsJson } from "./signup_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -243,6 +244,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/tag/grouped", (req) => {
     const home = world().home;
     const bizType = req.query.get("bizType");
+    if (bizType === "INTEREST") return ok(interestTagGroupsJson());
     if (bizType !== "FEED" && bizType !== "ISLAND") return BAD_PARAMS;
     if (home.isFailing("TAGS")) return BUSY;
     return ok(home.tagGroups(bizType as TagBizType).map(tagGroupJson));

@@ -30,6 +30,25 @@ export class AppPages {
       name: AppRoutes.loginSmsCode,
       load: () => import("../modules/auth/login_sms_code_route").then((m) => m.route),
     },
+    { name: AppRoutes.register, load: () => import("../modules/auth/register/register_route").then((m) => m.route) },
+    {
+      name: AppRoutes.forgotPassword,
+      transition: "slideUp",
+      load: () => import("../modules/auth/password_reset/forgot_password_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.loginForgotPassword,
+      load: () => import("../modules/auth/password_reset/login_forgot_password_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.setupAvatar,
+      load: () => import("../modules/onboarding/setup_avatar_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.setupInterestTags,
+      load: () => import("../modules/onboarding/setup_interest_tags_route").then((m) => m.route),
+    },
+    { name: AppRoutes.avatarCrop, load: () => import("../modules/onboarding/avatar_crop_route").then((m) => m.route) },
     {
       name: AppRoutes.main,
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),

@@ -1,0 +1,163 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../../core/di/controller";
+import { ApiException } from "../../../core/error/api_exception";
+import { isJsonObject } from "../../../core/json/json_readers";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { UserRepository } from "../../../repositories/user_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { CodeCountdown } from "../register/code_countdown";
+import { isNewPassword } from "../register/sign_up_rules";
+import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
+import { returnToLoginPage } from "./return_to_login";
+
+const TAG = "[ForgotPassword]";
+const SCENE = "UPDATE_OR_FORGET_PASSWORD";
+const DEFAULT_SOURCE = "login_page";
+const NOTICE_MS = 2_000;
+/** Looser than the other sign-in pages: optional plus signs and a bracketed group, then digits and separators. */
+const LOOSE_PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+export const PHONE_FIELD_MAX = 11;
+
+export type ForgotPasswordDeps = {
+  arguments: unknown;
+  returnToLogin?: () => Promise<void>;
+};
+
+export function isLoosePhone(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && LOOSE_PHONE_PATTERN.test(text);
+}
+
+function _notice(text: string, kind: "failure" | "success"): void {
+  void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS });
+}
+
+/** "/forgot_password": the one-screen reset; the server judges phone and code in the reset itself. */
+export class ForgotPasswordController extends Controller {
+  phone = "";
+  code = "";
+  password = "";
+  requestingCode = false;
+  resetting = false;
+  readonly countdown = this.track(new CodeCountdown());
+  source = DEFAULT_SOURCE;
+
+  constructor(private readonly _deps: ForgotPasswordDeps) {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      password: observable,
+      requestingCode: observable,
+      resetting: observable,
+    });
+  }
+
+  override onInit(): void {
+    const args = this._deps.arguments;
+    if (isJsonObject(args)) {
+      const given = "enterSource" in args ? args.enterSource : args.enter_source;
+      if (typeof given === "string" && given.trim() !== "") this.source = given.trim();
+      const phone = args.phoneNumber;
+      if (typeof phone === "string" && phone !== "") this.phone = phone;
+    }
+    TrackerService.track("login_forgetpwd_enter", { enter_source: this.source });
+  }
+
+  setPhone(text: string): void {
+    runInAction(() => {
+      this.phone = text.slice(0, PHONE_FIELD_MAX);
+    });
+  }
+
+  setCode(raw: string): void {
+    const kept = SmsCodeInputFormatter.formatEditUpdate(
+      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
+      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
+    );
+    runInAction(() => {
+      this.code = kept.text;
+    });
+  }
+
+  setPassword(text: string): void {
+    runInAction(() => {
+      this.password = text;
+    });
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown.running || this.requestingCode) return;
+    const phone = this.phone;
+    if (phone === "" || !isLoosePhone(phone)) {
+      _notice("请输入有效的手机号码", "failure");
+      return;
+    }
+    runInAction(() => {
+      this.requestingCode = true;
+    });
+    try {
+      await UserRepository.postGetcode(SCENE, phone);
+      if (this.closed) return;
+      void Overlay.showToast("验证码已发送");
+      this.countdown.start();
+    } catch (e) {
+      if (this.closed) return;
+      _logFailure("code request", e);
+      if (e instanceof ApiException && !e.handled) _notice(e.message, "failure");
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.requestingCode = false;
+        });
+      }
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.resetting) return;
+    runInAction(() => {
+      this.resetting = true;
+    });
+    const { phone, code, password } = this;
+    const masked = TrackerService.maskPhone(phone);
+    try {
+      if (phone === "" || code === "" || password === "") {
+        _notice("手机号、验证码和密码不能为空", "failure");
+        return;
+      }
+      if (!isNewPassword(password)) {
+        _notice("密码必须为8-16位，且为数字与字母组合", "failure");
+        return;
+      }
+      await AuthRepository.postForgotpassword(phone, password, code);
+      if (this.closed) return;
+      TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
+      _notice("密码重置成功", "success");
+      await new Promise<void>((resolve) => {
+        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
+        this.track(resolve);
+      });
+      if (this.closed) return;
+      await (this._deps.returnToLogin ?? returnToLoginPage)();
+    } catch (e) {
+      if (this.closed) return;
+      _logFailure("reset", e);
+      if (e instanceof ApiException) {
+        TrackerService.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
+        if (!e.handled) _notice(e.message, "failure");
+      }
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.resetting = false;
+        });
+      }
+    }
+  }
+}
+
+function _logFailure(what: string, e: unknown): void {
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "", e instanceof ApiException ? e.code : "");
+}

@@ -1,0 +1,11 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { ForgotPasswordController } from "./forgot_password_controller";
+import { ForgotPasswordPage } from "./forgot_password_page";
+
+/** "/forgot_password": the controller is made when the page first asks for it. */
+export const route = {
+  page: ForgotPasswordPage,
+  binding: (inputs) =>
+    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController({ arguments: inputs.arguments })),
+} satisfies RouteModule;

@@ -1,0 +1,375 @@
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import { FocusHandle } from "../../../components/base/focus_handle";
+import { Controller } from "../../../core/di/controller";
+import { Ports } from "../../../core/di/port";
+import { ApiException } from "../../../core/error/api_exception";
+import { isJsonObject } from "../../../core/json/json_readers";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { UserRepository } from "../../../repositories/user_repository";
+import { SignInPort } from "../../../services/sign_in_port";
+import { TrackerService } from "../../../services/tracker_service";
+import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { CodeCountdown } from "../register/code_countdown";
+import { FormHint } from "../register/form_hint";
+import {
+  filterPasswordInput,
+  isMobileNumber,
+  isNewPassword,
+  isSmsCodeError,
+  maskedPhone,
+  PASSWORD_RULE_HINT,
+  SMS_CODE_LENGTH,
+  smsVerifyErrorMessage,
+} from "../register/sign_up_rules";
+import { returnToLoginPage } from "./return_to_login";
+
+const TAG = "[LoginForgotPassword]";
+const SCENE = "UPDATE_OR_FORGET_PASSWORD";
+export const RETURN_AFTER_SUCCESS_MS = 1_000;
+const RESET_FAILED_HINT = "密码重置失败，请重试";
+
+export type LoginForgotPasswordDeps = {
+  arguments: unknown;
+  /** Back to sign-in after a reset; tests give their own. */
+  returnToLogin?: () => Promise<void>;
+};
+
+/**
+ * "/login_forgot_password": step 1 sends a code to the number the sign-in page checked and verifies it as the
+ * sixth digit arrives; step 2 takes the new password twice and resets it.
+ */
+export class LoginForgotPasswordController extends Controller {
+  readonly phone: string;
+  code = "";
+  newPassword = "";
+  confirmPassword = "";
+  codeStep = true;
+  requestingCode = false;
+  verifying = false;
+  resetting = false;
+  newPasswordVisible = false;
+  confirmPasswordVisible = false;
+  codeSent = false;
+  /** The code the server accepted; cleared as soon as the field holds another text. */
+  verifiedCode = "";
+  readonly hint = this.track(new FormHint());
+  readonly countdown = this.track(new CodeCountdown());
+  readonly codeFocus = new FocusHandle();
+  readonly newPasswordFocus = new FocusHandle();
+  private _previousCodeLength = 0;
+  /**
+   * The code the server accepted in this visit, kept through edits: typing it again after coming back from
+   * step 2 goes straight on instead of leaving the user on a step without a button.
+   */
+  private _acceptedCode = "";
+
+  constructor(private readonly _deps: LoginForgotPasswordDeps) {
+    super();
+    const args = _deps.arguments;
+    this.phone = isJsonObject(args) && typeof args.phoneNumber === "string" ? args.phoneNumber.trim() : "";
+    makeObservable(this, {
+      code: observable,
+      newPassword: observable,
+      confirmPassword: observable,
+      codeStep: observable,
+      requestingCode: observable,
+      verifying: observable,
+      resetting: observable,
+      newPasswordVisible: observable,
+      confirmPasswordVisible: observable,
+      codeSent: observable,
+      verifiedCode: observable,
+      canSubmit: computed,
+      maskedPhone: computed,
+      title: computed,
+      subtitle: computed,
+    });
+  }
+
+  get canSubmit(): boolean {
+    return !this.resetting && this.newPassword !== "" && this.confirmPassword !== "";
+  }
+
+  get maskedPhone(): string {
+    return maskedPhone(this.phone);
+  }
+
+  get title(): string {
+    return this.codeStep ? "1/2 输入验证码" : "2/2 设置新密码";
+  }
+
+  get subtitle(): string {
+    if (!this.codeStep) return "验证通过，请在下方设置您的新密码";
+    return `${this.codeSent ? "验证码已发送至+86 " : "验证码将发送至+86 "}${this.maskedPhone}`;
+  }
+
+  override onInit(): void {
+    TrackerService.track("login_forgetpwd_enter", { enter_source: "login_password_page" });
+  }
+
+  override onReady(): void {
+    void this.getVerificationCode();
+  }
+
+  override onClose(): void {
+    this.codeFocus.dispose();
+    this.newPasswordFocus.dispose();
+  }
+
+  setCode(raw: string): void {
+    const kept = SmsCodeInputFormatter.formatEditUpdate(
+      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
+      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
+    );
+    runInAction(() => {
+      this.code = kept.text;
+    });
+    this._onCodeChanged();
+  }
+
+  setNewPassword(raw: string): void {
+    runInAction(() => {
+      this.newPassword = filterPasswordInput(raw);
+    });
+  }
+
+  setConfirmPassword(raw: string): void {
+    runInAction(() => {
+      this.confirmPassword = filterPasswordInput(raw);
+    });
+  }
+
+  toggleNewPasswordVisibility(): void {
+    runInAction(() => {
+      this.newPasswordVisible = !this.newPasswordVisible;
+    });
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    runInAction(() => {
+      this.confirmPasswordVisible = !this.confirmPasswordVisible;
+    });
+  }
+
+  hideHint(): void {
+    this.hint.hide();
+  }
+
+  openCustomerService(): void {
+    void Ports.of(SignInPort)
+      .openCustomerService("login_page")
+      .catch((e: unknown) => _logFailure("customer service", e));
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown.running || this.requestingCode) return;
+    if (!isMobileNumber(this.phone)) {
+      this.hint.show("请输入有效的手机号码");
+      return;
+    }
+    runInAction(() => {
+      this.requestingCode = true;
+    });
+    try {
+      await UserRepository.postGetcode(SCENE, this.phone);
+      if (this.closed) return;
+      runInAction(() => {
+        this.codeSent = true;
+      });
+      // Only a sent code restarts the wait; a refused request leaves the resend link.
+      this.countdown.start();
+    } catch (e) {
+      if (this.closed) return;
+      const err = ApiException.from(e);
+      _logFailure("code request", e);
+      if (!err.handled && e instanceof ApiException) this.hint.show(err.message);
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.requestingCode = false;
+        });
+      }
+    }
+  }
+
+  private _onCodeChanged(): void {
+    const text = this.code.trim();
+    if (text !== this.verifiedCode) {
+      runInAction(() => {
+        this.verifiedCode = "";
+      });
+    }
+    const reached = this.codeStep && text.length >= SMS_CODE_LENGTH && this._previousCodeLength < SMS_CODE_LENGTH;
+    this._previousCodeLength = text.length;
+    if (reached) void this._verifyCodeAndProceed(text);
+  }
+
+  private async _verifyCodeAndProceed(code: string): Promise<void> {
+    if (!this.codeStep || this.verifying || this.resetting || code.length !== SMS_CODE_LENGTH) return;
+    if (!this.codeSent) {
+      this.hint.show("请先获取验证码");
+      return;
+    }
+    if (code === this._acceptedCode) {
+      // Accepted already; the reset request judges it again.
+      runInAction(() => {
+        this.verifiedCode = code;
+      });
+      this.hint.hide();
+      this.goToPasswordStep();
+      return;
+    }
+    runInAction(() => {
+      this.verifying = true;
+    });
+    this.hint.show("正在验证", { loading: true });
+    try {
+      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE, {
+        mobile: this.phone,
+        notifyOnBusinessFailure: false,
+      });
+      if (this.closed) return;
+      this._acceptedCode = code;
+      if (this.code.trim() === code) {
+        runInAction(() => {
+          this.verifiedCode = code;
+        });
+        this.hint.hide();
+        this.goToPasswordStep();
+      }
+    } catch (e) {
+      if (this.closed) return;
+      _logFailure("code check", e);
+      this._forgetCode();
+      const err = ApiException.from(e);
+      if (!(e instanceof ApiException)) this.hint.show("验证码错误");
+      else if (err.handled) this.hint.hide();
+      else this.hint.show(smsVerifyErrorMessage(err.message));
+      Navigator.afterNextFrame(() => {
+        if (!this.closed) this.codeFocus.requestFocus();
+      });
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.verifying = false;
+        });
+      }
+    }
+  }
+
+  goToPasswordStep(): void {
+    const code = this.code.trim();
+    if (!this.codeStep || code.length !== SMS_CODE_LENGTH || code !== this.verifiedCode) return;
+    runInAction(() => {
+      this.codeStep = false;
+    });
+    this.codeFocus.unfocus();
+    Navigator.afterNextFrame(() => {
+      if (!this.closed) this.newPasswordFocus.requestFocus();
+    });
+  }
+
+  backToCodeStep(): void {
+    this.hint.hide();
+    runInAction(() => {
+      this.codeStep = true;
+    });
+    Navigator.afterNextFrame(() => {
+      if (!this.closed) this.codeFocus.requestFocus();
+    });
+  }
+
+  /** The back control and the system back: step 2 returns to step 1, nothing while a reset runs. */
+  onBack(): void {
+    if (this.resetting) return;
+    if (this.codeStep) {
+      Navigator.back();
+      return;
+    }
+    const code = this.code.trim();
+    if (code.length === SMS_CODE_LENGTH) {
+      runInAction(() => {
+        this.code = code.slice(0, SMS_CODE_LENGTH - 1);
+      });
+      this._previousCodeLength = SMS_CODE_LENGTH - 1;
+      this._onCodeChanged();
+    }
+    this.backToCodeStep();
+  }
+
+  async submit(): Promise<void> {
+    if (this.resetting) return;
+    const code = this.code.trim();
+    const password = this.newPassword;
+    const confirm = this.confirmPassword;
+    if (code.length !== SMS_CODE_LENGTH) {
+      this.backToCodeStep();
+      this.hint.show("请输入6位验证码");
+      return;
+    }
+    if (code !== this.verifiedCode) {
+      this.backToCodeStep();
+      void this._verifyCodeAndProceed(code);
+      return;
+    }
+    if (password === "" || confirm === "") return;
+    if (!isNewPassword(password)) {
+      this.hint.show(PASSWORD_RULE_HINT);
+      return;
+    }
+    if (password !== confirm) {
+      this.hint.show("两次密码不一致，请重新输入");
+      return;
+    }
+    FocusHandle.unfocusActive();
+    runInAction(() => {
+      this.resetting = true;
+    });
+    this.hint.show("正在重置密码", { loading: true });
+    const masked = TrackerService.maskPhone(this.phone);
+    try {
+      await AuthRepository.postForgotpassword(this.phone, password, code);
+      if (this.closed) return;
+      TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
+      this.hint.show("密码重置成功");
+      await new Promise<void>((resolve) => {
+        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
+        this.track(resolve);
+      });
+      if (this.closed) return;
+      await (this._deps.returnToLogin ?? returnToLoginPage)();
+    } catch (e) {
+      if (this.closed) return;
+      _logFailure("reset", e);
+      if (e instanceof ApiException) {
+        TrackerService.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
+        if (isSmsCodeError(e.message)) {
+          this._forgetCode();
+          this.backToCodeStep();
+        }
+        if (e.handled) this.hint.hide();
+        else this.hint.show(e.message.trim() === "" ? RESET_FAILED_HINT : e.message.trim());
+      } else {
+        this.hint.show(RESET_FAILED_HINT);
+      }
+      runInAction(() => {
+        this.resetting = false;
+      });
+    }
+  }
+
+  private _forgetCode(): void {
+    this._acceptedCode = "";
+    this._previousCodeLength = 0;
+    runInAction(() => {
+      this.code = "";
+      this.verifiedCode = "";
+    });
+  }
+}
+
+function _logFailure(what: string, e: unknown): void {
+  // The name and code only: messages may quote a phone number.
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "", e instanceof ApiException ? e.code : "");
+}

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { LoginForgotPasswordController } from "./login_forgot_password_controller";
+import { LoginForgotPasswordPage } from "./login_forgot_password_page";
+
+/** "/login_forgot_password": a new reset for every opening, created as the route opens. */
+export const route = {
+  page: LoginForgotPasswordPage,
+  binding: (inputs) =>
+    void Registry.put(
+      LoginForgotPasswordController,
+      new LoginForgotPasswordController({ arguments: inputs.arguments }),
+    ),
+} satisfies RouteModule;

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { NewUserOnboardingService } from "../../../services/session_service";
+import { withRecordingServer } from "../../../test_support/recording_server";
+import { RegisterController } from "./register_controller";
+
+const { server, notices } = withRecordingServer();
+const PHONE = "13912345678";
+const SESSION = '{"userToken":"tok-9","userType":"0","identityId":"88020001","nickname":"用户5678","newUser":true}';
+const hits = (path: string) => server.requests.filter((r) => r.path === path);
+
+let clock = 10_000;
+function open(): RegisterController {
+  const c = new RegisterController(() => clock);
+  c.initialize();
+  return c;
+}
+
+function fill(c: RegisterController, { phone = PHONE, code = "012345", password = "abc12345" } = {}) {
+  c.setPhone(phone);
+  c.setCode(code);
+  c.setPassword(password);
+  c.toggleAgreement(true);
+}
+
+beforeEach(() => {
+  Overlay.reset();
+  clock += 10_000;
+  vi.spyOn(AppStartupService, "startImInBackground").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.reset();
+});
+
+describe("the code button", () => {
+  test.for([
+    { name: "empty phone", phone: "", hint: "请输入手机号码" },
+    { name: "seven digits", phone: "1391234", hint: "请输入11位手机号码" },
+    { name: "eleven digits that are no mobile number", phone: "12912345678", hint: "请输入有效的手机号码" },
+  ])("$name: the hint and no request", async ({ phone, hint }) => {
+    const c = open();
+    fill(c, { phone });
+    await c.getVerificationCode();
+    expect({ hint: c.hint.text, requests: server.requests.length }).toEqual({ hint, requests: 0 });
+  });
+
+  test("a registered phone gets no SMS, a red field and the hint; typing clears the red", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "true");
+    const c = open();
+    fill(c);
+    await c.getVerificationCode();
+    expect({ registered: c.phoneRegistered, hint: c.hint.text, sms: hits("/api/auth/sendSmsCode").length }).toEqual({
+      registered: true,
+      hint: "该手机号已注册，请直接登录",
+      sms: 0,
+    });
+    c.setPhone("1391234567");
+    expect(c.phoneRegistered).toBe(false);
+  });
+
+  test("a sent code starts the countdown; a tap within a second of the last one sends nothing", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    const c = open();
+    fill(c);
+    c.toggleAgreement(false);
+    const agreement = vi.spyOn(AppHintToast, "showAgreementRequired");
+    await c.getVerificationCode();
+    expect(agreement).toHaveBeenCalledTimes(1);
+    c.toggleAgreement(true);
+    clock += 500;
+    await c.getVerificationCode();
+    expect(server.requests).toHaveLength(0);
+    clock += 600;
+    await c.getVerificationCode();
+    expect(hits("/api/auth/sendSmsCode")[0].body).toBe('{"smsType":"REGISTER_OR_LOGIN","phone":"13912345678"}');
+    expect({ seconds: c.countdown.seconds, label: c.codeButtonLabel }).toEqual({ seconds: 60, label: "60s" });
+    c.dispose();
+  });
+
+  test("a refused code request already shown by the request layer adds no hint and restarts nothing", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    server.onEnvelope("POST", "/api/auth/sendSmsCode", "null", 500, "短信发送过于频繁");
+    const c = open();
+    fill(c);
+    await c.getVerificationCode();
+    expect(notices.map((n) => n.message)).toEqual(["短信发送过于频繁"]);
+    expect({ hint: c.hint.text, seconds: c.countdown.seconds, sentOnce: c.codeSentOnce }).toEqual({
+      hint: "",
+      seconds: 0,
+      sentOnce: false,
+    });
+  });
+});
+
+describe("registering", () => {
+  test("the code sign-in carries the password, the session is saved and the routing gets the guest flag", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    server.onEnvelope("POST", "/api/auth/login", SESSION);
+    const proceed = vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
+    vi.spyOn(GuestModeService, "isActive", "get").mockReturnValue(true);
+    const c = open();
+    fill(c);
+    await c.register();
+    expect(hits("/api/auth/login")[0].body).toBe(
+      '{"userMobile":"13912345678","password":"abc12345","loginType":"VERIFY_CODE","code":"012345"}',
+    );
+    expect(proceed).toHaveBeenCalledWith(true);
+    expect(c.registering).toBe(true);
+  });
+
+  test.for([
+    { name: "a password of letters only", password: "abcdefgh", hint: "请输入含字母和数字组合的密码" },
+    { name: "seven characters", password: "abc1234", hint: "请输入含字母和数字组合的密码" },
+  ])("$name: the hint and no request", async ({ password, hint }) => {
+    const c = open();
+    fill(c, { password });
+    await c.register();
+    expect({ hint: c.hint.text, requests: server.requests.length }).toEqual({ hint, requests: 0 });
+  });
+
+  test.for([
+    { name: "an expired code", msg: "验证码已失效", hint: "验证码已过期", registered: false },
+    { name: "a wrong code", msg: "验证码不正确", hint: "验证码错误", registered: false },
+    {
+      name: "a phone taken meanwhile",
+      msg: "该手机号已注册，请直接登录",
+      hint: "该手机号已注册，请直接登录",
+      registered: true,
+    },
+    { name: "another refusal", msg: "系统维护中", hint: "系统维护中", registered: false },
+  ])("$name: the mapped hint, the form kept and usable again", async ({ msg, hint, registered }) => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    server.onEnvelope("POST", "/api/auth/login", "null", 400, msg);
+    const c = open();
+    fill(c);
+    await c.register();
+    expect({
+      hint: c.hint.text,
+      registered: c.phoneRegistered,
+      running: c.registering,
+      phone: c.phone,
+      password: c.password,
+    }).toEqual({ hint, registered, running: false, phone: PHONE, password: "abc12345" });
+  });
+
+  test("a reply that is no JSON shows the plain failure, never its own text", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    server.on("POST", "/api/auth/login", { body: "<html>gateway</html>", headers: { "Content-Type": "text/html" } });
+    const c = open();
+    fill(c);
+    await c.register();
+    expect(c.hint.text).toBe("注册失败，请重试");
+  });
+
+  test("five digits keep the button off and a tap does nothing", async () => {
+    const c = open();
+    fill(c, { code: "01234" });
+    await c.register();
+    expect({ canSubmit: c.canSubmit, requests: server.requests.length }).toEqual({ canSubmit: false, requests: 0 });
+  });
+});
+
+test("back goes back, except while a registration runs", async () => {
+  const back = vi.spyOn(Navigator, "back").mockImplementation(() => undefined);
+  server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+  server.on("POST", "/api/auth/login", { body: { code: 200, msg: "ok", data: null }, delayMs: 200 });
+  const c = open();
+  fill(c);
+  const running = c.register();
+  await vi.waitFor(() => expect(hits("/api/auth/login")).toHaveLength(1));
+  c.onBack();
+  expect(back).not.toHaveBeenCalled();
+  await running;
+  c.goToLogin();
+  expect(back).toHaveBeenCalledTimes(1);
+});

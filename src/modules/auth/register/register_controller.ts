@@ -1,0 +1,328 @@
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import { FocusHandle } from "../../../components/base/focus_handle";
+import { AppConfig } from "../../../config/app_config";
+import { Controller } from "../../../core/di/controller";
+import { Ports } from "../../../core/di/port";
+import { Registry } from "../../../core/di/registry";
+import { ApiException } from "../../../core/error/api_exception";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { UserRepository } from "../../../repositories/user_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { SignInPort } from "../../../services/sign_in_port";
+import { TrackerService } from "../../../services/tracker_service";
+import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { LoginController } from "../login_controller";
+import { CodeCountdown } from "./code_countdown";
+import { FormHint } from "./form_hint";
+import {
+  filterPasswordInput,
+  isMobileNumber,
+  isNewPassword,
+  PASSWORD_RULE_HINT,
+  PHONE_DIGITS,
+  PHONE_REGISTERED_HINT,
+  phoneValidationMessage,
+  registrationFailureHint,
+  SMS_CODE_LENGTH,
+} from "./sign_up_rules";
+
+const TAG = "[Register]";
+export const CODE_TAP_THROTTLE_MS = 1_000;
+const REGISTER_FAILED_HINT = "注册失败，请重试";
+
+/** The form of "/register". The account is made by the code sign-in that carries the chosen password. */
+export class RegisterController extends Controller {
+  phone = "";
+  code = "";
+  password = "";
+  agreementAccepted = false;
+  requestingCode = false;
+  registering = false;
+  passwordVisible = false;
+  phoneRegistered = false;
+  codeSentOnce = false;
+  readonly hint = this.track(new FormHint());
+  readonly countdown = this.track(new CodeCountdown());
+  private _lastCodeTapAt: number | null = null;
+
+  constructor(private readonly _now: () => number = Date.now) {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      password: observable,
+      agreementAccepted: observable,
+      requestingCode: observable,
+      registering: observable,
+      passwordVisible: observable,
+      phoneRegistered: observable,
+      codeSentOnce: observable,
+      hasPhone: computed,
+      hasPassword: computed,
+      formComplete: computed,
+      canSubmit: computed,
+      submitEnabled: computed,
+      codeButtonLabel: computed,
+    });
+  }
+
+  get hasPhone(): boolean {
+    return this.phone.trim() !== "";
+  }
+
+  get hasPassword(): boolean {
+    return this.password !== "";
+  }
+
+  get formComplete(): boolean {
+    return this.hasPhone && this.code.trim().length === SMS_CODE_LENGTH && this.password !== "";
+  }
+
+  get canSubmit(): boolean {
+    return !this.registering && this.formComplete;
+  }
+
+  get submitEnabled(): boolean {
+    return this.canSubmit && this.agreementAccepted;
+  }
+
+  get codeButtonLabel(): string {
+    if (this.countdown.running) return `${this.countdown.seconds}s`;
+    return this.codeSentOnce ? "重新获取" : "获取验证码";
+  }
+
+  override onInit(): void {
+    // The number typed on the sign-in page beneath comes along.
+    const login = Registry.findInitialized(LoginController);
+    const typed = login?.phoneText.trim() ?? "";
+    if (typed !== "") this.setPhone(typed);
+  }
+
+  setPhone(raw: string): void {
+    runInAction(() => {
+      this.phone = raw.replace(/\D/g, "").slice(0, PHONE_DIGITS);
+      this.phoneRegistered = false;
+    });
+  }
+
+  setCode(raw: string): void {
+    const kept = SmsCodeInputFormatter.formatEditUpdate(
+      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
+      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
+    );
+    runInAction(() => {
+      this.code = kept.text;
+    });
+  }
+
+  setPassword(raw: string): void {
+    runInAction(() => {
+      this.password = filterPasswordInput(raw);
+    });
+  }
+
+  clearPhoneNumber(): void {
+    this.setPhone("");
+  }
+
+  toggleAgreement(accepted: boolean): void {
+    runInAction(() => {
+      this.agreementAccepted = accepted;
+    });
+  }
+
+  togglePasswordVisibility(): void {
+    runInAction(() => {
+      this.passwordVisible = !this.passwordVisible;
+    });
+  }
+
+  hideHint(): void {
+    this.hint.hide();
+  }
+
+  /** Back, and "已有账号？去登录": nothing while a registration runs. */
+  onBack(): void {
+    if (this.registering) return;
+    Navigator.back();
+  }
+
+  goToLogin(): void {
+    this.onBack();
+  }
+
+  goToUserAgreement(): void {
+    TrackerService.track("login_protocol_click");
+    this._openWebPage("tolva-user-agreement.html", "用户协议");
+  }
+
+  goToPrivacyPolicy(): void {
+    TrackerService.track("login_privacy_click");
+    this._openWebPage("tolva-privacy-policy.html", "隐私政策");
+  }
+
+  openCustomerService(): void {
+    void Ports.of(SignInPort)
+      .openCustomerService("login_page")
+      .catch((e: unknown) => _logFailure("customer service", e));
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown.running || this.requestingCode || this.registering) return;
+    const now = this._now();
+    if (this._lastCodeTapAt !== null && now - this._lastCodeTapAt < CODE_TAP_THROTTLE_MS) return;
+    // A tap that fails a check below still counts.
+    this._lastCodeTapAt = now;
+    const phone = this.phone.trim();
+    if (phone === "") {
+      this.hint.show("请输入手机号码");
+      return;
+    }
+    if (!isMobileNumber(phone)) {
+      this.hint.show(phoneValidationMessage(phone));
+      return;
+    }
+    if (!this.agreementAccepted) {
+      void AppHintToast.showAgreementRequired();
+      return;
+    }
+    runInAction(() => {
+      this.requestingCode = true;
+    });
+    try {
+      const registered = await AuthRepository.isMobileRegistered(phone);
+      if (this.closed) return;
+      if (registered) {
+        this._markRegistered();
+        return;
+      }
+      await UserRepository.postGetcode("REGISTER_OR_LOGIN", phone);
+      if (this.closed) return;
+      runInAction(() => {
+        this.codeSentOnce = true;
+      });
+      this.countdown.start();
+    } catch (e) {
+      if (!this.closed) this._showFailure(e, null);
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.requestingCode = false;
+        });
+      }
+    }
+  }
+
+  /** The submit button, shown enabled or not. */
+  async register(): Promise<void> {
+    if (!this.canSubmit) return;
+    if (!this.agreementAccepted) {
+      void AppHintToast.showAgreementRequired();
+      return;
+    }
+    const phone = this.phone.trim();
+    const code = this.code.trim();
+    const password = this.password;
+    if (!isMobileNumber(phone)) {
+      this.hint.show(phoneValidationMessage(phone));
+      return;
+    }
+    if (!isNewPassword(password)) {
+      this.hint.show(PASSWORD_RULE_HINT);
+      return;
+    }
+    FocusHandle.unfocusActive();
+    runInAction(() => {
+      this.registering = true;
+    });
+    this.hint.show("正在注册", { loading: true });
+    try {
+      if (await AuthRepository.isMobileRegistered(phone)) {
+        if (this.closed) return;
+        this._markRegistered();
+        this._endRegistering();
+        return;
+      }
+      if (this.closed) return;
+      const response = await AuthRepository.login("VERIFY_CODE", password, phone, { code });
+      if (this.closed) return;
+      // Saving ends guest mode, so the flag is read first.
+      const wasGuest = GuestModeService.isActive;
+      await AuthService.saveUserSession(response);
+      TrackerService.trackLoginByMethod("login_verifycode_login_success", {
+        userId: response.identityId,
+        userType: response.userType,
+        isNewUser: response.newUser,
+      });
+      if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }))) {
+        this.hint.hide();
+        this._endRegistering();
+        return;
+      }
+      this.hint.hide();
+      FocusHandle.unfocusActive();
+      // Routing away closes this controller; registering stays set while the page leaves.
+      await NewUserOnboardingService.proceedAfterLogin(wasGuest);
+      AppStartupService.startImInBackground();
+    } catch (e) {
+      if (this.closed) return;
+      this._showFailure(e, REGISTER_FAILED_HINT);
+      this._endRegistering();
+    }
+  }
+
+  private _markRegistered(): void {
+    runInAction(() => {
+      this.phoneRegistered = true;
+    });
+    this.hint.show(PHONE_REGISTERED_HINT);
+  }
+
+  private _endRegistering(): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.registering = false;
+    });
+  }
+
+  /**
+   * A refusal the request layer has shown stays shown once; one of the service's own goes through the mapping;
+   * anything else (a reply that is no JSON, a reader's complaint) shows `fallback` or nothing, never its text.
+   */
+  private _showFailure(e: unknown, fallback: string | null): void {
+    const err = ApiException.from(e);
+    _logFailure("request", e);
+    if (err.handled) {
+      if (fallback !== null) this.hint.hide();
+      return;
+    }
+    if (!(e instanceof ApiException)) {
+      if (fallback !== null) this.hint.show(fallback);
+      else this.hint.hide();
+      return;
+    }
+    const mapped = registrationFailureHint(err.message);
+    if (mapped.registered) {
+      this._markRegistered();
+      return;
+    }
+    this.hint.show(mapped.hint);
+  }
+
+  private _openWebPage(page: string, title: string): void {
+    const url = `${AppConfig.agreementHost}/other/protocol/${page}`;
+    Navigator.push(AppRoutes.webView, { arguments: { url, title } }).catch((e: unknown) =>
+      _logFailure("agreement page", e),
+    );
+  }
+}
+
+function _logFailure(what: string, e: unknown): void {
+  // The name and code only: messages may quote a phone number.
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "", e instanceof ApiException ? e.code : "");
+}

@@ -1,0 +1,387 @@
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { LoginResponse } from "../../models/login_response";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import type { ImageUploadService } from "../../services/image_upload_service";
+import { NewUserOnboardingService } from "../../services/session_service";
+import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
+
+const TAG = "[SetupAvatar]";
+export const DEFAULT_AVATARS: readonly string[] = [
+  "assets/onboarding/avatar_1.png",
+  "assets/onboarding/avatar_2.png",
+  "assets/onboarding/avatar_3.png",
+  "assets/onboarding/avatar_4.png",
+];
+const AVATAR_COUNT = 4;
+export const DEFAULT_NICKNAME = "我是昵称";
+export const NICKNAME_POOL: readonly string[] = [
+  "我是昵称",
+  "Velmo新人",
+  "今日份开心",
+  "小太阳",
+  "晚风轻轻",
+  "想去海边",
+  "元气满满",
+  "粉红泡泡",
+];
+const AVATAR_URL_PATTERN = /^(https?:\/\/).+/;
+const NICKNAME_PATTERN = /^[\u4e00-\u9fa5a-zA-Z0-9_]+$/;
+const PHONE_LIKE_PATTERN = /^1\d{10}$/;
+export const AVATAR_PRELOAD_MAX_MS = 8_000;
+const FORM_NOTICE_MS = 1_000;
+const ERROR_NOTICE_MS = 2_000;
+export const NICKNAME_TOO_LONG_TEXT = "昵称不能超过7个汉字或14个字符哦";
+const AVATAR_PREFIX = "editUserInfo_";
+
+export function isNetworkAvatar(text: string): boolean {
+  return text.startsWith("http://") || text.startsWith("https://");
+}
+
+/** The server's avatars first, then the current row, four distinct non-empty entries at most. */
+export function mergeAvatarUrls(fromServer: readonly string[], current: readonly string[]): string[] {
+  const taken: string[] = [];
+  for (const list of [fromServer, current]) {
+    for (const url of list) {
+      if (taken.length >= AVATAR_COUNT) return taken;
+      if (url !== "" && !taken.includes(url)) taken.push(url);
+    }
+  }
+  return taken;
+}
+
+export type SetupAvatarDeps = {
+  uploads: Pick<ImageUploadService, "pickImage" | "uploadFile">;
+  /** Opens the crop page with a picture's path; its result is the cropped file's path. */
+  cropPicture?: (path: string) => Promise<unknown>;
+  /** Turns a local picture (an app asset, a cropped file) into a file to upload. */
+  readLocalFile?: (path: string, name: string) => Promise<PickedMedia>;
+  /** Loads network pictures into the image cache before the row shows them. */
+  preload?: (urls: readonly string[]) => Promise<void>;
+  random?: () => number;
+  now?: () => number;
+};
+
+async function _readLocalFile(path: string, name: string): Promise<PickedMedia> {
+  const url = path.startsWith("blob:") || path.startsWith("/") ? path : `/${path}`;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`local file ${response.status}`);
+  const blob = await response.blob();
+  return { path: name, webPath: URL.createObjectURL(blob), mimeType: blob.type || "image/png", size: blob.size };
+}
+
+async function _preload(urls: readonly string[]): Promise<void> {
+  const all = Promise.all(
+    urls.map((url) => {
+      const img = new Image();
+      img.src = url;
+      return img.decode().catch(() => undefined);
+    }),
+  );
+  await Promise.race([all, new Promise((resolve) => setTimeout(resolve, AVATAR_PRELOAD_MAX_MS))]);
+}
+
+function _formNotice(text: string): void {
+  void Overlay.showNotice(text, { kind: "failure", durationMs: FORM_NOTICE_MS });
+}
+
+function _errorNotice(text: string, durationMs = FORM_NOTICE_MS): void {
+  void Overlay.showNotice(text, { kind: "error", durationMs });
+}
+
+/** "/setup_avatar": the first step of the new-user setup. */
+export class SetupAvatarController extends Controller {
+  avatars: string[] = [];
+  selectedIndex: number | null = null;
+  selectedAvatar: string | null = null;
+  customAvatar = false;
+  gender: "MALE" | "FEMALE" = "MALE";
+  nicknameUnits = 0;
+  submitting = false;
+  avatarsLoading = false;
+  nicknameLoading = false;
+  readonly nickname: NicknameTextField = { value: "", composing: false, selectionStart: 0, selectionEnd: 0 };
+  private readonly _random: () => number;
+
+  constructor(private readonly _deps: SetupAvatarDeps) {
+    super();
+    this._random = _deps.random ?? Math.random;
+    makeObservable(this, {
+      avatars: observable.ref,
+      selectedIndex: observable,
+      selectedAvatar: observable,
+      customAvatar: observable,
+      gender: observable,
+      nicknameUnits: observable,
+      submitting: observable,
+      avatarsLoading: observable,
+      nicknameLoading: observable,
+      nickname: observable,
+      nicknameAtLimit: computed,
+    });
+  }
+
+  get nicknameAtLimit(): boolean {
+    return this.nicknameUnits >= NicknameLength.limit;
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.avatars = [...DEFAULT_AVATARS];
+    });
+    const prefilled = this._prefillNickname();
+    void this._loadRandomAvatars(false);
+    if (!prefilled) void this._loadRandomNickname(false);
+  }
+
+  /** The field's input events, with the input method's composition state. */
+  setNickname(value: string, composing = false): void {
+    runInAction(() => {
+      this.nickname.value = value;
+      this.nickname.composing = composing;
+      this.nickname.selectionStart = value.length;
+      this.nickname.selectionEnd = value.length;
+    });
+    this._onNicknameChanged();
+  }
+
+  private _onNicknameChanged(): void {
+    const units = NicknameLength.syncController(this.nickname);
+    runInAction(() => {
+      this.nicknameUnits = units;
+    });
+  }
+
+  private _prefillNickname(): boolean {
+    const stored = KvStore.main.read(KP_USER_INFO_KEY);
+    let nickname = "";
+    if (isJsonObject(stored)) {
+      try {
+        nickname = LoginResponse.fromJson(stored).nickname.trim();
+      } catch {
+        nickname = "";
+      }
+    }
+    if (nickname !== "" && !NicknameLength.exceedsLimit(nickname) && !PHONE_LIKE_PATTERN.test(nickname)) {
+      this.setNickname(nickname);
+      return true;
+    }
+    this.setNickname(DEFAULT_NICKNAME);
+    return false;
+  }
+
+  shuffleDefaultAvatars(): Promise<void> {
+    return this._loadRandomAvatars(true);
+  }
+
+  randomizeNickname(): Promise<void> {
+    return this._loadRandomNickname(true);
+  }
+
+  selectGender(value: "MALE" | "FEMALE"): void {
+    runInAction(() => {
+      this.gender = value;
+    });
+  }
+
+  selectDefaultAvatar(index: number): void {
+    if (index < 0 || index >= this.avatars.length) return;
+    runInAction(() => {
+      this.selectedIndex = index;
+      this.selectedAvatar = this.avatars[index];
+      this.customAvatar = false;
+    });
+  }
+
+  private async _loadRandomAvatars(shuffleOnFailure: boolean): Promise<void> {
+    if (this.avatarsLoading) return;
+    runInAction(() => {
+      this.avatarsLoading = true;
+    });
+    try {
+      const urls = await UserRepository.getRandomAvatar();
+      const merged = mergeAvatarUrls(urls, this.avatars);
+      const network = merged.filter(isNetworkAvatar);
+      if (network.length > 0) await (this._deps.preload ?? _preload)(network).catch(() => undefined);
+      if (this.closed) return;
+      runInAction(() => {
+        this.avatars = merged;
+      });
+      this._syncSelectedIndex();
+    } catch (e) {
+      _logFailure("random avatars", e);
+      if (shuffleOnFailure && !this.closed) this._shuffleLocalAvatars();
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.avatarsLoading = false;
+        });
+      }
+    }
+  }
+
+  private _shuffleLocalAvatars(): void {
+    const copy = [...this.avatars];
+    for (let i = copy.length - 1; i > 0; i--) {
+      const j = Math.floor(this._random() * (i + 1));
+      [copy[i], copy[j]] = [copy[j], copy[i]];
+    }
+    runInAction(() => {
+      this.avatars = copy;
+    });
+    this._syncSelectedIndex();
+  }
+
+  /** A chosen default avatar stays chosen after it left the row; only its mark moves. */
+  private _syncSelectedIndex(): void {
+    if (this.selectedAvatar === null || this.customAvatar) return;
+    const at = this.avatars.indexOf(this.selectedAvatar);
+    runInAction(() => {
+      this.selectedIndex = at < 0 ? null : at;
+    });
+  }
+
+  private async _loadRandomNickname(fallbackToPool: boolean): Promise<void> {
+    if (this.nicknameLoading) return;
+    runInAction(() => {
+      this.nicknameLoading = true;
+    });
+    try {
+      const nickname = await UserRepository.getRandomNickname();
+      if (this.closed) return;
+      if (nickname !== "") this._applyNickname(nickname);
+      else if (fallbackToPool) this._randomizeNicknameFromPool();
+    } catch (e) {
+      _logFailure("random nickname", e);
+      if (fallbackToPool && !this.closed) this._randomizeNicknameFromPool();
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.nicknameLoading = false;
+        });
+      }
+    }
+  }
+
+  private _applyNickname(text: string): void {
+    const clipped = NicknameLength.clip(text).trim();
+    if (clipped !== "") this.setNickname(clipped);
+  }
+
+  private _randomizeNicknameFromPool(): void {
+    const candidates = NICKNAME_POOL.filter((n) => n !== this.nickname.value);
+    if (candidates.length === 0) return;
+    this._applyNickname(candidates[Math.floor(this._random() * candidates.length)]);
+  }
+
+  async pickAvatarFromAlbum(): Promise<void> {
+    try {
+      const picked = await this._deps.uploads.pickImage();
+      if (picked === undefined || this.closed) return;
+      const crop = this._deps.cropPicture ?? ((path) => Navigator.push(AppRoutes.avatarCrop, { arguments: path }));
+      const result = await crop(picked.webPath);
+      if (this.closed || typeof result !== "string" || result === "") return;
+      runInAction(() => {
+        this.selectedAvatar = result;
+        this.customAvatar = true;
+        this.selectedIndex = null;
+      });
+    } catch (e) {
+      _logFailure("album pick", e);
+    }
+  }
+
+  async skip(): Promise<void> {
+    if (this.submitting) return;
+    try {
+      await NewUserOnboardingService.leaveSetupAvatar();
+    } catch (e) {
+      _logFailure("skip", e);
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const nickname = this.nickname.value.trim();
+    if (nickname === "") return _formNotice("请填写昵称");
+    if (NicknameLength.exceedsLimit(nickname)) return _formNotice(NICKNAME_TOO_LONG_TEXT);
+    if (!NICKNAME_PATTERN.test(nickname)) return _formNotice("昵称仅支持中文、英文、数字和下划线");
+    if (this.selectedAvatar === null || this.selectedAvatar === "") return _formNotice("请上传头像或选择一个默认头像");
+    const token = KvStore.main.readString(KP_TOKEN_KEY);
+    if (token === undefined || token === "") return _errorNotice("登录状态失效，请重新登录");
+    runInAction(() => {
+      this.submitting = true;
+    });
+    Overlay.showLoading("保存中...");
+    try {
+      const url = await this._resolveAvatarUrl();
+      if (url === undefined || !AVATAR_URL_PATTERN.test(url)) {
+        this._endSubmitting();
+        _errorNotice("头像上传失败，请重试");
+        return;
+      }
+      await UserRepository.putSimpleInfo(url, this.gender, nickname);
+      const stored = KvStore.main.read(KP_USER_INFO_KEY);
+      if (isJsonObject(stored)) {
+        const session = LoginResponse.fromJson(stored);
+        session.nickname = nickname;
+        session.userAvatar = url;
+        await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
+      }
+      this._endSubmitting();
+    } catch (e) {
+      this._endSubmitting();
+      _logFailure("save", e);
+      if (e instanceof ApiException) {
+        if (!e.handled) _errorNotice(e.message, ERROR_NOTICE_MS);
+      } else {
+        _errorNotice("保存失败，请重试");
+      }
+      return;
+    }
+    try {
+      // Completes when the tag page is closed; back from there shows this page ready again.
+      await NewUserOnboardingService.openInterestTags();
+    } catch (e) {
+      _logFailure("interest tags", e);
+    }
+  }
+
+  private _endSubmitting(): void {
+    Overlay.dismissLoading();
+    if (this.closed) return;
+    runInAction(() => {
+      this.submitting = false;
+    });
+  }
+
+  private async _resolveAvatarUrl(): Promise<string | undefined> {
+    const selected = this.selectedAvatar;
+    if (selected === null || selected === "") return undefined;
+    if (isNetworkAvatar(selected)) return selected;
+    const read = this._deps.readLocalFile ?? _readLocalFile;
+    const now = (this._deps.now ?? Date.now)();
+    const name = this.customAvatar
+      ? `avatar_crop_${now}.png`
+      : `setup_${selected.slice(selected.lastIndexOf("/") + 1)}`;
+    const file = await read(selected, name);
+    try {
+      return await this._deps.uploads.uploadFile(file, AVATAR_PREFIX);
+    } finally {
+      // The copy is the upload's alone; the cropped picture stays, the preview shows it.
+      if (file.webPath !== selected && file.webPath.startsWith("blob:")) URL.revokeObjectURL(file.webPath);
+    }
+  }
+}
+
+function _logFailure(what: string, e: unknown): void {
+  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "", e instanceof ApiException ? e.code : "");
+}
