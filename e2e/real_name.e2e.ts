@@ -119,7 +119,11 @@ test("real-name verification by face check, from the identity card to the result
   await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
   expect(await app.currentRoute()).toBe("/real_name_auth_result");
   await app.shot("real_name_face_passed");
-  expect(await recordOf(standin)).toMatchObject({ record: { realName: CARD.name, idNum: CARD.num }, realAuthFlag: true, faceAuthFlag: true });
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    realAuthFlag: true,
+    faceAuthFlag: true,
+  });
 
   // The face-check page is gone: the return lands where the verification began.
   await page.getByRole("button", { name: "确定" }).click();
@@ -178,7 +182,10 @@ test("the real-name change: the current holder by SMS code, then the new holder'
   await uploadBothSides(page);
   await passFaceCheck(page, app, "pass", "real_name_change_face_page");
   await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
-  expect(await recordOf(standin)).toMatchObject({ record: { realName: CARD.name, idNum: CARD.num }, phase: "NEW_FACE_VERIFY" });
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    phase: "NEW_FACE_VERIFY",
+  });
   await page.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/main");
 });
