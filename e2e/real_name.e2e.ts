@@ -17,8 +17,17 @@ type RealNameRecord = {
 
 const recordOf = (standin: Standin, phone = DEMO_PHONE) =>
   standin.get<RealNameRecord>(`/__standin/real_name?phone=${phone}`);
-const smsCodeOf = async (standin: Standin, phone = DEMO_PHONE) =>
-  (await standin.get<{ code: string }>(`/__standin/sms?phone=${phone}`)).code;
+/** The code the phone received, once the app's request has reached the stand-in. */
+async function smsCodeOf(standin: Standin, phone = DEMO_PHONE): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      code = (await standin.get<{ codes: Record<string, string> }>("/__standin/real_name/sms")).codes[phone] ?? "";
+      return code;
+    })
+    .not.toBe("");
+  return code;
+}
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
@@ -224,4 +233,36 @@ test("an account phone change ends on the sign-in page with the old session gone
   await app.relaunch();
   await app.waitForRoute("/login");
   await app.signInWithPassword(newPhone);
+});
+
+test("verification with another phone of the real-name person, from the guide", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(app);
+  await openRoute(page, "/real_name_guide");
+  await page.getByRole("region", { name: "继续操作" }).getByRole("button", { name: "选择" }).click();
+  await expect(page.getByText(DEMO_PHONE)).toBeVisible();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin));
+  await page.getByRole("button", { name: "验证", exact: true }).click();
+
+  const otherPhone = "13700137000";
+  await expect(page.getByRole("textbox", { name: "手机号码" })).toBeVisible();
+  await page.getByRole("button", { name: "认证" }).click();
+  await expect(page.getByText("提示：请输入真实姓名")).toBeVisible();
+  await page.getByRole("textbox", { name: "真实姓名" }).fill(CARD.name);
+  await page.getByRole("textbox", { name: "身份证号" }).fill(CARD.num);
+  await page.getByRole("textbox", { name: "手机号码" }).fill(otherPhone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin, otherPhone));
+  await app.shot("real_name_by_phone");
+  await page.getByRole("button", { name: "认证" }).click();
+  await expect(page.getByText("实名认证成功！")).toBeVisible();
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    realAuthFlag: true,
+  });
+
+  // The detail page belongs to the settings, not built yet; the account step below shows as done.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
 });

@@ -6,6 +6,8 @@ import type { FaceCheck, StandinUser, World } from "../world";
 const VERDICTS: ReadonlySet<string> = new Set<FaceCheck["verdict"]>(["pending", "passed", "failed"]);
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const SMS_CODE_LIFE_MS = 5 * 60_000;
+/** A second code to the account's own phone within this wait is refused. */
+const SMS_RESEND_WAIT_MS = 60_000;
 /** The change process stays open this long after the current holder's check. */
 const CHANGE_WINDOW_S = 48 * 3600;
 /** What the card reader "reads" off any uploaded pair: one demo identity with a valid check character. */
@@ -184,6 +186,8 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
+    const last = w.smsCodes.get(user.phone);
+    if (last && Date.now() - last.sentAt < SMS_RESEND_WAIT_MS) return fail(500, "发送过于频繁，请稍后再试");
     _sendCode(w, user.phone, bodyText(req, "smsType") ?? "");
     return ok(null, "发送成功");
   });
@@ -456,6 +460,12 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
       s.changes.set(user.id, { phase: body.phase as ChangePhase, endsAt: Date.now() + seconds * 1000 });
     }
     return jsonReply({ ok: true });
+  });
+
+  // Every code sent so far by phone, for journeys that must wait for a request to arrive.
+  r.get("/__standin/real_name/sms", () => {
+    const codes = Object.fromEntries([...world().smsCodes].map(([phone, sent]) => [phone, sent.code]));
+    return jsonReply({ codes });
   });
 
   r.get("/__standin/real_name", (req) => {
