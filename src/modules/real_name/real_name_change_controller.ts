@@ -194,7 +194,7 @@ export class RealNameChangeController extends Controller {
   }
 
   getErcodeNumber(): void {
-    showConfirmDialog(() => void this._askCode(), "提示", { content: "请输入验证码完成验证" });
+    showConfirmDialog(() => void this.sendStep1Code(), "提示", { content: "请输入验证码完成验证" });
   }
 
   async fetchFaceFun(): Promise<void> {
@@ -250,7 +250,8 @@ export class RealNameChangeController extends Controller {
     Ports.of(RealNameReturnPort).refreshDetailFaceFlag();
   }
 
-  private async _askCode(): Promise<void> {
+  /** After "确定" on the "提示" card: the code to the account's phone, then the code card. */
+  async sendStep1Code(): Promise<void> {
     try {
       await AuthRepository.postUserPhonecode("REAL_NAME_AUTHORIZATION");
     } catch {

@@ -37,7 +37,7 @@ test("a resend the server refuses reaches the code card as a failure: no new cou
     open: () => undefined,
   });
   await c.getUserFaceAuthApiFun();
-  await c["_askCode"]();
+  await c.sendStep1Code();
   expect(card?.phone).toBe(user.phone);
   // Asked again at once, the server refuses: too soon after the first code.
   const resent = card?.onResend();
