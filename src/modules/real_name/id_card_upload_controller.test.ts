@@ -100,8 +100,13 @@ describe("the submit", () => {
       want: { change: true, changeType: "3" },
     },
   ])("$name", async ({ args, verified, want }) => {
-    const { deps, log } = fakeDeps({ realAuthFlag: async () => verified });
+    const { deps, log } = fakeDeps({
+      realAuthFlag: async () => verified,
+      realAuthInfo: async () => ({ realName: "阿青", idNum: "440304199001011233" }),
+    });
     const c = await ready(args, deps);
+    // The current holder's header only for a verified account opened without a type.
+    expect(c.showsVerifiedHeader).toBe(!want.change);
     expect(c.canSubmit).toBe(false);
     await c.choose("face");
     await c.choose("back");
