@@ -128,3 +128,31 @@ test("identity-card sides: only pictures are taken, and both sides are read toge
     data: { name: "林晓青", num: "11010519491231002X" },
   });
 });
+
+test.for([
+  { verdict: "passed", reason: "", want: { isSuccess: "true_1_TOKEN", failureReason: null } },
+  {
+    verdict: "failed",
+    reason: "光线不足，请在明亮处重试",
+    want: { isSuccess: "false", failureReason: "光线不足，请在明亮处重试" },
+  },
+])("the face service's page returns a $verdict check to the app's own link", async ({ verdict, reason, want }) => {
+  const session = await signIn();
+  const token = (await call("GET", "/api/face/verifyToken", undefined, session)).data as { verifyToken: string };
+  const enc = encodeURIComponent(token.verifyToken);
+  const successUrl = `velmoapp://real_name_auth_result?isSuccess=true_1_${enc}`;
+  const failedUrl = `velmoapp://real_name_auth_result?isSuccess=false&verifyToken=${enc}`;
+  const page = await fetch(
+    `${base}/other/face/print/?${new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl })}`,
+  );
+  expect(page.status).toBe(200);
+  const form = new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl, verdict, reason });
+  const reply = await (await fetch(`${base}/other/face/print/verdict`, { method: "POST", body: form })).text();
+  const link = new URL(JSON.parse(/link:("[^"]*")/.exec(reply)?.[1] ?? '""') as string);
+  expect({
+    isSuccess: link.searchParams.get("isSuccess")?.replace(token.verifyToken, "TOKEN"),
+    failureReason: link.searchParams.get("failureReason"),
+  }).toEqual(want);
+  expect(server.world.faceChecks.get(token.verifyToken)?.verdict).toBe(verdict);
+  expect((await fetch(`${base}/other/face/print/?token=unknown`)).status).toBe(400);
+});
