@@ -89,3 +89,70 @@ test("a token the server never issued, or another user's, is refused and changes
   expect(await flags(session)).toEqual({ real: false, face: false });
   expect(other.realAuthFlag).toBeUndefined();
 });
+
+test("a phone change needs the old phone's check and the new phone's code, then ends the account's sessions", async () => {
+  const session = await signIn();
+  const sent = (phone: string) => server.world.smsCodes.get(phone)?.code ?? "";
+  const newPhone = "13900139111";
+  await call("POST", "/api/auth/sendSmsCode", { smsType: "CHANGE_BIND_MOBILE", phone: newPhone });
+  const change = (body: unknown) => call("PUT", "/api/auth/changeBindMobile", body, session);
+  expect((await change({ mobile: newPhone, code: sent(newPhone), verifyString: "" })).code).toBe(400);
+  expect((await change({ mobile: newPhone, code: "wrong", verifyString: "v" })).code).toBe(400);
+  expect((await change({ mobile: newPhone, code: sent(newPhone), verifyString: "v" })).code).toBe(200);
+  expect(server.world.userByPhone(newPhone)?.identityId).toBe(DEMO.identityId);
+  expect((await call("GET", "/api/user/obtainCurrentUserMobile", undefined, session)).code).toBe(401);
+});
+
+test("identity-card sides: only pictures are taken, and both sides are read together", async () => {
+  const session = await signIn();
+  const upload = async (side: string, type: string) => {
+    const form = new FormData();
+    form.append("image", new Blob([new Uint8Array(8)], { type }), "id_card.jpg");
+    form.append("side", side);
+    const reply = await fetch(`${base}/api/material/oss/idcard/uploadSingle`, {
+      method: "POST",
+      headers: { token: session },
+      body: form,
+    });
+    return (await reply.json()) as { code: number; data?: { imageUrl: string; materialId: string } };
+  };
+  expect((await upload("face", "text/plain")).code).toBe(400);
+  const face = await upload("face", "image/jpeg");
+  const back = await upload("back", "image/jpeg");
+  expect(face.data?.imageUrl).toMatch(/^ `\/other\/idcard\/\d+\.svg` $/);
+  const submit = (faceMaterialId?: string, backMaterialId?: string) =>
+    call("POST", "/api/idcard/auth/submitIdCard", { faceMaterialId, backMaterialId, isChangeRealName: true }, session);
+  expect((await submit(back.data?.materialId, face.data?.materialId)).code).toBe(400);
+  expect(await submit(face.data?.materialId, back.data?.materialId)).toMatchObject({
+    code: 200,
+    data: { name: "林晓青", num: "11010519491231002X" },
+  });
+});
+
+test.for([
+  { verdict: "passed", reason: "", want: { isSuccess: "true_1_TOKEN", failureReason: null } },
+  {
+    verdict: "failed",
+    reason: "光线不足，请在明亮处重试",
+    want: { isSuccess: "false", failureReason: "光线不足，请在明亮处重试" },
+  },
+])("the face service's page returns a $verdict check to the app's own link", async ({ verdict, reason, want }) => {
+  const session = await signIn();
+  const token = (await call("GET", "/api/face/verifyToken", undefined, session)).data as { verifyToken: string };
+  const enc = encodeURIComponent(token.verifyToken);
+  const successUrl = `velmoapp://real_name_auth_result?isSuccess=true_1_${enc}`;
+  const failedUrl = `velmoapp://real_name_auth_result?isSuccess=false&verifyToken=${enc}`;
+  const page = await fetch(
+    `${base}/other/face/print/?${new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl })}`,
+  );
+  expect(page.status).toBe(200);
+  const form = new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl, verdict, reason });
+  const reply = await (await fetch(`${base}/other/face/print/verdict`, { method: "POST", body: form })).text();
+  const link = new URL(JSON.parse(/link:("[^"]*")/.exec(reply)?.[1] ?? '""') as string);
+  expect({
+    isSuccess: link.searchParams.get("isSuccess")?.replace(token.verifyToken, "TOKEN"),
+    failureReason: link.searchParams.get("failureReason"),
+  }).toEqual(want);
+  expect(server.world.faceChecks.get(token.verifyToken)?.verdict).toBe(verdict);
+  expect((await fetch(`${base}/other/face/print/?token=unknown`)).status).toBe(400);
+});

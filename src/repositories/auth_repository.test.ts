@@ -289,6 +289,15 @@ describe("failures", () => {
     expect(notices).toEqual([]);
   });
 
+  test("a phone change counts only a real success: a code of 1001 or above is a refusal", async () => {
+    server.onEnvelope("PUT", "/api/auth/changeBindMobile", "null", 1005, "该手机号已被其他账号绑定");
+    await expect(AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1")).rejects.toMatchObject({
+      code: 1005,
+      handled: true,
+    });
+    expect(notices.map((n) => n.message)).toEqual(["该手机号已被其他账号绑定"]);
+  });
+
   test("the own-phone code notifies by default and stays silent on request", async () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCodeTheUser", "null", 500, "发送过于频繁");
     await expect(AuthRepository.postUserPhonecode("WITHDRAWING")).rejects.toMatchObject({ handled: true });

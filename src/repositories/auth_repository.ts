@@ -99,9 +99,11 @@ export class AuthRepository {
     return verify ?? "";
   }
 
+  /** Only a real success changes the account's phone: any code but 200 is a refusal. */
   static async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
     await DioUtils.put("/api/auth/changeBindMobile", ignoreData, {
       data: { mobile, code, verifyString },
+      requireSuccess: true,
       ..._noResult,
     });
   }

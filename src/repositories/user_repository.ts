@@ -12,12 +12,13 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { AdDoyenHomeList } from "../models/ad_doyen_home_list";
 import { CancelAccountCheckModel } from "../models/cancel_account_check_model";
 import { ChangeTimeLimitModel } from "../models/change_time_limit_model";
 import { Couponinfo } from "../models/couponinfo";
+import { IdCardReadResult, type IdCardSideUpload, readIdCardSideUpload } from "../models/id_card_read_result";
 import { InhabitInfoModel } from "../models/inhabit_info_model";
 import { IsBestFriendData, IsMutualFollowData } from "../models/is_mutual_follow_data";
 import type { IslandKefuModel } from "../models/island_kefu_model";
@@ -647,6 +648,31 @@ export class UserRepository {
     await DioUtils.post("/api/notify/face/notifyFaceAuthResult", ignoreData, {
       data: { verifyToken, changeType },
       optional: true,
+    });
+  }
+
+  /** One side ("face" or "back") of an identity card, cropped; its address and material id. */
+  static async uploadIdCardSide(
+    file: UploadFile,
+    side: "face" | "back",
+    changeType?: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<IdCardSideUpload> {
+    return readIdCardSideUpload(await DioUtils.uploadIdCard(file, side, changeType, onSendProgress));
+  }
+
+  /** Both uploaded sides; the service reads name and number off them. "changeType" is left out when none. */
+  static async postSubmitIdCard(
+    faceMaterialId: string,
+    backMaterialId: string,
+    isChangeRealName: boolean,
+    changeType?: string,
+  ): Promise<IdCardReadResult> {
+    const data: Record<string, unknown> = { faceMaterialId, backMaterialId, isChangeRealName };
+    if (changeType !== undefined) data.changeType = changeType;
+    return DioUtils.post("/api/idcard/auth/submitIdCard", IdCardReadResult.fromJson, {
+      data,
+      typeName: "IdCardReadResult",
     });
   }
 

@@ -2,6 +2,11 @@ import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
+import {
+  ACCOUNT_VERIFICATION_PAGE_ROUTE,
+  CONTINUE_VERIFICATION_PAGE_ROUTE,
+  NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
+} from "../modules/real_name/real_name_navigation";
 import { AppRoutes } from "./app_routes";
 
 /**
@@ -105,6 +110,35 @@ export class AppPages {
     {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.realNameAuthentication,
+      load: () => import("../modules/real_name/real_name_authentication_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.idCardUpload,
+      load: () => import("../modules/real_name/id_card_upload_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.realNameGuide,
+      load: () => import("../modules/real_name/real_name_guide_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.realNameChange,
+      load: () => import("../modules/real_name/real_name_change_route").then((m) => m.route),
+    },
+    // The real-name guide's pages, pushed by their page types outside the named table.
+    {
+      name: ACCOUNT_VERIFICATION_PAGE_ROUTE,
+      load: () => import("../modules/real_name/account_verification_route").then((m) => m.route),
+    },
+    {
+      name: CONTINUE_VERIFICATION_PAGE_ROUTE,
+      load: () => import("../modules/real_name/continue_verification_route").then((m) => m.route),
+    },
+    {
+      name: NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
+      load: () => import("../modules/real_name/new_real_name_authentication_route").then((m) => m.route),
     },
   ];
 

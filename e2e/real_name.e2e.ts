@@ -1,0 +1,268 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, type Standin, test } from "./support/app_fixtures";
+
+const DEMO_PHONE = "13800138000";
+const CARD = { name: "林晓青", num: "11010519491231002X" };
+const CARD_PICTURE = readFileSync("public/assets/velmo/zheng.png");
+
+type RealNameRecord = {
+  record: { realName: string; idNum: string } | null;
+  realAuthFlag: boolean;
+  faceAuthFlag: boolean;
+  phase: string;
+  phoneChanges: number;
+  sessions: number;
+};
+
+const recordOf = (standin: Standin, phone = DEMO_PHONE) =>
+  standin.get<RealNameRecord>(`/__standin/real_name?phone=${phone}`);
+/** The code the phone received, once the app's request has reached the stand-in. */
+async function smsCodeOf(standin: Standin, phone = DEMO_PHONE): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      code = (await standin.get<{ codes: Record<string, string> }>("/__standin/real_name/sms")).codes[phone] ?? "";
+      return code;
+    })
+    .not.toBe("");
+  return code;
+}
+
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) =>
+      (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(name, args),
+    { name, args },
+  );
+}
+
+async function signedIn(app: { launchAgreed(): Promise<void>; signInWithPassword(): Promise<void> }) {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+}
+
+/** Picks a picture for one side of the card from the gallery and crops it as it is. */
+async function uploadSide(
+  page: Page,
+  tile: string,
+  file = { name: "card.png", mimeType: "image/png", buffer: CARD_PICTURE },
+) {
+  await page.getByRole("button", { name: tile }).click();
+  const sheet = page.getByRole("dialog", { name: "选择图片来源" });
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles(file);
+  await expect(sheet).toHaveCount(0);
+}
+
+async function cropAsIs(page: Page): Promise<void> {
+  const crop = page.getByRole("dialog", { name: "裁剪身份证" });
+  await expect(crop.getByRole("button", { name: "完成" })).toBeEnabled();
+  await crop.getByRole("button", { name: "完成" }).click();
+  await expect(page.getByText("上传成功")).toBeVisible();
+}
+
+/** Both sides uploaded and submitted: the face-check page opens with what the service read. */
+async function uploadBothSides(page: Page): Promise<void> {
+  await uploadSide(page, "点击上传身份证人像面");
+  await cropAsIs(page);
+  await uploadSide(page, "点击上传身份证国徽面");
+  await cropAsIs(page);
+  await page.getByRole("button", { name: "确认提交" }).click();
+  await expect(page.getByLabel("真实姓名")).toHaveValue(CARD.name);
+  await expect(page.getByLabel("身份证号")).toHaveValue(CARD.num);
+}
+
+/** Agrees, starts the face check and answers on the face service's page in the web page. */
+async function passFaceCheck(
+  page: Page,
+  app: { shot(n: string): Promise<void> },
+  verdict: "pass" | "fail",
+  shot: string,
+) {
+  await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
+  await page.getByRole("button", { name: "进入人脸识别" }).click();
+  const face = page.frameLocator('iframe[title="人脸识别"]');
+  await expect(face.getByRole("button", { name: "识别通过" })).toBeVisible();
+  await app.shot(shot);
+  if (verdict === "pass") {
+    // The app's design scale moves the frame's hit points; the button is pressed as a finger would land on it.
+    await face.getByRole("button", { name: "识别通过" }).dispatchEvent("click");
+  } else {
+    await face.getByLabel("未通过的原因").selectOption("未检测到眨眼动作");
+    await face.getByRole("button", { name: "识别未通过" }).dispatchEvent("click");
+  }
+}
+
+test("real-name verification by face check, from the identity card to the result", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(app);
+  await openRoute(page, "/id_card_upload", { changeType: "1" });
+  await expect(page.getByText("点击上传身份证人像面")).toBeVisible();
+  await expect(page.getByRole("button", { name: "确认提交" })).toHaveAttribute("aria-disabled", "true");
+
+  // A file that is no picture is refused before anything is drawn or sent.
+  await uploadSide(page, "点击上传身份证人像面", {
+    name: "notes.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("hi"),
+  });
+  await expect(page.getByText("所选文件不是图片，请重新选择")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "裁剪身份证" })).toHaveCount(0);
+
+  await uploadSide(page, "点击上传身份证人像面");
+  await app.shot("real_name_id_card_crop");
+  await cropAsIs(page);
+  await uploadSide(page, "点击上传身份证国徽面");
+  await cropAsIs(page);
+  await expect(page.getByRole("button", { name: "确认提交" })).not.toHaveAttribute("aria-disabled", "true");
+  await app.shot("real_name_id_card_uploaded");
+  await page.getByRole("button", { name: "确认提交" }).click();
+  await app.waitForRoute("/real_name_authentication");
+  await expect(page.getByLabel("真实姓名")).toHaveValue(CARD.name);
+  await expect(page.getByLabel("身份证号")).toHaveValue(CARD.num);
+  await app.shot("real_name_authentication");
+
+  await passFaceCheck(page, app, "pass", "real_name_face_page");
+  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  expect(await app.currentRoute()).toBe("/real_name_auth_result");
+  await app.shot("real_name_face_passed");
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    realAuthFlag: true,
+    faceAuthFlag: true,
+  });
+
+  // The face-check page is gone: the return lands where the verification began.
+  await page.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/main");
+});
+
+test("a failed face check shows the service's reason", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(app);
+  await openRoute(page, "/real_name_authentication", { name: CARD.name, num: CARD.num });
+  // The exact number check: a lower-case x is refused.
+  await page.getByLabel("身份证号").fill(CARD.num.toLowerCase());
+  await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
+  await page.getByRole("button", { name: "进入人脸识别" }).click();
+  await expect(page.getByText("身份证号格式不正确")).toBeVisible();
+  await page.getByLabel("身份证号").fill(CARD.num);
+  await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
+
+  await passFaceCheck(page, app, "fail", "real_name_face_page_failing");
+  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("失败原因：未检测到眨眼动作")).toBeVisible();
+  await expect(page.getByText("这里是失败原因")).toHaveCount(0);
+  await app.shot("real_name_face_failed");
+  expect(await recordOf(standin)).toMatchObject({ record: null, realAuthFlag: false });
+  await page.getByRole("button", { name: "重新认证" }).click();
+  await app.waitForRoute("/main");
+});
+
+test("the real-name change: the current holder by SMS code, then the new holder's card and face check", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/real_name", { phone: DEMO_PHONE, realName: "阿青", idNum: "440304199001011233" });
+  await signedIn(app);
+  await openRoute(page, "/real_name_change");
+  await expect(page.getByText("实名变更流程")).toBeVisible();
+  await page.getByRole("button", { name: "去完成" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card.getByText("已发送至 +86 138****8000")).toBeVisible();
+  await card.getByLabel("验证码").fill(await smsCodeOf(standin));
+  await card.getByRole("button", { name: "确定" }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText("距离流程结束还剩")).toBeVisible();
+  await expect(page.getByText(/^4[78]:\d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText("已完成")).toHaveCount(1);
+  await app.shot("real_name_change_step2");
+  expect((await recordOf(standin)).phase).toBe("ORIGINAL_REAL_NAME_VERIFY");
+
+  await page.getByRole("button", { name: "去完成" }).click();
+  await app.waitForRoute("/id_card_upload");
+  // Opened by the change: no header of the current holder.
+  await expect(page.getByText("变更实名信息")).toHaveCount(0);
+  await uploadBothSides(page);
+  await passFaceCheck(page, app, "pass", "real_name_change_face_page");
+  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    phase: "NEW_FACE_VERIFY",
+  });
+  await page.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/main");
+});
+
+test("an account phone change ends on the sign-in page with the old session gone", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(app);
+  await openRoute(page, "/real_name_guide");
+  await expect(page.getByText("变更账号为我实名的手机号")).toBeVisible();
+  await app.shot("real_name_guide");
+  await page.getByRole("region", { name: "账号变更" }).getByRole("button", { name: "选择" }).click();
+  await expect(page.getByText(DEMO_PHONE)).toBeVisible();
+
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(page.getByRole("button", { name: /秒后重试$/ })).toBeVisible();
+  await page.getByLabel("验证码").fill(await smsCodeOf(standin));
+  await page.getByRole("button", { name: "验证", exact: true }).click();
+
+  const newPhone = "13900139999";
+  await expect(page.getByLabel("新手机号")).toBeVisible();
+  await expect(page.getByLabel("验证码")).toHaveValue("");
+  await page.getByLabel("新手机号").fill(newPhone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill(await smsCodeOf(standin, newPhone));
+  await app.shot("real_name_phone_change_step2");
+  await page.getByRole("button", { name: "提交新手机号" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+
+  await app.waitForRoute("/login");
+  await expect(page.getByText("手机号绑定成功")).toBeVisible();
+  await app.shot("real_name_phone_changed");
+  expect(await recordOf(standin, newPhone)).toMatchObject({ phoneChanges: 1, sessions: 0 });
+  // Signed out on this phone as well: no token is kept and a new start opens the sign-in page.
+  expect(await page.evaluate(() => localStorage.getItem("secure:default:KP_TOKEN_KEY"))).toBeNull();
+  await app.relaunch();
+  await app.waitForRoute("/login");
+  await app.signInWithPassword(newPhone);
+});
+
+test("verification with another phone of the real-name person, from the guide", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await signedIn(app);
+  await openRoute(page, "/real_name_guide");
+  await page.getByRole("region", { name: "继续操作" }).getByRole("button", { name: "选择" }).click();
+  await expect(page.getByText(DEMO_PHONE)).toBeVisible();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin));
+  await page.getByRole("button", { name: "验证", exact: true }).click();
+
+  const otherPhone = "13700137000";
+  await expect(page.getByRole("textbox", { name: "手机号码" })).toBeVisible();
+  await page.getByRole("button", { name: "认证" }).click();
+  await expect(page.getByText("提示：请输入真实姓名")).toBeVisible();
+  await page.getByRole("textbox", { name: "真实姓名" }).fill(CARD.name);
+  await page.getByRole("textbox", { name: "身份证号" }).fill(CARD.num);
+  await page.getByRole("textbox", { name: "手机号码" }).fill(otherPhone);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin, otherPhone));
+  await app.shot("real_name_by_phone");
+  await page.getByRole("button", { name: "认证" }).click();
+  await expect(page.getByText("实名认证成功！")).toBeVisible();
+  expect(await recordOf(standin)).toMatchObject({
+    record: { realName: CARD.name, idNum: CARD.num },
+    realAuthFlag: true,
+  });
+
+  // The detail page belongs to the settings, not built yet; the account step below shows as done.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
+});

@@ -1,0 +1,160 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { signOutAfterPhoneChange } from "./phone_change_sign_out";
+import { formatSmsCode } from "./real_name_form";
+import { SmsCountdown } from "./sms_countdown";
+
+const TAG = "[AccountVerification]";
+const SCENE = "CHANGE_BIND_MOBILE";
+
+export type AccountVerificationDeps = {
+  confirmChange(): Promise<boolean>;
+  /** The old session ends and the sign-in page is the only page. */
+  leaveToSignIn(): Promise<void>;
+};
+
+function _defaultDeps(): AccountVerificationDeps {
+  return {
+    confirmChange: () =>
+      showAppConfirmDialog("提示", {
+        content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
+        confirmText: "确定",
+        cancelText: "取消",
+      }),
+    leaveToSignIn: async () => {
+      await signOutAfterPhoneChange();
+      await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
+    },
+  };
+}
+
+/** The account's login phone changed in two steps: the current phone's code, then the new phone's. */
+export class AccountVerificationController extends Controller {
+  step: 1 | 2 = 1;
+  phoneLabel = "加载中...";
+  code = "";
+  newPhone = "";
+  verifyString = "";
+  readonly countdown = new SmsCountdown(this);
+  private _submitting = false;
+
+  constructor(private readonly _deps: AccountVerificationDeps = _defaultDeps()) {
+    super();
+    makeObservable(this, { step: observable, phoneLabel: observable, code: observable, newPhone: observable });
+  }
+
+  override onInit(): void {
+    void this._loadPhone();
+  }
+
+  setCode(text: string): void {
+    runInAction(() => {
+      this.code = formatSmsCode(text);
+    });
+  }
+
+  setNewPhone(text: string): void {
+    runInAction(() => {
+      this.newPhone = text;
+    });
+  }
+
+  async requestCode(): Promise<void> {
+    if (this.countdown.running) return;
+    try {
+      if (this.step === 2) {
+        const phone = this.newPhone.trim();
+        if (phone === "") {
+          void Overlay.showToast("请输入新手机号");
+          return;
+        }
+        await UserRepository.postGetcode(SCENE, phone);
+      } else {
+        await AuthRepository.postUserPhonecode(SCENE);
+      }
+      if (this.closed) return;
+      void Overlay.showToast("验证码已发送");
+      this.countdown.start();
+    } catch {
+      if (!this.closed) void Overlay.showToast("发送验证码失败，请重试");
+    }
+  }
+
+  /** The primary button of either step. */
+  submit(): void {
+    if (this.step === 1) void this._verifyAccount();
+    else void this._changePhone();
+  }
+
+  private async _verifyAccount(): Promise<void> {
+    const code = this.code.trim();
+    if (code === "") {
+      void Overlay.showToast("请输入验证码");
+      return;
+    }
+    try {
+      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE);
+    } catch {
+      if (!this.closed) void Overlay.showToast("验证失败，请检查验证码");
+      return;
+    }
+    if (this.closed) return;
+    void Overlay.showToast("验证成功");
+    runInAction(() => {
+      this.step = 2;
+      this.verifyString = code;
+      this.code = "";
+      this.countdown.cancel();
+    });
+  }
+
+  private async _changePhone(): Promise<void> {
+    if (this._submitting) return;
+    const phone = this.newPhone.trim();
+    if (phone === "") {
+      void Overlay.showToast("请输入新手机号");
+      return;
+    }
+    if (!(await this._deps.confirmChange())) return;
+    const code = this.code.trim();
+    if (code === "") {
+      void Overlay.showToast("请输入新手机号的验证码");
+      return;
+    }
+    this._submitting = true;
+    try {
+      await AuthRepository.putChangeBindMobile(code, phone, this.verifyString);
+    } catch (e) {
+      this._submitting = false;
+      if (this.closed) return;
+      const failure = e instanceof ApiException ? e : undefined;
+      // The data layer's notice already said it.
+      if (failure?.handled) return;
+      void Overlay.showToast(failure?.message || "绑定失败，请重试");
+      return;
+    }
+    void Overlay.showToast("手机号绑定成功");
+    if (this.closed) return;
+    await this._deps.leaveToSignIn();
+  }
+
+  private async _loadPhone(): Promise<void> {
+    let label: string;
+    try {
+      label = await AuthRepository.getUserPhone();
+    } catch {
+      label = "获取失败";
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.phoneLabel = label;
+    });
+  }
+}

@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AccountVerificationController } from "./account_verification_controller";
+import { AccountVerificationPage } from "./account_verification_page";
+
+export const route: RouteModule = {
+  page: AccountVerificationPage,
+  binding: () => {
+    Registry.putFresh(AccountVerificationController, () => new AccountVerificationController());
+  },
+};

@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ContinueVerificationController } from "./continue_verification_controller";
+import { ContinueVerificationPage } from "./continue_verification_page";
+
+export const route: RouteModule = {
+  page: ContinueVerificationPage,
+  binding: () => {
+    Registry.putFresh(ContinueVerificationController, () => new ContinueVerificationController());
+  },
+};

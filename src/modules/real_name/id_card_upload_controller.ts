@@ -1,0 +1,290 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { IdCardReadResult, IdCardSideUpload } from "../../models/id_card_read_result";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { mediaPickerChannel, type PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { ImageUploadService } from "../../services/image_upload_service";
+
+const TAG = "[IdCardUpload]";
+/** Each side is uploaded at most this big (exactly 1 MiB passes). */
+export const ID_CARD_MAX_BYTES = 1_048_576;
+const RESULT_TOAST_MS = 1_500;
+export const CROPPED_TOO_LARGE_TEXT = "文件过大，请选择较小的图片或重新拍摄";
+export const UPLOAD_TOO_LARGE_TEXT = "文件大小不能超过1MB，请重新选择或裁剪";
+export const NOT_A_PICTURE_TEXT = "所选文件不是图片，请重新选择";
+export const SUBMIT_FAILED_TEXT = "提交失败，请重试";
+
+export type IdCardSide = "face" | "back";
+
+/** The route's arguments: "type" and "changeType" when they are texts. */
+export function readIdCardUploadArgs(args: unknown): { type?: string; changeType?: string } {
+  if (!isJsonObject(args)) return {};
+  const text = (k: string) => (typeof args[k] === "string" ? (args[k] as string) : undefined);
+  return { type: text("type"), changeType: text("changeType") };
+}
+
+/**
+ * The text a failed submit shows: an `ApiException`'s message, a map's "msg", a quoted value after "msg:" in the
+ * error's text, else the rest of the line after "Message:"; otherwise the fixed text.
+ */
+export function submitFailureText(e: unknown): string {
+  try {
+    if (e instanceof ApiException) return e.message;
+    if (isJsonObject(e) && "msg" in e) return String(e.msg);
+    const text = e instanceof Error ? e.message : String(e);
+    if (text.includes("msg")) return /msg\s*:\s*["']([^"']*)["']/.exec(text)?.[1] ?? SUBMIT_FAILED_TEXT;
+    if (text.includes("Message:")) return /Message:\s*(.*)/.exec(text)?.[1] ?? SUBMIT_FAILED_TEXT;
+  } catch (err) {
+    console.warn(TAG, "解析错误信息失败: ", err instanceof Error ? err.message : "");
+  }
+  return SUBMIT_FAILED_TEXT;
+}
+
+export type IdCardUploadDeps = {
+  identityId(): string | undefined;
+  realAuthFlag(identityId: string): Promise<boolean>;
+  realAuthInfo(identityId: string): Promise<{ realName?: string; idNum?: string }>;
+  /** The gallery, behind the photo permission; none when cancelled or refused. */
+  pickFromGallery(): Promise<PickedMedia | undefined>;
+  /** The camera; a browser has only the file chooser. */
+  takePhoto(): Promise<PickedMedia | undefined>;
+  /** The "选择图片来源" sheet; none when cancelled. */
+  chooseSource(): Promise<"camera" | "gallery" | undefined>;
+  crop(file: PickedMedia): Promise<PickedMedia | undefined>;
+  readBytes(file: PickedMedia): Promise<Blob>;
+  upload(file: Blob, side: IdCardSide, changeType?: string): Promise<IdCardSideUpload>;
+  submit(face: string, back: string, isChangeRealName: boolean, changeType?: string): Promise<IdCardReadResult>;
+  open(route: string, args?: unknown): void;
+};
+
+function _defaultDeps(): IdCardUploadDeps {
+  const uploads = new ImageUploadService();
+  const open = (route: string, args?: unknown) =>
+    Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+      console.warn(TAG, "page not opened", e instanceof Error ? e.message : ""),
+    );
+  return {
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
+    realAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
+    realAuthInfo: (id) => UserRepository.getQueryRealAuthInfo(id),
+    pickFromGallery: () => uploads.pickImage(),
+    takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
+    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
+    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
+    readBytes: async (file) => (await fetch(file.webPath)).blob(),
+    upload: (data, side, changeType) =>
+      UserRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
+        console.debug(TAG, "上传进度: ", `${sent}/${total}`),
+      ),
+    submit: (face, back, change, changeType) => UserRepository.postSubmitIdCard(face, back, change, changeType),
+    open: (route, args) => void open(route, args),
+  };
+}
+
+type SideState = { imageUrl: string; materialId: string } | null;
+
+/** Both sides of an identity card, each cropped and uploaded on its own, then read by the service. */
+export class IdCardUploadController extends Controller {
+  readonly type: string | undefined;
+  readonly changeType: string | undefined;
+  loading = true;
+  verified = false;
+  verifiedName: string | undefined = undefined;
+  verifiedNumber: string | undefined = undefined;
+  face: SideState = null;
+  back: SideState = null;
+  uploading = false;
+  submitting = false;
+
+  constructor(
+    args: unknown,
+    private readonly _deps: IdCardUploadDeps = _defaultDeps(),
+  ) {
+    super();
+    const read = readIdCardUploadArgs(args);
+    this.type = read.type;
+    this.changeType = read.changeType;
+    makeObservable(this, {
+      loading: observable,
+      verified: observable,
+      verifiedName: observable,
+      verifiedNumber: observable,
+      face: observable.ref,
+      back: observable.ref,
+      uploading: observable,
+      submitting: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this._checkRealAuthStatus();
+  }
+
+  /** The verified holder's header: only when no type was given and the account is verified. */
+  get showsVerifiedHeader(): boolean {
+    return this.type === undefined && this.verified;
+  }
+
+  get isChangeRealName(): boolean {
+    return !(this.type === undefined && this.verified);
+  }
+
+  get canSubmit(): boolean {
+    return this.face !== null && this.back !== null && !this.uploading && !this.submitting;
+  }
+
+  openChangeFlow(): void {
+    this._deps.open(AppRoutes.realNameChange);
+  }
+
+  /** A tap on a side's tile. */
+  async choose(side: IdCardSide): Promise<void> {
+    if (this.uploading || this.submitting) return;
+    const source = await this._deps.chooseSource();
+    if (source !== undefined && !this.closed) await this.pickFor(side, source);
+  }
+
+  /** After the source sheet: the camera or the gallery, then the crop and the upload of that side. */
+  async pickFor(side: IdCardSide, source: "camera" | "gallery"): Promise<void> {
+    let picked: PickedMedia | undefined;
+    try {
+      picked = source === "camera" ? await this._deps.takePhoto() : await this._deps.pickFromGallery();
+    } catch (e) {
+      console.warn(TAG, source === "camera" ? "拍照失败: " : "选择图片失败: ", e instanceof Error ? e.message : "");
+      return;
+    }
+    if (picked === undefined || this.closed) return;
+    // Only a picture can be a card photo: anything else is refused before it is drawn or sent.
+    if (!picked.mimeType.startsWith("image/")) {
+      void Overlay.showToast(NOT_A_PICTURE_TEXT);
+      return;
+    }
+    await this._cropAndUpload(picked, side);
+  }
+
+  async submit(): Promise<void> {
+    const face = this.face;
+    const back = this.back;
+    if (face === null || back === null) {
+      void Overlay.showToast("请上传身份证正反面照片");
+      return;
+    }
+    if (this.submitting) return;
+    runInAction(() => {
+      this.submitting = true;
+    });
+    Overlay.dismissToast();
+    Overlay.showLoading("提交中...");
+    const change = this.isChangeRealName;
+    try {
+      console.info(TAG, "提交的参数: ", { changeType: this.changeType, isChangeRealName: change });
+      const read = await this._deps.submit(face.materialId, back.materialId, change, this.changeType);
+      if (this.closed) return;
+      Overlay.dismissLoading();
+      void Overlay.showToast("提交成功");
+      this._deps.open(AppRoutes.realNameAuthentication, {
+        name: read.name,
+        num: read.num,
+        changeType: this.changeType ?? "",
+        isChangeRealName: change,
+        idCardType: read.idCardType,
+      });
+    } catch (e) {
+      console.warn(TAG, "提交异常: ", e instanceof Error ? e.name : "");
+      Overlay.dismissLoading();
+      if (!this.closed) void Overlay.showToast(submitFailureText(e));
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.submitting = false;
+        });
+      }
+    }
+  }
+
+  private async _cropAndUpload(file: PickedMedia, side: IdCardSide): Promise<void> {
+    let cropped: PickedMedia | undefined;
+    try {
+      cropped = await this._deps.crop(file);
+    } catch (e) {
+      console.warn(TAG, "裁剪失败: ", e instanceof Error ? e.message : "");
+      void Overlay.showToast("裁剪失败，请重试");
+      return;
+    }
+    if (cropped === undefined) {
+      console.info(TAG, "用户取消裁剪");
+      return;
+    }
+    if (cropped.size > ID_CARD_MAX_BYTES) {
+      void Overlay.showToast(CROPPED_TOO_LARGE_TEXT);
+      return;
+    }
+    await this._upload(cropped, side);
+  }
+
+  private async _upload(file: PickedMedia, side: IdCardSide): Promise<void> {
+    if (this.closed) return;
+    runInAction(() => {
+      this.uploading = true;
+    });
+    Overlay.showLoading("照片上传中...");
+    try {
+      const bytes = await this._deps.readBytes(file);
+      if (bytes.size > ID_CARD_MAX_BYTES || !bytes.type.startsWith("image/")) {
+        Overlay.dismissLoading();
+        void Overlay.showToast(bytes.size > ID_CARD_MAX_BYTES ? UPLOAD_TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
+        return;
+      }
+      const uploaded = await this._deps.upload(bytes, side, this.changeType);
+      if (this.closed) return;
+      runInAction(() => {
+        if (side === "face") this.face = uploaded;
+        else this.back = uploaded;
+      });
+      Overlay.dismissLoading();
+      void Overlay.showToast("上传成功", { durationMs: RESULT_TOAST_MS });
+    } catch (e) {
+      console.warn(TAG, "上传异常: ", e instanceof Error ? e.message : "");
+      Overlay.dismissLoading();
+      if (!this.closed) void Overlay.showToast("上传失败，请重试", { durationMs: RESULT_TOAST_MS });
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.uploading = false;
+        });
+      }
+    }
+  }
+
+  private async _checkRealAuthStatus(): Promise<void> {
+    let verified = false;
+    let name: string | undefined;
+    let num: string | undefined;
+    try {
+      const identityId = this._deps.identityId();
+      if (identityId !== undefined && identityId !== "" && (await this._deps.realAuthFlag(identityId))) {
+        const info = await this._deps.realAuthInfo(identityId);
+        verified = true;
+        name = info.realName;
+        num = info.idNum;
+      }
+    } catch (e) {
+      console.warn(TAG, "检查实名认证状态失败: ", e instanceof Error ? e.message : "");
+      verified = false;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.verified = verified;
+      this.verifiedName = name;
+      this.verifiedNumber = num;
+      this.loading = false;
+    });
+  }
+}

@@ -1,0 +1,165 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { formatSmsCode } from "./real_name_form";
+import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
+import { SmsCountdown } from "./sms_countdown";
+
+const TAG = "[NewRealNameAuthentication]";
+const NOTICE_MS = 2_000;
+const AFTER_SUCCESS_PAUSE_MS = 1_000;
+const SCENE = "REAL_NAME_AUTHORIZATION";
+
+export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
+
+/** Step 2 of verifying with another phone: the real-name person's identity and phone code. */
+export class NewRealNameAuthenticationController extends Controller {
+  readonly prefixCode: string;
+  name = "";
+  idNumber = "";
+  phone = "";
+  code = "";
+  busy = false;
+  readonly countdown = new SmsCountdown(this);
+
+  constructor(args: unknown) {
+    super();
+    this.prefixCode = isJsonObject(args) && typeof args.prefixCode === "string" ? args.prefixCode : "";
+    makeObservable(this, {
+      name: observable,
+      idNumber: observable,
+      phone: observable,
+      code: observable,
+      busy: observable,
+    });
+  }
+
+  set(field: NewRealNameField, text: string): void {
+    runInAction(() => {
+      this[field] = field === "code" ? formatSmsCode(text) : text;
+    });
+  }
+
+  async requestCode(): Promise<void> {
+    if (this.countdown.running) return;
+    const phone = this.phone.trim();
+    if (phone === "") {
+      void Overlay.showToast("请输入手机号码");
+      return;
+    }
+    try {
+      await UserRepository.postGetcode(SCENE, phone);
+    } catch (e) {
+      if (this.closed) return;
+      if (e instanceof ApiException) {
+        if (!e.handled) void Overlay.showToast(e.message || "发送验证码失败，请重试");
+      } else {
+        void Overlay.showToast("发送验证码失败，请重试");
+      }
+      return;
+    }
+    if (this.closed) return;
+    void Overlay.showToast("验证码已发送");
+    this.countdown.start();
+  }
+
+  /** "认证": the first empty field is named, then the pre-check, maybe the change question, then the authorization. */
+  async authenticate(): Promise<void> {
+    if (this.busy) return;
+    const missing: ReadonlyArray<[string, string]> = [
+      [this.name, "请输入真实姓名"],
+      [this.idNumber, "请输入身份证号"],
+      [this.phone, "请输入手机号码"],
+      [this.code, "请输入验证码"],
+    ];
+    for (const [value, text] of missing) {
+      if (value.trim() === "") {
+        void Overlay.showNotice(`提示：${text}`, { kind: "warning", durationMs: NOTICE_MS });
+        return;
+      }
+    }
+    runInAction(() => {
+      this.busy = true;
+    });
+    Overlay.showLoading("验证中...");
+    let keeps: boolean;
+    try {
+      keeps = await AuthRepository.checkRealAuthFlag(this.idNumber.trim());
+    } catch (e) {
+      Overlay.dismissLoading();
+      this._idle();
+      if (e instanceof ApiException) {
+        if (!e.handled) {
+          void Overlay.showNotice(`实名验证失败: ${e.message}`, { kind: "failure", durationMs: NOTICE_MS });
+        }
+      } else {
+        const text = e instanceof Error ? e.message : String(e);
+        void Overlay.showNotice(`实名验证发生未知错误: ${text}`, { kind: "failure", durationMs: NOTICE_MS });
+      }
+      return;
+    }
+    Overlay.dismissLoading();
+    this._idle();
+    if (this.closed) return;
+    if (keeps) {
+      await this._authorize();
+      return;
+    }
+    showConfirmDialog(() => void this._authorize(), "变更实名认证", {
+      content: "您正在变更实名认证，变更实名认证将清空您当前的一切提现卡。是否继续？",
+    });
+  }
+
+  private async _authorize(): Promise<void> {
+    if (this.busy || this.closed) return;
+    runInAction(() => {
+      this.busy = true;
+    });
+    Overlay.showLoading("认证中...");
+    try {
+      await AuthRepository.postRealNameAuthorization(
+        this.code.trim(),
+        this.prefixCode,
+        this.idNumber.trim(),
+        this.phone.trim(),
+        this.name.trim(),
+      );
+      Overlay.dismissLoading();
+      void Overlay.showNotice("实名认证成功！", { kind: "success", durationMs: NOTICE_MS });
+      void YouthModeService.refresh().catch(() => undefined);
+      await new Promise<void>((resolve) => this.setTimeout(resolve, AFTER_SUCCESS_PAUSE_MS));
+      if (this.closed) return;
+      // This page gives way to the detail page; the pages below it stay.
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      if (own && Navigator.main.top === own) {
+        Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) =>
+          console.warn(TAG, "detail page not opened", e instanceof Error ? e.message : ""),
+        );
+      }
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) void Overlay.showNotice(e.message, { kind: "failure", durationMs: NOTICE_MS });
+      } else {
+        void Overlay.showNotice("实名认证失败，请返回上一页重新验证", { kind: "failure", durationMs: NOTICE_MS });
+      }
+    } finally {
+      Overlay.dismissLoading();
+      this._idle();
+    }
+  }
+
+  private _idle(): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.busy = false;
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
+import { NewRealNameAuthenticationPage } from "./new_real_name_authentication_page";
+
+export const route: RouteModule = {
+  page: NewRealNameAuthenticationPage,
+  binding: (inputs) => {
+    Registry.putFresh(
+      NewRealNameAuthenticationController,
+      () => new NewRealNameAuthenticationController(inputs.arguments),
+    );
+  },
+};

@@ -1,0 +1,187 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { openFaceCheck } from "./face_check_launcher";
+import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
+import { isValidIdCardNumber } from "./id_card_number";
+import { unshownFailureText } from "./real_name_failure";
+
+const TAG = "[RealNameAuthentication]";
+const NOTICE_MS = 2_000;
+export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认证服务协议》";
+export const VERIFY_TOKEN_FAILED_TEXT = "获取验证令牌失败";
+export const BROWSER_UNAVAILABLE_TEXT = "无法打开浏览器";
+
+/** The route's arguments as this page reads them; other keys and other kinds of value are ignored. */
+export function readRealNameAuthenticationArgs(args: unknown): { changeType: string; name: string; num: string } {
+  const map = isJsonObject(args) ? args : {};
+  const text = (k: string) => (typeof map[k] === "string" ? (map[k] as string) : "");
+  return { changeType: text("changeType") === "" ? "1" : text("changeType"), name: text("name"), num: text("num") };
+}
+
+/** What the face check needs beyond the server; tests give their own. */
+export type RealNameAuthenticationDeps = {
+  storeToken(token: string): Promise<void>;
+  /** False when the face page could not be opened. */
+  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
+  /** Takes this page off the stack, handing "success" back to its opener. */
+  close(): void;
+};
+
+function _defaultDeps(): RealNameAuthenticationDeps {
+  return {
+    storeToken: (token) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+    openFaceCheck,
+    close: () => {
+      // The web page is on top by now: this page leaves from under it.
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
+      if (own) Navigator.removeRoute(own, "success");
+    },
+  };
+}
+
+/** Name and number confirmed, the service agreement accepted, then the face check in the web page. */
+export class RealNameAuthenticationController extends Controller {
+  readonly changeType: string;
+  name: string;
+  idNumber: string;
+  phone = "";
+  agreed = false;
+  busy = false;
+
+  constructor(
+    args: unknown,
+    private readonly _deps: RealNameAuthenticationDeps = _defaultDeps(),
+  ) {
+    super();
+    const read = readRealNameAuthenticationArgs(args);
+    this.changeType = read.changeType;
+    this.name = read.name;
+    this.idNumber = read.num;
+    makeObservable(this, {
+      name: observable,
+      idNumber: observable,
+      phone: observable,
+      agreed: observable,
+      busy: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this._fetchUserPhone();
+  }
+
+  get canStart(): boolean {
+    return this.agreed && !this.busy;
+  }
+
+  setName(text: string): void {
+    runInAction(() => {
+      this.name = text;
+    });
+  }
+
+  setIdNumber(text: string): void {
+    runInAction(() => {
+      this.idNumber = text;
+    });
+  }
+
+  toggleAgreed(): void {
+    runInAction(() => {
+      this.agreed = !this.agreed;
+    });
+  }
+
+  openAgreement(): void {
+    Navigator.push(AppRoutes.richTextDisplay, {
+      arguments: { title: "实名认证服务协议", code: "face-authAgreement" },
+    }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
+  }
+
+  /** The checks before the face check; the launch runs without the checks waiting for it. */
+  checkRealAuthBeforeAuthentication(): void {
+    if (this.busy) return;
+    if (!this.agreed) {
+      showConfirmDialog(() => undefined, "提示", {
+        content: FACE_AGREEMENT_REQUIRED_TEXT,
+        confirmText: "我知道了",
+        showCancel: false,
+      });
+      return;
+    }
+    if (this.name === "") return void Overlay.showNotice("请输入真实姓名", { kind: "failure", durationMs: NOTICE_MS });
+    if (this.idNumber === "")
+      return void Overlay.showNotice("请输入身份证号", { kind: "failure", durationMs: NOTICE_MS });
+    if (!isValidIdCardNumber(this.idNumber)) {
+      return void Overlay.showNotice("身份证号格式不正确", { kind: "failure", durationMs: NOTICE_MS });
+    }
+    runInAction(() => {
+      this.busy = true;
+    });
+    Overlay.showLoading("验证中...");
+    void this.fetchFaceFun();
+  }
+
+  async fetchFaceFun(): Promise<void> {
+    try {
+      let token: string | undefined;
+      try {
+        token = (await UserRepository.getVerifyToken()).verifyToken;
+      } catch (e) {
+        // An already shown refusal is not repeated.
+        if (!(e instanceof ApiException) || !e.handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        return;
+      }
+      if (token === undefined || token === "") {
+        void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        return;
+      }
+      try {
+        await UserRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
+        await this._deps.storeToken(token);
+        if (this.closed) return;
+        Overlay.dismissLoading();
+        const opened = await this._deps.openFaceCheck(token, faceCheckLinks(this.changeType, token));
+        if (!opened) {
+          void Overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
+          return;
+        }
+        this._deps.close();
+      } catch (e) {
+        Overlay.dismissLoading();
+        const text = unshownFailureText(e, "实名认证失败，请稍后重试");
+        if (text !== undefined) void Overlay.showToast(text);
+      }
+    } finally {
+      Overlay.dismissLoading();
+      if (!this.closed) {
+        runInAction(() => {
+          this.busy = false;
+        });
+      }
+    }
+  }
+
+  private async _fetchUserPhone(): Promise<void> {
+    try {
+      const phone = await AuthRepository.getUserPhone();
+      if (this.closed) return;
+      runInAction(() => {
+        this.phone = phone;
+      });
+    } catch (e) {
+      const failure = ApiException.from(e);
+      if (!failure.handled) void Overlay.showNotice("获取手机号失败", { kind: "error", durationMs: NOTICE_MS });
+    }
+  }
+}

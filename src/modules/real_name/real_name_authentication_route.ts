@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { RealNameAuthenticationController } from "./real_name_authentication_controller";
+import { RealNameAuthenticationPage } from "./real_name_authentication_page";
+
+export const route: RouteModule = {
+  page: RealNameAuthenticationPage,
+  binding: (inputs) => {
+    Registry.putFresh(RealNameAuthenticationController, () => new RealNameAuthenticationController(inputs.arguments));
+  },
+};

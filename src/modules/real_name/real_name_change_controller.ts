@@ -1,0 +1,288 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import type { UserFaceAuth } from "../../models/user_face_auth";
+import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
+import { openFaceCheck } from "./face_check_launcher";
+import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
+import { BROWSER_UNAVAILABLE_TEXT, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_authentication_controller";
+import { unshownFailureText } from "./real_name_failure";
+
+const TAG = "[RealNameChange]";
+const TICK_MS = 1_000;
+const NOTICE_MS = 2_000;
+/** Step 2 without a time from the server: one day (the page's text speaks of 48 hours). */
+const STEP2_DEFAULT_SECONDS = 86_400;
+const CONFIRM_COUNTDOWN_START = 3;
+const CURRENT_HOLDER_CHANGE_TYPE = "2";
+const CURRENT_HOLDER_FAILED_CHANGE_TYPE = "0";
+
+const PHASE_STEPS: Readonly<Record<string, number>> = {
+  NORMAL: 1,
+  ORIGINAL_REAL_NAME_VERIFY: 2,
+  ORIGINAL_FACE_VERIFY: 2,
+  NEW_FACE_VERIFY: 3,
+};
+
+/** HH:MM:SS; hours beyond 99 keep all their digits. */
+export function formatStatusTime(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+export type RealNameChangeDeps = {
+  loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
+  storeToken(token: string): Promise<void>;
+  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
+  /** Takes this page off the stack (one route back). */
+  leave(): void;
+  open(route: string, args?: unknown): void;
+};
+
+function _defaultDeps(): RealNameChangeDeps {
+  return {
+    loadChange: (flag) => UserRepository.getUserFaceAuthApi(flag),
+    storeToken: (token) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+    openFaceCheck,
+    leave: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
+      if (own) Navigator.removeRoute(own);
+    },
+    open: (route, args) =>
+      void Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+        console.warn(TAG, "page not opened", e instanceof Error ? e.message : ""),
+      ),
+  };
+}
+
+/** The three steps of a real-name change as the server keeps them, with its two countdowns. */
+export class RealNameChangeController extends Controller {
+  currentStep = 0;
+  step1Done = false;
+  step2Done = false;
+  step3Done = false;
+  secondsLeft = 100;
+  confirmCountdown = CONFIRM_COUNTDOWN_START;
+  faceStarting = false;
+  record: UserFaceAuth | null = null;
+  private _statusTimer: Disposer | null = null;
+  private _confirmTimer: Disposer | null = null;
+
+  constructor(private readonly _deps: RealNameChangeDeps = _defaultDeps()) {
+    super();
+    makeObservable(this, {
+      currentStep: observable,
+      step1Done: observable,
+      step2Done: observable,
+      step3Done: observable,
+      secondsLeft: observable,
+      confirmCountdown: observable,
+      faceStarting: observable,
+    });
+  }
+
+  override onInit(): void {
+    // While this page lives, the result page of a face check makes it load the state again on its way back.
+    this.track(
+      Ports.implement(RealNameReturnPort, {
+        refreshChangeFlow: () => {
+          void this.getUserFaceAuthApiFun(true);
+          return true;
+        },
+      }),
+    );
+    void this.getUserFaceAuthApiFun();
+  }
+
+  get statusTimeText(): string {
+    return formatStatusTime(this.secondsLeft);
+  }
+
+  get confirmLabel(): string {
+    return this.confirmCountdown < 1 ? "确认" : `确认 (${this.confirmCountdown}s)`;
+  }
+
+  async getUserFaceAuthApiFun(faceLacyStatusFlag = false): Promise<void> {
+    let reply: UserFaceAuth;
+    try {
+      reply = await this._deps.loadChange(faceLacyStatusFlag);
+    } catch (e) {
+      if (!ApiException.from(e).handled && !this.closed) {
+        void Overlay.showNotice("数据获取失败", { kind: "error", durationMs: NOTICE_MS });
+      }
+      return;
+    }
+    if (this.closed) return;
+    this.record = reply;
+    const step = PHASE_STEPS[reply.faceAuthPhase ?? ""];
+    if (step === undefined) return;
+    runInAction(() => {
+      this.currentStep = step;
+      this.step1Done = step > 1;
+      this.step2Done = step > 2;
+      this.step3Done = step === 3;
+    });
+    let seconds: number;
+    if (reply.flowEndTime === undefined) seconds = step === 2 ? STEP2_DEFAULT_SECONDS : 0;
+    else if (/^\d+$/.test(reply.flowEndTime)) seconds = Number(reply.flowEndTime);
+    else return;
+    runInAction(() => {
+      this.secondsLeft = seconds;
+    });
+    if (step === 3) this.startCountdown();
+    if (seconds > 0) this.startStatusTimeCountdown();
+  }
+
+  startStatusTimeCountdown(): void {
+    if (this.secondsLeft <= 0) return;
+    this._statusTimer?.();
+    this._statusTimer = this.setInterval(() => {
+      if (this.secondsLeft >= 1) {
+        runInAction(() => {
+          this.secondsLeft -= 1;
+        });
+        return;
+      }
+      this._statusTimer?.();
+      this._statusTimer = null;
+      void AuthRepository.postTerminateRealNameChangeProcess().catch(() => undefined);
+      this._deps.leave();
+    }, TICK_MS);
+  }
+
+  /** Not reset when started again: the page closes at the fourth tick of the first start. */
+  startCountdown(): void {
+    this._confirmTimer?.();
+    this._confirmTimer = this.setInterval(() => {
+      if (this.confirmCountdown > 0) {
+        runInAction(() => {
+          this.confirmCountdown -= 1;
+        });
+        return;
+      }
+      this._confirmTimer?.();
+      this._confirmTimer = null;
+      this.onConfirm();
+    }, TICK_MS);
+  }
+
+  completeStep1(): void {
+    if (this.faceStarting) return;
+    if (this.record?.faceAuthFlag !== true) {
+      this.getErcodeNumber();
+      return;
+    }
+    runInAction(() => {
+      this.faceStarting = true;
+    });
+    void this.fetchFaceFun();
+  }
+
+  completeStep2(): void {
+    this._deps.open(AppRoutes.idCardUpload, { type: "change", changeType: "3" });
+  }
+
+  getErcodeNumber(): void {
+    showConfirmDialog(() => void this.sendStep1Code(), "提示", { content: "请输入验证码完成验证" });
+  }
+
+  async fetchFaceFun(): Promise<void> {
+    try {
+      let token: string | undefined;
+      try {
+        token = (await UserRepository.getVerifyToken()).verifyToken;
+        if (token === undefined || token === "") {
+          void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+          return;
+        }
+        await UserRepository.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
+      } catch (e) {
+        if (!ApiException.from(e).handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        return;
+      }
+      // The result page reports only a check this app started, so the token is kept here as well.
+      await this._deps.storeToken(token);
+      const links = faceCheckLinks(CURRENT_HOLDER_CHANGE_TYPE, token, CURRENT_HOLDER_FAILED_CHANGE_TYPE);
+      if (!(await this._deps.openFaceCheck(token, links))) void Overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
+    } catch (e) {
+      console.warn(TAG, "face check not started", e instanceof Error ? e.name : "");
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.faceStarting = false;
+        });
+      }
+    }
+  }
+
+  stopFaceAuthFun(): void {
+    showConfirmDialog(
+      () =>
+        void (async () => {
+          try {
+            await AuthRepository.postTerminateRealNameChangeProcess();
+            await this.getUserFaceAuthApiFun(false);
+          } catch (e) {
+            const failure = ApiException.from(e);
+            if (!failure.handled) {
+              void Overlay.showNotice(`数据获取失败:${failure.message}`, { kind: "error", durationMs: NOTICE_MS });
+            }
+          }
+        })(),
+      "确认终止实名变更流程吗?",
+      { content: "终止实名变更流程后，当前操作将不再保留，再次发起变更流程需要重新开始" },
+    );
+  }
+
+  onConfirm(): void {
+    this._deps.leave();
+    Ports.of(RealNameReturnPort).refreshDetailFaceFlag();
+  }
+
+  /** After "确定" on the "提示" card: the code to the account's phone, then the code card. */
+  async sendStep1Code(): Promise<void> {
+    try {
+      await AuthRepository.postUserPhonecode("REAL_NAME_AUTHORIZATION");
+    } catch {
+      // The data layer showed its notice.
+      return;
+    }
+    if (this.closed) return;
+    const dialog = showSmsCodeEntryDialog({
+      phone: this.record?.userMobile ?? "",
+      onConfirm: (code) => void this._confirmCode(code, () => dialog.close()),
+      // A failed resend reaches the card as a failure: no new countdown, no "sent again".
+      onResend: () => AuthRepository.postUserPhonecode("REAL_NAME_AUTHORIZATION"),
+      onCancel: () => dialog.close(),
+    });
+    this.track(() => dialog.close());
+  }
+
+  private async _confirmCode(code: string, close: () => void): Promise<void> {
+    try {
+      await AuthRepository.postFaceRealNameAuthorization(code);
+    } catch (e) {
+      const text = unshownFailureText(e, "");
+      if (text) void Overlay.showToast(text);
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.step1Done = true;
+      this.currentStep = 2;
+    });
+    close();
+    void this.getUserFaceAuthApiFun(false);
+  }
+}

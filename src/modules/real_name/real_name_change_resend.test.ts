@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../devserver/standin_server";
+import type { VerificationCodeFields } from "../../components/sms_code_entry_dialog/verification_code_widget";
+import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { DioUtils } from "../../core/network/dio_utils";
+import { UserFaceAuth } from "../../models/user_face_auth";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { RealNameChangeController } from "./real_name_change_controller";
+
+let card: VerificationCodeFields | undefined;
+vi.mock("../../components/sms_code_entry_dialog/show_sms_code_entry_dialog", () => ({
+  showSmsCodeEntryDialog: (fields: VerificationCodeFields) => {
+    card = fields;
+    return { close: () => undefined, closed: Promise.resolve() };
+  },
+}));
+
+const server = new StandinServer("demo");
+beforeAll(async () => {
+  DioUtils.configureForTesting(`http://127.0.0.1:${await server.listen(0)}`);
+  GlobalErrorHandler.setPresenter(() => undefined);
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
+afterAll(() => server.close());
+
+test("a resend the server refuses reaches the code card as a failure: no new countdown, no 'sent again'", async () => {
+  const user = server.world.userByPhone("13800138000");
+  if (!user) throw new Error("demo user missing");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  const c = new RealNameChangeController({
+    loadChange: async () => UserFaceAuth.fromJson({ faceAuthPhase: "NORMAL", userMobile: user.phone }),
+    storeToken: async () => undefined,
+    openFaceCheck: async () => true,
+    leave: () => undefined,
+    open: () => undefined,
+  });
+  await c.getUserFaceAuthApiFun();
+  await c.sendStep1Code();
+  expect(card?.phone).toBe(user.phone);
+  // Asked again at once, the server refuses: too soon after the first code.
+  const resent = card?.onResend();
+  await expect(resent).rejects.toBeDefined();
+  c.dispose();
+});
