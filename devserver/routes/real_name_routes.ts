@@ -192,19 +192,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     return ok(null, "发送成功");
   });
 
-  // A code goes with the phone it was sent to: the typed one when given, else the signed-in account's.
-  r.post("/api/auth/verifySmsCode", (req) => {
-    const w = world();
-    const body = bodyObject(req);
-    let phone = typeof body.mobile === "string" ? body.mobile : "";
-    if (phone === "") {
-      const user = w.requireUser(req);
-      if ("code" in user) return user;
-      phone = user.phone;
-    }
-    const refused = _codeMatches(w, phone, body.code);
-    return refused ?? ok(String(body.code));
-  });
+  // The code check ("/api/auth/verifySmsCode") is the sign-up routes' one: it knows the signed-in phone too.
 
   r.put("/api/auth/changeBindMobile", (req) => {
     const w = world();
