@@ -87,6 +87,10 @@ export class AppPages {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.createPostForm,
+      load: () => import("../modules/post_form/feed/create_post_form_route").then((m) => m.route),
+    },
   ];
 
   /**
