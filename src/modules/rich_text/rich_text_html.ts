@@ -50,14 +50,41 @@ export function outsideLinkOf(href: string): string | undefined {
   return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : undefined;
 }
 
+const URL_ATTRIBUTES = ["href", "src", "xlink:href", "action", "formaction"];
+
+/** Whether sanitised markup really holds nothing that runs; checked after the library, never instead of it. */
+function _holdsNothingActive(html: string): boolean {
+  const box = document.createElement("template");
+  box.innerHTML = html;
+  for (const el of box.content.querySelectorAll("*")) {
+    if (FORBID_TAGS.includes(el.localName)) return false;
+    for (const attr of el.attributes) {
+      const name = attr.name.toLowerCase();
+      if (name.startsWith("on") || name === "srcdoc") return false;
+      if (URL_ATTRIBUTES.includes(name) && /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i.test(attr.value))
+        return false;
+    }
+  }
+  return true;
+}
+
+function _asPlainText(html: string): string {
+  const box = document.createElement("template");
+  box.innerHTML = html;
+  const text = box.content.textContent ?? "";
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /**
  * Server HTML made safe to insert: no scripts, frames, forms, event attributes or "javascript:" style links.
- * Formatting tags, pictures and plain links stay.
+ * Formatting tags, pictures and plain links stay. Should the library ever hand back something active (it does
+ * under a DOM it does not support), the text is shown without any markup instead.
  */
 export function sanitizeRichTextHtml(html: string): string {
-  return _purify().sanitize(html, {
+  const clean = _purify().sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ["srcdoc", "formaction", "action", "ping"],
     ALLOW_DATA_ATTR: false,
   });
+  return _holdsNothingActive(clean) ? clean : _asPlainText(clean);
 }
