@@ -114,9 +114,9 @@ test.for([
     args: { contentType: "POST", contentId: "1", selectReason: " a ", selectSubReason: 7 },
     want: { selectReason: "a", selectSubReason: "7" },
   },
-  { args: { contentType: "POST", contentId: 1 }, want: "error" },
-  { args: "x", want: "error" },
+  { args: { contentType: "POST", contentId: 1 }, want: undefined },
+  { args: "x", want: undefined },
 ])("route arguments $args", ({ args, want }) => {
-  if (want === "error") expect(() => readReportFormArgs(args)).toThrow();
+  if (want === undefined) expect(() => readReportFormArgs(args)).toThrow();
   else expect(readReportFormArgs(args)).toMatchObject(want);
 });
