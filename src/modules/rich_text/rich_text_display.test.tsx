@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { RICH_TEXT_EMPTY, RichTextDisplayController } from "./rich_text_display_controller";
-import { sanitizeRichTextHtml } from "./rich_text_html";
+import { outsideLinkOf, sanitizeRichTextHtml } from "./rich_text_html";
 
 const HOSTILE = [
   "<p>正文</p>",
@@ -23,6 +23,14 @@ test("hostile markup never comes out with scripts, frames, handlers or script li
   expect(html).not.toMatch(/<[^>]+\s(on\w+|target)=|href="\s*javascript:/i);
   expect(box.content.textContent).toContain("正文");
 });
+
+test.for([
+  { href: "https://example.com/a", want: "https://example.com/a" },
+  { href: "mailto:help@example.com", want: "mailto:help@example.com" },
+  { href: " javascript:alert(1)", want: undefined },
+  { href: "data:text/html,<b>", want: undefined },
+  { href: "", want: undefined },
+])("a tapped link $href opens $want", ({ href, want }) => expect(outsideLinkOf(href)).toBe(want));
 
 function controller(args: Record<string, unknown>, load: () => Promise<string>) {
   let asked = 0;

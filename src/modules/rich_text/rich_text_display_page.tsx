@@ -27,6 +27,7 @@ export const RichTextBody = observer(function RichTextBody({ html }: { html: str
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
     <div
       className={styles.html}
+      data-testid="rich_text_html"
       onClick={_openLinkOutside}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeRichTextHtml just above
       dangerouslySetInnerHTML={{ __html: safe }}

@@ -41,6 +41,8 @@ function _purify(): ReturnType<typeof DOMPurify> {
 
 /** The address a tapped link hands to the url launcher; none for a scheme that could run in the app. */
 export function outsideLinkOf(href: string): string | undefined {
+  // An empty address would resolve to the app's own page.
+  if (href.trim() === "") return undefined;
   let url: URL;
   try {
     url = new URL(href, globalThis.location?.href);
