@@ -252,6 +252,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   await app.shot("feed_form_upload_failed");
   expect(await tileSources(page)).toEqual(kept);
   await expect(page.getByLabel("标题")).toHaveValue("半成品");
+  await expect(page.getByText(/批量文件上传出错/)).toBeHidden();
 
   // The back arrow asks; staying keeps everything.
   await page.getByRole("button", { name: "返回" }).last().click();
