@@ -31,6 +31,7 @@ import { oneClickRoutes } from "./routes/one_click_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
+import { publishMediaRoutes } from "./routes/publish_media_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
@@ -98,6 +99,7 @@ export class StandinServer {
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);
+    publishMediaRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }
