@@ -87,6 +87,10 @@ export class AppPages {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.dynamicDetail,
+      load: () => import("../modules/dynamic_detail/dynamic_detail_route").then((m) => m.route),
+    },
   ];
 
   /**

@@ -12,11 +12,18 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import {
+  applyDynamicRemovedToLists,
+  popToListAfterDynamicRemoved,
+  refreshVisibleDynamicFeedAfterDislike,
+} from "../../services/dynamic_list_sync";
+import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { PostMoreActionScene } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
   DynamicContentPreviewHost,
+  type DynamicPreviewSource,
   PostContentPreviewHost,
   type PostPreviewSource,
 } from "./content_preview_host";
@@ -84,6 +91,15 @@ export interface MoreSheetServices {
   readonly confirm: (title: string, content: string, onConfirm: () => void) => void;
   readonly pickReportReason: () => Promise<{ primary: string; secondary: string } | undefined>;
   readonly openReportForm: (args: Readonly<Record<string, string | undefined>>) => void;
+  /** "不喜欢" of a feed post: no request; out of every list, the viewer and detail close, the feed starts over. */
+  readonly dislikeDynamic?: (dynamicId: string) => Promise<void>;
+}
+
+async function _dislikeDynamic(dynamicId: string): Promise<void> {
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.showFeedbackReduceRecommend();
+  await popToListAfterDynamicRemoved();
+  refreshVisibleDynamicFeedAfterDislike();
 }
 
 export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
@@ -99,6 +115,7 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
     void Navigator.push(REPORT_FORM_ROUTE, { arguments: { ...args }, preventDuplicates: false }).catch((e: unknown) =>
       console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
     ),
+  dislikeDynamic: _dislikeDynamic,
 };
 
 const _images = (list: readonly MaterialItem[] | undefined) =>
@@ -212,13 +229,17 @@ export function showPostMoreSheet(
   void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene));
 }
 
-/** The entries of a feed post in a viewer: the author edits and deletes, anyone else reports or dislikes. */
-export function buildDynamicPreviewMoreActions(
-  host: DynamicContentPreviewHost,
+/**
+ * The entries of a feed post: in a viewer (with its host) share, save and for others report and "不喜欢"; on the
+ * detail page (no host) the same without save. Editing and deleting open with the feed-post form's issue.
+ */
+export function buildDynamicMoreActions(
+  c: DynamicPreviewSource,
+  isSelf: boolean,
+  host: DynamicContentPreviewHost | undefined,
   imageIndex: number | undefined,
   services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
 ): PostImageViewerMoreAction[] {
-  const c = host.controller;
   const dynamicId = trimText(c.dynamicId);
   const entry = (icon: string, label: string, run: () => void): PostImageViewerMoreAction => ({
     icon,
@@ -226,16 +247,19 @@ export function buildDynamicPreviewMoreActions(
     action: _guarded(services, run),
   });
   const share = entry(VIEWER_MORE_ICONS.share, "分享", () => c.onShareTap());
-  const save = entry(VIEWER_MORE_ICONS.save, "保存至相册", () => {
-    const images = host.imageMaterials;
-    const index = images.length === 0 ? 0 : Math.min(Math.max(imageIndex ?? 0, 0), images.length - 1);
-    const url = images.length === 0 ? host.videoUrl : images[index].materialUrl;
-    const materialId = images.length === 0 ? undefined : images[index].materialId;
-    if (url === undefined || url === "") return;
-    void services.saveToGallery(url).then((saved) => {
-      TrackerService.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
-    });
-  });
+  const save =
+    host === undefined
+      ? undefined
+      : entry(VIEWER_MORE_ICONS.save, "保存至相册", () => {
+          const images = host.imageMaterials;
+          const index = images.length === 0 ? 0 : Math.min(Math.max(imageIndex ?? 0, 0), images.length - 1);
+          const url = images.length === 0 ? host.videoUrl : images[index].materialUrl;
+          const materialId = images.length === 0 ? undefined : images[index].materialId;
+          if (url === undefined || url === "") return;
+          void services.saveToGallery(url).then((saved) => {
+            TrackerService.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
+          });
+        });
   const report = entry(VIEWER_MORE_ICONS.report, "举报", () => {
     if (dynamicId === "") return;
     void services.pickReportReason().then((pick) => {
@@ -250,8 +274,30 @@ export function buildDynamicPreviewMoreActions(
       });
     });
   });
-  // Editing, deleting and "不喜欢" of a feed post need the feed post's detail page, which is not built yet.
-  return host.isSelf ? [share, save] : [share, report, save];
+  const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
+    if (dynamicId !== "") void (services.dislikeDynamic ?? _dislikeDynamic)(dynamicId).catch(_logged("dislike"));
+  });
+  const entries = isSelf ? [share] : [share, report, dislike];
+  return save === undefined ? entries : [...entries, save];
+}
+
+/** The entries of a feed post in a viewer. */
+export function buildDynamicPreviewMoreActions(
+  host: DynamicContentPreviewHost,
+  imageIndex: number | undefined,
+  services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
+): PostImageViewerMoreAction[] {
+  return buildDynamicMoreActions(host.controller, host.isSelf, host, imageIndex, services);
+}
+
+/** The sheet of a feed post on its detail page; nothing for a deleted post or author, a guest signs in first. */
+export function showDynamicDetailMoreSheet(c: DynamicPreviewSource): void {
+  const d = c.detail;
+  if (d === null || d.deletedFlag || d.dynamicPublisher?.deletedFlag === true) return;
+  if (!YouthModeGuard.guardFeatureAccess() || !GuestModeService.guardAuthenticatedAction()) return;
+  const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
+  const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
+  void PostImageViewerMoreSheet.show(buildDynamicMoreActions(c, isSelf, undefined, undefined));
 }
 
 /** The host's more sheet: the post's or the feed post's. */
