@@ -25,7 +25,11 @@ async function call<T>(identityId: string | null, method: string, path: string, 
     if (!user) throw new Error(`no ${identityId}`);
     headers.token = server.world.issueSession(user);
   }
-  const reply = await fetch(`${base}${path}`, { method, headers, body: body && JSON.stringify(body) });
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await reply.json()) as Reply<T>;
 }
 
