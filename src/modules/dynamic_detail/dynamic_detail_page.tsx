@@ -153,7 +153,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
   const d = c.detail;
   const text = dynamicText(d);
   const video = dynamicVideoUrl(d);
-  const images = video === undefined ? dynamicImageUrls(d) : [];
+  const images = dynamicImageUrls(d);
   const tags = topicTags(d, text);
   const openGallery = (index: number, urls: readonly string[]) => {
     const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];

@@ -40,7 +40,9 @@ export function topicTags(d: DynamicModel, text: string): string[] {
   return [...new Set([...text.matchAll(HASHTAG)].map((m) => m[0]))];
 }
 
+/** The post's pictures, shown only when it has no video. */
 export function dynamicImageUrls(d: DynamicModel): string[] {
+  if (dynamicVideoUrl(d) !== undefined) return [];
   return (d.materialList ?? [])
     .filter((m) => m.materialType === "IMAGE" && (m.materialUrl ?? "") !== "")
     .map((m) => m.materialUrl as string);
