@@ -154,6 +154,48 @@ test("a feed post opened from the feed: like, collect, comment and reply, its pi
   await expect(orange.getByRole("button", { name: "评论 16" })).toBeVisible();
 });
 
+function detailRegistered(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    (i) =>
+      (
+        globalThis as unknown as { __journey: { dynamicDetailRegistered(i: string): Promise<boolean> } }
+      ).__journey.dynamicDetailRegistered(i),
+    id,
+  );
+}
+
+test("a card's picture full screen: closing leaves no controller; its comment button hands it to the detail page", async ({
+  page,
+  app,
+}) => {
+  await signIn(app);
+  await open(page, app, FEED, { feed: "discover" });
+  const orange = card(page, "橘子汽水");
+  await orange.getByRole("button", { name: /^第1张图片/ }).click();
+  await app.waitForRoute("/post_image_viewer");
+  await expect(viewer(page, "image").getByRole("img", { name: "第1张，共3张" })).toBeVisible();
+  await viewer(page, "image").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(FEED);
+  await expect.poll(() => detailRegistered(page, PICTURES)).toBe(false);
+
+  await orange.getByRole("button", { name: /^第1张图片/ }).click();
+  await app.waitForRoute("/post_image_viewer");
+  const shown = viewer(page, "image");
+  await shown.getByRole("button", { name: "点赞 43" }).click();
+  await expect(shown.getByRole("button", { name: "已点赞 44" })).toBeVisible();
+  await shown.getByRole("button", { name: /^评论/ }).click();
+  await onDetail(app, PICTURES);
+  // One controller for both: the detail page shows the viewer's like, and opened at the comments with the input.
+  await expect(actions(page).getByRole("button", { name: "已点赞 44" })).toBeVisible();
+  await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toBeFocused();
+  await writeComment(page, "从大图过来的");
+  await expect(actions(page).getByRole("button", { name: "评论 15" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(FEED);
+  await expect.poll(() => detailRegistered(page, PICTURES)).toBe(false);
+  await expect(orange.getByRole("button", { name: "评论 15" })).toBeVisible();
+});
+
 test("a feed post's video plays full screen from its detail page", async ({ page, app }) => {
   await signIn(app);
   await open(page, app, `/dynamic_detail/${VIDEO}`, { dynamicId: VIDEO });
