@@ -196,6 +196,23 @@ test("a card's picture full screen: closing leaves no controller; its comment bu
   await expect(orange.getByRole("button", { name: "评论 15" })).toBeVisible();
 });
 
+test("not interested from the detail page's more sheet: the page closes and the feed no longer shows the post", async ({
+  page,
+  app,
+}) => {
+  await signIn(app);
+  await open(page, app, FEED, { feed: "discover" });
+  await card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水").click();
+  await onDetail(app, PICTURES);
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await expect(more.getByRole("button")).toHaveText(["分享", "举报", "不喜欢", "取消"]);
+  await more.getByRole("button", { name: "不喜欢" }).click();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await app.waitForRoute(FEED);
+  await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
+});
+
 test("a feed post's video plays full screen from its detail page", async ({ page, app }) => {
   await signIn(app);
   await open(page, app, `/dynamic_detail/${VIDEO}`, { dynamicId: VIDEO });
