@@ -11,6 +11,8 @@ const PICTURES = "7100001";
 /** 老陈的厨房's post: a video. */
 const VIDEO = "7100003";
 const FRESH = "7900000";
+/** The demo user's own published post. */
+const OWN = "7000003";
 
 type Hits = Record<string, number>;
 type Held = { liked: boolean; collected: boolean; likeCount: number; collectCount: number; commentCount: number };
@@ -211,6 +213,22 @@ test("not interested from the detail page's more sheet: the page closes and the 
   await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
   await app.waitForRoute(FEED);
   await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
+});
+
+test("the author deletes an own feed post from its detail page after the question", async ({ page, app, standin }) => {
+  await signIn(app);
+  await open(page, app, `/dynamic_detail/${OWN}`, { dynamicId: OWN });
+  await expect(block(page)).toContainText("记录一下今天的晚饭");
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await expect(more.getByRole("button")).toHaveText(["分享", "编辑", "删除", "取消"]);
+  await more.getByRole("button", { name: "删除" }).click();
+  const ask = page.getByRole("dialog", { name: "确认删除" });
+  await expect(ask).toContainText("内容删除后将永久无法找回哦～");
+  await ask.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await app.waitForRoute("/main");
+  expect((await standin.get<{ deleted: string[] }>("/__standin/feed")).deleted).toContain(OWN);
 });
 
 test("a feed post's video plays full screen from its detail page", async ({ page, app }) => {

@@ -7,11 +7,13 @@ import {
 } from "../../components/island_post_card/island_post_more_sheet";
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
 import {
   applyDynamicRemovedToLists,
   popToListAfterDynamicRemoved,
@@ -88,11 +90,37 @@ export interface MoreSheetServices {
   readonly guardFeatureAccess: () => boolean;
   readonly saveToGallery: (url: string) => Promise<boolean>;
   readonly toast: (text: string) => void;
-  readonly confirm: (title: string, content: string, onConfirm: () => void) => void;
+  readonly confirm: (title: string, content: string, onConfirm: () => void, confirmText?: string) => void;
   readonly pickReportReason: () => Promise<{ primary: string; secondary: string } | undefined>;
   readonly openReportForm: (args: Readonly<Record<string, string | undefined>>) => void;
   /** "不喜欢" of a feed post: no request; out of every list, the viewer and detail close, the feed starts over. */
   readonly dislikeDynamic?: (dynamicId: string) => Promise<void>;
+  /** Deletes an own feed post on the server, then out of every list; the viewer and detail close. */
+  readonly deleteDynamic?: (dynamicId: string) => Promise<void>;
+  /** The feed-post form, editing that post. */
+  readonly openDynamicForm?: (dynamicId: string) => void;
+}
+
+const DYNAMIC_FORM_ROUTE = "/create_post_form/:dynamicId";
+
+async function _deleteDynamic(dynamicId: string): Promise<void> {
+  await DynamicRepository.deleteDynamic(dynamicId);
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.show("删除成功");
+  await popToListAfterDynamicRemoved();
+}
+
+function _openDynamicForm(dynamicId: string): void {
+  Navigator.push(DYNAMIC_FORM_ROUTE, { arguments: { dynamicId }, preventDuplicates: false }).catch((e: unknown) =>
+    console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""),
+  );
+}
+
+/** "video" when any material is a video, else "image" when any is a picture, else "text". */
+function _oldContentType(materials: readonly MaterialItem[] | undefined): string {
+  const list = materials ?? [];
+  if (list.some((m) => m.materialType === "VIDEO")) return "video";
+  return list.some((m) => m.materialType === "IMAGE") ? "image" : "text";
 }
 
 async function _dislikeDynamic(dynamicId: string): Promise<void> {
@@ -106,7 +134,7 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
   guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
   saveToGallery: (url) => saveNetworkMediaToGallery(url),
   toast: (text) => void AppHintToast.show(text),
-  confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
+  confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
   pickReportReason: async () => {
     const pick = await ReportReasonBottomSheet.pick();
     return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
@@ -116,6 +144,8 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
       console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
     ),
   dislikeDynamic: _dislikeDynamic,
+  deleteDynamic: _deleteDynamic,
+  openDynamicForm: _openDynamicForm,
 };
 
 const _images = (list: readonly MaterialItem[] | undefined) =>
@@ -230,8 +260,8 @@ export function showPostMoreSheet(
 }
 
 /**
- * The entries of a feed post: in a viewer (with its host) share, save and for others report and "不喜欢"; on the
- * detail page (no host) the same without save. Editing and deleting open with the feed-post form's issue.
+ * The entries of a feed post: the author shares, edits and deletes, anyone else shares, reports and says "不喜欢";
+ * in a viewer (with its host) "保存至相册" follows.
  */
 export function buildDynamicMoreActions(
   c: DynamicPreviewSource,
@@ -277,7 +307,30 @@ export function buildDynamicMoreActions(
   const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
     if (dynamicId !== "") void (services.dislikeDynamic ?? _dislikeDynamic)(dynamicId).catch(_logged("dislike"));
   });
-  const entries = isSelf ? [share] : [share, report, dislike];
+  const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
+    if (dynamicId === "") return;
+    TrackerService.trackMineDynamicMoreEditClick(dynamicId, _oldContentType(c.detail?.materialList));
+    (services.openDynamicForm ?? _openDynamicForm)(dynamicId);
+  });
+  const onDetailPage = host === undefined;
+  const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () => {
+    if (dynamicId === "") return;
+    const run = () => {
+      void (services.deleteDynamic ?? _deleteDynamic)(dynamicId).then(
+        () => {
+          if (onDetailPage) TrackerService.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
+        },
+        (e: unknown) => {
+          const failure = ApiException.from(e);
+          console.warn(TAG, "delete failed", failure.code);
+          if (!failure.handled) services.toast(failure.message || "删除失败");
+        },
+      );
+    };
+    if (onDetailPage) services.confirm("确认删除", "内容删除后将永久无法找回哦～", run, "确认");
+    else services.confirm("确认删除", "确定要删除这条内容吗？", run);
+  });
+  const entries = isSelf ? [share, edit, remove] : [share, report, dislike];
   return save === undefined ? entries : [...entries, save];
 }
 
