@@ -161,6 +161,12 @@ describe("loading", () => {
     });
   });
 
+  test("an unreadable reply is a failed load too, not an error left to the caller", async () => {
+    const s = scene({ repo: { detail: async () => Promise.reject(new TypeError("not an object")) } });
+    await expect(s.c.fetchDynamicDetail()).resolves.toBeUndefined();
+    expect([s.c.errorMessage !== "", s.c.isLoading]).toEqual([true, false]);
+  });
+
   test("a card's seed shows at once and is a copy; its follow flag spares the question", async () => {
     const seed = DynamicModel.fromJson({ ...dynamicJson(), followFlag: true, dynamicContent: "种子" });
     const s = scene({ seed, detail: { followFlag: false } });

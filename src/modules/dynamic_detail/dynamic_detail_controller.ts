@@ -221,14 +221,16 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
       this._applyDetail(model);
       if (!this._followTouched) await this._refreshFollowStatus();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // An unreadable reply is a failure like any other: the page offers its retry.
+      const failure = ApiException.from(e);
+      console.warn(TAG, "detail failed", failure.code);
       if (this.closed) return;
       if (!this.hasDetailContent) {
         runInAction(() => {
-          this.errorMessage = e.message || "加载失败";
+          this.errorMessage = failure.message || "加载失败";
         });
-      } else if (!e.handled) {
-        this._ui.notice(`动态详情加载失败:${e.message}`, "error");
+      } else if (!failure.handled) {
+        this._ui.notice(`动态详情加载失败:${failure.message}`, "error");
       }
     } finally {
       if (!this.closed) {
