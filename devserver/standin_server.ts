@@ -13,6 +13,7 @@ import { commentRoutes } from "./routes/comment_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
 import { documentRoutes } from "./routes/document_routes";
+import { dynamicDetailRoutes } from "./routes/dynamic_detail_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
@@ -75,6 +76,8 @@ export class StandinServer {
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
     journeyListRoutes(this._router, world);
+    // Before the feed's routes: its detail answers with live counts and the journeys' marks.
+    dynamicDetailRoutes(this._router, world);
     feedRoutes(this._router, world);
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);

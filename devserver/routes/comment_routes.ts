@@ -56,13 +56,35 @@ const SEEDED_TEXTS = [
   "同问。",
 ];
 
+/** Where the seeded count and the author of a content kept by other routes (feed posts) come from. */
+export interface CommentContentSource {
+  seededCount(world: World, contentId: string): number;
+  authorId(world: World, contentId: string): string | undefined;
+}
+
+/** By content type ("DYNAMIC"); island posts are this file's own. */
+const _contentSources = new Map<string, CommentContentSource>();
+
+export function registerCommentContentSource(contentType: string, source: CommentContentSource): void {
+  _contentSources.set(contentType, source);
+}
+
+function _sourceOf(key: string): { source: CommentContentSource; id: string } | undefined {
+  const at = key.indexOf(":");
+  const source = _contentSources.get(key.slice(0, at));
+  return source === undefined ? undefined : { source, id: key.slice(at + 1) };
+}
+
 /** The comments of every post and feed post of one world, seeded per content when first asked. */
 class CommentState {
   readonly byContent = new Map<string, StandinComment[]>();
   failing = false;
   private _nextId = 70_001;
 
-  constructor(readonly startedAtMs: number) {}
+  constructor(
+    readonly startedAtMs: number,
+    private readonly _world?: World,
+  ) {}
 
   nextId(): string {
     return String(this._nextId++);
@@ -97,7 +119,8 @@ class CommentState {
   /** A demo post's seeded count becomes that many comments and replies, older than the world. */
   private _seed(key: string): StandinComment[] {
     const post = key.startsWith("POST:") ? demoIslandPost(key.slice("POST:".length)) : undefined;
-    const total = post?.comments ?? 0;
+    const other = _sourceOf(key);
+    const total = post?.comments ?? (other && this._world ? other.source.seededCount(this._world, other.id) : 0);
     const replies = total >= REPLIES_FROM ? SEEDED_REPLIES : 0;
     const list: StandinComment[] = [];
     for (let i = 0; i < total - replies; i++) {
@@ -133,7 +156,7 @@ const _states = new WeakMap<World, CommentState>();
 function _stateOf(world: World): CommentState {
   let state = _states.get(world);
   if (!state) {
-    state = new CommentState(Date.now());
+    state = new CommentState(Date.now(), world);
     _states.set(world, state);
   }
   return state;
@@ -145,6 +168,12 @@ function _key(contentType: string, contentId: string): string | undefined {
   if (contentType === "POST" || contentType === "ISLAND_POST") return `POST:${contentId}`;
   if (contentType === "DYNAMIC") return `DYNAMIC:${contentId}`;
   return undefined;
+}
+
+/** Comments and replies of any content, for its counters. */
+export function contentCommentCount(world: World, contentType: string, contentId: string): number {
+  const key = _key(contentType, contentId);
+  return key === undefined ? 0 : _stateOf(world).countOf(key);
 }
 
 /** Comments and replies of an island post, for its counters. */
@@ -182,14 +211,19 @@ function _person(user: StandinUser): Person {
   return { identityId: user.identityId, nickname: user.nickname, avatar: user.avatar };
 }
 
-/** The island owner of the commented post writes as its author. */
-function _relation(key: string, author: Person): string | null {
+/** The island owner of the commented post (a feed post's publisher) writes as its author. */
+function _relation(key: string, author: Person, world?: World): string | null {
+  const other = _sourceOf(key);
+  if (other !== undefined) {
+    const id = world ? other.source.authorId(world, other.id) : undefined;
+    return id !== undefined && id === author.identityId ? "AUTHOR" : null;
+  }
   const post = key.startsWith("POST:") ? demoIslandPost(key.slice("POST:".length)) : undefined;
   const owner = post ? islandOf(post.islandId)?.owner.identityId : undefined;
   return owner !== undefined && owner === author.identityId ? "AUTHOR" : null;
 }
 
-function _publisher(key: string, author: Person, anonymous: boolean): Record<string, unknown> {
+function _publisher(key: string, author: Person, anonymous: boolean, world?: World): Record<string, unknown> {
   if (anonymous) return { userIdentityId: author.identityId, nickname: "", avatar: null, deletedFlag: false };
   return {
     userIdentityId: author.identityId,
@@ -197,17 +231,17 @@ function _publisher(key: string, author: Person, anonymous: boolean): Record<str
     avatar: author.avatar === "" ? null : _media(author.avatar),
     deletedFlag: false,
     vFlag: false,
-    publisherRelation: _relation(key, author),
+    publisherRelation: _relation(key, author, world),
   };
 }
 
-function _replyJson(key: string, comment: StandinComment, r: StandinReply): Record<string, unknown> {
+function _replyJson(key: string, comment: StandinComment, r: StandinReply, world?: World): Record<string, unknown> {
   const json: Record<string, unknown> = {
     replyId: r.replyId,
     replyContent: r.text,
     anonymityFlag: r.anonymous,
     createTime: _time(r.atMs),
-    replyPublisher: _publisher(key, r.author, r.anonymous),
+    replyPublisher: _publisher(key, r.author, r.anonymous, world),
   };
   if (r.targetReplyId !== undefined) {
     const target = comment.replies.find((x) => x.replyId === r.targetReplyId);
@@ -220,15 +254,15 @@ function _replyJson(key: string, comment: StandinComment, r: StandinReply): Reco
   return json;
 }
 
-function _commentJson(key: string, c: StandinComment): Record<string, unknown> {
+function _commentJson(key: string, c: StandinComment, world?: World): Record<string, unknown> {
   return {
     commentId: c.commentId,
     commentContent: c.text,
     anonymityFlag: c.anonymous,
     createTime: _time(c.atMs),
     replyNum: c.replies.length,
-    commentPublisher: _publisher(key, c.author, c.anonymous),
-    replyComments: c.replies.slice(0, INLINE_REPLIES).map((r) => _replyJson(key, c, r)),
+    commentPublisher: _publisher(key, c.author, c.anonymous, world),
+    replyComments: c.replies.slice(0, INLINE_REPLIES).map((r) => _replyJson(key, c, r, world)),
   };
 }
 
@@ -258,7 +292,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     const state = _stateOf(world());
     if (state.failing) return fail(500, "评论加载失败");
     const list = [...state.of(key)].sort((a, b) => b.atMs - a.atMs);
-    return _page(req, list, (c) => _commentJson(key, c));
+    return _page(req, list, (c) => _commentJson(key, c, world()));
   });
 
   // Oldest first, all in one page.
@@ -267,7 +301,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     if (!found || found.reply) return fail(500, "评论不存在或已被删除");
     const { key, comment } = found;
     const replies = [...comment.replies].sort((a, b) => a.atMs - b.atMs);
-    return _page(req, replies, (x) => _replyJson(key, comment, x));
+    return _page(req, replies, (x) => _replyJson(key, comment, x, world()));
   });
 
   r.post("/api/user/comments/addComment", (req) => {
@@ -326,7 +360,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     const found = state.findAny(req.params.id);
     if (!found) return fail(500, "评论不存在或已被删除");
     const writer = (found.reply ?? found.comment).author.identityId;
-    const postAuthor = _relation(found.key, _person(user)) === "AUTHOR";
+    const postAuthor = _relation(found.key, _person(user), w) === "AUTHOR";
     if (writer !== user.identityId && !postAuthor) return fail(500, "无权删除该评论");
     if (found.reply) {
       found.comment.replies = found.comment.replies.filter((x) => x.replyId !== found.reply?.replyId);

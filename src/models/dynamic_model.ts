@@ -182,11 +182,12 @@ export type DynamicModelFields = {
 
 /**
  * One feed post. The pages change in place its like count and like flag (`setLiked`), its follow flag after a
- * follow change (`setFollowed`) and its collect flag (`setCollected`).
+ * follow change (`setFollowed`), its collect flag (`setCollected`, with the count `setCollectState`) and the
+ * comment count and preview a detail page wrote back (`setCommentPreview`).
  */
 export class DynamicModel extends mutableRecordOf<
   DynamicModelFields,
-  "likeCount" | "userLikeFlag" | "followFlag" | "collectFlag"
+  "likeCount" | "userLikeFlag" | "followFlag" | "collectFlag" | "collectCount" | "commentCount" | "commentList"
 >() {
   constructor(f: DynamicModelFields) {
     // All named even when absent: MobX makes only existing fields observable.
@@ -196,8 +197,16 @@ export class DynamicModel extends mutableRecordOf<
       userLikeFlag: f.userLikeFlag,
       followFlag: f.followFlag,
       collectFlag: f.collectFlag,
+      collectCount: f.collectCount,
+      commentCount: f.commentCount,
+      commentList: f.commentList,
     });
     makeObservable(this, {
+      collectCount: observable,
+      commentCount: observable,
+      commentList: observable.ref,
+      setCollectState: action,
+      setCommentPreview: action,
       likeCount: observable,
       userLikeFlag: observable,
       followFlag: observable,
@@ -260,6 +269,16 @@ export class DynamicModel extends mutableRecordOf<
 
   setCollected(collectFlag: boolean): void {
     this.collectFlag = collectFlag;
+  }
+
+  setCollectState(collectFlag: boolean, collectCount: number): void {
+    this.collectFlag = collectFlag;
+    this.collectCount = collectCount;
+  }
+
+  setCommentPreview(commentCount: string | undefined, commentList: readonly CommentModel[]): void {
+    this.commentCount = commentCount;
+    this.commentList = commentList;
   }
 
   /**

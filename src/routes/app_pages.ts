@@ -153,6 +153,10 @@ export class AppPages {
       name: AppRoutes.punishmentDetail,
       load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.dynamicDetail,
+      load: () => import("../modules/dynamic_detail/dynamic_detail_route").then((m) => m.route),
+    },
   ];
 
   /**

@@ -52,5 +52,9 @@ export function installJourneyPages(): void {
       import("../../modules/post/post_detail_controller").then((m) =>
         Registry.isRegistered(m.PostDetailController, postId),
       ),
+    dynamicDetailRegistered: (dynamicId: string) =>
+      import("../../modules/dynamic_detail/dynamic_detail_controller").then((m) =>
+        Registry.isRegistered(m.DynamicDetailController, dynamicId),
+      ),
   };
 }

@@ -132,26 +132,46 @@ export abstract class ContentPreviewHost {
   }
 }
 
-export class PostContentPreviewHost extends ContentPreviewHost {
-  readonly kind = "post" as const;
+/** What both detail controllers offer a viewer in the same shape. */
+interface _DetailSource {
+  readonly currentUserIdentityId: string;
+  readonly followStatusReady: boolean;
+  readonly pageController?: PreviewPageController | null;
+  onPageChanged(index: number): void;
+  onLikeTap(): Promise<void>;
+  onCollectTap(): Promise<void>;
+  onFollowTap(): Promise<void>;
+  goToHomeTap(userIdentityId: string): void;
+}
 
+/** The shown content's media, counters and flags, read afresh from the controller's detail. */
+type _PreviewContent = {
+  readonly materialList?: readonly MaterialItem[];
+  readonly likeCount?: string;
+  readonly commentCount?: string;
+  readonly collectCount?: number;
+  readonly userLikeFlag?: boolean;
+  readonly collectFlag?: boolean;
+  readonly followFlag?: boolean;
+};
+
+/** The part both hosts share: everything but where the content and its author come from. */
+abstract class _DetailPreviewHost<C extends _DetailSource> extends ContentPreviewHost {
   constructor(
-    readonly controller: PostPreviewSource,
+    readonly controller: C,
     fallbacks: PreviewFallbacks = {},
   ) {
     super(fallbacks);
   }
 
-  get contentId(): string {
-    return this.controller.postId;
-  }
+  protected abstract get content(): _PreviewContent | undefined;
 
   get imageMaterials(): MaterialItem[] {
-    return previewImageMaterials(this.controller.detail.materialList, this.fallbacks.fallbackImageUrls);
+    return previewImageMaterials(this.content?.materialList, this.fallbacks.fallbackImageUrls);
   }
 
   get videoUrl(): string | undefined {
-    return previewVideoUrl(this.controller.detail.materialList, this.fallbacks.fallbackVideoUrl);
+    return previewVideoUrl(this.content?.materialList, this.fallbacks.fallbackVideoUrl);
   }
 
   get pageController(): PreviewPageController | null {
@@ -162,36 +182,28 @@ export class PostContentPreviewHost extends ContentPreviewHost {
     this.controller.onPageChanged(index);
   }
 
-  get authorUser(): IslandOwnerUser | undefined {
-    return this.controller.detail.islandOwnerUser;
-  }
-
-  get isAuthorDeleted(): boolean {
-    return this.controller.isAuthorDeleted;
-  }
-
   get likeCount(): string {
-    return _countText(this.controller.detail.likeCount);
+    return _countText(this.content?.likeCount);
   }
 
   get commentCount(): string {
-    return _countText(this.controller.detail.commentCount);
+    return _countText(this.content?.commentCount);
   }
 
   get collectCount(): number {
-    return this.controller.detail.collectStatistics ?? 0;
+    return this.content?.collectCount ?? 0;
   }
 
   get liked(): boolean {
-    return this.controller.detail.userLikeFlag === true;
+    return this.content?.userLikeFlag === true;
   }
 
   get collected(): boolean {
-    return this.controller.detail.collectFlag === true;
+    return this.content?.collectFlag === true;
   }
 
   get followed(): boolean {
-    return this.controller.detail.followFlag === true;
+    return this.content?.followFlag === true;
   }
 
   get followStatusReady(): boolean {
@@ -219,34 +231,44 @@ export class PostContentPreviewHost extends ContentPreviewHost {
   }
 }
 
-export class DynamicContentPreviewHost extends ContentPreviewHost {
-  readonly kind = "feed" as const;
+export class PostContentPreviewHost extends _DetailPreviewHost<PostPreviewSource> {
+  readonly kind = "post" as const;
 
-  constructor(
-    readonly controller: DynamicPreviewSource,
-    fallbacks: PreviewFallbacks = {},
-  ) {
-    super(fallbacks);
+  get contentId(): string {
+    return this.controller.postId;
   }
+
+  protected get content(): _PreviewContent {
+    const d = this.controller.detail;
+    return {
+      materialList: d.materialList,
+      likeCount: d.likeCount,
+      commentCount: d.commentCount,
+      collectCount: d.collectStatistics,
+      userLikeFlag: d.userLikeFlag,
+      collectFlag: d.collectFlag,
+      followFlag: d.followFlag,
+    };
+  }
+
+  get authorUser(): IslandOwnerUser | undefined {
+    return this.controller.detail.islandOwnerUser;
+  }
+
+  get isAuthorDeleted(): boolean {
+    return this.controller.isAuthorDeleted;
+  }
+}
+
+export class DynamicContentPreviewHost extends _DetailPreviewHost<DynamicPreviewSource> {
+  readonly kind = "feed" as const;
 
   get contentId(): string {
     return this.controller.dynamicId;
   }
 
-  get imageMaterials(): MaterialItem[] {
-    return previewImageMaterials(this.controller.detail?.materialList, this.fallbacks.fallbackImageUrls);
-  }
-
-  get videoUrl(): string | undefined {
-    return previewVideoUrl(this.controller.detail?.materialList, this.fallbacks.fallbackVideoUrl);
-  }
-
-  get pageController(): PreviewPageController | null {
-    return this.controller.pageController ?? null;
-  }
-
-  onPageChanged(index: number): void {
-    this.controller.onPageChanged(index);
+  protected get content(): _PreviewContent | undefined {
+    return this.controller.detail ?? undefined;
   }
 
   /** The publisher as a creator card; the follow flag is the feed post's own. */
@@ -273,53 +295,5 @@ export class DynamicContentPreviewHost extends ContentPreviewHost {
   get isAuthorDeleted(): boolean {
     const detail = this.controller.detail;
     return detail?.deletedFlag === true || detail?.dynamicPublisher?.deletedFlag === true;
-  }
-
-  get likeCount(): string {
-    return _countText(this.controller.detail?.likeCount);
-  }
-
-  get commentCount(): string {
-    return _countText(this.controller.detail?.commentCount);
-  }
-
-  get collectCount(): number {
-    return this.controller.detail?.collectCount ?? 0;
-  }
-
-  get liked(): boolean {
-    return this.controller.detail?.userLikeFlag === true;
-  }
-
-  get collected(): boolean {
-    return this.controller.detail?.collectFlag === true;
-  }
-
-  get followed(): boolean {
-    return this.controller.detail?.followFlag === true;
-  }
-
-  get followStatusReady(): boolean {
-    return this.controller.followStatusReady;
-  }
-
-  protected get viewerId(): string {
-    return trimText(this.controller.currentUserIdentityId);
-  }
-
-  onFollowTap(): Promise<void> {
-    return this.controller.onFollowTap();
-  }
-
-  onLikeTap(): Promise<void> {
-    return this.controller.onLikeTap();
-  }
-
-  onCollectTap(): Promise<void> {
-    return this.controller.onCollectTap();
-  }
-
-  goToAuthorHome(): void {
-    this.controller.goToHomeTap(this.authorUserId);
   }
 }

@@ -70,7 +70,7 @@ export function openPostVideoPreview(
   _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, postId, "post", created);
 }
 
-/** A feed post's pictures: reported as a guest's preview; opens nothing until feed posts have a detail. */
+/** A feed post's pictures; reported as a guest's preview. */
 export function openDynamicImagePreview(
   dynamicId: string,
   imageUrls: readonly string[],
@@ -81,18 +81,9 @@ export function openDynamicImagePreview(
 ): void {
   GuestModeService.trackBehavior("preview_image");
   if (_isOnTop(POST_IMAGE_VIEWER_ROUTE)) return;
-  const ensured = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
-  if (ensured === undefined) return;
-  const args = new PostImageViewerArgs(
-    dynamicId,
-    initialIndex,
-    onOpenDetail,
-    "feed",
-    ensured.created,
-    [...imageUrls],
-    false,
-  );
-  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, dynamicId, "feed", ensured.created);
+  const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
+  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, dynamicId, "feed", created);
 }
 
 export function openDynamicVideoPreview(
@@ -103,10 +94,9 @@ export function openDynamicVideoPreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(POST_VIDEO_VIEWER_ROUTE)) return;
-  const ensured = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
-  if (ensured === undefined) return;
-  const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", ensured.created, videoUrl, false, false);
-  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, dynamicId, "feed", ensured.created);
+  const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
+  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, dynamicId, "feed", created);
 }
 
 /** A bare video (an announcement's): only the back button; pushed even over another video viewer. */

@@ -147,7 +147,7 @@ describe("the viewer's detail controller", () => {
 
   test.for([
     { name: "an empty id", id: "", kind: "post" as const },
-    { name: "a feed post (no detail controller yet)", id: POST, kind: "feed" as const },
+    { name: "a feed post under a post's id", id: POST, kind: "feed" as const },
     { name: "nothing registered", id: "49999", kind: "post" as const },
   ])("no host for $name", ({ id, kind }) => {
     const { create } = offline();

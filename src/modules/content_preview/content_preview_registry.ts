@@ -1,28 +1,28 @@
 import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
+import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail/dynamic_detail_controller";
 import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
-  type DynamicContentPreviewHost,
+  DynamicContentPreviewHost,
   PostContentPreviewHost,
   type PreviewFallbacks,
 } from "./content_preview_host";
 
-const TAG = "[ContentPreview]";
-
-/**
- * The host over the detail controller registered under `contentId`, never creating one. Feed posts have no
- * detail controller yet, so a feed post's host is never found.
- */
+/** The host over the detail controller registered under `contentId`, never creating one. */
 export function findContentPreviewHost(
   contentId: string,
   kind: ContentPreviewKind,
   fallbacks: PreviewFallbacks = {},
 ): ContentPreviewHost | undefined {
   if (contentId === "") return undefined;
-  if (kind !== "post") return undefined;
+  if (kind === "feed") {
+    const dynamic = Registry.findInitialized(DynamicDetailController, contentId);
+    if (dynamic === undefined || dynamic.closed) return undefined;
+    return new DynamicContentPreviewHost(dynamic, fallbacks);
+  }
   const controller = Registry.findInitialized(PostDetailController, contentId);
   if (controller === undefined || controller.closed) return undefined;
   return new PostContentPreviewHost(controller, fallbacks);
@@ -52,19 +52,33 @@ export function ensurePostPreviewHost(
   return { host: new PostContentPreviewHost(controller), created: true };
 }
 
-/** A feed post's viewer needs the feed post's detail controller, which is not built yet: nothing is made. */
+/** The same for a feed post's detail controller, seeded with the list item. */
 export function ensureDynamicPreviewHost(
   dynamicId: string,
-  _seed: DynamicModel,
-  _sourcePage: string,
-): { host: DynamicContentPreviewHost; created: boolean } | undefined {
-  console.info(TAG, "feed post viewers open once the feed post detail exists", dynamicId === "" ? "" : "(id given)");
-  return undefined;
+  seed: DynamicModel,
+  sourcePage: string,
+  create: (inputs: DynamicDetailInputs) => DynamicDetailController = (inputs) => new DynamicDetailController(inputs),
+): { host: DynamicContentPreviewHost; created: boolean } {
+  const existing = Registry.findInitialized(DynamicDetailController, dynamicId);
+  if (existing !== undefined && !existing.closed) {
+    existing.applySeedIfEmpty(seed);
+    return { host: new DynamicContentPreviewHost(existing), created: false };
+  }
+  const controller = Registry.runInScope(null, () =>
+    Registry.putFresh(DynamicDetailController, () => create({ dynamicId, sourcePage, seed }), { tag: dynamicId }),
+  );
+  return { host: new DynamicContentPreviewHost(controller), created: true };
 }
 
 /** Deletes the detail controller of that kind under `contentId`, permanent or not; its comments go with it. */
 export function releaseContentPreviewHost(contentId: string, kind: ContentPreviewKind): void {
-  if (kind !== "post" || contentId === "") return;
+  if (contentId === "") return;
+  if (kind === "feed") {
+    if (Registry.isRegistered(DynamicDetailController, contentId)) {
+      Registry.delete(DynamicDetailController, { tag: contentId, force: true });
+    }
+    return;
+  }
   if (Registry.isRegistered(PostDetailController, contentId)) {
     Registry.delete(PostDetailController, { tag: contentId, force: true });
   }

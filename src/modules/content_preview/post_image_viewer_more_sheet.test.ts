@@ -1,8 +1,14 @@
 import { describe, expect, test, vi } from "vitest";
+import { DynamicModel } from "../../models/dynamic_model";
 import { PostDetailModel } from "../../models/post_model";
 import { PostMoreActionScene } from "../post/post_detail_controller";
-import type { PostPreviewSource } from "./content_preview_host";
-import { buildPostMoreActions, type MoreSheetServices, resolvePostSaveMedia } from "./post_image_viewer_more_sheet";
+import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
+import {
+  buildDynamicMoreActions,
+  buildPostMoreActions,
+  type MoreSheetServices,
+  resolvePostSaveMedia,
+} from "./post_image_viewer_more_sheet";
 
 const IMAGE = (n: number) => ({
   materialId: `m${n}`,
@@ -165,4 +171,59 @@ describe("what 保存至相册 saves", () => {
     },
     { name: "nothing", list: [], index: 0, want: undefined },
   ])("$name", ({ list, index, want }) => expect(resolvePostSaveMedia(list, index)).toEqual(want));
+});
+
+describe("a feed post's entries", () => {
+  const AUTHOR = "88100001";
+  function dynamic(me: string): DynamicPreviewSource & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      dynamicId: "7100001",
+      sourcePage: "feed_detail",
+      detail: DynamicModel.fromJson({
+        dynamicId: "7100001",
+        deletedFlag: false,
+        dynamicPublisher: { userIdentityId: AUTHOR, deletedFlag: false },
+        materialList: [IMAGE(1)],
+      }),
+      currentUserIdentityId: me,
+      followStatusReady: true,
+      onPageChanged: () => undefined,
+      onLikeTap: async () => undefined,
+      onCollectTap: async () => undefined,
+      onFollowTap: async () => undefined,
+      onShareTap: () => void calls.push("share"),
+      goToHomeTap: () => undefined,
+    };
+  }
+
+  test.for([
+    { who: "the author", me: AUTHOR, viewer: false, want: ["分享", "编辑", "删除"] },
+    { who: "the author", me: AUTHOR, viewer: true, want: ["分享", "编辑", "删除", "保存至相册"] },
+    { who: "anyone else", me: "88000001", viewer: false, want: ["分享", "举报", "不喜欢"] },
+    { who: "anyone else", me: "88000001", viewer: true, want: ["分享", "举报", "不喜欢", "保存至相册"] },
+  ])("$who, in a viewer: $viewer", ({ me, viewer, want }) => {
+    const c = dynamic(me);
+    const host = viewer ? new DynamicContentPreviewHost(c) : undefined;
+    const isSelf = host?.isSelf ?? me === AUTHOR;
+    expect(buildDynamicMoreActions(c, isSelf, host, 0, services()).map((a) => a.label)).toEqual(want);
+  });
+
+  test("deleting asks first, with the detail page's own question there", async () => {
+    const deleted: string[] = [];
+    const s = services({ deleteDynamic: async (id) => void deleted.push(id) });
+    const texts: string[] = [];
+    const asked: MoreSheetServices = {
+      ...s,
+      confirm: (_title, content, go) => {
+        texts.push(content);
+        go();
+      },
+    };
+    const remove = buildDynamicMoreActions(dynamic(AUTHOR), true, undefined, 0, asked).find((a) => a.label === "删除");
+    remove?.action();
+    await Promise.resolve();
+    expect([texts, deleted]).toEqual([["内容删除后将永久无法找回哦～"], ["7100001"]]);
+  });
 });

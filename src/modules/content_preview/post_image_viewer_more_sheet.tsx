@@ -7,16 +7,25 @@ import {
 } from "../../components/island_post_card/island_post_more_sheet";
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import {
+  applyDynamicRemovedToLists,
+  popToListAfterDynamicRemoved,
+  refreshVisibleDynamicFeedAfterDislike,
+} from "../../services/dynamic_list_sync";
+import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { PostMoreActionScene } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
   DynamicContentPreviewHost,
+  type DynamicPreviewSource,
   PostContentPreviewHost,
   type PostPreviewSource,
 } from "./content_preview_host";
@@ -81,16 +90,51 @@ export interface MoreSheetServices {
   readonly guardFeatureAccess: () => boolean;
   readonly saveToGallery: (url: string) => Promise<boolean>;
   readonly toast: (text: string) => void;
-  readonly confirm: (title: string, content: string, onConfirm: () => void) => void;
+  readonly confirm: (title: string, content: string, onConfirm: () => void, confirmText?: string) => void;
   readonly pickReportReason: () => Promise<{ primary: string; secondary: string } | undefined>;
   readonly openReportForm: (args: Readonly<Record<string, string | undefined>>) => void;
+  /** "不喜欢" of a feed post: no request; out of every list, the viewer and detail close, the feed starts over. */
+  readonly dislikeDynamic?: (dynamicId: string) => Promise<void>;
+  /** Deletes an own feed post on the server, then out of every list; the viewer and detail close. */
+  readonly deleteDynamic?: (dynamicId: string) => Promise<void>;
+  /** The feed-post form, editing that post. */
+  readonly openDynamicForm?: (dynamicId: string) => void;
+}
+
+const DYNAMIC_FORM_ROUTE = "/create_post_form/:dynamicId";
+
+async function _deleteDynamic(dynamicId: string): Promise<void> {
+  await DynamicRepository.deleteDynamic(dynamicId);
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.show("删除成功");
+  await popToListAfterDynamicRemoved();
+}
+
+function _openDynamicForm(dynamicId: string): void {
+  Navigator.push(DYNAMIC_FORM_ROUTE, { arguments: { dynamicId }, preventDuplicates: false }).catch((e: unknown) =>
+    console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""),
+  );
+}
+
+/** "video" when any material is a video, else "image" when any is a picture, else "text". */
+function _oldContentType(materials: readonly MaterialItem[] | undefined): string {
+  const list = materials ?? [];
+  if (list.some((m) => m.materialType === "VIDEO")) return "video";
+  return list.some((m) => m.materialType === "IMAGE") ? "image" : "text";
+}
+
+async function _dislikeDynamic(dynamicId: string): Promise<void> {
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.showFeedbackReduceRecommend();
+  await popToListAfterDynamicRemoved();
+  refreshVisibleDynamicFeedAfterDislike();
 }
 
 export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
   guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
   saveToGallery: (url) => saveNetworkMediaToGallery(url),
   toast: (text) => void AppHintToast.show(text),
-  confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
+  confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
   pickReportReason: async () => {
     const pick = await ReportReasonBottomSheet.pick();
     return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
@@ -99,6 +143,9 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
     void Navigator.push(REPORT_FORM_ROUTE, { arguments: { ...args }, preventDuplicates: false }).catch((e: unknown) =>
       console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
     ),
+  dislikeDynamic: _dislikeDynamic,
+  deleteDynamic: _deleteDynamic,
+  openDynamicForm: _openDynamicForm,
 };
 
 const _images = (list: readonly MaterialItem[] | undefined) =>
@@ -212,13 +259,17 @@ export function showPostMoreSheet(
   void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene));
 }
 
-/** The entries of a feed post in a viewer: the author edits and deletes, anyone else reports or dislikes. */
-export function buildDynamicPreviewMoreActions(
-  host: DynamicContentPreviewHost,
+/**
+ * The entries of a feed post: the author shares, edits and deletes, anyone else shares, reports and says "不喜欢";
+ * in a viewer (with its host) "保存至相册" follows.
+ */
+export function buildDynamicMoreActions(
+  c: DynamicPreviewSource,
+  isSelf: boolean,
+  host: DynamicContentPreviewHost | undefined,
   imageIndex: number | undefined,
   services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
 ): PostImageViewerMoreAction[] {
-  const c = host.controller;
   const dynamicId = trimText(c.dynamicId);
   const entry = (icon: string, label: string, run: () => void): PostImageViewerMoreAction => ({
     icon,
@@ -226,16 +277,19 @@ export function buildDynamicPreviewMoreActions(
     action: _guarded(services, run),
   });
   const share = entry(VIEWER_MORE_ICONS.share, "分享", () => c.onShareTap());
-  const save = entry(VIEWER_MORE_ICONS.save, "保存至相册", () => {
-    const images = host.imageMaterials;
-    const index = images.length === 0 ? 0 : Math.min(Math.max(imageIndex ?? 0, 0), images.length - 1);
-    const url = images.length === 0 ? host.videoUrl : images[index].materialUrl;
-    const materialId = images.length === 0 ? undefined : images[index].materialId;
-    if (url === undefined || url === "") return;
-    void services.saveToGallery(url).then((saved) => {
-      TrackerService.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
-    });
-  });
+  const save =
+    host === undefined
+      ? undefined
+      : entry(VIEWER_MORE_ICONS.save, "保存至相册", () => {
+          const images = host.imageMaterials;
+          const index = images.length === 0 ? 0 : Math.min(Math.max(imageIndex ?? 0, 0), images.length - 1);
+          const url = images.length === 0 ? host.videoUrl : images[index].materialUrl;
+          const materialId = images.length === 0 ? undefined : images[index].materialId;
+          if (url === undefined || url === "") return;
+          void services.saveToGallery(url).then((saved) => {
+            TrackerService.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
+          });
+        });
   const report = entry(VIEWER_MORE_ICONS.report, "举报", () => {
     if (dynamicId === "") return;
     void services.pickReportReason().then((pick) => {
@@ -250,8 +304,53 @@ export function buildDynamicPreviewMoreActions(
       });
     });
   });
-  // Editing, deleting and "不喜欢" of a feed post need the feed post's detail page, which is not built yet.
-  return host.isSelf ? [share, save] : [share, report, save];
+  const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
+    if (dynamicId !== "") void (services.dislikeDynamic ?? _dislikeDynamic)(dynamicId).catch(_logged("dislike"));
+  });
+  const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
+    if (dynamicId === "") return;
+    TrackerService.trackMineDynamicMoreEditClick(dynamicId, _oldContentType(c.detail?.materialList));
+    (services.openDynamicForm ?? _openDynamicForm)(dynamicId);
+  });
+  const onDetailPage = host === undefined;
+  const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () => {
+    if (dynamicId === "") return;
+    const run = () => {
+      void (services.deleteDynamic ?? _deleteDynamic)(dynamicId).then(
+        () => {
+          if (onDetailPage) TrackerService.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
+        },
+        (e: unknown) => {
+          const failure = ApiException.from(e);
+          console.warn(TAG, "delete failed", failure.code);
+          if (!failure.handled) services.toast(failure.message || "删除失败");
+        },
+      );
+    };
+    if (onDetailPage) services.confirm("确认删除", "内容删除后将永久无法找回哦～", run, "确认");
+    else services.confirm("确认删除", "确定要删除这条内容吗？", run);
+  });
+  const entries = isSelf ? [share, edit, remove] : [share, report, dislike];
+  return save === undefined ? entries : [...entries, save];
+}
+
+/** The entries of a feed post in a viewer. */
+export function buildDynamicPreviewMoreActions(
+  host: DynamicContentPreviewHost,
+  imageIndex: number | undefined,
+  services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
+): PostImageViewerMoreAction[] {
+  return buildDynamicMoreActions(host.controller, host.isSelf, host, imageIndex, services);
+}
+
+/** The sheet of a feed post on its detail page; nothing for a deleted post or author, a guest signs in first. */
+export function showDynamicDetailMoreSheet(c: DynamicPreviewSource): void {
+  const d = c.detail;
+  if (d === null || d.deletedFlag || d.dynamicPublisher?.deletedFlag === true) return;
+  if (!YouthModeGuard.guardFeatureAccess() || !GuestModeService.guardAuthenticatedAction()) return;
+  const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
+  const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
+  void PostImageViewerMoreSheet.show(buildDynamicMoreActions(c, isSelf, undefined, undefined));
 }
 
 /** The host's more sheet: the post's or the feed post's. */

@@ -1,0 +1,549 @@
+import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
+import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
+import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import type { CommentModel } from "../../models/comment_model";
+import { DynamicModel } from "../../models/dynamic_model";
+import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
+import { TrackerService } from "../../services/tracker_service";
+import { CommentController } from "../comment/comment_controller";
+import { PostViewerPageController, readCount } from "../post/post_detail_controller";
+import {
+  DYNAMIC_DETAIL_REPOSITORY,
+  DYNAMIC_DETAIL_UI,
+  type DynamicDetailRepository,
+  type DynamicDetailUi,
+} from "./dynamic_detail_services";
+import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
+
+const TAG = "[DynamicDetail]";
+const DEFAULT_SOURCE_PAGE = "feed_detail";
+const CORE_SOURCES: ReadonlySet<string> = new Set(["personal_profile", "mine_comment", "mine_collect"]);
+const PROFILE_ROUTE_PREFIX = "/personalProfile";
+/** Ids the service gives feed posts; anything else (a link's text) is never sent. */
+const DYNAMIC_ID_PATTERN = /^\d{1,20}$/;
+
+export type DynamicDetailInputs = {
+  dynamicId: string;
+  sourcePage?: string;
+  /** The list item the page was opened from, shown before the detail arrives. */
+  seed?: DynamicModel;
+  repository?: DynamicDetailRepository;
+  ui?: DynamicDetailUi;
+  /** The feed lists alive now; the registered feeds and the item the page was opened from unless a test gives its own. */
+  feedItems?: DynamicFeedItems;
+};
+
+function _emptyDetail(): DynamicModel {
+  return DynamicModel.fromJson({ deletedFlag: false });
+}
+
+/**
+ * One feed post while it is shown: by its detail page and by the full-screen viewers of the same post, all
+ * sharing the instance registered under the feed-post id. It carries the actions on the post and its comments
+ * and writes the like and the comment preview back into the feed lists that show the post.
+ */
+export class DynamicDetailController extends Controller implements GuestDynamicDetailScene {
+  readonly dynamicId: string;
+  readonly sourcePage: string;
+  detail: DynamicModel = _emptyDetail();
+  currentUserIdentityId: string;
+  isLoading = false;
+  followStatusReady = false;
+  errorMessage = "";
+  currentImageIndex = 0;
+  /** A like or collect request is under way: a second tap meanwhile sends nothing. */
+  isLiking = false;
+  isCollecting = false;
+  readonly guestCommentResumeRequest = observable.box<GuestCommentResumeRequest | undefined>(undefined, {
+    deep: false,
+  });
+  private _pageController: PostViewerPageController | null = null;
+  private _commentController: CommentController | null = null;
+  private _listItem: DynamicModel | undefined;
+  private _followFromSeed = false;
+  private _commentsChanged = false;
+  private _likeTouched = false;
+  private _collectTouched = false;
+  private _followTouched = false;
+  private _shownByDetailPage = false;
+  private readonly _repo: DynamicDetailRepository;
+  private readonly _ui: DynamicDetailUi;
+  private readonly _feedItems: DynamicFeedItems;
+
+  constructor(inputs: DynamicDetailInputs) {
+    super();
+    this.dynamicId = inputs.dynamicId.trim();
+    this.sourcePage = inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE;
+    this._repo = inputs.repository ?? DYNAMIC_DETAIL_REPOSITORY;
+    this._ui = inputs.ui ?? DYNAMIC_DETAIL_UI;
+    this._feedItems = inputs.feedItems ?? ((id) => (this._listItem?.dynamicId === id ? [this._listItem] : []));
+    this.currentUserIdentityId = this._ui.storedIdentityId();
+    makeObservable<DynamicDetailController, "_commentController">(this, {
+      detail: observable.ref,
+      currentUserIdentityId: observable,
+      isLoading: observable,
+      followStatusReady: observable,
+      errorMessage: observable,
+      currentImageIndex: observable,
+      isLiking: observable,
+      isCollecting: observable,
+      _commentController: observable.ref,
+      hasDetailContent: computed,
+      isDeleted: computed,
+      isFollowed: computed,
+      onPageChanged: action,
+      setAuthorFollowed: action,
+    });
+    this.applySeedIfEmpty(inputs.seed);
+  }
+
+  get pageController(): PostViewerPageController {
+    this._pageController ??= new PostViewerPageController();
+    return this._pageController;
+  }
+
+  /** The post's comments, registered under the feed-post id; created when the controller starts. */
+  get commentController(): CommentController {
+    if (this._commentController === null) throw new Error(`${TAG} the comments are made when the controller starts`);
+    return this._commentController;
+  }
+
+  get hasDetailContent(): boolean {
+    return (this.detail.dynamicId ?? "") !== "";
+  }
+
+  /** The post or its author's account is gone: the page shows "用户已注销" and nothing to act on. */
+  get isDeleted(): boolean {
+    return this.detail.deletedFlag || this.detail.dynamicPublisher?.deletedFlag === true;
+  }
+
+  get isFollowed(): boolean {
+    return this.detail.followFlag === true;
+  }
+
+  /** An id a link carried that is not a number is never asked for: the page shows the missing post. */
+  get isDynamicIdValid(): boolean {
+    return DYNAMIC_ID_PATTERN.test(this.dynamicId);
+  }
+
+  get coreInteractionSourcePage(): string {
+    return CORE_SOURCES.has(this.sourcePage) ? this.sourcePage : DEFAULT_SOURCE_PAGE;
+  }
+
+  get followSourcePage(): string {
+    return this.sourcePage === "personal_profile" ? "personal_profile" : DEFAULT_SOURCE_PAGE;
+  }
+
+  get publisherId(): string {
+    return (this.detail.dynamicPublisher?.userIdentityId ?? "").trim();
+  }
+
+  /** Whether a detail page shows this instance already; a second page of the same post gets its own. */
+  get shownByDetailPage(): boolean {
+    return this._shownByDetailPage;
+  }
+
+  markShownByDetailPage(): void {
+    this._shownByDetailPage = true;
+  }
+
+  override onInit(): void {
+    const comments = this._ui.createCommentController();
+    comments.setContentId(this.dynamicId);
+    // Under the post id for every view of this post. A second detail page of the same post keeps its own list
+    // unregistered, so that closing either page never ends the other's.
+    if (Registry.findInitialized(CommentController, this.dynamicId) === undefined) {
+      Registry.put(CommentController, comments, { tag: this.dynamicId });
+    } else {
+      comments.initialize();
+    }
+    runInAction(() => {
+      this._commentController = comments;
+      this.currentUserIdentityId = this._ui.storedIdentityId();
+    });
+    this._pageController ??= new PostViewerPageController();
+    this.track(
+      reaction(
+        () => comments.comments,
+        () => {
+          this._commentsChanged = true;
+        },
+      ),
+    );
+    this._ui.trackGuestBehavior("browse");
+    if (this.isDynamicIdValid) void comments.fetchComments().catch(_logFailure("comments"));
+    void this.fetchDynamicDetail().catch(_logFailure("detail"));
+  }
+
+  override onClose(): void {
+    if (this._commentsChanged) this._syncCommentPreview();
+    this._pageController?.dispose();
+    const own = this._commentController;
+    if (own !== null && Registry.findInitialized(CommentController, this.dynamicId) === own) {
+      Registry.delete(CommentController, { tag: this.dynamicId, force: true });
+    } else {
+      own?.dispose();
+    }
+  }
+
+  /** Shows a list item before the first fetch; ignored for another post or once content is there. */
+  applySeedIfEmpty(seed: DynamicModel | undefined): void {
+    if (seed === undefined || this.hasDetailContent) return;
+    const seedId = (seed.dynamicId ?? "").trim();
+    if (seedId !== "" && seedId !== this.dynamicId) return;
+    // A copy: the list item changes only through the write-back.
+    const copy = seed.copyForDetail();
+    this._listItem = seed;
+    runInAction(() => {
+      this.detail = copy;
+    });
+    if (copy.followFlag !== undefined) {
+      this._followFromSeed = true;
+      this._markFollowStatusReady();
+    }
+  }
+
+  async fetchDynamicDetail(): Promise<void> {
+    if (!this.isDynamicIdValid) {
+      this._markFollowStatusReady();
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = "";
+    });
+    try {
+      const model = await this._repo.detail(this.dynamicId);
+      if (this.closed) return;
+      this._applyDetail(model);
+      if (!this._followTouched) await this._refreshFollowStatus();
+    } catch (e) {
+      // An unreadable reply is a failure like any other: the page offers its retry.
+      const failure = ApiException.from(e);
+      console.warn(TAG, "detail failed", failure.code);
+      if (this.closed) return;
+      if (!this.hasDetailContent) {
+        runInAction(() => {
+          this.errorMessage = failure.message || "加载失败";
+        });
+      } else if (!failure.handled) {
+        this._ui.notice(`动态详情加载失败:${failure.message}`, "error");
+      }
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+      this._markFollowStatusReady();
+    }
+  }
+
+  onPageChanged(index: number): void {
+    this.currentImageIndex = index;
+  }
+
+  /** One request at a time; the count moves only when the state changed, never below 0. */
+  async onLikeTap(): Promise<void> {
+    if (this.isLiking || !this._guard("like")) return;
+    runInAction(() => {
+      this.isLiking = true;
+    });
+    const was = this.detail.userLikeFlag === true;
+    try {
+      const liked = await this._repo.like(this.dynamicId);
+      if (this.closed) return;
+      const count = readCount(this.detail.likeCount);
+      const next = liked === was ? Math.max(0, count) : Math.max(0, count + (liked ? 1 : -1));
+      const likeCount = String(next);
+      this._likeTouched = true;
+      this.detail.setLiked(liked, likeCount);
+      writeLikeToFeeds(this._feedItems(this.dynamicId), liked, likeCount);
+      TrackerService.trackFeedDetailLike(this.dynamicId, liked, this.publisherId, this.coreInteractionSourcePage);
+    } catch (e) {
+      this._fail(e, (m) => `点赞失败，原因：${m}`);
+    } finally {
+      runInAction(() => {
+        this.isLiking = false;
+      });
+    }
+  }
+
+  /** One request at a time: a second tap while the first runs sends nothing. The count never goes below 0. */
+  async onCollectTap(): Promise<void> {
+    if (this.isCollecting || !this._guard("collect")) return;
+    runInAction(() => {
+      this.isCollecting = true;
+    });
+    const was = this.detail.collectFlag === true;
+    try {
+      await (was ? this._repo.cancelCollect(this.dynamicId) : this._repo.collect(this.dynamicId));
+      if (this.closed) return;
+      const count = this.detail.collectCount ?? 0;
+      this._collectTouched = true;
+      this.detail.setCollectState(!was, Math.max(0, count + (was ? -1 : 1)));
+      this._ui.collectToggled(!was);
+      TrackerService.trackFeedDetailCollect(!was, this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
+    } catch (e) {
+      this._fail(e, (m) => m);
+    } finally {
+      runInAction(() => {
+        this.isCollecting = false;
+      });
+    }
+  }
+
+  onShareTap(): void {
+    if (!this._guard("share")) return;
+    TrackerService.trackFeedDetailShare(this.dynamicId, this.publisherId, this.sourcePage);
+    this._ui.share(
+      () => this.detail,
+      () => this._ui.guardSignedIn(),
+      (copied) => TrackerService.trackFeedDetailCopyLink(copied, this.dynamicId, this.publisherId, this.sourcePage),
+    );
+  }
+
+  async onFollowTap(): Promise<void> {
+    runInAction(() => {
+      this.currentUserIdentityId = this._ui.storedIdentityId();
+    });
+    if (!this._guard("follow")) return;
+    if (this.isFollowed) await this._ui.confirmUnfollow(() => this._performFollowToggle());
+    else await this._performFollowToggle();
+  }
+
+  async submitComment(): Promise<boolean> {
+    const sent = await this.commentController.submitComment();
+    if (sent) this._adjustCommentCount(1);
+    return sent;
+  }
+
+  async submitReply(commentId: string): Promise<boolean> {
+    const sent = await this.commentController.submitReply(commentId);
+    if (sent) this._adjustCommentCount(1);
+    return sent;
+  }
+
+  isOwnComment(comment: CommentModel): boolean {
+    return this.isCurrentUser(comment.commentPublisher.userIdentityId);
+  }
+
+  isCurrentUser(identityId: string): boolean {
+    const id = identityId.trim();
+    return this.currentUserIdentityId !== "" && id !== "" && id === this.currentUserIdentityId;
+  }
+
+  /** The post's author may delete every comment and reply of the post; others only their own. */
+  canDeleteComment(publisherIdentityId: string): boolean {
+    const me = this.currentUserIdentityId;
+    if (me === "") return false;
+    return me === this.publisherId || me === publisherIdentityId.trim();
+  }
+
+  async onDeleteComment(commentId: string, options: { parentCommentId?: string } = {}): Promise<void> {
+    const parent = options.parentCommentId;
+    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
+      this._adjustCommentCount(-1);
+      return;
+    }
+    if (!(await this._ui.confirmDeleteComment())) return;
+    try {
+      await this._repo.removeComment(commentId);
+      if (this.closed) return;
+      runInAction(() => this.commentController.removeCommentById(commentId, parent));
+      this._adjustCommentCount(-1);
+      this._ui.toast("删除成功");
+      TrackerService.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
+    } catch (e) {
+      this._fail(e, (m) => `删除失败:${m}`);
+    }
+  }
+
+  goToHomeTap(userIdentityId: string): void {
+    const id = userIdentityId.trim();
+    if (id === "") return;
+    if (!this._ui.guardSignedIn(undefined, "view_profile")) return;
+    void this._ui.open(`${PROFILE_ROUTE_PREFIX}${encodeURIComponent(id)}`, id).catch(_logFailure("profile"));
+  }
+
+  /** Takes only actions on this post; started, not waited for. A follow is replayed by the guest flow itself. */
+  async resumeGuestPendingAction(pending: GuestPendingAction): Promise<boolean> {
+    if (pending.contentId !== this.dynamicId || pending.contentType !== "dynamic") return false;
+    const run = (work: Promise<unknown>) => void work.catch(_logFailure(`replayed ${pending.type}`));
+    switch (pending.type) {
+      case "like":
+        run(this.onLikeTap());
+        return true;
+      case "collect":
+        run(this.onCollectTap());
+        return true;
+      case "share":
+        this.onShareTap();
+        return true;
+      case "comment":
+        runInAction(() => this.guestCommentResumeRequest.set(new GuestCommentResumeRequest(pending.replyCommentId)));
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The guest replay followed or unfollowed the author itself. */
+  setAuthorFollowed(followed: boolean): void {
+    this._followTouched = true;
+    this.detail.setFollowed(followed);
+  }
+
+  /**
+   * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
+   * attempt is kept for after the sign-in), no comment ban. True when the input may open.
+   */
+  async mayOpenCommentInput(replyTo?: CommentModel): Promise<boolean> {
+    if (replyTo !== undefined && this.isOwnComment(replyTo)) return false;
+    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+    const pending = GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
+      replyCommentId: replyTo?.commentId,
+      sourcePage: this.sourcePage,
+    });
+    if (!this._ui.guardSignedIn(pending)) return false;
+    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    TrackerService.trackFeedDetailCommentClick(this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
+    return true;
+  }
+
+  /** "回复" on a comment: counted, then the same gates as any comment input. */
+  onReplyTap(comment: CommentModel): Promise<boolean> {
+    TrackerService.trackFeedDetailCommentReply(
+      this.dynamicId,
+      this.publisherId,
+      comment.commentPublisher.userIdentityId,
+      this.coreInteractionSourcePage,
+      comment.commentId,
+    );
+    return this.mayOpenCommentInput(comment);
+  }
+
+  /**
+   * After a guest signed in to comment: the reply target (none for a new comment, also when that comment is no
+   * longer listed), or false when the input is not to open.
+   */
+  async commentTargetAfterLogin(replyCommentId: string | undefined): Promise<CommentModel | undefined | false> {
+    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    const id = replyCommentId?.trim() ?? "";
+    if (id === "") return undefined;
+    const target =
+      this.commentController.comments.find((c) => c.commentId === id) ??
+      this.detail.commentList?.find((c) => c.commentId === id);
+    if (target !== undefined && this.isOwnComment(target)) return false;
+    return target;
+  }
+
+  /** Counted after a sent comment or reply with text. */
+  trackCommentSent(length: number, isReply: boolean): void {
+    if (length <= 0) return;
+    TrackerService.trackFeedDetailCommentSubmit(
+      length,
+      this.dynamicId,
+      isReply,
+      this.publisherId,
+      this.coreInteractionSourcePage,
+    );
+  }
+
+  trackAnonymousSwitch(on: boolean): void {
+    TrackerService.trackFeedDetailAnonymousSwitch(this.dynamicId, on, this.coreInteractionSourcePage);
+  }
+
+  private _markFollowStatusReady(): void {
+    if (!this.closed && !this.followStatusReady) {
+      runInAction(() => {
+        this.followStatusReady = true;
+      });
+    }
+  }
+
+  /** A later load keeps what the user did here meanwhile: like, collect and a known follow state. */
+  private _applyDetail(model: DynamicModel): void {
+    if (this.hasDetailContent) {
+      const d = this.detail;
+      if (this._likeTouched) model.setLiked(d.userLikeFlag === true, d.likeCount);
+      if (this._collectTouched) model.setCollectState(d.collectFlag === true, d.collectCount ?? 0);
+      if (this._followTouched || this._followFromSeed || this.followStatusReady) {
+        if (d.followFlag !== undefined) model.setFollowed(d.followFlag);
+      }
+    }
+    runInAction(() => {
+      this.detail = model;
+    });
+  }
+
+  private async _refreshFollowStatus(): Promise<void> {
+    const author = this.publisherId;
+    if (this._followTouched || this._followFromSeed || !this._ui.isSignedIn()) return;
+    if (author === "" || author === this.currentUserIdentityId) return;
+    try {
+      const followed = await this._repo.isFollow(author);
+      if (this.closed || this._followTouched) return;
+      this.detail.setFollowed(followed);
+    } catch (e) {
+      console.warn(TAG, "follow state unknown", ApiException.from(e).code);
+    }
+  }
+
+  private async _performFollowToggle(): Promise<void> {
+    const author = this.publisherId;
+    if (author === "") {
+      this._ui.toast("用户ID错误");
+      return;
+    }
+    if (author === this.currentUserIdentityId) {
+      this._ui.toast("无法关注自己");
+      return;
+    }
+    try {
+      const followed = await this._repo.follow(this.currentUserIdentityId, author);
+      this._followTouched = true;
+      if (!this.closed) this.detail.setFollowed(followed);
+      TrackerService.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
+      this._ui.reloadFollowFeed();
+    } catch (e) {
+      this._fail(e, (m) => `关注失败,${m}`);
+    }
+  }
+
+  private _adjustCommentCount(delta: number): void {
+    const count = Math.max(0, readCount(this.detail.commentCount) + delta);
+    this.detail.setCommentPreview(String(count), this.detail.commentList ?? []);
+  }
+
+  /** The feed cards show the first two comments and the count the page ended with. */
+  private _syncCommentPreview(): void {
+    const preview = this.commentController.comments.slice(0, 2);
+    writeCommentPreviewToFeeds(this._feedItems(this.dynamicId), this.detail.commentCount, preview);
+  }
+
+  private _guard(type: GuestPendingActionType): boolean {
+    const target = type === "follow" ? this.publisherId : undefined;
+    return this._ui.guardSignedIn(
+      GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", type, {
+        sourcePage: this.sourcePage,
+        targetUserIdentityId: target,
+      }),
+    );
+  }
+
+  /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
+  private _fail(error: unknown, text: (message: string) => string): void {
+    const failure = ApiException.from(error);
+    console.warn(TAG, "action failed", failure.code);
+    if (!failure.handled) this._ui.notice(text(failure.message), "error");
+  }
+}
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code);
+}

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
+import { CommentController } from "../comment/comment_controller";
+import { DynamicDetailController } from "./dynamic_detail_controller";
+import { route } from "./dynamic_detail_route";
+
+const ID = "7100003";
+const inputs = { name: `/dynamic_detail/${ID}`, arguments: { dynamicId: ID }, parameters: {} };
+
+function open(label: string) {
+  const scope = Registry.openScope(label);
+  Registry.runInScope(scope, () => route.binding?.(inputs));
+  const shown = Registry.runInScope(scope, () => Registry.find(DynamicDetailController, ID));
+  return { scope, shown };
+}
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  resetContentDetailNavigationForTesting();
+  await KvStore.open();
+});
+afterEach(() => Registry.reset());
+
+test("a second page of the same post has its own controller; closing it leaves the lower one and its comments", () => {
+  const lower = open("lower");
+  const lowerComments = lower.shown.commentController;
+  const upper = open("upper");
+  expect(upper.shown).not.toBe(lower.shown);
+  Registry.closeScope(upper.scope);
+  expect([upper.shown.closed, lower.shown.closed, lowerComments.closed]).toEqual([true, false, false]);
+  expect(Registry.findInitialized(DynamicDetailController, ID)).toBe(lower.shown);
+  expect(Registry.findInitialized(CommentController, ID)).toBe(lowerComments);
+});
+
+test("a viewer's instance of the post is taken over, and ends with the page", () => {
+  const seeded = Registry.runInScope(null, () =>
+    Registry.put(DynamicDetailController, new DynamicDetailController({ dynamicId: ID }), { tag: ID }),
+  );
+  const page = open("page");
+  expect(page.shown).toBe(seeded);
+  Registry.closeScope(page.scope);
+  expect([seeded.closed, Registry.isRegistered(CommentController, ID)]).toEqual([true, false]);
+});

@@ -1,0 +1,99 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { LinkContentType } from "../../constants/base_enum";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { DynamicModel } from "../../models/dynamic_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { CommentRepository } from "../../repositories/comment_repository";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { CommentController } from "../comment/comment_controller";
+import { FocusController } from "../dynamic_feed/focus_controller";
+
+const NOTICE_MS = 2_000;
+
+/** The server calls of the feed-post detail; the repositories unless a test gives its own. */
+export interface DynamicDetailRepository {
+  detail(dynamicId: string): Promise<DynamicModel>;
+  isFollow(authorId: string): Promise<boolean>;
+  /** The server toggles; the answer is the new like state. */
+  like(dynamicId: string): Promise<boolean>;
+  collect(dynamicId: string): Promise<unknown>;
+  cancelCollect(dynamicId: string): Promise<unknown>;
+  /** The same request follows and unfollows; the answer is the new state. */
+  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
+  removeComment(commentId: string): Promise<unknown>;
+}
+
+/** The notices, dialogs, pages and process-wide state the feed-post detail reaches. */
+export interface DynamicDetailUi {
+  storedIdentityId(): string;
+  isSignedIn(): boolean;
+  /** True when signed in; a guest's action is kept for after the sign-in. */
+  guardSignedIn(pending?: GuestPendingAction, behaviorType?: string): boolean;
+  /** Counted only in guest mode. */
+  trackGuestBehavior(behaviorType: string): void;
+  toast(text: string): void;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  collectToggled(collected: boolean): void;
+  /** Resolves once the question is answered; the action runs only on "不再关注". */
+  confirmUnfollow(onConfirm: () => Promise<void>): Promise<void>;
+  /** True when the user confirmed. */
+  confirmDeleteComment(): Promise<boolean>;
+  share(dynamic: () => DynamicModel, canCopy: () => boolean, onCopied: (copied: boolean) => void): void;
+  open(name: string, args: unknown): Promise<unknown>;
+  /** The follow feed, when it is alive, loads again from its first page. */
+  reloadFollowFeed(): void;
+  createCommentController(): CommentController;
+  ensureCommentFeatureEnabled(): Promise<boolean>;
+  ensureCommentAllowed(): Promise<boolean>;
+}
+
+export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
+  detail: (id) => DynamicRepository.getDetailDynamic(id),
+  isFollow: (authorId) => UserRepository.getRelationIsFollow(authorId),
+  like: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+  collect: (id) => DynamicRepository.collectDynamic(id),
+  cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
+  follow: (me, author) => UserRepository.postRelationFollow(me, author),
+  removeComment: (commentId) => CommentRepository.deleteComment(commentId),
+};
+
+export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
+  storedIdentityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+  isSignedIn: () => GuestModeService.isLoggedIn,
+  guardSignedIn: (pendingAction, behaviorType) =>
+    GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
+  trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
+  toast: (text) => void AppHintToast.show(text),
+  notice: (text, kind, durationMs = NOTICE_MS) => void Overlay.showNotice(text, { kind, durationMs }),
+  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+  async confirmUnfollow(onConfirm) {
+    await showUnfollowConfirmDialog(onConfirm);
+  },
+  confirmDeleteComment: () =>
+    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
+  share: (dynamic, canCopy, onCopied) =>
+    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
+      canCopy,
+      onCopyResult: onCopied,
+    }),
+  open: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+  reloadFollowFeed: () => {
+    const focus = Registry.findInitialized(FocusController);
+    if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
+  },
+  createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+  ensureCommentFeatureEnabled: () => CommentController.ensureFeatureEnabled(),
+  ensureCommentAllowed: () => PunishmentService.ensureCommentAllowed(),
+};
