@@ -87,6 +87,24 @@ export class AppPages {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.islandPaymentSettings,
+      load: () => import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
+    },
+    {
+      // Opened by its registered name; the island and the owner's card travel in the arguments.
+      name: AppRoutes.purchaseContact,
+      load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
+    },
+    {
+      // Duplicates allowed: a second page on top gets its own controller.
+      name: AppRoutes.guestPayment,
+      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.guestRoute),
+    },
+    {
+      name: AppRoutes.vipPayment,
+      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
+    },
   ];
 
   /**
