@@ -42,6 +42,8 @@ type MembershipState = {
   readonly contacts: Map<string, ContactPurchase>;
   readonly orders: MembershipOrder[];
   nextOrderId: number;
+  /** The next pay-config reads that fail as the service's busy refusal. */
+  payConfigFailures: number;
 };
 
 const _states = new WeakMap<World, MembershipState>();
@@ -49,7 +51,7 @@ const _states = new WeakMap<World, MembershipState>();
 function _stateOf(world: World): MembershipState {
   let state = _states.get(world);
   if (!state) {
-    state = { subscriptions: new Map(), contacts: new Map(), orders: [], nextOrderId: 60_001 };
+    state = { subscriptions: new Map(), contacts: new Map(), orders: [], nextOrderId: 60_001, payConfigFailures: 0 };
     _states.set(world, state);
   }
   return state;
@@ -168,6 +170,11 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/config/pay/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
+    const state = _stateOf(world());
+    if (state.payConfigFailures > 0) {
+      state.payConfigFailures--;
+      return fail(500, "服务繁忙，请稍后再试");
+    }
     const found = island(req.params.islandId);
     return isFailure(found) ? found : ok(payConfigJson(found));
   });
@@ -338,13 +345,23 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     });
   });
 
+  // The next `count` pay-config reads fail.
+  r.post("/__standin/membership/pay_config_failure", (req) => {
+    const count = Number(bodyObject(req).count ?? 1);
+    _stateOf(world()).payConfigFailures = Number.isSafeInteger(count) && count > 0 ? count : 1;
+    return jsonReply({ ok: true });
+  });
+
   // The owner marks a contact purchase as added (COMPLETE) or refunded (REFUND).
   r.post("/__standin/membership/contact", (req: StandinRequest) => {
     const b = bodyObject(req);
     const key = `${String(b.identityId ?? "")}:${String(b.islandId ?? "")}`;
     const status = typeof b.mattersStatus === "string" ? b.mattersStatus : "COMPLETE";
-    const createTime = typeof b.createTime === "string" ? b.createTime : _localTime(Date.now());
-    _stateOf(world()).contacts.set(key, { mattersStatus: status, createTime });
+    const contacts = _stateOf(world()).contacts;
+    // The purchase keeps its own time unless the test names one.
+    const createTime =
+      typeof b.createTime === "string" ? b.createTime : (contacts.get(key)?.createTime ?? _localTime(Date.now()));
+    contacts.set(key, { mattersStatus: status, createTime });
     return jsonReply({ ok: true });
   });
 }

@@ -130,6 +130,23 @@ describe("IslandPaymentSettingsController", () => {
     expect({ saved, notices }).toEqual({ saved: [], notices: [want] });
   });
 
+  test("a save over prices that never loaded is refused", async () => {
+    const { c, saved, notices, deps } = await _open(undefined);
+    deps.getIslandPayConfig = async () => {
+      throw new Error("offline");
+    };
+    const failed = new IslandPaymentSettingsController("30001", deps);
+    failed.initialize();
+    await vi.waitFor(() => expect(failed.isLoading).toBe(false));
+    failed.setJoinPriceText("30");
+    await failed.savePayConfig();
+    await c.savePayConfig();
+    expect({ saved: saved.length, notices }).toEqual({
+      saved: 0,
+      notices: ["支付配置未加载，请返回后重试", "请输入有效的解锁岛屿价格"],
+    });
+  });
+
   test("giving the contact while its sale is off asks first and changes nothing", async () => {
     const { c, deps } = await _open(_config("990", undefined, [["YEAR", "3000", false]]), false);
     await c.toggleGiveWeChat("YEAR", true);

@@ -17,6 +17,8 @@ export const VIP_MIN_COINS = 28;
 export const JOIN_LABEL = "解锁岛屿";
 export const GUEST_LABEL = "嘉宾";
 export const SAVED_TEXT = "岛屿支付配置已更新！";
+/** A save over prices that never loaded would wipe the island's tiers. */
+export const NOT_LOADED_TEXT = "支付配置未加载，请返回后重试";
 export const CONTACT_REQUIRED_TEXT = "请先在[岛屿设置]-[联系方式设置]开启联系方式配置，才能设置赠送微信";
 const NOTICE_MS = 2_000;
 
@@ -111,6 +113,7 @@ export class IslandPaymentSettingsController extends Controller {
   /** Cycles whose price changed since their last price event. */
   private readonly _editedCycles = new Set<SubscribeCycle>();
   private _saving = false;
+  private _loaded = false;
 
   constructor(
     readonly islandId: string,
@@ -221,7 +224,12 @@ export class IslandPaymentSettingsController extends Controller {
   // Save.
 
   async savePayConfig(): Promise<void> {
-    if (this._saving || !this._validateInputs()) return;
+    if (this._saving) return;
+    if (!this._loaded) {
+      this._deps.notice(NOT_LOADED_TEXT, "failure", NOTICE_MS);
+      return;
+    }
+    if (!this._validateInputs()) return;
     this._saving = true;
     runInAction(() => {
       this.isLoading = true;
@@ -317,12 +325,18 @@ export class IslandPaymentSettingsController extends Controller {
     });
     try {
       const config = await this._deps.getIslandPayConfig(this.islandId);
-      if (this.closed || config === undefined) return;
+      if (this.closed) return;
+      // No prices yet: the defaults are the island's.
+      this._loaded = true;
+      if (config === undefined) return;
       runInAction(() => this._applyPayConfig(config));
     } catch (e) {
       const err = ApiException.from(e);
       console.warn(TAG, "prices unreadable", err.code);
-      if (!err.handled && !this.closed) this._deps.notice(`获取支付配置失败:${err.message}`, "error", NOTICE_MS);
+      // Only the service's refusals are named; anything else is logged.
+      if (e instanceof ApiException && !err.handled && !this.closed) {
+        this._deps.notice(`获取支付配置失败:${err.message}`, "error", NOTICE_MS);
+      }
     } finally {
       if (!this.closed) {
         runInAction(() => {
