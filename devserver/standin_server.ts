@@ -26,6 +26,7 @@ import { islandPostRoutes } from "./routes/island_post_routes";
 import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
+import { membershipRoutes } from "./routes/membership_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
@@ -103,6 +104,7 @@ export class StandinServer {
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
+    membershipRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -3,6 +3,7 @@ import { type Envelope, fail } from "./envelope";
 import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
 import { IslandDetailWorld } from "./islands/island_detail_state";
+import type { StandinVipPrice } from "./islands/island_directory";
 import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
@@ -70,6 +71,11 @@ export class World {
   readonly wallet = new WalletState(10_000);
   /** The island home page's switches: disabled and deleted islands, contacts, notices. */
   readonly islandDetail = new IslandDetailWorld();
+  /** Prices an owner saved through the app, per island id; the island directory shows them over its own. */
+  readonly islandPrices = new Map<
+    string,
+    { joinPriceFen: number; guestPriceFen: number | undefined; vipPrices: readonly StandinVipPrice[] }
+  >();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

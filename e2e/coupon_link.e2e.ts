@@ -90,8 +90,8 @@ test("an expired limited post opens one upgrade dialog for two fast taps", async
   // Closed, it opens again.
   await page.getByRole("button", { name: "限时免费已结束，点击升级查看" }).click();
   await expect(dialog).toHaveCount(1);
-  // The guest purchase belongs to the wallet, which has not taken it over yet.
+  // The upgrade hands over to the guest pay sheet.
   await dialog.getByRole("button", { name: "立即升级嘉宾" }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(message(page, "暂未开放")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "确认支付" }).getByText("阿青 岛屿嘉宾")).toBeVisible();
 });

@@ -132,7 +132,11 @@ export function standinIslands(w: World): StandinIsland[] {
       ..._homeTiers(i.islandId),
     };
   });
-  return [...demo, ...drawn, ...search];
+  // What an owner saved in the app wins over the demo prices.
+  return [...demo, ...drawn, ...search].map((i) => {
+    const saved = w.islandPrices.get(i.islandId);
+    return saved === undefined ? i : { ...i, ...saved };
+  });
 }
 
 /** The island with this id; undefined for an id no part of the world holds. */

@@ -15,6 +15,7 @@ import { installIslandDetailPagesPort } from "../modules/island_detail/island_de
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
 import { installMainSession } from "../modules/main_navigation/main_session_controllers";
+import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
 import { MessageController } from "../modules/message/message_controller";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { Overlay } from "../platform/overlay/overlay";
@@ -53,6 +54,7 @@ export function installSessionServices(): void {
   installContentPreviewLaunchers();
   installIslandIntroducePages();
   installIslandDetailPagesPort();
+  installMembershipPurchase();
   PunishmentService.install();
   YouthModeService.install();
   YouthModeDialog.install();

@@ -157,6 +157,24 @@ export class AppPages {
       name: AppRoutes.dynamicDetail,
       load: () => import("../modules/dynamic_detail/dynamic_detail_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.islandPaymentSettings,
+      load: () => import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
+    },
+    {
+      // Opened by its registered name; the island and the owner's card travel in the arguments.
+      name: AppRoutes.purchaseContact,
+      load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
+    },
+    {
+      // Duplicates allowed: a second page on top gets its own controller.
+      name: AppRoutes.guestPayment,
+      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.guestRoute),
+    },
+    {
+      name: AppRoutes.vipPayment,
+      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
+    },
   ];
 
   /**

@@ -922,7 +922,18 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       runInAction(() => {
         if (fresh) {
           if (shown.length > 0) {
-            const same = shown.length === this.posts.length && shown.every((p, i) => p.postId === this.posts[i].postId);
+            // A bought tier opens the same posts: a changed role or paid part is a new list.
+            const same =
+              shown.length === this.posts.length &&
+              shown.every((p, i) => {
+                const was = this.posts[i];
+                return (
+                  p.postId === was.postId &&
+                  p.islandUserRole === was.islandUserRole &&
+                  p.paidPostContent === was.paidPostContent &&
+                  p.purchaseFlag === was.purchaseFlag
+                );
+              });
             if (!same) {
               this.posts = shown;
               listChanged = true;

@@ -1,0 +1,126 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
+import { OrderRepository } from "../../repositories/order_repository";
+import {
+  CoinPayProduct,
+  defaultMembershipPayDeps,
+  loadPayConfigForSheet,
+  type MembershipPayDeps,
+  orderReference,
+  sellMembership,
+} from "./membership_pay_flow";
+import {
+  AgreementRow,
+  BalanceRow,
+  BenefitCard,
+  type BenefitRun,
+  CouponRow,
+  MembershipSheetFrame,
+  PayableRow,
+  PayButton,
+  ProductRow,
+  SheetHeader,
+  SheetTip,
+  settleWhenAgreed,
+} from "./membership_sheet_blocks";
+import { priceTextToFen } from "./vip_package";
+
+export const GUEST_PRODUCT_WORD = "岛屿嘉宾";
+export const GUEST_CLOSED_TEXT = "嘉权益员暂未开放";
+export const GUEST_PRICE_MISSING_TEXT = "嘉宾价格未设置";
+export const GUEST_PAID_TOAST = "嘉宾购买支付成功";
+const PERMANENT = "永久";
+const GUEST_ILLUSTRATION = "/assets/order/product/illus_island_guest.svg";
+const GUEST_BADGE = "/assets/order/product/guest_benefit_badge.svg";
+const TIP_LINES = [
+  "1、购买的岛屿嘉宾仅在当前岛屿有效",
+  "2、付费后，虚拟商品原则上不予退款，如有争议，请与岛主友好协商",
+];
+const BENEFITS: BenefitRun[][] = [
+  [{ text: "购买嘉宾后可" }, { text: "永久享有嘉宾标识", strong: true }, { text: "；" }],
+  [
+    { text: "永久" },
+    { text: "免费查看", strong: true },
+    { text: "本岛屿中岛主的" },
+    { text: "所有嘉宾帖", strong: true },
+    { text: "。" },
+  ],
+];
+
+export interface GuestPayDeps extends MembershipPayDeps {
+  createGuestOrder(islandId: string): Promise<unknown>;
+}
+
+const _defaultDeps: GuestPayDeps = {
+  ...defaultMembershipPayDeps,
+  createGuestOrder: (islandId) => OrderRepository.createUpgradeIslandGuestOrder(islandId),
+};
+
+/** One guest-tier purchase with coins; the tier has one price and never ends. True when paid. */
+export async function showIslandGuestPaySheet(
+  islandId: string,
+  ownerNickname: string,
+  deps: GuestPayDeps = _defaultDeps,
+): Promise<boolean> {
+  const loaded = await loadPayConfigForSheet(islandId, deps);
+  if (loaded === undefined) return false;
+  const config = loaded.config;
+  if (config === undefined || config.hardcoreFansFlag !== true) {
+    deps.dismissPrepareLoading();
+    deps.toast(GUEST_CLOSED_TEXT);
+    return false;
+  }
+  const price = priceTextToFen(config.hardcoreFansPrice);
+  if (price < 1) {
+    deps.dismissPrepareLoading();
+    deps.toast(GUEST_PRICE_MISSING_TEXT);
+    return false;
+  }
+  const title = coinPayOwnerProductTitle(ownerNickname, GUEST_PRODUCT_WORD);
+  const reply = await sellMembership(
+    {
+      islandId,
+      product: new CoinPayProduct({
+        title,
+        priceFen: price,
+        validityLabel: PERMANENT,
+        validityText: `有效期：${PERMANENT}`,
+      }),
+      successToast: GUEST_PAID_TOAST,
+      order: () => deps.createGuestOrder(islandId),
+      sheet: (controller) => <IslandGuestPaySheet controller={controller} productTitle={title} />,
+    },
+    deps,
+  );
+  if (reply === undefined) return false;
+  const reference = orderReference(reply);
+  if (reference !== "") deps.tracker.trackIslandUserBuyGuest(islandId, reply.actualAmount ?? price, reference);
+  return true;
+}
+
+const IslandGuestPaySheet = observer(function IslandGuestPaySheet({
+  controller: c,
+  productTitle,
+}: {
+  controller: CoinPayController;
+  productTitle: string;
+}) {
+  const context = useCoinPaySheetContext();
+  const [agreed, setAgreed] = useState(true);
+  return (
+    <MembershipSheetFrame label="guest-pay-sheet">
+      <SheetHeader onClose={() => context.close()} />
+      <BalanceRow c={c} />
+      <ProductRow c={c} title={productTitle} illustration={GUEST_ILLUSTRATION} chip={`有效期：${PERMANENT}`} />
+      <CouponRow />
+      <PayableRow c={c} />
+      <BenefitCard heading="嘉宾权益：" lines={BENEFITS} badge={GUEST_BADGE} />
+      <SheetTip lines={TIP_LINES} />
+      <PayButton c={c} agreed={agreed} label={PERMANENT} onPay={() => settleWhenAgreed(c, agreed, context)} />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+    </MembershipSheetFrame>
+  );
+});

@@ -1,0 +1,268 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
+import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
+import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { COIN_ICON } from "../../components/coin_pay/coin_pay_sheet";
+import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { Navigator } from "../../core/navigation/navigator";
+import type { SuperFansPriceCombo } from "../../models/pay_config";
+import { OrderRepository } from "../../repositories/order_repository";
+import {
+  CoinPayProduct,
+  defaultMembershipPayDeps,
+  loadPayConfigForSheet,
+  type MembershipPayDeps,
+  orderReference,
+  sellMembership,
+} from "./membership_pay_flow";
+import styles from "./membership_sheet.module.css";
+import {
+  AgreementRow,
+  BalanceRow,
+  BenefitCard,
+  type BenefitRun,
+  ChevronRow,
+  CouponRow,
+  MembershipSheetFrame,
+  PayableRow,
+  PayButton,
+  ProductRow,
+  SheetHeader,
+  SheetTip,
+  settleWhenAgreed,
+} from "./membership_sheet_blocks";
+import {
+  clampIndex,
+  orderedPackageIndexes,
+  pickerPriceText,
+  vipCycleLabel,
+  vipPackageCardLabel,
+  vipPriceFen,
+} from "./vip_package";
+
+export const VIP_PRODUCT_WORD = "岛屿VIP会员";
+export const NO_PACKAGE_TEXT = "没有可购买的套餐";
+export const VIP_PAID_TOAST = "VIP购买支付成功";
+const VIP_ILLUSTRATION = "/assets/order/product/illus_island_vip.svg";
+const VIP_BADGE = "/assets/order/product/vip_benefit_badge.svg";
+const TIP_LINES = ["1、购买的岛屿VIP仅在当前岛屿有效", "2、付费后，虚拟商品原则上不予退款，如有争议，请与岛主友好协商"];
+
+/** The package being paid for and the buyer's WeChat answer; the sheet writes it, the order step reads it. */
+class VipPaySelection {
+  buyerWechat: BuyerWechatInfo | undefined = undefined;
+  constructor(public combo: SuperFansPriceCombo) {}
+}
+
+export type VipOrderStep = (
+  islandId: string,
+  cycle: string,
+  wechat: string | undefined,
+  qrCode: string | undefined,
+) => Promise<unknown>;
+
+export interface VipPayDeps extends MembershipPayDeps {
+  createVipOrder: VipOrderStep;
+  askBuyerWechat(): Promise<BuyerWechatInfo | undefined>;
+}
+
+const _defaultDeps: VipPayDeps = {
+  ...defaultMembershipPayDeps,
+  createVipOrder: (islandId, cycle, wechat, qr) =>
+    OrderRepository.createUpgradeIslandVipOrder(islandId, cycle, wechat, qr),
+  askBuyerWechat: () => showBuyerWechatSheet(),
+};
+
+export function vipBenefitLines(combo: SuperFansPriceCombo | undefined): BenefitRun[][] {
+  const lines: BenefitRun[][] = [];
+  if (combo?.giveSuperFansWechatFlag === true) {
+    lines.push([
+      { text: "购买【" },
+      { text: vipCycleLabel(combo.subscribeCycle) },
+      { text: "】的岛屿VIP将" },
+      { text: "赠送岛主联系方式", strong: true },
+      { text: "；" },
+    ]);
+  }
+  lines.push([{ text: "在有效期内享有" }, { text: "VIP标识", strong: true }, { text: "；" }]);
+  lines.push([
+    { text: "在有效期内可" },
+    { text: "免费查看", strong: true },
+    { text: "本岛屿中岛主的所" },
+    { text: "有付费帖、限时帖以及嘉宾帖", strong: true },
+    { text: "。" },
+  ]);
+  return lines;
+}
+
+/** One VIP purchase with coins, from the island's packages to the paid order; true when paid. */
+export async function showIslandVipPaySheet(
+  islandId: string,
+  ownerNickname: string,
+  { initialIndex = 0 }: { initialIndex?: number } = {},
+  deps: VipPayDeps = _defaultDeps,
+): Promise<boolean> {
+  const loaded = await loadPayConfigForSheet(islandId, deps);
+  if (loaded === undefined) return false;
+  const combos = loaded.config?.superFansPriceComboList ?? [];
+  if (combos.length === 0) {
+    deps.dismissPrepareLoading();
+    deps.toast(NO_PACKAGE_TEXT);
+    return false;
+  }
+  const start = clampIndex(initialIndex, combos.length);
+  const selection = new VipPaySelection(combos[start]);
+  const title = coinPayOwnerProductTitle(ownerNickname, VIP_PRODUCT_WORD);
+  const label = vipCycleLabel(combos[start].subscribeCycle);
+  const reply = await sellMembership(
+    {
+      islandId,
+      product: new CoinPayProduct({
+        title,
+        priceFen: vipPriceFen(combos[start]),
+        validityLabel: label,
+        validityText: `有效期：${label}`,
+      }),
+      successToast: VIP_PAID_TOAST,
+      order: () =>
+        deps.createVipOrder(
+          islandId,
+          selection.combo.subscribeCycle,
+          selection.buyerWechat?.wechatId,
+          selection.buyerWechat?.qrCodeUrl,
+        ),
+      sheet: (controller) => (
+        <IslandVipPaySheet
+          controller={controller}
+          combos={combos}
+          selection={selection}
+          productTitle={title}
+          initialIndex={start}
+          askBuyerWechat={deps.askBuyerWechat}
+        />
+      ),
+    },
+    deps,
+  );
+  if (reply === undefined) return false;
+  const reference = orderReference(reply);
+  if (reference !== "") {
+    const combo = selection.combo;
+    const amount = reply.actualAmount ?? vipPriceFen(combo);
+    deps.tracker.trackIslandUserBuyVip(
+      combo.giveSuperFansWechatFlag,
+      islandId,
+      amount,
+      reference,
+      combo.subscribeCycle,
+    );
+  }
+  return true;
+}
+
+const IslandVipPaySheet = observer(function IslandVipPaySheet({
+  controller: c,
+  combos,
+  selection,
+  productTitle,
+  initialIndex,
+  askBuyerWechat,
+}: {
+  controller: CoinPayController;
+  combos: readonly SuperFansPriceCombo[];
+  selection: VipPaySelection;
+  productTitle: string;
+  initialIndex: number;
+  askBuyerWechat: () => Promise<BuyerWechatInfo | undefined>;
+}) {
+  const context = useCoinPaySheetContext();
+  const [index, setIndex] = useState(initialIndex);
+  const [agreed, setAgreed] = useState(true);
+  const combo = combos[index];
+  const label = vipCycleLabel(combo.subscribeCycle);
+
+  const select = (i: number) => {
+    if (i < 0 || i >= combos.length) return;
+    setIndex(i);
+    selection.combo = combos[i];
+    // A WeChat answer given for another package is dropped.
+    selection.buyerWechat = undefined;
+    c.updatePriceFen(vipPriceFen(combos[i]));
+  };
+
+  const openCycleMenu = async () => {
+    const picked = await Navigator.showBottomSheet(
+      (close) => <VipPackagePickerSheet combos={combos} currentIndex={index} onDone={close} />,
+      { label: "选择套餐" },
+    );
+    if (context.mounted && typeof picked === "number") select(picked);
+  };
+
+  const pay = async () => {
+    if (!agreed) {
+      settleWhenAgreed(c, false, context);
+      return;
+    }
+    if (c.isPaying) return;
+    if (combo.giveSuperFansWechatFlag) {
+      const answer = await askBuyerWechat();
+      if (!context.mounted || answer === undefined) return;
+      selection.buyerWechat = answer;
+    } else {
+      selection.buyerWechat = undefined;
+    }
+    settleWhenAgreed(c, true, context);
+  };
+
+  return (
+    <MembershipSheetFrame label="vip-pay-sheet">
+      <SheetHeader onClose={() => context.close()} />
+      <BalanceRow c={c} />
+      <ProductRow c={c} title={productTitle} illustration={VIP_ILLUSTRATION} />
+      <ChevronRow label="有效期" value={label} onTap={() => void openCycleMenu()} />
+      <CouponRow />
+      <PayableRow c={c} />
+      <BenefitCard heading="VIP权益：" lines={vipBenefitLines(combo)} badge={VIP_BADGE} />
+      <SheetTip lines={TIP_LINES} />
+      <PayButton c={c} agreed={agreed} label={label} onPay={() => void pay()} />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+    </MembershipSheetFrame>
+  );
+});
+
+function VipPackagePickerSheet({
+  combos,
+  currentIndex,
+  onDone,
+}: {
+  combos: readonly SuperFansPriceCombo[];
+  currentIndex: number;
+  onDone: (index?: number) => void;
+}) {
+  const [pending, setPending] = useState(currentIndex);
+  return (
+    <div className={styles.picker}>
+      <h2 className={styles.pickerTitle}>选择套餐</h2>
+      <div className={styles.cards}>
+        {orderedPackageIndexes(combos).map((i) => (
+          <button
+            key={i}
+            type="button"
+            aria-pressed={i === pending}
+            className={i === pending ? `${styles.card} ${styles.cardOn}` : styles.card}
+            onClick={() => setPending(i)}
+          >
+            <span className={styles.cardPrice}>
+              <img src={COIN_ICON} alt="" width={14} height={14} />
+              {pickerPriceText(vipPriceFen(combos[i]))}
+            </span>
+            <span className={styles.cardLabel}>{vipPackageCardLabel(combos[i].subscribeCycle)}</span>
+          </button>
+        ))}
+      </div>
+      <PinkGradientButton text="确定" height={40} fontSize={14} onClick={() => onDone(pending)} />
+    </div>
+  );
+}

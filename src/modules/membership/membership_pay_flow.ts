@@ -1,0 +1,108 @@
+import type { ReactNode } from "react";
+import { type CoinPayCallback, CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { CoinPayProduct, type CoinPaySheetOutcome } from "../../components/coin_pay/coin_pay_product";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
+import type { PayConfig } from "../../models/pay_config";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { TrackerService } from "../../services/tracker_service";
+import { IslandListsPort } from "../island_create/island_lists_port";
+
+const TAG = "[MembershipPay]";
+export const LOAD_FAILED_TEXT = "加载失败，请稍后重试";
+
+/** What a tier purchase reaches outside itself; the app's by default, a test's own. */
+export interface MembershipPayDeps {
+  getIslandPayConfig(islandId: string): Promise<PayConfig | undefined>;
+  ensureSufficientBalance(priceFen: number): Promise<boolean>;
+  dismissPrepareLoading(): void;
+  toast(text: string): void;
+  /** Shows the sheet over the registered controller and waits until it closed. */
+  present(controller: CoinPayController, sheet: ReactNode): Promise<CoinPaySheetOutcome>;
+  /** The joined-island feed and the island tab's lists, when they are built. */
+  refreshIslandLists(): void;
+  tracker: Pick<typeof TrackerService, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
+}
+
+export const defaultMembershipPayDeps: MembershipPayDeps = {
+  getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
+  ensureSufficientBalance: (fen) => CoinPayController.ensureSufficientBalance(fen),
+  dismissPrepareLoading: () => CoinPayController.dismissPrepareLoading(),
+  toast: (text) => void Overlay.showToast(text),
+  present: (controller, sheet) => controller.presentSheet(sheet),
+  refreshIslandLists: () => {
+    Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+    Ports.of(IslandListsPort).refreshIslands();
+  },
+  tracker: TrackerService,
+};
+
+/** The pay config, or none after its failure was shown (the sheet answers not paid). */
+export async function loadPayConfigForSheet(
+  islandId: string,
+  deps: MembershipPayDeps,
+): Promise<{ config: PayConfig | undefined } | undefined> {
+  try {
+    return { config: await deps.getIslandPayConfig(islandId) };
+  } catch (e) {
+    deps.dismissPrepareLoading();
+    const err = ApiException.from(e);
+    console.warn(TAG, "prices unreadable", err.code);
+    if (e instanceof ApiException) {
+      if (!err.handled) deps.toast(err.message);
+    } else {
+      deps.toast(LOAD_FAILED_TEXT);
+    }
+    return undefined;
+  }
+}
+
+export type MembershipSale = {
+  islandId: string;
+  product: CoinPayProduct;
+  successToast: string;
+  order: CoinPayCallback;
+  sheet: (controller: CoinPayController) => ReactNode;
+};
+
+/**
+ * The balance check, one registered coin-pay controller, the sheet and its outcome; the paid order's reply or none.
+ * The previous controller, if one was left, goes first.
+ */
+export async function sellMembership(
+  sale: MembershipSale,
+  deps: MembershipPayDeps,
+): Promise<CreateIslandOrderVo | undefined> {
+  if (!(await deps.ensureSufficientBalance(sale.product.priceFen))) {
+    deps.dismissPrepareLoading();
+    return undefined;
+  }
+  Registry.delete(CoinPayController, { force: true });
+  const controller = Registry.put(
+    CoinPayController,
+    new CoinPayController({
+      onPay: sale.order,
+      couponEnabled: false,
+      islandId: sale.islandId,
+      product: sale.product,
+      successToast: sale.successToast,
+    }),
+  );
+  const outcome = await deps.present(controller, sale.sheet(controller));
+  if (!outcome.paid) return undefined;
+  const reply = outcome.result instanceof CreateIslandOrderVo ? outcome.result : CreateIslandOrderVo.free;
+  deps.refreshIslandLists();
+  return reply;
+}
+
+/** The order's reference for analytics: its id, else its number, else empty. */
+export function orderReference(reply: CreateIslandOrderVo): string {
+  return trimText(reply.orderId ?? "") || trimText(reply.orderNo ?? "");
+}
+
+export { CoinPayProduct };

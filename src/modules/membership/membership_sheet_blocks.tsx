@@ -1,0 +1,216 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
+import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { COIN_ICON, COIN_UNIT, CoinPayConfirmButtonChild } from "../../components/coin_pay/coin_pay_sheet";
+import type { CoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { AppConfig } from "../../config/app_config";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AppRoutes } from "../../routes/app_routes";
+import styles from "./membership_sheet.module.css";
+
+const TAG = "[MembershipSheet]";
+const CLOSE_ICON = "/assets/order/icon_close.png";
+const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
+export const NO_COUPON_TEXT = "暂无可用优惠券";
+export const AGREEMENT_REQUIRED_TEXT = "请阅读并勾选充值服务协议";
+export const AGREEMENT_TITLE = "Tolva充值服务协议";
+const DISABLED_COLOR = "#CCCCCC";
+
+/** One benefit line: plain and emphasised runs in order. */
+export type BenefitRun = { text: string; strong?: boolean };
+
+export function SheetHeader({ onClose }: { onClose: () => void }) {
+  return (
+    <header className={styles.header}>
+      <h2 className={styles.title}>确认支付</h2>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src={CLOSE_ICON} alt="" width={14} height={14} />
+      </button>
+    </header>
+  );
+}
+
+export const BalanceRow = observer(function BalanceRow({ c }: { c: CoinPayController }) {
+  return (
+    <div className={styles.balance}>
+      <img src={COIN_ICON} alt="" width={20} height={20} />
+      <span className={styles.balanceText} data-testid="coin-pay-balance">
+        {c.balanceText}
+      </span>
+      <span className={styles.balanceUnit}>Tolva币余额</span>
+    </div>
+  );
+});
+
+export const ProductRow = observer(function ProductRow({
+  c,
+  title,
+  illustration,
+  chip,
+}: {
+  c: CoinPayController;
+  title: string;
+  illustration: string;
+  chip?: string;
+}) {
+  return (
+    <div className={styles.product}>
+      <img className={styles.cover} src={illustration} alt="" width={76} height={76} />
+      <div className={styles.productText}>
+        <span className={styles.productTitle}>{title}</span>
+        {chip !== undefined && <span className={styles.chip}>{chip}</span>}
+        <span className={styles.amount}>
+          <img src={COIN_ICON} alt="" width={16} height={16} />
+          <span className={styles.pink} data-testid="coin-pay-price">
+            {CoinPayController.formatFenYuan(c.productPriceFen)}
+          </span>
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export function ChevronRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span>{label}</span>
+      <span className={styles.rowValue}>
+        {value}
+        <span className={styles.chevron} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+export function CouponRow() {
+  return <ChevronRow label="优惠券" value={NO_COUPON_TEXT} onTap={() => void Overlay.showToast(NO_COUPON_TEXT)} />;
+}
+
+export const PayableRow = observer(function PayableRow({ c }: { c: CoinPayController }) {
+  return (
+    <>
+      <div className={styles.divider} />
+      <div className={styles.payable}>
+        <span>实付平台币</span>
+        <span className={styles.amount}>
+          <img src={COIN_ICON} alt="" width={16} height={16} />
+          <span className={styles.pink} data-testid="coin-pay-payable">
+            {CoinPayController.formatFenYuan(c.totalPayableFen)}
+          </span>
+          <span className={styles.unit}>{COIN_UNIT}</span>
+        </span>
+      </div>
+      <div className={styles.divider} />
+    </>
+  );
+});
+
+export function BenefitCard({ heading, lines, badge }: { heading: string; lines: BenefitRun[][]; badge: string }) {
+  return (
+    <section className={styles.benefits} aria-label={heading}>
+      <img className={styles.badge} src={badge} alt="" />
+      <h3 className={styles.benefitHeading}>{heading}</h3>
+      {lines.map((runs) => (
+        <p key={runs.map((r) => r.text).join("")} className={styles.benefitLine}>
+          <span className={styles.dot} />
+          <span>
+            {runs.map((r) =>
+              r.strong ? (
+                <strong key={r.text} className={styles.strong}>
+                  {r.text}
+                </strong>
+              ) : (
+                <span key={r.text}>{r.text}</span>
+              ),
+            )}
+          </span>
+        </p>
+      ))}
+    </section>
+  );
+}
+
+export function SheetTip({ lines }: { lines: string[] }) {
+  return (
+    <div className={styles.tip}>
+      <p>温馨提示：</p>
+      {lines.map((l) => (
+        <p key={l}>{l}</p>
+      ))}
+    </div>
+  );
+}
+
+/** Enabled while agreed and not paying; a tap while disabled still answers, unless a payment runs. */
+export const PayButton = observer(function PayButton({
+  c,
+  agreed,
+  label,
+  onPay,
+}: {
+  c: CoinPayController;
+  agreed: boolean;
+  label: string;
+  onPay: () => void;
+}) {
+  return (
+    <PinkGradientButton
+      height={40}
+      radius={30}
+      enabled={agreed && !c.isPaying}
+      disabledColor={DISABLED_COLOR}
+      onClick={onPay}
+      onDisabledTap={() => {
+        if (!c.isPaying) onPay();
+      }}
+    >
+      <CoinPayConfirmButtonChild
+        amountText={CoinPayController.formatFenYuan(c.totalPayableFen)}
+        validityLabel={label}
+      />
+    </PinkGradientButton>
+  );
+});
+
+export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <div className={styles.agreement}>
+      <AgreementCheckboxHitTarget onTap={onToggle} size={12} checked={agreed} label="同意充值服务协议">
+        {agreed ? <img src={CHECKED_ICON} alt="" width={12} height={12} /> : <span className={styles.unticked} />}
+      </AgreementCheckboxHitTarget>
+      <span>充值即代表阅读并同意</span>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() =>
+          void Navigator.push(AppRoutes.webView, {
+            arguments: { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE },
+          }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""))
+        }
+      >
+        《Tolva充值服务协议》
+      </button>
+    </div>
+  );
+}
+
+/** The white sheet around the blocks. */
+export function MembershipSheetFrame({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <div className={styles.sheet} data-testid={label}>
+      {children}
+    </div>
+  );
+}
+
+/** The agreement check, then the shared confirmation (loading, order, toast, shortfall). */
+export function settleWhenAgreed(c: CoinPayController, agreed: boolean, context: CoinPaySheetContext): void {
+  if (!agreed) {
+    void Overlay.showToast(AGREEMENT_REQUIRED_TEXT);
+    return;
+  }
+  void c.settlePaySheet(context);
+}
