@@ -87,6 +87,17 @@ export class AppPages {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
     },
+    { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
+    {
+      name: AppRoutes.coinRecharge,
+      load: () => import("../modules/coin_wallet/coin_recharge_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinRechargeHelp,
+      load: () => import("../modules/coin_wallet/coin_recharge_help_page").then((m) => m.route),
+    },
+    // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
+    { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
   ];
 
   /**
