@@ -23,6 +23,7 @@ describe("confirming the record filter", () => {
       want: { value: { range: "lastYear", start: undefined, end: undefined, minAmount: undefined, maxAmount: 20 } },
     },
   ] as const)("$name", ({ args, want }) => {
-    expect(checkWalletRecordFilter(...args)).toEqual(want);
+    const [preset, start, end, min, max] = args;
+    expect(checkWalletRecordFilter(preset, start, end, min, max)).toEqual(want);
   });
 });
