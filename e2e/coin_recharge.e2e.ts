@@ -129,12 +129,20 @@ test("two quick taps on pay create one order", async ({ page, app, standin }) =>
   expect(await standin.get<RechargeOrder[]>("/__standin/wallet/orders")).toHaveLength(1);
 });
 
-test("the bill pages its rows, filters by tab and by a month picked on the wheels", async ({ page, app, standin }) => {
+test("the bill pages its rows, filters by tab and by a month picked on the wheels", async ({ page, app }) => {
   await app.launchAgreed();
   await app.signInWithPassword();
   await openPage(page, "/coin_bill", { currency: "COIN" });
   const rows = page.getByTestId("bill-row");
   await expect(rows.first()).toBeVisible();
+  // Three pages of ten hold the 24 entries: scrolled down, the list reaches its end.
+  const end = page.getByText("到底啦，没有更多了");
+  await page.mouse.move(200, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(rows.last()).toHaveText(/^退款.*\+9\.90$/);
   await page.getByRole("tab", { name: "支出" }).click();
   await expect(page.getByRole("tab", { name: "支出" })).toHaveAttribute("aria-selected", "true");
   await expect(rows.first()).toContainText("-");
@@ -165,6 +173,7 @@ test("the bill pages its rows, filters by tab and by a month picked on the wheel
     await expect(picker).toHaveCount(0);
   }
   await expect(filter.getByRole("button", { name: "开始时间" })).toHaveText(`${lastMonth}-01`);
+  await app.shot("coin_bill_filter");
   await filter.getByRole("button", { name: "确定" }).click();
   await expect(filter).toHaveCount(0);
   await expect(rows.first()).toBeVisible();
@@ -177,8 +186,9 @@ test("the bill while loading, when empty and when it fails", async ({ page, app,
   await app.signInWithPassword();
   await standin.post("/__standin/coin_recharge", { billDelayMs: 3000 });
   await openPage(page, "/coin_bill");
+  await app.waitForRoute("/coin_bill");
   await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
-  await app.shot("coin_bill_loading", { atRest: false });
+  await app.shot("coin_bill_loading");
   await expect(page.getByTestId("bill-row").first()).toBeVisible({ timeout: 10_000 });
 
   await standin.post("/__standin/coin_recharge", { billDelayMs: 0, billMode: "error" });
@@ -189,14 +199,11 @@ test("the bill while loading, when empty and when it fails", async ({ page, app,
   await standin.post("/__standin/coin_recharge", { billMode: "empty" });
   await page.getByRole("button", { name: "点击刷新" }).click();
   await expect(page.getByText("这组没找到呢～，换个条件试试？")).toBeVisible();
+  await expect(page.getByText("账单加载失败", { exact: true })).toHaveCount(0);
   await app.shot("coin_bill_empty");
 });
 
-test("a store purchase the server has not confirmed stays pending across a restart", async ({
-  page,
-  app,
-  standin,
-}) => {
+test("a store purchase the server has not confirmed stays pending across a restart", async ({ page, app, standin }) => {
   await page.addInitScript(() => {
     (globalThis as { __platformStore?: string }).__platformStore = "fake";
   });

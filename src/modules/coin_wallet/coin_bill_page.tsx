@@ -91,7 +91,13 @@ export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillP
 const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
   const refresh = () => c.fetchList({ isRefresh: true });
   if (c.records.length === 0) {
-    if (c.loading) return AppPullRefreshStyle.loadingSliver;
+    if (c.loading) {
+      return AppPullRefreshStyle.fill(
+        <div className={styles.centre}>
+          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+        </div>,
+      );
+    }
     return (
       <AppPullRefreshChild onRefresh={refresh}>
         {c.failed ? (
