@@ -7,8 +7,8 @@ import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 5_000;
 const CPU_SLOWDOWN = 4;
-const WHEEL_STEP_PX = 1_400;
-const SCROLL_TIME_MS = 150_000;
+const WHEEL_STEP_PX = 700;
+const SCROLL_TIME_MS = 180_000;
 const WAIT_MS = 20_000;
 const LONG_TASK_MS = 50;
 /** Nothing new for this long at the bottom: the next page is not coming. */

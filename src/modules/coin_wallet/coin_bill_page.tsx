@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -39,8 +40,6 @@ export type CoinBillPageModel = Pick<
 export const CoinBillPage = observer(function CoinBillPage() {
   return <CoinBillView c={useController(CoinBillController)} />;
 });
-
-type Row = { kind: "record"; record: CoinBillRecord; index: number } | { kind: "footer" };
 
 export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillPageModel }) {
   const openFilter = () =>
@@ -108,27 +107,22 @@ const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
       </AppPullRefreshChild>
     );
   }
-  const rows: Row[] = c.records.map((record, index) => ({ kind: "record", record, index }));
-  rows.push({ kind: "footer" });
   return (
     <AppPullRefresh onRefresh={refresh}>
+      {/* The rows as the controller holds them: a loading flag that flips leaves the list's data unchanged. */}
       <VirtualListSliver
-        items={rows}
-        itemKey={(row) => (row.kind === "footer" ? "footer" : `r${row.index}`)}
+        items={c.records}
+        itemKey={(_, index) => String(index)}
         onNearEnd={() => void c.fetchList()}
-        renderItem={(row) =>
-          row.kind === "footer" ? (
-            <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
-          ) : (
-            <BillRow record={row.record} />
-          )
-        }
+        renderItem={(record) => <BillRow record={record} />}
       />
+      <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
     </AppPullRefresh>
   );
 });
 
-function BillRow({ record }: { record: CoinBillRecord }) {
+/** Rows never change once loaded: kept as they are when the list around them renders again. */
+const BillRow = memo(function BillRow({ record }: { record: CoinBillRecord }) {
   return (
     <div className={styles.row} data-testid="bill-row">
       <div className={styles.rowText}>
@@ -138,4 +132,4 @@ function BillRow({ record }: { record: CoinBillRecord }) {
       <span className={record.income ? `${styles.amount} ${styles.income}` : styles.amount}>{record.amountText}</span>
     </div>
   );
-}
+});
