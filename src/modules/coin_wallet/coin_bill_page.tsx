@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -87,8 +87,13 @@ export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillP
   );
 });
 
+type Row = CoinBillRecord | "footer";
+
 const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
   const refresh = () => c.fetchList({ isRefresh: true });
+  const records = c.records;
+  // A new array only when the rows change: the loading flag flipping leaves the list's data as it was.
+  const rows = useMemo<Row[]>(() => [...records, "footer"], [records]);
   if (c.records.length === 0) {
     if (c.loading) {
       return AppPullRefreshStyle.fill(
@@ -109,14 +114,14 @@ const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
   }
   return (
     <AppPullRefresh onRefresh={refresh}>
-      {/* The rows as the controller holds them: a loading flag that flips leaves the list's data unchanged. */}
       <VirtualListSliver
-        items={c.records}
-        itemKey={(_, index) => String(index)}
+        items={rows}
+        itemKey={(row, index) => (row === "footer" ? "footer" : String(index))}
         onNearEnd={() => void c.fetchList()}
-        renderItem={(record) => <BillRow record={record} />}
+        renderItem={(row) =>
+          row === "footer" ? <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} /> : <BillRow record={row} />
+        }
       />
-      <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
     </AppPullRefresh>
   );
 });
