@@ -108,12 +108,15 @@ export class CoinBillController extends Controller {
     try {
       const reply = await this._deps.pageTransactions(query);
       if (this.closed || seq !== this.requestSeq) return;
+      // One change with the loading flag: the list asks for its next page as the new rows show, and a flag still
+      // set then would turn that ask away with nothing left to ask again.
       runInAction(() => {
         const rows = reply.records.map((vo) => CoinBillRecord.fromVo(vo));
         this.records = isRefresh ? rows : [...this.records, ...rows];
         this.failed = false;
         this.hasMore = reply.current * reply.size < reply.total;
         if (this.hasMore) this.page += 1;
+        this.loading = false;
       });
     } catch (e) {
       console.debug(TAG, "page failed", e instanceof Error ? e.message : String(e));
@@ -121,9 +124,8 @@ export class CoinBillController extends Controller {
       runInAction(() => {
         if (isRefresh) this.failed = this.records.length === 0;
         else this.hasMore = false;
+        this.loading = false;
       });
-    } finally {
-      if (!this.closed && seq === this.requestSeq) runInAction(() => (this.loading = false));
     }
   }
 

@@ -119,7 +119,15 @@ const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
         itemKey={(row, index) => (row === "footer" ? "footer" : String(index))}
         onNearEnd={() => void c.fetchList()}
         renderItem={(row) =>
-          row === "footer" ? <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} /> : <BillRow record={row} />
+          row === "footer" ? (
+            // Never zero high: a row of no size is never measured, and the list asks for more only once its last
+            // row has been.
+            <div className={styles.footer}>
+              <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
+            </div>
+          ) : (
+            <BillRow record={row} />
+          )
         }
       />
     </AppPullRefresh>
