@@ -103,6 +103,17 @@ test("a cancelled payment says so and credits nothing; bad input charges nothing
   expect(await balanceFen(standin)).toBe(100);
 });
 
+test("the help icon of the rate opens the recharge help", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openPage(page, "/coin_recharge");
+  await page.getByRole("button", { name: "充值说明" }).click();
+  await app.waitForRoute("/coin_recharge_help");
+  await expect(page.getByRole("heading", { name: "遇到问题怎么办？" })).toBeVisible();
+  await expect(page.getByText("联系客服", { exact: true })).toBeVisible();
+  await app.shot("coin_recharge_help");
+});
+
 test("an empty tier list says there is nothing to pay with", async ({ page, app, standin }) => {
   await standin.post("/__standin/wallet/tiers_failure", { mode: "empty" });
   await app.launchAgreed();
