@@ -8,6 +8,7 @@ import { agreementRoutes } from "./routes/agreement_routes";
 import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
+import { coinRechargeRoutes } from "./routes/coin_recharge_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { commentRoutes } from "./routes/comment_routes";
 import { configRoutes } from "./routes/config_routes";
@@ -83,6 +84,7 @@ export class StandinServer {
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     walletRoutes(this._router, world);
+    coinRechargeRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

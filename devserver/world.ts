@@ -5,6 +5,7 @@ import { ImRelayState } from "./im/im_relay_state";
 import { IslandDetailWorld } from "./islands/island_detail_state";
 import type { StandinVipPrice } from "./islands/island_directory";
 import { ModerationState } from "./moderation/moderation_state";
+import { CoinRechargeState } from "./routes/coin_recharge_routes";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
 
@@ -69,6 +70,8 @@ export class World {
   readonly home = new HomeWorld();
   /** Coin balances; the demo users start with 100.00 coins. */
   readonly wallet = new WalletState(10_000);
+  /** The coin bill's seeded entries and the recharge's test switches. */
+  readonly coinRecharge = new CoinRechargeState();
   /** The island home page's switches: disabled and deleted islands, contacts, notices. */
   readonly islandDetail = new IslandDetailWorld();
   /** Prices an owner saved through the app, per island id; the island directory shows them over its own. */

@@ -181,6 +181,9 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
       totalCoinDisplay: String(coins),
       status: order.status,
     };
+    const missing = world().coinRecharge.orderWithoutPaySign;
+    if (payType === "ALIPAY" && missing)
+      return ok({ ...reply, ...(missing.message ? { message: missing.message } : {}) });
     if (payType === "ALIPAY") return ok({ ...reply, paySign: alipayOrderString(order.orderNo, amountFen, coins) });
     return ok({ ...reply, productId: tier?.productId, appAccountToken: order.appAccountToken });
   });
@@ -210,6 +213,9 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
     if (!order || order.userId !== user.id || order.payType !== "APPLE") return fail(500, "充值单不存在");
     if (transactionId === "") return fail(500, "交易号缺失");
     if (order.status === "PAID" && order.transactionId !== transactionId) return fail(500, "该充值单已支付");
+    // A switch of the journeys: the store's receipt not confirmed yet, the order stays unpaid.
+    if (!world().coinRecharge.verifyCredits)
+      return ok({ orderNo: order.orderNo, status: order.status, credited: false });
     world().wallet.settleRechargeOrder(order, transactionId);
     return ok({ orderNo: order.orderNo, status: order.status, credited: true });
   });

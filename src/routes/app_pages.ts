@@ -175,6 +175,17 @@ export class AppPages {
       name: AppRoutes.vipPayment,
       load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
     },
+    { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
+    {
+      name: AppRoutes.coinRecharge,
+      load: () => import("../modules/coin_wallet/coin_recharge_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinRechargeHelp,
+      load: () => import("../modules/coin_wallet/coin_recharge_help_page").then((m) => m.route),
+    },
+    // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
+    { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
   ];
 
   /**

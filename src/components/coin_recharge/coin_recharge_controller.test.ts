@@ -423,6 +423,60 @@ describe("submitting", () => {
   });
 });
 
+describe("payments that do not complete at once", () => {
+  const VERIFY = "/api/v1/wallet/recharge/v2/iap/verify";
+  const storePage = pageOf({ payType: "APPLE", tierList: [tier(201, 600, { productId: "coin_60" })] });
+  const orders = () => server.requests.filter((r) => r.path === ORDER);
+
+  test("a verification that does not confirm the credit keeps the purchase for the next submit", async () => {
+    server.onEnvelope("POST", ORDER, JSON.stringify({ orderNo: "R7", productId: "coin_60", appAccountToken: "tok-1" }));
+    let credits = false;
+    server.on("POST", VERIFY, () => {
+      if (credits) balanceFen += 600;
+      return { body: { code: 200, msg: "ok", data: { orderNo: "R7", credited: credits } } };
+    });
+    const store = new FakeAppStore();
+    const c = await open(storePage, { store: new AppleIapService(store, async () => undefined) });
+    c.toggleAgreed();
+    await c.onSubmit();
+    expect(toasts).toEqual(["到账确认中，请稍后在账单中查看"]);
+    expect(store.unfinished.map((p) => p.purchaseId)).toEqual(["1001"]);
+    expect(store.calls.filter((x) => x.startsWith("complete"))).toEqual([]);
+
+    credits = true;
+    await c.onSubmit();
+    expect(toasts.at(-1)).toBe("支付成功");
+    expect(store.unfinished).toEqual([]);
+    // The leftover was settled; no second order was created for it.
+    expect(orders()).toHaveLength(1);
+    expect(c.balanceText).toBe("7.00");
+  });
+
+  test("two quick taps on the store road create one order", async () => {
+    server.onEnvelope("POST", ORDER, JSON.stringify({ orderNo: "R8", productId: "coin_60", appAccountToken: "tok-2" }));
+    server.onEnvelope("POST", VERIFY, JSON.stringify({ credited: true }));
+    const c = await open(storePage, { store: new AppleIapService(new FakeAppStore(), async () => undefined) });
+    c.toggleAgreed();
+    await Promise.all([c.onSubmit(), c.onSubmit()]);
+    expect(orders()).toHaveLength(1);
+  });
+
+  test("Alipay paid but the coins never arrive: the poll's window ends with the pending text", async () => {
+    server.onEnvelope(
+      "POST",
+      ORDER,
+      JSON.stringify({ orderNo: "R1", paySign: "alipay_sdk=x&app_id=2021000000000001&biz_content=%7B%7D" }),
+    );
+    const channel: AlipayPayChannel = { pay: async () => ({ resultStatus: "9000", memo: "", result: "" }) };
+    const c = await open(pageOf(alipay({ tierList: [tier(1, 3000)] })), { alipay: channel });
+    c.toggleAgreed();
+    await c.onSubmit();
+    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual(["到账确认中，请稍后在账单中查看"]));
+    expect(c.balanceText).toBe("1.00");
+  });
+});
+
 describe("the tier cache", () => {
   const tierRequests = () => server.requests.filter((r) => r.path === TIERS).length;
   const ONE_GROUP = JSON.stringify(pageOf(alipay({ tierList: [tier(1, 600)] })));

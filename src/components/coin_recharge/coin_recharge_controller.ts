@@ -26,6 +26,7 @@ const DEFAULT_RATE_TITLE = "Tolva币充值比例 1:1";
 const DEFAULT_RATE_NOTE = "（充值后不可退款）";
 /** Route names this block opens; the route table lies above the shared blocks, so they are written out. */
 const HELP_ROUTE = "/coin_recharge_help";
+const BILL_ROUTE = "/coin_bill";
 const WEB_VIEW_ROUTE = "/web_view";
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
 
@@ -356,6 +357,10 @@ export class CoinRechargeController extends Controller {
 
   onHelpTap(): void {
     _open(HELP_ROUTE);
+  }
+
+  onBillTap(): void {
+    _open(BILL_ROUTE, { currency: "COIN" });
   }
 
   toggleAgreed(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../../core/json/json_codec";
 import { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
-import { buildCreateOrderBody } from "./recharge_payment_helper";
+import { buildCreateOrderBody, isH5PayUrl } from "./recharge_payment_helper";
 
 const j = (text: string) => JsonCodec.decode(text);
 const group = (json: string) => RechargePayGroupVo.fromJson(j(json));
@@ -49,4 +49,16 @@ describe("the body of a new recharge order", () => {
   ])("no body: $name", ({ group: g, custom, tier: t }) => {
     expect(buildCreateOrderBody("COIN", custom, group(g), custom !== undefined, t)).toBeUndefined();
   });
+});
+
+describe("a pay payload opened in the outside application", () => {
+  test.for([
+    { text: "https://pay.example.com/cashier?order=1", opens: true },
+    { text: "alipays://platformapi/startapp?appId=20000067", opens: true },
+    { text: "ALIPAY://x", opens: true },
+    { text: "http://pay.example.com/cashier", opens: false },
+    { text: "javascript:alert(1)", opens: false },
+    { text: "intent://pay#Intent;end", opens: false },
+    { text: "app_id=1&biz_content=x", opens: false },
+  ])("$text", ({ text, opens }) => expect(isH5PayUrl(text)).toBe(opens));
 });

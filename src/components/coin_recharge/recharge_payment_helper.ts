@@ -23,6 +23,7 @@ const RETURN_LOOP_MS = 1_000;
 const UNAVAILABLE_TEXT = "该支付方式暂不可用";
 const NO_PAY_PARAMS_TEXT = "获取支付参数失败";
 export const PAY_SUCCESS_TEXT = "支付成功";
+export const CREDIT_PENDING_TEXT = "到账确认中，请稍后在账单中查看";
 
 /** Time as the payment flows see it; tests give a faster one. */
 export interface RechargeClock {
@@ -110,8 +111,11 @@ export function buildCreateOrderBody(
   return body;
 }
 
-/** An address the outside application opens: http(s) or Alipay's own schemes. */
-function _isH5PayUrl(text: string): boolean {
+/**
+ * An address the outside application may open: https or Alipay's own schemes. Plain http is refused: a payment
+ * page over an unencrypted link could be swapped on the way.
+ */
+export function isH5PayUrl(text: string): boolean {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
   if (!m) return false;
   try {
@@ -119,7 +123,7 @@ function _isH5PayUrl(text: string): boolean {
   } catch {
     return false;
   }
-  return ["http", "https", "alipay", "alipays"].includes(m[1].toLowerCase());
+  return ["https", "alipay", "alipays"].includes(m[1].toLowerCase());
 }
 
 class _PayParamsError extends Error {}
@@ -154,7 +158,7 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
       } else {
         _startWatchers(host, doors.lifecycle, before);
       }
-    } else if (_isH5PayUrl(paySign)) {
+    } else if (isH5PayUrl(paySign)) {
       console.debug(TAG, `launch H5 payMethod=${payMethod ?? ""}`);
       let opened = true;
       try {
@@ -187,7 +191,10 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
 }
 
 function _startWatchers(host: RechargePayHost, lifecycle: AppLifecycleChannel, before: number): void {
-  void pollBalance(host, before);
+  // The poll's window ending without the coins says so once; the return watcher may still toast success later.
+  void pollBalance(host, before).then((grew) => {
+    if (!grew && !host.isClosed()) void Overlay.showToast(CREDIT_PENDING_TEXT);
+  });
   void toastSuccessOnReturn(host, lifecycle, before);
 }
 

@@ -7,7 +7,7 @@ import type { StoreProduct, StorePurchase } from "../../platform/platform_store/
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
-import { PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
+import { CREDIT_PENDING_TEXT, PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
 
 const TAG = "[IAP]";
 const PENDING_ORDERS_KEY = "wallet_pending_iap_orders";
@@ -166,7 +166,13 @@ async function _verifyAndCompleteOnce(
       log(`skip verify token mismatch purchase=${purchaseToken} order=${orderToken}`);
       return false;
     }
-    await WalletRepository.verifyAppleRecharge(orderNo, tx);
+    // Only a reply that says the coins were credited finishes the purchase; anything else keeps it for a retry,
+    // since a finished store transaction cannot be offered to the server again.
+    const reply = await WalletRepository.verifyAppleRecharge(orderNo, tx);
+    if (reply?.credited !== true) {
+      log(`verify not credited orderNo=${orderNo} status=${reply?.status ?? ""}`);
+      return false;
+    }
     await _markCredited(tx);
     await store.complete(purchase);
     await _removePending(orderNo);
@@ -242,13 +248,15 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
     void Overlay.showToast("请选择充值金额");
     return;
   }
+  // Held from here, not from after the store's answer: a second tap meanwhile would create a second order.
+  host.setSubmitting(true);
   const available = await store.isAvailable();
   if (host.isClosed()) return;
   if (!available) {
+    host.setSubmitting(false);
     void Overlay.showToast(UNAVAILABLE_TEXT);
     return;
   }
-  host.setSubmitting(true);
   Overlay.showLoading("支付中…");
   const before = host.currentBalance();
   try {
@@ -274,7 +282,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
         const grew = await pollBalance(host, before);
         if (host.isClosed()) return;
         Overlay.dismissLoading();
-        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : "到账确认中，请稍后在账单中查看");
+        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
         return;
       }
     }
@@ -296,7 +304,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
         const grew = verified && (await pollBalance(host, before));
         if (host.isClosed()) return;
         Overlay.dismissLoading();
-        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : "到账确认中，请稍后在账单中查看");
+        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
         return;
       }
       case "failed":

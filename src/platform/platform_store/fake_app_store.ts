@@ -6,6 +6,12 @@ import type {
   StorePurchase,
 } from "./platform_store_channel";
 
+/** Where the fake keeps its unfinished purchases, so they outlive a restart as the real store's do. */
+export interface FakeStoreShelf {
+  load(): StorePurchase[];
+  save(purchases: readonly StorePurchase[]): void;
+}
+
 /** An App Store of its own: products, a scripted outcome per buy, and what was asked of it. */
 export class FakeAppStore implements PlatformStoreChannel {
   products: StoreProduct[] = [{ id: "coin_60", title: "60 Tolva币", price: "¥6.00" }];
@@ -17,7 +23,20 @@ export class FakeAppStore implements PlatformStoreChannel {
   readonly calls: string[] = [];
   private _nextId = 1000;
 
-  constructor(private readonly _kind: StoreKind = "app_store") {}
+  constructor(
+    private readonly _kind: StoreKind = "app_store",
+    private readonly _shelf?: FakeStoreShelf,
+  ) {
+    if (_shelf) {
+      this.unfinished = _shelf.load();
+      // Ids go on from the kept purchases, so a restart never reuses a transaction id.
+      for (const p of this.unfinished) this._nextId = Math.max(this._nextId, Number(p.purchaseId) || 0);
+    }
+  }
+
+  private _keep(): void {
+    this._shelf?.save(this.unfinished);
+  }
 
   async describe(): Promise<{ store: StoreKind }> {
     return { store: this._kind };
@@ -59,7 +78,10 @@ export class FakeAppStore implements PlatformStoreChannel {
       localVerificationData: JSON.stringify({ appAccountToken: options.appAccountToken }),
       appAccountToken: options.appAccountToken,
     };
-    if (this.outcome === "purchased") this.unfinished.push(purchase);
+    if (this.outcome === "purchased") {
+      this.unfinished.push(purchase);
+      this._keep();
+    }
     return { outcome: this.outcome, purchase };
   }
 
@@ -70,10 +92,12 @@ export class FakeAppStore implements PlatformStoreChannel {
   async completePurchase(options: { purchaseId: string }) {
     this.calls.push(`completePurchase ${options.purchaseId}`);
     this.unfinished = this.unfinished.filter((p) => p.purchaseId !== options.purchaseId);
+    this._keep();
   }
 
   async finishTransaction(options: { transactionId: number }) {
     this.calls.push(`finishTransaction ${options.transactionId}`);
     this.unfinished = this.unfinished.filter((p) => p.purchaseId !== String(options.transactionId));
+    this._keep();
   }
 }

@@ -1,11 +1,25 @@
 import { WebPlugin } from "@capacitor/core";
-import { FakeAppStore } from "./fake_app_store";
-import type { PlatformStoreChannel, StoreKind } from "./platform_store_channel";
+import { FakeAppStore, type FakeStoreShelf } from "./fake_app_store";
+import type { PlatformStoreChannel, StoreKind, StorePurchase } from "./platform_store_channel";
 
 /** A test puts "fake" here before the app loads to buy from the fake App Store instead. */
 type StoreSetting = { __platformStore?: string };
 
 const NOTHING = { products: [], notFound: [] };
+const SHELF_KEY = "__platformStore_unfinished";
+
+/** The fake's unfinished purchases in the page's storage: a reload is the app's restart. */
+const browserShelf: FakeStoreShelf = {
+  load: () => {
+    try {
+      const list: unknown = JSON.parse(globalThis.localStorage?.getItem(SHELF_KEY) ?? "[]");
+      return Array.isArray(list) ? (list as StorePurchase[]) : [];
+    } catch {
+      return [];
+    }
+  },
+  save: (purchases) => globalThis.localStorage?.setItem(SHELF_KEY, JSON.stringify(purchases)),
+};
 
 /** A browser answers as Android, where store payment is off, unless a test selected the fake store. */
 export class PlatformStoreBrowser extends WebPlugin implements PlatformStoreChannel {
@@ -13,7 +27,7 @@ export class PlatformStoreBrowser extends WebPlugin implements PlatformStoreChan
 
   constructor(setting: string | undefined = (globalThis as StoreSetting).__platformStore) {
     super();
-    this._fake = setting === "fake" ? new FakeAppStore() : null;
+    this._fake = setting === "fake" ? new FakeAppStore("app_store", browserShelf) : null;
   }
 
   async describe(): Promise<{ store: StoreKind }> {

@@ -1,0 +1,134 @@
+import { trimText } from "../../core/json/json_readers";
+import type { WalletTransactionVo } from "../../models/income_summary_vo";
+
+export type CoinBillTab = "all" | "income" | "expense";
+export const COIN_BILL_TABS: readonly CoinBillTab[] = ["all", "income", "expense"];
+export const COIN_BILL_TAB_LABELS: Readonly<Record<CoinBillTab, string>> = {
+  all: "全部",
+  income: "收入",
+  expense: "支出",
+};
+
+export type CoinBillCurrencyType = "all" | "tolva" | "diamond";
+export type CoinBillTimeRange = "all" | "lastMonth" | "lastHalfYear" | "lastYear" | "custom";
+
+const _two = (n: number) => String(n).padStart(2, "0");
+
+/** 2024-05-01 09:03:07, in local time. */
+export function formatBillDateTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())} ` +
+    `${_two(d.getHours())}:${_two(d.getMinutes())}:${_two(d.getSeconds())}`
+  );
+}
+
+export function formatBillDate(d: Date): string {
+  return `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+}
+
+/** Hundredths as yuan: two decimals, "00" dropped, a trailing "0" dropped (1200 "12", 1250 "12.5"). */
+export function hundredthsText(magnitude: number): string {
+  const text = (magnitude / 100).toFixed(2);
+  if (text.endsWith(".00")) return text.slice(0, -3);
+  if (text.endsWith("0")) return text.slice(0, -1);
+  return text;
+}
+
+/** One bill row as shown. */
+export class CoinBillRecord {
+  constructor(
+    readonly title: string,
+    readonly timeLabel: string,
+    readonly amountText: string,
+    readonly income: boolean,
+  ) {}
+
+  static fromVo(vo: WalletTransactionVo): CoinBillRecord {
+    const income = vo.isIncome;
+    const title = trimText(vo.bizTypeName ?? "") || trimText(vo.remark ?? "") || "账单";
+    const at = vo.bizDateTime;
+    const timeLabel = at ? formatBillDateTime(at) : trimText(vo.bizTime ?? "");
+    const sign = income ? "+" : "-";
+    const shown = trimText(vo.changeAmountDisplay ?? "");
+    let amountText: string;
+    if (shown !== "") {
+      amountText = shown.startsWith("+") || shown.startsWith("-") ? shown : `${sign}${shown}`;
+    } else {
+      const magnitude = Math.abs(vo.changeAmount ?? 0);
+      amountText = `${sign}${vo.currency === "DIAMOND" ? String(magnitude) : hundredthsText(magnitude)}`;
+    }
+    return new CoinBillRecord(title, timeLabel, amountText, income);
+  }
+}
+
+export function tabFromArguments(args: unknown): CoinBillTab {
+  const value = _argument(args, "tab");
+  if (typeof value === "number") return COIN_BILL_TABS[value] ?? "all";
+  if (typeof value !== "string") return "all";
+  const text = trimText(value).toLowerCase();
+  if (text === "expense" || text === "支出") return "expense";
+  if (text === "income" || text === "收入") return "income";
+  if (text === "all") return "all";
+  return "all";
+}
+
+export function currencyFromArguments(args: unknown): CoinBillCurrencyType {
+  const value = _argument(args, "currency");
+  const text = value === undefined || value === null ? "" : trimText(String(value));
+  if (text === "COIN") return "tolva";
+  if (text === "DIAMOND") return "diamond";
+  return "all";
+}
+
+function _argument(args: unknown, key: string): unknown {
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)[key];
+}
+
+export const currencyQuery = (c: CoinBillCurrencyType): string | undefined =>
+  c === "tolva" ? "COIN" : c === "diamond" ? "DIAMOND" : undefined;
+
+export const flowTypeQuery = (t: CoinBillTab): string | undefined =>
+  t === "income" ? "INCOME" : t === "expense" ? "EXPENSE" : undefined;
+
+const _midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** Same day some months back; a day past that month's end runs on into the next (31 March - 1 month: 3 March). */
+function _monthsBack(today: Date, months: number): Date {
+  return new Date(today.getFullYear(), today.getMonth() - months, today.getDate());
+}
+
+/** The start and end dates of a range, none for all (or a custom range without either date). */
+export function resolvedTimeRange(
+  range: CoinBillTimeRange,
+  customStart: Date | undefined,
+  customEnd: Date | undefined,
+  now: Date,
+): { start: Date; end: Date } | undefined {
+  const today = _midnight(now);
+  switch (range) {
+    case "all":
+      return undefined;
+    case "lastMonth":
+      return { start: _monthsBack(today, 1), end: today };
+    case "lastHalfYear":
+      return { start: _monthsBack(today, 6), end: today };
+    case "lastYear":
+      return { start: _monthsBack(today, 12), end: today };
+    case "custom":
+      if (customStart === undefined && customEnd === undefined) return undefined;
+      return {
+        start: customStart ? _midnight(customStart) : new Date(2020, 0, 1),
+        end: customEnd ? _midnight(customEnd) : today,
+      };
+  }
+}
+
+export const startTimeQuery = (d: Date) => `${formatBillDate(d)} 00:00:00`;
+export const endTimeQuery = (d: Date) => `${formatBillDate(d)} 23:59:59`;
+
+/** Coins as typed to the wire: diamonds whole, coins in hundredths. */
+export function toApiAmount(value: number | undefined, currency: CoinBillCurrencyType): number | undefined {
+  if (value === undefined) return undefined;
+  return currency === "diamond" ? Math.round(value) : Math.round(value * 100);
+}

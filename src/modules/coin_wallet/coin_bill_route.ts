@@ -1,0 +1,22 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../routes/app_routes";
+import { CoinBillController, defaultCoinBillDeps } from "./coin_bill_controller";
+import { CoinBillPage } from "./coin_bill_page";
+
+export const route: RouteModule = {
+  page: CoinBillPage,
+  // Fresh, never a deletion first: a bill page still below keeps the controller it was built with.
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(CoinBillController, () => new CoinBillController(defaultCoinBillDeps(inputs.arguments)));
+  },
+};
+
+/** The purchase coins' income, as after a refund; a second bill may stand on a first. */
+export function openTolvaBill(): Promise<unknown> {
+  return Navigator.push(AppRoutes.coinBill, {
+    arguments: { currency: "COIN", tab: "income" },
+    preventDuplicates: false,
+  });
+}

@@ -1,0 +1,18 @@
+import { CoinRechargeController } from "../../components/coin_recharge/coin_recharge_controller";
+import { Registry } from "../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppleIapService } from "../../services/apple_iap_service";
+import { CoinRechargePage } from "./coin_recharge_page";
+
+export const route: RouteModule = {
+  page: CoinRechargePage,
+  // Fresh and untagged (the sheet's instance has its own tag). A recharge page still below keeps the instance it
+  // was built with instead of having it disposed under it.
+  binding: (inputs: RouteInputs) => {
+    const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
+    Registry.putFresh(
+      CoinRechargeController,
+      () => new CoinRechargeController({ routeArguments: inputs.arguments, store }),
+    );
+  },
+};
