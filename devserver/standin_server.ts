@@ -26,6 +26,7 @@ import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
+import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
@@ -96,6 +97,7 @@ export class StandinServer {
     islandAnnouncementRoutes(this._router);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
+    oauthRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

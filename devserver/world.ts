@@ -4,6 +4,7 @@ import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
 import { IslandDetailWorld } from "./islands/island_detail_state";
 import { ModerationState } from "./moderation/moderation_state";
+import { OauthWorld } from "./routes/oauth_routes";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
 
@@ -70,6 +71,8 @@ export class World {
   readonly wallet = new WalletState(10_000);
   /** The island home page's switches: disabled and deleted islands, contacts, notices. */
   readonly islandDetail = new IslandDetailWorld();
+  /** WeChat, QQ and Apple accounts: what the "phone" has installed, links to users, pending tickets. */
+  readonly oauth = new OauthWorld();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 
