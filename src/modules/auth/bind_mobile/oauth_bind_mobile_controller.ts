@@ -313,10 +313,21 @@ export class OauthBindMobileController extends Controller {
   }
 
   private async _signIn(session: LoginResponse): Promise<void> {
+    // An answer without a session is no binding, whatever its code said.
+    if (session.userToken === "") {
+      this._endBinding();
+      return this._showHint(ONE_CLICK_FAILED_HINT);
+    }
     this.suppressPhoneBlurValidation();
     this.dismissKeyboard();
     await _sleep(BEFORE_SIGN_IN_MS);
-    await ThirdPartyLoginHelper.completeBindMobileLogin(session);
+    try {
+      await ThirdPartyLoginHelper.completeBindMobileLogin(session);
+    } catch (e) {
+      // The phone is bound and the session saved: a failure of what follows is no binding failure to show.
+      this._endBinding();
+      console.warn(TAG, "routing after binding failed", e instanceof Error ? e.name : "");
+    }
   }
 
   /** A refusal of one step: the ban dialog, or the mapped hint unless the request layer showed it already. */
