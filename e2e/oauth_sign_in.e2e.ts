@@ -62,8 +62,8 @@ test("WeChat sign-in of a new outside account binds a new phone by SMS code and 
   const hasSetup = await page.evaluate(() =>
     (globalThis as unknown as { __journey: { hasRoute(n: string): boolean } }).__journey.hasRoute("/setup_avatar"),
   );
-  if (hasSetup) await app.waitForRoute("/setup_avatar");
-  else await expect(page.getByText("正在绑定")).toBeHidden();
+  // Without the setup pages in this build the session service sends a new user home.
+  await app.waitForRoute(hasSetup ? "/setup_avatar" : "/main");
   const sessions = await standin.get<{ phones: string[] }>("/__standin/sessions");
   expect(sessions.phones).toContain(NEW_PHONE);
   await app.shot("oauth_bound_new_user");
@@ -193,4 +193,60 @@ test("binding controls link, refuse and remove outside accounts of a signed-in u
 
   const links = await standin.get<Links>("/__standin/oauth/links");
   expect(links.map((l) => l.key).sort()).toEqual(["wechat:wx-newcomer"]);
+});
+
+test("with a SIM that allows it the phone is bound by the carrier's one-click page", async ({ page, app, standin }) => {
+  await standin.reset("oauth_one_click");
+  await app.launchAgreed();
+  await app.waitForRoute("/one_click_login");
+  const signInPage = page.getByRole("dialog", { name: "一键登录" });
+  const other = signInPage.getByRole("button", { name: "其他账号登录" });
+  await expect(other).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (await other.isVisible()) await other.click({ timeout: 1_000 });
+    expect(await app.currentRoute()).toBe("/login");
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await authorizationPage(page, "微信").getByRole("button", { name: "同意", exact: true }).click();
+
+  await app.waitForRoute("/oauth_one_click_bind_mobile");
+  const bindPage = page.getByRole("dialog", { name: "本机号一键绑定" });
+  await expect(bindPage.getByText("139****9000")).toBeVisible({ timeout: 15_000 });
+  await expect(bindPage.getByRole("button", { name: "其他号码绑定" })).toBeVisible();
+  await app.shot("oauth_one_click_bind_page");
+  await bindPage.getByRole("checkbox").check();
+  await bindPage.getByRole("button", { name: "本机号一键绑定" }).click();
+  await expect
+    .poll(async () => (await standin.get<Links>("/__standin/oauth/links")).find((l) => l.phone === "13900139000")?.key)
+    .toBe("wechat:wx-newcomer");
+  await expect(bindPage).toBeHidden();
+  expect(["/main", "/setup_avatar"]).toContain(await app.currentRoute());
+});
+
+test("“其他号码绑定” on the carrier's binding page leads to binding by SMS code, back drops the pending sign-in", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("oauth_one_click");
+  await app.launchAgreed();
+  await app.waitForRoute("/one_click_login");
+  const other = page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "其他账号登录" });
+  await expect(other).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (await other.isVisible()) await other.click({ timeout: 1_000 });
+    expect(await app.currentRoute()).toBe("/login");
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await authorizationPage(page, "微信").getByRole("button", { name: "同意", exact: true }).click();
+  const bindPage = page.getByRole("dialog", { name: "本机号一键绑定" });
+  const otherNumber = bindPage.getByRole("button", { name: "其他号码绑定" });
+  await expect(otherNumber).toBeVisible({ timeout: 15_000 });
+  await otherNumber.click();
+  await app.waitForRoute("/oauth_bind_mobile");
+  await expect(bindPage).toBeHidden();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/login");
 });
