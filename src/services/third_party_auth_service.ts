@@ -289,7 +289,8 @@ export class ThirdPartyAuthService {
     Overlay.dismissLoading();
     Overlay.dismissNotice();
     await ThirdPartyAuthService.waitUntilOverlayReady();
-    await AppHintToast.show("授权已取消");
+    // Not waited for: the sign-in is over, and the buttons take touches again while the toast shows.
+    void AppHintToast.show("授权已取消");
   }
 
   static async waitUntilOverlayReady(): Promise<void> {
