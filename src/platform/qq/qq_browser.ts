@@ -6,8 +6,9 @@ import {
 } from "../wechat/standin_authorization";
 import type { QqResponse, QqSdkChannel } from "./qq_channel";
 
-// The answer arrives as the user comes back to the app.
-const RETURN_DELAY_MS = 300;
+// The answer arrives as the user comes back to the app. A test taps at once, faster than anyone leaves QQ: the
+// app takes a cancellation within 400 ms of its request for one left over from before, so it must come later.
+const RETURN_DELAY_MS = 500;
 const SECOND_ANSWER_DELAY_MS = 120;
 
 /** QQ in a browser: the stand-in's authorization page, with the account the stand-in server names. */
