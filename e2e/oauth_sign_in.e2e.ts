@@ -250,3 +250,25 @@ test("“其他号码绑定” on the carrier's binding page leads to binding by
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/login");
 });
+
+test("an authorization that never answers times out with its text and changes nothing", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("oauth");
+  await page.clock.install();
+  await openSignIn(page, app);
+  for (const [button, name, text] of [
+    ["微信登录", "微信", "微信授权超时，请返回 App 后重试"],
+    ["QQ登录", "QQ", "QQ 授权超时，请重试"],
+  ] as const) {
+    await page.getByRole("button", { name: button }).click();
+    await authorizationPage(page, name).getByRole("button", { name: "不回答" }).click();
+    await page.clock.fastForward(61_000);
+    await expect(page.getByText(text)).toBeVisible();
+    expect(await app.currentRoute()).toBe("/login");
+  }
+  await app.shot("oauth_timed_out");
+  expect(await hits(standin, OAUTH_LOGIN_HITS)).toBe(0);
+});
