@@ -208,7 +208,7 @@ function _withLimit<T>(once: _Once<T>, ms: number, onTimeout: () => Error): Prom
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 export class ThirdPartyAuthService {
   static readonly state = makeObservable(
-    { providers: [] as ThirdPartyProvider[], loginBusy: false },
+    { providers: ["WECHAT", "QQ"] as ThirdPartyProvider[], loginBusy: false },
     { providers: observable.ref, loginBusy: observable },
   );
   private static _sdks: OauthSdks = _defaultSdks();
