@@ -116,7 +116,7 @@ test("one-click binding answers needContinue for a taken phone, then binds with 
 
 test("a signed-in user links and unlinks a WeChat account; one linked elsewhere is refused", async () => {
   const signIn = await post("/api/user/oauth/login", { platform: "QQ", code: "standin-qq:qq-xiaolin:x2" });
-  const token = String((signIn.data?.loginToken as Record<string, unknown>).userToken);
+  const token = String((signIn.data?.loginToken as Record<string, unknown> | undefined)?.userToken);
   expect((await post("/api/user/oauth/bind", { platform: "WECHAT", code: wechatCode("wx-3") }, token)).code).toBe(200);
   const other = await ticketFor("wx-4");
   await post("/api/user/oauth/bindMobile", {
