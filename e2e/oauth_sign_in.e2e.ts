@@ -272,3 +272,20 @@ test("an authorization that never answers times out with its text and changes no
   await app.shot("oauth_timed_out");
   expect(await hits(standin, OAUTH_LOGIN_HITS)).toBe(0);
 });
+
+test("a restart while a phone binding is pending comes back to the binding, which still signs in", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("oauth");
+  await openSignIn(page, app);
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await authorizationPage(page, "微信").getByRole("button", { name: "同意", exact: true }).click();
+  await app.waitForRoute("/oauth_bind_mobile");
+  await app.launchAgreed();
+  // Without one-click on this phone the one-click binding route hands over to the SMS page at once.
+  await app.waitForRoute("/oauth_bind_mobile");
+  await bindBySmsCode(page, standin, XIAOLIN_PHONE);
+  await app.waitForRoute("/main");
+});
