@@ -29,6 +29,7 @@ import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { membershipRoutes } from "./routes/membership_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
+import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
@@ -107,6 +108,7 @@ export class StandinServer {
     signupRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
+    oauthRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -6,6 +6,7 @@ import { IslandDetailWorld } from "./islands/island_detail_state";
 import type { StandinVipPrice } from "./islands/island_directory";
 import { ModerationState } from "./moderation/moderation_state";
 import { CoinRechargeState } from "./routes/coin_recharge_routes";
+import { OauthWorld } from "./routes/oauth_routes";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
 
@@ -79,6 +80,8 @@ export class World {
     string,
     { joinPriceFen: number; guestPriceFen: number | undefined; vipPrices: readonly StandinVipPrice[] }
   >();
+  /** WeChat, QQ and Apple accounts: what the "phone" has installed, links to users, pending tickets. */
+  readonly oauth = new OauthWorld();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
 

@@ -9,6 +9,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { ThirdPartyLoginHelper } from "../modules/auth/third_party_login_helper";
 import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
@@ -26,6 +27,7 @@ import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
+import { ThirdPartyAuthService } from "../services/third_party_auth_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
@@ -60,6 +62,8 @@ export function installSessionServices(): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installAppSendGates();
+  ThirdPartyAuthService.install();
+  ThirdPartyLoginHelper.install();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),

@@ -55,6 +55,14 @@ export class AppPages {
     },
     { name: AppRoutes.avatarCrop, load: () => import("../modules/onboarding/avatar_crop_route").then((m) => m.route) },
     {
+      name: AppRoutes.oauthBindMobile,
+      load: () => import("../modules/auth/bind_mobile/oauth_bind_mobile_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.oauthOneClickBindMobile,
+      load: () => import("../modules/auth/bind_mobile/oauth_one_click_bind_mobile_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.main,
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },

@@ -21,6 +21,10 @@ class FakeWeChat implements WeChatSdkChannel {
     this.shares.push(options);
     return { sent: this.sent };
   }
+  async sendAuthRequest() {
+    return { sent: false };
+  }
+  async resumeMessage(): Promise<void> {}
   async addListener(_e: "response", l: (r: WeChatResponse) => void): Promise<PluginListenerHandle> {
     this._listeners.add(l);
     return { remove: async () => void this._listeners.delete(l) };

@@ -39,6 +39,7 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
+  { name: "/__journey/oauth_bind", load: () => import("./oauth_bind_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
@@ -47,6 +48,8 @@ export function installJourneyPages(): void {
   AppPages.registerJourneyRows(...journeyRows);
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    // Journeys that end on a page another branch adds ask whether this build has it.
+    hasRoute: (name: string) => Navigator.hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.
     postDetailRegistered: (postId: string) =>
       import("../../modules/post/post_detail_controller").then((m) =>

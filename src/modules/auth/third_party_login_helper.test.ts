@@ -4,9 +4,10 @@ import { jsonNumber } from "../../core/json/json_codec";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { LoginResponse } from "../../models/login_response";
-import { KP_OAUTH_TICKET_KEY } from "../../models/oauth_login_response";
+import { KP_OAUTH_TICKET_KEY, OauthLoginResponse } from "../../models/oauth_login_response";
 import { FakeCarrierChannels } from "../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../services/app_startup_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
@@ -106,5 +107,39 @@ describe("openPendingBindRoute", () => {
     await ThirdPartyLoginHelper.openPendingBindRoute();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
     expect(JverifyAuthService.oneClickBindActive).toBe(false);
+  });
+});
+
+describe("handleOauthLoginResponse", () => {
+  const page = () => Promise.resolve({ page: () => null });
+  const routes: RouteEntry[] = ["/main", "/login", "/oauth_bind_mobile"].map((name) => ({
+    name,
+    transition: "none",
+    load: page,
+  }));
+
+  test("a ticket without a session keeps ticket and platform and opens the binding over the sign-in page", async () => {
+    fake.sdk.setupEventCode = 8004;
+    Navigator.install({ routes, initialRoute: "/login", history: null });
+    await Navigator.main.whenIdle();
+    const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: " t-9 " });
+    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "login_wechat_login_success")).toBe(
+      false,
+    );
+    expect([KvStore.main.readString(KP_OAUTH_TICKET_KEY), KvStore.main.readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
+      "t-9",
+      "WECHAT",
+    ]);
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
+  });
+
+  test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
+    await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT");
+    const save = vi.spyOn(AuthService, "saveUserSession");
+    const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
+    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
+    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
+    expect([save.mock.calls.length, KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
+    Overlay.reset();
   });
 });

@@ -1,8 +1,10 @@
+import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { LoginResponse } from "../../models/login_response";
-import { KP_OAUTH_TICKET_KEY } from "../../models/oauth_login_response";
+import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/oauth_login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import {
@@ -15,6 +17,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
+import { OauthSignInPort, ThirdPartyAuthService } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[OauthLogin]";
@@ -23,6 +26,9 @@ export const KP_OAUTH_PLATFORM_KEY = "KP_OAUTH_PLATFORM_KEY";
 const BIND_ROUTE_WATCH_MS = 80;
 const BIND_ROUTE_RETRY_AFTER_MS = 2_000;
 const SETTLE_BEFORE_ROUTING_MS = 50;
+const NAVIGATOR_RESUME_WAIT_MS = 3_000;
+const NAVIGATOR_SETTLE_MS = 300;
+const AFTER_CARRIER_DISMISS_MS = 200;
 
 const ONE_CLICK_BIND_ROUTE = "/oauth_one_click_bind_mobile";
 const SMS_BIND_ROUTE = "/oauth_bind_mobile";
@@ -41,12 +47,82 @@ function _path(name: string): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
+/** Back from the other app, the stack may not take a navigation yet. */
+async function _waitUntilNavigatorReady(): Promise<void> {
+  if (ThirdPartyAuthService.lifecycleState !== "resumed") {
+    let stop = () => {};
+    try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, NAVIGATOR_RESUME_WAIT_MS);
+        stop = ThirdPartyAuthService.observeLifecycle((state) => {
+          if (state !== "resumed") return;
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    } finally {
+      stop();
+    }
+  }
+  await _sleep(NAVIGATOR_SETTLE_MS);
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+}
+
 function _currentRoute(): string {
   return Navigator.isInstalled ? _path(Navigator.currentRoute) : "";
 }
 
 /** What follows an outside sign-in's answer: a saved session, or phone binding with a ticket kept until then. */
 export class ThirdPartyLoginHelper {
+  /** The outside sign-ins of the services layer reach this helper through their port; run once at start-up. */
+  static install(): Disposer {
+    return Ports.implement(OauthSignInPort, {
+      handleOauthLoginResponse: (platform, response, event) =>
+        ThirdPartyLoginHelper.handleOauthLoginResponse(platform, response, event),
+      markOauthLoginPending: (platform) => ThirdPartyLoginHelper.markOauthLoginPending(platform),
+      clearOauthLoginPending: () => ThirdPartyLoginHelper.clearOauthLoginPending(),
+      hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
+      hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
+    });
+  }
+
+  /** True when the answer signed the user in; false when a phone binding was opened, or on failure. */
+  static async handleOauthLoginResponse(
+    platform: string,
+    response: OauthLoginResponse,
+    successEvent: string,
+  ): Promise<boolean> {
+    if (response.shouldBindMobile) {
+      const ticket = response.oauthTicket?.trim() ?? "";
+      if (ticket !== "") await KvStore.main.write(KP_OAUTH_TICKET_KEY, ticket);
+      else await KvStore.main.remove(KP_OAUTH_TICKET_KEY);
+      if (platform !== "") await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, platform);
+      else await KvStore.main.remove(KP_OAUTH_PLATFORM_KEY);
+      ThirdPartyLoginHelper.beginBinding(successEvent);
+      await _waitUntilNavigatorReady();
+      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await _sleep(AFTER_CARRIER_DISMISS_MS);
+      try {
+        const route = await ThirdPartyLoginHelper._resolveBindRoute();
+        JverifyAuthService.oneClickBindActive = route.name === ONE_CLICK_BIND_ROUTE;
+        await ThirdPartyLoginHelper._openBindRoute(route);
+      } catch (e) {
+        JverifyAuthService.oneClickBindActive = false;
+        throw e;
+      }
+      return false;
+    }
+    const session = response.loginToken;
+    if (session !== undefined && session.userToken !== "") {
+      await ThirdPartyLoginHelper._forgetTicket();
+      await ThirdPartyLoginHelper.clearOauthLoginPending();
+      return ThirdPartyLoginHelper.finishLogin(true, session, successEvent);
+    }
+    await ThirdPartyLoginHelper.clearOauthLoginPending();
+    void Overlay.showNotice("登录失败，请重试", { kind: "error", durationMs: 2_000 });
+    return false;
+  }
+
   static get hasPendingOauthTicket(): boolean {
     const ticket = KvStore.main.readString(KP_OAUTH_TICKET_KEY);
     return ticket !== undefined && ticket.trim() !== "";

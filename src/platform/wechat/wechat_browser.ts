@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { el } from "../standin_element";
+import { readStandinOauthDevice, showStandinAuthorizationPage, standinCredential } from "./standin_authorization";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "./wechat_channel";
 
 /** A tester sets this key of the page's local storage to "not_installed" to have no WeChat on this "phone". */
@@ -7,6 +8,7 @@ export const STANDIN_WECHAT_KEY = "standin_wechat";
 const SHEET_Z_INDEX = "2147483000";
 // The answer arrives as the user comes back to the app, a moment after leaving WeChat.
 const RETURN_DELAY_MS = 300;
+const SECOND_ANSWER_DELAY_MS = 120;
 
 type Choice = { label: string; response?: WeChatResponse };
 
@@ -29,8 +31,31 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
     } catch {
       setting = null;
     }
-    return { installed: setting !== "not_installed" };
+    if (setting === "not_installed") return { installed: false };
+    return { installed: (await readStandinOauthDevice("wechat")).installed };
   }
+
+  /** The stand-in's authorization page; the answer reaches the listeners as WeChat's would. */
+  async sendAuthRequest({ scope, state }: { scope: string; state: string }): Promise<{ sent: boolean }> {
+    const device = await readStandinOauthDevice("wechat");
+    if (!device.installed) return { sent: false };
+    void showStandinAuthorizationPage({ appName: "微信", account: device.account, scope }).then((choice) => {
+      const answer = (response: WeChatResponse, delay: number) =>
+        setTimeout(() => this.notifyListeners("response", response), delay);
+      if (choice === "cancel") answer({ type: "auth", errCode: -2, errStr: "用户取消", state }, RETURN_DELAY_MS);
+      if (choice === "approve" || choice === "approveTwice") {
+        const code = standinCredential("wechat", device.account);
+        answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS);
+        if (choice === "approveTwice") {
+          answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS + SECOND_ANSWER_DELAY_MS);
+        }
+      }
+    });
+    return { sent: true };
+  }
+
+  /** Nothing is ever left undelivered in a browser: the page answers while the app runs. */
+  async resumeMessage(): Promise<void> {}
 
   async shareWebPage(options: WeChatWebPageShare): Promise<{ sent: boolean }> {
     const mask = el("div", {

@@ -10,6 +10,9 @@ export interface WeChatResponse {
   /** 0 done, -2 cancelled by the user, -4 refused; anything else a failure. */
   errCode: number;
   errStr?: string;
+  /** Authorization answers: the one-time code (on success) and the state the request sent. */
+  code?: string;
+  state?: string;
 }
 
 export interface WeChatWebPageShare {
@@ -26,6 +29,10 @@ export interface WeChatSdkChannel {
   isInstalled(): Promise<{ installed: boolean }>;
   /** `sent` false: WeChat could not be called. */
   shareWebPage(options: WeChatWebPageShare): Promise<{ sent: boolean }>;
+  /** Asks WeChat for an authorization code; the answer arrives as an "auth" response. `sent` false: not launched. */
+  sendAuthRequest(options: { scope: string; state: string }): Promise<{ sent: boolean }>;
+  /** Delivers again an answer that reached the app while nobody listened (WeChat's answer started the app). */
+  resumeMessage(): Promise<void>;
   addListener(event: "response", listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 

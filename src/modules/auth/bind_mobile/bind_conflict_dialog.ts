@@ -1,0 +1,13 @@
+import { showOauthBindMobileConfirmDialog } from "../../../components/account_dialogs/oauth_bind_mobile_confirm_dialog";
+import { buildOauthBindMobileConflictContent } from "../../../models/mobile_bind_check_model";
+
+/** The phone belongs to another account of the platform: true when the user goes on with "继续绑定". */
+export function showBindConflictDialog(platform: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    showOauthBindMobileConfirmDialog(
+      buildOauthBindMobileConflictContent(platform),
+      () => resolve(false),
+      () => resolve(true),
+    );
+  });
+}

@@ -1,0 +1,133 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../../devserver/standin_server";
+import { Registry } from "../../../core/di/registry";
+import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { DioUtils } from "../../../core/network/dio_utils";
+import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
+import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
+
+test.for([
+  { message: "验证码已过期，请重新获取", want: "验证码已过期" },
+  { message: " 验证码失效 ", want: "验证码已过期" },
+  { message: "验证码不正确", want: "验证码错误" },
+  { message: "服务繁忙", want: "服务繁忙" },
+  { message: "  ", want: "一键绑定失败，请使用其他手机号码" },
+])("the hint for “$message”", ({ message, want }) => expect(mapBindFailureMessage(message)).toBe(want));
+
+describe("against the stand-in", () => {
+  const server = new StandinServer("oauth");
+  let base = "";
+  let shown: string[] = [];
+  beforeAll(async () => {
+    base = `http://127.0.0.1:${await server.listen(0)}`;
+    DioUtils.configureForTesting(base);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" });
+    AppRequestHeaders.resetForTesting();
+    GlobalErrorHandler.resetForTesting();
+    shown = [];
+    GlobalErrorHandler.setPresenter((message) => void shown.push(message));
+    KvStore.resetForTesting();
+    await KvStore.open();
+  });
+  afterEach(() => {
+    Overlay.reset();
+    Registry.reset();
+    vi.restoreAllMocks();
+  });
+
+  async function pendingTicket(): Promise<string> {
+    const reply = await fetch(`${base}/api/user/oauth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ platform: "WECHAT", code: "standin-wechat:wx-newcomer:t1" }),
+    });
+    const ticket = String(((await reply.json()) as { data: { oauthTicket: string } }).data.oauthTicket);
+    await KvStore.main.write(KP_OAUTH_TICKET_KEY, ticket);
+    await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
+    return ticket;
+  }
+
+  function open(confirmConflict = async () => true): OauthBindMobileController {
+    const c = new OauthBindMobileController({ routeArguments: undefined, confirmConflict });
+    c.initialize();
+    return c;
+  }
+
+  test("a refused code request starts no countdown; the notice the request layer showed is not repeated", async () => {
+    const c = open();
+    c.setPhoneText("13700137000");
+    const refused = vi.spyOn(server.world.smsCodes, "set").mockImplementation(() => {
+      throw new Error("sms gateway down");
+    });
+    await c.getVerificationCode();
+    refused.mockRestore();
+    expect([c.countdown, c.isSendingCode, c.hintText]).toEqual([0, false, ""]);
+    expect(shown).toEqual(["服务器开小差了"]);
+    c.dispose();
+  });
+
+  test("a wrong code is told on the page and leaves the ticket; the right one signs in once", async () => {
+    const ticket = await pendingTicket();
+    const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
+    const c = open();
+    c.setPhoneText("13700137000");
+    await c.getVerificationCode();
+    expect(c.countdown).toBe(60);
+    c.setCodeText("000000");
+    if (server.world.smsCodes.get("13700137000")?.code === "000000") c.setCodeText("111111");
+    await c.bindMobile();
+    expect([c.hintText, c.isBinding, complete.mock.calls.length]).toEqual(["验证码错误", false, 0]);
+    expect(KvStore.main.readString(KP_OAUTH_TICKET_KEY)).toBe(ticket);
+
+    // Pasted twice, the code is kept once.
+    const code = server.world.smsCodes.get("13700137000")?.code ?? "";
+    c.setCodeText(`${code}${code}`);
+    expect(c.codeText).toBe(code);
+    await c.bindMobile();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(complete.mock.calls[0][0]).toMatchObject({ newUser: true });
+    c.dispose();
+  });
+
+  test("a phone taken by another WeChat account is bound only after “继续绑定”", async () => {
+    const xiaolin = server.world.userByPhone("13800138000");
+    if (!xiaolin) throw new Error("demo user missing");
+    server.world.oauth.link("wechat", "wx-old", xiaolin);
+    await pendingTicket();
+    const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
+    const answers = [false, true];
+    const asked: number[] = [];
+    const c = open(async () => {
+      asked.push(asked.length);
+      return answers[asked.length - 1];
+    });
+    c.setPhoneText("13800138000");
+    await c.getVerificationCode();
+    c.setCodeText(server.world.smsCodes.get("13800138000")?.code ?? "");
+    await c.bindMobile();
+    expect([complete.mock.calls.length, c.isBinding]).toEqual([0, false]);
+    await c.bindMobile();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(server.world.oauth.links.get("wechat:wx-newcomer")).toBe(xiaolin.id);
+    c.dispose();
+  });
+
+  test("without a ticket the binding sends nothing and leaves", async () => {
+    const cancel = vi.spyOn(ThirdPartyLoginHelper, "cancelPendingBind").mockResolvedValue();
+    const c = open();
+    c.setPhoneText("13700137000");
+    c.setCodeText("123456");
+    await c.bindMobile();
+    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["授权信息已失效，请重新登录"]);
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(server.world.hits.get("POST /api/auth/verifySmsCode")).toBeUndefined();
+    c.dispose();
+  });
+});

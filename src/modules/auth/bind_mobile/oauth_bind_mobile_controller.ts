@@ -1,0 +1,426 @@
+import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { FocusHandle } from "../../../components/base/focus_handle";
+import { Controller, type Disposer } from "../../../core/di/controller";
+import { Ports } from "../../../core/di/port";
+import { ApiException } from "../../../core/error/api_exception";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { LoginResponse } from "../../../models/login_response";
+import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
+import { OneClickContinueBindArgs } from "../../../models/oauth_one_click_bind_vo";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AuthRepository, type OauthPlatform } from "../../../repositories/auth_repository";
+import { UserRepository } from "../../../repositories/user_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { SignInPort } from "../../../services/sign_in_port";
+import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { LoginController } from "../login_controller";
+import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
+import { showBindConflictDialog } from "./bind_conflict_dialog";
+
+const TAG = "[OauthBindMobile]";
+const SMS_SCENE = "REGISTER_OR_LOGIN";
+const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_TICK_MS = 1_000;
+const HINT_LIFE_MS = 2_000;
+const PHONE_BLUR_CHECK_MS = 300;
+const CODE_TAP_INTERVAL_MS = 1_000;
+const BEFORE_SIGN_IN_MS = 50;
+const NOTICE_MS = 2_000;
+export const PHONE_HINT = "请正确输入11位手机号";
+export const CODE_HINT = "验证码错误";
+export const ONE_CLICK_FAILED_HINT = "一键绑定失败，请使用其他手机号码";
+export const TICKET_GONE_NOTICE = "授权信息已失效，请重新登录";
+
+const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The hint a server refusal becomes on this page. */
+export function mapBindFailureMessage(message: string): string {
+  const t = message.trim();
+  if (t.includes("验证码") && (t.includes("过期") || t.includes("失效"))) return "验证码已过期";
+  if (["验证码错误", "验证码无效", "验证码不正确"].some((w) => t.includes(w))) return CODE_HINT;
+  return t === "" ? ONE_CLICK_FAILED_HINT : t;
+}
+
+const _SMS_FAILURE_WORDS = ["验证码错误", "验证码无效", "验证码不正确", "验证码已过期", "验证码过期", "验证码失效"];
+export const isSmsCodeFailure = (m: string) => _SMS_FAILURE_WORDS.some((w) => m.trim().includes(w));
+export const isPhoneAlreadyBound = (m: string) =>
+  ["已绑定", "账号已存在", "继续绑定"].some((w) => m.trim().includes(w));
+const _isPreCheckImpossible = (m: string) => ["请先登录", "未登录"].some((w) => m.trim().includes(w));
+
+function _platformOf(text: string | undefined): OauthPlatform | undefined {
+  const t = text?.trim().toUpperCase();
+  return t === "WECHAT" || t === "QQ" || t === "APPLE" ? t : undefined;
+}
+
+export interface OauthBindMobileDeps {
+  routeArguments: unknown;
+  /** Asks whether to take the phone over from the other account; true on "继续绑定". */
+  confirmConflict?: (platform: string | undefined) => Promise<boolean>;
+}
+
+/** "/oauth_bind_mobile": binds a phone to a pending outside sign-in with an SMS code. */
+export class OauthBindMobileController extends Controller {
+  phoneText = "";
+  codeText = "";
+  isSendingCode = false;
+  isBinding = false;
+  countdown = 0;
+  hintText = "";
+  readonly phoneFocus = new FocusHandle();
+  readonly codeFocus = new FocusHandle();
+  private _suppressBlurValidation = false;
+  private _lastCodeRequestAt: number | null = null;
+  private _cancelHint: Disposer = () => {};
+  private _cancelCountdown: Disposer = () => {};
+  private _cancelBlurCheck: Disposer = () => {};
+
+  constructor(private readonly _deps: OauthBindMobileDeps) {
+    super();
+    makeObservable(this, {
+      phoneText: observable,
+      codeText: observable,
+      isSendingCode: observable,
+      isBinding: observable,
+      countdown: observable,
+      hintText: observable,
+    });
+  }
+
+  get hasPhone(): boolean {
+    return this.phoneText.trim() !== "";
+  }
+
+  get hasCode(): boolean {
+    return this.codeText !== "";
+  }
+
+  get isFormComplete(): boolean {
+    return LoginController.isPhoneNumber(this.phoneText.trim()) && this.codeText.trim().length === 6;
+  }
+
+  get canSubmit(): boolean {
+    return !this.isBinding && this.isFormComplete;
+  }
+
+  override onInit(): void {
+    this.track(
+      reaction(
+        () => this.phoneFocus.hasFocus,
+        (focused) => this._onPhoneFocusChanged(focused),
+      ),
+    );
+  }
+
+  override onReady(): void {
+    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    const args = this._deps.routeArguments;
+    if (args instanceof OneClickContinueBindArgs) {
+      void this._continueOneClickBind().catch((e: unknown) => this._unexpected("continue binding", e));
+      return;
+    }
+    if (typeof args === "object" && args !== null && "bindFailHint" in args) {
+      const hint = String((args as { bindFailHint: unknown }).bindFailHint ?? "").trim();
+      if (hint !== "") this._showHint(hint);
+    }
+  }
+
+  override onClose(): void {
+    this.dismissKeyboard();
+    afterNextFrame(() => {
+      this.phoneFocus.dispose();
+      this.codeFocus.dispose();
+    });
+  }
+
+  setPhoneText(text: string): void {
+    runInAction(() => {
+      this.phoneText = text.replace(/\D/g, "").slice(0, 11);
+    });
+  }
+
+  setCodeText(text: string): void {
+    const old = { text: this.codeText, selectionStart: this.codeText.length, selectionEnd: this.codeText.length };
+    const next = SmsCodeInputFormatter.formatEditUpdate(old, {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+    runInAction(() => {
+      this.codeText = next.text;
+    });
+  }
+
+  clearPhoneNumber(): void {
+    this.setPhoneText("");
+  }
+
+  dismissKeyboard(): void {
+    if (!this.closed) {
+      this.phoneFocus.unfocus();
+      this.codeFocus.unfocus();
+    }
+    FocusHandle.unfocusActive();
+  }
+
+  suppressPhoneBlurValidation(): void {
+    this._suppressBlurValidation = true;
+    this._cancelBlurCheck();
+  }
+
+  goToContactCustomer(): void {
+    void Ports.of(SignInPort)
+      .openCustomerService("oauth_bind_mobile")
+      .catch((e: unknown) => console.warn(TAG, "customer service failed", e instanceof Error ? e.name : ""));
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown > 0 || this.isSendingCode) return;
+    const now = Date.now();
+    if (this._lastCodeRequestAt !== null && now - this._lastCodeRequestAt < CODE_TAP_INTERVAL_MS) return;
+    this._lastCodeRequestAt = now;
+    const phone = this.phoneText.trim();
+    if (!LoginController.isPhoneNumber(phone)) {
+      this._showHint(PHONE_HINT);
+      return;
+    }
+    runInAction(() => {
+      this.isSendingCode = true;
+    });
+    try {
+      await UserRepository.postGetcode(SMS_SCENE, phone);
+      // Only a code really sent starts the wait for the next one.
+      if (!this.closed) this._startCountdown();
+    } catch (e) {
+      const err = ApiException.from(e);
+      if (!err.handled && !this.closed) {
+        this._showHint(e instanceof ApiException ? mapBindFailureMessage(err.message) : ONE_CLICK_FAILED_HINT);
+      }
+      console.warn(TAG, "code request failed", err.code);
+    } finally {
+      runInAction(() => {
+        this.isSendingCode = false;
+      });
+    }
+  }
+
+  async bindMobile(): Promise<void> {
+    if (this.isBinding || !this.canSubmit) return;
+    try {
+      await this._bind();
+    } catch (e) {
+      this._unexpected("binding", e);
+    }
+  }
+
+  async goBack(): Promise<void> {
+    if (this.closed) return;
+    this.suppressPhoneBlurValidation();
+    this.dismissKeyboard();
+    try {
+      await ThirdPartyLoginHelper.cancelPendingBind();
+      if (Navigator.canPop()) Navigator.back();
+      else await Navigator.applied(Navigator.offAll(AppRoutes.main), TAG);
+    } catch (e) {
+      console.warn(TAG, "leaving failed", e instanceof Error ? e.name : "");
+    }
+  }
+
+  private async _bind(): Promise<void> {
+    const phone = this.phoneText.trim();
+    const code = this.codeText.trim();
+    if (!LoginController.isPhoneNumber(phone)) return this._showHint(PHONE_HINT);
+    if (code.length !== 6) return this._showHint(CODE_HINT);
+    const ticket = this._ticket();
+    if (ticket === "") return this._ticketGone();
+    this._beginBinding();
+    try {
+      await AuthRepository.postVerifySmsTypeAndCode(code, SMS_SCENE, {
+        mobile: phone,
+        notifyOnBusinessFailure: false,
+        skipToken: true,
+      });
+    } catch (e) {
+      return this._handleStepFailure(e);
+    }
+    if (this.closed) return this._endBinding();
+    const check = await this._conflictCheck(phone);
+    if (!check.proceed || this.closed) return this._endBinding();
+    if (!this.isBinding) this._beginBinding();
+    try {
+      const session = await AuthRepository.postOauthBindMobile(check.continueBind, phone, ticket, code);
+      await this._signIn(session);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      this._endBinding();
+      if (await this._isBan(e.message)) return;
+      if (isSmsCodeFailure(e.message)) return this._hintUnlessShown(e);
+      if (isPhoneAlreadyBound(e.message)) {
+        if (!(await this._confirm()) || this.closed) return;
+        this._beginBinding();
+        try {
+          const session = await AuthRepository.postOauthBindMobile(true, phone, ticket, code);
+          await this._signIn(session);
+        } catch (again) {
+          return this._handleStepFailure(again);
+        }
+        return;
+      }
+      this._hintUnlessShown(e);
+    }
+  }
+
+  private async _conflictCheck(phone: string): Promise<{ continueBind: boolean; proceed: boolean }> {
+    const platform = _platformOf(KvStore.main.readString(KP_OAUTH_PLATFORM_KEY));
+    try {
+      const check = await AuthRepository.getOauthCheckMobileBind(phone, platform);
+      if (!check.bound) return { continueBind: false, proceed: true };
+      this._endBinding();
+      const answer = await this._confirm();
+      return { continueBind: answer, proceed: answer };
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (isPhoneAlreadyBound(e.message)) {
+        this._endBinding();
+        const answer = await this._confirm();
+        return { continueBind: answer, proceed: answer };
+      }
+      if (_isPreCheckImpossible(e.message)) return { continueBind: false, proceed: true };
+      await this._handleStepFailure(e);
+      return { continueBind: false, proceed: false };
+    }
+  }
+
+  private async _continueOneClickBind(): Promise<void> {
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    if (this.closed) return;
+    const ticket = this._ticket();
+    if (ticket === "") return this._ticketGone();
+    if (!(await this._confirm()) || this.closed) return;
+    this._beginBinding();
+    try {
+      const answer = await AuthRepository.postOauthOneClickBind(ticket, { continueBind: true });
+      const session = answer.loginToken;
+      if (session === undefined || session.userToken === "") {
+        this._endBinding();
+        return this._showHint(ONE_CLICK_FAILED_HINT);
+      }
+      await this._signIn(session);
+    } catch (e) {
+      await this._handleStepFailure(e);
+    }
+  }
+
+  private async _signIn(session: LoginResponse): Promise<void> {
+    // An answer without a session is no binding, whatever its code said.
+    if (session.userToken === "") {
+      this._endBinding();
+      return this._showHint(ONE_CLICK_FAILED_HINT);
+    }
+    this.suppressPhoneBlurValidation();
+    this.dismissKeyboard();
+    await _sleep(BEFORE_SIGN_IN_MS);
+    try {
+      await ThirdPartyLoginHelper.completeBindMobileLogin(session);
+    } catch (e) {
+      // The phone is bound and the session saved: a failure of what follows is no binding failure to show.
+      this._endBinding();
+      console.warn(TAG, "routing after binding failed", e instanceof Error ? e.name : "");
+    }
+  }
+
+  /** A refusal of one step: the ban dialog, or the mapped hint unless the request layer showed it already. */
+  private async _handleStepFailure(e: unknown): Promise<void> {
+    this._endBinding();
+    if (!(e instanceof ApiException)) throw e;
+    if (await this._isBan(e.message)) return;
+    this._hintUnlessShown(e);
+  }
+
+  private async _isBan(message: string): Promise<boolean> {
+    const ports = Ports.of(SignInPort);
+    if (!(await ports.handleLoginApiAccountBan(message))) return false;
+    ports.showPendingAccountBanDialogIfAny();
+    return true;
+  }
+
+  private _hintUnlessShown(e: ApiException): void {
+    if (!e.handled) this._showHint(mapBindFailureMessage(e.message));
+  }
+
+  private _confirm(): Promise<boolean> {
+    const platform = KvStore.main.readString(KP_OAUTH_PLATFORM_KEY);
+    return (this._deps.confirmConflict ?? showBindConflictDialog)(platform);
+  }
+
+  private _ticket(): string {
+    return KvStore.main.readString(KP_OAUTH_TICKET_KEY)?.trim() ?? "";
+  }
+
+  private async _ticketGone(): Promise<void> {
+    void Overlay.showNotice(TICKET_GONE_NOTICE, { kind: "error", durationMs: NOTICE_MS });
+    await this.goBack();
+  }
+
+  /** Anything but a refusal of the service: logged by name, and the user learns that the binding failed. */
+  private _unexpected(what: string, e: unknown): void {
+    this._endBinding();
+    console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "");
+    if (!this.closed) this._showHint(ONE_CLICK_FAILED_HINT);
+  }
+
+  private _beginBinding(): void {
+    if (this.closed) return;
+    this._cancelHint();
+    runInAction(() => {
+      this.hintText = "";
+      this.isBinding = true;
+    });
+  }
+
+  private _endBinding(): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.isBinding = false;
+    });
+  }
+
+  private _showHint(text: string): void {
+    if (this.closed) return;
+    this._cancelHint();
+    runInAction(() => {
+      this.hintText = text;
+    });
+    this._cancelHint = this.setTimeout(() => {
+      if (this.hintText === text) {
+        runInAction(() => {
+          this.hintText = "";
+        });
+      }
+    }, HINT_LIFE_MS);
+  }
+
+  private _startCountdown(): void {
+    this._cancelCountdown();
+    runInAction(() => {
+      this.countdown = COUNTDOWN_SECONDS;
+    });
+    this._cancelCountdown = this.setInterval(() => {
+      runInAction(() => {
+        this.countdown = this.countdown > 1 ? this.countdown - 1 : 0;
+      });
+      if (this.countdown === 0) this._cancelCountdown();
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  private _onPhoneFocusChanged(focused: boolean): void {
+    this._cancelBlurCheck();
+    if (focused || this.closed || this._suppressBlurValidation) return;
+    this._cancelBlurCheck = this.setTimeout(() => {
+      if (this._suppressBlurValidation || this.phoneFocus.hasFocus) return;
+      const digits = this.phoneText.trim().replace(/\D/g, "");
+      if (digits.length >= 1 && digits.length <= 10) this._showHint(PHONE_HINT);
+    }, PHONE_BLUR_CHECK_MS);
+  }
+}

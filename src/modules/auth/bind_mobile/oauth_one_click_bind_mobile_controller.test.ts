@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Registry } from "../../../core/di/registry";
+import { ApiException } from "../../../core/error/api_exception";
+import { Navigator } from "../../../core/navigation/navigator";
+import { LoginResponse } from "../../../models/login_response";
+import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
+import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/oauth_one_click_bind_vo";
+import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { ThirdPartyLoginHelper } from "../third_party_login_helper";
+import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
+
+const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
+let fake: FakeCarrierChannels;
+let undoCarrier: () => void;
+let pushed: Array<{ name: string; args: unknown }>;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
+  fake = new FakeCarrierChannels();
+  undoCarrier = JverifyAuthService.install(fake);
+  pushed = [];
+  const page = () => Promise.resolve({ page: () => null });
+  Navigator.install({
+    routes: ["/login", "/oauth_one_click_bind_mobile", "/oauth_bind_mobile", "/main"].map((name) => ({
+      name,
+      load: page,
+    })),
+    initialRoute: "/login",
+    history: null,
+  });
+  vi.spyOn(Navigator, "replace").mockImplementation((name, options) => {
+    pushed.push({ name, args: options?.arguments });
+    return Promise.resolve(undefined);
+  });
+});
+
+afterEach(() => {
+  undoCarrier();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Overlay.reset();
+  if (Navigator.isInstalled) Navigator.uninstall();
+  Registry.reset();
+});
+
+async function opened(): Promise<OauthOneClickBindMobileController> {
+  const c = new OauthOneClickBindMobileController({
+    routeArguments: new OneClickBindInfo("139****9000", "CU"),
+    channels: fake,
+    screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
+  });
+  c.initialize();
+  await vi.waitFor(() => expect(fake.log.count("sdk.loginAuth")).toBe(1));
+  return c;
+}
+
+test.for([
+  { name: "the user closed the page", code: 6002, want: { name: "/oauth_bind_mobile", args: undefined } },
+  {
+    name: "no token",
+    code: 6001,
+    want: { name: "/oauth_bind_mobile", args: { bindFailHint: "一键绑定失败，请使用其他手机号码" } },
+  },
+])("SDK result $code: binding by SMS code", async ({ code, want }) => {
+  const c = await opened();
+  expect(c.sloganText).toBe("中国联通提供认证服务");
+  fake.sdk.finishLoginAuth({ code });
+  await vi.waitFor(() => expect(pushed).toEqual([want]));
+  c.dispose();
+});
+
+test("6004 restarts the page once, then gives up to the SMS page without a hint", async () => {
+  const c = await opened();
+  fake.sdk.finishLoginAuth({ code: 6004 });
+  await vi.waitFor(() => expect(fake.log.count("sdk.loginAuth")).toBe(2));
+  fake.sdk.finishLoginAuth({ code: 6004 });
+  await vi.waitFor(() => expect(pushed).toEqual([{ name: "/oauth_bind_mobile", args: undefined }]));
+  c.dispose();
+});
+
+test("a server answer that the number is taken continues on the SMS page with the continue arguments", async () => {
+  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockRejectedValue(
+    new ApiException(500, "该手机号已绑定其他微信账号", false),
+  );
+  const c = await opened();
+  fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
+  await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  expect(pushed[0].args).toBeInstanceOf(OneClickContinueBindArgs);
+  expect((pushed[0].args as OneClickContinueBindArgs).bindResult.needContinue).toBe(true);
+  c.dispose();
+});
+
+test("an answer without a session says so on the page and requests the page again after 2 s", async () => {
+  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(undefined, false));
+  const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin");
+  const c = await opened();
+  vi.useFakeTimers();
+  fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
+  await vi.advanceTimersByTimeAsync(100);
+  // Drawn on the native page when the host can; the page's own hint otherwise.
+  expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "一键绑定失败，请使用其他手机号码" }]);
+  await vi.advanceTimersByTimeAsync(2_100);
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(fake.log.count("sdk.loginAuth")).toBe(2));
+  expect(complete).not.toHaveBeenCalled();
+  c.dispose();
+});
+
+test("a session signs in once and the native page is closed", async () => {
+  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(SESSION, false));
+  const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
+  const c = await opened();
+  fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
+  await vi.waitFor(() => expect(complete).toHaveBeenCalledWith(SESSION));
+  await vi.waitFor(() => expect(fake.log.count("sdk.dismissLoginAuthPage")).toBeGreaterThan(0));
+  c.dispose();
+  expect(pushed).toEqual([]);
+});

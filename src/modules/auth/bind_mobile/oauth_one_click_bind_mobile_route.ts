@@ -1,0 +1,15 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
+import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page";
+
+export const route = {
+  page: OauthOneClickBindMobilePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.lazyPut(
+      OauthOneClickBindMobileController,
+      () => new OauthOneClickBindMobileController({ routeArguments: inputs.arguments, channels: carrierChannels }),
+    );
+  },
+} satisfies RouteModule;

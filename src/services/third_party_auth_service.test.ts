@@ -1,0 +1,233 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../core/di/port";
+import { Registry } from "../core/di/registry";
+import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../platform/overlay/overlay";
+import type { QqResponse, QqSdkChannel } from "../platform/qq/qq_channel";
+import type { WeChatResponse, WeChatSdkChannel } from "../platform/wechat/wechat_channel";
+import {
+  OauthSignInPort,
+  QqAuthService,
+  QqAuthSupersededException,
+  ThirdPartyAuthService,
+  WeChatAuthException,
+  WeChatAuthService,
+} from "./third_party_auth_service";
+
+class Listeners<T> {
+  private readonly _all = new Set<(r: T) => void>();
+  add(l: (r: T) => void): Promise<PluginListenerHandle> {
+    this._all.add(l);
+    return Promise.resolve({ remove: async () => void this._all.delete(l) });
+  }
+  emit(r: T): void {
+    for (const l of [...this._all]) l(r);
+  }
+}
+
+class FakeWeChat implements WeChatSdkChannel {
+  installed = true;
+  readonly requests: string[] = [];
+  readonly responses = new Listeners<WeChatResponse>();
+  async register(): Promise<void> {}
+  async isInstalled() {
+    return { installed: this.installed };
+  }
+  async shareWebPage() {
+    return { sent: true };
+  }
+  async sendAuthRequest({ state }: { scope: string; state: string }) {
+    this.requests.push(state);
+    return { sent: true };
+  }
+  async resumeMessage(): Promise<void> {}
+  addListener(_e: "response", l: (r: WeChatResponse) => void) {
+    return this.responses.add(l);
+  }
+}
+
+class FakeQq implements QqSdkChannel {
+  registrations = 0;
+  readonly responses = new Listeners<QqResponse>();
+  async setPermissionGranted(): Promise<void> {}
+  async register(): Promise<void> {
+    this.registrations += 1;
+  }
+  async isQQInstalled() {
+    return { installed: true };
+  }
+  async isTIMInstalled() {
+    return { installed: false };
+  }
+  async login(): Promise<void> {}
+  addListener(_e: "response", l: (r: QqResponse) => void) {
+    return this.responses.add(l);
+  }
+}
+
+const lifecycle = new Listeners<{ state: AppLifecycleState }>();
+let wechat: FakeWeChat;
+let qq: FakeQq;
+let undo: () => void;
+
+beforeEach(() => {
+  wechat = new FakeWeChat();
+  qq = new FakeQq();
+  undo = ThirdPartyAuthService.install({
+    wechat,
+    qq,
+    apple: { isAvailable: async () => ({ available: false }), requestCredential: () => Promise.reject(new Error()) },
+    lifecycle: { addListener: (_e, l) => lifecycle.add(l) },
+  });
+});
+
+afterEach(() => {
+  undo();
+  vi.useRealTimers();
+  Overlay.reset();
+  Registry.reset();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe("the return watcher", () => {
+  test.for([
+    { name: "a refused system prompt", states: ["inactive", "resumed"], after: 250, want: true },
+    { name: "not yet after a refused prompt", states: ["inactive", "resumed"], after: 249, want: false },
+    { name: "back from the other app", states: ["inactive", "paused", "resumed"], after: 2_500, want: true },
+    { name: "not yet back from the other app", states: ["inactive", "paused", "resumed"], after: 2_499, want: false },
+    { name: "leaving again stops the wait", states: ["inactive", "resumed", "paused"], after: 5_000, want: false },
+    { name: "hidden alone changes nothing", states: ["hidden", "resumed"], after: 5_000, want: false },
+  ] as const)("$name", async ({ states, after, want }) => {
+    vi.useFakeTimers();
+    const canceled = vi.fn();
+    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(canceled);
+    for (const state of states) lifecycle.emit({ state });
+    await vi.advanceTimersByTimeAsync(after);
+    expect(canceled).toHaveBeenCalledTimes(want ? 1 : 0);
+    ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+  });
+
+  test("after the other app was launched, a return without pausing waits the long delay", async () => {
+    vi.useFakeTimers();
+    const canceled = vi.fn();
+    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(canceled);
+    watcher.markLaunched();
+    lifecycle.emit({ state: "resumed" });
+    await vi.advanceTimersByTimeAsync(2_499);
+    expect(canceled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(canceled).toHaveBeenCalledOnce();
+  });
+});
+
+describe("WeChat authorization", () => {
+  test.for([
+    { name: "a code", answers: [{ errCode: 0, code: "c1" }], want: "c1" },
+    { name: "cancelled", answers: [{ errCode: -2 }], want: undefined },
+    { name: "denied", answers: [{ errCode: -4 }], want: undefined },
+    {
+      name: "another request's state is ignored",
+      answers: [
+        { errCode: 0, code: "x", state: "other" },
+        { errCode: 0, code: "c2" },
+      ],
+      want: "c2",
+    },
+    {
+      name: "answered twice: the first answer stands",
+      answers: [
+        { errCode: 0, code: "c3" },
+        { errCode: 0, code: "c4" },
+      ],
+      want: "c3",
+    },
+    {
+      name: "success without a code",
+      answers: [{ errCode: 0 }],
+      want: new WeChatAuthException("微信授权失败，请重试"),
+    },
+    {
+      name: "the SDK's own reason",
+      answers: [{ errCode: -1, errStr: "签名错误" }],
+      want: new WeChatAuthException("签名错误"),
+    },
+  ])("$name", async ({ answers, want }) => {
+    const pending = WeChatAuthService.requestAuthCode();
+    await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
+    for (const a of answers) wechat.responses.emit({ type: "auth", state: "island_wechat_oauth", ...a });
+    if (want instanceof Error) await expect(pending).rejects.toThrow(want.message);
+    else await expect(pending).resolves.toBe(want);
+  });
+
+  test("no answer within 60 s is a time-out with its text", async () => {
+    vi.useFakeTimers();
+    const pending = WeChatAuthService.requestAuthCode();
+    const failed = expect(pending).rejects.toThrow("微信授权超时，请返回 App 后重试");
+    await vi.advanceTimersByTimeAsync(60_000);
+    await failed;
+  });
+
+  test("a cancelled sign-in clears the pending mark and says so; nothing is exchanged", async () => {
+    const marks: string[] = [];
+    Ports.implement(OauthSignInPort, {
+      markOauthLoginPending: async (p) => void marks.push(`mark ${p}`),
+      clearOauthLoginPending: async () => void marks.push("clear"),
+      handleOauthLoginResponse: async () => {
+        marks.push("exchanged");
+        return true;
+      },
+    });
+    const signIn = ThirdPartyAuthService.login("WECHAT");
+    await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
+    wechat.responses.emit({ type: "auth", errCode: -2, state: "island_wechat_oauth" });
+    await signIn;
+    expect(marks).toEqual(["mark WECHAT", "clear"]);
+    expect(Overlay.store.toast?.text).toBe("授权已取消");
+    expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
+  });
+
+  test("without WeChat the sign-in says so and asks nothing", async () => {
+    wechat.installed = false;
+    await ThirdPartyAuthService.login("WECHAT");
+    expect(wechat.requests).toEqual([]);
+    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
+  });
+});
+
+describe("QQ authorization", () => {
+  test("a cancellation within 400 ms of the request is left over from before; a later one cancels", async () => {
+    vi.useFakeTimers();
+    const pending = QqAuthService.requestAuthCode();
+    await settle();
+    qq.responses.emit({ type: "login", ret: -2 });
+    await vi.advanceTimersByTimeAsync(400);
+    qq.responses.emit({ type: "login", ret: -2 });
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  test("a second request meanwhile is superseded; after a cancellation the app registers again", async () => {
+    const first = QqAuthService.requestAuthCode();
+    await expect(QqAuthService.requestAuthCode()).rejects.toBeInstanceOf(QqAuthSupersededException);
+    await vi.waitFor(() => expect(qq.registrations).toBe(1));
+    await new Promise((r) => setTimeout(r, 450));
+    qq.responses.emit({ type: "login", ret: -2 });
+    await first;
+    const second = QqAuthService.requestAuthCode();
+    await vi.waitFor(() => expect(qq.registrations).toBe(2));
+    qq.responses.emit({ type: "login", ret: 0, accessToken: "t1" });
+    await expect(second).resolves.toBe("t1");
+  });
+
+  test.for([
+    { name: "the SDK's reason", r: { ret: 100, msg: "应用未审核" }, want: "应用未审核" },
+    { name: "no reason", r: { ret: 100 }, want: "QQ 授权失败" },
+    { name: "success without a token", r: { ret: 0 }, want: "QQ 授权失败，请重试" },
+  ])("refused: $name", async ({ r, want }) => {
+    const pending = QqAuthService.requestAuthCode();
+    await vi.waitFor(() => expect(qq.registrations).toBe(1));
+    qq.responses.emit({ type: "login", ...r });
+    await expect(pending).rejects.toThrow(want);
+  });
+});
