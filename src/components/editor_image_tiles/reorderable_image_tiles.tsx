@@ -73,12 +73,25 @@ export interface ReorderableImageTilesProps {
   onReorder: (from: number, to: number) => void;
   /** After the pictures and never moved: the add tile. */
   trailing?: ReactNode;
+  /** How long a finger holds a tile before it lifts; 0 starts on a plain drag (after a few pixels). */
+  touchPressDelayMs?: number;
 }
 
 /** The editor's picture tiles in a wrapping grid, reordered by a press-and-drag or by the keyboard. */
-export function ReorderableImageTiles({ urls, onRemove, onReorder, trailing }: ReorderableImageTilesProps) {
+export function ReorderableImageTiles({
+  urls,
+  onRemove,
+  onReorder,
+  trailing,
+  touchPressDelayMs = TOUCH_PRESS_DELAY_MS,
+}: ReorderableImageTilesProps) {
   const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: TOUCH_PRESS_DELAY_MS, tolerance: TOUCH_TOLERANCE_PX } }),
+    useSensor(TouchSensor, {
+      activationConstraint:
+        touchPressDelayMs > 0
+          ? { delay: touchPressDelayMs, tolerance: TOUCH_TOLERANCE_PX }
+          : { distance: TOUCH_TOLERANCE_PX },
+    }),
     useSensor(MouseSensor, { activationConstraint: { distance: MOUSE_DISTANCE_PX } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
