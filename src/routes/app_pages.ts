@@ -87,6 +87,19 @@ export class AppPages {
       name: AppRoutes.sharePoster,
       load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.paidPostForm,
+      load: () => import("../modules/post_form/paid/paid_post_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.limitPostForm,
+      load: () => import("../modules/post_form/limited/limit_post_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.chargeSettingView,
+      transition: "slideUp",
+      load: () => import("../modules/post_form/charge/charge_setting_route").then((m) => m.route),
+    },
   ];
 
   /**

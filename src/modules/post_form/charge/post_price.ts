@@ -67,7 +67,7 @@ function _decimal(text: string): Big | undefined {
 /** A rate from 1 to 9.9 ("8.5" is 85 % of the price); undefined otherwise. */
 export function discountRate(text: string): Big | undefined {
   const r = _decimal(text);
-  return r !== undefined && r.gte(MIN_RATE) && r.lte(MAX_RATE) ? r : undefined;
+  return r?.gte(MIN_RATE) && r.lte(MAX_RATE) ? r : undefined;
 }
 
 export function isRateInvalid(text: string): boolean {
@@ -85,7 +85,7 @@ export function discountedPriceYuan(priceText: string, kind: DiscountKind, amoun
 }
 
 export function isBelowMinimum(price: Big | undefined): boolean {
-  return price !== undefined && price.lt(MIN_DISCOUNTED_YUAN);
+  return price?.lt(MIN_DISCOUNTED_YUAN);
 }
 
 export function discountedPriceText(price: Big): string {

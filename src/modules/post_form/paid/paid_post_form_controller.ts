@@ -25,6 +25,7 @@ import {
 import {
   contentTypeOf,
   fitText,
+  LeaveGuard,
   LOAD_FAILED_TEXT,
   LONG_NOTICE_MS,
   MAX_TEXT_UNITS,
@@ -120,7 +121,6 @@ export class PaidPostFormController extends Controller {
   couponLink = "";
   couponChecking = false;
   isLoading = false;
-  isLeaveDialogShowing = false;
 
   private _snapshot: Snapshot | undefined;
   private _hintTimer: (() => void) | undefined;
@@ -134,6 +134,7 @@ export class PaidPostFormController extends Controller {
     readonly media: PostFormMedia,
   ) {
     super();
+    this.leaveGuard = new LeaveGuard(_deps, () => this.hasUnsavedChanges());
     this.postId = trimText(_deps.postId ?? "") || undefined;
     this.islandId = trimText(_deps.islandId ?? "") || undefined;
     this._editStartMs = _deps.now();
@@ -250,7 +251,7 @@ export class PaidPostFormController extends Controller {
 
   /** A free post carries no paid text: the publish button waits until it is cleared or a price is set. */
   get canPublish(): boolean {
-    return !this.isLoading && !(this.isConfirmedFreePost && this.paidPostContent !== "");
+    return !this.isLoading && !this.media.uploadingImages && !(this.isConfirmedFreePost && this.paidPostContent !== "");
   }
 
   // --- price ---------------------------------------------------------------------------------------------------
@@ -365,7 +366,8 @@ export class PaidPostFormController extends Controller {
   restorePaymentSettingsDraft(draft: PaymentSettingsDraft): void {
     const { giveSubscribeCycle, ...rest } = draft;
     Object.assign(this, rest);
-    if (giveSubscribeCycle !== this.giveSubscribeCycle || giveSubscribeCycle) this.giveSubscribeCycle = giveSubscribeCycle;
+    if (giveSubscribeCycle !== this.giveSubscribeCycle || giveSubscribeCycle)
+      this.giveSubscribeCycle = giveSubscribeCycle;
   }
 
   /** Opens the charge settings over the form; anything but a confirmation puts the settings back. */
@@ -605,16 +607,22 @@ export class PaidPostFormController extends Controller {
     this.discountRateText = trimText(text) !== "" && Number.isFinite(n) && n > 9.9 ? "9.9" : text;
   }
 
-  async showDiscountDaySettings(): Promise<void> {
+  showDiscountDaySettings(): void {
     if (!this.canEditDiscountDays) return;
     const options = ["1天", "2天", "3天", "4天", "5天", "6天", "7天"];
     const days = discountDays(this.discountDayText);
     const hint = this.isEdit ? "保存设置后，本次编辑审核通过后将重新计算折扣时间" : undefined;
-    const chosen = await this._deps.chooseOption("折扣时间", options, `${days ?? 3}天`, "确认", hint);
-    if (chosen === undefined || this.closed) return;
-    runInAction(() => {
-      this.discountDayText = chosen.replace("天", "");
-    });
+    this._deps.chooseOption(
+      "折扣时间",
+      options,
+      `${days ?? 3}天`,
+      (chosen) => {
+        runInAction(() => {
+          this.discountDayText = chosen.replace("天", "");
+        });
+      },
+      hint,
+    );
   }
 
   showChargeSettingHint(): void {
@@ -702,8 +710,15 @@ export class PaidPostFormController extends Controller {
     });
   }
 
-  setLeaveDialogShowing(on: boolean): void {
-    this.isLeaveDialogShowing = on;
+  readonly leaveGuard: LeaveGuard;
+
+  get isLeaveDialogShowing(): boolean {
+    return this.leaveGuard.isAsking;
+  }
+
+  /** The back arrow and every system back that would lose a value come here. */
+  requestLeave(): Promise<void> {
+    return this.leaveGuard.requestLeave();
   }
 
   // --- loading a post ------------------------------------------------------------------------------------------
@@ -734,7 +749,10 @@ export class PaidPostFormController extends Controller {
     const materials = d.materialList ?? [];
     const video = materials.find((m) => (m.materialType ?? "").toUpperCase().includes("VIDEO"));
     const images = materials.filter((m) => (m.materialType ?? "").toUpperCase() === "IMAGE");
-    this.media.setLoaded(video ? [] : images.map((m) => m.materialUrl ?? ""), video?.materialUrl ?? "");
+    this.media.setMedia({
+      imageUrls: video ? [] : images.map((m) => m.materialUrl ?? ""),
+      videoUrl: video?.materialUrl ?? "",
+    });
     const cycle = d.giveSubscribeCycle ?? NONE;
     runInAction(() => {
       if (trimText(d.islandId ?? "") !== "") this.islandId = trimText(d.islandId ?? "");
@@ -827,7 +845,7 @@ export class PaidPostFormController extends Controller {
     });
     if (!(await postingAllowed(this._deps, islandId))) return;
     const media = this.media;
-    if (media.isUploading) {
+    if (media.uploadingImages) {
       this._deps.notice(UPLOADING_TEXT, "warning", NOTICE_MS);
       return;
     }
@@ -933,7 +951,7 @@ export class PaidPostFormController extends Controller {
       this.isLoading = true;
     });
     try {
-      const ids = await this._deps.createMaterials(media.materials());
+      const ids = await media.createMaterials();
       const body = this.buildBody(islandId, fen, ids);
       console.debug(TAG, "formData Start");
       console.debug(TAG, "formData End");

@@ -1,20 +1,11 @@
-import type { BundleMaterialItem } from "../../../models/bundle_material_item";
 import type { PayConfig } from "../../../models/pay_config";
 import type { PostDetailModel } from "../../../models/post_model";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { TrackerService } from "../../../services/tracker_service";
+import type { PostMediaController } from "../media/post_media_controller";
 
-/** What a post form reads of its media: uploaded addresses only, images or one video. */
-export interface PostFormMedia {
-  readonly imageUrls: readonly string[];
-  readonly videoUrl: string;
-  /** A batch is uploading: publishing waits until it has ended. */
-  readonly isUploading: boolean;
-  /** Puts a loaded post's media in place (edit mode). */
-  setLoaded(imageUrls: readonly string[], videoUrl: string): void;
-  /** One material record per medium, in display order. */
-  materials(): BundleMaterialItem[];
-}
+/** The media of a post form: uploaded addresses only, images or one video. */
+export type PostFormMedia = PostMediaController;
 
 /** The island home page's list, when one is open. */
 export interface OpenIslandPostList {
@@ -44,13 +35,20 @@ export interface PostFormDeps {
   prepareUploads(): Promise<void>;
   detailPost(postId: string): Promise<PostDetailModel>;
   payConfig(islandId: string): Promise<PayConfig | undefined>;
-  createMaterials(materials: readonly BundleMaterialItem[]): Promise<string[]>;
   notice(text: string, kind: NoticeKind, durationMs?: number): void;
   toast(text: string, options?: { centred?: boolean }): void;
   /** The confirmation card; true when confirmed. */
   confirm(title: string, lines: readonly string[], confirmText: string, cancelText: string): Promise<boolean>;
-  /** The wheel of options; the chosen one, or undefined when closed. */
-  chooseOption(title: string, options: readonly string[], current: string, confirmText: string, hint?: string): Promise<string | undefined>;
+  /** The wheel of options; `onSelected` runs only for a confirmed choice. */
+  chooseOption(
+    title: string,
+    options: readonly string[],
+    current: string,
+    onSelected: (option: string) => void,
+    hint?: string,
+  ): void;
+  /** "确认退出": true when the user chose to leave without saving. */
+  confirmLeave(): Promise<boolean>;
   islandPostList(): Promise<OpenIslandPostList | undefined>;
   close(result?: unknown): void;
   tracker: PostFormTracker;
@@ -75,7 +73,10 @@ export function fitText(text: string, other: string): string {
 }
 
 /** "video", "image" or "text", as the analytics call the content. */
-export function contentTypeOf(media: Pick<PostFormMedia, "imageUrls" | "videoUrl">): "video" | "image" | "text" {
+export function contentTypeOf(media: {
+  readonly imageUrls: readonly string[];
+  readonly videoUrl: string;
+}): "video" | "image" | "text" {
   if (media.videoUrl !== "") return "video";
   return media.imageUrls.length > 0 ? "image" : "text";
 }
@@ -99,4 +100,32 @@ export async function postingAllowed(deps: PostFormDeps, islandId: string): Prom
   if (await deps.postingEnabled()) return true;
   deps.notice(POSTING_CLOSED_TEXT, "failure", NOTICE_MS);
   return false;
+}
+
+/** The form's way out: at once when nothing would be lost, else after one "确认退出" at a time. */
+export class LeaveGuard {
+  private _asking = false;
+
+  constructor(
+    private readonly _deps: Pick<PostFormDeps, "confirmLeave" | "close">,
+    private readonly _unsaved: () => boolean,
+  ) {}
+
+  get isAsking(): boolean {
+    return this._asking;
+  }
+
+  async requestLeave(): Promise<void> {
+    if (!this._unsaved()) {
+      this._deps.close();
+      return;
+    }
+    if (this._asking) return;
+    this._asking = true;
+    try {
+      if (await this._deps.confirmLeave()) this._deps.close();
+    } finally {
+      this._asking = false;
+    }
+  }
 }
