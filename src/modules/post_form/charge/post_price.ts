@@ -85,7 +85,7 @@ export function discountedPriceYuan(priceText: string, kind: DiscountKind, amoun
 }
 
 export function isBelowMinimum(price: Big | undefined): boolean {
-  return price?.lt(MIN_DISCOUNTED_YUAN);
+  return price?.lt(MIN_DISCOUNTED_YUAN) === true;
 }
 
 export function discountedPriceText(price: Big): string {
