@@ -89,7 +89,7 @@ async function openClubAsOwner(page: Page, app: App): Promise<void> {
 /** The island's publish button, then one of the two kinds of post. */
 async function startPost(page: Page, app: App, kind: "发帖" | "发限时帖", route: string): Promise<Locator> {
   await top(page).getByRole("button", { name: "发帖", exact: true }).click();
-  await page.getByRole("button", { name: kind, exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: kind, exact: true }).click();
   await app.waitForRoute(route);
   await animationsSettled(page);
   return top(page);
@@ -120,8 +120,8 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
-  await form.getByLabel("免费预览文案").fill("周末江边长跑路线，三张图看懂补给点");
-  await form.getByLabel("付费文案").fill("补给点的具体位置和配速建议：第一站在 3 公里处的便利店。");
+  await form.getByRole("textbox", { name: "免费预览文案" }).fill("周末江边长跑路线，三张图看懂补给点");
+  await form.getByRole("textbox", { name: "付费文案" }).fill("补给点的具体位置和配速建议：第一站在 3 公里处的便利店。");
   await addPictures(page, form, PICTURES);
   await expect(form.getByText("长按图片可排序")).toBeVisible();
 
@@ -145,6 +145,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toBeHidden();
   await expect(form.getByRole("button", { name: /付费设置/ })).toContainText("29.90Tolva币");
+  await expect(page.getByText(RANGE_TEXT)).toBeHidden();
   await app.shot("paid_post_form_filled");
 
   await form.getByRole("button", { name: "发帖", exact: true }).click();
@@ -155,6 +156,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   const card = top(page).locator("article", { hasText: "周末江边长跑路线" });
   await expect(card).toBeVisible({ timeout: 10_000 });
   await expect(card).toContainText("29.90");
+  await card.scrollIntoViewIfNeeded();
   await app.shot("paid_post_form_in_feed");
 
   const body = await sent(standin, "/api/island/post/publishPostV2");
@@ -169,7 +171,7 @@ test("the owner publishes a limited-free post with its days and who reads it aft
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发限时帖", LIMIT_FORM);
-  await form.getByLabel("免费文案").fill("限时免费：新手 5 公里训练计划");
+  await form.getByRole("textbox", { name: "免费文案" }).fill("限时免费：新手 5 公里训练计划");
   await addPictures(page, form, PICTURES.slice(0, 2));
   await form.getByRole("button", { name: "发布" }).click();
   await expect(page.getByText("请设置限时天数")).toBeVisible();
@@ -187,6 +189,7 @@ test("the owner publishes a limited-free post with its days and who reads it aft
   await after.getByLabel("过期后可预览图片数量").fill("5");
   await expect(after.getByLabel("过期后可预览图片数量")).toHaveValue("2");
   await after.getByText("升级VIP会员查看").click();
+  await expect(page.getByText("可预览数量为1~2张，已自动修正为2张")).toBeVisible();
   await app.shot("limit_post_form_after_expiry");
   await after.getByRole("button", { name: "确认" }).click();
   await expect(form.getByRole("button", { name: /过期后设置/ })).toContainText("升级VIP后可查看");
@@ -208,7 +211,7 @@ test("the owner edits a post: its values load, the change is saved and the page 
   await openRoute(page, app, PAID_FORM, { islandId: "30001", postId: "40003" });
   const form = top(page);
   await expect(form.getByRole("heading", { name: "编辑" })).toBeVisible();
-  const text = form.getByLabel("免费预览文案");
+  const text = form.getByRole("textbox", { name: "免费预览文案" });
   await expect(text).toHaveValue(/晨跑俱乐部的打卡规则/);
   await expect(form.getByRole("button", { name: "删除图片" })).toHaveCount(4);
   await text.fill("【新人必看】打卡规则更新：雨天室内拉伸也算打卡。");
@@ -225,18 +228,27 @@ test("a half-filled form asks before it is left, by its arrow and by the system 
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
-  await form.getByLabel("付费文案").fill("只写了付费部分");
+  await form.getByRole("textbox", { name: "付费文案" }).fill("只写了付费部分");
   await form.getByRole("button", { name: "返回" }).click();
   const ask = page.getByRole("dialog", { name: "确认退出" });
   await expect(ask).toContainText("退出将不保存信息，是否退出？");
   await app.shot("paid_post_form_leave");
   await ask.getByRole("button", { name: "取消" }).click();
-  await expect(form.getByLabel("付费文案")).toHaveValue("只写了付费部分");
+  await expect(form.getByRole("textbox", { name: "付费文案" })).toHaveValue("只写了付费部分");
 
   await page.goBack();
   await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: "取消" }).click();
-  await expect(form.getByLabel("付费文案")).toHaveValue("只写了付费部分");
+  await expect(form.getByRole("textbox", { name: "付费文案" })).toHaveValue("只写了付费部分");
+  expect(await app.currentRoute()).toBe(PAID_FORM);
+
+  // The left-edge swipe would pop without asking: it does not start over a draft.
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(120, 402, { steps: 6 });
+  await page.mouse.move(260, 404, { steps: 6 });
+  await page.mouse.up();
+  await animationsSettled(page);
   expect(await app.currentRoute()).toBe(PAID_FORM);
 
   await form.getByRole("button", { name: "返回" }).click();

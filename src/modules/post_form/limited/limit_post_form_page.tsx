@@ -1,8 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../core/di/use_controller";
-import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { PostMediaArea } from "../media/post_media_area";
-import { PostFormBar, PostFormText, SettingRow, TextCounter, unfocusAndRun } from "../paid/post_form_fields";
+import {
+  PostFormBar,
+  PostFormText,
+  SettingRow,
+  TextCounter,
+  unfocusAndRun,
+  useDraftGuard,
+} from "../paid/post_form_fields";
 import styles from "../paid/post_form_page.module.css";
 import { showLimitExpiredSettingBottomSheet } from "./limit_expired_setting_sheet";
 import { LimitPostFormController } from "./limit_post_form_controller";
@@ -13,15 +19,11 @@ const EXPIRED_ICON = "/assets/velmo/limit_expired_setting_icon.png";
 /** "/limit_post_form/:postId": a limited-free island post, new, or its free days edited. */
 export const LimitPostFormPage = observer(function LimitPostFormPage() {
   const c = useController(LimitPostFormController);
-  useBackInterceptor(() => {
-    if (!c.hasUnsavedChanges()) return false;
-    void c.requestLeave();
-    return true;
-  });
+  const guard = useDraftGuard(c);
   const create = !c.isEdit;
   const label = c.expiredSettingsLabel;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} {...guard}>
       <PostFormBar
         title={c.pageTitle}
         actionText={create ? "发布" : "保存"}

@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../core/di/use_controller";
-import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { showChargeSettingSheet } from "../charge/charge_setting_view";
 import { PostMediaArea } from "../media/post_media_area";
 import { showCouponLinkSheet } from "./coupon_link_sheet";
 import { PaidPostFormController } from "./paid_post_form_controller";
-import { PostFormBar, PostFormText, SettingRow, TextCounter, unfocusAndRun } from "./post_form_fields";
+import { PostFormBar, PostFormText, SettingRow, TextCounter, unfocusAndRun, useDraftGuard } from "./post_form_fields";
 import styles from "./post_form_page.module.css";
 
 const PAY_SETTING_ICON = "/assets/velmo/pay_setting_icon.png";
@@ -14,15 +13,10 @@ const COUPON_ICON = "/assets/images/coupon_icon.png";
 /** "/paid_post_form/:postId": a paid or free island post, new or edited. */
 export const PaidPostFormPage = observer(function PaidPostFormPage() {
   const c = useController(PaidPostFormController);
-  // Every back that would lose a value asks first; one without unsaved values leaves at once.
-  useBackInterceptor(() => {
-    if (!c.hasUnsavedChanges()) return false;
-    void c.requestLeave();
-    return true;
-  });
+  const guard = useDraftGuard(c);
   const trailing = c.paidSettingsTrailingText;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} {...guard}>
       <PostFormBar
         title={c.pageTitle}
         actionText="发帖"

@@ -1,5 +1,7 @@
-import type { ReactNode } from "react";
+import type { PointerEvent, ReactNode } from "react";
 import { BACK_ICON } from "../../../components/page_scaffold/page_scaffold";
+import { SWIPE_BACK_EDGE_PX } from "../../../core/navigation/global_swipe_back_wrapper";
+import { useBackInterceptor } from "../../../core/navigation/route_context";
 import styles from "./post_form_page.module.css";
 import { MAX_TEXT_UNITS } from "./post_form_ports";
 
@@ -101,4 +103,22 @@ export function SettingRow(p: {
 export function unfocusAndRun(action: () => void, delayMs = 200): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   setTimeout(action, delayMs);
+}
+
+/**
+ * Keeps a draft on every way back: a system back with unsaved values asks through `requestLeave`, and the
+ * left-edge swipe, which pops without asking, does not start while there are any. Spread on the page's root.
+ */
+export function useDraftGuard(form: { hasUnsavedChanges(): boolean; requestLeave(): Promise<void> }) {
+  useBackInterceptor(() => {
+    if (!form.hasUnsavedChanges()) return false;
+    void form.requestLeave();
+    return true;
+  });
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      const left = e.currentTarget.getBoundingClientRect().left;
+      if (e.clientX - left <= SWIPE_BACK_EDGE_PX && form.hasUnsavedChanges()) e.stopPropagation();
+    },
+  };
 }
