@@ -1,15 +1,19 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
+import { PostDetailModel } from "../../../models/post_model";
 import type { ImageUploadService } from "../../../services/image_upload_service";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PostMediaController } from "../media/post_media_controller";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
 afterEach(() => Registry.reset());
 
-function scene(overrides: Partial<LimitPostFormDeps> = {}) {
+function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {
   const log: string[] = [];
   const notices: string[] = [];
   const bodies: Record<string, unknown>[] = [];
@@ -61,8 +65,10 @@ function scene(overrides: Partial<LimitPostFormDeps> = {}) {
   };
   const c = new LimitPostFormController(deps, media);
   c.initialize();
-  c.setPostContent("限时免费的跑步计划");
-  media.setMedia({ imageUrls: ["https://oss/a.png", "https://oss/b.png"], videoUrl: "" });
+  if (filled) {
+    c.setPostContent("限时免费的跑步计划");
+    media.setMedia({ imageUrls: ["https://oss/a.png", "https://oss/b.png"], videoUrl: "" });
+  }
   return { c, log, notices, bodies };
 }
 
@@ -99,24 +105,41 @@ test.for([
 });
 
 test("the second text is a value the publish sends: leaving after it asks first", () => {
-  const s = scene();
-  const fresh = new LimitPostFormController(
+  const { c } = scene({}, { filled: false });
+  expect(c.hasUnsavedChanges()).toBe(false);
+  c.setPaidPostContent("限时");
+  expect(c.hasUnsavedChanges()).toBe(true);
+});
+
+test("an edit changes only the days: the same days are refused, new ones saved and the page closed with true", async () => {
+  const edits: string[] = [];
+  const post = PostDetailModel.fromJson({
+    postId: "40011",
+    islandId: "30001",
+    postContent: "限时帖",
+    limitedDays: 9,
+    limitRemainingTime: 3600,
+    expirePermType: "GUEST_VIEWABLE",
+    materialList: [{ materialType: "IMAGE", materialUrl: "https://oss/a.png" }],
+  });
+  const s = scene(
     {
-      ...({} as LimitPostFormDeps),
-      postId: undefined,
-      islandId: "30001",
-      storedIslandId: () => null,
-      prepareUploads: async () => undefined,
-      now: () => 0,
+      postId: "40011",
+      detailPost: async () => post,
+      editLimited: async (id, days) => void edits.push(`${id} ${days}`),
+      close: (result) => void edits.push(`close ${String(result)}`),
+      chooseOption: (_t, _o, current, onSelected) => onSelected(current),
     },
-    new PostMediaController(
-      { namePrefix: "post_", publishType: "post", flavour: "island" },
-      { upload: {} as ImageUploadService },
-    ),
+    { filled: false },
   );
-  fresh.initialize();
-  expect(fresh.hasUnsavedChanges()).toBe(false);
-  fresh.setPaidPostContent("限时");
-  expect(fresh.hasUnsavedChanges()).toBe(true);
+  await flush();
+  expect([s.c.limitedDays, s.c.expiredSettingsLabel, s.c.hasUnsavedChanges()]).toEqual([7, "升级嘉宾后可查看", false]);
+  await s.c.submitPost();
+  expect(s.notices).toContain("免费时长未变更");
+  runInAction(() => {
+    s.c.limitedDays = 5;
+  });
   expect(s.c.hasUnsavedChanges()).toBe(true);
+  await s.c.submitPost();
+  expect(edits).toEqual(["40011 5", "close true"]);
 });
