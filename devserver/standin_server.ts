@@ -32,6 +32,7 @@ import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
+import { publishMediaRoutes } from "./routes/publish_media_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
 import { relationRoutes } from "./routes/relation_routes";
@@ -98,6 +99,7 @@ export class StandinServer {
     islandAnnouncementRoutes(this._router);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
+    publishMediaRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

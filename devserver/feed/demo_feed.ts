@@ -21,6 +21,8 @@ export type AuditStatus = "PASS" | "PENDING" | "NOT_PASS" | "ARTIFICIAL_NOT_PASS
 export type FeedPost = {
   dynamicId: number;
   publisherId: string;
+  /** Set on posts published through the app's form. */
+  title?: string;
   content: string;
   createdAt: Date;
   /** Demo files under devserver/media/; empty for a text post. */

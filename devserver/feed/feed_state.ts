@@ -97,7 +97,9 @@ export class FeedState {
   }
 
   /** The post as the service writes it for `viewer`; media addresses name the stand-in's media host. */
-  toJson(post: FeedPost, viewer: string, mediaUrl: (file: string) => string): Record<string, unknown> {
+  toJson(post: FeedPost, viewer: string, demoMediaUrl: (file: string) => string): Record<string, unknown> {
+    // A post published through the app carries the object store's own addresses.
+    const mediaUrl = (file: string) => (/^https?:\/\//.test(file) ? file : demoMediaUrl(file));
     const key = `${viewer}>${post.dynamicId}`;
     const liked = this.likes.has(key);
     const materials = post.video
@@ -110,7 +112,7 @@ export class FeedState {
         }));
     return {
       dynamicId: post.dynamicId,
-      dynamicTitle: null,
+      dynamicTitle: post.title ?? null,
       dynamicContent: post.content,
       createTime: _createTime(post.createdAt),
       likeCount: post.likeCount + (liked ? 1 : 0),

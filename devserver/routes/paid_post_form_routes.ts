@@ -4,10 +4,10 @@ import { islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { islandRoleOf } from "./island_post_routes";
+import { publishMediaStateOf } from "./publish_media_routes";
 
 const DAY_MIN = 24 * 60;
 const FIRST_POST_ID = 41_001;
-const FIRST_MATERIAL_ID = 7_100_000_001;
 const MIN_PRICE_FEN = 2_000;
 const MAX_PRICE_FEN = 288_800;
 const CYCLES: ReadonlySet<string> = new Set(["NONE", "MONTH", "QUARTER", "HALF_YEAR", "YEAR", "PERMANENT"]);
@@ -22,14 +22,10 @@ const VIP_COMBOS: Readonly<Record<string, readonly { cycle: string; fen: number;
   "30002": [],
 };
 
-type Material = { id: string; type: "IMAGE" | "VIDEO"; url: string };
-
-/** What the post forms sent in one world: the bodies as received and the materials registered. */
+/** What the post forms sent in one world, as received. */
 class PostFormState {
-  readonly materials = new Map<string, Material>();
   readonly requests: { path: string; body: unknown }[] = [];
   nextPostId = FIRST_POST_ID;
-  nextMaterialId = FIRST_MATERIAL_ID;
 }
 
 const _states = new WeakMap<World, PostFormState>();
@@ -60,15 +56,15 @@ function _owner(w: World, req: StandinRequest, islandId: string): StandinUser | 
   return user;
 }
 
-/** The media of a post from its material ids; a refusal for an id this world never registered. */
-function _media(w: World, ids: unknown): { photos: string[]; video?: string } | Envelope {
+/** The media of a post from the owner's registered materials; a refusal for an id this world never gave them. */
+function _media(w: World, owner: StandinUser, ids: unknown): { photos: string[]; video?: string } | Envelope {
   if (!Array.isArray(ids) || ids.length === 0) return fail(500, "请上传图片/视频");
-  const state = _stateOf(w);
-  const found = ids.map((id) => state.materials.get(_text(id)));
-  if (found.some((m) => m === undefined)) return fail(500, "素材不存在");
-  const list = found as Material[];
-  const video = list.find((m) => m.type === "VIDEO");
-  return video ? { photos: [], video: video.url } : { photos: list.map((m) => m.url) };
+  const materials = publishMediaStateOf(w).materials;
+  const found = ids.map((id) => materials.get(Number(_text(id))));
+  if (found.some((m) => m === undefined || m.owner !== owner.identityId)) return fail(500, "素材不存在");
+  const list = found.filter((m) => m !== undefined);
+  const video = list.find((m) => m.materialType === "VIDEO");
+  return video ? { photos: [], video: video.materialUrl } : { photos: list.map((m) => m.materialUrl) };
 }
 
 function _nowMin(w: World): number {
@@ -76,7 +72,12 @@ function _nowMin(w: World): number {
 }
 
 /** A paid or free post as the publish and edit bodies describe it; the wire's amount must be whole fen. */
-function _paidPost(w: World, body: Record<string, unknown>, base: Partial<DemoIslandPost>): DemoIslandPost | Envelope {
+function _paidPost(
+  w: World,
+  owner: StandinUser,
+  body: Record<string, unknown>,
+  base: Partial<DemoIslandPost>,
+): DemoIslandPost | Envelope {
   const amount = body.amount;
   if (typeof amount !== "number" || !Number.isInteger(amount)) return fail(400, "amount 必须为整数（分）");
   if (amount !== 0 && (amount < MIN_PRICE_FEN || amount > MAX_PRICE_FEN))
@@ -87,7 +88,7 @@ function _paidPost(w: World, body: Record<string, unknown>, base: Partial<DemoIs
   if (cycle !== "NONE" && !(VIP_COMBOS[islandId] ?? []).some((c) => c.cycle === cycle)) {
     return fail(500, "岛屿未开通该VIP周期");
   }
-  const media = _media(w, body.materialIdList);
+  const media = _media(w, owner, body.materialIdList);
   if ("code" in media) return media;
   const promotion = typeof body.promotion === "object" && body.promotion !== null ? body.promotion : {};
   const link = _text((promotion as Record<string, unknown>).link);
@@ -128,27 +129,6 @@ function _paidPost(w: World, body: Record<string, unknown>, base: Partial<DemoIs
 
 /** Paid and limited-free posts published and edited by the island's owner, their materials and VIP cycles. */
 export function paidPostFormRoutes(r: StandinRouter, world: () => World): void {
-  r.post("/api/material/bundle", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const materials = bodyObject(req).materials;
-    if (!Array.isArray(materials) || materials.length === 0) return fail(400, "素材不能为空");
-    const state = _stateOf(w);
-    const ids: string[] = [];
-    for (const m of materials) {
-      const item = typeof m === "object" && m !== null ? (m as Record<string, unknown>) : {};
-      const url = _text(item.materialUrl);
-      const type = item.materialType === "VIDEO" ? "VIDEO" : item.materialType === "IMAGE" ? "IMAGE" : undefined;
-      if (url === "" || type === undefined) return fail(400, "素材参数错误");
-      const id = String(state.nextMaterialId++);
-      state.materials.set(id, { id, type, url });
-      ids.push(id);
-    }
-    state.requests.push({ path: "/api/material/bundle", body: req.json });
-    return ok(ids);
-  });
-
   r.get("/api/island/config/pay/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
@@ -175,7 +155,7 @@ export function paidPostFormRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in owner) return owner;
     const s = _stateOf(w);
     const postId = String(s.nextPostId);
-    const post = _paidPost(w, body, { postId });
+    const post = _paidPost(w, owner, body, { postId });
     if ("code" in post) return post;
     s.nextPostId++;
     s.requests.push({ path: "/api/island/post/publishPostV2", body: req.json });
@@ -194,7 +174,7 @@ export function paidPostFormRoutes(r: StandinRouter, world: () => World): void {
     const owner = _owner(w, req, before.islandId);
     if ("code" in owner) return owner;
     if (_text(body.islandId) !== before.islandId) return fail(500, "岛屿不匹配");
-    const post = _paidPost(w, body, before);
+    const post = _paidPost(w, owner, body, before);
     if ("code" in post) return post;
     _stateOf(w).requests.push({ path: `/api/island/post/v2/${req.params.postId}`, body: req.json });
     posts.written.set(before.postId, post);
@@ -214,7 +194,7 @@ export function paidPostFormRoutes(r: StandinRouter, world: () => World): void {
     if (!Array.isArray(body.materialIdList) || body.materialIdList.some((id) => typeof id !== "number")) {
       return fail(400, "materialIdList 必须为整数");
     }
-    const media = _media(w, body.materialIdList);
+    const media = _media(w, owner, body.materialIdList);
     if ("code" in media) return media;
     const s = _stateOf(w);
     const postId = String(s.nextPostId++);

@@ -181,6 +181,9 @@ function _parseDetectFlag(data: unknown): boolean {
   return text === "true" || text === "1";
 }
 
+/** The user's pending reports could not be listed, so whether a report is pending is not known. */
+export class PendingReportListError extends ApiException {}
+
 /** The user-side server areas: profiles, relations, discovery, account security, islands and reports. */
 export class UserRepository {
   // Profile, account data and configuration.
@@ -889,41 +892,51 @@ export class UserRepository {
    * when the pending list cannot be asked, the answer is yes.
    */
   static async getDetectReport(contentId: string): Promise<boolean> {
+    try {
+      return await UserRepository.checkPendingReport(contentId);
+    } catch (e) {
+      if (e instanceof PendingReportListError) return true;
+      throw e;
+    }
+  }
+
+  /**
+   * The same question for a form that lets the user try again: a pending list that cannot be asked is a
+   * failure (an `ApiException`), never a yes, so a broken check is not taken for a report already filed.
+   */
+  static async checkPendingReport(contentId: string): Promise<boolean> {
     const flagged = await DioUtils.get<boolean>(
       `/api/report/apply/detectReport/${pathSegment(contentId)}`,
       _parseDetectFlag,
       { optional: true },
     );
     if (flagged !== true) return false;
+    let page: PageResponse<ReportModel>;
     try {
-      const page = await DioUtils.get(
-        "/api/report/apply/pageUserReportApply",
-        PageResponse.parserOf(ReportModel.fromJson),
-        {
-          queryParameters: {
-            current: 1,
-            size: DETECT_REPORT_PAGE_SIZE,
-            orderCondition: "createTime:desc",
-            status: "PENDING",
-          },
-          notifyOnBusinessFailure: false,
-          typeName: "PageResponse<ReportModel>",
+      page = await DioUtils.get("/api/report/apply/pageUserReportApply", PageResponse.parserOf(ReportModel.fromJson), {
+        queryParameters: {
+          current: 1,
+          size: DETECT_REPORT_PAGE_SIZE,
+          orderCondition: "createTime:desc",
+          status: "PENDING",
         },
-      );
-      if (page.total < 1 && page.records.length === 0) return false;
-      const wanted = trimText(contentId);
-      let anyContentId = false;
-      for (const record of page.records) {
-        const id = trimText(record.contentId ?? "");
-        if (id === "") continue;
-        anyContentId = true;
-        if (id === wanted) return true;
-      }
-      return !anyContentId;
+        notifyOnBusinessFailure: false,
+        typeName: "PageResponse<ReportModel>",
+      });
     } catch (e) {
-      if (e instanceof ApiException) return true;
+      if (e instanceof ApiException) throw new PendingReportListError(e.code, e.message, e.handled, { cause: e });
       throw e;
     }
+    if (page.total < 1 && page.records.length === 0) return false;
+    const wanted = trimText(contentId);
+    let anyContentId = false;
+    for (const record of page.records) {
+      const id = trimText(record.contentId ?? "");
+      if (id === "") continue;
+      anyContentId = true;
+      if (id === wanted) return true;
+    }
+    return !anyContentId;
   }
 
   /** The short link; the share sheet falls back to the long one silently. */

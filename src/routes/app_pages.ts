@@ -100,6 +100,19 @@ export class AppPages {
       transition: "slideUp",
       load: () => import("../modules/post_form/charge/charge_setting_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.createPostForm,
+      load: () => import("../modules/post_form/feed/create_post_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.richTextDisplay,
+      load: () => import("../modules/rich_text/rich_text_display_route").then((m) => m.route),
+    },
+    { name: AppRoutes.reportForm, load: () => import("../modules/report/report_form_route").then((m) => m.route) },
+    {
+      name: AppRoutes.punishmentDetail,
+      load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
+    },
   ];
 
   /**

@@ -53,9 +53,9 @@ export interface PostMediaDeps {
   createMaterials: (materials: readonly BundleMaterialItem[]) => Promise<string[]>;
 }
 
-function _defaultDeps(): PostMediaDeps {
+function _withDefaults(deps: Partial<PostMediaDeps>): PostMediaDeps {
   return {
-    upload: new ImageUploadService(),
+    upload: deps.upload ?? new ImageUploadService(),
     picker: mediaPickerChannel,
     chooseSource: (onImage, onVideo, publishType) => showImageSourceSelection(onImage, onVideo, { publishType }),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
@@ -65,6 +65,7 @@ function _defaultDeps(): PostMediaDeps {
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
+    ...deps,
   };
 }
 
@@ -90,7 +91,7 @@ export class PostMediaController {
     private readonly _options: PostMediaOptions,
     deps: Partial<PostMediaDeps> = {},
   ) {
-    this._deps = { ..._defaultDeps(), ...deps };
+    this._deps = _withDefaults(deps);
     makeObservable(this, { videoUrl: observable, uploadingImages: observable });
   }
 

@@ -1,0 +1,287 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { deflateSync } from "node:zlib";
+import type { Locator, Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/home_journey";
+
+// Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const FORM = "/create_post_form/:dynamicId";
+const BANNED_PHONE = "13800138041";
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+
+type PublishMedia = {
+  materials: Array<{ materialId: string; materialType: string; materialUrl: string }>;
+  feedTop: Array<{ dynamicId: string; title: string | null; content: string; images: string[]; video: string | null }>;
+};
+
+/** A small real PNG in one colour, so each picked picture is told apart by its name. */
+function png(rgb: [number, number, number]): Buffer {
+  const w = 60;
+  const h = 60;
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const PICTURES = [
+  { name: "red.png", mimeType: "image/png", buffer: png([230, 60, 60]) },
+  { name: "green.png", mimeType: "image/png", buffer: png([60, 200, 90]) },
+  { name: "blue.png", mimeType: "image/png", buffer: png([60, 90, 230]) },
+];
+
+async function openForm(page: Page, app: App, phone?: string): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword(phone);
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  await bar.getByRole("button", { name: "发布" }).click();
+  await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
+  await app.waitForRoute(FORM);
+}
+
+/** The publish button in the form's own bar (the shell's publish button stays mounted beneath). */
+function publishButton(page: Page, label = "发布"): Locator {
+  return page.getByRole("banner").getByRole("button", { name: label, exact: true });
+}
+
+async function pickFromSheet(page: Page, kind: "图片" | "视频", files: Parameters<Locator["setInputFiles"]>[0]) {
+  await page.getByRole("button", { name: "添加图片" }).click();
+  const sheet = page.getByRole("dialog", { name: "素材类型设置" });
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: kind }).click();
+  await (await chooser).setFiles(files);
+}
+
+const tileSources = (page: Page) =>
+  page
+    .getByRole("button", { name: /^第\d+张图片$/ })
+    .locator("img")
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src") ?? ""));
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const b = (await locator.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function objects(standin: Standin): Promise<number> {
+  return (await standin.get<{ objects: unknown[] }>("/__standin/oss_control/objects")).objects.length;
+}
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("publish_media");
+});
+
+test("a feed post with three pictures reordered by a drag is published from the publish menu and shows in the feed", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openForm(page, app);
+  await expect(page.getByRole("heading", { name: "发布动态" })).toBeVisible();
+  await app.shot("feed_form_empty");
+
+  await pickFromSheet(page, "图片", PICTURES);
+  await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(3);
+  const before = await tileSources(page);
+  expect(before.map((s) => s.slice(-4))).toEqual([".png", ".png", ".png"]);
+
+  // Held until the tile lifts, then dragged onto the third place.
+  const finger = await Finger.on(page);
+  const first = page.getByRole("button", { name: "第1张图片" });
+  const from = await centreOf(first);
+  const to = await centreOf(page.getByRole("button", { name: "第3张图片" }));
+  await finger.down(from);
+  await expect(first).toHaveAttribute("aria-pressed", "true");
+  await finger.moveTo(from, { x: to.x + 10, y: to.y });
+  await app.shot("feed_form_dragging", { atRest: false });
+  await finger.up();
+  await expect.poll(() => tileSources(page)).toEqual([before[1], before[2], before[0]]);
+
+  await page.getByLabel("标题").fill("周末晨跑");
+  await page.getByLabel("正文").fill("江边跑了十公里，风很舒服。");
+  await app.shot("feed_form_filled");
+  await publishButton(page).click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await app.waitForRoute("/main");
+
+  const state = await standin.get<PublishMedia>("/__standin/publish_media");
+  expect(state.feedTop[0]).toMatchObject({ title: "周末晨跑", content: "江边跑了十公里，风很舒服。", video: null });
+  expect(state.feedTop[0].images).toEqual([before[1], before[2], before[0]]);
+
+  // The shell's feed tab has no page of its own yet; the feed list is mounted on its journey page.
+  await page.evaluate(() =>
+    (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open("/__journey/feed", {
+      feed: "discover",
+    }),
+  );
+  await app.waitForRoute("/__journey/feed");
+  const card = page.getByRole("article", { name: "小林的动态" }).filter({ hasText: "江边跑了十公里" }).first();
+  await expect(card).toBeVisible();
+  await app.shot("feed_form_published_in_feed");
+});
+
+test("a video over the limit is refused before upload; a video is published with progress, then edited", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openForm(page, app);
+  const dir = mkdtempSync(join(tmpdir(), "feed-form-"));
+  const big = join(dir, "big.mp4");
+  writeFileSync(big, Buffer.alloc(50 * 1024 * 1024 + 1));
+  const stored = await objects(standin);
+  await pickFromSheet(page, "视频", big);
+  await expect(page.getByText("视频大小不得超过50M")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "视频上传中" })).toHaveCount(0);
+  expect(await objects(standin)).toBe(stored);
+  await app.shot("feed_form_video_too_large");
+  await expect(page.getByText("视频大小不得超过50M")).toBeHidden();
+
+  // A slow uplink keeps the progress dialog up long enough to be seen.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 200 * 1024,
+  });
+  await pickFromSheet(page, "视频", { name: "run.mp4", mimeType: "video/mp4", buffer: VIDEO });
+  const bar = page.getByRole("progressbar", { name: "视频上传中" });
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
+  await app.shot("feed_form_video_uploading", { atRest: false });
+  await expect(page.getByText("视频上传成功！")).toBeVisible({ timeout: 15_000 });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect(page.getByTestId("dynimic_video_player")).toBeVisible();
+  await page.getByLabel("标题").fill("跑步视频");
+  await page.getByLabel("正文").fill("今天的配速。");
+  await app.shot("feed_form_video_ready");
+  await publishButton(page).click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await app.waitForRoute("/main");
+  await expect(page.getByRole("heading", { name: "发布动态" })).toHaveCount(0);
+  const published = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  expect(published).toMatchObject({ title: "跑步视频", images: [] });
+  expect(published.video).toMatch(/\/video\/original\/dynamic_.*\.mp4$/);
+
+  // The edit opens on the post and may change everything.
+  await page.evaluate(
+    ({ name, id }) =>
+      (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, { dynamicId: id }),
+    { name: FORM, id: published.dynamicId },
+  );
+  await app.waitForRoute(FORM);
+  await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
+  await expect(page.getByLabel("标题")).toHaveValue("跑步视频");
+  await page.getByLabel("正文").fill("今天的配速，改过了。");
+  await publishButton(page, "编辑").click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await app.waitForRoute("/main");
+  const edited = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  expect(edited).toMatchObject({
+    dynamicId: published.dynamicId,
+    content: "今天的配速，改过了。",
+    video: published.video,
+  });
+});
+
+test("a failed upload keeps the form and its pictures; leaving a half-filled form asks first", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openForm(page, app);
+  await page.getByLabel("标题").fill("半成品");
+  await pickFromSheet(page, "图片", PICTURES.slice(0, 2));
+  await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(2);
+  const kept = await tileSources(page);
+
+  await standin.post("/__standin/oss_control/failures", { count: 1, status: 500 });
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "添加图片" }).click();
+  await (await chooser).setFiles(PICTURES.slice(2));
+  await expect(page.getByText(/批量文件上传出错/)).toBeVisible();
+  await app.shot("feed_form_upload_failed");
+  expect(await tileSources(page)).toEqual(kept);
+  await expect(page.getByLabel("标题")).toHaveValue("半成品");
+
+  // The back arrow asks; staying keeps everything.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  const ask = page.getByRole("dialog", { name: "确认退出" });
+  await expect(ask.getByText("退出将不保存信息，是否退出？")).toBeVisible();
+  await app.shot("feed_form_leave_question");
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  expect(await app.currentRoute()).toBe(FORM);
+  expect(await tileSources(page)).toEqual(kept);
+
+  // The system back asks once, however often it comes; confirming leaves without saving.
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "退出编辑" }).click();
+  await app.waitForRoute("/main");
+  expect((await standin.get<PublishMedia>("/__standin/publish_media")).materials).toEqual([]);
+});
+
+test("a post-banned creator is refused with the ban's text and reads the sanction record", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword(BANNED_PHONE);
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
+  await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
+  await expect(page.getByText("发动态功能暂停使用，2099-12-31 10:00:00恢复", { exact: false })).toBeVisible();
+  await app.shot("feed_form_post_banned");
+  expect(await app.currentRoute()).toBe("/main");
+
+  await page.evaluate(() =>
+    (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open("/punishment_detail", {
+      recordId: " 7001 ",
+    }),
+  );
+  await app.waitForRoute("/punishment_detail");
+  await expect(page.getByRole("heading", { name: "处罚详情" })).toBeVisible();
+  await expect(page.getByText("处罚结果（2项）")).toBeVisible();
+  await expect(page.getByText("禁止发帖（7天）")).toBeVisible();
+  await expect(page.getByText("禁言（24小时）")).toBeVisible();
+  await expect(page.getByText("1. 原因：发布引流广告")).toBeVisible();
+  await expect(page.getByText("处罚单号：CF20261220001")).toBeVisible();
+  await expect(page.getByRole("button", { name: "联系客服" })).toBeVisible();
+  await expect(page.getByText("发动态功能暂停使用", { exact: false })).toBeHidden();
+  await app.shot("punishment_detail");
+});

@@ -1,0 +1,157 @@
+import { deflateSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { type App, expect, test } from "./support/app_fixtures";
+
+// Evidence pictures are served back from the stand-in's https object store, whose certificate is its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const MEMBER_PHONE = "13800138102";
+const ALREADY_REPORTED = "该内容已有待审核的举报，请勿重复提交";
+
+function png(): Buffer {
+  const w = 40;
+  const row = Buffer.alloc(1 + w * 3, 0xc8);
+  row[0] = 0;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(w, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: w }, () => row)))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const open = (page: Page, name: string, args: unknown) =>
+  page.evaluate(
+    ({ n, a }) => (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(n, a),
+    { n: name, a: args },
+  );
+
+/** From the post card's more sheet (on the cards' page) to a filled report form of post 40003. */
+async function fillReport(page: Page, app: App): Promise<void> {
+  await app.waitForRoute("/__journey/post_card");
+  const card = page.locator('article[data-post-id="40003"]').first();
+  await card.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "举报" }).click();
+  const reasons = page.getByRole("dialog", { name: "选择举报理由" });
+  await reasons.getByRole("button", { name: "低俗色情" }).click();
+  await reasons.getByRole("button", { name: "不雅内容展示" }).click();
+  await reasons.getByRole("button", { name: "提交" }).click();
+  await app.waitForRoute("/report_form");
+  await expect(page.getByRole("button", { name: /举报理由/ })).toContainText("不雅内容展示");
+  await page.getByLabel("举报说明").fill("图片里有不雅内容");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles({ name: "evidence.png", mimeType: "image/png", buffer: png() });
+  await expect(page.getByRole("region", { name: "举报材料" }).getByRole("button", { name: "删除图片" })).toHaveCount(1);
+}
+
+test("a post is reported once; the second report is refused; a broken duplicate check can be retried", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("publish_media");
+  await app.launchAgreed();
+  await app.signInWithPassword(MEMBER_PHONE);
+  await open(page, "/__journey/post_card", {});
+
+  await fillReport(page, app);
+  await app.shot("report_form_filled");
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await app.waitForRoute("/__journey/post_card");
+  const reports = (
+    await standin.get<{ reports: Array<{ contentId: string; reportCause: string }> }>(
+      "/__standin/feed?identityId=88000102",
+    )
+  ).reports;
+  expect(reports.map((r) => r.contentId)).toEqual(["40003"]);
+  expect(JSON.parse(reports[0].reportCause)).toMatchObject({
+    reportReason: "低俗色情",
+    description: "图片里有不雅内容",
+  });
+
+  await fillReport(page, app);
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText(ALREADY_REPORTED)).toBeVisible();
+  await expect(page.getByRole("button", { name: "提交" })).toBeEnabled();
+  await app.shot("report_form_already_reported");
+  await expect(page.getByText(ALREADY_REPORTED)).toBeHidden();
+
+  // Once reviewed the report is no longer pending; a check that cannot be made is not "already reported".
+  await standin.post("/__standin/reports/review", { contentId: "40003", status: "PROCESSED" });
+  await standin.post("/__standin/reports/failing", { pendingListFailing: true });
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("暂时无法确认举报状态，请稍后重试")).toBeVisible();
+  await expect(page.getByText(ALREADY_REPORTED)).toHaveCount(0);
+  await app.shot("report_form_check_failed");
+  expect(await app.currentRoute()).toBe("/report_form");
+
+  await standin.post("/__standin/reports/failing", { pendingListFailing: false });
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await app.waitForRoute("/__journey/post_card");
+});
+
+test("a rich-text page with hostile markup shows its text and runs none of it; links open outside", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("publish_media");
+  await standin.post("/__standin/rich_text", {
+    code: "platform-specification",
+    html: [
+      "<h3>平台规范</h3><p>请友善发言。</p>",
+      "<script>window.__pwned = 'script'</script>",
+      '<iframe src="/" title="frame"></iframe>',
+      '<img src="/nowhere.png" alt="坏图" onerror="window.__pwned = \'onerror\'">',
+      "<a href=\"javascript:window.__pwned = 'link'\">危险链接</a>",
+      '<p><a href="https://example.com/rules" target="_top">完整规则</a></p>',
+    ].join(""),
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await open(page, "/rich_text_display", { title: "平台规范", code: "platform-specification" });
+  await app.waitForRoute("/rich_text_display");
+  await expect(page.getByRole("heading", { name: "平台规范", level: 1 })).toBeVisible();
+  await expect(page.getByText("请友善发言。")).toBeVisible();
+  await app.shot("rich_text_hostile");
+
+  const html = page.getByTestId("rich_text_html");
+  await expect(html.locator("h3")).toHaveText("平台规范");
+  expect(await html.locator("script, iframe, [onerror]").count()).toBe(0);
+  await expect(html.getByRole("img", { name: "坏图" })).toHaveCount(1);
+  await page.evaluate(() => {
+    (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
+  });
+  await page.getByText("危险链接").click();
+  await page.getByRole("link", { name: "完整规则" }).click();
+  expect(await page.evaluate(() => (globalThis as { __pwned?: string }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([
+    "https://example.com/rules",
+  ]);
+  expect(await app.currentRoute()).toBe("/rich_text_display");
+});

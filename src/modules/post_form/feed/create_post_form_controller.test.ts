@@ -1,0 +1,229 @@
+import { describe, expect, test } from "vitest";
+import { ApiException } from "../../../core/error/api_exception";
+import { DynamicModel } from "../../../models/dynamic_model";
+import { PostMediaController } from "../media/post_media_controller";
+import { CreatePostFormController, type CreatePostFormDeps, readDynamicId } from "./create_post_form_controller";
+
+type Scene = {
+  c: CreatePostFormController;
+  log: string[];
+  bodies: unknown[];
+  confirm: (answer: boolean) => void;
+};
+
+function scene(
+  o: Partial<CreatePostFormDeps> & { banned?: boolean; switchOff?: boolean; publishError?: unknown } = {},
+): Scene {
+  const log: string[] = [];
+  const bodies: unknown[] = [];
+  let answer: (v: boolean) => void = () => {};
+  const media = new PostMediaController(
+    { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
+    {
+      upload: {} as never,
+      createMaterials: async (m) => {
+        log.push(`materials:${m.length}`);
+        return m.map((_, i) => String(9_007_199_254_740_993n + BigInt(i)));
+      },
+    },
+  );
+  const c = new CreatePostFormController({
+    dynamicId: undefined,
+    media,
+    loadDynamic: async () => DynamicModel.fromJson({ dynamicId: 1 }),
+    publish: async (body) => {
+      bodies.push(body);
+      if (o.publishError) throw o.publishError;
+      return { dynamicId: 77 };
+    },
+    edit: async (_id, body) => {
+      bodies.push(body);
+      return true;
+    },
+    ensurePostAllowed: async () => {
+      log.push("ban check");
+      return !o.banned;
+    },
+    dynamicEnabled: async () => {
+      log.push("switch");
+      return !o.switchOff;
+    },
+    confirmLeave: () => {
+      log.push("confirm");
+      return new Promise((r) => {
+        answer = r;
+      });
+    },
+    notice: (text) => log.push(text),
+    toast: (text) => log.push(text),
+    close: () => log.push("close"),
+    tracker: {
+      trackPublishContentEditComplete: (type) => log.push(`edit_complete:${type}`),
+      trackPublishContentSubmitClick: (n, type) => log.push(`submit:${type}:${n}`),
+      trackPublishContentSuccess: (id) => log.push(`success:${id}`),
+      trackPublishContentFail: (type, msg) => log.push(`fail:${type}:${msg}`),
+      resolvePublishContentId: (reply) => String((reply as { dynamicId: number }).dynamicId),
+    },
+    now: () => 0,
+    ...o,
+  });
+  c.initialize();
+  return { c, log, bodies, confirm: (v) => answer(v) };
+}
+
+function filled(s: Scene, body = "正文"): Scene {
+  s.c.setTitle("标题");
+  s.c.setBody(body);
+  s.c.media.setMedia({ imageUrls: ["https://oss/a.jpg", "https://oss/b.jpg"], videoUrl: "" });
+  return s;
+}
+
+describe("publishing", () => {
+  test.for([
+    { name: "empty title", title: "", body: "x", want: { titleError: "请输入标题", bodyError: "" } },
+    { name: "empty body", title: "t", body: "", want: { titleError: "", bodyError: "请输入正文" } },
+    { name: "301 units", title: "t", body: "字".repeat(301), want: { titleError: "", bodyError: "正文不能超过300字" } },
+  ])("$name is refused before any check", async ({ title, body, want }) => {
+    const s = scene();
+    s.c.setTitle(title);
+    s.c.setBody(body);
+    await s.c.submitPost();
+    expect({ titleError: s.c.titleError, bodyError: s.c.bodyError, log: s.log }).toEqual({ ...want, log: [] });
+  });
+
+  test("a body of exactly 300 units is published with its material ids as texts, then the page closes", async () => {
+    const s = filled(scene(), "字".repeat(300));
+    await s.c.submitPost();
+    expect(s.log).toEqual([
+      "ban check",
+      "switch",
+      "edit_complete:image",
+      "submit:image:2",
+      "materials:2",
+      "success:77",
+      "动态发布成功",
+      "close",
+    ]);
+    expect(s.bodies).toEqual([
+      {
+        dynamicContent: "字".repeat(300),
+        dynamicTitle: "标题",
+        materialIdList: ["9007199254740993", "9007199254740994"],
+      },
+    ]);
+  });
+
+  test.for([
+    { name: "a posting ban stops before the switch and any material", o: { banned: true }, want: ["ban check"] },
+    { name: "the feed switch off", o: { switchOff: true }, want: ["ban check", "switch", "暂未开放，敬请期待"] },
+  ])("$name", async ({ o, want }) => {
+    const s = filled(scene(o));
+    await s.c.submitPost();
+    expect(s.log).toEqual(want);
+  });
+
+  test("no media: asked for, nothing registered", async () => {
+    const s = scene();
+    s.c.setTitle("t");
+    s.c.setBody("b");
+    await s.c.submitPost();
+    expect(s.log).toEqual(["ban check", "switch", "请上传图片/视频"]);
+  });
+
+  test.for([
+    { name: "a failure nobody showed", error: new ApiException(500, "boom", false), notice: ["动态发布失败"] },
+    { name: "a failure already shown", error: new ApiException(500, "boom", true), notice: [] },
+  ])("$name keeps everything in the form", async ({ error, notice }) => {
+    const s = filled(scene({ publishError: error }));
+    await s.c.submitPost();
+    expect(s.log.slice(5)).toEqual(["fail:image:boom", ...notice]);
+    expect({ title: s.c.title, images: s.c.media.imageUrls.length, busy: s.c.busy }).toEqual({
+      title: "标题",
+      images: 2,
+      busy: false,
+    });
+  });
+});
+
+describe("editing", () => {
+  const post = DynamicModel.fromJson({
+    dynamicId: 5,
+    dynamicTitle: "旧标题",
+    dynamicContent: "旧正文",
+    materialList: [
+      { materialId: 1, materialType: "IMAGE", materialUrl: "https://oss/1.jpg" },
+      { materialId: 2, materialType: "VIDEO", materialUrl: "https://oss/v.mp4" },
+    ],
+  });
+
+  test("a loaded post fills the form, unchanged until something differs", async () => {
+    const s = scene({ dynamicId: "5", loadDynamic: async () => post });
+    await new Promise((r) => setTimeout(r, 0));
+    expect({
+      title: s.c.pageTitle,
+      t: s.c.title,
+      video: s.c.media.videoUrl,
+      images: s.c.media.imageUrls.length,
+    }).toEqual({
+      title: "编辑",
+      t: "旧标题",
+      video: "https://oss/v.mp4",
+      images: 0,
+    });
+    expect(s.c.hasUnsavedChanges()).toBe(false);
+    s.c.setBody("旧正文 ");
+    expect(s.c.hasUnsavedChanges()).toBe(false);
+    s.c.media.removeVideo();
+    expect(s.c.hasUnsavedChanges()).toBe(true);
+  });
+
+  test("a load failure says so and leaves the fields empty", async () => {
+    const s = scene({
+      dynamicId: "5",
+      loadDynamic: async () => {
+        throw new ApiException(500, "x");
+      },
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect({ log: s.log, title: s.c.title, loading: s.c.isLoading }).toEqual({
+      log: ["加载失败"],
+      title: "",
+      loading: false,
+    });
+  });
+
+  test("an edit shows the same success text and sends no success event", async () => {
+    const s = filled(scene({ dynamicId: "5", loadDynamic: async () => post }));
+    await new Promise((r) => setTimeout(r, 0));
+    s.c.setTitle("新标题");
+    await s.c.submitPost();
+    expect(s.log.filter((l) => l.startsWith("success") || l === "动态发布成功")).toEqual(["动态发布成功"]);
+  });
+});
+
+describe("leaving", () => {
+  test("an untouched form leaves at once", () => {
+    expect(scene().c.requestLeave()).toBe(true);
+  });
+
+  test("a half-filled form asks once however often back comes, and leaves only on confirm", async () => {
+    const s = scene();
+    s.c.setTitle("半个");
+    expect([s.c.requestLeave(), s.c.requestLeave()]).toEqual([false, false]);
+    expect(s.log).toEqual(["confirm"]);
+    s.confirm(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.log).toEqual(["confirm"]);
+    s.c.requestLeave();
+    s.confirm(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.log).toEqual(["confirm", "confirm", "close"]);
+  });
+
+  test.for([
+    { args: { dynamicId: " 12 " }, want: "12" },
+    { args: { dynamicId: 12 }, want: "12" },
+    { args: { dynamicId: "" }, want: undefined },
+    { args: undefined, want: undefined },
+  ])("the route's dynamicId $args", ({ args, want }) => expect(readDynamicId(args)).toBe(want));
+});

@@ -1,0 +1,53 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { PunishmentService } from "../../../services/punishment_service";
+import { SystemCommonConfigService } from "../../../services/system_common_config_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { PostMediaController } from "../media/post_media_controller";
+import { CreatePostFormController, readDynamicId } from "./create_post_form_controller";
+import { CreatePostFormPage } from "./create_post_form_page";
+
+/** Closes the newest form page, wherever it stands: a sheet or dialog above it must not be what closes. */
+function _closeForm(): void {
+  const route = [...Navigator.main.routes]
+    .reverse()
+    .find((r) => r.isPage && r.name.split("?")[0] === AppRoutes.createPostForm);
+  if (route !== undefined) Navigator.removeRoute(route);
+}
+
+export function confirmLeaveForm(): Promise<boolean> {
+  return showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" });
+}
+
+export const route: RouteModule = {
+  page: CreatePostFormPage,
+  binding: (inputs) =>
+    Registry.lazyPut(
+      CreatePostFormController,
+      () =>
+        new CreatePostFormController({
+          dynamicId: readDynamicId(inputs.arguments),
+          media: new PostMediaController({ namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" }),
+          loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
+          publish: (body) => DynamicRepository.postPublishDynamic(body),
+          edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
+          ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
+          dynamicEnabled: async () => {
+            const config = Registry.find(SystemCommonConfigService);
+            await config.refresh();
+            return config.isDynamicEnabled;
+          },
+          confirmLeave: confirmLeaveForm,
+          notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+          toast: (text) => void Overlay.showToast(text),
+          close: _closeForm,
+          tracker: TrackerService,
+          now: () => Date.now(),
+        }),
+    ),
+};

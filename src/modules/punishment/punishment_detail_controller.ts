@@ -1,0 +1,79 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { PunishmentDetailVo } from "../../models/punishment_item_vo";
+
+const FAILED_TEXT = "处罚详情请求失败";
+
+export interface PunishmentDetailDeps {
+  recordId: number;
+  load(recordId: number): Promise<PunishmentDetailVo>;
+  errorNotice(text: string): void;
+  openCustomerService(pageType: string): void;
+}
+
+/** The record id of the route: "recordId" of a map, or the value itself; its trimmed text as an integer, else 0. */
+export function readRecordId(args: unknown): number {
+  const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).recordId : args;
+  if (raw === undefined || raw === null) return 0;
+  const text = String(raw).trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** One sanction record of the current user. */
+export class PunishmentDetailController extends Controller {
+  isLoading = true;
+  detail: PunishmentDetailVo | undefined = undefined;
+  errorMessage = "";
+
+  constructor(private readonly _deps: PunishmentDetailDeps) {
+    super();
+    makeObservable(this, { isLoading: observable, detail: observable.ref, errorMessage: observable });
+  }
+
+  get recordId(): number {
+    return this._deps.recordId;
+  }
+
+  override onInit(): void {
+    if (this.recordId > 0) {
+      void this.fetchDetail();
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      this.errorMessage = "处罚记录ID无效";
+    });
+  }
+
+  async fetchDetail(): Promise<void> {
+    if (this.recordId <= 0) return;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = "";
+    });
+    try {
+      const detail = await this._deps.load(this.recordId);
+      runInAction(() => {
+        this.detail = detail;
+      });
+    } catch (e) {
+      const err = ApiException.from(e);
+      const text = e instanceof ApiException && err.message.trim() !== "" ? err.message : FAILED_TEXT;
+      runInAction(() => {
+        this.errorMessage = text;
+      });
+      if (!(e instanceof ApiException) || !err.handled) this._deps.errorNotice(text);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  contactCustomerService(): void {
+    this._deps.openCustomerService("punishment_detail");
+  }
+}
