@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Locator, Page } from "@playwright/test";
-import { type App, expect, test } from "./support/app_fixtures";
+import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -117,6 +117,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   page,
   app,
   standin,
+  request,
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
@@ -148,6 +149,22 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await expect(page.getByText(RANGE_TEXT)).toBeHidden();
   await app.shot("paid_post_form_filled");
 
+  // Only a link the server resolved goes with the post: a made-up one is dropped, a shortened one kept.
+  const coupon = page.getByRole("dialog", { name: "优惠券推广" });
+  await form.getByRole("button", { name: /优惠券推广/ }).click();
+  await coupon.getByPlaceholder("请输入链接").fill("https://example.invalid/made-up");
+  await coupon.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("链接不存在或已失效")).toBeVisible();
+  await expect(form.getByRole("button", { name: /优惠券推广/ })).not.toContainText("优惠券链接");
+  const shortened = await request.post(`${STANDIN_URL}/api/sortUrl`, {
+    data: { url: "https://h5.tolva.example/#/coupon?couponId=9001&islandId=30001" },
+  });
+  const short = String((await shortened.json()).data);
+  await form.getByRole("button", { name: /优惠券推广/ }).click();
+  await coupon.getByPlaceholder("请输入链接").fill(short);
+  await coupon.getByRole("button", { name: "确定" }).click();
+  await expect(form.getByRole("button", { name: /优惠券推广/ })).toContainText("优惠券链接");
+
   await form.getByRole("button", { name: "发帖", exact: true }).click();
   const confirm = page.getByRole("dialog", { name: "确认发布" });
   await expect(confirm).toContainText("价格：29.90Tolva币");
@@ -160,7 +177,12 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await app.shot("paid_post_form_in_feed");
 
   const body = await sent(standin, "/api/island/post/publishPostV2");
-  expect(body).toMatchObject({ amount: 2990, islandId: "30001", giveSubscribeCycle: "NONE" });
+  expect(body).toMatchObject({
+    amount: 2990,
+    islandId: "30001",
+    giveSubscribeCycle: "NONE",
+    promotion: { link: short },
+  });
   expect(body?.materialIdList).toHaveLength(3);
 });
 
