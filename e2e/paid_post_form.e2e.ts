@@ -136,6 +136,16 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
     if (wrong === "20.555") await app.shot("paid_post_form_price_refused", { atRest: false });
     await expect(sheet).toBeVisible();
   }
+  // A discount below 10 coins after it greys out "确定".
+  await expect(page.getByText(RANGE_TEXT)).toBeHidden();
+  await price.fill("20");
+  await sheet.getByText("限时折扣", { exact: true }).click();
+  await sheet.getByRole("button", { name: "本帖折扣" }).click();
+  await sheet.getByRole("textbox", { name: "本帖折扣" }).fill("4");
+  await expect(sheet.getByText("折后价不能低于10Tolva币")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeDisabled();
+  await app.shot("paid_post_form_discount_refused");
+  await sheet.getByText("限时折扣", { exact: true }).click();
   // The VIP gift offers only the cycles the island sells, the first of them chosen.
   await price.fill("29.90");
   await sheet.getByText("付费后升级成为岛屿VIP").click();
