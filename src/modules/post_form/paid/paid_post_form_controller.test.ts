@@ -204,3 +204,58 @@ test("the shared 300 units cut the text being typed", () => {
   s.c.setPaidPostContent("b".repeat(10));
   expect([s.c.paidPostContent.length, s.c.totalTextLength, s.c.isTextLimitReached]).toEqual([5, 300, true]);
 });
+
+test.for([
+  {
+    name: "the guest upgrade also lets guests read free",
+    price: "30",
+    act: (c: PaidPostFormController) => c.toggleUpgradeGuest(),
+    want: { upgradeGuestFlag: true, guestFlag: true, limitDiscountFlag: false, chargeSettingHint: "" },
+  },
+  {
+    name: "unticking the guest upgrade keeps the free reading",
+    price: "30",
+    act: (c: PaidPostFormController) => {
+      c.toggleUpgradeGuest();
+      c.toggleUpgradeGuest();
+    },
+    want: { upgradeGuestFlag: false, guestFlag: true },
+  },
+  {
+    name: "a discount without a price of 20 only shows the hint",
+    price: "19",
+    act: (c: PaidPostFormController) => c.toggleLimitDiscount(),
+    want: { limitDiscountFlag: false, chargeSettingHint: "请先设置帖子原价" },
+  },
+  {
+    name: "a discount clears the buyer benefits and takes 3 days",
+    price: "30",
+    act: (c: PaidPostFormController) => {
+      c.toggleGuestFree();
+      c.clearOtherPaymentOptions();
+      c.toggleLimitDiscount();
+    },
+    want: { limitDiscountFlag: true, guestFlag: false, discountDayText: "3" },
+  },
+  {
+    name: "a rate above 9.9 becomes 9.9",
+    price: "30",
+    act: (c: PaidPostFormController) => c.setDiscountRateText("12"),
+    want: { discountRateText: "9.9" },
+  },
+])("$name", ({ price, act, want }) => {
+  const s = scene();
+  s.c.setPriceText(price);
+  act(s.c);
+  expect(s.c).toMatchObject(want);
+});
+
+test("giving up the charge settings puts every setting back", async () => {
+  const s = scene();
+  await s.c.showPaymentSettings(async () => {
+    s.c.setPriceText("30");
+    s.c.toggleUpgradeGuest();
+    return false;
+  });
+  expect(s.c).toMatchObject({ priceText: "", upgradeGuestFlag: false, guestFlag: false, confirmedPrice: "" });
+});
