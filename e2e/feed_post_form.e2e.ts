@@ -193,6 +193,17 @@ test("a video over the limit is refused before upload; a video is published with
   await page.getByLabel("标题").fill("跑步视频");
   await page.getByLabel("正文").fill("今天的配速。");
   await app.shot("feed_form_video_ready");
+  // The full-screen player's back arrow closes only the player: the draft stays.
+  const fullScreen = page.getByRole("dialog", { name: "全屏播放" });
+  await page
+    .getByTestId("dynimic_video_player")
+    .locator("video")
+    .tap({ position: { x: 8, y: 8 } });
+  await expect(fullScreen).toBeVisible();
+  await fullScreen.getByRole("button", { name: "返回" }).tap();
+  await expect(fullScreen).toBeHidden();
+  expect(await app.currentRoute()).toBe(FORM);
+  await expect(page.getByLabel("正文")).toHaveValue("今天的配速。");
   await publishButton(page).click();
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
@@ -241,6 +252,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   await app.shot("feed_form_upload_failed");
   expect(await tileSources(page)).toEqual(kept);
   await expect(page.getByLabel("标题")).toHaveValue("半成品");
+  await expect(page.getByText(/批量文件上传出错/)).toBeHidden();
 
   // The back arrow asks; staying keeps everything.
   await page.getByRole("button", { name: "返回" }).last().click();
