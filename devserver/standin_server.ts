@@ -32,6 +32,7 @@ import { moderationRoutes } from "./routes/moderation_routes";
 import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
+import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
@@ -91,6 +92,7 @@ export class StandinServer {
     areaRoutes(this._router, world);
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
+    paidPostFormRoutes(this._router, world);
     islandPostRoutes(this._router, world);
     commentRoutes(this._router, world);
     postDetailRoutes(this._router, world);

@@ -59,6 +59,11 @@ export type DemoIslandPost = {
   readonly likes: number;
   readonly comments: number;
   readonly purchases: number;
+  /** Set on posts an owner published or edited in the stand-in. */
+  readonly previewTextNum?: number;
+  readonly promotion?: { readonly title: string; readonly link: string };
+  readonly limitedDays?: number;
+  readonly discountDays?: number;
 };
 
 const HOUR = 60;

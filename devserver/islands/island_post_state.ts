@@ -43,6 +43,10 @@ export class IslandPostState {
   readonly blocked = new Set<string>();
   readonly deleted = new Set<string>();
   readonly top = new Map<string, boolean>();
+  /** Posts owners published or edited in this world, by id; an edited demo post is its new copy. */
+  readonly written = new Map<string, DemoIslandPost>();
+  /** The posts published in this world, oldest first. */
+  readonly publishedIds: string[] = [];
 
   constructor(readonly startedAtMs: number) {
     for (const p of DEMO_ISLAND_POSTS) this.top.set(p.postId, p.top === true);
@@ -63,7 +67,13 @@ export class IslandPostState {
   }
 
   find(postId: string): DemoIslandPost | undefined {
-    return this.deleted.has(postId) ? undefined : demoIslandPost(postId);
+    return this.deleted.has(postId) ? undefined : (this.written.get(postId) ?? demoIslandPost(postId));
+  }
+
+  /** Every post of this world: the published ones, then the demo posts as last written. */
+  all(): DemoIslandPost[] {
+    const published = this.publishedIds.map((id) => this.written.get(id)).filter((p) => p !== undefined);
+    return [...published, ...DEMO_ISLAND_POSTS.map((p) => this.written.get(p.postId) ?? p)];
   }
 
   /** A post under review or refused is its owner's alone; a post the viewer hid leaves the viewer's lists. */
@@ -127,14 +137,16 @@ export class IslandPostState {
     const key = `${viewer.identityId}>${post.postId}`;
     const liked = this.likes.has(key);
     const photos = open ? post.photos : post.photos.slice(0, post.previewNum);
+    // An uploaded medium is kept by its address, a demo one by its file.
+    const address = (file: string) => (/^https?:/.test(file) ? file : extra.mediaUrl(file));
     const materials: Record<string, unknown>[] = photos.map((file, i) => ({
       materialId: `${post.postId}${i + 1}`,
       materialType: "IMAGE",
-      materialUrl: extra.mediaUrl(file),
+      materialUrl: address(file),
     }));
     if (post.video) {
-      const address = open ? post.video : post.video.replace(/\.\w+$/, VIDEO_POSTER_SUFFIX);
-      materials.push({ materialId: `${post.postId}9`, materialType: "VIDEO", materialUrl: extra.mediaUrl(address) });
+      const file = open || /^https?:/.test(post.video) ? post.video : post.video.replace(/\.\w+$/, VIDEO_POSTER_SUFFIX);
+      materials.push({ materialId: `${post.postId}9`, materialType: "VIDEO", materialUrl: address(file) });
     }
     const json: Record<string, unknown> = {
       postId: post.postId,
@@ -171,6 +183,10 @@ export class IslandPostState {
       materialList: materials,
     };
     if (open && post.paidContent !== undefined) json.paidPostContent = post.paidContent;
+    if (post.previewTextNum !== undefined) json.previewTextNum = post.previewTextNum;
+    if (post.promotion !== undefined) json.promotion = { id: "", color: "", ...post.promotion };
+    if (post.limitedDays !== undefined) json.limitedDays = post.limitedDays;
+    if (post.discountDays !== undefined) json.discountDuration = post.discountDays;
     if (post.limited) {
       json.limitFlag = true;
       json.limitedStartTime = serviceTime(this.at(post.limited.fromMin));

@@ -1,5 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
-import { DEMO_ISLAND_POSTS, type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
+import { type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
 import { standinIsland } from "../islands/island_directory";
 import { islandPostMatchesKeyword } from "../islands/island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "../islands/island_post_state";
@@ -83,7 +83,7 @@ function _matches(post: DemoIslandPost, q: URLSearchParams): boolean {
 /** The island posts' lists, detail, likes, collects, pins, deletions and "not interested". */
 export function islandPostRoutes(r: StandinRouter, world: () => World): void {
   const listed = (w: World, user: StandinUser | undefined, state: IslandPostState) =>
-    DEMO_ISLAND_POSTS.filter((p) => state.listedFor(p, _viewer(w, user, p)));
+    state.all().filter((p) => state.listedFor(p, _viewer(w, user, p)));
 
   // One island's posts; a guest or an outsider sees them too, locked where the post says.
   r.get("/api/island/post/pageV2", (req) => {

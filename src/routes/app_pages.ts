@@ -149,6 +149,19 @@ export class AppPages {
       load: () => import("../modules/real_name/new_real_name_authentication_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.paidPostForm,
+      load: () => import("../modules/post_form/paid/paid_post_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.limitPostForm,
+      load: () => import("../modules/post_form/limited/limit_post_form_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.chargeSettingView,
+      transition: "slideUp",
+      load: () => import("../modules/post_form/charge/charge_setting_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.createPostForm,
       load: () => import("../modules/post_form/feed/create_post_form_route").then((m) => m.route),
     },

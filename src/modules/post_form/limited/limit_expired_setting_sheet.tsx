@@ -1,0 +1,135 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Overlay } from "../../../platform/overlay/overlay";
+import styles from "./limit_expired_setting_sheet.module.css";
+import type { LimitPostFormController } from "./limit_post_form_controller";
+
+type ViewMethod = "guest" | "vip";
+type SheetModel = Pick<
+  LimitPostFormController,
+  "media" | "previewImageEnabled" | "previewNumText" | "vipOnlyFlag" | "guestFlag" | "applyExpiredSettings"
+>;
+
+const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+export const NO_METHOD_TEXT = "请选择过期后帖子查看方式";
+
+/** The count kept within 1 and the number of images (at least 1); unreadable is 1. */
+export function clampPreviewNum(text: string, imageCount: number): number {
+  const t = text.trim();
+  const n = /^\d+$/.test(t) ? Number(t) : 1;
+  return n <= 0 ? 1 : Math.min(n, Math.max(1, imageCount));
+}
+
+const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
+  c,
+  close,
+}: {
+  c: SheetModel;
+  close: () => void;
+}) {
+  const isVideo = c.media.videoUrl !== "";
+  const max = Math.max(1, c.media.imageUrls.length);
+  const [custom, setCustom] = useState(() => !isVideo && c.previewImageEnabled);
+  const [count, setCount] = useState(() => (!isVideo && c.previewImageEnabled ? c.previewNumText : "1"));
+  const [method, setMethod] = useState<ViewMethod | undefined>(() =>
+    c.vipOnlyFlag ? "vip" : c.guestFlag ? "guest" : undefined,
+  );
+
+  const onCount = (text: string) => {
+    if (!custom || isVideo) return;
+    const digits = text.replace(/\D/g, "");
+    if (digits === "") {
+      setCount("");
+      return;
+    }
+    const clamped = clampPreviewNum(digits, max);
+    if (String(clamped) !== digits) {
+      void Overlay.showNotice(`可预览数量为1~${max}张，已自动修正为${clamped}张`, { kind: "warning" });
+    }
+    setCount(String(clamped));
+  };
+
+  const confirm = () => {
+    if (method === undefined) {
+      void Overlay.showNotice(NO_METHOD_TEXT, { kind: "failure" });
+      return;
+    }
+    c.applyExpiredSettings(
+      isVideo
+        ? { previewEnabled: false, previewNumText: "0", method }
+        : { previewEnabled: custom, previewNumText: custom ? String(clampPreviewNum(count, max)) : "1", method },
+    );
+    close();
+  };
+
+  const option = (label: string, value: ViewMethod) => (
+    <label className={styles.option}>
+      <input
+        type="checkbox"
+        checked={method === value}
+        onChange={(e) => setMethod(e.target.checked ? value : undefined)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.header}>
+        <span className={styles.side} />
+        <h2 className={styles.title}>过期后帖子设置</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          ×
+        </button>
+      </div>
+      <h3 className={styles.caption}>设置过期后预览范围</h3>
+      {isVideo ? (
+        <p className={styles.note}>视频素材过期后自动设置为不可预览</p>
+      ) : (
+        <div className={styles.range}>
+          <input
+            type="checkbox"
+            aria-label="自定义预览范围"
+            checked={custom}
+            onChange={(e) => {
+              setCustom(e.target.checked);
+              if (!(e.target.checked && count !== "")) setCount("1");
+            }}
+          />
+          <span>可预览前</span>
+          <input
+            className={`${styles.count} ${custom ? "" : styles.countOff}`}
+            aria-label="过期后可预览图片数量"
+            inputMode="numeric"
+            placeholder="1"
+            value={count}
+            disabled={!custom}
+            onChange={(e) => onCount(e.target.value)}
+          />
+          <span>张图片</span>
+        </div>
+      )}
+      <h3 className={styles.caption}>设置过期后帖子查看方式</h3>
+      {option("升级嘉权益员查看", "guest")}
+      {option("升级VIP会员查看", "vip")}
+      <button type="button" className={styles.confirm} onClick={confirm}>
+        确认
+      </button>
+    </div>
+  );
+});
+
+/** What a new limited-free post offers once its free days are over; written back only on "确认". */
+export function showLimitExpiredSettingBottomSheet(c: SheetModel): void {
+  void Overlay.showDialog({
+    variant: "attach",
+    label: "过期后帖子设置",
+    maskColor: MASK_COLOR,
+    clickMaskDismiss: true,
+    render: (close) => (
+      <div className={styles.anchor}>
+        <LimitExpiredSettingSheet c={c} close={close} />
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,25 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { PostRepository } from "../../../repositories/post_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { PostMediaController } from "../media/post_media_controller";
+import { postFormDeps } from "../paid/post_form_deps";
+import { LimitPostFormController } from "./limit_post_form_controller";
+import { LimitPostFormPage } from "./limit_post_form_page";
+
+export const route: RouteModule = {
+  page: LimitPostFormPage,
+  binding: (inputs) =>
+    Registry.lazyPut(
+      LimitPostFormController,
+      () =>
+        new LimitPostFormController(
+          {
+            ...postFormDeps(inputs, AppRoutes.limitPostForm),
+            publishLimited: (body) => PostRepository.publishLimitedPost(body),
+            editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
+          },
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }),
+        ),
+    ),
+};

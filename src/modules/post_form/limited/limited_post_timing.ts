@@ -1,0 +1,39 @@
+import dayjs from "dayjs";
+import type { PostDetailModel } from "../../../models/post_model";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const MIN_LIMITED_DAYS = 1;
+export const MAX_LIMITED_DAYS = 7;
+
+/** A server time "yyyy-MM-dd HH:mm:ss" (or ISO-8601) in ms; local time without a zone; undefined when unreadable. */
+export function parseServerDateTime(text: string | undefined): number | undefined {
+  const t = (text ?? "").trim();
+  if (t === "") return undefined;
+  const iso = t.includes("T") ? t : t.replace(" ", "T");
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(iso)) return undefined;
+  const d = dayjs(iso);
+  return d.isValid() ? d.valueOf() : undefined;
+}
+
+/** The free days of a loaded post, kept within 1 to 7; undefined when it carries none. */
+export function clampLimitedDays(days: number | undefined): number | undefined {
+  if (days === undefined) return undefined;
+  return Math.min(MAX_LIMITED_DAYS, Math.max(MIN_LIMITED_DAYS, days));
+}
+
+type Timing = Pick<
+  PostDetailModel,
+  "remainingSeconds" | "limitRemainingTime" | "limitedExpireTime" | "limitedDays" | "createTime"
+>;
+
+/** Whether a limited-free post's free period is over, by the first rule its reply allows. */
+export function isLimitedFreeExpired(post: Timing, nowMs: number): boolean {
+  const remaining = post.remainingSeconds ?? post.limitRemainingTime;
+  if (remaining !== undefined) return remaining < 1;
+  const expiry = parseServerDateTime(post.limitedExpireTime);
+  if (expiry !== undefined) return nowMs > expiry;
+  if (post.limitedDays === undefined) return false;
+  const created = parseServerDateTime(post.createTime);
+  if (created === undefined) return false;
+  return nowMs > created + post.limitedDays * DAY_MS;
+}

@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { Registry } from "../../../core/di/registry";
+import { ApiException } from "../../../core/error/api_exception";
+import { PayConfig, SuperFansPriceCombo } from "../../../models/pay_config";
+import type { ImageUploadService } from "../../../services/image_upload_service";
+import { OssUploadService } from "../../../services/oss_upload_service";
+import { PRICE_RANGE_TEXT } from "../charge/post_price";
+import { PostMediaController } from "../media/post_media_controller";
+import {
+  COUPON_CHECK_FAILED_TEXT,
+  PaidPostFormController,
+  type PaidPostFormDeps,
+  VIP_CYCLE_MISSING_TEXT,
+} from "./paid_post_form_controller";
+
+// The media's default picker and uploader are built before a test's own replace them.
+beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+afterEach(() => Registry.reset());
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const IMAGES = ["https://oss/a.png", "https://oss/b.png", "https://oss/c.png"];
+
+function payConfig(cycles: string[]): PayConfig {
+  const combos = cycles.map((c) => new SuperFansPriceCombo(c, "1990", false));
+  return new PayConfig("30001", "0", true, "990", true, combos);
+}
+
+/** A form on fakes; `log` keeps, in order, what reached the server. */
+function scene(overrides: Partial<PaidPostFormDeps> = {}) {
+  const log: string[] = [];
+  const notices: string[] = [];
+  const bodies: Record<string, unknown>[] = [];
+  const media = new PostMediaController(
+    { namePrefix: "post_", publishType: "post", flavour: "island" },
+    {
+      // Never reached: these tests put uploaded addresses in place.
+      upload: {} as ImageUploadService,
+      createMaterials: async (m) => {
+        log.push("materials");
+        return m.map((_, i) => String(7100 + i));
+      },
+    },
+  );
+  const deps: PaidPostFormDeps = {
+    postId: undefined,
+    islandId: "30001",
+    storedIslandId: () => null,
+    ensureIslandId: async () => null,
+    ensurePostAllowed: async () => true,
+    ensureIslandAllowed: async () => true,
+    postingEnabled: async () => true,
+    prepareUploads: async () => undefined,
+    detailPost: async () => {
+      throw new Error("no post");
+    },
+    payConfig: async () => payConfig(["MONTH", "YEAR"]),
+    checkCouponLink: async (link) => (link.includes("good") ? "https://h5/coupon?couponId=9001" : undefined),
+    publish: async (body) => {
+      log.push("publish");
+      bodies.push(body);
+      return { postId: "41001" };
+    },
+    edit: async () => undefined,
+    notice: (text) => void notices.push(text),
+    toast: (text) => void notices.push(text),
+    confirm: async () => true,
+    chooseOption: () => undefined,
+    confirmLeave: async () => true,
+    islandPostList: async () => undefined,
+    close: () => void log.push("close"),
+    tracker: {
+      trackPublishContentEditComplete: () => undefined,
+      trackPublishContentSubmitClick: () => undefined,
+      trackPublishContentSuccess: async () => undefined,
+      trackPublishContentFail: () => undefined,
+      trackIslandDarenPostEditSave: () => undefined,
+    },
+    now: () => 0,
+    ...overrides,
+  };
+  const c = new PaidPostFormController(deps, media);
+  c.initialize();
+  return { c, media, log, notices, bodies };
+}
+
+/** A form with text, three images and a confirmed price. */
+function filled(price: string, overrides: Partial<PaidPostFormDeps> = {}) {
+  const s = scene(overrides);
+  s.c.setPostContent("晨跑打卡规则");
+  s.media.setMedia({ imageUrls: IMAGES, videoUrl: "" });
+  s.c.setPriceText(price);
+  expect(s.c.submitChargeSettings()).toBe(true);
+  return s;
+}
+
+test("29.99 coins confirmed from decimal text go out as the integer 2999, after the materials", async () => {
+  const s = filled("29.99");
+  await s.c.submitPost();
+  expect(s.log).toEqual(["materials", "publish", "close"]);
+  expect(s.bodies[0]).toMatchObject({ amount: 2999, islandId: "30001", materialIdList: ["7100", "7101", "7102"] });
+  expect(Number.isInteger(s.bodies[0].amount)).toBe(true);
+});
+
+test.for([
+  { name: "more than two decimals", price: "20.555" },
+  { name: "no number", price: "abc" },
+  { name: "a typed 0", price: "0" },
+  { name: "above the range", price: "2888.01" },
+])("the charge settings refuse $name with the range text", ({ price }) => {
+  const s = scene();
+  s.c.setPriceText(price);
+  expect(s.c.submitChargeSettings()).toBe(false);
+  expect(s.notices).toEqual([PRICE_RANGE_TEXT]);
+  expect(s.c.confirmedPrice).toBe("");
+});
+
+test("the free button confirms a free post, sent as 0 without the confirmation", async () => {
+  const s = scene({ confirm: async () => Promise.reject(new Error("no dialog for a free post")) });
+  s.c.setPostContent("免费帖");
+  s.media.setMedia({ imageUrls: IMAGES, videoUrl: "" });
+  s.c.chooseFree();
+  expect(s.c.submitChargeSettings()).toBe(true);
+  await s.c.submitPost();
+  expect(s.bodies[0]).toMatchObject({ amount: 0 });
+});
+
+describe("every check runs before any material is registered", () => {
+  test.for([
+    { name: "no free text", arrange: (s: ReturnType<typeof filled>) => s.c.setPostContent("") },
+    { name: "no media", arrange: (s: ReturnType<typeof filled>) => s.media.setMedia({ imageUrls: [], videoUrl: "" }) },
+    {
+      name: "a preview count beyond the images",
+      arrange: (s: ReturnType<typeof filled>) => s.c.setPreviewImageNumText("4"),
+    },
+  ])("$name", async ({ arrange }) => {
+    const s = filled("30");
+    arrange(s);
+    await s.c.submitPost();
+    expect(s.log).toEqual([]);
+  });
+
+  test.for([
+    { name: "a posting ban", deps: { ensurePostAllowed: async () => false } },
+    { name: "an island ban", deps: { ensureIslandAllowed: async () => false } },
+    { name: "the posting switch off", deps: { postingEnabled: async () => false } },
+    { name: "the confirmation given up", deps: { confirm: async () => false } },
+  ])("$name", async ({ deps }) => {
+    const s = filled("30", deps);
+    await s.c.submitPost();
+    expect(s.log).toEqual([]);
+  });
+});
+
+test("the VIP gift preselects a cycle the island sells, and cannot be confirmed when it sells none", async () => {
+  const s = scene({ payConfig: async () => payConfig(["MONTH", "YEAR"]) });
+  s.c.setPriceText("30");
+  s.c.toggleVipGift();
+  await flush();
+  expect(s.c.vipDuration).toBe("MONTH");
+  expect(s.c.hasChargeError).toBe(false);
+
+  const none = scene({ payConfig: async () => payConfig([]) });
+  none.c.setPriceText("30");
+  none.c.toggleVipGift();
+  await flush();
+  expect(none.c.hasChargeError).toBe(true);
+  expect(none.c.submitChargeSettings()).toBe(false);
+  expect(none.notices).toEqual([VIP_CYCLE_MISSING_TEXT]);
+});
+
+test.for([
+  { name: "accepted", reply: "good", fails: false, want: "https://x/good" },
+  { name: "refused", reply: "bad", fails: false, want: "" },
+  { name: "a failed check", reply: "good", fails: true, want: "" },
+])("a coupon link the server $name: the post carries '$want'", async ({ reply, fails, want }) => {
+  const s = filled("30", {
+    checkCouponLink: async (link) => {
+      if (fails) throw new ApiException(-1, "网络连接超时", false);
+      return link.includes("good") ? "https://h5/coupon" : undefined;
+    },
+  });
+  s.c.setCouponLinkText(`https://x/${reply}`);
+  // The publish waits for a check still under way.
+  void s.c.confirmCouponLink();
+  await s.c.submitPost();
+  expect((s.bodies[0].promotion as { link: string }).link).toBe(want);
+  if (want === "") expect(s.notices).toContain(COUPON_CHECK_FAILED_TEXT);
+});
+
+test.for([
+  { name: "an untouched form", arrange: () => undefined, want: false },
+  { name: "only the paid text", arrange: (c: PaidPostFormController) => c.setPaidPostContent("付费"), want: true },
+  { name: "an unconfirmed price", arrange: (c: PaidPostFormController) => c.setPriceText("30"), want: true },
+  { name: "blanks around nothing", arrange: (c: PaidPostFormController) => c.setPostContent("  "), want: false },
+])("leaving $name asks first: $want", ({ arrange, want }) => {
+  const s = scene();
+  arrange(s.c);
+  expect(s.c.hasUnsavedChanges()).toBe(want);
+});
+
+test("the shared 300 units cut the text being typed", () => {
+  const s = scene();
+  s.c.setPostContent("a".repeat(295));
+  s.c.setPaidPostContent("b".repeat(10));
+  expect([s.c.paidPostContent.length, s.c.totalTextLength, s.c.isTextLimitReached]).toEqual([5, 300, true]);
+});
+
+test.for([
+  {
+    name: "the guest upgrade also lets guests read free",
+    price: "30",
+    act: (c: PaidPostFormController) => c.toggleUpgradeGuest(),
+    want: { upgradeGuestFlag: true, guestFlag: true, limitDiscountFlag: false, chargeSettingHint: "" },
+  },
+  {
+    name: "unticking the guest upgrade keeps the free reading",
+    price: "30",
+    act: (c: PaidPostFormController) => {
+      c.toggleUpgradeGuest();
+      c.toggleUpgradeGuest();
+    },
+    want: { upgradeGuestFlag: false, guestFlag: true },
+  },
+  {
+    name: "a discount without a price of 20 only shows the hint",
+    price: "19",
+    act: (c: PaidPostFormController) => c.toggleLimitDiscount(),
+    want: { limitDiscountFlag: false, chargeSettingHint: "请先设置帖子原价" },
+  },
+  {
+    name: "a discount clears the buyer benefits and takes 3 days",
+    price: "30",
+    act: (c: PaidPostFormController) => {
+      c.toggleGuestFree();
+      c.clearOtherPaymentOptions();
+      c.toggleLimitDiscount();
+    },
+    want: { limitDiscountFlag: true, guestFlag: false, discountDayText: "3" },
+  },
+  {
+    name: "a rate above 9.9 becomes 9.9",
+    price: "30",
+    act: (c: PaidPostFormController) => c.setDiscountRateText("12"),
+    want: { discountRateText: "9.9" },
+  },
+])("$name", ({ price, act, want }) => {
+  const s = scene();
+  s.c.setPriceText(price);
+  act(s.c);
+  expect(s.c).toMatchObject(want);
+});
+
+test("giving up the charge settings puts every setting back", async () => {
+  const s = scene();
+  await s.c.showPaymentSettings(async () => {
+    s.c.setPriceText("30");
+    s.c.toggleUpgradeGuest();
+    return false;
+  });
+  expect(s.c).toMatchObject({ priceText: "", upgradeGuestFlag: false, guestFlag: false, confirmedPrice: "" });
+});

@@ -1,0 +1,28 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { PostRepository } from "../../../repositories/post_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { PostMediaController } from "../media/post_media_controller";
+import { PaidPostFormController } from "./paid_post_form_controller";
+import { PaidPostFormPage } from "./paid_post_form_page";
+import { postFormDeps } from "./post_form_deps";
+
+export const route: RouteModule = {
+  page: PaidPostFormPage,
+  // Built at the page's first lookup and gone with the route: every opening starts from its own arguments.
+  binding: (inputs) =>
+    Registry.lazyPut(
+      PaidPostFormController,
+      () =>
+        new PaidPostFormController(
+          {
+            ...postFormDeps(inputs, AppRoutes.paidPostForm),
+            checkCouponLink: (link) => IslandRepository.postSortUrljx({ url: link }),
+            publish: (body) => PostRepository.postPublishPost(body),
+            edit: (postId, body) => PostRepository.putEditPost(postId, body),
+          },
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }),
+        ),
+    ),
+};

@@ -1,0 +1,72 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
+import { Registry } from "../../../core/di/registry";
+import { trimText } from "../../../core/json/json_readers";
+import type { RouteInputs } from "../../../core/navigation/route_entry";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { PostRepository } from "../../../repositories/post_repository";
+import { OssUploadService } from "../../../services/oss_upload_service";
+import { PunishmentService } from "../../../services/punishment_service";
+import { AuthService } from "../../../services/session_service";
+import { SystemCommonConfigService } from "../../../services/system_common_config_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { closeRouteNamed } from "../../island_create/route_closing";
+import type { PostFormDeps } from "./post_form_ports";
+
+// A bare placeholder (":postId") or a blank value is no id.
+function _arg(args: unknown, key: string): string | undefined {
+  if (typeof args !== "object" || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  const text = typeof value === "string" ? trimText(value) : typeof value === "number" ? String(value) : "";
+  return text === "" || text.startsWith(":") ? undefined : text;
+}
+
+/** The real surroundings of a post form opened as `routeName`. */
+export function postFormDeps(inputs: RouteInputs, routeName: string): PostFormDeps {
+  return {
+    postId: _arg(inputs.arguments, "postId"),
+    islandId: _arg(inputs.arguments, "islandId"),
+    storedIslandId: () => AuthService.getIslandId(),
+    ensureIslandId: () => AuthService.ensureIslandId(),
+    ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
+    ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
+    async postingEnabled() {
+      const config = Registry.findInitialized(SystemCommonConfigService);
+      if (config === undefined) return true;
+      await config.refresh();
+      return config.isPostEnabled;
+    },
+    async prepareUploads() {
+      try {
+        const token = await IslandRepository.getOssTokenInfo();
+        const ready = await Registry.find(OssUploadService).initializeClient(token);
+        if (!ready) void Overlay.showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
+      } catch (e) {
+        const message = e instanceof Error ? e.message : String(e);
+        void Overlay.showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
+      }
+    },
+    detailPost: (postId) => PostRepository.detailPost(postId),
+    payConfig: (islandId) => IslandRepository.getIslandPayConfig(islandId),
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    toast: (text) => void Overlay.showToast(text),
+    confirm: (title, lines, confirmText, cancelText) =>
+      showAppConfirmDialog(title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
+    chooseOption: (title, options, current, onSelected, hint) =>
+      showOrderSettingsOptionBottomSheet(onSelected, options, current, title, {
+        confirmText: "确认",
+        hintMessage: hint,
+      }),
+    confirmLeave: () =>
+      showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
+    async islandPostList() {
+      // Loaded only here: the island home page's controller is another page's chunk.
+      const { IslandDetailController } = await import("../../island_detail/island_detail_controller");
+      return Registry.findInitialized(IslandDetailController);
+    },
+    close: (result) => closeRouteNamed(routeName, result),
+    tracker: TrackerService,
+    now: () => Date.now(),
+  };
+}
