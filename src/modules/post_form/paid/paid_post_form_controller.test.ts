@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/pay_config";
-import type { ImageUploadService } from "../../../services/image_upload_service";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
-import { PostMediaController } from "../media/post_media_controller";
+import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import {
   COUPON_CHECK_FAILED_TEXT,
   PaidPostFormController,
@@ -30,29 +29,9 @@ function scene(overrides: Partial<PaidPostFormDeps> = {}) {
   const log: string[] = [];
   const notices: string[] = [];
   const bodies: Record<string, unknown>[] = [];
-  const media = new PostMediaController(
-    { namePrefix: "post_", publishType: "post", flavour: "island" },
-    {
-      // Never reached: these tests put uploaded addresses in place.
-      upload: {} as ImageUploadService,
-      createMaterials: async (m) => {
-        log.push("materials");
-        return m.map((_, i) => String(7100 + i));
-      },
-    },
-  );
+  const media = fakeIslandPostMedia(log, 7100);
   const deps: PaidPostFormDeps = {
-    postId: undefined,
-    islandId: "30001",
-    storedIslandId: () => null,
-    ensureIslandId: async () => null,
-    ensurePostAllowed: async () => true,
-    ensureIslandAllowed: async () => true,
-    postingEnabled: async () => true,
-    prepareUploads: async () => undefined,
-    detailPost: async () => {
-      throw new Error("no post");
-    },
+    ...fakePostFormDeps(log, notices),
     payConfig: async () => payConfig(["MONTH", "YEAR"]),
     checkCouponLink: async (link) => (link.includes("good") ? "https://h5/coupon?couponId=9001" : undefined),
     publish: async (body) => {
@@ -61,21 +40,6 @@ function scene(overrides: Partial<PaidPostFormDeps> = {}) {
       return { postId: "41001" };
     },
     edit: async () => undefined,
-    notice: (text) => void notices.push(text),
-    toast: (text) => void notices.push(text),
-    confirm: async () => true,
-    chooseOption: () => undefined,
-    confirmLeave: async () => true,
-    islandPostList: async () => undefined,
-    close: () => void log.push("close"),
-    tracker: {
-      trackPublishContentEditComplete: () => undefined,
-      trackPublishContentSubmitClick: () => undefined,
-      trackPublishContentSuccess: async () => undefined,
-      trackPublishContentFail: () => undefined,
-      trackIslandDarenPostEditSave: () => undefined,
-    },
-    now: () => 0,
     ...overrides,
   };
   const c = new PaidPostFormController(deps, media);
