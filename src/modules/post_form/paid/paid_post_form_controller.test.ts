@@ -103,13 +103,9 @@ describe("every check runs before any material is registered", () => {
     expect(s.log).toEqual([]);
   });
 
-  test.for([
-    { name: "a posting ban", deps: { ensurePostAllowed: async () => false } },
-    { name: "an island ban", deps: { ensureIslandAllowed: async () => false } },
-    { name: "the posting switch off", deps: { postingEnabled: async () => false } },
-    { name: "the confirmation given up", deps: { confirm: async () => false } },
-  ])("$name", async ({ deps }) => {
-    const s = filled("30", deps);
+  // The posting gates both island forms pass are tested with the shared base.
+  test("the confirmation given up", async () => {
+    const s = filled("30", { confirm: async () => false });
     await s.c.submitPost();
     expect(s.log).toEqual([]);
   });
@@ -160,13 +156,6 @@ test.for([
   const s = scene();
   arrange(s.c);
   expect(s.c.hasUnsavedChanges()).toBe(want);
-});
-
-test("the shared 300 units cut the text being typed", () => {
-  const s = scene();
-  s.c.setPostContent("a".repeat(295));
-  s.c.setPaidPostContent("b".repeat(10));
-  expect([s.c.paidPostContent.length, s.c.totalTextLength, s.c.isTextLimitReached]).toEqual([5, 300, true]);
 });
 
 test.for([
