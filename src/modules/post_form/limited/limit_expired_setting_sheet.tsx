@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { PostFormSheet } from "../post_form_sheet";
 import styles from "./limit_expired_setting_sheet.module.css";
 import type { LimitPostFormController } from "./limit_post_form_controller";
 
@@ -74,14 +75,13 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
   );
 
   return (
-    <div className={styles.panel}>
-      <div className={styles.header}>
-        <span className={styles.side} />
-        <h2 className={styles.title}>过期后帖子设置</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-          ×
-        </button>
-      </div>
+    <PostFormSheet
+      title="过期后帖子设置"
+      confirmText="确认"
+      className={styles.panel}
+      onClose={close}
+      onConfirm={confirm}
+    >
       <h3 className={styles.caption}>设置过期后预览范围</h3>
       {isVideo ? (
         <p className={styles.note}>视频素材过期后自动设置为不可预览</p>
@@ -112,10 +112,7 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
       <h3 className={styles.caption}>设置过期后帖子查看方式</h3>
       {option("升级嘉权益员查看", "guest")}
       {option("升级VIP会员查看", "vip")}
-      <button type="button" className={styles.confirm} onClick={confirm}>
-        确认
-      </button>
-    </div>
+    </PostFormSheet>
   );
 });
 

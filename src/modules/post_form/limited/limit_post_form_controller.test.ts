@@ -3,9 +3,8 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
 import { PostDetailModel } from "../../../models/post_model";
-import type { ImageUploadService } from "../../../services/image_upload_service";
 import { OssUploadService } from "../../../services/oss_upload_service";
-import { PostMediaController } from "../media/post_media_controller";
+import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -17,50 +16,16 @@ function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {
   const log: string[] = [];
   const notices: string[] = [];
   const bodies: Record<string, unknown>[] = [];
-  const media = new PostMediaController(
-    { namePrefix: "post_", publishType: "post", flavour: "island" },
-    {
-      upload: {} as ImageUploadService,
-      createMaterials: async (m) => {
-        log.push("materials");
-        return m.map((_, i) => String(7100000001 + i));
-      },
-    },
-  );
+  const media = fakeIslandPostMedia(log, 7100000001);
   const deps: LimitPostFormDeps = {
-    postId: undefined,
-    islandId: "30001",
-    storedIslandId: () => null,
-    ensureIslandId: async () => null,
-    ensurePostAllowed: async () => true,
-    ensureIslandAllowed: async () => true,
-    postingEnabled: async () => true,
-    prepareUploads: async () => undefined,
-    detailPost: async () => {
-      throw new Error("no post");
-    },
-    payConfig: async () => undefined,
+    ...fakePostFormDeps(log, notices),
     publishLimited: async (body) => {
       log.push("publish");
       bodies.push(body);
       return { postId: "41002" };
     },
     editLimited: async () => undefined,
-    notice: (text) => void notices.push(text),
-    toast: (text) => void notices.push(text),
-    confirm: async () => true,
     chooseOption: (_t, _o, _c, onSelected) => onSelected("5天"),
-    confirmLeave: async () => true,
-    islandPostList: async () => undefined,
-    close: () => void log.push("close"),
-    tracker: {
-      trackPublishContentEditComplete: () => undefined,
-      trackPublishContentSubmitClick: () => undefined,
-      trackPublishContentSuccess: async () => undefined,
-      trackPublishContentFail: () => undefined,
-      trackIslandDarenPostEditSave: () => undefined,
-    },
-    now: () => 0,
     ...overrides,
   };
   const c = new LimitPostFormController(deps, media);

@@ -1,30 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { jsonNumber } from "../../../core/json/json_codec";
 import { parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
-import type { SuperFansPriceCombo } from "../../../models/pay_config";
 import type { PostDetailModel } from "../../../models/post_model";
-import { resolvePublishContentId } from "../../../services/tracker/tracker_params";
 import { fenToYuanFixed2, readFen, yuanTextToFen } from "../../../utils/money";
+import { IslandPostFormBase } from "../island_post_form_base";
 import {
   contentTypeOf,
-  fitText,
-  LeaveGuard,
-  LOAD_FAILED_TEXT,
-  LONG_NOTICE_MS,
-  MAX_TEXT_UNITS,
-  NO_ISLAND_TEXT,
-  NO_MEDIA_TEXT,
   NOTICE_MS,
   type PostFormDeps,
   type PostFormMedia,
   postingAllowed,
-  resolveIslandId,
-  sameList,
-  UPLOADING_TEXT,
-  VIP_LOAD_FAILED_TEXT,
-  VIP_NO_ISLAND_TEXT,
 } from "../paid/post_form_ports";
 import { clampLimitedDays, isLimitedFreeExpired, MAX_LIMITED_DAYS } from "./limited_post_timing";
 
@@ -56,106 +42,40 @@ type Snapshot = {
 };
 
 /** The limited-free island post form: free for a few days, then for the chosen tier only. */
-export class LimitPostFormController extends Controller {
-  readonly postId: string | undefined;
-  islandId: string | undefined;
-  pageTitle = "发限时帖";
-  postContent = "";
-  paidPostContent = "";
+export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDeps, Snapshot> {
   freeTextError = "";
   limitedDays: number | undefined = undefined;
   private _loadedLimitedDays: number | undefined = undefined;
   guestFlag = false;
   guestSettingFlag = false;
   vipOnlyFlag = false;
-  private _giveSubscribeCycle = false;
   subscribeCycle = NONE;
-  vipOptions: readonly SuperFansPriceCombo[] = [];
   previewImageEnabled = false;
   previewNumText = "1";
   amountText = "";
   isLimitedFreeExpired = false;
-  isLoading = false;
-  readonly leaveGuard: LeaveGuard;
 
-  private _snapshot: Snapshot | undefined;
-  private _vipLoad = 0;
-  private readonly _editStartMs: number;
-  private _editCompleteTracked = false;
-
-  constructor(
-    private readonly _deps: LimitPostFormDeps,
-    readonly media: PostFormMedia,
-  ) {
-    super();
-    this.leaveGuard = new LeaveGuard(_deps, () => this.hasUnsavedChanges());
-    this.postId = trimText(_deps.postId ?? "") || undefined;
-    this.islandId = trimText(_deps.islandId ?? "") || undefined;
-    this._editStartMs = _deps.now();
-    makeObservable<LimitPostFormController, "_giveSubscribeCycle">(this, {
-      pageTitle: observable,
-      postContent: observable,
-      paidPostContent: observable,
+  constructor(deps: LimitPostFormDeps, media: PostFormMedia) {
+    super(TAG, "发限时帖", deps, media);
+    makeObservable(this, {
       freeTextError: observable,
       limitedDays: observable,
       guestFlag: observable,
       guestSettingFlag: observable,
       vipOnlyFlag: observable,
-      _giveSubscribeCycle: observable,
       subscribeCycle: observable,
-      vipOptions: observable.ref,
       previewImageEnabled: observable,
       previewNumText: observable,
       amountText: observable,
       isLimitedFreeExpired: observable,
-      isLoading: observable,
-      totalTextLength: computed,
       expiredSettingsLabel: computed,
       canPublish: computed,
-      setPostContent: action,
-      setPaidPostContent: action,
       applyExpiredSettings: action,
     });
   }
 
-  get isEdit(): boolean {
-    return this.postId !== undefined;
-  }
-
-  override onInit(): void {
-    if (!this.isEdit && this.islandId === undefined) {
-      const stored = trimText(this._deps.storedIslandId() ?? "");
-      if (stored !== "") {
-        console.debug(TAG, `从AuthService获取岛屿ID: ${stored}`);
-        this.islandId = stored;
-      }
-    }
-    if (this.isEdit) {
-      runInAction(() => {
-        this.pageTitle = "编辑";
-      });
-      void this._fetchPostDetails();
-    } else {
-      this._snapshot = this._current();
-    }
-    void this._deps.prepareUploads();
-  }
-
-  get totalTextLength(): number {
-    return this.postContent.length + this.paidPostContent.length;
-  }
-
-  get isTextLimitReached(): boolean {
-    return this.totalTextLength >= MAX_TEXT_UNITS;
-  }
-
-  setPostContent(text: string): void {
-    this.postContent = fitText(text, this.paidPostContent);
-    if (this.postContent !== "") this.freeTextError = "";
-  }
-
-  setPaidPostContent(text: string): void {
-    this.paidPostContent = fitText(text, this.postContent);
+  protected override _clearTextError(): void {
+    this.freeTextError = "";
   }
 
   get freeViewDaysLabel(): string {
@@ -196,42 +116,6 @@ export class LimitPostFormController extends Controller {
     return !(this.isEdit && this.isLimitedFreeExpired);
   }
 
-  get giveSubscribeCycle(): boolean {
-    return this._giveSubscribeCycle;
-  }
-
-  set giveSubscribeCycle(on: boolean) {
-    runInAction(() => {
-      this._giveSubscribeCycle = on;
-      if (!on) this.vipOptions = [];
-    });
-    if (on) void this.fetchVipOptions();
-    else this._vipLoad++;
-  }
-
-  async fetchVipOptions(): Promise<void> {
-    const islandId = this.islandId;
-    if (islandId === undefined) {
-      this._deps.notice(VIP_NO_ISLAND_TEXT, "warning");
-      runInAction(() => {
-        this._giveSubscribeCycle = false;
-      });
-      return;
-    }
-    const load = ++this._vipLoad;
-    try {
-      const config = await this._deps.payConfig(islandId);
-      if (load !== this._vipLoad || this.closed) return;
-      runInAction(() => {
-        this.vipOptions = config?.superFansPriceComboList ?? [];
-      });
-    } catch (e) {
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.notice(VIP_LOAD_FAILED_TEXT, "error", NOTICE_MS);
-      console.warn(TAG, "VIP options not read", err.code);
-    }
-  }
-
   showTimeLimitSettings(): void {
     if (!this.canEditLimitedDays) return;
     const options = Array.from({ length: MAX_LIMITED_DAYS }, (_, i) => `${i + 1}天`);
@@ -265,7 +149,7 @@ export class LimitPostFormController extends Controller {
 
   // --- leaving -------------------------------------------------------------------------------------------------
 
-  private _current(): Snapshot {
+  protected override _current(): Snapshot {
     return {
       postContent: this.postContent.trim(),
       paidPostContent: this.paidPostContent,
@@ -282,65 +166,26 @@ export class LimitPostFormController extends Controller {
   }
 
   /** Edit mode changes only the days; a new post compares everything it would send. */
-  hasUnsavedChanges(): boolean {
-    const before = this._snapshot;
-    if (before === undefined) return false;
-    if (this.isEdit) return this.limitedDays !== this._loadedLimitedDays;
-    const now = this._current();
-    return (Object.keys(before) as (keyof Snapshot)[]).some((key) => {
-      const a = before[key];
-      const b = now[key];
-      return Array.isArray(a) && Array.isArray(b) ? !sameList(a, b) : a !== b;
-    });
-  }
-
-  get isLeaveDialogShowing(): boolean {
-    return this.leaveGuard.isAsking;
-  }
-
-  requestLeave(): Promise<void> {
-    return this.leaveGuard.requestLeave();
+  override hasUnsavedChanges(): boolean {
+    if (this._snapshot !== undefined && this.isEdit) return this.limitedDays !== this._loadedLimitedDays;
+    return super.hasUnsavedChanges();
   }
 
   // --- loading -------------------------------------------------------------------------------------------------
 
-  private async _fetchPostDetails(): Promise<void> {
+  /** A post whose free days are over cannot be edited: the form says so and closes. */
+  protected override _loadedPostUsable(detail: PostDetailModel): boolean {
+    if (!isLimitedFreeExpired(detail, this._deps.now())) return true;
     runInAction(() => {
-      this.isLoading = true;
+      this.isLimitedFreeExpired = true;
     });
-    try {
-      const detail = await this._deps.detailPost(this.postId as string);
-      if (this.closed) return;
-      this._apply(detail);
-      if (isLimitedFreeExpired(detail, this._deps.now())) {
-        runInAction(() => {
-          this.isLimitedFreeExpired = true;
-        });
-        this._deps.notice(EXPIRED_TEXT, "warning");
-        this._deps.close();
-        return;
-      }
-      this._snapshot = this._current();
-    } catch (e) {
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.notice(LOAD_FAILED_TEXT, "warning");
-      console.warn(TAG, "post not loaded", err.code);
-      if (!this.closed) this._deps.close();
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    this._deps.notice(EXPIRED_TEXT, "warning");
+    this._deps.close();
+    return false;
   }
 
-  private _apply(d: PostDetailModel): void {
-    const materials = d.materialList ?? [];
-    const video = materials.find((m) => (m.materialType ?? "").toUpperCase().includes("VIDEO"));
-    const images = materials.filter((m) => (m.materialType ?? "").toUpperCase() === "IMAGE");
-    this.media.setMedia({
-      imageUrls: video ? [] : images.map((m) => m.materialUrl ?? ""),
-      videoUrl: video?.materialUrl ?? "",
-    });
+  protected override _apply(d: PostDetailModel): void {
+    this._applyMaterials(d);
     const cycle = d.giveSubscribeCycle;
     let cycleOn = false;
     runInAction(() => {
@@ -376,19 +221,6 @@ export class LimitPostFormController extends Controller {
 
   // --- publishing ----------------------------------------------------------------------------------------------
 
-  private _trackEditCompleteIfNeeded(): void {
-    if (this._editCompleteTracked) return;
-    const entered =
-      this.postContent.trim() !== "" ||
-      this.paidPostContent.trim() !== "" ||
-      this.media.imageUrls.length > 0 ||
-      this.media.videoUrl !== "";
-    if (!entered) return;
-    this._editCompleteTracked = true;
-    const seconds = Math.floor((this._deps.now() - this._editStartMs) / 1000);
-    this._deps.tracker.trackPublishContentEditComplete(contentTypeOf(this.media), seconds);
-  }
-
   private get _amountFen(): number {
     const fen = yuanTextToFen(this.amountText);
     return fen === undefined || fen < 0 ? 0 : fen;
@@ -406,24 +238,9 @@ export class LimitPostFormController extends Controller {
       });
       return;
     }
-    const islandId = await resolveIslandId(this._deps, this.islandId);
-    if (islandId === undefined) {
-      this._deps.notice(NO_ISLAND_TEXT, "failure", NOTICE_MS);
-      return;
-    }
-    runInAction(() => {
-      this.islandId = islandId;
-    });
-    if (!(await postingAllowed(this._deps, islandId))) return;
+    const islandId = await this._publishableIslandId();
+    if (islandId === undefined) return;
     const media = this.media;
-    if (media.uploadingImages) {
-      this._deps.notice(UPLOADING_TEXT, "warning", NOTICE_MS);
-      return;
-    }
-    if (media.videoUrl === "" && media.imageUrls.length === 0) {
-      this._deps.notice(NO_MEDIA_TEXT, "failure", NOTICE_MS);
-      return;
-    }
     if (this.limitedDays === undefined) {
       this._deps.notice("请设置限时天数", "failure", NOTICE_MS);
       return;
@@ -435,15 +252,7 @@ export class LimitPostFormController extends Controller {
     const video = media.videoUrl !== "";
     if (this.previewImageEnabled && !video) {
       if (trimText(this.previewNumText) === "") runInAction(() => (this.previewNumText = "1"));
-      const count = Number(trimText(this.previewNumText));
-      if (count === 0) {
-        this._deps.notice("请填写正确的预览数量", "failure", LONG_NOTICE_MS);
-        return;
-      }
-      if (count > media.imageUrls.length) {
-        this._deps.notice("可预览图片数量不能大于图片总数量", "failure");
-        return;
-      }
+      if (!this._previewImageCountPasses(this.previewNumText)) return;
     }
     // The island id is checked with the rest, before any material is registered.
     const islandNumber = parseIntegerLiteral(islandId);
@@ -461,11 +270,7 @@ export class LimitPostFormController extends Controller {
     try {
       const ids = await media.createMaterials();
       this._trackEditCompleteIfNeeded();
-      this._deps.tracker.trackPublishContentSubmitClick(
-        media.imageUrls.length > 0 ? media.imageUrls.length : this.postContent.length,
-        contentType,
-        "post",
-      );
+      this._trackSubmitClick(contentType);
       const amount = this._amountFen;
       const reply = await this._deps.publishLimited({
         islandId: jsonNumber(islandNumber.toString()),
@@ -481,23 +286,10 @@ export class LimitPostFormController extends Controller {
           return n === undefined ? id : jsonNumber(n.toString());
         }),
       });
-      this._deps.tracker.trackPublishContentSuccess(
-        resolvePublishContentId(reply),
-        contentType,
-        media.imageUrls.length > 0 ? "image" : "video",
-        "post",
-        amount > 0,
-        amount / 100,
-      );
-      this._deps.toast("帖子发布成功");
-      (await this._deps.islandPostList())?.refreshPosts();
-      this._snapshot = undefined;
-      this._deps.close();
+      this._trackPublished(reply, contentType, amount);
+      await this._finishSaved("帖子发布成功", undefined);
     } catch (e) {
-      const err = ApiException.from(e);
-      this._deps.tracker.trackPublishContentFail(contentType, err.message);
-      if (!err.handled) this._deps.notice(`发布帖子失败:${err.message}`, "error", NOTICE_MS);
-      console.warn(TAG, "publish failed", err.code);
+      this._publishFailed(e, contentType);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -528,10 +320,7 @@ export class LimitPostFormController extends Controller {
     try {
       await this._deps.editLimited(postId, this.limitedDays);
       this._deps.tracker.trackIslandDarenPostEditSave(islandId, postId, this._amountFen / 100);
-      this._deps.toast("帖子编辑成功");
-      void (await this._deps.islandPostList())?.updatePostAfterEdit(postId);
-      this._snapshot = undefined;
-      this._deps.close(true);
+      await this._finishSaved("帖子编辑成功", postId);
     } catch (e) {
       const err = ApiException.from(e);
       if (!err.handled) this._deps.notice(`编辑帖子失败:${err.message}`, "error", NOTICE_MS);

@@ -3,6 +3,7 @@ import { useController } from "../../../core/di/use_controller";
 import { PostMediaArea } from "../media/post_media_area";
 import {
   PostFormBar,
+  PostFormError,
   PostFormText,
   SettingRow,
   TextCounter,
@@ -40,11 +41,7 @@ export const LimitPostFormPage = observer(function LimitPostFormPage() {
           enabled={create}
           onChange={(t) => c.setPostContent(t)}
         />
-        {c.freeTextError !== "" && (
-          <p className={styles.error} role="alert">
-            {c.freeTextError}
-          </p>
-        )}
+        <PostFormError text={c.freeTextError} />
         <div className={styles.divider} />
         <PostFormText
           label="限时文案"

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../../core/navigation/navigator";
+import { PostFormSheet } from "../post_form_sheet";
 import styles from "./coupon_link_sheet.module.css";
 import type { PaidPostFormController } from "./paid_post_form_controller";
 
@@ -7,14 +8,15 @@ type CouponLinkModel = Pick<PaidPostFormController, "couponLinkText" | "setCoupo
 
 const CouponLinkSheet = observer(function CouponLinkSheet({ c, close }: { c: CouponLinkModel; close: () => void }) {
   return (
-    <div className={styles.panel}>
-      <div className={styles.header}>
-        <span className={styles.side} />
-        <h2 className={styles.title}>优惠券推广</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-          ×
-        </button>
-      </div>
+    <PostFormSheet
+      title="优惠券推广"
+      confirmText="确定"
+      onClose={close}
+      onConfirm={() => {
+        close();
+        void c.confirmCouponLink();
+      }}
+    >
       <label className={styles.label} htmlFor="coupon-link-field">
         优惠券链接
       </label>
@@ -33,17 +35,7 @@ const CouponLinkSheet = observer(function CouponLinkSheet({ c, close }: { c: Cou
           </button>
         )}
       </div>
-      <button
-        type="button"
-        className={styles.confirm}
-        onClick={() => {
-          close();
-          void c.confirmCouponLink();
-        }}
-      >
-        确定
-      </button>
-    </div>
+    </PostFormSheet>
   );
 });
 

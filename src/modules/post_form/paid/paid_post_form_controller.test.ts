@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/pay_config";
-import type { ImageUploadService } from "../../../services/image_upload_service";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
-import { PostMediaController } from "../media/post_media_controller";
+import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import {
   COUPON_CHECK_FAILED_TEXT,
   PaidPostFormController,
@@ -30,29 +29,9 @@ function scene(overrides: Partial<PaidPostFormDeps> = {}) {
   const log: string[] = [];
   const notices: string[] = [];
   const bodies: Record<string, unknown>[] = [];
-  const media = new PostMediaController(
-    { namePrefix: "post_", publishType: "post", flavour: "island" },
-    {
-      // Never reached: these tests put uploaded addresses in place.
-      upload: {} as ImageUploadService,
-      createMaterials: async (m) => {
-        log.push("materials");
-        return m.map((_, i) => String(7100 + i));
-      },
-    },
-  );
+  const media = fakeIslandPostMedia(log, 7100);
   const deps: PaidPostFormDeps = {
-    postId: undefined,
-    islandId: "30001",
-    storedIslandId: () => null,
-    ensureIslandId: async () => null,
-    ensurePostAllowed: async () => true,
-    ensureIslandAllowed: async () => true,
-    postingEnabled: async () => true,
-    prepareUploads: async () => undefined,
-    detailPost: async () => {
-      throw new Error("no post");
-    },
+    ...fakePostFormDeps(log, notices),
     payConfig: async () => payConfig(["MONTH", "YEAR"]),
     checkCouponLink: async (link) => (link.includes("good") ? "https://h5/coupon?couponId=9001" : undefined),
     publish: async (body) => {
@@ -61,21 +40,6 @@ function scene(overrides: Partial<PaidPostFormDeps> = {}) {
       return { postId: "41001" };
     },
     edit: async () => undefined,
-    notice: (text) => void notices.push(text),
-    toast: (text) => void notices.push(text),
-    confirm: async () => true,
-    chooseOption: () => undefined,
-    confirmLeave: async () => true,
-    islandPostList: async () => undefined,
-    close: () => void log.push("close"),
-    tracker: {
-      trackPublishContentEditComplete: () => undefined,
-      trackPublishContentSubmitClick: () => undefined,
-      trackPublishContentSuccess: async () => undefined,
-      trackPublishContentFail: () => undefined,
-      trackIslandDarenPostEditSave: () => undefined,
-    },
-    now: () => 0,
     ...overrides,
   };
   const c = new PaidPostFormController(deps, media);
@@ -139,13 +103,9 @@ describe("every check runs before any material is registered", () => {
     expect(s.log).toEqual([]);
   });
 
-  test.for([
-    { name: "a posting ban", deps: { ensurePostAllowed: async () => false } },
-    { name: "an island ban", deps: { ensureIslandAllowed: async () => false } },
-    { name: "the posting switch off", deps: { postingEnabled: async () => false } },
-    { name: "the confirmation given up", deps: { confirm: async () => false } },
-  ])("$name", async ({ deps }) => {
-    const s = filled("30", deps);
+  // The posting gates both island forms pass are tested with the shared base.
+  test("the confirmation given up", async () => {
+    const s = filled("30", { confirm: async () => false });
     await s.c.submitPost();
     expect(s.log).toEqual([]);
   });
@@ -196,13 +156,6 @@ test.for([
   const s = scene();
   arrange(s.c);
   expect(s.c.hasUnsavedChanges()).toBe(want);
-});
-
-test("the shared 300 units cut the text being typed", () => {
-  const s = scene();
-  s.c.setPostContent("a".repeat(295));
-  s.c.setPaidPostContent("b".repeat(10));
-  expect([s.c.paidPostContent.length, s.c.totalTextLength, s.c.isTextLimitReached]).toEqual([5, 300, true]);
 });
 
 test.for([

@@ -1,10 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import type { SuperFansPriceCombo } from "../../../models/pay_config";
 import type { PostDetailModel } from "../../../models/post_model";
-import { resolvePublishContentId } from "../../../services/tracker/tracker_params";
 import { yuanTextToFen } from "../../../utils/money";
 import {
   checkPostPrice,
@@ -22,25 +19,8 @@ import {
   reduceValidationMessage,
   vipCycleLabel,
 } from "../charge/post_price";
-import {
-  contentTypeOf,
-  fitText,
-  LeaveGuard,
-  LOAD_FAILED_TEXT,
-  LONG_NOTICE_MS,
-  MAX_TEXT_UNITS,
-  NO_ISLAND_TEXT,
-  NO_MEDIA_TEXT,
-  NOTICE_MS,
-  type PostFormDeps,
-  type PostFormMedia,
-  postingAllowed,
-  resolveIslandId,
-  sameList,
-  UPLOADING_TEXT,
-  VIP_LOAD_FAILED_TEXT,
-  VIP_NO_ISLAND_TEXT,
-} from "./post_form_ports";
+import { IslandPostFormBase } from "../island_post_form_base";
+import { contentTypeOf, LONG_NOTICE_MS, NOTICE_MS, type PostFormDeps, type PostFormMedia } from "./post_form_ports";
 
 const TAG = "[PaidPostForm]";
 const HINT_MS = 1_500;
@@ -87,12 +67,7 @@ type Snapshot = PaymentSettingsDraft & {
 };
 
 /** The paid (or free) island post form: texts, media, charge settings, coupon link, and the one publish. */
-export class PaidPostFormController extends Controller {
-  readonly postId: string | undefined;
-  islandId: string | undefined;
-  pageTitle = "发帖";
-  postContent = "";
-  paidPostContent = "";
+export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps, Snapshot> {
   freePreviewContentError = "";
   priceText = "";
   /** The "0" in the field came from the free button or a free post loaded, not from typing. */
@@ -105,10 +80,7 @@ export class PaidPostFormController extends Controller {
   upgradeGuestFlag = false;
   guestFlag = false;
   showOrderDetails = false;
-  private _giveSubscribeCycle = false;
   vipDuration = NONE;
-  vipOptions: readonly SuperFansPriceCombo[] = [];
-  vipOptionsLoading = false;
   limitDiscountFlag = false;
   postDiscountType: DiscountKind = "reduction";
   discountDayText = "3";
@@ -120,28 +92,13 @@ export class PaidPostFormController extends Controller {
   /** Only a link the server accepted; the one the post carries. */
   couponLink = "";
   couponChecking = false;
-  isLoading = false;
 
-  private _snapshot: Snapshot | undefined;
   private _hintTimer: (() => void) | undefined;
   private _couponCheck: Promise<void> | undefined;
-  private _vipLoad = 0;
-  private readonly _editStartMs: number;
-  private _editCompleteTracked = false;
 
-  constructor(
-    private readonly _deps: PaidPostFormDeps,
-    readonly media: PostFormMedia,
-  ) {
-    super();
-    this.leaveGuard = new LeaveGuard(_deps, () => this.hasUnsavedChanges());
-    this.postId = trimText(_deps.postId ?? "") || undefined;
-    this.islandId = trimText(_deps.islandId ?? "") || undefined;
-    this._editStartMs = _deps.now();
-    makeObservable<PaidPostFormController, "_giveSubscribeCycle">(this, {
-      pageTitle: observable,
-      postContent: observable,
-      paidPostContent: observable,
+  constructor(deps: PaidPostFormDeps, media: PostFormMedia) {
+    super(TAG, "发帖", deps, media);
+    makeObservable(this, {
       freePreviewContentError: observable,
       priceText: observable,
       priceChosenFree: observable,
@@ -153,10 +110,7 @@ export class PaidPostFormController extends Controller {
       upgradeGuestFlag: observable,
       guestFlag: observable,
       showOrderDetails: observable,
-      _giveSubscribeCycle: observable,
       vipDuration: observable,
-      vipOptions: observable.ref,
-      vipOptionsLoading: observable,
       limitDiscountFlag: observable,
       postDiscountType: observable,
       discountDayText: observable,
@@ -167,9 +121,6 @@ export class PaidPostFormController extends Controller {
       couponLinkText: observable,
       couponLink: observable,
       couponChecking: observable,
-      isLoading: observable,
-      totalTextLength: computed,
-      isTextLimitReached: computed,
       isConfirmedFreePost: computed,
       paidSettingsTrailingText: computed,
       canPublish: computed,
@@ -177,8 +128,6 @@ export class PaidPostFormController extends Controller {
       hasDiscountValidationError: computed,
       vipCycleOffered: computed,
       hasChargeError: computed,
-      setPostContent: action,
-      setPaidPostContent: action,
       setPriceText: action,
       chooseFree: action,
       confirmPaymentSettings: action,
@@ -189,50 +138,14 @@ export class PaidPostFormController extends Controller {
     });
   }
 
-  get isEdit(): boolean {
-    return this.postId !== undefined;
-  }
-
-  override onInit(): void {
-    if (!this.isEdit && this.islandId === undefined) {
-      const stored = trimText(this._deps.storedIslandId() ?? "");
-      if (stored !== "") {
-        console.debug(TAG, `从AuthService获取岛屿ID: ${stored}`);
-        this.islandId = stored;
-      }
-    }
-    if (this.isEdit) {
-      runInAction(() => {
-        this.pageTitle = "编辑";
-      });
-      void this._fetchPostDetails();
-    } else {
-      this._saveInitialState();
-    }
-    void this._deps.prepareUploads();
-  }
-
   override onClose(): void {
     this._hintTimer?.();
   }
 
   // --- texts ---------------------------------------------------------------------------------------------------
 
-  get totalTextLength(): number {
-    return this.postContent.length + this.paidPostContent.length;
-  }
-
-  get isTextLimitReached(): boolean {
-    return this.totalTextLength >= MAX_TEXT_UNITS;
-  }
-
-  setPostContent(text: string): void {
-    this.postContent = fitText(text, this.paidPostContent);
-    if (this.postContent !== "") this.freePreviewContentError = "";
-  }
-
-  setPaidPostContent(text: string): void {
-    this.paidPostContent = fitText(text, this.postContent);
+  protected override _clearTextError(): void {
+    this.freePreviewContentError = "";
   }
 
   validateFreePreviewContent(): boolean {
@@ -286,59 +199,20 @@ export class PaidPostFormController extends Controller {
 
   // --- charge settings -----------------------------------------------------------------------------------------
 
-  get giveSubscribeCycle(): boolean {
-    return this._giveSubscribeCycle;
-  }
-
-  set giveSubscribeCycle(on: boolean) {
-    runInAction(() => {
-      this._giveSubscribeCycle = on;
-      if (!on) this.vipOptions = [];
-    });
-    if (on) void this.fetchVipOptions();
-    else this._vipLoad++;
-  }
-
   /** The VIP gift names a cycle the island really sells (never one it merely defaults to). */
   get vipCycleOffered(): boolean {
     return this.vipOptions.some((o) => o.subscribeCycle === this.vipDuration);
   }
 
-  async fetchVipOptions(): Promise<void> {
-    const islandId = this.islandId;
-    if (islandId === undefined) {
-      this._deps.notice(VIP_NO_ISLAND_TEXT, "warning");
-      runInAction(() => {
-        this._giveSubscribeCycle = false;
-        this.showOrderDetails = false;
-      });
-      return;
-    }
-    const load = ++this._vipLoad;
-    runInAction(() => {
-      this.vipOptionsLoading = true;
-    });
-    try {
-      const config = await this._deps.payConfig(islandId);
-      if (load !== this._vipLoad || this.closed) return;
-      runInAction(() => {
-        this.vipOptions = config?.superFansPriceComboList ?? [];
-        // A cycle the island does not sell cannot be given: the first one it sells is chosen instead.
-        if (!this.vipCycleOffered && this.vipOptions.length > 0) {
-          const permanent = this.vipOptions.find((o) => o.subscribeCycle === PERMANENT);
-          this.vipDuration = (permanent ?? this.vipOptions[0]).subscribeCycle;
-        }
-      });
-    } catch (e) {
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.notice(VIP_LOAD_FAILED_TEXT, "error", NOTICE_MS);
-      console.warn(TAG, "VIP options not read", err.code);
-    } finally {
-      if (load === this._vipLoad) {
-        runInAction(() => {
-          this.vipOptionsLoading = false;
-        });
-      }
+  protected override _onVipUnavailable(): void {
+    this.showOrderDetails = false;
+  }
+
+  // A cycle the island does not sell cannot be given: the first one it sells is chosen instead.
+  protected override _onVipOptionsRead(): void {
+    if (!this.vipCycleOffered && this.vipOptions.length > 0) {
+      const permanent = this.vipOptions.find((o) => o.subscribeCycle === PERMANENT);
+      this.vipDuration = (permanent ?? this.vipOptions[0]).subscribeCycle;
     }
   }
 
@@ -681,7 +555,7 @@ export class PaidPostFormController extends Controller {
 
   // --- leaving -------------------------------------------------------------------------------------------------
 
-  private _current(): Snapshot {
+  protected override _current(): Snapshot {
     return {
       ...this.capturePaymentSettingsDraft(),
       postContent: this.postContent.trim(),
@@ -693,66 +567,15 @@ export class PaidPostFormController extends Controller {
     };
   }
 
-  private _saveInitialState(): void {
-    this._snapshot = this._current();
-  }
-
-  /** Any value the publish would send differs from what the form opened with. */
-  hasUnsavedChanges(): boolean {
-    const before = this._snapshot;
-    if (before === undefined) return false;
-    const now = this._current();
-    return (Object.keys(before) as (keyof Snapshot)[]).some((key) => {
-      if (key === "priceChosenFree") return false;
-      const a = before[key];
-      const b = now[key];
-      return Array.isArray(a) && Array.isArray(b) ? !sameList(a, b) : a !== b;
-    });
-  }
-
-  readonly leaveGuard: LeaveGuard;
-
-  get isLeaveDialogShowing(): boolean {
-    return this.leaveGuard.isAsking;
-  }
-
-  /** The back arrow and every system back that would lose a value come here. */
-  requestLeave(): Promise<void> {
-    return this.leaveGuard.requestLeave();
+  protected override _ignoredOnLeave(): readonly (keyof Snapshot)[] {
+    return ["priceChosenFree"];
   }
 
   // --- loading a post ------------------------------------------------------------------------------------------
 
-  private async _fetchPostDetails(): Promise<void> {
-    const postId = this.postId as string;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const detail = await this._deps.detailPost(postId);
-      if (this.closed) return;
-      this._apply(detail);
-      this._saveInitialState();
-    } catch (e) {
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.notice(LOAD_FAILED_TEXT, "warning");
-      console.warn(TAG, "post not loaded", err.code);
-      if (!this.closed) this._deps.close();
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-  }
-
-  private _apply(d: PostDetailModel): void {
+  protected override _apply(d: PostDetailModel): void {
     const materials = d.materialList ?? [];
-    const video = materials.find((m) => (m.materialType ?? "").toUpperCase().includes("VIDEO"));
-    const images = materials.filter((m) => (m.materialType ?? "").toUpperCase() === "IMAGE");
-    this.media.setMedia({
-      imageUrls: video ? [] : images.map((m) => m.materialUrl ?? ""),
-      videoUrl: video?.materialUrl ?? "",
-    });
+    this._applyMaterials(d);
     const cycle = d.giveSubscribeCycle ?? NONE;
     runInAction(() => {
       if (trimText(d.islandId ?? "") !== "") this.islandId = trimText(d.islandId ?? "");
@@ -798,19 +621,6 @@ export class PaidPostFormController extends Controller {
 
   // --- publishing ----------------------------------------------------------------------------------------------
 
-  private _trackEditCompleteIfNeeded(): void {
-    if (this._editCompleteTracked) return;
-    const entered =
-      this.postContent.trim() !== "" ||
-      this.paidPostContent.trim() !== "" ||
-      this.media.imageUrls.length > 0 ||
-      this.media.videoUrl !== "";
-    if (!entered) return;
-    this._editCompleteTracked = true;
-    const seconds = Math.floor((this._deps.now() - this._editStartMs) / 1000);
-    this._deps.tracker.trackPublishContentEditComplete(contentTypeOf(this.media), seconds);
-  }
-
   /** The lines of the paid settings' confirmation. */
   confirmationLines(): string[] {
     const lines = [`价格：${this.paidSettingsTrailingText}`];
@@ -835,24 +645,9 @@ export class PaidPostFormController extends Controller {
   async submitPost(): Promise<void> {
     if (this.isLoading) return;
     if (!this.validateFreePreviewContent()) return;
-    const islandId = await resolveIslandId(this._deps, this.islandId);
-    if (islandId === undefined) {
-      this._deps.notice(NO_ISLAND_TEXT, "failure", NOTICE_MS);
-      return;
-    }
-    runInAction(() => {
-      this.islandId = islandId;
-    });
-    if (!(await postingAllowed(this._deps, islandId))) return;
+    const islandId = await this._publishableIslandId();
+    if (islandId === undefined) return;
     const media = this.media;
-    if (media.uploadingImages) {
-      this._deps.notice(UPLOADING_TEXT, "warning", NOTICE_MS);
-      return;
-    }
-    if (media.videoUrl === "" && media.imageUrls.length === 0) {
-      this._deps.notice(NO_MEDIA_TEXT, "failure", NOTICE_MS);
-      return;
-    }
     const contentType = contentTypeOf(media);
     this._trackEditCompleteIfNeeded();
     if (!this._previewCountsPass()) return;
@@ -874,11 +669,7 @@ export class PaidPostFormController extends Controller {
       );
       if (!ok || this.closed) return;
     }
-    this._deps.tracker.trackPublishContentSubmitClick(
-      media.imageUrls.length > 0 ? media.imageUrls.length : this.postContent.length,
-      contentType,
-      "post",
-    );
+    this._trackSubmitClick(contentType);
     await this._send(islandId, fen, contentType);
   }
 
@@ -892,15 +683,7 @@ export class PaidPostFormController extends Controller {
     }
     if (this.previewFlag && this.media.videoUrl === "") {
       if (trimText(this.previewImageNumText) === "") runInAction(() => (this.previewImageNumText = "1"));
-      const count = Number(trimText(this.previewImageNumText));
-      if (count === 0) {
-        this._deps.notice("请填写正确的预览数量", "failure", LONG_NOTICE_MS);
-        return false;
-      }
-      if (count > this.media.imageUrls.length) {
-        this._deps.notice("可预览图片数量不能大于图片总数量", "failure");
-        return false;
-      }
+      if (!this._previewImageCountPasses(this.previewImageNumText)) return false;
     }
     return true;
   }
@@ -955,33 +738,16 @@ export class PaidPostFormController extends Controller {
       const body = this.buildBody(islandId, fen, ids);
       console.debug(TAG, "formData Start");
       console.debug(TAG, "formData End");
-      const yuan = fen / 100;
       if (this.postId === undefined) {
         const reply = await this._deps.publish(body);
-        this._deps.tracker.trackPublishContentSuccess(
-          resolvePublishContentId(reply),
-          contentType,
-          media.imageUrls.length > 0 ? "image" : "video",
-          "post",
-          fen > 0,
-          yuan,
-        );
+        this._trackPublished(reply, contentType, fen);
       } else {
         await this._deps.edit(this.postId, body);
-        this._deps.tracker.trackIslandDarenPostEditSave(islandId, this.postId, yuan);
+        this._deps.tracker.trackIslandDarenPostEditSave(islandId, this.postId, fen / 100);
       }
-      this._deps.toast("帖子发布成功");
-      const list = await this._deps.islandPostList();
-      if (this.postId === undefined) list?.refreshPosts();
-      else void list?.updatePostAfterEdit(this.postId);
-      // Saved: nothing is left to ask about on the way out.
-      this._snapshot = undefined;
-      this._deps.close(this.postId === undefined ? undefined : true);
+      await this._finishSaved("帖子发布成功", this.postId);
     } catch (e) {
-      const err = ApiException.from(e);
-      this._deps.tracker.trackPublishContentFail(contentType, err.message);
-      if (!err.handled) this._deps.notice(`发布帖子失败:${err.message}`, "error", NOTICE_MS);
-      console.warn(TAG, "publish failed", err.code);
+      this._publishFailed(e, contentType);
     } finally {
       runInAction(() => {
         this.isLoading = false;

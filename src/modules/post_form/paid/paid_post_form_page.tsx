@@ -4,7 +4,15 @@ import { showChargeSettingSheet } from "../charge/charge_setting_view";
 import { PostMediaArea } from "../media/post_media_area";
 import { showCouponLinkSheet } from "./coupon_link_sheet";
 import { PaidPostFormController } from "./paid_post_form_controller";
-import { PostFormBar, PostFormText, SettingRow, TextCounter, unfocusAndRun, useDraftGuard } from "./post_form_fields";
+import {
+  PostFormBar,
+  PostFormError,
+  PostFormText,
+  SettingRow,
+  TextCounter,
+  unfocusAndRun,
+  useDraftGuard,
+} from "./post_form_fields";
 import styles from "./post_form_page.module.css";
 
 const PAY_SETTING_ICON = "/assets/velmo/pay_setting_icon.png";
@@ -33,11 +41,7 @@ export const PaidPostFormPage = observer(function PaidPostFormPage() {
           onChange={(t) => c.setPostContent(t)}
           onFocus={() => c.clearFreePreviewContentError()}
         />
-        {c.freePreviewContentError !== "" && (
-          <p className={styles.error} role="alert">
-            {c.freePreviewContentError}
-          </p>
-        )}
+        <PostFormError text={c.freePreviewContentError} />
         <div className={styles.divider} />
         <PostFormText
           label="付费文案"

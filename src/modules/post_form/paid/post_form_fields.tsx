@@ -28,6 +28,16 @@ export function PostFormBar(p: {
   );
 }
 
+/** The free text's error under it, read out when it appears. */
+export function PostFormError({ text }: { text: string }) {
+  if (text === "") return null;
+  return (
+    <p className={styles.error} role="alert">
+      {text}
+    </p>
+  );
+}
+
 /** One of the two texts of a post form, 90 high, with its clear button while it holds anything. */
 export function PostFormText(p: {
   label: string;

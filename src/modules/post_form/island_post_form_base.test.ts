@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { OssUploadService } from "../../services/oss_upload_service";
+import { fakeIslandPostMedia, fakePostFormDeps } from "./island_post_form_test_fakes";
+import { LimitPostFormController } from "./limited/limit_post_form_controller";
+import { PaidPostFormController } from "./paid/paid_post_form_controller";
+import type { PostFormDeps } from "./paid/post_form_ports";
+
+beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+afterEach(() => Registry.reset());
+
+type Form = PaidPostFormController | LimitPostFormController;
+
+/** Each island post form on fakes, filled so that its publish would go out. */
+const FORMS = [
+  {
+    form: "the paid form",
+    make(overrides: Partial<PostFormDeps>, log: string[], notices: string[]): Form {
+      const media = fakeIslandPostMedia(log, 7100);
+      const c = new PaidPostFormController(
+        {
+          ...fakePostFormDeps(log, notices),
+          checkCouponLink: async () => undefined,
+          publish: async () => void log.push("publish"),
+          edit: async () => undefined,
+          ...overrides,
+        },
+        media,
+      );
+      c.initialize();
+      c.setPostContent("晨跑打卡规则");
+      media.setMedia({ imageUrls: ["https://oss/a.png"], videoUrl: "" });
+      c.setPriceText("30");
+      c.submitChargeSettings();
+      return c;
+    },
+  },
+  {
+    form: "the limited-free form",
+    make(overrides: Partial<PostFormDeps>, log: string[], notices: string[]): Form {
+      const media = fakeIslandPostMedia(log, 7100000001);
+      const c = new LimitPostFormController(
+        {
+          ...fakePostFormDeps(log, notices),
+          chooseOption: (_t, _o, _c, onSelected) => onSelected("5天"),
+          publishLimited: async () => void log.push("publish"),
+          editLimited: async () => undefined,
+          ...overrides,
+        },
+        media,
+      );
+      c.initialize();
+      c.setPostContent("限时免费的跑步计划");
+      media.setMedia({ imageUrls: ["https://oss/a.png"], videoUrl: "" });
+      c.showTimeLimitSettings();
+      c.applyExpiredSettings({ previewEnabled: false, previewNumText: "1", method: "guest" });
+      return c;
+    },
+  },
+];
+
+function scene(form: (typeof FORMS)[number], overrides: Partial<PostFormDeps> = {}) {
+  const log: string[] = [];
+  const notices: string[] = [];
+  return { c: form.make(overrides, log, notices), log, notices };
+}
+
+describe.for(FORMS)("$form", (form) => {
+  test("filled, it publishes after the materials and closes", async () => {
+    const s = scene(form);
+    await s.c.submitPost();
+    expect(s.log).toEqual(["materials", "publish", "close"]);
+  });
+
+  test.for([
+    { name: "a posting ban", deps: { ensurePostAllowed: async () => false }, want: [] },
+    { name: "an island ban", deps: { ensureIslandAllowed: async () => false }, want: [] },
+    { name: "the posting switch off", deps: { postingEnabled: async () => false }, want: ["暂未开放，敬请期待"] },
+    {
+      name: "no island anywhere",
+      deps: { islandId: undefined, ensureIslandId: async () => "0" },
+      want: ["无法获取岛屿信息，请稍后重试或重新进入发帖页"],
+    },
+  ])("$name stops the publish before any material", async ({ deps, want }) => {
+    const s = scene(form, deps);
+    await s.c.submitPost();
+    expect(s.log).toEqual([]);
+    expect(s.notices).toEqual(want);
+  });
+
+  test("the shared 300 units cut the text being typed", () => {
+    const s = scene(form);
+    s.c.setPostContent("a".repeat(295));
+    s.c.setPaidPostContent("b".repeat(10));
+    expect([s.c.paidPostContent.length, s.c.totalTextLength, s.c.isTextLimitReached]).toEqual([5, 300, true]);
+  });
+
+  test("leaving a changed form asks once, and closes only when the user leaves", async () => {
+    let answer: (leave: boolean) => void = () => undefined;
+    const s = scene(form, { confirmLeave: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    const first = s.c.requestLeave();
+    const second = s.c.requestLeave();
+    expect(s.c.isLeaveDialogShowing).toBe(true);
+    answer(true);
+    await Promise.all([first, second]);
+    expect(s.log).toEqual(["close"]);
+  });
+});
