@@ -1,4 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
@@ -21,8 +22,6 @@ import { showBindConflictDialog } from "./bind_conflict_dialog";
 
 const TAG = "[OauthBindMobile]";
 const SMS_SCENE = "REGISTER_OR_LOGIN";
-const COUNTDOWN_SECONDS = 60;
-const COUNTDOWN_TICK_MS = 1_000;
 const HINT_LIFE_MS = 2_000;
 const PHONE_BLUR_CHECK_MS = 300;
 const CODE_TAP_INTERVAL_MS = 1_000;
@@ -66,14 +65,13 @@ export class OauthBindMobileController extends Controller {
   codeText = "";
   isSendingCode = false;
   isBinding = false;
-  countdown = 0;
   hintText = "";
   readonly phoneFocus = new FocusHandle();
   readonly codeFocus = new FocusHandle();
   private _suppressBlurValidation = false;
   private _lastCodeRequestAt: number | null = null;
   private _cancelHint: Disposer = () => {};
-  private _cancelCountdown: Disposer = () => {};
+  private readonly _countdown = new CodeCountdown(this);
   private _cancelBlurCheck: Disposer = () => {};
 
   constructor(private readonly _deps: OauthBindMobileDeps) {
@@ -83,9 +81,13 @@ export class OauthBindMobileController extends Controller {
       codeText: observable,
       isSendingCode: observable,
       isBinding: observable,
-      countdown: observable,
       hintText: observable,
     });
+  }
+
+  /** Seconds until the next code may be asked; 0 when it may. */
+  get countdown(): number {
+    return this._countdown.seconds;
   }
 
   get hasPhone(): boolean {
@@ -191,7 +193,7 @@ export class OauthBindMobileController extends Controller {
     try {
       await UserRepository.postGetcode(SMS_SCENE, phone);
       // Only a code really sent starts the wait for the next one.
-      if (!this.closed) this._startCountdown();
+      if (!this.closed) this._countdown.start();
     } catch (e) {
       const err = ApiException.from(e);
       if (!err.handled && !this.closed) {
@@ -399,19 +401,6 @@ export class OauthBindMobileController extends Controller {
         });
       }
     }, HINT_LIFE_MS);
-  }
-
-  private _startCountdown(): void {
-    this._cancelCountdown();
-    runInAction(() => {
-      this.countdown = COUNTDOWN_SECONDS;
-    });
-    this._cancelCountdown = this.setInterval(() => {
-      runInAction(() => {
-        this.countdown = this.countdown > 1 ? this.countdown - 1 : 0;
-      });
-      if (this.countdown === 0) this._cancelCountdown();
-    }, COUNTDOWN_TICK_MS);
   }
 
   private _onPhoneFocusChanged(focused: boolean): void {

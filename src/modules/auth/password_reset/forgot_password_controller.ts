@@ -7,7 +7,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../register/code_countdown";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { isNewPassword } from "../register/sign_up_rules";
 import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";
@@ -40,7 +40,7 @@ export class ForgotPasswordController extends Controller {
   password = "";
   requestingCode = false;
   resetting = false;
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   source = DEFAULT_SOURCE;
 
   constructor(private readonly _deps: ForgotPasswordDeps) {

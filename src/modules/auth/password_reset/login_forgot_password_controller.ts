@@ -10,7 +10,7 @@ import { UserRepository } from "../../../repositories/user_repository";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../register/code_countdown";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FormHint } from "../register/form_hint";
 import {
   filterPasswordInput,
@@ -54,7 +54,7 @@ export class LoginForgotPasswordController extends Controller {
   /** The code the server accepted; cleared as soon as the field holds another text. */
   verifiedCode = "";
   readonly hint = this.track(new FormHint());
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   readonly codeFocus = new FocusHandle();
   readonly newPasswordFocus = new FocusHandle();
   private _previousCodeLength = 0;

@@ -17,7 +17,7 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
 import { LoginController } from "../login_controller";
-import { CodeCountdown } from "./code_countdown";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FormHint } from "./form_hint";
 import {
   filterPasswordInput,
@@ -47,7 +47,7 @@ export class RegisterController extends Controller {
   phoneRegistered = false;
   codeSentOnce = false;
   readonly hint = this.track(new FormHint());
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   private _lastCodeTapAt: number | null = null;
 
   constructor(private readonly _now: () => number = Date.now) {
