@@ -166,7 +166,6 @@ export class LoginSmsCodePageController extends Controller {
   private _setHint(hint: SmsHint): void {
     this.hint = hint;
   }
-
 }
 
 function _logFailure(what: string, e: unknown): void {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
@@ -7,7 +8,6 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { isNewPassword } from "../register/sign_up_rules";
 import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";

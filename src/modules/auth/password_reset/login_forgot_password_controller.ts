@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
@@ -10,7 +11,6 @@ import { UserRepository } from "../../../repositories/user_repository";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FormHint } from "../register/form_hint";
 import {
   filterPasswordInput,

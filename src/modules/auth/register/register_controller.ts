@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
@@ -17,7 +18,6 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
 import { LoginController } from "../login_controller";
-import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { FormHint } from "./form_hint";
 import {
   filterPasswordInput,
