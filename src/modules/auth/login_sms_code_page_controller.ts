@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
 import { SignInPort } from "../../services/sign_in_port";
-import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
 import type { SmsCodeLoginResult } from "./login_failure";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
@@ -94,12 +94,9 @@ export class LoginSmsCodePageController extends Controller {
   /** The boxes are read-only while an attempt runs; the sixth digit submits. */
   onCodeInput(raw: string): void {
     if (this.submitting || this._args === null) return;
-    const formatted = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
-    const changed = formatted.text !== this.code;
-    this.code = formatted.text;
+    const kept = nextCodeText(this.code, raw);
+    const changed = kept !== this.code;
+    this.code = kept;
     // Only the sixth digit arriving submits; a keystroke into six kept digits does not send them again.
     if (changed && this.code.length === CODE_LENGTH) void this._onCompleted(this.code);
   }

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
@@ -7,7 +8,6 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
 import { isNewPassword } from "../register/sign_up_rules";
 import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";
@@ -72,12 +72,9 @@ export class ForgotPasswordController extends Controller {
   }
 
   setCode(raw: string): void {
-    const kept = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
+    const kept = nextCodeText(this.code, raw);
     runInAction(() => {
-      this.code = kept.text;
+      this.code = kept;
     });
   }
 

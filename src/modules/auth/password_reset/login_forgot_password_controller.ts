@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
@@ -10,8 +11,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { FormHint } from "../register/form_hint";
+import { FormHint } from "../form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -118,12 +118,9 @@ export class LoginForgotPasswordController extends Controller {
   }
 
   setCode(raw: string): void {
-    const kept = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
+    const kept = nextCodeText(this.code, raw);
     runInAction(() => {
-      this.code = kept.text;
+      this.code = kept;
     });
     this._onCodeChanged();
   }
