@@ -9,8 +9,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { isNewPassword } from "../register/sign_up_rules";
-import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
-import { returnToLoginPage } from "./return_to_login";
+import { returnToLoginAfterSuccess } from "./return_to_login";
 
 const TAG = "[ForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
@@ -132,12 +131,7 @@ export class ForgotPasswordController extends Controller {
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       _notice("密码重置成功", "success");
-      await new Promise<void>((resolve) => {
-        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
-        this.track(resolve);
-      });
-      if (this.closed) return;
-      await (this._deps.returnToLogin ?? returnToLoginPage)();
+      await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);

@@ -22,11 +22,10 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
-import { returnToLoginPage } from "./return_to_login";
+import { returnToLoginAfterSuccess } from "./return_to_login";
 
 const TAG = "[LoginForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
-export const RETURN_AFTER_SUCCESS_MS = 1_000;
 const RESET_FAILED_HINT = "密码重置失败，请重试";
 
 export type LoginForgotPasswordDeps = {
@@ -330,12 +329,7 @@ export class LoginForgotPasswordController extends Controller {
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       this.hint.show("密码重置成功");
-      await new Promise<void>((resolve) => {
-        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
-        this.track(resolve);
-      });
-      if (this.closed) return;
-      await (this._deps.returnToLogin ?? returnToLoginPage)();
+      await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);
