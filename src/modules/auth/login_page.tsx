@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ToastBarWidget } from "../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../core/di/use_controller";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import { AgreementCheck } from "./agreement_check";
 import { type AuthGlyph, AuthIcon, AuthPicture } from "./auth_icon";
 import { LoginController, LoginType } from "./login_controller";
 import styles from "./login_page.module.css";
+import { PhoneFieldBox } from "./phone_field_box";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
 const DISABLED_PINK = "#FDB8CC";
@@ -81,31 +82,14 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
       </div>
 
       <div className={styles.form}>
-        <div className={styles.fieldBox}>
-          <span className={styles.countryCode}>+86</span>
-          <input
-            ref={c.phoneFocus.attach}
-            className={styles.input}
-            value={c.phoneText}
-            placeholder="请输入手机号"
-            aria-label="手机号"
-            type="tel"
-            inputMode="tel"
-            enterKeyHint="done"
-            autoComplete="tel-national"
-            onFocus={() => c.phoneFocus.setFocused(true)}
-            onBlur={() => c.phoneFocus.setFocused(false)}
-            onChange={(e) => c.setPhoneText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") blankTap();
-            }}
-          />
-          {c.hasPhone && (
-            <button type="button" className={styles.fieldIcon} aria-label="清空" onClick={() => c.clearPhoneNumber()}>
-              <AuthIcon src="/assets/login/login_phone_clear.svg" glyph="clear" size={18} />
-            </button>
-          )}
-        </div>
+        <PhoneFieldBox
+          value={c.phoneText}
+          onChange={(text) => c.setPhoneText(text)}
+          hasValue={c.hasPhone}
+          onClear={() => c.clearPhoneNumber()}
+          focus={c.phoneFocus}
+          onEnter={blankTap}
+        />
 
         {password && (
           <div className={`${styles.fieldBox} ${styles.passwordBox}`}>
@@ -247,22 +231,7 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
             c.toggleAgreement(!c.agreementAccepted);
           }}
         >
-          <AgreementCheckboxHitTarget
-            size={14}
-            checked={c.agreementAccepted}
-            label="同意《用户协议》和《隐私政策》"
-            onTap={() => c.toggleAgreement(!c.agreementAccepted)}
-          >
-            <AuthIcon
-              src={
-                c.agreementAccepted
-                  ? "/assets/images/checkbox_checked_image.png"
-                  : "/assets/images/checkbox_unchecked_image.png"
-              }
-              glyph={c.agreementAccepted ? "checked" : "unchecked"}
-              size={14}
-            />
-          </AgreementCheckboxHitTarget>
+          <AgreementCheck checked={c.agreementAccepted} onToggle={() => c.toggleAgreement(!c.agreementAccepted)} />
           <span className={styles.agreementText}>
             <span>我已阅读并同意</span>
             <button

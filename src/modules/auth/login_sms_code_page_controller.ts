@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
 import { SignInPort } from "../../services/sign_in_port";
-import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
 import type { SmsCodeLoginResult } from "./login_failure";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
 export const SMS_HINT_MS = 2_000;
-const COUNTDOWN_TICK_MS = 1_000;
 const CODE_LENGTH = 6;
 const TAG = "[LoginSmsCode]";
 
@@ -34,29 +34,31 @@ export type LoginSmsCodePageArgs = {
 
 /** The state of one SMS-code page: its own countdown, the six boxes and the status toast. */
 export class LoginSmsCodePageController extends Controller {
-  seconds = 0;
   submitting = false;
   resending = false;
   hint: SmsHint = "none";
   code = "";
   readonly codeFocus = new FocusHandle();
-  private _stopCountdown: Disposer = () => undefined;
+  private readonly _countdown = new CodeCountdown(this);
   private _cancelHintTimer: Disposer = () => undefined;
 
   /** `args` is null when no sign-in controller exists: the page stays blank and goes back. */
   constructor(private readonly _args: LoginSmsCodePageArgs | null) {
     super();
-    makeObservable<LoginSmsCodePageController, "_tick" | "_setHint">(this, {
-      seconds: observable,
+    makeObservable<LoginSmsCodePageController, "_setHint">(this, {
       submitting: observable,
       resending: observable,
       hint: observable,
       code: observable,
       hintText: computed,
       onCodeInput: action,
-      _tick: action,
       _setHint: action,
     });
+  }
+
+  /** Seconds until "重新发送" may be tapped; 0 when it may. */
+  get seconds(): number {
+    return this._countdown.seconds;
   }
 
   get blank(): boolean {
@@ -74,7 +76,7 @@ export class LoginSmsCodePageController extends Controller {
   override onInit(): void {
     if (this._args === null) return;
     const initial = this._args.initialSeconds;
-    this._startCountdown(initial < 1 ? SMS_PAGE_COUNTDOWN_SECONDS : initial);
+    this._countdown.start(initial < 1 ? SMS_PAGE_COUNTDOWN_SECONDS : initial);
   }
 
   override onReady(): void {
@@ -92,12 +94,9 @@ export class LoginSmsCodePageController extends Controller {
   /** The boxes are read-only while an attempt runs; the sixth digit submits. */
   onCodeInput(raw: string): void {
     if (this.submitting || this._args === null) return;
-    const formatted = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
-    const changed = formatted.text !== this.code;
-    this.code = formatted.text;
+    const kept = nextCodeText(this.code, raw);
+    const changed = kept !== this.code;
+    this.code = kept;
     // Only the sixth digit arriving submits; a keystroke into six kept digits does not send them again.
     if (changed && this.code.length === CODE_LENGTH) void this._onCompleted(this.code);
   }
@@ -109,7 +108,7 @@ export class LoginSmsCodePageController extends Controller {
     });
     try {
       const sent = await this._args.onResend();
-      if (sent && !this.closed) this._startCountdown(SMS_PAGE_COUNTDOWN_SECONDS);
+      if (sent && !this.closed) this._countdown.start(SMS_PAGE_COUNTDOWN_SECONDS);
     } catch (e) {
       // The sign-in form tells the user why; the resend link simply stays.
       _logFailure("resend", e);
@@ -163,23 +162,6 @@ export class LoginSmsCodePageController extends Controller {
 
   private _setHint(hint: SmsHint): void {
     this.hint = hint;
-  }
-
-  private _startCountdown(seconds: number): void {
-    this._stopCountdown();
-    runInAction(() => {
-      this.seconds = seconds;
-    });
-    this._stopCountdown = this.setInterval(() => this._tick(), COUNTDOWN_TICK_MS);
-  }
-
-  private _tick(): void {
-    if (this.seconds > 1) {
-      this.seconds -= 1;
-      return;
-    }
-    this._stopCountdown();
-    this.seconds = 0;
   }
 }
 

@@ -1,13 +1,12 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../components/auth_input/code_countdown";
+import { Controller } from "../../core/di/controller";
 import { UserRepository } from "../../repositories/user_repository";
 import { failureNoticeText, showSignInNotice } from "./sign_in_notices";
 
 const TAG = "[SmsCode]";
 
-export const SMS_COUNTDOWN_SECONDS = 60;
 export const CODE_REQUEST_THROTTLE_MS = 1_000;
-const COUNTDOWN_TICK_MS = 1_000;
 const SMS_SCENE_SIGN_IN = "REGISTER_OR_LOGIN";
 /** A failure without a text of the service's own (a reply that is not JSON, for one). */
 export const CODE_SEND_FAILED_TEXT = "发送失败，请稍后再试";
@@ -20,19 +19,20 @@ export class SmsCodeSession extends Controller {
   /** The phone the last code was sent to; a code sign-in uses it even after the field was edited. */
   smsPhone = "";
   isSendingCode = false;
-  countdown = 0;
+  private readonly _countdown = new CodeCountdown(this);
   private _lastRequestAt: number | null = null;
-  private _stopCountdown: Disposer = () => undefined;
 
   constructor(private readonly _now: () => number = () => Date.now()) {
     super();
-    makeObservable<SmsCodeSession, "_tick">(this, {
+    makeObservable(this, {
       smsPhone: observable,
       isSendingCode: observable,
-      countdown: observable,
-      startCountdown: action,
-      _tick: action,
     });
+  }
+
+  /** Seconds until the next code may be asked; 0 when it may. */
+  get countdown(): number {
+    return this._countdown.seconds;
   }
 
   /**
@@ -66,11 +66,9 @@ export class SmsCodeSession extends Controller {
     return true;
   }
 
-  /** 60, 59, ..., 0; the tick after 0 stops. It keeps running while the SMS page opens and closes. */
+  /** 60, 59, ..., 0. It keeps running while the SMS page opens and closes. */
   startCountdown(): void {
-    this._stopCountdown();
-    this.countdown = SMS_COUNTDOWN_SECONDS;
-    this._stopCountdown = this.setInterval(() => this._tick(), COUNTDOWN_TICK_MS);
+    this._countdown.start();
   }
 
   /** A code sign-in remembers the phone it used. */
@@ -78,14 +76,6 @@ export class SmsCodeSession extends Controller {
     runInAction(() => {
       this.smsPhone = phone;
     });
-  }
-
-  private _tick(): void {
-    if (this.countdown < 1) {
-      this._stopCountdown();
-      return;
-    }
-    this.countdown -= 1;
   }
 
   private _setSending(sending: boolean): void {

@@ -4,7 +4,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { useController } from "../../core/di/use_controller";
 import { AccountVerificationController } from "./account_verification_controller";
 import styles from "./real_name_pages.module.css";
-import { CodeRequestLink, FormRow, RowInput, TwoStepIndicator } from "./real_name_widgets";
+import { CodeFormRow, FormRow, RowInput, TwoStepIndicator } from "./real_name_widgets";
 
 export const AccountVerificationPage = observer(function AccountVerificationPage() {
   const c = useController(AccountVerificationController);
@@ -22,10 +22,12 @@ export const AccountVerificationPage = observer(function AccountVerificationPage
             <span className={styles.rowValue}>{c.phoneLabel}</span>
           </FormRow>
         )}
-        <FormRow label="验证码">
-          <RowInput label="验证码" value={c.code} hint="请填写验证码" onChange={(t) => c.setCode(t)} numeric />
-          <CodeRequestLink countdown={c.countdown} onTap={() => void c.requestCode()} />
-        </FormRow>
+        <CodeFormRow
+          code={c.code}
+          onCode={(t) => c.setCode(t)}
+          countdown={c.countdown}
+          onRequest={() => void c.requestCode()}
+        />
         <p className={styles.redNote}>提示：请注意，账号一旦变更，原手机号将无法登录账号。</p>
         <div className={styles.bottom}>
           <PinkGradientButton text={step2 ? "提交新手机号" : "验证"} height={44} onClick={() => c.submit()} />

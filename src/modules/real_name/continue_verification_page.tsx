@@ -4,7 +4,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { useController } from "../../core/di/use_controller";
 import { ContinueVerificationController } from "./continue_verification_controller";
 import styles from "./real_name_pages.module.css";
-import { CodeRequestLink, FormRow, RowInput, TwoStepIndicator } from "./real_name_widgets";
+import { CodeFormRow, FormRow, TwoStepIndicator } from "./real_name_widgets";
 
 export const REAL_NAME_PHONE_NOTE =
   "提示：为确保账户安全，我们会获取您的手机号与账号实名人进行比对，请确保为本人操作，我们会对信息进行严格保密。";
@@ -18,10 +18,12 @@ export const ContinueVerificationPage = observer(function ContinueVerificationPa
         <FormRow label="手机号码">
           <span className={styles.rowValue}>{c.phoneLabel}</span>
         </FormRow>
-        <FormRow label="验证码">
-          <RowInput label="验证码" value={c.code} hint="请填写验证码" onChange={(t) => c.setCode(t)} numeric />
-          <CodeRequestLink countdown={c.countdown} onTap={() => void c.requestCode()} />
-        </FormRow>
+        <CodeFormRow
+          code={c.code}
+          onCode={(t) => c.setCode(t)}
+          countdown={c.countdown}
+          onRequest={() => void c.requestCode()}
+        />
         <p className={styles.redNote}>{REAL_NAME_PHONE_NOTE}</p>
         <div className={styles.bottom}>
           <PinkGradientButton text="验证" height={44} onClick={() => void c.verify()} />

@@ -5,7 +5,7 @@ import { useController } from "../../core/di/use_controller";
 import { REAL_NAME_PHONE_NOTE } from "./continue_verification_page";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import styles from "./real_name_pages.module.css";
-import { CodeRequestLink, FormRow, RowInput, TwoStepIndicator } from "./real_name_widgets";
+import { CodeFormRow, FormRow, RowInput, TwoStepIndicator } from "./real_name_widgets";
 
 export const NewRealNameAuthenticationPage = observer(function NewRealNameAuthenticationPage() {
   const c = useController(NewRealNameAuthenticationController);
@@ -22,10 +22,12 @@ export const NewRealNameAuthenticationPage = observer(function NewRealNameAuthen
         <FormRow label="手机号码">
           <RowInput label="手机号码" value={c.phone} hint="请输入手机号码" onChange={(t) => c.set("phone", t)} />
         </FormRow>
-        <FormRow label="验证码">
-          <RowInput label="验证码" value={c.code} hint="请填写验证码" onChange={(t) => c.set("code", t)} numeric />
-          <CodeRequestLink countdown={c.countdown} onTap={() => void c.requestCode()} />
-        </FormRow>
+        <CodeFormRow
+          code={c.code}
+          onCode={(t) => c.set("code", t)}
+          countdown={c.countdown}
+          onRequest={() => void c.requestCode()}
+        />
         <p className={styles.redNote}>{REAL_NAME_PHONE_NOTE}</p>
         <div className={styles.bottom}>
           <PinkGradientButton

@@ -66,7 +66,7 @@ export function RowInput({
 }
 
 /** "获取验证码" while a code may be asked, grey seconds while the countdown runs. */
-export const CodeRequestLink = observer(function CodeRequestLink({
+const CodeRequestLink = observer(function CodeRequestLink({
   countdown,
   onTap,
 }: {
@@ -83,3 +83,23 @@ export const CodeRequestLink = observer(function CodeRequestLink({
     </button>
   );
 });
+
+/** The "验证码" row: the code field with its request link. */
+export function CodeFormRow({
+  code,
+  onCode,
+  countdown,
+  onRequest,
+}: {
+  code: string;
+  onCode: (text: string) => void;
+  countdown: SmsCountdown;
+  onRequest: () => void;
+}) {
+  return (
+    <FormRow label="验证码">
+      <RowInput label="验证码" value={code} hint="请填写验证码" onChange={onCode} numeric />
+      <CodeRequestLink countdown={countdown} onTap={onRequest} />
+    </FormRow>
+  );
+}

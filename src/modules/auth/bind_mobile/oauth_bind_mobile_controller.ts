@@ -1,4 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
@@ -14,16 +16,13 @@ import { AuthRepository, type OauthPlatform } from "../../../repositories/auth_r
 import { UserRepository } from "../../../repositories/user_repository";
 import { AppRoutes } from "../../../routes/app_routes";
 import { SignInPort } from "../../../services/sign_in_port";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
 import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
 
 const TAG = "[OauthBindMobile]";
 const SMS_SCENE = "REGISTER_OR_LOGIN";
-const COUNTDOWN_SECONDS = 60;
-const COUNTDOWN_TICK_MS = 1_000;
-const HINT_LIFE_MS = 2_000;
 const PHONE_BLUR_CHECK_MS = 300;
 const CODE_TAP_INTERVAL_MS = 1_000;
 const BEFORE_SIGN_IN_MS = 50;
@@ -66,14 +65,12 @@ export class OauthBindMobileController extends Controller {
   codeText = "";
   isSendingCode = false;
   isBinding = false;
-  countdown = 0;
-  hintText = "";
   readonly phoneFocus = new FocusHandle();
   readonly codeFocus = new FocusHandle();
   private _suppressBlurValidation = false;
   private _lastCodeRequestAt: number | null = null;
-  private _cancelHint: Disposer = () => {};
-  private _cancelCountdown: Disposer = () => {};
+  private readonly _hint = this.track(new FormHint());
+  private readonly _countdown = new CodeCountdown(this);
   private _cancelBlurCheck: Disposer = () => {};
 
   constructor(private readonly _deps: OauthBindMobileDeps) {
@@ -83,9 +80,17 @@ export class OauthBindMobileController extends Controller {
       codeText: observable,
       isSendingCode: observable,
       isBinding: observable,
-      countdown: observable,
-      hintText: observable,
     });
+  }
+
+  /** The timed hint under the form; "" when none shows. */
+  get hintText(): string {
+    return this._hint.text;
+  }
+
+  /** Seconds until the next code may be asked; 0 when it may. */
+  get countdown(): number {
+    return this._countdown.seconds;
   }
 
   get hasPhone(): boolean {
@@ -141,14 +146,9 @@ export class OauthBindMobileController extends Controller {
   }
 
   setCodeText(text: string): void {
-    const old = { text: this.codeText, selectionStart: this.codeText.length, selectionEnd: this.codeText.length };
-    const next = SmsCodeInputFormatter.formatEditUpdate(old, {
-      text,
-      selectionStart: text.length,
-      selectionEnd: text.length,
-    });
+    const next = nextCodeText(this.codeText, text);
     runInAction(() => {
-      this.codeText = next.text;
+      this.codeText = next;
     });
   }
 
@@ -191,7 +191,7 @@ export class OauthBindMobileController extends Controller {
     try {
       await UserRepository.postGetcode(SMS_SCENE, phone);
       // Only a code really sent starts the wait for the next one.
-      if (!this.closed) this._startCountdown();
+      if (!this.closed) this._countdown.start();
     } catch (e) {
       const err = ApiException.from(e);
       if (!err.handled && !this.closed) {
@@ -372,9 +372,8 @@ export class OauthBindMobileController extends Controller {
 
   private _beginBinding(): void {
     if (this.closed) return;
-    this._cancelHint();
+    this._hint.hide();
     runInAction(() => {
-      this.hintText = "";
       this.isBinding = true;
     });
   }
@@ -388,30 +387,7 @@ export class OauthBindMobileController extends Controller {
 
   private _showHint(text: string): void {
     if (this.closed) return;
-    this._cancelHint();
-    runInAction(() => {
-      this.hintText = text;
-    });
-    this._cancelHint = this.setTimeout(() => {
-      if (this.hintText === text) {
-        runInAction(() => {
-          this.hintText = "";
-        });
-      }
-    }, HINT_LIFE_MS);
-  }
-
-  private _startCountdown(): void {
-    this._cancelCountdown();
-    runInAction(() => {
-      this.countdown = COUNTDOWN_SECONDS;
-    });
-    this._cancelCountdown = this.setInterval(() => {
-      runInAction(() => {
-        this.countdown = this.countdown > 1 ? this.countdown - 1 : 0;
-      });
-      if (this.countdown === 0) this._cancelCountdown();
-    }, COUNTDOWN_TICK_MS);
+    this._hint.show(text);
   }
 
   private _onPhoneFocusChanged(focused: boolean): void {

@@ -19,7 +19,10 @@ const NOT_OBSERVED = {
   goToContactCustomer: false,
 } as const;
 
-function view(over: Partial<OauthBindMobileView> = {}): OauthBindMobileView {
+// A stand-in the test can move: the controller's read-only figures become plain fields here.
+type ViewStub = { -readonly [K in keyof OauthBindMobileView]: OauthBindMobileView[K] };
+
+function view(over: Partial<ViewStub> = {}): ViewStub {
   return observable(
     {
       phoneText: "",

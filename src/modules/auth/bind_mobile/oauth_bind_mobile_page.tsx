@@ -4,6 +4,7 @@ import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AuthIcon, AuthPicture } from "../auth_icon";
+import { PhoneFieldBox } from "../phone_field_box";
 import styles from "./bind_mobile_page.module.css";
 import { OauthBindMobileController } from "./oauth_bind_mobile_controller";
 
@@ -53,27 +54,14 @@ export const OauthBindMobileScreen = observer(function OauthBindMobileScreen({ c
       <BindTitle />
 
       <div className={styles.form}>
-        <div className={styles.fieldBox}>
-          <span className={styles.countryCode}>+86</span>
-          <input
-            ref={c.phoneFocus.attach}
-            className={styles.input}
-            value={c.phoneText}
-            placeholder="请输入手机号"
-            aria-label="手机号"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            onFocus={() => c.phoneFocus.setFocused(true)}
-            onBlur={() => c.phoneFocus.setFocused(false)}
-            onChange={(e) => c.setPhoneText(e.target.value)}
-          />
-          {c.hasPhone && (
-            <button type="button" className={styles.fieldIcon} aria-label="清空" onClick={() => c.clearPhoneNumber()}>
-              <AuthIcon src="/assets/login/login_phone_clear.svg" glyph="clear" size={18} />
-            </button>
-          )}
-        </div>
+        <PhoneFieldBox
+          value={c.phoneText}
+          onChange={(text) => c.setPhoneText(text)}
+          hasValue={c.hasPhone}
+          onClear={() => c.clearPhoneNumber()}
+          boxClassName={styles.fieldBox}
+          focus={c.phoneFocus}
+        />
 
         <div className={`${styles.fieldBox} ${styles.codeBox}`}>
           <img className={styles.codeIcon} src="/assets/login/verify_code_filled.png" alt="" />

@@ -17,6 +17,7 @@ import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
+import { FormHint } from "../form_hint";
 import { type OneClickScreenMetrics, readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
@@ -25,7 +26,6 @@ import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 const LOG = "[jverify]";
 const LOGIN_AUTH_OPTIONS = { autoDismiss: false, timeoutMs: 10_000, enableSmsFallback: false } as const;
 const WATCHDOG_MS = 5_000;
-const HINT_LIFE_MS = 2_000;
 const RESTART_AFTER_FAIL_MS = 2_000;
 const RESTART_DISMISS_SETTLE_MS = 50;
 const EXIT_SETTLE_MS = 200;
@@ -60,7 +60,6 @@ function _bindInfoFromArguments(args: unknown): OneClickBindInfo | undefined {
 export class OauthOneClickBindMobileController extends Controller {
   isLoading = true;
   sloganText = "";
-  hintText = "";
   private _operator: string | undefined;
   private _leaving = false;
   private _exitHandled = false;
@@ -69,12 +68,17 @@ export class OauthOneClickBindMobileController extends Controller {
   private _authPagePresented = false;
   private _authViewDismissed = false;
   private _cancelWatchdog: Disposer = () => {};
-  private _cancelHint: Disposer = () => {};
+  private readonly _hint = this.track(new FormHint());
   private _releaseBindUi: () => void = () => {};
 
   constructor(private readonly _deps: OauthOneClickBindMobileDeps) {
     super();
-    makeObservable(this, { isLoading: observable, sloganText: observable, hintText: observable });
+    makeObservable(this, { isLoading: observable, sloganText: observable });
+  }
+
+  /** The timed hint under the form; "" when none shows. */
+  get hintText(): string {
+    return this._hint.text;
   }
 
   override onInit(): void {
@@ -82,7 +86,6 @@ export class OauthOneClickBindMobileController extends Controller {
   }
 
   override onClose(): void {
-    this._cancelHint();
     this._cancelWatchdog();
     this._releaseBindUi();
     JverifyAuthService.oneClickBindActive = false;
@@ -313,17 +316,7 @@ export class OauthOneClickBindMobileController extends Controller {
     const text = t === "" || t.includes("绑定失败") ? ONE_CLICK_FAILED_HINT : t;
     const shown = await JverifyAuthService.showAuthPageToast(text).catch(() => false);
     if (shown || this.closed) return;
-    this._cancelHint();
-    runInAction(() => {
-      this.hintText = text;
-    });
-    this._cancelHint = this.setTimeout(() => {
-      if (this.hintText === text) {
-        runInAction(() => {
-          this.hintText = "";
-        });
-      }
-    }, HINT_LIFE_MS);
+    this._hint.show(text);
   }
 
   async goToManualBindForAccountBan(): Promise<void> {

@@ -1,4 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
@@ -6,11 +8,8 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../register/code_countdown";
 import { isNewPassword } from "../register/sign_up_rules";
-import { RETURN_AFTER_SUCCESS_MS } from "./login_forgot_password_controller";
-import { returnToLoginPage } from "./return_to_login";
+import { returnToLoginAfterSuccess } from "./return_to_login";
 
 const TAG = "[ForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
@@ -40,7 +39,7 @@ export class ForgotPasswordController extends Controller {
   password = "";
   requestingCode = false;
   resetting = false;
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   source = DEFAULT_SOURCE;
 
   constructor(private readonly _deps: ForgotPasswordDeps) {
@@ -72,12 +71,9 @@ export class ForgotPasswordController extends Controller {
   }
 
   setCode(raw: string): void {
-    const kept = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
+    const kept = nextCodeText(this.code, raw);
     runInAction(() => {
-      this.code = kept.text;
+      this.code = kept;
     });
   }
 
@@ -135,12 +131,7 @@ export class ForgotPasswordController extends Controller {
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       _notice("密码重置成功", "success");
-      await new Promise<void>((resolve) => {
-        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
-        this.track(resolve);
-      });
-      if (this.closed) return;
-      await (this._deps.returnToLogin ?? returnToLoginPage)();
+      await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);

@@ -1,4 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
@@ -9,9 +11,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
-import { CodeCountdown } from "../register/code_countdown";
-import { FormHint } from "../register/form_hint";
+import { FormHint } from "../form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -22,11 +22,10 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
-import { returnToLoginPage } from "./return_to_login";
+import { returnToLoginAfterSuccess } from "./return_to_login";
 
 const TAG = "[LoginForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
-export const RETURN_AFTER_SUCCESS_MS = 1_000;
 const RESET_FAILED_HINT = "密码重置失败，请重试";
 
 export type LoginForgotPasswordDeps = {
@@ -54,7 +53,7 @@ export class LoginForgotPasswordController extends Controller {
   /** The code the server accepted; cleared as soon as the field holds another text. */
   verifiedCode = "";
   readonly hint = this.track(new FormHint());
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   readonly codeFocus = new FocusHandle();
   readonly newPasswordFocus = new FocusHandle();
   private _previousCodeLength = 0;
@@ -118,12 +117,9 @@ export class LoginForgotPasswordController extends Controller {
   }
 
   setCode(raw: string): void {
-    const kept = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
+    const kept = nextCodeText(this.code, raw);
     runInAction(() => {
-      this.code = kept.text;
+      this.code = kept;
     });
     this._onCodeChanged();
   }
@@ -333,12 +329,7 @@ export class LoginForgotPasswordController extends Controller {
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       this.hint.show("密码重置成功");
-      await new Promise<void>((resolve) => {
-        this.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
-        this.track(resolve);
-      });
-      if (this.closed) return;
-      await (this._deps.returnToLogin ?? returnToLoginPage)();
+      await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);

@@ -1,4 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
@@ -15,10 +17,8 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { SmsCodeInputFormatter } from "../../../utils/sms_code_input_formatter";
+import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
-import { CodeCountdown } from "./code_countdown";
-import { FormHint } from "./form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -47,7 +47,7 @@ export class RegisterController extends Controller {
   phoneRegistered = false;
   codeSentOnce = false;
   readonly hint = this.track(new FormHint());
-  readonly countdown = this.track(new CodeCountdown());
+  readonly countdown = new CodeCountdown(this);
   private _lastCodeTapAt: number | null = null;
 
   constructor(private readonly _now: () => number = Date.now) {
@@ -111,12 +111,9 @@ export class RegisterController extends Controller {
   }
 
   setCode(raw: string): void {
-    const kept = SmsCodeInputFormatter.formatEditUpdate(
-      { text: this.code, selectionStart: this.code.length, selectionEnd: this.code.length },
-      { text: raw, selectionStart: raw.length, selectionEnd: raw.length },
-    );
+    const kept = nextCodeText(this.code, raw);
     runInAction(() => {
-      this.code = kept.text;
+      this.code = kept;
     });
   }
 

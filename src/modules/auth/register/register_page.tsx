@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { AgreementCheckboxHitTarget } from "../../../components/base/agreement_checkbox_hit_target";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { AgreementCheck } from "../agreement_check";
 import { AuthIcon } from "../auth_icon";
+import { PhoneFieldBox } from "../phone_field_box";
 import { useKeyboardOpen } from "../use_keyboard_open";
 import { RegisterController } from "./register_controller";
 import { SignUpFrame, SignUpHintBar } from "./sign_up_frame";
@@ -60,25 +61,14 @@ export const RegisterScreen = observer(function RegisterScreen({ c }: { c: Regis
     <SignUpFrame title="用户注册" onBack={() => c.onBack()} onBlankTap={() => FocusHandle.unfocusActive()}>
       <div className={styles.scroll}>
         <div className={styles.form}>
-          <div className={`${styles.fieldBox} ${c.phoneRegistered ? styles.fieldBoxAlert : ""}`}>
-            <span className={styles.countryCode}>+86</span>
-            <input
-              className={styles.input}
-              value={c.phone}
-              placeholder="请输入手机号"
-              aria-label="手机号"
-              aria-invalid={c.phoneRegistered || undefined}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel-national"
-              onChange={(e) => c.setPhone(e.target.value)}
-            />
-            {c.hasPhone && (
-              <button type="button" className={styles.fieldIcon} aria-label="清空" onClick={() => c.clearPhoneNumber()}>
-                <AuthIcon src="/assets/login/login_phone_clear.svg" glyph="clear" size={18} />
-              </button>
-            )}
-          </div>
+          <PhoneFieldBox
+            value={c.phone}
+            onChange={(text) => c.setPhone(text)}
+            hasValue={c.hasPhone}
+            onClear={() => c.clearPhoneNumber()}
+            boxClassName={`${styles.fieldBox} ${c.phoneRegistered ? styles.fieldBoxAlert : ""}`}
+            invalid={c.phoneRegistered}
+          />
 
           <div className={styles.fieldBox}>
             <AuthIcon
@@ -154,22 +144,7 @@ export const RegisterScreen = observer(function RegisterScreen({ c }: { c: Regis
 
       {!keyboardOpen && (
         <div className={styles.agreement}>
-          <AgreementCheckboxHitTarget
-            size={14}
-            checked={c.agreementAccepted}
-            label="同意《用户协议》和《隐私政策》"
-            onTap={() => c.toggleAgreement(!c.agreementAccepted)}
-          >
-            <AuthIcon
-              src={
-                c.agreementAccepted
-                  ? "/assets/images/checkbox_checked_image.png"
-                  : "/assets/images/checkbox_unchecked_image.png"
-              }
-              glyph={c.agreementAccepted ? "checked" : "unchecked"}
-              size={14}
-            />
-          </AgreementCheckboxHitTarget>
+          <AgreementCheck checked={c.agreementAccepted} onToggle={() => c.toggleAgreement(!c.agreementAccepted)} />
           <span>我已阅读并同意</span>
           <button type="button" className={styles.agreementLink} onClick={() => c.goToUserAgreement()}>
             《用户协议》

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 
 export const HINT_MS = 2_000;
 
 /**
- * The hint bar of the registration and reset pages: a plain hint goes after 2 s, a loading one stays until
+ * The hint bar of the registration, reset and phone-binding pages: a plain hint goes after 2 s, a loading one stays until
  * replaced. A stale timer never clears a newer hint: it compares the text.
  */
 export class FormHint extends Controller {
