@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
@@ -18,6 +18,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
 import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/content_preview_launchers";
 import { showDynamicDetailMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
 import { showPostDetailCommentSheet } from "../post/post_comment_sheet";
@@ -50,8 +51,6 @@ const ICONS = {
 };
 const VIDEO_RATIO = 440 / 343;
 const FEED_SOURCE = "feed_detail";
-const AUTO_SCROLL_TRIES = 21;
-const AUTO_SCROLL_RETRY_MS = 50;
 
 /** The feed post with its comments; reads the controller the route registered under the feed-post id. */
 export const DynamicDetailPage = observer(function DynamicDetailPage() {
@@ -263,44 +262,22 @@ const DetailBody = observer(function DetailBody({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
-  const entryDone = useRef(false);
   const withComments = !c.isDeleted;
   const cc = c.commentController;
   const firstPageLoading = cc.isLoading;
-  // The route asked for the comments: scrolled to once the first page is in, again while the pictures above
-  // still take their place (at most 22 tries, 50 ms apart); then the input, if asked, also when it never settled.
-  useEffect(() => {
-    if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
-    entryDone.current = true;
-    let tries = 0;
-    let finished = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      const box = scroller.current;
-      const head = header.current;
-      const offset =
-        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
-      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
-      if (settled || ++tries > AUTO_SCROLL_TRIES) {
-        finished = true;
-        if (args.focusCommentInput) void _openCommentInput(c, _replyTarget(c, args));
-        return;
-      }
-      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
-    };
-    attempt();
-    return () => {
-      clearTimeout(timer);
-      if (!finished) entryDone.current = false;
-    };
-  }, [withComments, args, firstPageLoading, c]);
+  // The route asked for the comments: scrolled to them, then the input, if asked.
+  useScrollToCommentsOnEntry({
+    enabled: withComments && args.scrollToComments,
+    firstPageLoading,
+    scroller,
+    header,
+    onDone: () => {
+      if (args.focusCommentInput) void _openCommentInput(c, _replyTarget(c, args));
+    },
+    deps: [args, c],
+  });
   const onScroll = () => {
-    const box = scroller.current;
-    if (box === null || !withComments) return;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && !cc.isLoadingMore && cc.hasMore) {
-      void cc.fetchComments({ isLoadMore: true });
-    }
+    if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
   return (
     <div className={styles.body}>

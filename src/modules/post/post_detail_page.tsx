@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
@@ -16,6 +16,7 @@ import type { CommentModel } from "../../models/comment_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
 import { UrlUtil } from "../../utils/url_util";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
@@ -48,8 +49,6 @@ const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
 /** The detail page's reduced form for the island's introduction page: no interaction at all. */
 const INTRODUCE_SOURCE = "island_introduce";
-const AUTO_SCROLL_TRIES = 21;
-const AUTO_SCROLL_RETRY_MS = 50;
 
 /** The island post with its comments; reads the controller the route registered under the post id. */
 export const PostDetailPage = observer(function PostDetailPage() {
@@ -274,45 +273,22 @@ const DetailBody = observer(function DetailBody({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
-  const entryDone = useRef(false);
   const withComments = !hideChrome && !c.isAuthorDeleted;
   const cc = c.commentController;
   const firstPageLoading = cc.isLoading;
-  // The route asked for the comments: scrolled to once the first page is in, again while the pictures above
-  // still take their place (at most 22 tries, 50 ms apart); then the input, if asked, also when it never settled.
-  useEffect(() => {
-    if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
-    entryDone.current = true;
-    let tries = 0;
-    let finished = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      const box = scroller.current;
-      const head = header.current;
-      const offset =
-        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
-      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
-      if (settled || ++tries > AUTO_SCROLL_TRIES) {
-        finished = true;
-        if (args.focusCommentInput) void openCommentInput(c);
-        return;
-      }
-      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
-    };
-    attempt();
-    return () => {
-      clearTimeout(timer);
-      // Left before it finished (the page rendered anew): the next run starts over.
-      if (!finished) entryDone.current = false;
-    };
-  }, [withComments, args, firstPageLoading, c]);
+  // The route asked for the comments: scrolled to them, then the input, if asked.
+  useScrollToCommentsOnEntry({
+    enabled: withComments && args.scrollToComments,
+    firstPageLoading,
+    scroller,
+    header,
+    onDone: () => {
+      if (args.focusCommentInput) void openCommentInput(c);
+    },
+    deps: [args, c],
+  });
   const onScroll = () => {
-    const box = scroller.current;
-    if (box === null || !withComments) return;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && !cc.isLoadingMore && cc.hasMore) {
-      void cc.fetchComments({ isLoadMore: true });
-    }
+    if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
   return (
     <div className={styles.body}>
