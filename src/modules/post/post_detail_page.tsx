@@ -17,33 +17,20 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
 import { UrlUtil } from "../../utils/url_util";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
+import { DetailActionBar } from "./detail_action_bar";
+import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
 import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
-import {
-  type ContentTag,
-  commentHeaderText,
-  contentTagOf,
-  formatCount,
-  imageUrlsOf,
-  videoOf,
-} from "./post_detail_page_model";
+import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
 
 const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
-const MORE_ICON = "/assets/post/icon_viewer_more.svg";
 const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
-const ICONS = {
-  collect: "/assets/post/icon_viewer_collect.svg",
-  collected: "/assets/post/icon_viewer_collect_active.png",
-  comment: "/assets/post/icon_viewer_comment.svg",
-  like: "/assets/post/icon_viewer_like.svg",
-  liked: "/assets/post/icon_viewer_like_active.png",
-};
 const TEXT_STYLE = { fontSize: 14, color: "#333333", lineHeight: 1.6 };
 const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
@@ -226,38 +213,19 @@ function _headerId(postId: string): string {
 
 const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }) {
   const d = c.detail;
-  const collected = d.collectFlag === true;
-  const liked = d.userLikeFlag === true;
   return (
-    <nav className={styles.actionBar} aria-label="帖子操作">
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${collected ? "已收藏" : "收藏"} ${formatCount(d.collectStatistics ?? 0)}`}
-        onClick={() => void c.onCollectTap()}
-      >
-        <img src={collected ? ICONS.collected : ICONS.collect} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.collectStatistics ?? 0)}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`评论 ${formatCount(d.commentCount ?? "0")}`}
-        onClick={() => void openCommentInput(c)}
-      >
-        <img src={ICONS.comment} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.commentCount ?? "0")}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${liked ? "已点赞" : "点赞"} ${formatCount(d.likeCount ?? "0")}`}
-        onClick={() => void c.onLikeTap()}
-      >
-        <img src={liked ? ICONS.liked : ICONS.like} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.likeCount ?? "0")}</span>
-      </button>
-    </nav>
+    <DetailActionBar
+      label="帖子操作"
+      fixedCountWidth
+      collected={d.collectFlag === true}
+      liked={d.userLikeFlag === true}
+      collectCount={d.collectStatistics}
+      commentCount={d.commentCount}
+      likeCount={d.likeCount}
+      onCollect={() => void c.onCollectTap()}
+      onComment={() => void openCommentInput(c)}
+      onLike={() => void c.onLikeTap()}
+    />
   );
 });
 
@@ -291,13 +259,13 @@ const DetailBody = observer(function DetailBody({
     if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
   return (
-    <div className={styles.body}>
-      <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
+    <div className={detailFrame.body}>
+      <div className={detailFrame.scroll} ref={scroller} onScroll={onScroll}>
         <PostBlock c={c} hideChrome={hideChrome} />
         {withComments && (
           <>
             <div className={styles.gap18} />
-            <h2 className={styles.commentsHeader} ref={header} id={_headerId(c.postId)}>
+            <h2 className={detailFrame.commentsHeader} ref={header} id={_headerId(c.postId)}>
               评论<span className={styles.commentsCount}>{commentHeaderText(c.detail)}</span>
             </h2>
             <PostDetailCommentList
@@ -325,26 +293,17 @@ export const PostDetailView = observer(function PostDetailView({
   const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
   const more =
     hideChrome || c.isAuthorDeleted ? undefined : (
-      <button
-        type="button"
-        className={styles.more}
-        aria-label="更多"
+      <DetailMoreButton
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
           if (c.isAuthorDeleted) void AppHintToast.show("用户已注销");
           else showPostDetailMoreSheet(c, c.currentImageIndex);
         }}
-      >
-        <img src={MORE_ICON} alt="" width={22} height={22} />
-      </button>
+      />
     );
   let body: React.ReactNode;
   if (c.isLoading) {
-    body = (
-      <div className={styles.center}>
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    body = <DetailPageLoading />;
   } else if (c.errorMessage !== "") {
     body = (
       <div className={styles.failed}>
@@ -365,7 +324,7 @@ export const PostDetailView = observer(function PostDetailView({
       onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
-        <div className={styles.titleLine} />
+        <div className={detailFrame.titleLine} />
         {body}
       </PageScaffold>
     </GuestCommentResumeListener>
