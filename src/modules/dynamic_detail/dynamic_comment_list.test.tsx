@@ -5,6 +5,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
 import { CommentController } from "../comment/comment_controller";
 import type { CommentDeps } from "../comment/comment_services";
+import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
 
 const ME = "88000001";
@@ -43,7 +44,7 @@ const COMMENTS = [
 ];
 
 function controller(comments: CommentModel[]): CommentController {
-  const deps: CommentDeps = {
+  const deps: CommentDeps = fakeCommentDeps(ME, "我", {
     pageCommentList: async () => new PageResponse(comments, comments.length, 10, 1, 1, undefined),
     pageReplyComment: async () =>
       new PageResponse(
@@ -54,17 +55,7 @@ function controller(comments: CommentModel[]): CommentController {
         1,
         undefined,
       ),
-    addComment: async () => {},
-    replyComment: async () => {},
-    guardSignedIn: () => true,
-    ensureFeatureEnabled: async () => true,
-    shouldSuppressGuestReadError: () => false,
-    storedIdentityId: () => ME,
-    currentAuthor: () => ({ identityId: ME, nickname: "我", avatar: undefined }),
-    toast: () => {},
-    notice: () => {},
-    unfocus: () => {},
-  };
+  });
   const cc = new CommentController("DYNAMIC", deps);
   cc.setContentId("7100001");
   return cc;

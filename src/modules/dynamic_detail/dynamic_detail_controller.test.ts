@@ -7,6 +7,7 @@ import { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { CommentController } from "../comment/comment_controller";
 import type { CommentDeps } from "../comment/comment_services";
+import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
@@ -46,26 +47,16 @@ function deferred<T>() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function commentDeps(calls: string[], list: () => CommentModel[]): CommentDeps {
-  return {
+  return fakeCommentDeps(ME, "我", {
     pageCommentList: async () => {
       calls.push("comments");
       const records = list();
       return new PageResponse<CommentModel>(records, records.length, 10, 1, 1, undefined);
     },
-    pageReplyComment: async () => new PageResponse([], 0, 99, 1, 0, undefined),
     addComment: async () => {
       calls.push("addComment");
     },
-    replyComment: async () => {},
-    guardSignedIn: () => true,
-    ensureFeatureEnabled: async () => true,
-    shouldSuppressGuestReadError: () => false,
-    storedIdentityId: () => ME,
-    currentAuthor: () => ({ identityId: ME, nickname: "我", avatar: undefined }),
-    toast: () => {},
-    notice: () => {},
-    unfocus: () => {},
-  };
+  });
 }
 
 type Options = {

@@ -9,7 +9,9 @@ import { GuestPendingAction, type GuestPendingActionType } from "../../services/
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
-import { PostViewerPageController, readCount } from "../post/post_detail_controller";
+import { followRefusal, isSameUser, mayDeleteComment } from "../comment/comment_permissions";
+import { readCount, shiftedCount, toggledCount } from "../post/detail_counts";
+import { PostViewerPageController } from "../post/post_detail_controller";
 import {
   DYNAMIC_DETAIL_REPOSITORY,
   DYNAMIC_DETAIL_UI,
@@ -257,8 +259,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
       const liked = await this._repo.like(this.dynamicId);
       if (this.closed) return;
       const count = readCount(this.detail.likeCount);
-      const next = liked === was ? Math.max(0, count) : Math.max(0, count + (liked ? 1 : -1));
-      const likeCount = String(next);
+      const likeCount = String(toggledCount(count, was, liked));
       this._likeTouched = true;
       this.detail.setLiked(liked, likeCount);
       writeLikeToFeeds(this._feedItems(this.dynamicId), liked, likeCount);
@@ -284,7 +285,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
       if (this.closed) return;
       const count = this.detail.collectCount ?? 0;
       this._collectTouched = true;
-      this.detail.setCollectState(!was, Math.max(0, count + (was ? -1 : 1)));
+      this.detail.setCollectState(!was, toggledCount(count, was, !was));
       this._ui.collectToggled(!was);
       TrackerService.trackFeedDetailCollect(!was, this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
     } catch (e) {
@@ -332,15 +333,12 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
   }
 
   isCurrentUser(identityId: string): boolean {
-    const id = identityId.trim();
-    return this.currentUserIdentityId !== "" && id !== "" && id === this.currentUserIdentityId;
+    return isSameUser(this.currentUserIdentityId, identityId);
   }
 
   /** The post's author may delete every comment and reply of the post; others only their own. */
   canDeleteComment(publisherIdentityId: string): boolean {
-    const me = this.currentUserIdentityId;
-    if (me === "") return false;
-    return me === this.publisherId || me === publisherIdentityId.trim();
+    return mayDeleteComment(this.currentUserIdentityId, this.publisherId, publisherIdentityId);
   }
 
   async onDeleteComment(commentId: string, options: { parentCommentId?: string } = {}): Promise<void> {
@@ -496,12 +494,9 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
 
   private async _performFollowToggle(): Promise<void> {
     const author = this.publisherId;
-    if (author === "") {
-      this._ui.toast("用户ID错误");
-      return;
-    }
-    if (author === this.currentUserIdentityId) {
-      this._ui.toast("无法关注自己");
+    const refusal = followRefusal(this.currentUserIdentityId, author);
+    if (refusal !== undefined) {
+      this._ui.toast(refusal);
       return;
     }
     try {
@@ -516,8 +511,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
   }
 
   private _adjustCommentCount(delta: number): void {
-    const count = Math.max(0, readCount(this.detail.commentCount) + delta);
-    this.detail.setCommentPreview(String(count), this.detail.commentList ?? []);
+    this.detail.setCommentPreview(shiftedCount(this.detail.commentCount, delta), this.detail.commentList ?? []);
   }
 
   /** The feed cards show the first two comments and the count the page ended with. */

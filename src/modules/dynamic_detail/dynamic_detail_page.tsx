@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
@@ -18,10 +18,12 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
 import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/content_preview_launchers";
 import { showDynamicDetailMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
+import { DetailActionBar } from "../post/detail_action_bar";
+import { DetailMoreButton, DetailPageLoading, detailFrame } from "../post/detail_page_frame";
 import { showPostDetailCommentSheet } from "../post/post_comment_sheet";
-import { formatCount } from "../post/post_detail_page_model";
 import { DynamicDetailCommentSection } from "./dynamic_comment_list";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import styles from "./dynamic_detail_page.module.css";
@@ -36,22 +38,12 @@ import {
 } from "./dynamic_detail_page_model";
 
 const TITLE = "动态详情";
-const MORE_ICON = "/assets/post/icon_viewer_more.svg";
 const V_BADGE = "/assets/dynamic_feed/icon_v_badge.png";
 const MALE_ICON = "/assets/dynamic_feed/icon_gender_male.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
 const LOAD_FAILED_IMAGE = "/assets/dynamic_detail/resource_load_failed.svg";
-const ICONS = {
-  collect: "/assets/post/icon_viewer_collect.svg",
-  collected: "/assets/post/icon_viewer_collect_active.png",
-  comment: "/assets/post/icon_viewer_comment.svg",
-  like: "/assets/post/icon_viewer_like.svg",
-  liked: "/assets/post/icon_viewer_like_active.png",
-};
 const VIDEO_RATIO = 440 / 343;
 const FEED_SOURCE = "feed_detail";
-const AUTO_SCROLL_TRIES = 21;
-const AUTO_SCROLL_RETRY_MS = 50;
 
 /** The feed post with its comments; reads the controller the route registered under the feed-post id. */
 export const DynamicDetailPage = observer(function DynamicDetailPage() {
@@ -215,41 +207,18 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
 
 const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailController }) {
   const d = c.detail;
-  const collected = d.collectFlag === true;
-  const liked = d.userLikeFlag === true;
-  const collects = formatCount(d.collectCount ?? 0);
-  const comments = formatCount(d.commentCount ?? "0");
-  const likes = formatCount(d.likeCount ?? "0");
   return (
-    <nav className={styles.actionBar} aria-label="动态操作">
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${collected ? "已收藏" : "收藏"} ${collects}`}
-        onClick={() => void c.onCollectTap()}
-      >
-        <img src={collected ? ICONS.collected : ICONS.collect} alt="" width={20} height={20} />
-        <span className={styles.count}>{collects}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`评论 ${comments}`}
-        onClick={() => void _openCommentInput(c)}
-      >
-        <img src={ICONS.comment} alt="" width={20} height={20} />
-        <span className={styles.count}>{comments}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${liked ? "已点赞" : "点赞"} ${likes}`}
-        onClick={() => void c.onLikeTap()}
-      >
-        <img src={liked ? ICONS.liked : ICONS.like} alt="" width={20} height={20} />
-        <span className={styles.count}>{likes}</span>
-      </button>
-    </nav>
+    <DetailActionBar
+      label="动态操作"
+      collected={d.collectFlag === true}
+      liked={d.userLikeFlag === true}
+      collectCount={d.collectCount}
+      commentCount={d.commentCount}
+      likeCount={d.likeCount}
+      onCollect={() => void c.onCollectTap()}
+      onComment={() => void _openCommentInput(c)}
+      onLike={() => void c.onLikeTap()}
+    />
   );
 });
 
@@ -263,53 +232,31 @@ const DetailBody = observer(function DetailBody({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
-  const entryDone = useRef(false);
   const withComments = !c.isDeleted;
   const cc = c.commentController;
   const firstPageLoading = cc.isLoading;
-  // The route asked for the comments: scrolled to once the first page is in, again while the pictures above
-  // still take their place (at most 22 tries, 50 ms apart); then the input, if asked, also when it never settled.
-  useEffect(() => {
-    if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
-    entryDone.current = true;
-    let tries = 0;
-    let finished = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      const box = scroller.current;
-      const head = header.current;
-      const offset =
-        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
-      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
-      if (settled || ++tries > AUTO_SCROLL_TRIES) {
-        finished = true;
-        if (args.focusCommentInput) void _openCommentInput(c, _replyTarget(c, args));
-        return;
-      }
-      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
-    };
-    attempt();
-    return () => {
-      clearTimeout(timer);
-      if (!finished) entryDone.current = false;
-    };
-  }, [withComments, args, firstPageLoading, c]);
+  // The route asked for the comments: scrolled to them, then the input, if asked.
+  useScrollToCommentsOnEntry({
+    enabled: withComments && args.scrollToComments,
+    firstPageLoading,
+    scroller,
+    header,
+    onDone: () => {
+      if (args.focusCommentInput) void _openCommentInput(c, _replyTarget(c, args));
+    },
+    deps: [args, c],
+  });
   const onScroll = () => {
-    const box = scroller.current;
-    if (box === null || !withComments) return;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && !cc.isLoadingMore && cc.hasMore) {
-      void cc.fetchComments({ isLoadMore: true });
-    }
+    if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
   return (
-    <div className={styles.body}>
-      <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
+    <div className={detailFrame.body}>
+      <div className={detailFrame.scroll} ref={scroller} onScroll={onScroll}>
         <DynamicBlock c={c} />
         {withComments && (
           <>
             <div className={styles.gap} />
-            <h2 className={styles.commentsHeader} ref={header} id={_headerId(c.dynamicId)}>
+            <h2 className={detailFrame.commentsHeader} ref={header} id={_headerId(c.dynamicId)}>
               评论
               <span className={styles.commentsCount}>
                 {commentsHeaderText(c.detail, cc.isLoading, cc.comments.length)}
@@ -355,24 +302,15 @@ export const DynamicDetailView = observer(function DynamicDetailView({
 }) {
   const more =
     c.isDeleted || !c.hasDetailContent ? undefined : (
-      <button
-        type="button"
-        className={styles.more}
-        aria-label="更多"
+      <DetailMoreButton
         onClick={() => {
           if (YouthModeGuard.guardFeatureAccess()) showDynamicDetailMoreSheet(c);
         }}
-      >
-        <img src={MORE_ICON} alt="" width={22} height={22} />
-      </button>
+      />
     );
   let body: React.ReactNode;
   if (c.isLoading && !c.hasDetailContent) {
-    body = (
-      <div className={styles.center}>
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    body = <DetailPageLoading />;
   } else if (!c.hasDetailContent) {
     body = <ResourceLoadFailedHint onRetry={() => void c.fetchDynamicDetail()} />;
   } else {
@@ -392,7 +330,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
           Navigator.back();
         }}
       >
-        <div className={styles.titleLine} />
+        <div className={detailFrame.titleLine} />
         {body}
       </PageScaffold>
     </GuestCommentResumeListener>

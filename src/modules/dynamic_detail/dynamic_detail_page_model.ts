@@ -1,5 +1,5 @@
 import type { DynamicModel } from "../../models/dynamic_model";
-import { readCount } from "../post/post_detail_controller";
+import { readCount } from "../post/detail_counts";
 
 const HASHTAG = /#[^\s#]+/g;
 /** Topics without an order go last. */

@@ -1,14 +1,7 @@
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
-import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { DynamicModel } from "../../models/dynamic_model";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -16,11 +9,9 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
 import { CommentController } from "../comment/comment_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
-
-const NOTICE_MS = 2_000;
+import { DETAIL_COMMON_UI } from "../post/detail_common_ui";
 
 /** The server calls of the feed-post detail; the repositories unless a test gives its own. */
 export interface DynamicDetailRepository {
@@ -70,30 +61,18 @@ export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
 };
 
 export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
-  storedIdentityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-  isSignedIn: () => GuestModeService.isLoggedIn,
+  ...DETAIL_COMMON_UI,
   guardSignedIn: (pendingAction, behaviorType) =>
     GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
   trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
-  toast: (text) => void AppHintToast.show(text),
-  notice: (text, kind, durationMs = NOTICE_MS) => void Overlay.showNotice(text, { kind, durationMs }),
-  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-  async confirmUnfollow(onConfirm) {
-    await showUnfollowConfirmDialog(onConfirm);
-  },
-  confirmDeleteComment: () =>
-    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
   share: (dynamic, canCopy, onCopied) =>
     ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
       canCopy,
       onCopyResult: onCopied,
     }),
-  open: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
   reloadFollowFeed: () => {
     const focus = Registry.findInitialized(FocusController);
     if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
   },
   createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
-  ensureCommentFeatureEnabled: () => CommentController.ensureFeatureEnabled(),
-  ensureCommentAllowed: () => PunishmentService.ensureCommentAllowed(),
 };

@@ -8,6 +8,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment/comment_controller";
 import type { CommentDeps } from "../comment/comment_services";
+import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_services";
 
@@ -45,23 +46,12 @@ type Scene = {
 };
 
 function commentDepsFake(calls: string[]): CommentDeps {
-  return {
+  return fakeCommentDeps(ME, "小米", {
     pageCommentList: async () => {
       calls.push("comments");
       return new PageResponse<CommentModel>([], 0, 10, 1, 0, undefined);
     },
-    pageReplyComment: async () => new PageResponse([], 0, 99, 1, 0, undefined),
-    addComment: async () => {},
-    replyComment: async () => {},
-    guardSignedIn: () => true,
-    ensureFeatureEnabled: async () => true,
-    shouldSuppressGuestReadError: () => false,
-    storedIdentityId: () => ME,
-    currentAuthor: () => ({ identityId: ME, nickname: "小米", avatar: undefined }),
-    toast: () => {},
-    notice: () => {},
-    unfocus: () => {},
-  };
+  });
 }
 
 function scene(

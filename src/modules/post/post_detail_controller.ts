@@ -9,6 +9,8 @@ import { GuestPendingAction, type GuestPendingActionType } from "../../services/
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
+import { followRefusal, isSameUser, mayDeleteComment } from "../comment/comment_permissions";
+import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import {
   POST_DETAIL_REPOSITORY,
   POST_DETAIL_UI,
@@ -60,13 +62,6 @@ export class PostViewerPageController {
   dispose(): void {
     this._disposed = true;
   }
-}
-
-/** An int from a count text: 0 when missing or unreadable. */
-export function readCount(text: string | number | undefined): number {
-  if (typeof text === "number") return Number.isFinite(text) ? Math.trunc(text) : 0;
-  const n = Number.parseInt((text ?? "").trim(), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export type PostDetailInputs = {
@@ -279,7 +274,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
       const liked = await this._repo.like(this.postId);
       if (this.closed) return;
       let likeCount = this.detail.likeCount;
-      if (liked !== was) likeCount = String(Math.max(0, count + (liked ? 1 : -1)));
+      if (liked !== was) likeCount = String(toggledCount(count, was, liked));
       else if (count < 0) likeCount = "0";
       this._change({ userLikeFlag: liked, likeCount });
       TrackerService.trackIslandUserPostLikeToggle(this.detail.islandId, liked, this.postId, this.sourcePage);
@@ -307,7 +302,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
       await (was ? this._repo.cancelCollect(this.postId) : this._repo.collect(islandId, this.postId));
       if (this.closed) return;
       const count = this.detail.collectStatistics ?? 0;
-      this._change({ collectFlag: !was, collectStatistics: Math.max(0, count + (was ? -1 : 1)) });
+      this._change({ collectFlag: !was, collectStatistics: toggledCount(count, was, !was) });
       this._ui.collectToggled(!was);
       TrackerService.trackIslandUserPostCollect(!was, islandId, this.postId, this.collectTrackingSourcePage);
     } catch (e) {
@@ -420,9 +415,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
 
   /** The post's author may delete every comment of the post; others only their own. */
   canDeleteComment(publisherIdentityId: string): boolean {
-    const me = this.currentUserIdentityId;
-    if (me === "") return false;
-    return me === this._authorId || me === publisherIdentityId.trim();
+    return mayDeleteComment(this.currentUserIdentityId, this._authorId, publisherIdentityId);
   }
 
   async onDeleteComment(
@@ -522,12 +515,9 @@ export class PostDetailController extends Controller implements GuestPostDetailS
 
   private async _performFollowToggle(): Promise<void> {
     const author = this._authorId;
-    if (author === "") {
-      this._ui.toast("用户ID错误");
-      return;
-    }
-    if (author === this.currentUserIdentityId) {
-      this._ui.toast("无法关注自己");
+    const refusal = followRefusal(this.currentUserIdentityId, author);
+    if (refusal !== undefined) {
+      this._ui.toast(refusal);
       return;
     }
     try {
@@ -541,8 +531,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   private _adjustCommentCount(delta: number): void {
-    const count = Math.max(0, readCount(this.detail.commentCount) + delta);
-    this._change({ commentCount: String(count) });
+    this._change({ commentCount: shiftedCount(this.detail.commentCount, delta) });
   }
 
   /** A local change of the shown post, which the lists below take over too. */
@@ -592,8 +581,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
 
   /** The user's own comment or reply: no "回复" on it. */
   isCurrentUser(identityId: string): boolean {
-    const id = identityId.trim();
-    return id !== "" && id === this.currentUserIdentityId;
+    return isSameUser(this.currentUserIdentityId, identityId);
   }
 
   /** Whether a detail page shows this instance already; a second page of the same post gets its own. */

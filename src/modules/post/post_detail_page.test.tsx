@@ -9,6 +9,7 @@ import { PostDetailModel } from "../../models/post_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { CommentController } from "../comment/comment_controller";
 import type { CommentDeps } from "../comment/comment_services";
+import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs } from "./post_detail_outside";
 import { PostDetailView } from "./post_detail_page";
@@ -43,20 +44,9 @@ const COMMENTS = [
 ];
 
 function commentDeps(): CommentDeps {
-  return {
+  return fakeCommentDeps(ME, "小米", {
     pageCommentList: async () => new PageResponse([...COMMENTS], 2, 10, 1, 1, undefined),
-    pageReplyComment: async () => new PageResponse([], 0, 99, 1, 0, undefined),
-    addComment: async () => {},
-    replyComment: async () => {},
-    guardSignedIn: () => true,
-    ensureFeatureEnabled: async () => true,
-    shouldSuppressGuestReadError: () => false,
-    storedIdentityId: () => ME,
-    currentAuthor: () => ({ identityId: ME, nickname: "小米", avatar: undefined }),
-    toast: () => {},
-    notice: () => {},
-    unfocus: () => {},
-  };
+  });
 }
 
 function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage = "post_detail") {

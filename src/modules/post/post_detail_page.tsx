@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
@@ -16,40 +16,26 @@ import type { CommentModel } from "../../models/comment_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
 import { UrlUtil } from "../../utils/url_util";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
+import { DetailActionBar } from "./detail_action_bar";
+import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
 import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
-import {
-  type ContentTag,
-  commentHeaderText,
-  contentTagOf,
-  formatCount,
-  imageUrlsOf,
-  videoOf,
-} from "./post_detail_page_model";
+import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
 
 const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
-const MORE_ICON = "/assets/post/icon_viewer_more.svg";
 const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
-const ICONS = {
-  collect: "/assets/post/icon_viewer_collect.svg",
-  collected: "/assets/post/icon_viewer_collect_active.png",
-  comment: "/assets/post/icon_viewer_comment.svg",
-  like: "/assets/post/icon_viewer_like.svg",
-  liked: "/assets/post/icon_viewer_like_active.png",
-};
 const TEXT_STYLE = { fontSize: 14, color: "#333333", lineHeight: 1.6 };
 const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
 /** The detail page's reduced form for the island's introduction page: no interaction at all. */
 const INTRODUCE_SOURCE = "island_introduce";
-const AUTO_SCROLL_TRIES = 21;
-const AUTO_SCROLL_RETRY_MS = 50;
 
 /** The island post with its comments; reads the controller the route registered under the post id. */
 export const PostDetailPage = observer(function PostDetailPage() {
@@ -227,38 +213,19 @@ function _headerId(postId: string): string {
 
 const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }) {
   const d = c.detail;
-  const collected = d.collectFlag === true;
-  const liked = d.userLikeFlag === true;
   return (
-    <nav className={styles.actionBar} aria-label="帖子操作">
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${collected ? "已收藏" : "收藏"} ${formatCount(d.collectStatistics ?? 0)}`}
-        onClick={() => void c.onCollectTap()}
-      >
-        <img src={collected ? ICONS.collected : ICONS.collect} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.collectStatistics ?? 0)}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`评论 ${formatCount(d.commentCount ?? "0")}`}
-        onClick={() => void openCommentInput(c)}
-      >
-        <img src={ICONS.comment} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.commentCount ?? "0")}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label={`${liked ? "已点赞" : "点赞"} ${formatCount(d.likeCount ?? "0")}`}
-        onClick={() => void c.onLikeTap()}
-      >
-        <img src={liked ? ICONS.liked : ICONS.like} alt="" width={20} height={20} />
-        <span className={styles.count}>{formatCount(d.likeCount ?? "0")}</span>
-      </button>
-    </nav>
+    <DetailActionBar
+      label="帖子操作"
+      fixedCountWidth
+      collected={d.collectFlag === true}
+      liked={d.userLikeFlag === true}
+      collectCount={d.collectStatistics}
+      commentCount={d.commentCount}
+      likeCount={d.likeCount}
+      onCollect={() => void c.onCollectTap()}
+      onComment={() => void openCommentInput(c)}
+      onLike={() => void c.onLikeTap()}
+    />
   );
 });
 
@@ -274,54 +241,31 @@ const DetailBody = observer(function DetailBody({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
-  const entryDone = useRef(false);
   const withComments = !hideChrome && !c.isAuthorDeleted;
   const cc = c.commentController;
   const firstPageLoading = cc.isLoading;
-  // The route asked for the comments: scrolled to once the first page is in, again while the pictures above
-  // still take their place (at most 22 tries, 50 ms apart); then the input, if asked, also when it never settled.
-  useEffect(() => {
-    if (!withComments || entryDone.current || !args.scrollToComments || firstPageLoading) return;
-    entryDone.current = true;
-    let tries = 0;
-    let finished = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      const box = scroller.current;
-      const head = header.current;
-      const offset =
-        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
-      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
-      if (settled || ++tries > AUTO_SCROLL_TRIES) {
-        finished = true;
-        if (args.focusCommentInput) void openCommentInput(c);
-        return;
-      }
-      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
-    };
-    attempt();
-    return () => {
-      clearTimeout(timer);
-      // Left before it finished (the page rendered anew): the next run starts over.
-      if (!finished) entryDone.current = false;
-    };
-  }, [withComments, args, firstPageLoading, c]);
+  // The route asked for the comments: scrolled to them, then the input, if asked.
+  useScrollToCommentsOnEntry({
+    enabled: withComments && args.scrollToComments,
+    firstPageLoading,
+    scroller,
+    header,
+    onDone: () => {
+      if (args.focusCommentInput) void openCommentInput(c);
+    },
+    deps: [args, c],
+  });
   const onScroll = () => {
-    const box = scroller.current;
-    if (box === null || !withComments) return;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 && !cc.isLoadingMore && cc.hasMore) {
-      void cc.fetchComments({ isLoadMore: true });
-    }
+    if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
   return (
-    <div className={styles.body}>
-      <div className={styles.scroll} ref={scroller} onScroll={onScroll}>
+    <div className={detailFrame.body}>
+      <div className={detailFrame.scroll} ref={scroller} onScroll={onScroll}>
         <PostBlock c={c} hideChrome={hideChrome} />
         {withComments && (
           <>
             <div className={styles.gap18} />
-            <h2 className={styles.commentsHeader} ref={header} id={_headerId(c.postId)}>
+            <h2 className={detailFrame.commentsHeader} ref={header} id={_headerId(c.postId)}>
               评论<span className={styles.commentsCount}>{commentHeaderText(c.detail)}</span>
             </h2>
             <PostDetailCommentList
@@ -349,26 +293,17 @@ export const PostDetailView = observer(function PostDetailView({
   const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
   const more =
     hideChrome || c.isAuthorDeleted ? undefined : (
-      <button
-        type="button"
-        className={styles.more}
-        aria-label="更多"
+      <DetailMoreButton
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
           if (c.isAuthorDeleted) void AppHintToast.show("用户已注销");
           else showPostDetailMoreSheet(c, c.currentImageIndex);
         }}
-      >
-        <img src={MORE_ICON} alt="" width={22} height={22} />
-      </button>
+      />
     );
   let body: React.ReactNode;
   if (c.isLoading) {
-    body = (
-      <div className={styles.center}>
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
-      </div>
-    );
+    body = <DetailPageLoading />;
   } else if (c.errorMessage !== "") {
     body = (
       <div className={styles.failed}>
@@ -389,7 +324,7 @@ export const PostDetailView = observer(function PostDetailView({
       onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
-        <div className={styles.titleLine} />
+        <div className={detailFrame.titleLine} />
         {body}
       </PageScaffold>
     </GuestCommentResumeListener>

@@ -1,6 +1,6 @@
 import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/comment_model";
 import type { PostDetailModel } from "../../models/post_model";
-import { readCount } from "./post_detail_controller";
+import { readCount } from "./detail_counts";
 
 const TEN_THOUSAND = 10_000;
 

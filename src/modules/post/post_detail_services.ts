@@ -1,13 +1,7 @@
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -19,9 +13,8 @@ import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { CommentController } from "../comment/comment_controller";
+import { DETAIL_COMMON_UI } from "./detail_common_ui";
 import { showPostDetailShareSheet, submitPostDetailDislike, writePostDetailToLists } from "./post_detail_outside";
-
-const NOTICE_MS = 2_000;
 
 /** The server calls of the post detail; the repositories unless a test gives its own. */
 export interface PostDetailRepository {
@@ -87,17 +80,8 @@ export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
 };
 
 export const POST_DETAIL_UI: PostDetailUi = {
-  storedIdentityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-  isSignedIn: () => GuestModeService.isLoggedIn,
+  ...DETAIL_COMMON_UI,
   guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
-  toast: (text) => void AppHintToast.show(text),
-  notice: (text, kind, durationMs = NOTICE_MS) => void Overlay.showNotice(text, { kind, durationMs }),
-  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-  async confirmUnfollow(onConfirm) {
-    await showUnfollowConfirmDialog(onConfirm);
-  },
-  confirmDeleteComment: () =>
-    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
   share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
   async mayEditIn(islandId) {
     const config = Registry.findInitialized(SystemCommonConfigService);
@@ -110,7 +94,6 @@ export const POST_DETAIL_UI: PostDetailUi = {
     }
     return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
   },
-  open: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
   currentRoute: () => Navigator.currentRoute,
   async back() {
     Navigator.back();
@@ -119,6 +102,4 @@ export const POST_DETAIL_UI: PostDetailUi = {
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
   createCommentController: () => new CommentController(LinkContentType.POST),
-  ensureCommentFeatureEnabled: () => CommentController.ensureFeatureEnabled(),
-  ensureCommentAllowed: () => PunishmentService.ensureCommentAllowed(),
 };

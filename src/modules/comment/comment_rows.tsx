@@ -1,0 +1,265 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/comment_model";
+import type { CommentController } from "./comment_controller";
+import styles from "./comment_rows.module.css";
+
+const ANONYMOUS_AVATAR = "/assets/images/anonymous_user_avatar.png";
+const REPLY_TOGGLE_FROM = 3;
+const AUTO_SCROLL_TRIES = 21;
+const AUTO_SCROLL_RETRY_MS = 50;
+
+/** What a detail page decides about its comment rows; the rows themselves look the same everywhere. */
+export interface CommentRowsProps {
+  commentController: CommentController;
+  formatTime: (createTime: string | undefined) => string;
+  /** The tag after a named publisher (never after an anonymous one). */
+  roleTag: (publisher: CommentPublisher, role: string | undefined) => ReactNode;
+  canReply: (comment: CommentModel) => boolean;
+  canDeleteComment: (comment: CommentModel) => boolean;
+  canDeleteReply: (reply: ReplyCommentModel) => boolean;
+  onAvatarTap: (userIdentityId: string) => void;
+  onReply: (comment: CommentModel) => void;
+  onDeleteComment: (comment: CommentModel) => void;
+  onDeleteReply: (reply: ReplyCommentModel, comment: CommentModel) => void;
+}
+
+export function commentName(comment: Pick<CommentModel, "anonymityFlag" | "commentPublisher">): string {
+  return comment.anonymityFlag ? "匿名用户" : comment.commentPublisher.nickname;
+}
+
+export function replyName(reply: Pick<ReplyCommentModel, "anonymityFlag" | "replyPublisher">): string {
+  return reply.anonymityFlag ? "匿名用户" : reply.replyPublisher.nickname;
+}
+
+function Avatar(props: { anonymous: boolean; publisher: CommentPublisher; size: number; onTap: (id: string) => void }) {
+  if (props.anonymous) {
+    return (
+      <img className={styles.round} src={ANONYMOUS_AVATAR} alt="匿名用户" width={props.size} height={props.size} />
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.plain}
+      aria-label={`${props.publisher.nickname}的主页`}
+      onClick={() => props.onTap(props.publisher.userIdentityId)}
+    >
+      <CustomAvatar
+        avatarUrl={props.publisher.avatar}
+        diameter={props.size}
+        showVBadge={props.publisher.vFlag === true}
+      />
+    </button>
+  );
+}
+
+const ReplyRow = observer(function ReplyRow({
+  props,
+  comment,
+  reply,
+}: {
+  props: CommentRowsProps;
+  comment: CommentModel;
+  reply: ReplyCommentModel;
+}) {
+  const target = reply.replyTarget;
+  return (
+    <li className={styles.reply}>
+      <Avatar anonymous={reply.anonymityFlag} publisher={reply.replyPublisher} size={24} onTap={props.onAvatarTap} />
+      <div className={styles.body}>
+        <div className={styles.head}>
+          <span className={styles.name}>{replyName(reply)}</span>
+          {!reply.anonymityFlag && props.roleTag(reply.replyPublisher, reply.replyPublisherRole)}
+        </div>
+        {target !== undefined && (
+          <div className={styles.target}>
+            回复：{target.targetReplyDeletedFlag ? "该回复已删除" : target.targetReplyContent}
+          </div>
+        )}
+        <p className={styles.text}>{reply.replyContent}</p>
+        <div className={styles.actions}>
+          <span className={styles.time}>{props.formatTime(reply.createTime)}</span>
+          {props.canDeleteReply(reply) && (
+            <button type="button" className={styles.action} onClick={() => props.onDeleteReply(reply, comment)}>
+              删除
+            </button>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+});
+
+const CommentRow = observer(function CommentRow({
+  props,
+  comment,
+}: {
+  props: CommentRowsProps;
+  comment: CommentModel;
+}) {
+  const cc = props.commentController;
+  const replies = cc.repliesForDisplay(comment);
+  const showToggle = comment.replyNum >= REPLY_TOGGLE_FROM;
+  const loading = cc.loadingReplyIds.get(comment.commentId) === true;
+  const expanded = cc.expandedCommentIds.has(comment.commentId);
+  const name = commentName(comment);
+  return (
+    <li className={styles.comment} data-comment-id={comment.commentId} aria-label={`${name}的评论`}>
+      <Avatar
+        anonymous={comment.anonymityFlag}
+        publisher={comment.commentPublisher}
+        size={36}
+        onTap={props.onAvatarTap}
+      />
+      <div className={styles.body}>
+        <div className={styles.head}>
+          <span className={styles.name}>{name}</span>
+          {!comment.anonymityFlag && props.roleTag(comment.commentPublisher, comment.islandUserRole)}
+        </div>
+        <p className={styles.text}>{comment.commentContent}</p>
+        <div className={styles.actions}>
+          <span className={styles.time}>{props.formatTime(comment.createTime)}</span>
+          {props.canReply(comment) && (
+            <button type="button" className={styles.action} onClick={() => props.onReply(comment)}>
+              回复
+            </button>
+          )}
+          {props.canDeleteComment(comment) && (
+            <button type="button" className={styles.action} onClick={() => props.onDeleteComment(comment)}>
+              删除
+            </button>
+          )}
+        </div>
+        {(replies.length > 0 || showToggle) && (
+          <ul className={styles.replies}>
+            {replies.map((r) => (
+              <ReplyRow key={r.replyId} props={props} comment={comment} reply={r} />
+            ))}
+            {showToggle && (
+              <li className={styles.toggle}>
+                <span className={styles.toggleLine} />
+                {loading ? (
+                  <span className={styles.smallSpinner} role="progressbar" aria-label="回复加载中" />
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.action}
+                    onClick={() => void cc.toggleReplies(comment.commentId, comment.replyNum)}
+                  >
+                    {expanded ? "收起" : "展开更多回复"}
+                  </button>
+                )}
+              </li>
+            )}
+          </ul>
+        )}
+      </div>
+    </li>
+  );
+});
+
+/** The first page of comments on its way. */
+export function CommentsLoading() {
+  return (
+    <div className={styles.center}>
+      <span className={styles.spinner} role="progressbar" aria-label="评论加载中" />
+    </div>
+  );
+}
+
+/** The comments with their replies and, while the next page loads, a small spinner. */
+export const CommentRows = observer(function CommentRows({
+  listLabel,
+  ...props
+}: CommentRowsProps & { listLabel?: string }) {
+  const cc = props.commentController;
+  return (
+    <ul className={styles.comments} aria-label={listLabel}>
+      {cc.comments.map((c) => (
+        <CommentRow key={c.commentId} props={props} comment={c} />
+      ))}
+      {cc.isLoadingMore && (
+        <li className={styles.moreSpinner}>
+          <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+        </li>
+      )}
+    </ul>
+  );
+});
+
+/** The rows inside a detail page's own scroll: the empty hint, the first-page spinner or the end line. */
+export const CommentSection = observer(function CommentSection({
+  className,
+  empty,
+  ...props
+}: CommentRowsProps & { className: string; empty: ReactNode }) {
+  const cc = props.commentController;
+  const hasComments = cc.comments.length > 0;
+  return (
+    <section className={className} aria-label="评论列表">
+      {hasComments || cc.isLoading ? <CommentRows {...props} /> : empty}
+      {!hasComments && cc.isLoading ? (
+        <CommentsLoading />
+      ) : (
+        !cc.hasMore && hasComments && <ListEndFooter hasMore={false} isLoadingMore={false} />
+      )}
+    </section>
+  );
+});
+
+/** Asks for the next page once the box is scrolled to within `withinPx` of its end. */
+export function loadMoreCommentsNearEnd(box: HTMLElement, cc: CommentController, withinPx: number): void {
+  const max = box.scrollHeight - box.clientHeight;
+  if (box.scrollTop >= max - withinPx && !cc.isLoadingMore && cc.hasMore) {
+    void cc.fetchComments({ isLoadMore: true });
+  }
+}
+
+/**
+ * Scrolls the comments header to the top once the first page is in, again while the pictures above still take
+ * their place (at most 22 tries, 50 ms apart); then calls `onDone`, also when it never settled.
+ */
+export function useScrollToCommentsOnEntry(options: {
+  enabled: boolean;
+  firstPageLoading: boolean;
+  scroller: RefObject<HTMLElement | null>;
+  header: RefObject<HTMLElement | null>;
+  onDone: () => void;
+  deps: readonly unknown[];
+}): void {
+  const { enabled, firstPageLoading, scroller, header } = options;
+  const entryDone = useRef(false);
+  const onDone = useRef(options.onDone);
+  onDone.current = options.onDone;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what starts the entry anew
+  useEffect(() => {
+    if (!enabled || entryDone.current || firstPageLoading) return;
+    entryDone.current = true;
+    let tries = 0;
+    let finished = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      const box = scroller.current;
+      const head = header.current;
+      const offset =
+        box === null || head === null ? undefined : head.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      if (box !== null && offset !== undefined && Math.abs(offset) >= 1) box.scrollTop += offset;
+      const settled = offset !== undefined && Math.abs(offset) < 1 && box !== null && box.scrollTop > 0;
+      if (settled || ++tries > AUTO_SCROLL_TRIES) {
+        finished = true;
+        onDone.current();
+        return;
+      }
+      timer = setTimeout(attempt, AUTO_SCROLL_RETRY_MS);
+    };
+    attempt();
+    return () => {
+      clearTimeout(timer);
+      // Left before it finished (the page rendered anew): the next run starts over.
+      if (!finished) entryDone.current = false;
+    };
+  }, [enabled, firstPageLoading, ...options.deps]);
+}

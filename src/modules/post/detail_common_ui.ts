@@ -1,0 +1,32 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { CommentController } from "../comment/comment_controller";
+
+const NOTICE_MS = 2_000;
+
+/** The app's notices, dialogs and pages that the post detail and the feed-post detail reach alike. */
+export const DETAIL_COMMON_UI = {
+  storedIdentityId: (): string => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+  isSignedIn: (): boolean => GuestModeService.isLoggedIn,
+  toast: (text: string): void => void AppHintToast.show(text),
+  notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
+    void Overlay.showNotice(text, { kind, durationMs }),
+  collectToggled: (collected: boolean): void => void AppHintToast.showCollectToggle(collected),
+  async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
+    await showUnfollowConfirmDialog(onConfirm);
+  },
+  confirmDeleteComment: (): Promise<boolean> =>
+    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
+  open: (name: string, args: unknown): Promise<unknown> =>
+    Navigator.push(name, { arguments: args, preventDuplicates: false }),
+  ensureCommentFeatureEnabled: (): Promise<boolean> => CommentController.ensureFeatureEnabled(),
+  ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
+};
