@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
-import { hits, openByName as open, commentSheet as sheet, signIn, writeComment } from "./support/detail_steps";
+import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { hits, openByName as open, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses may be https on a loopback name with a certificate of its own making.

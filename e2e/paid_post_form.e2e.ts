@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { openByName as openRoute } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
@@ -12,7 +13,6 @@ const LIMIT_FORM = "/limit_post_form/:postId";
 const OWNER_PHONE = "13800138101";
 const RANGE_TEXT = "价格区间必须为 [20 ~ 2888]";
 
-type Journey = { __journey: { open(name: string, args?: unknown): void } };
 type SentRequest = { path: string; body: Record<string, unknown> | null };
 
 const PICTURES = [
@@ -24,15 +24,6 @@ const PICTURES = [
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
   return page.locator("[data-route]").last();
-}
-
-async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await app.waitForRoute(name);
-  await animationsSettled(page);
 }
 
 /** The owner of the running club on its home page, reached from the island page's list. */

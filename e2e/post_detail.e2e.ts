@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
-import { hits, openByName, commentSheet as sheet, signIn, writeComment } from "./support/detail_steps";
+import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { hits, openByName, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
 const ISLAND_PAGE = "/__journey/island_page";
