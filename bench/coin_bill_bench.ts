@@ -1,68 +1,40 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
+import {
+  CPU_SLOWDOWN,
+  longTasksSeen,
+  sampleList,
+  scrollLines,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at 4x CPU slowdown while it loads its
 // pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks over
 // 50 ms, and how far the list got within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 5_000;
-const CPU_SLOWDOWN = 4;
 const WHEEL_STEP_PX = 700;
 const SCROLL_TIME_MS = 180_000;
 const WAIT_MS = 20_000;
-const LONG_TASK_MS = 50;
 /** Nothing new for this long at the bottom: the next page is not coming. */
 const SETTLED_AT_END_MS = 5_000;
+
+const BILL_ROW = '[data-testid="bill-row"]';
 
 const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
 const LONG_TASKS_BUDGET = 10;
 
-type Sample = { rows: number; nodes: number; atEnd: boolean; footer: boolean };
-
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate((limit) => {
-    const seen = { count: 0, longest: 0 };
-    (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.duration <= limit) continue;
-        seen.count += 1;
-        seen.longest = Math.max(seen.longest, e.duration);
-      }
-    }).observe({ type: "longtask" });
-  }, LONG_TASK_MS);
-}
-
-function sample(page: Page): Promise<Sample> {
-  return page.evaluate(() => {
-    const rows = document.querySelectorAll('[data-testid="bill-row"]');
-    let scroller: Element | null = rows[0] ?? null;
-    while (
-      scroller &&
-      !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
-    ) {
-      scroller = scroller.parentElement;
-    }
-    const atEnd = scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    return {
-      rows: rows.length,
-      nodes: document.getElementsByTagName("*").length,
-      atEnd,
-      footer: (document.body.textContent ?? "").includes("到底啦，没有更多了"),
-    };
-  });
-}
-
 /** About how many rows the list holds so far: its scroll height over one row's. */
 function scrolledRows(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const row = document.querySelector('[data-testid="bill-row"]') as HTMLElement | null;
+  return page.evaluate((selector) => {
+    const row = document.querySelector(selector) as HTMLElement | null;
     let scroller: HTMLElement | null = row;
     while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
     if (!row || !scroller) return 0;
     return Math.round(scroller.scrollHeight / row.offsetHeight);
-  });
+  }, BILL_ROW);
 }
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
@@ -83,50 +55,26 @@ try {
       currency: "COIN",
     }),
   );
-  await page.waitForSelector('[data-testid="bill-row"]', { timeout: WAIT_MS });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await watchLongTasks(page);
-  await page.mouse.move(195, 500);
-
-  let maxRows = 0;
-  let maxNodes = 0;
-  let endSince = 0;
-  let steps = 0;
-  const started = Date.now();
-  while (Date.now() - started < SCROLL_TIME_MS) {
-    steps += 1;
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const s = await sample(page);
-    maxRows = Math.max(maxRows, s.rows);
-    maxNodes = Math.max(maxNodes, s.nodes);
-    if (s.footer) break;
-    if (!s.atEnd) {
-      endSince = 0;
-      continue;
-    }
-    endSince ||= Date.now();
-    if (Date.now() - endSince > SETTLED_AT_END_MS) break;
-  }
-  const seconds = (Date.now() - started) / 1000;
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks,
-  );
-  const reachedEnd = (await sample(page)).footer;
+  await page.waitForSelector(BILL_ROW, { timeout: WAIT_MS });
+  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  const figures = await wheelToListEnd(page, {
+    rowSelector: BILL_ROW,
+    stepPx: WHEEL_STEP_PX,
+    maxMs: SCROLL_TIME_MS,
+    settledAtEndMs: SETTLED_AT_END_MS,
+    stopOnEndLine: "shown",
+  });
+  const longTasks = await longTasksSeen(page);
+  const reachedEnd = (await sampleList(page, BILL_ROW)).footer;
   const loaded = await scrolledRows(page);
 
   console.log(`\nCoin bill of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
   line("end of the bill reached", reachedEnd ? "yes" : `no (~${loaded} rows)`, "yes", reachedEnd);
-  line("wheel steps / seconds", `${steps} / ${seconds.toFixed(0)} s`, "-", true);
-  line("rows mounted at once (most)", String(maxRows), String(MOUNTED_ROWS_BUDGET), maxRows <= MOUNTED_ROWS_BUDGET);
-  line("DOM nodes (most)", String(maxNodes), String(DOM_NODES_BUDGET), maxNodes <= DOM_NODES_BUDGET);
-  line(
-    `tasks over ${LONG_TASK_MS} ms while scrolling`,
-    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    String(LONG_TASKS_BUDGET),
-    longTasks.count <= LONG_TASKS_BUDGET,
-  );
+  scrollLines(figures, longTasks, {
+    rows: MOUNTED_ROWS_BUDGET,
+    nodes: DOM_NODES_BUDGET,
+    longTasks: LONG_TASKS_BUDGET,
+  });
   await context.close();
 } finally {
   await browser.close();

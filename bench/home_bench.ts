@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
+import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelStep } from "./scroll_support";
 
 // The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its
 // first creator card is painted; the recommend grid scrolled past 300 cards at 4x CPU slowdown (the most grid
@@ -8,13 +9,11 @@ import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_sup
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const CREATOR_COUNT = 400;
 const CARDS_TO_SCROLL = 300;
-const CPU_SLOWDOWN = 4;
 const WHEEL_STEP_PX = 600;
 const MAX_WHEEL_STEPS = 2_000;
 const CHIP_SWITCHES = 20;
 const CHIPS = ["推荐", "穿搭"] as const;
 const WAIT_MS = 20_000;
-const LONG_TASK_MS = 50;
 
 const FIRST_CARD_BUDGET_MS = 1_500;
 const TAP_HOME_BUDGET_MS = 150;
@@ -43,20 +42,6 @@ function firstCardPainted(page: Page): Promise<number> {
       }),
     { row: ROW, waitMs: WAIT_MS },
   );
-}
-
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate((limit) => {
-    const seen = { count: 0, longest: 0 };
-    (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.duration <= limit) continue;
-        seen.count += 1;
-        seen.longest = Math.max(seen.longest, e.duration);
-      }
-    }).observe({ type: "longtask" });
-  }, LONG_TASK_MS);
 }
 
 /** The JS heap in MB after a full collection. */
@@ -157,18 +142,14 @@ try {
   );
 
   // The grid scrolled by the wheel until 300 cards have gone by, the pages of 10 loading on the way.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await watchLongTasks(page);
-  await page.mouse.move(195, 600);
+  const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 });
   let maxRows = 0;
   let maxNodes = 0;
   let passed = 0;
   let steps = 0;
   const started = Date.now();
   for (; steps < MAX_WHEEL_STEPS && passed < CARDS_TO_SCROLL; steps++) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await wheelStep(page, WHEEL_STEP_PX);
     const s = await page.evaluate((row) => {
       const rows = [...document.querySelectorAll<HTMLElement>(row)];
       // The grid row at the top of the screen: its virtualised place counts the rows gone by, two cards each.
@@ -186,26 +167,16 @@ try {
     passed = Math.max(passed, s.passed);
   }
   const seconds = (Date.now() - started) / 1000;
-  const longTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks,
-  );
+  const longTasks = await longTasksSeen(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${CPU_SLOWDOWN}x CPU slowdown`);
   line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL);
-  line("wheel steps / seconds", `${steps} / ${seconds.toFixed(0)} s`, "-", true);
-  line(
+  scrollLines(
+    { steps, seconds, maxRows, maxNodes },
+    longTasks,
+    { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET, longTasks: LONG_TASKS_BUDGET },
     "grid rows mounted at once (most)",
-    String(maxRows),
-    String(MOUNTED_ROWS_BUDGET),
-    maxRows <= MOUNTED_ROWS_BUDGET,
-  );
-  line("DOM nodes (most)", String(maxNodes), String(DOM_NODES_BUDGET), maxNodes <= DOM_NODES_BUDGET);
-  line(
-    `tasks over ${LONG_TASK_MS} ms while scrolling`,
-    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    String(LONG_TASKS_BUDGET),
-    longTasks.count <= LONG_TASKS_BUDGET,
   );
 
   // Both chips loaded once, then switched back and forth: the heap after a collection stays where it was.

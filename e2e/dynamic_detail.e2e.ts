@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { hits, openByName as open, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses may be https on a loopback name with a certificate of its own making.
@@ -19,45 +21,16 @@ type Held = { liked: boolean; collected: boolean; likeCount: number; collectCoun
 
 const block = (page: Page) => page.getByRole("article", { name: "动态" });
 const actions = (page: Page) => page.getByRole("navigation", { name: "动态操作" });
-const sheet = (page: Page) => page.getByRole("dialog", { name: "发表评论" });
 const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
 const viewer = (page: Page, kind: "image" | "video") => page.locator(`[data-viewer="${kind}"]`);
-
-async function hits(standin: Standin, key: string): Promise<number> {
-  return (await standin.get<Hits>("/__standin/hits"))[key] ?? 0;
-}
 
 function held(standin: Standin, id: string): Promise<Held> {
   return standin.get<Held>(`/__standin/dynamic_detail?dynamicId=${id}&identityId=88000001`);
 }
 
-async function open(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n as string, a),
-    [name, args] as const,
-  );
-  await app.waitForRoute(name);
-  await animationsSettled(page);
-}
-
 /** The detail page of that post is on top; its route carries the opener's query. */
 async function onDetail(app: App, id: string): Promise<void> {
   await expect.poll(() => app.currentRoute()).toMatch(new RegExp(`^/dynamic_detail/${id}(\\?|$)`));
-}
-
-async function signIn(app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await app.waitForRoute("/main");
-}
-
-async function writeComment(page: Page, text: string): Promise<void> {
-  const input = sheet(page).getByRole("textbox", { name: "评论内容" });
-  await expect(input).toBeFocused();
-  await input.fill(text);
-  await sheet(page).getByRole("button", { name: "发送" }).click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 /** Screenshots of the page's states, for a person to look at. */

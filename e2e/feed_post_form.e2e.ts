@@ -1,10 +1,10 @@
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { Finger } from "./support/home_journey";
+import { plainPng } from "./support/png";
 
 // Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
 test.use({ ignoreHTTPSErrors: true });
@@ -18,46 +18,10 @@ type PublishMedia = {
   feedTop: Array<{ dynamicId: string; title: string | null; content: string; images: string[]; video: string | null }>;
 };
 
-/** A small real PNG in one colour, so each picked picture is told apart by its name. */
-function png(rgb: [number, number, number]): Buffer {
-  const w = 60;
-  const h = 60;
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: h }, () => row)))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 const PICTURES = [
-  { name: "red.png", mimeType: "image/png", buffer: png([230, 60, 60]) },
-  { name: "green.png", mimeType: "image/png", buffer: png([60, 200, 90]) },
-  { name: "blue.png", mimeType: "image/png", buffer: png([60, 90, 230]) },
+  { name: "red.png", mimeType: "image/png", buffer: plainPng(60, 60, [230, 60, 60]) },
+  { name: "green.png", mimeType: "image/png", buffer: plainPng(60, 60, [60, 200, 90]) },
+  { name: "blue.png", mimeType: "image/png", buffer: plainPng(60, 60, [60, 90, 230]) },
 ];
 
 async function openForm(page: Page, app: App, phone?: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
+import { pngOf } from "./support/png";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true });
@@ -14,42 +14,8 @@ type CreatedIsland = { islandId: string; joinPrice: number; cover: string; backg
 type Collected = { event: string; params: Record<string, unknown> };
 
 /** A real PNG of warm stripes, followed by `padding` bytes that image decoders ignore. */
-function pngOf(width: number, height: number, hue: [number, number, number], padding = 0): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(Math.floor((x + y) / 20) % 2 === 0 ? hue : [255, 244, 236], 1 + x * 3);
-    rows.push(row);
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-    Buffer.alloc(padding),
-  ]);
+function stripedPng(width: number, height: number, hue: [number, number, number], padding = 0): Buffer {
+  return pngOf(width, height, (x, y) => (Math.floor((x + y) / 20) % 2 === 0 ? hue : [255, 244, 236]), padding);
 }
 
 async function hits(standin: Standin, key: string): Promise<number> {
@@ -107,7 +73,7 @@ test("an approved creator creates an island once, however often the button is ta
   await (await chooser).setFiles({
     name: "cover.png",
     mimeType: "image/png",
-    buffer: pngOf(320, 320, [254, 119, 153]),
+    buffer: stripedPng(320, 320, [254, 119, 153]),
   });
   await expect(cover.getByRole("img", { name: "岛屿封面" })).toBeVisible();
 
@@ -126,7 +92,7 @@ test("an approved creator creates an island once, however often the button is ta
   await (await chooser).setFiles({
     name: "background.png",
     mimeType: "image/png",
-    buffer: pngOf(480, 320, [120, 170, 250], 6 * 1024 * 1024),
+    buffer: stripedPng(480, 320, [120, 170, 250], 6 * 1024 * 1024),
   });
   const progress = page.getByRole("progressbar", { name: "图片上传中" });
   await expect(progress).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
-import { animationsSettled } from "./support/settle";
+import { openByName as openRoute } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true });
@@ -13,15 +13,6 @@ const PAID_PART = "正足、体重 70 公斤以下";
 type Journey = { __journey: { open(name: string, args?: unknown): void } };
 type Order = { kind: string; cycle?: string; payFen: number; identityId: string; userWechat?: string };
 type Membership = { orders: Order[]; subscriptions: Record<string, { expireSec: number }> };
-
-async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await app.waitForRoute(name);
-  await animationsSettled(page);
-}
 
 /** Signed in with coins, on the running club's home page. */
 async function onClub(page: Page, app: App, standin: Standin, who: keyof typeof PHONES, fen = 100_000) {

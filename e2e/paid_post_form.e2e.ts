@@ -1,6 +1,7 @@
-import { deflateSync } from "node:zlib";
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { openByName as openRoute } from "./support/journey_steps";
+import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -12,64 +13,17 @@ const LIMIT_FORM = "/limit_post_form/:postId";
 const OWNER_PHONE = "13800138101";
 const RANGE_TEXT = "价格区间必须为 [20 ~ 2888]";
 
-type Journey = { __journey: { open(name: string, args?: unknown): void } };
 type SentRequest = { path: string; body: Record<string, unknown> | null };
 
-/** A small real PNG of one colour. */
-function png(rgb: [number, number, number]): Buffer {
-  const w = 120;
-  const h = 80;
-  const raw = Buffer.alloc(h * (1 + w * 3));
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(rgb, y * (1 + w * 3) + 1 + x * 3);
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, sum]);
-  };
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 2;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", head),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 const PICTURES = [
-  { name: "run_1.png", mimeType: "image/png", buffer: png([251, 114, 153]) },
-  { name: "run_2.png", mimeType: "image/png", buffer: png([90, 160, 230]) },
-  { name: "run_3.png", mimeType: "image/png", buffer: png([120, 200, 120]) },
+  { name: "run_1.png", mimeType: "image/png", buffer: plainPng(120, 80, [251, 114, 153]) },
+  { name: "run_2.png", mimeType: "image/png", buffer: plainPng(120, 80, [90, 160, 230]) },
+  { name: "run_3.png", mimeType: "image/png", buffer: plainPng(120, 80, [120, 200, 120]) },
 ];
 
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
   return page.locator("[data-route]").last();
-}
-
-async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
-    name,
-    args,
-  ] as const);
-  await app.waitForRoute(name);
-  await animationsSettled(page);
 }
 
 /** The owner of the running club on its home page, reached from the island page's list. */

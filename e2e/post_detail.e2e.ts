@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, test } from "./support/app_fixtures";
+import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { hits, openByName, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
 const ISLAND_PAGE = "/__journey/island_page";
@@ -17,11 +19,6 @@ type IslandPostsState = { likes: string[]; collects: string[] };
 const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
 const detail = (page: Page) => page.getByRole("article", { name: "帖子" });
 const actions = (page: Page) => page.getByRole("navigation", { name: "帖子操作" });
-const sheet = (page: Page) => page.getByRole("dialog", { name: "发表评论" });
-
-async function hits(standin: Standin, key: string): Promise<number> {
-  return (await standin.get<Hits>("/__standin/hits"))[key] ?? 0;
-}
 
 async function openFeed(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {
   await app.launchAgreed();
@@ -40,14 +37,6 @@ async function openDetailFromCard(page: Page, app: App, postId: string, text: st
   await card(page, postId).getByText(text).first().click();
   await app.waitForRoute(`/post_detail/${postId}`);
   await animationsSettled(page);
-}
-
-async function writeComment(page: Page, text: string): Promise<void> {
-  const input = sheet(page).getByRole("textbox", { name: "评论内容" });
-  await expect(input).toBeFocused();
-  await input.fill(text);
-  await sheet(page).getByRole("button", { name: "发送" }).click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 test.beforeEach(async ({ standin }) => {
@@ -161,28 +150,12 @@ test("the card's comment button opens the detail at its comments", async ({ page
   await app.shot("post_detail_at_comments");
 });
 
-async function openByName(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n as string, a),
-    [name, args] as const,
-  );
-  await app.waitForRoute(name);
-  await animationsSettled(page);
-}
-
-async function signIn(app: App, who: keyof typeof PHONES): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
-  await app.waitForRoute("/main");
-}
-
 test("the same post twice on the stack: closing the upper page leaves the lower one working", async ({
   page,
   app,
   standin,
 }) => {
-  await signIn(app, "member");
+  await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40003", { postId: "40003" });
   await expect(actions(page).getByRole("button", { name: "点赞 36" })).toBeVisible();
   await openByName(page, app, "/post_detail/40003", { postId: "40003" });
@@ -207,7 +180,7 @@ test("the same post twice on the stack: closing the upper page leaves the lower 
 });
 
 test("a comment the server refuses keeps its text in the composer", async ({ page, app, standin }) => {
-  await signIn(app, "member");
+  await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40005", { postId: "40005" });
   await expect(page.getByText("暂无评论")).toBeVisible();
   await standin.post("/__standin/comments", { failing: true });
@@ -230,7 +203,7 @@ test("posts that cannot be shown: under review, blocked, a closed author's, and 
   app,
   standin,
 }) => {
-  await signIn(app, "member");
+  await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40011", { postId: "40011" });
   await expect(page.getByText("加载帖子数据详情失败: 帖子不存在或已被删除")).toBeVisible();
   await expect(page.getByRole("button", { name: "重试" })).toBeVisible();

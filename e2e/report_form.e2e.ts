@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { plainPng } from "./support/png";
 
 // Evidence pictures are served back from the stand-in's https object store, whose certificate is its own.
 test.use({ ignoreHTTPSErrors: true });
@@ -8,39 +8,8 @@ test.use({ ignoreHTTPSErrors: true });
 const MEMBER_PHONE = "13800138102";
 const ALREADY_REPORTED = "该内容已有待审核的举报，请勿重复提交";
 
-function png(): Buffer {
-  const w = 40;
-  const row = Buffer.alloc(1 + w * 3, 0xc8);
-  row[0] = 0;
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(w, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: w }, () => row)))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+/** A small real PNG in light grey. */
+const png = () => plainPng(40, 40, [0xc8, 0xc8, 0xc8]);
 
 const open = (page: Page, name: string, args: unknown) =>
   page.evaluate(

@@ -1,16 +1,9 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { animationsSettled } from "./support/settle";
+import { fillPasswordSignIn, openSignIn } from "./support/sign_in_steps";
 
 const PHONE = "13800138000";
 const LOGIN_HITS = "POST /api/auth/login";
-
-/** Without one-click on this phone the start-up lands on the sign-in page. */
-async function openSignIn(page: Page, app: { launchAgreed(): Promise<void>; waitForRoute(n: string): Promise<void> }) {
-  await app.launchAgreed();
-  await app.waitForRoute("/login");
-  await expect(page.getByText("Hi，欢迎登录")).toBeVisible();
-}
 
 async function loginHits(standin: { get<T>(p: `/__standin/${string}`): Promise<T> }): Promise<number> {
   const hits = await standin.get<Record<string, number>>("/__standin/hits");
@@ -26,10 +19,7 @@ test("password sign-in: a wrong password shows the notice, the right one (double
   await openSignIn(page, app);
   await expect(page.getByRole("button", { name: "手机号一键登录" })).toHaveCount(0);
 
-  await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
-  await page.getByLabel("密码", { exact: true }).fill("tolva124");
-  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await fillPasswordSignIn(page, PHONE, "tolva124");
   await page.getByRole("button", { name: "立即登录" }).click();
   await expect(page.getByText("账号或密码不正确")).toBeVisible();
   await app.shot("sign_in_wrong_password");
@@ -95,10 +85,7 @@ test("a connection dropped during sign-in leaves the form as it was, with the ne
 }) => {
   await standin.reset("carrier_unavailable");
   await openSignIn(page, app);
-  await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
-  await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
+  await fillPasswordSignIn(page, PHONE, "tolva123");
 
   await page.route("**/api/auth/login", (route) => route.abort("internetdisconnected"));
   await page.getByRole("button", { name: "立即登录" }).click();

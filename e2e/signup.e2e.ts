@@ -1,33 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { openSignIn, smsCodeOf } from "./support/sign_in_steps";
 
 const NEW_PHONE = "13912345678";
 const DEMO_PHONE = "13800138000";
 
 type Standin = { get<T>(p: `/__standin/${string}`): Promise<T> };
 
-async function smsCodeOf(standin: Standin, phone: string): Promise<string> {
-  let code = "";
-  await expect
-    .poll(async () => {
-      code = await standin
-        .get<{ code: string }>(`/__standin/sms?phone=${phone}`)
-        .then((r) => r.code)
-        .catch(() => "");
-      return code;
-    })
-    .not.toBe("");
-  return code;
-}
-
 /** The page on top; the pages beneath stay mounted. */
 const top = (page: Page) => page.locator("[data-route]:not([inert])").last();
-
-async function openSignIn(page: Page, app: { launchAgreed(): Promise<void>; waitForRoute(n: string): Promise<void> }) {
-  await app.launchAgreed();
-  await app.waitForRoute("/login");
-  await expect(page.getByText("Hi，欢迎登录")).toBeVisible();
-}
 
 /** A wide picture drawn in the page, as a gallery file. */
 async function widePicture(page: Page, width: number, height: number): Promise<Buffer> {

@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { pngOf } from "./support/png";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true });
@@ -20,44 +20,8 @@ const ORDER_INFO =
   "&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&sign=c3RhbmRpbg%3D%3D";
 
 /** A real PNG (pink and white stripes) followed by `padding` bytes, which image decoders ignore after its end. */
-function pngOf(padding: number): Buffer {
-  const w = 240;
-  const h = 160;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
-    for (let x = 0; x < w; x++) row.set(Math.floor(x / 24) % 2 === 0 ? [254, 119, 153] : [255, 255, 255], 1 + x * 3);
-    rows.push(row);
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-    Buffer.alloc(padding),
-  ]);
+function stripedPng(padding: number): Buffer {
+  return pngOf(240, 160, (x) => (Math.floor(x / 24) % 2 === 0 ? [254, 119, 153] : [255, 255, 255]), padding);
 }
 
 async function openWithHook(page: Page): Promise<void> {
@@ -105,7 +69,7 @@ test("an image picked from the gallery uploads with progress and is served back 
     downloadThroughput: -1,
     uploadThroughput: 3 * 1024 * 1024,
   });
-  const image = pngOf(6 * 1024 * 1024);
+  const image = stripedPng(6 * 1024 * 1024);
   const upload = pickAndUpload(page);
   const chooser = await page.waitForEvent("filechooser");
   await chooser.setFiles({ name: "IMG_0012.PNG", mimeType: "image/png", buffer: image });
@@ -150,7 +114,11 @@ test("an upload the store refuses shows the upload notice and gives no address",
   await app.signInWithPassword();
   await standin.post("/__standin/oss_control/failures", { count: 1, status: 403 });
   const upload = pickAndUpload(page);
-  await (await page.waitForEvent("filechooser")).setFiles({ name: "a.png", mimeType: "image/png", buffer: pngOf(0) });
+  await (await page.waitForEvent("filechooser")).setFiles({
+    name: "a.png",
+    mimeType: "image/png",
+    buffer: stripedPng(0),
+  });
   await expect(page.getByText("文件上传出错: 对象存储拒绝了上传 (HTTP 403 AccessDenied)")).toBeVisible();
   expect(await upload).toMatchObject({ url: null, notified: true });
   await app.shot("upload_refused_notice");

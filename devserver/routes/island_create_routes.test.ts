@@ -1,55 +1,18 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { ApiException } from "../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
-import { DioUtils } from "../../src/core/network/dio_utils";
-import { KvStore } from "../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { expect, test } from "vitest";
 import { IslandRepository } from "../../src/repositories/island_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
-import { StandinServer } from "../standin_server";
+import { failureOf, routeTestStandin } from "./route_test_support";
 
-// The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
+const { signIn, tokenOf } = standin;
 const COVER = "https://tolva-media.oss-standin.localhost:8443/images/original/islandCover_1.png";
 const BACKGROUND = "https://tolva-media.oss-standin.localhost:8443/images/original/islandBg_1.png";
 const CREATOR_PHONE = "13800138021";
 const PLAIN_PHONE = "13800138000";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-});
-
-function tokenOf(phone: string): string {
-  const user = server.world.userByPhone(phone);
-  if (!user) throw new Error(`no user ${phone}`);
-  return server.world.issueSession(user);
-}
-
-async function signIn(phone: string): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, tokenOf(phone));
-}
-
-async function failureOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    return ApiException.from(e).message;
-  }
-}
-
 /** A body written by hand, so the number forms the client never sends can be tried. */
 async function rawCreate(body: string, phone = CREATOR_PHONE): Promise<{ code: number; msg: string }> {
-  const reply = await fetch(`${base}/api/island/create`, {
+  const reply = await fetch(`${standin.base}/api/island/create`, {
     method: "POST",
     headers: { "Content-Type": "application/json", token: tokenOf(phone) },
     body,
@@ -68,7 +31,7 @@ test("an approved creator creates one island, which the owner's lists and the ow
   });
   expect(await UserRepository.getVerifyUserCreateIslandFlag()).toBe(true);
   expect(await IslandRepository.obtainUserCreateIslandId("88000021")).toBe(islandId);
-  expect(server.world.home.islandsOwnedBy("88000021")).toEqual([
+  expect(standin.server.world.home.islandsOwnedBy("88000021")).toEqual([
     expect.objectContaining({
       islandId,
       cover: COVER,
@@ -78,18 +41,18 @@ test("an approved creator creates one island, which the owner's lists and the ow
       tags: [{ id: "2011", name: "日系穿搭" }],
     }),
   ]);
-  expect(server.world.home.island(islandId)?.ownerIdentityId).toBe("88000021");
+  expect(standin.server.world.home.island(islandId)?.ownerIdentityId).toBe("88000021");
 
   const again = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
   expect(await failureOf(again)).toBe("岛主仅支持创建一个岛屿，您已经创建岛屿！");
-  expect(server.world.home.createdIslands).toHaveLength(1);
+  expect(standin.server.world.home.createdIslands).toHaveLength(1);
 });
 
 test("a user without an approved creator entry creates nothing", async () => {
   await signIn(PLAIN_PHONE);
   const attempt = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
   expect(await failureOf(attempt)).toBe("请先完成达人入驻");
-  expect(server.world.home.createdIslands).toEqual([]);
+  expect(standin.server.world.home.createdIslands).toEqual([]);
 });
 
 test.for([
@@ -104,7 +67,7 @@ test.for([
 ])("joinPrice: $name gives $want", async ({ joinPrice, want }) => {
   const reply = await rawCreate(`{"joinPrice":${joinPrice},"coverImage":"${COVER}","backgroundImage":"${BACKGROUND}"}`);
   expect(reply.code).toBe(want);
-  expect(server.world.home.createdIslands).toHaveLength(want === 200 ? 1 : 0);
+  expect(standin.server.world.home.createdIslands).toHaveLength(want === 200 ? 1 : 0);
 });
 
 test.for([
@@ -123,7 +86,7 @@ test.for([
   },
 ])("refused: $name", async ({ body }) => {
   expect((await rawCreate(body)).code).toBe(400);
-  expect(server.world.home.createdIslands).toEqual([]);
+  expect(standin.server.world.home.createdIslands).toEqual([]);
 });
 
 test("the owner sets the island's tag; nobody else may", async () => {
@@ -135,7 +98,7 @@ test("the owner sets the island's tag; nobody else may", async () => {
     tagIds: ["2011"],
   });
   await IslandRepository.setIslandTags(islandId, ["2051"]);
-  expect(server.world.home.island(islandId)).toMatchObject({
+  expect(standin.server.world.home.island(islandId)).toMatchObject({
     categoryId: "205",
     tags: [{ id: "2051", name: "周末短途" }],
   });
@@ -144,5 +107,5 @@ test("the owner sets the island's tag; nobody else may", async () => {
   expect(await failureOf(IslandRepository.setIslandTags("1", ["2051"]))).toBe("岛屿不存在");
   await signIn(PLAIN_PHONE);
   expect(await failureOf(IslandRepository.setIslandTags(islandId, ["2011"]))).toBe("仅岛主可以设置岛屿标签");
-  expect(server.world.home.island(islandId)?.tags).toEqual([{ id: "2051", name: "周末短途" }]);
+  expect(standin.server.world.home.island(islandId)?.tags).toEqual([{ id: "2051", name: "周末短途" }]);
 });

@@ -1,65 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { ApiException } from "../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
-import { DioUtils } from "../../src/core/network/dio_utils";
-import { KvStore } from "../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { describe, expect, test } from "vitest";
 import { IslandRepository } from "../../src/repositories/island_repository";
 import { OrderRepository } from "../../src/repositories/order_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
-import { StandinServer } from "../standin_server";
+import { failureOf, routeTestStandin } from "./route_test_support";
 
-// The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
-const server = new StandinServer("island_posts");
-let base = "";
 const ISLAND = "30001";
 const BUYER = "13800138000";
 const OWNER = "13800138101";
 const GUEST = "13800138104";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  await signIn(BUYER);
-});
+const standin = routeTestStandin("island_posts", BUYER);
+const signIn = standin.signIn;
 
 function user(phone: string) {
-  const found = server.world.userByPhone(phone);
+  const found = standin.server.world.userByPhone(phone);
   if (!found) throw new Error(`no user ${phone}`);
   return found;
 }
 
-async function signIn(phone: string): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user(phone)));
-}
-
 function roleOf(phone: string): string | undefined {
-  return server.world.moderation.islandRoles.get(user(phone).identityId)?.find((r) => r.islandId === ISLAND)
+  return standin.server.world.moderation.islandRoles.get(user(phone).identityId)?.find((r) => r.islandId === ISLAND)
     ?.islandUserRole;
-}
-
-async function failureOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    return ApiException.from(e).message;
-  }
 }
 
 describe("membership routes", () => {
   test("a VIP month grants the role, takes the coins and ends in 30 days; buying again extends it", async () => {
-    const before = server.world.wallet.balanceOf(user(BUYER).id);
+    const before = standin.server.world.wallet.balanceOf(user(BUYER).id);
     const reply = await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
     expect(reply.actualAmount).toBe(1990);
-    expect(server.world.wallet.balanceOf(user(BUYER).id)).toBe(before - 1990);
+    expect(standin.server.world.wallet.balanceOf(user(BUYER).id)).toBe(before - 1990);
     expect(roleOf(BUYER)).toBe("ISLAND_VIP");
     const first = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
     await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
@@ -79,9 +47,9 @@ describe("membership routes", () => {
     },
     { name: "a cycle not on sale", fen: 100_000, cycle: "WEEK", wechat: undefined, want: "该套餐已下架" },
   ])("$name charges nothing", async ({ fen, cycle, wechat, want }) => {
-    server.world.wallet.setBalance(user(BUYER).id, fen);
+    standin.server.world.wallet.setBalance(user(BUYER).id, fen);
     expect(await failureOf(OrderRepository.createUpgradeIslandVipOrder(ISLAND, cycle, wechat, undefined))).toBe(want);
-    expect(server.world.wallet.balanceOf(user(BUYER).id)).toBe(fen);
+    expect(standin.server.world.wallet.balanceOf(user(BUYER).id)).toBe(fen);
   });
 
   test("a guest upgrades to VIP and stays a guest", async () => {

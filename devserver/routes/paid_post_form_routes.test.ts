@@ -1,48 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { ApiException } from "../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
-import { DioUtils } from "../../src/core/network/dio_utils";
+import { expect, test } from "vitest";
 import { bundleMaterialItemOf } from "../../src/models/bundle_material_item";
-import { KvStore } from "../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
 import { IslandRepository } from "../../src/repositories/island_repository";
 import { PostRepository } from "../../src/repositories/post_repository";
 import { UploadRepository } from "../../src/repositories/upload_repository";
-import { StandinServer } from "../standin_server";
+import { failureOf, routeTestStandin } from "./route_test_support";
 
-// The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
-const server = new StandinServer("island_lists");
-let base = "";
+const standin = routeTestStandin("island_lists");
+const signIn = standin.signIn;
 const OWNER_PHONE = "13800138101";
 const MEMBER_PHONE = "13800138102";
 const PICTURE = "https://tolva-media.oss-standin.localhost:8443/images/original/post_1.png";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_lists`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-});
-
-async function signIn(phone: string): Promise<void> {
-  const user = server.world.userByPhone(phone);
-  if (!user) throw new Error(`no user ${phone}`);
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-}
-
-async function failureOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    return ApiException.from(e).message;
-  }
-}
 
 async function paidBody(overrides: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const ids = await UploadRepository.postBatchCreateMaterial([bundleMaterialItemOf("IMAGE", PICTURE)]);

@@ -1,53 +1,20 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { ApiException } from "../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
-import { DioUtils } from "../../src/core/network/dio_utils";
 import { bundleMaterialItemOf } from "../../src/models/bundle_material_item";
-import { KvStore } from "../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
 import { PunishmentRepository } from "../../src/repositories/punishment_repository";
 import { UploadRepository } from "../../src/repositories/upload_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
 import { POST_BAN_RECORD_ID } from "../fixtures/publish_media_fixtures";
-import { StandinServer } from "../standin_server";
+import { failureOf, routeTestStandin } from "./route_test_support";
 
-// The client's repositories drive these routes, so a body or reply the app cannot use fails here.
-const server = new StandinServer("publish_media");
-let base = "";
+const standin = routeTestStandin("publish_media", "13800138000");
+const signIn = standin.signIn;
 const IMAGE = (n: number) => `https://tolva-media.oss-standin.localhost:8443/images/original/dynamic_${n}.jpg`;
 const VIDEO = "https://tolva-media.oss-standin.localhost:8443/video/original/dynamic_1.mp4";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=publish_media`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  await signIn("13800138000");
-});
-
-async function signIn(phone: string): Promise<void> {
-  const user = server.world.userByPhone(phone);
-  if (!user) throw new Error(`no user ${phone}`);
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-}
-
-async function failureOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    return ApiException.from(e).message;
-  }
-}
-
 const control = (path: string, body: unknown) =>
-  fetch(`${base}${path}`, {
+  fetch(`${standin.base}${path}`, {
     method: "POST",
     body: JSON.stringify(body),
     headers: { "content-type": "application/json" },

@@ -8,18 +8,8 @@ const OUT = join(import.meta.dirname, "../../public/assets/home");
 // Everything below `draw` runs in the page; it returns file name → PNG data URL.
 function draw() {
   const S = 2; // pixels per design unit
-  const files = {};
-  const canvas = (w, h, scale = S) => {
-    const c = document.createElement("canvas");
-    c.width = w * scale;
-    c.height = h * scale;
-    const ctx = c.getContext("2d");
-    ctx.scale(scale, scale);
-    return { c, ctx };
-  };
-  const save = (name, c) => {
-    files[name] = c.toDataURL("image/png");
-  };
+  const { files, save, whiteDots } = globalThis.art;
+  const canvas = (w, h, scale = S) => globalThis.art.canvas(w, h, scale, { round: false });
 
   // The card: a body from y 20 with a folder tab over one label.
   const W = 347;
@@ -341,16 +331,11 @@ function draw() {
     sky.addColorStop(1, "#ffe8d6");
     ctx.fillStyle = sky;
     ctx.fillRect(0, 0, w, h);
-    for (const [x, y, r, a] of [
+    whiteDots(ctx, [
       [40, 20, 34, 0.35],
       [300, 80, 46, 0.3],
       [210, 10, 22, 0.25],
-    ]) {
-      ctx.fillStyle = `rgba(255, 255, 255, ${a})`;
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.fill();
-    }
+    ]);
     ctx.fillStyle = "rgba(254, 119, 153, 0.22)";
     ctx.beginPath();
     ctx.ellipse(262, 86, 56, 14, 0, Math.PI, 0);

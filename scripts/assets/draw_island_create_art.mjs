@@ -8,20 +8,7 @@ const ASSETS = join(import.meta.dirname, "../../public/assets");
 
 // Everything below `draw` runs in the page; it returns relative path → PNG data URL.
 function draw() {
-  const files = {};
-  const canvas = (w, h, scale) => {
-    const c = document.createElement("canvas");
-    c.width = w * scale;
-    c.height = h * scale;
-    const ctx = c.getContext("2d");
-    ctx.scale(scale, scale);
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    return { c, ctx };
-  };
-  const save = (name, c) => {
-    files[name] = c.toDataURL("image/png");
-  };
+  const { files, canvas, save, whiteDots } = globalThis.art;
   const roundRect = (ctx, x, y, w, h, r) => {
     ctx.beginPath();
     ctx.roundRect(x, y, w, h, r);
@@ -75,17 +62,12 @@ function draw() {
       ctx.fillStyle = `rgb(${mix(255, 255)}, ${mix(196, 247)}, ${mix(214, 250)})`;
       ctx.fillRect(0, Math.floor((H * i) / bands), W, Math.ceil(H / bands) + 1);
     }
-    for (const [x, y, r, a] of [
+    whiteDots(ctx, [
       [318, 46, 58, 0.35],
       [352, 150, 34, 0.28],
       [36, 120, 26, 0.25],
       [250, 210, 18, 0.3],
-    ]) {
-      ctx.fillStyle = `rgba(255, 255, 255, ${a})`;
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.fill();
-    }
+    ]);
     const tagShape = (x, y, w, angle, fill) => {
       ctx.save();
       ctx.translate(x, y);

@@ -8,18 +8,8 @@ const OUT = join(import.meta.dirname, "../../public/assets/velmo/island_detail")
 // Everything below `draw` runs in the page; it returns file name → PNG data URL.
 function draw() {
   const S = 3; // pixels per design unit
-  const files = {};
-  const icon = (name, size, paint) => {
-    const c = document.createElement("canvas");
-    c.width = size * S;
-    c.height = size * S;
-    const ctx = c.getContext("2d");
-    ctx.scale(S, S);
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    paint(ctx, size);
-    files[name] = c.toDataURL("image/png");
-  };
+  const { files } = globalThis.art;
+  const icon = (name, size, paint) => globalThis.art.icon(name, size, S, paint);
   const gradient = (ctx, size, from, to) => {
     const g = ctx.createLinearGradient(0, 0, size, size);
     g.addColorStop(0, from);

@@ -8,21 +8,9 @@ const ASSETS = join(import.meta.dirname, "../../public/assets");
 
 // Everything below `draw` runs in the page; it returns relative path → PNG data URL.
 function draw() {
-  const files = {};
+  const { files, save } = globalThis.art;
   const PINK = "#FE7799";
-  const canvas = (w, h, scale = 3) => {
-    const c = document.createElement("canvas");
-    c.width = w * scale;
-    c.height = h * scale;
-    const ctx = c.getContext("2d");
-    ctx.scale(scale, scale);
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    return { c, ctx };
-  };
-  const save = (name, c) => {
-    files[name] = c.toDataURL("image/png");
-  };
+  const canvas = (w, h, scale = 3) => globalThis.art.canvas(w, h, scale);
 
   // Four default avatars: a face on a soft colour, 120 × 120.
   const AVATAR_HUES = [340, 200, 45, 150];

@@ -102,19 +102,8 @@ export const CoinPaySheet = observer(function CoinPaySheet({
   const c = controller;
   return (
     <div className={styles.sheet}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>确认支付</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => context.close()}>
-          <img src={CLOSE_ICON} alt="" width={14} height={14} />
-        </button>
-      </header>
-      <div className={styles.balance}>
-        <img src={COIN_ICON} alt="" width={20} height={20} />
-        <span className={styles.balanceText} data-testid="coin-pay-balance">
-          {c.balanceText}
-        </span>
-        <span className={styles.balanceUnit}>Tolva币余额</span>
-      </div>
+      <CoinPaySheetHeader onClose={() => context.close()} />
+      <CoinPayBalanceRow c={c} />
       <ProductRow product={c.product} />
       <CouponRow controller={c} />
       <div className={styles.divider} />
@@ -139,6 +128,31 @@ export const CoinPaySheet = observer(function CoinPaySheet({
           validityLabel={c.product.validityLabel}
         />
       </PinkGradientButton>
+    </div>
+  );
+});
+
+/** "确认支付" with the close button, atop every coin pay sheet. */
+export function CoinPaySheetHeader({ onClose }: { onClose: () => void }) {
+  return (
+    <header className={styles.header}>
+      <h2 className={styles.title}>确认支付</h2>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src={CLOSE_ICON} alt="" width={14} height={14} />
+      </button>
+    </header>
+  );
+}
+
+/** The user's coin balance as the controller holds it. */
+export const CoinPayBalanceRow = observer(function CoinPayBalanceRow({ c }: { c: CoinPayController }) {
+  return (
+    <div className={styles.balance}>
+      <img src={COIN_ICON} alt="" width={20} height={20} />
+      <span className={styles.balanceText} data-testid="coin-pay-balance">
+        {c.balanceText}
+      </span>
+      <span className={styles.balanceUnit}>Tolva币余额</span>
     </div>
   );
 });

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
 import { coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
 import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
@@ -12,20 +11,7 @@ import {
   orderReference,
   sellMembership,
 } from "./membership_pay_flow";
-import {
-  AgreementRow,
-  BalanceRow,
-  BenefitCard,
-  type BenefitRun,
-  CouponRow,
-  MembershipSheetFrame,
-  PayableRow,
-  PayButton,
-  ProductRow,
-  SheetHeader,
-  SheetTip,
-  settleWhenAgreed,
-} from "./membership_sheet_blocks";
+import { type BenefitRun, MembershipPaySheetLayout, settleWhenAgreed } from "./membership_sheet_blocks";
 import { priceTextToFen } from "./vip_package";
 
 export const GUEST_PRODUCT_WORD = "岛屿嘉宾";
@@ -109,18 +95,16 @@ const IslandGuestPaySheet = observer(function IslandGuestPaySheet({
   productTitle: string;
 }) {
   const context = useCoinPaySheetContext();
-  const [agreed, setAgreed] = useState(true);
   return (
-    <MembershipSheetFrame label="guest-pay-sheet">
-      <SheetHeader onClose={() => context.close()} />
-      <BalanceRow c={c} />
-      <ProductRow c={c} title={productTitle} illustration={GUEST_ILLUSTRATION} chip={`有效期：${PERMANENT}`} />
-      <CouponRow />
-      <PayableRow c={c} />
-      <BenefitCard heading="嘉宾权益：" lines={BENEFITS} badge={GUEST_BADGE} />
-      <SheetTip lines={TIP_LINES} />
-      <PayButton c={c} agreed={agreed} label={PERMANENT} onPay={() => settleWhenAgreed(c, agreed, context)} />
-      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
-    </MembershipSheetFrame>
+    <MembershipPaySheetLayout
+      label="guest-pay-sheet"
+      c={c}
+      product={{ title: productTitle, illustration: GUEST_ILLUSTRATION, chip: `有效期：${PERMANENT}` }}
+      benefits={{ heading: "嘉宾权益：", lines: BENEFITS, badge: GUEST_BADGE }}
+      tipLines={TIP_LINES}
+      payLabel={PERMANENT}
+      onClose={() => context.close()}
+      onPay={(agreed) => settleWhenAgreed(c, agreed, context)}
+    />
   );
 });

@@ -19,21 +19,7 @@ import {
   sellMembership,
 } from "./membership_pay_flow";
 import styles from "./membership_sheet.module.css";
-import {
-  AgreementRow,
-  BalanceRow,
-  BenefitCard,
-  type BenefitRun,
-  ChevronRow,
-  CouponRow,
-  MembershipSheetFrame,
-  PayableRow,
-  PayButton,
-  ProductRow,
-  SheetHeader,
-  SheetTip,
-  settleWhenAgreed,
-} from "./membership_sheet_blocks";
+import { type BenefitRun, ChevronRow, MembershipPaySheetLayout, settleWhenAgreed } from "./membership_sheet_blocks";
 import {
   clampIndex,
   orderedPackageIndexes,
@@ -179,7 +165,6 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
 }) {
   const context = useCoinPaySheetContext();
   const [index, setIndex] = useState(initialIndex);
-  const [agreed, setAgreed] = useState(true);
   const combo = combos[index];
   const label = vipCycleLabel(combo.subscribeCycle);
 
@@ -200,7 +185,7 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
     if (context.mounted && typeof picked === "number") select(picked);
   };
 
-  const pay = async () => {
+  const pay = async (agreed: boolean) => {
     if (!agreed) {
       settleWhenAgreed(c, false, context);
       return;
@@ -217,18 +202,17 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
   };
 
   return (
-    <MembershipSheetFrame label="vip-pay-sheet">
-      <SheetHeader onClose={() => context.close()} />
-      <BalanceRow c={c} />
-      <ProductRow c={c} title={productTitle} illustration={VIP_ILLUSTRATION} />
-      <ChevronRow label="有效期" value={label} onTap={() => void openCycleMenu()} />
-      <CouponRow />
-      <PayableRow c={c} />
-      <BenefitCard heading="VIP权益：" lines={vipBenefitLines(combo)} badge={VIP_BADGE} />
-      <SheetTip lines={TIP_LINES} />
-      <PayButton c={c} agreed={agreed} label={label} onPay={() => void pay()} />
-      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
-    </MembershipSheetFrame>
+    <MembershipPaySheetLayout
+      label="vip-pay-sheet"
+      c={c}
+      product={{ title: productTitle, illustration: VIP_ILLUSTRATION }}
+      rows={<ChevronRow label="有效期" value={label} onTap={() => void openCycleMenu()} />}
+      benefits={{ heading: "VIP权益：", lines: vipBenefitLines(combo), badge: VIP_BADGE }}
+      tipLines={TIP_LINES}
+      payLabel={label}
+      onClose={() => context.close()}
+      onPay={(agreed) => void pay(agreed)}
+    />
   );
 });
 

@@ -1,8 +1,14 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
 import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
-import { COIN_ICON, COIN_UNIT, CoinPayConfirmButtonChild } from "../../components/coin_pay/coin_pay_sheet";
+import {
+  COIN_ICON,
+  COIN_UNIT,
+  CoinPayBalanceRow,
+  CoinPayConfirmButtonChild,
+  CoinPaySheetHeader,
+} from "../../components/coin_pay/coin_pay_sheet";
 import type { CoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
@@ -12,7 +18,6 @@ import { AppRoutes } from "../../routes/app_routes";
 import styles from "./membership_sheet.module.css";
 
 const TAG = "[MembershipSheet]";
-const CLOSE_ICON = "/assets/order/icon_close.png";
 const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 export const NO_COUPON_TEXT = "暂无可用优惠券";
 export const AGREEMENT_REQUIRED_TEXT = "请阅读并勾选充值服务协议";
@@ -21,29 +26,6 @@ const DISABLED_COLOR = "#CCCCCC";
 
 /** One benefit line: plain and emphasised runs in order. */
 export type BenefitRun = { text: string; strong?: boolean };
-
-export function SheetHeader({ onClose }: { onClose: () => void }) {
-  return (
-    <header className={styles.header}>
-      <h2 className={styles.title}>确认支付</h2>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <img src={CLOSE_ICON} alt="" width={14} height={14} />
-      </button>
-    </header>
-  );
-}
-
-export const BalanceRow = observer(function BalanceRow({ c }: { c: CoinPayController }) {
-  return (
-    <div className={styles.balance}>
-      <img src={COIN_ICON} alt="" width={20} height={20} />
-      <span className={styles.balanceText} data-testid="coin-pay-balance">
-        {c.balanceText}
-      </span>
-      <span className={styles.balanceUnit}>Tolva币余额</span>
-    </div>
-  );
-});
 
 export const ProductRow = observer(function ProductRow({
   c,
@@ -203,6 +185,48 @@ export function MembershipSheetFrame({ children, label }: { children: ReactNode;
     <div className={styles.sheet} data-testid={label}>
       {children}
     </div>
+  );
+}
+
+/**
+ * A tier's pay sheet from top to bottom: header, balance, product, the tier's own rows, coupon, payable,
+ * benefits, tip, pay button and agreement. The agreement starts ticked; `onPay` learns whether it still is.
+ */
+export function MembershipPaySheetLayout({
+  label,
+  c,
+  product,
+  rows,
+  benefits,
+  tipLines,
+  payLabel,
+  onClose,
+  onPay,
+}: {
+  label: string;
+  c: CoinPayController;
+  product: { title: string; illustration: string; chip?: string };
+  rows?: ReactNode;
+  benefits: { heading: string; lines: BenefitRun[][]; badge: string };
+  tipLines: string[];
+  payLabel: string;
+  onClose: () => void;
+  onPay: (agreed: boolean) => void;
+}) {
+  const [agreed, setAgreed] = useState(true);
+  return (
+    <MembershipSheetFrame label={label}>
+      <CoinPaySheetHeader onClose={onClose} />
+      <CoinPayBalanceRow c={c} />
+      <ProductRow c={c} title={product.title} illustration={product.illustration} chip={product.chip} />
+      {rows}
+      <CouponRow />
+      <PayableRow c={c} />
+      <BenefitCard heading={benefits.heading} lines={benefits.lines} badge={benefits.badge} />
+      <SheetTip lines={tipLines} />
+      <PayButton c={c} agreed={agreed} label={payLabel} onPay={() => onPay(agreed)} />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+    </MembershipSheetFrame>
   );
 }
 

@@ -1,8 +1,5 @@
-import { useState } from "react";
-import Cropper, { type Area, type Point } from "react-easy-crop";
-import { Navigator } from "../../core/navigation/navigator";
+import { showCropDialog } from "../../components/crop_dialog/crop_dialog";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import styles from "./id_card_crop_dialog.module.css";
 
 export const ID_CARD_CROP_TITLE = "裁剪身份证";
 /** The card's shape, locked. */
@@ -11,7 +8,6 @@ const CROP_ASPECT = 16 / 13;
 const JPEG_QUALITY = 0.5;
 /** A cropped side wider than this is scaled down: the card stays readable and the file small. */
 const CROPPED_MAX_WIDTH_PX = 1600;
-const MAX_ZOOM = 4;
 
 /** The picked file cannot be drawn (not a picture the browser decodes). */
 export class IdCardPictureError extends Error {
@@ -30,20 +26,15 @@ async function _load(webPath: string): Promise<HTMLImageElement> {
   return img;
 }
 
-function _isArea(value: unknown): value is Area {
-  if (typeof value !== "object" || value === null) return false;
-  const a = value as Record<string, unknown>;
-  return ["x", "y", "width", "height"].every((k) => typeof a[k] === "number" && Number.isFinite(a[k]));
-}
-
 /** The 16 : 13 crop of one card side as a JPEG; none when the user cancels. */
 export async function cropIdCardPicture(file: PickedMedia): Promise<PickedMedia | undefined> {
   const img = await _load(file.webPath);
-  const area = await Navigator.showDialog(
-    (close) => <IdCardCropView src={img.src} onDone={(a) => close(a)} onCancel={() => close()} />,
-    { barrierColor: "#000000", barrierDismissible: false, label: ID_CARD_CROP_TITLE },
-  );
-  if (!_isArea(area) || area.width < 1 || area.height < 1) return undefined;
+  const area = await showCropDialog(img.src, {
+    title: ID_CARD_CROP_TITLE,
+    aspect: CROP_ASPECT,
+    imageAlt: "待裁剪的身份证照片",
+  });
+  if (area === undefined) return undefined;
   const width = Math.max(1, Math.min(CROPPED_MAX_WIDTH_PX, Math.round(area.width)));
   const height = Math.max(1, Math.round(width / CROP_ASPECT));
   const canvas = document.createElement("canvas");
@@ -62,52 +53,4 @@ export async function cropIdCardPicture(file: PickedMedia): Promise<PickedMedia 
     mimeType: "image/jpeg",
     size: blob.size,
   };
-}
-
-function IdCardCropView({
-  src,
-  onDone,
-  onCancel,
-}: {
-  src: string;
-  onDone: (area: Area) => void;
-  onCancel: () => void;
-}) {
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [area, setArea] = useState<Area | null>(null);
-  return (
-    <div className={styles.page}>
-      <header className={styles.toolbar}>
-        <button type="button" className={styles.action} onClick={onCancel}>
-          取消
-        </button>
-        <h2 className={styles.title}>{ID_CARD_CROP_TITLE}</h2>
-        <button
-          type="button"
-          className={styles.action}
-          disabled={area === null}
-          onClick={() => {
-            if (area !== null) onDone(area);
-          }}
-        >
-          完成
-        </button>
-      </header>
-      <div className={styles.stage}>
-        <Cropper
-          image={src}
-          crop={crop}
-          zoom={zoom}
-          maxZoom={MAX_ZOOM}
-          aspect={CROP_ASPECT}
-          showGrid
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_, pixels) => setArea(pixels)}
-          mediaProps={{ alt: "待裁剪的身份证照片" }}
-        />
-      </div>
-    </div>
-  );
 }
