@@ -18,6 +18,13 @@ import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 import { SplashController } from "./splash_controller";
 
+// The start-up's context report outlives its test and would log while the test worker closes.
+vi.mock(import("../../services/tracker/tracker_pipeline"), async (load) => {
+  const m = await load();
+  m.TrackerPipeline.syncContextToBackend = async () => undefined;
+  return m;
+});
+
 const Blank = () => null;
 const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];
 let loaded: string[] = [];
