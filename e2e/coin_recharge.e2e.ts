@@ -18,10 +18,12 @@ async function balanceFen(standin: { get<T>(p: string): Promise<T> }): Promise<n
 
 /** The stored store purchases not yet confirmed by the server. */
 async function pendingStoreOrders(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => {
+  return page.evaluate((): unknown[] => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? "";
-      if (key.endsWith("wallet_pending_iap_orders")) return JSON.parse(localStorage.getItem(key) ?? "[]");
+      if (!key.endsWith("wallet_pending_iap_orders")) continue;
+      const stored: unknown = JSON.parse(localStorage.getItem(key) ?? "[]");
+      return Array.isArray(stored) ? stored : [];
     }
     return [];
   });

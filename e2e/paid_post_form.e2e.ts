@@ -123,7 +123,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   const shortened = await request.post(`${STANDIN_URL}/api/sortUrl`, {
     data: { url: "https://h5.tolva.example/#/coupon?couponId=9001&islandId=30001" },
   });
-  const short = String((await shortened.json()).data);
+  const short = String(((await shortened.json()) as { data: unknown }).data);
   await form.getByRole("button", { name: /优惠券推广/ }).click();
   await coupon.getByPlaceholder("请输入链接").fill(short);
   await coupon.getByRole("button", { name: "确定" }).click();

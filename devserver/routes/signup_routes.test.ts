@@ -108,6 +108,6 @@ test("the new-user setup saves nickname, avatar, gender and tags from the intere
     (await call("PUT", "/api/user/simpleInfo", { nickname: "新名字", avatar, gender: "FEMALE" }, token)).code,
   ).toBe(200);
   expect((await call("POST", "/api/user/interestTag", { tagIds: ids }, token)).code).toBe(200);
-  const saved = await (await fetch(`${base}/__standin/signup?phone=${DEMO_PHONE}`)).json();
+  const saved: unknown = await (await fetch(`${base}/__standin/signup?phone=${DEMO_PHONE}`)).json();
   expect(saved).toMatchObject({ nickname: "新名字", avatar, gender: "FEMALE", interestTags: ids });
 });
