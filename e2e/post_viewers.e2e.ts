@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { Finger, type Point } from "./support/finger";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -7,63 +8,6 @@ test.use({ ignoreHTTPSErrors: true });
 
 const JOURNEY = "/__journey/island_page";
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
-
-type Point = { x: number; y: number };
-
-/** Real touches through the browser's input pipeline, as a finger gives them. */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private send(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) {
-    return this.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  }
-
-  async tap(p: Point): Promise<void> {
-    await this.send("touchStart", [p]);
-    await this.send("touchEnd", []);
-  }
-
-  async doubleTap(p: Point): Promise<void> {
-    await this.tap(p);
-    await this.tap(p);
-  }
-
-  async swipe(from: Point, to: Point, steps = 10): Promise<void> {
-    await this.send("touchStart", [from]);
-    for (let i = 1; i <= steps; i++) {
-      await this.send("touchMove", [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
-    }
-    await this.send("touchEnd", []);
-  }
-
-  async hold(p: Point): Promise<void> {
-    await this.send("touchStart", [p]);
-  }
-
-  async moveTo(p: Point, steps = 8): Promise<void> {
-    for (let i = 0; i < steps; i++) await this.send("touchMove", [p]);
-  }
-
-  async lift(): Promise<void> {
-    await this.send("touchEnd", []);
-  }
-
-  /** Holds until `shown` is on screen, then lifts: a long press without a fixed wait. */
-  async longPress(p: Point, shown: Locator): Promise<void> {
-    await this.send("touchStart", [p]);
-    await expect(shown).toBeVisible();
-    await this.send("touchEnd", []);
-  }
-}
 
 async function centreOf(locator: Locator): Promise<Point> {
   const b = await locator.boundingBox();
