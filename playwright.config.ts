@@ -1,9 +1,10 @@
 import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
-// Settings so that two checkouts can run their journeys side by side.
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+// Each worker starts its own stand-in and app server (e2e/support/servers.ts). A worker with its browser and
+// two servers keeps about two cores busy; E2E_WORKERS overrides the count.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))));
 
 // Debian's Chromium, or the one a setting names; nothing downloads a browser.
 function chromiumPath(): string {
@@ -22,14 +23,13 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/playwright.json" }]],
   use: {
     ...devices["Pixel 7"],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     locale: "zh-CN",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -45,20 +45,4 @@ export default defineConfig({
     trace: "off",
   },
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
-  webServer: [
-    {
-      command: "npx tsx devserver/main.ts",
-      url: `http://127.0.0.1:${STANDIN_PORT}/other/protocol/tolva-user-agreement.html`,
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

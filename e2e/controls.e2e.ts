@@ -1,9 +1,9 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { STANDIN_PORT } from "./support/servers";
 import { animationsSettled } from "./support/settle";
 
 const JOURNEY = "/__journey/controls";
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788);
 const PHOTOS = Array.from(
   { length: 6 },
   (_, i) => `http://media-standin.localhost:${STANDIN_PORT}/media/demo/photo_${String(i + 1).padStart(2, "0")}.png`,

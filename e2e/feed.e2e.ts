@@ -31,13 +31,26 @@ async function feedState(standin: Standin): Promise<FeedState> {
 }
 
 /** One finger moved from one point to another, as a phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+/**
+ * A finger drag; `hold` keeps the finger still before lifting it, so no fling follows and the list moves by the
+ * drag alone (on a busy machine the moves arrive unevenly and a fling could carry a row past unseen).
+ */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { hold = false }: { hold?: boolean } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+  }
+  if (hold) {
+    await page.waitForTimeout(150);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -48,7 +61,7 @@ async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promis
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   const x = box.width / 2;
   for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
-    await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 });
+    await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 }, { hold: true });
   }
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
@@ -181,7 +194,8 @@ test.describe(() => {
     await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
     const box = page.viewportSize() ?? { width: 412, height: 915 };
     const middle = box.width / 2;
-    const up = () => swipe(page, { x: middle, y: box.height * 0.8 }, { x: middle, y: box.height * 0.2 });
+    const up = () =>
+      swipe(page, { x: middle, y: box.height * 0.8 }, { x: middle, y: box.height * 0.2 }, { hold: true });
 
     // A creator posts meanwhile; pulling the list down at its top brings the post in.
     await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { Finger, type Point } from "./support/finger";
+import { STANDIN_PORT } from "./support/servers";
 import { animationsSettled } from "./support/settle";
 
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788);
 /** The stand-in's twelve demo pictures, on its media host. */
 const PHOTOS = Array.from(
   { length: 12 },

@@ -1,8 +1,7 @@
 import { devices, type Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/im/scripted_peer";
-import { expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { APP_URL, expect, STANDIN_URL, test } from "./support/app_fixtures";
 
-const APP_URL = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4174}`;
 const XIAOLIN = "88000001";
 const SECOND_PHONE = "13900002222";
 

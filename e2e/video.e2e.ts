@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { STANDIN_PORT } from "./support/servers";
 
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788);
 const JOURNEY = "/__journey/video";
 const SINGLE_PAGE = "VideoPlayerSinglePage";
 const CANNOT_PLAY = "视频加载失败，请检查网络或链接是否有效";

@@ -5,9 +5,15 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 const REPORTS = "test-results";
 mkdirSync(REPORTS, { recursive: true });
 
+const timings = [];
+
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  timings.push(`${label}: ${seconds} s`);
+  console.log(`== ${label}: ${r.status === 0 ? "ok" : "failed"} in ${seconds} s`);
   return r.status === 0;
 }
 
@@ -49,5 +55,6 @@ if (buildOk) {
 }
 
 if (!ok && failed === 0) failed = 1;
+console.log(`\n${timings.join(" · ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

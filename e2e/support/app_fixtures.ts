@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { APP_URL, STANDIN_URL, startWorkerServers } from "./servers";
 import { animationsSettled } from "./settle";
 
-export const STANDIN_URL = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8788}`;
+export { APP_URL, STANDIN_URL };
 
 export type Standin = {
   /** Starts the stand-in over from a named world. */
@@ -31,80 +32,95 @@ async function routeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.body.dataset.route ?? "");
 }
 
-export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: boolean }>({
-  // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
-  // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
-  keepYouthPrompt: [false, { option: true }],
-  standin: async ({ request }, use) => {
-    const standin: Standin = {
-      async reset(fixture = "demo") {
-        const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
-        expect(r.ok(), `reset to ${fixture}`).toBe(true);
+export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: boolean }, { workerServers: undefined }>(
+  {
+    workerServers: [
+      // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+      async ({}, use) => {
+        const stop = await startWorkerServers();
+        await use(undefined);
+        await stop();
       },
-      async get<T>(path: string) {
-        const r = await request.get(`${STANDIN_URL}${path}`);
-        expect(r.ok(), path).toBe(true);
-        return (await r.json()) as T;
-      },
-      async post(path: string, body?: unknown) {
-        const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
-        expect(r.ok(), path).toBe(true);
-      },
-    };
-    await standin.reset("demo");
-    await use(standin);
-  },
-  app: async ({ page, keepYouthPrompt }, use, testInfo) => {
-    if (!keepYouthPrompt) {
-      const prompt = page.getByRole("dialog", { name: "青少年模式" });
-      await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
-        noWaitAfter: false,
-      });
-    }
-    const app: App = {
-      async launchFresh(query = "") {
-        await page.goto(`/${query ? `?${query}` : ""}`);
-      },
-      async launchAgreed(query = "") {
-        await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
-      },
-      async relaunch(query = "") {
-        await page.goto(`/${query ? `?${query}` : ""}`);
-      },
-      currentRoute: () => routeOf(page),
-      async waitForRoute(name: string) {
-        await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
-      },
-      async signInWithPassword(phone = "13800138000", password = "tolva123") {
-        await app.waitForRoute("/login");
-        await page.getByRole("button", { name: "账号密码登录" }).click();
-        await page.getByLabel("手机号", { exact: true }).fill(phone);
-        await page.getByLabel("密码", { exact: true }).fill(password);
-        await page.getByRole("checkbox").click();
-        await page.getByRole("button", { name: "立即登录" }).click();
-        await app.waitForRoute("/main");
-        if (!keepYouthPrompt) {
-          // The prompt follows a sign-in by 1.5 s; answered here, it cannot catch a raw touch of the journey.
-          const prompt = page.getByRole("dialog", { name: "青少年模式" });
-          const shown = await prompt
-            .waitFor({ state: "visible", timeout: 3_000 })
-            .then(() => true)
-            .catch(() => false);
-          if (shown) {
-            await page.locator("body").hover();
-            await prompt.waitFor({ state: "hidden" });
+      { scope: "worker", auto: true, timeout: 60_000 },
+    ],
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    baseURL: async ({}, use) => {
+      await use(APP_URL);
+    },
+    // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
+    // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
+    keepYouthPrompt: [false, { option: true }],
+    standin: async ({ request }, use) => {
+      const standin: Standin = {
+        async reset(fixture = "demo") {
+          const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
+          expect(r.ok(), `reset to ${fixture}`).toBe(true);
+        },
+        async get<T>(path: string) {
+          const r = await request.get(`${STANDIN_URL}${path}`);
+          expect(r.ok(), path).toBe(true);
+          return (await r.json()) as T;
+        },
+        async post(path: string, body?: unknown) {
+          const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
+          expect(r.ok(), path).toBe(true);
+        },
+      };
+      await standin.reset("demo");
+      await use(standin);
+    },
+    app: async ({ page, keepYouthPrompt }, use, testInfo) => {
+      if (!keepYouthPrompt) {
+        const prompt = page.getByRole("dialog", { name: "青少年模式" });
+        await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
+          noWaitAfter: false,
+        });
+      }
+      const app: App = {
+        async launchFresh(query = "") {
+          await page.goto(`/${query ? `?${query}` : ""}`);
+        },
+        async launchAgreed(query = "") {
+          await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
+        },
+        async relaunch(query = "") {
+          await page.goto(`/${query ? `?${query}` : ""}`);
+        },
+        currentRoute: () => routeOf(page),
+        async waitForRoute(name: string) {
+          await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
+        },
+        async signInWithPassword(phone = "13800138000", password = "tolva123") {
+          await app.waitForRoute("/login");
+          await page.getByRole("button", { name: "账号密码登录" }).click();
+          await page.getByLabel("手机号", { exact: true }).fill(phone);
+          await page.getByLabel("密码", { exact: true }).fill(password);
+          await page.getByRole("checkbox").click();
+          await page.getByRole("button", { name: "立即登录" }).click();
+          await app.waitForRoute("/main");
+          if (!keepYouthPrompt) {
+            // The prompt follows a sign-in by 1.5 s; answered here, it cannot catch a raw touch of the journey.
+            const prompt = page.getByRole("dialog", { name: "青少年模式" });
+            const shown = await prompt
+              .waitFor({ state: "visible", timeout: 3_000 })
+              .then(() => true)
+              .catch(() => false);
+            if (shown) {
+              await page.locator("body").hover();
+              await prompt.waitFor({ state: "hidden" });
+            }
           }
-        }
-      },
-      async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
-        // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
-        if (atRest) await animationsSettled(page);
-        await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-        void testInfo;
-      },
-    };
-    await use(app);
+        },
+        async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
+          // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
+          if (atRest) await animationsSettled(page);
+          await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+          void testInfo;
+        },
+      };
+      await use(app);
+    },
   },
-});
+);
 
 export { expect };

@@ -1,0 +1,86 @@
+import { type ChildProcess, spawn } from "node:child_process";
+
+// Each Playwright worker runs its own stand-in and app server, so journeys in different workers never share
+// demo state. Ports count up from two bases by the worker's slot; the bases are settings so that two checkouts
+// can run their journeys side by side.
+const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8788) + SLOT;
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174) + SLOT;
+export const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+
+const START_TIMEOUT_MS = 30_000;
+const POLL_MS = 100;
+
+type Server = { name: string; child: ChildProcess; output: string[] };
+
+function start(name: string, args: string[]): Server {
+  // Its own process group: stopping signals the server and anything it started.
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) },
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const server: Server = { name, child, output: [] };
+  const keep = (chunk: Buffer) => {
+    server.output.push(chunk.toString());
+    if (server.output.length > 200) server.output.shift();
+  };
+  child.stdout?.on("data", keep);
+  child.stderr?.on("data", keep);
+  return server;
+}
+
+async function ready(server: Server, url: string): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (server.child.exitCode !== null) break;
+    const answered = await fetch(url)
+      .then((r) => r.ok)
+      .catch(() => false);
+    if (answered) return;
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  throw new Error(`${server.name} did not answer ${url}:\n${server.output.join("")}`);
+}
+
+function stop(server: Server): Promise<void> {
+  if (server.child.exitCode !== null || server.child.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.child.once("exit", () => resolve());
+    try {
+      process.kill(-(server.child.pid as number), "SIGTERM");
+    } catch {
+      resolve();
+    }
+  });
+}
+
+/** Starts this worker's stand-in and the built app's preview server; the returned function stops both. */
+export async function startWorkerServers(): Promise<() => Promise<void>> {
+  const standin = start("the stand-in", ["--import", "tsx", "devserver/main.ts"]);
+  const app = start("the app server", [
+    "node_modules/vite/bin/vite.js",
+    "preview",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(APP_PORT),
+    "--strictPort",
+    // Every worker previews the same build; the lock would let only one of them start.
+    "--bypass-lock",
+  ]);
+  const stopAll = async () => {
+    await Promise.all([stop(app), stop(standin)]);
+  };
+  try {
+    await Promise.all([
+      ready(standin, `${STANDIN_URL}/other/protocol/tolva-user-agreement.html`),
+      ready(app, `${APP_URL}/`),
+    ]);
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+  return stopAll;
+}
