@@ -62,7 +62,9 @@ const ROUTES: RouteEntry[] = [
   page("/setup_avatar"),
 ];
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The flow's retries and grace periods run on a fake clock that also moves with real time, so the recording
+// server's replies still arrive; a wait here jumps the clock instead of sleeping.
+const sleep = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const routeNames = () => Navigator.main.routes.map((r) => r.name);
 const loginAuthCalls = () => fake.log.count("sdk.loginAuth");
 const quickLogins = () => server.requests.filter((r) => r.path === QUICK_LOGIN);
@@ -99,6 +101,7 @@ async function handOffSettled(): Promise<void> {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -120,6 +123,7 @@ afterEach(async () => {
   undoCarrier();
   GuestOneClickLoginService.resetForTesting();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("sign-in with the login token", () => {
