@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { holdRequest } from "./support/held_request";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -78,6 +79,22 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await expect(page.getByText("复制成功")).toBeVisible();
   await app.shot("island_buyers_search");
   await expect(page.getByText("复制成功")).toBeHidden();
+
+  // A keyword's reply that comes back after a newer keyword's never replaces the newer rows.
+  const late = await holdRequest(
+    page,
+    (url) =>
+      url.pathname === "/api/v1/island/order/pageIslandPostOrder" && url.searchParams.get("userKeyword") === "江",
+  );
+  await field.fill("江");
+  await late.asked;
+  await field.fill("Ada");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName("Ada的主页");
+  await late.release();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName("Ada的主页");
+  await app.shot("island_buyers_late_keyword");
 
   await field.fill("没有这个人");
   await expect(page.getByText("暂无购买记录")).toBeVisible();

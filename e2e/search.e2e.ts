@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { holdRequest } from "./support/held_request";
 
 const HOME_SEARCH = "/home_search";
 const ISLAND_SEARCH = "/island_search";
@@ -79,6 +80,27 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
   expect(await hits(standin, "POST /api/user/relation/follow")).toBe(1);
   await app.shot("search_results_users");
 
+  // A follow the server refuses keeps the button and shows the server's word.
+  await standin.post("/__standin/search", { refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
+  const nightOwl = page.getByRole("button", { name: "夜猫子研究所" }).locator("..");
+  await nightOwl.getByRole("button", { name: "关注" }).click();
+  await expect(page.getByText("关注太频繁，请稍后再试")).toBeVisible();
+  await expect(nightOwl.getByRole("button", { name: "关注" })).toBeVisible();
+  await expect(page.getByText("关注成功")).toHaveCount(0);
+  expect(await hits(standin, "POST /api/user/relation/follow")).toBe(2);
+  await app.shot("search_follow_refused");
+  await standin.post("/__standin/search", { refuseFollows: null });
+
+  // The all tab, loaded before the follow, shows it too; the refused one stays unfollowed there as well.
+  await page.getByRole("tab", { name: "全部" }).click();
+  await expect(
+    page.getByRole("button", { name: "早睡早起的猫" }).locator("..").getByRole("button", { name: "打招呼" }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "夜猫子研究所" }).locator("..").getByRole("button", { name: "关注" }),
+  ).toBeVisible();
+  await app.shot("search_follow_every_tab");
+
   await page.getByRole("tab", { name: "岛屿" }).click();
   await expect(page.getByRole("button", { name: "猫咪图鉴研究所" })).toBeVisible();
   await expect(page.getByRole("button", { name: "加入岛屿" })).toHaveCount(2);
@@ -96,6 +118,49 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
   expect(reports.behaviourReports.map((r) => JSON.parse(r))).toContainEqual(
     expect.objectContaining({ action: "SEARCH", keyword: "猫", searchType: "USER" }),
   );
+});
+
+test("a late reply of an older keyword never lands under a newer one after a tab switch", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  // Submits are one a second at most; the journey moves the page's clock on instead of waiting.
+  await page.clock.install();
+  await openSearchPage(page, app, HOME_SEARCH);
+  const late = await holdRequest(
+    page,
+    (url) =>
+      url.pathname === "/api/search" &&
+      url.searchParams.get("keyword") === "跑" &&
+      !url.searchParams.has("searchTypes"),
+  );
+  await field(page).fill("跑");
+  await field(page).press("Enter");
+  await late.asked;
+  await page.getByRole("tab", { name: "用户" }).click();
+  await expect(page.getByRole("button", { name: "跑步的鲸鱼" })).toBeVisible();
+
+  await page.clock.fastForward(1_100);
+  await field(page).fill("猫");
+  await field(page).press("Enter");
+  await expect(page.getByRole("button", { name: "橘猫胖胖" })).toBeVisible();
+  // The all tab's reply for the old keyword arrives now; the tab then loads the new keyword when shown.
+  await late.release();
+  await page.getByRole("tab", { name: "全部" }).click();
+  await expect(page.getByRole("button", { name: "猫咪图鉴研究所" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "晨跑俱乐部" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "跑步的鲸鱼" })).toHaveCount(0);
+  await app.shot("search_late_reply_dropped");
+
+  const searched = await standin.get<{ queries: { path: string; keyword: string; searchTypes: string[] }[] }>(
+    "/__standin/search",
+  );
+  // The server saw the held request last.
+  expect(
+    searched.queries.filter((q) => q.path === "/api/search").map((q) => `${q.keyword}:${q.searchTypes.join()}`),
+  ).toEqual(["跑:USER", "猫:USER", "跑:", "猫:"]);
 });
 
 test("the search history keeps the last ten keywords, newest first, across a reload", async ({

@@ -26,6 +26,8 @@ export class ModerationState {
   readonly teenMode = new Map<string, StandinTeenMode>();
   /** "a>b": a follows b. */
   readonly follows = new Set<string>();
+  /** While set, every follow or unfollow write is refused with this code and message. */
+  followRefusal: { code: number; msg: string } | null = null;
   /** Deregistered accounts. */
   readonly deleted = new Set<string>();
   readonly islandRoles = new Map<string, StandinIslandRole[]>();

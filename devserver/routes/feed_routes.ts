@@ -142,6 +142,11 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const target = _id(body.targetUserIdentityId);
       if (_id(body.currentUserIdentityId) !== user.identityId) return fail(500, "参数错误");
       if (target === "" || target === user.identityId) return fail(500, "不能关注自己");
+      const refusal = world().moderation.followRefusal;
+      // The service refuses with its code and the state as it stands.
+      if (refusal !== null) {
+        return { ...refusal, data: world().moderation.follows.has(`${user.identityId}>${target}`) };
+      }
       const edge = `${user.identityId}>${target}`;
       const follows = world().moderation.follows;
       if (follows.delete(edge)) return ok(false);

@@ -120,3 +120,21 @@ test("the follow state comes from the world's follow graph; the island follow st
   expect(await UserRepository.unfollowIsland("FOLLOW", "31027")).toBe(true);
   expect((await UserRepository.getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
 });
+
+test("a refused follow write keeps the follow graph and reaches the client as the server's message", async () => {
+  const me = await signIn();
+  await control({ refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
+  await expect(UserRepository.postRelationFollow(me, "88300001")).rejects.toMatchObject({
+    code: 1003,
+    message: "关注太频繁，请稍后再试",
+  });
+  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(false);
+  await control({ refuseFollows: null });
+  expect(await UserRepository.postRelationFollow(me, "88300001")).toBe(true);
+  const r = await fetch(`${base}/__standin/search`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ refuseFollows: { code: 200, msg: "" } }),
+  });
+  expect(r.status).toBe(400);
+});

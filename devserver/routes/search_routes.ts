@@ -216,7 +216,8 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
 
   // {failing?: string[]}: those lists answer busy until told otherwise;
   // {member?: {identityId, islandId, role?}}: a role in an island, as joining it would give;
-  // {follow?: {from, to}}: one identity id already follows another.
+  // {follow?: {from, to}}: one identity id already follows another;
+  // {refuseFollows?: {code, msg} | null}: every follow write is refused so, until null.
   r.post("/__standin/search", (req) => {
     const w = world();
     const s = searchStateOf(w);
@@ -247,6 +248,13 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
       const to = _id(follow.to);
       if (from === "" || to === "" || from === to) return jsonReply({ error: "follow needs two identity ids" }, 400);
       w.moderation.follows.add(`${from}>${to}`);
+    }
+    if (body.refuseFollows !== undefined) {
+      const refusal = body.refuseFollows === null ? null : _object(body.refuseFollows);
+      if (refusal === null) w.moderation.followRefusal = null;
+      else if (!Number.isInteger(refusal.code) || refusal.code === 200 || typeof refusal.msg !== "string") {
+        return jsonReply({ error: "refuseFollows needs an integer code other than 200 and a msg" }, 400);
+      } else w.moderation.followRefusal = { code: refusal.code as number, msg: refusal.msg };
     }
     return jsonReply({ failing: [...s.failing] });
   });

@@ -545,6 +545,20 @@ describe("relations, discovery and search", () => {
       want: undefined,
     },
   ])("$name", run);
+
+  test.for([
+    { name: "a refusal above 1000 with a state in its data", code: 1003, data: "false" },
+    { name: "a refusal above 1000 without data", code: 1003, data: "null" },
+    { name: "a refusal below 1000", code: 500, data: "null" },
+  ])("a follow the server refuses throws its message, silently: $name", async ({ code, data }) => {
+    server.onEnvelope("POST", "/api/user/relation/follow", data, code, "关注太频繁，请稍后再试");
+    await expect(UserRepository.postRelationFollow("1", "2")).rejects.toMatchObject({
+      code,
+      message: "关注太频繁，请稍后再试",
+      handled: false,
+    });
+    expect(notices).toEqual([]);
+  });
 });
 
 describe("account security, real-name, deregistration and youth mode", () => {

@@ -425,12 +425,16 @@ export class UserRepository {
     return ids ?? new Set();
   }
 
-  /** Toggles the follow; gives the state after the call. */
+  /**
+   * Toggles the follow; gives the state after the call. Any code but 200 is a refusal: it throws with the
+   * server's message, so no caller takes a refused write for a new state.
+   */
   static async postRelationFollow(currentUserIdentityId: string, targetUserIdentityId: string): Promise<boolean> {
     const state = await DioUtils.post<boolean>("/api/user/relation/follow", _parseFollowState, {
       data: { currentUserIdentityId, targetUserIdentityId },
       notifyOnBusinessFailure: false,
       optional: true,
+      requireSuccess: true,
     });
     return state ?? false;
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { MemberPayModel } from "../../models/member_pay_model";
+import { type Deferred, deferred } from "./island_detail_controller_test_fakes";
 import {
   buyerAmountParts,
   MEMBER_PAY_LIST_FAILED_TEXT,
@@ -170,6 +171,80 @@ describe("searching", () => {
     await vi.runAllTimersAsync();
     expect(calls().map(([, , , keyword]) => keyword)).toEqual(["", "  "]);
     expect(events).toEqual([]);
+  });
+
+  // Each request waits for the test to answer it, so replies arrive in the order a case chooses.
+  function heldBuyersList() {
+    const held: { keyword: string; current: number; reply: Deferred<Reply> }[] = [];
+    const list = buyersList((current, _i, _p, keyword) => {
+      const reply = deferred<Reply>();
+      held.push({ keyword, current, reply });
+      return reply.promise;
+    });
+    const answer = (keyword: string, current: number, result: Reply | Error) => {
+      const request = held.find((h) => h.keyword === keyword && h.current === current);
+      if (!request) throw new Error(`no request for ${keyword} page ${current}`);
+      if (result instanceof Error) request.reply.reject(result);
+      else request.reply.resolve(result);
+    };
+    return { ...list, held, answer };
+  }
+
+  async function typed(c: MemberPayListController, text: string): Promise<void> {
+    c.onSearchChanged(text);
+    await vi.advanceTimersByTimeAsync(MEMBER_PAY_SEARCH_DEBOUNCE_MS);
+  }
+
+  test.for<[string, ("old" | "new")[]]>([
+    ["the older keyword's reply arrives last", ["new", "old"]],
+    ["the older keyword's reply arrives first", ["old", "new"]],
+  ])("%s: the list shows the newer keyword's buyers", async ([, order]) => {
+    const { c, answer, events } = heldBuyersList();
+    c.initialize();
+    answer("", 1, page(range(1, 10), { total: 30 }));
+    await vi.runAllTimersAsync();
+    await typed(c, "u1");
+    await typed(c, "u2");
+    const loading: boolean[] = [];
+    for (const which of order) {
+      if (which === "old") answer("u1", 1, page([1, 10, 11]));
+      else answer("u2", 1, page([2]));
+      await vi.runAllTimersAsync();
+      loading.push(c.isLoading);
+    }
+    // Until the newer keyword's reply is in, the list is still loading.
+    expect(loading).toEqual(order.map((which, k) => which === "old" && !order.slice(0, k).includes("new")));
+    expect({ names: ids(c), page: c.currentPage, more: c.hasMore }).toEqual({ names: ["u2"], page: 2, more: false });
+    expect(events).toEqual([["confirm", "30001", 1]]);
+  });
+
+  test("a next page of the list a search replaced, or its late failure, changes nothing", async () => {
+    const { c, answer, held, notices } = heldBuyersList();
+    c.initialize();
+    answer("", 1, page(range(1, 10), { total: 30 }));
+    await vi.runAllTimersAsync();
+    // Scrolled on while the typed keyword waits for its refresh: the next page is of the list on screen.
+    c.onSearchChanged("u2");
+    c.onListNearEnd();
+    await vi.advanceTimersByTimeAsync(MEMBER_PAY_SEARCH_DEBOUNCE_MS);
+    answer("u2", 1, page([2]));
+    await vi.runAllTimersAsync();
+    answer("", 2, page(range(11, 10), { current: 2, total: 30 }));
+    await vi.runAllTimersAsync();
+    expect({ names: ids(c), page: c.currentPage, loading: c.isLoading }).toEqual({
+      names: ["u2"],
+      page: 2,
+      loading: false,
+    });
+
+    await typed(c, "u3");
+    await typed(c, "u4");
+    answer("u4", 1, page([4]));
+    await vi.runAllTimersAsync();
+    answer("u3", 1, new ApiException(-1, "timeout", false));
+    await vi.runAllTimersAsync();
+    expect({ names: ids(c), notices }).toEqual({ names: ["u4"], notices: [] });
+    expect(held.map((h) => `${h.keyword}:${h.current}`)).toEqual([":1", ":2", "u2:1", "u3:1", "u4:1"]);
   });
 
   test("only the first tap into the field is reported, with the trimmed text", () => {

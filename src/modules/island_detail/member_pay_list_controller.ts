@@ -66,6 +66,10 @@ export class MemberPayListController extends Controller {
   readonly islandPostId: string;
   private _searchClickTracked = false;
   private _cancelSearch: Disposer | null = null;
+  /** The keyword of the rows on screen: the one the latest refresh asked for; further pages ask for it too. */
+  private _listKeyword = "";
+  /** Bumped by each refresh; a reply asked before the latest refresh is dropped. */
+  private _generation = 0;
 
   constructor(private readonly _deps: MemberPayListDeps) {
     super();
@@ -99,10 +103,18 @@ export class MemberPayListController extends Controller {
 
   /**
    * One page of buyers. A refresh always goes ahead and starts from page 1, even while a page request runs;
-   * both replies land in the order they arrive.
+   * only replies asked since the latest refresh land, so an older keyword's rows, or a page of the list it
+   * replaced, never overwrite the newer list, whatever order the replies arrive in.
    */
   async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this.closed || (this.isLoading && !isRefresh)) return;
+    if (isRefresh) {
+      this._generation++;
+      this._listKeyword = this.keyword;
+    }
+    const g = this._generation;
+    const keyword = this._listKeyword;
+    const latest = () => g === this._generation && !this.closed;
     runInAction(() => {
       this.isLoading = true;
       if (isRefresh) {
@@ -110,10 +122,9 @@ export class MemberPayListController extends Controller {
         this.hasMore = true;
       }
     });
-    const keyword = this.keyword;
     try {
       const reply = await this._deps.pageOrders(this.currentPage, this.islandId, this.islandPostId, keyword);
-      if (this.closed) return;
+      if (!latest()) return;
       runInAction(() => {
         this.members = isRefresh ? reply.records.slice() : [...this.members, ...reply.records];
         if (reply.records.length > 0) this.currentPage += 1;
@@ -125,10 +136,9 @@ export class MemberPayListController extends Controller {
     } catch (e) {
       const failure = ApiException.from(e);
       console.warn(TAG, "page failed", failure.code);
-      if (!failure.handled && !this.closed)
-        this._deps.errorNotice(MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_NOTICE_MS);
+      if (!failure.handled && latest()) this._deps.errorNotice(MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_NOTICE_MS);
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      if (latest()) runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import type { SearchUnifiedResult } from "../../models/search_unified_result";
+import { SearchUnifiedResult } from "../../models/search_unified_result";
 import { HomeSearchResultController, HomeSearchResultTab } from "./home_search_result_controller";
 import { deferred, fakeResultDeps, searchReply } from "./search_test_fakes";
 
@@ -246,5 +246,154 @@ describe("opening a result", () => {
       ["reportClick", "岛", 1, "q3", "USER", "5"],
       ["reportDwell", 2, "岛", "q3"],
     ]);
+  });
+});
+
+describe("replies of an older keyword", () => {
+  /** Every search waits for the test to answer it, by keyword and search type. */
+  function heldSearches() {
+    const held = new Map<string, ReturnType<typeof deferred<SearchUnifiedResult>>>();
+    const search = vi.fn((keyword: string, types?: readonly string[]) => {
+      const reply = deferred<SearchUnifiedResult>();
+      held.set(`${keyword}:${types?.[0] ?? "ALL"}`, reply);
+      return reply.promise;
+    });
+    const answer = (key: string, result: SearchUnifiedResult) => {
+      const request = held.get(key);
+      if (!request) throw new Error(`nothing asked for ${key}`);
+      request.resolve(result);
+    };
+    return { search, held, answer };
+  }
+
+  // 猫 finds island 1 and user 5; 狗 finds island 2 and user 6.
+  const reply = (keyword: string) => (keyword === "猫" ? searchReply(["1"], ["5"]) : searchReply(["2"], ["6"]));
+  const TYPE: Record<HomeSearchResultTab, string> = { all: "ALL", user: "USER", island: "ISLAND" };
+  const DOG: Record<HomeSearchResultTab, string[]> = { all: ["2", "6"], user: ["6"], island: ["2"] };
+  const shown = (c: HomeSearchResultController, tab: HomeSearchResultTab) =>
+    tab === HomeSearchResultTab.all
+      ? [...c.allIslands.map((r) => r.islandId), ...c.allUsers.map((r) => r.identityId)]
+      : tab === HomeSearchResultTab.user
+        ? c.userResults.map((r) => r.identityId)
+        : c.islandResults.map((r) => r.islandId);
+  const loading = (c: HomeSearchResultController, tab: HomeSearchResultTab) =>
+    ({ all: c.isAllLoading, user: c.isUserLoading, island: c.isIslandLoading })[tab];
+
+  test.for<[HomeSearchResultTab, HomeSearchResultTab]>([
+    [HomeSearchResultTab.all, HomeSearchResultTab.user],
+    [HomeSearchResultTab.all, HomeSearchResultTab.island],
+    [HomeSearchResultTab.island, HomeSearchResultTab.all],
+    [HomeSearchResultTab.user, HomeSearchResultTab.island],
+  ])(
+    "the %s tab's reply of the old keyword, after a switch to %s and a new search, lands nowhere",
+    async ([late, other]) => {
+      const { search, held, answer } = heldSearches();
+      const { c } = started(fakeResultDeps({ search }));
+      await c.switchTab(late);
+      const first = c.search("猫");
+      const switched = c.switchTab(other);
+      answer(`猫:${TYPE[other]}`, reply("猫"));
+      await switched;
+      const second = c.search("狗");
+      answer(`狗:${TYPE[other]}`, reply("狗"));
+      await second;
+      answer(`猫:${TYPE[late]}`, reply("猫"));
+      await first;
+      expect({ late: shown(c, late), lateLoading: loading(c, late), other: shown(c, other) }).toEqual({
+        late: [],
+        lateLoading: false,
+        other: DOG[other],
+      });
+
+      // Shown again, the tab loads the new keyword instead of keeping the old one's rows.
+      const back = c.switchTab(late);
+      expect(loading(c, late)).toBe(true);
+      answer(`狗:${TYPE[late]}`, reply("狗"));
+      await back;
+      expect(shown(c, late)).toEqual(DOG[late]);
+      expect([...held.keys()]).toEqual([
+        `猫:${TYPE[late]}`,
+        `猫:${TYPE[other]}`,
+        `狗:${TYPE[other]}`,
+        `狗:${TYPE[late]}`,
+      ]);
+    },
+  );
+});
+
+describe("one follow shows in every tab", () => {
+  /** User 7 in every tab; its hit's follow flag per search type as given (missing when not). */
+  function sevenEverywhere(flags: Partial<Record<"ALL" | "USER", boolean>> = {}) {
+    return vi.fn(async (_k: string, types?: readonly string[]) => {
+      const followFlag = flags[types?.[0] === "USER" ? "USER" : "ALL"];
+      return SearchUnifiedResult.fromJson({
+        queryId: "q1",
+        records: [
+          { searchType: "USER", identityId: "7", nickname: "人7", ...(followFlag === undefined ? {} : { followFlag }) },
+        ],
+      });
+    });
+  }
+  const followedEverywhere = (c: HomeSearchResultController) => [c.allUsers[0]?.followed, c.userResults[0]?.followed];
+
+  test("followed in the all tab, the user tab already loaded greets too, without a reload", async () => {
+    const search = sevenEverywhere();
+    const { c, steps } = started(fakeResultDeps({ search }));
+    await c.search("猫");
+    await c.switchTab(HomeSearchResultTab.user);
+    await c.switchTab(HomeSearchResultTab.all);
+    await c.onUserAction(c.allUsers[0], 0);
+    await c.switchTab(HomeSearchResultTab.user);
+    expect([followedEverywhere(c), steps, search.mock.calls.length]).toEqual([[true, true], ["ask:7", "toggle:7"], 2]);
+    // The second row shares the follow under way: a tap there greets, it does not toggle again.
+    await c.onUserAction(c.userResults[0], 0);
+    expect(steps).toEqual(["ask:7", "toggle:7", "chat:c2c_7"]);
+  });
+
+  test("followed in the user tab, the all tab loaded afterwards greets, though its hit says otherwise", async () => {
+    const { c } = started(fakeResultDeps({ search: sevenEverywhere({ ALL: false }) }));
+    await c.switchTab(HomeSearchResultTab.user);
+    await c.search("猫");
+    await c.onUserAction(c.userResults[0], 0);
+    await c.switchTab(HomeSearchResultTab.all);
+    expect(followedEverywhere(c)).toEqual([true, true]);
+  });
+
+  test("a later hit that knows of the follow marks the rows already shown; a new search starts afresh", async () => {
+    const search = sevenEverywhere({ USER: true });
+    const { c } = started(fakeResultDeps({ search }));
+    await c.search("猫");
+    expect(followedEverywhere(c)).toEqual([false, undefined]);
+    await c.switchTab(HomeSearchResultTab.user);
+    expect(followedEverywhere(c)).toEqual([true, true]);
+    search.mockImplementation(sevenEverywhere());
+    await c.search("狗");
+    await c.switchTab(HomeSearchResultTab.all);
+    expect(followedEverywhere(c)).toEqual([false, false]);
+  });
+
+  test.for([
+    { name: "a follow", following: false, message: "关注太频繁，请稍后再试", shown: ["关注太频繁，请稍后再试"] },
+    {
+      name: "a confirmed unfollow",
+      following: true,
+      message: "关注太频繁，请稍后再试",
+      shown: ["关注太频繁，请稍后再试"],
+    },
+    { name: "a follow refused without a word", following: false, message: "", shown: ["操作失败，请稍后重试"] },
+  ])("$name the server refuses changes no tab and shows the server's word", async ({ following, message, shown }) => {
+    const world = fakeResultDeps({ search: sevenEverywhere() });
+    if (following) world.follows.add("7");
+    world.deps.confirmUnfollow = async () => true;
+    world.deps.toggleFollow = async () => {
+      throw new ApiException(1003, message, false);
+    };
+    const { c, ui, events } = started(world);
+    await c.search("猫");
+    await c.switchTab(HomeSearchResultTab.user);
+    await c.onUserAction(c.userResults[0], 0);
+    await c.switchTab(HomeSearchResultTab.all);
+    expect({ rows: followedEverywhere(c), shown: ui.shown }).toEqual({ rows: [following, following], shown });
+    expect(eventNames(events, "trackSearchUserTolvaClick").map((e) => e[1])).toEqual([false]);
   });
 });

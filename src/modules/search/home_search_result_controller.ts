@@ -49,18 +49,56 @@ export class SearchResultIslandRow {
   }
 }
 
+/** What the results know of following one user; every row of that user, in every tab, shares it. */
+export class UserFollow {
+  followed: boolean;
+  /** The server answered a question or a write about this follow since the search began. */
+  confirmed = false;
+  /** A follow or greet of this user is under way; further taps, from any row, wait for it. */
+  acting = false;
+  constructor(followed: boolean) {
+    this.followed = followed;
+    makeObservable(this, { followed: observable });
+  }
+}
+
 /** One user hit; `followed` decides between "关注" and "打招呼". */
 export class SearchResultUserRow {
-  followed: boolean;
-  /** A follow or greet of this row is under way; further taps wait for it. */
-  acting = false;
-  constructor(readonly user: UserSearchVO) {
-    this.followed = user.followFlag ?? false;
-    makeObservable(this, { followed: observable });
+  private readonly _follow: UserFollow;
+  constructor(
+    readonly user: UserSearchVO,
+    sharedFollow?: UserFollow,
+  ) {
+    this._follow = sharedFollow ?? new UserFollow(user.followFlag ?? false);
   }
 
   get identityId(): string {
     return this.user.identityId.trim();
+  }
+
+  get followed(): boolean {
+    return this._follow.followed;
+  }
+
+  set followed(value: boolean) {
+    runInAction(() => {
+      this._follow.followed = value;
+    });
+  }
+
+  /** A follow or greet of this user is under way, from this row or another row of the same user. */
+  get acting(): boolean {
+    return this._follow.acting;
+  }
+
+  set acting(value: boolean) {
+    this._follow.acting = value;
+  }
+
+  /** The server's word on the follow: it stands over the flags of hits that arrive later. */
+  confirmFollowed(followed: boolean): void {
+    this.followed = followed;
+    this._follow.confirmed = true;
   }
 }
 
@@ -123,6 +161,8 @@ export class HomeSearchResultController extends Controller {
   private _userGeneration = 0;
   private _islandGeneration = 0;
   private _openingIsland = false;
+  /** One follow per identity id for the current keyword, so a follow in one tab shows in every tab. */
+  private readonly _follows = new Map<string, UserFollow>();
 
   constructor(private readonly _deps: SearchResultDeps) {
     super();
@@ -150,10 +190,14 @@ export class HomeSearchResultController extends Controller {
     return this._pullRefreshCount;
   }
 
-  /** A new keyword, loaded on the tab shown last. */
+  /**
+   * A new keyword, loaded on the tab shown last. Loads of the old keyword still under way, on any tab, are
+   * dropped: the other tabs load afresh when shown.
+   */
   async search(keyword: string): Promise<void> {
     const k = keyword.trim();
     if (k === "" || this.closed) return;
+    this._dropLoadsUnderWay();
     runInAction(() => {
       this.keyword = k;
       this.allUsers = [];
@@ -162,6 +206,9 @@ export class HomeSearchResultController extends Controller {
       this.islandResults = [];
       this.userHasMore = true;
       this.islandHasMore = true;
+      this.isAllLoading = false;
+      this.isUserLoading = false;
+      this.isIslandLoading = false;
     });
     this._lastQueryId = undefined;
     this._lastEmptyReportKey = undefined;
@@ -172,9 +219,7 @@ export class HomeSearchResultController extends Controller {
 
   /** Back to nothing searched; replies still under way are dropped. */
   clearResults(): void {
-    this._allGeneration++;
-    this._userGeneration++;
-    this._islandGeneration++;
+    this._dropLoadsUnderWay();
     runInAction(() => {
       this.allUsers = [];
       this.allIslands = [];
@@ -367,7 +412,8 @@ export class HomeSearchResultController extends Controller {
   /**
    * The server's follow state is asked first: a hit need not carry the flag, and the follow call toggles, so
    * tapping "关注" on someone already followed would otherwise unfollow them. Already followed: the row turns
-   * to greet and the user is asked before an unfollow.
+   * to greet and the user is asked before an unfollow. A write the server refuses changes nothing and shows
+   * the server's word.
    */
   private async _follow(row: SearchResultUserRow, position: number): Promise<void> {
     const target = row.identityId;
@@ -382,21 +428,15 @@ export class HomeSearchResultController extends Controller {
     try {
       const following = await this._deps.isFollowing(target);
       if (following) {
-        runInAction(() => {
-          row.followed = true;
-        });
+        row.confirmFollowed(true);
         if (!(await this._deps.confirmUnfollow())) return;
         const state = await this._deps.toggleFollow(me, target);
-        runInAction(() => {
-          row.followed = state;
-        });
+        row.confirmFollowed(state);
         this._deps.ui.toast(state ? FOLLOW_SUCCESS_TEXT : UNFOLLOW_SUCCESS_TEXT);
         return;
       }
       const state = await this._deps.toggleFollow(me, target);
-      runInAction(() => {
-        row.followed = state;
-      });
+      row.confirmFollowed(state);
       if (state) this._deps.ui.toast(FOLLOW_SUCCESS_TEXT);
       this._deps.tracker.trackSearchUserTolvaClick(state, position, keyword, target);
     } catch (e) {
@@ -404,6 +444,23 @@ export class HomeSearchResultController extends Controller {
       if (!err.handled) this._deps.ui.toast(err.code === -1 || err.message === "" ? FOLLOW_FAILED_TEXT : err.message);
       this._deps.tracker.trackSearchUserTolvaClick(false, position, keyword, target);
     }
+  }
+
+  /**
+   * The row of a hit, sharing the follow of the user's other rows. A later hit's flag is taken while the
+   * server has not yet answered for this follow here.
+   */
+  private _userRow(user: UserSearchVO): SearchResultUserRow {
+    const id = user.identityId.trim();
+    if (id === "") return new SearchResultUserRow(user);
+    let follow = this._follows.get(id);
+    if (follow === undefined) {
+      follow = new UserFollow(user.followFlag ?? false);
+      this._follows.set(id, follow);
+    } else if (!follow.confirmed && user.followFlag !== undefined) {
+      follow.followed = user.followFlag;
+    }
+    return new SearchResultUserRow(user, follow);
   }
 
   private async _greetUser(row: SearchResultUserRow): Promise<boolean> {
@@ -453,11 +510,20 @@ export class HomeSearchResultController extends Controller {
     return this._loadAllTab(silent);
   }
 
-  // Every tab drops the replies of loads a newer load, search or clear has overtaken, so an old keyword's
-  // rows never land under a new one.
+  /** A new keyword or none: every tab's load under way is overtaken, and the follows known belong to the old. */
+  private _dropLoadsUnderWay(): void {
+    this._allGeneration++;
+    this._userGeneration++;
+    this._islandGeneration++;
+    this._follows.clear();
+  }
+
+  // Every tab drops the replies of loads a newer load, search or clear has overtaken, and any reply whose
+  // keyword is no longer the one searched, so an old keyword's rows never land under a new one.
   private async _loadAllTab(silent: boolean): Promise<void> {
     const g = ++this._allGeneration;
     const keyword = this.keyword;
+    const latest = () => g === this._allGeneration && keyword === this.keyword;
     if (!silent) {
       runInAction(() => {
         this.isAllLoading = true;
@@ -467,20 +533,20 @@ export class HomeSearchResultController extends Controller {
     }
     try {
       const reply = await this._deps.search(keyword);
-      if (g !== this._allGeneration) return;
+      if (!latest()) return;
       this._lastQueryId = reply.queryId;
       this._deps.behavior.reportSearch(keyword, this._lastQueryId);
       const roles = await this._fetchRoles();
-      if (g !== this._allGeneration) return;
+      if (!latest()) return;
       runInAction(() => {
-        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => new SearchResultUserRow(u));
+        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => this._userRow(u));
         this.allIslands = reply.islands.slice(0, ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.all);
     } catch (e) {
-      if (g === this._allGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
     } finally {
-      if (g === this._allGeneration && !silent) {
+      if (latest() && !silent) {
         runInAction(() => {
           this.isAllLoading = false;
         });
@@ -491,6 +557,7 @@ export class HomeSearchResultController extends Controller {
   private async _loadIslandTab(silent: boolean): Promise<void> {
     const g = ++this._islandGeneration;
     const keyword = this.keyword;
+    const latest = () => g === this._islandGeneration && keyword === this.keyword;
     runInAction(() => {
       if (!silent) {
         this.isIslandLoading = true;
@@ -500,20 +567,20 @@ export class HomeSearchResultController extends Controller {
     });
     try {
       const reply = await this._deps.search(keyword, [TrackSearchType.island]);
-      if (g !== this._islandGeneration) return;
+      if (!latest()) return;
       this._lastQueryId = reply.queryId ?? this._lastQueryId;
       this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.island);
       const roles = await this._fetchRoles();
-      if (g !== this._islandGeneration) return;
+      if (!latest()) return;
       runInAction(() => {
         this.islandResults = reply.islands.map((i) => _islandRow(i, roles));
         this.islandHasMore = false;
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.island);
     } catch (e) {
-      if (g === this._islandGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
     } finally {
-      if (g === this._islandGeneration && !silent) {
+      if (latest() && !silent) {
         runInAction(() => {
           this.isIslandLoading = false;
         });
@@ -524,6 +591,7 @@ export class HomeSearchResultController extends Controller {
   private async _loadUserTab(silent: boolean): Promise<void> {
     const g = ++this._userGeneration;
     const keyword = this.keyword;
+    const latest = () => g === this._userGeneration && keyword === this.keyword;
     runInAction(() => {
       if (!silent) {
         this.isUserLoading = true;
@@ -533,18 +601,18 @@ export class HomeSearchResultController extends Controller {
     });
     try {
       const reply = await this._deps.search(keyword, [TrackSearchType.user]);
-      if (g !== this._userGeneration) return;
+      if (!latest()) return;
       this._lastQueryId = reply.queryId ?? this._lastQueryId;
       this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.user);
       runInAction(() => {
-        this.userResults = reply.users.map((u) => new SearchResultUserRow(u));
+        this.userResults = reply.users.map((u) => this._userRow(u));
         this.userHasMore = false;
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.user);
     } catch (e) {
-      if (g === this._userGeneration) this._notifySearchLoadFailed(ApiException.from(e), silent);
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
     } finally {
-      if (g === this._userGeneration && !silent) {
+      if (latest() && !silent) {
         runInAction(() => {
           this.isUserLoading = false;
         });
