@@ -30,6 +30,14 @@ async function feedState(standin: Standin): Promise<FeedState> {
   return standin.get<FeedState>("/__standin/feed");
 }
 
+/** How often the stand-in took each write to posts and user relations, by "METHOD /path". */
+async function contentWrites(standin: Standin): Promise<Record<string, number>> {
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  return Object.fromEntries(
+    Object.entries(hits).filter(([key]) => /^(POST|PUT|DELETE) \/api\/(dynamic|user\/relation|island\/post)/.test(key)),
+  );
+}
+
 /** One finger moved from one point to another, as a phone's touch screen reports it. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -43,12 +51,16 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
-/** Swipes the list up until the locator is on screen; the list mounts only the rows near the screen. */
-async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
+/**
+ * Swipes the list up (or back down, towards its top) until the locator is on screen; the list mounts only the
+ * rows near the screen.
+ */
+async function scrollTo(page: Page, target: ReturnType<Page["locator"]>, back = false): Promise<void> {
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   const x = box.width / 2;
+  const [from, to] = back ? [0.4, 0.7] : [0.7, 0.4];
   for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
-    await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 });
+    await swipe(page, { x, y: box.height * from }, { x, y: box.height * to });
   }
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
@@ -133,9 +145,13 @@ test("block, not interested and report through the more sheet", async ({ page, a
   await expect(card(page, "橘子汽水")).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
 
+  // Nothing is sent for "不喜欢", so no feedback is claimed: the post only leaves the list.
+  const asked = await contentWrites(standin);
   sheet = await openMore(page, "周末去哪儿");
   await sheet.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toHaveCount(0);
+  expect(await contentWrites(standin)).toEqual(asked);
   await expect(card(page, "周末去哪儿")).toHaveCount(0);
   await expect(card(page, "山野阿澈")).toBeVisible();
   await app.shot("feed_after_block_and_dislike");
@@ -149,6 +165,46 @@ test("block, not interested and report through the more sheet", async ({ page, a
   await reasons.getByRole("button", { name: "关闭" }).click();
   await expect(reasons).toHaveCount(0);
   expect(await app.currentRoute()).toBe(JOURNEY);
+});
+
+test("a refused block changes nothing; a second card of a blocked author offers to unblock", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFeed(page, app);
+  await standin.post("/__standin/feed", { blacklistRefusal: { code: 1300, msg: "拉黑人数已达上限" } });
+  let sheet = await openMore(page, "橘子汽水");
+  await sheet.getByRole("button", { name: "拉黑Ta" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("拉黑人数已达上限")).toBeVisible();
+  await expect(page.getByText("已拉黑")).toHaveCount(0);
+  await expect(card(page, "橘子汽水")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual([]);
+  await standin.post("/__standin/feed", { blacklistRefusal: null });
+
+  // The author's later post is on the next page; blocking it leaves the first card on the list.
+  const post = (text: string) => page.getByRole("article", { name: "橘子汽水的动态" }).filter({ hasText: text });
+  const later = post("楼下新开的面包店");
+  await scrollTo(page, later);
+  await later.getByRole("button", { name: "更多" }).click();
+  sheet = page.getByRole("dialog", { name: MORE_SHEET });
+  await sheet.getByRole("button", { name: "拉黑Ta" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual(["88100002"]);
+
+  await scrollTo(page, post("下班奖励自己一杯橘子气泡水"), true);
+  sheet = await openMore(page, "橘子汽水");
+  await expect(sheet.getByRole("button", { name: "拉黑Ta" })).toHaveCount(0);
+  await app.shot("feed_more_sheet_blocked_author");
+  await sheet.getByRole("button", { name: "取消拉黑" }).click();
+  const undo = page.getByRole("dialog", { name: "取消拉黑" });
+  await expect(undo.getByText("确定取消拉黑「橘子汽水」吗？")).toBeVisible();
+  await undo.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已取消拉黑")).toBeVisible();
+  await expect(card(page, "橘子汽水")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual([]);
 });
 
 test("an empty feed says so; a failing one offers a retry that loads it", async ({ page, app, standin }) => {
