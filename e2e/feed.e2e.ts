@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { animationsSettled } from "./support/settle";
 
 const JOURNEY = "/__journey/feed";
 const MORE_SHEET = "更多操作";
@@ -51,19 +52,26 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
-/**
- * Swipes the list up (or back down, towards its top) until the locator is on screen; the list mounts only the
- * rows near the screen.
- */
-async function scrollTo(page: Page, target: ReturnType<Page["locator"]>, back = false): Promise<void> {
+/** Swipes the list up until the locator is on screen; the list mounts only the rows near the screen. */
+async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promise<void> {
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   const x = box.width / 2;
-  const [from, to] = back ? [0.4, 0.7] : [0.7, 0.4];
   for (let i = 0; i < 30 && !(await target.isVisible()); i++) {
-    await swipe(page, { x, y: box.height * from }, { x, y: box.height * to });
+    await swipe(page, { x, y: box.height * 0.7 }, { x, y: box.height * 0.4 });
   }
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
+}
+
+/** Wheels the list a step at a time, without a fling, until the row is on screen (down: towards the end). */
+async function wheelTo(page: Page, target: ReturnType<Page["locator"]>, down: boolean): Promise<void> {
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.mouse.move(box.width / 2, box.height / 2);
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, down ? 400 : -400);
+    await animationsSettled(page);
+  }
+  await expect(target).toBeInViewport();
 }
 
 test.beforeEach(async ({ standin }) => {
@@ -186,7 +194,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
   // The author's later post is on the next page; blocking it leaves the first card on the list.
   const post = (text: string) => page.getByRole("article", { name: "橘子汽水的动态" }).filter({ hasText: text });
   const later = post("楼下新开的面包店");
-  await scrollTo(page, later);
+  await wheelTo(page, later, true);
   await later.getByRole("button", { name: "更多" }).click();
   sheet = page.getByRole("dialog", { name: MORE_SHEET });
   await sheet.getByRole("button", { name: "拉黑Ta" }).click();
@@ -194,7 +202,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
   await expect(page.getByText("已拉黑")).toBeVisible();
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
 
-  await scrollTo(page, post("下班奖励自己一杯橘子气泡水"), true);
+  await wheelTo(page, post("下班奖励自己一杯橘子气泡水"), false);
   sheet = await openMore(page, "橘子汽水");
   await expect(sheet.getByRole("button", { name: "拉黑Ta" })).toHaveCount(0);
   await app.shot("feed_more_sheet_blocked_author");
