@@ -183,9 +183,35 @@ test("not interested from the detail page's more sheet: the page closes and the 
   const more = page.getByRole("dialog", { name: "更多操作" });
   await expect(more.getByRole("button")).toHaveText(["分享", "举报", "不喜欢", "取消"]);
   await more.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  // Nothing is sent, so no feedback is claimed.
+  await expect(page.getByText("已隐藏该动态")).toBeVisible();
   await app.waitForRoute(FEED);
   await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
+});
+
+test("not interested from a card's picture viewer: nothing is sent, the viewer closes and the card is gone", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app);
+  await open(page, app, FEED, { feed: "discover" });
+  await card(page, "橘子汽水")
+    .getByRole("button", { name: /^第1张图片/ })
+    .click();
+  await app.waitForRoute("/post_image_viewer");
+  await viewer(page, "image").getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await expect(more.getByRole("button")).toHaveText(["分享", "举报", "不喜欢", "保存至相册", "取消"]);
+  const before: Hits = await standin.get<Hits>("/__standin/hits");
+  await more.getByRole("button", { name: "不喜欢" }).click();
+  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toHaveCount(0);
+  await app.waitForRoute(FEED);
+  await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
+  const after: Hits = await standin.get<Hits>("/__standin/hits");
+  const writes = (h: Hits) => Object.keys(h).filter((k) => /^(POST|PUT|DELETE) \/api\/(dynamic|user)\//.test(k));
+  expect(writes(after).map((k) => [k, after[k]])).toEqual(writes(before).map((k) => [k, before[k]]));
 });
 
 test("the author deletes an own feed post from its detail page after the question", async ({ page, app, standin }) => {

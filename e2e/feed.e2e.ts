@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { animationsSettled } from "./support/settle";
 
 const JOURNEY = "/__journey/feed";
 const MORE_SHEET = "更多操作";
@@ -28,6 +29,14 @@ async function openMore(page: Page, nickname: string) {
 
 async function feedState(standin: Standin): Promise<FeedState> {
   return standin.get<FeedState>("/__standin/feed");
+}
+
+/** How often the stand-in took each write to posts and user relations, by "METHOD /path". */
+async function contentWrites(standin: Standin): Promise<Record<string, number>> {
+  const hits = await standin.get<Record<string, number>>("/__standin/hits");
+  return Object.fromEntries(
+    Object.entries(hits).filter(([key]) => /^(POST|PUT|DELETE) \/api\/(dynamic|user\/relation|island\/post)/.test(key)),
+  );
 }
 
 /** One finger moved from one point to another, as a phone's touch screen reports it. */
@@ -65,6 +74,17 @@ async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promis
   }
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
+}
+
+/** Wheels the list a step at a time, without a fling, until the row is on screen (down: towards the end). */
+async function wheelTo(page: Page, target: ReturnType<Page["locator"]>, down: boolean): Promise<void> {
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.mouse.move(box.width / 2, box.height / 2);
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, down ? 400 : -400);
+    await animationsSettled(page);
+  }
+  await expect(target).toBeInViewport();
 }
 
 test.beforeEach(async ({ standin }) => {
@@ -146,9 +166,13 @@ test("block, not interested and report through the more sheet", async ({ page, a
   await expect(card(page, "橘子汽水")).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
 
+  // Nothing is sent for "不喜欢", so no feedback is claimed: the post only leaves the list.
+  const asked = await contentWrites(standin);
   sheet = await openMore(page, "周末去哪儿");
   await sheet.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toHaveCount(0);
+  expect(await contentWrites(standin)).toEqual(asked);
   await expect(card(page, "周末去哪儿")).toHaveCount(0);
   await expect(card(page, "山野阿澈")).toBeVisible();
   await app.shot("feed_after_block_and_dislike");
@@ -162,6 +186,46 @@ test("block, not interested and report through the more sheet", async ({ page, a
   await reasons.getByRole("button", { name: "关闭" }).click();
   await expect(reasons).toHaveCount(0);
   expect(await app.currentRoute()).toBe(JOURNEY);
+});
+
+test("a refused block changes nothing; a second card of a blocked author offers to unblock", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFeed(page, app);
+  await standin.post("/__standin/feed", { blacklistRefusal: { code: 1300, msg: "拉黑人数已达上限" } });
+  let sheet = await openMore(page, "橘子汽水");
+  await sheet.getByRole("button", { name: "拉黑Ta" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("拉黑人数已达上限")).toBeVisible();
+  await expect(page.getByText("已拉黑")).toHaveCount(0);
+  await expect(card(page, "橘子汽水")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual([]);
+  await standin.post("/__standin/feed", { blacklistRefusal: null });
+
+  // The author's later post is on the next page; blocking it leaves the first card on the list.
+  const post = (text: string) => page.getByRole("article", { name: "橘子汽水的动态" }).filter({ hasText: text });
+  const later = post("楼下新开的面包店");
+  await wheelTo(page, later, true);
+  await later.getByRole("button", { name: "更多" }).click();
+  sheet = page.getByRole("dialog", { name: MORE_SHEET });
+  await sheet.getByRole("button", { name: "拉黑Ta" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual(["88100002"]);
+
+  await wheelTo(page, post("下班奖励自己一杯橘子气泡水"), false);
+  sheet = await openMore(page, "橘子汽水");
+  await expect(sheet.getByRole("button", { name: "拉黑Ta" })).toHaveCount(0);
+  await app.shot("feed_more_sheet_blocked_author");
+  await sheet.getByRole("button", { name: "取消拉黑" }).click();
+  const undo = page.getByRole("dialog", { name: "取消拉黑" });
+  await expect(undo.getByText("确定取消拉黑「橘子汽水」吗？")).toBeVisible();
+  await undo.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已取消拉黑")).toBeVisible();
+  await expect(card(page, "橘子汽水")).toBeVisible();
+  expect((await feedState(standin)).blocked).toEqual([]);
 });
 
 test("an empty feed says so; a failing one offers a retry that loads it", async ({ page, app, standin }) => {

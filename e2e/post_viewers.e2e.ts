@@ -107,6 +107,27 @@ test("a member opens a post's pictures full screen from the feed, zooms, swipes,
   await expect.poll(() => detailRegistered(page, "40003")).toBe(false);
 });
 
+test("不喜欢 in the viewer tells the server first; only then the viewer closes and the post leaves the feed", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFeed(page, app, "member");
+  await card(page, "40003")
+    .getByRole("button", { name: /^第1张图片/ })
+    .click();
+  await app.waitForRoute("/post_image_viewer");
+  await viewer(page, "image").getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: "更多操作" });
+  await sheet.getByRole("button", { name: "不喜欢" }).click();
+  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await app.waitForRoute(JOURNEY);
+  await expect(card(page, "40003")).toHaveCount(0);
+  expect(await standin.get<{ blocked: string[] }>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+    blocked: ["40003"],
+  });
+});
+
 test("the comment button hands the viewer's controller to the detail page that replaces it", async ({ page, app }) => {
   await openFeed(page, app, "member");
   await card(page, "40003")

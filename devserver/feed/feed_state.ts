@@ -35,6 +35,8 @@ export class FeedState {
   readonly deleted: number[] = [];
   /** The list endpoints answer as a busy service while set. */
   failing = false;
+  /** The block call answers this refusal while set, changing nothing. */
+  blacklistRefusal: { code: number; msg: string } | null = null;
   private _nextId = 7_900_000;
 
   constructor(

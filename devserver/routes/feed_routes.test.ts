@@ -71,6 +71,32 @@ test("follow, collect, like and block as the card's menu sends them", async () =
   expect(after.some((d) => d.dynamicPublisher?.userIdentityId === author)).toBe(false);
 });
 
+test("the block call toggles the pair; while refused it changes nothing", async () => {
+  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const author = post.dynamicPublisher?.userIdentityId ?? "";
+  const state = async (): Promise<unknown> => (await fetch(`${base}/__standin/feed`)).json();
+  const refuse = (blacklistRefusal: unknown) =>
+    fetch(`${base}/__standin/feed`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ blacklistRefusal }),
+    });
+
+  await UserRepository.addOrRemoveUserFromBlacklist(own, author);
+  expect(await state()).toMatchObject({ blocked: [author] });
+  expect((await refuse({ code: 1300, msg: "拉黑人数已达上限" })).status).toBe(200);
+  await expect(UserRepository.addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
+    code: 1300,
+    message: "拉黑人数已达上限",
+  });
+  expect(await state()).toMatchObject({ blocked: [author] });
+  expect((await refuse({ code: 200, msg: "" })).status).toBe(400);
+  await refuse(null);
+  await UserRepository.addOrRemoveUserFromBlacklist(own, author);
+  expect(await state()).toMatchObject({ blocked: [] });
+  expect((await DynamicRepository.pageTopicDynamic(1)).records[0].dynamicId).toBe(post.dynamicId);
+});
+
 test("only the author deletes a post; the switches empty, fill and break the feed", async () => {
   const [other] = (await DynamicRepository.pageTopicDynamic(1)).records;
   await expect(DynamicRepository.deleteDynamic(other.dynamicId ?? "")).rejects.toMatchObject({

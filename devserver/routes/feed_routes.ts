@@ -162,6 +162,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const target = _id(body.blackUserIdentityId);
       if (_id(body.userIdentityId) !== user.identityId) return fail(500, "参数错误");
       if (target === "" || target === user.identityId) return fail(500, "不能拉黑自己");
+      if (feed.blacklistRefusal) return fail(feed.blacklistRefusal.code, feed.blacklistRefusal.msg);
       feed.toggle(feed.blacklist, `${user.identityId}>${target}`);
       return ok(null);
     }),
@@ -186,7 +187,8 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     ),
   );
 
-  // {size?: number, failing?: boolean}: the feed starts over with that many posts; failing lists answer busy.
+  // {size?: number, failing?: boolean, blacklistRefusal?: {code, msg} | null}: the feed starts over with that many
+  // posts; failing lists answer busy; the block call answers the refusal until it is set back to null.
   r.post("/__standin/feed", (req) => {
     const body = bodyObject(req);
     const feed = feedOf(world());
@@ -198,6 +200,18 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       feed.fill(size);
     }
     if (body.failing !== undefined) feed.failing = body.failing === true;
+    if (body.blacklistRefusal !== undefined) {
+      const refusal = body.blacklistRefusal;
+      if (refusal === null) {
+        feed.blacklistRefusal = null;
+      } else {
+        const { code, msg } = typeof refusal === "object" ? (refusal as { code?: unknown; msg?: unknown }) : {};
+        if (typeof code !== "number" || !Number.isInteger(code) || code === 200 || typeof msg !== "string") {
+          return jsonReply({ error: "blacklistRefusal needs an integer code other than 200 and a msg" }, 400);
+        }
+        feed.blacklistRefusal = { code, msg };
+      }
+    }
     return jsonReply({ size: feed.posts.length, failing: feed.failing });
   });
 

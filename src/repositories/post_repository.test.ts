@@ -264,6 +264,12 @@ describe("failures", () => {
     expect(notices).toEqual([]);
   });
 
+  test("hiding a post is strict: a refusal from 1001 up fails with the server's notice", async () => {
+    server.onEnvelope("PUT", "/api/island/post/block/12", "null", 1300, "操作太频繁");
+    await expect(PostRepository.putblock("12")).rejects.toMatchObject({ code: 1300, handled: true });
+    expect(notices.map((n) => n.message)).toEqual(["操作太频繁"]);
+  });
+
   test("a block list that is not a list is unreadable", async () => {
     server.onEnvelope("GET", "/api/island/post/block/list", "{}");
     await expect(PostRepository.getBlockList()).rejects.toBeInstanceOf(FormatError);

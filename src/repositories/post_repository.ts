@@ -102,9 +102,12 @@ export class PostRepository {
     return true;
   }
 
-  /** Hides the post for this user. */
+  /** Hides the post for this user. Strict: only code 200 is a dislike the server took. */
   static async putblock(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, { optional: true });
+    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, {
+      optional: true,
+      requireSuccess: true,
+    });
     return true;
   }
 

@@ -748,6 +748,15 @@ describe("account security, real-name, deregistration and youth mode", () => {
     expect(notices.map((n) => n.message)).toEqual(["发送太频繁"]);
   });
 
+  test("the block toggle is strict: a refusal from 1001 up fails with the server's notice", async () => {
+    server.onEnvelope("POST", "/api/user/relation/addOrRemoveUserFromBlacklist", "null", 1300, "拉黑人数已达上限");
+    await expect(UserRepository.addOrRemoveUserFromBlacklist("1", "2")).rejects.toMatchObject({
+      code: 1300,
+      handled: true,
+    });
+    expect(notices.map((n) => n.message)).toEqual(["拉黑人数已达上限"]);
+  });
+
   test("youth-mode writes fail silently for their pages", async () => {
     server.onEnvelope("POST", "/api/user/teenMode/disable", "null", 400, "密码错误");
     await expect(UserRepository.postTeenModeDisable("1")).rejects.toMatchObject({ code: 400, handled: false });

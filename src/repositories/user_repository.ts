@@ -462,11 +462,12 @@ export class UserRepository {
     });
   }
 
-  /** Toggles the block. */
+  /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
     await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
       optional: true,
+      requireSuccess: true,
     });
     return true;
   }

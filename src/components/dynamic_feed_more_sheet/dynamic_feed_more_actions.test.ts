@@ -69,6 +69,15 @@ describe("the five more actions", () => {
     expect(rows.map((r) => r.showChevron)).toEqual([false, false, false, false, true]);
   });
 
+  test("a blocked author's block row offers to undo it, in both sheets", () => {
+    const given = { ...inputs(false, false), blocked: true };
+    for (const actions of [buildDynamicFeedListOtherMoreActions(given), buildDynamicFeedMoreActions(given)]) {
+      expect(actions.map((a) => a.label)).toEqual(["关注Ta", "收藏", "不喜欢", "取消拉黑", "举报Ta"]);
+      actions[3].onTap();
+    }
+    expect(given.onBlock).toHaveBeenCalledTimes(2);
+  });
+
   test("each action runs its own handler, in both sheets", () => {
     const given = inputs(false, true);
     const handlers = [given.onFollow, given.onCollect, given.onDislike, given.onBlock, given.onReport];

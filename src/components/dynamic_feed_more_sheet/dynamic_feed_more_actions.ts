@@ -17,6 +17,8 @@ export interface DynamicFeedListMoreAction {
 export interface DynamicFeedMoreActionInputs {
   readonly collected: boolean;
   readonly followed: boolean;
+  /** The author is known to be blocked: the block row offers to undo it. */
+  readonly blocked?: boolean;
   readonly onBlock: () => void;
   readonly onCollect: () => void;
   readonly onDislike: () => void;
@@ -40,7 +42,12 @@ function _rows(i: DynamicFeedMoreActionInputs): _Row[] {
       ? { label: "已收藏", list: "icon_more_collected.png", grid: "icon_list_collected.png", run: (x) => x.onCollect }
       : { label: "收藏", list: "icon_more_collect.svg", grid: "icon_list_collect.png", run: (x) => x.onCollect },
     { label: "不喜欢", list: "icon_more_dislike.svg", grid: "icon_list_dislike.svg", run: (x) => x.onDislike },
-    { label: "拉黑Ta", list: "icon_more_block.svg", grid: "icon_list_block.svg", run: (x) => x.onBlock },
+    {
+      label: i.blocked === true ? "取消拉黑" : "拉黑Ta",
+      list: "icon_more_block.svg",
+      grid: "icon_list_block.svg",
+      run: (x) => x.onBlock,
+    },
     { label: "举报Ta", list: "icon_more_report.svg", grid: "icon_list_report.svg", run: (x) => x.onReport },
   ];
 }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { UserRepository } from "../../repositories/user_repository";
+import { BlockedUserService } from "../../services/blocked_user_service";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
@@ -30,9 +32,11 @@ type Scene = {
   removed: string[];
 };
 
-function dynamic(fields: { publisher?: string; followFlag?: boolean; collectFlag?: boolean } = {}): DynamicModel {
+function dynamic(
+  fields: { id?: string; publisher?: string; followFlag?: boolean; collectFlag?: boolean } = {},
+): DynamicModel {
   return DynamicModel.fromJson({
-    dynamicId: "501",
+    dynamicId: fields.id ?? "501",
     followFlag: fields.followFlag ?? false,
     collectFlag: fields.collectFlag ?? false,
     dynamicPublisher: { userIdentityId: fields.publisher ?? AUTHOR, nickname: "阿澈" },
@@ -57,7 +61,7 @@ function scene(
     confirmUnfollow: vi.fn(async () => answers.confirm ?? true),
     pickReportReason: vi.fn(async () => (await answers.reason?.()) as never),
     toast: (text) => toasts.push(text),
-    showFeedbackReduceRecommend: () => toasts.push("反馈成功，将为你减少推荐"),
+    showDynamicHidden: () => toasts.push("已隐藏该动态"),
     open: vi.fn(),
   };
   const card: DynamicItemInputs = {
@@ -81,6 +85,8 @@ async function signIn(identityId: string | null): Promise<void> {
 beforeEach(async () => {
   DynamicListSync.resetForTesting();
   HiddenDynamicService.resetForTesting();
+  BlockedUserService.resetForTesting();
+  vi.restoreAllMocks();
   await signIn(OWN);
 });
 
@@ -187,15 +193,73 @@ describe("the menu's actions", () => {
     expect(noId.ui.confirm).not.toHaveBeenCalled();
   });
 
-  test("not interested sends nothing, hides the post and thanks the user", () => {
+  test("not interested sends nothing, hides the post and claims no feedback", () => {
     const s = scene(dynamic());
     s.actions.notInterested();
     expect([server.requests.length, s.removed, HiddenDynamicService.isHidden("501"), s.ui.toasts]).toEqual([
       0,
       ["501"],
       true,
-      ["反馈成功，将为你减少推荐"],
+      ["已隐藏该动态"],
     ]);
+  });
+
+  test("a second card of a blocked author offers to unblock, says so and keeps its post", async () => {
+    const first = scene(dynamic());
+    await first.actions.openMoreMenu();
+    first.ui.other?.find((a) => a.label === "拉黑Ta")?.onTap();
+    await vi.waitFor(() => expect(first.ui.toasts).toEqual(["已拉黑"]));
+
+    const second = scene(dynamic({ id: "502" }));
+    await second.actions.openMoreMenu();
+    expect(second.ui.other?.map((a) => a.label)).toContain("取消拉黑");
+    second.ui.other?.find((a) => a.label === "取消拉黑")?.onTap();
+    await vi.waitFor(() => expect(second.ui.toasts).toEqual(["已取消拉黑"]));
+    expect(second.ui.confirm).toHaveBeenCalledWith("取消拉黑", "确定取消拉黑「阿澈」吗？");
+    expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
+      { userIdentityId: OWN, blackUserIdentityId: AUTHOR },
+      { userIdentityId: OWN, blackUserIdentityId: AUTHOR },
+    ]);
+    expect([first.removed, second.removed, HiddenDynamicService.isHidden("502")]).toEqual([["501"], [], false]);
+    expect(BlockedUserService.isBlocked(AUTHOR)).toBe(false);
+    await second.actions.openMoreMenu();
+    expect(second.ui.other?.map((a) => a.label)).toContain("拉黑Ta");
+  });
+
+  test("while a block runs, another tap on any card of that author asks nothing and sends nothing", async () => {
+    let answer = (_: boolean) => {};
+    const toggle = vi
+      .spyOn(UserRepository, "addOrRemoveUserFromBlacklist")
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = scene(dynamic());
+    const running = first.actions.block();
+    await vi.waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
+
+    const again = scene(dynamic({ id: "502" }));
+    await again.actions.block();
+    await first.actions.block();
+    expect([toggle.mock.calls.length, vi.mocked(again.ui.confirm).mock.calls.length, again.ui.toasts]).toEqual([
+      1,
+      0,
+      [],
+    ]);
+    answer(true);
+    await running;
+    expect([first.ui.toasts, BlockedUserService.isBlocked(AUTHOR)]).toEqual([["已拉黑"], true]);
+  });
+
+  test.for([
+    { name: "a refusal from 1001 up", reply: { body: { code: 1300, msg: "拉黑人数已达上限" } } },
+    { name: "a refusal below 1001", reply: { body: { code: 500, msg: "拉黑人数已达上限" } } },
+  ])("$name shows the server's message and changes nothing", async ({ reply }) => {
+    server.otherwise(reply);
+    const s = scene(dynamic());
+    await s.actions.block();
+    expect([notices.map((n) => n.message), s.ui.toasts, s.removed]).toEqual([["拉黑人数已达上限"], [], []]);
+    expect(BlockedUserService.isBlocked(AUTHOR)).toBe(false);
+    server.reset();
+    await s.actions.block();
+    expect([s.ui.toasts, s.removed]).toEqual([["已拉黑"], ["501"]]);
   });
 
   test("report opens the form with the chosen reasons; no reason, no form", async () => {

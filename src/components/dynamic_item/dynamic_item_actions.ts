@@ -7,6 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { UserRepository } from "../../repositories/user_repository";
+import { BlockedUserService } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
@@ -54,7 +55,7 @@ export interface DynamicItemUi {
   confirmUnfollow(): Promise<boolean>;
   pickReportReason(): Promise<ReportReasonPick | undefined>;
   toast(text: string): void;
-  showFeedbackReduceRecommend(): void;
+  showDynamicHidden(): void;
   /** Opens a named route; a route without an entry yet opens nothing. */
   open(name: string, args?: unknown): void;
 }
@@ -122,14 +123,16 @@ export class DynamicItemActions {
         await this._ui.showOwnerMenu([{ icon: DYNAMIC_DELETE_ICON, label: "删除", onTap: () => void this.delete() }]);
         return;
       }
+      const blocked = BlockedUserService.isBlocked(this._publisherId);
       await this._ui.showOtherMenu(
         buildDynamicFeedListOtherMoreActions({
           collected: this._dynamic.collectFlag === true,
           followed: this._dynamic.followFlag === true,
+          blocked,
           onFollow: () => void this.follow(),
           onCollect: () => this.collect(),
           onDislike: () => this.notInterested(),
-          onBlock: () => void this.block(),
+          onBlock: () => void this.block(!blocked),
           onReport: () => void this.report(),
         }),
       );
@@ -155,14 +158,25 @@ export class DynamicItemActions {
     }
   }
 
-  async block(): Promise<void> {
+  /**
+   * Blocks the author, or with `block` false undoes a block made here (the menu offers what is not known yet).
+   * While a change of that author runs, a tap sends nothing and asks nothing.
+   */
+  async block(block = !BlockedUserService.isBlocked(this._publisherId)): Promise<void> {
     const own = _ownIdentityId();
     const target = this._publisherId;
-    if (own === "" || target === "") return;
+    if (own === "" || target === "" || BlockedUserService.isPending(target)) return;
     const name = this._dynamic.dynamicPublisher?.nickname || "该用户";
     try {
-      if (!(await this._ui.confirm("拉黑确认", `确定拉黑「${name}」吗？拉黑后将不再看到对方内容。`))) return;
-      await UserRepository.addOrRemoveUserFromBlacklist(own, target);
+      const asked = block
+        ? await this._ui.confirm("拉黑确认", `确定拉黑「${name}」吗？拉黑后将不再看到对方内容。`)
+        : await this._ui.confirm("取消拉黑", `确定取消拉黑「${name}」吗？`);
+      if (!asked) return;
+      if ((await BlockedUserService.setBlocked(own, target, block)) !== "sent") return;
+      if (!block) {
+        this._ui.toast("已取消拉黑");
+        return;
+      }
       if (this._id !== "") applyDynamicRemovedToLists(this._id);
       this._ui.toast("已拉黑");
     } catch (e) {
@@ -195,11 +209,11 @@ export class DynamicItemActions {
     this._card.onCollect();
   }
 
-  /** No request: the post leaves the lists and the feeds skip it from now on. */
+  /** No request: the post leaves the lists and the feeds skip it for the session, and only that is said. */
   notInterested(): void {
     if (this._id === "") return;
     applyDynamicRemovedToLists(this._id);
-    this._ui.showFeedbackReduceRecommend();
+    this._ui.showDynamicHidden();
   }
 
   async report(): Promise<void> {

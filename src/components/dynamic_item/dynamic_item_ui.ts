@@ -25,7 +25,7 @@ export const DYNAMIC_ITEM_UI: DynamicItemUi = {
   },
   pickReportReason: () => ReportReasonBottomSheet.pick(),
   toast: (text) => void AppHintToast.show(text),
-  showFeedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
+  showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
   open(name, args) {
     Navigator.push(name, { arguments: args }).catch((e: unknown) =>
       console.warn(TAG, `${name} did not open`, e instanceof Error ? e.message : ""),

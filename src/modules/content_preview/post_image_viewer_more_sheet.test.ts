@@ -1,6 +1,10 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { DioUtils } from "../../core/network/dio_utils";
 import { DynamicModel } from "../../models/dynamic_model";
 import { PostDetailModel } from "../../models/post_model";
+import { Overlay } from "../../platform/overlay/overlay";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { PostMoreActionScene } from "../post/post_detail_controller";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
@@ -175,6 +179,7 @@ describe("what 保存至相册 saves", () => {
 
 describe("a feed post's entries", () => {
   const AUTHOR = "88100001";
+  afterEach(() => vi.restoreAllMocks());
   function dynamic(me: string): DynamicPreviewSource & { calls: string[] } {
     const calls: string[] = [];
     return {
@@ -208,6 +213,22 @@ describe("a feed post's entries", () => {
     const host = viewer ? new DynamicContentPreviewHost(c) : undefined;
     const isSelf = host?.isSelf ?? me === AUTHOR;
     expect(buildDynamicMoreActions(c, isSelf, host, 0, services()).map((a) => a.label)).toEqual(want);
+  });
+
+  test("不喜欢 sends nothing and claims no feedback: the post leaves the lists and only that is said", async () => {
+    DynamicListSync.resetForTesting();
+    HiddenDynamicService.resetForTesting();
+    const removed: string[] = [];
+    const leave = DynamicListSync.register({ removeDynamic: (id) => removed.push(id) });
+    const shown: string[] = [];
+    vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void shown.push(text));
+    const send = vi.spyOn(DioUtils.client, "request");
+    buildDynamicMoreActions(dynamic("88000001"), false, undefined, 0, services())
+      .find((a) => a.label === "不喜欢")
+      ?.action();
+    await vi.waitFor(() => expect(shown).toEqual(["已隐藏该动态"]));
+    expect([removed, HiddenDynamicService.isHidden("7100001"), send.mock.calls.length]).toEqual([["7100001"], true, 0]);
+    leave();
   });
 
   test("deleting asks first, with the detail page's own question there", async () => {

@@ -93,7 +93,10 @@ export interface MoreSheetServices {
   readonly confirm: (title: string, content: string, onConfirm: () => void, confirmText?: string) => void;
   readonly pickReportReason: () => Promise<{ primary: string; secondary: string } | undefined>;
   readonly openReportForm: (args: Readonly<Record<string, string | undefined>>) => void;
-  /** "不喜欢" of a feed post: no request; out of every list, the viewer and detail close, the feed starts over. */
+  /**
+   * "不喜欢" of a feed post: no request, so no feedback is claimed; out of every list, the viewer and detail
+   * close, the feed starts over.
+   */
   readonly dislikeDynamic?: (dynamicId: string) => Promise<void>;
   /** Deletes an own feed post on the server, then out of every list; the viewer and detail close. */
   readonly deleteDynamic?: (dynamicId: string) => Promise<void>;
@@ -125,7 +128,7 @@ function _oldContentType(materials: readonly MaterialItem[] | undefined): string
 
 async function _dislikeDynamic(dynamicId: string): Promise<void> {
   applyDynamicRemovedToLists(dynamicId);
-  void AppHintToast.showFeedbackReduceRecommend();
+  void AppHintToast.showDynamicHidden();
   await popToListAfterDynamicRemoved();
   refreshVisibleDynamicFeedAfterDislike();
 }

@@ -31,6 +31,11 @@ export class AppHintToast {
     return Overlay.showToast("反馈成功，将为你减少推荐");
   }
 
+  /** "不喜欢" on a feed post tells the server nothing: only the post leaving the user's lists is said. */
+  static showDynamicHidden(): Promise<void> {
+    return Overlay.showToast("已隐藏该动态");
+  }
+
   static showShareLinkGenerateFailed(): Promise<void> {
     return Overlay.showToast("链接生成失败，请稍后重试");
   }

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { SessionScope } from "../core/di/session_scope";
+import { ApiException } from "../core/error/api_exception";
+import { UserRepository } from "../repositories/user_repository";
+import { BlockedUserService } from "./blocked_user_service";
+
+beforeEach(() => {
+  SessionScope.resetForTesting();
+  BlockedUserService.resetForTesting();
+});
+afterEach(() => vi.restoreAllMocks());
+
+test("the toggle is sent only to reach the chosen state", async () => {
+  const toggle = vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
+  expect(await BlockedUserService.setBlocked("1", "2", false)).toBe("unchanged");
+  expect(await BlockedUserService.setBlocked("1", "2", true)).toBe("sent");
+  expect(await BlockedUserService.setBlocked("1", " 2 ", true)).toBe("unchanged");
+  expect(BlockedUserService.isBlocked("2")).toBe(true);
+  expect(await BlockedUserService.setBlocked("1", "2", false)).toBe("sent");
+  expect([toggle.mock.calls, BlockedUserService.isBlocked("2")]).toEqual([
+    [
+      ["1", "2"],
+      ["1", "2"],
+    ],
+    false,
+  ]);
+});
+
+test("a refusal keeps the known state and lets the next try through", async () => {
+  vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist")
+    .mockRejectedValueOnce(new ApiException(1300, "x", true))
+    .mockResolvedValueOnce(true);
+  await expect(BlockedUserService.setBlocked("1", "2", true)).rejects.toMatchObject({ code: 1300 });
+  expect([BlockedUserService.isBlocked("2"), BlockedUserService.isPending("2")]).toEqual([false, false]);
+  expect(await BlockedUserService.setBlocked("1", "2", true)).toBe("sent");
+});
+
+test("a session change forgets the blocks; a reply of the old session is kept nowhere", async () => {
+  let answer = (_: boolean) => {};
+  const toggle = vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist").mockResolvedValueOnce(true);
+  await BlockedUserService.setBlocked("1", "2", true);
+  toggle.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+  const late = BlockedUserService.setBlocked("1", "3", true);
+  expect(await BlockedUserService.setBlocked("1", "3", true)).toBe("busy");
+
+  SessionScope.change("accountSwitched");
+  answer(true);
+  expect(await late).toBe("stale");
+  expect(["2", "3"].map((id) => BlockedUserService.isBlocked(id) || BlockedUserService.isPending(id))).toEqual([
+    false,
+    false,
+  ]);
+});

@@ -1,0 +1,72 @@
+import type { Disposer } from "../core/di/controller";
+import { SessionScope } from "../core/di/session_scope";
+import { UserRepository } from "../repositories/user_repository";
+
+/**
+ * What a block change came to: "sent" the server took it; "busy" and "unchanged" sent nothing; "stale" the
+ * server took it for a session that has ended since, so nothing of it is kept or worth saying.
+ */
+export type BlockChange = "sent" | "busy" | "unchanged" | "stale";
+
+/**
+ * Whom the signed-in user blocked from here in this session. The server's block call toggles the pair, so a
+ * menu offers the opposite of what is known here and the call is sent only to reach the chosen state, one at
+ * a time per user: a second tap or a second card of the same author cannot undo the first. The state belongs
+ * to the signed-in user and goes with the session; a reply that lands after that is dropped.
+ */
+export class BlockedUserService {
+  private static readonly _blocked = new Set<string>();
+  private static readonly _pending = new Set<string>();
+  private static _session = 0;
+  private static _leave: Disposer | null = null;
+
+  static isBlocked(identityId: string): boolean {
+    return BlockedUserService._blocked.has(identityId.trim());
+  }
+
+  /** A change of this user's block is on its way to the server. */
+  static isPending(identityId: string): boolean {
+    return BlockedUserService._pending.has(identityId.trim());
+  }
+
+  /**
+   * Moves the block of `target` to `block`. "busy" while a change of that user runs and "unchanged" when it is
+   * already so, both without a request. A refusal or any other failure rejects and leaves the known state.
+   */
+  static async setBlocked(own: string, target: string, block: boolean): Promise<BlockChange> {
+    const id = target.trim();
+    const s = BlockedUserService;
+    if (s._pending.has(id)) return "busy";
+    if (s._blocked.has(id) === block) return "unchanged";
+    s._join();
+    const session = s._session;
+    s._pending.add(id);
+    try {
+      await UserRepository.addOrRemoveUserFromBlacklist(own, id);
+    } finally {
+      if (session === s._session) s._pending.delete(id);
+    }
+    if (session !== s._session) return "stale";
+    if (block) s._blocked.add(id);
+    else s._blocked.delete(id);
+    return "sent";
+  }
+
+  private static _join(): void {
+    if (BlockedUserService._leave !== null) return;
+    BlockedUserService._leave = SessionScope.onClear(() => BlockedUserService._clear());
+  }
+
+  private static _clear(): void {
+    const s = BlockedUserService;
+    s._blocked.clear();
+    s._pending.clear();
+    s._session += 1;
+    s._leave?.();
+    s._leave = null;
+  }
+
+  static resetForTesting(): void {
+    BlockedUserService._clear();
+  }
+}
