@@ -10,6 +10,7 @@ import {
   percentTextToHundredths,
   readFen,
   readFenText,
+  readPriceFen,
   readWholeFen,
   requireWholeAmount,
   wholeFenToCoinsText,
@@ -54,6 +55,21 @@ describe("money", () => {
     expect(readFen(value)).toBe(want);
     expect(readFenText(value)).toBe(want === undefined ? undefined : String(want));
   });
+
+  // Prices as islands and posts write them: what reads as a decimal sum, hex or a negative is no price at all.
+  test.for([
+    { v: "2500", want: 2500 },
+    { v: "0", want: 0 },
+    { v: " 1990.0 ", want: 1990 },
+    { v: JsonCodec.decode("990"), want: 990 },
+    { v: "19.90", want: undefined },
+    { v: "2500.5", want: undefined },
+    { v: "0x10", want: undefined },
+    { v: "-2500", want: undefined },
+    { v: "九块九", want: undefined },
+    { v: "", want: undefined },
+    { v: undefined, want: undefined },
+  ])("readPriceFen($v) = $want", ({ v, want }) => expect(readPriceFen(v)).toBe(want));
 
   test("plain JS numbers: whole and safe only", () => {
     expect([readFen(1990), readFen(1990.5), readFen(2 ** 53), readFen(Number.NaN), readFen(10n)]).toEqual([

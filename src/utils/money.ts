@@ -45,6 +45,16 @@ export function readFenTextOr(value: unknown, whenAbsent: string): string | unde
   return asString(value) === undefined ? whenAbsent : readFenText(value);
 }
 
+/**
+ * The price reader: what readFen reads, of 0 or more. A negative price is unknown like any other unreadable one,
+ * and an unknown price is never offered for sale: it must not pass for free or for 0.00 while the server charges
+ * what it really is.
+ */
+export function readPriceFen(value: unknown): number | undefined {
+  const fen = readFen(value);
+  return fen === undefined || fen < 0 ? undefined : fen;
+}
+
 /** Same answers as readFen; the name the coupon and post records cite. */
 export const readWholeFen = readFen;
 

@@ -7,6 +7,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { readPriceFen } from "../../utils/money";
 import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../coin_pay/coin_pay_product";
@@ -17,6 +18,8 @@ export const POST_PRODUCT_TITLE = "岛屿帖子";
 export const POST_PAY_TIP = "付费帖属于虚拟服务，购买后将不能退款";
 export const POST_PAID_TOAST = "帖子购买支付成功";
 export const POST_INFO_MISSING_TEXT = "帖子信息缺失，请稍后重试";
+/** A price the app cannot read is not sold: the sheet would show one figure and the server charge another. */
+export const POST_PRICE_UNREADABLE_TEXT = "价格异常，暂无法购买";
 const POST_ILLUSTRATION = "assets/order/product/illus_island_post.png";
 const NO_CYCLE = "NONE";
 const FAILURE_NOTICE_MS = 2_000;
@@ -33,14 +36,6 @@ let _running = false;
 /** The owner's name and the product kind, as the pay sheet shows the post. */
 function _postPayTitle(post: PostModel): string {
   return coinPayOwnerProductTitle(post.islandOwnerUser?.nickname, POST_PRODUCT_TITLE);
-}
-
-/** Fen as the post gives them; a decimal is rounded, anything else is 0 and the server prices the order. */
-function _priceFenOf(payAmount: string | undefined): number {
-  const text = trimText(payAmount ?? "");
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const n = Number(text);
-  return text !== "" && Number.isFinite(n) ? Math.round(n) : 0;
 }
 
 /**
@@ -69,6 +64,11 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
     void AppHintToast.show(POST_INFO_MISSING_TEXT);
     return false;
   }
+  const priceFen = readPriceFen(post.payAmount);
+  if (priceFen === undefined) {
+    void AppHintToast.show(POST_PRICE_UNREADABLE_TEXT);
+    return false;
+  }
   let wechat: BuyerWechatInfo | undefined;
   const cycle = trimText(post.giveSubscribeCycle ?? "");
   if (cycle !== "" && cycle !== NO_CYCLE) {
@@ -86,7 +86,6 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
       if (wechat === undefined) return false;
     }
   }
-  const priceFen = _priceFenOf(post.payAmount);
   const creatorId = post.islandOwnerUser?.userIdentityId;
   TrackerService.trackIslandUserBuyPostPayShow(creatorId, islandId, postId, priceFen, sourcePage);
   const product = new CoinPayProduct({
