@@ -61,7 +61,8 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
       islandId: island.islandId,
       joinIslandPrice: joinPrice,
       hardcoreFansFlag: guest !== undefined,
-      hardcoreFansPrice: guest === undefined ? null : String(guest),
+      hardcoreFansPrice:
+        guest === undefined ? null : (w.islandDetail.guestPriceTexts.get(island.islandId) ?? String(guest)),
       superFansFlag: vip.length > 0,
       superFansPriceComboList: vip.map((p) => ({
         subscribeCycle: p.cycle,
@@ -222,7 +223,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Test controls: disable or delete an island, open its contact, set the owner's reminders, write its join price
-  // as a text the app cannot read ({joinPriceText}).
+  // or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
   r.post("/__standin/island_detail", (req) => _control(world(), req));
   r.get("/__standin/island_detail", () => {
     const d = world().islandDetail;
@@ -268,6 +269,7 @@ function _control(w: World, req: StandinRequest) {
     });
   }
   if (typeof b.joinPriceText === "string") d.joinPriceTexts.set(islandId, b.joinPriceText);
+  if (typeof b.guestPriceText === "string") d.guestPriceTexts.set(islandId, b.guestPriceText);
   if (island !== undefined && typeof b.pendingWechatAdds === "number") {
     d.pendingWechatAdds.set(island.owner.identityId, b.pendingWechatAdds);
   }

@@ -11,6 +11,7 @@ import {
   readFen,
   readFenText,
   readPriceFen,
+  readPriceFenBlankAsZero,
   readWholeFen,
   requireWholeAmount,
   wholeFenToCoinsText,
@@ -70,6 +71,10 @@ describe("money", () => {
     { v: "", want: undefined },
     { v: undefined, want: undefined },
   ])("readPriceFen($v) = $want", ({ v, want }) => expect(readPriceFen(v)).toBe(want));
+
+  test("a price never set is 0, one that cannot be read stays unknown", () => {
+    expect([" ", null, undefined, "990", "9.9"].map(readPriceFenBlankAsZero)).toEqual([0, 0, 0, 990, undefined]);
+  });
 
   test("plain JS numbers: whole and safe only", () => {
     expect([readFen(1990), readFen(1990.5), readFen(2 ** 53), readFen(Number.NaN), readFen(10n)]).toEqual([

@@ -55,6 +55,12 @@ export function readPriceFen(value: unknown): number | undefined {
   return fen === undefined || fen < 0 ? undefined : fen;
 }
 
+/** readPriceFen, with 0 for an absent or blank value: a price never set, not one that cannot be read. */
+export function readPriceFenBlankAsZero(value: unknown): number | undefined {
+  if (isAbsent(value) || (typeof value === "string" && trimText(value) === "")) return 0;
+  return readPriceFen(value);
+}
+
 /** Same answers as readFen; the name the coupon and post records cite. */
 export const readWholeFen = readFen;
 

@@ -10,7 +10,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
 import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
-import { CoinPayProduct, coinPayOwnerProductTitle } from "../coin_pay/coin_pay_product";
+import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
 
 const TAG = "[PaidPostPurchase]";
@@ -18,8 +18,6 @@ export const POST_PRODUCT_TITLE = "岛屿帖子";
 export const POST_PAY_TIP = "付费帖属于虚拟服务，购买后将不能退款";
 export const POST_PAID_TOAST = "帖子购买支付成功";
 export const POST_INFO_MISSING_TEXT = "帖子信息缺失，请稍后重试";
-/** A price the app cannot read is not sold: the sheet would show one figure and the server charge another. */
-export const POST_PRICE_UNREADABLE_TEXT = "价格异常，暂无法购买";
 const POST_ILLUSTRATION = "assets/order/product/illus_island_post.png";
 const NO_CYCLE = "NONE";
 const FAILURE_NOTICE_MS = 2_000;
@@ -66,7 +64,7 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
   }
   const priceFen = readPriceFen(post.payAmount);
   if (priceFen === undefined) {
-    void AppHintToast.show(POST_PRICE_UNREADABLE_TEXT);
+    void AppHintToast.show(UNREADABLE_PRICE_TEXT);
     return false;
   }
   let wechat: BuyerWechatInfo | undefined;
