@@ -141,6 +141,43 @@ test("coupon lists that fail: no coupon to choose, the empty hint on both tabs, 
   await expect(sheet.getByRole("button", { name: "25.00 立即支付（永久）" })).toBeVisible();
 });
 
+test("a coupon whose id no order can carry is not offered: the discount shown is the discount charged", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  // The biggest coupon of all, but the order would go out without it and the service charge 25.00.
+  await standin.post("/__standin/coin/coupon", {
+    phone: "13800138000",
+    couponId: "CP-3000",
+    kind: "island",
+    deductionFen: 3000,
+  });
+  await page.getByRole("button", { name: "加入岛屿（可用优惠券）" }).click();
+
+  const sheet = paySheet(page);
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("入岛抵扣券 -16.00");
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  const picker = couponSheet(page);
+  await expect(picker.getByRole("tab", { name: "入岛优惠券(4)" })).toBeVisible();
+  await expect(couponCard(picker, "¥20")).toHaveAttribute("aria-pressed", "true");
+  await expect(couponCard(picker, "¥30")).toContainText("暂不可用");
+  await app.shot("coin_pay_coupon_unsendable");
+  await couponCard(picker, "¥30").click();
+  await expect(toast(page, "暂不可用")).toBeVisible();
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
+
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.00");
+  await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).click();
+  await expect(toast(page, "支付成功")).toBeVisible();
+  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+    { kind: "JOIN_ISLAND", payFen: 900, couponId: "7002" },
+  ]);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 900);
+});
+
 test("short of coins: recharge first, then the pay sheet; short at pay time: the sheet gives way to recharge", async ({
   page,
   app,

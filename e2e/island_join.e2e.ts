@@ -152,3 +152,24 @@ test("a join whose order fails, or whose coins stay short, never shows the islan
   await expect(joinButton(page, "25.00解锁岛屿（永久）")).toBeVisible();
   expect(await joinOrders(standin)).toHaveLength(0);
 });
+
+test("an island whose join price cannot be read offers no join: the button and a tap say why", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signedIn(page, app, standin, "island_posts", 10_000);
+  // Read as a number this was free: one tap joined, and the service charged its 25.00 all the same.
+  await standin.post("/__standin/island_detail", { islandId: RUNNING_CLUB, joinPriceText: "九块九" });
+  await openIntroduce(page, app, RUNNING_CLUB);
+  const join = joinButton(page, "价格异常，暂无法加入");
+  await expect(join).toBeVisible();
+  await expect(joinButton(page, "免费解锁岛屿")).toHaveCount(0);
+  await join.click();
+  await expect(toast(page, "价格异常，暂无法加入")).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await app.shot("island_join_price_unreadable");
+  expect(await app.currentRoute()).toBe(`/island_introduce/${RUNNING_CLUB}`);
+  expect(await joinOrders(standin)).toHaveLength(0);
+  expect(await balanceFen(standin)).toBe(10_000);
+});

@@ -103,6 +103,23 @@ test("a guest pass: a short balance offers the recharge and charges nothing; two
   expect(await balance(standin, "member")).toBe(5000 - 990);
 });
 
+test("a guest price the app cannot read is shown as -- and not sold", async ({ page, app, standin }) => {
+  await onClub(page, app, standin, "member");
+  // The service would charge its 9.90 whatever text it writes: a sheet showing 0.00 would mislead.
+  await standin.post("/__standin/island_detail", { islandId: CLUB, guestPriceText: "九块九" });
+  await top(page).getByRole("button", { name: "成为嘉宾", exact: true }).click();
+  await app.waitForRoute(`/guest_payment?islandId=${CLUB}`);
+  const guestPage = top(page);
+  await expect(guestPage.getByText("永久嘉宾")).toBeVisible();
+  await expect(guestPage.getByText("--", { exact: true })).toBeVisible();
+  await guestPage.getByRole("button", { name: "立即支付（永久）" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "价格异常，暂无法购买" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
+  await app.shot("membership_guest_price_unreadable");
+  expect((await membership(standin)).orders).toEqual([]);
+  expect(await balance(standin, "member")).toBe(100_000);
+});
+
 test("a guest upgrades to VIP, and a VIP that ends buys again from its end", async ({ page, app, standin }) => {
   await onClub(page, app, standin, "guest");
   await top(page).getByRole("button", { name: "成为VIP", exact: true }).click();

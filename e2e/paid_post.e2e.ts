@@ -14,8 +14,15 @@ const QR_TEXT = "https://u.wechat.com/EKmXf2Pq0Ra1b2c3";
 /** A photo of the demo feed: a picture like any other, with no QR code in it. */
 const NOT_A_QR = readFileSync("devserver/media/demo/photo_05.png");
 
-async function openPost(page: Page, app: App, standin: Standin, postId: string): Promise<void> {
+async function openPost(
+  page: Page,
+  app: App,
+  standin: Standin,
+  postId: string,
+  seed: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   await standin.reset("carrier_unavailable");
+  await seed();
   await app.launchAgreed();
   await app.signInWithPassword();
   await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
@@ -138,5 +145,19 @@ test("a picture that is not a QR code is refused with its reason and nothing is 
   await expect(wechatSheet(page)).toHaveCount(0);
   await expect(paySheet(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "解锁" })).toBeEnabled();
+  expect(await orders(standin)).toEqual([]);
+});
+
+test("a post whose price cannot be read is not sold, and the toast says why", async ({ page, app, standin }) => {
+  // The service charges the post's real price whatever text it writes: showing 0.00 here would mislead.
+  await openPost(page, app, standin, "40001", () =>
+    standin.post("/__standin/post_detail", { priceTexts: { "40001": "九块九" } }),
+  );
+  await expect(page.getByText("-- Tolva币")).toBeVisible();
+  await page.getByRole("button", { name: "解锁" }).click();
+  await expect(toast(page, "价格异常，暂无法购买")).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await expect(wechatSheet(page)).toHaveCount(0);
+  await app.shot("paid_post_price_unreadable");
   expect(await orders(standin)).toEqual([]);
 });

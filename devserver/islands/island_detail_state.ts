@@ -35,6 +35,11 @@ export class IslandDetailWorld {
   readonly noticesSeen = new Set<string>();
   /** "identityId>islandId" of every visit reported, in order. */
   readonly visits: string[] = [];
+  /** island id -> the join price text the detail writes instead of its fen (a malformed price); the join still
+   * charges the island's own price, as the service would. */
+  readonly joinPriceTexts = new Map<string, string>();
+  /** island id -> the guest price text written instead of its fen; the guest order still charges the fen. */
+  readonly guestPriceTexts = new Map<string, string>();
   /** Ad ids whose exposure was reported, in order. */
   readonly exposures: string[] = [];
 }

@@ -47,6 +47,8 @@ export class IslandPostState {
   readonly written = new Map<string, DemoIslandPost>();
   /** The posts published in this world, oldest first. */
   readonly publishedIds: string[] = [];
+  /** post id -> the price text written instead of its fen (a malformed price); orders still charge the fen. */
+  readonly priceTexts = new Map<string, string>();
 
   constructor(readonly startedAtMs: number) {
     for (const p of DEMO_ISLAND_POSTS) this.top.set(p.postId, p.top === true);
@@ -153,7 +155,7 @@ export class IslandPostState {
       islandId: post.islandId,
       postContent: post.content,
       freeFlag: post.free,
-      postAmount: String(post.priceFen),
+      postAmount: this.priceTexts.get(post.postId) ?? String(post.priceFen),
       previewNum: post.previewNum,
       imageCount: post.photos.length,
       purchaseFlag: viewer.bought,

@@ -399,6 +399,28 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ ok: true });
   });
 
+  // {phone, couponId, kind, deductionFen}: one more usable coupon for that account, its id written as given (the
+  // service's ids are numbers; a journey may hand out one the app cannot send back).
+  r.post("/__standin/coin/coupon", (req) => {
+    const body = bodyObject(req);
+    const user = world().userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const fen = Number(body.deductionFen);
+    const kind = body.kind === "platform" ? "platform" : "island";
+    if (!user || typeof body.couponId !== "string" || !Number.isSafeInteger(fen) || fen < 1) {
+      return jsonReply({ error: "a known phone, a couponId text and a deductionFen of at least 1 are needed" }, 400);
+    }
+    const created = new Date().toISOString().slice(0, 19).replace("T", " ");
+    _couponsOf(_stateOf(world()), user).unshift({
+      couponId: body.couponId,
+      kind,
+      deductionFen: fen,
+      expirationTime: "0",
+      couponStatus: WAIT_USED,
+      createTime: created,
+    });
+    return jsonReply({ couponId: body.couponId, kind });
+  });
+
   // The balance of a phone's account in fen; journeys set it through "/__standin/wallet/balance".
   r.get("/__standin/coin/balance", (req) => {
     const user = world().userByPhone(req.query.get("phone") ?? "");

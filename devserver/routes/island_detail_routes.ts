@@ -41,10 +41,11 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
   const disabled = w.islandDetail.disabled.has(island.islandId);
   const guest = island.guestPriceFen;
   const vip = island.vipPrices;
+  const joinPrice = w.islandDetail.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen);
   return {
     islandId: island.islandId,
     islandName: island.islandName,
-    joinIslandPrice: String(island.joinPriceFen),
+    joinIslandPrice: joinPrice,
     coverImage: _media(island.coverFile),
     islandAvatar: _media(island.avatarFile),
     backgroundImage: _media(island.backgroundFile),
@@ -58,9 +59,10 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
     islandOwnerUser: _ownerJson(island),
     payConfig: {
       islandId: island.islandId,
-      joinIslandPrice: String(island.joinPriceFen),
+      joinIslandPrice: joinPrice,
       hardcoreFansFlag: guest !== undefined,
-      hardcoreFansPrice: guest === undefined ? null : String(guest),
+      hardcoreFansPrice:
+        guest === undefined ? null : (w.islandDetail.guestPriceTexts.get(island.islandId) ?? String(guest)),
       superFansFlag: vip.length > 0,
       superFansPriceComboList: vip.map((p) => ({
         subscribeCycle: p.cycle,
@@ -220,7 +222,8 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     return ok(list.length);
   });
 
-  // Test controls: disable or delete an island, open its contact, set the owner's reminders.
+  // Test controls: disable or delete an island, open its contact, set the owner's reminders, write its join price
+  // or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
   r.post("/__standin/island_detail", (req) => _control(world(), req));
   r.get("/__standin/island_detail", () => {
     const d = world().islandDetail;
@@ -265,6 +268,8 @@ function _control(w: World, req: StandinRequest) {
       ...(typeof s.auditStatus === "string" ? { auditStatus: s.auditStatus } : {}),
     });
   }
+  if (typeof b.joinPriceText === "string") d.joinPriceTexts.set(islandId, b.joinPriceText);
+  if (typeof b.guestPriceText === "string") d.guestPriceTexts.set(islandId, b.guestPriceText);
   if (island !== undefined && typeof b.pendingWechatAdds === "number") {
     d.pendingWechatAdds.set(island.owner.identityId, b.pendingWechatAdds);
   }

@@ -100,14 +100,15 @@ function _wholeFen(value: unknown): number | undefined {
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-/** The island's pricing as the service writes it: fen as texts. */
-export function payConfigJson(island: StandinIsland): Record<string, unknown> {
+/** The island's pricing as the service writes it: fen as texts (or the malformed ones a journey set). */
+export function payConfigJson(w: World, island: StandinIsland): Record<string, unknown> {
   const guest = island.guestPriceFen;
+  const texts = w.islandDetail;
   return {
     islandId: island.islandId,
-    joinIslandPrice: String(island.joinPriceFen),
+    joinIslandPrice: texts.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen),
     hardcoreFansFlag: guest !== undefined,
-    hardcoreFansPrice: guest === undefined ? null : String(guest),
+    hardcoreFansPrice: guest === undefined ? null : (texts.guestPriceTexts.get(island.islandId) ?? String(guest)),
     superFansFlag: island.vipPrices.length > 0,
     superFansPriceComboList: island.vipPrices.map((p) => ({
       subscribeCycle: p.cycle,
@@ -176,7 +177,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
       return fail(500, "服务繁忙，请稍后再试");
     }
     const found = island(req.params.islandId);
-    return isFailure(found) ? found : ok(payConfigJson(found));
+    return isFailure(found) ? found : ok(payConfigJson(world(), found));
   });
 
   r.put("/api/island/config/pay", (req) => {

@@ -40,12 +40,18 @@ export function withLivePostCounters(world: World, postId: string, json: Record<
 /** Test controls of the post detail's world. */
 export function postDetailRoutes(r: StandinRouter, world: () => World): void {
   // {deletedAuthors: identity ids}: those authors' accounts read as closed.
+  // {priceTexts: {postId: text}}: those posts write their price as that text (a malformed price).
   r.post("/__standin/post_detail", (req) => {
     const body = bodyObject(req);
     const set = _deletedOf(world());
     if (Array.isArray(body.deletedAuthors)) {
       set.clear();
       for (const id of body.deletedAuthors) if (typeof id === "string") set.add(id);
+    }
+    const texts = body.priceTexts;
+    if (typeof texts === "object" && texts !== null && !Array.isArray(texts)) {
+      const prices = islandPostsOf(world()).priceTexts;
+      for (const [postId, text] of Object.entries(texts)) if (typeof text === "string") prices.set(postId, text);
     }
     return jsonReply({ deletedAuthors: [...set] });
   });

@@ -211,6 +211,8 @@ describe("CustomServiceRepository failures", () => {
     { name: "coupon text that does not parse", coupon: "abc" },
     { name: "coupon text 0", coupon: "0" },
     { name: "empty coupon", coupon: "" },
+    { name: "hex coupon text", coupon: "0x7b" },
+    { name: "signed coupon text", coupon: "-123" },
   ])("no couponId: $name", async ({ coupon }) => {
     server.onEnvelope("POST", "/api/v1/island/order/customService", "{}");
     await R.createCustomServiceCoinOrder(video("跳一段"), coupon);

@@ -1,6 +1,6 @@
 import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
-import { isJsonNumber, type JsonObject, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
+import { type JsonObject, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import type { BasicPageResult } from "../models/basic_page_result";
@@ -28,7 +28,7 @@ import { UserAgreementVo } from "../models/user_agreement_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { UserCustomOrderRefundDetailVo } from "../models/user_custom_order_refund_detail_vo";
 import { ignoreData } from "./reply_checks";
-import { textWhenSet } from "./request_values";
+import { couponIdToSend, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const REQUIREMENT_MAX_CHARS = 500;
@@ -45,18 +45,6 @@ function _listQuery(current: number, orderStatus: string | undefined) {
     orderCondition: "createTime:desc",
     orderStatus: textWhenSet(orderStatus),
   };
-}
-
-/** A coupon id of text or number as a 64-bit integer; empty text, an unreadable value or 0 is no coupon. */
-function _couponId(value: unknown): bigint | undefined {
-  let id: bigint | undefined;
-  if (isJsonNumber(value) || typeof value === "bigint") {
-    id = readOptionalLong(value);
-  } else {
-    const t = trimText(textFormOf(value) ?? "");
-    id = /^[+-]?\d+$/.test(t) ? BigInt(t) : undefined;
-  }
-  return id === 0n ? undefined : id;
 }
 
 export class CustomServiceRepository {
@@ -194,7 +182,7 @@ export class CustomServiceRepository {
     };
     if (request.imageNum !== undefined) body.imageNum = request.imageNum;
     body.requirementDesc = requirementDesc;
-    const coupon = _couponId(couponId);
+    const coupon = couponIdToSend(couponId);
     if (coupon !== undefined) body.couponId = jsonNumber(coupon.toString());
     return DioUtils.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
       data: body,

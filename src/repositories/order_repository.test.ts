@@ -144,6 +144,15 @@ const cases: Case[] = [
     body: '{"islandId":8,"couponId":42}',
   },
   {
+    name: "createJoinIslandOrder: a coupon id no order can carry (hex) is left out",
+    method: "POST",
+    path: "/api/v1/island/order/buyJoinIsland",
+    data: CREATED,
+    call: () => OrderRepository.createJoinIslandOrder("8", "0x2a"),
+    url: "/api/v1/island/order/buyJoinIsland",
+    body: '{"islandId":8}',
+  },
+  {
     name: "createBuyIslandPostOrder: WeChat id cut to 100, blank QR left out",
     method: "POST",
     path: "/api/v1/island/order/buyIslandPost",

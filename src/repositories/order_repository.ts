@@ -29,7 +29,7 @@ import { UserCustomOrderDetailVo } from "../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
 import { requireWholeAmount } from "../utils/money";
 import { dataAsIs, ignoreData, objectsOrNone, readCount, requireFlag, requireList } from "./reply_checks";
-import { textWhenSet } from "./request_values";
+import { couponIdToSend, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -64,10 +64,16 @@ function _int64Json(n: bigint) {
   return jsonNumber(n.toString());
 }
 
-/** A coupon or target id goes into a body only when it reads as a number other than 0. */
+/** A target id goes into a body only when it reads as a number other than 0. */
 function _setOptionalId(body: JsonObject, key: string, value: IdInput): void {
   const n = _tryInt64(value);
   if (n !== undefined && n !== 0n) body[key] = _int64Json(n);
+}
+
+/** The coupon goes into a body only when its id is one an order can carry; the pay sheet offers no other. */
+function _setCoupon(body: JsonObject, couponId: IdInput): void {
+  const n = couponIdToSend(couponId);
+  if (n !== undefined) body.couponId = _int64Json(n);
 }
 
 function _setTrimmed(body: JsonObject, key: string, value: string | null | undefined, max?: number): void {
@@ -155,7 +161,7 @@ export class OrderRepository {
 
   static async createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
     const body: JsonObject = { islandId: _int64Json(_requireInt64(islandId, "islandId")) };
-    _setOptionalId(body, "couponId", couponId);
+    _setCoupon(body, couponId);
     return OrderRepository._createOrder("/api/v1/island/order/buyJoinIsland", body);
   }
 
@@ -170,7 +176,7 @@ export class OrderRepository {
       islandId: _int64Json(_requireInt64(islandId, "islandId")),
       islandPostId: _int64Json(_requireInt64(islandPostId, "islandPostId")),
     };
-    _setOptionalId(body, "couponId", couponId);
+    _setCoupon(body, couponId);
     _setTrimmed(body, "userWechat", userWechat, WECHAT_ID_MAX_CHARS);
     _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
     return OrderRepository._createOrder("/api/v1/island/order/buyIslandPost", body);
@@ -212,7 +218,7 @@ export class OrderRepository {
     const body: JsonObject = { islandId: _int64Json(island), userWechat: wechat };
     _setOptionalId(body, "targetIdentityId", targetIdentityId);
     _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
-    _setOptionalId(body, "couponId", couponId);
+    _setCoupon(body, couponId);
     return OrderRepository._createOrder("/api/v1/island/order/buyWechatContact", body);
   }
 

@@ -1,6 +1,6 @@
 import { AppConfig } from "../config/app_config";
 import { jsonNumber } from "../core/json/json_codec";
-import { parseIntegerLiteral, trimText } from "../core/json/json_readers";
+import { parseIntegerLiteral, textFormOf, trimText } from "../core/json/json_readers";
 import { numericPathSegment } from "../core/network/query_encoding";
 
 // Values a repository puts into a query or a body, checked before anything is sent: a bad one is the caller's
@@ -20,6 +20,19 @@ export function integerLiteralJson(text: string, name: string): ReturnType<typeo
   const n = parseIntegerLiteral(text);
   if (n === undefined) throw new RangeError(`${name}: not an integer id: ${JSON.stringify(text)}`);
   return jsonNumber(n.toString());
+}
+
+/**
+ * A coupon id as the order calls send it: a 64-bit id above 0 written in decimal digits; none for anything else
+ * (blank, 0, a sign, hex, a fraction, words). The pay sheet offers only coupons whose id this reads, so a discount
+ * it shows is a discount the order carries.
+ */
+export function couponIdToSend(id: unknown): bigint | undefined {
+  if (typeof id === "boolean") return undefined;
+  const text = trimText(textFormOf(id) ?? "");
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = parseIntegerLiteral(text);
+  return n !== undefined && n > 0n ? n : undefined;
 }
 
 /** An SMS code keeps its leading zeros: it goes out as text, and only digits are accepted. */

@@ -10,6 +10,8 @@ import {
   percentTextToHundredths,
   readFen,
   readFenText,
+  readPriceFen,
+  readPriceFenBlankAsZero,
   readWholeFen,
   requireWholeAmount,
   wholeFenToCoinsText,
@@ -53,6 +55,25 @@ describe("money", () => {
     const value = JsonCodec.decode(json);
     expect(readFen(value)).toBe(want);
     expect(readFenText(value)).toBe(want === undefined ? undefined : String(want));
+  });
+
+  // Prices as islands and posts write them: what reads as a decimal sum, hex or a negative is no price at all.
+  test.for([
+    { v: "2500", want: 2500 },
+    { v: "0", want: 0 },
+    { v: " 1990.0 ", want: 1990 },
+    { v: JsonCodec.decode("990"), want: 990 },
+    { v: "19.90", want: undefined },
+    { v: "2500.5", want: undefined },
+    { v: "0x10", want: undefined },
+    { v: "-2500", want: undefined },
+    { v: "九块九", want: undefined },
+    { v: "", want: undefined },
+    { v: undefined, want: undefined },
+  ])("readPriceFen($v) = $want", ({ v, want }) => expect(readPriceFen(v)).toBe(want));
+
+  test("a price never set is 0, one that cannot be read stays unknown", () => {
+    expect([" ", null, undefined, "990", "9.9"].map(readPriceFenBlankAsZero)).toEqual([0, 0, 0, 990, undefined]);
   });
 
   test("plain JS numbers: whole and safe only", () => {

@@ -45,6 +45,22 @@ export function readFenTextOr(value: unknown, whenAbsent: string): string | unde
   return asString(value) === undefined ? whenAbsent : readFenText(value);
 }
 
+/**
+ * The price reader: what readFen reads, of 0 or more. A negative price is unknown like any other unreadable one,
+ * and an unknown price is never offered for sale: it must not pass for free or for 0.00 while the server charges
+ * what it really is.
+ */
+export function readPriceFen(value: unknown): number | undefined {
+  const fen = readFen(value);
+  return fen === undefined || fen < 0 ? undefined : fen;
+}
+
+/** readPriceFen, with 0 for an absent or blank value: a price never set, not one that cannot be read. */
+export function readPriceFenBlankAsZero(value: unknown): number | undefined {
+  if (isAbsent(value) || (typeof value === "string" && trimText(value) === "")) return 0;
+  return readPriceFen(value);
+}
+
 /** Same answers as readFen; the name the coupon and post records cite. */
 export const readWholeFen = readFen;
 

@@ -14,6 +14,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
+import { readPriceFen } from "../../utils/money";
 
 const TAG = "[PaidPostJourney]";
 // The stand-in's demo island and its paid posts; 40002 grants a year of VIP with the owner's WeChat.
@@ -42,9 +43,10 @@ class PaidPostJourneyController extends Controller {
     void this.load();
   }
 
+  /** "--" for a price that cannot be read: buying it is refused. */
   get priceText(): string {
-    const fen = Number(this.post.payAmount ?? 0);
-    return `${CoinPayController.formatFenYuan(Number.isFinite(fen) ? fen : 0)} Tolva币`;
+    const fen = readPriceFen(this.post.payAmount);
+    return `${fen === undefined ? "--" : CoinPayController.formatFenYuan(fen)} Tolva币`;
   }
 
   async load(): Promise<void> {

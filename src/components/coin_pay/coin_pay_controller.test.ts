@@ -156,6 +156,14 @@ describe("coupon rules", () => {
       coupon: islandCoupon("7", "500", "2020-01-02 08:00:00"),
       want: { available: true, expired: false, discount: 500, reason: "暂不可用", expiry: "2020-01-02到期" },
     },
+    // The order would go out without the coupon and the server charge the full price.
+    ...["CP-9", "0x1B59", "-7001", "7001.5", "0", ""].map((id) => ({
+      name: `an id the order cannot carry (${JSON.stringify(id)}) is not offered`,
+      price: 2500,
+      floor: 0,
+      coupon: islandCoupon(id, "500"),
+      want: { available: false, expired: false, discount: 500, reason: "暂不可用", expiry: "永久" },
+    })),
     {
       name: "a deduction that is no amount gives nothing",
       price: 2500,
@@ -256,6 +264,39 @@ describe("against the stand-in", () => {
     expect([c.islandCoupons.map((x) => x.couponId), c.platformCoupons.length]).toEqual([["7001", "7002", "7003"], 3]);
   });
 
+  test("a bigger coupon whose id cannot be sent is passed over: the order carries the coupon shown", async () => {
+    const seeded = await fetch(`${baseUrl}/__standin/coin/coupon`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: "13800138000", couponId: "CP-3000", kind: "island", deductionFen: 3000 }),
+    });
+    expect(seeded.ok).toBe(true);
+    const c = controllerFor({
+      priceFen: 2500,
+      minPayableFen: 900,
+      onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
+    });
+    await Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    expect({
+      selected: c.selectedCoupon?.couponId,
+      payable: c.totalPayableFen,
+      unusable: c.unavailableIslandCoupons.map((x) => [x.couponId, c.couponUnavailableReason(x)]),
+    }).toEqual({
+      selected: "7002",
+      payable: 900,
+      unusable: [
+        ["CP-3000", "暂不可用"],
+        ["7003", "已过期"],
+      ],
+    });
+    c.beginCouponSelection();
+    c.toggleTempCoupon(c.islandCoupons[0]);
+    expect(c.tempCoupon?.couponId).toBe("7002");
+    expect(await c.confirmPay()).toBe(true);
+    expect(await orders()).toMatchObject([{ payFen: 900, couponId: "7002" }]);
+    expect(balance()).toBe(10_000 - 900);
+  });
+
   test("a price change that pushes the chosen coupon below the floor clears it", async () => {
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await c.fetchCoupons();
@@ -340,14 +381,14 @@ describe("shortfalls, with a scripted wallet", () => {
   }
 
   test.for([
-    { name: "capped to the same discount, the larger face value wins", island: 1700, platform: 2000, want: "P" },
-    { name: "equal face values: the island coupon, walked first", island: 1800, platform: 1800, want: "I" },
+    { name: "capped to the same discount, the larger face value wins", island: 1700, platform: 2000, want: "22" },
+    { name: "equal face values: the island coupon, walked first", island: 1800, platform: 1800, want: "11" },
   ])("best coupon: $name", async ({ island, platform, want }) => {
-    server.onEnvelope("GET", "/api/island/coupon/pageUserIslandCoupon", pageJson([islandCouponJson("I", island)]));
+    server.onEnvelope("GET", "/api/island/coupon/pageUserIslandCoupon", pageJson([islandCouponJson("11", island)]));
     server.onEnvelope(
       "GET",
       "/api/island/coupon/pageUserPlatformCoupon",
-      pageJson([platformCouponJson("P", platform)]),
+      pageJson([platformCouponJson("22", platform)]),
     );
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await c.fetchCoupons();

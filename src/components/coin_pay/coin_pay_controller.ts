@@ -18,6 +18,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
+import { couponIdToSend } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
@@ -398,6 +399,8 @@ export class CoinPayController extends Controller {
     const status = coupon.couponStatus;
     if (status !== "" && status !== COUPON_STATUS_WAIT_USED) return false;
     if (this.isCouponExpired(coupon)) return false;
+    // An id the order cannot carry would show a discount the server never gives.
+    if (couponIdToSend(coupon.couponId) === undefined) return false;
     return this.effectiveDiscountFen(coupon) >= 1;
   }
 

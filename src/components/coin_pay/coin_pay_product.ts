@@ -1,5 +1,11 @@
 import { trimText } from "../../core/json/json_readers";
 
+/**
+ * Said instead of opening a pay sheet for a price the app cannot read (readPriceFen): the sheet would show one
+ * figure and the server charge another.
+ */
+export const UNREADABLE_PRICE_TEXT = "价格异常，暂无法购买";
+
 export type CoinPayProductFields = {
   /** The product line, usually the owner's name and the product kind (`coinPayOwnerProductTitle`). */
   readonly title: string;

@@ -98,6 +98,12 @@ describe("every post state and viewer of the card", () => {
       want: { text: "preview + 购买解锁", grid: "0", video: "locked", banner: "price", cta: "立即购买 filled" },
     },
     {
+      name: "paid at a price that cannot be read, on a discount: no banner would read 0.00",
+      post: { ...PAID, postAmount: "9.90", discountType: "DISCOUNT", discountValue: 85 },
+      role: "member",
+      want: { text: "preview + 购买解锁", grid: "2 locked", video: "locked", banner: "none", cta: "立即购买 filled" },
+    },
+    {
       name: "paid, owner: the owner's form of the price banner",
       post: PAID,
       role: "owner",

@@ -1,6 +1,7 @@
 import { trimText } from "../../core/json/json_readers";
 import type { MaterialItem } from "../../models/material_item";
 import { isValidPostDiscountType, type PostModel, parsePostServerDateTime } from "../../models/post_model";
+import { readPriceFen } from "../../utils/money";
 import { UrlUtil } from "../../utils/url_util";
 import { resolveLimitedPostExpiredUpgradeType } from "../limited_post_upgrade_dialog/limit_post_upgrade_type";
 
@@ -176,8 +177,7 @@ function _expiryAccessOf(post: PostModel, roleType: string | undefined): boolean
 
 /** A price above 0 in the post's amount; unreadable counts as none. */
 function _hasPaidAmount(post: PostModel): boolean {
-  const n = Number(trimText(post.postAmount ?? "0"));
-  return Number.isFinite(n) && n > 0;
+  return (readPriceFen(post.postAmount ?? "0") ?? 0) > 0;
 }
 
 export type PostCardAccess = {
@@ -224,7 +224,10 @@ const REJECTED_AUDIT: ReadonlySet<string> = new Set(["NOT_PASS", "ARTIFICIAL_NOT
 
 function _qualifies(banner: PostCardBanner, post: PostModel, validDiscount: boolean): boolean {
   if (banner === "vipDiscount") return validDiscount;
-  if (banner === "price" || banner === "priceOwner") return validDiscount || _hasPaidAmount(post);
+  // A price that cannot be read gets no banner: it would read 0.00, and buying such a post is refused.
+  if (banner === "price" || banner === "priceOwner") {
+    return post.originalPriceFen !== undefined && (validDiscount || _hasPaidAmount(post));
+  }
   return true;
 }
 

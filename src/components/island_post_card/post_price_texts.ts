@@ -27,7 +27,7 @@ export function coinText(fen: number): string {
   return fenToYuanFixed2(fen);
 }
 
-/** The full price in fen; an unreadable one counts as 0, as the pay sheet then charges nothing either. */
+/** The full price in fen; an unreadable one is 0 here, but its post shows no price banner and is not sold. */
 export function originalPriceFenOf(post: PostModel): number {
   return post.originalPriceFen ?? 0;
 }

@@ -211,12 +211,27 @@ test.for([
     fields: { discountType: "FIXED", discountValue: 300, remainingSeconds: 3600 },
     want: 690,
   },
-  { name: "a price that is not a number shows 0.00", fields: { postAmount: "九块九" }, want: 0 },
 ])("price: $name", async ({ fields, want }) => {
   onPaySheet = "close";
   await showBuyIslandPostPaySheet(post(fields), "", deps);
   expect(paySheets.map((s) => s.priceFen)).toEqual([want]);
 });
+
+// The server would charge the post's real price while the sheet showed 0.00: nothing is offered instead.
+test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
+  "a price the app cannot read (%s) is not sold, and the toast says why",
+  async (postAmount) => {
+    const paid = await showBuyIslandPostPaySheet(post({ postAmount, giveSubscribeCycle: "YEAR" }), "", deps);
+    expect({ paid, toasts, checks: flagChecks(), sheets: wechatSheets + paySheets.length, trackers }).toEqual({
+      paid: false,
+      toasts: ["价格异常，暂无法购买"],
+      checks: 0,
+      sheets: 0,
+      trackers: [],
+    });
+    expect(await orders()).toEqual([]);
+  },
+);
 
 test("the stand-in keeps the paid text and the pictures beyond the preview from a reader until bought", async () => {
   const before = await PostRepository.detailPost("40001");

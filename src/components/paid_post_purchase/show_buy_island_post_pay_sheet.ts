@@ -7,9 +7,10 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { readPriceFen } from "../../utils/money";
 import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
-import { CoinPayProduct, coinPayOwnerProductTitle } from "../coin_pay/coin_pay_product";
+import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
 
 const TAG = "[PaidPostPurchase]";
@@ -33,14 +34,6 @@ let _running = false;
 /** The owner's name and the product kind, as the pay sheet shows the post. */
 function _postPayTitle(post: PostModel): string {
   return coinPayOwnerProductTitle(post.islandOwnerUser?.nickname, POST_PRODUCT_TITLE);
-}
-
-/** Fen as the post gives them; a decimal is rounded, anything else is 0 and the server prices the order. */
-function _priceFenOf(payAmount: string | undefined): number {
-  const text = trimText(payAmount ?? "");
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const n = Number(text);
-  return text !== "" && Number.isFinite(n) ? Math.round(n) : 0;
 }
 
 /**
@@ -69,6 +62,11 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
     void AppHintToast.show(POST_INFO_MISSING_TEXT);
     return false;
   }
+  const priceFen = readPriceFen(post.payAmount);
+  if (priceFen === undefined) {
+    void AppHintToast.show(UNREADABLE_PRICE_TEXT);
+    return false;
+  }
   let wechat: BuyerWechatInfo | undefined;
   const cycle = trimText(post.giveSubscribeCycle ?? "");
   if (cycle !== "" && cycle !== NO_CYCLE) {
@@ -86,7 +84,6 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
       if (wechat === undefined) return false;
     }
   }
-  const priceFen = _priceFenOf(post.payAmount);
   const creatorId = post.islandOwnerUser?.userIdentityId;
   TrackerService.trackIslandUserBuyPostPayShow(creatorId, islandId, postId, priceFen, sourcePage);
   const product = new CoinPayProduct({

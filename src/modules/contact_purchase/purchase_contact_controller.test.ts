@@ -89,6 +89,23 @@ describe("PurchaseContactController", () => {
     expect([c.unlockPhase, vi.mocked(deps.showReminder).mock.calls.length]).toEqual(["waitingOwner", 0]);
   });
 
+  // Read leniently these showed 0.00 or a rounded figure while the server charged the contact's real price.
+  test.for(["六十六", "66.5", "-6600", "0x10"])(
+    "a contact price that cannot be read (%s) is shown as -- and not sold",
+    async (wechatPrice) => {
+      const deps = _deps(undefined);
+      deps.getWechatConfig = async () => IslandWechatModel.fromJson({ enabledFlag: true, wechatPrice });
+      const c = await _open(deps);
+      await c.goToAddWechatTap();
+      await c.buyWechatPost();
+      expect({
+        price: c.wechatPriceText,
+        toasts: vi.mocked(deps.toast).mock.calls,
+        sheets: vi.mocked(deps.showPaySheet).mock.calls.length,
+      }).toEqual({ price: "--", toasts: [["价格异常，暂无法购买"], ["价格异常，暂无法购买"]], sheets: 0 });
+    },
+  );
+
   test("greeting oneself is refused", async () => {
     const deps = _deps("COMPLETE");
     deps.greet.storedIdentityId = () => "88000101";

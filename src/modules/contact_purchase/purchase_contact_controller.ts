@@ -1,6 +1,7 @@
 import dayjs from "dayjs";
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
+import { UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject, trimText } from "../../core/json/json_readers";
@@ -10,7 +11,7 @@ import type { IslandWechatModel } from "../../models/island_wechat_model";
 import type { UserWechatFriendMattersInfoModel } from "../../models/user_wechat_friend_matters_info_model";
 import type { ChatConversationTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
-import { Big } from "../../utils/money";
+import { Big, fenToYuanFixed2, readPriceFenBlankAsZero } from "../../utils/money";
 
 const TAG = "[PurchaseContact]";
 export const PAY_REMINDER_TEXT = "支付完成，等待岛主回复";
@@ -20,6 +21,8 @@ export const CONTACT_PRODUCT_WORD = "联系方式";
 export const CONTACT_PAY_TIP = "购买后72小时内未完成添加好友，将自动全额退款";
 export const CONTACT_PAID_TOAST = "支付成功，等待岛主回复";
 export const CONTACT_ILLUSTRATION = "assets/order/product/illus_island_wechat.png";
+/** The price line of a contact price that cannot be read. */
+const UNKNOWN_PRICE_TEXT = "--";
 
 export type PurchaseContactUnlockPhase = "locked" | "waitingOwner" | "ownerAdded";
 
@@ -160,12 +163,9 @@ export class PurchaseContactController extends Controller {
     return "专属神秘福利，解锁更多社交新乐趣";
   }
 
-  /** Fen of the contact: an integer, else a decimal rounded, else 0. */
-  get wechatPriceFen(): number {
-    const t = trimText(this.wechatConfig?.wechatPrice ?? "");
-    if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return new Big(t).round(0, Big.roundHalfUp).toNumber();
-    return 0;
+  /** Fen of the contact; no price at all is 0, and one that cannot be read is unknown and not sold. */
+  get wechatPriceFen(): number | undefined {
+    return readPriceFenBlankAsZero(this.wechatConfig?.wechatPrice);
   }
 
   onPrimaryTap(): void {
@@ -198,7 +198,8 @@ export class PurchaseContactController extends Controller {
       const price = trimText(config.wechatPrice);
       runInAction(() => {
         this.wechatConfig = config;
-        this.wechatPriceText = price === "" ? "0" : new Big(this.wechatPriceFen).div(100).toFixed(2);
+        const fen = this.wechatPriceFen;
+        this.wechatPriceText = price === "" ? "0" : fen === undefined ? UNKNOWN_PRICE_TEXT : fenToYuanFixed2(fen);
       });
     } catch (e) {
       const err = ApiException.from(e);
@@ -245,17 +246,19 @@ export class PurchaseContactController extends Controller {
       await this.goToGreetTap();
       return;
     }
+    if (this._refusedForUnreadablePrice()) return;
     if (await this._deps.confirmPurchase()) await this.buyWechatPost();
   }
 
   /** The buyer's WeChat, then the coin sheet; one purchase at a time, so a second tap opens nothing. */
   async buyWechatPost(): Promise<void> {
-    if (this._buying) return;
+    if (this._buying || this._refusedForUnreadablePrice()) return;
     this._buying = true;
     try {
       const wechat = await this._deps.askBuyerWechat();
       if (wechat === undefined || this.closed) return;
       const price = this.wechatPriceFen;
+      if (price === undefined) return;
       const paid = await this._deps.showPaySheet({
         order: () => this._deps.createOrder(this.islandId, wechat, this.targetUserInfo.userIdentityId),
         title: this.displayNickname === "" ? CONTACT_PRODUCT_WORD : `${this.displayNickname} ${CONTACT_PRODUCT_WORD}`,
@@ -320,6 +323,13 @@ export class PurchaseContactController extends Controller {
   }
 
   /** Ends one first load; the page is ready once all three have ended, and stays ready. */
+  /** True after telling the buyer that a price the app cannot read is not sold. */
+  private _refusedForUnreadablePrice(): boolean {
+    if (this.wechatPriceFen !== undefined) return false;
+    this._deps.toast(UNREADABLE_PRICE_TEXT);
+    return true;
+  }
+
   private _ended(clear: () => void): void {
     if (this.closed) return;
     runInAction(() => {

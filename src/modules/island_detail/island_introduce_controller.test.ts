@@ -30,20 +30,20 @@ describe("the island id of the route", () => {
 
 describe("loading", () => {
   test.for([
-    { name: "paid outsider", price: "2500", roles: [], want: { joinPriceYuan: 25, isMember: false, coupons: true } },
-    { name: "free island", price: "0", roles: [], want: { joinPriceYuan: 0, isMember: false, coupons: false } },
+    { name: "paid outsider", price: "2500", roles: [], want: { joinPriceFen: 2500, isMember: false, coupons: true } },
+    { name: "free island", price: "0", roles: [], want: { joinPriceFen: 0, isMember: false, coupons: false } },
     {
       name: "any role is a member",
       price: "2500",
       roles: [ISLAND_ID],
-      want: { joinPriceYuan: 25, isMember: true, coupons: false },
+      want: { joinPriceFen: 2500, isMember: true, coupons: false },
     },
   ])("$name: price, membership and whether coupons are checked", async ({ price, roles, want }) => {
     const f = introduceFakes({ island: island(price), roles });
     const c = await loadedController(f);
     await c.couponPrefetch;
     expect({
-      joinPriceYuan: c.joinPriceYuan,
+      joinPriceFen: c.joinPriceFen,
       isMember: c.isMember,
       coupons: f.deps.repo.hasWaitUsedCoupons.mock.calls.length > 0,
       showWechatEntry: c.showWechatEntry,
@@ -67,6 +67,8 @@ describe("loading", () => {
     { name: "a member", price: "2500", roles: [ISLAND_ID], want: { kind: "enter" } },
     { name: "free", price: "0", roles: [], want: { kind: "free" } },
     { name: "paid, two decimals", price: "1990", roles: [], want: { kind: "paid", priceText: "19.90" } },
+    { name: "a price that cannot be read", price: "19.90", roles: [], want: { kind: "unpriced" } },
+    { name: "a member, whatever the price", price: "九块九", roles: [ISLAND_ID], want: { kind: "enter" } },
   ])("the button reads: $name", async ({ price, roles, want }) => {
     const c = await loadedController(introduceFakes({ island: island(price), roles }));
     expect(c.joinLabel).toEqual(want);
@@ -107,11 +109,45 @@ describe("joining", () => {
     expect(f.deps.ui.dismissPrepareLoading).toHaveBeenCalled();
   });
 
-  test("a price with decimals goes to the sheet as coins times 100, rounded", async () => {
-    const f = introduceFakes({ island: island("990.4") });
+  // Read as a number these were free (a tap joined and the server charged its price) or 0.20, 0.16 and 25.00.
+  test.for(["九块九", "-2500", "19.90", "0x10", "2500.5"])(
+    "a join price that cannot be read (%s) offers no join: the toast says why, nothing is asked or paid",
+    async (price) => {
+      const f = introduceFakes({ island: island(price) });
+      const c = await loadedController(f);
+      c.onJoinButtonTap();
+      await c.onJoinIslandTap();
+      expect({
+        price: c.joinPriceFen,
+        label: c.joinLabel,
+        toasts: f.deps.ui.toastCentre.mock.calls,
+        asked: f.deps.repo.canJoinIsland.mock.calls.length + f.deps.repo.hasWaitUsedCoupons.mock.calls.length,
+        orders: f.deps.repo.createJoinIslandOrder.mock.calls.length + f.deps.showJoinPaySheet.mock.calls.length,
+        member: c.isMember,
+      }).toEqual({
+        price: undefined,
+        label: { kind: "unpriced" },
+        toasts: [["价格异常，暂无法加入"], ["价格异常，暂无法加入"]],
+        asked: 0,
+        orders: 0,
+        member: false,
+      });
+    },
+  );
+
+  test("a refresh during the join that brings an unreadable price stops before the order", async () => {
+    const f = introduceFakes({ island: island("0") });
+    const check = deferred<boolean>();
+    f.deps.repo.canJoinIsland.mockReturnValueOnce(check.promise);
     const c = await loadedController(f);
-    await c.onJoinIslandTap();
-    expect(f.deps.showJoinPaySheet.mock.calls[0][3]).toBe(990);
+    const join = c.onJoinIslandTap();
+    await vi.waitFor(() => expect(f.deps.repo.canJoinIsland).toHaveBeenCalled());
+    f.deps.repo.detailIsland.mockResolvedValueOnce(island("免费"));
+    await c.refreshAll();
+    check.resolve(true);
+    await join;
+    expect(f.deps.repo.createJoinIslandOrder).not.toHaveBeenCalled();
+    expect(f.deps.ui.toastCentre).toHaveBeenCalledExactlyOnceWith("价格异常，暂无法加入");
   });
 
   test("a second tap while a join runs does nothing: one order", async () => {

@@ -6,6 +6,7 @@ import type { IslandOwnerUser } from "../../models/island_owner_user";
 import type { IslandWechatModel } from "../../models/island_wechat_model";
 import type { PostModel } from "../../models/post_model";
 import type { IslandUnlockLinkSceneName } from "../../services/island_unlock_link_scene";
+import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
 import { albumTapTarget, type IntroduceDisplay, introduceDisplayOf } from "./island_introduce_display";
 
 const TAG = "[IslandIntroduce]";
@@ -19,6 +20,8 @@ export const WECHAT_FAILED_NOTICE = "获取微信配置失败";
 export const JOIN_FAILED_NOTICE = "加载失败，请稍后重试";
 export const CREATE_ORDER_FAILED_NOTICE = "创建订单失败";
 export const PAY_CONFIG_BROKEN_TOAST = "发布者付费配置异常请联系管理员";
+/** The button and the toast of a join price the app cannot read; such an island is not joined from here. */
+export const JOIN_PRICE_UNREADABLE_TEXT = "价格异常，暂无法加入";
 export const CANNOT_JOIN_TITLE = "提示";
 export const CANNOT_JOIN_TEXT = "由于您此前在该岛屿有多次退款记录，暂时无法再次加入该岛屿！";
 export const CANNOT_JOIN_BUTTON = "浏览其他岛屿";
@@ -104,14 +107,6 @@ export function resolveIntroduceIslandId(args: unknown, parameters: Readonly<Rec
   return parameters.islandId ?? "";
 }
 
-/** The join price in fen as written on the island; decimals or garbage give undefined. */
-function _fenText(text: string | undefined): number | undefined {
-  const t = (text ?? "").trim();
-  if (!/^-?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,
  * the viewer's coupons, and the join (free, or paid with coins). Switched in place to another island.
@@ -121,7 +116,11 @@ export class IslandIntroduceController extends Controller {
   loadGeneration = 0;
   islandDetail: DetailIsland | undefined = undefined;
   isLoading = true;
-  joinPriceYuan = 0;
+  /**
+   * The join price in fen from the island's price settings; undefined when it cannot be read (a decimal, a
+   * negative or no number at all), which is neither free nor a price to pay.
+   */
+  joinPriceFen: number | undefined = 0;
   showWechatEntry = false;
   isMember = false;
   joinedLocally = false;
@@ -144,7 +143,7 @@ export class IslandIntroduceController extends Controller {
       islandId: observable,
       islandDetail: observable.ref,
       isLoading: observable,
-      joinPriceYuan: observable,
+      joinPriceFen: observable,
       showWechatEntry: observable,
       isMember: observable,
       isJoining: observable,
@@ -183,12 +182,17 @@ export class IslandIntroduceController extends Controller {
     if (solid !== this.isNavSolid) this.isNavSolid = solid;
   }
 
-  /** The bottom button: "enter" (member, island missing or without price settings), "free" or "paid". */
-  get joinLabel(): { kind: "enter" } | { kind: "free" } | { kind: "paid"; priceText: string } {
+  /**
+   * The bottom button: "enter" (member, island missing or without price settings), "unpriced" (a price that
+   * cannot be read), "free" or "paid".
+   */
+  get joinLabel(): { kind: "enter" } | { kind: "unpriced" } | { kind: "free" } | { kind: "paid"; priceText: string } {
     const island = this.islandDetail;
     if (island === undefined || island.payConfig === undefined || this.isMember) return { kind: "enter" };
-    if (this.joinPriceYuan <= 0) return { kind: "free" };
-    return { kind: "paid", priceText: this.joinPriceYuan.toFixed(2) };
+    const fen = this.joinPriceFen;
+    if (fen === undefined) return { kind: "unpriced" };
+    if (fen === 0) return { kind: "free" };
+    return { kind: "paid", priceText: fenToYuanFixed2(fen) };
   }
 
   /** The owner block, figures and album of the loaded island. */
@@ -228,7 +232,7 @@ export class IslandIntroduceController extends Controller {
       this.showWechatEntry = false;
       this.hasWaitUsedCoupons = false;
       this.isNavSolid = false;
-      this.joinPriceYuan = 0;
+      this.joinPriceFen = 0;
       this.couponPrefetch = undefined;
     });
     this._jumpToTop?.();
@@ -251,11 +255,7 @@ export class IslandIntroduceController extends Controller {
       const island = await this._deps.repo.detailIsland(this.islandId);
       if (!current()) return;
       runInAction(() => {
-        const price = island.payConfig?.joinIslandPrice;
-        if (price !== undefined) {
-          const fen = Number(price);
-          if (Number.isFinite(fen)) this.joinPriceYuan = fen / 100;
-        }
+        if (island.payConfig !== undefined) this.joinPriceFen = readPriceFen(island.payConfig.joinIslandPrice);
         this.islandDetail = island;
       });
       void this.getWechatConfigFun();
@@ -385,6 +385,7 @@ export class IslandIntroduceController extends Controller {
       await this.postBuyJoinIsland();
       return;
     }
+    if (this._refusedForUnreadablePrice()) return;
     runInAction(() => (this.isJoining = true));
     try {
       if (await this._refreshMembership()) {
@@ -416,7 +417,10 @@ export class IslandIntroduceController extends Controller {
 
   async joinToPayFun(): Promise<void> {
     const ui = this._deps.ui;
-    if (this.joinPriceYuan > 0) {
+    // A refresh during the join may have brought a price that cannot be read.
+    if (this._refusedForUnreadablePrice()) return;
+    const priceFen = this.joinPriceFen ?? 0;
+    if (priceFen > 0) {
       const island = this.islandDetail;
       if (island === undefined) {
         ui.dismissPrepareLoading();
@@ -429,12 +433,7 @@ export class IslandIntroduceController extends Controller {
           return;
         }
       }
-      const paid = await this._deps.showJoinPaySheet(
-        island,
-        this.hasWaitUsedCoupons,
-        this.islandId,
-        this._joinIslandPriceFen(),
-      );
+      const paid = await this._deps.showJoinPaySheet(island, this.hasWaitUsedCoupons, this.islandId, priceFen);
       if (!paid) return;
       this._markJoined();
       ui.dismissPrepareLoading();
@@ -482,15 +481,19 @@ export class IslandIntroduceController extends Controller {
     }
   }
 
-  /** The price as the island writes it, in fen; a text with decimals falls back to the coins shown. */
-  private _joinIslandPriceFen(): number {
-    const island = this.islandDetail;
-    const text = island?.payConfig?.joinIslandPrice ?? island?.joinIslandPrice ?? "";
-    return _fenText(text) ?? Math.round(this.joinPriceYuan * 100);
+  /**
+   * An unreadable join price offers no join: the free join would be charged whatever the server asks, and a pay
+   * sheet would show a figure the server does not charge. True after telling the viewer so.
+   */
+  private _refusedForUnreadablePrice(): boolean {
+    if (this.joinPriceFen !== undefined) return false;
+    this._deps.ui.dismissPrepareLoading();
+    this._deps.ui.toastCentre(JOIN_PRICE_UNREADABLE_TEXT);
+    return true;
   }
 
   private _startCouponPrefetch(): void {
-    if (!this._deps.session.hasNoToken() && !this.isMember && this.joinPriceYuan > 0) {
+    if (!this._deps.session.hasNoToken() && !this.isMember && (this.joinPriceFen ?? 0) > 0) {
       this.couponPrefetch = this._prefetchJoinCoupons();
       return;
     }

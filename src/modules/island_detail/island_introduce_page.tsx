@@ -9,7 +9,7 @@ import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { UrlUtil } from "../../utils/url_util";
-import { IslandIntroduceController } from "./island_introduce_controller";
+import { IslandIntroduceController, JOIN_PRICE_UNREADABLE_TEXT } from "./island_introduce_controller";
 import { type AlbumItem, albumLayoutOf, type IntroduceDisplay } from "./island_introduce_display";
 import styles from "./island_introduce_page.module.css";
 
@@ -105,6 +105,7 @@ function TopBar({ solid }: { solid: boolean }) {
 
 function JoinLabel({ label }: { label: IslandIntroduceViewModel["joinLabel"] }) {
   if (label.kind === "enter") return <>进入岛屿</>;
+  if (label.kind === "unpriced") return <>{JOIN_PRICE_UNREADABLE_TEXT}</>;
   if (label.kind === "free") return <>免费解锁岛屿</>;
   return (
     <span className={styles.joinPrice}>

@@ -262,6 +262,7 @@ describe("rows", () => {
     ["coins and fen", "850", { whole: "8", fraction: ".50" }],
     ["one fen", "1", { whole: "0", fraction: ".01" }],
     ["an amount that was no whole fen", undefined, { whole: "--", fraction: "" }],
+    ["a text that is no fen", "8.5", { whole: "--", fraction: "" }],
   ])("the amount of %s", ([, fen, want]) => expect(buyerAmountParts(fen)).toEqual(want));
 
   test("copying a blank id does nothing; a real one is copied trimmed and confirmed", async () => {

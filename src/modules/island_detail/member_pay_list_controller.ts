@@ -5,7 +5,7 @@ import { isJsonObject, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MemberPayModel } from "../../models/member_pay_model";
 import type { TrackerService } from "../../services/tracker_service";
-import { fenToYuanFixed2 } from "../../utils/money";
+import { fenToYuanFixed2, readFen } from "../../utils/money";
 
 const TAG = "[MemberPayList]";
 export const MEMBER_PAY_LIST_FAILED_TEXT = "加载购买列表失败";
@@ -49,8 +49,9 @@ export function readMemberPayListArgs(args: unknown): { islandId: string; island
 
 /** A fen amount as coins with two decimals, split for the large whole part; unknown amounts read "--". */
 export function buyerAmountParts(orderAmount: string | undefined): { whole: string; fraction: string } {
-  if (orderAmount === undefined) return { whole: "--", fraction: "" };
-  const [whole, fraction] = fenToYuanFixed2(Number(orderAmount)).split(".");
+  const fen = readFen(orderAmount);
+  if (fen === undefined) return { whole: "--", fraction: "" };
+  const [whole, fraction] = fenToYuanFixed2(fen).split(".");
   return { whole, fraction: `.${fraction}` };
 }
 

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
-import { coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
 import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
 import { OrderRepository } from "../../repositories/order_repository";
+import { readPriceFenBlankAsZero } from "../../utils/money";
 import {
   CoinPayProduct,
   defaultMembershipPayDeps,
@@ -12,7 +13,6 @@ import {
   sellMembership,
 } from "./membership_pay_flow";
 import { type BenefitRun, MembershipPaySheetLayout, settleWhenAgreed } from "./membership_sheet_blocks";
-import { priceTextToFen } from "./vip_package";
 
 export const GUEST_PRODUCT_WORD = "岛屿嘉宾";
 export const GUEST_CLOSED_TEXT = "嘉权益员暂未开放";
@@ -59,7 +59,12 @@ export async function showIslandGuestPaySheet(
     deps.toast(GUEST_CLOSED_TEXT);
     return false;
   }
-  const price = priceTextToFen(config.hardcoreFansPrice);
+  const price = readPriceFenBlankAsZero(config.hardcoreFansPrice);
+  if (price === undefined) {
+    deps.dismissPrepareLoading();
+    deps.toast(UNREADABLE_PRICE_TEXT);
+    return false;
+  }
   if (price < 1) {
     deps.dismissPrepareLoading();
     deps.toast(GUEST_PRICE_MISSING_TEXT);

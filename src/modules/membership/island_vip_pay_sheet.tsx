@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
-import { coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
 import { COIN_ICON } from "../../components/coin_pay/coin_pay_sheet";
 import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
@@ -32,6 +32,11 @@ import {
 export const VIP_PRODUCT_WORD = "岛屿VIP会员";
 export const NO_PACKAGE_TEXT = "没有可购买的套餐";
 export const VIP_PAID_TOAST = "VIP购买支付成功";
+
+/** Only packages with a readable price reach the sheet and its picker. */
+function _fenOf(combo: SuperFansPriceCombo): number {
+  return vipPriceFen(combo) ?? 0;
+}
 const VIP_ILLUSTRATION = "/assets/order/product/illus_island_vip.svg";
 const VIP_BADGE = "/assets/order/product/vip_benefit_badge.svg";
 const TIP_LINES = ["1、购买的岛屿VIP仅在当前岛屿有效", "2、付费后，虚拟商品原则上不予退款，如有争议，请与岛主友好协商"];
@@ -92,13 +97,21 @@ export async function showIslandVipPaySheet(
 ): Promise<boolean> {
   const loaded = await loadPayConfigForSheet(islandId, deps);
   if (loaded === undefined) return false;
-  const combos = loaded.config?.superFansPriceComboList ?? [];
-  if (combos.length === 0) {
+  const offered = loaded.config?.superFansPriceComboList ?? [];
+  if (offered.length === 0) {
     deps.dismissPrepareLoading();
     deps.toast(NO_PACKAGE_TEXT);
     return false;
   }
-  const start = clampIndex(initialIndex, combos.length);
+  // A package whose price cannot be read is not sold: the sheet would show one figure, the server charge another.
+  const chosen = offered[clampIndex(initialIndex, offered.length)];
+  if (vipPriceFen(chosen) === undefined) {
+    deps.dismissPrepareLoading();
+    deps.toast(UNREADABLE_PRICE_TEXT);
+    return false;
+  }
+  const combos = offered.filter((combo) => vipPriceFen(combo) !== undefined);
+  const start = combos.indexOf(chosen);
   const selection = new VipPaySelection(combos[start]);
   const title = coinPayOwnerProductTitle(ownerNickname, VIP_PRODUCT_WORD);
   const label = vipCycleLabel(combos[start].subscribeCycle);
@@ -107,7 +120,7 @@ export async function showIslandVipPaySheet(
       islandId,
       product: new CoinPayProduct({
         title,
-        priceFen: vipPriceFen(combos[start]),
+        priceFen: _fenOf(combos[start]),
         validityLabel: label,
         validityText: `有效期：${label}`,
       }),
@@ -136,7 +149,7 @@ export async function showIslandVipPaySheet(
   const reference = orderReference(reply);
   if (reference !== "") {
     const combo = selection.combo;
-    const amount = reply.actualAmount ?? vipPriceFen(combo);
+    const amount = reply.actualAmount ?? _fenOf(combo);
     deps.tracker.trackIslandUserBuyVip(
       combo.giveSuperFansWechatFlag,
       islandId,
@@ -174,7 +187,7 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
     selection.combo = combos[i];
     // A WeChat answer given for another package is dropped.
     selection.buyerWechat = undefined;
-    c.updatePriceFen(vipPriceFen(combos[i]));
+    c.updatePriceFen(_fenOf(combos[i]));
   };
 
   const openCycleMenu = async () => {
@@ -240,7 +253,7 @@ function VipPackagePickerSheet({
           >
             <span className={styles.cardPrice}>
               <img src={COIN_ICON} alt="" width={14} height={14} />
-              {pickerPriceText(vipPriceFen(combos[i]))}
+              {pickerPriceText(_fenOf(combos[i]))}
             </span>
             <span className={styles.cardLabel}>{vipPackageCardLabel(combos[i].subscribeCycle)}</span>
           </button>

@@ -138,10 +138,30 @@ describe("the tier pay sheets", () => {
       want: "嘉权益员暂未开放",
     },
     { name: "blank price", config: new PayConfig("30001", "0", true, " ", false, undefined), want: "嘉宾价格未设置" },
+    {
+      name: "price that cannot be read",
+      config: new PayConfig("30001", "0", true, "9.90", false, undefined),
+      want: "价格异常，暂无法购买",
+    },
   ])("guest with a $name is refused", async ({ config, want }) => {
     const { deps, orders, toasts } = _payDeps(config);
     expect(await showIslandGuestPaySheet("30001", "", deps)).toBe(false);
     expect({ orders, toasts }).toEqual({ orders: [], toasts: [want] });
+  });
+
+  // Read leniently "19.9" was 19 fen on the sheet while the server charged the package's real price.
+  test.for([
+    { name: "the chosen package's price cannot be read: refused", index: 0, want: { paid: false, orders: [] } },
+    {
+      name: "another package's price cannot be read: the chosen one sells",
+      index: 1,
+      want: { paid: true, orders: [["30001", "QUARTER", undefined]] },
+    },
+  ])("VIP: $name", async ({ index, want }) => {
+    const unreadable = [new SuperFansPriceCombo("MONTH", "19.9", false), combos[1]];
+    const { deps, orders, toasts } = _payDeps(_vipConfig(unreadable));
+    const paid = await showIslandVipPaySheet("30001", "阿青", { initialIndex: index }, deps);
+    expect({ paid, orders, toasts }).toEqual({ ...want, toasts: want.paid ? [] : ["价格异常，暂无法购买"] });
   });
 
   test("a guest order without a reference is paid, not tracked", async () => {

@@ -3,6 +3,7 @@ import { COIN_ICON } from "../../components/coin_pay/coin_pay_sheet";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { formatFenYuanExact } from "../../utils/fen_format";
+import { readPriceFenBlankAsZero } from "../../utils/money";
 import { GuestPaymentController, type TierPaymentController, VipPaymentController } from "./tier_payment_controller";
 import styles from "./tier_payment_page.module.css";
 import { tierGapAfterPurchase, tierStatusTexts } from "./tier_payment_texts";
@@ -136,11 +137,13 @@ const PurchaseSection = observer(function PurchaseSection({ c }: { c: TierPaymen
   );
 });
 
+/** "--" for a price that cannot be read: buying it is refused. */
 function PriceLine({ fenText }: { fenText: string }) {
+  const fen = readPriceFenBlankAsZero(fenText);
   return (
     <span className={styles.cardPrice}>
       <img src={COIN_ICON} alt="" width={16} height={16} />
-      {formatFenYuanExact(fenText)}
+      {fen === undefined ? "--" : formatFenYuanExact(fen)}
     </span>
   );
 }

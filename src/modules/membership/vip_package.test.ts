@@ -1,22 +1,19 @@
 import { describe, expect, test } from "vitest";
 import { SuperFansPriceCombo } from "../../models/pay_config";
-import {
-  orderedPackageIndexes,
-  pickerPriceText,
-  priceTextToFen,
-  vipCycleLabel,
-  vipPackageCardLabel,
-} from "./vip_package";
+import { orderedPackageIndexes, pickerPriceText, vipCycleLabel, vipPackageCardLabel, vipPriceFen } from "./vip_package";
 
 describe("VIP packages", () => {
+  // A price that cannot be read is unknown, never truncated or 0: such a package is not sold.
   test.for([
     { text: "2850", want: 2850 },
     { text: " 2800 ", want: 2800 },
-    { text: "28.9", want: 28 },
-    { text: "1999.9", want: 1999 },
-    { text: "abc", want: 0 },
-    { text: undefined, want: 0 },
-  ])("price text $text costs $want fen", ({ text, want }) => expect(priceTextToFen(text)).toBe(want));
+    { text: "28.9", want: undefined },
+    { text: "1999.9", want: undefined },
+    { text: "-2800", want: undefined },
+    { text: "abc", want: undefined },
+  ])("price text $text costs $want fen", ({ text, want }) =>
+    expect(vipPriceFen(new SuperFansPriceCombo("MONTH", text, false))).toBe(want),
+  );
 
   test.for([
     { fen: 2800, want: "28" },

@@ -1,6 +1,5 @@
-import { trimText } from "../../core/json/json_readers";
 import type { SuperFansPriceCombo } from "../../models/pay_config";
-import { Big } from "../../utils/money";
+import { Big, readPriceFen } from "../../utils/money";
 
 type CycleRow = { label: string; cardLabel: string; rank: number; pageName: string };
 
@@ -34,19 +33,9 @@ export function vipCycleDisplayName(cycle: string): string {
   return _row(cycle)?.pageName ?? "";
 }
 
-/**
- * A price text in fen as the sheet charges it: an integer as is, a decimal truncated toward zero ("28.9" is 28),
- * anything else 0.
- */
-export function priceTextToFen(text: string | undefined): number {
-  const t = trimText(text ?? "");
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return new Big(t).round(0, Big.roundDown).toNumber();
-  return 0;
-}
-
-export function vipPriceFen(combo: SuperFansPriceCombo): number {
-  return priceTextToFen(combo.superFansPrice);
+/** A package's price in fen; unknown when it cannot be read, and such a package is not sold. */
+export function vipPriceFen(combo: SuperFansPriceCombo): number | undefined {
+  return readPriceFen(combo.superFansPrice);
 }
 
 /** Fen as a picker card shows them: whole coins without decimals (28), else two (28.50). */
