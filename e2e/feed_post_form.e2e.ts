@@ -11,6 +11,7 @@ test.use({ ignoreHTTPSErrors: true });
 
 const FORM = "/create_post_form/:dynamicId";
 const BANNED_PHONE = "13800138041";
+const ISLAND_OWNER_PHONE = "13800138101";
 const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
 
 type PublishMedia = {
@@ -27,6 +28,11 @@ const PICTURES = [
 async function openForm(page: Page, app: App, phone?: string): Promise<void> {
   await app.launchAgreed();
   await app.signInWithPassword(phone);
+  await openFormFromMenu(page, app);
+}
+
+/** The shell's publish menu, "发动态". */
+async function openFormFromMenu(page: Page, app: App): Promise<void> {
   const bar = page.getByRole("navigation", { name: "底部导航" });
   await bar.getByRole("button", { name: "发布" }).click();
   await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
@@ -95,12 +101,14 @@ test("a feed post with three pictures reordered by a drag is published from the 
   await page.getByLabel("标题").fill("周末晨跑");
   await page.getByLabel("正文").fill("江边跑了十公里，风很舒服。");
   await app.shot("feed_form_filled");
-  await publishButton(page).click();
+  // A quick double tap publishes once.
+  await publishButton(page).dblclick();
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
 
   const state = await standin.get<PublishMedia>("/__standin/publish_media");
   expect(state.feedTop[0]).toMatchObject({ title: "周末晨跑", content: "江边跑了十公里，风很舒服。", video: null });
+  expect(state.feedTop.filter((p) => p.title === "周末晨跑")).toHaveLength(1);
   expect(state.feedTop[0].images).toEqual([before[1], before[2], before[0]]);
 
   // The shell's feed tab has no page of its own yet; the feed list is mounted on its journey page.
@@ -260,4 +268,46 @@ test("a post-banned creator is refused with the ban's text and reads the sanctio
   await expect(page.getByRole("button", { name: "联系客服" })).toBeVisible();
   await expect(page.getByText("发动态功能暂停使用", { exact: false })).toBeHidden();
   await app.shot("punishment_detail");
+});
+
+test("a draft outlives the session's expiry for its own user: another account opens an empty form", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openForm(page, app);
+  await page.getByLabel("标题").fill("雨后");
+  await page.getByLabel("正文").fill("积水的路面像一面镜子。");
+  await pickFromSheet(page, "图片", PICTURES.slice(0, 2));
+  await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(2);
+  const kept = await tileSources(page);
+
+  // The server forgets the session: the publish meets the refusal and the sign-in page replaces the stack.
+  await standin.post("/__standin/expire_sessions");
+  await publishButton(page).click();
+  await app.signInWithPassword(ISLAND_OWNER_PHONE);
+  await openFormFromMenu(page, app);
+  await expect(page.getByLabel("标题")).toHaveValue("");
+  await expect(page.getByLabel("正文")).toHaveValue("");
+  await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(0);
+  await app.shot("feed_form_other_user_empty");
+
+  // Back to the first account, through another expiry: its draft is there.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+  await standin.post("/__standin/expire_sessions");
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
+  await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
+  await app.signInWithPassword();
+  await openFormFromMenu(page, app);
+  await expect(page.getByLabel("标题")).toHaveValue("雨后");
+  await expect(page.getByLabel("正文")).toHaveValue("积水的路面像一面镜子。");
+  await expect.poll(() => tileSources(page)).toEqual(kept);
+  await app.shot("feed_form_draft_restored");
+
+  await publishButton(page).click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await app.waitForRoute("/main");
+  const published = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  expect(published).toMatchObject({ title: "雨后", content: "积水的路面像一面镜子。", images: kept });
 });

@@ -78,4 +78,25 @@ test("a signed-in user switches slots and opens the publish menu", async ({ page
   await expect(menu).toBeHidden();
   await expect(page.getByText(/stand-in|has no/i)).toHaveCount(0);
   await app.shot("main_shell_publish_post_gate");
+
+  // While the choice's checks wait on the server, another tap on "发布" opens nothing: the question comes once.
+  const ask = page.getByRole("dialog", { name: "提示" });
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/island/user/verifyUserCreateIslandFlag", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await bar.getByRole("button", { name: "发布" }).click();
+  await menu.getByRole("button", { name: "发帖" }).click();
+  await expect(menu).toBeHidden();
+  await bar.getByRole("button", { name: "发布" }).click();
+  release();
+  await expect(ask.getByText("还未完成入驻，是否前往申请？")).toBeVisible();
+  await expect(ask).toHaveCount(1);
+  await expect(menu).toHaveCount(0);
 });

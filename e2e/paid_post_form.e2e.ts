@@ -30,6 +30,11 @@ function top(page: Page): Locator {
 async function openClubAsOwner(page: Page, app: App): Promise<void> {
   await app.launchAgreed();
   await app.signInWithPassword(OWNER_PHONE);
+  await openClub(page, app);
+}
+
+/** The running club's home page, for whoever is signed in. */
+async function openClub(page: Page, app: App): Promise<void> {
   await openRoute(page, app, "/__journey/island_page");
   await page.getByRole("button", { name: "我创建的", exact: true }).click();
   await page
@@ -57,10 +62,23 @@ async function addPictures(page: Page, form: Locator, files: typeof PICTURES): P
   await expect(form.getByRole("button", { name: "删除图片" })).toHaveCount(files.length, { timeout: 15_000 });
 }
 
-/** What the forms sent the stand-in, in order, by path. */
-async function sent(standin: { get<T>(path: `/__standin/${string}`): Promise<T> }, path: string) {
+/** The addresses of the form's pictures, in order. */
+function pictureSources(form: Locator): Promise<string[]> {
+  return form
+    .getByRole("button", { name: /^第\d+张图片$/ })
+    .locator("img")
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src") ?? ""));
+}
+
+/** What the forms sent the stand-in to `path`, in order. */
+async function sentAll(standin: { get<T>(path: `/__standin/${string}`): Promise<T> }, path: string) {
   const reply = await standin.get<{ data: { requests: SentRequest[] } }>("/__standin/paid_post_form");
-  return reply.data.requests.find((r) => r.path === path)?.body ?? null;
+  return reply.data.requests.filter((r) => r.path === path).map((r) => r.body);
+}
+
+/** The first body the forms sent to `path`. */
+async function sent(standin: { get<T>(path: `/__standin/${string}`): Promise<T> }, path: string) {
+  return (await sentAll(standin, path))[0] ?? null;
 }
 
 test.beforeEach(async ({ standin }) => {
@@ -129,9 +147,11 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await coupon.getByRole("button", { name: "确定" }).click();
   await expect(form.getByRole("button", { name: /优惠券推广/ })).toContainText("优惠券链接");
 
-  await form.getByRole("button", { name: "发帖", exact: true }).click();
+  // A quick double tap asks once: the second tap comes while the first one's checks still wait on the server.
+  await form.getByRole("button", { name: "发帖", exact: true }).dblclick();
   const confirm = page.getByRole("dialog", { name: "确认发布" });
   await expect(confirm).toContainText("价格：29.90Tolva币");
+  await expect(confirm).toHaveCount(1);
   await confirm.getByRole("button", { name: "确认发布" }).click();
   await app.waitForRoute(CLUB_ROUTE);
   const card = top(page).locator("article", { hasText: "周末江边长跑路线" });
@@ -140,7 +160,10 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await card.scrollIntoViewIfNeeded();
   await app.shot("paid_post_form_in_feed");
 
-  const body = await sent(standin, "/api/island/post/publishPostV2");
+  await expect(page.getByRole("dialog", { name: "确认发布" })).toHaveCount(0);
+  const bodies = await sentAll(standin, "/api/island/post/publishPostV2");
+  expect(bodies).toHaveLength(1);
+  const body = bodies[0];
   expect(body).toMatchObject({
     amount: 2990,
     islandId: "30001",
@@ -181,10 +204,12 @@ test("the owner publishes a limited-free post with its days and who reads it aft
   await expect(form.getByRole("button", { name: /过期后设置/ })).toContainText("升级VIP后可查看");
   await app.shot("limit_post_form_filled");
 
-  await form.getByRole("button", { name: "发布" }).click();
+  await form.getByRole("button", { name: "发布" }).dblclick();
   await app.waitForRoute(CLUB_ROUTE);
   await expect(top(page).locator("article", { hasText: "新手 5 公里训练计划" })).toBeVisible({ timeout: 10_000 });
-  const body = await sent(standin, "/api/island/post/publishLimitedPost");
+  const bodies = await sentAll(standin, "/api/island/post/publishLimitedPost");
+  expect(bodies).toHaveLength(1);
+  const body = bodies[0];
   expect(body).toMatchObject({ islandId: 30001, amount: 0, limitedDays: 3, vipOnlyFlag: true, previewNum: 2 });
 });
 
@@ -201,8 +226,9 @@ test("the owner edits a post: its values load, the change is saved and the page 
   await expect(text).toHaveValue(/晨跑俱乐部的打卡规则/);
   await expect(form.getByRole("button", { name: "删除图片" })).toHaveCount(4);
   await text.fill("【新人必看】打卡规则更新：雨天室内拉伸也算打卡。");
-  await form.getByRole("button", { name: "发帖", exact: true }).click();
+  await form.getByRole("button", { name: "发帖", exact: true }).dblclick();
   await app.waitForRoute(CLUB_ROUTE);
+  expect(await sentAll(standin, "/api/island/post/v2/40003")).toHaveLength(1);
   const body = await sent(standin, "/api/island/post/v2/40003");
   expect(body).toMatchObject({ amount: 0, postContent: "【新人必看】打卡规则更新：雨天室内拉伸也算打卡。" });
   expect(body?.materialIdList).toHaveLength(4);
@@ -240,4 +266,42 @@ test("a half-filled form asks before it is left, by its arrow and by the system 
   await form.getByRole("button", { name: "返回" }).click();
   await ask.getByRole("button", { name: "退出编辑" }).click();
   await app.waitForRoute(CLUB_ROUTE);
+});
+
+test("a draft outlives the session's expiry: the owner signs in again and finds texts, pictures and price", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openClubAsOwner(page, app);
+  let form = await startPost(page, app, "发帖", PAID_FORM);
+  await form.getByRole("textbox", { name: "免费预览文案" }).fill("雨天路线：室内跑步机的配速表");
+  await form.getByRole("textbox", { name: "付费文案" }).fill("配速表在第二张图里。");
+  await addPictures(page, form, PICTURES.slice(0, 2));
+  const pictures = await pictureSources(form);
+  await form.getByRole("button", { name: /付费设置/ }).click();
+  const sheet = page.getByRole("dialog", { name: "付费设置" });
+  await sheet.getByLabel("帖子价格").fill("25");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
+
+  // The server forgets the session: the publish meets the refusal and the sign-in page replaces the stack.
+  await standin.post("/__standin/expire_sessions");
+  await form.getByRole("button", { name: "发帖", exact: true }).click();
+  await app.signInWithPassword(OWNER_PHONE);
+  await openClub(page, app);
+  form = await startPost(page, app, "发帖", PAID_FORM);
+  await expect(form.getByRole("textbox", { name: "免费预览文案" })).toHaveValue("雨天路线：室内跑步机的配速表");
+  await expect(form.getByRole("textbox", { name: "付费文案" })).toHaveValue("配速表在第二张图里。");
+  await expect.poll(() => pictureSources(form)).toEqual(pictures);
+  await expect(form.getByRole("button", { name: /付费设置/ })).toContainText("25Tolva币");
+  await app.shot("paid_post_form_draft_restored");
+
+  // What came back publishes as it stands.
+  await form.getByRole("button", { name: "发帖", exact: true }).click();
+  await page.getByRole("dialog", { name: "确认发布" }).getByRole("button", { name: "确认发布" }).click();
+  await app.waitForRoute(CLUB_ROUTE);
+  const body = await sent(standin, "/api/island/post/publishPostV2");
+  expect(body).toMatchObject({ amount: 2500, postContent: "雨天路线：室内跑步机的配速表" });
+  expect(body?.materialIdList).toHaveLength(2);
 });

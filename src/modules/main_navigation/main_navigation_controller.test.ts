@@ -504,6 +504,33 @@ describe("publish button", () => {
     expect(deps.ui.showWarningNotice.mock.calls).toEqual(notice ? [["暂未开放，敬请期待", 2_000]] : []);
   });
 
+  test("taps while the menu is open or its gates wait open nothing more and ask once; afterwards it opens again", async () => {
+    const w = makeWorld();
+    const { c, deps } = start(w);
+    let choose: (choice: PublishType | null) => void = () => undefined;
+    deps.ui.showPublishMenu.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
+    let answer: (owner: boolean) => void = () => undefined;
+    deps.publishing.verifyUserCreateIslandFlag.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    c.onCenterFabTap();
+    c.onCenterFabTap();
+    expect(deps.ui.showPublishMenu).toHaveBeenCalledTimes(1);
+    choose("POST");
+    await vi.waitFor(() => expect(deps.publishing.verifyUserCreateIslandFlag).toHaveBeenCalledTimes(1));
+    c.onCenterFabTap();
+    const direct = c.checkDynamicAndPost("POST");
+    answer(false);
+    await direct;
+    await vi.waitFor(() => expect(deps.ui.showConfirmDialog).toHaveBeenCalledTimes(1));
+    expect(deps.ui.showPublishMenu).toHaveBeenCalledTimes(1);
+    expect(deps.publishing.verifyUserCreateIslandFlag).toHaveBeenCalledTimes(1);
+
+    const again = c.showPostMenu();
+    expect(deps.ui.showPublishMenu).toHaveBeenCalledTimes(2);
+    choose(null);
+    await again;
+  });
+
   test("confirming the creator-entry dialog tracks and opens the application", async () => {
     const { c, deps } = start(makeWorld());
     await c.checkDynamicAndPost("POST");

@@ -172,6 +172,8 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
+  private _publishMenuRun: Promise<void> | null = null;
+  private _publishGatesRun: Promise<void> | null = null;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
@@ -381,14 +383,32 @@ export class MainNavigationController extends Controller {
     this.showPostMenu().catch(_logFailure("publish menu"));
   }
 
-  async showPostMenu(): Promise<void> {
+  /**
+   * The menu, then the gates of its choice. Until both are over a second tap joins the first: the gates wait on
+   * the server, and a quick second tap would otherwise ask its questions twice.
+   */
+  showPostMenu(): Promise<void> {
+    this._publishMenuRun ??= this._showPostMenu().finally(() => {
+      this._publishMenuRun = null;
+    });
+    return this._publishMenuRun;
+  }
+
+  private async _showPostMenu(): Promise<void> {
     if (!this._deps.session.guardAuthenticatedAction()) return;
     const choice = await this._deps.ui.showPublishMenu();
     if (choice !== null) await this.checkDynamicAndPost(choice);
   }
 
-  /** The gates before a post form opens: ban, switches, island ownership, creator entry. */
-  async checkDynamicAndPost(type: PublishType): Promise<void> {
+  /** The gates before a post form opens: ban, switches, island ownership, creator entry; one run at a time. */
+  checkDynamicAndPost(type: PublishType): Promise<void> {
+    this._publishGatesRun ??= this._checkDynamicAndPost(type).finally(() => {
+      this._publishGatesRun = null;
+    });
+    return this._publishGatesRun;
+  }
+
+  private async _checkDynamicAndPost(type: PublishType): Promise<void> {
     const { tracker, punishment, ui } = this._deps;
     try {
       tracker.trackPublishEntryClick(type === "POST" ? "post" : "dynamic");

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
+import { PostDetailModel } from "../../models/post_model";
 import { OssUploadService } from "../../services/oss_upload_service";
-import { fakeIslandPostMedia, fakePostFormDeps } from "./island_post_form_test_fakes";
+import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 import type { PostFormDeps } from "./paid/post_form_ports";
@@ -86,6 +87,30 @@ describe.for(FORMS)("$form", (form) => {
     await s.c.submitPost();
     expect(s.log).toEqual([]);
     expect(s.notices).toEqual(want);
+  });
+
+  test("an edit gets its kept draft back over the loaded post, which stays what leaving compares with", async () => {
+    const drafts = new MemoryDraftSlot();
+    drafts.stored = {
+      postContent: "草稿里的新规则",
+      limitedDays: 6,
+      imageUrls: ["https://oss/kept.png"],
+      videoUrl: "",
+    };
+    const post = PostDetailModel.fromJson({
+      postId: "40003",
+      islandId: "30001",
+      postContent: "旧规则",
+      limitedDays: 3,
+      materialList: [{ materialType: "IMAGE", materialUrl: "https://oss/old.png" }],
+    });
+    const s = scene(form, { postId: "40003", detailPost: async () => post, drafts });
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect([s.c.postContent, s.c.media.imageUrls.slice(), s.c.hasUnsavedChanges()]).toEqual([
+      "草稿里的新规则",
+      ["https://oss/kept.png"],
+      true,
+    ]);
   });
 
   test("the shared 300 units cut the text being typed", () => {

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { SuperFansPriceCombo } from "../../models/pay_config";
@@ -24,12 +23,13 @@ import {
   VIP_LOAD_FAILED_TEXT,
   VIP_NO_ISLAND_TEXT,
 } from "./paid/post_form_ports";
+import { PostFormBase } from "./post_form_base";
 
 /**
  * What the paid and the limited-free island post forms do alike: the two texts, the island, the VIP cycles,
  * loading a post to edit, the leave guard and the steps every publish passes. `S` is what leaving compares.
  */
-export abstract class IslandPostFormBase<D extends PostFormDeps, S extends object> extends Controller {
+export abstract class IslandPostFormBase<D extends PostFormDeps, S extends object> extends PostFormBase {
   readonly postId: string | undefined;
   islandId: string | undefined;
   pageTitle: string;
@@ -50,9 +50,9 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     protected readonly _tag: string,
     title: string,
     protected readonly _deps: D,
-    readonly media: PostFormMedia,
+    media: PostFormMedia,
   ) {
-    super();
+    super(media, _deps.drafts);
     this.pageTitle = title;
     this.leaveGuard = new LeaveGuard(_deps, () => this.hasUnsavedChanges());
     this.postId = trimText(_deps.postId ?? "") || undefined;
@@ -85,6 +85,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   }
 
   override onInit(): void {
+    super.onInit();
     if (!this.isEdit && this.islandId === undefined) {
       const stored = trimText(this._deps.storedIslandId() ?? "");
       if (stored !== "") {
@@ -99,6 +100,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
       void this._fetchPostDetails();
     } else {
       this._snapshot = this._current();
+      this._restoreDraft();
     }
     void this._deps.prepareUploads();
   }
@@ -185,7 +187,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   }
 
   /** Any value the publish would send differs from what the form opened with. */
-  hasUnsavedChanges(): boolean {
+  override hasUnsavedChanges(): boolean {
     const before = this._snapshot;
     if (before === undefined) return false;
     const now = this._current();
@@ -225,6 +227,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
       this._apply(detail);
       if (!this._loadedPostUsable(detail)) return;
       this._snapshot = this._current();
+      this._restoreDraft();
     } catch (e) {
       const err = ApiException.from(e);
       if (!err.handled) this._deps.notice(LOAD_FAILED_TEXT, "warning");

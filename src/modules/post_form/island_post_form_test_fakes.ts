@@ -1,6 +1,37 @@
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { PostMediaController } from "./media/post_media_controller";
 import type { PostFormDeps } from "./paid/post_form_ports";
+import type { PostFormDraftSlot } from "./post_form_base";
+
+/** A draft slot in memory; `expire` plays the server ending the session under the open form. */
+export class MemoryDraftSlot implements PostFormDraftSlot {
+  stored: unknown;
+  private readonly _keepers = new Set<() => void>();
+
+  take(): unknown {
+    const draft = this.stored;
+    this.stored = undefined;
+    return draft;
+  }
+
+  holds(): boolean {
+    return this.stored !== undefined;
+  }
+
+  write(draft: Record<string, unknown>): void {
+    // What a store gives back is what it encoded, not the live object.
+    this.stored = JSON.parse(JSON.stringify(draft));
+  }
+
+  onSessionExpired(keep: () => void): () => void {
+    this._keepers.add(keep);
+    return () => this._keepers.delete(keep);
+  }
+
+  expire(): void {
+    for (const keep of [...this._keepers]) keep();
+  }
+}
 
 /** Island post media on fakes: registering materials logs "materials" and numbers them from `firstId`. */
 export function fakeIslandPostMedia(log: string[], firstId: number): PostMediaController {
@@ -39,6 +70,7 @@ export function fakePostFormDeps(log: string[], notices: string[]): PostFormDeps
     confirmLeave: async () => true,
     islandPostList: async () => undefined,
     close: () => void log.push("close"),
+    drafts: new MemoryDraftSlot(),
     tracker: {
       trackPublishContentEditComplete: () => undefined,
       trackPublishContentSubmitClick: () => undefined,

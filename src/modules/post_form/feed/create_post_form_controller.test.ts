@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { DynamicModel } from "../../../models/dynamic_model";
+import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
 import { CreatePostFormController, type CreatePostFormDeps, readDynamicId } from "./create_post_form_controller";
 
@@ -57,6 +58,7 @@ function scene(
     notice: (text) => log.push(text),
     toast: (text) => log.push(text),
     close: () => log.push("close"),
+    drafts: new MemoryDraftSlot(),
     tracker: {
       trackPublishContentEditComplete: (type) => log.push(`edit_complete:${type}`),
       trackPublishContentSubmitClick: (n, type) => log.push(`submit:${type}:${n}`),
@@ -175,6 +177,19 @@ describe("editing", () => {
     expect(s.c.hasUnsavedChanges()).toBe(false);
     s.c.media.removeVideo();
     expect(s.c.hasUnsavedChanges()).toBe(true);
+  });
+
+  test("a kept draft of the post comes back over it; the loaded post stays what leaving compares with", async () => {
+    const drafts = new MemoryDraftSlot();
+    drafts.stored = { title: "草稿标题", body: "旧正文", imageUrls: ["https://oss/kept.jpg"], videoUrl: "" };
+    const s = scene({ dynamicId: "5", loadDynamic: async () => post, drafts });
+    await new Promise((r) => setTimeout(r, 0));
+    expect({ t: s.c.title, images: s.c.media.imageUrls.slice(), video: s.c.media.videoUrl }).toEqual({
+      t: "草稿标题",
+      images: ["https://oss/kept.jpg"],
+      video: "",
+    });
+    expect([s.c.hasUnsavedChanges(), drafts.holds()]).toEqual([true, false]);
   });
 
   test("a load failure says so and leaves the fields empty", async () => {

@@ -1,9 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { JsonReader } from "../../../core/json/json_readers";
 import type { DynamicModel } from "../../../models/dynamic_model";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
+import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";
 
 const TAG = "[CreatePostForm]";
 export const FEED_BODY_MAX_UNITS = 300;
@@ -35,6 +36,8 @@ export interface CreatePostFormDeps {
   toast(text: string): void;
   /** Closes the form's page without a result. */
   close(): void;
+  /** Where the signed-in user's draft waits out a session expiry. */
+  drafts: PostFormDraftSlot;
   tracker: CreatePostFormTracker;
   now(): number;
 }
@@ -63,9 +66,8 @@ export function mediaOfDynamic(post: DynamicModel): PostMediaSnapshot {
 }
 
 /** A creator's feed post, new or edited: title, body and images or a video. */
-export class CreatePostFormController extends Controller {
+export class CreatePostFormController extends PostFormBase {
   readonly dynamicId: string | undefined;
-  readonly media: PostMediaController;
   pageTitle = "发布";
   title = "";
   body = "";
@@ -79,9 +81,8 @@ export class CreatePostFormController extends Controller {
   private readonly _editStartMs: number;
 
   constructor(private readonly _deps: CreatePostFormDeps) {
-    super();
+    super(_deps.media, _deps.drafts);
     this.dynamicId = _deps.dynamicId;
-    this.media = _deps.media;
     this._editStartMs = _deps.now();
     makeObservable(this, {
       pageTitle: observable,
@@ -94,7 +95,11 @@ export class CreatePostFormController extends Controller {
   }
 
   override onInit(): void {
-    if (this.dynamicId === undefined) return;
+    super.onInit();
+    if (this.dynamicId === undefined) {
+      this._restoreDraft();
+      return;
+    }
     runInAction(() => {
       this.pageTitle = "编辑";
     });
@@ -102,7 +107,7 @@ export class CreatePostFormController extends Controller {
   }
 
   get busy(): boolean {
-    return this.isLoading || this.media.uploadingImages;
+    return this.isSubmitting || this.isLoading || this.media.uploadingImages;
   }
 
   setTitle(text: string): void {
@@ -124,7 +129,7 @@ export class CreatePostFormController extends Controller {
     if (!this.closed) this._deps.close();
   }
 
-  hasUnsavedChanges(): boolean {
+  override hasUnsavedChanges(): boolean {
     const title = this.title.trim();
     const body = this.body.trim();
     const s = this._snapshot;
@@ -155,8 +160,20 @@ export class CreatePostFormController extends Controller {
     return this.media.pickMedia();
   }
 
-  async submitPost(): Promise<void> {
-    if (this.busy) return;
+  protected override _draftValues() {
+    return { title: this.title, body: this.body };
+  }
+
+  protected override _applyDraft(r: JsonReader): void {
+    const { title, body } = draftValuesLike(r, this._draftValues());
+    runInAction(() => {
+      this.title = title;
+      this.body = body;
+    });
+  }
+
+  protected override async _submit(): Promise<void> {
+    if (this.isLoading || this.media.uploadingImages) return;
     if (!this._validate()) return;
     try {
       if (!(await this._deps.ensurePostAllowed())) return;
@@ -242,6 +259,7 @@ export class CreatePostFormController extends Controller {
       });
       this.media.setMedia(media);
       this._snapshot = { title: this.title.trim(), body: this.body.trim(), media: this.media.snapshot() };
+      this._restoreDraft();
     } catch (e) {
       const err = ApiException.from(e);
       if (!err.handled) this._deps.notice("加载失败", "warning");

@@ -9,6 +9,7 @@ import { PunishmentService } from "../../../services/punishment_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
+import { postFormDraftSlot } from "../post_form_draft";
 import { CreatePostFormController, readDynamicId } from "./create_post_form_controller";
 import { CreatePostFormPage } from "./create_post_form_page";
 
@@ -46,6 +47,7 @@ export const route: RouteModule = {
           notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
           toast: (text) => void Overlay.showToast(text),
           close: _closeForm,
+          drafts: postFormDraftSlot("feed", readDynamicId(inputs.arguments)),
           tracker: TrackerService,
           now: () => Date.now(),
         }),

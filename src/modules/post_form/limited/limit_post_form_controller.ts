@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { jsonNumber } from "../../../core/json/json_codec";
-import { parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
+import { type JsonReader, parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
 import type { PostDetailModel } from "../../../models/post_model";
 import { fenToYuanFixed2, readFen, yuanTextToFen } from "../../../utils/money";
 import { IslandPostFormBase } from "../island_post_form_base";
@@ -12,6 +12,7 @@ import {
   type PostFormMedia,
   postingAllowed,
 } from "../paid/post_form_ports";
+import { draftValuesLike } from "../post_form_base";
 import { clampLimitedDays, isLimitedFreeExpired, MAX_LIMITED_DAYS } from "./limited_post_timing";
 
 const TAG = "[LimitPostForm]";
@@ -112,7 +113,7 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
   }
 
   get canPublish(): boolean {
-    if (this.isLoading || this.media.uploadingImages) return false;
+    if (this.isSubmitting || this.isLoading || this.media.uploadingImages) return false;
     return !(this.isEdit && this.isLimitedFreeExpired);
   }
 
@@ -163,6 +164,39 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
       previewNumText: this.previewNumText,
       limitedDays: this.limitedDays,
     };
+  }
+
+  // --- draft ---------------------------------------------------------------------------------------------------
+
+  /** Besides the media and the days: both texts, who keeps access after expiry and the preview range. */
+  private _draftable() {
+    return {
+      postContent: this.postContent,
+      paidPostContent: this.paidPostContent,
+      guestFlag: this.guestFlag,
+      guestSettingFlag: this.guestSettingFlag,
+      vipOnlyFlag: this.vipOnlyFlag,
+      giveSubscribeCycle: this.giveSubscribeCycle,
+      subscribeCycle: this.subscribeCycle,
+      previewImageEnabled: this.previewImageEnabled,
+      previewNumText: this.previewNumText,
+    };
+  }
+
+  protected override _draftValues() {
+    return { ...this._draftable(), limitedDays: this.limitedDays ?? null };
+  }
+
+  protected override _applyDraft(r: JsonReader): void {
+    const { postContent, paidPostContent, giveSubscribeCycle, ...rest } = draftValuesLike(r, this._draftable());
+    const days = clampLimitedDays(r.int("limitedDays"));
+    this.setPostContent(postContent);
+    this.setPaidPostContent(paidPostContent);
+    runInAction(() => {
+      Object.assign(this, rest);
+      if (days !== undefined) this.limitedDays = days;
+    });
+    this.giveSubscribeCycle = giveSubscribeCycle;
   }
 
   /** Edit mode changes only the days; a new post compares everything it would send. */
@@ -226,7 +260,7 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
     return fen === undefined || fen < 0 ? 0 : fen;
   }
 
-  async submitPost(): Promise<void> {
+  protected override async _submit(): Promise<void> {
     if (this.isLoading) return;
     if (this.isEdit) {
       await this._submitLimitedPostEdit();

@@ -15,7 +15,7 @@ export const route: RouteModule = {
       () =>
         new LimitPostFormController(
           {
-            ...postFormDeps(inputs, AppRoutes.limitPostForm),
+            ...postFormDeps(inputs, AppRoutes.limitPostForm, "limited"),
             publishLimited: (body) => PostRepository.publishLimitedPost(body),
             editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
           },

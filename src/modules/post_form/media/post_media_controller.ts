@@ -86,6 +86,7 @@ export class PostMediaController {
   /** An image batch is uploading; the form counts it as loading. */
   uploadingImages = false;
   private readonly _deps: PostMediaDeps;
+  private readonly _picks = new Set<Promise<void>>();
 
   constructor(
     private readonly _options: PostMediaOptions,
@@ -153,25 +154,45 @@ export class PostMediaController {
   }
 
   /** One gallery pick of images, uploaded at once; a failed batch leaves the images as they were. */
-  async pickImages(): Promise<void> {
-    try {
-      await this._pickImages();
-    } catch (e) {
-      console.warn(TAG, "image pick failed", ApiException.from(e).message);
-    } finally {
-      runInAction(() => {
-        this.uploadingImages = false;
-      });
-    }
+  pickImages(): Promise<void> {
+    return this._follow(async () => {
+      try {
+        await this._pickImages();
+      } catch (e) {
+        console.warn(TAG, "image pick failed", ApiException.from(e).message);
+      } finally {
+        runInAction(() => {
+          this.uploadingImages = false;
+        });
+      }
+    });
   }
 
   /** One gallery pick of a video, uploaded under the service's progress dialog. */
-  async pickVideo(): Promise<void> {
-    try {
-      await this._pickVideo();
-    } catch (e) {
-      console.warn(TAG, "video pick failed", ApiException.from(e).message);
-    }
+  pickVideo(): Promise<void> {
+    return this._follow(async () => {
+      try {
+        await this._pickVideo();
+      } catch (e) {
+        console.warn(TAG, "video pick failed", ApiException.from(e).message);
+      }
+    });
+  }
+
+  /** A pick of images or a video is open or uploading. */
+  get picking(): boolean {
+    return this._picks.size > 0;
+  }
+
+  /** Resolves once no pick is open or uploading any more. */
+  async whenSettled(): Promise<void> {
+    while (this._picks.size > 0) await Promise.allSettled([...this._picks]);
+  }
+
+  private _follow(pick: () => Promise<void>): Promise<void> {
+    const run = pick().finally(() => this._picks.delete(run));
+    this._picks.add(run);
+    return run;
   }
 
   private async _pickImages(): Promise<void> {

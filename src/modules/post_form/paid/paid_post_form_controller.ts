@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
-import { trimText } from "../../../core/json/json_readers";
+import { type JsonReader, trimText } from "../../../core/json/json_readers";
 import type { PostDetailModel } from "../../../models/post_model";
 import { yuanTextToFen } from "../../../utils/money";
 import {
@@ -20,6 +20,7 @@ import {
   vipCycleLabel,
 } from "../charge/post_price";
 import { IslandPostFormBase } from "../island_post_form_base";
+import { draftValuesLike } from "../post_form_base";
 import { contentTypeOf, LONG_NOTICE_MS, NOTICE_MS, type PostFormDeps, type PostFormMedia } from "./post_form_ports";
 
 const TAG = "[PaidPostForm]";
@@ -164,7 +165,12 @@ export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps,
 
   /** A free post carries no paid text: the publish button waits until it is cleared or a price is set. */
   get canPublish(): boolean {
-    return !this.isLoading && !this.media.uploadingImages && !(this.isConfirmedFreePost && this.paidPostContent !== "");
+    return (
+      !this.isSubmitting &&
+      !this.isLoading &&
+      !this.media.uploadingImages &&
+      !(this.isConfirmedFreePost && this.paidPostContent !== "")
+    );
   }
 
   // --- price ---------------------------------------------------------------------------------------------------
@@ -571,6 +577,40 @@ export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps,
     return ["priceChosenFree"];
   }
 
+  // --- draft ---------------------------------------------------------------------------------------------------
+
+  /** Besides the media: both texts, every charge setting as edited and as confirmed, and the coupon link. */
+  private _draftable() {
+    return {
+      ...this.capturePaymentSettingsDraft(),
+      postContent: this.postContent,
+      paidPostContent: this.paidPostContent,
+      confirmedPrice: this.confirmedPrice,
+      couponLinkText: this.couponLinkText,
+      couponLink: this.couponLink,
+    };
+  }
+
+  protected override _draftValues() {
+    return this._draftable();
+  }
+
+  protected override _applyDraft(r: JsonReader): void {
+    const { postContent, paidPostContent, confirmedPrice, couponLinkText, couponLink, postDiscountType, ...settings } =
+      draftValuesLike(r, this._draftable());
+    this.setPostContent(postContent);
+    this.setPaidPostContent(paidPostContent);
+    runInAction(() => {
+      this.confirmedPrice = confirmedPrice;
+      this.couponLinkText = couponLinkText;
+      this.couponLink = couponLink;
+    });
+    this.restorePaymentSettingsDraft({
+      ...settings,
+      postDiscountType: postDiscountType === "rate" ? "rate" : "reduction",
+    });
+  }
+
   // --- loading a post ------------------------------------------------------------------------------------------
 
   protected override _apply(d: PostDetailModel): void {
@@ -642,7 +682,7 @@ export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps,
   }
 
   /** Every check runs first; only then are materials registered and the post sent. */
-  async submitPost(): Promise<void> {
+  protected override async _submit(): Promise<void> {
     if (this.isLoading) return;
     if (!this.validateFreePreviewContent()) return;
     const islandId = await this._publishableIslandId();

@@ -17,7 +17,7 @@ export const route: RouteModule = {
       () =>
         new PaidPostFormController(
           {
-            ...postFormDeps(inputs, AppRoutes.paidPostForm),
+            ...postFormDeps(inputs, AppRoutes.paidPostForm, "paid"),
             checkCouponLink: (link) => IslandRepository.postSortUrljx({ url: link }),
             publish: (body) => PostRepository.postPublishPost(body),
             edit: (postId, body) => PostRepository.putEditPost(postId, body),

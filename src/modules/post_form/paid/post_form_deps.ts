@@ -12,6 +12,8 @@ import { AuthService } from "../../../services/session_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { closeRouteNamed } from "../../island_create/route_closing";
+import type { PostFormKind } from "../post_form_base";
+import { postFormDraftSlot } from "../post_form_draft";
 import type { PostFormDeps } from "./post_form_ports";
 
 // A bare placeholder (":postId") or a blank value is no id.
@@ -23,9 +25,14 @@ function _arg(args: unknown, key: string): string | undefined {
 }
 
 /** The real surroundings of a post form opened as `routeName`. */
-export function postFormDeps(inputs: RouteInputs, routeName: string): PostFormDeps {
+export function postFormDeps(
+  inputs: RouteInputs,
+  routeName: string,
+  kind: Exclude<PostFormKind, "feed">,
+): PostFormDeps {
+  const postId = _arg(inputs.arguments, "postId");
   return {
-    postId: _arg(inputs.arguments, "postId"),
+    postId,
     islandId: _arg(inputs.arguments, "islandId"),
     storedIslandId: () => AuthService.getIslandId(),
     ensureIslandId: () => AuthService.ensureIslandId(),
@@ -66,6 +73,7 @@ export function postFormDeps(inputs: RouteInputs, routeName: string): PostFormDe
       return Registry.findInitialized(IslandDetailController);
     },
     close: (result) => closeRouteNamed(routeName, result),
+    drafts: postFormDraftSlot(kind, postId),
     tracker: TrackerService,
     now: () => Date.now(),
   };

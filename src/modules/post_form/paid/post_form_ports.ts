@@ -3,6 +3,7 @@ import type { PostDetailModel } from "../../../models/post_model";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { PostMediaController } from "../media/post_media_controller";
+import type { PostFormDraftSlot } from "../post_form_base";
 
 /** The media of a post form: uploaded addresses only, images or one video. */
 export type PostFormMedia = PostMediaController;
@@ -51,6 +52,8 @@ export interface PostFormDeps {
   confirmLeave(): Promise<boolean>;
   islandPostList(): Promise<OpenIslandPostList | undefined>;
   close(result?: unknown): void;
+  /** Where the signed-in user's draft waits out a session expiry. */
+  drafts: PostFormDraftSlot;
   tracker: PostFormTracker;
   now(): number;
 }

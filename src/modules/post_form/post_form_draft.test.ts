@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { SessionScope } from "../../core/di/session_scope";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { postFormDraftSlot } from "./post_form_draft";
+
+const XIAOLIN = "88000001";
+const OTHER = "88000101";
+
+beforeEach(() => {
+  KvStore.resetForTesting();
+});
+afterEach(() => SessionScope.resetForTesting());
+
+const signedInAs = (identityId: string) => KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
+
+test("a draft kept at an expiry waits for its own user, form and post only, and comes back once", async () => {
+  await signedInAs(XIAOLIN);
+  const slot = postFormDraftSlot("feed", undefined);
+  const stop = slot.onSessionExpired(() => slot.write({ title: "雨后" }));
+  SessionScope.change("signedOut");
+  expect(slot.holds()).toBe(false);
+  SessionScope.change("expired");
+  stop();
+  expect(slot.holds()).toBe(true);
+
+  await signedInAs(OTHER);
+  expect(postFormDraftSlot("feed", undefined).take()).toBeUndefined();
+  await signedInAs(XIAOLIN);
+  expect(postFormDraftSlot("paid", undefined).take()).toBeUndefined();
+  expect(postFormDraftSlot("feed", "5").take()).toBeUndefined();
+  const mine = postFormDraftSlot("feed", undefined);
+  expect(mine.take()).toEqual({ title: "雨后" });
+  expect([mine.take(), mine.holds()]).toEqual([undefined, false]);
+});
+
+test("a form opened with nobody signed in keeps nothing", async () => {
+  const slot = postFormDraftSlot("paid", undefined);
+  slot.write({ postContent: "x" });
+  await signedInAs(XIAOLIN);
+  expect(postFormDraftSlot("paid", undefined).holds()).toBe(false);
+});

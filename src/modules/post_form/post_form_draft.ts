@@ -1,0 +1,36 @@
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { SessionService } from "../../services/session_service";
+import type { PostFormDraftSlot, PostFormKind } from "./post_form_base";
+
+const KP_POST_FORM_DRAFT_PREFIX = "KP_POST_FORM_DRAFT_";
+
+const NO_SLOT: PostFormDraftSlot = {
+  take: () => undefined,
+  holds: () => false,
+  write: () => undefined,
+  onSessionExpired: () => () => undefined,
+};
+
+/**
+ * The draft slot of a form opened now, for the post `postId` (a new post without one). The user is read at
+ * opening because the expiry removes the session keys before it tells anyone.
+ */
+export function postFormDraftSlot(kind: PostFormKind, postId: string | undefined): PostFormDraftSlot {
+  const owner = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+  if (owner === "") return NO_SLOT;
+  const key = `${KP_POST_FORM_DRAFT_PREFIX}${kind}_${postId ?? "new"}_${owner}`;
+  return {
+    take() {
+      const draft = KvStore.main.read(key);
+      if (draft !== undefined) void KvStore.main.remove(key);
+      return draft;
+    },
+    holds: () => KvStore.main.has(key),
+    write: (draft) => void KvStore.main.write(key, draft),
+    onSessionExpired: (keep) =>
+      SessionService.onChange((change) => {
+        if (change === "expired") keep();
+      }),
+  };
+}
