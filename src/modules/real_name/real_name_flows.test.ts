@@ -4,13 +4,18 @@ import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
 import { UserFaceAuth } from "../../models/user_face_auth";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY, VerifyTokenModel } from "../../models/verify_token_model";
+import {
+  KP_FACE_AUTH_CHANGE_TYPE_KEY,
+  KP_FACE_AUTH_VERIFY_TOKEN_KEY,
+  VerifyTokenModel,
+} from "../../models/verify_token_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
 import { readRealNameResult } from "../../services/deep_link/deep_link_utils";
 import { AccountVerificationController } from "./account_verification_controller";
+import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { formatStatusTime, RealNameChangeController, type RealNameChangeDeps } from "./real_name_change_controller";
@@ -51,7 +56,7 @@ function faceDeps() {
   return {
     log,
     deps: {
-      storeToken: (token: string) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+      storeCheck: rememberStartedFaceCheck,
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
         return true;
@@ -89,6 +94,7 @@ describe("the face-check page", () => {
     await vi.waitFor(() => expect(log.closed).toBe(1));
     const [{ token, links }] = log.opened;
     expect(KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBe(token);
+    expect(KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY)).toBe("3");
     const back = readRealNameResult(new URL(links.successUrl).searchParams, () => undefined);
     expect(back).toEqual({ isSuccess: true, changeType: "3", verifyToken: token });
     expect(c.busy).toBe(false);
@@ -183,7 +189,7 @@ describe("the real-name change", () => {
     const log = { left: 0 };
     const deps: RealNameChangeDeps = {
       loadChange: async () => answer,
-      storeToken: async () => undefined,
+      storeCheck: async () => undefined,
       openFaceCheck: async () => true,
       leave: () => {
         log.left++;
