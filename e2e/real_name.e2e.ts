@@ -299,7 +299,16 @@ test("verification with another phone of the real-name person, from the guide", 
     realAuthFlag: true,
   });
 
-  // The detail page belongs to the settings, not built yet; the account step below shows as done.
-  await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
+  // The form gives way by itself: to the real-name detail page where this build has it, else to the account
+  // step below, shown as done.
+  const hasDetail = await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { hasRoute(n: string): boolean } }).__journey.hasRoute("/real_name_detail"),
+  );
+  if (hasDetail) {
+    await app.waitForRoute("/real_name_detail");
+  } else {
+    await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
+    await expect(page.getByRole("button", { name: "认证" })).toHaveCount(0);
+  }
+  await app.shot("real_name_by_phone_done");
 });

@@ -17,6 +17,7 @@ import { readRealNameResult } from "../../services/deep_link/deep_link_utils";
 import { AccountVerificationController } from "./account_verification_controller";
 import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
+import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { formatStatusTime, RealNameChangeController, type RealNameChangeDeps } from "./real_name_change_controller";
 
@@ -172,6 +173,44 @@ describe("the account phone change", () => {
     await vi.waitFor(() => expect(left).toBe(1));
     expect(shown.at(-1)).toBe("手机号绑定成功");
     c.dispose();
+  });
+});
+
+describe("verification with another phone", () => {
+  const OTHER_PHONE = "13700137000";
+
+  test.for([
+    { name: "the right code leaves the form once the success has shown", right: true },
+    { name: "a wrong code keeps the form", right: false },
+  ])("$name", async ({ right }) => {
+    let leaves = 0;
+    const c = new NewRealNameAuthenticationController({ prefixCode: "246810" }, { leaveAfterSuccess: () => leaves++ });
+    c.set("name", "林晓青");
+    c.set("idNumber", VALID_ID);
+    c.set("phone", OTHER_PHONE);
+    await c.requestCode();
+    const code = server.world.smsCodes.get(OTHER_PHONE)?.code ?? "";
+    c.set("code", right ? code : code === "000000" ? "111111" : "000000");
+    vi.useFakeTimers({ toFake: ["setTimeout"], shouldAdvanceTime: true });
+    try {
+      const done = c.authenticate();
+      if (right) {
+        // The success notice stands for its pause before the page goes.
+        await vi.waitFor(() => expect(shown.at(-1)).toBe("实名认证成功！"));
+        expect(leaves).toBe(0);
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      await done;
+      const user = server.world.userByPhone(DEMO_PHONE);
+      expect({ leaves, busy: c.busy, verified: user?.realAuthFlag === true }).toEqual({
+        leaves: right ? 1 : 0,
+        busy: false,
+        verified: right,
+      });
+    } finally {
+      vi.useRealTimers();
+      c.dispose();
+    }
   });
 });
 
