@@ -13,7 +13,12 @@ test("first launch shows the consent card; declining shows the retain card; agre
   await card.getByRole("button", { name: "《隐私政策》" }).click();
   const policy = page.getByRole("dialog", { name: "隐私政策" });
   await expect(policy.frameLocator("iframe").getByText("Tolva隐私政策")).toBeVisible();
-  await policy.getByRole("button", { name: "返回" }).click();
+  // A text button, not the app bar's arrow.
+  const back = policy.getByRole("button", { name: "返回" });
+  await expect(back).toHaveText("返回");
+  await expect(back.locator("img")).toHaveCount(0);
+  await app.shot("consent_policy_page");
+  await back.click();
   await expect(policy).toBeHidden();
 
   await card.getByRole("button", { name: "不同意" }).click();

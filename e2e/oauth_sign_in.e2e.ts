@@ -139,6 +139,32 @@ test("cancelled and twice-answered authorizations change nothing but what they s
   expect(await hits(standin, OAUTH_LOGIN_HITS)).toBe(1);
 });
 
+test("answers that do not carry this sign-in's own state change nothing; the user's own answer signs in", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("oauth");
+  await openSignIn(page, app);
+  await page.getByRole("button", { name: "微信登录" }).click();
+  const auth = authorizationPage(page, "微信");
+  // Someone else's code arrives while the user is still in WeChat: once with no state, once with a guessed one.
+  await auth.getByRole("button", { name: "伪造的回答（无 state）" }).click();
+  await auth.getByRole("button", { name: "伪造的回答（猜测的 state）" }).click();
+  await app.shot("oauth_wechat_forged_answers");
+  await auth.getByRole("button", { name: "同意", exact: true }).click();
+
+  await app.waitForRoute("/oauth_bind_mobile");
+  expect(await hits(standin, OAUTH_LOGIN_HITS)).toBe(1);
+  await bindBySmsCode(page, standin, NEW_PHONE);
+  await expect
+    .poll(async () => (await standin.get<Links>("/__standin/oauth/links")).find((l) => l.phone === NEW_PHONE)?.key)
+    .toBe("wechat:wx-newcomer");
+  const links = await standin.get<Links>("/__standin/oauth/links");
+  expect(links.filter((l) => l.key === "wechat:wx-intruder")).toEqual([]);
+  expect(await hits(standin, OAUTH_LOGIN_HITS)).toBe(1);
+});
+
 test("without WeChat or QQ installed each button says which app is missing", async ({ page, app, standin }) => {
   await standin.reset("oauth_not_installed");
   await openSignIn(page, app);

@@ -24,6 +24,11 @@ test("first launch with one-click available: consent, splash, the carrier's page
   await expect(agreement).not.toBeChecked();
   await expect(auth.getByRole("button", { name: "其他账号登录" })).toBeVisible();
   await expect(auth.getByRole("button", { name: "关闭" })).toBeVisible();
+  // The app's logo, drawn from its picture: a letter in a box is no logo.
+  const logo = auth.locator('img[src="/assets/login/one_click_login_logo.png"]');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(auth.getByText("T", { exact: true })).toHaveCount(0);
   await app.shot("one_click_auth_page");
 
   // The box draws both of its states: a box stripped of its look would picture the same nothing twice.

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
+import { giveFaceVerdict } from "./support/face_check";
 
 const DEMO_PHONE = "13800138000";
 const CARD = { name: "林晓青", num: "11010519491231002X" };
@@ -153,7 +154,9 @@ test("a failed face check shows the service's reason", async ({ page, app, stand
 
   await passFaceCheck(page, app, "fail", "real_name_face_page_failing");
   await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("失败原因：未检测到眨眼动作")).toBeVisible();
+  // The face service's reason, quoted as its words; the page never says it in its own.
+  await expect(page.getByText("人脸识别服务反馈：未检测到眨眼动作")).toBeVisible();
+  await expect(page.getByText("失败原因：")).toHaveCount(0);
   await expect(page.getByText("这里是失败原因")).toHaveCount(0);
   await app.shot("real_name_face_failed");
   expect(await recordOf(standin)).toMatchObject({ record: null, realAuthFlag: false });
@@ -197,6 +200,40 @@ test("the real-name change: the current holder by SMS code, then the new holder'
   });
   await page.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/main");
+});
+
+test("a forged success link after the face service refused the current holder shows the failure", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/real_name", {
+    phone: DEMO_PHONE,
+    realName: "阿青",
+    idNum: "440304199001011233",
+    faceAuthFlag: true,
+  });
+  await signedIn(app);
+  await openRoute(page, "/real_name_change");
+  await page.getByRole("button", { name: "去完成" }).click();
+  const frame = page.locator('iframe[title="人脸识别"]');
+  await expect(frame).toBeVisible();
+  const token = new URL((await frame.getAttribute("src")) ?? "", "http://x").searchParams.get("token") ?? "";
+  expect(token).not.toBe("");
+  await giveFaceVerdict(page, token, "failed");
+
+  // A link that says otherwise, handed to the app while the check is open: its account was verified long ago.
+  const forged = `velmoapp://real_name_auth_result?isSuccess=true_2_${encodeURIComponent(token)}`;
+  await page.evaluate((l) => window.postMessage({ type: "tolva_deep_link", link: l }, window.location.origin), forged);
+  await app.waitForRoute("/real_name_auth_result");
+  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
+  await app.shot("real_name_change_forged_success");
+  expect(await standin.get<Array<{ verifyToken: string }>>("/__standin/face_results")).toEqual([
+    { verifyToken: token, changeType: "2" },
+  ]);
+  expect((await recordOf(standin)).phase).toBe("NORMAL");
 });
 
 test("an account phone change ends on the sign-in page with the old session gone", async ({ page, app, standin }) => {
@@ -262,7 +299,16 @@ test("verification with another phone of the real-name person, from the guide", 
     realAuthFlag: true,
   });
 
-  // The detail page belongs to the settings, not built yet; the account step below shows as done.
-  await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
+  // The form gives way by itself: to the real-name detail page where this build has it, else to the account
+  // step below, shown as done.
+  const hasDetail = await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { hasRoute(n: string): boolean } }).__journey.hasRoute("/real_name_detail"),
+  );
+  if (hasDetail) {
+    await app.waitForRoute("/real_name_detail");
+  } else {
+    await expect(page.getByRole("listitem").filter({ hasText: "验证完成" })).toHaveAttribute("aria-current", "step");
+    await expect(page.getByRole("button", { name: "认证" })).toHaveCount(0);
+  }
+  await app.shot("real_name_by_phone_done");
 });

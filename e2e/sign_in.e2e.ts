@@ -128,3 +128,29 @@ test("sign-in notices: one at a time at one place, each gone with its cause", as
   // Ticking the box answers the toast well before its own two seconds are up.
   await expect(page.getByText("请先阅读并同意相关协议")).toBeHidden({ timeout: 1_000 });
 });
+
+test("“忘记密码？” asks for the phone first; “登录遇到问题？” opens customer service or says why not", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openSignIn(page, app);
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByRole("button", { name: "忘记密码？" }).click();
+  await expect(page.getByText("请输入手机号码")).toBeVisible();
+  await app.shot("sign_in_forgot_password_no_phone");
+  expect(await app.currentRoute()).toBe("/login");
+
+  const chat = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "登录遇到问题？" }).click();
+  expect(new URL((await chat).url()).pathname).toBe("/other/customer-service.html");
+  await (await chat).close();
+  // A browser that blocks the new window: the tap is answered, not lost.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole("button", { name: "登录遇到问题？" }).click();
+  await expect(page.getByText("暂时无法打开客服，请稍后再试")).toBeVisible();
+  expect(await app.currentRoute()).toBe("/login");
+});

@@ -43,11 +43,15 @@ test("a face check's return waits for the server's record, then shows success", 
   await app.shot("real_name_result_confirmed");
 });
 
-test("a failed face check shows its reason", async ({ page, app, standin }) => {
+test("a failure link of no check this app started shows the failure without the link's text", async ({
+  page,
+  app,
+  standin,
+}) => {
   await standin.reset("carrier_unavailable");
-  const link = "velmoapp://real_name_auth_result?isSuccess=false&failureReason=光线不足&verifyToken=t9";
+  const link = "velmoapp://real_name_auth_result?isSuccess=false&failureReason=账号异常，请致电客服&verifyToken=t9";
   await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
   await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("失败原因：光线不足")).toBeVisible();
+  await expect(page.getByText("账号异常，请致电客服")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "重新认证" })).toBeVisible();
 });

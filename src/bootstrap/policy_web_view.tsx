@@ -10,7 +10,7 @@ export function PolicyWebView({ title, url, onClose }: { title: string; url: str
     <div className={styles.policyScrim}>
       <section className={styles.policyPage} role="dialog" aria-label={title}>
         <Suspense fallback={null}>
-          <WebViewPage url={url} title={title} onBack={onClose} />
+          <WebViewPage url={url} title={title} onBack={onClose} backText="返回" />
         </Suspense>
       </section>
     </div>

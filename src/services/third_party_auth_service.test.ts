@@ -2,15 +2,20 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
+import { OauthLoginResponse } from "../models/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse, QqSdkChannel } from "../platform/qq/qq_channel";
 import type { WeChatResponse, WeChatSdkChannel } from "../platform/wechat/wechat_channel";
+import { AuthRepository } from "../repositories/auth_repository";
 import {
+  newWeChatAuthState,
   OauthSignInPort,
   QqAuthService,
   QqAuthSupersededException,
   ThirdPartyAuthService,
+  WECHAT_BIND_STATE,
+  WECHAT_LOGIN_STATE,
   WeChatAuthException,
   WeChatAuthService,
 } from "./third_party_auth_service";
@@ -85,6 +90,7 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   Overlay.reset();
   Registry.reset();
 });
@@ -122,18 +128,38 @@ describe("the return watcher", () => {
   });
 });
 
+/** An answer to the latest request: with its state unless `state` names another one, or null for none. */
+type Answer = Omit<WeChatResponse, "type" | "state"> & { state?: string | null };
+
+function answer({ state, ...rest }: Answer): void {
+  const r: WeChatResponse = { ...rest, type: "auth" };
+  if (state === undefined) r.state = wechat.requests.at(-1);
+  else if (state !== null) r.state = state;
+  wechat.responses.emit(r);
+}
+
 describe("WeChat authorization", () => {
-  test.for([
+  test.for<{ name: string; answers: Answer[]; want: string | undefined | Error }>([
     { name: "a code", answers: [{ errCode: 0, code: "c1" }], want: "c1" },
     { name: "cancelled", answers: [{ errCode: -2 }], want: undefined },
     { name: "denied", answers: [{ errCode: -4 }], want: undefined },
     {
-      name: "another request's state is ignored",
+      name: "an answer with another state is ignored",
       answers: [
-        { errCode: 0, code: "x", state: "other" },
+        { errCode: 0, code: "x", state: "island_wechat_oauth" },
         { errCode: 0, code: "c2" },
       ],
       want: "c2",
+    },
+    {
+      name: "an answer without a state is ignored, a cancellation without one too",
+      answers: [
+        { errCode: 0, code: "x", state: null },
+        { errCode: 0, code: "y", state: "" },
+        { errCode: -2, state: null },
+        { errCode: 0, code: "c5" },
+      ],
+      want: "c5",
     },
     {
       name: "answered twice: the first answer stands",
@@ -154,16 +180,36 @@ describe("WeChat authorization", () => {
       want: new WeChatAuthException("签名错误"),
     },
   ])("$name", async ({ answers, want }) => {
-    const pending = WeChatAuthService.requestAuthCode();
+    const pending = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
-    for (const a of answers) wechat.responses.emit({ type: "auth", state: "island_wechat_oauth", ...a });
+    for (const a of answers) answer(a);
     if (want instanceof Error) await expect(pending).rejects.toThrow(want.message);
     else await expect(pending).resolves.toBe(want);
   });
 
+  test("every request sends a state of its own, and the previous request's answer is not the next one's", async () => {
+    const states = new Set(Array.from({ length: 50 }, () => newWeChatAuthState(WECHAT_BIND_STATE)));
+    expect(states.size).toBe(50);
+    for (const s of states) expect(s).toMatch(/^island_wechat_oauth_bind_[0-9a-f]{32}$/);
+
+    vi.useFakeTimers();
+    const first = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    const firstDone = expect(first).rejects.toThrow("微信授权超时，请返回 App 后重试");
+    await settle();
+    const firstState = wechat.requests[0];
+    await vi.advanceTimersByTimeAsync(60_000);
+    await firstDone;
+    const second = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    await settle();
+    expect(wechat.requests[1]).not.toBe(firstState);
+    answer({ errCode: 0, code: "late", state: firstState });
+    answer({ errCode: 0, code: "c6" });
+    await expect(second).resolves.toBe("c6");
+  });
+
   test("no answer within 60 s is a time-out with its text", async () => {
     vi.useFakeTimers();
-    const pending = WeChatAuthService.requestAuthCode();
+    const pending = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     const failed = expect(pending).rejects.toThrow("微信授权超时，请返回 App 后重试");
     await vi.advanceTimersByTimeAsync(60_000);
     await failed;
@@ -172,7 +218,7 @@ describe("WeChat authorization", () => {
   test("a cancelled sign-in clears the pending mark and says so; nothing is exchanged", async () => {
     const marks: string[] = [];
     Ports.implement(OauthSignInPort, {
-      markOauthLoginPending: async (p) => void marks.push(`mark ${p}`),
+      markOauthLoginPending: async (p, state) => void marks.push(`mark ${p} ${state}`),
       clearOauthLoginPending: async () => void marks.push("clear"),
       handleOauthLoginResponse: async () => {
         marks.push("exchanged");
@@ -181,9 +227,10 @@ describe("WeChat authorization", () => {
     });
     const signIn = ThirdPartyAuthService.login("WECHAT");
     await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
-    wechat.responses.emit({ type: "auth", errCode: -2, state: "island_wechat_oauth" });
+    answer({ errCode: -2 });
     await signIn;
-    expect(marks).toEqual(["mark WECHAT", "clear"]);
+    // The mark keeps the very state the request sent.
+    expect(marks).toEqual([`mark WECHAT ${wechat.requests[0]}`, "clear"]);
     expect(Overlay.store.toast?.text).toBe("授权已取消");
     expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
   });
@@ -193,6 +240,64 @@ describe("WeChat authorization", () => {
     await ThirdPartyAuthService.login("WECHAT");
     expect(wechat.requests).toEqual([]);
     expect(Overlay.store.notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
+  });
+});
+
+describe("WeChat sign-in resumed after the process ended", () => {
+  const STORED = "island_wechat_oauth_0123456789abcdef0123456789abcdef";
+
+  /** A pending mark with `stored` as its state; records what the resume did with it. */
+  function pendingSignIn(stored: string | undefined) {
+    const log: string[] = [];
+    Ports.implement(OauthSignInPort, {
+      hasPendingOauthLogin: () => true,
+      pendingOauthLoginState: () => stored,
+      forgetOauthLoginState: async () => void log.push("state spent"),
+      clearOauthLoginPending: async () => void log.push("cleared"),
+      handleOauthLoginResponse: async () => {
+        log.push("handled");
+        return true;
+      },
+    });
+    return log;
+  }
+
+  test.for<{ name: string; stored: string | undefined; answers: Answer[]; want: string[]; exchanged: boolean }>([
+    {
+      name: "the answer with the marked state is exchanged once",
+      stored: STORED,
+      answers: [{ errCode: 0, code: "c1", state: STORED }],
+      want: ["state spent", "handled"],
+      exchanged: true,
+    },
+    {
+      name: "answers without the marked state change nothing until the wait ends",
+      stored: STORED,
+      answers: [
+        { errCode: 0, code: "x1", state: null },
+        { errCode: 0, code: "x2", state: "island_wechat_oauth" },
+      ],
+      want: ["cleared"],
+      exchanged: false,
+    },
+    {
+      name: "a mark without a state accepts no answer at all",
+      stored: undefined,
+      answers: [{ errCode: 0, code: "x3", state: null }],
+      want: ["cleared"],
+      exchanged: false,
+    },
+  ])("$name", async ({ stored, answers, want, exchanged }) => {
+    vi.useFakeTimers();
+    const log = pendingSignIn(stored);
+    const exchange = vi.spyOn(AuthRepository, "postOauthLogin").mockResolvedValue(OauthLoginResponse.fromJson({}));
+    const resumed = WeChatAuthService.resumePendingLoginIfNeeded();
+    await settle();
+    for (const a of answers) answer(a);
+    await vi.advanceTimersByTimeAsync(8_000);
+    await resumed;
+    expect(log).toEqual(want);
+    expect(exchange.mock.calls).toEqual(exchanged ? [["c1", "WECHAT"]] : []);
   });
 });
 

@@ -69,8 +69,15 @@ export class OauthSignInPort {
   async handleOauthLoginResponse(_platform: string, _response: OauthLoginResponse, _event: string): Promise<boolean> {
     return false;
   }
-  async markOauthLoginPending(_platform: string): Promise<void> {}
+  /** Marks a sign-in handed over to the other app, with the state its answer must carry. */
+  async markOauthLoginPending(_platform: string, _state: string): Promise<void> {}
+  /** The marked sign-in's answer has come: its state is spent, the mark stays until the sign-in ends. */
+  async forgetOauthLoginState(): Promise<void> {}
   async clearOauthLoginPending(): Promise<void> {}
+  /** The state of the marked sign-in; none when nothing is marked or its answer has already come. */
+  pendingOauthLoginState(): string | undefined {
+    return undefined;
+  }
   hasPendingOauthLogin(): boolean {
     return false;
   }
@@ -103,8 +110,10 @@ const WECHAT_RESUME_WAIT_MS = 8_000;
 const QQ_STALE_CANCEL_MS = 400;
 const NOTICE_MS = 2_000;
 const NOTICE_LONG_MS = 3_000;
+/** What a state starts with, so a log or the SDK's own console tells a sign-in's answer from a binding's. */
 export const WECHAT_LOGIN_STATE = "island_wechat_oauth";
 export const WECHAT_BIND_STATE = "island_wechat_oauth_bind";
+const WECHAT_STATE_RANDOM_BYTES = 16;
 const WECHAT_SCOPE = "snsapi_userinfo";
 const QQ_SCOPE = "get_user_info";
 
@@ -391,6 +400,16 @@ function _subscribe<T>(add: (listener: (r: T) => void) => Promise<{ remove(): Pr
   return sub;
 }
 
+/**
+ * A state of its own for one authorization request. WeChat hands it back with the answer; an answer without it
+ * may have been sent by anyone who can open the app's link (a code for another account, signing the user in to
+ * it), so only the request that made the state takes it.
+ */
+export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WECHAT_BIND_STATE): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(WECHAT_STATE_RANDOM_BYTES));
+  return `${prefix}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
 /** The WeChat SDK: registration, the authorization code, and the WeChat sign-in. */
 export class WeChatAuthService {
   private static _registered = false;
@@ -418,8 +437,11 @@ export class WeChatAuthService {
     return (await ThirdPartyAuthService.sdks.wechat.isInstalled()).installed;
   }
 
-  /** The authorization code; nothing when the user cancelled. */
-  static async requestAuthCode({ state = WECHAT_LOGIN_STATE }: { state?: string } = {}): Promise<string | undefined> {
+  /**
+   * The authorization code; nothing when the user cancelled. `state` is a fresh one from `newWeChatAuthState`:
+   * only an answer carrying it counts.
+   */
+  static async requestAuthCode({ state }: { state: string }): Promise<string | undefined> {
     const W = WeChatAuthService;
     const sdk = ThirdPartyAuthService.sdks.wechat;
     await W.ensureRegistered();
@@ -455,7 +477,8 @@ export class WeChatAuthService {
 
   private static _onAuthResponse(r: WeChatResponse, state: string, wait: _Once<string | undefined>): void {
     if (r.type !== "auth") return;
-    if (r.state !== undefined && r.state !== "" && r.state !== state) return;
+    // Another request's answer, or one that carries no state at all, is not this request's.
+    if (state === "" || r.state !== state) return;
     if (!wait.open) return;
     if (r.errCode === 0) {
       if (r.code !== undefined && r.code !== "") wait.resolve(r.code);
@@ -495,13 +518,16 @@ export class WeChatAuthService {
         return;
       }
       await beforeAuth();
-      await result.markOauthLoginPending("WECHAT");
-      const code = await W.requestAuthCode({ state: WECHAT_LOGIN_STATE });
+      const state = newWeChatAuthState(WECHAT_LOGIN_STATE);
+      // Kept with the mark: a process ended while the user is in WeChat still knows which answer is its own.
+      await result.markOauthLoginPending("WECHAT", state);
+      const code = await W.requestAuthCode({ state });
       if (code === undefined) {
         await result.clearOauthLoginPending();
         await ThirdPartyAuthService.notifyLoginAuthCanceled();
         return;
       }
+      await result.forgetOauthLoginState();
       await W._exchange(code);
     } catch (e) {
       await result.clearOauthLoginPending().catch(() => undefined);
@@ -527,13 +553,19 @@ export class WeChatAuthService {
     W._loginInFlight = true;
     try {
       await W.ensureRegistered();
-      if (!W._registered) {
+      const state = result.pendingOauthLoginState() ?? "";
+      // Without the state of the sign-in that was marked, no answer can be told to be its own.
+      if (!W._registered || state === "") {
         await result.clearOauthLoginPending();
         return;
       }
-      const code = await W._existingAnswer();
-      if (code !== undefined && code !== "") await W._exchange(code);
-      else await result.clearOauthLoginPending();
+      const code = await W._existingAnswer(state);
+      if (code !== undefined && code !== "") {
+        await result.forgetOauthLoginState();
+        await W._exchange(code);
+      } else {
+        await result.clearOauthLoginPending();
+      }
     } catch (e) {
       console.warn(TAG, "WeChat resume failed", e instanceof Error ? e.name : "");
       await result.clearOauthLoginPending().catch(() => undefined);
@@ -543,7 +575,7 @@ export class WeChatAuthService {
     }
   }
 
-  private static async _existingAnswer(): Promise<string | undefined> {
+  private static async _existingAnswer(state: string): Promise<string | undefined> {
     const W = WeChatAuthService;
     const sdk = ThirdPartyAuthService.sdks.wechat;
     const wait = new _Once<string | undefined>();
@@ -551,7 +583,7 @@ export class WeChatAuthService {
     W._subscription = _subscribe<WeChatResponse>(
       (l) => sdk.addListener("response", l),
       (r) => {
-        if (r.type !== "auth") return;
+        if (r.type !== "auth" || r.state !== state) return;
         wait.resolve(r.errCode === 0 && r.code !== undefined && r.code !== "" ? r.code : undefined);
       },
     );

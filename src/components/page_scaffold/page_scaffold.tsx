@@ -10,6 +10,8 @@ export type PageScaffoldProps = {
   /** Runs instead of a plain back when given. */
   onBack?: () => void;
   showBack?: boolean;
+  /** A text button in the back arrow's place (the consent gate's agreement pages). */
+  backText?: string;
   actions?: ReactNode;
   white?: boolean;
 };
@@ -19,23 +21,32 @@ export type PageTopBarProps = {
   /** Runs instead of a plain back when given. */
   onBack?: () => void;
   showBack?: boolean;
+  /** A text button in the back arrow's place. */
+  backText?: string;
   actions?: ReactNode;
   /** For a page whose own background runs under the bar. */
   transparent?: boolean;
 };
 
 /** The app bar every page shares: centred title, the back arrow, actions on the right. */
-export function PageTopBar({ title, onBack, showBack = true, actions, transparent = false }: PageTopBarProps) {
+export function PageTopBar({
+  title,
+  onBack,
+  showBack = true,
+  backText,
+  actions,
+  transparent = false,
+}: PageTopBarProps) {
+  const back = () => (onBack ? onBack() : Navigator.back());
   return (
     <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
-      {showBack && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          title="返回"
-          onClick={() => (onBack ? onBack() : Navigator.back())}
-        >
+      {showBack && backText !== undefined && (
+        <button type="button" className={styles.backText} onClick={back}>
+          {backText}
+        </button>
+      )}
+      {showBack && backText === undefined && (
+        <button type="button" className={styles.back} aria-label="返回" title="返回" onClick={back}>
           <img src={BACK_ICON} alt="" />
         </button>
       )}
@@ -46,10 +57,18 @@ export function PageTopBar({ title, onBack, showBack = true, actions, transparen
 }
 
 /** A page with the shared app bar: white bar, grey or white body. */
-export function PageScaffold({ title, children, onBack, showBack = true, actions, white = false }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  children,
+  onBack,
+  showBack = true,
+  backText,
+  actions,
+  white = false,
+}: PageScaffoldProps) {
   return (
     <div className={white ? `${styles.page} ${styles.white}` : styles.page}>
-      <PageTopBar title={title} onBack={onBack} showBack={showBack} actions={actions} />
+      <PageTopBar title={title} onBack={onBack} showBack={showBack} backText={backText} actions={actions} />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -18,7 +18,7 @@ import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { TrackerService } from "../../services/tracker_service";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
 import { LoginController, LoginType } from "./login_controller";
 
 const { server, notices } = withRecordingServer();
@@ -694,6 +694,18 @@ test("help links open the customer-service page for the sign-in page", async () 
   c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(opened).toHaveLength(1));
   expect(tracked).toHaveBeenCalledWith("login_page");
+  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+});
+
+test("a customer-service page that cannot be opened is told, not only logged", async () => {
+  CustomerServiceUtil.useLauncherForTesting({
+    open: async () => {
+      throw new Error("the page could not be opened");
+    },
+  });
+  const c = await openLogin();
+  c.handOffs.openCustomerService();
+  await vi.waitFor(() => expect(Overlay.store.toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
   CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
 });
 

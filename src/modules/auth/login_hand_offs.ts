@@ -11,6 +11,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { SignInPort } from "../../services/sign_in_port";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
+import { openSignInCustomerService } from "./sign_in_customer_service";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
 const TAG = "[Login]";
@@ -172,9 +173,7 @@ export class LoginHandOffs extends Controller {
   }
 
   openCustomerService(): void {
-    void Ports.of(SignInPort)
-      .openCustomerService("login_page")
-      .catch((e: unknown) => _logFailure("customer service", e));
+    openSignInCustomerService("login_page");
   }
 
   /** The close button: back to the guest's page, or browse as a guest from "/main". */

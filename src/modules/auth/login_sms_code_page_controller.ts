@@ -3,11 +3,10 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
-import { SignInPort } from "../../services/sign_in_port";
 import type { SmsCodeLoginResult } from "./login_failure";
+import { openSignInCustomerService } from "./sign_in_customer_service";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
 export const SMS_HINT_MS = 2_000;
@@ -125,9 +124,7 @@ export class LoginSmsCodePageController extends Controller {
 
   /** "联系客服" under the code boxes. */
   openCustomerService(): void {
-    void Ports.of(SignInPort)
-      .openCustomerService("login_page")
-      .catch((e: unknown) => _logFailure("customer service", e));
+    openSignInCustomerService("login_page");
   }
 
   private async _onCompleted(code: string): Promise<void> {

@@ -12,7 +12,7 @@ import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../..
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import { TrackerService } from "../../services/tracker_service";
-import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
+import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;
@@ -60,7 +60,7 @@ describe("hasPendingOauthLogin", () => {
 test("a binding finished without a pending record reports no success event and forgets ticket and mark", async () => {
   await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
   await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
-  await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT");
+  await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
   vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
   vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
   const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
@@ -71,8 +71,10 @@ test("a binding finished without a pending record reports no success event and f
   expect(await ThirdPartyLoginHelper.completeBindMobileLogin(session)).toBe(true);
   expect(byMethod).not.toHaveBeenCalled();
   expect(
-    [KP_OAUTH_TICKET_KEY, KP_OAUTH_PLATFORM_KEY, KP_OAUTH_LOGIN_PENDING_KEY].map((k) => KvStore.main.has(k)),
-  ).toEqual([false, false, false]);
+    [KP_OAUTH_TICKET_KEY, KP_OAUTH_PLATFORM_KEY, KP_OAUTH_LOGIN_PENDING_KEY, KP_OAUTH_LOGIN_STATE_KEY].map((k) =>
+      KvStore.main.has(k),
+    ),
+  ).toEqual([false, false, false, false]);
 });
 
 describe("openPendingBindRoute", () => {
@@ -134,7 +136,7 @@ describe("handleOauthLoginResponse", () => {
   });
 
   test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
-    await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT");
+    await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
     const save = vi.spyOn(AuthService, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
     expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);

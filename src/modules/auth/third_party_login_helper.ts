@@ -22,6 +22,8 @@ import { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[OauthLogin]";
 export const KP_OAUTH_PLATFORM_KEY = "KP_OAUTH_PLATFORM_KEY";
+/** The state the marked sign-in's answer must carry (a secret key: whoever knows it can answer for WeChat). */
+export const KP_OAUTH_LOGIN_STATE_KEY = "KP_OAUTH_LOGIN_STATE_KEY";
 
 const BIND_ROUTE_WATCH_MS = 80;
 const BIND_ROUTE_RETRY_AFTER_MS = 2_000;
@@ -79,8 +81,10 @@ export class ThirdPartyLoginHelper {
     return Ports.implement(OauthSignInPort, {
       handleOauthLoginResponse: (platform, response, event) =>
         ThirdPartyLoginHelper.handleOauthLoginResponse(platform, response, event),
-      markOauthLoginPending: (platform) => ThirdPartyLoginHelper.markOauthLoginPending(platform),
+      markOauthLoginPending: (platform, state) => ThirdPartyLoginHelper.markOauthLoginPending(platform, state),
+      forgetOauthLoginState: () => KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY),
       clearOauthLoginPending: () => ThirdPartyLoginHelper.clearOauthLoginPending(),
+      pendingOauthLoginState: () => KvStore.main.readString(KP_OAUTH_LOGIN_STATE_KEY),
       hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
       hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
     });
@@ -139,7 +143,9 @@ export class ThirdPartyLoginHelper {
     return false;
   }
 
-  static async markOauthLoginPending(platform: string): Promise<void> {
+  static async markOauthLoginPending(platform: string, state: string): Promise<void> {
+    // The state first: a mark is never seen without the state that goes with it.
+    await KvStore.main.write(KP_OAUTH_LOGIN_STATE_KEY, state);
     await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
     await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, Date.now());
   }
@@ -147,6 +153,7 @@ export class ThirdPartyLoginHelper {
   static async clearOauthLoginPending(): Promise<void> {
     await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_KEY);
     await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_AT_KEY);
+    await KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY);
   }
 
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */

@@ -1,6 +1,8 @@
 import type { Disposer } from "../../core/di/controller";
 import { SessionScope } from "../../core/di/session_scope";
 import { Navigator } from "../../core/navigation/navigator";
+import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KvStore } from "../../platform/kv/kv_store";
 import { AppRoutes } from "../../routes/app_routes";
 import { DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
 import { type FaceCheckLinks, faceCheckPageUrl, isOwnReturnLink } from "./face_check_links";
@@ -20,6 +22,16 @@ function _fromFacePage(source: MessageEventSource | null, pageUrl: string): bool
     if (frame.contentWindow === source && frame.src === target) return true;
   }
   return false;
+}
+
+/**
+ * Keeps the check this app is starting, for the result page: it reports only this token and reads the server's
+ * record for this change type, whatever the return link says. The type goes first, so a stored token always has
+ * its own type beside it.
+ */
+export async function rememberStartedFaceCheck(verifyToken: string, changeType: string): Promise<void> {
+  await KvStore.main.write(KP_FACE_AUTH_CHANGE_TYPE_KEY, changeType);
+  await KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, verifyToken);
 }
 
 /**

@@ -20,6 +20,31 @@ const SCENE = "REAL_NAME_AUTHORIZATION";
 
 export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 
+/** Where a verified user goes; tests give their own. */
+export type NewRealNameAuthenticationDeps = {
+  /** This page gives way to the real-name detail page; the pages below it stay. */
+  leaveAfterSuccess(): void;
+};
+
+function _defaultDeps(): NewRealNameAuthenticationDeps {
+  return {
+    leaveAfterSuccess: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      if (!own) return;
+      // A build without the detail page still leaves the form: the account step below shows as done.
+      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
+        Navigator.removeRoute(own);
+        return;
+      }
+      if (Navigator.main.top !== own) return;
+      Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) => {
+        console.warn(TAG, "detail page not opened", e instanceof Error ? e.message : "");
+        Navigator.removeRoute(own);
+      });
+    },
+  };
+}
+
 /** Step 2 of verifying with another phone: the real-name person's identity and phone code. */
 export class NewRealNameAuthenticationController extends Controller {
   readonly prefixCode: string;
@@ -30,7 +55,10 @@ export class NewRealNameAuthenticationController extends Controller {
   busy = false;
   readonly countdown = new SmsCountdown(this);
 
-  constructor(args: unknown) {
+  constructor(
+    args: unknown,
+    private readonly _deps: NewRealNameAuthenticationDeps = _defaultDeps(),
+  ) {
     super();
     this.prefixCode = isJsonObject(args) && typeof args.prefixCode === "string" ? args.prefixCode : "";
     makeObservable(this, {
@@ -137,13 +165,7 @@ export class NewRealNameAuthenticationController extends Controller {
       void YouthModeService.refresh().catch(() => undefined);
       await new Promise<void>((resolve) => this.setTimeout(resolve, AFTER_SUCCESS_PAUSE_MS));
       if (this.closed) return;
-      // This page gives way to the detail page; the pages below it stay.
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
-      if (own && Navigator.main.top === own) {
-        Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) =>
-          console.warn(TAG, "detail page not opened", e instanceof Error ? e.message : ""),
-        );
-      }
+      this._deps.leaveAfterSuccess();
     } catch (e) {
       if (e instanceof ApiException) {
         if (!e.handled) void Overlay.showNotice(e.message, { kind: "failure", durationMs: NOTICE_MS });

@@ -4,13 +4,11 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
-import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
-import { openFaceCheck } from "./face_check_launcher";
+import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { isValidIdCardNumber } from "./id_card_number";
 import { unshownFailureText } from "./real_name_failure";
@@ -30,7 +28,7 @@ export function readRealNameAuthenticationArgs(args: unknown): { changeType: str
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
-  storeToken(token: string): Promise<void>;
+  storeCheck(token: string, changeType: string): Promise<void>;
   /** False when the face page could not be opened. */
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
   /** Takes this page off the stack, handing "success" back to its opener. */
@@ -39,7 +37,7 @@ export type RealNameAuthenticationDeps = {
 
 function _defaultDeps(): RealNameAuthenticationDeps {
   return {
-    storeToken: (token) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+    storeCheck: rememberStartedFaceCheck,
     openFaceCheck,
     close: () => {
       // The web page is on top by now: this page leaves from under it.
@@ -148,7 +146,7 @@ export class RealNameAuthenticationController extends Controller {
       }
       try {
         await UserRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
-        await this._deps.storeToken(token);
+        await this._deps.storeCheck(token, this.changeType);
         if (this.closed) return;
         Overlay.dismissLoading();
         const opened = await this._deps.openFaceCheck(token, faceCheckLinks(this.changeType, token));

@@ -6,14 +6,12 @@ import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import type { UserFaceAuth } from "../../models/user_face_auth";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
-import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
-import { openFaceCheck } from "./face_check_launcher";
+import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { BROWSER_UNAVAILABLE_TEXT, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_authentication_controller";
 import { unshownFailureText } from "./real_name_failure";
@@ -43,7 +41,7 @@ export function formatStatusTime(seconds: number): string {
 
 export type RealNameChangeDeps = {
   loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
-  storeToken(token: string): Promise<void>;
+  storeCheck(token: string, changeType: string): Promise<void>;
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
   /** Takes this page off the stack (one route back). */
   leave(): void;
@@ -53,7 +51,7 @@ export type RealNameChangeDeps = {
 function _defaultDeps(): RealNameChangeDeps {
   return {
     loadChange: (flag) => UserRepository.getUserFaceAuthApi(flag),
-    storeToken: (token) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+    storeCheck: rememberStartedFaceCheck,
     openFaceCheck,
     leave: () => {
       const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
@@ -212,7 +210,7 @@ export class RealNameChangeController extends Controller {
         return;
       }
       // The result page reports only a check this app started, so the token is kept here as well.
-      await this._deps.storeToken(token);
+      await this._deps.storeCheck(token, CURRENT_HOLDER_CHANGE_TYPE);
       const links = faceCheckLinks(CURRENT_HOLDER_CHANGE_TYPE, token, CURRENT_HOLDER_FAILED_CHANGE_TYPE);
       if (!(await this._deps.openFaceCheck(token, links))) void Overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
     } catch (e) {

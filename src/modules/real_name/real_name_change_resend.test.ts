@@ -31,7 +31,7 @@ test("a resend the server refuses reaches the code card as a failure: no new cou
   await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
   const c = new RealNameChangeController({
     loadChange: async () => UserFaceAuth.fromJson({ faceAuthPhase: "NORMAL", userMobile: user.phone }),
-    storeToken: async () => undefined,
+    storeCheck: async () => undefined,
     openFaceCheck: async () => true,
     leave: () => undefined,
     open: () => undefined,

@@ -4,14 +4,20 @@ import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
 import { UserFaceAuth } from "../../models/user_face_auth";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY, VerifyTokenModel } from "../../models/verify_token_model";
+import {
+  KP_FACE_AUTH_CHANGE_TYPE_KEY,
+  KP_FACE_AUTH_VERIFY_TOKEN_KEY,
+  VerifyTokenModel,
+} from "../../models/verify_token_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
 import { readRealNameResult } from "../../services/deep_link/deep_link_utils";
 import { AccountVerificationController } from "./account_verification_controller";
+import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
+import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { formatStatusTime, RealNameChangeController, type RealNameChangeDeps } from "./real_name_change_controller";
 
@@ -51,7 +57,7 @@ function faceDeps() {
   return {
     log,
     deps: {
-      storeToken: (token: string) => KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token),
+      storeCheck: rememberStartedFaceCheck,
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
         return true;
@@ -89,6 +95,7 @@ describe("the face-check page", () => {
     await vi.waitFor(() => expect(log.closed).toBe(1));
     const [{ token, links }] = log.opened;
     expect(KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBe(token);
+    expect(KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY)).toBe("3");
     const back = readRealNameResult(new URL(links.successUrl).searchParams, () => undefined);
     expect(back).toEqual({ isSuccess: true, changeType: "3", verifyToken: token });
     expect(c.busy).toBe(false);
@@ -169,6 +176,44 @@ describe("the account phone change", () => {
   });
 });
 
+describe("verification with another phone", () => {
+  const OTHER_PHONE = "13700137000";
+
+  test.for([
+    { name: "the right code leaves the form once the success has shown", right: true },
+    { name: "a wrong code keeps the form", right: false },
+  ])("$name", async ({ right }) => {
+    let leaves = 0;
+    const c = new NewRealNameAuthenticationController({ prefixCode: "246810" }, { leaveAfterSuccess: () => leaves++ });
+    c.set("name", "林晓青");
+    c.set("idNumber", VALID_ID);
+    c.set("phone", OTHER_PHONE);
+    await c.requestCode();
+    const code = server.world.smsCodes.get(OTHER_PHONE)?.code ?? "";
+    c.set("code", right ? code : code === "000000" ? "111111" : "000000");
+    vi.useFakeTimers({ toFake: ["setTimeout"], shouldAdvanceTime: true });
+    try {
+      const done = c.authenticate();
+      if (right) {
+        // The success notice stands for its pause before the page goes.
+        await vi.waitFor(() => expect(shown.at(-1)).toBe("实名认证成功！"));
+        expect(leaves).toBe(0);
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      await done;
+      const user = server.world.userByPhone(DEMO_PHONE);
+      expect({ leaves, busy: c.busy, verified: user?.realAuthFlag === true }).toEqual({
+        leaves: right ? 1 : 0,
+        busy: false,
+        verified: right,
+      });
+    } finally {
+      vi.useRealTimers();
+      c.dispose();
+    }
+  });
+});
+
 describe("the real-name change", () => {
   test.for([
     { seconds: 3725, want: "01:02:05" },
@@ -183,7 +228,7 @@ describe("the real-name change", () => {
     const log = { left: 0 };
     const deps: RealNameChangeDeps = {
       loadChange: async () => answer,
-      storeToken: async () => undefined,
+      storeCheck: async () => undefined,
       openFaceCheck: async () => true,
       leave: () => {
         log.left++;

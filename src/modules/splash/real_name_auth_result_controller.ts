@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { UserRepository } from "../../repositories/user_repository";
@@ -14,10 +14,27 @@ const REPORT_DELAY_MS = 500;
 // The face service tells the server on its own time; the record is asked again for about ten seconds.
 const CONFIRM_INTERVAL_MS = 1_500;
 const CONFIRM_ATTEMPTS = 7;
-/** The supplementary face check of an account that is already verified: its own flag shows the outcome. */
-const FACE_ONLY_CHANGE_TYPE = "4";
+/** The longest reason of the face service shown; a longer text is cut. */
+const REASON_MAX_CHARS = 40;
+/**
+ * Where the server keeps the outcome of each kind of check. A first verification and the supplementary face
+ * check each set a flag the account did not have; the two checks of a real-name change move the change's phase
+ * (the account's real-name flag was set long before them, so it proves nothing about this check).
+ */
+const RECORD_OF_CHECK: Readonly<Record<string, "realAuthFlag" | "faceAuthFlag" | ChangePhase>> = {
+  "1": "realAuthFlag",
+  "2": "ORIGINAL_FACE_VERIFY",
+  "3": "NEW_FACE_VERIFY",
+  "4": "faceAuthFlag",
+};
+type ChangePhase = "ORIGINAL_FACE_VERIFY" | "NEW_FACE_VERIFY";
+/** The current holder's failed check in a real-name change returns with this type; its check was a "2". */
+const CURRENT_HOLDER_FAILED_CHANGE_TYPE = "0";
+const CURRENT_HOLDER_CHANGE_TYPE = "2";
 
 export const CONFIRMING_TEXT = "正在确认认证结果…";
+/** Put before the face service's reason: the text is the service's, not the app's. */
+export const FACE_SERVICE_REASON_LABEL = "人脸识别服务反馈：";
 
 export type RealNameResultArgs = {
   isSuccess: boolean;
@@ -47,14 +64,17 @@ export class RealNameReturnPort {
   async youthModeRefresh(): Promise<void> {}
 }
 
+/** The face check this app started and has not yet seen return; the type is missing for an older app's check. */
+export type StartedFaceCheck = { verifyToken: string; changeType: string | undefined };
+
 /** What the page needs of the store, the server and analytics; tests give their own. */
 export type RealNameResultDeps = {
-  readStoredToken(): string | undefined;
-  removeStoredToken(): Promise<void>;
+  readStartedCheck(): StartedFaceCheck | undefined;
+  removeStartedCheck(): Promise<void>;
   report(changeType: string, verifyToken: string): Promise<void>;
   /**
-   * Whether the signed-in user's real-name record shows a passed check of this kind; undefined when there is
-   * no signed-in user to ask.
+   * Whether the signed-in user's record on the server shows a passed check of this kind; undefined when
+   * nothing can tell (no signed-in user, a kind of check no record keeps).
    */
   confirm(changeType: string): Promise<boolean | undefined>;
   trackSuccess(): void;
@@ -62,27 +82,57 @@ export type RealNameResultDeps = {
 
 export function realNameResultDeps(): RealNameResultDeps {
   return {
-    readStoredToken: () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY),
-    removeStoredToken: () => KvStore.main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY),
+    readStartedCheck: () => {
+      const verifyToken = KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY) ?? "";
+      if (verifyToken === "") return undefined;
+      return { verifyToken, changeType: KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY) };
+    },
+    removeStartedCheck: async () => {
+      await KvStore.main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
+      await KvStore.main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
+    },
     report: (changeType, verifyToken) => UserRepository.postNotifyFaceAuthResult(changeType, verifyToken),
     confirm: async (changeType) => {
       const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-      if (identityId === "") return undefined;
-      if (changeType === FACE_ONLY_CHANGE_TYPE) return UserRepository.getFaceAuthFlag();
-      return UserRepository.getRealAuthFlag(identityId);
+      const record = RECORD_OF_CHECK[changeType];
+      if (identityId === "" || record === undefined) return undefined;
+      if (record === "faceAuthFlag") return UserRepository.getFaceAuthFlag();
+      if (record === "realAuthFlag") return UserRepository.getRealAuthFlag(identityId);
+      return (await UserRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
     },
     trackSuccess: () => TrackerService.trackMineRealnameSuccess(),
   };
 }
 
+/** Whether a return link of `linkType` can be the return of a check started with `startedType`. */
+function _sameCheck(startedType: string, linkType: string): boolean {
+  if (startedType === linkType) return true;
+  return startedType === CURRENT_HOLDER_CHANGE_TYPE && linkType === CURRENT_HOLDER_FAILED_CHANGE_TYPE;
+}
+
+/** The face service's reason as plain text of one line, cut to a length the page shows. */
+export function faceServiceReason(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const line = text.replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]+/g, " ").trim();
+  if (line === "") return undefined;
+  const chars = Array.from(line);
+  return chars.length <= REASON_MAX_CHARS ? line : `${chars.slice(0, REASON_MAX_CHARS).join("")}…`;
+}
+
 /**
  * Shows the face check's outcome and returns where the check began. The return link proves nothing by itself:
- * only the token this app stored when it started the check is reported, and success is shown (and tracked)
- * once the server's real-name record confirms it.
+ * only the check this app stored when it started it is reported, success is shown (and tracked) once the
+ * server's record of that kind of check confirms it, and the link's reason is shown as the face service's
+ * words, only for a check this app started.
  */
 export class RealNameAuthResultController extends Controller {
   readonly result: RealNameResultArgs;
   status: "confirming" | "success" | "failure";
+  /** The face service's reason for a failed check this app started; none for a link from elsewhere. */
+  serviceReason: string | undefined = undefined;
+  private _checkType: string;
+  private _reportType: string;
 
   constructor(
     args: unknown,
@@ -90,29 +140,43 @@ export class RealNameAuthResultController extends Controller {
   ) {
     super();
     this.result = readRealNameResultArgs(args);
+    this._checkType = this.result.changeType;
+    this._reportType = this.result.changeType;
     this.status = this.result.isSuccess ? "confirming" : "failure";
-    makeObservable(this, { status: observable });
+    makeObservable(this, { status: observable, serviceReason: observable });
   }
 
   override onInit(): void {
-    const token = this._deps.readStoredToken() ?? "";
+    const started = this._deps.readStartedCheck();
     const given = this.result.verifyToken;
-    if (given !== undefined && given !== "" && given !== token) {
+    if (given !== undefined && given !== "" && given !== started?.verifyToken) {
       console.warn(TAG, "the link's token is not the one this app started; not reported");
     }
-    if (token === "") {
+    if (started === undefined) {
       if (this.result.isSuccess) console.warn(TAG, "a success link without a stored check; nothing to confirm");
       this._settle("failure");
       return;
     }
-    void this._deps.removeStoredToken().catch(() => undefined);
-    this.setTimeout(() => void this._reportAndConfirm(token), REPORT_DELAY_MS);
+    void this._deps.removeStartedCheck().catch(() => undefined);
+    const startedType = started.changeType ?? this.result.changeType;
+    this._checkType = startedType;
+    if (!_sameCheck(startedType, this.result.changeType)) {
+      console.warn(TAG, "the link names another kind of check than the one started", startedType);
+      this._reportType = startedType;
+      this._settle("failure");
+    } else if (!this.result.isSuccess) {
+      runInAction(() => {
+        this.serviceReason = faceServiceReason(this.result.failureReason);
+      });
+    }
+    this.setTimeout(() => void this._reportAndConfirm(started.verifyToken), REPORT_DELAY_MS);
   }
 
   goBack(): void {
     const flows = Ports.of(RealNameReturnPort);
     if (flows.refreshChangeFlow()) flows.refreshDetailFaceFlag();
-    const type = this.result.changeType;
+    // The check this app started decides where it began; a link naming another kind would lead elsewhere.
+    const type = this._checkType;
     console.info(TAG, "return for change type", type);
     const pops = type === "1" || type === "4" ? 2 : type === "3" ? 4 : 1;
     let left = pops;
@@ -124,14 +188,14 @@ export class RealNameAuthResultController extends Controller {
   }
 
   private async _reportAndConfirm(token: string): Promise<void> {
-    const changeType = this.result.changeType;
+    const changeType = this._reportType;
     console.info(TAG, "reporting result, change type", changeType);
     await this._deps.report(changeType, token).catch(() => undefined);
     if (this.status !== "confirming") return;
     for (let attempt = 1; attempt <= CONFIRM_ATTEMPTS && !this.closed; attempt++) {
       let confirmed: boolean | undefined;
       try {
-        confirmed = await this._deps.confirm(changeType);
+        confirmed = await this._deps.confirm(this._checkType);
       } catch (e) {
         console.warn(TAG, "real-name record not read", e instanceof Error ? e.name : "");
         confirmed = false;
@@ -141,7 +205,7 @@ export class RealNameAuthResultController extends Controller {
       if (attempt < CONFIRM_ATTEMPTS)
         await new Promise<void>((resolve) => this.setTimeout(resolve, CONFIRM_INTERVAL_MS));
     }
-    console.warn(TAG, "the server did not confirm the check, change type", changeType);
+    console.warn(TAG, "the server did not confirm the check, change type", this._checkType);
     this._settle("failure");
   }
 

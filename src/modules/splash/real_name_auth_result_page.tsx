@@ -3,7 +3,11 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { CONFIRMING_TEXT, RealNameAuthResultController } from "./real_name_auth_result_controller";
+import {
+  CONFIRMING_TEXT,
+  FACE_SERVICE_REASON_LABEL,
+  RealNameAuthResultController,
+} from "./real_name_auth_result_controller";
 import styles from "./real_name_auth_result_page.module.css";
 
 export const RealNameAuthResultPage = observer(function RealNameAuthResultPage() {
@@ -21,7 +25,7 @@ export const RealNameAuthResultPage = observer(function RealNameAuthResultPage()
           <p className={styles.headline}>{CONFIRMING_TEXT}</p>
         </div>
       ) : (
-        <RealNameOutcome success={c.status === "success"} failureReason={c.result.failureReason} onDone={back} />
+        <RealNameOutcome success={c.status === "success"} serviceReason={c.serviceReason} onDone={back} />
       )}
     </PageScaffold>
   );
@@ -29,11 +33,11 @@ export const RealNameAuthResultPage = observer(function RealNameAuthResultPage()
 
 function RealNameOutcome({
   success,
-  failureReason,
+  serviceReason,
   onDone,
 }: {
   success: boolean;
-  failureReason: string | undefined;
+  serviceReason: string | undefined;
   onDone: () => void;
 }) {
   return (
@@ -44,7 +48,13 @@ function RealNameOutcome({
         alt=""
       />
       <p className={styles.headline}>{success ? "恭喜您，实名认证成功" : "很遗憾，认证失败"}</p>
-      {!success && failureReason !== undefined && <p className={styles.reason}>失败原因：{failureReason}</p>}
+      {/* The face service's own words, quoted as such: the link that carries them could come from anyone. */}
+      {!success && serviceReason !== undefined && (
+        <p className={styles.reason}>
+          {FACE_SERVICE_REASON_LABEL}
+          <q className={styles.quote}>{serviceReason}</q>
+        </p>
+      )}
       <div className={styles.buttons}>
         {success ? (
           <PinkGradientButton text="确定" height={40} onClick={onDone} />

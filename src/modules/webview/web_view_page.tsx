@@ -23,6 +23,8 @@ export interface WebViewPageProps {
   title?: string;
   /** The back button; the frame's own history is never walked back. */
   onBack: () => void;
+  /** The back button as this text instead of the arrow. */
+  backText?: string;
   /** Told once when the address is refused or could not be handed over, to show a notice. */
   onRefused?: (text: string) => void;
   launcher?: UrlLauncherChannel;
@@ -38,6 +40,7 @@ export function WebViewPage({
   url,
   title,
   onBack,
+  backText,
   onRefused,
   launcher = urlLauncherChannel,
   appOrigin,
@@ -82,7 +85,7 @@ export function WebViewPage({
   }, [loading]);
 
   return (
-    <PageScaffold title={shownTitle} onBack={onBack} white>
+    <PageScaffold title={shownTitle} onBack={onBack} backText={backText} white>
       <div className={styles.content}>
         <div className={styles.progressBand}>
           {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}

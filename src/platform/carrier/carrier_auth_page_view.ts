@@ -36,6 +36,19 @@ function px(n: number | undefined, fallback: number): string {
   return `${n ?? fallback}px`;
 }
 
+/**
+ * The host's drawables the description names, as the app's own pictures: the native page reads them from the
+ * host application, which a browser does not have. The app's logo stands in for a logo of any other name.
+ */
+const HOST_IMAGES: Readonly<Record<string, string>> = {
+  jverify_login_logo: "/assets/login/one_click_login_logo.png",
+};
+const APP_LOGO = "/assets/login/one_click_login_logo.png";
+
+export function hostImageUrl(name: string | undefined): string {
+  return (name !== undefined ? HOST_IMAGES[name] : undefined) ?? APP_LOGO;
+}
+
 /** Glyph and label of an image-only button; a browser has none of the host's images. */
 function imageButtonFace(image: string): { glyph: string; label: string } {
   if (image.includes("close")) return { glyph: "×", label: "关闭" };
@@ -88,23 +101,19 @@ export class CarrierAuthPageView implements StandinAuthPage {
       this.root.append(back);
     }
     if (c.logoHidden !== true && (c.logoWidth ?? 1) > 0) {
-      const size = px(c.logoWidth, 75);
-      const logo = el("div", {
+      const logo = el("img", {
         ...this._centred(c.logoWidth ?? 75),
         top: px(c.logoOffsetY, 142),
         height: px(c.logoHeight, 75),
-        width: size,
-        borderRadius: "18px",
-        background: cssColor(PINK, "#fe7799"),
-        color: "#fff",
-        fontSize: "40px",
-        fontWeight: "700",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        width: px(c.logoWidth, 75),
+        objectFit: "contain",
       });
-      logo.textContent = "T";
-      logo.setAttribute("aria-hidden", "true");
+      logo.src = hostImageUrl(c.logoImage);
+      logo.alt = "";
+      // A picture that does not load leaves the place empty, as the native page does without its drawable.
+      logo.addEventListener("error", () => {
+        logo.style.visibility = "hidden";
+      });
       this.root.append(logo);
     }
     const number = el(

@@ -77,6 +77,12 @@ describe("the authorization page", () => {
     const box = screen.getByRole("checkbox");
     expect(box.getAttribute("aria-label")).toBe("我已阅读并同意《中国移动认证服务条款》、《用户协议》和《隐私政策》");
     expect(screen.getByRole("button", { name: "其他账号登录" })).toBeTruthy();
+    // The app's logo picture where the native page draws the host's, never a stand-in letter.
+    const page = screen.getByRole("dialog", { name: "一键登录" });
+    expect([...page.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toContain(
+      "/assets/login/one_click_login_logo.png",
+    );
+    expect(screen.queryByText("T")).toBeNull();
 
     await userEvent.click(screen.getByRole("button", { name: "一键登录" }));
     await userEvent.click(await screen.findByRole("button", { name: "同意" }));

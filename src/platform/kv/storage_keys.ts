@@ -25,7 +25,9 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   KP_IM_USER_SIG_KEY,
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
-  // The pending external-account sign-in ticket and the face-check token (their constants live with their records).
+  // The pending external-account sign-in ticket and its state, and the face-check token (their constants live
+  // with their records).
   "KP_OAUTH_TICKET_KEY",
+  "KP_OAUTH_LOGIN_STATE_KEY",
   "KP_FACE_AUTH_VERIFY_TOKEN_KEY",
 ]);

@@ -55,14 +55,18 @@ export async function readStandinOauthDevice(
   }
 }
 
+/** A button that sends something to the app while the page stays: what someone else could send meanwhile. */
+export type StandinSideAnswer = { label: string; send: () => void };
+
 /**
  * The other app's authorization page, drawn over the app: the tester answers for the user. Resolves with the
- * choice once a button is tapped; the page is gone by then.
+ * choice once a button is tapped; the page is gone by then. Side answers leave the page open.
  */
 export function showStandinAuthorizationPage(options: {
   appName: string;
   account: string;
   scope: string;
+  sideAnswers?: readonly StandinSideAnswer[];
 }): Promise<StandinAuthorizationChoice> {
   return new Promise((resolve) => {
     const mask = el("div", {
@@ -101,6 +105,16 @@ export function showStandinAuthorizationPage(options: {
         mask.remove();
         resolve(choice);
       });
+      mask.append(b);
+    }
+    for (const side of options.sideAnswers ?? []) {
+      const b = el(
+        "button",
+        { width: "240px", height: "36px", border: "1px dashed #bbb", borderRadius: "6px", background: "none" },
+        side.label,
+      );
+      b.type = "button";
+      b.addEventListener("click", () => side.send());
       mask.append(b);
     }
     document.body.append(mask);

@@ -9,6 +9,10 @@ const SHEET_Z_INDEX = "2147483000";
 // The answer arrives as the user comes back to the app, a moment after leaving WeChat.
 const RETURN_DELAY_MS = 300;
 const SECOND_ANSWER_DELAY_MS = 120;
+/** The account of the forged answers: a code of someone else's WeChat, which must not sign this user in. */
+export const STANDIN_WECHAT_INTRUDER = "wx-intruder";
+/** A state anyone could guess: the fixed one a careless app sends. */
+const GUESSED_STATE = "island_wechat_oauth";
 
 type Choice = { label: string; response?: WeChatResponse };
 
@@ -39,18 +43,29 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
   async sendAuthRequest({ scope, state }: { scope: string; state: string }): Promise<{ sent: boolean }> {
     const device = await readStandinOauthDevice("wechat");
     if (!device.installed) return { sent: false };
-    void showStandinAuthorizationPage({ appName: "微信", account: device.account, scope }).then((choice) => {
-      const answer = (response: WeChatResponse, delay: number) =>
-        setTimeout(() => this.notifyListeners("response", response), delay);
-      if (choice === "cancel") answer({ type: "auth", errCode: -2, errStr: "用户取消", state }, RETURN_DELAY_MS);
-      if (choice === "approve" || choice === "approveTwice") {
-        const code = standinCredential("wechat", device.account);
-        answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS);
-        if (choice === "approveTwice") {
-          answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS + SECOND_ANSWER_DELAY_MS);
+    const answer = (response: WeChatResponse, delay: number) =>
+      setTimeout(() => this.notifyListeners("response", response), delay);
+    const forged = (forgedState: string | undefined) => () =>
+      answer(
+        { type: "auth", errCode: 0, code: standinCredential("wechat", STANDIN_WECHAT_INTRUDER), state: forgedState },
+        0,
+      );
+    const sideAnswers = [
+      { label: "伪造的回答（无 state）", send: forged(undefined) },
+      { label: "伪造的回答（猜测的 state）", send: forged(GUESSED_STATE) },
+    ];
+    void showStandinAuthorizationPage({ appName: "微信", account: device.account, scope, sideAnswers }).then(
+      (choice) => {
+        if (choice === "cancel") answer({ type: "auth", errCode: -2, errStr: "用户取消", state }, RETURN_DELAY_MS);
+        if (choice === "approve" || choice === "approveTwice") {
+          const code = standinCredential("wechat", device.account);
+          answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS);
+          if (choice === "approveTwice") {
+            answer({ type: "auth", errCode: 0, code, state }, RETURN_DELAY_MS + SECOND_ANSWER_DELAY_MS);
+          }
         }
-      }
-    });
+      },
+    );
     return { sent: true };
   }
 

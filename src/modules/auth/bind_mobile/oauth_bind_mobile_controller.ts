@@ -18,6 +18,7 @@ import { AppRoutes } from "../../../routes/app_routes";
 import { SignInPort } from "../../../services/sign_in_port";
 import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
+import { openSignInCustomerService } from "../sign_in_customer_service";
 import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
 
@@ -170,9 +171,7 @@ export class OauthBindMobileController extends Controller {
   }
 
   goToContactCustomer(): void {
-    void Ports.of(SignInPort)
-      .openCustomerService("oauth_bind_mobile")
-      .catch((e: unknown) => console.warn(TAG, "customer service failed", e instanceof Error ? e.name : ""));
+    openSignInCustomerService("oauth_bind_mobile");
   }
 
   async getVerificationCode(): Promise<void> {

@@ -5,6 +5,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import {
   isPlatformTimeout,
   isSdkMissing,
+  newWeChatAuthState,
   ProviderTexts,
   QqAuthService,
   QqAuthSupersededException,
@@ -89,7 +90,7 @@ async function _weChatCredential(): Promise<string | undefined | null> {
     await _bindToast("请先安装微信客户端");
     return null;
   }
-  return WeChatAuthService.requestAuthCode({ state: WECHAT_BIND_STATE });
+  return WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_BIND_STATE) });
 }
 
 async function _reportBindFailure(e: unknown, provider: ThirdPartyProvider): Promise<void> {

@@ -3,13 +3,11 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { UserRepository } from "../../../repositories/user_repository";
-import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { FormHint } from "../form_hint";
 import {
@@ -22,6 +20,7 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
+import { openSignInCustomerService } from "../sign_in_customer_service";
 import { returnToLoginAfterSuccess } from "./return_to_login";
 
 const TAG = "[LoginForgotPassword]";
@@ -153,9 +152,7 @@ export class LoginForgotPasswordController extends Controller {
   }
 
   openCustomerService(): void {
-    void Ports.of(SignInPort)
-      .openCustomerService("login_page")
-      .catch((e: unknown) => _logFailure("customer service", e));
+    openSignInCustomerService("login_page");
   }
 
   async getVerificationCode(): Promise<void> {

@@ -19,6 +19,7 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
+import { openSignInCustomerService } from "../sign_in_customer_service";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -164,9 +165,7 @@ export class RegisterController extends Controller {
   }
 
   openCustomerService(): void {
-    void Ports.of(SignInPort)
-      .openCustomerService("login_page")
-      .catch((e: unknown) => _logFailure("customer service", e));
+    openSignInCustomerService("login_page");
   }
 
   async getVerificationCode(): Promise<void> {
