@@ -626,7 +626,7 @@ export class QqAuthService {
     await sdk.setPermissionGranted({ granted: true });
     Q._subscription ??= _subscribe<QqResponse>(
       (l) => sdk.addListener("response", l),
-      (r) => Q._onTencentResp(r),
+      (r) => Q._onQqResp(r),
     );
     await sdk.register({ appId: QqSettings.appId, universalLink: QqSettings.universalLink });
     Q._registered = true;
@@ -639,7 +639,7 @@ export class QqAuthService {
     return qq.installed || tim.installed;
   }
 
-  private static _onTencentResp(r: QqResponse): void {
+  private static _onQqResp(r: QqResponse): void {
     const Q = QqAuthService;
     if (r.type !== "login" || Q._pending === null) return;
     // A cancellation left over from an earlier attempt arrives right after a new request starts.
