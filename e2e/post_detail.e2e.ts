@@ -254,3 +254,27 @@ test("a buyer opens the paid post bought with coins and reads the paid text in t
   await expect(detail(page).getByAltText("帖子图片")).toHaveCount(3);
   await app.shot("post_detail_bought");
 });
+
+test.describe("on a phone in New York", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("a comment's time is told in Beijing time, as the service keeps it", async ({ page, app, standin }) => {
+    // Written at 00:14 on 14 March in Shanghai, which is 12:14 on the 13th in New York; read at 10:00 the next
+    // morning in Shanghai (22:00 on the 14th in New York, the same day there).
+    await page.clock.setFixedTime(new Date("2026-03-15T10:00:00+08:00"));
+    await standin.post("/__standin/comments", { at: "2026-03-14T00:14:00+08:00" });
+    await signIn(app, PHONES.member);
+    await openByName(page, app, "/post_detail/40005", { postId: "40005" });
+    await actions(page).getByRole("button", { name: "评论 0" }).click();
+    await writeComment(page, "零点十四分的评论");
+
+    const mine = page.getByRole("listitem", { name: "小米的评论" }).filter({ hasText: "零点十四分的评论" });
+    await expect(mine).toHaveAttribute("data-comment-id", /^\d+$/);
+    await expect(mine).toContainText("昨天 00:14");
+    const held = await standin.get<Array<ServerComment & { createTime: string }>>(
+      "/__standin/comments?contentId=40005",
+    );
+    expect(held.map((c) => c.createTime)).toEqual(["2026-03-14 00:14:00"]);
+    await app.shot("post_detail_comment_beijing_time");
+  });
+});

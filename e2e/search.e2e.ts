@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { holdRequest } from "./support/held_request";
+import { openByName } from "./support/journey_steps";
 
 const HOME_SEARCH = "/home_search";
 const ISLAND_SEARCH = "/island_search";
@@ -305,4 +306,41 @@ test("a failure of the hot creators' cards, which the landing does not show, nev
   );
   await expect(page.getByText("暂无热门推荐")).toBeVisible();
   await app.shot("search_hot_rank_failed");
+});
+
+test("one account's search words never reach the next after the server ends the session, and stay its own", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("moderation");
+  await openSearchPage(page, app, HOME_SEARCH);
+  await field(page).fill("晨跑俱乐部");
+  await field(page).press("Enter");
+  await expect(page.getByRole("tablist")).toBeVisible();
+
+  // The server forgets the session: the next start meets its 401 and lands on the sign-in form.
+  await standin.post("/__standin/expire_sessions");
+  await app.launchAgreed();
+  await app.signInWithPassword("13800138012");
+  await openByName(page, app, HOME_SEARCH);
+  await expect(page.getByRole("list", { name: "热门榜单" }).getByRole("listitem")).toHaveCount(10);
+  await expect(page.getByRole("region", { name: "搜索历史" })).toHaveCount(0);
+  await expect(page.getByText("晨跑俱乐部")).toHaveCount(0);
+  await app.shot("search_history_next_account");
+
+  // The first account signs in again and finds its words where it left them.
+  await standin.post("/__standin/expire_sessions");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, HOME_SEARCH);
+  const history = page.getByRole("region", { name: "搜索历史" });
+  await expect(history.getByRole("button", { name: "晨跑俱乐部" })).toBeVisible();
+  // Stored under its own account; no list of nobody's account is left behind.
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes("homeSearchHistory"))
+      .map((k) => k.slice(k.indexOf("homeSearchHistory"))),
+  );
+  expect(stored).toEqual([`homeSearchHistory@${DEMO_USER}`]);
 });

@@ -1,3 +1,4 @@
+import { serviceTimeText } from "../service_time";
 import type { World } from "../world";
 import {
   DEMO_CREATORS,
@@ -11,14 +12,9 @@ import {
 /** Posts the demo user commented on, by their place in the demo feed. */
 const COMMENTED_EVERY = 5;
 
-function _pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** The service's "yyyy-MM-dd HH:mm" in China time, whatever the machine's zone. */
 function _createTime(at: Date): string {
-  const t = new Date(at.getTime() + 8 * 3_600_000);
-  return `${t.getUTCFullYear()}-${_pad(t.getUTCMonth() + 1)}-${_pad(t.getUTCDate())} ${_pad(t.getUTCHours())}:${_pad(t.getUTCMinutes())}`;
+  return serviceTimeText(at.getTime()).slice(0, 16);
 }
 
 /** The feed posts of one world and what its users did with them. */

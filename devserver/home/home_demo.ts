@@ -1,5 +1,7 @@
 /** The home tab's demo world: creators by category, their islands, tag groups, banners, broadcasts, keywords. */
 
+import { serviceTimeText } from "../service_time";
+
 export type Gender = "MALE" | "FEMALE";
 export type TagBizType = "FEED" | "ISLAND";
 
@@ -255,9 +257,7 @@ export const DEMO_CREATOR_COUNT = 60;
 export const MAX_CREATOR_COUNT = 2_000;
 
 function _chinaTime(ms: number): string {
-  const t = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
+  return serviceTimeText(ms);
 }
 
 function _introduction(n: number, island: string, nickname: string, c: _Category): string {

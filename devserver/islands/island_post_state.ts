@@ -1,3 +1,4 @@
+import { serviceTimeText } from "../service_time";
 import type { World } from "../world";
 import {
   DEMO_ISLAND_POSTS,
@@ -19,20 +20,9 @@ export type IslandPostViewer = {
   readonly bought: boolean;
 };
 
-function _pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/**
- * The service's "yyyy-MM-dd HH:mm:ss". Written in the machine's own zone: the browser of the journeys runs on
- * the same machine and reads these texts as its local time, so a count-down ends when the stand-in says.
- */
+/** The service's "yyyy-MM-dd HH:mm:ss", in Beijing time as the client reads it. */
 export function serviceTime(ms: number): string {
-  const t = new Date(ms);
-  return (
-    `${t.getFullYear()}-${_pad(t.getMonth() + 1)}-${_pad(t.getDate())} ` +
-    `${_pad(t.getHours())}:${_pad(t.getMinutes())}:${_pad(t.getSeconds())}`
-  );
+  return serviceTimeText(ms);
 }
 
 /** Likes, collects, pins, deletions and hidden posts of one world's island posts. */

@@ -1,6 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -109,7 +110,7 @@ function _stateOf(world: World): CoinOrderState {
 /** Every account holds the same demo coupons: usable ones, expired ones, a used one and a locked one. */
 function _demoCoupons(now: number): StandinCoupon[] {
   const seconds = (ms: number) => String(Math.floor(ms / 1000));
-  const created = new Date(now - DAY_MS).toISOString().slice(0, 19).replace("T", " ");
+  const created = serviceTimeText(now - DAY_MS);
   const coupon = (c: Omit<StandinCoupon, "createTime">): StandinCoupon => ({ ...c, createTime: created });
   return [
     coupon({
@@ -165,7 +166,7 @@ export function grantIslandCoupon(
 ): string {
   const state = _stateOf(world);
   const couponId = String(state.nextCouponId++);
-  const created = new Date().toISOString().slice(0, 19).replace("T", " ");
+  const created = serviceTimeText(Date.now());
   // Newest first, as the list is ordered by creation time.
   _couponsOf(state, user).unshift({
     couponId,

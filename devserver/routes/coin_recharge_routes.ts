@@ -1,4 +1,5 @@
 import { fail, ok } from "../envelope";
+import { serviceTimeMs, serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
@@ -62,19 +63,9 @@ export class CoinRechargeState {
   }
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
-const _stamp = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())} ${_two(d.getHours())}:${_two(d.getMinutes())}:${_two(d.getSeconds())}`;
-};
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the client sends it. */
-const _parseStamp = (text: string | null): number | undefined => {
-  if (!text) return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-};
+const _stamp = serviceTimeText;
+/** "yyyy-MM-dd HH:mm:ss" as the client sends it, in the service's Beijing time. */
+const _parseStamp = (text: string | null): number | undefined => (text ? serviceTimeMs(text) : undefined);
 const _wholeOrUndefined = (text: string | null) => {
   if (text === null || text.trim() === "") return undefined;
   const n = Number(text);

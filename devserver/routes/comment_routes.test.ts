@@ -111,6 +111,30 @@ describe("comments of an island post", () => {
     expect((await call("member", "POST", "/api/user/comments/addComment", body)).msg).toBe(msg);
   });
 
+  test("a comment's time is written in Beijing time, on a machine in New York too", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      const set = await fetch(`${base}/__standin/comments`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        // 00:14 on 14 March in Shanghai is 12:14 on the 13th in New York.
+        body: JSON.stringify({ at: "2026-03-14T00:14:00+08:00" }),
+      });
+      expect(await set.json()).toEqual({ failing: false, at: "2026-03-14 00:14:00" });
+      await call("member", "POST", "/api/user/comments/addComment", {
+        contentId: "40005",
+        contentType: "POST",
+        content: "零点",
+      });
+      const [mine] = (await comments("40005")).records as Array<Comment & { createTime: string }>;
+      expect(mine.createTime).toBe("2026-03-14 00:14:00");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   test("a collect counts on the post for every reader", async () => {
     await call("member", "POST", "/api/island/post/user/root/collectIslandPost", {
       islandId: "30001",

@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -79,6 +80,8 @@ function _sourceOf(key: string): { source: CommentContentSource; id: string } | 
 class CommentState {
   readonly byContent = new Map<string, StandinComment[]>();
   failing = false;
+  /** When set, new comments and replies are written at this instant instead of the real time. */
+  clockMs: number | null = null;
   private _nextId = 70_001;
 
   constructor(
@@ -88,6 +91,10 @@ class CommentState {
 
   nextId(): string {
     return String(this._nextId++);
+  }
+
+  now(): number {
+    return this.clockMs ?? Date.now();
   }
 
   of(key: string): StandinComment[] {
@@ -181,16 +188,8 @@ export function islandPostCommentCount(world: World, postId: string): number {
   return _stateOf(world).countOf(`POST:${postId}`);
 }
 
-function _pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 function _time(ms: number): string {
-  const t = new Date(ms);
-  return (
-    `${t.getFullYear()}-${_pad(t.getMonth() + 1)}-${_pad(t.getDate())} ` +
-    `${_pad(t.getHours())}:${_pad(t.getMinutes())}:${_pad(t.getSeconds())}`
-  );
+  return serviceTimeText(ms);
 }
 
 function _id(value: unknown): string {
@@ -321,7 +320,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
       author: _person(user),
       text,
       anonymous: body.anonymityFlag === true,
-      atMs: Date.now(),
+      atMs: state.now(),
       replies: [],
     });
     return ok(null);
@@ -345,7 +344,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
       author: _person(user),
       text,
       anonymous: body.anonymityFlag === true,
-      atMs: Date.now(),
+      atMs: state.now(),
       targetReplyId: found.reply?.replyId,
     });
     return ok(null);
@@ -372,11 +371,16 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {failing?: boolean}: comment lists and sends answer with a failure until set back.
+  // {at?: string | null}: new comments are written at this instant (an ISO text with its zone), null for real time.
   r.post("/__standin/comments", (req) => {
     const state = _stateOf(world());
     const body = bodyObject(req);
     if (body.failing !== undefined) state.failing = body.failing === true;
-    return jsonReply({ failing: state.failing });
+    if (body.at !== undefined) {
+      const at = typeof body.at === "string" ? Date.parse(body.at) : Number.NaN;
+      state.clockMs = Number.isNaN(at) ? null : at;
+    }
+    return jsonReply({ failing: state.failing, at: state.clockMs === null ? null : _time(state.clockMs) });
   });
 
   // The comments of a content as the server holds them, for tests to read back.
@@ -388,6 +392,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
       list.map((c) => ({
         commentId: c.commentId,
         text: c.text,
+        createTime: _time(c.atMs),
         author: c.author.identityId,
         anonymous: c.anonymous,
         replies: c.replies.map((x) => ({ replyId: x.replyId, text: x.text, author: x.author.identityId })),

@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import type { CreatedIsland } from "../home/home_world";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 
@@ -14,9 +15,7 @@ const BAD_PARAMS = fail(400, "参数错误");
 const INTEGER_ID = /^\d{1,18}$/;
 
 function _chinaTime(ms: number): string {
-  const t = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
+  return serviceTimeText(ms);
 }
 
 /**

@@ -4,6 +4,7 @@ import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "../islands/island_detail_state";
 import { type StandinIsland, standinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -101,10 +102,9 @@ function _isFailure(value: unknown): value is { code: number; msg: string } {
 const CLOSED_KEFU: StandinKefu = { openFlag: false, customerType: "", customerAccount: "", popUpPromptContent: "" };
 const NO_CUSTOM_SERVICE: StandinCustomService = { customServiceSwitch: false, positionEnabled: false };
 
+/** A whole minute, as the service writes these times. */
 function _serviceTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+  return `${serviceTimeText(ms).slice(0, 16)}:00`;
 }
 
 /** The island home page's own calls: the island, the viewer's role, the header's entries, the owner's reminders. */

@@ -1,6 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import type { HomeIsland } from "../home/home_demo";
 import { islandOf } from "../islands/demo_island_posts";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
@@ -71,9 +72,7 @@ function _updatedAt(e: _Entry): number {
 }
 
 function _serviceTime(ms: number): string {
-  const t = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
+  return serviceTimeText(ms);
 }
 
 /**

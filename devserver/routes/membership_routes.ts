@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { type StandinIsland, type StandinVipPrice, standinIsland } from "../islands/island_directory";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { DEMO_ISLAND } from "./coin_order_routes";
@@ -79,11 +80,9 @@ function _nowSec(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** A local date-time as the service writes it. */
+/** A date-time as the service writes it. */
 function _localTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return serviceTimeText(ms);
 }
 
 function _idOf(body: Record<string, unknown>, key: string): string | undefined {

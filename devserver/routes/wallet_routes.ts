@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { fail, ok } from "../envelope";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
@@ -98,7 +99,7 @@ function alipayOrderString(orderNo: string, amountFen: number, coins: number): s
     method: "alipay.trade.app.pay",
     notify_url: ALIPAY_NOTIFY_PATH,
     sign_type: "RSA2",
-    timestamp: new Date().toISOString().slice(0, 19).replace("T", " "),
+    timestamp: serviceTimeText(Date.now()),
     version: "1.0",
   });
   params.set("sign", Buffer.from(`standin:${orderNo}`).toString("base64"));

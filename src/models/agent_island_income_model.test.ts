@@ -1,12 +1,15 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../core/json/json_codec";
+import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import { AgentIslandIncomeModel, agentIncomeTimeRange } from "./agent_island_income_model";
 
+withPhoneTimeZone("America/New_York");
+
 describe("agent income", () => {
-  test("1 to 3 March: from the first midnight to the last second of the last day", () => {
+  test("1 to 3 March picked on a phone in New York: from Beijing's first midnight to the last day's last second", () => {
     const { startTime, endTime } = agentIncomeTimeRange(new Date(2025, 2, 1, 15, 30), new Date(2025, 2, 3, 8, 0));
-    expect(Number(startTime) * 1000).toBe(new Date(2025, 2, 1).getTime());
-    expect(Number(endTime) * 1000).toBe(new Date(2025, 2, 3, 23, 59, 59).getTime());
+    expect(Number(startTime) * 1000).toBe(beijing(2025, 3, 1));
+    expect(Number(endTime) * 1000).toBe(beijing(2025, 3, 3, 23, 59, 59));
   });
 
   test.for([

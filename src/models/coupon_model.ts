@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { JsonReader, parseIntegerLiteral, trimText } from "../core/json/json_readers";
 import {
   expiryDateText,
@@ -8,6 +7,7 @@ import {
   readWholeFen,
   unixSecondsDateText,
 } from "../utils/money";
+import { formatServiceDate, parseServiceDateTime } from "../utils/service_time";
 
 /** "SPECIFIC_DATE" (usable until a date), "RECEIVE_DAY" (some days after receiving) or "PERMANENT". */
 export type CouponUsedDateType = "SPECIFIC_DATE" | "RECEIVE_DAY" | "PERMANENT";
@@ -94,13 +94,11 @@ function _formatCouponDate(text: string | undefined): string | undefined {
   if (t === "" || t === "0") return undefined;
   const n = parseIntegerLiteral(t);
   if (n !== undefined) {
-    const ms = n > LAST_SECONDS_VALUE ? Number(n) : Number(n) * 1000;
-    const d = dayjs(ms);
-    return d.isValid() ? d.format("YYYY-MM-DD") : undefined;
+    return formatServiceDate(n > LAST_SECONDS_VALUE ? Number(n) : Number(n) * 1000);
   }
   const m = ISO_DATE_TIME.exec(t);
   if (m === null) return undefined;
-  const d = dayjs(`${m[1]}-${m[2]}-${m[3]}`);
   // A date written as it reads: a month 13 or a 31 February is no date.
-  return d.isValid() && d.format("YYYY-MM-DD") === `${m[1]}-${m[2]}-${m[3]}` ? d.format("YYYY-MM-DD") : undefined;
+  const date = `${m[1]}-${m[2]}-${m[3]}`;
+  return parseServiceDateTime(date) === undefined ? undefined : date;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
+import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import { IncomeSummaryVo, IncomeTransactionVo, IncomeTrendPointVo, WalletTransactionVo } from "./income_summary_vo";
+
+withPhoneTimeZone("America/New_York");
 
 const j = (text: string) => JsonCodec.decode(text);
 
@@ -63,11 +66,7 @@ describe("income and bill entries", () => {
     { name: "blank", bizTime: "  ", want: undefined },
     { name: "unparsable", bizTime: "yesterday", want: undefined },
     { name: "impossible day", bizTime: "2024-02-30 10:00:00", want: undefined },
-    {
-      name: "blank-separated local time",
-      bizTime: "2024-05-06 13:45:10",
-      want: new Date(2024, 4, 6, 13, 45, 10).getTime(),
-    },
+    { name: "blank-separated Beijing time", bizTime: "2024-05-06 13:45:10", want: beijing(2024, 5, 6, 13, 45, 10) },
     { name: "with a zone", bizTime: "2024-05-06T13:45:10Z", want: Date.UTC(2024, 4, 6, 13, 45, 10) },
     { name: "with an offset", bizTime: "2024-05-06T13:45:10+08:00", want: Date.UTC(2024, 4, 6, 5, 45, 10) },
   ])("bizDateTime: $name", ({ bizTime, want }) => {

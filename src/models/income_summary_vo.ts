@@ -1,5 +1,6 @@
 import { asString, JsonReader, trimText } from "../core/json/json_readers";
 import { readFen } from "../utils/money";
+import { instantOfServiceText } from "../utils/service_time";
 
 // The wallet records' tolerant rules: a missing or ill-typed value is absent, never a failure; every amount
 // (fen) goes through the money reader.
@@ -16,7 +17,7 @@ function _daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-/** An ISO date-time (a blank may stand for the "T"); local time unless it carries a zone. */
+/** An ISO date-time (a blank may stand for the "T"); Beijing time unless it carries a zone. */
 function _parseDateTime(text: string): Date | undefined {
   const m = _DATE_TIME_PATTERN.exec(text);
   if (m === null) return undefined;
@@ -25,21 +26,8 @@ function _parseDateTime(text: string): Date | undefined {
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
   if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const d = new Date(0);
-  const zone = m[8];
-  if (zone === undefined) {
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-    return d;
-  }
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  if (zone !== "Z" && zone !== "z") {
-    const digits = zone.slice(1).replace(":", "");
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    d.setTime(d.getTime() - (zone[0] === "-" ? -1 : 1) * offsetMinutes * 60_000);
-  }
-  return d;
+  const at = instantOfServiceText({ year, month, day, hour, minute, second, ms }, m[8]);
+  return Number.isNaN(at) ? undefined : new Date(at);
 }
 
 function _bizDateTime(bizTime: string | undefined): Date | undefined {

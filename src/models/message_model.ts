@@ -10,6 +10,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { instantOfWallClock, SERVICE_UTC_OFFSET_MINUTES } from "../utils/service_time";
 import { recordOf } from "./record";
 
 export type MessageModelFields = {
@@ -256,7 +257,7 @@ export class MessageModel extends recordOf<MessageModelFields>() {
     return undefined;
   }
 
-  /** Server times come as "2024-05-01 10:00:00" or ISO-8601; without a zone they are local time. */
+  /** Server times come as "2024-05-01 10:00:00" or ISO-8601; without a zone they are Beijing time. */
   private static _parseServerDateTime(text: string | undefined): Date | undefined {
     let t = trimText(text ?? "");
     if (t === "") return undefined;
@@ -265,15 +266,13 @@ export class MessageModel extends recordOf<MessageModelFields>() {
     if (!m) return undefined;
     const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
     const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
-    let date: Date;
-    if (m[8] !== undefined || m[9] !== undefined) {
-      const offsetMinutes =
-        m[9] === undefined ? 0 : (m[9] === "-" ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-      const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-      date = new Date(utc - offsetMinutes * 60_000);
-    } else {
-      date = new Date(year, month - 1, day, hour, minute, second, ms);
-    }
+    const offsetMinutes =
+      m[8] !== undefined
+        ? 0
+        : m[9] !== undefined
+          ? (m[9] === "-" ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
+          : SERVICE_UTC_OFFSET_MINUTES;
+    const date = new Date(instantOfWallClock({ year, month, day, hour, minute, second, ms }, offsetMinutes));
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
 

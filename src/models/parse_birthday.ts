@@ -7,6 +7,7 @@ import {
   textFormOf,
   trimText,
 } from "../core/json/json_readers";
+import { serviceWallClockOf } from "../utils/service_time";
 
 const _BIRTHDAY_KEYS = ["birthday", "birthDate", "birthdayDate", "birthDay", "birth"];
 // Above this a number counts as milliseconds since 1970, at or below as seconds.
@@ -24,14 +25,15 @@ function _dateText(year: number, month: number, day: number): string {
   return `${year}-${_two(month)}-${_two(day)}`;
 }
 
-function _localDateText(date: Date): string | undefined {
-  if (Number.isNaN(date.getTime())) return undefined;
-  return _dateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
+// An instant's date is the service's (Beijing) calendar date: a birthday kept as its midnight there stays that day.
+function _instantDateText(date: Date): string | undefined {
+  const t = serviceWallClockOf(date);
+  return t === undefined ? undefined : _dateText(t.year, t.month, t.day);
 }
 
 function _epochDateText(n: number): string | undefined {
   if (!Number.isFinite(n) || n <= 0) return undefined;
-  return _localDateText(new Date(n > _MAX_EPOCH_SECONDS ? n : n * 1000));
+  return _instantDateText(new Date(n > _MAX_EPOCH_SECONDS ? n : n * 1000));
 }
 
 // A calendar date; out-of-range months and days roll over (month 13 of 1990 is January 1991).
@@ -61,7 +63,7 @@ function _isoDateText(text: string): string | undefined {
 
 /** One birthday value as a date text such as 1990-05-06, or absent. */
 export function formatBirthdayValue(value: unknown): string | undefined {
-  if (value instanceof Date) return _localDateText(value);
+  if (value instanceof Date) return _instantDateText(value);
   if (isJsonNumber(value)) {
     const n = readOptionalLong(value);
     return n === undefined ? undefined : _epochDateText(Number(n));

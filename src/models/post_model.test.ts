@@ -2,10 +2,14 @@ import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
+import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import { computePostDiscountRemainingSeconds, PostDetailModel, PostModel } from "./post_model";
 
+// The phone is in New York: the server's zone-less times are Beijing's all the same.
+withPhoneTimeZone("America/New_York");
+
 const read = (text: string) => PostModel.fromJson(JsonCodec.decode(text));
-const NOW = new Date(2024, 4, 2, 0, 0, 0).getTime();
+const NOW = beijing(2024, 5, 2);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -200,12 +204,11 @@ describe("discount count-down", () => {
     expect([post.discountRemainingSeconds, post.isDiscountActive, post.payAmount]).toEqual([-1, false, "1000"]);
   });
 
-  const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
   test.for([
     {
-      name: "start plus whole days, local time",
+      name: "start plus whole days, Beijing time",
       clock: { discountStartTime: "2024-05-01 00:00:00", discountDuration: 2 },
-      want: (local(2024, 5, 3) - NOW) / 1000,
+      want: (beijing(2024, 5, 3) - NOW) / 1000,
     },
     {
       name: "creation time when there is no start",

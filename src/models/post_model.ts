@@ -9,6 +9,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { Big, readWholeFen } from "../utils/money";
+import { instantOfServiceText } from "../utils/service_time";
 import { IslandOwnerUser } from "./island_owner_user";
 import { AdMaterialItem, MaterialItem } from "./material_item";
 import { Promotion } from "./promotion";
@@ -27,7 +28,7 @@ export function isValidPostDiscountType(type: string | undefined): boolean {
 const _ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** A server date-time ("2024-05-01 12:00:00" or ISO 8601) as epoch milliseconds; local time unless zoned. */
+/** A server date-time ("2024-05-01 12:00:00" or ISO 8601) as epoch milliseconds; Beijing time unless zoned. */
 export function parsePostServerDateTime(text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;
   const iso = text.includes("T") ? text : text.replace(" ", "T");
@@ -38,19 +39,8 @@ export function parsePostServerDateTime(text: string | undefined): number | unde
   const millis = Number((m[7] ?? "").padEnd(3, "0").slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, millis);
-    local.setFullYear(year, month - 1, day);
-    return local.getTime();
-  }
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-  utc.setUTCFullYear(year, month - 1, day);
-  if (zone === "Z" || zone === "z") return utc.getTime();
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-  return utc.getTime() - sign * offsetMinutes * 60_000;
+  const at = instantOfServiceText({ year, month, day, hour, minute, second, ms: millis }, m[8]);
+  return Number.isNaN(at) ? undefined : at;
 }
 
 function _daysInMonth(year: number, month: number): number {

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
+import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import { CreatorPersonalOrderDetailVo } from "./creator_personal_order_detail_vo";
 import { UserCustomOrderListItem } from "./user_custom_order_list_item";
+
+// The phone is in New York: the server's zone-less times are Beijing's all the same.
+withPhoneTimeZone("America/New_York");
 
 const j = (text: string) => JsonCodec.decode(text);
 const buyer = (text: string) => UserCustomOrderListItem.fromJson(j(text));
@@ -203,7 +207,7 @@ describe("refund-audit countdown", () => {
     },
   ])("$name", ({ json, later, want }) => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2025, 0, 1, 13, 0, 0));
+    vi.setSystemTime(beijing(2025, 1, 1, 13));
     const item = buyer(json);
     vi.setSystemTime(Date.now() + later);
     expect(item.refundAuditRemainingSeconds()).toBe(want);
@@ -219,9 +223,9 @@ describe("refund-audit countdown", () => {
   );
 
   test.for([
-    { text: "2025-01-31 08:05:09", want: new Date(2025, 0, 31, 8, 5, 9).getTime() },
-    { text: "2025-01-31T08:05:09.5", want: new Date(2025, 0, 31, 8, 5, 9, 500).getTime() },
-    { text: "2025-01-31", want: new Date(2025, 0, 31).getTime() },
+    { text: "2025-01-31 08:05:09", want: beijing(2025, 1, 31, 8, 5, 9) },
+    { text: "2025-01-31T08:05:09.5", want: beijing(2025, 1, 31, 8, 5, 9, 500) },
+    { text: "2025-01-31", want: beijing(2025, 1, 31) },
     { text: "2025-01-31T00:00:00Z", want: Date.UTC(2025, 0, 31) },
     { text: "2025-01-31 08:00:00+08:00", want: Date.UTC(2025, 0, 31) },
     { text: "2025-02-30", want: undefined },

@@ -13,6 +13,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { readFenTextOr } from "../utils/money";
+import { instantOfServiceText } from "../utils/service_time";
 import { BasicPageResult } from "./basic_page_result";
 import {
   type CreatorPersonalOrderDetailVo,
@@ -555,7 +556,7 @@ export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFie
     });
   }
 
-  /** A date, optionally a blank or "T" and a time with fractions and zone; no zone is local time. */
+  /** A date, optionally a blank or "T" and a time with fractions and zone; no zone is Beijing time. */
   static parseOrderDateTime(text: string | null | undefined): Date | undefined {
     if (typeof text !== "string") return undefined;
     const m = ISO_DATE_TIME.exec(trimText(text));
@@ -572,22 +573,8 @@ export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFie
       minute <= 59 &&
       second <= 59;
     if (!valid) return undefined;
-    const zone = m[8];
-    if (zone === undefined) {
-      const local = new Date(2000, 0, 1, hour, minute, second, ms);
-      local.setFullYear(year, month - 1, day);
-      return local;
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    if (zone.toUpperCase() !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-      utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
-    }
-    return utc;
+    const at = instantOfServiceText({ year, month, day, hour, minute, second, ms }, m[8]);
+    return Number.isNaN(at) ? undefined : new Date(at);
   }
 
   /** "HH:mm:ss"; hours may run past two digits (360000 s is "100:00:00"). */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
+import { withPhoneTimeZone } from "../test_support/time_zone";
 import { formatBirthdayValue, parseBirthday } from "./parse_birthday";
 import { UserDetailModel } from "./user_detail_model";
 import { UserInfo } from "./user_info";
@@ -11,19 +12,20 @@ import { UserStatisticsModel } from "./user_statistics_model";
 const wire = (text: string): unknown => JsonCodec.decode(text);
 const profile = (text: string) => UserPersonalModel.fromJson(wire(text));
 
-const localDate = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
+// A birthday the service keeps as an instant is its Beijing date, on a phone in New York too.
+withPhoneTimeZone("America/New_York");
 const MAY_6_1990_UTC_MS = Date.UTC(1990, 4, 6);
+/** Midnight of 6 May 1990 in Beijing: still 5 May in New York and in UTC. */
+const MAY_6_1990_BEIJING_MS = Date.UTC(1990, 4, 5, 16);
 
 describe("birthdays", () => {
   test.for([
     { name: "date-time text", value: "1990-05-06 12:00:00", want: "1990-05-06" },
     { name: "eight digits", value: "19900506", want: "1990-05-06" },
-    { name: "seconds", value: wire(String(MAY_6_1990_UTC_MS / 1000)), want: localDate(MAY_6_1990_UTC_MS) },
-    { name: "milliseconds as text", value: String(MAY_6_1990_UTC_MS), want: localDate(MAY_6_1990_UTC_MS) },
-    { name: "nine-digit seconds as text", value: String(MAY_6_1990_UTC_MS / 1000), want: localDate(MAY_6_1990_UTC_MS) },
+    { name: "seconds", value: wire(String(MAY_6_1990_UTC_MS / 1000)), want: "1990-05-06" },
+    { name: "milliseconds as text", value: String(MAY_6_1990_UTC_MS), want: "1990-05-06" },
+    { name: "nine-digit seconds as text", value: String(MAY_6_1990_UTC_MS / 1000), want: "1990-05-06" },
+    { name: "Beijing midnight in seconds", value: wire(String(MAY_6_1990_BEIJING_MS / 1000)), want: "1990-05-06" },
     { name: "list", value: wire("[1990,5,6]"), want: "1990-05-06" },
     { name: "month 13 rolls over", value: wire("[1990,13,1]"), want: "1991-01-01" },
     { name: "basic ISO with a zone: its UTC date", value: "19900506T233000-0200", want: "1990-05-07" },

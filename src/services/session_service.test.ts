@@ -12,6 +12,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
+  KP_PRIVACY_POLICY_AGREED_KEY,
   KP_TOKEN_KEY,
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
@@ -192,6 +193,20 @@ describe("SessionService: the server ends the session", () => {
     expect(notices).toEqual([]);
   });
 });
+
+test.for(["signedIn", "signedOut", "expired", "guestEntered"] as const)(
+  "a %s change drops the account's pending face check and bank signing, not the device's own keys",
+  async (change) => {
+    const undo = SessionService.install();
+    await KvStore.main.write("KP_FACE_AUTH_VERIFY_TOKEN_KEY", "face-1");
+    await KvStore.main.write("KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY", "77");
+    await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
+    await KvStore.main.write(KP_USER_INFO_LIST_KEY, [XIAOLIN.toJson()]);
+    SessionService.notifyChanged(change);
+    undo();
+    expect(KvStore.main.keys().sort()).toEqual([KP_PRIVACY_POLICY_AGREED_KEY, KP_USER_INFO_LIST_KEY]);
+  },
+);
 
 describe("AuthService.ensureIslandId", () => {
   test.for([

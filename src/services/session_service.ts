@@ -7,6 +7,7 @@ import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
+  ACCOUNT_FLOW_KEYS,
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
   KP_TOKEN_KEY,
@@ -54,6 +55,9 @@ export class SessionService {
   /** Called once by the root application object: the request layer and the start-up flow reach these. */
   static install(): Disposer {
     const undo = [
+      SessionScope.onClear(() => {
+        for (const key of ACCOUNT_FLOW_KEYS) if (KvStore.main.has(key)) void KvStore.main.remove(key);
+      }),
       Ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
       Ports.implement(AppStartupPort, {
         refreshImUserSign: () => AuthService.refreshImUserSign(),

@@ -181,6 +181,24 @@ describe("migrations and do-not-remind", () => {
     expect(await YouthModeService.isDialogDontRemind()).toBe(false);
   });
 
+  test("nothing is stored without a user, and keys of nobody's account never pass to the next one", async () => {
+    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
+    await YouthModeService.apply(true, true, { minorLocked: true });
+    expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
+    // What an older build left for every account, met after a 401 or a sign-out: the next sign-in drops it.
+    await KvStore.main.write(KP_YOUTH_MODE_ENABLED_KEY, true);
+    await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
+    await KvStore.main.write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
+    YouthModeService.restoreFromCache();
+    expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
+    await signedInAs("88000002");
+    SessionScope.change("signedIn");
+    YouthModeService.restoreFromCache();
+    expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
+    expect(await YouthModeService.isDialogDontRemind()).toBe(false);
+    expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
+  });
+
   test("the uid list alone is enough, and a failing preferences store still remembers through the key", async () => {
     prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, [UID]);
     expect(await YouthModeService.isDialogDontRemind()).toBe(true);

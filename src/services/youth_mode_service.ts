@@ -32,8 +32,29 @@ function _uid(): string | undefined {
   return id === "" ? undefined : id;
 }
 
-function _scoped(base: string, uid = _uid()): string {
-  return uid === undefined ? base : `${base}_${uid}`;
+/** A user's own key; without a signed-in user nothing is stored. */
+function _userKey(base: string, uid: string): string {
+  return `${base}_${uid}`;
+}
+
+/**
+ * Keys an older build kept for every account, its stored password and lock among them. They are the account's
+ * stored when the process starts, which takes them over; any session change drops what is left, so they never
+ * pass to the next account.
+ */
+const UNSCOPED_KEYS = [
+  KP_YOUTH_MODE_ENABLED_KEY,
+  KP_YOUTH_MODE_PASSWORD_SET_KEY,
+  KP_YOUTH_MODE_MINOR_LOCKED_KEY,
+  KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY,
+  KP_YOUTH_MODE_PASSWORD_KEY,
+  KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY,
+  KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY,
+];
+
+function _dropUnscopedKeys(): void {
+  const store = KvStore.main;
+  for (const key of UNSCOPED_KEYS) if (store.has(key)) void store.remove(key);
 }
 
 function _isTruthy(value: unknown): boolean {
@@ -96,7 +117,10 @@ export class YouthModeService {
         youthModeRefresh: () => YouthModeService.refresh(),
       }),
       // No account sees the previous one's flags, not even until its own refresh has answered.
-      SessionScope.onClear(() => YouthModeService.resetMemory()),
+      SessionScope.onClear(() => {
+        YouthModeService.resetMemory();
+        _dropUnscopedKeys();
+      }),
     ];
     return () => {
       for (const step of undo.reverse()) step();
@@ -149,16 +173,18 @@ export class YouthModeService {
     await YouthModeService.apply(status.enabled, status.passwordSet, { minorLocked });
   }
 
-  /** Migrations first, then the flags from the user's keys (true only for a stored true). */
+  /** Migrations first, then the flags from the user's keys (true only for a stored true); all off without one. */
   static restoreFromCache(): void {
     YouthModeService._migrateLegacyPassword();
     YouthModeService._migrateUnscopedFlags();
     YouthModeService._clearPasswordLockCache();
     const store = KvStore.main;
+    const uid = _uid();
+    const stored = (base: string) => uid !== undefined && store.read(_userKey(base, uid)) === true;
     runInAction(() => {
-      _state.isEnabled = store.read(_scoped(KP_YOUTH_MODE_ENABLED_KEY)) === true;
-      _state.isPasswordSet = store.read(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY)) === true;
-      _state.isMinorLocked = store.read(_scoped(KP_YOUTH_MODE_MINOR_LOCKED_KEY)) === true;
+      _state.isEnabled = stored(KP_YOUTH_MODE_ENABLED_KEY);
+      _state.isPasswordSet = stored(KP_YOUTH_MODE_PASSWORD_SET_KEY);
+      _state.isMinorLocked = stored(KP_YOUTH_MODE_MINOR_LOCKED_KEY);
     });
   }
 
@@ -172,7 +198,7 @@ export class YouthModeService {
     });
   }
 
-  /** Without `minorLocked` the minor flag and its key stay as they are. */
+  /** Without `minorLocked` the minor flag and its key stay as they are; without a user only the memory changes. */
   static async apply(enabled: boolean, passwordSet: boolean, { minorLocked }: { minorLocked?: boolean } = {}) {
     const uid = _uid();
     runInAction(() => {
@@ -180,10 +206,11 @@ export class YouthModeService {
       _state.isPasswordSet = passwordSet;
       if (minorLocked !== undefined) _state.isMinorLocked = minorLocked;
     });
+    if (uid === undefined) return;
     const store = KvStore.main;
-    if (minorLocked !== undefined) await store.write(_scoped(KP_YOUTH_MODE_MINOR_LOCKED_KEY, uid), minorLocked);
-    await store.write(_scoped(KP_YOUTH_MODE_ENABLED_KEY, uid), enabled);
-    await store.write(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), passwordSet);
+    if (minorLocked !== undefined) await store.write(_userKey(KP_YOUTH_MODE_MINOR_LOCKED_KEY, uid), minorLocked);
+    await store.write(_userKey(KP_YOUTH_MODE_ENABLED_KEY, uid), enabled);
+    await store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), passwordSet);
   }
 
   static markEnabled(passwordSet?: boolean): Promise<void> {
@@ -202,7 +229,7 @@ export class YouthModeService {
     await YouthModeService._migrateUnscopedDontRemind();
     const uid = _uid();
     if (uid === undefined) return false;
-    const key = _scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
     if (_isTruthy(KvStore.main.read(key))) return true;
     const list = await _readUidList();
     if (list?.includes(uid)) {
@@ -215,7 +242,7 @@ export class YouthModeService {
   static async markDialogDontRemind(): Promise<void> {
     const uid = _uid();
     if (uid === undefined) return;
-    await KvStore.main.write(_scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid), true);
+    await KvStore.main.write(_userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid), true);
     await _addToUidList(uid);
   }
 
@@ -255,12 +282,14 @@ export class YouthModeService {
     }
   }
 
+  /** An older build's password: the stored user has one set and, unless it said otherwise, youth mode on. */
   private static _migrateLegacyPassword(): void {
     const store = KvStore.main;
-    if (!store.has(KP_YOUTH_MODE_PASSWORD_KEY)) return;
+    const uid = _uid();
+    if (uid === undefined || !store.has(KP_YOUTH_MODE_PASSWORD_KEY)) return;
     void store.remove(KP_YOUTH_MODE_PASSWORD_KEY);
-    void store.write(_scoped(KP_YOUTH_MODE_PASSWORD_SET_KEY), true);
-    const enabledKey = _scoped(KP_YOUTH_MODE_ENABLED_KEY);
+    void store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), true);
+    const enabledKey = _userKey(KP_YOUTH_MODE_ENABLED_KEY, uid);
     if (typeof store.read(enabledKey) !== "boolean") void store.write(enabledKey, true);
   }
 
@@ -269,7 +298,7 @@ export class YouthModeService {
     if (uid === undefined) return;
     const store = KvStore.main;
     for (const base of [KP_YOUTH_MODE_ENABLED_KEY, KP_YOUTH_MODE_PASSWORD_SET_KEY]) {
-      const scoped = _scoped(base, uid);
+      const scoped = _userKey(base, uid);
       const bare = store.read(base);
       if (!store.has(scoped) && typeof bare === "boolean") void store.write(scoped, bare);
       if (store.has(base)) void store.remove(base);
@@ -281,7 +310,7 @@ export class YouthModeService {
     const store = KvStore.main;
     for (const base of [KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY, KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY]) {
       if (store.has(base)) void store.remove(base);
-      if (uid !== undefined && store.has(_scoped(base, uid))) void store.remove(_scoped(base, uid));
+      if (uid !== undefined && store.has(_userKey(base, uid))) void store.remove(_userKey(base, uid));
     }
   }
 
@@ -289,7 +318,7 @@ export class YouthModeService {
     const uid = _uid();
     if (uid === undefined) return;
     const store = KvStore.main;
-    const key = _scoped(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
     if (_isTruthy(store.read(key))) {
       if (store.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)) await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
       return;

@@ -1,7 +1,7 @@
 import Big from "big.js";
-import dayjs from "dayjs";
 import { isLosslessNumber } from "../core/json/json_codec";
 import { asString, isAbsent, parseIntegerLiteral, textFormOf, trimText } from "../core/json/json_readers";
+import { formatServiceDate } from "./service_time";
 
 /** Money travels as integer fen; rates and estimates use exact decimals. Never binary floating point. */
 export { Big };
@@ -153,10 +153,9 @@ export function isPermanentExpiry(text: string | null | undefined): boolean {
   return parseIntegerLiteral(text) === 0n;
 }
 
-/** The local calendar date ("yyyy-MM-dd") of an instant in Unix seconds; unknown when out of range. */
+/** The Beijing calendar date ("yyyy-MM-dd") of an instant in Unix seconds; unknown when out of range. */
 export function unixSecondsDateText(seconds: number): string | undefined {
-  const d = dayjs(seconds * 1000);
-  return d.isValid() ? d.format("YYYY-MM-DD") : undefined;
+  return formatServiceDate(seconds * 1000);
 }
 
 /**

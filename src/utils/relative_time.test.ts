@@ -1,15 +1,16 @@
 import { describe, expect, test } from "vitest";
+import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import { formatListRelativeTime, formatRelativeTime, parseListDateTime, RelativeTimeUtil } from "./relative_time";
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+// The phone is in New York; the server's zone-less times are Beijing's all the same.
+withPhoneTimeZone("America/New_York");
 
 describe("parseListDateTime", () => {
   test.for([
-    { name: "ISO with T", text: "2024-06-15T10:20:30", want: local(2024, 6, 15, 10, 20, 30) },
-    { name: "space before the time", text: "2024-06-15 10:20:30", want: local(2024, 6, 15, 10, 20, 30) },
-    { name: "slashes and a space", text: "2024/06/15 10:20", want: local(2024, 6, 15, 10, 20) },
-    { name: "points between date parts", text: " 2024.06.15 ", want: local(2024, 6, 15) },
+    { name: "ISO with T", text: "2024-06-15T10:20:30", want: beijing(2024, 6, 15, 10, 20, 30) },
+    { name: "space before the time", text: "2024-06-15 10:20:30", want: beijing(2024, 6, 15, 10, 20, 30) },
+    { name: "slashes and a space", text: "2024/06/15 10:20", want: beijing(2024, 6, 15, 10, 20) },
+    { name: "points between date parts", text: " 2024.06.15 ", want: beijing(2024, 6, 15) },
     {
       name: "offset converts to the same instant",
       text: "2024-06-15T10:20:30.123456+08:00",
@@ -25,7 +26,7 @@ describe("parseListDateTime", () => {
 });
 
 describe("formatRelativeTime", () => {
-  const now = new Date(local(2024, 6, 15, 12, 0, 0));
+  const now = new Date(beijing(2024, 6, 15, 12, 0, 0));
   test.for([
     { name: "half a minute ago", text: "2024-06-15 11:59:30", want: "刚刚发布" },
     { name: "in the future", text: "2024-06-15 13:00:00", want: "刚刚发布" },
@@ -47,7 +48,15 @@ describe("formatRelativeTime", () => {
     expect(formatListRelativeTime(text, fallback, now)).toBe(want);
   });
 
+  test("a comment written at 00:14 in Shanghai reads 00:14, the next day and the same day", () => {
+    // 00:14 on 14 March in Shanghai is 12:14 on the 13th in New York.
+    expect(formatRelativeTime("2026-03-14 00:14:00", null, new Date(beijing(2026, 3, 15, 10)))).toBe("昨天 00:14");
+    expect(formatRelativeTime("2026-03-14 00:14:00", null, new Date(beijing(2026, 3, 14, 10)))).toBe("9小时前发布");
+    expect(formatRelativeTime("2026-01-01 00:14:00", null, new Date(beijing(2026, 3, 15)))).toBe("01-01");
+    expect(formatRelativeTime("2025-12-31 23:59:00", null, new Date(beijing(2026, 3, 15)))).toBe("2025-12-31");
+  });
+
   test("minutes count before calendar days just after midnight", () => {
-    expect(RelativeTimeUtil.format("2024-06-14 23:50:00", new Date(local(2024, 6, 15, 0, 10)))).toBe("20分钟前发布");
+    expect(RelativeTimeUtil.format("2024-06-14 23:50:00", new Date(beijing(2024, 6, 15, 0, 10)))).toBe("20分钟前发布");
   });
 });

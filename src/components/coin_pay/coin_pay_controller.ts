@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { createElement, type ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
@@ -21,6 +20,8 @@ import { CouponRepository } from "../../repositories/coupon_repository";
 import { couponIdToSend } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
+import { parseListDateTime } from "../../utils/relative_time";
+import { formatServiceDate } from "../../utils/service_time";
 import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
@@ -426,10 +427,9 @@ export class CoinPayController extends Controller {
     const text = coupon.expirationTime;
     const t = trimText(text);
     if (t === "" || t === "0") return "永久";
-    const at = _expiryInstantMs(t);
-    if (at !== undefined) return `${dayjs(at).format("YYYY-MM-DD")}到期`;
-    const date = dayjs(t);
-    return date.isValid() ? `${date.format("YYYY-MM-DD")}到期` : text;
+    const at = _expiryInstantMs(t) ?? parseListDateTime(t)?.getTime();
+    const date = at === undefined ? undefined : formatServiceDate(at);
+    return date === undefined ? text : `${date}到期`;
   }
 
   applyCoupon(coupon: CoinPayCoupon | undefined): void {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { isValidPostDiscountType, PostModel } from "../../models/post_model";
+import { beijingText } from "../../test_support/time_zone";
 import { IslandPostPaidPriceBanner, IslandPostVipDiscountBanner } from "./island_post_price_banners";
 import { formatPostListCountdown } from "./post_price_texts";
 
@@ -48,9 +49,7 @@ describe("the discounted price and its count-down agree on every tick", () => {
   });
 
   test("an end time: the same boundary, and the owner's coin name on both prices", () => {
-    const end = new Date(Date.now() + 1_500);
-    const p = (n: number) => String(n).padStart(2, "0");
-    const text = `${end.getFullYear()}-${p(end.getMonth() + 1)}-${p(end.getDate())} ${p(end.getHours())}:${p(end.getMinutes())}:${p(end.getSeconds())}`;
+    const text = beijingText(Date.now() + 1_500);
     renderBanner({ ...DISCOUNT, discountType: "FIXED", discountValue: 300, discountEndTime: text }, false);
     expect(shown().price).toBe("折扣价7.00Tolva币10.00Tolva币");
     act(() => vi.advanceTimersByTime(1_000));

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { PostModel } from "../../models/post_model";
+import { beijingText, withPhoneTimeZone } from "../../test_support/time_zone";
 import {
   type PostCardAccess,
   postCardAccess,
@@ -12,12 +13,9 @@ const NOW = Date.UTC(2026, 5, 15, 4, 0, 0);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** A local "yyyy-MM-dd HH:mm:ss", as the service writes its times. */
-function at(ms: number): string {
-  const t = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-}
+// The phone is in New York: the service's times are Beijing's all the same.
+withPhoneTimeZone("America/New_York");
+const at = beijingText;
 
 const owner = { userIdentityId: "88000101", nickname: "阿青" };
 const photos = [1, 2, 3].map((n) => ({ materialType: "IMAGE", materialUrl: `https://m.example/p${n}.png` }));

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import { couponUrlParam, couponUseTimeText, InvalidCouponLinkError, readCouponLink } from "./coupon_link_query";
 
 const H5 = "https://h5.example.com/#/packageIslandPosition/IslandIntroduce";
@@ -45,7 +46,9 @@ describe("readCouponLink", () => {
 });
 
 describe("couponUseTimeText", () => {
-  const endOfDay = new Date(2030, 4, 6, 12, 0, 0).getTime() / 1000;
+  // Half past midnight in Beijing is still the day before in New York: the end date is Beijing's.
+  withPhoneTimeZone("America/New_York");
+  const endOfDay = beijing(2030, 5, 6, 0, 30) / 1000;
   test.for([
     { value: "0", want: "永久" },
     { value: "7", want: "领取后7天内" },

@@ -1,3 +1,5 @@
+import { formatServiceDate } from "../../utils/service_time";
+
 const DECIMAL_ID = /^\d+$/;
 /** Validity values from here up are end times in seconds, below it numbers of days. */
 const END_TIME_THRESHOLD = 10_000;
@@ -65,16 +67,11 @@ export function namesCouponItself(link: string): boolean {
   }
 }
 
-function _twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** "永久", "领取后N天内", the local end date, or the value itself when it is not a whole number. */
+/** "永久", "领取后N天内", the Beijing end date, or the value itself when it is not a whole number. */
 export function couponUseTimeText(value: string): string {
   if (value === "0") return "永久";
   if (!/^-?\d+$/.test(value)) return value;
   const n = Number(value);
   if (n < END_TIME_THRESHOLD) return `领取后${value}天内`;
-  const d = new Date(n * 1000);
-  return `${d.getFullYear()}-${_twoDigits(d.getMonth() + 1)}-${_twoDigits(d.getDate())}`;
+  return formatServiceDate(n * 1000) ?? value;
 }

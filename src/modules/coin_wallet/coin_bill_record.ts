@@ -1,5 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
 import type { WalletTransactionVo } from "../../models/income_summary_vo";
+import { formatServiceDateTime } from "../../utils/service_time";
 
 export type CoinBillTab = "all" | "income" | "expense";
 export const COIN_BILL_TABS: readonly CoinBillTab[] = ["all", "income", "expense"];
@@ -14,12 +15,9 @@ export type CoinBillTimeRange = "all" | "lastMonth" | "lastHalfYear" | "lastYear
 
 const _two = (n: number) => String(n).padStart(2, "0");
 
-/** 2024-05-01 09:03:07, in local time. */
+/** 2024-05-01 09:03:07, in Beijing time as the service keeps its bills; an invalid instant is "". */
 export function formatBillDateTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())} ` +
-    `${_two(d.getHours())}:${_two(d.getMinutes())}:${_two(d.getSeconds())}`
-  );
+  return formatServiceDateTime(d) ?? "";
 }
 
 export function formatBillDate(d: Date): string {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
+import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import { CommentController } from "./comment_controller";
 import type { CommentDeps } from "./comment_services";
 
@@ -81,7 +82,10 @@ function make(f: Fake): CommentController {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(() => Registry.reset());
+afterEach(() => {
+  Registry.reset();
+  vi.useRealTimers();
+});
 
 describe("paging", () => {
   test("25 comments in pages of 10: three pages, then nothing more is asked", async () => {
@@ -179,13 +183,22 @@ test("replies: two inline and the toggle; expanding loads them all, collapsing s
 });
 
 describe("sending", () => {
+  // The shown comment carries its time as the server writes it, Beijing time, from a phone in New York too.
+  withPhoneTimeZone("America/New_York");
+
   test("a comment shows at once under a local id, the count rises, and the refreshed page replaces it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(beijing(2026, 3, 14, 0, 14, 5, 120));
     const f = fake();
     const c = make(f);
     c.setText("  周六见  ");
     const sent = c.submitComment();
     await tick();
-    expect(c.comments[0]).toMatchObject({ commentContent: "周六见", commentPublisher: { nickname: "小米" } });
+    expect(c.comments[0]).toMatchObject({
+      commentContent: "周六见",
+      commentPublisher: { nickname: "小米" },
+      createTime: "2026-03-14T00:14:05.120",
+    });
     expect(CommentController.isLocalPlaceholderId(c.comments[0].commentId)).toBe(true);
     expect({ total: c.totalCount, text: c.text }).toEqual({ total: 1, text: "" });
     f.pages[0].resolve(

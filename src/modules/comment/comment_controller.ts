@@ -4,6 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/comment_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { serviceIsoText } from "../../utils/service_time";
 import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_services";
 
 const TAG = "[CommentController]";
@@ -27,16 +28,6 @@ function _withReplies(c: CommentModel, replyNum: number, replies: readonly Reply
     c.islandUserRole,
     c.commentPublisher,
     replies,
-  );
-}
-
-/** Local time as ISO-8601 without a zone, as the server writes its times. */
-function _localIsoNow(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
   );
 }
 
@@ -418,7 +409,7 @@ export class CommentController extends Controller {
       `${LOCAL_ID_PREFIX}${micros}`,
       text,
       anonymous,
-      _localIsoNow(),
+      serviceIsoText(Date.now()) ?? "",
       0,
       undefined,
       publisher,

@@ -3,15 +3,14 @@ import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wecha
 import { IslandOwnerUser } from "../../models/island_owner_user";
 import { IslandWechatModel } from "../../models/island_wechat_model";
 import { UserWechatFriendMattersInfoModel } from "../../models/user_wechat_friend_matters_info_model";
+import { beijing, beijingText } from "../../test_support/time_zone";
 import { formatStatCount, PurchaseContactController, type PurchaseContactDeps } from "./purchase_contact_controller";
 
-const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime();
+const NOW = beijing(2026, 1, 10, 12);
 const OWNER = IslandOwnerUser.fromJson({ userIdentityId: "88000101", nickname: "阿青" });
 
 function _at(secondsAgo: number): string {
-  const d = new Date(NOW - secondsAgo * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return beijingText(NOW - secondsAgo * 1000);
 }
 
 function _deps(status: string | undefined, secondsAgo = 3600) {

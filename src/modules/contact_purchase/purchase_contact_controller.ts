@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
@@ -12,6 +11,7 @@ import type { UserWechatFriendMattersInfoModel } from "../../models/user_wechat_
 import type { ChatConversationTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
 import { Big, fenToYuanFixed2, readPriceFenBlankAsZero } from "../../utils/money";
+import { parseListDateTime } from "../../utils/relative_time";
 
 const TAG = "[PurchaseContact]";
 export const PAY_REMINDER_TEXT = "支付完成，等待岛主回复";
@@ -223,9 +223,9 @@ export class PurchaseContactController extends Controller {
         this.mattersStatus = record.mattersStatus ?? "";
       });
       // A record without a time cannot be recent: no reminder.
-      const created = record.createTime === undefined ? undefined : dayjs(record.createTime.trim().replace(" ", "T"));
-      if (!showPayReminder || created === undefined || !created.isValid()) return;
-      const age = Math.floor(this._deps.nowMs() / 1000) - created.unix();
+      const created = parseListDateTime(record.createTime);
+      if (!showPayReminder || created === undefined) return;
+      const age = Math.floor(this._deps.nowMs() / 1000) - Math.floor(created.getTime() / 1000);
       if (age < PAY_REMINDER_WINDOW_S) this._deps.showReminder(PAY_REMINDER_TEXT);
     } catch (e) {
       const err = ApiException.from(e);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { withPhoneTimeZone } from "../../test_support/time_zone";
 import {
   announcementVideoCoverUrl,
   compareAnnouncementsNewestFirst,
@@ -52,10 +53,13 @@ describe("newest first", () => {
 });
 
 describe("texts", () => {
+  // Shown in Beijing time, on a phone in New York too.
+  withPhoneTimeZone("America/New_York");
   test.for<[string | undefined, string]>([
     ["2026-12-26 08:00:00", "2026-12-26 08:00:00"],
     ["2026/01/05 07:03:09", "2026-01-05 07:03:09"],
     ["2026-03-01T09:05:00", "2026-03-01 09:05:00"],
+    ["2026-03-01T20:05:00Z", "2026-03-02 04:05:00"],
     ["  上周  ", "上周"],
     ["   ", ""],
     [undefined, ""],

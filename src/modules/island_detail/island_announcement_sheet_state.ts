@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { parseListDateTime } from "../../utils/relative_time";
+import { formatServiceDateTime } from "../../utils/service_time";
 
 const TAG = "[IslandAnnouncementSheet]";
 /** The sheet pages through this many of the newest passed announcements. */
@@ -19,18 +20,12 @@ export function announcementVideoCoverUrl(url: string): string {
   return `${q < 0 ? url : url.slice(0, q)}${VIDEO_SNAPSHOT_QUERY}`;
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
-
-/** "2026-12-26 08:00:00" for any time the lists write; an unreadable text as it came, a blank one "". */
+/** "2026-12-26 08:00:00" in Beijing time for any time the lists write; an unreadable text as it came, a blank one "". */
 export function formatAnnouncementTime(text: string | undefined): string {
   const trimmed = trimText(text ?? "");
   if (trimmed === "") return "";
   const t = parseListDateTime(trimmed);
-  if (t === undefined) return trimmed;
-  return (
-    `${t.getFullYear()}-${_two(t.getMonth() + 1)}-${_two(t.getDate())} ` +
-    `${_two(t.getHours())}:${_two(t.getMinutes())}:${_two(t.getSeconds())}`
-  );
+  return t === undefined ? trimmed : (formatServiceDateTime(t) ?? trimmed);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { CustomServiceConfigAuditStatus } from "../../models/custom_order_card_status";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { parseListDateTime } from "../../utils/relative_time";
 
 const ICONS = "/assets/velmo/island_detail";
 const DAY_MS = 86_400_000;
@@ -93,8 +94,8 @@ export function islandMemberLabel(formatted: string, ownIsland: boolean): string
 export function islandAgeText(createTime: string | undefined, nowMs: number): string {
   const text = (createTime ?? "").trim();
   if (text === "") return "0天";
-  const created = Date.parse(text.replace(" ", "T"));
-  if (!Number.isFinite(created)) return "0天";
+  const created = parseListDateTime(text)?.getTime();
+  if (created === undefined) return "0天";
   const days = Math.min(Math.max(Math.floor((nowMs - created) / DAY_MS), 0), MAX_AGE_DAYS);
   if (days < DAYS_PER_YEAR) return `${Math.min(Math.max(days, 1), DAYS_PER_YEAR)}天`;
   const years = Math.floor(days / DAYS_PER_YEAR);

@@ -1,5 +1,6 @@
 import type { DetailIsland } from "../../models/detail_island";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
+import { parseListDateTime } from "../../utils/relative_time";
 
 const DAY_MS = 86_400_000;
 const MAX_AGE_DAYS = 365_000;
@@ -31,11 +32,12 @@ export type IntroduceDisplay = {
   readonly album: readonly AlbumItem[];
 };
 
+// Beijing time unless the text names its zone; other forms the engine reads only with their own zone.
 function _parseTime(text: string): number | undefined {
+  const listed = parseListDateTime(text);
+  if (listed !== undefined) return listed.getTime();
   const direct = Date.parse(text);
-  if (!Number.isNaN(direct)) return direct;
-  const iso = Date.parse(text.replace(" ", "T"));
-  return Number.isNaN(iso) ? undefined : iso;
+  return Number.isNaN(direct) ? undefined : direct;
 }
 
 /** How long the island has existed: "12天", "1年", "2年15天"; never less than a day, "0天" when unreadable. */

@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
@@ -6,6 +5,7 @@ import { trimText } from "../../core/json/json_readers";
 import type { IslandSubscribeModel } from "../../models/island_subscribe_model";
 import type { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
 import type { TrackerService } from "../../services/tracker_service";
+import { formatServiceDate } from "../../utils/service_time";
 import { ALREADY_GUEST_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./island_membership_purchase";
 import { NO_PACKAGE_TEXT } from "./island_vip_pay_sheet";
 import { clampIndex, vipCycleLabel } from "./vip_package";
@@ -59,7 +59,7 @@ export interface TierPaymentDeps {
 function _expiryDate(expireTime: string | undefined): string {
   const t = trimText(expireTime ?? "");
   if (t === "" || t === "0" || !/^\d+$/.test(t)) return "0";
-  return dayjs.unix(Number(t)).format("YYYY-MM-DD");
+  return formatServiceDate(Number(t) * 1000) ?? "0";
 }
 
 /**

@@ -11,12 +11,11 @@ import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { UserRoleService } from "../../services/user_role_service";
 import type { SearchUi } from "../search/search_deps";
-import { historyWith, type SearchHistoryStore } from "../search/search_history";
+import { historyWith, POST_SEARCH_HISTORY_PREFIX, type SearchHistoryStore } from "../search/search_history";
 import { clampSearchKeyword } from "../search/search_keyword";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
-export const POST_SEARCH_HISTORY_PREFIX = "postSearchHistory_";
 export const POST_SUGGEST_DEBOUNCE_MS = 300;
 /** The next page loads once the list is scrolled this close to its end. */
 export const NEXT_PAGE_SLACK_PX = 200;
@@ -26,7 +25,7 @@ const NO_SUBSCRIBE_CYCLE = "NONE";
 // An island id is a decimal number; anything else never reaches a request.
 const ISLAND_ID_PATTERN = /^[0-9]{1,19}$/;
 
-/** Each island keeps its own history, one for every account of the device. */
+/** Each island keeps its own history (per account, see `SearchHistoryStore`). */
 export function postSearchHistoryKey(islandId: string): string {
   return `${POST_SEARCH_HISTORY_PREFIX}${islandId}`;
 }

@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, SESSION_KEYS } from "../../platform/kv/storage_keys";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppStartupService } from "../../services/app_startup_service";
+import { SessionService } from "../../services/session_service";
+import { signOutAfterPhoneChange } from "../real_name/phone_change_sign_out";
 import {
   HOME_SEARCH_HISTORY_KEY,
   historyWith,
@@ -32,28 +37,81 @@ test.for([
   expect(readHistoryValue(value)).toEqual(want);
 });
 
-describe("in the key-value store", () => {
+describe("in the key-value store, per account", () => {
+  const A = "88000001";
+  const B = "88000002";
+  const histories = () => [HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, "postSearchHistory_30001"];
+  const read = () => histories().map((key) => new SearchHistoryStore(key).read());
+  let undo: () => void = () => undefined;
+
+  async function signIn(identityId: string): Promise<void> {
+    await KvStore.main.write(KP_TOKEN_KEY, `tok-${identityId}`);
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
+    SessionService.notifyChanged("signedIn");
+  }
+
   beforeEach(async () => {
     KvStore.resetForTesting();
     await KvStore.open();
+    undo = SearchHistoryStore.install();
+  });
+  afterEach(() => {
+    undo();
+    SessionScope.resetForTesting();
+    Registry.reset();
+    vi.restoreAllMocks();
   });
 
-  test("one device-wide list: another account and a sign-out still read it, the island search has its own", async () => {
-    await KvStore.main.write(KP_TOKEN_KEY, "t1");
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
-    const home = new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY);
-    await home.save("猫");
-    await home.save("跑步");
-    for (const key of SESSION_KEYS) await KvStore.main.remove(key);
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000002");
-    expect(KvStore.main.read("homeSearchHistory")).toEqual(["跑步", "猫"]);
-    expect(new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).read()).toEqual(["跑步", "猫"]);
+  test.for([
+    { name: "a sign-out", end: () => signOutAfterPhoneChange() },
+    {
+      name: "a 401",
+      end: async () => {
+        vi.spyOn(AppStartupService, "relaunchToLogin").mockResolvedValue();
+        SessionService.endExpiredSession();
+      },
+    },
+  ])("after $name the next account sees none of the words; its own stay apart", async ({ end }) => {
+    await signIn(A);
+    for (const key of histories()) await new SearchHistoryStore(key).save("晨跑俱乐部");
+    await end();
+    expect(read()).toEqual([[], [], []]);
 
-    const island = new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY);
-    expect(island.read()).toEqual([]);
-    await island.save("晨跑俱乐部");
-    expect(KvStore.main.read("islandSearchHistory")).toEqual(["晨跑俱乐部"]);
-    await home.clear();
-    expect([home.read(), island.read()]).toEqual([[], ["晨跑俱乐部"]]);
+    await signIn(B);
+    expect(read()).toEqual([[], [], []]);
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).save("猫");
+    await end();
+
+    await signIn(A);
+    expect(read()).toEqual([["晨跑俱乐部"], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).clear();
+    expect(read()).toEqual([[], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
+    expect(KvStore.main.read(`homeSearchHistory@${B}`)).toEqual(["猫"]);
+  });
+
+  test("a guest's words go at the sign-in that follows", async () => {
+    await new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY).save("猫咪图鉴研究所");
+    expect(KvStore.main.read("islandSearchHistory")).toEqual(["猫咪图鉴研究所"]);
+    await signIn(A);
+    expect(read()).toEqual([[], [], []]);
+    expect(KvStore.main.has("islandSearchHistory")).toBe(false);
+  });
+
+  test.for([
+    { name: "the account stored at the start takes them over", stored: A, want: [["跑步", "猫"], ["晨跑"], ["打卡"]] },
+    { name: "with no account stored they go at the first sign-in", stored: undefined, want: [[], [], []] },
+  ])("lists an older build kept for every account: $name", async ({ stored, want }) => {
+    undo();
+    await KvStore.main.write("homeSearchHistory", ["跑步", "猫"]);
+    await KvStore.main.write("islandSearchHistory", ["晨跑"]);
+    await KvStore.main.write("postSearchHistory_30001", ["打卡"]);
+    if (stored !== undefined) await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, stored);
+    undo = SearchHistoryStore.install();
+    await signIn(A);
+    expect(read()).toEqual(want);
+    // Nobody meets them again: not the next account, not a guest.
+    for (const key of ["homeSearchHistory", "islandSearchHistory", "postSearchHistory_30001"]) {
+      expect(KvStore.main.has(key)).toBe(false);
+    }
   });
 });

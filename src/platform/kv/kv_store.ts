@@ -96,6 +96,11 @@ export class KvStore {
     return this._values.has(key);
   }
 
+  /** The keys held now, for a clean-up that goes by a key's form. */
+  keys(): string[] {
+    return [...this._values.keys()];
+  }
+
   /** Memory at once; the backend in call order. The promise settles when the value is stored. */
   write(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);

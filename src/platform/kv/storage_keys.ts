@@ -17,6 +17,12 @@ export const SESSION_KEYS = [
 ] as const;
 
 /**
+ * Keys of a flow of the signed-in account that outlives its page (the face check's token, the bank account a
+ * signing was started for): every session change removes them, so the next account never finishes it.
+ */
+export const ACCOUNT_FLOW_KEYS = ["KP_FACE_AUTH_VERIFY_TOKEN_KEY", "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY"] as const;
+
+/**
  * Keys whose values carry a token, a signature or a ticket: they only ever go to the secure backend.
  * The session record and the account list hold tokens, so they are secret as a whole.
  */

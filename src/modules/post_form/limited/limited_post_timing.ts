@@ -1,18 +1,15 @@
-import dayjs from "dayjs";
 import type { PostDetailModel } from "../../../models/post_model";
+import { parseServiceDateTime } from "../../../utils/service_time";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const MIN_LIMITED_DAYS = 1;
 export const MAX_LIMITED_DAYS = 7;
 
-/** A server time "yyyy-MM-dd HH:mm:ss" (or ISO-8601) in ms; local time without a zone; undefined when unreadable. */
+/** A server time "yyyy-MM-dd HH:mm:ss" (or ISO-8601) in ms; Beijing time without a zone; undefined when unreadable. */
 export function parseServerDateTime(text: string | undefined): number | undefined {
   const t = (text ?? "").trim();
   if (t === "") return undefined;
-  const iso = t.includes("T") ? t : t.replace(" ", "T");
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(iso)) return undefined;
-  const d = dayjs(iso);
-  return d.isValid() ? d.valueOf() : undefined;
+  return parseServiceDateTime(t)?.getTime();
 }
 
 /** The free days of a loaded post, kept within 1 to 7; undefined when it carries none. */
