@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
+import { pageZoomOf, pinch } from "./support/pinch";
 
 const BAR = { name: "底部导航" } as const;
 
@@ -25,7 +26,22 @@ test("signed in, the home tab shows the banner, the broadcasts and the recommend
   await expect(page.getByRole("img", { name: "春日穿搭季" })).toBeVisible();
   await expect(page.getByRole("region", { name: "实时播报" })).toBeVisible();
   await expect(page.getByRole("button", { name: "筛选" })).toBeVisible();
+  // The search box is named by the keyword it shows, then "搜索"; read together, as the keyword rotates.
+  const search = page.getByRole("button", { name: / 搜索$/ });
+  await expect(search).toBeVisible();
+  const named = await search.evaluate((el) => ({
+    shown: el.querySelector("span:not([aria-hidden]) > span:not([aria-hidden])")?.textContent ?? "",
+    name: el.getAttribute("aria-label") ?? "",
+  }));
+  expect(named.shown).not.toBe("");
+  expect(named.name).toBe(`${named.shown} 搜索`);
   await app.shot("home_recommend");
+  // The page may be zoomed: a pinch over the feed scales it, and pinching back undoes it.
+  await pinch(page, { x: 200, y: 500 }, 30, 90);
+  await expect.poll(() => pageZoomOf(page)).toBeGreaterThan(1.5);
+  await app.shot("home_recommend_zoomed");
+  await pinch(page, { x: 200, y: 500 }, 150, 10);
+  await expect.poll(() => pageZoomOf(page)).toBe(1);
 });
 
 test("each chip keeps its own list and scroll position", async ({ page, app, standin, request }) => {

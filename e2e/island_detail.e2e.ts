@@ -84,6 +84,11 @@ test("a member opens the running club from the island page: header, tabs and the
   await expect(detail.getByRole("button", { name: "发帖" })).toHaveCount(0);
   await expect(detail.getByRole("toolbar").getByRole("button", { name: "分享" })).toHaveCount(0);
   await app.shot("island_detail_member");
+  // The settings page is not built yet: the tap says so once and nothing opens.
+  await detail.getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
+  await expect(page.getByRole("status").filter({ hasText: "暂未开放" })).toHaveCount(1);
+  await app.shot("island_detail_settings_not_open");
+  expect(await app.currentRoute()).toBe(CLUB_ROUTE);
   await line.click();
   const sheet = page.getByRole("dialog", { name: "岛屿公告" });
   await expect(sheet).toContainText("周六约跑路线调整");
@@ -274,4 +279,38 @@ test("the customer-service sheet copies an unsafe address and does not launch it
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(unsafe);
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([]);
   await app.shot("island_detail_customer_service_copied");
+});
+
+test("an ad whose link has a forbidden scheme opens nothing and is not counted; a web ad opens and is", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const unsafe = "javascript:alert(document.cookie)";
+  const web = "https://example.com/spring";
+  await standin.post("/__standin/island_detail", {
+    islandId: CLUB,
+    ads: [
+      { postId: "40003", id: "ad31", title: "春日跑鞋上新", targetUrl: unsafe },
+      { postId: "40004", id: "ad32", title: "江边夜跑装备", targetUrl: web },
+    ],
+  });
+  await openClubFromIslandPage(page, app, "member");
+  await page.evaluate(() => {
+    (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
+  });
+  const detail = top(page);
+  await detail.getByRole("button", { name: "春日跑鞋上新" }).click();
+  await expect(page.getByText(`无法打开链接：${unsafe}`)).toBeVisible();
+  await app.shot("island_detail_ad_refused");
+
+  const popup = page.waitForEvent("popup");
+  await detail.getByRole("button", { name: "江边夜跑装备" }).click();
+  await (await popup).close();
+  await expect
+    .poll(async () => (await standin.get<{ adClicks: string[] }>("/__standin/island_detail")).adClicks)
+    .toEqual(["ad32"]);
+  expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([
+    web,
+  ]);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { pageZoomOf, pinch } from "./support/pinch";
 
 const JOURNEY = "/__journey/pdf";
 // The page's own layer on top (the body carries the current route's name too; a page sliding away is inert).
@@ -49,6 +50,14 @@ async function expectDrawn(pdf: Locator, pageNumber: number): Promise<void> {
   expect(await inkOf(sheet)).toBeGreaterThan(0.02);
 }
 
+/** The viewer's own zoom: the scale of the box that holds the pages. */
+function pdfZoomOf(pdf: Locator): Promise<number> {
+  return pdf.getByTestId("pdf-pages").evaluate((el) => {
+    const box = el.parentElement;
+    return box === null ? 1 : Math.round(new DOMMatrix(getComputedStyle(box).transform).a * 100) / 100;
+  });
+}
+
 async function leave(page: Page, app: App): Promise<void> {
   await page.locator(PDF_PAGE).getByRole("button", { name: "返回" }).click();
   await app.waitForRoute(JOURNEY);
@@ -71,6 +80,12 @@ test("a PDF opens under 文件预览 and both its pages are drawn", async ({ pag
   await expect(pdf.getByRole("heading", { name: "文件预览" })).toBeVisible();
   await expectDrawn(pdf, 1);
   expect(workerRequests).toHaveLength(1);
+  // A pinch over the document is the viewer's own zoom, never the page's.
+  const box = (await pdf.getByTestId("pdf-pages").boundingBox())!;
+  await pinch(page, { x: box.x + box.width / 2, y: box.y + 200 }, 30, 90);
+  await expect.poll(() => pdfZoomOf(pdf)).toBeGreaterThan(1.2);
+  expect(await pageZoomOf(page)).toBe(1);
+  await app.shot("pdf_preview_pinched");
   await app.shot("pdf_preview_first_page");
   await expectDrawn(pdf, 2);
   await app.shot("pdf_preview_second_page");

@@ -13,6 +13,9 @@ export type StandinCustomService = {
   readonly auditStatus?: string;
 };
 
+/** A post shown as an advertisement: its card is the picture and title, its tap opens the link outside. */
+export type StandinAd = { readonly id: string; readonly title: string; readonly targetUrl: string };
+
 export type StandinFirstNotice = { readonly title: string; readonly content: string; readonly createTime: string };
 
 /** The island home page's state of one world, beyond what the island directory says; journeys set it. */
@@ -42,4 +45,8 @@ export class IslandDetailWorld {
   readonly guestPriceTexts = new Map<string, string>();
   /** Ad ids whose exposure was reported, in order. */
   readonly exposures: string[] = [];
+  /** post id -> the ad it is shown as. */
+  readonly ads = new Map<string, StandinAd>();
+  /** Ad ids whose click was reported, in order. */
+  readonly adClicks: string[] = [];
 }

@@ -222,12 +222,23 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     return ok(list.length);
   });
 
-  // Test controls: disable or delete an island, open its contact, set the owner's reminders, write its join price
-  // or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
+  r.post("/api/ad/addClick", (req) => {
+    const id = bodyObject(req).id;
+    if (typeof id === "string" || typeof id === "number") world().islandDetail.adClicks.push(String(id));
+    return ok(1);
+  });
+
+  // Test controls: disable or delete an island, open its contact, set the owner's reminders, show posts as ads,
+  // write its join price or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
   r.post("/__standin/island_detail", (req) => _control(world(), req));
   r.get("/__standin/island_detail", () => {
     const d = world().islandDetail;
-    return jsonReply({ visits: d.visits, exposures: d.exposures, noticesSeen: [...d.noticesSeen] });
+    return jsonReply({
+      visits: d.visits,
+      exposures: d.exposures,
+      adClicks: d.adClicks,
+      noticesSeen: [...d.noticesSeen],
+    });
   });
 }
 
@@ -272,6 +283,14 @@ function _control(w: World, req: StandinRequest) {
   if (typeof b.guestPriceText === "string") d.guestPriceTexts.set(islandId, b.guestPriceText);
   if (island !== undefined && typeof b.pendingWechatAdds === "number") {
     d.pendingWechatAdds.set(island.owner.identityId, b.pendingWechatAdds);
+  }
+  if (Array.isArray(b.ads)) {
+    for (const item of b.ads) {
+      if (typeof item !== "object" || item === null) continue;
+      const a = item as Record<string, unknown>;
+      const postId = _text(a.postId).trim();
+      if (postId !== "") d.ads.set(postId, { id: _text(a.id), title: _text(a.title), targetUrl: _text(a.targetUrl) });
+    }
   }
   const notice = b.firstNotice;
   if (typeof notice === "object" && notice !== null) {

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { photo } from "../feed/demo_feed";
 import { type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
 import { standinIsland } from "../islands/island_directory";
 import { islandPostMatchesKeyword } from "../islands/island_post_search";
@@ -51,6 +52,11 @@ export function islandPostJson(world: World, user: StandinUser | undefined, post
     mediaUrl: _media,
   });
   withLivePostCounters(world, post.postId, json);
+  const ad = world.islandDetail.ads.get(post.postId);
+  if (ad !== undefined) {
+    json.adFlag = true;
+    json.adMaterialList = [{ id: ad.id, adDetail: _media(photo(3)), adTitle: ad.title, targetUrl: ad.targetUrl }];
+  }
   return json;
 }
 

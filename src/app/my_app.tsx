@@ -9,6 +9,7 @@ import { NavigatorHost } from "../core/navigation/navigator_host";
 import type { Route } from "../core/navigation/route";
 import { systemBackChannel } from "../platform/host/system_back_channel";
 import { listenToAppLifecycle } from "../platform/lifecycle/app_lifecycle_channel";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
@@ -52,6 +53,8 @@ function _installNavigator(initialRoute: string): void {
   Navigator.install({
     routes: AppPages.routes,
     initialRoute,
+    declared: AppPages.declared,
+    onNotBuilt: () => void AppHintToast.showNotOpenYet(),
     observers: [
       chatRouteObserver,
       appRouteObserver,

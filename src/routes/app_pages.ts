@@ -7,6 +7,7 @@ import {
   CONTINUE_VERIFICATION_PAGE_ROUTE,
   NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
 } from "../modules/real_name/real_name_navigation";
+import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
 /**
@@ -208,6 +209,12 @@ export class AppPages {
     // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
     { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
   ];
+
+  /**
+   * The names controls may open before their pages exist: the whole named table and the page types still
+   * without a row. The navigator says "暂未开放" for one that has no row yet.
+   */
+  static readonly declared: readonly string[] = [...AppRoutes.all, CHAT_PAGE_ROUTE];
 
   /**
    * Adds rows at their table positions, before the navigator is installed. A name outside the table or one

@@ -1,7 +1,11 @@
 import { Ports } from "../core/di/port";
+import { Navigator } from "../core/navigation/navigator";
 import { c2cConversationId } from "../platform/im/im_records";
 
 const TAG = "[ChatPage]";
+
+/** The chat page is pushed by its page type, outside the named table, with the conversation as its argument. */
+export const CHAT_PAGE_ROUTE = "ChatPage";
 
 /** The one-to-one conversation a chat page opens with. */
 export type ChatConversationTarget = {
@@ -14,12 +18,17 @@ export type ChatConversationTarget = {
 };
 
 /**
- * The chat page of the chat kit, which cards and search results open to greet a user. Its owner implements it
- * with `Ports.implement(ChatPagePort, …)`; until then nothing opens.
+ * The chat page of the chat kit, which cards and search results open to greet a user. Unless its owner
+ * implements it otherwise (`Ports.implement(ChatPagePort, …)`), the page is pushed by its page type: without a
+ * row the navigator says it is not open yet. Completes when the page has closed or could not open.
  */
 export class ChatPagePort {
   async openChat(target: ChatConversationTarget): Promise<void> {
-    console.warn(TAG, "no chat page to open", target.conversationId);
+    try {
+      await Navigator.push(CHAT_PAGE_ROUTE, { arguments: target, preventDuplicates: false });
+    } catch (e) {
+      console.warn(TAG, "chat page not opened", target.conversationId, e instanceof Error ? e.name : "");
+    }
   }
 }
 

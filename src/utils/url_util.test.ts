@@ -147,6 +147,20 @@ describe("UrlUtil.launchAdUrl", () => {
     });
   });
 
+  test.for([
+    { url: "javascript:alert(document.cookie)" },
+    { url: "intent://pay#Intent;scheme=x;end" },
+    { url: "file:///etc/passwd" },
+  ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
+    const report = vi.spyOn(UserRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, url)]);
+    expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
+      reported: [],
+      toast: [[`无法打开链接：${url}`]],
+    });
+  });
+
   test("nothing happens without items or without a link", async () => {
     const open = vi.fn();
     UrlUtil.useAdLauncherForTesting({ canOpen: async () => true, open });

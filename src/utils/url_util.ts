@@ -1,7 +1,7 @@
 import { AppConfig } from "../config/app_config";
 import type { AdMaterialItem } from "../models/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
+import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
 import { UserRepository } from "../repositories/user_repository";
 
 const TAG = "[UrlUtil]";
@@ -30,9 +30,9 @@ export interface AdLinkLauncher {
   open(url: string): Promise<void>;
 }
 
-// The launcher channel has no "can open" question yet: an absolute link is handed over as it is.
+// The launcher channel has no "can open" question yet: an absolute link of a scheme it hands over counts as one.
 const _channelLauncher: AdLinkLauncher = {
-  canOpen: async (url) => URL.canParse(url),
+  canOpen: async (url) => URL.canParse(url) && isLaunchableUrl(url),
   open: (url) => urlLauncherChannel.open({ url }),
 };
 let _adLauncher: AdLinkLauncher = _channelLauncher;

@@ -1,6 +1,6 @@
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { AppHintToast, NOT_OPEN_YET_TEXT } from "../../platform/overlay/app_hint_toast";
 
-export const UPGRADE_UNAVAILABLE_TEXT = "暂未开放";
+export const UPGRADE_UNAVAILABLE_TEXT = NOT_OPEN_YET_TEXT;
 
 /** The island detail page's controller, as far as the upgrade reads it. */
 export interface UpgradeIslandDetail {
@@ -24,13 +24,13 @@ export interface UpgradeIslandPostList {
 export class LimitPostUpgradePort {
   /** True when the island's guest tier was bought. */
   async startIslandGuestPurchase(_islandId: string, _ownerNickname: string): Promise<boolean> {
-    void AppHintToast.show(UPGRADE_UNAVAILABLE_TEXT);
+    void AppHintToast.showNotOpenYet();
     return false;
   }
 
   /** True when the island's VIP tier was bought. */
   async startIslandVipPurchase(_islandId: string, _ownerNickname: string): Promise<boolean> {
-    void AppHintToast.show(UPGRADE_UNAVAILABLE_TEXT);
+    void AppHintToast.showNotOpenYet();
     return false;
   }
 

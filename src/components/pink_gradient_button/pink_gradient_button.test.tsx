@@ -24,6 +24,15 @@ test.for([
   expect(count).toBe(want);
 });
 
+test.for([
+  { name: "enabled", props: {}, inactive: null },
+  { name: "disabled", props: { enabled: false }, inactive: "true" },
+  { name: "busy", props: { busy: true }, inactive: "true" },
+])("$name: aria-disabled is $inactive", ({ props, inactive }) => {
+  render(<PinkGradientButton text="立即充值" {...props} />);
+  expect(screen.getByRole("button", { name: "立即充值" }).getAttribute("aria-disabled")).toBe(inactive);
+});
+
 test("children win over text; size and disabled colour reach the button", () => {
   render(
     <PinkGradientButton text="x" width={200} height={40} enabled={false} disabledColor="#CCCCCC">

@@ -66,7 +66,8 @@ export function PinkGradientButton({
       type="button"
       className={className === undefined ? styles.button : `${styles.button} ${className}`}
       style={style}
-      aria-disabled={!enabled || undefined}
+      // Pale while disabled or busy, and inactive either way: assistive tools must not take it for a live button.
+      aria-disabled={!enabled || busy || undefined}
       aria-busy={busy || undefined}
       onClick={() => {
         if (busy) return;

@@ -103,9 +103,10 @@ export function EdgeSwipeBackDetector({ children, edge = SWIPE_BACK_EDGE_PX, dis
     drag.current = null;
   };
 
+  // Sideways moves are the edge swipe's; vertical scrolling and the page zoom stay the browser's.
   return (
     <div
-      style={{ width: "100%", height: "100%", touchAction: "pan-y" }}
+      style={{ width: "100%", height: "100%", touchAction: "pan-y pinch-zoom" }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

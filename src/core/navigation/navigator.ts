@@ -16,6 +16,9 @@ export interface NavigatorInstallOptions {
   readonly initialBinding?: () => void;
   /** The browser's history unless given; null for none. */
   readonly history?: NavigatorHistory | null;
+  /** Names declared ahead of their pages; a navigation to one without a row tells `onNotBuilt` instead. */
+  readonly declared?: readonly string[];
+  readonly onNotBuilt?: (name: string) => void;
 }
 
 /** The process's navigator, callable from anywhere as `Navigator.push(AppRoutes.x)`. */
@@ -31,6 +34,8 @@ export class Navigator {
     const navigator = new StackNavigator({
       routes: options.routes,
       observers: options.observers,
+      declared: options.declared,
+      onNotBuilt: options.onNotBuilt,
       history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
     });
     Navigator._main = navigator;

@@ -6,7 +6,7 @@ import type { NavigatorHistory } from "./navigator_history";
 import type { Route } from "./route";
 import type { RouteEntry, RouteInputs, RouteModule } from "./route_entry";
 import type { RouteObserver } from "./route_observer";
-import { RouteNotFoundError, StackNavigator } from "./stack_navigator";
+import { RouteNotBuiltError, RouteNotFoundError, StackNavigator } from "./stack_navigator";
 
 class WalletController extends Controller {
   closes = 0;
@@ -38,7 +38,15 @@ const ROUTES = [
 
 let navigator: StackNavigator | null = null;
 
-async function started(options: { observers?: RouteObserver[]; history?: NavigatorHistory } = {}) {
+async function started(
+  options: {
+    observers?: RouteObserver[];
+    history?: NavigatorHistory;
+    routes?: RouteEntry[];
+    declared?: readonly string[];
+    onNotBuilt?: (name: string) => void;
+  } = {},
+) {
   navigator = new StackNavigator({ routes: ROUTES, ...options });
   void navigator.push("/splash");
   await navigator.whenIdle();
@@ -98,6 +106,46 @@ describe("StackNavigator", () => {
     await expect(nav.push(route)).rejects.toThrow(error);
     expect(names(nav)).toEqual(["/splash"]);
     expect(Registry.isRegistered(WalletController)).toBe(false);
+  });
+
+  test.for([
+    { name: "a declared name without a row", how: "push", route: "/settings", told: ["/settings"] },
+    { name: "the same by replace", how: "replace", route: "/settings", told: ["/settings"] },
+    {
+      name: "a declared pattern, with its query",
+      how: "push",
+      route: "/report/detail/7?x=1",
+      told: ["/report/detail/7?x=1"],
+    },
+    { name: "a name nobody declared says nothing", how: "push", route: "/nowhere", told: [] },
+  ] as const)("$name: nothing opens, the notice is told once", async ({ how, route, told }) => {
+    const heard: string[] = [];
+    const nav = await started({
+      declared: ["/settings", "/report/detail/:reportId", "/a"],
+      onNotBuilt: (n) => heard.push(n),
+    });
+    const opening = how === "push" ? nav.push(route) : nav.replace(route);
+    await expect(opening).rejects.toBeInstanceOf(told.length > 0 ? RouteNotBuiltError : RouteNotFoundError);
+    await nav.whenIdle();
+    expect({ stack: names(nav), heard }).toEqual({ stack: ["/splash"], heard: told });
+  });
+
+  test("a declared name opens its page as soon as its row exists, without a notice", async () => {
+    const routes = [...ROUTES];
+    const heard: string[] = [];
+    const nav = await started({ routes, declared: ["/settings"], onNotBuilt: (n) => heard.push(n) });
+    await expect(nav.push("/settings")).rejects.toThrow(RouteNotBuiltError);
+    routes.push(entry("/settings"));
+    void nav.push("/settings");
+    await nav.whenIdle();
+    expect({ stack: names(nav), heard }).toEqual({ stack: ["/splash", "/settings"], heard: ["/settings"] });
+  });
+
+  test("preloading a declared name without a row tells nobody", async () => {
+    const heard: string[] = [];
+    const nav = await started({ declared: ["/settings"], onNotBuilt: (n) => heard.push(n) });
+    await expect(nav.preload("/settings")).rejects.toBeInstanceOf(RouteNotFoundError);
+    expect(heard).toEqual([]);
   });
 
   test("replace, popUntil and offAllUntil", async () => {

@@ -22,6 +22,12 @@ export interface StackNavigatorOptions {
   readonly observers?: readonly RouteObserver[];
   /** The browser's history, kept one entry per route; none in tests. */
   readonly history?: NavigatorHistory | null;
+  /**
+   * Names the app declares before their pages exist. A navigation to one without a row opens nothing, tells
+   * `onNotBuilt` and rejects with a `RouteNotBuiltError`; once the row is there the same navigation opens it.
+   */
+  readonly declared?: readonly string[];
+  readonly onNotBuilt?: (name: string) => void;
 }
 
 export interface NavigateOptions {
@@ -58,10 +64,15 @@ export interface RouteView {
 }
 
 export class RouteNotFoundError extends Error {
-  override readonly name = "RouteNotFoundError";
+  override readonly name: string = "RouteNotFoundError";
   constructor(readonly routeName: string) {
     super(`no route matches "${routeName}"`);
   }
+}
+
+/** The name is declared, but its page is not built yet. */
+export class RouteNotBuiltError extends RouteNotFoundError {
+  override readonly name = "RouteNotBuiltError";
 }
 
 type _Mode = "push" | "replace" | "removeUntil";
@@ -78,6 +89,8 @@ interface _Leaving {
 export class StackNavigator {
   private readonly _entries: readonly RouteEntry[];
   private readonly _observers: readonly RouteObserver[];
+  private readonly _declared: readonly { readonly name: string }[];
+  private readonly _onNotBuilt: ((name: string) => void) | null;
   private readonly _history: NavigatorHistory | null;
   private readonly _detachHistory: (() => void) | null;
   private readonly _stack: Route[] = [];
@@ -99,6 +112,8 @@ export class StackNavigator {
   constructor(options: StackNavigatorOptions) {
     this._entries = options.routes;
     this._observers = options.observers ?? [];
+    this._declared = (options.declared ?? []).map((name) => ({ name }));
+    this._onNotBuilt = options.onNotBuilt ?? null;
     this._history = options.history ?? null;
     this._detachHistory = this._history?.listen((depth) => this._onHistoryMove(depth)) ?? null;
   }
@@ -267,11 +282,7 @@ export class StackNavigator {
   ): Promise<unknown> {
     const requested = appendParameters(name, options.parameters);
     const match = matchRoute(this._entries, requested);
-    if (!match) {
-      const error = new RouteNotFoundError(requested);
-      console.warn(TAG, error.message);
-      return Promise.reject(error);
-    }
+    if (!match) return Promise.reject(this._notFound(requested));
     const checkDuplicates = mode !== "removeUntil" && options.preventDuplicates !== false;
     return new Promise<unknown>((resolve, reject) => {
       this._enqueue(() => {
@@ -292,6 +303,22 @@ export class StackNavigator {
         });
       });
     });
+  }
+
+  private _notFound(requested: string): RouteNotFoundError {
+    if (matchRoute(this._declared, requested) === null) {
+      const error = new RouteNotFoundError(requested);
+      console.warn(TAG, error.message);
+      return error;
+    }
+    const error = new RouteNotBuiltError(requested);
+    console.info(TAG, `${error.message}: its page is not built yet`);
+    try {
+      this._onNotBuilt?.(requested);
+    } catch (e) {
+      console.error(TAG, "the not-built notice failed", e);
+    }
+    return error;
   }
 
   private _load(entry: RouteEntry): Promise<RouteModule> {

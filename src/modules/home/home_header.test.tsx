@@ -5,7 +5,7 @@ import { FixedTopFeedTabController } from "../../components/app_top_feed_tabs/to
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { HomeHeader } from "./home_header";
+import { HomeHeader, homeSearchLabel } from "./home_header";
 
 beforeEach(async () => {
   KvStore.resetForTesting();
@@ -37,13 +37,22 @@ function renderHeader() {
 test("outside youth mode: two tabs that report their index and a search box that opens the search", () => {
   const { controller, onSelectFeedTab } = renderHeader();
   fireEvent.click(screen.getByRole("tab", { name: "热门" }));
-  fireEvent.click(screen.getByRole("button", { name: "搜索" }));
+  fireEvent.click(screen.getByRole("button", { name: "搜一搜 搜索" }));
   expect(onSelectFeedTab.mock.calls).toEqual([[1]]);
   expect(controller.openSearch).toHaveBeenCalledTimes(1);
   act(() => {
-    controller.searchHint = "搜索岛屿";
+    controller.searchHint = "晨跑路线";
   });
-  expect(screen.getByRole("button", { name: "搜索" }).textContent).toContain("搜索岛屿");
+  // The name follows the keyword on show, so it always carries the visible text.
+  expect(screen.getByRole("button", { name: "晨跑路线 搜索" }).textContent).toContain("晨跑路线");
+});
+
+test.for([
+  { hint: "搜一搜", want: "搜一搜 搜索" },
+  { hint: "  猫咪图鉴 ", want: "猫咪图鉴 搜索" },
+  { hint: "", want: "搜索" },
+])("the search button of hint '$hint' is named '$want'", ({ hint, want }) => {
+  expect(homeSearchLabel(hint)).toBe(want);
 });
 
 test("youth mode switched on: a single selected 推荐 tab that does nothing, and no search box", async () => {
@@ -53,5 +62,5 @@ test("youth mode switched on: a single selected 推荐 tab that does nothing, an
   expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([["推荐推荐", "true"]]);
   fireEvent.click(tabs[0]);
   expect(onSelectFeedTab).not.toHaveBeenCalled();
-  expect(screen.queryByRole("button", { name: "搜索" })).toBeNull();
+  expect(screen.queryByRole("button", { name: /搜索/ })).toBeNull();
 });

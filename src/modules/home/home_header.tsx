@@ -17,6 +17,12 @@ export type HomeHeaderModel = Pick<NewHomeController, "searchHint" | "openSearch
 
 const _noop = () => undefined;
 
+/** The search button's name starts with the keyword it shows, so a spoken command naming what is seen works. */
+export function homeSearchLabel(hint: string): string {
+  const shown = hint.trim();
+  return shown === "" ? SEARCH_LABEL : `${shown} ${SEARCH_LABEL}`;
+}
+
 type _HintPair = { readonly current: string; readonly previous: string | null; readonly changed: boolean };
 
 /** The rotating hint: the old text fades out while the new one fades in; the first text just shows. */
@@ -78,7 +84,7 @@ export const HomeHeader = observer(function HomeHeader({
           <button
             type="button"
             className={styles.search}
-            aria-label={SEARCH_LABEL}
+            aria-label={homeSearchLabel(controller.searchHint)}
             onClick={() => void controller.openSearch()}
           >
             <SearchHintText hint={controller.searchHint} />

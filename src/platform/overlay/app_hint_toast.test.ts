@@ -40,3 +40,21 @@ test("the saved toast takes the saving toast's place at once and shows its own 2
   await vi.advanceTimersByTimeAsync(500);
   expect(Overlay.store.toast).toBeNull();
 });
+
+test("the not-open-yet toast is not put on top of itself, but shows again once it has gone or been covered", async () => {
+  vi.useFakeTimers();
+  void AppHintToast.showNotOpenYet();
+  const first = Overlay.store.toast?.id;
+  void AppHintToast.showNotOpenYet();
+  expect([Overlay.store.toast?.text, Overlay.store.toast?.id]).toEqual(["暂未开放", first]);
+
+  await vi.advanceTimersByTimeAsync(5_000);
+  expect(Overlay.store.toast).toBeNull();
+  void AppHintToast.showNotOpenYet();
+  expect(Overlay.store.toast?.text).toBe("暂未开放");
+
+  void Overlay.showNotice("网络不给力");
+  void AppHintToast.showNotOpenYet();
+  await vi.advanceTimersByTimeAsync(200);
+  expect(Overlay.store.shownMessage?.entry.text).toBe("暂未开放");
+});

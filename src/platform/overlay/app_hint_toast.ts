@@ -4,6 +4,7 @@ import { Overlay } from "./overlay";
 const SAVING_TO_ALBUM_TOAST_MS = 120_000;
 const LONG_TOAST_MS = 3000;
 const AGREEMENT_REQUIRED_TEXT = "请先阅读并同意相关协议";
+export const NOT_OPEN_YET_TEXT = "暂未开放";
 
 /** The app's fixed hint toasts. */
 export class AppHintToast {
@@ -50,6 +51,15 @@ export class AppHintToast {
 
   static showPosterSavedToAlbum(): Promise<void> {
     return Overlay.showToast("已保存到相册");
+  }
+
+  /**
+   * For a page that is not built yet. A tap may reach it twice (a control's own check, then the navigator):
+   * while it shows, it is not shown again on top of itself.
+   */
+  static showNotOpenYet(): Promise<void> {
+    if (Overlay.isToastShowing(NOT_OPEN_YET_TEXT)) return Promise.resolve();
+    return Overlay.showToast(NOT_OPEN_YET_TEXT);
   }
 
   static showAgreementRequired(): Promise<void> {

@@ -24,6 +24,10 @@ export class Overlay {
     return Overlay.store.showToast(text, options);
   }
 
+  static isToastShowing(text: string): boolean {
+    return Overlay.store.isToastShowing(text);
+  }
+
   /** Closes the toast, or only a toast showing `text`. */
   static dismissToast(text?: string): void {
     Overlay.store.dismissToast(text);

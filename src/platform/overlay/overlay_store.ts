@@ -206,6 +206,13 @@ export class OverlayStore {
     return done;
   }
 
+  /** Whether a toast showing `text` is drawn or about to be, not fading out and not covered by a newer notice. */
+  isToastShowing(text: string): boolean {
+    if (this._pendingToast !== null) return this._pendingToast.entry.text === text;
+    const t = this.toast;
+    return t !== null && !t.leaving && t.id >= this._frontId && t.text === text;
+  }
+
   /** Closes the toast, or only a toast showing `text` (its cause is gone; another toast stays). */
   dismissToast(text?: string): void {
     if (this._pendingToast !== null && (text === undefined || this._pendingToast.entry.text === text)) {
