@@ -104,7 +104,10 @@ export class PostRepository {
 
   /** Hides the post for this user. */
   static async putblock(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, { optional: true });
+    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, {
+      rule: "write",
+      optional: true,
+    });
     return true;
   }
 

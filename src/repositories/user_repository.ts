@@ -429,6 +429,7 @@ export class UserRepository {
   static async postRelationFollow(currentUserIdentityId: string, targetUserIdentityId: string): Promise<boolean> {
     const state = await DioUtils.post<boolean>("/api/user/relation/follow", _parseFollowState, {
       data: { currentUserIdentityId, targetUserIdentityId },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -462,6 +463,7 @@ export class UserRepository {
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
     await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
       optional: true,
     });
     return true;
@@ -591,7 +593,7 @@ export class UserRepository {
   static async postGetcode(smsType: string, phone: string): Promise<void> {
     await DioUtils.post("/api/auth/sendSmsCode", ignoreData, {
       data: { smsType, phone },
-      requireSuccess: true,
+      rule: "write",
       optional: true,
     });
   }
@@ -790,6 +792,7 @@ export class UserRepository {
   static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
     await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
       data: { followStatus },
+      rule: "write",
       optional: true,
     });
     return true;
