@@ -6,7 +6,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommonImage } from "../common_image/common_image";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
-import { type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
+import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -28,6 +28,8 @@ export type ShowCoinPaySheetOptions = {
   onPaid?: (result: unknown) => Promise<void> | void;
   /** Empty for none. */
   successToast?: string;
+  /** Whether this purchase is paid already; asked before paying again after a lost reply. */
+  findPaidOrder?: CoinPaidOrderQuery;
 };
 
 /**
@@ -45,6 +47,7 @@ export async function showCoinPaySheet(
     minPayableFen = 0,
     onPaid,
     successToast = "支付成功",
+    findPaidOrder,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
   const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
@@ -55,7 +58,7 @@ export async function showCoinPaySheet(
   Registry.delete(CoinPayController, { force: true });
   const controller = Registry.put(
     CoinPayController,
-    new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen }),
+    new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen, findPaidOrder }),
   );
   const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
   if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
