@@ -45,6 +45,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   app,
   standin,
 }) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
   // No coins at all: even a coupon leaves the 25.00 the club asks short.
   await signedIn(page, app, standin, "island_posts", 0);
   await tapChip(page, "健身");
@@ -79,10 +81,11 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await recharge.getByRole("button", { name: /立即充值/ }).click();
   await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(recharge.getByTestId("recharge-balance")).not.toHaveText("0.00");
+  await expect(toast(page, "支付成功")).toBeVisible();
+  // Paid: the recharge sheet closes by itself and the join goes on to the pay sheet.
+  await expect(recharge).toHaveCount(0);
   const afterRecharge = await balanceFen(standin);
   expect(afterRecharge).toBeGreaterThan(0);
-  await recharge.getByRole("button", { name: "关闭" }).click();
 
   const sheet = paySheet(page);
   await expect(sheet.getByText("阿青 岛屿成员")).toBeVisible();
@@ -97,6 +100,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   // A member's post, its text whole.
   await expect(page.getByText(/【新人必看】晨跑俱乐部的打卡规则/).first()).toBeVisible();
   await app.shot("island_join_landed");
+  // The recharge sheet's controller left with the sheet, unlooked-for.
+  expect(logs.filter((l) => l.includes("is not registered"))).toEqual([]);
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ islandId: RUNNING_CLUB });

@@ -33,8 +33,8 @@ type RechargeCall = { balanceText: string | undefined; neededFen: number | undef
 
 let recharges: RechargeCall[];
 let toasts: string[];
-/** Called when the recharge sheet opens; the test may top up the balance there. */
-let onRecharge: () => void;
+/** Called when the recharge sheet opens; the test may top up the balance there, and true lands the coins. */
+let onRecharge: () => boolean | undefined;
 
 beforeEach(() => {
   recharges = [];
@@ -44,7 +44,7 @@ beforeEach(() => {
   Overlay.reset();
   vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
-    onRecharge();
+    return onRecharge() === true;
   });
   vi.spyOn(CoinRechargeController, "prefetchTiers").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
   vi.spyOn(CoinRechargeController, "dropTierCache");
@@ -434,26 +434,48 @@ describe("shortfalls, with a scripted wallet", () => {
     let sheetGoneAtRecharge: boolean | undefined;
     onRecharge = () => {
       sheetGoneAtRecharge = !onScreen();
+      return rechargeLands;
     };
     await c.settlePaySheet({ mounted: true, route: sheet, close: (r) => Navigator.removeRoute(sheet, r) });
     const outcome = await presenting;
-    return { paid: outcome.paid, recharges, sheetGoneAtRecharge, registered: Registry.isRegistered(CoinPayController) };
+    return {
+      paid: outcome.paid,
+      retry: outcome.rechargedToRetry,
+      recharges,
+      sheetGoneAtRecharge,
+      registered: Registry.isRegistered(CoinPayController),
+    };
   }
+  /** Whether the recharge that a shortfall opens lands its coins. */
+  let rechargeLands = false;
+  beforeEach(() => {
+    rechargeLands = false;
+  });
 
   test.for([
     {
       name: "a known balance below the payable amount never calls pay",
       balance: 500,
       order: { code: 200, msg: "ok", data: { orderId: 1 } },
+      lands: false,
       want: { neededFen: 490, balanceText: "5.00", orders: 0 },
     },
     {
       name: "the server's shortfall with an unread balance asks for the whole amount",
       balance: undefined,
       order: { code: 500, msg: "余额不足" },
+      lands: false,
       want: { neededFen: 990, balanceText: undefined, orders: 1 },
     },
-  ])("shortfall at pay time: $name", async ({ balance, order, want }) => {
+    {
+      name: "a recharge that lands its coins offers the purchase again",
+      balance: 500,
+      order: { code: 200, msg: "ok", data: { orderId: 1 } },
+      lands: true,
+      want: { neededFen: 490, balanceText: "5.00", orders: 0 },
+    },
+  ])("shortfall at pay time: $name", async ({ balance, order, lands, want }) => {
+    rechargeLands = lands;
     walletAnswers(balance);
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: order });
     const c = controllerFor({
@@ -463,6 +485,7 @@ describe("shortfalls, with a scripted wallet", () => {
     });
     expect(await payThroughSheet(c)).toEqual({
       paid: false,
+      retry: lands,
       recharges: [{ balanceText: want.balanceText, neededFen: want.neededFen, title: PAY_TIME_RECHARGE_TITLE }],
       sheetGoneAtRecharge: true,
       registered: false,

@@ -279,8 +279,8 @@ export class CoinPayController extends Controller {
     this._unregister();
     if (pending === null) return new CoinPaySheetOutcome(paid, paid ? this.payResult : undefined);
     await _waitUntilPaySheetDismissed(closing);
-    await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
-    return CoinPaySheetOutcome.closedToRecharge;
+    const recharged = await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
+    return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
   }
 
   /** The confirm action of a pay sheet: paid closes it with true, a shortfall closes it with false. */

@@ -34,7 +34,8 @@ export type ShowCoinPaySheetOptions = {
 
 /**
  * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
- * paid; a failure of the sheet itself reaches the caller.
+ * paid; a failure of the sheet itself reaches the caller. A shortfall at pay time that the user recharged
+ * offers the purchase again, from the balance check.
  */
 export async function showCoinPaySheet(
   onPay: CoinPayCallback,
@@ -50,19 +51,22 @@ export async function showCoinPaySheet(
     findPaidOrder,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
-  const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
-  if (!ok) {
-    CoinPayController.dismissPrepareLoading();
-    return false;
+  for (;;) {
+    const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+    if (!ok) {
+      CoinPayController.dismissPrepareLoading();
+      return false;
+    }
+    Registry.delete(CoinPayController, { force: true });
+    const controller = Registry.put(
+      CoinPayController,
+      new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen, findPaidOrder }),
+    );
+    const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
+    if (outcome.rechargedToRetry) continue;
+    if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
+    return outcome.paid;
   }
-  Registry.delete(CoinPayController, { force: true });
-  const controller = Registry.put(
-    CoinPayController,
-    new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen, findPaidOrder }),
-  );
-  const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
-  if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
-  return outcome.paid;
 }
 
 /** The label of a pay button: the amount with the validity, or "确认支付" and the amount in coins. */
