@@ -92,6 +92,7 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await expect(sheet.getByTestId("coin-pay-price")).toHaveText("25.00");
   await expect(sheet.getByText("岛屿内的内容由岛主创建，为虚拟内容服务，暂不支持退款")).toBeVisible();
   await app.shot("island_join_pay_sheet");
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
   const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
   await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).dblclick();
   await expect(toast(page, "支付成功")).toBeVisible();
@@ -135,6 +136,8 @@ test("a join whose order fails, or whose coins stay short, never shows the islan
   await standin.post("/__standin/coin/join_failure", { count: 1 });
   await joinButton(page, "25.00解锁岛屿（永久）").click();
   const sheet = paySheet(page);
+  // The payable amount is read once the best coupon has been applied.
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
   const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
   await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
   await expect(page.getByText("订单创建失败，请稍后再试")).toBeVisible();
