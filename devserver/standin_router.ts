@@ -12,8 +12,11 @@ export type StandinRequest = {
   params: Record<string, string>;
 };
 
-/** What a handler gives back: an envelope (sent as JSON), or a raw reply. */
-export type StandinReply = Envelope | { raw: string; contentType: string; status?: number };
+/** What a handler gives back: an envelope (sent as JSON), a raw reply, or no reply at all. */
+export type StandinReply = Envelope | { raw: string; contentType: string; status?: number } | typeof DROPPED_REPLY;
+
+/** The connection is cut without an answer, as a network that loses the reply after the work was done. */
+export const DROPPED_REPLY = { dropConnection: true } as const;
 export type Handler = (req: StandinRequest) => StandinReply | Promise<StandinReply>;
 
 type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
@@ -126,6 +129,10 @@ export async function readRequest(req: IncomingMessage, limitBytes: number): Pro
 }
 
 export function send(res: ServerResponse, reply: StandinReply): void {
+  if ("dropConnection" in reply) {
+    res.destroy();
+    return;
+  }
   if ("raw" in reply) {
     res.writeHead(reply.status ?? 200, { "Content-Type": reply.contentType });
     res.end(reply.raw);

@@ -197,10 +197,10 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await recharge.getByRole("button", { name: "¥6 立即充值" }).click();
   await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(recharge.getByTestId("recharge-balance")).toHaveText("11.00");
+  await expect(toast(page, "支付成功")).toBeVisible();
 
-  // Closing the recharge sheet comes back to the purchase, which now has the coins.
-  await recharge.getByRole("button", { name: "关闭" }).click();
+  // Paid: the recharge sheet closes by itself and the purchase, which now has the coins, comes back.
+  await expect(recharge).toHaveCount(0);
   const sheet = paySheet(page);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("11.00");
@@ -224,4 +224,76 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await expect(page.getByText("结果：未支付")).toBeVisible();
   expect((await standin.get<CoinOrder[]>("/__standin/coin_orders")).length).toBe(1);
   expect(await balanceFen(standin)).toBe(100);
+});
+
+test("a refused order takes nothing and says why; a reply lost after the charge is asked about, not paid twice", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  const orders = () => standin.get<CoinOrder[]>("/__standin/coin_orders");
+  const sheet = paySheet(page);
+  const pay = sheet.getByRole("button", { name: "9.90 立即支付（永久）" });
+
+  // A code above 1000 is the service's refusal, not a payment.
+  await standin.post("/__standin/coin/order_trouble", { kind: "refuse", code: 1500, msg: "订单已关闭，未扣款" });
+  await page.getByRole("button", { name: "购买付费帖" }).click();
+  await pay.click();
+  await expect(page.getByText("订单已关闭，未扣款")).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(toast(page, "帖子购买支付成功")).toHaveCount(0);
+  await app.shot("coin_pay_refused");
+  expect([await orders(), await balanceFen(standin)]).toEqual([[], OPENING_FEN]);
+
+  // The coins are taken and the answer is lost on the way (the app's proxy, a gateway, answers 502 for the cut
+  // connection): the sheet stays, with the notice of the failure.
+  await standin.post("/__standin/coin/order_trouble", { kind: "dropReply" });
+  await pay.click();
+  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(toast(page, "帖子购买支付成功")).toHaveCount(0);
+  expect([(await orders()).length, await balanceFen(standin)]).toEqual([1, OPENING_FEN - 990]);
+  await app.shot("coin_pay_reply_lost");
+
+  // The retry asks first and finds the post bought: paid, once.
+  await pay.click();
+  await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("结果：已支付")).toBeVisible();
+  expect(await orders()).toMatchObject([{ kind: "ISLAND_POST", payFen: 990 }]);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
+});
+
+test("short at pay time and recharged there: the recharge sheet closes itself and the purchase goes on", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openJourney(page, app, standin);
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 3000 });
+  await page.getByRole("button", { name: "购买付费帖" }).click();
+  const sheet = paySheet(page);
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("30.00");
+  // Spent elsewhere before paying.
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 100 });
+  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  const failed = page.getByRole("dialog", { name: "账户余额不足，本次支付失败" });
+  await expect(failed).toBeVisible();
+  await failed.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
+  await failed.getByRole("button", { name: /立即充值/ }).click();
+  await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
+  await expect(toast(page, "支付成功")).toBeVisible();
+  await expect(failed).toHaveCount(0);
+
+  // The purchase is offered again with the coins just bought.
+  const recharged = await balanceFen(standin);
+  expect(recharged).toBeGreaterThan(990);
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText((recharged / 100).toFixed(2));
+  await app.shot("coin_pay_recharged_goes_on");
+  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  await expect(page.getByText("结果：已支付")).toBeVisible();
+  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
+  expect(await balanceFen(standin)).toBe(recharged - 990);
 });

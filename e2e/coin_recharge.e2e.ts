@@ -50,6 +50,9 @@ test("a recharge through Alipay grows the wallet and joins the bill", async ({ p
   await card.getByRole("button", { name: "充值" }).click();
   await app.waitForRoute("/coin_recharge");
   await expect(page.getByTestId("recharge-balance")).toHaveText("0.50");
+  // Android sells no coins through the platform store: only the ways this device can pay are offered.
+  await expect(page.getByRole("button", { name: "支付宝" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "苹果支付" })).toHaveCount(0);
   await page.getByRole("button", { name: "6Tolva币 ¥6" }).click();
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await app.shot("coin_recharge_page");

@@ -45,6 +45,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   app,
   standin,
 }) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
   // No coins at all: even a coupon leaves the 25.00 the club asks short.
   await signedIn(page, app, standin, "island_posts", 0);
   await tapChip(page, "健身");
@@ -79,16 +81,18 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await recharge.getByRole("button", { name: /立即充值/ }).click();
   await page.frameLocator('iframe[title="支付宝收银台"]').getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(recharge.getByTestId("recharge-balance")).not.toHaveText("0.00");
+  await expect(toast(page, "支付成功")).toBeVisible();
+  // Paid: the recharge sheet closes by itself and the join goes on to the pay sheet.
+  await expect(recharge).toHaveCount(0);
   const afterRecharge = await balanceFen(standin);
   expect(afterRecharge).toBeGreaterThan(0);
-  await recharge.getByRole("button", { name: "关闭" }).click();
 
   const sheet = paySheet(page);
   await expect(sheet.getByText("阿青 岛屿成员")).toBeVisible();
   await expect(sheet.getByTestId("coin-pay-price")).toHaveText("25.00");
   await expect(sheet.getByText("岛屿内的内容由岛主创建，为虚拟内容服务，暂不支持退款")).toBeVisible();
   await app.shot("island_join_pay_sheet");
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
   const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
   await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).dblclick();
   await expect(toast(page, "支付成功")).toBeVisible();
@@ -97,6 +101,8 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   // A member's post, its text whole.
   await expect(page.getByText(/【新人必看】晨跑俱乐部的打卡规则/).first()).toBeVisible();
   await app.shot("island_join_landed");
+  // The recharge sheet's controller left with the sheet, unlooked-for.
+  expect(logs.filter((l) => l.includes("is not registered"))).toEqual([]);
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ islandId: RUNNING_CLUB });
@@ -130,6 +136,8 @@ test("a join whose order fails, or whose coins stay short, never shows the islan
   await standin.post("/__standin/coin/join_failure", { count: 1 });
   await joinButton(page, "25.00解锁岛屿（永久）").click();
   const sheet = paySheet(page);
+  // The payable amount is read once the best coupon has been applied.
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
   const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
   await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
   await expect(page.getByText("订单创建失败，请稍后再试")).toBeVisible();

@@ -57,7 +57,9 @@ test("a short balance is topped up through Alipay without leaving the purchase",
   await pay30.click();
   await cashier.getByRole("button", { name: "支付成功（9000）" }).click();
   await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
-  await expect(sheet.getByTestId("recharge-balance")).toHaveText("31.00");
+  // Paid: the sheet has done its part and closes by itself, so the purchase goes on.
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("status").filter({ hasText: "充值窗口已关闭" })).toBeVisible();
   await app.shot("recharge_paid", { atRest: false });
 
   const orders = await standin.get<RechargeOrder[]>("/__standin/wallet/orders");
@@ -65,9 +67,7 @@ test("a short balance is topped up through Alipay without leaving the purchase",
     ["ALIPAY", "102", 3000, "WAIT_PAY"],
     ["ALIPAY", "102", 3000, "PAID"],
   ]);
-  // The sheet stays until the user closes it; closing ends the recharge.
-  await sheet.getByRole("button", { name: "关闭" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "充值窗口已关闭" })).toBeVisible();
+  expect((await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONE}`)).balanceFen).toBe(3100);
 });
 
 test("a tier list that fails still opens the sheet, says why and can ask again", async ({ page, app, standin }) => {

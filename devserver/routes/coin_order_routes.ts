@@ -2,7 +2,14 @@ import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
-import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
+import {
+  bodyObject,
+  DROPPED_REPLY,
+  jsonReply,
+  type StandinReply,
+  type StandinRequest,
+  type StandinRouter,
+} from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
 
@@ -63,6 +70,8 @@ type StandinCoupon = {
 
 type CoinOrder = {
   orderId: string;
+  /** The service's local time text, "yyyy-MM-dd HH:mm:ss". */
+  createTime: string;
   orderNo: string;
   kind: "ISLAND_POST" | "JOIN_ISLAND";
   userId: string;
@@ -77,12 +86,16 @@ type CoinOrder = {
   userWechatQRCode?: string;
 };
 
+/** What the next coin orders meet: their reply lost after the coins were taken, or the service's refusal. */
+type OrderTrouble = { kind: "dropReply" } | { kind: "refuse"; code: number; msg: string };
+
 type CoinOrderState = {
   readonly coupons: Map<string, StandinCoupon[]>;
   readonly orders: CoinOrder[];
   readonly boughtPosts: Set<string>;
   couponFailures: number;
   joinFailures: number;
+  troubles: OrderTrouble[];
   nextOrderId: number;
   nextCouponId: number;
 };
@@ -99,6 +112,7 @@ function _stateOf(world: World): CoinOrderState {
       boughtPosts: new Set(),
       couponFailures: 0,
       joinFailures: 0,
+      troubles: [],
       nextOrderId: 50_001,
       nextCouponId: 7_101,
     };
@@ -266,7 +280,7 @@ function _discount(
 function _settle(
   world: World,
   user: StandinUser,
-  order: Omit<CoinOrder, "orderId" | "orderNo" | "userId" | "payFen" | "discountFen">,
+  order: Omit<CoinOrder, "orderId" | "orderNo" | "userId" | "payFen" | "discountFen" | "createTime">,
   discount: { coupon?: StandinCoupon; discountFen: number },
 ): Envelope | CoinOrder {
   const payFen = order.priceFen - discount.discountFen;
@@ -278,6 +292,7 @@ function _settle(
     ...order,
     orderId: String(id),
     orderNo: `IO${id}`,
+    createTime: _localTimeText(new Date()),
     userId: user.id,
     discountFen: discount.discountFen,
     payFen,
@@ -286,8 +301,45 @@ function _settle(
   return recorded;
 }
 
+function _localTimeText(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ` +
+    `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
+  );
+}
+
 function _orderReply(order: CoinOrder): Envelope {
   return ok({ orderId: Number(order.orderId), orderNo: order.orderNo, actualAmount: order.payFen });
+}
+
+/** A paid order as the user's order queries list it. */
+function _orderJson(order: CoinOrder): Record<string, unknown> {
+  return {
+    id: order.orderId,
+    orderNo: order.orderNo,
+    orderType: order.kind,
+    islandId: order.islandId,
+    islandName: DEMO_ISLAND.islandName,
+    orderAmount: String(order.priceFen),
+    discountAmount: String(order.discountFen),
+    actualAmount: String(order.payFen),
+    orderStatus: "PAID",
+    createTime: order.createTime,
+    orderPayTime: order.createTime,
+    coinType: "COIN",
+  };
+}
+
+/**
+ * Runs a coin order under the trouble queued for it: a refusal takes nothing; a dropped reply takes the coins
+ * and records the order as usual, then cuts the connection before the answer.
+ */
+function _underTrouble(state: CoinOrderState, settle: () => Envelope): StandinReply {
+  const trouble = state.troubles.shift();
+  if (trouble?.kind === "refuse") return fail(trouble.code, trouble.msg);
+  const reply = settle();
+  return trouble?.kind === "dropReply" ? DROPPED_REPLY : reply;
 }
 
 /** Coin orders of islands (a paid post, a membership), the user's coupons, and their test controls. */
@@ -311,7 +363,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/coupon/pageUserIslandCoupon", (req) => couponList(req, "island"));
   r.get("/api/island/coupon/pageUserPlatformCoupon", (req) => couponList(req, "platform"));
 
-  r.post("/api/v1/island/order/buyIslandPost", (req) => {
+  const buyPost = (req: StandinRequest): Envelope => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
@@ -347,10 +399,10 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in order) return order;
     state.boughtPosts.add(key);
     return _orderReply(order);
-  });
+  };
 
   // Every island of the world sells its membership at its own price; a free one joins for 0.
-  r.post("/api/v1/island/order/buyJoinIsland", (req) => {
+  const buyJoin = (req: StandinRequest): Envelope => {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
@@ -381,11 +433,39 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     // Appended: the user's roles in other islands stay.
     w.moderation.islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
     return _orderReply(order);
+  };
+  r.post("/api/v1/island/order/buyIslandPost", (req) => _underTrouble(_stateOf(world()), () => buyPost(req)));
+  r.post("/api/v1/island/order/buyJoinIsland", (req) => _underTrouble(_stateOf(world()), () => buyJoin(req)));
+
+  // The user's join order of an island, newest first; null when there is none.
+  r.get("/api/v1/island/order/obtainUserJoinIslandOrder", (req) => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    const islandId = req.query.get("islandId") ?? "";
+    const asked = req.query.get("userIdentityId") ?? "";
+    if (asked !== user.identityId) return fail(500, "无权查看该订单");
+    const mine = _stateOf(world()).orders.filter(
+      (o) => o.kind === "JOIN_ISLAND" && o.userId === user.id && o.islandId === islandId,
+    );
+    const newest = mine.at(-1);
+    return ok(newest === undefined ? null : _orderJson(newest));
   });
 
   // Test controls.
 
   r.get("/__standin/coin_orders", () => jsonReply(_stateOf(world()).orders));
+
+  // The next coin order (a paid post or a join): "dropReply" takes the coins and cuts the connection before the
+  // answer; "refuse" answers the service's refusal with `code` and `msg` and takes nothing.
+  r.post("/__standin/coin/order_trouble", (req) => {
+    const body = bodyObject(req);
+    const state = _stateOf(world());
+    if (body.kind === "dropReply") state.troubles.push({ kind: "dropReply" });
+    else if (body.kind === "refuse" && typeof body.code === "number" && typeof body.msg === "string") {
+      state.troubles.push({ kind: "refuse", code: body.code, msg: body.msg });
+    } else return jsonReply({ error: 'kind is "dropReply", or "refuse" with code and msg' }, 400);
+    return jsonReply({ ok: true });
+  });
 
   // The next `count` join orders fail as the service's busy refusal.
   r.post("/__standin/coin/join_failure", (req) => {

@@ -6,6 +6,8 @@ import { readOrderText } from "./order_model";
 export class CreateIslandOrderVo {
   /** A request that costs nothing. */
   static readonly free = new CreateIslandOrderVo(undefined, undefined, 0, undefined);
+  /** An order known to be paid whose reply was lost: nothing more of it is known. */
+  static readonly unread = new CreateIslandOrderVo(undefined, undefined, undefined, undefined);
 
   constructor(
     readonly orderId: string | undefined,

@@ -254,7 +254,14 @@ export class OrderModel {
   get isFreeOrder(): boolean {
     return this.orderAmount === "0";
   }
+
+  /** The coins were taken and not given back: paid, in settlement or settled. */
+  get isPaid(): boolean {
+    return _PAID_STATUSES.has(this.orderStatus);
+  }
 }
+
+const _PAID_STATUSES: ReadonlySet<string> = new Set(["PAID", "SETTLEMENT", "SETTLED"]);
 
 /** The JSON objects of a list value, in order; other elements are skipped. */
 export function objectElements(value: unknown): unknown[] {

@@ -331,9 +331,10 @@ describe("AccountRepository failures", () => {
     expect(notices).toEqual([]);
   });
 
-  test("older withdrawal: 1001 delivers its data", async () => {
-    server.onEnvelope("POST", "/api/order/withdrawing/applyFor", '"W2"', 1001);
-    expect(await applyFor()).toBe("W2");
+  test("older withdrawal: 1001 is a refusal, whatever its data, and shows nothing", async () => {
+    server.onEnvelope("POST", "/api/order/withdrawing/applyFor", '"W2"', 1001, "今日提现次数已用完");
+    await expect(applyFor()).rejects.toMatchObject({ code: 1001, message: "今日提现次数已用完", handled: false });
+    expect(notices).toEqual([]);
   });
 
   test.for([

@@ -237,6 +237,7 @@ export class AccountRepository {
         transferAccountId: decimalIdJson(transferAccountId, "transferAccountId"),
         redirectUrl: serviceWebOrigin(),
       },
+      rule: "write",
       typeName: "AddPrivateBankAccountResult",
     });
   }
@@ -263,6 +264,7 @@ export class AccountRepository {
         withdrawingWay: r.withdrawingWay,
         verifyCode: smsCodeText(r.verifyCode),
       },
+      rule: "write",
       notifyOnBusinessFailure: false,
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,
@@ -282,6 +284,7 @@ export class AccountRepository {
   static async postUploadInvoice(content: string, invoiceType: string, withdrawingId: string): Promise<void> {
     await DioUtils.post("/api/order/withdrawing/uploadInvoice", ignoreData, {
       data: { invoiceType, content, withdrawingId },
+      rule: "write",
       optional: true,
     });
   }

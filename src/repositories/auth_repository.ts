@@ -20,7 +20,7 @@ export type LoginType = "PASSWORD" | "VERIFY_CODE";
 /** External-account platforms as the wire names them. */
 export type OauthPlatform = "WECHAT" | "QQ" | "APPLE";
 
-const _silentStrict = { notifyOnBusinessFailure: false, requireSuccess: true } as const;
+const _silentStrict = { notifyOnBusinessFailure: false, rule: "write" } as const;
 const _noResult = { optional: true } as const;
 
 /**
@@ -75,7 +75,7 @@ export class AuthRepository {
   static async postUserPhonecode(smsType: string, options: { notifyOnBusinessFailure?: boolean } = {}): Promise<void> {
     await DioUtils.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
       data: { smsType },
-      requireSuccess: true,
+      rule: "write",
       notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
       ..._noResult,
     });
@@ -91,7 +91,7 @@ export class AuthRepository {
     if (isSetText(options.mobile)) data.mobile = options.mobile;
     const verify = await DioUtils.post("/api/auth/verifySmsCode", (d) => textFormOf(d), {
       data,
-      requireSuccess: true,
+      rule: "write",
       notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
       skipToken: options.skipToken ?? false,
       ..._noResult,
@@ -103,7 +103,7 @@ export class AuthRepository {
   static async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
     await DioUtils.put("/api/auth/changeBindMobile", ignoreData, {
       data: { mobile, code, verifyString },
-      requireSuccess: true,
+      rule: "write",
       ..._noResult,
     });
   }

@@ -186,6 +186,7 @@ export class CustomServiceRepository {
     if (coupon !== undefined) body.couponId = jsonNumber(coupon.toString());
     return DioUtils.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
       data: body,
+      rule: "write",
       typeName: "CreateIslandOrderVo",
     });
   }
@@ -194,6 +195,7 @@ export class CustomServiceRepository {
   static async applyRefund(request: RefundCustomOrderRequest): Promise<void> {
     await DioUtils.post("/api/custom/order/refund/apply", ignoreData, {
       data: request.toJson(),
+      rule: "write",
       optional: true,
       ..._SILENT,
     });

@@ -642,8 +642,12 @@ describe("OrderRepository failures", () => {
     });
   });
 
-  test("a code above 1000 with an order counts as created (envelope rule)", async () => {
-    server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", CREATED, 1001, "提示");
-    await expect(OrderRepository.createJoinIslandOrder("8", null)).resolves.toMatchObject({ orderNo: "N2" });
+  test("a code above 1000 is a refusal with its message even when it carries an order", async () => {
+    server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", CREATED, 1500, "订单已关闭，未扣款");
+    await expect(OrderRepository.createJoinIslandOrder("8", null)).rejects.toMatchObject({
+      code: 1500,
+      handled: true,
+    });
+    expect(notices.map((n) => n.message)).toEqual(["订单已关闭，未扣款"]);
   });
 });

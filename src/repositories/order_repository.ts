@@ -147,11 +147,15 @@ export class OrderRepository {
   }
 
   static async cancelUserIslandOrder(orderId: string): Promise<void> {
-    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, ignoreData, { optional: true });
+    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, ignoreData, {
+      rule: "write",
+      optional: true,
+    });
   }
 
   static async deleteMyIslandOrder(orderId: string): Promise<unknown> {
     return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, dataAsIs, {
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -223,7 +227,11 @@ export class OrderRepository {
   }
 
   private static async _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
-    return DioUtils.post(path, CreateIslandOrderVo.fromJson, { data: body, typeName: "CreateIslandOrderVo" });
+    return DioUtils.post(path, CreateIslandOrderVo.fromJson, {
+      data: body,
+      rule: "write",
+      typeName: "CreateIslandOrderVo",
+    });
   }
 
   /** False: the server refuses another join of this island for now, after several refunds there. */
@@ -281,6 +289,7 @@ export class OrderRepository {
     if (info !== "") body.refundInfoJson = info;
     return DioUtils.post("/api/v1/wallet/island/refund/joinIslandApplyForRefund", IslandOrderRefundVo.fromJson, {
       data: body,
+      rule: "write",
       typeName: "IslandOrderRefundVo",
     });
   }
@@ -294,6 +303,7 @@ export class OrderRepository {
   ): Promise<void> {
     await DioUtils.put("/api/v1/wallet/island/refund/auditApplyForRefund", ignoreData, {
       data: { userIdentityId, refundId, refundStatus, refuseRemark },
+      rule: "write",
       optional: true,
     });
   }
@@ -373,6 +383,7 @@ export class OrderRepository {
       `/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`,
       dataAsIs,
       {
+        rule: "write",
         notifyOnBusinessFailure: false,
         optional: true,
       },
@@ -404,7 +415,7 @@ export class OrderRepository {
     const fee = await DioUtils.post<CreateIslandOrderVo>(
       "/api/v1/island/order/customService/modify/apply",
       (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.free),
-      { data: request.toJson(), notifyOnBusinessFailure: false, optional: true },
+      { data: request.toJson(), rule: "write", notifyOnBusinessFailure: false, optional: true },
     );
     return fee ?? CreateIslandOrderVo.free;
   }
@@ -429,6 +440,7 @@ export class OrderRepository {
   private static async _customPost(action: string, body: JsonObject): Promise<unknown> {
     return DioUtils.post(`/api/v1/island/order/customService/${action}`, dataAsIs, {
       data: body,
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });

@@ -105,8 +105,8 @@ export class PostRepository {
   /** Hides the post for this user. Strict: only code 200 is a dislike the server took. */
   static async putblock(postId: string): Promise<boolean> {
     await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, {
+      rule: "write",
       optional: true,
-      requireSuccess: true,
     });
     return true;
   }

@@ -432,9 +432,9 @@ export class UserRepository {
   static async postRelationFollow(currentUserIdentityId: string, targetUserIdentityId: string): Promise<boolean> {
     const state = await DioUtils.post<boolean>("/api/user/relation/follow", _parseFollowState, {
       data: { currentUserIdentityId, targetUserIdentityId },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
-      requireSuccess: true,
     });
     return state ?? false;
   }
@@ -466,8 +466,8 @@ export class UserRepository {
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
     await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
       optional: true,
-      requireSuccess: true,
     });
     return true;
   }
@@ -596,7 +596,7 @@ export class UserRepository {
   static async postGetcode(smsType: string, phone: string): Promise<void> {
     await DioUtils.post("/api/auth/sendSmsCode", ignoreData, {
       data: { smsType, phone },
-      requireSuccess: true,
+      rule: "write",
       optional: true,
     });
   }
@@ -795,6 +795,7 @@ export class UserRepository {
   static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
     await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
       data: { followStatus },
+      rule: "write",
       optional: true,
     });
     return true;

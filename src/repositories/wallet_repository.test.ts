@@ -531,9 +531,10 @@ describe("WalletRepository failures", () => {
     expect(notices).toEqual([]);
   });
 
-  test("apply: another code from 1001 up delivers its data", async () => {
-    server.onEnvelope("POST", "/api/v1/withdraw/apply", "7", 1001);
-    expect(await apply()).toBe("7");
+  test("apply: another code from 1001 up is a refusal, whatever its data, and shows nothing", async () => {
+    server.onEnvelope("POST", "/api/v1/withdraw/apply", "7", 1001, "今日提现次数已用完");
+    await expect(apply()).rejects.toMatchObject({ code: 1001, message: "今日提现次数已用完", handled: false });
+    expect(notices).toEqual([]);
   });
 
   test("a business failure with notices on is shown and handled", async () => {

@@ -109,6 +109,7 @@ export class WalletRepository {
   static async createRechargeOrder(body: JsonObject): Promise<RechargeOrderVo> {
     return DioUtils.post("/api/v1/wallet/recharge/v2/order", RechargeOrderVo.fromJson, {
       data: body,
+      rule: "write",
       typeName: "RechargeOrderVo",
     });
   }
@@ -117,6 +118,7 @@ export class WalletRepository {
   static async verifyAppleRecharge(orderNo: string, transactionId: string): Promise<RechargeOrderVo | undefined> {
     return DioUtils.post("/api/v1/wallet/recharge/v2/iap/verify", RechargeOrderVo.fromJson, {
       data: { orderNo, transactionId },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -160,6 +162,7 @@ export class WalletRepository {
   static async exchangeIncome(amount: number, dstCurrency: string): Promise<IncomeExchangeVo> {
     return DioUtils.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
       data: { dstCurrency, amount: requireWholeNumber(amount, "amount") },
+      rule: "write",
       typeName: "IncomeExchangeVo",
     });
   }
@@ -168,6 +171,7 @@ export class WalletRepository {
   static async exchangeStarValueIncome(amount: number): Promise<IncomeExchangeVo> {
     return DioUtils.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
       data: { amount: requireWholeNumber(amount, "amount") },
+      rule: "write",
       typeName: "IncomeExchangeVo",
     });
   }
@@ -241,6 +245,7 @@ export class WalletRepository {
     data.verifyCode = smsCodeText(request.verifyCode);
     return DioUtils.post("/api/v1/withdraw/apply", _idOf, {
       data,
+      rule: "write",
       notifyOnBusinessFailure: false,
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,
@@ -277,6 +282,7 @@ export class WalletRepository {
   static async uploadWithdrawInvoice(content: string, invoiceType: string, withdrawId: string): Promise<void> {
     await DioUtils.post("/api/v1/withdraw/invoice/upload", ignoreData, {
       data: { withdrawId: decimalIdJson(withdrawId, "withdrawId"), invoiceType, content },
+      rule: "write",
       optional: true,
     });
   }

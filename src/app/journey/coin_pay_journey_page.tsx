@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
+import { findPaidJoinOrder, findPaidPostPurchase } from "../../components/coin_pay/paid_order_queries";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ApiException } from "../../core/error/api_exception";
@@ -28,7 +29,7 @@ function buyPaidPost(): Promise<boolean> {
       validityText: "有效期：永久",
     }),
     "付费帖属于虚拟服务，购买后将不能退款",
-    { successToast: "帖子购买支付成功" },
+    { successToast: "帖子购买支付成功", findPaidOrder: () => findPaidPostPurchase(DEMO_POST_ID) },
   );
 }
 
@@ -44,7 +45,12 @@ function joinIsland(): Promise<boolean> {
       validityText: "有效期：永久",
     }),
     "岛屿内的内容由岛主创建，为虚拟内容服务，暂不支持退款",
-    { islandId: DEMO_ISLAND_ID, minPayableFen: JOIN_FLOOR_FEN, successToast: "支付成功" },
+    {
+      islandId: DEMO_ISLAND_ID,
+      minPayableFen: JOIN_FLOOR_FEN,
+      successToast: "支付成功",
+      findPaidOrder: () => findPaidJoinOrder(DEMO_ISLAND_ID),
+    },
   );
 }
 

@@ -19,6 +19,7 @@ import { withRecordingServer } from "../../test_support/recording_server";
 import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
 import {
+  type CoinPaidOrderQuery,
   type CoinPayCallback,
   CoinPayController,
   type CoinPayCoupon,
@@ -26,13 +27,14 @@ import {
   PRE_CHECK_RECHARGE_TITLE,
 } from "./coin_pay_controller";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
+import { findPaidJoinOrder, findPaidPostPurchase } from "./paid_order_queries";
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
 
 let recharges: RechargeCall[];
 let toasts: string[];
-/** Called when the recharge sheet opens; the test may top up the balance there. */
-let onRecharge: () => void;
+/** Called when the recharge sheet opens; the test may top up the balance there, and true lands the coins. */
+let onRecharge: () => boolean | undefined;
 
 beforeEach(() => {
   recharges = [];
@@ -42,7 +44,7 @@ beforeEach(() => {
   Overlay.reset();
   vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
-    onRecharge();
+    return onRecharge() === true;
   });
   vi.spyOn(CoinRechargeController, "prefetchTiers").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
   vi.spyOn(CoinRechargeController, "dropTierCache");
@@ -64,9 +66,11 @@ function controllerFor(options: {
   couponEnabled?: boolean;
   onPay?: CoinPayCallback;
   successToast?: string;
+  findPaidOrder?: CoinPaidOrderQuery;
 }): CoinPayController {
   return new CoinPayController({
     onPay: options.onPay ?? (async () => "order"),
+    findPaidOrder: options.findPaidOrder,
     couponEnabled: options.couponEnabled ?? true,
     islandId: "30001",
     product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
@@ -357,6 +361,41 @@ describe("against the stand-in", () => {
     expect(again.islandCoupons.map((x) => x.couponId)).toEqual(["7001", "7003"]);
   });
 
+  test.for([
+    {
+      name: "a paid post",
+      priceFen: 990,
+      onPay: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
+      findPaidOrder: () => findPaidPostPurchase("40001"),
+      path: "POST /api/v1/island/order/buyIslandPost",
+    },
+    {
+      name: "a join",
+      priceFen: 2500,
+      onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
+      findPaidOrder: () => findPaidJoinOrder("30001"),
+      path: "POST /api/v1/island/order/buyJoinIsland",
+    },
+  ])("$name whose reply is lost after the charge: the retry finds it paid and charges once", async (row) => {
+    await fetch(`${baseUrl}/__standin/coin/order_trouble`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ kind: "dropReply" }),
+    });
+    const c = controllerFor({ ...row, couponEnabled: false });
+    await c.loadWallet();
+    expect(await c.confirmPay()).toBe(false);
+    expect([await orders(), balance()]).toMatchObject([[{ payFen: row.priceFen }], 10_000 - row.priceFen]);
+    expect(await c.confirmPay()).toBe(true);
+    expect({
+      orders: (await orders()).length,
+      sent: server.world.hits.get(row.path),
+      balance: balance(),
+      toasts,
+      found: c.payResult !== undefined,
+    }).toEqual({ orders: 1, sent: 1, balance: 10_000 - row.priceFen, toasts: ["支付成功"], found: true });
+  });
+
   test("the stand-in refuses a short balance with the shortfall message and takes nothing", async () => {
     server.world.wallet.setBalance("10001", 100);
     await expect(OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null)).rejects.toThrow(
@@ -436,26 +475,48 @@ describe("shortfalls, with a scripted wallet", () => {
     let sheetGoneAtRecharge: boolean | undefined;
     onRecharge = () => {
       sheetGoneAtRecharge = !onScreen();
+      return rechargeLands;
     };
     await c.settlePaySheet({ mounted: true, route: sheet, close: (r) => Navigator.removeRoute(sheet, r) });
     const outcome = await presenting;
-    return { paid: outcome.paid, recharges, sheetGoneAtRecharge, registered: Registry.isRegistered(CoinPayController) };
+    return {
+      paid: outcome.paid,
+      retry: outcome.rechargedToRetry,
+      recharges,
+      sheetGoneAtRecharge,
+      registered: Registry.isRegistered(CoinPayController),
+    };
   }
+  /** Whether the recharge that a shortfall opens lands its coins. */
+  let rechargeLands = false;
+  beforeEach(() => {
+    rechargeLands = false;
+  });
 
   test.for([
     {
       name: "a known balance below the payable amount never calls pay",
       balance: 500,
       order: { code: 200, msg: "ok", data: { orderId: 1 } },
+      lands: false,
       want: { neededFen: 490, balanceText: "5.00", orders: 0 },
     },
     {
       name: "the server's shortfall with an unread balance asks for the whole amount",
       balance: undefined,
       order: { code: 500, msg: "余额不足" },
+      lands: false,
       want: { neededFen: 990, balanceText: undefined, orders: 1 },
     },
-  ])("shortfall at pay time: $name", async ({ balance, order, want }) => {
+    {
+      name: "a recharge that lands its coins offers the purchase again",
+      balance: 500,
+      order: { code: 200, msg: "ok", data: { orderId: 1 } },
+      lands: true,
+      want: { neededFen: 490, balanceText: "5.00", orders: 0 },
+    },
+  ])("shortfall at pay time: $name", async ({ balance, order, lands, want }) => {
+    rechargeLands = lands;
     walletAnswers(balance);
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: order });
     const c = controllerFor({
@@ -465,6 +526,7 @@ describe("shortfalls, with a scripted wallet", () => {
     });
     expect(await payThroughSheet(c)).toEqual({
       paid: false,
+      retry: lands,
       recharges: [{ balanceText: want.balanceText, neededFen: want.neededFen, title: PAY_TIME_RECHARGE_TITLE }],
       sheetGoneAtRecharge: true,
       registered: false,
@@ -474,6 +536,61 @@ describe("shortfalls, with a scripted wallet", () => {
     expect(CoinRechargeController.prefetchTiers).toHaveBeenCalled();
     expect(CoinRechargeController.dropTierCache).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+  });
+
+  /** The first order meets `first`; every later one is paid. */
+  function firstOrderMeets(first: { status?: number; body: string | object }): void {
+    let n = 0;
+    server.on("POST", "/api/v1/island/order/buyIslandPost", () =>
+      n++ === 0 ? first : { body: { code: 200, msg: "ok", data: { orderId: 77, actualAmount: 990 } } },
+    );
+  }
+  const postOrders = () => server.requests.filter((r) => r.path.endsWith("/buyIslandPost")).length;
+  const payPost: CoinPayCallback = () =>
+    OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null);
+
+  test.for([
+    { name: "a reply that is not JSON", first: { body: "<html>upstream timed out</html>" }, asks: true },
+    { name: "a gateway error", first: { status: 502, body: "Bad Gateway" }, asks: true },
+    { name: "code 200 without the order", first: { body: { code: 200, msg: "ok" } }, asks: true },
+    { name: "a refusal in the envelope", first: { body: { code: 1500, msg: "订单已关闭，未扣款" } }, asks: false },
+    { name: "a refusal of the service", first: { body: { code: 500, msg: "服务繁忙" } }, asks: false },
+  ])("after $name the retry asks the order's state first: $asks", async ({ first, asks }) => {
+    walletAnswers(undefined);
+    firstOrderMeets(first);
+    const notPaid = vi.fn(async () => undefined);
+    const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: notPaid });
+    expect(await c.confirmPay()).toBe(false);
+    expect(toasts).toEqual([]);
+    // Not paid after all: the retry pays, once.
+    expect(await c.confirmPay()).toBe(true);
+    expect({ asked: notPaid.mock.calls.length, orders: postOrders(), result: c.payResult }).toMatchObject({
+      asked: asks ? 1 : 0,
+      orders: 2,
+      result: { orderId: "77" },
+    });
+  });
+
+  test("a state that cannot be read pays nothing, and the next tap asks again", async () => {
+    walletAnswers(undefined);
+    firstOrderMeets({ body: "<html>upstream timed out</html>" });
+    const paid = { orderId: "41" };
+    const state = vi.fn<CoinPaidOrderQuery>().mockRejectedValueOnce(new Error("state unreadable"));
+    state.mockResolvedValue(paid);
+    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: state });
+    expect([await c.confirmPay(), await c.confirmPay()]).toEqual([false, false]);
+    expect([postOrders(), notices.mock.calls.map((call) => call[0])]).toEqual([
+      1,
+      ["支付失败，请稍后重试", "支付失败，请稍后重试"],
+    ]);
+    expect(await c.confirmPay()).toBe(true);
+    expect({ asked: state.mock.calls.length, orders: postOrders(), result: c.payResult, toasts }).toEqual({
+      asked: 2,
+      orders: 1,
+      result: paid,
+      toasts: ["支付成功"],
+    });
   });
 
   test("another refusal keeps the sheet open and shows the server's message once", async () => {

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
+import { TransportFailure } from "../../core/network/transport_failure";
 import { IslandCouponModel } from "../../models/island_coupon_model";
 import {
   COUPON_STATUS_EXPIRED,
@@ -51,6 +52,12 @@ export type CoinPayCoupon = IslandCouponModel | PlatformCouponModel;
 /** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
 export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
 
+/**
+ * Asks the server whether this purchase is paid already: the paid order (whatever the pay callback would have
+ * given), or undefined when it is not. Fails when the state cannot be read.
+ */
+export type CoinPaidOrderQuery = () => Promise<unknown>;
+
 export type CoinPayControllerOptions = {
   readonly onPay: CoinPayCallback;
   /** Coupons are loaded and the coupon row opens the picker. */
@@ -62,6 +69,11 @@ export type CoinPayControllerOptions = {
   readonly successToast: string;
   /** A coupon never brings the payable amount below this; 0 or less for no floor. */
   readonly minPayableFen?: number;
+  /**
+   * Asked before paying again after a payment whose outcome is unknown (its reply was lost or unreadable), so
+   * one purchase is charged once. Without it the retry pays again.
+   */
+  readonly findPaidOrder?: CoinPaidOrderQuery;
 };
 
 /** A recharge waiting for the pay sheet to slide away. */
@@ -88,6 +100,8 @@ export class CoinPayController extends Controller {
   private _keepTierCache = false;
   private _autoSelectDone = false;
   private _userConfirmedChoice = false;
+  /** The last payment may have been charged: its reply was lost or could not be read. */
+  private _outcomeUnknown = false;
 
   readonly product: CoinPayProduct;
   readonly couponEnabled: boolean;
@@ -95,10 +109,12 @@ export class CoinPayController extends Controller {
   readonly successToast: string;
   readonly minPayableFen: number;
   private readonly _onPay: CoinPayCallback;
+  private readonly _findPaidOrder: CoinPaidOrderQuery | undefined;
 
   constructor(options: CoinPayControllerOptions) {
     super();
     this._onPay = options.onPay;
+    this._findPaidOrder = options.findPaidOrder;
     this.couponEnabled = options.couponEnabled;
     this.islandId = options.islandId;
     this.product = options.product;
@@ -265,8 +281,8 @@ export class CoinPayController extends Controller {
     this._unregister();
     if (pending === null) return new CoinPaySheetOutcome(paid, paid ? this.payResult : undefined);
     await _waitUntilPaySheetDismissed(closing);
-    await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
-    return CoinPaySheetOutcome.closedToRecharge;
+    const recharged = await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
+    return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
   }
 
   /** The confirm action of a pay sheet: paid closes it with true, a shortfall closes it with false. */
@@ -299,12 +315,13 @@ export class CoinPayController extends Controller {
     });
     Overlay.showLoading(PAYING_LOADING_TEXT);
     try {
-      this.payResult = await this._onPay({ couponId: this.selectedCoupon?.couponId });
+      this.payResult = await this._payOnce();
       Overlay.dismissLoading();
       if (this.successToast !== "") void Overlay.showToast(this.successToast);
       return true;
     } catch (e) {
       Overlay.dismissLoading();
+      if (_outcomeUnknown(e)) this._outcomeUnknown = true;
       const err = ApiException.from(e);
       if (!(e instanceof ApiException)) {
         console.warn(TAG, "pay failed", err.message);
@@ -321,6 +338,22 @@ export class CoinPayController extends Controller {
         this.isPaying = false;
       });
     }
+  }
+
+  /**
+   * Pays, or after a payment whose outcome is unknown first asks whether that one went through: a lost reply
+   * must not become a second charge. A state that cannot be read fails, and the next tap asks again.
+   */
+  private async _payOnce(): Promise<unknown> {
+    if (this._outcomeUnknown && this._findPaidOrder !== undefined) {
+      const paid = await this._findPaidOrder();
+      if (paid !== undefined) {
+        this._outcomeUnknown = false;
+        return paid;
+      }
+    }
+    this._outcomeUnknown = false;
+    return this._onPay({ couponId: this.selectedCoupon?.couponId });
   }
 
   updatePriceFen(fen: number): void {
@@ -513,6 +546,16 @@ export class CoinPayController extends Controller {
     if (Registry.findInitialized(CoinPayController) === this) Registry.delete(CoinPayController, { force: true });
     else this.dispose();
   }
+}
+
+/**
+ * Whether a failed payment may still have been charged: no reply came back (a time-out, a dropped connection,
+ * a gateway error), the reply could not be read, or it said done without the order (-1). A refusal in the
+ * reply's envelope charged nothing.
+ */
+function _outcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof ApiException)) return true;
+  return e.cause instanceof TransportFailure || e.code === -1;
 }
 
 function _balanceTextOf(summary: WalletSummaryVo): string {

@@ -52,11 +52,15 @@ export function coinPayOwnerProductTitle(ownerName: string | null | undefined, p
 
 /** What presenting a pay sheet gives: whether the user paid, and what the pay callback returned. */
 export class CoinPaySheetOutcome {
-  /** The sheet closed to open the recharge sheet. */
+  /** The sheet closed to open the recharge sheet, which closed without coins. */
   static readonly closedToRecharge = new CoinPaySheetOutcome(false, undefined);
+  /** The sheet closed to open the recharge sheet, and the coins landed: the purchase goes on. */
+  static readonly recharged = new CoinPaySheetOutcome(false, undefined, true);
 
   constructor(
     readonly paid: boolean,
     readonly result: unknown,
+    /** Not paid yet, but a recharge for it has landed: the opener offers the purchase again. */
+    readonly rechargedToRetry = false,
   ) {}
 }

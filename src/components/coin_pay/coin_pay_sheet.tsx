@@ -6,7 +6,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommonImage } from "../common_image/common_image";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
-import { type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
+import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -28,11 +28,14 @@ export type ShowCoinPaySheetOptions = {
   onPaid?: (result: unknown) => Promise<void> | void;
   /** Empty for none. */
   successToast?: string;
+  /** Whether this purchase is paid already; asked before paying again after a lost reply. */
+  findPaidOrder?: CoinPaidOrderQuery;
 };
 
 /**
  * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
- * paid; a failure of the sheet itself reaches the caller.
+ * paid; a failure of the sheet itself reaches the caller. A shortfall at pay time that the user recharged
+ * offers the purchase again, from the balance check.
  */
 export async function showCoinPaySheet(
   onPay: CoinPayCallback,
@@ -45,21 +48,25 @@ export async function showCoinPaySheet(
     minPayableFen = 0,
     onPaid,
     successToast = "支付成功",
+    findPaidOrder,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
-  const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
-  if (!ok) {
-    CoinPayController.dismissPrepareLoading();
-    return false;
+  for (;;) {
+    const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+    if (!ok) {
+      CoinPayController.dismissPrepareLoading();
+      return false;
+    }
+    Registry.delete(CoinPayController, { force: true });
+    const controller = Registry.put(
+      CoinPayController,
+      new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen, findPaidOrder }),
+    );
+    const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
+    if (outcome.rechargedToRetry) continue;
+    if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
+    return outcome.paid;
   }
-  Registry.delete(CoinPayController, { force: true });
-  const controller = Registry.put(
-    CoinPayController,
-    new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen }),
-  );
-  const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
-  if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
-  return outcome.paid;
 }
 
 /** The label of a pay button: the amount with the validity, or "确认支付" and the amount in coins. */

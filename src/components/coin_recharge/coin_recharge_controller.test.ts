@@ -25,6 +25,8 @@ const alipay = (extra: Json = {}) => ({
   ...extra,
 });
 const pageOf = (...groups: Json[]) => ({ coinType: "COIN", payChannelGroups: groups });
+/** A platform store that sells, as the App Store does. */
+const sellingStore = () => new AppleIapService(new FakeAppStore(), async () => undefined);
 
 /** Thousand times faster than the wall clock, so the 30 s balance poll takes 30 ms. */
 function fastClock(): RechargeClock {
@@ -158,12 +160,25 @@ describe("the default tier", () => {
         tierList: [tier(5, 600), tier(6, 1800)],
         allowCustomAmount: false,
       }),
-      { neededFen: 1201 },
+      { neededFen: 1201, store: sellingStore() },
     );
     expect(selection(c)).toEqual({ group: 0, tier: -1, customText: "13", payAmount: 13 });
     c.selectPayment(1);
     expect(selection(c)).toEqual({ group: 1, tier: 1, customText: "", payAmount: 18 });
     expect(c.allowCustomAmount).toBe(false);
+  });
+
+  test.for([
+    { name: "where the store sells, every group is offered", sells: true, want: ["APPLE", "ALIPAY"] },
+    { name: "where it cannot (Android), its groups are not", sells: false, want: ["ALIPAY"] },
+  ])("$name", async ({ sells, want }) => {
+    const page = { ...pageOf({ payType: "APPLE", tierList: [tier(5, 600)] }, alipay({ tierList: [tier(1, 600)] })) };
+    const c = await open(
+      { ...page, defaultPayType: "APPLE" },
+      { store: sells ? sellingStore() : new AppleIapService(new FakeAppStore("none")) },
+    );
+    expect(c.payGroups.map((g) => g.payType)).toEqual(want);
+    expect([c.selectedGroup?.payType, c.payAmount]).toEqual([want[0], 6]);
   });
 
   test("groups with neither tiers nor custom amounts change nothing", async () => {
@@ -253,7 +268,7 @@ describe("what the form reads", () => {
     { name: "wallet coin", group: { payChannel: "WALLET_COIN" }, want: "/assets/wallet/recharge_coin.png" },
     { name: "anything else", group: { payType: "WECHAT" }, want: "/assets/wallet/recharge_alipay.png" },
   ])("the $name group's icon", async ({ group, want }) => {
-    const c = await open(pageOf({ ...group, tierList: [tier(1, 600)] }));
+    const c = await open(pageOf({ ...group, tierList: [tier(1, 600)] }), { store: sellingStore() });
     expect(c.paymentIcon(c.payGroups[0])).toBe(want);
   });
 });
@@ -291,12 +306,6 @@ describe("submitting", () => {
       page: pageOf({ payType: "WECHAT", payTypeName: "微信支付", tierList: [tier(1, 600)] }),
       prepare: (c: CoinRechargeController) => void c,
       want: "暂未开发，敬请期待",
-    },
-    {
-      name: "the platform store, where the store sells nothing",
-      page: pageOf({ payType: "APPLE", tierList: [tier(1, 600, { productId: "coin_60" })] }),
-      prepare: (c: CoinRechargeController) => void c,
-      want: "该支付方式暂不可用",
     },
   ])("$name: toasts and sends no order", async ({ page, prepare, want }) => {
     const c = await open(page);
@@ -367,6 +376,7 @@ describe("submitting", () => {
     expect(toasts).toEqual(want);
     expect(c.submitting).toBe(false);
     expect(c.balanceText).toBe(balance);
+    expect(c.recharged).toBe(false);
   });
 
   test("Alipay success: one order for a double tap, then the grown balance and one success toast", async () => {
@@ -380,8 +390,10 @@ describe("submitting", () => {
     await Promise.all([first, c.onSubmit()]);
     expect(orders()).toHaveLength(1);
     expect(c.submitting).toBe(false);
+    expect(c.recharged).toBe(false);
     await vi.waitFor(() => expect(toasts).toEqual(["支付成功"]));
-    expect(c.balanceText).toBe("31.00");
+    // Told with the toast: the recharge sheet closes on it.
+    expect([c.balanceText, c.recharged]).toEqual(["31.00", true]);
   });
 
   test.for([
@@ -419,7 +431,7 @@ describe("submitting", () => {
       '{"orderNo":"R7","transactionId":"1001"}',
     ]);
     expect(store.unfinished).toEqual([]);
-    expect(c.balanceText).toBe("7.00");
+    expect([c.balanceText, c.recharged]).toEqual(["7.00", true]);
   });
 });
 

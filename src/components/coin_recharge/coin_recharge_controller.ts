@@ -79,6 +79,8 @@ export class CoinRechargeController extends Controller {
   /** What the custom-amount field shows. */
   customText = "";
   agreed = false;
+  /** A payment started here has landed its coins; the recharge sheet closes on it. */
+  recharged = false;
   tierLoadState: TierLoadState = "idle";
   readonly customAmountFocus = new FocusHandle();
 
@@ -92,7 +94,7 @@ export class CoinRechargeController extends Controller {
     this._options = options;
     this._store = options.store ?? new AppleIapService();
     this._clock = options.clock ?? { now: () => Date.now(), sleep: (ms) => this._sleep(ms) };
-    makeObservable<CoinRechargeController, "_applyPage" | "_setSubmitting">(this, {
+    makeObservable<CoinRechargeController, "_applyPage" | "_setSubmitting" | "_markRecharged">(this, {
       balanceText: observable,
       balance: observable,
       payGroups: observable.ref,
@@ -101,6 +103,7 @@ export class CoinRechargeController extends Controller {
       submitting: observable,
       customText: observable,
       agreed: observable,
+      recharged: observable,
       tierLoadState: observable,
       selectedGroup: computed,
       tiers: computed,
@@ -121,6 +124,7 @@ export class CoinRechargeController extends Controller {
       toggleAgreed: action,
       _applyPage: action,
       _setSubmitting: action,
+      _markRecharged: action,
     });
   }
 
@@ -173,15 +177,21 @@ export class CoinRechargeController extends Controller {
     this.customAmountFocus.dispose();
   }
 
-  /** Loads the tiers through the cache and applies them; a failure leaves the form as it is, without notice. */
+  /**
+   * Loads the tiers through the cache and applies them with the pay groups this device can pay with; a failure
+   * leaves the form as it is, without notice.
+   */
   async loadTiers(): Promise<void> {
     runInAction(() => {
       this.tierLoadState = "loading";
     });
     try {
-      const page = await CoinRechargeController.prefetchTiers({ coinType: this.coinType });
+      const [page, storeSells] = await Promise.all([
+        CoinRechargeController.prefetchTiers({ coinType: this.coinType }),
+        this._store.isAvailable(),
+      ]);
       if (this.closed) return;
-      this._applyPage(page);
+      this._applyPage(page, storeSells);
     } catch (e) {
       console.debug(TAG, "tiers failed", e instanceof Error ? e.message : String(e));
       if (!this.closed) runInAction(() => (this.tierLoadState = "failed"));
@@ -203,11 +213,14 @@ export class CoinRechargeController extends Controller {
     }
   }
 
-  private _applyPage(page: RechargeTierPageVo): void {
+  /** `storeSells`: the platform store can sell here; where it cannot (Android), its groups are not offered. */
+  private _applyPage(page: RechargeTierPageVo, storeSells: boolean): void {
     const coinType = trimText(page.coinType ?? "");
     if (coinType !== "") this.coinType = coinType;
     this.tierLoadState = "ready";
-    const groups = page.payChannelGroups.filter((g) => g.tiers.length > 0 || g.allowCustomAmount === true);
+    const groups = page.payChannelGroups.filter(
+      (g) => (g.tiers.length > 0 || g.allowCustomAmount === true) && (storeSells || !g.isAppleIap),
+    );
     if (groups.length === 0) return;
     this.payGroups = groups;
     const wanted = trimText(page.defaultPayType ?? "");
@@ -424,12 +437,17 @@ export class CoinRechargeController extends Controller {
       },
       setSubmitting: (busy) => self._setSubmitting(busy),
       reloadWallet: () => self.loadWallet(),
+      onPaid: () => self._markRecharged(),
       clock: self._clock,
     };
   }
 
   private _setSubmitting(busy: boolean): void {
     this.submitting = busy;
+  }
+
+  private _markRecharged(): void {
+    if (!this.closed) this.recharged = true;
   }
 
   /** Resolves after `ms`, or at once when the controller closes. */

@@ -1,6 +1,6 @@
+import { when } from "mobx";
 import { type PointerEvent, useRef, useState } from "react";
 import { Registry } from "../../core/di/registry";
-import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
@@ -19,12 +19,19 @@ const DRAG_SLOP_PX = 8;
 
 /** The recharge a coin payment opens when the balance is short. */
 export class CoinRechargeSheet {
-  /** Completes when the sheet has closed (or was not shown). */
-  static async show(initialBalance: string | undefined, neededFen: number | undefined, title: string): Promise<void> {
+  /**
+   * Completes when the sheet has closed (or was not shown): true when a recharge landed its coins, which closes
+   * the sheet by itself so that the purchase goes on.
+   */
+  static async show(
+    initialBalance: string | undefined,
+    neededFen: number | undefined,
+    title: string,
+  ): Promise<boolean> {
     const under = Navigator.isInstalled ? (Navigator.main.routes.at(-1) ?? null) : null;
     if (under === null) {
       Overlay.dismissLoading();
-      return;
+      return false;
     }
     // Outside any route's scope: the sheet's own code below registers and removes it.
     const controller = Registry.runInScope(null, () => {
@@ -37,14 +44,26 @@ export class CoinRechargeSheet {
       );
     });
     Overlay.dismissLoading();
+    let closeSheet = () => {};
+    const stopWatching = when(
+      () => controller.recharged,
+      () => closeSheet(),
+    );
     try {
       await controller.loadTiers();
-      if (controller.closed || !Navigator.main.routes.includes(under)) return;
-      await Navigator.showBottomSheet((close) => <CoinRechargeSheetView title={title} onClose={() => close()} />, {
-        barrierColor: BARRIER,
-        label: title,
-      });
+      if (controller.closed || !Navigator.main.routes.includes(under)) return false;
+      await Navigator.showBottomSheet(
+        (close) => {
+          closeSheet = () => close();
+          // The controller goes by hand, not by a lookup: the sheet still draws while it slides away, after the
+          // controller has left the registry.
+          return <CoinRechargeSheetView controller={controller} title={title} onClose={() => close()} />;
+        },
+        { barrierColor: BARRIER, label: title },
+      );
+      return controller.recharged;
     } finally {
+      stopWatching();
       // Only our own: a newer sheet may have put its controller under the tag meanwhile.
       if (Registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG) === controller) {
         Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
@@ -90,8 +109,15 @@ function useDragToClose(onClose: () => void) {
   return { panel, offset, onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
 }
 
-function CoinRechargeSheetView({ title, onClose }: { title: string; onClose: () => void }) {
-  const c = useController(CoinRechargeController, COIN_RECHARGE_SHEET_TAG);
+function CoinRechargeSheetView({
+  controller: c,
+  title,
+  onClose,
+}: {
+  controller: CoinRechargeController;
+  title: string;
+  onClose: () => void;
+}) {
   const keyboard = useDialogViewport().keyboardInset;
   const { panel, offset, onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = useDragToClose(onClose);
   return (

@@ -44,6 +44,8 @@ export interface RechargePayHost {
   setSubmitting(busy: boolean): void;
   /** Reloads the wallet summary; failures are the host's to swallow. */
   reloadWallet(): Promise<void>;
+  /** The coins have landed: told once per payment, with "支付成功". */
+  onPaid(): void;
   readonly clock: RechargeClock;
 }
 
@@ -239,6 +241,7 @@ export async function toastSuccessOnReturn(
     if (fired || host.isClosed()) return;
     if (host.currentBalance() > before) {
       void Overlay.showToast(PAY_SUCCESS_TEXT);
+      host.onPaid();
       fire();
     }
   };

@@ -283,6 +283,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
         if (host.isClosed()) return;
         Overlay.dismissLoading();
         void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
+        if (grew) host.onPaid();
         return;
       }
     }
@@ -305,6 +306,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
         if (host.isClosed()) return;
         Overlay.dismissLoading();
         void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
+        if (grew) host.onPaid();
         return;
       }
       case "failed":

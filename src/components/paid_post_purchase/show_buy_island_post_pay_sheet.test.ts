@@ -127,6 +127,7 @@ describe("who is asked for a WeChat id", () => {
         tip: "付费帖属于虚拟服务，购买后将不能退款",
         islandId: "30001",
         successToast: "帖子购买支付成功",
+        findPaidOrder: expect.any(Function),
         onPaid: expect.any(Function),
       },
     ]);

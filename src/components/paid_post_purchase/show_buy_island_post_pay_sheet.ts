@@ -12,6 +12,7 @@ import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
+import { findPaidPostPurchase } from "../coin_pay/paid_order_queries";
 
 const TAG = "[PaidPostPurchase]";
 export const POST_PRODUCT_TITLE = "岛屿帖子";
@@ -104,6 +105,7 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
     {
       islandId,
       successToast: POST_PAID_TOAST,
+      findPaidOrder: () => findPaidPostPurchase(postId),
       onPaid: (result) => {
         if (!(result instanceof CreateIslandOrderVo)) return;
         const payOrderId = result.orderId ?? result.orderNo ?? "";

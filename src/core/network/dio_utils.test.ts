@@ -5,6 +5,7 @@ import { withRecordingServer } from "../../test_support/recording_server";
 import { Ports } from "../di/port";
 import { Registry } from "../di/registry";
 import { ApiException } from "../error/api_exception";
+import { GlobalErrorHandler } from "../error/global_error_handler";
 import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
@@ -132,17 +133,17 @@ describe("envelope decision", () => {
       notice: undefined,
     },
     {
-      name: "requireSuccess",
+      name: "a write",
       body: '{"code":1300,"msg":"限额","data":{"id":"1"}}',
-      opts: { requireSuccess: true },
+      opts: { rule: "write" as const },
       code: 1300,
       handled: true,
       notice: "限额",
     },
     {
-      name: "requireSuccess quietly",
+      name: "a write, quietly",
       body: '{"code":1001,"msg":"q"}',
-      opts: { requireSuccess: true, notifyOnBusinessFailure: false },
+      opts: { rule: "write" as const, notifyOnBusinessFailure: false },
       code: 1001,
       handled: false,
       notice: undefined,
@@ -154,6 +155,42 @@ describe("envelope decision", () => {
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ code, handled, ...(message ? { message } : {}) });
     expect(notices.map((n) => n.message)).toEqual(notice ? [notice] : []);
+  });
+
+  // Reads pass codes from 1001 up as data; a write that moves money or changes a relation is done only on 200.
+  test.for([
+    { code: 200, read: "done", write: "done" },
+    { code: 401, read: "refused silently", write: "refused silently" },
+    { code: 500, read: "refused", write: "refused" },
+    { code: 1000, read: "refused", write: "refused" },
+    { code: 1001, read: "done", write: "refused" },
+    { code: 1300, read: "done", write: "refused" },
+    { code: 1500, read: "done", write: "refused" },
+    { code: -1, read: "refused", write: "refused" },
+  ])("code $code: a read is $read, a write is $write", async ({ code, read, write }) => {
+    const msg = code === 1500 ? "订单已关闭，未扣款" : `code ${code}`;
+    server.on("POST", "/api/w", { body: { code, msg, data: { id: "5" } } });
+    const outcome = async (rule: "read" | "write") => {
+      notices.length = 0;
+      // 500 is a network notice, one per 2 s: each reading starts with none shown.
+      GlobalErrorHandler.resetForTesting();
+      try {
+        expect(await DioUtils.post("/api/w", idOf, { rule })).toBe("5");
+        return "done";
+      } catch (e) {
+        expect(e).toBeInstanceOf(ApiException);
+        expect(e).toMatchObject({ code, message: msg, handled: true });
+        return notices.map((n) => n.message).join() === msg ? "refused" : "refused silently";
+      }
+    };
+    expect({ read: await outcome("read"), write: await outcome("write") }).toEqual({ read, write });
+  });
+
+  test("a write keeps the codes it hands back without a notice", async () => {
+    server.on("POST", "/api/w", { body: '{"code":1300,"msg":"请先完成人脸认证","data":null}' });
+    const err = await DioUtils.post("/api/w", idOf, { rule: "write", throwOnCodes: [1300] }).catch((e: unknown) => e);
+    expect(err).toMatchObject({ code: 1300, handled: false, message: "请先完成人脸认证" });
+    expect(notices).toEqual([]);
   });
 
   test.for([

@@ -34,16 +34,30 @@ type Common = {
   /** Names the expected type in the empty-data failure. */
   typeName?: string;
 };
-export type GetOptions = Common & { queryParameters?: QueryParameters; receiveTimeoutMs?: number };
-export type PostOptions = Common & {
-  data?: unknown;
-  requireSuccess?: boolean;
-  skipToken?: boolean;
+/**
+ * How a reply's code is taken. "read" (the default): the envelope rule, under which codes from 1001 up pass as
+ * data. "write": done only on code 200; any other code is the server's refusal with its message, so no caller
+ * shows a refusal as done. Every write that moves money or changes a relation (pay, order, join, recharge, refund,
+ * withdraw, block, follow) declares it, as do the sign-in steps.
+ */
+export type ReplyRule = "read" | "write";
+
+/** What a POST, PUT or DELETE declares about its reply. */
+type WriteRule = {
+  rule?: ReplyRule;
+  /** Codes that reach the caller as a not-handled ApiException without a notice, whatever the rule. */
   throwOnCodes?: ReadonlySet<number> | readonly number[];
-  receiveTimeoutMs?: number;
 };
-export type PutOptions = Common & { data?: unknown; queryParameters?: QueryParameters; requireSuccess?: boolean };
-export type DeleteOptions = Common & { data?: unknown };
+
+export type GetOptions = Common & { queryParameters?: QueryParameters; receiveTimeoutMs?: number };
+export type PostOptions = Common &
+  WriteRule & {
+    data?: unknown;
+    skipToken?: boolean;
+    receiveTimeoutMs?: number;
+  };
+export type PutOptions = Common & WriteRule & { data?: unknown; queryParameters?: QueryParameters };
+export type DeleteOptions = Common & WriteRule & { data?: unknown };
 
 type Optional = { optional: true };
 
@@ -215,10 +229,7 @@ function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure =
   return new ApiException(status, message, notify, { cause: failure });
 }
 
-function _decide(
-  envelope: BaseResponse<unknown>,
-  options: Common & { requireSuccess?: boolean; throwOnCodes?: ReadonlySet<number> | readonly number[] },
-): unknown {
+function _decide(envelope: BaseResponse<unknown>, options: Common & WriteRule): unknown {
   const { code, msg, data } = envelope;
   if (code === 200) {
     if (data !== undefined) return data;
@@ -229,12 +240,12 @@ function _decide(
       false,
     );
   }
-  if (options.requireSuccess) throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
   const listed = options.throwOnCodes;
   if (listed && (Array.isArray(listed) ? listed.includes(code) : (listed as ReadonlySet<number>).has(code))) {
     throw new ApiException(code, msg, false);
   }
-  if (code < 1001) throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
+  if (options.rule === "write" || code < 1001)
+    throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
   if (data !== undefined || options.optional) return data;
   throw new FormatError(`reply code ${code} carried no data for '${options.typeName ?? "Object"}'`);
 }
@@ -248,11 +259,7 @@ type Send = {
   receiveTimeoutMs?: number;
 };
 
-async function _send<T>(
-  send: Send,
-  parser: Parser<T>,
-  options: Common & { requireSuccess?: boolean; throwOnCodes?: ReadonlySet<number> | readonly number[] },
-): Promise<T | undefined> {
+async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRule): Promise<T | undefined> {
   let response: AxiosResponse;
   try {
     response = await DioUtils.client.request({

@@ -1,5 +1,6 @@
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
+import { findPaidJoinOrder } from "../../components/coin_pay/paid_order_queries";
 import type { DetailIsland } from "../../models/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";
 
@@ -12,6 +13,8 @@ export const JOIN_MIN_PAYABLE_FEN = 900;
 export interface JoinIslandPayDeps {
   readonly showCoinPaySheet: typeof showCoinPaySheet;
   readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
+  /** The user's paid join order of the island, or undefined: asked before paying again after a lost reply. */
+  readonly findPaidJoinOrder: (islandId: string) => Promise<unknown>;
   /** The island tab's lists, reloaded once the membership is paid. */
   readonly refreshIslands: () => void;
 }
@@ -19,6 +22,7 @@ export interface JoinIslandPayDeps {
 const _appDeps: JoinIslandPayDeps = {
   showCoinPaySheet,
   createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
+  findPaidJoinOrder,
   refreshIslands: () => {},
 };
 
@@ -52,6 +56,7 @@ export function showJoinIslandPaySheet(
       islandId,
       hasAvailableCoupons,
       minPayableFen: JOIN_MIN_PAYABLE_FEN,
+      findPaidOrder: () => d.findPaidJoinOrder(islandId),
       onPaid: () => d.refreshIslands(),
     },
   );

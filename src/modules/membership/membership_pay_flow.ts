@@ -78,22 +78,26 @@ export async function sellMembership(
   sale: MembershipSale,
   deps: MembershipPayDeps,
 ): Promise<CreateIslandOrderVo | undefined> {
-  if (!(await deps.ensureSufficientBalance(sale.product.priceFen))) {
-    deps.dismissPrepareLoading();
-    return undefined;
-  }
-  Registry.delete(CoinPayController, { force: true });
-  const controller = Registry.put(
-    CoinPayController,
-    new CoinPayController({
-      onPay: sale.order,
-      couponEnabled: false,
-      islandId: sale.islandId,
-      product: sale.product,
-      successToast: sale.successToast,
-    }),
-  );
-  const outcome = await deps.present(controller, sale.sheet(controller));
+  let outcome: CoinPaySheetOutcome;
+  // A shortfall at pay time that the user recharged offers the purchase again.
+  do {
+    if (!(await deps.ensureSufficientBalance(sale.product.priceFen))) {
+      deps.dismissPrepareLoading();
+      return undefined;
+    }
+    Registry.delete(CoinPayController, { force: true });
+    const controller = Registry.put(
+      CoinPayController,
+      new CoinPayController({
+        onPay: sale.order,
+        couponEnabled: false,
+        islandId: sale.islandId,
+        product: sale.product,
+        successToast: sale.successToast,
+      }),
+    );
+    outcome = await deps.present(controller, sale.sheet(controller));
+  } while (outcome.rechargedToRetry);
   if (!outcome.paid) return undefined;
   const reply = outcome.result instanceof CreateIslandOrderVo ? outcome.result : CreateIslandOrderVo.free;
   deps.refreshIslandLists();

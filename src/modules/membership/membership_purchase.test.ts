@@ -122,6 +122,18 @@ describe("the tier pay sheets", () => {
     expect(deps.refreshIslandLists).toHaveBeenCalledOnce();
   });
 
+  test("a pay-time shortfall that the user recharged offers the package again, from the balance check", async () => {
+    const { deps, orders } = _payDeps(_vipConfig(combos));
+    const checks = vi.fn(async () => true);
+    deps.ensureSufficientBalance = checks;
+    const pay = deps.present;
+    let shown = 0;
+    deps.present = async (controller, sheet) =>
+      shown++ === 0 ? CoinPaySheetOutcome.recharged : pay(controller, sheet);
+    expect(await showIslandVipPaySheet("30001", "阿青", {}, deps)).toBe(true);
+    expect([shown, checks.mock.calls.length, orders.length]).toEqual([2, 2, 1]);
+  });
+
   test.for([
     { name: "no packages", config: _vipConfig([]), coins: true, want: ["没有可购买的套餐"] },
     { name: "a short balance", config: _vipConfig(combos), coins: false, want: [] },

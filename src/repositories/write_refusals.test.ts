@@ -1,0 +1,175 @@
+import { describe, expect, test } from "vitest";
+import { ApiException } from "../core/error/api_exception";
+import {
+  ApplyCustomOrderModifyRequest,
+  CancelCustomOrderRequest,
+  CreateCustomServiceOrderRequest,
+  RefundCustomOrderRequest,
+} from "../models/create_custom_service_order_request";
+import { CustomServiceSettingsType } from "../models/custom_service_settings_type";
+import { withRecordingServer } from "../test_support/recording_server";
+import { AccountRepository } from "./account_repository";
+import { CustomServiceRepository } from "./custom_service_repository";
+import { OrderRepository } from "./order_repository";
+import { PostRepository } from "./post_repository";
+import { UserRepository } from "./user_repository";
+import { WalletRepository } from "./wallet_repository";
+
+const { server } = withRecordingServer();
+
+// A refusal the service sends with data of the right shape: under the read rule it would pass as done.
+const REFUSAL = '{"code":1500,"msg":"订单已关闭，未扣款","data":{"orderId":1,"orderNo":"N1","paySign":"app_id=1"}}';
+
+/** Every write that moves money or changes a relation, as the data layer offers it. */
+const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }> = [
+  {
+    name: "join an island",
+    path: "/api/v1/island/order/buyJoinIsland",
+    call: () => OrderRepository.createJoinIslandOrder("30001", undefined),
+  },
+  {
+    name: "buy a post",
+    path: "/api/v1/island/order/buyIslandPost",
+    call: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
+  },
+  {
+    name: "upgrade to VIP",
+    path: "/api/v1/island/order/upgradeIslandVip",
+    call: () => OrderRepository.createUpgradeIslandVipOrder("30001", "YEAR", null, null),
+  },
+  {
+    name: "upgrade to guest",
+    path: "/api/v1/island/order/upgradeIslandGuest",
+    call: () => OrderRepository.createUpgradeIslandGuestOrder("30001"),
+  },
+  {
+    name: "buy a contact",
+    path: "/api/v1/island/order/buyWechatContact",
+    call: () => OrderRepository.createBuyWechatContactOrder(undefined, "30001", "88000101", "wx_me", null),
+  },
+  {
+    name: "order a custom service",
+    path: "/api/v1/island/order/customService",
+    call: () =>
+      CustomServiceRepository.createCustomServiceCoinOrder(
+        new CreateCustomServiceOrderRequest("7", CustomServiceSettingsType.customPhoto, "imageNumber", 3, "三张"),
+      ),
+  },
+  {
+    name: "cancel an order",
+    path: "/api/order/cancel/5",
+    call: () => OrderRepository.cancelUserIslandOrder("5"),
+  },
+  {
+    name: "delete an order",
+    path: "/api/v1/island/order/my/delete/5",
+    call: () => OrderRepository.deleteMyIslandOrder("5"),
+  },
+  {
+    name: "ask a join refund",
+    path: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
+    call: () => OrderRepository.postJoinIslandApplyForRefund("30001", "", "不想要了"),
+  },
+  {
+    name: "audit a refund",
+    path: "/api/v1/wallet/island/refund/auditApplyForRefund",
+    call: () => OrderRepository.putAuditApplyForRefund("3", "SUCCESS", "", "88000101"),
+  },
+  {
+    name: "accept a custom order",
+    path: "/api/v1/island/order/customService/accept/7",
+    call: () => OrderRepository.acceptCustomServiceOrder("7"),
+  },
+  {
+    name: "cancel a custom order",
+    path: "/api/v1/island/order/customService/cancel",
+    call: () => OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest("7", "repeatOrder", "")),
+  },
+  {
+    name: "pay a revision",
+    path: "/api/v1/island/order/customService/modify/confirm",
+    call: () => OrderRepository.confirmCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
+  },
+  {
+    name: "apply for a revision",
+    path: "/api/v1/island/order/customService/modify/apply",
+    call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
+  },
+  {
+    name: "refund a custom order",
+    path: "/api/v1/island/order/customService/refund/apply",
+    call: () => OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
+  },
+  {
+    name: "the older custom refund",
+    path: "/api/custom/order/refund/apply",
+    call: () => CustomServiceRepository.applyRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
+  },
+  {
+    name: "recharge",
+    path: "/api/v1/wallet/recharge/v2/order",
+    call: () => WalletRepository.createRechargeOrder({ coinType: "COIN", payType: "ALIPAY" }),
+  },
+  {
+    name: "verify a store recharge",
+    path: "/api/v1/wallet/recharge/v2/iap/verify",
+    call: () => WalletRepository.verifyAppleRecharge("R1", "T1"),
+  },
+  {
+    name: "exchange income",
+    path: "/api/v1/wallet/income/exchange",
+    call: () => WalletRepository.exchangeIncome(100, "COIN"),
+  },
+  {
+    name: "exchange star value",
+    path: "/api/v1/wallet/income/star-value/exchange",
+    call: () => WalletRepository.exchangeStarValueIncome(10),
+  },
+  {
+    name: "withdraw",
+    path: "/api/v1/withdraw/apply",
+    call: () =>
+      WalletRepository.applyWithdraw({ amount: 100, currency: "INCOME", verifyCode: "0123", withdrawWay: "PRIVATE" }),
+  },
+  {
+    name: "the older withdrawal",
+    path: "/api/order/withdrawing/applyFor",
+    call: () =>
+      AccountRepository.postApplyForPay({
+        amountMoney: 100,
+        transferAccountId: "9",
+        verifyCode: "0123",
+        withdrawingWay: "PRIVATE",
+      }),
+  },
+  {
+    name: "follow a user",
+    path: "/api/user/relation/follow",
+    call: () => UserRepository.postRelationFollow("88000100", "88000101"),
+  },
+  {
+    name: "block a user",
+    path: "/api/user/relation/addOrRemoveUserFromBlacklist",
+    call: () => UserRepository.addOrRemoveUserFromBlacklist("88000100", "88000101"),
+  },
+  {
+    name: "follow an island",
+    path: "/api/island/user/follow/30001",
+    call: () => UserRepository.unfollowIsland("FOLLOW", "30001"),
+  },
+  {
+    name: "block a post",
+    path: "/api/island/post/block/40001",
+    call: () => PostRepository.putblock("40001"),
+  },
+];
+
+describe("writes that move money or change a relation", () => {
+  test.for(writes)("$name: a code of 1001 or more is the server's refusal", async ({ path, call }) => {
+    server.otherwise({ body: REFUSAL });
+    const err = await call().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect(err).toMatchObject({ code: 1500, message: "订单已关闭，未扣款" });
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
+  });
+});
