@@ -23,17 +23,19 @@ function top(page: Page): Locator {
 
 const cards = (scope: Locator) => scope.locator("article[data-post-id]");
 
-/** One-click is offered on this phone: "其他账号登录" leads to the password form, where the user signs in. */
+/**
+ * One-click is offered on this phone: "其他账号登录" leads to the password form, where the user signs in. A start-up
+ * whose carrier check takes too long lands on the sign-in page itself.
+ */
 async function signIn(page: Page, app: App, phone: string): Promise<void> {
   await app.launchAgreed();
-  await app.waitForRoute("/one_click_login");
   const other = page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "其他账号登录" });
-  await expect(other).toBeVisible({ timeout: 15_000 });
-  // A tap in the first 600 ms of the page counts as one that fell through while it slid in: tap until it is taken.
+  // A tap in the first 600 ms of the carrier's page counts as one that fell through while it slid in: tap until
+  // it is taken.
   await expect(async () => {
-    if (await other.isVisible()) await other.click({ timeout: 1_000 });
+    if ((await app.currentRoute()) !== "/login" && (await other.isVisible())) await other.click({ timeout: 1_000 });
     expect(await app.currentRoute()).toBe("/login");
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await app.signInWithPassword(phone);
 }
 

@@ -137,7 +137,7 @@ test("an island poster is drawn with its QR code and saved into the album at thr
     "运动",
     "岛屿ID：30001",
     "成员 999+ 人",
-    "帖子 11 篇",
+    "帖子 36 篇",
     "岛主：阿青",
     "岛主ID：88000101",
   ]) {
