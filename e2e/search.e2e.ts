@@ -268,7 +268,7 @@ test("the island search: recommended islands, results, and a history of its own 
   const results = page.getByRole("list", { name: "搜索结果" });
   await expect(results.getByRole("button")).toHaveCount(2);
   await expect(results.getByRole("button").first()).toContainText("晨跑俱乐部");
-  await expect(results.getByRole("button").first()).toContainText("36个帖子");
+  await expect(results.getByRole("button").first()).toContainText("11个帖子");
   await app.shot("island_search_results");
 
   await page.getByRole("button", { name: "清除" }).click();

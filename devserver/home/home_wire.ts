@@ -3,6 +3,9 @@ import { BADGE_FILE, BADGE_TAG, type HomeCreator, type HomeIsland, type HomeTagG
 /** Turns a demo file into the address the replies name (the media host on the stand-in's port). */
 export type MediaUrl = (file: string) => string;
 
+/** An island's counts as the island directory gives them, so that every screen names the same ones. */
+export type IslandCounts = { readonly memberCount: number; readonly postCount: number };
+
 const _picture = (media: MediaUrl, file: string) => (file === "" ? "" : media(file));
 
 /** One record of "/api/recommend/talent". */
@@ -24,7 +27,12 @@ export function talentJson(c: HomeCreator, followed: boolean, media: MediaUrl): 
 }
 
 /** One record of "/api/recommend/islandOwner/list"; tags are written both ways the service has sent them. */
-export function featuredIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): Record<string, unknown> {
+export function featuredIslandJson(
+  owner: HomeCreator,
+  i: HomeIsland,
+  counts: IslandCounts,
+  media: MediaUrl,
+): Record<string, unknown> {
   return {
     identityId: owner.identityId,
     islandId: i.islandId,
@@ -32,10 +40,10 @@ export function featuredIslandJson(owner: HomeCreator, i: HomeIsland, media: Med
     nickname: owner.nickname,
     coverImage: media(i.cover),
     vFlag: owner.vFlag,
-    memberCount: i.memberCount,
+    memberCount: counts.memberCount,
     createTime: i.createTime,
     islandDuration: i.islandDuration,
-    postCount: i.postCount,
+    postCount: counts.postCount,
     introduction: i.introduction,
     matchRate: i.matchRate,
     tags: i.tags.map((t, k) => (k === 0 ? t.name : { tagId: t.id, tagName: t.name })),
@@ -65,7 +73,12 @@ export function tagGroupJson(g: HomeTagGroup): Record<string, unknown> {
 }
 
 /** "detailIsland" of a creator's personal info. */
-function _detailIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): Record<string, unknown> {
+function _detailIslandJson(
+  owner: HomeCreator,
+  i: HomeIsland,
+  counts: IslandCounts,
+  media: MediaUrl,
+): Record<string, unknown> {
   return {
     islandId: i.islandId,
     islandName: i.islandName,
@@ -75,8 +88,8 @@ function _detailIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): 
     islandStatus: "NORMAL",
     islandEnabledFlag: true,
     islandCreateTime: i.createTime,
-    islandPostNum: i.postCount,
-    islandUserNum: i.memberCount,
+    islandPostNum: counts.postCount,
+    islandUserNum: counts.memberCount,
     islandOwnerUser: { userIdentityId: owner.identityId, nickname: owner.nickname, avatar: media(owner.avatar) },
     tags: i.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
   };
@@ -86,6 +99,7 @@ function _detailIslandJson(owner: HomeCreator, i: HomeIsland, media: MediaUrl): 
 export function creatorPersonalJson(
   c: HomeCreator,
   viewer: { follows: boolean; joined: boolean; fans: number },
+  counts: IslandCounts | undefined,
   media: MediaUrl,
 ): Record<string, unknown> {
   return {
@@ -101,7 +115,7 @@ export function creatorPersonalJson(
       vFlag: c.vFlag,
       tags: c.tags.map((t) => ({ id: t.id, name: t.name })),
     },
-    detailIsland: c.island ? _detailIslandJson(c, c.island, media) : null,
+    detailIsland: c.island ? _detailIslandJson(c, c.island, counts ?? c.island, media) : null,
     statistics: { followQuantity: 20 + (c.heat % 300), fansQuantity: viewer.fans, likeQuantity: c.heat * 3 },
     platformInfoList: [],
     followFlag: viewer.follows,

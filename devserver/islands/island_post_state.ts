@@ -6,7 +6,6 @@ import {
   type DemoIslandPost,
   demoIslandPost,
   ISLAND_OWNER_ROLE,
-  islandOf,
   type Span,
 } from "./demo_island_posts";
 
@@ -122,9 +121,15 @@ export class IslandPostState {
   toJson(
     post: DemoIslandPost,
     viewer: IslandPostViewer,
-    extra: { purchases: number; nowMs: number; mediaUrl: (file: string) => string },
+    extra: {
+      purchases: number;
+      nowMs: number;
+      mediaUrl: (file: string) => string;
+      /** The owner of the post's island, as the island directory holds it. */
+      owner: DemoIsland["owner"];
+    },
   ): Record<string, unknown> {
-    const island = islandOf(post.islandId) as DemoIsland;
+    const owner = extra.owner;
     const open = this.entitled(post, viewer, extra.nowMs);
     const key = `${viewer.identityId}>${post.postId}`;
     const liked = this.likes.has(key);
@@ -167,9 +172,9 @@ export class IslandPostState {
       deletedFlag: false,
       adFlag: false,
       islandOwnerUser: {
-        userIdentityId: island.owner.identityId,
-        nickname: island.owner.nickname,
-        avatar: extra.mediaUrl(island.owner.avatarFile),
+        userIdentityId: owner.identityId,
+        nickname: owner.nickname,
+        avatar: owner.avatarFile === "" ? null : extra.mediaUrl(owner.avatarFile),
         deletedFlag: false,
       },
       materialList: materials,

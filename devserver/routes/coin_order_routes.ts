@@ -1,5 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
-import { standinIsland } from "../islands/island_directory";
+import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import {
@@ -19,12 +19,14 @@ const DEFAULT_COUPON_FAILURES = 2;
 const USED = "USED_ALREADY";
 const WAIT_USED = "WAIT_USED";
 const MEMBER_ROLE = "ISLAND_MEMBER";
+/** How the coin bill names these orders; the remark is the island's name. */
+const JOIN_BILL = { bizType: "JOIN_ISLAND", bizTypeName: "加入岛屿" };
+const POST_BILL = { bizType: "BUY_POST", bizTypeName: "购买帖子" };
 
 /** The demo island whose paid posts and membership are sold for coins. */
 export const DEMO_ISLAND = {
   islandId: "30001",
   islandName: "晨跑俱乐部",
-  islandPostNum: 36,
   owner: { userIdentityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
   joinPriceFen: 2500,
   /** A coupon never brings the join below this. */
@@ -40,9 +42,14 @@ const VIP_CYCLES_WITH_WECHAT: Readonly<Record<string, boolean>> = {
   PERMANENT: true,
 };
 
-/** Whether a VIP cycle of the island includes the owner's WeChat; none for an unknown island or cycle. */
-export function vipCycleGivesWechat(islandId: string, cycle: string): boolean | undefined {
-  if (islandId !== DEMO_ISLAND.islandId) return undefined;
+/**
+ * Whether a VIP cycle of the island includes the owner's WeChat; none for an unknown island or cycle. The demo
+ * island answers for every cycle; any other island of the directory for the cycles it sells.
+ */
+export function vipCycleGivesWechat(world: World, islandId: string, cycle: string): boolean | undefined {
+  if (islandId !== DEMO_ISLAND.islandId) {
+    return standinIsland(world, islandId)?.vipPrices.find((p) => p.cycle === cycle)?.givesWechat;
+  }
   return Object.hasOwn(VIP_CYCLES_WITH_WECHAT, cycle) ? VIP_CYCLES_WITH_WECHAT[cycle] : undefined;
 }
 
@@ -207,7 +214,7 @@ function _page(records: unknown[], req: StandinRequest): Envelope {
   return ok({ records: slice, total: records.length, size, current, pages: Math.ceil(records.length / size) });
 }
 
-function _islandCouponJson(c: StandinCoupon): Record<string, unknown> {
+function _islandCouponJson(c: StandinCoupon, islandPostNum: number): Record<string, unknown> {
   return {
     couponId: c.couponId,
     deductionAmount: String(c.deductionFen),
@@ -217,7 +224,7 @@ function _islandCouponJson(c: StandinCoupon): Record<string, unknown> {
     islandBasicInfo: {
       islandId: DEMO_ISLAND.islandId,
       islandName: DEMO_ISLAND.islandName,
-      islandPostNum: DEMO_ISLAND.islandPostNum,
+      islandPostNum,
       coverImage: "",
       islandAvatar: "",
       signature: "每天五公里",
@@ -284,7 +291,9 @@ function _settle(
   discount: { coupon?: StandinCoupon; discountFen: number },
 ): Envelope | CoinOrder {
   const payFen = order.priceFen - discount.discountFen;
-  if (!world.wallet.debit(user.id, payFen)) return fail(500, "余额不足");
+  const bill = order.kind === "JOIN_ISLAND" ? JOIN_BILL : POST_BILL;
+  const remark = standinIsland(world, order.islandId)?.islandName ?? "";
+  if (!world.wallet.spend(user.id, payFen, { ...bill, remark })) return fail(500, "余额不足");
   const state = _stateOf(world);
   if (discount.coupon) discount.coupon.couponStatus = USED;
   const id = state.nextOrderId++;
@@ -357,7 +366,11 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const mine = _couponsOf(state, user).filter((c) => c.kind === kind && (status === "" || c.couponStatus === status));
     if (kind === "platform") return _page(mine.map(_platformCouponJson), req);
     const ofIsland = islandId === "" || islandId === DEMO_ISLAND.islandId ? mine : [];
-    return _page(ofIsland.map(_islandCouponJson), req);
+    const posts = standinIsland(world(), DEMO_ISLAND.islandId)?.postCount ?? 0;
+    return _page(
+      ofIsland.map((c) => _islandCouponJson(c, posts)),
+      req,
+    );
   };
 
   r.get("/api/island/coupon/pageUserIslandCoupon", (req) => couponList(req, "island"));
@@ -374,7 +387,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const post = buyableIslandPost(world(), islandId, islandPostId, Date.now());
     if (!post) return fail(500, "帖子不存在");
     const userWechat = _textOf(body, "userWechat");
-    if (vipCycleGivesWechat(islandId, post.giveSubscribeCycle) && userWechat === undefined) {
+    if (vipCycleGivesWechat(world(), islandId, post.giveSubscribeCycle) && userWechat === undefined) {
       return fail(500, "请填写您的微信号");
     }
     const state = _stateOf(world());
@@ -417,8 +430,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
       return fail(500, "订单创建失败，请稍后再试");
     }
     const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
-    const owner = island.owner.identityId === user.identityId;
-    if (owner || roles.some((role) => role.islandId === islandId)) return fail(500, "您已是岛屿成员");
+    if (standinIslandRoleOf(w, user.identityId, islandId) !== undefined) return fail(500, "您已是岛屿成员");
     const price = island.joinPriceFen;
     const floor = Math.min(price, DEMO_ISLAND.minJoinPayFen);
     const discount = _discount(state, user, _idOf(body, "couponId"), islandId, price, floor);

@@ -123,7 +123,18 @@ export function coinRechargeRoutes(r: StandinRouter, world: () => World): void {
         remark: o.payType === "APPLE" ? "苹果充值" : "支付宝充值",
         at: o.createdAt,
       }));
-    const all = state.billMode === "empty" ? [] : [...recharges, ...state.seededFor(user.id, now)];
+    // So does every coin payment the user made here, at the fen it took.
+    const spent: BillEntry[] = w.wallet.spendings
+      .filter((s) => s.userId === user.id)
+      .map((s, i) => ({
+        id: 3_000_000 + i,
+        bizType: s.bizType,
+        bizTypeName: s.bizTypeName,
+        changeAmount: -s.fen,
+        remark: s.remark,
+        at: s.at,
+      }));
+    const all = state.billMode === "empty" ? [] : [...recharges, ...spent, ...state.seededFor(user.id, now)];
     const rows = all
       // Every entry here is in coins.
       .filter(() => currency !== "DIAMOND")

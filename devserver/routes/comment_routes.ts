@@ -1,5 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
+import { ownsStandinIsland } from "../islands/island_directory";
+import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -217,9 +219,15 @@ function _relation(key: string, author: Person, world?: World): string | null {
     const id = world ? other.source.authorId(world, other.id) : undefined;
     return id !== undefined && id === author.identityId ? "AUTHOR" : null;
   }
-  const post = key.startsWith("POST:") ? demoIslandPost(key.slice("POST:".length)) : undefined;
-  const owner = post ? islandOf(post.islandId)?.owner.identityId : undefined;
-  return owner !== undefined && owner === author.identityId ? "AUTHOR" : null;
+  if (!key.startsWith("POST:")) return null;
+  const postId = key.slice("POST:".length);
+  // With the world at hand, a post published in it and the owner of any island of the directory count too.
+  const post = world ? islandPostsOf(world).find(postId) : demoIslandPost(postId);
+  if (!post) return null;
+  const owns = world
+    ? ownsStandinIsland(world, author.identityId, post.islandId)
+    : islandOf(post.islandId)?.owner.identityId === author.identityId;
+  return owns ? "AUTHOR" : null;
 }
 
 function _publisher(key: string, author: Person, anonymous: boolean, world?: World): Record<string, unknown> {

@@ -12,9 +12,9 @@ import {
 } from "../home/home_demo";
 import { creatorPersonalJson, featuredIslandJson, hotUserJson, tagGroupJson, talentJson } from "../home/home_wire";
 import { HOME_FAILURES, HomeWorld } from "../home/home_world";
+import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { DEMO_ISLAND } from "./coin_order_routes";
 import { mediaUrl } from "./media_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 
@@ -103,10 +103,12 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   const roles = w.moderation.islandRoles.get(viewer.identityId) ?? [];
   if (creator) {
     const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
+    const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
     return ok(
       creatorPersonalJson(
         creator,
         { follows: _follows(w, viewer.identityId, identityId), joined, fans: _fansOf(w, creator) },
+        counts,
         _media,
       ),
     );
@@ -224,15 +226,17 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/recommend/talent/teenMode", (req) => talent(req, true));
 
   r.get("/api/recommend/islandOwner/list", (req) => {
-    const home = world().home;
+    const w = world();
+    const home = w.home;
     const categoryId = _optionalText(req.query.get("categoryId"));
     const sortType = _optionalText(req.query.get("sortType"));
     if (sortType !== undefined && sortType !== "LATEST") return BAD_PARAMS;
-    return _chipList(home, "ISLAND_LIST", home.chipOf("ISLAND", categoryId), () =>
-      _page(req, home.featuredIslands(categoryId, sortType === "LATEST"), (f) =>
-        featuredIslandJson(f.owner, f.island, _media),
-      ),
-    );
+    return _chipList(home, "ISLAND_LIST", home.chipOf("ISLAND", categoryId), () => {
+      const counts = standinIslandCounts(w);
+      return _page(req, home.featuredIslands(categoryId, sortType === "LATEST"), (f) =>
+        featuredIslandJson(f.owner, f.island, counts.get(f.island.islandId) ?? f.island, _media),
+      );
+    });
   });
 
   r.get("/api/recommend/islandOwner", () => {
@@ -321,10 +325,9 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if (!("identityId" in user)) return user;
     const islandId = req.params.islandId;
-    const member = (w.moderation.islandRoles.get(user.identityId) ?? []).some((role) => role.islandId === islandId);
-    if (w.home.island(islandId) === undefined && islandId !== DEMO_ISLAND.islandId && !member) {
-      return fail(500, "岛屿不存在");
-    }
+    // The owner is a member whether or not a role was written down for it.
+    const member = standinIslandRoleOf(w, user.identityId, islandId) !== undefined;
+    if (standinIsland(w, islandId) === undefined && !member) return fail(500, "岛屿不存在");
     // Only an island the user has a role in takes the status.
     if (!member) return fail(500, "你还不是该岛屿的成员");
     const status = bodyObject(req).followStatus;

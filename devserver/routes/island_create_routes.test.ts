@@ -3,7 +3,7 @@ import { IslandRepository } from "../../src/repositories/island_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
-const standin = routeTestStandin("demo");
+const standin = routeTestStandin("island_create");
 const { signIn, tokenOf } = standin;
 const COVER = "https://tolva-media.oss-standin.localhost:8443/images/original/islandCover_1.png";
 const BACKGROUND = "https://tolva-media.oss-standin.localhost:8443/images/original/islandBg_1.png";

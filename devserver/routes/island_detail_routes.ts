@@ -2,14 +2,13 @@ import { fail, ok } from "../envelope";
 import { photo } from "../feed/demo_feed";
 import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "../islands/island_detail_state";
-import { type StandinIsland, standinIsland } from "../islands/island_directory";
+import { type StandinIsland, standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { mediaUrl } from "./media_routes";
 
-const OWNER = "ISLAND_OWNER";
 const NO_ISLAND = "岛屿不存在";
 const DELETED_ISLAND = "岛屿不存在或已被删除";
 const MINUTE_MS = 60_000;
@@ -19,11 +18,9 @@ function _media(file: string): string {
   return /^https?:\/\//.test(file) ? file : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
-/** The viewer's role in the island: the owner by the directory, anybody else by the roles the world keeps. */
+/** The viewer's role in the island: the owner by ownership, anybody else by the roles the world keeps. */
 export function islandDetailRoleOf(w: World, identityId: string, island: StandinIsland): string | undefined {
-  if (identityId === "") return undefined;
-  if (island.owner.identityId === identityId) return OWNER;
-  return w.moderation.islandRoles.get(identityId)?.find((r) => r.islandId === island.islandId)?.islandUserRole;
+  return standinIslandRoleOf(w, identityId, island.islandId);
 }
 
 function _ownerJson(island: StandinIsland): Record<string, unknown> {

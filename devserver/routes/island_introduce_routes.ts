@@ -1,5 +1,4 @@
 import { fail, ok } from "../envelope";
-import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
 import { standinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
@@ -41,13 +40,13 @@ export function islandIntroduceRoutes(r: StandinRouter, world: () => World): voi
     const islandId = req.params.islandId;
     if (!standinIsland(w, islandId)) return fail(500, "岛屿不存在");
     const state = islandPostsOf(w);
-    const viewer = { identityId: user?.identityId ?? "", bought: false };
-    const free = DEMO_ISLAND_POSTS.filter(
-      (p) =>
-        p.islandId === islandId &&
-        p.free &&
-        state.listedFor(p, { ...viewer, role: islandRoleOf(w, viewer.identityId, islandId) }),
-    ).sort((a, b) => a.ageMin - b.ageMin);
+    const identityId = user?.identityId ?? "";
+    const viewer = { identityId, bought: false, role: islandRoleOf(w, identityId, islandId) };
+    // Every post of the island as last written, those published in this world too.
+    const free = state
+      .all()
+      .filter((p) => p.islandId === islandId && p.free && state.listedFor(p, viewer))
+      .sort((a, b) => a.ageMin - b.ageMin);
     return ok(free.length === 0 ? null : islandPostJson(w, user, free[0]));
   });
 

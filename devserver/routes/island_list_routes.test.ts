@@ -9,7 +9,7 @@ import { StandinServer } from "../standin_server";
 import type { StandinUser } from "../world";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("demo");
+const server = new StandinServer("island_lists");
 let base = "";
 const LATEST = "recentlyUpdateTime:desc";
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  await fetch(`${base}/__standin/reset?fixture=island_lists`, { method: "POST" });
   KvStore.resetForTesting();
   await KvStore.open();
   AppRequestHeaders.resetForTesting();

@@ -1,6 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import type { HomeIsland } from "../home/home_demo";
 import { islandOf } from "../islands/demo_island_posts";
+import { standinIslandCounts } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -79,7 +80,11 @@ function _serviceTime(ms: number): string {
  * One record as the service writes it. Half the islands carry their tags as ids only, as the service does for
  * islands tagged before names were sent, so the client names them from the tag table.
  */
-function _recordJson(e: _Entry, switches: IslandListSwitches): Record<string, unknown> {
+function _recordJson(
+  e: _Entry,
+  switches: IslandListSwitches,
+  counts: ReadonlyMap<string, { memberCount: number }>,
+): Record<string, unknown> {
   const i = e.island;
   const banned = switches.disabled.get(e.islandId);
   // An island the home world does not hold (the posts' own demo islands) shows its owner's picture.
@@ -96,7 +101,7 @@ function _recordJson(e: _Entry, switches: IslandListSwitches): Record<string, un
     islandUserRole: e.role,
     primaryAgentFlag: e.primaryAgent,
     partnerFlag: e.partner,
-    memberCount: i?.memberCount ?? 1,
+    memberCount: counts.get(e.islandId)?.memberCount ?? 1,
     createTime: i?.createTime ?? _serviceTime(Date.now()),
     recentlyUpdateTime: _serviceTime(i?.updatedAt ?? Date.now()),
   };
@@ -117,8 +122,9 @@ function _page(req: StandinRequest, w: World, all: _Entry[], latest: boolean): E
   const size = _positive(req.query.get("size"), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
   const ordered = latest ? [...all].sort((a, b) => _updatedAt(b) - _updatedAt(a)) : all;
   const switches = _switchesOf(w);
+  const counts = standinIslandCounts(w);
   return ok({
-    records: ordered.slice((current - 1) * size, current * size).map((e) => _recordJson(e, switches)),
+    records: ordered.slice((current - 1) * size, current * size).map((e) => _recordJson(e, switches, counts)),
     total: ordered.length,
     size,
     current,

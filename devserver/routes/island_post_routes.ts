@@ -1,7 +1,7 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { photo } from "../feed/demo_feed";
-import { type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "../islands/demo_island_posts";
-import { standinIsland } from "../islands/island_directory";
+import { type DemoIslandPost, ISLAND_OWNER_ROLE } from "../islands/demo_island_posts";
+import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { islandPostMatchesKeyword } from "../islands/island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -27,11 +27,9 @@ function _media(file: string): string {
   return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
-/** The user's role in the island: the owner by the island, the others from the roles the stand-in keeps. */
+/** The user's role in the island: the owner by ownership, the others from the roles the stand-in keeps. */
 export function islandRoleOf(world: World, identityId: string, islandId: string): string | undefined {
-  if (identityId === "") return undefined;
-  if (islandOf(islandId)?.owner.identityId === identityId) return ISLAND_OWNER_ROLE;
-  return world.moderation.islandRoles.get(identityId)?.find((r) => r.islandId === islandId)?.islandUserRole;
+  return standinIslandRoleOf(world, identityId, islandId);
 }
 
 function _viewer(world: World, user: StandinUser | undefined, post: DemoIslandPost): IslandPostViewer {
@@ -46,10 +44,13 @@ function _viewer(world: World, user: StandinUser | undefined, post: DemoIslandPo
 /** The post as this user reads it, with the purchases of every account counted. */
 export function islandPostJson(world: World, user: StandinUser | undefined, post: DemoIslandPost): unknown {
   const buyers = [...world.users.values()].filter((u) => hasBoughtPost(world, u.id, post.postId)).length;
+  // Any island of the directory: a post published to an island created a minute ago names its owner too.
+  const owner = standinIsland(world, post.islandId)?.owner ?? { identityId: "", nickname: "", avatarFile: "" };
   const json = islandPostsOf(world).toJson(post, _viewer(world, user, post), {
     purchases: buyers,
     nowMs: Date.now(),
     mediaUrl: _media,
+    owner,
   });
   withLivePostCounters(world, post.postId, json);
   const ad = world.islandDetail.ads.get(post.postId);
@@ -96,8 +97,8 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.userOf(req);
     const islandId = (req.query.get("islandId") ?? "").trim();
-    // An island of the directory without demo posts lists none.
-    if (!islandOf(islandId) && !standinIsland(w, islandId)) return fail(500, "岛屿不存在");
+    // An island of the directory without posts lists none.
+    if (!standinIsland(w, islandId)) return fail(500, "岛屿不存在");
     const state = islandPostsOf(w);
     const keyword = req.query.get("keyword") ?? "";
     const now = Date.now();

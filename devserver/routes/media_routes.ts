@@ -33,8 +33,13 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".pdf": "application/pdf",
 };
 
-/** The address of a demo file, as the stand-in's replies name it; `port` is the stand-in's own. */
+/**
+ * The address of a demo file, as the stand-in's replies name it; `port` is the stand-in's own. An address that is
+ * already one (an upload's "https://…", or a picture of the app's own public folder such as "/assets/demo/…", which
+ * the app's host serves) is named as it is.
+ */
 export function mediaUrl(port: number, file: string): string {
+  if (/^(https?:\/\/|\/)/.test(file)) return file;
   return `http://${MEDIA_HOST}:${port}${MEDIA_PATH}${file.split("/").map(encodeURIComponent).join("/")}`;
 }
 

@@ -1,5 +1,11 @@
 import { type Envelope, fail, ok } from "../envelope";
-import { type StandinIsland, type StandinVipPrice, standinIsland } from "../islands/island_directory";
+import {
+  ownsStandinIsland,
+  type StandinIsland,
+  type StandinVipPrice,
+  standinIsland,
+  standinIslandRoleOf,
+} from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -7,7 +13,6 @@ import { DEMO_ISLAND } from "./coin_order_routes";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";
-const OWNER = "ISLAND_OWNER";
 const DAY_S = 86_400;
 /** How long each VIP cycle lasts; "PERMANENT" never ends. */
 const CYCLE_DAYS: Readonly<Record<string, number>> = { MONTH: 30, QUARTER: 90, HALF_YEAR: 182, YEAR: 365 };
@@ -32,6 +37,13 @@ type MembershipOrder = {
   payFen: number;
   userWechat?: string;
   userWechatQRCode?: string;
+};
+
+/** How the coin bill names each kind of order; the remark is the island's name. */
+const BILLS: Readonly<Record<MembershipOrder["kind"], { bizType: string; bizTypeName: string }>> = {
+  VIP: { bizType: "BUY_VIP", bizTypeName: "岛屿VIP" },
+  GUEST: { bizType: "BUY_GUEST", bizTypeName: "岛屿嘉宾" },
+  WECHAT: { bizType: "BUY_WECHAT", bizTypeName: "购买联系方式" },
 };
 
 type ContactPurchase = { mattersStatus: string; createTime: string };
@@ -59,8 +71,7 @@ function _stateOf(world: World): MembershipState {
 }
 
 function _roleOf(w: World, identityId: string, island: StandinIsland): string | undefined {
-  if (island.owner.identityId === identityId) return OWNER;
-  return w.moderation.islandRoles.get(identityId)?.find((r) => r.islandId === island.islandId)?.islandUserRole;
+  return standinIslandRoleOf(w, identityId, island.islandId);
 }
 
 /** Replaces the user's role in this island; the roles in other islands stay. */
@@ -122,7 +133,8 @@ function _pay(
   user: StandinUser,
   order: Omit<MembershipOrder, "orderId" | "orderNo" | "identityId">,
 ): MembershipOrder | Envelope {
-  if (!w.wallet.debit(user.id, order.payFen)) return fail(500, "余额不足");
+  const remark = standinIsland(w, order.islandId)?.islandName ?? "";
+  if (!w.wallet.spend(user.id, order.payFen, { ...BILLS[order.kind], remark })) return fail(500, "余额不足");
   const state = _stateOf(w);
   const id = state.nextOrderId++;
   const recorded = { ...order, orderId: String(id), orderNo: `MO${id}`, identityId: user.identityId };
@@ -186,7 +198,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     const body = bodyObject(req);
     const found = island(typeof body.islandId === "string" ? body.islandId : String(body.islandId ?? ""));
     if (isFailure(found)) return found;
-    if (found.owner.identityId !== user.identityId) return fail(500, "只有岛主可以设置价格");
+    if (!ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "只有岛主可以设置价格");
     const prices = _readPrices(body);
     if ("code" in prices) return prices;
     w.islandPrices.set(found.islandId, prices);
@@ -221,7 +233,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     if (islandId === undefined || cycle === undefined) return fail(400, "参数错误");
     const found = island(islandId);
     if (isFailure(found)) return found;
-    if (found.owner.identityId === user.identityId) return fail(500, "岛主无需购买");
+    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
     const price = found.vipPrices.find((p) => p.cycle === cycle);
     if (!price) return fail(500, "该套餐已下架");
     const userWechat = _textOf(body, "userWechat");
@@ -265,7 +277,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     if (islandId === undefined) return fail(400, "参数错误");
     const found = island(islandId);
     if (isFailure(found)) return found;
-    if (found.owner.identityId === user.identityId) return fail(500, "岛主无需购买");
+    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
     if (found.guestPriceFen === undefined) return fail(500, "嘉宾权益暂未开放");
     if (_subscriptionOf(w, user.identityId, found, GUEST)) return fail(500, "您已是岛屿嘉宾");
     const order = _pay(w, user, { kind: "GUEST", islandId, payFen: found.guestPriceFen });
@@ -303,7 +315,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     if (isFailure(found)) return found;
     const price = CONTACT_PRICE_FEN[islandId];
     if (price === undefined) return fail(500, "岛主未开启联系方式");
-    if (found.owner.identityId === user.identityId) return fail(500, "不能购买自己的联系方式");
+    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "不能购买自己的联系方式");
     const key = `${user.identityId}:${islandId}`;
     const state = _stateOf(w);
     const status = state.contacts.get(key)?.mattersStatus;

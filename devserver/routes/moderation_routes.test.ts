@@ -9,7 +9,7 @@ import { UserRepository } from "../../src/repositories/user_repository";
 import { StandinServer } from "../standin_server";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("demo");
+const server = new StandinServer("moderation");
 let base = "";
 
 beforeAll(async () => {
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  await fetch(`${base}/__standin/reset?fixture=moderation`, { method: "POST" });
   KvStore.resetForTesting();
   await KvStore.open();
   AppRequestHeaders.resetForTesting();

@@ -1,5 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
-import { type DemoIslandPost, ISLAND_OWNER_ROLE, islandOf, type SubscribeCycle } from "../islands/demo_island_posts";
+import { type DemoIslandPost, ISLAND_OWNER_ROLE, type SubscribeCycle } from "../islands/demo_island_posts";
 import { standinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -43,7 +43,8 @@ function _int(v: unknown): number | undefined {
 function _owner(w: World, req: StandinRequest, islandId: string): StandinUser | Envelope {
   const user = w.requireUser(req);
   if ("code" in user) return user;
-  if (!islandOf(islandId)) return fail(500, "岛屿不存在");
+  // Any island of the directory: one created through the app a minute ago takes posts too.
+  if (!standinIsland(w, islandId)) return fail(500, "岛屿不存在");
   if (islandRoleOf(w, user.identityId, islandId) !== ISLAND_OWNER_ROLE) return fail(500, "仅岛主可发帖");
   return user;
 }

@@ -1,8 +1,9 @@
 import { fail, ok } from "../envelope";
+import { standinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import { DEMO_ISLAND, vipCycleGivesWechat } from "./coin_order_routes";
+import { vipCycleGivesWechat } from "./coin_order_routes";
 import { islandPostJson, islandRoleOf } from "./island_post_routes";
 import { islandPostRefusal } from "./post_detail_routes";
 
@@ -23,10 +24,11 @@ export function paidPostRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/api/island/verifyIslandVipGiveWechatFlag/:islandId/:cycle", (req) => {
-    const user = world().requireUser(req);
+    const w = world();
+    const user = w.requireUser(req);
     if ("code" in user) return user;
-    if (req.params.islandId !== DEMO_ISLAND.islandId) return fail(500, "岛屿不存在");
-    const gives = vipCycleGivesWechat(req.params.islandId, req.params.cycle);
+    if (!standinIsland(w, req.params.islandId)) return fail(500, "岛屿不存在");
+    const gives = vipCycleGivesWechat(w, req.params.islandId, req.params.cycle);
     return gives === undefined ? fail(500, "会员周期无效") : ok(gives);
   });
 }

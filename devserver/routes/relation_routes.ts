@@ -15,10 +15,12 @@ export function relationRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/island/user/listIslandUserRole", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    const given = world().moderation.islandRoles.get(user.identityId) ?? [];
+    const w = world();
+    const given = w.moderation.islandRoles.get(user.identityId) ?? [];
     // An owner holds the owner role of the islands it owns, whether or not a fixture wrote it down.
-    const owned = standinIslands(world())
-      .filter((i) => i.owner.identityId === user.identityId && !given.some((g) => g.islandId === i.islandId))
+    const owned = standinIslands(w)
+      .filter((i) => i.owner.identityId === user.identityId || i.islandId === user.islandId)
+      .filter((i) => !given.some((g) => g.islandId === i.islandId))
       .map((i) => ({
         islandId: i.islandId,
         islandUserRole: "ISLAND_OWNER",

@@ -87,7 +87,7 @@ test("recommended islands without a keyword, found ones with a query id", async 
   expect(recommended.queryId).toBeUndefined();
   const found = await IslandRepository.pageRecommendIsland("俱乐部");
   expect(found.records.map((i) => [i.islandName, i.islandPostNum, i.signature])).toEqual([
-    ["晨跑俱乐部", "36", "每天五公里"],
+    ["晨跑俱乐部", "11", "每天五公里"],
     ["早起俱乐部", "212", "五点半的城市很美"],
   ]);
   expect(found.queryId).toMatch(/^q\d+$/);

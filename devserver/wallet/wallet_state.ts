@@ -16,6 +16,16 @@ export type RechargeOrder = {
   createdAt: number;
 };
 
+/** A coin payment as the user's bill books it: what was bought, in fen, and when. */
+export type CoinSpending = {
+  readonly userId: string;
+  readonly fen: number;
+  readonly bizType: string;
+  readonly bizTypeName: string;
+  readonly remark: string;
+  readonly at: number;
+};
+
 /** How the tier list answers: normally, as a service failure, with no groups, or with data that is no page. */
 export type TierListMode = "normal" | "error" | "empty" | "unreadable";
 
@@ -24,6 +34,8 @@ export class WalletState {
   private readonly _balances = new Map<string, number>();
   /** Oldest first. */
   readonly rechargeOrders: RechargeOrder[] = [];
+  /** Every coin payment of this world, oldest first. */
+  readonly spendings: CoinSpending[] = [];
   tierListMode: TierListMode = "normal";
   private _nextOrder = 1;
 
@@ -46,6 +58,16 @@ export class WalletState {
     const balance = this.balanceOf(userId);
     if (fen > balance) return false;
     this._balances.set(userId, balance - fen);
+    return true;
+  }
+
+  /**
+   * Takes `fen` for a purchase and books it on the user's bill; false (nothing taken, nothing booked) when the
+   * balance does not cover it. A purchase that costs nothing (a free island) takes nothing and books nothing.
+   */
+  spend(userId: string, fen: number, what: Pick<CoinSpending, "bizType" | "bizTypeName" | "remark">): boolean {
+    if (!this.debit(userId, fen)) return false;
+    if (fen > 0) this.spendings.push({ userId, fen, ...what, at: Date.now() });
     return true;
   }
 
