@@ -66,6 +66,7 @@ export class AppPages {
       name: AppRoutes.main,
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
+    { name: AppRoutes.profile, load: () => import("../modules/profile/profile_route").then((m) => m.route) },
     {
       name: AppRoutes.islandDetail,
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
