@@ -73,3 +73,31 @@ test("the FAQ opens from the support card", async ({ page, app }) => {
   await app.waitForRoute("/rich_text_display");
   await expect(page.getByRole("heading", { name: "常见问题", level: 1 })).toBeVisible();
 });
+
+test("follows and fans: a row flips its follow in place, a fan is followed back", async ({ page, app, standin }) => {
+  // 阿青 is followed by the demo user; 小米 follows the demo user.
+  await standin.reset("island_posts");
+  await standin.post("/__standin/mine", { phone: PHONE, follows: ["88000101"], fans: ["88000102"] });
+  await signIn(app);
+  await openMine(page);
+  await expect(page.getByTestId("stat-关注")).toHaveText("1");
+  await page.getByRole("button", { name: "关注 1" }).click();
+  await app.waitForRoute("/myfollow");
+  const row = page.getByTestId("relation-row").filter({ hasText: "阿青" });
+  await expect(row.getByText("ID: 88000101")).toBeVisible();
+  await row.getByRole("button", { name: "已关注" }).click();
+  await expect(page.getByText("已取消关注")).toBeVisible();
+  await expect(row.getByRole("button", { name: "关注", exact: true })).toBeVisible();
+  await app.shot("mine_follows");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+
+  await page.getByRole("button", { name: "粉丝 1" }).click();
+  await app.waitForRoute("/myfans");
+  const fan = page.getByTestId("relation-row").filter({ hasText: "小米" });
+  await fan.getByRole("button", { name: "回关" }).click();
+  await expect(page.getByText("回关成功")).toBeVisible();
+  await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
+  const follows = await standin.get<{ followQuantity: number }>(`/__standin/mine?phone=${PHONE}`);
+  expect(follows.followQuantity).toBe(1);
+});

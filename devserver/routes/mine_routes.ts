@@ -2,7 +2,7 @@ import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { standinIslands } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
-import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { islandDetailJson } from "./island_detail_routes";
 
@@ -81,6 +81,38 @@ export function ownPersonalInfo(w: World, user: StandinUser): Envelope {
   });
 }
 
+/** Anyone a relation can name: an account, a home creator or a feed creator. */
+function _person(w: World, identityId: string): { nickname: string; avatar: string } | undefined {
+  const user = w.userByIdentityId(identityId);
+  if (user) return user;
+  return w.home.creator(identityId) ?? feedOf(w).creators.get(identityId);
+}
+
+function _relationPage(w: World, req: StandinRequest, user: StandinUser, side: "follows" | "fans"): Envelope {
+  const id = user.identityId;
+  const ids: string[] = [];
+  for (const pair of w.moderation.follows) {
+    const [from, to] = pair.split(">");
+    if (side === "follows" && from === id) ids.push(to);
+    if (side === "fans" && to === id) ids.push(from);
+  }
+  ids.reverse();
+  const current = Math.max(1, Number.parseInt(req.query.get("current") ?? "1", 10) || 1);
+  const size = Math.max(1, Number.parseInt(req.query.get("size") ?? "10", 10) || 10);
+  const records = ids.slice((current - 1) * size, current * size).map((other) => {
+    const p = _person(w, other);
+    const deleted = w.moderation.deleted.has(other) || !p;
+    return {
+      userIdentityId: other,
+      nickname: p?.nickname ?? "",
+      avatar: p?.avatar ?? "",
+      followFlag: w.moderation.follows.has(`${id}>${other}`),
+      deletedFlag: deleted,
+    };
+  });
+  return ok({ records, total: ids.length, size, current, pages: Math.ceil(ids.length / size) });
+}
+
 const _count = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : 0);
 
 /** The mine page's counters, badges and flags; the acting user is the token's. */
@@ -92,6 +124,19 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
     if (!target) return fail(400, "用户不存在");
     return ok(ownStatistics(w, target));
+  });
+
+  // The acting user's own relations; the "userIdentityId" of the query is not trusted.
+  r.get("/api/user/relation/pageUserFollow", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    return "code" in user ? user : _relationPage(w, req, user, "follows");
+  });
+
+  r.get("/api/user/relation/pageUserFans", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    return "code" in user ? user : _relationPage(w, req, user, "fans");
   });
 
   r.get("/api/island/agent/verifyDisplayFlag/:identityId", (req) => {
@@ -143,6 +188,10 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     if (body.verified === true) mine.verified.add(user.identityId);
     if (body.verified === false) mine.verified.delete(user.identityId);
     if (typeof body.personalInfoFailing === "boolean") mine.personalInfoFailing = body.personalInfoFailing;
+    // Relations of the user: whom it follows and who follows it, by identity id.
+    const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+    for (const other of ids(body.follows)) w.moderation.follows.add(`${user.identityId}>${other}`);
+    for (const other of ids(body.fans)) w.moderation.follows.add(`${other}>${user.identityId}`);
     return jsonReply({ ok: true });
   });
 
