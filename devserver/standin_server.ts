@@ -28,6 +28,7 @@ import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { membershipRoutes } from "./routes/membership_routes";
+import { mineRoutes } from "./routes/mine_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
@@ -111,6 +112,7 @@ export class StandinServer {
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
     oauthRoutes(this._router, world);
+    mineRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

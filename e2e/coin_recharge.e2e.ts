@@ -41,7 +41,10 @@ test("a recharge through Alipay grows the wallet and joins the bill", async ({ p
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 50 });
   await app.launchAgreed();
   await app.signInWithPassword();
-  await openPage(page, "/coin_wallet");
+  // The wallet opens from the mine page's wallet card.
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
   const card = page.getByRole("region", { name: "Tolva币", exact: true });
   await expect(card.getByTestId("asset-value")).toHaveText("0.50");
   await expect(page.getByText("我的收入")).toHaveCount(0);
@@ -115,7 +118,7 @@ test("the help icon of the rate opens the recharge help", async ({ page, app }) 
   await page.getByRole("button", { name: "充值说明" }).click();
   await app.waitForRoute("/coin_recharge_help");
   await expect(page.getByRole("heading", { name: "遇到问题怎么办？" })).toBeVisible();
-  await expect(page.getByText("联系客服", { exact: true })).toBeVisible();
+  await expect(page.getByText("联系客服", { exact: true }).filter({ visible: true })).toBeVisible();
   await app.shot("coin_recharge_help");
 });
 

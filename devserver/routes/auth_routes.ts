@@ -3,6 +3,7 @@ import { type Envelope, fail, ok } from "../envelope";
 import { bodyText, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { othersPersonalInfo } from "./home_routes";
+import { ownPersonalInfo } from "./mine_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -89,13 +90,7 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
     if (user.identityId !== req.params.identityId) {
       return othersPersonalInfo(w, user, req.params.identityId) ?? fail(400, "用户不存在");
     }
-    return ok({
-      userInfo: { identityId: user.identityId, nickname: user.nickname, avatar: user.avatar },
-      detailIsland: null,
-      statistics: { fansCount: 0, followCount: 0, likeCount: 0 },
-      followFlag: false,
-      joinIslandFlag: false,
-    });
+    return ownPersonalInfo(w, user);
   });
 
   r.get("/api/im/getUserSign", (req) => {

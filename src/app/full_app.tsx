@@ -19,6 +19,7 @@ import { installMainSession } from "../modules/main_navigation/main_session_cont
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
 import { MessageController } from "../modules/message/message_controller";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
+import { installMineSlot } from "../modules/profile/profile_slot";
 import { SearchHistoryStore } from "../modules/search/search_history";
 import { Overlay } from "../platform/overlay/overlay";
 import { GuestModeService } from "../services/guest_mode_service";
@@ -55,6 +56,7 @@ export function installSessionServices(): void {
   MessageController.install();
   installMainSession();
   installHomeSlot();
+  installMineSlot();
   installContentPreviewLaunchers();
   installIslandIntroducePages();
   installIslandDetailPagesPort();

@@ -1,4 +1,5 @@
 import { ApiException } from "../core/error/api_exception";
+import { FormatError } from "../core/json/format_error";
 import {
   isAbsent,
   isExactlyTrue,
@@ -159,6 +160,11 @@ function _parseFollowState(data: unknown): boolean {
     return int !== undefined ? int !== 0n : (jsonRealOf(data) ?? 0) !== 0;
   }
   return false;
+}
+
+function _requireFollowState(data: unknown): boolean {
+  if (typeof data === "boolean" || isJsonNumber(data)) return _parseFollowState(data);
+  throw new FormatError("the follow reply does not say the follow state");
 }
 
 function _parsePendingCount(data: unknown): number {
@@ -427,15 +433,22 @@ export class UserRepository {
 
   /**
    * Toggles the follow; gives the state after the call. Any code but 200 is a refusal: it throws with the
-   * server's message, so no caller takes a refused write for a new state.
+   * server's message, so no caller takes a refused write for a new state. With `strictState` a reply that does
+   * not say the state is a failure (`FormatError`), so a list that shows the server's state never shows a guess.
    */
-  static async postRelationFollow(currentUserIdentityId: string, targetUserIdentityId: string): Promise<boolean> {
-    const state = await DioUtils.post<boolean>("/api/user/relation/follow", _parseFollowState, {
+  static async postRelationFollow(
+    currentUserIdentityId: string,
+    targetUserIdentityId: string,
+    { strictState = false }: { strictState?: boolean } = {},
+  ): Promise<boolean> {
+    const parse = strictState ? _requireFollowState : _parseFollowState;
+    const state = await DioUtils.post<boolean>("/api/user/relation/follow", parse, {
       data: { currentUserIdentityId, targetUserIdentityId },
       rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
+    if (state === undefined && strictState) throw new FormatError("the follow reply carries no state");
     return state ?? false;
   }
 

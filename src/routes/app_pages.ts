@@ -67,6 +67,9 @@ export class AppPages {
       name: AppRoutes.main,
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
+    { name: AppRoutes.profile, load: () => import("../modules/profile/profile_route").then((m) => m.route) },
+    { name: AppRoutes.myfollow, load: () => import("../modules/profile/my_relation_route").then((m) => m.followRoute) },
+    { name: AppRoutes.myfans, load: () => import("../modules/profile/my_relation_route").then((m) => m.fansRoute) },
     {
       name: AppRoutes.islandDetail,
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),

@@ -13,6 +13,7 @@ import { IslandController } from "../island/island_controller";
 import { MessageController } from "../message/message_controller";
 import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../message/message_notify_settings_store";
 import { ProfileController } from "../profile/profile_controller";
+import { quietProfileDeps } from "../profile/profile_test_fakes";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_services";
@@ -56,7 +57,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
-  { type: ProfileController, make: () => new ProfileController(), kind: "now, permanent" },
+  { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
 ];
 
 beforeEach(() => {

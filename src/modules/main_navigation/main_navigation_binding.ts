@@ -9,6 +9,7 @@ import { IslandController } from "../island/island_controller";
 import { MessageController } from "../message/message_controller";
 import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
 import { ProfileController } from "../profile/profile_controller";
+import { profileDeps } from "../profile/profile_deps";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_services";
 
@@ -40,6 +41,6 @@ export class MainNavigationBinding {
     Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
     Registry.lazyPut(FocusController, () => new FocusController(), session);
     Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });
-    Registry.putIfAbsent(ProfileController, () => new ProfileController(), kept);
+    Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }
 }

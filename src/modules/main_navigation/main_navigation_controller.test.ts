@@ -8,6 +8,7 @@ import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
 import { MessageController } from "../message/message_controller";
 import { ProfileController } from "../profile/profile_controller";
+import { quietProfileDeps } from "../profile/profile_test_fakes";
 import {
   BACK_TO_TOP_BIND_RETRIES,
   MainNavigationController,
@@ -124,7 +125,7 @@ function builtSessionControllers() {
   const home = Registry.put(NewHomeController, new NewHomeController());
   const dynamic = Registry.put(HomeController, new HomeController());
   const message = Registry.put(MessageController, new MessageController());
-  const profile = Registry.put(ProfileController, new ProfileController());
+  const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = DiscoverController.ensure();
   const focus = FocusController.ensure();
   return {

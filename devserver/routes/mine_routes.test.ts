@@ -1,0 +1,48 @@
+import { describe, expect, test } from "vitest";
+import { CustomServiceRepository } from "../../src/repositories/custom_service_repository";
+import { DynamicRepository } from "../../src/repositories/dynamic_repository";
+import { UserRepository } from "../../src/repositories/user_repository";
+import { mineOf } from "./mine_routes";
+import { routeTestStandin } from "./route_test_support";
+
+const ME = "13800138000";
+const OWNER = "13800138101";
+const standin = routeTestStandin("island_posts", ME);
+
+const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identityId ?? "";
+
+describe("mine routes", () => {
+  test("the counts follow what the user did, read for the token's user", async () => {
+    const before = await UserRepository.getUserStatistics(idOf(ME));
+    await DynamicRepository.collectDynamic("7100001");
+    await UserRepository.postRelationFollow(idOf(ME), idOf(OWNER));
+    const after = await UserRepository.getUserStatistics(idOf(ME));
+    expect([after.collectQuantity - before.collectQuantity, after.followQuantity - before.followQuantity]).toEqual([
+      1, 1,
+    ]);
+    await standin.signIn(OWNER);
+    expect((await UserRepository.getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
+  });
+
+  test("an island owner's own record carries the island; badges and counters come from the world", async () => {
+    await standin.signIn(OWNER);
+    const owner = standin.server.world.userByPhone(OWNER);
+    if (!owner) throw new Error("no owner");
+    mineOf(standin.server.world).pendingRefunds.set(owner.identityId, 3);
+    mineOf(standin.server.world).customCounts.set(owner.identityId, { pending: 1, inProgress: 2, pendingModify: 0 });
+    const info = await UserRepository.getUserPersonalInfo(owner.identityId);
+    expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
+    expect(info.userInfo.userIdentityId).toBe(owner.identityId);
+    expect(await UserRepository.getPendingRefundCount()).toBe(3);
+    expect(await CustomServiceRepository.getCreatorCustomOrderCount()).toMatchObject({
+      pendingCount: 1,
+      inProgressCount: 2,
+    });
+  });
+
+  test("a user without an island or agent roles", async () => {
+    const info = await UserRepository.getUserPersonalInfo(idOf(ME));
+    expect(info.detailIsland).toBeUndefined();
+    expect(await UserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
+  });
+});

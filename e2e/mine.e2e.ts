@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+import { signIn } from "./support/journey_steps";
+
+const PHONE = "13800138000";
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+}
+
+const scrollTopOf = (page: Page) => page.getByTestId("profile-scroll").evaluate((el) => el.scrollTop);
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("carrier_unavailable");
+});
+
+test("我的 shows the user's card and counts, scrolls and snaps its header", async ({ page, app }) => {
+  await signIn(app);
+  await openMine(page);
+  const mine = page.getByTestId("profile-page");
+  await expect(mine.getByText("小林", { exact: true }).first()).toBeVisible();
+  await expect(mine.getByText("ID：88000001")).toBeVisible();
+  for (const label of ["动态", "收藏", "粉丝", "关注"]) await expect(page.getByTestId(`stat-${label}`)).toBeVisible();
+  for (const label of [
+    "我的岛屿",
+    "我的动态",
+    "我的评论",
+    "岛主微信",
+    "入驻赚钱",
+    "举报记录",
+    "常见问题",
+    "联系客服",
+    "设置",
+  ]) {
+    await expect(mine.getByRole("button", { name: label, exact: true })).toBeVisible();
+  }
+  // Without an island the island owner's entries stay away.
+  await expect(mine.getByRole("button", { name: "用户联系方式" })).toHaveCount(0);
+  await expect(mine.getByRole("region", { name: "定制服务" })).toHaveCount(0);
+  await app.shot("mine_page");
+
+  // A scroll that comes to rest a little way down springs back; one past a quarter collapses the header.
+  const scroller = page.getByTestId("profile-scroll");
+  await scroller.evaluate((el) => el.scrollTo({ top: 20 }));
+  await expect.poll(() => scrollTopOf(page)).toBe(0);
+  await scroller.evaluate((el) => el.scrollTo({ top: 60 }));
+  await expect.poll(() => scrollTopOf(page)).toBe(114);
+  await expect(page.getByTestId("profile-compact-header")).toHaveCSS("opacity", "1");
+  await expect(page.getByRole("navigation", { name: "我的数据" })).toHaveCount(0);
+  await app.shot("mine_page_collapsed");
+});
+
+test("我的钱包 shows the balance and opens the bill", async ({ page, app, standin }) => {
+  await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 1234 });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
+  const card = page.getByRole("region", { name: "Tolva币", exact: true });
+  await expect(card.getByTestId("asset-value")).toHaveText("12.34");
+  await card.getByRole("button", { name: "充值" }).click();
+  await app.waitForRoute("/coin_recharge");
+  await page.getByRole("button", { name: "账单" }).click();
+  await app.waitForRoute("/coin_bill");
+  await expect(page.getByTestId("bill-row").first()).toBeVisible();
+});
+
+test("the FAQ opens from the support card", async ({ page, app }) => {
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "常见问题" }).click();
+  await app.waitForRoute("/rich_text_display");
+  await expect(page.getByRole("heading", { name: "常见问题", level: 1 })).toBeVisible();
+});
+
+test("follows and fans: a row flips its follow in place, a fan is followed back", async ({ page, app, standin }) => {
+  // 阿青 is followed by the demo user; 小米 follows the demo user.
+  await standin.reset("island_posts");
+  await standin.post("/__standin/mine", { phone: PHONE, follows: ["88000101"], fans: ["88000102"] });
+  await signIn(app);
+  await openMine(page);
+  await expect(page.getByTestId("stat-关注")).toHaveText("1");
+  await page.getByRole("button", { name: "关注 1" }).click();
+  await app.waitForRoute("/myfollow");
+  const row = page.getByTestId("relation-row").filter({ hasText: "阿青" });
+  await expect(row.getByText("ID: 88000101")).toBeVisible();
+  await row.getByRole("button", { name: "已关注" }).click();
+  await expect(page.getByText("已取消关注")).toBeVisible();
+  await expect(row.getByRole("button", { name: "关注", exact: true })).toBeVisible();
+  await app.shot("mine_follows");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+
+  await page.getByRole("button", { name: "粉丝 1" }).click();
+  await app.waitForRoute("/myfans");
+  const fan = page.getByTestId("relation-row").filter({ hasText: "小米" });
+  await fan.getByRole("button", { name: "回关" }).click();
+  await expect(page.getByText("回关成功")).toBeVisible();
+  await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
+  const follows = await standin.get<{ followQuantity: number }>(`/__standin/mine?phone=${PHONE}`);
+  expect(follows.followQuantity).toBe(1);
+});

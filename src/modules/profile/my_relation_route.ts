@@ -1,0 +1,79 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { TrackerService } from "../../services/tracker_service";
+import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
+import { MyRelationPage } from "./my_relation_page";
+import { openRoute } from "./profile_deps";
+
+const TAG = "[MyRelation]";
+
+async function _inhabitStatus(identityId: string): Promise<string> {
+  try {
+    const user = await UserRepository.getUserinfo(identityId);
+    const own = user.inhabitStatus ?? "";
+    return own !== "" ? own : user.creatorAuthFlag ? "APPROVED" : "NONE";
+  } catch {
+    try {
+      const info = await UserRepository.getUserPersonalInfo(identityId);
+      return info.inhabitInfo?.inhabitStatus || "NONE";
+    } catch (e) {
+      console.debug(TAG, "creator status unknown", e instanceof Error ? e.message : "");
+      return "";
+    }
+  }
+}
+
+function _track(name: string, ...args: unknown[]): void {
+  const id = String(args.at(-1) ?? "");
+  switch (name) {
+    case "trackMineFansPageEnter":
+      TrackerService.trackMineFansPageEnter(Number(args[0]) || 0);
+      return;
+    case "trackMineFansMutualFollow":
+      TrackerService.trackMineFansMutualFollow(id);
+      return;
+    case "trackMineFansFollowBack":
+      TrackerService.trackMineFansFollowBack(args[0] === true, id);
+      return;
+    case "trackMineFollowCancel":
+      TrackerService.trackMineFollowCancel(args[0] === true, id);
+      return;
+    case "trackMineFansAvatarClick":
+      TrackerService.trackMineFansAvatarClick(id);
+      return;
+    case "trackMineFollowAvatarClick":
+      TrackerService.trackMineFollowAvatarClick(String(args[0] ?? ""), Number(args[1]) || 0);
+      return;
+  }
+}
+
+export function myRelationDeps(kind: RelationKind): MyRelationDeps {
+  return {
+    kind,
+    currentUserIdentityId: KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    fetchPage: (page, id) =>
+      kind === "fans" ? UserRepository.getmyFans(page, id) : UserRepository.getmyFollow(page, id),
+    toggleFollow: (current, target) => UserRepository.postRelationFollow(current, target, { strictState: true }),
+    lookUpInhabitStatus: _inhabitStatus,
+    openProfile: (id) => void openRoute(AppRoutes.personalProfile, id),
+    toast: (text) => void AppHintToast.show(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: _track,
+  };
+}
+
+function _route(kind: RelationKind): RouteModule {
+  return {
+    page: MyRelationPage,
+    binding: () => Registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(kind))),
+  };
+}
+
+export const followRoute = _route("follow");
+export const fansRoute = _route("fans");

@@ -1,0 +1,85 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { LoginResponse } from "../../models/login_response";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { openIslandPage } from "../island/island_page_navigation";
+import type { MineSessionProfile, ProfileDeps } from "./profile_controller";
+
+const TAG = "[Profile]";
+
+/** Only the profile fields of the stored session record; an unreadable record is none. */
+export function readMineSessionProfile(stored: unknown): MineSessionProfile | null {
+  if (stored === undefined || stored === null) return null;
+  try {
+    const record = LoginResponse.fromJson(stored);
+    return { identityId: record.identityId, nickname: record.nickname };
+  } catch {
+    return null;
+  }
+}
+
+/** Pushes a route and settles when it closed; a route that cannot open is logged and settles at once. */
+export function openRoute(name: string, args?: unknown): Promise<unknown> {
+  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+/** The profile controller's dependencies in the app. */
+export function profileDeps(): ProfileDeps {
+  return {
+    hasNoToken: () => GuestModeService.hasNoToken,
+    youthRestricted: () => YouthModeService.shouldRestrictFeatures,
+    readSessionProfile: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY)),
+    getUserStatistics: (id) => UserRepository.getUserStatistics(id),
+    getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+    getVerifyDisplayFlag: (id) => UserRepository.getVerifyDisplayFlag(id),
+    getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
+    getPendingRefundCount: () => UserRepository.getPendingRefundCount(),
+    getCreatorCustomOrderCount: () => CustomServiceRepository.getCreatorCustomOrderCount(),
+    getPaymentChannels: () => OrderRepository.getPaymentChannels(),
+    promptLogin: () => GuestModeService.promptLogin(),
+    open: openRoute,
+    openIslandPage,
+    openCustomerService: (pageType) =>
+      void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+        if (e instanceof Error) void AppHintToast.show(e.message);
+      }),
+    copyText: (text) => Clipboard.setText(text),
+    showCopySuccess: () => void AppHintToast.showCopySuccess(),
+    showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: (event, properties) => TrackerService.track(event, properties),
+    trackOp: (name, ...args) => {
+      switch (name) {
+        case "trackMineMyIslandEnter":
+          TrackerService.trackMineMyIslandEnter(args[0] ?? "");
+          return;
+        case "trackMineWalletHomeClick":
+          TrackerService.trackMineWalletHomeClick();
+          return;
+        case "trackMineReportHomeClick":
+          TrackerService.trackMineReportHomeClick();
+          return;
+        case "trackMineAgentMgmtClick":
+          TrackerService.trackMineAgentMgmtClick();
+          return;
+        case "trackMineWalletFaqClick":
+          TrackerService.trackMineWalletFaqClick();
+          return;
+      }
+    },
+    afterNextFrame: (fn) => void Navigator.afterNextFrame(fn),
+  };
+}

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ProfileController } from "./profile_controller";
+import { profileDeps } from "./profile_deps";
+import { ProfilePage } from "./profile_page";
+
+export const route: RouteModule = {
+  page: ProfilePage,
+  // The shell's instance is the one shown when it exists; the route makes one only for itself.
+  binding: () => {
+    Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()));
+  },
+};

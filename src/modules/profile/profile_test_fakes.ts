@@ -1,0 +1,32 @@
+import { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
+import { UserStatisticsModel } from "../../models/user_statistics_model";
+import type { ProfileDeps } from "./profile_controller";
+
+/** Deps that send nothing anywhere: signed out, every request answering empty. */
+export function quietProfileDeps(overrides: Partial<ProfileDeps> = {}): ProfileDeps {
+  return {
+    hasNoToken: () => true,
+    youthRestricted: () => false,
+    readSessionProfile: () => null,
+    getUserStatistics: async () => new UserStatisticsModel(0, 0, 0, 0, 0, undefined),
+    getUserPersonalInfo: async () => {
+      throw new Error("no personal info in this test");
+    },
+    getVerifyDisplayFlag: async () => false,
+    getPendingWechatMatters: async () => 0,
+    getPendingRefundCount: async () => 0,
+    getCreatorCustomOrderCount: async () => new CreatorCustomOrderCountVo(0, 0, 0),
+    getPaymentChannels: async () => [],
+    promptLogin: () => {},
+    open: async () => undefined,
+    openIslandPage: async () => {},
+    openCustomerService: () => {},
+    copyText: async () => {},
+    showCopySuccess: () => {},
+    showErrorNotice: () => {},
+    track: () => {},
+    trackOp: () => {},
+    afterNextFrame: (fn) => fn(),
+    ...overrides,
+  };
+}
