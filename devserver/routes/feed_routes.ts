@@ -11,6 +11,27 @@ const MAX_PAGE_SIZE = 100;
 /** Larger feeds are for the benches; beyond this a request is a mistake. */
 const MAX_FEED_SIZE = 2_000;
 const BUSY = fail(500, "服务繁忙，请稍后再试");
+/** The discover feed's hot topics; the disabled one never shows. */
+const HOT_TOPICS = [
+  {
+    name: "周末去哪儿",
+    description: "分享你的城市漫游路线",
+    sort: 2,
+    status: "ENABLED",
+    viewerCount: 12_345,
+    avatars: [photo(1), photo(2), photo(3)],
+  },
+  {
+    name: "#今日穿搭",
+    description: "通勤也要好看",
+    sort: 1,
+    status: "ENABLED",
+    viewerCount: 9_999,
+    avatars: [photo(4), photo(5)],
+  },
+  { name: "下厨房", description: "一人食也要认真", sort: 3, status: "ENABLED", viewerCount: 100_000_000, avatars: [] },
+  { name: "旧话题", description: "已下线", sort: 0, status: "DISABLED", viewerCount: 5, avatars: [] },
+] as const;
 
 function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = Number(text);
@@ -85,6 +106,40 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     const who = req.query.get("userIdentityId") ?? "";
     return feed.visibleTo(who).filter((p) => feed.commented.has(`${who}>${p.dynamicId}`));
   });
+
+  // The video feed: published videos, one author's with `identityId`, without those `preItemIds` already shows.
+  list("/api/dynamic/page", (feed, viewer, req) => {
+    const author = req.query.get("identityId") ?? "";
+    const shown = new Set((req.query.get("preItemIds") ?? "").split(",").filter((id) => id !== ""));
+    return feed
+      .visibleTo(viewer)
+      .filter((p) => p.video !== undefined && p.auditStatus === "PASS" && !shown.has(String(p.dynamicId)))
+      .filter((p) => author === "" || p.publisherId === author);
+  });
+
+  // The newest post time of the users the viewer follows; nothing while it follows nobody who posted.
+  r.get(
+    "/api/dynamic/latestFollowDynamic",
+    signedIn((user, feed) => {
+      const follows = world().moderation.follows;
+      const newest = feed
+        .visibleTo(user.identityId)
+        .filter((p) => p.auditStatus === "PASS" && follows.has(`${user.identityId}>${p.publisherId}`))
+        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())[0];
+      if (newest === undefined) return ok(null);
+      const creator = feed.creators.get(newest.publisherId);
+      return ok({
+        latestTime: newest.createdAt.getTime(),
+        identityId: newest.publisherId,
+        nickname: creator?.nickname ?? null,
+        avatar: creator ? _media(creator.avatar) : null,
+      });
+    }),
+  );
+
+  r.get("/api/topic/hot", () =>
+    ok(HOT_TOPICS.map(({ avatars, ...t }) => ({ ...t, participantAvatars: avatars.map(_media) }))),
+  );
 
   r.get("/api/dynamic/detailDynamic/:dynamicId", (req) => {
     const w = world();

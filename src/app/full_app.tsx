@@ -11,6 +11,7 @@ import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { ThirdPartyLoginHelper } from "../modules/auth/third_party_login_helper";
 import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
+import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
@@ -56,6 +57,7 @@ export function installSessionServices(): void {
   MessageController.install();
   installMainSession();
   installHomeSlot();
+  installDynamicFeedSlot();
   installMineSlot();
   installContentPreviewLaunchers();
   installIslandIntroducePages();

@@ -43,6 +43,10 @@ export interface DynamicItemInputs {
   readonly sourcePage: string;
   /** The scene of a guest's pending collect. */
   readonly guestScene: GuestPendingScene;
+  /** After the server took a follow change: a list sets the flag on its other posts of the author. */
+  readonly onFollowChanged?: (publisherId: string, following: boolean) => void;
+  /** After the server took a block: a list drops the author's other posts. */
+  readonly onAuthorBlocked?: (publisherId: string) => void;
 }
 
 /** The overlays and pages the card's actions reach; tests give their own. */
@@ -178,6 +182,7 @@ export class DynamicItemActions {
         return;
       }
       if (this._id !== "") applyDynamicRemovedToLists(this._id);
+      this._card.onAuthorBlocked?.(target);
       this._ui.toast("已拉黑");
     } catch (e) {
       this._showFailure(e, "block failed");
@@ -193,6 +198,7 @@ export class DynamicItemActions {
       if (this._dynamic.followFlag === true && !(await this._ui.confirmUnfollow())) return;
       const following = await UserRepository.postRelationFollow(own, target);
       this._dynamic.setFollowed(following);
+      this._card.onFollowChanged?.(target, following);
       this._ui.toast(following ? "关注成功" : "已取消关注");
     } catch (e) {
       this._showFailure(e, "follow failed");

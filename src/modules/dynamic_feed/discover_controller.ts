@@ -1,8 +1,41 @@
-import { Controller } from "../../core/di/controller";
+import { makeObservable, observable, runInAction } from "mobx";
 import { Registry } from "../../core/di/registry";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { HotTopicModel } from "../../models/hot_topic_model";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
+import { FeedScroller } from "../../utils/feed_scroller";
+import { BaseDynamicController } from "./base_dynamic_controller";
+import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import { dynamicIdsOf, isVideoDynamic, shownHotTopics } from "./dynamic_feed_rules";
+import { feedTabActivity } from "./feed_tab_activity";
+
+/** The next page is asked for this close to the end of the list. */
+const LOAD_MORE_EXTENT = 500;
+/** Fewer videos than this and the full-screen feed gets more from the video list. */
+const MIN_VIDEO_COUNT = 10;
+const MIN_SHOWN_FRACTION = 0.5;
+
+export type DiscoverLoadOptions = { refresh?: boolean; replaceList?: boolean; userPullRefresh?: boolean };
 
 /** The discover feed of the dynamic tab, a session controller of the main shell. */
-export class DiscoverController extends Controller {
+export class DiscoverController extends BaseDynamicController {
+  hotTopics: HotTopicModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  hasMore = true;
+  currentPage = 1;
+  showBackToTop = false;
+  readonly scrollController = new FeedScroller();
+  readonly reportedCardIds = new Set<string>();
+  refreshShowCount = 0;
+  preItemIds = "";
+  private _loadGeneration = 0;
+  private _hotTopicGeneration = 0;
+  /** The refresh under way, which a second refresh joins and a load-more waits out. */
+  private _pendingRefresh: Promise<void> | null = null;
+
   /** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
   static ensure(): DiscoverController {
     const existing = Registry.findInitialized(DiscoverController);
@@ -12,6 +45,204 @@ export class DiscoverController extends Controller {
     return Registry.put(DiscoverController, new DiscoverController(), { session: true });
   }
 
-  /** Loads the discover feed; `refresh` starts again from the first page. */
-  async loadDynamics(_options: { refresh?: boolean } = {}): Promise<void> {}
+  constructor(deps: DynamicFeedDeps = DYNAMIC_FEED_DEPS) {
+    super(deps);
+    makeObservable(this, {
+      dynamics: observable.ref,
+      videoList: observable.ref,
+      videoIds: observable.ref,
+      hotTopics: observable.ref,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      currentPage: observable,
+      showBackToTop: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.track(DynamicListSync.register(this));
+    this.track(this.scrollController.addListener(() => this.onScroll()));
+    this.track(() => {
+      forgetFeedBackToTop(this.scrollController);
+      this.scrollController.dispose();
+    });
+  }
+
+  /**
+   * Without `refresh` the next page. A refresh also reloads the hot topics; a second refresh while one runs
+   * joins it. A refresh replaces a load-more under way, whose reply is then dropped.
+   */
+  async loadDynamics(options: DiscoverLoadOptions = {}): Promise<void> {
+    const refresh = options.refresh ?? false;
+    const topics = refresh ? this.loadHotTopics() : undefined;
+    if (refresh && this._pendingRefresh !== null) {
+      await Promise.all([this._pendingRefresh, topics]);
+      return;
+    }
+    const load = this._loadBody(refresh, options.userPullRefresh ?? false);
+    if (refresh) this._pendingRefresh = load;
+    try {
+      await Promise.all([load, topics]);
+    } finally {
+      if (this._pendingRefresh === load) this._pendingRefresh = null;
+    }
+  }
+
+  async loadHotTopics(): Promise<void> {
+    const generation = ++this._hotTopicGeneration;
+    try {
+      const topics = await this._deps.listHotTopics();
+      if (generation !== this._hotTopicGeneration || this.closed) return;
+      runInAction(() => {
+        this.hotTopics = shownHotTopics(topics);
+      });
+    } catch (e) {
+      console.debug("DiscoverController.loadHotTopics failed: ", e);
+    }
+  }
+
+  /** A card's visible part changed; each card counts once, from half on screen, while discover is shown. */
+  reportDiscoveryFeedCardShow(dynamic: DynamicModel, visibleFraction: number): void {
+    const id = dynamic.dynamicId ?? "";
+    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !feedTabActivity().discover) return;
+    if (this.reportedCardIds.has(id)) return;
+    this.reportedCardIds.add(id);
+    this._deps.tracker.trackHomeDiscoveryFeedCardShow(id, dynamic.adFlag === true ? "ad" : "feed");
+  }
+
+  scrollToTop(): void {
+    animateFeedScrollToTop(this.scrollController);
+  }
+
+  onScroll(): void {
+    const s = this.scrollController;
+    if (!s.hasPosition) return;
+    syncFeedBackToTopVisible(s, {
+      get: () => this.showBackToTop,
+      set: (v) =>
+        runInAction(() => {
+          this.showBackToTop = v;
+        }),
+    });
+    if (s.offset >= s.maxExtent - LOAD_MORE_EXTENT && !this.isLoading && !this.isLoadingMore && this.hasMore) {
+      console.debug("Triggering loadDynamics()");
+      void this.loadDynamics();
+    }
+  }
+
+  private async _loadBody(refresh: boolean, userPullRefresh: boolean): Promise<void> {
+    if (!refresh && (!this.hasMore || this.isLoading || this.isLoadingMore || this._pendingRefresh !== null)) return;
+    const generation = ++this._loadGeneration;
+    const previousIds = refresh ? "" : this.preItemIds;
+    runInAction(() => {
+      if (refresh) {
+        this.currentPage = 1;
+        this.hasMore = true;
+        this.preItemIds = "";
+        if (!userPullRefresh) this.isLoading = true;
+      } else {
+        this.isLoadingMore = true;
+      }
+    });
+    let page = refresh ? 1 : this.dynamics.length > 0 ? this.currentPage + 1 : this.currentPage;
+    try {
+      for (;;) {
+        const reply = await this._deps.pageTopicDynamic(page);
+        if (this._isStale(generation)) return;
+        const items = HiddenDynamicService.filterDeletedPublisherDynamics(reply.records);
+        const more = reply.current < reply.pages;
+        if (items.length === 0 && more) {
+          // A page the filters emptied: the next one, until a page has posts or the pages run out.
+          runInAction(() => {
+            this.currentPage = page;
+          });
+          page += 1;
+          continue;
+        }
+        if (items.length === 0) {
+          runInAction(() => {
+            this.hasMore = false;
+            if (refresh) {
+              this.dynamics = [];
+              this.videoList = [];
+              this.videoIds = [];
+            }
+          });
+          return;
+        }
+        await this._apply(generation, items, page, more, refresh, userPullRefresh, previousIds);
+        return;
+      }
+    } catch (e) {
+      console.debug("DiscoverController.loadDynamics failed: ", e);
+    } finally {
+      if (generation === this._loadGeneration && !this.closed) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+        });
+      }
+    }
+  }
+
+  private async _apply(
+    generation: number,
+    items: DynamicModel[],
+    page: number,
+    more: boolean,
+    replace: boolean,
+    userPullRefresh: boolean,
+    previousIds: string,
+  ): Promise<void> {
+    runInAction(() => {
+      if (replace) {
+        this.dynamics = items;
+        this.videoList = [];
+        this.videoIds = [];
+      } else {
+        this.dynamics = [...this.dynamics, ...items];
+      }
+      const videos = [...this.videoList];
+      const ids = [...this.videoIds];
+      for (const d of items) {
+        const id = d.dynamicId ?? "";
+        if (isVideoDynamic(d) && !ids.includes(id)) {
+          videos.push(d);
+          ids.push(id);
+        }
+      }
+      this.videoList = videos;
+      this.videoIds = ids;
+      this.preItemIds = dynamicIdsOf(this.dynamics).join(",");
+      this.currentPage = page;
+      this.hasMore = more;
+    });
+    this._postAddExposure(
+      items
+        .filter((d) => d.adFlag === true)
+        .flatMap((d) => (d.adMaterialList?.[0]?.id ? [d.adMaterialList[0].id] : [])),
+    );
+    if (userPullRefresh) {
+      this.refreshShowCount += 1;
+      this._deps.tracker.trackHomeDiscoveryFeedRefreshShow(dynamicIdsOf(items), this.refreshShowCount);
+    }
+    if (this.videoList.length >= MIN_VIDEO_COUNT) return;
+    const extra = await this._deps.getDynamicPage({ preItemIds: previousIds });
+    if (this._isStale(generation)) return;
+    const kept = HiddenDynamicService.filterDeletedPublisherDynamics(extra.records);
+    runInAction(() => {
+      this.videoList = [...this.videoList, ...kept];
+    });
+  }
+
+  /** A reply of a load that a newer one replaced, or that came after the session ended. */
+  private _isStale(generation: number): boolean {
+    return generation !== this._loadGeneration || this.closed;
+  }
+
+  private _postAddExposure(ids: string[]): void {
+    if (this._deps.isGuest()) return;
+    this._deps.postAddExposure(ids).catch((e: unknown) => console.debug("曝光量上传失败", e));
+  }
 }

@@ -1,8 +1,39 @@
-import { Controller } from "../../core/di/controller";
+import { makeObservable, observable, runInAction } from "mobx";
 import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
+import type { DynamicModel } from "../../models/dynamic_model";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
+import { FeedScroller } from "../../utils/feed_scroller";
+import { BaseDynamicController } from "./base_dynamic_controller";
+import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import { isVideoDynamic } from "./dynamic_feed_rules";
+import { feedTabActivity } from "./feed_tab_activity";
+import { HomeController } from "./home_controller";
+
+const LOAD_MORE_EXTENT = 200;
+const MIN_VIDEO_COUNT = 10;
+const MIN_SHOWN_FRACTION = 0.5;
+const LOAD_FAILED = "无法加载关注动态";
+/** Filters may empty page after page; beyond this many in a row the list waits for the next scroll. */
+const MAX_EMPTY_PAGES = 20;
 
 /** The follow feed of the dynamic tab, a session controller of the main shell. */
-export class FocusController extends Controller {
+export class FocusController extends BaseDynamicController {
+  isLoading = false;
+  isLoadingMore = false;
+  hasMore = true;
+  currentPage = 1;
+  hasLoadedOnce = false;
+  showBackToTop = false;
+  readonly pageSize = 10;
+  readonly scrollController = new FeedScroller();
+  readonly reportedCardIds = new Set<string>();
+  private _loadGeneration = 0;
+  private _pendingLoad: Promise<void> | null = null;
+  private _scrollListener: (() => void) | null = null;
+
   /** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
   static ensure(): FocusController {
     const existing = Registry.findInitialized(FocusController);
@@ -12,6 +43,199 @@ export class FocusController extends Controller {
     return Registry.put(FocusController, new FocusController(), { session: true });
   }
 
-  /** Loads the follow feed; `refresh` starts again from the first page. */
-  async loadDynamics(_options: { refresh?: boolean } = {}): Promise<void> {}
+  constructor(deps: DynamicFeedDeps = DYNAMIC_FEED_DEPS) {
+    super(deps);
+    makeObservable(this, {
+      dynamics: observable.ref,
+      videoList: observable.ref,
+      videoIds: observable.ref,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      currentPage: observable,
+      hasLoadedOnce: observable,
+      showBackToTop: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.track(DynamicListSync.register(this));
+    this.track(() => {
+      this._scrollListener?.();
+      this._scrollListener = null;
+      forgetFeedBackToTop(this.scrollController);
+      this.scrollController.dispose();
+    });
+    if (!this._deps.isGuest()) this._activate();
+  }
+
+  /** A guest signed in: the feed starts now. */
+  activateAfterGuestLogin(): void {
+    if (this._deps.isGuest() || this.closed) return;
+    this._activate();
+  }
+
+  loadDynamics(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadData(options.refresh ?? false);
+  }
+
+  /** A refresh joins one under way; a business failure says so while the follow tab shows. */
+  async loadData(refresh = false): Promise<void> {
+    try {
+      if (refresh && this._pendingLoad !== null) {
+        await this._pendingLoad;
+      } else {
+        if (!this.canLoadData(refresh)) return;
+        const load = this._loadBody(refresh);
+        this._pendingLoad = load;
+        try {
+          await load;
+        } finally {
+          if (this._pendingLoad === load) this._pendingLoad = null;
+        }
+      }
+      if (refresh) this._processVideoData();
+    } catch (e) {
+      // Anything else (an unreadable page) is logged only: every caller starts this load without waiting.
+      if (!(e instanceof ApiException)) {
+        console.warn("[FocusController]", "load failed", e instanceof Error ? e.message : "");
+        return;
+      }
+      if (!e.handled && feedTabActivity().follow) this._deps.toast(LOAD_FAILED);
+    }
+  }
+
+  canLoadData(refresh: boolean): boolean {
+    return refresh || (this.hasMore && !this.isLoading && !this.isLoadingMore);
+  }
+
+  reportFollowFeedCardShow(dynamic: DynamicModel, visibleFraction: number): void {
+    const id = dynamic.dynamicId ?? "";
+    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !feedTabActivity().follow) return;
+    if (this.reportedCardIds.has(id)) return;
+    this.reportedCardIds.add(id);
+    const publisher = dynamic.dynamicPublisher;
+    this._deps.tracker.trackHomeFollowFeedCardShow(publisher?.userIdentityId || publisher?.userId || "", id);
+  }
+
+  scrollToTop(): void {
+    animateFeedScrollToTop(this.scrollController);
+  }
+
+  private _activate(): void {
+    this._scrollListener?.();
+    this._scrollListener = this.scrollController.addListener(() => this._onScroll());
+    void this.loadData(true);
+    void this._loadVideoData();
+  }
+
+  private _onScroll(): void {
+    const s = this.scrollController;
+    if (!s.hasPosition) return;
+    syncFeedBackToTopVisible(s, {
+      get: () => this.showBackToTop,
+      set: (v) =>
+        runInAction(() => {
+          this.showBackToTop = v;
+        }),
+    });
+    if (s.offset >= s.maxExtent - LOAD_MORE_EXTENT && this.canLoadData(false)) void this.loadData(false);
+  }
+
+  private async _loadBody(refresh: boolean): Promise<void> {
+    const generation = ++this._loadGeneration;
+    runInAction(() => {
+      if (refresh) {
+        this.currentPage = 1;
+        this.hasMore = true;
+        if (!this.hasLoadedOnce) this.isLoading = true;
+      } else {
+        this.isLoadingMore = true;
+      }
+    });
+    let page = refresh ? 1 : this.currentPage + 1;
+    let replace = refresh;
+    try {
+      for (let empty = 0; ; empty++) {
+        const reply = await this._deps.pageMyFollowDynamic(page);
+        if (generation !== this._loadGeneration || this.closed) return;
+        const kept = this.handleLoadedData(reply.records, replace);
+        runInAction(() => {
+          this.currentPage = page;
+        });
+        // The page's own length says whether more follow: filtered posts do not end the feed.
+        if (kept > 0 || !this.hasMore || empty >= MAX_EMPTY_PAGES) return;
+        page += 1;
+        replace = false;
+      }
+    } finally {
+      if (generation === this._loadGeneration && !this.closed) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+          this.hasLoadedOnce = true;
+        });
+      }
+    }
+  }
+
+  /** Takes a page in; returns how many posts survived the filters. */
+  handleLoadedData(records: readonly DynamicModel[], refresh: boolean): number {
+    const items = HiddenDynamicService.filterDeletedPublisherDynamics(records);
+    runInAction(() => {
+      this.dynamics = refresh ? items : [...this.dynamics, ...items];
+      this.hasMore = records.length >= this.pageSize;
+    });
+    if (refresh) {
+      const home = Registry.findInitialized(HomeController);
+      if (home !== undefined && !home.closed) home.applyFollowDot();
+    }
+    return items.length;
+  }
+
+  private _processVideoData(): void {
+    const videos: DynamicModel[] = [];
+    const ids: string[] = [];
+    for (const d of this.dynamics) {
+      const id = d.dynamicId ?? "";
+      if (isVideoDynamic(d) && !ids.includes(id)) {
+        videos.push(d);
+        ids.push(id);
+      }
+    }
+    runInAction(() => {
+      this.videoList = videos;
+      this.videoIds = ids;
+    });
+    if (videos.length < MIN_VIDEO_COUNT) void this._loadSupplementalVideos();
+  }
+
+  private async _loadSupplementalVideos(): Promise<void> {
+    try {
+      const reply = await this._deps.getDynamicPage({});
+      if (this.closed) return;
+      const extra = HiddenDynamicService.filterDeletedPublisherDynamics(reply.records).filter(
+        (d) => !this.videoIds.includes(d.dynamicId ?? ""),
+      );
+      runInAction(() => {
+        this.videoList = [...this.videoList, ...extra];
+        this.videoIds = [...this.videoIds, ...extra.map((d) => d.dynamicId ?? "")];
+      });
+    } catch (e) {
+      console.debug("加载补充视频失败: ", e);
+    }
+  }
+
+  private async _loadVideoData(): Promise<void> {
+    try {
+      const reply = await this._deps.getDynamicPage({});
+      if (this.closed) return;
+      runInAction(() => {
+        this.videoList = reply.records;
+        this.videoIds = reply.records.map((d) => d.dynamicId ?? "").filter((id) => id !== "");
+      });
+    } catch (e) {
+      console.debug("初始加载视频失败: ", e);
+    }
+  }
 }

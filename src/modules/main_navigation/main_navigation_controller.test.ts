@@ -128,6 +128,8 @@ function builtSessionControllers() {
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = DiscoverController.ensure();
   const focus = FocusController.ensure();
+  // The dynamic tab starts its feeds' first loads right after it is built; the spies count what comes after.
+  vi.advanceTimersByTime(1);
   return {
     home,
     dynamic,

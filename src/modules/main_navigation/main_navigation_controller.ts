@@ -539,7 +539,9 @@ export class MainNavigationController extends Controller {
   }
 
   private _markDynamicTabVisible(visible: boolean): void {
-    const dynamic = _built(HomeController);
+    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen.
+    const dynamic =
+      visible && Registry.isRegistered(HomeController) ? Registry.find(HomeController) : _built(HomeController);
     if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
     action(() => {
       dynamic.isDynamicTabVisible = visible;

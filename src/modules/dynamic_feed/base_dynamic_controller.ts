@@ -1,0 +1,77 @@
+import { runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicFeedDeps } from "./dynamic_feed_deps";
+
+const TAG = "[DynamicFeed]";
+const LIKE_FAILED = "点赞失败";
+const RETRY_TEXT = "操作失败，请稍后重试";
+
+/** A count the server writes as text; a missing or unreadable one is 0. */
+export function countOf(text: string | undefined): number {
+  const n = Number.parseInt((text ?? "").trim(), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** What the two feeds of the dynamic tab share: their list and the like of one of its posts. */
+export abstract class BaseDynamicController extends Controller {
+  dynamics: DynamicModel[] = [];
+  /** The video posts the full-screen feed opens with. */
+  videoList: DynamicModel[] = [];
+  videoIds: string[] = [];
+  private readonly _liking = new Set<string>();
+
+  constructor(protected readonly _deps: DynamicFeedDeps) {
+    super();
+  }
+
+  /**
+   * The like changes only with the server's answer; a guest is sent to sign in and the like waits for it. A
+   * second tap while the first is under way sends nothing.
+   */
+  async toggleLike(dynamicId: string): Promise<void> {
+    if (dynamicId === "" || this._liking.has(dynamicId)) return;
+    if (!this._deps.guardLike(dynamicId)) return;
+    this._liking.add(dynamicId);
+    try {
+      const liked = await this._deps.postLikeTag(dynamicId);
+      const item = this.dynamics.find((d) => d.dynamicId === dynamicId);
+      if (item === undefined || this.closed) return;
+      const count = Math.max(0, countOf(item.likeCount) + (liked ? 1 : -1));
+      runInAction(() => item.setLiked(liked, String(count)));
+      this._deps.tracker.trackFeedDetailLike(
+        dynamicId,
+        liked,
+        item.dynamicPublisher?.userIdentityId ?? "",
+        "feed_detail",
+      );
+    } catch (e) {
+      const failure = ApiException.from(e);
+      console.warn(TAG, "like failed", failure.code);
+      if (e instanceof ApiException) {
+        if (!failure.handled) this._deps.toast(LIKE_FAILED);
+      } else {
+        this._deps.toast(RETRY_TEXT);
+      }
+    } finally {
+      this._liking.delete(dynamicId);
+    }
+  }
+
+  /** Every entry with the id leaves both lists (a delete, a block, a "不喜欢"). */
+  removeDynamic(dynamicId: string): void {
+    runInAction(() => {
+      this.dynamics = this.dynamics.filter((d) => d.dynamicId !== dynamicId);
+      this.videoList = this.videoList.filter((d) => d.dynamicId !== dynamicId);
+      this.videoIds = this.videoIds.filter((id) => id !== dynamicId);
+    });
+  }
+
+  /** Sets the follow flag of every loaded post `matches` picks, in both lists. */
+  setFollowFlags(matches: (item: DynamicModel) => boolean, followed: boolean): void {
+    runInAction(() => {
+      for (const d of [...this.dynamics, ...this.videoList]) if (matches(d)) d.setFollowed(followed);
+    });
+  }
+}

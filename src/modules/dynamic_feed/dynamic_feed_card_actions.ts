@@ -1,0 +1,191 @@
+import { runInAction } from "mobx";
+import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
+import { DynamicItemActions, type DynamicItemUi } from "../../components/dynamic_item/dynamic_item_actions";
+import { DYNAMIC_ITEM_UI } from "../../components/dynamic_item/dynamic_item_ui";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { AppConfig } from "../../config/app_config";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { CommentModel } from "../../models/comment_model";
+import type { DynamicModel } from "../../models/dynamic_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
+import { toDynamicDetail } from "../../services/content_detail_navigation";
+import { openDynamicImagePreview } from "../../services/content_preview_navigation";
+import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { ImService } from "../../services/im_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { TrackerService } from "../../services/tracker_service";
+import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
+import { UrlUtil } from "../../utils/url_util";
+import type { BaseDynamicController } from "./base_dynamic_controller";
+
+const TAG = "[DynamicFeed]";
+const SOURCE_PAGE = "feed_detail";
+const RETRY_TEXT = "操作失败，请稍后重试";
+const ANTI_FRAUD_GUIDE_PATH = "/other/protocol/tolva-anti-fraud-violation-guide.html";
+export const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
+
+export type FeedKind = "focus" | "discover";
+
+/** The signed-in user's identity id, trimmed; empty when absent or unreadable. */
+export function storedIdentityId(): string {
+  try {
+    return trimText(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "");
+  } catch {
+    return "";
+  }
+}
+
+/** The profile route of a user, with the id in the route's own placeholder. */
+export function personalProfilePath(identityId: string): string {
+  return PERSONAL_PROFILE_ROUTE.replace(":userId", encodeURIComponent(identityId));
+}
+
+function _publisherId(d: DynamicModel): string {
+  return trimText(d.dynamicPublisher?.userIdentityId ?? "");
+}
+
+function _showFailure(e: unknown, what: string): void {
+  const failure = ApiException.from(e);
+  console.warn(TAG, what, failure.code);
+  if (failure.handled) return;
+  void AppHintToast.show(e instanceof ApiException && failure.message !== "" ? failure.message : RETRY_TEXT);
+}
+
+/** What every card action of the dynamic tab does; the lists are the two feed controllers. */
+export class DynamicFeedCardActions {
+  constructor(
+    private readonly _feeds: () => readonly BaseDynamicController[],
+    private readonly _ui: DynamicItemUi = DYNAMIC_ITEM_UI,
+  ) {}
+
+  open(
+    d: DynamicModel,
+    flags: { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
+    replyTo?: CommentModel,
+  ): void {
+    if (d.adFlag === true) {
+      if (flags.offCurrent) Navigator.back();
+      void UrlUtil.launchAdUrl(d.adMaterialList);
+      return;
+    }
+    const id = d.dynamicId ?? "";
+    if (id === "") {
+      if (flags.offCurrent) Navigator.back();
+      return;
+    }
+    void toDynamicDetail(id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });
+  }
+
+  share(d: DynamicModel): void {
+    const id = d.dynamicId ?? "";
+    if (id === "") return;
+    const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
+    if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+    const publisher = _publisherId(d);
+    TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
+    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+      canCopy: () => GuestModeService.guardAuthenticatedAction(),
+      onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
+    });
+  }
+
+  async greet(d: DynamicModel): Promise<void> {
+    if (!(await YouthModeGuard.guardFeatureAccess())) return;
+    if (!GuestModeService.guardAuthenticatedAction()) return;
+    const target = _publisherId(d);
+    if (target === "") return;
+    if (target === storedIdentityId()) {
+      void AppHintToast.show("不能给自己打招呼");
+      return;
+    }
+    if (!(await PunishmentService.ensureMessageAllowed())) return;
+    if (!ImService.isLoggedIn && !(await ImService.login())) {
+      ImService.showLoginFailedHint();
+      return;
+    }
+    const p = d.dynamicPublisher;
+    await openChatPage(c2cChatTarget(target, p?.avatar, p?.nickname ?? ""));
+  }
+
+  async openPublisher(d: DynamicModel): Promise<void> {
+    const id = _publisherId(d);
+    if (id === "") return;
+    if (!GuestModeService.guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
+    if (!(await YouthModeGuard.guardFeatureAccess())) return;
+    this._ui.open(personalProfilePath(id), id);
+  }
+
+  openImagePreview(d: DynamicModel, index: number, urls: readonly string[]): void {
+    const id = d.dynamicId ?? "";
+    if (id === "") return;
+    const images = (d.materialList ?? []).filter((m) => m.materialType !== "VIDEO" && (m.materialUrl ?? "") !== "");
+    TrackerService.trackFeedDetailImgPreview(id, images[index]?.materialId, index, _publisherId(d), SOURCE_PAGE);
+    openDynamicImagePreview(
+      id,
+      urls,
+      index,
+      () => this.open(d, { scrollToComments: true, focusCommentInput: true, offCurrent: true }),
+      d,
+      SOURCE_PAGE,
+    );
+  }
+
+  openVideo(d: DynamicModel, kind: FeedKind, videoList: readonly DynamicModel[] | undefined): void {
+    if ((d.dynamicId ?? "") === "") return;
+    openDynamicVideoFeed(kind, d, videoList === undefined ? undefined : [...videoList]);
+  }
+
+  /** The more menu: the owner's delete, or follow, collect, not interested, block and report. */
+  more(d: DynamicModel, like: () => void): Promise<void> {
+    return this._itemActions(d, like).openMoreMenu();
+  }
+
+  async toggleCollect(d: DynamicModel): Promise<void> {
+    const id = d.dynamicId ?? "";
+    if (id === "") return;
+    try {
+      const collected = d.collectFlag === true;
+      if (collected) await DynamicRepository.cancelCollectDynamic(id);
+      else await DynamicRepository.collectDynamic(id);
+      runInAction(() => d.setCollected(!collected));
+      void AppHintToast.showCollectToggle(!collected);
+      TrackerService.trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);
+    } catch (e) {
+      _showFailure(e, "collect failed");
+    }
+  }
+
+  openAntiFraudGuide(): void {
+    this._ui.open("/web_view", { url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`, title: "防盗防骗指南" });
+  }
+
+  private _itemActions(d: DynamicModel, like: () => void): DynamicItemActions {
+    return new DynamicItemActions(
+      {
+        dynamic: d,
+        onLike: like,
+        onCollect: () => void this.toggleCollect(d),
+        sourcePage: SOURCE_PAGE,
+        guestScene: "discoverList",
+        onFollowChanged: (author, following) => {
+          for (const feed of this._feeds()) feed.setFollowFlags((x) => _publisherId(x) === author, following);
+        },
+        onAuthorBlocked: (author) => {
+          const ids = new Set<string>();
+          for (const feed of this._feeds())
+            for (const x of feed.dynamics) if (_publisherId(x) === author && x.dynamicId) ids.add(x.dynamicId);
+          for (const id of ids) applyDynamicRemovedToLists(id);
+        },
+      },
+      this._ui,
+    );
+  }
+}

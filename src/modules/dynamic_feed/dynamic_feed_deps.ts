@@ -1,0 +1,54 @@
+import { LinkContentType } from "../../constants/base_enum";
+import type { PageResponse } from "../../core/network/base_response";
+import type { DynamicModel, LatestFollowDynamic } from "../../models/dynamic_model";
+import type { HotTopicModel } from "../../models/hot_topic_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { TopicRepository } from "../../repositories/topic_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+
+/** The analytics the feed controllers send. */
+export type DynamicFeedTracker = Pick<
+  typeof TrackerService,
+  | "trackHomeDiscoveryFeedRefreshShow"
+  | "trackHomeDiscoveryFeedCardShow"
+  | "trackHomeFollowFeedCardShow"
+  | "trackFeedDetailLike"
+>;
+
+/** What the dynamic tab's controllers call outside themselves; tests give fakes. */
+export interface DynamicFeedDeps {
+  pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>>;
+  pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
+  getDynamicPage(options: { preItemIds?: string }): Promise<PageResponse<DynamicModel>>;
+  listHotTopics(): Promise<HotTopicModel[]>;
+  latestFollowDynamic(): Promise<LatestFollowDynamic>;
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  postAddExposure(ids: readonly string[]): Promise<unknown>;
+  isGuest(): boolean;
+  /** False for a guest, who is sent to sign in with the like saved for after it. */
+  guardLike(dynamicId: string): boolean;
+  toast(text: string): void;
+  readonly tracker: DynamicFeedTracker;
+}
+
+export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
+  pageTopicDynamic: (current) => DynamicRepository.pageTopicDynamic(current),
+  pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current),
+  getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
+  listHotTopics: () => TopicRepository.listHotTopics(),
+  latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
+  postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+  postAddExposure: (ids) => UserRepository.postAddExposure(ids),
+  isGuest: () => GuestModeService.isActive,
+  guardLike: (id) =>
+    GuestModeService.guardAuthenticatedAction({
+      pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
+    }),
+  toast: (text) => void AppHintToast.show(text),
+  tracker: TrackerService,
+};

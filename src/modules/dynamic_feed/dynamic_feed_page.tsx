@@ -1,0 +1,291 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import {
+  AppPullRefresh,
+  AppPullRefreshStyle,
+  ListEndFooter,
+  VirtualListSliver,
+} from "../../components/app_pull_refresh/app_pull_refresh";
+import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_feed_tabs/app_top_feed_tabs";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
+import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
+import type { DynamicModel } from "../../models/dynamic_model";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import type { BaseDynamicController } from "./base_dynamic_controller";
+import { DiscoverController } from "./discover_controller";
+import { DynamicFeedCard } from "./dynamic_feed_card";
+import { DynamicFeedCardActions, type FeedKind, storedIdentityId } from "./dynamic_feed_card_actions";
+import { DynamicFeedFollowListLayout } from "./dynamic_feed_card_rules";
+import { DynamicFeedFollowPromoBanner, DynamicFeedHotTopics } from "./dynamic_feed_hot_topics";
+import styles from "./dynamic_feed_page.module.css";
+import { dynamicFeedHome } from "./dynamic_feed_slot_controllers";
+import { FocusController } from "./focus_controller";
+import { DISCOVER_TAB, FOLLOW_TAB } from "./home_controller";
+
+const BACK_TO_TOP_RIGHT = 14;
+const BACK_TO_TOP_ABOVE_BAR = 8;
+const PREFETCH_FROM_END = 3;
+const SHOWN_THRESHOLDS = [0, 0.25, 0.5, 0.75, 1];
+
+type FeedController = DiscoverController | FocusController;
+
+/** Which user the lists are for: a new one builds them from scratch. */
+function _feedSessionKey(): string {
+  const id = storedIdentityId();
+  if (id !== "") return id;
+  return GuestModeService.isActive ? "guest" : "anon";
+}
+
+/** Reports the card's visible part whenever it crosses a quarter. */
+function WatchedCard({ onFraction, children }: { onFraction: (fraction: number) => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onFraction);
+  latest.current = onFraction;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) latest.current(e.isIntersecting ? e.intersectionRatio : 0);
+      },
+      { threshold: SHOWN_THRESHOLDS },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref}>{children}</div>;
+}
+
+const FeedList = observer(function FeedList({
+  kind,
+  feed,
+  actions,
+  onRefresh,
+  bottomSpace,
+}: {
+  kind: FeedKind;
+  feed: FeedController;
+  actions: DynamicFeedCardActions;
+  onRefresh: () => Promise<void>;
+  bottomSpace: number;
+}) {
+  const discover = feed instanceof DiscoverController ? feed : undefined;
+  const dynamics = feed.dynamics;
+  const n = dynamics.length;
+  const own = storedIdentityId();
+  const loadMore = () => {
+    if (!feed.isLoading && !feed.isLoadingMore && feed.hasMore) void feed.loadDynamics();
+  };
+  const card = (d: DynamicModel, index: number) => {
+    if (index >= Math.max(0, n - PREFETCH_FROM_END)) queueMicrotask(loadMore);
+    const ad = d.adFlag === true;
+    const like = () => void feed.toggleLike(d.dynamicId ?? "");
+    const isSelf = own !== "" && own === (d.dynamicPublisher?.userIdentityId ?? "");
+    return (
+      <WatchedCard
+        onFraction={(f) =>
+          discover
+            ? discover.reportDiscoveryFeedCardShow(d, f)
+            : (feed as FocusController).reportFollowFeedCardShow(d, f)
+        }
+      >
+        <DynamicFeedCard
+          dynamic={d}
+          currentIdentityId={own}
+          onOpen={() => actions.open(d)}
+          onLike={ad ? undefined : like}
+          onComment={ad ? undefined : () => actions.open(d, { scrollToComments: true })}
+          onReplyComment={
+            ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
+          }
+          onShare={ad ? undefined : () => actions.share(d)}
+          onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
+          onMore={ad ? undefined : () => void actions.more(d, like)}
+          onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
+          onImage={ad ? undefined : (i, urls) => actions.openImagePreview(d, i, urls)}
+          onVideo={ad ? undefined : () => actions.openVideo(d, kind, feed.videoList)}
+        />
+      </WatchedCard>
+    );
+  };
+  let body: ReactNode;
+  if (n === 0 && feed.isLoading) body = AppPullRefreshStyle.loadingSliver;
+  else if (n === 0)
+    body = AppPullRefreshStyle.fill(<EmptyHint text={kind === "focus" ? "暂无关注的动态" : "暂无发现内容"} />);
+  else {
+    const slots = discover
+      ? Array.from({ length: DynamicFeedFollowListLayout.childCount(n) }, (_, i) => i)
+      : dynamics.map((_, i) => i);
+    body = (
+      <div className={styles.listTop}>
+        <VirtualListSliver
+          items={slots}
+          itemKey={(slot) => {
+            if (discover && DynamicFeedFollowListLayout.isBannerSlot(n, slot)) return "discover_banner";
+            const i = discover ? DynamicFeedFollowListLayout.dataIndex(n, slot) : slot;
+            return `${kind}_feed_${dynamics[i]?.dynamicId ?? i}`;
+          }}
+          renderItem={(slot) => {
+            if (discover && DynamicFeedFollowListLayout.isBannerSlot(n, slot))
+              return <DynamicFeedFollowPromoBanner onTap={() => actions.openAntiFraudGuide()} />;
+            const i = discover ? DynamicFeedFollowListLayout.dataIndex(n, slot) : slot;
+            return card(dynamics[i], i);
+          }}
+          onNearEnd={loadMore}
+        />
+      </div>
+    );
+  }
+  return (
+    <AppPullRefresh
+      onRefresh={onRefresh}
+      pageStorageKey={kind === "focus" ? "dynamic_feed_focus" : "dynamic_feed_discover"}
+      scrollRef={feed.scrollController.attach}
+      onScroll={() => feed.scrollController.notifyScrolled()}
+    >
+      {discover && <DynamicFeedHotTopics topics={discover.hotTopics.slice()} />}
+      {body}
+      <ListEndFooter hasMore={feed.hasMore} isLoadingMore={feed.isLoadingMore} />
+      <div style={{ height: bottomSpace }} />
+    </AppPullRefresh>
+  );
+});
+
+const _UnreadDot = <span className={styles.dot} role="status" aria-label="关注有新动态" />;
+
+/** Slot 1 of the bottom bar: "关注" and "发现" over their two lists; guests see discover only. */
+export const DynamicFeedPage = observer(function DynamicFeedPage() {
+  const home = dynamicFeedHome();
+  const discover = DiscoverController.ensure();
+  const focus = FocusController.ensure();
+  const guest = GuestModeService.isActive;
+  const layout = useShellLayoutContext();
+  const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
+  const key = _feedSessionKey();
+  const [pager] = useState(() => new SwiperPageController());
+  const [actions] = useState(
+    () => new DynamicFeedCardActions(() => [DiscoverController.ensure(), FocusController.ensure()]),
+  );
+  const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
+
+  // Another screen asks for discover: the pager moves, and its change does the rest.
+  useEffect(
+    () =>
+      reaction(
+        () => home.discoverTabRequest,
+        () => {
+          if (GuestModeService.isActive) return;
+          if (pager.index === DISCOVER_TAB) _ensureVisibleTabData(home.topTabIndex);
+          else pager.animateTo(DISCOVER_TAB);
+        },
+      ),
+    [home, pager],
+  );
+
+  // The visible tab loads again for every new user of the page (and at its first build).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the session key is the trigger
+  useEffect(() => {
+    const id = requestAnimationFrame(() => _reloadVisibleTab(home.topTabIndex));
+    return () => cancelAnimationFrame(id);
+  }, [key]);
+
+  const onTabChanged = (index: number) => {
+    home.setTopTabIndex(index);
+    if (index === FOLLOW_TAB && !GuestModeService.isActive) TrackerService.trackHomeFollowFeedEnter();
+    _ensureVisibleTabData(index);
+  };
+  const onTabTap = (index: number) => {
+    if (index === FOLLOW_TAB && GuestModeService.isActive) {
+      GuestModeService.promptLogin();
+      return;
+    }
+    pager.animateTo(index);
+  };
+  const refresh = async () => {
+    if (home.topTabIndex === FOLLOW_TAB && !GuestModeService.isActive) {
+      await FocusController.ensure().loadDynamics({ refresh: true });
+      return;
+    }
+    TrackerService.trackHomeRefreshDiscoveryClick();
+    await DiscoverController.ensure().loadDynamics({ refresh: true, userPullRefresh: true });
+  };
+  const onDiscover = home.topTabIndex !== FOLLOW_TAB || guest;
+  const backToTop: BaseDynamicController & { showBackToTop: boolean; scrollToTop(): void } = onDiscover
+    ? discover
+    : focus;
+  return (
+    <div className={styles.page}>
+      <div className={styles.background} aria-hidden="true" />
+      <div className={styles.content}>
+        <AppTopFeedTabBarSlot
+          child={
+            <AppTopFeedTabs
+              controller={pager}
+              leftLabel="关注"
+              rightLabel="发现"
+              onTap={onTabTap}
+              leftBadge={home.hasNewFollowDynamic ? _UnreadDot : undefined}
+              leftBadgeAwayOnly
+            />
+          }
+        />
+        <Swiper
+          key={`dynamic_tabs_${key}`}
+          className={styles.pager}
+          initialSlide={initialTab}
+          allowTouchMove={!guest}
+          onSwiper={pager.attach}
+          onSlideChange={(s) => onTabChanged(s.activeIndex)}
+        >
+          <SwiperSlide aria-hidden={onDiscover || undefined} inert={onDiscover}>
+            {!guest && (
+              <FeedList
+                key={`feed_focus_${key}`}
+                kind="focus"
+                feed={focus}
+                actions={actions}
+                onRefresh={refresh}
+                bottomSpace={obscured}
+              />
+            )}
+          </SwiperSlide>
+          <SwiperSlide aria-hidden={!onDiscover || undefined} inert={!onDiscover}>
+            <FeedList
+              key={`feed_discover_${key}`}
+              kind="discover"
+              feed={discover}
+              actions={actions}
+              onRefresh={refresh}
+              bottomSpace={obscured}
+            />
+          </SwiperSlide>
+        </Swiper>
+      </div>
+      {backToTop.showBackToTop && (
+        <div
+          className={styles.backToTop}
+          style={{ right: BACK_TO_TOP_RIGHT, bottom: obscured + BACK_TO_TOP_ABOVE_BAR }}
+        >
+          <IslandDetailBackToTopFab onTap={() => backToTop.scrollToTop()} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function _ensureVisibleTabData(index: number): void {
+  const feed: FeedController =
+    index === FOLLOW_TAB && !GuestModeService.isActive ? FocusController.ensure() : DiscoverController.ensure();
+  if (feed.dynamics.length === 0 && !feed.isLoading) void feed.loadDynamics({ refresh: true });
+}
+
+function _reloadVisibleTab(index: number): void {
+  if (index === FOLLOW_TAB && !GuestModeService.isActive) void FocusController.ensure().loadDynamics({ refresh: true });
+  else void DiscoverController.ensure().loadDynamics({ refresh: true });
+}
