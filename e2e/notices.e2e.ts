@@ -68,3 +68,28 @@ test("a plain notice keeps its line breaks; a detail without its notice says so"
   await openByName(page, app, "/message_system_notice_detail", { id: "80002" });
   await expect(top(page).getByText("通知不存在或已下线")).toBeVisible();
 });
+
+test("a notice deleted by long press stays gone after a reload", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_system_notice");
+  const card = top(page).getByRole("button", { name: "举报处理进度" });
+  const box = await card.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  const sheet = page.getByRole("dialog", { name: "删除消息" });
+  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
+  await page.mouse.up();
+  await app.shot("notice_delete_sheet");
+  await sheet.getByRole("button", { name: "删除消息" }).click();
+  const ask = page.getByRole("dialog", { name: "是否删除该消息?" });
+  await ask.getByRole("button", { name: "确认" }).click();
+  await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+
+  await page.reload();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/message_system_notice");
+  await expect(top(page).getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+});
