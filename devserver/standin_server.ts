@@ -24,12 +24,12 @@ import { islandDetailRoutes } from "./routes/island_detail_routes";
 import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
-import { journeyListRoutes } from "./routes/journey_list_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { membershipRoutes } from "./routes/membership_routes";
 import { mineRoutes } from "./routes/mine_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
+import { noticeRoutes } from "./routes/notice_routes";
 import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
@@ -80,7 +80,7 @@ export class StandinServer {
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
-    journeyListRoutes(this._router, world);
+    noticeRoutes(this._router, world);
     // Before the feed's routes: its detail answers with live counts and the journeys' marks.
     dynamicDetailRoutes(this._router, world);
     feedRoutes(this._router, world);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { Finger } from "./support/home_journey";
+import { openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 
 // Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
@@ -253,11 +254,11 @@ test("a post-banned creator is refused with the ban's text and reads the sanctio
   await app.shot("feed_form_post_banned");
   expect(await app.currentRoute()).toBe("/main");
 
-  await page.evaluate(() =>
-    (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open("/punishment_detail", {
-      recordId: " 7001 ",
-    }),
-  );
+  // The sanction record opens from its system notice (the notice list by its name: the message tab is not built).
+  await openByName(page, app, "/message_system_notice");
+  await page.locator("[data-route]").last().getByRole("button", { name: "违规处罚通知" }).click();
+  await app.waitForRoute("/message_system_notice_detail");
+  await page.locator("[data-route]").last().getByRole("article").click();
   await app.waitForRoute("/punishment_detail");
   await expect(page.getByRole("heading", { name: "处罚详情" })).toBeVisible();
   await expect(page.getByText("处罚结果（2项）")).toBeVisible();

@@ -1,3 +1,4 @@
+import { autorun, runInAction } from "mobx";
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { JsonCodec } from "../core/json/json_codec";
@@ -102,5 +103,17 @@ describe("MessageModel getters", () => {
   test("a record is fixed once read", () => {
     const m = MessageModel.fromJson({ title: "a" });
     expect(() => Object.assign(m, { title: "b" })).toThrow(TypeError);
+  });
+
+  test("the lists' marks are written in place and observed", () => {
+    const m = MessageModel.fromJson({ title: "a", readFlag: false });
+    const seen: Array<boolean | undefined> = [];
+    const stop = autorun(() => seen.push(m.readFlag));
+    runInAction(() => {
+      m.readFlag = true;
+      m.messageType = "SYSTEM";
+    });
+    stop();
+    expect([seen, m.messageType, m.title]).toEqual([[false, true], "SYSTEM", "a"]);
   });
 });

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from "mobx";
 import {
   isAbsent,
   isJsonNumber,
@@ -11,7 +12,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { instantOfWallClock, SERVICE_UTC_OFFSET_MINUTES } from "../utils/service_time";
-import { recordOf } from "./record";
+import { mutableRecordOf } from "./record";
 
 export type MessageModelFields = {
   messageId?: string;
@@ -133,10 +134,41 @@ function _isNonEmptyText(text: string | undefined): text is string {
   return t !== "" && t.toLowerCase() !== "null";
 }
 
+/** The fields the notice lists change in place: the read mark, the filled-in kinds and the comment's like. */
+type _Writable = "readFlag" | "messageType" | "interactionType" | "commentLikeCount" | "isCommentLiked";
+
+const _WRITABLE_KEYS = new Set<string>([
+  "readFlag",
+  "messageType",
+  "interactionType",
+  "commentLikeCount",
+  "isCommentLiked",
+]);
+
 /** One notice of any kind; built to survive servers that disagree on key names and kinds. */
-export class MessageModel extends recordOf<MessageModelFields>() {
+export class MessageModel extends mutableRecordOf<MessageModelFields, _Writable>() {
   constructor(fields: MessageModelFields = {}) {
-    super(fields);
+    // All named even when absent: MobX makes only existing fields observable.
+    super({
+      ...fields,
+      readFlag: fields.readFlag,
+      messageType: fields.messageType,
+      interactionType: fields.interactionType,
+      commentLikeCount: fields.commentLikeCount,
+      isCommentLiked: fields.isCommentLiked,
+    });
+    makeObservable(this, {
+      readFlag: observable,
+      messageType: observable,
+      interactionType: observable,
+      commentLikeCount: observable,
+      isCommentLiked: observable,
+    });
+    // Everything else stays as read: only the list-written fields may change.
+    for (const key of Object.keys(this)) {
+      if (!_WRITABLE_KEYS.has(key)) Object.defineProperty(this, key, { writable: false, configurable: false });
+    }
+    Object.preventExtensions(this);
   }
 
   static fromJson(json: unknown): MessageModel {

@@ -175,6 +175,24 @@ export class AppPages {
     },
     { name: AppRoutes.reportForm, load: () => import("../modules/report/report_form_route").then((m) => m.route) },
     {
+      // No screen opens it by name; the sub type's list is reached by its route only.
+      name: AppRoutes.messageSubList,
+      load: () => import("../modules/message/message_list_route").then((m) => m.subListRoute),
+    },
+    {
+      name: AppRoutes.messageSystemNotice,
+      load: () => import("../modules/message/system_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageSystemNoticeList,
+      load: () => import("../modules/message/system_notice_route").then((m) => m.listRoute),
+    },
+    {
+      name: AppRoutes.messageSystemNoticeDetail,
+      load: () => import("../modules/message/system_notice_detail_route").then((m) => m.route),
+    },
+    { name: AppRoutes.messageList, load: () => import("../modules/message/message_list_route").then((m) => m.route) },
+    {
       name: AppRoutes.punishmentDetail,
       load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
     },

@@ -67,4 +67,16 @@ export class MessageController extends Controller {
 
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(_imReady: boolean): void {}
+
+  /** The notice centre's reports; the message tab keeps the unread counts they correct. */
+  async fetchData(): Promise<void> {}
+
+  /** One notice of the category was read, or an unread one deleted. */
+  onOfficialNoticeItemRead(_category: string): void {}
+
+  /** The whole category was marked read. */
+  onOfficialNoticeCategoryAllRead(_category: string): void {}
+
+  /** One interaction group was marked read. */
+  onInteractionCategoryAllRead(_category: string): void {}
 }

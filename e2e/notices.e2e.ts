@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+import { openByName } from "./support/journey_steps";
+
+const CLUB_OWNER_PHONE = "13800138101";
+const CLUB_OWNER_ID = "88000101";
+
+// The notice pages open by route name here: the message tab that opens them in the app is not built yet.
+
+/** The page on top (pages under it stay mounted). */
+const top = (page: Page) => page.locator("[data-route]").last();
+
+test("a rejected-post notice: read on tap, its detail, then the island's 未通过 tab", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await app.launchAgreed();
+  await app.signInWithPassword(CLUB_OWNER_PHONE);
+  await openByName(page, app, "/message_system_notice");
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "系统通知" })).toBeVisible();
+  const card = list.getByRole("button", { name: "帖子审核未通过" });
+  await expect(card.getByRole("img", { name: "未读" })).toBeVisible();
+  await expect(card.getByText("查看详情")).toBeVisible();
+  await app.shot("system_notice_list");
+
+  await card.click();
+  await app.waitForRoute("/message_system_notice_detail");
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "通知详情" })).toBeVisible();
+  await expect(detail.getByText("因含有联系方式未通过审核")).toBeVisible();
+  const stored = await standin.get<Array<{ messageId: string; readFlag: boolean }>>(
+    `/__standin/notices?identityId=${CLUB_OWNER_ID}`,
+  );
+  expect(stored.find((n) => n.messageId === "80011")?.readFlag).toBe(true);
+  await app.shot("system_notice_detail");
+
+  await detail.getByRole("article").click();
+  await app.waitForRoute("/island_detail/30001");
+  const island = top(page);
+  await expect(island.getByRole("tab", { name: "未通过" })).toHaveAttribute("aria-selected", "true");
+  await expect(island.locator('article[data-post-id="40012"]')).toBeVisible();
+  await app.shot("system_notice_rejected_tab");
+
+  // Back on the list the dot is gone.
+  await page.goBack();
+  await page.goBack();
+  await app.waitForRoute("/message_system_notice");
+  await expect(
+    top(page).getByRole("button", { name: "帖子审核未通过" }).getByRole("img", { name: "未读" }),
+  ).toHaveCount(0);
+});
+
+test("a plain notice keeps its line breaks; a detail without its notice says so", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_system_notice");
+  await top(page).getByRole("button", { name: "欢迎来到 Tolva" }).click();
+  await app.waitForRoute("/message_system_notice_detail");
+  const body = top(page).getByRole("article");
+  await expect(body.locator("br")).toHaveCount(1);
+  await expect(body.getByText("第二行：去岛屿广场逛逛吧。")).toBeVisible();
+  // Without its notice (arguments that do not survive, or a bare id) the detail says so and offers nothing.
+  await page.goBack();
+  await openByName(page, app, "/message_system_notice_detail", { id: "80002" });
+  await expect(top(page).getByText("通知不存在或已下线")).toBeVisible();
+});
+
+test("a notice deleted by long press stays gone after a reload", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_system_notice");
+  const card = top(page).getByRole("button", { name: "举报处理进度" });
+  const box = await card.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  const sheet = page.getByRole("dialog", { name: "删除消息" });
+  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
+  await page.mouse.up();
+  await app.shot("notice_delete_sheet");
+  await sheet.getByRole("button", { name: "删除消息" }).click();
+  const ask = page.getByRole("dialog", { name: "是否删除该消息?" });
+  await ask.getByRole("button", { name: "确认" }).click();
+  await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+
+  await page.reload();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/message_system_notice");
+  await expect(top(page).getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+});

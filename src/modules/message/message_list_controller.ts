@@ -1,0 +1,219 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import type { MessageModel } from "../../models/message_model";
+import type { SubMessageStatisticsModel } from "../../models/message_statistics_model";
+import { Overlay } from "../../platform/overlay/overlay";
+import { MessageRepository } from "../../repositories/message_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
+import { TrackerService } from "../../services/tracker_service";
+import { isValidNoticeId } from "./message_jump_navigator";
+import { reportToMessageTab } from "./message_tab_reports";
+import {
+  markNoticeRead,
+  NOTICE_LIST_FAILED_TEXT,
+  NOTICE_READ_FAILED_PREFIX,
+  NoticePager,
+  showNoticeError,
+} from "./notice_pager";
+
+const TAG = "[MessageList]";
+const OLDER_PAGE_SIZE = 10;
+const NOTICE_MS = 2_000;
+export const NO_UNREAD_TEXT = "暂无未读消息";
+export const ALL_READ_TEXT = "所有消息已读";
+
+/** The empty hint of the older lists. */
+export function olderListEmptyText(msgType: string): string {
+  return msgType === "SYSTEM" ? "暂无消息" : "这里空空的，什么都没有～";
+}
+
+const _TYPE_TITLES: Readonly<Record<string, string>> = {
+  REPORT: "举报",
+  AUDIT_NOTIFY: "审核通知",
+  SYSTEM: "系统通知",
+  LIKE: "点赞",
+  ISLAND_AGENT: "岛屿运营",
+  COMMENT_OR_REPLY: "评论或回复",
+  REFUND: "退款",
+  JOIN_ISLAND: "加入岛屿",
+  BUY_ISLAND_POST: "付费看帖",
+  BUY_WECHAT_CONTACT: "购买微信",
+  BUY_ISLAND_GUEST: "购买岛屿嘉宾",
+  BUY_ISLAND_VIP: "购买岛屿VIP",
+  OUTCOME: "审查消息",
+  BUY_CUSTOM_SERVICE: "定制服务",
+};
+
+/** The title of a sub type; the message list knows "FOLLOW", the sub-list "ACTIVITY", each "未知" for the other. */
+export function messageTypeTitle(code: string | undefined, page: "list" | "subList"): string {
+  if (code === undefined) return "未知";
+  if (code === "FOLLOW") return page === "list" ? "关注" : "未知";
+  if (code === "ACTIVITY") return page === "subList" ? "活动消息" : "未知";
+  return _TYPE_TITLES[code] ?? "未知";
+}
+
+function _toldFailure(e: unknown, prefix: string): void {
+  const err = ApiException.from(e);
+  if (err.code !== 401 && !err.handled) showNoticeError(`${prefix}${err.toString()}`);
+}
+
+/** Marks a whole type read; false when nothing was unread or the request failed. */
+async function _readAll(msgType: string, anyUnread: boolean): Promise<boolean> {
+  if (!anyUnread) {
+    void Overlay.showNotice(NO_UNREAD_TEXT, { kind: "warning", durationMs: NOTICE_MS });
+    return false;
+  }
+  try {
+    await MessageRepository.putMessageRead(msgType, true);
+  } catch (e) {
+    _toldFailure(e, NOTICE_READ_FAILED_PREFIX);
+    return false;
+  }
+  return true;
+}
+
+/** The messages of one type and sub type, 10 a page; a tap reads one and opens what its jump type names. */
+export class MessageListController extends Controller {
+  readonly pager: NoticePager;
+  private _enterTracked = false;
+
+  constructor(
+    readonly msgType: string,
+    readonly msgSubType: string,
+    readonly title: string,
+  ) {
+    super();
+    this.pager = new NoticePager(
+      (page) => MessageRepository.pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
+      { onFirstPage: () => this._trackEnterOnce() },
+    );
+  }
+
+  override onInit(): void {
+    void this.pager.fetch();
+  }
+
+  refreshMessages(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  async goToMessageTap(message: MessageModel): Promise<void> {
+    const unread = message.readFlag === false;
+    if (this.msgType === "SYSTEM") {
+      const sub = message.messageSubType ?? "";
+      TrackerService.trackMessageNotifyClick(
+        sub === "ACTIVITY" ? "activity" : sub === "AUDIT_NOTIFY" ? "update" : "system",
+      );
+    }
+    TrackerService.trackMessageListItemClick(unread, message.jumpType ?? "", this.msgType);
+    if (unread) {
+      const read = await markNoticeRead(message, this.msgType, [this.pager.items]);
+      if (read === "failed") return;
+      if (read === "read") reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(this.msgType));
+    }
+    if (this.closed) return;
+    console.debug(TAG, "点击消息类型", message.jumpType);
+    const id = (message.jumpId ?? "").trim();
+    const fail = (e: unknown) => console.warn(TAG, "target not opened", e instanceof Error ? e.message : "");
+    if (!isValidNoticeId(id)) return;
+    switch (message.jumpType) {
+      case "DYNAMIC":
+        toDynamicDetail(id, { sourcePage: "feed_detail" }).catch(fail);
+        return;
+      case "ISLAND_POST":
+        toPostDetail(id).catch(fail);
+        return;
+      case "PERSONAL_HOMEPAGE":
+        Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch(fail);
+        return;
+      case "REFUND_DETAIL":
+        Navigator.push(AppRoutes.refundDetail, { arguments: { refundId: id } }).catch(fail);
+        return;
+      case "PUNISHMENT_DETAIL":
+        Navigator.push(AppRoutes.punishmentDetail, { arguments: { recordId: id } }).catch(fail);
+        return;
+    }
+  }
+
+  async markAllPaidMessagesAsRead(): Promise<void> {
+    const anyUnread = this.pager.items.some((m) => m.readFlag === false);
+    if (!(await _readAll(this.msgType, anyUnread))) return;
+    runInAction(() => {
+      for (const m of this.pager.items) m.readFlag = true;
+    });
+    TrackerService.trackMessageListReadAll(this.msgType);
+    reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
+    void Overlay.showNotice(ALL_READ_TEXT, { kind: "success", durationMs: NOTICE_MS });
+  }
+
+  private _trackEnterOnce(): void {
+    if (this._enterTracked) return;
+    this._enterTracked = true;
+    TrackerService.trackMessageListEnter(this.pager.items.length, this.msgType, { msgSubType: this.msgSubType });
+  }
+}
+
+/** One row per sub type of a message type, with its newest message and unread count. */
+export class MessageSubListController extends Controller {
+  statistics: SubMessageStatisticsModel[] = [];
+  isLoading = true;
+  private _generation = 0;
+
+  constructor(
+    readonly msgType: string,
+    readonly title: string,
+  ) {
+    super();
+    makeObservable(this, { statistics: observable.ref, isLoading: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchMessages();
+  }
+
+  /** Only the newest request's reply counts: a slow older reply must not bring back counts already read. */
+  async fetchMessages(): Promise<void> {
+    this._generation += 1;
+    const generation = this._generation;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const stats = await MessageRepository.listUnReadSubMessageStatistics(this.msgType);
+      if (generation !== this._generation || this.closed) return;
+      runInAction(() => {
+        this.statistics = stats;
+      });
+      TrackerService.trackMessageSubListEnter(stats.length, this.msgType);
+    } catch (e) {
+      if (generation !== this._generation) return;
+      _toldFailure(e, `${NOTICE_LIST_FAILED_TEXT} : `);
+    } finally {
+      if (generation === this._generation) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  async goToMessageTap(subType: string): Promise<void> {
+    TrackerService.trackMessageSubListCategoryClick(subType, this.msgType);
+    await Navigator.push(AppRoutes.messageList, {
+      arguments: { msgType: this.msgType, msgSubType: subType, title: this.title },
+    }).catch((e) => console.warn(TAG, "list not opened", e instanceof Error ? e.message : ""));
+    if (!this.closed) void this.fetchMessages();
+  }
+
+  async markAllPaidMessagesAsRead(): Promise<void> {
+    const anyUnread = this.statistics.some((s) => s.unreadNum >= 1);
+    if (!(await _readAll(this.msgType, anyUnread))) return;
+    TrackerService.trackMessageListReadAll(this.msgType);
+    void this.fetchMessages();
+    reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
+    void Overlay.showNotice(ALL_READ_TEXT, { kind: "success", durationMs: NOTICE_MS });
+  }
+}

@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useLongPress } from "../../components/video/use_long_press";
+import styles from "./notice_center.module.css";
+
+export const NOTICE_DETAIL_CHEVRON = "/assets/base/base_right_icon.png";
+export const NOTICE_DETAIL_ROW_TEXT = "查看详情";
+
+export type NoticeCardProps = {
+  title: string;
+  time: string;
+  unread: boolean;
+  body: string;
+  /** Shown between the head and the body (an activity's banner). */
+  media?: ReactNode;
+  /** null: the card ends below the body without the detail row. */
+  detailRow: { active: boolean; onTap?: () => void } | null;
+  onTap: () => void;
+  onLongPress: () => void;
+};
+
+/** The card of every official notice list: head line with time and dot, body, "查看详情". */
+export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
+  const press = useLongPress(p.onLongPress);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a heading and its own detail row, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.card}
+      aria-label={p.title}
+      {...press}
+      onClick={p.onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") p.onTap();
+      }}
+    >
+      <div className={styles.head}>
+        <h2 className={styles.title}>{p.title}</h2>
+        <span className={styles.time}>{p.time}</span>
+        {p.unread && <span className={styles.dot} role="img" aria-label="未读" />}
+      </div>
+      {p.media}
+      {p.body !== "" && <p className={styles.body}>{p.body}</p>}
+      {p.detailRow === null ? (
+        <div className={styles.cardEnd} />
+      ) : (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the row is part of the card's one control
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the card itself takes the keyboard
+        <div
+          className={p.detailRow.active ? `${styles.detailRow} ${styles.detailRowActive}` : styles.detailRow}
+          onClick={
+            p.detailRow.onTap
+              ? (e) => {
+                  e.stopPropagation();
+                  p.detailRow?.onTap?.();
+                }
+              : undefined
+          }
+        >
+          <span>{NOTICE_DETAIL_ROW_TEXT}</span>
+          <img className={styles.chevron} src={NOTICE_DETAIL_CHEVRON} alt="" />
+        </div>
+      )}
+    </div>
+  );
+});

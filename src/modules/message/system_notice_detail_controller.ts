@@ -1,0 +1,73 @@
+import { Controller } from "../../core/di/controller";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { MessageModel } from "../../models/message_model";
+import { AppRoutes } from "../../routes/app_routes";
+import { formatRelativeTime } from "../../utils/relative_time";
+import { MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
+import { prepareNoticeHtml } from "./notice_rich_body";
+import { SYSTEM_TITLE } from "./system_notice_controller";
+
+const TAG = "[SystemNoticeDetail]";
+
+/** One system notice as it was given; loads nothing and marks nothing read. */
+export class SystemNoticeDetailController extends Controller {
+  private _linkTapPending = false;
+
+  constructor(
+    readonly id: string,
+    readonly item: MessageModel | undefined,
+  ) {
+    super();
+  }
+
+  get title(): string {
+    const t = trimText(this.item?.title ?? "");
+    return t !== "" ? t : SYSTEM_TITLE;
+  }
+
+  get publishTime(): string {
+    return this.item === undefined ? "" : formatRelativeTime(this.item.createTime, this.item.timeAgo);
+  }
+
+  get bannerUrl(): string | undefined {
+    return this.item?.firstCoverUrl;
+  }
+
+  get body(): string {
+    const comment = trimText(this.item?.commentContent ?? "");
+    return comment !== "" ? comment : trimText(this.item?.content ?? "");
+  }
+
+  get htmlBody(): string {
+    return prepareNoticeHtml(this.body);
+  }
+
+  get hasJumpTarget(): boolean {
+    return (
+      this.item !== undefined && MessageJumpNavigator.hasTarget(this.item, MessageJumpOrigin.systemNotice, this.id)
+    );
+  }
+
+  /** A link in the body; the card tap the same gesture may bring is ignored. */
+  onHtmlLinkTap(url: string): void {
+    this._linkTapPending = true;
+    queueMicrotask(() => {
+      this._linkTapPending = false;
+    });
+    const web = noticeWebUrlOf(url);
+    if (web === undefined) return;
+    Navigator.push(AppRoutes.webView, { arguments: { url: web, title: this.title } }).catch((e) =>
+      console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""),
+    );
+  }
+
+  onArticleOrImageTap(): void {
+    if (this._linkTapPending) {
+      this._linkTapPending = false;
+      return;
+    }
+    if (this.item === undefined || !this.hasJumpTarget) return;
+    MessageJumpNavigator.open(this.item, MessageJumpOrigin.systemNotice, this.title, this.id);
+  }
+}
