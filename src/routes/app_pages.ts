@@ -75,6 +75,11 @@ export class AppPages {
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
+    { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    {
+      name: AppRoutes.switchableAccounts,
+      load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
+    },
     {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
       name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,
