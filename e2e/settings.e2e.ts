@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
 
 const XIAOLIN = "13800138000";
@@ -101,4 +101,88 @@ test("sign-out with three stored, the second expired: the third becomes current,
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/login");
   await expect.poll(async () => (await events(standin, "logout")).length).toBe(logoutsBefore + 1);
+});
+
+/** The service's answer code to a password sign-in, as the sign-in page would send it. */
+async function passwordSignIn(request: APIRequestContext, phone: string, password: string): Promise<number> {
+  const r = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: phone, password, loginType: "PASSWORD" },
+  });
+  return ((await r.json()) as { code: number }).code;
+}
+
+/** The code the stand-in sent to the phone, once the request has arrived. */
+async function codeOf(standin: Standin, phone: string): Promise<string> {
+  await expect
+    .poll(async () => (await standin.get<{ codes: Record<string, string> }>("/__standin/real_name/sms")).codes[phone])
+    .toBeTruthy();
+  return (await standin.get<{ code: string }>(`/__standin/sms?phone=${phone}`)).code;
+}
+
+test("the password is reset, then the phone changed, and each signs in; the old ones no longer do", async ({
+  page,
+  request,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "账户与安全" }).click();
+  await app.waitForRoute("/account_management");
+  await expect(page.getByRole("button", { name: /^手机号绑定/ })).toContainText("138****8000");
+  await page.getByRole("button", { name: "重置密码" }).click();
+  await app.waitForRoute("/change_password");
+
+  // Letters only, and a short code: each refused with its text, the input kept.
+  await page.getByLabel("新密码").fill("abcdefgh");
+  await page.getByLabel("验证码").fill("12345");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await expect(page.getByText("请输入含字母和数字组合的密码")).toBeVisible();
+  await page.getByLabel("新密码").fill("newpass88");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await expect(page.getByText("请输入6位验证码")).toBeVisible();
+  await expect(page.getByLabel("新密码")).toHaveValue("newpass88");
+
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await app.shot("settings_change_password");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await app.waitForRoute("/login");
+
+  expect(await passwordSignIn(request, XIAOLIN, "tolva123")).toBe(400);
+  await app.signInWithPassword(XIAOLIN, "newpass88");
+
+  // The phone: the old number's code, then the new number's.
+  const NEW_PHONE = "13900139999";
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: /^手机号绑定/ }).click();
+  await page.getByRole("dialog", { name: "更换已经绑定的手机？" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/verify-old-phone");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(XIAOLIN)).toBeVisible();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill("1234");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请输入6位数字验证码")).toBeVisible();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await page.getByRole("button", { name: "下一步" }).click();
+  await app.waitForRoute("/bind-new-phone");
+  await page.getByLabel("新手机号").fill("1390013");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("请输入有效的新手机号码")).toBeVisible();
+  await page.getByLabel("新手机号").fill(NEW_PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page
+    .getByLabel("验证码")
+    .last()
+    .fill(await codeOf(standin, NEW_PHONE));
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("手机号绑定成功，请重新登录")).toBeVisible();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/login");
+  expect(await passwordSignIn(request, XIAOLIN, "newpass88")).toBe(1003);
+  await app.signInWithPassword(NEW_PHONE, "newpass88");
 });

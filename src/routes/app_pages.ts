@@ -81,6 +81,22 @@ export class AppPages {
       load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.accountManagement,
+      load: () => import("../modules/settings/account_management_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.changePassword,
+      load: () => import("../modules/settings/change_password_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.verifyOldPhone,
+      load: () => import("../modules/settings/phone_change_routes").then((m) => m.verifyOldPhoneRoute),
+    },
+    {
+      name: AppRoutes.bindNewPhone,
+      load: () => import("../modules/settings/phone_change_routes").then((m) => m.bindNewPhoneRoute),
+    },
+    {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
       name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,
       transition: "iosSlide",

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { baseRightIconWidget } from "../../components/base/base_component";
+import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
 import styles from "./settings.module.css";
 
 /** A white rounded card; its rows are separated by thin dividers. */
@@ -29,5 +30,61 @@ export function SettingRow({ title, onTap, trailing, showDot = false }: SettingR
       <span className={styles.rowTrailing}>{trailing}</span>
       {baseRightIconWidget()}
     </button>
+  );
+}
+
+/** A code field: digits only, at most six, a code pasted twice kept once. */
+export function CodeInput({
+  value,
+  onChange,
+  hint = "请输入验证码",
+  label = "验证码",
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  label?: string;
+}) {
+  return (
+    <input
+      className={styles.input}
+      aria-label={label}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      placeholder={hint}
+      value={value}
+      onChange={(e) => {
+        const t = e.target;
+        const next = SmsCodeInputFormatter.formatEditUpdate(
+          { text: value, selectionStart: value.length, selectionEnd: value.length },
+          { text: t.value, selectionStart: t.selectionStart ?? t.value.length, selectionEnd: t.selectionEnd ?? 0 },
+        );
+        onChange(next.text);
+      }}
+    />
+  );
+}
+
+/** The text action beside a code field: pink while it can be tapped, grey and inert while counting. */
+export function CodeAction({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={enabled ? styles.codeAction : styles.codeActionOff}
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A labelled row of a form card. */
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.formRow}>
+      <span className={styles.formLabel}>{label}</span>
+      {children}
+    </div>
   );
 }
