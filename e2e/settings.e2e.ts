@@ -186,3 +186,45 @@ test("the password is reset, then the phone changed, and each signs in; the old 
   expect(await passwordSignIn(request, XIAOLIN, "newpass88")).toBe(1003);
   await app.signInWithPassword(NEW_PHONE, "newpass88");
 });
+
+test("privacy: who may message me is kept by the server, a refusal ticks the old choice again; blocked users unblock", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  const blocked = Array.from({ length: 12 }, (_, i) => String(77_000_001 + i));
+  await standin.post("/__standin/account_settings", { phone: XIAOLIN, blocked });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "隐私与权限" }).click();
+  await page.getByRole("button", { name: "私信设置" }).click();
+  await expect(page.getByRole("button", { name: "全部", pressed: true })).toBeVisible();
+  await page.getByRole("button", { name: "关闭私信" }).click();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  await standin.post("/__standin/account_settings", { refusePrivacySetting: true });
+  await page.getByRole("button", { name: "互相关注的人" }).click();
+  await expect(page.getByText("设置失败，请稍后再试")).toBeVisible();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  // The server kept the choice that went through.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/privacy_settings");
+  await expect(page.getByRole("button", { name: "关闭私信" })).toHaveCount(0);
+  await page.getByRole("button", { name: "私信设置" }).click();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/privacy_settings");
+
+  await page.getByRole("button", { name: "黑名单" }).click();
+  await app.waitForRoute("/blacklist");
+  const rows = page.getByRole("button", { name: /^解除拉黑/ });
+  await expect(rows).toHaveCount(10);
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.getByText("到底啦，没有更多了").scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(12);
+  await app.shot("settings_blacklist");
+  await page.getByRole("button", { name: "解除拉黑 用户0012" }).click();
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
+});

@@ -81,6 +81,22 @@ export class AppPages {
       load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.privacySettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.privacySettingsRoute),
+    },
+    {
+      name: AppRoutes.privateMessageSettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.privateMessageSettingsRoute),
+    },
+    {
+      name: AppRoutes.blacklist,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.blacklistRoute),
+    },
+    {
+      name: AppRoutes.generalSettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.generalSettingsRoute),
+    },
+    {
       name: AppRoutes.accountManagement,
       load: () => import("../modules/settings/account_management_route").then((m) => m.route),
     },
