@@ -219,12 +219,11 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await page.getByRole("button", { name: "黑名单" }).click();
   await app.waitForRoute("/blacklist");
   const rows = page.getByRole("button", { name: /^解除拉黑/ });
-  await expect(rows).toHaveCount(10);
-  await rows.last().scrollIntoViewIfNeeded();
-  await page.getByText("到底啦，没有更多了").scrollIntoViewIfNeeded();
+  // Ten rows do not fill the screen: the second page follows by itself.
   await expect(rows).toHaveCount(12);
+  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
   await app.shot("settings_blacklist");
   await page.getByRole("button", { name: "解除拉黑 用户0012" }).click();
-  await expect(rows).toHaveCount(10);
+  await expect(rows).toHaveCount(11);
   await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
 });

@@ -101,7 +101,8 @@ export const BlackListPage = observer(function BlackListPage() {
             </li>
           ))}
         </ul>
-        <NearEndSentinel onShown={() => c.onNearEnd()} />
+        {/* A new sentinel per page: one still in view after a page arrived asks for the next at once. */}
+        <NearEndSentinel key={c.currentPage} onShown={() => c.onNearEnd()} />
         <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoading} />
       </>
     );
