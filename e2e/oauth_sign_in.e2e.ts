@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { openByName } from "./support/journey_steps";
 
 const OAUTH_LOGIN_HITS = "POST /api/user/oauth/login";
 const NEW_PHONE = "13700137000";
@@ -185,37 +186,32 @@ test("the outside sign-ins ask for the agreement first", async ({ page, app, sta
   await expect(authorizationPage(page, "微信")).toHaveCount(0);
 });
 
-test("binding controls link, refuse and remove outside accounts of a signed-in user", async ({
-  page,
-  app,
-  standin,
-}) => {
+test("账户与安全 links, refuses and removes outside accounts of a signed-in user", async ({ page, app, standin }) => {
   await standin.reset("oauth");
   await app.launchAgreed();
   await app.signInWithPassword();
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open("/__journey/oauth_bind"),
-  );
-  const wechat = page.getByRole("region", { name: "微信" });
-  await expect(wechat.getByText("微信：未绑定")).toBeVisible();
+  await openByName(page, app, "/account_management");
+  const wechat = page.getByRole("button", { name: /^微信/ });
+  await expect(wechat).toContainText("未绑定");
 
-  await wechat.getByRole("button", { name: "绑定微信" }).click();
+  await wechat.click();
   await authorizationPage(page, "微信").getByRole("button", { name: "取消" }).click();
   await expect(page.getByText("你已取消微信授权")).toBeVisible();
 
-  await wechat.getByRole("button", { name: "绑定微信" }).click();
+  await wechat.click();
   await authorizationPage(page, "微信").getByRole("button", { name: "同意", exact: true }).click();
   await expect(page.getByText("微信绑定成功")).toBeVisible();
-  await expect(wechat.getByRole("button", { name: "解绑微信" })).toBeVisible();
+  await expect(wechat).not.toContainText("未绑定");
   await app.shot("oauth_bind_controls");
 
-  const qq = page.getByRole("region", { name: "QQ" });
-  await qq.getByRole("button", { name: "解绑QQ" }).click();
+  const qq = page.getByRole("button", { name: /^QQ/ });
+  await expect(qq).not.toContainText("未绑定");
+  await qq.click();
+  await page.getByRole("dialog", { name: "确认解绑" }).getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("已解除QQ绑定")).toBeVisible();
-  await expect(qq.getByRole("button", { name: "绑定QQ" })).toBeVisible();
-
-  await page.getByRole("region", { name: "Apple ID" }).getByRole("button", { name: "绑定Apple ID" }).click();
-  await expect(page.getByText("Apple ID 绑定仅支持 iOS 设备")).toBeVisible();
+  await expect(qq).toContainText("未绑定");
+  // Apple has no row on this screen.
+  await expect(page.getByRole("button", { name: /^Apple/ })).toHaveCount(0);
 
   const links = await standin.get<Links>("/__standin/oauth/links");
   expect(links.map((l) => l.key).sort()).toEqual(["wechat:wx-newcomer"]);

@@ -79,6 +79,43 @@ export class AppPages {
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
+    { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    {
+      name: AppRoutes.switchableAccounts,
+      load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.privacySettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.privacySettingsRoute),
+    },
+    {
+      name: AppRoutes.privateMessageSettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.privateMessageSettingsRoute),
+    },
+    {
+      name: AppRoutes.blacklist,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.blacklistRoute),
+    },
+    {
+      name: AppRoutes.generalSettings,
+      load: () => import("../modules/settings/privacy_routes").then((m) => m.generalSettingsRoute),
+    },
+    {
+      name: AppRoutes.accountManagement,
+      load: () => import("../modules/settings/account_management_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.changePassword,
+      load: () => import("../modules/settings/change_password_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.verifyOldPhone,
+      load: () => import("../modules/settings/phone_change_routes").then((m) => m.verifyOldPhoneRoute),
+    },
+    {
+      name: AppRoutes.bindNewPhone,
+      load: () => import("../modules/settings/phone_change_routes").then((m) => m.bindNewPhoneRoute),
+    },
     {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
       name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,

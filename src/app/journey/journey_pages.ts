@@ -39,7 +39,6 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
-  { name: "/__journey/oauth_bind", load: () => import("./oauth_bind_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

@@ -76,6 +76,11 @@ export class DecodedImageCache {
     return [...this._entries.keys()].filter((k) => k === prefix || k.startsWith(`${prefix}#w`));
   }
 
+  /** Drops every picture that is not on screen; those on screen go once released. */
+  clear(): void {
+    for (const key of [...this._entries.keys()]) this.remove(key);
+  }
+
   /** Drops a picture unless it is on screen. */
   remove(key: string): void {
     const entry = this._entries.get(key);

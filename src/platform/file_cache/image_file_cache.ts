@@ -55,6 +55,11 @@ export class ImageFileCache {
     return this._drop(url);
   }
 
+  /** Deletes every kept picture; the index's entries no longer find bytes and are written again on use. */
+  async clear(): Promise<void> {
+    await this._deps.store?.clear();
+  }
+
   /** Applies the age and size limits now; what it removes from the index it deletes from the store. */
   evict(): Promise<void> {
     this._evicting ??= this._evictNow().finally(() => {

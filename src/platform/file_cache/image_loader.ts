@@ -79,6 +79,12 @@ export class ImageLoader implements ImageSource {
     await this._files.forget(url);
   }
 
+  /** Everything kept goes: the pictures in memory that are not on screen, and every byte on disk. */
+  async clearAll(): Promise<void> {
+    this.memory.clear();
+    await this._files.clear();
+  }
+
   private async _produce(url: string, width: number | undefined): Promise<Produced> {
     if (!_isWebUrl(url)) throw new ImageLoadError("not an http(s) address");
     let blob: Blob;

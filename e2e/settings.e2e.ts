@@ -1,0 +1,229 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { openByName } from "./support/journey_steps";
+
+const XIAOLIN = "13800138000";
+const AQING = "13800138101";
+const DASHU = "13800138102";
+
+type Collected = { event: string };
+
+async function events(standin: Standin, event: string): Promise<Collected[]> {
+  return (await standin.get<{ events: Collected[] }>(`/__standin/collector/events?event=${encodeURIComponent(event)}`))
+    .events;
+}
+
+async function openSettings(page: Page, app: App): Promise<void> {
+  await openByName(page, app, "/settings");
+}
+
+/** From the settings hub: 切换账号, then 添加或注册账号 and the password sign-in of `phone`. */
+async function addAccount(page: Page, app: App, phone: string): Promise<void> {
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "切换账号" }).click();
+  await app.waitForRoute("/switchable_accounts");
+  await page.getByRole("button", { name: "添加或注册账号" }).click();
+  await app.signInWithPassword(phone);
+}
+
+test("accounts kept on the device are switched between without typing credentials", async ({ page, app, standin }) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(AQING);
+  await addAccount(page, app, XIAOLIN);
+
+  await openSettings(page, app);
+  await expect(page.getByText("小林")).toBeVisible();
+  await page.getByRole("button", { name: "切换账号" }).click();
+  await expect(page.getByRole("region", { name: "当前账号 ID:88000001" })).toBeVisible();
+  await app.shot("settings_switch_accounts");
+  await page.getByRole("button", { name: "阿青 ID:88000901" }).click();
+  await app.waitForRoute("/main");
+
+  await openSettings(page, app);
+  await expect(page.getByText("阿青")).toBeVisible();
+  await expect(page.getByRole("button", { name: "复制用户ID" })).toContainText("88000901");
+  await app.shot("settings_hub");
+});
+
+test("a switch to an account whose login expired keeps the current one and drops the other", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(AQING);
+  await addAccount(page, app, XIAOLIN);
+  await standin.post("/__standin/accounts/expire", { phone: AQING });
+
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "切换账号" }).click();
+  await app.waitForRoute("/switchable_accounts");
+  // The load's check already finds the expired account and leaves it out.
+  await expect(page.getByRole("region", { name: "当前账号 ID:88000001" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /ID:88000901/ })).toHaveCount(0);
+});
+
+test("sign-out with three stored, the second expired: the third becomes current, no logout event", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await addAccount(page, app, AQING);
+  await addAccount(page, app, DASHU);
+  // Back to 小林: the stored order stays 小林, 阿青, 大树.
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "切换账号" }).click();
+  await page.getByRole("button", { name: "小林 ID:88000001" }).click();
+  await app.waitForRoute("/main");
+  await standin.post("/__standin/accounts/expire", { phone: AQING });
+  const logoutsBefore = (await events(standin, "logout")).length;
+
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/main");
+  await openSettings(page, app);
+  await expect(page.getByText("大树")).toBeVisible();
+  await page.getByRole("button", { name: "切换账号" }).click();
+  await expect(page.getByRole("region", { name: "当前账号 ID:88000902" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /ID:880009/ })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /ID:88000001/ })).toHaveCount(0);
+  expect((await events(standin, "logout")).length).toBe(logoutsBefore);
+
+  // The last account signs the device out for good.
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/login");
+  await expect.poll(async () => (await events(standin, "logout")).length).toBe(logoutsBefore + 1);
+});
+
+/** The service's answer code to a password sign-in, as the sign-in page would send it. */
+async function passwordSignIn(request: APIRequestContext, phone: string, password: string): Promise<number> {
+  const r = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: phone, password, loginType: "PASSWORD" },
+  });
+  return ((await r.json()) as { code: number }).code;
+}
+
+/** The code the stand-in sent to the phone, once the request has arrived. */
+async function codeOf(standin: Standin, phone: string): Promise<string> {
+  await expect
+    .poll(async () => (await standin.get<{ codes: Record<string, string> }>("/__standin/real_name/sms")).codes[phone])
+    .toBeTruthy();
+  return (await standin.get<{ code: string }>(`/__standin/sms?phone=${phone}`)).code;
+}
+
+test("the password is reset, then the phone changed, and each signs in; the old ones no longer do", async ({
+  page,
+  request,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "账户与安全" }).click();
+  await app.waitForRoute("/account_management");
+  await expect(page.getByRole("button", { name: /^手机号绑定/ })).toContainText("138****8000");
+  await page.getByRole("button", { name: "重置密码" }).click();
+  await app.waitForRoute("/change_password");
+
+  // Letters only, and a short code: each refused with its text, the input kept.
+  await page.getByLabel("新密码").fill("abcdefgh");
+  await page.getByLabel("验证码").fill("12345");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await expect(page.getByText("请输入含字母和数字组合的密码")).toBeVisible();
+  await page.getByLabel("新密码").fill("newpass88");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await expect(page.getByText("请输入6位验证码")).toBeVisible();
+  await expect(page.getByLabel("新密码")).toHaveValue("newpass88");
+
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await app.shot("settings_change_password");
+  await page.getByRole("button", { name: "确认重置" }).click();
+  await app.waitForRoute("/login");
+
+  expect(await passwordSignIn(request, XIAOLIN, "tolva123")).toBe(400);
+  await app.signInWithPassword(XIAOLIN, "newpass88");
+
+  // The phone: the old number's code, then the new number's.
+  const NEW_PHONE = "13900139999";
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: /^手机号绑定/ }).click();
+  await page.getByRole("dialog", { name: "更换已经绑定的手机？" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/verify-old-phone");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(XIAOLIN)).toBeVisible();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill("1234");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请输入6位数字验证码")).toBeVisible();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await page.getByRole("button", { name: "下一步" }).click();
+  await app.waitForRoute("/bind-new-phone");
+  await page.getByLabel("新手机号").fill("1390013");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("请输入有效的新手机号码")).toBeVisible();
+  await page.getByLabel("新手机号").fill(NEW_PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page
+    .getByLabel("验证码")
+    .last()
+    .fill(await codeOf(standin, NEW_PHONE));
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("手机号绑定成功，请重新登录")).toBeVisible();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/login");
+  expect(await passwordSignIn(request, XIAOLIN, "newpass88")).toBe(1003);
+  await app.signInWithPassword(NEW_PHONE, "newpass88");
+});
+
+test("privacy: who may message me is kept by the server, a refusal ticks the old choice again; blocked users unblock", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  const blocked = Array.from({ length: 12 }, (_, i) => String(77_000_001 + i));
+  await standin.post("/__standin/account_settings", { phone: XIAOLIN, blocked });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "隐私与权限" }).click();
+  await page.getByRole("button", { name: "私信设置" }).click();
+  await expect(page.getByRole("button", { name: "全部", pressed: true })).toBeVisible();
+  await page.getByRole("button", { name: "关闭私信" }).click();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  await standin.post("/__standin/account_settings", { refusePrivacySetting: true });
+  await page.getByRole("button", { name: "互相关注的人" }).click();
+  await expect(page.getByText("设置失败，请稍后再试")).toBeVisible();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  // The server kept the choice that went through.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/privacy_settings");
+  await expect(page.getByRole("button", { name: "关闭私信" })).toHaveCount(0);
+  await page.getByRole("button", { name: "私信设置" }).click();
+  await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/privacy_settings");
+
+  await page.getByRole("button", { name: "黑名单" }).click();
+  await app.waitForRoute("/blacklist");
+  const rows = page.getByRole("button", { name: /^解除拉黑/ });
+  // Ten rows do not fill the screen: the second page follows by itself.
+  await expect(rows).toHaveCount(12);
+  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+  await app.shot("settings_blacklist");
+  await page.getByRole("button", { name: "解除拉黑 用户0012" }).click();
+  await expect(rows).toHaveCount(11);
+  await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
+});

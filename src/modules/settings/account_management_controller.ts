@@ -1,0 +1,218 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Controller } from "../../core/di/controller";
+import type { OauthBindStatusModel } from "../../models/oauth_bind_status_model";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AccountSessionService } from "../../services/account_session_service";
+import {
+  THIRD_PARTY_AUTH_PROVIDERS,
+  ThirdPartyAuthService,
+  type ThirdPartyProvider,
+} from "../../services/third_party_auth_service";
+import { TrackerService } from "../../services/tracker_service";
+import { ThirdPartyOauthBindService } from "../auth/oauth/third_party_oauth_bind_service";
+import { openRoute } from "./settings_controller";
+
+const TAG = "[AccountManagement]";
+/** The binding rows, always in this order, whatever the server lists. */
+export const BINDING_ROWS: readonly ThirdPartyProvider[] = ["WECHAT", "QQ"];
+
+function _log(what: string, e: unknown): void {
+  console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+/** "账户与安全": the phone, the real-name state, the password reset, the WeChat and QQ bindings, deregistration. */
+export class AccountManagementController extends Controller {
+  phone = "";
+  isRealNameVerified = false;
+  isFaceVerified = false;
+  oauthBindStatus = new Map<string, OauthBindStatusModel>();
+  private _isBinding = false;
+  private _isUnbinding = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      isRealNameVerified: observable,
+      isFaceVerified: observable,
+      oauthBindStatus: observable.ref,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadUsers();
+    void ThirdPartyAuthService.refreshVisibleProviders();
+    this.track(
+      listenToAppLifecycle((state) => {
+        if (state !== "resumed" || this.closed) return;
+        void ThirdPartyAuthService.refreshVisibleProviders();
+        void this.loadUsers();
+      }),
+    );
+  }
+
+  /** Called when the screen is on top again after another route. */
+  onReturned(): void {
+    console.info(TAG, "路由监控 - 返回账号管理页面，刷新数据");
+    void this.loadUsers();
+  }
+
+  async loadUsers(): Promise<void> {
+    const account = AccountSessionService.currentAccount();
+    if (account) {
+      let verified: boolean;
+      try {
+        verified = await UserRepository.getRealAuthFlag(account.identityId);
+      } catch (e) {
+        // The request layer has said so; phone and bindings wait for the next reload.
+        _log("real-name flag not read", e);
+        return;
+      }
+      let face = false;
+      if (verified) {
+        try {
+          face = await UserRepository.getFaceAuthFlag();
+        } catch (e) {
+          _log("获取活体认证状态失败: ", e);
+        }
+      }
+      if (this.closed) return;
+      runInAction(() => {
+        this.isRealNameVerified = verified;
+        this.isFaceVerified = face;
+      });
+    }
+    let phone = "";
+    try {
+      phone = await AuthRepository.getUserPhone();
+    } catch (e) {
+      _log("获取用户手机号失败: ", e);
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.phone = phone;
+    });
+    await this._loadOauthBindList();
+  }
+
+  private async _loadOauthBindList(): Promise<void> {
+    const map = new Map<string, OauthBindStatusModel>();
+    try {
+      for (const model of await AuthRepository.getOauthBindList()) map.set(model.platform, model);
+    } catch (e) {
+      _log("获取三方账号绑定状态失败: ", e);
+      map.clear();
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.oauthBindStatus = map;
+    });
+  }
+
+  isOauthBound(platform: string): boolean {
+    return this.oauthBindStatus.get(platform)?.bound === true;
+  }
+
+  oauthBindStatusText(platform: string): string {
+    return this.oauthBindStatus.get(platform)?.displayStatus ?? "未绑定";
+  }
+
+  /** One bind or unbind at a time; a tap meanwhile does nothing. */
+  async onOauthBindTap(provider: ThirdPartyProvider): Promise<void> {
+    if (this._isBinding || this._isUnbinding) return;
+    if (!this.isOauthBound(provider)) {
+      this._isBinding = true;
+      try {
+        if (await ThirdPartyOauthBindService.bind(provider)) await this._loadOauthBindList();
+      } finally {
+        this._isBinding = false;
+      }
+      return;
+    }
+    await this._handleOauthUnbindTap(provider);
+  }
+
+  private async _handleOauthUnbindTap(provider: ThirdPartyProvider): Promise<void> {
+    this._isUnbinding = true;
+    const name = THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName;
+    let canUnbind: boolean;
+    try {
+      canUnbind = await AuthRepository.getOauthCanUnbind();
+    } catch (e) {
+      _log("判断三方账号是否可解绑失败: ", e);
+      this._isUnbinding = false;
+      return;
+    }
+    if (!canUnbind) {
+      await showAppConfirmDialog("提示", {
+        content: `请先绑定其他登录方式后再解绑${name}吧。`,
+        confirmText: "我知道了",
+        showCancel: false,
+      });
+      this._isUnbinding = false;
+      return;
+    }
+    const confirmed = await new Promise<boolean>((resolve) =>
+      showOauthUnbindConfirmDialog(
+        () => resolve(false),
+        () => resolve(true),
+        name,
+      ),
+    );
+    try {
+      if (confirmed && (await ThirdPartyOauthBindService.unbind(provider))) await this._loadOauthBindList();
+    } finally {
+      this._isUnbinding = false;
+    }
+  }
+
+  async changePhoneNumber(): Promise<void> {
+    const hadPhone = this.phone !== "";
+    const go = await showAppConfirmDialog("更换已经绑定的手机？", {
+      content: this.phone,
+      confirmText: "确定",
+      cancelText: "取消",
+    });
+    if (go) void openRoute(AppRoutes.verifyOldPhone, { has_bind: hadPhone ? 1 : 0 });
+  }
+
+  async goToRealName(): Promise<void> {
+    if (this.isRealNameVerified) {
+      if (await UserRepository.getFaceAuthFlag()) {
+        void openRoute(AppRoutes.realNameDetail);
+        return;
+      }
+      const go = await showAppConfirmDialog("活体认证补录提示", {
+        content:
+          "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",
+        confirmText: "去补录",
+        cancelText: "取消",
+      });
+      if (!go) return;
+      this._trackRealnameEnter();
+      if ((await openRoute(AppRoutes.idCardUpload, { changeType: "4" })) === true) void this.loadUsers();
+      return;
+    }
+    this._trackRealnameEnter();
+    if ((await openRoute(AppRoutes.idCardUpload)) === true) void this.loadUsers();
+  }
+
+  private _trackRealnameEnter(): void {
+    TrackerService.track("mine_realname_enter", { real_status: this.isRealNameVerified });
+  }
+
+  resetPassword(): void {
+    TrackerService.track("mine_reset_pwd_click");
+    void openRoute(AppRoutes.changePassword);
+  }
+
+  deregisterAccount(): void {
+    TrackerService.track("mine_deregister_enter");
+    void openRoute(AppRoutes.deregisterAccount);
+  }
+}

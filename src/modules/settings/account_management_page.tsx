@@ -1,0 +1,64 @@
+import { observer } from "mobx-react-lite";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { useController } from "../../core/di/use_controller";
+import { useRouteAware } from "../../core/navigation/app_route_observer";
+import { Navigator } from "../../core/navigation/navigator";
+import { useBackInterceptor } from "../../core/navigation/route_context";
+import { Overlay } from "../../platform/overlay/overlay";
+import { THIRD_PARTY_AUTH_PROVIDERS } from "../../services/third_party_auth_service";
+import { AccountManagementController, BINDING_ROWS } from "./account_management_controller";
+import { maskPhoneDigits } from "./phone_mask";
+import styles from "./settings.module.css";
+import { SettingRow, SettingsCard } from "./settings_widgets";
+
+const VERIFIED_ICON = "/assets/base/account_verified_check.svg";
+
+function RealNameTrailing({ c }: { c: AccountManagementController }) {
+  if (!c.isRealNameVerified) return <span style={{ color: "#ff3b30" }}>未认证</span>;
+  if (!c.isFaceVerified) return <span style={{ color: "#ff9500" }}>未完善</span>;
+  return (
+    <span style={{ color: "#34c759", display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <img src={VERIFIED_ICON} alt="" width={14} height={14} />
+      已认证
+    </span>
+  );
+}
+
+/** The back arrow and the system back close an overlay that is open first. */
+function back(): void {
+  if (!Overlay.handleBack()) Navigator.back();
+}
+
+export const AccountManagementPage = observer(function AccountManagementPage() {
+  const c = useController(AccountManagementController);
+  useRouteAware({ didPopNext: () => c.onReturned() });
+  useBackInterceptor(() => Overlay.handleBack());
+  return (
+    <PageScaffold title="账户与安全" onBack={back}>
+      <div className={styles.body}>
+        <SettingsCard label="账号">
+          <SettingRow
+            title="手机号绑定"
+            trailing={c.phone === "" ? "未绑定" : <span style={{ color: "#222" }}>{maskPhoneDigits(c.phone)}</span>}
+            onTap={() => void c.changePhoneNumber()}
+          />
+          <SettingRow title="实名认证" trailing={<RealNameTrailing c={c} />} onTap={() => void c.goToRealName()} />
+          <SettingRow title="重置密码" onTap={() => c.resetPassword()} />
+        </SettingsCard>
+        <SettingsCard label="第三方账号">
+          {BINDING_ROWS.map((p) => (
+            <SettingRow
+              key={p}
+              title={THIRD_PARTY_AUTH_PROVIDERS[p].bindToastName}
+              trailing={<span style={{ color: c.isOauthBound(p) ? "#222" : "#999" }}>{c.oauthBindStatusText(p)}</span>}
+              onTap={() => void c.onOauthBindTap(p)}
+            />
+          ))}
+        </SettingsCard>
+        <SettingsCard label="注销">
+          <SettingRow title="注销账号" onTap={() => c.deregisterAccount()} />
+        </SettingsCard>
+      </div>
+    </PageScaffold>
+  );
+});

@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../devserver/standin_server";
+import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DioUtils } from "../../core/network/dio_utils";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
+import { isValidNewPhone } from "./phone_change_controllers";
+
+const server = new StandinServer("settings");
+const PHONE = "13800138000";
+let base = "";
+let shown: string[] = [];
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  DioUtils.configureForTesting(base);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  shown = [];
+  AppRequestHeaders.resetForTesting();
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter(() => undefined);
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
+  const user = server.world.userByPhone(PHONE);
+  if (!user) throw new Error("no demo user");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function controller(args?: unknown) {
+  const deps = { leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };
+  const c = new ChangePasswordController(args, deps);
+  c.initialize();
+  return { c, deps };
+}
+
+describe("the password rule and its field", () => {
+  test.for([
+    { text: "abcdefgh", ok: false },
+    { text: "12345678", ok: false },
+    { text: "abcd1234", ok: true },
+    { text: "abc123", ok: false },
+    { text: "abcd1234abcd12345", ok: false },
+  ])("$text", ({ text, ok }) => expect(PASSWORD_RULE.test(text)).toBe(ok));
+
+  test("the field admits only letters and digits, at most 16", () => {
+    expect(filterPassword("ab c!d1234567890123")).toBe("abcd123456789012");
+  });
+
+  test.for([
+    { text: "13900139999", ok: true },
+    { text: "+(86)139-0013.99", ok: true },
+    { text: "13900139", ok: false },
+    { text: "1390013999a", ok: false },
+  ])("new phone $text", ({ text, ok }) => expect(isValidNewPhone(text)).toBe(ok));
+});
+
+describe("ChangePasswordController.confirmChangePassword", () => {
+  test("a wrong code shows the server's words and keeps both fields", async () => {
+    const { c, deps } = controller();
+    await c.getVerificationCode();
+    c.setPassword("newpass88");
+    c.setCode("000000" === server.world.smsCodes.get(PHONE)?.code ? "111111" : "000000");
+    await c.confirmChangePassword();
+    expect(shown.at(-1)).toBe("验证码错误");
+    expect({ password: c.password, submitting: c.isSubmitting }).toEqual({ password: "newpass88", submitting: false });
+    expect(deps.leaveToLogin).not.toHaveBeenCalled();
+  });
+
+  test("once the server took the password, success is said even when the local clean-up fails", async () => {
+    const { c, deps } = controller();
+    deps.leaveToLogin.mockRejectedValueOnce(new Error("navigator gone"));
+    await c.getVerificationCode();
+    c.setPassword("newpass88");
+    c.setCode(server.world.smsCodes.get(PHONE)?.code ?? "");
+    await c.confirmChangePassword();
+    expect(server.world.userByPhone(PHONE)?.password).toBe("newpass88");
+    expect(shown.at(-1)).toBe("密码重置成功，下次可使用密码登录");
+    expect(deps.leaveToLogin).toHaveBeenCalledOnce();
+  });
+
+  test("from the deregistration it says 密码修改成功 and goes back, the session untouched", async () => {
+    const { c, deps } = controller({ fromDeregister: true, phoneNumber: PHONE });
+    expect(c.phone).toBe(PHONE);
+    await c.getVerificationCode();
+    c.setPassword("newpass88");
+    c.setCode(server.world.smsCodes.get(PHONE)?.code ?? "");
+    await c.confirmChangePassword();
+    expect(shown.at(-1)).toBe("密码修改成功");
+    expect(deps.back).toHaveBeenCalledOnce();
+    expect(deps.leaveToLogin).not.toHaveBeenCalled();
+    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(true);
+  });
+});

@@ -1,0 +1,160 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { CodeCountdown } from "../../components/auth_input/code_countdown";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AccountSessionService } from "../../services/account_session_service";
+
+const TAG = "[ChangePassword]";
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
+const SCENE = "UPDATE_OR_FORGET_PASSWORD";
+const LOADING_TOAST_MS = 120_000;
+export const RESET_FAILED_TEXT = "密码重置失败，请重试";
+
+/** What the new-password field admits: ASCII letters and digits, at most 16. */
+export function filterPassword(text: string): string {
+  return text.replace(/[^A-Za-z\d]/g, "").slice(0, 16);
+}
+
+export type ChangePasswordDeps = {
+  /** The reset took the account off the device; the sign-in page opens. */
+  leaveToLogin(): Promise<void>;
+  /** Back to the deregistration flow beneath. */
+  back(): void;
+};
+
+const _defaultDeps: ChangePasswordDeps = {
+  async leaveToLogin() {
+    await AccountSessionService.leaveAfterPasswordReset();
+    Overlay.dismissAllDialogsAndLoading();
+    await new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
+    await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
+  },
+  back: () => Navigator.back(),
+};
+
+/** "重置密码": a new password proven by a code sent to the account's phone. */
+export class ChangePasswordController extends Controller {
+  phone = "";
+  readonly fromDeregister: boolean;
+  code = "";
+  password = "";
+  hasSentCode = false;
+  isPasswordVisible = false;
+  isSubmitting = false;
+  readonly countdown = new CodeCountdown(this);
+
+  constructor(
+    args: unknown,
+    private readonly _deps: ChangePasswordDeps = _defaultDeps,
+  ) {
+    super();
+    const map = isJsonObject(args) ? args : {};
+    this.fromDeregister = map.fromDeregister === true;
+    if (this.fromDeregister && typeof map.phoneNumber === "string") this.phone = map.phoneNumber;
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      password: observable,
+      hasSentCode: observable,
+      isPasswordVisible: observable,
+      isSubmitting: observable,
+    });
+  }
+
+  override onInit(): void {
+    if (this.phone === "") void this._fetchUserPhone();
+  }
+
+  get codeLabel(): string {
+    if (this.countdown.running) return `${this.countdown.seconds}s`;
+    return this.hasSentCode ? "重新获取" : "获取验证码";
+  }
+
+  get canSubmit(): boolean {
+    return PASSWORD_RULE.test(this.password) && this.code.length === 6;
+  }
+
+  setCode(text: string): void {
+    runInAction(() => {
+      this.code = text;
+    });
+  }
+
+  setPassword(text: string): void {
+    runInAction(() => {
+      this.password = filterPassword(text);
+    });
+  }
+
+  togglePasswordVisibility(): void {
+    runInAction(() => {
+      this.isPasswordVisible = !this.isPasswordVisible;
+    });
+  }
+
+  private async _fetchUserPhone(): Promise<void> {
+    try {
+      const phone = await AuthRepository.getUserPhone();
+      if (!this.closed) runInAction(() => (this.phone = phone));
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
+    }
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown.running) return;
+    try {
+      await AuthRepository.postUserPhonecode(SCENE);
+    } catch {
+      // The request layer has said why; the action stays available.
+      return;
+    }
+    if (this.closed) return;
+    void Overlay.showToast("验证码已发送");
+    runInAction(() => {
+      this.hasSentCode = true;
+    });
+    this.countdown.start();
+  }
+
+  async confirmChangePassword(): Promise<void> {
+    if (!PASSWORD_RULE.test(this.password)) return void Overlay.showToast("请输入含字母和数字组合的密码");
+    if (this.code.length !== 6) return void Overlay.showToast("请输入6位验证码");
+    if (this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    void Overlay.showToast("正在重置密码", { durationMs: LOADING_TOAST_MS });
+    const code = this.code.trim();
+    try {
+      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
+      await AuthRepository.putUpdatapassword(this.fromDeregister, this.password, code);
+    } catch (e) {
+      const message = e instanceof ApiException ? e.message.trim() : "";
+      void Overlay.showToast(message === "" ? RESET_FAILED_TEXT : message);
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+      return;
+    }
+    // The server took the new password: success is said, and the local clean-up runs whatever it meets.
+    void Overlay.showToast(this.fromDeregister ? "密码修改成功" : "密码重置成功，下次可使用密码登录");
+    if (this.fromDeregister) {
+      this._deps.back();
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+      return;
+    }
+    try {
+      await this._deps.leaveToLogin();
+    } catch (e) {
+      console.warn(TAG, "leaving to sign-in failed", e instanceof Error ? e.message : "");
+    }
+  }
+}

@@ -1,0 +1,110 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../devserver/standin_server";
+import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DioUtils } from "../../core/network/dio_utils";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { ImRepository } from "../../repositories/im_repository";
+import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
+
+const server = new StandinServer("settings");
+const PHONE = "13800138000";
+const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
+let base = "";
+let shown: string[] = [];
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  DioUtils.configureForTesting(base);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  shown = [];
+  AppRequestHeaders.resetForTesting();
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter(() => undefined);
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
+  const user = server.world.userByPhone(PHONE);
+  if (!user) throw new Error("no demo user");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
+  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function block(count: number): Promise<void> {
+  const blocked = Array.from({ length: count }, (_, i) => String(77_000_001 + i));
+  await fetch(`${base}/__standin/account_settings`, {
+    method: "POST",
+    body: JSON.stringify({ phone: PHONE, blocked }),
+    headers: { "content-type": "application/json" },
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("BlackListController", () => {
+  test("23 blocked users come in pages 1 to 3; no fourth page is asked", async () => {
+    await block(23);
+    const c = new BlackListController();
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    for (let i = 0; i < 4; i++) {
+      c.onNearEnd();
+      await vi.waitUntil(() => !c.isLoading);
+    }
+    expect({ rows: c.blackList.length, hasMore: c.hasMore, hits: server.world.hits.get(PAGE_HITS) }).toEqual({
+      rows: 23,
+      hasMore: false,
+      hits: 3,
+    });
+  });
+
+  test("a refresh started while a page loads wins: the older reply is dropped", async () => {
+    await block(12);
+    const c = new BlackListController();
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    c.onNearEnd();
+    const refresh = c.refreshBlackList();
+    await refresh;
+    await settle();
+    expect(c.blackList.map((e) => e.userIdentityId)).toHaveLength(10);
+    expect(c.currentPage).toBe(2);
+  });
+
+  test("unblocking the only entry leaves an empty list", async () => {
+    await block(1);
+    const c = new BlackListController();
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    expect(await c.removeFromBlackList(c.blackList[0])).toBe(true);
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 0);
+  });
+});
+
+describe("PrivateMessageSettingsController", () => {
+  test("one change at a time; a refusal the request layer showed ticks the previous option, said once", async () => {
+    const c = new PrivateMessageSettingsController();
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    const sent = vi.spyOn(ImRepository, "updatePrivacySetting");
+    const first = c.onSelectOption(3);
+    await c.onSelectOption(2);
+    await first;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(c.selectedIndex).toBe(3);
+    await fetch(`${base}/__standin/account_settings`, {
+      method: "POST",
+      body: JSON.stringify({ refusePrivacySetting: true }),
+      headers: { "content-type": "application/json" },
+    });
+    await c.onSelectOption(1);
+    expect({ selected: c.selectedIndex, shown }).toEqual({ selected: 3, shown: [] });
+  });
+});

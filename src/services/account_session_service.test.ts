@@ -1,0 +1,211 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../devserver/standin_server";
+import { SessionScope } from "../core/di/session_scope";
+import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { DioUtils } from "../core/network/dio_utils";
+import { LoginResponse } from "../models/login_response";
+import { KvStore } from "../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_ISLAND_ID_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+  KP_USER_INFO_LIST_KEY,
+} from "../platform/kv/storage_keys";
+import { Overlay } from "../platform/overlay/overlay";
+import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
+import { AppStartupService } from "./app_startup_service";
+import { ImService } from "./im_service";
+import { AuthService, NewUserOnboardingService } from "./session_service";
+import { TrackerService } from "./tracker_service";
+
+const server = new StandinServer("settings");
+const PHONES = ["13800138000", "13800138101", "13800138102"];
+let base = "";
+let changes: string[] = [];
+let shown: string[] = [];
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  DioUtils.configureForTesting(base);
+});
+afterAll(() => server.close());
+
+/** A session of the phone's account as its sign-in would have stored it. */
+function accountOf(phone: string): LoginResponse {
+  const user = server.world.userByPhone(phone);
+  if (!user) throw new Error(`no user ${phone}`);
+  return new LoginResponse(server.world.issueSession(user), "0", "", user.identityId, user.nickname, false);
+}
+
+async function signedInAs(current: LoginResponse, stored: LoginResponse[]): Promise<void> {
+  await KvStore.main.write(KP_TOKEN_KEY, current.userToken);
+  await KvStore.main.write(KP_USER_INFO_KEY, current.toJson());
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, current.identityId);
+  await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-of-current");
+  await AccountSessionService.writeStoredAccounts(stored);
+}
+
+function expire(account: LoginResponse): void {
+  server.world.sessions.delete(account.userToken);
+}
+
+const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.identityId);
+
+beforeEach(async () => {
+  changes = [];
+  shown = [];
+  AppRequestHeaders.resetForTesting();
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter(() => undefined);
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
+  vi.spyOn(SessionScope, "change").mockImplementation((c) => void changes.push(c));
+  vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
+  vi.spyOn(AuthService, "clearImUserSign").mockImplementation(async () => {
+    await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+  });
+  vi.spyOn(ImService, "login").mockResolvedValue(true);
+  vi.spyOn(ImService, "logout").mockResolvedValue(true);
+  vi.spyOn(AppStartupService, "relaunchToHome").mockResolvedValue();
+  vi.spyOn(AppStartupService, "relaunchToLogin").mockResolvedValue();
+  vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
+  vi.spyOn(TrackerService, "trackLogout").mockImplementation(() => undefined);
+  const record = async (text: string) => void shown.push(text);
+  vi.spyOn(Overlay, "showToast").mockImplementation(record);
+  vi.spyOn(Overlay, "showNotice").mockImplementation(record);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("AccountSessionService.signOut", () => {
+  test("three stored, the second expired: the third becomes current, without a logout event", async () => {
+    const [a, b, c] = PHONES.map(accountOf);
+    expire(b);
+    await signedInAs(a, [a, b, c]);
+    await AccountSessionService.signOut();
+    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(c.userToken);
+    expect(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
+    expect(storedIds()).toEqual([c.identityId]);
+    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(TrackerService.trackLogout).not.toHaveBeenCalled();
+    expect(AppStartupService.relaunchToHome).toHaveBeenCalledOnce();
+    expect(changes).toEqual(["accountSwitched"]);
+  });
+
+  test("the only stored account signs the device out; drafts of post forms stay", async () => {
+    const a = accountOf(PHONES[0]);
+    await signedInAs(a, [a]);
+    await KvStore.main.write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
+    await AccountSessionService.signOut();
+    for (const key of [
+      KP_TOKEN_KEY,
+      KP_USER_INFO_KEY,
+      KP_USER_IDENTITY_ID_KEY,
+      KP_USER_INFO_LIST_KEY,
+      KP_IM_USER_SIG_KEY,
+    ]) {
+      expect(KvStore.main.has(key), key).toBe(false);
+    }
+    expect(KvStore.main.read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
+    expect(TrackerService.trackLogout).toHaveBeenCalledOnce();
+    expect(AppStartupService.relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(changes).toEqual(["signedOut"]);
+  });
+
+  test("every other account expired (and a duplicate is tried once): the list empties and sign-in opens", async () => {
+    const [a, b, c] = PHONES.map(accountOf);
+    expire(b);
+    expire(c);
+    await signedInAs(a, [a, b, b, c]);
+    const before = server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901") ?? 0;
+    await AccountSessionService.signOut();
+    expect(server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901")).toBe(before + 1);
+    expect(KvStore.main.read(KP_USER_INFO_LIST_KEY)).toEqual([]);
+    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
+    expect(shown).toContain(ALL_ACCOUNTS_EXPIRED_TEXT);
+    expect(AppStartupService.relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(changes).toEqual(["signedOut"]);
+  });
+});
+
+describe("AccountSessionService.switchTo", () => {
+  test("a working account becomes current and keeps its place in the list", async () => {
+    const [a, b] = PHONES.map(accountOf);
+    await signedInAs(a, [a, b]);
+    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "switched" });
+    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(b.userToken);
+    expect(storedIds()).toEqual([a.identityId, b.identityId]);
+    expect(changes).toEqual(["accountSwitched"]);
+    expect(NewUserOnboardingService.proceedToHome).toHaveBeenCalledOnce();
+  });
+
+  test.for([
+    {
+      name: "an expired token",
+      spoil: (b: LoginResponse) => {
+        expire(b);
+        return b;
+      },
+    },
+    {
+      name: "an id that is no number",
+      spoil: (b: LoginResponse) => new LoginResponse(b.userToken, "0", "", "abc", b.nickname, false),
+    },
+  ])("$name: the keys stay exactly as they were and the account leaves the list", async ({ spoil }) => {
+    const a = accountOf(PHONES[0]);
+    const b = spoil(accountOf(PHONES[1]));
+    await signedInAs(a, [a, b]);
+    const before = Object.fromEntries(
+      [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_IM_USER_SIG_KEY].map((k) => [
+        k,
+        KvStore.main.read(k),
+      ]),
+    );
+    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    for (const [k, v] of Object.entries(before)) expect(KvStore.main.read(k), k).toEqual(v);
+    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(storedIds()).toEqual([a.identityId]);
+    expect(changes).toEqual([]);
+  });
+
+  test("a 401 after the check (the island request) restores the keys, removes absent ones again, drops it", async () => {
+    const [a, b] = PHONES.map(accountOf);
+    await signedInAs(a, [a, b]);
+    const island = vi.spyOn(DioUtils, "runWithoutUnauthorizedLogout");
+    // The check passes; the token then expires before the island request.
+    island.mockImplementationOnce(async (action) => {
+      const result = await action();
+      expire(b);
+      return result;
+    });
+    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(a.userToken);
+    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(storedIds()).toEqual([a.identityId]);
+  });
+});
+
+describe("leaving the device", () => {
+  test("after a password reset only this account leaves the list; one signed-out change", async () => {
+    const [a, b] = PHONES.map(accountOf);
+    await signedInAs(a, [a, b]);
+    await AccountSessionService.leaveAfterPasswordReset();
+    expect(storedIds()).toEqual([b.identityId]);
+    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
+    expect(changes).toEqual(["signedOut"]);
+  });
+
+  test("after a deregistration nothing stays, even when the messaging sign-out fails", async () => {
+    const [a, b] = PHONES.map(accountOf);
+    await signedInAs(a, [a, b]);
+    vi.mocked(AuthService.clearImUserSign).mockRejectedValueOnce(new Error("sdk"));
+    await AccountSessionService.leaveAfterDeregistration();
+    for (const key of [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_LIST_KEY]) {
+      expect(KvStore.main.has(key), key).toBe(false);
+    }
+    expect(changes).toEqual(["signedOut"]);
+  });
+});

@@ -1,0 +1,320 @@
+import { type SessionChange, SessionScope } from "../core/di/session_scope";
+import { ApiException } from "../core/error/api_exception";
+import { isJsonObject } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { LoginResponse } from "../models/login_response";
+import type { UserInfo } from "../models/user_info";
+import { KvStore } from "../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_ISLAND_ID_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+  KP_USER_INFO_LIST_KEY,
+} from "../platform/kv/storage_keys";
+import { Overlay } from "../platform/overlay/overlay";
+import { IslandRepository } from "../repositories/island_repository";
+import { UserRepository } from "../repositories/user_repository";
+import { AppStartupService } from "./app_startup_service";
+import { GuestModeService } from "./guest_mode_service";
+import { ImService } from "./im_service";
+import { AuthService, NewUserOnboardingService } from "./session_service";
+import { TrackerService } from "./tracker_service";
+import { YouthModeService } from "./youth_mode_service";
+
+const TAG = "[AccountSession]";
+const NO_ISLAND_ID = "0";
+const MOVE_SETTLE_MS = 50;
+export const ALL_ACCOUNTS_EXPIRED_TEXT = "所有账号的登录已过期，请重新登录";
+const NOTICE_MS = 2_000;
+
+/** The five keys of the signed-in session, in the order a snapshot restores them. */
+const SNAPSHOT_KEYS = [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_ISLAND_ID_KEY, KP_IM_USER_SIG_KEY];
+
+const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function _why(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** One step of a clean-up that must go on whatever the others do. */
+async function _bestEffort(what: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.warn(TAG, `${what} failed`, _why(e));
+  }
+}
+
+/** The five session keys as they were, each possibly absent; restoring removes what was absent. */
+export class SessionKeysSnapshot {
+  private constructor(private readonly _values: ReadonlyMap<string, unknown>) {}
+
+  static capture(): SessionKeysSnapshot {
+    const values = new Map<string, unknown>();
+    for (const key of SNAPSHOT_KEYS) if (KvStore.main.has(key)) values.set(key, KvStore.main.read(key));
+    return new SessionKeysSnapshot(values);
+  }
+
+  get account(): LoginResponse | undefined {
+    return _readAccount(this._values.get(KP_USER_INFO_KEY));
+  }
+
+  async restore(): Promise<void> {
+    for (const key of SNAPSHOT_KEYS) {
+      if (this._values.has(key)) await KvStore.main.write(key, this._values.get(key));
+      else if (KvStore.main.has(key)) await KvStore.main.remove(key);
+    }
+  }
+}
+
+function _readAccount(json: unknown): LoginResponse | undefined {
+  if (!isJsonObject(json)) return undefined;
+  try {
+    return LoginResponse.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
+
+export type SwitchOutcome = { kind: "switched" } | { kind: "expired" } | { kind: "failed"; text: string };
+
+/**
+ * Every move of the device between accounts: sign-out (to the next stored account that still works, or out),
+ * the switch to a chosen account, the password reset's and the deregistration's leaving. Requests made with an
+ * account's token before it is committed run with the automatic sign-out on 401 suspended; each move ends in
+ * one session-scope change.
+ */
+export class AccountSessionService {
+  /** The signed-in account's record; none when absent or unreadable. */
+  static currentAccount(): LoginResponse | undefined {
+    return _readAccount(KvStore.main.read(KP_USER_INFO_KEY));
+  }
+
+  /** The stored accounts in stored order; unreadable entries are skipped. */
+  static storedAccounts(): LoginResponse[] {
+    const stored = KvStore.main.read(KP_USER_INFO_LIST_KEY);
+    const list: LoginResponse[] = [];
+    for (const entry of Array.isArray(stored) ? stored : []) {
+      const account = _readAccount(entry);
+      if (account) list.push(account);
+    }
+    return list;
+  }
+
+  static async writeStoredAccounts(accounts: readonly LoginResponse[]): Promise<void> {
+    await KvStore.main.write(
+      KP_USER_INFO_LIST_KEY,
+      accounts.map((a) => a.toJson()),
+    );
+  }
+
+  /** Takes an account off the device: its entries, and with them its token, leave the stored list. */
+  static async forgetAccount(identityId: string): Promise<LoginResponse[]> {
+    const kept = AccountSessionService.storedAccounts().filter((a) => a.identityId !== identityId);
+    await AccountSessionService.writeStoredAccounts(kept);
+    return kept;
+  }
+
+  /** The token check of stored accounts, with a 401 to another account's token kept from ending this session. */
+  static checkAccounts(accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
+    const probes = accounts
+      .filter((a) => /^\d+$/.test(a.identityId) && a.userToken !== "")
+      .map((a) => ({ token: a.userToken, identityId: a.identityId }));
+    return DioUtils.runWithoutUnauthorizedLogout(() => UserRepository.postCheckTokenAndListUser(probes));
+  }
+
+  /**
+   * Sign-out: the signed-in account leaves the stored list and the first other account whose token still works
+   * becomes current ("/main"); with none left, or none that works, the device signs out to sign-in.
+   */
+  static async signOut(): Promise<void> {
+    const current = AccountSessionService.currentAccount();
+    if (current === undefined) return AccountSessionService.fullSignOut({ withList: true });
+    const candidates = AccountSessionService.storedAccounts().filter((a) => a.identityId !== current.identityId);
+    if (candidates.length === 0) return AccountSessionService.fullSignOut({ withList: true });
+
+    Overlay.showLoading("正在切换账号...");
+    const failed = new Set<string>();
+    for (const candidate of candidates) {
+      if (failed.has(candidate.identityId)) continue;
+      try {
+        await AccountSessionService._becomeCurrent(candidate);
+        await AccountSessionService.writeStoredAccounts(
+          candidates.filter((a) => a.identityId === candidate.identityId || !failed.has(a.identityId)),
+        );
+        AccountSessionService._commit("accountSwitched");
+        await AuthService.refreshImUserSign();
+        await YouthModeService.refresh();
+        TrackerService.syncUserIdentity(
+          candidate.nickname,
+          candidate.realAuthFlag,
+          candidate.identityId,
+          candidate.userType,
+        );
+        await _sleep(MOVE_SETTLE_MS);
+        Overlay.dismissLoading();
+        await AppStartupService.relaunchToHome();
+        return;
+      } catch (e) {
+        console.warn(TAG, "a stored account did not take over", _why(e));
+        failed.add(candidate.identityId);
+      }
+    }
+    Overlay.dismissLoading();
+    await AccountSessionService.writeStoredAccounts(candidates.filter((a) => !failed.has(a.identityId)));
+    await AccountSessionService.fullSignOut({ withList: false, relaunch: false });
+    void Overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
+    await AppStartupService.relaunchToLogin(true);
+  }
+
+  /**
+   * The device holds no session afterwards: the keys (and with `withList` the stored accounts) go, youth mode's
+   * memory, guest mode and the messaging sign-in, then "logout" and one "signed out" change.
+   */
+  static async fullSignOut({ withList, relaunch = true }: { withList: boolean; relaunch?: boolean }): Promise<void> {
+    await KvStore.main.remove(KP_TOKEN_KEY);
+    await KvStore.main.remove(KP_USER_INFO_KEY);
+    await KvStore.main.remove(KP_ISLAND_ID_KEY);
+    if (withList) await KvStore.main.remove(KP_USER_INFO_LIST_KEY);
+    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
+    YouthModeService.resetMemory();
+    GuestModeService.exit();
+    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
+    TrackerService.trackLogout();
+    AccountSessionService._commit("signedOut");
+    if (relaunch) await AppStartupService.relaunchToLogin(true);
+  }
+
+  /**
+   * The switch to a stored account checked with the server first. Any failure on the way puts the five session
+   * keys back as they were (absent ones removed again); an expired account leaves the stored list.
+   */
+  static async switchTo(account: LoginResponse): Promise<SwitchOutcome> {
+    const snapshot = SessionKeysSnapshot.capture();
+    let imSwitched = false;
+    let committed = false;
+    try {
+      const checked = /^\d+$/.test(account.identityId) && account.userToken !== "";
+      const profiles = checked ? await AccountSessionService.checkAccounts([account]) : [];
+      if (profiles === undefined) throw new ApiException(-1, "切换失败", false);
+      const profile = profiles.find((p) => p.userIdentityId === account.identityId);
+      if (profile === undefined || profile.tokenValidFlag !== true || profile.deletedFlag === true) {
+        await AccountSessionService.forgetAccount(account.identityId);
+        return { kind: "expired" };
+      }
+      applyFreshProfile(account, profile);
+      await AccountSessionService._becomeCurrent(account);
+      await AccountSessionService._replaceStored(account);
+      AccountSessionService._commit("accountSwitched");
+      committed = true;
+      await AuthService.refreshImUserSign({ isLogin: true });
+      void ImService.login().catch(() => false);
+      imSwitched = true;
+      await YouthModeService.refresh();
+      TrackerService.syncUserIdentity(account.nickname, account.realAuthFlag, account.identityId, account.userType);
+      TrackerService.track("mine_account_switch_success", { user_id: account.identityId });
+      await _sleep(MOVE_SETTLE_MS);
+      await NewUserOnboardingService.proceedToHome();
+      return { kind: "switched" };
+    } catch (e) {
+      await AccountSessionService._restore(snapshot, imSwitched, committed);
+      if (e instanceof ApiException) {
+        if (e.code === 401) {
+          await AccountSessionService.forgetAccount(account.identityId);
+          return { kind: "expired" };
+        }
+        return { kind: "failed", text: "切换失败" };
+      }
+      return { kind: "failed", text: `切换失败: ${e instanceof Error ? e.message : String(e)}` };
+    }
+  }
+
+  /**
+   * The password reset took this account off the device: its entries leave the stored list, the session keys
+   * and the messaging sign-in go, then one "signed out" change. Each step runs whatever the others did.
+   */
+  static async leaveAfterPasswordReset(): Promise<void> {
+    const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    await _bestEffort("stored list", () => AccountSessionService.forgetAccount(identityId));
+    for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
+      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
+    }
+    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
+    YouthModeService.resetMemory();
+    AccountSessionService._commit("signedOut");
+  }
+
+  /** The server no longer knows the signed-in account: its keys go, the other stored accounts stay. */
+  static async leaveInvalidSession(): Promise<void> {
+    for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
+      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
+    }
+    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
+    TrackerService.trackLogout();
+    YouthModeService.resetMemory();
+    AccountSessionService._commit("signedOut");
+  }
+
+  /** The server accepted the deregistration: nothing of the session, nor any stored account, stays. */
+  static async leaveAfterDeregistration(): Promise<void> {
+    TrackerService.trackLogout();
+    for (const key of [
+      KP_TOKEN_KEY,
+      KP_USER_INFO_KEY,
+      KP_ISLAND_ID_KEY,
+      KP_USER_INFO_LIST_KEY,
+      KP_USER_IDENTITY_ID_KEY,
+    ]) {
+      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
+    }
+    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
+    YouthModeService.resetMemory();
+    AccountSessionService._commit("signedOut");
+  }
+
+  /** Writes the account's session keys and asks its island with its own token (a 401 fails only this move). */
+  private static async _becomeCurrent(account: LoginResponse): Promise<void> {
+    await KvStore.main.write(KP_USER_INFO_KEY, account.toJson());
+    await KvStore.main.write(KP_TOKEN_KEY, account.userToken);
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, account.identityId);
+    const islandId = await DioUtils.runWithoutUnauthorizedLogout(() =>
+      IslandRepository.obtainUserCreateIslandId(account.identityId),
+    );
+    if (islandId === NO_ISLAND_ID) await KvStore.main.remove(KP_ISLAND_ID_KEY);
+    else await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+    // The previous account's signature must not sign the messaging in as this one.
+    if (KvStore.main.has(KP_IM_USER_SIG_KEY)) await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+  }
+
+  /** The stored entry of the account takes its refreshed nickname and avatar. */
+  private static async _replaceStored(account: LoginResponse): Promise<void> {
+    const list = AccountSessionService.storedAccounts();
+    const index = list.findIndex((a) => a.identityId === account.identityId);
+    if (index < 0) return;
+    list[index] = account;
+    await AccountSessionService.writeStoredAccounts(list);
+  }
+
+  private static async _restore(snapshot: SessionKeysSnapshot, imSwitched: boolean, committed: boolean) {
+    await _bestEffort("restoring the session keys", () => snapshot.restore());
+    // What the new account's change cleared belongs to the restored one again.
+    if (committed) AccountSessionService._commit("accountSwitched");
+    if (imSwitched) {
+      await _bestEffort("messaging sign-out", () => ImService.logout());
+      void ImService.login().catch(() => false);
+    }
+    await _bestEffort("youth mode", () => YouthModeService.refresh());
+  }
+
+  private static _commit(change: SessionChange): void {
+    SessionScope.change(change);
+  }
+}
+
+/** A fresh profile's nickname and avatar replace the stored ones; empty values are not taken. */
+export function applyFreshProfile(account: LoginResponse, profile: UserInfo): void {
+  if (profile.nickname !== "") account.nickname = profile.nickname;
+  if (profile.avatar !== undefined && profile.avatar !== "") account.userAvatar = profile.avatar;
+}
