@@ -1,16 +1,20 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
   CPU_SLOWDOWN,
+  installRenderCounter,
   longTasksSeen,
+  renderCountsSeen,
+  renderLine,
   sampleList,
   scrollLines,
+  startRenderCount,
   startScrollMeasure,
   wheelToListEnd,
 } from "./scroll_support";
 
 // A feed of 500 cards on the feed journey page, scrolled from top to bottom by the wheel in Chromium at 4x CPU
 // slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
-// nodes, and the main-thread tasks over 50 ms while scrolling.
+// nodes, the main-thread tasks over 50 ms while scrolling and how often each card mounted was drawn.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const FEED_SIZE = 500;
 const WHEEL_STEP_PX = 700;
@@ -21,7 +25,9 @@ const WAIT_MS = 20_000;
 
 const MOUNTED_ROWS_BUDGET = 30;
 const DOM_NODES_BUDGET = 4_000;
-const LONG_TASKS_BUDGET = 10;
+const LONG_TASKS_BUDGET = 2;
+const LONGEST_TASK_BUDGET_MS = 100;
+const RENDERS_PER_CARD_BUDGET = 1.5;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
 const sized = await fetch(`${STANDIN_URL}/__standin/feed`, {
@@ -34,6 +40,7 @@ if (!sized.ok) throw new Error(`the stand-in refused a feed of ${FEED_SIZE}`);
 const browser = await launch();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await installRenderCounter(context, "article");
   const page = await context.newPage();
   await signInDemoUser(page);
   await page.evaluate(() =>
@@ -43,6 +50,7 @@ try {
   );
   await page.waitForSelector("article", { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startRenderCount(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: "article",
     stepPx: WHEEL_STEP_PX,
@@ -51,6 +59,7 @@ try {
     stopOnEndLine: "at bottom",
   });
   const longTasks = await longTasksSeen(page);
+  const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, "article")).footer;
 
   console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${CPU_SLOWDOWN}x CPU slowdown`);
@@ -59,7 +68,9 @@ try {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
     longTasks: LONG_TASKS_BUDGET,
+    longestTaskMs: LONGEST_TASK_BUDGET_MS,
   });
+  renderLine(renders, RENDERS_PER_CARD_BUDGET);
   await context.close();
 } finally {
   await browser.close();

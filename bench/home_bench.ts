@@ -1,10 +1,20 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelStep } from "./scroll_support";
+import {
+  CPU_SLOWDOWN,
+  installRenderCounter,
+  longTasksSeen,
+  renderCountsSeen,
+  renderLine,
+  scrollLines,
+  startRenderCount,
+  startScrollMeasure,
+  wheelStep,
+} from "./scroll_support";
 
 // The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its
 // first creator card is painted; the recommend grid scrolled past 300 cards at 4x CPU slowdown (the most grid
-// rows mounted at once, DOM nodes, tasks over 50 ms); two chips switched back and forth 20 times (the JS heap
+// rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20 times (the JS heap
 // after a collection, before and after).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const CREATOR_COUNT = 400;
@@ -19,7 +29,9 @@ const FIRST_CARD_BUDGET_MS = 1_500;
 const TAP_HOME_BUDGET_MS = 150;
 const MOUNTED_ROWS_BUDGET = 24;
 const DOM_NODES_BUDGET = 4_000;
-const LONG_TASKS_BUDGET = 10;
+const LONG_TASKS_BUDGET = 2;
+const LONGEST_TASK_BUDGET_MS = 100;
+const RENDERS_PER_CARD_BUDGET = 1.5;
 const HEAP_GROWTH_BUDGET_MB = 2;
 
 const ROW = "[data-home-row]";
@@ -84,6 +96,8 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript("globalThis.__name = (fn) => fn;");
+  // A grid cell draws its card as its own first element.
+  await installRenderCounter(context, "[data-home-row] > *");
   const page = await context.newPage();
   // The route flag turns "/main" the moment the shell is shown.
   await page.addInitScript(() => {
@@ -143,6 +157,7 @@ try {
 
   // The grid scrolled by the wheel until 300 cards have gone by, the pages of 10 loading on the way.
   const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 });
+  await startRenderCount(page);
   let maxRows = 0;
   let maxNodes = 0;
   let passed = 0;
@@ -168,6 +183,7 @@ try {
   }
   const seconds = (Date.now() - started) / 1000;
   const longTasks = await longTasksSeen(page);
+  const renders = await renderCountsSeen(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${CPU_SLOWDOWN}x CPU slowdown`);
@@ -175,9 +191,15 @@ try {
   scrollLines(
     { steps, seconds, maxRows, maxNodes },
     longTasks,
-    { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET, longTasks: LONG_TASKS_BUDGET },
+    {
+      rows: MOUNTED_ROWS_BUDGET,
+      nodes: DOM_NODES_BUDGET,
+      longTasks: LONG_TASKS_BUDGET,
+      longestTaskMs: LONGEST_TASK_BUDGET_MS,
+    },
     "grid rows mounted at once (most)",
   );
+  renderLine(renders, RENDERS_PER_CARD_BUDGET);
 
   // Both chips loaded once, then switched back and forth: the heap after a collection stays where it was.
   for (const chip of [...CHIPS, CHIPS[0]]) await selectChip(page, chip);

@@ -33,6 +33,80 @@ export async function startScrollMeasure(
   return cdp;
 }
 
+export type RenderCounts = { renders: number; mounts: number };
+
+/**
+ * Before the app loads: counts, from `startRenderCount` on, the renders of the components that draw an element
+ * matching `cardSelector` as their own first element, and how many of those renders were mounts. It stands in for
+ * React's developer-tools hook and walks, after each commit, only the parts of the tree that commit rendered.
+ */
+export async function installRenderCounter(context: BrowserContext, cardSelector: string): Promise<void> {
+  // A string: the bench's compiler would wrap named functions in a helper the page does not have.
+  await context.addInitScript(`(() => {
+    const selector = ${JSON.stringify(cardSelector)};
+    const counts = { on: false, renders: 0, mounts: 0 };
+    window.__renderCounts = counts;
+    // Function components, forward refs and plain memoised functions; 1 is React's "performed work" flag.
+    const RENDERING_TAGS = new Set([0, 11, 15]);
+    const HOST = 5;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject() { return 1; },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id, root) {
+        if (!counts.on) return;
+        const stack = [root.current];
+        while (stack.length > 0) {
+          const f = stack.pop();
+          if (RENDERING_TAGS.has(f.tag) && (f.flags & 1) !== 0) {
+            const c = f.child;
+            if (c && c.tag === HOST && c.stateNode instanceof Element && c.stateNode.matches(selector)) {
+              counts.renders += 1;
+              if (f.alternate === null) counts.mounts += 1;
+            }
+          }
+          // A subtree this commit did not reach keeps its children (and their old flags): not walked.
+          if (f.alternate !== null && f.child === f.alternate.child) continue;
+          for (let c = f.child; c; c = c.sibling) stack.push(c);
+        }
+      },
+    };
+  })();`);
+}
+
+export function startRenderCount(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const counts = (window as unknown as { __renderCounts: { on: boolean; renders: number; mounts: number } })
+      .__renderCounts;
+    counts.on = true;
+    counts.renders = 0;
+    counts.mounts = 0;
+  });
+}
+
+export function renderCountsSeen(page: Page): Promise<RenderCounts> {
+  return page.evaluate(() => {
+    const { renders, mounts } = (window as unknown as { __renderCounts: RenderCounts }).__renderCounts;
+    return { renders, mounts };
+  });
+}
+
+/** The line of card renders per card mounted. */
+export function renderLine(counts: RenderCounts, budget: number): void {
+  const perCard = counts.mounts > 0 ? counts.renders / counts.mounts : Number.NaN;
+  line(
+    "card renders per card mounted",
+    `${perCard.toFixed(2)} (${counts.renders} / ${counts.mounts})`,
+    `${budget}`,
+    perCard <= budget,
+  );
+}
+
 export function longTasksSeen(page: Page): Promise<LongTasks> {
   return page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
 }
@@ -110,16 +184,17 @@ export async function wheelToListEnd(
 export function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
-  budgets: { rows: number; nodes: number; longTasks: number },
+  budgets: { rows: number; nodes: number; longTasks: number; longestTaskMs?: number },
   rowsName = "rows mounted at once (most)",
 ): void {
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(budgets.rows), f.maxRows <= budgets.rows);
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes);
+  const longest = budgets.longestTaskMs;
   line(
     `tasks over ${LONG_TASK_MS} ms while scrolling`,
     `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    String(budgets.longTasks),
-    longTasks.count <= budgets.longTasks,
+    longest === undefined ? String(budgets.longTasks) : `${budgets.longTasks}, none over ${longest} ms`,
+    longTasks.count <= budgets.longTasks && (longest === undefined || longTasks.longest <= longest),
   );
 }

@@ -53,13 +53,33 @@ function NativeScaleView({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The window's width, read once and again only on a resize: every card asks for it on every render. */
+let _cachedWidth: number | undefined;
+const _widthListeners = new Set<() => void>();
+
+function _onResize(): void {
+  _cachedWidth = window.innerWidth;
+  for (const listener of _widthListeners) listener();
+}
+
 function _subscribeResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  if (_widthListeners.size === 0) {
+    window.addEventListener("resize", _onResize);
+    // Read before anyone followed the resizes, it may have missed one.
+    _cachedWidth = undefined;
+  }
+  _widthListeners.add(onChange);
+  return () => {
+    _widthListeners.delete(onChange);
+    if (_widthListeners.size > 0) return;
+    window.removeEventListener("resize", _onResize);
+    _cachedWidth = undefined;
+  };
 }
 
 function _windowWidth(): number {
-  return window.innerWidth;
+  _cachedWidth ??= window.innerWidth;
+  return _cachedWidth;
 }
 
 /** The width the current page sees, in its own logical pixels (wider than the window inside the wrap). */

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -168,6 +169,19 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
 
 const FeedJourneyPage = observer(function FeedJourneyPage() {
   const c = useController(FeedJourneyController);
+  // One function for the list's life: a card draws again only when its post does.
+  const renderCard = useCallback(
+    (d: DynamicModel) => (
+      <DynamicItemWidget
+        dynamic={d}
+        onLike={() => void c.toggleLike(d)}
+        onCollect={() => void c.toggleCollect(d)}
+        sourcePage={c.feed.sourcePage}
+        guestScene="discoverList"
+      />
+    ),
+    [c],
+  );
   return (
     <PageScaffold title={c.feed.title}>
       <AppPullRefresh onRefresh={() => c.refresh()} pageStorageKey={`journey_feed_${c.kind}`}>
@@ -182,15 +196,7 @@ const FeedJourneyPage = observer(function FeedJourneyPage() {
             <VirtualListSliver
               items={c.items.slice()}
               itemKey={(d, i) => d.dynamicId ?? `no-id-${i}`}
-              renderItem={(d) => (
-                <DynamicItemWidget
-                  dynamic={d}
-                  onLike={() => void c.toggleLike(d)}
-                  onCollect={() => void c.toggleCollect(d)}
-                  sourcePage={c.feed.sourcePage}
-                  guestScene="discoverList"
-                />
-              )}
+              renderItem={renderCard}
               onNearEnd={() => void c.loadMore()}
             />
             <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loadingMore} />

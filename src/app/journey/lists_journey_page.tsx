@@ -133,6 +133,10 @@ function NoticeRow({ notice }: { notice: MessageModel }) {
   );
 }
 
+function renderNotice(notice: MessageModel) {
+  return <NoticeRow notice={notice} />;
+}
+
 const ListsJourneyPage = observer(function ListsJourneyPage() {
   const c = useController(ListsJourneyController);
   const view = c.view;
@@ -148,7 +152,7 @@ const ListsJourneyPage = observer(function ListsJourneyPage() {
             <VirtualListSliver
               items={c.notices}
               itemKey={(n, i) => n.messageId ?? String(i)}
-              renderItem={(n) => <NoticeRow notice={n} />}
+              renderItem={renderNotice}
               onNearEnd={() => void c.loadMore()}
             />
             <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoadingMore} />

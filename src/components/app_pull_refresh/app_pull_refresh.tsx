@@ -1,7 +1,7 @@
 import { useDrag } from "@use-gesture/react";
+import { observer } from "mobx-react-lite";
 import {
   createContext,
-  Fragment,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -165,6 +165,10 @@ export class AppPullRefreshStyle {
 export interface VirtualListSliverProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
+  /**
+   * Draws one row. A row is drawn again only when its item, its place or this function changes, so lists keep it
+   * stable (`useCallback`) and rows follow their item's observables themselves; a new function draws every row.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** Called when the last rows come into view; pagers load their next page here. */
   onNearEnd?: () => void;
@@ -199,16 +203,19 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
   };
 
   // The rows start below whatever the frame shows before them; the pull area's own height is left out, so a
-  // pull does not move the margin.
+  // pull does not move the margin. Measured when the observer reports, after the browser's layout: a read here
+  // would force one, on every mount, covered pages included.
   useLayoutEffect(() => {
     const host = hostRef.current;
     const scroller = frame?.scrollerRef.current;
     if (!host || !scroller) return;
     const area = () => frame.areaRef.current?.offsetHeight ?? 0;
     const measure = () => setStartMargin(Math.max(0, _offsetWithin(host, scroller) - area()));
-    measure();
     const content = host.parentElement;
-    if (typeof ResizeObserver === "undefined" || !content) return;
+    if (typeof ResizeObserver === "undefined" || !content) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     return () => observer.disconnect();
@@ -231,11 +238,26 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
         onScroll={checkNearEnd}
         onResize={checkNearEnd}
       >
-        {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+        {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
       </Virtualizer>
     </div>
   );
 }
+
+export interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A row of a virtualised list. The virtualiser asks for every mounted row on each of its updates (a scroll, a
+ * measurement); the row skips them unless its item, its place or the list's `renderItem` changed, or an
+ * observable that `renderItem` itself read.
+ */
+export const VirtualRow = observer(function VirtualRow({ item, index, renderItem }: VirtualRowProps<unknown>) {
+  return renderItem(item, index);
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 /** The footer row of a paged list: the end line when nothing is left, a spinner while the next page loads. */
 export function ListEndFooter({ hasMore, isLoadingMore }: { hasMore: boolean; isLoadingMore: boolean }) {

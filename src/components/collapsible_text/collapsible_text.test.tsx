@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { stubElementWidths } from "../../test_support/element_widths";
 import { CollapsibleText } from "./collapsible_text";
 
 // happy-dom lays nothing out: a text "fits" in up to 40 characters, or 30 with "...展开" after it.
@@ -12,18 +13,15 @@ vi.mock("../expandable_rich_text/dom_fold_layout", () => ({
   }),
 }));
 
-let widthSpy: ReturnType<typeof vi.spyOn> | undefined;
-beforeAll(() => {
-  widthSpy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(320);
-});
-afterAll(() => widthSpy?.mockRestore());
+stubElementWidths(320);
 afterEach(cleanup);
 
 const BODY = "活动报名请看 https://tolva.example.com/a 或者 javascript:alert(1) 里写的说明，欢迎大家参加";
 
-test("a long text folds, unfolds whole with its links, and folds again", () => {
+test("a long text folds, unfolds whole with its links, and folds again", async () => {
   const open = vi.fn<UrlLauncherChannel["open"]>().mockResolvedValue(undefined);
   render(<CollapsibleText text={BODY} maxLines={3} detectLinks launcher={{ open }} />);
+  await act(async () => undefined);
   expect(screen.queryByRole("button", { name: "收起" })).toBeNull();
   fireEvent.click(screen.getByRole("button", { name: "...展开" }));
 
@@ -38,8 +36,9 @@ test("a long text folds, unfolds whole with its links, and folds again", () => {
   expect(screen.getByRole("button", { name: "...展开" })).toBeTruthy();
 });
 
-test("a text that fits has no action; links stay text unless asked for", () => {
+test("a text that fits has no action; links stay text unless asked for", async () => {
   render(<CollapsibleText text="短文 https://a.cn" maxLines={3} />);
+  await act(async () => undefined);
   expect(screen.queryAllByRole("button")).toHaveLength(0);
   expect(screen.queryAllByRole("link")).toHaveLength(0);
 });

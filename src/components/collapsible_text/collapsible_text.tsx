@@ -161,17 +161,14 @@ export function CollapsibleText({
   return (
     <div ref={rootRef} className={styles.root}>
       {content}
-      <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }} aria-hidden="true">
-        <span ref={wideTextRef} />
-      </div>
-      <div
-        ref={narrowRef}
-        className={`${styles.block} ${styles.probe}`}
-        style={{ ...style, width: foldWidth }}
-        aria-hidden="true"
-      >
-        <span ref={narrowTextRef} />
-        <span ref={suffixRef}>{suffix}</span>
+      <div className={styles.probeBox} aria-hidden="true">
+        <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }}>
+          <span ref={wideTextRef} />
+        </div>
+        <div ref={narrowRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width: foldWidth }}>
+          <span ref={narrowTextRef} />
+          <span ref={suffixRef}>{suffix}</span>
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
+import { type MouseEvent, useMemo } from "react";
+import type { DynamicModel } from "../../models/dynamic_model";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { baseRightIconWidget } from "../base/base_component";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
@@ -47,15 +48,9 @@ function _MoreIcon() {
   );
 }
 
-const _Media = observer(function _Media({
-  props,
-  actions,
-}: {
-  props: DynamicItemWidgetProps;
-  actions: DynamicItemActions;
-}) {
+const _Media = observer(function _Media({ dynamic, actions }: { dynamic: DynamicModel; actions: DynamicItemActions }) {
   const width = useLayoutWidth();
-  const media = dynamicItemMedia(props.dynamic);
+  const media = dynamicItemMedia(dynamic);
   if (media.kind === "none") return null;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the media's own taps from opening the detail
@@ -79,10 +74,27 @@ const _Media = observer(function _Media({
   );
 });
 
+/** The same actions while the card's inputs stay: the media below skips the card's own redraws (a like). */
+function useDynamicItemActions({
+  dynamic,
+  onLike,
+  onCollect,
+  onDelete,
+  onOpen,
+  sourcePage,
+  guestScene,
+}: DynamicItemWidgetProps): DynamicItemActions {
+  return useMemo(
+    () =>
+      new DynamicItemActions({ dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene }, DYNAMIC_ITEM_UI),
+    [dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene],
+  );
+}
+
 /** The card of one feed post in the profile's lists; every action goes through its callbacks or the services. */
 export const DynamicItemWidget = observer(function DynamicItemWidget(props: DynamicItemWidgetProps) {
   const d = props.dynamic;
-  const actions = new DynamicItemActions(props, DYNAMIC_ITEM_UI);
+  const actions = useDynamicItemActions(props);
   const publisher = d.dynamicPublisher;
   const nickname = publisher?.nickname || "-";
   const rejected = REJECTED_AUDIT_STATES.has(d.auditStatus ?? "");
@@ -144,7 +156,7 @@ export const DynamicItemWidget = observer(function DynamicItemWidget(props: Dyna
         actionStyle={TOGGLE_STYLE}
       />
       <div className={styles.gap12} />
-      <_Media props={props} actions={actions} />
+      <_Media dynamic={d} actions={actions} />
       <div className={styles.gap12} />
       <div className={styles.actionRow}>
         <button

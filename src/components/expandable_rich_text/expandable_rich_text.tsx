@@ -102,12 +102,14 @@ export function ExpandableRichText({
           {collapseText.trim()}
         </button>
       )}
-      <div ref={probeRef} className={`${styles.block} ${styles.probe}`} style={baseStyle} aria-hidden="true">
-        <span ref={probeTextRef} style={textStyle} />
-        <span ref={probeEllipsisRef}>{ELLIPSIS}</span>
-        <span ref={probeActionRef} className={styles.action} style={actionStyle}>
-          {expandText}
-        </span>
+      <div className={styles.probeBox} aria-hidden="true">
+        <div ref={probeRef} className={`${styles.block} ${styles.probe}`} style={baseStyle}>
+          <span ref={probeTextRef} style={textStyle} />
+          <span ref={probeEllipsisRef}>{ELLIPSIS}</span>
+          <span ref={probeActionRef} className={styles.action} style={actionStyle}>
+            {expandText}
+          </span>
+        </div>
       </div>
     </div>
   );

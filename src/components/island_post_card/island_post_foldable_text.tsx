@@ -153,18 +153,20 @@ export function IslandPostFoldableText({ text, isTop, tag, suffix }: IslandPostF
   return (
     <div ref={rootRef} className={styles.root}>
       {content}
-      <p ref={wideRef} className={`${styles.text} ${styles.probe}`} style={{ width }} aria-hidden="true">
-        <Leading isTop={isTop} tag={tag} />
-        <span ref={wideTextRef} />
-      </p>
-      <p ref={narrowRef} className={`${styles.text} ${styles.probe}`} style={{ width: cutWidth }} aria-hidden="true">
-        <Leading isTop={isTop} tag={tag} />
-        <span ref={narrowTextRef} />
-        <span ref={actionRef} className={styles.toggle}>
-          ...展开
-          <Arrow up={false} />
-        </span>
-      </p>
+      <div className={styles.probeBox} aria-hidden="true">
+        <p ref={wideRef} className={`${styles.text} ${styles.probe}`} style={{ width }}>
+          <Leading isTop={isTop} tag={tag} />
+          <span ref={wideTextRef} />
+        </p>
+        <p ref={narrowRef} className={`${styles.text} ${styles.probe}`} style={{ width: cutWidth }}>
+          <Leading isTop={isTop} tag={tag} />
+          <span ref={narrowTextRef} />
+          <span ref={actionRef} className={styles.toggle}>
+            ...展开
+            <Arrow up={false} />
+          </span>
+        </p>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { stubElementWidths } from "../../test_support/element_widths";
 import { stubAllNearViewport } from "../common_image/all_near_viewport";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import { IslandPostMediaGrid, type IslandPostMediaGridProps } from "./island_post_media_grid";
@@ -8,10 +9,10 @@ import { mediaGridLayout, playMarkSizeOf } from "./media_grid_layout";
 
 const url = (n: number) => `https://m.example/p${n}.png`;
 
+// happy-dom lays nothing out: the grid is offered 343 pixels, a phone card's width.
+stubElementWidths(343);
 beforeEach(() => {
   stubAllNearViewport();
-  // happy-dom lays nothing out: the grid is offered 343 pixels, a phone card's width.
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(343);
 });
 afterEach(() => {
   cleanup();

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   createContext,
-  Fragment,
   type ReactNode,
   useCallback,
   useContext,
@@ -15,7 +14,7 @@ import {
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import { AppPullRefresh, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import type {
   NestedFeedHandle,
@@ -325,6 +324,7 @@ function RestoreBoxOffset({ storageKey }: { storageKey: string }) {
 export interface NestedFeedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
+  /** Kept stable, as for `VirtualListSliver`: a row draws again only when its item, its place or this changes. */
   renderItem: (item: T, index: number) => ReactNode;
 }
 
@@ -362,9 +362,12 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
     scrollerRef.current = scroller;
     if (!host || !scroller) return;
     const measure = () => setStartMargin(_offsetWithin(host, scroller));
-    measure();
+    // Measured when the observer reports, after the browser's layout, not here where the read would force one.
     const content = scroller.firstElementChild;
-    if (typeof ResizeObserver === "undefined" || !content) return;
+    if (typeof ResizeObserver === "undefined" || !content) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     return () => observer.disconnect();
@@ -383,7 +386,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
         cache={cache}
         onResize={saveRows}
       >
-        {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+        {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
       </Virtualizer>
     </div>
   );

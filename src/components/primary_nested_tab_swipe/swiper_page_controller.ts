@@ -2,6 +2,9 @@ import type { Swiper } from "swiper";
 import type { TopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
 import type { PageViewController, PageViewPosition } from "./page_view_controller";
 
+/** Frames followed past a transition's duration: its end event may come a frame late. */
+const TRANSITION_SLACK_MS = 100;
+
 /**
  * A swiper pager seen as a page view controller: the swipe detector moves it by pixels, and tab bars follow its
  * fractional page on every frame, during a drag and during the snap animation after it.
@@ -12,6 +15,8 @@ export class SwiperPageController implements PageViewController, TopFeedTabContr
   private _page: number | undefined;
   private _index = 0;
   private _frame = 0;
+  /** When the transition being followed should be over (performance time). */
+  private _followUntil = 0;
 
   /** Binds the pager (from swiper's `onSwiper`); it lets go by itself when the pager is destroyed. */
   attach = (swiper: Swiper): void => {
@@ -79,12 +84,13 @@ export class SwiperPageController implements PageViewController, TopFeedTabContr
     this._notify();
   }
 
-  // A CSS transition moves the pages without telling anyone: follow it frame by frame.
+  // A CSS transition moves the pages without telling anyone: follow it frame by frame, for as long as it lasts.
   private readonly _onTransition = (_swiper: Swiper, duration: number): void => {
     if (duration <= 0) {
       this._stopFrames();
       return;
     }
+    this._followUntil = performance.now() + duration + TRANSITION_SLACK_MS;
     if (this._frame !== 0) return;
     const step = () => {
       const swiper = this._swiper;
@@ -92,9 +98,15 @@ export class SwiperPageController implements PageViewController, TopFeedTabContr
         this._frame = 0;
         return;
       }
+      // A pager under a covering page never arrives (it has no computed transform) and sends no transition end;
+      // each read here costs a style pass, so the following ends with the transition's time.
+      if (performance.now() > this._followUntil) {
+        this._frame = 0;
+        this._read(swiper.translate, swiper);
+        return;
+      }
       const translate = swiper.getTranslate();
       this._read(translate, swiper);
-      // Arrived (or never moving, as in a hidden pager that sends no transition end).
       this._frame = translate === swiper.translate ? 0 : requestAnimationFrame(step);
     };
     this._frame = requestAnimationFrame(step);

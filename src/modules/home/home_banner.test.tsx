@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { stubAllNearViewport } from "../../components/common_image/all_near_viewport";
 import { ImageSourceContext } from "../../components/common_image/image_source_context";
@@ -31,6 +31,7 @@ function controllerOf(count: number, imageUrl = "http://media-standin.localhost:
   const controller = observable({
     banners: Array.from({ length: count }, (_, i) => new MessageBannerItem(String(i + 1), imageUrl)),
     bannerIndex: 0,
+    homeShown: true,
     onBannerPageChanged(index: number) {
       pages.push(index);
       this.bannerIndex = index;
@@ -59,6 +60,18 @@ test("three banners turn every 4 s and loop back to the first", async () => {
   const { container } = show(controller);
   await act(async () => vi.advanceTimersByTimeAsync(12_000));
   expect({ dots: dotsOf(container), pages }).toEqual({ dots: 3, pages: [1, 2, 0] });
+});
+
+test("the banners rest while the home page is out of sight and turn again when it shows", async () => {
+  const { controller, pages } = controllerOf(3);
+  show(controller);
+  await act(async () => vi.advanceTimersByTimeAsync(4_000));
+  act(() => runInAction(() => (controller.homeShown = false)));
+  await act(async () => vi.advanceTimersByTimeAsync(12_000));
+  expect(pages).toEqual([1]);
+  act(() => runInAction(() => (controller.homeShown = true)));
+  await act(async () => vi.advanceTimersByTimeAsync(4_000));
+  expect(pages).toEqual([1, 2]);
 });
 
 test("the pager reopens on the page last shown", () => {

@@ -18,7 +18,7 @@ const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
 
 type HomeBannerProps = {
-  controller: Pick<NewHomeController, "banners" | "bannerIndex" | "onBannerPageChanged">;
+  controller: Pick<NewHomeController, "banners" | "bannerIndex" | "onBannerPageChanged" | "homeShown">;
 };
 
 /** The banner carousel of the recommend feed; takes no space without banners. */
@@ -30,6 +30,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: HomeBanne
       banners={banners.slice()}
       // Only the first build opens on it; the pager reports its pages back rather than following them.
       initialIndex={untracked(() => controller.bannerIndex)}
+      autoPlay={controller.homeShown}
       onPageChanged={(index) => controller.onBannerPageChanged(index)}
     />
   );
@@ -41,10 +42,13 @@ const _keepDragHere = (e: PointerEvent | TouchEvent) => e.stopPropagation();
 function BannerPager({
   banners,
   initialIndex,
+  autoPlay,
   onPageChanged,
 }: {
   banners: readonly MessageBannerItem[];
   initialIndex: number;
+  /** Off while the home page is out of sight: a turn there is work nobody sees (the pager follows it frame by frame). */
+  autoPlay: boolean;
   onPageChanged: (index: number) => void;
 }) {
   const count = banners.length;
@@ -54,7 +58,7 @@ function BannerPager({
 
   // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !autoPlay) return;
     const timer = setInterval(() => {
       const pager = swiper.current;
       if (pager === null || pager.destroyed) return;
@@ -63,7 +67,7 @@ function BannerPager({
       pager.slideTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [count, pages]);
+  }, [count, pages, autoPlay]);
 
   return (
     <div className={styles.banner} onPointerDown={_keepDragHere} onTouchStart={_keepDragHere}>

@@ -4,7 +4,7 @@ import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { HomeCreatorItem } from "./home_card_models";
-import { type CreatorGridModel, HomeCreatorGrid } from "./home_feed_lists";
+import { type CreatorGridModel, creatorRowsOf, HomeCreatorGrid } from "./home_feed_lists";
 
 // The rows the virtualiser would mount: all of them, so every cell is built.
 vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
@@ -134,6 +134,22 @@ describe("the grid's cells", () => {
     expect(vi.mocked(model.loadCreators).mock.calls.every(([o]) => o?.tag === "颜值")).toBe(true);
   });
 
+  test("a page more: the cells now near the end ask, those it moved away from do not again", async () => {
+    const cards = Array.from({ length: 20 }, (_, i) => creator(String(i)));
+    const { model, state } = gridModel({ items: cards.slice(0, 10) });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    await waitFor(() => expect(model.loadCreators).toHaveBeenCalledTimes(3));
+    runInAction(() => {
+      state.items = cards;
+    });
+    await waitFor(() => expect(model.loadCreators).toHaveBeenCalledTimes(6));
+    // A refresh down to 9 cards brings the end back to cells that were built before.
+    runInAction(() => {
+      state.items = cards.slice(0, 9);
+    });
+    await waitFor(() => expect(model.loadCreators).toHaveBeenCalledTimes(9));
+  });
+
   test.for([
     { name: "other creators' cards open the menu", youth: false, own: "", want: ["yes", "yes"] },
     { name: "the own card gets no long press", youth: false, own: "2", want: ["yes", "no"] },
@@ -158,5 +174,21 @@ describe("the grid's cells", () => {
     render(<HomeCreatorGrid model={model} tag="推荐" youth={false} isOwnCreator={() => false} />);
     await userEvent.click(screen.getByRole("button", { name: "达人2" }));
     expect(vi.mocked(model.openProfile).mock.calls[0]?.[0].id).toBe("2");
+  });
+});
+
+describe("the grid's rows", () => {
+  test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {
+    const cards = ["1", "2", "3"].map(creator);
+    const before = creatorRowsOf(cards);
+    const grown = [...cards, creator("4"), creator("5")];
+    const after = creatorRowsOf(grown);
+    expect(after.map((r) => r.items.map((c) => c.id))).toEqual([["1", "2"], ["3", "4"], ["5"]]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    // A card that moved to another place makes a new row.
+    const moved = creatorRowsOf([creator("0"), ...grown]);
+    expect(moved.map((r) => r.first)).toEqual([0, 2, 4]);
+    expect(moved[1].items.map((c) => c.id)).toEqual(["2", "3"]);
   });
 });

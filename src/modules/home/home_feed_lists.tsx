@@ -1,5 +1,6 @@
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
@@ -44,15 +45,24 @@ function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
 }
 
-/** The cell at `index` of `count` asks for the next page after the frame it was built in; the controller's guards drop repeats. */
-function useNextPageTrigger(index: number, count: number, load: () => Promise<void>): void {
-  const latest = useRef(load);
-  latest.current = load;
+/**
+ * The cell at `index` of the `count()` cards asks for the next page after the frame it came near the end in;
+ * the controller's guards drop repeats. `count` reads an observable: the cell draws again when it enters or
+ * leaves the end, not on every page.
+ */
+function useNextPageTrigger(index: number, count: () => number, load: () => Promise<void>): void {
+  const latest = useRef({ count, load });
+  latest.current = { count, load };
+  const zone = useMemo(
+    () =>
+      computed(() => index >= Math.min(Math.max(latest.current.count() - NEXT_PAGE_AHEAD, 0), NEXT_PAGE_INDEX_LIMIT)),
+    [index],
+  );
+  const nearEnd = zone.get();
   useEffect(() => {
-    const threshold = Math.min(Math.max(count - NEXT_PAGE_AHEAD, 0), NEXT_PAGE_INDEX_LIMIT);
-    if (index < threshold) return;
-    return Navigator.afterNextFrame(() => void latest.current().catch(_logFailure("next page")));
-  }, [index, count]);
+    if (!nearEnd) return;
+    return Navigator.afterNextFrame(() => void latest.current.load().catch(_logFailure("next page")));
+  }, [nearEnd]);
 }
 
 /**
@@ -91,10 +101,28 @@ export function islandKeyOf(item: HomeFeaturedIslandItem, index: number): string
 
 type CreatorRow = { readonly first: number; readonly items: readonly HomeCreatorItem[] };
 
+/** Rows made before, by their first card: a row whose cards and place stay is the same row, and is not drawn again. */
+const _rowsByFirstCard = new WeakMap<HomeCreatorItem, CreatorRow>();
+
 /** The grid's rows of two cards; a row knows the index of its first card. */
 export function creatorRowsOf(items: readonly HomeCreatorItem[]): CreatorRow[] {
   const rows: CreatorRow[] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push({ first: i, items: items.slice(i, i + 2) });
+  for (let i = 0; i < items.length; i += 2) {
+    const known = _rowsByFirstCard.get(items[i]);
+    const second = items[i + 1];
+    if (
+      known &&
+      known.first === i &&
+      known.items.length === (second === undefined ? 1 : 2) &&
+      known.items[1] === second
+    ) {
+      rows.push(known);
+      continue;
+    }
+    const row = { first: i, items: items.slice(i, i + 2) };
+    _rowsByFirstCard.set(items[i], row);
+    rows.push(row);
+  }
   return rows;
 }
 
@@ -110,8 +138,28 @@ export interface HomeCreatorGridProps {
 
 /** The recommend feed's list for one chip: a spinner, a retry hint, an empty hint or the two-column grid. */
 export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCreatorGridProps) {
-  const { model, tag } = props;
+  const { model, tag, youth, onLongPress, isOwnCreator } = props;
   const items = model.creatorsOf(tag);
+  // Rows draw again when their cards or these change.
+  const renderRow = useCallback(
+    (row: CreatorRow) => (
+      <div className={styles.gridRow} data-home-row="">
+        {row.items.map((item, j) => (
+          <CreatorCell
+            key={creatorKeyOf(item, row.first + j)}
+            item={item}
+            index={row.first + j}
+            model={model}
+            tag={tag}
+            youth={youth}
+            onLongPress={onLongPress}
+            isOwnCreator={isOwnCreator}
+          />
+        ))}
+      </div>
+    ),
+    [model, tag, youth, onLongPress, isOwnCreator],
+  );
   if (items.length === 0) {
     return (
       <ListState
@@ -123,43 +171,35 @@ export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCrea
       />
     );
   }
-  const count = items.length;
   return (
     <div className={styles.grid}>
-      <NestedFeedList
-        items={creatorRowsOf(items)}
-        itemKey={(row, r) => row.items.map((item, j) => creatorKeyOf(item, row.first + j)).join("|") || `row-${r}`}
-        renderItem={(row) => (
-          <div className={styles.gridRow} data-home-row="">
-            {row.items.map((item, j) => (
-              <CreatorCell
-                key={creatorKeyOf(item, row.first + j)}
-                item={item}
-                index={row.first + j}
-                count={count}
-                props={props}
-              />
-            ))}
-          </div>
-        )}
-      />
+      <NestedFeedList items={creatorRowsOf(items)} itemKey={creatorRowKeyOf} renderItem={renderRow} />
     </div>
   );
 });
 
+function creatorRowKeyOf(row: CreatorRow, r: number): string {
+  return row.items.map((item, j) => creatorKeyOf(item, row.first + j)).join("|") || `row-${r}`;
+}
+
 const CreatorCell = observer(function CreatorCell({
   item,
   index,
-  count,
-  props,
-}: {
+  model,
+  tag,
+  youth,
+  onLongPress,
+  isOwnCreator,
+}: Omit<HomeCreatorGridProps, "model"> & {
   item: HomeCreatorItem;
   index: number;
-  count: number;
-  props: HomeCreatorGridProps;
+  model: CreatorGridModel;
 }) {
-  const { model, tag, youth, onLongPress, isOwnCreator } = props;
-  useNextPageTrigger(index, count, () => model.loadCreators({ tag }));
+  useNextPageTrigger(
+    index,
+    () => model.creatorsOf(tag).length,
+    () => model.loadCreators({ tag }),
+  );
   const longPress =
     youth || !onLongPress || isOwnCreator(item) ? undefined : (cover: HTMLElement) => onLongPress(cover, item);
   return (
@@ -183,6 +223,10 @@ export const HomeIslandList = observer(function HomeIslandList({
   tag: string;
 }) {
   const items = model.islandsOf(tag);
+  const renderCell = useCallback(
+    (item: HomeFeaturedIslandItem, index: number) => <IslandCell item={item} index={index} model={model} tag={tag} />,
+    [model, tag],
+  );
   if (items.length === 0) {
     return (
       <ListState
@@ -194,14 +238,9 @@ export const HomeIslandList = observer(function HomeIslandList({
       />
     );
   }
-  const count = items.length;
   return (
     <div className={styles.islands}>
-      <NestedFeedList
-        items={items.slice()}
-        itemKey={islandKeyOf}
-        renderItem={(item, index) => <IslandCell item={item} index={index} count={count} model={model} tag={tag} />}
-      />
+      <NestedFeedList items={items.slice()} itemKey={islandKeyOf} renderItem={renderCell} />
     </div>
   );
 });
@@ -209,17 +248,19 @@ export const HomeIslandList = observer(function HomeIslandList({
 const IslandCell = observer(function IslandCell({
   item,
   index,
-  count,
   model,
   tag,
 }: {
   item: HomeFeaturedIslandItem;
   index: number;
-  count: number;
   model: IslandListModel;
   tag: string;
 }) {
-  useNextPageTrigger(index, count, () => model.loadFeaturedIslands({ tag }));
+  useNextPageTrigger(
+    index,
+    () => model.islandsOf(tag).length,
+    () => model.loadFeaturedIslands({ tag }),
+  );
   return (
     <div className={styles.islandRow} data-home-row="">
       <HomeHotIslandCard

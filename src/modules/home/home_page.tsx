@@ -328,13 +328,14 @@ const YouthRecommendList = observer(function YouthRecommendList({
     const frame = frameRef.current;
     return frame ? c.recommendScrollController.attach(frame) : undefined;
   }, [c]);
+  const isOwnCreator = useCallback((item: HomeCreatorItem) => c.isOwnCreator(item), [c]);
   return (
     <AppPullRefresh onRefresh={() => c.refreshRecommend()} scrollRef={frameRef} pageStorageKey={YOUTH_PAGE_KEY}>
       <div style={{ height: 8 }} />
       <div className={styles.pinned}>
         <RecommendChipsHeader controller={c} showFilter={false} selection={null} />
       </div>
-      <HomeCreatorGrid model={c} tag={c.selectedCategory} youth isOwnCreator={(item) => c.isOwnCreator(item)} />
+      <HomeCreatorGrid model={c} tag={c.selectedCategory} youth isOwnCreator={isOwnCreator} />
       <YouthFooter c={c} />
       <div style={{ height: bottomInset }} />
     </AppPullRefresh>

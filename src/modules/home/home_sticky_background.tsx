@@ -131,16 +131,31 @@ export function StickyTabBackground() {
       measure();
       paint();
     };
-    relayout();
-    const scroller = _nearestScroller(el);
-    scroller?.addEventListener("scroll", paint, { passive: true });
-    window.addEventListener("resize", relayout);
-    // A header that grows from nothing (its page shown) or content above it changing size moves it without a scroll.
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(relayout);
-    observer?.observe(el);
-    if (scroller !== null) {
+    // The scroller is found, and the first measure made, once the browser has laid the page out (the observer's
+    // first report): read here, mounting under a covering page, they would force that layout early.
+    let scroller: HTMLElement | null | undefined;
+    const follow = () => {
+      if (scroller !== undefined) return;
+      scroller = _nearestScroller(el);
+      scroller?.addEventListener("scroll", paint, { passive: true });
+      if (scroller === null) return;
       observer?.observe(scroller);
       for (const child of Array.from(scroller.children)) observer?.observe(child);
+    };
+    window.addEventListener("resize", relayout);
+    // A header that grows from nothing (its page shown) or content above it changing size moves it without a scroll.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            follow();
+            relayout();
+          });
+    if (observer === null) {
+      follow();
+      relayout();
+    } else {
+      observer.observe(el);
     }
     return () => {
       scroller?.removeEventListener("scroll", paint);

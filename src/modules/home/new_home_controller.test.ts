@@ -339,6 +339,19 @@ describe("refresh rules", () => {
     }).toEqual({ banners: again, chips: 2 * again, creators: again, hints: again });
   });
 
+  test("the home counts as shown only with its slot selected and no page over it", () => {
+    const { c } = startedHome();
+    const seen = [c.homeShown];
+    c.setHomeRouteCovered(true);
+    seen.push(c.homeShown);
+    c.setHomeTabSelected(false);
+    c.setHomeRouteCovered(false);
+    seen.push(c.homeShown);
+    c.setHomeTabSelected(true);
+    seen.push(c.homeShown);
+    expect(seen).toEqual([true, false, false, true]);
+  });
+
   test("returning from a covering page never reloads a shown list, however old", async () => {
     const { w, deps, c } = startedHome();
     answerCreators(deps, talents(1, 3));

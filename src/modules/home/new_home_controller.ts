@@ -75,6 +75,8 @@ export class NewHomeController extends Controller {
   hotUsers: readonly HomeHotUserItem[] = [];
   /** The home feed has scrolled far enough for the back-to-top button and the bottom bar's "返回顶部" state. */
   homeTabBackToTopVisible = false;
+  /** Its slot is selected and no page covers it: what moves by itself (the banner) moves only then. */
+  homeShown = true;
 
   readonly broadcasts: HomeBroadcastFeed;
   readonly recommendScrollController = new NestedScrollController();
@@ -150,6 +152,7 @@ export class NewHomeController extends Controller {
       searchHint: observable,
       hotUsers: observable.ref,
       homeTabBackToTopVisible: observable,
+      homeShown: observable,
     });
   }
 
@@ -427,6 +430,7 @@ export class NewHomeController extends Controller {
     if (selected === this._homeTabSelected) return;
     if (!selected) this.saveFeedScrollOffsets();
     this._homeTabSelected = selected;
+    this._syncHomeShown();
     this.broadcasts.syncBroadcastPolling();
     if (selected) this.onHomeSceneResumed();
   }
@@ -436,6 +440,7 @@ export class NewHomeController extends Controller {
     if (covered === this._homeRouteCovered) return;
     if (covered) this.saveFeedScrollOffsets();
     this._homeRouteCovered = covered;
+    this._syncHomeShown();
     this.broadcasts.syncBroadcastPolling();
     if (covered) return;
     this.restoreFeedScrollOffsets();
@@ -677,6 +682,12 @@ export class NewHomeController extends Controller {
   /** Youth mode on for a signed-in user. */
   private _youthRestricts(): boolean {
     return this._deps.youth.shouldRestrictFeatures();
+  }
+
+  private _syncHomeShown(): void {
+    runInAction(() => {
+      this.homeShown = this._homeTabSelected && !this._homeRouteCovered;
+    });
   }
 
   private _shouldPollBroadcasts(): boolean {

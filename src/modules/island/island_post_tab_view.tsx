@@ -52,6 +52,7 @@ const FeedCard = observer(function FeedCard({
 });
 
 const FeedBody = observer(function FeedBody({ c, bottomInset }: { c: IslandPostController; bottomInset: number }) {
+  const renderPost = useCallback((post: PostModel, i: number) => <FeedCard c={c} post={post} index={i} />, [c]);
   if (c.isLoading && c.posts.length === 0) return AppPullRefreshStyle.loadingSliver;
   if (c.posts.length === 0) {
     return (
@@ -70,7 +71,7 @@ const FeedBody = observer(function FeedBody({ c, bottomInset }: { c: IslandPostC
       <VirtualListSliver
         items={c.posts.slice()}
         itemKey={(post, i) => post.postId ?? `post-${i}`}
-        renderItem={(post, i) => <FeedCard c={c} post={post} index={i} />}
+        renderItem={renderPost}
       />
       <FeedFooter c={c} />
     </div>

@@ -263,6 +263,7 @@ const PostCardRow = observer(function PostCardRow({
 /** The page of the selected tab: its posts once its own refresh has landed, skeleton cards until then. */
 const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetailPageModel; bottomInset: number }) {
   const pageRef = useRef<HTMLElement>(null);
+  const renderPost = useCallback((post: PostModel, i: number) => <PostCardRow c={c} post={post} index={i} />, [c]);
   // A sideways drag over the list moves to the neighbouring tab, as the tab row's tap does.
   const bind = useDrag(
     ({ last, initial: [x0], movement: [mx], velocity: [vx] }) => {
@@ -305,7 +306,7 @@ const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetai
         <VirtualListSliver
           items={c.posts.slice()}
           itemKey={(post, i) => post.postId ?? `post-${i}`}
-          renderItem={(post, i) => <PostCardRow c={c} post={post} index={i} />}
+          renderItem={renderPost}
         />
         <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoadingPosts} />
       </>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { PointerEvent } from "react";
+import { type PointerEvent, useCallback } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -111,6 +111,7 @@ function BuyerRow({ c, buyer }: { c: MemberPayListView; buyer: MemberPayModel })
 }
 
 const BuyerList = observer(function BuyerList({ c }: { c: MemberPayListView }) {
+  const renderBuyer = useCallback((b: MemberPayModel) => <BuyerRow c={c} buyer={b} />, [c]);
   if (c.members.length === 0) {
     return c.isLoading
       ? AppPullRefreshStyle.loadingSliver
@@ -121,7 +122,7 @@ const BuyerList = observer(function BuyerList({ c }: { c: MemberPayListView }) {
       <VirtualListSliver
         items={c.members.slice()}
         itemKey={(b, i) => `${b.purchaseUserInfo.userIdentityId}:${i}`}
-        renderItem={(b) => <BuyerRow c={c} buyer={b} />}
+        renderItem={renderBuyer}
         onNearEnd={() => c.onListNearEnd()}
       />
       <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoading} />

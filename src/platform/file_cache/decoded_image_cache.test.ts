@@ -38,3 +38,26 @@ test("lowering the limits at start-up trims what is not on screen", () => {
     bytes: 10,
   });
 });
+
+test("a smaller copy takes a picture's place: its holder keeps the old one until released, later uses get the copy", () => {
+  const { cache, revoked } = cacheOf(10, 1000);
+  const onScreen = cache.insert("a", "blob:big", 400);
+  cache.replace("a", "blob:small", 40);
+  expect({ peek: cache.peek("a"), bytes: cache.bytes, revoked: [...revoked] }).toEqual({
+    peek: "blob:small",
+    bytes: 40,
+    revoked: [],
+  });
+  onScreen.release();
+  expect(revoked).toEqual(["blob:big"]);
+  // A copy for a picture already gone is dropped at once.
+  cache.replace("gone", "blob:late", 10);
+  expect(revoked).toEqual(["blob:big", "blob:late"]);
+});
+
+test("a picture recounted at its decoded size can push older ones out", () => {
+  const { cache, revoked } = cacheOf(10, 100);
+  for (const k of ["a", "b"]) cache.insert(k, `blob:${k}`, 10).release();
+  cache.recount("b", 95);
+  expect({ revoked, bytes: cache.bytes }).toEqual({ revoked: ["blob:a"], bytes: 95 });
+});

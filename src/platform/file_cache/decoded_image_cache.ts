@@ -6,7 +6,7 @@ export interface ImageHandle {
 
 export type MemoryCacheLimits = { maxImages: number; maxBytes: number };
 
-type Entry = { src: string; bytes: number; holders: number };
+type Entry = { src: string; bytes: number; holders: number; replaced?: true };
 
 function _revokeObjectUrl(src: string): void {
   if (src.startsWith("blob:")) URL.revokeObjectURL(src);
@@ -71,6 +71,34 @@ export class DecodedImageCache {
     return handle;
   }
 
+  /**
+   * Puts another copy (a smaller one) in the picture's place: whoever holds the old one keeps it until released,
+   * and only then is it revoked; every later use gets this one. Without a picture under `key`, `src` is revoked.
+   */
+  replace(key: string, src: string, bytes: number): void {
+    const old = this._entries.get(key);
+    if (old === undefined) {
+      this._revoke(src);
+      return;
+    }
+    this._entries.delete(key);
+    this._bytes -= old.bytes;
+    if (old.holders > 0) old.replaced = true;
+    else this._revoke(old.src);
+    this._entries.set(key, { src, bytes, holders: 0 });
+    this._bytes += bytes;
+    this._trim();
+  }
+
+  /** What a picture's memory turned out to be once decoded. */
+  recount(key: string, bytes: number): void {
+    const entry = this._entries.get(key);
+    if (entry === undefined) return;
+    this._bytes += bytes - entry.bytes;
+    entry.bytes = bytes;
+    this._trim();
+  }
+
   /** Every key held for `prefix` itself or for one of its widths (`prefix + "#w…"`). */
   keysOf(prefix: string): string[] {
     return [...this._entries.keys()].filter((k) => k === prefix || k.startsWith(`${prefix}#w`));
@@ -97,7 +125,9 @@ export class DecodedImageCache {
         if (released) return;
         released = true;
         entry.holders -= 1;
-        if (entry.holders === 0) this._trim();
+        if (entry.holders > 0) return;
+        if (entry.replaced) this._revoke(entry.src);
+        else this._trim();
       },
     };
   }

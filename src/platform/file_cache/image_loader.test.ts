@@ -63,3 +63,45 @@ test("evicting a URL forgets it at every width and on disk, so the next load dow
   (await loader.load(url, 360)).release();
   expect(fetched.filter((u) => u === url)).toHaveLength(3);
 });
+
+test("a picture at a width shows its bytes at once; its smaller copy replaces it in memory when there is time", async () => {
+  const original = new Blob(["big png"], { type: "image/png" });
+  const smaller = new Blob(["png"], { type: "image/png" });
+  const files = { fetchBlob: async () => original, forget: async () => undefined } as unknown as ImageFileCache;
+  const decoded: number[] = [];
+  const queued: Array<() => Promise<void>> = [];
+  const memory = new DecodedImageCache({ maxImages: 10, maxBytes: 10_000 });
+  const loader = new ImageLoader(
+    files,
+    memory,
+    async (_blob, width) => {
+      decoded.push(width);
+      return { blob: smaller, bytes: 100 };
+    },
+    (task) => queued.push(task),
+  );
+  const url = "http://media-standin.localhost:8788/media/demo/photo_04.png";
+  const shown = await loader.load(url, 360);
+  expect({ decoded, queued: queued.length, bytes: memory.bytes }).toEqual({
+    decoded: [],
+    queued: 1,
+    bytes: original.size,
+  });
+  await queued[0]();
+  expect({ decoded, bytes: memory.bytes, copy: loader.peek(url, 360) !== shown.src }).toEqual({
+    decoded: [360],
+    bytes: 100,
+    copy: true,
+  });
+  // Bytes that were already small enough keep their source; only their count changes.
+  const plain = "http://media-standin.localhost:8788/media/demo/photo_05.png";
+  const same = new ImageLoader(
+    files,
+    memory,
+    async (blob) => ({ blob, bytes: 50 }),
+    (task) => queued.push(task),
+  );
+  const kept = await same.load(plain, 360);
+  await queued[1]();
+  expect({ src: same.peek(plain, 360) === kept.src, bytes: memory.bytes }).toEqual({ src: true, bytes: 150 });
+});

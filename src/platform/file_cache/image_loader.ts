@@ -31,12 +31,31 @@ function _isWebUrl(url: string): boolean {
   }
 }
 
-type Produced = { kind: "kept"; picture: DecodedPicture } | { kind: "direct" };
+type Produced = { kind: "kept"; picture: DecodedPicture; shrink?: { blob: Blob; width: number } } | { kind: "direct" };
+
+/** Runs the loader's background work one task at a time, each when the page has an idle moment. */
+export type IdleQueue = (task: () => Promise<void>) => void;
+
+const IDLE_WAIT_MS = 2_000;
+
+function _idleQueue(): IdleQueue {
+  let tail: Promise<void> = Promise.resolve();
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    });
+  return (task) => {
+    tail = tail.then(idle).then(task, task);
+    tail = tail.catch(() => undefined);
+  };
+}
 
 /**
  * Pictures for the network image: decoded copies in memory per width bucket, bytes through the file cache. A
  * picture the cache cannot read across origins (a host without CORS) is handed to the image element as its own
- * URL, uncached, rather than failing.
+ * URL, uncached, rather than failing. A picture asked for at a width is shown from the bytes as they came; its
+ * copy at that width is made afterwards, in an idle moment, and serves every later use.
  */
 export class ImageLoader implements ImageSource {
   private readonly _producing = new Map<string, Promise<Produced>>();
@@ -45,6 +64,7 @@ export class ImageLoader implements ImageSource {
     private readonly _files: ImageFileCache,
     readonly memory: DecodedImageCache,
     private readonly _decode: (blob: Blob, width: number) => Promise<DecodedPicture> = decodeAtWidth,
+    private readonly _later: IdleQueue = _idleQueue(),
   ) {}
 
   peek(url: string, width?: number): string | undefined {
@@ -62,10 +82,12 @@ export class ImageLoader implements ImageSource {
     }
     const produced = await producing;
     if (produced.kind === "direct") return { src: url, release: () => undefined };
-    return (
-      this.memory.acquire(key) ??
-      this.memory.insert(key, URL.createObjectURL(produced.picture.blob), produced.picture.bytes)
-    );
+    const known = this.memory.acquire(key);
+    if (known !== undefined) return known;
+    const handle = this.memory.insert(key, URL.createObjectURL(produced.picture.blob), produced.picture.bytes);
+    const shrink = produced.shrink;
+    if (shrink !== undefined) this._later(() => this._shrink(key, shrink.blob, shrink.width));
+    return handle;
   }
 
   discard(url: string, width?: number): void {
@@ -95,8 +117,24 @@ export class ImageLoader implements ImageSource {
       console.warn(TAG, "unreadable across origins; shown uncached", e instanceof Error ? e.name : typeof e);
       return { kind: "direct" };
     }
-    const picture = width === undefined ? { blob, bytes: blob.size } : await this._decode(blob, width);
-    return { kind: "kept", picture };
+    return {
+      kind: "kept",
+      picture: { blob, bytes: blob.size },
+      shrink: width === undefined ? undefined : { blob, width },
+    };
+  }
+
+  /** The copy at the asked width takes the picture's place in memory, if it is still there. */
+  private async _shrink(key: string, blob: Blob, width: number): Promise<void> {
+    if (this.memory.peek(key) === undefined) return;
+    try {
+      const picture = await this._decode(blob, width);
+      if (this.memory.peek(key) === undefined) return;
+      if (picture.blob === blob) this.memory.recount(key, picture.bytes);
+      else this.memory.replace(key, URL.createObjectURL(picture.blob), picture.bytes);
+    } catch (e) {
+      console.warn(TAG, "kept at its own size", e instanceof Error ? e.name : typeof e);
+    }
   }
 }
 
