@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
 import { openByName as openRoute } from "./support/journey_steps";
+import { expectCentredOnScreen } from "./support/layout_checks";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
@@ -75,6 +76,8 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
+  // The title stands in the middle of the bar, between an arrow and a wider publish button.
+  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
   await form.getByRole("textbox", { name: "免费预览文案" }).fill("周末江边长跑路线，三张图看懂补给点");
   await form.getByRole("textbox", { name: "付费文案" }).fill("补给点的具体位置和配速建议：第一站在 3 公里处的便利店。");
   await addPictures(page, form, PICTURES);
@@ -157,6 +160,8 @@ test("the owner publishes a limited-free post with its days and who reads it aft
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发限时帖", LIMIT_FORM);
+  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
+  await app.shot("limit_post_form_empty");
   await form.getByRole("textbox", { name: "免费文案" }).fill("限时免费：新手 5 公里训练计划");
   await addPictures(page, form, PICTURES.slice(0, 2));
   await form.getByRole("button", { name: "发布" }).click();
@@ -214,6 +219,8 @@ test("a half-filled form asks before it is left, by its arrow and by the system 
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
+  // The title stands in the middle of the bar, between an arrow and a wider publish button.
+  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
   await form.getByRole("textbox", { name: "付费文案" }).fill("只写了付费部分");
   await form.getByRole("button", { name: "返回" }).click();
   const ask = page.getByRole("dialog", { name: "确认退出" });
