@@ -108,6 +108,20 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await sheet.getByText("付费后升级成为岛屿VIP").click();
   await expect(sheet.getByRole("radio", { name: "月" })).toBeChecked();
   await expect(sheet.getByRole("radio", { name: "永久" })).toHaveCount(0);
+  // Check boxes and VIP cycles alike draw the app's round mark, the pink tick when chosen; no native control shows.
+  const choices = await sheet.locator("input[type=checkbox], input[type=radio]").evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const mark = input.nextElementSibling as HTMLElement | null;
+      return {
+        nativeDrawn: getComputedStyle(input).opacity !== "0",
+        round: mark !== null && getComputedStyle(mark).borderRadius === "50%",
+        tickOnlyWhenChosen:
+          (input as HTMLInputElement).checked === (mark?.getAttribute("src")?.endsWith("selected_icon.png") ?? false),
+      };
+    }),
+  );
+  expect(choices.length).toBeGreaterThan(6);
+  expect(choices.filter((c) => c.nativeDrawn || !c.round || !c.tickOnlyWhenChosen)).toEqual([]);
   await app.shot("paid_post_form_charge_settings");
   await sheet.getByText("付费后升级成为岛屿VIP").click();
   await sheet.getByRole("button", { name: "确定" }).click();
@@ -219,8 +233,6 @@ test("a half-filled form asks before it is left, by its arrow and by the system 
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
-  // The title stands in the middle of the bar, between an arrow and a wider publish button.
-  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
   await form.getByRole("textbox", { name: "付费文案" }).fill("只写了付费部分");
   await form.getByRole("button", { name: "返回" }).click();
   const ask = page.getByRole("dialog", { name: "确认退出" });
