@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { Finger } from "./support/home_journey";
 import { openByName } from "./support/journey_steps";
+import { expectCentredOnScreen } from "./support/layout_checks";
 import { plainPng } from "./support/png";
 
 // Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
@@ -80,6 +81,8 @@ test("a feed post with three pictures reordered by a drag is published from the 
 }) => {
   await openForm(page, app);
   await expect(page.getByRole("heading", { name: "发布动态" })).toBeVisible();
+  // The title stands in the middle of the bar, however wide the arrow and the publish button are.
+  await expectCentredOnScreen(page, page.getByRole("heading", { name: "发布动态" }));
   await app.shot("feed_form_empty");
 
   await pickFromSheet(page, "图片", PICTURES);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
+import { expectEndsAboveBar } from "./support/layout_checks";
 import { pageZoomOf, pinch } from "./support/pinch";
 
 const BAR = { name: "底部导航" } as const;
@@ -42,6 +43,74 @@ test("signed in, the home tab shows the banner, the broadcasts and the recommend
   await app.shot("home_recommend_zoomed");
   await pinch(page, { x: 200, y: 500 }, 150, 10);
   await expect.poll(() => pageZoomOf(page)).toBe(1);
+});
+
+/** Scrolls the feed down until its end line shows, then to its very end. */
+async function scrollToEnd(feed: ReturnType<typeof chipPage>): Promise<void> {
+  const end = feed.getByText("到底啦，没有更多了");
+  await expect
+    .poll(
+      async () => {
+        await scrollFeedBy(feed, 4000);
+        return end.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await scrollFeedBy(feed, 100_000);
+  await feed.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+test("the covers are asked at the screen's density, and either feed ends above the whole bottom bar", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const resized: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("x-oss-process=image/resize")) resized.push(r.url());
+  });
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  const bar = page.getByRole("navigation", BAR);
+
+  // A cover fills its card: it is asked for as many pixels as the card's width covers on this screen.
+  const cover = feed.getByRole("button").first().locator("[data-image-state]").first();
+  await expect(cover).toHaveAttribute("data-image-state", "shown");
+  const { width, ratio } = await cover.evaluate((el: HTMLElement) => ({
+    width: el.offsetWidth,
+    ratio: devicePixelRatio,
+  }));
+  expect(resized.some((u) => u.endsWith(`m_lfit,w_${Math.ceil(width * ratio)}`))).toBe(true);
+  expect(
+    resized.filter((u) => u.includes("w_750")),
+    "no cover asked at the fixed list width",
+  ).toEqual([]);
+
+  // The end line stands above the bar's raised middle, where the publish button is, not only above the tabs.
+  await scrollToEnd(feed);
+  await expectEndsAboveBar(feed.getByText("到底啦，没有更多了"), bar);
+  await app.shot("home_recommend_end");
+
+  await page.getByRole("tab", { name: "热门" }).click();
+  const hot = chipPage(page, "推荐");
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  await scrollToEnd(hot);
+  await expectEndsAboveBar(hot.getByText("到底啦，没有更多了"), bar);
+  await app.shot("home_hot_end");
+});
+
+test("a guest's feed ends above the sign-in band and the bar", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await app.waitForRoute("/main");
+  const feed = chipPage(page, "推荐");
+  await expect(feed.getByRole("button").first()).toBeVisible();
+  await scrollToEnd(feed);
+  await expectEndsAboveBar(feed.getByText("到底啦，没有更多了"), page.getByRole("navigation", BAR));
+  await app.shot("home_guest_end");
 });
 
 test("each chip keeps its own list and scroll position", async ({ page, app, standin, request }) => {

@@ -64,6 +64,20 @@ test("pictures fade in, a broken one shows the failure tile, and after a reload 
     avatars.getByRole("listitem", { name: "feed avatar", exact: true }).locator("[data-image-state=shown]"),
   ).toHaveCount(2);
   expect(requests.filter(isSqlite).length, "SQLite loads with the first picture").toBeGreaterThan(0);
+  // Pictures and avatars are asked of the object store at their box's width in this screen's pixels.
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  for (const [box, photo] of [
+    [grid.getByRole("listitem", { name: "photo_01" }), "photo_01"],
+    [avatars.getByRole("listitem", { name: "avatar", exact: true }), "photo_05"],
+  ] as const) {
+    const width = await box
+      .locator("[data-image-state]")
+      .first()
+      .evaluate((el: HTMLElement) => el.offsetWidth);
+    expect(requests).toContain(
+      `${MEDIA_BASE}/${photo}.png?x-oss-process=image/resize,m_lfit,w_${Math.ceil(width * ratio)}`,
+    );
+  }
   await app.shot("images_first_load");
 
   // Every picture is written to the cache (index entry first, then its bytes) before the reload.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
 import { openByName as openRoute } from "./support/journey_steps";
+import { expectCentredOnScreen } from "./support/layout_checks";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
@@ -93,6 +94,8 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发帖", PAID_FORM);
+  // The title stands in the middle of the bar, between an arrow and a wider publish button.
+  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
   await form.getByRole("textbox", { name: "免费预览文案" }).fill("周末江边长跑路线，三张图看懂补给点");
   await form.getByRole("textbox", { name: "付费文案" }).fill("补给点的具体位置和配速建议：第一站在 3 公里处的便利店。");
   await addPictures(page, form, PICTURES);
@@ -123,6 +126,20 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await sheet.getByText("付费后升级成为岛屿VIP").click();
   await expect(sheet.getByRole("radio", { name: "月" })).toBeChecked();
   await expect(sheet.getByRole("radio", { name: "永久" })).toHaveCount(0);
+  // Check boxes and VIP cycles alike draw the app's round mark, the pink tick when chosen; no native control shows.
+  const choices = await sheet.locator("input[type=checkbox], input[type=radio]").evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const mark = input.nextElementSibling as HTMLElement | null;
+      return {
+        nativeDrawn: getComputedStyle(input).opacity !== "0",
+        round: mark !== null && getComputedStyle(mark).borderRadius === "50%",
+        tickOnlyWhenChosen:
+          (input as HTMLInputElement).checked === (mark?.getAttribute("src")?.endsWith("selected_icon.png") ?? false),
+      };
+    }),
+  );
+  expect(choices.length).toBeGreaterThan(6);
+  expect(choices.filter((c) => c.nativeDrawn || !c.round || !c.tickOnlyWhenChosen)).toEqual([]);
   await app.shot("paid_post_form_charge_settings");
   await sheet.getByText("付费后升级成为岛屿VIP").click();
   await sheet.getByRole("button", { name: "确定" }).click();
@@ -180,6 +197,8 @@ test("the owner publishes a limited-free post with its days and who reads it aft
 }) => {
   await openClubAsOwner(page, app);
   const form = await startPost(page, app, "发限时帖", LIMIT_FORM);
+  await expectCentredOnScreen(page, form.getByRole("heading", { level: 1 }));
+  await app.shot("limit_post_form_empty");
   await form.getByRole("textbox", { name: "免费文案" }).fill("限时免费：新手 5 公里训练计划");
   await addPictures(page, form, PICTURES.slice(0, 2));
   await form.getByRole("button", { name: "发布" }).click();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
 import { giveFaceVerdict } from "./support/face_check";
+import { expectFrameAtScreenPixels, tapInFrame } from "./support/layout_checks";
 
 const DEMO_PHONE = "13800138000";
 const CARD = { name: "林晓青", num: "11010519491231002X" };
@@ -84,15 +85,17 @@ async function passFaceCheck(
 ) {
   await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
   await page.getByRole("button", { name: "进入人脸识别" }).click();
-  const face = page.frameLocator('iframe[title="人脸识别"]');
+  const frame = page.locator('iframe[title="人脸识别"]');
+  const face = frame.contentFrame();
   await expect(face.getByRole("button", { name: "识别通过" })).toBeVisible();
+  // The face service's page is rendered at the screen's pixels, and a finger lands where its buttons show.
+  await expectFrameAtScreenPixels(page, frame);
   await app.shot(shot);
   if (verdict === "pass") {
-    // The app's design scale moves the frame's hit points; the button is pressed as a finger would land on it.
-    await face.getByRole("button", { name: "识别通过" }).dispatchEvent("click");
+    await tapInFrame(page, frame, face.getByRole("button", { name: "识别通过" }));
   } else {
     await face.getByLabel("未通过的原因").selectOption("未检测到眨眼动作");
-    await face.getByRole("button", { name: "识别未通过" }).dispatchEvent("click");
+    await tapInFrame(page, frame, face.getByRole("button", { name: "识别未通过" }));
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { expectFrameAtScreenPixels, expectLaidOutAtDesignScale } from "./support/layout_checks";
 
 const WEB_PAGE = '[data-route="/web_view"]';
 type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
@@ -37,6 +38,9 @@ test("the sign-in page's agreements open in the web page, and back returns", asy
     await expect(webPage.frameLocator("iframe").getByRole("heading", { name: heading })).toBeVisible();
     // Loaded: the progress bar has gone.
     await expect(webPage.getByRole("progressbar")).toHaveCount(0);
+    // The page and the web page in its frame are laid out at the design scale, not drawn large and shrunk.
+    await expectLaidOutAtDesignScale(webPage.getByRole("heading", { name: title }));
+    await expectFrameAtScreenPixels(page, webPage.locator("iframe"));
     await app.shot(`web_view_${title}`);
     await leaveWebView(page, app, "/login");
   }

@@ -94,6 +94,10 @@ const TURNS_AT_END = 40;
 /** Turns the wheel over the feed until its scroll has gone `dy` further (pages load on the way). */
 export async function wheelFeed(page: Page, panel: Locator, dy: number): Promise<void> {
   const target = (await feedScroll(panel)).top + dy;
+  // The wheel turns in screen pixels and the page scrolls as far on screen: fewer than its own (zoomed) pixels.
+  const screenPerPagePixel = await panel.evaluate((el: HTMLElement) =>
+    el.offsetHeight > 0 ? el.getBoundingClientRect().height / el.offsetHeight : 1,
+  );
   await page.mouse.move(200, 600);
   let atEnd = 0;
   for (let turn = 0; turn < MAX_WHEEL_TURNS; turn++) {
@@ -102,7 +106,7 @@ export async function wheelFeed(page: Page, panel: Locator, dy: number): Promise
     if (Math.abs(left) <= 1 || (left < 0 && top <= 0)) return;
     atEnd = left > 0 && top >= max - 1 ? atEnd + 1 : 0;
     if (atEnd > TURNS_AT_END) throw new Error(`the feed ends at ${top}, short of ${target}`);
-    await page.mouse.wheel(0, Math.sign(left) * Math.min(Math.abs(left), WHEEL_STEP_PX));
+    await page.mouse.wheel(0, Math.sign(left) * Math.min(Math.abs(left) * screenPerPagePixel, WHEEL_STEP_PX));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   throw new Error(`the feed did not scroll by ${dy}`);

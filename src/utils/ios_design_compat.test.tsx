@@ -34,7 +34,7 @@ function Width() {
 }
 
 describe("IosDesignCompat.wrap", () => {
-  test("pages inside see a screen 1/0.92 wider, drawn from the top-left at 92 %", () => {
+  test("pages inside see a screen 1/0.92 wider, laid out at 92 % zoom rather than resampled", () => {
     window.innerWidth = 368;
     render(
       <>
@@ -47,8 +47,9 @@ describe("IosDesignCompat.wrap", () => {
     expect(screen.getByText("width 400")).toBeTruthy();
     expect(screen.getByText("width 368")).toBeTruthy();
     const box = screen.getByText("width 400").parentElement as HTMLElement;
-    expect(box.style.transform).toBe("scale(0.92)");
-    expect(box.style.transformOrigin).toBe("0 0");
+    expect(box.style.zoom).toBe("0.92");
+    expect(box.style.transform).toBe("");
+    expect({ width: box.style.width, height: box.style.height }).toEqual({ width: "100%", height: "100%" });
   });
 });
 

@@ -24,14 +24,16 @@ export interface SymmetricPadding {
 /** The scale at which the surrounding content is drawn: 1 outside `IosDesignCompat.wrap`. */
 export const NativeScaleContext = createContext(1);
 
+// `zoom`, not a scale transform: the content is laid out again at the smaller size, so text, pictures and
+// frames are drawn sharp at the screen's own pixels instead of being resampled from a larger bitmap. A zoomed
+// box keeps its percentage size, so it fills the viewport and its content sees 1/0.92 of it.
 const _scaledBoxStyle: CSSProperties = {
   position: "absolute",
   left: 0,
   top: 0,
-  width: `${100 / NATIVE_VISUAL_SCALE}%`,
-  height: `${100 / NATIVE_VISUAL_SCALE}%`,
-  transform: `scale(${NATIVE_VISUAL_SCALE})`,
-  transformOrigin: "0 0",
+  width: "100%",
+  height: "100%",
+  zoom: NATIVE_VISUAL_SCALE,
   WebkitTextSizeAdjust: "none",
   textSizeAdjust: "none",
 };
@@ -40,8 +42,8 @@ const _viewportStyle: CSSProperties = { position: "relative", width: "100%", hei
 
 /**
  * Draws its content at the native visual scale: the content is laid out in a box 1/0.92 the
- * available size and scaled down into it from the top-left corner, so the page sees a wider
- * screen and everything, overlays included, looks 8 % smaller.
+ * available size at 92 % zoom, so the page sees a wider screen and everything, overlays and
+ * embedded frames included, looks 8 % smaller.
  */
 function NativeScaleView({ children }: { children?: ReactNode }) {
   return (

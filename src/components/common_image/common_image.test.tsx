@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "./all_near_viewport";
-import { CommonImage, memoryCacheWidth } from "./common_image";
+import { CommonImage, memoryCacheWidth, resizeRequestWidth } from "./common_image";
 import { ImageSourceContext } from "./image_source_context";
 
 const PHOTO = "http://media-standin.localhost:8788/media/demo/photo_01.png";
-const RESIZED = `${PHOTO}?x-oss-process=image/resize,m_lfit,w_750`;
+/** The object store's copy `w` physical pixels wide. */
+const resized = (w: number) => `${PHOTO}?x-oss-process=image/resize,m_lfit,w_${w}`;
+/** A 200 px box at the test screen's 1 pixel per point. */
+const RESIZED = resized(200);
 const OTHER_HOST = "https://cdn.example.com/a.png";
 
 /** Answers from a table: which URLs load, which fail, which are in memory already. */
@@ -47,7 +50,7 @@ afterEach(() => {
 describe("CommonImage", () => {
   test("placeholder until the first frame, then one cross-fade of the resized picture", async () => {
     const { source, loads } = sourceOf();
-    const { container } = await show(source, <CommonImage imageUrl={` ${PHOTO} `} width={120} height={120} />);
+    const { container } = await show(source, <CommonImage imageUrl={` ${PHOTO} `} width={200} height={200} />);
     const img = container.querySelector("img")!;
     const before = { state: stateOf(container), placeholder: placeholderOf(container) !== null };
     fireEvent.load(img);
@@ -64,7 +67,7 @@ describe("CommonImage", () => {
 
   test("a picture in memory already is shown in the first build, without placeholder or fade", async () => {
     const { source } = sourceOf([], [RESIZED]);
-    const { container } = await show(source, <CommonImage imageUrl={PHOTO} width={120} height={120} />);
+    const { container } = await show(source, <CommonImage imageUrl={PHOTO} width={200} height={200} />);
     const img = container.querySelector("img")!;
     expect([stateOf(container), placeholderOf(container), img.style.animationDuration]).toEqual(["shown", null, ""]);
   });
@@ -99,8 +102,8 @@ describe("CommonImage", () => {
     {
       name: "a small box fails: a plain fill",
       size: 40,
-      failing: [RESIZED, PHOTO],
-      loads: [RESIZED, PHOTO],
+      failing: [resized(40), PHOTO],
+      loads: [resized(40), PHOTO],
       state: "failed",
       tile: 0,
     },
@@ -139,6 +142,54 @@ describe("CommonImage", () => {
       text,
       img: null,
     });
+  });
+});
+
+describe("the size asked of the object store", () => {
+  /** Boxes laid out `w` wide, as a cover filling its card is. */
+  function layOutBoxes(w: number): () => void {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetWidth");
+    Object.defineProperty(HTMLElement.prototype, "offsetWidth", { configurable: true, get: () => w });
+    return () => {
+      if (own) Object.defineProperty(HTMLElement.prototype, "offsetWidth", own);
+    };
+  }
+
+  test.for([
+    { name: "a given width at the screen's density", width: 120, laidOut: 0, ratio: 2.625, want: resized(315) },
+    {
+      name: "a box filling its card, read once laid out",
+      width: undefined,
+      laidOut: 180,
+      ratio: 3,
+      want: resized(540),
+    },
+    { name: "a box not laid out (a hidden page)", width: undefined, laidOut: 0, ratio: 3, want: resized(750) },
+    { name: "a full-width cover on a dense screen is capped", width: 600, laidOut: 0, ratio: 3, want: resized(1440) },
+  ])("$name", async ({ width, laidOut, ratio, want }) => {
+    vi.stubGlobal("devicePixelRatio", ratio);
+    const restore = layOutBoxes(laidOut);
+    try {
+      const { source, loads } = sourceOf();
+      await show(source, <CommonImage imageUrl={PHOTO} width={width} height={width} lazy={false} />);
+      // One request, already at the box's size: nothing is fetched before the box is measured.
+      expect(loads).toEqual([want]);
+    } finally {
+      restore();
+    }
+  });
+
+  test.for([
+    { width: 44, ratio: 2.625, want: 116 },
+    { width: 375, ratio: 3, want: 1125 },
+    { width: 412, ratio: 4, want: 1440 },
+    { width: 40, ratio: Number.NaN, want: 40 },
+    { width: 0.2, ratio: 1, want: 1 },
+    { width: undefined, ratio: 3, want: 750 },
+    { width: Number.POSITIVE_INFINITY, ratio: 3, want: 750 },
+    { width: -5, ratio: 3, want: 750 },
+  ])("$width wide at ratio $ratio: $want", ({ width, ratio, want }) => {
+    expect(resizeRequestWidth(width, ratio)).toBe(want);
   });
 });
 

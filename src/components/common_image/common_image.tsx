@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { UrlUtil } from "../../utils/url_util";
 import { GaplessCachedImage } from "./gapless_cached_image";
 
@@ -26,8 +26,10 @@ export interface CommonImageProps {
   lazy?: boolean;
 }
 
-/** Lists, cards and thumbnails ask the object store for pictures this wide. */
+/** A picture whose box has no width yet is asked of the object store this wide. */
 export const LIST_IMAGE_WIDTH = 750;
+/** The widest copy asked of the object store: a full-width cover on the densest screens. */
+const MAX_REQUEST_WIDTH = 1440;
 const MAX_DECODE_WIDTH = 1440;
 const DECODE_WIDTH_BUCKETS = [360, 750, 1080];
 
@@ -53,6 +55,31 @@ export function memoryCacheWidth(
 }
 
 /**
+ * The width asked of the object store: the box's width in physical pixels, so a picture is neither blurred on
+ * a dense screen nor fetched larger than it is drawn; 750 without a usable width, at most 1440.
+ */
+export function resizeRequestWidth(width: number | undefined, pixelRatio: number): number {
+  if (width === undefined || !Number.isFinite(width) || width <= 0) return LIST_IMAGE_WIDTH;
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  return Math.max(1, Math.min(MAX_REQUEST_WIDTH, Math.ceil(width * ratio)));
+}
+
+/**
+ * The laid-out width of a box without a given width, read once, before the first paint, when it is wanted: a
+ * later change of size does not fetch the picture again. Null while unread, undefined when the box had no
+ * width (a hidden page).
+ */
+function useFirstLaidOutWidth(ref: RefObject<HTMLElement | null>, wanted: boolean): number | undefined | null {
+  const [width, setWidth] = useState<number | undefined | null>(null);
+  useLayoutEffect(() => {
+    if (!wanted || width !== null) return;
+    const w = ref.current?.offsetWidth ?? 0;
+    setWidth(w > 0 ? w : undefined);
+  }, [ref, wanted, width]);
+  return wanted ? width : undefined;
+}
+
+/**
  * The app's network image: the display URL (a video's cover frame), resized by the object store when allowed,
  * through the file cache; a placeholder, then one cross-fade; on failure the unresized URL, then the error view.
  */
@@ -71,13 +98,21 @@ export function CommonImage({
   alt = "",
   lazy = true,
 }: CommonImageProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
   const displayUrl = UrlUtil.toDisplayImageUrl(imageUrl);
+  const laidOutWidth = useFirstLaidOutWidth(boxRef, resize && displayUrl !== "" && width === undefined);
   if (displayUrl === "") return errorView ?? null;
-  const loadUrl = resize ? UrlUtil.toOssResizedUrl(displayUrl, LIST_IMAGE_WIDTH) : displayUrl;
+  const pixelRatio = globalThis.devicePixelRatio || 1;
+  const loadUrl = resize
+    ? UrlUtil.toOssResizedUrl(displayUrl, resizeRequestWidth(width ?? laidOutWidth ?? undefined, pixelRatio))
+    : displayUrl;
   return (
     <GaplessCachedImage
       // A different picture starts over: placeholder and fade again.
       key={loadUrl}
+      boxRef={boxRef}
+      // Until the box's width is read, the size to ask for is not known.
+      hold={laidOutWidth === null}
       url={loadUrl}
       fallbackUrl={displayUrl !== loadUrl ? displayUrl : undefined}
       width={width}
@@ -87,7 +122,7 @@ export function CommonImage({
       errorView={errorView}
       fadeInMs={fadeInMs}
       fadeOutMs={fadeOutMs}
-      cacheWidth={memoryCacheWidth(width, height, globalThis.devicePixelRatio || 1)}
+      cacheWidth={memoryCacheWidth(width, height, pixelRatio)}
       className={className}
       style={style}
       alt={alt}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
 import type { BoxFit } from "./common_image";
 import styles from "./common_image.module.css";
@@ -11,6 +11,10 @@ const SMALL_ERROR_BOX = 48;
 
 type GaplessCachedImageProps = {
   url: string;
+  /** The caller's handle on the box (it measures it); one of the component's own otherwise. */
+  boxRef?: RefObject<HTMLDivElement | null>;
+  /** Draws the placeholder but loads nothing yet. */
+  hold?: boolean;
   fallbackUrl?: string;
   width?: number;
   height?: number;
@@ -60,8 +64,9 @@ function _defaultErrorView(width: number | undefined, height: number | undefined
 export function GaplessCachedImage(props: GaplessCachedImageProps) {
   const { url, fallbackUrl, width, height, fit, placeholder, errorView, fadeInMs, fadeOutMs, cacheWidth } = props;
   const source = useContext(ImageSourceContext);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(boxRef, props.lazy);
+  const ownBoxRef = useRef<HTMLDivElement>(null);
+  const boxRef = props.boxRef ?? ownBoxRef;
+  const near = useNearViewport(boxRef, props.lazy) && props.hold !== true;
   // In memory already: drawn in the first build, without placeholder or fade.
   const [src, setSrc] = useState(() => source.peek(url, cacheWidth));
   const [frameShown, setFrameShown] = useState(src !== undefined);

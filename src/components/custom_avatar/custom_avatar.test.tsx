@@ -13,6 +13,8 @@ afterEach(() => {
 });
 
 const AVATAR = "http://media-standin.localhost:8788/media/demo/photo_02.png";
+/** A 44 px circle at the test screen's 1 pixel per point. */
+const AVATAR_44 = `${AVATAR}?x-oss-process=image/resize,m_lfit,w_44`;
 const BADGE = "http://media-standin.localhost:8788/media/demo/photo_03.png";
 
 function sourceFailing(failing: string[]) {
@@ -34,10 +36,10 @@ const sources = (root: HTMLElement) => [...root.querySelectorAll("img")].map((i)
 test.for([
   { name: "no URL: the default picture, no request", url: "", badge: false, loads: [], imgs: [DEFAULT_AVATAR_ASSET] },
   {
-    name: "a URL that fails: the default picture, unresized",
+    name: "a URL that fails at its size and unresized: the default picture",
     url: AVATAR,
     badge: false,
-    loads: [AVATAR],
+    loads: [AVATAR_44, AVATAR],
     imgs: [DEFAULT_AVATAR_ASSET],
   },
   {
@@ -48,7 +50,7 @@ test.for([
     imgs: [DEFAULT_AVATAR_ASSET, V_BADGE_ASSET],
   },
 ])("$name", async ({ url, badge, loads: want, imgs }) => {
-  const { source, loads } = sourceFailing([AVATAR]);
+  const { source, loads } = sourceFailing([AVATAR_44, AVATAR]);
   const { container } = render(
     <ImageSourceContext.Provider value={source}>
       <CustomAvatar avatarUrl={url} diameter={44} showVBadge={badge} />

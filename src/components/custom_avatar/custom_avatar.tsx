@@ -65,7 +65,8 @@ export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: Custom
         width={diameter}
         height={diameter}
         fit="cover"
-        resize={false}
+        // Asked at the circle's size in physical pixels: an uploaded avatar may be a full camera picture.
+        resize
         fadeInMs={0}
         fadeOutMs={0}
         className={styles.circle}

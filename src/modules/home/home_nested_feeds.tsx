@@ -27,7 +27,7 @@ export interface HomeNestedFeedProps {
   onScroll: (notification: NestedScrollNotification) => void;
   /** The list of one chip. */
   renderList: (tag: string) => ReactNode;
-  /** The bottom bar's covered height. */
+  /** Room below the last row, so it scrolls clear of the whole bottom bar. */
   bottomInset: number;
 }
 

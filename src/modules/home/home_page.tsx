@@ -65,6 +65,8 @@ export const HomePage = observer(function HomePage() {
   const youth = YouthModeService.shouldRestrictFeatures;
   const layout = useShellLayoutContext();
   const bottomInset = MainNavigationMetrics.obscuredHeight(layout, GuestModeService.isActive);
+  // The lists end above the whole bar, its raised middle and the publish button included, not only its tab row.
+  const listBottomClearance = MainNavigationMetrics.bodyBottomClearance(layout, GuestModeService.isActive, youth);
   const [feedPager] = useState(() => new TabPager());
   const [recommendPager] = useState(() => new TabPager());
   const [hotPager] = useState(() => new TabPager());
@@ -198,14 +200,14 @@ export const HomePage = observer(function HomePage() {
         </div>
         <div className={styles.feeds}>
           {youth ? (
-            <YouthRecommendList c={c} bottomInset={bottomInset} />
+            <YouthRecommendList c={c} bottomInset={listBottomClearance} />
           ) : (
             <FeedPager
               c={c}
               feedPager={feedPager}
               recommendPager={recommendPager}
               hotPager={hotPager}
-              bottomInset={bottomInset}
+              bottomInset={listBottomClearance}
               actions={feedActions}
             />
           )}

@@ -30,8 +30,9 @@ describe("MainNavigationMetrics", () => {
   });
 
   test.for([
-    { name: "in the shell, signed in", c: ctx(), noToken: false, want: 94 },
-    { name: "in the shell, guest", c: ctx(), noToken: true, want: 148 },
+    // Above the raised middle of the bar as well: 34 + 60 + 20, and 16 to spare.
+    { name: "in the shell, signed in", c: ctx(), noToken: false, want: 130 },
+    { name: "in the shell, guest", c: ctx(), noToken: true, want: 184 },
     {
       name: "on a pushed page only the safe inset",
       c: ctx({ canGoBack: true, viewBottomInset: 20 }),

@@ -56,7 +56,7 @@ export class MainNavigationMetrics {
   }
 }
 
-/** The bottom padding of an island list: clear of the bar in the shell, only the safe inset on a pushed page. */
+/** The bottom padding of an island list: clear of the whole bar in the shell, only the safe inset on a pushed page. */
 export function islandListBottomInset(
   context: ShellLayoutContext,
   hasNoToken: boolean = GuestModeService.hasNoToken,
@@ -66,7 +66,7 @@ export function islandListBottomInset(
     const padding = Math.max(_finiteOrZero(context.pageBottomPadding), _finiteOrZero(context.viewBottomInset) * scale);
     return padding + LAST_ITEM_CLEARANCE;
   }
-  return MainNavigationMetrics.obscuredHeight(context, hasNoToken);
+  return MainNavigationMetrics.bodyBottomClearance(context, hasNoToken, false);
 }
 
 // The safe-area inset is only known to CSS; a probe element reads it once per resize.

@@ -11,19 +11,32 @@ const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
 const SELECTED_ICON = "/assets/velmo/discount_option_selected_icon.png";
 const PAGE_CLOSE_DELAY_MS = 100;
 
+/**
+ * The one mark of every choice on this view, check boxes, VIP cycles and discount types alike: the pink
+ * ticked circle when chosen, an empty circle otherwise, greyed (a small grey tick when chosen) while locked.
+ */
+function ChoiceMark({ on, locked = false }: { on: boolean; locked?: boolean }) {
+  if (on && !locked) {
+    return <img className={styles.mark} src={SELECTED_ICON} alt="" width={16} height={16} aria-hidden="true" />;
+  }
+  return (
+    <span className={`${styles.mark} ${styles.circle} ${locked ? styles.circleLocked : ""}`} aria-hidden="true">
+      {on ? "✓" : ""}
+    </span>
+  );
+}
+
 function CheckBox(p: { label: string; checked: boolean; disabled?: boolean; onToggle: () => void }) {
   return (
     <label className={`${styles.check} ${p.disabled ? styles.checkDisabled : ""}`}>
       <input
         type="checkbox"
-        className={styles.checkInput}
+        className={styles.choiceInput}
         checked={p.checked}
         disabled={p.disabled}
         onChange={() => p.onToggle()}
       />
-      <span className={`${styles.checkMark} ${p.checked ? styles.checkOn : ""}`} aria-hidden="true">
-        {p.checked ? "✓" : ""}
-      </span>
+      <ChoiceMark on={p.checked} locked={p.disabled} />
       <span>{p.label}</span>
     </label>
   );
@@ -52,11 +65,7 @@ function DiscountTypeRow(p: {
         disabled={locked}
         onClick={() => p.c.chooseDiscountType(p.kind)}
       >
-        {selected && !locked ? (
-          <img src={SELECTED_ICON} alt="" width={16} height={16} />
-        ) : (
-          <span className={`${styles.circle} ${locked ? styles.circleLocked : ""}`}>{selected ? "✓" : ""}</span>
-        )}
+        <ChoiceMark on={selected} locked={locked} />
       </button>
       <span className={tone}>{p.label}</span>
       <input
@@ -145,9 +154,11 @@ const VipCycles = observer(function VipCycles({ c }: { c: PaidPostFormController
           <input
             type="radio"
             name="vip-cycle"
+            className={styles.choiceInput}
             checked={o.subscribeCycle === c.vipDuration}
             onChange={() => c.chooseVipCycle(o.subscribeCycle)}
           />
+          <ChoiceMark on={o.subscribeCycle === c.vipDuration} />
           <span>{vipCycleLabel(o.subscribeCycle)}</span>
         </label>
       ))}
