@@ -252,7 +252,7 @@ test("a follow toggles in the one graph: isFollow, the card's flag and the fans 
   expect(await UserRepository.getRelationIsFollow(id)).toBe(false);
 });
 
-test("a creator's personal page names the island and whether the user is in it; the own page is unchanged", async () => {
+test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {
   const [member, outsider] = (await UserRepository.pageRecommendIslandOwnerList(undefined, 1)).records;
   const m = await UserRepository.getUserPersonalInfo(member.identityId);
   const o = await UserRepository.getUserPersonalInfo(outsider.identityId);
@@ -267,7 +267,8 @@ test("a creator's personal page names the island and whether the user is in it; 
   expect(roles.map((r) => r.islandId)).not.toContain(outsider.islandId);
 
   const mine = await UserRepository.getUserPersonalInfo(own);
-  expect([mine.userInfo.nickname, mine.detailIsland]).toEqual(["小林", undefined]);
+  // The demo user owns 小林的周末漫步.
+  expect([mine.userInfo.nickname, mine.detailIsland?.islandId]).toEqual(["小林", "30003"]);
   expect(await codeOf(UserRepository.getUserPersonalInfo("88999999"))).toBe(400);
 
   expect(await UserRepository.unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
