@@ -34,6 +34,7 @@ import { noticeRoutes } from "./routes/notice_routes";
 import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
+import { orderListRoutes } from "./routes/order_list_routes";
 import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
@@ -112,6 +113,7 @@ export class StandinServer {
     signupRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
+    orderListRoutes(this._router, world);
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);

@@ -65,6 +65,11 @@ export function islandPostOrdersOf(
   return _stateOf(world).orders.filter((o) => o.kind === "ISLAND_POST" && o.islandPostId === islandPostId);
 }
 
+/** Every coin order of this world, oldest first: the order lists read the user's own. */
+export function coinOrdersOf(world: World): ReadonlyArray<Readonly<CoinOrder>> {
+  return _stateOf(world).orders;
+}
+
 type StandinCoupon = {
   couponId: string;
   kind: "island" | "platform";
@@ -75,7 +80,7 @@ type StandinCoupon = {
   createTime: string;
 };
 
-type CoinOrder = {
+export type CoinOrder = {
   orderId: string;
   /** The service's local time text, "yyyy-MM-dd HH:mm:ss". */
   createTime: string;
@@ -301,21 +306,13 @@ function _settle(
     ...order,
     orderId: String(id),
     orderNo: `IO${id}`,
-    createTime: _localTimeText(new Date()),
+    createTime: serviceTimeText(Date.now()),
     userId: user.id,
     discountFen: discount.discountFen,
     payFen,
   };
   state.orders.push(recorded);
   return recorded;
-}
-
-function _localTimeText(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return (
-    `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ` +
-    `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
-  );
 }
 
 function _orderReply(order: CoinOrder): Envelope {

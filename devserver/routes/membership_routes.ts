@@ -27,8 +27,10 @@ const MIN_VIP_FEN = 2800;
 
 type Subscription = { expireSec: number };
 
-type MembershipOrder = {
+export type MembershipOrder = {
   orderId: string;
+  /** The service's time text of the purchase. */
+  createTime: string;
   orderNo: string;
   kind: "VIP" | "GUEST" | "WECHAT";
   identityId: string;
@@ -128,16 +130,27 @@ export function payConfigJson(w: World, island: StandinIsland): Record<string, u
   };
 }
 
+/** Every membership and contact order of this world, oldest first. */
+export function membershipOrdersOf(w: World): ReadonlyArray<Readonly<MembershipOrder>> {
+  return _stateOf(w).orders;
+}
+
 function _pay(
   w: World,
   user: StandinUser,
-  order: Omit<MembershipOrder, "orderId" | "orderNo" | "identityId">,
+  order: Omit<MembershipOrder, "orderId" | "orderNo" | "identityId" | "createTime">,
 ): MembershipOrder | Envelope {
   const remark = standinIsland(w, order.islandId)?.islandName ?? "";
   if (!w.wallet.spend(user.id, order.payFen, { ...BILLS[order.kind], remark })) return fail(500, "余额不足");
   const state = _stateOf(w);
   const id = state.nextOrderId++;
-  const recorded = { ...order, orderId: String(id), orderNo: `MO${id}`, identityId: user.identityId };
+  const recorded = {
+    ...order,
+    orderId: String(id),
+    orderNo: `MO${id}`,
+    identityId: user.identityId,
+    createTime: serviceTimeText(Date.now()),
+  };
   state.orders.push(recorded);
   return recorded;
 }

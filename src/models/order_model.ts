@@ -252,7 +252,7 @@ export class OrderModel {
   }
 
   get isFreeOrder(): boolean {
-    return this.orderAmount === "0";
+    return this.orderAmount === "0" || this.orderAmount === "0.00";
   }
 
   /** The coins were taken and not given back: paid, in settlement or settled. */

@@ -1,6 +1,7 @@
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
+import { ORDER_LIST_PAGE_ROUTE } from "../modules/order/order_list_navigation";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
 import {
   ACCOUNT_VERIFICATION_PAGE_ROUTE,
@@ -127,6 +128,8 @@ export class AppPages {
     { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
     // The own profile page pushes the island page as a page, by its page type.
     { name: ISLAND_PAGE_ROUTE, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
+    // The own profile page's order entry pushes the order list as a page, by its page type.
+    { name: ORDER_LIST_PAGE_ROUTE, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
     { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
