@@ -39,6 +39,7 @@ import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
+import { profileRoutes } from "./routes/profile_routes";
 import { publishMediaRoutes } from "./routes/publish_media_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
@@ -79,6 +80,7 @@ export class StandinServer {
     realNameRoutes(this._router, world);
     publishRoutes(this._router, world);
     moderationRoutes(this._router, world);
+    profileRoutes(this._router, world);
     relationRoutes(this._router, world);
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);

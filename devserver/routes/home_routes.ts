@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_OWNER_IDENTITY_ID } from "../feed/demo_feed";
+import { feedOf } from "../feed/feed_state";
 import {
   DEMO_ACTIVITIES,
   DEMO_BANNERS,
@@ -16,6 +17,7 @@ import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../isla
 import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { feedCreatorPersonalJson } from "./profile_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -113,6 +115,8 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
       ),
     );
   }
+  const feedCreator = feedOf(w).creators.get(identityId);
+  if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
   const user = [...w.users.values()].find((u) => u.identityId === identityId);
   if (!user) return undefined;
   return ok({

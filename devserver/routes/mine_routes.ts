@@ -5,6 +5,7 @@ import { islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { islandDetailJson } from "./island_detail_routes";
+import { feedCreatorStatistics } from "./profile_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */
 export class MineState {
@@ -122,6 +123,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
+    if (!target && feedOf(w).creators.has(req.params.identityId))
+      return ok(feedCreatorStatistics(w, req.params.identityId));
     if (!target) return fail(400, "用户不存在");
     return ok(ownStatistics(w, target));
   });

@@ -1,6 +1,7 @@
 import { fail, ok } from "../envelope";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { isKnownIdentity } from "./profile_routes";
 
 /** The current user's sanctions and other users' account status. */
 export function moderationRoutes(r: StandinRouter, world: () => World): void {
@@ -15,7 +16,7 @@ export function moderationRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const id = req.params.identityId;
-    const known = [...w.users.values()].some((u) => u.identityId === id) || w.moderation.deleted.has(id);
+    const known = isKnownIdentity(w, id) || w.moderation.deleted.has(id);
     if (!known) return fail(400, "用户不存在");
     const deleted = w.moderation.deleted.has(id);
     return ok({ deletedFlag: deleted, userStatus: deleted ? "DEREGISTERED" : "NORMAL" });

@@ -22,4 +22,41 @@ export const AppConfig = {
   officialServiceWechatId: String(env.VITE_OFFICIAL_SERVICE_WECHAT_ID ?? "tolva_kefu"),
   /** Scheme and host of the service's public pictures (the default island picture); empty: none configured. */
   publicImageHost: String(env.VITE_PUBLIC_IMAGE_HOST ?? ""),
+  /**
+   * The link prefixes each outside platform's profile links must start with, the main one first; a JSON map of
+   * platform type to prefixes replaces them. A platform with no prefixes accepts any link when it is added.
+   */
+  platformLinkPrefixes: _platformLinkPrefixes(env.VITE_PLATFORM_LINK_PREFIXES),
 };
+
+function _platformLinkPrefixes(setting: unknown): Readonly<Record<string, readonly string[]>> {
+  if (typeof setting === "string" && setting.trim() !== "") {
+    try {
+      const parsed: unknown = JSON.parse(setting);
+      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+        const out: Record<string, string[]> = {};
+        for (const [type, list] of Object.entries(parsed)) {
+          if (Array.isArray(list)) out[type] = list.filter((x): x is string => typeof x === "string");
+        }
+        return out;
+      }
+    } catch {
+      // A broken setting keeps the defaults.
+    }
+  }
+  return {
+    DOUYIN: ["https://v.douyin.com/"],
+    RED_BOOK: ["https://www.xiaohongshu.com/", "https://xhslink.com/"],
+    WEI_BO: ["https://weibo.com/"],
+    TAOBAO: ["https://m.tb.cn/"],
+    KUAI_SHOU: ["https://v.kuaishou.com/"],
+    JING_DONG: [
+      "https://shop.m.jd.com/",
+      "https://u.jd.com/",
+      "https://item.jd.com/",
+      "https://3.cn/",
+      "https://item.m.jd.com/",
+    ],
+    BILIBILI: [],
+  };
+}

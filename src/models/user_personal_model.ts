@@ -69,6 +69,8 @@ export class UserPersonalModel {
     readonly vFlag: boolean | undefined,
     readonly talentTag: UserTalentTagVO | undefined,
     readonly age: number | undefined,
+    /** The user is online now; only the server's true counts, an absent flag is not online. */
+    readonly onlineFlag: boolean = false,
   ) {}
 
   static fromJson(json: unknown): UserPersonalModel {
@@ -110,6 +112,7 @@ export class UserPersonalModel {
         parseTalentTagField(inner.talentTag) ??
         parseTalentTagFromUserTags(isAbsent(inner.tags) ? top.tags : inner.tags),
       readOptionalInt(top.age) ?? readOptionalInt(inner.age),
+      top.onlineFlag === true || inner.onlineFlag === true,
     );
   }
 

@@ -72,6 +72,10 @@ export class AppPages {
     { name: AppRoutes.myfollow, load: () => import("../modules/profile/my_relation_route").then((m) => m.followRoute) },
     { name: AppRoutes.myfans, load: () => import("../modules/profile/my_relation_route").then((m) => m.fansRoute) },
     {
+      name: AppRoutes.personalProfile,
+      load: () => import("../modules/personal_profile/personal_profile_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.islandDetail,
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
     },

@@ -1,0 +1,74 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+
+type FeedState = { blocked: string[]; follows: string[] };
+
+const profilePage = (page: Page) => page.getByTestId("personal-profile-page");
+
+async function openCreatorProfile(page: Page, app: App, nickname: string): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  const card = page.getByRole("article", { name: `${nickname}的动态` }).first();
+  await card.getByRole("button", { name: nickname, exact: true }).click();
+  await expect(profilePage(page).getByRole("heading", { name: nickname })).toBeVisible();
+}
+
+const feedState = (standin: Standin) => standin.get<FeedState>("/__standin/feed");
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("carrier_unavailable");
+});
+
+test("a creator's profile from a feed avatar: follow, a link off its platform refused, block from a post", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await page.addInitScript(() => {
+    (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
+  });
+  await openCreatorProfile(page, app, "山野阿澈");
+  const profile = profilePage(page);
+  // The server says this creator is online; the posts of the creator are listed.
+  await expect(profile.getByText("在线", { exact: true })).toBeVisible();
+  await expect(profile.getByRole("heading", { name: "全部动态" })).toBeVisible();
+  await expect(profile.getByRole("button", { name: "打招呼" })).toBeVisible();
+  await app.shot("personal_profile_other");
+
+  await profile.getByRole("button", { name: "关注Ta" }).click();
+  await expect(profile.getByRole("button", { name: "✓ 已关注" })).toBeVisible();
+  expect((await feedState(standin)).follows).toEqual(["88100001"]);
+
+  // A link whose address is not the platform's own never reaches the launcher.
+  await profile.getByRole("button", { name: /合作平台/ }).click();
+  const links = page.getByRole("dialog", { name: "平台信息" });
+  await links.getByRole("button", { name: "前往" }).nth(1).click();
+  await expect(page.getByText("暂不支持打开该链接")).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([]);
+
+  // Block from a post's more sheet: the toast says so, the page closes and the server agrees.
+  await profile.getByRole("button", { name: "更多", exact: true }).first().click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑Ta" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(profilePage(page)).toHaveCount(0);
+  expect((await feedState(standin)).blocked).toEqual(["88100001"]);
+  await expect(page.getByRole("article", { name: "山野阿澈的动态" })).toHaveCount(0);
+});
+
+test("one's own profile from the mine page has the edit button and no message button", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "个人主页" }).first().click();
+  const profile = profilePage(page);
+  await expect(profile.getByRole("heading", { name: "小林" })).toBeVisible();
+  await expect(profile.getByRole("button", { name: "编辑资料" })).toBeVisible();
+  await expect(profile.getByRole("button", { name: "打招呼" })).toHaveCount(0);
+  await expect(profile.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
+  await expect(profile.getByText("在线", { exact: true })).toHaveCount(0);
+  await app.shot("personal_profile_own");
+  await profile.getByRole("button", { name: "返回" }).click();
+  await expect(profilePage(page)).toHaveCount(0);
+});

@@ -1,0 +1,602 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import type { PageResponse } from "../../core/network/base_response";
+import type { AreaTreeModel } from "../../models/area_tree_model";
+import type { CanCustomServiceStatusVo } from "../../models/can_custom_service_status_vo";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { IslandWechatModel } from "../../models/island_wechat_model";
+import type { LoginResponse } from "../../models/login_response";
+import type { TagGroupModel } from "../../models/tag_item_model";
+import type { UserAccountStatusModel } from "../../models/user_account_status_model";
+import type { UserDetailModel } from "../../models/user_detail_model";
+import { UserInterestTagVO } from "../../models/user_interest_tag_vo";
+import type { UserPersonalModel } from "../../models/user_personal_model";
+import type { UserPlatformModel } from "../../models/user_platform_model";
+import type { UserStatisticsModel } from "../../models/user_statistics_model";
+import { PersonalProfileActions } from "./personal_profile_actions";
+import type { PersonalProfileUi } from "./personal_profile_deps";
+import {
+  ageTextOf,
+  constellationTextOf,
+  findAreaPath,
+  hometownTextOf,
+  type PersonalProfileArgs,
+} from "./personal_profile_rules";
+
+const TAG = "[PersonalProfile]";
+const PAGE_SIZE = 20;
+const LOAD_FAILED = "个人资料加载失败";
+const GATEWAY_TIMEOUT = 504;
+
+/** The server calls of the profile; tests give fakes. */
+export interface PersonalProfileData {
+  getAccountStatus(id: string): Promise<UserAccountStatusModel>;
+  putAccountStatus(status: UserAccountStatusModel, id: string): void;
+  getUserPersonalInfo(id: string): Promise<UserPersonalModel>;
+  getUserStatistics(id: string): Promise<UserStatisticsModel>;
+  getUserinfo(id: string): Promise<UserDetailModel>;
+  getRelationIsFollow(id: string): Promise<boolean>;
+  getLink(id: string): Promise<UserPlatformModel[] | undefined>;
+  getOwnInhabitStatus(): Promise<string>;
+  getInterestTagCatalogue(): Promise<TagGroupModel[]>;
+  getAreaTree(): Promise<readonly AreaTreeModel[]>;
+  getDynamicPageMore(page: number, id: string, size: number): Promise<PageResponse<DynamicModel>>;
+  getAdDoyenHomeIds(id: string): Promise<string[]>;
+  postAddExposure(ids: readonly string[]): Promise<unknown>;
+  getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined>;
+  canCustomService(identityId: string): Promise<CanCustomServiceStatusVo>;
+  fetchUserRoles(): Promise<void>;
+  isIslandOwner(islandId: string): boolean;
+  hasIslandRole(islandId: string): boolean;
+  /** The signed-in user's island id; empty when none. */
+  ownIslandId(): string;
+  readLoginUser(): LoginResponse | undefined;
+  isLoggedIn(): boolean;
+  /** Signs in to instant messaging when a token is stored and it is not signed in yet; never throws. */
+  ensureIm(): void;
+}
+
+export interface PersonalProfileDeps {
+  readonly args: PersonalProfileArgs;
+  readonly data: PersonalProfileData;
+  readonly ui: PersonalProfileUi;
+}
+
+/** One user's profile page: its loads here, the taps in `actions`. One instance per opened route. */
+export class PersonalProfileController extends Controller {
+  readonly useIidentityId: string;
+  readonly fromImChat: boolean;
+  readonly introduceIslandId: string | undefined;
+  readonly actions: PersonalProfileActions;
+
+  loginUser: LoginResponse | undefined = undefined;
+  personalInfo: UserPersonalModel | undefined = undefined;
+  userStatistics: UserStatisticsModel | undefined = undefined;
+  userDetail: UserDetailModel | undefined = undefined;
+  platformLinks: UserPlatformModel[] = [];
+  interestTags: UserInterestTagVO[] = [];
+  hometownLabel = "";
+  dynamics: DynamicModel[] = [];
+  dynamicsCurrentPage = 1;
+  dynamicsHasMore = true;
+  isDynamicsLoading = true;
+  dynamicsError = "";
+  isPageLoading = true;
+  /** The first load failed before the profile came: the page offers a retry. */
+  loadFailed = false;
+  accountStatusMessage: string | undefined = undefined;
+  isAccountDeleted = false;
+  isFollowing = false;
+  isSelfProfile = false;
+  ownerInhabitStatus = "";
+  showContactEntry = false;
+  wechatPrice = "";
+  showCustomServiceEntry = false;
+
+  private _dynamicsGeneration = 0;
+  private _entryGeneration = 0;
+  private _entryIslandId: string | undefined = undefined;
+  private _customServiceGeneration = 0;
+  private _profileGeneration = 0;
+
+  constructor(private readonly _deps: PersonalProfileDeps) {
+    super();
+    this.useIidentityId = _deps.args.identityId;
+    this.fromImChat = _deps.args.fromImChat;
+    this.introduceIslandId = _deps.args.introduceIslandId;
+    this.actions = new PersonalProfileActions(this, _deps.ui);
+    makeObservable(this, {
+      loginUser: observable.ref,
+      personalInfo: observable.ref,
+      userStatistics: observable.ref,
+      userDetail: observable.ref,
+      platformLinks: observable.ref,
+      interestTags: observable.ref,
+      hometownLabel: observable,
+      dynamics: observable.shallow,
+      dynamicsCurrentPage: observable,
+      dynamicsHasMore: observable,
+      isDynamicsLoading: observable,
+      dynamicsError: observable,
+      isPageLoading: observable,
+      loadFailed: observable,
+      accountStatusMessage: observable,
+      isAccountDeleted: observable,
+      isFollowing: observable,
+      isSelfProfile: observable,
+      ownerInhabitStatus: observable,
+      showContactEntry: observable,
+      wechatPrice: observable,
+      showCustomServiceEntry: observable,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.loginUser = this._deps.data.readLoginUser();
+    });
+    this.track(this._deps.ui.registerList(this));
+    this._deps.data.ensureIm();
+    void this.fetchPersonalProfileData();
+  }
+
+  get ownIdentityId(): string {
+    return trimText(this.loginUser?.identityId ?? "");
+  }
+
+  get isViewingSelf(): boolean {
+    return this.loginUser !== undefined && this.ownIdentityId !== "" && this.ownIdentityId === this.useIidentityId;
+  }
+
+  get island() {
+    return this.personalInfo?.detailIsland;
+  }
+
+  get islandId(): string {
+    return trimText(this.island?.islandId ?? "");
+  }
+
+  get hometownText(): string {
+    return hometownTextOf(this.personalInfo?.hometown ?? this.userDetail?.hometown, this.hometownLabel);
+  }
+
+  get constellationText(): string {
+    return constellationTextOf(
+      this.personalInfo?.constellation ?? this.userDetail?.constellation,
+      this.personalInfo?.userInfo.constellation,
+    );
+  }
+
+  get ageText(): string {
+    return ageTextOf(this.personalInfo?.age, this.personalInfo?.userInfo.age, this.userDetail?.age);
+  }
+
+  get showCreatorBadge(): boolean {
+    const p = this.personalInfo;
+    return (
+      this.userDetail?.creatorAuthFlag === true ||
+      this.ownerInhabitStatus === "APPROVED" ||
+      p?.inhabitInfo?.inhabitStatus === "APPROVED" ||
+      p?.userInfo.inhabitStatus === "APPROVED" ||
+      p?.detailIsland !== undefined
+    );
+  }
+
+  get showVBadge(): boolean {
+    const p = this.personalInfo;
+    return (p?.vFlag ?? p?.userInfo.vFlag) === true;
+  }
+
+  /** Only what the server says: a profile without the flag is not shown as online. */
+  get showOnlineBadge(): boolean {
+    return !this.isAccountDeleted && this.personalInfo?.onlineFlag === true;
+  }
+
+  refreshAll(): Promise<void> {
+    return this.fetchPersonalProfileData({ showLoading: false });
+  }
+
+  /** The retry of a first load that failed: the skeleton again, then the whole load. */
+  retry(): Promise<void> {
+    return this.fetchPersonalProfileData({ showLoading: true });
+  }
+
+  async fetchPersonalProfileData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const generation = ++this._profileGeneration;
+    const current = () => generation === this._profileGeneration && !this.closed;
+    runInAction(() => {
+      if (showLoading) this.isPageLoading = true;
+      this.loadFailed = false;
+      this.isDynamicsLoading = true;
+      this.dynamicsError = "";
+      this.accountStatusMessage = undefined;
+      this.isAccountDeleted = false;
+      this.hometownLabel = "";
+    });
+    const id = this.useIidentityId;
+    const d = this._deps.data;
+    try {
+      if (id === "") {
+        this._endEarly("用户不存在");
+        return;
+      }
+      const status = await d.getAccountStatus(id);
+      d.putAccountStatus(status, id);
+      if (!current()) return;
+      if (status.deletedFlag) {
+        runInAction(() => {
+          this.isAccountDeleted = true;
+        });
+        this._endEarly(undefined);
+        return;
+      }
+      if (status.isBlocked) {
+        const text =
+          status.userStatus === "DISABLED"
+            ? "账号已被禁用"
+            : status.userStatus === "FROZEN"
+              ? "账号已被冻结"
+              : "账号状态异常，无法访问";
+        this._endEarly(text);
+        return;
+      }
+      const statistics = this._fetchUserStatistics();
+      const profileRequest = d.getUserPersonalInfo(id);
+      let earlyEntry: Promise<void> | undefined;
+      let earlyIsland: string | undefined;
+      if (this.isViewingSelf) {
+        const own = d.ownIslandId().trim();
+        if (own !== "" && own !== "0") {
+          earlyIsland = own;
+          earlyEntry = this._loadWechatAndCustomService(own);
+        }
+      }
+      const profile = await profileRequest;
+      if (!current()) return;
+      runInAction(() => {
+        this.personalInfo = profile;
+        if (this.ownIdentityId !== "" && this.ownIdentityId === profile.userInfo.userIdentityId)
+          this.isSelfProfile = true;
+        this.isFollowing = profile.followFlag;
+      });
+      // An absent flag counts as an enabled island.
+      const islandEnabled = profile.islandEnabledFlag !== false;
+      if (!islandEnabled) this._deps.ui.showIslandDisabledDialog();
+      const islandId = trimText(profile.detailIsland?.islandId ?? "");
+      let entry = earlyEntry;
+      if (islandId !== "") {
+        if (earlyEntry === undefined || earlyIsland !== islandId) entry = this._loadWechatAndCustomService(islandId);
+      } else {
+        this._entryGeneration += 1;
+        runInAction(() => {
+          this.showContactEntry = false;
+          this.showCustomServiceEntry = false;
+        });
+        entry = undefined;
+      }
+      await Promise.all([statistics, entry]);
+      if (!current()) return;
+      await Promise.all([
+        this.isSelfProfile ? this._fetchOwnerInhabitStatus() : undefined,
+        this._refreshFollowStatus(),
+        this._loadPlatformLinks(profile),
+        this._loadProfileExtras(),
+      ]);
+      if (!current()) return;
+      await Promise.all([
+        this.fetchUserDynamics({ isRefresh: true }),
+        islandEnabled ? this._loadCreatorAds() : undefined,
+      ]);
+    } catch (e) {
+      if (!current()) return;
+      const failure = ApiException.from(e);
+      console.warn(TAG, "profile load failed", failure.code);
+      if (!failure.handled) {
+        if (failure.code === GATEWAY_TIMEOUT) this._deps.ui.errorNotice(failure.message);
+        else this._deps.ui.toast(LOAD_FAILED);
+      }
+      runInAction(() => {
+        this.isDynamicsLoading = false;
+        if (this.personalInfo === undefined && !this.isAccountDeleted) this.loadFailed = true;
+      });
+    } finally {
+      if (current()) {
+        runInAction(() => {
+          this.isPageLoading = false;
+        });
+      }
+    }
+  }
+
+  private _endEarly(message: string | undefined): void {
+    runInAction(() => {
+      this.accountStatusMessage = message;
+      this.personalInfo = undefined;
+      this.userStatistics = undefined;
+      this.isDynamicsLoading = false;
+    });
+  }
+
+  async _fetchUserStatistics(): Promise<void> {
+    const id = this.useIidentityId;
+    if (id === "") {
+      runInAction(() => {
+        this.userStatistics = undefined;
+      });
+      return;
+    }
+    try {
+      const stats = await this._deps.data.getUserStatistics(id);
+      if (!this.closed)
+        runInAction(() => {
+          this.userStatistics = stats;
+        });
+    } catch (e) {
+      console.warn(TAG, "statistics not loaded", ApiException.from(e).code);
+    }
+  }
+
+  private async _fetchOwnerInhabitStatus(): Promise<void> {
+    const status = await this._deps.data.getOwnInhabitStatus();
+    runInAction(() => {
+      this.ownerInhabitStatus = status;
+    });
+  }
+
+  private async _refreshFollowStatus(): Promise<void> {
+    const id = this.useIidentityId;
+    if (!this._deps.data.isLoggedIn() || this.isSelfProfile || id === "" || id === this.ownIdentityId) return;
+    try {
+      const following = await this._deps.data.getRelationIsFollow(id);
+      if (!this.closed)
+        runInAction(() => {
+          this.isFollowing = following;
+        });
+    } catch (e) {
+      console.warn(TAG, "follow state not loaded", ApiException.from(e).code);
+    }
+  }
+
+  private async _loadPlatformLinks(profile: UserPersonalModel): Promise<void> {
+    const fromProfile = profile.parsedPlatformInfoList;
+    if (fromProfile.length > 0)
+      runInAction(() => {
+        this.platformLinks = fromProfile;
+      });
+    const links = await this._deps.data.getLink(this.useIidentityId);
+    if (links !== undefined && links.length > 0 && !this.closed)
+      runInAction(() => {
+        this.platformLinks = links;
+      });
+  }
+
+  private async _loadProfileExtras(): Promise<void> {
+    await this._fetchUserDetailExtras();
+    await this._syncInterestTags();
+    await this._resolveHometownLabel();
+  }
+
+  async _fetchUserDetailExtras(): Promise<void> {
+    try {
+      const detail = await this._deps.data.getUserinfo(this.useIidentityId);
+      if (!this.closed)
+        runInAction(() => {
+          this.userDetail = detail;
+        });
+    } catch (e) {
+      console.warn(TAG, "user detail not loaded", ApiException.from(e).code);
+    }
+  }
+
+  async _syncInterestTags(): Promise<void> {
+    const tags = this.personalInfo?.interestTags ?? this.userDetail?.interestTags ?? [];
+    if (tags.length === 0) {
+      runInAction(() => {
+        this.interestTags = [];
+      });
+      return;
+    }
+    let result = [...tags];
+    if (tags.some((t) => trimText(t.icon ?? "") === "")) {
+      try {
+        const groups = await this._deps.data.getInterestTagCatalogue();
+        const byId = new Map<string, string>();
+        const byName = new Map<string, string>();
+        for (const group of groups) {
+          for (const tag of group.tags) {
+            const icon = trimText(tag.icon ?? "") !== "" ? (tag.icon ?? "") : (tag.displayImage ?? "");
+            byId.set(tag.id, icon);
+            if (trimText(tag.name) !== "") byName.set(trimText(tag.name), icon);
+          }
+        }
+        result = tags.map((t) => {
+          if (trimText(t.icon ?? "") !== "") return t;
+          const icon = byId.get(t.tagId ?? "") ?? byName.get(trimText(t.name ?? ""));
+          return new UserInterestTagVO(t.tagId, t.name, icon);
+        });
+      } catch (e) {
+        console.warn(TAG, "tag catalogue not loaded", ApiException.from(e).code);
+      }
+    }
+    if (!this.closed)
+      runInAction(() => {
+        this.interestTags = result;
+      });
+  }
+
+  private async _resolveHometownLabel(): Promise<void> {
+    const hometown = this.personalInfo?.hometown ?? this.userDetail?.hometown;
+    const code = trimText(hometown?.code ?? "");
+    if ((hometown?.displayText ?? "") !== "" || !/^\d{6}$/.test(code)) return;
+    try {
+      const path = findAreaPath(await this._deps.data.getAreaTree(), code);
+      if (path !== undefined && path.length > 0 && !this.closed)
+        runInAction(() => {
+          this.hometownLabel = path.join(" ");
+        });
+    } catch (e) {
+      console.warn(TAG, "area tree not loaded", ApiException.from(e).code);
+    }
+  }
+
+  /** One page of the user's posts; a reply of a request no longer the newest lands nowhere. */
+  async fetchUserDynamics({
+    isLoadMore = false,
+    isRefresh = false,
+  }: {
+    isLoadMore?: boolean;
+    isRefresh?: boolean;
+  } = {}): Promise<void> {
+    if (this.isDynamicsLoading && !isRefresh) return;
+    if (isLoadMore && !this.dynamicsHasMore) return;
+    const generation = ++this._dynamicsGeneration;
+    runInAction(() => {
+      this.isDynamicsLoading = true;
+      this.dynamicsError = "";
+      if (isRefresh) {
+        this.dynamicsCurrentPage = 1;
+        this.dynamicsHasMore = true;
+      }
+    });
+    try {
+      const page = await this._deps.data.getDynamicPageMore(this.dynamicsCurrentPage, this.useIidentityId, PAGE_SIZE);
+      if (generation !== this._dynamicsGeneration || this.closed) return;
+      const adIds = page.records
+        .filter((r) => r.adFlag === true && (r.adMaterialList ?? []).length > 0)
+        .map((r) => r.adMaterialList?.[0]?.id ?? "")
+        .filter((x) => x !== "");
+      if (adIds.length > 0) this._postExposure(adIds);
+      runInAction(() => {
+        this.dynamics = isRefresh ? [...page.records] : [...this.dynamics, ...page.records];
+        this.dynamicsCurrentPage += 1;
+        this.dynamicsHasMore = page.current * page.size < page.total;
+      });
+    } catch (e) {
+      if (generation !== this._dynamicsGeneration || this.closed) return;
+      const failure = ApiException.from(e);
+      console.warn(TAG, "dynamics not loaded", failure.code);
+      runInAction(() => {
+        this.dynamicsError = failure.message;
+        this.dynamicsHasMore = false;
+      });
+      if (!failure.handled) this._deps.ui.errorNotice("动态加载失败");
+    } finally {
+      if (generation === this._dynamicsGeneration && !this.closed)
+        runInAction(() => {
+          this.isDynamicsLoading = false;
+        });
+    }
+  }
+
+  private async _loadCreatorAds(): Promise<void> {
+    try {
+      const ids = await this._deps.data.getAdDoyenHomeIds(this.useIidentityId);
+      if (ids.length > 0) this._postExposure(ids);
+    } catch (e) {
+      console.warn(TAG, "岛主甄选列表加载失败", ApiException.from(e).code);
+    }
+  }
+
+  private _postExposure(ids: readonly string[]): void {
+    this._deps.data.postAddExposure(ids).catch((e: unknown) => {
+      console.warn(TAG, "曝光量上传失败", ApiException.from(e).code);
+    });
+  }
+
+  private async _loadWechatAndCustomService(islandId: string): Promise<void> {
+    const g = ++this._entryGeneration;
+    this._entryIslandId = islandId.trim();
+    const id = this._entryIslandId;
+    if (id === "") {
+      runInAction(() => {
+        this.showContactEntry = false;
+        this.showCustomServiceEntry = false;
+      });
+      return;
+    }
+    await Promise.all([this._loadWechatConfig(id, g), this._refreshCustomServiceEntry(id, g)]);
+  }
+
+  private async _loadWechatConfig(islandId: string, g: number): Promise<void> {
+    const config = await this._deps.data.getWechatConfig(islandId);
+    if (g !== this._entryGeneration || this.closed) return;
+    runInAction(() => {
+      const info = this.personalInfo;
+      if (info !== undefined && info.detailIsland === undefined) {
+        this.showContactEntry = false;
+        return;
+      }
+      if (config !== undefined) this.wechatPrice = config.wechatPrice;
+      this.showContactEntry =
+        this.isViewingSelf || (config?.enabledFlag === true && config.advertiseEnabledFlag === true);
+    });
+  }
+
+  private async _refreshCustomServiceEntry(islandId: string, g: number): Promise<void> {
+    const d = this._deps.data;
+    await d.fetchUserRoles();
+    if (g !== this._entryGeneration || this.closed) return;
+    const owner = d.isIslandOwner(islandId);
+    const self = this.isViewingSelf;
+    const identity = trimText(this.personalInfo?.userInfo.userIdentityId || this.useIidentityId);
+    if ((!self || owner) && /^\d+$/.test(identity)) {
+      const c = ++this._customServiceGeneration;
+      const stale = () => c !== this._customServiceGeneration || g !== this._entryGeneration || this.closed;
+      try {
+        const result = await d.canCustomService(identity);
+        if (stale()) return;
+        runInAction(() => {
+          if (this.personalInfo !== undefined && this.personalInfo.detailIsland === undefined) {
+            this.showCustomServiceEntry = false;
+            return;
+          }
+          this.showCustomServiceEntry =
+            self && owner ? result.customServiceSwitch : result.customServiceSwitch && result.positionEnabled;
+        });
+      } catch (e) {
+        console.warn(TAG, "custom service check failed", ApiException.from(e).code);
+        if (!stale())
+          runInAction(() => {
+            this.showCustomServiceEntry = false;
+          });
+      }
+      return;
+    }
+    this._customServiceGeneration += 1;
+    runInAction(() => {
+      this.showCustomServiceEntry = false;
+    });
+  }
+
+  /** Another list (the detail page, the feeds) removed the post. */
+  removeDynamic(dynamicId: string): void {
+    runInAction(() => {
+      this.dynamics = this.dynamics.filter((x) => x.dynamicId !== dynamicId);
+    });
+  }
+
+  setUserStatistics(stats: UserStatisticsModel | undefined): void {
+    runInAction(() => {
+      this.userStatistics = stats;
+    });
+  }
+
+  setFollowing(following: boolean): void {
+    runInAction(() => {
+      this.isFollowing = following;
+    });
+  }
+
+  setPersonalInfo(info: UserPersonalModel): void {
+    runInAction(() => {
+      this.personalInfo = info;
+    });
+  }
+
+  /** The video posts of the list, in order: the list the video feed opens with. */
+  get videoDynamics(): DynamicModel[] {
+    return this.dynamics.filter((x) => (x.materialList ?? []).some((m) => m.materialType === "VIDEO"));
+  }
+}

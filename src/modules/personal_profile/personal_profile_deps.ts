@@ -1,0 +1,251 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import {
+  ReportReasonBottomSheet,
+  type ReportReasonPick,
+} from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { LinkContentType } from "../../constants/base_enum";
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { CustomServiceCheckPosition } from "../../models/custom_service_settings_type";
+import { LoginResponse } from "../../models/login_response";
+import type { UserPersonalModel } from "../../models/user_personal_model";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+} from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { SystemRepository } from "../../repositories/system_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { type BlockChange, BlockedUserService } from "../../services/blocked_user_service";
+import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
+import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { ImService } from "../../services/im_service";
+import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
+import { PunishmentService } from "../../services/punishment_service";
+import { AuthService } from "../../services/session_service";
+import { TrackerService } from "../../services/tracker_service";
+import { UserAccountStatusService } from "../../services/user_account_status_service";
+import { UserRoleService } from "../../services/user_role_service";
+import type { PersonalProfileData } from "./personal_profile_controller";
+import type { PersonalProfileArgs } from "./personal_profile_rules";
+import { PersonalProfileShareSheet } from "./personal_profile_share_sheet";
+
+const TAG = "[PersonalProfile]";
+
+export type PersonalProfileTracker = Pick<
+  typeof TrackerService,
+  | "trackFeedDetailFollow"
+  | "trackFeedDetailLike"
+  | "trackFeedDetailCollect"
+  | "trackMineDynamicMoreDeleteConfirm"
+  | "trackMineProfileEditClick"
+  | "trackMineDynamicCardClick"
+>;
+
+/** Everything the profile's taps reach outside the controller: server writes, overlays, pages. */
+export interface PersonalProfileUi {
+  readonly tracker: PersonalProfileTracker;
+  track(event: string, properties: Record<string, unknown>): void;
+  toast(text: string): void;
+  errorNotice(text: string): void;
+  failureNotice(text: string): void;
+  confirm(title: string, content: string, options?: { confirmText?: string }): Promise<boolean>;
+  confirmUnfollow(): Promise<boolean>;
+  showIslandDisabledDialog(): void;
+  pickReportReason(): Promise<ReportReasonPick | undefined>;
+  showProfileShareSheet(info: UserPersonalModel, shareId: string, noLink: () => void): void;
+  showCollectToggle(collected: boolean): void;
+  showDynamicHidden(): void;
+  showCopySuccess(): void;
+  copyText(text: string): Promise<void>;
+  youthAllows(): boolean;
+  /** With an id, a guest's collect of that post is kept for after the sign-in. */
+  guestAllows(options?: { collectDynamicId?: string }): boolean;
+  messageAllowed(): Promise<boolean>;
+  /** Instant messaging is signed in, or signs in now; false after the failure was said. */
+  imReady(): Promise<boolean>;
+  openChat(identityId: string, avatar: string | undefined, nickname: string): Promise<void>;
+  storedIdentityId(): string;
+  isBlocked(identityId: string): boolean;
+  isBlockPending(identityId: string): boolean;
+  setBlocked(own: string, target: string, block: boolean): Promise<BlockChange>;
+  postRelationFollow(own: string, target: string): Promise<boolean>;
+  reloadFollowFeed(): void;
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  collectDynamic(dynamicId: string): Promise<unknown>;
+  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
+  deleteDynamic(dynamicId: string): Promise<void>;
+  removeFromLists(dynamicId: string): void;
+  registerList(list: { removeDynamic(id: string): void }): Disposer;
+  getUserPersonalInfo(id: string): Promise<UserPersonalModel>;
+  fetchUserRoles(): Promise<void>;
+  hasIslandRole(islandId: string): boolean;
+  isIslandOwner(islandId: string): boolean;
+  toIslandDetail(islandId: string): Promise<void>;
+  toIslandIntroduce(islandId: string): Promise<void>;
+  followIsland(islandId: string): Promise<unknown>;
+  launchUrl(url: string): Promise<void>;
+  back(): void;
+  /** Pushes a route and settles when it closed; a route that cannot open settles at once. */
+  open(name: string, args?: unknown): Promise<unknown>;
+}
+
+function _readText(key: string): string {
+  try {
+    return trimText(KvStore.main.readString(key) ?? "");
+  } catch {
+    return "";
+  }
+}
+
+function _roles(): UserRoleService | undefined {
+  return Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService) : undefined;
+}
+
+export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
+  tracker: TrackerService,
+  track: (event, properties) => TrackerService.track(event, properties),
+  toast: (text) => void AppHintToast.show(text),
+  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+  failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+  confirm: (title, content, options = {}) =>
+    showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
+  async confirmUnfollow() {
+    let confirmed = false;
+    await showUnfollowConfirmDialog(() => {
+      confirmed = true;
+    });
+    return confirmed;
+  },
+  showIslandDisabledDialog() {
+    void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
+      .then(() => Navigator.back())
+      .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
+  },
+  pickReportReason: () => ReportReasonBottomSheet.pick(),
+  showProfileShareSheet: (info, shareId, noLink) => PersonalProfileShareSheet.showForProfile(info, shareId, noLink),
+  showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+  showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
+  showCopySuccess: () => void AppHintToast.showCopySuccess(),
+  copyText: (text) => Clipboard.setText(text),
+  youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+  guestAllows: (options = {}) =>
+    GuestModeService.guardAuthenticatedAction(
+      options.collectDynamicId === undefined
+        ? {}
+        : {
+            pendingAction: GuestPendingAction.forDynamic(options.collectDynamicId, "discoverList", "collect", {
+              sourcePage: "personal_profile",
+            }),
+          },
+    ),
+  messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+  async imReady() {
+    if (ImService.isLoggedIn) return true;
+    if (_readText(KP_IM_USER_SIG_KEY) === "" || _readText(KP_USER_IDENTITY_ID_KEY) === "") {
+      void AppHintToast.show("请先登录");
+      return false;
+    }
+    Overlay.showLoading("加载中...");
+    let ok = false;
+    try {
+      ok = await ImService.login();
+    } catch {
+      ok = false;
+    } finally {
+      Overlay.dismissLoading();
+    }
+    if (!ok) ImService.showLoginFailedHint();
+    return ok;
+  },
+  openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
+  storedIdentityId: () => _readText(KP_USER_IDENTITY_ID_KEY),
+  isBlocked: (id) => BlockedUserService.isBlocked(id),
+  isBlockPending: (id) => BlockedUserService.isPending(id),
+  setBlocked: (own, target, block) => BlockedUserService.setBlocked(own, target, block),
+  postRelationFollow: (own, target) => UserRepository.postRelationFollow(own, target),
+  reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
+  postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+  collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+  cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+  deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+  removeFromLists: (id) => applyDynamicRemovedToLists(id),
+  registerList: (list) => DynamicListSync.register(list),
+  getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+  fetchUserRoles: async () => {
+    await _roles()?.fetchUserRoles();
+  },
+  hasIslandRole: (id) => _roles()?.getRoleForIsland(id) !== undefined,
+  isIslandOwner: (id) => _roles()?.isOwner(id) === true,
+  toIslandDetail: (id) => toIslandDetail(id),
+  toIslandIntroduce: (id) => toIslandIntroduce(id),
+  followIsland: (id) => UserRepository.unfollowIsland("FOLLOW", id),
+  launchUrl: (url) => urlLauncherChannel.open({ url }),
+  back: () => Navigator.back(),
+  open: (name, args) =>
+    Navigator.push(name, { arguments: args, preventDuplicates: false }).catch((e: unknown) => {
+      console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+      return undefined;
+    }),
+};
+
+export function personalProfileData(): PersonalProfileData {
+  return {
+    getAccountStatus: (id) => UserRepository.getAccountStatus(id),
+    putAccountStatus: (status, id) => UserAccountStatusService.put(status, id),
+    getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+    getUserStatistics: (id) => UserRepository.getUserStatistics(id),
+    getUserinfo: (id) => UserRepository.getUserinfo(id),
+    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
+    getLink: (id) => UserRepository.getLink(id),
+    getOwnInhabitStatus: () => UserRepository.getObtainUserInhabitStatus("PERSONAL"),
+    getInterestTagCatalogue: () => UserRepository.getGroupedTags("INTEREST"),
+    getAreaTree: () => SystemRepository.getAreaTree(),
+    getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
+    getAdDoyenHomeIds: async (id) => ((await UserRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
+    postAddExposure: (ids) => UserRepository.postAddExposure(ids),
+    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
+    fetchUserRoles: async () => {
+      await _roles()?.fetchUserRoles();
+    },
+    isIslandOwner: (id) => _roles()?.isOwner(id) === true,
+    hasIslandRole: (id) => _roles()?.getRoleForIsland(id) !== undefined,
+    ownIslandId: () => AuthService.getIslandId() ?? "",
+    readLoginUser() {
+      try {
+        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
+      } catch {
+        return undefined;
+      }
+    },
+    isLoggedIn: () => GuestModeService.isLoggedIn,
+    ensureIm() {
+      if (_readText(KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
+      AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>
+        console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""),
+      );
+    },
+  };
+}
+
+export function personalProfileDeps(args: PersonalProfileArgs) {
+  return { args, data: personalProfileData(), ui: PERSONAL_PROFILE_UI };
+}
