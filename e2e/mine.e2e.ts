@@ -45,7 +45,8 @@ test("我的 shows the user's card and counts, scrolls and snaps its header", as
   await scroller.evaluate((el) => el.scrollTo({ top: 20 }));
   await expect.poll(() => scrollTopOf(page)).toBe(0);
   await scroller.evaluate((el) => el.scrollTo({ top: 60 }));
-  await expect.poll(() => scrollTopOf(page)).toBe(114);
+  // The page is laid out at the design scale, so a scroll offset may carry a fraction of a pixel.
+  await expect.poll(async () => Math.round(await scrollTopOf(page))).toBe(114);
   await expect(page.getByTestId("profile-compact-header")).toHaveCSS("opacity", "1");
   await expect(page.getByRole("navigation", { name: "我的数据" })).toHaveCount(0);
   await app.shot("mine_page_collapsed");

@@ -33,7 +33,7 @@ test("accounts kept on the device are switched between without typing credential
   await addAccount(page, app, XIAOLIN);
 
   await openSettings(page, app);
-  await expect(page.getByText("小林")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("小林")).toBeVisible();
   await page.getByRole("button", { name: "切换账号" }).click();
   await expect(page.getByRole("region", { name: "当前账号 ID:88000001" })).toBeVisible();
   await app.shot("settings_switch_accounts");
@@ -41,7 +41,7 @@ test("accounts kept on the device are switched between without typing credential
   await app.waitForRoute("/main");
 
   await openSettings(page, app);
-  await expect(page.getByText("阿青")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("阿青")).toBeVisible();
   await expect(page.getByRole("button", { name: "复制用户ID" })).toContainText("88000901");
   await app.shot("settings_hub");
 });
@@ -88,7 +88,7 @@ test("sign-out with three stored, the second expired: the third becomes current,
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/main");
   await openSettings(page, app);
-  await expect(page.getByText("大树")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("大树")).toBeVisible();
   await page.getByRole("button", { name: "切换账号" }).click();
   await expect(page.getByRole("region", { name: "当前账号 ID:88000902" })).toBeVisible();
   await expect(page.getByRole("button", { name: /ID:880009/ })).toHaveCount(0);

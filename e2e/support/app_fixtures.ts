@@ -50,25 +50,30 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
     // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
     // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
     keepYouthPrompt: [false, { option: true }],
-    standin: async ({ request }, use) => {
-      const standin: Standin = {
-        async reset(fixture = "demo") {
-          const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
-          expect(r.ok(), `reset to ${fixture}`).toBe(true);
-        },
-        async get<T>(path: string) {
-          const r = await request.get(`${STANDIN_URL}${path}`);
-          expect(r.ok(), path).toBe(true);
-          return (await r.json()) as T;
-        },
-        async post(path: string, body?: unknown) {
-          const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
-          expect(r.ok(), path).toBe(true);
-        },
-      };
-      await standin.reset("demo");
-      await use(standin);
-    },
+    // Automatic: every journey starts from the "demo" world, whether or not it talks to the stand-in, so none
+    // inherits what an earlier journey of its worker left behind.
+    standin: [
+      async ({ request }, use) => {
+        const standin: Standin = {
+          async reset(fixture = "demo") {
+            const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
+            expect(r.ok(), `reset to ${fixture}`).toBe(true);
+          },
+          async get<T>(path: string) {
+            const r = await request.get(`${STANDIN_URL}${path}`);
+            expect(r.ok(), path).toBe(true);
+            return (await r.json()) as T;
+          },
+          async post(path: string, body?: unknown) {
+            const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
+            expect(r.ok(), path).toBe(true);
+          },
+        };
+        await standin.reset("demo");
+        await use(standin);
+      },
+      { auto: true },
+    ],
     app: async ({ page, keepYouthPrompt }, use, testInfo) => {
       if (!keepYouthPrompt) {
         const prompt = page.getByRole("dialog", { name: "青少年模式" });
