@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 
@@ -48,6 +48,29 @@ export function recordScripts(page: Page): string[] {
     if (r.request().resourceType() === "script" && r.url().startsWith(APP_URL)) urls.push(r.url());
   });
   return urls;
+}
+
+/** The bytes of JavaScript the page received over the wire (the preview server compresses), summed when asked. */
+export function recordTransferredScripts(page: Page): () => Promise<number> {
+  const sizes: Promise<number>[] = [];
+  page.on("requestfinished", (r) => {
+    if (r.resourceType() !== "script" || !r.url().startsWith(APP_URL)) return;
+    sizes.push(
+      r
+        .sizes()
+        .then((s) => s.responseBodySize + s.responseHeadersSize)
+        .catch(() => 0),
+    );
+  });
+  return async () => (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+}
+
+/** The built chunk whose file name starts with this, read from the build output. */
+export function builtChunk(prefix: string): { raw: number; gzip: number } {
+  const name = readdirSync("dist/assets").find((f) => f.startsWith(`${prefix}-`) && f.endsWith(".js"));
+  if (name === undefined) return { raw: Number.NaN, gzip: Number.NaN };
+  const bytes = readFileSync(`dist/assets/${name}`);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 export function kb(bytes: number): string {

@@ -61,6 +61,30 @@ async function timeTo(page: Page, route: string, visible: () => Promise<void>): 
   return Math.round(await page.evaluate(() => performance.now()));
 }
 
+const WASM_WAIT_MS = 10_000;
+
+/** Notes the wall-clock moment the page (or its workers) first asked for SQLite's WebAssembly. */
+function watchWasm(page: Page): { at?: number } {
+  const seen: { at?: number } = {};
+  const note = (url: string) => {
+    if (seen.at === undefined && /sqlite3[^/]*\.wasm/.test(url)) seen.at = Date.now();
+  };
+  page.on("request", (r) => note(r.url()));
+  page.context().on("request", (r) => note(r.url()));
+  return seen;
+}
+
+/** How long after the first contentful paint the WebAssembly was asked for; NaN when not within the wait. */
+async function wasmAfterFirstPaint(page: Page, seen: { at?: number }): Promise<number> {
+  const end = Date.now() + WASM_WAIT_MS;
+  while (seen.at === undefined && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+  const paintAt = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+    return fcp === undefined ? Number.NaN : performance.timeOrigin + fcp.startTime;
+  });
+  return seen.at === undefined ? Number.NaN : Math.round(seen.at - paintAt);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const browser = await launch();
@@ -69,6 +93,7 @@ try {
   const signIn: number[] = [];
   const main: number[] = [];
   const splash: number[] = [];
+  const wasm: number[] = [];
   let signInJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   let mainJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   for (let i = 0; i < RUNS; i++) {
@@ -96,12 +121,14 @@ try {
     const again = await context.newPage();
     await throttled(again);
     scripts = recordScripts(again);
+    const wasmSeen = watchWasm(again);
     main.push(
       await timeTo(again, "/main", () =>
         again.getByRole("navigation", { name: "底部导航" }).waitFor({ timeout: 20_000 }),
       ),
     );
     splash.push(await splashOnScreen(again));
+    wasm.push(await wasmAfterFirstPaint(again, wasmSeen));
     if (i === 0) mainJs = compressedSize([...new Set(scripts)]);
     await context.close();
   }
@@ -121,6 +148,7 @@ try {
     median(main) <= MAIN_BUDGET_MS,
   );
   line("  JavaScript loaded (gzip)", kb(mainJs.gzip), "-", true);
+  line("  SQLite WebAssembly asked for, after first paint", `${median(wasm)} ms`, "-", true);
   // From the launch picture's first paint to the splash page's removal, shortest of both kinds of start.
   line(
     "splash on screen (ordinary start, shortest)",

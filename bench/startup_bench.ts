@@ -1,4 +1,13 @@
-import { APP_URL, compressedSize, kb, launch, line, recordScripts } from "./bench_support";
+import {
+  APP_URL,
+  builtChunk,
+  compressedSize,
+  kb,
+  launch,
+  line,
+  recordScripts,
+  recordTransferredScripts,
+} from "./bench_support";
 
 const GATE_BUDGET_BYTES = 75 * 1024;
 const RUNS = 5;
@@ -6,12 +15,14 @@ const RUNS = 5;
 const browser = await launch();
 try {
   const paints: number[] = [];
+  const transferred: number[] = [];
   let gate = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   let full = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const scripts = recordScripts(page);
+    const transfer = recordTransferredScripts(page);
     await page.goto(`${APP_URL}/`);
     await page.getByRole("button", { name: "同意", exact: true }).waitFor();
     // The launch picture paints first; the card's title is named for element timing.
@@ -42,6 +53,7 @@ try {
     await page.waitForLoadState("networkidle");
     // Everything else the start of the full application loaded, its background preparation included.
     const fullScripts = scripts.filter((u) => !gateScripts.includes(u));
+    transferred.push(await transfer());
     if (i === 0) {
       gate = compressedSize(gateScripts);
       full = compressedSize(fullScripts);
@@ -49,11 +61,16 @@ try {
     await context.close();
   }
   paints.sort((a, b) => a - b);
+  transferred.sort((a, b) => a - b);
+  const fullChunk = builtChunk("full_app");
   console.log("\nStart-up (consent gate)");
   line("gate JavaScript at first paint (gzip)", kb(gate.gzip), "75 KB", gate.gzip <= GATE_BUDGET_BYTES);
   line("gate JavaScript at first paint (brotli)", kb(gate.brotli), "75 KB", gate.brotli <= GATE_BUDGET_BYTES);
   line("full application JavaScript (gzip)", kb(full.gzip), "-", true);
   line("full application JavaScript (brotli)", kb(full.brotli), "-", true);
+  line("full-app chunk (raw)", kb(fullChunk.raw), "-", true);
+  line("full-app chunk (gzip)", kb(fullChunk.gzip), "-", true);
+  line("start-up JavaScript transferred (median)", kb(transferred[Math.floor(RUNS / 2)]), "-", true);
   line("navigation to consent card first paint (median)", `${paints[Math.floor(RUNS / 2)].toFixed(0)} ms`, "-", true);
 } finally {
   await browser.close();

@@ -16,7 +16,7 @@ import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
-import { installMainSession } from "../modules/main_navigation/main_session_controllers";
+import { installMainSession } from "../modules/main_navigation/main_session";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
 import { MessageController } from "../modules/message/message_controller";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";

@@ -186,6 +186,20 @@ describe("lookups and deletion", () => {
     expect(Registry.isRegistered(Probe)).toBe(false);
   });
 
+  test("by name: nothing before the type registers, nothing while lazy, the built instance, nothing after reset", () => {
+    class Named extends Controller {
+      static readonly registryKey = "test.named";
+    }
+    expect(Registry.findInitializedByKey("test.named")).toBeUndefined();
+    Registry.lazyPut(Named, () => new Named());
+    expect(Registry.findInitializedByKey("test.named")).toBeUndefined();
+    const built = Registry.find(Named);
+    expect(Registry.findInitializedByKey<Named>("test.named")).toBe(built);
+    expect(Registry.findInitializedByKey("test.other")).toBeUndefined();
+    Registry.reset();
+    expect(Registry.findInitializedByKey("test.named")).toBeUndefined();
+  });
+
   test("a factory that looks itself up is an error, not a hang", () => {
     Registry.lazyPut(Probe, () => Registry.find(Probe));
     expect(() => find(null)).toThrow(/looks itself up/);

@@ -6,6 +6,12 @@ const TAG = "[Registry]";
 /** A class used as a registry key; instances are looked up by it. */
 export type RegistryType<T extends object> = abstract new (...args: never[]) => T;
 
+/**
+ * A type that names itself: code that must not load the type's module (a start-up hook asking whether a page's
+ * controller is built) finds its instance by this name. No instance exists before the module has loaded.
+ */
+export type KeyedRegistryType<T extends object> = RegistryType<T> & { readonly registryKey: string };
+
 export interface RegisterOptions {
   /** A second key beside the type (an island or post id) for several instances of one type. */
   tag?: string;
@@ -103,6 +109,8 @@ export class Registry {
   /** The order in which session types first registered: the order a session change disposes them in. */
   private static readonly _sessionRanks = new Map<RegistryType<object>, number>();
   private static readonly _sessionRevision = observable.box(0);
+  /** Every named type ever registered, by its name. */
+  private static readonly _byKey = new Map<string, RegistryType<object>>();
 
   /** lazy (and lazy+rebuild with `rebuild`): the factory runs at the first lookup. */
   static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options: LazyOptions = {}): void {
@@ -165,6 +173,12 @@ export class Registry {
   static findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
     const registration = Registry._cached(type, tag) ?? Registry._activeOf(type, tag);
     return registration?.instance ? Registry._instanceOf(type, registration) : undefined;
+  }
+
+  /** `findInitialized` of the type named `key` (its static `registryKey`), without importing the type. */
+  static findInitializedByKey<T extends object>(key: string, tag?: string): T | undefined {
+    const type = Registry._byKey.get(key);
+    return type === undefined ? undefined : (Registry.findInitialized(type, tag) as T | undefined);
   }
 
   static isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
@@ -317,6 +331,8 @@ export class Registry {
   }
 
   private static _add(registration: _Registration): void {
+    const key = (registration.type as Partial<KeyedRegistryType<object>>).registryKey;
+    if (typeof key === "string") Registry._byKey.set(key, registration.type);
     let byTag = Registry._active.get(registration.type);
     if (!byTag) {
       byTag = new Map();

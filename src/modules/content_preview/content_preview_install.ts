@@ -3,9 +3,9 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { DynamicFeedsPort } from "../../services/dynamic_list_sync";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { FocusController } from "../dynamic_feed/focus_controller";
-import { HomeController } from "../dynamic_feed/home_controller";
+import type { DiscoverController } from "../dynamic_feed/discover_controller";
+import type { FocusController } from "../dynamic_feed/focus_controller";
+import type { HomeController } from "../dynamic_feed/home_controller";
 
 const TAG = "[ContentPreview]";
 /** The dynamic tab's top tab that shows the follow feed. */
@@ -39,11 +39,12 @@ export function installContentPreviewLaunchers(): Disposer {
   // A "不喜欢" in a viewer or on the detail page starts the feed the user goes back to over.
   const feeds = Ports.implement(DynamicFeedsPort, {
     followTabVisible: () => {
-      const home = Registry.findInitialized(HomeController);
+      // By name: the feeds' modules load with the dynamic tab, not at start-up.
+      const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
       return home === undefined || home.closed ? undefined : home.homeFeedIndex === FOLLOW_FEED_INDEX;
     },
-    reloadDiscover: () => _reload(Registry.findInitialized(DiscoverController)),
-    reloadFocus: () => _reload(Registry.findInitialized(FocusController)),
+    reloadDiscover: () => _reload(Registry.findInitializedByKey<DiscoverController>("dynamic_feed.discover")),
+    reloadFocus: () => _reload(Registry.findInitializedByKey<FocusController>("dynamic_feed.focus")),
   });
   return () => {
     feeds();

@@ -21,6 +21,7 @@ export type DiscoverLoadOptions = { refresh?: boolean; replaceList?: boolean; us
 
 /** The discover feed of the dynamic tab, a session controller of the main shell. */
 export class DiscoverController extends BaseDynamicController {
+  static readonly registryKey = "dynamic_feed.discover";
   hotTopics: HotTopicModel[] = [];
   isLoading = false;
   isLoadingMore = false;

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { createElement, lazy, Suspense, useRef } from "react";
 import type { Controller, Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { Registry, type RegistryType } from "../../core/di/registry";
+import { Registry } from "../../core/di/registry";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
-import { MAIN_TAB_DYNAMIC, MainNavigationController } from "../main_navigation/main_navigation_controller";
+import type { MainNavigationController } from "../main_navigation/main_navigation_controller";
 import { MainSlotPagesPort } from "../main_navigation/main_navigation_services";
-import { DiscoverController } from "./discover_controller";
-import { FocusController } from "./focus_controller";
+import { MAIN_TAB_DYNAMIC } from "../main_navigation/main_navigation_tabs";
+import type { DiscoverController } from "./discover_controller";
+import type { FocusController } from "./focus_controller";
 
 // The feed page and its cards are their own chunk, fetched when the shell first shows the slot.
 const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) => ({ default: m.DynamicFeedPage })));
@@ -18,13 +19,15 @@ const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) =>
  */
 const DynamicFeedSlotPage = observer(function DynamicFeedSlotPage() {
   const shownOnce = useRef(false);
-  if (Registry.findInitialized(MainNavigationController)?.currentIndex === MAIN_TAB_DYNAMIC) shownOnce.current = true;
+  const shell = Registry.findInitializedByKey<MainNavigationController>("main_navigation");
+  if (shell?.currentIndex === MAIN_TAB_DYNAMIC) shownOnce.current = true;
   if (!shownOnce.current) return null;
   return createElement(Suspense, { fallback: null }, createElement(LazyDynamicFeedPage));
 });
 
-function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
-  const c = Registry.findInitialized(type);
+// By name: the feeds' modules load with the dynamic tab, not at start-up.
+function _built<T extends Controller>(key: string): T | undefined {
+  const c = Registry.findInitializedByKey<T>(key);
   return c !== undefined && !c.closed ? c : undefined;
 }
 
@@ -32,8 +35,8 @@ function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
 export function installDynamicFeedSlot(): Disposer {
   const slot = Ports.implement(MainSlotPagesPort, { dynamicFeed: DynamicFeedSlotPage });
   const scenes = Ports.implement(GuestReplayScenes, {
-    discover: () => _built(DiscoverController),
-    followFeed: () => _built(FocusController),
+    discover: () => _built<DiscoverController>("dynamic_feed.discover"),
+    followFeed: () => _built<FocusController>("dynamic_feed.focus"),
   });
   return () => {
     scenes();

@@ -21,6 +21,7 @@ const MAX_EMPTY_PAGES = 20;
 
 /** The follow feed of the dynamic tab, a session controller of the main shell. */
 export class FocusController extends BaseDynamicController {
+  static readonly registryKey = "dynamic_feed.focus";
   isLoading = false;
   isLoadingMore = false;
   hasMore = true;

@@ -25,6 +25,7 @@ function _built<T extends Controller>(type: new (...args: never[]) => T): T | un
  * top tab, the first loads of the two feeds and the red dot on "关注", polled while discover shows.
  */
 export class HomeController extends Controller {
+  static readonly registryKey = "dynamic_feed.home";
   /** The bottom bar shows the dynamic tab; written by the main navigation. */
   isDynamicTabVisible = false;
   /** 0 the discover feed, 1 the follow feed of the home slot's double tap; not the dynamic tab's own tabs. */

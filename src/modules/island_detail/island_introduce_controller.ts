@@ -112,6 +112,7 @@ export function resolveIntroduceIslandId(args: unknown, parameters: Readonly<Rec
  * the viewer's coupons, and the join (free, or paid with coins). Switched in place to another island.
  */
 export class IslandIntroduceController extends Controller {
+  static readonly registryKey = "island_detail.introduce";
   islandId: string;
   loadGeneration = 0;
   islandDetail: DetailIsland | undefined = undefined;

@@ -12,6 +12,7 @@ import { ProfileController } from "../profile/profile_controller";
 import { profileDeps } from "../profile/profile_deps";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_services";
+import { preloadMainSession } from "./main_session";
 
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
@@ -25,6 +26,7 @@ export class MainNavigationBinding {
     buildDeps: (routeArguments: unknown) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
+    preloadMainSession().catch(() => undefined);
     const existing = Registry.findInitialized(MainNavigationController);
     if (existing && !existing.closed) existing.ensureGuestTabRestriction();
     const session = { session: true } as const;

@@ -13,12 +13,15 @@ import { ProfileController } from "../profile/profile_controller";
 
 const TAG = "[MainNavigation]";
 
-export const MAIN_TAB_HOME = 0;
-export const MAIN_TAB_DYNAMIC = 1;
-/** The centre publish button's column: it has no page and no control selects it. */
-export const MAIN_TAB_PUBLISH = 2;
-export const MAIN_TAB_MESSAGE = 3;
-export const MAIN_TAB_MINE = 4;
+import {
+  MAIN_TAB_DYNAMIC,
+  MAIN_TAB_HOME,
+  MAIN_TAB_MESSAGE,
+  MAIN_TAB_MINE,
+  MAIN_TAB_PUBLISH,
+} from "./main_navigation_tabs";
+
+export { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE, MAIN_TAB_PUBLISH };
 
 /** Two taps on one slot closer than this are a double tap. */
 export const DOUBLE_TAP_WINDOW_MS = 500;
@@ -162,6 +165,7 @@ function _logFailure(what: string): (e: unknown) => void {
  * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
  */
 export class MainNavigationController extends Controller {
+  static readonly registryKey = "main_navigation";
   currentIndex: number = MAIN_TAB_HOME;
   /** Its value means nothing; reading it subscribes to session changes. */
   sessionUiRevision = 0;

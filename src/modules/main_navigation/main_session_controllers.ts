@@ -1,7 +1,5 @@
-import type { Controller, Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
+import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
-import { AppStartupPort } from "../../services/app_startup_port";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
 import { MessageController } from "../message/message_controller";
@@ -36,9 +34,4 @@ export function refreshMainShellAfterInAppLogin(imReady: boolean): void {
 /** Reloads the own profile when its controller is built. */
 export function reloadOwnProfile(): void {
   _built(ProfileController)?.loadUserProfile().catch(_logFailure("profile reload"));
-}
-
-/** Called once by the root application object: the start-up moves reach the shell through their port. */
-export function installMainSession(): Disposer {
-  return Ports.implement(AppStartupPort, { refreshMainShellAfterInAppLogin, reloadOwnProfile });
 }

@@ -239,6 +239,55 @@ describe("ImageFileCache", () => {
     });
   });
 
+  test("before the quiet moment SQLite stays shut; pictures shown meanwhile are served from memory, then all kept", async () => {
+    const { requests, fetch } = network();
+    const store = new MapBlobStore();
+    let opened = 0;
+    let quiet: () => void = () => undefined;
+    const cache = new ImageFileCache({
+      openIndex: () => {
+        opened++;
+        return ImageCacheIndex.open(memoryExecutor(), LIMITS);
+      },
+      idle: () => new Promise<void>((resolve) => (quiet = resolve)),
+      store,
+      fetch,
+    });
+    const URL_B = URL_A.replace("photo_01", "photo_02");
+    await cache.fetchBlob(URL_A);
+    await cache.fetchBlob(URL_B);
+    await settled();
+    const again = await cache.fetchBlob(URL_A);
+    const before = { opened, kept: store.kept.size, requests: requests.length, type: again.type };
+    quiet();
+    await settled();
+    await cache.fetchBlob(URL_B);
+    expect({ before, after: { opened, kept: [...store.kept.keys()].sort(), requests: requests.length } }).toEqual({
+      before: { opened: 0, kept: 0, requests: 2, type: "image/png" },
+      after: { opened: 1, kept: [URL_A, URL_B], requests: 2 },
+    });
+  });
+
+  test("a picture forgotten while it waits for the index is not kept", async () => {
+    const { requests, fetch } = network();
+    const store = new MapBlobStore();
+    let quiet: () => void = () => undefined;
+    const cache = new ImageFileCache({
+      openIndex: () => ImageCacheIndex.open(memoryExecutor(), LIMITS),
+      idle: () => new Promise<void>((resolve) => (quiet = resolve)),
+      store,
+      fetch,
+    });
+    await cache.fetchBlob(URL_A);
+    const forgetting = cache.forget(URL_A);
+    await cache.fetchBlob(URL_A);
+    quiet();
+    await forgetting;
+    await settled();
+    // The second download is the one kept; the forgotten bytes never reached the store.
+    expect({ requests: requests.length, kept: [...store.kept.keys()] }).toEqual({ requests: 2, kept: [URL_A] });
+  });
+
   test("an HTTP error is a load error and nothing is kept", async () => {
     const store = new MapBlobStore();
     const cache = new ImageFileCache({

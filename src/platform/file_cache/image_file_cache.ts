@@ -11,8 +11,10 @@ export class ImageLoadError extends Error {
 }
 
 export type ImageFileCacheDeps = {
-  /** Opens the index; called once, on the first picture asked for. */
+  /** Opens the index; called once, after the first picture asked for and the `idle` that follows it. */
   openIndex: () => Promise<ImageCacheIndex>;
+  /** Resolves at a moment the page has nothing else to do: SQLite's start stays out of the way of the first page. */
+  idle?: () => Promise<void>;
   /** None: nothing is kept, every picture comes from the network. */
   store: ImageBlobStore | null;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
@@ -33,6 +35,8 @@ function _why(e: unknown): string {
  */
 export class ImageFileCache {
   private _index: Promise<ImageCacheIndex> | null = null;
+  /** Downloaded pictures waiting for the index to open before they are kept; served from here meanwhile. */
+  private readonly _waiting = new Map<string, Blob>();
   private _evictionTimer: ReturnType<typeof setTimeout> | null = null;
   private _evicting: Promise<void> | null = null;
 
@@ -40,6 +44,8 @@ export class ImageFileCache {
 
   /** The picture's bytes: kept ones without a request, else downloaded (across origins) and kept. */
   async fetchBlob(url: string): Promise<Blob> {
+    const waiting = this._waiting.get(url);
+    if (waiting !== undefined) return waiting;
     const kept = await this._readKept(url);
     if (kept !== undefined) return kept;
     const reply = await this._deps.fetch(url, { mode: "cors", credentials: "omit" });
@@ -52,11 +58,13 @@ export class ImageFileCache {
 
   /** Drops what is kept of a URL: bytes that turned out not to be a picture. */
   forget(url: string): Promise<void> {
+    this._waiting.delete(url);
     return this._drop(url);
   }
 
   /** Deletes every kept picture; the index's entries no longer find bytes and are written again on use. */
   async clear(): Promise<void> {
+    this._waiting.clear();
     await this._deps.store?.clear();
   }
 
@@ -78,12 +86,15 @@ export class ImageFileCache {
 
   private _openIndex(): Promise<ImageCacheIndex> {
     if (this._index === null) {
-      this._index = this._deps.openIndex().then(async (index) => {
-        // A new index knows none of the bytes kept before it: they could never be found again.
-        if (index.fresh && index.persistent) await this._deps.store?.clear().catch(() => undefined);
-        this._scheduleEviction(0);
-        return index;
-      });
+      const idle = this._deps.idle ?? (() => Promise.resolve());
+      this._index = idle()
+        .then(() => this._deps.openIndex())
+        .then(async (index) => {
+          // A new index knows none of the bytes kept before it: they could never be found again.
+          if (index.fresh && index.persistent) await this._deps.store?.clear().catch(() => undefined);
+          this._scheduleEviction(0);
+          return index;
+        });
       this._index.catch((e: unknown) => console.warn(TAG, "the index is unavailable; pictures load uncached", _why(e)));
     }
     return this._index;
@@ -151,9 +162,11 @@ export class ImageFileCache {
   private async _keep(url: string, blob: Blob): Promise<void> {
     const store = this._deps.store;
     if (store === null || !blob.type.startsWith("image/")) return;
+    // Until the index opens the picture waits in memory, and a second display takes it from there.
+    this._waiting.set(url, blob);
     try {
       const index = await this._indexOrNone();
-      if (index === null) return;
+      if (index === null || this._waiting.get(url) !== blob) return;
       // The entry first: bytes are kept only with an entry that eviction will find.
       const now = this._now();
       await index.put({ urlKey: url, sizeBytes: blob.size, contentType: blob.type, createdAt: now, lastUsedAt: now });
@@ -166,6 +179,8 @@ export class ImageFileCache {
       this._scheduleEviction(EVICTION_DELAY_MS);
     } catch (e) {
       console.warn(TAG, "picture not kept", _why(e));
+    } finally {
+      if (this._waiting.get(url) === blob) this._waiting.delete(url);
     }
   }
 

@@ -51,6 +51,28 @@ function _idleQueue(): IdleQueue {
   };
 }
 
+// An idle period this long means no frame is due and nothing else runs: start-up has settled.
+const QUIET_PERIOD_MS = 40;
+// SQLite starts by then even on a page that never settles.
+const QUIET_WAIT_MS = 5_000;
+
+/** Resolves at the first idle period of a whole quiet frame, or after the longest wait. */
+export function quietMoment(): Promise<void> {
+  if (typeof requestIdleCallback !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  const end = performance.now() + QUIET_WAIT_MS;
+  return new Promise<void>((resolve) => {
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_PERIOD_MS) resolve();
+          else ask();
+        },
+        { timeout: Math.max(0, end - performance.now()) },
+      );
+    ask();
+  });
+}
+
 /**
  * Pictures for the network image: decoded copies in memory per width bucket, bytes through the file cache. A
  * picture the cache cannot read across origins (a host without CORS) is handed to the image element as its own
@@ -140,7 +162,7 @@ export class ImageLoader implements ImageSource {
 
 let _shared: ImageLoader | null = null;
 
-/** The app's one loader, built on the first picture: SQLite and its worker load only then. */
+/** The app's one loader, built on the first picture: SQLite and its worker load at the quiet moment after it. */
 export function sharedImageLoader(): ImageLoader {
   if (_shared === null) {
     const memory = new DecodedImageCache(ImageMemoryLimits.current);
@@ -148,6 +170,7 @@ export function sharedImageLoader(): ImageLoader {
     _shared = new ImageLoader(
       new ImageFileCache({
         openIndex: () => ImageCacheIndex.open(sqlIndexChannel),
+        idle: quietMoment,
         store: CacheStorageBlobStore.create(),
         fetch: (url, init) => fetch(url, init),
       }),
