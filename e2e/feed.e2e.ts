@@ -21,8 +21,10 @@ async function openFeed(page: Page, app: App, feed: "discover" | "mine" = "disco
 const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
 
 async function openMore(page: Page, nickname: string) {
-  await card(page, nickname).getByRole("button", { name: "更多" }).click();
   const sheet = page.getByRole("dialog", { name: MORE_SHEET });
+  // The sheet of an earlier step may still be sliding away; the new one is the only one left after it.
+  await expect(sheet).toHaveCount(0);
+  await card(page, nickname).getByRole("button", { name: "更多" }).click();
   await expect(sheet).toBeVisible();
   return sheet;
 }

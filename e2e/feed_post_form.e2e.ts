@@ -300,8 +300,20 @@ test("a draft outlives the session's expiry for its own user: another account op
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/main");
   await standin.post("/__standin/expire_sessions");
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
-  await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
+  // Whichever request meets the refusal first, the publish menu's or a tab's own, brings the sign-in page.
+  await expect(async () => {
+    if ((await app.currentRoute()) === "/main") {
+      await page
+        .getByRole("navigation", { name: "底部导航" })
+        .getByRole("button", { name: "发布" })
+        .click({ timeout: 1_000 });
+      await page
+        .getByRole("dialog", { name: "发布" })
+        .getByRole("button", { name: "发动态" })
+        .click({ timeout: 1_000 });
+    }
+    expect(await app.currentRoute()).toBe("/login");
+  }).toPass({ timeout: 15_000 });
   await app.signInWithPassword();
   await openFormFromMenu(page, app);
   await expect(page.getByLabel("标题")).toHaveValue("雨后");

@@ -44,9 +44,12 @@ test("我的 shows the user's card and counts, scrolls and snaps its header", as
   const scroller = page.getByTestId("profile-scroll");
   await scroller.evaluate((el) => el.scrollTo({ top: 20 }));
   await expect.poll(() => scrollTopOf(page)).toBe(0);
-  await scroller.evaluate((el) => el.scrollTo({ top: 60 }));
-  // The page is laid out at the design scale, so a scroll offset may carry a fraction of a pixel.
-  await expect.poll(async () => Math.round(await scrollTopOf(page))).toBe(114);
+  // The spring-back of the first scroll may still be settling and take a scroll made meanwhile with it; the page
+  // is laid out at the design scale, so an offset may carry a fraction of a pixel.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 60 }));
+    await expect.poll(async () => Math.round(await scrollTopOf(page)), { timeout: 2_000 }).toBe(114);
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByTestId("profile-compact-header")).toHaveCSS("opacity", "1");
   await expect(page.getByRole("navigation", { name: "我的数据" })).toHaveCount(0);
   await app.shot("mine_page_collapsed");
