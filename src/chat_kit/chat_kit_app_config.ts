@@ -1,7 +1,7 @@
-import { KvStore } from "../platform/kv/kv_store";
+import { AppBuilder } from "./base_component/app_builder";
+import { StorageUtil } from "./base_component/storage_util";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 
-const CHAT_KIT_CONTAINER = "chat_kit";
 let _configured = false;
 
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
@@ -9,6 +9,9 @@ export class ChatKitAppConfig {
   static ensureConfigured(): void {
     if (_configured) return;
     _configured = true;
+    const builder = AppBuilder.getInstance();
+    builder.translateConfig.enableTranslation = false;
+    builder.setDefaultUserAvatarAsset();
     installChatKitImSessionHooks();
   }
 
@@ -16,8 +19,8 @@ export class ChatKitAppConfig {
     return _configured;
   }
 
-  /** Opens the chat kit's preferences container. */
-  static async initStorage(): Promise<void> {
-    await KvStore.open(CHAT_KIT_CONTAINER);
+  /** Opens the chat kit's preferences container; kit views wait for the same opening before they read it. */
+  static initStorage(): Promise<void> {
+    return StorageUtil.init();
   }
 }
