@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
-import { bareImConversation, type ImConversation } from "./im_conversation_records";
 import { ImC2cSettingStore } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
+import { bareImConversation, type ImConversation } from "./im_conversation_records";
 
 function conv(peer: string, orderKey: number, patch: Partial<ImConversation> = {}): ImConversation {
   return { ...bareImConversation(`c2c_${peer}`, `u${peer}`), orderKey, ...patch };
@@ -49,7 +49,14 @@ test("each store keeps its own copies and follows the pushes, an unknown convers
 
 test("the one-to-one settings store follows mute and pin of its conversation", async () => {
   const channel = channelWith(1);
-  channel.contacts.set("1000", { userId: "1000", nickName: "Ann", faceUrl: "", remark: "A", isFriend: true, inBlacklist: false });
+  channel.contacts.set("1000", {
+    userId: "1000",
+    nickName: "Ann",
+    faceUrl: "",
+    remark: "A",
+    isFriend: true,
+    inBlacklist: false,
+  });
   const store = new ImC2cSettingStore(channel, "1000");
   await store.loadUserInfo();
   expect(store.state).toMatchObject({ nickname: "Ann", remark: "A", notDisturb: false });
