@@ -39,6 +39,10 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
+  {
+    name: "/__journey/conversation_list",
+    load: () => import("./conversation_list_journey_page").then((m) => m.route),
+  },
   { name: "/__journey/oauth_bind", load: () => import("./oauth_bind_journey_page").then((m) => m.route) },
 ];
 

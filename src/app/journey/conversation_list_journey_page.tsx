@@ -1,0 +1,41 @@
+import { useState } from "react";
+import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
+import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { kImOfficialConversationTitleOverrides } from "../../constants/app_constants";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
+
+export const MARK_ALL_READ_TEXT = "全部已读";
+const TITLE_OVERRIDES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
+
+/** Journey page: the kit's conversation list of every conversation, with the long-press menu and mark-all-read. */
+function ConversationListJourneyPage() {
+  const [controller] = useState(() => new ConversationListController());
+  return (
+    <PageScaffold
+      title="消息"
+      actions={
+        <button type="button" onClick={() => void controller.markAllAsRead()}>
+          {MARK_ALL_READ_TEXT}
+        </button>
+      }
+    >
+      <div style={{ height: "calc(100vh - 120px)" }}>
+        <ConversationList
+          filterMode="all"
+          controller={controller}
+          titleOverrides={TITLE_OVERRIDES}
+          enableLongPress
+          showDividers
+          onConversationClick={(c) => {
+            if (c.type !== "c2c") return;
+            void openChatPage(c2cChatTarget(c.userId, c.faceUrl, c.title ?? c.userId));
+          }}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: ConversationListJourneyPage };
