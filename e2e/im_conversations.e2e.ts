@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { ScriptedImPeer } from "../devserver/im/scripted_peer";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -113,4 +114,58 @@ test("the conversation list: live unread, pin, mark unread, delete and the offic
     )
     .toEqual([]);
   await app.shot("im_conversations_all_read");
+});
+
+test("one-to-one settings from the chat: remark retitles, mute, block gives the sender 20007, deleting the friend closes the chat", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  const friend = await ScriptedImPeer.signIn({ baseUrl: STANDIN_URL, phone: "13900003333" });
+  try {
+    await app.launchAgreed();
+    await app.signInWithPassword();
+    await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+    await standin.post("/__standin/im/seed", {
+      userId: XIAOLIN,
+      friends: [{ userId: friend.userId, nickName: "老友" }],
+    });
+    expect((await friend.sendText(XIAOLIN, "周末爬山吗")).code).toBe(0);
+    await openList(page, app);
+    await row(page, "老友").getByRole("button", { name: "老友", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "老友" })).toBeVisible();
+
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    await expect(page.getByRole("heading", { name: "详细资料" })).toBeVisible();
+    await page.getByRole("button", { name: "备注" }).click();
+    const sheet = page.getByRole("dialog", { name: "修改备注" });
+    await sheet.getByLabel("备注").fill("  登山搭子  ");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "备注" })).toContainText("登山搭子");
+
+    await page.getByRole("switch", { name: "消息免打扰" }).click();
+    await expect(page.getByRole("switch", { name: "消息免打扰" })).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("switch", { name: "加入黑名单" }).click();
+    await expect(page.getByRole("switch", { name: "加入黑名单" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("button", { name: "删除好友" })).toHaveCount(0);
+    expect((await friend.sendText(XIAOLIN, "在吗")).code).toBe(20007);
+    await app.shot("im_c2c_settings_blocked");
+    await page.getByRole("switch", { name: "加入黑名单" }).click();
+    await expect(page.getByRole("button", { name: "删除好友" })).toBeVisible();
+
+    // Back in the chat, the remark is its title.
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByRole("heading", { name: "登山搭子" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详细资料" })).toHaveCount(0);
+    await page.getByRole("button", { name: "登山搭子", exact: true }).click();
+    await page.getByRole("button", { name: "删除好友" }).click();
+    await page.getByRole("dialog", { name: "删除好友" }).getByRole("button", { name: "确定" }).click();
+    await app.waitForRoute("/__journey/conversation_list");
+    await expect(row(page, "登山搭子")).toBeHidden();
+    const relay = await relayOf(standin, XIAOLIN);
+    expect({ friends: relay.friends, left: relay.conversations.map((c) => c.peer) }).toEqual({ friends: [], left: [] });
+  } finally {
+    await friend.close();
+  }
 });

@@ -1,6 +1,12 @@
+import { Ports } from "../core/di/port";
+import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
 import { StorageUtil } from "./base_component/storage_util";
+import { readChatConversation } from "./chat/chat_page_arguments";
+import { pushChatPage } from "./chat/chat_pages";
+import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
 
@@ -12,7 +18,11 @@ export class ChatKitAppConfig {
     const builder = AppBuilder.getInstance();
     builder.translateConfig.enableTranslation = false;
     builder.setDefaultUserAvatarAsset();
+    void StorageUtil.init();
     installChatKitImSessionHooks();
+    ChatPageHooks.routeObserver = chatRouteObserver;
+    // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
+    Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
   }
 
   static get configured(): boolean {

@@ -1,10 +1,10 @@
 import { useState } from "react";
+import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { kImOfficialConversationTitleOverrides } from "../../constants/app_constants";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 
 export const MARK_ALL_READ_TEXT = "全部已读";
 const TITLE_OVERRIDES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
@@ -28,10 +28,7 @@ function ConversationListJourneyPage() {
           titleOverrides={TITLE_OVERRIDES}
           enableLongPress
           showDividers
-          onConversationClick={(c) => {
-            if (c.type !== "c2c") return;
-            void openChatPage(c2cChatTarget(c.userId, c.faceUrl, c.title ?? c.userId));
-          }}
+          onConversationClick={(c) => void pushChatPage(c)}
         />
       </div>
     </PageScaffold>
