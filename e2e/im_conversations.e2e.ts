@@ -169,3 +169,34 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
     await friend.close();
   }
 });
+
+test("a second account in the same page sees none of the first one's conversations", async ({ page, app, standin }) => {
+  await standin.reset("island_posts");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "只给小林" }],
+  });
+  await openList(page, app);
+  await expect(row(page, "阿木")).toBeVisible();
+
+  // The session ends; another account signs in on the same page.
+  await standin.post("/__standin/expire_sessions");
+  await page.getByRole("button", { name: "返回" }).click();
+  await app.signInWithPassword("13800138102");
+  const second = "88000102";
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(second);
+  await standin.post("/__standin/im/seed", {
+    userId: second,
+    strangers: [{ userId: AXING, nickName: "阿星" }],
+    messages: [{ from: AXING, text: "给第二个账号" }],
+  });
+  await openList(page, app);
+  await expect(row(page, "阿星")).toBeVisible();
+  await expect(row(page, "阿木")).toHaveCount(0);
+  await expect(page.getByText("只给小林")).toHaveCount(0);
+  await app.shot("im_conversations_second_account");
+});
