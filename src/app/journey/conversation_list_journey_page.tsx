@@ -2,6 +2,7 @@ import { useState } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
+import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { kImOfficialConversationTitleOverrides } from "../../constants/app_constants";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -28,6 +29,7 @@ function ConversationListJourneyPage() {
           titleOverrides={TITLE_OVERRIDES}
           enableLongPress
           showDividers
+          endFooter={<ListEndFooter hasMore={false} isLoadingMore={false} />}
           onConversationClick={(c) => void pushChatPage(c)}
         />
       </div>
