@@ -336,6 +336,10 @@ test("a creator followed from the menu stays followed after a reload", async ({ 
   await expect(menu.getByRole("button", { name: "打招呼" })).toBeVisible();
   await expect(menu.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
   await app.shot("home_creator_menu_followed");
+  // Greeting opens the chat with the creator, titled with the creator's nickname.
+  await menu.getByRole("button", { name: "打招呼" }).click();
+  await expect(page.getByRole("heading", { name: first })).toBeVisible();
+  await app.shot("home_creator_greeting_chat");
 });
 
 test("a guest who taps follow is asked to sign in", async ({ page, app, standin, request }) => {

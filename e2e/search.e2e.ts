@@ -69,9 +69,10 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
   await sleepy.getByRole("button", { name: "关注" }).click();
   await expect(page.getByText("关注成功")).toBeVisible();
   await expect(sleepy.getByRole("button", { name: "打招呼" })).toBeVisible();
-  // The chat page is not built yet: greeting says so, once, and the results stay.
+  // Greeting opens the chat with the user, titled with the nickname; back, the results stay.
   await sleepy.getByRole("button", { name: "打招呼" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "暂未开放" })).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "早睡早起的猫" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
   await expect(page.getByRole("tab", { name: "用户" })).toHaveAttribute("aria-selected", "true");
 
   // The hit says nothing of the follow; the server says followed: asked before an unfollow, and kept.

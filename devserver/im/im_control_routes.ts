@@ -14,6 +14,21 @@ function _int(body: JsonObject, key: string, fallback: number): number {
   return typeof v === "number" && Number.isSafeInteger(v) ? v : fallback;
 }
 
+function _isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The official accounts "10" to "16" and the first notice each one sends. */
+const OFFICIAL_ACCOUNTS: ReadonlyArray<readonly [string, string, string]> = [
+  ["10", "系统通知", "欢迎来到Tolva"],
+  ["11", "活动通知", "新活动上线啦"],
+  ["12", "Tolva小助手", "有问题随时找我"],
+  ["13", "Tolva安全中心", "请注意账号安全"],
+  ["14", "订单通知", "你有一笔订单更新"],
+  ["15", "平台公告", "平台规则更新"],
+  ["16", "互动消息", "有人赞了你的动态"],
+];
+
 const _needUser = () => jsonReply({ error: "userId is needed" }, 400);
 
 /**
@@ -66,7 +81,8 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         excluded: body.excluded === true,
       };
     } else return jsonReply({ error: "text or customData is needed" }, 400);
-    return jsonReply({ message: relay.sendAs(from, to, content) });
+    const sent = relay.sendAs(from, to, content);
+    return jsonReply("code" in sent ? { code: sent.code } : { message: sent });
   });
 
   // {userId, frame}: the frame text is sent as it is.
@@ -84,6 +100,59 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const peer = req.query.get("peer") ?? "";
     if (userId === "" || peer === "") return jsonReply({ error: "userId and peer are needed" }, 400);
     return jsonReply({ messages: world().im.history(userId, peer) });
+  });
+
+  // {userId, friends?: [{userId, nickName?, faceUrl?}], strangers?: [...same], officials?: bool,
+  //  messages?: [{from, to?, text}]}: people, friendships both ways, the official accounts and conversations.
+  r.post("/__standin/im/seed", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "") return _needUser();
+    const state = world().im;
+    const people = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []).filter(_isObject);
+    const remember = (p: JsonObject) => {
+      const id = _text(p, "userId");
+      if (id !== "" && (typeof p.nickName === "string" || typeof p.faceUrl === "string")) {
+        state.profiles.set(id, { nickName: _text(p, "nickName"), faceUrl: _text(p, "faceUrl") });
+      }
+      return id;
+    };
+    const friends = people("friends")
+      .map(remember)
+      .filter((id) => id !== "");
+    for (const f of friends) state.social.addFriendship(userId, f);
+    if (friends.length > 0) relay.pushFriends(userId, friends, []);
+    for (const p of people("strangers")) remember(p);
+    if (body.officials === true) {
+      OFFICIAL_ACCOUNTS.forEach(([id, nickName, text]) => {
+        state.profiles.set(id, { nickName, faceUrl: "" });
+        relay.sendAs(id, userId, { text });
+      });
+    }
+    for (const m of people("messages")) {
+      const from = _text(m, "from");
+      const to = _text(m, "to") || userId;
+      if (from !== "" && typeof m.text === "string") relay.sendAs(from, to, { text: m.text });
+    }
+    return jsonReply({ ok: true });
+  });
+
+  // ?userId=: the user's conversations as the relay keeps them.
+  r.get("/__standin/im/conversations", (req) => {
+    const userId = req.query.get("userId") ?? "";
+    if (userId === "") return _needUser();
+    const social = world().im.social;
+    return jsonReply({
+      conversations: [...social.conversationsOf(userId).values()].map((c) => ({
+        peer: c.peer,
+        unread: c.unread,
+        marks: c.marks,
+        pinned: c.pinned,
+        recvOpt: c.recvOpt,
+        lastText: c.lastMessage?.text ?? null,
+      })),
+      friends: social.friendsOf(userId),
+    });
   });
 
   r.get("/__standin/im/connections", () => jsonReply({ connections: relay.connections() }));

@@ -105,3 +105,46 @@ test("a reset ends every session and forgets history and signatures", async () =
   expect(await history(A, B)).toEqual([]);
   await expect(peer(B, userSig)).rejects.toThrow("70014");
 });
+
+type WireConversation = {
+  conversationId: string;
+  title: string;
+  unreadCount: number;
+  marks: number[];
+  pinned: boolean;
+};
+const convList = async (p: ScriptedImPeer) =>
+  ((await p.request({ t: "convList", nextSeq: 0, count: 100 })) as unknown as { conversations: WireConversation[] })
+    .conversations;
+
+test("conversations grow from messages: the last message for both, unread for the reader only", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  await a.sendText(B, "one");
+  await a.sendText(B, "two");
+  const [ofB] = await convList(b);
+  const [ofA] = await convList(a);
+  expect(ofB).toMatchObject({ conversationId: `c2c_${A}`, unreadCount: 2, lastMessage: { text: "two" } });
+  expect(ofA).toMatchObject({ conversationId: `c2c_${B}`, unreadCount: 0 });
+  await b.request({ t: "convClearUnread", conversationId: "" });
+  await b.request({ t: "convMark", conversationIds: [`c2c_${A}`], mark: 2, enable: true });
+  await b.request({ t: "convPin", conversationId: `c2c_${A}`, pinned: true });
+  expect((await convList(b))[0]).toMatchObject({ unreadCount: 0, marks: [2], pinned: true });
+  expect(b.events.at(-1)).toMatchObject({ name: "conversationChanged" });
+  expect((await b.request({ t: "convMark", conversationIds: [`c2c_${A}`], mark: 5, enable: true })).code).toBe(6017);
+});
+
+test("a blocked sender gets 20007 and nothing arrives; a remark becomes the friend's title", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  await post("/__standin/im/seed", { userId: B, friends: [{ userId: A, nickName: "小林" }] });
+  await a.sendText(B, "hi");
+  await b.request({ t: "setRemark", userId: A, remark: "林林" });
+  expect((await convList(b))[0].title).toBe("林林");
+  await b.request({ t: "blacklist", userId: A, add: true });
+  expect((await a.sendText(B, "again")).code).toBe(20007);
+  expect((await history(A, B)).map((m) => m.text)).toEqual(["hi"]);
+  expect((await b.request({ t: "userInfo", userId: "77009999" })).code).toBe(6003);
+  const info = (await b.request({ t: "userInfo", userId: A })) as unknown as { user: { inBlacklist: boolean } };
+  expect(info.user.inBlacklist).toBe(true);
+});

@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../world";
+import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { type RelayMessage, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
 
 const TAG = "[standin:im]";
@@ -13,6 +14,10 @@ const MAX_TEXT_LENGTH = 12_000;
 const MAX_HISTORY_COUNT = 100;
 const NOT_LOGGED_IN = 6014;
 const INVALID_PARAMETERS = 6017;
+const USER_NOT_FOUND = 6003;
+const MAX_PAGE_COUNT = 100;
+const C2C = "c2c_";
+const KNOWN_MARKS = new Set([MARK_UNREAD, MARK_HIDE]);
 
 type Connection = { socket: WebSocket; userId: string | null; delivered: number; loginTicket: number };
 type JsonObject = Record<string, unknown>;
@@ -78,7 +83,8 @@ export class ImRelay {
   }
 
   /** A message in another user's name, delivered and kept as if that user had sent it. */
-  sendAs(from: string, to: string, content: RelayContent): RelayMessage {
+  sendAs(from: string, to: string, content: RelayContent): RelayMessage | { code: number } {
+    if (this._world().im.social.isBlocked(to, from)) return { code: BLOCKED_BY_RECEIVER_CODE };
     const excluded = "customData" in content && content.excluded === true;
     const message = this._stamp(from, {
       messageId: `standin-${randomBytes(8).toString("hex")}`,
@@ -96,7 +102,67 @@ export class ImRelay {
     });
     this._world().im.append(message);
     this._deliver(message, null);
+    this._afterMessage(message);
     return message;
+  }
+
+  /** Tells every session of the user that these conversations changed (or went). */
+  pushConversations(userId: string, peers: readonly string[]): void {
+    const social = this._world().im.social;
+    const changed = peers.filter((p) => social.conversation(userId, p) !== undefined);
+    const deleted = peers.filter((p) => social.conversation(userId, p) === undefined);
+    if (changed.length > 0) {
+      this._pushEvent(userId, {
+        name: "conversationChanged",
+        conversations: changed.map((p) => this._conversationWire(userId, social.conversation(userId, p)!)),
+      });
+    }
+    if (deleted.length > 0) {
+      this._pushEvent(userId, { name: "conversationDeleted", conversationIds: deleted.map((p) => `${C2C}${p}`) });
+    }
+  }
+
+  pushFriends(userId: string, added: readonly string[], deleted: readonly string[]): void {
+    this._pushEvent(userId, { name: "friendListChanged", added: [...added], deleted: [...deleted] });
+  }
+
+  private _pushEvent(userId: string, body: JsonObject): void {
+    const frame = JSON.stringify({ t: "event", ...body });
+    for (const c of this._connections) {
+      if (c.userId === userId && c.socket.readyState === WebSocket.OPEN) c.socket.send(frame);
+    }
+  }
+
+  private _afterMessage(message: RelayMessage): void {
+    for (const { userId, peer } of this._world().im.social.recordMessage(message)) {
+      this.pushConversations(userId, [peer]);
+    }
+  }
+
+  private _title(viewer: string, peer: string): { title: string; faceUrl: string; nickName: string } {
+    const world = this._world();
+    const profile = world.im.profiles.get(peer);
+    const account = world.userByIdentityId(peer);
+    const nickName = profile?.nickName || account?.nickname || "";
+    const remark = world.im.social.remarkOf(viewer, peer);
+    return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || account?.avatar || "", nickName };
+  }
+
+  private _conversationWire(viewer: string, c: RelayConversation): JsonObject {
+    const { title, faceUrl } = this._title(viewer, c.peer);
+    return {
+      conversationId: `${C2C}${c.peer}`,
+      type: 1,
+      userId: c.peer,
+      title,
+      faceUrl,
+      unreadCount: c.unread,
+      marks: [...c.marks],
+      pinned: c.pinned,
+      recvOpt: c.recvOpt,
+      orderKey: c.orderKey,
+      lastMessage: c.lastMessage,
+    };
   }
 
   /** Revokes the user's signatures and tells each of the user's sessions; they are signed out. */
@@ -166,6 +232,8 @@ export class ImRelay {
     if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
     if (json.t === "send") return this._send(c, c.userId, json.message);
     if (json.t === "history") return this._history(c.userId, json);
+    const social = this._socialRequest(c.userId, json);
+    if (social !== undefined) return social;
     if (json.t === "profile") {
       const nickName = _optionalText(json.nickName);
       const faceUrl = _optionalText(json.faceUrl);
@@ -228,9 +296,11 @@ export class ImRelay {
     if (known !== undefined) {
       return known.sender === sender ? _reply(0, "", { message: known }) : _reply(INVALID_PARAMETERS, "id taken");
     }
+    if (state.social.isBlocked(receiver, sender)) return _reply(BLOCKED_BY_RECEIVER_CODE, "blocked by the receiver");
     const message = this._stamp(sender, { messageId, receiver, ...content, ...flags });
     state.append(message);
     this._deliver(message, c);
+    this._afterMessage(message);
     return _reply(0, "", { message });
   }
 
@@ -243,8 +313,142 @@ export class ImRelay {
     const beforeId = typeof before?.messageId === "string" ? before.messageId : "";
     const older = this._world()
       .im.history(userId, peer)
-      .filter((m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId));
+      .filter((m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId))
+      .filter((m) => m.timestamp > this._world().im.social.clearedAt(userId, peer));
     return _reply(0, "", { messages: older.slice(-count).reverse() });
+  }
+
+  /** The conversation, friendship and blacklist requests; undefined for any other frame. */
+  private _socialRequest(userId: string, json: JsonObject): Reply | undefined {
+    const state = this._world().im;
+    const social = state.social;
+    const peerOf = (value: unknown): string | undefined => {
+      const id = typeof value === "string" ? value : "";
+      return id.startsWith(C2C) && id.length > C2C.length ? _id(id.slice(C2C.length)) : undefined;
+    };
+    const changed = (peers: string[]) => {
+      this.pushConversations(userId, peers);
+      return _reply(0, "");
+    };
+    switch (json.t) {
+      case "convList": {
+        const count = Number.isSafeInteger(json.count) ? Math.min(json.count as number, MAX_PAGE_COUNT) : 0;
+        const from = Number.isSafeInteger(json.nextSeq) ? (json.nextSeq as number) : 0;
+        if (count <= 0 || from < 0) return _reply(INVALID_PARAMETERS, "count is needed");
+        const all = [...social.conversationsOf(userId).values()].sort((a, b) => b.orderKey - a.orderKey);
+        const page = all.slice(from, from + count);
+        return _reply(0, "", {
+          conversations: page.map((c) => this._conversationWire(userId, c)),
+          nextSeq: from + page.length,
+          isFinished: from + page.length >= all.length,
+        });
+      }
+      case "convGet": {
+        const peer = peerOf(json.conversationId);
+        if (peer === undefined) return _reply(INVALID_PARAMETERS, "not a one-to-one conversation id");
+        const c = social.conversation(userId, peer);
+        return _reply(0, "", { conversations: c ? [this._conversationWire(userId, c)] : [] });
+      }
+      case "convClearUnread": {
+        if (json.conversationId === "") {
+          const peers = [...social.conversationsOf(userId).values()].filter((c) => c.unread > 0).map((c) => c.peer);
+          for (const p of peers) social.conversation(userId, p)!.unread = 0;
+          return changed(peers);
+        }
+        const peer = peerOf(json.conversationId);
+        const c = peer === undefined ? undefined : social.conversation(userId, peer);
+        if (peer === undefined || c === undefined) return _reply(INVALID_PARAMETERS, "no such conversation");
+        c.unread = 0;
+        return changed([peer]);
+      }
+      case "convMark": {
+        const ids = Array.isArray(json.conversationIds) ? json.conversationIds : [];
+        const mark = json.mark;
+        if (typeof mark !== "number" || !KNOWN_MARKS.has(mark)) return _reply(INVALID_PARAMETERS, "unknown mark");
+        const peers = ids.map(peerOf).filter((p): p is string => p !== undefined);
+        if (peers.length === 0 || peers.length !== ids.length)
+          return _reply(INVALID_PARAMETERS, "bad conversation ids");
+        for (const p of peers) {
+          const c = social.ensure(userId, p);
+          c.marks = c.marks.filter((m) => m !== mark);
+          if (json.enable === true) c.marks.push(mark);
+        }
+        return changed(peers);
+      }
+      case "convPin":
+      case "convRecvOpt": {
+        const peer = peerOf(json.conversationId);
+        if (peer === undefined) return _reply(INVALID_PARAMETERS, "not a one-to-one conversation id");
+        const c = social.ensure(userId, peer);
+        if (json.t === "convPin") c.pinned = json.pinned === true;
+        else c.recvOpt = json.opt === 2 ? 2 : 0;
+        return changed([peer]);
+      }
+      case "convClearHistory": {
+        const peer = peerOf(json.conversationId);
+        if (peer === undefined) return _reply(INVALID_PARAMETERS, "not a one-to-one conversation id");
+        social.clearHistory(userId, peer, state.nextTimestamp());
+        return changed([peer]);
+      }
+      case "convDelete": {
+        const peer = peerOf(json.conversationId);
+        if (peer === undefined) return _reply(INVALID_PARAMETERS, "not a one-to-one conversation id");
+        social.deleteConversation(userId, peer);
+        return changed([peer]);
+      }
+      case "friendList":
+        return _reply(0, "", { friends: social.friendsOf(userId).map((f) => this._userWire(userId, f)) });
+      case "userInfo": {
+        const target = _id(json.userId);
+        if (target === undefined) return _reply(INVALID_PARAMETERS, "userId is needed");
+        if (!this._userExists(target)) return _reply(USER_NOT_FOUND, "user not found");
+        return _reply(0, "", { user: this._userWire(userId, target) });
+      }
+      case "setRemark": {
+        const target = _id(json.userId);
+        const remark = _optionalText(json.remark);
+        if (target === undefined || remark === undefined) return _reply(INVALID_PARAMETERS, "userId and remark");
+        if (!social.isFriend(userId, target)) return _reply(INVALID_PARAMETERS, "not a friend");
+        social.setRemark(userId, target, remark);
+        return changed(social.conversation(userId, target) ? [target] : []);
+      }
+      case "blacklist": {
+        const target = _id(json.userId);
+        if (target === undefined) return _reply(INVALID_PARAMETERS, "userId is needed");
+        social.setBlocked(userId, target, json.add === true);
+        return _reply(0, "");
+      }
+      case "friendDelete": {
+        const target = _id(json.userId);
+        if (target === undefined || !social.deleteFriend(userId, target))
+          return _reply(INVALID_PARAMETERS, "not a friend");
+        this.pushFriends(userId, [], [target]);
+        return changed(social.conversation(userId, target) ? [target] : []);
+      }
+      case "serverTime":
+        return _reply(0, "", { time: Math.floor(Date.now() / 1000) });
+      default:
+        return undefined;
+    }
+  }
+
+  private _userExists(userId: string): boolean {
+    const world = this._world();
+    return world.im.profiles.has(userId) || world.userByIdentityId(userId) !== undefined;
+  }
+
+  private _userWire(viewer: string, userId: string): JsonObject {
+    const social = this._world().im.social;
+    const { nickName, faceUrl } = this._title(viewer, userId);
+    return {
+      userId,
+      nickName,
+      faceUrl,
+      remark: social.remarkOf(viewer, userId),
+      // A friend in both directions.
+      isFriend: social.isFriend(viewer, userId) && social.isFriend(userId, viewer),
+      inBlacklist: social.isBlocked(viewer, userId),
+    };
   }
 
   private _stamp(sender: string, m: Omit<RelayMessage, "sender" | "timestamp" | "nickName" | "faceUrl">): RelayMessage {

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { RelaySocialState } from "./im_relay_conversations";
 
 /** A message as the relay keeps and sends it; the relay writes this wire by hand. */
 export type RelayMessage = {
@@ -32,6 +33,7 @@ export class ImRelayState {
   private readonly _conversations = new Map<string, RelayMessage[]>();
   private readonly _behaviours = new Map<string, LoginBehaviour>();
   readonly profiles = new Map<string, { nickName: string; faceUrl: string }>();
+  readonly social = new RelaySocialState();
   private _lastTimestamp = 0;
 
   issueSignature(userId: string): string {

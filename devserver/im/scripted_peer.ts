@@ -44,6 +44,8 @@ export class PeerSignInRefused extends Error {
  */
 export class ScriptedImPeer {
   readonly received: RelayMessage[] = [];
+  /** The relay's pushes to this session (conversation and friend-list changes), oldest first. */
+  readonly events: JsonObject[] = [];
   private readonly _pending = new Map<number, (ack: PeerAck) => void>();
   private readonly _waiters = new Set<() => void>();
   private _seq = 0;
@@ -217,6 +219,8 @@ export class ScriptedImPeer {
     } else if (frame.t === "msg" && typeof frame.message === "object" && frame.message !== null) {
       this.received.push(frame.message as RelayMessage);
       for (const waiter of [...this._waiters]) waiter();
+    } else if (frame.t === "event") {
+      this.events.push(frame);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
+import { ThemeState } from "../chat_kit/base_component/theme/theme_state";
 import { chatRouteObserver } from "../chat_kit/chat_route_observer";
 import { Registry } from "../core/di/registry";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
@@ -22,7 +23,7 @@ import { AppBindings } from "./app_bindings";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
 import styles from "./my_app.module.css";
 
-const CHAT_THEME = { primaryColor: "#FF5A9B" };
+const CHAT_KIT_PRIMARY_COLOR = "#FF5A9B";
 
 /** Sends the lifecycle events and restores instant messaging when the user comes back. */
 function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
@@ -69,6 +70,11 @@ function _installNavigator(initialRoute: string): void {
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   // The navigator exists before the first render, so the host never draws an empty stack twice.
   useState(() => _installNavigator(initialRoute));
+  const [chatTheme] = useState(() => {
+    const theme = new ThemeState();
+    theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR);
+    return theme;
+  });
 
   useEffect(() => {
     // The current route on the body, for the browser journeys and for anyone inspecting the page.
@@ -98,7 +104,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   }, []);
 
   return (
-    <ComponentTheme theme={CHAT_THEME}>
+    <ComponentTheme theme={chatTheme}>
       <AppLifecycleImResumeObserver>
         <IosDesignCompat.wrap>
           {/* A tap that no control takes closes the keyboard. */}

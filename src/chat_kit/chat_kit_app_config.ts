@@ -1,7 +1,13 @@
-import { KvStore } from "../platform/kv/kv_store";
+import { Ports } from "../core/di/port";
+import { ChatPagePort } from "../services/chat_page_port";
+import { AppBuilder } from "./base_component/app_builder";
+import { StorageUtil } from "./base_component/storage_util";
+import { readChatConversation } from "./chat/chat_page_arguments";
+import { pushChatPage } from "./chat/chat_pages";
+import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+import { chatRouteObserver } from "./chat_route_observer";
 
-const CHAT_KIT_CONTAINER = "chat_kit";
 let _configured = false;
 
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
@@ -9,15 +15,22 @@ export class ChatKitAppConfig {
   static ensureConfigured(): void {
     if (_configured) return;
     _configured = true;
+    const builder = AppBuilder.getInstance();
+    builder.translateConfig.enableTranslation = false;
+    builder.setDefaultUserAvatarAsset();
+    void StorageUtil.init();
     installChatKitImSessionHooks();
+    ChatPageHooks.routeObserver = chatRouteObserver;
+    // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
+    Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
   }
 
   static get configured(): boolean {
     return _configured;
   }
 
-  /** Opens the chat kit's preferences container. */
-  static async initStorage(): Promise<void> {
-    await KvStore.open(CHAT_KIT_CONTAINER);
+  /** Opens the chat kit's preferences container; kit views wait for the same opening before they read it. */
+  static initStorage(): Promise<void> {
+    return StorageUtil.init();
   }
 }

@@ -1,3 +1,6 @@
+import type { ReactNode } from "react";
+import type { AppRouteObserver } from "../core/navigation/app_route_observer";
+import type { ImConversation } from "../platform/im/im_conversation_records";
 import type { ImMessage } from "../platform/im/im_records";
 
 const TAG = "[ChatKitHooks]";
@@ -38,9 +41,31 @@ export class ImKickedOfflineRelogin {
   }
 }
 
-/** What the chat page tells the app; the input bar calls it only after a send that succeeded. */
+/**
+ * The chat page's hooks, installed once by the app; while one is empty the page uses the kit's own pages.
+ * The input bar calls `messageSentHook` only after a send that succeeded.
+ */
 export class ChatPageHooks {
   static messageSentHook: ((conversation: ChatKitConversation, message: ImMessage) => void) | null = null;
+  /** A named route the title and settings icon of a one-to-one chat open, with {conversation}. */
+  static chatInfoRouteName: string | null = null;
+  static routeObserver: AppRouteObserver | null = null;
+  static titleTrailingBuilder: ((conversation: ImConversation) => ReactNode | null) | null = null;
+  static userTapHook: ((userId: string) => void) | null = null;
+  static noticeBarBuilder: ((conversation: ImConversation) => ReactNode) | null = null;
+  static settingsTapHook: ((conversation: ImConversation) => void) | null = null;
+  /** The chat is on top again after the page above it closed. */
+  static didPopNextHook: ((conversation: ImConversation) => void) | null = null;
+
+  static resetForTesting(): void {
+    ChatPageHooks.chatInfoRouteName = null;
+    ChatPageHooks.routeObserver = null;
+    ChatPageHooks.titleTrailingBuilder = null;
+    ChatPageHooks.userTapHook = null;
+    ChatPageHooks.noticeBarBuilder = null;
+    ChatPageHooks.settingsTapHook = null;
+    ChatPageHooks.didPopNextHook = null;
+  }
 
   static notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {
     try {

@@ -1,3 +1,4 @@
+import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
@@ -127,6 +128,12 @@ export class AppPages {
       transition: "iosSlide",
       curve: CURVE_EASE_OUT_CUBIC,
       load: () => import("../modules/video/video_player_single_route").then((m) => m.route),
+    },
+    // The chat kit's chat and its settings host, pushed by their page types with the conversation.
+    { name: CHAT_PAGE_ROUTE, load: () => import("../chat_kit/chat/chat_page_route").then((m) => m.route) },
+    {
+      name: CHAT_SETTING_PAGE_ROUTE,
+      load: () => import("../chat_kit/chat_setting/chat_setting_page").then((m) => m.route),
     },
     // Pushed by its page type with a document address, outside the named table.
     { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
@@ -279,7 +286,7 @@ export class AppPages {
    * The names controls may open before their pages exist: the whole named table and the page types still
    * without a row. The navigator says "暂未开放" for one that has no row yet.
    */
-  static readonly declared: readonly string[] = [...AppRoutes.all, CHAT_PAGE_ROUTE];
+  static readonly declared: readonly string[] = [...AppRoutes.all];
 
   /**
    * Adds rows at their table positions, before the navigator is installed. A name outside the table or one

@@ -57,6 +57,20 @@ const channel: ImSdkChannel = {
   sendMessage: unused,
   insertC2CMessageToLocalStorage: unused,
   addListener: unused,
+  getConversationList: unused,
+  getConversation: unused,
+  clearConversationUnread: unused,
+  markConversation: unused,
+  pinConversation: unused,
+  setConversationReceiveOption: unused,
+  clearHistoryMessage: unused,
+  deleteConversation: unused,
+  getFriendList: unused,
+  getUserInfo: unused,
+  setFriendRemark: unused,
+  setBlacklist: unused,
+  deleteFriend: unused,
+  getServerTime: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

@@ -1,5 +1,11 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
+  copyImConversation,
+  IM_USER_NOT_FOUND_CODE,
+  type ImContact,
+  type ImConversation,
+} from "../platform/im/im_conversation_records";
+import {
   ImCode,
   type ImCompletion,
   ImLoginStatus,
@@ -22,6 +28,12 @@ export class FakeImChannel implements ImSdkChannel {
   /** The next sign-ins' answers; empty: success at once. */
   readonly loginAnswers: Array<ImCompletion | Promise<ImCompletion>> = [];
   private readonly _listeners = new Map<string, Set<Listener>>();
+  /** The signed-in user's conversations, newest first; tests change them and `emit` the change. */
+  conversations: ImConversation[] = [];
+  readonly contacts = new Map<string, ImContact>();
+  friends: string[] = [];
+  /** Answers of the conversation and contact calls by operation name; absent: success. */
+  readonly failures = new Map<string, ImCompletion>();
 
   /** A sign-in answer that the test settles later. */
   hold(): { answer: (result?: Partial<ImCompletion>) => void; fail: (e: Error) => void } {
@@ -90,6 +102,148 @@ export class FakeImChannel implements ImSdkChannel {
 
   async insertC2CMessageToLocalStorage(): Promise<ImValueCompletion<ImMessage>> {
     return { code: ImCode.invalidParameters, desc: "not in the fake" };
+  }
+
+  private _done(op: string): ImCompletion {
+    this.calls.push(op);
+    const failure = [...this.failures].find(([name]) => op.startsWith(name))?.[1];
+    return failure ?? { code: 0, desc: "" };
+  }
+
+  private _find(id: string): ImConversation | undefined {
+    return this.conversations.find((c) => c.conversationId === id);
+  }
+
+  /** Changes one conversation in the fake and tells the stores, as the service would. */
+  change(id: string, patch: Partial<ImConversation>): void {
+    const c = this._find(id);
+    if (!c) return;
+    Object.assign(c, patch);
+    this.emit("conversationChanged", { conversations: [copyImConversation(c)] });
+  }
+
+  async getConversationList({ nextSeq, count }: { nextSeq: number; count: number }) {
+    const done = this._done(`getConversationList ${nextSeq}`);
+    if (done.code !== 0) return done;
+    const page = this.conversations.slice(nextSeq, nextSeq + count).map(copyImConversation);
+    const next = nextSeq + page.length;
+    return { ...done, data: { conversations: page, nextSeq: next, isFinished: next >= this.conversations.length } };
+  }
+
+  async getConversation({ conversationId }: { conversationId: string }) {
+    const done = this._done(`getConversation ${conversationId}`);
+    const c = this._find(conversationId);
+    return done.code !== 0 ? done : { ...done, data: c ? [copyImConversation(c)] : [] };
+  }
+
+  async clearConversationUnread({ conversationId }: { conversationId: string }) {
+    const done = this._done(`clearConversationUnread ${conversationId}`);
+    if (done.code === 0) {
+      for (const c of this.conversations) {
+        if (conversationId === "" || c.conversationId === conversationId)
+          this.change(c.conversationId, { unreadCount: 0 });
+      }
+    }
+    return done;
+  }
+
+  async markConversation({
+    conversationIds,
+    mark,
+    enable,
+  }: {
+    conversationIds: string[];
+    mark: number;
+    enable: boolean;
+  }) {
+    const done = this._done(`markConversation ${mark} ${enable} ${conversationIds.join(",")}`);
+    if (done.code === 0) {
+      for (const id of conversationIds) {
+        const c = this._find(id);
+        if (c) this.change(id, { marks: [...c.marks.filter((m) => m !== mark), ...(enable ? [mark] : [])] });
+      }
+    }
+    return done;
+  }
+
+  async pinConversation({ conversationId, pinned }: { conversationId: string; pinned: boolean }) {
+    const done = this._done(`pinConversation ${conversationId} ${pinned}`);
+    if (done.code === 0) this.change(conversationId, { pinned });
+    return done;
+  }
+
+  async setConversationReceiveOption({ conversationId, opt }: { conversationId: string; opt: number }) {
+    const done = this._done(`setConversationReceiveOption ${conversationId} ${opt}`);
+    if (done.code === 0) this.change(conversationId, { recvOpt: opt });
+    return done;
+  }
+
+  async clearHistoryMessage({ conversationId }: { conversationId: string }) {
+    const done = this._done(`clearHistoryMessage ${conversationId}`);
+    if (done.code === 0) this.change(conversationId, { lastMessage: null, unreadCount: 0 });
+    return done;
+  }
+
+  async deleteConversation({ conversationId }: { conversationId: string }) {
+    const done = this._done(`deleteConversation ${conversationId}`);
+    if (done.code === 0) {
+      this.conversations = this.conversations.filter((c) => c.conversationId !== conversationId);
+      this.emit("conversationDeleted", { conversationIds: [conversationId] });
+    }
+    return done;
+  }
+
+  async getFriendList() {
+    const done = this._done("getFriendList");
+    if (done.code !== 0) return done;
+    return {
+      ...done,
+      data: this.friends.map(
+        (id) =>
+          this.contacts.get(id) ?? {
+            userId: id,
+            nickName: "",
+            faceUrl: "",
+            remark: "",
+            isFriend: true,
+            inBlacklist: false,
+          },
+      ),
+    };
+  }
+
+  async getUserInfo({ userId }: { userId: string }) {
+    const done = this._done(`getUserInfo ${userId}`);
+    if (done.code !== 0) return done;
+    const contact = this.contacts.get(userId);
+    return contact ? { ...done, data: { ...contact } } : { code: IM_USER_NOT_FOUND_CODE, desc: "user not found" };
+  }
+
+  async setFriendRemark({ userId, remark }: { userId: string; remark: string }) {
+    const done = this._done(`setFriendRemark ${userId} ${remark}`);
+    const contact = this.contacts.get(userId);
+    if (done.code === 0 && contact) contact.remark = remark;
+    return done;
+  }
+
+  async setBlacklist({ userId, add }: { userId: string; add: boolean }) {
+    const done = this._done(`setBlacklist ${userId} ${add}`);
+    const contact = this.contacts.get(userId);
+    if (done.code === 0 && contact) contact.inBlacklist = add;
+    return done;
+  }
+
+  async deleteFriend({ userId }: { userId: string }) {
+    const done = this._done(`deleteFriend ${userId}`);
+    if (done.code === 0) {
+      this.friends = this.friends.filter((f) => f !== userId);
+      this.emit("friendListChanged", { added: [], deleted: [userId] });
+    }
+    return done;
+  }
+
+  async getServerTime() {
+    return { code: 0, desc: "", data: 1_800_000_000 };
   }
 
   async addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {

@@ -39,6 +39,10 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
+  {
+    name: "/__journey/conversation_list",
+    load: () => import("./conversation_list_journey_page").then((m) => m.route),
+  },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

@@ -1,14 +1,27 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { KitToastView } from "./basic_controls/kit_toast_view";
+import type { SemanticColorScheme } from "./theme/semantic_color_scheme";
+import type { ThemeState } from "./theme/theme_state";
 
-/** The chat kit's colours; the app sets the brand pink as its primary colour. */
-export type ThemeState = { primaryColor: string };
+const ThemeContext = createContext<ThemeState | null>(null);
 
-const ThemeContext = createContext<ThemeState>({ primaryColor: "#FF5A9B" });
-
+/** The kit's root view: every kit view below reads its colours from this theme state. */
 export function ComponentTheme({ theme, children }: { theme: ThemeState; children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={theme}>
+      {children}
+      <KitToastView />
+    </ThemeContext.Provider>
+  );
 }
 
-export function useChatTheme(): ThemeState {
-  return useContext(ThemeContext);
+export function useThemeState(): ThemeState {
+  const theme = useContext(ThemeContext);
+  if (theme === null) throw new Error("a chat kit view outside ComponentTheme");
+  return theme;
+}
+
+/** The current scheme; an observer that calls it is redrawn when the primary colour changes. */
+export function useKitColors(): SemanticColorScheme {
+  return useThemeState().colors;
 }

@@ -14,7 +14,7 @@ const MAX_ID_LENGTH = 128;
 export type RelayFrame =
   | { t: "ack"; seq: number; code: number; desc: string; body: JsonObject }
   | { t: "msg"; from: string; message: unknown }
-  | { t: "event"; name: string };
+  | { t: "event"; name: string; body: JsonObject };
 
 /** The frame a text holds, or undefined for anything that is not one of the relay's frames. */
 export function readRelayFrame(text: string): RelayFrame | undefined {
@@ -39,7 +39,7 @@ export function readRelayFrame(text: string): RelayFrame | undefined {
   if (json.t === "msg" && typeof json.from === "string" && json.from !== "") {
     return { t: "msg", from: json.from, message: json.message };
   }
-  if (json.t === "event" && typeof json.name === "string") return { t: "event", name: json.name };
+  if (json.t === "event" && typeof json.name === "string") return { t: "event", name: json.name, body: json };
   return undefined;
 }
 

@@ -1,4 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
+import { ImConversationListStore } from "./im_conversation_list_store";
 import { ImLoginStateStore } from "./im_login_state_store";
 import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
@@ -96,5 +98,33 @@ export class ImSdk {
 
   createMessageInputStore(conversationId: string): ImMessageInputStore {
     return new ImMessageInputStore(this.messageManager, conversationId);
+  }
+
+  createConversationListStore(): ImConversationListStore {
+    return new ImConversationListStore(this._channel);
+  }
+
+  createContactListStore(): ImContactListStore {
+    return new ImContactListStore(this._channel);
+  }
+
+  createC2cSettingStore(userId: string): ImC2cSettingStore {
+    return new ImC2cSettingStore(this._channel, userId);
+  }
+
+  /** Friends added or deleted on the service; the returned handle removes the listener. */
+  addFriendshipListener(listener: ImFriendshipListener): Promise<PluginListenerHandle> {
+    return this._channel.addListener("friendListChanged", (e) =>
+      _safely("friendship", () => {
+        if (e.added.length > 0) listener.onFriendsAdded?.(e.added);
+        if (e.deleted.length > 0) listener.onFriendsDeleted?.(e.deleted);
+      }),
+    );
+  }
+
+  /** Seconds by the service's clock; the device's clock when the service does not answer. */
+  async getServerTime(): Promise<number> {
+    const result = await this._channel.getServerTime().catch(() => undefined);
+    return result?.code === 0 && typeof result.data === "number" ? result.data : Math.floor(Date.now() / 1000);
   }
 }

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import type { JsonObject } from "../../core/json/json_readers";
+import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
 import {
   c2cConversationId,
   copyImMessage,
@@ -64,6 +65,13 @@ function _defaultRelayUrl(): string {
 
 function _record(entry: ImJourneyRecord): void {
   (globalThis as { __imEvents?: ImJourneyRecord[] }).__imEvents?.push(entry);
+}
+
+const _isText = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+function _conversations(json: unknown, owner: string): ImConversation[] {
+  if (!Array.isArray(json)) return [];
+  return json.map((c) => conversationFromWire(c, owner)).filter((c): c is ImConversation => c !== undefined);
 }
 
 function _newerFirst(a: ImMessage, b: ImMessage): number {
@@ -238,6 +246,104 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
     return { code: ImCode.success, desc: "", data: copyImMessage(stored) };
   }
 
+  async getConversationList({ nextSeq, count }: { nextSeq: number; count: number }) {
+    const user = this._user;
+    if (user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request({ t: "convList", nextSeq, count });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const next = Number.isSafeInteger(ack.body.nextSeq) ? (ack.body.nextSeq as number) : nextSeq;
+    return {
+      code: ImCode.success,
+      desc: "",
+      data: {
+        conversations: _conversations(ack.body.conversations, user),
+        nextSeq: next,
+        isFinished: ack.body.isFinished !== false,
+      },
+    };
+  }
+
+  async getConversation({ conversationId }: { conversationId: string }): Promise<ImValueCompletion<ImConversation[]>> {
+    const user = this._user;
+    if (user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request({ t: "convGet", conversationId: String(conversationId ?? "") });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    return { code: ImCode.success, desc: "", data: _conversations(ack.body.conversations, user) };
+  }
+
+  clearConversationUnread({ conversationId }: { conversationId: string }): Promise<ImCompletion> {
+    return this._plain({ t: "convClearUnread", conversationId: String(conversationId ?? "") });
+  }
+
+  markConversation({ conversationIds, mark, enable }: { conversationIds: string[]; mark: number; enable: boolean }) {
+    return this._plain({ t: "convMark", conversationIds: [...conversationIds], mark, enable });
+  }
+
+  pinConversation({ conversationId, pinned }: { conversationId: string; pinned: boolean }) {
+    return this._plain({ t: "convPin", conversationId, pinned });
+  }
+
+  setConversationReceiveOption({ conversationId, opt }: { conversationId: string; opt: number }) {
+    return this._plain({ t: "convRecvOpt", conversationId, opt });
+  }
+
+  clearHistoryMessage({ conversationId }: { conversationId: string }) {
+    return this._plain({ t: "convClearHistory", conversationId });
+  }
+
+  deleteConversation({ conversationId }: { conversationId: string }) {
+    return this._plain({ t: "convDelete", conversationId });
+  }
+
+  async getFriendList(): Promise<ImValueCompletion<ImContact[]>> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request({ t: "friendList" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const list = Array.isArray(ack.body.friends) ? ack.body.friends : [];
+    return {
+      code: ImCode.success,
+      desc: "",
+      data: list.map(contactFromWire).filter((c): c is ImContact => c !== undefined),
+    };
+  }
+
+  async getUserInfo({ userId }: { userId: string }): Promise<ImValueCompletion<ImContact>> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request({ t: "userInfo", userId: String(userId ?? "") });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const contact = contactFromWire(ack.body.user);
+    return contact === undefined
+      ? { code: ImCode.invalidParameters, desc: "the service's answer was unreadable" }
+      : { code: ImCode.success, desc: "", data: contact };
+  }
+
+  setFriendRemark({ userId, remark }: { userId: string; remark: string }) {
+    return this._plain({ t: "setRemark", userId, remark });
+  }
+
+  setBlacklist({ userId, add }: { userId: string; add: boolean }) {
+    return this._plain({ t: "blacklist", userId, add });
+  }
+
+  deleteFriend({ userId }: { userId: string }) {
+    return this._plain({ t: "friendDelete", userId });
+  }
+
+  async getServerTime(): Promise<ImValueCompletion<number>> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request({ t: "serverTime" });
+    const time = ack.body.time;
+    if (ack.code !== ImCode.success || typeof time !== "number")
+      return { code: ack.code || ImCode.timeout, desc: ack.desc };
+    return { code: ImCode.success, desc: "", data: time };
+  }
+
+  private async _plain(frame: JsonObject): Promise<ImCompletion> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const ack = await this._request(frame);
+    return { code: ack.code, desc: ack.desc };
+  }
+
   private _newMessage(
     elemType: "text" | "custom",
     textElem: ImMessage["textElem"],
@@ -379,7 +485,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
     } else if (frame.t === "msg") {
       this._onIncoming(frame.from, frame.message);
     } else {
-      this._onEvent(frame.name);
+      this._onEvent(frame.name, frame.body);
     }
   }
 
@@ -406,9 +512,20 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
     this.notifyListeners("newMessage", { message });
   }
 
-  private _onEvent(name: string): void {
-    if (this._user === null) return;
-    if (name === "userSigExpired") {
+  private _onEvent(name: string, body: JsonObject): void {
+    const user = this._user;
+    if (user === null) return;
+    if (name === "conversationChanged") {
+      const conversations = _conversations(body.conversations, user);
+      if (conversations.length > 0) this.notifyListeners("conversationChanged", { conversations });
+    } else if (name === "conversationDeleted") {
+      const ids = Array.isArray(body.conversationIds) ? body.conversationIds.filter(_isText) : [];
+      if (ids.length > 0) this.notifyListeners("conversationDeleted", { conversationIds: ids });
+    } else if (name === "friendListChanged") {
+      const added = Array.isArray(body.added) ? body.added.filter(_isText) : [];
+      const deleted = Array.isArray(body.deleted) ? body.deleted.filter(_isText) : [];
+      this.notifyListeners("friendListChanged", { added, deleted });
+    } else if (name === "userSigExpired") {
       this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
       this.notifyListeners("userSigExpired", {});
     } else if (name === "kickedOffline") {

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { ImContact, ImConversation } from "./im_conversation_records";
 import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
 
 /** Which messages a history query reads: the device's store or the service's, and in which direction. */
@@ -58,6 +59,41 @@ export interface ImSdkChannel {
     sender: string;
   }): Promise<ImValueCompletion<ImMessage>>;
 
+  /** Newest first by the service's order; `nextSeq` continues the list. */
+  getConversationList(options: {
+    nextSeq: number;
+    count: number;
+  }): Promise<ImValueCompletion<{ conversations: ImConversation[]; nextSeq: number; isFinished: boolean }>>;
+  /** The one conversation, or none when the service has none with that id. */
+  getConversation(options: { conversationId: string }): Promise<ImValueCompletion<ImConversation[]>>;
+  /** An empty id clears every conversation. */
+  clearConversationUnread(options: { conversationId: string }): Promise<ImCompletion>;
+  markConversation(options: { conversationIds: string[]; mark: number; enable: boolean }): Promise<ImCompletion>;
+  pinConversation(options: { conversationId: string; pinned: boolean }): Promise<ImCompletion>;
+  setConversationReceiveOption(options: { conversationId: string; opt: number }): Promise<ImCompletion>;
+  clearHistoryMessage(options: { conversationId: string }): Promise<ImCompletion>;
+  deleteConversation(options: { conversationId: string }): Promise<ImCompletion>;
+  getFriendList(): Promise<ImValueCompletion<ImContact[]>>;
+  /** Code 6003 for a user the service does not know. */
+  getUserInfo(options: { userId: string }): Promise<ImValueCompletion<ImContact>>;
+  setFriendRemark(options: { userId: string; remark: string }): Promise<ImCompletion>;
+  setBlacklist(options: { userId: string; add: boolean }): Promise<ImCompletion>;
+  deleteFriend(options: { userId: string }): Promise<ImCompletion>;
+  /** Seconds since the epoch, by the service's clock. */
+  getServerTime(): Promise<ImValueCompletion<number>>;
+
+  addListener(
+    event: "conversationChanged",
+    listener: (e: { conversations: ImConversation[] }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: "conversationDeleted",
+    listener: (e: { conversationIds: string[] }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: "friendListChanged",
+    listener: (e: { added: string[]; deleted: string[] }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(event: "userSigExpired", listener: () => void): Promise<PluginListenerHandle>;
   addListener(event: "kickedOffline", listener: () => void): Promise<PluginListenerHandle>;
   addListener(event: "loginStatusChanged", listener: (e: ImLoginStatusEvent) => void): Promise<PluginListenerHandle>;

@@ -1,0 +1,40 @@
+import { useState } from "react";
+import { pushChatPage } from "../../chat_kit/chat/chat_pages";
+import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
+import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
+import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { kImOfficialConversationTitleOverrides } from "../../constants/app_constants";
+import type { RouteModule } from "../../core/navigation/route_entry";
+
+export const MARK_ALL_READ_TEXT = "全部已读";
+const TITLE_OVERRIDES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
+
+/** Journey page: the kit's conversation list of every conversation, with the long-press menu and mark-all-read. */
+function ConversationListJourneyPage() {
+  const [controller] = useState(() => new ConversationListController());
+  return (
+    <PageScaffold
+      title="消息"
+      actions={
+        <button type="button" onClick={() => void controller.markAllAsRead()}>
+          {MARK_ALL_READ_TEXT}
+        </button>
+      }
+    >
+      <div style={{ height: "calc(100vh - 120px)" }}>
+        <ConversationList
+          filterMode="all"
+          controller={controller}
+          titleOverrides={TITLE_OVERRIDES}
+          enableLongPress
+          showDividers
+          endFooter={<ListEndFooter hasMore={false} isLoadingMore={false} />}
+          onConversationClick={(c) => void pushChatPage(c)}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: ConversationListJourneyPage };

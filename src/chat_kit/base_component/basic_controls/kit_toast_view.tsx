@@ -1,0 +1,48 @@
+import { observer } from "mobx-react-lite";
+import { useKitColors } from "../component_theme";
+import type { SemanticColorScheme } from "../theme/semantic_color_scheme";
+import { cssColor } from "../theme/semantic_color_scheme";
+import styles from "./basic_controls.module.css";
+import { CheckIcon, ErrorIcon, InfoIcon, LoadingIcon } from "./kit_icons";
+import { kitToastHost, type ToastType } from "./kit_toast";
+
+export function toastIconColor(type: ToastType, colors: SemanticColorScheme): number {
+  if (type === "success") return colors.textSuccess;
+  if (type === "warning") return colors.textWarning;
+  if (type === "error") return colors.textError;
+  return colors.textLink;
+}
+
+function _icon(type: ToastType, color: string) {
+  if (type === "loading") return <LoadingIcon size={16} color={color} className={styles.spin} />;
+  if (type === "success") return <CheckIcon size={16} color={color} />;
+  if (type === "info") return <InfoIcon size={16} color={color} />;
+  return <ErrorIcon size={16} color={color} />;
+}
+
+/** The kit's toast layer: touches pass through everywhere but the box, and a tap on the box hides it. */
+export const KitToastView = observer(function KitToastView() {
+  const colors = useKitColors();
+  const entry = kitToastHost.current;
+  if (entry === null) return null;
+  return (
+    <div className={styles.toastLayer}>
+      <button
+        type="button"
+        aria-live="polite"
+        className={styles.toastBox}
+        onClick={() => kitToastHost.hide()}
+        style={{
+          background: cssColor(colors.toastBackground),
+          borderColor: cssColor(colors.strokeSecondary),
+          color: entry.messageColor ?? cssColor(colors.textPrimary),
+          maxWidth: entry.maxWidth,
+          justifyContent: entry.kind === "simple" ? "center" : undefined,
+        }}
+      >
+        {entry.kind === "icon" && _icon(entry.type, cssColor(toastIconColor(entry.type, colors)))}
+        <span>{entry.text}</span>
+      </button>
+    </div>
+  );
+});

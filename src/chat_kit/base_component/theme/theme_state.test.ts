@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { CHAT_KIT_CONTAINER, StorageUtil } from "../storage_util";
+import { DARK_SCHEME, LIGHT_SCHEME } from "./semantic_color_scheme";
+import { THEME_STORAGE_KEY, ThemeConfig, ThemeState, ThemeType } from "./theme_state";
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  StorageUtil.resetForTesting();
+  await StorageUtil.init();
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const stored = () => KvStore.named(CHAT_KIT_CONTAINER).read(THEME_STORAGE_KEY);
+
+test.for([
+  { name: "dark with a colour", text: '{"mode":2,"primaryColor":"#00FF00"}', want: [ThemeType.dark, "#00FF00"] },
+  { name: "light without a colour", text: '{"mode":1,"primaryColor":null}', want: [ThemeType.light, null] },
+  { name: "a mode out of range", text: '{"mode":3,"primaryColor":null}', want: [ThemeType.light, "#1C66E5"] },
+  { name: "not JSON", text: "{oops", want: [ThemeType.light, "#1C66E5"] },
+])("stored $name", async ({ text, want }) => {
+  await KvStore.named(CHAT_KIT_CONTAINER).write(THEME_STORAGE_KEY, text);
+  const theme = new ThemeState({ isSystemDark: () => false });
+  expect([theme.config.type, theme.config.primaryColor]).toEqual(want);
+});
+
+test("nothing stored: the kit's light default, saved; the host's pink replaces it", async () => {
+  const theme = new ThemeState({ isSystemDark: () => false });
+  theme.setPrimaryColor("#FF5A9B");
+  await theme.saveTheme();
+  expect(stored()).toBe('{"mode":1,"primaryColor":"#FF5A9B"}');
+  expect(theme.colors.buttonPrimary).toBe(0xffff5a9b);
+  expect(theme.colors).toBe(theme.colors);
+});
+
+test.for(["FF5A9B", "#FF5A9B00", "pink"])("%s is refused and the colour stays", (colour) => {
+  const theme = new ThemeState({ isSystemDark: () => false });
+  theme.setPrimaryColor("#ff5a9b");
+  theme.setPrimaryColor(colour);
+  expect(theme.config.primaryColor).toBe("#ff5a9b");
+});
+
+test("system type on a dark platform without a colour is the fixed dark scheme", async () => {
+  await KvStore.named(CHAT_KIT_CONTAINER).write(THEME_STORAGE_KEY, '{"mode":0,"primaryColor":null}');
+  expect(new ThemeState({ isSystemDark: () => true }).colors).toBe(DARK_SCHEME);
+  expect(new ThemeState({ isSystemDark: () => false }).colors).toBe(LIGHT_SCHEME);
+});
+
+test("configurations with one colour are equal whatever their type", () => {
+  expect(new ThemeConfig(ThemeType.dark, "#123456").equals(new ThemeConfig(ThemeType.light, "#123456"))).toBe(true);
+});
+
+test("before the store is open reads give nothing and writes false", async () => {
+  StorageUtil.resetForTesting();
+  expect(StorageUtil.get("locale")).toBeUndefined();
+  expect(await StorageUtil.set("locale", "en")).toBe(false);
+  await StorageUtil.init();
+  expect(await StorageUtil.set("m", { a: "b" })).toBe(true);
+  expect(StorageUtil.get("m")).toBe('{"a":"b"}');
+  expect(await StorageUtil.set("n", { a: 1 })).toBe(false);
+});

@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
+import { useKitColors } from "../base_component/component_theme";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { cssColor } from "../base_component/theme/semantic_color_scheme";
+import { ChatPageHooks } from "../chat_kit_hooks";
+import styles from "./chat_page.module.css";
+import { ChatPageController } from "./chat_page_controller";
+
+export const SETTINGS_ICON_LABEL = "聊天设置";
+
+/**
+ * Where the message list and the input bar go; their issues fill them, and until then the page shows the
+ * title bar over an empty timeline.
+ */
+export class ChatPageSlots {
+  static timeline: ((controller: ChatPageController) => ReactNode) | null = null;
+  static inputBar: ((controller: ChatPageController) => ReactNode) | null = null;
+}
+
+export const ChatPage = observer(function ChatPage() {
+  const c = useController(ChatPageController);
+  const colors = useKitColors();
+  const title = c.title ?? chatKitTexts().chat;
+  const trailing = c.isC2c ? ChatPageHooks.titleTrailingBuilder?.(c.conversation) : null;
+  const notice = ChatPageHooks.noticeBarBuilder?.(c.conversation);
+  return (
+    <div
+      className={styles.page}
+      style={{ background: cssColor(colors.bgPage) }}
+      data-conversation={c.conversation.conversationId}
+    >
+      <header className={styles.bar} style={{ background: cssColor(colors.bgPage) }}>
+        <button type="button" className={styles.settings} aria-label="返回" onClick={() => Navigator.back()}>
+          <BackIcon size={22} color="#000000" />
+        </button>
+        <h1 style={{ flex: 1, minWidth: 0, margin: 0, display: "flex" }}>
+          <button
+            type="button"
+            className={styles.titleButton}
+            style={{ color: cssColor(colors.textPrimary) }}
+            onClick={() => void c.onTitleTap()}
+          >
+            {title}
+          </button>
+        </h1>
+        {trailing !== null && trailing !== undefined && <span style={{ marginRight: 4 }}>{trailing}</span>}
+        <button
+          type="button"
+          className={styles.settings}
+          aria-label={SETTINGS_ICON_LABEL}
+          onClick={() => void c.onTitleTap()}
+        >
+          <SettingsIcon size={22} color={cssColor(colors.textPrimary)} />
+        </button>
+      </header>
+      <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
+        {notice}
+        {ChatPageSlots.timeline?.(c)}
+      </div>
+      <div className={styles.input}>{ChatPageSlots.inputBar?.(c)}</div>
+    </div>
+  );
+});

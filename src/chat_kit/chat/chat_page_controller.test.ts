@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
+import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
+import { bareImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { ChatPageHooks } from "../chat_kit_hooks";
+import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
+import { readChatConversation } from "./chat_page_arguments";
+import { ChatPageController } from "./chat_page_controller";
+import { ChatSiblingPagesPort } from "./chat_pages";
+
+let channel: FakeImChannel;
+let pushed: Array<{ name: string; args: unknown }>;
+const addFriend: string[] = [];
+
+function contact(userId: string, isFriend: boolean) {
+  return { userId, nickName: `n${userId}`, faceUrl: "", remark: "", isFriend, inBlacklist: false };
+}
+
+beforeEach(() => {
+  channel = new FakeImChannel();
+  ImSdk.setSharedForTesting(new ImSdk(channel));
+  pushed = [];
+  addFriend.length = 0;
+  vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
+    pushed.push({ name, args: options?.arguments });
+  });
+  Ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void addFriend.push(c.userId) });
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ChatPageHooks.resetForTesting();
+  Registry.reset();
+  ImSdk.setSharedForTesting(null);
+});
+
+function chat(id: string): ChatPageController {
+  return new ChatPageController({ conversation: bareImConversation(id), route: () => null });
+}
+
+test.for([
+  {
+    name: "a friend: the settings, opened from the chat",
+    user: contact("7", true),
+    want: ["ChatSettingPage", true],
+    friend: [],
+  },
+  {
+    name: "no such user (6003): the settings as for a friend",
+    user: null,
+    want: ["ChatSettingPage", true],
+    friend: [],
+  },
+  { name: "not a friend: the add-friend page", user: contact("7", false), want: [], friend: ["7"] },
+])("title tap, $name", async ({ user, want, friend }) => {
+  if (user) channel.contacts.set("7", user);
+  await chat("c2c_7").onTitleTap();
+  expect(pushed.flatMap((p) => [p.name, (p.args as { openedFromChat: boolean }).openedFromChat])).toEqual(want);
+  expect(addFriend).toEqual(friend);
+});
+
+test("with the app's chat-info route a one-to-one title opens it with the conversation", async () => {
+  ChatPageHooks.chatInfoRouteName = "/im_chat_info";
+  const c = chat("c2c_7");
+  await c.onTitleTap();
+  expect(pushed).toEqual([{ name: "/im_chat_info", args: { conversation: c.conversation } }]);
+});
+
+test("an avatar tap on another member is not opened from this chat; the app's hook wins in one-to-one", async () => {
+  channel.contacts.set("8", contact("8", true));
+  await chat("group_g").onUserClick("8");
+  expect(pushed.map((p) => (p.args as { openedFromChat: boolean }).openedFromChat)).toEqual([false]);
+  const tapped: string[] = [];
+  ChatPageHooks.userTapHook = (id) => tapped.push(id);
+  await chat("c2c_8").onUserClick("8");
+  expect(tapped).toEqual(["8"]);
+});
+
+test("a greeting target without a title keeps none, so the page says 聊天", () => {
+  expect(readChatConversation({ conversationId: "c2c_9" }).title).toBeUndefined();
+  expect(readChatConversation({ conversationId: "c2c_9", title: "阿九", image: "/a.png" })).toMatchObject({
+    title: "阿九",
+    faceUrl: "/a.png",
+    type: "c2c",
+  });
+});
+
+test.for([
+  { name: "deleted", failure: false, want: { destroyed: 1, deleted: true } },
+  { name: "refused", failure: true, want: { destroyed: 0, deleted: false } },
+])("deleting the friend, $name", async ({ failure, want }) => {
+  channel.friends = ["7"];
+  channel.conversations = [bareImConversation("c2c_7")];
+  if (failure) channel.failures.set("deleteFriend", { code: 30001, desc: "no" });
+  const onDestroy = vi.fn();
+  const settings = new C2cChatSettingController({
+    userId: "7",
+    settingStore: new ImC2cSettingStore(channel, "7"),
+    conversationStore: new ImConversationListStore(channel),
+    onDestroy,
+    openedFromChat: true,
+    route: () => null,
+  });
+  await settings.saveRemark("  登山搭子  ");
+  await settings.deleteFriend();
+  expect({
+    destroyed: onDestroy.mock.calls.length,
+    deleted: channel.calls.includes("deleteConversation c2c_7"),
+  }).toEqual(want);
+  expect(channel.calls).toContain("setFriendRemark 7 登山搭子");
+});

@@ -1,0 +1,152 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import type { RouteAware } from "../../core/navigation/app_route_observer";
+import { Navigator } from "../../core/navigation/navigator";
+import type { Route } from "../../core/navigation/route";
+import type { ImConversation } from "../../platform/im/im_conversation_records";
+import { parseConversationId } from "../../platform/im/im_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { StorageUtil } from "../base_component/storage_util";
+import { ChatPageHooks } from "../chat_kit_hooks";
+import { ChatSiblingPagesPort, pushChatSettingPage, resolveConversation } from "./chat_pages";
+
+const TAG = "[ChatPage]";
+
+export type ChatPageDeps = {
+  conversation: ImConversation;
+  /** The page's own route, for the route observer and for closing it. */
+  route: () => Route | null;
+};
+
+/** The chat page of one conversation: title and avatar taps, the route callbacks and closing. */
+export class ChatPageController extends Controller implements RouteAware {
+  conversation: ImConversation;
+  private _routeSubscribed = false;
+
+  constructor(private readonly _deps: ChatPageDeps) {
+    super();
+    this.conversation = _deps.conversation;
+    makeObservable(this, { conversation: observable.ref });
+  }
+
+  /** The store's record once it has one: a remark given in the settings retitles the chat. */
+  private _follow(): void {
+    const id = this.conversation.conversationId;
+    if (this.conversation.type === "unknown") return;
+    const store = ImSdk.shared.createConversationListStore();
+    this.track(() => store.dispose());
+    const apply = () => {
+      const found = store.conversationList.find((c) => c.conversationId === id);
+      if (found && found.title !== undefined && found.title !== "") {
+        runInAction(() => {
+          this.conversation = { ...this.conversation, title: found.title };
+        });
+      }
+    };
+    this.track(store.addListener(apply));
+    void store.fetchConversation(id);
+  }
+
+  override onInit(): void {
+    // The kit's store is open before the page's views read it.
+    void StorageUtil.init();
+    this._follow();
+    const observer = ChatPageHooks.routeObserver;
+    const route = this._deps.route();
+    if (observer !== null && route !== null && !this._routeSubscribed) {
+      observer.subscribe(route, this);
+      this._routeSubscribed = true;
+      this.track(() => observer.unsubscribe(this));
+    }
+  }
+
+  override onClose(): void {
+    _dismissKeyboard();
+  }
+
+  /** The record's title, or "聊天" without one; an empty title stays empty. */
+  get title(): string | undefined {
+    return this.conversation.title;
+  }
+
+  get isC2c(): boolean {
+    return this.conversation.type === "c2c";
+  }
+
+  didPushNext(): void {
+    _dismissKeyboard();
+  }
+
+  didPop(): void {
+    _dismissKeyboard();
+  }
+
+  didPopNext(): void {
+    try {
+      ChatPageHooks.didPopNextHook?.(this.conversation);
+    } catch (e) {
+      console.warn(TAG, "resume hook failed", e instanceof Error ? e.message : "");
+    }
+  }
+
+  /** Pops the chat itself once the page above it (the settings) has gone. */
+  readonly destroy = (): void => {
+    const own = this._deps.route();
+    if (this.closed || own === null) return;
+    if (Navigator.main.routes.includes(own)) Navigator.removeRoute(own);
+  };
+
+  async onTitleTap(): Promise<void> {
+    ChatPageHooks.settingsTapHook?.(this.conversation);
+    const infoRoute = ChatPageHooks.chatInfoRouteName;
+    if (infoRoute !== null && this.isC2c) {
+      void Navigator.push(infoRoute, { arguments: { conversation: this.conversation } }).catch(() => undefined);
+      return;
+    }
+    if (!this.isC2c) {
+      if (this.conversation.type === "group") {
+        await Ports.of(ChatSiblingPagesPort).openGroupSettings(this.conversation, this.destroy);
+        return;
+      }
+      await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
+      return;
+    }
+    const peer = parseConversationId(this.conversation.conversationId).userId;
+    const contact = peer === "" ? undefined : await _lookUp(peer);
+    if (this.closed) return;
+    if (contact !== undefined && !contact.isFriend) {
+      await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
+      return;
+    }
+    await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
+  }
+
+  async onUserClick(userId: string): Promise<void> {
+    if (this.isC2c && ChatPageHooks.userTapHook !== null) {
+      ChatPageHooks.userTapHook(userId);
+      return;
+    }
+    const contact = await _lookUp(userId);
+    if (this.closed) return;
+    if (contact !== undefined && !contact.isFriend) {
+      await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
+      return;
+    }
+    const conversation = await resolveConversation(`c2c_${userId}`);
+    if (this.closed) return;
+    const openedFromChat = parseConversationId(this.conversation.conversationId).userId === userId;
+    await pushChatSettingPage({ conversation, onDestroy: this.destroy, openedFromChat });
+  }
+}
+
+/** The user, or none for a user the service does not know (6003) or a failed look-up. */
+async function _lookUp(userId: string) {
+  const store = ImSdk.shared.createContactListStore();
+  const result = await store.getUserInfo(userId).catch(() => undefined);
+  return result?.code === 0 ? result.data : undefined;
+}
+
+function _dismissKeyboard(): void {
+  (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+}

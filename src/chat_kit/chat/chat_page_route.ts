@@ -1,0 +1,19 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ChatPage } from "./chat_page";
+import { readChatConversation } from "./chat_page_arguments";
+import { ChatPageController } from "./chat_page_controller";
+
+export const route: RouteModule = {
+  page: ChatPage,
+  // Each chat its own controller: a chat opened over another keeps both.
+  binding: (inputs) => {
+    // The route joins the stack after its binding ran: it is looked up when needed.
+    const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+    Registry.putFresh(
+      ChatPageController,
+      () => new ChatPageController({ conversation: readChatConversation(inputs.arguments), route: own }),
+    );
+  },
+};

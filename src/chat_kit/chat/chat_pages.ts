@@ -1,0 +1,63 @@
+import { Navigator } from "../../core/navigation/navigator";
+import type { ImContact } from "../../platform/im/im_conversation_records";
+import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { CHAT_PAGE_ROUTE } from "../../services/chat_page_port";
+import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
+
+const TAG = "[ChatPages]";
+
+export { CHAT_SETTING_PAGE_ROUTE };
+
+export type ChatPageArguments = { conversation: ImConversation };
+export type ChatSettingPageArguments = {
+  conversation: ImConversation;
+  /** Closes the chat this page was opened from. */
+  onDestroy?: () => void;
+  openedFromChat: boolean;
+};
+
+/** The pages beside the chat that other features build; until they do, the tap says "暂未开放". */
+export class ChatSiblingPagesPort {
+  async openAddFriend(_contact: ImContact): Promise<void> {
+    await AppHintToast.showNotOpenYet();
+  }
+
+  async openGroupSettings(_conversation: ImConversation, _onDestroy: () => void): Promise<void> {
+    await AppHintToast.showNotOpenYet();
+  }
+}
+
+async function _push(name: string, args: unknown): Promise<void> {
+  try {
+    await Navigator.push(name, { arguments: args, preventDuplicates: false });
+  } catch (e) {
+    console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
+  }
+}
+
+/** Completes when the chat has closed. */
+export function pushChatPage(conversation: ImConversation): Promise<void> {
+  return _push(CHAT_PAGE_ROUTE, { conversation } satisfies ChatPageArguments);
+}
+
+export function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
+  return _push(CHAT_SETTING_PAGE_ROUTE, args);
+}
+
+/**
+ * The store's record of the conversation, from a store made for this one look-up; a bare record (the id as
+ * title, nothing unread) when the store has none or the look-up failed.
+ */
+export async function resolveConversation(conversationId: string): Promise<ImConversation> {
+  const store = ImSdk.shared.createConversationListStore();
+  try {
+    const result = await store.fetchConversation(conversationId);
+    const found =
+      result.code === 0 ? store.conversationList.find((c) => c.conversationId === conversationId) : undefined;
+    return found ?? bareImConversation(conversationId);
+  } finally {
+    store.dispose();
+  }
+}

@@ -1,0 +1,36 @@
+import { expect, test } from "vitest";
+import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { badgeText, menuPosition, previewParts } from "./conversation_row_values";
+
+const c = (patch: Partial<ImConversation> = {}, id = "c2c_a") => ({ ...bareImConversation(id), ...patch });
+const preview = (x: ImConversation, o = {}) =>
+  previewParts(x, o, chatKitTexts())
+    .map((p) => p.text)
+    .join("");
+
+test.for([
+  { unread: 100, marks: [], read: false, want: "99+" },
+  { unread: 0, marks: [2], read: false, want: "1" },
+  { unread: 9, marks: [], read: false, want: "9" },
+  { unread: 9, marks: [], read: true, want: null },
+  { unread: 0, marks: [], read: false, want: null },
+])("unread $unread marks $marks read $read: $want", ({ unread, marks, read, want }) =>
+  expect(badgeText(c({ unreadCount: unread, marks }), {}, read)).toBe(want),
+);
+
+test("previews: muted count, the draft first, a text's own text, the system notice's empty line", () => {
+  const text = { messageId: "m", textElem: { text: "hi\nthere" }, elemType: "text" } as ImConversation["lastMessage"];
+  expect(preview(c({ recvOpt: 2, unreadCount: 5, lastMessage: text }))).toBe("[5 条]hi there");
+  expect(preview(c({ recvOpt: 2, unreadCount: 1, lastMessage: text }))).toBe("hi there");
+  expect(preview(c({ draftText: "写到一半", lastMessage: text }), { preview: "x" })).toBe("[草稿] 写到一半");
+  expect(preview(c({}, "c2c_10"))).toBe("暂无消息");
+  expect(preview(c({}, "c2c_11"))).toBe("");
+  expect(preview(c({ unreadCount: 1, groupAtTypes: ["atMe", "atAll"] }, "group_g"))).toBe("[@所有人] [有人@我] ");
+});
+
+test("the menu sits by the entries' real height and moves up near the bottom", () => {
+  const screen = { width: 390, height: 800 };
+  expect(menuPosition({ right: 390, top: 100, height: 73 }, 3, screen)).toEqual({ left: 257, top: 54.5 });
+  expect(menuPosition({ right: 390, top: 760, height: 73 }, 3, screen)).toEqual({ left: 257, top: 628 });
+});

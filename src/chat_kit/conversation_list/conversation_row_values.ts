@@ -1,0 +1,94 @@
+import { type ImConversation, ImConversationMark, ImReceiveOption } from "../../platform/im/im_conversation_records";
+import type { ChatKitLocalizations } from "../base_component/localizations/chat_kit_localizations";
+import { shortPeerId } from "./conversation_filter";
+
+export const NO_MESSAGE_TEXT = "暂无消息";
+const SYSTEM_NOTICE_PEER = "10";
+
+export type RowOverrides = { unread?: number; preview?: string; time?: number };
+
+export function formattedCount(n: number): string {
+  return n >= 100 ? "99+" : String(n);
+}
+
+export function displayedUnread(c: ImConversation, o: RowOverrides): number {
+  return o.unread ?? c.unreadCount;
+}
+
+export function hasUnread(c: ImConversation, o: RowOverrides): boolean {
+  return displayedUnread(c, o) > 0 || c.marks.includes(ImConversationMark.unread);
+}
+
+export function isMuted(c: ImConversation): boolean {
+  return c.recvOpt === ImReceiveOption.notNotify && c.groupType !== "Meeting";
+}
+
+/** The badge text: the count, "1" for a conversation only marked unread, none otherwise or once read here. */
+export function badgeText(c: ImConversation, o: RowOverrides, locallyRead: boolean): string | null {
+  if (locallyRead) return null;
+  const n = displayedUnread(c, o);
+  if (n >= 1) return formattedCount(n);
+  return c.marks.includes(ImConversationMark.unread) ? "1" : null;
+}
+
+export type PreviewPart = { text: string; role: "error" | "secondary" | "voice" };
+
+/**
+ * The one-line preview: mention tip, muted count, then the draft or the last message. Summaries of other
+ * message kinds come with the message list; a text message reads as its own text.
+ */
+export function previewParts(c: ImConversation, o: RowOverrides, texts: ChatKitLocalizations): PreviewPart[] {
+  const parts: PreviewPart[] = [];
+  if (c.conversationId.startsWith("group_") && c.unreadCount > 0 && c.groupAtTypes.length > 0) {
+    const me = c.groupAtTypes.some((t) => t === "atMe" || t === "atAllAtMe");
+    const all = c.groupAtTypes.some((t) => t === "atAll" || t === "atAllAtMe");
+    const tip = [all ? texts.conversationListAtAll : null, me ? texts.conversationListAtMe : null].filter(Boolean);
+    if (tip.length > 0) parts.push({ text: `${tip.join(" ")} `, role: "error" });
+  }
+  if (c.recvOpt === ImReceiveOption.notNotify && c.unreadCount > 1) {
+    parts.push({ text: `[${formattedCount(c.unreadCount)} ${texts.messageNum}]`, role: "secondary" });
+  }
+  if (c.draftText !== "") {
+    parts.push({ text: texts.draft, role: "error" });
+    parts.push({ text: ` ${c.draftText.replace(/\r?\n/g, " ")}`, role: "secondary" });
+    return parts;
+  }
+  let text = (o.preview ?? "").trim();
+  if (text === "") text = c.lastMessage?.textElem?.text ?? "";
+  text = text.replace(/(\r?\n)+/g, " ").trim();
+  if (text === "" && shortPeerId(c.conversationId) === SYSTEM_NOTICE_PEER) text = NO_MESSAGE_TEXT;
+  parts.push({ text, role: c.lastMessage?.elemType === "sound" ? "voice" : "secondary" });
+  return parts;
+}
+
+/** A new key makes a fresh row: id, shown unread, pinned, time, last message id and preview override. */
+export function rowKey(c: ImConversation, o: RowOverrides, locallyRead: boolean): string {
+  const unread = locallyRead ? 0 : (o.unread ?? c.unreadCount);
+  const time = o.time ?? c.timestamp ?? 0;
+  return [
+    c.conversationId,
+    unread,
+    c.pinned ? "true" : "false",
+    time,
+    c.lastMessage?.messageId ?? "",
+    o.preview ?? "",
+  ].join("_");
+}
+
+/** Menu placement: entries are 48 high with 10 above and below; kept 8 inside the screen. */
+export const MENU_WIDTH = 125;
+export const MENU_ENTRY_HEIGHT = 48;
+const MENU_PADDING = 10;
+const SCREEN_MARGIN = 8;
+
+export function menuPosition(
+  row: { right: number; top: number; height: number },
+  entries: number,
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  const left = Math.min(Math.max(row.right - MENU_WIDTH, SCREEN_MARGIN), screen.width - MENU_WIDTH - SCREEN_MARGIN);
+  const height = entries * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
+  let top = Math.max(row.top + row.height / 2 - height / 2, SCREEN_MARGIN);
+  if (top + height > screen.height - SCREEN_MARGIN) top = screen.height - height - SCREEN_MARGIN;
+  return { left, top };
+}
