@@ -93,3 +93,89 @@ test("a notice deleted by long press stays gone after a reload", async ({ page, 
   await expect(top(page).getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
 });
+
+test("activity notices: banner and tag, one opened reads them all, the activity's own rich text", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_activity_notice");
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "活动通知" })).toBeVisible();
+  const ongoing = list.getByRole("button", { name: "春日摄影大赛" });
+  await expect(ongoing.getByRole("img", { name: "未读" })).toBeVisible();
+  const ended = list.getByRole("button", { name: "冬日随手拍" });
+  await expect(ended.getByText("活动已结束")).toBeVisible();
+  await expect(ended.getByText("查看详情")).toBeVisible();
+  await app.shot("activity_notice_list");
+
+  await ongoing.getByText("查看详情").click();
+  await app.waitForRoute("/message_activity_notice_detail");
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "活动详情" })).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "春日摄影大赛火热进行中" })).toBeVisible();
+  await expect(detail.locator("b", { hasText: "5" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "查看活动详情>>" })).toBeVisible();
+  await app.shot("activity_notice_detail");
+  const stored = await standin.get<Array<{ messageType: string; readFlag: boolean }>>(
+    "/__standin/notices?identityId=88000001",
+  );
+  expect(stored.filter((n) => n.messageType === "ACTIVITY" && !n.readFlag)).toEqual([]);
+
+  // A failed activity detail says so and shows the notice's own texts.
+  await page.goBack();
+  await app.waitForRoute("/message_activity_notice");
+  await expect(top(page).getByRole("button", { name: "春日摄影大赛" }).getByRole("img", { name: "未读" })).toHaveCount(
+    0,
+  );
+  await standin.post("/__standin/notices", { fail: { path: "/api/activity/detail/by-source/", count: 1 } });
+  await top(page).getByRole("button", { name: "春日摄影大赛" }).click();
+  await app.waitForRoute("/message_activity_notice_detail");
+  await expect(page.getByText("活动详情请求失败")).toBeVisible();
+  await expect(top(page).getByText("上传你镜头下的春天，赢 Tolva 币奖励。")).toBeVisible();
+});
+
+test("an announcement deleted by long press stays gone after a reload; a tap reads only that one", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_platform_announcement");
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "平台公告" })).toBeVisible();
+  const first = list.getByRole("button", { name: "上新通知 · 第1期" });
+  const second = list.getByRole("button", { name: "系统维护公告 · 第2期" });
+  await expect(second.getByRole("img", { name: "未读" })).toBeVisible();
+  await app.shot("announcement_list");
+
+  await second.click();
+  await app.waitForRoute("/message_platform_announcement_detail");
+  await expect(top(page).getByRole("heading", { name: "公告详情" })).toBeVisible();
+  await expect(top(page).getByText("期间可能无法发布帖子和发送消息")).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_platform_announcement");
+  await expect(second.getByRole("img", { name: "未读" })).toHaveCount(0);
+  await expect(first.getByRole("img", { name: "未读" })).toBeVisible();
+
+  const box = await first.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  const sheet = page.getByRole("dialog", { name: "删除消息" });
+  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
+  await page.mouse.up();
+  await sheet.getByRole("button", { name: "删除消息" }).click();
+  await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
+  await expect(first).toHaveCount(0);
+
+  await page.reload();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/message_platform_announcement");
+  await expect(top(page).getByRole("button", { name: "系统维护公告 · 第2期" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "上新通知 · 第1期" })).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -76,6 +77,10 @@ function _announcement(index: number): StandinNotice {
     createTime: `2026-02-${day} 10:00:00`,
     readFlag: index > 2,
   };
+}
+
+function _media(file: string): string {
+  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 function _demoActivities(): Map<string, Record<string, unknown>> {
@@ -157,6 +162,18 @@ function _seedFor(identityId: string): StandinNotice[] {
       jumpUrl: "https://example.com/activity/7101",
     },
   ];
+  activity.push({
+    messageId: "81002",
+    messageType: "ACTIVITY",
+    messageTitle: "冬日随手拍",
+    messageContent: "感谢参与，获奖名单已公布。",
+    createTime: "2026-01-20 12:00:00",
+    readFlag: true,
+    activityStatus: "ENDED",
+    coverUrl: _media("demo/photo_05.png"),
+    jumpType: "URL",
+    jumpUrl: "https://example.com/activity/7001",
+  });
   const announcements = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => _announcement(i));
   return [...system, ...activity, ...announcements];
 }
@@ -311,8 +328,11 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const activity = _stateOf(w).activities.get(req.params.sourceId);
-    return activity ? ok({ ...activity }) : fail(500, "活动不存在");
+    const state = _stateOf(w);
+    const failure = _failureFor(state, req.path);
+    if (failure) return failure;
+    const activity = state.activities.get(req.params.sourceId);
+    return _delayed(state, activity ? ok({ ...activity }) : fail(500, "活动不存在"));
   });
 
   // Journeys add notices ({ identityId, notice }), make calls fail ({ fail: { path, count, code?, msg? } })

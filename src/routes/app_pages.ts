@@ -191,6 +191,23 @@ export class AppPages {
       name: AppRoutes.messageSystemNoticeDetail,
       load: () => import("../modules/message/system_notice_detail_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.messagePlatformAnnouncement,
+      load: () => import("../modules/message/platform_announcement_route").then((m) => m.route),
+    },
+    {
+      // Duplicates allowed: an announcement may link to another one.
+      name: AppRoutes.messagePlatformAnnouncementDetail,
+      load: () => import("../modules/message/system_notice_detail_route").then((m) => m.announcementRoute),
+    },
+    {
+      name: AppRoutes.messageActivityNotice,
+      load: () => import("../modules/message/activity_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageActivityNoticeDetail,
+      load: () => import("../modules/message/activity_notice_route").then((m) => m.detailRoute),
+    },
     { name: AppRoutes.messageList, load: () => import("../modules/message/message_list_route").then((m) => m.route) },
     {
       name: AppRoutes.punishmentDetail,
