@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/app_fixtures";
+import { expect, STANDIN_URL, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
 
 const CLUB_OWNER_PHONE = "13800138101";
@@ -178,4 +178,65 @@ test("an announcement deleted by long press stays gone after a reload; a tap rea
   await openByName(page, app, "/message_platform_announcement");
   await expect(top(page).getByRole("button", { name: "系统维护公告 · 第2期" })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "上新通知 · 第1期" })).toHaveCount(0);
+});
+
+test("a comment on 小林's post: the dot on 评论和回复, a reply from the sheet, the reply on the post", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("island_posts");
+  // 阿青 comments on 小林's published feed post, through the service as that user.
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  const sent = await request.post(`${STANDIN_URL}/api/user/comments/addComment`, {
+    headers: { token },
+    data: { contentId: "7000003", contentType: "DYNAMIC", content: "意面看起来好香！", anonymityFlag: false },
+  });
+  expect(((await sent.json()) as { code: number }).code).toBe(200);
+
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await expect(screen.getByRole("heading", { name: "互动通知" })).toBeVisible();
+  const commentTab = screen.getByRole("tab", { name: "评论和回复" });
+  await expect(commentTab.getByRole("img", { name: "未读" })).toBeVisible();
+  await expect(screen.getByRole("tab", { name: "点赞和关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByText("还没有消息呢，多多和小伙伴互动吧~")).toBeVisible();
+  await app.shot("interaction_dot");
+
+  await commentTab.click();
+  await expect(commentTab.getByRole("img", { name: "未读" })).toHaveCount(0);
+  const row = screen.getByRole("button", { name: "阿青 评论了你的动态" });
+  await expect(row.getByText("意面看起来好香！")).toBeVisible();
+  await expect(row.getByRole("button", { name: "点赞" })).toBeVisible();
+
+  // A failed reply keeps its text and the sheet.
+  await standin.post("/__standin/comments", { failing: true });
+  await row.getByRole("button", { name: "回复" }).click();
+  const sheet = page.getByRole("dialog", { name: "回复评论" });
+  const field = sheet.getByRole("textbox", { name: "回复内容" });
+  await expect(field).toHaveAttribute("placeholder", "回复 @阿青");
+  await field.fill("谢谢，下次教你做！");
+  await app.shot("interaction_reply_sheet");
+  await sheet.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("回复失败，请稍后重试")).toBeVisible();
+  await expect(field).toHaveValue("谢谢，下次教你做！");
+
+  await standin.post("/__standin/comments", { failing: false });
+  await sheet.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("评论成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  await row.click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/7000003(\?|$)/);
+  await expect(top(page).getByText("谢谢，下次教你做！")).toBeVisible();
+  const stored = await standin.get<Array<{ interactionType?: string; readFlag: boolean }>>(
+    "/__standin/notices?identityId=88000001",
+  );
+  expect(stored.filter((n) => n.interactionType === "COMMENT_AND_REPLY" && !n.readFlag)).toEqual([]);
 });

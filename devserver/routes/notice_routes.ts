@@ -17,9 +17,12 @@ const REJECTED_POST_ID = "40012";
 const POST_BANNED_ID = "88000041";
 const POST_BAN_RECORD_ID = "7001";
 
+export const INTERACTION_TYPE = "RELATED_TO_ME";
+
 export type StandinNotice = {
   messageId: string;
   messageType: "SYSTEM" | "ACTIVITY" | "PURCHASE" | "ANNOUNCEMENT" | "RELATED_TO_ME";
+  interactionType?: "LIKE_AND_FOLLOW" | "COMMENT_AND_REPLY" | "COLLECT_AND_SHARE";
   messageSubType?: string;
   messageTitle?: string;
   messageContent?: string;
@@ -244,6 +247,35 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     return _delayed(state, _page(all, req.query));
   });
 
+  r.get("/api/message-center/v2/interactions", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = _stateOf(w);
+    const failure = _failureFor(state, req.path);
+    if (failure) return failure;
+    const kind = req.query.get("interactionType") ?? "";
+    const all = noticesOf(w, user.identityId).filter(
+      (n) => n.messageType === INTERACTION_TYPE && (kind === "" || n.interactionType === kind),
+    );
+    return _delayed(state, _page(all, req.query));
+  });
+
+  r.get("/api/message-center/v2/interactions/unread", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const unread = (kind: string) =>
+      noticesOf(w, user.identityId).filter(
+        (n) => n.messageType === INTERACTION_TYPE && n.interactionType === kind && !n.readFlag,
+      ).length;
+    return ok({
+      likeAndFollowUnreadCount: unread("LIKE_AND_FOLLOW"),
+      commentAndReplyUnreadCount: unread("COMMENT_AND_REPLY"),
+      collectAndShareUnreadCount: unread("COLLECT_AND_SHARE"),
+    });
+  });
+
   r.get("/api/message/pageUserMessage", (req) => {
     const w = world();
     const user = w.requireUser(req);
@@ -300,7 +332,8 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const type = typeof body.messageType === "string" ? body.messageType : "";
     const list = noticesOf(w, user.identityId);
     if (body.readAllFlag === true) {
-      for (const n of list) if (type === "" || n.messageType === type) n.readFlag = true;
+      // An interaction group is read by its own kind.
+      for (const n of list) if (type === "" || n.messageType === type || n.interactionType === type) n.readFlag = true;
       return ok(true);
     }
     const id = body.messageId === undefined ? "" : String(body.messageId);

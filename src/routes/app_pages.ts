@@ -192,6 +192,10 @@ export class AppPages {
       load: () => import("../modules/message/system_notice_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.messageInteraction,
+      load: () => import("../modules/message/interaction_notice_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.messagePlatformAnnouncement,
       load: () => import("../modules/message/platform_announcement_route").then((m) => m.route),
     },
