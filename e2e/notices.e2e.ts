@@ -240,3 +240,58 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   );
   expect(stored.filter((n) => n.interactionType === "COMMENT_AND_REPLY" && !n.readFlag)).toEqual([]);
 });
+
+test("小林 joins an island with coins: the notice under 加入岛屿, 最早消息 turns the order round", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 10_000 });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/island_introduce/30001", { islandId: "30001" });
+  await page.getByRole("button", { name: "25.00解锁岛屿（永久）" }).click();
+  const sheet = page.getByRole("dialog", { name: "确认支付" });
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
+  const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
+  await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
+  await app.waitForRoute("/island_detail/30001");
+
+  await openByName(page, app, "/message_order_notice");
+  const screen = top(page);
+  await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
+  const cards = screen.locator('[role="button"][aria-label]');
+  await expect(cards.first()).toHaveAccessibleName("加入岛屿成功");
+  const joined = screen.getByRole("button", { name: "加入岛屿成功" });
+  await expect(joined.getByRole("img", { name: "未读" })).toBeVisible();
+  await expect(joined.getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
+  await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
+  await expect(joined.getByRole("button", { name: "查看订单" })).toBeVisible();
+
+  await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
+  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
+  await app.shot("order_notice_join_chip");
+
+  // Oldest first: back on 全部 the seeded post purchase leads.
+  await screen.getByRole("button", { name: "排序" }).click();
+  const menu = page.getByRole("dialog", { name: "排序" });
+  await expect(menu.getByRole("menuitemradio", { name: "最新消息" })).toHaveAttribute("aria-checked", "true");
+  await app.shot("order_notice_sort_menu");
+  await menu.getByRole("menuitemradio", { name: "最早消息" }).click();
+  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
+  await screen.getByRole("button", { name: "全部", exact: true }).click();
+  await expect(cards.first()).toHaveAccessibleName("购买帖子成功");
+
+  // A tap reads it and opens its detail.
+  await screen.getByRole("button", { name: "加入岛屿成功" }).click();
+  await app.waitForRoute("/message_order_notice_detail");
+  await expect(top(page).getByRole("heading", { name: "通知详情" })).toBeVisible();
+  await expect(top(page).getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_order_notice");
+  await expect(top(page).getByRole("button", { name: "加入岛屿成功" }).getByRole("img", { name: "未读" })).toHaveCount(
+    0,
+  );
+});

@@ -35,6 +35,8 @@ export type StandinNotice = {
   activityId?: string;
   activityStatus?: string;
   coverUrl?: string;
+  /** Of a purchase notice: "COMMODITY" or "CUSTOM_SERVICE". */
+  orderType?: string;
   [key: string]: unknown;
 };
 
@@ -177,8 +179,36 @@ function _seedFor(identityId: string): StandinNotice[] {
     jumpType: "URL",
     jumpUrl: "https://example.com/activity/7001",
   });
+  const purchase: StandinNotice[] = [
+    {
+      messageId: "82001",
+      messageType: "PURCHASE",
+      messageSubType: "BUY_ISLAND_POST",
+      orderType: "COMMODITY",
+      messageTitle: "购买帖子成功",
+      commentContent: "你已购买帖子「周末约跑路线合集」，可在岛屿中随时查看。",
+      createTime: "2026-02-10 20:00:00",
+      readFlag: true,
+      messageRole: "BUYER",
+      jumpType: "ISLAND_ORDER_DETAIL",
+      jumpId: "61001",
+    },
+    {
+      messageId: "82002",
+      messageType: "PURCHASE",
+      messageSubType: "CUSTOM_PHOTO",
+      orderType: "CUSTOM_SERVICE",
+      messageTitle: "定制订单已接单",
+      commentContent: "创作者已接下你的定制照片订单，请耐心等待交付。",
+      createTime: "2026-02-12 10:30:00",
+      readFlag: false,
+      messageRole: "BUYER",
+      jumpType: "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
+      jumpId: "62001",
+    },
+  ];
   const announcements = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => _announcement(i));
-  return [...system, ...activity, ...announcements];
+  return [...system, ...activity, ...purchase, ...announcements];
 }
 
 /** The user's notices, seeded on the first look; every change is kept for the world's life. */
@@ -240,8 +270,12 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     if (failure) return failure;
     const type = req.query.get("messageType") ?? "";
     const subType = req.query.get("purchaseSubType") ?? "";
+    const purchaseType = req.query.get("purchaseType") ?? "";
     let all = noticesOf(w, user.identityId).filter(
-      (n) => (type === "" || n.messageType === type) && (subType === "" || n.messageSubType === subType),
+      (n) =>
+        (type === "" || n.messageType === type) &&
+        (subType === "" || n.messageSubType === subType) &&
+        (purchaseType === "" || n.orderType === purchaseType),
     );
     if (req.query.get("timeOrder") === "ASC") all = [...all].reverse();
     return _delayed(state, _page(all, req.query));
@@ -388,5 +422,49 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const id = req.query.get("identityId") ?? "";
     return jsonReply(id === "" ? [] : noticesOf(w, id));
+  });
+}
+
+function _yuan(fen: number): string {
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
+}
+
+/** The purchase notices a paid coin order leaves the buyer and the island's owner. */
+export function noticePaidOrder(
+  world: World,
+  order: {
+    orderId: string;
+    kind: "ISLAND_POST" | "JOIN_ISLAND";
+    payFen: number;
+    createTime: string;
+    buyer: { identityId: string; nickname: string };
+    island: { name: string; ownerIdentityId: string };
+  },
+): void {
+  const join = order.kind === "JOIN_ISLAND";
+  const common = {
+    messageType: "PURCHASE" as const,
+    messageSubType: join ? "JOIN_ISLAND" : "BUY_ISLAND_POST",
+    orderType: "COMMODITY",
+    createTime: order.createTime,
+    readFlag: false,
+    jumpType: "ISLAND_ORDER_DETAIL",
+    jumpId: order.orderId,
+  };
+  const what = join ? `加入「${order.island.name}」` : `购买「${order.island.name}」的帖子`;
+  addNotice(world, order.buyer.identityId, {
+    ...common,
+    messageTitle: join ? "加入岛屿成功" : "购买帖子成功",
+    commentContent: `你已成功${what}，支付 ${_yuan(order.payFen)} Tolva 币。`,
+    messageRole: "BUYER",
+    userIdentityId: order.island.ownerIdentityId,
+  });
+  if (order.island.ownerIdentityId === order.buyer.identityId) return;
+  addNotice(world, order.island.ownerIdentityId, {
+    ...common,
+    messageTitle: join ? "新成员加入" : "帖子有新订单",
+    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Tolva 币。`,
+    messageRole: "SELLER",
+    userIdentityId: order.buyer.identityId,
   });
 }

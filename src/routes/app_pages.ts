@@ -196,6 +196,14 @@ export class AppPages {
       load: () => import("../modules/message/interaction_notice_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.messageOrderNotice,
+      load: () => import("../modules/message/order_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageOrderNoticeDetail,
+      load: () => import("../modules/message/order_notice_detail").then((m) => m.detailRoute),
+    },
+    {
       name: AppRoutes.messagePlatformAnnouncement,
       load: () => import("../modules/message/platform_announcement_route").then((m) => m.route),
     },

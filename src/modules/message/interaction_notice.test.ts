@@ -139,13 +139,13 @@ describe("tabs", () => {
     await first;
     const more = c.pager.loadMore();
     const switching = c.switchTab(InteractionNoticeTab.commentReply);
-    expect(c.pager.isLoading).toBe(false);
     await c.pager.loadMore();
     expect(load.mock.calls.map((x) => x[1])).toEqual(["LIKE_AND_FOLLOW", "LIKE_AND_FOLLOW", "COMMENT_AND_REPLY"]);
     expect(c.messages.map((n) => n.messageId)).toEqual(["1"]);
     pending[1]?.(reply([notice({ messageId: "late" })], 40, 2));
     pending[2]?.(reply([notice({ messageId: "c1" })]));
     await Promise.all([more, switching]);
+    expect(c.pager.isLoading).toBe(false);
     expect(c.messages.map((n) => [n.messageId, n.messageType, n.interactionType])).toEqual([
       ["c1", "RELATED_TO_ME", "COMMENT_AND_REPLY"],
     ]);

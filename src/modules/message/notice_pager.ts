@@ -45,13 +45,13 @@ export class NoticePager {
     });
   }
 
-  /** Forgets the list and any reply still on its way. */
-  reset(): void {
+  /** Forgets the list and any reply still on its way; `loading`: it shows the loading state until its next load. */
+  reset(options: { loading?: boolean } = {}): void {
     this._generation += 1;
     this.items.clear();
     this.currentPage = 1;
     this.hasMore = true;
-    this.isLoading = false;
+    this.isLoading = options.loading === true;
     this.loaded = false;
   }
 
@@ -65,7 +65,7 @@ export class NoticePager {
     return this.fetch(false);
   }
 
-  /** `quiet`: the list keeps what it shows, without the loading state, until the page replaces it. */
+  /** `quiet`: the list keeps what it shows, without raising the loading state, until the page replaces it. */
   async fetch(isRefresh = false, options: { quiet?: boolean } = {}): Promise<void> {
     if (this.isLoading && !isRefresh) return;
     if (!isRefresh && !this.hasMore) return;
@@ -78,7 +78,8 @@ export class NoticePager {
         this.currentPage = 1;
         this.hasMore = true;
       }
-      this.isLoading = options.quiet !== true;
+      // A quiet load leaves the flag as it was.
+      if (options.quiet !== true) this.isLoading = true;
     });
     try {
       const reply = await this._load(page);
