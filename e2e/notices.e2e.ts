@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/app_fixtures";
+import { expect, STANDIN_URL, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
 
 const CLUB_OWNER_PHONE = "13800138101";
@@ -92,4 +92,206 @@ test("a notice deleted by long press stays gone after a reload", async ({ page, 
   await openByName(page, app, "/message_system_notice");
   await expect(top(page).getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+});
+
+test("activity notices: banner and tag, one opened reads them all, the activity's own rich text", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_activity_notice");
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "活动通知" })).toBeVisible();
+  const ongoing = list.getByRole("button", { name: "春日摄影大赛" });
+  await expect(ongoing.getByRole("img", { name: "未读" })).toBeVisible();
+  const ended = list.getByRole("button", { name: "冬日随手拍" });
+  await expect(ended.getByText("活动已结束")).toBeVisible();
+  await expect(ended.getByText("查看详情")).toBeVisible();
+  await app.shot("activity_notice_list");
+
+  await ongoing.getByText("查看详情").click();
+  await app.waitForRoute("/message_activity_notice_detail");
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "活动详情" })).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "春日摄影大赛火热进行中" })).toBeVisible();
+  await expect(detail.locator("b", { hasText: "5" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "查看活动详情>>" })).toBeVisible();
+  await app.shot("activity_notice_detail");
+  const stored = await standin.get<Array<{ messageType: string; readFlag: boolean }>>(
+    "/__standin/notices?identityId=88000001",
+  );
+  expect(stored.filter((n) => n.messageType === "ACTIVITY" && !n.readFlag)).toEqual([]);
+
+  // A failed activity detail says so and shows the notice's own texts.
+  await page.goBack();
+  await app.waitForRoute("/message_activity_notice");
+  await expect(top(page).getByRole("button", { name: "春日摄影大赛" }).getByRole("img", { name: "未读" })).toHaveCount(
+    0,
+  );
+  await standin.post("/__standin/notices", { fail: { path: "/api/activity/detail/by-source/", count: 1 } });
+  await top(page).getByRole("button", { name: "春日摄影大赛" }).click();
+  await app.waitForRoute("/message_activity_notice_detail");
+  await expect(page.getByText("活动详情请求失败")).toBeVisible();
+  await expect(top(page).getByText("上传你镜头下的春天，赢 Tolva 币奖励。")).toBeVisible();
+});
+
+test("an announcement deleted by long press stays gone after a reload; a tap reads only that one", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_platform_announcement");
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "平台公告" })).toBeVisible();
+  const first = list.getByRole("button", { name: "上新通知 · 第1期" });
+  const second = list.getByRole("button", { name: "系统维护公告 · 第2期" });
+  await expect(second.getByRole("img", { name: "未读" })).toBeVisible();
+  await app.shot("announcement_list");
+
+  await second.click();
+  await app.waitForRoute("/message_platform_announcement_detail");
+  await expect(top(page).getByRole("heading", { name: "公告详情" })).toBeVisible();
+  await expect(top(page).getByText("期间可能无法发布帖子和发送消息")).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_platform_announcement");
+  await expect(second.getByRole("img", { name: "未读" })).toHaveCount(0);
+  await expect(first.getByRole("img", { name: "未读" })).toBeVisible();
+
+  const box = await first.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  const sheet = page.getByRole("dialog", { name: "删除消息" });
+  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
+  await page.mouse.up();
+  await sheet.getByRole("button", { name: "删除消息" }).click();
+  await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
+  await expect(first).toHaveCount(0);
+
+  await page.reload();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/message_platform_announcement");
+  await expect(top(page).getByRole("button", { name: "系统维护公告 · 第2期" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "上新通知 · 第1期" })).toHaveCount(0);
+});
+
+test("a comment on 小林's post: the dot on 评论和回复, a reply from the sheet, the reply on the post", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("island_posts");
+  // 阿青 comments on 小林's published feed post, through the service as that user.
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  const sent = await request.post(`${STANDIN_URL}/api/user/comments/addComment`, {
+    headers: { token },
+    data: { contentId: "7000003", contentType: "DYNAMIC", content: "意面看起来好香！", anonymityFlag: false },
+  });
+  expect(((await sent.json()) as { code: number }).code).toBe(200);
+
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await expect(screen.getByRole("heading", { name: "互动通知" })).toBeVisible();
+  const commentTab = screen.getByRole("tab", { name: "评论和回复" });
+  await expect(commentTab.getByRole("img", { name: "未读" })).toBeVisible();
+  await expect(screen.getByRole("tab", { name: "点赞和关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByText("还没有消息呢，多多和小伙伴互动吧~")).toBeVisible();
+  await app.shot("interaction_dot");
+
+  await commentTab.click();
+  await expect(commentTab.getByRole("img", { name: "未读" })).toHaveCount(0);
+  const row = screen.getByRole("button", { name: "阿青 评论了你的动态" });
+  await expect(row.getByText("意面看起来好香！")).toBeVisible();
+  await expect(row.getByRole("button", { name: "点赞" })).toBeVisible();
+
+  // A failed reply keeps its text and the sheet.
+  await standin.post("/__standin/comments", { failing: true });
+  await row.getByRole("button", { name: "回复" }).click();
+  const sheet = page.getByRole("dialog", { name: "回复评论" });
+  const field = sheet.getByRole("textbox", { name: "回复内容" });
+  await expect(field).toHaveAttribute("placeholder", "回复 @阿青");
+  await field.fill("谢谢，下次教你做！");
+  await app.shot("interaction_reply_sheet");
+  await sheet.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("回复失败，请稍后重试")).toBeVisible();
+  await expect(field).toHaveValue("谢谢，下次教你做！");
+
+  await standin.post("/__standin/comments", { failing: false });
+  await sheet.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("评论成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  await row.click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/7000003(\?|$)/);
+  await expect(top(page).getByText("谢谢，下次教你做！")).toBeVisible();
+  const stored = await standin.get<Array<{ interactionType?: string; readFlag: boolean }>>(
+    "/__standin/notices?identityId=88000001",
+  );
+  expect(stored.filter((n) => n.interactionType === "COMMENT_AND_REPLY" && !n.readFlag)).toEqual([]);
+});
+
+test("小林 joins an island with coins: the notice under 加入岛屿, 最早消息 turns the order round", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 10_000 });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/island_introduce/30001", { islandId: "30001" });
+  await page.getByRole("button", { name: "25.00解锁岛屿（永久）" }).click();
+  const sheet = page.getByRole("dialog", { name: "确认支付" });
+  await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
+  const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
+  await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
+  await app.waitForRoute("/island_detail/30001");
+
+  await openByName(page, app, "/message_order_notice");
+  const screen = top(page);
+  await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
+  const cards = screen.locator('[role="button"][aria-label]');
+  await expect(cards.first()).toHaveAccessibleName("加入岛屿成功");
+  const joined = screen.getByRole("button", { name: "加入岛屿成功" });
+  await expect(joined.getByRole("img", { name: "未读" })).toBeVisible();
+  await expect(joined.getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
+  await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
+  await expect(joined.getByRole("button", { name: "查看订单" })).toBeVisible();
+
+  await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
+  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
+  await app.shot("order_notice_join_chip");
+
+  // Oldest first: back on 全部 the seeded post purchase leads.
+  await screen.getByRole("button", { name: "排序" }).click();
+  const menu = page.getByRole("dialog", { name: "排序" });
+  await expect(menu.getByRole("menuitemradio", { name: "最新消息" })).toHaveAttribute("aria-checked", "true");
+  await app.shot("order_notice_sort_menu");
+  await menu.getByRole("menuitemradio", { name: "最早消息" }).click();
+  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
+  await screen.getByRole("button", { name: "全部", exact: true }).click();
+  await expect(cards.first()).toHaveAccessibleName("购买帖子成功");
+
+  // A tap reads it and opens its detail.
+  await screen.getByRole("button", { name: "加入岛屿成功" }).click();
+  await app.waitForRoute("/message_order_notice_detail");
+  await expect(top(page).getByRole("heading", { name: "通知详情" })).toBeVisible();
+  await expect(top(page).getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_order_notice");
+  await expect(top(page).getByRole("button", { name: "加入岛屿成功" }).getByRole("img", { name: "未读" })).toHaveCount(
+    0,
+  );
 });

@@ -12,6 +12,7 @@ import {
 } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { noticePaidOrder } from "./notice_routes";
 
 const DAY_MS = 86_400_000;
 /** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
@@ -312,6 +313,17 @@ function _settle(
     payFen,
   };
   state.orders.push(recorded);
+  const island = standinIsland(world, order.islandId);
+  if (island) {
+    noticePaidOrder(world, {
+      orderId: recorded.orderId,
+      kind: recorded.kind,
+      payFen,
+      createTime: serviceTimeText(Date.now()),
+      buyer: { identityId: user.identityId, nickname: user.nickname },
+      island: { name: island.islandName, ownerIdentityId: island.owner.identityId },
+    });
+  }
   return recorded;
 }
 

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { feedOf } from "../feed/feed_state";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
 import { ownsStandinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
@@ -6,6 +7,7 @@ import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { addNotice } from "./notice_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 99;
@@ -290,6 +292,42 @@ function _text(value: unknown): string | undefined {
   return t === "" ? undefined : t.slice(0, MAX_TEXT);
 }
 
+/**
+ * The interaction notice the author of a feed post (or of the answered comment) finds for someone else's comment
+ * or reply; nobody hears of their own.
+ */
+function _noticeInteraction(
+  w: World,
+  key: string,
+  to: string | undefined,
+  by: Person,
+  anonymous: boolean,
+  fields: { commentId: string; text: string; quoted?: string },
+): void {
+  if (to === undefined || to === by.identityId || !key.startsWith("DYNAMIC:")) return;
+  const dynamicId = key.slice("DYNAMIC:".length);
+  const cover = feedOf(w).find(dynamicId)?.images[0];
+  addNotice(w, to, {
+    messageType: "RELATED_TO_ME",
+    interactionType: "COMMENT_AND_REPLY",
+    messageSubType: fields.quoted === undefined ? "COMMENT" : "REPLY",
+    commentTargetType: fields.quoted === undefined ? "DYNAMIC_COMMENT" : "COMMENT_REPLY",
+    publisherNickname: anonymous ? "匿名用户" : by.nickname,
+    publisherAvatar: anonymous || by.avatar === "" ? undefined : _media(by.avatar),
+    publisherUserIdentityId: anonymous ? undefined : by.identityId,
+    commentText: fields.text,
+    commentOriginalText: fields.quoted,
+    commentId: fields.commentId,
+    commentLikeCount: 0,
+    isCommentLiked: false,
+    jumpType: "DYNAMIC",
+    jumpId: dynamicId,
+    coverUrl: cover === undefined ? undefined : _media(cover),
+    createTime: serviceTimeText(Date.now()),
+    readFlag: false,
+  });
+}
+
 /** Comments and replies of island posts and feed posts, with paging, for everyone who may read them. */
 export function commentRoutes(r: StandinRouter, world: () => World): void {
   // Newest first; guests read too.
@@ -323,14 +361,26 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     if (text === undefined) return fail(500, "评论内容不能为空");
     const state = _stateOf(w);
     if (state.failing) return fail(500, "评论失败，请稍后重试");
-    state.of(key).push({
+    const comment: StandinComment = {
       commentId: state.nextId(),
       author: _person(user),
       text,
       anonymous: body.anonymityFlag === true,
       atMs: state.now(),
       replies: [],
-    });
+    };
+    state.of(key).push(comment);
+    _noticeInteraction(
+      w,
+      key,
+      _sourceOf(key)?.source.authorId(w, _sourceOf(key)?.id ?? ""),
+      comment.author,
+      comment.anonymous,
+      {
+        commentId: comment.commentId,
+        text,
+      },
+    );
     return ok(null);
   });
 
@@ -347,13 +397,20 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     const text = _text(body.replyContent);
     if (text === undefined) return fail(500, "回复内容不能为空");
     if (state.failing) return fail(500, "回复失败，请稍后重试");
-    found.comment.replies.push({
+    const reply: StandinReply = {
       replyId: state.nextId(),
       author: _person(user),
       text,
       anonymous: body.anonymityFlag === true,
       atMs: state.now(),
       targetReplyId: found.reply?.replyId,
+    };
+    found.comment.replies.push(reply);
+    const answered = found.reply ?? found.comment;
+    _noticeInteraction(w, found.key, answered.author.identityId, reply.author, reply.anonymous, {
+      commentId: reply.replyId,
+      text,
+      quoted: answered.text,
     });
     return ok(null);
   });

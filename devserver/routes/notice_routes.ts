@@ -1,6 +1,7 @@
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -16,9 +17,12 @@ const REJECTED_POST_ID = "40012";
 const POST_BANNED_ID = "88000041";
 const POST_BAN_RECORD_ID = "7001";
 
+export const INTERACTION_TYPE = "RELATED_TO_ME";
+
 export type StandinNotice = {
   messageId: string;
   messageType: "SYSTEM" | "ACTIVITY" | "PURCHASE" | "ANNOUNCEMENT" | "RELATED_TO_ME";
+  interactionType?: "LIKE_AND_FOLLOW" | "COMMENT_AND_REPLY" | "COLLECT_AND_SHARE";
   messageSubType?: string;
   messageTitle?: string;
   messageContent?: string;
@@ -31,6 +35,8 @@ export type StandinNotice = {
   activityId?: string;
   activityStatus?: string;
   coverUrl?: string;
+  /** Of a purchase notice: "COMMODITY" or "CUSTOM_SERVICE". */
+  orderType?: string;
   [key: string]: unknown;
 };
 
@@ -76,6 +82,10 @@ function _announcement(index: number): StandinNotice {
     createTime: `2026-02-${day} 10:00:00`,
     readFlag: index > 2,
   };
+}
+
+function _media(file: string): string {
+  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 function _demoActivities(): Map<string, Record<string, unknown>> {
@@ -157,8 +167,48 @@ function _seedFor(identityId: string): StandinNotice[] {
       jumpUrl: "https://example.com/activity/7101",
     },
   ];
+  activity.push({
+    messageId: "81002",
+    messageType: "ACTIVITY",
+    messageTitle: "冬日随手拍",
+    messageContent: "感谢参与，获奖名单已公布。",
+    createTime: "2026-01-20 12:00:00",
+    readFlag: true,
+    activityStatus: "ENDED",
+    coverUrl: _media("demo/photo_05.png"),
+    jumpType: "URL",
+    jumpUrl: "https://example.com/activity/7001",
+  });
+  const purchase: StandinNotice[] = [
+    {
+      messageId: "82001",
+      messageType: "PURCHASE",
+      messageSubType: "BUY_ISLAND_POST",
+      orderType: "COMMODITY",
+      messageTitle: "购买帖子成功",
+      commentContent: "你已购买帖子「周末约跑路线合集」，可在岛屿中随时查看。",
+      createTime: "2026-02-10 20:00:00",
+      readFlag: true,
+      messageRole: "BUYER",
+      jumpType: "ISLAND_ORDER_DETAIL",
+      jumpId: "61001",
+    },
+    {
+      messageId: "82002",
+      messageType: "PURCHASE",
+      messageSubType: "CUSTOM_PHOTO",
+      orderType: "CUSTOM_SERVICE",
+      messageTitle: "定制订单已接单",
+      commentContent: "创作者已接下你的定制照片订单，请耐心等待交付。",
+      createTime: "2026-02-12 10:30:00",
+      readFlag: false,
+      messageRole: "BUYER",
+      jumpType: "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
+      jumpId: "62001",
+    },
+  ];
   const announcements = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => _announcement(i));
-  return [...system, ...activity, ...announcements];
+  return [...system, ...activity, ...purchase, ...announcements];
 }
 
 /** The user's notices, seeded on the first look; every change is kept for the world's life. */
@@ -220,11 +270,44 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     if (failure) return failure;
     const type = req.query.get("messageType") ?? "";
     const subType = req.query.get("purchaseSubType") ?? "";
+    const purchaseType = req.query.get("purchaseType") ?? "";
     let all = noticesOf(w, user.identityId).filter(
-      (n) => (type === "" || n.messageType === type) && (subType === "" || n.messageSubType === subType),
+      (n) =>
+        (type === "" || n.messageType === type) &&
+        (subType === "" || n.messageSubType === subType) &&
+        (purchaseType === "" || n.orderType === purchaseType),
     );
     if (req.query.get("timeOrder") === "ASC") all = [...all].reverse();
     return _delayed(state, _page(all, req.query));
+  });
+
+  r.get("/api/message-center/v2/interactions", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = _stateOf(w);
+    const failure = _failureFor(state, req.path);
+    if (failure) return failure;
+    const kind = req.query.get("interactionType") ?? "";
+    const all = noticesOf(w, user.identityId).filter(
+      (n) => n.messageType === INTERACTION_TYPE && (kind === "" || n.interactionType === kind),
+    );
+    return _delayed(state, _page(all, req.query));
+  });
+
+  r.get("/api/message-center/v2/interactions/unread", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const unread = (kind: string) =>
+      noticesOf(w, user.identityId).filter(
+        (n) => n.messageType === INTERACTION_TYPE && n.interactionType === kind && !n.readFlag,
+      ).length;
+    return ok({
+      likeAndFollowUnreadCount: unread("LIKE_AND_FOLLOW"),
+      commentAndReplyUnreadCount: unread("COMMENT_AND_REPLY"),
+      collectAndShareUnreadCount: unread("COLLECT_AND_SHARE"),
+    });
   });
 
   r.get("/api/message/pageUserMessage", (req) => {
@@ -283,7 +366,8 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const type = typeof body.messageType === "string" ? body.messageType : "";
     const list = noticesOf(w, user.identityId);
     if (body.readAllFlag === true) {
-      for (const n of list) if (type === "" || n.messageType === type) n.readFlag = true;
+      // An interaction group is read by its own kind.
+      for (const n of list) if (type === "" || n.messageType === type || n.interactionType === type) n.readFlag = true;
       return ok(true);
     }
     const id = body.messageId === undefined ? "" : String(body.messageId);
@@ -311,8 +395,11 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const activity = _stateOf(w).activities.get(req.params.sourceId);
-    return activity ? ok({ ...activity }) : fail(500, "活动不存在");
+    const state = _stateOf(w);
+    const failure = _failureFor(state, req.path);
+    if (failure) return failure;
+    const activity = state.activities.get(req.params.sourceId);
+    return _delayed(state, activity ? ok({ ...activity }) : fail(500, "活动不存在"));
   });
 
   // Journeys add notices ({ identityId, notice }), make calls fail ({ fail: { path, count, code?, msg? } })
@@ -335,5 +422,49 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const id = req.query.get("identityId") ?? "";
     return jsonReply(id === "" ? [] : noticesOf(w, id));
+  });
+}
+
+function _yuan(fen: number): string {
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
+}
+
+/** The purchase notices a paid coin order leaves the buyer and the island's owner. */
+export function noticePaidOrder(
+  world: World,
+  order: {
+    orderId: string;
+    kind: "ISLAND_POST" | "JOIN_ISLAND";
+    payFen: number;
+    createTime: string;
+    buyer: { identityId: string; nickname: string };
+    island: { name: string; ownerIdentityId: string };
+  },
+): void {
+  const join = order.kind === "JOIN_ISLAND";
+  const common = {
+    messageType: "PURCHASE" as const,
+    messageSubType: join ? "JOIN_ISLAND" : "BUY_ISLAND_POST",
+    orderType: "COMMODITY",
+    createTime: order.createTime,
+    readFlag: false,
+    jumpType: "ISLAND_ORDER_DETAIL",
+    jumpId: order.orderId,
+  };
+  const what = join ? `加入「${order.island.name}」` : `购买「${order.island.name}」的帖子`;
+  addNotice(world, order.buyer.identityId, {
+    ...common,
+    messageTitle: join ? "加入岛屿成功" : "购买帖子成功",
+    commentContent: `你已成功${what}，支付 ${_yuan(order.payFen)} Tolva 币。`,
+    messageRole: "BUYER",
+    userIdentityId: order.island.ownerIdentityId,
+  });
+  if (order.island.ownerIdentityId === order.buyer.identityId) return;
+  addNotice(world, order.island.ownerIdentityId, {
+    ...common,
+    messageTitle: join ? "新成员加入" : "帖子有新订单",
+    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Tolva 币。`,
+    messageRole: "SELLER",
+    userIdentityId: order.buyer.identityId,
   });
 }

@@ -87,6 +87,7 @@ export class CommentRepository {
     await DioUtils.post("/api/user/comments/addComment", ignoreData, {
       data: { contentId, contentType, content, anonymityFlag },
       optional: true,
+      rule: "write",
     });
     const kind = _trackKindOf(contentType);
     if (kind !== undefined) reportQuietly(() => BehaviorTrackService.reportComment(content, kind, contentId));
@@ -102,6 +103,7 @@ export class CommentRepository {
     await DioUtils.post("/api/user/comments/replyComment", ignoreData, {
       data: { replyCommentId, replyContent, anonymityFlag },
       optional: true,
+      rule: "write",
     });
   }
 

@@ -500,6 +500,7 @@ export class IslandRepository {
     const liked = await DioUtils.post("/api/user/likes/like", isExactlyTrue, {
       data: { contentType: "COMMENT", contentId: commentId },
       optional: true,
+      rule: "write",
     });
     return liked === true;
   }

@@ -238,11 +238,11 @@ export class MessageRepository {
     if (messageType !== "") body.messageType = messageType;
     const id = parseIntegerLiteral(trimText(options.messageId ?? ""));
     if (id !== undefined && id > 0n) body.messageId = jsonNumber(id.toString());
-    await DioUtils.put("/api/message/read", ignoreData, { data: body, optional: true });
+    await DioUtils.put("/api/message/read", ignoreData, { data: body, optional: true, rule: "write" });
   }
 
   static async deleteMessage(messageId: string): Promise<void> {
-    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, ignoreData, { optional: true });
+    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, ignoreData, { optional: true, rule: "write" });
   }
 
   static async listCarouselBanners(position: string): Promise<MessageBannerItem[]> {

@@ -9,7 +9,10 @@ import {
 import { CustomServiceSettingsType } from "../models/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AccountRepository } from "./account_repository";
+import { CommentRepository } from "./comment_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
+import { IslandRepository } from "./island_repository";
+import { MessageRepository } from "./message_repository";
 import { OrderRepository } from "./order_repository";
 import { PostRepository } from "./post_repository";
 import { UserRepository } from "./user_repository";
@@ -162,6 +165,25 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     path: "/api/island/post/block/40001",
     call: () => PostRepository.putblock("40001"),
   },
+  // The notice centre's writes: a refused read, delete, reply or like must not show as done.
+  {
+    name: "mark a notice read",
+    path: "/api/message/read",
+    call: () => MessageRepository.putMessageRead("SYSTEM", false, { messageId: "80001" }),
+  },
+  { name: "delete a notice", path: "/api/message/80001", call: () => MessageRepository.deleteMessage("80001") },
+  {
+    name: "reply to a comment",
+    path: "/api/user/comments/replyComment",
+    call: () => CommentRepository.replyComment({ replyCommentId: "70001", replyContent: "好", anonymityFlag: false }),
+  },
+  {
+    name: "comment on a post",
+    path: "/api/user/comments/addComment",
+    call: () =>
+      CommentRepository.addComment({ contentId: "40001", contentType: "POST", content: "好", anonymityFlag: false }),
+  },
+  { name: "like a comment", path: "/api/user/likes/like", call: () => IslandRepository.postCommentLike("70001") },
 ];
 
 describe("writes that move money or change a relation", () => {

@@ -242,6 +242,35 @@ export class AppPages {
       name: AppRoutes.messageSystemNoticeDetail,
       load: () => import("../modules/message/system_notice_detail_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.messageInteraction,
+      load: () => import("../modules/message/interaction_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageOrderNotice,
+      load: () => import("../modules/message/order_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageOrderNoticeDetail,
+      load: () => import("../modules/message/order_notice_detail").then((m) => m.detailRoute),
+    },
+    {
+      name: AppRoutes.messagePlatformAnnouncement,
+      load: () => import("../modules/message/platform_announcement_route").then((m) => m.route),
+    },
+    {
+      // Duplicates allowed: an announcement may link to another one.
+      name: AppRoutes.messagePlatformAnnouncementDetail,
+      load: () => import("../modules/message/system_notice_detail_route").then((m) => m.announcementRoute),
+    },
+    {
+      name: AppRoutes.messageActivityNotice,
+      load: () => import("../modules/message/activity_notice_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageActivityNoticeDetail,
+      load: () => import("../modules/message/activity_notice_route").then((m) => m.detailRoute),
+    },
     { name: AppRoutes.messageList, load: () => import("../modules/message/message_list_route").then((m) => m.route) },
     {
       name: AppRoutes.punishmentDetail,

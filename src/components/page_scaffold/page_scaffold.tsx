@@ -5,7 +5,8 @@ import styles from "./page_scaffold.module.css";
 export const BACK_ICON = "/assets/wallet/coin_icon_back.png";
 
 export type PageScaffoldProps = {
-  title: string;
+  /** Text, or a title of its own (a segmented title of two tabs). */
+  title: ReactNode;
   children: ReactNode;
   /** Runs instead of a plain back when given. */
   onBack?: () => void;
@@ -17,7 +18,7 @@ export type PageScaffoldProps = {
 };
 
 export type PageTopBarProps = {
-  title: string;
+  title: ReactNode;
   /** Runs instead of a plain back when given. */
   onBack?: () => void;
   showBack?: boolean;

@@ -24,6 +24,11 @@ export class MessageNotifySettingsStore extends Controller {
     });
   }
 
+  /** A kind's red dot; on until the user turns it off. */
+  static isRedDotEnabled(key: (typeof MESSAGE_RED_DOT_KEYS)[number]): boolean {
+    return KvStore.main.readBool(key) ?? true;
+  }
+
   /** Reloads the switches from the store, then from the server. */
   async reloadForCurrentUser(): Promise<void> {}
 }

@@ -29,6 +29,8 @@ export class NoticePager {
   /** At least one page arrived. */
   loaded = false;
   private _generation = 0;
+  /** The generation of a quiet reload (a tab switch) still on its way; no next page is asked meanwhile. */
+  private _quietGeneration = -1;
 
   constructor(
     private readonly _load: (page: number) => Promise<PageResponse<MessageModel>>,
@@ -43,13 +45,13 @@ export class NoticePager {
     });
   }
 
-  /** Forgets the list and any reply still on its way. */
-  reset(): void {
+  /** Forgets the list and any reply still on its way; `loading`: it shows the loading state until its next load. */
+  reset(options: { loading?: boolean } = {}): void {
     this._generation += 1;
     this.items.clear();
     this.currentPage = 1;
     this.hasMore = true;
-    this.isLoading = false;
+    this.isLoading = options.loading === true;
     this.loaded = false;
   }
 
@@ -59,22 +61,25 @@ export class NoticePager {
 
   /** The next page, when none is loading and more are expected. */
   loadMore(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return Promise.resolve();
+    if (this.isLoading || !this.hasMore || this._quietGeneration === this._generation) return Promise.resolve();
     return this.fetch(false);
   }
 
-  async fetch(isRefresh = false): Promise<void> {
+  /** `quiet`: the list keeps what it shows, without raising the loading state, until the page replaces it. */
+  async fetch(isRefresh = false, options: { quiet?: boolean } = {}): Promise<void> {
     if (this.isLoading && !isRefresh) return;
     if (!isRefresh && !this.hasMore) return;
     this._generation += 1;
     const generation = this._generation;
+    if (options.quiet) this._quietGeneration = generation;
     const page = isRefresh ? 1 : this.currentPage;
     runInAction(() => {
       if (isRefresh) {
         this.currentPage = 1;
         this.hasMore = true;
       }
-      this.isLoading = true;
+      // A quiet load leaves the flag as it was.
+      if (options.quiet !== true) this.isLoading = true;
     });
     try {
       const reply = await this._load(page);
@@ -102,6 +107,7 @@ export class NoticePager {
       });
     } finally {
       if (generation === this._generation) {
+        this._quietGeneration = -1;
         runInAction(() => {
           this.isLoading = false;
         });

@@ -10,7 +10,10 @@ import { SYSTEM_TITLE } from "./system_notice_controller";
 
 const TAG = "[SystemNoticeDetail]";
 
-/** One system notice as it was given; loads nothing and marks nothing read. */
+/**
+ * One official notice as it was given (a system notice, an announcement): loads nothing and marks nothing
+ * read. A tap on the article follows the notice's jump; a link in the body opens only as a web page.
+ */
 export class SystemNoticeDetailController extends Controller {
   private _linkTapPending = false;
 
@@ -23,7 +26,15 @@ export class SystemNoticeDetailController extends Controller {
 
   get title(): string {
     const t = trimText(this.item?.title ?? "");
-    return t !== "" ? t : SYSTEM_TITLE;
+    return t !== "" ? t : this.fallbackTitle;
+  }
+
+  protected get fallbackTitle(): string {
+    return SYSTEM_TITLE;
+  }
+
+  protected get origin(): MessageJumpOrigin {
+    return MessageJumpOrigin.systemNotice;
   }
 
   get publishTime(): string {
@@ -44,9 +55,7 @@ export class SystemNoticeDetailController extends Controller {
   }
 
   get hasJumpTarget(): boolean {
-    return (
-      this.item !== undefined && MessageJumpNavigator.hasTarget(this.item, MessageJumpOrigin.systemNotice, this.id)
-    );
+    return this.item !== undefined && MessageJumpNavigator.hasTarget(this.item, this.origin, this.id);
   }
 
   /** A link in the body; the card tap the same gesture may bring is ignored. */
@@ -68,6 +77,19 @@ export class SystemNoticeDetailController extends Controller {
       return;
     }
     if (this.item === undefined || !this.hasJumpTarget) return;
-    MessageJumpNavigator.open(this.item, MessageJumpOrigin.systemNotice, this.title, this.id);
+    MessageJumpNavigator.open(this.item, this.origin, this.title, this.id);
+  }
+}
+
+export const ANNOUNCEMENT_TITLE = "平台公告";
+
+/** One platform announcement; one that links to itself opens nothing, one linking to another opens it. */
+export class PlatformAnnouncementDetailController extends SystemNoticeDetailController {
+  protected override get fallbackTitle(): string {
+    return ANNOUNCEMENT_TITLE;
+  }
+
+  protected override get origin(): MessageJumpOrigin {
+    return MessageJumpOrigin.announcement;
   }
 }

@@ -5,17 +5,27 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import styles from "./notice_center.module.css";
 import { NoticeRichBody } from "./notice_rich_body";
-import { SystemNoticeDetailController } from "./system_notice_detail_controller";
+import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "./system_notice_detail_controller";
 
 export const NOTICE_MISSING_TEXT = "通知不存在或已下线";
 export const NOTICE_FAILED_IMAGE_ICON = "/assets/base/empty_box.png";
 
-export const SystemNoticeDetailPage = observer(function SystemNoticeDetailPage() {
-  const c = useController(SystemNoticeDetailController);
+export const ANNOUNCEMENT_MISSING_TEXT = "公告不存在或已下线";
+
+/** The card of an official notice's detail: title, time, banner, rich body; a tap follows its jump. */
+const OfficialNoticeDetail = observer(function OfficialNoticeDetail({
+  c,
+  pageTitle,
+  missingText,
+}: {
+  c: SystemNoticeDetailController;
+  pageTitle: string;
+  missingText: string;
+}) {
   return (
-    <PageScaffold title="通知详情">
+    <PageScaffold title={pageTitle}>
       {c.item === undefined ? (
-        <EmptyHint text={NOTICE_MISSING_TEXT} />
+        <EmptyHint text={missingText} />
       ) : (
         <div className={styles.detailScroll}>
           <article
@@ -48,4 +58,14 @@ export const SystemNoticeDetailPage = observer(function SystemNoticeDetailPage()
       )}
     </PageScaffold>
   );
+});
+
+export const SystemNoticeDetailPage = observer(function SystemNoticeDetailPage() {
+  const c = useController(SystemNoticeDetailController);
+  return <OfficialNoticeDetail c={c} pageTitle="通知详情" missingText={NOTICE_MISSING_TEXT} />;
+});
+
+export const PlatformAnnouncementDetailPage = observer(function PlatformAnnouncementDetailPage() {
+  const c = useController(PlatformAnnouncementDetailController);
+  return <OfficialNoticeDetail c={c} pageTitle="公告详情" missingText={ANNOUNCEMENT_MISSING_TEXT} />;
 });

@@ -12,13 +12,13 @@ const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
 const MAX_ROWS = 4;
 
 /** The part of the screen the on-screen keyboard covers, in CSS pixels. */
-function _keyboardInset(): number {
+export function keyboardInset(): number {
   const viewport = globalThis.visualViewport;
   if (!viewport) return 0;
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
-function _subscribeInset(onChange: () => void): () => void {
+export function subscribeKeyboardInset(onChange: () => void): () => void {
   const viewport = globalThis.visualViewport;
   viewport?.addEventListener("resize", onChange);
   viewport?.addEventListener("scroll", onChange);
@@ -135,7 +135,7 @@ function PostDetailCommentSheet({
   onSubmit,
   close,
 }: SheetProps) {
-  const inset = useSyncExternalStore(_subscribeInset, _keyboardInset, () => 0);
+  const inset = useSyncExternalStore(subscribeKeyboardInset, keyboardInset, () => 0);
   const [lift] = useState(() => new CommentSheetLift(close));
   const [, redraw] = useState(0);
   const insetRef = useRef(inset);

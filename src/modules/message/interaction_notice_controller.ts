@@ -1,0 +1,372 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { PageResponse } from "../../core/network/base_response";
+import { InteractionUnreadStatisticsModel } from "../../models/interaction_unread_statistics_model";
+import type { MessageModel } from "../../models/message_model";
+import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CommentRepository } from "../../repositories/comment_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { MessageRepository } from "../../repositories/message_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { TrackerService } from "../../services/tracker_service";
+import { CommentController } from "../comment/comment_controller";
+import {
+  canSubmitComment,
+  commentIdOf,
+  contentIdOf,
+  contentTypeOf,
+  displayNickname,
+  feedIdOf,
+  InteractionNoticeTab,
+  interactTypeOf,
+  playbackUrlForCover,
+  targetUserIdOf,
+} from "./interaction_notice_texts";
+import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
+import { noticeWebUrlOf } from "./message_jump_navigator";
+import {
+  deleteNoticeMessage,
+  removeNoticeMessageFromList,
+  showMessageNoticeDeleteActionSheet,
+} from "./message_notice_delete_helper";
+import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { reportToMessageTab } from "./message_tab_reports";
+import { NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+
+const TAG = "[InteractionNotice]";
+export const INTERACTION_TYPE = "RELATED_TO_ME";
+export const CANNOT_REPLY_TEXT = "无法回复该评论";
+export const EMPTY_REPLY_TEXT = "回复内容不能为空";
+const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
+const NOTICE_MS = 2_000;
+const DYNAMIC_SOURCE_PAGE = "message_interaction";
+
+const _RED_DOT_KEYS = new Map<InteractionNoticeTab, Parameters<typeof MessageNotifySettingsStore.isRedDotEnabled>[0]>([
+  [InteractionNoticeTab.likeFollow, "message_red_dot_like"],
+  [InteractionNoticeTab.commentReply, "message_red_dot_comment_reply"],
+  [InteractionNoticeTab.collectShare, "message_red_dot_other"],
+]);
+
+function _countOf(stats: InteractionUnreadStatisticsModel, tab: InteractionNoticeTab): number {
+  if (tab === InteractionNoticeTab.likeFollow) return stats.likeAndFollowUnreadCount;
+  if (tab === InteractionNoticeTab.commentReply) return stats.commentAndReplyUnreadCount;
+  return stats.collectAndShareUnreadCount;
+}
+
+function _cleared(
+  stats: InteractionUnreadStatisticsModel,
+  tab: InteractionNoticeTab,
+): InteractionUnreadStatisticsModel {
+  if (tab === InteractionNoticeTab.likeFollow) return stats.copyWith({ likeAndFollowUnreadCount: 0 });
+  if (tab === InteractionNoticeTab.commentReply) return stats.copyWith({ commentAndReplyUnreadCount: 0 });
+  return stats.copyWith({ collectAndShareUnreadCount: 0 });
+}
+
+function _logFailure(e: unknown): void {
+  console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
+}
+
+/** What others did to the user and the user's content, one tab per kind; showing a tab marks it read. */
+export class InteractionNoticeController extends Controller {
+  currentTab = InteractionNoticeTab.likeFollow;
+  unreadStatistics = new InteractionUnreadStatisticsModel(0, 0, 0);
+  readonly pager: NoticePager;
+  replyText = "";
+  replyAnonymous = false;
+  isSubmittingReply = false;
+  private _enterTracked = false;
+  private readonly _clearedTabs = new Set<InteractionNoticeTab>();
+  private readonly _readingTabs = new Set<InteractionNoticeTab>();
+
+  constructor(load?: (page: number, category: string) => Promise<PageResponse<MessageModel>>) {
+    super();
+    const loadPage = load ?? ((page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE));
+    this.pager = new NoticePager(
+      (page) => {
+        const category = this.currentTab.category;
+        return loadPage(page, category).then((reply) => {
+          for (const r of reply.records) {
+            if (r.messageType === undefined) r.messageType = INTERACTION_TYPE;
+            if (r.interactionType === undefined) r.interactionType = category;
+          }
+          return reply;
+        });
+      },
+      { onFirstPage: () => this._trackEnterOnce() },
+    );
+    makeObservable<InteractionNoticeController, "_applyStatistics">(this, {
+      currentTab: observable.ref,
+      unreadStatistics: observable.ref,
+      replyText: observable,
+      replyAnonymous: observable,
+      isSubmittingReply: observable,
+      setReplyText: action,
+      setReplyAnonymous: action,
+      _applyStatistics: action,
+    });
+  }
+
+  get messages(): readonly MessageModel[] {
+    return this.pager.items;
+  }
+
+  get currentTabTitle(): string {
+    return this.currentTab.title;
+  }
+
+  get isCommentTab(): boolean {
+    return this.currentTab === InteractionNoticeTab.commentReply;
+  }
+
+  override onInit(): void {
+    TrackerService.trackMessageInteractEnter();
+    this._trackCurrentSubtab();
+    void this.fetchMessages();
+    void this.fetchTabUnreadCounts();
+    this._markTabAllRead(this.currentTab);
+  }
+
+  fetchMessages(options: { isRefresh?: boolean; fromTabSwitch?: boolean } = {}): Promise<void> {
+    return this.pager.fetch(options.isRefresh === true, { quiet: options.fromTabSwitch === true });
+  }
+
+  async refreshMessages(): Promise<void> {
+    await Promise.all([this.fetchMessages({ isRefresh: true }), this.fetchTabUnreadCounts()]);
+  }
+
+  async fetchTabUnreadCounts(): Promise<void> {
+    try {
+      const stats = await MessageRepository.getInteractionsUnread();
+      this._applyStatistics(stats);
+    } catch (e) {
+      console.info(TAG, "unread counts not loaded", e instanceof Error ? e.message : "");
+    }
+  }
+
+  async switchTab(tab: InteractionNoticeTab): Promise<void> {
+    if (tab === this.currentTab) return;
+    runInAction(() => {
+      this.currentTab = tab;
+    });
+    this._trackCurrentSubtab();
+    this._markTabAllRead(tab);
+    await this.fetchMessages({ isRefresh: true, fromTabSwitch: true });
+  }
+
+  unreadCountForTab(tab: InteractionNoticeTab): number {
+    const key = _RED_DOT_KEYS.get(tab);
+    if (key !== undefined && !MessageNotifySettingsStore.isRedDotEnabled(key)) return 0;
+    return _countOf(this.unreadStatistics, tab);
+  }
+
+  showTabUnreadDot(tab: InteractionNoticeTab): boolean {
+    return this.unreadCountForTab(tab) >= 1;
+  }
+
+  setReplyText(text: string): void {
+    this.replyText = text;
+  }
+
+  setReplyAnonymous(on: boolean): void {
+    this.replyAnonymous = on;
+  }
+
+  // —— actions on one notice ——
+
+  onItemTap(n: MessageModel): void {
+    TrackerService.trackMessageInteractItemClick(feedIdOf(n), interactTypeOf(n, this.currentTab), targetUserIdOf(n));
+    const type = trimText(n.jumpType ?? "").toUpperCase();
+    const id = n.jumpId ?? "";
+    if (type === "DYNAMIC" && id !== "") {
+      toDynamicDetail(id, { sourcePage: DYNAMIC_SOURCE_PAGE }).catch(_logFailure);
+      return;
+    }
+    if (type === "ISLAND_POST" && id !== "") {
+      toPostDetail(id).catch(_logFailure);
+      return;
+    }
+    if (type === "PERSONAL_HOMEPAGE" && id !== "") {
+      Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch(_logFailure);
+      return;
+    }
+    const web = noticeWebUrlOf(n.jumpUrl);
+    if (web !== undefined) {
+      Navigator.push(AppRoutes.webView, { arguments: { url: web, title: displayNickname(n) } }).catch(_logFailure);
+    }
+  }
+
+  onAvatarTap(n: MessageModel): void {
+    const userId = targetUserIdOf(n);
+    if (userId === "") return;
+    TrackerService.trackMessageInteractAvatarClick(userId);
+    Navigator.push(AppRoutes.personalProfile, { arguments: userId, preventDuplicates: false }).catch(_logFailure);
+  }
+
+  onCoverTap(n: MessageModel): void {
+    const urls = n.coverImageUrls;
+    if (urls.length === 0) return;
+    if (n.isVideoCover) {
+      const url = playbackUrlForCover(urls[0] ?? "");
+      if (trimText(url) !== "") pushVideoPlayerSinglePage(url);
+      return;
+    }
+    showImageGalleryPage(urls, { initialIndex: 0 });
+  }
+
+  /** A like without a comment id has nothing to like: no request, and no change on screen either. */
+  async onCommentLike(n: MessageModel): Promise<void> {
+    if (!GuestModeService.guardAuthenticatedAction()) return;
+    const commentId = commentIdOf(n);
+    if (commentId === "") return;
+    const oldLiked = n.isCommentLiked === true;
+    const oldCount = n.commentLikeCount ?? 0;
+    const liked = !oldLiked;
+    TrackerService.trackMessageInteractCommentLike(commentId, liked ? 1 : 0, targetUserIdOf(n));
+    runInAction(() => {
+      n.isCommentLiked = liked;
+      n.commentLikeCount = liked ? oldCount + 1 : Math.max(0, oldCount - 1);
+    });
+    try {
+      const server = await IslandRepository.postCommentLike(commentId);
+      runInAction(() => {
+        n.isCommentLiked = server;
+        if (server === oldLiked) n.commentLikeCount = oldCount;
+      });
+    } catch (e) {
+      console.warn(TAG, "comment like failed", e instanceof Error ? e.message : "");
+      runInAction(() => {
+        n.isCommentLiked = oldLiked;
+        n.commentLikeCount = oldCount;
+      });
+    }
+  }
+
+  /** The checks, then the reply sheet; `openSheet` draws it and ends when it closes. */
+  async onReplyTap(n: MessageModel, openSheet: (n: MessageModel) => Promise<void>): Promise<void> {
+    TrackerService.trackMessageInteractCommentReply(commentIdOf(n), feedIdOf(n), targetUserIdOf(n));
+    if (!(await CommentController.ensureFeatureEnabled())) return;
+    if (!GuestModeService.guardAuthenticatedAction()) return;
+    if (!(await PunishmentService.ensureCommentAllowed())) return;
+    if (!canSubmitComment(n)) {
+      void AppHintToast.show(CANNOT_REPLY_TEXT);
+      return;
+    }
+    runInAction(() => {
+      this.replyText = "";
+      this.replyAnonymous = false;
+    });
+    if (this.closed) return;
+    await openSheet(n);
+  }
+
+  /** Under the notice's comment when it carries one, else a new comment on its content; a failure keeps the text. */
+  async submitReply(n: MessageModel): Promise<boolean> {
+    if (!GuestModeService.guardAuthenticatedAction()) return false;
+    if (!(await CommentController.ensureFeatureEnabled())) return false;
+    const text = trimText(this.replyText);
+    if (text === "") {
+      void Overlay.showNotice(EMPTY_REPLY_TEXT, { kind: "warning", durationMs: NOTICE_MS });
+      return false;
+    }
+    if (!canSubmitComment(n)) {
+      void AppHintToast.show(CANNOT_REPLY_TEXT);
+      return false;
+    }
+    if (this.isSubmittingReply) return false;
+    runInAction(() => {
+      this.isSubmittingReply = true;
+    });
+    try {
+      const commentId = commentIdOf(n);
+      if (commentId !== "") {
+        await CommentRepository.replyComment({
+          replyCommentId: commentId,
+          replyContent: text,
+          anonymityFlag: this.replyAnonymous,
+        });
+      } else {
+        await CommentRepository.addComment({
+          contentId: contentIdOf(n),
+          contentType: contentTypeOf(n) ?? "POST",
+          content: text,
+          anonymityFlag: this.replyAnonymous,
+        });
+      }
+      runInAction(() => {
+        this.replyText = "";
+        this.isSubmittingReply = false;
+      });
+      return true;
+    } catch (e) {
+      const handled = e instanceof ApiException && e.handled;
+      const raw = e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
+      const message = CommentController.mapCommentUserMessage(raw);
+      if (!handled && message !== "") {
+        const failureKind = e instanceof ApiException ? "failure" : "error";
+        const kind = message === FEATURE_CLOSED_HINT ? "warning" : failureKind;
+        void Overlay.showNotice(message, { kind, durationMs: NOTICE_MS });
+      }
+      runInAction(() => {
+        this.isSubmittingReply = false;
+      });
+      return false;
+    }
+  }
+
+  async onItemLongPress(n: MessageModel, index: number): Promise<void> {
+    void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e));
+    const notifyId = trimText(n.messageId ?? "");
+    TrackerService.trackMessageInteractLongpress(interactTypeOf(n, this.currentTab), notifyId);
+    if (!(await showMessageNoticeDeleteActionSheet())) return;
+    TrackerService.trackMessageInteractDeleteClick(notifyId);
+    if (!(await showMessageDeleteConfirmDialog())) return;
+    TrackerService.trackMessageInteractDeleteConfirm(notifyId);
+    const deleted = await deleteNoticeMessage(index, n, (x, i) => removeNoticeMessageFromList(this.pager.items, x, i));
+    if (!deleted) return;
+    reportToMessageTab((tab) => tab.fetchData());
+    void this.fetchTabUnreadCounts();
+  }
+
+  // —— tabs ——
+
+  private _applyStatistics(stats: InteractionUnreadStatisticsModel): void {
+    let next = stats;
+    for (const tab of this._clearedTabs) next = _cleared(next, tab);
+    this.unreadStatistics = next;
+  }
+
+  /** The dot goes at once, the message tab hears of it, and one read-all per tab is on its way at a time. */
+  private _markTabAllRead(tab: InteractionNoticeTab): void {
+    if (this.closed) return;
+    this._clearedTabs.add(tab);
+    runInAction(() => {
+      this.unreadStatistics = _cleared(this.unreadStatistics, tab);
+    });
+    reportToMessageTab((messageTab) => messageTab.onInteractionCategoryAllRead(tab.category));
+    if (this._readingTabs.has(tab)) return;
+    this._readingTabs.add(tab);
+    MessageRepository.putMessageRead(tab.category, true)
+      .catch((e: unknown) => console.info(TAG, "read-all failed", e instanceof Error ? e.message : ""))
+      .finally(() => this._readingTabs.delete(tab));
+  }
+
+  private _trackCurrentSubtab(): void {
+    TrackerService.trackMessageInteractSubtabClick(this.currentTab.subtabName);
+  }
+
+  private _trackEnterOnce(): void {
+    if (this._enterTracked) return;
+    this._enterTracked = true;
+    TrackerService.trackMessageSubListEnter(this.pager.items.length, INTERACTION_TYPE);
+  }
+}

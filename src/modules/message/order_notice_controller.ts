@@ -1,0 +1,520 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { PageResponse } from "../../core/network/base_response";
+import type { MessageModel } from "../../models/message_model";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { MessageRepository } from "../../repositories/message_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
+import { ImService } from "../../services/im_service";
+import { TrackerService } from "../../services/tracker_service";
+import { formatRelativeTime } from "../../utils/relative_time";
+import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
+import { reportToMessageTab } from "./message_tab_reports";
+import { markNoticeRead, NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+
+const TAG = "[OrderNotice]";
+export const PURCHASE_TYPE = "PURCHASE";
+export const ORDER_EMPTY_TEXT = "暂无订单通知";
+export const CANNOT_VIEW_ORDER_TEXT = "暂无法查看订单";
+const LOADING_TEXT = "加载中...";
+
+export class OrderNoticeTab {
+  private constructor(
+    readonly name: "product" | "custom",
+    readonly index: number,
+    readonly title: string,
+    readonly purchaseType: string,
+  ) {}
+  static readonly product = new OrderNoticeTab("product", 0, "商品订单通知", "COMMODITY");
+  static readonly custom = new OrderNoticeTab("custom", 1, "定制订单通知", "CUSTOM_SERVICE");
+  static readonly values: readonly OrderNoticeTab[] = [OrderNoticeTab.product, OrderNoticeTab.custom];
+}
+
+export class OrderNoticeFilterMode {
+  private constructor(
+    readonly name: "latest" | "earliest",
+    readonly label: string,
+    readonly timeOrder: "DESC" | "ASC",
+  ) {}
+  static readonly latest = new OrderNoticeFilterMode("latest", "最新消息", "DESC");
+  static readonly earliest = new OrderNoticeFilterMode("earliest", "最早消息", "ASC");
+  static readonly values: readonly OrderNoticeFilterMode[] = [
+    OrderNoticeFilterMode.latest,
+    OrderNoticeFilterMode.earliest,
+  ];
+}
+
+export type OrderNoticeChip = { readonly label: string; readonly value: string };
+
+export const PRODUCT_CHIPS: readonly OrderNoticeChip[] = [
+  { label: "全部", value: "ALL" },
+  { label: "加入岛屿", value: "JOIN_ISLAND" },
+  { label: "岛屿VIP", value: "BUY_ISLAND_VIP" },
+  { label: "岛屿嘉宾", value: "BUY_ISLAND_GUEST" },
+  { label: "购买联系方式", value: "BUY_WECHAT_CONTACT" },
+  { label: "岛屿帖子", value: "BUY_ISLAND_POST" },
+];
+export const CUSTOM_CHIPS: readonly OrderNoticeChip[] = [
+  { label: "全部", value: "ALL" },
+  { label: "定制舞蹈", value: "CUSTOM_DANCE" },
+  { label: "互动回应", value: "INTERACTIVE_RESPONSE" },
+  { label: "专属祝福", value: "EXCLUSIVE_BLESSING" },
+  { label: "自定义内容", value: "CUSTOM_CONTENT" },
+  { label: "定制照片", value: "CUSTOM_PHOTO" },
+];
+
+const _ORDER_JUMP_TYPES = new Set([
+  "ISLAND_ORDER_DETAIL",
+  "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
+  "ISLAND_CUSTOM_ORDER_SELLER_DETAIL",
+  "ORDER_DETAIL",
+  "REFUND_DETAIL",
+  "CUSTOM_SERVICE_ORDER",
+]);
+
+function _upper(text: string | undefined): string {
+  return trimText(text ?? "").toUpperCase();
+}
+
+function _lines(text: string): string[] {
+  return text.split(/[\n\r]/).map((l) => trimText(l));
+}
+
+function _logFailure(e: unknown): void {
+  console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
+}
+
+/** Not empty, not "0" and not "null" in any case. */
+export function hasValidJumpId(text: string | undefined): boolean {
+  const t = trimText(text ?? "");
+  return t !== "" && t !== "0" && t.toLowerCase() !== "null";
+}
+
+/** A custom order's id travels as an integer when it reads as one. */
+export function customOrderArgs(id: string): { customOrderId: number | string } {
+  return { customOrderId: /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id };
+}
+
+/** One chip's own paged list. */
+export class OrderNoticeChipBucket {
+  readonly pager: NoticePager;
+
+  constructor(
+    readonly subType: string,
+    load: (bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
+  ) {
+    this.pager = new NoticePager((page) => load(this, page), {
+      onPage: (records) => {
+        for (const r of records) if (r.messageType === undefined) r.messageType = PURCHASE_TYPE;
+      },
+    });
+  }
+
+  get messages(): readonly MessageModel[] {
+    return this.pager.items;
+  }
+}
+
+/** One primary tab: a bucket per chip and the chosen chip. */
+export class OrderNoticeTabData {
+  readonly buckets: readonly OrderNoticeChipBucket[];
+  activeIndex = 0;
+
+  constructor(
+    readonly tab: OrderNoticeTab,
+    readonly chips: readonly OrderNoticeChip[],
+    load: (tab: OrderNoticeTab, bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
+  ) {
+    this.buckets = chips.map((c) => new OrderNoticeChipBucket(c.value, (b, page) => load(tab, b, page)));
+    makeObservable(this, { activeIndex: observable });
+  }
+
+  bucketAt(index: number): OrderNoticeChipBucket {
+    const i = Math.min(Math.max(0, Math.trunc(index)), this.buckets.length - 1);
+    return this.buckets[i] as OrderNoticeChipBucket;
+  }
+
+  get activeBucket(): OrderNoticeChipBucket {
+    return this.bucketAt(this.activeIndex);
+  }
+}
+
+type ContactUser = { userId: string; nickname: string; avatar: string };
+
+export type OrderNoticeLoad = (query: {
+  page: number;
+  purchaseType: string;
+  subType: string;
+  timeOrder: string;
+}) => Promise<PageResponse<MessageModel>>;
+
+/** The purchase notices in two tabs of six chips, each chip with its own list; a sort for all of them. */
+export class OrderNoticeController extends Controller {
+  currentTab = OrderNoticeTab.product;
+  filterMode = OrderNoticeFilterMode.latest;
+  readonly productTabData: OrderNoticeTabData;
+  readonly customTabData: OrderNoticeTabData;
+  private _enterTracked = false;
+  private _viewingOrder = false;
+
+  constructor(load?: OrderNoticeLoad) {
+    super();
+    const send: OrderNoticeLoad =
+      load ??
+      ((q) =>
+        MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
+          purchaseType: q.purchaseType,
+          purchaseSubType: q.subType,
+        }));
+    const pageOf = (tab: OrderNoticeTab, bucket: OrderNoticeChipBucket, page: number) =>
+      send({
+        page,
+        purchaseType: tab.purchaseType,
+        subType: bucket.subType,
+        timeOrder: this.filterMode.timeOrder,
+      }).then((reply) => {
+        this._trackEnterOnce(bucket, reply.records.length);
+        return reply;
+      });
+    this.productTabData = new OrderNoticeTabData(OrderNoticeTab.product, PRODUCT_CHIPS, pageOf);
+    this.customTabData = new OrderNoticeTabData(OrderNoticeTab.custom, CUSTOM_CHIPS, pageOf);
+    makeObservable(this, { currentTab: observable.ref, filterMode: observable.ref });
+  }
+
+  override onInit(): void {
+    TrackerService.trackMessageOrderEnter();
+    void this.fetchMessages(this.productTabData.activeIndex, this.productTabData, { isRefresh: true });
+  }
+
+  dataFor(tab: OrderNoticeTab): OrderNoticeTabData {
+    return tab === OrderNoticeTab.custom ? this.customTabData : this.productTabData;
+  }
+
+  get currentData(): OrderNoticeTabData {
+    return this.dataFor(this.currentTab);
+  }
+
+  fetchMessages(
+    index: number,
+    data: OrderNoticeTabData,
+    options: { isRefresh?: boolean; fromTabSwitch?: boolean } = {},
+  ): Promise<void> {
+    return data.bucketAt(index).pager.fetch(options.isRefresh === true, { quiet: options.fromTabSwitch === true });
+  }
+
+  refreshMessages(index: number, tab: OrderNoticeTab): Promise<void> {
+    return this.fetchMessages(index, this.dataFor(tab), { isRefresh: true });
+  }
+
+  async selectTab(tab: OrderNoticeTab): Promise<void> {
+    if (tab === this.currentTab) return;
+    runInAction(() => {
+      this.currentTab = tab;
+    });
+    TrackerService.trackMessageOrderFilterSelect(tab.name);
+    const data = this.dataFor(tab);
+    if (data.activeBucket.messages.length === 0) await this._reload(data, data.activeIndex, true);
+  }
+
+  async selectChipByIndex(index: number, tab: OrderNoticeTab): Promise<void> {
+    const data = this.dataFor(tab);
+    if (index === data.activeIndex) return;
+    runInAction(() => {
+      data.activeIndex = index;
+    });
+    if (data.bucketAt(index).messages.length === 0) await this._reload(data, index, true);
+  }
+
+  /**
+   * A new order makes every list of both tabs stale: all are emptied (a late reply of the old order is dropped)
+   * and only the one shown loads now; the others load when next shown.
+   */
+  async applyFilter(mode: OrderNoticeFilterMode): Promise<void> {
+    if (mode === this.filterMode) return;
+    TrackerService.trackMessageOrderSortSelect(mode.name);
+    runInAction(() => {
+      this.filterMode = mode;
+    });
+    const shown = this.currentData.activeBucket;
+    for (const data of [this.productTabData, this.customTabData])
+      for (const bucket of data.buckets) if (bucket !== shown) bucket.pager.reset({ loading: true });
+    await this._reload(this.currentData, this.currentData.activeIndex);
+  }
+
+  private async _reload(data: OrderNoticeTabData, index: number, fromTabSwitch = false): Promise<void> {
+    const bucket = data.bucketAt(index);
+    if (!fromTabSwitch) bucket.pager.reset({ loading: true });
+    await this.fetchMessages(index, data, { isRefresh: true, fromTabSwitch });
+  }
+
+  // —— card texts ——
+
+  isCustomOrderMessage(n: MessageModel): boolean {
+    return _upper(n.orderType) === "CUSTOM_SERVICE";
+  }
+
+  orderTypeLabel(n: MessageModel): string {
+    return this.isCustomOrderMessage(n) ? "定制订单" : "商品订单";
+  }
+
+  displayTitle(n: MessageModel): string {
+    const title = trimText(n.title ?? "");
+    if (title !== "") return title;
+    const first = _lines(trimText(n.content ?? ""))[0] ?? "";
+    return first !== "" ? first : this.orderTypeLabel(n);
+  }
+
+  displayBody(n: MessageModel): string {
+    const title = trimText(n.title ?? "");
+    const comment = trimText(n.commentContent ?? "");
+    if (title !== "") return comment;
+    const lines = _lines(comment).filter((l) => l !== "");
+    return lines.length >= 2 ? lines.slice(1).join("\n") : comment;
+  }
+
+  displayTime(n: MessageModel): string {
+    return formatRelativeTime(n.createTime, n.timeAgo);
+  }
+
+  contactActionLabel(n: MessageModel): string {
+    return _upper(n.messageRole) === "SELLER" ? "联系用户" : "联系岛主";
+  }
+
+  canShowContact(n: MessageModel): boolean {
+    if (_upper(n.messageRole) === "AGENT") return false;
+    return n.canShowOrderContact;
+  }
+
+  canViewDetail(n: MessageModel): boolean {
+    const j = _upper(n.jumpType);
+    if (j === "" || j === "NONE") return false;
+    return _ORDER_JUMP_TYPES.has(j) && hasValidJumpId(n.jumpId);
+  }
+
+  // —— card actions ——
+
+  async onCardTap(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): Promise<void> {
+    await this._markReadIfNeeded(n, index, tab, chipIndex);
+    if (this.closed) return;
+    await Navigator.push(AppRoutes.messageOrderNoticeDetail, {
+      arguments: { id: n.messageId ?? "", item: n },
+    }).catch(_logFailure);
+  }
+
+  onItemLongPress(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): void {
+    void confirmAndDeleteNoticeMessage(
+      index,
+      n,
+      () => this._refreshParentUnread(),
+      (x, i) => removeNoticeMessageFromList(this.dataFor(tab).bucketAt(chipIndex).pager.items, x, i),
+    );
+  }
+
+  /** One view at a time, until the opened order page closes. */
+  async onViewOrder(n: MessageModel, index: number, tab: OrderNoticeTab): Promise<void> {
+    if (this._viewingOrder) return;
+    this._viewingOrder = true;
+    try {
+      TrackerService.trackMessageOrderViewClick(this._orderIdOf(n), this._orderTypeOf(n));
+      await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
+      const id = trimText(n.jumpId ?? "");
+      const j = _upper(n.jumpType);
+      if (j === "" || j === "NONE") return;
+      if (!hasValidJumpId(id)) {
+        void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+        return;
+      }
+      switch (j) {
+        case "ISLAND_ORDER_DETAIL":
+          return await this._open(AppRoutes.productIslandOrderDetail, { orderId: id });
+        case "ORDER_DETAIL":
+          return await this._open(AppRoutes.productIslandOrderDetailLegacy, { orderId: id });
+        case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
+          return await this._open(AppRoutes.userCustomOrderDetail, customOrderArgs(id));
+        case "ISLAND_CUSTOM_ORDER_SELLER_DETAIL":
+          return await this._open(AppRoutes.customOrderDetail, customOrderArgs(id));
+        case "CUSTOM_SERVICE_ORDER":
+          return await this._openLegacyCustomOrderDetail(id, n.messageRole);
+        case "REFUND_DETAIL":
+          return await this._open(AppRoutes.refundDetail, { refundId: id });
+        default:
+          void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+      }
+    } finally {
+      this._viewingOrder = false;
+    }
+  }
+
+  async onContactOwner(n: MessageModel, index: number, tab: OrderNoticeTab): Promise<void> {
+    if (!this.canShowContact(n)) return;
+    TrackerService.trackMessageOrderContactClick(
+      this._orderIdOf(n),
+      this._orderTypeOf(n),
+      trimText(n.userIdentityId ?? ""),
+    );
+    await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
+    const label = this.contactActionLabel(n);
+    if (!ImService.isLoggedIn) {
+      void AppHintToast.show(`请先登录后再${label}`);
+      return;
+    }
+    Overlay.showLoading(LOADING_TEXT);
+    let user: ContactUser | undefined;
+    try {
+      user = await this._resolveContactUser(n);
+    } finally {
+      Overlay.dismissLoading();
+    }
+    if (user === undefined || user.userId === "") {
+      void AppHintToast.show(`暂无法${label}`);
+      return;
+    }
+    void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname));
+  }
+
+  // —— helpers ——
+
+  private _open(route: string, args: unknown): Promise<void> {
+    return Navigator.push(route, { arguments: args }).then(() => undefined, _logFailure);
+  }
+
+  private async _openLegacyCustomOrderDetail(id: string, role: string | undefined): Promise<void> {
+    const args = customOrderArgs(id);
+    const r = _upper(role);
+    if (r === "BUYER") return this._open(AppRoutes.userCustomOrderDetailLegacy, args);
+    if (r === "SELLER" || r === "AGENT") return this._open(AppRoutes.customOrderDetailLegacy, args);
+    Overlay.showLoading(LOADING_TEXT);
+    let route: string | undefined;
+    try {
+      if (await this._exists(() => OrderRepository.getUserCustomServiceOrderDetail(id)))
+        route = AppRoutes.userCustomOrderDetailLegacy;
+      else if (await this._exists(() => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id)))
+        route = AppRoutes.customOrderDetailLegacy;
+    } finally {
+      Overlay.dismissLoading();
+    }
+    if (route === undefined) {
+      void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+      return;
+    }
+    await this._open(route, args);
+  }
+
+  private async _exists(load: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await load();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The notice's own party first; else the other side of the order, by its detail. */
+  private async _resolveContactUser(n: MessageModel): Promise<ContactUser | undefined> {
+    const direct = trimText(n.userIdentityId ?? "") || trimText(n.contactUserId ?? "");
+    if (direct !== "") return this._fillContactProfile({ userId: direct, nickname: "", avatar: "" });
+    const orderId = trimText(n.jumpId ?? "");
+    if (orderId === "") return undefined;
+    if (!this.isCustomOrderMessage(n)) {
+      try {
+        const d = await OrderRepository.getUserIslandOrderDetail(orderId);
+        const owner = trimText(d.islandOwnerId ?? "");
+        if (owner !== "") {
+          const nickname =
+            d.islandOwnerNickname !== undefined ? trimText(d.islandOwnerNickname) : trimText(d.islandName ?? "");
+          return this._fillContactProfile({ userId: owner, nickname, avatar: "" });
+        }
+      } catch (e) {
+        console.info(TAG, "island order detail not loaded", e instanceof Error ? e.message : "");
+      }
+      try {
+        const owner = (await OrderRepository.getOrderDetailInfo(orderId)).islandOwnerUser;
+        const id = trimText(owner?.userIdentityId ?? "");
+        if (owner === undefined || id === "") return undefined;
+        return this._fillContactProfile({
+          userId: id,
+          nickname: trimText(owner.nickname ?? ""),
+          avatar: trimText(owner.avatar ?? ""),
+        });
+      } catch {
+        return undefined;
+      }
+    }
+    try {
+      const d = await OrderRepository.getUserCustomServiceOrderDetail(orderId);
+      const id = trimText(d.personalIdentityId ?? "");
+      if (id !== "")
+        return this._fillContactProfile({
+          userId: id,
+          nickname: trimText(d.personalNickname ?? ""),
+          avatar: trimText(d.personalAvatar ?? ""),
+        });
+    } catch (e) {
+      console.info(TAG, "buyer custom order not loaded", e instanceof Error ? e.message : "");
+    }
+    try {
+      const d = await OrderRepository.getCreatorPersonalCustomServiceOrderDetail(orderId);
+      const id = trimText(d.userIdentityId ?? "");
+      if (id === "") return undefined;
+      return this._fillContactProfile({
+        userId: id,
+        nickname: trimText(d.userNickname ?? ""),
+        avatar: trimText(d.userAvatar ?? ""),
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A missing name or picture from the user's basic profile; a failed look-up leaves what is known. */
+  private async _fillContactProfile(user: ContactUser): Promise<ContactUser> {
+    if (user.userId === "" || (user.nickname !== "" && user.avatar !== "")) return user;
+    try {
+      const info = await IslandRepository.getUserBasicInfo(user.userId);
+      const nickname = user.nickname || trimText(info?.nickname ?? "");
+      const avatar = user.avatar || trimText(info?.avatar ?? "");
+      return nickname === user.nickname && avatar === user.avatar ? user : { userId: user.userId, nickname, avatar };
+    } catch {
+      return user;
+    }
+  }
+
+  private async _markReadIfNeeded(
+    n: MessageModel,
+    _index: number,
+    tab: OrderNoticeTab,
+    chipIndex: number,
+  ): Promise<void> {
+    const list = this.dataFor(tab).bucketAt(chipIndex).pager.items;
+    // Every copy with the same id is marked; a notice without a usable id sends no read at all.
+    if ((await markNoticeRead(n, PURCHASE_TYPE, [list])) === "read") this._refreshParentUnread();
+  }
+
+  private _refreshParentUnread(): void {
+    reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(PURCHASE_TYPE));
+  }
+
+  private _orderIdOf(n: MessageModel): string {
+    if (_ORDER_JUMP_TYPES.has(_upper(n.jumpType)) && hasValidJumpId(n.jumpId)) return trimText(n.jumpId ?? "");
+    return trimText(n.messageId ?? "");
+  }
+
+  private _orderTypeOf(n: MessageModel): "custom" | "product" {
+    return this.isCustomOrderMessage(n) ? "custom" : "product";
+  }
+
+  private _trackEnterOnce(bucket: OrderNoticeChipBucket, _count: number): void {
+    if (this._enterTracked) return;
+    this._enterTracked = true;
+    // After the page has landed in the bucket.
+    queueMicrotask(() =>
+      TrackerService.trackMessageListEnter(bucket.messages.length, PURCHASE_TYPE, { msgSubType: "" }),
+    );
+  }
+}

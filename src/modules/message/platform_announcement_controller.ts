@@ -1,0 +1,98 @@
+import { Controller } from "../../core/di/controller";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { PageResponse } from "../../core/network/base_response";
+import type { MessageModel } from "../../models/message_model";
+import { MessageRepository } from "../../repositories/message_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { TrackerService } from "../../services/tracker_service";
+import { formatRelativeTime } from "../../utils/relative_time";
+import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
+import { reportToMessageTab } from "./message_tab_reports";
+import { markNoticeRead, NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+import { ANNOUNCEMENT_TITLE } from "./system_notice_detail_controller";
+
+const TAG = "[PlatformAnnouncement]";
+export const ANNOUNCEMENT_TYPE = "ANNOUNCEMENT";
+export const ANNOUNCEMENT_EMPTY_TEXT = "暂无平台公告";
+
+/** The platform announcements, newest first, 20 a page; a tap marks that one announcement read. */
+export class PlatformAnnouncementController extends Controller {
+  readonly pager: NoticePager;
+  private _enterTracked = false;
+
+  constructor(load?: (page: number) => Promise<PageResponse<MessageModel>>) {
+    super();
+    this.pager = new NoticePager(
+      load ?? ((page) => MessageRepository.pageNotifications(page, ANNOUNCEMENT_TYPE, NOTICE_PAGE_SIZE, "DESC")),
+      {
+        onPage: (records) => {
+          for (const r of records) if (r.messageType === undefined) r.messageType = ANNOUNCEMENT_TYPE;
+        },
+        onFirstPage: () => this._trackEnterOnce(),
+      },
+    );
+  }
+
+  get messages(): readonly MessageModel[] {
+    return this.pager.items;
+  }
+
+  override onInit(): void {
+    TrackerService.trackMessageAnnounceEnter();
+    void this.pager.fetch();
+  }
+
+  fetchAnnouncements(isRefresh = false): Promise<void> {
+    return this.pager.fetch(isRefresh);
+  }
+
+  refreshAnnouncements(): Promise<void> {
+    return this.pager.refresh();
+  }
+
+  displayTitle(notice: MessageModel): string {
+    const t = trimText(notice.title ?? "");
+    return t !== "" ? t : ANNOUNCEMENT_TITLE;
+  }
+
+  displayBody(notice: MessageModel): string {
+    const content = trimText(notice.content ?? "");
+    return content !== "" ? content : trimText(notice.commentContent ?? "");
+  }
+
+  displayTime(notice: MessageModel): string {
+    return formatRelativeTime(notice.createTime, notice.timeAgo);
+  }
+
+  async onAnnouncementTap(notice: MessageModel, _index: number): Promise<void> {
+    const messageId = trimText(notice.messageId ?? "");
+    const id = messageId !== "" ? messageId : trimText(notice.jumpId ?? "");
+    TrackerService.trackMessageAnnounceDetailClick(id, this.displayTitle(notice));
+    if ((await markNoticeRead(notice, ANNOUNCEMENT_TYPE, [this.pager.items])) === "read") this._refreshParentUnread();
+    if (this.closed) return;
+    await Navigator.push(AppRoutes.messagePlatformAnnouncementDetail, { arguments: { id, item: notice } }).catch((e) =>
+      console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
+    );
+  }
+
+  onItemLongPress(notice: MessageModel, index: number): void {
+    void confirmAndDeleteNoticeMessage(
+      index,
+      notice,
+      () => this._refreshParentUnread(),
+      (n, i) => removeNoticeMessageFromList(this.pager.items, n, i),
+    );
+  }
+
+  private _refreshParentUnread(): void {
+    reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(ANNOUNCEMENT_TYPE));
+  }
+
+  private _trackEnterOnce(): void {
+    if (this._enterTracked) return;
+    this._enterTracked = true;
+    TrackerService.trackMessageListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
+    TrackerService.trackMessageSubListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
+  }
+}
