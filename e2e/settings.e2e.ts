@@ -227,3 +227,102 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await expect(rows).toHaveCount(11);
   await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
 });
+
+/** Types a 4-digit PIN into the password page's boxes. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  // The page that just closed may still be sliding out beneath.
+  await page.getByLabel("密码", { exact: true }).last().pressSequentially(pin);
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+}
+
+test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN refused, then off", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openMine(page);
+  await expect(page.getByTestId("stat-关注")).toBeVisible();
+  await page.getByRole("button", { name: "设置", exact: true }).click();
+  await page.getByRole("button", { name: /^青少年模式/ }).click();
+  await app.waitForRoute("/youth_mode");
+  await app.shot("youth_mode_page");
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
+  await typePin(page, "1357");
+  await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
+  await typePin(page, "1358");
+  await expect(page.getByText("两次输入结果不一致，请修改")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
+  await typePin(page, "1357");
+  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await app.waitForRoute("/youth_mode");
+  await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeEnabled();
+  // Nothing of the PIN stays in the browser.
+  expect(await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes("1357")))).toEqual([]);
+
+  // The mine page's youth variant: no counts; its 青少年模式 entry asks for the PIN to turn the mode off.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await expect(page.getByTestId("stat-关注")).toHaveCount(0);
+  await app.shot("youth_mode_mine_variant");
+  await page.getByRole("button", { name: "青少年模式", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "请输入密码" })).toBeVisible();
+  await expect(page.getByText("关闭青少年模式需要输入密码")).toBeVisible();
+  await typePin(page, "0000");
+  await expect(page.getByText("密码错误，请重试")).toBeVisible();
+  await expect(page.getByLabel("密码", { exact: true }).last()).toHaveValue("");
+  await app.shot("youth_mode_wrong_pin");
+  await typePin(page, "1357");
+  await expect(page.getByText("青少年模式关闭成功")).toBeVisible();
+  await expect(page.getByTestId("stat-关注")).toBeVisible();
+});
+
+test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on", async ({ page, app, standin }) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  // Youth mode was set up once and turned off again: the PIN stays set on the server.
+  await openByName(page, app, "/youth_mode");
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await typePin(page, "2468");
+  await typePin(page, "2468");
+  await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "关闭青少年模式" }).click();
+  await typePin(page, "2468");
+  await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+
+  await page.getByRole("button", { name: "忘记密码？" }).click();
+  await app.waitForRoute("/youth_mode_forgot_password");
+  await expect(page.getByLabel("手机号")).toHaveText("138****8000");
+  await page.getByLabel("验证码").fill("123456");
+  await expect(page.getByText("请先获取验证码")).toBeVisible();
+  await page.getByLabel("验证码").fill("");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
+  await app.shot("youth_mode_forgot_password");
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+
+  await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
+  await expect(page.getByText("请设置新的4位数字密码")).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByRole("heading", { name: "确认密码" })).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByText("设置成功", { exact: true })).toBeVisible();
+  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+  await typePin(page, "2468");
+  await expect(page.getByText("密码错误，请重试")).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await app.waitForRoute("/youth_mode");
+  await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeVisible();
+});

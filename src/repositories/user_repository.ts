@@ -740,6 +740,7 @@ export class UserRepository {
     const data = password === undefined ? {} : { password };
     await DioUtils.post("/api/user/teenMode/enable", ignoreData, {
       data,
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -748,6 +749,7 @@ export class UserRepository {
   static async postTeenModeDisable(password: string): Promise<void> {
     await DioUtils.post("/api/user/teenMode/disable", ignoreData, {
       data: { password },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -767,6 +769,7 @@ export class UserRepository {
   static async postTeenModePasswordReset(password: string, verifyCode: string): Promise<void> {
     await DioUtils.post("/api/user/teenMode/password/reset", ignoreData, {
       data: { verifyCode, password },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });

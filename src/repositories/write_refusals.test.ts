@@ -162,6 +162,21 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     path: "/api/island/post/block/40001",
     call: () => PostRepository.putblock("40001"),
   },
+  {
+    name: "turn youth mode on",
+    path: "/api/user/teenMode/enable",
+    call: () => UserRepository.postTeenModeEnable("1234"),
+  },
+  {
+    name: "turn youth mode off",
+    path: "/api/user/teenMode/disable",
+    call: () => UserRepository.postTeenModeDisable("1234"),
+  },
+  {
+    name: "reset the youth-mode PIN",
+    path: "/api/user/teenMode/password/reset",
+    call: () => UserRepository.postTeenModePasswordReset("1234", "012345"),
+  },
 ];
 
 describe("writes that move money or change a relation", () => {

@@ -7,6 +7,7 @@ import {
   CONTINUE_VERIFICATION_PAGE_ROUTE,
   NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
 } from "../modules/real_name/real_name_navigation";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -80,6 +81,19 @@ export class AppPages {
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    {
+      name: AppRoutes.youthMode,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeRoute),
+    },
+    {
+      name: AppRoutes.youthModeForgotPassword,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeForgotPasswordRoute),
+    },
+    // The youth-mode password page is pushed by its page type, outside the named table.
+    {
+      name: CLOSE_YOUTH_MODE_PAGE_ROUTE,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.closeYouthModeRoute),
+    },
     {
       name: AppRoutes.switchableAccounts,
       load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
