@@ -326,3 +326,39 @@ test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on
   await app.waitForRoute("/youth_mode");
   await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeVisible();
 });
+
+test("about us: 版本更新 asks the server and says up to date only when nothing newer exists; 资质证照 zooms", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "关于Tolva APP" }).click();
+  await app.waitForRoute("/about_us");
+  await expect(page.getByText(/^当前版本： V\d+\.\d+/)).toBeVisible();
+  const asked = page.waitForResponse((r) => r.url().includes("/api/version/getLatestUpdate"));
+  await page.getByRole("button", { name: "版本更新" }).click();
+  await asked;
+  await expect(page.getByText("您已是最新版本")).toBeVisible();
+  await app.shot("settings_about_us");
+
+  await standin.post("/__standin/update", { latest: "9.9.9", forced: false });
+  await page.getByRole("button", { name: "版本更新" }).click();
+  const card = page.getByRole("dialog", { name: "发现新版本" });
+  await expect(card).toBeVisible();
+  await card.getByRole("button", { name: "残忍拒绝" }).click();
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole("button", { name: "资质证照" }).click();
+  await app.waitForRoute("/qualification_license");
+  await expect(page.getByText("最近更新日期: 2026年10月13日")).toBeVisible();
+  await page.getByRole("button", { name: "查看营业执照" }).click();
+  const preview = page.getByRole("dialog", { name: "营业执照" });
+  await expect(preview.getByRole("img", { name: "营业执照" })).toBeVisible();
+  await app.shot("settings_license_preview");
+  await preview.getByRole("button", { name: "关闭" }).click();
+  await expect(preview).toHaveCount(0);
+});

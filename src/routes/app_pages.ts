@@ -81,6 +81,11 @@ export class AppPages {
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_routes").then((m) => m.aboutUsRoute) },
+    {
+      name: AppRoutes.qualificationLicense,
+      load: () => import("../modules/settings/about_us_routes").then((m) => m.qualificationLicenseRoute),
+    },
     {
       name: AppRoutes.youthMode,
       load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeRoute),
