@@ -362,3 +362,48 @@ test("about us: 版本更新 asks the server and says up to date only when nothi
   await preview.getByRole("button", { name: "关闭" }).click();
   await expect(preview).toHaveCount(0);
 });
+
+test("real-name detail: masked data, the face check from the detail, then the monthly limit before a change", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await standin.post("/__standin/real_name", { phone: XIAOLIN, realName: "林晓青", idNum: "11010519491231002X" });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openByName(page, app, "/real_name_detail");
+  await expect(page.getByRole("note", { name: "真实姓名" })).toHaveText("林**");
+  await expect(page.getByRole("note", { name: "身份证号码" })).toHaveText("1101**********002X");
+  await expect(page.getByRole("note", { name: "手机号码" })).toHaveText("138****8000");
+  await expect(page.getByRole("button", { name: "进入人脸识别" })).toHaveAttribute("aria-disabled", "true");
+  await app.shot("settings_real_name_detail");
+
+  await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
+  await page.getByRole("button", { name: "进入人脸识别" }).click();
+  const face = page.frameLocator('iframe[title="人脸识别"]');
+  await expect(face.getByRole("button", { name: "识别通过" })).toBeVisible();
+  await face.getByRole("button", { name: "识别通过" }).dispatchEvent("click");
+  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () => (await standin.get<{ faceAuthFlag: boolean }>(`/__standin/real_name?phone=${XIAOLIN}`)).faceAuthFlag,
+    )
+    .toBe(true);
+
+  // Face-verified: 实名认证 leads to the detail, whose change waits for the month to pass.
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: /^实名认证/ }).click();
+  await app.waitForRoute("/real_name_detail");
+  await standin.post("/__standin/real_name", { phone: XIAOLIN, changedSecondsAgo: 3600 });
+  await page.getByRole("button", { name: "变更实名", exact: true }).click();
+  const notice = page.getByRole("dialog", { name: "提示" });
+  await expect(
+    notice.getByText(/实名变更一个月只能变更一次，暂时无法再次变更。距离下次可进行变更还有29天。$/),
+  ).toBeVisible();
+  await expect(notice.getByRole("button", { name: "取消" })).toHaveCount(0);
+  await app.shot("settings_real_name_change_limit");
+  await notice.getByRole("button", { name: "确定" }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/real_name_detail");
+});

@@ -81,6 +81,10 @@ export class AppPages {
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    {
+      name: AppRoutes.realNameDetail,
+      load: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
+    },
     { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_routes").then((m) => m.aboutUsRoute) },
     {
       name: AppRoutes.qualificationLicense,

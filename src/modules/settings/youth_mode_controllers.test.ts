@@ -13,7 +13,7 @@ import { UserRepository } from "../../repositories/user_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
-import { maskYouthPhone, YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
+import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 
 const server = new StandinServer("settings");
 const PHONE = "13800138000";
@@ -254,13 +254,6 @@ describe("the youth-mode page", () => {
 });
 
 describe("the forgotten-PIN page", () => {
-  test.for([
-    { phone: "13800138000", want: "138****8000" },
-    { phone: "+8613800138000", want: "+86****8000" },
-    { phone: "1380013", want: "138****13" },
-    { phone: "138001", want: "138001" },
-  ])("$phone is shown as $want", ({ phone, want }) => expect(maskYouthPhone(phone)).toBe(want));
-
   function forgot() {
     const closeWith = vi.fn();
     const c = new YouthModeForgotPasswordController({ closeWith });

@@ -7,18 +7,12 @@ import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { maskPhoneNumber } from "./phone_mask";
 
 const TAG = "[YouthModeForgotPassword]";
 const SCENE = "TEEN_MODE_PASSWORD";
 const CODE_LENGTH = 6;
 const NOTICE_MS = 2_000;
-
-/** 11 or more: first 3, "****", last 4; 7 to 10: first 3, "****", last 2; shorter: as it is. */
-export function maskYouthPhone(phone: string): string {
-  if (phone.length >= 11) return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-  if (phone.length >= 7) return `${phone.slice(0, 3)}****${phone.slice(-2)}`;
-  return phone;
-}
 
 export type YouthModeForgotPasswordDeps = {
   /** Closes the page with the verified code as its result. */
@@ -71,7 +65,7 @@ export class YouthModeForgotPasswordController extends Controller {
   private async _fetchUserPhone(): Promise<void> {
     try {
       const phone = await AuthRepository.getUserPhone();
-      if (!this.closed) runInAction(() => (this.maskedPhone = maskYouthPhone(phone)));
+      if (!this.closed) runInAction(() => (this.maskedPhone = maskPhoneNumber(phone)));
     } catch (e) {
       if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
     }
