@@ -33,7 +33,7 @@ test("accounts kept on the device are switched between without typing credential
   await addAccount(page, app, XIAOLIN);
 
   await openSettings(page, app);
-  await expect(page.getByText("小林")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("小林")).toBeVisible();
   await page.getByRole("button", { name: "切换账号" }).click();
   await expect(page.getByRole("region", { name: "当前账号 ID:88000001" })).toBeVisible();
   await app.shot("settings_switch_accounts");
@@ -41,7 +41,7 @@ test("accounts kept on the device are switched between without typing credential
   await app.waitForRoute("/main");
 
   await openSettings(page, app);
-  await expect(page.getByText("阿青")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("阿青")).toBeVisible();
   await expect(page.getByRole("button", { name: "复制用户ID" })).toContainText("88000901");
   await app.shot("settings_hub");
 });
@@ -88,7 +88,7 @@ test("sign-out with three stored, the second expired: the third becomes current,
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/main");
   await openSettings(page, app);
-  await expect(page.getByText("大树")).toBeVisible();
+  await expect(page.getByRole("region", { name: "用户信息" }).getByText("大树")).toBeVisible();
   await page.getByRole("button", { name: "切换账号" }).click();
   await expect(page.getByRole("region", { name: "当前账号 ID:88000902" })).toBeVisible();
   await expect(page.getByRole("button", { name: /ID:880009/ })).toHaveCount(0);
@@ -406,4 +406,63 @@ test("real-name detail: masked data, the face check from the detail, then the mo
   await notice.getByRole("button", { name: "确定" }).click();
   await expect(notice).toHaveCount(0);
   expect(await app.currentRoute()).toBe("/real_name_detail");
+});
+
+test("deregistration: paying users get the dialog, others are signed out, and a sign-in within 7 days cancels it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await standin.post("/__standin/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await app.waitForRoute("/deregister_account");
+  await expect(page.getByText("Tolva ID: 88000001")).toBeVisible();
+  const apply = page.getByRole("button", { name: "申请注销" });
+  await expect(apply).toHaveAttribute("aria-disabled", "true");
+  await page.getByRole("checkbox", { name: "同意《账号注销协议》" }).click();
+  await apply.click();
+  const paying = page.getByRole("dialog", { name: "提示" });
+  await expect(paying.getByText(/检测到您的岛屿内还有付费用户未妥善安排/)).toBeVisible();
+  await app.shot("settings_deregister_paying_users");
+  await paying.getByRole("button", { name: "取消" }).click();
+  expect(await app.currentRoute()).toBe("/deregister_account");
+
+  await standin.post("/__standin/deregistration", { phone: XIAOLIN, payingUsers: false });
+  await apply.click();
+  await app.waitForRoute("/deregister_account_verify");
+  await expect(page.getByLabel("手机号码")).toHaveText("138****8000");
+  await page.getByLabel("账号密码").fill("tolva123");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await page.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/deregister_account_reason");
+  await page.getByRole("button", { name: /^离开的原因/ }).click();
+  await page.getByRole("button", { name: "账号存在安全风险" }).click();
+  await page.getByRole("button", { name: "其他原因" }).click();
+  await page.getByLabel("意见和反馈").fill("x".repeat(120));
+  await expect(page.getByText("100/100")).toBeVisible();
+  await app.shot("settings_deregister_reasons");
+  await page.getByRole("button", { name: "确认注销" }).click();
+  const confirm = page.getByRole("dialog", { name: "注销账号" });
+  await expect(confirm.getByText(/确认后，账号小林\/88000001将进入 7天冷静期。/)).toBeVisible();
+  await confirm.getByRole("button", { name: "确认注销" }).click();
+  await app.waitForRoute("/login");
+
+  type Request = { request: { reasons: string[]; customReason?: string } | null; withdrawn: boolean; sessions: number };
+  const before = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  expect(before).toMatchObject({
+    request: { reasons: ["账号存在安全风险", "其他原因"], customReason: "x".repeat(100) },
+    sessions: 0,
+  });
+  // No account stays on the device for switching.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("KP_TOKEN_KEY")))).toEqual([]);
+
+  // Signing in again within the cooling-off withdraws the request.
+  await app.signInWithPassword(XIAOLIN);
+  const after = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  expect(after).toMatchObject({ request: null, withdrawn: true });
 });

@@ -718,6 +718,7 @@ export class UserRepository {
   static async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
     await DioUtils.post("/api/user/verifyCancelAccount", ignoreData, {
       data: { password, verifyCode },
+      rule: "write",
       optional: true,
     });
   }
@@ -727,7 +728,7 @@ export class UserRepository {
     const data: Record<string, unknown> = {};
     if (reasons.length > 0) data.reasons = reasons;
     if (isSetText(customReason)) data.customReason = customReason;
-    await DioUtils.delete("/api/auth", ignoreData, { data, optional: true });
+    await DioUtils.delete("/api/auth", ignoreData, { data, rule: "write", optional: true });
   }
 
   static async getTeenModeStatus(): Promise<TeenModeStatusModel> {

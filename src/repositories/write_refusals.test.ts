@@ -173,6 +173,16 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     call: () => UserRepository.postTeenModeDisable("1234"),
   },
   {
+    name: "verify before deregistering",
+    path: "/api/user/verifyCancelAccount",
+    call: () => UserRepository.postVerifyCancelAccount("tolva123", "012345"),
+  },
+  {
+    name: "deregister",
+    path: "/api/auth",
+    call: () => UserRepository.deleteUserAuth(undefined, []),
+  },
+  {
     name: "reset the youth-mode PIN",
     path: "/api/user/teenMode/password/reset",
     call: () => UserRepository.postTeenModePasswordReset("1234", "012345"),

@@ -82,6 +82,26 @@ export class AppPages {
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
     {
+      name: AppRoutes.deregisterAccount,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountAgreement,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountAgreementRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountPending,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountPendingRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountVerify,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountVerifyRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountReason,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountReasonRoute),
+    },
+    {
       name: AppRoutes.realNameDetail,
       load: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
     },
