@@ -14,6 +14,7 @@ import { collectorRoutes } from "./routes/collector_routes";
 import { commentRoutes } from "./routes/comment_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
+import { deregistrationRoutes } from "./routes/deregistration_routes";
 import { documentRoutes } from "./routes/document_routes";
 import { dynamicDetailRoutes } from "./routes/dynamic_detail_routes";
 import { feedRoutes } from "./routes/feed_routes";
@@ -119,6 +120,7 @@ export class StandinServer {
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);
+    deregistrationRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -46,10 +46,17 @@ export type SystemSwitches = {
 };
 
 /** The stand-in's whole state; a reset builds a new one from a fixture. */
+/** The service keeps a deregistered account this long; a sign-in meanwhile withdraws the request. */
+export const DEREGISTRATION_COOLING_OFF_MS = 7 * 24 * 3600_000;
+
 export class World {
   readonly users = new Map<string, StandinUser>();
   /** token -> user id */
   readonly sessions = new Map<string, string>();
+  /** user id -> a deregistration waiting out its cooling-off */
+  readonly deregistrations = new Map<string, { requestedAt: number; reasons: string[]; customReason?: string }>();
+  /** users whose deregistration a sign-in withdrew */
+  readonly withdrawnDeregistrations = new Set<string>();
   switches: SystemSwitches = {};
   /** What the browser's carrier one-click stand-in does on this "phone". */
   carrier: { mode: "available" | "unavailable" | "failing"; phone: string; operator?: string; failCode?: number } = {
@@ -91,8 +98,14 @@ export class World {
   }
 
   userByPhone(phone: string): StandinUser | undefined {
-    for (const user of this.users.values()) if (user.phone === phone) return user;
+    for (const user of this.users.values()) if (user.phone === phone && !this.isDeregistered(user)) return user;
     return undefined;
+  }
+
+  /** Past its cooling-off a deregistration is final: the phone no longer finds the account. */
+  isDeregistered(user: StandinUser): boolean {
+    const request = this.deregistrations.get(user.id);
+    return request !== undefined && Date.now() - request.requestedAt >= DEREGISTRATION_COOLING_OFF_MS;
   }
 
   /** A phone without an account gets one on its first sign-in. */
@@ -111,6 +124,12 @@ export class World {
 
   /** A new session token for the user. */
   issueSession(user: StandinUser): string {
+    // A sign-in within the cooling-off withdraws the deregistration.
+    const request = this.deregistrations.get(user.id);
+    if (request && Date.now() - request.requestedAt < DEREGISTRATION_COOLING_OFF_MS) {
+      this.deregistrations.delete(user.id);
+      this.withdrawnDeregistrations.add(user.id);
+    }
     const token = `standin-${randomBytes(12).toString("hex")}`;
     this.sessions.set(token, user.id);
     return token;

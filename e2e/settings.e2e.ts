@@ -227,3 +227,242 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await expect(rows).toHaveCount(11);
   await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
 });
+
+/** Types a 4-digit PIN into the password page's boxes. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  // The page that just closed may still be sliding out beneath.
+  await page.getByLabel("密码", { exact: true }).last().pressSequentially(pin);
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+}
+
+test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN refused, then off", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openMine(page);
+  await expect(page.getByTestId("stat-关注")).toBeVisible();
+  await page.getByRole("button", { name: "设置", exact: true }).click();
+  await page.getByRole("button", { name: /^青少年模式/ }).click();
+  await app.waitForRoute("/youth_mode");
+  await app.shot("youth_mode_page");
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
+  await typePin(page, "1357");
+  await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
+  await typePin(page, "1358");
+  await expect(page.getByText("两次输入结果不一致，请修改")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
+  await typePin(page, "1357");
+  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await app.waitForRoute("/youth_mode");
+  await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeEnabled();
+  // Nothing of the PIN stays in the browser.
+  expect(await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes("1357")))).toEqual([]);
+
+  // The mine page's youth variant: no counts; its 青少年模式 entry asks for the PIN to turn the mode off.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await expect(page.getByTestId("stat-关注")).toHaveCount(0);
+  await app.shot("youth_mode_mine_variant");
+  await page.getByRole("button", { name: "青少年模式", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "请输入密码" })).toBeVisible();
+  await expect(page.getByText("关闭青少年模式需要输入密码")).toBeVisible();
+  await typePin(page, "0000");
+  await expect(page.getByText("密码错误，请重试")).toBeVisible();
+  await expect(page.getByLabel("密码", { exact: true }).last()).toHaveValue("");
+  await app.shot("youth_mode_wrong_pin");
+  await typePin(page, "1357");
+  await expect(page.getByText("青少年模式关闭成功")).toBeVisible();
+  await expect(page.getByTestId("stat-关注")).toBeVisible();
+});
+
+test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on", async ({ page, app, standin }) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  // Youth mode was set up once and turned off again: the PIN stays set on the server.
+  await openByName(page, app, "/youth_mode");
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await typePin(page, "2468");
+  await typePin(page, "2468");
+  await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "关闭青少年模式" }).click();
+  await typePin(page, "2468");
+  await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+
+  await page.getByRole("button", { name: "忘记密码？" }).click();
+  await app.waitForRoute("/youth_mode_forgot_password");
+  await expect(page.getByLabel("手机号")).toHaveText("138****8000");
+  await page.getByLabel("验证码").fill("123456");
+  await expect(page.getByText("请先获取验证码")).toBeVisible();
+  await page.getByLabel("验证码").fill("");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
+  await app.shot("youth_mode_forgot_password");
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+
+  await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
+  await expect(page.getByText("请设置新的4位数字密码")).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByRole("heading", { name: "确认密码" })).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByText("设置成功", { exact: true })).toBeVisible();
+  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+  await typePin(page, "2468");
+  await expect(page.getByText("密码错误，请重试")).toBeVisible();
+  await typePin(page, "9753");
+  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await app.waitForRoute("/youth_mode");
+  await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeVisible();
+});
+
+test("about us: 版本更新 asks the server and says up to date only when nothing newer exists; 资质证照 zooms", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "关于Tolva APP" }).click();
+  await app.waitForRoute("/about_us");
+  await expect(page.getByText(/^当前版本： V\d+\.\d+/)).toBeVisible();
+  const asked = page.waitForResponse((r) => r.url().includes("/api/version/getLatestUpdate"));
+  await page.getByRole("button", { name: "版本更新" }).click();
+  await asked;
+  await expect(page.getByText("您已是最新版本")).toBeVisible();
+  await app.shot("settings_about_us");
+
+  await standin.post("/__standin/update", { latest: "9.9.9", forced: false });
+  await page.getByRole("button", { name: "版本更新" }).click();
+  const card = page.getByRole("dialog", { name: "发现新版本" });
+  await expect(card).toBeVisible();
+  await card.getByRole("button", { name: "残忍拒绝" }).click();
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole("button", { name: "资质证照" }).click();
+  await app.waitForRoute("/qualification_license");
+  await expect(page.getByText("最近更新日期: 2026年10月13日")).toBeVisible();
+  await page.getByRole("button", { name: "查看营业执照" }).click();
+  const preview = page.getByRole("dialog", { name: "营业执照" });
+  await expect(preview.getByRole("img", { name: "营业执照" })).toBeVisible();
+  await app.shot("settings_license_preview");
+  await preview.getByRole("button", { name: "关闭" }).click();
+  await expect(preview).toHaveCount(0);
+});
+
+test("real-name detail: masked data, the face check from the detail, then the monthly limit before a change", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await standin.post("/__standin/real_name", { phone: XIAOLIN, realName: "林晓青", idNum: "11010519491231002X" });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openByName(page, app, "/real_name_detail");
+  await expect(page.getByRole("note", { name: "真实姓名" })).toHaveText("林**");
+  await expect(page.getByRole("note", { name: "身份证号码" })).toHaveText("1101**********002X");
+  await expect(page.getByRole("note", { name: "手机号码" })).toHaveText("138****8000");
+  await expect(page.getByRole("button", { name: "进入人脸识别" })).toHaveAttribute("aria-disabled", "true");
+  await app.shot("settings_real_name_detail");
+
+  await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
+  await page.getByRole("button", { name: "进入人脸识别" }).click();
+  const face = page.frameLocator('iframe[title="人脸识别"]');
+  await expect(face.getByRole("button", { name: "识别通过" })).toBeVisible();
+  await face.getByRole("button", { name: "识别通过" }).dispatchEvent("click");
+  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () => (await standin.get<{ faceAuthFlag: boolean }>(`/__standin/real_name?phone=${XIAOLIN}`)).faceAuthFlag,
+    )
+    .toBe(true);
+
+  // Face-verified: 实名认证 leads to the detail, whose change waits for the month to pass.
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: /^实名认证/ }).click();
+  await app.waitForRoute("/real_name_detail");
+  await standin.post("/__standin/real_name", { phone: XIAOLIN, changedSecondsAgo: 3600 });
+  await page.getByRole("button", { name: "变更实名", exact: true }).click();
+  const notice = page.getByRole("dialog", { name: "提示" });
+  await expect(
+    notice.getByText(/实名变更一个月只能变更一次，暂时无法再次变更。距离下次可进行变更还有29天。$/),
+  ).toBeVisible();
+  await expect(notice.getByRole("button", { name: "取消" })).toHaveCount(0);
+  await app.shot("settings_real_name_change_limit");
+  await notice.getByRole("button", { name: "确定" }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/real_name_detail");
+});
+
+test("deregistration: paying users get the dialog, others are signed out, and a sign-in within 7 days cancels it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("settings");
+  await standin.post("/__standin/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true });
+  await app.launchAgreed();
+  await app.signInWithPassword(XIAOLIN);
+  await openByName(page, app, "/account_management");
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await app.waitForRoute("/deregister_account");
+  await expect(page.getByText("Tolva ID: 88000001")).toBeVisible();
+  const apply = page.getByRole("button", { name: "申请注销" });
+  await expect(apply).toHaveAttribute("aria-disabled", "true");
+  await page.getByRole("checkbox", { name: "同意《账号注销协议》" }).click();
+  await apply.click();
+  const paying = page.getByRole("dialog", { name: "提示" });
+  await expect(paying.getByText(/检测到您的岛屿内还有付费用户未妥善安排/)).toBeVisible();
+  await app.shot("settings_deregister_paying_users");
+  await paying.getByRole("button", { name: "取消" }).click();
+  expect(await app.currentRoute()).toBe("/deregister_account");
+
+  await standin.post("/__standin/deregistration", { phone: XIAOLIN, payingUsers: false });
+  await apply.click();
+  await app.waitForRoute("/deregister_account_verify");
+  await expect(page.getByLabel("手机号码")).toHaveText("138****8000");
+  await page.getByLabel("账号密码").fill("tolva123");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await page.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/deregister_account_reason");
+  await page.getByRole("button", { name: /^离开的原因/ }).click();
+  await page.getByRole("button", { name: "账号存在安全风险" }).click();
+  await page.getByRole("button", { name: "其他原因" }).click();
+  await page.getByLabel("意见和反馈").fill("x".repeat(120));
+  await expect(page.getByText("100/100")).toBeVisible();
+  await app.shot("settings_deregister_reasons");
+  await page.getByRole("button", { name: "确认注销" }).click();
+  const confirm = page.getByRole("dialog", { name: "注销账号" });
+  await expect(confirm.getByText(/确认后，账号小林\/88000001将进入 7天冷静期。/)).toBeVisible();
+  await confirm.getByRole("button", { name: "确认注销" }).click();
+  await app.waitForRoute("/login");
+
+  type Request = { request: { reasons: string[]; customReason?: string } | null; withdrawn: boolean; sessions: number };
+  const before = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  expect(before).toMatchObject({
+    request: { reasons: ["账号存在安全风险", "其他原因"], customReason: "x".repeat(100) },
+    sessions: 0,
+  });
+  // No account stays on the device for switching.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("KP_TOKEN_KEY")))).toEqual([]);
+
+  // Signing in again within the cooling-off withdraws the request.
+  await app.signInWithPassword(XIAOLIN);
+  const after = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  expect(after).toMatchObject({ request: null, withdrawn: true });
+});

@@ -9,7 +9,8 @@ export type StandinPunishment = {
   status: "EFFECTIVE" | "RELIEVED" | "EXPIRED";
 };
 
-export type StandinTeenMode = { enabled: boolean; passwordSet: boolean; isMinor?: boolean };
+/** `password` is the 4-digit PIN; only the server keeps it. */
+export type StandinTeenMode = { enabled: boolean; passwordSet: boolean; isMinor?: boolean; password?: string };
 
 export type StandinIslandRole = {
   islandId: string;

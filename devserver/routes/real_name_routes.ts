@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
+import { serviceTimeText } from "../service_time";
 import { bodyObject, bodyText, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { FaceCheck, StandinUser, World } from "../world";
 
@@ -10,6 +11,8 @@ const SMS_CODE_LIFE_MS = 5 * 60_000;
 const SMS_RESEND_WAIT_MS = 60_000;
 /** The change process stays open this long after the current holder's check. */
 const CHANGE_WINDOW_S = 48 * 3600;
+/** The holder may change once in this long (the service's month). */
+const CHANGE_LIMIT_MS = 30 * 24 * 3600_000;
 /** What the card reader "reads" off any uploaded pair: one demo identity with a valid check character. */
 const CARD_READ = { name: "林晓青", num: "11010519491231002X", idCardType: "1" };
 const FACE_PAGE_PATH = "/other/face/print/";
@@ -31,6 +34,8 @@ class RealNameState {
   readonly materials = new Map<string, { userId: string; side: string }>();
   /** user id -> how many phone changes went through (tests read it) */
   readonly phoneChanges = new Map<string, number>();
+  /** user id -> when the last real-name change went through (ms) */
+  readonly changedAt = new Map<string, number>();
   /** Refuse the next identity-card uploads with this message. */
   uploadFailure: string | null = null;
   nextMaterial = 7001;
@@ -96,7 +101,10 @@ function _applyPassedCheck(w: World, token: string, check: FaceCheck): void {
   if (info.idCardName !== "" && info.idCardNumber !== "") {
     _verify(w, user, { realName: info.idCardName, idNum: info.idCardNumber });
   }
-  if (info.changeType === "3") s.changes.set(user.id, { phase: "NEW_FACE_VERIFY", endsAt: null });
+  if (info.changeType === "3") {
+    s.changes.set(user.id, { phase: "NEW_FACE_VERIFY", endsAt: null });
+    s.changedAt.set(user.id, Date.now());
+  }
 }
 
 function _changeOf(w: World, user: StandinUser): { phase: ChangePhase; endsAt: number | null } {
@@ -262,6 +270,17 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
       idCardNumber: bodyText(req, "idCardNumber") ?? "",
     });
     return ok(null);
+  });
+
+  // One real-name change a month: the time of the last one and the seconds left, as text.
+  r.get("/api/face/changeTimeLimit", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const at = _state(w).changedAt.get(user.id);
+    const left = at === undefined ? 0 : Math.ceil((at + CHANGE_LIMIT_MS - Date.now()) / 1000);
+    if (at === undefined || left <= 0) return ok({ changeFlag: false });
+    return ok({ changeFlag: true, changeTime: serviceTimeText(at), remainingTime: String(left) });
   });
 
   // The real-name change process.
@@ -443,6 +462,8 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
       _verify(w, user, { realName: body.realName, idNum: body.idNum });
     }
     if (typeof body.faceAuthFlag === "boolean") user.faceAuthFlag = body.faceAuthFlag;
+    if (typeof body.changedSecondsAgo === "number")
+      s.changedAt.set(user.id, Date.now() - body.changedSecondsAgo * 1000);
     if (typeof body.phase === "string") {
       const seconds = typeof body.flowEndTime === "number" ? body.flowEndTime : CHANGE_WINDOW_S;
       s.changes.set(user.id, { phase: body.phase as ChangePhase, endsAt: Date.now() + seconds * 1000 });

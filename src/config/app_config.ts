@@ -20,6 +20,11 @@ export const AppConfig = {
   mediaDomain: String(env.VITE_MEDIA_DOMAIN ?? "media-standin.localhost"),
   /** The official customer-service WeChat id the deregistration notice shows and copies. */
   officialServiceWechatId: String(env.VITE_OFFICIAL_SERVICE_WECHAT_ID ?? "tolva_kefu"),
+  /** The operator's organisation code, ICP filing number, the filing site and the support mailbox (资质公开). */
+  operatorOrganisationCode: String(env.VITE_OPERATOR_ORGANISATION_CODE ?? "91110105MA00TOLVA0"),
+  icpFilingNumber: String(env.VITE_ICP_FILING_NUMBER ?? "京ICP备00000000号-1"),
+  icpFilingSiteUrl: String(env.VITE_ICP_FILING_SITE_URL ?? "https://beian.miit.gov.cn/"),
+  supportEmail: String(env.VITE_SUPPORT_EMAIL ?? "support@tolva.example"),
   /** Scheme and host of the service's public pictures (the default island picture); empty: none configured. */
   publicImageHost: String(env.VITE_PUBLIC_IMAGE_HOST ?? ""),
   /**

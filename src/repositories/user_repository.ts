@@ -718,6 +718,7 @@ export class UserRepository {
   static async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
     await DioUtils.post("/api/user/verifyCancelAccount", ignoreData, {
       data: { password, verifyCode },
+      rule: "write",
       optional: true,
     });
   }
@@ -727,7 +728,7 @@ export class UserRepository {
     const data: Record<string, unknown> = {};
     if (reasons.length > 0) data.reasons = reasons;
     if (isSetText(customReason)) data.customReason = customReason;
-    await DioUtils.delete("/api/auth", ignoreData, { data, optional: true });
+    await DioUtils.delete("/api/auth", ignoreData, { data, rule: "write", optional: true });
   }
 
   static async getTeenModeStatus(): Promise<TeenModeStatusModel> {
@@ -740,6 +741,7 @@ export class UserRepository {
     const data = password === undefined ? {} : { password };
     await DioUtils.post("/api/user/teenMode/enable", ignoreData, {
       data,
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -748,6 +750,7 @@ export class UserRepository {
   static async postTeenModeDisable(password: string): Promise<void> {
     await DioUtils.post("/api/user/teenMode/disable", ignoreData, {
       data: { password },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
@@ -767,6 +770,7 @@ export class UserRepository {
   static async postTeenModePasswordReset(password: string, verifyCode: string): Promise<void> {
     await DioUtils.post("/api/user/teenMode/password/reset", ignoreData, {
       data: { verifyCode, password },
+      rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });

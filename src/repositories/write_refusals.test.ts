@@ -184,6 +184,31 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
       CommentRepository.addComment({ contentId: "40001", contentType: "POST", content: "好", anonymityFlag: false }),
   },
   { name: "like a comment", path: "/api/user/likes/like", call: () => IslandRepository.postCommentLike("70001") },
+  {
+    name: "turn youth mode on",
+    path: "/api/user/teenMode/enable",
+    call: () => UserRepository.postTeenModeEnable("1234"),
+  },
+  {
+    name: "turn youth mode off",
+    path: "/api/user/teenMode/disable",
+    call: () => UserRepository.postTeenModeDisable("1234"),
+  },
+  {
+    name: "verify before deregistering",
+    path: "/api/user/verifyCancelAccount",
+    call: () => UserRepository.postVerifyCancelAccount("tolva123", "012345"),
+  },
+  {
+    name: "deregister",
+    path: "/api/auth",
+    call: () => UserRepository.deleteUserAuth(undefined, []),
+  },
+  {
+    name: "reset the youth-mode PIN",
+    path: "/api/user/teenMode/password/reset",
+    call: () => UserRepository.postTeenModePasswordReset("1234", "012345"),
+  },
 ];
 
 describe("writes that move money or change a relation", () => {

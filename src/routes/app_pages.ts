@@ -9,6 +9,7 @@ import {
   CONTINUE_VERIFICATION_PAGE_ROUTE,
   NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
 } from "../modules/real_name/real_name_navigation";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -86,6 +87,48 @@ export class AppPages {
     },
     { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    {
+      name: AppRoutes.deregisterAccount,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountAgreement,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountAgreementRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountPending,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountPendingRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountVerify,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountVerifyRoute),
+    },
+    {
+      name: AppRoutes.deregisterAccountReason,
+      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountReasonRoute),
+    },
+    {
+      name: AppRoutes.realNameDetail,
+      load: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
+    },
+    { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_routes").then((m) => m.aboutUsRoute) },
+    {
+      name: AppRoutes.qualificationLicense,
+      load: () => import("../modules/settings/about_us_routes").then((m) => m.qualificationLicenseRoute),
+    },
+    {
+      name: AppRoutes.youthMode,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeRoute),
+    },
+    {
+      name: AppRoutes.youthModeForgotPassword,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeForgotPasswordRoute),
+    },
+    // The youth-mode password page is pushed by its page type, outside the named table.
+    {
+      name: CLOSE_YOUTH_MODE_PAGE_ROUTE,
+      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.closeYouthModeRoute),
+    },
     {
       name: AppRoutes.switchableAccounts,
       load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),

@@ -107,8 +107,22 @@ describe("the card's lines", () => {
 
 describe("checkForUpdate", () => {
   test.for([
-    { name: "the same version written shorter", installed: "1.2.0", a: { latest: "1.2" }, want: false, card: null },
-    { name: "optional, newer", installed: "1.9.9", a: { latest: "1.10.0" }, want: false, card: "optional" },
+    {
+      name: "the same version written shorter",
+      installed: "1.2.0",
+      a: { latest: "1.2" },
+      want: false,
+      card: null,
+      outcome: "upToDate",
+    },
+    {
+      name: "optional, newer",
+      installed: "1.9.9",
+      a: { latest: "1.10.0" },
+      want: false,
+      card: "optional",
+      outcome: "shown",
+    },
     {
       name: "optional, refused before",
       installed: "1.9.9",
@@ -116,6 +130,7 @@ describe("checkForUpdate", () => {
       ignored: "1.10.0",
       want: false,
       card: null,
+      outcome: "ignored",
     },
     {
       name: "optional, newer than the refused one",
@@ -124,6 +139,7 @@ describe("checkForUpdate", () => {
       ignored: "1.10.0",
       want: false,
       card: "optional",
+      outcome: "shown",
     },
     {
       name: "forced, even when refused before",
@@ -132,6 +148,7 @@ describe("checkForUpdate", () => {
       ignored: "2.0.0",
       want: true,
       card: "forced",
+      outcome: "shown",
     },
     {
       name: "forced, installed newer",
@@ -139,14 +156,24 @@ describe("checkForUpdate", () => {
       a: { latest: "2.0.0", forced: true },
       want: false,
       card: null,
+      outcome: "upToDate",
     },
-    { name: "a letter in the version", installed: "1.0.0", a: { latest: "1.2.0-beta" }, want: false, card: null },
-    { name: "no version announced", installed: "1.0.0", a: {}, want: false, card: null },
-  ])("$name", async ({ installed, a, ignored, want, card }) => {
+    {
+      name: "a letter in the version",
+      installed: "1.0.0",
+      a: { latest: "1.2.0-beta" },
+      want: false,
+      card: null,
+      outcome: "failed",
+    },
+    { name: "no version announced", installed: "1.0.0", a: {}, want: false, card: null, outcome: "upToDate" },
+  ])("$name", async ({ installed, a, ignored, want, card, outcome }) => {
     install(installed);
     announced = a;
     if (ignored !== undefined) await KvStore.main.write(IGNORED_UPDATE_VERSION_KEY, ignored);
-    expect(await UpdateService.checkForUpdate()).toBe(want);
+    const outcomes: string[] = [];
+    expect(await UpdateService.checkForUpdate({ onOutcome: (o) => outcomes.push(o) })).toBe(want);
+    expect(outcomes).toEqual([outcome]);
     expect(shown.map((s) => (s.info.forceFlag ? "forced" : "optional"))).toEqual(card === null ? [] : [card]);
     expect(shown.map((s) => s.animate)).toEqual(card === null ? [] : [true]);
   });
@@ -170,7 +197,9 @@ describe("checkForUpdate", () => {
 
   test("a failing request or version read shows nothing; concurrent checks make one request", async () => {
     announced = new Error("offline");
-    expect(await UpdateService.checkForUpdate()).toBe(false);
+    const outcomes: string[] = [];
+    const onOutcome = (o: string) => void outcomes.push(o);
+    expect(await UpdateService.checkForUpdate({ onOutcome })).toBe(false);
     UpdateService.resetForTesting({
       installedVersion: async () => {
         throw new Error("no package info");
@@ -179,11 +208,15 @@ describe("checkForUpdate", () => {
       lifecycle: { addListener: async () => ({ remove: async () => undefined }) },
       now: () => Date.now(),
     });
-    expect(await UpdateService.checkForUpdate()).toBe(false);
+    expect(await UpdateService.checkForUpdate({ onOutcome })).toBe(false);
     install();
     requests = 0;
     announced = { latest: "9.0.0", forced: true };
-    expect(await Promise.all([UpdateService.checkForUpdate(), UpdateService.checkForUpdate()])).toEqual([true, false]);
+    expect(
+      await Promise.all([UpdateService.checkForUpdate({ onOutcome }), UpdateService.checkForUpdate({ onOutcome })]),
+    ).toEqual([true, false]);
+    // Neither a failure nor a check still running says "up to date".
+    expect(outcomes).toEqual(["failed", "failed", "busy", "shown"]);
     expect(requests).toBe(1);
     expect(shown).toHaveLength(1);
   });

@@ -108,27 +108,43 @@ let _lastExternalOpenAt: number | undefined;
  * card. An optional update can be refused for good (per version); a forced one cannot be closed and is shown
  * again whenever the app comes back to the foreground, until a check finds no newer version.
  */
+/**
+ * How a check ended: nothing newer; a newer version the user chose to skip; its card shown (or already up);
+ * no answer; or another check still running.
+ */
+export type UpdateCheckOutcome = "upToDate" | "ignored" | "shown" | "failed" | "busy";
+
 export class UpdateService {
   /**
    * True when a newer forced update was found (its card shown now or already on screen); false otherwise,
    * an optional update shown included. A check while one is under way returns false at once.
    */
-  static async checkForUpdate({ animateShow = true }: { animateShow?: boolean } = {}): Promise<boolean> {
-    if (_checking) return false;
+  static async checkForUpdate({
+    animateShow = true,
+    onOutcome,
+  }: {
+    animateShow?: boolean;
+    onOutcome?: (outcome: UpdateCheckOutcome) => void;
+  } = {}): Promise<boolean> {
+    if (_checking) {
+      onOutcome?.("busy");
+      return false;
+    }
     _checking = true;
     try {
-      return await UpdateService._check(animateShow);
+      return await UpdateService._check(animateShow, onOutcome ?? (() => undefined));
     } finally {
       _checking = false;
     }
   }
 
-  private static async _check(animateShow: boolean): Promise<boolean> {
+  private static async _check(animateShow: boolean, report: (outcome: UpdateCheckOutcome) => void): Promise<boolean> {
     let installed: string;
     try {
       installed = await _deps.installedVersion();
     } catch (e) {
       console.warn(TAG, "获取应用版本信息失败: ", _message(e));
+      report("failed");
       return false;
     }
     console.info(TAG, "当前应用版本: ", installed);
@@ -138,10 +154,12 @@ export class UpdateService {
       console.info(TAG, "服务器最新版本: ", latest);
       if (latest === "" || compareVersions(installed, latest) >= 0) {
         UpdateService._dismissForcedUpdate();
+        report("upToDate");
         return false;
       }
       if (!info.forceFlag && KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY) === latest) {
         UpdateService._dismissForcedUpdate();
+        report("ignored");
         return false;
       }
       if (info.forceFlag) UpdateService._ensureResumeObserver();
@@ -151,9 +169,11 @@ export class UpdateService {
         _pendingForced = update.forceFlag ? update : undefined;
         UpdateService._present(update, animateShow);
       }
+      report("shown");
       return info.forceFlag;
     } catch (e) {
       console.warn(TAG, "检查版本更新失败: ", _message(e));
+      report("failed");
       return false;
     }
   }

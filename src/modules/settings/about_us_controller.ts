@@ -1,0 +1,107 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppConfig } from "../../config/app_config";
+import { Controller } from "../../core/di/controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { AppRoutes } from "../../routes/app_routes";
+import { type UpdateCheckOutcome, UpdateService } from "../../services/update_service";
+
+const TAG = "[AboutUs]";
+
+function _open(name: string, args: unknown): void {
+  Navigator.push(name, { arguments: args }).catch((e: unknown) =>
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
+  );
+}
+
+function _agreement(path: string, title: string): void {
+  _open(AppRoutes.webView, { url: `${AppConfig.agreementHost}/other/protocol/${path}`, title });
+}
+
+export type AboutUsDeps = {
+  checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
+};
+
+const _defaultDeps: AboutUsDeps = { checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
+
+/** The about page: the app's name and version, and the rows of rules, agreements and notices. */
+export class AboutUsController extends Controller {
+  appName = "";
+  version = "";
+
+  constructor(private readonly _deps: AboutUsDeps = _defaultDeps) {
+    super();
+    makeObservable(this, { appName: observable, version: observable });
+  }
+
+  override onInit(): void {
+    void this._loadAppInfo();
+  }
+
+  private async _loadAppInfo(): Promise<void> {
+    await AppRequestHeaders.ensureLoaded();
+    if (this.closed) return;
+    const version = AppRequestHeaders.version;
+    runInAction(() => {
+      this.appName = AppConfig.appDisplayName;
+      this.version = version === "" ? "" : `V${version}`;
+    });
+  }
+
+  goToPlatformGuidelines(): void {
+    _open(AppRoutes.richTextDisplay, { title: "平台规范", code: "platform-specification" });
+  }
+
+  goToSigningNotice(): void {
+    _open(AppRoutes.advanceInformed, { showBottomActions: false });
+  }
+
+  goToUserAgreement(): void {
+    _agreement("tolva-user-agreement.html", "用户协议");
+  }
+
+  goToPrivacyPolicy(): void {
+    _agreement("tolva-privacy-policy.html", "隐私政策");
+  }
+
+  goToPersonalInfoList(): void {
+    _agreement("personal-info-list.html", "个人信息收集清单");
+  }
+
+  goToAppPermissionList(): void {
+    _agreement("app-permission.html", "应用权限说明");
+  }
+
+  goToThirdParty(): void {
+    _agreement("third-party-sdk.html", "第三方信息共享清单");
+  }
+
+  goToQualificationLicense(): void {
+    _open(AppRoutes.qualificationLicense, {});
+  }
+
+  goToIslandOwnerAgreement(): void {
+    _open(AppRoutes.richTextDisplay, { title: "岛主协议", code: "island-agreement" });
+  }
+
+  /** Asks the server; "up to date" is said only when it names nothing newer. A newer one shows its own card. */
+  async checkVersion(): Promise<void> {
+    await this._deps.checkForUpdate((outcome) => {
+      if (this.closed) return;
+      if (outcome === "upToDate") void Overlay.showToast("您已是最新版本");
+      else if (outcome === "failed") void Overlay.showToast("检查更新失败，请稍后再试");
+    });
+  }
+}
+
+/** Opens an address outside the app; "无法打开链接" when nothing takes it. */
+export async function openOutside(url: string, launcher: UrlLauncherChannel = urlLauncherChannel): Promise<void> {
+  try {
+    await launcher.open({ url });
+  } catch (e) {
+    console.warn(TAG, "address not opened", e instanceof Error ? e.message : "");
+    void Overlay.showToast("无法打开链接");
+  }
+}

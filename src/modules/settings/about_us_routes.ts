@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AboutUsController } from "./about_us_controller";
+import { AboutUsPage, QualificationLicensePage } from "./about_us_pages";
+
+export const aboutUsRoute: RouteModule = {
+  page: AboutUsPage,
+  binding: () => Registry.lazyPut(AboutUsController, () => new AboutUsController()),
+};
+
+export const qualificationLicenseRoute: RouteModule = { page: QualificationLicensePage };

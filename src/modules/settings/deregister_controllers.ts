@@ -1,0 +1,418 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
+import { CodeCountdown } from "../../components/auth_input/code_countdown";
+import { nextCodeText } from "../../components/auth_input/code_text";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import {
+  type DeregisterPendingItem,
+  DeregisterPendingMattersModel,
+  DeregisterVerifyData,
+} from "../../models/deregister_pending_matters_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AccountSessionService } from "../../services/account_session_service";
+import { AppStartupService } from "../../services/app_startup_service";
+import { TrackerService } from "../../services/tracker_service";
+import { maskPhoneNumber } from "./phone_mask";
+
+const TAG = "[Deregister]";
+const NOTICE_MS = 2_000;
+const SCENE = "CANCEL_ACCOUNT";
+const CODE_LENGTH = 6;
+const APPROVED = "APPROVED";
+export const FEEDBACK_MAX_UNITS = 100;
+export const OTHER_REASON = "其他原因";
+const DEFAULT_DISPLAY_NAME = "[昵称/ID]";
+
+/** The reasons in display order: the text is what the server receives, the key what analytics receives. */
+export const DEREGISTER_REASONS: ReadonlyArray<{ key: string; text: string }> = [
+  { key: "release_real_name", text: "释放实名认证/注册新号" },
+  { key: "account_restricted", text: "账号受限/对处罚有异议" },
+  { key: "report_result", text: "举报/反馈处理结果不满意" },
+  { key: "start_over", text: "想要重置账号内容/重新开始" },
+  { key: "security_risk", text: "账号存在安全风险" },
+  { key: "harassment", text: "遭到骚扰或恶意攻击" },
+  { key: "recommendations_ads", text: "推荐内容不喜欢/广告太多" },
+  { key: "trade_dispute", text: "存在未解决的交易纠纷" },
+  { key: "other", text: OTHER_REASON },
+];
+
+function _notice(text: string): void {
+  void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
+}
+
+function _log(what: string, e: unknown): void {
+  console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+function _openRoute(name: string, args?: unknown): Promise<unknown> {
+  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+    _log(`${name} not opened`, e);
+    return undefined;
+  });
+}
+
+/** At most `max` UTF-16 units, never ending inside a surrogate pair. */
+export function cutToUnits(text: string, max: number = FEEDBACK_MAX_UNITS): string {
+  if (text.length <= max) return text;
+  let cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut;
+}
+
+/** Whether the account is an approved creator whose island still has paying users. */
+async function _hasPayingUsers(): Promise<boolean> {
+  const status = await UserRepository.getObtainUserInhabitStatus("PERSONAL");
+  return status === APPROVED ? UserRepository.getCheckIslandHasPayingUser() : false;
+}
+
+export type DeregisterEntryDeps = {
+  open(name: string, args?: unknown): Promise<unknown>;
+  showPayingUserDialog(): void;
+};
+
+const _entryDeps: DeregisterEntryDeps = { open: _openRoute, showPayingUserDialog: showDeregisterPayingUserDialog };
+
+/** "账号注销": who is leaving, what it means, the agreement and the apply action. */
+export class DeregisterAccountController extends Controller {
+  nickname = "";
+  avatar = "";
+  identityId = "";
+  agreementAccepted = false;
+
+  constructor(private readonly _deps: DeregisterEntryDeps = _entryDeps) {
+    super();
+    makeObservable(this, {
+      nickname: observable,
+      avatar: observable,
+      identityId: observable,
+      agreementAccepted: observable,
+    });
+  }
+
+  override onInit(): void {
+    const account = AccountSessionService.currentAccount();
+    if (!account) return;
+    runInAction(() => {
+      this.nickname = account.nickname;
+      this.avatar = account.userAvatar ?? "";
+      this.identityId = account.identityId;
+    });
+  }
+
+  toggleAgreement(): void {
+    runInAction(() => (this.agreementAccepted = !this.agreementAccepted));
+  }
+
+  openDeregisterAgreement(): void {
+    void this._deps.open(AppRoutes.deregisterAccountAgreement);
+  }
+
+  async confirmDeregistration(): Promise<void> {
+    if (!this.agreementAccepted) return void Overlay.showToast("请先阅读并同意《账号注销协议》");
+    TrackerService.track("mine_deregister_protocol");
+    Overlay.showLoading("正在检查...");
+    let next: { route: string; args?: unknown } | "payingUsers";
+    try {
+      if (await _hasPayingUsers()) {
+        next = "payingUsers";
+      } else {
+        const check = await UserRepository.getCancelAccountCheck();
+        const clear = !check.hasPendingOrder && !check.hasWalletBalance && !check.hasValidMembership;
+        next = clear
+          ? { route: AppRoutes.deregisterAccountVerify }
+          : { route: AppRoutes.deregisterAccountPending, args: check.toPendingMattersModel() };
+      }
+    } catch (e) {
+      Overlay.dismissLoading();
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) _notice("检查待办事项失败");
+      return;
+    }
+    Overlay.dismissLoading();
+    if (this.closed) return;
+    if (next === "payingUsers") this._deps.showPayingUserDialog();
+    else await this._deps.open(next.route, next.args);
+  }
+}
+
+/** "别急，还有重要权益需要您确认": what still blocks the deregistration. */
+export class DeregisterAccountPendingController extends Controller {
+  items: DeregisterPendingItem[] = [];
+  loading = false;
+
+  constructor(
+    private readonly _args: unknown,
+    private readonly _back: () => void = () => Navigator.back(),
+  ) {
+    super();
+    makeObservable(this, { items: observable.ref, loading: observable });
+  }
+
+  override onInit(): void {
+    const args = this._args;
+    if (args instanceof DeregisterPendingMattersModel) {
+      this.items = args.pendingItems;
+    } else if (Array.isArray(args) && args.length > 0) {
+      this.items = args as DeregisterPendingItem[];
+    } else {
+      void this._fetchPendingMatters();
+    }
+  }
+
+  /** Both checks, always: a creator's paying users do not hide an open order, a balance or a membership. */
+  private async _fetchPendingMatters(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    try {
+      const [paying, check] = await Promise.all([_hasPayingUsers(), UserRepository.getCancelAccountCheck()]);
+      if (this.closed) return;
+      const model = new DeregisterPendingMattersModel(
+        check.hasPendingOrder,
+        check.hasWalletBalance,
+        check.hasValidMembership,
+        paying,
+      );
+      runInAction(() => (this.items = model.pendingItems));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) _notice("获取待办事项失败");
+    } finally {
+      if (!this.closed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  acknowledge(): void {
+    this._back();
+  }
+}
+
+/** Password and a "CANCEL_ACCOUNT" code prove the person holds the account. */
+export class DeregisterAccountVerifyController extends Controller {
+  phone = "";
+  maskedPhone = "";
+  password = "";
+  code = "";
+  submitting = false;
+  readonly countdown = new CodeCountdown(this);
+
+  constructor(private readonly _open: (name: string, args?: unknown) => Promise<unknown> = _openRoute) {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      maskedPhone: observable,
+      password: observable,
+      code: observable,
+      submitting: observable,
+    });
+  }
+
+  get canSubmit(): boolean {
+    return this.password.trim() !== "" && this.code.trim().length === CODE_LENGTH;
+  }
+
+  get codeLabel(): string {
+    return this.countdown.running ? `${this.countdown.seconds}s` : "获取验证码";
+  }
+
+  override onInit(): void {
+    Overlay.dismissAllDialogsAndLoading();
+    void this._fetchUserPhone();
+  }
+
+  private async _fetchUserPhone(): Promise<void> {
+    try {
+      const phone = await AuthRepository.getUserPhone();
+      if (this.closed) return;
+      runInAction(() => {
+        this.phone = phone;
+        this.maskedPhone = maskPhoneNumber(phone);
+      });
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled) _notice("获取手机号失败");
+    }
+  }
+
+  setPassword(text: string): void {
+    runInAction(() => (this.password = text));
+  }
+
+  setCode(raw: string): void {
+    runInAction(() => (this.code = nextCodeText(this.code, raw)));
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (this.countdown.running) return;
+    try {
+      await AuthRepository.postUserPhonecode(SCENE);
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled) _notice("验证码发送失败");
+      return;
+    }
+    if (this.closed) return;
+    void Overlay.showToast("验证码已发送");
+    this.countdown.start();
+  }
+
+  goToForgotPassword(): void {
+    void this._open(AppRoutes.changePassword, { fromDeregister: true, phoneNumber: this.phone });
+  }
+
+  async confirmDeregistration(): Promise<void> {
+    const password = this.password.trim();
+    const code = this.code.trim();
+    if (this.phone === "") return void Overlay.showToast("获取手机号失败，请返回重试");
+    if (password === "") return void Overlay.showToast("请输入您的密码");
+    if (code.length !== CODE_LENGTH) return void Overlay.showToast("请输入6位验证码");
+    if (this.submitting) return;
+    runInAction(() => (this.submitting = true));
+    Overlay.showLoading("正在验证...");
+    try {
+      await UserRepository.postVerifyCancelAccount(password, code);
+      TrackerService.track("mine_deregister_verify", null, false, true);
+      Overlay.dismissLoading();
+      void this._open(AppRoutes.deregisterAccountReason, new DeregisterVerifyData());
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) _notice(e.message || "验证失败");
+    } finally {
+      if (!this.closed) runInAction(() => (this.submitting = false));
+      Overlay.dismissLoading();
+    }
+  }
+}
+
+export type DeregisterReasonDeps = {
+  confirm(displayName: string): Promise<boolean>;
+  /** The device wiped and the sign-in page alone on the stack. */
+  leaveToLogin(): Promise<void>;
+};
+
+function _confirmDialog(displayName: string): Promise<boolean> {
+  return showAppConfirmDialog("注销账号", {
+    content: `确认后，账号${displayName}将进入 7天冷静期。\n• 如果这期间你再次登录，我们会认为你改变了主意，注销申请将自动取消。\n• 7天内未登录，账号将正式注销。`,
+    contentAlign: "start",
+    confirmText: "确认注销",
+    cancelText: "再想想",
+  });
+}
+
+const _reasonDeps: DeregisterReasonDeps = {
+  confirm: _confirmDialog,
+  async leaveToLogin() {
+    await AccountSessionService.leaveAfterDeregistration();
+    await AppStartupService.relaunchToLogin();
+  },
+};
+
+/** Why the user leaves, the last confirmation, the request, then the device signed out. */
+export class DeregisterAccountReasonController extends Controller {
+  selected: string[] = [];
+  expanded = false;
+  feedback = "";
+  displayName = DEFAULT_DISPLAY_NAME;
+  private _submitting = false;
+
+  constructor(private readonly _deps: DeregisterReasonDeps = _reasonDeps) {
+    super();
+    makeObservable(this, {
+      selected: observable.ref,
+      expanded: observable,
+      feedback: observable,
+      displayName: observable,
+    });
+  }
+
+  get isOtherReasonSelected(): boolean {
+    return this.selected.includes(OTHER_REASON);
+  }
+
+  get feedbackCounter(): string {
+    return `${this.feedback.length}/${FEEDBACK_MAX_UNITS}`;
+  }
+
+  override onInit(): void {
+    TrackerService.track("mine_deregister_reason");
+    const account = AccountSessionService.currentAccount();
+    const nickname = account?.nickname.trim() ?? "";
+    const id = account?.identityId.trim() ?? "";
+    const name = nickname !== "" && id !== "" ? `${nickname}/${id}` : nickname || id;
+    if (name !== "") runInAction(() => (this.displayName = name));
+  }
+
+  toggleReasonSection(): void {
+    runInAction(() => (this.expanded = !this.expanded));
+  }
+
+  toggleReason(reason: string): void {
+    runInAction(() => {
+      if (this.selected.includes(reason)) {
+        this.selected = this.selected.filter((r) => r !== reason);
+        if (reason === OTHER_REASON) this.feedback = "";
+      } else {
+        this.selected = [...this.selected, reason];
+      }
+    });
+  }
+
+  /** The field keeps at most 100 units, so what is typed is what is sent. */
+  setFeedback(text: string): void {
+    runInAction(() => (this.feedback = cutToUnits(text)));
+  }
+
+  /** Analytics get the reasons' keys only: what the user typed stays with the server. */
+  reasonKeysForTracking(): string {
+    const keys = this.selected.map((text) => DEREGISTER_REASONS.find((r) => r.text === text)?.key ?? "");
+    return keys.filter((k) => k !== "").join(",");
+  }
+
+  async confirmDeregistration(): Promise<void> {
+    const feedback = this.feedback.trim();
+    if (feedback.length > FEEDBACK_MAX_UNITS) return void Overlay.showToast("反馈内容不能超过100字");
+    if (!(await this._deps.confirm(this.displayName))) return;
+    if (this.closed) return;
+    await this._submitDeregistration(feedback);
+  }
+
+  private async _submitDeregistration(feedback: string): Promise<void> {
+    if (this._submitting) return;
+    this._submitting = true;
+    const reasons = [...this.selected];
+    const trackedReasons = this.reasonKeysForTracking();
+    TrackerService.track("mine_deregister_submit", { logout_reason: trackedReasons });
+    Overlay.showLoading("正在提交...");
+    const customReason = this.isOtherReasonSelected && feedback !== "" ? feedback : undefined;
+    try {
+      await UserRepository.deleteUserAuth(customReason, reasons);
+    } catch (e) {
+      this._submitting = false;
+      Overlay.dismissLoading();
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) _notice(e.message || "注销账号失败");
+      return;
+    }
+    // The server took the request: success is said, and the clean-up goes as far as it can.
+    const userId =
+      KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) || AccountSessionService.currentAccount()?.identityId;
+    TrackerService.track(
+      "mine_deregister_success",
+      userId ? { user_id: userId, logout_reason: trackedReasons } : { logout_reason: trackedReasons },
+      false,
+      true,
+    );
+    Overlay.dismissLoading();
+    void Overlay.showToast("注销成功");
+    try {
+      await this._deps.leaveToLogin();
+    } catch (e) {
+      _log("clean-up after the deregistration incomplete", e);
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { StandinServer } from "../../../devserver/standin_server";
+import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { DioUtils } from "../../core/network/dio_utils";
+import { VerifyTokenModel } from "../../models/verify_token_model";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import {
+  formatTimeFromSeconds,
+  RealNameDetailController,
+  type RealNameDetailDeps,
+} from "./real_name_detail_controller";
+import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
+
+const server = new StandinServer("settings");
+const PHONE = "13800138000";
+let base = "";
+let shown: string[] = [];
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  DioUtils.configureForTesting(base);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  shown = [];
+  AppRequestHeaders.resetForTesting();
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter(() => undefined);
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
+  await fetch(`${base}/__standin/real_name`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ phone: PHONE, realName: "林晓青", idNum: "11010519491231002X" }),
+  });
+  const user = server.world.userByPhone(PHONE);
+  if (!user) throw new Error("no demo user");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
+  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function detail(overrides: Partial<RealNameDetailDeps> = {}) {
+  const deps: RealNameDetailDeps = {
+    storeCheck: vi.fn(async () => undefined),
+    openFaceCheck: vi.fn(async () => true),
+    confirmChange: vi.fn(async () => false),
+    openChange: vi.fn(async () => undefined),
+    listenToResume: () => () => undefined,
+    ...overrides,
+  };
+  const c = new RealNameDetailController(deps);
+  c.initialize();
+  return { c, deps };
+}
+
+describe("what the page shows", () => {
+  test.for([
+    { seconds: "90000", want: "1天" },
+    { seconds: "7200", want: "2小时" },
+    { seconds: "600", want: "10分钟" },
+    { seconds: "59", want: "59秒" },
+    { seconds: "0", want: "0秒" },
+    { seconds: "-5", want: "" },
+    { seconds: "abc", want: "" },
+    { seconds: undefined, want: "" },
+  ])("a wait of $seconds reads $want", ({ seconds, want }) => expect(formatTimeFromSeconds(seconds)).toBe(want));
+
+  test.for([
+    {
+      name: "林晓青",
+      id: "11010519491231002X",
+      phone: "13800138000",
+      want: ["林**", "1101**********002X", "138****8000"],
+    },
+    {
+      name: "林*青",
+      id: "1101**********002X",
+      phone: "138****8000",
+      want: ["林*青", "1101**********002X", "138****8000"],
+    },
+    { name: "林", id: "1234567", phone: "+86 138 0013 8000", want: ["*", "*******", "861****8000"] },
+    { name: "", id: "", phone: "123456", want: ["", "", "123456"] },
+  ])("$name / $id / $phone", ({ name, id, phone, want }) =>
+    expect([maskRealName(name), maskIdNumber(id), maskDetailPhone(phone)]).toEqual(want),
+  );
+
+  test("the server's record is shown masked once loaded", async () => {
+    const { c } = detail();
+    await vi.waitFor(() => expect(c.realName).toBe("林晓青"));
+    expect({ name: c.shownName, id: c.shownIdNumber, phone: c.shownPhone, face: c.faceAuthFlag }).toEqual({
+      name: "林**",
+      id: "1101**********002X",
+      phone: "138****8000",
+      face: false,
+    });
+  });
+});
+
+describe("the face check", () => {
+  test("waits for the agreement, then stores its own token of type 4 and opens the page with its links", async () => {
+    const { c, deps } = detail();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await c.fetchFaceFun();
+    expect(deps.openFaceCheck).not.toHaveBeenCalled();
+    c.toggleAgreement();
+    await c.fetchFaceFun();
+    const [token, type] = vi.mocked(deps.storeCheck).mock.calls[0];
+    expect(type).toBe("4");
+    expect(server.world.faceChecks.has(token)).toBe(true);
+    expect(vi.mocked(deps.openFaceCheck).mock.calls[0]).toEqual([
+      token,
+      {
+        successUrl: `velmoapp://real_name_auth_result?isSuccess=${encodeURIComponent(`true_4_${token}`)}`,
+        failedUrl: `velmoapp://real_name_auth_result?isSuccess=${encodeURIComponent(`false_4_${token}`)}`,
+      },
+    ]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test("a token reply without a token says so and stores nothing", async () => {
+    const { c, deps } = detail();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    vi.spyOn(UserRepository, "getVerifyToken").mockResolvedValueOnce(new VerifyTokenModel(undefined));
+    c.toggleAgreement();
+    await c.fetchFaceFun();
+    expect(shown).toEqual(["获取验证令牌失败"]);
+    expect(deps.storeCheck).not.toHaveBeenCalled();
+  });
+});
+
+describe("the change of holder", () => {
+  test("within the month no warning opens; after it, 确认 opens the change and reloads both on return", async () => {
+    server.world.userByPhone(PHONE)!.faceAuthFlag = true;
+    await fetch(`${base}/__standin/real_name`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 3600 }),
+    });
+    const limit = vi.spyOn(UserRepository, "getChangeTimeLimit");
+    const { c, deps } = detail({ confirmChange: vi.fn(async () => true) });
+    await vi.waitFor(() => expect(c.faceAuthFlag).toBe(true));
+    await c.changeTimeLimitFun();
+    expect((await limit.mock.results[0].value).changeFlag).toBe(true);
+    expect(deps.confirmChange).not.toHaveBeenCalled();
+
+    await fetch(`${base}/__standin/real_name`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 31 * 86_400 }),
+    });
+    const flag = vi.spyOn(UserRepository, "getFaceAuthFlag");
+    const record = vi.spyOn(UserRepository, "getQueryRealAuthInfo");
+    await c.changeTimeLimitFun();
+    expect(c.isCheckingChangeLimit).toBe(false);
+    await vi.waitFor(() => expect(record).toHaveBeenCalledTimes(1));
+    expect(deps.openChange).toHaveBeenCalledTimes(1);
+    expect({ flag: flag.mock.calls.length, record: record.mock.calls.length }).toEqual({ flag: 1, record: 1 });
+  });
+
+  test("变更实名信息 warns without the limit check; 取消 opens nothing", async () => {
+    const limit = vi.spyOn(UserRepository, "getChangeTimeLimit");
+    const { c, deps } = detail();
+    await c.showRealNameChangeDialog();
+    expect(deps.confirmChange).toHaveBeenCalledTimes(1);
+    expect(deps.openChange).not.toHaveBeenCalled();
+    expect(limit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { RealNameDetailController, realNameDetailDeps } from "./real_name_detail_controller";
+import { RealNameDetailPage, showRealNameChangeWarning } from "./real_name_detail_page";
+
+// Fresh: a detail opened again over an older one (after a face check) loads its own state.
+export const route: RouteModule = {
+  page: RealNameDetailPage,
+  binding: () =>
+    Registry.putFresh(
+      RealNameDetailController,
+      () => new RealNameDetailController(realNameDetailDeps(showRealNameChangeWarning)),
+    ),
+};

@@ -1,0 +1,113 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppConfig } from "../../config/app_config";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { Navigator } from "../../core/navigation/navigator";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
+
+const TAG = "[YouthMode]";
+const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
+
+/**
+ * The youth-mode page's state: the service's own flags (shared, not copies) and the two busy flags. What the
+ * server and the service keep changes only through the three writes here, each followed by its mark.
+ */
+export class YouthModeController extends Controller {
+  loading = true;
+  submitting = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable, submitting: observable });
+  }
+
+  get enabled(): boolean {
+    return YouthModeService.isEnabled;
+  }
+
+  get passwordSet(): boolean {
+    return YouthModeService.isPasswordSet;
+  }
+
+  get minorLocked(): boolean {
+    return YouthModeService.isMinorLocked;
+  }
+
+  get primaryDisabled(): boolean {
+    return this.loading || this.submitting;
+  }
+
+  get primaryText(): string {
+    return this.enabled ? "关闭青少年模式" : "开启青少年模式";
+  }
+
+  override onInit(): void {
+    YouthModeService.restoreFromCache();
+    void this.fetchTeenModeStatus();
+  }
+
+  async fetchTeenModeStatus(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+    });
+    try {
+      await YouthModeService.refresh();
+    } catch (e) {
+      console.warn(TAG, "status not refreshed", e instanceof Error ? e.message : "");
+    } finally {
+      if (!this.closed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** False when an enable already runs; a failure propagates. */
+  async enableYouthMode({ password }: { password?: string } = {}): Promise<boolean> {
+    if (this.submitting) return false;
+    runInAction(() => {
+      this.submitting = true;
+    });
+    try {
+      await UserRepository.postTeenModeEnable(password);
+      await YouthModeService.markEnabled(password === undefined ? undefined : true);
+      return true;
+    } finally {
+      if (!this.closed) runInAction(() => (this.submitting = false));
+    }
+  }
+
+  async disableYouthMode(password: string): Promise<void> {
+    if (this.minorLocked) throw new ApiException(undefined, "青少年模式无法关闭");
+    await UserRepository.postTeenModeDisable(password);
+    await YouthModeService.markDisabled();
+  }
+
+  async resetYouthModePassword(password: string, verifyCode: string): Promise<void> {
+    await UserRepository.postTeenModePasswordReset(password, verifyCode);
+    await YouthModeService.markPasswordSet();
+  }
+
+  goMinorsUserAgreement(): void {
+    const url = `${AppConfig.agreementHost}${CHILDREN_POLICY_PATH}`;
+    Navigator.push(AppRoutes.webView, { arguments: { url, title: "儿童信息保护政策" } }).catch((e: unknown) =>
+      console.warn(TAG, "policy not opened", e instanceof Error ? e.message : ""),
+    );
+  }
+
+  /** The page's button, with the flags it showed: off when on, else on with the PIN set before, else a new PIN. */
+  async handlePrimaryAction(
+    enabled: boolean,
+    passwordSet: boolean,
+    open: (args: CloseYouthModeArguments) => Promise<unknown> = openCloseYouthModePage,
+  ): Promise<void> {
+    if (this.minorLocked || this.primaryDisabled) return;
+    const args: CloseYouthModeArguments = enabled
+      ? { isSetPassword: false, isOpen: false }
+      : passwordSet
+        ? { isSetPassword: false, isOpen: true }
+        : { isSetPassword: true, isOpen: false };
+    const result = await open(args);
+    if (result === true && !this.closed) await this.fetchTeenModeStatus();
+  }
+}
