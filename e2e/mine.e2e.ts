@@ -101,3 +101,24 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   const follows = await standin.get<{ followQuantity: number }>(`/__standin/mine?phone=${PHONE}`);
   expect(follows.followQuantity).toBe(1);
 });
+
+test("collections: an un-collect takes the post out and lowers 收藏 on return", async ({ page, app, standin }) => {
+  await standin.post("/__standin/mine", { phone: PHONE, collect: { dynamics: 2, posts: 1 } });
+  await signIn(app);
+  await openMine(page);
+  await expect(page.getByTestId("stat-收藏")).toHaveText("3");
+  await page.getByRole("button", { name: "收藏 3" }).click();
+  await app.waitForRoute("/mycollect");
+  const rows = page.getByTestId("mine-dynamic-row");
+  await expect(rows).toHaveCount(2);
+  await rows.first().getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "已收藏" }).click();
+  await expect(page.getByText("收藏已被取消")).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await page.getByRole("tab", { name: "帖子" }).click();
+  await expect(page.getByTestId("mine-post-row")).toHaveCount(1);
+  await app.shot("mine_collections");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+  await expect(page.getByTestId("stat-收藏")).toHaveText("2");
+});

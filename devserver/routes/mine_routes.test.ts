@@ -1,4 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { LinkContentType } from "../../src/constants/base_enum";
+import { CommentRepository } from "../../src/repositories/comment_repository";
 import { CustomServiceRepository } from "../../src/repositories/custom_service_repository";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
@@ -44,5 +46,20 @@ describe("mine routes", () => {
     const info = await UserRepository.getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
     expect(await UserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
+  });
+
+  test("the commented lists are the token's user's, whatever id the query names", async () => {
+    await CommentRepository.addComment({
+      anonymityFlag: false,
+      content: "写得好",
+      contentId: "40003",
+      contentType: LinkContentType.POST,
+    });
+    const posts = await CommentRepository.pageCommentPost(1, idOf(OWNER));
+    expect(posts.records.map((p) => p.postId)).toEqual(["40003"]);
+    const mine = await CommentRepository.pageCommentDynamic(1, idOf(ME));
+    const claimed = await CommentRepository.pageCommentDynamic(1, idOf(OWNER));
+    expect(claimed.total).toBe(mine.total);
+    expect(mine.total).toBeGreaterThan(0);
   });
 });

@@ -192,6 +192,17 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
     for (const other of ids(body.follows)) w.moderation.follows.add(`${user.identityId}>${other}`);
     for (const other of ids(body.fans)) w.moderation.follows.add(`${other}>${user.identityId}`);
+    // {collect: {dynamics?: n, posts?: n}}: the user collects the first n feed posts and island posts it sees.
+    const collect = typeof body.collect === "object" && body.collect !== null ? body.collect : {};
+    const { dynamics, posts } = collect as Record<string, unknown>;
+    const feed = feedOf(w);
+    for (const p of feed.visibleTo(user.identityId).slice(0, _count(dynamics))) {
+      feed.collects.add(`${user.identityId}>${p.dynamicId}`);
+    }
+    const islandPosts = islandPostsOf(w);
+    for (const p of islandPosts.all().slice(0, _count(posts))) {
+      islandPosts.collects.add(`${user.identityId}>${p.postId}`);
+    }
     return jsonReply({ ok: true });
   });
 

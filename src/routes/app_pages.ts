@@ -71,6 +71,14 @@ export class AppPages {
     { name: AppRoutes.myfollow, load: () => import("../modules/profile/my_relation_route").then((m) => m.followRoute) },
     { name: AppRoutes.myfans, load: () => import("../modules/profile/my_relation_route").then((m) => m.fansRoute) },
     {
+      name: AppRoutes.mycollect,
+      load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
+    },
+    {
+      name: AppRoutes.mycomment,
+      load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
+    },
+    {
       name: AppRoutes.islandDetail,
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
     },
