@@ -122,3 +122,27 @@ test("collections: an un-collect takes the post out and lowers 收藏 on return"
   await app.waitForRoute("/main");
   await expect(page.getByTestId("stat-收藏")).toHaveText("2");
 });
+
+test("我的动态: the own post's detail → 更多 → 编辑 saves new text", async ({ page, app, standin }) => {
+  await standin.post("/__standin/feed/publish", { publisherId: "88000001", content: "今天跑了五公里。" });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "我的动态", exact: true }).click();
+  await app.waitForRoute("/mydynamic");
+  const row = page.getByTestId("my-dynamic-row").filter({ hasText: "今天跑了五公里。" });
+  await row.getByText("今天跑了五公里。").click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/\d+/);
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "编辑", exact: true }).click();
+  await app.waitForRoute("/create_post_form/:dynamicId");
+  await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
+  await expect(page.getByLabel("正文")).toHaveValue("今天跑了五公里。");
+  await page.getByLabel("标题").fill("晨跑");
+  await page.getByLabel("正文").fill("今天跑了六公里。");
+  await page.getByRole("banner").getByRole("button", { name: "编辑", exact: true }).click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  const saved = await standin.get<{ feedTop: Array<{ content: string; title: string | null }> }>(
+    "/__standin/publish_media",
+  );
+  expect(saved.feedTop[0]).toMatchObject({ title: "晨跑", content: "今天跑了六公里。" });
+});

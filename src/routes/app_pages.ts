@@ -74,6 +74,7 @@ export class AppPages {
       name: AppRoutes.mycollect,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
     },
+    { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
     {
       name: AppRoutes.mycomment,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
