@@ -146,3 +146,29 @@ test("我的动态: the own post's detail → 更多 → 编辑 saves new text",
   );
   expect(saved.feedTop[0]).toMatchObject({ title: "晨跑", content: "今天跑了六公里。" });
 });
+
+test("优惠券: validity in seconds, in ms or none; a usable coupon opens its island's join page", async ({
+  page,
+  app,
+}) => {
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: /^优惠券/ }).click();
+  await app.waitForRoute("/mycoupons");
+  const cards = page.getByTestId("coupon-card");
+  await expect(cards).toHaveCount(4);
+  // Seconds (7001), ms (7002) and an expired one each show a date; the used one never ends.
+  await expect(cards.filter({ hasText: "到期" })).toHaveCount(3);
+  await expect(cards.filter({ hasText: "永久" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "已过期" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "已使用" })).toHaveCount(1);
+  await app.shot("mine_coupons");
+  await cards.filter({ hasText: "已过期" }).click();
+  await expect(page.getByRole("dialog").getByText("该优惠券已经过期无法使用")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await page.getByRole("tab", { name: "平台优惠券" }).click();
+  await expect(page.getByText("暂无平台优惠券")).toBeVisible();
+  await page.getByRole("tab", { name: "入岛优惠券" }).click();
+  await cards.first().click();
+  await app.waitForRoute("/island_introduce/30001");
+});

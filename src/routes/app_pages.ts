@@ -75,6 +75,7 @@ export class AppPages {
       load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
     },
     { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
+    { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
     {
       name: AppRoutes.mycomment,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
