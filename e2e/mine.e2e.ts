@@ -172,3 +172,37 @@ test("优惠券: validity in seconds, in ms or none; a usable coupon opens its i
   await cards.first().click();
   await app.waitForRoute("/island_introduce/30001");
 });
+
+test("举报记录: a waiting report is withdrawn and its row in 已撤销 says so; a processed one opens its outcome", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/mine", { phone: PHONE, reports: 2, processed: 1 });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "举报记录" }).click();
+  await app.waitForRoute("/myreport");
+  const rows = page.getByTestId("report-row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("待审核")).toBeVisible();
+  await rows.getByRole("button", { name: "撤销" }).click();
+  await expect(page.getByText("撤销举报成功")).toBeVisible();
+  await expect(page.getByText("暂无举报记录～")).toBeVisible();
+
+  await page.getByRole("tab", { name: "已撤销" }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("已撤销", { exact: true })).toBeVisible();
+  await expect(rows.getByRole("button", { name: "撤销" })).toHaveCount(0);
+  await rows.getByRole("button", { name: "举报内容" }).click();
+  await expect(rows.getByText("内容不实")).toBeVisible();
+  await app.shot("mine_reports_revoked");
+
+  await page.getByRole("tab", { name: "已处理" }).click();
+  await rows.getByRole("button", { name: "查看详情" }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/report\/detail\/\d+$/);
+  await expect(page.getByText("警告", { exact: true })).toBeVisible();
+  await expect(page.getByText("发布不实信息")).toBeVisible();
+  await expect(page.getByText("虚假信息")).toBeVisible();
+  await app.shot("mine_report_detail");
+});

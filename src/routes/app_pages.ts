@@ -76,6 +76,11 @@ export class AppPages {
     },
     { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
     { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
+    { name: AppRoutes.myreport, load: () => import("../modules/profile/my_report_route").then((m) => m.route) },
+    {
+      name: AppRoutes.reportDetail,
+      load: () => import("../modules/profile/my_report_route").then((m) => m.detailRoute),
+    },
     {
       name: AppRoutes.mycomment,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
