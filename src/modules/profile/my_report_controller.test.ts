@@ -108,7 +108,8 @@ describe("my reports", () => {
     built.push(c);
     c.initialize();
     c.selectTab(1);
-    const last = (c.selectTab(2), c.list.refresh());
+    c.selectTab(2);
+    const last = c.list.refresh();
     for (const release of pending) release();
     await last;
     expect(c.list.items.map((r) => r.status)).toEqual(["PROCESSED"]);
