@@ -206,3 +206,36 @@ test("举报记录: a waiting report is withdrawn and its row in 已撤销 says 
   await expect(page.getByText("虚假信息")).toBeVisible();
   await app.shot("mine_report_detail");
 });
+
+test("用户联系方式: a creator confirms a buyer's WeChat add and the dot goes", async ({ page, app, standin }) => {
+  const OWNER = "13800138101";
+  await standin.reset("island_posts");
+  await standin.post("/__standin/membership/contact", {
+    identityId: "88000001",
+    islandId: "30001",
+    mattersStatus: "PENDING",
+    userWechat: "wx_lin",
+    payFen: 990,
+  });
+  await signIn(app, OWNER);
+  await openMine(page);
+  const entry = page.getByRole("button", { name: "用户联系方式" });
+  await expect(entry.getByTestId("dot-badge")).toBeVisible();
+  await entry.click();
+  await app.waitForRoute("/my_add_wechat");
+  const row = page.getByTestId("wechat-matter-row");
+  await expect(row.getByText("微信号：wx_lin")).toBeVisible();
+  await expect(row.getByText("9.90")).toBeVisible();
+  await row.getByRole("button", { name: "微信二维码" }).click();
+  await expect(page.getByText("未找到二维码")).toBeVisible();
+  await app.shot("mine_wechat_matters");
+  await row.getByRole("button", { name: "确认添加" }).click();
+  await page.getByRole("dialog", { name: "确认添加" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("操作成功")).toBeVisible();
+  await expect(page.getByRole("tabpanel", { name: "待添加" }).getByText("暂无数据～")).toBeVisible();
+  await page.getByRole("tab", { name: "已添加" }).click();
+  await expect(page.getByRole("tabpanel", { name: "已添加" }).getByText("微信号：wx_lin")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+  await expect(page.getByRole("button", { name: "用户联系方式" }).getByTestId("dot-badge")).toHaveCount(0);
+});

@@ -82,6 +82,14 @@ export class AppPages {
       load: () => import("../modules/profile/my_report_route").then((m) => m.detailRoute),
     },
     {
+      name: AppRoutes.myAddWechat,
+      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.addWechatRoute),
+    },
+    {
+      name: AppRoutes.myLinkWechat,
+      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.linkWechatRoute),
+    },
+    {
       name: AppRoutes.mycomment,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
     },
