@@ -4,6 +4,7 @@ import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
+import { agentIncomeRoutes } from "./routes/agent_income_routes";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
@@ -113,6 +114,7 @@ export class StandinServer {
     membershipRoutes(this._router, world);
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
+    agentIncomeRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

@@ -239,3 +239,65 @@ test("用户联系方式: a creator confirms a buyer's WeChat add and the dot go
   await app.waitForRoute("/main");
   await expect(page.getByRole("button", { name: "用户联系方式" }).getByTestId("dot-badge")).toHaveCount(0);
 });
+
+test("运营管理 → 收益详情: an agent's range total equals the stand-in's fen sum", async ({ page, app, standin }) => {
+  await standin.post("/__standin/agent", {
+    phone: PHONE,
+    islands: [
+      {
+        islandId: "30001",
+        islandName: "晨跑俱乐部",
+        ownerIdentityId: "88000101",
+        primary: true,
+        commissionRate: "2000",
+        primaryAgentTotalRate: "3000",
+        incomes: [
+          { daysAgo: 1, ownerFen: 50_000, agentFen: 1234 },
+          { daysAgo: 3, ownerFen: 100, agentFen: 567 },
+          { daysAgo: 20, ownerFen: 100, agentFen: 999 },
+        ],
+      },
+      {
+        islandId: "30002",
+        islandName: "读书会",
+        ownerIdentityId: "88000102",
+        primary: false,
+        commissionRate: "1550",
+        primaryAgentTotalRate: "3000",
+        incomes: [{ daysAgo: 2, ownerFen: 10, agentFen: 1 }],
+      },
+    ],
+  });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "运营管理" }).click();
+  await app.waitForRoute("/agent_management");
+  const card = page.getByTestId("agent-island-card").filter({ hasText: "晨跑俱乐部" });
+  for (const [value, caption] of [
+    ["20%", "代运营抽成"],
+    ["10%", "合伙人抽成"],
+    ["30%", "总抽成"],
+  ]) {
+    await expect(card.getByText(caption, { exact: true }).locator("..")).toContainText(value);
+  }
+  await page.getByRole("tab", { name: "合伙人" }).click();
+  await expect(page.getByRole("tabpanel", { name: "合伙人" }).getByText("15.5%")).toBeVisible();
+  await app.shot("mine_agent_management");
+
+  await page.getByRole("button", { name: "收益详情" }).click();
+  await app.waitForRoute("/earning_detail");
+  const rows = page.getByTestId("earning-row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByTestId("agent-income")).toHaveText("¥18.01");
+  const range = (await page.getByRole("button", { name: /至/ }).textContent()) ?? "";
+  const [first, last] = range.match(/\d{4}-\d{2}-\d{2}/g) ?? [];
+  const startTime = Date.parse(`${first}T00:00:00+08:00`) / 1000;
+  const endTime = Date.parse(`${last}T23:59:59+08:00`) / 1000;
+  const shown = (await rows.getByTestId("agent-income").allTextContents()).map((t) => Number(t.replace(/[¥.]/g, "")));
+  const server = await standin.get<{ agentFen: number }>(
+    `/__standin/agent/income?phone=${PHONE}&startTime=${startTime}&endTime=${endTime}`,
+  );
+  expect(shown.reduce((a, b) => a + b, 0)).toBe(server.agentFen);
+  expect(server.agentFen).toBe(1802);
+  await app.shot("mine_earning_detail");
+});

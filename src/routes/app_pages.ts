@@ -90,6 +90,18 @@ export class AppPages {
       load: () => import("../modules/profile/wechat_matters_route").then((m) => m.linkWechatRoute),
     },
     {
+      name: AppRoutes.agentManagement,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.agentManagementRoute),
+    },
+    {
+      name: AppRoutes.earningDetail,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailRoute),
+    },
+    {
+      name: AppRoutes.earningDetailLegacy,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailLegacyRoute),
+    },
+    {
       name: AppRoutes.mycomment,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
     },
