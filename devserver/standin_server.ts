@@ -5,6 +5,7 @@ import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { accountSettingsRoutes } from "./routes/account_settings_routes";
+import { agentIncomeRoutes } from "./routes/agent_income_routes";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
@@ -121,6 +122,7 @@ export class StandinServer {
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);
     deregistrationRoutes(this._router, world);
+    agentIncomeRoutes(this._router, world);
     this.imRelay = new ImRelay(world);
     imControlRoutes(this._router, world, this.imRelay);
   }

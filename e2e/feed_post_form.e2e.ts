@@ -188,19 +188,21 @@ test("a video over the limit is refused before upload; a video is published with
   expect(published).toMatchObject({ title: "跑步视频", images: [] });
   expect(published.video).toMatch(/\/video\/original\/dynamic_.*\.mp4$/);
 
-  // The edit opens on the post and may change everything.
-  await page.evaluate(
-    ({ name, id }) =>
-      (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, { dynamicId: id }),
-    { name: FORM, id: published.dynamicId },
-  );
+  // The edit opens on the post from its detail, reached through 我的 → 我的动态, and may change everything.
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByTestId("profile-page").getByRole("button", { name: "我的动态", exact: true }).click();
+  await app.waitForRoute("/mydynamic");
+  await page.getByTestId("my-dynamic-row").first().getByText("今天的配速。").click();
+  await expect.poll(() => app.currentRoute()).toMatch(new RegExp(`^/dynamic_detail/${published.dynamicId}\\b`));
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "编辑", exact: true }).click();
   await app.waitForRoute(FORM);
   await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
   await expect(page.getByLabel("标题")).toHaveValue("跑步视频");
   await page.getByLabel("正文").fill("今天的配速，改过了。");
   await publishButton(page, "编辑").click();
   await expect(page.getByText("动态发布成功")).toBeVisible();
-  await app.waitForRoute("/main");
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\//);
   const edited = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
   expect(edited).toMatchObject({
     dynamicId: published.dynamicId,

@@ -105,3 +105,203 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   const follows = await standin.get<{ followQuantity: number }>(`/__standin/mine?phone=${PHONE}`);
   expect(follows.followQuantity).toBe(1);
 });
+
+test("collections: an un-collect takes the post out and lowers 收藏 on return", async ({ page, app, standin }) => {
+  await standin.post("/__standin/mine", { phone: PHONE, collect: { dynamics: 2, posts: 1 } });
+  await signIn(app);
+  await openMine(page);
+  await expect(page.getByTestId("stat-收藏")).toHaveText("3");
+  await page.getByRole("button", { name: "收藏 3" }).click();
+  await app.waitForRoute("/mycollect");
+  const rows = page.getByTestId("mine-dynamic-row");
+  await expect(rows).toHaveCount(2);
+  await rows.first().getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "已收藏" }).click();
+  await expect(page.getByText("收藏已被取消")).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await page.getByRole("tab", { name: "帖子" }).click();
+  await expect(page.getByTestId("mine-post-row")).toHaveCount(1);
+  await app.shot("mine_collections");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+  await expect(page.getByTestId("stat-收藏")).toHaveText("2");
+});
+
+test("我的动态: the own post's detail → 更多 → 编辑 saves new text", async ({ page, app, standin }) => {
+  await standin.post("/__standin/feed/publish", { publisherId: "88000001", content: "今天跑了五公里。" });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "我的动态", exact: true }).click();
+  await app.waitForRoute("/mydynamic");
+  const row = page.getByTestId("my-dynamic-row").filter({ hasText: "今天跑了五公里。" });
+  await row.getByText("今天跑了五公里。").click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/\d+/);
+  await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "编辑", exact: true }).click();
+  await app.waitForRoute("/create_post_form/:dynamicId");
+  await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
+  await expect(page.getByLabel("正文")).toHaveValue("今天跑了五公里。");
+  await page.getByLabel("标题").fill("晨跑");
+  await page.getByLabel("正文").fill("今天跑了六公里。");
+  await page.getByRole("banner").getByRole("button", { name: "编辑", exact: true }).click();
+  await expect(page.getByText("动态发布成功")).toBeVisible();
+  const saved = await standin.get<{ feedTop: Array<{ content: string; title: string | null }> }>(
+    "/__standin/publish_media",
+  );
+  expect(saved.feedTop[0]).toMatchObject({ title: "晨跑", content: "今天跑了六公里。" });
+});
+
+test("优惠券: validity in seconds, in ms or none; a usable coupon opens its island's join page", async ({
+  page,
+  app,
+}) => {
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: /^优惠券/ }).click();
+  await app.waitForRoute("/mycoupons");
+  const cards = page.getByTestId("coupon-card");
+  await expect(cards).toHaveCount(4);
+  // Seconds (7001), ms (7002) and an expired one each show a date; the used one never ends.
+  await expect(cards.filter({ hasText: "到期" })).toHaveCount(3);
+  await expect(cards.filter({ hasText: "永久" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "已过期" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "已使用" })).toHaveCount(1);
+  await app.shot("mine_coupons");
+  await cards.filter({ hasText: "已过期" }).click();
+  await expect(page.getByRole("dialog").getByText("该优惠券已经过期无法使用")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await page.getByRole("tab", { name: "平台优惠券" }).click();
+  await expect(page.getByText("暂无平台优惠券")).toBeVisible();
+  await page.getByRole("tab", { name: "入岛优惠券" }).click();
+  await cards.first().click();
+  await app.waitForRoute("/island_introduce/30001");
+});
+
+test("举报记录: a waiting report is withdrawn and its row in 已撤销 says so; a processed one opens its outcome", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/mine", { phone: PHONE, reports: 2, processed: 1 });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "举报记录" }).click();
+  await app.waitForRoute("/myreport");
+  const rows = page.getByTestId("report-row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("待审核")).toBeVisible();
+  await rows.getByRole("button", { name: "撤销" }).click();
+  await expect(page.getByText("撤销举报成功")).toBeVisible();
+  await expect(page.getByText("暂无举报记录～")).toBeVisible();
+
+  await page.getByRole("tab", { name: "已撤销" }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("已撤销", { exact: true })).toBeVisible();
+  await expect(rows.getByRole("button", { name: "撤销" })).toHaveCount(0);
+  await rows.getByRole("button", { name: "举报内容" }).click();
+  await expect(rows.getByText("内容不实")).toBeVisible();
+  await app.shot("mine_reports_revoked");
+
+  await page.getByRole("tab", { name: "已处理" }).click();
+  await rows.getByRole("button", { name: "查看详情" }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/report\/detail\/\d+$/);
+  await expect(page.getByText("警告", { exact: true })).toBeVisible();
+  await expect(page.getByText("发布不实信息")).toBeVisible();
+  await expect(page.getByText("虚假信息")).toBeVisible();
+  await app.shot("mine_report_detail");
+});
+
+test("用户联系方式: a creator confirms a buyer's WeChat add and the dot goes", async ({ page, app, standin }) => {
+  const OWNER = "13800138101";
+  await standin.reset("island_posts");
+  await standin.post("/__standin/membership/contact", {
+    identityId: "88000001",
+    islandId: "30001",
+    mattersStatus: "PENDING",
+    userWechat: "wx_lin",
+    payFen: 990,
+  });
+  await signIn(app, OWNER);
+  await openMine(page);
+  const entry = page.getByRole("button", { name: "用户联系方式" });
+  await expect(entry.getByTestId("dot-badge")).toBeVisible();
+  await entry.click();
+  await app.waitForRoute("/my_add_wechat");
+  const row = page.getByTestId("wechat-matter-row");
+  await expect(row.getByText("微信号：wx_lin")).toBeVisible();
+  await expect(row.getByText("9.90")).toBeVisible();
+  await row.getByRole("button", { name: "微信二维码" }).click();
+  await expect(page.getByText("未找到二维码")).toBeVisible();
+  await app.shot("mine_wechat_matters");
+  await row.getByRole("button", { name: "确认添加" }).click();
+  await page.getByRole("dialog", { name: "确认添加" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("操作成功")).toBeVisible();
+  await expect(page.getByRole("tabpanel", { name: "待添加" }).getByText("暂无数据～")).toBeVisible();
+  await page.getByRole("tab", { name: "已添加" }).click();
+  await expect(page.getByRole("tabpanel", { name: "已添加" }).getByText("微信号：wx_lin")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/main");
+  await expect(page.getByRole("button", { name: "用户联系方式" }).getByTestId("dot-badge")).toHaveCount(0);
+});
+
+test("运营管理 → 收益详情: an agent's range total equals the stand-in's fen sum", async ({ page, app, standin }) => {
+  await standin.post("/__standin/agent", {
+    phone: PHONE,
+    islands: [
+      {
+        islandId: "30001",
+        islandName: "晨跑俱乐部",
+        ownerIdentityId: "88000101",
+        primary: true,
+        commissionRate: "2000",
+        primaryAgentTotalRate: "3000",
+        incomes: [
+          { daysAgo: 1, ownerFen: 50_000, agentFen: 1234 },
+          { daysAgo: 3, ownerFen: 100, agentFen: 567 },
+          { daysAgo: 20, ownerFen: 100, agentFen: 999 },
+        ],
+      },
+      {
+        islandId: "30002",
+        islandName: "读书会",
+        ownerIdentityId: "88000102",
+        primary: false,
+        commissionRate: "1550",
+        primaryAgentTotalRate: "3000",
+        incomes: [{ daysAgo: 2, ownerFen: 10, agentFen: 1 }],
+      },
+    ],
+  });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "运营管理" }).click();
+  await app.waitForRoute("/agent_management");
+  const card = page.getByTestId("agent-island-card").filter({ hasText: "晨跑俱乐部" });
+  for (const [value, caption] of [
+    ["20%", "代运营抽成"],
+    ["10%", "合伙人抽成"],
+    ["30%", "总抽成"],
+  ]) {
+    await expect(card.getByText(caption, { exact: true }).locator("..")).toContainText(value);
+  }
+  await page.getByRole("tab", { name: "合伙人" }).click();
+  await expect(page.getByRole("tabpanel", { name: "合伙人" }).getByText("15.5%")).toBeVisible();
+  await app.shot("mine_agent_management");
+
+  await page.getByRole("button", { name: "收益详情" }).click();
+  await app.waitForRoute("/earning_detail");
+  const rows = page.getByTestId("earning-row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByTestId("agent-income")).toHaveText("¥18.01");
+  const range = (await page.getByRole("button", { name: /至/ }).textContent()) ?? "";
+  const [first, last] = range.match(/\d{4}-\d{2}-\d{2}/g) ?? [];
+  const startTime = Date.parse(`${first}T00:00:00+08:00`) / 1000;
+  const endTime = Date.parse(`${last}T23:59:59+08:00`) / 1000;
+  const shown = (await rows.getByTestId("agent-income").allTextContents()).map((t) => Number(t.replace(/[¥.]/g, "")));
+  const server = await standin.get<{ agentFen: number }>(
+    `/__standin/agent/income?phone=${PHONE}&startTime=${startTime}&endTime=${endTime}`,
+  );
+  expect(shown.reduce((a, b) => a + b, 0)).toBe(server.agentFen);
+  expect(server.agentFen).toBe(1802);
+  await app.shot("mine_earning_detail");
+});

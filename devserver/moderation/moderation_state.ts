@@ -19,7 +19,19 @@ export type StandinIslandRole = {
   partnerFlag?: boolean;
 };
 
-export type StandinAgentIsland = { islandId: string; islandName: string; ownerIdentityId: string; primary: boolean };
+/** One income booked to an agent's island: when (Unix seconds), the owner's and the agent's fen, which endpoints. */
+export type StandinAgentIncome = { atSec: number; ownerFen: number; agentFen: number; legacy: boolean };
+
+export type StandinAgentIsland = {
+  islandId: string;
+  islandName: string;
+  ownerIdentityId: string;
+  primary: boolean;
+  /** Hundredths of a percent as the service writes them; a test may write another type. */
+  commissionRate?: unknown;
+  primaryAgentTotalRate?: unknown;
+  incomes?: StandinAgentIncome[];
+};
 
 /** Sanctions, youth mode, relations and roles of the stand-in's users, keyed by identity id. */
 export class ModerationState {

@@ -173,6 +173,20 @@ function _stateOf(world: World): CommentState {
   return state;
 }
 
+/** The ids of the contents of one type ("POST" or "DYNAMIC") that the user commented on or replied under. */
+export function commentedContentIds(world: World, identityId: string, contentType: "POST" | "DYNAMIC"): Set<string> {
+  const ids = new Set<string>();
+  const prefix = `${contentType}:`;
+  for (const [key, list] of _stateOf(world).byContent) {
+    if (!key.startsWith(prefix)) continue;
+    const wrote = list.some(
+      (c) => c.author.identityId === identityId || c.replies.some((x) => x.author.identityId === identityId),
+    );
+    if (wrote) ids.add(key.slice(prefix.length));
+  }
+  return ids;
+}
+
 /** Island posts are commented as "POST" and liked as "ISLAND_POST": both name the same post. */
 function _key(contentType: string, contentId: string): string | undefined {
   if (contentId === "") return undefined;

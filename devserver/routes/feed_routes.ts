@@ -3,6 +3,7 @@ import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "../feed/demo_feed"
 import { type FeedState, feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { commentedContentIds } from "./comment_routes";
 import { toggleIslandPostLike } from "./island_post_routes";
 import { mediaUrl } from "./media_routes";
 
@@ -102,9 +103,19 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
   list("/api/dynamic/user/root/pageUserCollectDynamic", (feed, viewer) =>
     feed.visibleTo(viewer).filter((p) => feed.collects.has(`${viewer}>${p.dynamicId}`)),
   );
-  list("/api/dynamic/pageCommentDynamic", (feed, _viewer, req) => {
-    const who = req.query.get("userIdentityId") ?? "";
-    return feed.visibleTo(who).filter((p) => feed.commented.has(`${who}>${p.dynamicId}`));
+  // The acting user's own comments; the "userIdentityId" of the query is not trusted.
+  r.get("/api/dynamic/pageCommentDynamic", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if (!("identityId" in user)) return user;
+    const feed = feedOf(w);
+    if (feed.failing) return BUSY;
+    const who = user.identityId;
+    const written = commentedContentIds(w, who, "DYNAMIC");
+    const posts = feed
+      .visibleTo(who)
+      .filter((p) => feed.commented.has(`${who}>${p.dynamicId}`) || written.has(String(p.dynamicId)));
+    return _page(req, feed, who, posts);
   });
 
   // The video feed: published videos, one author's with `identityId`, without those `preItemIds` already shows.

@@ -8,6 +8,7 @@ import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { pendingWechatMattersOf } from "./membership_routes";
 
 const NO_ISLAND = "岛屿不存在";
 const DELETED_ISLAND = "岛屿不存在或已被删除";
@@ -157,7 +158,9 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     if (user.identityId !== req.params.identityId) return ok(0);
-    return ok(w.islandDetail.pendingWechatAdds.get(user.identityId) ?? 0);
+    return ok(
+      (w.islandDetail.pendingWechatAdds.get(user.identityId) ?? 0) + pendingWechatMattersOf(w, user.identityId),
+    );
   });
 
   // The island's notice, once per user.

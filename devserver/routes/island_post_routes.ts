@@ -7,6 +7,7 @@ import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "../i
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { hasBoughtPost } from "./coin_order_routes";
+import { commentedContentIds } from "./comment_routes";
 import { mediaUrl } from "./media_routes";
 import { withLivePostCounters } from "./post_detail_routes";
 
@@ -129,6 +130,17 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const state = islandPostsOf(w);
     const posts = listed(w, user, state).filter((p) => state.collects.has(`${user.identityId}>${p.postId}`));
+    return _page(req, w, user, posts);
+  });
+
+  // The posts the acting user commented on; the "userIdentityId" of the query is not trusted.
+  r.get("/api/island/post/pageCommentPostV2", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = islandPostsOf(w);
+    const written = commentedContentIds(w, user.identityId, "POST");
+    const posts = listed(w, user, state).filter((p) => written.has(p.postId));
     return _page(req, w, user, posts);
   });
 

@@ -48,7 +48,16 @@ const BILLS: Readonly<Record<MembershipOrder["kind"], { bizType: string; bizType
   WECHAT: { bizType: "BUY_WECHAT", bizTypeName: "购买联系方式" },
 };
 
-type ContactPurchase = { mattersStatus: string; createTime: string };
+/** A contact purchase is also the owner's WeChat-friend matter: whom to add, from what, for how much. */
+type ContactPurchase = {
+  mattersStatus: string;
+  createTime: string;
+  mattersId?: string;
+  sourceType?: "BUY_WECHAT_ORDER" | "UPGRADE_ISLAND_VIP";
+  payFen?: number;
+  userWechat?: string;
+  userWechatQRCode?: string;
+};
 
 type MembershipState = {
   /** "identity:island:role" -> the subscription. */
@@ -57,6 +66,7 @@ type MembershipState = {
   readonly contacts: Map<string, ContactPurchase>;
   readonly orders: MembershipOrder[];
   nextOrderId: number;
+  nextMattersId: number;
   /** The next pay-config reads that fail as the service's busy refusal. */
   payConfigFailures: number;
 };
@@ -66,7 +76,14 @@ const _states = new WeakMap<World, MembershipState>();
 function _stateOf(world: World): MembershipState {
   let state = _states.get(world);
   if (!state) {
-    state = { subscriptions: new Map(), contacts: new Map(), orders: [], nextOrderId: 60_001, payConfigFailures: 0 };
+    state = {
+      subscriptions: new Map(),
+      contacts: new Map(),
+      orders: [],
+      nextOrderId: 60_001,
+      nextMattersId: 91_001,
+      payConfigFailures: 0,
+    };
     _states.set(world, state);
   }
   return state;
@@ -277,6 +294,11 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
       state.contacts.set(`${user.identityId}:${islandId}`, {
         mattersStatus: "PENDING",
         createTime: _localTime(Date.now()),
+        mattersId: String(state.nextMattersId++),
+        sourceType: "UPGRADE_ISLAND_VIP",
+        payFen: price.priceFen,
+        userWechat,
+        userWechatQRCode: _textOf(body, "userWechatQRCode"),
       });
     }
     return _orderReply(order);
@@ -341,7 +363,15 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
       userWechatQRCode: _textOf(body, "userWechatQRCode"),
     });
     if ("code" in order) return order;
-    state.contacts.set(key, { mattersStatus: "PENDING", createTime: _localTime(Date.now()) });
+    state.contacts.set(key, {
+      mattersStatus: "PENDING",
+      createTime: _localTime(Date.now()),
+      mattersId: String(state.nextMattersId++),
+      sourceType: "BUY_WECHAT_ORDER",
+      payFen: price,
+      userWechat,
+      userWechatQRCode: _textOf(body, "userWechatQRCode"),
+    });
     return _orderReply(order);
   });
 
@@ -382,11 +412,101 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     const b = bodyObject(req);
     const key = `${String(b.identityId ?? "")}:${String(b.islandId ?? "")}`;
     const status = typeof b.mattersStatus === "string" ? b.mattersStatus : "COMPLETE";
-    const contacts = _stateOf(world()).contacts;
+    const state = _stateOf(world());
+    const contacts = state.contacts;
+    const was = contacts.get(key);
     // The purchase keeps its own time unless the test names one.
-    const createTime =
-      typeof b.createTime === "string" ? b.createTime : (contacts.get(key)?.createTime ?? _localTime(Date.now()));
-    contacts.set(key, { mattersStatus: status, createTime });
-    return jsonReply({ ok: true });
+    const createTime = typeof b.createTime === "string" ? b.createTime : (was?.createTime ?? _localTime(Date.now()));
+    // {userWechat?, userWechatQRCode?, payFen?, sourceType?}: what the buyer left, for the owner's matters.
+    const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+    contacts.set(key, {
+      ...was,
+      mattersStatus: status,
+      createTime,
+      mattersId: was?.mattersId ?? String(state.nextMattersId++),
+      sourceType:
+        b.sourceType === "UPGRADE_ISLAND_VIP" ? "UPGRADE_ISLAND_VIP" : (was?.sourceType ?? "BUY_WECHAT_ORDER"),
+      payFen: typeof b.payFen === "number" && Number.isSafeInteger(b.payFen) ? b.payFen : (was?.payFen ?? 0),
+      userWechat: text(b.userWechat) ?? was?.userWechat,
+      userWechatQRCode: text(b.userWechatQRCode) ?? was?.userWechatQRCode,
+    });
+    return jsonReply({ ok: true, mattersId: contacts.get(key)?.mattersId });
+  });
+
+  wechatMatterRoutes(r, world);
+}
+
+/** The matters still waiting on the owner's islands: the owner's WeChat dot counts them. */
+export function pendingWechatMattersOf(w: World, ownerIdentityId: string): number {
+  let n = 0;
+  for (const [key, c] of _stateOf(w).contacts) {
+    const islandId = key.slice(key.indexOf(":") + 1);
+    if (c.mattersStatus === "PENDING" && ownsStandinIsland(w, ownerIdentityId, islandId)) n++;
+  }
+  return n;
+}
+
+/** The owner's matters and the buyer's unlocked contacts, both from the contact purchases; the token's user only. */
+function wechatMatterRoutes(r: StandinRouter, world: () => World): void {
+  type Row = { buyer: string; islandId: string; c: ContactPurchase };
+  const rows = (w: World): Row[] =>
+    [..._stateOf(w).contacts].map(([key, c]) => {
+      const at = key.indexOf(":");
+      return { buyer: key.slice(0, at), islandId: key.slice(at + 1), c };
+    });
+  const person = (w: World, identityId: string) => {
+    const u = w.userByIdentityId(identityId);
+    return u ? { nickname: u.nickname, avatar: u.avatar } : { nickname: "", avatar: "" };
+  };
+  const page = (req: StandinRequest, w: World, list: Row[], counterpart: (row: Row) => string): Envelope => {
+    const status = req.query.get("mattersStatus") ?? "";
+    const mine = list.filter((x) => status === "" || x.c.mattersStatus === status).reverse();
+    const current = Math.max(1, Number(req.query.get("current")) || 1);
+    const size = Math.max(1, Math.min(50, Number(req.query.get("size")) || 10));
+    const records = mine.slice((current - 1) * size, current * size).map((x) => {
+      const other = counterpart(x);
+      const island = standinIsland(w, x.islandId);
+      const p = other === island?.owner.identityId ? { nickname: island.owner.nickname, avatar: "" } : person(w, other);
+      return {
+        mattersId: x.c.mattersId ?? "",
+        userIdentityId: other,
+        nickname: p.nickname,
+        userAvatar: p.avatar,
+        userWechat: JSON.stringify({ userWechat: x.c.userWechat ?? "", userWechatQRCode: x.c.userWechatQRCode ?? "" }),
+        mattersStatus: x.c.mattersStatus,
+        mattersSourceType: x.c.sourceType ?? "BUY_WECHAT_ORDER",
+        amountMoney: String(x.c.payFen ?? 0),
+        payTime: x.c.createTime,
+      };
+    });
+    return ok({ records, total: mine.length, size, current, pages: Math.ceil(mine.length / size) });
+  };
+
+  r.get("/api/island/matters/pageUserWechatFriendMatters", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const owned = rows(w).filter((x) => ownsStandinIsland(w, user.identityId, x.islandId));
+    return page(req, w, owned, (x) => x.buyer);
+  });
+
+  r.get("/api/island/matters/pageUserUnLockWechatFriendMatters", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const bought = rows(w).filter((x) => x.buyer === user.identityId);
+    return page(req, w, bought, (x) => standinIsland(w, x.islandId)?.owner.identityId ?? "");
+  });
+
+  // Only the island's owner confirms, and only a matter still waiting.
+  r.put("/api/island/matters/completeMatters/:mattersId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const found = rows(w).find((x) => x.c.mattersId === req.params.mattersId);
+    if (!found || !ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "事项不存在");
+    if (found.c.mattersStatus !== "PENDING") return fail(500, "该事项已处理");
+    found.c.mattersStatus = "COMPLETE";
+    return ok(null);
   });
 }

@@ -1,6 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { LinkContentType } from "../../src/constants/base_enum";
+import { CommentRepository } from "../../src/repositories/comment_repository";
 import { CustomServiceRepository } from "../../src/repositories/custom_service_repository";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
+import { IslandRepository } from "../../src/repositories/island_repository";
 import { UserRepository } from "../../src/repositories/user_repository";
 import { mineOf } from "./mine_routes";
 import { routeTestStandin } from "./route_test_support";
@@ -44,5 +47,44 @@ describe("mine routes", () => {
     const info = await UserRepository.getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
     expect(await UserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
+  });
+
+  test("the commented lists are the token's user's, whatever id the query names", async () => {
+    await CommentRepository.addComment({
+      anonymityFlag: false,
+      content: "写得好",
+      contentId: "40003",
+      contentType: LinkContentType.POST,
+    });
+    const posts = await CommentRepository.pageCommentPost(1, idOf(OWNER));
+    expect(posts.records.map((p) => p.postId)).toEqual(["40003"]);
+    const mine = await CommentRepository.pageCommentDynamic(1, idOf(ME));
+    const claimed = await CommentRepository.pageCommentDynamic(1, idOf(OWNER));
+    expect(claimed.total).toBe(mine.total);
+    expect(mine.total).toBeGreaterThan(0);
+  });
+
+  test("a contact purchase is the owner's matter and the buyer's unlocked contact; only the owner confirms it", async () => {
+    await fetch(`${standin.base}/__standin/membership/contact`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        identityId: idOf(ME),
+        islandId: "30001",
+        mattersStatus: "PENDING",
+        userWechat: "wx_lin",
+        payFen: 990,
+      }),
+    });
+    const bought = await UserRepository.pageUserUnLockWechatFriendMatters(1, "PENDING");
+    expect(bought.records.map((r) => [r.userIdentityId, r.amountMoney])).toEqual([[idOf(OWNER), "990"]]);
+    const mattersId = bought.records[0].mattersId;
+    await expect(UserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
+    await standin.signIn(OWNER);
+    expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
+    const owned = await UserRepository.pageUserWechatFriendMatters(1, "PENDING");
+    expect(owned.records.map((r) => r.userWechatJosn.userWechat)).toEqual(["wx_lin"]);
+    await UserRepository.putCompleteMatters(mattersId);
+    expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
   });
 });

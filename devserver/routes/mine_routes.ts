@@ -6,6 +6,7 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../world";
 import { islandDetailJson } from "./island_detail_routes";
 import { feedCreatorStatistics } from "./profile_routes";
+import { publishMediaStateOf } from "./publish_media_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */
 export class MineState {
@@ -195,6 +196,36 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
     for (const other of ids(body.follows)) w.moderation.follows.add(`${user.identityId}>${other}`);
     for (const other of ids(body.fans)) w.moderation.follows.add(`${other}>${user.identityId}`);
+    // {collect: {dynamics?: n, posts?: n}}: the user collects the first n feed posts and island posts it sees.
+    const collect = typeof body.collect === "object" && body.collect !== null ? body.collect : {};
+    const { dynamics, posts } = collect as Record<string, unknown>;
+    const feed = feedOf(w);
+    for (const p of feed.visibleTo(user.identityId).slice(0, _count(dynamics))) {
+      feed.collects.add(`${user.identityId}>${p.dynamicId}`);
+    }
+    // {reports: n, processed?: k}: the user reports the first n feed posts it sees, each with a cause in the form's
+    // JSON; the last k of them have been reviewed.
+    const reported = feed.visibleTo(user.identityId).slice(0, _count(body.reports));
+    const reviewedFrom = feed.reports.length + reported.length - _count(body.processed);
+    for (const p of reported) {
+      const reportCause = JSON.stringify({
+        reportReason: "虚假信息",
+        reportSubReason: "夸大宣传",
+        description: "内容不实",
+      });
+      feed.reports.push({
+        reporter: user.identityId,
+        contentType: "DYNAMIC",
+        contentId: String(p.dynamicId),
+        reportCause,
+      });
+    }
+    const reviews = publishMediaStateOf(w).reviews;
+    for (let i = Math.max(0, reviewedFrom); i < feed.reports.length; i++) reviews.set(i, "PROCESSED");
+    const islandPosts = islandPostsOf(w);
+    for (const p of islandPosts.all().slice(0, _count(posts))) {
+      islandPosts.collects.add(`${user.identityId}>${p.postId}`);
+    }
     return jsonReply({ ok: true });
   });
 

@@ -19,6 +19,9 @@ export type StandinPunishmentRecord = {
   items: Array<{ punishmentType: string; durationType: string; reason: string; startTime: string; endTime: string }>;
 };
 
+/** Report ids are this plus the report's place in the feed's list. */
+const REPORT_ID_BASE = 5_000;
+
 type PublishMediaState = {
   materials: Map<number, StandinMaterial>;
   nextMaterialId: number;
@@ -188,7 +191,7 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
         .filter((x) => x.report.reporter === user.identityId && (status === "" || x.status === status))
         .reverse();
       const records = mine.slice((current - 1) * size, current * size).map((x) => ({
-        reportId: String(5_000 + x.index),
+        reportId: String(REPORT_ID_BASE + x.index),
         reportCause: x.report.reportCause,
         createTime: "2026-12-27 10:00:00",
         contentType: x.report.contentType,
@@ -198,6 +201,49 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
         contentId: x.report.contentId,
       }));
       return ok({ records, total: mine.length, size, current, pages: Math.ceil(mine.length / size) });
+    }),
+  );
+
+  // The reporter withdraws a report still waiting for review.
+  r.put(
+    "/api/report/apply/revokeApplyReport/:reportId",
+    signedIn((user, w, state, req) => {
+      const index = Number(req.params.reportId) - REPORT_ID_BASE;
+      const report = feedOf(w).reports[index];
+      if (!report || report.reporter !== user.identityId) return fail(500, "举报记录不存在");
+      if ((state.reviews.get(index) ?? "PENDING") !== "PENDING") return fail(500, "举报已处理，无法撤销");
+      state.reviews.set(index, "REVOKE");
+      return ok(null);
+    }),
+  );
+
+  // One of the reporter's own reports with the reviewers' outcome; anyone else's is not found.
+  r.get(
+    "/api/report/apply/detail/:reportId",
+    signedIn((user, w, state, req) => {
+      const index = Number(req.params.reportId) - REPORT_ID_BASE;
+      const report = feedOf(w).reports[index];
+      if (!report || report.reporter !== user.identityId) return fail(500, "举报记录不存在");
+      const status = state.reviews.get(index) ?? "PENDING";
+      const post = feedOf(w).find(report.contentId);
+      return ok({
+        processStatus: status === "PROCESSED" ? "WARNING" : status === "REVOKE" ? undefined : "ACCEPTED",
+        createTime: "2026-12-27 10:00:00",
+        reportUserAvatar: user.avatar,
+        reportNickname: user.nickname,
+        reportUserIdentityId: user.identityId,
+        contentType: report.contentType,
+        reportCause: report.reportCause,
+        reporterNickname: post
+          ? (feedOf(w).creators.get(post.publisherId)?.nickname ?? w.userByIdentityId(post.publisherId)?.nickname ?? "")
+          : "",
+        reporterUserIdentityId: post?.publisherId ?? "",
+        content: post?.content ?? "",
+        contentMaterials: [],
+        violationReason: status === "PROCESSED" ? "发布不实信息" : "",
+        processDescription: status === "PROCESSED" ? "已对该内容作出警告处理" : "",
+        processMaterials: "",
+      });
     }),
   );
 

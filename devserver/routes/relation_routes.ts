@@ -56,8 +56,8 @@ export function relationRoutes(r: StandinRouter, world: () => World): void {
         islandName: a.islandName,
         coverImage: null,
         agentCreateTime: "2026-01-01 10:00:00",
-        commissionRate: "1000",
-        primaryAgentTotalRate: "2000",
+        commissionRate: a.commissionRate ?? "1000",
+        primaryAgentTotalRate: a.primaryAgentTotalRate ?? "2000",
         isPrimaryFlag: a.primary,
         islandOwnerUser: {
           userIdentityId: a.ownerIdentityId,

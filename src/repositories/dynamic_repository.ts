@@ -109,6 +109,7 @@ export class DynamicRepository {
   static async collectDynamic(dynamicId: string): Promise<boolean> {
     await DioUtils.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
+      rule: "write",
     });
     reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
     return true;
@@ -117,12 +118,16 @@ export class DynamicRepository {
   static async cancelCollectDynamic(dynamicId: string): Promise<boolean> {
     await DioUtils.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
+      rule: "write",
     });
     return true;
   }
 
   static async deleteDynamic(dynamicId: string): Promise<void> {
-    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, { optional: true });
+    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
+      optional: true,
+      rule: "write",
+    });
   }
 
   static postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {

@@ -71,6 +71,7 @@ export class PostRepository {
     await DioUtils.post("/api/island/post/user/root/collectIslandPost", ignoreData, {
       data: { islandId, islandPostId: postId },
       optional: true,
+      rule: "write",
     });
     reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
     return true;
@@ -79,6 +80,7 @@ export class PostRepository {
   static async cancelCollectIslandPost(postId: string): Promise<boolean> {
     await DioUtils.put(`/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`, ignoreData, {
       optional: true,
+      rule: "write",
     });
     return true;
   }

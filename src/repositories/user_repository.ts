@@ -911,7 +911,10 @@ export class UserRepository {
 
   /** Confirms that the WeChat friend of that contact matter was added. */
   static async putCompleteMatters(mattersId: string): Promise<void> {
-    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, { optional: true });
+    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, {
+      optional: true,
+      rule: "write",
+    });
   }
 
   /** The user's reports by status. */
@@ -933,6 +936,7 @@ export class UserRepository {
     await DioUtils.put(`/api/report/apply/revokeApplyReport/${pathSegment(reportId)}`, ignoreData, {
       data: {},
       optional: true,
+      rule: "write",
     });
   }
 

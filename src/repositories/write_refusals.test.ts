@@ -11,6 +11,7 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { AccountRepository } from "./account_repository";
 import { CommentRepository } from "./comment_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
+import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
 import { MessageRepository } from "./message_repository";
 import { OrderRepository } from "./order_repository";
@@ -23,7 +24,7 @@ const { server } = withRecordingServer();
 // A refusal the service sends with data of the right shape: under the read rule it would pass as done.
 const REFUSAL = '{"code":1500,"msg":"订单已关闭，未扣款","data":{"orderId":1,"orderNo":"N1","paySign":"app_id=1"}}';
 
-/** Every write that moves money or changes a relation, as the data layer offers it. */
+/** Every write that moves money or changes a relation or a user's own records, as the data layer offers it. */
 const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }> = [
   {
     name: "join an island",
@@ -208,6 +209,41 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     name: "reset the youth-mode PIN",
     path: "/api/user/teenMode/password/reset",
     call: () => UserRepository.postTeenModePasswordReset("1234", "012345"),
+  },
+  {
+    name: "un-collect a post",
+    path: "/api/island/post/user/root/cancelCollectIslandPost/40001",
+    call: () => PostRepository.cancelCollectIslandPost("40001"),
+  },
+  {
+    name: "collect a post",
+    path: "/api/island/post/user/root/collectIslandPost",
+    call: () => PostRepository.collectIslandPost("30001", "40001"),
+  },
+  {
+    name: "un-collect a feed post",
+    path: "/api/dynamic/user/root/cancelCollectDynamic/7100001",
+    call: () => DynamicRepository.cancelCollectDynamic("7100001"),
+  },
+  {
+    name: "collect a feed post",
+    path: "/api/dynamic/user/root/collectDynamic/7100001",
+    call: () => DynamicRepository.collectDynamic("7100001"),
+  },
+  {
+    name: "delete a feed post",
+    path: "/api/dynamic/7100001",
+    call: () => DynamicRepository.deleteDynamic("7100001"),
+  },
+  {
+    name: "confirm a WeChat add",
+    path: "/api/island/matters/completeMatters/9001",
+    call: () => UserRepository.putCompleteMatters("9001"),
+  },
+  {
+    name: "withdraw a report",
+    path: "/api/report/apply/revokeApplyReport/5001",
+    call: () => UserRepository.putRevokeApplyReport("5001"),
   },
 ];
 

@@ -78,6 +78,41 @@ export class AppPages {
       load: () => import("../modules/personal_profile/personal_profile_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.mycollect,
+      load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
+    },
+    { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
+    { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
+    { name: AppRoutes.myreport, load: () => import("../modules/profile/my_report_route").then((m) => m.route) },
+    {
+      name: AppRoutes.reportDetail,
+      load: () => import("../modules/profile/my_report_route").then((m) => m.detailRoute),
+    },
+    {
+      name: AppRoutes.myAddWechat,
+      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.addWechatRoute),
+    },
+    {
+      name: AppRoutes.myLinkWechat,
+      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.linkWechatRoute),
+    },
+    {
+      name: AppRoutes.agentManagement,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.agentManagementRoute),
+    },
+    {
+      name: AppRoutes.earningDetail,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailRoute),
+    },
+    {
+      name: AppRoutes.earningDetailLegacy,
+      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailLegacyRoute),
+    },
+    {
+      name: AppRoutes.mycomment,
+      load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
+    },
+    {
       name: AppRoutes.islandDetail,
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
     },

@@ -36,6 +36,39 @@ async function _fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await reply.arrayBuffer());
 }
 
+/**
+ * The bytes of a picture that may be saved from an address someone else wrote (a buyer's QR code): only over
+ * https, only a reply that says it is an image, and no more than `maxBytes`, so a page of markup or a huge file
+ * never lands in the album.
+ */
+export async function fetchImageBytesGuarded(
+  url: string,
+  maxBytes: number,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Uint8Array> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error("not an address");
+  }
+  if (parsed.protocol !== "https:") throw new Error("only https pictures are saved");
+  const reply = await fetchImpl(parsed.href, { credentials: "omit" });
+  if (!reply.ok) throw new Error(`download failed with HTTP ${reply.status}`);
+  const type = (reply.headers.get("content-type") ?? "").toLowerCase();
+  if (!type.startsWith("image/")) throw new Error("the reply is not a picture");
+  const declared = Number(reply.headers.get("content-length") ?? "0");
+  if (declared > maxBytes) throw new Error("the picture is too large");
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (bytes.length > maxBytes) throw new Error("the picture is too large");
+  return bytes;
+}
+
+/** The app's saving steps with the download replaced (a guarded one). */
+export function gallerySaveDepsWith(fetchBytes: (url: string) => Promise<Uint8Array>): GallerySaveDeps {
+  return { ..._defaultDeps(), fetchBytes };
+}
+
 function _defaultDeps(): GallerySaveDeps {
   return {
     saver: gallerySaverChannel,

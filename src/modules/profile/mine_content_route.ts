@@ -1,0 +1,71 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { PageResponse } from "../../core/network/base_response";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CommentRepository } from "../../repositories/comment_repository";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { PostRepository } from "../../repositories/post_repository";
+import { PostListSync } from "../../services/post_list_sync";
+import { TrackerService } from "../../services/tracker_service";
+import { UserRoleService } from "../../services/user_role_service";
+import { type MineContentDeps, MyCollectsController, MyCommentsController } from "./mine_content_controller";
+import { MyCollectsPage, MyCommentsPage } from "./mine_content_page";
+import { readMineSessionProfile } from "./profile_deps";
+
+function _roles(): UserRoleService {
+  if (!Registry.isRegistered(UserRoleService)) {
+    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+  }
+  return Registry.find(UserRoleService);
+}
+
+function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
+  return {
+    getBlockList: () => PostRepository.getBlockList(),
+    roles: _roles(),
+    like: (id, contentType) => IslandRepository.postLikeTag(id, contentType),
+    collectPost: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+    cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
+    collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    dislikePost: (postId) => PostListSync.submitPostDislike(postId),
+    toast: (text) => void AppHintToast.show(text),
+    collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: TrackerService,
+  };
+}
+
+const _none = <T>() => Promise.resolve(new PageResponse<T>([], 0, 10, 1, 0, undefined));
+
+export function myCollectsDeps(): MineContentDeps {
+  return {
+    ..._base(),
+    fetchDynamics: (page) => DynamicRepository.pageUserCollectDynamic(page),
+    fetchPosts: (page) => PostRepository.pageUserCollectIslandPost(page),
+  };
+}
+
+/** Both lists ask with the signed-in user's identity id; without a stored session there is nothing to list. */
+export function myCommentsDeps(): MineContentDeps {
+  const identityId = readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "";
+  return {
+    ..._base(),
+    fetchDynamics: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentDynamic(page, identityId)),
+    fetchPosts: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentPost(page, identityId)),
+  };
+}
+
+export const collectsRoute: RouteModule = {
+  page: MyCollectsPage,
+  binding: () => Registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps())),
+};
+
+export const commentsRoute: RouteModule = {
+  page: MyCommentsPage,
+  binding: () => Registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
+};

@@ -1,0 +1,29 @@
+import { LinkContentType } from "../../constants/base_enum";
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
+import { MyDynamicPage } from "./my_dynamic_page";
+import { ProfileController } from "./profile_controller";
+
+export function myDynamicDeps(): MyDynamicDeps {
+  return {
+    fetchPage: (page) => DynamicRepository.getPageMyDynamic(page),
+    like: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+    deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+    ownsIsland: () =>
+      Registry.isRegistered(ProfileController) && Registry.find(ProfileController).personalInfo?.detailIsland != null,
+    toast: (text) => void AppHintToast.show(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: TrackerService,
+  };
+}
+
+export const route: RouteModule = {
+  page: MyDynamicPage,
+  binding: () => Registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps())),
+};

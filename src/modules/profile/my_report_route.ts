@@ -1,0 +1,48 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { ReportRepository } from "../../repositories/report_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { initialReportTab, MyReportController } from "./my_report_controller";
+import { MyReportPage } from "./my_report_page";
+import { openRoute } from "./profile_deps";
+import { ReportDetailController } from "./report_detail_controller";
+import { ReportDetailPage } from "./report_detail_page";
+
+const REPORT_DETAIL_PREFIX = "/report/detail/";
+const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+
+export const route: RouteModule = {
+  page: MyReportPage,
+  binding: (inputs) =>
+    Registry.putFresh(
+      MyReportController,
+      () =>
+        new MyReportController({
+          initialTab: initialReportTab(inputs.arguments),
+          fetchPage: (page, status) => UserRepository.getReport(page, status),
+          revoke: (id) => UserRepository.putRevokeApplyReport(id),
+          openDetail: (id) => void openRoute(`${REPORT_DETAIL_PREFIX}${encodeURIComponent(id)}`),
+          toast: (text) => void AppHintToast.show(text),
+          errorNotice: _notice,
+          track: TrackerService,
+        }),
+    ),
+};
+
+export const detailRoute: RouteModule = {
+  page: ReportDetailPage,
+  binding: (inputs) =>
+    Registry.putFresh(
+      ReportDetailController,
+      () =>
+        new ReportDetailController({
+          reportId: inputs.parameters.reportId,
+          getReportDetail: (id) => ReportRepository.getReportDetail(id),
+          errorNotice: _notice,
+          track: TrackerService,
+        }),
+    ),
+};

@@ -1,0 +1,53 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import {
+  fetchImageBytesGuarded,
+  gallerySaveDepsWith,
+  saveNetworkImageToGallery,
+} from "../../platform/gallery_saver/gallery_saver";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { WechatMattersController, type WechatMattersDeps } from "./wechat_matters_controller";
+import { WechatMattersPage } from "./wechat_matters_page";
+import { showWechatQrDialog } from "./wechat_qr_dialog";
+
+/** A buyer's QR code larger than this is not a QR code. */
+export const QR_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+function _deps(side: "creator" | "buyer"): WechatMattersDeps {
+  return {
+    side,
+    fetchPage: (page, status) =>
+      side === "creator"
+        ? UserRepository.pageUserWechatFriendMatters(page, status)
+        : UserRepository.pageUserUnLockWechatFriendMatters(page, status),
+    completeMatters: (id) => UserRepository.putCompleteMatters(id),
+    confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    copyText: (text) => Clipboard.setText(text),
+    showQr: showWechatQrDialog,
+    saveQr: (url) =>
+      saveNetworkImageToGallery(
+        url,
+        gallerySaveDepsWith((u) => fetchImageBytesGuarded(u, QR_IMAGE_MAX_BYTES)),
+      ),
+    toast: (text) => void AppHintToast.show(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: TrackerService,
+  };
+}
+
+function _route(side: "creator" | "buyer"): RouteModule {
+  return {
+    page: WechatMattersPage,
+    binding: () => Registry.putFresh(WechatMattersController, () => new WechatMattersController(_deps(side))),
+  };
+}
+
+export const addWechatRoute = _route("creator");
+export const linkWechatRoute = _route("buyer");
