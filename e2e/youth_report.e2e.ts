@@ -23,10 +23,6 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   standin,
 }) => {
   await standin.reset("moderation");
-  const warnings: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "warning") warnings.push(m.text());
-  });
   await app.launchAgreed();
   await app.signInWithPassword(DEMO_PHONE);
 
@@ -63,8 +59,7 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);
   await expect(result(page)).toHaveText("提示已结束");
-  // That page is not built yet: the attempt is logged.
-  await expect.poll(() => warnings.some((w) => w.includes("youth-mode page not opened"))).toBe(true);
+  await app.waitForRoute("/youth_mode");
 });
 
 test("with youth mode on: no prompt, and a guarded feature goes to the youth-mode page", async ({
@@ -73,10 +68,6 @@ test("with youth mode on: no prompt, and a guarded feature goes to the youth-mod
   standin,
 }) => {
   await standin.reset("moderation");
-  const warnings: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "warning") warnings.push(m.text());
-  });
   await app.launchAgreed();
   await app.signInWithPassword(YOUTH_PHONE);
   // Youth mode is known: the shell hides its publish button.
@@ -88,7 +79,7 @@ test("with youth mode on: no prompt, and a guarded feature goes to the youth-mod
   await expect(prompt(page)).toHaveCount(0);
   await page.getByRole("button", { name: "使用受限功能" }).click();
   await expect(result(page)).toHaveText("功能可用：false");
-  await expect.poll(() => warnings.some((w) => w.includes("youth-mode page not opened"))).toBe(true);
+  await app.waitForRoute("/youth_mode");
   await app.shot("youth_guard_closed");
 });
 
