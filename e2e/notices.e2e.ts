@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, STANDIN_URL, test } from "./support/app_fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
 
 const CLUB_OWNER_PHONE = "13800138101";
@@ -10,15 +10,40 @@ const CLUB_OWNER_ID = "88000101";
 /** The page on top (pages under it stay mounted). */
 const top = (page: Page) => page.locator("[data-route]").last();
 
+/** A clean world, the user signed in, and a notice page opened. */
+async function signedInAt(page: Page, app: App, standin: Standin, world: string, route: string, phone?: string) {
+  await standin.reset(world);
+  await app.launchAgreed();
+  await app.signInWithPassword(phone);
+  await openByName(page, app, route);
+}
+
+/** Long-presses a card, picks 删除消息 on the sheet and confirms; `shot` names a screenshot of the sheet. */
+async function deleteByLongPress(page: Page, app: App, card: Locator, shot?: string) {
+  const box = await card.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  const sheet = page.getByRole("dialog", { name: "删除消息" });
+  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
+  await page.mouse.up();
+  if (shot) await app.shot(shot);
+  await sheet.getByRole("button", { name: "删除消息" }).click();
+  await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
+}
+
+/** Reloads the app and opens the notice page again. */
+async function reopenAfterReload(page: Page, app: App, route: string) {
+  await page.reload();
+  await app.waitForRoute("/main");
+  await openByName(page, app, route);
+}
+
 test("a rejected-post notice: read on tap, its detail, then the island's 未通过 tab", async ({
   page,
   app,
   standin,
 }) => {
-  await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword(CLUB_OWNER_PHONE);
-  await openByName(page, app, "/message_system_notice");
+  await signedInAt(page, app, standin, "island_posts", "/message_system_notice", CLUB_OWNER_PHONE);
   const list = top(page);
   await expect(list.getByRole("heading", { name: "系统通知" })).toBeVisible();
   const card = list.getByRole("button", { name: "帖子审核未通过" });
@@ -54,10 +79,7 @@ test("a rejected-post notice: read on tap, its detail, then the island's 未通�
 });
 
 test("a plain notice keeps its line breaks; a detail without its notice says so", async ({ page, app, standin }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await openByName(page, app, "/message_system_notice");
+  await signedInAt(page, app, standin, "carrier_unavailable", "/message_system_notice");
   await top(page).getByRole("button", { name: "欢迎来到 Tolva" }).click();
   await app.waitForRoute("/message_system_notice_detail");
   const body = top(page).getByRole("article");
@@ -70,26 +92,12 @@ test("a plain notice keeps its line breaks; a detail without its notice says so"
 });
 
 test("a notice deleted by long press stays gone after a reload", async ({ page, app, standin }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await openByName(page, app, "/message_system_notice");
+  await signedInAt(page, app, standin, "carrier_unavailable", "/message_system_notice");
   const card = top(page).getByRole("button", { name: "举报处理进度" });
-  const box = await card.boundingBox();
-  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
-  await page.mouse.down();
-  const sheet = page.getByRole("dialog", { name: "删除消息" });
-  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
-  await page.mouse.up();
-  await app.shot("notice_delete_sheet");
-  await sheet.getByRole("button", { name: "删除消息" }).click();
-  const ask = page.getByRole("dialog", { name: "是否删除该消息?" });
-  await ask.getByRole("button", { name: "确认" }).click();
+  await deleteByLongPress(page, app, card, "notice_delete_sheet");
   await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
 
-  await page.reload();
-  await app.waitForRoute("/main");
-  await openByName(page, app, "/message_system_notice");
+  await reopenAfterReload(page, app, "/message_system_notice");
   await expect(top(page).getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
 });
@@ -99,10 +107,7 @@ test("activity notices: banner and tag, one opened reads them all, the activity'
   app,
   standin,
 }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await openByName(page, app, "/message_activity_notice");
+  await signedInAt(page, app, standin, "carrier_unavailable", "/message_activity_notice");
   const list = top(page);
   await expect(list.getByRole("heading", { name: "活动通知" })).toBeVisible();
   const ongoing = list.getByRole("button", { name: "春日摄影大赛" });
@@ -143,10 +148,7 @@ test("an announcement deleted by long press stays gone after a reload; a tap rea
   app,
   standin,
 }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await openByName(page, app, "/message_platform_announcement");
+  await signedInAt(page, app, standin, "carrier_unavailable", "/message_platform_announcement");
   const list = top(page);
   await expect(list.getByRole("heading", { name: "平台公告" })).toBeVisible();
   const first = list.getByRole("button", { name: "上新通知 · 第1期" });
@@ -163,19 +165,10 @@ test("an announcement deleted by long press stays gone after a reload; a tap rea
   await expect(second.getByRole("img", { name: "未读" })).toHaveCount(0);
   await expect(first.getByRole("img", { name: "未读" })).toBeVisible();
 
-  const box = await first.boundingBox();
-  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 20);
-  await page.mouse.down();
-  const sheet = page.getByRole("dialog", { name: "删除消息" });
-  await expect(sheet.getByRole("button", { name: "删除消息" })).toBeVisible();
-  await page.mouse.up();
-  await sheet.getByRole("button", { name: "删除消息" }).click();
-  await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
+  await deleteByLongPress(page, app, first);
   await expect(first).toHaveCount(0);
 
-  await page.reload();
-  await app.waitForRoute("/main");
-  await openByName(page, app, "/message_platform_announcement");
+  await reopenAfterReload(page, app, "/message_platform_announcement");
   await expect(top(page).getByRole("button", { name: "系统维护公告 · 第2期" })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "上新通知 · 第1期" })).toHaveCount(0);
 });

@@ -17,19 +17,37 @@ async function openSettings(page: Page, app: App): Promise<void> {
   await openByName(page, app, "/settings");
 }
 
-/** From the settings hub: 切换账号, then 添加或注册账号 and the password sign-in of `phone`. */
-async function addAccount(page: Page, app: App, phone: string): Promise<void> {
+/** The settings world afresh, `seed` set up in it, and `phone` signed in with its password. */
+async function signedIn(app: App, standin: Standin, phone: string, seed?: () => Promise<void>): Promise<void> {
+  await standin.reset("settings");
+  await seed?.();
+  await app.launchAgreed();
+  await app.signInWithPassword(phone);
+}
+
+/** Opens the settings hub and taps 切换账号. */
+async function openSwitcher(page: Page, app: App): Promise<void> {
   await openSettings(page, app);
   await page.getByRole("button", { name: "切换账号" }).click();
+}
+
+/** From the settings hub 退出登录, confirmed. */
+async function signOut(page: Page, app: App): Promise<void> {
+  await openSettings(page, app);
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+}
+
+/** From the settings hub: 切换账号, then 添加或注册账号 and the password sign-in of `phone`. */
+async function addAccount(page: Page, app: App, phone: string): Promise<void> {
+  await openSwitcher(page, app);
   await app.waitForRoute("/switchable_accounts");
   await page.getByRole("button", { name: "添加或注册账号" }).click();
   await app.signInWithPassword(phone);
 }
 
 test("accounts kept on the device are switched between without typing credentials", async ({ page, app, standin }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(AQING);
+  await signedIn(app, standin, AQING);
   await addAccount(page, app, XIAOLIN);
 
   await openSettings(page, app);
@@ -51,14 +69,11 @@ test("a switch to an account whose login expired keeps the current one and drops
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(AQING);
+  await signedIn(app, standin, AQING);
   await addAccount(page, app, XIAOLIN);
   await standin.post("/__standin/accounts/expire", { phone: AQING });
 
-  await openSettings(page, app);
-  await page.getByRole("button", { name: "切换账号" }).click();
+  await openSwitcher(page, app);
   await app.waitForRoute("/switchable_accounts");
   // The load's check already finds the expired account and leaves it out.
   await expect(page.getByRole("region", { name: "当前账号 ID:88000001" })).toBeVisible();
@@ -70,22 +85,17 @@ test("sign-out with three stored, the second expired: the third becomes current,
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN);
   await addAccount(page, app, AQING);
   await addAccount(page, app, DASHU);
   // Back to 小林: the stored order stays 小林, 阿青, 大树.
-  await openSettings(page, app);
-  await page.getByRole("button", { name: "切换账号" }).click();
+  await openSwitcher(page, app);
   await page.getByRole("button", { name: "小林 ID:88000001" }).click();
   await app.waitForRoute("/main");
   await standin.post("/__standin/accounts/expire", { phone: AQING });
   const logoutsBefore = (await events(standin, "logout")).length;
 
-  await openSettings(page, app);
-  await page.getByRole("button", { name: "退出登录" }).click();
-  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await signOut(page, app);
   await app.waitForRoute("/main");
   await openSettings(page, app);
   await expect(page.getByRole("region", { name: "用户信息" }).getByText("大树")).toBeVisible();
@@ -96,9 +106,7 @@ test("sign-out with three stored, the second expired: the third becomes current,
   expect((await events(standin, "logout")).length).toBe(logoutsBefore);
 
   // The last account signs the device out for good.
-  await openSettings(page, app);
-  await page.getByRole("button", { name: "退出登录" }).click();
-  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await signOut(page, app);
   await app.waitForRoute("/login");
   await expect.poll(async () => (await events(standin, "logout")).length).toBe(logoutsBefore + 1);
 });
@@ -125,9 +133,7 @@ test("the password is reset, then the phone changed, and each signs in; the old 
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN);
   await openSettings(page, app);
   await page.getByRole("button", { name: "账户与安全" }).click();
   await app.waitForRoute("/account_management");
@@ -192,11 +198,8 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   app,
   standin,
 }) => {
-  await standin.reset("settings");
   const blocked = Array.from({ length: 12 }, (_, i) => String(77_000_001 + i));
-  await standin.post("/__standin/account_settings", { phone: XIAOLIN, blocked });
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN, () => standin.post("/__standin/account_settings", { phone: XIAOLIN, blocked }));
   await openSettings(page, app);
   await page.getByRole("button", { name: "隐私与权限" }).click();
   await page.getByRole("button", { name: "私信设置" }).click();
@@ -244,9 +247,7 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN);
   await openMine(page);
   await expect(page.getByTestId("stat-关注")).toBeVisible();
   await page.getByRole("button", { name: "设置", exact: true }).click();
@@ -286,9 +287,7 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
 });
 
 test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on", async ({ page, app, standin }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN);
   // Youth mode was set up once and turned off again: the PIN stays set on the server.
   await openByName(page, app, "/youth_mode");
   await page.getByRole("button", { name: "开启青少年模式" }).click();
@@ -332,9 +331,7 @@ test("about us: 版本更新 asks the server and says up to date only when nothi
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN);
   await openSettings(page, app);
   await page.getByRole("button", { name: "关于Tolva APP" }).click();
   await app.waitForRoute("/about_us");
@@ -368,10 +365,9 @@ test("real-name detail: masked data, the face check from the detail, then the mo
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await standin.post("/__standin/real_name", { phone: XIAOLIN, realName: "林晓青", idNum: "11010519491231002X" });
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN, () =>
+    standin.post("/__standin/real_name", { phone: XIAOLIN, realName: "林晓青", idNum: "11010519491231002X" }),
+  );
   await openByName(page, app, "/real_name_detail");
   await expect(page.getByRole("note", { name: "真实姓名" })).toHaveText("林**");
   await expect(page.getByRole("note", { name: "身份证号码" })).toHaveText("1101**********002X");
@@ -413,10 +409,9 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   app,
   standin,
 }) => {
-  await standin.reset("settings");
-  await standin.post("/__standin/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true });
-  await app.launchAgreed();
-  await app.signInWithPassword(XIAOLIN);
+  await signedIn(app, standin, XIAOLIN, () =>
+    standin.post("/__standin/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true }),
+  );
   await openByName(page, app, "/account_management");
   await page.getByRole("button", { name: "注销账号" }).click();
   await app.waitForRoute("/deregister_account");

@@ -1,6 +1,13 @@
 import { fail, ok } from "../envelope";
-import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
-import type { World } from "../world";
+import {
+  bodyObject,
+  type Handler,
+  jsonReply,
+  type StandinReply,
+  type StandinRequest,
+  type StandinRouter,
+} from "../standin_router";
+import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -259,148 +266,163 @@ async function _delayed<T>(state: NoticeState, reply: T): Promise<T> {
   return reply;
 }
 
+type NoticeCall = { req: StandinRequest; w: World; user: StandinUser; state: NoticeState };
+
+/**
+ * A route answered for the token's user. `failures` lets a journey's scripted failure answer first;
+ * `delay` holds the reply back by the scripted delay.
+ */
+function _forUser(
+  world: () => World,
+  controls: { failures?: boolean; delay?: boolean },
+  handle: (call: NoticeCall) => StandinReply,
+): Handler {
+  return (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const state = _stateOf(w);
+    if (controls.failures) {
+      const failure = _failureFor(state, req.path);
+      if (failure) return failure;
+    }
+    const reply = handle({ req, w, user, state });
+    return controls.delay ? _delayed(state, reply) : reply;
+  };
+}
+
+const FAILING_LATE = { failures: true, delay: true };
+const FAILING = { failures: true };
+
+/** One page of the user's notices that `keep` passes. */
+function _listed({ req, w, user }: NoticeCall, keep: (n: StandinNotice) => boolean, ascending = false) {
+  const all = noticesOf(w, user.identityId).filter(keep);
+  return _page(ascending ? [...all].reverse() : all, req.query);
+}
+
+function _param(req: StandinRequest, name: string): string {
+  return req.query.get(name) ?? "";
+}
+
 /** The notice centre: per-user notices of the five categories, read marks and deletions. */
 export function noticeRoutes(r: StandinRouter, world: () => World): void {
-  r.get("/api/message-center/v2/notifications", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const type = req.query.get("messageType") ?? "";
-    const subType = req.query.get("purchaseSubType") ?? "";
-    const purchaseType = req.query.get("purchaseType") ?? "";
-    let all = noticesOf(w, user.identityId).filter(
-      (n) =>
-        (type === "" || n.messageType === type) &&
-        (subType === "" || n.messageSubType === subType) &&
-        (purchaseType === "" || n.orderType === purchaseType),
-    );
-    if (req.query.get("timeOrder") === "ASC") all = [...all].reverse();
-    return _delayed(state, _page(all, req.query));
-  });
+  r.get(
+    "/api/message-center/v2/notifications",
+    _forUser(world, FAILING_LATE, (call) => {
+      const type = _param(call.req, "messageType");
+      const subType = _param(call.req, "purchaseSubType");
+      const purchaseType = _param(call.req, "purchaseType");
+      return _listed(
+        call,
+        (n) =>
+          (type === "" || n.messageType === type) &&
+          (subType === "" || n.messageSubType === subType) &&
+          (purchaseType === "" || n.orderType === purchaseType),
+        call.req.query.get("timeOrder") === "ASC",
+      );
+    }),
+  );
 
-  r.get("/api/message-center/v2/interactions", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const kind = req.query.get("interactionType") ?? "";
-    const all = noticesOf(w, user.identityId).filter(
-      (n) => n.messageType === INTERACTION_TYPE && (kind === "" || n.interactionType === kind),
-    );
-    return _delayed(state, _page(all, req.query));
-  });
+  r.get(
+    "/api/message-center/v2/interactions",
+    _forUser(world, FAILING_LATE, (call) => {
+      const kind = _param(call.req, "interactionType");
+      return _listed(call, (n) => n.messageType === INTERACTION_TYPE && (kind === "" || n.interactionType === kind));
+    }),
+  );
 
-  r.get("/api/message-center/v2/interactions/unread", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const unread = (kind: string) =>
-      noticesOf(w, user.identityId).filter(
-        (n) => n.messageType === INTERACTION_TYPE && n.interactionType === kind && !n.readFlag,
-      ).length;
-    return ok({
-      likeAndFollowUnreadCount: unread("LIKE_AND_FOLLOW"),
-      commentAndReplyUnreadCount: unread("COMMENT_AND_REPLY"),
-      collectAndShareUnreadCount: unread("COLLECT_AND_SHARE"),
-    });
-  });
+  r.get(
+    "/api/message-center/v2/interactions/unread",
+    _forUser(world, {}, ({ w, user }) => {
+      const unread = (kind: string) =>
+        noticesOf(w, user.identityId).filter(
+          (n) => n.messageType === INTERACTION_TYPE && n.interactionType === kind && !n.readFlag,
+        ).length;
+      return ok({
+        likeAndFollowUnreadCount: unread("LIKE_AND_FOLLOW"),
+        commentAndReplyUnreadCount: unread("COMMENT_AND_REPLY"),
+        collectAndShareUnreadCount: unread("COLLECT_AND_SHARE"),
+      });
+    }),
+  );
 
-  r.get("/api/message/pageUserMessage", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const type = req.query.get("messageType") ?? "";
-    const subType = req.query.get("messageSubType") ?? "";
-    const all = noticesOf(w, user.identityId).filter(
-      (n) => n.messageType === type && (subType === "" || n.messageSubType === subType),
-    );
-    return _delayed(state, _page(all, req.query));
-  });
+  r.get(
+    "/api/message/pageUserMessage",
+    _forUser(world, FAILING_LATE, (call) => {
+      const type = _param(call.req, "messageType");
+      const subType = _param(call.req, "messageSubType");
+      return _listed(call, (n) => n.messageType === type && (subType === "" || n.messageSubType === subType));
+    }),
+  );
 
-  r.get("/api/message/listUnReadSubMessageStatistics/:type", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const bySub = new Map<string, StandinNotice[]>();
-    for (const n of noticesOf(w, user.identityId)) {
-      if (n.messageType !== req.params.type) continue;
-      const key = n.messageSubType ?? req.params.type;
-      bySub.set(key, [...(bySub.get(key) ?? []), n]);
-    }
-    return ok(
-      [...bySub].map(([subType, list]) => ({
-        subType,
-        unreadNum: list.filter((n) => !n.readFlag).length,
-        recentlyMessage: { recentMessageTime: list[0]?.createTime, recentMessageContent: list[0]?.messageContent },
-      })),
-    );
-  });
+  r.get(
+    "/api/message/listUnReadSubMessageStatistics/:type",
+    _forUser(world, {}, ({ req, w, user }) => {
+      const bySub = new Map<string, StandinNotice[]>();
+      for (const n of noticesOf(w, user.identityId)) {
+        if (n.messageType !== req.params.type) continue;
+        const key = n.messageSubType ?? req.params.type;
+        bySub.set(key, [...(bySub.get(key) ?? []), n]);
+      }
+      return ok(
+        [...bySub].map(([subType, list]) => ({
+          subType,
+          unreadNum: list.filter((n) => !n.readFlag).length,
+          recentlyMessage: { recentMessageTime: list[0]?.createTime, recentMessageContent: list[0]?.messageContent },
+        })),
+      );
+    }),
+  );
 
-  r.get("/api/message-center/v2/listUnReadMessageStatistics", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const counts = new Map<string, number>();
-    for (const n of noticesOf(w, user.identityId)) {
-      if (!n.readFlag) counts.set(n.messageType, (counts.get(n.messageType) ?? 0) + 1);
-    }
-    return ok([...counts].map(([messageType, unreadNum]) => ({ messageType, unreadNum })));
-  });
+  r.get(
+    "/api/message-center/v2/listUnReadMessageStatistics",
+    _forUser(world, {}, ({ w, user }) => {
+      const counts = new Map<string, number>();
+      for (const n of noticesOf(w, user.identityId)) {
+        if (!n.readFlag) counts.set(n.messageType, (counts.get(n.messageType) ?? 0) + 1);
+      }
+      return ok([...counts].map(([messageType, unreadNum]) => ({ messageType, unreadNum })));
+    }),
+  );
 
-  r.put("/api/message/read", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const body = bodyObject(req);
-    const type = typeof body.messageType === "string" ? body.messageType : "";
-    const list = noticesOf(w, user.identityId);
-    if (body.readAllFlag === true) {
-      // An interaction group is read by its own kind.
-      for (const n of list) if (type === "" || n.messageType === type || n.interactionType === type) n.readFlag = true;
+  r.put(
+    "/api/message/read",
+    _forUser(world, FAILING, ({ req, w, user }) => {
+      const body = bodyObject(req);
+      const type = typeof body.messageType === "string" ? body.messageType : "";
+      const list = noticesOf(w, user.identityId);
+      if (body.readAllFlag === true) {
+        // An interaction group is read by its own kind.
+        for (const n of list)
+          if (type === "" || n.messageType === type || n.interactionType === type) n.readFlag = true;
+        return ok(true);
+      }
+      const id = body.messageId === undefined ? "" : String(body.messageId);
+      const notice = list.find((n) => n.messageId === id);
+      if (!notice) return fail(500, "消息不存在");
+      notice.readFlag = true;
       return ok(true);
-    }
-    const id = body.messageId === undefined ? "" : String(body.messageId);
-    const notice = list.find((n) => n.messageId === id);
-    if (!notice) return fail(500, "消息不存在");
-    notice.readFlag = true;
-    return ok(true);
-  });
+    }),
+  );
 
-  r.delete("/api/message/:messageId", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const list = noticesOf(w, user.identityId);
-    const index = list.findIndex((n) => n.messageId === req.params.messageId);
-    if (index < 0) return fail(500, "消息不存在");
-    list.splice(index, 1);
-    return ok(true);
-  });
+  r.delete(
+    "/api/message/:messageId",
+    _forUser(world, FAILING, ({ req, w, user }) => {
+      const list = noticesOf(w, user.identityId);
+      const index = list.findIndex((n) => n.messageId === req.params.messageId);
+      if (index < 0) return fail(500, "消息不存在");
+      list.splice(index, 1);
+      return ok(true);
+    }),
+  );
 
-  r.get("/api/activity/detail/by-source/:sourceId", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const state = _stateOf(w);
-    const failure = _failureFor(state, req.path);
-    if (failure) return failure;
-    const activity = state.activities.get(req.params.sourceId);
-    return _delayed(state, activity ? ok({ ...activity }) : fail(500, "活动不存在"));
-  });
+  r.get(
+    "/api/activity/detail/by-source/:sourceId",
+    _forUser(world, FAILING_LATE, ({ req, state }) => {
+      const activity = state.activities.get(req.params.sourceId);
+      return activity ? ok({ ...activity }) : fail(500, "活动不存在");
+    }),
+  );
 
   // Journeys add notices ({ identityId, notice }), make calls fail ({ fail: { path, count, code?, msg? } })
   // or answer late ({ delayMs }); GET reads a user's notices back.
