@@ -1,39 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { StandinServer } from "../../../devserver/standin_server";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { describe, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
 import { isValidNewPhone } from "./phone_change_controllers";
+import { PHONE, settingsStandin } from "./settings_test_fixture";
 
-const server = new StandinServer("settings");
-const PHONE = "13800138000";
-let base = "";
-let shown: string[] = [];
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
-  GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
-  await KvStore.open();
-  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  const user = server.world.userByPhone(PHONE);
-  if (!user) throw new Error("no demo user");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+const env = settingsStandin();
+const { server, shown } = env;
 
 function controller(args?: unknown) {
   const deps = { leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };

@@ -1,13 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { StandinServer } from "../../../devserver/standin_server";
-import type { StandinUser } from "../../../devserver/world";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { describe, expect, test, vi } from "vitest";
 import { DeregisterPendingMattersModel } from "../../models/deregister_pending_matters_model";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
@@ -18,40 +12,13 @@ import {
   DeregisterAccountReasonController,
   DeregisterAccountVerifyController,
 } from "./deregister_controllers";
+import { PHONE, settingsStandin } from "./settings_test_fixture";
 
-const server = new StandinServer("settings");
-const PHONE = "13800138000";
-let base = "";
-let shown: string[] = [];
-let user: StandinUser;
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
-  // The request layer's own notices land beside the page's.
-  GlobalErrorHandler.setPresenter((message) => void shown.push(message));
-  KvStore.resetForTesting();
-  await KvStore.open();
-  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  const found = server.world.userByPhone(PHONE);
-  if (!found) throw new Error("no demo user");
-  user = found;
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
-  vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const env = settingsStandin({ notices: true, loading: true, errorsShown: true });
+const { server, shown } = env;
 
 async function standin(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${base}/__standin/deregistration`, {
+  await fetch(`${env.base}/__standin/deregistration`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, ...body }),
@@ -69,7 +36,7 @@ describe("the apply action", () => {
     },
     { name: "paying users: the dialog only", body: { payingUsers: true }, creator: true, want: ["dialog"] },
   ])("$name", async ({ body, creator, want }) => {
-    if (creator) user.inhabitStatus = "APPROVED";
+    if (creator) env.user.inhabitStatus = "APPROVED";
     await standin(body);
     const check = vi.spyOn(UserRepository, "getCancelAccountCheck");
     const seen: string[] = [];
@@ -91,7 +58,7 @@ describe("the apply action", () => {
   });
 
   test("the pending page opened without matters runs the cancel-account check beside the paying-user flag", async () => {
-    user.inhabitStatus = "APPROVED";
+    env.user.inhabitStatus = "APPROVED";
     await standin({ payingUsers: true, blockers: { hasPendingOrder: true } });
     const c = new DeregisterAccountPendingController(undefined, () => undefined);
     c.initialize();
@@ -162,7 +129,7 @@ describe("reasons and the request", () => {
     c.toggleReason("其他原因");
     c.setFeedback("  我的手机号 13800138000  ");
     await c.confirmDeregistration();
-    expect(server.world.deregistrations.get(user.id)).toMatchObject({
+    expect(server.world.deregistrations.get(env.user.id)).toMatchObject({
       reasons: ["举报/反馈处理结果不满意", "释放实名认证/注册新号", "其他原因"],
       customReason: "我的手机号 13800138000",
     });
@@ -182,7 +149,7 @@ describe("reasons and the request", () => {
     c.toggleReason("其他原因");
     expect(c.feedback).toBe("");
     await c.confirmDeregistration();
-    expect(server.world.deregistrations.get(user.id)).toMatchObject({ reasons: [], customReason: undefined });
+    expect(server.world.deregistrations.get(env.user.id)).toMatchObject({ reasons: [], customReason: undefined });
   });
 
   test("once the server took it, success is said even when the clean-up fails; a refusal keeps the selection", async () => {
@@ -205,10 +172,10 @@ describe("reasons and the request", () => {
   test("a sign-in within the cooling-off withdraws the request; after 7 days the phone finds no account", async () => {
     await verified();
     await reasons().c.confirmDeregistration();
-    expect([...server.world.sessions.values()].includes(user.id)).toBe(false);
-    await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-    expect(server.world.deregistrations.has(user.id)).toBe(false);
-    expect(server.world.withdrawnDeregistrations.has(user.id)).toBe(true);
+    expect([...server.world.sessions.values()].includes(env.user.id)).toBe(false);
+    await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(env.user));
+    expect(server.world.deregistrations.has(env.user.id)).toBe(false);
+    expect(server.world.withdrawnDeregistrations.has(env.user.id)).toBe(true);
 
     await verified();
     await reasons().c.confirmDeregistration();

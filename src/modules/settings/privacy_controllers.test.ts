@@ -1,45 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { StandinServer } from "../../../devserver/standin_server";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { describe, expect, test, vi } from "vitest";
 import { ImRepository } from "../../repositories/im_repository";
 import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
+import { PHONE, settingsStandin } from "./settings_test_fixture";
 
-const server = new StandinServer("settings");
-const PHONE = "13800138000";
 const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
-let base = "";
-let shown: string[] = [];
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
-  GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
-  await KvStore.open();
-  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  const user = server.world.userByPhone(PHONE);
-  if (!user) throw new Error("no demo user");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+const env = settingsStandin({ notices: true });
+const { server, shown } = env;
 
 async function block(count: number): Promise<void> {
   const blocked = Array.from({ length: count }, (_, i) => String(77_000_001 + i));
-  await fetch(`${base}/__standin/account_settings`, {
+  await fetch(`${env.base}/__standin/account_settings`, {
     method: "POST",
     body: JSON.stringify({ phone: PHONE, blocked }),
     headers: { "content-type": "application/json" },
@@ -99,7 +69,7 @@ describe("PrivateMessageSettingsController", () => {
     await first;
     expect(sent).toHaveBeenCalledTimes(1);
     expect(c.selectedIndex).toBe(3);
-    await fetch(`${base}/__standin/account_settings`, {
+    await fetch(`${env.base}/__standin/account_settings`, {
       method: "POST",
       body: JSON.stringify({ refusePrivacySetting: true }),
       headers: { "content-type": "application/json" },

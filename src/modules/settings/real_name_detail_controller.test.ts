@@ -1,12 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { StandinServer } from "../../../devserver/standin_server";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { describe, expect, test, vi } from "vitest";
 import { VerifyTokenModel } from "../../models/verify_token_model";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
 import {
   formatTimeFromSeconds,
@@ -14,38 +7,19 @@ import {
   type RealNameDetailDeps,
 } from "./real_name_detail_controller";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
+import { PHONE, settingsStandin } from "./settings_test_fixture";
 
-const server = new StandinServer("settings");
-const PHONE = "13800138000";
-let base = "";
-let shown: string[] = [];
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
+const env = settingsStandin({
+  notices: true,
+  afterReset: async (base) => {
+    await fetch(`${base}/__standin/real_name`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: PHONE, realName: "林晓青", idNum: "11010519491231002X" }),
+    });
+  },
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
-  GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
-  await KvStore.open();
-  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  await fetch(`${base}/__standin/real_name`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone: PHONE, realName: "林晓青", idNum: "11010519491231002X" }),
-  });
-  const user = server.world.userByPhone(PHONE);
-  if (!user) throw new Error("no demo user");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+const { server, shown } = env;
 
 function detail(overrides: Partial<RealNameDetailDeps> = {}) {
   const deps: RealNameDetailDeps = {
@@ -139,7 +113,7 @@ describe("the face check", () => {
 describe("the change of holder", () => {
   test("within the month no warning opens; after it, 确认 opens the change and reloads both on return", async () => {
     server.world.userByPhone(PHONE)!.faceAuthFlag = true;
-    await fetch(`${base}/__standin/real_name`, {
+    await fetch(`${env.base}/__standin/real_name`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 3600 }),
@@ -151,7 +125,7 @@ describe("the change of holder", () => {
     expect((await limit.mock.results[0].value).changeFlag).toBe(true);
     expect(deps.confirmChange).not.toHaveBeenCalled();
 
-    await fetch(`${base}/__standin/real_name`, {
+    await fetch(`${env.base}/__standin/real_name`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 31 * 86_400 }),

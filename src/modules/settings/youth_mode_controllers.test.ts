@@ -1,52 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { StandinServer } from "../../../devserver/standin_server";
-import type { StandinUser } from "../../../devserver/world";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
+import { PHONE, settingsStandin } from "./settings_test_fixture";
 import { YouthModeController } from "./youth_mode_controller";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 
-const server = new StandinServer("settings");
-const PHONE = "13800138000";
-let base = "";
-let shown: string[] = [];
-let user: StandinUser;
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
-  GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
-  await KvStore.open();
-  await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  const found = server.world.userByPhone(PHONE);
-  if (!found) throw new Error("no demo user");
-  user = found;
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
-  YouthModeService.resetMemory();
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (t: string) => void shown.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+const env = settingsStandin({ notices: true });
+const { server, shown } = env;
+beforeEach(() => YouthModeService.resetMemory());
 
 function teenMode() {
-  return server.world.moderation.teenMode.get(user.identityId);
+  return server.world.moderation.teenMode.get(env.user.identityId);
 }
 
 async function youth(): Promise<YouthModeController> {
@@ -148,7 +117,7 @@ describe("the PIN asked for", () => {
   });
 
   test("a minor-locked user's page for turning off closes itself without a result", async () => {
-    server.world.moderation.teenMode.set(user.identityId, {
+    server.world.moderation.teenMode.set(env.user.identityId, {
       enabled: true,
       passwordSet: true,
       isMinor: true,
@@ -161,7 +130,7 @@ describe("the PIN asked for", () => {
 });
 
 function teenModeOn(password: string): void {
-  server.world.moderation.teenMode.set(user.identityId, { enabled: true, passwordSet: true, password });
+  server.world.moderation.teenMode.set(env.user.identityId, { enabled: true, passwordSet: true, password });
 }
 
 describe("back and the forgotten PIN", () => {
@@ -197,7 +166,7 @@ describe("back and the forgotten PIN", () => {
     teenModeOn("4321");
     const y = await youth();
     await y.fetchTeenModeStatus();
-    await fetch(`${base}/api/auth/sendSmsCodeTheUser`, {
+    await fetch(`${env.base}/api/auth/sendSmsCodeTheUser`, {
       method: "POST",
       headers: { "Content-Type": "application/json", token: KvStore.main.readString(KP_TOKEN_KEY) ?? "" },
       body: JSON.stringify({ smsType: "TEEN_MODE_PASSWORD" }),
@@ -247,7 +216,7 @@ describe("the youth-mode page", () => {
   });
 
   test("a minor-locked user cannot turn the mode off", async () => {
-    server.world.moderation.teenMode.set(user.identityId, { enabled: true, passwordSet: true, isMinor: true });
+    server.world.moderation.teenMode.set(env.user.identityId, { enabled: true, passwordSet: true, isMinor: true });
     const y = await youth();
     await expect(y.disableYouthMode("4321")).rejects.toMatchObject({ message: "青少年模式无法关闭", handled: false });
   });
