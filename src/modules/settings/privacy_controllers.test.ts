@@ -77,4 +77,17 @@ describe("PrivateMessageSettingsController", () => {
     await c.onSelectOption(1);
     expect({ selected: c.selectedIndex, shown }).toEqual({ selected: 3, shown: [] });
   });
+
+  test("a first read answering after the user chose never ticks the older value again", async () => {
+    let answer: (value: "ALL") => void = () => {};
+    vi.spyOn(ImRepository, "getPrivacySetting").mockImplementation(
+      () => new Promise<"ALL">((resolve) => (answer = resolve)),
+    );
+    const c = new PrivateMessageSettingsController();
+    c.initialize();
+    await c.onSelectOption(2);
+    answer("ALL");
+    await vi.waitUntil(() => !c.isLoading);
+    expect(c.selectedIndex).toBe(2);
+  });
 });

@@ -26,6 +26,8 @@ export class PrivateMessageSettingsController extends Controller {
   selectedIndex = 0;
   isLoading = true;
   isUpdating = false;
+  /** A choice made before the first read answered: that late reply must not tick the older value again. */
+  private _chosen = false;
 
   constructor() {
     super();
@@ -46,10 +48,11 @@ export class PrivateMessageSettingsController extends Controller {
       const value = await ImRepository.getPrivacySetting(id);
       if (this.closed) return;
       runInAction(() => {
-        this.selectedIndex = Math.max(
-          0,
-          RECEIVE_OPTIONS.findIndex((o) => o.value === value),
-        );
+        if (!this._chosen)
+          this.selectedIndex = Math.max(
+            0,
+            RECEIVE_OPTIONS.findIndex((o) => o.value === value),
+          );
         this.isLoading = false;
       });
     } catch (e) {
@@ -61,6 +64,7 @@ export class PrivateMessageSettingsController extends Controller {
 
   async onSelectOption(index: number): Promise<void> {
     if (index === this.selectedIndex || this.isUpdating) return;
+    this._chosen = true;
     const previous = this.selectedIndex;
     runInAction(() => {
       this.selectedIndex = index;
