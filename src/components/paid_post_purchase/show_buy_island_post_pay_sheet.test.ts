@@ -18,7 +18,14 @@ import { CoinRechargeController } from "../coin_recharge/coin_recharge_controlle
 import { type PaidPostPurchaseDeps, showBuyIslandPostPaySheet } from "./show_buy_island_post_pay_sheet";
 
 type StandinOrder = { islandPostId: string; payFen: number; userWechat?: string; userWechatQRCode?: string };
-type PaySheet = { title: string; priceFen: number; couponEnabled: boolean; tip: string; successToast?: string };
+type PaySheet = {
+  title: string;
+  priceFen: number;
+  couponEnabled: boolean;
+  tip: string;
+  successToast?: string;
+  findPaidOrder?: unknown;
+};
 
 const server = new StandinServer("demo");
 let baseUrl = "";
@@ -119,18 +126,19 @@ describe("who is asked for a WeChat id", () => {
       deps,
     );
     expect([paid, flagChecks(), wechatSheets]).toEqual([true, checks, sheets]);
-    expect(paySheets).toEqual([
-      {
-        title: "阿青 岛屿帖子",
-        priceFen: price,
-        couponEnabled: false,
-        tip: "付费帖属于虚拟服务，购买后将不能退款",
-        islandId: "30001",
-        successToast: "帖子购买支付成功",
-        findPaidOrder: expect.any(Function),
-        onPaid: expect.any(Function),
-      },
-    ]);
+    expect(paySheets).toHaveLength(1);
+    // The sheet asks this before paying again after an unknown outcome.
+    const [{ findPaidOrder, ...sheet }] = paySheets;
+    expect(typeof findPaidOrder).toBe("function");
+    expect(sheet).toEqual({
+      title: "阿青 岛屿帖子",
+      priceFen: price,
+      couponEnabled: false,
+      tip: "付费帖属于虚拟服务，购买后将不能退款",
+      islandId: "30001",
+      successToast: "帖子购买支付成功",
+      onPaid: expect.any(Function),
+    });
     const [{ islandPostId, payFen, userWechat, userWechatQRCode }] = await orders();
     expect({ islandPostId, payFen, userWechat, userWechatQRCode }).toEqual({
       islandPostId: postId,
