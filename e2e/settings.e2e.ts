@@ -204,8 +204,11 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await page.getByRole("button", { name: "隐私与权限" }).click();
   await page.getByRole("button", { name: "私信设置" }).click();
   await expect(page.getByRole("button", { name: "全部", pressed: true })).toBeVisible();
+  // The tick shows at once; the refusal below waits until the server has kept this choice.
+  const saved = page.waitForResponse((r) => r.url().includes("/api/im/privacySetting"));
   await page.getByRole("button", { name: "关闭私信" }).click();
   await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
+  await saved;
   await standin.post("/__standin/account_settings", { refusePrivacySetting: true });
   await page.getByRole("button", { name: "互相关注的人" }).click();
   await expect(page.getByText("设置失败，请稍后再试")).toBeVisible();
@@ -233,8 +236,9 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
 
 /** Types a 4-digit PIN into the password page's boxes. */
 async function typePin(page: Page, pin: string): Promise<void> {
-  // The page that just closed may still be sliding out beneath.
-  await page.getByLabel("密码", { exact: true }).last().pressSequentially(pin);
+  // Only the page on top takes input: one that is closing or covered is inert.
+  const top = page.locator("[data-route]:not([inert])").filter({ has: page.getByLabel("密码", { exact: true }) });
+  await top.last().getByLabel("密码", { exact: true }).pressSequentially(pin);
 }
 
 async function openMine(page: Page): Promise<void> {
@@ -291,10 +295,13 @@ test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on
   // Youth mode was set up once and turned off again: the PIN stays set on the server.
   await openByName(page, app, "/youth_mode");
   await page.getByRole("button", { name: "开启青少年模式" }).click();
+  await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
   await typePin(page, "2468");
+  await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
   await typePin(page, "2468");
   await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
   await page.getByRole("button", { name: "关闭青少年模式" }).click();
+  await expect(page.getByRole("heading", { name: "请输入密码" })).toBeVisible();
   await typePin(page, "2468");
   await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
   await page.getByRole("button", { name: "开启青少年模式" }).click();
