@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { openByName } from "./support/journey_steps";
 
 const CLUB_OWNER_PHONE = "13800138101";
@@ -262,10 +263,25 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
   await expect(joined.getByRole("button", { name: "查看订单" })).toBeVisible();
 
-  await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
+  // A drag to the left moves to the next chip, whose own list loads; the lists of 全部 stay as they were.
+  const finger = await Finger.on(page);
+  const box = (await joined.boundingBox()) as { x: number; y: number; width: number; height: number };
+  const y = box.y + box.height / 2;
+  await finger.swipe({ x: box.x + box.width - 10, y }, { x: box.x + 10, y });
+  await expect(screen.getByRole("button", { name: "加入岛屿", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
   await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
   await app.shot("order_notice_join_chip");
+  // A drag past the last chip's side goes to the other title.
+  await screen.getByRole("button", { name: "全部", exact: true }).click();
+  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toBeVisible();
+  await screen.getByRole("tab", { name: "定制订单通知" }).click();
+  await expect(screen.getByRole("tab", { name: "定制订单通知" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByRole("button", { name: "定制订单已接单" })).toBeVisible();
+  await finger.swipe({ x: box.x + 10, y }, { x: box.x + box.width - 10, y });
+  await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
+  await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
+  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
 
   // Oldest first: back on 全部 the seeded post purchase leads.
   await screen.getByRole("button", { name: "排序" }).click();

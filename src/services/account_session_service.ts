@@ -145,8 +145,11 @@ export class AccountSessionService {
           candidates.filter((a) => a.identityId === candidate.identityId || !failed.has(a.identityId)),
         );
         AccountSessionService._commit("accountSwitched");
-        await AuthService.refreshImUserSign();
-        await YouthModeService.refresh();
+        // A 401 here is this candidate's, not the end of the session being left.
+        await DioUtils.runWithoutUnauthorizedLogout(async () => {
+          await AuthService.refreshImUserSign();
+          await YouthModeService.refresh();
+        });
         TrackerService.syncUserIdentity(
           candidate.nickname,
           candidate.realAuthFlag,

@@ -259,6 +259,12 @@ export class OrderNoticeController extends Controller {
     return _upper(n.orderType) === "CUSTOM_SERVICE";
   }
 
+  orderTypeIcon(n: MessageModel): string {
+    return this.isCustomOrderMessage(n)
+      ? "/assets/message/order/icon_custom_order.png"
+      : "/assets/message/order/icon_product_order.png";
+  }
+
   orderTypeLabel(n: MessageModel): string {
     return this.isCustomOrderMessage(n) ? "定制订单" : "商品订单";
   }

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useRef, useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -8,6 +10,9 @@ import {
 } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { PagerSegmentTitle } from "../../components/primary_nested_tab_swipe/pager_segment_title";
+import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { CapsuleFilterChip } from "../../components/small_controls/capsule_filter_chip";
 import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
@@ -24,28 +29,13 @@ import {
 
 const PANEL_WIDTH = 148;
 
-const TabTitle = observer(function TabTitle({ c }: { c: OrderNoticeController }) {
-  return (
-    <div className={styles.title} role="tablist">
-      {OrderNoticeTab.values.map((tab) => (
-        <button
-          key={tab.name}
-          type="button"
-          role="tab"
-          aria-selected={tab === c.currentTab}
-          className={tab === c.currentTab ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
-          onClick={() => void c.selectTab(tab)}
-        >
-          {tab.title}
-        </button>
-      ))}
-      <span
-        className={styles.indicator}
-        style={{ left: c.currentTab === OrderNoticeTab.product ? "25%" : "75%", transform: "translateX(-50%)" }}
-      />
-    </div>
-  );
-});
+const PANEL_ICONS = {
+  latest: ["/assets/message/center/icon_sort_latest.png", "/assets/message/center/icon_sort_latest_active.png"],
+  earliest: ["/assets/message/center/icon_sort_earliest.png", "/assets/message/center/icon_sort_earliest_active.png"],
+} as const;
+const TITLES: readonly [string, string] = [OrderNoticeTab.product.title, OrderNoticeTab.custom.title];
+/** Pages closer than this to the target count as there: the choice applies without an animation. */
+const AT_PAGE = { primary: 0.001, chip: 0.05 };
 
 function FilterPanel({
   current,
@@ -71,6 +61,7 @@ function FilterPanel({
             className={mode === current ? `${styles.item} ${styles.itemOn}` : styles.item}
             onClick={() => onSelected(mode)}
           >
+            <img src={PANEL_ICONS[mode.name][mode === current ? 1 : 0]} alt="" width={16} height={16} />
             {mode.label}
           </button>
         ))}
@@ -127,6 +118,7 @@ const OrderCard = observer(function OrderCard({
       }}
     >
       <div className={styles.head}>
+        <img src={c.orderTypeIcon(n)} alt="" width={20} height={20} />
         <span className={styles.kind}>{c.orderTypeLabel(n)}</span>
         <span className={styles.time}>{c.displayTime(n)}</span>
         {n.readFlag === false && <span className={styles.dot} role="img" aria-label="未读" />}
@@ -139,11 +131,13 @@ const OrderCard = observer(function OrderCard({
         <div className={styles.actions} onClick={(e) => e.stopPropagation()}>
           {contact && (
             <button type="button" className={styles.action} onClick={() => void c.onContactOwner(n, index, tab)}>
+              <img src="/assets/message/order/icon_contact.png" alt="" width={16} height={16} />
               {c.contactActionLabel(n)}
             </button>
           )}
           {view && (
             <button type="button" className={styles.action} onClick={() => void c.onViewOrder(n, index, tab)}>
+              <img src="/assets/message/order/icon_view_order.png" alt="" width={16} height={16} />
               查看订单
             </button>
           )}
@@ -167,13 +161,14 @@ const ChipList = observer(function ChipList({
   const pager = c.dataFor(tab).bucketAt(chipIndex).pager;
   const items = pager.items;
   const empty = items.length === 0;
+  const loading = pager.isLoading || !pager.loaded;
   return (
     <AppPullRefresh
       onRefresh={() => c.refreshMessages(chipIndex, tab)}
       pageStorageKey={`order_notice_${tab.name}_${chipIndex}`}
     >
-      {empty && pager.isLoading && AppPullRefreshStyle.loadingSliver}
-      {empty && !pager.isLoading && AppPullRefreshStyle.fill(<EmptyHint text={ORDER_EMPTY_TEXT} />)}
+      {empty && loading && AppPullRefreshStyle.loadingSliver}
+      {empty && !loading && AppPullRefreshStyle.fill(<EmptyHint text={ORDER_EMPTY_TEXT} />)}
       {!empty && (
         <div className={styles.list}>
           <VirtualListSliver
@@ -191,7 +186,18 @@ const ChipList = observer(function ChipList({
   );
 });
 
-const Segment = observer(function Segment({ c, tab }: { c: OrderNoticeController; tab: OrderNoticeTab }) {
+/** The chip row, and under it one list per chip, each kept alive (data and scroll) while another shows. */
+const Segment = observer(function Segment({
+  c,
+  tab,
+  pager,
+  onSelectChip,
+}: {
+  c: OrderNoticeController;
+  tab: OrderNoticeTab;
+  pager: SwiperPageController;
+  onSelectChip: (i: number) => void;
+}) {
   const data = c.dataFor(tab);
   const anchor = useRef<HTMLButtonElement>(null);
   const openSort = async () => {
@@ -208,27 +214,97 @@ const Segment = observer(function Segment({ c, tab }: { c: OrderNoticeController
               key={chip.value}
               label={chip.label}
               selected={i === data.activeIndex}
-              onTap={() => void c.selectChipByIndex(i, tab)}
+              onTap={() => onSelectChip(i)}
             />
           ))}
         </div>
         <button ref={anchor} type="button" className={styles.menu} aria-label="排序" onClick={() => void openSort()}>
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M2 4h12M2 8h12M2 12h12" stroke="#222" strokeWidth="1.5" strokeLinecap="round" />
-          </svg>
+          <img src="/assets/message/order/icon_menu.png" alt="" width={16} height={16} />
         </button>
       </div>
-      <ChipList key={`${tab.name}_${data.activeIndex}`} c={c} tab={tab} chipIndex={data.activeIndex} />
+      <Swiper
+        allowTouchMove={false}
+        nested
+        speed={280}
+        initialSlide={data.activeIndex}
+        onSwiper={pager.attach}
+        onSlideChangeTransitionEnd={(s) => void c.selectChipByIndex(s.activeIndex, tab)}
+        className={styles.pager}
+      >
+        {data.chips.map((chip, i) => (
+          <SwiperSlide key={chip.value} className={styles.slide}>
+            {/* A list off screen takes no taps and is not read out. */}
+            <div
+              className={styles.slide}
+              inert={i !== data.activeIndex}
+              aria-hidden={i !== data.activeIndex || undefined}
+            >
+              <ChipList c={c} tab={tab} chipIndex={i} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
     </>
   );
 });
 
+/** Where a tap or a drag's end chose `index`: at once when the pager is already there, else after its animation. */
+function _choose(pager: SwiperPageController, index: number, near: number, select: () => void): void {
+  const page = pager.animationValue ?? index;
+  if (Math.abs(page - index) < near) select();
+  else pager.animateTo(index);
+}
+
 export const OrderNoticePage = observer(function OrderNoticePage() {
   const c = useController(OrderNoticeController);
+  const [primary] = useState(() => new SwiperPageController());
+  const [pagers] = useState(() => ({ product: new SwiperPageController(), custom: new SwiperPageController() }));
+  const onCustom = c.currentTab === OrderNoticeTab.custom;
+  const selectPrimary = (i: number) => {
+    const tab = i === 1 ? OrderNoticeTab.custom : OrderNoticeTab.product;
+    _choose(primary, i, AT_PAGE.primary, () => void c.selectTab(tab));
+  };
+  const chipChooser = (tab: OrderNoticeTab) => (i: number) =>
+    _choose(pagers[tab.name], i, AT_PAGE.chip, () => void c.selectChipByIndex(i, tab));
   return (
-    <PageScaffold title={<TabTitle c={c} />}>
+    <PageScaffold
+      title={
+        <PrimaryNestedTabSwipeDetector primaryController={primary} onPrimaryPageSelected={selectPrimary}>
+          <div className={styles.title}>
+            <PagerSegmentTitle labels={TITLES} ariaLabel="订单通知类型" pager={primary} onSelect={selectPrimary} />
+          </div>
+        </PrimaryNestedTabSwipeDetector>
+      }
+    >
       <div className={styles.page}>
-        <Segment key={c.currentTab.name} c={c} tab={c.currentTab} />
+        <PrimaryNestedTabSwipeDetector
+          primaryController={primary}
+          onPrimaryPageSelected={selectPrimary}
+          nestedController={pagers[c.currentTab.name]}
+          nestedPageCount={c.currentData.chips.length}
+          onNestedPageSelected={chipChooser(c.currentTab)}
+        >
+          <Swiper
+            allowTouchMove={false}
+            speed={280}
+            initialSlide={c.currentTab.index}
+            onSwiper={primary.attach}
+            onSlideChangeTransitionEnd={(s) => void c.selectTab(OrderNoticeTab.values[s.activeIndex] ?? c.currentTab)}
+            className={styles.pager}
+          >
+            {OrderNoticeTab.values.map((tab) => (
+              <SwiperSlide key={tab.name} className={styles.slide}>
+                <div
+                  className={styles.slide}
+                  inert={onCustom !== (tab === OrderNoticeTab.custom)}
+                  aria-hidden={onCustom !== (tab === OrderNoticeTab.custom) || undefined}
+                >
+                  <Segment c={c} tab={tab} pager={pagers[tab.name]} onSelectChip={chipChooser(tab)} />
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </PrimaryNestedTabSwipeDetector>
       </div>
     </PageScaffold>
   );

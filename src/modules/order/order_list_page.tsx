@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState, useSyncExternalStore } from "react";
+import { useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import {
@@ -10,6 +10,7 @@ import {
 } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { PagedList } from "../../components/paged_list/paged_list";
+import { PagerSegmentTitle, usePagerValue } from "../../components/primary_nested_tab_swipe/pager_segment_title";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
@@ -27,64 +28,8 @@ import styles from "./order_list_page.module.css";
 
 const BACK_ICON = "/assets/order/icon_back.png";
 const MORE_ICON = "/assets/order/icon_more.png";
-const SEGMENTS = ["商品订单", "定制订单"] as const;
+const SEGMENTS: readonly [string, string] = ["商品订单", "定制订单"];
 export const ORDER_HISTORY_NOTE = "订单仅展示2026年9月以后数据，若查看历史订单记录请点击更多";
-const SEGMENT_GAP = 20;
-
-function _clamp01(v: number): number {
-  return Math.min(Math.max(v, 0), 1);
-}
-
-function usePagerValue(pager: SwiperPageController): number {
-  return useSyncExternalStore(
-    (l) => pager.subscribe(l),
-    () => pager.animationValue ?? pager.index,
-  );
-}
-
-function _blend(p: number): string {
-  const c = (from: number, to: number) => Math.round(from + (to - from) * p);
-  return `rgb(${c(0x99, 0x22)}, ${c(0x99, 0x22)}, ${c(0x99, 0x22)})`;
-}
-
-let _measure: CanvasRenderingContext2D | null = null;
-function _labelWidth(text: string): number {
-  _measure ??= document.createElement("canvas").getContext("2d");
-  if (_measure === null) return text.length * 17;
-  _measure.font = "500 17px sans-serif";
-  return _measure.measureText(text).width;
-}
-
-function SegmentTitle({ pager, onSelect }: { pager: SwiperPageController; onSelect: (i: number) => void }) {
-  const v = usePagerValue(pager);
-  const c = _clamp01(v);
-  const [w0, w1] = SEGMENTS.map(_labelWidth);
-  const left = w0 / 2 + (w0 + SEGMENT_GAP + w1 / 2 - w0 / 2) * c - 10;
-  return (
-    <div className={styles.segments} role="tablist" aria-label="订单类型">
-      <div className={styles.segmentRow} style={{ gap: SEGMENT_GAP }}>
-        {SEGMENTS.map((label, i) => {
-          const p = _clamp01(1 - Math.abs(v - i));
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={p > 0.5}
-              className={styles.segment}
-              style={{ color: _blend(p), fontWeight: p > 0.5 ? 500 : 400 }}
-              onClick={() => onSelect(i)}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-      <span className={styles.segmentIndicator} style={{ left }} />
-    </div>
-  );
-}
-
 function ChipRow({
   labels,
   selected,
@@ -229,7 +174,7 @@ export const OrderListPage = observer(function OrderListPage() {
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <PrimaryNestedTabSwipeDetector primaryController={primary} onPrimaryPageSelected={selectSegment}>
-          <SegmentTitle pager={primary} onSelect={selectSegment} />
+          <PagerSegmentTitle labels={SEGMENTS} ariaLabel="订单类型" pager={primary} onSelect={selectSegment} />
         </PrimaryNestedTabSwipeDetector>
         <button
           ref={moreRef}
