@@ -434,6 +434,24 @@ export function noticeRoutes(r: StandinRouter, world: () => World): void {
     const f = body.fail as { path?: string; count?: number; code?: number; msg?: string } | undefined;
     if (f?.path)
       state.failures.push({ path: f.path, count: f.count ?? 1, code: f.code ?? 500, msg: f.msg ?? "服务繁忙" });
+    // `{ identityId, systemNotices: n }`: n system notices more for that user, newest first (the list bench's).
+    const many = body.systemNotices;
+    if (typeof body.identityId === "string" && typeof many === "number" && Number.isInteger(many) && many > 0) {
+      const start = Date.parse("2026-12-01T08:00:00+08:00");
+      for (let i = 0; i < Math.min(many, 10_000); i++) {
+        const at = new Date(start + i * 60_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+        addNotice(w, body.identityId, {
+          messageType: "SYSTEM",
+          messageSubType: "SYSTEM",
+          messageTitle: `系统通知 ${i + 1}`,
+          messageContent:
+            i % 3 === 0 ? "你的账号安全设置已更新。\n如非本人操作，请及时修改密码。" : "平台规则有更新，请留意查看。",
+          createTime: at,
+          readFlag: i % 4 !== 0,
+        });
+      }
+      return jsonReply({ ok: true });
+    }
     if (typeof body.identityId === "string" && typeof body.notice === "object" && body.notice !== null) {
       return jsonReply(addNotice(w, body.identityId, body.notice as Omit<StandinNotice, "messageId">));
     }

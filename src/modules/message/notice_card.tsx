@@ -27,6 +27,7 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
     <div
       role="button"
       tabIndex={0}
+      data-testid="notice-card"
       className={styles.card}
       aria-label={p.title}
       {...press}
