@@ -269,7 +269,8 @@ test("the first page shows a spinner until it arrives", async ({ page, app, stan
   await app.signInWithPassword();
   await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeVisible();
   await app.shot("home_loading", { atRest: false });
-  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeHidden();
+  // The stand-in holds the reply 6 s.
+  await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeHidden({ timeout: 10_000 });
 });
 
 test("an empty chip says so", async ({ page, app, standin }) => {

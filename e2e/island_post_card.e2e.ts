@@ -118,7 +118,8 @@ test("count-downs tick, and the price line and the banners agree when the offers
   await expect(limited).toContainText("每周两次间歇跑");
   await expect(limited.getByRole("timer")).toHaveText(/^0[45]:\d\d:\d\d 后仅岛屿嘉宾可查看$/);
 
-  await page.clock.runFor(5 * HOUR_MS);
+  // A jump, not a run: the timers of the hours between fire once, not each of their ticks.
+  await page.clock.fastForward(5 * HOUR_MS);
   await expect(price).toHaveText("10.00");
   await expect(discounted).toContainText("限时折扣已结束");
   await expect(discounted.getByRole("timer")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { networkQuiet } from "./support/settle";
 
 /** Every route the app shows, in order, recorded from the route mirror on the body. */
 async function recordRoutes(page: Page): Promise<void> {
@@ -36,6 +37,8 @@ test("the server ending the session returns to sign-in once and forgets the sess
   await recordRoutes(page);
   await app.launchAgreed();
   await app.signInWithPassword();
+  // What the home asks for on arrival has its answers; the publish tap below is what meets the ended session.
+  await networkQuiet(page);
   await standin.post("/__standin/expire_sessions");
 
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();

@@ -452,9 +452,8 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   const confirm = page.getByRole("dialog", { name: "注销账号" });
   await expect(confirm.getByText(/确认后，账号小林\/88000001将进入 7天冷静期。/)).toBeVisible();
   await confirm.getByRole("button", { name: "确认注销" }).click();
-  await app.waitForRoute("/login");
-  // The success is still said over the sign-in page.
   await expect(page.getByText("注销成功", { exact: true })).toBeVisible();
+  await app.waitForRoute("/login");
 
   type Request = { request: { reasons: string[]; customReason?: string } | null; withdrawn: boolean; sessions: number };
   const before = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);

@@ -39,6 +39,13 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
     return { raw: JSON.stringify({ code: sent.code }), contentType: "application/json" };
   });
 
+  // The identity id of a phone's account, read without signing in (the journeys' youth-prompt setting).
+  r.get("/__standin/identity", (req) => {
+    const user = world().userByPhone(req.query.get("phone") ?? "");
+    if (!user) return { raw: '{"error":"unknown phone"}', contentType: "application/json", status: 404 };
+    return { raw: JSON.stringify({ identityId: user.identityId }), contentType: "application/json" };
+  });
+
   r.get("/__standin/sessions", () => {
     const w = world();
     const phones = [...w.sessions.values()].map((id) => w.users.get(id)?.phone ?? "");

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { APP_URL, STANDIN_URL, startWorkerServers } from "./servers";
 import { animationsSettled } from "./settle";
 
@@ -27,6 +27,27 @@ export type App = {
   /** Signs the demo user in through the password form, from wherever the sign-in page is. */
   signInWithPassword(phone?: string, password?: string): Promise<void>;
 };
+
+/** Where the device keeps the accounts that chose not to be reminded of youth mode again. */
+const YOUTH_DONT_REMIND_KEY = "platform_preferences.KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS";
+
+/**
+ * The device remembers that this phone's account chose not to see the youth-mode prompt again, as after its
+ * "我知道了": the prompt then never comes up over a journey that is about something else.
+ */
+async function settleYouthPrompt(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  const r = await request.get(`${STANDIN_URL}/__standin/identity?phone=${encodeURIComponent(phone)}`);
+  if (!r.ok()) return;
+  const { identityId } = (await r.json()) as { identityId: string };
+  await page.evaluate(
+    ([key, id]) => {
+      const list: unknown = JSON.parse(localStorage.getItem(key) ?? "[]");
+      const ids = Array.isArray(list) ? list : [];
+      if (!ids.includes(id)) localStorage.setItem(key, JSON.stringify([...ids, id]));
+    },
+    [YOUTH_DONT_REMIND_KEY, identityId] as const,
+  );
+}
 
 async function routeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.body.dataset.route ?? "");
@@ -74,7 +95,7 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
       },
       { auto: true },
     ],
-    app: async ({ page, keepYouthPrompt }, use, testInfo) => {
+    app: async ({ page, request, keepYouthPrompt }, use, testInfo) => {
       if (!keepYouthPrompt) {
         const prompt = page.getByRole("dialog", { name: "青少年模式" });
         await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
@@ -97,24 +118,13 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
         },
         async signInWithPassword(phone = "13800138000", password = "tolva123") {
           await app.waitForRoute("/login");
+          if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
           await page.getByRole("button", { name: "账号密码登录" }).click();
           await page.getByLabel("手机号", { exact: true }).fill(phone);
           await page.getByLabel("密码", { exact: true }).fill(password);
           await page.getByRole("checkbox").click();
           await page.getByRole("button", { name: "立即登录" }).click();
           await app.waitForRoute("/main");
-          if (!keepYouthPrompt) {
-            // The prompt follows a sign-in by 1.5 s; answered here, it cannot catch a raw touch of the journey.
-            const prompt = page.getByRole("dialog", { name: "青少年模式" });
-            const shown = await prompt
-              .waitFor({ state: "visible", timeout: 3_000 })
-              .then(() => true)
-              .catch(() => false);
-            if (shown) {
-              await page.locator("body").hover();
-              await prompt.waitFor({ state: "hidden" });
-            }
-          }
         },
         async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
           // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
