@@ -305,3 +305,83 @@ test("运营管理 → 收益详情: an agent's range total equals the stand-in'
   expect(server.agentFen).toBe(1802);
   await app.shot("mine_earning_detail");
 });
+
+test("岛主微信: the buyer's unlocked contacts by status, one row per purchase, each with its own state", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  for (const [islandId, mattersStatus, sourceType] of [
+    ["30001", "PENDING", "BUY_WECHAT_ORDER"],
+    ["30002", "COMPLETE", "UPGRADE_ISLAND_VIP"],
+  ]) {
+    await standin.post("/__standin/membership/contact", {
+      identityId: "88000001",
+      islandId,
+      mattersStatus,
+      sourceType,
+      userWechat: "wx_lin",
+      payFen: 990,
+    });
+  }
+  await signIn(app, PHONE);
+  await openMine(page);
+  await page.getByRole("button", { name: "岛主微信" }).click();
+  await app.waitForRoute("/my_link_wechat");
+  await expect(page.getByRole("heading", { name: "岛主微信" })).toBeVisible();
+  const waiting = page.getByRole("tabpanel", { name: "待添加" }).getByTestId("wechat-contact-row");
+  await expect(waiting).toHaveCount(1);
+  await expect(waiting).toContainText("待添加");
+  await app.shot("mine_buyer_wechat_contacts");
+  await page.getByRole("tab", { name: "已添加" }).click();
+  const added = page.getByRole("tabpanel", { name: "已添加" }).getByTestId("wechat-contact-row");
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText("已添加");
+  // Rows only list: nothing on them to act on.
+  await expect(added.getByRole("button")).toHaveCount(0);
+  await page.getByRole("tab", { name: "已退款" }).click();
+  await expect(page.getByRole("tabpanel", { name: "已退款" }).getByText("暂无数据～")).toBeVisible();
+});
+
+test("收益详情 → 更多 → 历史收益详情: the earlier incomes of September, summed in fen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/agent", {
+    phone: PHONE,
+    islands: [
+      {
+        islandId: "30001",
+        islandName: "晨跑俱乐部",
+        ownerIdentityId: "88000101",
+        primary: true,
+        commissionRate: "2000",
+        primaryAgentTotalRate: "3000",
+        incomes: [
+          { daysAgo: 100, ownerFen: 20_000, agentFen: 4321, legacy: true },
+          { daysAgo: 103, ownerFen: 100, agentFen: 79, legacy: true },
+          { daysAgo: 1, ownerFen: 100, agentFen: 555 },
+        ],
+      },
+    ],
+  });
+  await signIn(app);
+  await openMine(page);
+  await page.getByRole("button", { name: "运营管理" }).click();
+  await app.waitForRoute("/agent_management");
+  await page.getByRole("button", { name: "收益详情" }).click();
+  await app.waitForRoute("/earning_detail");
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "历史收益详情 ›" }).click();
+  await app.waitForRoute("/earning_detail_legacy");
+  const legacy = page.locator('div[data-route="/earning_detail_legacy"]');
+  await expect(legacy.getByRole("heading", { name: "历史收益详情" })).toBeVisible();
+  await expect(legacy.getByRole("button", { name: /至/ })).toContainText("2026-09-01 至 2026-09-29");
+  const rows = legacy.getByTestId("earning-row");
+  await expect(rows).toHaveCount(1);
+  // Only the earlier generation's incomes count here: 43.21 + 0.79.
+  await expect(rows.first().getByTestId("agent-income")).toHaveText("¥44.00");
+  await app.shot("mine_earning_detail_legacy");
+});
