@@ -140,13 +140,17 @@ test("a guest upgrades to VIP, and a VIP that ends buys again from its end", asy
   await expect(top(page).getByText(/^有效期：\d{4}-\d{2}-\d{2}到期$/)).toBeVisible();
   await app.shot("membership_vip_renew_page");
   await top(page).getByRole("button", { name: "立即支付（1个月）" }).click();
-  await page
-    .getByRole("dialog", { name: "确认支付" })
-    .getByRole("button", { name: /立即支付/ })
-    .click();
+  const before = await balance(standin, "guest");
+  // The renewal is charged and its answer lost on the way: the retry finds the new order and charges nothing more.
+  await standin.post("/__standin/coin/order_trouble", { kind: "dropReply" });
+  const pay = page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: /立即支付/ });
+  await pay.click();
+  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toBeVisible();
+  await pay.click();
   await app.waitForRoute(`/island_detail/${CLUB}`);
   const second = (await membership(standin)).subscriptions;
   expect(second[key].expireSec - first[key].expireSec).toBe(30 * 86_400);
+  expect(before - (await balance(standin, "guest"))).toBe(1990);
 });
 
 test("a member buys the owner's WeChat contact and sees it unlocked, then added", async ({ page, app, standin }) => {

@@ -353,6 +353,11 @@ function _orderJson(order: CoinOrder): Record<string, unknown> {
  * Runs a coin order under the trouble queued for it: a refusal takes nothing; a dropped reply takes the coins
  * and records the order as usual, then cuts the connection before the answer.
  */
+/** A membership or contact order under the trouble queued for the next coin order, as a post or a join is. */
+export function underCoinOrderTrouble(world: World, settle: () => Envelope): StandinReply {
+  return _underTrouble(_stateOf(world), settle);
+}
+
 function _underTrouble(state: CoinOrderState, settle: () => Envelope): StandinReply {
   const trouble = state.troubles.shift();
   if (trouble?.kind === "refuse") return fail(trouble.code, trouble.msg);
@@ -476,7 +481,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/__standin/coin_orders", () => jsonReply(_stateOf(world()).orders));
 
-  // The next coin order (a paid post or a join): "dropReply" takes the coins and cuts the connection before the
+  // The next coin order (a paid post, a join, a tier or a contact): "dropReply" takes the coins and cuts the connection before the
   // answer; "refuse" answers the service's refusal with `code` and `msg` and takes nothing.
   r.post("/__standin/coin/order_trouble", (req) => {
     const body = bodyObject(req);

@@ -9,7 +9,7 @@ import {
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { DEMO_ISLAND } from "./coin_order_routes";
+import { DEMO_ISLAND, underCoinOrderTrouble } from "./coin_order_routes";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";
@@ -253,75 +253,79 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // A VIP that ends buys again from its end; a permanent one cannot.
-  r.post("/api/v1/island/order/upgradeIslandVip", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const body = bodyObject(req);
-    const islandId = _idOf(body, "islandId");
-    const cycle = _textOf(body, "subscribeCycle");
-    if (islandId === undefined || cycle === undefined) return fail(400, "参数错误");
-    const found = island(islandId);
-    if (isFailure(found)) return found;
-    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
-    const price = found.vipPrices.find((p) => p.cycle === cycle);
-    if (!price) return fail(500, "该套餐已下架");
-    const userWechat = _textOf(body, "userWechat");
-    if (price.givesWechat && userWechat === undefined) return fail(500, "请填写您的微信号");
-    const current = _subscriptionOf(w, user.identityId, found, VIP);
-    const now = _nowSec();
-    if (current?.expireSec === 0) return fail(500, "您已是永久岛屿VIP");
-    const order = _pay(w, user, {
-      kind: "VIP",
-      islandId,
-      cycle,
-      payFen: price.priceFen,
-      userWechat,
-      userWechatQRCode: _textOf(body, "userWechatQRCode"),
-    });
-    if ("code" in order) return order;
-    const state = _stateOf(w);
-    const from = Math.max(now, current?.expireSec ?? 0);
-    const days = CYCLE_DAYS[cycle];
-    const expireSec = days === undefined ? 0 : from + days * DAY_S;
-    if (_roleOf(w, user.identityId, found) === GUEST) {
-      // The guest tier stays held under the VIP role.
-      state.subscriptions.set(`${user.identityId}:${islandId}:${GUEST}`, { expireSec: 0 });
-    }
-    state.subscriptions.set(`${user.identityId}:${islandId}:${VIP}`, { expireSec });
-    _setRole(w, user.identityId, islandId, VIP);
-    if (price.givesWechat) {
-      state.contacts.set(`${user.identityId}:${islandId}`, {
-        mattersStatus: "PENDING",
-        createTime: _localTime(Date.now()),
-        mattersId: String(state.nextMattersId++),
-        sourceType: "UPGRADE_ISLAND_VIP",
+  r.post("/api/v1/island/order/upgradeIslandVip", (req) =>
+    underCoinOrderTrouble(world(), () => {
+      const w = world();
+      const user = w.requireUser(req);
+      if ("code" in user) return user;
+      const body = bodyObject(req);
+      const islandId = _idOf(body, "islandId");
+      const cycle = _textOf(body, "subscribeCycle");
+      if (islandId === undefined || cycle === undefined) return fail(400, "参数错误");
+      const found = island(islandId);
+      if (isFailure(found)) return found;
+      if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
+      const price = found.vipPrices.find((p) => p.cycle === cycle);
+      if (!price) return fail(500, "该套餐已下架");
+      const userWechat = _textOf(body, "userWechat");
+      if (price.givesWechat && userWechat === undefined) return fail(500, "请填写您的微信号");
+      const current = _subscriptionOf(w, user.identityId, found, VIP);
+      const now = _nowSec();
+      if (current?.expireSec === 0) return fail(500, "您已是永久岛屿VIP");
+      const order = _pay(w, user, {
+        kind: "VIP",
+        islandId,
+        cycle,
         payFen: price.priceFen,
         userWechat,
         userWechatQRCode: _textOf(body, "userWechatQRCode"),
       });
-    }
-    return _orderReply(order);
-  });
+      if ("code" in order) return order;
+      const state = _stateOf(w);
+      const from = Math.max(now, current?.expireSec ?? 0);
+      const days = CYCLE_DAYS[cycle];
+      const expireSec = days === undefined ? 0 : from + days * DAY_S;
+      if (_roleOf(w, user.identityId, found) === GUEST) {
+        // The guest tier stays held under the VIP role.
+        state.subscriptions.set(`${user.identityId}:${islandId}:${GUEST}`, { expireSec: 0 });
+      }
+      state.subscriptions.set(`${user.identityId}:${islandId}:${VIP}`, { expireSec });
+      _setRole(w, user.identityId, islandId, VIP);
+      if (price.givesWechat) {
+        state.contacts.set(`${user.identityId}:${islandId}`, {
+          mattersStatus: "PENDING",
+          createTime: _localTime(Date.now()),
+          mattersId: String(state.nextMattersId++),
+          sourceType: "UPGRADE_ISLAND_VIP",
+          payFen: price.priceFen,
+          userWechat,
+          userWechatQRCode: _textOf(body, "userWechatQRCode"),
+        });
+      }
+      return _orderReply(order);
+    }),
+  );
 
-  r.post("/api/v1/island/order/upgradeIslandGuest", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const islandId = _idOf(bodyObject(req), "islandId");
-    if (islandId === undefined) return fail(400, "参数错误");
-    const found = island(islandId);
-    if (isFailure(found)) return found;
-    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
-    if (found.guestPriceFen === undefined) return fail(500, "嘉宾权益暂未开放");
-    if (_subscriptionOf(w, user.identityId, found, GUEST)) return fail(500, "您已是岛屿嘉宾");
-    const order = _pay(w, user, { kind: "GUEST", islandId, payFen: found.guestPriceFen });
-    if ("code" in order) return order;
-    _stateOf(w).subscriptions.set(`${user.identityId}:${islandId}:${GUEST}`, { expireSec: 0 });
-    // A VIP keeps the wider role.
-    if (_roleOf(w, user.identityId, found) !== VIP) _setRole(w, user.identityId, islandId, GUEST);
-    return _orderReply(order);
-  });
+  r.post("/api/v1/island/order/upgradeIslandGuest", (req) =>
+    underCoinOrderTrouble(world(), () => {
+      const w = world();
+      const user = w.requireUser(req);
+      if ("code" in user) return user;
+      const islandId = _idOf(bodyObject(req), "islandId");
+      if (islandId === undefined) return fail(400, "参数错误");
+      const found = island(islandId);
+      if (isFailure(found)) return found;
+      if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "岛主无需购买");
+      if (found.guestPriceFen === undefined) return fail(500, "嘉宾权益暂未开放");
+      if (_subscriptionOf(w, user.identityId, found, GUEST)) return fail(500, "您已是岛屿嘉宾");
+      const order = _pay(w, user, { kind: "GUEST", islandId, payFen: found.guestPriceFen });
+      if ("code" in order) return order;
+      _stateOf(w).subscriptions.set(`${user.identityId}:${islandId}:${GUEST}`, { expireSec: 0 });
+      // A VIP keeps the wider role.
+      if (_roleOf(w, user.identityId, found) !== VIP) _setRole(w, user.identityId, islandId, GUEST);
+      return _orderReply(order);
+    }),
+  );
 
   r.get("/api/island/matters/queryUserWechatFriendMattersInfo/:islandId", (req) => {
     const w = world();
@@ -338,42 +342,44 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     });
   });
 
-  r.post("/api/v1/island/order/buyWechatContact", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const body = bodyObject(req);
-    const islandId = _idOf(body, "islandId");
-    const userWechat = _textOf(body, "userWechat");
-    if (islandId === undefined || userWechat === undefined) return fail(400, "参数错误");
-    const found = island(islandId);
-    if (isFailure(found)) return found;
-    const price = CONTACT_PRICE_FEN[islandId];
-    if (price === undefined) return fail(500, "岛主未开启联系方式");
-    if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "不能购买自己的联系方式");
-    const key = `${user.identityId}:${islandId}`;
-    const state = _stateOf(w);
-    const status = state.contacts.get(key)?.mattersStatus;
-    if (status === "PENDING" || status === "COMPLETE") return fail(500, "您已购买过该联系方式");
-    const order = _pay(w, user, {
-      kind: "WECHAT",
-      islandId,
-      payFen: price,
-      userWechat,
-      userWechatQRCode: _textOf(body, "userWechatQRCode"),
-    });
-    if ("code" in order) return order;
-    state.contacts.set(key, {
-      mattersStatus: "PENDING",
-      createTime: _localTime(Date.now()),
-      mattersId: String(state.nextMattersId++),
-      sourceType: "BUY_WECHAT_ORDER",
-      payFen: price,
-      userWechat,
-      userWechatQRCode: _textOf(body, "userWechatQRCode"),
-    });
-    return _orderReply(order);
-  });
+  r.post("/api/v1/island/order/buyWechatContact", (req) =>
+    underCoinOrderTrouble(world(), () => {
+      const w = world();
+      const user = w.requireUser(req);
+      if ("code" in user) return user;
+      const body = bodyObject(req);
+      const islandId = _idOf(body, "islandId");
+      const userWechat = _textOf(body, "userWechat");
+      if (islandId === undefined || userWechat === undefined) return fail(400, "参数错误");
+      const found = island(islandId);
+      if (isFailure(found)) return found;
+      const price = CONTACT_PRICE_FEN[islandId];
+      if (price === undefined) return fail(500, "岛主未开启联系方式");
+      if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "不能购买自己的联系方式");
+      const key = `${user.identityId}:${islandId}`;
+      const state = _stateOf(w);
+      const status = state.contacts.get(key)?.mattersStatus;
+      if (status === "PENDING" || status === "COMPLETE") return fail(500, "您已购买过该联系方式");
+      const order = _pay(w, user, {
+        kind: "WECHAT",
+        islandId,
+        payFen: price,
+        userWechat,
+        userWechatQRCode: _textOf(body, "userWechatQRCode"),
+      });
+      if ("code" in order) return order;
+      state.contacts.set(key, {
+        mattersStatus: "PENDING",
+        createTime: _localTime(Date.now()),
+        mattersId: String(state.nextMattersId++),
+        sourceType: "BUY_WECHAT_ORDER",
+        payFen: price,
+        userWechat,
+        userWechatQRCode: _textOf(body, "userWechatQRCode"),
+      });
+      return _orderReply(order);
+    }),
+  );
 
   // How many guests or VIPs an island has; the owner's pages count them.
   r.get("/api/island/user/pageIslandUser", (req) => {

@@ -4,6 +4,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
+import { parseServiceDateTime } from "../../utils/service_time";
 
 // What the pay sheet asks after a payment whose reply was lost, before it pays again.
 
@@ -18,4 +19,53 @@ export async function findPaidJoinOrder(islandId: string): Promise<OrderModel | 
 export async function findPaidPostPurchase(postId: string): Promise<CreateIslandOrderVo | undefined> {
   const post = await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false });
   return post.purchaseFlag === true ? CreateIslandOrderVo.unread : undefined;
+}
+
+/** How far the server's clock may stand behind this device's when no list of earlier orders could be read. */
+const CLOCK_SKEW_MS = 60_000;
+
+/**
+ * For purchases that leave no other mark (a tier, a contact): the paid orders of one kind on one island are read
+ * when the sheet opens; after a lost reply, a paid order of that kind that was not among them is this purchase's.
+ * Without that first list, only an order created since the sheet opened counts.
+ */
+export class NewPaidOrderProbe {
+  private readonly _openedMs = Date.now();
+  private readonly _known: Promise<ReadonlySet<string> | undefined>;
+
+  constructor(
+    private readonly _islandId: string,
+    private readonly _isKind: (orderType: string) => boolean,
+  ) {
+    this._known = this._paidOrders().then(
+      (orders) => new Set(orders.map(_orderKey)),
+      () => undefined,
+    );
+  }
+
+  /** The new paid order's reply (nothing more of it is known), or undefined; a list that cannot be read fails. */
+  readonly find = async (): Promise<CreateIslandOrderVo | undefined> =>
+    (await this.findOrder()) && CreateIslandOrderVo.unread;
+
+  /** The new paid order, or undefined; a list that cannot be read fails, so nothing is taken for paid. */
+  async findOrder(): Promise<OrderModel | undefined> {
+    const known = await this._known;
+    const orders = await this._paidOrders();
+    return orders.find((o) => {
+      if (known !== undefined) return !known.has(_orderKey(o));
+      const created = parseServiceDateTime(o.createTime)?.getTime();
+      return created !== undefined && created >= this._openedMs - CLOCK_SKEW_MS;
+    });
+  }
+
+  private async _paidOrders(): Promise<OrderModel[]> {
+    const page = await OrderRepository.pageMyIslandOrder(1, { status: "ALL" });
+    return page.records.filter(
+      (o) => o.isPaid && o.islandId === this._islandId && o.orderType !== undefined && this._isKind(o.orderType),
+    );
+  }
+}
+
+function _orderKey(o: OrderModel): string {
+  return o.id ?? o.orderNo ?? `${o.orderType}@${o.createTime}`;
 }

@@ -52,6 +52,7 @@ export function readPurchaseContactArgs(args: unknown): { islandId: string; owne
 }
 
 export type ContactPaySheet = (args: {
+  islandId: string;
   order: () => Promise<unknown>;
   title: string;
   priceFen: number;
@@ -260,6 +261,7 @@ export class PurchaseContactController extends Controller {
       const price = this.wechatPriceFen;
       if (price === undefined) return;
       const paid = await this._deps.showPaySheet({
+        islandId: this.islandId,
         order: () => this._deps.createOrder(this.islandId, wechat, this.targetUserInfo.userIdentityId),
         title: this.displayNickname === "" ? CONTACT_PRODUCT_WORD : `${this.displayNickname} ${CONTACT_PRODUCT_WORD}`,
         priceFen: price,

@@ -1,6 +1,7 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { CoinPayProduct } from "../../components/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
+import { NewPaidOrderProbe } from "../../components/coin_pay/paid_order_queries";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
@@ -46,7 +47,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     createOrder: (islandId, wechat, target) =>
       OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
     askBuyerWechat: () => showBuyerWechatSheet(),
-    showPaySheet: ({ order, title, priceFen, onPaid }) =>
+    showPaySheet: ({ islandId, order, title, priceFen, onPaid }) =>
       showCoinPaySheet(
         () => order(),
         false,
@@ -58,7 +59,12 @@ export function purchaseContactDeps(): PurchaseContactDeps {
           validityText: "有效期：永久",
         }),
         CONTACT_PAY_TIP,
-        { successToast: CONTACT_PAID_TOAST, onPaid },
+        {
+          successToast: CONTACT_PAID_TOAST,
+          onPaid,
+          // A reply lost after the charge: the contact order it made is found, not bought again.
+          findPaidOrder: new NewPaidOrderProbe(islandId, (type) => type === "BUY_WECHAT_CONTACT").find,
+        },
       ),
     confirmPurchase: () =>
       showAppConfirmDialog("提醒", {

@@ -132,6 +132,7 @@ export async function showIslandVipPaySheet(
           selection.buyerWechat?.wechatId,
           selection.buyerWechat?.qrCodeUrl,
         ),
+      isOrderKind: (type) => type.startsWith("UPGRADE_ISLAND_VIP"),
       sheet: (controller) => (
         <IslandVipPaySheet
           controller={controller}

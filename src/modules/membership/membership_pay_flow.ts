@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
-import { type CoinPayCallback, CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import {
+  type CoinPaidOrderQuery,
+  type CoinPayCallback,
+  CoinPayController,
+} from "../../components/coin_pay/coin_pay_controller";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../components/coin_pay/coin_pay_product";
+import { NewPaidOrderProbe } from "../../components/coin_pay/paid_order_queries";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
@@ -26,6 +31,8 @@ export interface MembershipPayDeps {
   present(controller: CoinPayController, sheet: ReactNode): Promise<CoinPaySheetOutcome>;
   /** The joined-island feed and the island tab's lists, when they are built. */
   refreshIslandLists(): void;
+  /** Started as the sheet opens: after a lost pay reply it finds the order of this kind that the reply was for. */
+  newPaidOrderQuery(islandId: string, isKind: (orderType: string) => boolean): CoinPaidOrderQuery;
   tracker: Pick<typeof TrackerService, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
 }
 
@@ -39,6 +46,7 @@ export const defaultMembershipPayDeps: MembershipPayDeps = {
     Ports.of(IslandPostFeedPort).updateLoadPostsFun();
     Ports.of(IslandListsPort).refreshIslands();
   },
+  newPaidOrderQuery: (islandId, isKind) => new NewPaidOrderProbe(islandId, isKind).find,
   tracker: TrackerService,
 };
 
@@ -67,6 +75,8 @@ export type MembershipSale = {
   product: CoinPayProduct;
   successToast: string;
   order: CoinPayCallback;
+  /** The order type the purchase creates: a paid one found after a lost reply is not paid again. */
+  isOrderKind: (orderType: string) => boolean;
   sheet: (controller: CoinPayController) => ReactNode;
 };
 
@@ -86,6 +96,7 @@ export async function sellMembership(
       return undefined;
     }
     Registry.delete(CoinPayController, { force: true });
+    const findPaidOrder = deps.newPaidOrderQuery(sale.islandId, sale.isOrderKind);
     const controller = Registry.put(
       CoinPayController,
       new CoinPayController({
@@ -94,6 +105,7 @@ export async function sellMembership(
         islandId: sale.islandId,
         product: sale.product,
         successToast: sale.successToast,
+        findPaidOrder,
       }),
     );
     outcome = await deps.present(controller, sale.sheet(controller));

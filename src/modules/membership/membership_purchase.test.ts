@@ -91,6 +91,7 @@ function _payDeps(config: PayConfig | undefined, enoughCoins = true) {
       return new CoinPaySheetOutcome(first || second, controller.payResult);
     },
     refreshIslandLists: vi.fn(),
+    newPaidOrderQuery: () => async () => undefined,
     tracker: { trackIslandUserBuyVip: vi.fn(), trackIslandUserBuyGuest: vi.fn() },
     createVipOrder: async (islandId, cycle, wechat) => {
       orders.push([islandId, cycle, wechat]);
