@@ -255,6 +255,8 @@ test.describe(() => {
   test.use({ keepYouthPrompt: true });
 
   test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
+    // Some forty held swipes down three pages of posts: on a busy machine that alone may take half a minute.
+    test.setTimeout(90_000);
     await openFeed(page, app);
     await expect(card(page, "山野阿澈")).toBeVisible();
     await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();

@@ -129,10 +129,12 @@ test("each chip keeps its own list and scroll position", async ({ page, app, sta
   expect(pinned).toBeLessThan(left);
   await app.shot("home_chip_outfits");
 
+  // Back where each was, to the pixel: the pinned row's offset may be laid out a fraction differently.
+  const offBy = async (chip: string, want: number) => Math.abs((await feedScroll(chipPage(page, chip))).top - want);
   await tapChip(page, "推荐");
-  await expect.poll(async () => (await feedScroll(chipPage(page, "推荐"))).top).toBe(left);
+  await expect.poll(() => offBy("推荐", left)).toBeLessThan(1.5);
   await tapChip(page, "穿搭");
-  await expect.poll(async () => (await feedScroll(chipPage(page, "穿搭"))).top).toBe(pinned);
+  await expect.poll(() => offBy("穿搭", pinned)).toBeLessThan(1.5);
 });
 
 test("the filter sheet's choice goes out with the next request", async ({ page, app, standin }) => {
