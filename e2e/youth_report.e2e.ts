@@ -54,7 +54,10 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await app.launchAgreed();
   await app.signInWithPassword(OTHER_PHONE);
   await openJourney(page, app, "/__journey/youth");
-  await page.getByRole("button", { name: "再次检查青少年模式提示" }).click();
+  // On a busy machine the shell's own ask may come after the sign-in page has gone, and its prompt then covers the
+  // button: the check is sent to the button itself, and either way one prompt stands.
+  await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
+  await expect(prompt(page)).toHaveCount(1);
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);
