@@ -371,6 +371,10 @@ export class AppPages {
       load: () => import("../modules/island_settings/island_contact_settings_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandInfoSettings,
+      load: () => import("../modules/island_settings/island_info_settings_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.islandSettings,
       load: () => import("../modules/island_settings/island_settings_route").then((m) => m.route),
     },
