@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { openByName as openRoute } from "./support/journey_steps";
+import { plainPng } from "./support/png";
+import { animationsSettled } from "./support/settle";
 
 test.use({ ignoreHTTPSErrors: true });
 
@@ -177,4 +179,84 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
   expect((await followed).request().postDataJSON()).toEqual({ followStatus: "UNFOLLOW" });
   await expect(page.getByText("取消关注成功")).toBeVisible();
   await expect.poll(() => app.currentRoute()).not.toMatch(/^\/island_(settings|detail)/);
+});
+
+/** Picks one picture through the media picker and crops it with the dialog's own frame. */
+async function pickCropped(page: Page, slot: string, rgb: [number, number, number], crop: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await top(page)
+    .getByRole("button", { name: `上传${slot}` })
+    .click();
+  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: "image/png", buffer: plainPng(400, 300, rgb) });
+  const dialog = page.getByRole("dialog", { name: crop });
+  await expect(dialog.getByRole("button", { name: "完成" })).toBeEnabled();
+  await dialog.getByRole("button", { name: "完成" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test("the owner changes cover and background, adds three pictures and saves (审核中); a refused background shows its reason", async ({
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await openHub(page, app, standin, "owner");
+  const edited = page.waitForResponse((r) => r.url().includes(`/api/island/detailIsland/edit/${CLUB}`));
+  await top(page).getByRole("button", { name: "岛屿信息管理" }).click();
+  await app.waitForRoute(`/island_info_settings?islandId=${CLUB}`);
+  const before = ((await (await edited).json()) as { data: { infoConfig: { islandPublicizeMaterialList: string[] } } })
+    .data.infoConfig.islandPublicizeMaterialList;
+  const form = top(page);
+  const save = form.getByRole("button", { name: "保存设置" });
+  await expect(save).toHaveAttribute("aria-disabled", "true");
+
+  await form.getByRole("button", { name: "移除岛屿封面" }).click();
+  await pickCropped(page, "岛屿封面", [250, 120, 150], "裁剪封面图");
+  await form.getByRole("button", { name: "移除岛屿背景图" }).click();
+  await pickCropped(page, "岛屿背景图", [120, 170, 250], "裁剪背景图");
+
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "添加宣传图片" }).click();
+  await (await chooser).setFiles(
+    [1, 2, 3].map((n) => ({
+      name: `promo_${n}.png`,
+      mimeType: "image/png",
+      buffer: plainPng(200, 200, [40 * n, 200, 120]),
+    })),
+  );
+  const count = before.length + 3;
+  await expect(form.getByRole("button", { name: `第${count}张图片` })).toBeVisible({ timeout: 15_000 });
+  await animationsSettled(page);
+
+  await app.shot("island_info_settings_added");
+
+  const put = page.waitForResponse((r) => r.url().includes(`/api/island/editIsland/${CLUB}`));
+  await save.click();
+  const body = (await put).request().postDataJSON() as { infoConfig: { islandPublicizeMaterialList: string[] } };
+  const list = body.infoConfig.islandPublicizeMaterialList;
+  expect(list).toHaveLength(count);
+  expect(list.slice(0, before.length)).toEqual(before);
+  expect(list.slice(before.length).every((u) => u.includes("islandPromoImg_"))).toBe(true);
+  await expect(page.getByText("岛屿信息设置成功")).toBeVisible();
+  await expect(form.getByRole("group", { name: "岛屿背景图" }).getByText("审核中")).toBeVisible();
+  await expect(form.getByRole("region", { name: "宣传图片" }).getByText("审核中")).toBeVisible();
+  await app.shot("island_info_settings_pending");
+
+  await standin.post("/__standin/island_info_audit", {
+    islandId: CLUB,
+    part: "background",
+    pass: false,
+    remark: "背景图含有二维码",
+  });
+  await form.getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/island_settings");
+  await expect(top(page).getByText("审核未通过")).toBeVisible();
+  await app.shot("island_settings_audit_failed");
+  await top(page).getByRole("button", { name: "岛屿信息管理" }).click();
+  await app.waitForRoute(`/island_info_settings?islandId=${CLUB}`);
+  const again = top(page).getByRole("group", { name: "岛屿背景图" });
+  await expect(again.getByText("审核不通过")).toBeVisible();
+  await again.getByRole("button", { name: "查看原因" }).click();
+  await expect(again.getByRole("note")).toHaveText("背景图含有二维码");
+  await app.shot("island_info_settings_reason");
 });

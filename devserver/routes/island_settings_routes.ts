@@ -2,10 +2,18 @@ import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { saveIslandContactConfig } from "../islands/island_contact_state";
 import { ownsStandinIsland, standinIsland, standinIslandRoleOf } from "../islands/island_directory";
+import {
+  INFO_PARTS,
+  type InfoPart,
+  islandInfoPart,
+  reviewIslandInfoPart,
+  submitIslandInfoPart,
+} from "../islands/island_info_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { seedJoinOrder } from "./coin_order_routes";
+import { islandDetailJson } from "./island_detail_routes";
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -198,5 +206,89 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     if (b.agentSetting === true) state.agentSettingOwners.add(user.identityId);
     if (typeof b.agreed === "string") state.agreements.add(`${user.identityId}:${b.agreed}`);
     return jsonReply({ ok: true });
+  });
+}
+
+type InfoJson = Record<string, unknown> & { infoConfig: Record<string, unknown> };
+
+/** The owner's editable copy: the public detail with the versions waiting for review and their states. */
+function _editJson(w: World, islandId: string, base: Record<string, unknown>): InfoJson {
+  const json = { ...base, infoConfig: { ...(base.infoConfig as Record<string, unknown>) } } as InfoJson;
+  const part = (p: InfoPart) => islandInfoPart(w, islandId, p);
+  const cover = part("cover");
+  const background = part("background");
+  const video = part("video");
+  const material = part("material");
+  if (cover) {
+    json.coverImageReview = cover.pending ?? null;
+    json.auditStatus = cover.status;
+  }
+  if (background) {
+    json.backgroundImageReview = background.pending ?? null;
+    json.backgroundAuditStatus = background.status;
+  }
+  json.imageAuditRemark = cover?.remark ?? background?.remark ?? null;
+  if (video) {
+    json.infoConfig.islandPublicizeVideoMaterialReview = video.pending ?? null;
+    json.infoConfig.videoAuditStatus = video.status;
+    json.infoConfig.videoAuditRemark = video.remark ?? null;
+  }
+  if (material) {
+    if (Array.isArray(material.pending)) json.infoConfig.islandPublicizeMaterialList = material.pending;
+    json.infoConfig.auditStatus = material.status;
+    json.infoConfig.publicizeMaterialAuditRemark = material.remark ?? null;
+  }
+  return json;
+}
+
+export function islandInfoRoutes(r: StandinRouter, world: () => World): void {
+  r.get("/api/island/detailIsland/edit/:islandId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const island = standinIsland(w, req.params.islandId);
+    if (island === undefined) return fail(500, "岛屿不存在");
+    if (!ownsStandinIsland(w, user.identityId, island.islandId)) return NOT_OWNER;
+    return ok(_editJson(w, island.islandId, islandDetailJson(w, island)));
+  });
+
+  // Each medium that changed waits for review; the owner is the token's user.
+  r.put("/api/island/editIsland/:islandId", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const island = standinIsland(w, req.params.islandId);
+    if (island === undefined) return fail(500, "岛屿不存在");
+    if (!ownsStandinIsland(w, user.identityId, island.islandId)) return NOT_OWNER;
+    const b = bodyObject(req);
+    const info = (typeof b.infoConfig === "object" && b.infoConfig !== null ? b.infoConfig : {}) as Record<
+      string,
+      unknown
+    >;
+    const cover = typeof b.coverImage === "string" ? b.coverImage : "";
+    const background = typeof b.backgroundImage === "string" ? b.backgroundImage : "";
+    if (cover === "" || background === "") return fail(500, "请上传岛屿封面和背景图");
+    const list = Array.isArray(info.islandPublicizeMaterialList)
+      ? info.islandPublicizeMaterialList.filter((u): u is string => typeof u === "string")
+      : [];
+    if (list.length > 9) return fail(500, "最多只能上传 9 张宣传图片");
+    const shown = islandDetailJson(w, island);
+    const shownInfo = shown.infoConfig as Record<string, unknown>;
+    submitIslandInfoPart(w, island.islandId, "cover", cover, String(shown.coverImage ?? ""));
+    submitIslandInfoPart(w, island.islandId, "background", background, String(shown.backgroundImage ?? ""));
+    const video = typeof info.islandPublicizeVideoMaterial === "string" ? info.islandPublicizeVideoMaterial : "";
+    submitIslandInfoPart(w, island.islandId, "video", video, String(shownInfo.islandPublicizeVideoMaterial ?? ""));
+    submitIslandInfoPart(w, island.islandId, "material", list, shownInfo.islandPublicizeMaterialList as string[]);
+    return ok(null);
+  });
+
+  // Test control: {islandId, part: cover|background|video|material, pass, remark?}.
+  r.post("/__standin/island_info_audit", (req) => {
+    const b = bodyObject(req);
+    const part = INFO_PARTS.find((p) => p === b.part);
+    if (part === undefined) return jsonReply({ error: "part is cover, background, video or material" }, 400);
+    const remark = typeof b.remark === "string" ? b.remark : undefined;
+    const done = reviewIslandInfoPart(world(), String(b.islandId ?? ""), part, b.pass === true, remark);
+    return done ? jsonReply({ ok: true }) : jsonReply({ error: "nothing waits for review" }, 400);
   });
 }
