@@ -105,3 +105,36 @@ describe("a member's standing", () => {
     expect((await call<number>("member", "/api/v1/wallet/island/refund/refundCount/30001")).data).toBe(1);
   });
 });
+
+describe("the owner's island information", () => {
+  type Edit = {
+    coverImage: string;
+    coverImageReview: string | null;
+    auditStatus: string;
+    imageAuditRemark: string | null;
+  };
+  test("a new cover waits for review; a refusal names its remark and fails the island's review check", async () => {
+    const edit = await call<Edit & { backgroundImage: string }>("owner", "/api/island/detailIsland/edit/30001");
+    const body = {
+      coverImage: "https://x/new_cover.png",
+      backgroundImage: edit.data.backgroundImage,
+      signature: "",
+      infoConfig: { islandIntroduction: "每天五公里" },
+    };
+    expect((await call("member", "/api/island/editIsland/30001", { method: "PUT", body })).code).toBe(403);
+    expect((await call("owner", "/api/island/editIsland/30001", { method: "PUT", body })).code).toBe(200);
+    const pending = await call<Edit>("owner", "/api/island/detailIsland/edit/30001");
+    expect(pending.data).toMatchObject({ coverImageReview: "https://x/new_cover.png", auditStatus: "AUDITING" });
+    // Everyone else still sees the cover that passed.
+    const shown = await call<Edit>("member", "/api/island/detailIsland/30001");
+    expect(shown.data.coverImage).toBe(edit.data.coverImage);
+    await fetch(`${base}/__standin/island_info_audit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ islandId: "30001", part: "cover", pass: false, remark: "封面模糊" }),
+    });
+    const refused = await call<Edit>("owner", "/api/island/detailIsland/edit/30001");
+    expect(refused.data).toMatchObject({ auditStatus: "NOT_PASS", imageAuditRemark: "封面模糊" });
+    expect((await call<{ passed: boolean }>("owner", "/api/island/checkAllAuditPassed/30001")).data.passed).toBe(false);
+  });
+});
