@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { centreOf, Finger } from "./support/home_journey";
 import { openByName as openRoute } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -194,7 +195,7 @@ async function pickCropped(page: Page, slot: string, rgb: [number, number, numbe
   await expect(dialog).toHaveCount(0);
 }
 
-test("the owner changes cover and background, adds three pictures and saves (审核中); a refused background shows its reason", async ({
+test("the owner changes cover and background, adds three pictures, drags the third first and saves (审核中); a refused background shows its reason", async ({
   page,
   app,
   standin,
@@ -228,15 +229,26 @@ test("the owner changes cover and background, adds three pictures and saves (审
   await expect(form.getByRole("button", { name: `第${count}张图片` })).toBeVisible({ timeout: 15_000 });
   await animationsSettled(page);
 
-  await app.shot("island_info_settings_added");
+  // A finger drags the third new picture onto the first place at once, without a long press.
+  const finger = await Finger.on(page);
+  const from = await centreOf(form.getByRole("button", { name: `第${count}张图片` }));
+  const to = await centreOf(form.getByRole("button", { name: "第1张图片" }));
+  await finger.down(from);
+  await finger.moveTo(from, { x: to.x - 10, y: to.y });
+  // Lifted once the other tiles have made room, as a user waits to see where it lands.
+  await animationsSettled(page);
+  await finger.up();
+  await animationsSettled(page);
+  await app.shot("island_info_settings_reordered");
 
   const put = page.waitForResponse((r) => r.url().includes(`/api/island/editIsland/${CLUB}`));
   await save.click();
   const body = (await put).request().postDataJSON() as { infoConfig: { islandPublicizeMaterialList: string[] } };
   const list = body.infoConfig.islandPublicizeMaterialList;
   expect(list).toHaveLength(count);
-  expect(list.slice(0, before.length)).toEqual(before);
-  expect(list.slice(before.length).every((u) => u.includes("islandPromoImg_"))).toBe(true);
+  expect(list.slice(1, before.length + 1)).toEqual(before);
+  expect(list[0]).toContain("islandPromoImg_");
+  expect(list[0]).toMatch(/_2\.png$/);
   await expect(page.getByText("岛屿信息设置成功")).toBeVisible();
   await expect(form.getByRole("group", { name: "岛屿背景图" }).getByText("审核中")).toBeVisible();
   await expect(form.getByRole("region", { name: "宣传图片" }).getByText("审核中")).toBeVisible();
