@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { DetailIsland } from "../../models/detail_island";
@@ -165,6 +166,11 @@ export class IslandSettingsController extends Controller {
 
   markAgreed(): void {
     this.customSettingsAgreed = true;
+  }
+
+  /** The creator agreement was accepted: an open hub opens the custom-service settings next time without asking. */
+  static markCustomSettingsAgreementCachedTrue(): void {
+    Registry.findInitialized(IslandSettingsController)?.markAgreed();
   }
 
   private async _loadBasicInfo(): Promise<void> {
