@@ -184,6 +184,31 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     return ok(null);
   });
 
+  // Test control: {islandId, count} plain members named 成员1…, each joined a minute before the previous one.
+  r.post("/__standin/island_settings/members", (req) => {
+    const w = world();
+    const b = bodyObject(req);
+    const islandId = String(b.islandId ?? "");
+    const count = Number(b.count ?? 0);
+    if (standinIsland(w, islandId) === undefined) return jsonReply({ error: "no such island" }, 400);
+    if (!Number.isSafeInteger(count) || count < 1 || count > 10_000) return jsonReply({ error: "count 1..10000" }, 400);
+    const state = _stateOf(w);
+    for (let k = 1; k <= count; k++) {
+      const n = 70_000 + k;
+      const user = w.addUser({
+        id: String(n),
+        identityId: `889${String(n).padStart(6, "0")}`,
+        phone: `139${String(n).padStart(8, "0")}`,
+        password: "",
+        nickname: `成员${k}`,
+        avatar: "",
+      });
+      w.moderation.islandRoles.set(user.identityId, [{ islandId, islandUserRole: "ISLAND_MEMBER" }]);
+      state.joinedAt.set(`${user.identityId}:${islandId}`, state.startedAt - k * 60_000);
+    }
+    return jsonReply({ ok: true });
+  });
+
   // Test controls: {phone, islandId, joinOrder?: {payFen, paidHoursAgo}, refundCount?, agent?, agentSetting?,
   // agreed?: policyType}.
   r.post("/__standin/island_settings", (req) => {
