@@ -32,7 +32,8 @@ function setup(edit: unknown = EDIT) {
     detailIslandEdit: vi.fn(async () => DetailIsland.fromJson(edit)),
     putEditIsland: vi.fn(async () => {}),
     pickImage: vi.fn(async () => file(0)),
-    pickVideo: vi.fn(async () => undefined),
+    pickVideo: vi.fn(async (): Promise<PickedMedia | undefined> => undefined),
+    isSupportedVideoFile: (f: PickedMedia) => /\.(mp4|mov)$/.test(f.path),
     pickMultiImage: vi.fn(async (max: number) => [1, 2, 3, 4, 5].slice(0, Math.max(max, 5)).map(file)),
     uploadFile: vi.fn(async () => `https://x/up${++uploaded}.png`),
     uploadMultipleFiles: vi.fn(async (files: readonly PickedMedia[]) => ({
@@ -137,4 +138,24 @@ describe("IslandInfoSettingsController", () => {
     expect(c.isSaving).toBe(false);
     expect(c.canSaveSettings).toBe(true);
   });
+});
+
+it("a video of another format is refused before any upload; a supported one is uploaded as a video", async () => {
+  const { c, deps } = setup();
+  await c.fetchIslandDetails(true);
+  vi.mocked(deps.pickVideo).mockResolvedValueOnce({
+    path: "clip.wmv",
+    webPath: "blob:v",
+    mimeType: "video/x-ms-wmv",
+    size: 9,
+  });
+  await c.pickPromoVideo();
+  expect(deps.toast).toHaveBeenCalledWith("视频格式不受支持，请选择其他视频。");
+  expect(deps.uploadFile).not.toHaveBeenCalled();
+  const clip = { path: "clip.mp4", webPath: "blob:v", mimeType: "video/mp4", size: 9 };
+  vi.mocked(deps.pickVideo).mockResolvedValueOnce(clip);
+  await c.pickPromoVideo();
+  expect(deps.uploadFile).toHaveBeenCalledWith(clip, "islandPromoVideo_", true);
+  expect(c.promoVideoUrl).toBe("https://x/up1.png");
+  expect(deps.tracker.trackIslandDarenInfoPosterVideoAdd).toHaveBeenCalledWith("30001", 12);
 });

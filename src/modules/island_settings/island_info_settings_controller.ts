@@ -10,6 +10,7 @@ import type { TrackerService } from "../../services/tracker_service";
 const TAG = "[IslandInfoSettings]";
 export const MAX_PROMO_IMAGES = 9;
 export const SAVED_TEXT = "岛屿信息设置成功";
+export const UNSUPPORTED_VIDEO_TEXT = "视频格式不受支持，请选择其他视频。";
 
 /** One promotional picture and whether review refused it. */
 export type PromoImage = { readonly url: string; readonly rejected: boolean };
@@ -50,6 +51,7 @@ export interface IslandInfoSettingsDeps {
   putEditIsland(islandId: string, body: Record<string, unknown>): Promise<void>;
   pickImage(): Promise<PickedMedia | undefined>;
   pickVideo(): Promise<PickedMedia | undefined>;
+  isSupportedVideoFile(file: PickedMedia): boolean;
   pickMultiImage(max: number): Promise<PickedMedia[]>;
   uploadFile(file: PickedMedia, prefix: string, isVideo: boolean): Promise<string | undefined>;
   uploadMultipleFiles(files: readonly PickedMedia[], prefix: string): Promise<ImageBatchUpload>;
@@ -266,6 +268,11 @@ export class IslandInfoSettingsController extends Controller {
   async pickPromoVideo(): Promise<void> {
     const file = await this._deps.pickVideo();
     if (file === undefined || this.closed) return;
+    // Refused before any upload: a player could not show it.
+    if (!this._deps.isSupportedVideoFile(file)) {
+      this._deps.toast(UNSUPPORTED_VIDEO_TEXT);
+      return;
+    }
     const seconds = await this._deps.videoDuration(file).catch(() => 0);
     if (this.closed) return;
     const url = await this._deps.uploadFile(file, "islandPromoVideo_", true);

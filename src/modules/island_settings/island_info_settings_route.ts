@@ -21,6 +21,7 @@ export const route: RouteModule = {
         putEditIsland: (id, body) => IslandRepository.putEditIsland(id, body),
         pickImage: () => upload.pickImage(),
         pickVideo: () => upload.pickVideo(),
+        isSupportedVideoFile: (file) => upload.isSupportedVideoFile(file),
         pickMultiImage: (max) => upload.pickMultiImage(max),
         uploadFile: (file, prefix, isVideo) => upload.uploadFile(file, prefix, { isVideo }),
         uploadMultipleFiles: (files, prefix) => upload.uploadMultipleFiles(files, prefix),
