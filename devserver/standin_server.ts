@@ -27,6 +27,7 @@ import { islandDetailRoutes } from "./routes/island_detail_routes";
 import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
+import { islandInfoRoutes, islandSettingsRoutes } from "./routes/island_settings_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { membershipRoutes } from "./routes/membership_routes";
@@ -117,6 +118,8 @@ export class StandinServer {
     signupRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
+    islandSettingsRoutes(this._router, world);
+    islandInfoRoutes(this._router, world);
     orderListRoutes(this._router, world);
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);

@@ -84,11 +84,13 @@ test("a member opens the running club from the island page: header, tabs and the
   await expect(detail.getByRole("button", { name: "发帖" })).toHaveCount(0);
   await expect(detail.getByRole("toolbar").getByRole("button", { name: "分享" })).toHaveCount(0);
   await app.shot("island_detail_member");
-  // The settings page is not built yet: the tap says so once and nothing opens.
+  // A member's settings are the island's "更多" page.
   await detail.getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
-  await expect(page.getByRole("status").filter({ hasText: "暂未开放" })).toHaveCount(1);
-  await app.shot("island_detail_settings_not_open");
-  expect(await app.currentRoute()).toBe(CLUB_ROUTE);
+  await app.waitForRoute("/island_settings");
+  await expect(page.locator("[data-route]").last().getByText("更多", { exact: true })).toBeVisible();
+  await app.shot("island_detail_settings_member");
+  await page.goBack();
+  await app.waitForRoute(CLUB_ROUTE);
   await line.click();
   const sheet = page.getByRole("dialog", { name: "岛屿公告" });
   await expect(sheet).toContainText("周六约跑路线调整");

@@ -71,6 +71,26 @@ export function coinOrdersOf(world: World): ReadonlyArray<Readonly<CoinOrder>> {
   return _stateOf(world).orders;
 }
 
+/** A join order paid `paidMsAgo` before now, as a join would have left it; the refund tests start from it. */
+export function seedJoinOrder(
+  world: World,
+  order: { userId: string; islandId: string; payFen: number; paidMsAgo: number },
+): void {
+  const state = _stateOf(world);
+  const id = String(state.nextOrderId++);
+  state.orders.push({
+    orderId: id,
+    createTime: serviceTimeText(Date.now() - order.paidMsAgo),
+    orderNo: `JO${id.padStart(8, "0")}`,
+    kind: "JOIN_ISLAND",
+    userId: order.userId,
+    islandId: order.islandId,
+    priceFen: order.payFen,
+    discountFen: 0,
+    payFen: order.payFen,
+  });
+}
+
 type StandinCoupon = {
   couponId: string;
   kind: "island" | "platform";

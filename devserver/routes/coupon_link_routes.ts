@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { islandContactConfig } from "../islands/island_contact_state";
 import { standinIsland } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -125,25 +126,29 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
     return ok({ couponId, couponRuleId: rule.couponRuleId });
   });
 
-  // The island's contact settings; the coupon card reads only the owner's picture and name from them.
+  // The island's contact settings as its owner saved them; the coupon card reads only the owner's picture and name.
   r.get("/api/island/config/wechat/:islandId", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    if (req.params.islandId !== DEMO_ISLAND.islandId) {
-      // Every other island of the world sells no WeChat contact.
-      const island = standinIsland(world(), req.params.islandId);
-      if (!island) return fail(500, "岛屿不存在");
+    const island = standinIsland(world(), req.params.islandId);
+    if (!island) return fail(500, "岛屿不存在");
+    const config = islandContactConfig(world(), island.islandId);
+    const avatar =
+      island.islandId === DEMO_ISLAND.islandId
+        ? mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile)
+        : undefined;
+    if (config === undefined) {
       return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
     }
     return ok({
-      islandId: DEMO_ISLAND.islandId,
-      avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
-      nickname: DEMO_ISLAND.owner.nickname,
-      wechatPrice: 6600,
-      enabledFlag: true,
-      homePageEnabledFlag: true,
-      introduceEnabledFlag: true,
-      advertiseEnabledFlag: false,
+      islandId: island.islandId,
+      ...(avatar === undefined ? {} : { avatar }),
+      nickname: island.owner.nickname,
+      wechatPrice: config.wechatPriceFen,
+      enabledFlag: config.enabledFlag,
+      homePageEnabledFlag: config.homePageEnabledFlag,
+      introduceEnabledFlag: config.introduceEnabledFlag,
+      advertiseEnabledFlag: config.advertiseEnabledFlag,
     });
   });
 

@@ -3,6 +3,7 @@ import { photo } from "../feed/demo_feed";
 import { DEMO_ISLAND_POSTS } from "../islands/demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "../islands/island_detail_state";
 import { type StandinIsland, standinIsland, standinIslandRoleOf } from "../islands/island_directory";
+import { islandInfoPart, islandInfoRejected } from "../islands/island_info_state";
 import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -41,13 +42,18 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
   const guest = island.guestPriceFen;
   const vip = island.vipPrices;
   const joinPrice = w.islandDetail.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen);
+  // What the owner changed and review passed replaces the fixture's media.
+  const approved = (part: "cover" | "background" | "video" | "material") =>
+    islandInfoPart(w, island.islandId, part)?.approved;
+  const text = (v: string | string[] | undefined) => (typeof v === "string" ? v : undefined);
+  const list = approved("material");
   return {
     islandId: island.islandId,
     islandName: island.islandName,
     joinIslandPrice: joinPrice,
-    coverImage: _media(island.coverFile),
+    coverImage: text(approved("cover")) ?? _media(island.coverFile),
     islandAvatar: _media(island.avatarFile),
-    backgroundImage: _media(island.backgroundFile),
+    backgroundImage: text(approved("background")) ?? _media(island.backgroundFile),
     signature: island.introduction,
     islandStatus: disabled ? "DISABLED" : "NORMAL",
     agentEnableFlag: false,
@@ -71,8 +77,8 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
     },
     infoConfig: {
       islandIntroduction: island.introduction,
-      islandPublicizeVideoMaterial: null,
-      islandPublicizeMaterialList: _album(island).map(_media),
+      islandPublicizeVideoMaterial: text(approved("video")) ?? null,
+      islandPublicizeMaterialList: Array.isArray(list) ? list : _album(island).map(_media),
     },
     auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
     tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
@@ -128,7 +134,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    return ok({ passed: !w.islandDetail.auditFailed.has(island.islandId) });
+    return ok({ passed: !w.islandDetail.auditFailed.has(island.islandId) && !islandInfoRejected(w, island.islandId) });
   });
 
   r.get("/api/island/config/:islandId/customer", (req) => {

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
+import { islandContactConfig } from "../islands/island_contact_state";
 import {
   ownsStandinIsland,
   type StandinIsland,
@@ -9,7 +10,7 @@ import {
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { DEMO_ISLAND, underCoinOrderTrouble } from "./coin_order_routes";
+import { underCoinOrderTrouble } from "./coin_order_routes";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";
@@ -17,8 +18,6 @@ const DAY_S = 86_400;
 /** How long each VIP cycle lasts; "PERMANENT" never ends. */
 const CYCLE_DAYS: Readonly<Record<string, number>> = { MONTH: 30, QUARTER: 90, HALF_YEAR: 182, YEAR: 365 };
 const CYCLES = ["PERMANENT", "YEAR", "HALF_YEAR", "QUARTER", "MONTH"];
-/** The running club's contact, at the price its contact settings name. */
-const CONTACT_PRICE_FEN: Readonly<Record<string, number>> = { [DEMO_ISLAND.islandId]: 6600 };
 /** The price limits of the owner's form, in fen. */
 const MAX_FEN = 288_800;
 const MIN_JOIN_FEN = 900;
@@ -353,8 +352,10 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
       if (islandId === undefined || userWechat === undefined) return fail(400, "参数错误");
       const found = island(islandId);
       if (isFailure(found)) return found;
-      const price = CONTACT_PRICE_FEN[islandId];
-      if (price === undefined) return fail(500, "岛主未开启联系方式");
+      // At the price the owner's contact settings name.
+      const contact = islandContactConfig(w, islandId);
+      if (contact === undefined || !contact.enabledFlag) return fail(500, "岛主未开启联系方式");
+      const price = contact.wechatPriceFen;
       if (ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "不能购买自己的联系方式");
       const key = `${user.identityId}:${islandId}`;
       const state = _stateOf(w);
@@ -380,20 +381,6 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
       return _orderReply(order);
     }),
   );
-
-  // How many guests or VIPs an island has; the owner's pages count them.
-  r.get("/api/island/user/pageIslandUser", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const islandId = req.query.get("islandId") ?? "";
-    const role = req.query.get("onlyQueryIslandVipFlag") === "true" ? VIP : GUEST;
-    let total = 0;
-    for (const roles of w.moderation.islandRoles.values()) {
-      if (roles.some((x) => x.islandId === islandId && x.islandUserRole === role)) total++;
-    }
-    return ok({ records: [], total, size: Number(req.query.get("size") ?? 10), current: 1, pages: 1 });
-  });
 
   // Test controls.
 

@@ -87,7 +87,7 @@ export type WechatConfigArgs = {
   homePageEnabledFlag: boolean;
   introduceEnabledFlag: boolean;
   islandId: string;
-  /** Whole coins (the form accepts 20 to 2888). */
+  /** Whole fen (the form accepts 20 to 2888 coins). */
   wechatPrice: number;
 };
 

@@ -363,6 +363,22 @@ export class AppPages {
       load: () => import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandMembers,
+      load: () => import("../modules/island_settings/island_members_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandContactSettings,
+      load: () => import("../modules/island_settings/island_contact_settings_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandInfoSettings,
+      load: () => import("../modules/island_settings/island_info_settings_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandSettings,
+      load: () => import("../modules/island_settings/island_settings_route").then((m) => m.route),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),

@@ -43,7 +43,18 @@ function _exceptTileActions(listeners: DraggableSyntheticListeners): Record<stri
   return guarded;
 }
 
-function SortableTile({ url, index, onRemove }: { url: string; index: number; onRemove: (url: string) => void }) {
+function SortableTile({
+  url,
+  index,
+  onRemove,
+  immediate,
+}: {
+  url: string;
+  index: number;
+  onRemove: (url: string) => void;
+  /** A drag starts on the first moves: the browser must not take them for a scroll. */
+  immediate: boolean;
+}) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: url,
     attributes: { roleDescription: "可拖动排序" },
@@ -54,7 +65,7 @@ function SortableTile({ url, index, onRemove }: { url: string; index: number; on
   return (
     <div
       ref={setNodeRef}
-      className={isDragging ? `${styles.item} ${styles.dragging}` : styles.item}
+      className={[styles.item, isDragging ? styles.dragging : "", immediate ? styles.immediate : ""].join(" ")}
       style={{ transform: CSS.Translate.toString(shift), transition }}
       // The drag handle is the whole tile: a button (from the sorting) named after its place.
       {...{ ...attributes, "aria-label": `第${index + 1}张图片` }}
@@ -114,7 +125,7 @@ export function ReorderableImageTiles({
       <SortableContext items={urls.slice()} strategy={rectSortingStrategy}>
         <div className={styles.grid}>
           {urls.map((url, index) => (
-            <SortableTile key={url} url={url} index={index} onRemove={onRemove} />
+            <SortableTile key={url} url={url} index={index} onRemove={onRemove} immediate={touchPressDelayMs <= 0} />
           ))}
           {trailing}
         </div>

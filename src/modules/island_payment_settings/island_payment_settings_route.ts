@@ -28,7 +28,7 @@ function _deps(): IslandPaymentSettingsDeps {
     openContactSettings: (islandId) =>
       Navigator.push(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
         (e: unknown) => {
-          // The contact settings have no page yet: nothing opens and nothing reloads.
+          // Not opened (a refused push): nothing reloads.
           console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
           return undefined;
         },

@@ -1,0 +1,43 @@
+import type { World } from "../world";
+import { RUNNING_CLUB } from "./demo_island_posts";
+
+/** One island's sale of its owner's WeChat contact, as the owner's contact settings last saved it. */
+export type IslandContactConfig = {
+  enabledFlag: boolean;
+  homePageEnabledFlag: boolean;
+  introduceEnabledFlag: boolean;
+  advertiseEnabledFlag: boolean;
+  wechatPriceFen: number;
+};
+
+const _states = new WeakMap<World, Map<string, IslandContactConfig>>();
+
+function _configs(w: World): Map<string, IslandContactConfig> {
+  let configs = _states.get(w);
+  if (configs === undefined) {
+    // The running club sells its owner's contact from the start; every other island sells none until set.
+    configs = new Map([
+      [
+        RUNNING_CLUB.islandId,
+        {
+          enabledFlag: true,
+          homePageEnabledFlag: true,
+          introduceEnabledFlag: true,
+          advertiseEnabledFlag: false,
+          wechatPriceFen: 6600,
+        },
+      ],
+    ]);
+    _states.set(w, configs);
+  }
+  return configs;
+}
+
+/** The island's contact settings; undefined when its owner never set any. */
+export function islandContactConfig(w: World, islandId: string): IslandContactConfig | undefined {
+  return _configs(w).get(islandId);
+}
+
+export function saveIslandContactConfig(w: World, islandId: string, config: IslandContactConfig): void {
+  _configs(w).set(islandId, config);
+}

@@ -1,0 +1,274 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { centreOf, Finger } from "./support/home_journey";
+import { openByName as openRoute } from "./support/journey_steps";
+import { plainPng } from "./support/png";
+import { animationsSettled } from "./support/settle";
+
+test.use({ ignoreHTTPSErrors: true });
+
+const CLUB = "30001";
+const CLUB_ROUTE = `/island_detail/${CLUB}`;
+const PHONES = { owner: "13800138101", member: "13800138102" } as const;
+
+const top = (page: Page) => page.locator("[data-route]").last();
+
+/** Signed in, on the running club's home page, then its 设置. */
+async function openHub(page: Page, app: App, standin: Standin, who: keyof typeof PHONES) {
+  await standin.reset("island_posts");
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES[who]);
+  await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
+  await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
+  await app.waitForRoute("/island_settings");
+}
+
+test("the owner finds a member by id, blocks them (then under 黑名单) and reports another", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openHub(page, app, standin, "owner");
+  const hub = top(page);
+  await expect(hub.getByRole("heading", { name: "基础信息" })).toBeVisible();
+  await expect(hub.getByText("ID：88000101")).toBeVisible();
+  await app.shot("island_settings_owner");
+
+  await hub.getByRole("button", { name: "岛屿成员" }).click();
+  await app.waitForRoute(`/island_members?islandId=${CLUB}`);
+  const members = top(page);
+  await expect(members.getByTestId("member-row")).toHaveCount(3);
+  const searched = page.waitForResponse((r) => r.url().includes("userKeyword=88000102"));
+  await members.getByLabel("搜索用户昵称或ID").fill("88000102");
+  await searched;
+  await expect(members.getByTestId("member-row")).toHaveCount(1);
+  await expect(members.getByTestId("member-row")).toContainText("小米");
+  await app.shot("island_members_search");
+
+  await members.getByRole("button", { name: "更多操作 小米" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑Ta" }).click();
+  const confirm = page.getByRole("dialog", { name: "拉黑提醒" });
+  await expect(confirm).toContainText("确定要将该成员拉黑？");
+  await confirm.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("拉黑/取消拉黑成功")).toBeVisible();
+
+  await members.getByLabel("搜索用户昵称或ID").fill("");
+  await members.getByRole("tab", { name: "黑名单" }).click();
+  const blacklist = members.getByRole("tabpanel", { name: "黑名单" });
+  await expect(blacklist.getByTestId("member-row")).toHaveCount(1);
+  await expect(blacklist.getByTestId("member-row")).toContainText("黑名单");
+  await app.shot("island_members_blacklist");
+
+  await members.getByRole("tab", { name: "VIP" }).click();
+  const vip = members.getByRole("tabpanel", { name: "VIP" });
+  await expect(vip.getByTestId("member-row")).toHaveCount(1);
+  await vip.getByRole("button", { name: "更多操作 大雄" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "举报Ta" }).click();
+  const reasons = page.getByRole("dialog", { name: /举报/ });
+  await expect(reasons).toBeVisible();
+  await app.shot("island_members_report_reasons");
+});
+
+test("the owner sells the contact on 岛屿主页 only at 30 coins; a member sees that price", async ({
+  page,
+  app,
+  standin,
+  browser,
+}) => {
+  await openHub(page, app, standin, "owner");
+  await top(page).getByRole("button", { name: "联系方式管理" }).click();
+  await app.waitForRoute(`/island_contact_settings?islandId=${CLUB}`);
+  const form = top(page);
+  await expect(form.getByLabel("购买价格")).toHaveValue("66");
+  await form.getByRole("switch", { name: "岛屿介绍" }).click();
+  await expect(form.getByRole("switch", { name: "岛屿介绍" })).toHaveAttribute("aria-checked", "false");
+  await form.getByLabel("购买价格").fill("19");
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await expect(page.getByText("购买价格须在20-2888Tolva币之间")).toBeVisible();
+  await form.getByLabel("购买价格").fill("30");
+  await app.shot("island_contact_settings");
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith("/api/island/config/wechat") && r.request().method() === "PUT",
+  );
+  await form.getByRole("button", { name: "保存设置" }).click();
+  const body = (await saved).request().postDataJSON();
+  expect(body).toEqual({
+    islandId: CLUB,
+    wechatPrice: 3000,
+    enabledFlag: true,
+    homePageEnabledFlag: true,
+    introduceEnabledFlag: false,
+    advertiseEnabledFlag: false,
+  });
+  await app.waitForRoute("/island_settings");
+
+  const other = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
+  const buyer = await other.newPage();
+  const prompt = buyer.getByRole("dialog", { name: "青少年模式" });
+  await buyer.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
+  await buyer.goto("/?launch=--privacy-agreed");
+  await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/login");
+  await buyer.getByRole("button", { name: "账号密码登录" }).click();
+  await buyer.getByLabel("手机号", { exact: true }).fill(PHONES.member);
+  await buyer.getByLabel("密码", { exact: true }).fill("tolva123");
+  await buyer.getByRole("checkbox").click();
+  await buyer.getByRole("button", { name: "立即登录" }).click();
+  await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/main");
+  await buyer.evaluate(
+    (id) =>
+      (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(
+        `/island_detail/${id}`,
+        { islandId: id },
+      ),
+    CLUB,
+  );
+  await buyer.locator("[data-route]").last().getByRole("button", { name: "联系方式", exact: true }).click();
+  await expect(buyer.locator("[data-route]").last().getByTestId("contact-price")).toHaveText("30.00");
+  await other.close();
+});
+
+test("a member shares the island, sees 申请退款 within 24 h of paying (not after 25 h), and unfollows", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await standin.post("/__standin/island_settings", {
+    phone: PHONES.member,
+    islandId: CLUB,
+    joinOrder: { payFen: 990, paidHoursAgo: 25 },
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES.member);
+  await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
+  await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
+  await app.waitForRoute("/island_settings");
+  const more = top(page);
+  await expect(more.getByText("岛屿身份")).toBeVisible();
+  await expect(more.getByText("岛民")).toBeVisible();
+  await expect(more.getByRole("button", { name: "申请退款" })).toHaveCount(0);
+  await app.shot("island_settings_member_after_25h");
+  await page.goBack();
+  await app.waitForRoute(CLUB_ROUTE);
+
+  await standin.post("/__standin/island_settings", {
+    phone: PHONES.member,
+    islandId: CLUB,
+    joinOrder: { payFen: 990, paidHoursAgo: 2 },
+  });
+  await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
+  await app.waitForRoute("/island_settings");
+  const hub = top(page);
+  await hub.getByRole("button", { name: "分享岛屿" }).click();
+  const share = page.getByRole("dialog", { name: "分享" });
+  await expect(share.getByRole("button", { name: "复制链接" })).toBeVisible();
+  await app.shot("island_settings_member_share");
+  await share.getByRole("button", { name: "取消" }).click();
+  await expect(share).toHaveCount(0);
+
+  await hub.getByRole("button", { name: "申请退款" }).click();
+  const refund = page.getByRole("dialog", { name: "提示" });
+  await expect(refund).toContainText("12小时内仅能退款退出一个岛屿。是否确定继续本次申请？");
+  await app.shot("island_settings_member_refund");
+  await refund.getByRole("button", { name: "取消" }).click();
+
+  await hub.getByRole("button", { name: "取消关注" }).click();
+  const unfollow = page.getByRole("dialog", { name: "取消关注确认" });
+  await expect(unfollow).toContainText("您确定要取消关注【晨跑俱乐部】吗？");
+  const followed = page.waitForResponse((r) => r.url().includes(`/api/island/user/follow/${CLUB}`));
+  await unfollow.getByRole("button", { name: "确认" }).click();
+  expect((await followed).request().postDataJSON()).toEqual({ followStatus: "UNFOLLOW" });
+  await expect(page.getByText("取消关注成功")).toBeVisible();
+  await expect.poll(() => app.currentRoute()).not.toMatch(/^\/island_(settings|detail)/);
+});
+
+/** Picks one picture through the media picker and crops it with the dialog's own frame. */
+async function pickCropped(page: Page, slot: string, rgb: [number, number, number], crop: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await top(page)
+    .getByRole("button", { name: `上传${slot}` })
+    .click();
+  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: "image/png", buffer: plainPng(400, 300, rgb) });
+  const dialog = page.getByRole("dialog", { name: crop });
+  await expect(dialog.getByRole("button", { name: "完成" })).toBeEnabled();
+  await dialog.getByRole("button", { name: "完成" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test("the owner changes cover and background, adds three pictures, drags the third first and saves (审核中); a refused background shows its reason", async ({
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await openHub(page, app, standin, "owner");
+  const edited = page.waitForResponse((r) => r.url().includes(`/api/island/detailIsland/edit/${CLUB}`));
+  await top(page).getByRole("button", { name: "岛屿信息管理" }).click();
+  await app.waitForRoute(`/island_info_settings?islandId=${CLUB}`);
+  const before = ((await (await edited).json()) as { data: { infoConfig: { islandPublicizeMaterialList: string[] } } })
+    .data.infoConfig.islandPublicizeMaterialList;
+  const form = top(page);
+  const save = form.getByRole("button", { name: "保存设置" });
+  await expect(save).toHaveAttribute("aria-disabled", "true");
+
+  await form.getByRole("button", { name: "移除岛屿封面" }).click();
+  await pickCropped(page, "岛屿封面", [250, 120, 150], "裁剪封面图");
+  await form.getByRole("button", { name: "移除岛屿背景图" }).click();
+  await pickCropped(page, "岛屿背景图", [120, 170, 250], "裁剪背景图");
+
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "添加宣传图片" }).click();
+  await (await chooser).setFiles(
+    [1, 2, 3].map((n) => ({
+      name: `promo_${n}.png`,
+      mimeType: "image/png",
+      buffer: plainPng(200, 200, [40 * n, 200, 120]),
+    })),
+  );
+  const count = before.length + 3;
+  await expect(form.getByRole("button", { name: `第${count}张图片` })).toBeVisible({ timeout: 15_000 });
+  await animationsSettled(page);
+
+  // A finger drags the third new picture onto the first place at once, without a long press.
+  const finger = await Finger.on(page);
+  const from = await centreOf(form.getByRole("button", { name: `第${count}张图片` }));
+  const to = await centreOf(form.getByRole("button", { name: "第1张图片" }));
+  await finger.down(from);
+  await finger.moveTo(from, { x: to.x - 10, y: to.y });
+  // Lifted once the other tiles have made room, as a user waits to see where it lands.
+  await animationsSettled(page);
+  await finger.up();
+  await animationsSettled(page);
+  await app.shot("island_info_settings_reordered");
+
+  const put = page.waitForResponse((r) => r.url().includes(`/api/island/editIsland/${CLUB}`));
+  await save.click();
+  const body = (await put).request().postDataJSON() as { infoConfig: { islandPublicizeMaterialList: string[] } };
+  const list = body.infoConfig.islandPublicizeMaterialList;
+  expect(list).toHaveLength(count);
+  expect(list.slice(1, before.length + 1)).toEqual(before);
+  expect(list[0]).toContain("islandPromoImg_");
+  expect(list[0]).toMatch(/_2\.png$/);
+  await expect(page.getByText("岛屿信息设置成功")).toBeVisible();
+  await expect(form.getByRole("group", { name: "岛屿背景图" }).getByText("审核中")).toBeVisible();
+  await expect(form.getByRole("region", { name: "宣传图片" }).getByText("审核中")).toBeVisible();
+  await app.shot("island_info_settings_pending");
+
+  await standin.post("/__standin/island_info_audit", {
+    islandId: CLUB,
+    part: "background",
+    pass: false,
+    remark: "背景图含有二维码",
+  });
+  await form.getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/island_settings");
+  await expect(top(page).getByText("审核未通过")).toBeVisible();
+  await app.shot("island_settings_audit_failed");
+  await top(page).getByRole("button", { name: "岛屿信息管理" }).click();
+  await app.waitForRoute(`/island_info_settings?islandId=${CLUB}`);
+  const again = top(page).getByRole("group", { name: "岛屿背景图" });
+  await expect(again.getByText("审核不通过")).toBeVisible();
+  await again.getByRole("button", { name: "查看原因" }).click();
+  await expect(again.getByRole("note")).toHaveText("背景图含有二维码");
+  await app.shot("island_info_settings_reason");
+});

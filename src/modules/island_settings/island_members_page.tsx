@@ -1,0 +1,132 @@
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { PagedListView } from "../../components/paged_list/paged_list_view";
+import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
+import { useController } from "../../core/di/use_controller";
+import type { IslandUserModel } from "../../models/island_user_model";
+import { BLACKLIST_TAB, IslandMembersController, joinDateText, MEMBER_TABS } from "./island_members_controller";
+import styles from "./island_members_page.module.css";
+
+export type IslandMembersPageModel = Pick<
+  IslandMembersController,
+  | "lists"
+  | "tabIndex"
+  | "searchText"
+  | "hasSearchText"
+  | "selectTab"
+  | "setSearchText"
+  | "clearSearchInput"
+  | "onMemberMenuTap"
+  | "copyUserId"
+>;
+
+export const IslandMembersPage = observer(function IslandMembersPage() {
+  return <IslandMembersView c={useController(IslandMembersController)} />;
+});
+
+export const IslandMembersView = observer(function IslandMembersView({ c }: { c: IslandMembersPageModel }) {
+  const renderItem = useCallback((m: IslandUserModel, i: number) => <MemberRow c={c} member={m} index={i} />, [c]);
+  return (
+    <PageScaffold title="岛屿成员" white>
+      <div className={styles.column}>
+        <div className={styles.searchBar}>
+          <div className={styles.pill}>
+            <img src="/assets/velmo/island_members_search.svg" alt="" width={16} height={16} />
+            <input
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              aria-label="搜索用户昵称或ID"
+              placeholder="搜索用户昵称或ID"
+              value={c.searchText}
+              onChange={(e) => c.setSearchText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") e.currentTarget.blur();
+              }}
+            />
+            {c.hasSearchText ? (
+              // Pressing keeps the field's focus, so the keyboard stays up.
+              <span onPointerDown={(e) => e.preventDefault()}>
+                <SearchInputClearButton onTap={() => c.clearSearchInput()} />
+              </span>
+            ) : (
+              <span className={styles.gap12} />
+            )}
+          </div>
+        </div>
+        <div className={styles.chips} role="tablist">
+          {MEMBER_TABS.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={i === c.tabIndex}
+              className={i === c.tabIndex ? `${styles.chip} ${styles.selected}` : styles.chip}
+              onClick={() => c.selectTab(i)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <div className={styles.body} role="tabpanel" aria-label={MEMBER_TABS[c.tabIndex].label}>
+          <PagedListView
+            key={c.tabIndex}
+            list={c.lists[c.tabIndex]}
+            itemKey={(m) => m.userIdentityId}
+            renderItem={renderItem}
+            emptyText={c.tabIndex === BLACKLIST_TAB ? "暂无黑名单成员～" : "暂时无成员数据～"}
+          />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+});
+
+function Tag({ text, className }: { text: string; className: string }) {
+  return <span className={`${styles.tag} ${className}`}>{text}</span>;
+}
+
+const MemberRow = observer(function MemberRow({
+  c,
+  member,
+  index,
+}: {
+  c: IslandMembersPageModel;
+  member: IslandUserModel;
+  index: number;
+}) {
+  const tier = member.vipFlag
+    ? ["VIP", styles.vip]
+    : member.guestFlag
+      ? ["嘉宾", styles.guest]
+      : ["成员", styles.member];
+  return (
+    <div className={index === 0 ? styles.row : `${styles.row} ${styles.notFirst}`} data-testid="member-row">
+      <CustomAvatar avatarUrl={member.userAvatar ?? ""} diameter={36} />
+      <div className={styles.texts}>
+        <div className={styles.line1}>
+          <span className={styles.nickname}>{member.nickname}</span>
+          {member.paidFlag && <Tag text="付费" className={styles.paid} />}
+          <Tag text={tier[0]} className={tier[1]} />
+          {member.inBlacklistFlag && <Tag text="黑名单" className={styles.blocked} />}
+        </div>
+        <button type="button" className={styles.idLine} onClick={() => void c.copyUserId(member.userIdentityId)}>
+          <img src="/assets/velmo/island_members_id_badge.svg" alt="" width={16} height={10} />
+          <span>{member.userIdentityId}</span>
+          <img src="/assets/velmo/island_members_copy.svg" alt="复制" width={12} height={12} />
+        </button>
+        <span className={styles.joined}>加入时间：{joinDateText(member.joinTime)}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.more}
+        aria-label={`更多操作 ${member.nickname}`}
+        onClick={() => void c.onMemberMenuTap(member)}
+      >
+        <img src="/assets/velmo/island_post_more.svg" alt="" width={14.5} height={2.5} />
+      </button>
+    </div>
+  );
+});
