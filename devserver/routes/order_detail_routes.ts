@@ -1,0 +1,64 @@
+import { fail, ok } from "../envelope";
+import { standinIsland } from "../islands/island_directory";
+import { serviceTimeText } from "../service_time";
+import type { StandinRouter } from "../standin_router";
+import type { World } from "../world";
+import { digitsOf, islandOrderJson, islandOrderState, islandOrdersOf, PAY_WINDOW_MS } from "./order_list_routes";
+import { refundOfOrder } from "./refund_routes";
+
+/** One island order as "/api/v1/island/order/:id" writes it for its buyer. */
+function _detailJson(w: World, orderJson: Record<string, unknown>, row: ReturnType<typeof islandOrdersOf>[number]) {
+  const island = standinIsland(w, row.islandId);
+  const json: Record<string, unknown> = {
+    ...orderJson,
+    islandOwnerId: island?.owner.identityId,
+    islandOwnerNickname: island?.owner.nickname,
+    afterSaleDesc: "不支持7天无理由",
+  };
+  delete json.islandOwnerUser;
+  if (row.userWechat) json.userWechat = row.userWechat;
+  if (row.userWechatQRCode) json.userWechatQRCode = row.userWechatQRCode;
+  if (typeof orderJson.orderPayTime === "string") {
+    json.paidAt = orderJson.orderPayTime;
+    delete json.orderPayTime;
+  }
+  const status = orderJson.orderStatus;
+  if (status === "PAID") json.settlementTime = serviceTimeText(row.createdMs);
+  if (status === "REFUNDED") {
+    const refund = refundOfOrder(w, row.orderId);
+    json.refundAmount = String(refund?.refundFen ?? row.payFen);
+    json.refundTime = serviceTimeText(refund?.processedMs ?? row.createdMs);
+    json.refundWay = "已退回到平台币余额中";
+  }
+  return json;
+}
+
+/** The buyer's island order detail on the current endpoint and the cancellation of an unpaid order. */
+export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
+  r.get("/api/v1/island/order/:id", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const id = digitsOf(req.params.id);
+    const now = Date.now();
+    const row = id === undefined ? undefined : islandOrdersOf(w, user, now).find((o) => o.orderId === id);
+    if (!row) return fail(500, "订单不存在");
+    return ok(_detailJson(w, islandOrderJson(w, row, now), row));
+  });
+
+  r.post("/api/order/cancel/:id", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const id = digitsOf(req.params.id);
+    const row =
+      id === undefined
+        ? undefined
+        : islandOrderState(w).extraIslandOrders.find((o) => o.orderId === id && o.userId === user.id);
+    if (!row) return fail(500, "订单不存在");
+    if (row.status !== "PENDING" || Date.now() - row.createdMs >= PAY_WINDOW_MS)
+      return fail(500, "订单已关闭，无法取消");
+    row.status = "CANCELLED";
+    return ok(true);
+  });
+}

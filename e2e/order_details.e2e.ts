@@ -1,0 +1,95 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+import { openByName, signIn } from "./support/journey_steps";
+import { STANDIN_URL } from "./support/servers";
+
+const FAN = "13800138000";
+const CLUB = 30001;
+const ORDER_LIST = "OrderListPage";
+const DETAIL = "/product_island_order_detail";
+const WORLD = "island_posts";
+
+type Reply<T> = { code: number; msg: string; data: T };
+
+async function vipMonth(request: APIRequestContext): Promise<void> {
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: FAN, loginType: "PASSWORD", password: "tolva123" },
+  });
+  const token = ((await login.json()) as Reply<{ userToken: string }>).data.userToken;
+  const r = await request.post(`${STANDIN_URL}/api/v1/island/order/upgradeIslandVip`, {
+    data: { islandId: CLUB, subscribeCycle: "MONTH" },
+    headers: { token },
+  });
+  expect(((await r.json()) as Reply<unknown>).code).toBe(200);
+}
+
+const top = (page: Page): Locator => page.locator("[data-route]").last();
+const goods = (page: Page) =>
+  top(page)
+    .getByRole("tabpanel", { name: "商品订单", exact: true })
+    .getByRole("tabpanel", { name: "全部", exact: true });
+const cards = (scope: Locator) => scope.locator('[role="button"][aria-label^="订单 "]');
+
+async function openDetail(page: Page, app: { waitForRoute(n: string): Promise<void> }, card: Locator): Promise<void> {
+  const loaded = page.waitForResponse((r) => /\/api\/v1\/island\/order\/\d+$/.test(new URL(r.url()).pathname));
+  await card.getByRole("button", { name: "查看详情" }).or(card.getByText("订单编号")).first().click();
+  await app.waitForRoute(DETAIL);
+  await loaded;
+  await expect(top(page).getByRole("heading", { name: "订单详情" })).toBeVisible();
+}
+
+test("a VIP month's detail copies its number and 再来一单 opens the VIP purchase", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: 100_000 });
+  await vipMonth(request);
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  const vip = cards(goods(page)).filter({ hasText: "岛屿VIP" });
+  await expect(vip).toHaveCount(1);
+  await openDetail(page, app, vip);
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await expect(detail.getByText("有效期：1个月")).toBeVisible();
+  await app.shot("order_detail_vip");
+  await detail.getByRole("button", { name: "复制订单编号" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "复制成功" })).toBeVisible();
+  await detail.getByRole("button", { name: "再来一单" }).dblclick();
+  await app.waitForRoute("/vip_payment");
+  await expect(top(page).getByRole("heading", { name: "岛屿VIP", exact: true })).toBeVisible();
+  // One page for the double tap: going back lands on the detail.
+  await page.goBack();
+  await app.waitForRoute(DETAIL);
+});
+
+test("an unpaid join counts down in its detail and is cancelled", async ({ page, app, standin }) => {
+  await standin.reset(WORLD);
+  await standin.post("/__standin/orders/seed", {
+    phone: FAN,
+    island: [{ orderType: "JOIN_ISLAND", payFen: 2500, status: "PENDING", minutesAgo: 1 }],
+  });
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  const pending = cards(goods(page)).filter({ hasText: "待支付" });
+  await expect(pending).toHaveCount(1);
+  await openDetail(page, app, pending);
+  const detail = top(page);
+  const timer = detail.getByRole("timer");
+  await expect(timer).toHaveAccessibleName(/支付剩余时间 00时0[45]分\d\d秒/);
+  const before = await timer.getAttribute("aria-label");
+  await expect(timer).not.toHaveAttribute("aria-label", before ?? "");
+  await app.shot("order_detail_pending");
+  await detail.getByRole("button", { name: "取消订单" }).click();
+  const ask = page.getByRole("dialog", { name: "提示" });
+  await expect(ask.getByText("确认取消订单吗？取消后订单无法恢复")).toBeVisible();
+  const cancelled = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/cancel/"));
+  await ask.getByRole("button", { name: "确认取消" }).click();
+  expect(((await (await cancelled).json()) as Reply<unknown>).code).toBe(200);
+  await expect(page.getByRole("status").filter({ hasText: "订单已取消" })).toBeVisible();
+  await app.waitForRoute(ORDER_LIST);
+  await expect(cards(goods(page)).filter({ hasText: "已取消" })).toHaveCount(1);
+});
