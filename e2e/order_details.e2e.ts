@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
-import { openByName, signIn } from "./support/journey_steps";
+import { hits, openByName, signIn } from "./support/journey_steps";
 import { STANDIN_URL } from "./support/servers";
 
 const FAN = "13800138000";
@@ -92,4 +92,68 @@ test("an unpaid join counts down in its detail and is cancelled", async ({ page,
   await expect(page.getByRole("status").filter({ hasText: "订单已取消" })).toBeVisible();
   await app.waitForRoute(ORDER_LIST);
   await expect(cards(goods(page)).filter({ hasText: "已取消" })).toHaveCount(1);
+});
+
+test("the owner agrees one refund and refuses another with a reason; the first fan's coins come back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const OWNER = "13800138101";
+  const SECOND_FAN = "13800138102";
+  await standin.reset(WORLD);
+  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: 1_000 });
+  await standin.post("/__standin/refunds/seed", { phone: FAN, payFen: 2_499, minutesAfter: 5 });
+  await standin.post("/__standin/refunds/seed", { phone: SECOND_FAN, payFen: 2_500, minutesAfter: 36 * 60 });
+  await signIn(app, OWNER);
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/pageJoinIslandRefund"));
+  await openByName(page, app, "/refund_application");
+  await listed;
+  const list = () => top(page).getByRole("tabpanel", { name: "待处理" });
+  await expect(list().getByRole("article")).toHaveCount(2);
+  await expect(list().getByRole("article", { name: "退款申请 小林" }).getByText("10分钟内自动退款")).toBeVisible();
+  await expect(list().getByRole("article", { name: "退款申请 小米" }).getByText("超过24小时需客服协商")).toBeVisible();
+  await app.shot("refund_applications_pending");
+
+  await list().getByRole("article", { name: "退款申请 小林" }).getByRole("button", { name: "去审核" }).click();
+  await app.waitForRoute("/refund_detail");
+  const audit = top(page);
+  await expect(audit.getByText("¥24.99")).toBeVisible();
+  await expect(audit.getByRole("radio", { name: /同意退款/ })).toBeChecked();
+  const sent = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/auditApplyForRefund"));
+  await audit.getByRole("button", { name: "确认" }).dblclick();
+  expect(((await (await sent).json()) as Reply<unknown>).code).toBe(200);
+  await expect(page.getByRole("status").filter({ hasText: "已同意退款" })).toBeVisible();
+  await app.waitForRoute("/refund_application");
+  await expect(list().getByRole("article")).toHaveCount(1);
+  expect(await hits(standin, "PUT /api/v1/wallet/island/refund/auditApplyForRefund")).toBe(1);
+
+  await list().getByRole("article", { name: "退款申请 小米" }).getByRole("button", { name: "去审核" }).click();
+  await app.waitForRoute("/refund_detail");
+  await top(page)
+    .getByRole("radio", { name: /拒绝退款/ })
+    .check();
+  await top(page).getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "请输入拒绝理由" })).toBeVisible();
+  await top(page).getByLabel("拒绝理由").fill("超过退款时限");
+  await app.shot("refund_detail_refuse");
+  await top(page).getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "已拒绝退款" })).toBeVisible();
+  await app.waitForRoute("/refund_application");
+  await expect(list().getByText("暂无待处理退款申请")).toBeVisible();
+
+  await top(page).getByRole("tab", { name: "已处理" }).click();
+  const done = top(page).getByRole("tabpanel", { name: "已处理" });
+  await expect(done.getByRole("article")).toHaveCount(2);
+  await expect(done.getByRole("article", { name: "退款申请 小林" }).getByText("已同意")).toBeVisible();
+  await expect(done.getByRole("article", { name: "退款申请 小米" }).getByText("已拒绝")).toBeVisible();
+  await done.getByRole("article", { name: "退款申请 小米" }).getByRole("button", { name: "查看详情" }).click();
+  await app.waitForRoute("/refund_detail");
+  await expect(top(page).getByText("超过退款时限")).toBeVisible();
+  // 10.00 before, plus exactly the 24.99 paid; the refused fan's 25.00 stay with the owner.
+  expect(await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${FAN}`)).toEqual({
+    balanceFen: 3_499,
+  });
+  const audits = await standin.get<{ applications: { status: string }[] }>("/__standin/refunds");
+  expect(audits.applications.map((a) => a.status)).toEqual(["SUCCESS", "REFUSE"]);
 });

@@ -220,6 +220,11 @@ export class AppPages {
     // The own profile page's order entry pushes the order list as a page, by its page type.
     { name: ORDER_LIST_PAGE_ROUTE, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
     {
+      name: AppRoutes.refundApplication,
+      load: () => import("../modules/refund/refund_routes").then((m) => m.applicationsRoute),
+    },
+    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_routes").then((m) => m.detailRoute) },
+    {
       name: AppRoutes.productIslandOrderDetail,
       load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
     },
