@@ -157,3 +157,36 @@ test("the owner agrees one refund and refuses another with a reason; the first f
   const audits = await standin.get<{ applications: { status: string }[] }>("/__standin/refunds");
   expect(audits.applications.map((a) => a.status)).toEqual(["SUCCESS", "REFUSE"]);
 });
+
+test("after an agreed refund the fan's refund detail shows 退款成功 with the exact amount", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const seeded = await request.post(`${STANDIN_URL}/__standin/refunds/seed`, {
+    data: { phone: FAN, payFen: 2_499, remark: "不想跑了" },
+  });
+  const { refundId, orderId } = (await seeded.json()) as { refundId: string; orderId: string };
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: "13800138101", loginType: "PASSWORD", password: "tolva123" },
+  });
+  const token = ((await login.json()) as Reply<{ userToken: string }>).data.userToken;
+  const audit = await request.put(`${STANDIN_URL}/api/v1/wallet/island/refund/auditApplyForRefund`, {
+    data: { refundId, refundStatus: "SUCCESS", refuseRemark: "", userIdentityId: "88000101" },
+    headers: { token },
+  });
+  expect(((await audit.json()) as Reply<unknown>).code).toBe(200);
+  await signIn(app, FAN);
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
+  await openByName(page, app, "/product_island_refund_detail", { orderId });
+  await loaded;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "退款成功" })).toBeVisible();
+  await expect(detail.getByRole("region", { name: "退款信息" }).getByText("¥ 24.99")).toBeVisible();
+  await expect(detail.getByText("全额退款")).toBeVisible();
+  await expect(detail.getByText("不想跑了")).toBeVisible();
+  await expect(detail.getByText("展开 ▼")).toBeVisible();
+  await app.shot("refund_detail_buyer");
+});

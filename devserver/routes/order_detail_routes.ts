@@ -46,6 +46,56 @@ export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
     return ok(_detailJson(w, islandOrderJson(w, row, now), row));
   });
 
+  // The older record of the same order, as the history list's detail and the refund detail read it.
+  r.get("/api/order/orderDetailInfo/:id", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const id = digitsOf(req.params.id);
+    const now = Date.now();
+    const row = id === undefined ? undefined : islandOrdersOf(w, user, now).find((o) => o.orderId === id);
+    if (!row) return fail(500, "订单不存在");
+    const current = islandOrderJson(w, row, now);
+    const status = String(current.orderStatus);
+    const created = serviceTimeText(row.createdMs);
+    const json: Record<string, unknown> = {
+      orderId: row.orderId,
+      orderNo: row.orderNo,
+      orderStatus: status,
+      orderType: row.orderType,
+      createTime: created,
+      orderAmount: String(row.priceFen),
+      actualAmount: String(row.payFen),
+      discountAmount: String(row.discountFen),
+      islandId: row.islandId,
+      islandOwnerUser: current.islandOwnerUser,
+      payType: "BALANCE",
+      progressList: [{ description: "订单已创建", time: created }],
+    };
+    if (row.userWechat) json.userWechat = row.userWechat;
+    if (row.userWechatQRCode) json.userWechatQRCode = row.userWechatQRCode;
+    if (status === "PENDING") json.remainingPaySeconds = current.remainingPaySeconds;
+    if (status !== "PENDING" && status !== "CANCELLED") json.payTime = created;
+    const refund = refundOfOrder(w, row.orderId);
+    if (status === "REFUNDED" && refund) {
+      const asked = serviceTimeText(refund.appliedMs);
+      const done = serviceTimeText(refund.processedMs ?? refund.appliedMs);
+      Object.assign(json, {
+        refundAmount: String(refund.refundFen),
+        refundTime: asked,
+        refundProcessTime: done,
+        refundType: "FULL",
+        refundRemark: refund.refundRemark ?? "",
+        refundProgressList: [
+          { description: "退款成功", time: done },
+          { description: "岛主同意退款", time: done },
+          { description: "申请退款", time: asked },
+        ],
+      });
+    }
+    return ok(json);
+  });
+
   r.post("/api/order/cancel/:id", (req) => {
     const w = world();
     const user = w.requireUser(req);

@@ -225,6 +225,10 @@ export class AppPages {
     },
     { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_routes").then((m) => m.detailRoute) },
     {
+      name: AppRoutes.productIslandRefundDetail,
+      load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.productIslandOrderDetail,
       load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
     },
