@@ -190,3 +190,50 @@ test("after an agreed refund the fan's refund detail shows 退款成功 with the
   await expect(detail.getByText("展开 ▼")).toBeVisible();
   await app.shot("refund_detail_buyer");
 });
+
+test("历史订单 lists the orders by status and leads to the older detail with its refund bar", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const seeded = await request.post(`${STANDIN_URL}/__standin/refunds/seed`, { data: { phone: FAN, payFen: 2_499 } });
+  const { refundId } = (await seeded.json()) as { refundId: string };
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: "13800138101", loginType: "PASSWORD", password: "tolva123" },
+  });
+  const token = ((await login.json()) as Reply<{ userToken: string }>).data.userToken;
+  await request.put(`${STANDIN_URL}/api/v1/wallet/island/refund/auditApplyForRefund`, {
+    data: { refundId, refundStatus: "SUCCESS", refuseRemark: "", userIdentityId: "88000101" },
+    headers: { token },
+  });
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  await expect(cards(goods(page))).toHaveCount(2);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  const history = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder");
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "历史订单" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  await history;
+  const list = top(page).getByRole("tabpanel", { name: "商品订单" });
+  await expect(top(page).getByRole("heading", { name: "我的订单" })).toBeVisible();
+  await expect(cards(list)).toHaveCount(2);
+  await list.getByRole("tab", { name: "已退款" }).click();
+  const refunded = list.getByRole("tabpanel", { name: "已退款" });
+  await expect(cards(refunded)).toHaveCount(1);
+  await expect(refunded.getByText("加入岛屿")).toBeVisible();
+  await app.shot("order_history_refunded");
+  const record = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
+  await cards(refunded)
+    .getByRole("button", { name: /查看详细/ })
+    .click();
+  await app.waitForRoute("/product_island_order_detail_legacy");
+  await record;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "商品订单详情" })).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "已退款" })).toBeVisible();
+  await expect(detail.getByText("已退回原支付账号 ¥ 24.99")).toBeVisible();
+  await expect(detail.getByText("订单已创建")).toBeVisible();
+  await app.shot("order_detail_legacy_refunded");
+});

@@ -3,7 +3,15 @@ import { standinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import { digitsOf, islandOrderJson, islandOrderState, islandOrdersOf, PAY_WINDOW_MS } from "./order_list_routes";
+import {
+  customOrderJson,
+  digitsOf,
+  islandOrderJson,
+  islandOrderState,
+  islandOrdersOf,
+  PAY_WINDOW_MS,
+  pageOf,
+} from "./order_list_routes";
 import { refundOfOrder } from "./refund_routes";
 
 /** One island order as "/api/v1/island/order/:id" writes it for its buyer. */
@@ -94,6 +102,44 @@ export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
       });
     }
     return ok(json);
+  });
+
+  // The history list's older endpoints. The acting user comes from the token; another user's id is refused.
+  r.get("/api/order/pageUserIslandOrder", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const claimed = req.query.get("userIdentityId");
+    if (claimed !== null && claimed !== "" && claimed !== user.identityId) return fail(403, "无权操作");
+    const status = req.query.get("orderStatus");
+    const now = Date.now();
+    const rows = islandOrdersOf(w, user, now).filter((o) => {
+      if (status === null || status === "") return true;
+      if (status === "PAID") return o.status === "PAID" || o.status === "SETTLED" || o.status === "SETTLEMENT";
+      return o.status === status;
+    });
+    return pageOf(
+      rows.map((o) => islandOrderJson(w, o, now)),
+      req,
+    );
+  });
+
+  r.get("/api/custom/order/user/list", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const status = req.query.get("orderStatus");
+    const state = islandOrderState(w);
+    const now = Date.now();
+    const wanted = status === "CLOSED" ? "REFUNDED" : status;
+    const rows = state.customOrders
+      .filter((o) => o.userId === user.id && !state.deleted.has(`${user.id}:custom:${o.customOrderId}`))
+      .filter((o) => wanted === null || wanted === "" || o.customStatus === wanted)
+      .sort((a, b) => b.createdMs - a.createdMs);
+    return pageOf(
+      rows.map((o) => customOrderJson(o, now)),
+      req,
+    );
   });
 
   r.post("/api/order/cancel/:id", (req) => {

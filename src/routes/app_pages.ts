@@ -229,6 +229,14 @@ export class AppPages {
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.orderListLegacy,
+      load: () => import("../modules/order_history/order_history_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.productIslandOrderDetailLegacy,
+      load: () => import("../modules/order_detail/legacy_order_detail_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.productIslandOrderDetail,
       load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
     },

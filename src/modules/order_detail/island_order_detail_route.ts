@@ -8,17 +8,25 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { OrderController } from "../order/order_controller";
+import { OrderHistoryController } from "../order_history/order_history_controller";
 import { IslandOrderDetailController, type OpenOrderLists } from "./island_order_detail_controller";
 import { IslandOrderDetailPage } from "./island_order_detail_page";
 import { detailRouteListOrder, detailRouteOrderId } from "./order_detail_route_args";
 import { showWechatQrPreview } from "./wechat_qr_preview";
 
-/** The buyer's order lists that are open now; a list never opened is not made for this. */
+/** The buyer's order lists that are open now (current and history); a list never opened is not made for this. */
 export function openOrderLists(): OpenOrderLists {
   const lists = () => Registry.findInitialized(OrderController);
+  const history = () => Registry.findInitialized(OrderHistoryController);
   return {
-    refreshAfterCancel: () => void lists()?.refreshCurrentTab(),
-    removeAfterDelete: (id) => lists()?.removeProductOrderFromLists(id),
+    refreshAfterCancel: () => {
+      void lists()?.refreshCurrentTab();
+      void history()?.refreshCurrentTab();
+    },
+    removeAfterDelete: (id) => {
+      lists()?.removeProductOrderFromLists(id);
+      void history()?.refreshCurrentTab();
+    },
   };
 }
 
