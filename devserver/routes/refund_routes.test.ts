@@ -23,11 +23,13 @@ describe("refund applications", () => {
     if (!fan) throw new Error("no fan");
     world.wallet.setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
+    expect(await UserRepository.getPendingRefundCount()).toBe(1);
     const pending = await UserRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
     await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
     expect(world.wallet.balanceOf(fan.id)).toBe(2000);
     expect((await UserRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
+    expect(await UserRepository.getPendingRefundCount()).toBe(0);
     const done = await UserRepository.getDetailRefund(refundId);
     expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
     const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };

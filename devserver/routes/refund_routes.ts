@@ -40,6 +40,12 @@ function _stateOf(world: World): RefundState {
   return state;
 }
 
+/** The applications waiting for this owner's audit (the profile's 退款审核 badge). */
+export function pendingRefundsOf(world: World, ownerIdentityId: string): number {
+  return _stateOf(world).applications.filter((a) => a.ownerIdentityId === ownerIdentityId && a.status === "PENDING")
+    .length;
+}
+
 /** The application that refunded an order, if any. */
 export function refundOfOrder(world: World, orderId: string): RefundApplication | undefined {
   return _stateOf(world).applications.find((a) => a.orderId === orderId && a.status === "SUCCESS");
