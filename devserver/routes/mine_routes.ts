@@ -7,6 +7,7 @@ import type { StandinUser, World } from "../world";
 import { islandDetailJson } from "./island_detail_routes";
 import { feedCreatorStatistics } from "./profile_routes";
 import { publishMediaStateOf } from "./publish_media_routes";
+import { pendingRefundsOf } from "./refund_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */
 export class MineState {
@@ -154,7 +155,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    return ok({ pendingCount: mineOf(w).pendingRefunds.get(user.identityId) ?? 0 });
+    const set = mineOf(w).pendingRefunds.get(user.identityId);
+    return ok({ pendingCount: set ?? pendingRefundsOf(w, user.identityId) });
   });
 
   r.get("/api/v1/island/order/customService/personal/count", (req) => {

@@ -219,6 +219,27 @@ export class AppPages {
     { name: ISLAND_PAGE_ROUTE, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
     // The own profile page's order entry pushes the order list as a page, by its page type.
     { name: ORDER_LIST_PAGE_ROUTE, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
+    {
+      name: AppRoutes.refundApplication,
+      load: () => import("../modules/refund/refund_routes").then((m) => m.applicationsRoute),
+    },
+    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_routes").then((m) => m.detailRoute) },
+    {
+      name: AppRoutes.productIslandRefundDetail,
+      load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.orderListLegacy,
+      load: () => import("../modules/order_history/order_history_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.productIslandOrderDetailLegacy,
+      load: () => import("../modules/order_detail/legacy_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.productIslandOrderDetail,
+      load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
+    },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
     { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },

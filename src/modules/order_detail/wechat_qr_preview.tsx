@@ -1,0 +1,51 @@
+import { useEffect, useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import type { QrPicture } from "./island_order_detail_controller";
+import styles from "./wechat_qr_preview.module.css";
+
+const MASK = "rgba(0, 0, 0, 0.5)";
+const CLOSE_ICON = "/assets/order/icon_close.png";
+
+function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (bytes === undefined || bytes.length === 0) return;
+    const made = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+function QrPreview({ picture, close }: { picture: QrPicture; close: () => void }) {
+  const bytes = "bytes" in picture && picture.bytes.length > 0 ? picture.bytes : undefined;
+  const objectUrl = useObjectUrl(bytes);
+  const src = bytes !== undefined ? objectUrl : "url" in picture ? picture.url : undefined;
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.column}>
+      <div className={styles.card}>
+        <h2 className={styles.title}>微信二维码</h2>
+        <div className={styles.frame}>
+          {failed || src === undefined ? (
+            failed && <span className={styles.failed}>加载失败</span>
+          ) : (
+            <img className={styles.picture} src={src} alt="微信二维码" onError={() => setFailed(true)} />
+          )}
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+        <img src={CLOSE_ICON} alt="" width={28} height={28} />
+      </button>
+    </div>
+  );
+}
+
+/** The WeChat QR of an order, centred; a tap on the mask or the close icon closes it. */
+export function showWechatQrPreview(picture: QrPicture): Promise<unknown> {
+  return Navigator.showDialog((close) => <QrPreview picture={picture} close={() => close()} />, {
+    barrierColor: MASK,
+    barrierDismissible: true,
+    label: "微信二维码",
+  });
+}

@@ -1,0 +1,62 @@
+import type { CustomOrderCardStatus } from "../../models/custom_order_card_status";
+import type { OrderModel } from "../../models/order_model";
+import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
+import { fenToYuanText } from "../order_detail/island_order_facts";
+
+const CUSTOM_STATUS: Readonly<Record<CustomOrderCardStatus, { label: string; colour: string }>> = {
+  pendingPayment: { label: "待支付", colour: "#ff8d28" },
+  pendingAccept: { label: "待接单", colour: "#ff8c42" },
+  inProduction: { label: "制作中", colour: "#4a90e2" },
+  auditing: { label: "平台审核", colour: "#00c0e8" },
+  pendingConfirm: { label: "待确认", colour: "#ff5a9b" },
+  pendingRevision: { label: "待受理修改", colour: "#13c2c2" },
+  modifying: { label: "修改中", colour: "#778df1" },
+  completed: { label: "已完成", colour: "#52c41a" },
+  closed: { label: "已关闭", colour: "#999999" },
+};
+
+export function historyCustomStatus(item: UserCustomOrderListItem): { label: string; colour: string } {
+  const s = CUSTOM_STATUS[item.uiStatus] ?? CUSTOM_STATUS.closed;
+  return item.isInProductionRefundApplied ? { label: "制作中-退款审核", colour: s.colour } : s;
+}
+
+export function historyIslandStatusColour(orderStatus: string): string {
+  if (orderStatus === "PENDING") return "#ff8d28";
+  if (orderStatus === "PAID" || orderStatus === "SETTLEMENT") return "#10ba60";
+  if (orderStatus === "REFUNDED") return "#82dbab";
+  return "#333333";
+}
+
+export function historyOrderNoText(order: OrderModel): string {
+  return order.orderNo?.trim() || order.id?.trim() || "-";
+}
+
+export function historyOrderTypeText(order: OrderModel): string {
+  return order.orderAmount === "0" ? `${order.displayOrderType}（免费）` : order.displayOrderType;
+}
+
+/** The pay time row: none while unpaid or when the server sent none. */
+export function historyPayTime(order: OrderModel): string | undefined {
+  const t = order.orderPayTime?.trim() ?? "";
+  return order.orderStatus === "PENDING" || t === "" ? undefined : t;
+}
+
+export const historyYuan = fenToYuanText;
+
+const VIEW_DETAIL_STATUSES: ReadonlySet<CustomOrderCardStatus> = new Set([
+  "pendingPayment",
+  "pendingAccept",
+  "inProduction",
+  "pendingRevision",
+]);
+
+/** The deadline chip's text, or undefined where the card shows "查看详细". */
+export function historyDeadlineChip(item: UserCustomOrderListItem, now: Date): string | undefined {
+  const s = item.uiStatus;
+  if (VIEW_DETAIL_STATUSES.has(s)) return undefined;
+  if (s === "modifying" && !item.showsModifyingPaidRevisionDeadline) return undefined;
+  if (item.statusCountdownSeconds === undefined) return undefined;
+  const remaining = CustomOrderListDeadline.remainingDuration(item, now);
+  return CustomOrderListDeadline.formatActionText(s === "modifying" ? "修改时限见详情" : "详情", remaining);
+}
