@@ -21,6 +21,7 @@ import { dynamicDetailRoutes } from "./routes/dynamic_detail_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { incomeRoutes } from "./routes/income_routes";
 import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
 import { islandDetailRoutes } from "./routes/island_detail_routes";
@@ -94,6 +95,7 @@ export class StandinServer {
     paymentRoutes(this._router);
     walletRoutes(this._router, world);
     coinRechargeRoutes(this._router, world);
+    incomeRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);
