@@ -387,6 +387,8 @@ export class AppPages {
     },
     // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
     { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
+    { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
+    { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
   ];
 
   /**
