@@ -389,6 +389,14 @@ export class AppPages {
     { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
     { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
     { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
+    {
+      name: AppRoutes.starIncomeRecord,
+      load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinIncomeRecord,
+      load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
+    },
   ];
 
   /**
