@@ -394,6 +394,14 @@ export class AppPages {
       load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.starIncomeExchange,
+      load: () => import("../modules/wallet/star_income_exchange_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinIncomeExchange,
+      load: () => import("../modules/wallet/coin_income_exchange_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.coinIncomeRecord,
       load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
     },

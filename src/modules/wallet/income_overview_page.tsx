@@ -5,6 +5,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { IncomeChart } from "./income_chart";
+import { IncomeHelpFooter } from "./income_help_footer";
 import {
   CHART_RANGES,
   CoinIncomeController,
@@ -72,31 +73,6 @@ function Stat({ value, label, help }: { value: string; label: string; help?: Hel
         {help && <HelpIcon help={help} label={label} />}
       </span>
     </div>
-  );
-}
-
-/** The link row under the income pages: the creator centre (when given) and customer service. */
-export function IncomeHelpFooter({
-  onCreatorCenter,
-  onCustomerService,
-}: {
-  onCreatorCenter?: () => void;
-  onCustomerService: () => void;
-}) {
-  return (
-    <footer className={styles.footer}>
-      {onCreatorCenter && (
-        <>
-          <button type="button" className={styles.footerLink} onClick={onCreatorCenter}>
-            创作者中心
-          </button>
-          <span className={styles.footerDivider} />
-        </>
-      )}
-      <button type="button" className={styles.footerLink} onClick={onCustomerService}>
-        联系客服
-      </button>
-    </footer>
   );
 }
 
