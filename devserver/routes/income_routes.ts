@@ -146,6 +146,7 @@ function _trend(user: StandinUser, currency: IncomeCurrency, period: string, now
       const pending = _trendValue(user.id, d + 40, scale);
       const settleable = _trendValue(user.id, d + 80, scale);
       points.push({
+        timeLabel: date.slice(5),
         date,
         fullTime: `${date} 00:00:00`,
         total: pending + settleable,

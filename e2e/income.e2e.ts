@@ -1,0 +1,170 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+import { hits, openByName } from "./support/journey_steps";
+
+const PHONE = "13800138000";
+const EXCHANGE = "POST /api/v1/wallet/income/exchange";
+
+type Balances = { coin: { withdrawable: number }; coinWalletFen: number; exchanges: number };
+
+// The stand-in keeps Beijing days; the phone does too, so "today" is one day on both sides.
+test.use({ timezoneId: "Asia/Shanghai" });
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("income");
+});
+
+const back = (page: Page) => page.getByRole("button", { name: "返回" }).last().click();
+const trendOf = (page: Page, period: string) =>
+  page.waitForResponse((r) => r.url().includes("/api/v1/wallet/income/trend?") && r.url().includes(period));
+
+async function openCoinIncome(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
+  const income = page.getByRole("region", { name: "Zarn币收益" });
+  await expect(income.getByTestId("asset-value")).toHaveText("123.45");
+  const trend = trendOf(page, "LAST_7_DAYS");
+  await income.getByRole("button", { name: "查看" }).click();
+  await app.waitForRoute("/coin_income");
+  await trend;
+}
+
+test("Zarn币 income opens from the coin wallet; ranges and series switch the chart", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openCoinIncome(page, app);
+  const summary = page.getByRole("region", { name: "Zarn币收益概览" });
+  await expect(summary.getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(summary.getByTestId("stat-今日收益")).toHaveText("8.50");
+  const chart = page.getByRole("img", { name: "每日收益" });
+  await expect(chart).toHaveAttribute("data-points", "7");
+  await expect(chart.getByTestId("x-label")).toHaveCount(7);
+  await expect(chart.getByTestId("x-label").last()).toHaveText(/^\d\d-\d\d$/);
+  await app.shot("coin_income_week");
+
+  const yesterday = trendOf(page, "YESTERDAY");
+  await page.getByRole("tab", { name: "昨日" }).click();
+  await yesterday;
+  await expect(chart).toHaveAttribute("data-points", "12");
+  // Twelve two-hourly points: every second one labelled.
+  await expect(chart.getByTestId("x-label")).toHaveCount(6);
+  await expect(chart.getByTestId("x-label").first()).toHaveText("00:00");
+
+  const before = await chart.getAttribute("data-maximum");
+  await page.getByRole("button", { name: "每日收益（元）" }).click();
+  await page.getByRole("menuitemradio", { name: "可提现Zarn币收益" }).click();
+  await expect(page.getByRole("menu")).toHaveCount(0);
+  // The withdrawable series of the stand-in is half the pending one: a lower axis, the same points.
+  await expect(chart).not.toHaveAttribute("data-maximum", before ?? "");
+  await expect(chart).toHaveAttribute("data-points", "12");
+  await app.shot("coin_income_yesterday_withdrawable");
+
+  await page.getByRole("button", { name: "待结算收益说明" }).click();
+  await expect(page.getByText("Zarn币收益是可提现收入，平台采用T+7方式进行收益结算", { exact: false })).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+});
+
+test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({ page, app, standin }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openCoinIncome(page, app);
+  await page.getByRole("button", { name: "收益兑换" }).click();
+  await app.waitForRoute("/coin_income_exchange");
+  await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
+
+  // Above the balance: the warning, the button off, nothing sent.
+  const amount = page.getByRole("textbox", { name: "兑换金额" });
+  await amount.fill("124");
+  await expect(page.getByText("Tolva币可消费余额不足")).toBeVisible();
+  await expect(page.getByRole("button", { name: "立即兑换" })).toBeDisabled();
+  await amount.fill("12");
+  await expect(page.getByTestId("exchange-result")).toHaveText("12");
+  await page.getByRole("button", { name: "立即兑换" }).dblclick();
+  const dialog = page.getByRole("dialog", { name: "确定兑换成Tolva币吗？" });
+  await expect(dialog).toHaveCount(1);
+  await app.shot("coin_income_exchange_confirm");
+  const answered = page.waitForResponse((r) => r.url().includes("/api/v1/wallet/income/exchange"));
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await answered;
+  await expect(page.getByText("兑换成功")).toBeVisible();
+  await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
+  await expect(amount).toHaveValue("");
+  expect(await hits(standin, EXCHANGE)).toBe(1);
+  const after = await standin.get<Balances>(`/__standin/income?phone=${PHONE}`);
+  expect([after.coin.withdrawable, after.coinWalletFen, after.exchanges]).toEqual([11_145, 11_200, 1]);
+  await app.shot("coin_income_exchanged");
+
+  // The page below shows exactly 12.00 less; the coin wallet 12.00 more.
+  await back(page);
+  await app.waitForRoute("/coin_income");
+  await expect(page.getByTestId("withdrawable")).toHaveText("111.45");
+  await back(page);
+  await app.waitForRoute("/coin_wallet");
+  await expect(page.getByRole("region", { name: "Tolva币", exact: true }).getByTestId("asset-value")).toHaveText(
+    "112.00",
+  );
+  await expect(page.getByRole("region", { name: "Zarn币收益" }).getByTestId("asset-value")).toHaveText("111.45");
+
+  // Both records show it.
+  await openByName(page, app, "/coin_bill");
+  await expect(page.getByTestId("bill-row").first()).toContainText("收益兑换");
+  await expect(page.getByTestId("bill-row").first()).toContainText("+12.00");
+  await openByName(page, app, "/coin_income_record");
+  await expect(page.getByTestId("income-record").first()).toContainText("兑换Tolva币");
+  await expect(page.getByTestId("income-record").first()).toContainText("-12.00");
+});
+
+test("income records filter by dates and by amounts", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openCoinIncome(page, app);
+  await page.getByRole("button", { name: "收益记录" }).click();
+  await app.waitForRoute("/coin_income_record");
+  const rows = page.getByTestId("income-record");
+  await expect(rows.first()).toBeVisible();
+  await app.shot("coin_income_records");
+
+  // Amounts: 19.90 exactly, sent as 1990 fen both ways.
+  await page.getByRole("button", { name: "筛选" }).click();
+  const filter = page.getByRole("dialog", { name: "筛选" });
+  await expect(filter.getByText("记录金额")).toBeVisible();
+  await filter.getByRole("textbox", { name: "最低金额" }).fill("19.9");
+  await filter.getByRole("textbox", { name: "最高金额" }).fill("19.90");
+  const amounts = page.waitForRequest((r) => r.url().includes("/api/v1/wallet/income/page?"));
+  await filter.getByRole("button", { name: "确定" }).click();
+  const sent = new URL((await amounts).url()).searchParams;
+  await expect(filter).toHaveCount(0);
+  expect([sent.get("minAmount"), sent.get("maxAmount"), sent.get("current")]).toEqual(["1990", "1990", "1"]);
+  await expect(rows).toHaveCount(6);
+  for (const text of await rows.allTextContents()) expect(text).toContain("+19.90");
+
+  // Dates: today to today, picked as the wheels open.
+  await page.getByRole("button", { name: "筛选" }).click();
+  await filter.getByRole("button", { name: "重置" }).click();
+  for (const field of ["开始时间", "结束时间"]) {
+    await filter.getByRole("button", { name: field }).click();
+    const picker = page.getByRole("dialog", { name: "选择日期" });
+    await expect(picker).toBeVisible();
+    await page.mouse.click(200, 40);
+    await expect(picker).toHaveCount(0);
+  }
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  const dated = page.waitForRequest((r) => r.url().includes("/api/v1/wallet/income/page?"));
+  await filter.getByRole("button", { name: "确定" }).click();
+  const q = new URL((await dated).url()).searchParams;
+  expect([q.get("startTime"), q.get("endTime"), q.get("minAmount")]).toEqual([
+    `${today} 00:00:00`,
+    `${today} 23:59:59`,
+    null,
+  ]);
+  await expect(page.getByRole("button", { name: "筛选" }).locator("img")).toHaveAttribute(
+    "src",
+    "/assets/wallet/coin_icon_filter_active.png",
+  );
+  for (const text of await rows.allTextContents()) expect(text).toContain(today);
+  await app.shot("coin_income_records_today");
+});
