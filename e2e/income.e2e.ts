@@ -168,3 +168,24 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
   for (const text of await rows.allTextContents()) expect(text).toContain(today);
   await app.shot("coin_income_records_today");
 });
+
+test("the wallet home shows fen as yuan and sends a user without real name to the identity card", async ({
+  page,
+  app,
+}) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/my_wallet");
+  await expect(page.getByTestId("wallet-withdrawable")).toHaveText("¥123.45");
+  await expect(page.getByTestId("wallet-pending")).toHaveText("32.00");
+  const chart = page.getByRole("img", { name: "每日收益" });
+  await expect(chart).toHaveAttribute("data-points", "7");
+  await expect(chart.getByTestId("x-label")).toHaveCount(7);
+  await app.shot("my_wallet");
+
+  await page.getByRole("button", { name: "提现", exact: true }).click();
+  const ask = page.getByRole("dialog", { name: "提示" });
+  await expect(ask.getByText("检测到您还未实名认证，是否前往实名认证？")).toBeVisible();
+  await ask.getByRole("button", { name: "去实名认证" }).click();
+  await app.waitForRoute("/id_card_upload");
+});

@@ -31,7 +31,7 @@ type UserIncome = {
   records: Record<IncomeCurrency, IncomeRecord[]>;
 };
 
-export type IncomeFailure = "overview" | "trend" | "page" | "exchange";
+export type IncomeFailure = "overview" | "trend" | "page" | "exchange" | "wallet";
 
 /** Per world: each user's income, seeded on first sight, and the test switches. */
 export class IncomeState {
@@ -40,6 +40,9 @@ export class IncomeState {
   readonly failing = new Set<IncomeFailure>();
   trendDelayMs: Partial<Record<string, number>> = {};
   exchangeDelayMs = 0;
+  /** The older wallet's status ("NORMAL", "DISABLED") and, when set, a settlement text sent as it is. */
+  walletStatus = "NORMAL";
+  settlementText: string | null = null;
   /** Exchanges per user, for tests that count them. */
   readonly exchanges: Array<{ userId: string; currency: IncomeCurrency; amount: number }> = [];
 
@@ -318,6 +321,44 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     });
   });
 
+  // The older wallet: the same Zarn币 income, fen as decimal texts.
+  r.get("/api/user/wallet/queryUserWallet", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const s = incomeOf(w);
+    if (s.failing.has("wallet")) return fail(500, "钱包加载失败");
+    const b = s.of(user).coin;
+    return ok({
+      settlementWalletBalance: s.settlementText ?? String(b.withdrawable),
+      pendingWalletBalance: String(b.pending),
+      walletStatus: s.walletStatus,
+    });
+  });
+
+  r.get("/api/user/wallet/statisticsUserIncome", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const b = incomeOf(w).of(user).coin;
+    return ok({ currentDayIncome: String(b.today), currentMonthIncome: String(b.month) });
+  });
+
+  // One entry per day from the start's day to the end's, oldest first.
+  r.get("/api/user/wallet/statisticsUserIncomeByDate", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const from = serviceTimeMs(req.query.get("startTime") ?? "");
+    const to = serviceTimeMs(req.query.get("endTime") ?? "");
+    if (from === undefined || to === undefined || from > to) return fail(400, "时间参数无效");
+    const days = [];
+    for (let at = from, i = 0; at <= to && i < 62; at += DAY_MS, i++) {
+      days.push({ dateDay: serviceTimeText(at).slice(0, 10), income: String(_trendValue(user.id, i + 40, 100)) });
+    }
+    return ok(days);
+  });
+
   // Controls. {phone, coin?: balances, star?: balances, coinRecords?, starRecords?, failing?: [..],
   // trendDelayMs?: {YESTERDAY?, LAST_7_DAYS?}, exchangeDelayMs?}
   r.post("/__standin/income", (req) => {
@@ -325,7 +366,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const s = incomeOf(w);
     const body = bodyObject(req);
     if (Array.isArray(body.failing)) {
-      const known: readonly string[] = ["overview", "trend", "page", "exchange"];
+      const known: readonly string[] = ["overview", "trend", "page", "exchange", "wallet"];
       if (!body.failing.every((f) => typeof f === "string" && known.includes(f)))
         return jsonReply({ error: `failing holds ${known.join(", ")}` }, 400);
       s.failing.clear();
@@ -334,6 +375,9 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     if (typeof body.trendDelayMs === "object" && body.trendDelayMs !== null)
       s.trendDelayMs = body.trendDelayMs as Record<string, number>;
     if (typeof body.exchangeDelayMs === "number") s.exchangeDelayMs = body.exchangeDelayMs;
+    if (typeof body.walletStatus === "string") s.walletStatus = body.walletStatus;
+    if (body.settlementText !== undefined)
+      s.settlementText = typeof body.settlementText === "string" ? body.settlementText : null;
     const user = typeof body.phone === "string" ? w.userByPhone(body.phone) : undefined;
     if (body.phone !== undefined && !user) return jsonReply({ error: "unknown phone" }, 400);
     if (user) {

@@ -376,6 +376,7 @@ export class AppPages {
       name: AppRoutes.vipPayment,
       load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
     },
+    { name: AppRoutes.myWallet, load: () => import("../modules/wallet/my_wallet_route").then((m) => m.route) },
     { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
     {
       name: AppRoutes.coinRecharge,
