@@ -189,3 +189,37 @@ test("the wallet home shows fen as yuan and sends a user without real name to th
   await ask.getByRole("button", { name: "去实名认证" }).click();
   await app.waitForRoute("/id_card_upload");
 });
+
+test("the bill flow: four tabs, and the withdrawal filter replaces the list", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/my_wallet");
+  await page.getByRole("button", { name: "收支记录" }).click();
+  await app.waitForRoute("/bill_flow");
+  await expect(page.getByTestId("flow-row").first()).toBeVisible();
+  await expect(page.getByTestId("month-totals")).toContainText("本月收入: ¥");
+  await app.shot("bill_flow_all");
+
+  await page.getByRole("tab", { name: "支出" }).click();
+  await expect(page.getByTestId("flow-row").first()).toContainText("-50.00");
+  await page.getByRole("tab", { name: "提现" }).click();
+  const rows = page.getByTestId("withdraw-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
+
+  await page.getByRole("button", { name: "筛选" }).click();
+  const sheet = page.getByRole("dialog", { name: "全部筛选" });
+  await sheet.getByRole("button", { name: "对私账户" }).click();
+  await sheet.getByRole("button", { name: "提现成功" }).click();
+  const filtered = page.waitForRequest((r) => r.url().includes("/api/order/withdrawing/pageUserWithdrawingOrder?"));
+  await sheet.getByRole("button", { name: "确认" }).click();
+  const q = new URL((await filtered).url()).searchParams;
+  expect([q.get("withdrawingWay"), q.get("withdrawingStatus")]).toEqual(["PRIVATE", "SUCCESS"]);
+  await expect(sheet).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  for (const text of await rows.allTextContents()) {
+    expect(text).toContain("招商银行(8888)");
+    expect(text).toContain("提现成功");
+  }
+  await app.shot("bill_flow_withdrawals_filtered");
+});

@@ -31,11 +31,14 @@ type UserIncome = {
   records: Record<IncomeCurrency, IncomeRecord[]>;
 };
 
+type Withdrawal = { id: number; fen: number; status: string; way: string; at: number };
+
 export type IncomeFailure = "overview" | "trend" | "page" | "exchange" | "wallet";
 
 /** Per world: each user's income, seeded on first sight, and the test switches. */
 export class IncomeState {
   private readonly _users = new Map<string, UserIncome>();
+  private readonly _withdrawals = new Map<string, Withdrawal[]>();
   private _nextId = 5_000_000;
   readonly failing = new Set<IncomeFailure>();
   trendDelayMs: Partial<Record<string, number>> = {};
@@ -68,6 +71,24 @@ export class IncomeState {
 
   book(user: StandinUser, currency: IncomeCurrency, r: Omit<IncomeRecord, "id" | "at">): void {
     this.of(user).records[currency].unshift({ ...r, id: this._nextId++, at: Date.now() });
+  }
+
+  /** Newest first: a dozen orders, a month apart, alternating ways and statuses. */
+  withdrawalsOf(user: StandinUser): Withdrawal[] {
+    let list = this._withdrawals.get(user.id);
+    if (!list) {
+      const statuses = ["PROCESSING", "SUCCESS", "FAIL", "SUBMIT_INVOICE", "SUCCESS", "REJECTED"];
+      const now = Date.now();
+      list = Array.from({ length: 12 }, (_, k) => ({
+        id: 9_000_000 + k,
+        fen: 10_000 + k * 1_250,
+        status: statuses[k % statuses.length] as string,
+        way: k % 2 === 0 ? "PUBLIC" : "PRIVATE",
+        at: now - HOUR_MS - k * 30 * DAY_MS,
+      }));
+      this._withdrawals.set(user.id, list);
+    }
+    return list;
   }
 
   private _seed(currency: IncomeCurrency, now: number, count = currency === "COIN" ? 24 : 15): IncomeRecord[] {
@@ -357,6 +378,97 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
       days.push({ dateDay: serviceTimeText(at).slice(0, 10), income: String(_trendValue(user.id, i + 40, 100)) });
     }
     return ok(days);
+  });
+
+  // The older bill: this month's totals and the flows, from the same Zarn币 records.
+  r.get("/api/user/wallet/statisticsTotal", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const month = serviceTimeText(Date.now()).slice(0, 7);
+    const records = incomeOf(w)
+      .of(user)
+      .records.COIN.filter((e) => serviceTimeText(e.at).startsWith(month));
+    const sum = (income: boolean) =>
+      records.filter((e) => e.changeAmount >= 0 === income).reduce((a, e) => a + Math.abs(e.changeAmount), 0);
+    return ok({ incomeTotal: String(sum(true)), expenseTotal: String(sum(false)) });
+  });
+
+  r.get("/api/user/wallet/pending/flow/pageWalletFlow", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const flowType = req.query.get("flowType") ?? "";
+    const current = _whole(req.query.get("current")) ?? 1;
+    const size = _whole(req.query.get("size")) ?? 10;
+    if (!(current >= 1) || !(size >= 1 && size <= 100)) return fail(500, "分页参数无效");
+    const rows = incomeOf(w)
+      .of(user)
+      .records.COIN.filter((e) => flowType === "" || (flowType === "INCOME") === e.changeAmount >= 0)
+      .sort((a, b) => b.at - a.at);
+    const start = (current - 1) * size;
+    return ok({
+      records: rows.slice(start, start + size).map((e, i) => ({
+        createTime: serviceTimeText(e.at),
+        commissionType: i % 5 === 4 ? "PRIMARY_AGENT_INCOME" : "ORDER_INCOME",
+        amountMoney: String(Math.abs(e.changeAmount)),
+        flowType: e.changeAmount >= 0 ? "INCOME" : "EXPENSE",
+        remark: e.name,
+        nickName: "粉丝小美",
+      })),
+      total: rows.length,
+      size,
+      current,
+    });
+  });
+
+  // Withdrawal orders and their totals.
+  r.get("/api/order/withdrawing/statisticsUserWithdrawing", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const orders = incomeOf(w).withdrawalsOf(user);
+    const sum = (status?: string) =>
+      String(orders.filter((o) => !status || o.status === status).reduce((a, o) => a + o.fen, 0));
+    return ok({
+      withdrawingFailTotal: sum("FAIL"),
+      withdrawingProcessingTotal: sum("PROCESSING"),
+      withdrawingSuccessTotal: sum("SUCCESS"),
+      withdrawingTotal: sum(),
+    });
+  });
+
+  r.get("/api/order/withdrawing/pageUserWithdrawingOrder", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const q = req.query;
+    const current = _whole(q.get("current")) ?? 1;
+    const size = _whole(q.get("size")) ?? 10;
+    if (!(current >= 1) || !(size >= 1 && size <= 100)) return fail(500, "分页参数无效");
+    const way = q.get("withdrawingWay");
+    const status = q.get("withdrawingStatus");
+    const applyTime = q.get("applyTime");
+    const rows = incomeOf(w)
+      .withdrawalsOf(user)
+      .filter((o) => !way || o.way === way)
+      .filter((o) => !status || o.status === status)
+      .filter((o) => !applyTime || serviceTimeText(o.at).startsWith(applyTime));
+    const start = (current - 1) * size;
+    return ok({
+      records: rows.slice(start, start + size).map((o) => ({
+        id: String(o.id),
+        createTime: serviceTimeText(o.at),
+        amountMoney: String(o.fen),
+        withdrawingStatus: o.status,
+        withdrawingInfo: o.way === "PUBLIC" ? "星河文化传媒有限公司" : "招商银行(8888)",
+        bankCode: o.way === "PUBLIC" ? "ICBC" : "CMB",
+        withdrawingWay: o.way,
+      })),
+      total: rows.length,
+      size,
+      current,
+    });
   });
 
   // Controls. {phone, coin?: balances, star?: balances, coinRecords?, starRecords?, failing?: [..],

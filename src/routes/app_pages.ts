@@ -406,6 +406,7 @@ export class AppPages {
       name: AppRoutes.coinIncomeRecord,
       load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
     },
+    { name: AppRoutes.billFlow, load: () => import("../modules/wallet/bill_flow_route").then((m) => m.route) },
   ];
 
   /**
