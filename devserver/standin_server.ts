@@ -41,6 +41,7 @@ import { orderListRoutes } from "./routes/order_list_routes";
 import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
+import { payoutAccountRoutes } from "./routes/payout_account_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
 import { profileRoutes } from "./routes/profile_routes";
 import { publishMediaRoutes } from "./routes/publish_media_routes";
@@ -96,6 +97,7 @@ export class StandinServer {
     walletRoutes(this._router, world);
     coinRechargeRoutes(this._router, world);
     incomeRoutes(this._router, world);
+    payoutAccountRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

@@ -407,6 +407,18 @@ export class AppPages {
       load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
     },
     { name: AppRoutes.billFlow, load: () => import("../modules/wallet/bill_flow_route").then((m) => m.route) },
+    {
+      name: AppRoutes.alipayAccount,
+      load: () => import("../modules/wallet/alipay_account_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.addAlipayAccount,
+      load: () => import("../modules/wallet/add_alipay_account_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.accountSetting,
+      load: () => import("../modules/wallet/payment_setting_page").then((m) => m.route),
+    },
   ];
 
   /**
