@@ -223,3 +223,74 @@ test("the bill flow: four tabs, and the withdrawal filter replaces the list", as
   }
   await app.shot("bill_flow_withdrawals_filtered");
 });
+
+test("payout accounts: states, a default, a deletion by code and an Alipay binding", async ({ page, app, standin }) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/account_setting");
+  await page.getByRole("button", { name: "绑定支付宝" }).click();
+  await app.waitForRoute("/alipay_account");
+  const items = page.getByTestId("payout-account");
+  await expect(items).toHaveCount(4);
+  await expect(items.nth(0)).toContainText("服务停止");
+  await expect(page.getByText("!根据政策要求，本平台于2025年11月27日起停止支付宝提现服务，请谅解")).toBeVisible();
+  await expect(items.nth(1)).toContainText("**** **** **** 1234");
+  await expect(items.nth(1)).toContainText("认证有效期：2027-06-30");
+  await expect(items.nth(3)).toContainText("签约失败");
+  await expect(items.nth(3)).toContainText("银行卡信息与身份不符");
+  // Three cards: no fourth.
+  await expect(page.getByRole("button", { name: "+ 添加银行卡" })).toBeDisabled();
+  await app.shot("alipay_account_list");
+
+  // A stopped Alipay account is not offered as the default card.
+  await items.nth(0).click();
+  const sheet = page.getByRole("dialog", { name: "账户操作" });
+  await expect(sheet.getByRole("button", { name: "删除" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "设置为默认提现卡" })).toHaveCount(0);
+  await page.mouse.click(200, 40);
+  await expect(sheet).toHaveCount(0);
+
+  // The signed 农业银行 card becomes the default; the bar does not show its number.
+  await items.nth(2).click();
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultAccount/"));
+  await sheet.getByRole("button", { name: "设置为默认提现卡" }).click();
+  await saved;
+  await expect(page.getByText("设置成功：已将****4321设置为默认提现账户")).toBeVisible();
+  await expect(items.nth(2)).toContainText("默认");
+  await expect(items.nth(1)).not.toContainText("默认");
+
+  // The failed 工商银行 card goes after a code: a wrong one first.
+  await items.nth(3).click();
+  await sheet.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const wrong = code === "000000" ? "111111" : "000000";
+  await card.getByRole("textbox", { name: "验证码" }).fill(wrong);
+  await card.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(card).toBeVisible();
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  await card.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("解除绑定成功")).toBeVisible();
+  await expect(items).toHaveCount(3);
+  await expect(page.getByRole("button", { name: "+ 添加银行卡" })).toBeEnabled();
+
+  // Binding an Alipay account by its route, over the list: the list shows it on return.
+  await openByName(page, app, "/add_alipay_account");
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("请填写真实姓名")).toBeVisible();
+  await page.getByRole("textbox", { name: "真实姓名" }).fill("小林");
+  await page.getByRole("textbox", { name: "支付宝账号" }).fill("lin.pay@example.com");
+  await expect(page.getByRole("textbox", { name: "手机号码" })).toHaveValue(PHONE);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  const bindCode = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await page.getByRole("textbox", { name: "验证码" }).fill(bindCode);
+  await app.shot("add_alipay_account");
+  await page.getByRole("button", { name: "提交" }).click();
+  await app.waitForRoute("/alipay_account");
+  await expect(items).toHaveCount(4);
+  await expect(items.nth(1)).toContainText("**** **** **** .com");
+});

@@ -13,6 +13,7 @@ type PayoutAccount = {
   accountName: string;
   accountNo: string;
   bankCode: string;
+  bankName: string;
   isDefault: boolean;
   userSignStatus: number;
   faceAuthState: string;
@@ -37,6 +38,7 @@ export class PayoutAccountState {
         accountName: user.nickname,
         accountNo: "6225 8888 0000 1234",
         bankCode: "CMB",
+        bankName: "招商银行",
         isDefault: true,
         userSignStatus: 1,
         faceAuthState: "SUCCESS",
@@ -45,7 +47,17 @@ export class PayoutAccountState {
       this.add(user, {
         accountType: "私人银行卡",
         accountName: user.nickname,
+        accountNo: "6228 4800 0000 4321",
+        bankCode: "ABC",
+        bankName: "中国农业银行",
+        userSignStatus: 1,
+        faceAuthState: "UN_AUTH",
+      });
+      this.add(user, {
+        accountType: "私人银行卡",
+        accountName: user.nickname,
         accountNo: "6222 0200 0000 5678",
+        bankName: "中国工商银行",
         bankCode: "ICBC",
         userSignStatus: 4,
         reason: "银行卡信息与身份不符",
@@ -60,6 +72,7 @@ export class PayoutAccountState {
       userId: user.id,
       accountName: "",
       bankCode: "",
+      bankName: "",
       isDefault: false,
       userSignStatus: 0,
       faceAuthState: "",
