@@ -294,3 +294,32 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await expect(items).toHaveCount(4);
   await expect(items.nth(1)).toContainText("**** **** **** .com");
 });
+
+test("star value: yesterday's total first; an exchange by route lowers what can be exchanged", async ({
+  page,
+  app,
+}) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  const trend = trendOf(page, "YESTERDAY");
+  await openByName(page, app, "/star_income");
+  await trend;
+  await expect(page.getByTestId("total")).toHaveText("5,200");
+  await expect(page.getByRole("tab", { name: "昨日" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("stat-可兑换zez")).toHaveText("3000");
+  await page.getByRole("button", { name: "创作者中心" }).click();
+  await expect(page.getByText("暂未开发，敬请期待")).toBeVisible();
+  await app.shot("star_income");
+
+  await openByName(page, app, "/star_income_exchange");
+  await expect(page.getByTestId("exchangeable")).toHaveText("3000");
+  await page.getByRole("textbox", { name: "兑换金额" }).fill("5");
+  await page.getByRole("button", { name: "立即兑换" }).click();
+  await page.getByRole("dialog", { name: "确定兑换成粉钻吗？" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("兑换成功")).toBeVisible();
+  await expect(page.getByTestId("exchangeable")).toHaveText("2995");
+  await back(page);
+  await app.waitForRoute("/star_income");
+  await expect(page.getByTestId("stat-可兑换zez")).toHaveText("2995");
+  await expect(page.getByTestId("total")).toHaveText("5,200");
+});
