@@ -255,6 +255,7 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultAccount/"));
   await sheet.getByRole("button", { name: "设置为默认提现卡" }).click();
   await saved;
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByText("设置成功：已将****4321设置为默认提现账户")).toBeVisible();
   await expect(items.nth(2)).toContainText("默认");
   await expect(items.nth(1)).not.toContainText("默认");
@@ -262,6 +263,7 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   // The failed 工商银行 card goes after a code: a wrong one first.
   await items.nth(3).click();
   await sheet.getByRole("button", { name: "删除" }).click();
+  await expect(sheet).toHaveCount(0);
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
