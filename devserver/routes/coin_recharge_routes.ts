@@ -134,7 +134,18 @@ export function coinRechargeRoutes(r: StandinRouter, world: () => World): void {
         remark: s.remark,
         at: s.at,
       }));
-    const all = state.billMode === "empty" ? [] : [...recharges, ...spent, ...state.seededFor(user.id, now)];
+    const received: BillEntry[] = w.wallet.receipts
+      .filter((s) => s.userId === user.id)
+      .map((s, i) => ({
+        id: 4_000_000 + i,
+        bizType: s.bizType,
+        bizTypeName: s.bizTypeName,
+        changeAmount: s.fen,
+        remark: s.remark,
+        at: s.at,
+      }));
+    const all =
+      state.billMode === "empty" ? [] : [...recharges, ...spent, ...received, ...state.seededFor(user.id, now)];
     const rows = all
       // Every entry here is in coins.
       .filter(() => currency !== "DIAMOND")

@@ -3,6 +3,7 @@ import { fail, ok } from "../envelope";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { incomeOf } from "./income_routes";
 
 // The recharge side of the coin wallet. Coins are kept in hundredths, like fen, and both channels sell them 1:1.
 
@@ -111,12 +112,13 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
     const user = world().requireUser(req);
     if ("code" in user) return user;
     const fen = world().wallet.balanceOf(user.id);
+    const income = incomeOf(world()).of(user);
     return ok({
       coinBalance: fen,
       coinDisplay: (fen / 100).toFixed(2),
-      diamondDisplay: "0.00",
-      incomeCoinDisplay: "0.00",
-      starValueDisplay: "0",
+      diamondDisplay: String(income.diamonds),
+      incomeCoinDisplay: (income.coin.withdrawable / 100).toFixed(2),
+      starValueDisplay: String(income.star.withdrawable),
     });
   });
 

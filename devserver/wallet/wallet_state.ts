@@ -36,6 +36,8 @@ export class WalletState {
   readonly rechargeOrders: RechargeOrder[] = [];
   /** Every coin payment of this world, oldest first. */
   readonly spendings: CoinSpending[] = [];
+  /** Coins that came in other than by a recharge (an income exchange), oldest first. */
+  readonly receipts: CoinSpending[] = [];
   tierListMode: TierListMode = "normal";
   private _nextOrder = 1;
 
@@ -69,6 +71,12 @@ export class WalletState {
     if (!this.debit(userId, fen)) return false;
     if (fen > 0) this.spendings.push({ userId, fen, ...what, at: Date.now() });
     return true;
+  }
+
+  /** Credits `fen` and books it on the user's bill. */
+  receive(userId: string, fen: number, what: Pick<CoinSpending, "bizType" | "bizTypeName" | "remark">): void {
+    this.credit(userId, fen);
+    this.receipts.push({ userId, fen, ...what, at: Date.now() });
   }
 
   addRechargeOrder(order: Omit<RechargeOrder, "orderNo" | "status" | "createdAt" | "transactionId">): RechargeOrder {

@@ -413,6 +413,7 @@ export class AppPages {
       name: AppRoutes.vipPayment,
       load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
     },
+    { name: AppRoutes.myWallet, load: () => import("../modules/wallet/my_wallet_route").then((m) => m.route) },
     { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
     {
       name: AppRoutes.coinRecharge,
@@ -424,6 +425,37 @@ export class AppPages {
     },
     // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
     { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
+    { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
+    { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
+    {
+      name: AppRoutes.starIncomeRecord,
+      load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.starIncomeExchange,
+      load: () => import("../modules/wallet/star_income_exchange_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinIncomeExchange,
+      load: () => import("../modules/wallet/coin_income_exchange_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.coinIncomeRecord,
+      load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
+    },
+    { name: AppRoutes.billFlow, load: () => import("../modules/wallet/bill_flow_route").then((m) => m.route) },
+    {
+      name: AppRoutes.alipayAccount,
+      load: () => import("../modules/wallet/alipay_account_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.addAlipayAccount,
+      load: () => import("../modules/wallet/add_alipay_account_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.accountSetting,
+      load: () => import("../modules/wallet/payment_setting_page").then((m) => m.route),
+    },
   ];
 
   /**

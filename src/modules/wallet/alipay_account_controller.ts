@@ -1,0 +1,358 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/account_model";
+import type { AddAlipayAccountRequest } from "../../repositories/account_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { isAlipay } from "./payout_accounts";
+
+const UNBIND = "UNBIND_ACCOUNT";
+const BIND_ALIPAY = "BIND_ALIPAY_ACCOUNT";
+const COUNTDOWN_S = 60;
+export const MAX_CARDS = 3;
+export const BAD_ACCOUNT_TOAST = "账户信息异常，请刷新后重试";
+export const RESEND_FAILED = "发送失败，请稍后再试";
+
+/** The code card: `resend` throws when no code went out, so the card keeps its countdown as it was. */
+export interface CodeCard {
+  close(): void;
+}
+
+export interface AlipayAccountDeps {
+  readonly routeArguments: unknown;
+  readonly listAccounts: () => Promise<AccountModel[]>;
+  readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
+  readonly userPhone: () => Promise<string>;
+  readonly setDefault: (accountId: string) => Promise<void>;
+  readonly sendCode: (smsType: string) => Promise<void>;
+  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
+  readonly deleteAccount: (id: string, code: string) => Promise<void>;
+  readonly addAlipay: (r: AddAlipayAccountRequest) => Promise<void>;
+  readonly resign: (paymentType: 0 | 1, accountId: string) => Promise<AddPrivateBankAccountResult>;
+  readonly confirm: (title: string, content: string) => Promise<boolean>;
+  readonly showCodeCard: (
+    phone: string,
+    onConfirm: (code: string) => void,
+    onResend: () => Promise<void>,
+    onCancel: () => void,
+  ) => CodeCard;
+  /** The top bar after a default was chosen: title and message. */
+  readonly snack: (title: string, message: string, ok: boolean) => void;
+  readonly showLoading: (text: string) => void;
+  readonly dismissLoading: () => void;
+  readonly toast: (text: string) => void;
+  readonly errorNotice: (text: string) => void;
+  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly back: () => void;
+  /** Tells open withdrawal pages that the accounts changed. */
+  readonly accountsChanged: () => void;
+  readonly setInterval: (fn: () => void, ms: number) => () => void;
+}
+
+const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** "138****8000": the middle of a phone number is not shown in a bar that others may see. */
+export function maskedNumber(no: string | undefined): string {
+  const plain = (no ?? "").replace(/\s/g, "");
+  if (plain.length <= 4) return plain;
+  if (plain.includes("@")) return `${plain.slice(0, 2)}****${plain.slice(plain.indexOf("@"))}`;
+  return `${"*".repeat(Math.min(plain.length - 4, 4))}${plain.slice(-4)}`;
+}
+
+/** "/alipay_account" and its add form: the private payout accounts, their actions and the Alipay binding. */
+export class AlipayAccountController extends Controller {
+  accounts: readonly AccountModel[] = [];
+  loading = false;
+  signs: ReadonlyMap<string, BossKgSignInfo> = new Map();
+  phone = "";
+  // The add-Alipay form.
+  formName = "";
+  formAccount = "";
+  formCode = "";
+  formDefault = false;
+  formErrors: Readonly<Record<string, string>> = {};
+  countdown = 0;
+  private _stopCountdown: (() => void) | undefined;
+
+  constructor(private readonly _deps: AlipayAccountDeps) {
+    super();
+    makeObservable(this, {
+      accounts: observable.ref,
+      loading: observable,
+      signs: observable.ref,
+      phone: observable,
+      formName: observable,
+      formAccount: observable,
+      formCode: observable,
+      formDefault: observable,
+      formErrors: observable.ref,
+      countdown: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchAlipayAccounts();
+    void this._fetchUserPhone();
+  }
+
+  override onClose(): void {
+    this._stopCountdown?.();
+  }
+
+  get alipayAccounts(): readonly AccountModel[] {
+    return this.accounts.filter(isAlipay);
+  }
+
+  get cards(): readonly AccountModel[] {
+    return this.accounts.filter((a) => !isAlipay(a));
+  }
+
+  get canAddCard(): boolean {
+    return this.cards.length < MAX_CARDS;
+  }
+
+  signOf(a: AccountModel): BossKgSignInfo | undefined {
+    return this.signs.get(a.id);
+  }
+
+  /** The list, then every account's sign record at once; one failed record leaves only that one out. */
+  async fetchAlipayAccounts(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    try {
+      const accounts = await this._deps.listAccounts();
+      if (this.closed) return;
+      runInAction(() => (this.accounts = accounts));
+      const entries = await Promise.all(
+        accounts
+          .filter((a) => a.id !== "")
+          .map(async (a) => {
+            try {
+              return [a.id, await this._deps.signOf(a.id)] as const;
+            } catch {
+              return undefined;
+            }
+          }),
+      );
+      if (this.closed) return;
+      const signs = new Map<string, BossKgSignInfo>();
+      for (const e of entries) if (e) signs.set(e[0], e[1]);
+      runInAction(() => (this.signs = signs));
+    } catch (e) {
+      if (!this.closed && !(e instanceof ApiException && e.handled))
+        this._deps.toast(`加载账号列表失败: ${_message(e)}`);
+    } finally {
+      if (!this.closed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  private async _fetchUserPhone(): Promise<void> {
+    try {
+      const phone = await this._deps.userPhone();
+      if (!this.closed) runInAction(() => (this.phone = phone));
+    } catch (e) {
+      if (!this.closed && !(e instanceof ApiException && e.handled)) this._deps.toast(`加载手机号失败: ${_message(e)}`);
+    }
+  }
+
+  async setAsDefault(a: AccountModel): Promise<void> {
+    if (a.accountType === "私人银行卡" && a.userSignStatus !== 1) {
+      this._deps.toast("当前状态无法设为默认提现卡");
+      return;
+    }
+    try {
+      await this._deps.setDefault(a.id);
+      await this.fetchAlipayAccounts();
+      this._deps.snack("设置成功", `已将${maskedNumber(a.accountNo)}设置为默认提现账户`, true);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.handled)) this._deps.toast(`设置默认账户失败: ${_message(e)}`);
+      this._deps.snack("设置失败", "设置默认账户失败，请重试", false);
+    }
+  }
+
+  /** Asks, sends a code, and deletes once the code is checked; a wrong code keeps the card open. */
+  async removeAccount(a: AccountModel): Promise<void> {
+    if (!(await this._deps.confirm("提示", "您确定要删除绑定信息吗？"))) return;
+    try {
+      await this._deps.sendCode(UNBIND);
+    } catch {
+      return; // the request layer has said why
+    }
+    if (this.closed) return;
+    const card = this._deps.showCodeCard(
+      this.phone,
+      (code) => {
+        void (async () => {
+          try {
+            await this._deps.verifyCode(code, UNBIND);
+          } catch (e) {
+            if (!(e instanceof ApiException && e.handled)) this._deps.toast(_message(e));
+            return;
+          }
+          card.close();
+          await this._performDelete(a.id, code);
+        })();
+      },
+      async () => {
+        try {
+          await this._deps.sendCode(UNBIND);
+        } catch (e) {
+          // The card must not count down again for a code that never went out.
+          this._deps.toast(RESEND_FAILED);
+          throw e;
+        }
+      },
+      () => card.close(),
+    );
+  }
+
+  private async _performDelete(id: string, code: string): Promise<void> {
+    if (code === "") {
+      this._deps.toast("请输入验证码");
+      return;
+    }
+    this._deps.showLoading("解除绑定中...");
+    try {
+      await this._deps.deleteAccount(id, code);
+      if (this.closed) return;
+      runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== id)));
+      this._deps.toast("解除绑定成功");
+      this._deps.accountsChanged();
+    } catch (e) {
+      if (!(e instanceof ApiException && e.handled)) this._deps.errorNotice(`解除绑定失败: ${_message(e)}`);
+    } finally {
+      this._deps.dismissLoading();
+    }
+  }
+
+  async reAuthBossKgSign(a: AccountModel): Promise<void> {
+    if (!/^\d+$/.test(a.id)) {
+      this._deps.toast(BAD_ACCOUNT_TOAST);
+      return;
+    }
+    this._deps.showLoading("认证中...");
+    let result: AddPrivateBankAccountResult;
+    try {
+      result = await this._deps.resign(isAlipay(a) ? 1 : 0, a.id);
+    } catch (e) {
+      this._deps.dismissLoading();
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.toast(e.message);
+      } else this._deps.toast(`认证失败: ${_message(e)}`);
+      return;
+    }
+    this._deps.dismissLoading();
+    if (this.closed) return;
+    if (result.needRedirect === true && (result.h5Url ?? "") !== "") {
+      // The partner's own page belongs to the signing flow; its result page follows the account from there.
+      await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id });
+      return;
+    }
+    if (result.signState === 1) {
+      this._deps.toast("认证成功");
+      void this.fetchAlipayAccounts();
+      return;
+    }
+    this._deps.toast(result.signState === 4 ? result.remark || "认证失败，请重试" : "认证处理中");
+    await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id });
+  }
+
+  /** The live-face check of the signing flow, then a fresh list. */
+  async startFaceReAuth(a: AccountModel): Promise<void> {
+    await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id, faceCheck: true });
+    if (!this.closed) await this.fetchAlipayAccounts();
+  }
+
+  /** An account without a numeric id cannot be edited: nothing is opened or sent. */
+  async editAccount(a: AccountModel): Promise<void> {
+    if (!/^\d+$/.test(a.id)) {
+      this._deps.toast(BAD_ACCOUNT_TOAST);
+      return;
+    }
+    await this._deps.open(AppRoutes.addPersonageBankAccount, { accountId: a.id, isEditMode: true });
+    if (!this.closed) await this.fetchAlipayAccounts();
+  }
+
+  navigateToAddAccount(): void {
+    if (!this.canAddCard) return;
+    runInAction(() => {
+      this.formName = "";
+      this.formAccount = "";
+      this.formCode = "";
+      this.formDefault = false;
+    });
+    void this._deps.open(AppRoutes.addPersonageBankAccount);
+  }
+
+  changeWithdrawMethod(): void {
+    const args = this._deps.routeArguments;
+    const from =
+      typeof args === "object" && args !== null ? ((args as Record<string, unknown>).fromSettings ?? null) : null;
+    void this._deps.open(AppRoutes.incomeWithdrawMethod, { fromSettings: from });
+  }
+
+  // The add-Alipay form.
+
+  setForm(field: "formName" | "formAccount" | "formCode", value: string): void {
+    runInAction(() => {
+      this[field] = field === "formCode" ? value.replace(/\D/g, "").slice(0, 6) : value;
+    });
+  }
+
+  toggleDefault(): void {
+    runInAction(() => (this.formDefault = !this.formDefault));
+  }
+
+  async sendVerificationCode(): Promise<void> {
+    if (this.countdown > 0) return;
+    try {
+      await this._deps.sendCode(BIND_ALIPAY);
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.errorNotice("发送验证码失败");
+        return;
+      }
+      throw e;
+    }
+    if (this.closed) return;
+    this._deps.toast("验证码已发送");
+    runInAction(() => (this.countdown = COUNTDOWN_S));
+    this._stopCountdown?.();
+    this._stopCountdown = this._deps.setInterval(() => {
+      runInAction(() => (this.countdown = Math.max(0, this.countdown - 1)));
+      if (this.countdown === 0) this._stopCountdown?.();
+    }, 1000);
+  }
+
+  async submitNewAccount(): Promise<void> {
+    const errors: Record<string, string> = {};
+    if (this.formName.trim() === "") errors.formName = "请填写真实姓名";
+    if (this.formAccount.trim() === "") errors.formAccount = "请输入支付宝账号";
+    if (this.formCode === "") errors.formCode = "请输入验证码";
+    runInAction(() => (this.formErrors = errors));
+    if (Object.keys(errors).length > 0) return;
+    if (this.phone.trim() === "") {
+      // The read-only number has not arrived: binding without it would only be refused.
+      this._deps.toast("手机号获取失败，请稍后重试");
+      return;
+    }
+    this._deps.showLoading("绑定中...");
+    try {
+      await this._deps.addAlipay({
+        accountName: this.formName.trim(),
+        accountNo: this.formAccount.trim(),
+        mobile: this.phone,
+        code: this.formCode,
+        isDefault: this.formDefault,
+      });
+      this._deps.toast("支付宝账号绑定成功");
+      await this.fetchAlipayAccounts();
+      this._deps.accountsChanged();
+      this._deps.back();
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.errorNotice(e.message);
+      } else throw e;
+    } finally {
+      this._deps.dismissLoading();
+    }
+  }
+}

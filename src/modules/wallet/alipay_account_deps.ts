@@ -1,0 +1,47 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountRepository } from "../../repositories/account_repository";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AlipayAccountController } from "./alipay_account_controller";
+import { centreToast, openPage } from "./income_deps";
+
+/** One controller for the account list and the add form: the form shares the list's instance when it is open. */
+export function registerAlipayAccountController(routeArguments: unknown): void {
+  Registry.lazyPut(
+    AlipayAccountController,
+    () =>
+      new AlipayAccountController({
+        routeArguments,
+        listAccounts: () => AccountRepository.getQueryAlipayAccount(),
+        signOf: (id) => AccountRepository.getBossKgSign(id),
+        userPhone: () => AuthRepository.getUserPhone(),
+        setDefault: (id) => AccountRepository.postSetDefaultAccount(id),
+        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+        deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
+        addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
+        resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        showCodeCard: (phone, onConfirm, onResend, onCancel) =>
+          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+        snack: (title, message, ok) =>
+          void Overlay.showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
+        showLoading: (text) => Overlay.showLoading(text),
+        dismissLoading: () => Overlay.dismissLoading(),
+        toast: centreToast,
+        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        open: openPage,
+        back: () => Navigator.back(),
+        // The withdrawal pages read the accounts again when they open; none is built here yet.
+        accountsChanged: () => {},
+        setInterval: (fn, ms) => {
+          const id = setInterval(fn, ms);
+          return () => clearInterval(id);
+        },
+      }),
+  );
+}

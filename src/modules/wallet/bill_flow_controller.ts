@@ -1,0 +1,297 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { PageResponse } from "../../core/network/base_response";
+import type { WalletFlowModel } from "../../models/user_wallet_model";
+import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
+import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { Big } from "../../utils/money";
+
+export type FlowTab = "ALL" | "INCOME" | "EXPENSE" | "WITHDRAW";
+export const FLOW_TABS: readonly { tab: FlowTab; label: string }[] = [
+  { tab: "ALL", label: "全部" },
+  { tab: "INCOME", label: "收入" },
+  { tab: "EXPENSE", label: "支出" },
+  { tab: "WITHDRAW", label: "提现" },
+];
+
+export const WITHDRAW_STATUS_CHIPS: readonly { label: string; value: string }[] = [
+  { label: "提现成功", value: "SUCCESS" },
+  { label: "提交发票", value: "SUBMIT_INVOICE" },
+  { label: "提现失败", value: "FAIL" },
+  { label: "处理中", value: "PROCESSING" },
+  { label: "已拒绝", value: "REJECTED" },
+];
+export const WITHDRAW_ACCOUNT_CHIPS: readonly { label: string; value: string }[] = [
+  { label: "对公账户", value: "PUBLIC" },
+  { label: "对私账户", value: "PRIVATE" },
+];
+
+const STATUS_LOOK: Readonly<Record<string, { label: string; colour: string }>> = {
+  PROCESSING: { label: "提现处理中", colour: "#2f7bff" },
+  SUCCESS: { label: "提现成功", colour: "#22a060" },
+  REJECTED: { label: "已拒绝", colour: "#f23c3c" },
+  FAIL: { label: "提现失败", colour: "#f23c3c" },
+  SUBMIT_INVOICE: { label: "提交发票", colour: "#ff8a00" },
+  WAITING_PAYMENT: { label: "等待付款", colour: "#999999" },
+  APPROVED: { label: "提现审核通过", colour: "#22a060" },
+};
+
+export const LOAD_FAILED_NOTICE = "加载失败";
+const PAGE_SIZE = 10;
+
+/** Fen as an integer text in yuan with two decimals; none when it is no whole fen. */
+export function plainYuan(fen: string | undefined): string | undefined {
+  const t = (fen ?? "").trim();
+  return /^[+-]?\d+$/.test(t) ? new Big(t).div(100).toFixed(2) : undefined;
+}
+
+const _signedYuan = (fen: unknown): string | undefined =>
+  plainYuan(typeof fen === "string" || typeof fen === "number" ? String(fen) : undefined)?.replace(/^/, "¥");
+
+export type FlowRow = {
+  readonly kind: "flow";
+  readonly createTime: string;
+  readonly nickName: string;
+  readonly remark: string;
+  readonly title: string;
+  readonly amountText: string;
+  readonly income: boolean;
+};
+
+export type WithdrawRow = {
+  readonly kind: "withdraw";
+  readonly id: string;
+  readonly way: string;
+  readonly info: string;
+  readonly bankCode: string;
+  readonly createTime: string;
+  readonly amountText: string;
+  readonly statusLabel: string;
+  readonly statusColour: string;
+};
+
+export type BillRow = FlowRow | WithdrawRow;
+
+export function flowRow(m: WalletFlowModel, tab: FlowTab): FlowRow {
+  const income = tab === "INCOME" || (tab === "ALL" && m.flowType === "INCOME");
+  const yuan = plainYuan(m.amountMoney);
+  return {
+    kind: "flow",
+    createTime: m.createTime ?? "",
+    nickName: m.nickName ?? "",
+    remark: m.remark ?? "",
+    title: m.commissionTitle,
+    amountText: yuan === undefined ? "--" : `${income ? "+" : "-"}${yuan}`,
+    income,
+  };
+}
+
+export function withdrawRow(o: WithdrawingOrderModel): WithdrawRow {
+  const look = STATUS_LOOK[o.withdrawingStatus];
+  return {
+    kind: "withdraw",
+    id: o.id ?? "",
+    way: o.withdrawingWay ?? "",
+    info: o.withdrawingInfo ?? "",
+    bankCode: o.bankCode ?? "",
+    createTime: o.createTime,
+    amountText: _signedYuan(o.amountMoney) ?? "--",
+    statusLabel: look?.label ?? "",
+    statusColour: look?.colour ?? "#999999",
+  };
+}
+
+/** One tab's list: its rows and paging; only its newest request may change it. */
+class TabList {
+  records: readonly BillRow[] = [];
+  page = 1;
+  loading = false;
+  hasMore = true;
+  seq = 0;
+
+  constructor() {
+    makeObservable(this, { records: observable.ref, loading: observable, hasMore: observable });
+  }
+}
+
+export interface BillFlowDeps {
+  readonly routeArguments: unknown;
+  readonly pageFlow: (current: number, flowType?: string) => Promise<PageResponse<WalletFlowModel>>;
+  readonly pageWithdrawing: (q: WithdrawingFlowQuery) => Promise<PageResponse<WithdrawingOrderModel>>;
+  readonly statisticsTotal: () => Promise<unknown>;
+  readonly statisticsWithdrawing: () => Promise<unknown>;
+  readonly errorNotice: (text: string) => void;
+  readonly open: (name: string, args?: unknown) => Promise<void>;
+}
+
+const _two = (n: number) => String(n).padStart(2, "0");
+const _field = (data: unknown, key: string): unknown =>
+  typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+
+/** "/bill_flow": the wallet's flows in three tabs and the withdrawal orders with their filter. */
+export class BillFlowController extends Controller {
+  tabIndex = 0;
+  readonly lists: Readonly<Record<FlowTab, TabList>> = {
+    ALL: new TabList(),
+    INCOME: new TabList(),
+    EXPENSE: new TabList(),
+    WITHDRAW: new TabList(),
+  };
+  incomeTotal = "0.0";
+  expenseTotal = "0.0";
+  withdrawTotals: Readonly<Record<string, string>> = {
+    withdrawingFailTotal: "0",
+    withdrawingProcessingTotal: "0",
+    withdrawingSuccessTotal: "0",
+    withdrawingTotal: "0",
+  };
+  filterWay: string | undefined = undefined;
+  filterStatus: string | undefined = undefined;
+  filterDate: Date | undefined = undefined;
+  filterYearMode = false;
+
+  constructor(private readonly _deps: BillFlowDeps) {
+    super();
+    makeObservable(this, {
+      tabIndex: observable,
+      incomeTotal: observable,
+      expenseTotal: observable,
+      withdrawTotals: observable.ref,
+      filterWay: observable,
+      filterStatus: observable,
+      filterDate: observable.ref,
+      filterYearMode: observable,
+      selectTab: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = this._deps.routeArguments;
+    const index = Number(_field(args, "initialIndex") ?? 0);
+    const way = _field(args, "withdrawingWay");
+    const status = _field(args, "withdrawingStatus");
+    runInAction(() => {
+      this.tabIndex = Number.isInteger(index) && index >= 0 && index < FLOW_TABS.length ? index : 0;
+      if (way !== undefined || status !== undefined) {
+        this.filterWay = typeof way === "string" ? way : undefined;
+        this.filterStatus = typeof status === "string" ? status : undefined;
+      }
+    });
+    void this.fetchData(this.currentTab);
+    void this.fetchStatistics();
+    void this.fetchStatisticsWithdrawing();
+  }
+
+  get currentTab(): FlowTab {
+    return FLOW_TABS[this.tabIndex]?.tab ?? "ALL";
+  }
+
+  /** The date filter as sent: the year alone in year mode, else "yyyy-MM". */
+  get filterDateText(): string | undefined {
+    const d = this.filterDate;
+    if (d === undefined) return undefined;
+    return this.filterYearMode ? String(d.getFullYear()) : `${d.getFullYear()}-${_two(d.getMonth() + 1)}`;
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex || FLOW_TABS[index] === undefined) return;
+    this.tabIndex = index;
+    if (this.lists[this.currentTab].records.length === 0) void this.fetchData(this.currentTab);
+  }
+
+  async fetchData(tab: FlowTab, isRefresh = false): Promise<void> {
+    const list = this.lists[tab];
+    if (list.loading && !isRefresh) return;
+    if (!isRefresh && !list.hasMore && list.records.length > 0) return;
+    const seq = ++list.seq;
+    const current = isRefresh ? 1 : list.page;
+    runInAction(() => (list.loading = true));
+    try {
+      let rows: BillRow[];
+      let reply: PageResponse<unknown>;
+      if (tab === "WITHDRAW") {
+        const r = await this._deps.pageWithdrawing({
+          current,
+          applyTime: this.filterDateText,
+          withdrawingStatus: this.filterStatus,
+          withdrawingWay: this.filterWay,
+        });
+        rows = r.records.map(withdrawRow);
+        reply = r;
+      } else {
+        const r = await this._deps.pageFlow(current, tab === "ALL" ? undefined : tab);
+        rows = r.records.map((m) => flowRow(m, tab));
+        reply = r;
+      }
+      if (this.closed || seq !== list.seq) return;
+      runInAction(() => {
+        list.records = current === 1 ? rows : [...list.records, ...rows];
+        list.page = current + 1;
+        list.hasMore = reply.current * (reply.size || PAGE_SIZE) < reply.total;
+      });
+    } catch (e) {
+      if (this.closed || seq !== list.seq) return;
+      if (e instanceof ApiException && !e.handled) this._deps.errorNotice(LOAD_FAILED_NOTICE);
+    } finally {
+      if (!this.closed && seq === list.seq) runInAction(() => (list.loading = false));
+    }
+  }
+
+  async fetchStatistics(): Promise<void> {
+    try {
+      const data = await this._deps.statisticsTotal();
+      const income = _signedYuan(_field(data, "incomeTotal"));
+      const expense = _signedYuan(_field(data, "expenseTotal"));
+      if (this.closed || income === undefined || expense === undefined) return;
+      runInAction(() => {
+        this.incomeTotal = income;
+        this.expenseTotal = expense;
+      });
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled && !this.closed) this._deps.errorNotice(LOAD_FAILED_NOTICE);
+    }
+  }
+
+  async fetchStatisticsWithdrawing(): Promise<void> {
+    try {
+      const data = await this._deps.statisticsWithdrawing();
+      const totals: Record<string, string> = {};
+      for (const key of Object.keys(this.withdrawTotals)) {
+        const text = _signedYuan(_field(data, key));
+        if (text === undefined) return;
+        totals[key] = text;
+      }
+      if (!this.closed) runInAction(() => (this.withdrawTotals = totals));
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled && !this.closed) this._deps.errorNotice(LOAD_FAILED_NOTICE);
+    }
+  }
+
+  /** Takes the sheet's values; the withdrawal list is emptied at once so no row of the older filter stays. */
+  applyWithdrawFiltersAndRefresh(
+    isYearMode: boolean,
+    date: Date | undefined,
+    status: string | undefined,
+    way: string | undefined,
+  ): void {
+    runInAction(() => {
+      this.filterYearMode = isYearMode;
+      this.filterDate = date;
+      this.filterStatus = status;
+      this.filterWay = way;
+      this.lists.WITHDRAW.records = [];
+      this.lists.WITHDRAW.page = 1;
+      this.lists.WITHDRAW.hasMore = true;
+    });
+    void this.fetchData("WITHDRAW", true);
+  }
+
+  goToWithdrawDetail(row: WithdrawRow): void {
+    void this._deps.open(
+      row.way === "PUBLIC" ? AppRoutes.bankWithdrawDetailLegacy : AppRoutes.alipayWithdrawDetailLegacy,
+      row.id,
+    );
+  }
+}

@@ -1,0 +1,29 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { BillFlowController } from "./bill_flow_controller";
+import { BillFlowPage } from "./bill_flow_page";
+
+export const route: RouteModule = {
+  page: BillFlowPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.lazyPut(
+      BillFlowController,
+      () =>
+        new BillFlowController({
+          routeArguments: inputs.arguments,
+          pageFlow: (current, flowType) => WalletRepository.pageWalletFlow(current, flowType),
+          pageWithdrawing: (q) => WalletRepository.pageWithdrawingFlow(q),
+          statisticsTotal: () => WalletRepository.getStatisticsTotal(),
+          statisticsWithdrawing: () => WalletRepository.getStatisticsUserWithdrawing(),
+          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+          open: async (name, args) => {
+            // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
+            await Navigator.push(name, { arguments: args }).catch(() => undefined);
+          },
+        }),
+    );
+  },
+};

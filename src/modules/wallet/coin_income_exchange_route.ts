@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { CoinIncomeExchangeController } from "./income_exchange_controller";
+import { coinExchangeDeps } from "./income_exchange_deps";
+import { CoinIncomeExchangePage } from "./income_exchange_page";
+
+export const route: RouteModule = {
+  page: CoinIncomeExchangePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      CoinIncomeExchangeController,
+      () => new CoinIncomeExchangeController(coinExchangeDeps(inputs.arguments)),
+    );
+  },
+};

@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { overviewDeps } from "./income_deps";
+import { CoinIncomeController } from "./income_overview_controller";
+import { CoinIncomePage } from "./income_overview_page";
+
+export const route: RouteModule = {
+  page: CoinIncomePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(CoinIncomeController, () => new CoinIncomeController(overviewDeps(inputs.arguments)));
+  },
+};

@@ -1,0 +1,32 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { Overlay } from "../../platform/overlay/overlay";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import type { IncomeOverviewDeps } from "./income_overview_controller";
+
+const TAG = "[Income]";
+
+/** Opens a page and completes when it has left; a page still unbuilt ("暂未开放") completes at once. */
+export async function openPage(name: string, args?: Record<string, unknown>): Promise<void> {
+  try {
+    await Navigator.push(name, args === undefined ? undefined : { arguments: args });
+  } catch (e) {
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+  }
+}
+
+export const centreToast = (text: string) => void Overlay.showToast(text);
+
+export const openCustomerService = (pageType: string) =>
+  void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+    centreToast(e instanceof Error ? e.message : String(e));
+  });
+
+export const overviewDeps = (routeArguments: unknown): IncomeOverviewDeps => ({
+  routeArguments,
+  getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
+  getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
+  open: openPage,
+  toast: centreToast,
+  openCustomerService,
+});

@@ -1,0 +1,149 @@
+import { describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../core/error/api_exception";
+import { IncomeExchangeVo } from "../../models/income_summary_vo";
+import {
+  CoinIncomeExchangeController,
+  type IncomeExchangeDeps,
+  StarIncomeExchangeController,
+} from "./income_exchange_controller";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
+  return {
+    routeArguments: { exchangeable: "12.50" },
+    overviewExchangeable: () => undefined,
+    exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
+    deductOnOverview: vi.fn(),
+    reloadCoinWallet: vi.fn(),
+    confirm: vi.fn(async () => true),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    toast: vi.fn(),
+    open: vi.fn(async () => {}),
+    openCustomerService: vi.fn(),
+    ...over,
+  };
+}
+
+function coin(over: Partial<IncomeExchangeDeps> = {}) {
+  const d = deps(over);
+  const c = new CoinIncomeExchangeController(d);
+  c.onInit();
+  return { c, d };
+}
+
+describe("amount", () => {
+  test("the toast comes once per excess while the warning lasts", () => {
+    const { c, d } = coin();
+    c.setAmountText("13");
+    c.setAmountText("130");
+    expect([c.isInsufficient, c.canSubmit]).toEqual([true, false]);
+    c.setAmountText("1");
+    expect(c.isInsufficient).toBe(false);
+    c.setAmountText("13");
+    expect(d.toast).toHaveBeenCalledTimes(2);
+    expect(d.toast).toHaveBeenCalledWith("可消费余额不足");
+  });
+
+  test.each([
+    ["0", false],
+    ["12", true],
+    ["1.2", true],
+    ["abc", false],
+  ])("typing %s allows a submit: %s", (typed, allowed) => {
+    const { c } = coin();
+    c.setAmountText(typed);
+    expect(c.canSubmit).toBe(allowed);
+  });
+
+  test("a balance that does not read opens at 0.00 and from the overview when no argument came", () => {
+    expect(coin({ routeArguments: { exchangeable: "--" } }).c.exchangeableLabel).toBe("0.00");
+    expect(coin({ routeArguments: undefined, overviewExchangeable: () => "8.5" }).c.exchangeableLabel).toBe("8.50");
+  });
+
+  test("the star balance shows whole numbers plainly", () => {
+    const c = new StarIncomeExchangeController(deps({ routeArguments: { exchangeable: 120 } }));
+    c.onInit();
+    expect(c.exchangeableLabel).toBe("120");
+  });
+});
+
+describe("exchange", () => {
+  test("sends fen, lowers the page and the overview by the deducted amount and reloads the coin wallet", async () => {
+    const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({ amount: 1200, balanceAfter: 50 }));
+    const { c, d } = coin({ exchange });
+    c.setAmountText("12");
+    await c.onExchangeTap();
+    expect(exchange).toHaveBeenCalledWith(1200);
+    expect(d.showLoading).toHaveBeenCalledWith("兑换中...");
+    expect([c.exchangeableLabel, c.amountText]).toEqual(["0.50", ""]);
+    expect(d.deductOnOverview).toHaveBeenCalledWith(1200);
+    expect(d.reloadCoinWallet).toHaveBeenCalled();
+    expect(d.toast).toHaveBeenCalledWith("兑换成功");
+  });
+
+  test("without amounts in the reply the entered amount is deducted", async () => {
+    const { c } = coin();
+    c.setAmountText("5");
+    await c.onExchangeTap();
+    expect(c.exchangeableLabel).toBe("7.50");
+  });
+
+  test("a star exchange of 5 sends 5", async () => {
+    const d = deps({ routeArguments: { exchangeable: 30 } });
+    const c = new StarIncomeExchangeController(d);
+    c.onInit();
+    c.setAmountText("5");
+    await c.onExchangeTap();
+    expect(d.exchange).toHaveBeenCalledWith(5);
+    expect(d.deductOnOverview).toHaveBeenCalledWith(5);
+  });
+
+  test("a double tap asks and sends once", async () => {
+    const reply = deferred<IncomeExchangeVo>();
+    const exchange = vi.fn(() => reply.promise);
+    const { c } = coin({ exchange });
+    c.setAmountText("3");
+    const first = c.onExchangeTap();
+    const second = c.onExchangeTap();
+    await second;
+    reply.resolve(IncomeExchangeVo.fromJson({}));
+    await first;
+    expect(exchange).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [new ApiException(500, "余额变动，请重试"), "余额变动，请重试"],
+    [new ApiException(500, "shown already", true), undefined],
+    [new Error("bad json"), "兑换失败，请稍后重试"],
+  ])("a failure %s keeps the amount and says %s", async (error, said) => {
+    const { c, d } = coin({ exchange: () => Promise.reject(error) });
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect([c.amountText, c.submitting]).toEqual(["3", false]);
+    expect(d.dismissLoading).toHaveBeenCalled();
+    if (said === undefined) expect(d.toast).not.toHaveBeenCalled();
+    else expect(d.toast).toHaveBeenCalledWith(said);
+  });
+
+  test("a page left during the request drops the loading layer and says nothing", async () => {
+    const reply = deferred<IncomeExchangeVo>();
+    const { c, d } = coin({ exchange: () => reply.promise });
+    c.setAmountText("3");
+    const running = c.onExchangeTap();
+    await Promise.resolve();
+    c.dispose();
+    reply.resolve(IncomeExchangeVo.fromJson({}));
+    await running;
+    expect(d.dismissLoading).toHaveBeenCalled();
+    expect(d.deductOnOverview).not.toHaveBeenCalled();
+    expect(d.toast).not.toHaveBeenCalled();
+  });
+});

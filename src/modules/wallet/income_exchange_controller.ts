@@ -1,0 +1,224 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import type { IncomeExchangeVo } from "../../models/income_summary_vo";
+import { AppRoutes } from "../../routes/app_routes";
+import { Big } from "../../utils/money";
+import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
+
+const TAG = "[IncomeExchange]";
+export const INSUFFICIENT_TOAST = "可消费余额不足";
+export const EXCHANGE_FAILED_TOAST = "兑换失败，请稍后重试";
+const MAX_DIGITS = 8;
+
+export interface IncomeExchangeDeps {
+  readonly routeArguments: unknown;
+  /** The shown exchangeable text of the overview below, when one is registered. */
+  readonly overviewExchangeable: () => string | undefined;
+  /** `amount` in the request's unit: fen for Zarn币, whole units for star value. */
+  readonly exchange: (amount: number) => Promise<IncomeExchangeVo>;
+  /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
+  readonly deductOnOverview: (amount: number) => void;
+  /** Reloads the coin wallet's balances when its page is open. */
+  readonly reloadCoinWallet: () => void;
+  /** The confirmation; true when the user confirmed. */
+  readonly confirm: () => Promise<boolean>;
+  readonly showLoading: (text: string) => void;
+  readonly dismissLoading: () => void;
+  readonly toast: (text: string) => void;
+  readonly open: (name: string) => Promise<void>;
+  readonly openCustomerService: (pageType: string) => void;
+}
+
+const _decimal = (value: unknown): Big | undefined => {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return new Big(trimText(String(value)));
+  } catch {
+    return undefined;
+  }
+};
+
+/** Income into a spending balance, one for one in whole units; the balance shown is the one handed in. */
+export abstract class IncomeExchangeController extends Controller {
+  /** The exchangeable balance in display units (yuan of Zarn币, or star value), as exact decimal text. */
+  exchangeable = "0";
+  amountText = "";
+  submitting = false;
+  private _asking = false;
+  private _insufficiencyShown = false;
+
+  /** Request units per display unit: 100 for fen, 1 for star value. */
+  protected abstract readonly scale: number;
+  protected abstract readonly recordRoute: string;
+  protected abstract readonly customerServicePage: string;
+  abstract readonly exchangeableLabel: string;
+
+  constructor(protected readonly deps: IncomeExchangeDeps) {
+    super();
+    makeObservable(this, {
+      exchangeable: observable,
+      amountText: observable,
+      submitting: observable,
+      amount: computed,
+      result: computed,
+      isInsufficient: computed,
+      canSubmit: computed,
+      setAmountText: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = this.deps.routeArguments;
+    const given =
+      typeof args === "object" && args !== null && "exchangeable" in args
+        ? (args as Record<string, unknown>).exchangeable
+        : this.deps.overviewExchangeable();
+    const value = _decimal(given);
+    runInAction(() => (this.exchangeable = value === undefined || value.lt(0) ? "0" : value.toString()));
+  }
+
+  override onClose(): void {
+    // A page left during its request takes the loading layer with it.
+    if (this.submitting) this.deps.dismissLoading();
+  }
+
+  /** The entered whole amount; none when empty. */
+  get amount(): number | undefined {
+    const t = this.amountText.trim();
+    return /^\d+$/.test(t) ? Number(t) : undefined;
+  }
+
+  get result(): number {
+    return this.amount ?? 0;
+  }
+
+  get isInsufficient(): boolean {
+    return this.amount !== undefined && new Big(this.amount).gt(this.exchangeable);
+  }
+
+  get canSubmit(): boolean {
+    const a = this.amount;
+    return a !== undefined && a > 0 && new Big(this.exchangeable).gte(a);
+  }
+
+  /** Digits only, at most eight; the toast is said once each time the amount goes above the balance. */
+  setAmountText(text: string): void {
+    this.amountText = text.replace(/\D/g, "").slice(0, MAX_DIGITS);
+    if (!this.isInsufficient) this._insufficiencyShown = false;
+    else if (!this._insufficiencyShown) {
+      this._insufficiencyShown = true;
+      this.deps.toast(INSUFFICIENT_TOAST);
+    }
+  }
+
+  /** The button: asks once (a second tap while asking or sending does nothing), then exchanges. */
+  async onExchangeTap(): Promise<void> {
+    if (!this.canSubmit || this._asking || this.submitting) return;
+    this._asking = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this.deps.confirm();
+    } finally {
+      this._asking = false;
+    }
+    if (confirmed && !this.closed) await this.confirmExchange();
+  }
+
+  async confirmExchange(): Promise<void> {
+    if (this.submitting) return;
+    const amount = this.amount;
+    if (amount === undefined || amount <= 0) {
+      this.deps.toast("请输入兑换金额");
+      return;
+    }
+    if (new Big(this.exchangeable).lt(amount)) {
+      this.deps.toast(INSUFFICIENT_TOAST);
+      return;
+    }
+    runInAction(() => (this.submitting = true));
+    this.deps.showLoading("兑换中...");
+    try {
+      const reply = await this.deps.exchange(new Big(amount).times(this.scale).toNumber());
+      this.deps.dismissLoading();
+      if (this.closed) return;
+      const deducted = this._deducted(reply, amount);
+      runInAction(() => {
+        this.exchangeable = this._remaining(reply, amount).toString();
+        this.amountText = "";
+        this._insufficiencyShown = false;
+      });
+      this.deps.deductOnOverview(deducted.times(this.scale).round(0, Big.roundHalfUp).toNumber());
+      this.deps.reloadCoinWallet();
+      this.deps.toast("兑换成功");
+    } catch (e) {
+      this.deps.dismissLoading();
+      console.debug(TAG, "exchange failed", e instanceof Error ? e.message : String(e));
+      if (this.closed) return;
+      if (e instanceof ApiException) {
+        if (!e.handled) this.deps.toast(e.message);
+      } else this.deps.toast(EXCHANGE_FAILED_TOAST);
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  private _remaining(reply: IncomeExchangeVo, amount: number): Big {
+    let left = _decimal(reply.balanceAfterDisplay);
+    if (left === undefined && reply.balanceAfter !== undefined) left = new Big(reply.balanceAfter).div(this.scale);
+    left ??= new Big(this.exchangeable).minus(amount);
+    return left.lt(0) ? new Big(0) : left;
+  }
+
+  private _deducted(reply: IncomeExchangeVo, amount: number): Big {
+    const shown = _decimal(reply.amountDisplay);
+    if (shown?.gt(0)) return shown;
+    if (reply.amount !== undefined && reply.amount > 0) return new Big(reply.amount).div(this.scale);
+    return new Big(amount);
+  }
+
+  onBillTap(): void {
+    void this.deps.open(this.recordRoute);
+  }
+
+  onCustomerServiceTap(): void {
+    this.deps.openCustomerService(this.customerServicePage);
+  }
+
+  onCreatorCenterTap(): void {
+    this.deps.toast(CREATOR_CENTRE_TOAST);
+  }
+}
+
+/** "/coin_income_exchange": Zarn币 income into Tolva币. */
+export class CoinIncomeExchangeController extends IncomeExchangeController {
+  protected readonly scale = 100;
+  protected readonly recordRoute = AppRoutes.coinIncomeRecord;
+  protected readonly customerServicePage = "coin_income_exchange";
+
+  constructor(deps: IncomeExchangeDeps) {
+    super(deps);
+    makeObservable(this, { exchangeableLabel: computed });
+  }
+
+  get exchangeableLabel(): string {
+    return new Big(this.exchangeable).toFixed(2);
+  }
+}
+
+/** "/star_income_exchange": star value into 粉钻. */
+export class StarIncomeExchangeController extends IncomeExchangeController {
+  protected readonly scale = 1;
+  protected readonly recordRoute = AppRoutes.starIncomeRecord;
+  protected readonly customerServicePage = "star_income_exchange";
+
+  constructor(deps: IncomeExchangeDeps) {
+    super(deps);
+    makeObservable(this, { exchangeableLabel: computed });
+  }
+
+  get exchangeableLabel(): string {
+    return new Big(this.exchangeable).toString();
+  }
+}

@@ -1,0 +1,38 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { centreToast, openPage } from "./income_deps";
+import { MyWalletController } from "./my_wallet_controller";
+import { MyWalletPage, showFaceCheckAnnouncement } from "./my_wallet_page";
+
+export const route: RouteModule = {
+  page: MyWalletPage,
+  binding: () => {
+    Registry.putFresh(
+      MyWalletController,
+      () =>
+        new MyWalletController({
+          identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+          getWallet: () => WalletRepository.getQueryUserWallet(),
+          getIncome: () => WalletRepository.getQueryUserIncome(),
+          getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),
+          getRealAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
+          getFaceAuthFlag: () => UserRepository.getFaceAuthFlag(),
+          getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+          getUserAgreement: () => UserRepository.getUserAgreement(),
+          confirm: (title, content, confirmText) =>
+            showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+          showAnnouncement: showFaceCheckAnnouncement,
+          open: openPage,
+          toast: centreToast,
+          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+          now: () => new Date(),
+        }),
+    );
+  },
+};

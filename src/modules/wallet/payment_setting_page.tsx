@@ -1,0 +1,28 @@
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../routes/app_routes";
+import { openPage } from "./income_deps";
+import styles from "./payment_setting_page.module.css";
+
+const ROWS: readonly { title: string; route: string }[] = [
+  { title: "绑定支付宝", route: AppRoutes.alipayAccount },
+  { title: "绑定对公账户", route: AppRoutes.bankAccount },
+];
+
+/** "/account_setting": the entry to the two kinds of payout accounts. */
+export function PaymentSettingPage() {
+  return (
+    <PageScaffold title="支付设置">
+      <div className={styles.card}>
+        {ROWS.map((row) => (
+          <button key={row.route} type="button" className={styles.row} onClick={() => void openPage(row.route)}>
+            <span>{row.title}</span>
+            <span className={styles.arrow}>›</span>
+          </button>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: PaymentSettingPage };

@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { StarIncomeExchangeController } from "./income_exchange_controller";
+import { starExchangeDeps } from "./income_exchange_deps";
+import { StarIncomeExchangePage } from "./income_exchange_page";
+
+export const route: RouteModule = {
+  page: StarIncomeExchangePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      StarIncomeExchangeController,
+      () => new StarIncomeExchangeController(starExchangeDeps(inputs.arguments)),
+    );
+  },
+};

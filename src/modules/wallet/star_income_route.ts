@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { overviewDeps } from "./income_deps";
+import { StarIncomeController } from "./income_overview_controller";
+import { StarIncomePage } from "./income_overview_page";
+
+export const route: RouteModule = {
+  page: StarIncomePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(StarIncomeController, () => new StarIncomeController(overviewDeps(inputs.arguments)));
+  },
+};
