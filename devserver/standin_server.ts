@@ -41,7 +41,7 @@ import { paidPostFormRoutes } from "./routes/paid_post_form_routes";
 import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
-import { profileRoutes } from "./routes/profile_routes";
+import { profileFormRoutes, profileRoutes } from "./routes/profile_routes";
 import { publishMediaRoutes } from "./routes/publish_media_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
@@ -115,6 +115,7 @@ export class StandinServer {
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);
+    profileFormRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
     orderListRoutes(this._router, world);

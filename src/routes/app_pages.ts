@@ -78,6 +78,10 @@ export class AppPages {
       load: () => import("../modules/personal_profile/personal_profile_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.profileForm,
+      load: () => import("../modules/personal_profile/profile_form_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.mycollect,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
     },
