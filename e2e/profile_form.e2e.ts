@@ -74,6 +74,19 @@ test("a new nickname and avatar are saved at once and show on the profile and th
   await expect.poll(async () => (await saved(standin)).nickname).toBe("林间小鹿");
   expect(puts).toHaveLength(1);
 
+  // A file that is no picture and one over 20 MiB are refused before any crop; the avatar stays.
+  for (const [file, text] of [
+    [{ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not a picture") }, "图片无法读取"],
+    [{ name: "huge.png", mimeType: "image/png", buffer: Buffer.alloc(20 * 1024 * 1024 + 1) }, "图片大小不得超过20M"],
+  ] as const) {
+    const refusedChooser = page.waitForEvent("filechooser");
+    await form(page).getByRole("button", { name: "头像" }).click();
+    await (await refusedChooser).setFiles(file);
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(form(page).getByRole("button", { name: "头像" })).toBeEnabled();
+  }
+  await expect(page.getByRole("dialog", { name: "裁剪头像" })).toHaveCount(0);
+
   // The avatar: picked, cropped as a square, uploaded, saved.
   const chooser = page.waitForEvent("filechooser");
   await form(page).getByRole("button", { name: "头像" }).click();

@@ -270,8 +270,17 @@ describe("ProfileFormController", () => {
     expect(s.session.userAvatar).toBe("https://oss.example/new.jpg");
   });
 
-  it("a file that is no picture is said and keeps the old avatar; a failed upload keeps it too", async () => {
+  it("a file that is no picture, one over 20 MiB and a failed upload are each said and keep the old pictures", async () => {
     const s = await loaded(setup());
+    s.deps.pickImage.mockResolvedValueOnce({
+      path: "big.png",
+      webPath: "blob:b",
+      size: 20 * 1024 * 1024 + 1,
+      mimeType: "image/png",
+    });
+    await s.c.pickAvatarImage();
+    expect(s.deps.errorNotice).toHaveBeenCalledWith("图片大小不得超过20M");
+    expect(s.deps.cropSquare).not.toHaveBeenCalled();
     s.deps.cropSquare.mockRejectedValueOnce(new Error("not decoded"));
     await s.c.pickAvatarImage();
     expect(s.deps.pictureUnreadable).toHaveBeenCalled();

@@ -9,6 +9,7 @@ import type { UserDetailModel } from "../../models/user_detail_model";
 import { UserPlatformModel } from "../../models/user_platform_model";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { PlatformLink, PutUserinfoFields } from "../../repositories/user_repository";
+import { IMAGE_SIZE_LIMIT_BYTES } from "../../services/image_upload_service";
 import { NicknameLength } from "../../utils/nickname_length";
 import {
   ageFromBirthday,
@@ -42,6 +43,7 @@ const LINKS_FAILED_TEXT = "失败";
 export const UPLOAD_PREFIX = "editUserInfo_";
 export const AVATAR_CROP_TITLE = "裁剪头像";
 export const BACKGROUND_CROP_TITLE = "裁剪背景图";
+const IMAGE_TOO_LARGE_TEXT = "图片大小不得超过20M";
 const BIRTHDAY_YEARS_BACK = 80;
 const DEFAULT_AGE_YEARS = 18;
 
@@ -317,6 +319,11 @@ export class ProfileFormController extends Controller {
     try {
       const picked = await this._deps.pickImage();
       if (picked === undefined || this.closed) return;
+      // Said before the crop: the cropped copy is always small, so the upload's own check would never see it.
+      if (picked.size > IMAGE_SIZE_LIMIT_BYTES) {
+        this._deps.errorNotice(IMAGE_TOO_LARGE_TEXT);
+        return;
+      }
       let cropped: PickedMedia | undefined;
       try {
         cropped = await this._deps.cropSquare(picked, kind === "avatar" ? AVATAR_CROP_TITLE : BACKGROUND_CROP_TITLE);
