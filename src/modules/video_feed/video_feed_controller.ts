@@ -1,0 +1,318 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { PageResponse } from "../../core/network/base_response";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { VideoPlayer } from "../../platform/video/video_player";
+import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
+
+const TAG = "[VideoFeed]";
+const PAGE_SIZE = 10;
+const LOAD_FAILED_TEXT = "视频列表加载失败";
+const MORE_FAILED_TEXT = "加载更多失败，请稍后重试";
+export const INVALID_VIDEO_URL = "Invalid video URL";
+const SPEED_EPSILON = 0.001;
+
+/** What the feed reaches outside itself; tests give fakes. */
+export interface VideoFeedDeps {
+  readIdentityId(): string;
+  getDynamicPage(current: number): Promise<PageResponse<DynamicModel>>;
+  pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
+  getDynamicPageMore(current: number, identityId: string): Promise<PageResponse<DynamicModel>>;
+  /** A player for an http(s) address; none for any other text. */
+  createPlayer(url: string): VideoPlayer | undefined;
+  errorNotice(text: string): void;
+  openProfile(identityId: string): void;
+  back(): void;
+}
+
+export interface VideoFeedArgs {
+  readonly initialItem?: unknown;
+  readonly videoList?: unknown;
+  readonly dynamicCardType?: string;
+  readonly useIidentityId?: string;
+}
+
+export function readVideoFeedArgs(value: unknown): VideoFeedArgs {
+  if (typeof value !== "object" || value === null) return {};
+  const map = value as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+  return {
+    initialItem: map.initialItem,
+    videoList: map.videoList,
+    dynamicCardType: text(map.dynamicCardType),
+    useIidentityId: text(map.useIidentityId),
+  };
+}
+
+function _firstUrl(d: DynamicModel | undefined): string {
+  return d?.materialList?.[0]?.materialUrl ?? "";
+}
+
+/**
+ * The full-screen vertical video feed: the caller's own posts first (their counts change in place), pages of 10
+ * behind them, players only for the current item and its two neighbours, one mute state and one speed for all.
+ */
+export class VideoFeedController extends Controller {
+  currentUserIdentityId = "";
+  videos: DynamicModel[] = [];
+  isLoading = true;
+  errorMessage = "";
+  isLoadingMore = false;
+  currentIndex = 0;
+  currentPage = 1;
+  hasMore = true;
+  isMuted = false;
+  playbackSpeed = 1.0;
+  /** dynamic id -> its live player. */
+  playerControllers = new Map<string, VideoPlayer>();
+
+  readonly useIidentityId: string | undefined;
+  readonly dynamicCardType: string | undefined;
+  seedDynamicId: string | undefined;
+  private readonly _pending = new Map<string, Promise<void>>();
+  private readonly _initialItem: DynamicModel | undefined;
+  private readonly _videoList: DynamicModel[];
+
+  constructor(
+    private readonly _deps: VideoFeedDeps,
+    args: VideoFeedArgs,
+    /** The user's own feed: the avatar goes back to the page that opened it. */
+    readonly ownFeed = false,
+  ) {
+    super();
+    this.useIidentityId = args.useIidentityId;
+    this.dynamicCardType = args.dynamicCardType;
+    this._initialItem = parseVideoFeedList([args.initialItem])[0];
+    this._videoList = parseVideoFeedList(args.videoList);
+    makeObservable(this, {
+      currentUserIdentityId: observable,
+      videos: observable.shallow,
+      isLoading: observable,
+      errorMessage: observable,
+      isLoadingMore: observable,
+      currentIndex: observable,
+      currentPage: observable,
+      hasMore: observable,
+      isMuted: observable,
+      playbackSpeed: observable,
+      playerControllers: observable.shallow,
+    });
+  }
+
+  get currentPlayer(): VideoPlayer | undefined {
+    const id = this.videos[this.currentIndex]?.dynamicId;
+    return id === undefined ? undefined : this.playerControllers.get(id);
+  }
+
+  override onInit(): void {
+    const seed = resolveVideoFeedSeed(this._initialItem, this._videoList);
+    runInAction(() => {
+      if (seed !== undefined) {
+        this.seedDynamicId = seed.initialDynamicId;
+        this.videos = seed.items;
+        this.currentIndex = seed.initialIndex;
+        this.isLoading = false;
+      }
+      this.currentUserIdentityId = this._deps.readIdentityId();
+    });
+    if (seed !== undefined) {
+      queueMicrotask(() => {
+        if (!this.closed) void this._initializeAndPlay(this.currentIndex);
+      });
+    }
+    void this.fetchVideos();
+  }
+
+  override onClose(): void {
+    for (const player of this.playerControllers.values()) player.dispose();
+    this.playerControllers.clear();
+    this._pending.clear();
+  }
+
+  async fetchVideos({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    if (isLoadMore) {
+      if (!this.hasMore || this.isLoadingMore) return;
+      runInAction(() => (this.isLoadingMore = true));
+    } else {
+      runInAction(() => {
+        if (this.videos.length === 0) this.isLoading = true;
+        this.errorMessage = "";
+        this.currentPage = 1;
+        this.hasMore = true;
+      });
+    }
+    const page = isLoadMore ? this.currentPage + 1 : this.currentPage;
+    try {
+      const reply = await this._request(page);
+      if (this.closed) return;
+      runInAction(() => {
+        if (reply.records.length > 0) {
+          this.videos.push(...this._rejectLoaded(reply.records));
+          this.hasMore = reply.current * reply.size < reply.total;
+        } else {
+          this.hasMore = false;
+        }
+        if (isLoadMore) this.currentPage = page;
+      });
+      if (!isLoadMore && this.videos.length > 0 && !this.currentPlayer?.value.initialized) {
+        await this._initializeAndPlay(this.currentIndex);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!isLoadMore && this.videos.length === 0) runInAction(() => (this.errorMessage = e.message));
+      if (!e.handled) this._deps.errorNotice(isLoadMore ? MORE_FAILED_TEXT : LOAD_FAILED_TEXT);
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          if (isLoadMore) this.isLoadingMore = false;
+          else this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  private _request(page: number): Promise<PageResponse<DynamicModel>> {
+    if (this.dynamicCardType === "focus") return this._deps.pageMyFollowDynamic(page);
+    const own = this.useIidentityId ?? "";
+    if (own !== "") return this._deps.getDynamicPageMore(page, own);
+    return this._deps.getDynamicPage(page);
+  }
+
+  /** A page may repeat what the feed already shows (the seeded items): those and items without an id stay out. */
+  private _rejectLoaded(records: readonly DynamicModel[]): DynamicModel[] {
+    const loaded = new Set(this.videos.map((d) => d.dynamicId ?? "").filter((id) => id !== ""));
+    if (loaded.size === 0) return [...records];
+    return records.filter((d) => (d.dynamicId ?? "") !== "" && !loaded.has(d.dynamicId ?? ""));
+  }
+
+  onPageChanged(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= this.videos.length) return;
+    const old = this.currentPlayer;
+    if (old?.value.initialized) old.pause();
+    runInAction(() => (this.currentIndex = index));
+    void this._initializeAndPlay(index);
+    if (index + 1 < this.videos.length) void this.ensureVideoIsInitializing(index + 1).catch(() => undefined);
+    if (index - 1 >= 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
+    if (this.hasMore && !this.isLoadingMore && index >= this.videos.length - 2)
+      void this.fetchVideos({ isLoadMore: true });
+    const keep = playerWindowIds(this.videos, index);
+    for (const key of [...this.playerControllers.keys()]) if (!keep.has(key)) this._dispose(key);
+  }
+
+  /** The last page showed and the user pulls on: ask for the next page. */
+  onPulledPastEnd(): void {
+    if (this.hasMore && !this.isLoadingMore) void this.fetchVideos({ isLoadMore: true });
+  }
+
+  private _dispose(key: string): void {
+    const player = this.playerControllers.get(key);
+    player?.dispose();
+    this._pending.delete(key);
+    runInAction(() => this.playerControllers.delete(key));
+    console.debug(TAG, `Disposed video controller for: ${key}`);
+  }
+
+  /** The item's player initialisation, shared by everyone who asks; settles at once outside the list. */
+  ensureVideoIsInitializing(index: number): Promise<void> {
+    const item = this.videos[index];
+    if (item === undefined) return Promise.resolve();
+    return this._ensureInitialized(item.dynamicId ?? "", _firstUrl(item));
+  }
+
+  private _ensureInitialized(id: string, url: string): Promise<void> {
+    const pending = this._pending.get(id);
+    if (pending !== undefined) return pending;
+    const player = url === "" ? undefined : this._deps.createPlayer(url);
+    if (player === undefined) {
+      // Kept: an item without a playable address fails at once every time.
+      const failed = Promise.reject(new Error(INVALID_VIDEO_URL));
+      failed.catch(() => undefined);
+      this._pending.set(id, failed);
+      return failed;
+    }
+    runInAction(() => this.playerControllers.set(id, player));
+    const init = (async () => {
+      try {
+        await player.initialize();
+      } catch (e) {
+        if (this.playerControllers.get(id) === player) runInAction(() => this.playerControllers.delete(id));
+        this._pending.delete(id);
+        player.dispose();
+        throw e;
+      }
+      if (this.closed || this.playerControllers.get(id) !== player) {
+        // Closed or dropped from the window while it started: nobody else will release it.
+        player.dispose();
+        return;
+      }
+      player.setLooping(true);
+      player.setMuted(this.isMuted);
+      player.setSpeed(this.playbackSpeed);
+    })();
+    init.catch(() => undefined);
+    this._pending.set(id, init);
+    return init;
+  }
+
+  private async _initializeAndPlay(index: number): Promise<void> {
+    const item = this.videos[index];
+    if (item === undefined) return;
+    try {
+      await this._ensureInitialized(item.dynamicId ?? "", _firstUrl(item));
+      // Only the item on screen plays: a neighbour whose start finished late stays paused.
+      if (this.closed || index !== this.currentIndex) return;
+      const player = this.currentPlayer;
+      if (!player?.value.initialized) return;
+      player.setMuted(this.isMuted);
+      player.setSpeed(this.playbackSpeed);
+      await player.play();
+    } catch (e) {
+      console.warn(
+        TAG,
+        `Error initializing or playing video ${item.dynamicId ?? ""}: ${e instanceof Error ? e.message : ""}`,
+      );
+    }
+  }
+
+  togglePlayPause(): void {
+    const player = this.currentPlayer;
+    if (!player?.value.initialized) return;
+    if (player.value.playing) player.pause();
+    else void player.play().catch(() => undefined);
+  }
+
+  toggleMute(): void {
+    runInAction(() => (this.isMuted = !this.isMuted));
+    for (const player of this.playerControllers.values()) if (player.value.initialized) player.setMuted(this.isMuted);
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    if (Math.abs(speed - this.playbackSpeed) < SPEED_EPSILON) return;
+    runInAction(() => (this.playbackSpeed = speed));
+    for (const player of this.playerControllers.values()) if (player.value.initialized) player.setSpeed(speed);
+  }
+
+  seekTo(positionMs: number): void {
+    const player = this.currentPlayer;
+    if (!player?.value.initialized) return;
+    let target = Math.max(0, positionMs);
+    const duration = player.value.durationMs;
+    if (duration > 0) target = Math.min(target, duration);
+    player.seekTo(target);
+  }
+
+  /** The author's profile; the user's own feed goes back to the page it came from. */
+  goToHomeTap(identityId: string): void {
+    if (this.ownFeed) {
+      this._deps.back();
+      return;
+    }
+    if (identityId === "") return;
+    const player = this.currentPlayer;
+    if (player?.value.initialized) player.pause();
+    this._deps.openProfile(identityId);
+  }
+
+  static readonly pageSize = PAGE_SIZE;
+}
