@@ -8,8 +8,8 @@ test.beforeEach(async ({ standin }) => {
   await standin.reset("carrier_unavailable");
 });
 
-/** The discover list's first video post, opened full screen. */
-async function openFirstVideo(page: Page, app: App): Promise<void> {
+/** The discover list's first video post, opened full screen; its card's name and like count. */
+async function openFirstVideo(page: Page, app: App): Promise<{ card: string; likes: number }> {
   await app.launchAgreed();
   await app.signInWithPassword();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
@@ -22,9 +22,13 @@ async function openFirstVideo(page: Page, app: App): Promise<void> {
     await page.mouse.wheel(0, 400);
   }
   await tile.scrollIntoViewIfNeeded();
+  const article = page.getByRole("article").filter({ has: tile }).first();
+  const card = (await article.getAttribute("aria-label")) ?? "";
+  const likeName = (await article.getByRole("button", { name: /^点赞 / }).getAttribute("aria-label")) ?? "";
   await tile.click();
   await app.waitForRoute("/video_player");
   await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
+  return { card, likes: Number(likeName.replace("点赞 ", "")) };
 }
 
 /** Whether the picture on screen is moving. */
@@ -38,8 +42,19 @@ test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5
   page,
   app,
 }) => {
-  await openFirstVideo(page, app);
+  const opened = await openFirstVideo(page, app);
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+
+  // A like on the first video is the discover card's like too.
+  const like = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/likes/like");
+  await current(page)
+    .getByRole("button", { name: /^点赞 / })
+    .click();
+  await like;
+  await expect(current(page).getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await app.shot("video_feed_first");
 
   // Pulling back past the first video says so.
@@ -51,11 +66,13 @@ test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5
   // Mute and speed hold for the whole feed, the next video included.
   await current(page).getByRole("button", { name: "静音" }).click();
   await expect(current(page).getByRole("button", { name: "取消静音" })).toHaveAttribute("aria-pressed", "true");
-  await current(page).getByRole("button", { name: "倍速" }).click();
-  const speeds = page.getByRole("dialog", { name: "播放速度" });
-  await speeds.getByRole("button", { name: "1.5x" }).click();
-  await expect(speeds).toHaveCount(0);
-  await expect(current(page).getByRole("button", { name: "倍速" })).toHaveText("1.5x");
+  await current(page).getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await more.getByRole("group", { name: "倍速" }).getByRole("button", { name: "1.5x" }).click();
+  await expect(more.getByRole("button", { name: "1.5x" })).toHaveAttribute("aria-pressed", "true");
+  await more.getByRole("button", { name: "取消" }).click();
+  await expect(more).toHaveCount(0);
+  await expect(current(page).getByRole("button", { name: "更多" })).toContainText("1.5x");
 
   await page.mouse.wheel(0, 900);
   await expect(current(page)).not.toHaveAttribute("aria-label", first ?? "");
@@ -80,5 +97,31 @@ test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5
   await app.shot("video_feed_second_paused");
   await current(page).getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/main");
-  await expect(page.getByRole("tab", { name: "发现" })).toBeVisible();
+  const card = page.getByRole("article", { name: opened.card }).first();
+  await expect(card.getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toBeVisible();
+});
+
+test("the author's profile covers the feed and takes its picture away; blocking the author from the more sheet drops their videos", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFirstVideo(page, app);
+  const author = current(page).getByRole("button", { name: /^@/ });
+  const name = ((await author.textContent()) ?? "").replace(/^@/, "");
+  await author.click();
+  const profile = page.getByTestId("personal-profile-page");
+  await expect(profile.getByRole("heading", { name })).toBeVisible();
+  await expect(feed(page).locator("video")).toHaveCount(0);
+  await profile.getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/video_player");
+  await expect(current(page).locator("video")).toHaveCount(1);
+
+  await current(page).getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑作者" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
+  await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
+  await app.shot("video_feed_after_block");
 });

@@ -6,11 +6,12 @@ import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { formatPlaybackSpeed, resolveVideoFeedSeed } from "./video_feed_seed";
 
-const video = (id: number | undefined, url = `https://media.example/${id}.mp4`) =>
+const video = (id: number | undefined, url = `https://media.example/${id}.mp4`, author = "88100001") =>
   DynamicModel.fromJson({
     dynamicId: id,
+    likeCount: "7",
     materialList: [{ materialUrl: url, materialType: "VIDEO" }],
-    dynamicPublisher: { userIdentityId: "88100001", nickname: "阿澈" },
+    dynamicPublisher: { userIdentityId: author, nickname: "阿澈" },
   });
 const page = (records: DynamicModel[], current: number, total: number) =>
   new PageResponse(records, total, 10, current, Math.ceil(total / 10), undefined);
@@ -29,8 +30,21 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
       return p;
     }),
     errorNotice: vi.fn(),
+    toast: vi.fn(),
+    showCollectToggle: vi.fn(),
     openProfile: vi.fn(),
     back: vi.fn(),
+    isLoggedIn: () => true,
+    guestAllows: vi.fn(() => true),
+    confirmUnfollow: vi.fn(async () => true),
+    getRelationIsFollow: vi.fn(async () => false),
+    postRelationFollow: vi.fn(async () => true),
+    postLikeTag: vi.fn(async () => true),
+    collectDynamic: vi.fn(async () => undefined),
+    cancelCollectDynamic: vi.fn(async () => undefined),
+    trackFollow: vi.fn(),
+    trackLike: vi.fn(),
+    trackCollect: vi.fn(),
   } satisfies VideoFeedDeps;
   const c = new VideoFeedController(deps, args);
   const player = (id: number) => players.get(`${id}.mp4`);
@@ -161,6 +175,62 @@ describe("VideoFeedController", () => {
     expect(deps.openProfile).toHaveBeenCalledWith("88100001");
     const own = new VideoFeedController(deps, { initialItem: items[0], useIidentityId: "88100001" }, true);
     own.goToHomeTap("88100001");
+    expect(deps.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("a like writes the server's state and the count into the caller's own post; a refusal changes nothing", async () => {
+    const items = [video(1), video(2)];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    await c.onLikeTap();
+    expect([items[0].userLikeFlag, items[0].likeCount]).toEqual([true, "8"]);
+    deps.postLikeTag.mockRejectedValueOnce(new ApiException(500, "点赞失败"));
+    await c.onLikeTap();
+    expect([items[0].userLikeFlag, items[0].likeCount]).toEqual([true, "8"]);
+    expect(deps.errorNotice).toHaveBeenCalledWith("点赞失败");
+  });
+
+  it("a follow sets the flag on every post of the author; following oneself is refused without a request", async () => {
+    const items = [video(1), video(2), video(3, undefined, "88000001")];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    await c.onFollowTap();
+    expect(items.map((d) => d.followFlag === true)).toEqual([true, true, false]);
+    c.onPageChanged(2);
+    await c.onFollowTap();
+    expect(deps.toast).toHaveBeenCalledWith("无法关注自己");
+    expect(deps.postRelationFollow).toHaveBeenCalledTimes(1);
+  });
+
+  it("a guest's tap is kept for after the sign-in and sends nothing", async () => {
+    const items = [video(1)];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    deps.guestAllows.mockReturnValue(false);
+    c.initialize();
+    await c.onLikeTap();
+    await c.onCollectTap();
+    expect(deps.postLikeTag).not.toHaveBeenCalled();
+    expect(deps.collectDynamic).not.toHaveBeenCalled();
+    expect(deps.guestAllows).toHaveBeenCalledWith("like", "1");
+  });
+
+  it("blocking the author of 2, 5 and 6 on index 5 of 8 leaves 5 posts and settles on the former index 7", async () => {
+    const items = Array.from({ length: 8 }, (_, i) =>
+      video(i, undefined, [2, 5, 6].includes(i) ? "88100002" : "88100001"),
+    );
+    const { c } = setup({ initialItem: items[5], videoList: items });
+    c.initialize();
+    expect(c.removeCurrentVideo({ removeAuthor: true })).toBe(4);
+    expect(c.videos.map((d) => d.dynamicId)).toEqual(["0", "1", "3", "4", "7"]);
+    expect(c.videos[c.currentIndex]?.dynamicId).toBe("7");
+  });
+
+  it("removing the only post leaves the feed", async () => {
+    const items = [video(1)];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    c.removeCurrentVideo();
+    expect(c.videos).toEqual([]);
     expect(deps.back).toHaveBeenCalledTimes(1);
   });
 });

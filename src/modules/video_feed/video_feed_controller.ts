@@ -22,8 +22,24 @@ export interface VideoFeedDeps {
   /** A player for an http(s) address; none for any other text. */
   createPlayer(url: string): VideoPlayer | undefined;
   errorNotice(text: string): void;
+  toast(text: string): void;
+  showCollectToggle(collected: boolean): void;
   openProfile(identityId: string): void;
   back(): void;
+  isLoggedIn(): boolean;
+  /** False after a guest was sent to sign in; the action is kept for after it. */
+  guestAllows(type: "like" | "collect" | "follow", dynamicId: string, targetUserIdentityId?: string): boolean;
+  confirmUnfollow(): Promise<boolean>;
+  getRelationIsFollow(identityId: string): Promise<boolean>;
+  /** The server toggles and answers the new state. */
+  postRelationFollow(own: string, target: string): Promise<boolean>;
+  /** The server toggles and answers the new state. */
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  collectDynamic(dynamicId: string): Promise<unknown>;
+  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
+  trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
+  trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
+  trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
 }
 
 export interface VideoFeedArgs {
@@ -116,6 +132,7 @@ export class VideoFeedController extends Controller {
       }
       this.currentUserIdentityId = this._deps.readIdentityId();
     });
+    if (this.videos.length > 0) void this.refreshFollowStatus(this.currentIndex);
     if (seed !== undefined) {
       queueMicrotask(() => {
         if (!this.closed) void this._initializeAndPlay(this.currentIndex);
@@ -148,7 +165,12 @@ export class VideoFeedController extends Controller {
       if (this.closed) return;
       runInAction(() => {
         if (reply.records.length > 0) {
-          this.videos.push(...this._rejectLoaded(reply.records));
+          const added = this._rejectLoaded(reply.records);
+          for (const d of added) {
+            const known = this._followCache.get(d.dynamicPublisher?.userIdentityId ?? "");
+            if (known !== undefined && d.followFlag !== known) d.setFollowed(known);
+          }
+          this.videos.push(...added);
           this.hasMore = reply.current * reply.size < reply.total;
         } else {
           this.hasMore = false;
@@ -192,6 +214,7 @@ export class VideoFeedController extends Controller {
     if (old?.value.initialized) old.pause();
     runInAction(() => (this.currentIndex = index));
     void this._initializeAndPlay(index);
+    void this.refreshFollowStatus(index);
     if (index + 1 < this.videos.length) void this.ensureVideoIsInitializing(index + 1).catch(() => undefined);
     if (index - 1 >= 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
     if (this.hasMore && !this.isLoadingMore && index >= this.videos.length - 2)
@@ -315,4 +338,129 @@ export class VideoFeedController extends Controller {
   }
 
   static readonly pageSize = PAGE_SIZE;
+
+  // The item on screen. Nothing changes before the server has answered.
+
+  /** Where analytics say the feed was opened from. */
+  get trackingSourcePage(): string {
+    const type = this.dynamicCardType ?? (this.ownFeed ? "personal" : undefined);
+    return type === "personal" ? "personal_profile" : "feed_detail";
+  }
+
+  private get _current(): DynamicModel | undefined {
+    return this.videos[this.currentIndex];
+  }
+
+  private _failed(e: unknown, prefix = ""): void {
+    if (!(e instanceof ApiException)) throw e;
+    if (!e.handled) this._deps.errorNotice(`${prefix}${e.message}`);
+  }
+
+  /** The publisher's follow state, asked once per publisher and kept for the feed's life. */
+  private readonly _followCache = new Map<string, boolean>();
+
+  async refreshFollowStatus(index: number): Promise<void> {
+    const target = this.videos[index]?.dynamicPublisher?.userIdentityId ?? "";
+    if (!this._deps.isLoggedIn() || target === "" || target === this.currentUserIdentityId) return;
+    let followed = this._followCache.get(target);
+    if (followed === undefined) {
+      try {
+        followed = await this._deps.getRelationIsFollow(target);
+      } catch {
+        return;
+      }
+      if (this.closed) return;
+      this._followCache.set(target, followed);
+    }
+    this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
+  }
+
+  /** Every item `matches` picks takes the follow state. */
+  setFollowFlags(matches: (item: DynamicModel) => boolean, followed: boolean): void {
+    runInAction(() => {
+      for (const d of this.videos) if (matches(d) && d.followFlag !== followed) d.setFollowed(followed);
+    });
+  }
+
+  async onFollowTap(): Promise<void> {
+    const item = this._current;
+    if (item === undefined) return;
+    const target = item.dynamicPublisher?.userIdentityId ?? "";
+    if (!this._deps.guestAllows("follow", item.dynamicId ?? this.seedDynamicId ?? "", target)) return;
+    if (item.followFlag === true && !(await this._deps.confirmUnfollow())) return;
+    if (target === "") return this._deps.toast("用户ID错误");
+    if (target === this.currentUserIdentityId) return this._deps.toast("无法关注自己");
+    let followed: boolean;
+    try {
+      followed = await this._deps.postRelationFollow(this.currentUserIdentityId, target);
+    } catch (e) {
+      return this._failed(e, "关注/取消关注失败: ");
+    }
+    this._followCache.set(target, followed);
+    this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
+    this._deps.trackFollow(item.dynamicId ?? "", followed, this.trackingSourcePage, target);
+  }
+
+  async onLikeTap(): Promise<void> {
+    const item = this._current;
+    const id = item?.dynamicId ?? "";
+    if (item === undefined || id === "" || !this._deps.guestAllows("like", id)) return;
+    let liked: boolean;
+    try {
+      liked = await this._deps.postLikeTag(id);
+    } catch (e) {
+      return this._failed(e);
+    }
+    const count = Number.parseInt(item.likeCount ?? "", 10);
+    const base = Number.isNaN(count) ? 0 : count;
+    runInAction(() => item.setLiked(liked, String(Math.max(0, base + (liked ? 1 : -1)))));
+    this._deps.trackLike(id, liked, item.dynamicPublisher?.userIdentityId ?? "", this.trackingSourcePage);
+  }
+
+  async onCollectTap(): Promise<void> {
+    const item = this._current;
+    const id = item?.dynamicId ?? "";
+    if (item === undefined || id === "" || !this._deps.guestAllows("collect", id)) return;
+    const was = item.collectFlag === true;
+    try {
+      await (was ? this._deps.cancelCollectDynamic(id) : this._deps.collectDynamic(id));
+    } catch (e) {
+      return this._failed(e);
+    }
+    runInAction(() => item.setCollectState(!was, Math.max(0, (item.collectCount ?? 0) + (was ? -1 : 1))));
+    this._deps.showCollectToggle(!was);
+    this._deps.trackCollect(!was, id, item.dynamicPublisher?.userIdentityId ?? "", this.trackingSourcePage);
+  }
+
+  /**
+   * After a dislike, a delete or a block: the item (or every item of its author) leaves the feed, the pager
+   * settles on the nearest remaining one, and a feed left empty closes.
+   */
+  removeCurrentVideo({ removeAuthor = false }: { removeAuthor?: boolean } = {}): number | undefined {
+    const item = this._current;
+    if (item === undefined) return undefined;
+    const author = item.dynamicPublisher?.userIdentityId ?? "";
+    const gone = (d: DynamicModel) =>
+      removeAuthor ? author !== "" && d.dynamicPublisher?.userIdentityId === author : d === item;
+    const removed = this.videos
+      .filter(gone)
+      .map((d) => d.dynamicId ?? "")
+      .filter((id) => id !== "");
+    const remaining = this.videos.filter((d) => !gone(d));
+    const index = remaining.length === 0 ? 0 : Math.min(this.currentIndex, remaining.length - 1);
+    runInAction(() => {
+      this.videos = remaining;
+      this.currentIndex = index;
+    });
+    for (const id of removed) this._dispose(id);
+    if (remaining.length === 0) {
+      this._deps.back();
+      return undefined;
+    }
+    void this._initializeAndPlay(index);
+    if (index + 1 < remaining.length) void this.ensureVideoIsInitializing(index + 1).catch(() => undefined);
+    if (index > 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
+    void this.refreshFollowStatus(index);
+    return index;
+  }
 }

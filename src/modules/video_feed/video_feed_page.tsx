@@ -2,12 +2,15 @@ import { observer } from "mobx-react-lite";
 import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
 import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
+import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
+import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { VideoPlayer } from "../../platform/video/video_player";
 import { VideoFeedController } from "./video_feed_controller";
+import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
-import { formatPlaybackSpeed, PLAYBACK_SPEEDS } from "./video_feed_seed";
+import { formatPlaybackSpeed } from "./video_feed_seed";
 
 const BOUNDARY_THROTTLE_MS = 800;
 const BOUNDARY_SHOW_MS = 1_600;
@@ -90,54 +93,10 @@ function PlayState({ player }: { player: VideoPlayer }) {
   return <span className={styles.paused} role="img" aria-label="已暂停" />;
 }
 
-function showSpeedSheet(c: VideoFeedController): void {
-  void Navigator.showBottomSheet(
-    (close) => (
-      <SpeedSheet
-        c={c}
-        onPick={(speed) => {
-          c.setPlaybackSpeed(speed);
-          close();
-        }}
-      />
-    ),
-    { barrierColor: "rgba(0, 0, 0, 0.3)", label: "播放速度" },
-  );
-}
-
-const SpeedSheet = observer(function SpeedSheet({
-  c,
-  onPick,
-}: {
-  c: VideoFeedController;
-  onPick: (speed: number) => void;
-}) {
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>播放速度</h2>
-      <div className={styles.speeds}>
-        {PLAYBACK_SPEEDS.map((speed) => {
-          const selected = Math.abs(speed - c.playbackSpeed) < 0.001;
-          return (
-            <button
-              key={speed}
-              type="button"
-              aria-pressed={selected}
-              className={selected ? `${styles.speed} ${styles.speedSelected}` : styles.speed}
-              onClick={() => onPick(speed)}
-            >
-              {formatPlaybackSpeed(speed)}x
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-});
-
 const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; item: DynamicModel }) {
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
   const publisher = item.dynamicPublisher;
+  const own = (publisher?.userIdentityId ?? "") !== "" && publisher?.userIdentityId === c.currentUserIdentityId;
   return (
     <div className={styles.chrome}>
       <div className={styles.topBar}>
@@ -155,8 +114,43 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         >
           <SpeakerIcon muted={c.isMuted} />
         </button>
-        <button type="button" className={styles.sideButton} aria-label="倍速" onClick={() => showSpeedSheet(c)}>
-          {formatPlaybackSpeed(c.playbackSpeed)}x
+        {!own && publisher?.userIdentityId && item.followFlag !== true && (
+          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
+            关注
+          </button>
+        )}
+        {!own && item.followFlag === true && (
+          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
+            已关注
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`点赞 ${item.likeCount ?? "0"}`}
+          aria-pressed={item.userLikeFlag === true}
+          onClick={() => void c.onLikeTap()}
+        >
+          <span className={item.userLikeFlag === true ? styles.liked : undefined}>♥</span>
+          <span className={styles.count}>{item.likeCount ?? "0"}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`收藏 ${item.collectCount ?? 0}`}
+          aria-pressed={item.collectFlag === true}
+          onClick={() => void c.onCollectTap()}
+        >
+          <span className={item.collectFlag === true ? styles.collected : undefined}>★</span>
+          <span className={styles.count}>{item.collectCount ?? 0}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label="更多"
+          onClick={() => showVideoMoreSheet(c, item, own)}
+        >
+          {formatPlaybackSpeed(c.playbackSpeed)}x ⋯
         </button>
       </div>
       <div className={styles.bottom}>
@@ -179,10 +173,13 @@ const Slide = observer(function Slide({
   c,
   index,
   item,
+  covered,
 }: {
   c: VideoFeedController;
   index: number;
   item: DynamicModel;
+  /** An opaque page lies over the feed: no slide holds a picture surface then. */
+  covered: boolean;
 }) {
   const init = useInitialization(c, index);
   const near = Math.abs(c.currentIndex - index) <= 1;
@@ -193,7 +190,7 @@ const Slide = observer(function Slide({
       {init === "pending" && <span className={styles.spinner} role="progressbar" aria-label="加载中" />}
       {init === "failed" && <p className={styles.failed}>视频加载失败</p>}
       {init === "ready" && near && !player && <p className={styles.failed}>视频控制器丢失</p>}
-      {init === "ready" && near && player && <VideoSurface player={player} />}
+      {init === "ready" && near && player && !covered && <VideoSurface player={player} />}
       <button
         type="button"
         className={styles.tapTarget}
@@ -212,6 +209,16 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   const pager = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
   const [boundary, showBoundary] = useBoundaryText();
+  const own = useRoute();
+  const navigator = useNavigator();
+  const [covered, setCovered] = useState(false);
+  useRouteAware({
+    didPushNext: () => {
+      const top = navigator.top;
+      setCovered(top !== null && top !== own && top.isPage && top.opaque);
+    },
+    didPopNext: () => setCovered(false),
+  });
   const count = c.videos.length;
 
   // The opening item is shown at once, without a scroll the user would see.
@@ -278,7 +285,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
         }}
       >
         {c.videos.map((item, index) => (
-          <Slide key={item.dynamicId ?? `video_${index}`} c={c} index={index} item={item} />
+          <Slide key={item.dynamicId ?? `video_${index}`} c={c} index={index} item={item} covered={covered} />
         ))}
       </div>
     );

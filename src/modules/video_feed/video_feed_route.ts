@@ -1,20 +1,33 @@
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
-import { readVideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+import {
+  readVideoFeedArgs,
+  type VideoFeedArgs,
+  VideoFeedController,
+  type VideoFeedDeps,
+} from "./video_feed_controller";
 import { VideoFeedPage } from "./video_feed_page";
 
 const TAG = "[VideoFeed]";
 
-function _deps(): VideoFeedDeps {
+function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
   return {
     readIdentityId() {
       try {
@@ -32,6 +45,33 @@ function _deps(): VideoFeedDeps {
       return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
     },
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+    toast: (text) => void AppHintToast.show(text),
+    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+    isLoggedIn: () => GuestModeService.isLoggedIn,
+    guestAllows: (type, dynamicId, target) =>
+      GuestModeService.guardAuthenticatedAction({
+        pendingAction: GuestPendingAction.forDynamic(dynamicId, own ? "myVideoPlayer" : "videoPlayer", type, {
+          dynamicCardType: args.dynamicCardType,
+          ...(type === "follow" && target ? { targetUserIdentityId: target } : {}),
+          ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
+        }),
+      }),
+    async confirmUnfollow() {
+      let confirmed = false;
+      await showUnfollowConfirmDialog(() => {
+        confirmed = true;
+      });
+      return confirmed;
+    },
+    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
+    postRelationFollow: (own_, target) => UserRepository.postRelationFollow(own_, target),
+    postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+    collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
+    trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
+    trackCollect: (collected, id, publisher, source) =>
+      TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
       if (!YouthModeGuard.guardFeatureAccess()) return;
       Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch((e: unknown) =>
@@ -45,16 +85,17 @@ function _deps(): VideoFeedDeps {
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {
   page: VideoFeedPage,
-  binding: (inputs) =>
-    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(), readVideoFeedArgs(inputs.arguments))),
+  binding: (inputs) => {
+    const args = readVideoFeedArgs(inputs.arguments);
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
+  },
 };
 
 /** "/my_video_player": one user's videos; its avatar leads back. */
 export const myRoute: RouteModule = {
   page: VideoFeedPage,
-  binding: (inputs) =>
-    Registry.putFresh(
-      VideoFeedController,
-      () => new VideoFeedController(_deps(), readVideoFeedArgs(inputs.arguments), true),
-    ),
+  binding: (inputs) => {
+    const args = readVideoFeedArgs(inputs.arguments);
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
+  },
 };
