@@ -38,7 +38,7 @@ function playing(page: Page): Promise<boolean> {
     .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 }
 
-test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5x and says where the feed ends", async ({
+test("a video opened from discover is liked, commented, swiped, muted and set to 1.5x; the card shows the new counts", async ({
   page,
   app,
 }) => {
@@ -56,6 +56,28 @@ test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5
     "true",
   );
   await app.shot("video_feed_first");
+
+  // A comment from the panel: the count on the video and on the card grows.
+  await current(page)
+    .getByRole("button", { name: /^评论 / })
+    .click();
+  const panel = page.getByRole("dialog", { name: "评论" });
+  // The panel counts what the server holds; from then on the post carries that count.
+  const heading = panel.getByRole("heading", { name: /条评论$/ });
+  await expect(heading).toBeVisible();
+  const before = Number(((await heading.textContent()) ?? "").replace("条评论", ""));
+  await panel.getByRole("button", { name: "说点什么..." }).click();
+  const composer = page.getByRole("dialog", { name: "发表评论" });
+  await composer.getByRole("textbox", { name: "评论内容" }).fill("这段视频的配色真好看");
+  const sent = page.waitForResponse((r) => r.request().method() === "POST" && r.url().includes("comment"));
+  await composer.getByRole("button", { name: "发送" }).click();
+  await sent;
+  await expect(panel.getByText("这段视频的配色真好看")).toBeVisible();
+  await expect(panel.getByRole("heading", { name: `${before + 1}条评论` })).toBeVisible();
+  await panel.getByRole("button", { name: "关闭" }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
+  const comments = before + 1;
 
   // Pulling back past the first video says so.
   const first = await current(page).getAttribute("aria-label");
@@ -99,6 +121,7 @@ test("a video opened from discover plays, swipes to the next, mutes, runs at 1.5
   await app.waitForRoute("/main");
   const card = page.getByRole("article", { name: opened.card }).first();
   await expect(card.getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toBeVisible();
+  await expect(card.getByRole("button", { name: `评论 ${comments}` })).toBeVisible();
 });
 
 test("the author's profile covers the feed and takes its picture away; blocking the author from the more sheet drops their videos", async ({

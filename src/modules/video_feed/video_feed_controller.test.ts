@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { LinkContentType } from "../../constants/base_enum";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/dynamic_model";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { CommentController } from "../comment/comment_controller";
+import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { formatPlaybackSpeed, resolveVideoFeedSeed } from "./video_feed_seed";
 
@@ -45,6 +48,13 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
     trackFollow: vi.fn(),
     trackLike: vi.fn(),
     trackCollect: vi.fn(),
+    createCommentController: () =>
+      new CommentController(
+        LinkContentType.DYNAMIC,
+        fakeCommentDeps("88000001", "小林", {
+          pageCommentList: async () => new PageResponse([], 12, 10, 1, 2, undefined),
+        }),
+      ),
   } satisfies VideoFeedDeps;
   const c = new VideoFeedController(deps, args);
   const player = (id: number) => players.get(`${id}.mp4`);
@@ -232,5 +242,15 @@ describe("VideoFeedController", () => {
     c.removeCurrentVideo();
     expect(c.videos).toEqual([]);
     expect(deps.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("a post's comments, once read, give the post its count, which the caller's list shows too", async () => {
+    const items = [video(1)];
+    const { c } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    const cc = c.commentsFor("1");
+    expect(c.commentsFor("1")).toBe(cc);
+    await cc.fetchComments();
+    expect(items[0].commentCount).toBe("12");
   });
 });

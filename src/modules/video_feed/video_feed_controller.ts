@@ -1,9 +1,11 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
+import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { VideoPlayer } from "../../platform/video/video_player";
+import type { CommentController } from "../comment/comment_controller";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
 
 const TAG = "[VideoFeed]";
@@ -40,6 +42,7 @@ export interface VideoFeedDeps {
   trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
   trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
   trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
+  createCommentController(): CommentController;
 }
 
 export interface VideoFeedArgs {
@@ -139,6 +142,52 @@ export class VideoFeedController extends Controller {
       });
     }
     void this.fetchVideos();
+  }
+
+  private readonly _comments = new Map<string, CommentController>();
+
+  /** The comments of one post, made on first use and kept for the feed's life; its count is the post's. */
+  commentsFor(dynamicId: string): CommentController {
+    let cc = this._comments.get(dynamicId);
+    if (cc === undefined) {
+      const made = this._deps.createCommentController();
+      made.setContentId(dynamicId);
+      made.initialize();
+      this._comments.set(dynamicId, made);
+      this.track(made);
+      this.track(
+        reaction(
+          () => (made.hasLoaded ? made.totalCount : undefined),
+          (count) => {
+            if (count !== undefined) this.updateCommentsCount(dynamicId, count);
+          },
+        ),
+      );
+      cc = made;
+    }
+    return cc;
+  }
+
+  isOwnComment(comment: CommentModel): boolean {
+    const author = comment.commentPublisher.userIdentityId ?? "";
+    return this.currentUserIdentityId !== "" && author !== "" && author === this.currentUserIdentityId;
+  }
+
+  /** The video's owner may delete every comment under it, anyone else only their own. */
+  canDeleteComment(authorIdentityId: string): boolean {
+    const item = this._current;
+    if (authorIdentityId === "" || item === undefined || this.currentUserIdentityId === "") return false;
+    const me = this.currentUserIdentityId;
+    return me === (item.dynamicPublisher?.userIdentityId ?? "") || me === authorIdentityId;
+  }
+
+  /** The first post with the id takes the count, so the card it came from shows it too. */
+  updateCommentsCount(dynamicId: string, count: number): void {
+    const item = this.videos.find((d) => d.dynamicId === dynamicId);
+    if (item === undefined) return;
+    runInAction(() => {
+      item.commentCount = String(count);
+    });
   }
 
   override onClose(): void {

@@ -7,6 +7,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { VideoPlayer } from "../../platform/video/video_player";
+import { showVideoComments } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
@@ -133,6 +134,15 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         >
           <span className={item.userLikeFlag === true ? styles.liked : undefined}>♥</span>
           <span className={styles.count}>{item.likeCount ?? "0"}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`评论 ${item.commentCount ?? "0"}`}
+          onClick={() => showVideoComments(c, item)}
+        >
+          <span>✎</span>
+          <span className={styles.count}>{item.commentCount ?? "0"}</span>
         </button>
         <button
           type="button"

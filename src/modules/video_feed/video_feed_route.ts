@@ -17,6 +17,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
+import { CommentController } from "../comment/comment_controller";
 import {
   readVideoFeedArgs,
   type VideoFeedArgs,
@@ -70,6 +71,7 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
