@@ -19,7 +19,12 @@ import styles from "./video_feed_page.module.css";
 export const VIDEO_COMMENTS_LABEL = "评论";
 
 /** Behind the comment switch, the guest guard and the comment ban; nothing for a reply to one's own comment. */
-async function _openComposer(c: VideoFeedController, d: DynamicModel, replyTo?: CommentModel): Promise<void> {
+async function _openComposer(
+  c: VideoFeedController,
+  d: DynamicModel,
+  replyTo?: CommentModel,
+  { skipGuestGuard = false }: { skipGuestGuard?: boolean } = {},
+): Promise<void> {
   const id = d.dynamicId ?? "";
   if (id === "" || (replyTo !== undefined && c.isOwnComment(replyTo))) return;
   if (!(await CommentController.ensureFeatureEnabled())) return;
@@ -27,7 +32,7 @@ async function _openComposer(c: VideoFeedController, d: DynamicModel, replyTo?: 
     replyCommentId: replyTo?.commentId,
     dynamicCardType: c.dynamicCardType,
   });
-  if (!GuestModeService.guardAuthenticatedAction({ pendingAction: pending })) return;
+  if (!skipGuestGuard && !GuestModeService.guardAuthenticatedAction({ pendingAction: pending })) return;
   if (!(await PunishmentService.ensureCommentAllowed()) || c.closed) return;
   const cc = c.commentsFor(id);
   showPostDetailCommentSheet(
@@ -92,14 +97,26 @@ const CommentPanel = observer(function CommentPanel({
 });
 
 /** The comments of the video on screen in a sheet over the feed; every opening reads the first page again. */
-export function showVideoComments(c: VideoFeedController, d: DynamicModel): void {
+export function showVideoComments(
+  c: VideoFeedController,
+  d: DynamicModel,
+  /** A guest's comment after the sign-in: the composer opens too, answering this comment when it is listed. */
+  resume?: { composeReplyTo: string },
+): void {
   const id = d.dynamicId ?? "";
   if (id === "") {
     void AppHintToast.show("视频ID不存在，无法加载评论。");
     return;
   }
   const cc = c.commentsFor(id);
-  void cc.fetchComments({ notifyOnError: true }).catch(() => undefined);
+  const loaded = cc.fetchComments({ notifyOnError: true }).catch(() => undefined);
+  if (resume !== undefined) {
+    void loaded.then(() => {
+      const target = resume.composeReplyTo.trim();
+      const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);
+      return _openComposer(c, d, reply, { skipGuestGuard: true });
+    });
+  }
   void Navigator.showBottomSheet((close) => <CommentPanel c={c} d={d} cc={cc} close={() => close()} />, {
     barrierColor: "rgba(0, 0, 0, 0.3)",
     label: VIDEO_COMMENTS_LABEL,

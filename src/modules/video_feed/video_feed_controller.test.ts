@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/dynamic_model";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment/comment_controller";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
@@ -252,5 +253,19 @@ describe("VideoFeedController", () => {
     expect(c.commentsFor("1")).toBe(cc);
     await cc.fetchComments();
     expect(items[0].commentCount).toBe("12");
+  });
+
+  it("a guest's like replayed on another video moves the whole window there and likes that video", async () => {
+    const items = [1, 2, 3, 4, 5].map((id) => video(id));
+    const { c, deps, player } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    await vi.waitFor(() => expect(player(1)).toBeDefined());
+    await player(1)?.ready();
+    expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("4", "videoPlayer", "like"))).toBe(true);
+    expect([c.currentIndex, c.jumpRequest]).toEqual([3, 3]);
+    expect(player(1)?.calls).toContain("pause");
+    expect([...c.playerControllers.keys()].sort()).toEqual(["3", "4", "5"]);
+    await vi.waitFor(() => expect(deps.postLikeTag).toHaveBeenCalledWith("4"));
+    expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("99", "videoPlayer", "like"))).toBe(false);
   });
 });

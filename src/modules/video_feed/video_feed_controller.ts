@@ -5,6 +5,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { VideoPlayer } from "../../platform/video/video_player";
+import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import type { CommentController } from "../comment/comment_controller";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
 
@@ -85,6 +86,10 @@ export class VideoFeedController extends Controller {
   playbackSpeed = 1.0;
   /** dynamic id -> its live player. */
   playerControllers = new Map<string, VideoPlayer>();
+  /** An index the pager must move to by itself (a replayed guest action on another video); the page clears it. */
+  jumpRequest: number | undefined = undefined;
+  /** A guest's comment, replayed after the sign-in: the page opens the composer for it. */
+  commentResumeRequest: { replyCommentId: string | undefined } | undefined = undefined;
 
   readonly useIidentityId: string | undefined;
   readonly dynamicCardType: string | undefined;
@@ -116,6 +121,8 @@ export class VideoFeedController extends Controller {
       isMuted: observable,
       playbackSpeed: observable,
       playerControllers: observable.shallow,
+      jumpRequest: observable,
+      commentResumeRequest: observable.ref,
     });
   }
 
@@ -387,6 +394,45 @@ export class VideoFeedController extends Controller {
   }
 
   static readonly pageSize = PAGE_SIZE;
+
+  /**
+   * After a guest signed in: the action they tried runs on its video. A jump to another video runs the whole
+   * page change (the old player paused, the window moved), not only the index.
+   */
+  clearJumpRequest(): void {
+    runInAction(() => (this.jumpRequest = undefined));
+  }
+
+  clearCommentResumeRequest(): void {
+    runInAction(() => (this.commentResumeRequest = undefined));
+  }
+
+  async resumeGuestPendingAction(action: GuestPendingAction): Promise<boolean> {
+    if (action.contentType !== "dynamic") return false;
+    const index = this.videos.findIndex((d) => d.dynamicId === action.contentId);
+    if (index < 0) return false;
+    if (index !== this.currentIndex) {
+      this.onPageChanged(index);
+      runInAction(() => (this.jumpRequest = index));
+    }
+    switch (action.type) {
+      case "like":
+        void this.onLikeTap();
+        break;
+      case "collect":
+        void this.onCollectTap();
+        break;
+      case "follow":
+        void this.onFollowTap();
+        break;
+      case "comment":
+        runInAction(() => (this.commentResumeRequest = { replyCommentId: action.replyCommentId }));
+        break;
+      default:
+        break;
+    }
+    return true;
+  }
 
   // The item on screen. Nothing changes before the server has answered.
 

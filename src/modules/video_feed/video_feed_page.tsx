@@ -240,6 +240,24 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     el.scrollTop = c.currentIndex * el.clientHeight;
   }, [c, count]);
 
+  // A video the feed moved to by itself (a replayed guest action): the pager follows without animation.
+  const jump = c.jumpRequest;
+  useEffect(() => {
+    const el = pager.current;
+    if (jump === undefined || !el) return;
+    el.scrollTop = jump * el.clientHeight;
+    c.clearJumpRequest();
+  }, [c, jump]);
+
+  // A guest's comment after the sign-in: the panel and the composer open again, no second prompt.
+  const resume = c.commentResumeRequest;
+  useEffect(() => {
+    const item = c.videos[c.currentIndex];
+    if (resume === undefined || item === undefined) return;
+    c.clearCommentResumeRequest();
+    showVideoComments(c, item, { composeReplyTo: resume.replyCommentId ?? "" });
+  }, [c, resume]);
+
   const atStart = () => (pager.current?.scrollTop ?? 0) <= 0;
   const atEnd = () => {
     const el = pager.current;

@@ -1,6 +1,7 @@
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -15,6 +16,7 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
@@ -84,12 +86,22 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
   };
 }
 
+/** The sign-in replay finds the shown feed's controller; it never builds one. */
+function _offerReplayScenes(): void {
+  const shown = (own: boolean) => {
+    const c = Registry.findInitialized(VideoFeedController);
+    return c !== undefined && !c.closed && c.ownFeed === own ? c : undefined;
+  };
+  Ports.implement(GuestReplayScenes, { videoPlayer: () => shown(false), myVideoPlayer: () => shown(true) });
+}
+
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
     const args = readVideoFeedArgs(inputs.arguments);
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
+    _offerReplayScenes();
   },
 };
 
@@ -99,5 +111,6 @@ export const myRoute: RouteModule = {
   binding: (inputs) => {
     const args = readVideoFeedArgs(inputs.arguments);
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
+    _offerReplayScenes();
   },
 };
