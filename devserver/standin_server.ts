@@ -45,7 +45,7 @@ import { paidPostRoutes } from "./routes/paid_post_routes";
 import { paymentRoutes } from "./routes/payment_routes";
 import { payoutAccountRoutes } from "./routes/payout_account_routes";
 import { postDetailRoutes } from "./routes/post_detail_routes";
-import { profileRoutes } from "./routes/profile_routes";
+import { profileFormRoutes, profileRoutes } from "./routes/profile_routes";
 import { publishMediaRoutes } from "./routes/publish_media_routes";
 import { publishRoutes } from "./routes/publish_routes";
 import { realNameRoutes } from "./routes/real_name_routes";
@@ -122,6 +122,7 @@ export class StandinServer {
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);
+    profileFormRoutes(this._router, world);
     publishMediaRoutes(this._router, world);
     membershipRoutes(this._router, world);
     islandSettingsRoutes(this._router, world);

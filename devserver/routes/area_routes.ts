@@ -3,7 +3,7 @@ import areaFixture from "../fixtures/area_tree.json";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
-type AreaNode = { code: string; name: string; children?: AreaNode[] };
+export type AreaNode = { code: string; name: string; children?: AreaNode[] };
 const TREE_MODES = ["normal", "empty", "error"] as const;
 type TreeMode = (typeof TREE_MODES)[number];
 
@@ -13,10 +13,12 @@ const _split = (entry: string): AreaNode => {
 };
 
 /** Every province with several of its cities, from the fixture's "code name" lines. */
-const AREA_TREE: AreaNode[] = Object.entries(areaFixture as Record<string, string>).map(([province, cities]) => ({
-  ..._split(province),
-  children: cities.split(",").map(_split),
-}));
+export const AREA_TREE: AreaNode[] = Object.entries(areaFixture as Record<string, string>).map(
+  ([province, cities]) => ({
+    ..._split(province),
+    children: cities.split(",").map(_split),
+  }),
+);
 
 // Per world, so a reset brings the tree back.
 const _modes = new WeakMap<World, TreeMode>();

@@ -1,11 +1,41 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
-import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { AREA_TREE } from "./area_routes";
 import { mediaUrl } from "./media_routes";
+import { interestTagGroupsJson } from "./signup_routes";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
+
+/** What an account saved on its profile form beyond its nickname and avatar. */
+export type ProfileDetails = {
+  gender: string;
+  age: number;
+  birthday?: string;
+  backgroundImage?: string;
+  hometownCode?: string;
+  constellation?: string;
+  tagIds: number[];
+};
+
+const GENDERS = new Set(["MALE", "FEMALE", "UNKNOWN"]);
+const CONSTELLATIONS = new Set([
+  "ARIES",
+  "TAURUS",
+  "GEMINI",
+  "CANCER",
+  "LEO",
+  "VIRGO",
+  "LIBRA",
+  "SCORPIO",
+  "SAGITTARIUS",
+  "CAPRICORN",
+  "AQUARIUS",
+  "PISCES",
+]);
+const NICKNAME_LIMIT_UNITS = 14;
 
 /** What profiles carry beyond the other areas: each user's platform links and who is online. */
 export class ProfileState {
@@ -13,6 +43,10 @@ export class ProfileState {
   readonly links = new Map<string, PlatformLink[]>();
   /** Creators shown as online. */
   readonly online = new Set<string>();
+  /** identity id -> what its profile form saved. */
+  readonly details = new Map<string, ProfileDetails>();
+  /** The next profile save is refused as a busy service (journeys). */
+  failNextPut = false;
 
   constructor() {
     const first = DEMO_CREATORS[0];
@@ -112,6 +146,88 @@ export function feedCreatorStatistics(w: World, identityId: string): Record<stri
   };
 }
 
+function _nicknameUnits(text: string): number {
+  let units = 0;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)) {
+    units += /[\u4e00-\u9fa5]/.test(segment) ? 2 : 1;
+  }
+  return units;
+}
+
+/** Province, then city, down to the node of the code; none for a code outside the tree. */
+function _areaPath(code: string): { code: string; name: string }[] | undefined {
+  for (const province of AREA_TREE) {
+    if (province.code === code) return [{ code: province.code, name: province.name }];
+    const city = province.children?.find((c) => c.code === code);
+    if (city)
+      return [
+        { code: province.code, name: province.name },
+        { code: city.code, name: city.name },
+      ];
+  }
+  return undefined;
+}
+
+function _tagNames(): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const group of interestTagGroupsJson() as { tags: { id: string; name: string }[] }[]) {
+    for (const tag of group.tags) names.set(Number(tag.id), tag.name);
+  }
+  return names;
+}
+
+/** The account's saved profile fields as the detail reply carries them. */
+export function ownProfileDetailJson(w: World, identityId: string): Record<string, unknown> {
+  const d = profileOf(w).details.get(identityId);
+  if (!d) return { gender: "UNKNOWN", age: 0 };
+  const path = d.hometownCode === undefined ? undefined : _areaPath(d.hometownCode);
+  const names = _tagNames();
+  return {
+    gender: d.gender,
+    age: d.age,
+    birthday: d.birthday ?? null,
+    backgroundImage: d.backgroundImage ?? null,
+    hometown: path ? { code: d.hometownCode, items: path } : null,
+    constellation: d.constellation ? { code: d.constellation } : null,
+    interestTags: d.tagIds.map((id) => ({ tagId: id, name: names.get(id) ?? "" })),
+  };
+}
+
+/** The whole profile of the token user from the form's body; the reason when it cannot be taken. */
+function _readProfile(body: Record<string, unknown>, old: ProfileDetails | undefined): ProfileDetails | string {
+  const gender = body.gender;
+  if (typeof gender !== "string" || !GENDERS.has(gender)) return "性别不能为空";
+  const next: ProfileDetails = { ...(old ?? { tagIds: [] }), gender, age: old?.age ?? 0 };
+  if (body.age !== undefined) {
+    if (typeof body.age !== "number" || !Number.isInteger(body.age) || body.age < 0 || body.age > 150) {
+      return "请输入有效的年龄";
+    }
+    next.age = body.age;
+  }
+  if (body.birthday !== undefined) {
+    if (typeof body.birthday !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(body.birthday)) return "生日格式不正确";
+    next.birthday = body.birthday;
+  }
+  if (body.backgroundImage !== undefined) {
+    if (typeof body.backgroundImage !== "string") return "参数错误";
+    next.backgroundImage = body.backgroundImage;
+  }
+  if (body.hometownCode !== undefined) {
+    if (typeof body.hometownCode !== "string" || _areaPath(body.hometownCode) === undefined) return "家乡不存在";
+    next.hometownCode = body.hometownCode;
+  }
+  if (body.constellation !== undefined) {
+    if (typeof body.constellation !== "string" || !CONSTELLATIONS.has(body.constellation)) return "星座不存在";
+    next.constellation = body.constellation;
+  }
+  if (body.tagIds !== undefined) {
+    const ids = body.tagIds;
+    if (!Array.isArray(ids) || ids.some((id) => typeof id !== "number" || !Number.isInteger(id))) return "参数错误";
+    next.tagIds = ids as number[];
+  }
+  return next;
+}
+
 /** Profile reads of any user and the token user's own links. */
 export function profileRoutes(r: StandinRouter, world: () => World): void {
   const signedIn =
@@ -153,7 +269,7 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
         });
       const account = w.userByIdentityId(id);
       if (!account) return fail(400, "用户不存在");
-      return ok({ nickname: account.nickname, userAvatar: account.avatar, gender: "UNKNOWN", age: 0 });
+      return ok({ nickname: account.nickname, userAvatar: account.avatar, ...ownProfileDetailJson(w, id) });
     }),
   );
 
@@ -161,4 +277,63 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
     "/api/ad/adDoyenHome/list",
     signedIn(() => ok([])),
   );
+}
+
+/**
+ * The profile form's save and the journeys' switches. Registered after every fixed "/api/user/…" PUT, whose names
+ * the identity placeholder would take too.
+ */
+export function profileFormRoutes(r: StandinRouter, world: () => World): void {
+  const signedIn =
+    (handler: (w: World, user: StandinUser, req: StandinRequest) => Envelope) => (req: StandinRequest) => {
+      const w = world();
+      const user = w.requireUser(req);
+      if (!("identityId" in user)) return user;
+      return handler(w, user, req);
+    };
+
+  // The profile form's whole profile; only the token user's own, whatever the path names.
+  r.put(
+    "/api/user/:identityId",
+    signedIn((w, user, req) => {
+      if (req.params.identityId !== user.identityId) return fail(403, "无权修改他人资料");
+      const state = profileOf(w);
+      if (state.failNextPut) {
+        state.failNextPut = false;
+        return fail(500, "服务繁忙，请稍后再试");
+      }
+      const body = bodyObject(req);
+      if (body.nickname !== undefined) {
+        if (typeof body.nickname !== "string" || body.nickname.trim() === "") return fail(400, "昵称不能为空");
+        if (_nicknameUnits(body.nickname) > NICKNAME_LIMIT_UNITS) return fail(400, "昵称不能超过7个汉字或14个字符哦");
+      }
+      if (body.avatar !== undefined && typeof body.avatar !== "string") return fail(400, "参数错误");
+      const next = _readProfile(body, state.details.get(user.identityId));
+      if (typeof next === "string") return fail(400, next);
+      if (typeof body.nickname === "string") user.nickname = body.nickname;
+      if (typeof body.avatar === "string" && body.avatar !== "") user.avatar = body.avatar;
+      state.details.set(user.identityId, next);
+      return ok(null);
+    }),
+  );
+
+  // Outside "/api/": `{ failNextPut }` refuses the next profile save once.
+  r.post("/__standin/profile", (req) => {
+    profileOf(world()).failNextPut = bodyObject(req).failNextPut === true;
+    return jsonReply({ ok: true });
+  });
+
+  // Outside "/api/": what an account's profile holds now, for the journeys.
+  r.get("/__standin/profile", (req) => {
+    const w = world();
+    const id = req.query.get("identityId") ?? "";
+    const account = w.userByIdentityId(id);
+    if (!account) return jsonReply({ error: "no such user" }, 404);
+    return jsonReply({
+      nickname: account.nickname,
+      avatar: account.avatar,
+      ...ownProfileDetailJson(w, id),
+      links: profileOf(w).links.get(id) ?? [],
+    });
+  });
 }

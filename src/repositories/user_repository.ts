@@ -231,7 +231,12 @@ export class UserRepository {
     if (isSetText(fields.constellation)) body.constellation = fields.constellation;
     if (fields.tagIds !== undefined && fields.tagIds.length > 0)
       body.tagIds = fields.tagIds.map((id) => decimalIdJson(id, "tagIds"));
-    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, { data: body, optional: true });
+    // A refusal must never pass as saved: the form would take the unsaved fields as its new baseline.
+    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, {
+      data: body,
+      optional: true,
+      rule: "write",
+    });
   }
 
   /** The new-user setup; a gender other than MALE or FEMALE is not sent. */
@@ -292,6 +297,7 @@ export class UserRepository {
     await DioUtils.post("/api/user/config/setupUserPlatformInfoByMap", ignoreData, {
       data: { singlePlatformInfoDTOS },
       optional: true,
+      rule: "write",
     });
   }
 

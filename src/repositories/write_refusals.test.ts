@@ -241,6 +241,16 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     call: () => UserRepository.putCompleteMatters("9001"),
   },
   {
+    name: "save the own profile",
+    path: "/api/user/88000100",
+    call: () => UserRepository.putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
+  },
+  {
+    name: "save the own platform links",
+    path: "/api/user/config/setupUserPlatformInfoByMap",
+    call: () => UserRepository.postSetlink([]),
+  },
+  {
     name: "withdraw a report",
     path: "/api/report/apply/revokeApplyReport/5001",
     call: () => UserRepository.putRevokeApplyReport("5001"),

@@ -78,6 +78,18 @@ export class AppPages {
       load: () => import("../modules/personal_profile/personal_profile_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.videoPlayer,
+      load: () => import("../modules/video_feed/video_feed_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.myVideoPlayer,
+      load: () => import("../modules/video_feed/video_feed_route").then((m) => m.myRoute),
+    },
+    {
+      name: AppRoutes.profileForm,
+      load: () => import("../modules/personal_profile/profile_form_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.mycollect,
       load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
     },

@@ -1,0 +1,150 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, test } from "./support/app_fixtures";
+
+const feed = (page: Page) => page.getByTestId("video-feed-page");
+const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("carrier_unavailable");
+});
+
+/** The discover list's first video post, opened full screen; its card's name and like count. */
+async function openFirstVideo(page: Page, app: App): Promise<{ card: string; likes: number }> {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  await expect(page.getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("article").first()).toBeVisible();
+  // The list mounts the rows near the screen only: scroll until a video post comes into view.
+  const tile = page.getByRole("button", { name: "视频", exact: true }).first();
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  const article = page.getByRole("article").filter({ has: tile }).first();
+  const card = (await article.getAttribute("aria-label")) ?? "";
+  const likeName = (await article.getByRole("button", { name: /^点赞 / }).getAttribute("aria-label")) ?? "";
+  await tile.click();
+  await app.waitForRoute("/video_player");
+  await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
+  return { card, likes: Number(likeName.replace("点赞 ", "")) };
+}
+
+/** Whether the picture on screen is moving. */
+function playing(page: Page): Promise<boolean> {
+  return current(page)
+    .locator("video")
+    .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+}
+
+test("a video opened from discover is liked, commented, swiped, muted and set to 1.5x; the card shows the new counts", async ({
+  page,
+  app,
+}) => {
+  const opened = await openFirstVideo(page, app);
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+
+  // A like on the first video is the discover card's like too.
+  const like = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/likes/like");
+  await current(page)
+    .getByRole("button", { name: /^点赞 / })
+    .click();
+  await like;
+  await expect(current(page).getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await app.shot("video_feed_first");
+
+  // A comment from the panel: the count on the video and on the card grows.
+  await current(page)
+    .getByRole("button", { name: /^评论 / })
+    .click();
+  const panel = page.getByRole("dialog", { name: "评论" });
+  // The panel counts what the server holds; from then on the post carries that count.
+  const heading = panel.getByRole("heading", { name: /条评论$/ });
+  await expect(heading).toBeVisible();
+  const before = Number(((await heading.textContent()) ?? "").replace("条评论", ""));
+  await panel.getByRole("button", { name: "说点什么..." }).click();
+  const composer = page.getByRole("dialog", { name: "发表评论" });
+  await composer.getByRole("textbox", { name: "评论内容" }).fill("这段视频的配色真好看");
+  const sent = page.waitForResponse((r) => r.request().method() === "POST" && r.url().includes("comment"));
+  await composer.getByRole("button", { name: "发送" }).click();
+  await sent;
+  await expect(panel.getByText("这段视频的配色真好看")).toBeVisible();
+  await expect(panel.getByRole("heading", { name: `${before + 1}条评论` })).toBeVisible();
+  await panel.getByRole("button", { name: "关闭" }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
+  const comments = before + 1;
+
+  // Pulling back past the first video says so.
+  const first = await current(page).getAttribute("aria-label");
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -300);
+  await expect(feed(page).getByRole("status")).toHaveText("已经是第一条");
+
+  // Mute and speed hold for the whole feed, the next video included.
+  await current(page).getByRole("button", { name: "静音" }).click();
+  await expect(current(page).getByRole("button", { name: "取消静音" })).toHaveAttribute("aria-pressed", "true");
+  await current(page).getByRole("button", { name: "更多" }).click();
+  const more = page.getByRole("dialog", { name: "更多操作" });
+  await more.getByRole("group", { name: "倍速" }).getByRole("button", { name: "1.5x" }).click();
+  await expect(more.getByRole("button", { name: "1.5x" })).toHaveAttribute("aria-pressed", "true");
+  await more.getByRole("button", { name: "取消" }).click();
+  await expect(more).toHaveCount(0);
+  await expect(current(page).getByRole("button", { name: "更多" })).toContainText("1.5x");
+
+  await page.mouse.wheel(0, 900);
+  await expect(current(page)).not.toHaveAttribute("aria-label", first ?? "");
+  await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  const state = await current(page)
+    .locator("video")
+    .evaluate((v: HTMLVideoElement) => ({ muted: v.muted, rate: v.playbackRate }));
+  expect(state).toEqual({ muted: true, rate: 1.5 });
+  // No more than the current video and its neighbours hold a player.
+  expect(await page.locator("video").count()).toBeLessThanOrEqual(3);
+
+  // A tap pauses; back returns to the discover list.
+  await current(page).getByRole("button", { name: "播放或暂停" }).click();
+  await expect
+    .poll(() =>
+      current(page)
+        .locator("video")
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    )
+    .toBe(true);
+  await app.shot("video_feed_second_paused");
+  await current(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/main");
+  const card = page.getByRole("article", { name: opened.card }).first();
+  await expect(card.getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toBeVisible();
+  await expect(card.getByRole("button", { name: `评论 ${comments}` })).toBeVisible();
+});
+
+test("the author's profile covers the feed and takes its picture away; blocking the author from the more sheet drops their videos", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openFirstVideo(page, app);
+  const author = current(page).getByRole("button", { name: /^@/ });
+  const name = ((await author.textContent()) ?? "").replace(/^@/, "");
+  await author.click();
+  const profile = page.getByTestId("personal-profile-page");
+  await expect(profile.getByRole("heading", { name })).toBeVisible();
+  await expect(feed(page).locator("video")).toHaveCount(0);
+  await profile.getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/video_player");
+  await expect(current(page).locator("video")).toHaveCount(1);
+
+  await current(page).getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑作者" }).click();
+  await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
+  await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
+  await app.shot("video_feed_after_block");
+});

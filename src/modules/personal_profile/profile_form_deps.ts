@@ -1,0 +1,87 @@
+import { closeAddPlatformSheet, showAddPlatformSheet } from "../../components/add_platform_sheet/add_platform_sheet";
+
+import { PICTURE_UNREADABLE_TEXT } from "../../components/buyer_wechat_sheet/qr_picture";
+import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_sheet";
+import { showConstellationPickerSheet } from "../../components/profile_pickers/constellation_picker_sheet";
+import { showGenderPickerSheet } from "../../components/profile_pickers/gender_picker_sheet";
+import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { LoginResponse } from "../../models/login_response";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { ImageUploadService } from "../../services/image_upload_service";
+import { TrackerService } from "../../services/tracker_service";
+import { ProfileController } from "../profile/profile_controller";
+import { showEditNicknameDialog } from "./edit_nickname_dialog";
+import { PersonalProfileController } from "./personal_profile_controller";
+import type { ProfileFormDeps } from "./profile_form_controller";
+import { cropSquarePicture } from "./profile_form_crop";
+
+const TAG = "[ProfileForm]";
+const NOTICE_MS = 2_000;
+
+function _warn(what: string, e: unknown): void {
+  console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+/** The form's own upload service (its 20 MiB picture limit and notices), made when the route opens. */
+export function profileFormDeps(): ProfileFormDeps {
+  const uploads = new ImageUploadService();
+  const failureNotice = (text: string) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
+  return {
+    readSession() {
+      try {
+        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
+      } catch {
+        return undefined;
+      }
+    },
+    writeSession: (session) => KvStore.main.write(KP_USER_INFO_KEY, session.toJson()),
+    getUserinfo: (id) => UserRepository.getUserinfo(id),
+    getLink: (id) => UserRepository.getLink(id),
+    putUserinfo: (id, fields) => UserRepository.putUserinfo(id, fields),
+    postSetlink: (links) => UserRepository.postSetlink(links),
+    pickImage: () => uploads.pickImage(),
+    cropSquare: (file, title) => cropSquarePicture(file, title),
+    uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),
+    pictureUnreadable: () => void Overlay.showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
+    failureNotice,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void AppHintToast.show(text),
+    editNickname: (nickname, onConfirm) => showEditNicknameDialog(nickname, onConfirm, failureNotice),
+    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
+    pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
+    pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),
+    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(text, province, city, onPick),
+    openTagPage: (args) =>
+      Navigator.push(AppRoutes.setupInterestTags, { arguments: args }).catch((e: unknown) => {
+        _warn("tag page not opened", e);
+        return undefined;
+      }),
+    showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
+      showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
+    closeAddPlatformSheet: () => void closeAddPlatformSheet(),
+    refreshProfiles() {
+      if (Registry.isRegistered(PersonalProfileController)) {
+        Registry.find(PersonalProfileController)
+          .refreshAll()
+          .catch((e: unknown) => _warn("profile not refreshed", e));
+      }
+      if (Registry.isRegistered(ProfileController)) {
+        Registry.find(ProfileController)
+          .loadUserProfile()
+          .catch((e: unknown) => _warn("mine page not refreshed", e));
+      }
+    },
+    track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
+    trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
+    back: () => Navigator.back(),
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,10 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ProfileFormController } from "./profile_form_controller";
+import { profileFormDeps } from "./profile_form_deps";
+import { ProfileFormPage } from "./profile_form_page";
+
+export const route: RouteModule = {
+  page: ProfileFormPage,
+  binding: () => Registry.putFresh(ProfileFormController, () => new ProfileFormController(profileFormDeps())),
+};

@@ -1,0 +1,330 @@
+import { observer } from "mobx-react-lite";
+import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
+import { useController } from "../../core/di/use_controller";
+import { useRouteAware } from "../../core/navigation/app_route_observer";
+import { Navigator } from "../../core/navigation/navigator";
+import { useNavigator, useRoute } from "../../core/navigation/route_context";
+import type { DynamicModel } from "../../models/dynamic_model";
+import type { VideoPlayer } from "../../platform/video/video_player";
+import { showVideoComments } from "./video_feed_comments";
+import { VideoFeedController } from "./video_feed_controller";
+import { showVideoMoreSheet } from "./video_feed_more";
+import styles from "./video_feed_page.module.css";
+import { formatPlaybackSpeed } from "./video_feed_seed";
+
+const BOUNDARY_THROTTLE_MS = 800;
+const BOUNDARY_SHOW_MS = 1_600;
+const PULL_PX = 40;
+/** A resting pager is within this of a whole page. */
+const SETTLED_PX = 2;
+const BACK_ICON = "/assets/user/personal_profile/icon_nav_back.png";
+
+type InitState = "pending" | "ready" | "failed";
+
+/** Where the item's player initialisation stands, for this slide. */
+function useInitialization(c: VideoFeedController, index: number): InitState {
+  const [state, setState] = useState<InitState>("pending");
+  useEffect(() => {
+    let live = true;
+    setState("pending");
+    c.ensureVideoIsInitializing(index).then(
+      () => live && setState("ready"),
+      () => live && setState("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [c, index]);
+  return state;
+}
+
+/** The texts past the ends of the feed: one per 800 ms, each shown for 1.6 s. */
+function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: boolean) => void] {
+  const [text, setText] = useState<string | undefined>();
+  const last = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = (first: boolean, canShowLast: boolean) => {
+    if (!first && !canShowLast) return;
+    const now = performance.now();
+    if (last.current !== 0 && now - last.current < BOUNDARY_THROTTLE_MS) return;
+    last.current = now;
+    setText(first ? "已经是第一条" : "已经是最后一条");
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setText(undefined), BOUNDARY_SHOW_MS);
+  };
+  return [text, show];
+}
+
+/** A speaker, crossed out while muted. */
+function SpeakerIcon({ muted }: { muted: boolean }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill="#fff" />
+      {muted ? (
+        <path d="M16 9l5 6M21 9l-5 6" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      ) : (
+        <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke="#fff" strokeWidth="2" fill="none" />
+      )}
+    </svg>
+  );
+}
+
+const Progress = observer(function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer }) {
+  const value = useVideoValue(player);
+  if (!value.initialized || value.durationMs <= 0) return null;
+  return (
+    <input
+      className={styles.progress}
+      type="range"
+      aria-label="播放进度"
+      min={0}
+      max={value.durationMs}
+      step={100}
+      value={Math.min(value.positionMs, value.durationMs)}
+      onChange={(e) => c.seekTo(Number(e.currentTarget.value))}
+    />
+  );
+});
+
+function PlayState({ player }: { player: VideoPlayer }) {
+  const value = useVideoValue(player);
+  if (!value.initialized || value.playing) return null;
+  return <span className={styles.paused} role="img" aria-label="已暂停" />;
+}
+
+const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; item: DynamicModel }) {
+  const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
+  const publisher = item.dynamicPublisher;
+  const own = (publisher?.userIdentityId ?? "") !== "" && publisher?.userIdentityId === c.currentUserIdentityId;
+  return (
+    <div className={styles.chrome}>
+      <div className={styles.topBar}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => Navigator.back()}>
+          <img src={BACK_ICON} alt="" className={styles.backIcon} />
+        </button>
+      </div>
+      <div className={styles.side}>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={c.isMuted ? "取消静音" : "静音"}
+          aria-pressed={c.isMuted}
+          onClick={() => c.toggleMute()}
+        >
+          <SpeakerIcon muted={c.isMuted} />
+        </button>
+        {!own && publisher?.userIdentityId && item.followFlag !== true && (
+          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
+            关注
+          </button>
+        )}
+        {!own && item.followFlag === true && (
+          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
+            已关注
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`点赞 ${item.likeCount ?? "0"}`}
+          aria-pressed={item.userLikeFlag === true}
+          onClick={() => void c.onLikeTap()}
+        >
+          <span className={item.userLikeFlag === true ? styles.liked : undefined}>♥</span>
+          <span className={styles.count}>{item.likeCount ?? "0"}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`评论 ${item.commentCount ?? "0"}`}
+          onClick={() => showVideoComments(c, item)}
+        >
+          <span>✎</span>
+          <span className={styles.count}>{item.commentCount ?? "0"}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label={`收藏 ${item.collectCount ?? 0}`}
+          aria-pressed={item.collectFlag === true}
+          onClick={() => void c.onCollectTap()}
+        >
+          <span className={item.collectFlag === true ? styles.collected : undefined}>★</span>
+          <span className={styles.count}>{item.collectCount ?? 0}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.sideButton}
+          aria-label="更多"
+          onClick={() => showVideoMoreSheet(c, item, own)}
+        >
+          {formatPlaybackSpeed(c.playbackSpeed)}x ⋯
+        </button>
+      </div>
+      <div className={styles.bottom}>
+        {publisher?.nickname !== undefined && (
+          <button type="button" className={styles.author} onClick={() => c.goToHomeTap(publisher.userIdentityId ?? "")}>
+            @{publisher.nickname}
+          </button>
+        )}
+        {item.dynamicContent !== undefined && item.dynamicContent !== "" && (
+          <p className={styles.content}>{item.dynamicContent}</p>
+        )}
+        {player && <Progress c={c} player={player} />}
+      </div>
+      {player && <PlayState player={player} />}
+    </div>
+  );
+});
+
+const Slide = observer(function Slide({
+  c,
+  index,
+  item,
+  covered,
+}: {
+  c: VideoFeedController;
+  index: number;
+  item: DynamicModel;
+  /** An opaque page lies over the feed: no slide holds a picture surface then. */
+  covered: boolean;
+}) {
+  const init = useInitialization(c, index);
+  const near = Math.abs(c.currentIndex - index) <= 1;
+  const current = c.currentIndex === index;
+  const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
+  return (
+    <section className={styles.slide} aria-label={`视频${index + 1}`} aria-current={current}>
+      {init === "pending" && <span className={styles.spinner} role="progressbar" aria-label="加载中" />}
+      {init === "failed" && <p className={styles.failed}>视频加载失败</p>}
+      {init === "ready" && near && !player && <p className={styles.failed}>视频控制器丢失</p>}
+      {init === "ready" && near && player && !covered && <VideoSurface player={player} />}
+      <button
+        type="button"
+        className={styles.tapTarget}
+        aria-label={current ? "播放或暂停" : undefined}
+        tabIndex={current ? 0 : -1}
+        onClick={() => c.togglePlayPause()}
+      />
+      {current && <Chrome c={c} item={item} />}
+    </section>
+  );
+});
+
+/** "/video_player" and "/my_video_player": a vertical pager of whole-screen videos. */
+export const VideoFeedPage = observer(function VideoFeedPage() {
+  const c = useController(VideoFeedController);
+  const pager = useRef<HTMLDivElement>(null);
+  const touchY = useRef<number | undefined>(undefined);
+  const [boundary, showBoundary] = useBoundaryText();
+  const own = useRoute();
+  const navigator = useNavigator();
+  const [covered, setCovered] = useState(false);
+  useRouteAware({
+    didPushNext: () => {
+      const top = navigator.top;
+      setCovered(top !== null && top !== own && top.isPage && top.opaque);
+    },
+    didPopNext: () => setCovered(false),
+  });
+  const count = c.videos.length;
+
+  // The opening item is shown at once, without a scroll the user would see.
+  const placed = useRef(false);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || placed.current || count === 0) return;
+    placed.current = true;
+    el.scrollTop = c.currentIndex * el.clientHeight;
+  }, [c, count]);
+
+  // A video the feed moved to by itself (a replayed guest action): the pager follows without animation.
+  const jump = c.jumpRequest;
+  useEffect(() => {
+    const el = pager.current;
+    if (jump === undefined || !el) return;
+    el.scrollTop = jump * el.clientHeight;
+    c.clearJumpRequest();
+  }, [c, jump]);
+
+  // A guest's comment after the sign-in: the panel and the composer open again, no second prompt.
+  const resume = c.commentResumeRequest;
+  useEffect(() => {
+    const item = c.videos[c.currentIndex];
+    if (resume === undefined || item === undefined) return;
+    c.clearCommentResumeRequest();
+    showVideoComments(c, item, { composeReplyTo: resume.replyCommentId ?? "" });
+  }, [c, resume]);
+
+  const atStart = () => (pager.current?.scrollTop ?? 0) <= 0;
+  const atEnd = () => {
+    const el = pager.current;
+    return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - SETTLED_PX;
+  };
+  const pastEnd = () => {
+    c.onPulledPastEnd();
+    showBoundary(false, !c.hasMore && !c.isLoadingMore);
+  };
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientHeight === 0) return;
+    const index = Math.round(el.scrollTop / el.clientHeight);
+    if (Math.abs(el.scrollTop - index * el.clientHeight) <= SETTLED_PX) c.onPageChanged(index);
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY < 0 && atStart()) showBoundary(true, false);
+    else if (e.deltaY > 0 && atEnd()) pastEnd();
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const start = touchY.current;
+    const y = e.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    if (y - start > PULL_PX && atStart()) showBoundary(true, false);
+    else if (start - y > PULL_PX && atEnd()) pastEnd();
+  };
+
+  let body: React.ReactNode;
+  if (c.isLoading && count === 0) body = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
+  else if (c.errorMessage !== "" && count === 0)
+    body = (
+      <div className={styles.state}>
+        <p className={styles.failed}>加载视频失败: {c.errorMessage}</p>
+        <button type="button" className={styles.retry} onClick={() => void c.fetchVideos()}>
+          重试
+        </button>
+      </div>
+    );
+  else if (count === 0) body = <p className={styles.empty}>暂无视频</p>;
+  else
+    body = (
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={onScroll}
+        onWheel={onWheel}
+        onTouchStart={(e) => {
+          touchY.current = e.touches[0]?.clientY;
+        }}
+        onTouchMove={onTouchMove}
+        onTouchEnd={() => {
+          touchY.current = undefined;
+        }}
+      >
+        {c.videos.map((item, index) => (
+          <Slide key={item.dynamicId ?? `video_${index}`} c={c} index={index} item={item} covered={covered} />
+        ))}
+      </div>
+    );
+  return (
+    <div className={styles.page} data-testid="video-feed-page">
+      {body}
+      {boundary !== undefined && (
+        <div className={styles.boundary} role="status">
+          {boundary}
+        </div>
+      )}
+    </div>
+  );
+});

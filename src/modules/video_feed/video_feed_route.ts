@@ -1,0 +1,116 @@
+import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { LinkContentType } from "../../constants/base_enum";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
+import { acceptVideoUrl } from "../../platform/video/video_source";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+import { CommentController } from "../comment/comment_controller";
+import {
+  readVideoFeedArgs,
+  type VideoFeedArgs,
+  VideoFeedController,
+  type VideoFeedDeps,
+} from "./video_feed_controller";
+import { VideoFeedPage } from "./video_feed_page";
+
+const TAG = "[VideoFeed]";
+
+function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
+  return {
+    readIdentityId() {
+      try {
+        return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+      } catch {
+        return "";
+      }
+    },
+    getDynamicPage: (current) => DynamicRepository.getDynamicPage({ current }),
+    pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current, { videoFlag: true }),
+    getDynamicPageMore: (current, id) =>
+      DynamicRepository.getDynamicPageMore(current, id, { size: VideoFeedController.pageSize, videoFlag: true }),
+    createPlayer(url) {
+      const accepted = acceptVideoUrl(url);
+      return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
+    },
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+    toast: (text) => void AppHintToast.show(text),
+    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+    isLoggedIn: () => GuestModeService.isLoggedIn,
+    guestAllows: (type, dynamicId, target) =>
+      GuestModeService.guardAuthenticatedAction({
+        pendingAction: GuestPendingAction.forDynamic(dynamicId, own ? "myVideoPlayer" : "videoPlayer", type, {
+          dynamicCardType: args.dynamicCardType,
+          ...(type === "follow" && target ? { targetUserIdentityId: target } : {}),
+          ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
+        }),
+      }),
+    async confirmUnfollow() {
+      let confirmed = false;
+      await showUnfollowConfirmDialog(() => {
+        confirmed = true;
+      });
+      return confirmed;
+    },
+    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
+    postRelationFollow: (own_, target) => UserRepository.postRelationFollow(own_, target),
+    postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+    collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
+    trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+    trackCollect: (collected, id, publisher, source) =>
+      TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
+    openProfile(id) {
+      if (!YouthModeGuard.guardFeatureAccess()) return;
+      Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch((e: unknown) =>
+        console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""),
+      );
+    },
+    back: () => Navigator.back(),
+  };
+}
+
+/** The sign-in replay finds the shown feed's controller; it never builds one. */
+function _offerReplayScenes(): void {
+  const shown = (own: boolean) => {
+    const c = Registry.findInitialized(VideoFeedController);
+    return c !== undefined && !c.closed && c.ownFeed === own ? c : undefined;
+  };
+  Ports.implement(GuestReplayScenes, { videoPlayer: () => shown(false), myVideoPlayer: () => shown(true) });
+}
+
+/** "/video_player": a feed's videos. */
+export const route: RouteModule = {
+  page: VideoFeedPage,
+  binding: (inputs) => {
+    const args = readVideoFeedArgs(inputs.arguments);
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
+    _offerReplayScenes();
+  },
+};
+
+/** "/my_video_player": one user's videos; its avatar leads back. */
+export const myRoute: RouteModule = {
+  page: VideoFeedPage,
+  binding: (inputs) => {
+    const args = readVideoFeedArgs(inputs.arguments);
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
+    _offerReplayScenes();
+  },
+};
