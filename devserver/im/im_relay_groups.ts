@@ -201,9 +201,9 @@ export class RelayGroupState {
     const ids = [owner, ...options.members.filter((m) => m !== owner)];
     if (ids.length > MAX_GROUP_MEMBERS) return { code: GroupCode.full, desc: "too many members" };
     const members = new Map<string, RelayMember>();
-    ids.forEach((userId, i) =>
-      members.set(userId, { userId, role: i === 0 ? "owner" : "member", nameCard: "", muteUntil: 0, joinedAt: now }),
-    );
+    for (const [i, userId] of ids.entries()) {
+      members.set(userId, { userId, role: i === 0 ? "owner" : "member", nameCard: "", muteUntil: 0, joinedAt: now });
+    }
     const group: RelayGroup = {
       groupId,
       type: options.type,
