@@ -338,6 +338,65 @@ test("joining a Public group that needs approval is sent, and its admin's accept
   await app.shot("chat_groups_joined");
 });
 
+test("an admin sees the join request's badge on 群聊通知 and accepts it; other admins' answers and a disbanded group show", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  await standin.post("/__standin/im/group", {
+    owner: XIAOLIN,
+    groupId: "own_public",
+    name: "我的跑团",
+    type: "Public",
+    members: [AQING],
+    admins: [AQING],
+    joinOption: 1,
+  });
+  await open(page, app, "/__journey/contacts");
+  expect(await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "带我一个" })).toMatchObject({
+    code: 0,
+    pending: true,
+  });
+  const notices = page.getByRole("button", { name: /群聊通知/ });
+  await expect(notices.locator("[data-role=badge]")).toHaveText("1");
+  await notices.click();
+  await expect(heading(page, "群聊通知")).toBeVisible();
+  const tile = page.locator("[data-role=application]", { hasText: "阿木" });
+  await expect(tile).toContainText("带我一个");
+  await expect(tile).toContainText("Group ID: own_public");
+  await tile.getByRole("button", { name: "同意" }).dblclick();
+  await expect(tile.getByRole("button", { name: "已同意" })).toBeVisible();
+  expect((await groupOf(standin, "own_public"))?.members.map((m) => m.userId)).toContain(AMU);
+
+  // Another admin's answer takes the request off the list at once.
+  expect((await act(page, AXING, { t: "groupJoin", groupId: "own_public", message: "我也来" })).code).toBe(0);
+  await topButton(page, "返回").click();
+  await expect(notices.locator("[data-role=badge]")).toHaveText("1");
+  await notices.click();
+  const second = page.locator("[data-role=application]", { hasText: "我也来" }).last();
+  await expect(second).toBeVisible();
+  const pending = (await act(page, AQING, { t: "groupRequests" })).requests as Array<{ requestId: string }>;
+  expect(
+    (await act(page, AQING, { t: "groupRequestAnswer", requestId: pending[0].requestId, agree: false })).code,
+  ).toBe(0);
+  await expect(second).toHaveCount(0);
+
+  // A request for a group disbanded meanwhile: the answer's own words, not "handled already".
+  await topButton(page, "返回").click();
+  expect((await act(page, AMU, { t: "groupQuit", groupId: "own_public" })).code).toBe(0);
+  expect((await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "再来一次" })).code).toBe(0);
+  await notices.click();
+  const third = page.locator("[data-role=application]", { hasText: "再来一次" }).last();
+  await expect(third).toBeVisible();
+  expect((await act(page, XIAOLIN, { t: "groupDismiss", groupId: "own_public" })).code).toBe(0);
+  await third.getByRole("button", { name: "同意" }).click();
+  await expect(page.getByText("group not exist")).toBeVisible();
+  await expect(page.getByText("此邀请或者申请请求已经被处理。")).toHaveCount(0);
+  await app.shot("chat_groups_group_requests");
+});
+
 test("search: 晨跑 finds a friend, a group and messages; a message result opens its chat at the message", async ({
   page,
   app,

@@ -226,7 +226,7 @@ export class RelayDesk {
         return _ok({ requests, unread: groups.unreadRequests(userId) });
       }
       case "groupRequestsRead":
-        this._im.groups.markRequestsRead(userId, this._nowSeconds() + 1);
+        this._im.groups.markRequestsRead(userId, this._im.nextTimestamp());
         this._host.pushEvent(userId, { name: "groupRequestsChanged" });
         return _ok();
       case "groupRequestAnswer":
@@ -519,7 +519,7 @@ export class RelayDesk {
           fromUser: userId,
           toUser: id,
           message: "",
-          at: this._nowSeconds(),
+          at: im.nextTimestamp(),
         });
       }
       this._tellAdmins(g);
@@ -548,7 +548,7 @@ export class RelayDesk {
     if (g.type === "Work" || g.joinOption === 0) return _reply(GroupCode.noPermission, "joining is forbidden");
     if (g.members.size >= 200) return _reply(GroupCode.full, "the group is full");
     if (g.joinOption === 1) {
-      im.groups.addRequest({ groupId, kind: "join", fromUser: userId, toUser: "", message, at: this._nowSeconds() });
+      im.groups.addRequest({ groupId, kind: "join", fromUser: userId, toUser: "", message, at: im.nextTimestamp() });
       this._tellAdmins(g);
       return _ok({ pending: true });
     }

@@ -167,7 +167,7 @@ export function isValidGroupId(groupId: string): boolean {
 export class RelayGroupState {
   private readonly _groups = new Map<string, RelayGroup>();
   private readonly _requests: RelayGroupRequest[] = [];
-  /** user -> seconds when they last read their group requests */
+  /** user -> when they last read their group requests, on the relay's message clock */
   private readonly _requestsReadAt = new Map<string, number>();
   private _counter = 0;
 

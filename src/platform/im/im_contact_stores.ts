@@ -75,12 +75,20 @@ export class ImContactListStore {
     return this._answerFriend(userId, false);
   }
 
-  async fetchGroupApplications(): Promise<ImCompletion> {
+  /**
+   * The service lists only requests not handled yet. A refresh the service pushed keeps the ones this store just
+   * handled, so their outcome stays shown until the list is fetched again.
+   */
+  async fetchGroupApplications({ keepHandled = false }: { keepHandled?: boolean } = {}): Promise<ImCompletion> {
     const r = await this._s().getGroupApplications();
     if (r.code === ImCode.success && r.data) {
       const { applications, unread } = r.data;
+      const kept = keepHandled ? this.groupApplications.filter((a) => a.handled) : [];
       this._set(() => {
-        this.groupApplications = applications;
+        this.groupApplications = [
+          ...kept,
+          ...applications.filter((a) => !kept.some((k) => k.requestId === a.requestId)),
+        ];
         this.groupApplicationUnread = unread;
       });
     }
@@ -180,7 +188,9 @@ export class ImContactListStore {
     };
     watch(social.addListener("friendListChanged", () => void this.fetchFriendList()));
     watch(social.addListener("friendApplicationsChanged", () => void this.fetchFriendApplications()));
-    watch(social.addListener("groupApplicationsChanged", () => void this.fetchGroupApplications()));
+    watch(
+      social.addListener("groupApplicationsChanged", () => void this.fetchGroupApplications({ keepHandled: true })),
+    );
   }
 
   private _s(): ImSocialChannel {
