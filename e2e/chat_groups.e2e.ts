@@ -419,7 +419,8 @@ test("search: 晨跑 finds a friend, a group and messages; a message result open
     members: [XIAOLIN],
   });
   await open(page, app, "/__journey/conversations");
-  await page.getByRole("button", { name: /搜索/ }).click();
+  await expect(heading(page, "聊天")).toBeVisible();
+  await page.getByRole("button", { name: "⌕ 搜索", exact: true }).click();
   const field = page.getByRole("searchbox", { name: "搜索" });
   await field.fill("(*");
   await expect(page.locator("[data-role=no-results]")).toBeVisible();
