@@ -157,3 +157,26 @@ test("the search store keeps only the latest keyword's answer and pages messages
   expect(await inside.search("  ", ["messages"])).toBe(true);
   expect(inside.messages).toEqual([]);
 });
+
+test("a pushed refresh of the group requests keeps the one just answered here and drops one another admin answered", async () => {
+  await control("group", { owner: A, groupId: "pub2", name: "公开", type: "Public", members: [B], admins: [B] });
+  const a = await signedIn(A);
+  const b = await signedIn(B);
+  const c = await signedIn(C);
+  await c.createContactListStore().joinGroup("pub2", "一");
+  await control("act", { userId: "88000004", frame: { t: "groupJoin", groupId: "pub2", message: "二" } });
+  const admin = a.createContactListStore();
+  admin.addListener(() => undefined);
+  await admin.fetchGroupApplications();
+  const [first, second] = admin.groupApplications;
+  expect((await admin.answerGroupApplication(first, true)).code).toBe(0);
+  const other = b.createContactListStore();
+  await other.fetchGroupApplications();
+  expect((await other.answerGroupApplication(other.groupApplications[0], false)).code).toBe(0);
+  await until(admin, () => !admin.groupApplications.some((x) => x.requestId === second.requestId));
+  expect(admin.groupApplications).toMatchObject([{ requestId: first.requestId, handled: true, agreed: true }]);
+  // Fetched again (the page opened anew), handled requests are left out.
+  await admin.fetchGroupApplications();
+  expect(admin.groupApplications).toEqual([]);
+  admin.dispose();
+});
