@@ -1,6 +1,7 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import type { ImRelay, RelayContent } from "./im_relay";
+import { GROUP_TYPES } from "./im_relay_groups";
 
 type JsonObject = Record<string, unknown>;
 
@@ -103,7 +104,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   });
 
   // {userId, friends?: [{userId, nickName?, faceUrl?}], strangers?: [...same], officials?: bool,
-  //  messages?: [{from, to?, text}]}: people, friendships both ways, the official accounts and conversations.
+  //  messages?: [{from, to?, text}], blocked?: [userId]}: people, friendships both ways, the official accounts and conversations.
   r.post("/__standin/im/seed", (req) => {
     const body = bodyObject(req);
     const userId = _text(body, "userId");
@@ -128,6 +129,9 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         state.profiles.set(id, { nickName, faceUrl: "" });
         relay.sendAs(id, userId, { text });
       });
+    }
+    for (const id of Array.isArray(body.blocked) ? body.blocked : []) {
+      if (typeof id === "string" && id !== "") state.social.setBlocked(userId, id, true);
     }
     for (const m of people("messages")) {
       const from = _text(m, "from");
@@ -156,4 +160,70 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   });
 
   r.get("/__standin/im/connections", () => jsonReply({ connections: relay.connections() }));
+
+  // {userId, rule: "allowAny"|"needConfirm"|"denyAny"}: how the user takes friend requests.
+  r.post("/__standin/im/adding_rule", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    const rule = body.rule;
+    if (userId === "" || (rule !== "allowAny" && rule !== "needConfirm" && rule !== "denyAny")) {
+      return jsonReply({ error: "userId and a rule are needed" }, 400);
+    }
+    relay.desk.setAddingRule(userId, rule);
+    return jsonReply({ ok: true });
+  });
+
+  // {owner, groupId, name, type, members, admins?, joinOption?, notice?, faceUrl?}: a group as its owner made it.
+  r.post("/__standin/im/group", (req) => {
+    const body = bodyObject(req);
+    const type = GROUP_TYPES.find((t) => t === body.type) ?? "Work";
+    const ids = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]).map(String) : []);
+    const joinOption =
+      body.joinOption === 0 || body.joinOption === 1 || body.joinOption === 2 ? body.joinOption : undefined;
+    const made = relay.desk.seedGroup({
+      owner: _text(body, "owner"),
+      groupId: _text(body, "groupId"),
+      name: _text(body, "name"),
+      type,
+      members: ids("members"),
+      admins: ids("admins"),
+      joinOption,
+      notice: _text(body, "notice"),
+      faceUrl: _text(body, "faceUrl"),
+    });
+    return jsonReply({ code: made.code, desc: made.desc, ...made.body });
+  });
+
+  // {userId, frame}: a request answered as that user's own client would have sent it (send, join, accept...).
+  r.post("/__standin/im/act", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "" || !_isObject(body.frame)) return jsonReply({ error: "userId and frame are needed" }, 400);
+    const frame = body.frame;
+    if (frame.t === "send" && _isObject(frame.message) && typeof frame.message.groupId === "string") {
+      const sent = relay.sendToGroupAs(userId, frame.message.groupId, String(frame.message.text ?? ""));
+      return jsonReply({ code: sent.code, desc: sent.desc, ...sent.body });
+    }
+    const reply = relay.desk.actAs(userId, frame);
+    return jsonReply({ code: reply.code, desc: reply.desc, ...reply.body });
+  });
+
+  // ?groupId=: the group as the relay keeps it (members with roles and mutes), or {group: null}.
+  r.get("/__standin/im/group", (req) => {
+    const g = world().im.groups.get(req.query.get("groupId") ?? "");
+    if (g === undefined) return jsonReply({ group: null });
+    return jsonReply({
+      group: {
+        groupId: g.groupId,
+        name: g.name,
+        type: g.type,
+        notice: g.notice,
+        owner: g.owner,
+        allMuted: g.allMuted,
+        faceUrl: g.faceUrl,
+        members: [...g.members.values()],
+        messages: g.messages.map((m) => ({ sender: m.sender, elemType: m.elemType, text: m.text ?? m.customData })),
+      },
+    });
+  });
 }

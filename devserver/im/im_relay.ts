@@ -4,6 +4,7 @@ import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../world";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
+import { RelayDesk } from "./im_relay_desk";
 import { type RelayMessage, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
 
 const TAG = "[standin:im]";
@@ -17,6 +18,12 @@ const INVALID_PARAMETERS = 6017;
 const USER_NOT_FOUND = 6003;
 const MAX_PAGE_COUNT = 100;
 const C2C = "c2c_";
+const GROUP = "group_";
+
+/** The conversation's key in the relay's maps: the peer, or "group_" + the group id. */
+function _conversationId(key: string): string {
+  return key.startsWith(GROUP) ? key : `${C2C}${key}`;
+}
 const KNOWN_MARKS = new Set([MARK_UNREAD, MARK_HIDE]);
 
 type Connection = { socket: WebSocket; userId: string | null; delivered: number; loginTicket: number };
@@ -62,8 +69,21 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 export class ImRelay {
   private readonly _server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly _connections = new Set<Connection>();
+  readonly desk: RelayDesk;
 
-  constructor(private readonly _world: () => World) {}
+  constructor(private readonly _world: () => World) {
+    this.desk = new RelayDesk({
+      world: _world,
+      pushEvent: (userId, body) => this._pushEvent(userId, body),
+      deliverTo: (userIds, message, from) => this._deliverTo(userIds, message, from as Connection | null),
+      stamp: (sender, m) => this._stamp(sender, m),
+      profileOf: (viewer, userId) => this._title(viewer, userId),
+      userExists: (userId) => this._userExists(userId),
+      pushConversations: (userId, keys) => this.pushConversations(userId, keys),
+      pushFriends: (userId, added, deleted) => this.pushFriends(userId, added, deleted),
+      readableHistory: (userId, key) => this._readableHistory(userId, key),
+    });
+  }
 
   /** Takes the upgrade when it is for the relay; false leaves it to the caller. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
@@ -106,6 +126,20 @@ export class ImRelay {
     return message;
   }
 
+  /** A text in a member's name into a group, under the group's own rules (a muted member is refused). */
+  sendToGroupAs(from: string, groupId: string, text: string): Reply {
+    const message = this._stamp(from, {
+      messageId: `standin-${randomBytes(8).toString("hex")}`,
+      receiver: `${GROUP}${groupId}`,
+      groupId,
+      elemType: "text",
+      text,
+      excludedFromLastMessage: false,
+      excludedFromUnreadCount: false,
+    });
+    return this.desk.sendToGroup(from, groupId, message, null);
+  }
+
   /** Tells every session of the user that these conversations changed (or went). */
   pushConversations(userId: string, peers: readonly string[]): void {
     const social = this._world().im.social;
@@ -118,7 +152,7 @@ export class ImRelay {
       });
     }
     if (deleted.length > 0) {
-      this._pushEvent(userId, { name: "conversationDeleted", conversationIds: deleted.map((p) => `${C2C}${p}`) });
+      this._pushEvent(userId, { name: "conversationDeleted", conversationIds: deleted.map(_conversationId) });
     }
   }
 
@@ -149,11 +183,16 @@ export class ImRelay {
   }
 
   private _conversationWire(viewer: string, c: RelayConversation): JsonObject {
-    const { title, faceUrl } = this._title(viewer, c.peer);
+    const groupId = c.peer.startsWith(GROUP) ? c.peer.slice(GROUP.length) : "";
+    const group = groupId === "" ? undefined : this._world().im.groups.get(groupId);
+    const { title, faceUrl } =
+      groupId === "" ? this._title(viewer, c.peer) : { title: group?.name || groupId, faceUrl: group?.faceUrl ?? "" };
     return {
-      conversationId: `${C2C}${c.peer}`,
-      type: 1,
-      userId: c.peer,
+      conversationId: _conversationId(c.peer),
+      type: groupId === "" ? 1 : 2,
+      userId: groupId === "" ? c.peer : "",
+      groupId,
+      groupType: group?.type ?? "",
       title,
       faceUrl,
       unreadCount: c.unread,
@@ -232,6 +271,8 @@ export class ImRelay {
     if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
     if (json.t === "send") return this._send(c, c.userId, json.message);
     if (json.t === "history") return this._history(c.userId, json);
+    const desk = this.desk.answer(c.userId, json, c);
+    if (desk !== undefined) return desk;
     const social = this._socialRequest(c.userId, json);
     if (social !== undefined) return social;
     if (json.t === "profile") {
@@ -269,7 +310,8 @@ export class ImRelay {
       return _reply(INVALID_PARAMETERS, "sender is not the signed-in user");
     }
     const messageId = _id(json.messageId);
-    const receiver = _id(json.receiver);
+    const groupId = _id(json.groupId);
+    const receiver = groupId === undefined ? _id(json.receiver) : `${GROUP}${groupId}`;
     if (messageId === undefined || receiver === undefined) {
       return _reply(INVALID_PARAMETERS, "message id and receiver are needed");
     }
@@ -291,6 +333,10 @@ export class ImRelay {
       return _reply(INVALID_PARAMETERS, "only text and custom messages are carried");
     }
     const state = this._world().im;
+    if (groupId !== undefined) {
+      const message = this._stamp(sender, { messageId, receiver, groupId, ...content, ...flags });
+      return this.desk.sendToGroup(sender, groupId, message, c);
+    }
     // A resend of a message the relay already took (its answer was lost) takes nothing twice.
     const known = state.find(sender, receiver, messageId);
     if (known !== undefined) {
@@ -305,17 +351,29 @@ export class ImRelay {
   }
 
   private _history(userId: string, json: JsonObject): Reply {
-    const peer = _id(json.peer);
+    const groupId = _id(json.groupId);
+    const peer = groupId === undefined ? _id(json.peer) : `${GROUP}${groupId}`;
     const count = Number.isSafeInteger(json.count) ? Math.min(json.count as number, MAX_HISTORY_COUNT) : 0;
     if (peer === undefined || count <= 0) return _reply(INVALID_PARAMETERS, "peer and count are needed");
+    if (groupId !== undefined && this.desk.groupHistory(userId, groupId) === undefined) {
+      return _reply(10010, "not a member of this group");
+    }
     const before = _isObject(json.before) ? json.before : undefined;
     const beforeTime = typeof before?.timestamp === "number" ? before.timestamp : Number.POSITIVE_INFINITY;
     const beforeId = typeof before?.messageId === "string" ? before.messageId : "";
-    const older = this._world()
-      .im.history(userId, peer)
-      .filter((m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId))
-      .filter((m) => m.timestamp > this._world().im.social.clearedAt(userId, peer));
+    const older = this._readableHistory(userId, peer).filter(
+      (m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId),
+    );
     return _reply(0, "", { messages: older.slice(-count).reverse() });
+  }
+
+  /** Oldest first: what the user may read of a one-to-one or group conversation. */
+  private _readableHistory(userId: string, key: string): readonly RelayMessage[] {
+    if (key.startsWith(GROUP)) return this.desk.groupHistory(userId, key.slice(GROUP.length)) ?? [];
+    const cleared = this._world().im.social.clearedAt(userId, key);
+    return this._world()
+      .im.history(userId, key)
+      .filter((m) => m.timestamp > cleared);
   }
 
   /** The conversation, friendship and blacklist requests; undefined for any other frame. */
@@ -324,6 +382,11 @@ export class ImRelay {
     const social = state.social;
     const peerOf = (value: unknown): string | undefined => {
       const id = typeof value === "string" ? value : "";
+      if (id.startsWith(GROUP) && id.length > GROUP.length) {
+        // A group's conversation is the members' only.
+        const group = state.groups.get(id.slice(GROUP.length));
+        return group?.members.has(userId) ? _id(id) : undefined;
+      }
       return id.startsWith(C2C) && id.length > C2C.length ? _id(id.slice(C2C.length)) : undefined;
     };
     const changed = (peers: string[]) => {
@@ -463,6 +526,16 @@ export class ImRelay {
       nickName: profile?.nickName ?? account?.nickname ?? "",
       faceUrl: profile?.faceUrl ?? account?.avatar ?? "",
     };
+  }
+
+  private _deliverTo(userIds: readonly string[], message: RelayMessage, from: Connection | null): void {
+    const users = new Set(userIds);
+    const frame = JSON.stringify({ t: "msg", from: message.sender, message });
+    for (const c of this._connections) {
+      if (c === from || c.socket.readyState !== WebSocket.OPEN || c.userId === null || !users.has(c.userId)) continue;
+      c.socket.send(frame);
+      c.delivered += 1;
+    }
   }
 
   /** To every session of the receiver and the sender's other sessions (the sending one has the answer). */

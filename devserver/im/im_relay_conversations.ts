@@ -1,7 +1,8 @@
 import type { RelayMessage } from "./im_relay_state";
 
-/** One user's view of a one-to-one conversation, as the relay keeps and sends it. */
+/** One user's view of a conversation, as the relay keeps and sends it. */
 export type RelayConversation = {
+  /** The other user, or "group_" + the group id for a group's conversation. */
   peer: string;
   lastMessage: RelayMessage | null;
   unread: number;
@@ -115,6 +116,16 @@ export class RelaySocialState {
   deleteFriend(userId: string, other: string): boolean {
     this._remarks.get(userId)?.delete(other);
     return this._friends.get(userId)?.delete(other) ?? false;
+  }
+
+  blockedBy(owner: string): string[] {
+    return [...(this._blacklists.get(owner) ?? [])];
+  }
+
+  /** The next order key: the conversation touched last sorts first. */
+  nextOrder(): number {
+    this._order += 1;
+    return this._order;
   }
 
   isBlocked(owner: string, other: string): boolean {

@@ -1,12 +1,18 @@
 import { randomBytes } from "node:crypto";
 import { RelaySocialState } from "./im_relay_conversations";
+import { RelayFriendRequests } from "./im_relay_friend_requests";
+import { RelayGroupState } from "./im_relay_groups";
 
 /** A message as the relay keeps and sends it; the relay writes this wire by hand. */
 export type RelayMessage = {
   messageId: string;
   sender: string;
+  /** The other user; in a group "group_" + the group id. */
   receiver: string;
-  elemType: "text" | "custom";
+  /** Set for a group's message. */
+  groupId?: string;
+  /** A group tip tells a change of the group in its text. */
+  elemType: "text" | "custom" | "groupTips";
   text?: string;
   customData?: string;
   customDesc?: string;
@@ -34,6 +40,8 @@ export class ImRelayState {
   private readonly _behaviours = new Map<string, LoginBehaviour>();
   readonly profiles = new Map<string, { nickName: string; faceUrl: string }>();
   readonly social = new RelaySocialState();
+  readonly groups = new RelayGroupState();
+  readonly friendRequests = new RelayFriendRequests();
   private _lastTimestamp = 0;
 
   issueSignature(userId: string): string {

@@ -1,3 +1,4 @@
+import { installChatSiblingPages } from "../chat_kit/chat_kit_page_rows";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
 import { AppleIapService } from "../services/apple_iap_service";
@@ -21,6 +22,7 @@ export class AppBindings {
     Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
     Registry.lazyPut(OssUploadService, () => new OssUploadService(), { permanent: true });
     Registry.lazyPut(AppleIapService, () => new AppleIapService(), { permanent: true });
+    installChatSiblingPages();
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
       roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),
     );

@@ -1,4 +1,5 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
+import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
@@ -225,6 +226,8 @@ export class AppPages {
       name: CHAT_SETTING_PAGE_ROUTE,
       load: () => import("../chat_kit/chat_setting/chat_setting_page").then((m) => m.route),
     },
+    // The kit's contacts, groups and search pages, pushed by their page types.
+    ...chatKitPageRows,
     // Pushed by its page type with a document address, outside the named table.
     { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
     // The own profile page pushes the island page as a page, by its page type.

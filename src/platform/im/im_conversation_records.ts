@@ -77,7 +77,8 @@ const _int = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) &
 export function conversationFromWire(json: unknown, ownUserId: string): ImConversation | undefined {
   if (!isJsonObject(json) || typeof json.conversationId !== "string") return undefined;
   const id = json.conversationId;
-  if (!id.startsWith(C2C_CONVERSATION_PREFIX) || id.length <= C2C_CONVERSATION_PREFIX.length) return undefined;
+  const prefix = id.startsWith(GROUP_CONVERSATION_PREFIX) ? GROUP_CONVERSATION_PREFIX : C2C_CONVERSATION_PREFIX;
+  if (!id.startsWith(prefix) || id.length <= prefix.length) return undefined;
   const lastMessage = json.lastMessage === null ? null : (messageFromWire(json.lastMessage, ownUserId) ?? null);
   const unread = _int(json.unreadCount);
   return {
@@ -90,6 +91,7 @@ export function conversationFromWire(json: unknown, ownUserId: string): ImConver
     pinned: json.pinned === true,
     recvOpt: json.recvOpt === ImReceiveOption.notNotify ? ImReceiveOption.notNotify : ImReceiveOption.receive,
     orderKey: _int(json.orderKey),
+    groupType: typeof json.groupType === "string" ? json.groupType : "",
     timestamp: lastMessage ? Math.floor(lastMessage.timestamp / 1000) : undefined,
     lastMessage,
   };

@@ -1,12 +1,13 @@
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
-import { c2cConversationId, type ImMessage } from "./im_records";
+import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImMessage } from "./im_records";
 
 /*
  * Frames of the stand-in's relay, one JSON object per WebSocket text frame.
  * To the relay:   {t:"login"|"logout"|"profile"|"send"|"history", seq, ...}
  * From the relay: {t:"ack", seq, code, desc, message?, messages?}, {t:"msg", from, message}, {t:"event", name}
  * A message on the wire: {messageId, sender, receiver, elemType: "text"|"custom", text | customData, customDesc,
- * customExtension, timestamp, nickName, faceUrl, excludedFromLastMessage, excludedFromUnreadCount}.
+ * customExtension, timestamp, nickName, faceUrl, excludedFromLastMessage, excludedFromUnreadCount}; a group's
+ * message also names its groupId, and a group tip (elemType "groupTips") tells the change in its text.
  */
 
 const MAX_ID_LENGTH = 128;
@@ -61,19 +62,23 @@ export function messageFromWire(json: unknown, ownUserId: string): ImMessage | u
   const messageId = _id(json.messageId);
   const sender = _id(json.sender);
   const receiver = _id(json.receiver);
-  if (messageId === undefined || sender === undefined || receiver === undefined) return undefined;
-  if (sender !== ownUserId && receiver !== ownUserId) return undefined;
+  // A group's message is addressed to the group; the relay sends it to members only.
+  const groupId = json.groupId === undefined ? "" : _id(json.groupId);
+  if (messageId === undefined || sender === undefined || receiver === undefined || groupId === undefined) {
+    return undefined;
+  }
+  if (groupId === "" && sender !== ownUserId && receiver !== ownUserId) return undefined;
   const timestamp = typeof json.timestamp === "number" && Number.isFinite(json.timestamp) ? json.timestamp : undefined;
   const nickName = _text(json.nickName);
   const faceUrl = _text(json.faceUrl);
   if (timestamp === undefined || nickName === undefined || faceUrl === undefined) return undefined;
   const isSelf = sender === ownUserId;
-  const userId = isSelf ? receiver : sender;
+  const userId = groupId !== "" ? "" : isSelf ? receiver : sender;
   const base = {
     messageId,
-    conversationId: c2cConversationId(userId),
+    conversationId: groupId !== "" ? `${GROUP_CONVERSATION_PREFIX}${groupId}` : c2cConversationId(userId),
     userId,
-    groupId: "",
+    groupId,
     sender,
     nickName,
     faceUrl,
@@ -87,6 +92,10 @@ export function messageFromWire(json: unknown, ownUserId: string): ImMessage | u
     if (typeof json.text !== "string") return undefined;
     return { ...base, elemType: "text", textElem: { text: json.text }, customElem: null };
   }
+  if (json.elemType === "groupTips" && groupId !== "") {
+    if (typeof json.text !== "string") return undefined;
+    return { ...base, elemType: "groupTips", textElem: { text: json.text }, customElem: null };
+  }
   if (json.elemType === "custom") {
     const data = _text(json.customData);
     const desc = _text(json.customDesc);
@@ -98,10 +107,11 @@ export function messageFromWire(json: unknown, ownUserId: string): ImMessage | u
 }
 
 /** The wire form of a message to send; the relay stamps sender, time and profile itself. */
-export function messageToWire(message: ImMessage, receiver: string): JsonObject {
+export function messageToWire(message: ImMessage, receiver: string, groupId = ""): JsonObject {
   const wire: JsonObject = {
     messageId: message.messageId,
     receiver,
+    ...(groupId === "" ? {} : { groupId }),
     elemType: message.elemType,
     excludedFromLastMessage: message.isExcludedFromLastMessage,
     excludedFromUnreadCount: message.isExcludedFromUnreadCount,

@@ -1,12 +1,15 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
+import { ImGroupSettingStore } from "./im_group_setting_store";
 import { ImLoginStateStore } from "./im_login_state_store";
 import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import { ImMessageManager } from "./im_message_manager";
 import type { ImLoginStatus } from "./im_records";
 import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
+import { ImSearchStore } from "./im_search_store";
+import type { ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdk]";
 
@@ -39,7 +42,7 @@ export class ImSdk {
   private readonly _sdkListeners = new Map<ImSdkListener, PluginListenerHandle[]>();
 
   static get shared(): ImSdk {
-    ImSdk._shared ??= new ImSdk(imSdkChannel);
+    ImSdk._shared ??= new ImSdk(imSdkChannel, imSdkChannel);
     return ImSdk._shared;
   }
 
@@ -48,7 +51,11 @@ export class ImSdk {
     ImSdk._shared = sdk;
   }
 
-  constructor(private readonly _channel: ImSdkChannel) {
+  /** Without a social channel (some tests), the group, request and search stores are not available. */
+  constructor(
+    private readonly _channel: ImSdkChannel,
+    private readonly _social: ImSocialChannel | null = null,
+  ) {
     this.loginState = new ImLoginStateStore(_channel);
     this.messageManager = new ImMessageManager(_channel);
   }
@@ -105,7 +112,20 @@ export class ImSdk {
   }
 
   createContactListStore(): ImContactListStore {
-    return new ImContactListStore(this._channel);
+    return new ImContactListStore(this._channel, this._social);
+  }
+
+  createGroupSettingStore(groupId: string): ImGroupSettingStore {
+    return new ImGroupSettingStore(this._socialChannel(), groupId);
+  }
+
+  createSearchStore(): ImSearchStore {
+    return new ImSearchStore(this._socialChannel());
+  }
+
+  private _socialChannel(): ImSocialChannel {
+    if (this._social === null) throw new Error("this SDK was made without the social channel");
+    return this._social;
   }
 
   createC2cSettingStore(userId: string): ImC2cSettingStore {

@@ -2,6 +2,18 @@ import { WebPlugin } from "@capacitor/core";
 import type { JsonObject } from "../../core/json/json_readers";
 import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
 import {
+  friendApplicationFromWire,
+  groupApplicationFromWire,
+  groupInfoFromWire,
+  groupMemberFromWire,
+  type ImGroupInfo,
+  type ImGroupOption,
+  type ImGroupRole,
+  type ImGroupType,
+  listFromWire,
+  searchPageFromWire,
+} from "./im_group_records";
+import {
   c2cConversationId,
   copyImMessage,
   ImCode,
@@ -12,6 +24,7 @@ import {
 } from "./im_records";
 import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
 import type { ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
+import type { ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdkBrowser]";
 const RELAY_PATH = "/im/relay";
@@ -68,6 +81,7 @@ function _record(entry: ImJourneyRecord): void {
 }
 
 const _isText = (v: unknown): v is string => typeof v === "string" && v !== "";
+const _count = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : 0);
 
 function _conversations(json: unknown, owner: string): ImConversation[] {
   if (!Array.isArray(json)) return [];
@@ -88,7 +102,7 @@ function _olderThan(m: ImMessage, anchor: ImMessage | undefined): boolean {
  * two windows signed in as two users really chat. Messages are not kept here beyond the ones stored locally,
  * which live in this page only; history is the relay's.
  */
-export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
+export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialChannel {
   private readonly _relayUrl: () => string;
   private readonly _openSocket: RelaySocketFactory;
   private _socket: RelaySocket | null = null;
@@ -184,11 +198,13 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
     groupId?: string;
   }): Promise<ImValueCompletion<ImMessage>> {
     const failed = (c: ImCompletion) => ({ ...c, data: { ...copyImMessage(message), status: "failed" as const } });
-    if (groupId !== "") return failed({ code: ImCode.invalidParameters, desc: "group chats are not carried yet" });
-    if (userId === "" || !message?.messageId) return failed({ code: ImCode.invalidParameters, desc: "no receiver" });
+    if ((userId === "" && groupId === "") || !message?.messageId) {
+      return failed({ code: ImCode.invalidParameters, desc: "no receiver" });
+    }
     const user = this._user;
     if (user === null) return failed(this._sendBlock ?? { code: ImCode.notLoggedIn, desc: "not logged in" });
-    const ack = await this._request({ t: "send", message: messageToWire(message, userId) });
+    const wire = groupId !== "" ? messageToWire(message, `group_${groupId}`, groupId) : messageToWire(message, userId);
+    const ack = await this._request({ t: "send", message: wire });
     if (ack.code !== ImCode.success) return failed({ code: ack.code, desc: ack.desc });
     const sent = messageFromWire(ack.body.message, user);
     if (sent === undefined)
@@ -198,7 +214,8 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
 
   async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
     const { count, getType, userId = "", groupId = "", lastMessage } = query;
-    if (groupId !== "") return { code: ImCode.invalidParameters, desc: "group chats are not carried yet", data: [] };
+    if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
+      return this._groupHistory(groupId, count, lastMessage);
     if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
       return { code: ImCode.invalidParameters, desc: "a peer and a positive count are needed", data: [] };
     }
@@ -327,6 +344,157 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
 
   deleteFriend({ userId }: { userId: string }) {
     return this._plain({ t: "friendDelete", userId });
+  }
+
+  private async _groupHistory(
+    groupId: string,
+    count: number,
+    lastMessage: ImMessage | undefined,
+  ): Promise<ImValueCompletion<ImMessage[]>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
+    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const wanted = Math.min(count, MAX_HISTORY_COUNT);
+    const ack = await this._request({ t: "history", groupId, count: wanted, before: before ?? null });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
+    const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner)).filter(
+      (m) => m.groupId === groupId,
+    );
+    return { code: ImCode.success, desc: "", data: messages };
+  }
+
+  // Friend requests, groups and search: each one frame to the relay, answered with the service's codes.
+
+  addFriend({ userId, wording, remark }: { userId: string; wording: string; remark: string }) {
+    return this._plain({ t: "addFriend", userId, wording, remark });
+  }
+
+  async getFriendApplications() {
+    const ack = await this._ask({ t: "friendRequests" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const applications = listFromWire(ack.body.requests, friendApplicationFromWire);
+    return { code: 0, desc: "", data: { applications, unread: _count(ack.body.unread) } };
+  }
+
+  markFriendApplicationsRead() {
+    return this._plain({ t: "friendRequestsRead" });
+  }
+
+  answerFriendApplication({ userId, agree }: { userId: string; agree: boolean }) {
+    return this._plain({ t: "friendAnswer", userId, agree });
+  }
+
+  async getBlacklist() {
+    const ack = await this._ask({ t: "blacklistList" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    return { code: 0, desc: "", data: listFromWire(ack.body.users, contactFromWire) };
+  }
+
+  async createGroup(options: { groupId: string; name: string; type: ImGroupType; faceUrl: string; members: string[] }) {
+    const ack = await this._ask({ t: "groupCreate", ...options, members: [...options.members] });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const groupId = ack.body.groupId;
+    return typeof groupId === "string" && groupId !== ""
+      ? { code: 0, desc: "", data: groupId }
+      : { code: ImCode.invalidParameters, desc: "the service's answer was unreadable" };
+  }
+
+  async getGroupInfo({ groupId }: { groupId: string }): Promise<ImValueCompletion<ImGroupInfo>> {
+    const ack = await this._ask({ t: "groupInfo", groupId: String(groupId ?? "") });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const group = groupInfoFromWire(ack.body.group);
+    return group === undefined
+      ? { code: ImCode.invalidParameters, desc: "the service's answer was unreadable" }
+      : { code: 0, desc: "", data: group };
+  }
+
+  async getJoinedGroups() {
+    const ack = await this._ask({ t: "groupJoined" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    return { code: 0, desc: "", data: listFromWire(ack.body.groups, groupInfoFromWire) };
+  }
+
+  async getGroupMembers({ groupId }: { groupId: string }) {
+    const ack = await this._ask({ t: "groupMembers", groupId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const members = listFromWire(ack.body.members, groupMemberFromWire);
+    return { code: 0, desc: "", data: { members, serverTime: _count(ack.body.serverTime) } };
+  }
+
+  setGroupInfo(options: { groupId: string; name?: string; faceUrl?: string; notice?: string }) {
+    return this._plain({ t: "groupSetProfile", ...options });
+  }
+
+  setGroupOptions(options: { groupId: string; join?: ImGroupOption; invite?: ImGroupOption }) {
+    return this._plain({ t: "groupSetOption", ...options });
+  }
+
+  setGroupNameCard(options: { groupId: string; nameCard: string }) {
+    return this._plain({ t: "groupNameCard", ...options });
+  }
+
+  quitGroup({ groupId }: { groupId: string }) {
+    return this._plain({ t: "groupQuit", groupId });
+  }
+
+  dismissGroup({ groupId }: { groupId: string }) {
+    return this._plain({ t: "groupDismiss", groupId });
+  }
+
+  transferGroupOwner(options: { groupId: string; userId: string }) {
+    return this._plain({ t: "groupTransfer", ...options });
+  }
+
+  setGroupMemberRole(options: { groupId: string; userId: string; role: ImGroupRole }) {
+    return this._plain({ t: "groupSetRole", ...options });
+  }
+
+  muteGroupMember(options: { groupId: string; userId: string; seconds: number }) {
+    return this._plain({ t: "groupMute", ...options });
+  }
+
+  muteAllGroupMembers(options: { groupId: string; muted: boolean }) {
+    return this._plain({ t: "groupMuteAll", ...options });
+  }
+
+  kickGroupMembers({ groupId, userIds }: { groupId: string; userIds: string[] }) {
+    return this._plain({ t: "groupKick", groupId, userIds: [...userIds] });
+  }
+
+  inviteGroupMembers({ groupId, userIds }: { groupId: string; userIds: string[] }) {
+    return this._plain({ t: "groupInvite", groupId, userIds: [...userIds] });
+  }
+
+  async joinGroup({ groupId, message }: { groupId: string; message: string }) {
+    const ack = await this._ask({ t: "groupJoin", groupId, message });
+    return { code: ack.code, desc: ack.desc, data: { pending: ack.body.pending === true } };
+  }
+
+  async getGroupApplications() {
+    const ack = await this._ask({ t: "groupRequests" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const applications = listFromWire(ack.body.requests, groupApplicationFromWire);
+    return { code: 0, desc: "", data: { applications, unread: _count(ack.body.unread) } };
+  }
+
+  markGroupApplicationsRead() {
+    return this._plain({ t: "groupRequestsRead" });
+  }
+
+  answerGroupApplication(options: { requestId: string; agree: boolean }) {
+    return this._plain({ t: "groupRequestAnswer", ...options });
+  }
+
+  async search(options: { keyword: string; kinds: ImSearchKind[]; conversationId?: string; cursor?: number }) {
+    const owner = this._user;
+    const ack = await this._ask({ t: "search", ...options, kinds: [...options.kinds] });
+    if (ack.code !== ImCode.success || owner === null) return { code: ack.code, desc: ack.desc };
+    return { code: 0, desc: "", data: searchPageFromWire(ack.body, owner) };
+  }
+
+  private async _ask(frame: JsonObject): Promise<Ack> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in", body: {} };
+    return this._request(frame);
   }
 
   async getServerTime(): Promise<ImValueCompletion<number>> {
@@ -525,6 +693,13 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel {
       const added = Array.isArray(body.added) ? body.added.filter(_isText) : [];
       const deleted = Array.isArray(body.deleted) ? body.deleted.filter(_isText) : [];
       this.notifyListeners("friendListChanged", { added, deleted });
+    } else if (name === "groupChanged") {
+      if (_isText(body.groupId))
+        this.notifyListeners("groupChanged", { groupId: body.groupId, gone: body.gone === true });
+    } else if (name === "friendRequestsChanged") {
+      this.notifyListeners("friendApplicationsChanged", {});
+    } else if (name === "groupRequestsChanged") {
+      this.notifyListeners("groupApplicationsChanged", {});
     } else if (name === "userSigExpired") {
       this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
       this.notifyListeners("userSigExpired", {});

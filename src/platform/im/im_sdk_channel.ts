@@ -1,6 +1,7 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import type { ImContact, ImConversation } from "./im_conversation_records";
 import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
+import type { ImSocialChannel } from "./im_social_channel";
 
 /** Which messages a history query reads: the device's store or the service's, and in which direction. */
 export type ImHistoryGetType = "localOlder" | "cloudOlder";
@@ -101,11 +102,11 @@ export interface ImSdkChannel {
   addListener(event: "newMessage", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
-let _browser: Promise<ImSdkChannel> | null = null;
+let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
 
 // Capacitor asks for the web implementation on every call until the first answer lands, so calls made at once
 // would each build their own; one shared promise keeps one session and one set of listeners.
-export const imSdkChannel = registerPlugin<ImSdkChannel>("im_sdk", {
+export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
   web: () => {
     _browser ??= import("./im_sdk_browser").then((m) => new m.ImSdkBrowser());
     return _browser;

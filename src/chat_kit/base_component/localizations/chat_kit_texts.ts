@@ -161,6 +161,8 @@ export const ZH_TEXTS = {
   groupIDInvalid: "群组 ID 非法，请检查群组 ID 是否填写正确。",
   joinedGroupSuccessfully: "成功",
   joinGroupFailed: "加入失败",
+  // A join that waits for an admin is not a join yet; the wording awaits product's choice.
+  groupJoinRequestSent: "申请已发送",
   noBlackList: "暂无黑名单用户",
   noFriendApplicationList: "暂无新的联系人请求",
   noGroupApplicationList: "暂无群申请",
@@ -469,6 +471,7 @@ export const EN_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   groupIDInvalid: "Invalid group ID, please check it.",
   joinedGroupSuccessfully: "success",
   joinGroupFailed: "Failed to join",
+  groupJoinRequestSent: "Request sent",
   noBlackList: "No blocked users",
   noFriendApplicationList: "No new contact requests",
   noGroupApplicationList: "No group requests",

@@ -1,0 +1,440 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+
+const XIAOLIN = "88000001";
+const AQING = "77000201";
+const AMU = "77000202";
+const AXING = "77000203";
+
+type Reply = Record<string, unknown> & { code: number };
+
+/** A request answered as another user's own client would send it. */
+async function act(page: Page, userId: string, frame: Record<string, unknown>): Promise<Reply> {
+  const r = await page.request.post(`${STANDIN_URL}/__standin/im/act`, { data: { userId, frame } });
+  return (await r.json()) as Reply;
+}
+
+type RelayGroup = {
+  name: string;
+  notice: string;
+  owner: string;
+  allMuted: boolean;
+  members: Array<{ userId: string; role: string; muteUntil: number }>;
+  messages: Array<{ sender: string; elemType: string; text: string }>;
+};
+
+const groupOf = async (standin: Standin, groupId: string) =>
+  (await standin.get<{ group: RelayGroup | null }>(`/__standin/im/group?groupId=${encodeURIComponent(groupId)}`)).group;
+
+async function signIn(app: App, standin: Standin): Promise<void> {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect
+    .poll(async () =>
+      (
+        await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")
+      ).connections.map((c) => c.userId),
+    )
+    .toContain(XIAOLIN);
+}
+
+async function open(page: Page, app: App, name: "/__journey/contacts" | "/__journey/conversations"): Promise<void> {
+  await page.evaluate(
+    (n) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(n),
+    name,
+  );
+  await app.waitForRoute(name);
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+/** A button of the page on top: the page beneath stays in the tree, earlier in it, while the next one slides in. */
+const topButton = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).last();
+
+test("friends: A adds B by id, B's approval makes them friends; a request received shows its badge and is accepted; a block lands in the blacklist", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AMU, nickName: "阿木" },
+    ],
+  });
+  await open(page, app, "/__journey/contacts");
+  await expect(heading(page, "联系人")).toBeVisible();
+
+  await page.getByRole("button", { name: "添加好友" }).click();
+  await page.getByRole("menuitem", { name: "添加好友" }).click();
+  await expect(heading(page, "添加好友")).toBeVisible();
+  // Only blanks asks nothing.
+  await page.getByLabel("用户ID").fill("   ");
+  await page.getByRole("button", { name: "搜索" }).click();
+  await expect(page.getByText("请输入 User ID 搜索用户")).toBeVisible();
+  await page.getByLabel("用户ID").fill(` ${AQING} `);
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.locator("[data-role=result-card]").click();
+  await page.getByLabel("填写验证信息").fill("我是小林，一起晨跑吧");
+  await expect(page.getByLabel("备注", { exact: true })).toHaveValue("阿青");
+  await page.getByLabel("备注", { exact: true }).fill("晨跑阿青");
+  await page.getByRole("button", { name: "发送" }).dblclick();
+  await expect(page.getByText("等待好友审核同意")).toBeVisible();
+  await app.shot("chat_groups_add_friend_waiting");
+
+  // B sees one request (the double tap sent one) and accepts it; the remark lands once they are friends.
+  const waiting = await act(page, AQING, { t: "friendRequests" });
+  expect(waiting.requests).toMatchObject([{ userId: XIAOLIN, wording: "我是小林，一起晨跑吧" }]);
+  expect((await act(page, AQING, { t: "friendAnswer", userId: XIAOLIN, agree: true })).code).toBe(0);
+  // Back from the form shows the search with the card still there; back again closes the page.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.locator("[data-role=result-card]")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(heading(page, "联系人")).toBeVisible();
+  await expect(page.getByRole("button", { name: "晨跑阿青" })).toBeVisible();
+  expect((await standin.get<{ friends: string[] }>(`/__standin/im/conversations?userId=${AQING}`)).friends).toContain(
+    XIAOLIN,
+  );
+
+  // A request to the signed-in user, who needs to approve.
+  expect((await act(page, AMU, { t: "addFriend", userId: XIAOLIN, wording: "一起跑步", remark: "" })).code).toBe(30539);
+  const newFriends = page.getByRole("button", { name: /新的联系人/ });
+  await expect(newFriends.locator("[data-role=badge]")).toHaveText("1");
+  await app.shot("chat_groups_new_friend_badge");
+  await newFriends.click();
+  await expect(heading(page, "新的联系人")).toBeVisible();
+  const tile = page.locator("[data-role=application]", { hasText: "阿木" });
+  await expect(tile).toContainText("一起跑步");
+  await tile.getByRole("button", { name: "同意" }).click();
+  await expect(page.getByText("暂无新的联系人请求")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(newFriends.locator("[data-role=badge]")).toHaveCount(0);
+  await expect(topButton(page, "阿木")).toBeVisible();
+  expect((await standin.get<{ friends: string[] }>(`/__standin/im/conversations?userId=${AMU}`)).friends).toContain(
+    XIAOLIN,
+  );
+
+  // Blocking a friend from the contacts puts them in the blacklist.
+  await topButton(page, "阿木").click();
+  await expect(heading(page, "详细资料")).toBeVisible();
+  await page.getByRole("switch", { name: "加入黑名单" }).click();
+  await expect(page.getByRole("switch", { name: "加入黑名单" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "黑名单" }).click();
+  await expect(heading(page, "黑名单")).toBeVisible();
+  await expect(topButton(page, "阿木")).toBeVisible();
+  await app.shot("chat_groups_blacklist");
+});
+
+test("groups: a Work group is created with its tip, renamed and given a notice that a member cannot change", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AMU, nickName: "阿木" },
+    ],
+  });
+  await open(page, app, "/__journey/conversations");
+  await expect(heading(page, "聊天")).toBeVisible();
+  await page.getByRole("button", { name: "发起会话" }).click();
+  await page.getByRole("menuitem", { name: "创建群聊" }).click();
+  await expect(heading(page, "创建群聊")).toBeVisible();
+  await page.getByRole("button", { name: "阿青", exact: true }).click();
+  await page.getByRole("button", { name: "阿木", exact: true }).click();
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByLabel("群名称")).toHaveValue("阿青...");
+  // An empty name is refused before anything is sent.
+  await page.getByLabel("群名称").fill("   ");
+  await page.getByRole("button", { name: "创建" }).click();
+  await expect(page.getByText("请输入群名称")).toBeVisible();
+  await page.getByLabel("群名称").fill("晨跑群");
+  await page.getByRole("button", { name: "创建" }).dblclick();
+  const chat = page.locator("[data-conversation^=group_]");
+  await expect(chat).toBeVisible();
+  await expect(heading(page, "晨跑群")).toBeVisible();
+  const groupId = ((await chat.getAttribute("data-conversation")) ?? "").slice("group_".length);
+  await expect
+    .poll(async () => (await groupOf(standin, groupId))?.messages.map((m) => m.elemType))
+    .toEqual(["groupTips", "custom"]);
+  const created = await groupOf(standin, groupId);
+  expect(JSON.parse(created?.messages[1].text ?? "{}")).toEqual({
+    version: 4,
+    cmd: 0,
+    businessID: "group_create",
+    opUser: XIAOLIN,
+    content: "创建群组",
+  });
+
+  await page.getByRole("button", { name: "聊天设置" }).click();
+  await expect(heading(page, "群聊详情")).toBeVisible();
+  await expect(page.getByText("工作群")).toBeVisible();
+  await expect(page.getByRole("button", { name: "退出群聊" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "解散该群" })).toHaveCount(0);
+  await page.getByRole("button", { name: "修改群名称" }).click();
+  await page.getByRole("dialog", { name: "修改群名称" }).getByLabel("修改群名称").fill("  晨跑俱乐部 ");
+  await page.getByRole("dialog", { name: "修改群名称" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.locator("[data-role=group-name]")).toHaveText("晨跑俱乐部");
+
+  await page.getByRole("button", { name: /群公告/ }).click();
+  await expect(heading(page, "群公告")).toBeVisible();
+  await page.getByRole("button", { name: "编辑" }).click();
+  await page.getByLabel("群公告").fill("每周六早上七点集合");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator("[data-role=notice]")).toHaveText("每周六早上七点集合");
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("button", { name: /群公告/ })).toContainText("每周六早上七点集合");
+  await app.shot("chat_groups_work_settings");
+
+  // A member is refused by the service itself.
+  expect((await act(page, AQING, { t: "groupSetProfile", groupId, name: "阿青的群" })).code).toBe(10007);
+  expect((await act(page, AQING, { t: "groupSetProfile", groupId, notice: "改掉" })).code).toBe(10007);
+  const after = await groupOf(standin, groupId);
+  expect({ name: after?.name, notice: after?.notice }).toEqual({ name: "晨跑俱乐部", notice: "每周六早上七点集合" });
+});
+
+test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all, transfer after confirming, C leaves and the owner disbands", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AMU, nickName: "阿木" },
+    ],
+  });
+  await open(page, app, "/__journey/conversations");
+  await page.getByRole("button", { name: "发起会话" }).click();
+  await page.getByRole("menuitem", { name: "创建群聊" }).click();
+  await page.getByRole("button", { name: "阿青", exact: true }).click();
+  await page.getByRole("button", { name: "阿木", exact: true }).click();
+  await page.getByRole("button", { name: "下一步" }).click();
+  await page.getByLabel("群名称").fill("公开跑团");
+  await page.getByLabel("群ID（选填）").fill("run_public");
+  await page.getByRole("button", { name: /群类型/ }).click();
+  await page.getByRole("button", { name: /陌生人社交群/ }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator("[data-role=group-type]")).toHaveText("公开群");
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.locator("[data-conversation=group_run_public]")).toBeVisible();
+  await page.getByRole("button", { name: "聊天设置" }).click();
+  await expect(heading(page, "群聊详情")).toBeVisible();
+  await expect(page.getByRole("button", { name: "解散该群" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "退出群聊" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "群成员 (3)" }).click();
+  await expect(heading(page, "群成员(3)")).toBeVisible();
+  await topButton(page, "阿青").click();
+  await page.getByRole("button", { name: "设置为管理员" }).click();
+  await expect(page.getByText("设置成功！")).toBeVisible();
+  await expect(topButton(page, /阿青/).locator("[data-role=role-badge]")).toHaveText("管理员");
+  await page.getByRole("button", { name: "返回" }).click();
+
+  // B, now an admin, mutes C for 7 days; C's next message is refused.
+  expect((await act(page, AQING, { t: "groupMute", groupId: "run_public", userId: AMU, seconds: 604800 })).code).toBe(
+    0,
+  );
+  const refused = await act(page, AMU, { t: "send", message: { groupId: "run_public", text: "我想说话" } });
+  expect(refused.code).toBe(10017);
+
+  await page.getByRole("button", { name: "群管理" }).click();
+  await expect(heading(page, "群管理")).toBeVisible();
+  await expect(page.locator("[data-role=muted-member]")).toHaveText("阿木");
+  await page.getByRole("switch", { name: "全员禁言" }).click();
+  await expect(page.getByText("开启了全员禁言", { exact: true })).toBeVisible();
+  await expect(page.getByText("添加需要禁言的群成员")).toHaveCount(0);
+  await app.shot("chat_groups_mute_all");
+  expect((await act(page, AQING, { t: "send", message: { groupId: "run_public", text: "管理员可以" } })).code).toBe(0);
+  await page.getByRole("switch", { name: "全员禁言" }).click();
+  await expect(page.getByText("关闭了全员禁言", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "删除 阿木" }).click();
+  await expect(page.locator("[data-role=muted-member]")).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await page.getByRole("button", { name: "转让群主" }).click();
+  await expect(heading(page, "转让群主")).toBeVisible();
+  await topButton(page, "阿青").click();
+  await topButton(page, "确定").click();
+  // Asked first: cancelling hands nothing over.
+  await page.getByRole("dialog", { name: "转让群主" }).getByRole("button", { name: "取消" }).click();
+  expect((await groupOf(standin, "run_public"))?.owner).toBe(XIAOLIN);
+  await topButton(page, "确定").click();
+  await page.getByRole("dialog", { name: "转让群主" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("设置成功！")).toBeVisible();
+  await expect(heading(page, "群聊详情")).toBeVisible();
+  await expect(page.getByRole("button", { name: "解散该群" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "退出群聊" })).toBeVisible();
+  expect((await groupOf(standin, "run_public"))?.owner).toBe(AQING);
+
+  // C leaves; the group is handed back and its owner disbands it from the settings, which close with the chat.
+  expect((await act(page, AMU, { t: "groupQuit", groupId: "run_public" })).code).toBe(0);
+  expect((await act(page, AQING, { t: "groupTransfer", groupId: "run_public", userId: XIAOLIN })).code).toBe(0);
+  await expect(page.getByRole("button", { name: "解散该群" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "群成员 (2)" })).toBeVisible();
+  await page.getByRole("button", { name: "解散该群" }).click();
+  await page.getByRole("dialog", { name: "解散该群" }).getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/__journey/conversations");
+  expect(await groupOf(standin, "run_public")).toBeNull();
+});
+
+test("joining a Public group that needs approval is sent, and its admin's acceptance makes the user a member", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AQING, nickName: "阿青" }] });
+  await standin.post("/__standin/im/group", {
+    owner: AQING,
+    groupId: "dawn_run",
+    name: "清晨跑团",
+    type: "Public",
+    members: [AXING],
+    joinOption: 1,
+  });
+  await open(page, app, "/__journey/contacts");
+  await page.getByRole("button", { name: "添加好友" }).click();
+  await page.getByRole("menuitem", { name: "添加群组" }).click();
+  await expect(heading(page, "添加群组")).toBeVisible();
+  for (const [id, text] of [
+    ["dawn run", "群组 ID 非法，请检查群组 ID 是否填写正确。"],
+    ["x".repeat(200), "群组 ID 非法，请检查群组 ID 是否填写正确。"],
+    ["no_such_group", "群组不存在"],
+  ]) {
+    await page.getByLabel("搜索群 ID").fill(id);
+    await page.getByRole("button", { name: "搜索" }).click();
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.locator("[data-role=result-card]")).toHaveCount(0);
+  }
+  await page.getByLabel("搜索群 ID").fill("dawn_run");
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.locator("[data-role=result-card]").click();
+  await page.getByLabel("填写验证信息").fill("x".repeat(1000));
+  await expect(page.getByLabel("填写验证信息")).toHaveValue("x".repeat(256));
+  await page.getByLabel("填写验证信息").fill("想一起晨跑");
+  await page.getByRole("button", { name: "发送" }).dblclick();
+  await expect(page.getByText("申请已发送")).toBeVisible();
+  await expect(heading(page, "联系人")).toBeVisible();
+
+  const waiting = await act(page, AQING, { t: "groupRequests" });
+  const requests = waiting.requests as Array<{ requestId: string; fromUser: string; message: string }>;
+  expect(requests).toMatchObject([{ fromUser: XIAOLIN, message: "想一起晨跑" }]);
+  expect(
+    (await act(page, AQING, { t: "groupRequestAnswer", requestId: requests[0].requestId, agree: true })).code,
+  ).toBe(0);
+  await page.getByRole("button", { name: "我的群聊" }).click();
+  await expect(heading(page, "我的群聊")).toBeVisible();
+  await page.getByRole("button", { name: "清晨跑团" }).click();
+  await expect(page.locator("[data-conversation=group_dawn_run]")).toBeVisible();
+  await app.shot("chat_groups_joined");
+});
+
+test("an admin sees the join request's badge on 群聊通知 and accepts it; other admins' answers and a disbanded group show", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  await standin.post("/__standin/im/group", {
+    owner: XIAOLIN,
+    groupId: "own_public",
+    name: "我的跑团",
+    type: "Public",
+    members: [AQING],
+    admins: [AQING],
+    joinOption: 1,
+  });
+  await open(page, app, "/__journey/contacts");
+  expect(await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "带我一个" })).toMatchObject({
+    code: 0,
+    pending: true,
+  });
+  const notices = page.getByRole("button", { name: /群聊通知/ });
+  await expect(notices.locator("[data-role=badge]")).toHaveText("1");
+  await notices.click();
+  await expect(heading(page, "群聊通知")).toBeVisible();
+  const tile = page.locator("[data-role=application]", { hasText: "阿木" });
+  await expect(tile).toContainText("带我一个");
+  await expect(tile).toContainText("Group ID: own_public");
+  await tile.getByRole("button", { name: "同意" }).dblclick();
+  await expect(tile.getByRole("button", { name: "已同意" })).toBeVisible();
+  expect((await groupOf(standin, "own_public"))?.members.map((m) => m.userId)).toContain(AMU);
+
+  // Another admin's answer takes the request off the list at once.
+  expect((await act(page, AXING, { t: "groupJoin", groupId: "own_public", message: "我也来" })).code).toBe(0);
+  await topButton(page, "返回").click();
+  await expect(notices.locator("[data-role=badge]")).toHaveText("1");
+  await notices.click();
+  const second = page.locator("[data-role=application]", { hasText: "我也来" }).last();
+  await expect(second).toBeVisible();
+  const pending = (await act(page, AQING, { t: "groupRequests" })).requests as Array<{ requestId: string }>;
+  expect(
+    (await act(page, AQING, { t: "groupRequestAnswer", requestId: pending[0].requestId, agree: false })).code,
+  ).toBe(0);
+  await expect(second).toHaveCount(0);
+
+  // A request for a group disbanded meanwhile: the answer's own words, not "handled already".
+  await topButton(page, "返回").click();
+  expect((await act(page, AMU, { t: "groupQuit", groupId: "own_public" })).code).toBe(0);
+  expect((await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "再来一次" })).code).toBe(0);
+  await notices.click();
+  const third = page.locator("[data-role=application]", { hasText: "再来一次" }).last();
+  await expect(third).toBeVisible();
+  expect((await act(page, XIAOLIN, { t: "groupDismiss", groupId: "own_public" })).code).toBe(0);
+  await third.getByRole("button", { name: "同意" }).click();
+  await expect(page.getByText("group not exist")).toBeVisible();
+  await expect(page.getByText("此邀请或者申请请求已经被处理。")).toHaveCount(0);
+  await app.shot("chat_groups_group_requests");
+});
+
+test("search: 晨跑 finds a friend, a group and messages; a message result opens its chat at the message", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AQING, nickName: "晨跑阿青" }],
+    messages: [
+      { from: AQING, text: "明天晨跑吗" },
+      { from: AQING, text: "晨跑六点" },
+    ],
+  });
+  await standin.post("/__standin/im/group", {
+    owner: AQING,
+    groupId: "club",
+    name: "晨跑俱乐部",
+    type: "Work",
+    members: [XIAOLIN],
+  });
+  await open(page, app, "/__journey/conversations");
+  await expect(heading(page, "聊天")).toBeVisible();
+  await page.getByRole("button", { name: "⌕ 搜索", exact: true }).click();
+  const field = page.getByRole("searchbox", { name: "搜索" });
+  await field.fill("(*");
+  await expect(page.locator("[data-role=no-results]")).toBeVisible();
+  await field.fill("   ");
+  await expect(page.locator("[data-role=search-section]")).toHaveCount(0);
+  await expect(page.locator("[data-role=no-results]")).toHaveCount(0);
+  await field.fill("晨跑");
+  await expect(page.getByRole("region", { name: "联系人" })).toContainText("晨跑阿青");
+  await expect(page.getByRole("region", { name: "群组" })).toContainText("groupID: club");
+  await expect(page.getByRole("region", { name: "聊天记录" })).toContainText("2条相关记录");
+  await app.shot("chat_groups_search");
+  await page.getByRole("region", { name: "聊天记录" }).locator("[data-role=search-row]").click();
+  await expect(page.getByRole("button", { name: /明天晨跑吗/ })).toBeVisible();
+  await page.getByRole("button", { name: /晨跑六点/ }).click();
+  await expect(page.locator(`[data-conversation=c2c_${AQING}]`)).toBeVisible();
+  await expect(heading(page, "晨跑阿青")).toBeVisible();
+});

@@ -1,0 +1,62 @@
+import type { ImGroupMember, ImGroupRole } from "../../platform/im/im_group_records";
+import type { ImCompletion } from "../../platform/im/im_records";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+
+export const MUTE_SECONDS = 604800;
+export const GROUP_AVATAR_COUNT = 24;
+const DEFAULT_GROUP_AVATAR_TEMPLATE = "/assets/chat_kit/group_avatar_%s.png";
+
+/** The 24 stock group avatars, numbered 1 to 24 without leading zeros. */
+export function groupAvatarUrls(template: string = _template()): string[] {
+  return Array.from({ length: GROUP_AVATAR_COUNT }, (_, i) => template.replaceAll("%s", String(i + 1)));
+}
+
+function _template(): string {
+  const configured = String(import.meta.env?.VITE_IM_GROUP_AVATAR_TEMPLATE ?? "");
+  return configured.includes("%s") ? configured : DEFAULT_GROUP_AVATAR_TEMPLATE;
+}
+
+/** Name card, nickname, user id, else "未知". */
+export function memberDisplayName(m: Pick<ImGroupMember, "nameCard" | "nickName" | "userId">): string {
+  return m.nameCard || m.nickName || m.userId || chatKitTexts().unknown;
+}
+
+export type MemberSheetEntry = "detail" | "setAdmin" | "cancelAdmin" | "delete";
+
+/** What the member list's sheet offers for a member, by the viewer's role; none for the viewer's own row. */
+export function memberSheetEntries(
+  viewerRole: ImGroupRole,
+  viewerId: string,
+  member: ImGroupMember,
+): MemberSheetEntry[] | null {
+  if (viewerId !== "" && member.userId === viewerId) return null;
+  const entries: MemberSheetEntry[] = ["detail"];
+  if (viewerRole === "owner" && member.role !== "owner")
+    entries.push(member.role === "admin" ? "cancelAdmin" : "setAdmin");
+  const canDelete =
+    member.role !== "owner" && (viewerRole === "owner" || (viewerRole === "admin" && member.role === "member"));
+  if (canDelete) entries.push("delete");
+  return entries;
+}
+
+/**
+ * Mutes the members one after the other for 7 days: every one is tried, whatever failed before. The count of
+ * failures is what the page tells.
+ */
+export async function muteEach(
+  userIds: readonly string[],
+  mute: (userId: string, seconds: number) => Promise<ImCompletion>,
+): Promise<{ failed: number }> {
+  let failed = 0;
+  for (const userId of userIds) {
+    const r = await mute(userId, MUTE_SECONDS).catch((e: unknown) => ({
+      code: -1,
+      desc: e instanceof Error ? e.message : "failed",
+    }));
+    if (r.code !== 0) {
+      failed += 1;
+      console.warn(`setGroupMemberMuteTime failed, errorCode:${r.code}, errorMessage:${r.desc}`);
+    }
+  }
+  return { failed };
+}
