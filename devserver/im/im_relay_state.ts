@@ -6,16 +6,49 @@ export type RelayMessage = {
   messageId: string;
   sender: string;
   receiver: string;
-  elemType: "text" | "custom";
+  elemType: RelayElemType;
   text?: string;
   customData?: string;
   customDesc?: string;
   customExtension?: string;
+  /** Image, sound, video and file: the address on the media host, and what the kind carries besides. */
+  media?: RelayMedia;
+  merger?: RelayMerger;
   timestamp: number;
   nickName: string;
   faceUrl: string;
   excludedFromLastMessage: boolean;
   excludedFromUnreadCount: boolean;
+  needReadReceipt?: boolean;
+  /** Readers who reported it read (the receiver of a one-to-one message). */
+  readBy?: string[];
+  /** Reaction id -> the users who gave it, in their order. */
+  reactions?: Record<string, string[]>;
+  /** Who recalled it; a recalled message is a tip on both sides. */
+  recalledBy?: string;
+  /** Users who deleted it from their own history. */
+  deletedFor?: string[];
+};
+
+export type RelayElemType = "text" | "custom" | "image" | "sound" | "video" | "file" | "merger";
+
+export type RelayMedia = {
+  url: string;
+  width?: number;
+  height?: number;
+  /** Seconds (sound, video). */
+  duration?: number;
+  /** Video cover. */
+  snapshotUrl?: string;
+  fileName?: string;
+  fileSize?: number;
+};
+
+export type RelayMerger = {
+  title: string;
+  abstractList: string[];
+  compatibleText: string;
+  messages: RelayMessage[];
 };
 
 /** What the next sign-ins answer, set by the tests; `times` left out: until changed. */
@@ -79,6 +112,11 @@ export class ImRelayState {
 
   find(a: string, b: string, messageId: string): RelayMessage | undefined {
     return this.history(a, b).find((m) => m.messageId === messageId);
+  }
+
+  /** A message of the pair as the given user sees it, deleted ones left out. */
+  visibleHistory(userId: string, peer: string): RelayMessage[] {
+    return this.history(userId, peer).filter((m) => !m.deletedFor?.includes(userId));
   }
 
   append(message: RelayMessage): void {
