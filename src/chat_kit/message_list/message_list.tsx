@@ -80,10 +80,12 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const countRef = useRef(count);
   countRef.current = count;
 
+  // Until the first page stands at its place, the rows on screen are not the ones the user will see.
+  const placed = useRef(false);
   const reportRange = () => {
     const list = ref.current;
     const n = countRef.current;
-    if (list === null || model === null || n === 0) return;
+    if (list === null || model === null || n === 0 || !placed.current) return;
     const top = list.findItemIndex(list.scrollOffset);
     const bottom = list.findItemIndex(list.scrollOffset + list.viewportSize - 1);
     model.onVisibleRange(Math.max(0, n - 1 - bottom), Math.max(0, n - 1 - top));
@@ -107,6 +109,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
             return;
           }
           list.scrollToIndex(countRef.current - 1, { align: "end" });
+          placed.current = true;
           frame(reportRange);
         };
         frame(go);
@@ -114,6 +117,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
       jumpToIndex: (index) =>
         frame(() => {
           ref.current?.scrollToIndex(Math.max(0, countRef.current - 1 - index), { align: "end" });
+          placed.current = true;
           frame(reportRange);
         }),
     };
