@@ -28,6 +28,8 @@ const bubble = (page: Page, text: string) =>
 
 /** Holds the press on the bubble until its menu opens. */
 async function longPress(page: Page, text: string): Promise<void> {
+  // A menu still closing would pass for the new one.
+  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
   await expect(async () => {
     await bubble(page, text).last().hover();
     await page.mouse.down();
@@ -189,4 +191,67 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
   } finally {
     await friend.close();
   }
+});
+
+test("a picture from the media host, a file kept on its first tap, and a peer's reaction beside the own one taken back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  const media = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
+  const send = (body: Record<string, unknown>) =>
+    standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
+  await send({ elemType: "image", media: { url: `${media}/photo_01.png`, width: 300, height: 200 } });
+  await send({
+    elemType: "file",
+    media: { url: `${media}/docs/demo_invoice.pdf`, fileName: "../发票.pdf", fileSize: 1536 },
+  });
+  await send({ elemType: "text", text: "点个赞" });
+  const kept = await standin.get<{ messages: Array<{ messageId: string; text?: string }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  const liked = kept.messages.find((m) => m.text === "点个赞")!;
+  const react = (userId: string, peer: string, add: boolean) =>
+    standin.post("/__standin/im/message_action", {
+      userId,
+      t: "react",
+      peer,
+      messageId: liked.messageId,
+      reactionId: "[KitEmoji_Smile]",
+      add,
+    });
+  await react(AMU, XIAOLIN, true);
+  await react(XIAOLIN, AMU, true);
+  await openChat(page, app, "阿木");
+
+  const picture = list(page).getByRole("img", { name: "[图片]" });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+  const file = list(page).locator("[data-role=bubble]", { hasText: "发票.pdf" });
+  await expect(file).toContainText("Tap to download");
+  await expect(file).not.toContainText("../");
+  await file.click();
+  await expect(file).toContainText("1.5 KB");
+  await expect(file).toContainText("PDF");
+
+  const pill = list(page).locator("[data-role=reactions]");
+  await expect(pill).toContainText("2");
+  await pill.click();
+  const sheet = page.getByRole("dialog", { name: "表情回应" });
+  await expect(sheet.getByRole("tab", { name: "[KitEmoji_Smile] 2" })).toBeVisible();
+  await expect(sheet.getByRole("button").filter({ hasText: AMU })).toBeVisible();
+  await app.shot("chat_timeline_reactions");
+  await sheet.getByRole("button", { name: /点击移除/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(pill).not.toContainText("2");
+  const history = await standin.get<{ messages: Array<{ text?: string; reactions?: Record<string, string[]> }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  expect(history.messages.find((m) => m.text === "点个赞")?.reactions).toEqual({ "[KitEmoji_Smile]": [AMU] });
 });

@@ -32,6 +32,7 @@ import {
   VideoView,
   type ViewProps,
 } from "./message_views";
+import { showReactionDetailSheet } from "./reaction_sheet";
 
 const TAG = "[MessageItem]";
 const HIGHLIGHT = "#ff7200";
@@ -188,7 +189,19 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             {chatKitTexts().messageTypeSecurityStrike}
           </span>
         )}
-        {(m.reactions?.length ?? 0) > 0 && <ReactionBar message={m} />}
+        {(m.reactions?.length ?? 0) > 0 && (
+          <ReactionBar
+            message={m}
+            onTap={() =>
+              void showReactionDetailSheet({
+                reactions: m.reactions ?? [],
+                ownUserId: ImSdk.shared.loginState.loginUser?.userId ?? null,
+                canRemove: !p.isReadOnly,
+                onRemove: (id) => void p.store.setReaction(m, id, false),
+              })
+            }
+          />
+        )}
       </div>
     </div>
   );
@@ -202,18 +215,18 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
 });
 
 /** Up to 5 reactions; one shows its count, more show the total. */
-function ReactionBar({ message }: { message: ImMessage }) {
+function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void }) {
   const list = message.reactions ?? [];
   const shown = list.slice(0, 5);
   const total = list.reduce((sum, r) => sum + r.totalUserCount, 0);
   return (
-    <span className={styles.reactions} data-role="reactions">
+    <button type="button" className={styles.reactions} data-role="reactions" onClick={onTap}>
       {shown.map((r) => (
         <span key={r.reactionId}>{r.reactionId}</span>
       ))}
       {shown.length === 1 && (shown[0]?.totalUserCount ?? 0) > 0 && <span>{shown[0]?.totalUserCount}</span>}
       {list.length > 5 && <span>...</span>}
       {(shown.length >= 2 || list.length > 5) && <span>{total}</span>}
-    </span>
+    </button>
   );
 }
