@@ -60,7 +60,11 @@ test("a chat of 60 messages pages older with separators; a new message scrolls o
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
   await standin.post("/__standin/im/seed_history", { userId: XIAOLIN, peer: AMU, count: 60, spacingSeconds: 400 });
+  // Three failed first pages leave a retry, not an empty chat.
+  await standin.post("/__standin/im/history_failures", { userId: XIAOLIN, times: 3 });
   await openChat(page, app, "阿木");
+  await expect(list(page).getByText("消息加载失败")).toBeVisible();
+  await list(page).getByRole("button", { name: "重试" }).click();
   await expect(bubble(page, "消息 60")).toBeInViewport();
   await expect(list(page).locator("[data-role=separator]").first()).toBeVisible();
 

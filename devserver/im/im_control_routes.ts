@@ -112,6 +112,15 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ messages: relay.seedHistory(peer, userId, count, spacing * 1000) });
   });
 
+  // {userId, times}: the user's next `times` history requests fail as a time-out.
+  r.post("/__standin/im/history_failures", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "") return _needUser();
+    world().im.historyFailures.set(userId, Math.max(0, _int(body, "times", 1)));
+    return jsonReply({ ok: true });
+  });
+
   // {userId, frame}: the frame text is sent as it is.
   r.post("/__standin/im/raw", (req) => {
     const body = bodyObject(req);

@@ -32,6 +32,7 @@ export type RelayContent =
 /** A message can be recalled by its sender this long after the relay took it. */
 export const RECALL_WINDOW_MS = 120_000;
 const RECALL_TOO_LATE = 20016;
+const HISTORY_UNAVAILABLE = 6012;
 const NO_SUCH_MESSAGE = 20001;
 
 function _isObject(value: unknown): value is JsonObject {
@@ -339,6 +340,7 @@ export class ImRelay {
     const peer = _id(json.peer);
     const count = Number.isSafeInteger(json.count) ? Math.min(json.count as number, MAX_HISTORY_COUNT) : 0;
     if (peer === undefined || count <= 0) return _reply(INVALID_PARAMETERS, "peer and count are needed");
+    if (this._world().im.takeHistoryFailure(userId)) return _reply(HISTORY_UNAVAILABLE, "history unavailable");
     const clearedAt = this._world().im.social.clearedAt(userId, peer);
     const all = this._world()
       .im.visibleHistory(userId, peer)

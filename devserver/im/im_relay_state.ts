@@ -66,6 +66,8 @@ export class ImRelayState {
   private readonly _conversations = new Map<string, RelayMessage[]>();
   private readonly _behaviours = new Map<string, LoginBehaviour>();
   readonly profiles = new Map<string, { nickName: string; faceUrl: string }>();
+  /** How many of a user's next history requests fail, set by the tests. */
+  readonly historyFailures = new Map<string, number>();
   readonly social = new RelaySocialState();
   private _lastTimestamp = 0;
 
@@ -98,6 +100,15 @@ export class ImRelayState {
       else behaviour.times -= 1;
     }
     return behaviour;
+  }
+
+  /** True when this history request is one the tests asked to fail (counted off). */
+  takeHistoryFailure(userId: string): boolean {
+    const left = this.historyFailures.get(userId) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) this.historyFailures.delete(userId);
+    else this.historyFailures.set(userId, left - 1);
+    return true;
   }
 
   /** Strictly increasing, so that (timestamp, id) orders a conversation. */
