@@ -236,6 +236,11 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   const picture = list(page).getByRole("img", { name: "[图片]" });
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await picture.click();
+  const viewer = page.getByRole("dialog", { name: "图片预览" });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole("button", { name: "关闭图片预览" }).click();
+  await expect(viewer).toBeHidden();
 
   const file = list(page).locator("[data-role=bubble]", { hasText: "发票.pdf" });
   await expect(file).toContainText("Tap to download");

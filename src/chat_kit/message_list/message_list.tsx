@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
@@ -13,6 +13,7 @@ import {
   validateMessagesStatus,
   validateSeparateForwardLimit,
 } from "./forward_service";
+import { MediaViewerOpener } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_page";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
@@ -76,6 +77,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
     return () => m.dispose();
   }, []);
   const shown = model?.shown ?? [];
+  const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.store)), [model]);
   const count = shown.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -173,6 +175,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
                 onToggleSelection={() => model.toggleMessageSelection(m)}
                 onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
                 onOpenMerged={openMergedMessageDetail}
+                onOpenMedia={(tapped) => viewer?.open(tapped)}
                 onUserClick={props.onUserClick}
               />
             </div>
