@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
@@ -65,6 +65,51 @@ function _build(props: MessageListProps): MessageListModel {
   return model;
 }
 
+type TimelineRowProps = {
+  model: MessageListModel;
+  message: ImMessage;
+  index: number;
+  separator: string | null;
+  spinner: boolean;
+  width: number;
+  onOpenMedia?: (message: ImMessage) => void;
+  onUserClick?: (userId: string) => void;
+};
+
+/** One row with its separator; it draws again only for its own message, flags or separator. */
+const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
+  const { model, message: m } = p;
+  return (
+    <div data-index={p.index}>
+      {p.spinner && (
+        <div className={styles.tip}>
+          <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+        </div>
+      )}
+      {p.separator !== null && (
+        <div className={styles.separator} data-role="separator">
+          {p.separator}
+        </div>
+      )}
+      <MessageItem
+        message={m}
+        conversationId={model.conversationId}
+        maxWidth={p.width}
+        store={model.store}
+        isHighlighted={model.highlightedId === m.messageId}
+        isReadOnly={false}
+        isMultiSelectMode={model.multiSelect}
+        isSelected={model.isMessageSelected(m)}
+        onToggleSelection={() => model.toggleMessageSelection(m)}
+        onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
+        onOpenMerged={openMergedMessageDetail}
+        onOpenMedia={p.onOpenMedia}
+        onUserClick={p.onUserClick}
+      />
+    </div>
+  );
+});
+
 /** The timeline of one conversation: newest at the bottom, older pages as the user scrolls up. */
 export const MessageList = observer(function MessageList(props: MessageListProps) {
   const [model, setModel] = useState<MessageListModel | null>(null);
@@ -77,7 +122,10 @@ export const MessageList = observer(function MessageList(props: MessageListProps
     return () => m.dispose();
   }, []);
   const shown = model?.shown ?? [];
+  const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
+  const data = useMemo(() => [...shown].reverse(), [shown]);
   const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.store)), [model]);
+  const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
   const count = shown.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -137,8 +185,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   }, [shown]);
 
   if (model === null) return <div className={styles.list} />;
-  const seconds = shown.map((m) => Math.floor(m.timestamp / 1000));
-  const data = [...shown].reverse();
+  const seconds = secondsOf;
   const width = Math.min(window.innerWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
@@ -152,33 +199,17 @@ export const MessageList = observer(function MessageList(props: MessageListProps
         {(m: ImMessage, r: number) => {
           const i = count - 1 - r;
           return (
-            <div key={`${m.messageId}-${m.timestamp}`} data-index={i}>
-              {r === 0 && model.loadingOlder && count > 0 && (
-                <div className={styles.tip}>
-                  <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
-                </div>
-              )}
-              {needsSeparator(seconds, i) && (
-                <div className={styles.separator} data-role="separator">
-                  {separatorText(seconds[i] ?? 0)}
-                </div>
-              )}
-              <MessageItem
-                message={m}
-                conversationId={model.conversationId}
-                maxWidth={width}
-                store={model.store}
-                isHighlighted={model.highlightedId === m.messageId}
-                isReadOnly={false}
-                isMultiSelectMode={model.multiSelect}
-                isSelected={model.isMessageSelected(m)}
-                onToggleSelection={() => model.toggleMessageSelection(m)}
-                onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
-                onOpenMerged={openMergedMessageDetail}
-                onOpenMedia={(tapped) => viewer?.open(tapped)}
-                onUserClick={props.onUserClick}
-              />
-            </div>
+            <TimelineRow
+              key={`${m.messageId}-${m.timestamp}`}
+              model={model}
+              message={m}
+              index={i}
+              separator={needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null}
+              spinner={r === 0 && model.loadingOlder && count > 0}
+              width={width}
+              onOpenMedia={openMedia}
+              onUserClick={props.onUserClick}
+            />
           );
         }}
       </VList>
