@@ -79,7 +79,14 @@ function ReactionSheet({
               type="button"
               className={styles.targetRow}
               style={{ padding: "8px 0" }}
-              onClick={mine ? () => (onRemove(selected), close()) : undefined}
+              onClick={
+                mine
+                  ? () => {
+                      onRemove(selected);
+                      close();
+                    }
+                  : undefined
+              }
             >
               <Avatar url={u.faceUrl} name={name} size="s" />
               <span style={{ display: "flex", flexDirection: "column" }}>
