@@ -1,6 +1,7 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import type { ImRelay, RelayContent } from "./im_relay";
+import { readRelayContent } from "./im_relay_content";
 import { GROUP_TYPES } from "./im_relay_groups";
 
 type JsonObject = Record<string, unknown>;
@@ -66,14 +67,19 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ connections: relay.drop(userId === "" ? undefined : userId) });
   });
 
-  // {from, to, text} or {from, to, customData, customDesc?, customExtension?, excluded?}
+  // {from, to, text} or {from, to, customData, customDesc?, customExtension?, excluded?}, or any kind as the
+  // relay carries it: {from, to, elemType, text | customData… | media | merger, needReadReceipt?}.
   r.post("/__standin/im/send", (req) => {
     const body = bodyObject(req);
     const from = _text(body, "from");
     const to = _text(body, "to");
     if (from === "" || to === "") return jsonReply({ error: "from and to are needed" }, 400);
     let content: RelayContent;
-    if (typeof body.text === "string") content = { text: body.text };
+    if (typeof body.elemType === "string") {
+      const read = readRelayContent(body, 12_000);
+      if (read === undefined) return jsonReply({ error: "not a message the relay carries" }, 400);
+      content = { content: read, needReadReceipt: body.needReadReceipt === true };
+    } else if (typeof body.text === "string") content = { text: body.text };
     else if (typeof body.customData === "string") {
       content = {
         customData: body.customData,
@@ -84,6 +90,36 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     } else return jsonReply({ error: "text or customData is needed" }, 400);
     const sent = relay.sendAs(from, to, content);
     return jsonReply("code" in sent ? { code: sent.code } : { message: sent });
+  });
+
+  // {userId, t: "recall"|"delete"|"react"|"read", peer, messageId | messageIds, reactionId?, add?}: in the
+  // user's name, answered as the relay answers that user.
+  r.post("/__standin/im/message_action", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "") return _needUser();
+    return jsonReply(relay.requestAs(userId, body));
+  });
+
+  // {userId, peer, count, from?}: `count` messages from `from` (default the peer) one second apart, numbered
+  // "消息 1" on, the newest now: a long conversation for paging.
+  r.post("/__standin/im/seed_history", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    const peer = _text(body, "peer");
+    const count = Math.min(Math.max(_int(body, "count", 0), 0), 10_000);
+    if (userId === "" || peer === "" || count === 0) return jsonReply({ error: "userId, peer and count" }, 400);
+    const spacing = Math.max(0, _int(body, "spacingSeconds", 1));
+    return jsonReply({ messages: relay.seedHistory(peer, userId, count, spacing * 1000) });
+  });
+
+  // {userId, times}: the user's next `times` history requests fail as a time-out.
+  r.post("/__standin/im/history_failures", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "") return _needUser();
+    world().im.historyFailures.set(userId, Math.max(0, _int(body, "times", 1)));
+    return jsonReply({ ok: true });
   });
 
   // {userId, frame}: the frame text is sent as it is.

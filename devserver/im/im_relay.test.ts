@@ -148,3 +148,70 @@ test("a blocked sender gets 20007 and nothing arrives; a remark becomes the frie
   const info = (await b.request({ t: "userInfo", userId: A })) as unknown as { user: { inBlacklist: boolean } };
   expect(info.user.inBlacklist).toBe(true);
 });
+
+test("recall within 120 s turns the message into a tip for both; later, or by the receiver, it is refused", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = (await a.sendText(B, "oops")).message!;
+  expect((await b.request({ t: "recall", peer: A, messageId: sent.messageId })).code).not.toBe(0);
+  expect((await a.request({ t: "recall", peer: B, messageId: sent.messageId })).code).toBe(0);
+  const [seen] = await b.history(A);
+  expect(seen).toMatchObject({ messageId: sent.messageId, recalledBy: A });
+  expect(seen?.text).toBeUndefined();
+  expect(b.events.some((e) => e.name === "messageChanged")).toBe(true);
+  const late = (await a.sendText(B, "late")).message!;
+  vi.spyOn(Date, "now").mockReturnValue(late.timestamp + 120_001);
+  expect((await a.request({ t: "recall", peer: B, messageId: late.messageId })).code).toBe(20016);
+});
+
+test("a delete is the deleter's own; reactions are per user; a read report raises the sender's receipt", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = (
+    await a.request({
+      t: "send",
+      message: { messageId: "m-r", receiver: B, elemType: "text", text: "read me", needReadReceipt: true },
+    })
+  ).message!;
+  expect((await b.request({ t: "delete", peer: A, messageIds: [sent.messageId] })).code).toBe(0);
+  expect(await b.history(A)).toEqual([]);
+  expect((await a.history(B)).length).toBe(1);
+  await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: true });
+  await b.request({ t: "react", peer: A, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: true });
+  await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: false });
+  expect((await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "", add: true })).code).toBe(
+    6017,
+  );
+  await b.request({ t: "read", peer: A, messageIds: [sent.messageId] });
+  await b.request({ t: "read", peer: A, messageIds: [sent.messageId] });
+  const [kept] = await a.history(B);
+  expect(kept).toMatchObject({ reactions: { "[KitEmoji_Smile]": [B] }, readBy: [B] });
+  expect(kept?.deletedFor).toBeUndefined();
+});
+
+test("media and merged messages are carried; a bad kind, a file without a name and an empty merge are refused", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const send = (message: Record<string, unknown>) =>
+    a.request({ t: "send", message: { messageId: `m-${Math.random()}`, receiver: B, ...message } });
+  const image = await send({ elemType: "image", media: { url: "http://media-standin.localhost/x.png", width: 10 } });
+  expect(image.code).toBe(0);
+  expect((await send({ elemType: "sticker" })).code).toBe(6017);
+  expect((await send({ elemType: "file", media: { url: "http://h/x", fileName: "" } })).code).toBe(6017);
+  expect((await send({ elemType: "image", media: { url: "javascript:alert(1)" } })).code).toBe(6017);
+  const inner = { messageId: "i1", sender: A, nickName: "", faceUrl: "", timestamp: 1, elemType: "text", text: "a" };
+  const merger = { title: "聊天记录", abstractList: ["a: a"], compatibleText: "", messages: [inner] };
+  expect((await send({ elemType: "merger", merger })).code).toBe(0);
+  expect((await send({ elemType: "merger", merger: { ...merger, messages: [] } })).code).toBe(6017);
+  const got = await b.waitForMessage((m) => m.elemType === "merger");
+  expect(got.merger?.messages[0]).toMatchObject({ messageId: "i1", text: "a" });
+});
+
+test("history pages newer than a message, oldest of them first in the page's order", async () => {
+  const a = await peer(A);
+  for (const t of ["1", "2", "3", "4"]) await a.sendText(B, t);
+  const all = await a.history(B);
+  const oldest = all.at(-1)!;
+  const ack = await a.request({ t: "history", peer: B, count: 2, after: oldest });
+  expect(ack.messages?.map((m) => m.text)).toEqual(["3", "2"]);
+});

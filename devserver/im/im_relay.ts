@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../world";
+import { type RelayContent as Content, readRelayContent, wireFor } from "./im_relay_content";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
 import { type RelayMessage, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
@@ -31,7 +32,15 @@ type JsonObject = Record<string, unknown>;
 
 /** Content of a message the tests send in another user's name. */
 export type RelayContent =
-  { text: string } | { customData: string; customDesc?: string; customExtension?: string; excluded?: boolean };
+  | { text: string }
+  | { customData: string; customDesc?: string; customExtension?: string; excluded?: boolean }
+  | { content: Content; needReadReceipt?: boolean };
+
+/** A message can be recalled by its sender this long after the relay took it. */
+export const RECALL_WINDOW_MS = 120_000;
+const RECALL_TOO_LATE = 20016;
+const HISTORY_UNAVAILABLE = 6012;
+const NO_SUCH_MESSAGE = 20001;
 
 function _isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -106,19 +115,24 @@ export class ImRelay {
   sendAs(from: string, to: string, content: RelayContent): RelayMessage | { code: number } {
     if (this._world().im.social.isBlocked(to, from)) return { code: BLOCKED_BY_RECEIVER_CODE };
     const excluded = "customData" in content && content.excluded === true;
+    const body: Content =
+      "content" in content
+        ? content.content
+        : "text" in content
+          ? { elemType: "text", text: content.text }
+          : {
+              elemType: "custom",
+              customData: content.customData,
+              customDesc: content.customDesc ?? "",
+              customExtension: content.customExtension ?? "",
+            };
     const message = this._stamp(from, {
       messageId: `standin-${randomBytes(8).toString("hex")}`,
       receiver: to,
-      ...("text" in content
-        ? { elemType: "text" as const, text: content.text }
-        : {
-            elemType: "custom" as const,
-            customData: content.customData,
-            customDesc: content.customDesc ?? "",
-            customExtension: content.customExtension ?? "",
-          }),
+      ...body,
       excludedFromLastMessage: excluded,
       excludedFromUnreadCount: excluded,
+      needReadReceipt: "content" in content && content.needReadReceipt === true,
     });
     this._world().im.append(message);
     this._deliver(message, null);
@@ -138,6 +152,29 @@ export class ImRelay {
       excludedFromUnreadCount: false,
     });
     return this.desk.sendToGroup(from, groupId, message, null);
+  }
+
+  /** Older messages from the peer to the user, `spacingMs` apart and ending now; delivered to nobody. */
+  seedHistory(from: string, to: string, count: number, spacingMs: number): number {
+    const state = this._world().im;
+    const now = state.nextTimestamp();
+    const seeded: RelayMessage[] = [];
+    for (let i = 0; i < count; i++) {
+      const m = this._stamp(from, {
+        messageId: `standin-h-${randomBytes(6).toString("hex")}-${i}`,
+        receiver: to,
+        elemType: "text",
+        text: `消息 ${i + 1}`,
+        excludedFromLastMessage: false,
+        excludedFromUnreadCount: false,
+      });
+      m.timestamp = now - (count - 1 - i) * spacingMs;
+      seeded.push(m);
+    }
+    for (const m of seeded) state.append(m);
+    const last = seeded.at(-1);
+    if (last !== undefined) this._afterMessage(last);
+    return seeded.length;
   }
 
   /** Tells every session of the user that these conversations changed (or went). */
@@ -273,6 +310,8 @@ export class ImRelay {
     if (json.t === "history") return this._history(c.userId, json);
     const desk = this.desk.answer(c.userId, json, c);
     if (desk !== undefined) return desk;
+    const messageReply = this._messageRequest(c.userId, json);
+    if (messageReply !== undefined) return messageReply;
     const social = this._socialRequest(c.userId, json);
     if (social !== undefined) return social;
     if (json.t === "profile") {
@@ -319,19 +358,9 @@ export class ImRelay {
       excludedFromLastMessage: json.excludedFromLastMessage === true,
       excludedFromUnreadCount: json.excludedFromUnreadCount === true,
     };
-    let content: Pick<RelayMessage, "elemType" | "text" | "customData" | "customDesc" | "customExtension">;
-    if (json.elemType === "text" && typeof json.text === "string" && json.text.length <= MAX_TEXT_LENGTH) {
-      content = { elemType: "text", text: json.text };
-    } else if (json.elemType === "custom" && typeof json.customData === "string") {
-      const customDesc = _optionalText(json.customDesc);
-      const customExtension = _optionalText(json.customExtension);
-      if (customDesc === undefined || customExtension === undefined) {
-        return _reply(INVALID_PARAMETERS, "bad custom message");
-      }
-      content = { elemType: "custom", customData: json.customData, customDesc, customExtension };
-    } else {
-      return _reply(INVALID_PARAMETERS, "only text and custom messages are carried");
-    }
+    const content = readRelayContent(json, MAX_TEXT_LENGTH);
+    if (content === undefined) return _reply(INVALID_PARAMETERS, "not a message the relay carries");
+    const receipt = { needReadReceipt: json.needReadReceipt === true };
     const state = this._world().im;
     if (groupId !== undefined) {
       const message = this._stamp(sender, { messageId, receiver, groupId, ...content, ...flags });
@@ -340,16 +369,19 @@ export class ImRelay {
     // A resend of a message the relay already took (its answer was lost) takes nothing twice.
     const known = state.find(sender, receiver, messageId);
     if (known !== undefined) {
-      return known.sender === sender ? _reply(0, "", { message: known }) : _reply(INVALID_PARAMETERS, "id taken");
+      return known.sender === sender
+        ? _reply(0, "", { message: wireFor(known, sender) })
+        : _reply(INVALID_PARAMETERS, "id taken");
     }
     if (state.social.isBlocked(receiver, sender)) return _reply(BLOCKED_BY_RECEIVER_CODE, "blocked by the receiver");
-    const message = this._stamp(sender, { messageId, receiver, ...content, ...flags });
+    const message = this._stamp(sender, { messageId, receiver, ...content, ...flags, ...receipt });
     state.append(message);
     this._deliver(message, c);
     this._afterMessage(message);
-    return _reply(0, "", { message });
+    return _reply(0, "", { message: wireFor(message, sender) });
   }
 
+  /** Older than `before` (newest first), or newer than `after` (the oldest `count` of them, newest first). */
   private _history(userId: string, json: JsonObject): Reply {
     const groupId = _id(json.groupId);
     const peer = groupId === undefined ? _id(json.peer) : `${GROUP}${groupId}`;
@@ -358,13 +390,84 @@ export class ImRelay {
     if (groupId !== undefined && this.desk.groupHistory(userId, groupId) === undefined) {
       return _reply(10010, "not a member of this group");
     }
+    if (this._world().im.takeHistoryFailure(userId)) return _reply(HISTORY_UNAVAILABLE, "history unavailable");
+    const all = this._readableHistory(userId, peer);
+    const after = _isObject(json.after) ? json.after : undefined;
+    if (after !== undefined) {
+      const afterTime = typeof after.timestamp === "number" ? after.timestamp : Number.NEGATIVE_INFINITY;
+      const afterId = typeof after.messageId === "string" ? after.messageId : "";
+      const newer = all.filter((m) => m.timestamp > afterTime || (m.timestamp === afterTime && m.messageId > afterId));
+      return _reply(0, "", {
+        messages: newer
+          .slice(0, count)
+          .reverse()
+          .map((m) => wireFor(m, userId)),
+      });
+    }
     const before = _isObject(json.before) ? json.before : undefined;
     const beforeTime = typeof before?.timestamp === "number" ? before.timestamp : Number.POSITIVE_INFINITY;
     const beforeId = typeof before?.messageId === "string" ? before.messageId : "";
-    const older = this._readableHistory(userId, peer).filter(
-      (m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId),
-    );
-    return _reply(0, "", { messages: older.slice(-count).reverse() });
+    const older = all.filter((m) => m.timestamp < beforeTime || (m.timestamp === beforeTime && m.messageId < beforeId));
+    return _reply(0, "", {
+      messages: older
+        .slice(-count)
+        .reverse()
+        .map((m) => wireFor(m, userId)),
+    });
+  }
+
+  /** Recall, delete, reactions and read reports of one-to-one messages; undefined for any other frame. */
+  private _messageRequest(userId: string, json: JsonObject): Reply | undefined {
+    if (json.t !== "recall" && json.t !== "delete" && json.t !== "react" && json.t !== "read") return undefined;
+    const state = this._world().im;
+    const peer = _id(json.peer);
+    if (peer === undefined) return _reply(INVALID_PARAMETERS, "peer is needed");
+    const ids = (Array.isArray(json.messageIds) ? json.messageIds : [json.messageId])
+      .map(_id)
+      .filter((id): id is string => id !== undefined);
+    if (ids.length === 0 || ids.length > MAX_HISTORY_COUNT) return _reply(INVALID_PARAMETERS, "message ids needed");
+    const found = ids.map((id) => state.find(userId, peer, id)).filter((m): m is RelayMessage => m !== undefined);
+    if (found.length === 0) return _reply(NO_SUCH_MESSAGE, "no such message");
+    if (json.t === "delete") {
+      for (const m of found) m.deletedFor = [...new Set([...(m.deletedFor ?? []), userId])];
+      return _reply(0, "");
+    }
+    if (json.t === "read") {
+      const changed = found.filter((m) => m.receiver === userId && m.needReadReceipt && !m.readBy?.includes(userId));
+      for (const m of changed) {
+        m.readBy = [...(m.readBy ?? []), userId];
+        this._pushChanged(m);
+      }
+      return _reply(0, "");
+    }
+    const message = found[0]!;
+    if (message.recalledBy !== undefined) return _reply(NO_SUCH_MESSAGE, "the message was recalled");
+    if (json.t === "recall") {
+      if (message.sender !== userId) return _reply(INVALID_PARAMETERS, "only the sender recalls a message");
+      if (Date.now() - message.timestamp > RECALL_WINDOW_MS) return _reply(RECALL_TOO_LATE, "too late to recall");
+      message.recalledBy = userId;
+      this._pushChanged(message);
+      this._afterMessage(message);
+      return _reply(0, "");
+    }
+    const reactionId = _id(json.reactionId);
+    if (reactionId === undefined) return _reply(INVALID_PARAMETERS, "reactionID cannot be empty");
+    const reactions = { ...(message.reactions ?? {}) };
+    const users = (reactions[reactionId] ?? []).filter((u) => u !== userId);
+    if (json.add === true) users.push(userId);
+    if (users.length > 0) reactions[reactionId] = users;
+    else delete reactions[reactionId];
+    message.reactions = reactions;
+    this._pushChanged(message);
+    return _reply(0, "");
+  }
+
+  /** Tells every session of both users how the message reads now. */
+  private _pushChanged(message: RelayMessage): void {
+    for (const userId of new Set([message.sender, message.receiver])) {
+      if (message.deletedFor?.includes(userId)) continue;
+      this._pushEvent(userId, { name: "messageChanged", message: wireFor(message, userId) });
+    }
   }
 
   /** Oldest first: what the user may read of a one-to-one or group conversation. */
@@ -372,7 +475,7 @@ export class ImRelay {
     if (key.startsWith(GROUP)) return this.desk.groupHistory(userId, key.slice(GROUP.length)) ?? [];
     const cleared = this._world().im.social.clearedAt(userId, key);
     return this._world()
-      .im.history(userId, key)
+      .im.visibleHistory(userId, key)
       .filter((m) => m.timestamp > cleared);
   }
 
@@ -514,6 +617,12 @@ export class ImRelay {
     };
   }
 
+  /** A recall, delete, reaction or read report in the user's name, as the tests' peers make them. */
+  requestAs(userId: string, json: JsonObject): { code: number; desc: string } {
+    const reply = this._messageRequest(userId, json) ?? _reply(INVALID_PARAMETERS, "unknown request");
+    return { code: reply.code, desc: reply.desc };
+  }
+
   private _stamp(sender: string, m: Omit<RelayMessage, "sender" | "timestamp" | "nickName" | "faceUrl">): RelayMessage {
     const world = this._world();
     const profile = world.im.profiles.get(sender);
@@ -540,11 +649,10 @@ export class ImRelay {
 
   /** To every session of the receiver and the sender's other sessions (the sending one has the answer). */
   private _deliver(message: RelayMessage, from: Connection | null): void {
-    const frame = JSON.stringify({ t: "msg", from: message.sender, message });
     for (const c of this._connections) {
       if (c === from || c.socket.readyState !== WebSocket.OPEN) continue;
       if (c.userId !== message.receiver && c.userId !== message.sender) continue;
-      c.socket.send(frame);
+      c.socket.send(JSON.stringify({ t: "msg", from: message.sender, message: wireFor(message, c.userId) }));
       c.delivered += 1;
     }
   }

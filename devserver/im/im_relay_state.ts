@@ -11,17 +11,50 @@ export type RelayMessage = {
   receiver: string;
   /** Set for a group's message. */
   groupId?: string;
-  /** A group tip tells a change of the group in its text. */
-  elemType: "text" | "custom" | "groupTips";
+  /** A group tip ("groupTips") tells a change of the group in its text. */
+  elemType: RelayElemType;
   text?: string;
   customData?: string;
   customDesc?: string;
   customExtension?: string;
+  /** Image, sound, video and file: the address on the media host, and what the kind carries besides. */
+  media?: RelayMedia;
+  merger?: RelayMerger;
   timestamp: number;
   nickName: string;
   faceUrl: string;
   excludedFromLastMessage: boolean;
   excludedFromUnreadCount: boolean;
+  needReadReceipt?: boolean;
+  /** Readers who reported it read (the receiver of a one-to-one message). */
+  readBy?: string[];
+  /** Reaction id -> the users who gave it, in their order. */
+  reactions?: Record<string, string[]>;
+  /** Who recalled it; a recalled message is a tip on both sides. */
+  recalledBy?: string;
+  /** Users who deleted it from their own history. */
+  deletedFor?: string[];
+};
+
+export type RelayElemType = "text" | "custom" | "groupTips" | "image" | "sound" | "video" | "file" | "merger";
+
+export type RelayMedia = {
+  url: string;
+  width?: number;
+  height?: number;
+  /** Seconds (sound, video). */
+  duration?: number;
+  /** Video cover. */
+  snapshotUrl?: string;
+  fileName?: string;
+  fileSize?: number;
+};
+
+export type RelayMerger = {
+  title: string;
+  abstractList: string[];
+  compatibleText: string;
+  messages: RelayMessage[];
 };
 
 /** What the next sign-ins answer, set by the tests; `times` left out: until changed. */
@@ -39,6 +72,8 @@ export class ImRelayState {
   private readonly _conversations = new Map<string, RelayMessage[]>();
   private readonly _behaviours = new Map<string, LoginBehaviour>();
   readonly profiles = new Map<string, { nickName: string; faceUrl: string }>();
+  /** How many of a user's next history requests fail, set by the tests. */
+  readonly historyFailures = new Map<string, number>();
   readonly social = new RelaySocialState();
   readonly groups = new RelayGroupState();
   readonly friendRequests = new RelayFriendRequests();
@@ -75,6 +110,15 @@ export class ImRelayState {
     return behaviour;
   }
 
+  /** True when this history request is one the tests asked to fail (counted off). */
+  takeHistoryFailure(userId: string): boolean {
+    const left = this.historyFailures.get(userId) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) this.historyFailures.delete(userId);
+    else this.historyFailures.set(userId, left - 1);
+    return true;
+  }
+
   /** Strictly increasing, so that (timestamp, id) orders a conversation. */
   nextTimestamp(): number {
     this._lastTimestamp = Math.max(Date.now(), this._lastTimestamp + 1);
@@ -87,6 +131,11 @@ export class ImRelayState {
 
   find(a: string, b: string, messageId: string): RelayMessage | undefined {
     return this.history(a, b).find((m) => m.messageId === messageId);
+  }
+
+  /** A message of the pair as the given user sees it, deleted ones left out. */
+  visibleHistory(userId: string, peer: string): RelayMessage[] {
+    return this.history(userId, peer).filter((m) => !m.deletedFor?.includes(userId));
   }
 
   append(message: RelayMessage): void {

@@ -71,6 +71,10 @@ const channel: ImSdkChannel = {
   setBlacklist: unused,
   deleteFriend: unused,
   getServerTime: unused,
+  revokeMessage: unused,
+  deleteMessages: unused,
+  setMessageReaction: unused,
+  sendMessageReadReceipts: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

@@ -96,8 +96,36 @@ export class FakeImChannel implements ImSdkChannel {
     return { code: ImCode.invalidParameters, desc: "not in the fake" };
   }
 
-  async getHistoryMessageList(_query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
-    return { code: 0, desc: "", data: [] };
+  /** One-to-one history the fake answers from, oldest first, by peer user id. */
+  readonly history = new Map<string, ImMessage[]>();
+  /** The next history answers; absent: from `history`. */
+  readonly historyAnswers: Array<ImValueCompletion<ImMessage[]> | Promise<ImValueCompletion<ImMessage[]>>> = [];
+  readonly historyQueries: ImHistoryQuery[] = [];
+
+  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+    this.historyQueries.push(query);
+    const held = this.historyAnswers.shift();
+    if (held !== undefined) return held;
+    const all = this.history.get(query.userId ?? "") ?? [];
+    const at = query.lastMessage ? all.findIndex((m) => m.messageId === query.lastMessage?.messageId) : all.length;
+    const page = query.newer ? all.slice(at + 1, at + 1 + query.count) : all.slice(Math.max(0, at - query.count), at);
+    return { code: 0, desc: "", data: [...page].reverse() };
+  }
+
+  async revokeMessage(): Promise<ImCompletion> {
+    return this._done("revokeMessage");
+  }
+
+  async deleteMessages(): Promise<ImCompletion> {
+    return this._done("deleteMessages");
+  }
+
+  async setMessageReaction(o: { reactionId: string; add: boolean }): Promise<ImCompletion> {
+    return this._done(`setMessageReaction:${o.reactionId}:${o.add}`);
+  }
+
+  async sendMessageReadReceipts(o: { messages: ImMessage[] }): Promise<ImCompletion> {
+    return this._done(`sendMessageReadReceipts:${o.messages.map((m) => m.messageId).join(",")}`);
   }
 
   async insertC2CMessageToLocalStorage(): Promise<ImValueCompletion<ImMessage>> {

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
@@ -9,17 +8,11 @@ import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import styles from "./chat_page.module.css";
 import { ChatPageController } from "./chat_page_controller";
+import { ChatPageSlots } from "./chat_page_slots";
 
 export const SETTINGS_ICON_LABEL = "聊天设置";
 
-/**
- * Where the message list and the input bar go; their issues fill them, and until then the page shows the
- * title bar over an empty timeline.
- */
-export class ChatPageSlots {
-  static timeline: ((controller: ChatPageController) => ReactNode) | null = null;
-  static inputBar: ((controller: ChatPageController) => ReactNode) | null = null;
-}
+export { ChatPageSlots };
 
 export const ChatPage = observer(function ChatPage() {
   const c = useController(ChatPageController);

@@ -1,28 +1,66 @@
 import type { ImMessageManager } from "./im_message_manager";
-import { ImCode, type ImCompletion, type ImMessage, parseConversationId } from "./im_records";
+import { copyImMessage, ImCode, type ImCompletion, type ImMessage, parseConversationId } from "./im_records";
+import { downloadImResource, type ImResourceKind } from "./im_resource_cache";
 
-/** The kinds of message list; the live kind of the chat page joins "history" later. */
-export type ImMessageListKind = "history";
+const TAG = "[ImMessageListStore]";
+
+/** "history": one conversation's timeline; "merged": the inner messages of one merged message. */
+export type ImMessageListKind = "history" | "merged";
 
 /** Which element types a fetch keeps; "all" keeps every message. */
 export type ImMessageFilter = "all";
 
 export interface ImMessageListFetchOptions {
+  /** Per side. */
   count: number;
-  direction: "older";
+  /** "both": a window around `lastMessage`, which is in it. */
+  direction: "older" | "both";
   /** Older than this message; none: from the newest message. */
   lastMessage?: ImMessage;
   filter: ImMessageFilter;
 }
 
+export type ImMessageListEvent =
+  | { type: "fetch"; messages: readonly ImMessage[] }
+  | { type: "fetchMore"; direction: "older" | "newer"; messages: readonly ImMessage[] }
+  | { type: "send"; message: ImMessage }
+  | { type: "receive"; message: ImMessage };
+
+export type ImForwardOption =
+  | { type: "separate" }
+  | { type: "merged"; title: string; abstractList: string[]; compatibleText: string; needReadReceipt: boolean };
+
+const MAX_MERGED_FORWARD = 300;
+const SEPARATE_FORWARD_SPACING_MS = 100;
+
+const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function _sameOrder(a: ImMessage, b: ImMessage): number {
+  if (a.timestamp !== b.timestamp) return a.timestamp - b.timestamp;
+  return a.messageId < b.messageId ? -1 : a.messageId > b.messageId ? 1 : 0;
+}
+
 /**
- * The messages of one conversation as a page or a check reads them, in its own copies, oldest first.
- * Dispose it when done; a disposed store fetches nothing.
+ * The messages of one conversation as a page or a check reads them, in its own copies, oldest first. It
+ * follows the conversation live once someone listens: new messages, sends of this device, recalls, reactions
+ * and read reports. Dispose it when done; a disposed store fetches and tells nothing.
  */
 export class ImMessageListStore {
   private _messages: ImMessage[] = [];
   private _disposed = false;
   private readonly _peer: { userId: string; groupId: string };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _subscribers = new Set<(event: ImMessageListEvent) => void>();
+  private _following = false;
+  hasMoreOlder = true;
+  hasMoreNewer = false;
+
+  private readonly _live = {
+    onRecvNewMessage: (m: ImMessage) => this._onReceive(m),
+    onMessageChanged: (m: ImMessage) => this._onChanged(m),
+    onSendStarted: (m: ImMessage) => this._onSendStarted(m),
+    onSendEnded: (m: ImMessage) => this._onChanged(m),
+  };
 
   constructor(
     private readonly _manager: ImMessageManager,
@@ -36,26 +74,286 @@ export class ImMessageListStore {
     return this._messages;
   }
 
-  /** From the newest, the list becomes the fetched window; from a message, the older ones go before it. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Change notifications; the returned function stops them. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    this._follow();
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The message events; they come after the change notification of the same change. */
+  subscribe(subscriber: (event: ImMessageListEvent) => void): () => void {
+    this._subscribers.add(subscriber);
+    this._follow();
+    return () => this._subscribers.delete(subscriber);
+  }
+
+  /** From the newest (or around a message), the list becomes the fetched window; older pages join before. */
   async fetchMessageList(options: ImMessageListFetchOptions): Promise<ImCompletion> {
     if (this._disposed) return { code: ImCode.invalidParameters, desc: "message list disposed" };
-    const { userId, groupId } = this._peer;
-    if (userId === "" && groupId === "") return { code: ImCode.invalidParameters, desc: "not a conversation id" };
-    const result = await this._manager.getHistoryMessageList({
-      count: options.count,
-      getType: "localOlder",
-      userId,
-      groupId,
-      lastMessage: options.lastMessage,
-    });
-    if (result.code !== ImCode.success || this._disposed) return { code: result.code, desc: result.desc };
-    const fetched = [...(result.data ?? [])].reverse();
-    this._messages = options.lastMessage === undefined ? fetched : [...fetched, ...this._messages];
+    if (this.kind === "merged") return this._fetchMerged(options.lastMessage);
+    const anchor = options.lastMessage;
+    if (options.direction === "both" && anchor !== undefined) {
+      const [older, newer] = await Promise.all([
+        this._history(options.count, anchor, false),
+        this._history(options.count, anchor, true),
+      ]);
+      if (this._disposed) return { code: ImCode.invalidParameters, desc: "message list disposed" };
+      if (older.code !== ImCode.success) return older;
+      if (newer.code !== ImCode.success) return newer;
+      this._messages = [...older.messages, copyImMessage(anchor), ...newer.messages];
+      this.hasMoreOlder = older.messages.length >= options.count;
+      this.hasMoreNewer = newer.messages.length >= options.count;
+      this._changed();
+      this._emit({ type: "fetch", messages: [...this._messages] });
+      return { code: ImCode.success, desc: "" };
+    }
+    const page = await this._history(options.count, anchor, false);
+    if (page.code !== ImCode.success || this._disposed) return { code: page.code, desc: page.desc };
+    this._messages = anchor === undefined ? page.messages : [...page.messages, ...this._messages];
+    this.hasMoreOlder = page.messages.length >= options.count;
+    if (anchor === undefined) this.hasMoreNewer = false;
+    this._changed();
+    if (page.messages.length > 0) this._emit({ type: "fetch", messages: page.messages });
     return { code: ImCode.success, desc: "" };
+  }
+
+  /** The next page before the oldest or after the newest; a failure when there is nothing more that way. */
+  async fetchMore(direction: "older" | "newer", count = 20): Promise<ImCompletion> {
+    if (this._disposed) return { code: ImCode.invalidParameters, desc: "message list disposed" };
+    const more = direction === "older" ? this.hasMoreOlder : this.hasMoreNewer;
+    const edge = direction === "older" ? this._messages[0] : this._messages.at(-1);
+    if (!more || edge === undefined) return { code: ImCode.invalidParameters, desc: "nothing more" };
+    const page = await this._history(count, edge, direction === "newer");
+    if (this._disposed) return { code: ImCode.invalidParameters, desc: "message list disposed" };
+    if (page.code !== ImCode.success) return { code: page.code, desc: page.desc };
+    const known = new Set(this._messages.map((m) => m.messageId));
+    const fresh = page.messages.filter((m) => !known.has(m.messageId));
+    if (direction === "older") {
+      this._messages = [...fresh, ...this._messages];
+      this.hasMoreOlder = page.messages.length >= count;
+    } else {
+      this._messages = [...this._messages, ...fresh];
+      this.hasMoreNewer = page.messages.length >= count;
+    }
+    this._changed();
+    if (fresh.length > 0) this._emit({ type: "fetchMore", direction, messages: fresh });
+    return { code: ImCode.success, desc: "" };
+  }
+
+  sendReadReceipts(messages: readonly ImMessage[]): Promise<ImCompletion> {
+    if (messages.length === 0) return Promise.resolve({ code: ImCode.success, desc: "" });
+    return this._manager.sendMessageReadReceipts([...messages]);
+  }
+
+  /** Reactions come with the messages from this service; the call keeps the order of the callers. */
+  async fetchReactions(_messages: readonly ImMessage[], _maxUsers = 3): Promise<ImCompletion> {
+    return { code: ImCode.success, desc: "" };
+  }
+
+  /** From this user's history; the records go at once, whatever the service answers. */
+  async deleteMessages(messages: readonly ImMessage[]): Promise<ImCompletion> {
+    const ids = new Set(messages.map((m) => m.messageId));
+    if (ids.size === 0) return { code: ImCode.invalidParameters, desc: "no messages" };
+    const before = this._messages.length;
+    this._messages = this._messages.filter((m) => !ids.has(m.messageId));
+    if (this._messages.length !== before) this._changed();
+    const sent = messages.filter((m) => m.status === "sent" || m.status === "recalled");
+    if (sent.length === 0) return { code: ImCode.success, desc: "" };
+    return this._manager.deleteMessages([...sent]);
+  }
+
+  revokeMessage(message: ImMessage): Promise<ImCompletion> {
+    return this._manager.revokeMessage(message);
+  }
+
+  setReaction(message: ImMessage, reactionId: string, add: boolean): Promise<ImCompletion> {
+    if (reactionId === "")
+      return Promise.resolve({ code: ImCode.invalidParameters, desc: "reactionID cannot be empty" });
+    return this._manager.setMessageReaction(message, reactionId, add);
+  }
+
+  /** Fetches the message's resource into this app's cache and records its local path on the store's copy. */
+  async downloadResource(message: ImMessage, kind: ImResourceKind): Promise<ImCompletion> {
+    const path = await downloadImResource(message, kind);
+    if (path === null) return { code: ImCode.invalidParameters, desc: "download failed" };
+    if (this._disposed) return { code: ImCode.success, desc: "" };
+    this._replace(message.messageId, (m) => {
+      const next = copyImMessage(m);
+      if (kind === "image" && next.imageElem) next.imageElem.localPath = path;
+      if (kind === "sound" && next.soundElem) next.soundElem.localPath = path;
+      if (kind === "file" && next.fileElem) next.fileElem.localPath = path;
+      if (kind === "video" && next.videoElem) next.videoElem.localPath = path;
+      if (kind === "snapshot" && next.videoElem) next.videoElem.snapshotPath = path;
+      return next;
+    });
+    return { code: ImCode.success, desc: "" };
+  }
+
+  /**
+   * Forwards to one conversation: one by one as copies, 100 ms apart, answering the last failure of the
+   * batch; or merged as one chat-history message.
+   */
+  async forwardMessages(
+    target: string,
+    option: ImForwardOption,
+    messages: readonly ImMessage[],
+  ): Promise<ImCompletion> {
+    const { userId, groupId } = parseConversationId(target);
+    if (userId === "" && groupId === "") return { code: ImCode.invalidParameters, desc: "no target" };
+    if (messages.length === 0) return { code: ImCode.invalidParameters, desc: "no messages" };
+    const refused = messages.find(
+      (m) => m.status !== "sent" || m.elemType === "system" || m.elemType === "unknown" || m.messageId === "",
+    );
+    if (refused !== undefined) return { code: ImCode.invalidParameters, desc: "a message cannot be forwarded" };
+    if (option.type === "merged") {
+      if (messages.length > MAX_MERGED_FORWARD || option.title === "") {
+        return { code: ImCode.invalidParameters, desc: "merged forward refused" };
+      }
+      const created = await this._manager.createTextMessage("");
+      if (created.code !== ImCode.success || created.data === undefined) return created;
+      const merged: ImMessage = {
+        ...created.data,
+        elemType: "merger",
+        textElem: null,
+        needReadReceipt: option.needReadReceipt,
+        mergerElem: {
+          title: option.title,
+          abstractList: option.abstractList.slice(0, 4),
+          compatibleText: option.compatibleText,
+          messages: messages.map(copyImMessage),
+        },
+      };
+      const sent = await this._manager.sendMessage({ message: merged, userId, groupId });
+      return { code: sent.code, desc: sent.desc };
+    }
+    let last: ImCompletion = { code: ImCode.success, desc: "" };
+    for (const [i, m] of messages.entries()) {
+      if (i > 0) await _wait(SEPARATE_FORWARD_SPACING_MS);
+      const created = await this._manager.createTextMessage("");
+      if (created.code !== ImCode.success || created.data === undefined) return created;
+      const copy: ImMessage = {
+        ...copyImMessage(m),
+        messageId: created.data.messageId,
+        sender: created.data.sender,
+        isSelf: true,
+        status: "initial",
+        reactions: [],
+        readReceipt: null,
+        needReadReceipt: false,
+      };
+      const sent = await this._manager.sendMessage({ message: copy, userId, groupId });
+      if (sent.code !== ImCode.success) last = { code: sent.code, desc: sent.desc };
+    }
+    return last;
   }
 
   dispose(): void {
     this._disposed = true;
     this._messages = [];
+    this._listeners.clear();
+    this._subscribers.clear();
+    if (this._following) void this._manager.removeAdvancedMsgListener(this._live);
+  }
+
+  private _fetchMerged(source: ImMessage | undefined): ImCompletion {
+    const inner = source?.elemType === "merger" ? source.mergerElem?.messages : undefined;
+    if (source === undefined || inner === undefined || inner.length === 0) {
+      return { code: ImCode.invalidParameters, desc: "not a merged message with content" };
+    }
+    this._messages = inner.map(copyImMessage).sort(_sameOrder);
+    this.hasMoreOlder = false;
+    this._changed();
+    this._emit({ type: "fetch", messages: [...this._messages] });
+    return { code: ImCode.success, desc: "" };
+  }
+
+  private async _history(
+    count: number,
+    anchor: ImMessage | undefined,
+    newer: boolean,
+  ): Promise<ImCompletion & { messages: ImMessage[] }> {
+    const { userId, groupId } = this._peer;
+    if (userId === "" && groupId === "") {
+      return { code: ImCode.invalidParameters, desc: "not a conversation id", messages: [] };
+    }
+    const result = await this._manager.getHistoryMessageList({
+      count,
+      getType: "localOlder",
+      userId,
+      groupId,
+      lastMessage: anchor,
+      newer,
+    });
+    if (result.code !== ImCode.success) return { code: result.code, desc: result.desc, messages: [] };
+    return { code: ImCode.success, desc: "", messages: [...(result.data ?? [])].reverse() };
+  }
+
+  private _follow(): void {
+    if (this._following || this._disposed || this.kind !== "history") return;
+    this._following = true;
+    void this._manager.addAdvancedMsgListener(this._live);
+  }
+
+  private _mine(m: ImMessage): boolean {
+    return !this._disposed && m.conversationId === this.conversationId;
+  }
+
+  private _onReceive(m: ImMessage): void {
+    if (!this._mine(m)) return;
+    if (this._messages.some((x) => x.messageId === m.messageId)) {
+      this._onChanged(m);
+      return;
+    }
+    // While newer pages are still to load, the message comes with them.
+    if (this.hasMoreNewer) return;
+    this._messages = [...this._messages, m];
+    this._changed();
+    this._emit({ type: "receive", message: m });
+  }
+
+  private _onSendStarted(m: ImMessage): void {
+    if (!this._mine(m)) return;
+    this._messages = [...this._messages.filter((x) => x.messageId !== m.messageId), m];
+    this._changed();
+    this._emit({ type: "send", message: m });
+  }
+
+  private _onChanged(m: ImMessage): void {
+    if (!this._mine(m)) return;
+    this._replace(m.messageId, () => m);
+  }
+
+  private _replace(messageId: string, next: (m: ImMessage) => ImMessage): void {
+    const at = this._messages.findIndex((x) => x.messageId === messageId);
+    if (at < 0) return;
+    const list = [...this._messages];
+    list[at] = next(list[at]!);
+    this._messages = list;
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        console.warn(TAG, "listener failed", e instanceof Error ? e.message : "");
+      }
+    }
+  }
+
+  private _emit(event: ImMessageListEvent): void {
+    for (const subscriber of [...this._subscribers]) {
+      try {
+        subscriber(event);
+      } catch (e) {
+        console.warn(TAG, "subscriber failed", e instanceof Error ? e.message : "");
+      }
+    }
   }
 }

@@ -6,19 +6,29 @@ const TAG = "[ImMessageManager]";
 
 export interface ImAdvancedMsgListener {
   onRecvNewMessage?(message: ImMessage): void;
+  /** Recalled, reacted to or read on the service. */
+  onMessageChanged?(message: ImMessage): void;
+  /** An own message of this device starts sending (a resend too). */
+  onSendStarted?(message: ImMessage): void;
+  /** It ended: the message as the service took it, or failed. */
+  onSendEnded?(message: ImMessage): void;
 }
 
 /** The SDK's message operations, and one fan-out of incoming messages to the registered listeners. */
 export class ImMessageManager {
   private readonly _listeners = new Set<ImAdvancedMsgListener>();
   private _subscription: Promise<PluginListenerHandle> | null = null;
+  private _changes: Promise<PluginListenerHandle> | null = null;
 
   constructor(private readonly _channel: ImSdkChannel) {}
 
   async addAdvancedMsgListener(listener: ImAdvancedMsgListener): Promise<void> {
     this._listeners.add(listener);
-    this._subscription ??= this._channel.addListener("newMessage", (e) => this._dispatch(e.message));
-    await this._subscription;
+    this._subscription ??= this._channel.addListener("newMessage", (e) =>
+      this._dispatch("onRecvNewMessage", e.message),
+    );
+    this._changes ??= this._channel.addListener("messageChanged", (e) => this._dispatch("onMessageChanged", e.message));
+    await Promise.all([this._subscription, this._changes]);
   }
 
   async removeAdvancedMsgListener(listener: ImAdvancedMsgListener): Promise<void> {
@@ -50,19 +60,49 @@ export class ImMessageManager {
     return this._channel.insertC2CMessageToLocalStorage(options);
   }
 
-  sendMessage(options: {
+  /** The message lists of its conversation hear of the send as it starts and as it ends. */
+  async sendMessage(options: {
     message: ImMessage;
     userId?: string;
     groupId?: string;
   }): Promise<ImValueCompletion<ImMessage>> {
-    return this._channel.sendMessage(options);
+    const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
+    this._dispatch("onSendStarted", {
+      ...options.message,
+      conversationId,
+      userId: options.userId ?? "",
+      status: "sending",
+    });
+    const result = await this._channel.sendMessage(options);
+    const ended = result.data ?? { ...options.message, status: "failed" as const };
+    this._dispatch("onSendEnded", { ...ended, conversationId, userId: options.userId ?? "" });
+    return result;
+  }
+
+  revokeMessage(message: ImMessage) {
+    return this._channel.revokeMessage({ message });
+  }
+
+  deleteMessages(messages: ImMessage[]) {
+    return this._channel.deleteMessages({ messages });
+  }
+
+  setMessageReaction(message: ImMessage, reactionId: string, add: boolean) {
+    return this._channel.setMessageReaction({ message, reactionId, add });
+  }
+
+  sendMessageReadReceipts(messages: ImMessage[]) {
+    return this._channel.sendMessageReadReceipts({ messages });
   }
 
   // Every listener gets its own copy: the chat pages change their records in place.
-  private _dispatch(message: ImMessage): void {
+  private _dispatch(
+    event: "onRecvNewMessage" | "onMessageChanged" | "onSendStarted" | "onSendEnded",
+    message: ImMessage,
+  ): void {
     for (const listener of [...this._listeners]) {
       try {
-        listener.onRecvNewMessage?.(copyImMessage(message));
+        listener[event]?.(copyImMessage(message));
       } catch (e) {
         console.warn(TAG, "message listener failed", e instanceof Error ? e.message : "");
       }

@@ -43,6 +43,17 @@ export const ImLoginStatus = {
 } as const;
 export type ImLoginStatus = (typeof ImLoginStatus)[keyof typeof ImLoginStatus];
 
+import type {
+  ImFileElem,
+  ImImageElem,
+  ImMergerElem,
+  ImReaction,
+  ImReadReceipt,
+  ImSoundElem,
+  ImTipRecord,
+  ImVideoElem,
+} from "./im_message_elems";
+
 export type ImElemType =
   | "unknown"
   | "text"
@@ -92,15 +103,42 @@ export interface ImMessage {
   customElem: ImCustomElem | null;
   isExcludedFromLastMessage: boolean;
   isExcludedFromUnreadCount: boolean;
+  imageElem?: ImImageElem | null;
+  soundElem?: ImSoundElem | null;
+  videoElem?: ImVideoElem | null;
+  fileElem?: ImFileElem | null;
+  mergerElem?: ImMergerElem | null;
+  /** The tips of a system message (a recall turns a message into one). */
+  tips?: ImTipRecord[];
+  /** The sender asked the receivers to report it read. */
+  needReadReceipt?: boolean;
+  /** Of an own message that asked for receipts. */
+  readReceipt?: ImReadReceipt | null;
+  reactions?: ImReaction[];
 }
 
 /** A copy that shares nothing mutable with the original. */
 export function copyImMessage(message: ImMessage): ImMessage {
-  return {
+  const copy: ImMessage = {
     ...message,
     textElem: message.textElem && { ...message.textElem },
     customElem: message.customElem && { ...message.customElem },
   };
+  if (message.imageElem) copy.imageElem = { ...message.imageElem };
+  if (message.soundElem) copy.soundElem = { ...message.soundElem };
+  if (message.videoElem) copy.videoElem = { ...message.videoElem };
+  if (message.fileElem) copy.fileElem = { ...message.fileElem };
+  if (message.mergerElem)
+    copy.mergerElem = { ...message.mergerElem, abstractList: [...message.mergerElem.abstractList] };
+  if (message.tips) copy.tips = message.tips.map((t) => ({ ...t }));
+  if (message.readReceipt) copy.readReceipt = { ...message.readReceipt };
+  if (message.reactions) {
+    copy.reactions = message.reactions.map((r) => ({
+      ...r,
+      partialUserList: r.partialUserList.map((u) => ({ ...u })),
+    }));
+  }
+  return copy;
 }
 
 export interface ImUserProfile {

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
-import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImMessage } from "./im_records";
+import type { ImMessage as ImMessageRecord } from "./im_records";
+import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImElemType, type ImMessage } from "./im_records";
 
 /*
  * Frames of the stand-in's relay, one JSON object per WebSocket text frame.
@@ -88,39 +89,216 @@ export function messageFromWire(json: unknown, ownUserId: string): ImMessage | u
     isExcludedFromLastMessage: json.excludedFromLastMessage === true,
     isExcludedFromUnreadCount: json.excludedFromUnreadCount === true,
   };
-  if (json.elemType === "text") {
-    if (typeof json.text !== "string") return undefined;
-    return { ...base, elemType: "text", textElem: { text: json.text }, customElem: null };
+  return _withContent(json, base, ownUserId, 0);
+}
+
+const MAX_MERGED_DEPTH = 3;
+
+function _num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+function _str(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function _readReceipt(json: JsonObject, isSelf: boolean): ImMessage["readReceipt"] {
+  if (!isSelf || json.needReadReceipt !== true) return null;
+  const readers = Array.isArray(json.readBy) ? json.readBy.filter((r) => typeof r === "string").length : 0;
+  // A one-to-one message has one reader.
+  return { readCount: Math.min(readers, 1), unreadCount: readers > 0 ? 0 : 1 };
+}
+
+function _reactions(json: unknown, ownUserId: string): NonNullable<ImMessage["reactions"]> {
+  if (!isJsonObject(json)) return [];
+  const list: NonNullable<ImMessage["reactions"]> = [];
+  for (const [reactionId, users] of Object.entries(json)) {
+    if (reactionId === "" || !Array.isArray(users)) continue;
+    const ids = users.filter((u): u is string => typeof u === "string" && u !== "");
+    if (ids.length === 0) continue;
+    list.push({
+      reactionId,
+      totalUserCount: ids.length,
+      reactedByMyself: ids.includes(ownUserId),
+      partialUserList: ids.map((userId) => ({ userId, nickName: "", faceUrl: "" })),
+    });
   }
-  if (json.elemType === "groupTips" && groupId !== "") {
-    if (typeof json.text !== "string") return undefined;
-    return { ...base, elemType: "groupTips", textElem: { text: json.text }, customElem: null };
+  return list;
+}
+
+type Base = Omit<ImMessage, "elemType" | "textElem" | "customElem">;
+
+function _withContent(json: JsonObject, base: Base, ownUserId: string, depth: number): ImMessage | undefined {
+  const extras = {
+    needReadReceipt: json.needReadReceipt === true,
+    readReceipt: _readReceipt(json, base.isSelf),
+    reactions: _reactions(json.reactions, ownUserId),
+  };
+  const empty = { textElem: null, customElem: null, ...extras };
+  if (typeof json.recalledBy === "string" && json.recalledBy !== "") {
+    const bySelf = json.recalledBy === ownUserId;
+    return {
+      ...base,
+      ...empty,
+      reactions: [],
+      elemType: "system",
+      status: "recalled",
+      tips: [
+        { kind: "recall", operatorId: json.recalledBy, operatorName: bySelf ? "" : base.nickName, bySelf, reason: "" },
+      ],
+    };
   }
-  if (json.elemType === "custom") {
+  const kind = json.elemType;
+  if (kind === "text") {
+    if (typeof json.text !== "string") return undefined;
+    return { ...base, ...extras, elemType: "text", textElem: { text: json.text }, customElem: null };
+  }
+  if (kind === "groupTips" && base.groupId !== "") {
+    if (typeof json.text !== "string") return undefined;
+    return { ...base, ...extras, elemType: "groupTips", textElem: { text: json.text }, customElem: null };
+  }
+  if (kind === "custom") {
     const data = _text(json.customData);
     const desc = _text(json.customDesc);
     const extension = _text(json.customExtension);
     if (data === undefined || desc === undefined || extension === undefined) return undefined;
-    return { ...base, elemType: "custom", textElem: null, customElem: { data, desc, extension } };
+    return { ...base, ...extras, elemType: "custom", textElem: null, customElem: { data, desc, extension } };
   }
-  return undefined;
+  if (kind === "merger") {
+    const merger = isJsonObject(json.merger) ? json.merger : undefined;
+    if (merger === undefined) return { ...base, ...empty, elemType: "merger", mergerElem: null };
+    const inner = depth < MAX_MERGED_DEPTH && Array.isArray(merger.messages) ? merger.messages : [];
+    const messages = inner
+      .map((m) => _innerFromWire(m, ownUserId, depth + 1))
+      .filter((m): m is ImMessage => m !== undefined);
+    return {
+      ...base,
+      ...empty,
+      elemType: "merger",
+      mergerElem: {
+        title: _str(merger.title),
+        abstractList: Array.isArray(merger.abstractList)
+          ? merger.abstractList.filter((l) => typeof l === "string")
+          : [],
+        compatibleText: _str(merger.compatibleText),
+        messages,
+      },
+    };
+  }
+  const media = isJsonObject(json.media) ? json.media : {};
+  const url = _str(media.url);
+  if (kind === "image") {
+    return {
+      ...base,
+      ...empty,
+      elemType: "image",
+      imageElem: { url, width: _num(media.width), height: _num(media.height) },
+    };
+  }
+  if (kind === "sound") {
+    return { ...base, ...empty, elemType: "sound", soundElem: { url, duration: _num(media.duration) } };
+  }
+  if (kind === "video") {
+    return {
+      ...base,
+      ...empty,
+      elemType: "video",
+      videoElem: {
+        url,
+        snapshotUrl: _str(media.snapshotUrl),
+        width: _num(media.width),
+        height: _num(media.height),
+        duration: _num(media.duration),
+      },
+    };
+  }
+  if (kind === "file") {
+    return {
+      ...base,
+      ...empty,
+      elemType: "file",
+      fileElem: { url, fileName: _str(media.fileName), fileSize: _num(media.fileSize) },
+    };
+  }
+  // A kind this client does not know is kept, and drawn as such.
+  return { ...base, ...empty, elemType: "unknown" };
 }
 
-/** The wire form of a message to send; the relay stamps sender, time and profile itself. */
-export function messageToWire(message: ImMessage, receiver: string, groupId = ""): JsonObject {
-  const wire: JsonObject = {
-    messageId: message.messageId,
-    receiver,
-    ...(groupId === "" ? {} : { groupId }),
-    elemType: message.elemType,
-    excludedFromLastMessage: message.isExcludedFromLastMessage,
-    excludedFromUnreadCount: message.isExcludedFromUnreadCount,
+/** A message inside a merged one: its own sender and time, no addressing. */
+function _innerFromWire(json: unknown, ownUserId: string, depth: number): ImMessage | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const messageId = _id(json.messageId);
+  const sender = _id(json.sender);
+  if (messageId === undefined || sender === undefined || typeof json.timestamp !== "number") return undefined;
+  const base: Base = {
+    messageId,
+    conversationId: "",
+    userId: "",
+    groupId: "",
+    sender,
+    nickName: _str(json.nickName),
+    faceUrl: _str(json.faceUrl),
+    isSelf: sender === ownUserId,
+    status: "sent",
+    timestamp: json.timestamp,
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
   };
+  return _withContent({ ...json, needReadReceipt: false, reactions: null }, base, ownUserId, depth);
+}
+
+function _contentToWire(message: ImMessageRecord, depth: number): JsonObject {
+  const wire: JsonObject = { elemType: message.elemType as ImElemType };
   if (message.textElem) wire.text = message.textElem.text;
   if (message.customElem) {
     wire.customData = message.customElem.data;
     wire.customDesc = message.customElem.desc;
     wire.customExtension = message.customElem.extension;
   }
+  const image = message.imageElem;
+  if (image) wire.media = { url: image.url, width: image.width, height: image.height };
+  const sound = message.soundElem;
+  if (sound) wire.media = { url: sound.url, duration: sound.duration };
+  const video = message.videoElem;
+  if (video) {
+    wire.media = {
+      url: video.url,
+      snapshotUrl: video.snapshotUrl,
+      width: video.width,
+      height: video.height,
+      duration: video.duration,
+    };
+  }
+  const file = message.fileElem;
+  if (file) wire.media = { url: file.url, fileName: file.fileName, fileSize: file.fileSize };
+  const merger = message.mergerElem;
+  if (merger && depth < MAX_MERGED_DEPTH) {
+    wire.merger = {
+      title: merger.title,
+      abstractList: [...merger.abstractList],
+      compatibleText: merger.compatibleText,
+      messages: merger.messages.map((m) => ({
+        messageId: m.messageId,
+        sender: m.sender,
+        nickName: m.nickName,
+        faceUrl: m.faceUrl,
+        timestamp: m.timestamp,
+        ..._contentToWire(m, depth + 1),
+      })),
+    };
+  }
   return wire;
+}
+
+/** The wire form of a message to send; the relay stamps sender, time and profile itself. */
+export function messageToWire(message: ImMessage, receiver: string, groupId = ""): JsonObject {
+  return {
+    messageId: message.messageId,
+    receiver,
+    ...(groupId === "" ? {} : { groupId }),
+    ..._contentToWire(message, 0),
+    excludedFromLastMessage: message.isExcludedFromLastMessage,
+    excludedFromUnreadCount: message.isExcludedFromUnreadCount,
+    needReadReceipt: message.needReadReceipt === true,
+  };
 }

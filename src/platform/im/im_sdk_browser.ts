@@ -213,7 +213,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   }
 
   async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
-    const { count, getType, userId = "", groupId = "", lastMessage } = query;
+    const { count, getType, userId = "", groupId = "", lastMessage, newer = false } = query;
     if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
       return this._groupHistory(groupId, count, lastMessage);
     if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
@@ -222,15 +222,50 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const owner = this._user;
     if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
     const wanted = Math.min(count, MAX_HISTORY_COUNT);
-    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
-    const ack = await this._request({ t: "history", peer: userId, count: wanted, before: before ?? null });
+    const anchor = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const ack = await this._request(
+      newer && anchor
+        ? { t: "history", peer: userId, count: wanted, after: anchor }
+        : { t: "history", peer: userId, count: wanted, before: anchor ?? null },
+    );
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
     const remote = (Array.isArray(ack.body.messages) ? ack.body.messages : [])
       .map((m) => messageFromWire(m, owner))
       .filter((m): m is ImMessage => m !== undefined && m.userId === userId);
-    const local = getType === "localOlder" ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
+    const local = getType === "localOlder" && !newer ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
     const merged = [...remote, ...local.filter((m) => _olderThan(m, lastMessage)).map(copyImMessage)];
     return { code: ImCode.success, desc: "", data: merged.sort(_newerFirst).slice(0, wanted) };
+  }
+
+  revokeMessage({ message }: { message: ImMessage }): Promise<ImCompletion> {
+    return this._messageAction("recall", [message], {});
+  }
+
+  deleteMessages({ messages }: { messages: ImMessage[] }): Promise<ImCompletion> {
+    return this._messageAction("delete", messages, {});
+  }
+
+  setMessageReaction({ message, reactionId, add }: { message: ImMessage; reactionId: string; add: boolean }) {
+    if (typeof reactionId !== "string" || reactionId === "") {
+      return Promise.resolve({ code: ImCode.invalidParameters, desc: "reactionID cannot be empty" });
+    }
+    return this._messageAction("react", [message], { reactionId, add: add === true });
+  }
+
+  sendMessageReadReceipts({ messages }: { messages: ImMessage[] }): Promise<ImCompletion> {
+    return this._messageAction("read", messages, {});
+  }
+
+  /** One request over messages of one one-to-one conversation. */
+  private async _messageAction(t: string, messages: ImMessage[], extra: JsonObject): Promise<ImCompletion> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const list = Array.isArray(messages) ? messages.filter((m) => m?.messageId) : [];
+    const peer = list[0]?.userId ?? "";
+    if (list.length === 0 || peer === "" || list.some((m) => m.userId !== peer)) {
+      return { code: ImCode.invalidParameters, desc: "messages of one one-to-one conversation are needed" };
+    }
+    const ack = await this._request({ t, peer, messageIds: list.map((m) => m.messageId), ...extra });
+    return { code: ack.code, desc: ack.desc };
   }
 
   async insertC2CMessageToLocalStorage({
@@ -700,6 +735,9 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
       this.notifyListeners("friendApplicationsChanged", {});
     } else if (name === "groupRequestsChanged") {
       this.notifyListeners("groupApplicationsChanged", {});
+    } else if (name === "messageChanged") {
+      const message = messageFromWire(body.message, user);
+      if (message !== undefined) this.notifyListeners("messageChanged", { message });
     } else if (name === "userSigExpired") {
       this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
       this.notifyListeners("userSigExpired", {});

@@ -12,8 +12,10 @@ export interface ImHistoryQuery {
   /** One-to-one peer; exactly one of userId and groupId is non-empty. */
   userId?: string;
   groupId?: string;
-  /** Older than this message; none: from the newest. */
+  /** Older than this message (newer with `newer`); none: from the newest. */
   lastMessage?: ImMessage;
+  /** Newer than `lastMessage` instead of older: the oldest `count` of them, still newest first. */
+  newer?: boolean;
 }
 
 export interface ImLoginStatusEvent {
@@ -53,6 +55,12 @@ export interface ImSdkChannel {
     groupId?: string;
   }): Promise<ImValueCompletion<ImMessage>>;
   getHistoryMessageList(options: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>>;
+  /** The sender takes back a message; both sides then see a recall tip. */
+  revokeMessage(options: { message: ImMessage }): Promise<ImCompletion>;
+  /** From this user's history only. */
+  deleteMessages(options: { messages: ImMessage[] }): Promise<ImCompletion>;
+  setMessageReaction(options: { message: ImMessage; reactionId: string; add: boolean }): Promise<ImCompletion>;
+  sendMessageReadReceipts(options: { messages: ImMessage[] }): Promise<ImCompletion>;
   /** Stores a message on this device only; nobody else receives it. */
   insertC2CMessageToLocalStorage(options: {
     message: ImMessage;
@@ -100,6 +108,8 @@ export interface ImSdkChannel {
   addListener(event: "loginStatusChanged", listener: (e: ImLoginStatusEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: "connectionChanged", listener: (e: ImConnectionEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: "newMessage", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
+  /** A message changed on the service: recalled, reacted to, read. */
+  addListener(event: "messageChanged", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
 let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;

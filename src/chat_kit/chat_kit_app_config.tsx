@@ -1,14 +1,19 @@
+import { lazy, Suspense } from "react";
 import { Ports } from "../core/di/port";
 import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
 import { StorageUtil } from "./base_component/storage_util";
 import { readChatConversation } from "./chat/chat_page_arguments";
+import { ChatPageSlots } from "./chat/chat_page_slots";
 import { pushChatPage } from "./chat/chat_pages";
 import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
+
+// The timeline's code loads with the first chat opened.
+const ChatTimeline = lazy(() => import("./message_list/chat_timeline").then((m) => ({ default: m.ChatTimeline })));
 
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
 export class ChatKitAppConfig {
@@ -21,6 +26,11 @@ export class ChatKitAppConfig {
     void StorageUtil.init();
     installChatKitImSessionHooks();
     ChatPageHooks.routeObserver = chatRouteObserver;
+    ChatPageSlots.timeline ??= (controller) => (
+      <Suspense fallback={null}>
+        <ChatTimeline controller={controller} />
+      </Suspense>
+    );
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
   }

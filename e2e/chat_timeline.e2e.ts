@@ -1,0 +1,266 @@
+import type { Page } from "@playwright/test";
+import { ScriptedImPeer } from "../devserver/im/scripted_peer";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+
+const XIAOLIN = "88000001";
+const AMU = "77000102";
+const AXING = "77000103";
+
+const signedIn = async (standin: Standin) =>
+  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
+    (c) => c.userId,
+  );
+
+async function openChat(page: Page, app: App, title: string): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: title, exact: true }).click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+}
+
+const list = (page: Page) => page.locator("[data-role=message-list]");
+const bubble = (page: Page, text: string) =>
+  list(page).locator("[data-role=bubble]", { hasText: new RegExp(`^${text}$`) });
+
+/** Holds the press on the bubble until its menu opens. */
+async function longPress(page: Page, text: string): Promise<void> {
+  // A menu still closing would pass for the new one.
+  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
+  await expect(async () => {
+    await bubble(page, text).last().hover();
+    await page.mouse.down();
+    try {
+      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+}
+
+/** A tap outside the balloon closes it. */
+async function closeMenu(page: Page): Promise<void> {
+  // The lower left corner: away from the bar's back button and from the balloon.
+  const size = page.viewportSize() ?? { width: 390, height: 800 };
+  await page.mouse.click(10, size.height - 10);
+  await expect(page.getByRole("menu", { name: "消息菜单" })).toBeHidden();
+}
+
+test("a chat of 60 messages pages older with separators; a new message scrolls only at the bottom", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  await standin.post("/__standin/im/seed_history", { userId: XIAOLIN, peer: AMU, count: 60, spacingSeconds: 400 });
+  // Three failed first pages leave a retry, not an empty chat.
+  await standin.post("/__standin/im/history_failures", { userId: XIAOLIN, times: 3 });
+  await openChat(page, app, "阿木");
+  await expect(list(page).getByText("消息加载失败")).toBeVisible();
+  await list(page).getByRole("button", { name: "重试" }).click();
+  await expect(bubble(page, "消息 60")).toBeInViewport();
+  await expect(list(page).locator("[data-role=separator]").first()).toBeVisible();
+
+  // Scrolling up loads the older pages until the first message.
+  await bubble(page, "消息 60").hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -2_000);
+    await expect(bubble(page, "消息 1")).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(list(page)).toHaveAttribute("data-count", "60");
+  await app.shot("chat_timeline_oldest");
+
+  // Reading older messages, a new one joins the bottom out of view.
+  await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: "读旧消息时来的" });
+  await expect(list(page)).toHaveAttribute("data-count", "61");
+  await expect(bubble(page, "消息 1")).toBeInViewport();
+  await expect(bubble(page, "读旧消息时来的")).not.toBeInViewport();
+
+  // At the bottom, the next one is scrolled to.
+  await expect(async () => {
+    await page.mouse.wheel(0, 4_000);
+    await expect(bubble(page, "读旧消息时来的")).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: "在底部时来的" });
+  await expect(bubble(page, "在底部时来的")).toBeInViewport();
+});
+
+test("copy, recall within 120 s on both sides, no recall later, and three messages forwarded merged open their detail", async ({
+  page,
+  context,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const friend = await ScriptedImPeer.signIn({ baseUrl: STANDIN_URL, phone: "13900003333" });
+  try {
+    await app.launchAgreed();
+    await app.signInWithPassword();
+    await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+    await standin.post("/__standin/im/seed", {
+      userId: XIAOLIN,
+      friends: [{ userId: friend.userId, nickName: "老友" }],
+      strangers: [
+        { userId: AMU, nickName: "阿木" },
+        { userId: AXING, nickName: "阿星" },
+      ],
+      messages: [
+        { from: AMU, text: "阿木在" },
+        { from: AXING, text: "阿星在" },
+      ],
+    });
+    // Two own messages: one sent 200 s ago, one just now.
+    await standin.post("/__standin/im/seed_history", {
+      userId: friend.userId,
+      peer: XIAOLIN,
+      count: 2,
+      spacingSeconds: 200,
+    });
+    expect((await friend.sendText(XIAOLIN, "你好")).code).toBe(0);
+    await openChat(page, app, "老友");
+    await expect(bubble(page, "你好")).toBeVisible();
+
+    await longPress(page, "你好");
+    await page.getByRole("menuitem", { name: "复制" }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("你好");
+
+    // Past 120 s no recall is offered; within it the message turns into a tip for both.
+    await longPress(page, "消息 1");
+    await expect(page.getByRole("menuitem", { name: "删除" })).toBeVisible();
+    await expect(page.getByRole("menuitem", { name: "撤回" })).toHaveCount(0);
+    await closeMenu(page);
+    await longPress(page, "消息 2");
+    await page.getByRole("menuitem", { name: "撤回" }).click();
+    await expect(list(page).getByText("你撤回了一条消息")).toBeVisible();
+    await expect(bubble(page, "消息 2")).toHaveCount(0);
+    await expect
+      .poll(async () => (await friend.history(XIAOLIN)).find((m) => m.recalledBy === XIAOLIN)?.text)
+      .toBeUndefined();
+    expect((await friend.history(XIAOLIN)).some((m) => m.recalledBy === XIAOLIN)).toBe(true);
+    const hello = (await friend.history(XIAOLIN)).find((m) => m.text === "你好");
+    expect((await friend.request({ t: "recall", peer: XIAOLIN, messageId: hello?.messageId })).code).toBe(0);
+    await expect(list(page).getByText("对方撤回了一条消息")).toBeVisible();
+    await app.shot("chat_timeline_recalled");
+
+    // Three messages forwarded merged to two conversations.
+    for (const text of ["第一句", "第二句", "第三句"]) expect((await friend.sendText(XIAOLIN, text)).code).toBe(0);
+    await expect(bubble(page, "第三句")).toBeVisible();
+    await longPress(page, "第一句");
+    await page.getByRole("menuitem", { name: "多选" }).click();
+    await expect(page.getByText("已选择 1 条")).toBeVisible();
+    await bubble(page, "第二句").click();
+    await bubble(page, "第三句").click();
+    await expect(page.getByText("已选择 3 条")).toBeVisible();
+    await page.getByRole("toolbar", { name: "多选" }).getByRole("button", { name: "转发" }).click();
+    await page.getByRole("button", { name: "合并转发" }).click();
+    const picker = page.getByRole("dialog", { name: "选择会话" });
+    await picker.getByRole("button", { name: "阿木" }).click();
+    await picker.getByRole("button", { name: "阿星" }).click();
+    await picker.getByRole("button", { name: "确定(2)" }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByRole("toolbar", { name: "多选" })).toBeHidden();
+    for (const peer of [AMU, AXING]) {
+      await expect
+        .poll(async () => {
+          const history = await standin.get<{ messages: Array<{ elemType: string; merger?: { title: string } }> }>(
+            `/__standin/im/history?userId=${XIAOLIN}&peer=${peer}`,
+          );
+          return history.messages.find((m) => m.elemType === "merger")?.merger?.title;
+        })
+        .toBe("老友的聊天记录");
+    }
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await app.waitForRoute("/__journey/conversation_list");
+    await page.getByRole("button", { name: "阿木", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+    const card = list(page).locator("[data-kind=merged]");
+    await expect(card).toContainText("老友的聊天记录");
+    await expect(card).toContainText("老友: 第一句");
+    await card.click();
+    const detail = page.getByRole("dialog", { name: "老友的聊天记录" });
+    await expect(detail.getByRole("heading", { name: "老友的聊天记录" })).toBeVisible();
+    for (const text of ["第一句", "第二句", "第三句"]) await expect(detail.getByText(text)).toBeVisible();
+    await app.shot("chat_timeline_merged_detail");
+    await detail.getByRole("button", { name: "返回" }).click();
+    await expect(detail).toBeHidden();
+  } finally {
+    await friend.close();
+  }
+});
+
+test("a picture from the media host, a file kept on its first tap, and a peer's reaction beside the own one taken back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  const media = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
+  const send = (body: Record<string, unknown>) =>
+    standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
+  await send({ elemType: "image", media: { url: `${media}/photo_01.png`, width: 300, height: 200 } });
+  await send({
+    elemType: "file",
+    media: { url: `${media}/docs/demo_invoice.pdf`, fileName: "../发票.pdf", fileSize: 1536 },
+  });
+  await send({ elemType: "text", text: "点个赞" });
+  const kept = await standin.get<{ messages: Array<{ messageId: string; text?: string }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  const liked = kept.messages.find((m) => m.text === "点个赞")!;
+  const react = (userId: string, peer: string, add: boolean) =>
+    standin.post("/__standin/im/message_action", {
+      userId,
+      t: "react",
+      peer,
+      messageId: liked.messageId,
+      reactionId: "[KitEmoji_Smile]",
+      add,
+    });
+  await react(AMU, XIAOLIN, true);
+  await react(XIAOLIN, AMU, true);
+  await openChat(page, app, "阿木");
+
+  const picture = list(page).getByRole("img", { name: "[图片]" });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await picture.click();
+  const viewer = page.getByRole("dialog", { name: "图片预览" });
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole("button", { name: "关闭图片预览" }).click();
+  await expect(viewer).toBeHidden();
+
+  const file = list(page).locator("[data-role=bubble]", { hasText: "发票.pdf" });
+  await expect(file).toContainText("Tap to download");
+  await expect(file).not.toContainText("../");
+  await file.click();
+  await expect(file).toContainText("1.5 KB");
+  await expect(file).toContainText("PDF");
+
+  const pill = list(page).locator("[data-role=reactions]");
+  await expect(pill).toContainText("2");
+  await pill.click();
+  const sheet = page.getByRole("dialog", { name: "表情回应" });
+  await expect(sheet.getByRole("tab", { name: "[KitEmoji_Smile] 2" })).toBeVisible();
+  await expect(sheet.getByRole("button").filter({ hasText: AMU })).toBeVisible();
+  await app.shot("chat_timeline_reactions");
+  await sheet.getByRole("button", { name: /点击移除/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(pill).not.toContainText("2");
+  const history = await standin.get<{ messages: Array<{ text?: string; reactions?: Record<string, string[]> }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  expect(history.messages.find((m) => m.text === "点个赞")?.reactions).toEqual({ "[KitEmoji_Smile]": [AMU] });
+});

@@ -1,0 +1,232 @@
+import { observer } from "mobx-react-lite";
+import { useContext } from "react";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
+import type { ImMessage } from "../../platform/im/im_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { NativeScaleContext } from "../../utils/ios_design_compat";
+import { Avatar } from "../base_component/basic_controls/avatar";
+import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
+import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
+import { MessageSendGate } from "../message_send_gate";
+import { forwardSingleMessage, validateMessagesStatus } from "./forward_service";
+import { useLongPress } from "./long_press";
+import { MessageCheckbox } from "./message_checkbox";
+import styles from "./message_list.module.css";
+import { CHAT_MENU_CONFIG, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
+import { isSystemStyleCustomMessage, readCallRecord } from "./message_util";
+import {
+  CustomView,
+  FileView,
+  ImageView,
+  MergedView,
+  OTHER_BUBBLE,
+  OWN_BUBBLE,
+  SoundView,
+  SystemView,
+  TextView,
+  UnsupportedView,
+  VideoView,
+  type ViewProps,
+} from "./message_views";
+import { showReactionDetailSheet } from "./reaction_sheet";
+
+const TAG = "[MessageItem]";
+const HIGHLIGHT = "#ff7200";
+
+export type MessageItemProps = {
+  message: ImMessage;
+  conversationId: string;
+  maxWidth: number;
+  store: ImMessageListStore;
+  isHighlighted: boolean;
+  isReadOnly: boolean;
+  isMultiSelectMode: boolean;
+  isSelected: boolean;
+  onToggleSelection?: () => void;
+  onEnterMultiSelect?: () => void;
+  onOpenMerged: (message: ImMessage) => void;
+  onOpenMedia?: (message: ImMessage) => void;
+  onUserClick?: (userId: string) => void;
+  menuConfig?: MessageMenuConfig;
+};
+
+/** The resend road from the error mark: confirm, the send gate, then the send once more. */
+async function resend(message: ImMessage, conversationId: string): Promise<void> {
+  const t = chatKitTexts();
+  console.info(TAG, "[重发] 点击感叹号，消息发送失败", `msgID=${message.messageId}, status=${message.status}`);
+  if (!(await ResendConfirmDialog.show(t.cancel, t.confirm, () => undefined, t.resendTips))) return;
+  const allowed = await MessageSendGate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
+  if (!allowed) {
+    const blocked = MessageSendGate.resolveBlockedHandler();
+    if (blocked) Toast.error(blocked.text);
+    return;
+  }
+  const store = ImSdk.shared.createMessageInputStore(conversationId);
+  const result = await sendMessageWithUserSigRecoverRetry(() => store.sendMessage({ message }));
+  if (result.code !== 0) {
+    console.warn(TAG, "[重发] 发送失败", `conversationID=${conversationId}, errorCode=${result.code}`);
+    Toast.error(t.sendMessageFail);
+  }
+}
+
+function StatusMark({ message, conversationId }: { message: ImMessage; conversationId: string }) {
+  if (!message.isSelf) return null;
+  if (message.status === "sending")
+    return <span className={styles.smallSpinner} role="progressbar" aria-label="发送中" />;
+  if (message.status === "failed") {
+    return (
+      <button
+        type="button"
+        className={styles.statusButton}
+        aria-label={chatKitTexts().resendTips}
+        data-role="resend"
+        onClick={() => void resend(message, conversationId)}
+      >
+        <ErrorIcon size={18} color="#e54545" />
+      </button>
+    );
+  }
+  return null;
+}
+
+function Bubble(props: ViewProps & { onOpenMedia?: () => void }) {
+  switch (props.message.elemType) {
+    case "text":
+      return <TextView {...props} />;
+    case "image":
+      return <ImageView {...props} />;
+    case "video":
+      return <VideoView {...props} />;
+    case "sound":
+      return <SoundView {...props} />;
+    case "file":
+      return <FileView {...props} />;
+    case "merger":
+      return <MergedView {...props} />;
+    case "system":
+    case "groupTips":
+      return <SystemView message={props.message} />;
+    case "custom":
+      return (
+        <CustomView {...props} longPress={readCallRecord(props.message).isCallRecord ? undefined : props.longPress} />
+      );
+    default:
+      return <UnsupportedView {...props} />;
+  }
+}
+
+/** One row: the avatar, the bubble, the send mark and hints, the reactions and the selection mark. */
+export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
+  const scale = useContext(NativeScaleContext);
+  const m = p.message;
+  const call = m.elemType === "custom" ? readCallRecord(m) : null;
+  const c2cCall = call?.isCallRecord === true && call.participant === "c2c";
+  const isSelf = c2cCall ? call.isCaller : m.isSelf;
+  const config = p.menuConfig ?? CHAT_MENU_CONFIG;
+  const openMenu =
+    p.isReadOnly || p.isMultiSelectMode
+      ? undefined
+      : (anchor: HTMLElement) => {
+          const tiles = messageMenuTiles(m, config, {
+            onMultiSelect: () => p.onEnterMultiSelect?.(),
+            onForward: () => {
+              const refused = validateMessagesStatus([m]);
+              if (refused !== null) Toast.error(refused);
+              else void forwardSingleMessage(p.store, m, p.conversationId, false);
+            },
+            onCopy: () => void Clipboard.setText(m.textElem?.text ?? "").catch(() => undefined),
+            onRecall: () => void p.store.revokeMessage(m),
+            onDelete: () => void p.store.deleteMessages([m]),
+            onDetail: () => Toast.info(chatKitTexts().detail),
+          });
+          void showMessageMenu(anchor, tiles, isSelf, scale);
+        };
+  const longPress = useLongPress(openMenu);
+  const tipLike = m.elemType === "system" || m.elemType === "groupTips" || isSystemStyleCustomMessage(m);
+  const view: ViewProps = {
+    message: m,
+    isSelf,
+    maxWidth: p.maxWidth,
+    store: p.store,
+    bubbleColor: p.isHighlighted && m.elemType === "text" ? HIGHLIGHT : isSelf ? OWN_BUBBLE : OTHER_BUBBLE,
+    longPress,
+    onOpenMerged: p.onOpenMerged,
+  };
+  const bubble = <Bubble {...view} onOpenMedia={p.onOpenMedia ? () => p.onOpenMedia?.(m) : undefined} />;
+  if (tipLike) return <div data-message-id={m.messageId}>{bubble}</div>;
+  if (c2cCall && call.content === "") return null;
+  const own = isSelf && !p.isReadOnly;
+  const row = (
+    <div
+      className={own ? styles.rowOwn : styles.row}
+      data-message-id={m.messageId}
+      data-own={isSelf}
+      data-highlighted={p.isHighlighted}
+      style={p.isMultiSelectMode ? { paddingLeft: 0, flex: 1 } : undefined}
+    >
+      {!own && (
+        <button
+          type="button"
+          className={styles.statusButton}
+          aria-label={m.nickName || m.sender}
+          onClick={p.isReadOnly || p.isMultiSelectMode ? undefined : () => p.onUserClick?.(m.sender)}
+        >
+          <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />
+        </button>
+      )}
+      {own && <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
+      <div className={own ? styles.columnOwn : styles.column}>
+        <div className={styles.bubbleLine}>
+          {own && <StatusMark message={m} conversationId={p.conversationId} />}
+          {bubble}
+        </div>
+        {m.status === "violation" && (
+          <span className={styles.hint} style={{ color: "#999999" }}>
+            {chatKitTexts().messageTypeSecurityStrike}
+          </span>
+        )}
+        {(m.reactions?.length ?? 0) > 0 && (
+          <ReactionBar
+            message={m}
+            onTap={() =>
+              void showReactionDetailSheet({
+                reactions: m.reactions ?? [],
+                ownUserId: ImSdk.shared.loginState.loginUser?.userId ?? null,
+                canRemove: !p.isReadOnly,
+                onRemove: (id) => void p.store.setReaction(m, id, false),
+              })
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+  if (!p.isMultiSelectMode) return row;
+  return (
+    <button type="button" className={styles.selectRow} aria-pressed={p.isSelected} onClick={p.onToggleSelection}>
+      <MessageCheckbox isSelected={p.isSelected} />
+      {row}
+    </button>
+  );
+});
+
+/** Up to 5 reactions; one shows its count, more show the total. */
+function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void }) {
+  const list = message.reactions ?? [];
+  const shown = list.slice(0, 5);
+  const total = list.reduce((sum, r) => sum + r.totalUserCount, 0);
+  return (
+    <button type="button" className={styles.reactions} data-role="reactions" onClick={onTap}>
+      {shown.map((r) => (
+        <span key={r.reactionId}>{r.reactionId}</span>
+      ))}
+      {shown.length === 1 && (shown[0]?.totalUserCount ?? 0) > 0 && <span>{shown[0]?.totalUserCount}</span>}
+      {list.length > 5 && <span>...</span>}
+      {(shown.length >= 2 || list.length > 5) && <span>{total}</span>}
+    </button>
+  );
+}

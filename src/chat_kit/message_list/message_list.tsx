@@ -1,0 +1,273 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { VList, type VListHandle } from "virtua";
+import type { ImMessage } from "../../platform/im/im_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import {
+  executeForward,
+  showForwardTargetSelector,
+  showForwardTypeSelector,
+  validateMessagesStatus,
+  validateSeparateForwardLimit,
+} from "./forward_service";
+import { MediaViewerOpener } from "./media_viewer_opener";
+import { openMergedMessageDetail } from "./merged_message_detail_page";
+import { MessageItem } from "./message_item";
+import styles from "./message_list.module.css";
+import { MessageListModel, type MultiSelectState } from "./message_list_model";
+import { needsSeparator, separatorText } from "./time_separator";
+
+export const LOAD_FAILED_TEXT = "消息加载失败";
+export const RETRY_TEXT = "重试";
+const MAX_SCROLL_RETRIES = 10;
+
+export type MessageListProps = {
+  conversationId: string;
+  locateMessage?: ImMessage;
+  onUserClick?: (userId: string) => void;
+  onMultiSelectStateChanged?: (state: MultiSelectState | null) => void;
+};
+
+async function _forwardSelected(model: MessageListModel, messages: ImMessage[]): Promise<boolean> {
+  const refused = validateMessagesStatus(messages);
+  if (refused !== null) {
+    Toast.error(refused);
+    return false;
+  }
+  const type = await showForwardTypeSelector();
+  if (type === null) return false;
+  const tooMany = validateSeparateForwardLimit(messages, type);
+  if (tooMany !== null) {
+    Toast.error(tooMany);
+    return false;
+  }
+  model.exitMultiSelectMode();
+  const targets = await showForwardTargetSelector();
+  if (targets === null || targets.length === 0) return false;
+  return executeForward(type, model.store, messages, model.conversationId, targets, false);
+}
+
+function _build(props: MessageListProps): MessageListModel {
+  const store = ImSdk.shared.createMessageListStore({ conversationId: props.conversationId, kind: "history" });
+  const model: MessageListModel = new MessageListModel(store, {
+    locateMessage: props.locateMessage,
+    onMultiSelectStateChanged: props.onMultiSelectStateChanged,
+    forwardSelected: (messages) => _forwardSelected(model, messages),
+    confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
+    clearUnread: (id) => {
+      const list = ImSdk.shared.createConversationListStore();
+      void list.clearUnreadCount(id).finally(() => list.dispose());
+    },
+  });
+  return model;
+}
+
+type TimelineRowProps = {
+  model: MessageListModel;
+  message: ImMessage;
+  index: number;
+  separator: string | null;
+  spinner: boolean;
+  width: number;
+  onOpenMedia?: (message: ImMessage) => void;
+  onUserClick?: (userId: string) => void;
+};
+
+/** One row with its separator; it draws again only for its own message, flags or separator. */
+const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
+  const { model, message: m } = p;
+  return (
+    <div data-index={p.index}>
+      {p.spinner && (
+        <div className={styles.tip}>
+          <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+        </div>
+      )}
+      {p.separator !== null && (
+        <div className={styles.separator} data-role="separator">
+          {p.separator}
+        </div>
+      )}
+      <MessageItem
+        message={m}
+        conversationId={model.conversationId}
+        maxWidth={p.width}
+        store={model.store}
+        isHighlighted={model.highlightedId === m.messageId}
+        isReadOnly={false}
+        isMultiSelectMode={model.multiSelect}
+        isSelected={model.isMessageSelected(m)}
+        onToggleSelection={() => model.toggleMessageSelection(m)}
+        onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
+        onOpenMerged={openMergedMessageDetail}
+        onOpenMedia={p.onOpenMedia}
+        onUserClick={p.onUserClick}
+      />
+    </div>
+  );
+});
+
+/** The timeline of one conversation: newest at the bottom, older pages as the user scrolls up. */
+export const MessageList = observer(function MessageList(props: MessageListProps) {
+  const [model, setModel] = useState<MessageListModel | null>(null);
+  const ref = useRef<VListHandle>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  useEffect(() => {
+    const m = _build(propsRef.current);
+    setModel(m);
+    return () => m.dispose();
+  }, []);
+  const shown = model?.shown ?? [];
+  const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
+  const data = useMemo(() => [...shown].reverse(), [shown]);
+  const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.store)), [model]);
+  const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
+  const count = shown.length;
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  // Until the first page stands at its place, the rows on screen are not the ones the user will see.
+  const placed = useRef(false);
+  const reportRange = () => {
+    const list = ref.current;
+    const n = countRef.current;
+    if (list === null || model === null || n === 0 || !placed.current) return;
+    const top = list.findItemIndex(list.scrollOffset);
+    const bottom = list.findItemIndex(list.scrollOffset + list.viewportSize - 1);
+    model.onVisibleRange(Math.max(0, n - 1 - bottom), Math.max(0, n - 1 - top));
+    for (let r = top; r <= bottom; r++) {
+      const message = model.shown[n - 1 - r];
+      if (message !== undefined) model.onRowSeen(message);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the range reader reads refs only
+  useEffect(() => {
+    if (model === null) return;
+    const frame = (fn: () => void) => requestAnimationFrame(() => fn());
+    model.view = {
+      scrollToBottom: () => {
+        let tries = 0;
+        const go = () => {
+          const list = ref.current;
+          if (list === null || countRef.current === 0) {
+            if (++tries < MAX_SCROLL_RETRIES) frame(go);
+            return;
+          }
+          list.scrollToIndex(countRef.current - 1, { align: "end" });
+          placed.current = true;
+          frame(reportRange);
+        };
+        frame(go);
+      },
+      jumpToIndex: (index) =>
+        frame(() => {
+          ref.current?.scrollToIndex(Math.max(0, countRef.current - 1 - index), { align: "end" });
+          placed.current = true;
+          frame(reportRange);
+        }),
+    };
+    model.start();
+    return () => {
+      model.view = null;
+    };
+  }, [model]);
+
+  // A page that does not fill the view still counts as seen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every change of the shown list
+  useEffect(() => {
+    const id = requestAnimationFrame(reportRange);
+    return () => cancelAnimationFrame(id);
+  }, [shown]);
+
+  if (model === null) return <div className={styles.list} />;
+  const seconds = secondsOf;
+  const width = Math.min(window.innerWidth, 480) - 32;
+  return (
+    <div className={styles.list} data-role="message-list" data-count={count}>
+      <VList
+        ref={ref}
+        data={data}
+        shift={model.lastChange === "older"}
+        style={{ height: "100%" }}
+        onScroll={reportRange}
+      >
+        {(m: ImMessage, r: number) => {
+          const i = count - 1 - r;
+          return (
+            <TimelineRow
+              key={`${m.messageId}-${m.timestamp}`}
+              model={model}
+              message={m}
+              index={i}
+              separator={needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null}
+              spinner={r === 0 && model.loadingOlder && count > 0}
+              width={width}
+              onOpenMedia={openMedia}
+              onUserClick={props.onUserClick}
+            />
+          );
+        }}
+      </VList>
+      {count === 0 && model.loadingOlder && (
+        <div className={styles.centre}>
+          <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        </div>
+      )}
+      {count === 0 && model.loadFailed && (
+        <div className={styles.centre}>
+          <span className={styles.centreText} style={{ marginTop: 0 }}>
+            {LOAD_FAILED_TEXT}
+          </span>
+          <button type="button" className={styles.retry} onClick={() => void model.initialLoad()}>
+            {RETRY_TEXT}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The bar that stands in for the input while messages are selected. */
+export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
+  const t = chatKitTexts();
+  const usable = state.selectionCount >= 1;
+  const tint = usable ? "#1c66e5" : "rgba(0,0,0,0.25)";
+  return (
+    <div className={styles.bar} role="toolbar" aria-label={t.multiSelect}>
+      <button
+        type="button"
+        className={styles.barIcon}
+        aria-label={t.forward}
+        disabled={!usable}
+        style={{ color: tint }}
+        onClick={state.onForward}
+      >
+        ↪
+      </button>
+      <button
+        type="button"
+        className={styles.barIcon}
+        aria-label={t.delete}
+        disabled={!usable}
+        style={{ color: tint }}
+        onClick={state.onDelete}
+      >
+        🗑
+      </button>
+      <span className={styles.barCount}>{t.selectedCount(state.selectionCount)}</span>
+      <button
+        type="button"
+        className={styles.barIcon}
+        style={{ color: "#1c66e5", fontSize: 14 }}
+        onClick={state.onCancel}
+      >
+        {t.cancel}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { textMessage } from "../../test_support/im_message_fixtures";
+import { StorageUtil } from "../base_component/storage_util";
+import { MessageListModel, READ_RECEIPT_KEY } from "./message_list_model";
+
+let channel: FakeImChannel;
+
+function model(options: ConstructorParameters<typeof MessageListModel>[1] = {}) {
+  const store = new ImSdk(channel).createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
+  const m = new MessageListModel(store, options);
+  const moves: string[] = [];
+  m.view = { scrollToBottom: () => moves.push("bottom"), jumpToIndex: (i) => moves.push(`jump ${i}`) };
+  return { m, moves };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  channel = new FakeImChannel();
+  channel.history.set(
+    "peer",
+    Array.from({ length: 60 }, (_, i) => textMessage(`m${i + 1}`, i * 10, { needReadReceipt: i % 2 === 0 })),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test("three failed first pages leave a retry, and the retry loads the chat", async () => {
+  for (let i = 0; i < 3; i++) channel.historyAnswers.push({ code: 9520, desc: "lost" });
+  const { m, moves } = model();
+  m.start();
+  await vi.runAllTimersAsync();
+  expect([m.loadFailed, m.loadingOlder, m.hasMoreOlder, m.shown.length]).toEqual([true, false, true, 0]);
+  m.onVisibleRange(0, 0);
+  expect(channel.historyQueries.length).toBe(3);
+  await m.initialLoad();
+  expect([m.loadFailed, m.shown.length, m.shown[0]?.messageId]).toEqual([false, 20, "m60"]);
+  expect(moves).toContain("bottom");
+});
+
+test("paging older starts when one of the nine oldest rows shows, never twice at once", async () => {
+  const { m } = model();
+  m.start();
+  await vi.runAllTimersAsync();
+  m.onVisibleRange(0, 10);
+  expect(m.loadingOlder).toBe(false);
+  m.onVisibleRange(0, 11);
+  m.onVisibleRange(0, 12);
+  await vi.runAllTimersAsync();
+  expect(m.shown.length).toBe(40);
+  expect(channel.historyQueries.length).toBe(2);
+});
+
+test("an incoming message scrolls only when the user is at the bottom", async () => {
+  const { m, moves } = model();
+  m.start();
+  await vi.runAllTimersAsync();
+  moves.length = 0;
+  m.onVisibleRange(5, 8);
+  channel.emit("newMessage", { message: textMessage("new1", 700) });
+  expect(moves).toEqual([]);
+  m.onVisibleRange(1, 8);
+  channel.emit("newMessage", { message: textMessage("new2", 710) });
+  expect(moves).toEqual(["bottom"]);
+});
+
+test("a located message is highlighted and the highlight ends by itself after a second", async () => {
+  const { m, moves } = model({ locateMessage: textMessage("m30", 290) });
+  m.start();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(m.highlightedId).toBe("m30");
+  expect(moves).toEqual(["jump 20"]);
+  m.onVisibleRange(0, 40);
+  expect(m.loadingNewer || m.loadingOlder).toBe(false);
+  await vi.advanceTimersByTimeAsync(1_000);
+  expect(m.highlightedId).toBeNull();
+});
+
+test("receipts under the switch: batched 800 ms after the last sighting, each message once", async () => {
+  vi.spyOn(StorageUtil, "get").mockImplementation((key) => key === READ_RECEIPT_KEY);
+  const { m } = model();
+  m.start();
+  await vi.runAllTimersAsync();
+  const [a, b, own] = [m.shown[1]!, m.shown[3]!, { ...m.shown[1]!, messageId: "own", isSelf: true }];
+  m.onRowSeen(a);
+  await vi.advanceTimersByTimeAsync(500);
+  m.onRowSeen(b);
+  m.onRowSeen(own);
+  await vi.advanceTimersByTimeAsync(800);
+  m.onRowSeen(a);
+  await vi.advanceTimersByTimeAsync(800);
+  expect(channel.calls.filter((c) => c.startsWith("sendMessageReadReceipts"))).toEqual([
+    `sendMessageReadReceipts:${a.messageId},${b.messageId}`,
+  ]);
+});
+
+test("multi-select reports its state, and a dismissed delete keeps the selection", async () => {
+  const states: Array<number | null> = [];
+  let confirm = false;
+  const { m } = model({
+    onMultiSelectStateChanged: (s) => states.push(s?.selectionCount ?? null),
+    confirmDelete: async () => confirm,
+  });
+  m.start();
+  await vi.runAllTimersAsync();
+  m.enterMultiSelectMode(m.shown[0]!);
+  m.toggleMessageSelection(m.shown[2]!);
+  await m.deleteSelectedMessages();
+  expect(m.multiSelect).toBe(true);
+  confirm = true;
+  await m.deleteSelectedMessages();
+  expect([m.multiSelect, m.shown.length]).toEqual([false, 18]);
+  expect(states).toEqual([1, 2, null]);
+});

@@ -1,0 +1,103 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { textMessage } from "../../test_support/im_message_fixtures";
+import {
+  callLength,
+  getMessageAbstract,
+  isSystemStyleCustomMessage,
+  readCallRecord,
+  shouldShowInChatTimeline,
+  soundDurationInSeconds,
+} from "./message_util";
+import { needsSeparator, separatorText } from "./time_separator";
+
+const custom = (data: string, over = {}) =>
+  textMessage("c", 1, { elemType: "custom", textElem: null, customElem: { data, desc: "", extension: "" }, ...over });
+const call = (envelope: Record<string, unknown>, callData: unknown, over = {}) =>
+  custom(
+    JSON.stringify({
+      groupID: "",
+      inviteeList: ["b"],
+      actionType: 1,
+      ...envelope,
+      data: typeof callData === "string" ? callData : JSON.stringify(callData),
+    }),
+    over,
+  );
+
+afterEach(() => vi.useRealTimers());
+
+test.each([
+  ["hang-up of 65 s", call({}, { businessID: "av_call", call_end: 65 }), "通话时长:01:05"],
+  ["hang-up with a text length reads 00:00", call({}, { businessID: "av_call", call_end: "long" }), "通话时长:00:00"],
+  ["busy line on the callee's side", call({ actionType: 4 }, { businessID: "av_call", line_busy: 1 }), "忙线未接听"],
+  [
+    "busy line on the caller's side",
+    call({ actionType: 4 }, { businessID: "av_call", line_busy: 1 }, { isSelf: true }),
+    "对方忙线中",
+  ],
+  [
+    "group time-out names the invitees",
+    call({ groupID: "g", actionType: 5, inviteeList: ["a", "b"] }, { businessID: "av_call" }),
+    "a、b未接听",
+  ],
+  ["nested data that is not an object", call({ actionType: 3 }, { businessID: "av_call", data: "x" }), "已接听"],
+])("call record: %s", (_name, message, content) => {
+  expect(readCallRecord(message).content).toBe(content);
+});
+
+test("a received call record without an inviter stays the peer's call", () => {
+  const record = readCallRecord(call({ actionType: 2 }, { businessID: "av_call", data: { cmd: "audioCall" } }));
+  expect([record.isCaller, record.content]).toEqual([false, "对方已取消"]);
+});
+
+test.each([
+  ["data that is not JSON", custom("{oops")],
+  ["an action type given as text", call({ actionType: "1" }, { businessID: "av_call" })],
+  ["data that is not an object", call({}, "[1]")],
+])("no call record: %s", (_name, message) => {
+  expect(readCallRecord(message).isCallRecord).toBe(false);
+  expect(shouldShowInChatTimeline(message)).toBe(false);
+  expect(getMessageAbstract(message)).toBe("[自定义消息]");
+});
+
+test("a best-friend tip is a centred tip only from the service", () => {
+  const data = JSON.stringify({ businessID: "best_friend", title: "💗恭喜💗" });
+  expect(isSystemStyleCustomMessage(custom(data, { sender: "12" }))).toBe(true);
+  expect(isSystemStyleCustomMessage(custom(data, { sender: "77000101" }))).toBe(false);
+  expect(getMessageAbstract(custom(data))).toBe("恭喜");
+});
+
+test.each([
+  [0, 0],
+  [12, 12],
+  [999, 999],
+  [1500, 2],
+  [100000, 100],
+  [Number.NaN, 0],
+])("sound duration %s reads %s s", (duration, seconds) => {
+  expect(soundDurationInSeconds(duration)).toBe(seconds);
+});
+
+test("summaries of the other kinds", () => {
+  expect(getMessageAbstract(textMessage("s", 1, { elemType: "sound", soundElem: { url: "", duration: 0 } }))).toBe(
+    "[语音]",
+  );
+  expect(getMessageAbstract(textMessage("m", 1, { elemType: "merger" }))).toBe("[聊天记录]");
+  expect(getMessageAbstract(textMessage("u", 1, { elemType: "unknown" }))).toBe("");
+  expect(callLength(3725)).toBe("62:05");
+});
+
+test("separators: within 300 s none, past it one, the oldest always", () => {
+  expect([needsSeparator([1000, 700, 399], 0), needsSeparator([1000, 700, 399], 1)]).toEqual([false, true]);
+  expect(needsSeparator([5], 0)).toBe(true);
+});
+
+test.each([
+  ["same day", new Date(2026, 11, 23, 9, 5), "09:05"],
+  ["earlier this week", new Date(2026, 11, 21, 9, 5), "周一"],
+  ["an earlier week of the month", new Date(2026, 11, 19, 9, 5), "12/19"],
+  ["another year", new Date(2025, 2, 7, 9, 5), "2025/3/7"],
+])("separator text: %s", (_name, at, text) => {
+  // Wednesday 23 December 2026.
+  expect(separatorText(at.getTime() / 1000, new Date(2026, 11, 23, 18, 0))).toBe(text);
+});

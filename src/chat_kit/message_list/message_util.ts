@@ -1,0 +1,280 @@
+import type { ImTipRecord } from "../../platform/im/im_message_elems";
+import type { ImMessage } from "../../platform/im/im_records";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+
+const TAG = "[MessageUtil]";
+const BEST_FRIEND_TITLE = "恭喜你们成为挚友";
+
+type Payload = Record<string, unknown>;
+
+/** The custom data as a JSON object, or null for anything else. */
+export function customPayload(message: ImMessage): Payload | null {
+  const data = message.customElem?.data;
+  if (typeof data !== "string" || data === "") return null;
+  try {
+    const json: unknown = JSON.parse(data);
+    return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Payload) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isBestFriendTipsCustomInfo(payload: Payload | null): boolean {
+  return payload?.businessID === "best_friend";
+}
+
+/** Whole seconds of a duration: below 1000 it is seconds, from 1000 up milliseconds (halves away from zero). */
+export function soundDurationInSeconds(duration: number | null | undefined): number {
+  if (typeof duration !== "number" || !Number.isFinite(duration) || duration <= 0) return 0;
+  return duration < 1000 ? Math.floor(duration) : Math.round(duration / 1000);
+}
+
+export type CallProtocol =
+  | "send"
+  | "accept"
+  | "reject"
+  | "cancel"
+  | "hangup"
+  | "timeout"
+  | "lineBusy"
+  | "switchToAudio"
+  | "switchToAudioConfirm"
+  | "unknown";
+
+export type CallRecord = {
+  isCallRecord: boolean;
+  protocol: CallProtocol;
+  media: "audio" | "video" | "unknown";
+  participant: "c2c" | "group" | "unknown";
+  /** The call was made by the signed-in user. */
+  isCaller: boolean;
+  excluded: boolean;
+  content: string;
+};
+
+const NO_CALL: CallRecord = {
+  isCallRecord: false,
+  protocol: "unknown",
+  media: "unknown",
+  participant: "unknown",
+  isCaller: false,
+  excluded: false,
+  content: "",
+};
+
+function _isObject(v: unknown): v is Payload {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function _two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A call length as mm:ss with minutes unbounded; a length that is not a number reads 0. */
+export function callLength(value: unknown): string {
+  const s = typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  return `${_two(Math.floor(s / 60))}:${_two(s % 60)}`;
+}
+
+/** The call reading of a custom message; a record that does not parse is no call record. */
+export function readCallRecord(message: ImMessage): CallRecord {
+  const payload = customPayload(message);
+  if (payload === null) return NO_CALL;
+  const { groupID, inviteeList, actionType, data } = payload;
+  if (typeof groupID !== "string" || !Array.isArray(inviteeList) || typeof actionType !== "number") return NO_CALL;
+  if (typeof data !== "string") return NO_CALL;
+  let call: Payload;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (!_isObject(parsed)) return NO_CALL;
+    call = parsed;
+  } catch {
+    return NO_CALL;
+  }
+  const isCallRecord = call.businessID === "av_call" || call.businessID === "rtc_call";
+  if (!isCallRecord) return NO_CALL;
+  // A nested "data" that is not an object reads as no nested data.
+  const nested = _isObject(call.data) ? call.data : null;
+  const cmd = nested?.cmd;
+  const present = (v: unknown) => v !== undefined && v !== null;
+  let protocol: CallProtocol = "unknown";
+  if (actionType === 1) {
+    if (nested === null) protocol = present(call.call_end) ? "hangup" : "send";
+    else if (cmd === "switchToAudio") protocol = "switchToAudio";
+    else if (cmd === "hangup") protocol = "hangup";
+    else if (cmd === "videoCall" || cmd === "audioCall") protocol = "send";
+  } else if (actionType === 2) protocol = "cancel";
+  else if (actionType === 3) protocol = cmd === "switchToAudio" ? "switchToAudioConfirm" : "accept";
+  else if (actionType === 4) protocol = present(call.line_busy) ? "lineBusy" : "reject";
+  else if (actionType === 5) protocol = "timeout";
+  let media: CallRecord["media"] = "unknown";
+  if (protocol !== "unknown") {
+    media = call.call_type === 1 ? "audio" : call.call_type === 2 ? "video" : "unknown";
+    if (protocol === "send" && cmd === "audioCall") media = "audio";
+    if (protocol === "send" && cmd === "videoCall") media = "video";
+    if (protocol === "switchToAudio" || protocol === "switchToAudioConfirm") media = "video";
+  }
+  const participant = protocol === "unknown" ? "unknown" : groupID !== "" ? "group" : "c2c";
+  const inviter = typeof nested?.inviter === "string" ? nested.inviter : "";
+  // Without an inviter the record keeps its own direction: the sender of the message made the call.
+  const isCaller = inviter === "" || inviter === message.sender ? message.isSelf : !message.isSelf;
+  const excluded = protocol !== "unknown" && message.isExcludedFromLastMessage && message.isExcludedFromUnreadCount;
+  const record: CallRecord = { isCallRecord, protocol, media, participant, isCaller, excluded, content: "" };
+  if (!excluded) {
+    const invitees = inviteeList.filter((u): u is string => typeof u === "string");
+    record.content = _callContent(record, message, invitees, call.call_end);
+  }
+  return record;
+}
+
+function _callContent(r: CallRecord, message: ImMessage, invitees: string[], callEnd: unknown): string {
+  const t = chatKitTexts();
+  if (r.participant === "unknown") return t.unknownCall;
+  if (r.participant === "c2c") {
+    const own = r.isCaller;
+    switch (r.protocol) {
+      case "reject":
+        return own ? t.callRejectCaller : t.callRejectCallee;
+      case "cancel":
+        return own ? t.callCancelCaller : t.callCancelCallee;
+      case "hangup":
+        return `${t.stopCallTip}:${callLength(callEnd)}`;
+      case "timeout":
+        return own ? t.callTimeoutCaller : t.callTimeoutCallee;
+      case "lineBusy":
+        return own ? t.callLineBusyCaller : t.callLineBusyCallee;
+      case "send":
+        return t.startCall;
+      case "accept":
+        return t.acceptCall;
+      case "switchToAudio":
+        return t.callingSwitchToAudio;
+      case "switchToAudioConfirm":
+        return t.callingSwitchToAudioAccept;
+      default:
+        return t.unknownCall;
+    }
+  }
+  const name = `"${message.nickName || message.sender}" `;
+  switch (r.protocol) {
+    case "send":
+      return `${name}${t.groupCallSend}`;
+    case "cancel":
+    case "hangup":
+      return t.groupCallEnd;
+    case "timeout":
+      return `${invitees.join("、")}${t.groupCallNoAnswer}`;
+    case "lineBusy":
+      return `${invitees.join("、")}${t.callLineBusyCallee}`;
+    case "reject":
+      return `${name}${t.groupCallReject}`;
+    case "accept":
+      return `${name}${t.groupCallAccept}`;
+    case "switchToAudio":
+      return `${name}${t.callingSwitchToAudio}`;
+    case "switchToAudioConfirm":
+      return `${name}${t.groupCallConfirmSwitchToAudio}`;
+    default:
+      return t.unknownCall;
+  }
+}
+
+export function tipText(tip: ImTipRecord, inGroup: boolean): string {
+  const t = chatKitTexts();
+  let text: string;
+  if (tip.bySelf) text = t.messageRevokedBySelf;
+  else if (inGroup) text = t.messageRevokedByUser(tip.operatorName || tip.operatorId);
+  else text = t.messageRevokedByOther;
+  return tip.reason !== "" ? `${text}: ${tip.reason}` : text;
+}
+
+export function systemText(message: ImMessage): string {
+  return (message.tips ?? [])
+    .map((tip) => tipText(tip, message.groupId !== ""))
+    .filter((s) => s !== "")
+    .join(",");
+}
+
+/** The group-creation tip's text; nothing for a negative command. */
+export function groupCreateText(payload: Payload): string {
+  const cmd = typeof payload.cmd === "number" && Number.isFinite(payload.cmd) ? payload.cmd : 0;
+  if (cmd < 0) return "";
+  const user = typeof payload.opUser === "string" ? payload.opUser : "";
+  return `${user} ${cmd === 1 ? chatKitTexts().createCommunity : chatKitTexts().createGroupTips}`;
+}
+
+export function bestFriendTitle(payload: Payload): string {
+  const raw = typeof payload.title === "string" ? payload.title.trim() : "";
+  return (raw === "" ? BEST_FRIEND_TITLE : raw).replaceAll("💗", "").trim();
+}
+
+/** The one-line summary of a message. */
+export function getMessageAbstract(message: ImMessage | null | undefined): string {
+  if (!message) return "";
+  const t = chatKitTexts();
+  switch (message.elemType) {
+    case "text":
+      return message.textElem?.text ?? "";
+    case "image":
+      return t.messageTypeImage;
+    case "video":
+      return t.messageTypeVideo;
+    case "sound": {
+      const s = soundDurationInSeconds(message.soundElem?.duration);
+      return s < 1 ? t.messageTypeVoice : `${t.messageTypeVoice} ${s}s`;
+    }
+    case "file":
+      return t.messageTypeFile;
+    case "face":
+      return t.messageTypeSticker;
+    case "system":
+    case "groupTips":
+      return systemText(message);
+    case "merger":
+      return `[${t.chatHistory}]`;
+    case "custom": {
+      const payload = customPayload(message);
+      if (payload === null) return t.messageTypeCustom;
+      const call = readCallRecord(message);
+      if (call.isCallRecord) return call.content;
+      if (payload.businessID === "group_create") return groupCreateText(payload);
+      if (isBestFriendTipsCustomInfo(payload)) return bestFriendTitle(payload);
+      return t.messageTypeCustom;
+    }
+    default:
+      return "";
+  }
+}
+
+/**
+ * The tips the app posts itself (best friends, group creation) count only from the service's own accounts;
+ * the same data from a peer is an ordinary custom message.
+ */
+export function isServiceSender(message: ImMessage): boolean {
+  return message.isSelf || /^1[0-6]$/.test(message.sender) || message.groupId !== "";
+}
+
+/** Custom messages show only as the tips and call records the timeline knows. */
+export function shouldShowInChatTimeline(message: ImMessage): boolean {
+  try {
+    if (message.elemType !== "custom") return true;
+    const payload = customPayload(message);
+    if (payload === null) return false;
+    if (payload.businessID === "group_create" || isBestFriendTipsCustomInfo(payload)) return true;
+    return readCallRecord(message).isCallRecord;
+  } catch (e) {
+    console.warn(TAG, "shouldShowInChatTimeline error:", e instanceof Error ? e.name : "");
+    return false;
+  }
+}
+
+/** Drawn as a centred tip: group creation, best friends from the service, group call records. */
+export function isSystemStyleCustomMessage(message: ImMessage): boolean {
+  if (message.elemType !== "custom") return false;
+  const payload = customPayload(message);
+  if (payload === null) return false;
+  if (payload.businessID === "group_create") return true;
+  if (isBestFriendTipsCustomInfo(payload)) return isServiceSender(message);
+  const call = readCallRecord(message);
+  return call.isCallRecord && call.participant === "group";
+}

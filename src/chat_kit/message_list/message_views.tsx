@@ -1,0 +1,377 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
+import type { ImMessage } from "../../platform/im/im_records";
+import { cleanResourceName, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import styles from "./message_list.module.css";
+import {
+  bestFriendTitle,
+  customPayload,
+  groupCreateText,
+  isBestFriendTipsCustomInfo,
+  readCallRecord,
+  soundDurationInSeconds,
+  systemText,
+} from "./message_util";
+
+export const OWN_BUBBLE = "#fa9ab5";
+export const OTHER_BUBBLE = "#ffffff";
+export const MODERATION_BUBBLE = "#999999";
+
+/** The addresses a text names; drawn in the link colour, never opened by a tap. */
+export const URL_PATTERN =
+  /([hH][tT]{2}[pP]:\/\/|[hH][tT]{2}[pP][sS]:\/\/|[wW]{3}.|[wW][aA][pP].|[fF][tT][pP].|[fF][iI][lL][eE].)[-A-Za-z0-9+&@#/%?=~_|!:,.;]+[-A-Za-z0-9+&@#/%=~_|]/g;
+
+export type ViewProps = {
+  message: ImMessage;
+  isSelf: boolean;
+  maxWidth: number;
+  store: ImMessageListStore;
+  bubbleColor: string;
+  /** Opens the menu; absent in the merged detail page. */
+  longPress?: Record<string, unknown>;
+  onOpenMerged?: (message: ImMessage) => void;
+};
+
+/** Text with its links marked; the pieces between them stay as they are. */
+export function splitLinks(text: string): Array<{ text: string; link: boolean }> {
+  const pieces: Array<{ text: string; link: boolean }> = [];
+  let at = 0;
+  for (const match of text.matchAll(URL_PATTERN)) {
+    const start = match.index ?? 0;
+    if (start > at) pieces.push({ text: text.slice(at, start), link: false });
+    pieces.push({ text: match[0], link: true });
+    at = start + match[0].length;
+  }
+  if (at < text.length || pieces.length === 0) pieces.push({ text: text.slice(at), link: false });
+  return pieces;
+}
+
+export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
+  const text = message.textElem?.text ?? "";
+  return (
+    <div
+      className={styles.bubble}
+      data-role="bubble"
+      style={{ background: bubbleColor, color: isSelf ? "#ffffff" : "#000000", maxWidth: maxWidth * 0.9 }}
+      {...longPress}
+    >
+      {splitLinks(text).map((p, i) =>
+        p.link ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
+          <span key={i} className={styles.link} style={{ color: isSelf ? "#ffffff" : "#1c66e5" }}>
+            {p.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
+          <span key={i}>{p.text}</span>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** 160 high, as wide as the picture's ratio allows within the row; no size reads square. */
+export function imageBox(width: number, height: number, maxWidth: number): { width: number; height: number } {
+  const ratio = height >= 1 && width > 0 ? width / height : 1;
+  return { width: Math.min(160 * ratio, maxWidth), height: 160 };
+}
+
+function Picture({ src, box, label }: { src: string; box: { width: number; height: number }; label: string }) {
+  const [failed, setFailed] = useState(false);
+  if (src === "" || failed || !isAllowedImMediaUrl(src)) {
+    return <span className={styles.media} style={{ ...box, display: "inline-block" }} role="img" aria-label={label} />;
+  }
+  return <img className={styles.media} src={src} alt={label} style={box} onError={() => setFailed(true)} />;
+}
+
+export function ImageView({ message, maxWidth, longPress, onOpenMedia }: ViewProps & { onOpenMedia?: () => void }) {
+  const image = message.imageElem;
+  const box = imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
+  return (
+    <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
+      <Picture src={image?.localPath || image?.url || ""} box={box} label={chatKitTexts().messageTypeImage} />
+    </button>
+  );
+}
+
+export function VideoView({ message, maxWidth, longPress, onOpenMedia }: ViewProps & { onOpenMedia?: () => void }) {
+  const video = message.videoElem;
+  const box =
+    !video || video.height < 1
+      ? { width: Math.min(240, maxWidth), height: 160 }
+      : imageBox(video.width, video.height, maxWidth);
+  return (
+    <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
+      <Picture
+        src={video?.snapshotPath || video?.snapshotUrl || ""}
+        box={box}
+        label={chatKitTexts().messageTypeVideo}
+      />
+      <span className={styles.play}>▶</span>
+    </button>
+  );
+}
+
+/** 100 + 140 × s ÷ 60 for s clamped to 0..60. */
+export function voiceBubbleWidth(seconds: number): number {
+  return 100 + (140 * Math.min(Math.max(seconds, 0), 60)) / 60;
+}
+
+let _playing: HTMLAudioElement | null = null;
+
+export const SoundView = observer(function SoundView({
+  message,
+  isSelf,
+  maxWidth,
+  store,
+  bubbleColor,
+  longPress,
+}: ViewProps) {
+  const seconds = soundDurationInSeconds(message.soundElem?.duration);
+  const [playing, setPlaying] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [audio] = useState(() => (typeof Audio === "undefined" ? null : new Audio()));
+  useEffect(() => {
+    if (audio === null) return;
+    const stop = () => setPlaying(false);
+    audio.addEventListener("ended", stop);
+    audio.addEventListener("error", stop);
+    return () => {
+      audio.pause();
+      audio.removeEventListener("ended", stop);
+      audio.removeEventListener("error", stop);
+    };
+  }, [audio]);
+  const play = async () => {
+    if (audio === null) return;
+    if (playing) {
+      audio.pause();
+      audio.currentTime = 0;
+      setPlaying(false);
+      return;
+    }
+    let path = message.soundElem?.localPath ?? "";
+    if (path === "") {
+      setLoading(true);
+      await store.downloadResource(message, "sound");
+      setLoading(false);
+      path = store.messageList.find((m) => m.messageId === message.messageId)?.soundElem?.localPath ?? "";
+      if (path === "") return;
+    }
+    if (_playing !== null && _playing !== audio) _playing.pause();
+    _playing = audio;
+    audio.src = path;
+    setPlaying(true);
+    audio.play().catch(() => setPlaying(false));
+  };
+  const color = isSelf ? "#ffffff" : "#000000";
+  return (
+    <button
+      type="button"
+      className={styles.bubble}
+      data-role="bubble"
+      data-playing={playing}
+      aria-label={`${chatKitTexts().messageTypeVoice} ${seconds}''`}
+      style={{
+        background: bubbleColor,
+        color,
+        width: Math.min(voiceBubbleWidth(seconds), maxWidth * 0.7),
+        border: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+      }}
+      onClick={() => void play()}
+      {...longPress}
+    >
+      <span aria-hidden="true">{playing ? "🔊" : "🔈"}</span>
+      <span style={{ flex: 1, display: "flex", gap: 3, alignItems: "center" }} aria-hidden="true">
+        {Array.from({ length: 8 }, (_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed bars
+            key={i}
+            style={{
+              width: 2,
+              borderRadius: 1,
+              background: color,
+              height: ((i % 3) * 4 + 4) * (playing && i % 2 === 0 ? 1.5 : 1),
+              transition: "height 300ms",
+            }}
+          />
+        ))}
+      </span>
+      <span>{`${seconds}''`}</span>
+      {loading && <span className={styles.smallSpinner} />}
+    </button>
+  );
+});
+
+/** 512 B, 1.5 KB, 1.0 MB, 1.0 GB. */
+export function formatFileSize(n: number): string {
+  if (!Number.isFinite(n) || n < 1024) return `${Math.max(0, Math.floor(Number.isFinite(n) ? n : 0))} B`;
+  if (n < 1048576) return `${(n / 1024).toFixed(1)} KB`;
+  if (n < 1073741824) return `${(n / 1048576).toFixed(1)} MB`;
+  return `${(n / 1073741824).toFixed(1)} GB`;
+}
+
+export function fileExtension(name: string): string | null {
+  const at = name.lastIndexOf(".");
+  return name === "" || at < 0 ? null : name.slice(at + 1).toLowerCase();
+}
+
+/** Downloads on the first tap, opens the kept copy on a later one. */
+export const FileView = observer(function FileView({ message, maxWidth, store, longPress }: ViewProps) {
+  const file = message.fileElem;
+  const name = cleanResourceName(file?.fileName ?? "");
+  const [downloading, setDownloading] = useState(false);
+  const local = file?.localPath ?? "";
+  const tap = async () => {
+    if (downloading) return;
+    if (local === "") {
+      setDownloading(true);
+      await store.downloadResource(message, "file");
+      setDownloading(false);
+      return;
+    }
+    const a = document.createElement("a");
+    a.href = local;
+    a.download = name;
+    a.rel = "noopener";
+    a.click();
+  };
+  const extension = fileExtension(name);
+  return (
+    <button
+      type="button"
+      className={styles.fileCard}
+      data-role="bubble"
+      style={{ maxWidth: maxWidth * 0.7 }}
+      onClick={() => void tap()}
+      {...longPress}
+    >
+      <span className={styles.fileIcon}>
+        {downloading ? (
+          <span className={styles.smallSpinner} />
+        ) : local !== "" ? (
+          (extension?.toUpperCase() ?? "?")
+        ) : (
+          "↓"
+        )}
+      </span>
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <span style={{ fontSize: 14, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
+        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>
+          {downloading ? "Downloading..." : local !== "" ? formatFileSize(file?.fileSize ?? 0) : "Tap to download"}
+        </span>
+      </span>
+    </button>
+  );
+});
+
+export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged }: ViewProps) {
+  const t = chatKitTexts();
+  const merged = message.mergerElem;
+  const lines = merged?.abstractList.slice(0, 4) ?? [];
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-role="bubble"
+      data-kind="merged"
+      style={{ background: isSelf ? OWN_BUBBLE : OTHER_BUBBLE, maxWidth: Math.max(120, maxWidth * 0.7) }}
+      onClick={() => onOpenMerged?.(message)}
+      {...longPress}
+    >
+      <span style={{ fontSize: 14, fontWeight: 500 }}>{merged ? merged.title : t.chatHistory}</span>
+      <span style={{ height: 0.5, background: "rgba(0,0,0,0.1)", alignSelf: "stretch" }} />
+      {lines.length === 0 ? (
+        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>{t.chatHistory}</span>
+      ) : (
+        lines.map((line, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines of one card never move
+            key={i}
+            style={{
+              fontSize: 12,
+              color: "rgba(0,0,0,0.55)",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {line}
+          </span>
+        ))
+      )}
+    </button>
+  );
+}
+
+export function TipView({ text }: { text: string }) {
+  if (text === "") return null;
+  return (
+    <div className={styles.tip} data-role="tip">
+      <span className={styles.tipLabel}>{text}</span>
+    </div>
+  );
+}
+
+export function SystemView({ message }: { message: ImMessage }) {
+  return <TipView text={systemText(message)} />;
+}
+
+/** A centred tip (group creation, best friends), a call record, or the plain custom bubble. */
+export function CustomView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
+  const payload = customPayload(message);
+  if (payload?.businessID === "group_create") return <TipView text={groupCreateText(payload)} />;
+  if (isBestFriendTipsCustomInfo(payload) && payload !== null) return <TipView text={bestFriendTitle(payload)} />;
+  const call = readCallRecord(message);
+  if (call.isCallRecord) {
+    if (call.content === "") return null;
+    if (call.participant === "group") return <TipView text={call.content} />;
+    return (
+      <div
+        className={styles.bubble}
+        data-role="bubble"
+        style={{ background: bubbleColor, color: isSelf ? "#fff" : "#000", maxWidth: maxWidth * 0.7 }}
+      >
+        <span aria-hidden="true">{call.media === "audio" ? "📞 " : "📹 "}</span>
+        {call.content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.bubble}
+      data-role="bubble"
+      style={{ background: bubbleColor, color: isSelf ? "#fff" : "#000", maxWidth: maxWidth * 0.7, borderRadius: 12 }}
+      {...longPress}
+    >
+      {chatKitTexts().messageTypeCustom}
+    </div>
+  );
+}
+
+export function UnsupportedView({ maxWidth, bubbleColor, longPress }: ViewProps) {
+  return (
+    <div
+      className={styles.bubble}
+      data-role="bubble"
+      style={{
+        background: bubbleColor,
+        maxWidth: maxWidth * 0.7,
+        display: "flex",
+        gap: 4,
+        alignItems: "center",
+        padding: "8px 16px",
+      }}
+      {...longPress}
+    >
+      <ErrorIcon size={16} color="rgba(0,0,0,0.55)" />
+      <span style={{ color: "rgba(0,0,0,0.55)" }}>{chatKitTexts().unknown}</span>
+    </div>
+  );
+}

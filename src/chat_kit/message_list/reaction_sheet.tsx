@@ -1,0 +1,120 @@
+import { useState } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import type { ImReaction } from "../../platform/im/im_message_elems";
+import { Avatar } from "../base_component/basic_controls/avatar";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import styles from "./message_list.module.css";
+
+export const REACTION_SHEET_LABEL = "表情回应";
+export const REACTION_PAGE_SIZE = 20;
+
+/** The users of one reaction in the sheet's order: the signed-in user first when they gave it. */
+export function reactionUsers(reaction: ImReaction, ownUserId: string | null): ImReaction["partialUserList"] {
+  const users = [...reaction.partialUserList];
+  if (!reaction.reactedByMyself || ownUserId === null) return users;
+  const at = users.findIndex((u) => u.userId === ownUserId);
+  if (at > 0) users.unshift(...users.splice(at, 1));
+  if (at < 0) users.unshift({ userId: ownUserId, nickName: "", faceUrl: "" });
+  return users;
+}
+
+function ReactionSheet({
+  reactions,
+  ownUserId,
+  canRemove,
+  onRemove,
+  close,
+}: {
+  reactions: readonly ImReaction[];
+  ownUserId: string | null;
+  canRemove: boolean;
+  onRemove: (reactionId: string) => void;
+  close: () => void;
+}) {
+  const t = chatKitTexts();
+  const [selected, setSelected] = useState(reactions[0]?.reactionId ?? "");
+  const [shownCount, setShownCount] = useState(REACTION_PAGE_SIZE);
+  const reaction = reactions.find((r) => r.reactionId === selected);
+  const users = reaction ? reactionUsers(reaction, ownUserId) : [];
+  return (
+    <div
+      style={{
+        background: "#ffffff",
+        borderRadius: "16px 16px 0 0",
+        minHeight: "40vh",
+        maxHeight: "80vh",
+        overflowY: "auto",
+      }}
+    >
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: "#e6e9f0", margin: "8px auto" }} />
+      <div role="tablist" style={{ display: "flex", gap: 8, padding: "16px 16px 8px", overflowX: "auto" }}>
+        {reactions.map((r) => (
+          <button
+            key={r.reactionId}
+            type="button"
+            role="tab"
+            aria-selected={r.reactionId === selected}
+            style={{
+              borderRadius: 16,
+              padding: "6px 12px",
+              border: r.reactionId === selected ? "1px solid #1c66e5" : "1px solid transparent",
+              background: r.reactionId === selected ? "rgba(28,102,229,0.1)" : "#f0f2f7",
+            }}
+            onClick={() => {
+              setSelected(r.reactionId);
+              setShownCount(REACTION_PAGE_SIZE);
+            }}
+          >
+            {`${r.reactionId} ${r.totalUserCount}`}
+          </button>
+        ))}
+      </div>
+      <div style={{ padding: "0 16px" }}>
+        {users.slice(0, shownCount).map((u) => {
+          const mine = canRemove && reaction?.reactedByMyself === true && u.userId === ownUserId;
+          const name = u.nickName || u.userId;
+          return (
+            <button
+              key={u.userId}
+              type="button"
+              className={styles.targetRow}
+              style={{ padding: "8px 0" }}
+              onClick={
+                mine
+                  ? () => {
+                      onRemove(selected);
+                      close();
+                    }
+                  : undefined
+              }
+            >
+              <Avatar url={u.faceUrl} name={name} size="s" />
+              <span style={{ display: "flex", flexDirection: "column" }}>
+                <span style={{ fontSize: 14, fontWeight: 500 }}>{name}</span>
+                {mine && <span style={{ fontSize: 12, color: "rgba(0,0,0,0.4)" }}>{t.tapToRemove}</span>}
+              </span>
+            </button>
+          );
+        })}
+        {users.length > shownCount && (
+          <button type="button" className={styles.retry} onClick={() => setShownCount((n) => n + REACTION_PAGE_SIZE)}>
+            {t.more}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Who reacted with what; the own entry can be taken back unless the row is read-only. */
+export async function showReactionDetailSheet(options: {
+  reactions: readonly ImReaction[];
+  ownUserId: string | null;
+  canRemove: boolean;
+  onRemove: (reactionId: string) => void;
+}): Promise<void> {
+  await Navigator.showBottomSheet((close) => <ReactionSheet {...options} close={() => close()} />, {
+    barrierColor: "rgba(0, 0, 0, 0.4)",
+    label: REACTION_SHEET_LABEL,
+  });
+}

@@ -1,0 +1,119 @@
+import { expect, test } from "vitest";
+import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { textMessage } from "../../test_support/im_message_fixtures";
+import type { ImMessageListEvent } from "./im_message_list_store";
+import { ImSdk } from "./im_sdk";
+
+function setUp(count: number) {
+  const channel = new FakeImChannel();
+  channel.history.set(
+    "peer",
+    Array.from({ length: count }, (_, i) => textMessage(`m${i + 1}`, i + 1)),
+  );
+  const sdk = new ImSdk(channel);
+  const store = sdk.createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
+  const events: ImMessageListEvent[] = [];
+  let changes = 0;
+  store.addListener(() => changes++);
+  store.subscribe((e) => events.push(e));
+  const ids = () => store.messageList.map((m) => m.messageId);
+  return { channel, store, events, ids, changes: () => changes };
+}
+
+test("pages older from the newest, then stops when a short page came", async () => {
+  const { store, events, ids } = setUp(45);
+  expect((await store.fetchMessageList({ count: 20, direction: "older", filter: "all" })).code).toBe(0);
+  expect(ids()[0]).toBe("m26");
+  expect(ids().at(-1)).toBe("m45");
+  expect(events.map((e) => e.type)).toEqual(["fetch"]);
+  await store.fetchMore("older");
+  expect(store.hasMoreOlder).toBe(true);
+  await store.fetchMore("older");
+  expect(ids().length).toBe(45);
+  expect(ids()[0]).toBe("m1");
+  expect(store.hasMoreOlder).toBe(false);
+  expect((await store.fetchMore("older")).code).not.toBe(0);
+  expect(events.filter((e) => e.type === "fetchMore").length).toBe(2);
+});
+
+test("a window around a message holds it, 20 each side, and pages newer", async () => {
+  const { store, ids } = setUp(100);
+  const anchor = textMessage("m50", 50);
+  await store.fetchMessageList({ count: 20, direction: "both", lastMessage: anchor, filter: "all" });
+  expect([ids()[0], ids()[20], ids().at(-1), ids().length]).toEqual(["m30", "m50", "m70", 41]);
+  expect([store.hasMoreOlder, store.hasMoreNewer]).toEqual([true, true]);
+  await store.fetchMore("newer");
+  expect(ids().at(-1)).toBe("m90");
+});
+
+test("an empty conversation emits no fetch event", async () => {
+  const { store, events } = setUp(0);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  expect(events).toEqual([]);
+  expect(store.hasMoreOlder).toBe(false);
+});
+
+test("live messages: a new one joins the end, a recall replaces it in place, other chats are ignored", async () => {
+  const { channel, store, events, ids } = setUp(3);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.emit("newMessage", { message: textMessage("m4", 4) });
+  channel.emit("newMessage", { message: textMessage("x1", 5, { userId: "other", conversationId: "c2c_other" }) });
+  expect(ids()).toEqual(["m1", "m2", "m3", "m4"]);
+  expect(events.at(-1)).toMatchObject({ type: "receive", message: { messageId: "m4" } });
+  channel.emit("messageChanged", {
+    message: textMessage("m2", 2, {
+      elemType: "system",
+      textElem: null,
+      tips: [{ kind: "recall", operatorId: "peer", operatorName: "阿木", bySelf: false, reason: "" }],
+    }),
+  });
+  expect(store.messageList[1]?.elemType).toBe("system");
+  store.dispose();
+  channel.emit("newMessage", { message: textMessage("m5", 6) });
+  expect(store.messageList).toEqual([]);
+});
+
+test("while newer pages are still to load, a new message waits for them", async () => {
+  const { channel, store, ids } = setUp(60);
+  await store.fetchMessageList({ count: 20, direction: "both", lastMessage: textMessage("m10", 10), filter: "all" });
+  channel.emit("newMessage", { message: textMessage("m61", 61) });
+  expect(ids()).not.toContain("m61");
+});
+
+test("a failed page keeps the list and the flags", async () => {
+  const { channel, store, ids } = setUp(45);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.historyAnswers.push({ code: 9520, desc: "lost" });
+  expect((await store.fetchMore("older")).code).toBe(9520);
+  expect(ids().length).toBe(20);
+  expect(store.hasMoreOlder).toBe(true);
+});
+
+test("deleting drops the records at once and asks the service for the sent ones only", async () => {
+  const { channel, store, ids } = setUp(3);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  await store.deleteMessages([store.messageList[0]!]);
+  expect(ids()).toEqual(["m2", "m3"]);
+  expect(channel.calls).toContain("deleteMessages");
+});
+
+test("a merged store reads the inner messages; a merged message without any fails", async () => {
+  const channel = new FakeImChannel();
+  const store = new ImSdk(channel).createMessageListStore({ conversationId: "", kind: "merged" });
+  const merged = textMessage("g", 9, {
+    elemType: "merger",
+    textElem: null,
+    mergerElem: {
+      title: "t",
+      abstractList: [],
+      compatibleText: "",
+      messages: [textMessage("b", 2), textMessage("a", 1)],
+    },
+  });
+  await store.fetchMessageList({ count: 100, direction: "older", lastMessage: merged, filter: "all" });
+  expect(store.messageList.map((m) => m.messageId)).toEqual(["a", "b"]);
+  const empty = { ...merged, mergerElem: { ...merged.mergerElem!, messages: [] } };
+  expect(
+    (await store.fetchMessageList({ count: 100, direction: "older", lastMessage: empty, filter: "all" })).code,
+  ).not.toBe(0);
+});
