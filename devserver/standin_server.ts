@@ -111,7 +111,7 @@ export class StandinServer {
     islandCreateRoutes(this._router, world);
     islandListRoutes(this._router, world);
     islandIntroduceRoutes(this._router, world);
-    islandAnnouncementRoutes(this._router);
+    islandAnnouncementRoutes(this._router, world);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);

@@ -363,6 +363,18 @@ export class AppPages {
       load: () => import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandAnnouncementList,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.listRoute),
+    },
+    {
+      name: AppRoutes.islandAnnouncementDetail,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.detailRoute),
+    },
+    {
+      name: AppRoutes.islandAnnouncementForm,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.formRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),

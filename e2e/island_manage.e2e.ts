@@ -1,0 +1,184 @@
+import type { Browser, Locator, Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { plainPng } from "./support/png";
+import { animationsSettled } from "./support/settle";
+
+// Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const CLUB = "30001";
+const PHONES = { owner: "13800138101", member: "13800138102", vip: "13800138103", outsider: "13800138000" } as const;
+
+type Journey = { __journey: { open(name: string, args?: unknown): void } };
+type StoredAnnouncement = {
+  announcementId: string;
+  title: string;
+  auditStatus: string;
+  materialList: Array<{ materialId: string; materialUrl: string }>;
+};
+
+const PICTURES = [
+  { name: "red.png", mimeType: "image/png", buffer: plainPng(60, 60, [230, 60, 60]) },
+  { name: "green.png", mimeType: "image/png", buffer: plainPng(60, 60, [60, 200, 90]) },
+  { name: "blue.png", mimeType: "image/png", buffer: plainPng(60, 60, [60, 90, 230]) },
+];
+const YELLOW = { name: "yellow.png", mimeType: "image/png", buffer: plainPng(60, 60, [240, 210, 60]) };
+
+/**
+ * The owner's pages open by their route names: the island settings hub that lists them is another feature's,
+ * so the journeys stand where its entries would push.
+ */
+async function openRoute(page: Page, app: App, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+  await app.waitForRoute(name);
+  await animationsSettled(page);
+}
+
+/** The page on top (pages under it stay mounted). */
+function top(page: Page): Locator {
+  return page.locator("[data-route]").last();
+}
+
+async function signedIn(app: App, who: keyof typeof PHONES): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES[who]);
+}
+
+/** Another user in a browser of their own, signed in and on the main shell. */
+async function otherUser(browser: Browser, who: keyof typeof PHONES): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const prompt = page.getByRole("dialog", { name: "青少年模式" });
+  await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
+  await page.goto("/?launch=--privacy-agreed");
+  const route = () => page.evaluate(() => document.body.dataset.route);
+  await expect.poll(route, { timeout: 15_000 }).toBe("/login");
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(PHONES[who]);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect.poll(route, { timeout: 15_000 }).toBe("/main");
+  return { page, close: () => context.close() };
+}
+
+async function openAs(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (globalThis as unknown as Journey).__journey.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+  await expect.poll(() => page.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe(name);
+  await animationsSettled(page);
+}
+
+async function announcements(standin: Standin): Promise<StoredAnnouncement[]> {
+  return standin.get<StoredAnnouncement[]>(`/__standin/announcements?islandId=${CLUB}`);
+}
+
+async function pickImages(page: Page, files: typeof PICTURES, viaSheet: boolean): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  if (viaSheet) {
+    const sheet = page.getByRole("dialog", { name: "素材类型设置" });
+    await sheet.getByRole("button", { name: "图片" }).click();
+  }
+  await (await chooser).setFiles(files);
+}
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("island_manage");
+});
+
+test("the owner publishes an announcement with three pictures, a member sees it once passed, then one picture is swapped", async ({
+  page,
+  app,
+  standin,
+  browser,
+}) => {
+  await signedIn(app, "owner");
+  await openRoute(page, app, `/island_announcement_list?islandId=${CLUB}`);
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "岛屿公告" })).toBeVisible();
+  await expect(list.getByRole("button", { name: "元旦跨年跑报名" })).toContainText("审核中");
+  await expect(list.getByRole("button", { name: "加微信领跑步计划" })).toContainText("审核未通过");
+  await app.shot("island_manage_announcement_list");
+
+  await list.getByRole("button", { name: "发布公告" }).click();
+  await app.waitForRoute(`/island_announcement_form?islandId=${CLUB}`);
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "发布公告" })).toBeVisible();
+  await expect(form.getByText("最多可上传10张图片或1个视频")).toBeVisible();
+  // Publishing without a title says so and sends nothing.
+  await form.getByRole("button", { name: "发布", exact: true }).click();
+  await expect(page.getByText("请填写公告标题")).toBeVisible();
+  await expect(form.getByLabel("公告标题")).toBeFocused();
+
+  await pickImages(page, PICTURES, true);
+  await expect(form.getByRole("img", { name: /^公告图片\d+$/ })).toHaveCount(3);
+  await form.getByLabel("公告标题").fill("跨年夜跑集合点");
+  await form.getByLabel("公告正文").fill("31 日晚 11 点江边南门集合，带好头灯和反光背心。");
+  await expect(form.getByText("7/20")).toBeVisible();
+  await app.shot("island_manage_announcement_form");
+  const created = page.waitForResponse((r) => r.url().includes("/api/island/announcement/create"));
+  await form.getByRole("button", { name: "发布", exact: true }).click();
+  await created;
+  await expect(page.getByText("发布成功")).toBeVisible();
+  await app.waitForRoute(`/island_announcement_list?islandId=${CLUB}`);
+  const card = top(page).getByRole("button", { name: "跨年夜跑集合点" });
+  await expect(card).toContainText("审核中");
+  await app.shot("island_manage_announcement_pending");
+
+  const stored = (await announcements(standin)).find((a) => a.title === "跨年夜跑集合点");
+  expect(stored?.auditStatus).toBe("PENDING");
+  expect(stored?.materialList).toHaveLength(3);
+  await standin.post("/__standin/announcements/audit", { announcementId: stored?.announcementId, auditStatus: "PASS" });
+
+  // A member of the island sees the passed announcement on the island home.
+  const member = await otherUser(browser, "member");
+  await openAs(member.page, `/island_detail/${CLUB}`, { islandId: CLUB });
+  const line = member.page
+    .locator("[data-route]")
+    .last()
+    .getByRole("button", { name: /跨年夜跑集合点/ });
+  await expect(line).toBeVisible();
+  await line.click();
+  await expect(member.page.getByRole("dialog", { name: "岛屿公告" })).toContainText("跨年夜跑集合点");
+  await member.page.screenshot({ path: "e2e/artifacts/island_manage_announcement_member.png" });
+  await member.close();
+
+  // The owner opens it, swaps the second picture and saves: two ids stay, one material is new.
+  await top(page).getByRole("button", { name: "跨年夜跑集合点" }).click();
+  await expect(top(page).getByRole("heading", { name: "公告详情" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: /^第\d张图片$/ })).toHaveCount(3);
+  await top(page).getByRole("button", { name: "编辑" }).click();
+  const edit = top(page);
+  await expect(edit.getByRole("heading", { name: "编辑公告" })).toBeVisible();
+  await expect(edit.getByLabel("公告标题")).toHaveValue("跨年夜跑集合点");
+  await edit.getByRole("button", { name: "删除图片2" }).click();
+  await expect(edit.getByRole("img", { name: /^公告图片\d+$/ })).toHaveCount(2);
+  await pickImages(page, [YELLOW], false);
+  await expect(edit.getByRole("img", { name: /^公告图片\d+$/ })).toHaveCount(3);
+  const updated = page.waitForResponse((r) => r.url().includes("/api/island/announcement/update"));
+  await edit.getByRole("button", { name: "发布", exact: true }).click();
+  await updated;
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(top(page).getByRole("heading", { name: "公告详情" })).toBeVisible();
+  await expect(top(page).getByText("审核中")).toBeVisible();
+
+  const after = (await announcements(standin)).find((a) => a.announcementId === stored?.announcementId);
+  const before = stored?.materialList.map((m) => m.materialId) ?? [];
+  const ids = after?.materialList.map((m) => m.materialId) ?? [];
+  expect(ids).toHaveLength(3);
+  expect([ids[0], ids[1]]).toEqual([before[0], before[2]]);
+  expect(before).not.toContain(ids[2]);
+  await app.shot("island_manage_announcement_edited");
+
+  // Back hands the edit to the list, which reads the list again.
+  const reloaded = page.waitForResponse((r) => r.url().includes("/api/island/announcement/list"));
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await reloaded;
+  await expect(top(page).getByRole("button", { name: "跨年夜跑集合点" })).toContainText("审核中");
+});
