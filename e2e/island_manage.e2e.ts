@@ -182,3 +182,93 @@ test("the owner publishes an announcement with three pictures, a member sees it 
   await reloaded;
   await expect(top(page).getByRole("button", { name: "跨年夜跑集合点" })).toContainText("审核中");
 });
+
+type ShareRecords = { shortLinks: Record<string, string> };
+type CouponRule = { couponRuleId: string };
+
+const couponCard = (page: Page, amount: string) =>
+  top(page).getByRole("button", { name: `${amount}Tolva币优惠券`, exact: true });
+
+test("the owner creates a coupon of 5.55 coins for 100 fans and shares it; a fan receives it from the link", async ({
+  page,
+  app,
+  standin,
+  browser,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedIn(app, "owner");
+  await openRoute(page, app, `/coupon_list?islandId=${CLUB}`);
+  await expect(top(page).getByRole("heading", { name: "优惠券管理" })).toBeVisible();
+  await expect(couponCard(page, "10")).toBeVisible();
+  await app.shot("island_manage_coupon_list");
+
+  await top(page).getByRole("button", { name: "新增" }).click();
+  await app.waitForRoute(`/coupon_form?islandId=${CLUB}&couponRuleId=`);
+  const form = top(page);
+  const amount = form.getByRole("textbox", { name: "抵扣金额" });
+  // A fifth digit before the point and a third decimal are refused as they are typed.
+  await amount.pressSequentially("28889");
+  await expect(amount).toHaveValue("2888");
+  await expect(page.getByText("请输入 5~2888 之间的金额")).toBeVisible();
+  await amount.fill("");
+  await amount.pressSequentially("4.5");
+  await expect(form.getByRole("alert")).toHaveText("请输入 5~2888 之间的金额");
+  await amount.fill("");
+  await amount.pressSequentially("5.555");
+  await expect(amount).toHaveValue("5.55");
+  await expect(page.getByText("请输入有效金额")).toBeVisible();
+  await expect(form.getByRole("alert")).toHaveCount(0);
+  await form.getByRole("button", { name: "限制" }).click();
+  await form.getByRole("textbox", { name: "可领取数量" }).fill("100");
+  await app.shot("island_manage_coupon_form");
+  const added = page.waitForResponse((r) => r.url().includes("/api/island/coupon/rule/add"));
+  await form.getByRole("button", { name: "保存设置" }).click();
+  expect(await (await added).request().postDataJSON()).toMatchObject({
+    couponType: "JOIN_ISLAND",
+    deductionAmount: 555,
+    islandId: CLUB,
+    receiveQuantity: "100",
+    receiveDeadline: "0",
+    usedDateType: "PERMANENT",
+    usedDateValue: "0",
+  });
+  await app.waitForRoute(`/coupon_list?islandId=${CLUB}`);
+  const card = couponCard(page, "5.55");
+  await expect(card).toContainText("已领取：0");
+  await expect(card).toContainText("领取时间：永久");
+
+  // The card's menu shares the island's introduction with this coupon.
+  await top(page).locator('[data-testid="coupon-rule"]').first().getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "分享" }).click();
+  await page.getByRole("dialog", { name: "分享到" }).getByRole("button", { name: "复制链接" }).click();
+  await expect(page.getByText("复制成功")).toBeVisible();
+  const records = await standin.get<ShareRecords>("/__standin/share/records");
+  const long = Object.values(records.shortLinks).find((l) => l.includes("couponId="));
+  expect(long).toContain(`islandId=${CLUB}`);
+  expect(long).toContain("shareid=88000101");
+  const ruleId = /couponId=(\d+)/.exec(long ?? "")?.[1];
+
+  // A fan opens the link and receives the coupon.
+  const fan = await otherUser(browser, "outsider");
+  await openAs(fan.page, "/__journey/coupon_link", { link: long });
+  await fan.page.getByRole("button", { name: "领取分享的券" }).click();
+  await expect(fan.page.getByRole("dialog", { name: "领取成功" })).toBeVisible();
+  await fan.close();
+  expect(await standin.get<CouponRule[]>("/__standin/coupon_link/claims")).toMatchObject([{ couponRuleId: ruleId }]);
+
+  // The owner's list read again counts it, and editing is no longer offered.
+  await openRoute(page, app, `/coupon_list?islandId=${CLUB}`);
+  await expect(couponCard(page, "5.55")).toContainText("已领取：1");
+  await top(page).locator('[data-testid="coupon-rule"]').first().getByRole("button", { name: "更多" }).click();
+  const menu = page.getByRole("dialog", { name: "更多操作" });
+  await expect(menu.getByRole("button", { name: "编辑" })).toBeDisabled();
+  await expect(menu.getByRole("button", { name: "删除" })).toBeEnabled();
+  await app.shot("island_manage_coupon_menu_received");
+  await menu.getByRole("button", { name: "取消" }).click();
+  // The card still opens the rule, which only shows now.
+  await couponCard(page, "5.55").click();
+  await expect(top(page).getByText("已领取数量")).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "保存设置" })).toHaveCount(0);
+  await app.shot("island_manage_coupon_locked");
+});

@@ -375,6 +375,14 @@ export class AppPages {
       load: () => import("../modules/island_manage/announcement_routes").then((m) => m.formRoute),
     },
     {
+      name: AppRoutes.couponList,
+      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.listRoute),
+    },
+    {
+      name: AppRoutes.couponForm,
+      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.formRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
