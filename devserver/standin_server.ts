@@ -21,6 +21,7 @@ import { dynamicDetailRoutes } from "./routes/dynamic_detail_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
+import { islandAgentRoutes } from "./routes/island_agent_routes";
 import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
 import { islandDetailRoutes } from "./routes/island_detail_routes";
@@ -112,6 +113,7 @@ export class StandinServer {
     islandListRoutes(this._router, world);
     islandIntroduceRoutes(this._router, world);
     islandAnnouncementRoutes(this._router, world);
+    islandAgentRoutes(this._router, world);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);

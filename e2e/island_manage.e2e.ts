@@ -7,7 +7,13 @@ import { animationsSettled } from "./support/settle";
 test.use({ ignoreHTTPSErrors: true });
 
 const CLUB = "30001";
-const PHONES = { owner: "13800138101", member: "13800138102", vip: "13800138103", outsider: "13800138000" } as const;
+const PHONES = {
+  owner: "13800138101",
+  member: "13800138102",
+  vip: "13800138103",
+  outsider: "13800138000",
+  agent: "13800138105",
+} as const;
 
 type Journey = { __journey: { open(name: string, args?: unknown): void } };
 type StoredAnnouncement = {
@@ -271,4 +277,82 @@ test("the owner creates a coupon of 5.55 coins for 100 fans and shares it; a fan
   await expect(top(page).getByText("已领取数量")).toBeVisible();
   await expect(top(page).getByRole("button", { name: "保存设置" })).toHaveCount(0);
   await app.shot("island_manage_coupon_locked");
+});
+
+test("the owner appoints an operating agent at 30 %; the agent adds a partner up to the cap and then meets the limit", async ({
+  page,
+  app,
+  standin,
+  browser,
+}) => {
+  await signedIn(app, "owner");
+  await openRoute(page, app, "/partner_operation", { islandId: CLUB });
+  const op = top(page);
+  await expect(op.getByText("暂无代运营")).toBeVisible();
+  await op.getByLabel("用户ID").fill("88000104");
+  await op.getByRole("button", { name: "查询" }).click();
+  await expect(page.getByText("该用户不是代运营用户，请修改用户ID后再次查询")).toBeVisible();
+  await op.getByLabel("用户ID").fill("88000105");
+  await op.getByRole("button", { name: "查询" }).click();
+  await expect(page.getByText("该用户是代运营用户，可以进行设置")).toBeVisible();
+  await expect(op.getByTestId("agent-candidate")).toContainText("代运营小周");
+  const rate = op.getByLabel("分成比例");
+  await rate.fill("95");
+  await expect(page.getByText("分成比例不能大于 90%")).toBeVisible();
+  await expect(rate).toHaveValue("90");
+  await rate.fill("0.5");
+  await expect(page.getByText("分成比例不能小于 1%")).toBeVisible();
+  await expect(rate).toHaveValue("1");
+  await rate.fill("30");
+  const example = op.getByTestId("agent-example");
+  await expect(example).toContainText("当前设置代运营的比例为30%");
+  await expect(example).toContainText("1、岛主实际收入为:56.00元");
+  await expect(example).toContainText("2、代运营实际的收入为:24.00元");
+  await app.shot("island_manage_agent_form");
+  await op.getByRole("button", { name: "保存设置" }).click();
+  const confirm = page.getByRole("dialog", { name: "提醒" });
+  await expect(confirm).toContainText("代运营人员不能移除");
+  const appointed = page.waitForResponse((r) => r.url().includes("/api/island/agent/add"));
+  await confirm.getByRole("button", { name: "确认" }).click();
+  expect((await appointed).request().postDataJSON()).toEqual({
+    islandId: CLUB,
+    userIdentityId: "88000105",
+    commissionRate: 3000,
+  });
+  const shown = top(page).getByTestId("operating-agent");
+  await expect(shown).toContainText("代运营小周");
+  await expect(shown).toContainText("30%");
+  await app.shot("island_manage_agent_appointed");
+
+  // The agent reaches the island from their agent islands and adds a partner with the whole share.
+  const agent = await otherUser(browser, "agent");
+  const a = agent.page;
+  const agentTop = () => a.locator("[data-route]").last();
+  await openAs(a, "/agent_management");
+  await agentTop().getByRole("region", { name: "晨跑俱乐部" }).getByRole("button", { name: "合伙人管理" }).click();
+  await expect.poll(() => a.evaluate(() => document.body.dataset.route)).toBe(`/partner_management?islandId=${CLUB}`);
+  await expect(agentTop().getByText("暂无合伙人")).toBeVisible();
+  await agentTop().getByRole("button", { name: "添加" }).click();
+  await expect.poll(() => a.evaluate(() => document.body.dataset.route)).toBe("/partner_settings");
+  const form = agentTop();
+  await form.getByLabel("用户ID").fill("88000102");
+  await form.getByRole("button", { name: "查询" }).click();
+  await expect(form.getByTestId("partner-candidate")).toContainText("小米");
+  await form.getByLabel("分成比例").fill("40");
+  await expect(a.getByText("分成比例不能大于 30%")).toBeVisible();
+  await expect(form.getByLabel("分成比例")).toHaveValue("30");
+  await expect(form.getByTestId("partner-example")).toContainText("2、合伙人实际的收入为:24.00元");
+  const saved = a.waitForResponse((r) => r.url().includes("/api/island/agent/addOrEditSubAgent"));
+  await form.getByRole("button", { name: "保存" }).click();
+  expect((await saved).request().postDataJSON()).toMatchObject({ userIdentityId: "88000102", commissionRate: 3000 });
+  await expect.poll(() => a.evaluate(() => document.body.dataset.route)).toBe(`/partner_management?islandId=${CLUB}`);
+  await expect(agentTop().getByTestId("partner")).toContainText("30%");
+  await expect(agentTop().getByText("3、所有合伙人的分成比例合计不能超过30.00%;")).toBeVisible();
+  await agentTop().getByRole("button", { name: "添加" }).click();
+  await expect(a.getByRole("dialog", { name: "添加已达上限" })).toContainText("当前抽成比例已达最大可分配的抽成比例");
+  await a.screenshot({ path: "e2e/artifacts/island_manage_partner_limit.png" });
+  await agent.close();
+  expect(await standin.get<{ partners: unknown[] }>(`/__standin/island_agents?islandId=${CLUB}`)).toMatchObject({
+    partners: [{ identityId: "88000102", commissionRate: 3000 }],
+  });
 });

@@ -383,6 +383,18 @@ export class AppPages {
       load: () => import("../modules/island_manage/coupon_routes").then((m) => m.formRoute),
     },
     {
+      name: AppRoutes.partnerManagement,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.managementRoute),
+    },
+    {
+      name: AppRoutes.partnerSettings,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.settingsRoute),
+    },
+    {
+      name: AppRoutes.partnerOperation,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.operationRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { BundleMaterialItem } from "../../models/bundle_material_item";
@@ -117,6 +117,10 @@ export class IslandAnnouncementFormController extends Controller {
       videoUrl: observable,
       isSubmitting: observable,
       isUploading: observable,
+      setTitle: action,
+      setContent: action,
+      removeImage: action,
+      removeVideo: action,
       titleFocusRequests: observable,
     });
   }

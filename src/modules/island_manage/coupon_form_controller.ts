@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { CouponModel, CouponUsedDateType } from "../../models/coupon_model";
@@ -134,6 +134,12 @@ export class CouponFormController extends Controller {
       quantityError: observable,
       daysError: observable,
       isLocked: observable,
+      editAmount: action,
+      editQuantity: action,
+      editDays: action,
+      setQuantityType: action,
+      setUsedDateType: action,
+      setReceiveDeadlineType: action,
       isSaving: observable,
     });
   }
