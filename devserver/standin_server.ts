@@ -27,6 +27,7 @@ import { islandCreateRoutes } from "./routes/island_create_routes";
 import { islandDetailRoutes } from "./routes/island_detail_routes";
 import { islandIntroduceRoutes } from "./routes/island_introduce_routes";
 import { islandListRoutes } from "./routes/island_list_routes";
+import { islandManageRoutes } from "./routes/island_manage_routes";
 import { islandPostRoutes } from "./routes/island_post_routes";
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
@@ -114,6 +115,7 @@ export class StandinServer {
     islandIntroduceRoutes(this._router, world);
     islandAnnouncementRoutes(this._router, world);
     islandAgentRoutes(this._router, world);
+    islandManageRoutes(this._router, world);
     memberPayListRoutes(this._router, world);
     islandDetailRoutes(this._router, world);
     signupRoutes(this._router, world);

@@ -356,3 +356,49 @@ test("the owner appoints an operating agent at 30 %; the agent adds a partner up
     partners: [{ identityId: "88000102", commissionRate: 3000 }],
   });
 });
+
+test("the owner sets QQ customer service with a prompt, and a visitor of the island sees it", async ({
+  page,
+  app,
+  browser,
+}) => {
+  await signedIn(app, "owner");
+  await openRoute(page, app, `/customer_service_settings?islandId=${CLUB}`);
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "客服管理" })).toBeVisible();
+  await form.getByRole("switch", { name: "是否开启客服功能" }).click();
+  await form.getByRole("button", { name: "QQ客服" }).click();
+  const account = form.getByRole("textbox", { name: "QQ客服" });
+  // Chinese characters never reach a QQ account, typed or pasted.
+  await account.fill("abc中文12");
+  await expect(account).toHaveValue("abc12");
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await expect(page.getByText("请输入正确的QQ号")).toBeVisible();
+  await account.fill("123456789");
+  await form.getByRole("switch", { name: "开启弹出提示" }).click();
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await expect(page.getByText("请输入弹出提示内容")).toBeVisible();
+  await form.getByRole("textbox", { name: "提示内容" }).fill("工作日 9:00-18:00 在线回复");
+  await expect(form.getByText("19/100")).toBeVisible();
+  await app.shot("island_manage_customer_service");
+  const saved = page.waitForResponse((r) => r.url().includes("/customer") && r.request().method() === "PUT");
+  await form.getByRole("button", { name: "保存设置" }).click();
+  expect((await saved).request().postDataJSON()).toEqual({
+    openFlag: true,
+    customerType: "QQ",
+    customerAccount: "123456789",
+    popUpPromptFlag: true,
+    popUpPromptContent: "工作日 9:00-18:00 在线回复",
+  });
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await app.waitForRoute("/main");
+
+  const visitor = await otherUser(browser, "member");
+  await openAs(visitor.page, `/island_detail/${CLUB}`, { islandId: CLUB });
+  await visitor.page.locator("[data-route]").last().getByRole("button", { name: "客服", exact: true }).click();
+  const sheet = visitor.page.getByRole("dialog", { name: "客服" });
+  await expect(sheet).toContainText("123456789");
+  await expect(sheet).toContainText("工作日 9:00-18:00 在线回复");
+  await visitor.page.screenshot({ path: "e2e/artifacts/island_manage_customer_service_visitor.png" });
+  await visitor.close();
+});

@@ -136,7 +136,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
     const kefu = w.islandDetail.kefu.get(island.islandId) ?? CLOSED_KEFU;
-    return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptContent.trim() !== "" });
+    return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptFlag ?? kefu.popUpPromptContent.trim() !== "" });
   });
 
   r.get("/api/custom/canCustomService/:identityId", (req) => {

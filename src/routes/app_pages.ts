@@ -395,6 +395,10 @@ export class AppPages {
       load: () => import("../modules/island_manage/partner_routes").then((m) => m.operationRoute),
     },
     {
+      name: AppRoutes.customerServiceSettings,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.customerServiceRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
