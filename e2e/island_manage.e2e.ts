@@ -402,3 +402,45 @@ test("the owner sets QQ customer service with a prompt, and a visitor of the isl
   await visitor.page.screenshot({ path: "e2e/artifacts/island_manage_customer_service_visitor.png" });
   await visitor.close();
 });
+
+test("the owner saves a reminder for the island's VIPs, and a VIP is shown it on the island home", async ({
+  page,
+  app,
+  browser,
+}) => {
+  await signedIn(app, "owner");
+  await openRoute(page, app, `/island_reminder_list?islandId=${CLUB}`);
+  const list = top(page);
+  await expect(list.getByRole("heading", { name: "提醒列表" })).toBeVisible();
+  await expect(list.getByRole("button", { name: "十一月第12次约跑" })).toContainText("关闭");
+  await list.getByRole("button", { name: "发提醒" }).click();
+  await app.waitForRoute(`/island_reminder_form?islandId=${CLUB}`);
+  const form = top(page);
+  await form.getByRole("switch", { name: "是否开启提醒" }).click();
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await expect(page.getByText("请输入提醒标题")).toBeVisible();
+  await form.getByRole("button", { name: "岛屿VIP" }).click();
+  await form.getByLabel("标题").fill("VIP专属约跑");
+  await form.getByLabel("内容").fill("本周日早上 6 点半，VIP 专属配速带跑，江边北门集合。");
+  await app.shot("island_manage_reminder_form");
+  const saved = page.waitForResponse((r) => r.url().includes("/api/island/notice/saveOrEdit"));
+  await form.getByRole("button", { name: "保存设置" }).click();
+  expect((await saved).request().postDataJSON()).toMatchObject({
+    enabledFlag: true,
+    islandId: CLUB,
+    noticeId: "",
+    noticeTitle: "VIP专属约跑",
+    receiverType: "ISLAND_VIP",
+  });
+  await expect(page.getByText("岛屿提醒设置已保存！")).toBeVisible();
+  await app.waitForRoute(`/island_reminder_list?islandId=${CLUB}`);
+  await expect(top(page).getByRole("button", { name: "VIP专属约跑" })).toContainText("开启");
+  await app.shot("island_manage_reminder_list");
+
+  const vip = await otherUser(browser, "vip");
+  await openAs(vip.page, `/island_detail/${CLUB}`, { islandId: CLUB });
+  const sheet = vip.page.getByRole("dialog", { name: "VIP专属约跑" });
+  await expect(sheet).toContainText("VIP 专属配速带跑");
+  await vip.page.screenshot({ path: "e2e/artifacts/island_manage_reminder_vip.png" });
+  await vip.close();
+});

@@ -7,6 +7,7 @@ import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { latestReminderFor } from "./island_manage_routes";
 import { mediaUrl } from "./media_routes";
 import { pendingWechatMattersOf } from "./membership_routes";
 
@@ -169,6 +170,14 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const islandId = (req.query.get("islandId") ?? "").trim();
+    // What the owner saved wins over the demo notice; each reminder is shown once per user.
+    const saved = latestReminderFor(w, islandId, (req.query.get("receiverType") ?? "").trim());
+    if (saved !== undefined) {
+      const seen = `${user.identityId}>${islandId}>${saved.noticeId}`;
+      if (w.islandDetail.noticesSeen.has(seen)) return ok(null);
+      w.islandDetail.noticesSeen.add(seen);
+      return ok({ ...saved });
+    }
     const notice = w.islandDetail.firstNotices.get(islandId);
     const key = `${user.identityId}>${islandId}`;
     if (notice === undefined || w.islandDetail.noticesSeen.has(key)) return ok(null);

@@ -399,6 +399,14 @@ export class AppPages {
       load: () => import("../modules/island_manage/service_routes").then((m) => m.customerServiceRoute),
     },
     {
+      name: AppRoutes.islandReminderList,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderListRoute),
+    },
+    {
+      name: AppRoutes.islandReminderForm,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderFormRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
