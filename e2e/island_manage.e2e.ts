@@ -444,3 +444,69 @@ test("the owner saves a reminder for the island's VIPs, and a VIP is shown it on
   await vip.page.screenshot({ path: "e2e/artifacts/island_manage_reminder_vip.png" });
   await vip.close();
 });
+
+test("a member who paid ten minutes ago is refunded at once and leaves; one who paid an hour ago waits for review", async ({
+  page,
+  app,
+  standin,
+  browser,
+}) => {
+  await standin.post("/__standin/island_manage/paid_join", {
+    phone: PHONES.member,
+    islandId: CLUB,
+    fen: 990,
+    minutesAgo: 10,
+  });
+  await standin.post("/__standin/island_manage/paid_join", {
+    phone: PHONES.vip,
+    islandId: CLUB,
+    fen: 1990,
+    minutesAgo: 60,
+  });
+  const before = (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONES.member}`))
+    .balanceFen;
+  await signedIn(app, "member");
+  await openRoute(page, app, "/refund_island_order", { islandId: CLUB });
+  const form = top(page);
+  await expect(form.getByTestId("refund-amount")).toHaveText("9.90");
+  await form.getByLabel("退款联系人").fill("小米");
+  await form.getByLabel("联系方式").fill("13800138102");
+  await form.getByLabel("退款原因").fill("刚加入发现和预期的内容不一样，想申请退回入岛费用");
+  await app.shot("island_manage_refund_form");
+  await form.getByRole("button", { name: "申请退款" }).click();
+  const ask = page.getByRole("dialog", { name: "提示" });
+  await expect(ask).toContainText("请确定是否申请退款");
+  const applied = page.waitForResponse((r) => r.url().includes("/joinIslandApplyForRefund"));
+  await ask.getByRole("button", { name: "确定" }).click();
+  expect((await applied).request().postDataJSON()).toEqual({
+    islandId: Number(CLUB),
+    refundRemark: "刚加入发现和预期的内容不一样，想申请退回入岛费用",
+    refundReason: "刚加入发现和预期的内容不一样，想申请退回入岛费用",
+    refundInfoJson: '{"name":"小米","phone":"13800138102"}',
+  });
+  // The question's card may still be fading out under the answer's.
+  const result = page.getByRole("dialog", { name: "提示" }).filter({ hasText: "退款成功" });
+  await expect(result).toContainText("退款成功，请关注支付渠道，预计退款在24小时内原路退回。");
+  await app.shot("island_manage_refund_done");
+  const after = (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONES.member}`))
+    .balanceFen;
+  expect(after - before).toBe(990);
+  await result.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+
+  const vip = await otherUser(browser, "vip");
+  await openAs(vip.page, "/refund_island_order", { islandId: CLUB });
+  const vipForm = vip.page.locator("[data-route]").last();
+  await expect(vipForm.getByTestId("refund-amount")).toHaveText("19.90");
+  await vipForm.getByRole("button", { name: "申请退款" }).click();
+  await vip.page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  const review = vip.page.getByRole("dialog", { name: "提示" }).filter({ hasText: "需要岛主审核" });
+  await expect(review).toContainText("您已提交退款申请，需要岛主审核，如若24小时内未审核，平台将自动退款至原支付渠道");
+  await review.getByRole("button", { name: "取消" }).click();
+  // The application went through: the form stays with its button off.
+  await expect(vipForm.getByRole("button", { name: "申请退款" })).toBeDisabled();
+  await vip.close();
+  expect(
+    (await standin.get<Array<{ status: string }>>("/__standin/island_manage/refunds")).map((x) => x.status),
+  ).toEqual(["SUCCESS", "PENDING"]);
+});

@@ -1,8 +1,9 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { ownsStandinIsland } from "../islands/island_directory";
-import { serviceTimeText } from "../service_time";
-import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
+import { serviceTimeMs, serviceTimeText } from "../service_time";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
+import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "./coin_order_routes";
 
 const CUSTOMER_TYPES = ["CUSTOMER_SYSTEM", "QQ", "WECHAT"];
 const RECEIVER_TYPES = ["ALL", "ISLAND_MEMBER", "ISLAND_GUEST", "ISLAND_VIP"];
@@ -18,7 +19,27 @@ export type StandinReminder = {
   enabledFlag: boolean;
   createTime: string;
 };
-type ManageState = { reminders: StandinReminder[]; nextReminderId: number };
+type StandinRefund = {
+  refundId: string;
+  orderId: string;
+  userId: string;
+  islandId: string;
+  refundFen: number;
+  status: "SUCCESS" | "PENDING";
+  reason: string;
+  refundInfoJson: string;
+  applyTime: string;
+};
+type ManageState = {
+  reminders: StandinReminder[];
+  nextReminderId: number;
+  refunds: StandinRefund[];
+  nextRefundId: number;
+};
+
+/** A join paid this recently is refunded at once; later ones wait for the owner. */
+const AUTO_REFUND_MINUTES = 11;
+const REFUND_INFO_MAX = 200;
 
 const _states = new WeakMap<World, ManageState>();
 
@@ -26,7 +47,7 @@ const _states = new WeakMap<World, ManageState>();
 export function islandManageStateOf(w: World): ManageState {
   let state = _states.get(w);
   if (!state) {
-    state = { reminders: [], nextReminderId: 71_001 };
+    state = { reminders: [], nextReminderId: 71_001, refunds: [], nextRefundId: 81_001 };
     _states.set(w, state);
   }
   return state;
@@ -125,4 +146,76 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
     Object.assign(found, fields);
     return ok(true);
   });
+
+  // The member's refund of the join fee; the applicant is the token's user, never a body field.
+  r.post("/api/v1/wallet/island/refund/joinIslandApplyForRefund", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if (!("identityId" in user)) return user;
+    const body = bodyObject(req);
+    const islandId =
+      typeof body.islandId === "number" && Number.isSafeInteger(body.islandId) ? String(body.islandId) : "";
+    const info = typeof body.refundInfoJson === "string" ? body.refundInfoJson : "";
+    if (info.length > REFUND_INFO_MAX) return fail(500, "refundInfoJson 不可超过 200 字");
+    const state = islandManageStateOf(w);
+    const refunded = new Set(state.refunds.map((x) => x.orderId));
+    const order: CoinOrder | undefined = coinOrdersOf(w)
+      .filter((o) => o.kind === "JOIN_ISLAND" && o.userId === user.id && o.islandId === islandId)
+      .at(-1);
+    if (!order) return fail(500, "未找到入岛订单");
+    if (refunded.has(order.orderId)) return fail(500, "该订单已申请退款");
+    const paidAt = serviceTimeMs(order.createTime) ?? 0;
+    const minutes = Math.floor((Date.now() - paidAt) / 60_000);
+    const auto = order.payFen > 0 && minutes < AUTO_REFUND_MINUTES;
+    const refund: StandinRefund = {
+      refundId: String(state.nextRefundId++),
+      orderId: order.orderId,
+      userId: user.id,
+      islandId,
+      refundFen: order.payFen,
+      status: auto ? "SUCCESS" : "PENDING",
+      reason: typeof body.refundReason === "string" ? body.refundReason : "",
+      refundInfoJson: info,
+      applyTime: serviceTimeText(Date.now()),
+    };
+    state.refunds.push(refund);
+    if (auto) {
+      // The exact fen go back and the membership ends.
+      w.wallet.credit(user.id, order.payFen);
+      const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
+      w.moderation.islandRoles.set(
+        user.identityId,
+        roles.filter((x) => x.islandId !== islandId),
+      );
+    }
+    return ok({
+      id: refund.refundId,
+      refundNo: `RF${refund.refundId}`,
+      islandOrderId: order.orderId,
+      islandOrderNo: order.orderNo,
+      islandId,
+      orderType: "JOIN_ISLAND",
+      actualAmount: String(order.payFen),
+      refundAmount: String(order.payFen),
+      refundReason: refund.reason,
+      refundInfoJson: info,
+      status: refund.status,
+      statusName: auto ? "退款成功" : "待审核",
+      applyTime: refund.applyTime,
+    });
+  });
+
+  // Test controls: {"phone", "islandId", "fen", "minutesAgo"} records a paid join that long ago.
+  r.post("/__standin/island_manage/paid_join", (req) => {
+    const w = world();
+    const body = bodyObject(req);
+    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const fen = body.fen;
+    if (!user || typeof fen !== "number" || !Number.isSafeInteger(fen)) return jsonReply({ error: "phone, fen" }, 400);
+    const at = Date.now() - Number(body.minutesAgo ?? 0) * 60_000;
+    const order = recordPaidJoin(w, user, typeof body.islandId === "string" ? body.islandId : "", fen, at);
+    return jsonReply({ orderId: order.orderId });
+  });
+
+  r.get("/__standin/island_manage/refunds", () => jsonReply(islandManageStateOf(world()).refunds));
 }

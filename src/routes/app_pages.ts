@@ -407,6 +407,10 @@ export class AppPages {
       load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderFormRoute),
     },
     {
+      name: AppRoutes.refundIslandOrder,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.refundRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
