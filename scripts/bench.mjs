@@ -45,6 +45,7 @@ try {
   await children.run("the upload bench", "npx", ["tsx", "bench/upload_bench.ts"], { env });
   await children.run("the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"], { env });
   await children.run("the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"], { env });
+  await children.run("the coupon list bench", "npx", ["tsx", "bench/coupon_list_bench.ts"], { env });
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
   await children.run("the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"], { env });

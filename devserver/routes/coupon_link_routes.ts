@@ -179,6 +179,32 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   r.get("/__standin/coupon_link/claims", () => jsonReply(_stateOf(world()).claims));
+
+  // {"islandId", "count"}: that many owner rules of the island, a minute apart, for the list's bench.
+  r.post("/__standin/coupon_rules", (req) => {
+    const body = bodyObject(req);
+    const count = Number(body.count ?? 0);
+    const islandId = typeof body.islandId === "string" ? body.islandId : "";
+    if (!Number.isSafeInteger(count) || count < 1 || count > 10_000 || islandId === "") {
+      return jsonReply({ error: "islandId and a count of 1 to 10000" }, 400);
+    }
+    const state = _stateOf(world());
+    const start = Math.floor(Date.now() / 1000) - count * 60;
+    for (let i = 0; i < count; i++) {
+      state.rules.push({
+        couponRuleId: String(state.nextRuleId++),
+        islandId,
+        deductionFen: 500 + (i % 50) * 55,
+        receiveQuantity: i % 3 === 0 ? 0 : 100,
+        receivedAtStart: i % 7,
+        usedDateType: "RECEIVE_DAY",
+        usedDateValue: String(1 + (i % 30)),
+        receiveDeadline: "0",
+        createdAt: start + i * 60,
+      });
+    }
+    return jsonReply({ rules: count });
+  });
 }
 
 const USED_DATE_TYPES = ["PERMANENT", "SPECIFIC_DATE", "RECEIVE_DAY"];

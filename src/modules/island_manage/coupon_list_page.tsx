@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { useController } from "../../core/di/use_controller";
@@ -25,7 +25,9 @@ export const CouponListPage = observer(function CouponListPage({
   menuFor: (c: CouponListModel) => CouponMenu;
 }) {
   const c = useController(CouponListController);
-  return <CouponListView c={c} onMore={menuFor(c)} />;
+  // One menu handler for the page's life, so the list's rows are not drawn again for a new one.
+  const onMore = useMemo(() => menuFor(c), [menuFor, c]);
+  return <CouponListView c={c} onMore={onMore} />;
 });
 
 export const CouponListView = observer(function CouponListView({

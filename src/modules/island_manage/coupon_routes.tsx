@@ -4,6 +4,7 @@ import { WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_s
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import type { CouponModel } from "../../models/coupon_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -29,8 +30,10 @@ function _share(islandId: string, couponRuleId: string): void {
   });
 }
 
+const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
+
 function ListPage() {
-  return <CouponListPage menuFor={(c: CouponListModel) => (coupon) => showIslandPostMoreActions(c, coupon)} />;
+  return <CouponListPage menuFor={_menuFor} />;
 }
 
 export const listRoute: RouteModule = {
