@@ -4,6 +4,8 @@ export type StandinKefu = {
   readonly customerType: string;
   readonly customerAccount: string;
   readonly popUpPromptContent: string;
+  /** As the owner saved it; without it the prompt shows whenever it has a text. */
+  readonly popUpPromptFlag?: boolean;
 };
 
 export type StandinCustomService = {

@@ -66,6 +66,33 @@ export function islandPostOrdersOf(
   return _stateOf(world).orders.filter((o) => o.kind === "ISLAND_POST" && o.islandPostId === islandPostId);
 }
 
+/** A paid join of the island at `atMs`, recorded as the join endpoint does, with the member's role. */
+export function recordPaidJoin(
+  world: World,
+  user: StandinUser,
+  islandId: string,
+  payFen: number,
+  atMs: number,
+): CoinOrder {
+  const state = _stateOf(world);
+  const orderId = String(state.nextOrderId++);
+  const order: CoinOrder = {
+    orderId,
+    createTime: serviceTimeText(atMs),
+    orderNo: `JI${orderId}`,
+    kind: "JOIN_ISLAND",
+    userId: user.id,
+    islandId,
+    priceFen: payFen,
+    discountFen: 0,
+    payFen,
+  };
+  state.orders.push(order);
+  const roles = (world.moderation.islandRoles.get(user.identityId) ?? []).filter((r) => r.islandId !== islandId);
+  world.moderation.islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
+  return order;
+}
+
 /** Every coin order of this world, oldest first: the order lists read the user's own. */
 export function coinOrdersOf(world: World): ReadonlyArray<Readonly<CoinOrder>> {
   return _stateOf(world).orders;

@@ -59,3 +59,49 @@ describe("receiving through a coupon link", () => {
     expect(await claims()).toEqual([]);
   });
 });
+
+describe("the owner's coupon rules", () => {
+  const rule = {
+    couponType: "JOIN_ISLAND",
+    deductionAmount: 555,
+    islandId: "30001",
+    receiveDeadline: "0",
+    receiveQuantity: "100",
+    usedDateType: "PERMANENT",
+    usedDateValue: "0",
+  };
+  const asOwner = async (method: string, path: string, body?: unknown) => {
+    const reply = await fetch(`${base}${path}`, {
+      method,
+      headers: {
+        "Content-Type": "application/json",
+        token: server.world.issueSession(server.world.userByPhone("13800138101")!),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await reply.json()) as Reply;
+  };
+
+  test("only the owner writes; a new rule comes first, counts what fans receive and cannot be changed after", async () => {
+    expect(await call("POST", "/api/island/coupon/rule/add", rule)).toMatchObject({ code: 403 });
+    expect(await asOwner("POST", "/api/island/coupon/rule/add", rule)).toMatchObject({ code: 200 });
+    const page = await asOwner("GET", "/api/island/coupon/rule/pageCouponRule?islandId=30001&current=1&size=10");
+    const first = page.data?.records?.[0] ?? {};
+    expect(first).toMatchObject({ deductionAmount: "555", receiveQuantity: 100, alreadyReceiveQuantity: 0 });
+    const id = String(first.couponRuleId);
+    expect(await receive(id)).toMatchObject({ code: 200 });
+    expect(await asOwner("PUT", `/api/island/coupon/rule/edit/${id}`, rule)).toMatchObject({
+      code: 500,
+      msg: "优惠券已被领取，不可修改",
+    });
+    expect(await call("DELETE", `/api/island/coupon/rule/remove/${id}`)).toMatchObject({ code: 403 });
+    expect(await asOwner("DELETE", `/api/island/coupon/rule/remove/${id}`)).toMatchObject({ code: 200 });
+  });
+
+  test.for([{ deductionAmount: 499 }, { deductionAmount: 5.5 }, { usedDateType: "DAYS" }])(
+    "a rule of %o is refused",
+    async (change) => {
+      expect(await asOwner("POST", "/api/island/coupon/rule/add", { ...rule, ...change })).toMatchObject({ code: 500 });
+    },
+  );
+});

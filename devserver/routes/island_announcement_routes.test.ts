@@ -42,3 +42,34 @@ test.for<[string, string | null]>([
 test("one announcement by its id", async () => {
   expect(await data<Announcement>("/api/island/announcement/9998")).toMatchObject({ auditStatus: "ARTIFICIAL_PASS" });
 });
+
+async function send<T>(token: string, method: string, path: string, body: unknown): Promise<{ code: number; data: T }> {
+  const r = await fetch(`${base}${path}`, {
+    method,
+    headers: { "content-type": "application/json", token },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { code: number; data: T };
+}
+
+test("only the owner writes; a new announcement waits for review, then a pass makes it the latest", async () => {
+  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
+  const owner = server.world.issueSession(server.world.userByPhone("13800138101")!);
+  const member = server.world.issueSession(server.world.userByPhone("13800138102")!);
+  const body = { islandId: 30001, title: "跨年夜跑", content: "江边集合" };
+  expect((await send(member, "POST", "/api/island/announcement/create", body)).code).toBe(403);
+  const created = await send<string>(owner, "POST", "/api/island/announcement/create", body);
+  expect(created.code).toBe(200);
+  const id = created.data;
+  expect(await data<Announcement>(`/api/island/announcement/${id}`)).toMatchObject({ auditStatus: "PENDING" });
+  expect((await data<Announcement>("/api/island/announcement/latest/30001")).announcementId).toBe("10000");
+  const update = { announcementId: Number(id), title: "改标题", content: "" };
+  expect((await send(member, "PUT", "/api/island/announcement/update", update)).code).toBe(403);
+
+  await fetch(`${base}/__standin/announcements/audit`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ announcementId: id, auditStatus: "PASS" }),
+  });
+  expect((await data<Announcement>("/api/island/announcement/latest/30001")).announcementId).toBe(id);
+});

@@ -1,6 +1,10 @@
-import { ok } from "../envelope";
-import type { StandinRouter } from "../standin_router";
+import { type Envelope, fail, ok } from "../envelope";
+import { ownsStandinIsland } from "../islands/island_directory";
+import { serviceTimeText } from "../service_time";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
+import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { publishMediaStateOf } from "./publish_media_routes";
 
 type Material = { materialType: "IMAGE" | "VIDEO"; file: string };
 
@@ -109,7 +113,42 @@ function _media(file: string): string {
   return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
-function _json(a: DemoAnnouncement) {
+type AuditStatus = DemoAnnouncement["auditStatus"] | "ARTIFICIAL_NOT_PASS";
+type StoredMaterial = { materialId: string; materialType: "IMAGE" | "VIDEO"; materialUrl: string };
+type StoredAnnouncement = Omit<DemoAnnouncement, "auditStatus" | "materials"> & {
+  auditStatus: AuditStatus;
+  materials: StoredMaterial[];
+};
+type AnnouncementState = { list: StoredAnnouncement[]; nextId: number };
+
+const AUDIT_STATES: readonly string[] = ["PASS", "ARTIFICIAL_PASS", "PENDING", "NOT_PASS", "ARTIFICIAL_NOT_PASS", ""];
+const TITLE_MAX = 20;
+const CONTENT_MAX = 100;
+const MEDIA_MAX = 10;
+
+const _states = new WeakMap<World, AnnouncementState>();
+
+/** The announcements of a world: the demo ones first, then what owners wrote; a reset starts them over. */
+function _stateOf(w: World): AnnouncementState {
+  let state = _states.get(w);
+  if (!state) {
+    state = {
+      list: ANNOUNCEMENTS.map((a) => ({
+        ...a,
+        materials: a.materials.map((m, i) => ({
+          materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
+          materialType: m.materialType,
+          materialUrl: _media(m.file),
+        })),
+      })),
+      nextId: 30_001,
+    };
+    _states.set(w, state);
+  }
+  return state;
+}
+
+function _json(a: StoredAnnouncement) {
   return {
     announcementId: a.announcementId,
     islandId: a.islandId,
@@ -117,35 +156,144 @@ function _json(a: DemoAnnouncement) {
     content: a.content,
     auditStatus: a.auditStatus,
     createTime: a.createTime,
-    materialList: a.materials.map((m) => ({ materialType: m.materialType, materialUrl: _media(m.file) })),
+    materialList: a.materials.map((m) => ({ ...m })),
   };
 }
 
-const _passed = (a: DemoAnnouncement) => ["PASS", "ARTIFICIAL_PASS", ""].includes(a.auditStatus);
+const _passed = (a: StoredAnnouncement) => ["PASS", "ARTIFICIAL_PASS", ""].includes(a.auditStatus);
 
 /** The newest passed announcement; at the same minute the larger id, as numbers. */
-function _latest(islandId: string): DemoAnnouncement | undefined {
-  const mine = ANNOUNCEMENTS.filter((a) => a.islandId === islandId && _passed(a));
+function _latest(w: World, islandId: string): StoredAnnouncement | undefined {
+  const mine = _stateOf(w).list.filter((a) => a.islandId === islandId && _passed(a));
   return mine.sort(
     (a, b) => b.createTime.localeCompare(a.createTime) || Number(b.announcementId) - Number(a.announcementId),
   )[0];
 }
 
-/** An island's announcements: every one with its audit state, the latest passed one, one by id. */
-export function islandAnnouncementRoutes(r: StandinRouter): void {
+const _graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+const _length = (text: string) => Array.from(_graphemes.segment(text)).length;
+
+function _idText(v: unknown): string {
+  if (typeof v === "string") return v.trim();
+  return typeof v === "number" && Number.isSafeInteger(v) ? String(v) : "";
+}
+
+/** The title and body as the service checks them; a message when they fail. */
+function _texts(body: Record<string, unknown>): { title: string; content: string } | string {
+  const title = typeof body.title === "string" ? body.title.trim() : "";
+  const content = typeof body.content === "string" ? body.content.trim() : "";
+  if (title === "") return "公告标题不能为空";
+  if (_length(title) > TITLE_MAX) return "公告标题最多 20 个字";
+  if (_length(content) > CONTENT_MAX) return "公告正文最多 100 个字";
+  return { title, content };
+}
+
+/** The materials the owner registered, in the order sent; a message for an id that is not theirs. */
+function _materials(w: World, user: StandinUser, raw: unknown): StoredMaterial[] | string {
+  if (!Array.isArray(raw)) return "素材ID格式错误";
+  if (raw.length > MEDIA_MAX) return "最多只能上传 10 张图片";
+  const registered = publishMediaStateOf(w).materials;
+  const found: StoredMaterial[] = [];
+  for (const id of raw) {
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) return "素材ID格式错误";
+    const m = registered.get(id);
+    if (m === undefined || m.owner !== user.identityId) return "素材不存在";
+    found.push({ materialId: String(id), materialType: m.materialType, materialUrl: m.materialUrl });
+  }
+  const videos = found.filter((m) => m.materialType === "VIDEO").length;
+  if (videos > 1 || (videos === 1 && found.length > 1)) return "图片与视频只能上传一种";
+  return found;
+}
+
+/** An island's announcements: every one with its audit state, the latest passed one, one by id, the owner's writes. */
+export function islandAnnouncementRoutes(r: StandinRouter, world: () => World): void {
+  // Only the island's owner writes its announcements; the acting user is the token's.
+  const owner = (handler: (user: StandinUser, w: World, req: StandinRequest) => Envelope) => (req: StandinRequest) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if (!("identityId" in user)) return user;
+    return handler(user, w, req);
+  };
+
   r.get("/api/island/announcement/list", (req) => {
     const islandId = req.query.get("islandId") ?? "";
-    return ok(ANNOUNCEMENTS.filter((a) => a.islandId === islandId).map(_json));
+    return ok(
+      _stateOf(world())
+        .list.filter((a) => a.islandId === islandId)
+        .map(_json),
+    );
   });
 
   r.get("/api/island/announcement/latest/:islandId", (req) => {
-    const latest = _latest(req.params.islandId);
+    const latest = _latest(world(), req.params.islandId);
     return ok(latest === undefined ? null : _json(latest));
   });
 
-  // After the two above, which its pattern would also match.
+  r.post(
+    "/api/island/announcement/create",
+    owner((user, w, req) => {
+      const body = bodyObject(req);
+      const islandId = _idText(body.islandId);
+      if (!ownsStandinIsland(w, user.identityId, islandId)) return fail(403, "无权操作该岛屿");
+      const texts = _texts(body);
+      if (typeof texts === "string") return fail(500, texts);
+      const materials = body.materialIdList === undefined ? [] : _materials(w, user, body.materialIdList);
+      if (typeof materials === "string") return fail(500, materials);
+      const state = _stateOf(w);
+      const announcementId = String(state.nextId++);
+      state.list.push({
+        announcementId,
+        islandId,
+        ...texts,
+        auditStatus: "PENDING",
+        createTime: serviceTimeText(Date.now()),
+        materials,
+      });
+      return ok(announcementId);
+    }),
+  );
+
+  r.put(
+    "/api/island/announcement/update",
+    owner((user, w, req) => {
+      const body = bodyObject(req);
+      const found = _stateOf(w).list.find((a) => a.announcementId === _idText(body.announcementId));
+      if (found === undefined) return fail(500, "公告不存在");
+      if (!ownsStandinIsland(w, user.identityId, found.islandId)) return fail(403, "无权操作该岛屿");
+      const texts = _texts(body);
+      if (typeof texts === "string") return fail(500, texts);
+      if (body.materialIdList !== undefined) {
+        const materials = _materials(w, user, body.materialIdList);
+        if (typeof materials === "string") return fail(500, materials);
+        found.materials = materials;
+      }
+      Object.assign(found, texts, { auditStatus: "PENDING" });
+      return ok(null);
+    }),
+  );
+
+  // After the ones above, which its pattern would also match.
   r.get("/api/island/announcement/:announcementId", (req) => {
-    const found = ANNOUNCEMENTS.find((a) => a.announcementId === req.params.announcementId);
+    const found = _stateOf(world()).list.find((a) => a.announcementId === req.params.announcementId);
     return ok(found === undefined ? null : _json(found));
+  });
+
+  // The review's verdict on an announcement: {"announcementId", "auditStatus"}.
+  r.post("/__standin/announcements/audit", (req) => {
+    const body = bodyObject(req);
+    const found = _stateOf(world()).list.find((a) => a.announcementId === _idText(body.announcementId));
+    const status = typeof body.auditStatus === "string" ? body.auditStatus : "";
+    if (found === undefined || !AUDIT_STATES.includes(status)) return jsonReply({ error: "unknown" }, 400);
+    found.auditStatus = status as AuditStatus;
+    return jsonReply({ ok: true });
+  });
+
+  r.get("/__standin/announcements", (req) => {
+    const islandId = req.query.get("islandId") ?? "";
+    return jsonReply(
+      _stateOf(world())
+        .list.filter((a) => a.islandId === islandId)
+        .map(_json),
+    );
   });
 }

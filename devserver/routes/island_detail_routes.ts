@@ -8,6 +8,7 @@ import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { latestReminderFor } from "./island_manage_routes";
 import { mediaUrl } from "./media_routes";
 import { pendingWechatMattersOf } from "./membership_routes";
 
@@ -142,7 +143,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
     const kefu = w.islandDetail.kefu.get(island.islandId) ?? CLOSED_KEFU;
-    return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptContent.trim() !== "" });
+    return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptFlag ?? kefu.popUpPromptContent.trim() !== "" });
   });
 
   r.get("/api/custom/canCustomService/:identityId", (req) => {
@@ -175,6 +176,14 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const islandId = (req.query.get("islandId") ?? "").trim();
+    // What the owner saved wins over the demo notice; each reminder is shown once per user.
+    const saved = latestReminderFor(w, islandId, (req.query.get("receiverType") ?? "").trim());
+    if (saved !== undefined) {
+      const seen = `${user.identityId}>${islandId}>${saved.noticeId}`;
+      if (w.islandDetail.noticesSeen.has(seen)) return ok(null);
+      w.islandDetail.noticesSeen.add(seen);
+      return ok({ ...saved });
+    }
     const notice = w.islandDetail.firstNotices.get(islandId);
     const key = `${user.identityId}>${islandId}`;
     if (notice === undefined || w.islandDetail.noticesSeen.has(key)) return ok(null);

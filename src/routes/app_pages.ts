@@ -415,6 +415,54 @@ export class AppPages {
       load: () => import("../modules/island_settings/island_settings_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandAnnouncementList,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.listRoute),
+    },
+    {
+      name: AppRoutes.islandAnnouncementDetail,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.detailRoute),
+    },
+    {
+      name: AppRoutes.islandAnnouncementForm,
+      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.formRoute),
+    },
+    {
+      name: AppRoutes.couponList,
+      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.listRoute),
+    },
+    {
+      name: AppRoutes.couponForm,
+      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.formRoute),
+    },
+    {
+      name: AppRoutes.partnerManagement,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.managementRoute),
+    },
+    {
+      name: AppRoutes.partnerSettings,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.settingsRoute),
+    },
+    {
+      name: AppRoutes.partnerOperation,
+      load: () => import("../modules/island_manage/partner_routes").then((m) => m.operationRoute),
+    },
+    {
+      name: AppRoutes.customerServiceSettings,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.customerServiceRoute),
+    },
+    {
+      name: AppRoutes.islandReminderList,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderListRoute),
+    },
+    {
+      name: AppRoutes.islandReminderForm,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderFormRoute),
+    },
+    {
+      name: AppRoutes.refundIslandOrder,
+      load: () => import("../modules/island_manage/service_routes").then((m) => m.refundRoute),
+    },
+    {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
       load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),

@@ -6,6 +6,7 @@ import {
 import { resolveLimitedPostExpiredUpgradeType } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_type";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PostCouponLink } from "../../components/post_coupon_link/post_coupon_link";
+import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { Promotion } from "../../models/promotion";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
@@ -44,12 +45,21 @@ function openExpiredPost(): void {
   void showLimitPostUpgradeDialog(DEMO_ISLAND_ID, DEMO_OWNER, upgradeType);
 }
 
+/** A link a journey passes ({ link }): a post of the shared coupon, as a fan would open it. */
+function _sharedPost(args: unknown): (typeof POSTS)[number] | undefined {
+  const link = (args as { link?: unknown } | undefined)?.link;
+  if (typeof link !== "string") return undefined;
+  return { text: "分享给你的优惠券", promotion: new Promotion("shared", "领取分享的券", undefined, link) };
+}
+
 /** Journey-only: posts of the demo island with coupon lines, and an expired limited post. */
 function CouponLinkJourneyPage() {
+  const shared = _sharedPost(useRouteInputs().arguments);
+  const posts = shared === undefined ? POSTS : [shared, ...POSTS];
   return (
     <PageScaffold title="帖子优惠券">
       <div style={{ display: "grid", gap: 12, padding: 12 }}>
-        {POSTS.map((p) => (
+        {posts.map((p) => (
           <article key={p.promotion.id} style={card}>
             <p style={{ margin: 0, fontSize: 14, color: "#333333" }}>{p.text}</p>
             {PostCouponLink.maybeOf(p.promotion)}

@@ -1,0 +1,134 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { IslandAgentModel } from "../../models/island_agent_model";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { TrackerService } from "../../services/tracker_service";
+import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, PartnerManagementController } from "./partner_management_controller";
+import { PartnerManagementPage } from "./partner_management_page";
+import { CONFIRM_TEXT, PartnerOperationController } from "./partner_operation_controller";
+import { PartnerOperationPage } from "./partner_operation_page";
+import { PartnerSettingsController } from "./partner_settings_controller";
+import { PartnerSettingsPage } from "./partner_settings_page";
+
+const _notice = (kind: "success" | "failure" | "error") => (text: string, durationMs?: number) =>
+  void Overlay.showNotice(text, { kind, durationMs });
+const _centredToast = (text: string) => void Overlay.showToast(text, { durationMs: 2_000 });
+
+function _islandIdOf(inputs: RouteInputs): string {
+  const fromArgs = (inputs.arguments as { islandId?: unknown } | undefined)?.islandId;
+  const id = typeof fromArgs === "string" ? fromArgs : (inputs.parameters.islandId ?? "");
+  return id.trim();
+}
+
+function _int(v: unknown): number {
+  return typeof v === "number" && Number.isSafeInteger(v) ? v : 0;
+}
+
+export const managementRoute: RouteModule = {
+  page: PartnerManagementPage,
+  binding: (inputs) => {
+    const islandId = _islandIdOf(inputs);
+    Registry.putFresh(
+      PartnerManagementController,
+      () =>
+        new PartnerManagementController(islandId, {
+          listAgents: (id) => IslandRepository.getListIslandAgent(id),
+          platformCommission: (id) => IslandRepository.getPlatformCommission(id),
+          openForm: (args) => Navigator.push(AppRoutes.partnerSettings, { arguments: args }),
+          showExhausted: () =>
+            void showAppConfirmDialog(EXHAUSTED_TITLE, {
+              content: EXHAUSTED_CONTENT,
+              confirmText: "确定",
+              showCancel: false,
+            }),
+          failure: _notice("failure"),
+          error: _notice("error"),
+          track: {
+            enter: (id, n) => TrackerService.trackMinePartnerMgmtEnter(id, n),
+            add: (id) => TrackerService.trackMinePartnerMgmtAddClick(id),
+            edit: (id, partner) => TrackerService.trackMinePartnerMgmtEditClick(id, partner),
+          },
+        }),
+    );
+  },
+};
+
+export const settingsRoute: RouteModule = {
+  page: PartnerSettingsPage,
+  binding: (inputs) => {
+    const a = (inputs.arguments ?? {}) as Record<string, unknown>;
+    const args = {
+      islandId: typeof a.islandId === "string" ? a.islandId : "",
+      agent: a.agent instanceof IslandAgentModel ? a.agent : undefined,
+      maxCommissionFen: _int(a.maxCommissionFen),
+      platformCommissionFen: _int(a.platformCommissionFen),
+    };
+    Registry.putFresh(
+      PartnerSettingsController,
+      () =>
+        new PartnerSettingsController(args, {
+          findUser: (id) => IslandRepository.getUserBasicInfo(id),
+          savePartner: (body) => IslandRepository.postAddPartner(body),
+          toast: _centredToast,
+          failure: _notice("failure"),
+          error: _notice("error"),
+          success: _notice("success"),
+          back: (result) => Navigator.back(result),
+          track: {
+            enter: (id) => TrackerService.trackMinePartnerSetEnter(id),
+            userIdInput: (text) => TrackerService.trackMinePartnerSetUserIdInput(text),
+            searchClick: (id) => TrackerService.trackMinePartnerSetSearchClick(id),
+            searchResult: (r, id) =>
+              TrackerService.trackMinePartnerSetSearchResult(r === "found", id, { failed: r === "error" }),
+            commissionInput: (v) => TrackerService.trackMinePartnerSetCommissionInput(v),
+            save: (v, island, id) => TrackerService.trackMinePartnerSetSave(v, island, id),
+          },
+        }),
+    );
+  },
+};
+
+function OperationPage() {
+  return (
+    <PartnerOperationPage copyId={(id) => void Clipboard.setText(id).then(() => AppHintToast.showCopySuccess())} />
+  );
+}
+
+export const operationRoute: RouteModule = {
+  page: OperationPage,
+  binding: (inputs) => {
+    const islandId = _islandIdOf(inputs);
+    Registry.putFresh(
+      PartnerOperationController,
+      () =>
+        new PartnerOperationController(islandId, {
+          hasSession: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") !== "",
+          platformCommission: (id) => IslandRepository.getPlatformCommission(id),
+          primaryAgent: (id) => IslandRepository.getPrimaryAgent(id),
+          findOperator: (id) => IslandRepository.getAgentpeople(id),
+          appoint: (body) => IslandRepository.postSetagent(body),
+          confirm: () =>
+            showAppConfirmDialog("提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
+          toast: _centredToast,
+          notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+          track: {
+            enter: (id) => TrackerService.trackMinePartnerOpEnter(id),
+            userIdInput: (text) => TrackerService.trackMinePartnerOpUserIdInput(text),
+            searchClick: (id) => TrackerService.trackMinePartnerOpSearchClick(id),
+            searchResult: (r, id) =>
+              TrackerService.trackMinePartnerOpSearchResult(r === "found", id, { failed: r === "error" }),
+            commissionInput: (v) => TrackerService.trackMinePartnerOpCommissionInput(v),
+            save: (v, island, id) => TrackerService.trackMinePartnerOpSave(v, island, id),
+          },
+        }),
+    );
+  },
+};
