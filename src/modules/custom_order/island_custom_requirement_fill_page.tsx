@@ -96,7 +96,7 @@ export const RequirementFillView = observer(function RequirementFillView({
               }}
             />
           </div>
-          <div className={styles.counter} aria-label="字数">
+          <div className={styles.counter} role="status" aria-label="字数">
             <span style={{ color: c.requirementLength === 0 ? "#BBBBBB" : "#333333" }}>{c.requirementLength}</span>
             <span style={{ color: "#BBBBBB" }}>/{REQUIREMENT_LIMIT}</span>
           </div>

@@ -19,6 +19,7 @@ import {
 import { ExpandableCollapsibleDescriptionBody } from "./expandable_collapsible_description_body";
 import { IslandCustomServiceDetailController } from "./island_custom_service_detail_controller";
 import styles from "./island_custom_service_detail_page.module.css";
+import { keyed } from "./keyed";
 
 const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
 const ID_BADGE = "/assets/search/result/id_badge_user.png";
@@ -91,8 +92,8 @@ const Header = observer(function Header({ c, width }: { c: IslandCustomServiceDe
           if (el.clientWidth > 0) c.onHeaderSamplePageChanged(Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
-        {samples.map((url, i) => (
-          <div key={`${i}:${url}`} className={styles.page} style={{ width, height: width }}>
+        {keyed(samples, (u) => u).map(({ key, item: url }, i) => (
+          <div key={key} className={styles.page} style={{ width, height: width }}>
             {isSampleMediaVideo(url) ? (
               <div className={styles.videoPage}>
                 <CustomVideoPlayer
@@ -116,9 +117,9 @@ const Header = observer(function Header({ c, width }: { c: IslandCustomServiceDe
       </div>
       <div className={styles.strip} style={{ width: Math.min(width, 275) }}>
         <div className={samples.length > 5 ? `${styles.stripList} ${styles.stripScroll}` : styles.stripList}>
-          {samples.map((url, i) => (
+          {keyed(samples, (u) => u).map(({ key, item: url }, i) => (
             <button
-              key={`${i}:${url}`}
+              key={key}
               type="button"
               className={styles.thumb}
               style={{ borderColor: i === c.currentSampleIndex ? "#FE7799" : "#fff" }}
@@ -222,7 +223,7 @@ const OrderForm = observer(function OrderForm({
         <div className={styles.chips}>
           {sheet.typeOptions.map((o, i) => (
             <OptionChip
-              key={`${i}:${o.serviceType}`}
+              key={`${o.serviceType}:${o.title}`}
               label={o.title}
               subtitle={o.description}
               selected={i === typeIndex}
@@ -242,7 +243,7 @@ const OrderForm = observer(function OrderForm({
               onTap={() => c.changeOrderPhotoCount(-1)}
               glyph="−"
             />
-            <span className={styles.count} aria-label="照片张数">
+            <span className={styles.count} role="status" aria-label="照片张数">
               {c.orderPhotoCount}
             </span>
             <StepperTap
@@ -260,7 +261,7 @@ const OrderForm = observer(function OrderForm({
           <div className={styles.chips}>
             {c.orderDurationLabels.map((label, i) => (
               <OptionChip
-                key={`${i}:${label}`}
+                key={label}
                 label={label}
                 selected={i === c.clampedDurationIndex}
                 onTap={() => c.setOrderDurationIndex(i)}
