@@ -47,6 +47,7 @@ try {
   await children.run("the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"], { env });
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
+  await children.run("the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"], { env });
   await children.run("the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"], { env });
   await children.run("the analytics bench", "node", ["--expose-gc", "--import", "tsx", "bench/analytics_bench.ts"], {
     env,

@@ -102,7 +102,8 @@ export function ExpandableCollapsibleDescriptionBody({
     );
   }
   return (
-    <div ref={ref} style={{ width: "100%" }}>
+    // The layouts measured so far, for the benchmark: a rebuild of the same text should add none.
+    <div ref={ref} style={{ width: "100%" }} data-text-layouts={TextLayoutService.measuredCount}>
       {body}
     </div>
   );
