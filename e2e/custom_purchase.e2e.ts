@@ -219,3 +219,38 @@ test("an owner waits out the 10 s, ticks and signs the creator agreement", async
   const state = await standin.get<{ agreed: string[] }>("/__standin/custom_service/orders");
   expect(state.agreed.some((a) => a.endsWith(":CUSTOM_SETTINGS"))).toBe(true);
 });
+
+test("再来一单 of a 3-photo order opens the detail at 6 photos and says the old spec is gone", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  type Row = { customOrderId: string; customStatus: string; serviceType: string };
+  const { custom } = await standin.get<{ custom: Row[] }>("/__standin/orders");
+  const done = custom.find((o) => o.customStatus === "COMPLETED" && o.serviceType === "CUSTOM_PHOTO");
+  await standin.post("/__standin/orders/custom_status", {
+    customOrderId: done?.customOrderId,
+    customStatus: "COMPLETED",
+    imageNum: 3,
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword("13800138000");
+  await app.waitForRoute("/main");
+  await openByName(page, app, "OrderListPage");
+  await top(page).getByRole("tab", { name: "定制订单" }).click();
+  const custom3 = top(page).getByRole("tabpanel", { name: "定制订单", exact: true });
+  await custom3.getByRole("tab", { name: "已完成" }).click();
+  const card = custom3.getByRole("tabpanel", { name: "已完成", exact: true }).locator('[aria-label^="定制订单 "]');
+  await card.filter({ hasText: "3张" }).getByRole("button", { name: "再来一单" }).click();
+  await app.waitForRoute(DETAIL);
+  await expect(toast(page, "上一单的部分规格已不可选，请重新选择")).toBeVisible();
+  const detail = top(page);
+  await expect(detail.getByRole("button", { name: /定制照片/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(detail.getByRole("status", { name: "照片张数" })).toHaveText("6");
+  // The order form is brought up towards the title bar (as far as the page scrolls).
+  await expect
+    .poll(() => detail.getByRole("heading", { name: /选择类型/ }).evaluate((el) => el.getBoundingClientRect().top))
+    .toBeLessThan(400);
+  await app.shot("custom_purchase_reorder");
+});

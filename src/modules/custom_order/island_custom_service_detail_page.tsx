@@ -387,8 +387,10 @@ export const IslandCustomServiceDetailPage = observer(function IslandCustomServi
   const formRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(root);
   const reveal = c.revealSeq;
+  const revealed = useRef(0);
+  // The old order's spec was applied: bring the form to the top once the header has its height.
   useEffect(() => {
-    if (reveal === 0) return;
+    if (reveal === 0 || revealed.current === reveal || width === 0) return;
     let tries = 0;
     let frame = 0;
     const attempt = () => {
@@ -399,13 +401,14 @@ export const IslandCustomServiceDetailPage = observer(function IslandCustomServi
         if (tries < REVEAL_TRIES) frame = requestAnimationFrame(attempt);
         return;
       }
+      revealed.current = reveal;
       const top = form.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       const target = Math.min(Math.max(top - NAV_ROW, 0), list.scrollHeight - list.clientHeight);
       list.scrollTo({ top: target, behavior: "smooth" });
     };
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
-  }, [reveal]);
+  }, [reveal, width]);
 
   let body: ReactNode;
   if (c.phase === "loading") {
