@@ -68,6 +68,7 @@ async function choosePhotosAndConfirm(page: Page, app: App): Promise<void> {
   await detail.getByRole("button", { name: /发起定制/ }).click();
   await app.waitForRoute("/island_custom_order_confirm");
   await expect(top(page).getByText("8张")).toBeVisible();
+  await app.shot("custom_purchase_confirm");
 }
 
 /** The rules gate: 5 s of reading, the end of the text, the tick. */
@@ -89,6 +90,7 @@ async function passRulesGate(page: Page, app: App): Promise<Locator> {
       s?.scrollTo(0, s.scrollHeight);
     });
   await expect(rules.getByText("请勾选「我已阅读并同意以上协议」")).toBeVisible();
+  await app.shot("custom_purchase_rules");
   await rules.getByRole("button", { name: "我已阅读并同意以上协议" }).click();
   await expect(pay).toBeEnabled();
   return pay;

@@ -229,47 +229,49 @@ export const CustomServiceCreatorAgreementPage = observer(function CustomService
   const action = c.showBottomActions;
   return (
     <PageScaffold title="定制服务规定协议">
-      <div className={styles.page}>
-        <div
-          ref={scroller}
-          className={styles.scroll}
-          onScroll={report}
-          style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${action ? 56 : 12}px)` }}
-        >
-          <AgreementText />
-          <div style={{ height: 8 }} />
+      <div className={styles.column}>
+        <div className={styles.page}>
+          <div
+            ref={scroller}
+            className={styles.scroll}
+            onScroll={report}
+            style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${action ? 56 : 12}px)` }}
+          >
+            <AgreementText />
+            <div style={{ height: 8 }} />
+          </div>
+          {action && (
+            <div className={styles.strip} style={{ opacity: c.reachedBottom ? 0 : 1 }} aria-hidden={c.reachedBottom}>
+              ↓ 请滑动至底部阅读完整协议
+            </div>
+          )}
         </div>
         {action && (
-          <div className={styles.strip} style={{ opacity: c.reachedBottom ? 0 : 1 }} aria-hidden={c.reachedBottom}>
-            ↓ 请滑动至底部阅读完整协议
-          </div>
+          <footer className={styles.footer}>
+            <div className={styles.tickRow}>
+              <AgreementCheckboxHitTarget onTap={() => c.toggleAgreed()} size={14} checked={c.agreed}>
+                <span className={c.agreed ? `${styles.box} ${styles.boxOn}` : styles.box}>{c.agreed ? "✓" : ""}</span>
+              </AgreementCheckboxHitTarget>
+              <button type="button" className={styles.tickLabel} onClick={() => c.toggleAgreed()}>
+                我已阅读并同意以上协议
+              </button>
+            </div>
+            <div className={styles.buttons}>
+              <button type="button" className={styles.later} onClick={() => c.later()}>
+                暂不开启
+              </button>
+              <button
+                type="button"
+                className={c.primaryEnabled ? styles.primary : `${styles.primary} ${styles.primaryOff}`}
+                aria-disabled={!c.primaryEnabled}
+                onClick={() => void c.confirm()}
+              >
+                {c.primaryLabel}
+              </button>
+            </div>
+          </footer>
         )}
       </div>
-      {action && (
-        <footer className={styles.footer}>
-          <div className={styles.tickRow}>
-            <AgreementCheckboxHitTarget onTap={() => c.toggleAgreed()} size={14} checked={c.agreed}>
-              <span className={c.agreed ? `${styles.box} ${styles.boxOn}` : styles.box}>{c.agreed ? "✓" : ""}</span>
-            </AgreementCheckboxHitTarget>
-            <button type="button" className={styles.tickLabel} onClick={() => c.toggleAgreed()}>
-              我已阅读并同意以上协议
-            </button>
-          </div>
-          <div className={styles.buttons}>
-            <button type="button" className={styles.later} onClick={() => c.later()}>
-              暂不开启
-            </button>
-            <button
-              type="button"
-              className={c.primaryEnabled ? styles.primary : `${styles.primary} ${styles.primaryOff}`}
-              aria-disabled={!c.primaryEnabled}
-              onClick={() => void c.confirm()}
-            >
-              {c.primaryLabel}
-            </button>
-          </div>
-        </footer>
-      )}
     </PageScaffold>
   );
 });
