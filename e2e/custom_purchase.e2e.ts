@@ -196,6 +196,11 @@ test("with today's capacity full the bar is grey and two quick taps show one toa
   await bar.click();
   await expect(toast(page, "该达人今日接单已满，请明日再来或选择其他达人")).toBeVisible();
   await app.shot("custom_purchase_full");
+  // The folded service description opens and closes in place.
+  const unfold = detail.getByRole("button", { name: /展开/ });
+  await unfold.scrollIntoViewIfNeeded();
+  await unfold.click();
+  await expect(detail.getByRole("button", { name: /收起/ })).toBeVisible();
   expect(await page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts.length)).toBe(1);
   await expect(page.locator("[data-route]").last()).toHaveAttribute("data-route", DETAIL);
 });
