@@ -8,6 +8,7 @@ import { islandPostsOf } from "../islands/island_post_state";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { ensureCustomServiceState } from "./custom_service_routes";
 import { latestReminderFor } from "./island_manage_routes";
 import { mediaUrl } from "./media_routes";
 import { pendingWechatMattersOf } from "./membership_routes";
@@ -150,6 +151,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
+    ensureCustomServiceState(w);
     const state = w.islandDetail.customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
     const position = req.query.get("position") ?? "";
     return ok({

@@ -492,6 +492,7 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
     if (!order || typeof body.customStatus !== "string") return jsonReply({ error: "no such custom order" }, 404);
     order.customStatus = body.customStatus;
     if (typeof body.refundStatus === "string") order.refundStatus = body.refundStatus;
+    if (typeof body.imageNum === "number") order.imageNum = body.imageNum;
     order.statusMs = Date.now();
     return jsonReply({ ok: true });
   });

@@ -130,6 +130,30 @@ export class AppPages {
       load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandCustomServiceDetail,
+      load: () => import("../modules/custom_order/island_custom_service_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandCustomRequirementFill,
+      load: () => import("../modules/custom_order/island_custom_requirement_fill_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandCustomOrderConfirm,
+      load: () => import("../modules/custom_order/island_custom_order_confirm_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.islandCustomOrderPaySuccess,
+      load: () => import("../modules/custom_order/island_custom_order_pay_success_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.customServiceRules,
+      load: () => import("../modules/custom_order/custom_service_rules_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.customServiceCreatorAgreement,
+      load: () => import("../modules/custom_order/custom_service_creator_agreement_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.realNameAuthResult,
       load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
     },

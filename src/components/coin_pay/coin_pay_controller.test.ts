@@ -593,6 +593,26 @@ describe("shortfalls, with a scripted wallet", () => {
     });
   });
 
+  test("with an unknown-outcome notice a lost reply closes the sheet with it, and nothing is paid twice", async () => {
+    walletAnswers(undefined);
+    firstOrderMeets({ body: "<html>upstream timed out</html>" });
+    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const c = new CoinPayController({
+      onPay: payPost,
+      couponEnabled: false,
+      product: new CoinPayProduct({ title: "定制照片", priceFen: 990 }),
+      successToast: "定制订单支付成功",
+      unknownOutcomeNotice: "支付结果确认中",
+    });
+    const close = vi.fn();
+    await c.settlePaySheet({ mounted: true, close, route: null } as never);
+    expect({
+      closed: close.mock.calls,
+      notices: notices.mock.calls.map((call) => call[0]),
+      orders: postOrders(),
+    }).toEqual({ closed: [[false]], notices: ["支付结果确认中"], orders: 1 });
+  });
+
   test("another refusal keeps the sheet open and shows the server's message once", async () => {
     walletAnswers(undefined);
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: { code: 500, msg: "帖子不存在" } });

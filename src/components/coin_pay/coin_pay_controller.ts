@@ -74,6 +74,11 @@ export type CoinPayControllerOptions = {
    * one purchase is charged once. Without it the retry pays again.
    */
   readonly findPaidOrder?: CoinPaidOrderQuery;
+  /**
+   * Given: a payment whose outcome is unknown closes the sheet with this notice instead of offering another
+   * tap; the opener finds out what happened before it offers the purchase again.
+   */
+  readonly unknownOutcomeNotice?: string;
 };
 
 /** A recharge waiting for the pay sheet to slide away. */
@@ -102,6 +107,9 @@ export class CoinPayController extends Controller {
   private _userConfirmedChoice = false;
   /** The last payment may have been charged: its reply was lost or could not be read. */
   private _outcomeUnknown = false;
+  /** The sheet closes: the last payment's outcome is unknown and the opener checks it. */
+  private _closeForUnknownOutcome = false;
+  private readonly _unknownOutcomeNotice: string | undefined;
 
   readonly product: CoinPayProduct;
   readonly couponEnabled: boolean;
@@ -115,6 +123,7 @@ export class CoinPayController extends Controller {
     super();
     this._onPay = options.onPay;
     this._findPaidOrder = options.findPaidOrder;
+    this._unknownOutcomeNotice = options.unknownOutcomeNotice;
     this.couponEnabled = options.couponEnabled;
     this.islandId = options.islandId;
     this.product = options.product;
@@ -293,6 +302,10 @@ export class CoinPayController extends Controller {
       context.close(true);
       return;
     }
+    if (this._closeForUnknownOutcome) {
+      context.close(false);
+      return;
+    }
     if (this._pendingRecharge !== null) {
       this._closingRoute = context.route;
       // The recharge sheet opens right after this one and wants the tiers fetched for it.
@@ -323,7 +336,11 @@ export class CoinPayController extends Controller {
       Overlay.dismissLoading();
       if (_outcomeUnknown(e)) this._outcomeUnknown = true;
       const err = ApiException.from(e);
-      if (!(e instanceof ApiException)) {
+      if (this._outcomeUnknown && this._unknownOutcomeNotice !== undefined) {
+        console.warn(TAG, "pay outcome unknown", err.code);
+        this._closeForUnknownOutcome = true;
+        void Overlay.showNotice(this._unknownOutcomeNotice, { kind: "warning", durationMs: FAILURE_NOTICE_MS });
+      } else if (!(e instanceof ApiException)) {
         console.warn(TAG, "pay failed", err.message);
         void Overlay.showNotice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
       } else if (err.message.includes(SHORTFALL_PHRASE)) {

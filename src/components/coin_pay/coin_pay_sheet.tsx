@@ -30,6 +30,8 @@ export type ShowCoinPaySheetOptions = {
   successToast?: string;
   /** Whether this purchase is paid already; asked before paying again after a lost reply. */
   findPaidOrder?: CoinPaidOrderQuery;
+  /** A payment whose outcome is unknown closes the sheet with this notice (the opener checks the order). */
+  unknownOutcomeNotice?: string;
 };
 
 /**
@@ -49,6 +51,7 @@ export async function showCoinPaySheet(
     onPaid,
     successToast = "支付成功",
     findPaidOrder,
+    unknownOutcomeNotice,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
   for (;;) {
@@ -60,7 +63,16 @@ export async function showCoinPaySheet(
     Registry.delete(CoinPayController, { force: true });
     const controller = Registry.put(
       CoinPayController,
-      new CoinPayController({ onPay, couponEnabled, islandId, product, successToast, minPayableFen, findPaidOrder }),
+      new CoinPayController({
+        onPay,
+        couponEnabled,
+        islandId,
+        product,
+        successToast,
+        minPayableFen,
+        findPaidOrder,
+        unknownOutcomeNotice,
+      }),
     );
     const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
     if (outcome.rechargedToRetry) continue;

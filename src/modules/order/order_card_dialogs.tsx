@@ -3,7 +3,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import styles from "./order_card_dialogs.module.css";
 
 const HALF_BLACK = "rgba(0, 0, 0, 0.5)";
-const CLOSE_ICON = "/assets/order/icon_close.png";
 
 /** "提醒 确认删除订单吗？": true only when "确定" closed it. */
 export async function showDeleteOrderConfirmDialog(): Promise<boolean> {
@@ -32,26 +31,4 @@ export async function showDeleteOrderConfirmDialog(): Promise<boolean> {
   return result === true;
 }
 
-/** "是否确认收货？" with the order's illustration; true only when its button closed it. */
-export async function showConfirmReceiptBottomSheet(imageAsset: string): Promise<boolean> {
-  const result = await Navigator.showBottomSheet(
-    (close) => (
-      <div className={styles.receipt}>
-        <div className={styles.receiptHead}>
-          <h2 className={styles.receiptTitle}>是否确认收货？</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(false)}>
-            <img src={CLOSE_ICON} alt="" width={18} height={18} />
-          </button>
-        </div>
-        <img className={styles.receiptImage} src={imageAsset} alt="" width={88} height={88} />
-        <p className={styles.warning}>确认后将不再提供修改服务，请谨慎收货</p>
-        <p className={styles.warningSub}>收货即代表您认可成片内容、画质、效果</p>
-        <div className={styles.receiptButton}>
-          <PinkGradientButton text="确认收货" onClick={() => close(true)} height={44} />
-        </div>
-      </div>
-    ),
-    { barrierColor: HALF_BLACK, label: "是否确认收货？" },
-  );
-  return result === true;
-}
+export { showConfirmReceiptBottomSheet } from "../../components/custom_order_dialogs/confirm_receipt_sheet";

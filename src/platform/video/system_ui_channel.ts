@@ -14,6 +14,8 @@ export interface SystemUiStyle {
   /** "edgeToEdge": the page draws under transparent bars; "immersive": the bars are hidden (full-screen video). */
   readonly mode: "edgeToEdge" | "immersive";
   readonly statusBarColor?: string;
+  /** Dark icons over a light bar, light ones over a dark picture. */
+  readonly statusBarIconBrightness?: "dark" | "light";
   readonly navigationBarColor?: string;
   readonly navigationBarDividerColor?: string;
   readonly navigationBarIconBrightness?: "dark" | "light";

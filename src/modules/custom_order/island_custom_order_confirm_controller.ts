@@ -1,0 +1,217 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
+import { Controller } from "../../core/di/controller";
+import { trimText } from "../../core/json/json_readers";
+import type { CreateIslandOrderVo } from "../../models/create_island_order_vo";
+import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
+
+const TAG = "[CustomOrderConfirm]";
+export const CONFIRM_ARGUMENT_ERROR =
+  "ISLAND_CUSTOM_ORDER_CONFIRM 需要传入 IslandCustomOrderConfirmBundle（弹层汇总规格与 CreateCustomServiceOrderRequest）";
+export const PAY_TIP = "下单后达人将依据您提交的需求制作，请确认信息无误后支付";
+export const PAY_SUCCESS_TOAST = "定制订单支付成功";
+export const OUTCOME_CHECKING_TEXT = "支付结果确认中";
+export const OUTCOME_STILL_UNKNOWN_TEXT = "支付结果确认中，请稍后在订单中查看";
+const ILLUS_PHOTO = "/assets/order/custom/illus_custom_photo.png";
+const ILLUS_VIDEO = "/assets/order/custom/illus_custom_video.png";
+
+/** What the rules page gets back from a paid order; `paidInFlow` marks a result this process saw paid. */
+export type CustomOrderPaidResult = {
+  orderId: string;
+  customOrderId?: number;
+  /** In memory only: the result page may say "支付成功" without asking. */
+  paidInFlow: true;
+};
+
+export interface CustomOrderConfirmDeps {
+  /** Opens the rules page and waits until it closes. */
+  openRules(args: Record<string, unknown>): Promise<unknown>;
+  back(): void;
+  createOrder(couponId: string | undefined): Promise<CreateIslandOrderVo>;
+  /** The buyer's newest custom orders, newest first. */
+  newestCustomOrders(): Promise<readonly UserCustomOrderListItem[]>;
+  showPaySheet(
+    pay: (args: { couponId: string | undefined }) => Promise<unknown>,
+    product: CoinPayProduct,
+    options: {
+      islandId: string | undefined;
+      onPaid: (result: unknown) => void;
+      findPaidOrder: () => Promise<unknown>;
+      unknownOutcomeNotice: string;
+    },
+  ): Promise<boolean>;
+  notice(text: string): void;
+  trackBuy(fen: number, islandId: string | undefined, orderId: string, serviceType: string): void;
+}
+
+export function readConfirmBundle(args: unknown): IslandCustomOrderConfirmBundle {
+  if (args instanceof IslandCustomOrderConfirmBundle) return args;
+  throw new TypeError(CONFIRM_ARGUMENT_ERROR);
+}
+
+/** A lost or unreadable reply may still have charged: its outcome is asked before anything is paid again. */
+function _outcomeUnknown(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  const cause = (e as { cause?: { name?: unknown } } | null)?.cause;
+  if (typeof code !== "number") return true;
+  return code === -1 || cause?.name === "TransportFailure";
+}
+
+/** The confirmation: the bundle, the rules gate and the coin payment of one new custom order. */
+export class IslandCustomOrderConfirmController extends Controller {
+  submitting = false;
+  /** The last attempt's reply was lost: what it did is asked before another order is created. */
+  private _outcomeUnknown = false;
+  /** The buyer's custom orders before the attempt, to tell the new one apart. */
+  private _knownBefore: Set<string> | undefined;
+  private _payRunning = false;
+
+  constructor(
+    readonly bundle: IslandCustomOrderConfirmBundle,
+    private readonly _deps: CustomOrderConfirmDeps,
+  ) {
+    super();
+    makeObservable(this, { submitting: observable });
+  }
+
+  get islandId(): string | undefined {
+    const id = trimText(this.bundle.detail.islandId ?? "");
+    return id === "" ? undefined : id;
+  }
+
+  payTitle(): string {
+    const type = this.bundle.typeTitle.trim() || "定制服务";
+    return coinPayOwnerProductTitle(this.bundle.detail.islandOwnerUser.nickname, type);
+  }
+
+  cancel(): void {
+    this._deps.back();
+  }
+
+  async submitOrder(): Promise<void> {
+    if (this.submitting) return;
+    runInAction(() => (this.submitting = true));
+    try {
+      await this._deps.openRules({
+        entryMode: "prePayment",
+        islandId: this.bundle.detail.islandId,
+        onPay: () => this.payOnRulesPage(),
+      });
+    } finally {
+      if (!this.closed) runInAction(() => (this.submitting = false));
+    }
+  }
+
+  /** The rules page's pay action: the paid order's ids, or none when nothing was paid. */
+  async payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
+    if (this._payRunning) return undefined;
+    this._payRunning = true;
+    try {
+      if (this._outcomeUnknown) {
+        const found = await this._settleUnknownOutcome();
+        if (found !== "notFound") return found;
+      }
+      let paid: CreateIslandOrderVo | undefined;
+      const request = this.bundle.request;
+      const product = new CoinPayProduct({
+        title: this.payTitle(),
+        priceFen: this.bundle.payFen,
+        coverUrl: "",
+        illustrationAsset: request.serviceType === "CUSTOM_PHOTO" ? ILLUS_PHOTO : ILLUS_VIDEO,
+      });
+      const ok = await this._deps.showPaySheet(
+        async ({ couponId }) => {
+          await this._rememberKnownOrders();
+          try {
+            return await this._deps.createOrder(couponId);
+          } catch (e) {
+            if (_outcomeUnknown(e)) this._outcomeUnknown = true;
+            throw e;
+          }
+        },
+        product,
+        {
+          islandId: this.islandId,
+          onPaid: (result) => {
+            paid = result as CreateIslandOrderVo;
+          },
+          findPaidOrder: async () => {
+            const item = await this._findCreatedOrder();
+            return item === undefined ? undefined : _voOf(item);
+          },
+          unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
+        },
+      );
+      if (ok && paid !== undefined) {
+        this._outcomeUnknown = false;
+        return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
+      }
+      if (this._outcomeUnknown) {
+        const found = await this._settleUnknownOutcome();
+        if (found !== "notFound") return found;
+      }
+      return undefined;
+    } finally {
+      this._payRunning = false;
+    }
+  }
+
+  /** Asks the newest orders what the lost attempt did: its order, nothing, or (unreadable) still unknown. */
+  private async _settleUnknownOutcome(): Promise<CustomOrderPaidResult | undefined | "notFound"> {
+    try {
+      const item = await this._findCreatedOrder();
+      if (item === undefined) {
+        this._outcomeUnknown = false;
+        return "notFound";
+      }
+      this._outcomeUnknown = false;
+      return this._paidResult(item.paymentOrderId ?? "", item.customOrderId, undefined);
+    } catch (e) {
+      console.warn(TAG, "order state unreadable", e);
+      this._deps.notice(OUTCOME_STILL_UNKNOWN_TEXT);
+      return undefined;
+    }
+  }
+
+  private async _rememberKnownOrders(): Promise<void> {
+    try {
+      const items = await this._deps.newestCustomOrders();
+      this._knownBefore = new Set(items.map((i) => i.customOrderId ?? ""));
+    } catch (e) {
+      console.warn(TAG, "orders before paying unreadable", e);
+      this._knownBefore = undefined;
+    }
+  }
+
+  private async _findCreatedOrder(): Promise<UserCustomOrderListItem | undefined> {
+    const items = await this._deps.newestCustomOrders();
+    const r = this.bundle.request;
+    const known = this._knownBefore;
+    return items.find(
+      (i) =>
+        trimText(i.creatorIdentityId ?? "") === r.userIdentityId &&
+        trimText(i.serviceTypeWire ?? "") === r.serviceType &&
+        (known === undefined ? i.uiStatus === "pendingAccept" : !known.has(i.customOrderId ?? "")),
+    );
+  }
+
+  private _paidResult(
+    orderIdText: string,
+    customOrderId: string | undefined,
+    actualAmount: number | undefined,
+  ): CustomOrderPaidResult {
+    const orderId = orderIdText.trim();
+    if (orderId !== "") {
+      this._deps.trackBuy(actualAmount ?? this.bundle.payFen, this.islandId, orderId, this.bundle.request.serviceType);
+    }
+    const id = customOrderId !== undefined && /^\d+$/.test(customOrderId) ? Number(customOrderId) : 0;
+    return Number.isSafeInteger(id) && id > 0
+      ? { orderId, customOrderId: id, paidInFlow: true }
+      : { orderId, paidInFlow: true };
+  }
+}
+
+function _voOf(item: UserCustomOrderListItem): { orderId: string | undefined; customOrderId: string | undefined } {
+  return { orderId: item.paymentOrderId, customOrderId: item.customOrderId };
+}

@@ -1,0 +1,33 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { OrderRepository } from "../../repositories/order_repository";
+import {
+  IslandCustomOrderPaySuccessController,
+  type PayResultDeps,
+} from "./island_custom_order_pay_success_controller";
+import { IslandCustomOrderPaySuccessPage } from "./island_custom_order_pay_success_page";
+
+const TAG = "[CustomOrderPayResult]";
+
+export function payResultDeps(): PayResultDeps {
+  return {
+    getPaymentStatus: (id) => OrderRepository.getPaymentStatus(id),
+    replaceWithOrderDetail: async (args, parameters) => {
+      // The buyer's order detail belongs to another feature; until it is there the navigator says so.
+      await Navigator.replace("/user_custom_order_detail", { arguments: args, parameters }).catch((e: unknown) =>
+        console.debug(TAG, "order detail not opened", e),
+      );
+    },
+    openHome: () => void Navigator.offAll("/main"),
+  };
+}
+
+export const route = {
+  page: IslandCustomOrderPaySuccessPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      IslandCustomOrderPaySuccessController,
+      () => new IslandCustomOrderPaySuccessController(inputs.arguments, inputs.parameters, payResultDeps()),
+    ),
+} satisfies RouteModule;

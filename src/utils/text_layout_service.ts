@@ -1,0 +1,118 @@
+// Line layout of plain text measured by the browser, for views that must know where lines break before they
+// draw (a folded description with its action on the last line). Results are cached by style, width and text, so
+// a rebuild of an unchanged view measures nothing.
+
+export type TextLayoutStyle = {
+  readonly fontSize: number;
+  /** A multiple of the font size; it fixes every line's box, as a strut does. */
+  readonly lineHeight: number;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
+};
+
+export type TextLayout = {
+  readonly lineCount: number;
+  /** Width of the last line's ink run, 0 without lines. */
+  readonly lastLineWidth: number;
+  /** Top of the last line's box from the top of the text. */
+  readonly lastLineTop: number;
+  readonly lineHeightPx: number;
+};
+
+const CACHE_LIMIT = 600;
+
+export class TextLayoutService {
+  private static _host: HTMLDivElement | null = null;
+  private static readonly _cache = new Map<string, TextLayout>();
+  /** Layouts actually measured, for the benchmark. */
+  static measuredCount = 0;
+
+  static styleKey(style: TextLayoutStyle): string {
+    return `${style.fontSize}/${style.lineHeight}/${style.fontWeight ?? 400}/${style.fontFamily ?? ""}`;
+  }
+
+  /** The layout of `text` at `width` CSS pixels, without a line limit. */
+  static layout(text: string, width: number, style: TextLayoutStyle): TextLayout {
+    const key = `${TextLayoutService.styleKey(style)}|${width}|${text}`;
+    const hit = TextLayoutService._cache.get(key);
+    if (hit !== undefined) {
+      TextLayoutService._cache.delete(key);
+      TextLayoutService._cache.set(key, hit);
+      return hit;
+    }
+    const result = TextLayoutService._measure(text, width, style);
+    TextLayoutService._cache.set(key, result);
+    if (TextLayoutService._cache.size > CACHE_LIMIT) {
+      const oldest = TextLayoutService._cache.keys().next().value;
+      if (oldest !== undefined) TextLayoutService._cache.delete(oldest);
+    }
+    return result;
+  }
+
+  static clearCache(): void {
+    TextLayoutService._cache.clear();
+  }
+
+  private static _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {
+    TextLayoutService.measuredCount += 1;
+    const lineHeightPx = style.fontSize * style.lineHeight;
+    if (text === "" || typeof document === "undefined") {
+      return { lineCount: 0, lastLineWidth: 0, lastLineTop: 0, lineHeightPx };
+    }
+    const host = TextLayoutService._hostElement();
+    host.style.width = `${width}px`;
+    host.style.fontSize = `${style.fontSize}px`;
+    host.style.lineHeight = `${lineHeightPx}px`;
+    host.style.fontWeight = String(style.fontWeight ?? 400);
+    host.style.fontFamily = style.fontFamily ?? "";
+    host.textContent = text;
+    const node = host.firstChild;
+    const hostTop = host.getBoundingClientRect().top;
+    const lines = new Map<number, { left: number; right: number }>();
+    if (node !== null) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width === 0 && r.height === 0) continue;
+        const line = Math.round((r.top - hostTop) / lineHeightPx);
+        const seen = lines.get(line);
+        lines.set(
+          line,
+          seen === undefined
+            ? { left: r.left, right: r.right }
+            : { left: Math.min(seen.left, r.left), right: Math.max(seen.right, r.right) },
+        );
+      }
+    }
+    let lineCount = lines.size;
+    if (lineCount === 0 && lineHeightPx > 0) lineCount = Math.round(host.getBoundingClientRect().height / lineHeightPx);
+    const lastIndex = Math.max(...lines.keys(), 0);
+    const last = lines.get(lastIndex);
+    host.textContent = "";
+    return {
+      lineCount,
+      lastLineWidth: last === undefined ? 0 : last.right - last.left,
+      lastLineTop: lastIndex * lineHeightPx,
+      lineHeightPx,
+    };
+  }
+
+  private static _hostElement(): HTMLDivElement {
+    if (TextLayoutService._host?.isConnected) return TextLayoutService._host;
+    const el = document.createElement("div");
+    el.setAttribute("aria-hidden", "true");
+    Object.assign(el.style, {
+      position: "absolute",
+      left: "-10000px",
+      top: "0",
+      visibility: "hidden",
+      whiteSpace: "pre-wrap",
+      overflowWrap: "break-word",
+      wordBreak: "break-word",
+      pointerEvents: "none",
+    });
+    document.body.appendChild(el);
+    TextLayoutService._host = el;
+    return el;
+  }
+}
