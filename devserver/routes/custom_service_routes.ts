@@ -3,6 +3,7 @@ import { serviceTimeText } from "../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { DEMO_ISLAND } from "./coin_order_routes";
+import { recordAgreement } from "./island_settings_routes";
 import { mediaUrl } from "./media_routes";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
@@ -235,15 +236,9 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const body = bodyObject(req);
     if (body.policyType !== "CUSTOM_SETTINGS") return fail(400, "协议类型错误");
     _stateOf(w, _port()).agreed.add(`${user.id}:CUSTOM_SETTINGS`);
+    // The owner settings' agreement read answers from the same record.
+    recordAgreement(w, user.identityId, "CUSTOM_SETTINGS");
     return ok(true);
-  });
-
-  r.get("/api/agreement/getUserAgreement", (req) => {
-    const w = world();
-    const user = w.requireUser(req);
-    if ("code" in user) return user;
-    const policy = req.query.get("policyType") ?? "";
-    return ok({ agreed: _stateOf(w, _port()).agreed.has(`${user.id}:${policy}`) });
   });
 
   // Test controls.

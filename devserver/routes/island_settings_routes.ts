@@ -79,6 +79,11 @@ function _flag(value: string | null): boolean {
   return value === "true";
 }
 
+/** A user accepts an agreement ("CUSTOM_SETTINGS", ...): every reader of "/api/agreement/getUserAgreement" sees it. */
+export function recordAgreement(w: World, identityId: string, policyType: string): void {
+  _stateOf(w).agreements.add(`${identityId}:${policyType}`);
+}
+
 export function islandSettingsRoutes(r: StandinRouter, world: () => World): void {
   // The signed-in user's own standing in the island; nobody reads another's.
   r.get("/api/island/user/basicInfo/:islandId/:identityId", (req) => {
