@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 
 const feed = (page: Page) => page.getByTestId("video-feed-page");
@@ -22,13 +22,25 @@ async function openFirstVideo(page: Page, app: App): Promise<{ card: string; lik
     await page.mouse.wheel(0, 400);
   }
   await tile.scrollIntoViewIfNeeded();
-  const article = page.getByRole("article").filter({ has: tile }).first();
-  const card = (await article.getAttribute("aria-label")) ?? "";
+  const first = page.getByRole("article").filter({ has: tile }).first();
+  const card = (await first.getAttribute("aria-label")) ?? "";
+  // The card by its name from here on: rows mounting above it while the list settles must not change the target.
+  const article = page.getByRole("article", { name: card, exact: true });
   const likeName = (await article.getByRole("button", { name: /^点赞 / }).getAttribute("aria-label")) ?? "";
-  await tile.click();
+  await article.getByRole("button", { name: "视频", exact: true }).click();
   await app.waitForRoute("/video_player");
   await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
   return { card, likes: Number(likeName.replace("点赞 ", "")) };
+}
+
+/**
+ * A finger on the control where it is drawn. A locator's click first scrolls its element into view, and under the
+ * app's design zoom that scroll may nudge the snapping pager on to the next video.
+ */
+async function tap(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control is not on screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Whether the picture on screen is moving. */
@@ -47,9 +59,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
 
   // A like on the first video is the discover card's like too.
   const like = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/likes/like");
-  await current(page)
-    .getByRole("button", { name: /^点赞 / })
-    .click();
+  await tap(page, current(page).getByRole("button", { name: /^点赞 / }));
   await like;
   await expect(current(page).getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toHaveAttribute(
     "aria-pressed",
@@ -58,9 +68,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await app.shot("video_feed_first");
 
   // A comment from the panel: the count on the video and on the card grows.
-  await current(page)
-    .getByRole("button", { name: /^评论 / })
-    .click();
+  await tap(page, current(page).getByRole("button", { name: /^评论 / }));
   const panel = page.getByRole("dialog", { name: "评论" });
   // The panel counts what the server holds; from then on the post carries that count.
   const heading = panel.getByRole("heading", { name: /条评论$/ });
@@ -86,9 +94,9 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await expect(feed(page).getByRole("status")).toHaveText("已经是第一条");
 
   // Mute and speed hold for the whole feed, the next video included.
-  await current(page).getByRole("button", { name: "静音" }).click();
+  await tap(page, current(page).getByRole("button", { name: "静音" }));
   await expect(current(page).getByRole("button", { name: "取消静音" })).toHaveAttribute("aria-pressed", "true");
-  await current(page).getByRole("button", { name: "更多" }).click();
+  await tap(page, current(page).getByRole("button", { name: "更多" }));
   const more = page.getByRole("dialog", { name: "更多操作" });
   await more.getByRole("group", { name: "倍速" }).getByRole("button", { name: "1.5x" }).click();
   await expect(more.getByRole("button", { name: "1.5x" })).toHaveAttribute("aria-pressed", "true");
@@ -108,7 +116,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   expect(await page.locator("video").count()).toBeLessThanOrEqual(3);
 
   // A tap pauses; back returns to the discover list.
-  await current(page).getByRole("button", { name: "播放或暂停" }).click();
+  await tap(page, current(page).getByRole("button", { name: "播放或暂停" }));
   await expect
     .poll(() =>
       current(page)
@@ -117,7 +125,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
     )
     .toBe(true);
   await app.shot("video_feed_second_paused");
-  await current(page).getByRole("button", { name: "返回" }).click();
+  await tap(page, current(page).getByRole("button", { name: "返回" }));
   await app.waitForRoute("/main");
   const card = page.getByRole("article", { name: opened.card }).first();
   await expect(card.getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toBeVisible();
@@ -132,7 +140,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await openFirstVideo(page, app);
   const author = current(page).getByRole("button", { name: /^@/ });
   const name = ((await author.textContent()) ?? "").replace(/^@/, "");
-  await author.click();
+  await tap(page, author);
   const profile = page.getByTestId("personal-profile-page");
   await expect(profile.getByRole("heading", { name })).toBeVisible();
   await expect(feed(page).locator("video")).toHaveCount(0);
@@ -140,7 +148,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await app.waitForRoute("/video_player");
   await expect(current(page).locator("video")).toHaveCount(1);
 
-  await current(page).getByRole("button", { name: "更多" }).click();
+  await tap(page, current(page).getByRole("button", { name: "更多" }));
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑作者" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("已拉黑")).toBeVisible();
