@@ -277,19 +277,23 @@ export class AddPersonageBankController extends Controller {
     switch (result.signState) {
       case 1:
         this._deps.toast(done);
-        return this._deps.back();
+        this._deps.back();
+        return;
       case 0:
       case 2:
       case 3:
         this._deps.toast(pending);
-        return id === "" ? this._deps.back() : toResult();
+        if (id === "") this._deps.back();
+        else toResult();
+        return;
       case 4:
         this._deps.toast(result.remark || "签约失败，请核对信息后重试");
         if (id !== "") toResult();
         return;
       default:
         this._deps.toast(done);
-        return id === "" || result.needRedirect === true ? this._deps.back() : toResult();
+        if (id === "" || result.needRedirect === true) this._deps.back();
+        else toResult();
     }
   }
 }
