@@ -297,6 +297,64 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await expect(items.nth(1)).toContainText("**** **** **** .com");
 });
 
+test("a personal card: the bank picker, a Luhn failure, then one save for a double tap", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const bankPhone = "13711112222";
+  await standin.post("/__standin/payout_accounts", { phone: PHONE, clear: true });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/alipay_account");
+  await page.getByRole("button", { name: "+ 添加银行卡" }).click();
+  await app.waitForRoute("/add_personage_bank_account");
+  await expect(page.getByTestId("card-holder")).not.toHaveText("请输入真实姓名");
+
+  await page.getByRole("button", { name: "开户行" }).click();
+  await expect(page.getByRole("heading", { name: "选择发卡行" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "A" })).toBeVisible();
+  await page.getByRole("textbox", { name: "搜索银行名称" }).fill("icbc ");
+  const rows = page.getByTestId("bank-row");
+  await expect(rows).toHaveCount(1);
+  await app.shot("bank_selection_search");
+  await rows.first().click();
+  await app.waitForRoute("/add_personage_bank_account");
+  await expect(page.getByRole("button", { name: "开户行" })).toContainText("中国工商银行");
+
+  // Typed digits are grouped in fours; a wrong check digit is refused once the field is left.
+  const card = page.getByRole("textbox", { name: "银行卡号" });
+  await card.pressSequentially("4111111111111112");
+  await expect(card).toHaveValue("4111 1111 1111 1112");
+  await page.getByRole("textbox", { name: "手机号" }).fill(bankPhone);
+  await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^重新发送\(\d+s\)$/ })).toBeDisabled();
+  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${bankPhone}`)).code;
+  await page.getByRole("textbox", { name: "验证码" }).fill(code);
+  await page.getByRole("button", { name: "+ 绑定银行卡" }).click();
+  await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "账号签约中" })).toHaveCount(0);
+
+  await card.fill("");
+  await card.pressSequentially("6222021234567890128");
+  await expect(card).toHaveValue("6222 0212 3456 7890 128");
+  await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toHaveCount(0);
+  await app.shot("add_personage_bank_account");
+  await page.getByRole("button", { name: "+ 绑定银行卡" }).dblclick();
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/addPrivateBankAccount"));
+  await page.getByRole("dialog", { name: "账号签约中" }).getByRole("button", { name: "我已知晓" }).click();
+  await saved;
+  await expect(page.getByText("银行账号绑定成功")).toBeVisible();
+  await app.waitForRoute("/alipay_account");
+  const items = page.getByTestId("payout-account");
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toContainText("中国工商银行");
+  await expect(items.first()).toContainText("**** **** **** 0128");
+  expect(await hits(standin, "POST /api/account/addPrivateBankAccount")).toBe(1);
+});
+
 test("star value: yesterday's total first; an exchange by route lowers what can be exchanged", async ({
   page,
   app,

@@ -1,5 +1,5 @@
 import { fail, ok } from "../envelope";
-import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { refusedCode } from "./account_settings_routes";
 
@@ -12,6 +12,7 @@ type PayoutAccount = {
   accountType: "支付宝" | "私人银行卡";
   accountName: string;
   accountNo: string;
+  mobile: string;
   bankCode: string;
   bankName: string;
   isDefault: boolean;
@@ -28,6 +29,8 @@ export class PayoutAccountState {
   private _nextId = 61_001;
   /** Account ids whose sign record fails to load. */
   readonly signFailing = new Set<number>();
+  /** A card submission answers with the partner's signing page instead of a state. */
+  partnerPage = false;
 
   of(user: StandinUser): PayoutAccount[] {
     if (!this._seeded.has(user.id)) {
@@ -71,6 +74,7 @@ export class PayoutAccountState {
       id: this._nextId++,
       userId: user.id,
       accountName: "",
+      mobile: "",
       bankCode: "",
       bankName: "",
       isDefault: false,
@@ -174,7 +178,66 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     return ok(null);
   });
 
-  // Controls: {phone, clear?: true, signFailing?: [ids]}; GET answers the phone's accounts.
+  r.get("/api/account/queryBankAccountRealName", (req) => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    return ok(user.nickname);
+  });
+
+  r.get("/api/account/getPrivateBankAccount/:id", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const account = payoutAccountsOf(w).own(user, req.params.id);
+    if (account?.accountType !== "私人银行卡") return fail(400, "账户不存在");
+    return ok(_json(account));
+  });
+
+  // A card is added or changed with the code sent to the number reserved at the bank; the partner signs it at once
+  // unless the control asks for its signing page.
+  const saveCard = (req: StandinRequest, edit: boolean) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const body = bodyObject(req);
+    const text = (k: string) => (typeof body[k] === "string" ? (body[k] as string).trim() : "");
+    const no = text("accountNo");
+    const mobile = text("mobile");
+    if (!/^\d{16,19}$/.test(no)) return fail(400, "银行卡号格式不正确");
+    if (text("bankCode") === "" || text("bankName") === "") return fail(400, "请选择开户行");
+    const sent = w.smsCodes.get(mobile);
+    if (typeof body.code !== "string" || body.code === "") return fail(400, "验证码不能为空");
+    if (!sent || Date.now() - sent.sentAt > 5 * 60_000) return fail(400, "验证码已过期，请重新获取");
+    if (sent.code !== body.code) return fail(400, "验证码错误");
+    const s = payoutAccountsOf(w);
+    const fields = {
+      accountNo: no,
+      mobile,
+      bankCode: text("bankCode"),
+      bankName: text("bankName"),
+      isDefault: body.isDefault === true,
+      userSignStatus: s.partnerPage ? 3 : 1,
+      reason: "",
+    };
+    let account: PayoutAccount;
+    if (edit) {
+      const own = s.own(user, body.id);
+      if (own?.accountType !== "私人银行卡") return fail(400, "账户不存在");
+      account = own;
+      Object.assign(account, fields, text("accountName") === "" ? {} : { accountName: text("accountName") });
+      if (account.isDefault) for (const a of s.of(user)) a.isDefault = a === account;
+    } else {
+      if (s.of(user).filter((a) => a.accountType === "私人银行卡").length >= 3) return fail(400, "最多绑定3张银行卡");
+      account = s.add(user, { accountType: "私人银行卡", accountName: user.nickname, ...fields });
+    }
+    w.smsCodes.delete(mobile);
+    if (s.partnerPage) return ok({ id: account.id, needRedirect: true, h5Url: "/other/partner-sign.html" });
+    return ok({ id: account.id, signState: 1, needRedirect: false });
+  };
+  r.post("/api/account/addPrivateBankAccount", (req) => saveCard(req, false));
+  r.post("/api/account/addOrUpPrivateBankAccount", (req) => saveCard(req, true));
+
+  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool}; GET answers the phone's accounts.
   r.post("/__standin/payout_accounts", (req) => {
     const w = world();
     const body = bodyObject(req);
@@ -183,6 +246,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
+    if (typeof body.partnerPage === "boolean") s.partnerPage = body.partnerPage;
     return jsonReply({ accounts: s.of(user).map(_json) });
   });
 

@@ -11,6 +11,7 @@ import {
   NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
 } from "../modules/real_name/real_name_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
+import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -538,6 +539,14 @@ export class AppPages {
     {
       name: AppRoutes.addAlipayAccount,
       load: () => import("../modules/wallet/add_alipay_account_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.addPersonageBankAccount,
+      load: () => import("../modules/wallet/add_personage_bank_route").then((m) => m.route),
+    },
+    {
+      name: BANK_SELECTION_PAGE_ROUTE,
+      load: () => import("../modules/wallet/bank_selection_route").then((m) => m.route),
     },
     {
       name: AppRoutes.accountSetting,

@@ -1,0 +1,64 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountRepository } from "../../repositories/account_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
+import { AddPersonageBankPage } from "./add_personage_bank_page";
+import { AlipayAccountController } from "./alipay_account_controller";
+import { pickBank } from "./bank_selection_navigation";
+import { centreToast, openPage } from "./income_deps";
+
+const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
+
+export const route: RouteModule = {
+  page: AddPersonageBankPage,
+  binding: ({ arguments: routeArguments }) => {
+    Registry.putFresh(
+      AddPersonageBankController,
+      () =>
+        new AddPersonageBankController({
+          routeArguments,
+          realName: () => AccountRepository.getQueryBankAccountRealName(),
+          accountDetail: (id) => AccountRepository.getPrivateBankAccountDetail(id),
+          sendCode: (phone) => UserRepository.postGetcode(BIND_PRIVATE_BANK, phone),
+          addCard: (r) => AccountRepository.postAddUserBank(r),
+          editCard: (r) => AccountRepository.addOrUpPrivateBankAccount(r),
+          pickBank,
+          confirm: (title, content, confirmText) =>
+            showAppConfirmDialog(title, {
+              content,
+              confirmText,
+              cancelText: "取消",
+              clickMaskDismiss: false,
+              backDismiss: false,
+            }),
+          // The partner's signing pages belong to the withdrawal work; its result page follows the stored id.
+          openSignPage: async (_url, accountId) => {
+            if (accountId !== "") await KvStore.main.write(PENDING_SIGN_KEY, accountId);
+            await openPage(AppRoutes.signingFailed, { transferAccountId: accountId });
+          },
+          open: openPage,
+          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          back: () => Navigator.back(),
+          refreshLists: () => {
+            if (Registry.isRegistered(AlipayAccountController))
+              void Registry.find(AlipayAccountController).fetchAlipayAccounts();
+          },
+          showLoading: (text) => Overlay.showLoading(text),
+          dismissLoading: () => Overlay.dismissLoading(),
+          toast: centreToast,
+          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+          setInterval: (fn, ms) => {
+            const id = setInterval(fn, ms);
+            return () => clearInterval(id);
+          },
+          now: () => Date.now(),
+        }),
+    );
+  },
+};
