@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { CustomServiceConfig, CustomServiceQuerySettingsVo } from "../../models/custom_service_config";
+import {
+  CustomServiceConfig,
+  CustomServiceQuerySettingsVo,
+  type SaveOrUpdateCustomServiceSettingsRequest,
+} from "../../models/custom_service_config";
 import { yuanInputToFen } from "./custom_service_form";
 import {
   type CustomServiceManagementDeps,
@@ -32,7 +36,7 @@ function setup(settings: unknown = { serviceConfigs: [] }, config: unknown = CON
     server: {
       getConfig: vi.fn(async () => CustomServiceConfig.fromJson(config)),
       querySettings: vi.fn(async () => CustomServiceQuerySettingsVo.fromJson(settings)),
-      save: vi.fn(async () => {}),
+      save: vi.fn(async (_request: SaveOrUpdateCustomServiceSettingsRequest) => {}),
     },
     ui: {
       toast: vi.fn(),
