@@ -11,6 +11,7 @@ import {
 } from "../../models/custom_service_config";
 import { CustomServiceDisplayPosition, CustomServiceSettingsType } from "../../models/custom_service_settings_type";
 import type { DetailIsland } from "../../models/detail_island";
+import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Big } from "../../utils/money";
 import {
   acceptanceHoursForSave,
@@ -35,6 +36,24 @@ export const DEFAULT_DESCRIPTION =
 export const NO_TYPE_TEXT = "请至少选择 1 项服务类型";
 export const SAVE_FAILED_TEXT = "保存失败，请稍后重试";
 export const SAMPLE_UPLOAD_FAILED_TEXT = "宣传样片上传失败，请重试";
+export const MAX_SAMPLES = 5;
+export const SAMPLES_FULL_TEXT = "最多可上传5个文件（其中视频最多1个）";
+export const IMAGE_LIMIT_BYTES = 20_971_520;
+export const VIDEO_LIMIT_BYTES = 52_428_800;
+const VIDEO_EXTENSIONS = [".mp4", ".mov", ".m3u8", ".webm", ".m4v"];
+
+/** Whether a sample (a local path or a web address, by its path) is a video. */
+export function pathLooksLikeVideo(sample: string): boolean {
+  let path = sample.trim().toLowerCase();
+  if (/^https?:\/\//.test(path)) {
+    try {
+      path = new URL(path).pathname;
+    } catch {
+      return false;
+    }
+  }
+  return VIDEO_EXTENSIONS.some((ext) => path.endsWith(ext));
+}
 const DEFAULT_DELIVERY = ["1天", "2天", "3天", "4天", "5天", "6天", "7天"];
 const DEFAULT_ACCEPTANCE = ["12小时", "24小时", "48小时"];
 const DEFAULT_DAILY_CAP = ["1单", "2单", "3单", "5单", "10单", "不限制"];
@@ -88,6 +107,20 @@ export interface CustomServiceManagementDeps {
     rejectReason(reason: string | undefined, remark: string | undefined): void;
     blurFocus(): void;
     back(): void;
+  };
+  /** The gallery and the object store, through the page's own upload service. */
+  media: {
+    /** The "素材类型设置" sheet; the chosen routine runs once it closes. */
+    chooseSource(onImage: () => void, onVideo: () => void): Promise<void>;
+    pickImages(max: number): Promise<PickedMedia[]>;
+    pickVideo(): Promise<PickedMedia | undefined>;
+    isSupportedVideo(file: PickedMedia): boolean;
+    /** Addresses in the files' order; none for a file that did not upload. */
+    uploadImages(files: readonly PickedMedia[]): Promise<(string | null)[]>;
+    uploadVideo(file: PickedMedia): Promise<string | undefined>;
+    /** Whether the upload service already said why its last upload failed. */
+    failureShown(): boolean;
+    delay(ms: number): Promise<void>;
   };
   track: {
     switchCustom(islandId: string, on: boolean): void;
@@ -270,6 +303,88 @@ export class IslandCustomServiceManagementController extends Controller {
 
   removeSampleAt(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < this.promoSamples.length) this.promoSamples.splice(index, 1);
+  }
+
+  // ---- samples
+
+  async onAddSampleTap(): Promise<void> {
+    const ui = this._deps.ui;
+    if (this.promoSamples.length >= MAX_SAMPLES) {
+      ui.toast(SAMPLES_FULL_TEXT);
+      return;
+    }
+    ui.blurFocus();
+    await this._deps.media.delay(150);
+    if (this.closed) return;
+    await this._deps.media.chooseSource(
+      () => void this._pickSampleImages(),
+      () => void this._pickSampleVideo(),
+    );
+  }
+
+  private async _pickSampleImages(): Promise<void> {
+    const { ui, media } = this._deps;
+    const free = MAX_SAMPLES - this.promoSamples.length;
+    if (free <= 0) {
+      ui.toast(SAMPLES_FULL_TEXT);
+      return;
+    }
+    let picked: PickedMedia[];
+    try {
+      picked = await media.pickImages(free);
+    } catch (e) {
+      if ((e as { code?: unknown } | null)?.code === "invalid_image") ui.toast("所选图片格式无效，请选择其他图片重试。");
+      return;
+    }
+    if (this.closed || picked.length === 0) return;
+    const kept = picked.slice(0, free);
+    if (picked.length > free) ui.toast(`已达上限，仅上传前 ${free} 张`);
+    if (kept.some((f) => f.size > IMAGE_LIMIT_BYTES)) {
+      ui.toast("单张图片须小于 20MB，请重新选择");
+      return;
+    }
+    const urls = (await media.uploadImages(kept)).filter((u): u is string => typeof u === "string" && u !== "");
+    if (this.closed) return;
+    if (urls.length === 0) {
+      if (!media.failureShown()) ui.toast("图片上传失败，请重试");
+      return;
+    }
+    runInAction(() => this.promoSamples.push(...urls));
+  }
+
+  private async _pickSampleVideo(): Promise<void> {
+    const { ui, media } = this._deps;
+    if (MAX_SAMPLES - this.promoSamples.length <= 0) {
+      ui.toast(SAMPLES_FULL_TEXT);
+      return;
+    }
+    if (this.promoSamples.some(pathLooksLikeVideo)) {
+      ui.toast("最多可上传1个视频（共不超过5个文件）");
+      return;
+    }
+    let file: PickedMedia | undefined;
+    try {
+      file = await media.pickVideo();
+    } catch {
+      return;
+    }
+    if (this.closed || file === undefined || file.path === "") return;
+    if (file.size > VIDEO_LIMIT_BYTES) {
+      ui.toast("视频须小于 50MB，请重新选择");
+      return;
+    }
+    if (!media.isSupportedVideo(file)) {
+      ui.toast("视频格式不受支持，请选择其他视频。");
+      return;
+    }
+    const url = await media.uploadVideo(file);
+    if (this.closed) return;
+    if (url !== undefined && url !== "") {
+      runInAction(() => this.promoSamples.push(url));
+      ui.toast("视频上传成功");
+    } else if (!media.failureShown()) {
+      ui.toast("视频上传失败，请重试");
+    }
   }
 
   videoSlotHint(type: string, key: string): string {

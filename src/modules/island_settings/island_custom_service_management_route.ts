@@ -6,13 +6,15 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { DetailIsland } from "../../models/detail_island";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
+import { showImageSourceSelection } from "../post_form/media/image_source_selection";
 import {
   type CustomServiceManagementDeps,
   IslandCustomServiceManagementController,
+  VIDEO_LIMIT_BYTES,
 } from "./island_custom_service_management_controller";
 import { IslandCustomServiceManagementPage } from "./island_custom_service_management_page";
 
@@ -31,6 +33,7 @@ export function readCustomServiceManagementArgs(inputs: Pick<RouteInputs, "argum
 }
 
 function _deps(): CustomServiceManagementDeps {
+  const uploads = new ImageUploadService();
   return {
     server: {
       getConfig: () => CustomServiceRepository.getConfig(),
@@ -38,7 +41,8 @@ function _deps(): CustomServiceManagementDeps {
       save: (request) => CustomServiceRepository.saveOrUpdateSettings(request),
     },
     ui: {
-      toast: (text) => void AppHintToast.show(text),
+      // Range messages run long; they wrap instead of being cut.
+      toast: (text) => void Overlay.showToast(text, { maxLines: 3 }),
       alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
       loading: (text) => Overlay.showLoading(text),
       hideLoading: () => Overlay.dismissLoading(),
@@ -54,6 +58,23 @@ function _deps(): CustomServiceManagementDeps {
         if (focused instanceof HTMLElement) focused.blur();
       },
       back: () => Navigator.back(),
+    },
+    media: {
+      chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),
+      pickImages: (max) => uploads.pickMultiImage(max),
+      pickVideo: () => uploads.pickVideo(),
+      isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),
+      uploadImages: async (files) =>
+        (await uploads.uploadMultipleFiles(files, "custom", { ossPathPrefixOverride: "custom/images/promotion" }))
+          .urls,
+      uploadVideo: (file) =>
+        uploads.uploadFile(file, "custom", {
+          isVideo: true,
+          maxVideoSizeBytesOverride: VIDEO_LIMIT_BYTES,
+          ossPathPrefixOverride: "custom/video/promotion",
+        }),
+      failureShown: () => uploads.consumeFailureAlreadyNotified(),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     },
     track: {
       switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),
