@@ -5,11 +5,14 @@ import {
   CustomServiceQuerySettingsVo,
   type SaveOrUpdateCustomServiceSettingsRequest,
 } from "../../models/custom_service_config";
+import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { yuanInputToFen } from "./custom_service_form";
 import {
   type CustomServiceManagementDeps,
   IslandCustomServiceManagementController,
   NO_TYPE_TEXT,
+  pathLooksLikeVideo,
+  SAMPLES_FULL_TEXT,
   SAVE_FAILED_TEXT,
 } from "./island_custom_service_management_controller";
 
@@ -31,6 +34,9 @@ const CONFIG = {
   customPhotoPriceConfig: { serviceType: "X", priceOption: { duration: "SINGLE", priceRange: "5~50" } },
 };
 
+const source = { kind: "image" as "image" | "video" };
+const file = (path: string, size = 1000): PickedMedia => ({ path, webPath: `blob:${path}`, mimeType: "", size });
+
 function setup(settings: unknown = { serviceConfigs: [] }, config: unknown = CONFIG) {
   const deps = {
     server: {
@@ -48,6 +54,19 @@ function setup(settings: unknown = { serviceConfigs: [] }, config: unknown = CON
       rejectReason: vi.fn(),
       blurFocus: vi.fn(),
       back: vi.fn(),
+    },
+    media: {
+      // The sheet's choice: "image" or "video", set per test.
+      chooseSource: vi.fn(async (onImage: () => void, onVideo: () => void) =>
+        (source.kind === "video" ? onVideo : onImage)(),
+      ),
+      pickImages: vi.fn(async (_max: number): Promise<PickedMedia[]> => []),
+      pickVideo: vi.fn(async (): Promise<PickedMedia | undefined> => undefined),
+      isSupportedVideo: vi.fn((f: PickedMedia) => /\.(mp4|mov)$/.test(f.path)),
+      uploadImages: vi.fn(async (files: readonly PickedMedia[]) => files.map((f) => `https://oss.test/${f.path}`)),
+      uploadVideo: vi.fn(async (f: PickedMedia): Promise<string | undefined> => `https://oss.test/${f.path}`),
+      failureShown: vi.fn(() => false),
+      delay: vi.fn(async () => {}),
     },
     track: { switchCustom: vi.fn(), pricesSaved: vi.fn(async () => {}) },
   } satisfies CustomServiceManagementDeps;
@@ -303,5 +322,66 @@ describe("form rules", () => {
     expect(c.isConfiguredPriceOutOfRange("CUSTOM_DANCE", "TEN_TO_THIRTY", "abc")).toBe(false);
     c.removeSampleAt(0);
     expect(c.promoSamples).toEqual([]);
+  });
+});
+
+describe("promo samples", () => {
+  const withSamples = (list: string[]) => ({ ...DANCE_ONLY, promotionalSample: list.join(",") });
+
+  it("with 4 samples asks for the one free place, uploads only the first pick and says so", async () => {
+    const { c, deps } = await loaded(
+      withSamples(["https://a/1.png", "https://a/2.png", "https://a/3.png", "https://a/4.png"]),
+    );
+    source.kind = "image";
+    deps.media.pickImages.mockResolvedValueOnce([file("x.png"), file("y.png")]);
+    await c.onAddSampleTap();
+    await vi.waitFor(() => expect(c.promoSamples).toHaveLength(5));
+    expect(deps.media.pickImages).toHaveBeenCalledWith(1);
+    expect(deps.media.uploadImages).toHaveBeenCalledWith([file("x.png")]);
+    expect(deps.ui.toast).toHaveBeenCalledWith("已达上限，仅上传前 1 张");
+    await c.onAddSampleTap();
+    expect(deps.ui.toast).toHaveBeenLastCalledWith(SAMPLES_FULL_TEXT);
+  });
+
+  it.each([
+    [
+      "a picture over 20 MiB stops the whole pick",
+      "image",
+      [file("a.png"), file("b.png", 20_971_521)],
+      "单张图片须小于 20MB，请重新选择",
+    ],
+    ["a video over 50 MiB", "video", file("v.mp4", 52_428_801), "视频须小于 50MB，请重新选择"],
+    ["a video of another format", "video", file("v.txt"), "视频格式不受支持，请选择其他视频。"],
+  ] as const)("%s is refused before any upload", async (_name, kind, picked, text) => {
+    const { c, deps } = await loaded(DANCE_ONLY);
+    source.kind = kind;
+    if (Array.isArray(picked)) deps.media.pickImages.mockResolvedValueOnce([...picked]);
+    else deps.media.pickVideo.mockResolvedValueOnce(picked as PickedMedia);
+    await c.onAddSampleTap();
+    await vi.waitFor(() => expect(deps.ui.toast).toHaveBeenCalledWith(text));
+    expect(deps.media.uploadImages).not.toHaveBeenCalled();
+    expect(deps.media.uploadVideo).not.toHaveBeenCalled();
+    expect(c.promoSamples).toEqual([]);
+  });
+
+  it("a second video is refused (an upper-case MP4 address counts); a first one uploads and is sent", async () => {
+    const { c, deps } = await loaded(withSamples(["https://a/clip.MP4?x=1"]));
+    source.kind = "video";
+    await c.onAddSampleTap();
+    await vi.waitFor(() => expect(deps.ui.toast).toHaveBeenCalledWith("最多可上传1个视频（共不超过5个文件）"));
+    c.removeSampleAt(1);
+    c.removeSampleAt(0);
+    deps.media.pickVideo.mockResolvedValueOnce(file("v.mp4"));
+    await c.onAddSampleTap();
+    await vi.waitFor(() => expect(c.promoSamples).toEqual(["https://oss.test/v.mp4"]));
+    expect(deps.ui.toast).toHaveBeenLastCalledWith("视频上传成功");
+    await c.onSaveSettingsPressed();
+    expect(deps.server.save.mock.calls[0]?.[0].toJson().promotionalSample).toBe("https://oss.test/v.mp4");
+  });
+
+  it("tells videos by their path", () => {
+    expect(pathLooksLikeVideo(" https://a/b.MOV?p=1 ")).toBe(true);
+    expect(pathLooksLikeVideo("https://a/b.png?f=.mp4")).toBe(false);
+    expect(pathLooksLikeVideo("/local/clip.webm")).toBe(true);
   });
 });

@@ -333,7 +333,8 @@ export class IslandCustomServiceManagementController extends Controller {
     try {
       picked = await media.pickImages(free);
     } catch (e) {
-      if ((e as { code?: unknown } | null)?.code === "invalid_image") ui.toast("所选图片格式无效，请选择其他图片重试。");
+      if ((e as { code?: unknown } | null)?.code === "invalid_image")
+        ui.toast("所选图片格式无效，请选择其他图片重试。");
       return;
     }
     if (this.closed || picked.length === 0) return;

@@ -10,6 +10,8 @@ import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL } from "./custom_service_form";
 import {
   IslandCustomServiceManagementController as Controller,
   DESCRIPTION_MAX,
+  MAX_SAMPLES,
+  pathLooksLikeVideo,
   SHEET_HINTS,
   VIDEO_TYPES,
   type VideoType,
@@ -18,8 +20,7 @@ import styles from "./island_custom_service_management_page.module.css";
 
 const CHECKED = "/assets/wallet/recharge_checked.png";
 const CHEVRON = "/assets/images/report_reason_chevron.png";
-const MAX_SAMPLES = 5;
-const VIDEO_EXT = /\.(mp4|mov|m3u8|webm|m4v)$/i;
+const PLUS = "/assets/images/report_upload_plus.png";
 
 const TYPE_CHIPS = [
   { wire: CustomServiceSettingsType.customDance, label: "定制舞蹈" },
@@ -44,10 +45,7 @@ const HINTS = {
 
 /** Whether a sample address plays as a video tile. */
 function sampleIsVideo(sample: string): boolean {
-  const t = sample.trim().toLowerCase();
-  if (t === "") return false;
-  if (t.includes("x-oss-process=video/")) return true;
-  return VIDEO_EXT.test(t.split(/[?#]/)[0] ?? "");
+  return sample.toLowerCase().includes("x-oss-process=video/") || pathLooksLikeVideo(sample);
 }
 
 export const IslandCustomServiceManagementPage = observer(function IslandCustomServiceManagementPage() {
@@ -361,6 +359,12 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
                 </button>
               </div>
             ))}
+            {c.promoSamples.length < MAX_SAMPLES && (
+              <button type="button" className={styles.addTile} onClick={() => void c.onAddSampleTap()}>
+                <img src={PLUS} alt="" width={18} height={18} />
+                点击上传
+              </button>
+            )}
           </div>
         </section>
       </div>

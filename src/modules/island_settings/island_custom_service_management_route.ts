@@ -65,8 +65,7 @@ function _deps(): CustomServiceManagementDeps {
       pickVideo: () => uploads.pickVideo(),
       isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),
       uploadImages: async (files) =>
-        (await uploads.uploadMultipleFiles(files, "custom", { ossPathPrefixOverride: "custom/images/promotion" }))
-          .urls,
+        (await uploads.uploadMultipleFiles(files, "custom", { ossPathPrefixOverride: "custom/images/promotion" })).urls,
       uploadVideo: (file) =>
         uploads.uploadFile(file, "custom", {
           isVideo: true,
