@@ -273,7 +273,7 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await app.shot("island_info_settings_reason");
 });
 
-test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, and a save shows 内容审核中", async ({
+test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture sample, and a save shows 内容审核中", async ({
   page,
   app,
   standin,
@@ -300,6 +300,16 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   await expect(dance).toHaveValue("1300");
   await app.shot("custom_service_price_refused");
 
+  await form.getByRole("button", { name: "点击上传" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "素材类型设置" }).getByRole("button", { name: "图片" }).click();
+  await (await chooser).setFiles({
+    name: "dance.png",
+    mimeType: "image/png",
+    buffer: plainPng(120, 120, [250, 120, 150]),
+  });
+  await expect(form.getByText("宣传样片（1/5）")).toBeVisible({ timeout: 15_000 });
+
   await dance.fill("1299");
   await expect(dance).toHaveAttribute("aria-invalid", "false");
   const saved = page.waitForResponse((r) => r.url().endsWith("/api/custom/saveOrUpdateSettings"));
@@ -309,6 +319,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
     { serviceType: "CUSTOM_DANCE", specs: [{ duration: "TEN_TO_THIRTY", price: 129_900 }] },
     { serviceType: "CUSTOM_PHOTO", specs: [{ duration: "IMAGE_NUMBER", price: 990 }] },
   ]);
+  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+$/);
   const review = page.getByRole("dialog", { name: "提示" });
   await expect(review).toContainText("平台将进行合规审核");
   await review.getByRole("button", { name: "取消" }).click();
