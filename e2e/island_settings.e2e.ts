@@ -272,3 +272,64 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await expect(again.getByRole("note")).toHaveText("背景图含有二维码");
   await app.shot("island_info_settings_reason");
 });
+
+test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture sample, and a save shows 内容审核中", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_posts");
+  await standin.post("/__standin/island_settings", { phone: PHONES.owner, islandId: CLUB, agreed: "CUSTOM_SETTINGS" });
+  await app.launchAgreed();
+  await app.signInWithPassword(PHONES.owner);
+  await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
+  await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
+  await app.waitForRoute("/island_settings");
+  const settingsRead = page.waitForResponse((r) => r.url().includes("/api/custom/querySettings"));
+  await top(page).getByRole("button", { name: "定制服务管理" }).click();
+  await app.waitForRoute("/island_custom_service_management");
+  await settingsRead;
+  const form = top(page);
+  const dance = form.getByLabel("定制舞蹈 10～30秒价格");
+  await expect(dance).toHaveValue("99");
+
+  await dance.fill("1300");
+  await expect(dance).toHaveAttribute("aria-invalid", "true");
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await expect(page.getByText("「定制舞蹈 10~30秒」需在 59-1299 Tolva币区间内（平台配置）")).toBeVisible();
+  await expect(dance).toHaveValue("1300");
+  await app.shot("custom_service_price_refused");
+
+  await form.getByRole("button", { name: "点击上传" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "素材类型设置" }).getByRole("button", { name: "图片" }).click();
+  await (await chooser).setFiles({
+    name: "dance.png",
+    mimeType: "image/png",
+    buffer: plainPng(120, 120, [250, 120, 150]),
+  });
+  await expect(form.getByText("宣传样片（1/5）")).toBeVisible({ timeout: 15_000 });
+
+  await dance.fill("1299");
+  await expect(dance).toHaveAttribute("aria-invalid", "false");
+  const saved = page.waitForResponse((r) => r.url().endsWith("/api/custom/saveOrUpdateSettings"));
+  await form.getByRole("button", { name: "保存设置" }).click();
+  const body = (await saved).request().postDataJSON();
+  expect(body.serviceConfigs).toEqual([
+    { serviceType: "CUSTOM_DANCE", specs: [{ duration: "TEN_TO_THIRTY", price: 129_900 }] },
+    { serviceType: "CUSTOM_PHOTO", specs: [{ duration: "IMAGE_NUMBER", price: 990 }] },
+  ]);
+  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+$/);
+  const review = page.getByRole("dialog", { name: "提示" });
+  await expect(review).toContainText("平台将进行合规审核");
+  await review.getByRole("button", { name: "取消" }).click();
+  await expect(form.getByText("内容审核中")).toBeVisible();
+  await expect(dance).toHaveValue("1299");
+  await app.shot("custom_service_auditing");
+
+  const again = page.waitForResponse((r) => r.url().endsWith("/api/custom/saveOrUpdateSettings"));
+  await form.getByRole("button", { name: "保存设置" }).click();
+  await again;
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确认" }).click();
+  await app.waitForRoute("/island_settings");
+});

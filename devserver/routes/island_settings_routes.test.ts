@@ -138,3 +138,42 @@ describe("the owner's island information", () => {
     expect((await call<{ passed: boolean }>("owner", "/api/island/checkAllAuditPassed/30001")).data.passed).toBe(false);
   });
 });
+
+describe("custom-service settings", () => {
+  const body = (price: number) => ({
+    customServiceSwitch: true,
+    displayPosition: "ISLAND_HOME",
+    serviceConfigs: [{ serviceType: "CUSTOM_DANCE", specs: [{ duration: "TEN_TO_THIRTY", price }] }],
+    deliveryDays: 3,
+    orderAcceptanceTimeLimit: 48,
+    dailyOrderLimitType: 0,
+    freeRevisionsFinishedProductFrequency: 1,
+    exceedingLimitModifyingFee: 0,
+    serviceDescription: "舞蹈定制",
+  });
+  type Saved = { serviceConfigs: unknown[]; auditStatus: string; remark: string | null; deliveryDays: number };
+
+  test("the owner's save waits for review and a refusal carries its remark; an out-of-range price or a non-owner is refused", async () => {
+    expect((await call<Saved>("owner", "/api/custom/querySettings")).data.auditStatus).toBe("PASSED");
+    const refused = await call("owner", "/api/custom/saveOrUpdateSettings", { method: "POST", body: body(130_000) });
+    expect(refused.code).not.toBe(200);
+    expect((await call("member", "/api/custom/saveOrUpdateSettings", { method: "POST", body: body(9900) })).code).toBe(
+      403,
+    );
+    expect(
+      (await call("owner", "/api/custom/saveOrUpdateSettings", { method: "POST", body: body(129_900) })).code,
+    ).toBe(200);
+    const saved = (await call<Saved>("owner", "/api/custom/querySettings")).data;
+    expect(saved).toMatchObject({ auditStatus: "AUDITING", deliveryDays: 3 });
+    expect(saved.serviceConfigs).toEqual(body(129_900).serviceConfigs);
+    await fetch(`${base}/__standin/custom_settings_audit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone: PHONES.owner, pass: false, remark: "画面模糊" }),
+    });
+    expect((await call<Saved>("owner", "/api/custom/querySettings")).data).toMatchObject({
+      auditStatus: "REJECTED",
+      remark: "画面模糊",
+    });
+  });
+});

@@ -1,7 +1,12 @@
 import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
+import {
+  CUSTOM_SERVICE_CONFIG,
+  customServiceSettingsFault,
+  customServiceSettingsOf,
+} from "../islands/custom_service_settings_state";
 import { saveIslandContactConfig } from "../islands/island_contact_state";
-import { ownsStandinIsland, standinIsland, standinIslandRoleOf } from "../islands/island_directory";
+import { ownsStandinIsland, standinIsland, standinIslandRoleOf, standinIslands } from "../islands/island_directory";
 import {
   INFO_PARTS,
   type InfoPart,
@@ -73,6 +78,11 @@ function _members(w: World, islandId: string): MemberRow[] {
     rows.push({ user, role, joinedAt: _joinedAt(w, identityId, islandId, order++) });
   }
   return rows.sort((a, b) => b.joinedAt - a.joinedAt);
+}
+
+/** Custom services are sold by island owners only. */
+function _isCreator(w: World, identityId: string): boolean {
+  return standinIslands(w).some((i) => ownsStandinIsland(w, identityId, i.islandId));
 }
 
 function _flag(value: string | null): boolean {
@@ -187,6 +197,69 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
       wechatPriceFen: price,
     });
     return ok(null);
+  });
+
+  r.get("/api/custom/config", (req) => {
+    const user = world().requireUser(req);
+    if ("code" in user) return user;
+    return ok(CUSTOM_SERVICE_CONFIG);
+  });
+
+  // The token user's own settings; a creator who never saved gets an empty offer.
+  r.get("/api/custom/querySettings", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    if (!_isCreator(w, user.identityId)) return NOT_OWNER;
+    const saved = customServiceSettingsOf(w).get(user.identityId);
+    if (saved === undefined) return ok({ customServiceSwitch: false, displayPosition: "CLOSE", serviceConfigs: [] });
+    return ok({
+      ...saved.body,
+      serviceConfigs: saved.body.serviceConfigs ?? [],
+      auditStatus: saved.auditStatus,
+      rejectReason: saved.rejectReason ?? null,
+      remark: saved.remark ?? null,
+    });
+  });
+
+  // Saved settings wait for review; the creator is the token's user.
+  r.post("/api/custom/saveOrUpdateSettings", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    if (!_isCreator(w, user.identityId)) return NOT_OWNER;
+    const body = bodyObject(req);
+    const fault = customServiceSettingsFault(body);
+    if (fault !== undefined) return fail(500, fault);
+    const settings = customServiceSettingsOf(w);
+    // Off keeps the offer the creator had, so turning it on again brings it back.
+    const kept = body.serviceConfigs ?? settings.get(user.identityId)?.body.serviceConfigs ?? [];
+    settings.set(user.identityId, { body: { ...body, serviceConfigs: kept }, auditStatus: "AUDITING" });
+    w.islandDetail.customService.set(user.identityId, {
+      customServiceSwitch: body.customServiceSwitch === true,
+      positionEnabled: body.displayPosition !== "CLOSE",
+      auditStatus: "AUDITING",
+    });
+    return ok(null);
+  });
+
+  // Test control: {phone, pass, reason?, remark?} ends the review of that creator's saved settings.
+  r.post("/__standin/custom_settings_audit", (req) => {
+    const w = world();
+    const b = bodyObject(req);
+    const user = w.userByPhone(String(b.phone ?? ""));
+    const saved = user === undefined ? undefined : customServiceSettingsOf(w).get(user.identityId);
+    if (user === undefined || saved?.auditStatus !== "AUDITING") {
+      return jsonReply({ error: "nothing waits for review" }, 400);
+    }
+    const pass = b.pass === true;
+    saved.auditStatus = pass ? "PASSED" : "REJECTED";
+    saved.rejectReason = pass ? undefined : String(b.reason ?? "内容不符合平台规范");
+    saved.remark = pass || typeof b.remark !== "string" ? undefined : b.remark;
+    const shown = w.islandDetail.customService.get(user.identityId);
+    if (shown !== undefined)
+      w.islandDetail.customService.set(user.identityId, { ...shown, auditStatus: saved.auditStatus });
+    return jsonReply({ ok: true });
   });
 
   // Test control: {islandId, count} plain members named 成员1…, each joined a minute before the previous one.

@@ -436,6 +436,10 @@ export class AppPages {
       load: () => import("../modules/island_settings/island_info_settings_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.islandCustomServiceManagement,
+      load: () => import("../modules/island_settings/island_custom_service_management_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.islandSettings,
       load: () => import("../modules/island_settings/island_settings_route").then((m) => m.route),
     },
