@@ -221,8 +221,8 @@ test("an owner waits out the 10 s, ticks and signs the creator agreement", async
   const agreed = page.waitForResponse((r) => r.url().includes("/api/agreement/agree"));
   await sign.click();
   await agreed;
-  // The management page is another feature's: the navigator says so.
-  await expect(toast(page, "暂未开放")).toBeVisible();
+  // The owner's custom-service settings take the agreement's place.
+  await app.waitForRoute("/island_custom_service_management");
   const state = await standin.get<{ agreed: string[] }>("/__standin/custom_service/orders");
   expect(state.agreed.some((a) => a.endsWith(":CUSTOM_SETTINGS"))).toBe(true);
 });

@@ -4,6 +4,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { AppRoutes } from "../../routes/app_routes";
 import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
 import {
   type CreatorAgreementDeps,
@@ -20,7 +21,7 @@ export function creatorAgreementDeps(): CreatorAgreementDeps {
     toast: (text) => void Overlay.showToast(text),
     back: (result) => Navigator.back(result),
     replaceWithManagement: (args) =>
-      void Navigator.replace("/island_custom_service_management", { arguments: args }).catch(() => undefined),
+      void Navigator.replace(AppRoutes.islandCustomServiceManagement, { arguments: args }).catch(() => undefined),
   };
 }
 

@@ -10,6 +10,7 @@ import {
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import billStyles from "../coin_wallet/coin_bill_page.module.css";
 import { showWalletRecordFilterSheet } from "../coin_wallet/wallet_record_filter_sheet";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
@@ -17,7 +18,9 @@ import {
   type IncomeRecordController,
   StarIncomeRecordController,
 } from "./income_record_controller";
-import styles from "./income_record_page.module.css";
+import ownStyles from "./income_record_page.module.css";
+
+const styles = { ...billStyles, ...ownStyles };
 
 export const RECORDS_EMPTY_TEXT = "暂无收益记录";
 export const RECORDS_FAILED_TEXT = "加载失败，下拉刷新重试";
