@@ -212,7 +212,8 @@ test("an owner waits out the 10 s, ticks and signs the creator agreement", async
   await openByName(page, app, "/custom_service_creator_agreement", { islandId: "30001" });
   const agreement = top(page);
   const sign = agreement.getByRole("button", { name: /开启定制服务/ });
-  await expect(sign).toHaveText("开启定制服务（10s）");
+  // The 10 s count has begun by the time the page is at rest.
+  await expect(sign).toHaveText(/^开启定制服务（\d+s）$/);
   await agreement.getByRole("button", { name: "我已阅读并同意以上协议" }).click();
   // Still counting: the tap is answered, not sent (the button is marked disabled, so the tap is dispatched).
   await sign.dispatchEvent("click");
