@@ -25,6 +25,7 @@ type PaySheet = {
   tip: string;
   successToast?: string;
   findPaidOrder?: unknown;
+  onPaid?: unknown;
 };
 
 const server = new StandinServer("demo");
@@ -128,8 +129,8 @@ describe("who is asked for a WeChat id", () => {
     expect([paid, flagChecks(), wechatSheets]).toEqual([true, checks, sheets]);
     expect(paySheets).toHaveLength(1);
     // The sheet asks this before paying again after an unknown outcome.
-    const [{ findPaidOrder, ...sheet }] = paySheets;
-    expect(typeof findPaidOrder).toBe("function");
+    const [{ findPaidOrder, onPaid, ...sheet }] = paySheets;
+    expect([typeof findPaidOrder, typeof onPaid]).toEqual(["function", "function"]);
     expect(sheet).toEqual({
       title: "阿青 岛屿帖子",
       priceFen: price,
@@ -137,7 +138,6 @@ describe("who is asked for a WeChat id", () => {
       tip: "付费帖属于虚拟服务，购买后将不能退款",
       islandId: "30001",
       successToast: "帖子购买支付成功",
-      onPaid: expect.any(Function),
     });
     const [{ islandPostId, payFen, userWechat, userWechatQRCode }] = await orders();
     expect({ islandPostId, payFen, userWechat, userWechatQRCode }).toEqual({
