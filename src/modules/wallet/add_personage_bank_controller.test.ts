@@ -41,6 +41,12 @@ function make(args?: unknown, over: Partial<AddPersonageBankDeps> = {}) {
       return () => (tick = undefined);
     },
     now: () => now,
+    track: {
+      trackMineWalletCardAddDefaultSwitch: vi.fn(),
+      trackMineWalletCardAddBankSelect: vi.fn(),
+      trackMineWalletCardAddCodeGet: vi.fn(),
+      trackMineWalletCardAddSubmit: vi.fn(),
+    },
     ...over,
   };
   const c = new AddPersonageBankController(deps);
@@ -99,6 +105,9 @@ describe("AddPersonageBankController", () => {
       isDefault: true,
     });
     expect(log).toEqual(["loading 绑定中...", "refresh", "toast 银行账号绑定成功", "back"]);
+    expect(deps.track.trackMineWalletCardAddBankSelect).toHaveBeenCalledWith("CMB", "招商银行");
+    expect(deps.track.trackMineWalletCardAddDefaultSwitch).toHaveBeenCalledWith(true);
+    expect(deps.track.trackMineWalletCardAddSubmit).toHaveBeenCalledWith("CMB", "", true, true);
   });
 
   it("saves once for two quick taps", async () => {
@@ -111,9 +120,10 @@ describe("AddPersonageBankController", () => {
     const fail = vi.fn(async () => {
       throw new ApiException(400, "");
     });
-    const { c, log } = await filled(undefined, { addCard: fail });
+    const { c, log, deps } = await filled(undefined, { addCard: fail });
     await c.submitNewAccount();
     expect(log.at(-1)).toBe("error 绑定失败");
+    expect(vi.mocked(deps.track.trackMineWalletCardAddSubmit).mock.calls).toEqual([["CMB", "", false, false]]);
     expect(c.cardText).toBe(VALID);
   });
 

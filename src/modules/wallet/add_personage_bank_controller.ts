@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/account_model";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import type { TrackerService } from "../../services/tracker_service";
 import {
   cardDigits,
   cardNoValidationMessage,
@@ -15,6 +16,14 @@ import { bankByCode } from "./bank_table";
 
 const COUNTDOWN_MS = 60_000;
 export const BIND_PRIVATE_BANK = "BIND_PRIVATE_BANK_ACCOUNT";
+
+export type AddCardTracker = Pick<
+  typeof TrackerService,
+  | "trackMineWalletCardAddDefaultSwitch"
+  | "trackMineWalletCardAddBankSelect"
+  | "trackMineWalletCardAddCodeGet"
+  | "trackMineWalletCardAddSubmit"
+>;
 
 export interface AddPersonageBankDeps {
   readonly routeArguments: unknown;
@@ -38,6 +47,7 @@ export interface AddPersonageBankDeps {
   readonly errorNotice: (text: string) => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
   readonly now: () => number;
+  readonly track: AddCardTracker;
 }
 
 const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -124,11 +134,14 @@ export class AddPersonageBankController extends Controller {
 
   toggleDefault(): void {
     runInAction(() => (this.isDefault = !this.isDefault));
+    this._deps.track.trackMineWalletCardAddDefaultSwitch(this.isDefault);
   }
 
   async showBankPicker(): Promise<void> {
     const bank = await this._deps.pickBank();
-    if (bank !== undefined && !this.closed) runInAction(() => (this.selectedBank = bank));
+    if (bank === undefined || this.closed) return;
+    runInAction(() => (this.selectedBank = bank));
+    this._deps.track.trackMineWalletCardAddBankSelect(bank.bankCode, bank.bankName);
   }
 
   openIncomeRecords(): void {
@@ -177,12 +190,14 @@ export class AddPersonageBankController extends Controller {
     try {
       await this._deps.sendCode(phone);
     } catch (e) {
+      this._deps.track.trackMineWalletCardAddCodeGet(phone, false);
       if (e instanceof ApiException) {
         if (!e.handled) this._deps.errorNotice(e.message || "发送验证码失败");
         return;
       }
       throw e;
     }
+    this._deps.track.trackMineWalletCardAddCodeGet(phone, true);
     if (this.closed) return;
     this._deps.toast("验证码已发送");
     this._startCountdown();
@@ -248,6 +263,7 @@ export class AddPersonageBankController extends Controller {
     } catch (err) {
       this._deps.dismissLoading();
       if (!(err instanceof ApiException)) throw err;
+      this._deps.track.trackMineWalletCardAddSubmit(bank.bankCode, err.message, this.isDefault, false);
       if (!err.handled) this._deps.errorNotice(err.message || (edit ? "修改失败" : "绑定失败"));
       return;
     }
@@ -255,6 +271,7 @@ export class AddPersonageBankController extends Controller {
     this._deps.dismissLoading();
     if (this.closed) return;
     if (!(await this._openSignPageIfNeeded(result))) this._handleResult(result);
+    this._deps.track.trackMineWalletCardAddSubmit(bank.bankCode, "", this.isDefault, true);
   }
 
   private _resultAccountId(result: AddPrivateBankAccountResult): string {

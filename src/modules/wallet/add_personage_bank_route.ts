@@ -7,6 +7,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import { TrackerService } from "../../services/tracker_service";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
@@ -58,6 +59,7 @@ export const route: RouteModule = {
             return () => clearInterval(id);
           },
           now: () => Date.now(),
+          track: TrackerService,
         }),
     );
   },

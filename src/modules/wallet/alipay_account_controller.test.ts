@@ -45,6 +45,15 @@ function deps(over: Partial<AlipayAccountDeps> = {}) {
     back: vi.fn(),
     accountsChanged: vi.fn(),
     setInterval: () => () => {},
+    track: {
+      trackMineWalletCardMgrEnter: vi.fn(),
+      trackMineWalletCardSetDefault: vi.fn(),
+      trackMineWalletCardDeleteConfirm: vi.fn(),
+      trackMineWalletCardReauthClick: vi.fn(),
+      trackMineWalletCardEditClick: vi.fn(),
+      trackMineWalletCardAddClick: vi.fn(),
+      trackMineWalletCardSwitchWithdrawWay: vi.fn(),
+    },
     ...over,
   };
   return { d, cards };
@@ -100,6 +109,8 @@ describe("account actions", () => {
     const c = new AlipayAccountController(d);
     await c.fetchAlipayAccounts();
     expect([c.accounts.length, c.signs.has("61001"), c.signs.has("61002")]).toEqual([2, true, false]);
+    await c.fetchAlipayAccounts();
+    expect(vi.mocked(d.track.trackMineWalletCardMgrEnter).mock.calls).toEqual([[2]]);
   });
 
   test("delete: a wrong code keeps the card; the right one deletes with it", async () => {
@@ -118,6 +129,7 @@ describe("account actions", () => {
     expect(d.deleteAccount).toHaveBeenCalledWith("61001", "123456");
     expect(c.accounts.map((a) => a.id)).toEqual(["61002"]);
     expect(d.toast).toHaveBeenCalledWith("解除绑定成功");
+    expect(vi.mocked(d.track.trackMineWalletCardDeleteConfirm).mock.calls).toEqual([["61001", true]]);
   });
 
   test("a failed resend says so and keeps the countdown from restarting", async () => {

@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/account_model";
 import type { AddAlipayAccountRequest } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import type { TrackerService } from "../../services/tracker_service";
 import { isAlipay } from "./payout_accounts";
 
 const UNBIND = "UNBIND_ACCOUNT";
@@ -17,6 +18,17 @@ export const RESEND_FAILED = "发送失败，请稍后再试";
 export interface CodeCard {
   close(): void;
 }
+
+export type AccountListTracker = Pick<
+  typeof TrackerService,
+  | "trackMineWalletCardMgrEnter"
+  | "trackMineWalletCardSetDefault"
+  | "trackMineWalletCardDeleteConfirm"
+  | "trackMineWalletCardReauthClick"
+  | "trackMineWalletCardEditClick"
+  | "trackMineWalletCardAddClick"
+  | "trackMineWalletCardSwitchWithdrawWay"
+>;
 
 export interface AlipayAccountDeps {
   readonly routeArguments: unknown;
@@ -47,6 +59,7 @@ export interface AlipayAccountDeps {
   /** Tells open withdrawal pages that the accounts changed. */
   readonly accountsChanged: () => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
+  readonly track: AccountListTracker;
 }
 
 const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -72,6 +85,7 @@ export class AlipayAccountController extends Controller {
   formErrors: Readonly<Record<string, string>> = {};
   countdown = 0;
   private _stopCountdown: (() => void) | undefined;
+  private _enterSent = false;
 
   constructor(private readonly _deps: AlipayAccountDeps) {
     super();
@@ -121,6 +135,10 @@ export class AlipayAccountController extends Controller {
       const accounts = await this._deps.listAccounts();
       if (this.closed) return;
       runInAction(() => (this.accounts = accounts));
+      if (!this._enterSent) {
+        this._enterSent = true;
+        this._deps.track.trackMineWalletCardMgrEnter(accounts.length);
+      }
       const entries = await Promise.all(
         accounts
           .filter((a) => a.id !== "")
@@ -160,6 +178,7 @@ export class AlipayAccountController extends Controller {
     }
     try {
       await this._deps.setDefault(a.id);
+      this._deps.track.trackMineWalletCardSetDefault(a.id);
       await this.fetchAlipayAccounts();
       this._deps.snack("设置成功", `已将${maskedNumber(a.accountNo)}设置为默认提现账户`, true);
     } catch (e) {
@@ -215,8 +234,10 @@ export class AlipayAccountController extends Controller {
       if (this.closed) return;
       runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== id)));
       this._deps.toast("解除绑定成功");
+      this._deps.track.trackMineWalletCardDeleteConfirm(id, true);
       this._deps.accountsChanged();
     } catch (e) {
+      this._deps.track.trackMineWalletCardDeleteConfirm(id, false);
       if (!(e instanceof ApiException && e.handled)) this._deps.errorNotice(`解除绑定失败: ${_message(e)}`);
     } finally {
       this._deps.dismissLoading();
@@ -257,12 +278,14 @@ export class AlipayAccountController extends Controller {
 
   /** The live-face check of the signing flow, then a fresh list. */
   async startFaceReAuth(a: AccountModel): Promise<void> {
+    this._deps.track.trackMineWalletCardReauthClick(a.id);
     await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id, faceCheck: true });
     if (!this.closed) await this.fetchAlipayAccounts();
   }
 
   /** An account without a numeric id cannot be edited: nothing is opened or sent. */
   async editAccount(a: AccountModel): Promise<void> {
+    this._deps.track.trackMineWalletCardEditClick(a.id);
     if (!/^\d+$/.test(a.id)) {
       this._deps.toast(BAD_ACCOUNT_TOAST);
       return;
@@ -273,6 +296,7 @@ export class AlipayAccountController extends Controller {
 
   navigateToAddAccount(): void {
     if (!this.canAddCard) return;
+    this._deps.track.trackMineWalletCardAddClick();
     runInAction(() => {
       this.formName = "";
       this.formAccount = "";
@@ -283,6 +307,7 @@ export class AlipayAccountController extends Controller {
   }
 
   changeWithdrawMethod(): void {
+    this._deps.track.trackMineWalletCardSwitchWithdrawWay();
     const args = this._deps.routeArguments;
     const from =
       typeof args === "object" && args !== null ? ((args as Record<string, unknown>).fromSettings ?? null) : null;

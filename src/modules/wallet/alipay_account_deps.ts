@@ -6,6 +6,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { TrackerService } from "../../services/tracker_service";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { centreToast, openPage } from "./income_deps";
 
@@ -42,6 +43,7 @@ export function registerAlipayAccountController(routeArguments: unknown): void {
           const id = setInterval(fn, ms);
           return () => clearInterval(id);
         },
+        track: TrackerService,
       }),
   );
 }

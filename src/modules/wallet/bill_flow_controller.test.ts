@@ -29,11 +29,39 @@ function deps(over: Partial<BillFlowDeps> = {}): BillFlowDeps {
     statisticsWithdrawing: async () => ({}),
     errorNotice: vi.fn(),
     open: vi.fn(async () => {}),
+    track: {
+      trackMineWalletBillEnter: vi.fn(),
+      trackMineWalletBillTabClick: vi.fn(),
+      trackMineWalletBillFilterClick: vi.fn(),
+      trackMineWalletBillFilterAccountSelect: vi.fn(),
+      trackMineWalletBillFilterStatusSelect: vi.fn(),
+      trackMineWalletBillFilterDateSelect: vi.fn(),
+      trackMineWalletBillFilterConfirm: vi.fn(),
+      trackMineWalletBillFilterClose: vi.fn(),
+      trackMineWalletBillWithdrawDetailClick: vi.fn(),
+    },
     ...over,
   };
 }
 
 describe("bill flow", () => {
+  test("entering reports the first tab once; each settled change of tab reports it, a repeat does not", async () => {
+    const d = deps({ routeArguments: { initialIndex: 3 } });
+    const c = new BillFlowController(d);
+    c.onInit();
+    c.selectTab(1);
+    c.selectTab(1);
+    c.selectTab(0);
+    expect(d.track.trackMineWalletBillEnter).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(d.track.trackMineWalletBillTabClick).mock.calls).toEqual([["withdraw"], ["income"], ["all"]]);
+    c.goToWithdrawDetail(withdrawRow(order({ id: "77", withdrawingWay: "PUBLIC" })));
+    c.goToWithdrawDetail(withdrawRow(order({ id: "78", withdrawingWay: "PRIVATE" })));
+    expect(vi.mocked(d.track.trackMineWalletBillWithdrawDetailClick).mock.calls).toEqual([
+      ["public", "77"],
+      ["private", "78"],
+    ]);
+  });
+
   test("a preset opens the withdrawal tab with both filters sent", async () => {
     const d = deps({ routeArguments: { initialIndex: 3, withdrawingWay: "PUBLIC", withdrawingStatus: "PROCESSING" } });
     const c = new BillFlowController(d);

@@ -6,6 +6,7 @@ import type { WalletFlowModel } from "../../models/user_wallet_model";
 import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
 import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import type { TrackerService } from "../../services/tracker_service";
 import { Big } from "../../utils/money";
 
 export type FlowTab = "ALL" | "INCOME" | "EXPENSE" | "WITHDRAW";
@@ -116,6 +117,19 @@ class TabList {
   }
 }
 
+export type BillFlowTracker = Pick<
+  typeof TrackerService,
+  | "trackMineWalletBillEnter"
+  | "trackMineWalletBillTabClick"
+  | "trackMineWalletBillFilterClick"
+  | "trackMineWalletBillFilterAccountSelect"
+  | "trackMineWalletBillFilterStatusSelect"
+  | "trackMineWalletBillFilterDateSelect"
+  | "trackMineWalletBillFilterConfirm"
+  | "trackMineWalletBillFilterClose"
+  | "trackMineWalletBillWithdrawDetailClick"
+>;
+
 export interface BillFlowDeps {
   readonly routeArguments: unknown;
   readonly pageFlow: (current: number, flowType?: string) => Promise<PageResponse<WalletFlowModel>>;
@@ -124,6 +138,7 @@ export interface BillFlowDeps {
   readonly statisticsWithdrawing: () => Promise<unknown>;
   readonly errorNotice: (text: string) => void;
   readonly open: (name: string, args?: unknown) => Promise<void>;
+  readonly track: BillFlowTracker;
 }
 
 const _two = (n: number) => String(n).padStart(2, "0");
@@ -151,6 +166,7 @@ export class BillFlowController extends Controller {
   filterStatus: string | undefined = undefined;
   filterDate: Date | undefined = undefined;
   filterYearMode = false;
+  private _trackedTab = -1;
 
   constructor(private readonly _deps: BillFlowDeps) {
     super();
@@ -179,9 +195,22 @@ export class BillFlowController extends Controller {
         this.filterStatus = typeof status === "string" ? status : undefined;
       }
     });
+    this._deps.track.trackMineWalletBillEnter();
+    this._trackTab();
     void this.fetchData(this.currentTab);
     void this.fetchStatistics();
     void this.fetchStatisticsWithdrawing();
+  }
+
+  /** The sheet and the page send their events through the page's tracker. */
+  get tracker(): BillFlowTracker {
+    return this._deps.track;
+  }
+
+  private _trackTab(): void {
+    if (this.tabIndex === this._trackedTab) return;
+    this._trackedTab = this.tabIndex;
+    this._deps.track.trackMineWalletBillTabClick(this.currentTab.toLowerCase());
   }
 
   get currentTab(): FlowTab {
@@ -198,6 +227,7 @@ export class BillFlowController extends Controller {
   selectTab(index: number): void {
     if (index === this.tabIndex || FLOW_TABS[index] === undefined) return;
     this.tabIndex = index;
+    this._trackTab();
     if (this.lists[this.currentTab].records.length === 0) void this.fetchData(this.currentTab);
   }
 
@@ -289,6 +319,7 @@ export class BillFlowController extends Controller {
   }
 
   goToWithdrawDetail(row: WithdrawRow): void {
+    this._deps.track.trackMineWalletBillWithdrawDetailClick(row.way === "PUBLIC" ? "public" : "private", row.id);
     void this._deps.open(
       row.way === "PUBLIC" ? AppRoutes.bankWithdrawDetailLegacy : AppRoutes.alipayWithdrawDetailLegacy,
       row.id,

@@ -14,6 +14,7 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import {
   BillFlowController,
+  type BillFlowTracker,
   type BillRow,
   FLOW_TABS,
   type FlowRow,
@@ -51,7 +52,14 @@ export const BillFlowPage = observer(function BillFlowPage() {
                 <span data-testid="withdrawing-total">提现中：{c.withdrawTotals.withdrawingProcessingTotal}</span>
                 <span>已提现：{c.withdrawTotals.withdrawingSuccessTotal}</span>
               </div>
-              <button type="button" className={styles.filter} onClick={() => void showWithdrawFilterSheet(c)}>
+              <button
+                type="button"
+                className={styles.filter}
+                onClick={() => {
+                  c.tracker.trackMineWalletBillFilterClick();
+                  void showWithdrawFilterSheet(c);
+                }}
+              >
                 筛选
               </button>
             </>
@@ -155,19 +163,37 @@ const WithdrawItem = memo(function WithdrawItem({ row, onOpen }: { row: Withdraw
 
 type FilterCopy = { way?: string; status?: string; date?: Date; yearMode: boolean };
 
-function FilterSheet({ initial, onDone }: { initial: FilterCopy; onDone: (value?: FilterCopy) => void }) {
+const _filterDateText = (date: Date | undefined, yearMode: boolean): string | undefined =>
+  date === undefined
+    ? undefined
+    : yearMode
+      ? String(date.getFullYear())
+      : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}`;
+
+function FilterSheet({
+  initial,
+  track,
+  onDone,
+}: {
+  initial: FilterCopy;
+  track: BillFlowTracker;
+  onDone: (value?: FilterCopy) => void;
+}) {
   const [copy, setCopy] = useState(initial);
-  const dateText =
-    copy.date === undefined
-      ? undefined
-      : copy.yearMode
-        ? String(copy.date.getFullYear())
-        : `${copy.date.getFullYear()}-${String(copy.date.getMonth() + 1).padStart(2, "0")}`;
+  const dateText = _filterDateText(copy.date, copy.yearMode);
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHeader}>
         <span>全部筛选</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onDone()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => {
+            track.trackMineWalletBillFilterClose();
+            onDone();
+          }}
+        >
           ×
         </button>
       </div>
@@ -178,7 +204,10 @@ function FilterSheet({ initial, onDone }: { initial: FilterCopy; onDone: (value?
             key={chip.value}
             label={chip.label}
             selected={copy.way === chip.value}
-            onTap={() => setCopy({ ...copy, way: copy.way === chip.value ? undefined : chip.value })}
+            onTap={() => {
+              track.trackMineWalletBillFilterAccountSelect(chip.value.toLowerCase());
+              setCopy({ ...copy, way: copy.way === chip.value ? undefined : chip.value });
+            }}
           />
         ))}
       </div>
@@ -189,7 +218,10 @@ function FilterSheet({ initial, onDone }: { initial: FilterCopy; onDone: (value?
             key={chip.value}
             label={chip.label}
             selected={copy.status === chip.value}
-            onTap={() => setCopy({ ...copy, status: copy.status === chip.value ? undefined : chip.value })}
+            onTap={() => {
+              track.trackMineWalletBillFilterStatusSelect(chip.value);
+              setCopy({ ...copy, status: copy.status === chip.value ? undefined : chip.value });
+            }}
           />
         ))}
       </div>
@@ -199,14 +231,26 @@ function FilterSheet({ initial, onDone }: { initial: FilterCopy; onDone: (value?
         className={styles.dateField}
         aria-label="提现日期"
         onClick={() =>
-          void showWithdrawTimePickerSheet(copy.date, copy.yearMode, (date, yearMode) =>
-            setCopy((c) => ({ ...c, date, yearMode })),
-          )
+          void showWithdrawTimePickerSheet(copy.date, copy.yearMode, (date, yearMode) => {
+            track.trackMineWalletBillFilterDateSelect(_filterDateText(date, yearMode) ?? "");
+            setCopy((c) => ({ ...c, date, yearMode }));
+          })
         }
       >
         {dateText ?? <span className={styles.grey}>点击选择时间</span>}
       </button>
-      <button type="button" className={styles.confirm} onClick={() => onDone(copy)}>
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={() => {
+          track.trackMineWalletBillFilterConfirm(
+            copy.way?.toLowerCase() ?? "",
+            _filterDateText(copy.date, copy.yearMode) ?? "",
+            copy.status ?? "",
+          );
+          onDone(copy);
+        }}
+      >
         确认
       </button>
     </div>
@@ -234,8 +278,11 @@ async function showWithdrawFilterSheet(c: BillFlowController): Promise<void> {
     date: c.filterDate,
     yearMode: c.filterYearMode,
   };
-  const result = (await Navigator.showBottomSheet((close) => <FilterSheet initial={initial} onDone={close} />, {
-    label: "全部筛选",
-  })) as FilterCopy | undefined;
+  const result = (await Navigator.showBottomSheet(
+    (close) => <FilterSheet initial={initial} track={c.tracker} onDone={close} />,
+    {
+      label: "全部筛选",
+    },
+  )) as FilterCopy | undefined;
   if (result) c.applyWithdrawFiltersAndRefresh(result.yearMode, result.date, result.status, result.way);
 }

@@ -3,6 +3,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { TrackerService } from "../../services/tracker_service";
 import { BillFlowController } from "./bill_flow_controller";
 import { BillFlowPage } from "./bill_flow_page";
 
@@ -23,6 +24,7 @@ export const route: RouteModule = {
             // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
             await Navigator.push(name, { arguments: args }).catch(() => undefined);
           },
+          track: TrackerService,
         }),
     );
   },

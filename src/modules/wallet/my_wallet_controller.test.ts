@@ -32,6 +32,14 @@ function deps(over: Partial<MyWalletDeps> = {}): MyWalletDeps {
     toast: vi.fn(),
     errorNotice: vi.fn(),
     now: () => new Date(2025, 2, 31, 10),
+    track: {
+      trackMineWalletPageEnter: vi.fn(),
+      trackMineWalletWithdrawClick: vi.fn(),
+      trackMineWalletBillClick: vi.fn(),
+      trackMineWalletIncomeStatClick: vi.fn(),
+      trackMineWalletTaxCertClick: vi.fn(),
+      trackMineWalletFaqClick: vi.fn(),
+    },
     ...over,
   };
 }
@@ -55,6 +63,18 @@ describe("amounts and chart", () => {
     expect(c.chartPoints.map((p) => p.y)).toEqual([45, 1, 0]);
     expect([c.chartMaximum, c.yAxisInterval]).toEqual([50, 10]);
     expect(c.loading).toBe(false);
+  });
+
+  test("the page-enter event goes once per page, with the first shown balance, not on reloads", async () => {
+    const getWallet = vi.fn().mockResolvedValueOnce(wallet("12.5")).mockResolvedValueOnce(wallet("123456"));
+    const d = deps({ getWallet: async () => getWallet() ?? wallet("999") });
+    const c = new MyWalletController(d);
+    await c.loadWalletData();
+    expect(d.track.trackMineWalletPageEnter).not.toHaveBeenCalled();
+    await c.loadWalletData();
+    await c.loadWalletData();
+    expect(d.track.trackMineWalletPageEnter).toHaveBeenCalledTimes(1);
+    expect(d.track.trackMineWalletPageEnter).toHaveBeenCalledWith("1234.56");
   });
 
   test("an amount that is not whole fen fails the load and keeps the texts", async () => {

@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/user_wallet_model";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import type { TrackerService } from "../../services/tracker_service";
 import { Big } from "../../utils/money";
 import { chartMaximum, niceStep } from "./income_chart_math";
 
@@ -11,6 +12,16 @@ const TAG = "[MyWallet]";
 const SIX_DAYS_MS = 518_400_000;
 export const WALLET_LOAD_FAILED = "加载钱包数据失败: ";
 export const FACE_QUERY_FAILED = "获取数据获取失败";
+
+export type MyWalletTracker = Pick<
+  typeof TrackerService,
+  | "trackMineWalletPageEnter"
+  | "trackMineWalletWithdrawClick"
+  | "trackMineWalletBillClick"
+  | "trackMineWalletIncomeStatClick"
+  | "trackMineWalletTaxCertClick"
+  | "trackMineWalletFaqClick"
+>;
 
 export interface MyWalletDeps {
   readonly identityId: () => string;
@@ -28,6 +39,7 @@ export interface MyWalletDeps {
   readonly toast: (text: string) => void;
   readonly errorNotice: (text: string) => void;
   readonly now: () => Date;
+  readonly track: MyWalletTracker;
 }
 
 const _two = (n: number) => String(n).padStart(2, "0");
@@ -61,6 +73,7 @@ export class MyWalletController extends Controller {
   chartLabels: readonly string[] = [];
   chartMaximum = 8;
   private _loadSeq = 0;
+  private _enterSent = false;
 
   constructor(private readonly _deps: MyWalletDeps) {
     super();
@@ -120,6 +133,10 @@ export class MyWalletController extends Controller {
         this.pendingText = texts.pending;
         this.todayText = texts.today;
         this.monthText = texts.month;
+        if (!this._enterSent) {
+          this._enterSent = true;
+          this._deps.track.trackMineWalletPageEnter(texts.withdrawable);
+        }
         if (values.length > 0) {
           this.chartPoints = values.map((y, x) => ({ x, y }));
           this.chartLabels = labels;
@@ -163,6 +180,7 @@ export class MyWalletController extends Controller {
   /** The withdrawal entry: real name, then the face check, then the default way decide the page. */
   async goToWithdrawalPage(): Promise<void> {
     if (this.isFrozen) return;
+    this._deps.track.trackMineWalletWithdrawClick(this.withdrawableText);
     try {
       await this._withdrawalChecks();
     } catch (e) {
@@ -211,18 +229,22 @@ export class MyWalletController extends Controller {
   }
 
   goToTransactionRecords(): void {
+    this._deps.track.trackMineWalletBillClick();
     void this._deps.open(AppRoutes.billFlow);
   }
 
   goToIncomeStatistics(): void {
+    this._deps.track.trackMineWalletIncomeStatClick();
     this._deps.toast("暂未开放");
   }
 
   goToTaxCertificate(): void {
+    this._deps.track.trackMineWalletTaxCertClick();
     void this._deps.open(AppRoutes.taxCertificate);
   }
 
   goToCommonQuestions(): void {
+    this._deps.track.trackMineWalletFaqClick();
     void this._deps.open(AppRoutes.richTextDisplay, { title: "常见问题", code: "common-problem" });
   }
 }

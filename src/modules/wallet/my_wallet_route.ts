@@ -6,6 +6,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openPage } from "./income_deps";
 import { MyWalletController } from "./my_wallet_controller";
 import { MyWalletPage, showFaceCheckAnnouncement } from "./my_wallet_page";
@@ -32,6 +33,7 @@ export const route: RouteModule = {
           toast: centreToast,
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           now: () => new Date(),
+          track: TrackerService,
         }),
     );
   },
