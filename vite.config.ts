@@ -12,6 +12,8 @@ export default defineConfig({
     proxy: {
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
+      // The stand-in is also the public object store of the service's own pictures (bank logos).
+      "/velmoApp/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/im/relay": IM_RELAY_PROXY,
     },
@@ -21,6 +23,8 @@ export default defineConfig({
     proxy: {
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
+      // The stand-in is also the public object store of the service's own pictures (bank logos).
+      "/velmoApp/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/__standin/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/im/relay": IM_RELAY_PROXY,
     },

@@ -9,6 +9,7 @@ import { agentIncomeRoutes } from "./routes/agent_income_routes";
 import { agreementRoutes } from "./routes/agreement_routes";
 import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
+import { bankIconRoutes } from "./routes/bank_icon_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { coinRechargeRoutes } from "./routes/coin_recharge_routes";
 import { collectorRoutes } from "./routes/collector_routes";
@@ -104,6 +105,7 @@ export class StandinServer {
     coinRechargeRoutes(this._router, world);
     incomeRoutes(this._router, world);
     payoutAccountRoutes(this._router, world);
+    bankIconRoutes(this._router);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

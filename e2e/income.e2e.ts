@@ -240,6 +240,12 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await expect(items.nth(3)).toContainText("银行卡信息与身份不符");
   // Three cards: no fourth.
   await expect(page.getByRole("button", { name: "+ 添加银行卡" })).toBeDisabled();
+  // Every account shows a logo the host serves, not the fallback letter.
+  for (const item of await items.all()) {
+    await expect
+      .poll(() => item.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  }
   await app.shot("alipay_account_list");
 
   // A stopped Alipay account is not offered as the default card.

@@ -4,6 +4,7 @@ import { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../..
 import { AlipayAccountController, type AlipayAccountDeps, maskedNumber } from "./alipay_account_controller";
 import {
   accountActions,
+  accountIconUrl,
   faceAuthStateText,
   maskAccountNo,
   shouldOfferFaceReAuthButton,
@@ -80,6 +81,16 @@ describe("account rules", () => {
     expect(shouldOfferFaceReAuthButton(account({ userSignStatus: 1 }), undefined)).toBe(true);
     const processing = sign({ faceAuthState: "PROCESS" });
     expect([shouldOfferResign(card, processing), shouldOfferFaceReAuthButton(card, processing)]).toEqual([false, true]);
+  });
+
+  test.each([
+    ["支付宝", "CMB", "/velmoApp/my/alipay_icon.png"],
+    ["私人银行卡", "BOB", "/velmoApp/bank/BOB.png"],
+    ["私人银行卡", "CDCB", "/other/banks/icon/CDCB.png"],
+    ["私人银行卡", "", "/velmoApp/bank/default.png"],
+    ["私人银行卡", undefined, "/velmoApp/bank/default.png"],
+  ])("a %s account of bank %s shows the logo %s", (type, code, path) => {
+    expect(new URL(accountIconUrl(type, code), "http://app.localhost").pathname).toBe(path);
   });
 
   test.each([

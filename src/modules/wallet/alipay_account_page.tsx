@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
@@ -9,6 +10,7 @@ import styles from "./alipay_account_page.module.css";
 import {
   type AccountAction,
   accountActions,
+  accountIconUrl,
   isAlipay,
   maskAccountNo,
   signStatusLook,
@@ -81,8 +83,13 @@ const AccountItem = observer(function AccountItem({ a, c }: { a: AccountModel; c
   const info = subInfo(a);
   return (
     <button type="button" className={styles.item} data-testid="payout-account" onClick={() => void showActions(a, c)}>
-      <span className={styles.icon} aria-hidden="true">
-        {isAlipay(a) ? "支" : "卡"}
+      <span className={styles.iconHolder} aria-hidden="true">
+        <BankIconImage
+          url={accountIconUrl(a.accountType, a.bankCode)}
+          width={36}
+          height={36}
+          errorView={<span className={styles.icon}>{isAlipay(a) ? "支" : "卡"}</span>}
+        />
       </span>
       <span className={styles.itemText}>
         <span className={styles.itemTitle}>

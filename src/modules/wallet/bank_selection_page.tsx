@@ -3,8 +3,9 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
 import type { BankModel } from "../../models/account_model";
+import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";
-import { bankList, groupBanks, isDefaultBankIcon, searchBanks } from "./bank_table";
+import { bankList, isDefaultBankIcon } from "./bank_table";
 
 function BankBuilding() {
   return (

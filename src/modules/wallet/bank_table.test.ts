@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BankModel } from "../../models/account_model";
-import { bankByCode, bankList, groupBanks, isDefaultBankIcon, searchBanks } from "./bank_table";
+import { groupBanks, searchBanks } from "./bank_groups";
+import { bankByCode, bankList, isDefaultBankIcon } from "./bank_table";
 
 describe("bank table", () => {
   it("holds every bank once by code, with its icon form", () => {

@@ -1,5 +1,7 @@
+import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
 import { type AccountModel, ALIPAY_ACCOUNT_TYPE, type BossKgSignInfo } from "../../models/account_model";
+import { bankByCode } from "./bank_table";
 
 // The display and offer rules of a private payout account, from its own states and its partner sign record.
 
@@ -15,6 +17,15 @@ const RESIGN_STATES: ReadonlySet<number> = new Set([0, 2, 3, 4, 5]);
 const FACE_RECHECK_STATES: ReadonlySet<string> = new Set(["", "UN_AUTH", "PROCESS", "FAILED", "EXPIRED"]);
 
 export const isAlipay = (a: AccountModel) => a.accountType === ALIPAY_ACCOUNT_TYPE;
+
+/** The logo of a payout account: Alipay's, its bank's from the bank table, or the default bank logo. */
+export function accountIconUrl(accountType: string | undefined, bankCode: string | undefined): string {
+  const host = AppConfig.publicImageHost;
+  if (accountType === ALIPAY_ACCOUNT_TYPE) return `${host}/velmoApp/my/alipay_icon.png`;
+  const fallback = `${host}/velmoApp/bank/default.png`;
+  if (bankCode === undefined || bankCode === "") return fallback;
+  return bankByCode(bankCode)?.icon ?? fallback;
+}
 
 /** Alipay accounts always read "服务停止": their withdrawal has stopped. */
 export function signStatusLook(state: number, accountType: string | undefined): { text: string; colour: string } {
