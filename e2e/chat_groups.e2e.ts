@@ -220,8 +220,21 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await page.getByRole("button", { name: "下一步" }).click();
   await page.getByLabel("群名称").fill("公开跑团");
   await page.getByLabel("群ID（选填）").fill("run_public");
+  // The stock avatars are there to pick from, and the first is chosen.
+  const stock = page.locator("img[src*='/assets/chat_kit/group_avatar_']");
+  await expect(stock).toHaveCount(24);
+  await expect
+    .poll(() => stock.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await page.getByRole("button", { name: /群类型/ }).click();
   await page.getByRole("button", { name: /陌生人社交群/ }).click();
+  // The group types' documentation opens outside the app, the chosen type kept.
+  const [doc] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.getByRole("button", { name: "查看产品文档" }).click(),
+  ]);
+  await expect(doc.getByRole("heading", { name: "群类型说明" })).toBeVisible();
+  await doc.close();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.locator("[data-role=group-type]")).toHaveText("公开群");
   await page.getByRole("button", { name: "创建", exact: true }).click();

@@ -22,6 +22,12 @@ export function agreementRoutes(r: StandinRouter): void {
   r.get("/other/customer-service.html", () =>
     page("在线客服", "<p>您好，这里是Tolva客服（本地演示页面）。请描述您遇到的问题。</p>"),
   );
+  r.get("/other/im/group-types.html", () =>
+    page(
+      "群类型说明",
+      "<p>好友工作群(Work)：仅支持群内好友邀请加群，无需审批。</p><p>陌生人社交群(Public)：搜索群 ID 申请加群，需群主或管理员审批。</p><p>临时会议群(Meeting)：可随意进出，可查看入群前消息。</p><p>社群(Community)：可随意进出，最多 100000 人。</p>",
+    ),
+  );
   r.get("/other/protocol/tolva-privacy-policy.html", () =>
     page("Tolva隐私政策", "<p>本页面为本地演示用的隐私政策文本。</p><p>我们仅在您授权后收集必要的信息。</p>"),
   );

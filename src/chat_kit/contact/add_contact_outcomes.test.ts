@@ -1,5 +1,10 @@
 import { expect, test } from "vitest";
-import { friendRequestNotice, groupLookUpNotice, joinGroupNotice } from "./add_contact_outcomes";
+import {
+  friendRequestNotice,
+  groupAnswerFailureText,
+  groupLookUpNotice,
+  joinGroupNotice,
+} from "./add_contact_outcomes";
 
 test.each([
   [0, "success", "联系人添加成功", true],
@@ -33,4 +38,12 @@ test.each([
   [6012, "timed out"],
 ])("a group look-up failing with %i says %s", (code, text) => {
   expect(groupLookUpNotice({ code, desc: "timed out" })?.text).toBe(text);
+});
+
+test.each([
+  [10024, "此邀请或者申请请求已经被处理。"],
+  [10010, "group not exist"],
+  [-1, "group not exist"],
+])("a join request answered with %i says %s", (code, text) => {
+  expect(groupAnswerFailureText({ code, desc: "group not exist" })).toBe(text);
 });

@@ -60,3 +60,8 @@ export function groupLookUpNotice(r: ImCompletion): Notice | null {
   if (r.code === ImGroupCode.notExist) return { kind: "error", text: t.addGroupNotFound, close: false };
   return { kind: "error", text: r.desc, close: false };
 }
+
+/** What a failed answer to a join request says: "handled already" only when the service says so. */
+export function groupAnswerFailureText(r: ImCompletion): string {
+  return r.code === ImGroupCode.requestHandled ? chatKitTexts().groupApplicationAllReadyBeenProcessed : r.desc;
+}

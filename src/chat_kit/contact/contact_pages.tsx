@@ -18,6 +18,7 @@ import { chatKitTexts } from "../base_component/localizations/chat_kit_localizat
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { pushChatPage, pushChatSettingPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
+import { groupAnswerFailureText } from "./add_contact_outcomes";
 import { KitPage, KitPageBar, pushKitPage, useBusy, useOwnedStore, useStoreRender } from "./kit_page_support";
 
 /** A record handed to the contact and group taps: a user or a group with the label shown. */
@@ -439,8 +440,7 @@ function GroupApplicationActions({
     guard(async () => {
       const r = await store.answerGroupApplication(application, agree);
       if (r.code === 0) return;
-      // Only the service's "handled already" is told as such; any other failure is told in its own words.
-      Toast.error(r.code === 10024 ? t.groupApplicationAllReadyBeenProcessed : r.desc);
+      Toast.error(groupAnswerFailureText(r));
     });
   return (
     <>

@@ -1,6 +1,13 @@
 import { expect, test, vi } from "vitest";
 import type { ImGroupMember, ImGroupRole } from "../../platform/im/im_group_records";
-import { groupAvatarUrls, memberDisplayName, memberSheetEntries, muteEach } from "./group_actions";
+import {
+  groupAvatarUrls,
+  groupTypeDocUrl,
+  launchGroupTypeDoc,
+  memberDisplayName,
+  memberSheetEntries,
+  muteEach,
+} from "./group_actions";
 
 const member = (userId: string, role: ImGroupRole): ImGroupMember => ({
   userId,
@@ -44,4 +51,16 @@ test("names fall back from name card to nickname to id to 未知; avatars are nu
     "https://img/group_avatar_5.png",
     "https://img/group_avatar_24.png",
   ]);
+});
+
+test("the group-type page opens outside; an address the system refuses leaves only a debug line", async () => {
+  const open = vi.fn(async () => {});
+  await launchGroupTypeDoc(open);
+  expect(open).toHaveBeenCalledWith(groupTypeDocUrl());
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  await expect(
+    launchGroupTypeDoc(async () => Promise.reject(new Error("refused")), "intent://x"),
+  ).resolves.toBeUndefined();
+  expect(debug).toHaveBeenCalledWith("cannot open url: intent://x");
+  debug.mockRestore();
 });

@@ -16,6 +16,26 @@ function _template(): string {
   return configured.includes("%s") ? configured : DEFAULT_GROUP_AVATAR_TEMPLATE;
 }
 
+const DEFAULT_GROUP_TYPE_DOC_URL = "/other/im/group-types.html";
+
+/** The page that explains the group types; a build may point it at the messaging service's own. */
+export function groupTypeDocUrl(): string {
+  const configured = String(import.meta.env?.VITE_IM_GROUP_TYPE_DOC_URL ?? "").trim();
+  return configured !== "" ? configured : DEFAULT_GROUP_TYPE_DOC_URL;
+}
+
+/** Opens the group-type page outside the app; an address the system will not open only leaves a debug line. */
+export async function launchGroupTypeDoc(
+  open: (url: string) => Promise<void>,
+  url: string = groupTypeDocUrl(),
+): Promise<void> {
+  try {
+    await open(url);
+  } catch {
+    console.debug(`cannot open url: ${url}`);
+  }
+}
+
 /** Name card, nickname, user id, else "未知". */
 export function memberDisplayName(m: Pick<ImGroupMember, "nameCard" | "nickName" | "userId">): string {
   return m.nameCard || m.nickName || m.userId || chatKitTexts().unknown;

@@ -6,6 +6,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import type { ImGroupType } from "../../platform/im/im_group_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { CheckIcon, ChevronRightIcon } from "../base_component/basic_controls/kit_icons";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -24,7 +25,7 @@ import {
   usePageShown,
   useStoreRender,
 } from "../contact/kit_page_support";
-import { groupAvatarUrls } from "./group_actions";
+import { groupAvatarUrls, launchGroupTypeDoc } from "./group_actions";
 import { AvatarSelector } from "./group_pages";
 import { UserPicker } from "./user_picker";
 
@@ -304,6 +305,20 @@ const GroupTypeSelector = observer(function GroupTypeSelector() {
             </span>
           </button>
         ))}
+        <button
+          type="button"
+          onClick={() => void launchGroupTypeDoc((url) => urlLauncherChannel.open({ url }))}
+          style={{
+            alignSelf: "flex-start",
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            fontSize: 14,
+            color: cssColor(colors.buttonPrimary),
+          }}
+        >
+          {t.productDocumentation}
+        </button>
       </div>
     </KitPage>
   );
