@@ -133,7 +133,9 @@ export const KitPage = observer(function KitPage({
       style={{
         display: "flex",
         flexDirection: "column",
-        minHeight: "100vh",
+        // The page's own height, so a list inside it can scroll (and window its rows) within the page.
+        height: "100%",
+        overflowY: "auto",
         background: cssColor(background ?? colors.bgPage),
       }}
     >

@@ -1,11 +1,45 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useRef, useState } from "react";
+import { VList, type VListHandle } from "virtua";
 import { useKitColors } from "../component_theme";
 import { cssColor } from "../theme/semantic_color_scheme";
 import { Avatar } from "./avatar";
-import { type AZOrderedListItem, azIndexLetters, NO_LETTER_TAG, prepareAZEntries } from "./az_ordering";
+import { type AZEntry, type AZOrderedListItem, azIndexLetters, NO_LETTER_TAG, prepareAZEntries } from "./az_ordering";
 import styles from "./basic_controls.module.css";
 import { PeopleIcon } from "./kit_icons";
+
+/** One entry with its group header; only the entries near the screen are built at all. */
+const AZRow = observer(function AZRow<T>({
+  entry: e,
+  onTap,
+}: {
+  entry: AZEntry<T>;
+  onTap: (item: AZOrderedListItem<T>) => void;
+}) {
+  const colors = useKitColors();
+  return (
+    <div>
+      {e.header && e.tag !== NO_LETTER_TAG && (
+        <div
+          className={styles.azHeader}
+          style={{ background: cssColor(colors.bgPage), color: cssColor(colors.textPrimary) }}
+        >
+          {e.tag}
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.azRow}
+        style={{ background: cssColor(colors.listBackground), color: cssColor(colors.textPrimary) }}
+        onClick={() => onTap(e.item)}
+      >
+        <Avatar url={e.item.avatarUrl} name={e.item.label} size="m" />
+        <span className={styles.azLabel}>{e.item.label}</span>
+        {e.item.trailing?.()}
+      </button>
+    </div>
+  );
+});
 
 export type AZOrderedListConfig<T> = {
   emptyText: string;
@@ -14,8 +48,9 @@ export type AZOrderedListConfig<T> = {
 };
 
 /**
- * People or groups under sticky letter headers with an index bar. The entries are prepared again only when
- * the list is given another item array: one changed in place is not noticed.
+ * People or groups under letter headers with an index bar. Only the rows near the screen are mounted, so a list
+ * of thousands jumps as fast as one of ten. The entries are prepared again only when the list is given another
+ * item array: one changed in place is not noticed.
  */
 export const AZOrderedList = observer(function AZOrderedList<T>({
   items,
@@ -29,12 +64,27 @@ export const AZOrderedList = observer(function AZOrderedList<T>({
   const colors = useKitColors();
   const entries = useMemo(() => prepareAZEntries(items), [items]);
   const letters = azIndexLetters(entries);
-  const groupRefs = useRef(new Map<string, HTMLDivElement>());
+  const firstOfLetter = useMemo(() => {
+    const at = new Map<string, number>();
+    entries.forEach((e, i) => {
+      if (e.header && !at.has(e.tag)) at.set(e.tag, i);
+    });
+    return at;
+  }, [entries]);
+  const list = useRef<VListHandle>(null);
   const [touched, setTouched] = useState<string | null>(null);
+  // The group at the top of the list keeps its header pinned over the rows; none before the first scroll.
+  const [pinned, setPinned] = useState<string | null>(null);
+  const onScroll = (offset: number) => {
+    const top = offset <= 0 ? undefined : entries[list.current?.findItemIndex(offset) ?? 0];
+    const tag = top === undefined || top.tag === NO_LETTER_TAG ? null : top.tag;
+    if (tag !== pinned) setPinned(tag);
+  };
 
   const jump = (letter: string) => {
     setTouched(letter);
-    groupRefs.current.get(letter)?.scrollIntoView({ block: "start" });
+    const index = firstOfLetter.get(letter);
+    if (index !== undefined) list.current?.scrollToIndex(index, { align: "start" });
   };
   const letterAt = (y: number) => {
     const el = document.elementFromPoint(window.innerWidth - 10, y) as HTMLElement | null;
@@ -49,33 +99,18 @@ export const AZOrderedList = observer(function AZOrderedList<T>({
       </div>
     ) : (
       <div className={styles.az}>
-        {entries.map((e) => (
+        <VList ref={list} data={entries} style={{ height: "100%" }} onScroll={onScroll}>
+          {(e: AZEntry<T>) => <AZRow key={e.item.key} entry={e} onTap={config.onItemTap} />}
+        </VList>
+        {pinned !== null && (
           <div
-            key={e.item.key}
-            ref={(el) => {
-              if (e.header && el) groupRefs.current.set(e.tag, el);
-            }}
+            className={`${styles.azHeader} ${styles.azPinned}`}
+            aria-hidden="true"
+            style={{ background: cssColor(colors.bgPage), color: cssColor(colors.textPrimary) }}
           >
-            {e.header && e.tag !== NO_LETTER_TAG && (
-              <div
-                className={styles.azHeader}
-                style={{ background: cssColor(colors.bgPage), color: cssColor(colors.textPrimary) }}
-              >
-                {e.tag}
-              </div>
-            )}
-            <button
-              type="button"
-              className={styles.azRow}
-              style={{ background: cssColor(colors.listBackground), color: cssColor(colors.textPrimary) }}
-              onClick={() => config.onItemTap(e.item)}
-            >
-              <Avatar url={e.item.avatarUrl} name={e.item.label} size="m" />
-              <span className={styles.azLabel}>{e.item.label}</span>
-              {e.item.trailing?.()}
-            </button>
+            {pinned}
           </div>
-        ))}
+        )}
         <div
           className={styles.azIndex}
           onPointerDown={(ev) => {
