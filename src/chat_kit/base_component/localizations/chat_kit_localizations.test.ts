@@ -41,6 +41,47 @@ describe("chat kit texts", () => {
       "删除",
       "条",
     ]);
-    expect(zh.copy).toBe(of("zh-Hant").copy);
+    expect(of("zh-Hant").copy).toBe("複製");
+  });
+
+  test("every table has a text of its own for every key, the product name filled in", () => {
+    const zh = of("zh");
+    const keys = Object.keys(zh).filter((k) => typeof (zh as Record<string, unknown>)[k] === "string");
+    for (const tag of ["zh-Hant", "en", "ja", "ko", "ar"]) {
+      const table = of(tag) as unknown as Record<string, unknown>;
+      for (const key of keys) expect(typeof table[key] === "string" && table[key] !== "", `${tag} ${key}`).toBe(true);
+      expect(String(table.translateDefaultTips)).not.toContain("{product}");
+    }
+  });
+
+  test.each([
+    ["ja", "未読", "既読", "機密コンテンツが含まれています", "お問い合わせリクエスト"],
+    ["ko", "읽지 않음", "읽음", "민감한 콘텐츠가 포함되어 있습니다", "연락 요청"],
+    ["ar", "تم التسليم إلى", "قرأ بواسطة", "يتضمن محتوى حساس", "عندما يضيفني شخص ما كصديق"],
+    ["zh-Hant", "未讀", "已讀", "由於對方隱私設定，你無法向對方發送訊息。", "加我為好友時"],
+  ])("the %s table's own senses", (tag, delivered, read, strike, rule) => {
+    const t = of(tag);
+    expect([t.groupDeliveredTo, t.groupReadBy, t.messageTypeSecurityStrike, t.addRule]).toEqual([
+      delivered,
+      read,
+      strike,
+      rule,
+    ]);
+  });
+
+  test("the Arabic formats put the fixed words first", () => {
+    expect(of("ar").groupMemberInvited("سارة", "علي")).toBe("دعا سارة علي للانضمام إلى المجموعة");
+    expect(of("ja").callRejectCallee).toBe("拒否されました");
+    expect(of("ar").callCancelCaller).toBe("تم الإلغاء");
+    // "[AI]" everywhere but in Arabic, "[OK]" everywhere but in Korean and Arabic.
+    expect(["zh", "zh-Hant", "en", "ja", "ko", "ar"].map((tag) => of(tag).kitEmojiAi)).toEqual([
+      "[AI]",
+      "[AI]",
+      "[AI]",
+      "[AI]",
+      "[AI]",
+      "[ذكاء اصطناعي]",
+    ]);
+    expect(["zh", "zh-Hant", "en", "ja"].map((tag) => of(tag).kitEmojiOk)).toEqual(["[OK]", "[OK]", "[OK]", "[OK]"]);
   });
 });

@@ -1,3 +1,4 @@
+import { AR_TEXTS, JA_TEXTS, KO_TEXTS, ZH_HANT_TEXTS } from "./chat_kit_more_texts";
 import { type ChatKitTextKey, EN_TEXTS, ZH_TEXTS } from "./chat_kit_texts";
 
 export type { ChatKitTextKey };
@@ -63,36 +64,56 @@ const EN_FORMATS: ChatKitFormats = {
   groupMessageUnpinned: (name) => `${name} unpinned a message`,
 };
 
-/** Traditional texts where they differ; every other member is the simplified one. */
-const ZH_HANT_TEXTS: Partial<Record<ChatKitTextKey, string>> = {
-  chat: "對話",
-  groupDeliveredTo: "未讀",
-  groupReadBy: "已讀",
-  messageTypeSecurityStrike: "由於對方隱私設定，你無法向對方發送訊息。",
-  addRule: "加我為好友時",
+const JA_FORMATS: ChatKitFormats = {
+  selectedCount: (n) => `${n} 件選択中`,
+  peopleOnCall: (n) => `${n} 人が通話中です`,
+  chatRecords: (n) => `${n} 件の関連記録`,
+  c2cChatHistoryFormat: (name) => `${name}とのチャット履歴`,
+  chatHistoryForSomebodyFormat: (a, b) => `${a}と${b}のチャット履歴`,
+  messageRevokedByUser: (name) => `${name} がメッセージを取り消しました`,
+  groupMemberJoined: (names) => `${names} がグループに参加しました`,
+  groupMemberInvited: (op, names) => `${op} が ${names} をグループに招待しました`,
+  groupMemberQuit: (name) => `${name} がグループを退出しました`,
+  groupMemberKicked: (op, names) => `${op} が ${names} をグループから削除しました`,
+  groupAdminSet: (names) => `${names} が管理者に設定されました`,
+  groupAdminCancelled: (names) => `${names} の管理者権限が解除されました`,
+  groupMessagePinned: (name) => `${name} がメッセージをピン留めしました`,
+  groupMessageUnpinned: (name) => `${name} がメッセージのピン留めを解除しました`,
 };
 
-const JA_TEXTS: Partial<Record<ChatKitTextKey, string>> = {
-  groupDeliveredTo: "未読",
-  groupReadBy: "既読",
-  messageTypeSecurityStrike: "機密コンテンツが含まれています",
-  callRejectCallee: "拒否されました",
-  addRule: "お問い合わせリクエスト",
+const KO_FORMATS: ChatKitFormats = {
+  selectedCount: (n) => `${n}개 선택됨`,
+  peopleOnCall: (n) => `${n}명이 통화 중입니다`,
+  chatRecords: (n) => `관련 기록 ${n}개`,
+  c2cChatHistoryFormat: (name) => `${name}님과의 채팅 기록`,
+  chatHistoryForSomebodyFormat: (a, b) => `${a}님과 ${b}님의 채팅 기록`,
+  messageRevokedByUser: (name) => `${name}님이 메시지를 회수했습니다`,
+  groupMemberJoined: (names) => `${names}님이 그룹에 참여했습니다`,
+  groupMemberInvited: (op, names) => `${op}님이 ${names}님을 그룹에 초대했습니다`,
+  groupMemberQuit: (name) => `${name}님이 그룹을 나갔습니다`,
+  groupMemberKicked: (op, names) => `${op}님이 ${names}님을 그룹에서 내보냈습니다`,
+  groupAdminSet: (names) => `${names}님이 관리자로 설정되었습니다`,
+  groupAdminCancelled: (names) => `${names}님의 관리자 권한이 해제되었습니다`,
+  groupMessagePinned: (name) => `${name}님이 메시지를 고정했습니다`,
+  groupMessageUnpinned: (name) => `${name}님이 메시지 고정을 해제했습니다`,
 };
 
-const KO_TEXTS: Partial<Record<ChatKitTextKey, string>> = {
-  groupDeliveredTo: "읽지 않음",
-  groupReadBy: "읽음",
-  messageTypeSecurityStrike: "민감한 콘텐츠가 포함되어 있습니다",
-  addRule: "연락 요청",
-};
-
-const AR_TEXTS: Partial<Record<ChatKitTextKey, string>> = {
-  groupDeliveredTo: "تم التسليم إلى",
-  groupReadBy: "قرأ بواسطة",
-  messageTypeSecurityStrike: "يتضمن محتوى حساس",
-  callCancelCaller: "تم الإلغاء",
-  addRule: "عندما يضيفني شخص ما كصديق",
+// Arabic puts the fixed words first where its grammar does.
+const AR_FORMATS: ChatKitFormats = {
+  selectedCount: (n) => `تم تحديد ${n}`,
+  peopleOnCall: (n) => `${n} أشخاص في المكالمة حاليًا`,
+  chatRecords: (n) => `${n} سجلات ذات صلة`,
+  c2cChatHistoryFormat: (name) => `سجل دردشة ${name}`,
+  chatHistoryForSomebodyFormat: (a, b) => `سجل دردشة ${a} و${b}`,
+  messageRevokedByUser: (name) => `استرجع ${name} رسالة`,
+  groupMemberJoined: (names) => `انضم ${names} إلى المجموعة`,
+  groupMemberInvited: (op, names) => `دعا ${op} ${names} للانضمام إلى المجموعة`,
+  groupMemberQuit: (name) => `غادر ${name} المجموعة`,
+  groupMemberKicked: (op, names) => `أزال ${op} ${names} من المجموعة`,
+  groupAdminSet: (names) => `تم تعيين ${names} كمشرفين`,
+  groupAdminCancelled: (names) => `تمت إزالة ${names} من المشرفين`,
+  groupMessagePinned: (name) => `ثبّت ${name} رسالة`,
+  groupMessageUnpinned: (name) => `ألغى ${name} تثبيت رسالة`,
 };
 
 function _credit(text: string): string {
@@ -119,29 +140,31 @@ function _build(name: ChatKitLocaleName): ChatKitLocalizations {
     case "zh":
       return _table("zh", ZH_TEXTS, ZH_FORMATS);
     case "zh_Hant":
-      return _table(
-        "zh_Hant",
-        { ...ZH_TEXTS, ...ZH_HANT_TEXTS },
-        {
-          ...ZH_FORMATS,
-          peopleOnCall: (n) => `${n}人正在通話中`,
-        },
-      );
+      return _table("zh_Hant", ZH_HANT_TEXTS, {
+        ...ZH_FORMATS,
+        peopleOnCall: (n) => `${n}人正在通話中`,
+        c2cChatHistoryFormat: (name) => `${name}的聊天記錄`,
+        chatHistoryForSomebodyFormat: (a, b) => `${a}和${b}的聊天記錄`,
+        chatRecords: (n) => `${n}條相關記錄`,
+        selectedCount: (n) => `已選擇 ${n} 條`,
+        messageRevokedByUser: (name) => `${name} 撤回了一條消息`,
+        groupMemberInvited: (op, names) => `${op} 邀請 ${names} 加入了群組`,
+        groupMemberJoined: (names) => `${names} 加入了群組`,
+        groupMemberQuit: (name) => `${name} 退出了群組`,
+        groupMemberKicked: (op, names) => `${op} 將 ${names} 踢出了群組`,
+        groupAdminSet: (names) => `${names} 被設置為管理員`,
+        groupAdminCancelled: (names) => `${names} 被取消了管理員資格`,
+        groupMessagePinned: (name) => `${name} 置頂了一條消息`,
+        groupMessageUnpinned: (name) => `${name} 取消了一條消息置頂`,
+      });
     case "en":
       return _table("en", EN_TEXTS, EN_FORMATS);
     case "ja":
-      return _table("ja", { ...EN_TEXTS, ...JA_TEXTS }, EN_FORMATS);
+      return _table("ja", JA_TEXTS, JA_FORMATS);
     case "ko":
-      return _table("ko", { ...EN_TEXTS, ...KO_TEXTS }, EN_FORMATS);
+      return _table("ko", KO_TEXTS, KO_FORMATS);
     case "ar":
-      return _table(
-        "ar",
-        { ...EN_TEXTS, ...AR_TEXTS },
-        {
-          ...EN_FORMATS,
-          groupMemberInvited: (op, names) => `دعا ${op} ${names} للانضمام إلى المجموعة`,
-        },
-      );
+      return _table("ar", AR_TEXTS, AR_FORMATS);
   }
 }
 
