@@ -46,7 +46,7 @@ describe("chat kit texts", () => {
 
   test("every table has a text of its own for every key, the product name filled in", () => {
     const zh = of("zh");
-    const keys = Object.keys(zh).filter((k) => typeof (zh as Record<string, unknown>)[k] === "string");
+    const keys = Object.keys(zh).filter((k) => typeof (zh as unknown as Record<string, unknown>)[k] === "string");
     for (const tag of ["zh-Hant", "en", "ja", "ko", "ar"]) {
       const table = of(tag) as unknown as Record<string, unknown>;
       for (const key of keys) expect(typeof table[key] === "string" && table[key] !== "", `${tag} ${key}`).toBe(true);
