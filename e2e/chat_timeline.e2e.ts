@@ -264,3 +264,64 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   );
   expect(history.messages.find((m) => m.text === "点个赞")?.reactions).toEqual({ "[KitEmoji_Smile]": [AMU] });
 });
+
+test("in a group, an own message with a receipt read by one member shows who read it and who has not", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const AQING = "77000101";
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AMU, nickName: "阿木" },
+    ],
+  });
+  await standin.post("/__standin/im/group", {
+    owner: XIAOLIN,
+    groupId: "receipt_run",
+    name: "晨跑回执",
+    type: "Work",
+    members: [AQING, AMU],
+  });
+  const act = async (userId: string, frame: Record<string, unknown>) => {
+    const r = await page.request.post(`${STANDIN_URL}/__standin/im/act`, { data: { userId, frame } });
+    return (await r.json()) as { code: number; message?: { messageId: string } };
+  };
+  const sent = await act(XIAOLIN, {
+    t: "send",
+    message: { groupId: "receipt_run", text: "周六七点集合", needReadReceipt: true },
+  });
+  expect(sent.code).toBe(0);
+  const messageId = sent.message?.messageId ?? "";
+  const read = await page.request.post(`${STANDIN_URL}/__standin/im/message_action`, {
+    data: { userId: AQING, t: "read", groupId: "receipt_run", messageIds: [messageId] },
+  });
+  expect(((await read.json()) as { code: number }).code).toBe(0);
+
+  await openChat(page, app, "晨跑回执");
+  await longPress(page, "周六七点集合");
+  await page.getByRole("menuitem", { name: "详情" }).click();
+  const detail = page.getByRole("document", { name: "消息阅读详情" });
+  await expect(detail.getByRole("heading", { name: "详情" })).toBeVisible();
+  const readers = detail.locator("[data-section=read]");
+  const unread = detail.locator("[data-section=unread]");
+  await expect(readers.getByRole("button", { name: "已读 (1)" })).toBeVisible();
+  await expect(readers).toContainText("阿青");
+  await expect(unread.getByRole("button", { name: "未读 (1)" })).toBeVisible();
+  await expect(unread).toContainText("阿木");
+  await expect(unread).not.toContainText("阿青");
+  // A section folds away and back.
+  await readers.getByRole("button", { name: "已读 (1)" }).click();
+  await expect(readers).not.toContainText("阿青");
+  await readers.getByRole("button", { name: "已读 (1)" }).click();
+  await expect(readers).toContainText("阿青");
+  await app.shot("chat_read_receipt_detail");
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+});

@@ -237,7 +237,12 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     if (userId === "" || !_isObject(body.frame)) return jsonReply({ error: "userId and frame are needed" }, 400);
     const frame = body.frame;
     if (frame.t === "send" && _isObject(frame.message) && typeof frame.message.groupId === "string") {
-      const sent = relay.sendToGroupAs(userId, frame.message.groupId, String(frame.message.text ?? ""));
+      const sent = relay.sendToGroupAs(
+        userId,
+        frame.message.groupId,
+        String(frame.message.text ?? ""),
+        frame.message.needReadReceipt === true,
+      );
       return jsonReply({ code: sent.code, desc: sent.desc, ...sent.body });
     }
     const reply = relay.desk.actAs(userId, frame);

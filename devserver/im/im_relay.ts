@@ -141,7 +141,9 @@ export class ImRelay {
   }
 
   /** A text in a member's name into a group, under the group's own rules (a muted member is refused). */
-  sendToGroupAs(from: string, groupId: string, text: string): Reply {
+  sendToGroupAs(from: string, groupId: string, text: string, needReadReceipt = false): Reply {
+    const members = this._world().im.groups.get(groupId)?.members;
+    const audience = needReadReceipt && members ? [...members.keys()].filter((m) => m !== from) : undefined;
     const message = this._stamp(from, {
       messageId: `standin-${randomBytes(8).toString("hex")}`,
       receiver: `${GROUP}${groupId}`,
@@ -150,6 +152,7 @@ export class ImRelay {
       text,
       excludedFromLastMessage: false,
       excludedFromUnreadCount: false,
+      ...(audience ? { needReadReceipt: true, receiptAudience: audience } : {}),
     });
     return this.desk.sendToGroup(from, groupId, message, null);
   }
@@ -363,7 +366,18 @@ export class ImRelay {
     const receipt = { needReadReceipt: json.needReadReceipt === true };
     const state = this._world().im;
     if (groupId !== undefined) {
-      const message = this._stamp(sender, { messageId, receiver, groupId, ...content, ...flags });
+      // A receipt is counted against the members the message went to, not whoever joins later.
+      const members = state.groups.get(groupId)?.members;
+      const audience = receipt.needReadReceipt && members ? [...members.keys()].filter((m) => m !== sender) : undefined;
+      const message = this._stamp(sender, {
+        messageId,
+        receiver,
+        groupId,
+        ...content,
+        ...flags,
+        ...receipt,
+        ...(audience ? { receiptAudience: audience } : {}),
+      });
       return this.desk.sendToGroup(sender, groupId, message, c);
     }
     // A resend of a message the relay already took (its answer was lost) takes nothing twice.
@@ -418,6 +432,8 @@ export class ImRelay {
 
   /** Recall, delete, reactions and read reports of one-to-one messages; undefined for any other frame. */
   private _messageRequest(userId: string, json: JsonObject): Reply | undefined {
+    if (json.t === "groupReadMembers") return this._groupReadMembers(userId, json);
+    if (json.t === "read" && _id(json.groupId) !== undefined) return this._groupRead(userId, json);
     if (json.t !== "recall" && json.t !== "delete" && json.t !== "react" && json.t !== "read") return undefined;
     const state = this._world().im;
     const peer = _id(json.peer);
@@ -460,6 +476,46 @@ export class ImRelay {
     message.reactions = reactions;
     this._pushChanged(message);
     return _reply(0, "");
+  }
+
+  /** A member's read report of group messages: only messages sent to them with a receipt count. */
+  private _groupRead(userId: string, json: JsonObject): Reply {
+    const groupId = _id(json.groupId) ?? "";
+    const history = this.desk.groupHistory(userId, groupId);
+    if (history === undefined) return _reply(10010, "not a member of this group");
+    const ids = new Set(
+      (Array.isArray(json.messageIds) ? json.messageIds : []).map(_id).filter((id) => id !== undefined),
+    );
+    if (ids.size === 0 || ids.size > MAX_HISTORY_COUNT) return _reply(INVALID_PARAMETERS, "message ids needed");
+    for (const m of history) {
+      if (!ids.has(m.messageId) || !m.receiptAudience?.includes(userId) || m.readBy?.includes(userId)) continue;
+      m.readBy = [...(m.readBy ?? []), userId];
+      this._pushEvent(m.sender, { name: "messageChanged", message: wireFor(m, m.sender) });
+    }
+    return _reply(0, "");
+  }
+
+  /** Who read an own group message, or who has not: pages from `next`, for its sender only. */
+  private _groupReadMembers(userId: string, json: JsonObject): Reply {
+    const groupId = _id(json.groupId) ?? "";
+    const message = this.desk.groupHistory(userId, groupId)?.find((m) => m.messageId === _id(json.messageId));
+    if (message === undefined) return _reply(NO_SUCH_MESSAGE, "no such message");
+    if (message.sender !== userId || message.receiptAudience === undefined) {
+      return _reply(INVALID_PARAMETERS, "only the sender of a message with a receipt may ask");
+    }
+    const read = new Set(message.readBy ?? []);
+    const wanted = message.receiptAudience.filter((m) => read.has(m) === (json.filter === "read"));
+    const next = Number.isSafeInteger(json.next) && (json.next as number) > 0 ? (json.next as number) : 0;
+    const count = Number.isSafeInteger(json.count) ? Math.min(Math.max(json.count as number, 1), 100) : 20;
+    const page = wanted.slice(next, next + count);
+    return _reply(0, "", {
+      members: page.map((m) => {
+        const p = this._title(userId, m);
+        return { userId: m, nickName: p.nickName, faceUrl: p.faceUrl };
+      }),
+      next: next + page.length,
+      finished: next + page.length >= wanted.length,
+    });
   }
 
   /** Tells every session of both users how the message reads now. */

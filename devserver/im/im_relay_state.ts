@@ -26,8 +26,10 @@ export type RelayMessage = {
   excludedFromLastMessage: boolean;
   excludedFromUnreadCount: boolean;
   needReadReceipt?: boolean;
-  /** Readers who reported it read (the receiver of a one-to-one message). */
+  /** Readers who reported it read (the receiver of a one-to-one message, or group members). */
   readBy?: string[];
+  /** A group message with a receipt: the members it was sent to, the sender left out. */
+  receiptAudience?: string[];
   /** Reaction id -> the users who gave it, in their order. */
   reactions?: Record<string, string[]>;
   /** Who recalled it; a recalled message is a tip on both sides. */

@@ -75,6 +75,7 @@ const channel: ImSdkChannel = {
   deleteMessages: unused,
   setMessageReaction: unused,
   sendMessageReadReceipts: unused,
+  getGroupMessageReadMemberList: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

@@ -12,7 +12,7 @@ import {
   type ImMessage,
   type ImValueCompletion,
 } from "../platform/im/im_records";
-import type { ImHistoryQuery, ImSdkChannel } from "../platform/im/im_sdk_channel";
+import type { ImHistoryQuery, ImReadMember, ImReadMemberPage, ImSdkChannel } from "../platform/im/im_sdk_channel";
 
 type Listener = (event: never) => void;
 
@@ -32,6 +32,8 @@ export class FakeImChannel implements ImSdkChannel {
   conversations: ImConversation[] = [];
   readonly contacts = new Map<string, ImContact>();
   friends: string[] = [];
+  /** Who read the group messages asked about, and who has not; answered page by page. */
+  readonly readMembers: { read: ImReadMember[]; unread: ImReadMember[] } = { read: [], unread: [] };
   /** Answers of the conversation and contact calls by operation name; absent: success. */
   readonly failures = new Map<string, ImCompletion>();
 
@@ -126,6 +128,20 @@ export class FakeImChannel implements ImSdkChannel {
 
   async sendMessageReadReceipts(o: { messages: ImMessage[] }): Promise<ImCompletion> {
     return this._done(`sendMessageReadReceipts:${o.messages.map((m) => m.messageId).join(",")}`);
+  }
+
+  async getGroupMessageReadMemberList(o: {
+    filter: "read" | "unread";
+    nextSeq: number;
+    count: number;
+  }): Promise<ImValueCompletion<ImReadMemberPage>> {
+    this.calls.push(`getGroupMessageReadMemberList:${o.filter}:${o.nextSeq}:${o.count}`);
+    const failed = this.failures.get("getGroupMessageReadMemberList");
+    if (failed) return failed;
+    const all = this.readMembers[o.filter];
+    const members = all.slice(o.nextSeq, o.nextSeq + o.count);
+    const nextSeq = o.nextSeq + members.length;
+    return { code: 0, desc: "", data: { members, nextSeq, isFinished: nextSeq >= all.length } };
   }
 
   async insertC2CMessageToLocalStorage(): Promise<ImValueCompletion<ImMessage>> {

@@ -33,6 +33,7 @@ import {
   type ViewProps,
 } from "./message_views";
 import { showReactionDetailSheet } from "./reaction_sheet";
+import { openReadReceiptPage } from "./read_receipt_page";
 
 const TAG = "[MessageItem]";
 const HIGHLIGHT = "#ff7200";
@@ -141,7 +142,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             onCopy: () => void Clipboard.setText(m.textElem?.text ?? "").catch(() => undefined),
             onRecall: () => void p.store.revokeMessage(m),
             onDelete: () => void p.store.deleteMessages([m]),
-            onDetail: () => Toast.info(chatKitTexts().detail),
+            onDetail: () => void openReadReceiptPage(ImSdk.shared.createMessageActionStore(m), m),
           });
           void showMessageMenu(anchor, tiles, isSelf, scale);
         };

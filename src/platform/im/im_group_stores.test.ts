@@ -180,3 +180,33 @@ test("a pushed refresh of the group requests keeps the one just answered here an
   expect(admin.groupApplications).toEqual([]);
   admin.dispose();
 });
+
+test("a group message with a receipt: a member's read report moves them to the read list the sender pages", async () => {
+  await control("group", { owner: A, groupId: "rr1", name: "读", type: "Work", members: [B, C] });
+  const a = await signedIn(A);
+  const b = await signedIn(B);
+  const created = await a.messageManager.createTextMessage("周六见");
+  const sent = await a.messageManager.sendMessage({
+    message: { ...created.data!, needReadReceipt: true },
+    groupId: "rr1",
+  });
+  expect(sent.code).toBe(0);
+  const message = sent.data!;
+  expect(message.readReceipt).toEqual({ readCount: 0, unreadCount: 2 });
+
+  // The sender's own report counts for nothing; a member's does, once.
+  expect((await a.messageManager.sendMessageReadReceipts([message])).code).toBe(0);
+  const received = { ...message, isSelf: false };
+  expect((await b.messageManager.sendMessageReadReceipts([received, received])).code).toBe(0);
+
+  const store = a.createMessageActionStore(message);
+  await Promise.all([store.fetchReadMembers(1), store.fetchUnreadMembers(1)]);
+  expect(store.readMembers).toEqual([{ userId: B, nickName: "阿青", faceUrl: "" }]);
+  expect(store.unreadMembers.map((m) => m.userId)).toEqual([C]);
+  expect([store.readHasMore, store.unreadHasMore]).toEqual([false, false]);
+
+  // Only the sender may ask who read it.
+  const theirs = b.createMessageActionStore(received);
+  expect((await theirs.fetchReadMembers(20)).code).not.toBe(0);
+  expect(theirs.readMembers).toEqual([]);
+});

@@ -95,6 +95,10 @@ export class ImMessageManager {
     return this._channel.sendMessageReadReceipts({ messages });
   }
 
+  getGroupMessageReadMemberList(message: ImMessage, filter: "read" | "unread", nextSeq: number, count: number) {
+    return this._channel.getGroupMessageReadMemberList({ message, filter, nextSeq, count });
+  }
+
   // Every listener gets its own copy: the chat pages change their records in place.
   private _dispatch(
     event: "onRecvNewMessage" | "onMessageChanged" | "onSendStarted" | "onSendEnded",

@@ -105,6 +105,11 @@ function _str(value: unknown): string {
 function _readReceipt(json: JsonObject, isSelf: boolean): ImMessage["readReceipt"] {
   if (!isSelf || json.needReadReceipt !== true) return null;
   const readers = Array.isArray(json.readBy) ? json.readBy.filter((r) => typeof r === "string").length : 0;
+  if (Array.isArray(json.receiptAudience)) {
+    // A group message is read against the members it went to.
+    const audience = json.receiptAudience.filter((r) => typeof r === "string").length;
+    return { readCount: Math.min(readers, audience), unreadCount: Math.max(audience - readers, 0) };
+  }
   // A one-to-one message has one reader.
   return { readCount: Math.min(readers, 1), unreadCount: readers > 0 ? 0 : 1 };
 }

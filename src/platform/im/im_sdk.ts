@@ -3,10 +3,11 @@ import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from
 import { ImConversationListStore } from "./im_conversation_list_store";
 import { ImGroupSettingStore } from "./im_group_setting_store";
 import { ImLoginStateStore } from "./im_login_state_store";
+import { ImMessageActionStore } from "./im_message_action_store";
 import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import { ImMessageManager } from "./im_message_manager";
-import type { ImLoginStatus } from "./im_records";
+import type { ImLoginStatus, ImMessage } from "./im_records";
 import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
 import { ImSearchStore } from "./im_search_store";
 import type { ImSocialChannel } from "./im_social_channel";
@@ -101,6 +102,10 @@ export class ImSdk {
 
   createMessageListStore({ conversationId, kind }: { conversationId: string; kind: ImMessageListKind }) {
     return new ImMessageListStore(this.messageManager, conversationId, kind);
+  }
+
+  createMessageActionStore(message: ImMessage): ImMessageActionStore {
+    return new ImMessageActionStore(this.messageManager, message);
   }
 
   createMessageInputStore(conversationId: string): ImMessageInputStore {

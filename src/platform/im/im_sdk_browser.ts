@@ -1,5 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
-import type { JsonObject } from "../../core/json/json_readers";
+import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
 import {
   friendApplicationFromWire,
@@ -23,7 +23,7 @@ import {
   type ImValueCompletion,
 } from "./im_records";
 import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
-import type { ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
+import type { ImHistoryQuery, ImReadMemberPage, ImSdkChannel } from "./im_sdk_channel";
 import type { ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdkBrowser]";
@@ -256,10 +256,55 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return this._messageAction("read", messages, {});
   }
 
-  /** One request over messages of one one-to-one conversation. */
+  async getGroupMessageReadMemberList({
+    message,
+    filter,
+    nextSeq,
+    count,
+  }: {
+    message: ImMessage;
+    filter: "read" | "unread";
+    nextSeq: number;
+    count: number;
+  }): Promise<ImValueCompletion<ImReadMemberPage>> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!message?.messageId || !message.groupId || (filter !== "read" && filter !== "unread")) {
+      return { code: ImCode.invalidParameters, desc: "a group message and a filter are needed" };
+    }
+    const ack = await this._request({
+      t: "groupReadMembers",
+      groupId: message.groupId,
+      messageId: message.messageId,
+      filter,
+      next: Number.isSafeInteger(nextSeq) && nextSeq > 0 ? nextSeq : 0,
+      count: Number.isSafeInteger(count) && count > 0 ? count : 20,
+    });
+    if (ack.code !== 0) return { code: ack.code, desc: ack.desc };
+    const members = (Array.isArray(ack.body.members) ? ack.body.members : []).filter(isJsonObject).map((m) => ({
+      userId: typeof m.userId === "string" ? m.userId : "",
+      nickName: typeof m.nickName === "string" ? m.nickName : "",
+      faceUrl: typeof m.faceUrl === "string" ? m.faceUrl : "",
+    }));
+    const next = typeof ack.body.next === "number" && Number.isSafeInteger(ack.body.next) ? ack.body.next : nextSeq;
+    return {
+      code: 0,
+      desc: "",
+      data: { members: members.filter((m) => m.userId !== ""), nextSeq: next, isFinished: ack.body.finished !== false },
+    };
+  }
+
+  /** One request over messages of one conversation, one-to-one or group. */
   private async _messageAction(t: string, messages: ImMessage[], extra: JsonObject): Promise<ImCompletion> {
     if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
     const list = Array.isArray(messages) ? messages.filter((m) => m?.messageId) : [];
+    const groupId = list[0]?.groupId ?? "";
+    if (groupId !== "") {
+      if (t !== "read" || list.some((m) => m.groupId !== groupId)) {
+        return { code: ImCode.invalidParameters, desc: "read reports of one group's messages only" };
+      }
+      const ack = await this._request({ t, groupId, messageIds: list.map((m) => m.messageId) });
+      return { code: ack.code, desc: ack.desc };
+    }
     const peer = list[0]?.userId ?? "";
     if (list.length === 0 || peer === "" || list.some((m) => m.userId !== peer)) {
       return { code: ImCode.invalidParameters, desc: "messages of one one-to-one conversation are needed" };

@@ -6,6 +6,19 @@ import type { ImSocialChannel } from "./im_social_channel";
 /** Which messages a history query reads: the device's store or the service's, and in which direction. */
 export type ImHistoryGetType = "localOlder" | "cloudOlder";
 
+/** A member of a read-receipt list: who they are, as the service names them. */
+export interface ImReadMember {
+  userId: string;
+  nickName: string;
+  faceUrl: string;
+}
+
+export interface ImReadMemberPage {
+  members: ImReadMember[];
+  nextSeq: number;
+  isFinished: boolean;
+}
+
 export interface ImHistoryQuery {
   count: number;
   getType: ImHistoryGetType;
@@ -61,6 +74,13 @@ export interface ImSdkChannel {
   deleteMessages(options: { messages: ImMessage[] }): Promise<ImCompletion>;
   setMessageReaction(options: { message: ImMessage; reactionId: string; add: boolean }): Promise<ImCompletion>;
   sendMessageReadReceipts(options: { messages: ImMessage[] }): Promise<ImCompletion>;
+  /** Who read an own group message with a receipt (or who has not), `count` at a time from `nextSeq`. */
+  getGroupMessageReadMemberList(options: {
+    message: ImMessage;
+    filter: "read" | "unread";
+    nextSeq: number;
+    count: number;
+  }): Promise<ImValueCompletion<ImReadMemberPage>>;
   /** Stores a message on this device only; nobody else receives it. */
   insertC2CMessageToLocalStorage(options: {
     message: ImMessage;
