@@ -265,7 +265,7 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   expect(history.messages.find((m) => m.text === "点个赞")?.reactions).toEqual({ "[KitEmoji_Smile]": [AMU] });
 });
 
-test("in a group, an own message with a receipt read by one member shows who read it and who has not", async ({
+test("in a group, an own message with a receipt read by one member shows who read it and who has not; a running call shows its banner", async ({
   page,
   app,
   standin,
@@ -324,4 +324,32 @@ test("in a group, an own message with a receipt read by one member shows who rea
   await app.shot("chat_read_receipt_detail");
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(detail).toHaveCount(0);
+
+  // A call starting in the group shows its banner over the chat; it folds open to its participants.
+  await standin.post("/__standin/im/group_attributes", {
+    groupId: "receipt_run",
+    attributes: {
+      inner_attr_kit_info: JSON.stringify({
+        call_id: "call-7",
+        business_type: "callkit",
+        call_media_type: "audio",
+        user_list: [{ userid: AQING }, { userid: AMU }],
+      }),
+    },
+  });
+  const banner = page.locator("[data-role=group-call-banner]");
+  await expect(banner.getByRole("button", { name: "2 人正在通话中" })).toBeVisible();
+  // The chat starts under the folded banner, not behind it.
+  const bannerBox = await banner.boundingBox();
+  const bubbleBox = await bubble(page, "周六七点集合").boundingBox();
+  expect(bubbleBox?.y ?? 0).toBeGreaterThanOrEqual((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0));
+  await banner.getByRole("button", { name: "2 人正在通话中" }).click();
+  await expect(banner.getByRole("button", { name: "加入" })).toBeVisible();
+  await app.shot("chat_group_call_banner");
+  // The call ends: the banner goes.
+  await standin.post("/__standin/im/group_attributes", {
+    groupId: "receipt_run",
+    attributes: { inner_attr_kit_info: "" },
+  });
+  await expect(banner).toHaveCount(0);
 });

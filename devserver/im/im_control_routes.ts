@@ -230,6 +230,17 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ code: made.code, desc: made.desc, ...made.body });
   });
 
+  // {groupId, attributes: {key: text}}: a group's custom attributes, as a running group call writes them.
+  r.post("/__standin/im/group_attributes", (req) => {
+    const body = bodyObject(req);
+    const attributes: Record<string, string> = {};
+    if (_isObject(body.attributes)) {
+      for (const [k, v] of Object.entries(body.attributes)) if (typeof v === "string") attributes[k] = v;
+    }
+    const reply = relay.desk.setGroupAttributes(_text(body, "groupId"), attributes);
+    return jsonReply({ code: reply.code, desc: reply.desc });
+  });
+
   // {userId, frame}: a request answered as that user's own client would have sent it (send, join, accept...).
   r.post("/__standin/im/act", (req) => {
     const body = bodyObject(req);

@@ -98,6 +98,8 @@ export class RelayDesk {
         return this._groupInfo(userId, json);
       case "groupJoined":
         return _ok({ groups: this._im.groups.joinedBy(userId).map((g) => this._groupWire(userId, g)) });
+      case "groupAttributes":
+        return this._withGroup(userId, json, (g) => _ok({ attributes: { ...g.attributes } }));
       case "groupMembers":
         return this._withGroup(userId, json, (g) =>
           _ok({ members: [...g.members.values()].map((m) => this._memberWire(m)), serverTime: this._nowSeconds() }),
@@ -675,6 +677,18 @@ export class RelayDesk {
   }
 
   /** A frame answered in another user's name, as that user's own client would send it. */
+  /** Sets or clears a group's custom attributes (an empty text clears the key) and tells every member. */
+  setGroupAttributes(groupId: string, attributes: Record<string, string>): DeskReply {
+    const g = this._im.groups.get(groupId);
+    if (g === undefined) return _reply(GroupCode.notFound, "group not exist");
+    for (const [key, value] of Object.entries(attributes)) {
+      if (value === "") delete g.attributes[key];
+      else g.attributes[key] = value;
+    }
+    for (const m of g.members.keys()) this._host.pushEvent(m, { name: "groupChanged", groupId: g.groupId });
+    return _ok();
+  }
+
   actAs(userId: string, json: JsonObject): DeskReply {
     return this.answer(userId, json, null) ?? _reply(GroupCode.invalidParameters, "unknown request");
   }

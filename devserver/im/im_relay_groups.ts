@@ -41,6 +41,8 @@ export type RelayGroup = {
   messages: RelayMessage[];
   dismissed: boolean;
   createdAt: number;
+  /** Custom group attributes (a running call's "inner_attr_kit_info"), key to text. */
+  attributes: Record<string, string>;
 };
 
 export type RelayGroupRequest = {
@@ -217,6 +219,7 @@ export class RelayGroupState {
       messages: [],
       dismissed: false,
       createdAt: now,
+      attributes: {},
     };
     this._groups.set(groupId, group);
     return group;

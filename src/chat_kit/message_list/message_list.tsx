@@ -13,6 +13,7 @@ import {
   validateMessagesStatus,
   validateSeparateForwardLimit,
 } from "./forward_service";
+import { GroupCallBanner, type GroupCallInfo, groupCallBannerInfo } from "./group_call_banner";
 import { MediaViewerOpener } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_page";
 import { MessageItem } from "./message_item";
@@ -110,9 +111,28 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
   );
 });
 
+/** A group chat follows its attributes: a running call shows its banner over the list. */
+function useGroupCall(conversationId: string): GroupCallInfo | null {
+  const [info, setInfo] = useState<GroupCallInfo | null>(null);
+  useEffect(() => {
+    if (!conversationId.startsWith("group_")) return;
+    const groupId = conversationId.slice("group_".length);
+    const store = ImSdk.shared.createGroupSettingStore(groupId);
+    const stop = store.addListener(() => setInfo(groupCallBannerInfo(groupId, store.state.attributes)));
+    void store.fetchGroupAttributes();
+    return () => {
+      stop();
+      store.dispose();
+      setInfo(null);
+    };
+  }, [conversationId]);
+  return info;
+}
+
 /** The timeline of one conversation: newest at the bottom, older pages as the user scrolls up. */
 export const MessageList = observer(function MessageList(props: MessageListProps) {
   const [model, setModel] = useState<MessageListModel | null>(null);
+  const call = useGroupCall(props.conversationId);
   const ref = useRef<VListHandle>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -189,11 +209,13 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const width = Math.min(window.innerWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
+      {call !== null && <GroupCallBanner info={call} />}
       <VList
         ref={ref}
         data={data}
         shift={model.lastChange === "older"}
-        style={{ height: "100%" }}
+        // The call banner floats over the top: the list starts under it.
+        style={call === null ? { height: "100%" } : { position: "absolute", inset: "62px 0 0 0" }}
         onScroll={reportRange}
       >
         {(m: ImMessage, r: number) => {

@@ -22,6 +22,8 @@ export type GroupSettingState = {
   isMember: boolean;
   /** The group is gone (disbanded, or never was). */
   gone: boolean;
+  /** Custom group attributes, as last fetched. */
+  attributes: Readonly<Record<string, string>>;
 };
 
 const EMPTY: GroupSettingState = {
@@ -39,6 +41,7 @@ const EMPTY: GroupSettingState = {
   members: [],
   isMember: true,
   gone: false,
+  attributes: {},
 };
 
 /**
@@ -51,6 +54,8 @@ export class ImGroupSettingStore {
   private readonly _listeners = new Set<() => void>();
   private readonly _handle: Promise<PluginListenerHandle>;
   private _disposed = false;
+  /** The attributes are followed once someone asked for them. */
+  private _attributesWanted = false;
   /** Service seconds minus device seconds, from the last member fetch. */
   private _clockOffset = 0;
 
@@ -61,7 +66,7 @@ export class ImGroupSettingStore {
     this._handle = _social.addListener("groupChanged", (e) => {
       if (e.groupId !== this.groupId) return;
       if (e.gone) this._set({ gone: true, isMember: false });
-      else void this.refresh();
+      else void this.refresh().then(() => (this._attributesWanted ? this.fetchGroupAttributes() : undefined));
     });
     this._handle.catch(() => console.warn(TAG, "group events unavailable"));
   }
@@ -104,6 +109,13 @@ export class ImGroupSettingStore {
     } else if (r.code === 10016) {
       this._set({ isMember: false });
     }
+    return { code: r.code, desc: r.desc };
+  }
+
+  async fetchGroupAttributes(): Promise<ImCompletion> {
+    this._attributesWanted = true;
+    const r = await this._social.getGroupAttributes({ groupId: this.groupId });
+    if (r.code === ImCode.success && r.data) this._set({ attributes: r.data });
     return { code: r.code, desc: r.desc };
   }
 

@@ -501,6 +501,16 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: 0, desc: "", data: { members, serverTime: _count(ack.body.serverTime) } };
   }
 
+  async getGroupAttributes({ groupId }: { groupId: string }) {
+    const ack = await this._ask({ t: "groupAttributes", groupId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const attributes: Record<string, string> = {};
+    if (isJsonObject(ack.body.attributes)) {
+      for (const [key, value] of Object.entries(ack.body.attributes)) if (typeof value === "string") attributes[key] = value;
+    }
+    return { code: 0, desc: "", data: attributes };
+  }
+
   setGroupInfo(options: { groupId: string; name?: string; faceUrl?: string; notice?: string }) {
     return this._plain({ t: "groupSetProfile", ...options });
   }

@@ -39,6 +39,8 @@ export interface ImSocialChannel {
   getGroupMembers(options: {
     groupId: string;
   }): Promise<ImValueCompletion<{ members: ImGroupMember[]; serverTime: number }>>;
+  /** The group's custom attributes, key to text; for members only. */
+  getGroupAttributes(options: { groupId: string }): Promise<ImValueCompletion<Record<string, string>>>;
   setGroupInfo(options: { groupId: string; name?: string; faceUrl?: string; notice?: string }): Promise<ImCompletion>;
   setGroupOptions(options: { groupId: string; join?: ImGroupOption; invite?: ImGroupOption }): Promise<ImCompletion>;
   setGroupNameCard(options: { groupId: string; nameCard: string }): Promise<ImCompletion>;

@@ -43,4 +43,7 @@ export const HideIcon = _svg(
 );
 export const DeleteIcon = _svg("M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13");
 export const ReadIcon = _svg("M4 12l5 5L20 6");
+export const PhoneIcon = _svg(
+  "M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z",
+);
 export const UnreadIcon = _svg("M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z");
