@@ -235,6 +235,41 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   expect(stored.filter((n) => n.interactionType === "COMMENT_AND_REPLY" && !n.readFlag)).toEqual([]);
 });
 
+test("阿青 likes, collects and follows: 小林 finds each under its tab once, a like taken back and given again included", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("island_posts");
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  const as = async (path: string, data: unknown) => {
+    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
+    expect(((await r.json()) as { code: number }).code, path).toBe(200);
+  };
+  const like = { contentId: "7000003", contentType: "DYNAMIC" };
+  await as("/api/user/likes/like", like);
+  await as("/api/user/likes/like", like); // taken back
+  await as("/api/user/likes/like", like);
+  await as("/api/dynamic/user/root/collectDynamic/7000003", {});
+  await as("/api/user/relation/follow", { currentUserIdentityId: CLUB_OWNER_ID, targetUserIdentityId: "88000001" });
+
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await expect(screen.getByRole("heading", { name: "互动通知" })).toBeVisible();
+  await expect(screen.getByRole("tab", { name: "点赞和关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByRole("button", { name: "阿青 赞了你的动态" })).toHaveCount(1);
+  await expect(screen.getByRole("button", { name: "阿青 关注了你" })).toBeVisible();
+  await screen.getByRole("tab", { name: "收藏和分享" }).click();
+  await expect(screen.getByRole("button", { name: "阿青 收藏了你的动态" })).toBeVisible();
+  await app.shot("interaction_collect_tab");
+});
+
 test("小林 joins an island with coins: the notice under 加入岛屿, 最早消息 turns the order round", async ({
   page,
   app,

@@ -4,6 +4,7 @@ import { type FeedState, feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { commentedContentIds } from "./comment_routes";
+import { noticeFeedPostAct, noticeFollow } from "./interaction_notices";
 import { toggleIslandPostLike } from "./island_post_routes";
 import { mediaUrl } from "./media_routes";
 
@@ -175,7 +176,9 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     "/api/dynamic/user/root/collectDynamic/:dynamicId",
     signedIn((user, feed, req) => {
       if (!feed.find(req.params.dynamicId)) return fail(500, "动态不存在或已被删除");
-      feed.collects.add(`${user.identityId}>${req.params.dynamicId}`);
+      const key = `${user.identityId}>${req.params.dynamicId}`;
+      if (!feed.collects.has(key)) noticeFeedPostAct(world(), user, req.params.dynamicId, "COLLECT");
+      feed.collects.add(key);
       return ok(null);
     }),
   );
@@ -196,7 +199,9 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const id = _id(body.contentId);
       if (body.contentType === "ISLAND_POST") return toggleIslandPostLike(world(), user, id);
       if (body.contentType !== "DYNAMIC" || !feed.find(id)) return fail(500, "内容不存在");
-      return ok(feed.toggle(feed.likes, `${user.identityId}>${id}`));
+      const liked = feed.toggle(feed.likes, `${user.identityId}>${id}`);
+      if (liked) noticeFeedPostAct(world(), user, id, "LIKE");
+      return ok(liked);
     }),
   );
 
@@ -217,6 +222,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const follows = world().moderation.follows;
       if (follows.delete(edge)) return ok(false);
       follows.add(edge);
+      noticeFollow(world(), user, target);
       return ok(true);
     }),
   );
