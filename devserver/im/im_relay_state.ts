@@ -36,6 +36,8 @@ export type RelayMessage = {
   recalledBy?: string;
   /** Users who deleted it from their own history. */
   deletedFor?: string[];
+  /** Of a sound: what the stand-in's speech recognition hears in it; never sent with the message. */
+  transcript?: string;
 };
 
 export type RelayElemType = "text" | "custom" | "groupTips" | "image" | "sound" | "video" | "file" | "merger";
