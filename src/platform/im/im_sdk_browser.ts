@@ -506,7 +506,8 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
     const attributes: Record<string, string> = {};
     if (isJsonObject(ack.body.attributes)) {
-      for (const [key, value] of Object.entries(ack.body.attributes)) if (typeof value === "string") attributes[key] = value;
+      for (const [key, value] of Object.entries(ack.body.attributes))
+        if (typeof value === "string") attributes[key] = value;
     }
     return { code: 0, desc: "", data: attributes };
   }
