@@ -13,6 +13,7 @@ import { coinOrderRoutes } from "./routes/coin_order_routes";
 import { coinRechargeRoutes } from "./routes/coin_recharge_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { commentRoutes } from "./routes/comment_routes";
+import { companyContractRoutes } from "./routes/company_contract_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
 import { customServiceRoutes } from "./routes/custom_service_routes";
@@ -104,6 +105,7 @@ export class StandinServer {
     coinRechargeRoutes(this._router, world);
     incomeRoutes(this._router, world);
     payoutAccountRoutes(this._router, world);
+    companyContractRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

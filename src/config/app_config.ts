@@ -16,6 +16,8 @@ export const AppConfig = {
   customerServiceUrl: String(env.VITE_CUSTOMER_SERVICE_URL ?? "/other/customer-service.html"),
   /** The object-storage provider's public domain; pictures on it are requested resized. */
   ossDomain: String(env.VITE_OSS_DOMAIN ?? "oss-standin.localhost"),
+  /** The outside e-signing service's host; its signing and contract pages open only there, over https. */
+  eSignHost: String(env.VITE_ESIGN_HOST ?? "esign-standin.localhost"),
   /** The service's own media domain, resized like the object store's. */
   mediaDomain: String(env.VITE_MEDIA_DOMAIN ?? "media-standin.localhost"),
   /** The official customer-service WeChat id the deregistration notice shows and copies. */
