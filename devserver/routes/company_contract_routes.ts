@@ -429,7 +429,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     return { raw: pdf, contentType: "application/pdf", headers: { "Content-Length": String(pdf.length) } };
   });
 
-  // Controls: {phone, audit?: "approve" | "reject", reason?, lookupFails?, clear?: true, ageCode?: true}; GET answers the state.
+  // Controls: {phone, audit?: "approve" | "reject", reason?, lookupFails?, clear?: true, ageCode?: true, realName?: true}; GET answers the state.
   r.post("/__standin/company_contract", (req) => {
     const w = world();
     const b = bodyObject(req);
@@ -437,6 +437,11 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const s = companyContractsOf(w);
     if (typeof b.lookupFails === "boolean") s.lookupFails = b.lookupFails;
+    // A signer passes real-name verification before contracting; the personal step shows that record.
+    if (b.realName === true) {
+      w.moderation.idNumbers.set(user.identityId, "330106199001011234");
+      user.realAuthFlag = true;
+    }
     // The phone's last code counts as sent over a minute ago: another may be asked for at once, and it still works.
     const sent = w.smsCodes.get(user.phone);
     if (b.ageCode === true && sent) sent.sentAt -= 61_000;

@@ -551,6 +551,18 @@ export class AppPages {
     },
     { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
     {
+      name: AppRoutes.corporateContract,
+      load: () => import("../modules/corporate_contract/corporate_contract_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.corporateAgreement,
+      load: () => import("../modules/corporate_contract/corporate_agreement_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.publicAgreement,
+      load: () => import("../modules/corporate_contract/public_agreement_page").then((m) => m.route),
+    },
+    {
       name: AppRoutes.addBankAccount,
       load: () => import("../modules/wallet/add_bank_account_page").then((m) => m.route),
     },
