@@ -24,6 +24,7 @@ import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
 import { imSocialRoutes } from "./routes/im_social_routes";
 import { incomeRoutes } from "./routes/income_routes";
+import { inhabitRoutes } from "./routes/inhabit_routes";
 import { islandAgentRoutes } from "./routes/island_agent_routes";
 import { islandAnnouncementRoutes } from "./routes/island_announcement_routes";
 import { islandCreateRoutes } from "./routes/island_create_routes";
@@ -106,6 +107,7 @@ export class StandinServer {
     incomeRoutes(this._router, world);
     payoutAccountRoutes(this._router, world);
     companyContractRoutes(this._router, world);
+    inhabitRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

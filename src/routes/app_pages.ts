@@ -551,6 +551,22 @@ export class AppPages {
     },
     { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
     {
+      name: AppRoutes.applyEntry,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryRoute),
+    },
+    {
+      name: AppRoutes.darenEntryForm,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.darenEntryFormRoute),
+    },
+    {
+      name: AppRoutes.daiyunyingEntryForm,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.daiyunyingEntryFormRoute),
+    },
+    {
+      name: AppRoutes.applyEntryInfo,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryInfoRoute),
+    },
+    {
       name: AppRoutes.corporateContract,
       load: () => import("../modules/corporate_contract/corporate_contract_page").then((m) => m.route),
     },
