@@ -142,7 +142,7 @@ describe("EntryFormController", () => {
 
   it("the operator form sends the WeChat id twice and its outcome after the request; one post for a double tap", async () => {
     let release = () => {};
-    const submit = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const submit = vi.fn((_body: unknown) => new Promise<void>((r) => (release = r)));
     const { c, events, log } = form(
       daiyunyingFormSpec(
         (t) => t,
