@@ -161,6 +161,17 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   expect(progress.length).toBeGreaterThan(0);
   expect(progress.at(-1)).toBe("正在下载... 100%");
 
+  // 详情 shows the signed document inside the app, from the e-signing service's own page.
+  await page.getByRole("button", { name: "详情" }).click();
+  await app.waitForRoute("SignatureWebViewPage");
+  const frame = page.locator('div[data-route="SignatureWebViewPage"]').getByTitle("企业签约协议");
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts allow-forms");
+  await expect(frame.contentFrame().getByText("本协议已由双方签署生效。")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "网页加载中" })).toHaveCount(0);
+  await app.shot("signature_web_view");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/corporate_agreement");
+
   // Signed: the company account is bound with the code sent to the own phone, and deleted by another.
   // Back through the contract to the list the prompt was answered on; its add button checks again.
   await page.getByRole("button", { name: "返回" }).last().click();
