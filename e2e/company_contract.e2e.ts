@@ -149,7 +149,7 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
     (globalThis as { __progress?: string[] }).__progress = seen;
     (globalThis as { __documentDownloads?: unknown[] }).__documentDownloads = [];
     new MutationObserver(() => {
-      const m = /正在下载\.\.\. \d+%/.exec(document.body.innerText);
+      const m = /正在下载\.\.\. \d+%/.exec(document.body.textContent);
       if (m && !seen.includes(m[0])) seen.push(m[0]);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });

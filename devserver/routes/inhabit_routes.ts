@@ -68,7 +68,7 @@ export function inhabitRoutes(r: StandinRouter, world: () => World): void {
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const type = _text(b.type);
     const a = _applications(w).get(_key(user, type));
-    if (!a || a.status !== "PENDING") return jsonReply({ error: "nothing to decide" }, 400);
+    if (a?.status !== "PENDING") return jsonReply({ error: "nothing to decide" }, 400);
     const decision = b.decision === "REJECTED" ? "REJECTED" : "APPROVED";
     a.status = decision;
     if (type === "PERSONAL") user.inhabitStatus = decision;

@@ -5,18 +5,16 @@ import { useController } from "../../core/di/use_controller";
 import styles from "./apply_entry.module.css";
 import { ApplyEntryController, type InhabitType } from "./apply_entry_controller";
 
-const CARDS: readonly { type: InhabitType; background: string; title: string; alt: string; ids: () => string[] }[] = [
+const CARDS: readonly { type: InhabitType; background: string; alt: string; ids: () => string[] }[] = [
   {
     type: "PERSONAL",
     background: "/assets/settlein/settlein1.png",
-    title: "/assets/settlein/expert.png",
     alt: "达人入驻",
     ids: () => AppConfig.creatorServiceWechatIds,
   },
   {
     type: "UNION_ORGANIZATION",
     background: "/assets/settlein/settlein2.png",
-    title: "/assets/settlein/operation.png",
     alt: "代运营入驻",
     ids: () => AppConfig.operatorServiceWechatIds,
   },
@@ -41,7 +39,7 @@ export const ApplyEntryPage = observer(function ApplyEntryPage() {
                 disabled={c.loadState !== "ready"}
                 onClick={() => void c.goToApplyEntry(card.type)}
               >
-                <img className={styles.cardTitle} src={card.title} alt="" />
+                <span className={styles.cardTitle}>{card.alt}</span>
                 <span className={styles.pill} data-testid={`pill-${card.type}`}>
                   {pill}
                 </span>
