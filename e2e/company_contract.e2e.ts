@@ -227,4 +227,24 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   await expect(page.getByText("解除绑定成功")).toBeVisible();
   await expect(accounts).toHaveCount(0);
   await expect(page.getByRole("button", { name: "+ 添加银行账户" })).toBeVisible();
+
+  // Changing the company: the code is checked, then the change that carries it is sent, and the empty form follows.
+  await control(page, { ageCode: true });
+  await openByName(page, app, "/corporate_contract");
+  const again = page.locator('div[data-route="/corporate_contract"]').last();
+  await again.getByRole("button", { name: "变更签约公司" }).click();
+  const change = page.getByRole("dialog", { name: "提示" });
+  await expect(change.getByText("您确定要变更签约企业信息吗？")).toBeVisible();
+  await change.getByRole("button", { name: "确定" }).click();
+  await expect(codeCard).toBeVisible();
+  const order: string[] = [];
+  page.on("request", (r) => {
+    if (/verifySmsCode|changeContract$/.test(r.url())) order.push(new URL(r.url()).pathname);
+  });
+  await codeCard.getByRole("textbox", { name: "验证码" }).fill(await codeOf(page));
+  await codeCard.getByRole("button", { name: "确定" }).click();
+  await expect(codeCard).toHaveCount(0);
+  await expect(again.getByTestId("credit-code")).toHaveText("-");
+  expect(order).toEqual(["/api/auth/verifySmsCode", "/api/contract/changeContract"]);
+  expect((await contractOf(page)).contract.status).toBe("exit_contract");
 });
