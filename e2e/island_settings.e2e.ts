@@ -260,6 +260,14 @@ test("the owner changes cover and background, adds three pictures, drags the thi
     pass: false,
     remark: "背景图含有二维码",
   });
+  // The reviewer refuses the picture now in first place: the grid veils it.
+  await standin.post("/__standin/island_info_audit", {
+    islandId: CLUB,
+    part: "material",
+    pass: false,
+    remark: "图片含有联系方式",
+    rejectedIndexes: [0],
+  });
   await form.getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/island_settings");
   await expect(top(page).getByText("审核未通过")).toBeVisible();
@@ -271,6 +279,9 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await again.getByRole("button", { name: "查看原因" }).click();
   await expect(again.getByRole("note")).toHaveText("背景图含有二维码");
   await app.shot("island_info_settings_reason");
+  const pictures = top(page).getByRole("region", { name: "宣传图片" });
+  await expect(pictures.getByRole("button", { name: "第1张图片" }).getByText("审核不通过")).toBeVisible();
+  await expect(pictures.getByRole("button", { name: "第2张图片" }).getByText("审核不通过")).toHaveCount(0);
 });
 
 test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture sample, and a save shows 内容审核中", async ({
