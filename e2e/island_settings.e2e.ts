@@ -156,9 +156,30 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
     islandId: CLUB,
     joinOrder: { payFen: 990, paidHoursAgo: 2 },
   });
+  // The owner has written a long introduction: it folds to five lines behind a pink 展开.
+  const longIntro = "每天清晨五点半在江边集合，沿着滨江步道慢跑五公里，跑完一起拉伸、吃早饭、聊聊一天的打算。".repeat(
+    4,
+  );
+  await page.route(`**/api/island/detailIsland/${CLUB}`, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: { infoConfig: Record<string, unknown> } };
+    json.data.infoConfig.islandIntroduction = longIntro;
+    await route.fulfill({ response: reply, json });
+  });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");
   const hub = top(page);
+  const intro = hub.getByRole("region", { name: "岛屿简介" });
+  const unfold = intro.getByRole("button", { name: "展开" });
+  await expect(unfold).toBeVisible();
+  await expect(unfold).toHaveCSS("color", "rgb(254, 119, 153)");
+  expect((await intro.locator("p").textContent())?.length).toBeLessThan(longIntro.length);
+  await unfold.click();
+  await expect(intro.getByRole("button", { name: "收起" })).toBeVisible();
+  await expect(intro.locator("p")).toHaveText(`${longIntro}收起`);
+  await app.shot("island_settings_member_intro_unfolded");
+  await intro.getByRole("button", { name: "收起" }).click();
+  await expect(intro.getByRole("button", { name: "展开" })).toBeVisible();
   await hub.getByRole("button", { name: "分享岛屿" }).click();
   const share = page.getByRole("dialog", { name: "分享" });
   await expect(share.getByRole("button", { name: "复制链接" })).toBeVisible();
