@@ -38,11 +38,31 @@ test("the owner finds a member by id, blocks them (then under 黑名单) and rep
   await app.waitForRoute(`/island_members?islandId=${CLUB}`);
   const members = top(page);
   await expect(members.getByTestId("member-row")).toHaveCount(3);
+
+  // A finger swipes the list from 全部 over to 成员: the chip follows and the tab reads its own members.
+  const plain = page.waitForResponse(
+    (r) => r.url().includes("pageIslandUser") && r.url().includes("onlyQueryMemberFlag=true"),
+  );
+  const all = await members.getByRole("tabpanel", { name: "全部" }).boundingBox();
+  if (all === null) throw new Error("the list is not laid out");
+  const finger = await Finger.on(page);
+  const y = all.y + all.height / 2;
+  await finger.down({ x: all.x + all.width * 0.8, y });
+  await finger.moveTo({ x: all.x + all.width * 0.8, y }, { x: all.x + all.width * 0.1, y });
+  await finger.up();
+  await expect(members.getByRole("tab", { name: "成员" })).toHaveAttribute("aria-selected", "true");
+  await plain;
+  await expect(members.getByRole("tabpanel", { name: "成员" }).getByTestId("member-row").first()).toBeVisible();
+  await app.shot("island_members_swiped");
+  await members.getByRole("tab", { name: "全部" }).click();
+  await expect(members.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  await expect(members.getByRole("tabpanel", { name: "全部" }).getByTestId("member-row")).toHaveCount(3);
   const searched = page.waitForResponse((r) => r.url().includes("userKeyword=88000102"));
   await members.getByLabel("搜索用户昵称或ID").fill("88000102");
   await searched;
-  await expect(members.getByTestId("member-row")).toHaveCount(1);
-  await expect(members.getByTestId("member-row")).toContainText("小米");
+  const shown = members.getByRole("tabpanel", { name: "全部" });
+  await expect(shown.getByTestId("member-row")).toHaveCount(1);
+  await expect(shown.getByTestId("member-row")).toContainText("小米");
   await app.shot("island_members_search");
 
   await members.getByRole("button", { name: "更多操作 小米" }).click();
