@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { centreOf, Finger } from "./support/home_journey";
@@ -10,6 +12,8 @@ test.use({ ignoreHTTPSErrors: true });
 const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
+
+const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
 
 const top = (page: Page) => page.locator("[data-route]").last();
 
@@ -325,7 +329,7 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await expect(pictures.getByRole("button", { name: "第2张图片" }).getByText("审核不通过")).toHaveCount(0);
 });
 
-test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture sample, and a save shows 内容审核中", async ({
+test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture and a video sample, previews, and a save shows 内容审核中", async ({
   page,
   app,
   standin,
@@ -364,6 +368,29 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
 
   await dance.fill("1299");
   await expect(dance).toHaveAttribute("aria-invalid", "false");
+
+  // A video sample: its tile shows the video's first frame, and the preview shows the unsaved settings.
+  await form.getByRole("button", { name: "点击上传" }).click();
+  const videoChooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "素材类型设置" }).getByRole("button", { name: "视频" }).click();
+  await (await videoChooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: DANCE_VIDEO });
+  await expect(page.getByText("视频上传成功")).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
+  const videoTile = form.getByRole("button", { name: "播放样片视频" });
+  await expect(videoTile.getByTestId("sample-frame")).toBeVisible({ timeout: 15_000 });
+  await app.shot("custom_service_video_sample");
+
+  await form.getByRole("button", { name: "预览设置" }).click();
+  await app.waitForRoute("/island_custom_service_detail");
+  const preview = top(page);
+  // Both samples, the form's own delivery days, and nothing to order from.
+  await expect(preview.getByRole("button", { name: "第2个样片" })).toBeVisible();
+  await expect(preview.getByText("3天内交付", { exact: true })).toBeVisible();
+  await expect(preview.getByRole("button", { name: /发起定制/ })).toHaveCount(0);
+  await app.shot("custom_service_preview");
+  await page.goBack();
+  await app.waitForRoute("/island_custom_service_management");
+  await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
   const saved = page.waitForResponse((r) => r.url().endsWith("/api/custom/saveOrUpdateSettings"));
   await form.getByRole("button", { name: "保存设置" }).click();
   const body = (await saved).request().postDataJSON();
@@ -371,7 +398,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
     { serviceType: "CUSTOM_DANCE", specs: [{ duration: "TEN_TO_THIRTY", price: 129_900 }] },
     { serviceType: "CUSTOM_PHOTO", specs: [{ duration: "IMAGE_NUMBER", price: 990 }] },
   ]);
-  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+$/);
+  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+,https?:\/\/\S+\.mp4$/);
   const review = page.getByRole("dialog", { name: "提示" });
   await expect(review).toContainText("平台将进行合规审核");
   await review.getByRole("button", { name: "取消" }).click();
