@@ -104,6 +104,15 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await expect(more).toHaveCount(0);
   await expect(current(page).getByRole("button", { name: "更多" })).toContainText("1.5x");
 
+  // The share button offers the post's share sheet; a dialog over the feed keeps the picture.
+  await tap(page, current(page).getByRole("button", { name: "分享" }));
+  const share = page.getByRole("dialog", { name: "分享" });
+  await expect(share.getByRole("button", { name: "复制链接" })).toBeVisible();
+  await expect(current(page).locator("video")).toHaveCount(1);
+  await app.shot("video_feed_share");
+  await share.getByRole("button", { name: "取消" }).click();
+  await expect(share).toHaveCount(0);
+
   await page.mouse.wheel(0, 900);
   await expect(current(page)).not.toHaveAttribute("aria-label", first ?? "");
   await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });

@@ -49,6 +49,7 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
     trackFollow: vi.fn(),
     trackLike: vi.fn(),
     trackCollect: vi.fn(),
+    share: vi.fn(),
     createCommentController: () =>
       new CommentController(
         LinkContentType.DYNAMIC,
@@ -267,5 +268,16 @@ describe("VideoFeedController", () => {
     expect([...c.playerControllers.keys()].sort()).toEqual(["3", "4", "5"]);
     await vi.waitFor(() => expect(deps.postLikeTag).toHaveBeenCalledWith("4"));
     expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("99", "videoPlayer", "like"))).toBe(false);
+  });
+
+  it("a share opens the current post's sheet with the feed's source; a guest's share is replayed on its post", async () => {
+    const items = [1, 2, 3].map((id) => video(id));
+    const { c, deps } = setup({ initialItem: items[0], videoList: items, dynamicCardType: "personal" });
+    c.initialize();
+    c.onShareTap();
+    expect(deps.share).toHaveBeenLastCalledWith(items[0], "personal_profile");
+    expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("3", "videoPlayer", "share"))).toBe(true);
+    expect(deps.share).toHaveBeenLastCalledWith(items[2], "personal_profile");
+    expect(deps.share).toHaveBeenCalledTimes(2);
   });
 });

@@ -44,6 +44,8 @@ export interface VideoFeedDeps {
   trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
   trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
   createCommentController(): CommentController;
+  /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
+  share(d: DynamicModel, sourcePage: string): void;
 }
 
 export interface VideoFeedArgs {
@@ -428,6 +430,9 @@ export class VideoFeedController extends Controller {
       case "comment":
         runInAction(() => (this.commentResumeRequest = { replyCommentId: action.replyCommentId }));
         break;
+      case "share":
+        this.onShareTap();
+        break;
       default:
         break;
     }
@@ -494,6 +499,12 @@ export class VideoFeedController extends Controller {
     this._followCache.set(target, followed);
     this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
     this._deps.trackFollow(item.dynamicId ?? "", followed, this.trackingSourcePage, target);
+  }
+
+  onShareTap(): void {
+    const item = this._current;
+    if (item === undefined || (item.dynamicId ?? "") === "") return;
+    this._deps.share(item, this.trackingSourcePage);
   }
 
   async onLikeTap(): Promise<void> {

@@ -71,6 +71,16 @@ function SpeakerIcon({ muted }: { muted: boolean }) {
   );
 }
 
+/** An arrow leaving a box. */
+function ShareIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 3v11M7.5 7.5 12 3l4.5 4.5" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      <path d="M5 12v7h14v-7" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 const Progress = observer(function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer }) {
   const value = useVideoValue(player);
   if (!value.initialized || value.durationMs <= 0) return null;
@@ -153,6 +163,9 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         >
           <span className={item.collectFlag === true ? styles.collected : undefined}>★</span>
           <span className={styles.count}>{item.collectCount ?? 0}</span>
+        </button>
+        <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.onShareTap()}>
+          <ShareIcon />
         </button>
         <button
           type="button"
