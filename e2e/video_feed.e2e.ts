@@ -43,6 +43,14 @@ async function tap(page: Page, control: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The page as the system shows or hides it (the app going to the background and back). */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
 /** Whether the picture on screen is moving. */
 function playing(page: Page): Promise<boolean> {
   return current(page)
@@ -67,23 +75,37 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   );
   await app.shot("video_feed_first");
 
-  // A comment from the panel: the count on the video and on the card grows.
+  // A comment from the panel: the video shrinks to a thumbnail above it; the count on the video and the card grows.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/comments/pageComment");
   await tap(page, current(page).getByRole("button", { name: /^评论 / }));
   const panel = page.getByRole("dialog", { name: "评论" });
-  // The panel counts what the server holds; from then on the post carries that count.
-  const heading = panel.getByRole("heading", { name: /条评论$/ });
-  await expect(heading).toBeVisible();
-  const before = Number(((await heading.textContent()) ?? "").replace("条评论", ""));
-  await panel.getByRole("button", { name: "说点什么..." }).click();
+  const total = ((await (await listed).json()) as { data: { total: number } }).data.total;
+  const title = (n: number) => (n === 0 ? "评论（暂无评论）" : `评论（共 ${n} 条评论）`);
+  await expect(panel.getByRole("heading", { name: title(total) })).toBeVisible();
+  const before = total;
+  // The pager stands still as a thumbnail without its controls.
+  await expect(current(page).getByRole("button", { name: /^点赞 / })).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const box = await current(page).boundingBox();
+      const screen = await feed(page).boundingBox();
+      return box !== null && screen !== null && box.width < screen.width / 3;
+    })
+    .toBe(true);
+  await app.shot("video_feed_comment_panel");
+  await panel.getByRole("button", { name: "说点什么吧～" }).click();
   const composer = page.getByRole("dialog", { name: "发表评论" });
   await composer.getByRole("textbox", { name: "评论内容" }).fill("这段视频的配色真好看");
   const sent = page.waitForResponse((r) => r.request().method() === "POST" && r.url().includes("comment"));
   await composer.getByRole("button", { name: "发送" }).click();
   await sent;
   await expect(panel.getByText("这段视频的配色真好看")).toBeVisible();
-  await expect(panel.getByRole("heading", { name: `${before + 1}条评论` })).toBeVisible();
-  await panel.getByRole("button", { name: "关闭" }).click();
+  await expect(panel.getByRole("heading", { name: title(before + 1) })).toBeVisible();
+  // Back closes the panel, not the feed.
+  await expect(composer).toHaveCount(0);
+  await page.goBack();
   await expect(panel).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/video_player");
   await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
   const comments = before + 1;
 
@@ -112,6 +134,14 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await app.shot("video_feed_share");
   await share.getByRole("button", { name: "取消" }).click();
   await expect(share).toHaveCount(0);
+
+  // The app goes to the background while the video plays: its surface goes; back in front, a new one plays on.
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await setVisibility(page, "hidden");
+  await expect(current(page).locator("video")).toHaveCount(0);
+  await setVisibility(page, "visible");
+  await expect(current(page).locator("video")).toHaveCount(1);
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 
   await page.mouse.wheel(0, 900);
   await expect(current(page)).not.toHaveAttribute("aria-label", first ?? "");

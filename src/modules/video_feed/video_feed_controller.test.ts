@@ -280,4 +280,20 @@ describe("VideoFeedController", () => {
     expect(deps.share).toHaveBeenLastCalledWith(items[2], "personal_profile");
     expect(deps.share).toHaveBeenCalledTimes(2);
   });
+
+  it("the comment panel reads the first page on every opening; closing folds the replies and keeps the list", async () => {
+    const items = [video(1), video(undefined)];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    await c.openCommentPanel("1");
+    const cc = c.commentsFor("1");
+    expect([c.showCommentPanel, cc.hasLoaded, cc.totalCount]).toEqual([true, true, 12]);
+    cc.expandedCommentIds.add("c1");
+    c.closeCommentPanel();
+    expect([c.showCommentPanel, cc.expandedCommentIds.size, cc.hasLoaded]).toEqual([false, 0, true]);
+    // A post without an id has no comments to open.
+    expect(c.openCommentPanel("")).toBeUndefined();
+    expect(deps.toast).toHaveBeenCalledWith("视频ID不存在，无法加载评论。");
+    expect(c.showCommentPanel).toBe(false);
+  });
 });

@@ -6,12 +6,14 @@ import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { VideoPlayer } from "../../platform/video/video_player";
-import { showVideoComments } from "./video_feed_comments";
+import { showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
 import { formatPlaybackSpeed } from "./video_feed_seed";
+import { VideoSurfaceLifecycle } from "./video_surface_lifecycle";
 
 const BOUNDARY_THROTTLE_MS = 800;
 const BOUNDARY_SHOW_MS = 1_600;
@@ -40,7 +42,7 @@ function useInitialization(c: VideoFeedController, index: number): InitState {
 }
 
 /** The texts past the ends of the feed: one per 800 ms, each shown for 1.6 s. */
-function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: boolean) => void] {
+function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: boolean) => void, () => void] {
   const [text, setText] = useState<string | undefined>();
   const last = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -54,7 +56,11 @@ function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: b
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setText(undefined), BOUNDARY_SHOW_MS);
   };
-  return [text, show];
+  const hide = () => {
+    clearTimeout(timer.current);
+    setText(undefined);
+  };
+  return [text, show, hide];
 }
 
 /** A speaker, crossed out while muted. */
@@ -197,41 +203,84 @@ const Slide = observer(function Slide({
   index,
   item,
   covered,
+  surface,
 }: {
   c: VideoFeedController;
   index: number;
   item: DynamicModel;
   /** An opaque page lies over the feed: no slide holds a picture surface then. */
   covered: boolean;
+  /** The current slide's surface: dropped while the app is away, a new one once it is back. */
+  surface: { released: boolean; generation: number };
 }) {
   const init = useInitialization(c, index);
   const near = Math.abs(c.currentIndex - index) <= 1;
   const current = c.currentIndex === index;
+  const peeking = c.showCommentPanel;
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
+  const released = current && surface.released;
   return (
     <section className={styles.slide} aria-label={`视频${index + 1}`} aria-current={current}>
       {init === "pending" && <span className={styles.spinner} role="progressbar" aria-label="加载中" />}
       {init === "failed" && <p className={styles.failed}>视频加载失败</p>}
       {init === "ready" && near && !player && <p className={styles.failed}>视频控制器丢失</p>}
-      {init === "ready" && near && player && !covered && <VideoSurface player={player} />}
+      {init === "ready" && near && player && !covered && !released && (
+        <VideoSurface key={current ? surface.generation : 0} player={player} />
+      )}
       <button
         type="button"
         className={styles.tapTarget}
-        aria-label={current ? "播放或暂停" : undefined}
+        aria-label={current ? (peeking ? "收起评论" : "播放或暂停") : undefined}
         tabIndex={current ? 0 : -1}
-        onClick={() => c.togglePlayPause()}
+        onClick={() => (peeking ? c.closeCommentPanel() : c.togglePlayPause())}
       />
-      {current && <Chrome c={c} item={item} />}
+      {current && !peeking && <Chrome c={c} item={item} />}
     </section>
   );
 });
+
+/** The current video's surface across the app leaving and regaining the foreground. */
+function useSurfaceLifecycle(c: VideoFeedController, covered: boolean): { released: boolean; generation: number } {
+  const [life] = useState(() => new VideoSurfaceLifecycle());
+  const [state, setState] = useState({ released: false, generation: 0 });
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  useEffect(() => {
+    let live = true;
+    const stop = listenToAppLifecycle((appState) => {
+      if (!live) return;
+      const index = c.currentIndex;
+      const step = life.onState(appState, () => c.currentPlayer?.value.playing === true);
+      if (step === "none") return;
+      setState({ released: life.released, generation: life.generation });
+      if (step !== "restore") return;
+      // After the new surface is drawn: play only while still the uncovered current video, else pause again.
+      const restorable = () => live && !coveredRef.current && !life.released && c.currentIndex === index;
+      requestAnimationFrame(() => {
+        const player = c.currentPlayer;
+        if (!restorable() || !player?.value.initialized) return;
+        void player
+          .play()
+          .catch(() => undefined)
+          .then(() => {
+            if (!restorable() && player.value.playing) player.pause();
+          });
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [c, life]);
+  return state;
+}
 
 /** "/video_player" and "/my_video_player": a vertical pager of whole-screen videos. */
 export const VideoFeedPage = observer(function VideoFeedPage() {
   const c = useController(VideoFeedController);
   const pager = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
-  const [boundary, showBoundary] = useBoundaryText();
+  const [boundary, showBoundary, hideBoundary] = useBoundaryText();
   const own = useRoute();
   const navigator = useNavigator();
   const [covered, setCovered] = useState(false);
@@ -243,6 +292,38 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     didPopNext: () => setCovered(false),
   });
   const count = c.videos.length;
+  const peeking = c.showCommentPanel;
+  const surface = useSurfaceLifecycle(c, covered);
+
+  // Back closes the comment panel before it leaves the feed (the composer, a sheet above, closes first).
+  useEffect(
+    () =>
+      own?.addBackInterceptor(() => {
+        if (!c.showCommentPanel) return false;
+        c.closeCommentPanel();
+        return true;
+      }),
+    [c, own],
+  );
+
+  // The pager keeps its video in place while its box shrinks to the thumbnail and grows back.
+  const hasPager = count > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pager element mounts with the first video
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const keep = new ResizeObserver(() => {
+      if (el.clientHeight > 0) el.scrollTop = c.currentIndex * el.clientHeight;
+    });
+    keep.observe(el);
+    return () => keep.disconnect();
+  }, [c, hasPager]);
+
+  // Opening the panel takes any boundary text away.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the panel opens, with the hider of this render
+  useEffect(() => {
+    if (peeking) hideBoundary();
+  }, [peeking]);
 
   // The opening item is shown at once, without a scroll the user would see.
   const placed = useRef(false);
@@ -282,22 +363,25 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   };
   const onScroll = () => {
     const el = pager.current;
-    if (!el || el.clientHeight === 0) return;
+    if (!el || el.clientHeight === 0 || c.showCommentPanel) return;
     const index = Math.round(el.scrollTop / el.clientHeight);
     if (Math.abs(el.scrollTop - index * el.clientHeight) <= SETTLED_PX) c.onPageChanged(index);
   };
   const onWheel = (e: WheelEvent) => {
+    if (c.showCommentPanel) return;
     if (e.deltaY < 0 && atStart()) showBoundary(true, false);
     else if (e.deltaY > 0 && atEnd()) pastEnd();
   };
   const onTouchMove = (e: TouchEvent) => {
     const start = touchY.current;
     const y = e.touches[0]?.clientY;
+    if (c.showCommentPanel) return;
     if (start === undefined || y === undefined) return;
     if (y - start > PULL_PX && atStart()) showBoundary(true, false);
     else if (start - y > PULL_PX && atEnd()) pastEnd();
   };
 
+  const current = c.videos[c.currentIndex];
   let body: React.ReactNode;
   if (c.isLoading && count === 0) body = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
   else if (c.errorMessage !== "" && count === 0)
@@ -312,23 +396,43 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   else if (count === 0) body = <p className={styles.empty}>暂无视频</p>;
   else
     body = (
-      <div
-        ref={pager}
-        className={styles.pager}
-        onScroll={onScroll}
-        onWheel={onWheel}
-        onTouchStart={(e) => {
-          touchY.current = e.touches[0]?.clientY;
-        }}
-        onTouchMove={onTouchMove}
-        onTouchEnd={() => {
-          touchY.current = undefined;
-        }}
-      >
-        {c.videos.map((item, index) => (
-          <Slide key={item.dynamicId ?? `video_${index}`} c={c} index={index} item={item} covered={covered} />
-        ))}
-      </div>
+      <>
+        {peeking && (
+          <button
+            type="button"
+            className={styles.peekVeil}
+            aria-label="关闭评论"
+            onClick={() => c.closeCommentPanel()}
+          />
+        )}
+        <div className={peeking ? `${styles.pagerBox} ${styles.peeking}` : styles.pagerBox}>
+          <div
+            ref={pager}
+            className={styles.pager}
+            onScroll={onScroll}
+            onWheel={onWheel}
+            onTouchStart={(e) => {
+              touchY.current = e.touches[0]?.clientY;
+            }}
+            onTouchMove={onTouchMove}
+            onTouchEnd={() => {
+              touchY.current = undefined;
+            }}
+          >
+            {c.videos.map((item, index) => (
+              <Slide
+                key={item.dynamicId ?? `video_${index}`}
+                c={c}
+                index={index}
+                item={item}
+                covered={covered}
+                surface={surface}
+              />
+            ))}
+          </div>
+        </div>
+        {peeking && current !== undefined && <VideoCommentPanel c={c} d={current} />}
+      </>
     );
   return (
     <div className={styles.page} data-testid="video-feed-page">
