@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { openByName } from "./support/journey_steps";
 
 const feed = (page: Page) => page.getByTestId("video-feed-page");
 const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
@@ -194,4 +195,34 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
   await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
   await app.shot("video_feed_after_block");
+});
+
+test("a guest's like on a video is replayed on that video after the sign-in", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  // The sign-in page's guest entry; a guest's bottom bar keeps them on the home slot, so the feed opens by its route.
+  await page.getByRole("button", { name: "关闭" }).last().click();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/video_player", { dynamicCardType: "discover" });
+  await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
+  const video = (await current(page).getAttribute("aria-label")) ?? "";
+  const likeName =
+    (await current(page)
+      .getByRole("button", { name: /^点赞 / })
+      .getAttribute("aria-label")) ?? "";
+  const likes = Number(likeName.replace("点赞 ", ""));
+
+  // The guest's like asks for the sign-in and sends nothing.
+  await tap(page, current(page).getByRole("button", { name: /^点赞 / }));
+  await app.waitForRoute("/login");
+  const liked = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/likes/like");
+  await app.signInWithPassword(undefined, undefined, { landsOn: "/video_player" });
+  // Back on the same video, the like is sent for it and shows.
+  await liked;
+  await expect(current(page)).toHaveAttribute("aria-label", video);
+  await expect(current(page).getByRole("button", { name: `点赞 ${likes + 1}` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await app.shot("video_feed_guest_like_replayed");
 });
