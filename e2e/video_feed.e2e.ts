@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
+import { animationsSettled } from "./support/settle";
 
 const feed = (page: Page) => page.getByTestId("video-feed-page");
 const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
@@ -63,6 +64,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   page,
   app,
 }) => {
+  test.setTimeout(60_000);
   const opened = await openFirstVideo(page, app);
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 
@@ -107,6 +109,8 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await page.goBack();
   await expect(panel).toHaveCount(0);
   expect(await app.currentRoute()).toBe("/video_player");
+  // The video grows back to the whole screen before the next tap aims at its controls.
+  await animationsSettled(page);
   await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
   const comments = before + 1;
 

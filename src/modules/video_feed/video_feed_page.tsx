@@ -22,12 +22,27 @@ const PULL_PX = 40;
 const SETTLED_PX = 2;
 const BACK_ICON = "/assets/user/personal_profile/icon_nav_back.png";
 
-type InitState = "pending" | "ready" | "failed";
+/**
+ * One page of the pager. Under the design scale a page is a fraction of a pixel taller or shorter than the
+ * rounded `clientHeight`, an error that grows with every page; the whole column divided by its pages does not.
+ */
+function pageHeight(el: HTMLElement, pages: number): number {
+  return pages > 0 && el.scrollHeight > 0 ? el.scrollHeight / pages : el.clientHeight;
+}
 
-/** Where the item's player initialisation stands, for this slide. */
-function useInitialization(c: VideoFeedController, index: number): InitState {
-  const [state, setState] = useState<InitState>("pending");
+type InitState = "idle" | "pending" | "ready" | "failed";
+
+/**
+ * Where the item's player initialisation stands, for this slide. Only a slide next to the current one asks for
+ * its player: the pager lays out every slide, and a player for each would hold every video of the feed at once.
+ */
+function useInitialization(c: VideoFeedController, index: number, near: boolean): InitState {
+  const [state, setState] = useState<InitState>("idle");
   useEffect(() => {
+    if (!near) {
+      setState("idle");
+      return;
+    }
     let live = true;
     setState("pending");
     c.ensureVideoIsInitializing(index).then(
@@ -37,7 +52,7 @@ function useInitialization(c: VideoFeedController, index: number): InitState {
     return () => {
       live = false;
     };
-  }, [c, index]);
+  }, [c, index, near]);
   return state;
 }
 
@@ -213,8 +228,8 @@ const Slide = observer(function Slide({
   /** The current slide's surface: dropped while the app is away, a new one once it is back. */
   surface: { released: boolean; generation: number };
 }) {
-  const init = useInitialization(c, index);
   const near = Math.abs(c.currentIndex - index) <= 1;
+  const init = useInitialization(c, index, near);
   const current = c.currentIndex === index;
   const peeking = c.showCommentPanel;
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
@@ -313,7 +328,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     const el = pager.current;
     if (!el) return;
     const keep = new ResizeObserver(() => {
-      if (el.clientHeight > 0) el.scrollTop = c.currentIndex * el.clientHeight;
+      if (el.clientHeight > 0) el.scrollTop = c.currentIndex * pageHeight(el, c.videos.length);
     });
     keep.observe(el);
     return () => keep.disconnect();
@@ -331,7 +346,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     const el = pager.current;
     if (!el || placed.current || count === 0) return;
     placed.current = true;
-    el.scrollTop = c.currentIndex * el.clientHeight;
+    el.scrollTop = c.currentIndex * pageHeight(el, count);
   }, [c, count]);
 
   // A video the feed moved to by itself (a replayed guest action): the pager follows without animation.
@@ -339,7 +354,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   useEffect(() => {
     const el = pager.current;
     if (jump === undefined || !el) return;
-    el.scrollTop = jump * el.clientHeight;
+    el.scrollTop = jump * pageHeight(el, c.videos.length);
     c.clearJumpRequest();
   }, [c, jump]);
 
@@ -364,8 +379,9 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientHeight === 0 || c.showCommentPanel) return;
-    const index = Math.round(el.scrollTop / el.clientHeight);
-    if (Math.abs(el.scrollTop - index * el.clientHeight) <= SETTLED_PX) c.onPageChanged(index);
+    const page = pageHeight(el, count);
+    const index = Math.round(el.scrollTop / page);
+    if (Math.abs(el.scrollTop - index * page) <= SETTLED_PX) c.onPageChanged(index);
   };
   const onWheel = (e: WheelEvent) => {
     if (c.showCommentPanel) return;
