@@ -81,7 +81,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   // A comment from the panel: the video shrinks to a thumbnail above it; the count on the video and the card grows.
   const listed = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/comments/pageComment");
   await tap(page, current(page).getByRole("button", { name: /^评论 / }));
-  const panel = page.getByRole("dialog", { name: "评论" });
+  const panel = page.getByRole("dialog", { name: "评论", exact: true });
   const total = ((await (await listed).json()) as { data: { total: number } }).data.total;
   const title = (n: number) => (n === 0 ? "评论（暂无评论）" : `评论（共 ${n} 条评论）`);
   await expect(panel.getByRole("heading", { name: title(total) })).toBeVisible();
@@ -110,6 +110,18 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await expect(panel).toHaveCount(0);
   expect(await app.currentRoute()).toBe("/video_player");
   // The video grows back to the whole screen before the next tap aims at its controls.
+  await animationsSettled(page);
+
+  // The input bar under the video opens the panel and the composer; back closes the composer first, then the panel.
+  await tap(page, current(page).getByRole("button", { name: "说点什么吧～" }));
+  await expect(composer.getByRole("textbox", { name: "评论内容" })).toBeVisible();
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(composer).toHaveCount(0);
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/video_player");
   await animationsSettled(page);
   await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
   const comments = before + 1;

@@ -34,12 +34,21 @@ async function _openComposer(
   if (!skipGuestGuard && !GuestModeService.guardAuthenticatedAction({ pendingAction: pending })) return;
   if (!(await PunishmentService.ensureCommentAllowed()) || c.closed) return;
   const cc = c.commentsFor(id);
-  if (!c.showCommentPanel || !cc.hasLoaded) void c.openCommentPanel(id);
+  if (!c.showCommentPanel || !cc.hasLoaded) {
+    // The panel comes up first, so the composer opens over it.
+    await c.openCommentPanel(id);
+    if (c.closed) return;
+  }
   showPostDetailCommentSheet(
     cc,
     () => (replyTo === undefined ? cc.submitComment() : cc.submitReply(replyTo.commentId)),
     replyTo,
   );
+}
+
+/** The chrome's input bar: the panel and the composer for a fresh comment. */
+export function openVideoComposer(c: VideoFeedController, d: DynamicModel): void {
+  void _openComposer(c, d);
 }
 
 async function _deleteComment(cc: CommentController, commentId: string, parentCommentId?: string): Promise<void> {

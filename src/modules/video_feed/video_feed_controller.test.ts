@@ -8,7 +8,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment/comment_controller";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
-import { formatPlaybackSpeed, resolveVideoFeedSeed } from "./video_feed_seed";
+import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
 const video = (id: number | undefined, url = `https://media.example/${id}.mp4`, author = "88100001") =>
   DynamicModel.fromJson({
@@ -84,6 +84,28 @@ describe("video feed seed", () => {
     [1.5, "1.5"],
   ])("the speed %d reads %s", (speed, text) => {
     expect(formatPlaybackSpeed(speed)).toBe(text);
+  });
+});
+
+describe("video topic tags", () => {
+  const withTopics = (topics: unknown[], content = "") =>
+    DynamicModel.fromJson({ topicList: topics, dynamicContent: content });
+  it.each([
+    [
+      "by sort, unsorted last, disabled and repeated ones left out",
+      withTopics([
+        { name: "b", sort: 2 },
+        { name: "#a", sort: 1 },
+        { name: "c" },
+        { name: "d", sort: 0, status: "disabled" },
+        { name: " b ", sort: 3 },
+      ]),
+      ["#a", "#b", "#c"],
+    ],
+    ["without a usable topic, from the text", withTopics([{ name: "  " }], "hi #x #y #x"), ["#x", "#y"]],
+    ["neither: none", withTopics([], "晨跑打卡"), []],
+  ])("%s", (_name, d, tags) => {
+    expect(videoTopicTags(d)).toEqual(tags);
   });
 });
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
@@ -8,11 +9,11 @@ import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { VideoPlayer } from "../../platform/video/video_player";
-import { showVideoComments, VideoCommentPanel } from "./video_feed_comments";
+import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
-import { formatPlaybackSpeed } from "./video_feed_seed";
+import { formatPlaybackSpeed, videoTopicTags } from "./video_feed_seed";
 import { VideoSurfaceLifecycle } from "./video_surface_lifecycle";
 
 const BOUNDARY_THROTTLE_MS = 800;
@@ -129,6 +130,9 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
   const publisher = item.dynamicPublisher;
   const own = (publisher?.userIdentityId ?? "") !== "" && publisher?.userIdentityId === c.currentUserIdentityId;
+  const showFollow = !own && item.followFlag !== true;
+  const tags = videoTopicTags(item);
+  const toProfile = () => c.goToHomeTap(publisher?.userIdentityId ?? "");
   return (
     <div className={styles.chrome}>
       <div className={styles.topBar}>
@@ -136,26 +140,26 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           <img src={BACK_ICON} alt="" className={styles.backIcon} />
         </button>
       </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.muteButton}`}
+        aria-label={c.isMuted ? "取消静音" : "静音"}
+        aria-pressed={c.isMuted}
+        onClick={() => c.toggleMute()}
+      >
+        <SpeakerIcon muted={c.isMuted} />
+      </button>
       <div className={styles.side}>
-        <button
-          type="button"
-          className={styles.sideButton}
-          aria-label={c.isMuted ? "取消静音" : "静音"}
-          aria-pressed={c.isMuted}
-          onClick={() => c.toggleMute()}
-        >
-          <SpeakerIcon muted={c.isMuted} />
-        </button>
-        {!own && publisher?.userIdentityId && item.followFlag !== true && (
-          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
-            关注
+        <div className={showFollow ? `${styles.avatarFollow} ${styles.withPlate}` : styles.avatarFollow}>
+          <button type="button" className={styles.avatarRing} aria-label="作者主页" onClick={toProfile}>
+            <CustomAvatar avatarUrl={publisher?.avatar ?? ""} diameter={41} />
           </button>
-        )}
-        {!own && item.followFlag === true && (
-          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
-            已关注
-          </button>
-        )}
+          {showFollow && (
+            <button type="button" className={styles.followPlate} aria-label="关注" onClick={() => void c.onFollowTap()}>
+              +
+            </button>
+          )}
+        </div>
         <button
           type="button"
           className={styles.sideButton}
@@ -187,6 +191,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         </button>
         <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.onShareTap()}>
           <ShareIcon />
+          <span className={styles.count}>分享</span>
         </button>
         <button
           type="button"
@@ -198,15 +203,25 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         </button>
       </div>
       <div className={styles.bottom}>
-        {publisher?.nickname !== undefined && (
-          <button type="button" className={styles.author} onClick={() => c.goToHomeTap(publisher.userIdentityId ?? "")}>
-            @{publisher.nickname}
-          </button>
-        )}
+        <button type="button" className={styles.author} onClick={toProfile}>
+          @{publisher?.nickname ?? "未知用户"}
+        </button>
         {item.dynamicContent !== undefined && item.dynamicContent !== "" && (
           <p className={styles.content}>{item.dynamicContent}</p>
         )}
+        {tags.length > 0 && (
+          <ul className={styles.tags} aria-label="话题">
+            {tags.map((t, i) => (
+              <li key={t} className={i === 0 ? `${styles.tag} ${styles.firstTag}` : styles.tag}>
+                {t}
+              </li>
+            ))}
+          </ul>
+        )}
         {player && <Progress c={c} player={player} />}
+        <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(c, item)}>
+          说点什么吧～
+        </button>
       </div>
       {player && <PlayState player={player} />}
     </div>
