@@ -133,7 +133,10 @@ export class MentionTextModel {
     if (this.text === "") return;
     const pos = this.cursor;
     const mention = this.getMentionEndingAt(pos) ?? this.getMentionAt(pos);
-    if (mention !== undefined) return this._removeMention(mention);
+    if (mention !== undefined) {
+      this._removeMention(mention);
+      return;
+    }
     if (pos < 1) return;
     let from = pos - 1;
     let to = pos;

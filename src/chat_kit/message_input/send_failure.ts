@@ -134,7 +134,10 @@ export function showTipForSendFailure(
     return;
   }
   if (!stillShown()) return;
-  if (result.code === 20007) return Toast.error(BLOCKED_BY_RECEIVER_TEXT);
+  if (result.code === 20007) {
+    Toast.error(BLOCKED_BY_RECEIVER_TEXT);
+    return;
+  }
   if (ImNetworkErrorNotifier.tryHandle(result.code, result.desc ?? undefined)) return;
   Toast.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
 }
