@@ -222,6 +222,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         pinned: c.pinned,
         recvOpt: c.recvOpt,
         lastText: c.lastMessage?.text ?? null,
+        draftText: c.draft ?? "",
       })),
       friends: social.friendsOf(userId),
     });

@@ -23,4 +23,5 @@ export const KitPages = {
   search: "SearchPage",
   searchMore: "SearchResultMorePage",
   searchInConversation: "SearchMessageInConversationPage",
+  mentionMemberPicker: "MentionMemberPicker",
 } as const;

@@ -10,6 +10,7 @@ const group = () => import("./group/group_pages");
 const creation = () => import("./group/group_creation_pages");
 const search = () => import("./search/search_pages");
 const hosts = () => import("./conversation_list/conversations_page");
+const mentions = () => import("./message_input/mention_member_picker");
 
 /** The kit's pages by their page types, each loaded when first pushed. */
 export const chatKitPageRows: RouteEntry[] = [
@@ -36,6 +37,7 @@ export const chatKitPageRows: RouteEntry[] = [
   { name: KitPages.search, load: () => search().then((m) => m.searchRoute) },
   { name: KitPages.searchMore, load: () => search().then((m) => m.searchMoreRoute) },
   { name: KitPages.searchInConversation, load: () => search().then((m) => m.searchInConversationRoute) },
+  { name: KitPages.mentionMemberPicker, load: () => mentions().then((m) => m.mentionMemberPickerRoute) },
 ];
 
 /** The chat page's add-friend and group-settings taps open the kit's own pages. */

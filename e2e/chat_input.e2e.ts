@@ -1,0 +1,171 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+
+const XIAOLIN = "88000001";
+const AMU = "77000102";
+
+type Kept = {
+  sender: string;
+  elemType: string;
+  text?: string;
+  media?: { url: string; duration?: number };
+  offlinePushInfo?: { title: string; desc: string };
+};
+
+const signedIn = async (standin: Standin) =>
+  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
+    (c) => c.userId,
+  );
+
+/** What the signed-in user sent to 阿木, as the relay keeps it. */
+const history = async (standin: Standin) =>
+  (await standin.get<{ messages: Kept[] }>(`/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`)).messages.filter(
+    (m) => m.sender === XIAOLIN,
+  );
+
+async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "在的" }],
+  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+}
+
+const bar = (page: Page) => page.locator("[data-role=message-input]");
+const field = (page: Page) => bar(page).getByRole("textbox", { name: "说点什么..." });
+
+test("a text with a smile from the picker arrives with its code; a refused second message shows its hint", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  await field(page).click();
+  await page.keyboard.type("你好");
+  await bar(page).getByRole("button", { name: "表情" }).click();
+  await bar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
+  await expect(field(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await app.shot("chat_input_emoji");
+  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
+  await expect.poll(async () => (await history(standin)).map((m) => m.text)).toEqual(["你好[KitEmoji_Smile]"]);
+  const [sent] = await history(standin);
+  expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
+  await expect(field(page)).toHaveText("");
+
+  // The relay refuses a second message to someone who has not answered: the hint stands under it.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "120001" });
+  await field(page).click();
+  await page.keyboard.type("在吗");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
+  await app.shot("chat_input_refused_hint");
+  expect(await history(standin)).toHaveLength(1);
+});
+
+test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  await field(page).click();
+  await page.keyboard.type("还没写完");
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await app.waitForRoute("/__journey/conversation_list");
+  await expect
+    .poll(async () =>
+      (
+        await standin.get<{ conversations: Array<{ draftText?: string }> }>(
+          `/__standin/im/conversations?userId=${XIAOLIN}`,
+        )
+      ).conversations.map((c) => c.draftText ?? ""),
+    )
+    .toContain("还没写完");
+  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
+  await expect(field(page)).toHaveText("还没写完");
+});
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("two pictures from the album arrive as two picture messages", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  // The album and the camera open between mutual followers only.
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await bar(page).getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles([
+    { name: "a.png", mimeType: "image/png", buffer: PNG },
+    { name: "b.png", mimeType: "image/png", buffer: PNG },
+    { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+  ]);
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["image", "image"]);
+  const urls = (await history(standin)).map((m) => m.media?.url ?? "");
+  const fetched = await page.evaluate(async (url) => (await fetch(url)).status, urls[0]);
+  expect(fetched).toBe(200);
+  await app.shot("chat_input_album");
+
+  // A photo from the camera goes out as a third picture.
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  await bar(page).getByRole("button", { name: "拍照" }).click();
+  const camera = page.getByRole("dialog", { name: "相机" });
+  await expect(camera).toBeVisible();
+  await camera.getByRole("button", { name: "拍摄" }).click();
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["image", "image", "image"]);
+});
+
+test("a held press records a voice message; a release over the trash sends nothing", async ({
+  page,
+  app,
+  standin,
+  context,
+}) => {
+  await context.grantPermissions(["microphone"]);
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await openChatWithAmu(page, app, standin);
+  await bar(page).getByRole("button", { name: "语音" }).click();
+  const hold = bar(page).getByRole("button", { name: "长按 说话" });
+  const control = bar(page).locator("[data-role=record-control]");
+  await hold.hover();
+  await page.mouse.down();
+  await expect(control).toBeVisible();
+  await expect(control).toContainText("松开 发送");
+  await expect(control).toContainText("00:03");
+  await app.shot("chat_input_recording");
+  await page.mouse.up();
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound"]);
+  const [voice] = await history(standin);
+  expect(voice.media?.duration).toBeGreaterThanOrEqual(3);
+
+  // Released over the trash: the recording is dropped.
+  await hold.hover();
+  await page.mouse.down();
+  await expect(control).toContainText("00:01");
+  const trash = await control.getByRole("img", { name: "删除" }).boundingBox();
+  if (trash === null) throw new Error("no trash icon");
+  await page.mouse.move(trash.x + trash.width / 2, trash.y + trash.height / 2);
+  await expect(control).toContainText("松开 取消");
+  await page.mouse.up();
+  await expect(control).toBeHidden();
+  await bar(page).getByRole("button", { name: "键盘" }).click();
+  await field(page).click();
+  await page.keyboard.type("好的");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound", "text"]);
+});
