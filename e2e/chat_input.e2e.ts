@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 
@@ -169,3 +170,85 @@ test("a held press records a voice message; a release over the trash sends nothi
   await bar(page).getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound", "text"]);
 });
+
+/** Puts a file into the stand-in's object store through the app's origin; answers its address. */
+async function upload(page: Page, bytes: Buffer, type: string): Promise<string> {
+  return page.evaluate(
+    async ([b64, contentType]) => {
+      const body = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const reply = await fetch("/__standin/im_media", {
+        method: "PUT",
+        headers: { "Content-Type": contentType },
+        body,
+      });
+      return `${location.origin}${((await reply.json()) as { url: string }).url}`;
+    },
+    [bytes.toString("base64"), type] as const,
+  );
+}
+
+test("the viewer pages through twelve pictures around a video, loading older ones, and plays the video", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/media/demo/video/landscape.mp4"), "video/mp4");
+  const send = (body: Record<string, unknown>) =>
+    standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
+  for (let i = 1; i <= 12; i += 1) {
+    if (i === 7) await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
+    await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
+    await send({ text: `第${i}张` });
+  }
+  await page.evaluate(
+    (conversationId) =>
+      (globalThis as unknown as { __journey: { open(name: string, args: unknown): void } }).__journey.open(
+        "/__journey/chat_viewer",
+        { conversationId },
+      ),
+    conversationId(AMU),
+  );
+  await app.waitForRoute("/__journey/chat_viewer");
+  await page.getByRole("button", { name: "查看最新图片" }).click();
+  const viewer = page.locator("[data-role=image-viewer]");
+  // The newest picture and the five media messages before it.
+  await expect(viewer).toHaveAttribute("data-count", "6");
+  await expect(viewer).toHaveAttribute("data-index", "5");
+  await viewer.focus();
+  for (let i = 4; i >= 1; i -= 1) {
+    await page.keyboard.press("ArrowLeft");
+    await expect(viewer).toHaveAttribute("data-index", String(i));
+  }
+  // At the older end five more come in before, and the same picture stays on screen.
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-count", "11");
+  await expect(viewer).toHaveAttribute("data-index", "5");
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-index", "4");
+  await viewer.getByRole("button", { name: "播放" }).click();
+  await expect
+    .poll(() => viewer.locator("[data-role=inline-video]").evaluate((v) => (v as HTMLVideoElement).paused))
+    .toBe(false);
+  await expect(viewer.getByRole("button", { name: "暂停" })).toBeVisible();
+  await app.shot("chat_viewer_video");
+  for (let i = 3; i >= 1; i -= 1) {
+    await page.keyboard.press("ArrowLeft");
+    await expect(viewer).toHaveAttribute("data-index", String(i));
+  }
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-count", "13");
+  await expect(viewer).toHaveAttribute("data-index", "2");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-index", "0");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByText("没有更多了")).toBeVisible();
+});
+
+const conversationId = (peer: string) => `c2c_${peer}`;

@@ -24,4 +24,5 @@ export const KitPages = {
   searchMore: "SearchResultMorePage",
   searchInConversation: "SearchMessageInConversationPage",
   mentionMemberPicker: "MentionMemberPicker",
+  imageViewer: "ImageViewer",
 } as const;
