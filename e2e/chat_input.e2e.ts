@@ -252,3 +252,40 @@ test("the viewer pages through twelve pictures around a video, loading older one
 });
 
 const conversationId = (peer: string) => `c2c_${peer}`;
+
+test("in a group '@' opens the member picker and the sent text carries the picked member's id", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await standin.post("/__standin/im/group", { owner: XIAOLIN, groupId: "g_mention", name: "提醒群", members: [AMU] });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: "提醒群", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "提醒群" })).toBeVisible();
+  await field(page).click();
+  await page.keyboard.type("你好 @");
+  await expect(page.getByRole("heading", { name: "选择提醒的人" })).toBeVisible();
+  await page.getByRole("button", { name: "阿木", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(field(page).locator("[data-mention]")).toHaveText("@阿木 ");
+  await app.shot("chat_input_mention");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect
+    .poll(async () => {
+      const g = await standin.get<{ group: { messages: Kept[] } | null }>("/__standin/im/group?groupId=g_mention");
+      return (g.group?.messages ?? [])
+        .filter((m) => m.elemType === "text")
+        .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
+    })
+    .toEqual([["你好 @阿木", [AMU]]]);
+});

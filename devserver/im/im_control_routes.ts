@@ -291,7 +291,12 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         allMuted: g.allMuted,
         faceUrl: g.faceUrl,
         members: [...g.members.values()],
-        messages: g.messages.map((m) => ({ sender: m.sender, elemType: m.elemType, text: m.text ?? m.customData })),
+        messages: g.messages.map((m) => ({
+          sender: m.sender,
+          elemType: m.elemType,
+          text: m.text ?? m.customData,
+          ...(m.atUserList ? { atUserList: m.atUserList } : {}),
+        })),
       },
     });
   });
