@@ -73,6 +73,28 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
   await app.shot("chat_input_refused_hint");
   expect(await history(standin)).toHaveLength(1);
+
+  // An expired signature is renewed and the message goes once more, without a notice.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "-10001" });
+  await field(page).click();
+  await page.keyboard.type("第二次");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.text))
+    .toEqual(["你好[KitEmoji_Smile]", "第二次"]);
+
+  // Taken over by another device: the relogin dialog, no notice.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "kicked" });
+  await field(page).click();
+  await page.keyboard.type("还在吗");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  const dialog = page
+    .getByRole("dialog")
+    .filter({ hasText: "当前聊天连接已断开（如账号在其它设备登录）。请重新登录后再试。" });
+  await expect(dialog.getByRole("button", { name: "重新登录" })).toBeVisible();
+  await app.shot("chat_input_kicked_offline");
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toBeHidden();
 });
 
 test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
