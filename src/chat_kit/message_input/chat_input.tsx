@@ -26,6 +26,9 @@ export function ChatInput({ controller }: { controller: ChatPageController }) {
         extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
         onMessageSent: (message) => ChatPageHooks.notifyMessageSent(conversation, message),
         enableReadReceipt: receipt === true,
+        ...(ChatPageHooks.voiceRecordOverlayPresenter === null
+          ? {}
+          : { voiceRecordOverlayPresenter: ChatPageHooks.voiceRecordOverlayPresenter }),
       },
       {
         pickMembers: async (groupId) => {

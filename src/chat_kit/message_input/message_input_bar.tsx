@@ -136,7 +136,17 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
     const r = trashRef.current?.getBoundingClientRect();
     return r !== undefined && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
   };
-  const holdHandlers = {
+  const overlayHandlers = {
+    onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      state.onVoicePointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLButtonElement>) =>
+      state.onVoicePointerMove(e.pointerId, { x: e.clientX, y: e.clientY }),
+    onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => state.onVoicePointerUp(e.pointerId),
+    onPointerCancel: (e: ReactPointerEvent<HTMLButtonElement>) => state.onVoicePointerCancel(e.pointerId),
+  };
+  const inBarHandlers = {
     onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
       e.currentTarget.setPointerCapture?.(e.pointerId);
       setOverTrash(false);
@@ -181,7 +191,12 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
                   {t.sendSoundTips}
                 </span>
               )}
-              <button type="button" className={styles.hold} data-role="hold-to-talk" {...holdHandlers}>
+              <button
+                type="button"
+                className={styles.hold}
+                data-role="hold-to-talk"
+                {...(state.hasVoiceOverlay ? overlayHandlers : inBarHandlers)}
+              >
                 {HOLD_TO_TALK_TEXT}
               </button>
             </div>

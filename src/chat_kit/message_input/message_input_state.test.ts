@@ -273,3 +273,80 @@ describe("voice in the bar", () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe("voice through the app's overlay", () => {
+  function overlay() {
+    const sessions: import("./voice_record_session").VoiceRecordSession[] = [];
+    const answers: Array<(v: unknown) => void> = [];
+    const presenter = vi.fn(
+      (session: import("./voice_record_session").VoiceRecordSession) =>
+        new Promise<unknown>((resolve) => {
+          sessions.push(session);
+          answers.push(resolve);
+        }),
+    );
+    return { presenter, sessions, answers };
+  }
+
+  test("a tap under 200 ms opens nothing; a hold opens the overlay, and its answer of 3 s sends one voice", async () => {
+    const { sdk, sent } = fakeSdk();
+    const o = overlay();
+    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.onVoicePointerDown(1, { x: 10, y: 10 });
+    await vi.advanceTimersByTimeAsync(150);
+    s.onVoicePointerUp(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(o.presenter).not.toHaveBeenCalled();
+
+    s.onVoicePointerDown(2, { x: 10, y: 10 });
+    s.onVoicePointerMove(2, { x: 12, y: 5 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(o.presenter).toHaveBeenCalledTimes(1);
+    const moves: unknown[] = [];
+    const release = vi.fn();
+    o.sessions[0].attach((p) => moves.push(p), release);
+    expect(moves).toEqual([{ x: 12, y: 5 }]);
+    s.onVoicePointerDown(3, { x: 0, y: 0 });
+    s.onVoicePointerMove(3, { x: 1, y: 1 });
+    expect(moves).toHaveLength(1);
+    s.onVoicePointerUp(2);
+    expect(release).toHaveBeenCalledTimes(1);
+    o.answers[0]({ path: "/vfs/voice/a.m4a", duration: 3 });
+    await flush();
+    expect(sent.map((m) => [m.type, m.soundPath, m.duration])).toEqual([["sound", "/vfs/voice/a.m4a", 3]]);
+  });
+
+  test.each([
+    ["without a duration", { path: "/vfs/voice/a.m4a" }],
+    ["with no answer", undefined],
+  ])("an answer %s sends nothing", async (_n, answer) => {
+    const { sdk, sent } = fakeSdk();
+    const o = overlay();
+    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.onVoicePointerDown(1, { x: 0, y: 0 });
+    await vi.advanceTimersByTimeAsync(200);
+    s.onVoicePointerUp(1);
+    o.answers[0](answer);
+    await flush();
+    expect(sent).toEqual([]);
+  });
+
+  test("a system cancel of a held press interrupts the session and sends nothing", async () => {
+    const { sdk, sent } = fakeSdk();
+    const o = overlay();
+    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.onVoicePointerDown(1, { x: 0, y: 0 });
+    await vi.advanceTimersByTimeAsync(200);
+    const interrupted = vi.fn();
+    o.sessions[0].attach(
+      () => undefined,
+      () => undefined,
+      interrupted,
+    );
+    s.onVoicePointerCancel(1);
+    expect([o.sessions[0].isInterrupted, interrupted.mock.calls.length]).toEqual([true, 1]);
+    o.answers[0]({ path: "/vfs/voice/a.m4a", duration: 2 });
+    await flush();
+    expect(sent).toEqual([]);
+  });
+});

@@ -13,10 +13,17 @@ import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_ga
 import { type MentionInfo, MentionTextModel, type TextSelection } from "./mention_text_model";
 import { createOfflinePushInfo } from "./offline_push";
 import { type SendResult, showTipForSendFailure } from "./send_failure";
+import {
+  readVoiceRecording,
+  type ScreenPoint,
+  type VoiceRecordOverlayPresenter,
+  VoiceRecordSession,
+} from "./voice_record_session";
 
 const TAG = "[MessageInput]";
 export const DRAFT_SAVE_DELAY_MS = 800;
 export const RECORD_START_DELAY_MS = 100;
+export const VOICE_HOLD_MS = 200;
 /** The record control stops the recording itself a little before the recorder's own limit. */
 export const RECORD_LIMIT_STOP_MS = 59_200;
 const AT_SIGNS = new Set(["@", "＠"]);
@@ -25,6 +32,8 @@ export type InputPanelMode = "none" | "voice" | "emoji" | "more";
 
 /** What the chat page hands the bar; every field may be absent. */
 export interface ChatMessageInputConfig {
+  /** Present when the app installed its voice overlay: a held press then records there, not in the bar. */
+  voiceRecordOverlayPresenter?: VoiceRecordOverlayPresenter;
   extendedInputGate?: () => Promise<boolean>;
   extendedInputDeniedText?: string;
   onMessageSent?: (message: ImMessage) => void;
@@ -85,6 +94,13 @@ export class MessageInputState {
   private _recordStartTimer: unknown = null;
   private _tipTimer: unknown = null;
   private _recorder: AudioRecorder | null = null;
+  private _voiceSession: VoiceRecordSession | null = null;
+  private _voicePointerId: number | null = null;
+  private _voiceHoldTimer: unknown = null;
+  private _voicePointerDown = false;
+  private _voicePointerReleased = false;
+  private _voiceHoldRecognized = false;
+  private _voiceOverlayActive = false;
   private readonly _setTimeout: (fn: () => void, ms: number) => unknown;
   private readonly _clearTimeout: (handle: unknown) => void;
 
@@ -135,6 +151,8 @@ export class MessageInputState {
     this._cancelDraftTimer();
     if (this._recordStartTimer !== null) this._clearTimeout(this._recordStartTimer);
     if (this._tipTimer !== null) this._clearTimeout(this._tipTimer);
+    if (this._voiceHoldTimer !== null) this._clearTimeout(this._voiceHoldTimer);
+    this._voicePointerId = null;
     this._recorder?.dispose();
     // Leaving before the stored draft came back keeps that draft, unless something was typed meanwhile.
     if (!this._isLoadingDraft || this._typedDuringLoad) this._saveDraftImmediately();
@@ -426,6 +444,71 @@ export class MessageInputState {
       if (sent.code !== 0) console.warn(TAG, "_onTakePhoto, errorCode:", sent.code);
     } catch (e) {
       console.warn(TAG, "_onTakePhoto error: ", e instanceof Error ? e.message : "");
+    }
+  }
+
+  // ---- voice through the app's overlay ----
+
+  get hasVoiceOverlay(): boolean {
+    return this._config.voiceRecordOverlayPresenter !== undefined;
+  }
+
+  /** A press on the voice button: after 200 ms held, the overlay opens; a second finger meanwhile is ignored. */
+  onVoicePointerDown(pointerId: number, position: ScreenPoint): void {
+    if (this._voiceOverlayActive) return;
+    this._voicePointerReleased = false;
+    this._voiceHoldRecognized = false;
+    this._voicePointerDown = true;
+    this._voiceSession = new VoiceRecordSession(position);
+    this._voicePointerId = pointerId;
+    if (this._voiceHoldTimer !== null) this._clearTimeout(this._voiceHoldTimer);
+    this._voiceHoldTimer = this._setTimeout(() => {
+      this._voiceHoldTimer = null;
+      if (!this._voicePointerDown || this._voicePointerReleased || !this._mounted) return;
+      this._voiceHoldRecognized = true;
+      this._voiceOverlayActive = true;
+      void this._openVoiceOverlay();
+    }, VOICE_HOLD_MS);
+  }
+
+  onVoicePointerMove(pointerId: number, position: ScreenPoint): void {
+    if (pointerId === this._voicePointerId) this._voiceSession?.dispatchMove(position);
+  }
+
+  onVoicePointerUp(pointerId: number): void {
+    if (pointerId === this._voicePointerId) this._dispatchVoiceRelease();
+  }
+
+  /** The system took the press away: a held one is interrupted (nothing is sent), a short one ends. */
+  onVoicePointerCancel(pointerId: number): void {
+    if (pointerId !== this._voicePointerId) return;
+    if (this._voiceHoldRecognized) this._voiceSession?.dispatchInterrupted();
+    else this._dispatchVoiceRelease();
+  }
+
+  private _dispatchVoiceRelease(): void {
+    if (this._voicePointerReleased) return;
+    this._voicePointerReleased = true;
+    this._voicePointerDown = false;
+    if (this._voiceHoldTimer !== null) this._clearTimeout(this._voiceHoldTimer);
+    this._voiceHoldTimer = null;
+    if (this._voiceOverlayActive) this._voiceSession?.dispatchRelease();
+    this._voicePointerId = null;
+  }
+
+  private async _openVoiceOverlay(): Promise<void> {
+    const presenter = this._config.voiceRecordOverlayPresenter;
+    const session = this._voiceSession;
+    if (presenter === undefined || session === null) return;
+    try {
+      const recording = readVoiceRecording(await presenter(session));
+      if (recording !== undefined && this._mounted && !session.isInterrupted) {
+        void this.sendMessage({ type: "sound", soundPath: recording.path, duration: recording.duration });
+      }
+    } finally {
+      this._voiceOverlayActive = false;
+      this._voiceHoldRecognized = false;
+      this._voicePointerId = null;
     }
   }
 
