@@ -65,6 +65,18 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
   await expect(field(page)).toHaveText("");
 
+  // A code pasted in shows as its picture too; the picker's delete key takes it away whole.
+  await field(page).click();
+  await page.evaluate(() => document.execCommand("insertText", false, "好[KitEmoji_Like]"));
+  await expect(field(page).locator("img[data-code='[KitEmoji_Like]']")).toBeVisible();
+  await bar(page).getByRole("button", { name: "表情" }).click();
+  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "删除" }).click();
+  await expect(field(page).locator("img")).toHaveCount(0);
+  await expect(field(page)).toHaveText("好");
+  await bar(page).getByRole("button", { name: "键盘" }).click();
+  await page.keyboard.press("Backspace");
+  await expect(field(page)).toHaveText("");
+
   // The relay refuses a second message to someone who has not answered: the hint stands under it.
   await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "120001" });
   await field(page).click();

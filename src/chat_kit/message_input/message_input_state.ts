@@ -165,7 +165,12 @@ export class MessageInputState {
   onUserEdit(text: string, selection: TextSelection): void {
     const before = this.model.text;
     this.model.setValue(text, selection);
-    if (this.model.text !== text) this.revision += 1;
+    // A typed or pasted emoji code is drawn as its picture at once.
+    const inserted =
+      text.length > before.length && selection !== null
+        ? text.slice(selection.base - (text.length - before.length), selection.base)
+        : "";
+    if (this.model.text !== text || /\[KitEmoji_|\]/.test(inserted)) this.revision += 1;
     if (this.model.text !== before) this._onTextChanged();
   }
 
