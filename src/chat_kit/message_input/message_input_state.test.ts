@@ -350,3 +350,15 @@ describe("voice through the app's overlay", () => {
     expect(sent).toEqual([]);
   });
 });
+
+test("a text over the service's 12,000 characters stays in the field and is not sent", async () => {
+  const { sdk, sent } = fakeSdk();
+  const s = new MessageInputState("c2c_u2", {}, { sdk });
+  await flush();
+  const long = "字".repeat(12_001);
+  s.onUserEdit(long, { base: long.length, extent: long.length });
+  await s.handleSendTextMessage();
+  expect(sent).toEqual([]);
+  expect(s.text).toBe(long);
+  expect(kitToastHost.current?.text).toBe("发送失败");
+});

@@ -24,6 +24,8 @@ const TAG = "[MessageInput]";
 export const DRAFT_SAVE_DELAY_MS = 800;
 export const RECORD_START_DELAY_MS = 100;
 export const VOICE_HOLD_MS = 200;
+/** The service's limit for one text; a longer one is kept in the field, not sent. */
+export const MAX_TEXT_LENGTH = 12_000;
 /** The record control stops the recording itself a little before the recorder's own limit. */
 export const RECORD_LIMIT_STOP_MS = 59_200;
 const AT_SIGNS = new Set(["@", "＠"]);
@@ -333,6 +335,10 @@ export class MessageInputState {
   async handleSendTextMessage(): Promise<void> {
     const text = this.model.text.trim();
     if (text === "") return;
+    if (text.length > MAX_TEXT_LENGTH) {
+      Toast.error(chatKitTexts().sendMessageFail);
+      return;
+    }
     const mentions = this.model.mentionList;
     const outgoing: ImOutgoingMessage = { type: "text", text };
     if (mentions.length > 0) outgoing.mentionedUserIds = mentions.map((m) => m.userID);
