@@ -9,7 +9,7 @@ type Kept = {
   sender: string;
   elemType: string;
   text?: string;
-  media?: { url: string; duration?: number };
+  media?: { url: string; duration?: number; snapshotUrl?: string };
   offlinePushInfo?: { title: string; desc: string };
 };
 
@@ -134,7 +134,11 @@ const PNG = Buffer.from(
   "base64",
 );
 
-test("two pictures from the album arrive as two picture messages", async ({ page, app, standin }) => {
+test("two pictures and a video from the album and a camera photo arrive as three pictures and a video", async ({
+  page,
+  app,
+  standin,
+}) => {
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
   // The album and the camera open between mutual followers only.
@@ -148,9 +152,16 @@ test("two pictures from the album arrive as two picture messages", async ({ page
     { name: "a.png", mimeType: "image/png", buffer: PNG },
     { name: "b.png", mimeType: "image/png", buffer: PNG },
     { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+    { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync("devserver/media/demo/video/landscape.mp4") },
   ]);
-  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["image", "image"]);
-  const urls = (await history(standin)).map((m) => m.media?.url ?? "");
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.elemType).sort())
+    .toEqual(["image", "image", "video"]);
+  // The video goes with its first frame and its own length.
+  const clip = (await history(standin)).find((m) => m.elemType === "video");
+  expect(clip?.media).toMatchObject({ snapshotUrl: expect.stringContaining("/im/") });
+  expect(clip?.media?.duration).toBeGreaterThan(0);
+  const urls = (await history(standin)).filter((m) => m.elemType === "image").map((m) => m.media?.url ?? "");
   const fetched = await page.evaluate(async (url) => (await fetch(url)).status, urls[0]);
   expect(fetched).toBe(200);
   await app.shot("chat_input_album");
@@ -161,7 +172,9 @@ test("two pictures from the album arrive as two picture messages", async ({ page
   const camera = page.getByRole("dialog", { name: "相机" });
   await expect(camera).toBeVisible();
   await camera.getByRole("button", { name: "拍摄" }).click();
-  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["image", "image", "image"]);
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.elemType).sort())
+    .toEqual(["image", "image", "image", "video"]);
 });
 
 test("a held press records a voice message; a release over the trash sends nothing", async ({
