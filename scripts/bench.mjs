@@ -53,6 +53,7 @@ try {
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
   await children.run("the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], { env });
   await children.run("the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"], { env });
+  await children.run("the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"], { env });
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
   await children.run("the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"], { env });
   await children.run("the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"], { env });
