@@ -41,6 +41,9 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The chat's voice and camera journeys record from the browser's own fake microphone and camera.
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
       ],
     },
     trace: "off",

@@ -12,7 +12,7 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// A feed of 500 cards on the feed journey page, scrolled from top to bottom by the wheel in Chromium at 4x CPU
+// A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at 4x CPU
 // slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
 // nodes, the main-thread tasks over 50 ms while scrolling and how often each card mounted was drawn.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -43,11 +43,8 @@ try {
   await installRenderCounter(context, "article");
   const page = await context.newPage();
   await signInDemoUser(page);
-  await page.evaluate(() =>
-    (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open("/__journey/feed", {
-      feed: "discover",
-    }),
-  );
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  await page.getByRole("tab", { name: "发现", selected: true }).waitFor({ timeout: WAIT_MS });
   await page.waitForSelector("article", { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
   await startRenderCount(page);

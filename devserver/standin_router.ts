@@ -13,7 +13,10 @@ export type StandinRequest = {
 };
 
 /** What a handler gives back: an envelope (sent as JSON), a raw reply, or no reply at all. */
-export type StandinReply = Envelope | { raw: string; contentType: string; status?: number } | typeof DROPPED_REPLY;
+export type StandinReply =
+  | Envelope
+  | { raw: string; contentType: string; status?: number; headers?: Record<string, string> }
+  | typeof DROPPED_REPLY;
 
 /** The connection is cut without an answer, as a network that loses the reply after the work was done. */
 export const DROPPED_REPLY = { dropConnection: true } as const;
@@ -134,7 +137,7 @@ export function send(res: ServerResponse, reply: StandinReply): void {
     return;
   }
   if ("raw" in reply) {
-    res.writeHead(reply.status ?? 200, { "Content-Type": reply.contentType });
+    res.writeHead(reply.status ?? 200, { ...reply.headers, "Content-Type": reply.contentType });
     res.end(reply.raw);
     return;
   }

@@ -250,16 +250,13 @@ test("an empty feed says so; a failing one offers a retry that loads it", async 
   await expect(card(page, "山野阿澈")).toBeVisible();
 });
 
-// Raw touches do not wait for the youth-mode prompt that follows a sign-in: this journey answers it itself.
+// The sign-in step settles the youth-mode prompt beforehand, so no prompt stands in the way of the raw touches.
 test.describe(() => {
-  test.use({ keepYouthPrompt: true });
-
   test("the list scrolls, loads the next page at its end and pulls to refresh", async ({ page, app, standin }) => {
     // Some forty held swipes down three pages of posts: on a busy machine that alone may take half a minute.
     test.setTimeout(90_000);
     await openFeed(page, app);
     await expect(card(page, "山野阿澈")).toBeVisible();
-    await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
     const box = page.viewportSize() ?? { width: 412, height: 915 };
     const middle = box.width / 2;
     const up = () =>

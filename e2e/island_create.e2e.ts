@@ -203,11 +203,11 @@ test("a user who has not settled in as a creator is sent to the creator applicat
   await expect(gate.getByText("还未完成入驻，是否前往申请？")).toBeVisible();
   await app.shot("island_create_not_settled");
   await gate.getByRole("button", { name: "确定" }).click();
-  // The application page belongs to a later feature: the push to its route is what this side can show.
-  await expect.poll(() => warnings.some((w) => w.includes("/apply_entry not opened"))).toBe(true);
+  await app.waitForRoute("/apply_entry");
+  await expect(page.getByTestId("pill-PERSONAL")).toHaveText("申请加入");
+  expect(warnings.some((w) => w.includes("/apply_entry not opened"))).toBe(false);
   await expect
     .poll(async () => (await collected(standin, "mine_settle_home_click")).map((e) => e.params))
     .toEqual([{ user_type: 0 }]);
-  expect(await app.currentRoute()).toBe("/main");
   expect(await hits(standin, CREATE)).toBe(0);
 });

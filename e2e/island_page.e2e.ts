@@ -109,7 +109,11 @@ test("a member's island lists: four tabs, the sort popup, the create check, sear
   const apply = page.getByRole("dialog", { name: "提示" });
   await expect(apply).toContainText("检测到您还未入驻，是否前往入驻？");
   await app.shot("island_page_create_not_creator");
-  await apply.getByRole("button", { name: "取消" }).click();
+  await apply.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/apply_entry");
+  await expect(page.getByTestId("pill-PERSONAL")).toHaveText("申请加入");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute(JOURNEY);
 
   await page.getByRole("button", { name: "搜索岛屿" }).click();
   await app.waitForRoute("/island_search");

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { centreOf, Finger } from "./support/home_journey";
@@ -10,6 +12,8 @@ test.use({ ignoreHTTPSErrors: true });
 const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
+
+const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
 
 const top = (page: Page) => page.locator("[data-route]").last();
 
@@ -38,11 +42,31 @@ test("the owner finds a member by id, blocks them (then under 黑名单) and rep
   await app.waitForRoute(`/island_members?islandId=${CLUB}`);
   const members = top(page);
   await expect(members.getByTestId("member-row")).toHaveCount(3);
+
+  // A finger swipes the list from 全部 over to 成员: the chip follows and the tab reads its own members.
+  const plain = page.waitForResponse(
+    (r) => r.url().includes("pageIslandUser") && r.url().includes("onlyQueryMemberFlag=true"),
+  );
+  const all = await members.getByRole("tabpanel", { name: "全部" }).boundingBox();
+  if (all === null) throw new Error("the list is not laid out");
+  const finger = await Finger.on(page);
+  const y = all.y + all.height / 2;
+  await finger.down({ x: all.x + all.width * 0.8, y });
+  await finger.moveTo({ x: all.x + all.width * 0.8, y }, { x: all.x + all.width * 0.1, y });
+  await finger.up();
+  await expect(members.getByRole("tab", { name: "成员" })).toHaveAttribute("aria-selected", "true");
+  await plain;
+  await expect(members.getByRole("tabpanel", { name: "成员" }).getByTestId("member-row").first()).toBeVisible();
+  await app.shot("island_members_swiped");
+  await members.getByRole("tab", { name: "全部" }).click();
+  await expect(members.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  await expect(members.getByRole("tabpanel", { name: "全部" }).getByTestId("member-row")).toHaveCount(3);
   const searched = page.waitForResponse((r) => r.url().includes("userKeyword=88000102"));
   await members.getByLabel("搜索用户昵称或ID").fill("88000102");
   await searched;
-  await expect(members.getByTestId("member-row")).toHaveCount(1);
-  await expect(members.getByTestId("member-row")).toContainText("小米");
+  const shown = members.getByRole("tabpanel", { name: "全部" });
+  await expect(shown.getByTestId("member-row")).toHaveCount(1);
+  await expect(shown.getByTestId("member-row")).toContainText("小米");
   await app.shot("island_members_search");
 
   await members.getByRole("button", { name: "更多操作 小米" }).click();
@@ -156,9 +180,30 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
     islandId: CLUB,
     joinOrder: { payFen: 990, paidHoursAgo: 2 },
   });
+  // The owner has written a long introduction: it folds to five lines behind a pink 展开.
+  const longIntro = "每天清晨五点半在江边集合，沿着滨江步道慢跑五公里，跑完一起拉伸、吃早饭、聊聊一天的打算。".repeat(
+    4,
+  );
+  await page.route(`**/api/island/detailIsland/${CLUB}`, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: { infoConfig: Record<string, unknown> } };
+    json.data.infoConfig.islandIntroduction = longIntro;
+    await route.fulfill({ response: reply, json });
+  });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");
   const hub = top(page);
+  const intro = hub.getByRole("region", { name: "岛屿简介" });
+  const unfold = intro.getByRole("button", { name: "展开" });
+  await expect(unfold).toBeVisible();
+  await expect(unfold).toHaveCSS("color", "rgb(254, 119, 153)");
+  expect((await intro.locator("p").textContent())?.length).toBeLessThan(longIntro.length);
+  await unfold.click();
+  await expect(intro.getByRole("button", { name: "收起" })).toBeVisible();
+  await expect(intro.locator("p")).toHaveText(`${longIntro}收起`);
+  await app.shot("island_settings_member_intro_unfolded");
+  await intro.getByRole("button", { name: "收起" }).click();
+  await expect(intro.getByRole("button", { name: "展开" })).toBeVisible();
   await hub.getByRole("button", { name: "分享岛屿" }).click();
   const share = page.getByRole("dialog", { name: "分享" });
   await expect(share.getByRole("button", { name: "复制链接" })).toBeVisible();
@@ -260,6 +305,14 @@ test("the owner changes cover and background, adds three pictures, drags the thi
     pass: false,
     remark: "背景图含有二维码",
   });
+  // The reviewer refuses the picture now in first place: the grid veils it.
+  await standin.post("/__standin/island_info_audit", {
+    islandId: CLUB,
+    part: "material",
+    pass: false,
+    remark: "图片含有联系方式",
+    rejectedIndexes: [0],
+  });
   await form.getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/island_settings");
   await expect(top(page).getByText("审核未通过")).toBeVisible();
@@ -271,9 +324,12 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await again.getByRole("button", { name: "查看原因" }).click();
   await expect(again.getByRole("note")).toHaveText("背景图含有二维码");
   await app.shot("island_info_settings_reason");
+  const pictures = top(page).getByRole("region", { name: "宣传图片" });
+  await expect(pictures.getByRole("button", { name: "第1张图片" }).getByText("审核不通过")).toBeVisible();
+  await expect(pictures.getByRole("button", { name: "第2张图片" }).getByText("审核不通过")).toHaveCount(0);
 });
 
-test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture sample, and a save shows 内容审核中", async ({
+test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture and a video sample, previews, and a save shows 内容审核中", async ({
   page,
   app,
   standin,
@@ -312,6 +368,29 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
 
   await dance.fill("1299");
   await expect(dance).toHaveAttribute("aria-invalid", "false");
+
+  // A video sample: its tile shows the video's first frame, and the preview shows the unsaved settings.
+  await form.getByRole("button", { name: "点击上传" }).click();
+  const videoChooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "素材类型设置" }).getByRole("button", { name: "视频" }).click();
+  await (await videoChooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: DANCE_VIDEO });
+  await expect(page.getByText("视频上传成功")).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
+  const videoTile = form.getByRole("button", { name: "播放样片视频" });
+  await expect(videoTile.getByTestId("sample-frame")).toBeVisible({ timeout: 15_000 });
+  await app.shot("custom_service_video_sample");
+
+  await form.getByRole("button", { name: "预览设置" }).click();
+  await app.waitForRoute("/island_custom_service_detail");
+  const preview = top(page);
+  // Both samples, the form's own delivery days, and nothing to order from.
+  await expect(preview.getByRole("button", { name: "第2个样片" })).toBeVisible();
+  await expect(preview.getByText("3天内交付", { exact: true })).toBeVisible();
+  await expect(preview.getByRole("button", { name: /发起定制/ })).toHaveCount(0);
+  await app.shot("custom_service_preview");
+  await page.goBack();
+  await app.waitForRoute("/island_custom_service_management");
+  await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
   const saved = page.waitForResponse((r) => r.url().endsWith("/api/custom/saveOrUpdateSettings"));
   await form.getByRole("button", { name: "保存设置" }).click();
   const body = (await saved).request().postDataJSON();
@@ -319,7 +398,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
     { serviceType: "CUSTOM_DANCE", specs: [{ duration: "TEN_TO_THIRTY", price: 129_900 }] },
     { serviceType: "CUSTOM_PHOTO", specs: [{ duration: "IMAGE_NUMBER", price: 990 }] },
   ]);
-  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+$/);
+  expect(body.promotionalSample).toMatch(/^https?:\/\/\S+,https?:\/\/\S+\.mp4$/);
   const review = page.getByRole("dialog", { name: "提示" });
   await expect(review).toContainText("平台将进行合规审核");
   await review.getByRole("button", { name: "取消" }).click();

@@ -16,14 +16,39 @@ async function recordRoutes(page: Page): Promise<void> {
 
 const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
 
+type ShellUnderSplash = { built: boolean; reachable: boolean };
+
+/** Whether, while the splash was the route, the shell's bottom bar was in the page, and whether it was reachable. */
+async function watchShellUnderSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { built: false, reachable: false };
+    (window as unknown as { __shellUnderSplash: typeof seen }).__shellUnderSplash = seen;
+    new MutationObserver(() => {
+      if (document.body?.dataset.route !== "/splash") return;
+      const bar = document.querySelector('nav[aria-label="底部导航"]');
+      if (bar === null) return;
+      seen.built = true;
+      if (bar.closest("[aria-hidden=true], [inert]") === null || bar.checkVisibility({ visibilityProperty: true })) {
+        seen.reachable = true;
+      }
+    }).observe(document, { attributes: true, childList: true, subtree: true });
+  });
+}
+
+const shellUnderSplash = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shellUnderSplash: ShellUnderSplash }).__shellUnderSplash);
+
 test("a stored session relaunches straight to the main shell", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await app.launchAgreed();
   await app.signInWithPassword();
   await recordRoutes(page);
+  await watchShellUnderSplash(page);
   await app.launchAgreed();
   await app.waitForRoute("/main");
   expect(await routesSeen(page)).toEqual(["/splash", "/main"]);
+  // The shell is built beneath the splash while it holds its minimum, out of sight and out of reach.
+  expect(await shellUnderSplash(page)).toEqual({ built: true, reachable: false });
   await expect(page.getByRole("navigation", { name: "底部导航" })).toBeVisible();
   await app.shot("session_relaunch_main");
 });

@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { openByName } from "./support/journey_steps";
+import { animationsSettled } from "./support/settle";
 
 const feed = (page: Page) => page.getByTestId("video-feed-page");
 const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
@@ -43,6 +45,14 @@ async function tap(page: Page, control: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The page as the system shows or hides it (the app going to the background and back). */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
 /** Whether the picture on screen is moving. */
 function playing(page: Page): Promise<boolean> {
   return current(page)
@@ -54,6 +64,7 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   page,
   app,
 }) => {
+  test.setTimeout(60_000);
   const opened = await openFirstVideo(page, app);
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 
@@ -67,23 +78,51 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   );
   await app.shot("video_feed_first");
 
-  // A comment from the panel: the count on the video and on the card grows.
+  // A comment from the panel: the video shrinks to a thumbnail above it; the count on the video and the card grows.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/comments/pageComment");
   await tap(page, current(page).getByRole("button", { name: /^评论 / }));
-  const panel = page.getByRole("dialog", { name: "评论" });
-  // The panel counts what the server holds; from then on the post carries that count.
-  const heading = panel.getByRole("heading", { name: /条评论$/ });
-  await expect(heading).toBeVisible();
-  const before = Number(((await heading.textContent()) ?? "").replace("条评论", ""));
-  await panel.getByRole("button", { name: "说点什么..." }).click();
+  const panel = page.getByRole("dialog", { name: "评论", exact: true });
+  const total = ((await (await listed).json()) as { data: { total: number } }).data.total;
+  const title = (n: number) => (n === 0 ? "评论（暂无评论）" : `评论（共 ${n} 条评论）`);
+  await expect(panel.getByRole("heading", { name: title(total) })).toBeVisible();
+  const before = total;
+  // The pager stands still as a thumbnail without its controls.
+  await expect(current(page).getByRole("button", { name: /^点赞 / })).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const box = await current(page).boundingBox();
+      const screen = await feed(page).boundingBox();
+      return box !== null && screen !== null && box.width < screen.width / 3;
+    })
+    .toBe(true);
+  await app.shot("video_feed_comment_panel");
+  await panel.getByRole("button", { name: "说点什么吧～" }).click();
   const composer = page.getByRole("dialog", { name: "发表评论" });
   await composer.getByRole("textbox", { name: "评论内容" }).fill("这段视频的配色真好看");
   const sent = page.waitForResponse((r) => r.request().method() === "POST" && r.url().includes("comment"));
   await composer.getByRole("button", { name: "发送" }).click();
   await sent;
   await expect(panel.getByText("这段视频的配色真好看")).toBeVisible();
-  await expect(panel.getByRole("heading", { name: `${before + 1}条评论` })).toBeVisible();
-  await panel.getByRole("button", { name: "关闭" }).click();
+  await expect(panel.getByRole("heading", { name: title(before + 1) })).toBeVisible();
+  // Back closes the panel, not the feed.
+  await expect(composer).toHaveCount(0);
+  await page.goBack();
   await expect(panel).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/video_player");
+  // The video grows back to the whole screen before the next tap aims at its controls.
+  await animationsSettled(page);
+
+  // The input bar under the video opens the panel and the composer; back closes the composer first, then the panel.
+  await tap(page, current(page).getByRole("button", { name: "说点什么吧～" }));
+  await expect(composer.getByRole("textbox", { name: "评论内容" })).toBeVisible();
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(composer).toHaveCount(0);
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  expect(await app.currentRoute()).toBe("/video_player");
+  await animationsSettled(page);
   await expect(current(page).getByRole("button", { name: `评论 ${before + 1}` })).toBeVisible();
   const comments = before + 1;
 
@@ -103,6 +142,23 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   await more.getByRole("button", { name: "取消" }).click();
   await expect(more).toHaveCount(0);
   await expect(current(page).getByRole("button", { name: "更多" })).toContainText("1.5x");
+
+  // The share button offers the post's share sheet; a dialog over the feed keeps the picture.
+  await tap(page, current(page).getByRole("button", { name: "分享" }));
+  const share = page.getByRole("dialog", { name: "分享" });
+  await expect(share.getByRole("button", { name: "复制链接" })).toBeVisible();
+  await expect(current(page).locator("video")).toHaveCount(1);
+  await app.shot("video_feed_share");
+  await share.getByRole("button", { name: "取消" }).click();
+  await expect(share).toHaveCount(0);
+
+  // The app goes to the background while the video plays: its surface goes; back in front, a new one plays on.
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await setVisibility(page, "hidden");
+  await expect(current(page).locator("video")).toHaveCount(0);
+  await setVisibility(page, "visible");
+  await expect(current(page).locator("video")).toHaveCount(1);
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 
   await page.mouse.wheel(0, 900);
   await expect(current(page)).not.toHaveAttribute("aria-label", first ?? "");
@@ -155,4 +211,34 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
   await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
   await app.shot("video_feed_after_block");
+});
+
+test("a guest's like on a video is replayed on that video after the sign-in", async ({ page, app }) => {
+  await app.launchAgreed();
+  await app.waitForRoute("/login");
+  // The sign-in page's guest entry; a guest's bottom bar keeps them on the home slot, so the feed opens by its route.
+  await page.getByRole("button", { name: "关闭" }).last().click();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/video_player", { dynamicCardType: "discover" });
+  await expect(current(page).locator("video")).toHaveCount(1, { timeout: 15_000 });
+  const video = (await current(page).getAttribute("aria-label")) ?? "";
+  const likeName =
+    (await current(page)
+      .getByRole("button", { name: /^点赞 / })
+      .getAttribute("aria-label")) ?? "";
+  const likes = Number(likeName.replace("点赞 ", ""));
+
+  // The guest's like asks for the sign-in and sends nothing.
+  await tap(page, current(page).getByRole("button", { name: /^点赞 / }));
+  await app.waitForRoute("/login");
+  const liked = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/likes/like");
+  await app.signInWithPassword(undefined, undefined, { landsOn: "/video_player" });
+  // Back on the same video, the like is sent for it and shows.
+  await liked;
+  await expect(current(page)).toHaveAttribute("aria-label", video);
+  await expect(current(page).getByRole("button", { name: `点赞 ${likes + 1}` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await app.shot("video_feed_guest_like_replayed");
 });

@@ -44,6 +44,7 @@ try {
   await children.run("the messaging bench", "npx", ["tsx", "bench/im_bench.ts"], { env });
   await children.run("the upload bench", "npx", ["tsx", "bench/upload_bench.ts"], { env });
   await children.run("the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"], { env });
+  await children.run("the video feed bench", "npx", ["tsx", "bench/video_feed_bench.ts"], { env });
   await children.run("the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"], { env });
   await children.run("the notice list bench", "npx", ["tsx", "bench/notice_list_bench.ts"], { env });
   await children.run("the island members bench", "npx", ["tsx", "bench/island_members_bench.ts"], { env });
@@ -52,6 +53,7 @@ try {
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
   await children.run("the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], { env });
   await children.run("the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"], { env });
+  await children.run("the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"], { env });
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
   await children.run("the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"], { env });
   await children.run("the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"], { env });

@@ -33,6 +33,18 @@ const OFFICIAL_ACCOUNTS: ReadonlyArray<readonly [string, string, string]> = [
 
 const _needUser = () => jsonReply({ error: "userId is needed" }, 400);
 
+/** The named outcomes of a send, with the words the service answers. */
+const SEND_OUTCOMES: Record<string, { code: number; desc: string }> = {
+  "6017": { code: 6017, desc: "invalid parameters" },
+  "-10001": { code: -10001, desc: "user sig expired" },
+  "80001": { code: 80001, desc: "text has dirty words" },
+  "20007": { code: 20007, desc: "blocked by the receiver" },
+  "120001": { code: 120001, desc: "对方未回复前，您只能发送一条消息" },
+  kicked: { code: 6208, desc: "kicked offline by another device login" },
+  network: { code: 9520, desc: "network connection lost" },
+  fileTooLarge: { code: 6017, desc: "file size exceeds limit 10485760" },
+};
+
 /**
  * The tests' switches of the messaging relay, outside "/api/": sign-in latency and result, expiry, takeover,
  * a lost connection, messages in another user's name, raw frames and what the relay holds.
@@ -48,6 +60,26 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
       desc: _text(body, "desc") || "sign-in refused by the stand-in",
       times,
     });
+    return jsonReply({ ok: true });
+  });
+
+  // {userId, outcome, times?}: the user's next sends answer this instead of going out. Outcomes: a code
+  // ("6017", "-10001", "80001", "20007", "120001"), "kicked", "network", "fileTooLarge", or {code, desc}.
+  r.post("/__standin/im/next_send", (req) => {
+    const body = bodyObject(req);
+    const userId = _text(body, "userId");
+    if (userId === "") return _needUser();
+    const named = SEND_OUTCOMES[_text(body, "outcome")];
+    const code = named?.code ?? _int(body, "code", 0);
+    if (code === 0) return jsonReply({ error: "an outcome or a code is needed" }, 400);
+    const desc = named?.desc ?? (_text(body, "desc") || "refused by the stand-in");
+    world().im.sendOutcomes.set(userId, { code, desc, times: Math.max(1, _int(body, "times", 1)) });
+    return jsonReply({ ok: true });
+  });
+
+  // {enabled}: a stranger's second message before a reply is refused with 120001.
+  r.post("/__standin/im/stranger_rule", (req) => {
+    world().im.strangerRule = bodyObject(req).enabled !== false;
     return jsonReply({ ok: true });
   });
 
@@ -195,6 +227,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         pinned: c.pinned,
         recvOpt: c.recvOpt,
         lastText: c.lastMessage?.text ?? null,
+        draftText: c.draft ?? "",
       })),
       friends: social.friendsOf(userId),
     });
@@ -279,7 +312,12 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
         allMuted: g.allMuted,
         faceUrl: g.faceUrl,
         members: [...g.members.values()],
-        messages: g.messages.map((m) => ({ sender: m.sender, elemType: m.elemType, text: m.text ?? m.customData })),
+        messages: g.messages.map((m) => ({
+          sender: m.sender,
+          elemType: m.elemType,
+          text: m.text ?? m.customData,
+          ...(m.atUserList ? { atUserList: m.atUserList } : {}),
+        })),
       },
     });
   });

@@ -13,6 +13,10 @@ export const IM_RELAY_PATH = "/im/relay";
 const MAX_FRAME_BYTES = 256 * 1024;
 const MAX_ID_LENGTH = 128;
 const MAX_TEXT_LENGTH = 12_000;
+const STRANGER_SINGLE_MESSAGE_CODE = 120001;
+const STRANGER_SINGLE_MESSAGE_TEXT = "对方未回复前，您只能发送一条消息";
+const MAX_MENTIONS = 100;
+const MAX_PUSH_TEXT = 2_000;
 const MAX_HISTORY_COUNT = 100;
 const NOT_LOGGED_IN = 6014;
 const INVALID_PARAMETERS = 6017;
@@ -242,6 +246,8 @@ export class ImRelay {
       recvOpt: c.recvOpt,
       orderKey: c.orderKey,
       lastMessage: c.lastMessage,
+      draftText: c.draft ?? "",
+      ...(c.draftTime === undefined ? {} : { draftTime: c.draftTime }),
     };
   }
 
@@ -365,7 +371,11 @@ export class ImRelay {
     const content = readRelayContent(json, MAX_TEXT_LENGTH);
     if (content === undefined) return _reply(INVALID_PARAMETERS, "not a message the relay carries");
     const receipt = { needReadReceipt: json.needReadReceipt === true };
+    const extras = _sendExtras(json);
+    if (extras === undefined) return _reply(INVALID_PARAMETERS, "bad mentions or push information");
     const state = this._world().im;
+    const outcome = state.takeSendOutcome(sender);
+    if (outcome !== undefined) return _reply(outcome.code, outcome.desc);
     if (groupId !== undefined) {
       // A receipt is counted against the members the message went to, not whoever joins later.
       const members = state.groups.get(groupId)?.members;
@@ -376,6 +386,7 @@ export class ImRelay {
         groupId,
         ...content,
         ...flags,
+        ...extras,
         ...receipt,
         ...(audience ? { receiptAudience: audience } : {}),
       });
@@ -389,11 +400,23 @@ export class ImRelay {
         : _reply(INVALID_PARAMETERS, "id taken");
     }
     if (state.social.isBlocked(receiver, sender)) return _reply(BLOCKED_BY_RECEIVER_CODE, "blocked by the receiver");
-    const message = this._stamp(sender, { messageId, receiver, ...content, ...flags, ...receipt });
+    if (state.strangerRule && this._strangerAlreadyGreeted(sender, receiver)) {
+      return _reply(STRANGER_SINGLE_MESSAGE_CODE, STRANGER_SINGLE_MESSAGE_TEXT);
+    }
+    const message = this._stamp(sender, { messageId, receiver, ...content, ...flags, ...receipt, ...extras });
     state.append(message);
     this._deliver(message, c);
     this._afterMessage(message);
     return _reply(0, "", { message: wireFor(message, sender) });
+  }
+
+  /** Not friends both ways, one message sent already, and no word back yet. */
+  private _strangerAlreadyGreeted(sender: string, receiver: string): boolean {
+    const state = this._world().im;
+    if (state.social.isFriend(sender, receiver) && state.social.isFriend(receiver, sender)) return false;
+    const history = state.history(sender, receiver).filter((m) => m.recalledBy === undefined);
+    if (history.some((m) => m.sender === receiver)) return false;
+    return history.some((m) => m.sender === sender && (m.elemType !== "custom" || !m.excludedFromUnreadCount));
   }
 
   /** Older than `before` (newest first), or newer than `after` (the oldest `count` of them, newest first). */
@@ -508,7 +531,8 @@ export class ImRelay {
         : peer !== undefined && messageId !== undefined
           ? this._world().im.find(userId, peer, messageId)
           : undefined;
-    if (message === undefined || message.deletedFor?.includes(userId)) return _reply(NO_SUCH_MESSAGE, "no such message");
+    if (message === undefined || message.deletedFor?.includes(userId))
+      return _reply(NO_SUCH_MESSAGE, "no such message");
     if (message.elemType !== "sound" || message.recalledBy !== undefined) {
       return _reply(INVALID_PARAMETERS, "only a sound message has speech");
     }
@@ -624,6 +648,18 @@ export class ImRelay {
         const c = social.ensure(userId, peer);
         if (json.t === "convPin") c.pinned = json.pinned === true;
         else c.recvOpt = json.opt === 2 ? 2 : 0;
+        return changed([peer]);
+      }
+      case "convDraft": {
+        const peer = peerOf(json.conversationId);
+        const draft = json.draftText === null || json.draftText === undefined ? "" : json.draftText;
+        if (peer === undefined || typeof draft !== "string" || draft.length > MAX_TEXT_LENGTH) {
+          return _reply(INVALID_PARAMETERS, "a conversation id and a text are needed");
+        }
+        if (draft === "" && social.conversation(userId, peer) === undefined) return _reply(0, "");
+        const c = social.ensure(userId, peer);
+        c.draft = draft;
+        c.draftTime = draft === "" ? undefined : Date.now();
         return changed([peer]);
       }
       case "convClearHistory": {
@@ -743,4 +779,29 @@ export class ImRelay {
     }
     return n;
   }
+}
+
+/** Mentions and push information of a sent message; undefined when either is malformed. */
+function _sendExtras(json: JsonObject): Pick<RelayMessage, "atUserList" | "offlinePushInfo"> | undefined {
+  const extras: Pick<RelayMessage, "atUserList" | "offlinePushInfo"> = {};
+  if (json.atUserList !== undefined && json.atUserList !== null) {
+    const list = json.atUserList;
+    if (!Array.isArray(list) || list.length > MAX_MENTIONS) return undefined;
+    const ids = list.map(_id);
+    if (ids.some((id) => id === undefined)) return undefined;
+    if (ids.length > 0) extras.atUserList = ids as string[];
+  }
+  const push = json.offlinePushInfo;
+  if (push !== undefined && push !== null) {
+    if (!_isObject(push)) return undefined;
+    const title = _optionalText(push.title);
+    const desc = _optionalText(push.desc);
+    const ext = push.ext === undefined || push.ext === null ? {} : push.ext;
+    if (title === undefined || desc === undefined || !_isObject(ext)) return undefined;
+    if (title.length > MAX_PUSH_TEXT || desc.length > MAX_PUSH_TEXT || JSON.stringify(ext).length > 4 * MAX_PUSH_TEXT) {
+      return undefined;
+    }
+    extras.offlinePushInfo = { title, desc, ext };
+  }
+  return extras;
 }

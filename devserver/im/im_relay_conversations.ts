@@ -11,6 +11,10 @@ export type RelayConversation = {
   /** 0 receive and notify, 2 receive without notification. */
   recvOpt: number;
   orderKey: number;
+  /** The user's unsent text, kept by the service; empty without one. */
+  draft?: string;
+  /** Milliseconds: when the draft was set. */
+  draftTime?: number;
 };
 
 export const MARK_UNREAD = 2;

@@ -38,7 +38,16 @@ export type RelayMessage = {
   deletedFor?: string[];
   /** Of a sound: what the stand-in's speech recognition hears in it; never sent with the message. */
   transcript?: string;
+  /** Mentioned members of a group's message; the all-members id stands for everyone. */
+  atUserList?: string[];
+  /** What the receiver's system notification shows while the receiver's app is not running. */
+  offlinePushInfo?: RelayPushInfo;
 };
+
+export type RelayPushInfo = { title: string; desc: string; ext: Record<string, unknown> };
+
+/** What the tests make the next sends of a user answer, instead of delivering them. */
+export type SendOutcome = { code: number; desc: string; times: number };
 
 export type RelayElemType = "text" | "custom" | "groupTips" | "image" | "sound" | "video" | "file" | "merger";
 
@@ -81,7 +90,20 @@ export class ImRelayState {
   readonly social = new RelaySocialState();
   readonly groups = new RelayGroupState();
   readonly friendRequests = new RelayFriendRequests();
+  /** Per sender, the answer of the next sends (tests). */
+  readonly sendOutcomes = new Map<string, SendOutcome>();
+  /** A stranger's second message before any reply is refused (120001), as the service does. */
+  strangerRule = false;
   private _lastTimestamp = 0;
+
+  /** The outcome for this send, counted off. */
+  takeSendOutcome(sender: string): SendOutcome | undefined {
+    const outcome = this.sendOutcomes.get(sender);
+    if (outcome === undefined) return undefined;
+    if (outcome.times <= 1) this.sendOutcomes.delete(sender);
+    else outcome.times -= 1;
+    return outcome;
+  }
 
   issueSignature(userId: string): string {
     const signature = `standin-sig-${randomBytes(8).toString("hex")}`;

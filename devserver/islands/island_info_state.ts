@@ -9,6 +9,8 @@ type PartState = {
   pending?: string | string[];
   status: "PASS" | "AUDITING" | "NOT_PASS";
   remark?: string;
+  /** For the picture set: which pictures (from 0) the reviewer refused. */
+  rejectedIndexes?: number[];
 };
 
 const _states = new WeakMap<World, Map<string, Map<InfoPart, PartState>>>();
@@ -53,11 +55,15 @@ export function reviewIslandInfoPart(
   part: InfoPart,
   pass: boolean,
   remark?: string,
+  rejectedIndexes?: number[],
 ): boolean {
   const parts = _parts(w, islandId);
   const was = parts.get(part);
   if (was?.pending === undefined) return false;
-  parts.set(part, pass ? { approved: was.pending, status: "PASS" } : { ...was, status: "NOT_PASS", remark });
+  parts.set(
+    part,
+    pass ? { approved: was.pending, status: "PASS" } : { ...was, status: "NOT_PASS", remark, rejectedIndexes },
+  );
   return true;
 }
 

@@ -137,6 +137,27 @@ describe("the owner's island information", () => {
     expect(refused.data).toMatchObject({ auditStatus: "NOT_PASS", imageAuditRemark: "封面模糊" });
     expect((await call<{ passed: boolean }>("owner", "/api/island/checkAllAuditPassed/30001")).data.passed).toBe(false);
   });
+
+  test("a refused picture set names the refused pictures by place", async () => {
+    const edit = await call<{ coverImage: string; backgroundImage: string }>(
+      "owner",
+      "/api/island/detailIsland/edit/30001",
+    );
+    const body = {
+      coverImage: edit.data.coverImage,
+      backgroundImage: edit.data.backgroundImage,
+      signature: "",
+      infoConfig: { islandIntroduction: "", islandPublicizeMaterialList: ["https://x/a.png", "https://x/b.png"] },
+    };
+    expect((await call("owner", "/api/island/editIsland/30001", { method: "PUT", body })).code).toBe(200);
+    await fetch(`${base}/__standin/island_info_audit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ islandId: "30001", part: "material", pass: false, rejectedIndexes: [1, -1, "x"] }),
+    });
+    const refused = await call<{ infoConfig: Record<string, unknown> }>("owner", "/api/island/detailIsland/edit/30001");
+    expect(refused.data.infoConfig).toMatchObject({ auditStatus: "NOT_PASS", publicizeMaterialRejectedIndexes: "[1]" });
+  });
 });
 
 describe("custom-service settings", () => {

@@ -340,6 +340,9 @@ function _editJson(w: World, islandId: string, base: Record<string, unknown>): I
     if (Array.isArray(material.pending)) json.infoConfig.islandPublicizeMaterialList = material.pending;
     json.infoConfig.auditStatus = material.status;
     json.infoConfig.publicizeMaterialAuditRemark = material.remark ?? null;
+    if (material.rejectedIndexes !== undefined) {
+      json.infoConfig.publicizeMaterialRejectedIndexes = JSON.stringify(material.rejectedIndexes);
+    }
   }
   return json;
 }
@@ -385,13 +388,16 @@ export function islandInfoRoutes(r: StandinRouter, world: () => World): void {
     return ok(null);
   });
 
-  // Test control: {islandId, part: cover|background|video|material, pass, remark?}.
+  // Test control: {islandId, part: cover|background|video|material, pass, remark?, rejectedIndexes?}.
   r.post("/__standin/island_info_audit", (req) => {
     const b = bodyObject(req);
     const part = INFO_PARTS.find((p) => p === b.part);
     if (part === undefined) return jsonReply({ error: "part is cover, background, video or material" }, 400);
     const remark = typeof b.remark === "string" ? b.remark : undefined;
-    const done = reviewIslandInfoPart(world(), String(b.islandId ?? ""), part, b.pass === true, remark);
+    const indexes = Array.isArray(b.rejectedIndexes)
+      ? b.rejectedIndexes.filter((n): n is number => Number.isInteger(n) && n >= 0)
+      : undefined;
+    const done = reviewIslandInfoPart(world(), String(b.islandId ?? ""), part, b.pass === true, remark, indexes);
     return done ? jsonReply({ ok: true }) : jsonReply({ error: "nothing waits for review" }, 400);
   });
 }

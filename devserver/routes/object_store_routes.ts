@@ -236,6 +236,45 @@ function makeCertificate(): { key: Buffer; cert: Buffer } | null {
   }
 }
 
+/** Where the messaging relay's browser clients put a message's picture, video or voice. */
+export const IM_MEDIA_PATH = "/__standin/im_media";
+/** The messaging service's limit for one file of a message. */
+export const IM_MEDIA_LIMIT_BYTES = 28 * 1024 * 1024;
+const IM_MEDIA_TYPES =
+  /^(image\/(jpeg|png|gif|webp)|video\/(mp4|webm|quicktime)|audio\/(webm|ogg|mp4|mpeg|aac|x-m4a))$/;
+
+/** An unsigned put of a message's file: stored in the bucket under "im/", answered with the address to read it. */
+async function putImMedia(req: IncomingMessage, res: ServerResponse, s: StoreState): Promise<void> {
+  const json = (status: number, body: unknown) => {
+    res.writeHead(status, { "Content-Type": "application/json", ...CORS });
+    res.end(JSON.stringify(body));
+  };
+  if (req.method === "OPTIONS") {
+    res.writeHead(204, CORS);
+    return void res.end();
+  }
+  if (req.method !== "PUT") {
+    req.resume();
+    return json(405, { error: "PUT only" });
+  }
+  const type = header(req, "content-type").split(";")[0].trim().toLowerCase();
+  if (!IM_MEDIA_TYPES.test(type)) {
+    req.resume();
+    return json(415, { error: "not a picture, video or sound" });
+  }
+  const bytes = await readBytes(req, IM_MEDIA_LIMIT_BYTES);
+  if (bytes === null) {
+    res.shouldKeepAlive = false;
+    return json(413, { error: `file size exceeds limit ${IM_MEDIA_LIMIT_BYTES}` });
+  }
+  if (bytes.length === 0) return json(400, { error: "empty file" });
+  const ext = type.split("/")[1].replace("quicktime", "mov").replace("x-m4a", "m4a").replace("jpeg", "jpg");
+  const key = `im/${randomText(20)}.${ext}`;
+  const etag = `"${createHash("md5").update(bytes).digest("hex").toUpperCase()}"`;
+  s.objects.set(`${OSS_BUCKET}/${key}`, { bytes, contentType: type, etag });
+  json(200, { url: `${OBJECT_STORE_PATH}${OSS_BUCKET}/${key}`, size: bytes.length });
+}
+
 /** The object store as the stand-in's router and request handler see it. */
 export interface StandinObjectStore {
   /** Takes the object-store requests before the API's body reader; false for any other request. */
@@ -312,6 +351,10 @@ export function objectStoreRoutes(r: StandinRouter, world: () => World): Standin
   return {
     async handle(req, res) {
       const path = (req.url ?? "/").split("?")[0];
+      if (path === IM_MEDIA_PATH) {
+        await putImMedia(req, res, stateOf(world())).catch(() => res.destroy());
+        return true;
+      }
       if (!path.startsWith(OBJECT_STORE_PATH)) return false;
       try {
         await handleObject(req, res, stateOf(world()), objectOf(path.slice(OBJECT_STORE_PATH.length)));

@@ -9,12 +9,14 @@ import { refusedCode } from "./account_settings_routes";
 type PayoutAccount = {
   id: number;
   userId: string;
-  accountType: "支付宝" | "私人银行卡";
+  accountType: "支付宝" | "私人银行卡" | "对公银行卡";
   accountName: string;
   accountNo: string;
   mobile: string;
   bankCode: string;
   bankName: string;
+  /** Company accounts only. */
+  branchName?: string;
   isDefault: boolean;
   userSignStatus: number;
   faceAuthState: string;
@@ -116,7 +118,13 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    return ok(payoutAccountsOf(w).of(user).map(_json));
+    // The company account is listed on its own page.
+    return ok(
+      payoutAccountsOf(w)
+        .of(user)
+        .filter((a) => a.accountType !== "对公银行卡")
+        .map(_json),
+    );
   });
 
   r.get("/api/account/getBossKgSign/:id", (req) => {

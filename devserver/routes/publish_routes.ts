@@ -1,6 +1,7 @@
 import { fail, ok } from "../envelope";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
+import { inhabitStatusOf } from "./inhabit_routes";
 
 const INHABIT_TYPES: ReadonlySet<string> = new Set(["PERSONAL", "UNION_ORGANIZATION"]);
 const NO_ISLAND = "0";
@@ -23,7 +24,6 @@ export function publishRoutes(r: StandinRouter, world: () => World): void {
     const user = world().requireUser(req);
     if ("code" in user) return user;
     if (!INHABIT_TYPES.has(req.params.inhabitType)) return fail(400, "入驻类型不正确");
-    // Only personal creators exist in the stand-in.
-    return ok(req.params.inhabitType === "PERSONAL" ? (user.inhabitStatus ?? "NONE") : "NONE");
+    return ok(inhabitStatusOf(world(), user, req.params.inhabitType));
   });
 }

@@ -25,7 +25,7 @@ export type App = {
   /** Saves a screenshot once the screen is at rest; `atRest: false` catches a state in motion (a progress bar). */
   shot(name: string, options?: { atRest?: boolean }): Promise<void>;
   /** Signs the demo user in through the password form, from wherever the sign-in page is. */
-  signInWithPassword(phone?: string, password?: string): Promise<void>;
+  signInWithPassword(phone?: string, password?: string, options?: { landsOn?: string }): Promise<void>;
 };
 
 /** Where the device keeps the accounts that chose not to be reminded of youth mode again. */
@@ -116,7 +116,8 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
         async waitForRoute(name: string) {
           await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
         },
-        async signInWithPassword(phone = "13800138000", password = "tolva123") {
+        // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
+        async signInWithPassword(phone = "13800138000", password = "tolva123", { landsOn = "/main" } = {}) {
           await app.waitForRoute("/login");
           if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
           await page.getByRole("button", { name: "账号密码登录" }).click();
@@ -124,7 +125,7 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
           await page.getByLabel("密码", { exact: true }).fill(password);
           await page.getByRole("checkbox").click();
           await page.getByRole("button", { name: "立即登录" }).click();
-          await app.waitForRoute("/main");
+          await app.waitForRoute(landsOn);
         },
         async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
           // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.

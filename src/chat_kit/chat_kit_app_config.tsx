@@ -14,6 +14,7 @@ let _configured = false;
 
 // The timeline's code loads with the first chat opened.
 const ChatTimeline = lazy(() => import("./message_list/chat_timeline").then((m) => ({ default: m.ChatTimeline })));
+const ChatInput = lazy(() => import("./message_input/chat_input").then((m) => ({ default: m.ChatInput })));
 
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
 export class ChatKitAppConfig {
@@ -29,6 +30,11 @@ export class ChatKitAppConfig {
     ChatPageSlots.timeline ??= (controller) => (
       <Suspense fallback={null}>
         <ChatTimeline controller={controller} />
+      </Suspense>
+    );
+    ChatPageSlots.inputBar ??= (controller) => (
+      <Suspense fallback={null}>
+        <ChatInput key={controller.conversation.conversationId} controller={controller} />
       </Suspense>
     );
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.

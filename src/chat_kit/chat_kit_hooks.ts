@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AppRouteObserver } from "../core/navigation/app_route_observer";
 import type { ImConversation } from "../platform/im/im_conversation_records";
 import type { ImMessage } from "../platform/im/im_records";
+import type { VoiceRecordSession } from "./message_input/voice_record_session";
 
 const TAG = "[ChatKitHooks]";
 
@@ -56,6 +57,11 @@ export class ChatPageHooks {
   static settingsTapHook: ((conversation: ImConversation) => void) | null = null;
   /** The chat is on top again after the page above it closed. */
   static didPopNextHook: ((conversation: ImConversation) => void) | null = null;
+  /**
+   * The app's voice overlay for a held press of the input bar's voice button; it answers {path, duration}
+   * (whole seconds) or nothing. Without one the bar records by itself.
+   */
+  static voiceRecordOverlayPresenter: ((session: VoiceRecordSession) => Promise<unknown>) | null = null;
 
   static resetForTesting(): void {
     ChatPageHooks.chatInfoRouteName = null;

@@ -23,4 +23,6 @@ export const KitPages = {
   search: "SearchPage",
   searchMore: "SearchResultMorePage",
   searchInConversation: "SearchMessageInConversationPage",
+  mentionMemberPicker: "MentionMemberPicker",
+  imageViewer: "ImageViewer",
 } as const;

@@ -10,6 +10,8 @@ const group = () => import("./group/group_pages");
 const creation = () => import("./group/group_creation_pages");
 const search = () => import("./search/search_pages");
 const hosts = () => import("./conversation_list/conversations_page");
+const mentions = () => import("./message_input/mention_member_picker");
+const viewer = () => import("./media_viewer/image_viewer_page");
 
 /** The kit's pages by their page types, each loaded when first pushed. */
 export const chatKitPageRows: RouteEntry[] = [
@@ -36,6 +38,8 @@ export const chatKitPageRows: RouteEntry[] = [
   { name: KitPages.search, load: () => search().then((m) => m.searchRoute) },
   { name: KitPages.searchMore, load: () => search().then((m) => m.searchMoreRoute) },
   { name: KitPages.searchInConversation, load: () => search().then((m) => m.searchInConversationRoute) },
+  { name: KitPages.mentionMemberPicker, load: () => mentions().then((m) => m.mentionMemberPickerRoute) },
+  { name: KitPages.imageViewer, load: () => viewer().then((m) => m.imageViewerRoute) },
 ];
 
 /** The chat page's add-friend and group-settings taps open the kit's own pages. */

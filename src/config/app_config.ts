@@ -16,8 +16,15 @@ export const AppConfig = {
   customerServiceUrl: String(env.VITE_CUSTOMER_SERVICE_URL ?? "/other/customer-service.html"),
   /** The object-storage provider's public domain; pictures on it are requested resized. */
   ossDomain: String(env.VITE_OSS_DOMAIN ?? "oss-standin.localhost"),
+  /** The outside e-signing service's host; its signing and contract pages open only there, over https. */
+  eSignHost: String(env.VITE_ESIGN_HOST ?? "esign-standin.localhost"),
   /** The service's own media domain, resized like the object store's. */
   mediaDomain: String(env.VITE_MEDIA_DOMAIN ?? "media-standin.localhost"),
+  /** The platform operator's company, named at the foot of the company withdrawal rules. */
+  operatorCompanyName: String(env.VITE_OPERATOR_COMPANY_NAME ?? "杭州拓瓦网络科技有限公司"),
+  /** The customer-service WeChat ids shown while a creator or an operator application is under review. */
+  creatorServiceWechatIds: String(env.VITE_CREATOR_SERVICE_WECHAT_IDS ?? "tolva_daren01,tolva_daren02").split(","),
+  operatorServiceWechatIds: String(env.VITE_OPERATOR_SERVICE_WECHAT_IDS ?? "tolva_agent01").split(","),
   /** The official customer-service WeChat id the deregistration notice shows and copies. */
   officialServiceWechatId: String(env.VITE_OFFICIAL_SERVICE_WECHAT_ID ?? "tolva_kefu"),
   /** The operator's organisation code, ICP filing number, the filing site and the support mailbox (资质公开). */

@@ -12,6 +12,7 @@ import {
 } from "../modules/real_name/real_name_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navigation";
+import { SIGNATURE_WEB_VIEW_PAGE_ROUTE } from "../modules/webview/signature_web_view_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -547,6 +548,43 @@ export class AppPages {
     {
       name: AppRoutes.addPersonageBankAccount,
       load: () => import("../modules/wallet/add_personage_bank_route").then((m) => m.route),
+    },
+    { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
+    {
+      name: AppRoutes.applyEntry,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryRoute),
+    },
+    {
+      name: AppRoutes.darenEntryForm,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.darenEntryFormRoute),
+    },
+    {
+      name: AppRoutes.daiyunyingEntryForm,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.daiyunyingEntryFormRoute),
+    },
+    {
+      name: AppRoutes.applyEntryInfo,
+      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryInfoRoute),
+    },
+    {
+      name: AppRoutes.corporateContract,
+      load: () => import("../modules/corporate_contract/corporate_contract_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.corporateAgreement,
+      load: () => import("../modules/corporate_contract/corporate_agreement_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.publicAgreement,
+      load: () => import("../modules/corporate_contract/public_agreement_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.addBankAccount,
+      load: () => import("../modules/wallet/add_bank_account_page").then((m) => m.route),
+    },
+    {
+      name: SIGNATURE_WEB_VIEW_PAGE_ROUTE,
+      load: () => import("../modules/webview/signature_web_view_route").then((m) => m.route),
     },
     {
       name: BANK_SELECTION_PAGE_ROUTE,

@@ -94,6 +94,24 @@ export class FakeImChannel implements ImSdkChannel {
     return { code: ImCode.invalidParameters, desc: "not in the fake" };
   }
 
+  async createImageMessage(): Promise<ImValueCompletion<ImMessage>> {
+    return { code: ImCode.invalidParameters, desc: "not in the fake" };
+  }
+
+  async createVideoMessage(): Promise<ImValueCompletion<ImMessage>> {
+    return { code: ImCode.invalidParameters, desc: "not in the fake" };
+  }
+
+  async createSoundMessage(): Promise<ImValueCompletion<ImMessage>> {
+    return { code: ImCode.invalidParameters, desc: "not in the fake" };
+  }
+
+  async setConversationDraft({ conversationId, draftText }: { conversationId: string; draftText: string | null }) {
+    const done = this._done(`setConversationDraft ${conversationId} ${draftText ?? "(none)"}`);
+    if (done.code === 0) this.change(conversationId, { draftText: draftText ?? "" });
+    return done;
+  }
+
   async sendMessage(): Promise<ImValueCompletion<ImMessage>> {
     return { code: ImCode.invalidParameters, desc: "not in the fake" };
   }

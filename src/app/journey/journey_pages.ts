@@ -49,6 +49,8 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/conversation_list",
     load: () => import("./conversation_list_journey_page").then((m) => m.route),
   },
+  // The chat viewer until the timeline's pictures open it.
+  { name: "/__journey/chat_viewer", load: () => import("./chat_viewer_journey_page").then((m) => m.route) },
 ];
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */

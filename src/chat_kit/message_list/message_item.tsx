@@ -11,6 +11,7 @@ import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
+import { SendFailureErrorStore } from "../message_input/send_failure";
 import { MessageSendGate } from "../message_send_gate";
 import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
 import { useLongPress } from "./long_press";
@@ -202,6 +203,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
         {voiceMarks && m.elemType === "sound" && (
           <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} />
         )}
+        {own && m.status === "failed" && <FailureHint messageId={m.messageId} />}
         {m.status === "violation" && (
           <span className={styles.hint} style={{ color: "#999999" }}>
             {chatKitTexts().messageTypeSecurityStrike}
@@ -297,3 +299,14 @@ function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void
     </button>
   );
 }
+
+/** Why an own message failed, when the send road stored a reason for it. */
+const FailureHint = observer(function FailureHint({ messageId }: { messageId: string }) {
+  const text = SendFailureErrorStore.instance.getDisplayMessage(messageId);
+  if (text === undefined) return null;
+  return (
+    <span className={styles.hint} data-role="failure-hint" style={{ color: "#999999" }}>
+      {text}
+    </span>
+  );
+});

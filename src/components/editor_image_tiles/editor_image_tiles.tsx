@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ImageLoadFailedPlaceholder } from "../common_image/image_load_failed_placeholder";
 import styles from "./editor_image_tiles.module.css";
 
@@ -9,6 +9,8 @@ export interface ImageThumbnailWithRemoveProps {
   /** Not empty; callers key each thumbnail by it. */
   imageUrl: string;
   onRemove: (imageUrl: string) => void;
+  /** Drawn over the picture and under the remove mark. */
+  veil?: ReactNode;
 }
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -17,7 +19,7 @@ type LoadState = "loading" | "loaded" | "failed";
  * A picked and uploaded picture in the post editor, with its remove button. The picture is loaded as it is,
  * without the image cache: it was just uploaded and is shown only while the editor is open.
  */
-export function ImageThumbnailWithRemove({ imageUrl, onRemove }: ImageThumbnailWithRemoveProps) {
+export function ImageThumbnailWithRemove({ imageUrl, onRemove, veil }: ImageThumbnailWithRemoveProps) {
   const [state, setState] = useState<LoadState>("loading");
   return (
     <div className={styles.tile}>
@@ -38,6 +40,7 @@ export function ImageThumbnailWithRemove({ imageUrl, onRemove }: ImageThumbnailW
           <span className={styles.spinner} />
         </div>
       )}
+      {veil}
       <button
         type="button"
         className={styles.remove}

@@ -48,10 +48,12 @@ function SortableTile({
   index,
   onRemove,
   immediate,
+  veil,
 }: {
   url: string;
   index: number;
   onRemove: (url: string) => void;
+  veil?: ReactNode;
   /** A drag starts on the first moves: the browser must not take them for a scroll. */
   immediate: boolean;
 }) {
@@ -71,7 +73,7 @@ function SortableTile({
       {...{ ...attributes, "aria-label": `第${index + 1}张图片` }}
       {..._exceptTileActions(listeners)}
     >
-      <ImageThumbnailWithRemove imageUrl={url} onRemove={onRemove} />
+      <ImageThumbnailWithRemove imageUrl={url} onRemove={onRemove} veil={veil} />
     </div>
   );
 }
@@ -86,6 +88,8 @@ export interface ReorderableImageTilesProps {
   trailing?: ReactNode;
   /** How long a finger holds a tile before it lifts; 0 starts on a plain drag (after a few pixels). */
   touchPressDelayMs?: number;
+  /** Drawn over a picture's tile (under its remove mark); none for a plain tile. */
+  tileVeil?: (url: string, index: number) => ReactNode;
 }
 
 /** The editor's picture tiles in a wrapping grid, reordered by a press-and-drag or by the keyboard. */
@@ -95,6 +99,7 @@ export function ReorderableImageTiles({
   onReorder,
   trailing,
   touchPressDelayMs = TOUCH_PRESS_DELAY_MS,
+  tileVeil,
 }: ReorderableImageTilesProps) {
   const sensors = useSensors(
     useSensor(TouchSensor, {
@@ -125,7 +130,14 @@ export function ReorderableImageTiles({
       <SortableContext items={urls.slice()} strategy={rectSortingStrategy}>
         <div className={styles.grid}>
           {urls.map((url, index) => (
-            <SortableTile key={url} url={url} index={index} onRemove={onRemove} immediate={touchPressDelayMs <= 0} />
+            <SortableTile
+              key={url}
+              url={url}
+              index={index}
+              onRemove={onRemove}
+              immediate={touchPressDelayMs <= 0}
+              veil={tileVeil?.(url, index)}
+            />
           ))}
           {trailing}
         </div>

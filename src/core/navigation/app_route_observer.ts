@@ -41,6 +41,8 @@ export class AppRouteObserver implements RouteObserver {
 
   didPush(route: Route, previousRoute: Route | null): void {
     if (route.isPage && previousRoute?.isPage) this._tellAll(previousRoute, "didPushNext");
+    // A page built ahead of its navigation subscribed before it was pushed: it hears of it now.
+    if (route.isPage) this._tellAll(route, "didPush");
   }
 
   didPop(route: Route, previousRoute: Route | null): void {

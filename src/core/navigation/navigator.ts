@@ -117,6 +117,20 @@ export class Navigator {
     return Navigator.main.preload(name);
   }
 
+  /** Builds `name` out of sight ahead of the `offAll` to it (`StackNavigator.prepare`). */
+  static prepare(name: string): Promise<void> {
+    return Navigator.main.prepare(name);
+  }
+
+  /** Runs `fn` now, or once the prepared page `name` is shown; gives the cancel. Without a navigator, now. */
+  static whenShown(name: string, fn: () => void): () => void {
+    if (Navigator._main === null) {
+      fn();
+      return () => undefined;
+    }
+    return Navigator._main.whenShown(name, fn);
+  }
+
   static hasRoute(name: string): boolean {
     return Navigator.main.hasRoute(name);
   }

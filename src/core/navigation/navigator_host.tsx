@@ -48,6 +48,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
 
 function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavigator }) {
   const { route, phase, leaving, hidden } = view;
+  const prepared = view.prepared === true;
   const animated = route.kind !== "bottomSheet";
   const animationClass = !animated
     ? undefined
@@ -60,7 +61,7 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
     styles.layer,
     route.isPage ? styles.page : styles.popup,
     animationClass,
-    hidden ? styles.hidden : undefined,
+    prepared ? styles.prepared : hidden ? styles.hidden : undefined,
   ]
     .filter(Boolean)
     .join(" ");
@@ -70,7 +71,7 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
       style={_timing(route)}
       aria-hidden={hidden || undefined}
       inert={hidden || phase === "leaving"}
-      data-route={route.name || route.kind}
+      data-route={prepared ? undefined : route.name || route.kind}
     >
       <RouteContext.Provider value={route}>
         <RegistryScopeContext.Provider value={route.scope}>

@@ -357,3 +357,73 @@ describe("AppRouteObserver", () => {
     expect(heard).toEqual(["a pushed", "a covered", "b pushed", "a on top", "b popped"]);
   });
 });
+
+describe("a route prepared ahead of its navigation", () => {
+  test("is built once out of sight; the offAll to it shows that route, then runs what waited for it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const observer = new AppRouteObserver();
+      const nav = await started({ observers: [observer] });
+      await nav.prepare("/coin_wallet");
+      const prepared = nav.getSnapshot().at(-1)!;
+      const wallet = Registry.runInScope(prepared.route.scope, () => Registry.find(WalletController));
+      const heard: string[] = [];
+      observer.subscribe(prepared.route, { didPush: () => heard.push("pushed") });
+      nav.whenShown("/coin_wallet", () => heard.push("shown"));
+      nav.whenShown("/a", () => heard.push("other page, at once"));
+      expect({ routes: names(nav), current: nav.currentRoute, view: prepared, heard }).toEqual({
+        routes: ["/splash"],
+        current: "/splash",
+        view: expect.objectContaining({ hidden: true, prepared: true }),
+        heard: ["pushed", "other page, at once"],
+      });
+
+      void nav.offAll("/coin_wallet");
+      await nav.whenIdle();
+      expect({ top: nav.top, routes: names(nav), heard }).toEqual({
+        top: prepared.route,
+        routes: ["/coin_wallet"],
+        heard: ["pushed", "other page, at once", "pushed"],
+      });
+      expect(nav.getSnapshot().some((view) => view.prepared)).toBe(false);
+      vi.runAllTimers();
+      expect(heard.at(-1)).toBe("shown");
+      expect(Registry.runInScope(nav.top!.scope, () => Registry.find(WalletController))).toBe(wallet);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("popups wait until it is shown or discarded; another navigation discards it, after them", async () => {
+    const nav = await started();
+    await nav.prepare("/coin_wallet");
+    const wallet = Registry.runInScope(nav.getSnapshot().at(-1)!.route.scope, () => Registry.find(WalletController));
+    void nav.showDialog(() => null, { tag: "notice" });
+    await nav.whenIdle();
+    expect(nav.findPopup("notice")).toBeNull();
+
+    void nav.push("/b");
+    await nav.whenIdle();
+    expect({ routes: names(nav), closes: wallet.closes, prepared: nav.getSnapshot().some((v) => v.prepared) }).toEqual({
+      routes: ["/splash", "", "/b"],
+      closes: 1,
+      prepared: false,
+    });
+  });
+
+  test("an offAll with arguments builds its own route; a failed binding prepares nothing", async () => {
+    const nav = await started();
+    await nav.prepare("/a");
+    const prepared = nav.getSnapshot().at(-1)!.route;
+    void nav.offAll("/a", { arguments: { tab: 1 } });
+    await nav.whenIdle();
+    expect(nav.top).not.toBe(prepared);
+    expect(nav.arguments).toEqual({ tab: 1 });
+
+    await expect(nav.prepare("/broken")).rejects.toThrow("islandId is required");
+    expect(nav.getSnapshot().some((view) => view.prepared)).toBe(false);
+    void nav.showDialog(() => null, { tag: "after" });
+    await nav.whenIdle();
+    expect(nav.findPopup("after")).toBe(nav.top);
+  });
+});

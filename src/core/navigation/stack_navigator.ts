@@ -1,4 +1,5 @@
 import { Registry } from "../di/registry";
+import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
 import { type PopupBuilder, Route, type RouteAnimation, type RouteKind } from "./route";
 import { CURVE_IOS_SLIDE, CURVE_LINEAR, DEFAULT_TRANSITION_MS, type RouteEntry, type RouteModule } from "./route_entry";
@@ -61,6 +62,8 @@ export interface RouteView {
   readonly leaving: "pop" | "under" | null;
   /** Covered by an opaque page; kept mounted with its state. */
   readonly hidden: boolean;
+  /** Built ahead of its navigation (`prepare`): drawn and laid out above the stack, never shown or reachable. */
+  readonly prepared?: boolean;
 }
 
 export class RouteNotFoundError extends Error {
@@ -104,6 +107,10 @@ export class StackNavigator {
   private _snapshot: readonly RouteView[] = [];
   private _tail: Promise<void> | null = null;
   private _opening: Route | null = null;
+  private _prepared: Route | null = null;
+  /** Popups asked for while a route is prepared, shown once it is shown or discarded. */
+  private readonly _heldPopups: Array<() => void> = [];
+  private readonly _shownWaiters = new Map<string, Array<() => void>>();
   private _nextId = 1;
   private _historyDepth = 0;
   private _ignoredHistoryMoves = 0;
@@ -254,6 +261,67 @@ export class StackNavigator {
     return this._load(match.entry).then(() => undefined);
   }
 
+  /**
+   * Builds `name` ahead of the `offAll` that will open it: its binding runs and its page is drawn and laid out
+   * above the stack, out of sight and out of reach, while the routes below stay as they are. That `offAll`
+   * (same name, no arguments) then shows this page instead of building another; any other navigation first
+   * discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
+   * current routes still stand, so only a route whose binding does not replace theirs is prepared.
+   */
+  prepare(name: string): Promise<void> {
+    const match = matchRoute(this._entries, name);
+    if (!match) return Promise.reject(new RouteNotFoundError(name));
+    return new Promise<void>((resolve, reject) => {
+      this._enqueue(() => {
+        if (this._prepared !== null || this.currentRoute === name) {
+          resolve();
+          return;
+        }
+        const build = (module: RouteModule) => {
+          if (this._prepared !== null || this.currentRoute === name) {
+            resolve();
+            return;
+          }
+          const route = this._routeFor(match, name, undefined, module);
+          this._prepared = route;
+          if (!this._bind(route, module, name, [], reject)) {
+            this._prepared = null;
+            this._releaseHeldPopups();
+            return;
+          }
+          this._emit();
+          resolve();
+        };
+        const loaded = this._modules.get(match.entry);
+        if (loaded) {
+          build(loaded);
+          return;
+        }
+        return this._load(match.entry).then(build, reject);
+      });
+    });
+  }
+
+  /**
+   * Runs `fn` at once, or, while a page named `name` is prepared and not shown yet, after the first frame that
+   * shows a page of that name. What a page starts that the user must see (a prompt, a timed hint) waits here.
+   * Gives the cancel.
+   */
+  whenShown(name: string, fn: () => void): () => void {
+    const prepared = this._prepared;
+    if (prepared === null || !_test(name)(prepared)) {
+      fn();
+      return _noop;
+    }
+    const waiters = this._shownWaiters.get(name) ?? [];
+    waiters.push(fn);
+    this._shownWaiters.set(name, waiters);
+    return () => {
+      const index = waiters.indexOf(fn);
+      if (index >= 0) waiters.splice(index, 1);
+    };
+  }
+
   /** Whether the route table has an entry that `name` opens. */
   hasRoute(name: string): boolean {
     return matchRoute(this._entries, name) !== null;
@@ -289,6 +357,18 @@ export class StackNavigator {
         if (checkDuplicates && requested === this.currentRoute) {
           resolve(undefined);
           return;
+        }
+        if (this._prepared !== null) {
+          const prepared = this._prepared;
+          this._prepared = null;
+          if (mode === "removeUntil" && requested === prepared.name && options.arguments === undefined) {
+            this._showPrepared(prepared, until, resolve);
+            return;
+          }
+          // Another way was taken: the prepared page goes without having been seen.
+          Registry.closeScope(prepared.scope);
+          this._emit();
+          this._releaseHeldPopups();
         }
         const open = (module: RouteModule) =>
           this._open(mode, match, requested, options.arguments, module, until, resolve, reject);
@@ -345,10 +425,20 @@ export class StackNavigator {
     resolve: (result: unknown) => void,
     reject: (error: unknown) => void,
   ): void {
+    const route = this._routeFor(match, requested, args, module);
+    const removing = this._removals(mode, until);
+    // What the leaving routes own no longer counts as registered, so the new binding registers its own.
+    for (const old of removing) Registry.beginClosing(old.scope);
+    if (!this._bind(route, module, requested, removing, reject)) return;
+    this._completers.set(route, resolve);
+    this._place(route, mode, removing);
+  }
+
+  private _routeFor(match: RouteMatch<RouteEntry>, requested: string, args: unknown, module: RouteModule): Route {
     const entry = match.entry;
     const seeThrough = entry.opaque === false;
     const animation = seeThrough ? "none" : (entry.transition ?? "iosSlide");
-    const route = new Route({
+    return new Route({
       id: this._nextId++,
       kind: "page",
       name: requested,
@@ -363,26 +453,66 @@ export class StackNavigator {
       transitionMs: animation === "none" ? 0 : (entry.transitionDurationMs ?? DEFAULT_TRANSITION_MS),
       curve: entry.curve ?? (entry.transition === undefined ? CURVE_IOS_SLIDE : CURVE_LINEAR),
     });
-    const removing = this._removals(mode, until);
-    // What the leaving routes own no longer counts as registered, so the new binding registers its own.
-    for (const old of removing) Registry.beginClosing(old.scope);
+  }
+
+  /** Runs the route's binding in its scope; on a failure the scope closes, the leaving routes stay, and false. */
+  private _bind(
+    route: Route,
+    module: RouteModule,
+    requested: string,
+    removing: readonly Route[],
+    reject: (error: unknown) => void,
+  ): boolean {
     const binding = module.binding;
-    if (binding) {
-      this._opening = route;
-      try {
-        Registry.runInScope(route.scope, () => binding(route));
-      } catch (error) {
-        for (const old of removing) Registry.cancelClosing(old.scope);
-        Registry.closeScope(route.scope);
-        console.error(TAG, `the binding of ${requested} failed`, error);
-        reject(error);
-        return;
-      } finally {
-        this._opening = null;
-      }
+    if (!binding) return true;
+    this._opening = route;
+    try {
+      Registry.runInScope(route.scope, () => binding(route));
+      return true;
+    } catch (error) {
+      for (const old of removing) Registry.cancelClosing(old.scope);
+      Registry.closeScope(route.scope);
+      console.error(TAG, `the binding of ${requested} failed`, error);
+      reject(error);
+      return false;
+    } finally {
+      this._opening = null;
     }
+  }
+
+  /** The prepared page takes the place an `offAll` to it would have built. */
+  private _showPrepared(
+    route: Route,
+    until: ((route: Route) => boolean) | null,
+    resolve: (result: unknown) => void,
+  ): void {
+    const removing = this._removals("removeUntil", until);
+    for (const old of removing) Registry.beginClosing(old.scope);
     this._completers.set(route, resolve);
-    this._place(route, mode, removing);
+    this._place(route, "removeUntil", removing);
+    this._releaseHeldPopups();
+  }
+
+  private _releaseHeldPopups(): void {
+    for (const show of this._heldPopups.splice(0)) show();
+  }
+
+  /** A page is on the stack: what waited for a page of its name to be shown runs now. */
+  private _tellShown(route: Route): void {
+    if (!route.isPage || this._shownWaiters.size === 0) return;
+    for (const [name, waiters] of [...this._shownWaiters]) {
+      if (!_test(name)(route)) continue;
+      this._shownWaiters.delete(name);
+      afterNextFrame(() => {
+        for (const fn of waiters) {
+          try {
+            fn();
+          } catch (error) {
+            console.error(TAG, "a shown-page callback failed", error);
+          }
+        }
+      });
+    }
   }
 
   /** The routes a navigation removes, top first. */
@@ -417,12 +547,19 @@ export class StackNavigator {
       }
     }
     this._emit();
+    this._tellShown(route);
   }
 
   private _showPopup(kind: RouteKind, builder: PopupBuilder, options: PopupOptions): Promise<unknown> {
     const dialog = kind === "dialog";
     return new Promise<unknown>((resolve) => {
-      this._enqueue(() => {
+      const show = () => this._enqueue(place);
+      const place = () => {
+        // Not over the page that the prepared one is to replace.
+        if (this._prepared !== null) {
+          this._heldPopups.push(show);
+          return;
+        }
         const animation: RouteAnimation = dialog ? "fade" : "slideUp";
         const route = new Route({
           id: this._nextId++,
@@ -447,7 +584,8 @@ export class StackNavigator {
         });
         this._completers.set(route, resolve);
         this._place(route, "push", []);
-      });
+      };
+      show();
     });
   }
 
@@ -612,6 +750,9 @@ export class StackNavigator {
       views.unshift({ route, phase, leaving, hidden: covered });
       if (route.opaque && (phase === "active" || leaving === "under")) covered = true;
     }
+    if (this._prepared !== null) {
+      views.push({ route: this._prepared, phase: "active", leaving: null, hidden: true, prepared: true });
+    }
     this._snapshot = Object.freeze(views);
     for (const listener of this._listeners) listener();
   }
@@ -621,3 +762,5 @@ function _test(until: RoutePredicate): (route: Route) => boolean {
   if (typeof until !== "string") return until;
   return (route) => route.name === until || route.entry?.name === until;
 }
+
+function _noop(): void {}

@@ -62,6 +62,11 @@ function WatchedCard({ onFraction, children }: { onFraction: (fraction: number) 
   return <div ref={ref}>{children}</div>;
 }
 
+/** The list's end line on its own: a page starting or ending to load redraws it, not the cards above. */
+const FeedFooter = observer(function FeedFooter({ feed }: { feed: FeedController }) {
+  return <ListEndFooter hasMore={feed.hasMore} isLoadingMore={feed.isLoadingMore} />;
+});
+
 const FeedList = observer(function FeedList({
   kind,
   feed,
@@ -151,7 +156,7 @@ const FeedList = observer(function FeedList({
     >
       {discover && <DynamicFeedHotTopics topics={discover.hotTopics.slice()} />}
       {body}
-      <ListEndFooter hasMore={feed.hasMore} isLoadingMore={feed.isLoadingMore} />
+      <FeedFooter feed={feed} />
       <div style={{ height: bottomSpace }} />
     </AppPullRefresh>
   );

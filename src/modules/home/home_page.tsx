@@ -78,14 +78,19 @@ export const HomePage = observer(function HomePage() {
   // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
   // reach of focus and assistive technology until it shows again.
   const [covered, setCovered] = useState(false);
+  // The last state told, and to which controller: the same news twice is not told again.
+  const told = useRef<{ home: NewHomeController; covered: boolean } | null>(null);
   const syncCovered = useCallback(
     () =>
       Navigator.afterNextFrame(() => {
         if (!mounted.current) return;
         const top = navigator.top;
         const now = route !== null && top !== null && top !== route && top.isPage;
+        const home = latest.current;
+        if (told.current?.home === home && told.current.covered === now) return;
+        told.current = { home, covered: now };
         setCovered(now);
-        latest.current.setHomeRouteCovered(now);
+        home.setHomeRouteCovered(now);
       }),
     [navigator, route, latest],
   );
@@ -161,6 +166,8 @@ export const HomePage = observer(function HomePage() {
   }, [syncCovered]);
 
   useRouteAware({
+    // Also told when the shell, built beneath the splash, is shown.
+    didPush: () => syncCovered(),
     didPushNext: () => {
       menu.close();
       c.saveFeedScrollOffsets();

@@ -178,8 +178,14 @@ export class NewHomeController extends Controller {
     this.setTimeout(() => {
       if (this._onboardingShowing()) return;
       this._syncFeedTabForYouthMode({ reloadRecommend: false });
-      void this._refreshAll()
-        .catch(_logFailure("home refresh"))
+      // The update check and the youth prompt after it wait until the shell is on screen (it may be built
+      // beneath the splash); the feeds load at once.
+      const shown = new Promise<void>((resolve) => {
+        const afterShown = this._deps.nav.afterShellShown;
+        if (afterShown === undefined) resolve();
+        else this.track(afterShown(resolve));
+      });
+      void Promise.all([this._refreshAll().catch(_logFailure("home refresh")), shown])
         .then(() => this._checkUpdate())
         .catch(_logFailure("update check"));
     }, 0);

@@ -22,6 +22,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { MessageRepository } from "../../repositories/message_repository";
 import { type RecommendTalentQuery, UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
@@ -122,6 +123,11 @@ export interface NewHomeDeps {
     showDynamicDiscover(): void;
     /** The main shell's controller when it is built and not closed. */
     shell(): HomeShellHooks | undefined;
+    /**
+     * Runs `fn` once the shell is on screen: at once, unless it was built ahead beneath the splash. Without it,
+     * at once. Gives the cancel.
+     */
+    afterShellShown?(fn: () => void): Disposer;
   };
   readonly tracker: { trackSearchEntryClick(): void };
   checkForUpdate(): Promise<unknown>;
@@ -208,7 +214,8 @@ export function newHomeDeps(): NewHomeDeps {
     },
     fetchIslandRoles: _fetchIslandRoles,
     ui: {
-      showToast: (text) => void AppHintToast.show(text),
+      // A failure of a load made while the shell is built beneath the splash is told once the shell shows.
+      showToast: (text) => void Navigator.whenShown(AppRoutes.main, () => void AppHintToast.show(text)),
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
       isDialogShowing: (tag) => Overlay.isDialogShowing(tag),
@@ -226,6 +233,7 @@ export function newHomeDeps(): NewHomeDeps {
       reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       showDynamicDiscover: _showDynamicDiscover,
       shell: _shell,
+      afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

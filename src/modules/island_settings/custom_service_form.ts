@@ -92,3 +92,39 @@ export function dailyCapForSave(selection: string): number {
   if (t === "不限制") return 0;
   return leadingNumber(t, "单") ?? 0;
 }
+
+const SAMPLE_VIDEO_EXTENSIONS = [".mp4", ".mov", ".m3u8", ".webm", ".m4v"];
+const VIDEO_PROCESS = "x-oss-process=video/";
+const POSTER_PROCESS = "x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto";
+
+function _videoPath(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return SAMPLE_VIDEO_EXTENSIONS.some((ext) => url.pathname.toLowerCase().endsWith(ext)) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a sample shows as a video tile: a processed video address, or a path with a video extension. */
+export function samplePathIsVideo(sample: string): boolean {
+  const text = sample.trim().toLowerCase();
+  if (text === "") return false;
+  if (/^https?:\/\//.test(text)) return text.includes(VIDEO_PROCESS) || _videoPath(text) !== undefined;
+  return SAMPLE_VIDEO_EXTENSIONS.some((ext) => text.endsWith(ext));
+}
+
+/** The first frame of a video sample, rendered by the object store; an address already processed stays as it is. */
+export function samplePosterUrl(address: string): string {
+  const text = address.trim();
+  if (text === "" || text.toLowerCase().includes(VIDEO_PROCESS) || _videoPath(text) === undefined) return text;
+  return `${text}${text.includes("?") ? "&" : "?"}${POSTER_PROCESS}`;
+}
+
+/** What plays for a video sample: a processed address without its query and fragment, any other as it is. */
+export function samplePlaybackUrl(address: string): string {
+  const text = address.trim();
+  const url = _videoPath(text);
+  if (url === undefined || !url.search.toLowerCase().includes(VIDEO_PROCESS)) return text;
+  return `${url.protocol}//${url.host}${url.pathname}`;
+}

@@ -5,12 +5,15 @@ import {
   CustomServiceQuerySettingsVo,
   type SaveOrUpdateCustomServiceSettingsRequest,
 } from "../../models/custom_service_config";
+import { DetailIsland } from "../../models/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { yuanInputToFen } from "./custom_service_form";
 import {
   type CustomServiceManagementDeps,
   IslandCustomServiceManagementController,
   NO_TYPE_TEXT,
+  PREVIEW_PARTIAL_TEXT,
+  PREVIEW_SAMPLES_FAILED_TEXT,
   pathLooksLikeVideo,
   SAMPLES_FULL_TEXT,
   SAVE_FAILED_TEXT,
@@ -33,6 +36,12 @@ const CONFIG = {
   ],
   customPhotoPriceConfig: { serviceType: "X", priceOption: { duration: "SINGLE", priceRange: "5~50" } },
 };
+
+const ISLAND = DetailIsland.fromJson({
+  islandId: "1001",
+  islandName: "晨跑俱乐部",
+  islandOwnerUser: { userIdentityId: "88000101", nickname: "阿青", avatar: "https://oss.test/a.png", vFlag: true },
+});
 
 const source = { kind: "image" as "image" | "video" };
 const file = (path: string, size = 1000): PickedMedia => ({ path, webPath: `blob:${path}`, mimeType: "", size });
@@ -67,6 +76,10 @@ function setup(settings: unknown = { serviceConfigs: [] }, config: unknown = CON
       uploadVideo: vi.fn(async (f: PickedMedia): Promise<string | undefined> => `https://oss.test/${f.path}`),
       failureShown: vi.fn(() => false),
       delay: vi.fn(async () => {}),
+    },
+    preview: {
+      detailIsland: vi.fn(async (_id: string) => ISLAND),
+      open: vi.fn(),
     },
     track: { switchCustom: vi.fn(), pricesSaved: vi.fn(async () => {}) },
   } satisfies CustomServiceManagementDeps;
@@ -383,5 +396,80 @@ describe("promo samples", () => {
     expect(pathLooksLikeVideo(" https://a/b.MOV?p=1 ")).toBe(true);
     expect(pathLooksLikeVideo("https://a/b.png?f=.mp4")).toBe(false);
     expect(pathLooksLikeVideo("/local/clip.webm")).toBe(true);
+  });
+});
+
+describe("preview", () => {
+  it("shows the unsaved settings: samples, the lowest price, the chosen skills, the guarantees and the owner", async () => {
+    const { c, deps } = await loaded();
+    // Saved settings without configs leave every type off.
+    c.toggleType("CUSTOM_DANCE");
+    c.toggleSlot("CUSTOM_DANCE", "TEN_TO_THIRTY");
+    c.setSlotPrice("CUSTOM_DANCE", "TEN_TO_THIRTY", "88.5");
+    c.setDescription("  ");
+    c.promoSamples.push("https://oss.test/a.png", "https://oss.test/b.mp4");
+    await c.onPreviewTap();
+    expect(deps.preview.detailIsland).toHaveBeenCalledWith("1001");
+    expect(deps.ui.loading.mock.calls).toEqual([["加载中..."], ["正在生成预览..."]]);
+    expect(deps.ui.hideLoading).toHaveBeenCalledTimes(2);
+    const [args] = deps.preview.open.mock.calls[0] ?? [];
+    expect(args?.previewFromManagement).toBe(true);
+    expect(args?.detail).toBe(ISLAND);
+    expect(args?.display).toMatchObject({
+      sampleMediaUrls: ["https://oss.test/a.png", "https://oss.test/b.mp4"],
+      priceLabel: "88.50起",
+      skillTags: ["舞蹈"],
+      guaranteeTags: ["免费修改1次", "1天内交付", "隐私保密", "真人认证", "24小时内接单", "平台担保交易"],
+      ownerAvatar: "https://oss.test/a.png",
+      ownerVFlag: true,
+    });
+    expect(args?.display.serviceDescription).toMatch(/^支持定制舞蹈/);
+    expect(args?.display.orderSheet?.typeOptions).toHaveLength(1);
+    // The preview changes nothing that would be saved.
+    expect(c.promoSamples).toHaveLength(2);
+    expect(deps.server.save).not.toHaveBeenCalled();
+  });
+
+  it("with no type chosen names the default skills and 129起; a loaded island is not fetched again", async () => {
+    const { c, deps } = await loaded();
+    c.islandDetail = ISLAND;
+    await c.onPreviewTap();
+    expect(deps.preview.detailIsland).not.toHaveBeenCalled();
+    const display = deps.preview.open.mock.calls[0]?.[0].display;
+    expect(display).toMatchObject({
+      skillTags: ["舞蹈", "照片", "自定义"],
+      priceLabel: "129起",
+      orderSheet: undefined,
+    });
+  });
+
+  it.each([
+    ["only samples that never uploaded: nothing opens", ["/local/a.png"], PREVIEW_SAMPLES_FAILED_TEXT, false],
+    [
+      "some uploaded: those are shown, with a warning",
+      ["/local/a.png", "https://oss.test/b.png"],
+      PREVIEW_PARTIAL_TEXT,
+      true,
+    ],
+  ])("%s", async (_name, samples, text, opened) => {
+    const { c, deps } = await loaded();
+    c.islandDetail = ISLAND;
+    c.promoSamples.push(...samples);
+    await c.onPreviewTap();
+    expect(deps.ui.toast).toHaveBeenCalledWith(text);
+    expect(deps.preview.open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened)
+      expect(deps.preview.open.mock.calls[0]?.[0].display.sampleMediaUrls).toEqual(["https://oss.test/b.png"]);
+  });
+
+  it("a failed island load says why and opens nothing", async () => {
+    const { c, deps } = setup();
+    deps.preview.detailIsland.mockRejectedValueOnce(new ApiException(500, "岛屿不存在"));
+    await c.onPreviewTap();
+    deps.preview.detailIsland.mockRejectedValueOnce(new Error("offline"));
+    await c.onPreviewTap();
+    expect(deps.ui.toast.mock.calls).toEqual([["岛屿不存在"], ["加载失败，请稍后重试"]]);
+    expect(deps.ui.hideLoading).toHaveBeenCalledTimes(2);
+    expect(deps.preview.open).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,13 @@ import type { DetailIsland } from "../../models/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Big } from "../../utils/money";
 import {
+  CustomServiceDetailDisplayMapper,
+  DEFAULT_SERVICE_DESCRIPTION,
+  DEFAULT_SKILL_TAGS,
+  type IslandCustomServiceDetailDisplayData,
+} from "../custom_order/custom_service_detail_display_mapper";
+import { CustomServiceOrderSheetMapper } from "../custom_order/custom_service_order_sheet_mapper";
+import {
   acceptanceHoursForSave,
   canonicalDurationKey,
   dailyCapForSave,
@@ -30,6 +37,17 @@ import {
 } from "./custom_service_form";
 
 const TAG = "[保存设置]";
+const PREVIEW_TAG = "[预览设置]";
+export const PREVIEW_SAMPLES_FAILED_TEXT = "宣传样片上传失败，请检查网络后重试";
+export const PREVIEW_PARTIAL_TEXT = "部分样片未上传成功，已用已上传的样片预览";
+/** The skill tags the preview names, in this order. */
+const PREVIEW_SKILLS: readonly [OfferedTypeKey, string][] = [
+  ["CUSTOM_DANCE", "舞蹈"],
+  ["EXCLUSIVE_BLESSING", "祝福"],
+  ["INTERACTIVE_RESPONSE", "互动"],
+  ["CUSTOM_CONTENT", "自定义"],
+  ["CUSTOM_PHOTO", "照片"],
+];
 export const DESCRIPTION_MAX = 500;
 export const DEFAULT_DESCRIPTION =
   " 专业定制视频 / 照片服务，可承接定制舞蹈、专属祝福、互动回应、自定义内容等各类个性化需求。拍摄风格多样，可根据您的要求调整内容、时长与呈现形式，保证画面清晰、交付及时。 下单请备注详细需求，默认支持 1 次免费修改，超出修改次数按平台规则收取费用。所有内容严格遵守平台审核规范，感谢您的信任与支持～";
@@ -75,6 +93,7 @@ export const VIDEO_TYPES = [
 ] as const;
 export type VideoType = (typeof VIDEO_TYPES)[number]["wire"];
 type OfferedType = VideoType | typeof CustomServiceSettingsType.customPhoto;
+type OfferedTypeKey = OfferedType;
 
 /** One duration of a video type: ticked or not, and its yuan text. */
 export class DurationPriceSlot {
@@ -121,6 +140,15 @@ export interface CustomServiceManagementDeps {
     /** Whether the upload service already said why its last upload failed. */
     failureShown(): boolean;
     delay(ms: number): Promise<void>;
+  };
+  /** The buyers' detail page, shown with the unsaved settings. */
+  preview: {
+    detailIsland(islandId: string): Promise<DetailIsland>;
+    open(args: {
+      detail: DetailIsland;
+      display: IslandCustomServiceDetailDisplayData;
+      previewFromManagement: true;
+    }): void;
   };
   track: {
     switchCustom(islandId: string, on: boolean): void;
@@ -701,6 +729,100 @@ export class IslandCustomServiceManagementController extends Controller {
     const urls = this.promoSamples.map((s) => s.trim()).filter((s) => s !== "");
     if (urls.some((u) => !/^https?:\/\//i.test(u))) throw new PromoSampleUploadError();
     return urls.length > 0 ? urls.join(",") : undefined;
+  }
+
+  // ---- preview
+
+  /** What the buyers' detail would show of these settings, with the given samples. */
+  previewDisplayData(sampleMediaUrls: readonly string[]): IslandCustomServiceDetailDisplayData {
+    const configs = this.buildServiceConfigs();
+    let minFen: number | undefined;
+    for (const config of configs) {
+      for (const spec of config.specs)
+        if (spec.price > 0 && (minFen === undefined || spec.price < minFen)) minFen = spec.price;
+    }
+    const skills = PREVIEW_SKILLS.filter(([type]) => this.selected[type]).map(([, name]) => name);
+    const deliveryDays = leadingNumber(this.selectedDeliveryDays, "天") ?? 1;
+    const owner = this.islandDetail?.islandOwnerUser;
+    const description = this.descriptionText.trim();
+    return {
+      sampleMediaUrls: [...sampleMediaUrls],
+      serviceDescription: description !== "" ? description : DEFAULT_SERVICE_DESCRIPTION,
+      priceLabel: CustomServiceDetailDisplayMapper.formatMinPriceLabel(minFen),
+      skillTags: skills.length > 0 ? skills : [...DEFAULT_SKILL_TAGS],
+      guaranteeTags: CustomServiceDetailDisplayMapper.buildGuaranteeTags(
+        deliveryDays,
+        this.freeRevisionQuota,
+        acceptanceHoursForSave(this.selectedAcceptanceHours),
+      ),
+      ownerAvatar: owner?.avatar,
+      ownerVFlag: owner?.vFlag,
+      orderSheet:
+        configs.length > 0 ? CustomServiceOrderSheetMapper.fromSaveConfigDtos(configs, deliveryDays) : undefined,
+    };
+  }
+
+  /** "预览设置": the buyers' detail page with these settings, unsaved and unchecked; nothing can be ordered there. */
+  async onPreviewTap(): Promise<void> {
+    const { ui, preview } = this._deps;
+    if (this.islandDetail === undefined) {
+      ui.loading("加载中...");
+      try {
+        const detail = await preview.detailIsland(this.islandId);
+        runInAction(() => (this.islandDetail = detail));
+      } catch (e) {
+        ui.hideLoading();
+        if (this.closed) return;
+        if (e instanceof ApiException) {
+          if (!e.handled) ui.toast(e.message);
+        } else {
+          ui.toast("加载失败，请稍后重试");
+        }
+        return;
+      }
+      ui.hideLoading();
+      if (this.closed) return;
+    }
+    ui.loading("正在生成预览...");
+    let sample: string | undefined;
+    let partial = false;
+    try {
+      sample = this._resolvePromotionalSampleField();
+    } catch (e) {
+      if (!(e instanceof PromoSampleUploadError)) {
+        ui.hideLoading();
+        if (!this.closed) ui.toast("准备预览失败，请稍后重试");
+        return;
+      }
+      const uploaded = this.promoSamples.map((p) => p.trim()).filter((p) => /^https?:\/\//i.test(p));
+      if (uploaded.length === 0) {
+        ui.hideLoading();
+        if (!this.closed) ui.toast(PREVIEW_SAMPLES_FAILED_TEXT);
+        return;
+      }
+      sample = uploaded.join(",");
+      partial = true;
+    }
+    ui.hideLoading();
+    const detail = this.islandDetail;
+    if (this.closed || detail === undefined) return;
+    if (partial) ui.toast(PREVIEW_PARTIAL_TEXT);
+    const urls = (sample ?? "")
+      .split(",")
+      .map((p) => p.trim())
+      .filter((p) => p !== "");
+    const display = this.previewDisplayData(urls);
+    if (import.meta.env.DEV) {
+      console.debug(
+        `${PREVIEW_TAG} island: ${detail.islandId} ${detail.islandName ?? ""} ${detail.islandOwnerUser.userIdentityId ?? ""}`,
+      );
+      console.debug(
+        `${PREVIEW_TAG} samples: ${urls.join(",")} price: ${display.priceLabel} skills: ${display.skillTags.join(",")} guarantees: ${display.guaranteeTags.join(",")}`,
+      );
+      console.debug(`${PREVIEW_TAG} description: ${display.serviceDescription}`);
+      console.debug(`${PREVIEW_TAG} saveRequest:\n${JSON.stringify(this.buildSaveRequest(sample).toJson(), null, 2)}`);
+    }
+    preview.open({ detail, display, previewFromManagement: true });
   }
 
   // ---- saving

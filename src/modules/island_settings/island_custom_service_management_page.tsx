@@ -4,19 +4,20 @@ import { openNamedRoute } from "../../components/island_post_card/island_post_na
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../components/small_controls/app_switch";
+import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { useController } from "../../core/di/use_controller";
 import { CustomServiceSettingsType } from "../../models/custom_service_settings_type";
-import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL } from "./custom_service_form";
+import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
 import {
   IslandCustomServiceManagementController as Controller,
   DESCRIPTION_MAX,
   MAX_SAMPLES,
-  pathLooksLikeVideo,
   SHEET_HINTS,
   VIDEO_TYPES,
   type VideoType,
 } from "./island_custom_service_management_controller";
 import styles from "./island_custom_service_management_page.module.css";
+import { SampleVideoThumb } from "./sample_video_thumb";
 
 const CHECKED = "/assets/wallet/recharge_checked.png";
 const CHEVRON = "/assets/images/report_reason_chevron.png";
@@ -42,11 +43,6 @@ const HINTS = {
   fee: ["平台提供1次免费修改机会，用户超出免费修改次数后，每次额外修改需要支付的费用"],
   description: ["可在服务说明中向用户展示自己定制服务特色和优势。"],
 };
-
-/** Whether a sample address plays as a video tile. */
-function sampleIsVideo(sample: string): boolean {
-  return sample.toLowerCase().includes("x-oss-process=video/") || pathLooksLikeVideo(sample);
-}
 
 export const IslandCustomServiceManagementPage = observer(function IslandCustomServiceManagementPage() {
   return <IslandCustomServiceManagementView c={useController(Controller)} />;
@@ -348,7 +344,19 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
           <div className={styles.tiles}>
             {c.promoSamples.map((s, i) => (
               <div key={s} className={styles.tile}>
-                {sampleIsVideo(s) ? <span className={styles.play}>▶</span> : <img src={s} alt="" />}
+                {s.trim() === "" ? null : samplePathIsVideo(s) ? (
+                  <button
+                    type="button"
+                    className={styles.videoTile}
+                    aria-label="播放样片视频"
+                    onClick={() => pushVideoPlayerSinglePage(samplePlaybackUrl(s))}
+                  >
+                    <SampleVideoThumb address={s} />
+                    <span className={styles.play}>▶</span>
+                  </button>
+                ) : (
+                  <img src={s} alt="" />
+                )}
                 <button
                   type="button"
                   className={styles.remove}
@@ -369,6 +377,9 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
         </section>
       </div>
       <footer className={styles.bottomBar}>
+        <button type="button" className={styles.previewButton} onClick={() => void c.onPreviewTap()}>
+          预览设置
+        </button>
         {c.isCustomOnWithoutAnyServiceType ? (
           <button type="button" className={styles.flatSave} onClick={() => void c.onSaveSettingsPressed()}>
             保存设置

@@ -8,6 +8,8 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { DetailIsland } from "../../models/detail_island";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { AppRoutes } from "../../routes/app_routes";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showImageSourceSelection } from "../post_form/media/image_source_selection";
@@ -74,6 +76,13 @@ function _deps(): CustomServiceManagementDeps {
         }),
       failureShown: () => uploads.consumeFailureAlreadyNotified(),
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    },
+    preview: {
+      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      open: (args) =>
+        void Navigator.push(AppRoutes.islandCustomServiceDetail, { arguments: args }).catch((e: unknown) =>
+          console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : ""),
+        ),
     },
     track: {
       switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),

@@ -242,6 +242,9 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                 onRemove={(url) => c.removePromoImage(url)}
                 onReorder={(from, to) => c.onReorderPromoImages(from, to)}
                 touchPressDelayMs={0}
+                tileVeil={(_url, i) =>
+                  c.promoImages[i]?.rejected === true ? <span className={styles.veil}>审核不通过</span> : undefined
+                }
                 trailing={
                   c.promoImages.length < MAX_PROMO_IMAGES ? (
                     <button

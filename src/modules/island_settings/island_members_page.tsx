@@ -1,13 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
+import type { PageViewController } from "../../components/primary_nested_tab_swipe/page_view_controller";
+import { usePagerValue } from "../../components/primary_nested_tab_swipe/pager_segment_title";
+import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandUserModel } from "../../models/island_user_model";
 import { BLACKLIST_TAB, IslandMembersController, joinDateText, MEMBER_TABS } from "./island_members_controller";
 import styles from "./island_members_page.module.css";
+import { chipStripOffset, selectedChip } from "./member_chip_strip";
 
 export type IslandMembersPageModel = Pick<
   IslandMembersController,
@@ -22,12 +29,20 @@ export type IslandMembersPageModel = Pick<
   | "copyUserId"
 >;
 
+/** The page has no outer pages: a drag past the first or last tab moves nothing. */
+const STILL: PageViewController = { position: () => undefined, jumpTo: () => {} };
+
 export const IslandMembersPage = observer(function IslandMembersPage() {
   return <IslandMembersView c={useController(IslandMembersController)} />;
 });
 
 export const IslandMembersView = observer(function IslandMembersView({ c }: { c: IslandMembersPageModel }) {
   const renderItem = useCallback((m: IslandUserModel, i: number) => <MemberRow c={c} member={m} index={i} />, [c]);
+  const [pager] = useState(() => new SwiperPageController());
+  const select = (i: number) => {
+    c.selectTab(i);
+    pager.animateTo(i);
+  };
   return (
     <PageScaffold title="岛屿成员" white>
       <div className={styles.column}>
@@ -56,33 +71,80 @@ export const IslandMembersView = observer(function IslandMembersView({ c }: { c:
             )}
           </div>
         </div>
-        <div className={styles.chips} role="tablist">
-          {MEMBER_TABS.map((tab, i) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.chip} ${styles.selected}` : styles.chip}
-              onClick={() => c.selectTab(i)}
+        <FilterChips pager={pager} onSelect={select} />
+        <div className={styles.body}>
+          <PrimaryNestedTabSwipeDetector
+            primaryController={STILL}
+            onPrimaryPageSelected={() => {}}
+            nestedController={pager}
+            nestedPageCount={MEMBER_TABS.length}
+            onNestedPageSelected={select}
+          >
+            <Swiper
+              className={styles.body}
+              allowTouchMove={false}
+              initialSlide={c.tabIndex}
+              onSwiper={pager.attach}
+              onSlideChange={(s) => c.selectTab(s.activeIndex)}
             >
-              {tab.label}
-            </button>
-          ))}
-        </div>
-        <div className={styles.body} role="tabpanel" aria-label={MEMBER_TABS[c.tabIndex].label}>
-          <PagedListView
-            key={c.tabIndex}
-            list={c.lists[c.tabIndex]}
-            itemKey={(m) => m.userIdentityId}
-            renderItem={renderItem}
-            emptyText={c.tabIndex === BLACKLIST_TAB ? "暂无黑名单成员～" : "暂时无成员数据～"}
-          />
+              {MEMBER_TABS.map((tab, i) => (
+                <SwiperSlide
+                  key={tab.label}
+                  className={styles.slide}
+                  role="tabpanel"
+                  aria-label={tab.label}
+                  aria-hidden={i !== c.tabIndex}
+                >
+                  {/* The shown tab and its neighbours, so a swipe shows rows at once. */}
+                  {Math.abs(i - c.tabIndex) <= 1 && (
+                    <PagedListView
+                      list={c.lists[i]}
+                      itemKey={(m) => m.userIdentityId}
+                      renderItem={renderItem}
+                      emptyText={i === BLACKLIST_TAB ? "暂无黑名单成员～" : "暂时无成员数据～"}
+                    />
+                  )}
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </PrimaryNestedTabSwipeDetector>
         </div>
       </div>
     </PageScaffold>
   );
 });
+
+/** The five filter chips: the lit one and the strip's scroll follow the pages on every frame of a swipe. */
+function FilterChips({ pager, onSelect }: { pager: SwiperPageController; onSelect: (i: number) => void }) {
+  const value = usePagerValue(pager);
+  const strip = useRef<HTMLDivElement>(null);
+  // Measured once: the labels never change.
+  const widths = useRef<number[] | null>(null);
+  const lit = selectedChip(value, MEMBER_TABS.length);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el === null) return;
+    widths.current ??= Array.from(el.children, (chip) => (chip as HTMLElement).offsetWidth);
+    const target = chipStripOffset(widths.current, value, el.scrollWidth - el.clientWidth);
+    if (Math.abs(target - el.scrollLeft) >= 0.5) el.scrollLeft = target;
+  }, [value]);
+  return (
+    <div ref={strip} className={styles.chips} role="tablist">
+      {MEMBER_TABS.map((tab, i) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={i === lit}
+          className={i === lit ? `${styles.chip} ${styles.selected}` : styles.chip}
+          onClick={() => onSelect(i)}
+        >
+          {tab.label}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 function Tag({ text, className }: { text: string; className: string }) {
   return <span className={`${styles.tag} ${className}`}>{text}</span>;

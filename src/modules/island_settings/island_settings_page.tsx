@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { baseRightIconWidget } from "../../components/base/base_component";
-import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
@@ -9,6 +8,7 @@ import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import { AGENT_LABEL, createdLine, IslandSettingsController } from "./island_settings_controller";
 import styles from "./island_settings_page.module.css";
+import { MemberIntroText } from "./member_intro_text";
 
 export type IslandSettingsPageModel = Pick<
   IslandSettingsController,
@@ -193,7 +193,7 @@ const MemberView = observer(function MemberView({ c }: { c: IslandSettingsPageMo
       {intro !== "" && (
         <section className={styles.memberCard} aria-label="岛屿简介">
           <h2 className={styles.cardTitle}>岛屿简介</h2>
-          <CollapsibleText text={intro} maxLines={5} textStyle={{ fontSize: 14, lineHeight: 17 / 14 }} />
+          <MemberIntroText text={intro} />
         </section>
       )}
       <section className={styles.card} aria-label="我的岛屿身份">

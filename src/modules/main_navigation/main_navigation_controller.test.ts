@@ -213,6 +213,36 @@ describe("start slot", () => {
     expect(c.closed).toBe(true);
   });
 
+  test("a shell built beneath the splash loads at once, but checks and prompts only once shown", () => {
+    const w = makeWorld();
+    let show: (() => void) | null = null;
+    const deps = {
+      ...makeDeps(w),
+      afterShown: (fn: () => void) => {
+        const previous = show;
+        show = () => {
+          previous?.();
+          fn();
+        };
+        return () => undefined;
+      },
+    };
+    Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    runFrames(w);
+    vi.advanceTimersByTime(6_000);
+    const asked = () => ({
+      ban: deps.punishment.checkAccountBanOnStartup.mock.calls.length,
+      replay: deps.session.resumeAfterLogin.mock.calls.length,
+      youth: deps.youth.showDialogIfNeeded.mock.calls.length,
+    });
+    expect(asked()).toEqual({ ban: 0, replay: 0, youth: 0 });
+
+    (show as (() => void) | null)?.();
+    runFrames(w);
+    vi.advanceTimersByTime(1_500);
+    expect(asked()).toEqual({ ban: 1, replay: 1, youth: 1 });
+  });
+
   test("a guest's start does not check the account ban", () => {
     const w = makeWorld({ token: false });
     const { deps } = start(w);

@@ -127,6 +127,11 @@ export interface MainNavigationDeps {
   afterNextFrame(fn: () => void): Disposer;
   /** The app-update check; the home pages shown in the shell are where it runs. */
   checkForUpdate?(): Promise<unknown>;
+  /**
+   * Runs `fn` once the shell is on screen: at once, unless it was built ahead beneath the splash. Without it, at
+   * once. Gives the cancel.
+   */
+  afterShown?(fn: () => void): Disposer;
 }
 
 /** The start slot from {"tabIndex": n}; anything else, or a slot no control can select, gives the home slot. */
@@ -153,6 +158,11 @@ export function unreadBadgeOf(count: number): UnreadBadge | null {
 function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
   const instance = Registry.findInitialized(type);
   return instance && !instance.closed ? instance : undefined;
+}
+
+function _atOnce(fn: () => void): Disposer {
+  fn();
+  return () => undefined;
 }
 
 function _logFailure(what: string): (e: unknown) => void {
@@ -217,19 +227,31 @@ export class MainNavigationController extends Controller {
       ),
     );
     this._trackStartSlot();
-    if (!this._deps.session.hasNoToken()) {
-      this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
-    }
+    // What the user sees or is asked (a ban, an update, the youth prompt, a replayed action) waits until the
+    // shell is on screen; the shell's own loads go ahead while it is built beneath the splash.
+    const afterShown = this._deps.afterShown ?? _atOnce;
+    this.track(
+      afterShown(() => {
+        if (!this.closed && !this._deps.session.hasNoToken()) {
+          this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
+        }
+      }),
+    );
     this.track(
       this._deps.afterNextFrame(() => {
         if (this.closed) return;
         this._syncHomeBroadcastPolling(this.currentIndex);
         this.syncMessageTabVisibility(this.currentIndex);
         this.bindHomeTabBackToTop();
-        this._deps.session.resumeAfterLogin().catch(_logFailure("guest action replay"));
-        this._deps.checkForUpdate?.().catch(_logFailure("update check"));
-        this._tryShowYouthModeDialog();
-        this._tryShowIosAppReviewGuide();
+        this.track(
+          afterShown(() => {
+            if (this.closed) return;
+            this._deps.session.resumeAfterLogin().catch(_logFailure("guest action replay"));
+            this._deps.checkForUpdate?.().catch(_logFailure("update check"));
+            this._tryShowYouthModeDialog();
+            this._tryShowIosAppReviewGuide();
+          }),
+        );
       }),
     );
   }

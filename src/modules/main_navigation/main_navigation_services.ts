@@ -8,6 +8,7 @@ import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
+import { AppRoutes } from "../../routes/app_routes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
@@ -107,5 +108,6 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
     now: () => Date.now(),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     checkForUpdate: () => UpdateService.checkForUpdate(),
+    afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
   };
 }

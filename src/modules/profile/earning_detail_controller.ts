@@ -176,6 +176,7 @@ export class EarningDetailController extends Controller {
   async selectDateRange(): Promise<void> {
     const max = this._deps.legacy ? LEGACY_LAST_DAY : (formatServiceDate(this._deps.now()) ?? this.lastDay);
     let first = this.firstDay;
+    // biome-ignore lint/complexity/useMathMinMax: the days are "yyyy-MM-dd" texts; Math.min would make them NaN
     const last = this.lastDay < max ? this.lastDay : max;
     if (first > last) first = last;
     if (first < PICKER_FIRST_DAY) first = PICKER_FIRST_DAY;

@@ -158,6 +158,40 @@ describe("SplashController", () => {
     expect(Navigator.currentRoute).toBe("/main");
   });
 
+  test("an ordinary signed-in start builds /main beneath the splash and shows that same route on leaving", async () => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    void new SplashController().handleStartup(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    const ahead = Navigator.main.getSnapshot().at(-1)!;
+    expect({ current: Navigator.currentRoute, name: ahead.route.name, prepared: ahead.prepared }).toEqual({
+      current: "/splash",
+      name: "/main",
+      prepared: true,
+    });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(Navigator.main.top).toBe(ahead.route);
+  });
+
+  test.for([
+    { name: "a just-agreed start", justAgreed: true, startupRoute: "/main" },
+    { name: "a pending avatar step", justAgreed: false, startupRoute: "/setup_avatar" },
+  ])("$name builds nothing ahead", async ({ justAgreed, startupRoute }) => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    Ports.implement(AppStartupPort, {
+      youthModeRefresh: async () => undefined,
+      resolveStartupRoute: async (r) => (r === "/main" ? startupRoute : r),
+    });
+    const prepare = vi.spyOn(Navigator, "prepare");
+    void new SplashController().handleStartup(justAgreed);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect({ prepared: prepare.mock.calls.length, current: Navigator.currentRoute }).toEqual({
+      prepared: 0,
+      current: startupRoute,
+    });
+    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
+  });
+
   test.for([
     { name: "signed in", values: { [KP_TOKEN_KEY]: "t" }, want: ["/main"] },
     { name: "signed out", values: {}, want: ["/one_click_login", "/login"] },

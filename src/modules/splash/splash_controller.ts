@@ -27,6 +27,8 @@ const STORAGE_READY_WAIT_MS = 400;
 /** The routes an ordinary start most likely opens, by whether a token is stored; their chunks load meanwhile. */
 const LIKELY_ROUTES_SIGNED_IN = ["/main"];
 const LIKELY_ROUTES_SIGNED_OUT = ["/one_click_login", "/login"];
+/** The route an ordinary start builds beneath the splash during its minimum, so that leaving it is a reveal. */
+const SHELL_ROUTE = "/main";
 
 export type SplashDeps = {
   /** Decodes the launch image ahead of need; resolves when done. */
@@ -176,6 +178,7 @@ export class SplashController extends Controller {
       shownAt === null ? SPLASH_MIN_MS : Math.min(SPLASH_MIN_MS, Math.max(0, SPLASH_MIN_MS - (this._now() - shownAt)));
     const resolving = AppStartupService.resolveInitialRoute().then((r) => {
       this._preload([r.route]);
+      if (!justAgreed) void this._prepareShell(r.route);
       return r;
     });
     let resolved: { isFirstLaunch: boolean; route: string };
@@ -219,6 +222,20 @@ export class SplashController extends Controller {
       Navigator.preload(route).catch((e: unknown) =>
         console.warn(TAG, "preloading failed", route, e instanceof Error ? e.message : ""),
       );
+    }
+  }
+
+  /**
+   * The shell, its binding, first render and start-up requests, built out of sight while the splash holds its
+   * minimum (the main thread is idle then); the leave shows it instead of building it.
+   */
+  private async _prepareShell(route: string): Promise<void> {
+    if (route !== SHELL_ROUTE || !Navigator.isInstalled) return;
+    try {
+      if ((await AppStartupService.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
+      await Navigator.prepare(route);
+    } catch (e) {
+      console.warn(TAG, "the shell was not built ahead", e instanceof Error ? e.message : "");
     }
   }
 

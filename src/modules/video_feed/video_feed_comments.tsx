@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -35,11 +34,21 @@ async function _openComposer(
   if (!skipGuestGuard && !GuestModeService.guardAuthenticatedAction({ pendingAction: pending })) return;
   if (!(await PunishmentService.ensureCommentAllowed()) || c.closed) return;
   const cc = c.commentsFor(id);
+  if (!c.showCommentPanel || !cc.hasLoaded) {
+    // The panel comes up first, so the composer opens over it.
+    await c.openCommentPanel(id);
+    if (c.closed) return;
+  }
   showPostDetailCommentSheet(
     cc,
     () => (replyTo === undefined ? cc.submitComment() : cc.submitReply(replyTo.commentId)),
     replyTo,
   );
+}
+
+/** The chrome's input bar: the panel and the composer for a fresh comment. */
+export function openVideoComposer(c: VideoFeedController, d: DynamicModel): void {
+  void _openComposer(c, d);
 }
 
 async function _deleteComment(cc: CommentController, commentId: string, parentCommentId?: string): Promise<void> {
@@ -57,46 +66,60 @@ async function _deleteComment(cc: CommentController, commentId: string, parentCo
   void AppHintToast.show("删除成功");
 }
 
-const CommentPanel = observer(function CommentPanel({
+/** "评论" and the count: "（暂无评论）" only once a load found nothing. */
+export function commentPanelTitle(cc: Pick<CommentController, "isLoading" | "totalCount" | "comments">): string {
+  const none = !cc.isLoading && cc.totalCount === 0 && cc.comments.length === 0;
+  return none ? "评论（暂无评论）" : `评论（共 ${cc.totalCount} 条评论）`;
+}
+
+function InputIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M3 13l1-3 6.5-6.5 2 2L6 12z" stroke="#999" strokeWidth="1.4" fill="none" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * The comments of the video on screen, in a sheet under the shrunken video: a handle that closes it, the count,
+ * the list, and the input bar that opens the composer.
+ */
+export const VideoCommentPanel = observer(function VideoCommentPanel({
   c,
   d,
-  cc,
-  close,
 }: {
   c: VideoFeedController;
   d: DynamicModel;
-  cc: CommentController;
-  close: () => void;
 }) {
+  const cc = c.commentsFor(d.dynamicId ?? "");
+  const close = () => c.closeCommentPanel();
   return (
-    <div className={styles.commentPanel}>
-      <header className={styles.commentHeader}>
-        <h2 className={styles.sheetTitle}>{cc.totalCount}条评论</h2>
-        <button type="button" className={styles.commentClose} aria-label="关闭" onClick={close}>
-          ×
-        </button>
-      </header>
+    <section className={styles.commentPanel} role="dialog" aria-label={VIDEO_COMMENTS_LABEL}>
+      <button type="button" className={styles.commentHandle} aria-label="收起评论" onClick={close}>
+        <span />
+      </button>
+      <h2 className={styles.commentHeader}>{commentPanelTitle(cc)}</h2>
       <div className={styles.commentList}>
         <DynamicCommentList
           commentController={cc}
           canDeleteComment={(author) => c.canDeleteComment(author)}
           isOwnComment={(comment) => c.isOwnComment(comment)}
-          onAvatarTap={(id) => {
-            close();
-            c.goToHomeTap(id);
-          }}
+          onAvatarTap={(id) => c.goToHomeTap(id)}
           onReply={(comment) => void _openComposer(c, d, comment)}
           onDeleteComment={(id, options) => void _deleteComment(cc, id, options.parentCommentId)}
         />
       </div>
-      <button type="button" className={styles.commentInput} onClick={() => void _openComposer(c, d)}>
-        说点什么...
-      </button>
-    </div>
+      <div className={styles.commentFoot}>
+        <button type="button" className={styles.commentInput} onClick={() => void _openComposer(c, d)}>
+          <InputIcon />
+          说点什么吧～
+        </button>
+      </div>
+    </section>
   );
 });
 
-/** The comments of the video on screen in a sheet over the feed; every opening reads the first page again. */
+/** The comment button: the panel opens over the shrunken video, reading the first page again. */
 export function showVideoComments(
   c: VideoFeedController,
   d: DynamicModel,
@@ -104,21 +127,12 @@ export function showVideoComments(
   resume?: { composeReplyTo: string },
 ): void {
   const id = d.dynamicId ?? "";
-  if (id === "") {
-    void AppHintToast.show("视频ID不存在，无法加载评论。");
-    return;
-  }
+  const loaded = c.openCommentPanel(id);
+  if (loaded === undefined || resume === undefined) return;
   const cc = c.commentsFor(id);
-  const loaded = cc.fetchComments({ notifyOnError: true }).catch(() => undefined);
-  if (resume !== undefined) {
-    void loaded.then(() => {
-      const target = resume.composeReplyTo.trim();
-      const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);
-      return _openComposer(c, d, reply, { skipGuestGuard: true });
-    });
-  }
-  void Navigator.showBottomSheet((close) => <CommentPanel c={c} d={d} cc={cc} close={() => close()} />, {
-    barrierColor: "rgba(0, 0, 0, 0.3)",
-    label: VIDEO_COMMENTS_LABEL,
+  void loaded.then(() => {
+    const target = resume.composeReplyTo.trim();
+    const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);
+    return _openComposer(c, d, reply, { skipGuestGuard: true });
   });
 }

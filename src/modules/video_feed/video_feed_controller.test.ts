@@ -8,7 +8,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment/comment_controller";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
-import { formatPlaybackSpeed, resolveVideoFeedSeed } from "./video_feed_seed";
+import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
 const video = (id: number | undefined, url = `https://media.example/${id}.mp4`, author = "88100001") =>
   DynamicModel.fromJson({
@@ -49,6 +49,7 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
     trackFollow: vi.fn(),
     trackLike: vi.fn(),
     trackCollect: vi.fn(),
+    share: vi.fn(),
     createCommentController: () =>
       new CommentController(
         LinkContentType.DYNAMIC,
@@ -83,6 +84,28 @@ describe("video feed seed", () => {
     [1.5, "1.5"],
   ])("the speed %d reads %s", (speed, text) => {
     expect(formatPlaybackSpeed(speed)).toBe(text);
+  });
+});
+
+describe("video topic tags", () => {
+  const withTopics = (topics: unknown[], content = "") =>
+    DynamicModel.fromJson({ topicList: topics, dynamicContent: content });
+  it.each([
+    [
+      "by sort, unsorted last, disabled and repeated ones left out",
+      withTopics([
+        { name: "b", sort: 2 },
+        { name: "#a", sort: 1 },
+        { name: "c" },
+        { name: "d", sort: 0, status: "disabled" },
+        { name: " b ", sort: 3 },
+      ]),
+      ["#a", "#b", "#c"],
+    ],
+    ["without a usable topic, from the text", withTopics([{ name: "  " }], "hi #x #y #x"), ["#x", "#y"]],
+    ["neither: none", withTopics([], "晨跑打卡"), []],
+  ])("%s", (_name, d, tags) => {
+    expect(videoTopicTags(d)).toEqual(tags);
   });
 });
 
@@ -267,5 +290,32 @@ describe("VideoFeedController", () => {
     expect([...c.playerControllers.keys()].sort()).toEqual(["3", "4", "5"]);
     await vi.waitFor(() => expect(deps.postLikeTag).toHaveBeenCalledWith("4"));
     expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("99", "videoPlayer", "like"))).toBe(false);
+  });
+
+  it("a share opens the current post's sheet with the feed's source; a guest's share is replayed on its post", async () => {
+    const items = [1, 2, 3].map((id) => video(id));
+    const { c, deps } = setup({ initialItem: items[0], videoList: items, dynamicCardType: "personal" });
+    c.initialize();
+    c.onShareTap();
+    expect(deps.share).toHaveBeenLastCalledWith(items[0], "personal_profile");
+    expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("3", "videoPlayer", "share"))).toBe(true);
+    expect(deps.share).toHaveBeenLastCalledWith(items[2], "personal_profile");
+    expect(deps.share).toHaveBeenCalledTimes(2);
+  });
+
+  it("the comment panel reads the first page on every opening; closing folds the replies and keeps the list", async () => {
+    const items = [video(1), video(undefined)];
+    const { c, deps } = setup({ initialItem: items[0], videoList: items });
+    c.initialize();
+    await c.openCommentPanel("1");
+    const cc = c.commentsFor("1");
+    expect([c.showCommentPanel, cc.hasLoaded, cc.totalCount]).toEqual([true, true, 12]);
+    cc.expandedCommentIds.add("c1");
+    c.closeCommentPanel();
+    expect([c.showCommentPanel, cc.expandedCommentIds.size, cc.hasLoaded]).toEqual([false, 0, true]);
+    // A post without an id has no comments to open.
+    expect(c.openCommentPanel("")).toBeUndefined();
+    expect(deps.toast).toHaveBeenCalledWith("视频ID不存在，无法加载评论。");
+    expect(c.showCommentPanel).toBe(false);
   });
 });

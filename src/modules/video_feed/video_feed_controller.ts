@@ -44,6 +44,8 @@ export interface VideoFeedDeps {
   trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
   trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
   createCommentController(): CommentController;
+  /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
+  share(d: DynamicModel, sourcePage: string): void;
 }
 
 export interface VideoFeedArgs {
@@ -88,6 +90,8 @@ export class VideoFeedController extends Controller {
   playerControllers = new Map<string, VideoPlayer>();
   /** An index the pager must move to by itself (a replayed guest action on another video); the page clears it. */
   jumpRequest: number | undefined = undefined;
+  /** The comment panel is open over the shrunken video: the pager stands still and the chrome is gone. */
+  showCommentPanel = false;
   /** A guest's comment, replayed after the sign-in: the page opens the composer for it. */
   commentResumeRequest: { replyCommentId: string | undefined } | undefined = undefined;
 
@@ -122,6 +126,7 @@ export class VideoFeedController extends Controller {
       playbackSpeed: observable,
       playerControllers: observable.shallow,
       jumpRequest: observable,
+      showCommentPanel: observable,
       commentResumeRequest: observable.ref,
     });
   }
@@ -173,6 +178,36 @@ export class VideoFeedController extends Controller {
       cc = made;
     }
     return cc;
+  }
+
+  /**
+   * Opens the comment panel of a post, reading its first page again (settled when read); a post without an id
+   * has no comments, and the panel stays closed.
+   */
+  openCommentPanel(dynamicId: string): Promise<void> | undefined {
+    if (dynamicId === "") {
+      this._deps.toast("视频ID不存在，无法加载评论。");
+      return undefined;
+    }
+    const loaded = this.commentsFor(dynamicId)
+      .fetchComments({ notifyOnError: true })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    runInAction(() => (this.showCommentPanel = true));
+    return loaded;
+  }
+
+  /** Closes the panel; the post's loaded comments stay, every expanded reply list folds. */
+  closeCommentPanel(): void {
+    const id = this._current?.dynamicId ?? "";
+    const cc = id === "" ? undefined : this._comments.get(id);
+    runInAction(() => {
+      cc?.expandedCommentIds.clear();
+      cc?.loadingReplyIds.clear();
+      this.showCommentPanel = false;
+    });
   }
 
   isOwnComment(comment: CommentModel): boolean {
@@ -428,6 +463,9 @@ export class VideoFeedController extends Controller {
       case "comment":
         runInAction(() => (this.commentResumeRequest = { replyCommentId: action.replyCommentId }));
         break;
+      case "share":
+        this.onShareTap();
+        break;
       default:
         break;
     }
@@ -494,6 +532,12 @@ export class VideoFeedController extends Controller {
     this._followCache.set(target, followed);
     this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
     this._deps.trackFollow(item.dynamicId ?? "", followed, this.trackingSourcePage, target);
+  }
+
+  onShareTap(): void {
+    const item = this._current;
+    if (item === undefined || (item.dynamicId ?? "") === "") return;
+    this._deps.share(item, this.trackingSourcePage);
   }
 
   async onLikeTap(): Promise<void> {

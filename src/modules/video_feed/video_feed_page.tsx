@@ -1,17 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { VideoPlayer } from "../../platform/video/video_player";
-import { showVideoComments } from "./video_feed_comments";
+import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
-import { formatPlaybackSpeed } from "./video_feed_seed";
+import { formatPlaybackSpeed, videoTopicTags } from "./video_feed_seed";
+import { VideoSurfaceLifecycle } from "./video_surface_lifecycle";
 
 const BOUNDARY_THROTTLE_MS = 800;
 const BOUNDARY_SHOW_MS = 1_600;
@@ -20,12 +23,27 @@ const PULL_PX = 40;
 const SETTLED_PX = 2;
 const BACK_ICON = "/assets/user/personal_profile/icon_nav_back.png";
 
-type InitState = "pending" | "ready" | "failed";
+/**
+ * One page of the pager. Under the design scale a page is a fraction of a pixel taller or shorter than the
+ * rounded `clientHeight`, an error that grows with every page; the whole column divided by its pages does not.
+ */
+function pageHeight(el: HTMLElement, pages: number): number {
+  return pages > 0 && el.scrollHeight > 0 ? el.scrollHeight / pages : el.clientHeight;
+}
 
-/** Where the item's player initialisation stands, for this slide. */
-function useInitialization(c: VideoFeedController, index: number): InitState {
-  const [state, setState] = useState<InitState>("pending");
+type InitState = "idle" | "pending" | "ready" | "failed";
+
+/**
+ * Where the item's player initialisation stands, for this slide. Only a slide next to the current one asks for
+ * its player: the pager lays out every slide, and a player for each would hold every video of the feed at once.
+ */
+function useInitialization(c: VideoFeedController, index: number, near: boolean): InitState {
+  const [state, setState] = useState<InitState>("idle");
   useEffect(() => {
+    if (!near) {
+      setState("idle");
+      return;
+    }
     let live = true;
     setState("pending");
     c.ensureVideoIsInitializing(index).then(
@@ -35,12 +53,12 @@ function useInitialization(c: VideoFeedController, index: number): InitState {
     return () => {
       live = false;
     };
-  }, [c, index]);
+  }, [c, index, near]);
   return state;
 }
 
 /** The texts past the ends of the feed: one per 800 ms, each shown for 1.6 s. */
-function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: boolean) => void] {
+function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: boolean) => void, () => void] {
   const [text, setText] = useState<string | undefined>();
   const last = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -54,7 +72,11 @@ function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: b
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setText(undefined), BOUNDARY_SHOW_MS);
   };
-  return [text, show];
+  const hide = () => {
+    clearTimeout(timer.current);
+    setText(undefined);
+  };
+  return [text, show, hide];
 }
 
 /** A speaker, crossed out while muted. */
@@ -67,6 +89,16 @@ function SpeakerIcon({ muted }: { muted: boolean }) {
       ) : (
         <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke="#fff" strokeWidth="2" fill="none" />
       )}
+    </svg>
+  );
+}
+
+/** An arrow leaving a box. */
+function ShareIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 3v11M7.5 7.5 12 3l4.5 4.5" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      <path d="M5 12v7h14v-7" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
     </svg>
   );
 }
@@ -98,6 +130,9 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
   const publisher = item.dynamicPublisher;
   const own = (publisher?.userIdentityId ?? "") !== "" && publisher?.userIdentityId === c.currentUserIdentityId;
+  const showFollow = !own && item.followFlag !== true;
+  const tags = videoTopicTags(item);
+  const toProfile = () => c.goToHomeTap(publisher?.userIdentityId ?? "");
   return (
     <div className={styles.chrome}>
       <div className={styles.topBar}>
@@ -105,26 +140,26 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           <img src={BACK_ICON} alt="" className={styles.backIcon} />
         </button>
       </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.muteButton}`}
+        aria-label={c.isMuted ? "取消静音" : "静音"}
+        aria-pressed={c.isMuted}
+        onClick={() => c.toggleMute()}
+      >
+        <SpeakerIcon muted={c.isMuted} />
+      </button>
       <div className={styles.side}>
-        <button
-          type="button"
-          className={styles.sideButton}
-          aria-label={c.isMuted ? "取消静音" : "静音"}
-          aria-pressed={c.isMuted}
-          onClick={() => c.toggleMute()}
-        >
-          <SpeakerIcon muted={c.isMuted} />
-        </button>
-        {!own && publisher?.userIdentityId && item.followFlag !== true && (
-          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
-            关注
+        <div className={showFollow ? `${styles.avatarFollow} ${styles.withPlate}` : styles.avatarFollow}>
+          <button type="button" className={styles.avatarRing} aria-label="作者主页" onClick={toProfile}>
+            <CustomAvatar avatarUrl={publisher?.avatar ?? ""} diameter={41} />
           </button>
-        )}
-        {!own && item.followFlag === true && (
-          <button type="button" className={styles.sideButton} onClick={() => void c.onFollowTap()}>
-            已关注
-          </button>
-        )}
+          {showFollow && (
+            <button type="button" className={styles.followPlate} aria-label="关注" onClick={() => void c.onFollowTap()}>
+              +
+            </button>
+          )}
+        </div>
         <button
           type="button"
           className={styles.sideButton}
@@ -154,6 +189,10 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           <span className={item.collectFlag === true ? styles.collected : undefined}>★</span>
           <span className={styles.count}>{item.collectCount ?? 0}</span>
         </button>
+        <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.onShareTap()}>
+          <ShareIcon />
+          <span className={styles.count}>分享</span>
+        </button>
         <button
           type="button"
           className={styles.sideButton}
@@ -164,15 +203,25 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         </button>
       </div>
       <div className={styles.bottom}>
-        {publisher?.nickname !== undefined && (
-          <button type="button" className={styles.author} onClick={() => c.goToHomeTap(publisher.userIdentityId ?? "")}>
-            @{publisher.nickname}
-          </button>
-        )}
+        <button type="button" className={styles.author} onClick={toProfile}>
+          @{publisher?.nickname ?? "未知用户"}
+        </button>
         {item.dynamicContent !== undefined && item.dynamicContent !== "" && (
           <p className={styles.content}>{item.dynamicContent}</p>
         )}
+        {tags.length > 0 && (
+          <ul className={styles.tags} aria-label="话题">
+            {tags.map((t, i) => (
+              <li key={t} className={i === 0 ? `${styles.tag} ${styles.firstTag}` : styles.tag}>
+                {t}
+              </li>
+            ))}
+          </ul>
+        )}
         {player && <Progress c={c} player={player} />}
+        <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(c, item)}>
+          说点什么吧～
+        </button>
       </div>
       {player && <PlayState player={player} />}
     </div>
@@ -184,41 +233,84 @@ const Slide = observer(function Slide({
   index,
   item,
   covered,
+  surface,
 }: {
   c: VideoFeedController;
   index: number;
   item: DynamicModel;
   /** An opaque page lies over the feed: no slide holds a picture surface then. */
   covered: boolean;
+  /** The current slide's surface: dropped while the app is away, a new one once it is back. */
+  surface: { released: boolean; generation: number };
 }) {
-  const init = useInitialization(c, index);
   const near = Math.abs(c.currentIndex - index) <= 1;
+  const init = useInitialization(c, index, near);
   const current = c.currentIndex === index;
+  const peeking = c.showCommentPanel;
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
+  const released = current && surface.released;
   return (
     <section className={styles.slide} aria-label={`视频${index + 1}`} aria-current={current}>
       {init === "pending" && <span className={styles.spinner} role="progressbar" aria-label="加载中" />}
       {init === "failed" && <p className={styles.failed}>视频加载失败</p>}
       {init === "ready" && near && !player && <p className={styles.failed}>视频控制器丢失</p>}
-      {init === "ready" && near && player && !covered && <VideoSurface player={player} />}
+      {init === "ready" && near && player && !covered && !released && (
+        <VideoSurface key={current ? surface.generation : 0} player={player} />
+      )}
       <button
         type="button"
         className={styles.tapTarget}
-        aria-label={current ? "播放或暂停" : undefined}
+        aria-label={current ? (peeking ? "收起评论" : "播放或暂停") : undefined}
         tabIndex={current ? 0 : -1}
-        onClick={() => c.togglePlayPause()}
+        onClick={() => (peeking ? c.closeCommentPanel() : c.togglePlayPause())}
       />
-      {current && <Chrome c={c} item={item} />}
+      {current && !peeking && <Chrome c={c} item={item} />}
     </section>
   );
 });
+
+/** The current video's surface across the app leaving and regaining the foreground. */
+function useSurfaceLifecycle(c: VideoFeedController, covered: boolean): { released: boolean; generation: number } {
+  const [life] = useState(() => new VideoSurfaceLifecycle());
+  const [state, setState] = useState({ released: false, generation: 0 });
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  useEffect(() => {
+    let live = true;
+    const stop = listenToAppLifecycle((appState) => {
+      if (!live) return;
+      const index = c.currentIndex;
+      const step = life.onState(appState, () => c.currentPlayer?.value.playing === true);
+      if (step === "none") return;
+      setState({ released: life.released, generation: life.generation });
+      if (step !== "restore") return;
+      // After the new surface is drawn: play only while still the uncovered current video, else pause again.
+      const restorable = () => live && !coveredRef.current && !life.released && c.currentIndex === index;
+      requestAnimationFrame(() => {
+        const player = c.currentPlayer;
+        if (!restorable() || !player?.value.initialized) return;
+        void player
+          .play()
+          .catch(() => undefined)
+          .then(() => {
+            if (!restorable() && player.value.playing) player.pause();
+          });
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [c, life]);
+  return state;
+}
 
 /** "/video_player" and "/my_video_player": a vertical pager of whole-screen videos. */
 export const VideoFeedPage = observer(function VideoFeedPage() {
   const c = useController(VideoFeedController);
   const pager = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
-  const [boundary, showBoundary] = useBoundaryText();
+  const [boundary, showBoundary, hideBoundary] = useBoundaryText();
   const own = useRoute();
   const navigator = useNavigator();
   const [covered, setCovered] = useState(false);
@@ -230,6 +322,38 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     didPopNext: () => setCovered(false),
   });
   const count = c.videos.length;
+  const peeking = c.showCommentPanel;
+  const surface = useSurfaceLifecycle(c, covered);
+
+  // Back closes the comment panel before it leaves the feed (the composer, a sheet above, closes first).
+  useEffect(
+    () =>
+      own?.addBackInterceptor(() => {
+        if (!c.showCommentPanel) return false;
+        c.closeCommentPanel();
+        return true;
+      }),
+    [c, own],
+  );
+
+  // The pager keeps its video in place while its box shrinks to the thumbnail and grows back.
+  const hasPager = count > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pager element mounts with the first video
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const keep = new ResizeObserver(() => {
+      if (el.clientHeight > 0) el.scrollTop = c.currentIndex * pageHeight(el, c.videos.length);
+    });
+    keep.observe(el);
+    return () => keep.disconnect();
+  }, [c, hasPager]);
+
+  // Opening the panel takes any boundary text away.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the panel opens, with the hider of this render
+  useEffect(() => {
+    if (peeking) hideBoundary();
+  }, [peeking]);
 
   // The opening item is shown at once, without a scroll the user would see.
   const placed = useRef(false);
@@ -237,7 +361,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     const el = pager.current;
     if (!el || placed.current || count === 0) return;
     placed.current = true;
-    el.scrollTop = c.currentIndex * el.clientHeight;
+    el.scrollTop = c.currentIndex * pageHeight(el, count);
   }, [c, count]);
 
   // A video the feed moved to by itself (a replayed guest action): the pager follows without animation.
@@ -245,7 +369,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   useEffect(() => {
     const el = pager.current;
     if (jump === undefined || !el) return;
-    el.scrollTop = jump * el.clientHeight;
+    el.scrollTop = jump * pageHeight(el, c.videos.length);
     c.clearJumpRequest();
   }, [c, jump]);
 
@@ -269,22 +393,26 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   };
   const onScroll = () => {
     const el = pager.current;
-    if (!el || el.clientHeight === 0) return;
-    const index = Math.round(el.scrollTop / el.clientHeight);
-    if (Math.abs(el.scrollTop - index * el.clientHeight) <= SETTLED_PX) c.onPageChanged(index);
+    if (!el || el.clientHeight === 0 || c.showCommentPanel) return;
+    const page = pageHeight(el, count);
+    const index = Math.round(el.scrollTop / page);
+    if (Math.abs(el.scrollTop - index * page) <= SETTLED_PX) c.onPageChanged(index);
   };
   const onWheel = (e: WheelEvent) => {
+    if (c.showCommentPanel) return;
     if (e.deltaY < 0 && atStart()) showBoundary(true, false);
     else if (e.deltaY > 0 && atEnd()) pastEnd();
   };
   const onTouchMove = (e: TouchEvent) => {
     const start = touchY.current;
     const y = e.touches[0]?.clientY;
+    if (c.showCommentPanel) return;
     if (start === undefined || y === undefined) return;
     if (y - start > PULL_PX && atStart()) showBoundary(true, false);
     else if (start - y > PULL_PX && atEnd()) pastEnd();
   };
 
+  const current = c.videos[c.currentIndex];
   let body: React.ReactNode;
   if (c.isLoading && count === 0) body = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
   else if (c.errorMessage !== "" && count === 0)
@@ -299,23 +427,43 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   else if (count === 0) body = <p className={styles.empty}>暂无视频</p>;
   else
     body = (
-      <div
-        ref={pager}
-        className={styles.pager}
-        onScroll={onScroll}
-        onWheel={onWheel}
-        onTouchStart={(e) => {
-          touchY.current = e.touches[0]?.clientY;
-        }}
-        onTouchMove={onTouchMove}
-        onTouchEnd={() => {
-          touchY.current = undefined;
-        }}
-      >
-        {c.videos.map((item, index) => (
-          <Slide key={item.dynamicId ?? `video_${index}`} c={c} index={index} item={item} covered={covered} />
-        ))}
-      </div>
+      <>
+        {peeking && (
+          <button
+            type="button"
+            className={styles.peekVeil}
+            aria-label="关闭评论"
+            onClick={() => c.closeCommentPanel()}
+          />
+        )}
+        <div className={peeking ? `${styles.pagerBox} ${styles.peeking}` : styles.pagerBox}>
+          <div
+            ref={pager}
+            className={styles.pager}
+            onScroll={onScroll}
+            onWheel={onWheel}
+            onTouchStart={(e) => {
+              touchY.current = e.touches[0]?.clientY;
+            }}
+            onTouchMove={onTouchMove}
+            onTouchEnd={() => {
+              touchY.current = undefined;
+            }}
+          >
+            {c.videos.map((item, index) => (
+              <Slide
+                key={item.dynamicId ?? `video_${index}`}
+                c={c}
+                index={index}
+                item={item}
+                covered={covered}
+                surface={surface}
+              />
+            ))}
+          </div>
+        </div>
+        {peeking && current !== undefined && <VideoCommentPanel c={c} d={current} />}
+      </>
     );
   return (
     <div className={styles.page} data-testid="video-feed-page">

@@ -1,3 +1,4 @@
+import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
@@ -83,6 +84,21 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
       );
     },
     back: () => Navigator.back(),
+    share(d, sourcePage) {
+      const id = d.dynamicId ?? "";
+      const pendingAction = GuestPendingAction.forDynamic(id, own ? "myVideoPlayer" : "videoPlayer", "share", {
+        sourcePage,
+        dynamicCardType: args.dynamicCardType,
+        ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
+      });
+      if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+      const publisher = d.dynamicPublisher?.userIdentityId ?? "";
+      TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
+      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+        canCopy: () => GuestModeService.guardAuthenticatedAction(),
+        onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
+      });
+    },
   };
 }
 

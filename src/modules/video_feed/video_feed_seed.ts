@@ -66,3 +66,24 @@ export function playerWindowIds(videos: readonly DynamicModel[], index: number):
   }
   return keep;
 }
+
+const UNSORTED = 1_073_741_824;
+
+/**
+ * The topic tags under a video: its topics by `sort` (unsorted last), without disabled or empty ones, each once
+ * with a leading "#"; without any, the "#words" of its text in order of first appearance.
+ */
+export function videoTopicTags(d: Pick<DynamicModel, "topicList" | "dynamicContent">): string[] {
+  const tags: string[] = [];
+  const sorted = [...(d.topicList ?? [])].sort((a, b) => (a.sort ?? UNSORTED) - (b.sort ?? UNSORTED));
+  for (const topic of sorted) {
+    if ((topic.status ?? "").toUpperCase() === "DISABLED") continue;
+    const name = (topic.name ?? "").trim();
+    if (name === "") continue;
+    const tag = name.startsWith("#") ? name : `#${name}`;
+    if (!tags.includes(tag)) tags.push(tag);
+  }
+  if (tags.length > 0) return tags;
+  for (const match of (d.dynamicContent ?? "").match(/#[^\s#]+/g) ?? []) if (!tags.includes(match)) tags.push(match);
+  return tags;
+}

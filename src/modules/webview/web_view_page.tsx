@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -30,6 +30,8 @@ export interface WebViewPageProps {
   launcher?: UrlLauncherChannel;
   /** The app's origin, which decides the frame's sandbox; the document's own unless given. */
   appOrigin?: string;
+  /** Controls on the right of the title bar. */
+  actions?: ReactNode;
 }
 
 /**
@@ -44,6 +46,7 @@ export function WebViewPage({
   onRefused,
   launcher = urlLauncherChannel,
   appOrigin,
+  actions,
 }: WebViewPageProps) {
   const origin = appOrigin ?? globalThis.location?.origin ?? "null";
   const decision = useMemo(() => decideWebViewUrl(url, origin), [url, origin]);
@@ -85,7 +88,7 @@ export function WebViewPage({
   }, [loading]);
 
   return (
-    <PageScaffold title={shownTitle} onBack={onBack} backText={backText} white>
+    <PageScaffold title={shownTitle} onBack={onBack} backText={backText} actions={actions} white>
       <div className={styles.content}>
         <div className={styles.progressBand}>
           {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}

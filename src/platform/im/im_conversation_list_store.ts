@@ -82,6 +82,11 @@ export class ImConversationListStore {
     return this._channel.pinConversation({ conversationId, pinned });
   }
 
+  /** None clears the draft. */
+  setDraft(conversationId: string, draftText: string | null): Promise<ImCompletion> {
+    return this._channel.setConversationDraft({ conversationId, draftText });
+  }
+
   setReceiveOption(conversationId: string, opt: number): Promise<ImCompletion> {
     return this._channel.setConversationReceiveOption({ conversationId, opt });
   }

@@ -92,8 +92,14 @@ export function conversationFromWire(json: unknown, ownUserId: string): ImConver
     recvOpt: json.recvOpt === ImReceiveOption.notNotify ? ImReceiveOption.notNotify : ImReceiveOption.receive,
     orderKey: _int(json.orderKey),
     groupType: typeof json.groupType === "string" ? json.groupType : "",
-    timestamp: lastMessage ? Math.floor(lastMessage.timestamp / 1000) : undefined,
+    timestamp:
+      typeof json.draftTime === "number" && json.draftText
+        ? Math.floor(json.draftTime / 1000)
+        : lastMessage
+          ? Math.floor(lastMessage.timestamp / 1000)
+          : undefined,
     lastMessage,
+    draftText: typeof json.draftText === "string" ? json.draftText : "",
   };
 }
 

@@ -1,7 +1,35 @@
 import type { ImMessageManager } from "./im_message_manager";
-import { ImCode, type ImMessage, type ImValueCompletion, parseConversationId } from "./im_records";
+import {
+  ImCode,
+  type ImMessage,
+  type ImOfflinePushInfo,
+  type ImValueCompletion,
+  parseConversationId,
+} from "./im_records";
 
-/** Sends into one conversation; drafts and the send hooks of the chat kit join it later. */
+export type ImOutgoingType = "text" | "image" | "video" | "sound" | "file" | "custom";
+
+/** A message the input bar builds: its type, its body and what travels with it. */
+export interface ImOutgoingMessage {
+  type: ImOutgoingType;
+  text?: string;
+  imagePath?: string;
+  videoPath?: string;
+  snapshotPath?: string;
+  videoType?: string;
+  /** Seconds (video, sound). */
+  duration?: number;
+  soundPath?: string;
+  mentionedUserIds?: string[];
+  needReadReceipt?: boolean;
+  offlinePushInfo?: ImOfflinePushInfo;
+  /** Set as soon as the SDK made the message, before the send ends. */
+  messageId?: string;
+}
+
+const CREATE_FAILED = { code: ImCode.invalidParameters, desc: "Failed to create im message" };
+
+/** Sends into one conversation. */
 export class ImMessageInputStore {
   private readonly _peer: { userId: string; groupId: string };
 
@@ -17,5 +45,41 @@ export class ImMessageInputStore {
     const { userId, groupId } = this._peer;
     if (userId === "" && groupId === "") return { code: ImCode.invalidParameters, desc: "not a conversation id" };
     return this._manager.sendMessage({ message, userId, groupId });
+  }
+
+  /** Makes the SDK's message of the record (6017 when its body lacks what its type needs) and sends it. */
+  async send(outgoing: ImOutgoingMessage): Promise<ImValueCompletion<ImMessage>> {
+    const created = await this._create(outgoing).catch(() => undefined);
+    if (created === undefined || created.code !== 0 || created.data === undefined) return CREATE_FAILED;
+    const message = created.data;
+    outgoing.messageId = message.messageId;
+    message.needReadReceipt = outgoing.needReadReceipt === true;
+    if (outgoing.mentionedUserIds && outgoing.mentionedUserIds.length > 0) {
+      message.atUserList = [...outgoing.mentionedUserIds];
+    }
+    if (outgoing.offlinePushInfo) message.offlinePushInfo = outgoing.offlinePushInfo;
+    return this.sendMessage({ message });
+  }
+
+  private async _create(o: ImOutgoingMessage): Promise<ImValueCompletion<ImMessage> | undefined> {
+    const m = this._manager;
+    switch (o.type) {
+      case "text":
+        return typeof o.text === "string" && o.text !== "" ? m.createTextMessage(o.text) : undefined;
+      case "image":
+        return o.imagePath ? m.createImageMessage(o.imagePath) : undefined;
+      case "video":
+        if (!o.videoPath || !o.snapshotPath) return undefined;
+        return m.createVideoMessage({
+          videoPath: o.videoPath,
+          snapshotPath: o.snapshotPath,
+          type: o.videoType ?? "",
+          duration: o.duration ?? 0,
+        });
+      case "sound":
+        return o.soundPath ? m.createSoundMessage(o.soundPath, o.duration ?? 0) : undefined;
+      default:
+        return undefined;
+    }
   }
 }

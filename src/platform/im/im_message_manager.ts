@@ -39,6 +39,18 @@ export class ImMessageManager {
     return this._channel.createTextMessage({ text });
   }
 
+  createImageMessage(imagePath: string): Promise<ImValueCompletion<ImMessage>> {
+    return this._channel.createImageMessage({ imagePath });
+  }
+
+  createVideoMessage(o: { videoPath: string; snapshotPath: string; type: string; duration: number }) {
+    return this._channel.createVideoMessage(o);
+  }
+
+  createSoundMessage(soundPath: string, duration: number): Promise<ImValueCompletion<ImMessage>> {
+    return this._channel.createSoundMessage({ soundPath, duration });
+  }
+
   createCustomMessage(options: {
     data: string;
     desc: string;

@@ -115,7 +115,21 @@ export interface ImMessage {
   /** Of an own message that asked for receipts. */
   readReceipt?: ImReadReceipt | null;
   reactions?: ImReaction[];
+  /** Mentioned members of a group's message; `IM_AT_ALL_USER_ID` stands for everyone. */
+  atUserList?: string[];
+  /** What the receiver's system notification shows while the receiver's app is not running. */
+  offlinePushInfo?: ImOfflinePushInfo;
 }
+
+/** Title, description and the extension keys the push services pass on unchanged. */
+export interface ImOfflinePushInfo {
+  title: string;
+  desc: string;
+  ext: Record<string, unknown>;
+}
+
+/** The SDK's id of the all-members mention (spelt as the SDK spells it). */
+export const IM_AT_ALL_USER_ID = "__kImSDK_MesssageAtALL__";
 
 /** A copy that shares nothing mutable with the original. */
 export function copyImMessage(message: ImMessage): ImMessage {
@@ -132,6 +146,9 @@ export function copyImMessage(message: ImMessage): ImMessage {
     copy.mergerElem = { ...message.mergerElem, abstractList: [...message.mergerElem.abstractList] };
   if (message.tips) copy.tips = message.tips.map((t) => ({ ...t }));
   if (message.readReceipt) copy.readReceipt = { ...message.readReceipt };
+  if (message.atUserList) copy.atUserList = [...message.atUserList];
+  if (message.offlinePushInfo)
+    copy.offlinePushInfo = { ...message.offlinePushInfo, ext: { ...message.offlinePushInfo.ext } };
   if (message.reactions) {
     copy.reactions = message.reactions.map((r) => ({
       ...r,

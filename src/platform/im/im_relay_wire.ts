@@ -134,7 +134,11 @@ function _reactions(json: unknown, ownUserId: string): NonNullable<ImMessage["re
 type Base = Omit<ImMessage, "elemType" | "textElem" | "customElem">;
 
 function _withContent(json: JsonObject, base: Base, ownUserId: string, depth: number): ImMessage | undefined {
+  const mentions = Array.isArray(json.atUserList)
+    ? json.atUserList.filter((id): id is string => typeof id === "string" && id !== "")
+    : [];
   const extras = {
+    ...(mentions.length > 0 ? { atUserList: mentions } : {}),
     needReadReceipt: json.needReadReceipt === true,
     readReceipt: _readReceipt(json, base.isSelf),
     reactions: _reactions(json.reactions, ownUserId),
@@ -305,5 +309,7 @@ export function messageToWire(message: ImMessage, receiver: string, groupId = ""
     excludedFromLastMessage: message.isExcludedFromLastMessage,
     excludedFromUnreadCount: message.isExcludedFromUnreadCount,
     needReadReceipt: message.needReadReceipt === true,
+    ...(message.atUserList && message.atUserList.length > 0 ? { atUserList: [...message.atUserList] } : {}),
+    ...(message.offlinePushInfo ? { offlinePushInfo: message.offlinePushInfo as unknown as JsonObject } : {}),
   };
 }

@@ -14,6 +14,7 @@ import {
   listFromWire,
   searchPageFromWire,
 } from "./im_group_records";
+import { keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import {
   c2cConversationId,
   copyImMessage,
@@ -189,6 +190,45 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: ImCode.success, desc: "", data: this._newMessage("custom", null, { data, desc, extension }) };
   }
 
+  async createImageMessage({ imagePath }: { imagePath: string }): Promise<ImValueCompletion<ImMessage>> {
+    if (!_isText(imagePath)) return { code: ImCode.invalidParameters, desc: "image path missing" };
+    const message = this._newMessage("image", null, null);
+    message.imageElem = { url: "", width: 0, height: 0, localPath: imagePath };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
+  async createVideoMessage(o: { videoPath: string; snapshotPath: string; type: string; duration: number }) {
+    if (!_isText(o?.videoPath) || !_isText(o.snapshotPath)) {
+      return { code: ImCode.invalidParameters, desc: "video and snapshot paths are needed" };
+    }
+    const message = this._newMessage("video", null, null);
+    message.videoElem = {
+      url: "",
+      snapshotUrl: "",
+      width: 0,
+      height: 0,
+      duration: _count(o.duration),
+      localPath: o.videoPath,
+      snapshotPath: o.snapshotPath,
+    };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
+  async createSoundMessage({ soundPath, duration }: { soundPath: string; duration: number }) {
+    if (!_isText(soundPath)) return { code: ImCode.invalidParameters, desc: "sound path missing" };
+    const message = this._newMessage("sound", null, null);
+    message.soundElem = { url: "", duration: _count(duration), localPath: soundPath };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
+  setConversationDraft({ conversationId, draftText }: { conversationId: string; draftText: string | null }) {
+    return this._plain({
+      t: "convDraft",
+      conversationId: String(conversationId ?? ""),
+      draftText: typeof draftText === "string" ? draftText : null,
+    });
+  }
+
   async sendMessage({
     message,
     userId = "",
@@ -204,13 +244,22 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     }
     const user = this._user;
     if (user === null) return failed(this._sendBlock ?? { code: ImCode.notLoggedIn, desc: "not logged in" });
-    const wire = groupId !== "" ? messageToWire(message, `group_${groupId}`, groupId) : messageToWire(message, userId);
+    let uploaded: ImMessage;
+    try {
+      uploaded = await uploadLocalMedia(message);
+    } catch (e) {
+      return failed(
+        e instanceof MediaUploadError ? e.completion : { code: ImCode.connectFailed, desc: "upload failed" },
+      );
+    }
+    const wire =
+      groupId !== "" ? messageToWire(uploaded, `group_${groupId}`, groupId) : messageToWire(uploaded, userId);
     const ack = await this._request({ t: "send", message: wire });
     if (ack.code !== ImCode.success) return failed({ code: ack.code, desc: ack.desc });
     const sent = messageFromWire(ack.body.message, user);
     if (sent === undefined)
       return failed({ code: ImCode.invalidParameters, desc: "the service's answer was unreadable" });
-    return { code: ImCode.success, desc: "", data: sent };
+    return { code: ImCode.success, desc: "", data: keepLocalPaths(sent, message) };
   }
 
   async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
@@ -622,7 +671,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   }
 
   private _newMessage(
-    elemType: "text" | "custom",
+    elemType: "text" | "custom" | "image" | "video" | "sound",
     textElem: ImMessage["textElem"],
     customElem: ImMessage["customElem"],
   ): ImMessage {

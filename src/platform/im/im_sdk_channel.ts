@@ -61,6 +61,18 @@ export interface ImSdkChannel {
     desc: string;
     extension?: string;
   }): Promise<ImValueCompletion<ImMessage>>;
+  /** Media messages of local files ("/vfs/..." in a browser); the send uploads them first. */
+  createImageMessage(options: { imagePath: string }): Promise<ImValueCompletion<ImMessage>>;
+  createVideoMessage(options: {
+    videoPath: string;
+    snapshotPath: string;
+    type: string;
+    /** Seconds. */
+    duration: number;
+  }): Promise<ImValueCompletion<ImMessage>>;
+  createSoundMessage(options: { soundPath: string; duration: number }): Promise<ImValueCompletion<ImMessage>>;
+  /** None clears the conversation's draft. */
+  setConversationDraft(options: { conversationId: string; draftText: string | null }): Promise<ImCompletion>;
   /** Sends a created message; the completion carries the message as the service took it (or as it failed). */
   sendMessage(options: {
     message: ImMessage;

@@ -1,0 +1,338 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "./support/app_fixtures";
+
+const XIAOLIN = "88000001";
+const AMU = "77000102";
+
+type Kept = {
+  sender: string;
+  elemType: string;
+  text?: string;
+  media?: { url: string; duration?: number; snapshotUrl?: string };
+  offlinePushInfo?: { title: string; desc: string };
+};
+
+const signedIn = async (standin: Standin) =>
+  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
+    (c) => c.userId,
+  );
+
+/** What the signed-in user sent to 阿木, as the relay keeps it. */
+const history = async (standin: Standin) =>
+  (await standin.get<{ messages: Kept[] }>(`/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`)).messages.filter(
+    (m) => m.sender === XIAOLIN,
+  );
+
+async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "在的" }],
+  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+}
+
+const bar = (page: Page) => page.locator("[data-role=message-input]");
+const field = (page: Page) => bar(page).getByRole("textbox", { name: "说点什么..." });
+
+test("a text with a smile from the picker arrives with its code; a refused second message shows its hint", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  await field(page).click();
+  await page.keyboard.type("你好");
+  await bar(page).getByRole("button", { name: "表情" }).click();
+  await bar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
+  await expect(field(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await app.shot("chat_input_emoji");
+  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
+  await expect.poll(async () => (await history(standin)).map((m) => m.text)).toEqual(["你好[KitEmoji_Smile]"]);
+  const [sent] = await history(standin);
+  expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
+  await expect(field(page)).toHaveText("");
+
+  // A code pasted in shows as its picture too; the picker's delete key takes it away whole.
+  await field(page).click();
+  await page.evaluate(() => document.execCommand("insertText", false, "好[KitEmoji_Like]"));
+  await expect(field(page).locator("img[data-code='[KitEmoji_Like]']")).toBeVisible();
+  await bar(page).getByRole("button", { name: "表情" }).click();
+  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "删除" }).click();
+  await expect(field(page).locator("img")).toHaveCount(0);
+  await expect(field(page)).toHaveText("好");
+  await bar(page).getByRole("button", { name: "键盘" }).click();
+  await page.keyboard.press("Backspace");
+  await expect(field(page)).toHaveText("");
+
+  // The relay refuses a second message to someone who has not answered: the hint stands under it.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "120001" });
+  await field(page).click();
+  await page.keyboard.type("在吗");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
+  await app.shot("chat_input_refused_hint");
+  expect(await history(standin)).toHaveLength(1);
+
+  // An expired signature is renewed and the message goes once more, without a notice.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "-10001" });
+  await field(page).click();
+  await page.keyboard.type("第二次");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.text))
+    .toEqual(["你好[KitEmoji_Smile]", "第二次"]);
+
+  // Taken over by another device: the relogin dialog, no notice.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "kicked" });
+  await field(page).click();
+  await page.keyboard.type("还在吗");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  const dialog = page
+    .getByRole("dialog")
+    .filter({ hasText: "当前聊天连接已断开（如账号在其它设备登录）。请重新登录后再试。" });
+  await expect(dialog.getByRole("button", { name: "重新登录" })).toBeVisible();
+  await app.shot("chat_input_kicked_offline");
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  await field(page).click();
+  await page.keyboard.type("还没写完");
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await app.waitForRoute("/__journey/conversation_list");
+  await expect
+    .poll(async () =>
+      (
+        await standin.get<{ conversations: Array<{ draftText?: string }> }>(
+          `/__standin/im/conversations?userId=${XIAOLIN}`,
+        )
+      ).conversations.map((c) => c.draftText ?? ""),
+    )
+    .toContain("还没写完");
+  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
+  await expect(field(page)).toHaveText("还没写完");
+});
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("two pictures and a video from the album and a camera photo arrive as three pictures and a video", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  // The album and the camera open between mutual followers only.
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await bar(page).getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles([
+    { name: "a.png", mimeType: "image/png", buffer: PNG },
+    { name: "b.png", mimeType: "image/png", buffer: PNG },
+    { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+    { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync("devserver/media/demo/video/landscape.mp4") },
+  ]);
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.elemType).sort())
+    .toEqual(["image", "image", "video"]);
+  // The video goes with its first frame and its own length.
+  const clip = (await history(standin)).find((m) => m.elemType === "video");
+  expect(clip?.media).toMatchObject({ snapshotUrl: expect.stringContaining("/im/") });
+  expect(clip?.media?.duration).toBeGreaterThan(0);
+  const urls = (await history(standin)).filter((m) => m.elemType === "image").map((m) => m.media?.url ?? "");
+  const fetched = await page.evaluate(async (url) => (await fetch(url)).status, urls[0]);
+  expect(fetched).toBe(200);
+  await app.shot("chat_input_album");
+
+  // A photo from the camera goes out as a third picture.
+  await bar(page).getByRole("button", { name: "更多" }).click();
+  await bar(page).getByRole("button", { name: "拍照" }).click();
+  const camera = page.getByRole("dialog", { name: "相机" });
+  await expect(camera).toBeVisible();
+  await camera.getByRole("button", { name: "拍摄" }).click();
+  await expect
+    .poll(async () => (await history(standin)).map((m) => m.elemType).sort())
+    .toEqual(["image", "image", "image", "video"]);
+});
+
+test("a held press records a voice message; a release over the trash sends nothing", async ({
+  page,
+  app,
+  standin,
+  context,
+}) => {
+  await context.grantPermissions(["microphone"]);
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await openChatWithAmu(page, app, standin);
+  await bar(page).getByRole("button", { name: "语音" }).click();
+  const hold = bar(page).getByRole("button", { name: "长按 说话" });
+  const control = bar(page).locator("[data-role=record-control]");
+  await hold.hover();
+  await page.mouse.down();
+  await expect(control).toBeVisible();
+  await expect(control).toContainText("松开 发送");
+  await expect(control).toContainText("00:03");
+  await app.shot("chat_input_recording");
+  await page.mouse.up();
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound"]);
+  const [voice] = await history(standin);
+  expect(voice.media?.duration).toBeGreaterThanOrEqual(3);
+
+  // Released over the trash: the recording is dropped.
+  await hold.hover();
+  await page.mouse.down();
+  await expect(control).toContainText("00:01");
+  const trash = await control.getByRole("img", { name: "删除" }).boundingBox();
+  if (trash === null) throw new Error("no trash icon");
+  await page.mouse.move(trash.x + trash.width / 2, trash.y + trash.height / 2);
+  await expect(control).toContainText("松开 取消");
+  await page.mouse.up();
+  await expect(control).toBeHidden();
+  await bar(page).getByRole("button", { name: "键盘" }).click();
+  await field(page).click();
+  await page.keyboard.type("好的");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound", "text"]);
+});
+
+/** Puts a file into the stand-in's object store through the app's origin; answers its address. */
+async function upload(page: Page, bytes: Buffer, type: string): Promise<string> {
+  return page.evaluate(
+    async ([b64, contentType]) => {
+      const body = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const reply = await fetch("/__standin/im_media", {
+        method: "PUT",
+        headers: { "Content-Type": contentType },
+        body,
+      });
+      return `${location.origin}${((await reply.json()) as { url: string }).url}`;
+    },
+    [bytes.toString("base64"), type] as const,
+  );
+}
+
+test("the viewer pages through twelve pictures around a video, loading older ones, and plays the video", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/media/demo/video/landscape.mp4"), "video/mp4");
+  const send = (body: Record<string, unknown>) =>
+    standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
+  for (let i = 1; i <= 12; i += 1) {
+    if (i === 7) await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
+    await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
+    await send({ text: `第${i}张` });
+  }
+  await page.evaluate(
+    (conversationId) =>
+      (globalThis as unknown as { __journey: { open(name: string, args: unknown): void } }).__journey.open(
+        "/__journey/chat_viewer",
+        { conversationId },
+      ),
+    conversationId(AMU),
+  );
+  await app.waitForRoute("/__journey/chat_viewer");
+  await page.getByRole("button", { name: "查看最新图片" }).click();
+  const viewer = page.locator("[data-role=image-viewer]");
+  // The newest picture and the five media messages before it.
+  await expect(viewer).toHaveAttribute("data-count", "6");
+  await expect(viewer).toHaveAttribute("data-index", "5");
+  await viewer.focus();
+  for (let i = 4; i >= 1; i -= 1) {
+    await page.keyboard.press("ArrowLeft");
+    await expect(viewer).toHaveAttribute("data-index", String(i));
+  }
+  // At the older end five more come in before, and the same picture stays on screen.
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-count", "11");
+  await expect(viewer).toHaveAttribute("data-index", "5");
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-index", "4");
+  await viewer.getByRole("button", { name: "播放" }).click();
+  await expect
+    .poll(() => viewer.locator("[data-role=inline-video]").evaluate((v) => (v as HTMLVideoElement).paused))
+    .toBe(false);
+  await expect(viewer.getByRole("button", { name: "暂停" })).toBeVisible();
+  await app.shot("chat_viewer_video");
+  for (let i = 3; i >= 1; i -= 1) {
+    await page.keyboard.press("ArrowLeft");
+    await expect(viewer).toHaveAttribute("data-index", String(i));
+  }
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-count", "13");
+  await expect(viewer).toHaveAttribute("data-index", "2");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await expect(viewer).toHaveAttribute("data-index", "0");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByText("没有更多了")).toBeVisible();
+});
+
+const conversationId = (peer: string) => `c2c_${peer}`;
+
+test("in a group '@' opens the member picker and the sent text carries the picked member's id", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await standin.post("/__standin/im/group", { owner: XIAOLIN, groupId: "g_mention", name: "提醒群", members: [AMU] });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: "提醒群", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "提醒群" })).toBeVisible();
+  await field(page).click();
+  await page.keyboard.type("你好 @");
+  await expect(page.getByRole("heading", { name: "选择提醒的人" })).toBeVisible();
+  await page.getByRole("button", { name: "阿木", exact: true }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(field(page).locator("[data-mention]")).toHaveText("@阿木 ");
+  await app.shot("chat_input_mention");
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect
+    .poll(async () => {
+      const g = await standin.get<{ group: { messages: Kept[] } | null }>("/__standin/im/group?groupId=g_mention");
+      return (g.group?.messages ?? [])
+        .filter((m) => m.elemType === "text")
+        .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
+    })
+    .toEqual([["你好 @阿木", [AMU]]]);
+});

@@ -1,0 +1,35 @@
+import { useState } from "react";
+import { openMediaViewer } from "../../chat_kit/media_viewer/open_media_viewer";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { useRouteInputs } from "../../core/navigation/route_context";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { parseConversationId } from "../../platform/im/im_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+
+/** Journey page: opens the chat viewer on the newest picture of a conversation, until the timeline opens it. */
+function ChatViewerJourneyPage() {
+  const inputs = useRouteInputs();
+  const conversationId = String((inputs.arguments as { conversationId?: unknown } | undefined)?.conversationId ?? "");
+  const [status, setStatus] = useState("");
+  const open = async () => {
+    const { userId, groupId } = parseConversationId(conversationId);
+    const r = await ImSdk.shared.messageManager.getHistoryMessageList({
+      count: 50,
+      getType: "cloudOlder",
+      ...(groupId !== "" ? { groupId } : { userId }),
+    });
+    const newest = (r.data ?? []).find((m) => m.elemType === "image");
+    if (newest === undefined) return setStatus("没有图片");
+    if (!(await openMediaViewer(conversationId, newest))) setStatus("打开失败");
+  };
+  return (
+    <PageScaffold title="聊天图片">
+      <button type="button" onClick={() => void open()}>
+        查看最新图片
+      </button>
+      <p role="status">{status}</p>
+    </PageScaffold>
+  );
+}
+
+export const route: RouteModule = { page: ChatViewerJourneyPage };

@@ -1,0 +1,156 @@
+import { emojiAssetOf, emojiPictureUrl } from "./emoji_codes";
+import type { MentionTextModel } from "./mention_text_model";
+
+/*
+ * The field's DOM over the text model: plain runs as text nodes, each known emoji code as a 22 px picture whose
+ * alternative text is the code, each mention as one uneditable run. Offsets are UTF-16 offsets of the model.
+ */
+
+const EMOJI_CODE = /\[KitEmoji_\w{2,}\]/g;
+
+function _emoji(code: string): HTMLImageElement {
+  const img = document.createElement("img");
+  img.src = emojiPictureUrl(emojiAssetOf(code) ?? "");
+  img.alt = code;
+  img.dataset.code = code;
+  img.width = 22;
+  img.height = 22;
+  img.draggable = false;
+  img.style.verticalAlign = "-5px";
+  return img;
+}
+
+function _appendPlain(el: HTMLElement, text: string): void {
+  let at = 0;
+  for (const m of text.matchAll(EMOJI_CODE)) {
+    const start = m.index ?? 0;
+    if (emojiAssetOf(m[0]) === undefined) continue;
+    if (start > at) el.appendChild(document.createTextNode(text.slice(at, start)));
+    el.appendChild(_emoji(m[0]));
+    at = start + m[0].length;
+  }
+  if (at < text.length) el.appendChild(document.createTextNode(text.slice(at)));
+}
+
+/** Draws the model into the field, replacing what it held. */
+export function renderField(el: HTMLElement, model: MentionTextModel): void {
+  el.replaceChildren();
+  const text = model.text;
+  let at = 0;
+  for (const m of model.mentionList) {
+    if (m.startIndex < at || m.endIndex > text.length) continue;
+    _appendPlain(el, text.slice(at, m.startIndex));
+    const span = document.createElement("span");
+    span.contentEditable = "false";
+    span.dataset.mention = m.userID;
+    span.dataset.text = m.mentionText;
+    span.textContent = m.mentionText;
+    span.style.color = "#1c66e5";
+    el.appendChild(span);
+    at = m.endIndex;
+  }
+  _appendPlain(el, text.slice(at));
+}
+
+function _lengthOf(node: Node): number {
+  if (node.nodeType === Node.TEXT_NODE) return (node.nodeValue ?? "").length;
+  const el = node as HTMLElement;
+  if (el.dataset?.code !== undefined) return el.dataset.code.length;
+  if (el.dataset?.mention !== undefined) return (el.textContent ?? "").length;
+  if (el.tagName === "BR") return 1;
+  let n = 0;
+  for (const child of el.childNodes) n += _lengthOf(child);
+  return n;
+}
+
+function _textOf(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? "";
+  const el = node as HTMLElement;
+  if (el.dataset?.code !== undefined) return el.dataset.code;
+  if (el.dataset?.mention !== undefined) return el.textContent ?? "";
+  if (el.tagName === "BR") return "\n";
+  let s = "";
+  for (const child of el.childNodes) s += _textOf(child);
+  // A line the browser put in a block of its own starts on a new line.
+  return (el.tagName === "DIV" || el.tagName === "P") && el.previousSibling !== null ? `\n${s}` : s;
+}
+
+/** The field's text as the model spells it: pictures as their codes, line breaks as "\n". */
+export function readFieldText(el: HTMLElement): string {
+  let s = "";
+  for (const child of el.childNodes) s += _textOf(child);
+  return s.replace(/\u00a0/g, " ");
+}
+
+/** The model offset of a DOM position inside the field; -1 outside it. */
+export function offsetOf(el: HTMLElement, node: Node, offset: number): number {
+  if (!el.contains(node)) return -1;
+  let total = 0;
+  const walk = (parent: Node): boolean => {
+    if (parent === node && parent.nodeType !== Node.TEXT_NODE) {
+      for (let i = 0; i < offset && i < parent.childNodes.length; i += 1) total += _lengthOf(parent.childNodes[i]);
+      return true;
+    }
+    for (const child of parent.childNodes) {
+      if (child === node && child.nodeType === Node.TEXT_NODE) {
+        total += offset;
+        return true;
+      }
+      const atomic =
+        child.nodeType !== Node.TEXT_NODE &&
+        ((child as HTMLElement).dataset?.code !== undefined || (child as HTMLElement).dataset?.mention !== undefined);
+      if (atomic && child.contains(node)) {
+        total += _lengthOf(child);
+        return true;
+      }
+      if (child.nodeType !== Node.TEXT_NODE && child.contains(node)) {
+        if ((child as HTMLElement).tagName === "DIV" && child.previousSibling !== null) total += 1;
+        return walk(child);
+      }
+      total += _lengthOf(child) + ((child as HTMLElement).tagName === "DIV" && child.previousSibling !== null ? 1 : 0);
+    }
+    return false;
+  };
+  walk(el);
+  return total;
+}
+
+/** Where the selection stands in the model, or none when it is outside the field. */
+export function readSelection(el: HTMLElement): { base: number; extent: number } | null {
+  const sel = globalThis.getSelection?.();
+  if (!sel || sel.anchorNode === null || sel.focusNode === null) return null;
+  const base = offsetOf(el, sel.anchorNode, sel.anchorOffset);
+  const extent = offsetOf(el, sel.focusNode, sel.focusOffset);
+  return base < 0 || extent < 0 ? null : { base, extent };
+}
+
+/** Puts the collapsed cursor at a model offset. */
+export function placeCursor(el: HTMLElement, offset: number): void {
+  const sel = globalThis.getSelection?.();
+  if (!sel) return;
+  const range = document.createRange();
+  let left = offset;
+  for (let i = 0; i < el.childNodes.length; i += 1) {
+    const child = el.childNodes[i];
+    const n = _lengthOf(child);
+    if (child.nodeType === Node.TEXT_NODE && left <= n) {
+      range.setStart(child, left);
+      range.collapse(true);
+      sel.removeAllRanges();
+      sel.addRange(range);
+      return;
+    }
+    if (left < n) {
+      range.setStartBefore(child);
+      range.collapse(true);
+      sel.removeAllRanges();
+      sel.addRange(range);
+      return;
+    }
+    left -= n;
+  }
+  range.selectNodeContents(el);
+  range.collapse(false);
+  sel.removeAllRanges();
+  sel.addRange(range);
+}

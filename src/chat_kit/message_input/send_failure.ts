@@ -1,0 +1,143 @@
+import { observable, runInAction } from "mobx";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { isImUserSigExpiredFailure } from "../chat_kit_hooks";
+import { showKickedOfflineReloginDialog } from "../kicked_offline_relogin_dialog";
+import { BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT } from "../message_send_gate";
+
+export const DIRTY_WORD_TEXT = "触发违禁词审核，消息发送失败。";
+export const BLOCKED_BY_RECEIVER_TEXT = "对方已将您加入黑名单，无法发送消息";
+export const DAILY_GREET_LIMIT_TEXT = "每天最多可向 10 位陌生人打招呼哦，今日次数已用完，明天再来吧";
+export const KICKED_OFFLINE_SEND_TEXT = "当前聊天连接已断开（如账号在其它设备登录），请重新登录后再试。";
+
+export type SendResult = { code: number; desc?: string | null };
+
+/** The app's own notice for network failures; false until the app installs one. */
+export class ImNetworkErrorNotifier {
+  static tryHandleHook: ((code: number, message: string | undefined) => boolean) | null = null;
+
+  static tryHandle(code: number, message: string | undefined): boolean {
+    const hook = ImNetworkErrorNotifier.tryHandleHook;
+    if (hook === null) return false;
+    try {
+      return hook(code, message) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export function isImKickedOfflineFailure(result: SendResult): boolean {
+  if (result.code === 0) return false;
+  const text = result.desc ?? "";
+  const lower = text.toLowerCase();
+  return (
+    lower.includes("kicked offline") ||
+    lower.includes("kicked out") ||
+    (lower.includes("other device") && lower.includes("login")) ||
+    text.includes("被踢") ||
+    text.includes("踢下线") ||
+    text.includes("其他设备登录")
+  );
+}
+
+export function localizeImSendFailureMessage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  const lower = trimmed.toLowerCase();
+  if (
+    lower.includes("kicked offline") ||
+    lower.includes("kicked out") ||
+    lower.includes("other device") ||
+    trimmed.includes("被踢") ||
+    trimmed.includes("踢下线") ||
+    trimmed.includes("其他设备")
+  ) {
+    return KICKED_OFFLINE_SEND_TEXT;
+  }
+  if (lower.includes("file size exceeds limit")) {
+    const digits = /(\d+)\s*$/.exec(trimmed)?.[1];
+    const bytes = digits === undefined ? Number.NaN : Number.parseInt(digits, 10);
+    if (!Number.isFinite(bytes) || bytes <= 0) return "图片大小超过限制，请选择较小的图片";
+    const mb = bytes / 1048576;
+    const size = mb >= 1 ? String(Math.round(mb)) : mb.toFixed(1);
+    return `图片大小超过限制（单张不超过 ${size} MB）`;
+  }
+  return text;
+}
+
+type ErrorInfo = { code: number; message: string };
+
+/** The reason each failed message of this process failed, by message id; entries are never removed. */
+export class SendFailureErrorStore {
+  static readonly instance = new SendFailureErrorStore();
+  private readonly _entries = observable.map<string, ErrorInfo>();
+
+  private constructor() {}
+
+  set(msgID: string | undefined, code: number, message: string): void {
+    if (msgID === undefined || msgID === "") return;
+    runInAction(() => this._entries.set(msgID, { code, message }));
+  }
+
+  get(msgID: string | undefined): ErrorInfo | undefined {
+    return msgID ? this._entries.get(msgID) : undefined;
+  }
+
+  /** The hint under a failed message, or none. */
+  getDisplayMessage(msgID: string | undefined): string | undefined {
+    const entry = this.get(msgID);
+    if (entry === undefined) return undefined;
+    if (entry.code === 80001) return DIRTY_WORD_TEXT;
+    if (entry.code === 120001) return entry.message || BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT;
+    if (entry.code === 120003) return entry.message || DAILY_GREET_LIMIT_TEXT;
+    return undefined;
+  }
+
+  isDirtyWordSendFailure(msgID: string | undefined): boolean {
+    return this.get(msgID)?.code === 80001;
+  }
+
+  clearForTesting(): void {
+    runInAction(() => this._entries.clear());
+  }
+}
+
+/** The feedback for a failed send: a notice, a hint stored for the message, or the relogin dialog. */
+export function showTipForSendFailure(
+  msgID: string | undefined,
+  result: SendResult,
+  { stillShown = () => true }: { stillShown?: () => boolean } = {},
+): void {
+  const store = SendFailureErrorStore.instance;
+  const message = result.desc ?? "";
+  if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
+  if (isImKickedOfflineFailure(result)) {
+    if (stillShown()) void showKickedOfflineReloginDialog();
+    return;
+  }
+  if (result.code === 120003) {
+    store.set(msgID, 120003, DAILY_GREET_LIMIT_TEXT);
+    if (stillShown()) Toast.simple(DAILY_GREET_LIMIT_TEXT, { duration: 3000, maxWidth: 230 });
+    return;
+  }
+  if (result.code === 120001) {
+    const text =
+      message.trim() !== "" ? localizeImSendFailureMessage(message) : BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT;
+    if (msgID) store.set(msgID, 120001, text);
+    else if (stillShown()) Toast.simple(text);
+    return;
+  }
+  if (result.code === 80001) {
+    store.set(msgID, 80001, DIRTY_WORD_TEXT);
+    if (stillShown()) Toast.simple(DIRTY_WORD_TEXT, { messageColor: "#999999" });
+    return;
+  }
+  if (!stillShown()) return;
+  if (result.code === 20007) {
+    Toast.error(BLOCKED_BY_RECEIVER_TEXT);
+    return;
+  }
+  if (ImNetworkErrorNotifier.tryHandle(result.code, result.desc ?? undefined)) return;
+  Toast.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
+}

@@ -1,0 +1,575 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { JsonObject } from "../../core/json/json_readers";
+import type { RealAuthDetailModel } from "../../models/real_auth_detail_model";
+import {
+  type CompanyInfoModel,
+  SignContractModel,
+  type ViewSignedContractModel,
+} from "../../models/sign_contract_model";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import {
+  bothPartiesSigned,
+  type ContractStep,
+  findOwnedSigner,
+  hasSigningRecord,
+  isContactMobile,
+  isEmail,
+  type SignerMap,
+  signStatusOf,
+  stepOf,
+  userSignStatusLabel,
+} from "./contract_step";
+
+export const CHANGE_CONTRACT = "CHANGE_CONTRACT";
+export const REMINDER_GAP_MS = 60_000;
+export const EXTERNAL_SIGN_POLLS = 5;
+export const EXTERNAL_SIGN_POLL_GAP_MS = 2_000;
+export const RESEND_FAILED = "发送失败，请稍后再试";
+
+export interface CodeCard {
+  close(): void;
+}
+
+export interface CorporateContractDeps {
+  readonly routeArguments: unknown;
+  /** The route whose binding built this controller. */
+  readonly openedBy: string;
+  readonly getContract: () => Promise<SignContractModel>;
+  readonly getRealAuth: () => Promise<RealAuthDetailModel>;
+  readonly getSignedContract: () => Promise<ViewSignedContractModel | undefined>;
+  readonly lookupCompany: (keyword: string) => Promise<CompanyInfoModel | undefined>;
+  readonly apply: (body: JsonObject) => Promise<unknown>;
+  readonly exit: () => Promise<boolean>;
+  readonly restart: (companyId: string) => Promise<boolean>;
+  readonly remind: (companyId: string) => Promise<boolean>;
+  readonly changeCompany: (body: JsonObject) => Promise<boolean>;
+  readonly sendCode: (smsType: string) => Promise<void>;
+  readonly userPhone: () => Promise<string>;
+  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
+  readonly confirm: (title: string, content: string) => Promise<boolean>;
+  readonly alert: (title: string, content: string) => Promise<void>;
+  readonly showCodeCard: (
+    phone: string,
+    onConfirm: (code: string) => void,
+    onResend: () => Promise<void>,
+    onCancel: () => void,
+  ) => CodeCard;
+  readonly copy: (text: string) => Promise<void>;
+  /** The https address outside the app, or a rejection when it cannot be opened. */
+  readonly openOutside: (url: string) => Promise<void>;
+  readonly listenLifecycle: (fn: (state: AppLifecycleState) => void) => () => void;
+  /** Lets the app's own link reload this page while it is open; gives the release. */
+  readonly installLinkReload: (reload: () => boolean) => () => void;
+  readonly openAgreement: () => Promise<void>;
+  readonly openSignatureView: (url: string, title: string) => void;
+  readonly download: (
+    url: string,
+    fileName: string | undefined,
+    onProgress: (share: number) => void,
+  ) => Promise<string>;
+  readonly showTerminateTip: () => void;
+  readonly openCustomerService: (pageType: string) => void;
+  readonly showLoading: (text: string) => void;
+  readonly dismissLoading: () => void;
+  readonly toast: (text: string) => void;
+  readonly errorNotice: (text: string) => void;
+  readonly delay: (ms: number) => Promise<void>;
+  readonly now: () => number;
+  /** Tells open withdrawal pages that the company account may have changed. */
+  readonly accountsChanged: () => void;
+}
+
+type TextField =
+  "companyName" | "regAddress" | "contactName" | "mobile" | "email" | "userEmail" | "userAddress" | "wechatNumber";
+
+const TEXT_FIELDS: readonly TextField[] = [
+  "companyName",
+  "regAddress",
+  "contactName",
+  "mobile",
+  "email",
+  "userEmail",
+  "userAddress",
+  "wechatNumber",
+];
+
+const PLACEHOLDER_NODES = [
+  { title: "合同申请", status: "finish" },
+  { title: "审核中", status: "wait" },
+  { title: "签署中", status: "wait" },
+  { title: "完成", status: "wait" },
+];
+
+const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const _shown = (e: unknown) => e instanceof ApiException && e.handled;
+
+/** "/corporate_contract": the five-stage company contract, its forms, and the actions of each later step. */
+export class CorporateContractController extends Controller {
+  contract: SignContractModel | undefined = undefined;
+  realAuthInfo: RealAuthDetailModel | undefined = undefined;
+  signedContract: ViewSignedContractModel | undefined = undefined;
+  formStep: 1 | 2 = 1;
+  isLoading = false;
+  creditCode = "";
+  companyName = "";
+  regAddress = "";
+  contactName = "";
+  mobile = "";
+  email = "";
+  userEmail = "";
+  userAddress = "";
+  wechatNumber = "";
+  lastReminderAt: number | undefined = undefined;
+  awaitingExternalSign = false;
+  private _loadSeq = 0;
+  private _busy = false;
+
+  constructor(private readonly _deps: CorporateContractDeps) {
+    super();
+    makeObservable(this, {
+      contract: observable.ref,
+      realAuthInfo: observable.ref,
+      signedContract: observable.ref,
+      formStep: observable,
+      isLoading: observable,
+      creditCode: observable,
+      companyName: observable,
+      regAddress: observable,
+      contactName: observable,
+      mobile: observable,
+      email: observable,
+      userEmail: observable,
+      userAddress: observable,
+      wechatNumber: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.track(this._deps.listenLifecycle((state) => this.didChangeAppLifecycleState(state)));
+    this.track(
+      this._deps.installLinkReload(() => {
+        if (this.closed) return false;
+        void this.loadContractStatus(false);
+        return true;
+      }),
+    );
+    if (this._deps.openedBy === "/corporate_agreement") void this._loadSignedContract();
+  }
+
+  override onReady(): void {
+    const args = this._deps.routeArguments;
+    if (typeof args === "object" && args !== null && (args as Record<string, unknown>).resetToStep1 === true) {
+      this.resetToStep1();
+      runInAction(() => (this.isLoading = false));
+      void this.loadRealAuthInfo();
+      return;
+    }
+    void this.loadContractStatus(true);
+  }
+
+  override onClose(): void {
+    this._deps.accountsChanged();
+  }
+
+  // Derived state.
+
+  get currentStep(): ContractStep {
+    return stepOf(this.contract);
+  }
+
+  get hasSigningRecord(): boolean {
+    return hasSigningRecord(this.contract);
+  }
+
+  get bothPartiesSigned(): boolean {
+    return bothPartiesSigned(this.contract);
+  }
+
+  get signerPersonal(): SignerMap | undefined {
+    return findOwnedSigner(this.contract, 0);
+  }
+
+  get signerCompany(): SignerMap | undefined {
+    return findOwnedSigner(this.contract, 1);
+  }
+
+  get personalSignStatus(): number | undefined {
+    return signStatusOf(this.signerPersonal);
+  }
+
+  get companySignStatus(): number | undefined {
+    return signStatusOf(this.signerCompany);
+  }
+
+  get userSignStatus(): string {
+    return userSignStatusLabel(this.personalSignStatus);
+  }
+
+  get isRejected(): boolean {
+    return this.contract?.status === "rejected";
+  }
+
+  get nodes(): readonly unknown[] {
+    return this.contract?.approvalNodeList ?? [];
+  }
+
+  setText(field: TextField, value: string): void {
+    runInAction(() => (this[field] = value));
+  }
+
+  // Loading.
+
+  /** The newest load wins: a reply to an older one that comes late is dropped. */
+  async loadContractStatus(showLoading = true): Promise<void> {
+    const seq = ++this._loadSeq;
+    if (showLoading || this.contract === undefined) runInAction(() => (this.isLoading = true));
+    try {
+      let record = await this._deps.getContract();
+      if (this.closed || seq !== this._loadSeq) return;
+      if (record.status === "invalidated" && hasSigningRecord(record)) {
+        record = new SignContractModel({
+          ...record,
+          approvalNodeList: (record.approvalNodeList ?? []).map((n) =>
+            typeof n === "object" && n !== null && (n as Record<string, unknown>).title === "协议签署"
+              ? { ...(n as Record<string, unknown>), status: "error" }
+              : n,
+          ),
+        });
+      }
+      runInAction(() => (this.contract = record));
+      await this.loadRealAuthInfo();
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.errorNotice(`加载签约状态失败: ${e.message}`);
+      } else throw e;
+    } finally {
+      if (!this.closed && seq === this._loadSeq) runInAction(() => (this.isLoading = false));
+      this._deps.dismissLoading();
+    }
+  }
+
+  async loadRealAuthInfo(): Promise<void> {
+    try {
+      const info = await this._deps.getRealAuth();
+      if (!this.closed) runInAction(() => (this.realAuthInfo = info));
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.toast(e.message);
+      } else console.debug("[CorporateContract]", "real-name data not loaded", _message(e));
+    }
+  }
+
+  private async _loadSignedContract(): Promise<boolean> {
+    try {
+      const signed = await this._deps.getSignedContract();
+      if (!this.closed) runInAction(() => (this.signedContract = signed));
+      return true;
+    } catch (e) {
+      if (!_shown(e)) this._deps.toast(_message(e));
+      return false;
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed" || !this.awaitingExternalSign) return;
+    this.awaitingExternalSign = false;
+    void this._refreshAfterExternalSign();
+  }
+
+  private async _refreshAfterExternalSign(): Promise<void> {
+    for (let i = 0; i < EXTERNAL_SIGN_POLLS && !this.closed; i++) {
+      await this.loadContractStatus(false);
+      if (this.closed || this.currentStep === "success") return;
+      if (this.contract?.status === "invalidated" && this.hasSigningRecord) return;
+      // The signer's page may be ahead of the record; the last read is left as it is.
+      if (i + 1 < EXTERNAL_SIGN_POLLS) await this._deps.delay(EXTERNAL_SIGN_POLL_GAP_MS);
+    }
+  }
+
+  resetToStep1(): void {
+    runInAction(() => {
+      for (const f of TEXT_FIELDS) this[f] = "";
+      this.creditCode = "";
+      this.formStep = 1;
+      this.contract = new SignContractModel({ status: "invalidated", approvalNodeList: PLACEHOLDER_NODES });
+    });
+  }
+
+  // The forms.
+
+  async queryCompanyBaseInfo(keyword: string): Promise<void> {
+    if (keyword === "") return;
+    let found: CompanyInfoModel | undefined;
+    try {
+      found = await this._deps.lookupCompany(keyword);
+    } catch (e) {
+      if (!_shown(e)) this._deps.toast(e instanceof ApiException ? e.message : "企业信息查询失败");
+      return;
+    }
+    if (this.closed) return;
+    if (found === undefined) {
+      runInAction(() => {
+        this.creditCode = "";
+        this.regAddress = "";
+      });
+      this._deps.toast("未查找到匹配的企业信息");
+      return;
+    }
+    const code = found.creditCode;
+    if (code === undefined) return;
+    runInAction(() => (this.creditCode = code));
+    const location = found.regLocation;
+    if (location === undefined) return;
+    runInAction(() => (this.regAddress = location));
+    this._deps.toast("企业信息自动填充成功");
+  }
+
+  /** The company form's checks in order; the first failure is the toast. */
+  companyFormError(): string | undefined {
+    const mobile = this.mobile.trim();
+    const email = this.email.trim();
+    if (this.companyName.trim() === "") return "请填写企业机构名称";
+    if (this.regAddress.trim() === "") return "请填写企业机构地址";
+    if (this.contactName.trim() === "") return "请填写联系人姓名";
+    if (mobile === "") return "请填写联系人手机号";
+    if (!isContactMobile(mobile)) return "请输入正确的手机号";
+    if (email === "") return "请填写联系人邮箱";
+    if (!isEmail(email)) return "请输入正确的邮箱格式";
+    return undefined;
+  }
+
+  personalFormError(): string | undefined {
+    const email = this.userEmail.trim();
+    if (email === "") return "请填写电子邮箱";
+    if (!isEmail(email)) return "请输入正确的邮箱格式";
+    if (this.userAddress.trim() === "") return "请填写现住址";
+    return undefined;
+  }
+
+  nextFormStep(): void {
+    const error = this.companyFormError();
+    if (error !== undefined) {
+      this._deps.toast(error);
+      return;
+    }
+    runInAction(() => (this.formStep = 2));
+  }
+
+  previousFormStep(): void {
+    runInAction(() => (this.formStep = 1));
+  }
+
+  /** One application at a time: a second tap while it is sent does nothing. */
+  async submitAllInfo(): Promise<void> {
+    const error = this.personalFormError();
+    if (error !== undefined) return this._deps.toast(error);
+    if (this._busy) return;
+    this._busy = true;
+    this._deps.showLoading("提交中...");
+    try {
+      await this._deps.apply({
+        companyName: this.companyName,
+        regAddress: this.regAddress,
+        contactName: this.contactName,
+        mobile: this.mobile,
+        email: this.email,
+        status: "",
+        creditCode: this.creditCode,
+        id: 0,
+        rejectReason: "",
+        contractUserRealInfoDTO: {
+          userAddress: this.userAddress,
+          userEmail: this.userEmail,
+          wechatNumber: this.wechatNumber,
+        },
+      });
+      await this.loadContractStatus(false);
+      this._deps.dismissLoading();
+      this._deps.toast("提交成功，请等待平台审核");
+    } catch (e) {
+      this._deps.dismissLoading();
+      if (!(e instanceof ApiException)) throw e;
+      if (!e.handled) this._deps.toast(e.message);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  // The later steps' actions.
+
+  private get _companyId(): string | undefined {
+    return this.contract?.contractUserRealInfo?.companyId;
+  }
+
+  async cancelContract(): Promise<void> {
+    if (!(await this._deps.confirm("提示", "是否取消签约？"))) return;
+    this._deps.showLoading("取消中...");
+    try {
+      if ((await this._deps.exit()) !== true) throw new Error("unexpected reply");
+      this.resetToStep1();
+      this._deps.dismissLoading();
+      this._deps.toast("签约已取消，请重新提交信息");
+    } catch (e) {
+      this._deps.dismissLoading();
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.toast(e.message);
+      } else this._deps.toast("取消签约失败");
+    }
+  }
+
+  /** "重新签约" after a rejection. */
+  async reContract(): Promise<void> {
+    this._deps.showLoading("重启中...");
+    try {
+      const companyId = this._companyId;
+      if (companyId === undefined) throw new Error("no company on the record");
+      if ((await this._deps.restart(companyId)) !== true) throw new Error("unexpected reply");
+      await this.loadContractStatus(false);
+      this.resetToStep1();
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled) this._deps.toast(e.message);
+    } finally {
+      this._deps.dismissLoading();
+    }
+  }
+
+  /** "退出" during the signing asks first, as leaving an audit does. */
+  async quitSigning(): Promise<void> {
+    if (await this._deps.confirm("提示", "是否退出签约？")) await this.reContract();
+  }
+
+  async reminderCompanySign(): Promise<void> {
+    const now = this._deps.now();
+    if (this.lastReminderAt !== undefined && now - this.lastReminderAt < REMINDER_GAP_MS) return;
+    this.lastReminderAt = now;
+    try {
+      const companyId = this._companyId;
+      if (companyId === undefined) return;
+      if ((await this._deps.remind(companyId)) !== true) return;
+      await this._deps.alert("提醒", "已经发送了一个催办通知，请耐心等待结果。");
+    } catch (e) {
+      if (e instanceof ApiException && !e.handled) this._deps.toast(e.message);
+    }
+  }
+
+  async shareCompanySign(): Promise<void> {
+    const url = this.signerCompany?.signUrl;
+    if (typeof url !== "string" || url === "") return this._deps.toast("暂无分享链接");
+    await this._deps.copy(url);
+    this._deps.toast("复制成功");
+  }
+
+  /** The individual's own signing, in the browser outside the app. */
+  async simulateSignContract(): Promise<void> {
+    const url = this.signerPersonal?.signUrl;
+    if (typeof url !== "string" || url === "") return this._deps.toast("暂无签约链接");
+    try {
+      this.awaitingExternalSign = true;
+      await this._deps.openOutside(url);
+    } catch {
+      this.awaitingExternalSign = false;
+      this._deps.toast("无法打开浏览器");
+    }
+  }
+
+  terminateContractTip(): void {
+    this._deps.showTerminateTip();
+  }
+
+  goChangeCompany(): Promise<void> {
+    return this.changeContractCompany();
+  }
+
+  async changeContractCompany(): Promise<void> {
+    if (!(await this._deps.confirm("提示", "您确定要变更签约企业信息吗？"))) return;
+    let phone: string;
+    try {
+      await this._deps.sendCode(CHANGE_CONTRACT);
+      phone = await this._deps.userPhone();
+    } catch {
+      return; // the request layer has said why
+    }
+    if (this.closed) return;
+    let changing = false;
+    const card = this._deps.showCodeCard(
+      phone,
+      (code) => {
+        if (changing) return;
+        changing = true;
+        void this._changeWithCode(code, card).finally(() => (changing = false));
+      },
+      async () => {
+        try {
+          await this._deps.sendCode(CHANGE_CONTRACT);
+        } catch (e) {
+          // The card must not count down again for a code that never went out.
+          this._deps.toast(RESEND_FAILED);
+          throw e;
+        }
+      },
+      () => card.close(),
+    );
+  }
+
+  /** The check, then the change that carries the same code: never both at once. */
+  private async _changeWithCode(code: string, card: CodeCard): Promise<void> {
+    try {
+      await this._deps.verifyCode(code, CHANGE_CONTRACT);
+      const companyId = this._companyId;
+      if (companyId === undefined) return;
+      const changed = await this._deps.changeCompany({
+        oldCompanyId: companyId,
+        mobile: this.contract?.mobile ?? null,
+        validateSmsCode: code,
+      });
+      if (changed !== true) return;
+    } catch (e) {
+      if (!_shown(e)) this._deps.toast(_message(e));
+      return;
+    }
+    card.close();
+    await this.loadContractStatus(false);
+    this.resetToStep1();
+  }
+
+  async goCorporateAgreement(): Promise<void> {
+    if (!(await this._loadSignedContract())) return;
+    await this._deps.openAgreement();
+  }
+
+  // The signed-agreement page.
+
+  openAgreementDetail(): void {
+    const signed = this.signedContract;
+    if (signed === undefined) {
+      this._deps.toast("链接地址无效");
+      return;
+    }
+    if ((signed.signFullUrl ?? "") !== "") this._deps.openSignatureView(signed.signFullUrl ?? "", "企业签约协议");
+  }
+
+  async downloadAgreement(): Promise<void> {
+    const signed = this.signedContract;
+    if (signed === undefined) return this._deps.toast("数据未加载");
+    const url = signed.downloadUrl ?? "";
+    if (url === "") return this._deps.toast("下载链接无效");
+    this._deps.showLoading("正在下载...");
+    try {
+      const path = await this._deps.download(url, signed.fileName, (share) =>
+        this._deps.showLoading(`正在下载... ${Math.round(share * 100)}%`),
+      );
+      this._deps.dismissLoading();
+      this._deps.toast(`文件已下载到: ${path}`);
+    } catch (e) {
+      this._deps.dismissLoading();
+      if (e instanceof Error && e.name === "StoragePermissionDeniedError") this._deps.toast("需要存储权限才能下载文件");
+      else this._deps.toast(`下载失败: ${_message(e)}`);
+    }
+  }
+
+  openCustomerService(pageType: string): void {
+    this._deps.openCustomerService(pageType);
+  }
+}

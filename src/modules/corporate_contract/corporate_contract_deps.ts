@@ -1,0 +1,80 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { pushSignatureWebView } from "../webview/signature_web_view_navigation";
+import { CorporateContractController } from "./corporate_contract_controller";
+import { showTerminateTipSheet } from "./corporate_contract_sheets";
+
+const TAG = "[CorporateContract]";
+const toast = (text: string) => void Overlay.showToast(text);
+
+/** The contract page and the signed-agreement page share one controller: the first route to need it builds it. */
+export function registerCorporateContractController(openedBy: string, routeArguments: unknown): void {
+  Registry.lazyPut(
+    CorporateContractController,
+    () =>
+      new CorporateContractController({
+        routeArguments,
+        openedBy,
+        getContract: () => WalletRepository.getSignContract(),
+        getRealAuth: () => UserRepository.getQueryRealAuthUserInfo(),
+        getSignedContract: () => WalletRepository.getViewSignedContract(),
+        lookupCompany: (keyword) => WalletRepository.getQueryCompanyBaseInfo(keyword),
+        apply: (body) => WalletRepository.postSignContract(body),
+        exit: () => WalletRepository.postExitContract(),
+        restart: (companyId) => WalletRepository.postChangeContractByRejected(companyId),
+        remind: (companyId) => WalletRepository.postSignReminder(companyId),
+        changeCompany: (body) => WalletRepository.postChangeContract(body),
+        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        userPhone: () => AuthRepository.getUserPhone(),
+        verifyCode: async (code, smsType) => void (await AuthRepository.postVerifySmsTypeAndCode(code, smsType)),
+        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        alert: async (title, content) =>
+          void (await showAppConfirmDialog(title, { content, confirmText: "确定", showCancel: false })),
+        showCodeCard: (phone, onConfirm, onResend, onCancel) =>
+          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+        copy: (text) => Clipboard.setText(text),
+        // Only https leaves the app here (a path of the app's own stands for the e-signing host in development).
+        openOutside: async (url) => {
+          const accepted = acceptDownloadUrl(url, globalThis.location?.origin);
+          if (accepted === null) throw new Error("not an https address");
+          await urlLauncherChannel.open({ url: accepted });
+        },
+        listenLifecycle: (fn) => listenToAppLifecycle(fn),
+        installLinkReload: (reload) => {
+          setCorporateContractReloader(reload);
+          return () => setCorporateContractReloader(null);
+        },
+        openAgreement: async () => {
+          await Navigator.push(AppRoutes.corporateAgreement).catch((e: unknown) =>
+            console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""),
+          );
+        },
+        openSignatureView: pushSignatureWebView,
+        download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
+        showTerminateTip: showTerminateTipSheet,
+        openCustomerService: (pageType) =>
+          void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),
+        showLoading: (text) => Overlay.showLoading(text),
+        dismissLoading: () => Overlay.dismissLoading(),
+        toast,
+        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        now: () => Date.now(),
+        // The withdrawal pages read the company account again when they open; none is built here yet.
+        accountsChanged: () => {},
+      }),
+  );
+}

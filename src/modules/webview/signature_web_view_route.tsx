@@ -1,0 +1,49 @@
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { Navigator } from "../../core/navigation/navigator";
+import { useRouteInputs } from "../../core/navigation/route_context";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { acceptSignatureUrl, readSignatureWebViewArguments } from "./signature_web_view_navigation";
+import { WebViewPage } from "./web_view_page";
+import styles from "./web_view_page.module.css";
+
+export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
+
+/**
+ * A page of the e-signing service under its title. Display only: the frame gets no script channel, and its
+ * sandbox lets no "mailto:" or other link leave. A service page that refuses to be framed opens in the browser.
+ */
+function SignatureWebViewPage() {
+  const { url, title } = readSignatureWebViewArguments(useRouteInputs().arguments);
+  const accepted = acceptSignatureUrl(url, globalThis.location?.origin);
+  if (accepted === null) {
+    return (
+      <PageScaffold title={title} white>
+        <EmptyHint text={SIGNATURE_URL_INVALID_TEXT} />
+      </PageScaffold>
+    );
+  }
+  return (
+    <WebViewPage
+      url={accepted}
+      title={title}
+      onBack={() => Navigator.back()}
+      onRefused={(text) => void Overlay.showNotice(text, { kind: "failure" })}
+      actions={
+        <button
+          type="button"
+          className={styles.outside}
+          onClick={() =>
+            void urlLauncherChannel.open({ url: accepted }).catch(() => void Overlay.showToast("无法打开浏览器"))
+          }
+        >
+          浏览器打开
+        </button>
+      }
+    />
+  );
+}
+
+export const route: RouteModule = { page: SignatureWebViewPage };
