@@ -201,7 +201,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           {bubble}
         </div>
         {voiceMarks && m.elemType === "sound" && (
-          <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} />
+          <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} maxWidth={p.maxWidth * 0.7} />
         )}
         {own && m.status === "failed" && <FailureHint messageId={m.messageId} />}
         {m.status === "violation" && (
@@ -251,11 +251,13 @@ const VoiceTextArea = observer(function VoiceTextArea({
   marks,
   isSelf,
   scale,
+  maxWidth,
 }: {
   message: ImMessage;
   marks: DisplayMarks;
   isSelf: boolean;
   scale: number;
+  maxWidth: number;
 }) {
   const t = chatKitTexts();
   const state = voiceTextArea(message, marks);
@@ -277,7 +279,12 @@ const VoiceTextArea = observer(function VoiceTextArea({
   );
   if (state === null) return null;
   return (
-    <div className={styles.voiceText} data-role="voice-text" {...(state === "text" ? longPress : {})}>
+    <div
+      className={styles.voiceText}
+      style={{ maxWidth }}
+      data-role="voice-text"
+      {...(state === "text" ? longPress : {})}
+    >
       {state === "converting" ? <span className={styles.smallSpinner} role="progressbar" aria-label="转换中" /> : text}
     </div>
   );
