@@ -353,3 +353,75 @@ test("in a group, an own message with a receipt read by one member shows who rea
   });
   await expect(banner).toHaveCount(0);
 });
+
+test("a voice plays on a tap and shows its words after 转文字; hidden, it comes back without asking again, and it stays after a reload", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
+  const media = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
+  await standin.post("/__standin/im/send", {
+    from: AMU,
+    to: XIAOLIN,
+    elemType: "sound",
+    media: { url: `${media}/voice_01.wav`, duration: 2 },
+    transcript: "周六早上七点，公园门口见",
+  });
+  await openChat(page, app, "阿木");
+  const voice = list(page).getByRole("button", { name: /^\[语音\] 2/ });
+  await expect(voice).toBeVisible();
+
+  // A tap plays it.
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-playing", "true");
+
+  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
+  await expect(async () => {
+    await voice.hover();
+    await page.mouse.down();
+    try {
+      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+  await page.getByRole("menuitem", { name: "转文字" }).click();
+  const words = list(page).locator("[data-role=voice-text]");
+  await expect(words).toHaveText("周六早上七点，公园门口见");
+  await app.shot("chat_voice_to_text");
+
+  // Hidden from its own menu; 转文字 again shows the kept words.
+  await expect(async () => {
+    await words.hover();
+    await page.mouse.down();
+    try {
+      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+  await page.getByRole("menuitem", { name: "隐藏" }).click();
+  await expect(words).toHaveCount(0);
+  await expect(async () => {
+    await voice.hover();
+    await page.mouse.down();
+    try {
+      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+  await page.getByRole("menuitem", { name: "转文字" }).click();
+  await expect(words).toHaveText("周六早上七点，公园门口见");
+
+  // The device keeps the words with the message.
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  await openChat(page, app, "阿木");
+  await expect(list(page).locator("[data-role=voice-text]")).toHaveText("周六早上七点，公园门口见");
+});

@@ -100,7 +100,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   });
 
   // {from, to, text} or {from, to, customData, customDesc?, customExtension?, excluded?}, or any kind as the
-  // relay carries it: {from, to, elemType, text | customData… | media | merger, needReadReceipt?}.
+  // relay carries it: {from, to, elemType, text | customData… | media | merger, needReadReceipt?, transcript?}.
   r.post("/__standin/im/send", (req) => {
     const body = bodyObject(req);
     const from = _text(body, "from");
@@ -110,7 +110,12 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     if (typeof body.elemType === "string") {
       const read = readRelayContent(body, 12_000);
       if (read === undefined) return jsonReply({ error: "not a message the relay carries" }, 400);
-      content = { content: read, needReadReceipt: body.needReadReceipt === true };
+      content = {
+        content: read,
+        needReadReceipt: body.needReadReceipt === true,
+        // What the stand-in's speech recognition will hear in a sound.
+        transcript: typeof body.transcript === "string" ? body.transcript.slice(0, 2_000) : undefined,
+      };
     } else if (typeof body.text === "string") content = { text: body.text };
     else if (typeof body.customData === "string") {
       content = {

@@ -38,7 +38,7 @@ type JsonObject = Record<string, unknown>;
 export type RelayContent =
   | { text: string }
   | { customData: string; customDesc?: string; customExtension?: string; excluded?: boolean }
-  | { content: Content; needReadReceipt?: boolean };
+  | { content: Content; needReadReceipt?: boolean; transcript?: string };
 
 /** A message can be recalled by its sender this long after the relay took it. */
 export const RECALL_WINDOW_MS = 120_000;
@@ -137,6 +137,7 @@ export class ImRelay {
       excludedFromLastMessage: excluded,
       excludedFromUnreadCount: excluded,
       needReadReceipt: "content" in content && content.needReadReceipt === true,
+      ...("content" in content && content.transcript ? { transcript: content.transcript } : {}),
     });
     this._world().im.append(message);
     this._deliver(message, null);
@@ -456,6 +457,7 @@ export class ImRelay {
   /** Recall, delete, reactions and read reports of one-to-one messages; undefined for any other frame. */
   private _messageRequest(userId: string, json: JsonObject): Reply | undefined {
     if (json.t === "groupReadMembers") return this._groupReadMembers(userId, json);
+    if (json.t === "asr") return this._voiceToText(userId, json);
     if (json.t === "read" && _id(json.groupId) !== undefined) return this._groupRead(userId, json);
     if (json.t !== "recall" && json.t !== "delete" && json.t !== "react" && json.t !== "read") return undefined;
     const state = this._world().im;
@@ -516,6 +518,25 @@ export class ImRelay {
       this._pushEvent(m.sender, { name: "messageChanged", message: wireFor(m, m.sender) });
     }
     return _reply(0, "");
+  }
+
+  /** The speech of a sound message the user may read; empty when nothing was recognised in it. */
+  private _voiceToText(userId: string, json: JsonObject): Reply {
+    const groupId = _id(json.groupId);
+    const messageId = _id(json.messageId);
+    const peer = _id(json.peer);
+    const message =
+      groupId !== undefined
+        ? this.desk.groupHistory(userId, groupId)?.find((m) => m.messageId === messageId)
+        : peer !== undefined && messageId !== undefined
+          ? this._world().im.find(userId, peer, messageId)
+          : undefined;
+    if (message === undefined || message.deletedFor?.includes(userId))
+      return _reply(NO_SUCH_MESSAGE, "no such message");
+    if (message.elemType !== "sound" || message.recalledBy !== undefined) {
+      return _reply(INVALID_PARAMETERS, "only a sound message has speech");
+    }
+    return _reply(0, "", { text: message.transcript ?? "" });
   }
 
   /** Who read an own group message, or who has not: pages from `next`, for its sender only. */

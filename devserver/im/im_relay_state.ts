@@ -36,6 +36,8 @@ export type RelayMessage = {
   recalledBy?: string;
   /** Users who deleted it from their own history. */
   deletedFor?: string[];
+  /** Of a sound: what the stand-in's speech recognition hears in it; never sent with the message. */
+  transcript?: string;
   /** Mentioned members of a group's message; the all-members id stands for everyone. */
   atUserList?: string[];
   /** What the receiver's system notification shows while the receiver's app is not running. */

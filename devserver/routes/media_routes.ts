@@ -31,6 +31,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".ts": "video/mp2t",
   ".m4s": "video/iso.segment",
   ".pdf": "application/pdf",
+  ".wav": "audio/wav",
 };
 
 /**

@@ -80,6 +80,7 @@ const channel: ImSdkChannel = {
   setMessageReaction: unused,
   sendMessageReadReceipts: unused,
   getGroupMessageReadMemberList: unused,
+  convertVoiceToText: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

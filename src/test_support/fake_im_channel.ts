@@ -148,6 +148,16 @@ export class FakeImChannel implements ImSdkChannel {
     return this._done(`sendMessageReadReceipts:${o.messages.map((m) => m.messageId).join(",")}`);
   }
 
+  /** What the service hears in sound messages, by message id. */
+  readonly voiceTexts = new Map<string, string>();
+
+  async convertVoiceToText(o: { message: ImMessage }): Promise<ImValueCompletion<string>> {
+    this.calls.push(`convertVoiceToText:${o.message.messageId}`);
+    const failed = this.failures.get("convertVoiceToText");
+    if (failed) return failed;
+    return { code: 0, desc: "", data: this.voiceTexts.get(o.message.messageId) ?? "" };
+  }
+
   async getGroupMessageReadMemberList(o: {
     filter: "read" | "unread";
     nextSeq: number;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
@@ -13,7 +13,7 @@ import { chatKitTexts } from "../base_component/localizations/chat_kit_localizat
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import { SendFailureErrorStore } from "../message_input/send_failure";
 import { MessageSendGate } from "../message_send_gate";
-import { forwardSingleMessage, validateMessagesStatus } from "./forward_service";
+import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
 import { useLongPress } from "./long_press";
 import { MessageCheckbox } from "./message_checkbox";
 import styles from "./message_list.module.css";
@@ -35,6 +35,7 @@ import {
 } from "./message_views";
 import { showReactionDetailSheet } from "./reaction_sheet";
 import { openReadReceiptPage } from "./read_receipt_page";
+import { convertVoiceToText, type DisplayMarks, offersVoiceToText, voiceTextArea } from "./voice_text";
 
 const TAG = "[MessageItem]";
 const HIGHLIGHT = "#ff7200";
@@ -54,6 +55,8 @@ export type MessageItemProps = {
   onOpenMedia?: (message: ImMessage) => void;
   onUserClick?: (userId: string) => void;
   menuConfig?: MessageMenuConfig;
+  /** The list's voice-to-text marks; a read-only list has none. */
+  voiceMarks?: DisplayMarks;
 };
 
 /** The resend road from the error mark: confirm, the send gate, then the send once more. */
@@ -129,6 +132,8 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const c2cCall = call?.isCallRecord === true && call.participant === "c2c";
   const isSelf = c2cCall ? call.isCaller : m.isSelf;
   const config = p.menuConfig ?? CHAT_MENU_CONFIG;
+  const voiceMarks = p.isReadOnly ? undefined : p.voiceMarks;
+  const mounted = useMounted();
   const openMenu =
     p.isReadOnly || p.isMultiSelectMode
       ? undefined
@@ -144,6 +149,15 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             onRecall: () => void p.store.revokeMessage(m),
             onDelete: () => void p.store.deleteMessages([m]),
             onDetail: () => void openReadReceiptPage(ImSdk.shared.createMessageActionStore(m), m),
+            onConvertToText:
+              voiceMarks && offersVoiceToText(m, voiceMarks)
+                ? () =>
+                    void convertVoiceToText(m, p.store, voiceMarks, {
+                      isShown: () => mounted.current,
+                      toast: (text) => Toast.error(text),
+                      failedText: chatKitTexts().convertToTextFailed,
+                    })
+                : undefined,
           });
           void showMessageMenu(anchor, tiles, isSelf, scale);
         };
@@ -186,6 +200,9 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           {own && <StatusMark message={m} conversationId={p.conversationId} />}
           {bubble}
         </div>
+        {voiceMarks && m.elemType === "sound" && (
+          <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} maxWidth={p.maxWidth * 0.7} />
+        )}
         {own && m.status === "failed" && <FailureHint messageId={m.messageId} />}
         {m.status === "violation" && (
           <span className={styles.hint} style={{ color: "#999999" }}>
@@ -214,6 +231,62 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
       <MessageCheckbox isSelected={p.isSelected} />
       {row}
     </button>
+  );
+});
+
+function useMounted(): { current: boolean } {
+  const ref = useRef(true);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}
+
+/** The voice as text under its bubble; a long press offers hide, forward and copy. */
+const VoiceTextArea = observer(function VoiceTextArea({
+  message,
+  marks,
+  isSelf,
+  scale,
+  maxWidth,
+}: {
+  message: ImMessage;
+  marks: DisplayMarks;
+  isSelf: boolean;
+  scale: number;
+  maxWidth: number;
+}) {
+  const t = chatKitTexts();
+  const state = voiceTextArea(message, marks);
+  const text = message.soundElem?.asrText ?? "";
+  const longPress = useLongPress(
+    text === ""
+      ? undefined
+      : (anchor: HTMLElement) =>
+          void showMessageMenu(
+            anchor,
+            [
+              { key: "hide", label: t.hide, icon: "⊘", run: () => marks.hide(message.messageId) },
+              { key: "forward", label: t.forward, icon: "↪", run: () => void forwardText(text) },
+              { key: "copy", label: t.copy, icon: "⧉", run: () => void Clipboard.setText(text).catch(() => undefined) },
+            ],
+            isSelf,
+            scale,
+          ),
+  );
+  if (state === null) return null;
+  return (
+    <div
+      className={styles.voiceText}
+      style={{ maxWidth }}
+      data-role="voice-text"
+      {...(state === "text" ? longPress : {})}
+    >
+      {state === "converting" ? <span className={styles.smallSpinner} role="progressbar" aria-label="转换中" /> : text}
+    </div>
   );
 });
 

@@ -97,6 +97,7 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         conversationId={model.conversationId}
         maxWidth={p.width}
         store={model.store}
+        voiceMarks={model.voiceMarks}
         isHighlighted={model.highlightedId === m.messageId}
         isReadOnly={false}
         isMultiSelectMode={model.multiSelect}

@@ -3,6 +3,7 @@ import type { ImMessageListEvent, ImMessageListStore } from "../../platform/im/i
 import type { ImMessage } from "../../platform/im/im_records";
 import { StorageUtil } from "../base_component/storage_util";
 import { shouldShowInChatTimeline } from "./message_util";
+import { DisplayMarks } from "./voice_text";
 
 const TAG = "[MessageList]";
 export const PAGE_SIZE = 20;
@@ -63,6 +64,8 @@ export class MessageListModel {
   lastChange: "older" | "other" = "other";
 
   view: MessageListViewPort | null = null;
+  /** Which voices show their text, and which are being converted. */
+  readonly voiceMarks = new DisplayMarks();
   private _locatePending: boolean;
   private _atBottom = true;
   private _closed = false;

@@ -31,6 +31,8 @@ export type MessageMenuActions = {
   onRecall: () => void;
   onDelete: () => void;
   onDetail: () => void;
+  /** Given only when the message offers "转文字". */
+  onConvertToText?: () => void;
 };
 
 export type MenuTile = { key: string; label: string; icon: ReactNode; run: () => void };
@@ -51,6 +53,9 @@ export function messageMenuTiles(
   const t = chatKitTexts();
   const sent = message.status === "sent";
   const tiles: MenuTile[] = [];
+  if (message.elemType === "sound" && sent && actions.onConvertToText) {
+    tiles.push({ key: "convertToText", label: t.convertToText, icon: "⌨", run: actions.onConvertToText });
+  }
   if (config.isSupportMultiSelect)
     tiles.push({ key: "multiSelect", label: t.multiSelect, icon: "☑", run: actions.onMultiSelect });
   if (config.isSupportForward && sent)

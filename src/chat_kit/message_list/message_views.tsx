@@ -122,6 +122,22 @@ export function voiceBubbleWidth(seconds: number): number {
 
 let _playing: HTMLAudioElement | null = null;
 
+/** A speaker; its waves show while the voice plays. */
+function SpeakerIcon({ size, color, playing }: { size: number; color: string; playing: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill={color} />
+      <path
+        d={playing ? "M16 9a4 4 0 0 1 0 6M18.5 6.5a8 8 0 0 1 0 11" : "M16 9a4 4 0 0 1 0 6"}
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 export const SoundView = observer(function SoundView({
   message,
   isSelf,
@@ -187,7 +203,7 @@ export const SoundView = observer(function SoundView({
       onClick={() => void play()}
       {...longPress}
     >
-      <span aria-hidden="true">{playing ? "🔊" : "🔈"}</span>
+      <SpeakerIcon size={18} color={color} playing={playing} />
       <span style={{ flex: 1, display: "flex", gap: 3, alignItems: "center" }} aria-hidden="true">
         {Array.from({ length: 8 }, (_, i) => (
           <span
@@ -203,7 +219,7 @@ export const SoundView = observer(function SoundView({
           />
         ))}
       </span>
-      <span>{`${seconds}''`}</span>
+      <span style={{ whiteSpace: "nowrap" }}>{`${seconds}''`}</span>
       {loading && <span className={styles.smallSpinner} />}
     </button>
   );

@@ -16,6 +16,8 @@ export interface ImSoundElem {
   /** Below 1000 seconds, from 1000 up milliseconds (as the SDK reports it). */
   duration: number;
   localPath?: string;
+  /** The speech as text, once converted on this device. */
+  asrText?: string;
 }
 
 export interface ImVideoElem {

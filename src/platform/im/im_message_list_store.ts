@@ -177,6 +177,19 @@ export class ImMessageListStore {
     return this._manager.setMessageReaction(message, reactionId, add);
   }
 
+  /** The speech of a sound message as text; on success the store's record carries it. */
+  async convertVoiceToText(message: ImMessage): Promise<ImCompletion> {
+    const r = await this._manager.convertVoiceToText(message);
+    if (r.code !== ImCode.success) return { code: r.code, desc: r.desc };
+    const text = r.data ?? "";
+    if (!this._disposed && text !== "") {
+      this._replace(message.messageId, (m) =>
+        m.soundElem ? { ...m, soundElem: { ...m.soundElem, asrText: text } } : m,
+      );
+    }
+    return { code: ImCode.success, desc: "" };
+  }
+
   /** Fetches the message's resource into this app's cache and records its local path on the store's copy. */
   async downloadResource(message: ImMessage, kind: ImResourceKind): Promise<ImCompletion> {
     const path = await downloadImResource(message, kind);

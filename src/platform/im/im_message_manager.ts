@@ -107,6 +107,10 @@ export class ImMessageManager {
     return this._channel.sendMessageReadReceipts({ messages });
   }
 
+  convertVoiceToText(message: ImMessage, language = "") {
+    return this._channel.convertVoiceToText({ message, language });
+  }
+
   getGroupMessageReadMemberList(message: ImMessage, filter: "read" | "unread", nextSeq: number, count: number) {
     return this._channel.getGroupMessageReadMemberList({ message, filter, nextSeq, count });
   }

@@ -1,6 +1,7 @@
 import { WebPlugin } from "@capacitor/core";
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
+import { saveVoiceText, withDeviceExtras } from "./im_device_extras";
 import {
   friendApplicationFromWire,
   groupApplicationFromWire,
@@ -280,7 +281,8 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
     const remote = (Array.isArray(ack.body.messages) ? ack.body.messages : [])
       .map((m) => messageFromWire(m, owner))
-      .filter((m): m is ImMessage => m !== undefined && m.userId === userId);
+      .filter((m): m is ImMessage => m !== undefined && m.userId === userId)
+      .map((m) => withDeviceExtras(m, owner));
     const local = getType === "localOlder" && !newer ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
     const merged = [...remote, ...local.filter((m) => _olderThan(m, lastMessage)).map(copyImMessage)];
     return { code: ImCode.success, desc: "", data: merged.sort(_newerFirst).slice(0, wanted) };
@@ -303,6 +305,22 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
 
   sendMessageReadReceipts({ messages }: { messages: ImMessage[] }): Promise<ImCompletion> {
     return this._messageAction("read", messages, {});
+  }
+
+  async convertVoiceToText({ message }: { message: ImMessage; language: string }): Promise<ImValueCompletion<string>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!message?.messageId || message.elemType !== "sound") {
+      return { code: ImCode.invalidParameters, desc: "a sound message is needed" };
+    }
+    const kept = withDeviceExtras(message, owner).soundElem?.asrText ?? message.soundElem?.asrText;
+    if (kept) return { code: 0, desc: "", data: kept };
+    const where = message.groupId ? { groupId: message.groupId } : { peer: message.userId };
+    const ack = await this._request({ t: "asr", ...where, messageId: message.messageId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const text = typeof ack.body.text === "string" ? ack.body.text : "";
+    if (text !== "") saveVoiceText(owner, message.messageId, text);
+    return { code: 0, desc: "", data: text };
   }
 
   async getGroupMessageReadMemberList({
@@ -486,9 +504,9 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const wanted = Math.min(count, MAX_HISTORY_COUNT);
     const ack = await this._request({ t: "history", groupId, count: wanted, before: before ?? null });
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
-    const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner)).filter(
-      (m) => m.groupId === groupId,
-    );
+    const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
+      .filter((m) => m.groupId === groupId)
+      .map((m) => withDeviceExtras(m, owner));
     return { code: ImCode.success, desc: "", data: messages };
   }
 
@@ -842,7 +860,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
       this.notifyListeners("groupApplicationsChanged", {});
     } else if (name === "messageChanged") {
       const message = messageFromWire(body.message, user);
-      if (message !== undefined) this.notifyListeners("messageChanged", { message });
+      if (message !== undefined) this.notifyListeners("messageChanged", { message: withDeviceExtras(message, user) });
     } else if (name === "userSigExpired") {
       this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
       this.notifyListeners("userSigExpired", {});

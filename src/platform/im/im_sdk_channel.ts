@@ -86,6 +86,8 @@ export interface ImSdkChannel {
   deleteMessages(options: { messages: ImMessage[] }): Promise<ImCompletion>;
   setMessageReaction(options: { message: ImMessage; reactionId: string; add: boolean }): Promise<ImCompletion>;
   sendMessageReadReceipts(options: { messages: ImMessage[] }): Promise<ImCompletion>;
+  /** The speech of a sound message as text; the device keeps it with the message once converted. */
+  convertVoiceToText(options: { message: ImMessage; language: string }): Promise<ImValueCompletion<string>>;
   /** Who read an own group message with a receipt (or who has not), `count` at a time from `nextSeq`. */
   getGroupMessageReadMemberList(options: {
     message: ImMessage;

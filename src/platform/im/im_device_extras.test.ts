@@ -1,0 +1,30 @@
+import { beforeEach, expect, test } from "vitest";
+import { saveVoiceText, withDeviceExtras } from "./im_device_extras";
+import type { ImMessage } from "./im_records";
+
+const store = new Map<string, string>();
+beforeEach(() => {
+  store.clear();
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, v),
+  };
+});
+
+const voice = (messageId: string) =>
+  ({ messageId, elemType: "sound", soundElem: { url: "u", duration: 2 } }) as ImMessage;
+
+test("a converted voice keeps its text per account; other messages and accounts are untouched", () => {
+  saveVoiceText("88000001", "m1", "周六见");
+  expect(withDeviceExtras(voice("m1"), "88000001").soundElem?.asrText).toBe("周六见");
+  expect(withDeviceExtras(voice("m1"), "88000002").soundElem?.asrText).toBeUndefined();
+  const other = voice("m2");
+  expect(withDeviceExtras(other, "88000001")).toBe(other);
+});
+
+test("a broken store reads as empty", () => {
+  store.set("im_device_extras.88000001", "{not json");
+  expect(withDeviceExtras(voice("m1"), "88000001").soundElem?.asrText).toBeUndefined();
+  saveVoiceText("88000001", "m1", "再试");
+  expect(withDeviceExtras(voice("m1"), "88000001").soundElem?.asrText).toBe("再试");
+});

@@ -1,0 +1,43 @@
+import type { ImMessage } from "./im_records";
+
+// What the device keeps with a message beyond what the service sends: the text of a converted voice. It stays
+// with the message across chats and restarts, per signed-in account, and never leaves the device.
+
+const KEY_PREFIX = "im_device_extras.";
+/** The newest entries are kept; a voice converted long ago is converted again when asked. */
+const MAX_ENTRIES = 2_000;
+
+type Extras = { asrText?: string };
+
+function _read(owner: string): Record<string, Extras> {
+  try {
+    const parsed: unknown = JSON.parse(globalThis.localStorage?.getItem(KEY_PREFIX + owner) ?? "{}");
+    return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, Extras>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export function saveVoiceText(owner: string, messageId: string, text: string): void {
+  if (owner === "" || messageId === "") return;
+  const all = _read(owner);
+  delete all[messageId];
+  all[messageId] = { ...all[messageId], asrText: text };
+  const ids = Object.keys(all);
+  for (const id of ids.slice(0, Math.max(0, ids.length - MAX_ENTRIES))) delete all[id];
+  try {
+    globalThis.localStorage?.setItem(KEY_PREFIX + owner, JSON.stringify(all));
+  } catch {
+    // A full store keeps the text for this run only.
+  }
+}
+
+/** The message with what the device kept for it; the same record when there is nothing. */
+export function withDeviceExtras(message: ImMessage, owner: string): ImMessage {
+  if (message.elemType !== "sound" || !message.soundElem) return message;
+  const text = _read(owner)[message.messageId]?.asrText;
+  if (typeof text !== "string" || text === "") return message;
+  return { ...message, soundElem: { ...message.soundElem, asrText: text } };
+}
