@@ -39,12 +39,6 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
-  // The kit's two host pages until the message tab shows them.
-  {
-    name: "/__journey/conversations",
-    load: () => import("./chat_hosts_journey_page").then((m) => m.conversationsRoute),
-  },
-  { name: "/__journey/contacts", load: () => import("./chat_hosts_journey_page").then((m) => m.contactsRoute) },
   {
     name: "/__journey/conversation_list",
     load: () => import("./conversation_list_journey_page").then((m) => m.route),
