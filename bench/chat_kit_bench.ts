@@ -90,9 +90,7 @@ try {
       nickName: `${NAMES[i % NAMES.length]}${i}`,
     })),
   });
-  await page.evaluate(() =>
-    (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/im_contacts"),
-  );
+  await page.evaluate(() => (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/im_contacts"));
   await page.waitForSelector("[data-letter]", { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
   const letters = await page
