@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -129,4 +129,145 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await app.shot("message_tab_discover");
   await card.getByRole("button", { name: "打招呼" }).click();
   await expect(page.locator(`[data-conversation="c2c_${peer}"]`)).toBeVisible();
+});
+
+// A creator of the demo world: a real account, so the follow button and its account check answer for it.
+const AJIE = "88200002";
+const AJIE_NAME = "阿杰穿搭日记";
+
+test("chat info: the title's follow removes the stranger notice, pin shows on the tab, the blacklist refuses the peer", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AJIE, nickName: AJIE_NAME }],
+    messages: [{ from: AJIE, text: "你好，想问下穿搭" }],
+  });
+  // The two follow each other when the chat opens.
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AJIE, mutualFollow: true });
+  await bottomMessageSlot(page).click();
+  await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
+  const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
+  await expect(chat).toBeVisible();
+  const title = chat.locator("header");
+  await expect(title.getByRole("button", { name: "已关注" })).toBeVisible();
+  await expect(chat.getByRole("note")).toHaveCount(0);
+
+  // Unfollowing in the title brings the notice; following again removes it.
+  await title.getByRole("button", { name: "已关注" }).click();
+  await page.getByRole("button", { name: "不再关注" }).click();
+  await expect(chat.getByRole("note")).toHaveText(/未互相关注的陌生人/);
+  await app.shot("message_chat_stranger_notice");
+  await title.getByRole("button", { name: "关注" }).click();
+  await expect(title.getByRole("button", { name: "已关注" })).toBeVisible();
+  await expect(chat.getByRole("note")).toHaveCount(0);
+
+  // The settings icon opens the app's chat info.
+  await chat.getByRole("button", { name: "聊天设置" }).click();
+  await app.waitForRoute("/im_chat_info");
+  const info = page.locator('div[data-route="/im_chat_info"]');
+  await expect(info.getByRole("button", { name: new RegExp(AJIE_NAME) })).toBeVisible();
+  await info.getByRole("switch", { name: "置顶聊天" }).click();
+  await expect(info.getByRole("switch", { name: "置顶聊天" })).toHaveAttribute("aria-checked", "true");
+  await info.getByRole("switch", { name: "黑名单" }).click();
+  await expect(info.getByRole("switch", { name: "黑名单" })).toHaveAttribute("aria-checked", "true");
+  await app.shot("message_chat_info");
+
+  // The blocked peer's next message is refused by the service.
+  const sent = await page.request.post(`${STANDIN_URL}/__standin/im/send`, {
+    data: { from: AJIE, to: XIAOLIN, text: "还在吗" },
+  });
+  expect(((await sent.json()) as { code?: number }).code).toBe(20007);
+
+  await page.goBack();
+  await app.waitForRoute("ChatPage");
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect(row(page, AJIE_NAME).locator("[data-role=pinned]")).toBeVisible();
+  await expect(row(page, AJIE_NAME)).not.toContainText("还在吗");
+  await expect(messagesTab(page).locator("[data-conversation-id]").first()).toHaveAttribute(
+    "data-conversation-id",
+    `c2c_${AJIE}`,
+  );
+});
+
+test("message search: contacts and chat records, their more pages, and the plan refusal", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/message_search"),
+  );
+  await app.waitForRoute("/message_search");
+  const search = page.locator('div[data-route="/message_search"]');
+  await search.getByRole("searchbox", { name: "搜索联系人或聊天记录" }).fill("阿");
+  await expect(search.getByRole("region", { name: "联系人" }).getByRole("button", { name: "阿青" })).toBeVisible();
+  await expect(search.getByRole("region", { name: "联系人" }).getByRole("button", { name: "阿木" })).toBeVisible();
+
+  await search.getByRole("searchbox").fill("拍照");
+  const records = search.getByRole("region", { name: "聊天记录" });
+  await expect(records.getByRole("button", { name: /阿木/ })).toContainText("周末一起拍照吗");
+  await app.shot("message_search_results");
+
+  await records.getByRole("button", { name: /更多聊天记录/ }).click();
+  await app.waitForRoute("/message_more_chat_records");
+  const more = page.locator('div[data-route="/message_more_chat_records"]');
+  await expect(more.getByRole("searchbox")).toHaveValue("拍照");
+  await expect(more.getByRole("button", { name: /阿木/ })).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_search");
+
+  // A service without message search says so in a neutral text.
+  await standin.post("/__standin/im/search_plan", { available: false });
+  await search.getByRole("searchbox").fill("周末");
+  await search.getByRole("searchbox").press("Enter");
+  await expect(page.getByText("消息搜索需升级至 Premium 版")).toBeVisible();
+});
+
+test("notification switches: 互相关注消息提醒 off hides the friends dot; a refused toggle flips back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AQING, mutualFollow: true });
+  await bottomMessageSlot(page).click();
+  const friendsTab = messagesTab(page).getByRole("tab", { name: /好友/ });
+  // Opening the friends tab loads who follows back: 阿青's unread then lights its dot.
+  await friendsTab.click();
+  await expect(friendsTab.locator("[data-role=tab-dot]")).toBeVisible();
+
+  await messagesTab(page).getByRole("button", { name: "消息设置" }).click();
+  await app.waitForRoute("/message_notify_settings");
+  const settings = page.locator('div[data-route="/message_notify_settings"]');
+  await expect(settings.getByText("TolvaAPP打开时显示红点")).toBeVisible();
+  const mutual = settings.getByRole("switch", { name: "互相关注消息提醒" });
+  const put = page.waitForResponse((r) => r.url().includes("notificationSetting") && r.request().method() === "PUT");
+  await mutual.click();
+  await put;
+  await expect(mutual).toHaveAttribute("aria-checked", "false");
+  expect(
+    (await standin.get<{ settings: { friendMessageEnabled: boolean } }>(`/__standin/message_tab?identityId=${XIAOLIN}`))
+      .settings.friendMessageEnabled,
+  ).toBe(false);
+
+  // The service refuses the next change: the switch goes back.
+  await standin.post("/__standin/message_tab", { fail: { path: "/api/message-center/v2/notificationSetting:put" } });
+  const other = settings.getByRole("switch", { name: "其他消息提醒" });
+  const refused = page.waitForResponse(
+    (r) => r.url().includes("notificationSetting") && r.request().method() === "PUT",
+  );
+  await other.click();
+  await refused;
+  await expect(other).toHaveAttribute("aria-checked", "true");
+  await app.shot("message_notify_settings");
+
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect(friendsTab.locator("[data-role=tab-dot]")).toHaveCount(0);
 });
