@@ -1,3 +1,4 @@
+import { ChatPageHooks } from "../../chat_kit/chat_kit_hooks";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -51,6 +52,12 @@ export function installJourneyPages(): void {
   AppPages.registerJourneyRows(...journeyRows);
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
+    // clears the hook to reach it.
+    useKitChatSettings: () => {
+      ChatPageHooks.chatInfoRouteName = null;
+      ChatPageHooks.userTapHook = null;
+    },
     // Journeys that end on a page another branch adds ask whether this build has it.
     hasRoute: (name: string) => Navigator.hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.
