@@ -234,11 +234,12 @@ export class MessageSearchController extends Controller {
   }
 
   async performSearch(text: string): Promise<void> {
-    if (!(await this._deps.searchAllowed())) return;
     const kw = text.trim();
-    if (kw === "" || this.closed) return;
+    if (kw === "") return;
+    // Numbered before the guard: a field emptied or a newer run started while the guard asks wins.
     const generation = ++this._generation;
     const current = () => generation === this._generation && !this.closed;
+    if (!(await this._deps.searchAllowed()) || !current()) return;
     runInAction(() => {
       this.searched = true;
       this.loading = true;
