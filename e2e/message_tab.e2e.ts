@@ -222,6 +222,40 @@ test("message search: contacts and chat records, their more pages, and the plan 
   await page.goBack();
   await app.waitForRoute("/message_search");
 
+  // One conversation's own search (no screen opens it yet: by its route) opens the chat at the hit.
+  await page.evaluate(
+    (conversation) =>
+      (globalThis as unknown as { __journey: { open(name: string, args: unknown): void } }).__journey.open(
+        "/im_chat_search",
+        { conversation },
+      ),
+    {
+      conversationId: `c2c_${AMU}`,
+      type: "c2c",
+      userId: AMU,
+      groupId: "",
+      title: "阿木",
+      faceUrl: "",
+      unreadCount: 0,
+      marks: [],
+      pinned: false,
+      recvOpt: 0,
+      orderKey: 0,
+      lastMessage: null,
+      draftText: "",
+      groupType: "",
+      groupAtTypes: [],
+    },
+  );
+  await app.waitForRoute("/im_chat_search");
+  const inChat = page.locator('div[data-route="/im_chat_search"]');
+  await inChat.getByRole("searchbox", { name: "搜索聊天记录" }).fill("拍照");
+  await inChat.getByRole("button", { name: /周末一起拍照吗/ }).click();
+  await app.waitForRoute("ChatPage");
+  await expect(page.locator(`div[data-route="ChatPage"] [data-conversation="c2c_${AMU}"]`)).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_search");
+
   // A service without message search says so in a neutral text.
   await standin.post("/__standin/im/search_plan", { available: false });
   await search.getByRole("searchbox").fill("周末");

@@ -428,6 +428,7 @@ export class AppPages {
       load: () => import("../modules/message/im_folder_pages").then((m) => m.shoppingRoute),
     },
     { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_page").then((m) => m.route) },
+    { name: AppRoutes.imChatSearch, load: () => import("../modules/message/im_chat_search_page").then((m) => m.route) },
     {
       name: AppRoutes.messageNotifySettings,
       load: () => import("../modules/message/message_notify_settings_page").then((m) => m.route),
