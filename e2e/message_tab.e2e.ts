@@ -305,3 +305,26 @@ test("notification switches: 互相关注消息提醒 off hides the friends dot;
   await app.waitForRoute("/main");
   await expect(friendsTab.locator("[data-role=tab-dot]")).toHaveCount(0);
 });
+
+test("IM settings: the friend-adding rule goes to the service, read status shows its explanation", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/im_settings"),
+  );
+  await app.waitForRoute("/im_settings");
+  const settings = page.locator('div[data-route="/im_settings"]');
+  const rule = settings.getByRole("button", { name: /加我为好友时/ });
+  await expect(rule).toContainText("需要验证");
+  await rule.click();
+  await page.getByRole("button", { name: "允许任何人" }).click();
+  await expect(rule).toContainText("允许任何人");
+
+  await expect(settings.getByText(/^开启后/)).toBeVisible();
+  await settings.getByRole("switch", { name: "消息阅读状态" }).click();
+  await expect(settings.getByText(/^关闭后/)).toBeVisible();
+  await app.shot("message_im_settings");
+});

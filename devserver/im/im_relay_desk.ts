@@ -89,6 +89,16 @@ export class RelayDesk {
         return _ok();
       case "friendAnswer":
         return this._friendAnswer(userId, json);
+      case "addingRuleGet":
+        return _ok({ rule: this._im.friendRequests.ruleOf(userId) });
+      case "addingRuleSet": {
+        const rule = json.rule;
+        if (rule !== "allowAny" && rule !== "needConfirm" && rule !== "denyAny") {
+          return _reply(GroupCode.invalidParameters, "an adding rule is needed");
+        }
+        this._im.friendRequests.setRule(userId, rule);
+        return _ok();
+      }
       case "blacklistList": {
         const social = this._im.social;
         const users = social.blockedBy(userId).map((id) => this._userWire(userId, id));

@@ -429,6 +429,7 @@ export class AppPages {
     },
     { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_page").then((m) => m.route) },
     { name: AppRoutes.imChatSearch, load: () => import("../modules/message/im_chat_search_page").then((m) => m.route) },
+    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_page").then((m) => m.route) },
     {
       name: AppRoutes.messageNotifySettings,
       load: () => import("../modules/message/message_notify_settings_page").then((m) => m.route),
