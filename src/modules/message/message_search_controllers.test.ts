@@ -3,10 +3,12 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import {
+  type ChatRecordSearchItem,
   formatSearchDate,
   isPrivateChat,
   MessageSearchController,
   type MessageSearchDeps,
+  MoreChatRecordsController,
   PLAN_REFUSAL_TEXT,
   recordSecondLine,
 } from "./message_search_controllers";
@@ -168,4 +170,23 @@ describe("runs", () => {
     await run;
     expect([c.contactResults.length, c.chatRecordResults.length]).toEqual([1, 0]);
   });
+});
+
+test("a messaging ban keeps the more-records page from opening a chat", async () => {
+  const { sdk } = fakeSdk([]);
+  const pushed: string[] = [];
+  const deps: MessageSearchDeps = {
+    sdk: () => sdk,
+    searchAllowed: async () => true,
+    messageAllowed: async () => false,
+    pushChat: async (c) => void pushed.push(c.conversationId),
+    open: () => undefined,
+    back: () => undefined,
+    toast: () => undefined,
+    track: () => undefined,
+  };
+  const c = new MoreChatRecordsController(deps, "");
+  const item: ChatRecordSearchItem = { conversationId: "c2c_2", displayName: "阿木", messageCount: 0, preview: "" };
+  await c.goToChatWithRecord(item);
+  expect(pushed).toEqual([]);
 });

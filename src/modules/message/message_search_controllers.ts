@@ -447,7 +447,9 @@ export class MoreChatRecordsController extends Controller {
     }
   }
 
+  /** The messaging ban is asked here too: this page is a way into a chat like the search page's. */
   async goToChatWithRecord(item: ChatRecordSearchItem): Promise<void> {
+    if (!(await this._deps.messageAllowed())) return;
     await this._deps.pushChat(_recordConversation(item));
   }
 }
