@@ -362,6 +362,48 @@ describe("the hub", () => {
     expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, false]);
   });
 
+  test.for([
+    { name: "a peer's message counts one more on the badge", over: {}, want: { unread: 1, trading: 0 } },
+    { name: "the user's own message counts nothing", over: { isSelf: true }, want: { unread: 0, trading: 0 } },
+    {
+      name: "one left out of the counts counts nothing",
+      over: { isExcludedFromUnreadCount: true },
+      want: { unread: 0, trading: 0 },
+    },
+    {
+      name: "the shopping account reloads the trading partners",
+      over: { userId: "13", sender: "13" },
+      want: { unread: 0, trading: 1 },
+    },
+  ])("incoming: $name", async ({ over, want }) => {
+    const c = hub();
+    const message = {
+      messageId: "m1",
+      conversationId: "c2c_7",
+      userId: "7",
+      groupId: "",
+      sender: "7",
+      nickName: "",
+      faceUrl: "",
+      isSelf: false,
+      elemType: "text" as const,
+      status: "sent" as const,
+      timestamp: 1_000,
+      textElem: { text: "在吗" },
+      customElem: null,
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+      ...over,
+    };
+    c._onRecvNewMessage(message);
+    // Not activated here, so no list callback recomputes the badge: any read hook does.
+    c.onInteractionCategoryAllRead("LIKE_AND_FOLLOW");
+    await vi.waitFor(() =>
+      expect(server.requests.filter((r) => r.path === "/api/custom/trading/relationships").length).toBe(want.trading),
+    );
+    expect(c.tabBarUnreadCount).toBe(want.unread);
+  });
+
   test("a failed trading list keeps the old set and says it failed; a refusal empties it", async () => {
     const c = hub();
     server.on("GET", "/api/custom/trading/relationships", envelope({ tradingIdentityIds: [5] }));
