@@ -328,3 +328,39 @@ test("IM settings: the friend-adding rule goes to the service, read status shows
   await expect(settings.getByText(/^关闭后/)).toBeVisible();
   await app.shot("message_im_settings");
 });
+
+test("the folders: trading partners in 购物消息 (a failed reload keeps them), the others in 陌生人消息", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/message_tab", { identityId: XIAOLIN, trading: [AMU] });
+  const open = (name: string) =>
+    page.evaluate(
+      (n) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(n),
+      name,
+    );
+  await open("/im_shopping_conversation");
+  await app.waitForRoute("/im_shopping_conversation");
+  const shopping = page.locator('div[data-route="/im_shopping_conversation"]');
+  await expect(shopping.getByRole("button", { name: "阿木", exact: true })).toBeVisible();
+  await expect(shopping.getByRole("button", { name: "阿青", exact: true })).toHaveCount(0);
+
+  await standin.post("/__standin/message_tab", {
+    fail: { path: "/api/custom/trading/relationships", transport: true },
+  });
+  const reload = page.waitForResponse((r) => r.url().includes("/api/custom/trading/relationships"));
+  await shopping.getByRole("button", { name: "刷新" }).click();
+  await reload;
+  await expect(shopping.getByRole("button", { name: "刷新" })).toBeVisible();
+  await expect(shopping.getByRole("button", { name: "阿木", exact: true })).toBeVisible();
+  await app.shot("message_shopping_folder");
+
+  await page.goBack();
+  await open("/im_stranger_conversation");
+  await app.waitForRoute("/im_stranger_conversation");
+  const strangers = page.locator('div[data-route="/im_stranger_conversation"]');
+  await expect(strangers.getByRole("button", { name: "阿青", exact: true })).toBeVisible();
+  await expect(strangers.getByRole("button", { name: "阿木", exact: true })).toHaveCount(0);
+});

@@ -945,7 +945,7 @@ export class MessageController extends Controller {
     } catch (e) {
       if (!this.closed) {
         runInAction(() => {
-          if (e instanceof ApiException) {
+          if (_isServiceRefusal(e)) {
             this.tradingPeerIds = new Set();
             this.tradingLoadFailed = false;
           } else this.tradingLoadFailed = true;
@@ -1277,6 +1277,13 @@ export class MessageController extends Controller {
     void this._switches.fetchNotificationSetting();
     this._recomputeFriendsTabDot();
   }
+}
+
+/** The service answered and said no; a lost connection or an unreadable reply is no answer. */
+function _isServiceRefusal(e: unknown): boolean {
+  if (!(e instanceof ApiException) || e.code === -1) return false;
+  const cause = (e as { cause?: unknown }).cause;
+  return !(typeof cause === "object" && cause !== null && "kind" in cause);
 }
 
 async function _ok(call: Promise<{ code: number; desc?: string }>): Promise<void> {
