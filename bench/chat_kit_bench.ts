@@ -61,7 +61,7 @@ try {
   const page = await context.newPage();
   await signInDemoUser(page);
   await page.evaluate(() =>
-    (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/__journey/conversations"),
+    (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/im_conversation"),
   );
   await page.getByRole("heading", { name: "聊天", exact: true }).waitFor({ timeout: WAIT_MS });
   const cdp = await context.newCDPSession(page);
@@ -90,9 +90,7 @@ try {
       nickName: `${NAMES[i % NAMES.length]}${i}`,
     })),
   });
-  await page.evaluate(() =>
-    (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/__journey/contacts"),
-  );
+  await page.evaluate(() => (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/im_contacts"));
   await page.waitForSelector("[data-letter]", { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
   const letters = await page

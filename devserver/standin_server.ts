@@ -38,6 +38,7 @@ import { islandInfoRoutes, islandSettingsRoutes } from "./routes/island_settings
 import { handleMedia } from "./routes/media_routes";
 import { memberPayListRoutes } from "./routes/member_pay_list_routes";
 import { membershipRoutes } from "./routes/membership_routes";
+import { messageTabRoutes } from "./routes/message_tab_routes";
 import { mineRoutes } from "./routes/mine_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { noticeRoutes } from "./routes/notice_routes";
@@ -98,6 +99,7 @@ export class StandinServer {
     youthModeRoutes(this._router, world);
     imSocialRoutes(this._router, world);
     noticeRoutes(this._router, world);
+    messageTabRoutes(this._router, world);
     // Before the feed's routes: its detail answers with live counts and the journeys' marks.
     dynamicDetailRoutes(this._router, world);
     feedRoutes(this._router, world);

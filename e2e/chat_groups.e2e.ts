@@ -39,7 +39,7 @@ async function signIn(app: App, standin: Standin): Promise<void> {
     .toContain(XIAOLIN);
 }
 
-async function open(page: Page, app: App, name: "/__journey/contacts" | "/__journey/conversations"): Promise<void> {
+async function open(page: Page, app: App, name: "/im_contacts" | "/im_conversation"): Promise<void> {
   await page.evaluate(
     (n) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(n),
     name,
@@ -64,7 +64,7 @@ test("friends: A adds B by id, B's approval makes them friends; a request receiv
       { userId: AMU, nickName: "阿木" },
     ],
   });
-  await open(page, app, "/__journey/contacts");
+  await open(page, app, "/im_contacts");
   await expect(heading(page, "联系人")).toBeVisible();
 
   await page.getByRole("button", { name: "添加好友" }).click();
@@ -141,7 +141,7 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
       { userId: AMU, nickName: "阿木" },
     ],
   });
-  await open(page, app, "/__journey/conversations");
+  await open(page, app, "/im_conversation");
   await expect(heading(page, "聊天")).toBeVisible();
   await page.getByRole("button", { name: "发起会话" }).click();
   await page.getByRole("menuitem", { name: "创建群聊" }).click();
@@ -212,7 +212,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
       { userId: AMU, nickName: "阿木" },
     ],
   });
-  await open(page, app, "/__journey/conversations");
+  await open(page, app, "/im_conversation");
   await page.getByRole("button", { name: "发起会话" }).click();
   await page.getByRole("menuitem", { name: "创建群聊" }).click();
   await page.getByRole("button", { name: "阿青", exact: true }).click();
@@ -295,7 +295,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await expect(page.getByRole("button", { name: "群成员 (2)" })).toBeVisible();
   await page.getByRole("button", { name: "解散该群" }).click();
   await page.getByRole("dialog", { name: "解散该群" }).getByRole("button", { name: "确定" }).click();
-  await app.waitForRoute("/__journey/conversations");
+  await app.waitForRoute("/im_conversation");
   expect(await groupOf(standin, "run_public")).toBeNull();
 });
 
@@ -314,7 +314,7 @@ test("joining a Public group that needs approval is sent, and its admin's accept
     members: [AXING],
     joinOption: 1,
   });
-  await open(page, app, "/__journey/contacts");
+  await open(page, app, "/im_contacts");
   await page.getByRole("button", { name: "添加好友" }).click();
   await page.getByRole("menuitem", { name: "添加群组" }).click();
   await expect(heading(page, "添加群组")).toBeVisible();
@@ -367,7 +367,7 @@ test("an admin sees the join request's badge on 群聊通知 and accepts it; oth
     admins: [AQING],
     joinOption: 1,
   });
-  await open(page, app, "/__journey/contacts");
+  await open(page, app, "/im_contacts");
   expect(await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "带我一个" })).toMatchObject({
     code: 0,
     pending: true,
@@ -431,7 +431,7 @@ test("search: 晨跑 finds a friend, a group and messages; a message result open
     type: "Work",
     members: [XIAOLIN],
   });
-  await open(page, app, "/__journey/conversations");
+  await open(page, app, "/im_conversation");
   await expect(heading(page, "聊天")).toBeVisible();
   await page.getByRole("button", { name: "⌕ 搜索", exact: true }).click();
   const field = page.getByRole("searchbox", { name: "搜索" });

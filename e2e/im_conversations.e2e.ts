@@ -136,6 +136,10 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
     await row(page, "老友").getByRole("button", { name: "老友", exact: true }).click();
     await expect(page.getByRole("heading", { name: "老友" })).toBeVisible();
 
+    // The app opens its own chat info here; without that hook the kit's page opens, which this journey drives.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __journey: { useKitChatSettings(): void } }).__journey.useKitChatSettings(),
+    );
     await page.getByRole("button", { name: "聊天设置" }).click();
     await expect(page.getByRole("heading", { name: "详细资料" })).toBeVisible();
     await page.getByRole("button", { name: "备注" }).click();

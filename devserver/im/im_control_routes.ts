@@ -247,6 +247,12 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ ok: true });
   });
 
+  // {available}: message search as the service's plan allows it.
+  r.post("/__standin/im/search_plan", (req) => {
+    relay.desk.setMessageSearchPlan(bodyObject(req).available !== false);
+    return jsonReply({ ok: true });
+  });
+
   // {owner, groupId, name, type, members, admins?, joinOption?, notice?, faceUrl?}: a group as its owner made it.
   r.post("/__standin/im/group", (req) => {
     const body = bodyObject(req);

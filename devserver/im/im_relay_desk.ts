@@ -64,6 +64,8 @@ export interface RelayDeskHost {
  * Friend requests, groups and search for the relay: each frame is answered for the signed-in user, and the
  * service's own rules (adding rules, the rights of each role, mutes) are checked here, not by the client.
  */
+const _PLAN_WITHOUT_MESSAGE_SEARCH = new WeakSet<object>();
+
 export class RelayDesk {
   constructor(private readonly _host: RelayDeskHost) {}
 
@@ -87,6 +89,16 @@ export class RelayDesk {
         return _ok();
       case "friendAnswer":
         return this._friendAnswer(userId, json);
+      case "addingRuleGet":
+        return _ok({ rule: this._im.friendRequests.ruleOf(userId) });
+      case "addingRuleSet": {
+        const rule = json.rule;
+        if (rule !== "allowAny" && rule !== "needConfirm" && rule !== "denyAny") {
+          return _reply(GroupCode.invalidParameters, "an adding rule is needed");
+        }
+        this._im.friendRequests.setRule(userId, rule);
+        return _ok();
+      }
       case "blacklistList": {
         const social = this._im.social;
         const users = social.blockedBy(userId).map((id) => this._userWire(userId, id));
@@ -583,6 +595,13 @@ export class RelayDesk {
   // --- search ---
 
   private _search(userId: string, json: JsonObject): DeskReply {
+    // A service on a plan without message search refuses it with words of the plan; a world starts with it on.
+    if (
+      _PLAN_WITHOUT_MESSAGE_SEARCH.has(this._host.world()) &&
+      (!Array.isArray(json.kinds) || json.kinds.includes("messages"))
+    ) {
+      return _reply(60020, "message search needs the Premium edition, please upgrade");
+    }
     const keyword = _text(json.keyword, MAX_KEYWORD_LENGTH)?.trim().toLowerCase() ?? "";
     if (keyword === "") return _reply(GroupCode.invalidParameters, "a keyword is needed");
     const kinds = Array.isArray(json.kinds) ? json.kinds : ["friends", "groups", "messages"];
@@ -646,6 +665,12 @@ export class RelayDesk {
   }
 
   // --- the tests' switches ---
+
+  /** Message search refused as on a plan without it, until turned back on (or the world is reset). */
+  setMessageSearchPlan(available: boolean): void {
+    if (available) _PLAN_WITHOUT_MESSAGE_SEARCH.delete(this._host.world());
+    else _PLAN_WITHOUT_MESSAGE_SEARCH.add(this._host.world());
+  }
 
   setAddingRule(userId: string, rule: AddingRule): void {
     this._im.friendRequests.setRule(userId, rule);

@@ -178,7 +178,9 @@ test("hot users, banners, broadcasts and keywords", async () => {
     ["9102", true],
     ["9103", true],
   ]);
-  expect(await MessageRepository.listCarouselBanners("MESSAGE")).toEqual([]);
+  // The message tab has banners of its own; a position nobody serves has none.
+  expect((await MessageRepository.listCarouselBanners("MESSAGE")).map((b) => b.id)).toEqual(["9201", "9202"]);
+  expect(await MessageRepository.listCarouselBanners("MINE")).toEqual([]);
 
   const [join, newbie, activity, dynamic] = await Promise.all([
     SystemRepository.listIslandJoinBroadcasts(),

@@ -17,6 +17,7 @@ import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../isla
 import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { messageTabBanners } from "./message_tab_routes";
 import { feedCreatorPersonalJson } from "./profile_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 
@@ -259,6 +260,8 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/api/banner/carousel", (req) => {
+    const messageTab = messageTabBanners(world(), req.query.get("position"));
+    if (messageTab !== null) return messageTab;
     const home = world().home;
     if (home.isFailing("BANNERS")) return BUSY;
     if (req.query.get("position") !== "HOME" || home.emptyBanners) return ok([]);

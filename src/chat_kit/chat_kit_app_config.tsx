@@ -8,6 +8,7 @@ import { ChatPageSlots } from "./chat/chat_page_slots";
 import { pushChatPage } from "./chat/chat_pages";
 import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
@@ -37,6 +38,7 @@ export class ChatKitAppConfig {
         <ChatInput key={controller.conversation.conversationId} controller={controller} />
       </Suspense>
     );
+    installChatPageAppHooks();
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
   }

@@ -14,6 +14,11 @@ const TAG = "[MessageSendGate]";
 export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_CODE = 120001;
 export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT = "对方未回复前，您只能发送一条消息";
 export const MUTUAL_FOLLOW_REQUIRED_TEXT = "互相关注后才能使用该功能";
+/** A gate that could not decide: the send waits for the user's next try rather than slipping past the rules. */
+export const SEND_GATE_FAILED_CODE = 120009;
+export const SEND_GATE_FAILED_TEXT = "发送失败，请稍后重试";
+/** A gate that has not answered by then counts as failed. */
+export const SEND_GATE_TIMEOUT_MS = 15_000;
 
 /** Why a send was refused, as the kit shows it against the refused message. */
 export type BlockedResult = { code: number; text: string };
@@ -36,17 +41,27 @@ export class MessageSendGate {
     _extendedGate = gate === null ? null : { gate, refusalText };
   }
 
-  /** True when no hook is installed or the hook fails: a broken gate never stops a message. */
+  /**
+   * True when no hook is installed or the hook allows it. A hook that throws or does not answer in time refuses
+   * with its own notice: letting the message through would skip the ban and stranger rules it enforces.
+   */
   static async isSendAllowed(
     conversationId: string,
     { resendingMsgID }: { resendingMsgID?: string } = {},
   ): Promise<boolean> {
     if (_hook === null) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error("send gate timed out")), SEND_GATE_TIMEOUT_MS);
+    });
     try {
-      return await _hook(conversationId, resendingMsgID);
+      return (await Promise.race([_hook(conversationId, resendingMsgID), timeout])) === true;
     } catch (e) {
       console.warn(TAG, "send gate failed", e instanceof Error ? e.message : "");
-      return true;
+      _pending = { code: SEND_GATE_FAILED_CODE, text: SEND_GATE_FAILED_TEXT };
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

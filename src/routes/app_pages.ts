@@ -413,6 +413,41 @@ export class AppPages {
     },
     { name: AppRoutes.messageList, load: () => import("../modules/message/message_list_route").then((m) => m.route) },
     {
+      name: AppRoutes.imConversation,
+      load: () => import("../modules/message/im_folder_pages").then((m) => m.conversationRoute),
+    },
+    {
+      name: AppRoutes.imContacts,
+      load: () => import("../modules/message/im_folder_pages").then((m) => m.contactsRoute),
+    },
+    {
+      name: AppRoutes.imStrangerConversation,
+      load: () => import("../modules/message/im_folder_pages").then((m) => m.strangerRoute),
+    },
+    {
+      name: AppRoutes.imShoppingConversation,
+      load: () => import("../modules/message/im_folder_pages").then((m) => m.shoppingRoute),
+    },
+    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_page").then((m) => m.route) },
+    { name: AppRoutes.imChatSearch, load: () => import("../modules/message/im_chat_search_page").then((m) => m.route) },
+    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_page").then((m) => m.route) },
+    {
+      name: AppRoutes.messageNotifySettings,
+      load: () => import("../modules/message/message_notify_settings_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.messageSearch,
+      load: () => import("../modules/message/message_search_pages").then((m) => m.searchRoute),
+    },
+    {
+      name: AppRoutes.messageMoreContacts,
+      load: () => import("../modules/message/message_search_pages").then((m) => m.moreContactsRoute),
+    },
+    {
+      name: AppRoutes.messageMoreChatRecords,
+      load: () => import("../modules/message/message_search_pages").then((m) => m.moreChatRecordsRoute),
+    },
+    {
       name: AppRoutes.punishmentDetail,
       load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
     },

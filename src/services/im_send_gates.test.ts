@@ -214,13 +214,13 @@ describe("the composite send gate", () => {
     expect(paths()).toEqual(["/api/punishment/listCurrentUserPunishmentItems"]);
   });
 
-  test("a failing relation query counts as strangers; a failing history lets the kit send", async () => {
+  test("a failing relation query counts as strangers; a failing history refuses with the gate's notice", async () => {
     serve();
     server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 500 });
     history = [{ self: true }];
     expect(await send(CHAT)).toBe(120001);
     historyCode = ImCode.connectionLost;
-    expect(await send(CHAT)).toBe(true);
+    expect(await send(CHAT)).toBe(120009);
     expect(disposedStores).toBe(2);
   });
 });
@@ -267,14 +267,30 @@ describe("the extended input features", () => {
 });
 
 describe("MessageSendGate", () => {
-  test("no hook or a failing hook lets the message go; an empty slot gives the single-message default", async () => {
+  test("no hook lets the message go; a failing hook refuses with its notice; an empty slot gives the default", async () => {
     undo();
     undo = () => undefined;
     expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(true);
     MessageSendGate.setSendGateHook(() => Promise.reject(new Error("boom")));
-    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(true);
+    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(false);
+    expect(MessageSendGate.resolveBlockedHandler()).toEqual({ code: 120009, text: "发送失败，请稍后重试" });
     MessageSendGate.setBlockedResult(MessageSendGate.blockedByDailyGreetLimit());
     expect(MessageSendGate.resolveBlockedHandler()?.code).toBe(120003);
     expect(MessageSendGate.resolveBlockedHandler()).toEqual({ code: 120001, text: "对方未回复前，您只能发送一条消息" });
+  });
+
+  test("a hook that never answers refuses once its time is up", async () => {
+    undo();
+    undo = () => undefined;
+    vi.useFakeTimers();
+    try {
+      MessageSendGate.setSendGateHook(() => new Promise<boolean>(() => undefined));
+      const answer = MessageSendGate.isSendAllowed(CHAT);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await answer).toBe(false);
+      expect(MessageSendGate.resolveBlockedHandler()?.code).toBe(120009);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { ChatPageHooks } from "../../chat_kit/chat_kit_hooks";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -39,12 +40,6 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/content_share",
     load: () => import("./content_share_journey_page").then((m) => m.route),
   },
-  // The kit's two host pages until the message tab shows them.
-  {
-    name: "/__journey/conversations",
-    load: () => import("./chat_hosts_journey_page").then((m) => m.conversationsRoute),
-  },
-  { name: "/__journey/contacts", load: () => import("./chat_hosts_journey_page").then((m) => m.contactsRoute) },
   {
     name: "/__journey/conversation_list",
     load: () => import("./conversation_list_journey_page").then((m) => m.route),
@@ -59,6 +54,12 @@ export function installJourneyPages(): void {
   AppPages.registerJourneyRows(...journeyRows);
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
+    // clears the hook to reach it.
+    useKitChatSettings: () => {
+      ChatPageHooks.chatInfoRouteName = null;
+      ChatPageHooks.userTapHook = null;
+    },
     // Journeys that end on a page another branch adds ask whether this build has it.
     hasRoute: (name: string) => Navigator.hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.

@@ -52,7 +52,7 @@ export const ChatPage = observer(function ChatPage() {
       </header>
       <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
         {notice}
-        {ChatPageSlots.timeline?.(c)}
+        <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>
       </div>
       <div className={styles.input}>{ChatPageSlots.inputBar?.(c)}</div>
     </div>

@@ -62,7 +62,9 @@ describe("activity notice list", () => {
     const list = new ActivityNoticeController(pageOf([a, b]));
     await list.fetchMessages();
     await Promise.all([list.onCardTap(a), list.onCardTap(a)]);
-    expect(server.requests.map((r) => r.body)).toEqual(['{"readAllFlag":true,"messageType":"ACTIVITY"}']);
+    // The message tab's own start-up reads (banners) are not the list's business.
+    const reads = server.requests.filter((r) => r.path === "/api/message/read");
+    expect(reads.map((r) => r.body)).toEqual(['{"readAllFlag":true,"messageType":"ACTIVITY"}']);
     expect([a.readFlag, b.readFlag, list.markingRead]).toEqual([true, true, false]);
     expect(allRead).toHaveBeenCalledWith("ACTIVITY");
     expect(push).toHaveBeenCalledWith(AppRoutes.messageActivityNoticeDetail, { arguments: { item: a } });
@@ -172,7 +174,7 @@ describe("platform announcements", () => {
     const list = new PlatformAnnouncementController(pageOf([a, b]));
     await list.fetchAnnouncements();
     await Promise.all([list.onAnnouncementTap(a, 0), list.onAnnouncementTap(a, 0)]);
-    expect(server.requests.map((r) => r.body)).toEqual([
+    expect(server.requests.filter((r) => r.path === "/api/message/read").map((r) => r.body)).toEqual([
       '{"readAllFlag":false,"messageType":"ANNOUNCEMENT","messageId":90001}',
     ]);
     expect([a.readFlag, b.readFlag, itemRead.mock.calls]).toEqual([true, false, [["ANNOUNCEMENT"]]]);

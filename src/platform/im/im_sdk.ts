@@ -7,10 +7,10 @@ import { ImMessageActionStore } from "./im_message_action_store";
 import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import { ImMessageManager } from "./im_message_manager";
-import type { ImLoginStatus, ImMessage } from "./im_records";
+import type { ImCompletion, ImLoginStatus, ImMessage } from "./im_records";
 import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
 import { ImSearchStore } from "./im_search_store";
-import type { ImSocialChannel } from "./im_social_channel";
+import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdk]";
 
@@ -131,6 +131,18 @@ export class ImSdk {
   private _socialChannel(): ImSocialChannel {
     if (this._social === null) throw new Error("this SDK was made without the social channel");
     return this._social;
+  }
+
+  /** Who may add the signed-in user as a friend; none when the SDK cannot tell. */
+  async getSelfAddingRule(): Promise<ImAddingRule | undefined> {
+    const r = await this._socialChannel()
+      .getSelfAddingRule()
+      .catch(() => undefined);
+    return r?.code === 0 ? r.data : undefined;
+  }
+
+  setSelfAddingRule(rule: ImAddingRule): Promise<ImCompletion> {
+    return this._socialChannel().setSelfAddingRule({ rule });
   }
 
   createC2cSettingStore(userId: string): ImC2cSettingStore {

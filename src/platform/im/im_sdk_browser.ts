@@ -26,7 +26,7 @@ import {
 } from "./im_records";
 import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
 import type { ImHistoryQuery, ImReadMemberPage, ImSdkChannel } from "./im_sdk_channel";
-import type { ImSearchKind, ImSocialChannel } from "./im_social_channel";
+import type { ImAddingRule, ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdkBrowser]";
 const RELAY_PATH = "/im/relay";
@@ -529,6 +529,18 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
 
   answerFriendApplication({ userId, agree }: { userId: string; agree: boolean }) {
     return this._plain({ t: "friendAnswer", userId, agree });
+  }
+
+  async getSelfAddingRule() {
+    const ack = await this._ask({ t: "addingRuleGet" });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const rule = ack.body.rule;
+    const known = rule === "allowAny" || rule === "needConfirm" || rule === "denyAny";
+    return { code: 0, desc: "", data: known ? (rule as ImAddingRule) : undefined };
+  }
+
+  setSelfAddingRule({ rule }: { rule: ImAddingRule }) {
+    return this._plain({ t: "addingRuleSet", rule });
   }
 
   async getBlacklist() {

@@ -15,6 +15,8 @@ export class ImSearchStore {
   groups: ImGroupInfo[] = [];
   messages: ImMessageSearchResult[] = [];
   hasMoreMessages = false;
+  /** The service's words when the latest search was refused; null after one it answered. */
+  failure: string | null = null;
   private _seq = 0;
   private _last: { keyword: string; conversationId: string; cursor: number } | null = null;
   private readonly _listeners = new Set<() => void>();
@@ -47,6 +49,7 @@ export class ImSearchStore {
       .search({ keyword: trimmed, kinds: [...kinds], conversationId: conversationId || undefined })
       .catch(() => undefined);
     if (seq !== this._seq) return false;
+    this.failure = r === undefined ? "" : r.code === ImCode.success ? null : r.desc;
     if (r?.code === ImCode.success && r.data) {
       const page = r.data;
       this._apply(() => {

@@ -14,6 +14,9 @@ import type { ImCompletion, ImValueCompletion } from "./im_records";
 
 export type ImSearchKind = "friends" | "groups" | "messages";
 
+/** Allow anyone, need confirmation, deny anyone. */
+export type ImAddingRule = "allowAny" | "needConfirm" | "denyAny";
+
 /**
  * Friend requests, groups and search of the instant-messaging SDK. The same plugin serves it as the main
  * channel; the service checks every right itself and answers with its own codes.
@@ -57,6 +60,10 @@ export interface ImSocialChannel {
   getGroupApplications(): Promise<ImValueCompletion<{ applications: ImGroupApplication[]; unread: number }>>;
   markGroupApplicationsRead(): Promise<ImCompletion>;
   answerGroupApplication(options: { requestId: string; agree: boolean }): Promise<ImCompletion>;
+
+  /** Who may add the signed-in user as a friend. */
+  getSelfAddingRule(): Promise<ImValueCompletion<ImAddingRule>>;
+  setSelfAddingRule(options: { rule: ImAddingRule }): Promise<ImCompletion>;
 
   /** One page of a search; `conversationId` keeps a message search to that conversation. */
   search(options: {

@@ -1,0 +1,366 @@
+import type { Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+
+const XIAOLIN = "88000001";
+const AQING = "77000101";
+const AMU = "77000102";
+
+const signedIn = async (standin: Standin) =>
+  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
+    (c) => c.userId,
+  );
+
+const unreadNotices = async (standin: Standin) =>
+  (await standin.get<Array<{ readFlag: boolean }>>(`/__standin/notices?identityId=${XIAOLIN}`)).filter(
+    (n) => !n.readFlag,
+  ).length;
+
+const messagesTab = (page: Page) => page.locator('[data-page="message"]');
+const row = (page: Page, title: string) =>
+  messagesTab(page).getByRole("button", { name: title, exact: true }).locator("..");
+const bottomMessageSlot = (page: Page) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ });
+
+async function signInAndSeed(_page: Page, app: App, standin: Standin): Promise<void> {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/notices", {
+    identityId: XIAOLIN,
+    notice: {
+      messageType: "SYSTEM",
+      messageSubType: "SYSTEM",
+      messageTitle: "账号安全提醒",
+      messageContent: "你的登录密码已修改",
+      // Newer than anything else the row could show.
+      createTime: "2027-01-05 10:00:00",
+      readFlag: false,
+    },
+  });
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    officials: true,
+    strangers: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AMU, nickName: "阿木" },
+    ],
+    messages: [
+      { from: AMU, text: "周末一起拍照吗" },
+      { from: AQING, text: "在吗" },
+    ],
+  });
+}
+
+test("the message tab: the badge sums notices and chats, official rows open their lists, all-read clears it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  const notices = await unreadNotices(standin);
+  expect(notices).toBeGreaterThan(0);
+
+  await bottomMessageSlot(page).click();
+  await expect(messagesTab(page).getByRole("tab", { name: /消息/ })).toBeVisible();
+  await expect(row(page, "系统通知")).toContainText("你的登录密码已修改");
+  for (const title of ["订单通知", "互动通知", "平台公告", "活动通知"]) await expect(row(page, title)).toBeVisible();
+  await expect(bottomMessageSlot(page)).toContainText(String(notices + 2));
+  await app.shot("message_tab_unread");
+
+  // The next chat message raises the badge at once.
+  await standin.post("/__standin/im/send", { from: AQING, to: XIAOLIN, text: "看到回我一下" });
+  await expect(row(page, "阿青")).toContainText("看到回我一下");
+  await expect(bottomMessageSlot(page)).toContainText(String(notices + 3));
+
+  // An official row opens its notice list, and the tab refreshes when it closes.
+  await row(page, "系统通知").getByRole("button", { name: "系统通知", exact: true }).click();
+  await app.waitForRoute("/message_system_notice");
+  await page.goBack();
+  await app.waitForRoute("/main");
+
+  // The sort popup turns the order around.
+  const order = () =>
+    messagesTab(page)
+      .locator("[data-conversation-id]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-conversation-id")));
+  const latestFirst = await order();
+  await messagesTab(page).getByRole("button", { name: "排序" }).first().click();
+  await page.getByRole("button", { name: "最早消息" }).click();
+  // Rows of the same second keep their order; the newest chat goes from the top to the bottom.
+  expect(latestFirst[0]).toBe(`c2c_${AQING}`);
+  await expect.poll(async () => (await order()).at(-1)).toBe(`c2c_${AQING}`);
+  await expect(messagesTab(page).getByRole("button", { name: "排序" }).first()).toHaveAttribute("aria-pressed", "true");
+
+  // 全部已读 reads every category on the server, clears the chats and shows its card.
+  const readAll = page.waitForResponse((r) => r.url().includes("/api/message/read") && r.request().method() === "PUT");
+  await messagesTab(page).getByRole("button", { name: "全部已读" }).click();
+  await readAll;
+  await expect(page.getByRole("dialog", { name: "全部已读" })).toBeVisible();
+  await app.shot("message_tab_all_read");
+  await expect(bottomMessageSlot(page)).not.toContainText(/\d/);
+  await expect.poll(() => unreadNotices(standin)).toBe(0);
+  await expect(row(page, "阿青").locator("[data-role=badge]")).toHaveCount(0);
+
+  // With nothing left, the same action only says so.
+  await page.getByRole("dialog", { name: "全部已读" }).waitFor({ state: "hidden" });
+  await messagesTab(page).getByRole("button", { name: "全部已读" }).click();
+  await expect(page.getByText("暂无未读消息")).toBeVisible();
+});
+
+test("the friends tab: chips, and 遇见 follows a recommended user and greets them", async ({ page, app, standin }) => {
+  await signInAndSeed(page, app, standin);
+  await bottomMessageSlot(page).click();
+  await messagesTab(page).getByRole("tab", { name: /好友/ }).click();
+  const friends = messagesTab(page);
+  await expect(friends.getByRole("tab", { name: "互相关注" })).toHaveAttribute("aria-selected", "true");
+  await friends.getByRole("tab", { name: "挚友" }).click();
+  await expect(friends.getByText("还没有好友消息哦，快去和知己轻松畅聊～").first()).toBeVisible();
+
+  await friends.getByRole("tab", { name: "遇见" }).click();
+  await expect(friends.getByText("遇见和你同频的人")).toBeVisible();
+  await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
+  const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
+  const card = friends.locator(`[data-discover-user="${peer}"]`);
+  const follow = page.waitForResponse((r) => r.url().includes("/api/user/relation/follow"));
+  await card.getByRole("button", { name: "关注" }).click();
+  await follow;
+  await expect(card.getByRole("button", { name: "打招呼" })).toBeVisible();
+  await app.shot("message_tab_discover");
+  await card.getByRole("button", { name: "打招呼" }).click();
+  await expect(page.locator(`[data-conversation="c2c_${peer}"]`)).toBeVisible();
+});
+
+// A creator of the demo world: a real account, so the follow button and its account check answer for it.
+const AJIE = "88200002";
+const AJIE_NAME = "阿杰穿搭日记";
+
+test("chat info: the title's follow removes the stranger notice, pin shows on the tab, the blacklist refuses the peer", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AJIE, nickName: AJIE_NAME }],
+    messages: [{ from: AJIE, text: "你好，想问下穿搭" }],
+  });
+  // The two follow each other when the chat opens.
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AJIE, mutualFollow: true });
+  await bottomMessageSlot(page).click();
+  await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
+  const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
+  await expect(chat).toBeVisible();
+  const title = chat.locator("header");
+  await expect(title.getByRole("button", { name: "已关注" })).toBeVisible();
+  await expect(chat.getByRole("note")).toHaveCount(0);
+
+  // Unfollowing in the title brings the notice; following again removes it.
+  await title.getByRole("button", { name: "已关注" }).click();
+  await page.getByRole("button", { name: "不再关注" }).click();
+  await expect(chat.getByRole("note")).toHaveText(/未互相关注的陌生人/);
+  await app.shot("message_chat_stranger_notice");
+  await title.getByRole("button", { name: "关注" }).click();
+  await expect(title.getByRole("button", { name: "已关注" })).toBeVisible();
+  await expect(chat.getByRole("note")).toHaveCount(0);
+
+  // The settings icon opens the app's chat info.
+  await chat.getByRole("button", { name: "聊天设置" }).click();
+  await app.waitForRoute("/im_chat_info");
+  const info = page.locator('div[data-route="/im_chat_info"]');
+  await expect(info.getByRole("button", { name: new RegExp(AJIE_NAME) })).toBeVisible();
+  await info.getByRole("switch", { name: "置顶聊天" }).click();
+  await expect(info.getByRole("switch", { name: "置顶聊天" })).toHaveAttribute("aria-checked", "true");
+  await info.getByRole("switch", { name: "黑名单" }).click();
+  await expect(info.getByRole("switch", { name: "黑名单" })).toHaveAttribute("aria-checked", "true");
+  await app.shot("message_chat_info");
+
+  // The blocked peer's next message is refused by the service.
+  const sent = await page.request.post(`${STANDIN_URL}/__standin/im/send`, {
+    data: { from: AJIE, to: XIAOLIN, text: "还在吗" },
+  });
+  expect(((await sent.json()) as { code?: number }).code).toBe(20007);
+
+  await page.goBack();
+  await app.waitForRoute("ChatPage");
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect(row(page, AJIE_NAME).locator("[data-role=pinned]")).toBeVisible();
+  await expect(row(page, AJIE_NAME)).not.toContainText("还在吗");
+  await expect(messagesTab(page).locator("[data-conversation-id]").first()).toHaveAttribute(
+    "data-conversation-id",
+    `c2c_${AJIE}`,
+  );
+});
+
+test("message search: contacts and chat records, their more pages, and the plan refusal", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/message_search"),
+  );
+  await app.waitForRoute("/message_search");
+  const search = page.locator('div[data-route="/message_search"]');
+  await search.getByRole("searchbox", { name: "搜索联系人或聊天记录" }).fill("阿");
+  await expect(search.getByRole("region", { name: "联系人" }).getByRole("button", { name: "阿青" })).toBeVisible();
+  await expect(search.getByRole("region", { name: "联系人" }).getByRole("button", { name: "阿木" })).toBeVisible();
+
+  await search.getByRole("searchbox").fill("拍照");
+  const records = search.getByRole("region", { name: "聊天记录" });
+  await expect(records.getByRole("button", { name: /阿木/ })).toContainText("周末一起拍照吗");
+  await app.shot("message_search_results");
+
+  await records.getByRole("button", { name: /更多聊天记录/ }).click();
+  await app.waitForRoute("/message_more_chat_records");
+  const more = page.locator('div[data-route="/message_more_chat_records"]');
+  await expect(more.getByRole("searchbox")).toHaveValue("拍照");
+  await expect(more.getByRole("button", { name: /阿木/ })).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_search");
+
+  // One conversation's own search (no screen opens it yet: by its route) opens the chat at the hit.
+  await page.evaluate(
+    (conversation) =>
+      (globalThis as unknown as { __journey: { open(name: string, args: unknown): void } }).__journey.open(
+        "/im_chat_search",
+        { conversation },
+      ),
+    {
+      conversationId: `c2c_${AMU}`,
+      type: "c2c",
+      userId: AMU,
+      groupId: "",
+      title: "阿木",
+      faceUrl: "",
+      unreadCount: 0,
+      marks: [],
+      pinned: false,
+      recvOpt: 0,
+      orderKey: 0,
+      lastMessage: null,
+      draftText: "",
+      groupType: "",
+      groupAtTypes: [],
+    },
+  );
+  await app.waitForRoute("/im_chat_search");
+  const inChat = page.locator('div[data-route="/im_chat_search"]');
+  await inChat.getByRole("searchbox", { name: "搜索聊天记录" }).fill("拍照");
+  await inChat.getByRole("button", { name: /周末一起拍照吗/ }).click();
+  await app.waitForRoute("ChatPage");
+  await expect(page.locator(`div[data-route="ChatPage"] [data-conversation="c2c_${AMU}"]`)).toBeVisible();
+  await page.goBack();
+  await app.waitForRoute("/message_search");
+
+  // A service without message search says so in a neutral text.
+  await standin.post("/__standin/im/search_plan", { available: false });
+  await search.getByRole("searchbox").fill("周末");
+  await search.getByRole("searchbox").press("Enter");
+  await expect(page.getByText("消息搜索需升级至 Premium 版")).toBeVisible();
+});
+
+test("notification switches: 互相关注消息提醒 off hides the friends dot; a refused toggle flips back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AQING, mutualFollow: true });
+  await bottomMessageSlot(page).click();
+  const friendsTab = messagesTab(page).getByRole("tab", { name: /好友/ });
+  // Opening the friends tab loads who follows back: 阿青's unread then lights its dot.
+  await friendsTab.click();
+  await expect(friendsTab.locator("[data-role=tab-dot]")).toBeVisible();
+
+  await messagesTab(page).getByRole("button", { name: "消息设置" }).click();
+  await app.waitForRoute("/message_notify_settings");
+  const settings = page.locator('div[data-route="/message_notify_settings"]');
+  await expect(settings.getByText("TolvaAPP打开时显示红点")).toBeVisible();
+  const mutual = settings.getByRole("switch", { name: "互相关注消息提醒" });
+  const put = page.waitForResponse((r) => r.url().includes("notificationSetting") && r.request().method() === "PUT");
+  await mutual.click();
+  await put;
+  await expect(mutual).toHaveAttribute("aria-checked", "false");
+  expect(
+    (await standin.get<{ settings: { friendMessageEnabled: boolean } }>(`/__standin/message_tab?identityId=${XIAOLIN}`))
+      .settings.friendMessageEnabled,
+  ).toBe(false);
+
+  // The service refuses the next change: the switch goes back.
+  await standin.post("/__standin/message_tab", { fail: { path: "/api/message-center/v2/notificationSetting:put" } });
+  const other = settings.getByRole("switch", { name: "其他消息提醒" });
+  const refused = page.waitForResponse(
+    (r) => r.url().includes("notificationSetting") && r.request().method() === "PUT",
+  );
+  await other.click();
+  await refused;
+  await expect(other).toHaveAttribute("aria-checked", "true");
+  await app.shot("message_notify_settings");
+
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect(friendsTab.locator("[data-role=tab-dot]")).toHaveCount(0);
+});
+
+test("IM settings: the friend-adding rule goes to the service, read status shows its explanation", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/im_settings"),
+  );
+  await app.waitForRoute("/im_settings");
+  const settings = page.locator('div[data-route="/im_settings"]');
+  const rule = settings.getByRole("button", { name: /加我为好友时/ });
+  await expect(rule).toContainText("需要验证");
+  await rule.click();
+  await page.getByRole("button", { name: "允许任何人" }).click();
+  await expect(rule).toContainText("允许任何人");
+
+  await expect(settings.getByText(/^开启后/)).toBeVisible();
+  await settings.getByRole("switch", { name: "消息阅读状态" }).click();
+  await expect(settings.getByText(/^关闭后/)).toBeVisible();
+  await app.shot("message_im_settings");
+});
+
+test("the folders: trading partners in 购物消息 (a failed reload keeps them), the others in 陌生人消息", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/message_tab", { identityId: XIAOLIN, trading: [AMU] });
+  const open = (name: string) =>
+    page.evaluate(
+      (n) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(n),
+      name,
+    );
+  await open("/im_shopping_conversation");
+  await app.waitForRoute("/im_shopping_conversation");
+  const shopping = page.locator('div[data-route="/im_shopping_conversation"]');
+  await expect(shopping.getByRole("button", { name: "阿木", exact: true })).toBeVisible();
+  await expect(shopping.getByRole("button", { name: "阿青", exact: true })).toHaveCount(0);
+
+  await standin.post("/__standin/message_tab", {
+    fail: { path: "/api/custom/trading/relationships", transport: true },
+  });
+  const reload = page.waitForResponse((r) => r.url().includes("/api/custom/trading/relationships"));
+  await shopping.getByRole("button", { name: "刷新" }).click();
+  await reload;
+  await expect(shopping.getByRole("button", { name: "刷新" })).toBeVisible();
+  await expect(shopping.getByRole("button", { name: "阿木", exact: true })).toBeVisible();
+  await app.shot("message_shopping_folder");
+
+  await page.goBack();
+  await open("/im_stranger_conversation");
+  await app.waitForRoute("/im_stranger_conversation");
+  const strangers = page.locator('div[data-route="/im_stranger_conversation"]');
+  await expect(strangers.getByRole("button", { name: "阿青", exact: true })).toBeVisible();
+  await expect(strangers.getByRole("button", { name: "阿木", exact: true })).toHaveCount(0);
+});

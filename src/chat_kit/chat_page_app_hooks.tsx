@@ -1,0 +1,53 @@
+import { ConversationFollowButton } from "../components/conversation_follow_button/conversation_follow_button";
+import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
+import { isImOfficialMessageId } from "../constants/app_constants";
+import { Navigator } from "../core/navigation/navigator";
+import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
+import { TrackerService } from "../services/tracker_service";
+import { ChatPageHooks } from "./chat_kit_hooks";
+
+/** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
+export const IM_CHAT_INFO_ROUTE = "/im_chat_info";
+const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
+
+/** The chat id without "c2c_" or "group_", as the tracking events carry it. */
+export function trackerChatUserId(conversationId: string): string {
+  if (conversationId.startsWith("c2c_") && conversationId.length > 4) return conversationId.slice(4);
+  if (conversationId.startsWith("group_") && conversationId.length > 6) return conversationId.slice(6);
+  return conversationId;
+}
+
+/** The peer of a one-to-one chat with a real user; none for groups and official accounts. */
+export function followablePeerOf(conversationId: string): string | null {
+  if (!conversationId.startsWith("c2c_") || conversationId.length <= 4) return null;
+  const peer = conversationId.slice(4);
+  return peer === "" || isImOfficialMessageId(peer) ? null : peer;
+}
+
+/**
+ * The chat page's app hooks: the chat-info page, the follow button in the title, the stranger notice, the
+ * profile on an avatar tap, the settings tracking and the best-friend baseline when the chat is on top again.
+ */
+export function installChatPageAppHooks(): void {
+  ChatPageHooks.chatInfoRouteName = IM_CHAT_INFO_ROUTE;
+  ChatPageHooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
+  ChatPageHooks.noticeBarBuilder = (conversation) => {
+    ImBestFriendTipsService.prefetch(conversation);
+    return <ImChatStrangerNoticeBar key={conversation.conversationId} conversationId={conversation.conversationId} />;
+  };
+  ChatPageHooks.settingsTapHook = (conversation) =>
+    TrackerService.track("message_chat_setting_click", {
+      chat_user_id: trackerChatUserId(conversation.conversationId),
+    });
+  ChatPageHooks.userTapHook = (userId) => {
+    if (userId === "" || isImOfficialMessageId(userId)) return;
+    void Navigator.push(PERSONAL_PROFILE_ROUTE, {
+      arguments: { userIdentityId: userId, fromImChat: true },
+      preventDuplicates: false,
+    }).catch(() => undefined);
+  };
+  ChatPageHooks.titleTrailingBuilder = (conversation) => {
+    const peer = followablePeerOf(conversation.conversationId);
+    return peer === null ? null : <ConversationFollowButton key={peer} userId={peer} compact />;
+  };
+}

@@ -1,0 +1,89 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SessionScope } from "../../core/di/session_scope";
+import { IsMutualFollowData } from "../../models/is_mutual_follow_data";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { UserRepository } from "../../repositories/user_repository";
+import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { ImChatStrangerNoticeBar, StrangerNoticeCache, strangerNoticePeerOf } from "./im_chat_stranger_notice_bar";
+
+const ME = "88000001";
+let undo: () => void;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
+  StrangerNoticeCache.resetForTesting();
+  undo = StrangerNoticeCache.install();
+});
+
+afterEach(() => {
+  cleanup();
+  undo();
+  vi.restoreAllMocks();
+});
+
+function ask(...answers: Array<boolean | Error>) {
+  const spy = vi.spyOn(UserRepository, "getRelationIsMutualFollow");
+  for (const a of answers) {
+    if (a instanceof Error) spy.mockRejectedValueOnce(a);
+    else spy.mockResolvedValueOnce(new IsMutualFollowData(a));
+  }
+  return spy;
+}
+
+test.for([
+  { id: "group_1", want: null },
+  { id: "c2c_10", want: null },
+  { id: `c2c_${ME}`, want: null },
+  { id: "c2c_", want: null },
+  { id: "c2c_7", want: "7" },
+])("peer of $id", ({ id, want }) => expect(strangerNoticePeerOf(id, ME)).toBe(want));
+
+describe("the bar", () => {
+  test("a stranger sees it; the answer is asked once per pair of users", async () => {
+    const spy = ask(false);
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    expect((await screen.findByRole("note")).textContent).toContain("未互相关注的陌生人");
+    cleanup();
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    expect(await screen.findByRole("note")).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test("another account on the same device asks again; a session change forgets the answers", async () => {
+    const spy = ask(false, true, true);
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    await screen.findByRole("note");
+    cleanup();
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000009");
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole("note")).toBeNull();
+    SessionScope.change("signedOut");
+    expect(StrangerNoticeCache.get("88000009", "7")).toBeUndefined();
+  });
+
+  test("a failed query shows the notice but is not kept", async () => {
+    const spy = ask(new Error("offline"), true);
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    await screen.findByRole("note");
+    cleanup();
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole("note")).toBeNull());
+  });
+
+  test("a follow change for this peer asks again; one for another user does not", async () => {
+    const spy = ask(false, true);
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    await screen.findByRole("note");
+    ImChatFollowSync.notifyFollowChanged("8", true);
+    expect(spy).toHaveBeenCalledTimes(1);
+    ImChatFollowSync.notifyFollowChanged("7", true);
+    await waitFor(() => expect(screen.queryByRole("note")).toBeNull());
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});

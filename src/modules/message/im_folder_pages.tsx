@@ -1,0 +1,113 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { pushChatPage } from "../../chat_kit/chat/chat_pages";
+import { ContactsPage } from "../../chat_kit/contact/contact_pages";
+import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
+import { ConversationsPage } from "../../chat_kit/conversation_list/conversations_page";
+import { ConversationFollowButton } from "../../components/conversation_follow_button/conversation_follow_button";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import {
+  isImOfficialMessageId,
+  kImOfficialConversationAvatarMap,
+  kImOfficialConversationTitleOverrides,
+} from "../../constants/app_constants";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import type { ImConversation } from "../../platform/im/im_conversation_records";
+import { MessageController } from "./message_controller";
+import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
+import { noticeRouteOf, peerUserIdOf } from "./message_page";
+
+const TITLES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
+const AVATARS = new Map(Object.entries(kImOfficialConversationAvatarMap));
+export const TRADING_RETRY_TEXT = "加载失败，点击重试";
+
+/** The kit's conversations page with the app's rules: official rows open their notice lists. */
+function ImConversationPage() {
+  const onClick = (c: ImConversation): boolean => {
+    const route = noticeRouteOf(c.conversationId);
+    if (route === undefined) return false;
+    Navigator.push(route, { preventDuplicates: false })
+      .then(() => void MessageController.findOrPut().fetchData())
+      .catch(() => undefined);
+    return true;
+  };
+  const trailing = (c: ImConversation) => {
+    const peer = peerUserIdOf(c.conversationId);
+    if (!c.conversationId.startsWith("c2c_") || c.conversationId.length <= 4 || isImOfficialMessageId(peer))
+      return null;
+    return <ConversationFollowButton userId={peer} />;
+  };
+  return <ConversationsPage onConversationClick={onClick} trailingBuilder={trailing} />;
+}
+
+function ImContactsPage() {
+  return <ContactsPage onBack={() => Navigator.back()} />;
+}
+
+const ImStrangerConversationPage = observer(function ImStrangerConversationPage() {
+  const [c] = useState(() => MessageController.findOrPut());
+  return (
+    <PageScaffold title="陌生人消息">
+      <div style={{ height: "calc(100vh - 88px)" }}>
+        <ConversationList
+          filterMode="strangersOnly"
+          excludedPeerIds={c.strangerListC2cExcludeIds}
+          confirmDelete={() => showMessageDeleteConfirmDialog()}
+          emptyBuilder={() => <EmptyHint text="暂无陌生人消息" />}
+          showDividers
+          enableLongPress
+          onConversationClick={(conversation) => void pushChatPage(conversation)}
+        />
+      </div>
+    </PageScaffold>
+  );
+});
+
+const ImShoppingConversationPage = observer(function ImShoppingConversationPage() {
+  const [c] = useState(() => MessageController.findOrPut());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void c.fetchTradingRelationshipPeerIds());
+    return () => cancelAnimationFrame(frame);
+  }, [c]);
+  const action = c.isLoadingTradingPeers ? (
+    <span role="progressbar" aria-label="加载中" style={{ width: 22, height: 22 }} />
+  ) : (
+    <button type="button" aria-label="刷新" onClick={() => void c.fetchTradingRelationshipPeerIds()}>
+      ⟳
+    </button>
+  );
+  let body: React.ReactNode;
+  if (c.tradingPeerIds === null && c.tradingLoadFailed) {
+    body = <EmptyHint text={TRADING_RETRY_TEXT} onRefresh={() => void c.fetchTradingRelationshipPeerIds()} />;
+  } else if (c.tradingPeerIds === null) {
+    body = <div role="progressbar" aria-label="加载中" style={{ margin: "40px auto", width: 24, height: 24 }} />;
+  } else {
+    body = (
+      <ConversationList
+        filterMode="c2cAllowListOnly"
+        allowedPeerIds={c.tradingPeerIds}
+        titleOverrides={TITLES}
+        avatarAssetOverrides={AVATARS}
+        confirmDelete={() => showMessageDeleteConfirmDialog()}
+        emptyBuilder={() => <EmptyHint text="暂无进行中的交易会话" />}
+        showDividers
+        enableLongPress
+        onConversationClick={(conversation) => void pushChatPage(conversation)}
+      />
+    );
+  }
+  return (
+    <PageScaffold title="购物消息" actions={action}>
+      <div style={{ height: "calc(100vh - 88px)" }}>{body}</div>
+    </PageScaffold>
+  );
+});
+
+const _findHub = () => void MessageController.findOrPut();
+
+export const conversationRoute: RouteModule = { page: ImConversationPage };
+export const contactsRoute: RouteModule = { page: ImContactsPage };
+export const strangerRoute: RouteModule = { page: ImStrangerConversationPage, binding: _findHub };
+export const shoppingRoute: RouteModule = { page: ImShoppingConversationPage, binding: _findHub };

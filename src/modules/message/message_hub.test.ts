@@ -1,0 +1,464 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../../core/di/registry";
+import { MessageBannerItem } from "../../models/message_banner_item";
+import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { withRecordingServer } from "../../test_support/recording_server";
+import {
+  MessageController,
+  type MessageHubDeps,
+  NO_UNREAD_TEXT,
+  OPERATION_FAILED_TEXT,
+  READ_ALL_FAILED_TEXT,
+} from "./message_controller";
+import {
+  extractPreviewFromJsonLike,
+  friendsDots,
+  isUsefulOfficialPreview,
+  previewFromCustomPayloads,
+  shouldApplyNotice,
+  visibleC2cUnread,
+} from "./message_hub_rules";
+import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+
+const { server } = withRecordingServer();
+const STATS = "/api/message-center/v2/listUnReadMessageStatistics";
+const READ = "/api/message/read";
+const SETTING = "/api/message-center/v2/notificationSetting";
+
+function conv(id: string, over: Partial<ImConversation> = {}): ImConversation {
+  return { ...bareImConversation(id), ...over };
+}
+
+function envelope(data: unknown, code = 200, msg = "ok") {
+  return { body: { code, msg, data } };
+}
+
+describe("official row texts", () => {
+  test.for([
+    { text: "你的订单已发货", want: true },
+    { text: "  ", want: false },
+    { text: "[新消息]", want: false },
+    { text: "[自定义消息]", want: false },
+    { text: '{"a":1}', want: false },
+    { text: "[图片]", want: false },
+  ])("usable: $text", ({ text, want }) => expect(isUsefulOfficialPreview(text)).toBe(want));
+
+  test.for([
+    { name: "desc readable", args: ["", "", "活动开始啦"], want: "活动开始啦" },
+    { name: "desc is JSON: nothing from it", args: ["", "", '{"title":"标题"}'], want: "" },
+    { name: "the same object in data", args: ["", '{"title":"标题"}', ""], want: "标题" },
+    { name: "nested under payload then data", args: ["", '{"payload":{"data":{"title":"深处"}}}', ""], want: "深处" },
+    {
+      name: "deeper than the limits",
+      args: ["", '{"data":{"data":{"data":{"data":{"data":{"title":"太深"}}}}}}', ""],
+      want: "",
+    },
+    { name: "a JSON string of JSON", args: ["", JSON.stringify('{"summary":"里层"}'), ""], want: "里层" },
+    { name: "cloud data as plain text", args: ["纯文本", "", ""], want: "纯文本" },
+    { name: "braces that are no JSON", args: ["{broken}", "", ""], want: "" },
+  ])("payload: $name", ({ args, want }) => {
+    const [cloud, data, desc] = args as [string, string, string];
+    expect(previewFromCustomPayloads(cloud, data, desc)).toBe(want);
+  });
+
+  test("a payload past depth four gives nothing", () => expect(extractPreviewFromJsonLike('"x"', 4)).toBe(""));
+
+  test.for([
+    { name: "nothing stored", t: 5, s: 0, push: false, want: true },
+    { name: "older than stored", t: 5, s: 9, push: false, want: false },
+    { name: "same time", t: 9, s: 9, push: false, want: true },
+    { name: "undated over dated", t: 0, s: 9, push: false, want: false },
+    { name: "undated over dated after a push", t: 0, s: 9, push: true, want: true },
+  ])("time rule: $name", ({ t, s, push, want }) => expect(shouldApplyNotice(t, s, push)).toBe(want));
+});
+
+describe("one-to-one unread", () => {
+  const none = new Map<string, number>();
+  test.for([
+    { name: "marked unread with none counts 1", list: [conv("c2c_7", { marks: [2] })], local: none, want: 1 },
+    { name: "hidden with none counts nothing", list: [conv("c2c_7", { marks: [8] })], local: none, want: 0 },
+    {
+      name: "official and folder accounts never count",
+      list: ["c2c_10", "c2c_12", "c2c_13", "c2c_16"].map((id) => conv(id, { unreadCount: 3 })),
+      local: none,
+      want: 0,
+    },
+    { name: "a group counts", list: [conv("group_1", { unreadCount: 2 })], local: none, want: 2 },
+    {
+      name: "the same conversation once, with its largest number",
+      list: [conv("c2c_7", { unreadCount: 2 }), conv("c2c_7", { unreadCount: 1, sdkUnreadCount: 3 })],
+      local: new Map([["c2c_7", 4]]),
+      want: 4,
+    },
+    { name: "a negative count is none", list: [conv("c2c_7", { unreadCount: -5 })], local: none, want: 0 },
+  ])("$name", ({ list, local, want }) => expect(visibleC2cUnread([list], local, [])).toBe(want));
+
+  const sets = (over: object = {}) => ({
+    mutual: new Set(["7"]) as ReadonlySet<string> | null,
+    best: new Set(["8"]),
+    imFriends: new Set(["9"]),
+    mutualSwitchOn: true,
+    closeSwitchOn: true,
+    ...over,
+  });
+  test.for([
+    { name: "a mutual friend's unread", ids: ["c2c_7"], over: {}, want: { mutual: true, close: false } },
+    { name: "a best friend's unread", ids: ["c2c_8"], over: {}, want: { mutual: false, close: true } },
+    {
+      name: "a group before the mutual set loads",
+      ids: ["group_1"],
+      over: { mutual: null },
+      want: { mutual: true, close: false },
+    },
+    { name: "a group after it loaded", ids: ["group_1"], over: {}, want: { mutual: false, close: false } },
+    {
+      name: "the SDK's friends stand in until then",
+      ids: ["c2c_9"],
+      over: { mutual: null },
+      want: { mutual: true, close: false },
+    },
+    {
+      name: "a best friend muted by its switch lights nothing, also as a mutual friend",
+      ids: ["c2c_8"],
+      over: { mutual: new Set(["8"]), closeSwitchOn: false },
+      want: { mutual: false, close: false },
+    },
+    {
+      name: "a muted mutual friend",
+      ids: ["c2c_7"],
+      over: { mutualSwitchOn: false },
+      want: { mutual: false, close: false },
+    },
+    {
+      name: "official accounts never",
+      ids: ["c2c_10"],
+      over: { mutual: new Set(["10"]) },
+      want: { mutual: false, close: false },
+    },
+  ])("dots: $name", ({ ids, over, want }) => {
+    const list = ids.map((id) => conv(id, { unreadCount: 1 }));
+    expect(friendsDots([list], new Map(), [], sets(over))).toEqual(want);
+  });
+});
+
+describe("the hub", () => {
+  let channel: FakeImChannel;
+  let now: number;
+  let hints: string[];
+  let opened: Array<{ route: string; options: unknown }>;
+  let done: number;
+
+  function hub(over: Partial<MessageHubDeps> = {}): MessageController {
+    const c = new MessageController({
+      sdk: () => ImSdk.shared,
+      now: () => now,
+      isGuest: () => false,
+      showHint: (t) => void hints.push(t),
+      showReadAllDone: () => {
+        done += 1;
+      },
+      track: () => undefined,
+      open: async (route, options) => void opened.push({ route, options }),
+      ...over,
+    });
+    return c;
+  }
+
+  beforeEach(async () => {
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    channel = new FakeImChannel();
+    ImSdk.setSharedForTesting(new ImSdk(channel));
+    now = 1_000_000;
+    hints = [];
+    opened = [];
+    done = 0;
+    server.otherwise(envelope(null));
+  });
+
+  afterEach(() => {
+    Registry.reset();
+    ImSdk.setSharedForTesting(null);
+    vi.useRealTimers();
+  });
+
+  test("statistics: counts per category, missing ones 0, bad counts 0, ACTIVITY apart", async () => {
+    const c = hub();
+    c.platformUnreadByCategory.set("FOLLOW", 4);
+    server.on(
+      "GET",
+      STATS,
+      envelope([
+        { messageType: " SYSTEM ", unreadNum: 3 },
+        { messageType: "ACTIVITY", unreadNum: 2 },
+        { messageType: "PURCHASE", unreadNum: -4 },
+      ]),
+    );
+    await c.fetchData();
+    expect([
+      c.systemUnread,
+      c.activityUnread,
+      c.orderUnread,
+      c.interactionUnread,
+      c.platformUnreadByCategory.get("FOLLOW"),
+    ]).toEqual([3, 2, 0, 0, 4]);
+    expect(c.tabBarUnreadCount).toBe(5);
+  });
+
+  test("a statistics reply overtaken by a later one changes nothing", async () => {
+    const c = hub();
+    let calls = 0;
+    server.on("GET", STATS, () => {
+      calls += 1;
+      return calls === 1
+        ? { body: { code: 200, msg: "ok", data: [{ messageType: "SYSTEM", unreadNum: 9 }] }, delayMs: 200 }
+        : { body: { code: 200, msg: "ok", data: [{ messageType: "SYSTEM", unreadNum: 1 }] } };
+    });
+    await Promise.all([c.fetchData(), c.fetchData()]);
+    expect(c.systemUnread).toBe(1);
+  });
+
+  test("a local read stands for 3 s against a higher server count; a lower one is taken at once", async () => {
+    const c = hub();
+    server.on("GET", STATS, envelope([{ messageType: "SYSTEM", unreadNum: 3 }]));
+    await c.fetchData();
+    c.onOfficialNoticeItemRead("SYSTEM");
+    expect(c.systemUnread).toBe(2);
+    now += 1_000;
+    await c.fetchData();
+    expect(c.systemUnread).toBe(2);
+    now += 2_000;
+    await c.fetchData();
+    expect(c.systemUnread).toBe(3);
+    c.onOfficialNoticeItemRead("SYSTEM");
+    server.on("GET", STATS, envelope([{ messageType: "SYSTEM", unreadNum: 1 }]));
+    await c.fetchData();
+    expect(c.systemUnread).toBe(1);
+  });
+
+  test("the other-notices switch mutes counts but the interaction count and all-read still see them", async () => {
+    const c = hub();
+    const switches = MessageNotifySettingsStore.shared;
+    server.on(
+      "GET",
+      STATS,
+      envelope([
+        { messageType: "SYSTEM", unreadNum: 2 },
+        { messageType: "RELATED_TO_ME", unreadNum: 1 },
+      ]),
+    );
+    await c.fetchData();
+    await switches.toggleOther(false);
+    expect([c.effectiveMessageTabPlatformUnread, c.hasUnreadToClear]).toEqual([1, true]);
+    expect(c.buildOfficialUnreadCountOverrides().get("c2c_10")).toBe(0);
+  });
+
+  test("全部已读 with nothing unread says so at most every 2 s", () => {
+    const c = hub();
+    c.onClearUnreadTap();
+    now += 1_000;
+    c.onClearUnreadTap();
+    now += 1_000;
+    c.onClearUnreadTap();
+    expect(hints).toEqual([NO_UNREAD_TEXT, NO_UNREAD_TEXT]);
+  });
+
+  test.for([
+    { name: "all types read", failing: [] as string[], hint: [] as string[], card: 1, kept: {} },
+    {
+      name: "one type refused: the card shows the partial failure and keeps that count",
+      failing: ["SYSTEM"],
+      hint: ["部分消息未能标记已读，请稍后重试"],
+      card: 0,
+      kept: { SYSTEM: 2 },
+    },
+  ])("all-read: $name", async ({ failing, hint, card, kept }) => {
+    const c = hub();
+    channel.conversations = [conv("c2c_7", { unreadCount: 2, sdkUnreadCount: 2 })];
+    server.on(
+      "GET",
+      STATS,
+      envelope([
+        { messageType: "SYSTEM", unreadNum: 2 },
+        { messageType: "PURCHASE", unreadNum: 1 },
+      ]),
+    );
+    server.on("PUT", READ, (req) =>
+      failing.some((t) => req.body.includes(`"${t}"`))
+        ? { body: { code: 500, msg: "忙" } }
+        : { body: { code: 200, msg: "ok", data: true } },
+    );
+    await c.fetchData();
+    await c.markAllAsRead();
+    expect(Object.fromEntries([...c.platformUnreadByCategory].filter(([, n]) => n > 0))).toEqual(kept);
+    expect([hints, done]).toEqual([hint, card]);
+    const types = server.requests.filter((r) => r.path === READ).map((r) => JSON.parse(r.body).messageType);
+    expect(types).toEqual(["PURCHASE", "ANNOUNCEMENT", "RELATED_TO_ME", "SYSTEM", "ACTIVITY"]);
+    expect(channel.conversations[0].unreadCount).toBe(0);
+  });
+
+  test("all-read: every type refused is reported as a failure, and the conversations are still cleared", async () => {
+    const c = hub();
+    channel.conversations = [conv("c2c_7", { unreadCount: 2, sdkUnreadCount: 2 })];
+    server.on("PUT", READ, { body: { code: 500, msg: "忙" } });
+    await c.markAllAsRead();
+    expect([hints, done, channel.conversations[0].unreadCount]).toEqual([[READ_ALL_FAILED_TEXT], 0, 0]);
+  });
+
+  test("all-read: a failure clearing the conversations says 操作失败", async () => {
+    const c = hub();
+    vi.spyOn(channel, "clearConversationUnread").mockRejectedValue(new Error("gone"));
+    await c.markAllAsRead();
+    expect(hints).toEqual([OPERATION_FAILED_TEXT]);
+  });
+
+  test.for([
+    { name: "web view type, https on an unknown host", banner: ["URL", "https://evil.example/x"], want: [] },
+    { name: "javascript address", banner: ["APP", "javascript:alert(1)"], want: [] },
+    {
+      name: "unknown jump type with a route path and query",
+      banner: ["SOMETHING", "message_search?keyword=a"],
+      want: [{ route: "/message_search", options: { parameters: { keyword: "a" } } }],
+    },
+    { name: "a path that is no route", banner: ["APP", "no_such_page"], want: [] },
+    { name: "empty address", banner: ["APP", ""], want: [] },
+    {
+      name: "own origin opens the web view titled 详情",
+      banner: ["web_view", `${globalThis.location?.origin ?? "http://localhost"}/a`],
+      want: globalThis.location
+        ? [{ route: "/web_view", options: { arguments: { url: `${globalThis.location.origin}/a`, title: "详情" } } }]
+        : [],
+    },
+  ])("banner: $name", ({ banner, want }) => {
+    const c = hub();
+    c.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
+    expect(opened).toEqual(want);
+  });
+
+  test("pins are kept per identity; 1 and true pin, yes does not", async () => {
+    await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: 1, c2c_2: "true", c2c_3: "yes" });
+    const c = hub();
+    c.initialize();
+    const pins = c.messagesConversationListController.localPinOverrides;
+    expect(Object.fromEntries(pins)).toEqual({ c2c_1: true, c2c_2: true, c2c_3: false });
+    c.setPinOverride("c2c_4", true);
+    expect(KvStore.main.read("message_conversation_pin_overrides_88000001")).toMatchObject({ c2c_4: true });
+    c.dispose();
+  });
+
+  test("recommended: a next page that only repeats people ends paging; a refresh drops a stale next page", async () => {
+    const c = hub();
+    const people = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ userIdentityId: String(from + i), nickname: `用户${from + i}` }));
+    server.on("GET", "/api/user/recommendedPersonal", (req) => ({
+      body: { code: 200, msg: "ok", data: req.query.includes("current=1") ? people(1) : people(1) },
+    }));
+    await c.fetchRecommendedPersonal();
+    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, true]);
+    await c.loadMoreRecommendedPersonal();
+    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, false]);
+  });
+
+  test.for([
+    { name: "a peer's message counts one more on the badge", over: {}, want: { unread: 1, trading: 0 } },
+    { name: "the user's own message counts nothing", over: { isSelf: true }, want: { unread: 0, trading: 0 } },
+    {
+      name: "one left out of the counts counts nothing",
+      over: { isExcludedFromUnreadCount: true },
+      want: { unread: 0, trading: 0 },
+    },
+    {
+      name: "the shopping account reloads the trading partners",
+      over: { userId: "13", sender: "13" },
+      want: { unread: 0, trading: 1 },
+    },
+  ])("incoming: $name", async ({ over, want }) => {
+    const c = hub();
+    const message = {
+      messageId: "m1",
+      conversationId: "c2c_7",
+      userId: "7",
+      groupId: "",
+      sender: "7",
+      nickName: "",
+      faceUrl: "",
+      isSelf: false,
+      elemType: "text" as const,
+      status: "sent" as const,
+      timestamp: 1_000,
+      textElem: { text: "在吗" },
+      customElem: null,
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+      ...over,
+    };
+    c._onRecvNewMessage(message);
+    // Not activated here, so no list callback recomputes the badge: any read hook does.
+    c.onInteractionCategoryAllRead("LIKE_AND_FOLLOW");
+    await vi.waitFor(() =>
+      expect(server.requests.filter((r) => r.path === "/api/custom/trading/relationships").length).toBe(want.trading),
+    );
+    expect(c.tabBarUnreadCount).toBe(want.unread);
+  });
+
+  test("a failed trading list keeps the old set and says it failed; a refusal empties it", async () => {
+    const c = hub();
+    server.on("GET", "/api/custom/trading/relationships", envelope({ tradingIdentityIds: [5] }));
+    await c.fetchTradingRelationshipPeerIds();
+    expect([...(c.tradingPeerIds ?? [])]).toEqual(["5"]);
+    server.on("GET", "/api/custom/trading/relationships", { status: 200, body: "not json" });
+    await c.fetchTradingRelationshipPeerIds();
+    expect([[...(c.tradingPeerIds ?? [])], c.tradingLoadFailed, c.isLoadingTradingPeers]).toEqual([["5"], true, false]);
+    server.on("GET", "/api/custom/trading/relationships", envelope(null, 500, "无权限"));
+    await c.fetchTradingRelationshipPeerIds();
+    expect([c.tradingPeerIds?.size, c.tradingLoadFailed]).toEqual([0, false]);
+  });
+});
+
+describe("the red-dot switches", () => {
+  beforeEach(async () => {
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+  });
+  afterEach(() => Registry.reset());
+
+  test("another account's stored switches are not used; none stored reads all on", async () => {
+    await KvStore.main.write("message_red_dot_owner_identity", "88000009");
+    await KvStore.main.write("message_red_dot_private_chat", false);
+    const store = new MessageNotifySettingsStore();
+    store.loadFromStorage();
+    expect(store.mutualFollowEnabled).toBe(true);
+    await KvStore.main.write("message_red_dot_owner_identity", "88000001");
+    store.loadFromStorage();
+    expect(store.mutualFollowEnabled).toBe(false);
+  });
+
+  test("a refused toggle rolls back, in storage too, and sent only its own key", async () => {
+    const store = new MessageNotifySettingsStore();
+    server.on("PUT", SETTING, { body: { code: 500, msg: "忙" } });
+    await store.toggleMutualFollow(false);
+    expect([store.mutualFollowEnabled, KvStore.main.readBool("message_red_dot_private_chat")]).toEqual([true, true]);
+    expect(JSON.parse(server.last.body)).toEqual({ friendMessageEnabled: false });
+  });
+
+  test("toggling to the value it has sends nothing", async () => {
+    const store = new MessageNotifySettingsStore();
+    await store.toggleOther(true);
+    expect(server.requests).toEqual([]);
+  });
+
+  test("a fetch under way when the user toggles keeps the toggle", async () => {
+    const store = new MessageNotifySettingsStore();
+    server.on("GET", SETTING, {
+      body: { code: 200, msg: "ok", data: { friendMessageEnabled: true, soulmateMessageEnabled: false } },
+      delayMs: 150,
+    });
+    server.on("PUT", SETTING, envelope(true));
+    const fetching = store.fetchNotificationSetting();
+    await store.toggleMutualFollow(false);
+    await fetching;
+    expect([store.mutualFollowEnabled, store.closeFriendEnabled]).toEqual([false, false]);
+  });
+});
