@@ -6,9 +6,9 @@ afterEach(cleanup);
 
 function deferredReader() {
   const pending = new Map<string, { resolve: (v: { dataUrl: string }) => void; reject: (e: Error) => void }>();
-  const read: ReadVideoFrame = vi.fn(
+  const read = vi.fn<ReadVideoFrame>(
     (o) =>
-      new Promise((resolve, reject) => {
+      new Promise<{ dataUrl: string }>((resolve, reject) => {
         pending.set(o.webPath, { resolve, reject });
       }),
   );
