@@ -269,6 +269,14 @@ export class AppPages {
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.customOrderDetail,
+      load: () => import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.creatorWorkUpload,
+      load: () => import("../modules/order/creator_custom/creator_work_upload_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.orderListLegacy,
       load: () => import("../modules/order_history/order_history_route").then((m) => m.route),
     },
