@@ -15,6 +15,7 @@ import { collectorRoutes } from "./routes/collector_routes";
 import { commentRoutes } from "./routes/comment_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
+import { creatorCustomOrderRoutes } from "./routes/creator_custom_order_routes";
 import { customOrderRoutes } from "./routes/custom_order_routes";
 import { customServiceRoutes } from "./routes/custom_service_routes";
 import { deregistrationRoutes } from "./routes/deregistration_routes";
@@ -138,6 +139,7 @@ export class StandinServer {
     refundRoutes(this._router, world);
     customServiceRoutes(this._router, world);
     customOrderRoutes(this._router, world);
+    creatorCustomOrderRoutes(this._router, world);
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);

@@ -621,3 +621,27 @@ export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Recor
   }
   return json;
 }
+
+/** The creator refunds the buyer while making the works: every paid fen, revisions included, goes back. */
+export function creatorRefund(world: World, order: CustomOrderRow, desc: string): Outcome {
+  const wire = cardWireOf(order);
+  if (wire !== "IN_PRODUCTION" && wire !== "AUDITING" && wire !== "MODIFYING") return refuse("当前订单状态不可退款");
+  const life = lifeOf(order);
+  if (life.refund?.status === "REFUND_PENDING") return refuse("用户已申请退款，请先处理退款申请");
+  const fen = order.payFen + life.paidRevisionFen;
+  _refundCoins(world, order, fen, "达人退款");
+  life.refund = {
+    refundId: `R${order.customOrderId}`,
+    reason: "OTHER",
+    desc,
+    percent: 100,
+    priceFen: fen,
+    status: "REFUND_SUCCESS",
+    appliedMs: Date.now(),
+    processedMs: Date.now(),
+    legacy: false,
+  };
+  _close(order, { type: "TALENT_REFUND", reason: "OTHER", desc });
+  _event(order, "REFUNDED", "达人已退款", desc === "" ? undefined : desc);
+  return DONE;
+}
