@@ -269,6 +269,10 @@ export class AppPages {
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.creatorCustomOrderList,
+      load: () => import("../modules/custom_order/creator_custom_order_list_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.customOrderDetail,
       load: () => import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
     },
