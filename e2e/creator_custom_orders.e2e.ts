@@ -1,0 +1,211 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { hits, openByName } from "./support/journey_steps";
+import { plainPng } from "./support/png";
+import { animationsSettled } from "./support/settle";
+
+// Uploaded works are served back from the stand-in's https object store, whose certificate is its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const BUYER = "13800138000";
+const CREATOR = "13800138101";
+const LIST = "/creator_custom_order_list";
+const DETAIL = "/custom_order_detail";
+const UPLOAD = "/creator_work_upload";
+const PAGE_KEY = "GET /api/v1/island/order/owner/custom/page";
+
+const PICTURES = [
+  { name: "one.png", mimeType: "image/png", buffer: plainPng(60, 80, [230, 60, 60]) },
+  { name: "two.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 200, 90]) },
+  { name: "three.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 90, 230]) },
+];
+
+const top = (page: Page): Locator => page.locator("[data-route]").last();
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const card = (page: Page, id: string) => top(page).getByRole("button", { name: `订单 CO${id}`, exact: true });
+
+// The demo islands' people, signed in through the password form.
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("island_posts");
+});
+
+async function seed(request: APIRequestContext, ...orders: Record<string, unknown>[]): Promise<string[]> {
+  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders`, { data: { phone: BUYER, orders } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { ids: string[] }).ids;
+}
+
+const buyerBalance = async (standin: Standin) =>
+  (await standin.get<{ balanceFen: number }>(`/__standin/custom_orders?phone=${BUYER}`)).balanceFen;
+
+const stateOf = async (standin: Standin, id: string) =>
+  await standin.get<{ state: string; urges: number }>(`/__standin/creator_custom_orders?customOrderId=${id}`);
+
+/** 阿青 signs in and opens her custom-order list on a tab (the mine page's entries are not built yet). */
+async function openList(page: Page, app: App, initialTab: number): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const first = page.waitForResponse((r) => r.url().includes("/owner/custom/page"));
+  await openByName(page, app, LIST, { initialTab });
+  await first;
+}
+
+async function openDetail(page: Page, app: App, id: string): Promise<void> {
+  const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await card(page, id).click();
+  await app.waitForRoute(DETAIL);
+  await detail;
+  await animationsSettled(page);
+}
+
+test("accept on 待接单, back to the list with no request, then deliver three pictures, urge and pass the audit", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "PENDING_ACCEPT", serviceType: "CUSTOM_PHOTO", imageNum: 3 });
+  await openList(page, app, 1);
+  await expect(top(page).getByRole("tab", { name: "待接单" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, id)).toContainText("剩余接单时间");
+  await app.shot("creator_list_wait_accept");
+
+  await openDetail(page, app, id);
+  await expect(top(page).getByText("等你接单")).toBeVisible();
+  await top(page).getByRole("button", { name: "确认接单" }).click();
+  const dialog = page.getByRole("dialog", { name: "确认接单" });
+  await expect(dialog).toBeVisible();
+  const accepted = page.waitForResponse((r) => r.url().includes(`/customService/accept/${id}`));
+  await dialog.getByRole("button", { name: "确认" }).click();
+  await accepted;
+  await expect(toast(page, "已接单")).toBeVisible();
+  await expect(top(page).getByText("订单制作中").first()).toBeVisible();
+  await app.shot("creator_detail_in_production");
+
+  // Back: the list takes the detail's row, with no request of its own.
+  const pagesBefore = await hits(standin, PAGE_KEY);
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+  await expect(card(page, id)).toHaveCount(0);
+  expect(await hits(standin, PAGE_KEY)).toBe(pagesBefore);
+  const producing = page.waitForResponse((r) => r.url().includes("status=IN_PROGRESS"));
+  await top(page).getByRole("tab", { name: "制作中" }).click();
+  await producing;
+  await expect(card(page, id)).toContainText("交付剩余时间");
+
+  // The upload page: three pictures, uploaded at once, then submitted into the audit.
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "上传作品" }).click();
+  await app.waitForRoute(UPLOAD);
+  await expect(top(page).getByRole("heading", { name: "已上传作品集" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles(PICTURES);
+  await expect(top(page).getByRole("button", { name: "删除成品" })).toHaveCount(3);
+  await expect(top(page).getByRole("button", { name: "点击上传" })).toHaveCount(0);
+  await app.shot("creator_work_upload_three");
+  const sent = page.waitForResponse((r) => r.url().includes("/customService/material/upload"));
+  await top(page).getByRole("button", { name: "确认提交" }).click();
+  expect((await sent).ok()).toBe(true);
+  await expect(toast(page, "成品素材已提交")).toBeVisible();
+  await app.waitForRoute(DETAIL);
+  await expect(top(page).getByText("作品审核中")).toBeVisible();
+  expect((await stateOf(standin, id)).state).toBe("AUDITING");
+
+  await top(page).getByRole("button", { name: "催审核" }).click();
+  const urgeDialog = page.getByRole("dialog").filter({ hasText: "已提醒平台审核员" });
+  const urged = page.waitForResponse((r) => r.url().includes(`/customService/urge/${id}`));
+  await urgeDialog.getByRole("button", { name: "确认" }).click();
+  await urged;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  expect((await stateOf(standin, id)).urges).toBe(1);
+
+  // The platform passes the works: the order waits for the buyer.
+  await standin.post("/__standin/custom_orders/act", { customOrderId: id, action: "audit_pass" });
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+  const confirming = page.waitForResponse((r) => r.url().includes("status=PENDING_CONFIRM"));
+  await top(page).getByRole("tab", { name: "待确认" }).click();
+  await confirming;
+  await expect(card(page, id).getByRole("button", { name: "预览作品" })).toBeVisible();
+});
+
+test("a declined order gives the buyer every paid fen back; a reason over 50 characters cannot be sent", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "PENDING_ACCEPT", payFen: 12_990 });
+  const before = await buyerBalance(standin);
+  await openList(page, app, 1);
+  await card(page, id).getByRole("button", { name: "拒绝接单" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "拒单原因" });
+  await expect(sheet).toBeVisible();
+  const field = sheet.getByRole("textbox");
+  await field.fill("档".repeat(51));
+  // The field stops at 50 characters.
+  await expect(field).toHaveValue("档".repeat(50));
+  await field.fill("档期已满，抱歉");
+  const declined = page.waitForResponse((r) => r.url().includes("/customService/reject"));
+  await sheet.getByRole("button", { name: "确认拒单" }).click();
+  await declined;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  await expect(card(page, id)).toHaveCount(0);
+  expect((await buyerBalance(standin)) - before).toBe(12_990);
+});
+
+test("the creator refunds from the detail and the refunded bar shows the amount", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "IN_PRODUCTION", payFen: 9_900 });
+  const before = await buyerBalance(standin);
+  await openList(page, app, 2);
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "订单退款" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "退款原因" });
+  await sheet.getByRole("textbox").fill("档期冲突，无法按时交付");
+  const refunded = page.waitForResponse((r) => r.url().includes("/customService/talent/refund"));
+  await sheet.getByRole("button", { name: "确认退款" }).click();
+  await refunded;
+  await expect(toast(page, "退款成功")).toBeVisible();
+  await expect(top(page).getByText("退款金额")).toBeVisible();
+  await expect(top(page).locator("footer")).toContainText("99.00");
+  expect((await buyerBalance(standin)) - before).toBe(9_900);
+  await app.shot("creator_detail_refunded");
+});
+
+test("a revision is agreed on one order and refused on another from the detail", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [agreeId, refuseId] = await seed(request, { state: "PENDING_REVISION" }, { state: "PENDING_REVISION" });
+  await openList(page, app, 3);
+  await openDetail(page, app, agreeId);
+  await expect(top(page).getByText("请处理修改申请")).toBeVisible();
+  await top(page).getByRole("button", { name: "同意修改" }).click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "同意后，你需在3天内完成成品的修改并交付" });
+  const agreed = page.waitForResponse((r) => r.url().includes("/customService/modify/handle"));
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await agreed;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  expect((await stateOf(standin, agreeId)).state).toBe("MODIFYING");
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+
+  await openDetail(page, app, refuseId);
+  await top(page).getByRole("button", { name: "拒绝修改" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "拒绝修改原因" });
+  await sheet.getByRole("textbox").fill("作品已符合定制要求");
+  const refused = page.waitForResponse((r) => r.url().includes("/customService/modify/handle"));
+  await sheet.getByRole("button", { name: "确认拒绝修改" }).click();
+  await refused;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  await expect(top(page).getByText("你已拒绝修改")).toBeVisible();
+  expect((await stateOf(standin, refuseId)).state).toBe("PENDING_CONFIRM");
+});
