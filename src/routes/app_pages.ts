@@ -292,6 +292,14 @@ export class AppPages {
       name: AppRoutes.productIslandOrderDetail,
       load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.userCustomOrderDetail,
+      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.userCustomOrderRefundApply,
+      load: () => import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
+    },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
     { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
