@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
@@ -50,6 +50,32 @@ async function openList(page: Page, app: App, initialTab: number): Promise<void>
   await first;
 }
 
+/** The buyer in a browser of their own, signed in, on the buyer's detail of the order. */
+async function buyerDetail(browser: Browser, id: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const prompt = page.getByRole("dialog", { name: "青少年模式" });
+  await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
+  await page.goto("/?launch=--privacy-agreed");
+  const route = () => page.evaluate(() => document.body.dataset.route);
+  await expect.poll(route, { timeout: 15_000 }).toBe("/login");
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(BUYER);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect.poll(route, { timeout: 15_000 }).toBe("/main");
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await page.evaluate(
+    ([n, a]) => (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n, a),
+    ["/user_custom_order_detail", { customOrderId: id }] as const,
+  );
+  await expect.poll(route, { timeout: 15_000 }).toBe("/user_custom_order_detail");
+  await reply;
+  await animationsSettled(page);
+  return { page, close: () => context.close() };
+}
+
 async function openDetail(page: Page, app: App, id: string): Promise<void> {
   const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
   await card(page, id).click();
@@ -58,11 +84,12 @@ async function openDetail(page: Page, app: App, id: string): Promise<void> {
   await animationsSettled(page);
 }
 
-test("accept on 待接单, back to the list with no request, then deliver three pictures, urge and pass the audit", async ({
+test("accept on 待接单, back to the list with no request, deliver three pictures, urge the audit, the buyer confirms", async ({
   page,
   app,
   standin,
   request,
+  browser,
 }) => {
   const [id] = await seed(request, { state: "PENDING_ACCEPT", serviceType: "CUSTOM_PHOTO", imageNum: 3 });
   await openList(page, app, 1);
@@ -128,6 +155,22 @@ test("accept on 待接单, back to the list with no request, then deliver three 
   await top(page).getByRole("tab", { name: "待确认" }).click();
   await confirming;
   await expect(card(page, id).getByRole("button", { name: "预览作品" })).toBeVisible();
+
+  // The buyer, on a page of their own, sees the delivered works and confirms receipt.
+  const buyer = await buyerDetail(browser, id);
+  const detail = buyer.page.locator("[data-route]").last();
+  await detail.getByRole("button", { name: "确认收货" }).click();
+  const sheet = buyer.page.getByRole("dialog", { name: "是否确认收货？" });
+  const confirmed = buyer.page.waitForResponse((r) => r.url().includes(`/customService/confirm/${id}`));
+  await sheet.getByRole("button", { name: "确认收货" }).click();
+  await confirmed;
+  await expect(detail.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await buyer.close();
+  expect((await stateOf(standin, id)).state).toBe("COMPLETED");
+  const finished = page.waitForResponse((r) => r.url().includes("status=COMPLETED"));
+  await top(page).getByRole("tab", { name: "已完成" }).click();
+  await finished;
+  await expect(card(page, id)).toContainText("已完成");
 });
 
 test("a declined order gives the buyer every paid fen back; a reason over 50 characters cannot be sent", async ({

@@ -48,7 +48,7 @@ function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
 function Primary({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <span onClickCapture={(e) => e.stopPropagation()}>
-      <PinkGradientButton width={70} height={28} fontSize={12} onClick={onTap}>
+      <PinkGradientButton width={70} height={28} fontSize={12} padding={0} onClick={onTap}>
         {label}
       </PinkGradientButton>
     </span>

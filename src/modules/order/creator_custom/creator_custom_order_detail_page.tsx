@@ -50,7 +50,7 @@ function GhostAction({ label, onTap, enabled = true }: { label: string; onTap: (
 
 function PrimaryAction({ label, onTap, busy }: { label: string; onTap: () => void; busy?: boolean }) {
   return (
-    <PinkGradientButton width={76} height={32} fontSize={12} fontWeight={500} busy={busy} onClick={onTap}>
+    <PinkGradientButton width={76} height={32} fontSize={12} fontWeight={500} padding={0} busy={busy} onClick={onTap}>
       {label}
     </PinkGradientButton>
   );
