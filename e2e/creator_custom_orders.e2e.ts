@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { hits, openByName } from "./support/journey_steps";
@@ -19,6 +21,8 @@ const PICTURES = [
   { name: "two.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 200, 90]) },
   { name: "three.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 90, 230]) },
 ];
+
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
 
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -91,7 +95,12 @@ test("accept on 待接单, back to the list with no request, deliver three pictu
   request,
   browser,
 }) => {
-  const [id] = await seed(request, { state: "PENDING_ACCEPT", serviceType: "CUSTOM_PHOTO", imageNum: 3 });
+  const [id] = await seed(request, {
+    state: "PENDING_ACCEPT",
+    serviceType: "CUSTOM_PHOTO",
+    serviceSpec: "IMAGE_NUMBER",
+    imageNum: 3,
+  });
   await openList(page, app, 1);
   await expect(top(page).getByRole("tab", { name: "待接单" })).toHaveAttribute("aria-selected", "true");
   await expect(card(page, id)).toContainText("剩余接单时间");
@@ -251,4 +260,72 @@ test("a revision is agreed on one order and refused on another from the detail",
   await expect(toast(page, "提交成功")).toBeVisible();
   await expect(top(page).getByText("你已拒绝修改")).toBeVisible();
   expect((await stateOf(standin, refuseId)).state).toBe("PENDING_CONFIRM");
+});
+
+test("a video is uploaded on the work upload page, shown by its first frame and submitted", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "IN_PRODUCTION", serviceType: "CUSTOM_DANCE" });
+  await openList(page, app, 2);
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "上传作品" }).click();
+  await app.waitForRoute(UPLOAD);
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: VIDEO });
+  await expect(toast(page, "视频上传成功")).toBeVisible();
+  // One video fills the album: no more slot.
+  await expect(top(page).getByRole("button", { name: "播放成品视频" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "点击上传" })).toHaveCount(0);
+  await app.shot("creator_work_upload_video");
+  const sent = page.waitForResponse((r) => r.url().includes("/customService/material/upload"));
+  await top(page).getByRole("button", { name: "确认提交" }).click();
+  const body = (await sent).request().postDataJSON() as {
+    materialList: { materialUrl: string; materialSize?: number }[];
+  };
+  expect(body.materialList).toHaveLength(1);
+  expect(body.materialList[0].materialUrl).toMatch(/^https:\/\/.+\/custom\/video\/.+\.mp4$/);
+  await expect(toast(page, "成品素材已提交")).toBeVisible();
+  await app.waitForRoute(DETAIL);
+  const read = await standin.get<{ state: string; works: { type: string }[] }>(
+    `/__standin/creator_custom_orders?customOrderId=${id}`,
+  );
+  expect([read.state, read.works.map((w) => w.type)]).toEqual(["AUDITING", ["VIDEO"]]);
+});
+
+test("the currency and amount filter pages on until the one diamond order of 19.99 shows", async ({
+  page,
+  app,
+  request,
+}) => {
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/seed`, {
+    data: {
+      phone: BUYER,
+      custom: [
+        { customStatus: "PENDING", payFen: 1999, coinType: "DIAMOND", minutesAgo: 600 },
+        ...Array.from({ length: 12 }, () => ({ customStatus: "PENDING", payFen: 1999, minutesAgo: 1 })),
+        { customStatus: "PENDING", payFen: 2999, coinType: "DIAMOND", minutesAgo: 1 },
+      ],
+    },
+  });
+  const diamond = ((await r.json()) as { custom: string[] }).custom[0];
+  await openList(page, app, 1);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "订单筛选" }).click();
+  const sheet = page.getByRole("dialog", { name: "订单筛选" });
+  await sheet.getByRole("button", { name: "粉钻" }).click();
+  await sheet.getByLabel("自定义最低价").fill("19.99");
+  await sheet.getByLabel("自定义最高价").fill("19.99");
+  const filtered = page.waitForResponse(
+    (x) => x.url().includes("minAmount=1999") && x.url().includes("maxAmount=1999"),
+  );
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await filtered;
+  // The first page holds only coin orders; the list asks for the next until the diamond one appears.
+  await expect(card(page, diamond)).toBeVisible();
+  await expect(top(page).getByRole("button", { name: /^订单 CO/ })).toHaveCount(1);
+  await app.shot("creator_list_filtered");
 });
