@@ -329,3 +329,32 @@ test("the currency and amount filter pages on until the one diamond order of 19.
   await expect(top(page).getByRole("button", { name: /^订单 CO/ })).toHaveCount(1);
   await app.shot("creator_list_filtered");
 });
+
+test("the legacy detail lays five delivered pictures out as a mosaic and saves them after one question", async ({
+  page,
+  app,
+  request,
+}) => {
+  const [id] = await seed(request, {
+    state: "PENDING_CONFIRM",
+    serviceType: "CUSTOM_PHOTO",
+    serviceSpec: "IMAGE_NUMBER",
+    imageNum: 5,
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await reply;
+  const mosaic = top(page).getByRole("region", { name: "定制成品" });
+  await expect(mosaic.getByRole("button", { name: /^查看第\d个作品$/ })).toHaveCount(5);
+  await expect(top(page).getByRole("heading", { name: "待确认" })).toBeVisible();
+  // The older layout has no pay bar and no upload bar while the buyer confirms.
+  await expect(top(page).locator("footer")).toHaveCount(0);
+  await app.shot("creator_legacy_detail_mosaic");
+  await mosaic.getByRole("button", { name: "下载" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "将把 5 项成品保存到系统相册。是否继续？" });
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+});

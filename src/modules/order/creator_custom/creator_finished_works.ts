@@ -58,6 +58,8 @@ export interface FinishedWorksHost {
   /** Reads a picked file's bytes; rejects when it is gone. */
   fileExists(file: PickedMedia): Promise<boolean>;
   confirmSave(count: number): Promise<boolean>;
+  /** The album permission, asked once for a whole batch. */
+  albumAllowed(): Promise<boolean>;
   saveToGallery(url: string, isVideo: boolean): Promise<boolean>;
   openVideo(url: string): void;
   maskPhone(text: string): string;
@@ -268,6 +270,7 @@ export class CreatorFinishedWorks {
     if (indexes.length === 0) return h.toast("请先上传素材后再下载");
     if (indexes.length === 1 && this._saveUrlAt(indexes[0]) === "") return h.toast("下载地址无效");
     if (!(await h.confirmSave(indexes.length))) return;
+    if (!(await h.albumAllowed())) return;
     for (const i of indexes) {
       const url = this._saveUrlAt(i);
       if (url !== "") await h.saveToGallery(url, this.isVideoAt(i));

@@ -51,6 +51,7 @@ function setup(args: unknown, over: Partial<CustomOrderDetailDeps> = {}, uploads
       headContentLength: vi.fn(async () => 2048),
       fileExists: async () => true,
       confirmSave: async () => true,
+      albumAllowed: vi.fn(async () => true),
       saveToGallery: vi.fn(async () => true),
       maskPhone: (t) => `***${t.slice(-4)}`,
       blurFocus: async () => undefined,

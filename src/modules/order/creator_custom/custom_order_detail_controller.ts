@@ -63,7 +63,7 @@ export interface CustomOrderDetailDeps {
   openVideo(url: string): void;
   finishedHost: Pick<
     FinishedWorksHost,
-    "headContentLength" | "fileExists" | "confirmSave" | "saveToGallery" | "maskPhone" | "blurFocus"
+    "headContentLength" | "fileExists" | "confirmSave" | "albumAllowed" | "saveToGallery" | "maskPhone" | "blurFocus"
   >;
   uploads: FinishedUploads;
   now(): Date;
@@ -503,6 +503,82 @@ export class CustomOrderDetailController extends Controller {
     if (this.isWorkReupload && !(await confirmReupload())) return;
     if (this.isLeaving || this.closed) return;
     await this._deps.push(CREATOR_WORK_UPLOAD_ROUTE);
+  }
+
+  /** The legacy screens' status title. */
+  get statusLabel(): string {
+    if (this.isInProductionRefundApplied) return "制作中-退款审核";
+    if (this.orderStatus === "auditing" || this.isPlatformAuditRejected) return "平台审核";
+    const labels: Record<CustomOrderCardStatus, string> = {
+      pendingPayment: "待支付",
+      pendingAccept: "待接单",
+      inProduction: "制作中",
+      auditing: "平台审核",
+      pendingConfirm: "待确认",
+      pendingRevision: "待受理修改",
+      modifying: "修改中",
+      completed: "已完成",
+      closed: "已关闭",
+    };
+    return labels[this.orderStatus];
+  }
+
+  /** The remaining time of the legacy header, as its count-down text. */
+  get legacyCountdownText(): string | undefined {
+    if (this.showModifyingProgressRing)
+      return CustomOrderDetailRules.formatProgressiveCountdown(this.modifyingRemainingSeconds);
+    if (!this._showStatusCountdownRing && !(this.orderStatus === "inProduction" && this.statusCountdownFromApi)) {
+      return undefined;
+    }
+    return CustomOrderDetailRules.formatProgressiveCountdown(this.remainingSeconds);
+  }
+
+  /** A delivery or a paid modification past its deadline: the legacy header shows the overdue mark. */
+  get legacyOverdue(): boolean {
+    if (this.showModifyingProgressRing) return this.modifyingRemainingSeconds < 1;
+    return (
+      this.orderStatus === "inProduction" &&
+      !this.isInProductionRefundApplied &&
+      this.statusCountdownFromApi &&
+      this.remainingSeconds < 1
+    );
+  }
+
+  /** The delivered works' card on the legacy screen. */
+  get showCompletedDeliveryProductCard(): boolean {
+    if (this.isPlatformAuditRejected) return false;
+    if (this.orderStatus === "pendingRevision") return true;
+    if (this.completedDeliveryUrls.length === 0) return false;
+    const s = this.orderStatus;
+    return s === "completed" || s === "auditing" || this.isWorkUnderAuditForProgressCard || s === "pendingConfirm";
+  }
+
+  private _deliverySaveUrlAt(index: number): string {
+    const url = (this.completedDeliveryUrls[index] ?? "").trim();
+    if (url === "") return "";
+    return this.deliveryItemIsVideo(index) ? playbackUrl(url) : url;
+  }
+
+  /** Saves every delivered work to the album, one after another, after one confirmation and one permission. */
+  async onCompletedDeliveryDownloadTap(): Promise<void> {
+    const n = this.completedDeliveryUrls.length;
+    if (n === 0) return this._safeToast("暂无可下载的成品");
+    if (n === 1 && this._deliverySaveUrlAt(0) === "") return this._safeToast("下载地址无效");
+    if (!(await this._deps.finishedHost.confirmSave(n))) return;
+    if (!(await this._deps.finishedHost.albumAllowed())) return;
+    const tracked = ["pendingConfirm", "pendingRevision", "completed"].includes(this.orderStatus);
+    for (let i = 0; i < n; i++) {
+      const url = this._deliverySaveUrlAt(i);
+      if (url === "") continue;
+      const video = this.deliveryItemIsVideo(i);
+      const saved = await this._deps.finishedHost.saveToGallery(url, video);
+      if (tracked) {
+        this._track(
+          this.orderStatus === "completed" ? "mine_creator_finish_media_save" : "mine_creator_wait_confirm_media_save",
+          { media_type: video ? "video" : "image", save_result: saved ? "success" : "fail" },
+        );
+      }
+    }
   }
 
   // --- status card ---------------------------------------------------------------------------------------------
@@ -1451,6 +1527,7 @@ export class CustomOrderDetailController extends Controller {
       headContentLength: (url) => deps.finishedHost.headContentLength(url),
       fileExists: (file) => deps.finishedHost.fileExists(file),
       confirmSave: (count) => deps.finishedHost.confirmSave(count),
+      albumAllowed: () => deps.finishedHost.albumAllowed(),
       saveToGallery: (url, video) => deps.finishedHost.saveToGallery(url, video),
       openVideo: (url) => deps.openVideo(url),
       maskPhone: (text) => deps.finishedHost.maskPhone(text),

@@ -17,7 +17,7 @@ import {
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
 } from "../../../models/create_custom_service_order_request";
-import { saveNetworkMediaToGallery } from "../../../platform/gallery_saver/gallery_saver";
+import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../platform/im/im_records";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
@@ -97,6 +97,13 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
           cancelText: "取消",
           confirmText: "确定",
         }),
+      albumAllowed: async () => {
+        try {
+          return await requestGalleryPermission("savePhoto");
+        } catch {
+          return false;
+        }
+      },
       saveToGallery: (url, video) => saveNetworkMediaToGallery(url, { type: video ? "video" : "image" }),
       maskPhone,
       blurFocus: async () => {
