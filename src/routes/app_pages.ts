@@ -304,6 +304,15 @@ export class AppPages {
       name: AppRoutes.userCustomOrderRefundApply,
       load: () => import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.userCustomRefundDetail,
+      load: () => import("../modules/user_custom_order/refund_detail_routes").then((m) => m.refundDetailRoute),
+    },
+    {
+      name: AppRoutes.userPaidModifyRefundDetail,
+      load: () =>
+        import("../modules/user_custom_order/refund_detail_routes").then((m) => m.paidModifyRefundDetailRoute),
+    },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
     { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
