@@ -228,6 +228,22 @@ test("the creator refunds from the detail and the refunded bar shows the amount"
   await expect(top(page).locator("footer")).toContainText("99.00");
   expect((await buyerBalance(standin)) - before).toBe(9_900);
   await app.shot("creator_detail_refunded");
+
+  // The older layout's refunded bar opens the refund detail, which says 退款成功 for this successful refund.
+  const legacy = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await legacy;
+  const refundDetail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await top(page)
+    .getByRole("button", { name: /退款成功/ })
+    .click();
+  await app.waitForRoute("/creator_custom_refund_detail");
+  await refundDetail;
+  const status = top(page).getByRole("region", { name: "退款状态" });
+  await expect(status.getByRole("heading", { name: "退款成功" })).toBeVisible();
+  await expect(status).toContainText("99.00");
+  await expect(top(page).getByRole("region", { name: "退款信息" })).toContainText("全额退款");
+  await app.shot("creator_refund_detail");
 });
 
 test("a revision is agreed on one order and refused on another from the detail", async ({

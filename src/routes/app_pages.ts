@@ -281,6 +281,10 @@ export class AppPages {
       load: () => import("../modules/order/creator_custom/custom_order_detail_legacy_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.creatorCustomRefundDetail,
+      load: () => import("../modules/order/creator_custom/creator_custom_refund_detail_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.creatorWorkUpload,
       load: () => import("../modules/order/creator_custom/creator_work_upload_route").then((m) => m.route),
     },

@@ -75,6 +75,15 @@ const LegacyBody = observer(function LegacyBody({ c }: { c: CustomOrderDetailCon
           </span>
         )}
       </section>
+      {c.showClosedRefundSuccessBar && (
+        <button type="button" className={styles.refundBar} onClick={() => c.onClosedRefundSuccessBarTap()}>
+          <span className={styles.refundBarTitle}>退款成功</span>
+          <span className={styles.refundBarText}>
+            已退回原支付账号 <b>¥ {c.closedRefundYuan}</b>
+          </span>
+          <span aria-hidden="true">›</span>
+        </button>
+      )}
       {c.isPlatformAuditRejected && (
         <section className={styles.card}>
           <div className={styles.headerRow}>
