@@ -137,3 +137,10 @@ export function deliveryMosaicLayout(n: number): DeliveryMosaicLayout {
   if (n === 8) return { kind: "rows", perRow: 4 };
   return { kind: "nine", overflow: n - 9 };
 }
+
+/** What analytics hear of a failure: the service's code, never its text (which may carry personal data). */
+export function failureCodeForTracking(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === "number" || (typeof code === "string" && code !== "")) return `code_${code}`;
+  return e instanceof Error && e.name !== "Error" ? e.name : "client_error";
+}

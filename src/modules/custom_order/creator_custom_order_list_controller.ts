@@ -8,7 +8,7 @@ import { UserCustomOrderListItem } from "../../models/user_custom_order_list_ite
 import type { OrderListFilter } from "../../repositories/order_repository";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
-import { playbackUrl } from "../../utils/custom_order_finished_material";
+import { failureCodeForTracking, playbackUrl } from "../../utils/custom_order_finished_material";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import {
@@ -261,7 +261,7 @@ export class CreatorCustomOrderListController extends Controller {
       if (o.reload !== false && !this.closed) this._resetOthersAndReload();
     } catch (e) {
       const reason = e instanceof ApiException && e.message.trim() !== "" ? e.message.trim() : o.fallback;
-      o.onFailure?.(reason);
+      o.onFailure?.(failureCodeForTracking(e));
       if (!(e instanceof ApiException && e.handled)) this._deps.toast(reason);
     } finally {
       this._busy.delete(kind);

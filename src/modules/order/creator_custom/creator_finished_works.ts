@@ -11,6 +11,7 @@ import {
   FINISHED_MODULE,
   FINISHED_VIDEO_FOLDER,
   FINISHED_VIDEO_LIMIT_BYTES,
+  failureCodeForTracking,
   finishedSubmitRefusal,
   GIF_REFUSED,
   isHttpEntry,
@@ -333,10 +334,10 @@ export class CreatorFinishedWorks {
     } catch (e) {
       if (e instanceof ApiException) {
         const reason = e.message.trim() === "" ? "提交失败" : e.message.trim();
-        h.track(event, { upload_result: "fail", error_msg: reason });
+        h.track(event, { upload_result: "fail", error_msg: failureCodeForTracking(e) });
         if (!e.handled) h.toast(reason);
       } else {
-        h.track(event, { upload_result: "fail", error_msg: "提交失败，请重试" });
+        h.track(event, { upload_result: "fail", error_msg: failureCodeForTracking(e) });
         h.toast("提交失败，请重试");
       }
       return false;

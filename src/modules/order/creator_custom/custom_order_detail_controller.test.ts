@@ -218,6 +218,22 @@ describe("actions", () => {
     expect(vi.mocked(deps.loadDetail).mock.calls.length).toBe(loads);
   });
 
+  test("a refusal's text is shown but analytics hear only its code", async () => {
+    const { c, log, tracked } = setup(
+      { customOrderId: 42, orderStatus: "PENDING_ACCEPT" },
+      { accept: vi.fn(async () => Promise.reject(new ApiException(500, "买家13800138000已注销"))) },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingAcceptAcceptTap();
+    await vi.runOnlyPendingTimersAsync();
+    expect(log).toContain("toast 买家13800138000已注销");
+    expect(tracked.at(-1)).toEqual({
+      event: "mine_creator_wait_accept_take_order",
+      extra: { take_result: "fail", fail_reason: "code_500" },
+    });
+  });
+
   test("without an order id every request refuses with one text and sends nothing", async () => {
     const { c, deps, log } = setup({ orderStatus: "PENDING_ACCEPT" });
     c.initialize();

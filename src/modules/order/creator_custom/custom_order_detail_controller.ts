@@ -17,7 +17,7 @@ import { CustomOrderDetailProgressRow } from "../../../models/custom_order_mater
 import { UserCustomOrderListItem } from "../../../models/user_custom_order_list_item";
 import { customOrderSpecTag, customOrderTitle } from "../../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
-import { playbackUrl } from "../../../utils/custom_order_finished_material";
+import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import { OrderListAssets } from "../order_list_display";
 import {
@@ -1211,7 +1211,7 @@ export class CustomOrderDetailController extends Controller {
       const handled = e instanceof ApiException && e.handled;
       const reason = e instanceof ApiException && e.message.trim() !== "" ? e.message.trim() : o.fallback;
       try {
-        o.trackFailure?.(reason);
+        o.trackFailure?.(failureCodeForTracking(e));
         if (!handled) this._safeToast(reason);
       } catch {
         // The flag below is cleared whatever the failure handling did.
