@@ -15,7 +15,7 @@ import { serviceTimeMs } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
-import { type CustomOrderRow, digitsOf, islandOrderState, pageOf } from "./order_list_routes";
+import { type CustomOrderRow, digitsOf, islandOrderState } from "./order_list_routes";
 
 // The creator's side of the custom orders: the owner's list, the personal detail and the creator's steps, over the
 // same orders the buyer routes move, so both sides always read one order.
@@ -151,10 +151,11 @@ export function creatorCustomOrderRoutes(r: StandinRouter, world: () => World): 
       .customOrders.filter((o) => o.creatorIdentityId === user.identityId && o.customStatus !== "PENDING_PAYMENT")
       .filter((o) => (!TAB_STATUSES.has(status) || o.customStatus === status) && _within(b, o))
       .sort((x, y) => y.createdMs - x.createdMs || Number(y.customOrderId) - Number(x.customOrderId));
-    return pageOf(
-      rows.map((o) => creatorCustomOrderJson(w, o, now)),
-      req,
-    );
+    // Only the asked page is written out: a creator with thousands of orders pages as fast as one with ten.
+    const current = Math.max(1, Number(req.query.get("current") ?? 1) || 1);
+    const size = Math.max(1, Number(req.query.get("size") ?? 10) || 10);
+    const shown = rows.slice((current - 1) * size, current * size).map((o) => creatorCustomOrderJson(w, o, now));
+    return ok({ records: shown, total: rows.length, size, current, pages: Math.ceil(rows.length / size) });
   });
 
   r.get("/api/v1/island/order/customService/personal/detail/:id", (req) => {
