@@ -17,6 +17,8 @@ import { commentRoutes } from "./routes/comment_routes";
 import { companyContractRoutes } from "./routes/company_contract_routes";
 import { configRoutes } from "./routes/config_routes";
 import { couponLinkRoutes } from "./routes/coupon_link_routes";
+import { creatorCustomOrderRoutes } from "./routes/creator_custom_order_routes";
+import { customOrderRoutes } from "./routes/custom_order_routes";
 import { customServiceRoutes } from "./routes/custom_service_routes";
 import { deregistrationRoutes } from "./routes/deregistration_routes";
 import { documentRoutes } from "./routes/document_routes";
@@ -144,6 +146,8 @@ export class StandinServer {
     orderDetailRoutes(this._router, world);
     refundRoutes(this._router, world);
     customServiceRoutes(this._router, world);
+    customOrderRoutes(this._router, world);
+    creatorCustomOrderRoutes(this._router, world);
     oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);

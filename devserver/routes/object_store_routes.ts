@@ -6,6 +6,7 @@ import { createServer as createTlsServer, type Server as TlsServer } from "node:
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { ok } from "../envelope";
 import { BodyTooLargeError, readBodyBytes, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -151,6 +152,14 @@ function serve(req: IncomingMessage, res: ServerResponse, s: StoreState, bucket:
   const o = s.objects.get(`${bucket}/${key}`);
   if (o === undefined) {
     xmlError(res, 404, "NoSuchKey", "The specified key does not exist.");
+    return;
+  }
+  // A first-frame request for an uploaded video: the stand-in cannot decode it and answers with a demo still.
+  const process = new URL(req.url ?? "/", "https://store.local").searchParams.get("x-oss-process") ?? "";
+  if (process.startsWith("video/snapshot") && o.contentType.startsWith("video/")) {
+    const still = readFileSync(fileURLToPath(new URL("../media/demo/video/portrait_poster.jpg", import.meta.url)));
+    res.writeHead(200, { "Content-Type": "image/jpeg", "Content-Length": String(still.length), ...CORS });
+    res.end(req.method === "HEAD" ? undefined : still);
     return;
   }
   res.writeHead(200, {

@@ -1,3 +1,4 @@
+import { confirmReceipt } from "../custom_orders/custom_order_world";
 import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
 import { serviceTimeMs, serviceTimeText } from "../service_time";
@@ -443,10 +444,8 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const order = customOf(req, user);
     if (!order) return fail(500, "订单不存在");
-    if (order.customStatus !== "PENDING_CONFIRM") return fail(500, "当前订单状态不可确认收货");
-    order.customStatus = "COMPLETED";
-    order.statusMs = Date.now();
-    return ok(true);
+    const done = confirmReceipt(order);
+    return done.ok ? ok(true) : fail(500, done.msg);
   });
 
   // Test controls.

@@ -25,6 +25,8 @@ export class PaidModifyRefundVo {
     /** Fen. */
     readonly discountAmount?: number,
     readonly refundReason?: string,
+    /** The refund's own status, when the server names it ("REFUND_SUCCESS" and its aliases). */
+    readonly refundStatus?: string,
   ) {}
 
   static fromJson(json: unknown): PaidModifyRefundVo {
@@ -37,6 +39,7 @@ export class PaidModifyRefundVo {
       readFen(r.raw("refundAmount", "refund_amount")),
       readFen(r.raw("discountAmount", "discount_amount")),
       r.trimmed("refundReason", "refund_reason"),
+      r.trimmed("refundStatus", "refund_status"),
     );
   }
 }

@@ -270,6 +270,26 @@ export class AppPages {
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.creatorCustomOrderList,
+      load: () => import("../modules/custom_order/creator_custom_order_list_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.customOrderDetail,
+      load: () => import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.customOrderDetailLegacy,
+      load: () => import("../modules/order/creator_custom/custom_order_detail_legacy_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.creatorCustomRefundDetail,
+      load: () => import("../modules/order/creator_custom/creator_custom_refund_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.creatorWorkUpload,
+      load: () => import("../modules/order/creator_custom/creator_work_upload_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.orderListLegacy,
       load: () => import("../modules/order_history/order_history_route").then((m) => m.route),
     },
@@ -280,6 +300,23 @@ export class AppPages {
     {
       name: AppRoutes.productIslandOrderDetail,
       load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.userCustomOrderDetail,
+      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.userCustomOrderRefundApply,
+      load: () => import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.userCustomRefundDetail,
+      load: () => import("../modules/user_custom_order/refund_detail_routes").then((m) => m.refundDetailRoute),
+    },
+    {
+      name: AppRoutes.userPaidModifyRefundDetail,
+      load: () =>
+        import("../modules/user_custom_order/refund_detail_routes").then((m) => m.paidModifyRefundDetailRoute),
     },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },

@@ -1,0 +1,75 @@
+import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
+import {
+  CPU_SLOWDOWN,
+  longTasksSeen,
+  sampleList,
+  scrollLines,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
+
+// The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the
+// wheel in Chromium at 4x CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures: the
+// most cards mounted at once, the most DOM nodes, and tasks over 50 ms.
+const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+const BUYER_PHONE = "13800138000";
+const CREATOR_PHONE = "13800138101";
+const ORDERS = 2_000;
+const WHEEL_STEP_PX = 700;
+const SCROLL_TIME_MS = 240_000;
+const WAIT_MS = 20_000;
+const SETTLED_AT_END_MS = 5_000;
+
+const CARD = '[role="button"][aria-label^="订单 CO"]';
+const MOUNTED_CARDS_BUDGET = 40;
+const DOM_NODES_BUDGET = 3_000;
+const LONG_TASKS_BUDGET = 10;
+
+await fetch(`${STANDIN_URL}/__standin/reset?fixture=island_posts`, { method: "POST" });
+const seeded = await fetch(`${STANDIN_URL}/__standin/orders/seed`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({
+    phone: BUYER_PHONE,
+    custom: Array.from({ length: ORDERS }, (_, i) => ({
+      customStatus: "PENDING",
+      payFen: 5_000 + i,
+      minutesAgo: 10 + (i % 600),
+    })),
+  }),
+});
+if (!seeded.ok) throw new Error(`the stand-in refused ${ORDERS} custom orders`);
+
+const browser = await launch();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await signInDemoUser(page, CREATOR_PHONE);
+  await page.evaluate(() =>
+    (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(
+      "/creator_custom_order_list",
+      { initialTab: 1 },
+    ),
+  );
+  await page.waitForSelector(CARD, { timeout: WAIT_MS });
+  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  const figures = await wheelToListEnd(page, {
+    rowSelector: CARD,
+    stepPx: WHEEL_STEP_PX,
+    maxMs: SCROLL_TIME_MS,
+    settledAtEndMs: SETTLED_AT_END_MS,
+    stopOnEndLine: "shown",
+  });
+  const longTasks = await longTasksSeen(page);
+  const reachedEnd = (await sampleList(page, CARD)).footer;
+  console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  scrollLines(figures, longTasks, {
+    rows: MOUNTED_CARDS_BUDGET,
+    nodes: DOM_NODES_BUDGET,
+    longTasks: LONG_TASKS_BUDGET,
+  });
+  await context.close();
+} finally {
+  await browser.close();
+}

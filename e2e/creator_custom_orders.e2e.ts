@@ -1,0 +1,376 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { hits, openByName } from "./support/journey_steps";
+import { plainPng } from "./support/png";
+import { animationsSettled } from "./support/settle";
+
+// Uploaded works are served back from the stand-in's https object store, whose certificate is its own.
+test.use({ ignoreHTTPSErrors: true });
+
+const BUYER = "13800138000";
+const CREATOR = "13800138101";
+const LIST = "/creator_custom_order_list";
+const DETAIL = "/custom_order_detail";
+const UPLOAD = "/creator_work_upload";
+const PAGE_KEY = "GET /api/v1/island/order/owner/custom/page";
+
+const PICTURES = [
+  { name: "one.png", mimeType: "image/png", buffer: plainPng(60, 80, [230, 60, 60]) },
+  { name: "two.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 200, 90]) },
+  { name: "three.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 90, 230]) },
+];
+
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+
+const top = (page: Page): Locator => page.locator("[data-route]").last();
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const card = (page: Page, id: string) => top(page).getByRole("button", { name: `订单 CO${id}`, exact: true });
+
+// The demo islands' people, signed in through the password form.
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("island_posts");
+});
+
+async function seed(request: APIRequestContext, ...orders: Record<string, unknown>[]): Promise<string[]> {
+  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders`, { data: { phone: BUYER, orders } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { ids: string[] }).ids;
+}
+
+const buyerBalance = async (standin: Standin) =>
+  (await standin.get<{ balanceFen: number }>(`/__standin/custom_orders?phone=${BUYER}`)).balanceFen;
+
+const stateOf = async (standin: Standin, id: string) =>
+  await standin.get<{ state: string; urges: number }>(`/__standin/creator_custom_orders?customOrderId=${id}`);
+
+/** 阿青 signs in and opens her custom-order list on a tab (the mine page's entries are not built yet). */
+async function openList(page: Page, app: App, initialTab: number): Promise<void> {
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const first = page.waitForResponse((r) => r.url().includes("/owner/custom/page"));
+  await openByName(page, app, LIST, { initialTab });
+  await first;
+}
+
+/** The buyer in a browser of their own, signed in, on the buyer's detail of the order. */
+async function buyerDetail(browser: Browser, id: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const prompt = page.getByRole("dialog", { name: "青少年模式" });
+  await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
+  await page.goto("/?launch=--privacy-agreed");
+  const route = () => page.evaluate(() => document.body.dataset.route);
+  await expect.poll(route, { timeout: 15_000 }).toBe("/login");
+  await page.getByRole("button", { name: "账号密码登录" }).click();
+  await page.getByLabel("手机号", { exact: true }).fill(BUYER);
+  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect.poll(route, { timeout: 15_000 }).toBe("/main");
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await page.evaluate(
+    ([n, a]) => (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n, a),
+    ["/user_custom_order_detail", { customOrderId: id }] as const,
+  );
+  await expect.poll(route, { timeout: 15_000 }).toBe("/user_custom_order_detail");
+  await reply;
+  await animationsSettled(page);
+  return { page, close: () => context.close() };
+}
+
+async function openDetail(page: Page, app: App, id: string): Promise<void> {
+  const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await card(page, id).click();
+  await app.waitForRoute(DETAIL);
+  await detail;
+  await animationsSettled(page);
+}
+
+test("accept on 待接单, back to the list with no request, deliver three pictures, urge the audit, the buyer confirms", async ({
+  page,
+  app,
+  standin,
+  request,
+  browser,
+}) => {
+  const [id] = await seed(request, {
+    state: "PENDING_ACCEPT",
+    serviceType: "CUSTOM_PHOTO",
+    serviceSpec: "IMAGE_NUMBER",
+    imageNum: 3,
+  });
+  await openList(page, app, 1);
+  await expect(top(page).getByRole("tab", { name: "待接单" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, id)).toContainText("剩余接单时间");
+  await app.shot("creator_list_wait_accept");
+
+  await openDetail(page, app, id);
+  await expect(top(page).getByText("等你接单")).toBeVisible();
+  await top(page).getByRole("button", { name: "确认接单" }).click();
+  const dialog = page.getByRole("dialog", { name: "确认接单" });
+  await expect(dialog).toBeVisible();
+  const accepted = page.waitForResponse((r) => r.url().includes(`/customService/accept/${id}`));
+  await dialog.getByRole("button", { name: "确认" }).click();
+  await accepted;
+  await expect(toast(page, "已接单")).toBeVisible();
+  await expect(top(page).getByText("订单制作中").first()).toBeVisible();
+  await app.shot("creator_detail_in_production");
+
+  // Back: the list takes the detail's row, with no request of its own.
+  const pagesBefore = await hits(standin, PAGE_KEY);
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+  await expect(card(page, id)).toHaveCount(0);
+  expect(await hits(standin, PAGE_KEY)).toBe(pagesBefore);
+  const producing = page.waitForResponse((r) => r.url().includes("status=IN_PROGRESS"));
+  await top(page).getByRole("tab", { name: "制作中" }).click();
+  await producing;
+  await expect(card(page, id)).toContainText("交付剩余时间");
+
+  // The upload page: three pictures, uploaded at once, then submitted into the audit.
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "上传作品" }).click();
+  await app.waitForRoute(UPLOAD);
+  await expect(top(page).getByRole("heading", { name: "已上传作品集" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles(PICTURES);
+  await expect(top(page).getByRole("button", { name: "删除成品" })).toHaveCount(3);
+  await expect(top(page).getByRole("button", { name: "点击上传" })).toHaveCount(0);
+  await app.shot("creator_work_upload_three");
+  const sent = page.waitForResponse((r) => r.url().includes("/customService/material/upload"));
+  await top(page).getByRole("button", { name: "确认提交" }).click();
+  expect((await sent).ok()).toBe(true);
+  await expect(toast(page, "成品素材已提交")).toBeVisible();
+  await app.waitForRoute(DETAIL);
+  await expect(top(page).getByText("作品审核中")).toBeVisible();
+  expect((await stateOf(standin, id)).state).toBe("AUDITING");
+
+  await top(page).getByRole("button", { name: "催审核" }).click();
+  const urgeDialog = page.getByRole("dialog").filter({ hasText: "已提醒平台审核员" });
+  const urged = page.waitForResponse((r) => r.url().includes(`/customService/urge/${id}`));
+  await urgeDialog.getByRole("button", { name: "确认" }).click();
+  await urged;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  expect((await stateOf(standin, id)).urges).toBe(1);
+
+  // The platform passes the works: the order waits for the buyer.
+  await standin.post("/__standin/custom_orders/act", { customOrderId: id, action: "audit_pass" });
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+  const confirming = page.waitForResponse((r) => r.url().includes("status=PENDING_CONFIRM"));
+  await top(page).getByRole("tab", { name: "待确认" }).click();
+  await confirming;
+  await expect(card(page, id).getByRole("button", { name: "预览作品" })).toBeVisible();
+
+  // The buyer, on a page of their own, sees the delivered works and confirms receipt.
+  const buyer = await buyerDetail(browser, id);
+  const detail = buyer.page.locator("[data-route]").last();
+  await detail.getByRole("button", { name: "确认收货" }).click();
+  const sheet = buyer.page.getByRole("dialog", { name: "是否确认收货？" });
+  const confirmed = buyer.page.waitForResponse((r) => r.url().includes(`/customService/confirm/${id}`));
+  await sheet.getByRole("button", { name: "确认收货" }).click();
+  await confirmed;
+  await expect(detail.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await buyer.close();
+  expect((await stateOf(standin, id)).state).toBe("COMPLETED");
+  const finished = page.waitForResponse((r) => r.url().includes("status=COMPLETED"));
+  await top(page).getByRole("tab", { name: "已完成" }).click();
+  await finished;
+  await expect(card(page, id)).toContainText("已完成");
+});
+
+test("a declined order gives the buyer every paid fen back; a reason over 50 characters cannot be sent", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "PENDING_ACCEPT", payFen: 12_990 });
+  const before = await buyerBalance(standin);
+  await openList(page, app, 1);
+  await card(page, id).getByRole("button", { name: "拒绝接单" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "拒单原因" });
+  await expect(sheet).toBeVisible();
+  const field = sheet.getByRole("textbox");
+  await field.fill("档".repeat(51));
+  // The field stops at 50 characters.
+  await expect(field).toHaveValue("档".repeat(50));
+  await field.fill("档期已满，抱歉");
+  const declined = page.waitForResponse((r) => r.url().includes("/customService/reject"));
+  await sheet.getByRole("button", { name: "确认拒单" }).click();
+  await declined;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  await expect(card(page, id)).toHaveCount(0);
+  expect((await buyerBalance(standin)) - before).toBe(12_990);
+});
+
+test("the creator refunds from the detail and the refunded bar shows the amount", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "IN_PRODUCTION", payFen: 9_900 });
+  const before = await buyerBalance(standin);
+  await openList(page, app, 2);
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "订单退款" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "退款原因" });
+  await sheet.getByRole("textbox").fill("档期冲突，无法按时交付");
+  const refunded = page.waitForResponse((r) => r.url().includes("/customService/talent/refund"));
+  await sheet.getByRole("button", { name: "确认退款" }).click();
+  await refunded;
+  await expect(toast(page, "退款成功")).toBeVisible();
+  await expect(top(page).getByText("退款金额")).toBeVisible();
+  await expect(top(page).locator("footer")).toContainText("99.00");
+  expect((await buyerBalance(standin)) - before).toBe(9_900);
+  await app.shot("creator_detail_refunded");
+
+  // The older layout's refunded bar opens the refund detail, which says 退款成功 for this successful refund.
+  const legacy = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await legacy;
+  const refundDetail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await top(page)
+    .getByRole("button", { name: /退款成功/ })
+    .click();
+  await app.waitForRoute("/creator_custom_refund_detail");
+  await refundDetail;
+  const status = top(page).getByRole("region", { name: "退款状态" });
+  await expect(status.getByRole("heading", { name: "退款成功" })).toBeVisible();
+  await expect(status).toContainText("99.00");
+  await expect(top(page).getByRole("region", { name: "退款信息" })).toContainText("全额退款");
+  await app.shot("creator_refund_detail");
+});
+
+test("a revision is agreed on one order and refused on another from the detail", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [agreeId, refuseId] = await seed(request, { state: "PENDING_REVISION" }, { state: "PENDING_REVISION" });
+  await openList(page, app, 3);
+  await openDetail(page, app, agreeId);
+  await expect(top(page).getByText("请处理修改申请")).toBeVisible();
+  await top(page).getByRole("button", { name: "同意修改" }).click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "同意后，你需在3天内完成成品的修改并交付" });
+  const agreed = page.waitForResponse((r) => r.url().includes("/customService/modify/handle"));
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await agreed;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  expect((await stateOf(standin, agreeId)).state).toBe("MODIFYING");
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute(LIST);
+
+  await openDetail(page, app, refuseId);
+  await top(page).getByRole("button", { name: "拒绝修改" }).click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "拒绝修改原因" });
+  await sheet.getByRole("textbox").fill("作品已符合定制要求");
+  const refused = page.waitForResponse((r) => r.url().includes("/customService/modify/handle"));
+  await sheet.getByRole("button", { name: "确认拒绝修改" }).click();
+  await refused;
+  await expect(toast(page, "提交成功")).toBeVisible();
+  await expect(top(page).getByText("你已拒绝修改")).toBeVisible();
+  expect((await stateOf(standin, refuseId)).state).toBe("PENDING_CONFIRM");
+});
+
+test("a video is uploaded on the work upload page, shown by its first frame and submitted", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  const [id] = await seed(request, { state: "IN_PRODUCTION", serviceType: "CUSTOM_DANCE" });
+  await openList(page, app, 2);
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "上传作品" }).click();
+  await app.waitForRoute(UPLOAD);
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: VIDEO });
+  await expect(toast(page, "视频上传成功")).toBeVisible();
+  // One video fills the album: no more slot.
+  await expect(top(page).getByRole("button", { name: "播放成品视频" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "点击上传" })).toHaveCount(0);
+  await app.shot("creator_work_upload_video");
+  const sent = page.waitForResponse((r) => r.url().includes("/customService/material/upload"));
+  await top(page).getByRole("button", { name: "确认提交" }).click();
+  const body = (await sent).request().postDataJSON() as {
+    materialList: { materialUrl: string; materialSize?: number }[];
+  };
+  expect(body.materialList).toHaveLength(1);
+  expect(body.materialList[0].materialUrl).toMatch(/^https:\/\/.+\/custom\/video\/.+\.mp4$/);
+  await expect(toast(page, "成品素材已提交")).toBeVisible();
+  await app.waitForRoute(DETAIL);
+  const read = await standin.get<{ state: string; works: { type: string }[] }>(
+    `/__standin/creator_custom_orders?customOrderId=${id}`,
+  );
+  expect([read.state, read.works.map((w) => w.type)]).toEqual(["AUDITING", ["VIDEO"]]);
+});
+
+test("the currency and amount filter pages on until the one diamond order of 19.99 shows", async ({
+  page,
+  app,
+  request,
+}) => {
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/seed`, {
+    data: {
+      phone: BUYER,
+      custom: [
+        { customStatus: "PENDING", payFen: 1999, coinType: "DIAMOND", minutesAgo: 600 },
+        ...Array.from({ length: 12 }, () => ({ customStatus: "PENDING", payFen: 1999, minutesAgo: 1 })),
+        { customStatus: "PENDING", payFen: 2999, coinType: "DIAMOND", minutesAgo: 1 },
+      ],
+    },
+  });
+  const diamond = ((await r.json()) as { custom: string[] }).custom[0];
+  await openList(page, app, 1);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "订单筛选" }).click();
+  const sheet = page.getByRole("dialog", { name: "订单筛选" });
+  await sheet.getByRole("button", { name: "粉钻" }).click();
+  await sheet.getByLabel("自定义最低价").fill("19.99");
+  await sheet.getByLabel("自定义最高价").fill("19.99");
+  const filtered = page.waitForResponse(
+    (x) => x.url().includes("minAmount=1999") && x.url().includes("maxAmount=1999"),
+  );
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await filtered;
+  // The first page holds only coin orders; the list asks for the next until the diamond one appears.
+  await expect(card(page, diamond)).toBeVisible();
+  await expect(top(page).getByRole("button", { name: /^订单 CO/ })).toHaveCount(1);
+  await app.shot("creator_list_filtered");
+});
+
+test("the legacy detail lays five delivered pictures out as a mosaic and saves them after one question", async ({
+  page,
+  app,
+  request,
+}) => {
+  const [id] = await seed(request, {
+    state: "PENDING_CONFIRM",
+    serviceType: "CUSTOM_PHOTO",
+    serviceSpec: "IMAGE_NUMBER",
+    imageNum: 5,
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await reply;
+  const mosaic = top(page).getByRole("region", { name: "定制成品" });
+  await expect(mosaic.getByRole("button", { name: /^查看第\d个作品$/ })).toHaveCount(5);
+  await expect(top(page).getByRole("heading", { name: "待确认" })).toBeVisible();
+  // The older layout has no pay bar and no upload bar while the buyer confirms.
+  await expect(top(page).locator("footer")).toHaveCount(0);
+  await app.shot("creator_legacy_detail_mosaic");
+  await mosaic.getByRole("button", { name: "下载" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "将把 5 项成品保存到系统相册。是否继续？" });
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+});

@@ -1,0 +1,211 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { openByName, signIn } from "./support/journey_steps";
+
+const BUYER = "13800138000";
+const DETAIL = "/user_custom_order_detail";
+
+type ReadBack = {
+  orders: Array<{ customOrderId: string; state: string; refundStatus: string | null }>;
+  balanceFen: number;
+  bill: Array<{ fen: number; bizType: string }>;
+};
+
+/** The demo account signs in through the password form here. */
+const WORLD = "island_posts";
+
+const top = (page: Page): Locator => page.locator("[data-route]").last();
+
+async function seed(request: APIRequestContext, orders: unknown[]): Promise<string[]> {
+  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders`, { data: { phone: BUYER, orders } });
+  expect(r.ok(), "seed custom orders").toBe(true);
+  return ((await r.json()) as { ids: string[] }).ids;
+}
+
+/** The creator's or the platform's step, as the stand-in plays it. */
+async function act(request: APIRequestContext, customOrderId: string, action: string): Promise<void> {
+  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders/act`, { data: { customOrderId, action } });
+  expect(r.ok(), action).toBe(true);
+}
+
+async function openDetail(page: Page, app: Parameters<typeof openByName>[1], customOrderId: string): Promise<Locator> {
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${customOrderId}`));
+  await openByName(page, app, DETAIL, { customOrderId });
+  await reply;
+  const layer = top(page);
+  await expect(layer.getByRole("heading", { name: "用户定制订单详情" })).toBeVisible();
+  return layer;
+}
+
+test("a buyer cancels an order waiting for acceptance and gets every paid fen back", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_ACCEPT", payFen: 12_990 }]);
+  await signIn(app, BUYER);
+  const before = (await standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`)).balanceFen;
+  // An order notice opens the detail with nothing but the id.
+  const detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "等待对方接单" })).toBeVisible();
+  await expect(detail.getByRole("timer")).toContainText("接单剩余时间");
+  await app.shot("custom_order_pending_accept");
+
+  // Before acceptance the refund action is the cancel form: the whole payment comes back.
+  await detail.getByRole("button", { name: "申请退款" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择退款原因" });
+  await sheet.getByRole("button", { name: "我的需求有大改动，想重新下单" }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "申请退款" })).toBeVisible();
+  await expect(form.getByText("已通知岛主尽快接单")).toBeVisible();
+  await expect(form.getByTestId("refund-amount")).toContainText("129.90");
+  await form.getByRole("textbox", { name: "补充描述" }).fill("不需要了");
+  const cancel = page.waitForResponse((r) => r.url().endsWith("/customService/cancel"));
+  await form.getByRole("button", { name: "提交申请" }).click();
+  await cancel;
+  await expect(page.getByText("订单已取消")).toBeVisible();
+  // The form and the detail close together.
+  await expect(page.locator('[data-route="/user_custom_order_refund_apply"]')).toHaveCount(0);
+  await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
+  const after = await standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`);
+  expect(after.balanceFen - before).toBe(12_990);
+  expect(after.orders.find((o) => o.customOrderId === id)?.state).toBe("CLOSED");
+});
+
+const readBack = (standin: { get<T>(path: string): Promise<T> }) =>
+  standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`);
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+async function askRevision(page: Page, detail: Locator, text: string): Promise<Locator> {
+  await detail.getByRole("button", { name: "申请修改" }).click();
+  const sheet = page.getByRole("dialog", { name: "作品修改" });
+  await sheet.getByRole("textbox", { name: "修改要求" }).fill(text);
+  await sheet.getByRole("button", { name: "确认修改" }).click();
+  return sheet;
+}
+
+test("a buyer asks for a free revision, then a paid one: the balance falls by the fee once", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_CONFIRM", revisionFeeFen: 990 }]);
+  await signIn(app, BUYER);
+  let detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /达人作品集/ })).toBeVisible();
+
+  // A blank description is refused and the sheet keeps its place.
+  await detail.getByRole("button", { name: "申请修改" }).click();
+  const blank = page.getByRole("dialog", { name: "作品修改" });
+  await expect(
+    blank.getByText("1. 每单享有 1 次免费修改机会，第 2 次修改 9.90 Tolva币 / 次，最多可修改2次;"),
+  ).toBeVisible();
+  await blank.getByRole("button", { name: "确认修改" }).click();
+  await expect(toast(page, "请描述您的修改要求")).toBeVisible();
+  await blank.getByRole("textbox", { name: "修改要求" }).fill("开头剪短一点");
+  const free = page.waitForResponse((r) => r.url().endsWith("/customService/modify/confirm"));
+  await blank.getByRole("button", { name: "确认修改" }).click();
+  await free;
+  await expect(toast(page, "申请已提交")).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
+
+  // The creator redoes the works and the platform passes them.
+  await act(request, id, "revision_accept");
+  await act(request, id, "deliver");
+  await act(request, id, "audit_pass");
+  const before = (await readBack(standin)).balanceFen;
+  detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+  await askRevision(page, detail, "背景音乐换一首");
+  const pay = page.getByRole("dialog", { name: "确认支付" });
+  await expect(pay.getByText("作品修改")).toBeVisible();
+  await app.shot("custom_order_paid_revision");
+  const confirmed = page.waitForResponse((r) => r.url().endsWith("/customService/modify/confirm"));
+  await pay.getByRole("button", { name: /确认支付/ }).dblclick();
+  await confirmed;
+  await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
+  await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
+  expect(before - (await readBack(standin)).balanceFen).toBe(990);
+  // Two revisions are all an order gets.
+  await act(request, id, "revision_reject");
+  detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("button", { name: "对方已拒绝修改" })).toBeVisible();
+  await detail.getByRole("button", { name: "申请修改" }).click();
+  await expect(toast(page, "修改次数已达上限，无法继续申请修改")).toBeVisible();
+});
+
+test("a buyer confirms receipt, then deletes the completed order", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_CONFIRM" }]);
+  await signIn(app, BUYER);
+  const detail = await openDetail(page, app, id);
+  await detail.getByRole("button", { name: "确认收货" }).click();
+  const sheet = page.getByRole("dialog", { name: "是否确认收货？" });
+  const confirm = page.waitForResponse((r) => r.url().includes(`/customService/confirm/${id}`));
+  await sheet.getByRole("button", { name: "确认收货" }).click();
+  await confirm;
+  await expect(toast(page, "已确认收货")).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "再来一单" })).toBeVisible();
+  await app.shot("custom_order_completed");
+  await detail.getByRole("button", { name: "删除订单" }).click();
+  const ask = page.getByRole("dialog", { name: "提醒" });
+  await expect(ask.getByText("确认删除订单吗？")).toBeVisible();
+  const removed = page.waitForResponse((r) => r.url().includes(`/customService/user/delete/${id}`));
+  await ask.getByRole("button", { name: "确定" }).click();
+  await removed;
+  await expect(toast(page, "删除成功")).toBeVisible();
+  await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
+});
+
+test("a buyer applies for a refund in production at 70 %; once approved, 钱款去向 shows it in the coin bill", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "IN_PRODUCTION", payFen: 12_900, deliveryElapsedHours: 12 }]);
+  await signIn(app, BUYER);
+  let detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "订单制作中" })).toBeVisible();
+  await detail.getByRole("button", { name: "申请退款" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择退款原因" });
+  await sheet.getByRole("button", { name: "达人进度太慢，赶不上我要用的时间" }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "申请退款" })).toBeVisible();
+  await expect(form.getByText("70%")).toBeVisible();
+  // 129.00 at 70 % is 90.30, counted in whole fen.
+  await expect(form.getByTestId("refund-amount")).toContainText("90.30");
+  await form.getByRole("button", { name: "退款比例说明" }).click();
+  const ratio = page.getByRole("dialog", { name: "退款比例说明" });
+  await expect(ratio.getByText("超时未交付")).toBeVisible();
+  await app.shot("custom_order_refund_ratio");
+  await page.keyboard.press("Escape");
+  await expect(ratio).toHaveCount(0);
+  const applied = page.waitForResponse((r) => r.url().endsWith("/customService/refund/apply"));
+  await form.getByRole("button", { name: "提交申请" }).click();
+  await applied;
+  await expect(toast(page, "退款申请已提交")).toBeVisible();
+  await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
+
+  detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("region", { name: "退款信息" })).toContainText("部分退款（70%）");
+  await expect(detail.getByRole("button", { name: "申请退款" })).toHaveCount(0);
+  const before = (await readBack(standin)).balanceFen;
+  await act(request, id, "refund_approve");
+  expect((await readBack(standin)).balanceFen - before).toBe(9_030);
+  detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "退款已完成" })).toBeVisible();
+  await expect(detail.getByText("已退回到平台币余额中")).toBeVisible();
+  await detail.getByRole("button", { name: "钱款去向" }).click();
+  await app.waitForRoute("/coin_bill");
+  await expect(top(page).getByText("定制服务退款").first()).toBeVisible();
+});

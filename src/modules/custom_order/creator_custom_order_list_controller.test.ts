@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PageResponse } from "../../core/network/base_response";
+import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { OrderListFilter } from "../../repositories/order_repository";
+import { DEFAULT_ORDER_LIST_FILTER } from "../order/order_list_filter";
+import {
+  CreatorCustomOrderListController,
+  type CreatorCustomOrderListDeps,
+  creatorListPayYuanText,
+} from "./creator_custom_order_list_controller";
+
+const row = (id: number, customStatus: string, extra: Record<string, unknown> = {}) =>
+  UserCustomOrderListItem.fromJson(
+    {
+      customServiceOrderId: id,
+      orderNo: `CO${id}`,
+      customStatus,
+      orderStatus: customStatus,
+      actualAmount: 1999,
+      ...extra,
+    },
+    { creatorListPerspective: true },
+  );
+
+const page = (records: UserCustomOrderListItem[], current: number, total: number) =>
+  new PageResponse<UserCustomOrderListItem>(records, total, 10, current, Math.ceil(total / 10), undefined);
+
+function setup(
+  pages: (current: number, filter: OrderListFilter) => PageResponse<UserCustomOrderListItem>,
+  args?: unknown,
+) {
+  const calls: { current: number; filter: OrderListFilter }[] = [];
+  const deps: CreatorCustomOrderListDeps = {
+    page: vi.fn(async (current, filter) => {
+      calls.push({ current, filter });
+      return pages(current, filter);
+    }),
+    accept: vi.fn(async () => undefined),
+    reject: vi.fn(async () => undefined),
+    refund: vi.fn(async () => undefined),
+    handleModify: vi.fn(async () => undefined),
+    urge: vi.fn(async () => undefined),
+    track: () => undefined,
+    trackTab: vi.fn(),
+    trackCardClick: () => undefined,
+    toast: vi.fn(),
+    errorNotice: vi.fn(),
+    confirmAccept: (_r, ok) => ok(),
+    askReason: (_k, ok) => ok("原因"),
+    confirm: async () => true,
+    openDetail: vi.fn(async () => undefined),
+    push: vi.fn(async () => undefined),
+    contactBuyer: () => undefined,
+    openGallery: () => undefined,
+    openVideo: () => undefined,
+    now: () => new Date(),
+  };
+  const c = new CreatorCustomOrderListController(args ?? { initialTab: 0 }, deps);
+  return { c, deps, calls };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+test.for([
+  { initialTab: 9, tab: 5 },
+  { initialTab: -3, tab: 0 },
+  { initialTab: "2", tab: 0 },
+])("initialTab $initialTab selects tab $tab and reports it once", async ({ initialTab, tab }) => {
+  const { c, deps, calls } = setup(() => page([], 1, 0), { initialTab });
+  c.initialize();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(c.tabIndex).toBe(tab);
+  expect(deps.trackTab).toHaveBeenCalledTimes(1);
+  expect(calls[0].filter.status).toBe(
+    ["ALL", "PENDING", "IN_PROGRESS", "PENDING_CONFIRM", "COMPLETED", "REFUNDED"][tab],
+  );
+});
+
+describe("the detail's row", () => {
+  test("a completed order leaves 制作中, is replaced in 全部 and never enters a tab that was not loaded", async () => {
+    const { c } = setup((_n, f) =>
+      f.status === "IN_PROGRESS"
+        ? page([row(1, "IN_PROGRESS"), row(2, "IN_PROGRESS")], 1, 2)
+        : page([row(1, "IN_PROGRESS")], 1, 1),
+    );
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    c.selectTab(2);
+    await vi.advanceTimersByTimeAsync(0);
+    c.applyCreatorOrderListRowFromDetail(row(1, "COMPLETED"));
+    expect(c.lists[2].items.map((r) => r.customOrderId)).toEqual(["2"]);
+    expect(c.lists[0].items.map((r) => r.customStatus)).toEqual(["COMPLETED"]);
+    expect(c.lists[4].items).toEqual([]);
+  });
+
+  test("an order the list never loaded goes first in 全部 and its loaded tab, without a request", async () => {
+    const { c, calls } = setup(() => page([row(5, "PENDING")], 1, 1));
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    c.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = calls.length;
+    c.applyCreatorOrderListRowFromDetail(row(9, "PENDING"));
+    expect(c.lists[0].items.map((r) => r.customOrderId)).toEqual(["9", "5"]);
+    expect(c.lists[1].items.map((r) => r.customOrderId)).toEqual(["9", "5"]);
+    expect(calls.length).toBe(before);
+  });
+});
+
+describe("filters", () => {
+  test("amounts go as fen in decimal: 19.99 is 1999, 12.5 is 1250", async () => {
+    const { c, calls } = setup(() => page([], 1, 0));
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    c.applyListFilter({ ...DEFAULT_ORDER_LIST_FILTER, minYuan: "12.5", maxYuan: "19.99" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)?.filter).toMatchObject({ minAmount: 1250, maxAmount: 1999 });
+  });
+
+  test("the currency filter pages on until a match, then stops", async () => {
+    const { c, calls } = setup((n) =>
+      n < 3 ? page([row(n * 10, "PENDING")], n, 40) : page([row(n * 10, "PENDING", { coinType: "DIAMOND" })], n, 40),
+    );
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    c.applyListFilter({ ...DEFAULT_ORDER_LIST_FILTER, currency: "diamond" });
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(1).map((x) => x.current)).toEqual([1, 2, 3]);
+    expect(c.filteredRows(0).map((r) => r.customOrderId)).toEqual(["30"]);
+  });
+});
+
+test("a double accept sends one request and reloads the selected tab; the price is exact yuan", async () => {
+  const { c, deps } = setup(() => page([row(1, "PENDING")], 1, 1));
+  c.initialize();
+  await vi.advanceTimersByTimeAsync(0);
+  const r = c.lists[0].items[0];
+  c.onAcceptOrderTap(r);
+  c.onAcceptOrderTap(r);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(deps.accept).toHaveBeenCalledTimes(1);
+  expect(deps.toast).toHaveBeenCalledWith("已接单");
+  expect(creatorListPayYuanText(row(2, "PENDING", { actualAmount: 1990 }))).toBe("19.90");
+});

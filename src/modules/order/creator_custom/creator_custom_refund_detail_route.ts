@@ -1,0 +1,26 @@
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { AppRoutes } from "../../../routes/app_routes";
+import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
+import { CreatorCustomRefundDetailPage } from "./creator_custom_refund_detail_page";
+
+export const route = {
+  page: CreatorCustomRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      CreatorCustomRefundDetailController,
+      () =>
+        new CreatorCustomRefundDetailController({
+          arguments: inputs.arguments,
+          loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
+          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
+          openRules: () =>
+            void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
+              () => undefined,
+            ),
+        }),
+    ),
+} satisfies RouteModule;

@@ -1,0 +1,285 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { asString, isJsonObject } from "../../core/json/json_readers";
+import { modifyRequirementDisplayText } from "../../models/creator_personal_order_detail_vo";
+import { CustomOrderRefundStatus } from "../../models/custom_order_card_status";
+import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import type { PaidModifyRefundVo } from "../../models/user_custom_order_refund_detail_vo";
+import { fenToYuanPlain } from "../../utils/custom_order_money";
+import { positiveIdOf } from "./user_order_detail_fields";
+
+const TAG = "[RefundDetail]";
+
+export interface RefundDetailDeps {
+  readonly arguments: unknown;
+  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
+  errorNotice(text: string): void;
+  openRules(): void;
+}
+
+/** The order id of the refund detail routes: "customOrderId", else "custom_order_id"; none when unreadable. */
+export function refundDetailOrderId(args: unknown): string | undefined {
+  if (!isJsonObject(args)) return undefined;
+  const r = args as Record<string, unknown>;
+  const v = r.customOrderId ?? r.custom_order_id;
+  return positiveIdOf(v);
+}
+
+const _t = (v: string | undefined) => v?.trim() ?? "";
+
+/** A refund reason's caption, else the wire value as sent; "" for none. */
+function _reasonText(wire: string | undefined): string {
+  const w = _t(wire);
+  if (w === "") return "";
+  return UserCustomOrderDetailVo.refundReasonDisplayFromRefundType(w) ?? w;
+}
+
+abstract class RefundDetailBase extends Controller {
+  detail: UserCustomOrderDetailVo | undefined = undefined;
+  loading = true;
+  errorText = "";
+  readonly customOrderId: string | undefined;
+
+  constructor(protected readonly _deps: RefundDetailDeps) {
+    super();
+    this.customOrderId = refundDetailOrderId(_deps.arguments);
+    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
+  }
+
+  protected arg(key: string): string | undefined {
+    if (!isJsonObject(this._deps.arguments)) return undefined;
+    return asString((this._deps.arguments as Record<string, unknown>)[key]);
+  }
+
+  override onInit(): void {
+    if (this.customOrderId === undefined) {
+      runInAction(() => {
+        this.loading = false;
+        this.errorText = "缺少订单信息";
+      });
+      return;
+    }
+    void this.fetchDetail();
+  }
+
+  async fetchDetail(): Promise<void> {
+    const id = this.customOrderId;
+    if (id === undefined) return;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = "";
+    });
+    try {
+      const detail = await this._deps.loadDetail(id);
+      if (this.closed) return;
+      runInAction(() => {
+        this.errorText = this.errorFor(detail);
+        this.detail = detail;
+      });
+    } catch (e) {
+      if (this.closed) return;
+      // Every failure is said as one: no screen of amounts is ever built from the arguments alone.
+      runInAction(() => (this.errorText = "加载失败"));
+      if (e instanceof ApiException && !e.handled) this._deps.errorNotice(e.message);
+      console.debug(TAG, "load failed", e instanceof ApiException ? e.code : "");
+    } finally {
+      if (!this.closed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  protected errorFor(_detail: UserCustomOrderDetailVo): string {
+    return "";
+  }
+
+  openRules(): void {
+    this._deps.openRules();
+  }
+
+  abstract get statusTitle(): string;
+  abstract get statusSubtitle(): string;
+}
+
+/** Titles of a refund that has not (yet) succeeded: "退款成功" is said only for a success. */
+function _statusTexts(status: CustomOrderRefundStatus | undefined, successTitle: string): [string, string] {
+  switch (status) {
+    case "success":
+      return [successTitle, "已退款到原支付账号"];
+    case "pending":
+      return ["退款处理中", "退款申请审核中，请耐心等待"];
+    case "refuse":
+      return ["退款未通过", "退款申请未通过审核"];
+    case "fail":
+      return ["退款失败", "退款未能完成，请联系客服"];
+    default:
+      return ["退款信息", "暂未查到退款结果"];
+  }
+}
+
+/** "/user_custom_refund_detail": what came back of a refunded custom order. */
+export class UserCustomRefundDetailController extends RefundDetailBase {
+  private get _d(): UserCustomOrderDetailVo | undefined {
+    return this.detail;
+  }
+
+  get refundSucceeded(): boolean {
+    return CustomOrderRefundStatus.fromWire(this._d?.refundStatus) === "success";
+  }
+
+  get statusTitle(): string {
+    return _statusTexts(CustomOrderRefundStatus.fromWire(this._d?.refundStatus), "退款成功")[0];
+  }
+
+  get statusSubtitle(): string {
+    return _statusTexts(CustomOrderRefundStatus.fromWire(this._d?.refundStatus), "退款成功")[1];
+  }
+
+  get refundYuan(): string {
+    return fenToYuanPlain(this._d?.refundPrice, "0");
+  }
+
+  get orderNoLabel(): string {
+    return _t(this._d?.orderNo) || this.arg("orderNo") || _t(this._d?.customOrderId) || "--";
+  }
+
+  get applyTimeLabel(): string {
+    return _t(this._d?.refundApplyTime) || this.arg("refundApplyTime") || "--";
+  }
+
+  get doneTimeLabel(): string {
+    return _t(this._d?.refundProcessTime) || "--";
+  }
+
+  get refundTypeLabel(): string {
+    const p = this._d?.refundPercentage;
+    if (p === undefined || p < 1) return "--";
+    return p >= 100 ? "全额退款" : `部分退款（${p}%）`;
+  }
+
+  get discountYuan(): string {
+    return fenToYuanPlain(this._d?.discountAmount, "0");
+  }
+
+  get reasonLabel(): string {
+    const wire = _t(this._d?.refundReason) || this.arg("refundType") || this.arg("refund_type");
+    return _reasonText(wire) || "--";
+  }
+
+  get creatorName(): string {
+    const name = _t(this._d?.personalNickname) || this.arg("creatorName") || "--";
+    return name.startsWith("岛屿") ? name : `岛屿：${name}`;
+  }
+
+  get creatorIdLabel(): string {
+    return `ID：${_t(this._d?.personalIdentityId) || this.arg("creatorId") || "--"}`;
+  }
+
+  get creatorAvatarUrl(): string | undefined {
+    return _t(this._d?.personalAvatar) || this.arg("creatorAvatarUrl");
+  }
+
+  get totalYuan(): string {
+    const fromArgs = this.arg("totalYuan");
+    if (fromArgs !== undefined) return fromArgs;
+    return fenToYuanPlain(this._d?.totalAmount ?? this._d?.actualAmount, "0");
+  }
+
+  get requirement(): string {
+    return _t(this._d?.requirementDesc) || this.arg("requirement") || "--";
+  }
+}
+
+/** "/user_paid_modify_refund_detail": the refund of a paid revision's fee, read from its refund record. */
+export class UserPaidModifyRefundDetailController extends RefundDetailBase {
+  get paidModifyRefund(): PaidModifyRefundVo | undefined {
+    return this.detail?.paidModifyRefund;
+  }
+
+  /** A record says success by its status, or, naming none, by the time the refund succeeded. */
+  get recordSucceeded(): boolean {
+    const r = this.paidModifyRefund;
+    if (r === undefined) return false;
+    const status = CustomOrderRefundStatus.fromWire(r.refundStatus);
+    return status === undefined ? _t(r.refundSuccessTime) !== "" : status === "success";
+  }
+
+  protected override errorFor(detail: UserCustomOrderDetailVo): string {
+    if (detail.hasPaidModifyRefund !== true || detail.paidModifyRefund === undefined)
+      return "未找到额外修改费用退款信息";
+    return "";
+  }
+
+  get statusTitle(): string {
+    if (this.recordSucceeded) return "额外修改费用退款成功";
+    return _statusTexts(
+      CustomOrderRefundStatus.fromWire(this.paidModifyRefund?.refundStatus),
+      "额外修改费用退款成功",
+    )[0];
+  }
+
+  get statusSubtitle(): string {
+    return this.recordSucceeded ? "已退款到原支付账号" : "暂未查到退款结果";
+  }
+
+  get orderNoLabel(): string {
+    return (
+      _t(this.paidModifyRefund?.orderNo) ||
+      _t(this.detail?.orderNo) ||
+      this.arg("orderNo") ||
+      _t(this.detail?.customOrderId) ||
+      "--"
+    );
+  }
+
+  get applyTimeLabel(): string {
+    return _t(this.paidModifyRefund?.refundApplyTime) || "--";
+  }
+
+  get doneTimeLabel(): string {
+    return _t(this.paidModifyRefund?.refundSuccessTime) || "--";
+  }
+
+  get refundTypeLabel(): string {
+    const p = this.paidModifyRefund?.refundPercentage;
+    if (p === undefined || p < 1) return "--";
+    return p >= 100 ? `全额退款 (${p}%)` : `部分退款 (${p}%)`;
+  }
+
+  get refundYuan(): string {
+    return fenToYuanPlain(this.paidModifyRefund?.refundAmount, "0");
+  }
+
+  get discountYuan(): string {
+    return fenToYuanPlain(this.paidModifyRefund?.discountAmount ?? 0, "0");
+  }
+
+  get reasonLabel(): string {
+    return _reasonText(this.paidModifyRefund?.refundReason) || "--";
+  }
+
+  get serviceAmountYuan(): string {
+    const price = this.detail?.paidModifyAmount;
+    return price !== undefined && price > 0 ? fenToYuanPlain(price, "0") : this.refundYuan;
+  }
+
+  get creatorName(): string {
+    return _t(this.detail?.personalNickname) || this.arg("creatorName") || "--";
+  }
+
+  get creatorIdLabel(): string {
+    return `ID：${_t(this.detail?.personalIdentityId) || this.arg("creatorId") || "--"}`;
+  }
+
+  get creatorAvatarUrl(): string | undefined {
+    return _t(this.detail?.personalAvatar) || this.arg("creatorAvatarUrl");
+  }
+
+  get requirement(): string {
+    const d = this.detail;
+    if (d === undefined) return this.arg("requirement") || "--";
+    const revision = _t(
+      modifyRequirementDisplayText(d.effectiveModifyRequirement, d.modifyRequirement, d.progressList),
+    );
+    return revision || _t(d.requirementDesc) || this.arg("requirement") || "--";
+  }
+}

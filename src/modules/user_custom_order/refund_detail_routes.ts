@@ -1,0 +1,40 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { OrderRepository } from "../../repositories/order_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import {
+  type RefundDetailDeps,
+  UserCustomRefundDetailController,
+  UserPaidModifyRefundDetailController,
+} from "./refund_detail_controllers";
+import { UserCustomRefundDetailPage, UserPaidModifyRefundDetailPage } from "./refund_detail_pages";
+
+function _deps(inputs: Pick<RouteInputs, "arguments">): RefundDetailDeps {
+  return {
+    arguments: inputs.arguments,
+    loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
+    openRules: () =>
+      void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
+        () => undefined,
+      ),
+  };
+}
+
+/** Nothing in the app opens it: the buyer detail shows a refund's coins in the coin bill. Reached by name. */
+export const refundDetailRoute = {
+  page: UserCustomRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(UserCustomRefundDetailController, () => new UserCustomRefundDetailController(_deps(inputs))),
+} satisfies RouteModule;
+
+export const paidModifyRefundDetailRoute = {
+  page: UserPaidModifyRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      UserPaidModifyRefundDetailController,
+      () => new UserPaidModifyRefundDetailController(_deps(inputs)),
+    ),
+} satisfies RouteModule;

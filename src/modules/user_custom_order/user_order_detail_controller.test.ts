@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../core/error/api_exception";
+import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
+import { PaymentStatusVO } from "../../models/payment_status_vo";
+import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
+import { applyServerDetail, fieldsFromArguments, positiveIdOf } from "./user_order_detail_fields";
+
+const vo = (json: Record<string, unknown>) => UserCustomOrderDetailVo.fromJson({ customOrderId: 42, ...json });
+
+function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Record<string, unknown> = {}) {
+  const log: string[] = [];
+  const deps: UserOrderDetailDeps = {
+    arguments: args,
+    parameters: {},
+    loadDetail: async (id) => {
+      log.push(`load ${id}`);
+      return vo({ orderStatus: "IN_PRODUCTION", customStatus: "IN_PROGRESS", ...reply });
+    },
+    paymentStatus: async () => PaymentStatusVO.empty,
+    cancelOrder: async (r) => log.push(`cancel ${JSON.stringify(r.toJson())}`),
+    confirmReceipt: async (id) => log.push(`confirm ${id}`),
+    applyModify: async () => CreateIslandOrderVo.free,
+    confirmModify: async () => log.push("modify confirmed"),
+    deleteOrder: async (id) => log.push(`delete ${id}`),
+    islandOfCreator: async () => undefined,
+    showCancelSheet: async (r) => r.onConfirm("notNeeded", "x".repeat(250)),
+    showRefundReasonSheet: async () => undefined,
+    showRevisionSheet: async (r) => r.onSubmit("剪短一点"),
+    confirmDialog: async () => true,
+    refundApplyConfirm: () => undefined,
+    showReason: (r) => log.push(`reason ${r}`),
+    payRevision: async () => false,
+    push: async (name) => log.push(`push ${name}`),
+    back: () => log.push("back"),
+    openBill: async () => log.push("bill"),
+    copy: async (t) => {
+      log.push(`copy ${t}`);
+    },
+    toast: (t) => log.push(`toast ${t}`),
+    warningNotice: (t) => log.push(`notice ${t}`),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    dismissOverlays: () => undefined,
+    lists: { refresh: () => log.push("lists"), remove: (id) => log.push(`drop ${id}`) },
+    tracker: { trackMineOrderCustomOperation: (e: string) => log.push(`event ${e}`) },
+    messageAllowed: async () => true,
+    imLoggedIn: () => true,
+    openChat: async (t) => {
+      log.push(`chat ${t.conversationId}`);
+    },
+    youthAllows: () => true,
+    openCustomerService: async () => undefined,
+    showGallery: () => undefined,
+    playVideo: () => undefined,
+    saveMedia: async () => true,
+    isForeground: () => true,
+    now: () => new Date(),
+    ...over,
+  };
+  const c = new UserOrderDetailController(deps);
+  return { c, log };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("route arguments", () => {
+  test.for([
+    { name: "id as text", args: { customOrderId: "42" }, params: {}, id: "42" },
+    {
+      name: "0 falls back to the URL parameter",
+      args: { customOrderId: 0 },
+      params: { customOrderId: "42" },
+      id: "42",
+    },
+    { name: "a real is cut to its whole part", args: { customOrderId: 42.9 }, params: {}, id: "42" },
+    { name: "a negative id is none", args: { customOrderId: -3 }, params: {}, id: undefined },
+    { name: "letters are none", args: { customOrderId: "42abc" }, params: {}, id: undefined },
+    { name: "not a map", args: "42", params: {}, id: undefined },
+  ])("$name", ({ args, params, id }) =>
+    expect(fieldsFromArguments(args, params as Record<string, string>).customOrderId).toBe(id),
+  );
+
+  test("an empty order number shows the id; no sample values stand in for missing texts", () => {
+    const f = fieldsFromArguments({ customOrderId: 42, orderNo: "" });
+    expect([f.orderNo, f.serviceType, f.payYuan, f.creatorName, f.requirement]).toEqual(["42", "", "", "", ""]);
+  });
+
+  test("positiveIdOf refuses what is no positive whole number", () => {
+    expect([positiveIdOf("007"), positiveIdOf("0"), positiveIdOf(true), positiveIdOf("1e3")]).toEqual([
+      "7",
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe("the server's detail over the arguments", () => {
+  const args = {
+    customOrderId: 42,
+    orderStatus: "PENDING_ACCEPT",
+    creatorName: "阿青",
+    refundStatus: "REFUND_PENDING",
+  };
+
+  test("an empty server status keeps the opener's; a missing refund status is cleared; the name is kept", () => {
+    const f = applyServerDetail(fieldsFromArguments(args), vo({ orderStatus: " ", totalAmount: 12_900 }));
+    expect([f.orderStatus, f.refundStatus, f.creatorName, f.payYuan, f.totalYuan]).toEqual([
+      "pendingAccept",
+      undefined,
+      "阿青",
+      "129.00",
+      "129.00",
+    ]);
+  });
+
+  test("only an order amount sets the total and keeps the paid amount", () => {
+    const f = applyServerDetail(fieldsFromArguments({ ...args, payYuan: "9" }), vo({ orderAmount: 5_000 }));
+    expect([f.totalYuan, f.payYuan]).toEqual(["50.00", "9"]);
+  });
+
+  test.for([
+    { name: "no rows: the head row alone", state: "IN_PRODUCTION", rows: [], want: ["达人制作中"] },
+    {
+      name: "a first row of the same label is not doubled",
+      state: "IN_PRODUCTION",
+      rows: [{ statusText: "达人制作中", updateTime: "t" }],
+      want: ["达人制作中"],
+    },
+    { name: "completed has no head", state: "COMPLETED", rows: [{ statusText: "交易完成" }], want: ["交易完成"] },
+  ])("progress: $name", ({ state, rows, want }) => {
+    const f = applyServerDetail(fieldsFromArguments(args), vo({ orderStatus: state, progressList: rows }));
+    expect(f.progressRows.map((r) => r.title)).toEqual(want);
+  });
+});
+
+describe("the controller", () => {
+  test("only the newest of two loads is applied", async () => {
+    const replies: Array<(v: UserCustomOrderDetailVo) => void> = [];
+    const { c } = setup({ customOrderId: 42 }, { loadDetail: () => new Promise((resolve) => replies.push(resolve)) });
+    c.initialize();
+    void c.reload();
+    replies[1](vo({ orderStatus: "COMPLETED", customStatus: "COMPLETED" }));
+    await vi.runOnlyPendingTimersAsync();
+    replies[0](vo({ orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" }));
+    await vi.runOnlyPendingTimersAsync();
+    expect(c.fields.orderStatus).toBe("completed");
+    c.dispose();
+  });
+
+  test("an id that is no positive integer sends nothing", async () => {
+    const { c, log } = setup({ customOrderId: "abc" });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect([log, c.detailSettled]).toEqual([[], true]);
+  });
+
+  test("a payment order without a custom order settles the screen without a load", async () => {
+    const { c, log } = setup(
+      { orderId: "P1" },
+      { paymentStatus: async () => new PaymentStatusVO("P1", undefined, undefined, "0") },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect([log, c.detailSettled]).toEqual([[], true]);
+  });
+
+  test("actions wait for the detail of this opening; a cancel sends the first 200 characters once", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42, orderStatus: "PENDING_ACCEPT" },
+      {},
+      { orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" },
+    );
+    c.onPendingAcceptCancelOrderTap();
+    expect(log.some((l) => l.startsWith("cancel"))).toBe(false);
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingAcceptCancelOrderTap();
+    await vi.runOnlyPendingTimersAsync();
+    const sent = log.filter((l) => l.startsWith("cancel"));
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].slice(7)).cancelReasonDesc).toHaveLength(200);
+    expect(log.filter((l) => !l.startsWith("event")).slice(-3)).toEqual(["toast 订单已取消", "lists", "back"]);
+  });
+
+  test("a failed cancel shows the server's text and keeps the page", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      { cancelOrder: async () => Promise.reject(new ApiException(501, "达人已接单")) },
+      { orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingAcceptCancelOrderTap();
+    await vi.runOnlyPendingTimersAsync();
+    expect(log).toContain("toast 达人已接单");
+    expect(log).not.toContain("back");
+  });
+
+  test.for([
+    { name: "a fee of 990 goes to the pay sheet; closing it charges nothing", fee: 990, confirms: 0, paySheets: 1 },
+    { name: "a free revision is confirmed at once", fee: 0, confirms: 1, paySheets: 0 },
+  ])("revision: $name", async ({ fee, confirms, paySheets }) => {
+    let sheets = 0;
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {
+        applyModify: async () => new CreateIslandOrderVo("9", "MO9", fee, "42"),
+        payRevision: async () => {
+          sheets++;
+          return false;
+        },
+      },
+      { orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", totalRevisions: fee > 0 ? 1 : 0 },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingConfirmApplyRevisionTap();
+    await vi.runOnlyPendingTimersAsync();
+    expect([log.filter((l) => l === "modify confirmed").length, sheets]).toEqual([confirms, paySheets]);
+    expect(c.modifySubmitting).toBe(false);
+  });
+
+  test("two revisions are the most an order gets", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {},
+      { orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", totalRevisions: 2 },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingConfirmApplyRevisionTap();
+    expect(log.at(-1)).toBe("toast 修改次数已达上限，无法继续申请修改");
+  });
+
+  test.for([
+    { percent: 70, pay: 12_900, want: "90.30" },
+    { percent: 70, pay: 1_990, want: "13.93" },
+    { percent: 0, pay: 12_900, want: "0.00" },
+  ])("a refund of $pay fen at $percent % reads $want", async ({ percent, pay, want }) => {
+    const { c } = setup({ customOrderId: 42 }, {}, { totalAmount: pay, refundPercentage: percent });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect(c.refundApplyAmountYuan).toBe(want);
+    expect(c.refundApplyRouteArguments().refundAmountYuan).toBe(want);
+  });
+
+  test("an unpaid order at 0 is re-read with a growing, bounded wait and never in the background", async () => {
+    let loads = 0;
+    let foreground = true;
+    const { c } = setup(
+      { customOrderId: 42 },
+      {
+        loadDetail: async () => {
+          loads++;
+          return vo({ orderStatus: "PENDING_PAYMENT", statusCountdownSeconds: 0 });
+        },
+        isForeground: () => foreground,
+      },
+    );
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const afterTen = loads;
+    expect(afterTen).toBeGreaterThan(1);
+    expect(afterTen).toBeLessThan(6);
+    foreground = false;
+    await vi.advanceTimersByTimeAsync(120_000);
+    const hidden = loads;
+    foreground = true;
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(hidden).toBe(afterTen);
+    expect(loads).toBeLessThanOrEqual(afterTen + 8);
+    c.dispose();
+  });
+});
