@@ -28,6 +28,7 @@ import { OrderController } from "../order/order_controller";
 import { OrderHistoryController } from "../order_history/order_history_controller";
 import { UserCustomOrderDetailPage } from "./user_custom_order_detail_page";
 import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
+import { UserOrderDetailLegacyPage } from "./user_order_detail_legacy_page";
 
 const MAX_OVERLAYS_CLOSED = 10;
 
@@ -125,3 +126,6 @@ export function bindUserOrderDetail(inputs: Pick<RouteInputs, "arguments" | "par
 }
 
 export const route = { page: UserCustomOrderDetailPage, binding: bindUserOrderDetail } satisfies RouteModule;
+
+/** The older layout over the same binding. */
+export const legacyRoute = { page: UserOrderDetailLegacyPage, binding: bindUserOrderDetail } satisfies RouteModule;
