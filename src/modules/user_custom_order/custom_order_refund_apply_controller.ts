@@ -8,7 +8,7 @@ import { UserCustomOrderListItem } from "../../models/user_custom_order_list_ite
 import type { UserCustomOrderRefundDetailVo } from "../../models/user_custom_order_refund_detail_vo";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";
-import type { BuyerCustomOrderTracker } from "./user_order_detail_controller";
+import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
 import { positiveIdOf } from "./user_order_detail_fields";
 
 const TICK_MS = 1_000;
@@ -405,7 +405,11 @@ export class CustomOrderRefundApplyController extends Controller {
     } catch (e) {
       this._deps.dismissLoading();
       const shown = e instanceof ApiException ? e.message.trim() || "申请退款失败" : "申请退款失败";
-      this._track("mine_order_custom_refund_apply_submit", { refund_result: "fail", ...base, fail_reason: shown });
+      this._track("mine_order_custom_refund_apply_submit", {
+        refund_result: "fail",
+        ...base,
+        fail_reason: trackedFailureReason(e, "申请退款失败"),
+      });
       if (!(e instanceof ApiException && e.handled)) this._deps.toast(shown);
     } finally {
       if (!this.closed) runInAction(() => (this.submitting = false));

@@ -185,10 +185,14 @@ describe("the controller", () => {
     expect(log.filter((l) => !l.startsWith("event")).slice(-3)).toEqual(["toast 订单已取消", "lists", "back"]);
   });
 
-  test("a failed cancel shows the server's text and keeps the page", async () => {
+  test("a failed cancel shows the server's text and keeps the page; analytics get its code, not its words", async () => {
+    const extras: unknown[] = [];
     const { c, log } = setup(
       { customOrderId: 42 },
-      { cancelOrder: async () => Promise.reject(new ApiException(501, "达人已接单")) },
+      {
+        cancelOrder: async () => Promise.reject(new ApiException(501, "达人已接单")),
+        tracker: { trackMineOrderCustomOperation: (_e: string, _id, _s, named) => extras.push(named?.extra) },
+      },
       { orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" },
     );
     c.initialize();
@@ -197,6 +201,7 @@ describe("the controller", () => {
     await vi.runOnlyPendingTimersAsync();
     expect(log).toContain("toast 达人已接单");
     expect(log).not.toContain("back");
+    expect(extras).toContainEqual({ cancel_result: "fail", fail_reason: "取消订单失败(501)" });
   });
 
   test.for([
