@@ -402,7 +402,11 @@ const LegacyBody = observer(function LegacyBody() {
         className={styles.band}
         style={{ background: `linear-gradient(${colors.map((col, i) => `${col} ${stops[i] * 100}%`).join(", ")})` }}
       />
-      <div className={styles.scroll} onScroll={(e) => c.scroll.setOffset(e.currentTarget.scrollTop)}>
+      <div
+        className={styles.scroll}
+        // Beyond the fade the header no longer changes: scrolling further re-renders nothing.
+        onScroll={(e) => c.scroll.setOffset(Math.min(FADE_PX, Math.round(e.currentTarget.scrollTop)))}
+      >
         <div className={styles.column}>
           <StatusCard c={c} />
           <Notices c={c} />
