@@ -254,9 +254,7 @@ export class UserOrderDetailController extends Controller {
 
   private _apply(vo: UserCustomOrderDetailVo): void {
     runInAction(() => {
-      const before = this.fields.orderStatus;
       this.fields = applyServerDetail(this.fields, vo);
-      if (before !== this.fields.orderStatus) this.modifyRequirementExpanded = false;
       this.modifyRequirementExpanded = false;
       this.countdown.fromServer(vo);
       if (this.fields.orderStatus !== "pendingRevision" || this.countdown.remainingSeconds > 0) {
