@@ -277,3 +277,25 @@ test("a second detail over a first keeps each order its own", async ({ page, app
   await expect(page.locator(`div[data-route="${DETAIL}"]`)).toHaveCount(1);
   await expect(top(page).getByRole("heading", { name: "等待对方接单" })).toBeVisible();
 });
+
+test("a custom order card of the order list opens its detail, drawn at once from the card", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset(WORLD);
+  await signIn(app, BUYER);
+  await openByName(page, app, "OrderListPage");
+  await top(page).getByRole("tab", { name: "定制订单" }).click();
+  const custom = top(page).getByRole("tabpanel", { name: "定制订单", exact: true });
+  await custom.getByRole("tab", { name: "待确认" }).click();
+  const card = custom.getByRole("tabpanel", { name: "待确认", exact: true }).locator('[aria-label^="定制订单 "]');
+  await expect(card).toHaveCount(1);
+  const reply = page.waitForResponse((r) => r.url().includes("/customService/detail/"));
+  await card.getByText("6张").click();
+  await app.waitForRoute(DETAIL);
+  await reply;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /达人作品集/ })).toContainText("x6");
+});
