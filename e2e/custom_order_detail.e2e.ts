@@ -299,3 +299,19 @@ test("a custom order card of the order list opens its detail, drawn at once from
   await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
   await expect(detail.getByRole("button", { name: /达人作品集/ })).toContainText("x6");
 });
+
+test("the older detail lays five delivered photos out in its mosaic", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [
+    { state: "PENDING_CONFIRM", serviceType: "CUSTOM_PHOTO", serviceSpec: "IMAGE_NUMBER", imageNum: 5 },
+  ]);
+  await signIn(app, BUYER);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await openByName(page, app, "/user_custom_order_detail_legacy", { customOrderId: id });
+  await reply;
+  const works = top(page).getByRole("region", { name: "定制成品" });
+  await expect(works.getByRole("button", { name: "查看作品" })).toHaveCount(5);
+  await expect(works.getByText("未确认仅可在在线预览成品；确认收货后可下载高清成品！")).toBeVisible();
+  await works.scrollIntoViewIfNeeded();
+  await app.shot("custom_order_legacy_mosaic");
+});

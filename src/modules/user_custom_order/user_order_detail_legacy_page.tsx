@@ -264,11 +264,74 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
   );
 });
 
+function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [number, number]; more?: string }) {
+  const video = c.display.deliveryItemIsVideo(index);
+  const mark = size === undefined ? undefined : Math.min(size[0], size[1]) < 120 ? 40 : 46;
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={size === undefined ? undefined : { width: size[0], height: size[1], aspectRatio: "auto" }}
+      aria-label={video ? "播放作品" : "查看作品"}
+      onClick={() => (video ? c.openCompletedDeliveryVideoAt(index) : c.openCompletedDeliveryImagePreviewAt(index))}
+    >
+      <CommonImage imageUrl={c.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
+      {more !== undefined && <span className={styles.more}>{more}</span>}
+      {video && (
+        <span
+          className={styles.playMark}
+          style={mark === undefined ? undefined : { width: mark, height: mark, margin: -mark / 2 }}
+          aria-hidden="true"
+        />
+      )}
+    </button>
+  );
+}
+
+/** The arrangement of the delivered works by their number, as the older detail lays them out. */
+function Mosaic({ c, n }: { c: C; n: number }) {
+  const cells = (from: number, to: number, size?: [number, number]) =>
+    c.fields.deliveryUrls.slice(from, to).map((url, k) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
+      <WorkCell key={`${from + k}:${url}`} c={c} index={from + k} size={size} />
+    ));
+  if (n === 1) return <div className={styles.single}>{cells(0, 1)}</div>;
+  if (n === 4) return <div className={styles.fixedGrid}>{cells(0, 4, [158, 158])}</div>;
+  if (n === 5) {
+    return (
+      <div className={styles.columns}>
+        <div className={styles.column4}>{cells(0, 2, [210, 158])}</div>
+        <div className={styles.column4}>{cells(2, 5, [104, 104])}</div>
+      </div>
+    );
+  }
+  if (n === 7) {
+    return (
+      <div className={styles.columns}>
+        <div className={styles.column4}>
+          <div className={styles.row4}>{cells(0, 2, [98, 130])}</div>
+          <div className={styles.row4}>{cells(2, 4, [98, 132])}</div>
+        </div>
+        <div className={styles.column4}>{cells(4, 7, [115, 86])}</div>
+      </div>
+    );
+  }
+  const perRow = n <= 3 ? n : n === 6 ? 3 : n === 8 ? 4 : 3;
+  const shown = Math.min(n, 9);
+  const more = n > 9 ? `+${n - 9}` : undefined;
+  return (
+    <div className={styles.mosaic} style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }}>
+      {c.fields.deliveryUrls.slice(0, shown).map((url, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
+        <WorkCell key={`${i}:${url}`} c={c} index={i} more={i === 8 ? more : undefined} />
+      ))}
+    </div>
+  );
+}
+
 const WorksCard = observer(function WorksCard({ c }: { c: C }) {
   const d = c.display;
   if (!d.showCompletedDeliveryProductCard) return null;
-  const urls = c.fields.deliveryUrls;
-  const shown = urls.slice(0, 9);
   return (
     <section className={styles.card} aria-label="定制成品">
       <div className={styles.cardHead}>
@@ -287,25 +350,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
       {c.fields.orderStatus === "pendingConfirm" && (
         <p className={styles.hint}>未确认仅可在在线预览成品；确认收货后可下载高清成品！</p>
       )}
-      <div className={urls.length === 1 ? styles.single : styles.mosaic}>
-        {shown.map((u, i) => {
-          const video = d.deliveryItemIsVideo(i);
-          const more = i === 8 && urls.length > 9 ? `+${urls.length - 9}` : undefined;
-          return (
-            <button
-              key={`${u}-${i === 0 ? "first" : i}`}
-              type="button"
-              className={styles.cell}
-              aria-label={video ? "播放作品" : "查看作品"}
-              onClick={() => (video ? c.openCompletedDeliveryVideoAt(i) : c.openCompletedDeliveryImagePreviewAt(i))}
-            >
-              <CommonImage imageUrl={c.deliveryDisplayUrlAt(i)} fit="cover" className={styles.cellImage} />
-              {more !== undefined && <span className={styles.more}>{more}</span>}
-              {video && <span className={styles.playMark} aria-hidden="true" />}
-            </button>
-          );
-        })}
-      </div>
+      <Mosaic c={c} n={c.fields.deliveryUrls.length} />
     </section>
   );
 });
