@@ -209,3 +209,109 @@ test("a buyer applies for a refund in production at 70 %; once approved, 钱款�
   await app.waitForRoute("/coin_bill");
   await expect(top(page).getByText("定制服务退款").first()).toBeVisible();
 });
+
+test("the older detail: a refund in production through its own form, and a refunded paid revision's bar", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [producing, revised] = await seed(request, [
+    { state: "IN_PRODUCTION", payFen: 12_900, deliveryElapsedHours: 12 },
+    { state: "MODIFYING", paidRevision: true, paidRevisionRefunded: true, revisionFeeFen: 990 },
+  ]);
+  await signIn(app, BUYER);
+  const legacy = "/user_custom_order_detail_legacy";
+  let reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${producing}`));
+  await openByName(page, app, legacy, { customOrderId: producing });
+  await reply;
+  let detail = top(page);
+  await expect(detail.getByRole("heading", { name: "制作中", exact: true })).toBeVisible();
+  await app.shot("custom_order_legacy_producing");
+  await detail.getByRole("button", { name: "申请退款" }).click();
+  const ask = page.getByRole("dialog", { name: "确认申请退款吗？" });
+  const preview = page.waitForResponse((r) => r.url().includes(`/api/custom/order/refund/detail/${producing}`));
+  await ask.getByRole("button", { name: "确认申请退款" }).click();
+  await preview;
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "退款申请" })).toBeVisible();
+  await expect(form.getByRole("region", { name: "退款信息" })).toContainText("70%");
+  await expect(form.getByRole("region", { name: "退款信息" })).toContainText("90.30");
+  await form.getByRole("button", { name: "申请退款" }).click();
+  await expect(toast(page, "请填写补充说明")).toBeVisible();
+  await form.getByRole("button", { name: "退款原因" }).click();
+  await form.getByRole("option", { name: "达人进度太慢，赶不上我要用的时间" }).click();
+  await form.getByRole("textbox", { name: "补充说明" }).fill("进度太慢了，等不及");
+  await form.getByRole("button", { name: "申请退款" }).click();
+  const applied = page.waitForResponse((r) => r.url().endsWith("/api/custom/order/refund/apply"));
+  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
+  await applied;
+  await expect(toast(page, "退款申请已提交")).toBeVisible();
+  await expect(page.locator(`[data-route="${legacy}"]`)).toHaveCount(0);
+  expect((await readBack(standin)).orders.find((o) => o.customOrderId === producing)?.refundStatus).toBe(
+    "REFUND_PENDING",
+  );
+
+  reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${revised}`));
+  await openByName(page, app, legacy, { customOrderId: revised });
+  await reply;
+  detail = top(page);
+  const bar = detail.getByRole("button", { name: /额外修改费用退款成功/ });
+  await expect(bar).toContainText("¥ 9.90");
+  await bar.click();
+  await app.waitForRoute("/user_paid_modify_refund_detail");
+  await expect(top(page).getByRole("heading", { name: "额外修改费用退款成功" })).toBeVisible();
+  await expect(top(page).getByRole("region", { name: "退款信息" })).toContainText("全额退款 (100%)");
+  await app.shot("custom_order_paid_revision_refund");
+});
+
+test("a second detail over a first keeps each order its own", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [first, second] = await seed(request, [{ state: "PENDING_ACCEPT" }, { state: "COMPLETED" }]);
+  await signIn(app, BUYER);
+  await openDetail(page, app, first);
+  const over = await openDetail(page, app, second);
+  await expect(over.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(`div[data-route="${DETAIL}"]`)).toHaveCount(1);
+  await expect(top(page).getByRole("heading", { name: "等待对方接单" })).toBeVisible();
+});
+
+test("a custom order card of the order list opens its detail, drawn at once from the card", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset(WORLD);
+  await signIn(app, BUYER);
+  await openByName(page, app, "OrderListPage");
+  await top(page).getByRole("tab", { name: "定制订单" }).click();
+  const custom = top(page).getByRole("tabpanel", { name: "定制订单", exact: true });
+  await custom.getByRole("tab", { name: "待确认" }).click();
+  const card = custom.getByRole("tabpanel", { name: "待确认", exact: true }).locator('[aria-label^="定制订单 "]');
+  await expect(card).toHaveCount(1);
+  const reply = page.waitForResponse((r) => r.url().includes("/customService/detail/"));
+  await card.getByText("6张").click();
+  await app.waitForRoute(DETAIL);
+  await reply;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /达人作品集/ })).toContainText("x6");
+});
+
+test("the older detail lays five delivered photos out in its mosaic", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [
+    { state: "PENDING_CONFIRM", serviceType: "CUSTOM_PHOTO", serviceSpec: "IMAGE_NUMBER", imageNum: 5 },
+  ]);
+  await signIn(app, BUYER);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await openByName(page, app, "/user_custom_order_detail_legacy", { customOrderId: id });
+  await reply;
+  const works = top(page).getByRole("region", { name: "定制成品" });
+  await expect(works.getByRole("button", { name: "查看作品" })).toHaveCount(5);
+  await expect(works.getByText("未确认仅可在在线预览成品；确认收货后可下载高清成品！")).toBeVisible();
+  await works.scrollIntoViewIfNeeded();
+  await app.shot("custom_order_legacy_mosaic");
+});

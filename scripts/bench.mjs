@@ -57,6 +57,7 @@ try {
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
   await children.run("the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"], { env });
   await children.run("the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"], { env });
+  await children.run("the custom-order detail bench", "npx", ["tsx", "bench/custom_order_detail_bench.ts"], { env });
   await children.run("the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"], { env });
   await children.run("the analytics bench", "node", ["--expose-gc", "--import", "tsx", "bench/analytics_bench.ts"], {
     env,

@@ -519,6 +519,21 @@ function _text(ms: number | undefined): string | undefined {
   return ms === undefined ? undefined : serviceTimeText(ms);
 }
 
+const SPEC_TEXTS: Readonly<Record<string, string>> = {
+  TEN_TO_THIRTY: "10-30秒",
+  THIRTY_TO_SIXTY: "30-60秒",
+  OVER_SIXTY: "60秒以上",
+};
+
+/** The service as the detail names it: "定制舞蹈 10-30秒", "定制照片 9张". */
+export function packageTextOf(order: CustomOrderRow): string {
+  const spec =
+    order.serviceSpec === "IMAGE_NUMBER"
+      ? `${order.imageNum ?? 1}张`
+      : (SPEC_TEXTS[order.serviceSpec] ?? order.serviceSpec);
+  return `${order.serviceTypeName} ${spec}`;
+}
+
 /** The parts of a detail both sides' detail replies share, as the service writes them. */
 export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Record<string, unknown> {
   const life = lifeOf(order);
@@ -531,6 +546,7 @@ export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Recor
     customStatusTime: serviceTimeText(order.statusMs),
     serviceType: order.serviceType,
     serviceSpec: order.serviceSpec,
+    servicePackageDesc: packageTextOf(order),
     createTime: serviceTimeText(order.createdMs),
     deliveryDays: order.deliveryDays,
     orderAcceptanceTimeLimit: order.acceptHours,

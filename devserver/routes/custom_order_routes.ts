@@ -235,7 +235,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   // {phone, orders: [{state, serviceType?, serviceSpec?, imageNum?, payFen?, deliveryDays?, freeRevisions?,
-  // revisionFeeFen?, paidRevision?, requirement?, minutesAgo?, deliveryElapsedHours?}]}: new orders of that buyer,
+  // revisionFeeFen?, paidRevision?, paidRevisionRefunded?, requirement?, minutesAgo?, deliveryElapsedHours?}]}: new orders of that buyer,
   // paid before this world began (the balance keeps its coins) and played to their states; answers their ids in order.
   r.post("/__standin/custom_orders", (req) => {
     const w = world();
@@ -264,6 +264,12 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
       if (typeof o.revisionFeeFen === "number") life.revisionFeeFen = o.revisionFeeFen;
       const played = playToState(w, order, state, _media, { paidRevision: o.paidRevision === true });
       if (!played.ok) return jsonReply({ error: played.msg }, 400);
+      // The paid revision's fee already went back (the order waits for the buyer again).
+      if (o.paidRevisionRefunded === true) {
+        const refunded = applyRefund(order, "TIMEOUT_NO_MODIFY", "", false);
+        const approved = refunded.ok ? approveRefund(w, order) : refunded;
+        if (!approved.ok) return jsonReply({ error: approved.msg }, 400);
+      }
       // How far into its delivery period the creator already is.
       if (typeof o.deliveryElapsedHours === "number" && life.acceptedMs !== undefined) {
         life.acceptedMs -= o.deliveryElapsedHours * 3_600_000;

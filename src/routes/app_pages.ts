@@ -306,8 +306,16 @@ export class AppPages {
       load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.userCustomOrderDetailLegacy,
+      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.legacyRoute),
+    },
+    {
       name: AppRoutes.userCustomOrderRefundApply,
       load: () => import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.customOrderRefundApply,
+      load: () => import("../modules/user_custom_order/custom_order_refund_apply_route").then((m) => m.route),
     },
     {
       name: AppRoutes.userCustomRefundDetail,

@@ -9,7 +9,7 @@ import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_mon
 import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
 import { OrderListAssets } from "../order/order_list_display";
-import type { BuyerCustomOrderTracker } from "./user_order_detail_controller";
+import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
 import { positiveIdOf } from "./user_order_detail_fields";
 
 const TICK_MS = 1_000;
@@ -366,13 +366,16 @@ export class UserCustomOrderRefundApplyController extends Controller {
       this._deps.dismissLoading();
       const shown = e instanceof ApiException ? e.message.trim() || fallback : fallback;
       if (cancel)
-        this._track("mine_order_custom_wait_accept_cancel_confirm", { cancel_result: "fail", fail_reason: shown });
+        this._track("mine_order_custom_wait_accept_cancel_confirm", {
+          cancel_result: "fail",
+          fail_reason: trackedFailureReason(e, fallback),
+        });
       else {
         this._track("mine_order_custom_refund_apply_submit", {
           refund_result: "fail",
           reason_type: CustomOrderRejectReason.wireValue(reason),
           desc_length: text.length,
-          fail_reason: shown,
+          fail_reason: trackedFailureReason(e, fallback),
         });
       }
       if (!(e instanceof ApiException && e.handled)) this._deps.toast(shown);

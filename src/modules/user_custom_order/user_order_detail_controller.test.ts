@@ -3,7 +3,11 @@ import { ApiException } from "../../core/error/api_exception";
 import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
 import { PaymentStatusVO } from "../../models/payment_status_vo";
 import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
-import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
+import {
+  playbackUrlForCover,
+  UserOrderDetailController,
+  type UserOrderDetailDeps,
+} from "./user_order_detail_controller";
 import { applyServerDetail, fieldsFromArguments, positiveIdOf } from "./user_order_detail_fields";
 
 const vo = (json: Record<string, unknown>) => UserCustomOrderDetailVo.fromJson({ customOrderId: 42, ...json });
@@ -185,10 +189,14 @@ describe("the controller", () => {
     expect(log.filter((l) => !l.startsWith("event")).slice(-3)).toEqual(["toast 订单已取消", "lists", "back"]);
   });
 
-  test("a failed cancel shows the server's text and keeps the page", async () => {
+  test("a failed cancel shows the server's text and keeps the page; analytics get its code, not its words", async () => {
+    const extras: unknown[] = [];
     const { c, log } = setup(
       { customOrderId: 42 },
-      { cancelOrder: async () => Promise.reject(new ApiException(501, "达人已接单")) },
+      {
+        cancelOrder: async () => Promise.reject(new ApiException(501, "达人已接单")),
+        tracker: { trackMineOrderCustomOperation: (_e: string, _id, _s, named) => extras.push(named?.extra) },
+      },
       { orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" },
     );
     c.initialize();
@@ -197,6 +205,7 @@ describe("the controller", () => {
     await vi.runOnlyPendingTimersAsync();
     expect(log).toContain("toast 达人已接单");
     expect(log).not.toContain("back");
+    expect(extras).toContainEqual({ cancel_result: "fail", fail_reason: "取消订单失败(501)" });
   });
 
   test.for([
@@ -274,4 +283,42 @@ describe("the controller", () => {
     expect(loads).toBeLessThanOrEqual(afterTen + 8);
     c.dispose();
   });
+});
+
+describe("delivered works", () => {
+  const works = [
+    { materialType: "IMAGE", materialUrl: "https://o.example/m1.png", watermarkUrl: "https://o.example/w1.png" },
+    { materialType: "VIDEO", materialUrl: "https://o.example/v.mp4", watermarkUrl: "https://o.example/v_w.mp4" },
+    { materialType: "IMAGE", materialUrl: "https://o.example/m3.png", watermarkUrl: "https://o.example/w3.png" },
+  ];
+
+  test.for([
+    { state: "PENDING_CONFIRM", custom: "PENDING_CONFIRM", first: "https://o.example/w1.png" },
+    { state: "COMPLETED", custom: "COMPLETED", first: "https://o.example/m1.png" },
+  ])("watermarked until completed: $state", async ({ state, custom, first }) => {
+    const { c } = setup({ customOrderId: 42 }, {}, { orderStatus: state, customStatus: custom, workList: works });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect(c.deliverySaveUrlAt(0)).toBe(first);
+  });
+
+  test("the third work opens the gallery of the two pictures at the second", async () => {
+    let opened: unknown;
+    const { c } = setup(
+      { customOrderId: 42 },
+      { showGallery: (urls, o) => (opened = [urls, o.initialIndex]) },
+      { orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", workList: works },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.openCompletedDeliveryImagePreviewAt(2);
+    expect(opened).toEqual([["https://o.example/w1.png", "https://o.example/w3.png"], 1]);
+    expect(c.deliveryDisplayUrlAt(1)).toContain("x-oss-process=video/snapshot");
+  });
+
+  test.for([
+    ["https://o.example/v.mp4?x-oss-process=video/snapshot,t_0", "https://o.example/v.mp4"],
+    ["https://o.example/v.mp4?token=1", "https://o.example/v.mp4?token=1"],
+    ["ftp://o.example/v.mp4?x-oss-process=a", "ftp://o.example/v.mp4?x-oss-process=a"],
+  ])("playback of %s", ([cover, want]) => expect(playbackUrlForCover(cover)).toBe(want));
 });

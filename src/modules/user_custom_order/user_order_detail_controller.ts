@@ -254,9 +254,7 @@ export class UserOrderDetailController extends Controller {
 
   private _apply(vo: UserCustomOrderDetailVo): void {
     runInAction(() => {
-      const before = this.fields.orderStatus;
       this.fields = applyServerDetail(this.fields, vo);
-      if (before !== this.fields.orderStatus) this.modifyRequirementExpanded = false;
       this.modifyRequirementExpanded = false;
       this.countdown.fromServer(vo);
       if (this.fields.orderStatus !== "pendingRevision" || this.countdown.remainingSeconds > 0) {
@@ -339,7 +337,7 @@ export class UserOrderDetailController extends Controller {
   }
 
   private _shownFailure(e: unknown, fallback: string): string {
-    return e instanceof ApiException ? _t(e.message) || fallback : fallback;
+    return trackedFailureReason(e, fallback);
   }
 
   private get _trackingId(): string | undefined {
@@ -949,6 +947,14 @@ export class UserOrderDetailController extends Controller {
   get isInProductionRefundApplied(): boolean {
     return isInProductionRefundApplied(this.fields);
   }
+}
+
+/**
+ * The failure reason analytics records: the fixed text and the server's code, never the server's own wording
+ * (it may name people or orders).
+ */
+export function trackedFailureReason(e: unknown, fallback: string): string {
+  return e instanceof ApiException ? `${fallback}(${e.code})` : fallback;
 }
 
 /** A video's own address from its cover's: the object-store processing query is dropped. */

@@ -3,6 +3,7 @@ import { CreatorPersonalOrderDetailVo, normalisedOrderWire } from "../../models/
 import { type CustomOrderCardStatus, CustomOrderWorkAuditStatus } from "../../models/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../models/custom_order_material_vo";
 import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { OrderListAssets } from "../order/order_list_display";
 import { isInProductionRefundApplied, refundStatusOf, type UserOrderDetailFields } from "./user_order_detail_fields";
@@ -492,7 +493,7 @@ export class UserOrderDetailDisplay {
     const urls = this.f.deliveryUrls;
     if (index < 0 || index >= urls.length) return false;
     if (this.f.deliveryIsVideo.length === urls.length) return this.f.deliveryIsVideo[index];
-    return false;
+    return CustomOrderDetailRules.inferDeliveryItemIsVideo(undefined, urls[index]);
   }
 
   get showPendingConfirmTalentWorksRow(): boolean {

@@ -23,27 +23,15 @@ import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
+import { isTrustedCustomerServiceLink } from "../../utils/customer_service_link";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
 import { OrderController } from "../order/order_controller";
 import { OrderHistoryController } from "../order_history/order_history_controller";
 import { UserCustomOrderDetailPage } from "./user_custom_order_detail_page";
 import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
+import { UserOrderDetailLegacyPage } from "./user_order_detail_legacy_page";
 
 const MAX_OVERLAYS_CLOSED = 10;
-
-/**
- * The customer-service link is a setting, but a setting can be wrong: only the app's own pages or an https page
- * are opened, never another scheme.
- */
-export function isTrustedCustomerServiceLink(url: string): boolean {
-  const t = url.trim();
-  if (t.startsWith("/") && !t.startsWith("//")) return true;
-  try {
-    return new URL(t).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
 
 function _dismissOverlays(): void {
   for (let i = 0; i < MAX_OVERLAYS_CLOSED; i++) {
@@ -125,3 +113,6 @@ export function bindUserOrderDetail(inputs: Pick<RouteInputs, "arguments" | "par
 }
 
 export const route = { page: UserCustomOrderDetailPage, binding: bindUserOrderDetail } satisfies RouteModule;
+
+/** The older layout over the same binding. */
+export const legacyRoute = { page: UserOrderDetailLegacyPage, binding: bindUserOrderDetail } satisfies RouteModule;

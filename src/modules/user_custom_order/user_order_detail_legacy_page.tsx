@@ -1,0 +1,511 @@
+import { observer } from "mobx-react-lite";
+import { CommonImage } from "../../components/common_image/common_image";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import { UserOrderDetailController } from "./user_order_detail_controller";
+import { UserOrderDetailDisplay } from "./user_order_detail_display";
+import styles from "./user_order_detail_legacy_page.module.css";
+
+type C = UserOrderDetailController;
+const FADE_PX = 48;
+const RED = "#FF2A2A";
+const fmt = (s: number) => CustomOrderDetailRules.formatProgressiveCountdown(s);
+
+function blend(t: number): string {
+  const v = Math.round(255 - (255 - 0x33) * t);
+  return `rgb(${v}, ${v}, ${v})`;
+}
+
+/** Only the header follows the scroll: the rest of the page does not re-render on a scroll step. */
+const NavOverlay = observer(function NavOverlay({ c }: { c: C }) {
+  const t = Math.min(1, Math.max(0, c.scroll.offset / FADE_PX));
+  return (
+    <div className={styles.nav} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => c.popRouteSafely()}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+          <path d="M13 3L6 10l7 7" fill="none" stroke={blend(t)} strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+      <h1 className={styles.navTitle} style={{ color: blend(t) }}>
+        订单详情
+      </h1>
+    </div>
+  );
+});
+
+const StatusCard = observer(function StatusCard({ c }: { c: C }) {
+  const d = c.display;
+  const cd = c.countdown;
+  let trailing: React.ReactNode = null;
+  if (cd.showStatusCountdownRing) {
+    trailing = (
+      <OrderStatusCountdownRing
+        strokeWidth={cd.statusRingStroke}
+        remainingSeconds={cd.remainingSeconds}
+        totalSeconds={cd.countdownTotalSeconds}
+        label={fmt(cd.remainingSeconds)}
+        color={RED}
+      />
+    );
+  } else if (cd.showModifyingProgressRing) {
+    trailing =
+      cd.modifyingRemainingSeconds > 0 ? (
+        <OrderStatusCountdownRing
+          strokeWidth={2.5}
+          remainingSeconds={cd.modifyingRemainingSeconds}
+          totalSeconds={259_200}
+          label={fmt(cd.modifyingRemainingSeconds)}
+          color={cd.showModifyingNearDeadlineUrgencyBanner ? RED : "#778DF1"}
+        />
+      ) : (
+        <span className={styles.overdue}>已超时！</span>
+      );
+  } else if (cd.showInProductionProgressRing) {
+    trailing =
+      cd.deliveryRemainingSeconds > 0 ? (
+        <OrderStatusCountdownRing
+          strokeWidth={2.5}
+          remainingSeconds={cd.deliveryRemainingSeconds}
+          totalSeconds={cd.deliveryTotalSeconds}
+          label={fmt(cd.deliveryRemainingSeconds)}
+          color={RED}
+        />
+      ) : (
+        <span className={styles.overdue}>已超时 ⓘ</span>
+      );
+  }
+  return (
+    <section className={styles.statusCard} aria-label="订单状态">
+      <div className={styles.statusText}>
+        <h2 className={styles.statusLabel}>{d.statusLabel}</h2>
+        <p className={styles.statusSub}>{d.statusSubtitle}</p>
+      </div>
+      {c.fields.orderStatus === "completed" && (
+        <img src="/assets/order/progress/illus_completed.png" alt="" width={50} height={50} />
+      )}
+      {c.fields.orderStatus === "closed" && (
+        <img src="/assets/order/progress/illus_refunded.png" alt="" width={50} height={50} />
+      )}
+      {trailing}
+    </section>
+  );
+});
+
+const Notices = observer(function Notices({ c }: { c: C }) {
+  const cd = c.countdown;
+  const near = cd.showInProductionNearDeadlineUrgencyBanner || cd.showModifyingNearDeadlineUrgencyBanner;
+  const overdue = cd.showInProductionDeliveryOverdueBanner || cd.showModifyingSubmissionOverdueBanner;
+  return (
+    <>
+      {near && (
+        <p className={styles.notice} style={{ color: "#FF8D28" }}>
+          您的订单即将超时，达人正在加紧制作中。如有问题可随时联系达人
+        </p>
+      )}
+      {overdue && (
+        <p className={styles.notice} style={{ color: RED }}>
+          您的订单已超时，达人尚未交付。建议先与达人沟通，如协商不成可发起投诉
+        </p>
+      )}
+    </>
+  );
+});
+
+function LinkBar({ leading, yuan, onTap }: { leading: string; yuan: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.linkBar} onClick={onTap}>
+      <span className={styles.linkLead}>{leading}</span>
+      <span className={styles.linkText}>
+        已退回原支付账号 <span className={styles.pink}>{`¥ ${yuan}`}</span>
+      </span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
+
+function Row({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
+  return (
+    <div className={styles.row}>
+      <span>{label}</span>
+      <span className={styles.rowValue} style={{ color: valueColor }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
+  const d = c.display;
+  const f = c.fields;
+  return (
+    <section className={styles.card} aria-label="订单信息">
+      <div className={styles.cardHead}>
+        <span>订单信息</span>
+        <span>
+          {d.orderInfoPayCaptionLabel}
+          <span className={styles.pink}>{` ￥${d.payYuanText}`}</span>
+        </span>
+      </div>
+      <div className={styles.cardBody}>
+        <Row label="订单编号" value={f.orderNo || "--"} />
+        <Row label="服务类型" value={f.serviceType || "--"} />
+        <Row label="创建时间" value={f.createTime || "--"} />
+        <Row label="交付时间" value={f.deliveryTime || "--"} />
+        {d.showOrderInfoRefundSection && d.refundApplyTimeDisplay !== undefined && !d.pendingRefund && (
+          <Row label="退款申请时间" value={d.refundApplyTimeDisplay} />
+        )}
+        {d.showOrderInfoRefundSection &&
+          d.refundRejectReasonDisplay !== undefined &&
+          !d.pendingRefund &&
+          !d.showClosedRefundSuccessBar && <Row label="拒绝原因" value={d.refundRejectReasonDisplay} />}
+        {d.orderCloseReasonContentText !== undefined && (
+          <Row label="关闭原因" value={d.orderCloseReasonContentText} valueColor={RED} />
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.feeRow}
+        aria-expanded={c.feeExpanded}
+        onClick={() => c.toggleFeeExpanded()}
+      >
+        <span>{d.orderInfoPayCaptionLabel}</span>
+        <span className={styles.pink}>{`￥${d.payYuanText}`}</span>
+      </button>
+      {c.feeExpanded && (
+        <div className={styles.fees}>
+          <Row label="总费用" value={`￥${f.totalYuan || "--"}`} />
+          <Row label="额外费用" value={`￥${d.paidModifyAmountYuan}`} />
+          <Row label="平台优惠券" value={`- ￥${d.platformCouponYuan}`} />
+          {d.feeDiscountRemainderYuan !== undefined && (
+            <Row label="优惠金额" value={`- ￥${d.feeDiscountRemainderYuan}`} />
+          )}
+        </div>
+      )}
+    </section>
+  );
+});
+
+const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
+  const d = c.display;
+  const f = c.fields;
+  const fold = UserOrderDetailDisplay.needsToggle(f.requirement);
+  return (
+    <section className={styles.card} aria-label="达人">
+      <div className={styles.creatorRow}>
+        <button type="button" className={styles.creatorWho} onClick={() => c.onCreatorProfileTap()}>
+          <CustomAvatar avatarUrl={f.creatorAvatarUrl === "" ? undefined : f.creatorAvatarUrl} diameter={48} />
+          <span className={styles.creatorText}>
+            <span className={styles.creatorName}>{f.creatorName || "--"}</span>
+            <span className={styles.creatorId}>{`ID: ${f.creatorId || "--"}`}</span>
+          </span>
+        </button>
+        {f.orderStatus !== "pendingPayment" && f.orderStatus !== "closed" && (
+          <button type="button" className={styles.contact} onClick={() => void c.onContactCreatorTap()}>
+            联系达人
+          </button>
+        )}
+      </div>
+      <h3 className={styles.sectionTitle}>需求描述</h3>
+      <button
+        type="button"
+        className={styles.requirement}
+        disabled={!fold}
+        onClick={() => c.toggleRequirementExpanded()}
+      >
+        <span className={fold && !c.requirementExpanded ? styles.folded : undefined}>{f.requirement || "--"}</span>
+      </button>
+      {d.showTalentRejectReasonSection && (
+        <>
+          <h3 className={styles.sectionTitle}>拒单原因</h3>
+          <p className={styles.box}>{f.orderCancelDesc?.trim() || "暂无说明"}</p>
+        </>
+      )}
+      {d.showModifyRequirementSection && (
+        <>
+          <h3 className={styles.sectionTitle}>
+            修改需求
+            {f.effectiveModifyStatus === "REJECTED" && <span className={styles.rejected}>已拒绝</span>}
+          </h3>
+          <p className={styles.box}>{f.modifyRequirement.trim() || "暂无修改说明"}</p>
+        </>
+      )}
+    </section>
+  );
+});
+
+const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
+  const rows = c.fields.progressRows;
+  const shown = c.progressExpanded || rows.length <= 2 ? rows : rows.slice(0, 2);
+  return (
+    <section className={styles.card} aria-label="订单进度">
+      <div className={styles.cardHead}>订单进度</div>
+      <ol className={styles.timeline}>
+        {shown.length === 0 && <li>{c.display.firstProgressLabel}</li>}
+        {shown.map((r, i) => (
+          <li key={`${r.title}-${r.time}-${i === 0 ? "head" : "row"}`} className={styles.timelineRow}>
+            <span className={i === 0 ? styles.dotCurrent : styles.dotDone} aria-hidden="true" />
+            <span className={styles.timelineText}>
+              <span>{r.title}</span>
+              {r.time !== "" && <span className={styles.time}>{r.time}</span>}
+              {r.remark !== undefined && <span className={styles.remark}>{r.remark}</span>}
+            </span>
+          </li>
+        ))}
+      </ol>
+      {rows.length > 2 && (
+        <button type="button" className={styles.toggle} onClick={() => c.toggleProgressExpanded()}>
+          {c.progressExpanded ? "收起" : "展开"}
+        </button>
+      )}
+    </section>
+  );
+});
+
+function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [number, number]; more?: string }) {
+  const video = c.display.deliveryItemIsVideo(index);
+  const mark = size === undefined ? undefined : Math.min(size[0], size[1]) < 120 ? 40 : 46;
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={size === undefined ? undefined : { width: size[0], height: size[1], aspectRatio: "auto" }}
+      aria-label={video ? "播放作品" : "查看作品"}
+      onClick={() => (video ? c.openCompletedDeliveryVideoAt(index) : c.openCompletedDeliveryImagePreviewAt(index))}
+    >
+      <CommonImage imageUrl={c.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
+      {more !== undefined && <span className={styles.more}>{more}</span>}
+      {video && (
+        <span
+          className={styles.playMark}
+          style={mark === undefined ? undefined : { width: mark, height: mark, margin: -mark / 2 }}
+          aria-hidden="true"
+        />
+      )}
+    </button>
+  );
+}
+
+/** The arrangement of the delivered works by their number, as the older detail lays them out. */
+function Mosaic({ c, n }: { c: C; n: number }) {
+  const cells = (from: number, to: number, size?: [number, number]) =>
+    c.fields.deliveryUrls.slice(from, to).map((url, k) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
+      <WorkCell key={`${from + k}:${url}`} c={c} index={from + k} size={size} />
+    ));
+  if (n === 1) return <div className={styles.single}>{cells(0, 1)}</div>;
+  if (n === 4) return <div className={styles.fixedGrid}>{cells(0, 4, [158, 158])}</div>;
+  if (n === 5) {
+    return (
+      <div className={styles.columns}>
+        <div className={styles.column4}>{cells(0, 2, [210, 158])}</div>
+        <div className={styles.column4}>{cells(2, 5, [104, 104])}</div>
+      </div>
+    );
+  }
+  if (n === 7) {
+    return (
+      <div className={styles.columns}>
+        <div className={styles.column4}>
+          <div className={styles.row4}>{cells(0, 2, [98, 130])}</div>
+          <div className={styles.row4}>{cells(2, 4, [98, 132])}</div>
+        </div>
+        <div className={styles.column4}>{cells(4, 7, [115, 86])}</div>
+      </div>
+    );
+  }
+  const perRow = n <= 3 ? n : n === 6 ? 3 : n === 8 ? 4 : 3;
+  const shown = Math.min(n, 9);
+  const more = n > 9 ? `+${n - 9}` : undefined;
+  return (
+    <div className={styles.mosaic} style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }}>
+      {c.fields.deliveryUrls.slice(0, shown).map((url, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
+        <WorkCell key={`${i}:${url}`} c={c} index={i} more={i === 8 ? more : undefined} />
+      ))}
+    </div>
+  );
+}
+
+const WorksCard = observer(function WorksCard({ c }: { c: C }) {
+  const d = c.display;
+  if (!d.showCompletedDeliveryProductCard) return null;
+  return (
+    <section className={styles.card} aria-label="定制成品">
+      <div className={styles.cardHead}>
+        <span>定制成品</span>
+        {d.showCompletedDeliveryDownloadButton && (
+          <button
+            type="button"
+            className={styles.download}
+            aria-label="下载作品"
+            onClick={() => void c.onCompletedDeliveryDownloadTap()}
+          >
+            ⤓
+          </button>
+        )}
+      </div>
+      {c.fields.orderStatus === "pendingConfirm" && (
+        <p className={styles.hint}>未确认仅可在在线预览成品；确认收货后可下载高清成品！</p>
+      )}
+      <Mosaic c={c} n={c.fields.deliveryUrls.length} />
+    </section>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: { c: C }) {
+  const d = c.display;
+  const cd = c.countdown;
+  const f = c.fields;
+  const enabled = c.detailLoaded;
+  let bar: React.ReactNode = null;
+  if (f.orderStatus === "pendingConfirm") {
+    bar = (
+      <div className={styles.two}>
+        <button
+          type="button"
+          className={styles.outline}
+          disabled={!enabled}
+          onClick={() => c.onPendingConfirmApplyRevisionTap()}
+        >
+          申请修改
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={!enabled}
+          onClick={() => void c.onPendingConfirmReceiptTap()}
+        >
+          确认收货
+        </button>
+      </div>
+    );
+  } else if (f.orderStatus === "pendingAccept") {
+    bar = (
+      <button
+        type="button"
+        className={styles.outlineWide}
+        disabled={!enabled}
+        onClick={() => c.onPendingAcceptCancelOrderTap()}
+      >
+        取消订单
+      </button>
+    );
+  } else if (c.detailSettled && f.showPayActions) {
+    bar = (
+      <div className={styles.two}>
+        <button
+          type="button"
+          className={styles.outline}
+          disabled={!enabled}
+          onClick={() => c.onPendingAcceptCancelOrderTap()}
+        >
+          取消订单
+        </button>
+        <button type="button" className={styles.filled} onClick={() => c.onContinuePayTap()}>
+          去支付
+        </button>
+      </div>
+    );
+  } else if (d.showInProductionRefundBar || (cd.showModifyingSubmissionOverdueBanner && !d.pendingRefund)) {
+    bar = (
+      <button type="button" className={styles.outlineWide} disabled={!enabled} onClick={() => c.onApplyRefundTap()}>
+        申请退款
+      </button>
+    );
+  } else if (f.orderStatus === "completed") {
+    bar = (
+      <button
+        type="button"
+        className={styles.filledWide}
+        disabled={!enabled}
+        onClick={() => void c.onCompletedCustomizeAgainTap()}
+      >
+        再次定制
+      </button>
+    );
+  }
+  return bar === null ? null : <footer className={styles.bar}>{bar}</footer>;
+});
+
+/** The buyer's custom order in the older layout, over the same controller as the current one. */
+export const UserOrderDetailLegacyPage = observer(function UserOrderDetailLegacyPage() {
+  if (!Registry.isRegistered(UserOrderDetailController)) return <div className={styles.page} />;
+  return <LegacyBody />;
+});
+
+const LegacyBody = observer(function LegacyBody() {
+  const c = useController(UserOrderDetailController);
+  const d = c.display;
+  const colors = CustomOrderDetailRules.headerTintGradientColors(d.headerStatusTintBase);
+  const stops = [0, 0.5, 0.56, 0.64, 0.74, 0.84, 0.93, 1];
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.band}
+        style={{ background: `linear-gradient(${colors.map((col, i) => `${col} ${stops[i] * 100}%`).join(", ")})` }}
+      />
+      <div
+        className={styles.scroll}
+        // Beyond the fade the header no longer changes: scrolling further re-renders nothing.
+        onScroll={(e) => c.scroll.setOffset(Math.min(FADE_PX, Math.round(e.currentTarget.scrollTop)))}
+      >
+        <div className={styles.column}>
+          <StatusCard c={c} />
+          <Notices c={c} />
+          {d.showInProductionPlatformReviewNotice && (
+            <div className={styles.review}>
+              <strong>平台审核说明</strong>
+              <span>
+                定制成品完成后将进入平台合规性审核，受合规要求影响，部分订单的交付可能顺延 24-48
+                小时，以实际完成时间为准；审核通过后通知您确认，未通过将退回重制。
+              </span>
+            </div>
+          )}
+          {d.pendingRefund && (
+            <section className={styles.card} aria-label="退款信息">
+              <div className={styles.cardHead}>
+                <span>退款信息</span>
+                <span className={styles.pink}>{`￥${d.refundInfoHeaderAmountYuan}`}</span>
+              </div>
+              <div className={styles.cardBody}>
+                <Row label="退款类型" value={d.refundInfoRefundTypeValue} />
+                <Row label="退款原因" value={d.refundInfoRefundReasonValue} />
+                <Row label="申请时间" value={d.refundInfoApplyTimeValue} />
+                <Row label="审核时限" value={d.refundInfoAuditTimeValue} />
+              </div>
+            </section>
+          )}
+          {d.showClosedRefundSuccessBar && (
+            <LinkBar leading="退款成功" yuan={d.closedRefundYuan} onTap={() => c.onClosedRefundSuccessBarTap()} />
+          )}
+          {c.fields.hasPaidModifyRefund && (
+            <LinkBar
+              leading="额外修改费用退款成功"
+              yuan={d.paidModifyRefundYuan}
+              onTap={() => c.onPaidModifyRefundSuccessBarTap()}
+            />
+          )}
+          {d.showPendingConfirmModifyReviewBanner && <p className={styles.reviewBanner}>修改意见待审核</p>}
+          <OrderInfoCard c={c} />
+          <CreatorCard c={c} />
+          <ProgressCard c={c} />
+          <WorksCard c={c} />
+          {c.fields.orderStatus === "pendingConfirm" && (
+            <button
+              type="button"
+              className={styles.service}
+              onClick={() => void c.onPendingConfirmContactPlatformServiceTap()}
+            >
+              有问题？联系平台客服
+            </button>
+          )}
+        </div>
+      </div>
+      <NavOverlay c={c} />
+      <BottomBar c={c} />
+    </div>
+  );
+});
