@@ -520,6 +520,14 @@ export class AppPages {
     { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
     { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
     {
+      name: AppRoutes.incomeWithdraw,
+      load: () => import("../modules/withdraw/income_withdraw_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.incomeWithdrawMethod,
+      load: () => import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.starIncomeRecord,
       load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
     },
