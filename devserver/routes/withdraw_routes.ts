@@ -1,6 +1,6 @@
 import { fail, ok } from "../envelope";
 import { serviceTimeText } from "../service_time";
-import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { incomeOf } from "./income_routes";
 import { payoutAccountsOf } from "./payout_account_routes";
@@ -448,6 +448,26 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     x.invoiceContent = content;
     at.s.advance(x);
     return ok(null);
+  });
+
+  // The material upload of an invoice PDF: the stored file's address, named as it was sent.
+  r.post("/api/material/oss/upload", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const name = /filename="([^"]*)"/.exec(req.body)?.[1] ?? "file";
+    if (!req.body.includes("Content-Disposition")) return fail(400, "文件不能为空");
+    return ok(`https://oss.standin.local/materials/${Date.now().toString(36)}/${encodeURIComponent(name)}`);
+  });
+
+  r.get("/__standin/withdraw", (req) => {
+    const w = world();
+    const user = w.userByPhone(req.query.get("phone") ?? "");
+    if (!user) return jsonReply({ error: "unknown phone" }, 404);
+    const list = withdrawOf(w).listOf(user);
+    return jsonReply({
+      withdrawals: list.map((x) => ({ id: x.id, status: x.status, amount: x.amount, way: x.way })),
+      coinFen: incomeOf(w).of(user).coin.withdrawable,
+    });
   });
 
   // Controls. {phone, way?, agreed?, verified?, limitFen?, todayCount?, canWithdraw?, reason?, switchWaitText?,

@@ -527,6 +527,15 @@ export class AppPages {
       name: AppRoutes.incomeWithdrawMethod,
       load: () => import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
     },
+    // Duplicates allowed: each detail page keeps the controller it was built with.
+    {
+      name: AppRoutes.alipayWithdrawDetail,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.alipayRoute),
+    },
+    {
+      name: AppRoutes.bankWithdrawDetail,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankRoute),
+    },
     {
       name: AppRoutes.starIncomeRecord,
       load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
