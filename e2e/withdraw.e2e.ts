@@ -95,6 +95,26 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await app.waitForRoute("/income_withdraw");
   await expect(f.getByTestId("withdrawable")).toHaveText("0.00");
   await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveValue("");
+
+  // The record lists it first, in progress, and opens its detail again.
+  const page1 = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/pageUserWithdrawingOrder"));
+  await f.getByRole("button", { name: "提现记录" }).click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page1;
+  const records = page.locator('div[data-route="/income_withdraw_record"]');
+  await expect(records.getByText("¥123.45").first()).toBeVisible();
+  await expect(records.getByTestId("withdraw-record")).toHaveCount(1);
+  await expect(records.getByTestId("withdraw-record")).toContainText("提现处理中");
+  await app.shot("withdraw_records");
+  await records.getByTestId("withdraw-record").click();
+  await app.waitForRoute("/alipay_withdraw_detail");
+  await expect(page.locator('div[data-route="/alipay_withdraw_detail"]').getByTestId("row-提现金额")).toHaveText(
+    "￥123.45",
+  );
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/coin_income");
   await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("0.00");

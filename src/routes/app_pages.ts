@@ -527,6 +527,10 @@ export class AppPages {
       name: AppRoutes.incomeWithdrawMethod,
       load: () => import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
     },
+    {
+      name: AppRoutes.incomeWithdrawRecord,
+      load: () => import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
+    },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
