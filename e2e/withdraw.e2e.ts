@@ -203,3 +203,30 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   );
   expect(states).toEqual(["PROCESSING", "PROCESSING"]);
 });
+
+test("signing an unsigned card on the partner's page: 签约中, success, back to the form", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
+  const resign = f.getByRole("button", { name: "重新签约" });
+  await expect(resign).toBeEnabled();
+  const signed = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/bosskg/sign"));
+  await resign.click();
+  await signed;
+  await app.waitForRoute("BankSignWebViewPage");
+  const partner = page.frameLocator('iframe[title="银行卡签约"]');
+  await partner.getByRole("button", { name: "签约成功" }).click();
+  await app.waitForRoute("/signing_failed");
+  await expect(page.locator('div[data-route="/signing_failed"]').getByText("您的银行卡已成功签约")).toBeVisible();
+  await app.shot("withdraw_signing_success");
+  // Two seconds on, the result page returns to the form, which reads the card as signed.
+  await app.waitForRoute("/income_withdraw");
+  await expect(f.getByRole("button", { name: "确认提现" })).toBeEnabled();
+});

@@ -188,6 +188,38 @@ function _nodes(x: StandinWithdrawal): Array<{ title: string; nodeTime?: string;
   });
 }
 
+/** The partner's pages are served where the app reached the stand-in: the host the request came to. */
+function _partnerOrigin(req: StandinRequest): string {
+  const host = typeof req.headers.host === "string" ? req.headers.host : "127.0.0.1";
+  return `http://${host}`;
+}
+
+function _partnerPage(kind: "sign" | "face", account: string, redirect: string): string {
+  const title = kind === "face" ? "合作方人脸认证" : "合作方签约";
+  const pass = kind === "face" ? "认证通过" : "签约成功";
+  const refuse = kind === "face" ? "认证失败" : "签约失败";
+  const data = JSON.stringify({ kind, account, redirect }).replace(/</g, "\\u003c");
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"></head>
+<body style="font-family:sans-serif;padding:24px;text-align:center">
+<h1 style="font-size:18px">${title}</h1><p>测试页：请选择结果</p>
+<button type="button" id="pass" style="margin:8px;padding:10px 20px">${pass}</button>
+<button type="button" id="refuse" style="margin:8px;padding:10px 20px">${refuse}</button>
+<script>
+const page = ${data};
+async function finish(outcome) {
+  await fetch("/other/partner/outcome", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ kind: page.kind, account: page.account, outcome }),
+  });
+  parent.postMessage({ channel: "SignRedirect", text: page.redirect || "__SIGN_COMPLETE__" }, "*");
+}
+document.getElementById("pass").onclick = () => finish("pass");
+document.getElementById("refuse").onclick = () => finish("refuse");
+</script></body></html>`;
+}
+
 export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   const signedIn = (req: StandinRequest) => {
     const w = world();
@@ -450,6 +482,59 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     return ok(null);
   });
 
+  // The settlement partner's signing: the account waits in "签约中" until the tester picks the outcome on the
+  // partner's page, which then posts the service's own return address to the app.
+  r.post("/api/order/withdrawing/bosskg/sign", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const body = bodyObject(req);
+    const account = payoutAccountsOf(at.w).own(at.user, body.transferAccountId);
+    if (!account) return fail(400, "账户不存在");
+    if (account.accountType === "支付宝") return fail(400, "支付宝提现服务已停止");
+    account.userSignStatus = 3;
+    const redirect = typeof body.redirectUrl === "string" ? body.redirectUrl : "";
+    return ok({
+      id: account.id,
+      signState: 3,
+      needRedirect: true,
+      h5Url: `${_partnerOrigin(req)}/other/partner/sign?account=${account.id}&redirect=${encodeURIComponent(redirect)}`,
+    });
+  });
+
+  r.get("/api/account/getFaceAuthUrl/:id", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const account = payoutAccountsOf(at.w).own(at.user, req.params.id);
+    if (!account) return fail(400, "账户不存在");
+    account.faceAuthState = "PROCESS";
+    return ok(
+      `${_partnerOrigin(req)}/other/partner/face?account=${account.id}&redirect=${encodeURIComponent("velmoapp://signing_result")}`,
+    );
+  });
+
+  r.get("/other/partner/:kind", (req) => {
+    const kind = req.params.kind === "face" ? "face" : "sign";
+    const id = (req.query.get("account") ?? "").replace(/\D/g, "");
+    const redirect = req.query.get("redirect") ?? "";
+    return { raw: _partnerPage(kind, id, redirect), contentType: "text/html; charset=utf-8" };
+  });
+
+  r.post("/other/partner/outcome", (req) => {
+    const body = bodyObject(req);
+    const account = payoutAccountsOf(world()).accounts.find((a) => String(a.id) === String(body.account));
+    if (!account) return fail(400, "账户不存在");
+    const passed = body.outcome === "pass";
+    if (body.kind === "face") {
+      account.faceAuthState = passed ? "SUCCESS" : "EXPIRED";
+      account.faceAuthEndTime = passed ? serviceTimeText(Date.now() + 365 * 86_400_000) : "";
+    } else {
+      account.userSignStatus = passed ? 1 : 4;
+      if (passed && account.faceAuthState === "") account.faceAuthState = "SUCCESS";
+      account.reason = passed ? "" : "银行卡信息与身份不符";
+    }
+    return ok(null);
+  });
+
   // The material upload of an invoice PDF: the stored file's address, named as it was sent.
   r.post("/api/material/oss/upload", (req) => {
     const at = signedIn(req);
@@ -493,6 +578,10 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (typeof body.switchWaitText === "string") u.switchWaitText = body.switchWaitText;
     if (typeof body.publicSigned === "boolean") u.publicSigned = body.publicSigned;
     if (body.next1300 === true) u.next1300 = true;
+    // Every personal card of the user back to "not signed", for the signing road.
+    if (body.unsignCards === true) {
+      for (const a of payoutAccountsOf(w).of(user)) if (a.accountType === "私人银行卡") a.userSignStatus = 0;
+    }
     if (Array.isArray(body.company)) {
       u.company = body.company.map((c: Record<string, unknown>, i) => ({
         id: 81_001 + i,

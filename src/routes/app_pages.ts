@@ -12,6 +12,7 @@ import {
 } from "../modules/real_name/real_name_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navigation";
+import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -530,6 +531,14 @@ export class AppPages {
     {
       name: AppRoutes.incomeWithdrawRecord,
       load: () => import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
+    },
+    {
+      name: BANK_SIGN_WEB_VIEW_ROUTE,
+      load: () => import("../modules/withdraw/bank_sign_web_view_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.signingFailed,
+      load: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
     },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {

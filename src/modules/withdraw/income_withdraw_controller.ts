@@ -513,6 +513,11 @@ export class IncomeWithdrawController extends Controller {
     this._syncAuthStatus();
   }
 
+  /** The signing result page reloads the form's accounts when it leaves. */
+  async refreshAfterReturn(): Promise<void> {
+    if (!this.closed) await this._loadAccountsForCurrentMethod();
+  }
+
   async reloadAccounts(): Promise<void> {
     await this._loadAccountsForCurrentMethod();
   }

@@ -2,11 +2,13 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppRoutes } from "../../routes/app_routes";
@@ -14,14 +16,44 @@ import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
 import { CoinIncomeController, StarIncomeController } from "../wallet/income_overview_controller";
 import { MyWalletController } from "../wallet/my_wallet_controller";
+import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
 const TAG = "[Withdraw]";
-const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
-/** The partner's page in the app's web page until its own signing layer opens it. */
-async function openPartnerPage(url: string, title: string): Promise<void> {
-  await openPage(AppRoutes.webView, { url, title });
+/**
+ * The live-face check of one payout account on the partner's page; the outcome is read from the server after.
+ * The pending key is cleared on the way out only while it still names this account.
+ */
+export async function openFaceAuthFlow(accountId: string): Promise<void> {
+  if (accountId === "") {
+    centreToast("账户信息异常，请刷新后重试");
+    return;
+  }
+  Overlay.showLoading("认证中...");
+  let url: string;
+  try {
+    url = await AccountRepository.getFaceAuthUrl(accountId);
+  } catch (e) {
+    Overlay.dismissLoading();
+    if (e instanceof ApiException) {
+      if (!e.handled) centreToast(e.message);
+    } else {
+      centreToast(`认证失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return;
+  }
+  Overlay.dismissLoading();
+  if (url === "") {
+    centreToast("获取认证地址失败");
+    return;
+  }
+  KvStore.main.write(PENDING_SIGN_KEY, accountId);
+  try {
+    await openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "人脸认证", isFaceAuth: true });
+  } finally {
+    if (KvStore.main.readString(PENDING_SIGN_KEY) === accountId) void KvStore.main.remove(PENDING_SIGN_KEY);
+  }
 }
 
 export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps {
@@ -43,20 +75,9 @@ export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps 
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
     signOf: (id) => AccountRepository.getBossKgSign(id),
     startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
-    openSignPage: (url) => openPartnerPage(url, "银行卡签约"),
-    faceCheck: async (id) => {
-      try {
-        const url = await AccountRepository.getFaceAuthUrl(id);
-        if (url === "") {
-          centreToast("获取认证地址失败");
-          return;
-        }
-        KvStore.main.write(PENDING_SIGN_KEY, id);
-        await openPartnerPage(url, "人脸认证");
-      } catch (e) {
-        console.warn(TAG, "face check not opened", e instanceof Error ? e.message : "");
-      }
-    },
+    openSignPage: (url, accountId) =>
+      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
+    faceCheck: openFaceAuthFlow,
     rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
     limitConfig: () => WalletRepository.getWithdrawLimitConfig(),
     userPhone: () => AuthRepository.getUserPhone(),
