@@ -120,7 +120,11 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("0.00");
 });
 
-test("an application answered 1300 goes to the face check instead of a failure", async ({ page, app, standin }) => {
+test("an application answered 1300 goes through the face check instead of a failure, moving no money", async ({
+  page,
+  app,
+  standin,
+}) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, next1300: true });
   await app.launchAgreed();
   await app.signInWithPassword();
@@ -137,7 +141,14 @@ test("an application answered 1300 goes to the face check instead of a failure",
   const face = page.waitForResponse((r) => r.url().includes("/api/account/getFaceAuthUrl/"));
   await card.getByRole("button", { name: "确定" }).click();
   await face;
+  // The partner's face page: passing it closes the page; the form reads the new face state from the server.
+  await app.waitForRoute("BankSignWebViewPage");
+  const reload = page.waitForResponse((r) => r.url().includes("/api/account/queryAlipayAccount"));
+  await page.frameLocator('iframe[title="人脸认证"]').getByRole("button", { name: "认证通过" }).click();
+  await app.waitForRoute("/income_withdraw");
+  await reload;
   await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(f.getByRole("button", { name: "确认提现" })).toBeEnabled();
   expect(await hits(standin, APPLY)).toBe(1);
 });
 

@@ -11,7 +11,6 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
 import { CoinIncomeController, StarIncomeController } from "../wallet/income_overview_controller";
