@@ -241,3 +241,45 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   await app.waitForRoute("/income_withdraw");
   await expect(f.getByRole("button", { name: "确认提现" })).toBeEnabled();
 });
+
+test("switching to public through the risk confirmation brings the form back on the company account", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", {
+    phone: PHONE,
+    publicSigned: true,
+    company: [
+      {
+        accountNo: "755912345610888",
+        accountName: "星河文化传媒有限公司",
+        bankName: "招商银行深圳分行",
+        bankCode: "CMB",
+      },
+    ],
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/income_withdraw_method");
+  const method = page.locator('div[data-route="/income_withdraw_method"]');
+  await method.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
+  await app.waitForRoute("/change_withdrawal_confirm");
+  const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  await expect(confirm.getByRole("button", { name: "确认变更" })).toBeDisabled();
+  await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
+  await expect(confirm.getByRole("button", { name: "确认变更" })).toBeEnabled();
+  await app.shot("withdraw_change_confirm");
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
+  await confirm.getByRole("button", { name: "确认变更" }).click();
+  await saved;
+  await app.waitForRoute("/income_withdraw");
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对公提现");
+  await expect(f.getByTestId("bank-label")).toContainText("招商银行深圳分行 (0888)");
+  await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
+  await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
+  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+});

@@ -303,7 +303,8 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const u = at.s.of(at.user);
     if (u.way !== way && u.switchWaitText !== "") return ok(u.switchWaitText);
     u.way = way;
-    return ok(null);
+    // An empty text: the new way is in force.
+    return ok("");
   });
 
   r.post("/api/v1/withdraw/apply", (req) => {
@@ -550,6 +551,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
     const list = withdrawOf(w).listOf(user);
     return jsonReply({
+      way: withdrawOf(w).of(user).way,
       withdrawals: list.map((x) => ({ id: x.id, status: x.status, amount: x.amount, way: x.way })),
       coinFen: incomeOf(w).of(user).coin.withdrawable,
     });

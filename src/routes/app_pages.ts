@@ -540,6 +540,10 @@ export class AppPages {
       name: AppRoutes.signingFailed,
       load: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
     },
+    {
+      name: AppRoutes.changeWithdrawalConfirm,
+      load: () => import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
+    },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,

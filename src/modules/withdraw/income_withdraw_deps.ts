@@ -11,6 +11,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
 import { CoinIncomeController, StarIncomeController } from "../wallet/income_overview_controller";
@@ -132,6 +133,18 @@ export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps 
     now: () => new Date(),
     agreementHost: AppConfig.agreementHost,
   };
+}
+
+/**
+ * After a way change made on another page: the open form takes the method and the stack closes back to it (never
+ * past the bottom page). False when no form is open.
+ */
+export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
+  const form = Registry.findInitialized(IncomeWithdrawController);
+  if (!form) return false;
+  form.applyMethodAfterWayChange(method);
+  Navigator.popUntil((r) => r.name === AppRoutes.incomeWithdraw);
+  return true;
 }
 
 /** The form always gets a new controller; the method page shares the form's when one is open. */
