@@ -283,3 +283,26 @@ test("switching to public through the risk confirmation brings the form back on 
   await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
   expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
 });
+
+test("without the signing notice agreed, 去提现 opens the notice, which leads on to the card form", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", { phone: PHONE, agreed: false });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
+  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
+  await app.waitForRoute("/coin_income");
+  await page.getByRole("button", { name: "去提现" }).click();
+  await app.waitForRoute("/advance_informed");
+  const notice = page.locator('div[data-route="/advance_informed"]');
+  await notice.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请先同意协议")).toBeVisible();
+  await notice.getByRole("button", { name: /我已阅读并同意/ }).click();
+  await notice.getByRole("button", { name: "下一步" }).click();
+  await app.waitForRoute("/add_personage_bank_account");
+});

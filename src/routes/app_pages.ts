@@ -544,6 +544,10 @@ export class AppPages {
       name: AppRoutes.changeWithdrawalConfirm,
       load: () => import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
     },
+    {
+      name: AppRoutes.advanceInformed,
+      load: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
+    },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
