@@ -619,6 +619,31 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
         });
       }
     }
+    // Many plain records at once, an hour apart, for the list's bench.
+    const count = _whole(body.seedCount) ?? 0;
+    const statuses: WithdrawStatus[] = ["PROCESSING", "SUCCESS", "FAIL", "SUBMIT_INVOICE", "REJECTED"];
+    for (let k = 0; k < Math.min(count, 10_000); k++) {
+      const way = k % 3 === 0 ? "PUBLIC" : "PRIVATE";
+      s.add({
+        userId: user.id,
+        currency: "COIN",
+        way,
+        status: statuses[k % statuses.length] as WithdrawStatus,
+        amount: 5_000 + k * 7,
+        tax: 0,
+        platformFee: 0,
+        accountNo: way === "PUBLIC" ? "755912345610888" : "6225888800001234",
+        bankName: way === "PUBLIC" ? "招商银行深圳分行" : "招商银行",
+        bankCode: "CMB",
+        accountName: user.nickname,
+        mobile: user.phone,
+        companyName: way === "PUBLIC" ? "星河文化传媒有限公司" : "",
+        invoiceType: "",
+        invoiceContent: "",
+        reason: "",
+        at: Date.now() - (k + 1) * 3_600_000,
+      });
+    }
     const advance = body.advance as Record<string, unknown> | undefined;
     if (advance && typeof advance === "object") {
       const x = s.own(user, advance.id);
