@@ -50,6 +50,15 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
   await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
 
+  // The personal withdrawal notice, from the footer: the rate table's last row.
+  await f.getByRole("button", { name: "提现须知" }).click();
+  await app.waitForRoute("/private_agreement");
+  const notice = page.locator('div[data-route="/private_agreement"]');
+  await expect(notice.getByRole("row").last()).toContainText("181,920");
+  await app.shot("withdraw_private_notice");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
   // A refused check shows its text and sends nothing.
   await typeAmount(page, "49.99");
   await f.getByRole("button", { name: "确认提现" }).click();

@@ -548,6 +548,10 @@ export class AppPages {
       name: AppRoutes.advanceInformed,
       load: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
     },
+    {
+      name: AppRoutes.privateAgreement,
+      load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
+    },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
