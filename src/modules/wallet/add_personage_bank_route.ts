@@ -7,7 +7,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { openBankSignPage } from "../withdraw/bank_sign_navigation";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
