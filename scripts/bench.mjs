@@ -49,6 +49,7 @@ try {
   await children.run("the notice list bench", "npx", ["tsx", "bench/notice_list_bench.ts"], { env });
   await children.run("the island members bench", "npx", ["tsx", "bench/island_members_bench.ts"], { env });
   await children.run("the income bench", "npx", ["tsx", "bench/income_bench.ts"], { env });
+  await children.run("the withdrawal records bench", "npx", ["tsx", "bench/withdraw_bench.ts"], { env });
   await children.run("the coupon list bench", "npx", ["tsx", "bench/coupon_list_bench.ts"], { env });
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
   await children.run("the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], { env });

@@ -3,6 +3,7 @@ import { feedOf } from "../feed/feed_state";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { mediaUrl } from "./media_routes";
+import { withdrawOf } from "./withdraw_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const RECEIVE_SETTINGS: ReadonlySet<string> = new Set(["ALL", "FOLLOW", "MUTUAL", "CLOSE"]);
@@ -72,15 +73,15 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
     return ok(null, "修改成功");
   });
 
-  // The payout partner's tax notice and the default withdrawal way: none agreed, none chosen.
+  // The payout partner's tax notice and the default withdrawal way: none agreed, none chosen until a test says.
   r.get("/api/account/bossKg/getUserAgreement", (req) => {
     const user = world().requireUser(req);
-    return "code" in user ? user : ok({ agreed: false });
+    return "code" in user ? user : ok({ agreed: withdrawOf(world()).of(user).agreed });
   });
 
   r.get("/api/account/queryDefaultWithdrawingWay", (req) => {
     const user = world().requireUser(req);
-    return "code" in user ? user : ok("");
+    return "code" in user ? user : ok(withdrawOf(world()).of(user).way);
   });
 
   // Who may send the user private messages.

@@ -239,7 +239,9 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       account = s.add(user, { accountType: "私人银行卡", accountName: user.nickname, ...fields });
     }
     w.smsCodes.delete(mobile);
-    if (s.partnerPage) return ok({ id: account.id, needRedirect: true, h5Url: "/other/partner-sign.html" });
+    if (s.partnerPage) {
+      return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}` });
+    }
     return ok({ id: account.id, signState: 1, needRedirect: false });
   };
   r.post("/api/account/addPrivateBankAccount", (req) => saveCard(req, false));

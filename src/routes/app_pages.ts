@@ -13,6 +13,7 @@ import {
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navigation";
 import { SIGNATURE_WEB_VIEW_PAGE_ROUTE } from "../modules/webview/signature_web_view_navigation";
+import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 import { AppRoutes } from "./app_routes";
 
@@ -600,6 +601,47 @@ export class AppPages {
     { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
     { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
     { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
+    {
+      name: AppRoutes.incomeWithdraw,
+      load: () => import("../modules/withdraw/income_withdraw_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.incomeWithdrawMethod,
+      load: () => import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.incomeWithdrawRecord,
+      load: () => import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
+    },
+    {
+      name: BANK_SIGN_WEB_VIEW_ROUTE,
+      load: () => import("../modules/withdraw/bank_sign_web_view_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.signingFailed,
+      load: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.changeWithdrawalConfirm,
+      load: () => import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.advanceInformed,
+      load: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.privateAgreement,
+      load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
+    },
+    // Duplicates allowed: each detail page keeps the controller it was built with.
+    {
+      name: AppRoutes.alipayWithdrawDetail,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.alipayRoute),
+    },
+    {
+      name: AppRoutes.bankWithdrawDetail,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankRoute),
+    },
     {
       name: AppRoutes.starIncomeRecord,
       load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),

@@ -5,9 +5,10 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
+import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
+import { openBankSignPage } from "../withdraw/bank_sign_navigation";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
@@ -38,10 +39,16 @@ export const route: RouteModule = {
               clickMaskDismiss: false,
               backDismiss: false,
             }),
-          // The partner's signing pages belong to the withdrawal work; its result page follows the stored id.
-          openSignPage: async (_url, accountId) => {
+          // The partner's page hands over to the result page, which follows the stored id when the reply had none.
+          openSignPage: async (url, accountId) => {
             if (accountId !== "") await KvStore.main.write(PENDING_SIGN_KEY, accountId);
-            await openPage(AppRoutes.signingFailed, { transferAccountId: accountId });
+            await openBankSignPage({
+              url,
+              redirectUrl: serviceWebOrigin(),
+              accountId,
+              title: "银行卡签约",
+              isFaceAuth: false,
+            });
           },
           open: openPage,
           replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),

@@ -41,6 +41,10 @@ export interface AlipayAccountDeps {
   readonly deleteAccount: (id: string, code: string) => Promise<void>;
   readonly addAlipay: (r: AddAlipayAccountRequest) => Promise<void>;
   readonly resign: (paymentType: 0 | 1, accountId: string) => Promise<AddPrivateBankAccountResult>;
+  /** The partner's signing page; completes when it has closed (its end hands over to the result page). */
+  readonly openSignPage: (url: string, accountId: string) => Promise<void>;
+  /** The partner's live-face check of one account; completes when its page has closed. */
+  readonly faceCheck: (accountId: string) => Promise<void>;
   readonly confirm: (title: string, content: string) => Promise<boolean>;
   readonly showCodeCard: (
     phone: string,
@@ -263,8 +267,8 @@ export class AlipayAccountController extends Controller {
     this._deps.dismissLoading();
     if (this.closed) return;
     if (result.needRedirect === true && (result.h5Url ?? "") !== "") {
-      // The partner's own page belongs to the signing flow; its result page follows the account from there.
-      await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id });
+      await this._deps.openSignPage(result.h5Url ?? "", a.id);
+      if (!this.closed) void this.fetchAlipayAccounts();
       return;
     }
     if (result.signState === 1) {
@@ -279,7 +283,7 @@ export class AlipayAccountController extends Controller {
   /** The live-face check of the signing flow, then a fresh list. */
   async startFaceReAuth(a: AccountModel): Promise<void> {
     this._deps.track.trackMineWalletCardReauthClick(a.id);
-    await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id, faceCheck: true });
+    await this._deps.faceCheck(a.id);
     if (!this.closed) await this.fetchAlipayAccounts();
   }
 

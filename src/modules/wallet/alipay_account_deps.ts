@@ -2,11 +2,15 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../withdraw/bank_sign_navigation";
+import { openFaceAuthFlow } from "../withdraw/face_auth_h5_flow";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { centreToast, openPage } from "./income_deps";
 
@@ -26,6 +30,17 @@ export function registerAlipayAccountController(routeArguments: unknown): void {
         deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
         addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
         resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+        openSignPage: (url, accountId) => {
+          void KvStore.main.write(PENDING_SIGN_KEY, accountId);
+          return openBankSignPage({
+            url,
+            redirectUrl: serviceWebOrigin(),
+            accountId,
+            title: "银行卡签约",
+            isFaceAuth: false,
+          });
+        },
+        faceCheck: openFaceAuthFlow,
         confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),

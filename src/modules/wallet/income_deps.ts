@@ -1,7 +1,12 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
+import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw/income_withdraw_entry";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
 
 const TAG = "[Income]";
@@ -29,4 +34,16 @@ export const overviewDeps = (routeArguments: unknown): IncomeOverviewDeps => ({
   open: openPage,
   toast: centreToast,
   openCustomerService,
+  openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(), source, withdrawable),
+});
+
+export const withdrawEntryDeps = (): WithdrawEntryDeps => ({
+  identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+  getRealAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
+  getFaceAuthFlag: () => UserRepository.getFaceAuthFlag(),
+  getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+  getUserAgreement: () => UserRepository.getUserAgreement(),
+  confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+  open: openPage,
+  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
 });

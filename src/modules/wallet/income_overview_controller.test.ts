@@ -28,6 +28,7 @@ function deps(over: Partial<IncomeOverviewDeps> = {}): IncomeOverviewDeps {
     open: vi.fn(async () => {}),
     toast: vi.fn(),
     openCustomerService: vi.fn(),
+    openWithdraw: vi.fn(),
     ...over,
   };
 }

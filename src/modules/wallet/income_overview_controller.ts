@@ -21,6 +21,8 @@ export interface IncomeOverviewDeps {
   readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
   readonly toast: (text: string) => void;
   readonly openCustomerService: (pageType: string) => void;
+  /** The withdrawal entry with its gates; the form opens at its end. */
+  readonly openWithdraw: (source: "tolva" | "star", withdrawable: string) => void;
 }
 
 export type ChartRange = "yesterday" | "last7Days";
@@ -260,7 +262,7 @@ export class CoinIncomeController extends IncomeOverviewController<CoinIncomeMet
   }
 
   onWithdrawTap(): void {
-    void this.deps.open(AppRoutes.incomeWithdraw, { source: "tolva", withdrawable: navAmount(this.withdrawableText) });
+    this.deps.openWithdraw("tolva", navAmount(this.withdrawableText));
   }
 
   async onExchangeTap(): Promise<void> {
@@ -372,7 +374,7 @@ export class StarIncomeController extends IncomeOverviewController<StarIncomeMet
   }
 
   onWithdrawTap(): void {
-    void this.deps.open(AppRoutes.incomeWithdraw, { source: "star", withdrawable: navAmount(this.withdrawableText) });
+    this.deps.openWithdraw("star", navAmount(this.withdrawableText));
   }
 
   onRecordTap(): void {

@@ -1,0 +1,317 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/app_fixtures";
+import { hits, openByName } from "./support/journey_steps";
+
+const PHONE = "13800138000";
+const APPLY = "POST /api/v1/withdraw/apply";
+
+// The stand-in keeps Beijing days; the phone does too.
+test.use({ timezoneId: "Asia/Shanghai" });
+
+test.beforeEach(async ({ standin }) => {
+  await standin.reset("income");
+  // A verified creator who chose the private way and agreed to the signing notice.
+  await standin.post("/__standin/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
+});
+
+type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
+
+async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
+  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
+  await app.waitForRoute("/coin_income");
+  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
+  await page.getByRole("button", { name: "去提现" }).click();
+  await app.waitForRoute("/income_withdraw");
+  await sign;
+}
+
+const form = (page: Page) => page.locator('div[data-route="/income_withdraw"]');
+
+async function typeAmount(page: Page, amount: string): Promise<void> {
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
+  await form(page).getByRole("textbox", { name: "提现金额" }).fill(amount);
+  await estimate;
+}
+
+test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the balance down by exactly 12345 fen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对私提现");
+  await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
+  await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
+
+  // The personal withdrawal notice, from the footer: the rate table's last row.
+  await f.getByRole("button", { name: "提现须知" }).click();
+  await app.waitForRoute("/private_agreement");
+  const notice = page.locator('div[data-route="/private_agreement"]');
+  await expect(notice.getByRole("row").last()).toContainText("181,920");
+  await app.shot("withdraw_private_notice");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
+  // A refused check shows its text and sends nothing.
+  await typeAmount(page, "49.99");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await expect(page.getByText("单笔提现不得低于50")).toBeVisible();
+  expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
+
+  // 123.45: tax 3.71 and fee 1.24 by the rate table, 118.50 credited.
+  await typeAmount(page, "123.45");
+  await expect(f.getByTestId("kv-预估个税")).toHaveText("¥3.71");
+  await expect(f.getByTestId("kv-预估手续费")).toHaveText("¥1.24");
+  await expect(f.getByTestId("kv-实际到卡")).toHaveText("¥118.50");
+  await app.shot("withdraw_form");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  const confirm = page.getByRole("dialog", { name: "确认提现" });
+  await expect(confirm).toContainText("确定提现123.45元到招商银行（1234）吗？");
+  // Two quick taps on 确定 make one withdrawal.
+  await confirm.getByRole("button", { name: "确定" }).dblclick();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  const applied = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/apply"));
+  await card.getByRole("button", { name: "确定" }).click();
+  await applied;
+
+  await app.waitForRoute("/alipay_withdraw_detail");
+  const detail = page.locator('div[data-route="/alipay_withdraw_detail"]');
+  await expect(detail.getByTestId("row-提现金额")).toHaveText("￥123.45");
+  await expect(detail.getByTestId("row-扣税金额")).toHaveText("￥3.71");
+  await expect(detail.getByTestId("row-提现手续费")).toHaveText("￥1.24");
+  await expect(detail.getByTestId("row-实际到账金额")).toHaveText("￥118.50");
+  await expect(detail.getByRole("list", { name: "提现进度" }).getByRole("listitem")).toHaveCount(3);
+  await detail.getByTestId("payee").click();
+  await expect(detail.getByTestId("row-银行卡号")).toHaveText("6225********1234");
+  await app.shot("withdraw_private_detail");
+  expect(await hits(standin, APPLY)).toBe(1);
+  const after = await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`);
+  expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
+
+  // Back on the form: the balance is down by exactly the amount, the field empty.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+  await expect(f.getByTestId("withdrawable")).toHaveText("0.00");
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveValue("");
+
+  // The record lists it first, in progress, and opens its detail again.
+  const page1 = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/pageUserWithdrawingOrder"));
+  await f.getByRole("button", { name: "提现记录" }).click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page1;
+  const records = page.locator('div[data-route="/income_withdraw_record"]');
+  await expect(records.getByText("¥123.45").first()).toBeVisible();
+  await expect(records.getByTestId("withdraw-record")).toHaveCount(1);
+  await expect(records.getByTestId("withdraw-record")).toContainText("提现处理中");
+  await app.shot("withdraw_records");
+  await records.getByTestId("withdraw-record").click();
+  await app.waitForRoute("/alipay_withdraw_detail");
+  await expect(page.locator('div[data-route="/alipay_withdraw_detail"]').getByTestId("row-提现金额")).toHaveText(
+    "￥123.45",
+  );
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/coin_income");
+  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("0.00");
+});
+
+test("an application answered 1300 goes through the face check instead of a failure, moving no money", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", { phone: PHONE, next1300: true });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await typeAmount(page, "60");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  const face = page.waitForResponse((r) => r.url().includes("/api/account/getFaceAuthUrl/"));
+  await card.getByRole("button", { name: "确定" }).click();
+  await face;
+  // The partner's face page: passing it closes the page; the form reads the new face state from the server.
+  await app.waitForRoute("BankSignWebViewPage");
+  const reload = page.waitForResponse((r) => r.url().includes("/api/account/queryAlipayAccount"));
+  await page.frameLocator('iframe[title="人脸认证"]').getByRole("button", { name: "认证通过" }).click();
+  await app.waitForRoute("/income_withdraw");
+  await reload;
+  await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(f.getByRole("button", { name: "确认提现" })).toBeEnabled();
+  expect(await hits(standin, APPLY)).toBe(1);
+});
+
+test("invoices on two public withdrawals: a PDF, then a paper one with its texts trimmed", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", {
+    phone: PHONE,
+    seed: [
+      { currency: "COIN", way: "PUBLIC", status: "SUBMIT_INVOICE", amount: 500_000 },
+      { currency: "COIN", way: "PUBLIC", status: "SUBMIT_INVOICE", amount: 320_000, daysAgo: 1 },
+    ],
+  });
+  const [pdfOne, paperOne] = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).withdrawals;
+  await app.launchAgreed();
+  await app.signInWithPassword();
+
+  await openByName(page, app, "/bank_withdraw_detail", String(pdfOne?.id));
+  const detail = page.locator('div[data-route="/bank_withdraw_detail"]');
+  await expect(detail.getByText("提现金额（开票金额）")).toBeVisible();
+  await expect(detail.getByText("￥5000.00")).toBeVisible();
+  // Nothing uploaded yet: the notice, and no request.
+  await detail.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("请上传电子发票")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await detail.getByRole("button", { name: "上传发票文件" }).click();
+  const uploaded = page.waitForResponse((r) => r.url().includes("/api/") && r.request().method() === "POST");
+  await (await chooser).setFiles({
+    name: "invoice.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+  });
+  await uploaded;
+  await expect(detail.getByText("PDF", { exact: true })).toBeVisible();
+  const sent = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/invoice/upload"));
+  await detail.getByRole("button", { name: "确认" }).click();
+  await sent;
+  await expect(detail.getByText("审核结果", { exact: true })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /^电子发票/ })).toBeVisible();
+  await expect(detail.getByText("invoice.pdf", { exact: true })).toBeVisible();
+  await app.shot("withdraw_public_detail_pdf");
+
+  await openByName(page, app, "/bank_withdraw_detail", String(paperOne?.id));
+  const second = page.locator('div[data-route="/bank_withdraw_detail"]').last();
+  await expect(second.getByText("￥3200.00")).toBeVisible();
+  await second.getByRole("button", { name: "邮寄纸质发票" }).click();
+  await second.getByRole("textbox", { name: "快递公司" }).fill("  顺丰速运 ");
+  await second.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("请填写完整的快递信息")).toBeVisible();
+  await second.getByRole("textbox", { name: "快递单号" }).fill(" SF123456 ");
+  const mailed = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/invoice/upload"));
+  await second.getByRole("button", { name: "确认" }).click();
+  expect((await mailed).request().postDataJSON()).toMatchObject({
+    invoiceType: "MAILING",
+    content: "顺丰速运:SF123456",
+  });
+  await expect(second.getByTestId("row-快递公司")).toHaveText("顺丰速运");
+  await expect(second.getByTestId("row-快递单号")).toHaveText("SF123456");
+  const states = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).withdrawals.map(
+    (w) => w.status,
+  );
+  expect(states).toEqual(["PROCESSING", "PROCESSING"]);
+});
+
+test("signing an unsigned card on the partner's page: 签约中, success, back to the form", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
+  const resign = f.getByRole("button", { name: "重新签约" });
+  await expect(resign).toBeEnabled();
+  const signed = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/bosskg/sign"));
+  await resign.click();
+  await signed;
+  await app.waitForRoute("BankSignWebViewPage");
+  const partner = page.frameLocator('iframe[title="银行卡签约"]');
+  await partner.getByRole("button", { name: "签约成功" }).click();
+  await app.waitForRoute("/signing_failed");
+  await expect(page.locator('div[data-route="/signing_failed"]').getByText("您的银行卡已成功签约")).toBeVisible();
+  await app.shot("withdraw_signing_success");
+  // Two seconds on, the result page returns to the form, which reads the card as signed.
+  await app.waitForRoute("/income_withdraw");
+  await expect(f.getByRole("button", { name: "确认提现" })).toBeEnabled();
+});
+
+test("switching to public through the risk confirmation brings the form back on the company account", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", {
+    phone: PHONE,
+    publicSigned: true,
+    company: [
+      {
+        accountNo: "755912345610888",
+        accountName: "星河文化传媒有限公司",
+        bankName: "招商银行深圳分行",
+        bankCode: "CMB",
+      },
+    ],
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  const f = form(page);
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/income_withdraw_method");
+  const method = page.locator('div[data-route="/income_withdraw_method"]');
+  await method.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
+  await app.waitForRoute("/change_withdrawal_confirm");
+  const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  await expect(confirm.getByRole("button", { name: "确认变更" })).toBeDisabled();
+  await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
+  await expect(confirm.getByRole("button", { name: "确认变更" })).toBeEnabled();
+  await app.shot("withdraw_change_confirm");
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
+  await confirm.getByRole("button", { name: "确认变更" }).click();
+  await saved;
+  await app.waitForRoute("/income_withdraw");
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对公提现");
+  await expect(f.getByTestId("bank-label")).toContainText("招商银行深圳分行 (0888)");
+  await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
+  await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
+  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+});
+
+test("without the signing notice agreed, 去提现 opens the notice, which leads on to the card form", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", { phone: PHONE, agreed: false });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的钱包" }).click();
+  await app.waitForRoute("/coin_wallet");
+  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
+  await app.waitForRoute("/coin_income");
+  await page.getByRole("button", { name: "去提现" }).click();
+  await app.waitForRoute("/advance_informed");
+  const notice = page.locator('div[data-route="/advance_informed"]');
+  await notice.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请先同意协议")).toBeVisible();
+  await notice.getByRole("button", { name: /我已阅读并同意/ }).click();
+  await notice.getByRole("button", { name: "下一步" }).click();
+  await app.waitForRoute("/add_personage_bank_account");
+});

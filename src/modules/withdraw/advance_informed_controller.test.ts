@@ -1,0 +1,59 @@
+import { describe, expect, test, vi } from "vitest";
+import { AccountModel } from "../../models/account_model";
+import { AppRoutes } from "../../routes/app_routes";
+import { AdvanceInformedController, type AdvanceInformedDeps } from "./advance_informed_controller";
+
+function setup(over: Partial<AdvanceInformedDeps> = {}) {
+  const d: AdvanceInformedDeps = {
+    routeArguments: undefined,
+    getUserAgreement: vi.fn(async () => ({})),
+    personalAccounts: async () => [AccountModel.fromJson({ id: 61001 }), AccountModel.fromJson({ id: 61002 })],
+    replace: vi.fn(),
+    back: vi.fn(),
+    toast: vi.fn(),
+    ...over,
+  };
+  return { c: new AdvanceInformedController(d), d };
+}
+
+describe("the signing notice", () => {
+  test("the actions show unless told not to", () => {
+    expect(setup().c.showBottomActions).toBe(true);
+    expect(setup({ routeArguments: { showBottomActions: false } }).c.showBottomActions).toBe(false);
+  });
+
+  test("no consent: 请先同意协议 and nothing asked", async () => {
+    const { c, d } = setup();
+    await c.next();
+    expect(d.toast).toHaveBeenCalledWith("请先同意协议");
+    expect(d.getUserAgreement).not.toHaveBeenCalled();
+  });
+
+  test("not agreed with accounts: the form edits the first; agreed: a new card; a failure says so", async () => {
+    const first = setup();
+    first.c.toggleConsent();
+    await first.c.next();
+    expect(first.d.replace).toHaveBeenCalledWith(AppRoutes.addPersonageBankAccount, {
+      isEditMode: true,
+      accountId: "61001",
+    });
+    const agreed = setup({ getUserAgreement: async () => ({ agreed: true }) });
+    agreed.c.toggleConsent();
+    await agreed.c.next();
+    expect(agreed.d.replace).toHaveBeenCalledWith(AppRoutes.addPersonageBankAccount);
+    const broken = setup({ getUserAgreement: () => Promise.reject(new Error("x")) });
+    broken.c.toggleConsent();
+    await broken.c.next();
+    expect(broken.d.toast).toHaveBeenCalledWith("操作失败，请重试");
+    expect(broken.c.isSubmitting).toBe(false);
+  });
+
+  test("a second tap while the first runs does nothing", async () => {
+    const { c, d } = setup();
+    c.toggleConsent();
+    const a = c.next();
+    const b = c.next();
+    await Promise.all([a, b]);
+    expect(d.getUserAgreement).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,63 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import type { AccountModel } from "../../models/account_model";
+import { AppRoutes } from "../../routes/app_routes";
+
+export interface AdvanceInformedDeps {
+  readonly routeArguments: unknown;
+  readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
+  readonly personalAccounts: () => Promise<AccountModel[]>;
+  readonly replace: (name: string, args?: Record<string, unknown>) => void;
+  readonly back: () => void;
+  readonly toast: (text: string) => void;
+}
+
+/** "/advance_informed": the signing notice, and with its actions the way on to the personal card form. */
+export class AdvanceInformedController extends Controller {
+  readonly showBottomActions: boolean;
+  consentTicked = false;
+  isSubmitting = false;
+
+  constructor(private readonly _deps: AdvanceInformedDeps) {
+    super();
+    const a = _deps.routeArguments;
+    const flag = a !== null && typeof a === "object" ? (a as Record<string, unknown>).showBottomActions : undefined;
+    this.showBottomActions = flag !== false;
+    makeObservable(this, { consentTicked: observable, isSubmitting: observable });
+  }
+
+  toggleConsent(): void {
+    runInAction(() => (this.consentTicked = !this.consentTicked));
+  }
+
+  async next(): Promise<void> {
+    if (!this.consentTicked) {
+      this._deps.toast("请先同意协议");
+      return;
+    }
+    if (this.isSubmitting) return;
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      const agreement = await this._deps.getUserAgreement();
+      if (agreement.agreed === true) {
+        this._deps.replace(AppRoutes.addPersonageBankAccount);
+        return;
+      }
+      const accounts = await this._deps.personalAccounts();
+      const first = accounts[0];
+      this._deps.replace(
+        AppRoutes.addPersonageBankAccount,
+        first ? { isEditMode: true, accountId: first.id } : undefined,
+      );
+    } catch (e) {
+      console.debug("[AdvanceInformed]", "_handleNext error: ", e instanceof Error ? e.message : String(e));
+      this._deps.toast("操作失败，请重试");
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  cancel(): void {
+    this._deps.back();
+  }
+}

@@ -1,0 +1,144 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { useController } from "../../core/di/use_controller";
+import { WithdrawDetailController } from "./withdraw_detail_controller";
+import { openDetailCustomerService } from "./withdraw_detail_deps";
+import styles from "./withdraw_detail_page.module.css";
+import { feeText, fenForm, last4, maskBankCard, maskMobile, privateSteps } from "./withdraw_detail_view";
+import { accountIconOf } from "./withdraw_rules";
+import { WithdrawStepper } from "./withdraw_stepper";
+
+/** "/alipay_withdraw_detail": a private withdrawal's progress and money breakdown. */
+export const AlipayWithdrawDetailPage = observer(function AlipayWithdrawDetailPage() {
+  const c = useController(WithdrawDetailController);
+  return (
+    <PageScaffold
+      title="提现进度"
+      white
+      actions={
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => openDetailCustomerService("wallet_private_withdraw_detail")}
+        >
+          联系客服
+        </button>
+      }
+    >
+      <div className={styles.page}>
+        {c.isLoading ? (
+          <div className={styles.centre}>
+            <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+          </div>
+        ) : (
+          <PrivateDetail c={c} />
+        )}
+      </div>
+    </PageScaffold>
+  );
+});
+
+const PrivateDetail = observer(function PrivateDetail({ c }: { c: WithdrawDetailController }) {
+  const d = c.detail;
+  const status = d.withdrawingStatus;
+  const steps = privateSteps(d.withdrawingNodeVOList, status);
+  const account = d.transferAccount;
+  const alipay = (d.bankCode ?? "") === "";
+  const reasonLabel = status === "REJECTED" ? "拒绝原因" : "失败原因";
+  return (
+    <>
+      <section className={styles.progress}>
+        <WithdrawStepper nodes={d.withdrawingNodeVOList} {...steps} status={status} hideWaitingTimes />
+        {(status === "REJECTED" || status === "FAIL") && (
+          <p className={styles.reason} role="alert">{`${reasonLabel}：${d.reason || "未提供"}`}</p>
+        )}
+      </section>
+      <div className={styles.band} />
+      <div className={styles.scroll}>
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>提现方式</span>
+          <span className={styles.rowValue}>对私提现</span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>提现至</span>
+          {account ? (
+            <button
+              type="button"
+              className={styles.toggle}
+              aria-expanded={c.isBankInfoVisible}
+              onClick={() => c.onToggleBankInfoVisible()}
+            >
+              <BankIconImage url={accountIconOf(alipay ? "支付宝" : "", d.bankCode ?? "")} width={18} height={18} />
+              <span data-testid="payee">
+                {alipay
+                  ? `支付宝（${maskBankCard(account.accountNo)}）`
+                  : `${account.bankName}（${last4(account.accountNo)}）`}
+              </span>
+              {c.isBankInfoVisible ? "▴" : "▾"}
+            </button>
+          ) : (
+            <span className={styles.rowValue}>加载中...</span>
+          )}
+        </div>
+        {account && c.isBankInfoVisible && (
+          <div className={styles.card}>
+            {alipay ? (
+              <>
+                <Row label="支付宝账号" value={maskBankCard(account.accountNo)} />
+                <Row label="账户姓名" value={account.accountName} />
+              </>
+            ) : (
+              <>
+                <Row label="开户名" value={account.accountName} />
+                <Row label="开户银行" value={account.bankName} />
+                <Row label="银行卡号" value={maskBankCard(account.accountNo)} />
+                <Row label="手机号码" value={maskMobile(account.mobile)} />
+              </>
+            )}
+          </div>
+        )}
+        <Row label="提现金额" value={fenForm(d.amountMoney)} />
+        <Row label="扣税金额" hint="当前为预估金额，实际扣税金额以提现成功后的最终核算为准。" value={fenForm(d.tax)} />
+        <Row label="提现手续费" value={feeText(d.platformFee, d.handlingFees, d.amountMoney)} />
+        <Row
+          label="实际到账金额"
+          hint="当前为预估金额，实际到账金额以提现成功后的最终核算为准。"
+          value={fenForm(d.actualMoney)}
+          pink
+        />
+        <div className={styles.divider} />
+        <p className={styles.note}>
+          <b>温馨提示：</b>本页面不作为到账凭证，实际到账状态请以到账账户中明细记录为准。
+        </p>
+      </div>
+    </>
+  );
+});
+
+export function Row({ label, value, hint, pink }: { label: string; value: string; hint?: string; pink?: boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {hint !== undefined && open && (
+        <p className={styles.bubble} role="tooltip">
+          {hint}
+        </p>
+      )}
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>
+          {label}
+          {hint !== undefined && (
+            <button type="button" className={styles.hint} aria-label={`${label}说明`} onClick={() => setOpen(!open)}>
+              ?
+            </button>
+          )}
+        </span>
+        <span className={pink ? `${styles.rowValue} ${styles.pink}` : styles.rowValue} data-testid={`row-${label}`}>
+          {value}
+        </span>
+      </div>
+    </>
+  );
+}

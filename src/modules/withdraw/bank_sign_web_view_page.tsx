@@ -1,0 +1,115 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { Controller } from "../../core/di/controller";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { KvStore } from "../../platform/kv/kv_store";
+import { AppRoutes } from "../../routes/app_routes";
+import { isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
+import { type BankSignArguments, PENDING_SIGN_KEY } from "./bank_sign_navigation";
+import styles from "./withdraw_detail_page.module.css";
+
+/** The partner's own hosts, besides the signing answer's origin and the H5 base. */
+const PARTNER_ORIGINS: readonly string[] = [];
+
+function readArguments(args: unknown): BankSignArguments {
+  const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  return {
+    url: text(a.url),
+    redirectUrl: text(a.redirectUrl),
+    accountId: text(a.accountId),
+    title: text(a.title),
+    isFaceAuth: a.isFaceAuth === true,
+  };
+}
+
+/** After the partner's end: the web page goes, and a signing goes on to its result page. */
+function handOver(a: BankSignArguments): void {
+  Navigator.back();
+  if (a.isFaceAuth) return;
+  const id = a.accountId.trim() || (KvStore.main.readString(PENDING_SIGN_KEY) ?? "");
+  if (id === "") {
+    Navigator.back();
+    return;
+  }
+  void KvStore.main.remove(PENDING_SIGN_KEY);
+  void Navigator.push(AppRoutes.signingFailed, { arguments: { transferAccountId: id, fromH5Redirect: true } }).catch(
+    () => {},
+  );
+}
+
+/**
+ * In a browser the partner's page runs in a frame. Its messages count only from its own origin, and the first
+ * end of the flow hands over once; after that every message is ignored and the page closes itself.
+ */
+const BankSignWebViewPage = observer(function BankSignWebViewPage() {
+  const args = useController(BankSignController).args;
+  const handled = useRef(false);
+  const [loaded, setLoaded] = useState(false);
+  const origin = (() => {
+    try {
+      return new URL(args.url, globalThis.location?.href).origin;
+    } catch {
+      return "";
+    }
+  })();
+  const allowed = isAllowedPartnerUrl(new URL(args.url || "about:blank", globalThis.location?.href).href, [
+    ...PARTNER_ORIGINS,
+    origin,
+    args.redirectUrl,
+  ]);
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (e.origin !== origin || handled.current) return;
+      const data = e.data as { channel?: unknown; text?: unknown } | null;
+      if (data?.channel !== "SignRedirect" || typeof data.text !== "string") return;
+      if (!isSignRedirectCallback(data.text, args.redirectUrl)) return;
+      handled.current = true;
+      handOver(args);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [args, origin]);
+  return (
+    <PageScaffold title={args.title} white onBack={() => !handled.current && Navigator.back()}>
+      <div className={styles.page}>
+        {!allowed ? (
+          <p className={styles.noSteps}>页面地址无效</p>
+        ) : (
+          <>
+            {!loaded && (
+              <div className={styles.centre}>
+                <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+              </div>
+            )}
+            <iframe
+              title={args.title}
+              src={args.url}
+              allow="camera; microphone"
+              style={{ flex: 1, border: 0, display: loaded ? "block" : "none" }}
+              onLoad={() => setLoaded(true)}
+            />
+          </>
+        )}
+      </div>
+    </PageScaffold>
+  );
+});
+
+/** The page's arguments, held for the page by its route. */
+export class BankSignController extends Controller {
+  constructor(readonly args: BankSignArguments) {
+    super();
+  }
+}
+
+export const route: RouteModule = {
+  page: BankSignWebViewPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(BankSignController, () => new BankSignController(readArguments(inputs.arguments)));
+  },
+};

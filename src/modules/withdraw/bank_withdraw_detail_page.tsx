@@ -1,0 +1,242 @@
+import { observer } from "mobx-react-lite";
+import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../routes/app_routes";
+import { bankByCode } from "../wallet/bank_table";
+import { Row } from "./alipay_withdraw_detail_page";
+import { WithdrawDetailController } from "./withdraw_detail_controller";
+import { openDetailCustomerService } from "./withdraw_detail_deps";
+import styles from "./withdraw_detail_page.module.css";
+import {
+  auditStatusLook,
+  fileNameFromUrl,
+  last4,
+  maskBankCard,
+  maskMobile,
+  publicSteps,
+  yuanForm,
+} from "./withdraw_detail_view";
+import { WithdrawStepper } from "./withdraw_stepper";
+
+const HINT_STATUSES = new Set(["PROCESSING", "WAITING_PAYMENT", "SUCCESS", "FAIL", "REJECTED"]);
+
+/** "/bank_withdraw_detail": a public withdrawal's progress, details and the invoice it needs. */
+export const BankWithdrawDetailPage = observer(function BankWithdrawDetailPage() {
+  const c = useController(WithdrawDetailController);
+  const d = c.detail;
+  const status = d.withdrawingStatus;
+  const invoiceStep = c.currentStepIndex === 1;
+  return (
+    <PageScaffold
+      title="提现进度"
+      white
+      actions={
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => openDetailCustomerService("wallet_public_withdraw_detail")}
+        >
+          联系客服
+        </button>
+      }
+    >
+      <div className={styles.page}>
+        {c.isLoading ? (
+          <div className={styles.centre}>
+            <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+          </div>
+        ) : (
+          <>
+            <section className={styles.progress}>
+              <WithdrawStepper
+                nodes={d.withdrawingNodeVOList}
+                {...publicSteps(d.withdrawingNodeVOList)}
+                status={status}
+              />
+              {(status === "REJECTED" || status === "FAIL") && (
+                <p className={styles.reason} role="alert">{`失败原因：${d.reason || "未提供"}`}</p>
+              )}
+            </section>
+            <div className={styles.band} />
+            <div className={styles.scroll}>{invoiceStep ? <InvoiceForm c={c} /> : <PublicDetails c={c} />}</div>
+            {invoiceStep && (
+              <div className={styles.bottom}>
+                <PinkGradientButton text="确认" height={40} width="100%" onClick={() => void c.postUploadInvoice()} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </PageScaffold>
+  );
+});
+
+const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetailController }) {
+  const d = c.detail;
+  const account = d.transferAccount;
+  const bank = bankByCode(d.bankCode ?? "");
+  const mailing = d.invoiceType === "MAILING";
+  const audit = auditStatusLook(d.auditStatus ?? d.withdrawingStatus);
+  const status = d.withdrawingStatus ?? "";
+  return (
+    <>
+      <Row label="提现方式" value="对公提现" />
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>提现至</span>
+        {account ? (
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-expanded={c.isBankInfoVisible}
+            onClick={() => c.onToggleBankInfoVisible()}
+          >
+            {bank && <BankIconImage url={bank.icon} width={18} height={18} errorView={null} />}
+            <span data-testid="payee">{`${account.bankName}（${last4(account.accountNo)}）`}</span>
+            {c.isBankInfoVisible ? "▴" : "▾"}
+          </button>
+        ) : (
+          <span className={styles.rowValue}>没有账户信息</span>
+        )}
+      </div>
+      {account && c.isBankInfoVisible && (
+        <div className={styles.card}>
+          <Row label="开户名" value={account.accountName} />
+          <Row label="开户银行" value={account.bankName} />
+          <Row label="银行卡号" value={maskBankCard(account.accountNo)} />
+          <Row label="手机号码" value={maskMobile(account.mobile)} />
+        </div>
+      )}
+      <Row label="提现金额" value={yuanForm(c.amountYuan)} />
+      <Row label="开票金额" value={yuanForm(c.invoiceAmountYuan)} />
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>提交发票</span>
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={c.isInvoiceVisible}
+          onClick={() => c.onToggleInvoiceVisible()}
+        >
+          {mailing ? "邮寄发票" : "电子发票"} {c.isInvoiceVisible ? "▴" : "▾"}
+        </button>
+      </div>
+      {c.isInvoiceVisible && (
+        <div className={styles.card}>
+          {mailing ? (
+            <>
+              <Row label="快递公司" value={c.expressInfo[0] ?? ""} />
+              <Row label="快递单号" value={c.expressInfo[1] ?? ""} />
+            </>
+          ) : (
+            <div className={styles.row}>
+              <span className={styles.rowLabel}>增值税电子发票</span>
+              <span className={styles.rowValue}>
+                <span>{fileNameFromUrl(d.invoiceContent ?? "")}</span>
+                <button type="button" className={styles.link} onClick={() => c.goViewPdf()}>
+                  查看
+                </button>
+              </span>
+            </div>
+          )}
+        </div>
+      )}
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>审核结果</span>
+        {audit && (
+          <span className={styles.rowValue} style={{ color: audit.color }}>
+            {audit.text}
+          </span>
+        )}
+      </div>
+      <Row label="备注" value={d.remark || "无"} />
+      {status === "SUCCESS" && (d.certificate ?? "") !== "" && (
+        <Row label="打款凭证" value={fileNameFromUrl(d.certificate ?? "")} />
+      )}
+      <div className={styles.divider} />
+      {HINT_STATUSES.has(status) && (
+        <button
+          type="button"
+          className={styles.note}
+          style={{ border: 0, background: "none", textAlign: "left", padding: 0 }}
+          onClick={() =>
+            void Navigator.push(AppRoutes.incomeWithdrawRecord, { arguments: { currency: d.currency } }).catch(() => {})
+          }
+        >
+          平台审核时间为1-5个工作日，如果需要了解审核结果，您可以访问“<span className={styles.pink}>提现记录</span>”
+        </button>
+      )}
+    </>
+  );
+});
+
+const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailController }) {
+  return (
+    <>
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>提现金额（开票金额）</span>
+        <span className={`${styles.rowValue} ${styles.pink}`}>{yuanForm(c.amountYuan)}</span>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>提交发票</span>
+      </div>
+      <p className={styles.note}>按模版里的信息开票，选择一种上传即可</p>
+      <p className={styles.warn}>ⓘ 需提交3%-6%的增值税专用发票</p>
+      <div className={styles.kinds}>
+        <button
+          type="button"
+          aria-pressed={c.isElectronicInvoice}
+          className={c.isElectronicInvoice ? styles.kindOn : styles.kind}
+          onClick={() => c.selectInvoiceType(true)}
+        >
+          上传电子发票
+        </button>
+        <button
+          type="button"
+          aria-pressed={!c.isElectronicInvoice}
+          className={c.isElectronicInvoice ? styles.kind : styles.kindOn}
+          onClick={() => c.selectInvoiceType(false)}
+        >
+          邮寄纸质发票
+        </button>
+      </div>
+      {c.isElectronicInvoice ? (
+        <div className={styles.upload}>
+          <button type="button" className={styles.tile} aria-label="上传发票文件" onClick={() => void c.pickPdf()}>
+            {c.invoiceFileUrl === "" ? (
+              <>
+                +<br />
+                点击上传
+              </>
+            ) : (
+              <span className={styles.pdf}>PDF</span>
+            )}
+          </button>
+          <span className={styles.note}>仅支持最大3MB的pdf格式文件</span>
+        </div>
+      ) : (
+        <>
+          <div className={styles.row}>
+            <span className={styles.rowLabel}>快递信息</span>
+          </div>
+          <input
+            className={styles.field}
+            aria-label="快递公司"
+            placeholder="请输入快递公司"
+            value={c.expressName}
+            onChange={(e) => c.setExpressName(e.target.value)}
+          />
+          <input
+            className={styles.field}
+            aria-label="快递单号"
+            placeholder="请输入快递单号"
+            value={c.expressNumber}
+            onChange={(e) => c.setExpressNumber(e.target.value)}
+          />
+          <p className={styles.note}>温馨提示：邮寄发票时，请认真参考发票模版，以防信息错误，影响提现审核。</p>
+        </>
+      )}
+    </>
+  );
+});

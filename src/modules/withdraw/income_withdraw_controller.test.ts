@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../core/error/api_exception";
+import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/account_model";
+import {
+  WalletWithdrawableBalanceVo,
+  WithdrawEstimateIncomeTaxVo,
+  WithdrawLimitConfigVo,
+  WithdrawTodayCountVo,
+  WithdrawUninvoicedCountVo,
+} from "../../models/wallet_withdrawable_balance_vo";
+import { AppRoutes } from "../../routes/app_routes";
+import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
+import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
+
+const card = (json: Record<string, unknown> = {}) =>
+  AccountModel.fromJson({
+    id: 61002,
+    accountType: "私人银行卡",
+    accountNo: "6225888800001234",
+    bankName: "招商银行",
+    userSignStatus: 1,
+    faceAuthState: "SUCCESS",
+    isDefault: true,
+    ...json,
+  });
+
+type Dialog = { onConfirm: (code: string) => void; close: ReturnType<typeof vi.fn> };
+
+function setup(over: Partial<IncomeWithdrawDeps> = {}) {
+  const dialogs: Dialog[] = [];
+  const d: IncomeWithdrawDeps = {
+    routeArguments: { source: "tolva", withdrawable: "123.45" },
+    incomeShownAmount: () => undefined,
+    deductIncome: vi.fn(),
+    reloadWallet: vi.fn(),
+    getDefaultWay: async () => "PRIVATE",
+    getUserAgreement: async () => ({ agreed: true }),
+    accountsByWay: async () => AccountByWithdrawingWayModel.fromJson({ isBind: true, isSign: true, accountInfo: [] }),
+    personalAccounts: async () => [card()],
+    saveDefaultWay: async () => ({ kind: "changed" }),
+    signOf: async () => BossKgSignInfo.fromJson({ state: 1, faceAuthState: "SUCCESS" }),
+    startSign: vi.fn(),
+    openSignPage: vi.fn(async () => {}),
+    faceCheck: vi.fn(async () => {}),
+    rememberPendingSign: vi.fn(),
+    limitConfig: async () => WithdrawLimitConfigVo.fromJson({ withdrawingAmountLimit: 200_000 }),
+    userPhone: async () => "13800138000",
+    withdrawable: async () => WalletWithdrawableBalanceVo.fromJson({ coinWithdrawable: 12_345 }),
+    todayCount: async () => WithdrawTodayCountVo.fromJson({ canWithdraw: true }),
+    estimate: vi.fn(async (fen: number) =>
+      WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 371, platformFee: 124, userDueAmt: fen - 495 }),
+    ),
+    uninvoicedCount: async () => WithdrawUninvoicedCountVo.fromJson({ count: 0 }),
+    sendCode: vi.fn(async () => {}),
+    verifyCode: vi.fn(async () => {}),
+    apply: vi.fn(async () => "7100001"),
+    showCodeDialog: (_phone, onConfirm) => {
+      const dialog = { onConfirm, close: vi.fn() };
+      dialogs.push(dialog);
+      return dialog;
+    },
+    prompt: vi.fn(async () => false),
+    confirmWithdraw: vi.fn(async () => true),
+    open: vi.fn(async () => {}),
+    openDetail: vi.fn(),
+    openCustomerService: vi.fn(),
+    toast: vi.fn(),
+    errorNotice: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    unfocus: vi.fn(),
+    track: {
+      cashoutEnter: vi.fn(),
+      serviceChoose: vi.fn(),
+      switchWayClick: vi.fn(),
+      typeSelect: vi.fn(),
+      accountChoose: vi.fn(),
+      amountInput: vi.fn(),
+      codeGet: vi.fn(),
+      submitConfirm: vi.fn(async () => {}),
+    },
+    now: () => new Date(2026, 2, 1),
+    agreementHost: "https://h5.example",
+    ...over,
+  };
+  const c = new IncomeWithdrawController(d);
+  return { c, d, dialogs };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function ready(over: Partial<IncomeWithdrawDeps> = {}) {
+  const s = setup(over);
+  s.c.onInit();
+  await settle();
+  return s;
+}
+
+describe("start-up", () => {
+  test("a private default way with the notice agreed picks the signed default card", async () => {
+    const { c, d } = await ready();
+    expect(c.method).toBe("private");
+    expect(c.bankLabel).toBe("招商银行 (1234)");
+    expect(c.bottomButtonText).toBe("确认提现");
+    expect(c.withdrawableLabel).toBe("123.45");
+    expect(d.track.cashoutEnter).toHaveBeenCalledOnce();
+  });
+
+  test("the notice not agreed opens it and leaves the method unchosen", async () => {
+    const { c, d } = await ready({ getUserAgreement: async () => ({}) });
+    expect(c.method).toBe("none");
+    expect(d.open).toHaveBeenCalledWith(AppRoutes.advanceInformed);
+  });
+
+  test("star value: 150 units are 1.50 yuan", async () => {
+    const { c } = await ready({
+      routeArguments: { source: "star", withdrawable: "150" },
+      withdrawable: async () => WalletWithdrawableBalanceVo.fromJson({ starValueWithdrawable: 150 }),
+    });
+    expect([c.currency, c.withdrawableLabel, c.conversionLabel]).toEqual(["DIAMOND", "150", "zez=1.50元"]);
+  });
+
+  test("a signing answer for a card no longer chosen is dropped", async () => {
+    const answers: Array<(v: BossKgSignInfo) => void> = [];
+    const s = setup({
+      signOf: () => new Promise((r) => answers.push(r)),
+      personalAccounts: async () => [card(), card({ id: 61003, isDefault: false, accountNo: "9999" })],
+    });
+    s.c.onInit();
+    await settle();
+    s.c.selectBank(s.c.banks.find((b) => b.id === "61003") as never);
+    // The first card's late answer must never show as the second card's state.
+    answers[0](BossKgSignInfo.fromJson({ state: 4 }));
+    await settle();
+    expect([s.c.selectedBank?.id, s.c.bossKgSign, s.c.bottomButtonText]).toEqual(["61003", undefined, "状态加载中"]);
+    answers[1](BossKgSignInfo.fromJson({ state: 1, faceAuthState: "SUCCESS" }));
+    await settle();
+    expect(s.c.bottomButtonText).toBe("确认提现");
+  });
+});
+
+describe("the estimate", () => {
+  test("typing 1, 12, 123 sends one estimate, for 123; the local fee shows at once", async () => {
+    const { c, d } = await ready();
+    c.setAmountText("1");
+    c.setAmountText("12");
+    c.setAmountText("123");
+    expect(c.estimateFee).toBe("1.23");
+    await vi.advanceTimersByTimeAsync(499);
+    expect(d.estimate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(d.estimate).toHaveBeenCalledExactlyOnceWith(12_300);
+    expect([c.estimateTax, c.estimateFee, c.actualAmount]).toEqual(["3.71", "1.24", "118.05"]);
+  });
+
+  test("the field keeps its text when the rule refuses a new one; emptying resets to 0.00", async () => {
+    const { c } = await ready();
+    c.setAmountText("12.34");
+    c.setAmountText("12.345");
+    expect(c.amountText).toBe("12.34");
+    c.setAmountText("");
+    expect([c.estimateTax, c.estimateFee, c.actualAmount]).toEqual(["0.00", "0.00", "0.00"]);
+  });
+
+  test("an older answer arriving late is dropped", async () => {
+    const answers: Array<(v: WithdrawEstimateIncomeTaxVo) => void> = [];
+    const { c } = await ready({ estimate: () => new Promise((r) => answers.push(r)) });
+    c.setAmountText("100");
+    await vi.advanceTimersByTimeAsync(500);
+    c.setAmountText("200");
+    await vi.advanceTimersByTimeAsync(500);
+    answers[1](
+      WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 600, platformFee: 200, userDueAmt: 19_200 }),
+    );
+    answers[0](WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 1, platformFee: 1, userDueAmt: 1 }));
+    await settle();
+    expect(c.actualAmount).toBe("192.00");
+  });
+});
+
+describe("withdrawing", () => {
+  async function withdraw(s: Awaited<ReturnType<typeof ready>>, code = "012345") {
+    s.c.setAmountText("123.45");
+    await s.c.onBottomButtonTap();
+    await settle();
+    s.dialogs[0].onConfirm(code);
+    await settle();
+  }
+
+  test("123.45 goes as 12345 fen with the code as typed; the balance drops exactly and the detail opens", async () => {
+    const s = await ready();
+    await withdraw(s);
+    expect(s.d.confirmWithdraw).toHaveBeenCalledWith("确定提现123.45元到招商银行（1234）吗？");
+    expect(s.d.apply).toHaveBeenCalledWith({
+      currency: "COIN",
+      amount: 12_345,
+      withdrawWay: "PRIVATE",
+      transferAccountId: "61002",
+      verifyCode: "012345",
+    });
+    expect(s.d.deductIncome).toHaveBeenCalledWith("tolva", 12_345);
+    expect(s.d.openDetail).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100001");
+    expect(s.c.amountText).toBe("");
+    expect(s.dialogs[0].close).toHaveBeenCalled();
+  });
+
+  test("a refusal shows its message and moves nothing", async () => {
+    const s = await ready({
+      apply: vi.fn(async () => {
+        throw new ApiException(1005, "输入金额超出可提现余额");
+      }),
+    });
+    await withdraw(s);
+    expect(s.d.errorNotice).toHaveBeenCalledWith("输入金额超出可提现余额");
+    expect(s.d.deductIncome).not.toHaveBeenCalled();
+    expect(s.d.openDetail).not.toHaveBeenCalled();
+  });
+
+  test("code 1300 runs the face check instead of a notice", async () => {
+    const s = await ready({
+      apply: vi.fn(async () => {
+        throw new ApiException(1300, "请先完成人脸认证");
+      }),
+    });
+    await withdraw(s);
+    expect(s.d.faceCheck).toHaveBeenCalledWith("61002");
+    expect(s.d.errorNotice).not.toHaveBeenCalled();
+    expect(s.d.track.submitConfirm).not.toHaveBeenCalled();
+  });
+
+  test("two quick confirms of the code send one application", async () => {
+    const s = await ready();
+    s.c.setAmountText("123.45");
+    await s.c.onBottomButtonTap();
+    await settle();
+    s.dialogs[0].onConfirm("123456");
+    s.dialogs[0].onConfirm("123456");
+    await settle();
+    expect(s.d.apply).toHaveBeenCalledOnce();
+  });
+
+  test("today's count refused on the refresh stops before any code is sent", async () => {
+    let allowed = true;
+    const s = await ready({
+      todayCount: async () => WithdrawTodayCountVo.fromJson({ canWithdraw: allowed, reason: "今日次数已用完" }),
+    });
+    s.c.setAmountText("100");
+    allowed = false;
+    await s.c.submit(10_000);
+    expect(s.d.toast).toHaveBeenCalledWith("今日次数已用完");
+    expect(s.d.sendCode).not.toHaveBeenCalled();
+  });
+
+  test("a failed check shows its text and asks nothing", async () => {
+    const s = await ready();
+    s.c.setAmountText("49.99");
+    await s.c.onBottomButtonTap();
+    expect(s.d.toast).toHaveBeenCalledWith("单笔提现不得低于50");
+    expect(s.d.confirmWithdraw).not.toHaveBeenCalled();
+  });
+});
+
+describe("method choice", () => {
+  test("a waiting time keeps the method and shows only 我已知晓", async () => {
+    const s = await ready({
+      getDefaultWay: async () => "NONE",
+      saveDefaultWay: async () => ({ kind: "notYetAllowed", allowedFrom: "2026-03-08" }),
+    });
+    await s.c.selectMethod("private");
+    expect(s.d.prompt).toHaveBeenCalledWith(
+      "提示",
+      "您目前选择的是对公提现，如要切换至对私提现，预计在2026-03-08后方可操作",
+      "我已知晓",
+      false,
+    );
+    expect(s.c.method).toBe("none");
+  });
+
+  test("a failed save shows its message and keeps the way", async () => {
+    const s = await ready({
+      getDefaultWay: async () => "NONE",
+      saveDefaultWay: async () => ({ kind: "failed", error: new ApiException(500, "保存失败") }),
+    });
+    await s.c.selectMethod("private");
+    expect(s.d.errorNotice).toHaveBeenCalledWith("保存失败");
+    expect(s.c.method).toBe("none");
+  });
+
+  test("choosing the method already chosen does nothing, not even an event", async () => {
+    const s = await ready();
+    await s.c.selectMethod("private");
+    expect(s.d.track.typeSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe("the entry gate", () => {
+  const gate = (over: Partial<WithdrawEntryDeps> = {}): WithdrawEntryDeps => ({
+    identityId: () => "88000001",
+    getRealAuthFlag: async () => true,
+    getFaceAuthFlag: async () => true,
+    getDefaultWay: async () => "PUBLIC",
+    getUserAgreement: async () => ({}),
+    confirm: vi.fn(async () => false),
+    open: vi.fn(async () => {}),
+    errorNotice: vi.fn(),
+    ...over,
+  });
+
+  test("verified: the form opens with the shown amount, -- as 0", async () => {
+    const d = gate();
+    await openIncomeWithdraw(d, "star", "--");
+    expect(d.open).toHaveBeenCalledWith(AppRoutes.incomeWithdraw, { source: "star", withdrawable: "0" });
+  });
+
+  test("no real name asks for it; a private way without the notice opens the notice", async () => {
+    const unverified = gate({ getRealAuthFlag: async () => false });
+    await openIncomeWithdraw(unverified, "tolva", "1");
+    expect(unverified.confirm).toHaveBeenCalledWith("提示", "检测到您还未实名认证，是否前往实名认证？", "去实名认证");
+    expect(unverified.open).not.toHaveBeenCalled();
+    const notice = gate({ getDefaultWay: async () => "PRIVATE" });
+    await openIncomeWithdraw(notice, "tolva", "1");
+    expect(notice.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.advanceInformed);
+  });
+});

@@ -1,0 +1,8 @@
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { registerIncomeWithdrawController } from "./income_withdraw_deps";
+import { IncomeWithdrawMethodPage } from "./income_withdraw_method_page";
+
+export const route: RouteModule = {
+  page: IncomeWithdrawMethodPage,
+  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(inputs.arguments, true),
+};

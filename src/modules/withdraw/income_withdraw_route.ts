@@ -1,0 +1,8 @@
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { registerIncomeWithdrawController } from "./income_withdraw_deps";
+import { IncomeWithdrawPage } from "./income_withdraw_page";
+
+export const route: RouteModule = {
+  page: IncomeWithdrawPage,
+  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(inputs.arguments, false),
+};

@@ -1,0 +1,77 @@
+import { observer } from "mobx-react-lite";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AccountRepository } from "../../repositories/account_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { AlipayAccountController } from "../wallet/alipay_account_controller";
+import { centreToast } from "../wallet/income_deps";
+import { IncomeWithdrawController } from "./income_withdraw_controller";
+import { RETURN_ROUTES, SigningResultController } from "./signing_result_controller";
+import styles from "./withdraw_detail_page.module.css";
+
+const LOOKS = {
+  signing: { image: "/assets/user/signing_icon.png", lines: ["签约中，请稍候..."] },
+  success: { image: "/assets/user/signing_success.png", lines: ["签约成功！", "您的银行卡已成功签约"] },
+  failed: {
+    image: "/assets/user/signing_full_icon.png",
+    lines: ["您的银行卡与第三方签约失败", "失败原因：【签约失败】", "建议您重新进行签约!"],
+  },
+} as const;
+
+/** "/signing_failed": the signing result of one payout account, whatever it turns out to be. */
+export const SigningResultPage = observer(function SigningResultPage() {
+  const c = useController(SigningResultController);
+  const look = LOOKS[c.status];
+  return (
+    <PageScaffold title={c.title} white onBack={() => void c.onBack()}>
+      <div className={styles.page} style={{ alignItems: "center", paddingTop: 60, gap: 8 }} role="status">
+        <img
+          src={look.image}
+          alt=""
+          width={120}
+          height={120}
+          onError={(e) => {
+            e.currentTarget.style.visibility = "hidden";
+          }}
+        />
+        {look.lines.map((line) => (
+          <p key={line} className={styles.note} style={{ margin: 0, fontSize: 14 }}>
+            {line}
+          </p>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+});
+
+function accountIdOf(args: unknown): string {
+  if (typeof args !== "object" || args === null) return "";
+  const v = (args as Record<string, unknown>).transferAccountId;
+  return typeof v === "string" || typeof v === "number" ? String(v).trim() : "";
+}
+
+export const route: RouteModule = {
+  page: SigningResultPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      SigningResultController,
+      () =>
+        new SigningResultController({
+          transferAccountId: accountIdOf(inputs.arguments),
+          listAccounts: () => AccountRepository.getQueryAlipayAccount(),
+          signOf: (id) => AccountRepository.getBossKgSign(id),
+          refreshPages: async () => {
+            await Registry.findInitialized(AlipayAccountController)?.fetchAlipayAccounts();
+            await Registry.findInitialized(IncomeWithdrawController)?.refreshAfterReturn();
+          },
+          popToReturnRoute: () => Navigator.popUntil((r) => RETURN_ROUTES.includes(r.name ?? "")),
+          back: () => Navigator.back(),
+          isOnTop: () => Navigator.currentRoute === AppRoutes.signingFailed,
+          toast: centreToast,
+        }),
+    );
+  },
+};

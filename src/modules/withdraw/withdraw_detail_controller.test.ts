@@ -1,0 +1,155 @@
+import { describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../core/error/api_exception";
+import { ApplyForCallbackModel, WithdrawDetailVo, WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { stepIndexOf, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
+import {
+  feeText,
+  fenForm,
+  fileNameFromUrl,
+  maskBankCard,
+  maskMobile,
+  nodeTimeText,
+  privateSteps,
+  publicSteps,
+} from "./withdraw_detail_view";
+
+const nodes = (...statuses: string[]) =>
+  statuses.map((status, i) => WithdrawingNodeVOModel.fromJson({ title: `n${i}`, status }));
+const v2 = (json: Record<string, unknown>) => WithdrawDetailVo.fromJson(json).toApplyForCallback();
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setup(args: unknown, over: Partial<WithdrawDetailDeps> = {}, useV2 = true) {
+  const d: WithdrawDetailDeps = {
+    routeArguments: args,
+    loadV2: vi.fn(async () =>
+      v2({ amount: 500_000, withdrawStatus: "SUBMIT_INVOICE", nodeList: nodes("finish", "wait", "wait", "wait") }),
+    ),
+    loadLegacy: vi.fn(async () => new ApplyForCallbackModel({ withdrawingNodeVOList: [] })),
+    uploadV2: vi.fn(async () => {}),
+    uploadLegacy: vi.fn(async () => {}),
+    pickAndUploadPdf: vi.fn(async () => "https://oss.example/a/invoice.pdf"),
+    viewPdf: vi.fn(),
+    track: { eChoose: vi.fn(), paperChoose: vi.fn(), eUpload: vi.fn(), paperSubmit: vi.fn() },
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    errorNotice: vi.fn(),
+    ...over,
+  };
+  const c = new WithdrawDetailController(d, useV2);
+  return { c, d };
+}
+
+describe("loading", () => {
+  test("a current-generation id that is not digits: 提现单号无效 and no request", async () => {
+    const { c, d } = setup("12a");
+    c.onInit();
+    await settle();
+    expect(d.errorNotice).toHaveBeenCalledWith("提现单号无效");
+    expect(d.loadV2).not.toHaveBeenCalled();
+    expect(c.isLoading).toBe(false);
+  });
+
+  test("no argument loads nothing; the step stays -1", async () => {
+    const { c, d } = setup(undefined);
+    c.onInit();
+    await settle();
+    expect([d.loadV2, d.loadLegacy].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0]);
+    expect(c.currentStepIndex).toBe(-1);
+  });
+
+  test("the invoice step is tracked once with the default electronic choice", async () => {
+    const { c, d } = setup("7100001");
+    c.onInit();
+    await settle();
+    await c.reload();
+    expect([c.currentStepIndex, c.amountYuan]).toEqual([1, "5000.00"]);
+    expect(d.track.eChoose).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [["finish", "wait", "wait", "wait"], 1],
+    [["finish", "finish", "wait", "wait"], 2],
+    [["finish", "error", "wait", "wait"], 3],
+    [["finish", "finish", "finish", "finish"], 3],
+    [[], 3],
+  ])("nodes %j: step %i", (statuses, step) => {
+    expect(stepIndexOf(nodes(...statuses))).toBe(step);
+  });
+});
+
+describe("invoice submission", () => {
+  test("a paper invoice goes as company:number, both trimmed; empty parts or a colon are refused", async () => {
+    const { c, d } = setup("7100001");
+    c.onInit();
+    await settle();
+    c.selectInvoiceType(false);
+    c.setExpressName("  SF ");
+    await c.postUploadInvoice();
+    expect(d.errorNotice).toHaveBeenCalledWith("请填写完整的快递信息");
+    c.setExpressNumber(" ");
+    await c.postUploadInvoice();
+    c.setExpressName("SF:x");
+    c.setExpressNumber("123");
+    await c.postUploadInvoice();
+    expect(d.uploadV2).not.toHaveBeenCalled();
+    c.setExpressName(" SF ");
+    await c.postUploadInvoice();
+    expect(d.uploadV2).toHaveBeenCalledExactlyOnceWith("SF:123", "MAILING", "7100001");
+    expect(d.track.paperSubmit).toHaveBeenCalledWith("7100001", true, "");
+    expect(d.dismissLoading).toHaveBeenCalled();
+  });
+
+  test("electronic: none before an upload; the uploaded address after; a refusal shows and keeps the form", async () => {
+    const { c, d } = setup("7100001", {
+      uploadV2: vi.fn(async () => {
+        throw new ApiException(400, "该提现无需上传发票");
+      }),
+    });
+    c.onInit();
+    await settle();
+    await c.postUploadInvoice();
+    expect(d.errorNotice).toHaveBeenCalledWith("请上传电子发票");
+    await c.pickPdf();
+    expect(c.invoiceFileUrl).toBe("https://oss.example/a/invoice.pdf");
+    await c.postUploadInvoice();
+    expect(d.uploadV2).toHaveBeenCalledWith("https://oss.example/a/invoice.pdf", "ELECTRONIC", "7100001");
+    expect(d.errorNotice).toHaveBeenLastCalledWith("该提现无需上传发票");
+    expect(c.currentStepIndex).toBe(1);
+  });
+});
+
+describe("what the pages show", () => {
+  test.each([
+    ["PROCESSING", ["finish", "finish", "wait"], ["finish", "process", "wait"]],
+    ["PROCESSING", ["finish", "wait", "wait"], ["finish", "process", "wait"]],
+    ["WAITING_PAYMENT", ["finish", "finish", "finish"], ["finish", "process", "wait"]],
+    ["SUCCESS", ["finish", "finish", "finish"], ["finish", "finish", "finish"]],
+    ["FAIL", ["finish", "finish", "wait"], ["finish", "finish", "error"]],
+    ["PROCESSING", ["finish", "error", "wait"], ["finish", "error", "wait"]],
+  ])("private %s %j shows %j", (status, given, shown) => {
+    expect(privateSteps(nodes(...given), status).shown).toEqual(shown);
+  });
+
+  test("public: the first waiting node is current; all finished is all done", () => {
+    expect(publicSteps(nodes("finish", "wait", "wait", "wait")).shown).toEqual(["finish", "process", "wait", "wait"]);
+    expect(publicSteps(nodes("finish", "finish")).allDone).toBe(true);
+  });
+
+  test.each([
+    [maskBankCard("1234 5678 9012 3456"), "1234********3456"],
+    [maskBankCard("1234567"), "1234567"],
+    [maskMobile("123-4567-8901"), "123****8901"],
+    [maskMobile("123456"), "123456"],
+    [feeText(undefined, undefined, "10001"), "￥1.01"],
+    [feeText(undefined, undefined, "0"), "￥0.00"],
+    [feeText(undefined, undefined, undefined), "加载中..."],
+    [fenForm("12345"), "￥123.45"],
+    [fileNameFromUrl("https://oss.example/x/invoice.pdf"), "invoice.pdf"],
+    [fileNameFromUrl("abcdefghijklmnopqrstuvwxy"), "fghijklmnopqrstuvwxy"],
+    [nodeTimeText("2026-03-05 10:20:30"), "03/05 10:20"],
+  ])("%s is %s", (got, want) => {
+    expect(got).toBe(want);
+  });
+});

@@ -1,0 +1,230 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { ApplyForCallbackModel } from "../../models/apply_for_callback_model";
+import { Big } from "../../utils/money";
+
+export const PDF_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;
+
+export interface WithdrawDetailDeps {
+  readonly routeArguments: unknown;
+  /** Current generation: the id must be digits. */
+  readonly loadV2: (id: string) => Promise<ApplyForCallbackModel>;
+  readonly loadLegacy: (id: string) => Promise<ApplyForCallbackModel>;
+  readonly uploadV2: (content: string, type: string, id: string) => Promise<void>;
+  readonly uploadLegacy: (content: string, type: string, id: string) => Promise<void>;
+  /** Picks one PDF and uploads it: its address, or none (cancelled, refused or failed, with its own notice). */
+  readonly pickAndUploadPdf: () => Promise<string | undefined>;
+  readonly viewPdf: (url: string) => void;
+  readonly track: {
+    eChoose(id: string): void;
+    paperChoose(id: string): void;
+    eUpload(id: string, ok: boolean): void;
+    paperSubmit(id: string, ok: boolean, reason: string): void;
+  };
+  readonly showLoading: (text: string) => void;
+  readonly dismissLoading: () => void;
+  readonly errorNotice: (text: string) => void;
+}
+
+/** The withdrawal id a route carries as its whole argument; none when it has none. */
+export function withdrawIdOf(args: unknown): string | undefined {
+  if (args === undefined || args === null) return undefined;
+  if (typeof args === "string" || typeof args === "number" || typeof args === "bigint") return String(args);
+  return undefined;
+}
+
+/** The progress step now: 3 on any error or when nothing waits; else the first waiting node (1 is the invoice). */
+export function stepIndexOf(nodes: readonly { status: string }[]): number {
+  if (nodes.some((n) => n.status === "error")) return 3;
+  const wait = nodes.findIndex((n) => n.status === "wait");
+  return wait === -1 ? 3 : wait;
+}
+
+/** Fen as decimal text in yuan with two decimals; a text that is no whole number reads as 0. */
+export function fenTextYuan(text: string | undefined): string {
+  const t = trimText(text ?? "0");
+  return (/^-?\d+$/.test(t) ? new Big(t) : new Big(0)).div(100).toFixed(2);
+}
+
+/** One withdrawal's detail for the four detail routes; each route registers its own. */
+export class WithdrawDetailController extends Controller {
+  readonly withdrawId: string | undefined;
+  detail: ApplyForCallbackModel = new ApplyForCallbackModel({ withdrawingNodeVOList: [] });
+  isLoading = false;
+  isBankInfoVisible = true;
+  isInvoiceVisible = true;
+  isElectronicInvoice = true;
+  invoiceFileUrl = "";
+  expressName = "";
+  expressNumber = "";
+  expressInfo: readonly string[] = [];
+  currentStepIndex = -1;
+  private _trackedDefaultInvoice = false;
+  private _submitting = false;
+
+  constructor(
+    private readonly _deps: WithdrawDetailDeps,
+    readonly useV2 = false,
+  ) {
+    super();
+    this.withdrawId = withdrawIdOf(_deps.routeArguments);
+    makeObservable(this, {
+      detail: observable.ref,
+      isLoading: observable,
+      isBankInfoVisible: observable,
+      isInvoiceVisible: observable,
+      isElectronicInvoice: observable,
+      invoiceFileUrl: observable,
+      expressName: observable,
+      expressNumber: observable,
+      expressInfo: observable.ref,
+      currentStepIndex: observable,
+    });
+  }
+
+  override onInit(): void {
+    if (this.withdrawId !== undefined && this.withdrawId !== "") void this.reload();
+  }
+
+  get amountYuan(): string {
+    return fenTextYuan(this.detail.amountMoney);
+  }
+
+  get invoiceAmountYuan(): string {
+    return fenTextYuan(this.detail.invoiceAmountMoney);
+  }
+
+  get last20Chars(): string {
+    const c = this.detail.invoiceContent ?? "";
+    return c.length < 20 ? c : c.slice(-20);
+  }
+
+  async reload(): Promise<void> {
+    const id = this.withdrawId ?? "";
+    if (id === "") return;
+    runInAction(() => (this.isLoading = true));
+    try {
+      let detail: ApplyForCallbackModel;
+      if (this.useV2) {
+        if (!/^\d+$/.test(id)) throw new ApiException(undefined, "提现单号无效");
+        detail = await this._deps.loadV2(id);
+      } else {
+        detail = await this._deps.loadLegacy(id);
+      }
+      if (this.closed) return;
+      runInAction(() => {
+        this.detail = detail;
+        const content = detail.invoiceContent ?? "";
+        if (content !== "") this.expressInfo = content.split(":");
+        this.currentStepIndex = stepIndexOf(detail.withdrawingNodeVOList);
+      });
+      if (!this._trackedDefaultInvoice && this.currentStepIndex === 1 && this.isElectronicInvoice) {
+        this._trackedDefaultInvoice = true;
+        this._deps.track.eChoose(id);
+      }
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled && !this.closed) this._deps.errorNotice(e.message);
+      } else {
+        throw e;
+      }
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  onToggleBankInfoVisible(): void {
+    runInAction(() => (this.isBankInfoVisible = !this.isBankInfoVisible));
+  }
+
+  onToggleInvoiceVisible(): void {
+    runInAction(() => (this.isInvoiceVisible = !this.isInvoiceVisible));
+  }
+
+  hideBankInfo(): void {
+    runInAction(() => (this.isBankInfoVisible = false));
+  }
+
+  setExpressName(text: string): void {
+    runInAction(() => (this.expressName = text));
+  }
+
+  setExpressNumber(text: string): void {
+    runInAction(() => (this.expressNumber = text));
+  }
+
+  selectInvoiceType(electronic: boolean): void {
+    if (electronic === this.isElectronicInvoice) return;
+    runInAction(() => (this.isElectronicInvoice = electronic));
+    const id = this.withdrawId ?? "";
+    if (electronic) this._deps.track.eChoose(id);
+    else this._deps.track.paperChoose(id);
+  }
+
+  async pickPdf(): Promise<void> {
+    let url: string | undefined;
+    try {
+      url = await this._deps.pickAndUploadPdf();
+    } catch {
+      // A picker that failed ends the pick without a notice.
+      return;
+    }
+    this._deps.track.eUpload(this.withdrawId ?? "", url !== undefined);
+    if (url !== undefined && !this.closed) runInAction(() => (this.invoiceFileUrl = url));
+  }
+
+  goViewPdf(): void {
+    const url = this.detail.invoiceContent;
+    if (url !== undefined && url !== "") this._deps.viewPdf(url);
+  }
+
+  /** Submits the invoice once at a time; a paper invoice goes as "company:number" with both parts trimmed. */
+  async postUploadInvoice(): Promise<void> {
+    if (this._submitting) return;
+    const electronic = this.isElectronicInvoice;
+    const name = trimText(this.expressName);
+    const number = trimText(this.expressNumber);
+    if (electronic && this.invoiceFileUrl === "") {
+      this._deps.errorNotice("请上传电子发票");
+      return;
+    }
+    if (!electronic && (name === "" || number === "")) {
+      this._deps.errorNotice("请填写完整的快递信息");
+      return;
+    }
+    // The content is split at ":" when read back: a company name holding one would lose its number.
+    if (!electronic && (name.includes(":") || number.includes(":"))) {
+      this._deps.errorNotice("快递信息不能包含“:”");
+      return;
+    }
+    const type = electronic ? "ELECTRONIC" : "MAILING";
+    const content = electronic ? this.invoiceFileUrl : `${name}:${number}`;
+    const id = this.withdrawId ?? "";
+    this._submitting = true;
+    this._deps.showLoading("提交中...");
+    try {
+      if (this.useV2) {
+        if (!/^\d+$/.test(id)) throw new ApiException(undefined, "提现单号无效");
+        await this._deps.uploadV2(content, type, id);
+      } else {
+        await this._deps.uploadLegacy(content, type, id);
+      }
+      if (!electronic) this._deps.track.paperSubmit(id, true, "");
+      this._deps.dismissLoading();
+      void this.reload();
+    } catch (e) {
+      this._deps.dismissLoading();
+      if (!(e instanceof Error)) throw e;
+      if (!electronic) this._deps.track.paperSubmit(id, false, e.message);
+      if (e instanceof ApiException) {
+        if (!e.handled) this._deps.errorNotice(e.message);
+      } else {
+        throw e;
+      }
+    } finally {
+      this._submitting = false;
+    }
+  }
+}

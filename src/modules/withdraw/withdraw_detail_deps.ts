@@ -1,0 +1,88 @@
+import { Registry } from "../../core/di/registry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountRepository } from "../../repositories/account_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { ImageUploadService } from "../../services/image_upload_service";
+import { TrackerService } from "../../services/tracker_service";
+import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { pushPdfViewerPage } from "../pdf_viewer/pdf_viewer_navigation";
+import { PDF_SIZE_LIMIT_BYTES, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
+
+const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
+
+export const openDetailCustomerService = (pageType: string) =>
+  void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+    void Overlay.showToast(e instanceof Error ? e.message : String(e));
+  });
+
+/** One PDF from the browser's file input; none when the user closed the picker. */
+function pickPdfFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "application/pdf,.pdf";
+    input.setAttribute("data-testid", "invoice-file-input");
+    input.style.display = "none";
+    input.addEventListener("change", () => {
+      resolve(input.files?.[0]);
+      input.remove();
+    });
+    input.addEventListener("cancel", () => {
+      resolve(undefined);
+      input.remove();
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+async function pickAndUploadPdf(): Promise<string | undefined> {
+  const file = await pickPdfFile();
+  if (!file) return undefined;
+  const isPdf = file.type === "application/pdf" || file.name.toLowerCase().endsWith(".pdf");
+  if (!isPdf) {
+    errorNotice("请选择pdf格式的文件");
+    return undefined;
+  }
+  if (file.size > PDF_SIZE_LIMIT_BYTES) {
+    errorNotice("图片大小不得超过20M");
+    return undefined;
+  }
+  const webPath = URL.createObjectURL(file);
+  try {
+    return await new ImageUploadService().uploadBaseFile({
+      path: file.name,
+      webPath,
+      mimeType: "application/pdf",
+      size: file.size,
+    });
+  } finally {
+    URL.revokeObjectURL(webPath);
+  }
+}
+
+export function registerWithdrawDetailController(routeArguments: unknown, useV2: boolean, bankInfoOpen: boolean): void {
+  const deps: WithdrawDetailDeps = {
+    routeArguments,
+    loadV2: async (id) => (await WalletRepository.getWithdrawDetail(id)).toApplyForCallback(),
+    loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
+    uploadV2: (content, type, id) => WalletRepository.uploadWithdrawInvoice(content, type, id),
+    uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
+    pickAndUploadPdf,
+    viewPdf: pushPdfViewerPage,
+    track: {
+      eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
+      paperChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoicePaperChoose(id),
+      eUpload: (id, ok) => void TrackerService.trackMineWalletBillPublicInvoiceEUpload(ok, id),
+      paperSubmit: (id, ok, reason) => void TrackerService.trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
+    },
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    errorNotice,
+  };
+  Registry.putFresh(WithdrawDetailController, () => {
+    const c = new WithdrawDetailController(deps, useV2);
+    if (!bankInfoOpen) c.hideBankInfo();
+    return c;
+  });
+}

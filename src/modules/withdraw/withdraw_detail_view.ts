@@ -1,0 +1,112 @@
+import { trimText } from "../../core/json/json_readers";
+import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { Big } from "../../utils/money";
+
+// What the detail pages show: the steppers' node states, amounts, masks and status texts.
+
+export type ShownStep = "finish" | "process" | "wait" | "error";
+
+/** The public page's stepper: the first waiting node is current when nothing failed. */
+export function publicSteps(nodes: readonly WithdrawingNodeVOModel[]): { shown: ShownStep[]; allDone: boolean } {
+  const hasError = nodes.some((n) => n.status === "error");
+  const firstWait = hasError ? -1 : nodes.findIndex((n) => n.status === "wait");
+  const shown = nodes.map((n, i): ShownStep => {
+    if (n.status === "finish" || n.status === "error") return n.status;
+    if (i === firstWait) return "process";
+    return n.status === "wait" ? "wait" : "process";
+  });
+  return { shown, allDone: !hasError && !nodes.some((n) => n.status === "wait") };
+}
+
+/** The private page's stepper: the result node lights up only through success or failure. */
+export function privateSteps(
+  nodes: readonly WithdrawingNodeVOModel[],
+  status: string | undefined,
+): { shown: ShownStep[]; allDone: boolean } {
+  const n = nodes.length;
+  const last = n - 1;
+  const errorIndex = nodes.findIndex((x) => x.status === "error");
+  const failed = status === "FAIL" || status === "REJECTED";
+  let current: number | undefined;
+  if (errorIndex !== -1) current = errorIndex;
+  else if (failed) current = last;
+  else if (status === "SUCCESS") current = undefined;
+  else {
+    const first = nodes.findIndex((x) => x.status !== "finish");
+    current = first === -1 || first === last ? Math.max(0, n - 2) : first;
+  }
+  if (current === undefined) return { shown: nodes.map(() => "finish"), allDone: true };
+  const at = current;
+  const shown = nodes.map((_, i): ShownStep => {
+    if (i < at) return "finish";
+    if (i > at) return "wait";
+    return i === errorIndex || failed ? "error" : "process";
+  });
+  return { shown, allDone: false };
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as "MM/dd HH:mm"; anything else unchanged. */
+export function nodeTimeText(text: string): string {
+  const m = /^\d{4}-(\d{2})-(\d{2}) (\d{2}):(\d{2})(:\d{2})?$/.exec(trimText(text));
+  return m ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : text;
+}
+
+/** Fen text as "￥123.45"; absent is still loading. */
+export function fenForm(text: string | undefined): string {
+  if (text === undefined) return "加载中...";
+  const t = trimText(text);
+  const fen = /^-?\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
+  return `￥${fen.div(100).toFixed(2)}`;
+}
+
+/** The fee: the server's, else 1 % of the amount rounded up to a whole fen. */
+export function feeText(platformFee: string | undefined, handlingFees: string | undefined, amount?: string): string {
+  const fee = platformFee ?? handlingFees;
+  if (fee !== undefined && fee !== "") return fenForm(fee);
+  if (amount === undefined) return "加载中...";
+  const a = /^\d+$/.test(trimText(amount)) ? new Big(trimText(amount)) : new Big(0);
+  return fenForm(a.div(100).round(0, Big.roundUp).toString());
+}
+
+export function yuanForm(text: string): string {
+  return `￥${trimText(text.replace(/[￥¥元]/g, ""))}`;
+}
+
+export function maskBankCard(no: string): string {
+  const plain = no.replace(/\s/g, "");
+  return plain.length < 8 ? no : `${plain.slice(0, 4)}********${plain.slice(-4)}`;
+}
+
+export function maskMobile(mobile: string): string {
+  const digits = mobile.replace(/\D/g, "");
+  return digits.length < 7 ? mobile : `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+}
+
+export const last4 = (no: string) => (no.length <= 4 ? no : no.slice(-4));
+
+export function fileNameFromUrl(text: string): string {
+  try {
+    const segments = new URL(text).pathname.split("/");
+    const lastSegment = decodeURIComponent(segments[segments.length - 1] ?? "");
+    if (segments.length > 1 && lastSegment !== "") return lastSegment;
+  } catch {
+    // Not an address: the text itself.
+  }
+  return text.length < 20 ? text : text.slice(-20);
+}
+
+export function auditStatusLook(status: string | undefined): { text: string; color: string } | undefined {
+  switch (status) {
+    case "PROCESSING":
+      return { text: "审核中", color: "#FFA513" };
+    case "APPROVED":
+    case "WAITING_PAYMENT":
+    case "SUCCESS":
+    case "FAIL":
+      return { text: "审核通过", color: "#00CB1F" };
+    case "REJECTED":
+      return { text: "审核拒绝", color: "#FF2323" };
+    default:
+      return undefined;
+  }
+}
