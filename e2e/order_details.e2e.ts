@@ -237,3 +237,54 @@ test("历史订单 lists the orders by status and leads to the older detail with
   await expect(detail.getByText("订单已创建")).toBeVisible();
   await app.shot("order_detail_legacy_refunded");
 });
+
+test("历史订单: an unpaid join's older detail counts down in its ring; a delivered custom order shows its deadline chip", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset(WORLD);
+  await standin.post("/__standin/orders/seed", {
+    phone: FAN,
+    island: [{ orderType: "JOIN_ISLAND", payFen: 2500, status: "PENDING", minutesAgo: 1 }],
+    custom: [{ customStatus: "PENDING_CONFIRM", serviceType: "CUSTOM_PHOTO", imageNum: 6, payFen: 1990 }],
+  });
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  await expect(cards(goods(page)).filter({ hasText: "待支付" })).toHaveCount(1);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  const history = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder");
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "历史订单" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  await history;
+  const list = top(page).getByRole("tabpanel", { name: "商品订单" });
+  const pending = cards(list).filter({ hasText: "待支付" });
+  await expect(pending).toHaveCount(1);
+  const record = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
+  await pending.getByRole("button", { name: /查看详细/ }).click();
+  await app.waitForRoute("/product_island_order_detail_legacy");
+  await record;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "待支付" })).toBeVisible();
+  const ring = detail.getByRole("timer");
+  await expect(ring).toHaveAccessibleName(/^00:0[45]:\d\d$/);
+  await expect(ring).toHaveAttribute("data-mode", "normal");
+  const before = await ring.getAttribute("aria-label");
+  await expect(ring).not.toHaveAttribute("aria-label", before ?? "");
+  await expect(detail.getByText("支付方式")).toHaveCount(0);
+  await app.shot("order_detail_legacy_pending");
+  await detail.getByRole("button", { name: "去支付" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "请取消后重新购买" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "请取消后重新购买" })).toBeHidden();
+  // One page for the chip's tap: going back lands on the list.
+  await detail.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  const customs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/custom/order/user/list");
+  await top(page).getByRole("tab", { name: "定制订单" }).click();
+  await customs;
+  const panel = top(page).getByRole("tabpanel", { name: "定制订单" });
+  const delivered = panel.locator('[role="button"][aria-label^="定制订单 "]').filter({ hasText: "待确认" });
+  await expect(delivered.first()).toBeVisible();
+  await expect(delivered.first().getByRole("button", { name: /^剩余\d天去处理$/ })).toBeVisible();
+  await app.shot("order_history_custom");
+});

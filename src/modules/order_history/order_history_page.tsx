@@ -13,6 +13,7 @@ import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { FitText } from "../../utils/fit_text";
 import { OrderHistoryActions } from "./order_history_actions";
 import { HISTORY_CUSTOM_CHIPS, HISTORY_PRODUCT_TABS, OrderHistoryController } from "./order_history_controller";
 import styles from "./order_history_page.module.css";
@@ -37,10 +38,37 @@ function Kv({ label, value }: { label: string; value: string }) {
   );
 }
 
+function Chevron() {
+  return (
+    <svg width={10} height={10} viewBox="0 0 12 12" aria-hidden="true" className={styles.chevron}>
+      <path d="M4.5 2.5 8 6 4.5 9.5" fill="none" stroke="currentColor" strokeWidth={1.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A chip inside a card opens the order itself: the card under it must not open it a second time. */
+function _tapOnly(onTap: () => void) {
+  return (e: React.MouseEvent) => {
+    e.stopPropagation();
+    onTap();
+  };
+}
+
 function ViewDetailChip({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.viewChip} onClick={onTap}>
-      查看详细 ›
+    <button type="button" className={styles.viewChip} onClick={_tapOnly(onTap)}>
+      查看详细
+      <Chevron />
+    </button>
+  );
+}
+
+/** The red chip of a custom order with a deadline: its action text shrinks to one line, never wraps. */
+function DeadlineChip({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.deadline} onClick={_tapOnly(onTap)} aria-label={text}>
+      <FitText text={text} style={{ flex: "0 1 auto" }} />
+      <Chevron />
     </button>
   );
 }
@@ -117,13 +145,7 @@ const CustomCard = observer(function CustomCard({
           <small>￥</small>
           {historyYuan(item.amount)}
         </span>
-        {deadline === undefined ? (
-          <ViewDetailChip onTap={onOpen} />
-        ) : (
-          <button type="button" className={styles.deadline} onClick={onOpen}>
-            {deadline} ›
-          </button>
-        )}
+        {deadline === undefined ? <ViewDetailChip onTap={onOpen} /> : <DeadlineChip text={deadline} onTap={onOpen} />}
       </div>
     </div>
   );
