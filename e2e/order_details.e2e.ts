@@ -218,7 +218,7 @@ test("历史订单 lists the orders by status and leads to the older detail with
   await history;
   const list = top(page).getByRole("tabpanel", { name: "商品订单" });
   await expect(top(page).getByRole("heading", { name: "我的订单" })).toBeVisible();
-  await expect(cards(list)).toHaveCount(2);
+  await expect(cards(list.getByRole("tabpanel", { name: "全部" }))).toHaveCount(2);
   await list.getByRole("tab", { name: "已退款" }).click();
   const refunded = list.getByRole("tabpanel", { name: "已退款" });
   await expect(cards(refunded)).toHaveCount(1);
@@ -258,8 +258,26 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   await app.waitForRoute("/order_list_legacy");
   await history;
   const list = top(page).getByRole("tabpanel", { name: "商品订单" });
-  const pending = cards(list).filter({ hasText: "待支付" });
+  const all = list.getByRole("tabpanel", { name: "全部" });
+  const pending = cards(all).filter({ hasText: "待支付" });
   await expect(pending).toHaveCount(1);
+  // A swipe to the left moves to the next tab, which loads its own rows; a swipe back finds 全部 as it was.
+  const box = await all.boundingBox();
+  if (box === null) throw new Error("no list box");
+  const paid = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder" && r.url().includes("orderStatus=PAID"),
+  );
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(list.getByRole("tab", { name: "已完成" })).toHaveAttribute("aria-selected", "true");
+  await paid;
+  await list.getByRole("tab", { name: "全部" }).click();
+  await expect(list.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  await expect(pending).toBeInViewport();
   const record = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
   await pending.getByRole("button", { name: /查看详细/ }).click();
   await app.waitForRoute("/product_island_order_detail_legacy");

@@ -1,4 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -189,6 +193,7 @@ export const OrderHistoryPage = observer(function OrderHistoryPage() {
   const actions = useController(OrderHistoryActions);
   useRouteAware({ didPopNext: () => void c.refreshUserCustomOrders() });
   const tick = () => c.countdownTick;
+  const swiper = useRef<SwiperClass | null>(null);
   return (
     <PageScaffold title="我的订单">
       <div className={styles.body}>
@@ -216,21 +221,33 @@ export const OrderHistoryPage = observer(function OrderHistoryPage() {
                   role="tab"
                   aria-selected={c.productTabIndex === i}
                   className={c.productTabIndex === i ? `${styles.tab} ${styles.on}` : styles.tab}
-                  onClick={() => c.setProductTab(i)}
+                  onClick={() => {
+                    c.setProductTab(i);
+                    swiper.current?.slideTo(i);
+                  }}
                 >
                   {t.label}
                 </button>
               ))}
             </div>
-            <div className={styles.list} role="tabpanel" aria-label={HISTORY_PRODUCT_TABS[c.productTabIndex].label}>
-              <HistoryList
-                key={c.productTabIndex}
-                list={c.productLists[c.productTabIndex]}
-                onScrolled={(d) => c.onListScrolled(c.productLists[c.productTabIndex], d)}
-                keyOf={(o: OrderModel) => o.id ?? o.orderNo ?? ""}
-                render={(o: OrderModel) => <IslandCard order={o} onOpen={() => actions.openIslandOrder(o)} />}
-              />
-            </div>
+            {/* Every tab keeps its list and scroll position; a horizontal swipe moves between them. */}
+            <Swiper
+              initialSlide={c.productTabIndex}
+              onSwiper={(s) => (swiper.current = s)}
+              onSlideChange={(s) => c.setProductTab(s.activeIndex)}
+              className={styles.pager}
+            >
+              {HISTORY_PRODUCT_TABS.map((tab, i) => (
+                <SwiperSlide key={tab.key} className={styles.slide} role="tabpanel" aria-label={tab.label}>
+                  <HistoryList
+                    list={c.productLists[i]}
+                    onScrolled={(d) => c.onListScrolled(c.productLists[i], d)}
+                    keyOf={(o: OrderModel) => o.id ?? o.orderNo ?? ""}
+                    render={(o: OrderModel) => <IslandCard order={o} onOpen={() => actions.openIslandOrder(o)} />}
+                  />
+                </SwiperSlide>
+              ))}
+            </Swiper>
           </section>
         ) : (
           <section className={styles.panel} role="tabpanel" aria-label="定制订单">
