@@ -8,6 +8,9 @@ const CLUB = 30001;
 const ORDER_LIST = "OrderListPage";
 const DETAIL = "/product_island_order_detail";
 const WORLD = "island_posts";
+// A 2 × 2 PNG as a data URL: a QR picture the detail accepts without a picture host.
+const QR_PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAADklEQVR4nGNg+M/wnwEABgAB/4/x/JoAAAAASUVORK5CYII=";
 
 type Reply<T> = { code: number; msg: string; data: T };
 
@@ -246,7 +249,16 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   await standin.reset(WORLD);
   await standin.post("/__standin/orders/seed", {
     phone: FAN,
-    island: [{ orderType: "JOIN_ISLAND", payFen: 2500, status: "PENDING", minutesAgo: 1 }],
+    island: [
+      { orderType: "JOIN_ISLAND", payFen: 2500, status: "PENDING", minutesAgo: 1 },
+      {
+        orderType: "BUY_WECHAT_CONTACT",
+        payFen: 1500,
+        minutesAgo: 2,
+        userWechat: "aqing_island",
+        userWechatQRCode: QR_PNG,
+      },
+    ],
     custom: [{ customStatus: "PENDING_CONFIRM", serviceType: "CUSTOM_PHOTO", imageNum: 6, payFen: 1990 }],
   });
   await signIn(app, FAN);
@@ -296,6 +308,24 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   await expect(page.getByRole("status").filter({ hasText: "请取消后重新购买" })).toBeHidden();
   // One page for the chip's tap: going back lands on the list.
   await detail.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  // The contact order's older detail shows the owner's WeChat and its QR in the plainer preview.
+  const contact = cards(all).filter({ hasText: "购买微信" });
+  const contactRecord = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"),
+  );
+  await contact.getByRole("button", { name: /查看详细/ }).click();
+  await app.waitForRoute("/product_island_order_detail_legacy");
+  await contactRecord;
+  const contactDetail = top(page);
+  await expect(contactDetail.getByText("aqing_island")).toBeVisible();
+  await contactDetail.getByRole("button", { name: "查看" }).click();
+  const qr = page.getByRole("dialog", { name: "微信二维码" });
+  await expect(qr.getByRole("img", { name: "微信二维码" })).toBeVisible();
+  await app.shot("order_detail_legacy_qr");
+  await qr.getByRole("button", { name: "关闭" }).click();
+  await expect(qr).toHaveCount(0);
+  await contactDetail.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/order_list_legacy");
   const customs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/custom/order/user/list");
   await top(page).getByRole("tab", { name: "定制订单" }).click();
