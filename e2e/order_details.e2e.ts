@@ -8,6 +8,9 @@ const CLUB = 30001;
 const ORDER_LIST = "OrderListPage";
 const DETAIL = "/product_island_order_detail";
 const WORLD = "island_posts";
+// A 2 × 2 PNG as a data URL: a QR picture the detail accepts without a picture host.
+const QR_PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAADklEQVR4nGNg+M/wnwEABgAB/4/x/JoAAAAASUVORK5CYII=";
 
 type Reply<T> = { code: number; msg: string; data: T };
 
@@ -218,7 +221,7 @@ test("历史订单 lists the orders by status and leads to the older detail with
   await history;
   const list = top(page).getByRole("tabpanel", { name: "商品订单" });
   await expect(top(page).getByRole("heading", { name: "我的订单" })).toBeVisible();
-  await expect(cards(list)).toHaveCount(2);
+  await expect(cards(list.getByRole("tabpanel", { name: "全部" }))).toHaveCount(2);
   await list.getByRole("tab", { name: "已退款" }).click();
   const refunded = list.getByRole("tabpanel", { name: "已退款" });
   await expect(cards(refunded)).toHaveCount(1);
@@ -236,4 +239,100 @@ test("历史订单 lists the orders by status and leads to the older detail with
   await expect(detail.getByText("已退回原支付账号 ¥ 24.99")).toBeVisible();
   await expect(detail.getByText("订单已创建")).toBeVisible();
   await app.shot("order_detail_legacy_refunded");
+});
+
+test("历史订单: an unpaid join's older detail counts down in its ring; a delivered custom order shows its deadline chip", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset(WORLD);
+  await standin.post("/__standin/orders/seed", {
+    phone: FAN,
+    island: [
+      { orderType: "JOIN_ISLAND", payFen: 2500, status: "PENDING", minutesAgo: 1 },
+      {
+        orderType: "BUY_WECHAT_CONTACT",
+        payFen: 1500,
+        minutesAgo: 2,
+        userWechat: "aqing_island",
+        userWechatQRCode: QR_PNG,
+      },
+    ],
+    custom: [{ customStatus: "PENDING_CONFIRM", serviceType: "CUSTOM_PHOTO", imageNum: 6, payFen: 1990 }],
+  });
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  await expect(cards(goods(page)).filter({ hasText: "待支付" })).toHaveCount(1);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  const history = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder");
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "历史订单" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  await history;
+  const list = top(page).getByRole("tabpanel", { name: "商品订单" });
+  const all = list.getByRole("tabpanel", { name: "全部" });
+  const pending = cards(all).filter({ hasText: "待支付" });
+  await expect(pending).toHaveCount(1);
+  // A swipe to the left moves to the next tab, which loads its own rows; a swipe back finds 全部 as it was.
+  const box = await all.boundingBox();
+  if (box === null) throw new Error("no list box");
+  const paid = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder" && r.url().includes("orderStatus=PAID"),
+  );
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(list.getByRole("tab", { name: "已完成" })).toHaveAttribute("aria-selected", "true");
+  await paid;
+  await list.getByRole("tab", { name: "全部" }).click();
+  await expect(list.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  await expect(pending).toBeInViewport();
+  const record = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
+  await pending.getByRole("button", { name: /查看详细/ }).click();
+  await app.waitForRoute("/product_island_order_detail_legacy");
+  await record;
+  const detail = top(page);
+  await expect(detail.getByRole("heading", { name: "待支付" })).toBeVisible();
+  const ring = detail.getByRole("timer");
+  await expect(ring).toHaveAccessibleName(/^00:0[45]:\d\d$/);
+  await expect(ring).toHaveAttribute("data-mode", "normal");
+  const before = await ring.getAttribute("aria-label");
+  await expect(ring).not.toHaveAttribute("aria-label", before ?? "");
+  await expect(detail.getByText("支付方式")).toHaveCount(0);
+  await app.shot("order_detail_legacy_pending");
+  await detail.getByRole("button", { name: "去支付" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "请取消后重新购买" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "请取消后重新购买" })).toBeHidden();
+  // One page for the chip's tap: going back lands on the list.
+  await detail.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  // The contact order's older detail shows the owner's WeChat and its QR in the plainer preview.
+  const contact = cards(all).filter({ hasText: "购买微信" });
+  const contactRecord = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"),
+  );
+  await contact.getByRole("button", { name: /查看详细/ }).click();
+  await app.waitForRoute("/product_island_order_detail_legacy");
+  await contactRecord;
+  const contactDetail = top(page);
+  await expect(contactDetail.getByText("aqing_island")).toBeVisible();
+  await contactDetail.getByRole("button", { name: "查看" }).click();
+  const qr = page.getByRole("dialog", { name: "微信二维码" });
+  await expect(qr.getByRole("img", { name: "微信二维码" })).toBeVisible();
+  await app.shot("order_detail_legacy_qr");
+  await qr.getByRole("button", { name: "关闭" }).click();
+  await expect(qr).toHaveCount(0);
+  await contactDetail.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await app.waitForRoute("/order_list_legacy");
+  const customs = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/custom/order/user/list");
+  await top(page).getByRole("tab", { name: "定制订单" }).click();
+  await customs;
+  const panel = top(page).getByRole("tabpanel", { name: "定制订单" });
+  const delivered = panel.locator('[role="button"][aria-label^="定制订单 "]').filter({ hasText: "待确认" });
+  await expect(delivered.first()).toBeVisible();
+  await expect(delivered.first().getByRole("button", { name: /^剩余\d天去处理$/ })).toBeVisible();
+  await app.shot("order_history_custom");
 });

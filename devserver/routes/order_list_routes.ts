@@ -460,16 +460,20 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
     const now = Date.now();
     const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as Record<string, unknown>[]) : []);
     const ago = (o: Record<string, unknown>) => now - Number(o.minutesAgo ?? 0) * MINUTE_MS;
-    const island = list("island").map((o) =>
-      addIslandOrder(w, user, {
+    const island = list("island").map((o) => {
+      const row = addIslandOrder(w, user, {
         orderType: String(o.orderType ?? "JOIN_ISLAND"),
         islandId: String(o.islandId ?? DEMO_ISLAND.islandId),
         payFen: Number(o.payFen ?? 0),
         coinType: o.coinType === "DIAMOND" ? "DIAMOND" : "COIN",
         status: String(o.status ?? "PAID"),
         createdMs: ago(o),
-      }),
-    );
+      });
+      // A contact order may carry the owner's WeChat id and QR picture.
+      if (typeof o.userWechat === "string") row.userWechat = o.userWechat;
+      if (typeof o.userWechatQRCode === "string") row.userWechatQRCode = o.userWechatQRCode;
+      return row;
+    });
     const custom = list("custom").map((o) =>
       addCustomOrder(w, user, {
         customStatus: String(o.customStatus ?? "PENDING"),

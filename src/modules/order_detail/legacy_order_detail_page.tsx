@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppPullRefresh } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
@@ -24,36 +25,6 @@ function _rgba(hex: string, alpha: number): string {
 function _blend(t: number): string {
   const c = Math.round(255 + (0x33 - 255) * t);
   return `rgb(${c}, ${c}, ${c})`;
-}
-
-function Ring({ remaining, total }: { remaining: number; total: number }) {
-  const r = 27.5;
-  const length = 2 * Math.PI * r;
-  const share = total > 0 ? Math.min(Math.max(remaining / total, 0), 1) : 0;
-  return (
-    <svg
-      width={58}
-      height={58}
-      viewBox="0 0 58 58"
-      role="timer"
-      aria-label={`支付剩余 ${formatProgressiveCountdown(remaining)}`}
-    >
-      <circle cx={29} cy={29} r={r} fill="none" stroke="#ffe0e0" strokeWidth={3} />
-      <circle
-        cx={29}
-        cy={29}
-        r={r}
-        fill="none"
-        stroke="#ff2a2a"
-        strokeWidth={3}
-        strokeDasharray={`${length * share} ${length}`}
-        transform="rotate(-90 29 29)"
-      />
-      <text x={29} y={32} textAnchor="middle" fontSize={9} fill="#ff2a2a">
-        {formatProgressiveCountdown(remaining)}
-      </text>
-    </svg>
-  );
 }
 
 function Row({ label, value, children }: { label: string; value?: string; children?: React.ReactNode }) {
@@ -110,7 +81,15 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
               <p className={styles.sub}>{c.statusSubtitle}</p>
             </div>
             {c.isPending ? (
-              <Ring remaining={c.remainingSeconds} total={c.totalSeconds} />
+              <OrderStatusCountdownRing
+                size={58}
+                strokeWidth={3}
+                remainingSeconds={c.remainingSeconds}
+                totalSeconds={c.totalSeconds}
+                labelFontSize={9}
+                label={formatProgressiveCountdown(c.remainingSeconds)}
+                color="#FF2A2A"
+              />
             ) : (
               graphic !== undefined && <img src={GRAPHICS[graphic]} alt="" width={58} height={58} />
             )}
@@ -240,7 +219,9 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
           onClick={() => Navigator.back()}
           style={{ color: _blend(t) }}
         >
-          ‹
+          <svg width={22} height={22} viewBox="0 0 20 20" aria-hidden="true">
+            <path d="M12.5 4 6.5 10l6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+          </svg>
         </button>
         <h1 className={styles.topTitle} style={{ color: _blend(t) }}>
           商品订单详情

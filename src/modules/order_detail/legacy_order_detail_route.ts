@@ -12,7 +12,7 @@ import { openOrderLists } from "./island_order_detail_route";
 import { LegacyOrderDetailController } from "./legacy_order_detail_controller";
 import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
 import { detailRouteListOrder, detailRouteOrderId } from "./order_detail_route_args";
-import { showWechatQrPreview } from "./wechat_qr_preview";
+import { showLegacyWechatQrPreview, showWechatQrPreview } from "./wechat_qr_preview";
 
 export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments">): void {
   Registry.putFresh(
@@ -31,7 +31,7 @@ export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments">): v
             confirmText: "确认取消",
           }),
         openIsland: (id) => toIslandDetail(id),
-        showQr: showWechatQrPreview,
+        showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
         openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
         back: () => Navigator.back(),
         copy: (text) => Clipboard.setText(text),

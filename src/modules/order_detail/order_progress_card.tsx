@@ -34,11 +34,16 @@ function Stepper({ steps, current }: { steps: readonly string[]; current: number
   const segment = (i: number) => (i < current ? (current === last ? PINK : PALE_PINK) : LINE_GREY);
   return (
     <ol className={styles.stepper} aria-label="订单进度">
-      <div className={styles.line} style={{ left: `${50 / steps.length}%`, right: `${50 / steps.length}%` }}>
+      {/* The rail behind the nodes: an item of the list only because an <ol> holds items alone. */}
+      <li
+        className={styles.line}
+        aria-hidden="true"
+        style={{ left: `${50 / steps.length}%`, right: `${50 / steps.length}%` }}
+      >
         {steps.slice(0, -1).map((s, i) => (
           <span key={s} className={styles.segment} style={{ background: segment(i) }} />
         ))}
-      </div>
+      </li>
       {steps.map((s, i) => (
         <li key={s} className={styles.step} aria-current={i === current ? "step" : undefined}>
           <img src={node(i)} alt="" width={18} height={18} className={styles.node} />

@@ -49,3 +49,39 @@ export function showWechatQrPreview(picture: QrPicture): Promise<unknown> {
     label: "微信二维码",
   });
 }
+
+function LegacyQrPreview({ url, close }: { url: string; close: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.legacyCard}>
+      <div className={styles.legacyHead}>
+        <h2 className={styles.title}>微信二维码</h2>
+        <button type="button" className={styles.legacyClose} aria-label="关闭" onClick={close}>
+          <img src={CLOSE_ICON} alt="" width={20} height={20} />
+        </button>
+      </div>
+      {/* A plain picture: the QR may be a data URL, which the cached picture loader does not take. */}
+      {failed ? (
+        <span className={styles.failed}>加载失败</span>
+      ) : (
+        <img
+          className={styles.legacyPicture}
+          src={url}
+          alt="微信二维码"
+          width={240}
+          height={240}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The older detail's plainer QR preview: a white card with its close mark in the header. */
+export function showLegacyWechatQrPreview(url: string): Promise<unknown> {
+  return Navigator.showDialog((close) => <LegacyQrPreview url={url} close={() => close()} />, {
+    barrierColor: MASK,
+    barrierDismissible: true,
+    label: "微信二维码",
+  });
+}

@@ -1,4 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -13,6 +17,7 @@ import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { FitText } from "../../utils/fit_text";
 import { OrderHistoryActions } from "./order_history_actions";
 import { HISTORY_CUSTOM_CHIPS, HISTORY_PRODUCT_TABS, OrderHistoryController } from "./order_history_controller";
 import styles from "./order_history_page.module.css";
@@ -37,10 +42,37 @@ function Kv({ label, value }: { label: string; value: string }) {
   );
 }
 
+function Chevron() {
+  return (
+    <svg width={10} height={10} viewBox="0 0 12 12" aria-hidden="true" className={styles.chevron}>
+      <path d="M4.5 2.5 8 6 4.5 9.5" fill="none" stroke="currentColor" strokeWidth={1.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A chip inside a card opens the order itself: the card under it must not open it a second time. */
+function _tapOnly(onTap: () => void) {
+  return (e: React.MouseEvent) => {
+    e.stopPropagation();
+    onTap();
+  };
+}
+
 function ViewDetailChip({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.viewChip} onClick={onTap}>
-      查看详细 ›
+    <button type="button" className={styles.viewChip} onClick={_tapOnly(onTap)}>
+      查看详细
+      <Chevron />
+    </button>
+  );
+}
+
+/** The red chip of a custom order with a deadline: its action text shrinks to one line, never wraps. */
+function DeadlineChip({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.deadline} onClick={_tapOnly(onTap)} aria-label={text}>
+      <FitText text={text} style={{ flex: "0 1 auto" }} />
+      <Chevron />
     </button>
   );
 }
@@ -117,13 +149,7 @@ const CustomCard = observer(function CustomCard({
           <small>￥</small>
           {historyYuan(item.amount)}
         </span>
-        {deadline === undefined ? (
-          <ViewDetailChip onTap={onOpen} />
-        ) : (
-          <button type="button" className={styles.deadline} onClick={onOpen}>
-            {deadline} ›
-          </button>
-        )}
+        {deadline === undefined ? <ViewDetailChip onTap={onOpen} /> : <DeadlineChip text={deadline} onTap={onOpen} />}
       </div>
     </div>
   );
@@ -167,6 +193,7 @@ export const OrderHistoryPage = observer(function OrderHistoryPage() {
   const actions = useController(OrderHistoryActions);
   useRouteAware({ didPopNext: () => void c.refreshUserCustomOrders() });
   const tick = () => c.countdownTick;
+  const swiper = useRef<SwiperClass | null>(null);
   return (
     <PageScaffold title="我的订单">
       <div className={styles.body}>
@@ -194,21 +221,33 @@ export const OrderHistoryPage = observer(function OrderHistoryPage() {
                   role="tab"
                   aria-selected={c.productTabIndex === i}
                   className={c.productTabIndex === i ? `${styles.tab} ${styles.on}` : styles.tab}
-                  onClick={() => c.setProductTab(i)}
+                  onClick={() => {
+                    c.setProductTab(i);
+                    swiper.current?.slideTo(i);
+                  }}
                 >
                   {t.label}
                 </button>
               ))}
             </div>
-            <div className={styles.list} role="tabpanel" aria-label={HISTORY_PRODUCT_TABS[c.productTabIndex].label}>
-              <HistoryList
-                key={c.productTabIndex}
-                list={c.productLists[c.productTabIndex]}
-                onScrolled={(d) => c.onListScrolled(c.productLists[c.productTabIndex], d)}
-                keyOf={(o: OrderModel) => o.id ?? o.orderNo ?? ""}
-                render={(o: OrderModel) => <IslandCard order={o} onOpen={() => actions.openIslandOrder(o)} />}
-              />
-            </div>
+            {/* Every tab keeps its list and scroll position; a horizontal swipe moves between them. */}
+            <Swiper
+              initialSlide={c.productTabIndex}
+              onSwiper={(s) => (swiper.current = s)}
+              onSlideChange={(s) => c.setProductTab(s.activeIndex)}
+              className={styles.pager}
+            >
+              {HISTORY_PRODUCT_TABS.map((tab, i) => (
+                <SwiperSlide key={tab.key} className={styles.slide} role="tabpanel" aria-label={tab.label}>
+                  <HistoryList
+                    list={c.productLists[i]}
+                    onScrolled={(d) => c.onListScrolled(c.productLists[i], d)}
+                    keyOf={(o: OrderModel) => o.id ?? o.orderNo ?? ""}
+                    render={(o: OrderModel) => <IslandCard order={o} onOpen={() => actions.openIslandOrder(o)} />}
+                  />
+                </SwiperSlide>
+              ))}
+            </Swiper>
           </section>
         ) : (
           <section className={styles.panel} role="tabpanel" aria-label="定制订单">
