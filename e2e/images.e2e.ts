@@ -63,7 +63,10 @@ test("pictures fade in, a broken one shows the failure tile, and after a reload 
   await expect(
     avatars.getByRole("listitem", { name: "feed avatar", exact: true }).locator("[data-image-state=shown]"),
   ).toHaveCount(2);
-  expect(requests.filter(isSqlite).length, "SQLite loads with the first picture").toBeGreaterThan(0);
+  // The index opens with the first pictures; it may finish after they show.
+  await expect
+    .poll(() => requests.filter(isSqlite).length, { message: "SQLite loads with the first picture" })
+    .toBeGreaterThan(0);
   // Pictures and avatars are asked of the object store at their box's width in this screen's pixels.
   const ratio = await page.evaluate(() => devicePixelRatio);
   for (const [box, photo] of [

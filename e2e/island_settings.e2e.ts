@@ -377,7 +377,10 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   await expect(page.getByText("视频上传成功")).toBeVisible({ timeout: 15_000 });
   await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
   const videoTile = form.getByRole("button", { name: "播放样片视频" });
-  await expect(videoTile.getByTestId("sample-frame")).toBeVisible({ timeout: 15_000 });
+  // The object store's poster of the uploaded video, or a frame drawn here where the store has none.
+  await expect(videoTile.getByRole("img", { name: "视频封面" }).or(videoTile.getByTestId("sample-frame"))).toBeVisible({
+    timeout: 15_000,
+  });
   await app.shot("custom_service_video_sample");
 
   await form.getByRole("button", { name: "预览设置" }).click();
