@@ -300,7 +300,58 @@ test("the viewer pages through twelve pictures around a video, loading older one
 
 const conversationId = (peer: string) => `c2c_${peer}`;
 
-test("in a group '@' opens the member picker and the sent text carries the picked member's id", async ({
+test("a picture tapped in the chat opens the viewer over the chat's pictures; a tapped video plays in it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/media/demo/video/landscape.mp4"), "video/mp4");
+  const send = (body: Record<string, unknown>) =>
+    standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
+  await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
+  await send({ text: "第一张" });
+  await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
+  await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
+  await send({ text: "看看" });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
+      "/__journey/conversation_list",
+    ),
+  );
+  await app.waitForRoute("/__journey/conversation_list");
+  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+  const timeline = page.locator("[data-role=message-list]");
+  const pictures = timeline.getByRole("img", { name: "[图片]" });
+  await expect(pictures).toHaveCount(2);
+
+  // The older picture: the viewer holds the chat's two pictures and its video, on the tapped one.
+  await pictures.first().click();
+  const viewer = page.locator("[data-role=image-viewer]");
+  await expect(viewer).toHaveAttribute("data-count", "3");
+  await expect(viewer).toHaveAttribute("data-index", "0");
+  await app.shot("chat_viewer_from_timeline");
+  await viewer.getByRole("button", { name: "关闭图片" }).first().click();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+
+  await timeline.getByRole("img", { name: "[视频]" }).click();
+  await expect(viewer).toHaveAttribute("data-index", "2");
+  await viewer.getByRole("button", { name: "播放" }).click();
+  await expect
+    .poll(() => viewer.locator("[data-role=inline-video]").evaluate((v) => (v as HTMLVideoElement).paused))
+    .toBe(false);
+  await viewer.getByRole("button", { name: "关闭", exact: true }).click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test("in a group '@' opens the member picker and the sent text carries the picked member's id; a long press on a member's avatar mentions them", async ({
   page,
   app,
   standin,
@@ -335,4 +386,35 @@ test("in a group '@' opens the member picker and the sent text carries the picke
         .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
     })
     .toEqual([["你好 @阿木", [AMU]]]);
+
+  // A long press on a member's avatar in the timeline mentions that member at the cursor.
+  await standin.post("/__standin/im/act", {
+    userId: AMU,
+    frame: { t: "send", message: { groupId: "g_mention", text: "收到" } },
+  });
+  const avatar = page
+    .locator("[data-role=message-list] [data-role=sender-avatar]")
+    .and(page.getByRole("button", { name: "阿木", exact: true }));
+  await expect(avatar).toBeVisible();
+  await expect(async () => {
+    await avatar.hover();
+    await page.mouse.down();
+    try {
+      await expect(field(page).locator("[data-mention]")).toHaveText("@阿木 ", { timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+  await bar(page).getByRole("button", { name: "发送" }).click();
+  await expect
+    .poll(async () => {
+      const g = await standin.get<{ group: { messages: Kept[] } | null }>("/__standin/im/group?groupId=g_mention");
+      return (g.group?.messages ?? [])
+        .filter((m) => m.elemType === "text" && m.sender === XIAOLIN)
+        .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
+    })
+    .toEqual([
+      ["你好 @阿木", [AMU]],
+      ["@阿木", [AMU]],
+    ]);
 });

@@ -237,10 +237,13 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await picture.click();
-  const viewer = page.getByRole("dialog", { name: "图片预览" });
-  await expect(viewer).toBeVisible();
-  await viewer.getByRole("button", { name: "关闭图片预览" }).click();
-  await expect(viewer).toBeHidden();
+  const viewer = page.locator("[data-role=image-viewer]");
+  await expect(viewer).toHaveAttribute("data-count", "1");
+  await expect
+    .poll(() => viewer.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await viewer.getByRole("button", { name: "关闭图片" }).click();
+  await expect(viewer).toHaveCount(0);
 
   const file = list(page).locator("[data-role=bubble]", { hasText: "发票.pdf" });
   await expect(file).toContainText("Tap to download");

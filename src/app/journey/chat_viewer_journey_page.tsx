@@ -1,12 +1,12 @@
 import { useState } from "react";
-import { openMediaViewer } from "../../chat_kit/media_viewer/open_media_viewer";
+import { MediaViewerOpener } from "../../chat_kit/message_list/media_viewer_opener";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { parseConversationId } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 
-/** Journey page: opens the chat viewer on the newest picture of a conversation, until the timeline opens it. */
+/** Journey page: opens the chat viewer on the newest picture of a conversation without its timeline. */
 function ChatViewerJourneyPage() {
   const inputs = useRouteInputs();
   const conversationId = String((inputs.arguments as { conversationId?: unknown } | undefined)?.conversationId ?? "");
@@ -20,7 +20,7 @@ function ChatViewerJourneyPage() {
     });
     const newest = (r.data ?? []).find((m) => m.elemType === "image");
     if (newest === undefined) return setStatus("没有图片");
-    if (!(await openMediaViewer(conversationId, newest))) setStatus("打开失败");
+    if (!(await new MediaViewerOpener(conversationId).open(newest))) setStatus("打开失败");
   };
   return (
     <PageScaffold title="聊天图片">

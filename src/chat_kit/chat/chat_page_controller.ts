@@ -74,6 +74,14 @@ export class ChatPageController extends Controller implements RouteAware {
     return this.conversation.type === "c2c";
   }
 
+  /** The input bar's mention insertion while the bar is shown. */
+  mentionInserter: ((displayName: string, userId: string) => void) | null = null;
+
+  /** A long press on a sender's avatar mentions the sender in the input bar; the bar says when it may. */
+  insertMention(displayName: string, userId: string): void {
+    this.mentionInserter?.(displayName, userId);
+  }
+
   didPushNext(): void {
     _dismissKeyboard();
   }

@@ -15,18 +15,30 @@ const HISTORY_BATCH = 20;
 /** A page of the conversation's history before or after a message, newest first; rejects on a failed read. */
 export type HistoryReader = (anchor: ImMessage, newer: boolean, count: number) => Promise<ImMessage[]>;
 
-const isMedia = (m: ImMessage) =>
+export const isMedia = (m: ImMessage) =>
   (m.elemType === "image" && !!m.imageElem) || (m.elemType === "video" && !!m.videoElem);
 
-export function elementOf(m: ImMessage): ImageElement {
+/** Which paths the viewer may load; any non-empty one unless the opener says otherwise. */
+export type PathFilter = (path: string) => boolean;
+const anyPath: PathFilter = (p) => p !== "";
+
+/** The local file when it can be shown, else the address. */
+const pick = (usable: PathFilter, ...paths: Array<string | undefined>) =>
+  paths.find((p): p is string => !!p && usable(p)) ?? "";
+
+export function elementOf(m: ImMessage, usable: PathFilter = anyPath): ImageElement {
   try {
     if (m.elemType === "image" && m.imageElem) {
-      return { type: 0, imagePath: m.imageElem.localPath || m.imageElem.url || "", msgID: m.messageId };
+      return { type: 0, imagePath: pick(usable, m.imageElem.localPath, m.imageElem.url), msgID: m.messageId };
     }
     if (m.elemType === "video" && m.videoElem) {
       const v = m.videoElem;
-      const element: ImageElement = { type: 1, imagePath: v.snapshotPath || v.snapshotUrl || "", msgID: m.messageId };
-      const video = v.localPath || v.url;
+      const element: ImageElement = {
+        type: 1,
+        imagePath: pick(usable, v.snapshotPath, v.snapshotUrl),
+        msgID: m.messageId,
+      };
+      const video = pick(usable, v.localPath, v.url);
       if (video) element.videoPath = video;
       return element;
     }
@@ -50,7 +62,12 @@ export class ImageViewerDataManager {
   constructor(
     private readonly _tapped: ImMessage,
     private readonly _read: HistoryReader,
+    private readonly _usable: PathFilter = anyPath,
   ) {}
+
+  private _elements(): ImageElement[] {
+    return this._media.map((m) => elementOf(m, this._usable));
+  }
 
   get mediaMessages(): readonly ImMessage[] {
     return this._media;
@@ -66,7 +83,7 @@ export class ImageViewerDataManager {
     }
     this._media = [...older, ...(isMedia(this._tapped) ? [this._tapped] : []), ...newer];
     const at = this._media.findIndex((m) => m.messageId === this._tapped.messageId);
-    return { elements: this._media.map(elementOf), currentIndex: Math.max(0, at) };
+    return { elements: this._elements(), currentIndex: Math.max(0, at) };
   }
 
   /** The grown list and whether that side may have more; nothing new while that side loads or has nothing. */
@@ -82,7 +99,7 @@ export class ImageViewerDataManager {
       const more = await this._collect(anchor, !isOlder);
       this._media = isOlder ? [...more, ...this._media] : [...this._media, ...more];
       return {
-        elements: this._media.map(elementOf),
+        elements: this._elements(),
         hasMoreData: isOlder ? this.hasMoreOlder : this.hasMoreNewer,
       };
     } catch {

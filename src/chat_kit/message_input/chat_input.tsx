@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StorageUtil } from "../base_component/storage_util";
 import type { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageHooks } from "../chat_kit_hooks";
@@ -38,5 +38,12 @@ export function ChatInput({ controller }: { controller: ChatPageController }) {
       },
     );
   });
+  useEffect(() => {
+    const insert = (displayName: string, userId: string) => state.insertMention(displayName, userId);
+    controller.mentionInserter = insert;
+    return () => {
+      if (controller.mentionInserter === insert) controller.mentionInserter = null;
+    };
+  }, [controller, state]);
   return <MessageInputBar state={state} />;
 }

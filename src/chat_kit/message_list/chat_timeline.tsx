@@ -14,6 +14,7 @@ export const ChatTimeline = observer(function ChatTimeline({ controller }: { con
         <MessageList
           conversationId={controller.conversation.conversationId}
           onUserClick={(userId) => ChatPageHooks.userTapHook?.(userId)}
+          onUserLongPress={(userId, displayName) => controller.insertMention(displayName, userId)}
           onMultiSelectStateChanged={setSelecting}
         />
       </div>

@@ -1,52 +1,99 @@
-import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
-import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
-import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { downloadImResource, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import {
+  type HistoryReader,
+  type ImageElement,
+  ImageViewerDataManager,
+  isMedia,
+} from "../media_viewer/image_viewer_data_manager";
+import type { ViewerEvent, ViewerEventCallback } from "../media_viewer/image_viewer_page";
+import { historyReaderOf, showImageViewer } from "../media_viewer/open_media_viewer";
 
 const TAG = "[MediaViewerOpener]";
-export const MEDIA_AROUND = 5;
 
-/** The pictures of the conversation around the tapped one (5 each side), oldest first, and its place. */
-export function gatherPictures(
-  messages: readonly ImMessage[],
-  tapped: ImMessage,
-): { urls: string[]; index: number } | null {
-  const pictures = messages.filter(
-    (m) => m.elemType === "image" && isAllowedImMediaUrl(m.imageElem?.localPath || m.imageElem?.url || ""),
-  );
-  const at = pictures.findIndex((m) => m.messageId === tapped.messageId);
-  if (at < 0) return null;
-  const from = Math.max(0, at - MEDIA_AROUND);
-  const window = pictures.slice(from, at + MEDIA_AROUND + 1);
-  return { urls: window.map((m) => m.imageElem?.localPath || m.imageElem?.url || ""), index: at - from };
-}
+export type MediaViewerOpenerDeps = {
+  read?: HistoryReader;
+  show?: (elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback) => void;
+  /** The local address of a message's video, fetched once; null when it cannot be had. */
+  downloadVideo?: (message: ImMessage) => Promise<string | null>;
+  /** Which addresses the viewer may load: a peer names any address it likes. */
+  usable?: (path: string) => boolean;
+};
 
 /**
- * Opens the viewer over the conversation's pictures; one gathering at a time, and a failed one leaves the
- * opener ready for the next tap.
+ * Opens the viewer over the pictures and videos of a conversation around a tapped one, and answers the
+ * viewer while it is open. One gathering at a time; a failed one leaves the opener ready for the next tap.
  */
 export class MediaViewerOpener {
   private _loading = false;
+  private _disposed = false;
+  private _loader: ImageViewerDataManager | null = null;
+  private readonly _read: HistoryReader;
+  private readonly _show: NonNullable<MediaViewerOpenerDeps["show"]>;
+  private readonly _downloadVideo: NonNullable<MediaViewerOpenerDeps["downloadVideo"]>;
+  private readonly _usable: NonNullable<MediaViewerOpenerDeps["usable"]>;
 
-  constructor(private readonly _store: ImMessageListStore) {}
+  constructor(conversationId: string, deps: MediaViewerOpenerDeps = {}) {
+    this._read = deps.read ?? historyReaderOf(conversationId);
+    this._show = deps.show ?? showImageViewer;
+    this._downloadVideo = deps.downloadVideo ?? ((m) => downloadImResource(m, "video"));
+    this._usable = deps.usable ?? ((p) => isAllowedImMediaUrl(p));
+  }
 
   get loading(): boolean {
     return this._loading;
   }
 
-  open(tapped: ImMessage, show: typeof showImageGalleryPage = showImageGalleryPage): boolean {
-    if (this._loading) return false;
+  /** Gathers afresh around the tapped picture or video; false when nothing opened. */
+  async open(tapped: ImMessage): Promise<boolean> {
+    if (this._loading || this._disposed || !isMedia(tapped)) return false;
     this._loading = true;
     try {
-      const gathered = gatherPictures(this._store.messageList, tapped);
-      if (gathered === null || gathered.urls.length === 0) return false;
-      show(gathered.urls, { initialIndex: gathered.index });
+      const loader = new ImageViewerDataManager(tapped, this._read, this._usable);
+      this._loader = loader;
+      const initial = await loader.loadInitialData();
+      // The chat may have closed while the window was read.
+      if (initial.elements.length === 0 || this._disposed) return false;
+      this._show(initial.elements, initial.currentIndex, (event) => this.handleEvent(event));
       return true;
     } catch (e) {
-      console.warn(TAG, "gathering failed", e instanceof Error ? e.name : "");
+      console.warn(TAG, "window not read", e instanceof Error ? e.message : "");
       return false;
     } finally {
       this._loading = false;
     }
+  }
+
+  /** The viewer's requests; failures are answered with empty results, never with an error. */
+  async handleEvent(event: ViewerEvent | { event: string; param?: unknown }): Promise<unknown> {
+    const loader = this._loader;
+    if (event.event === "onLoadMore") {
+      const param = (event as Extract<ViewerEvent, { event: "onLoadMore" }>).param;
+      if (loader === null) return { elements: [], hasMoreData: false };
+      try {
+        return await loader.loadMoreData(param?.isOlder === true);
+      } catch {
+        return { elements: [], hasMoreData: false };
+      }
+    }
+    if (event.event === "onDownloadVideo") {
+      const param = (event as Extract<ViewerEvent, { event: "onDownloadVideo" }>).param;
+      const message = loader?.findMessage(param?.path ?? "", param?.msgID);
+      if (message === undefined || !message.videoElem) return [];
+      const local = message.videoElem.localPath ?? "";
+      if (local !== "" && this._usable(local)) return [local];
+      try {
+        const path = await this._downloadVideo(message);
+        return path !== null && path !== "" && this._usable(path) ? [path] : [];
+      } catch {
+        return [];
+      }
+    }
+    return undefined;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._loader = null;
   }
 }

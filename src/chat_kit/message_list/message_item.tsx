@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef } from "react";
+import { type PointerEvent, useContext, useEffect, useRef } from "react";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
@@ -54,6 +54,8 @@ export type MessageItemProps = {
   onOpenMerged: (message: ImMessage) => void;
   onOpenMedia?: (message: ImMessage) => void;
   onUserClick?: (userId: string) => void;
+  /** A long press on another user's avatar: the sender's id and the name to mention. */
+  onUserLongPress?: (userId: string, displayName: string) => void;
   menuConfig?: MessageMenuConfig;
   /** The list's voice-to-text marks; a read-only list has none. */
   voiceMarks?: DisplayMarks;
@@ -162,6 +164,12 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           void showMessageMenu(anchor, tiles, isSelf, scale);
         };
   const longPress = useLongPress(openMenu);
+  const avatarPress = useAvatarPress(
+    p.isReadOnly || p.isMultiSelectMode ? undefined : () => p.onUserClick?.(m.sender),
+    p.isReadOnly || p.isMultiSelectMode || p.onUserLongPress === undefined
+      ? undefined
+      : () => p.onUserLongPress?.(m.sender, m.nickName || m.sender),
+  );
   const tipLike = m.elemType === "system" || m.elemType === "groupTips" || isSystemStyleCustomMessage(m);
   const view: ViewProps = {
     message: m,
@@ -189,7 +197,8 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           type="button"
           className={styles.statusButton}
           aria-label={m.nickName || m.sender}
-          onClick={p.isReadOnly || p.isMultiSelectMode ? undefined : () => p.onUserClick?.(m.sender)}
+          data-role="sender-avatar"
+          {...avatarPress}
         >
           <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />
         </button>
@@ -233,6 +242,34 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     </button>
   );
 });
+
+/** A tap and a long press on the avatar; the click that ends a long press is not a tap. */
+function useAvatarPress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
+  const pressed = useRef(false);
+  const longPress = useLongPress(
+    onLongPress === undefined
+      ? undefined
+      : () => {
+          pressed.current = true;
+          onLongPress();
+        },
+  );
+  return {
+    ...longPress,
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      // A right click's menu has no click after it: each press starts afresh.
+      pressed.current = false;
+      longPress.onPointerDown?.(e);
+    },
+    onClick: () => {
+      if (pressed.current) {
+        pressed.current = false;
+        return;
+      }
+      onTap?.();
+    },
+  };
+}
 
 function useMounted(): { current: boolean } {
   const ref = useRef(true);

@@ -29,6 +29,7 @@ export type MessageListProps = {
   conversationId: string;
   locateMessage?: ImMessage;
   onUserClick?: (userId: string) => void;
+  onUserLongPress?: (userId: string, displayName: string) => void;
   onMultiSelectStateChanged?: (state: MultiSelectState | null) => void;
 };
 
@@ -75,6 +76,7 @@ type TimelineRowProps = {
   width: number;
   onOpenMedia?: (message: ImMessage) => void;
   onUserClick?: (userId: string) => void;
+  onUserLongPress?: (userId: string, displayName: string) => void;
 };
 
 /** One row with its separator; it draws again only for its own message, flags or separator. */
@@ -107,6 +109,7 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         onOpenMerged={openMergedMessageDetail}
         onOpenMedia={p.onOpenMedia}
         onUserClick={p.onUserClick}
+        onUserLongPress={p.onUserLongPress}
       />
     </div>
   );
@@ -145,7 +148,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const shown = model?.shown ?? [];
   const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
   const data = useMemo(() => [...shown].reverse(), [shown]);
-  const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.store)), [model]);
+  const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.conversationId)), [model]);
+  useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
   const count = shown.length;
   const countRef = useRef(count);
@@ -232,6 +236,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
               width={width}
               onOpenMedia={openMedia}
               onUserClick={props.onUserClick}
+              onUserLongPress={props.onUserLongPress}
             />
           );
         }}

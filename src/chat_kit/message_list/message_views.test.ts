@@ -124,27 +124,3 @@ test("the own reaction entry comes first", () => {
   expect(reactionUsers(r, "me").map((u) => u.userId)).toEqual(["me", "p"]);
   expect(reactionUsers({ ...r, reactedByMyself: false }, "me").map((u) => u.userId)).toEqual(["p", "me"]);
 });
-
-test("the viewer gathers 5 pictures each side of the tapped one and is ready again after a failure", async () => {
-  const { MediaViewerOpener, gatherPictures } = await import("./media_viewer_opener");
-  const pictures = Array.from({ length: 25 }, (_, i) =>
-    textMessage(`p${i}`, i, {
-      elemType: "image",
-      imageElem: { url: `http://media-standin.localhost/p${i}.png`, width: 1, height: 1 },
-    }),
-  );
-  const gathered = gatherPictures(pictures, pictures[12]!);
-  expect([gathered?.urls.length, gathered?.index, gathered?.urls[0]]).toEqual([
-    11,
-    5,
-    "http://media-standin.localhost/p7.png",
-  ]);
-  const failing = {
-    get messageList(): never {
-      throw new Error("gone");
-    },
-  };
-  const opener = new MediaViewerOpener(failing as never);
-  expect(opener.open(pictures[0]!, () => undefined)).toBe(false);
-  expect(opener.loading).toBe(false);
-});
