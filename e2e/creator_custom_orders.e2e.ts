@@ -374,3 +374,54 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
   await ask.getByRole("button", { name: "取消" }).click();
   await expect(ask).toHaveCount(0);
 });
+
+test("历史订单 opens the older list: nine tabs, a refund-audit chip counting down, a legacy detail", async ({
+  page,
+  app,
+  request,
+}) => {
+  const [refunding, waiting] = await seed(
+    request,
+    { state: "IN_PRODUCTION", refundAppliedHoursAgo: 23 },
+    { state: "PENDING_ACCEPT", payFen: 5_990 },
+  );
+  await openList(page, app, 0);
+  await top(page).getByRole("button", { name: "更多" }).click();
+  const legacy = page.waitForResponse((r) => r.url().includes("/api/custom/order/list"));
+  await page.getByRole("dialog", { name: "更多" }).getByRole("button", { name: "历史订单" }).click();
+  await app.waitForRoute("/custom_order");
+  await legacy;
+  await expect(top(page).getByRole("heading", { name: "定制订单" })).toBeVisible();
+  await expect(top(page).getByRole("tab")).toHaveText([
+    "全部",
+    "待接单",
+    "制作中",
+    "平台审核",
+    "待确认",
+    "待受理修改",
+    "修改中",
+    "已完成",
+    "已关闭",
+  ]);
+
+  // The buyer's refund application shows its state and the time left to answer, ticking down.
+  const asked = card(page, refunding);
+  await expect(asked).toContainText("制作中-退款审核");
+  const chip = asked.getByRole("timer");
+  await expect(chip).toHaveText(/^审核剩余0[01]:\d\d:\d\d$/);
+  const first = await chip.textContent();
+  await expect(chip).not.toHaveText(first ?? "");
+  await expect(card(page, waiting)).toContainText("59.90");
+  await app.shot("creator_legacy_list");
+
+  // 待接单 holds only the waiting order; its card opens the older detail.
+  const pending = page.waitForResponse((r) => r.url().includes("orderStatus=PENDING"));
+  await top(page).getByRole("tab", { name: "待接单" }).click();
+  await pending;
+  await expect(card(page, refunding)).toHaveCount(0);
+  const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${waiting}`));
+  await card(page, waiting).click();
+  await app.waitForRoute("/custom_order_detail_legacy");
+  await detail;
+  await expect(top(page)).toContainText(`CO${waiting}`);
+});

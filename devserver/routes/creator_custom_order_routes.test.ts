@@ -6,6 +6,7 @@ import {
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
 } from "../../src/models/create_custom_service_order_request";
+import { CustomServiceRepository } from "../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
@@ -101,4 +102,44 @@ test("a revision request is answered once; another creator's order is no order",
   ).toBe("没有待处理的修改申请");
   await standin.signIn(BUYER);
   expect(await failureOf(OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id))).toBe("订单不存在");
+});
+
+test("the older list holds each card state under its own status, unpaid orders under all only", async () => {
+  const states = ["PENDING_PAYMENT", "PENDING_ACCEPT", "AUDITING", "PENDING_REVISION", "MODIFYING", "CLOSED"];
+  const ids = await seed(...states.map((state) => ({ state })));
+  const idsUnder = async (status?: string) => {
+    const ids: string[] = [];
+    for (let current = 1; ; current += 1) {
+      const page = await CustomServiceRepository.pageCreatorCustomOrderList(current, status);
+      ids.push(...page.records.map((r) => r.customOrderId ?? ""));
+      if (current * page.size >= page.total) return ids;
+    }
+  };
+  const cases: [string, number][] = [
+    ["PENDING", 1],
+    ["AUDITING", 2],
+    ["PENDING_MODIFY", 3],
+    ["MODIFYING", 4],
+    ["CLOSED", 5],
+  ];
+  for (const [status, i] of cases) {
+    const under = await idsUnder(status);
+    expect(under, status).toContain(ids[i]);
+    expect(under, status).not.toContain(ids[0]);
+  }
+  const all = await idsUnder();
+  expect(ids.every((id) => all.includes(id))).toBe(true);
+  const first = await CustomServiceRepository.pageCreatorCustomOrderList(1);
+  expect(first.records[0].creatorName).toBe("小林");
+  expect(await failureOf(CustomServiceRepository.pageCreatorCustomOrderList(1, "SOMETHING"))).toBe("参数错误");
+});
+
+test("a refund the buyer asked for during production reaches the older list with its count-down", async () => {
+  const [id] = await seed({ state: "IN_PRODUCTION", refundAppliedHoursAgo: 23 });
+  const page = await CustomServiceRepository.pageCreatorCustomOrderList(1, "IN_PROGRESS");
+  const row = page.records.find((r) => r.customOrderId === id);
+  expect(row?.isInProductionRefundApplied).toBe(true);
+  const left = row?.refundAuditRemainingSeconds() ?? 0;
+  expect(left).toBeGreaterThan(3_500);
+  expect(left).toBeLessThanOrEqual(3_600);
 });

@@ -32,6 +32,18 @@ const TAB_STATUSES: ReadonlySet<string> = new Set([
   "REFUNDED",
 ]);
 
+/** The older list's status query and the card state each holds; no query lists every order. */
+const LEGACY_TAB_STATES: Readonly<Record<string, string>> = {
+  PENDING: "PENDING_ACCEPT",
+  IN_PROGRESS: "IN_PRODUCTION",
+  AUDITING: "AUDITING",
+  PENDING_CONFIRM: "PENDING_CONFIRM",
+  PENDING_MODIFY: "PENDING_REVISION",
+  MODIFYING: "MODIFYING",
+  COMPLETED: "COMPLETED",
+  CLOSED: "CLOSED",
+};
+
 /** Urges of the platform audit the creators sent, per order id. */
 const _urges = new WeakMap<World, Map<string, number>>();
 
@@ -152,6 +164,25 @@ export function creatorCustomOrderRoutes(r: StandinRouter, world: () => World): 
       .filter((o) => (!TAB_STATUSES.has(status) || o.customStatus === status) && _within(b, o))
       .sort((x, y) => y.createdMs - x.createdMs || Number(y.customOrderId) - Number(x.customOrderId));
     // Only the asked page is written out: a creator with thousands of orders pages as fast as one with ten.
+    const current = Math.max(1, Number(req.query.get("current") ?? 1) || 1);
+    const size = Math.max(1, Number(req.query.get("size") ?? 10) || 10);
+    const shown = rows.slice((current - 1) * size, current * size).map((o) => creatorCustomOrderJson(w, o, now));
+    return ok({ records: shown, total: rows.length, size, current, pages: Math.ceil(rows.length / size) });
+  });
+
+  // The creator's older list: nine card states, newest first, unpaid orders under "all" only.
+  r.get("/api/custom/order/list", (req) => {
+    const w = world();
+    const user = w.requireUser(req);
+    if ("code" in user) return user;
+    const status = (req.query.get("orderStatus") ?? "").trim();
+    const wanted = status === "" ? undefined : LEGACY_TAB_STATES[status];
+    if (status !== "" && wanted === undefined) return fail(400, "参数错误");
+    const now = Date.now();
+    const rows = islandOrderState(w)
+      .customOrders.filter((o) => o.creatorIdentityId === user.identityId)
+      .filter((o) => wanted === undefined || cardWireOf(o) === wanted)
+      .sort((x, y) => y.createdMs - x.createdMs || Number(y.customOrderId) - Number(x.customOrderId));
     const current = Math.max(1, Number(req.query.get("current") ?? 1) || 1);
     const size = Math.max(1, Number(req.query.get("size") ?? 10) || 10);
     const shown = rows.slice((current - 1) * size, current * size).map((o) => creatorCustomOrderJson(w, o, now));

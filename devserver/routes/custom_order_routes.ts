@@ -270,6 +270,13 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
         const approved = refunded.ok ? approveRefund(w, order) : refunded;
         if (!approved.ok) return jsonReply({ error: approved.msg }, 400);
       }
+      // The buyer asked for a refund during production this many hours ago.
+      if (typeof o.refundAppliedHoursAgo === "number") {
+        const asked = applyRefund(order, "OTHER", "", true);
+        if (!asked.ok) return jsonReply({ error: asked.msg }, 400);
+        const refund = lifeOf(order).refund;
+        if (refund !== undefined) refund.appliedMs -= o.refundAppliedHoursAgo * 3_600_000;
+      }
       // How far into its delivery period the creator already is.
       if (typeof o.deliveryElapsedHours === "number" && life.acceptedMs !== undefined) {
         life.acceptedMs -= o.deliveryElapsedHours * 3_600_000;

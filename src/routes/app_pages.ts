@@ -275,6 +275,10 @@ export class AppPages {
       load: () => import("../modules/custom_order/creator_custom_order_list_route").then((m) => m.route),
     },
     {
+      name: AppRoutes.customOrder,
+      load: () => import("../modules/custom_order/custom_order_route").then((m) => m.route),
+    },
+    {
       name: AppRoutes.customOrderDetail,
       load: () => import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
     },

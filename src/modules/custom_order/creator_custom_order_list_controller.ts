@@ -68,7 +68,8 @@ function _positiveId(id: string | undefined): string | undefined {
   return id !== undefined && /^\d+$/.test(id) && !/^0+$/.test(id) ? id : undefined;
 }
 
-function _sameOrder(a: UserCustomOrderListItem, b: UserCustomOrderListItem): boolean {
+/** Same order: equal ids when both carry one, else the same order number. */
+export function sameCreatorOrder(a: UserCustomOrderListItem, b: UserCustomOrderListItem): boolean {
   if (a.customOrderId !== undefined && b.customOrderId !== undefined) return a.customOrderId === b.customOrderId;
   const no = a.orderNo.trim();
   return no !== "" && no === b.orderNo.trim();
@@ -80,6 +81,58 @@ export function creatorListPayYuanText(row: UserCustomOrderListItem): string {
   if (shown !== "") return shown;
   const text = (row.amount ?? "").trim();
   return fenToYuanPlain(/^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0, "0.00");
+}
+
+/**
+ * What the creator's detail opens with from a list row; the older list leaves out the revision status.
+ */
+export function creatorOrderDetailArgs(
+  row: UserCustomOrderListItem,
+  now: Date,
+  { withModifyStatus }: { withModifyStatus: boolean },
+): Record<string, unknown> {
+  const trimmed = (t: string | undefined) => (t ?? "").trim();
+  const args: Record<string, unknown> = {
+    orderStatus: row.detailOrderStatusWire,
+    showPayActions: row.uiStatus === "pendingPayment",
+    orderNo: row.orderNo,
+    serviceType: trimmed(row.serviceType) === "" ? "-" : trimmed(row.serviceType),
+    createTime: row.createTime,
+    payYuan: creatorListPayYuanText(row),
+    creatorName: row.creatorName,
+    creatorAvatarUrl: row.creatorAvatarUrl ?? "",
+  };
+  const put = (key: string, value: string | undefined) => {
+    if (trimmed(value) !== "") args[key] = trimmed(value);
+  };
+  put("payTime", row.paidAt);
+  put("serviceTypeWire", row.serviceTypeWire);
+  put("serviceSpec", row.serviceSpec);
+  if (row.imageNum !== undefined) args.imageNum = row.imageNum;
+  if (row.detailWorkAuditStatusWire !== undefined) args.auditStatus = row.detailWorkAuditStatusWire;
+  put("customStatus", row.customStatus);
+  if (withModifyStatus) put("effectiveModifyStatus", row.effectiveModifyStatus);
+  if (row.freeRevisions !== undefined) args.freeRevisions = row.freeRevisions;
+  if (row.totalRevisions !== undefined) args.totalRevisions = row.totalRevisions;
+  const r = CustomOrderListDeadline.remainingSecondsFromDuration(CustomOrderListDeadline.remainingDuration(row, now));
+  const s = row.uiStatus;
+  if (s === "pendingAccept" || s === "pendingRevision" || row.showsModifyingPaidRevisionDeadline) {
+    args.remainingSeconds = r;
+    args.countdownTotalSeconds = r;
+  } else if (row.isInProductionRefundApplied) {
+    args.refundStatus = trimmed(row.refundStatusText) || "REFUND_PENDING";
+    if (row.refundApplyTimeDisplay !== undefined) args.refundApplyTime = row.refundApplyTimeDisplay;
+    args.countdownTotalSeconds = 86_400;
+    args.remainingSeconds = row.refundAuditRemainingSeconds(now);
+  } else if (row.statusCountdownSeconds !== undefined && !row.isModifyingWithinFreeRevisionQuota) {
+    args.remainingSeconds = r;
+    args.countdownTotalSeconds = r;
+  }
+  if (row.previewWorkUrls.length > 0) args.completedDeliveryImageUrls = [...row.previewWorkUrls];
+  if (row.contactImIdentityId !== undefined) args.creatorIdentityId = row.contactImIdentityId;
+  const id = _positiveId(row.customOrderId);
+  if (id !== undefined) args.customOrderId = Number(id);
+  return args;
 }
 
 function _readArgs(raw: unknown): { initialTab: number; islandId: string | undefined } {
@@ -223,8 +276,8 @@ export class CreatorCustomOrderListController extends Controller {
       if (this._stale.has(i) || !this.lists[i].loaded) return;
       const belongs = tab.belongs === undefined || tab.belongs === status;
       this.lists[i].update((rows) => {
-        const kept = rows.flatMap((r) => (_sameOrder(r, item) ? (belongs ? [item] : []) : [r]));
-        return belongs && !kept.some((r) => _sameOrder(r, item)) ? [item, ...kept] : kept;
+        const kept = rows.flatMap((r) => (sameCreatorOrder(r, item) ? (belongs ? [item] : []) : [r]));
+        return belongs && !kept.some((r) => sameCreatorOrder(r, item)) ? [item, ...kept] : kept;
       });
     });
   }
@@ -376,49 +429,7 @@ export class CreatorCustomOrderListController extends Controller {
   // --- hand-off ----------------------------------------------------------------------------------------------------
 
   detailArgsOf(row: UserCustomOrderListItem): Record<string, unknown> {
-    const trimmed = (t: string | undefined) => (t ?? "").trim();
-    const args: Record<string, unknown> = {
-      orderStatus: row.detailOrderStatusWire,
-      showPayActions: row.uiStatus === "pendingPayment",
-      orderNo: row.orderNo,
-      serviceType: trimmed(row.serviceType) === "" ? "-" : trimmed(row.serviceType),
-      createTime: row.createTime,
-      payYuan: creatorListPayYuanText(row),
-      creatorName: row.creatorName,
-      creatorAvatarUrl: row.creatorAvatarUrl ?? "",
-    };
-    const put = (key: string, value: string | undefined) => {
-      if (trimmed(value) !== "") args[key] = trimmed(value);
-    };
-    put("payTime", row.paidAt);
-    put("serviceTypeWire", row.serviceTypeWire);
-    put("serviceSpec", row.serviceSpec);
-    if (row.imageNum !== undefined) args.imageNum = row.imageNum;
-    if (row.detailWorkAuditStatusWire !== undefined) args.auditStatus = row.detailWorkAuditStatusWire;
-    put("customStatus", row.customStatus);
-    put("effectiveModifyStatus", row.effectiveModifyStatus);
-    if (row.freeRevisions !== undefined) args.freeRevisions = row.freeRevisions;
-    if (row.totalRevisions !== undefined) args.totalRevisions = row.totalRevisions;
-    const now = this._deps.now();
-    const r = CustomOrderListDeadline.remainingSecondsFromDuration(CustomOrderListDeadline.remainingDuration(row, now));
-    const s = row.uiStatus;
-    if (s === "pendingAccept" || s === "pendingRevision" || row.showsModifyingPaidRevisionDeadline) {
-      args.remainingSeconds = r;
-      args.countdownTotalSeconds = r;
-    } else if (row.isInProductionRefundApplied) {
-      args.refundStatus = trimmed(row.refundStatusText) || "REFUND_PENDING";
-      if (row.refundApplyTimeDisplay !== undefined) args.refundApplyTime = row.refundApplyTimeDisplay;
-      args.countdownTotalSeconds = 86_400;
-      args.remainingSeconds = row.refundAuditRemainingSeconds(now);
-    } else if (row.statusCountdownSeconds !== undefined && !row.isModifyingWithinFreeRevisionQuota) {
-      args.remainingSeconds = r;
-      args.countdownTotalSeconds = r;
-    }
-    if (row.previewWorkUrls.length > 0) args.completedDeliveryImageUrls = [...row.previewWorkUrls];
-    if (row.contactImIdentityId !== undefined) args.creatorIdentityId = row.contactImIdentityId;
-    const id = _positiveId(row.customOrderId);
-    if (id !== undefined) args.customOrderId = Number(id);
-    return args;
+    return creatorOrderDetailArgs(row, this._deps.now(), { withModifyStatus: true });
   }
 
   async onListItemTap(row: UserCustomOrderListItem): Promise<void> {
