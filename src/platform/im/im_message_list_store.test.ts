@@ -117,3 +117,20 @@ test("a merged store reads the inner messages; a merged message without any fail
     (await store.fetchMessageList({ count: 100, direction: "older", lastMessage: empty, filter: "all" })).code,
   ).not.toBe(0);
 });
+
+test("a translation lands on the store's record; one kept for the language answers without asking", async () => {
+  const { channel, store } = setUp(1);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.translations.set("zh:hello", "你好");
+  const first = store.messageList[0];
+  if (!first) throw new Error("no message");
+  expect((await store.translateText(first, ["hello"], "zh")).code).toBe(0);
+  const translated = store.messageList[0];
+  expect(translated?.textElem).toMatchObject({ translation: { hello: "你好" }, translationLanguage: "zh" });
+  if (!translated) throw new Error("no message");
+  await store.translateText(translated, ["hello"], "zh");
+  expect(channel.calls.filter((c) => c.startsWith("translateText")).length).toBe(1);
+  channel.failures.set("translateText", { code: 6017, desc: "refused" });
+  expect((await store.translateText(translated, ["hello"], "en")).code).toBe(6017);
+  expect(store.messageList[0]?.textElem?.translationLanguage).toBe("zh");
+});
