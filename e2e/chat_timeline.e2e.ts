@@ -461,18 +461,8 @@ test("with the translation switch on, 翻译 shows a text's translation around i
     messages: [{ from: AMU, text: "Hello [KitEmoji_Smile] thank you!" }],
   });
 
-  // The app keeps the switch off: no 翻译 tile.
-  await openChat(page, app, "阿木");
-  const source = list(page).locator("[data-role=bubble]", { hasText: "Hello" });
-  await expect(source).toBeVisible();
-  await pressFor(page, source);
-  await expect(page.getByRole("menuitem", { name: "复制" })).toBeVisible();
-  await expect(page.getByRole("menuitem", { name: "翻译" })).toHaveCount(0);
-  await closeMenu(page);
-  await page.getByRole("button", { name: "返回" }).click();
-  await app.waitForRoute("/__journey/conversation_list");
-
   await openChat(page, app, "阿木", "/__journey/conversation_list_translating");
+  const source = list(page).locator("[data-role=bubble]", { hasText: "Hello" });
   await expect(source).toBeVisible();
   await pressFor(page, source);
   await page.getByRole("menuitem", { name: "翻译" }).click();
@@ -491,9 +481,13 @@ test("with the translation switch on, 翻译 shows a text's translation around i
   await page.getByRole("menuitem", { name: "翻译" }).click();
   await expect(translation).toContainText("你好 [KitEmoji_Smile] 谢谢!");
 
-  // The device keeps the translation with the message.
+  // The device keeps the translation with the message; the app itself keeps the switch off: no 翻译 tile.
   await app.relaunch();
   await app.waitForRoute("/main");
   await openChat(page, app, "阿木");
   await expect(list(page).locator("[data-role=translation]")).toContainText("你好 [KitEmoji_Smile] 谢谢!");
+  await pressFor(page, source);
+  await expect(page.getByRole("menuitem", { name: "复制" })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: "翻译" })).toHaveCount(0);
+  await closeMenu(page);
 });
