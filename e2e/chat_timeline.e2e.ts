@@ -491,3 +491,47 @@ test("with the translation switch on, 翻译 shows a text's translation around i
   await expect(page.getByRole("menuitem", { name: "翻译" })).toHaveCount(0);
   await closeMenu(page);
 });
+
+test("an own message the relay refuses shows its mark and is resent from it", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "在的" }],
+  });
+  await openChat(page, app, "阿木");
+  const kept = async () =>
+    (
+      await standin.get<{ messages: Array<{ sender: string; text?: string }> }>(
+        `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+      )
+    ).messages
+      .filter((m) => m.sender === XIAOLIN)
+      .map((m) => m.text);
+
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "6017" });
+  const inputBar = page.locator("[data-role=message-input]");
+  await inputBar.getByRole("textbox", { name: "说点什么..." }).click();
+  await page.keyboard.type("周末去爬山");
+  await inputBar.getByRole("button", { name: "发送" }).click();
+  const row = list(page).locator("[data-own=true]", { hasText: "周末去爬山" });
+  const mark = row.getByRole("button", { name: "确定重发吗？" });
+  await expect(mark).toBeVisible();
+  await app.shot("chat_timeline_send_failed");
+  expect(await kept()).toEqual([]);
+
+  // Cancelled, it stays failed; confirmed, it goes once and the mark leaves.
+  await mark.click();
+  const confirm = page.getByRole("dialog", { name: "确定重发吗？" });
+  await confirm.getByRole("button", { name: "取消" }).click();
+  await expect(confirm).toBeHidden();
+  await expect(mark).toBeVisible();
+  await mark.click();
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(mark).toHaveCount(0);
+  await expect.poll(kept).toEqual(["周末去爬山"]);
+  await expect(list(page).locator("[data-role=bubble]", { hasText: "周末去爬山" })).toHaveCount(1);
+});
