@@ -384,42 +384,17 @@ test("a voice plays on a tap and shows its words after 转文字; hidden, it com
   await voice.click();
   await expect(voice).toHaveAttribute("data-playing", "true");
 
-  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
-  await expect(async () => {
-    await voice.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, voice);
   await page.getByRole("menuitem", { name: "转文字" }).click();
   const words = list(page).locator("[data-role=voice-text]");
   await expect(words).toHaveText("周六早上七点，公园门口见");
   await app.shot("chat_voice_to_text");
 
   // Hidden from its own menu; 转文字 again shows the kept words.
-  await expect(async () => {
-    await words.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, words);
   await page.getByRole("menuitem", { name: "隐藏" }).click();
   await expect(words).toHaveCount(0);
-  await expect(async () => {
-    await voice.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, voice);
   await page.getByRole("menuitem", { name: "转文字" }).click();
   await expect(words).toHaveText("周六早上七点，公园门口见");
 
