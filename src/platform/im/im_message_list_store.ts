@@ -279,6 +279,9 @@ export class ImMessageListStore {
         readReceipt: null,
         needReadReceipt: false,
       };
+      // What this device made of the source (its translation, a voice's words) belongs to the source only.
+      if (copy.textElem) copy.textElem = { text: copy.textElem.text };
+      if (copy.soundElem) delete copy.soundElem.asrText;
       const sent = await this._manager.sendMessage({ message: copy, userId, groupId });
       if (sent.code !== ImCode.success) last = { code: sent.code, desc: sent.desc };
     }
