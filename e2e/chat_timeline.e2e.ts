@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/im/scripted_peer";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 
@@ -11,13 +11,12 @@ const signedIn = async (standin: Standin) =>
     (c) => c.userId,
   );
 
-async function openChat(page: Page, app: App, title: string): Promise<void> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
+async function openChat(page: Page, app: App, title: string, from = "/__journey/conversation_list"): Promise<void> {
+  await page.evaluate(
+    (name) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(name),
+    from,
   );
-  await app.waitForRoute("/__journey/conversation_list");
+  await app.waitForRoute(from);
   await page.getByRole("button", { name: title, exact: true }).click();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
 }
@@ -254,9 +253,14 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
 
   const pill = list(page).locator("[data-role=reactions]");
   await expect(pill).toContainText("2");
+  // The code shows as its picture, named in the kit's language, in the bar and in the sheet.
+  const barPicture = pill.getByRole("img", { name: "[微笑]" });
+  await expect.poll(() => barPicture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(pill).not.toContainText("KitEmoji");
   await pill.click();
   const sheet = page.getByRole("dialog", { name: "表情回应" });
-  await expect(sheet.getByRole("tab", { name: "[KitEmoji_Smile] 2" })).toBeVisible();
+  await expect(sheet.getByRole("tab", { name: "[微笑] 2" })).toBeVisible();
+  await expect(sheet.getByRole("tab")).not.toContainText("KitEmoji");
   await expect(sheet.getByRole("button").filter({ hasText: AMU })).toBeVisible();
   await app.shot("chat_timeline_reactions");
   await sheet.getByRole("button", { name: /点击移除/ }).click();
@@ -383,42 +387,17 @@ test("a voice plays on a tap and shows its words after 转文字; hidden, it com
   await voice.click();
   await expect(voice).toHaveAttribute("data-playing", "true");
 
-  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
-  await expect(async () => {
-    await voice.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, voice);
   await page.getByRole("menuitem", { name: "转文字" }).click();
   const words = list(page).locator("[data-role=voice-text]");
   await expect(words).toHaveText("周六早上七点，公园门口见");
   await app.shot("chat_voice_to_text");
 
   // Hidden from its own menu; 转文字 again shows the kept words.
-  await expect(async () => {
-    await words.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, words);
   await page.getByRole("menuitem", { name: "隐藏" }).click();
   await expect(words).toHaveCount(0);
-  await expect(async () => {
-    await voice.hover();
-    await page.mouse.down();
-    try {
-      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pressFor(page, voice);
   await page.getByRole("menuitem", { name: "转文字" }).click();
   await expect(words).toHaveText("周六早上七点，公园门口见");
 
@@ -427,4 +406,110 @@ test("a voice plays on a tap and shows its words after 转文字; hidden, it com
   await app.waitForRoute("/main");
   await openChat(page, app, "阿木");
   await expect(list(page).locator("[data-role=voice-text]")).toHaveText("周六早上七点，公园门口见");
+});
+
+/** Holds the press on `target` until the message menu opens. */
+async function pressFor(page: Page, target: Locator): Promise<void> {
+  await expect(page.getByRole("menu", { name: "消息菜单" })).toHaveCount(0);
+  await expect(async () => {
+    await target.hover();
+    await page.mouse.down();
+    try {
+      await expect(page.getByRole("menu", { name: "消息菜单" })).toBeVisible({ timeout: 1_500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+}
+
+test("with the translation switch on, 翻译 shows a text's translation around its emoji code; hidden it comes back, copy takes the translation, and it stays after a reload; the app itself offers no 翻译", async ({
+  page,
+  context,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "Hello [KitEmoji_Smile] thank you!" }],
+  });
+
+  await openChat(page, app, "阿木", "/__journey/conversation_list_translating");
+  const source = list(page).locator("[data-role=bubble]", { hasText: "Hello" });
+  await expect(source).toBeVisible();
+  await pressFor(page, source);
+  await page.getByRole("menuitem", { name: "翻译" }).click();
+  const translation = list(page).locator("[data-role=translation]");
+  await expect(translation).toContainText("你好 [KitEmoji_Smile] 谢谢!");
+  await app.shot("chat_translation");
+
+  // Copy takes the translated text; hidden from its own menu, 翻译 shows it again.
+  await pressFor(page, translation);
+  await page.getByRole("menuitem", { name: "复制" }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("你好 [KitEmoji_Smile] 谢谢!");
+  await pressFor(page, translation);
+  await page.getByRole("menuitem", { name: "隐藏" }).click();
+  await expect(translation).toHaveCount(0);
+  await pressFor(page, source);
+  await page.getByRole("menuitem", { name: "翻译" }).click();
+  await expect(translation).toContainText("你好 [KitEmoji_Smile] 谢谢!");
+
+  // The device keeps the translation with the message; the app itself keeps the switch off: no 翻译 tile.
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  await openChat(page, app, "阿木");
+  await expect(list(page).locator("[data-role=translation]")).toContainText("你好 [KitEmoji_Smile] 谢谢!");
+  await pressFor(page, source);
+  await expect(page.getByRole("menuitem", { name: "复制" })).toBeVisible();
+  await expect(page.getByRole("menuitem", { name: "翻译" })).toHaveCount(0);
+  await closeMenu(page);
+});
+
+test("an own message the relay refuses shows its mark and is resent from it", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "在的" }],
+  });
+  await openChat(page, app, "阿木");
+  const kept = async () =>
+    (
+      await standin.get<{ messages: Array<{ sender: string; text?: string }> }>(
+        `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+      )
+    ).messages
+      .filter((m) => m.sender === XIAOLIN)
+      .map((m) => m.text);
+
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "6017" });
+  const inputBar = page.locator("[data-role=message-input]");
+  await inputBar.getByRole("textbox", { name: "说点什么..." }).click();
+  await page.keyboard.type("周末去爬山");
+  await inputBar.getByRole("button", { name: "发送" }).click();
+  const row = list(page).locator("[data-own=true]", { hasText: "周末去爬山" });
+  const mark = row.getByRole("button", { name: "确定重发吗？" });
+  await expect(mark).toBeVisible();
+  await app.shot("chat_timeline_send_failed");
+  expect(await kept()).toEqual([]);
+
+  // Cancelled, it stays failed; confirmed, it goes once and the mark leaves.
+  await mark.click();
+  const confirm = page.getByRole("dialog", { name: "确定重发吗？" });
+  await confirm.getByRole("button", { name: "取消" }).click();
+  await expect(confirm).toBeHidden();
+  await expect(mark).toBeVisible();
+  await mark.click();
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(mark).toHaveCount(0);
+  await expect.poll(kept).toEqual(["周末去爬山"]);
+  await expect(list(page).locator("[data-role=bubble]", { hasText: "周末去爬山" })).toHaveCount(1);
 });

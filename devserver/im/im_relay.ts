@@ -7,6 +7,7 @@ import { type RelayContent as Content, readRelayContent, wireFor } from "./im_re
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
 import { type RelayMessage, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
+import { translateFrame } from "./relay_translation";
 
 const TAG = "[standin:im]";
 export const IM_RELAY_PATH = "/im/relay";
@@ -458,6 +459,10 @@ export class ImRelay {
   private _messageRequest(userId: string, json: JsonObject): Reply | undefined {
     if (json.t === "groupReadMembers") return this._groupReadMembers(userId, json);
     if (json.t === "asr") return this._voiceToText(userId, json);
+    if (json.t === "translate") {
+      const r = translateFrame(json.texts, json.language);
+      return r.ok ? _reply(0, "", { translations: r.translations }) : _reply(INVALID_PARAMETERS, r.desc);
+    }
     if (json.t === "read" && _id(json.groupId) !== undefined) return this._groupRead(userId, json);
     if (json.t !== "recall" && json.t !== "delete" && json.t !== "react" && json.t !== "read") return undefined;
     const state = this._world().im;

@@ -81,6 +81,7 @@ const channel: ImSdkChannel = {
   sendMessageReadReceipts: unused,
   getGroupMessageReadMemberList: unused,
   convertVoiceToText: unused,
+  translateText: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

@@ -158,6 +158,22 @@ export class FakeImChannel implements ImSdkChannel {
     return { code: 0, desc: "", data: this.voiceTexts.get(o.message.messageId) ?? "" };
   }
 
+  /** What the service makes of a piece, by target language; unknown pieces come back unchanged. */
+  readonly translations = new Map<string, string>();
+
+  async translateText(o: {
+    message: ImMessage;
+    texts: string[];
+    language: string;
+  }): Promise<ImValueCompletion<Record<string, string>>> {
+    this.calls.push(`translateText:${o.message.messageId}:${o.language}:${o.texts.join("|")}`);
+    const failed = this.failures.get("translateText");
+    if (failed) return failed;
+    const data: Record<string, string> = {};
+    for (const t of o.texts) data[t] = this.translations.get(`${o.language}:${t}`) ?? t;
+    return { code: 0, desc: "", data };
+  }
+
   async getGroupMessageReadMemberList(o: {
     filter: "read" | "unread";
     nextSeq: number;

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { AppBuilder } from "../../chat_kit/base_component/app_builder";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
@@ -38,3 +39,17 @@ function ConversationListJourneyPage() {
 }
 
 export const route: RouteModule = { page: ConversationListJourneyPage };
+
+/** Journey page: the same list with the kit's translation switch on while it is open (the app keeps it off). */
+function TranslatingConversationListJourneyPage() {
+  useEffect(() => {
+    const config = AppBuilder.getInstance().translateConfig;
+    config.enableTranslation = true;
+    return () => {
+      config.enableTranslation = false;
+    };
+  }, []);
+  return <ConversationListJourneyPage />;
+}
+
+export const translatingRoute: RouteModule = { page: TranslatingConversationListJourneyPage };

@@ -44,6 +44,10 @@ export const journeyRows: RouteEntry[] = [
     name: "/__journey/conversation_list",
     load: () => import("./conversation_list_journey_page").then((m) => m.route),
   },
+  {
+    name: "/__journey/conversation_list_translating",
+    load: () => import("./conversation_list_journey_page").then((m) => m.translatingRoute),
+  },
   // The chat viewer until the timeline's pictures open it.
   { name: "/__journey/chat_viewer", load: () => import("./chat_viewer_journey_page").then((m) => m.route) },
 ];

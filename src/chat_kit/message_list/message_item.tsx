@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useContext, useEffect, useRef } from "react";
+import { type PointerEvent, useContext, useEffect, useRef, useState } from "react";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
+import { AppBuilder } from "../base_component/app_builder";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
@@ -28,13 +29,21 @@ import {
   OWN_BUBBLE,
   SoundView,
   SystemView,
+  splitLinks,
   TextView,
   UnsupportedView,
   VideoView,
   type ViewProps,
 } from "./message_views";
-import { showReactionDetailSheet } from "./reaction_sheet";
+import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
 import { openReadReceiptPage } from "./read_receipt_page";
+import {
+  offersTranslation,
+  TranslationTextParser,
+  translateMessage,
+  translateTargetLanguage,
+  translationArea,
+} from "./translation_text";
 import { convertVoiceToText, type DisplayMarks, offersVoiceToText, voiceTextArea } from "./voice_text";
 
 const TAG = "[MessageItem]";
@@ -59,6 +68,8 @@ export type MessageItemProps = {
   menuConfig?: MessageMenuConfig;
   /** The list's voice-to-text marks; a read-only list has none. */
   voiceMarks?: DisplayMarks;
+  /** The list's translation marks; a read-only list has none. */
+  translationMarks?: DisplayMarks;
 };
 
 /** The resend road from the error mark: confirm, the send gate, then the send once more. */
@@ -135,6 +146,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const isSelf = c2cCall ? call.isCaller : m.isSelf;
   const config = p.menuConfig ?? CHAT_MENU_CONFIG;
   const voiceMarks = p.isReadOnly ? undefined : p.voiceMarks;
+  const translationMarks = p.isReadOnly ? undefined : p.translationMarks;
   const mounted = useMounted();
   const openMenu =
     p.isReadOnly || p.isMultiSelectMode
@@ -158,6 +170,18 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
                       isShown: () => mounted.current,
                       toast: (text) => Toast.error(text),
                       failedText: chatKitTexts().convertToTextFailed,
+                    })
+                : undefined,
+            onTranslate:
+              translationMarks &&
+              offersTranslation(m, translationMarks, AppBuilder.getInstance().translateConfig.enableTranslation)
+                ? () =>
+                    void translateMessage(m, p.store, translationMarks, {
+                      isShown: () => mounted.current,
+                      toast: (text) => Toast.error(text),
+                      failedText: chatKitTexts().translateFailed,
+                      allMembersLabel: chatKitTexts().messageInputAllMembers,
+                      language: translateTargetLanguage(),
                     })
                 : undefined,
           });
@@ -211,6 +235,15 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
         </div>
         {voiceMarks && m.elemType === "sound" && (
           <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} maxWidth={p.maxWidth * 0.7} />
+        )}
+        {translationMarks && m.elemType === "text" && (
+          <TranslationArea
+            message={m}
+            marks={translationMarks}
+            isSelf={isSelf}
+            scale={scale}
+            maxWidth={p.maxWidth * 0.9}
+          />
         )}
         {own && m.status === "failed" && <FailureHint messageId={m.messageId} />}
         {m.status === "violation" && (
@@ -327,6 +360,107 @@ const VoiceTextArea = observer(function VoiceTextArea({
   );
 });
 
+/** The mentioned users' names of a translated text; ready at once for a text without mentions. */
+function useMentionNames(message: ImMessage): string[] | null | undefined {
+  const translated = Object.keys(message.textElem?.translation ?? {}).length > 0;
+  const hasMentions = (message.atUserList?.length ?? 0) > 0;
+  const [loaded, setLoaded] = useState<{ id: string; names: string[] | null } | null>(null);
+  const id = message.messageId;
+  const atUsers = message.atUserList;
+  useEffect(() => {
+    if (!translated || !hasMentions) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void TranslationTextParser.getAtUserNames({ atUserList: atUsers }, chatKitTexts().messageInputAllMembers).then(
+        (names) => {
+          if (live) setLoaded({ id, names });
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [id, translated, hasMentions, atUsers]);
+  if (!hasMentions) return null;
+  return loaded?.id === id ? loaded.names : undefined;
+}
+
+/** The translation under a text bubble; a long press offers hide, forward (the source) and copy. */
+const TranslationArea = observer(function TranslationArea({
+  message,
+  marks,
+  isSelf,
+  scale,
+  maxWidth,
+}: {
+  message: ImMessage;
+  marks: DisplayMarks;
+  isSelf: boolean;
+  scale: number;
+  maxWidth: number;
+}) {
+  const t = chatKitTexts();
+  const names = useMentionNames(message);
+  const state = translationArea(message, marks, names !== undefined);
+  const source = message.textElem?.text ?? "";
+  const translation = message.textElem?.translation;
+  const translated = Object.keys(translation ?? {}).length > 0;
+  const longPress = useLongPress(
+    !translated
+      ? undefined
+      : (anchor: HTMLElement) =>
+          void showMessageMenu(
+            anchor,
+            [
+              { key: "hide", label: t.hide, icon: "⊘", run: () => marks.hide(message.messageId) },
+              { key: "forward", label: t.forward, icon: "↪", run: () => source !== "" && void forwardText(source) },
+              {
+                key: "copy",
+                label: t.copy,
+                icon: "⧉",
+                run: () =>
+                  void Clipboard.setText(
+                    TranslationTextParser.buildTranslatedDisplayText(source, translation, null),
+                  ).catch(() => undefined),
+              },
+            ],
+            isSelf,
+            scale,
+          ),
+  );
+  if (state === null) return null;
+  const colour = isSelf ? "#ffffff" : "#000000";
+  return (
+    <div
+      className={styles.translation}
+      style={{ maxWidth, background: isSelf ? OWN_BUBBLE : "#ffffff", color: colour }}
+      data-role="translation"
+      {...(state === "text" ? longPress : {})}
+    >
+      {state === "converting" ? (
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 13 }}>
+          <span className={styles.smallSpinner} role="progressbar" aria-label={t.translating} />
+          {t.translating}
+        </span>
+      ) : (
+        <>
+          {splitLinks(TranslationTextParser.buildTranslatedDisplayText(source, translation, names)).map((piece, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
+            <span key={i} className={piece.link ? styles.link : undefined}>
+              {piece.text}
+            </span>
+          ))}
+          <span className={styles.translationTips} style={isSelf ? { color: "rgba(255,255,255,0.8)" } : undefined}>
+            <span aria-hidden="true">✓</span>
+            {t.translateDefaultTips}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});
+
 /** Up to 5 reactions; one shows its count, more show the total. */
 function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void }) {
   const list = message.reactions ?? [];
@@ -335,7 +469,9 @@ function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void
   return (
     <button type="button" className={styles.reactions} data-role="reactions" onClick={onTap}>
       {shown.map((r) => (
-        <span key={r.reactionId}>{r.reactionId}</span>
+        <span key={r.reactionId} style={{ padding: "0 1px", display: "inline-flex" }}>
+          <ReactionEmoji reactionId={r.reactionId} />
+        </span>
       ))}
       {shown.length === 1 && (shown[0]?.totalUserCount ?? 0) > 0 && <span>{shown[0]?.totalUserCount}</span>}
       {list.length > 5 && <span>...</span>}

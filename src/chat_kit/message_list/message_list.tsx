@@ -100,6 +100,7 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         maxWidth={p.width}
         store={model.store}
         voiceMarks={model.voiceMarks}
+        translationMarks={model.translationMarks}
         isHighlighted={model.highlightedId === m.messageId}
         isReadOnly={false}
         isMultiSelectMode={model.multiSelect}

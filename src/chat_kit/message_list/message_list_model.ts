@@ -66,6 +66,8 @@ export class MessageListModel {
   view: MessageListViewPort | null = null;
   /** Which voices show their text, and which are being converted. */
   readonly voiceMarks = new DisplayMarks();
+  /** Which texts show their translation, and which are being translated. */
+  readonly translationMarks = new DisplayMarks();
   private _locatePending: boolean;
   private _atBottom = true;
   private _closed = false;

@@ -33,6 +33,8 @@ export type MessageMenuActions = {
   onDetail: () => void;
   /** Given only when the message offers "转文字". */
   onConvertToText?: () => void;
+  /** Given only when the message offers "翻译". */
+  onTranslate?: () => void;
 };
 
 export type MenuTile = { key: string; label: string; icon: ReactNode; run: () => void };
@@ -55,6 +57,9 @@ export function messageMenuTiles(
   const tiles: MenuTile[] = [];
   if (message.elemType === "sound" && sent && actions.onConvertToText) {
     tiles.push({ key: "convertToText", label: t.convertToText, icon: "⌨", run: actions.onConvertToText });
+  }
+  if (message.elemType === "text" && sent && actions.onTranslate) {
+    tiles.push({ key: "translate", label: t.translate, icon: "文", run: actions.onTranslate });
   }
   if (config.isSupportMultiSelect)
     tiles.push({ key: "multiSelect", label: t.multiSelect, icon: "☑", run: actions.onMultiSelect });

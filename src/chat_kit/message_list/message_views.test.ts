@@ -29,6 +29,15 @@ test.each([
   expect(tiles(over, now)).toEqual(labels);
 });
 
+test("with 翻译 offered it leads a sent text's tiles; a failed text or a sound never gets it", () => {
+  const withTranslate = { ...actions, onTranslate: noop };
+  const labels = (over: Parameters<typeof textMessage>[2]) =>
+    messageMenuTiles(textMessage("m", 1_000, over), CHAT_MENU_CONFIG, withTranslate, 1_000_000).map((t) => t.label);
+  expect(labels({})).toEqual(["翻译", "多选", "转发", "复制", "删除"]);
+  expect(labels({ isSelf: true, status: "failed" })).toEqual(["多选", "复制", "删除"]);
+  expect(labels({ elemType: "sound" })).toEqual(["多选", "转发", "删除"]);
+});
+
 test("the balloon opens above when there is room, below near the top, else 120 above the bottom", () => {
   const screen = { width: 400, height: 800 };
   expect(balloonPlacement({ x: 200, y: 400, w: 150, h: 40 }, screen, true)).toEqual({ right: 50, bottom: 410 });

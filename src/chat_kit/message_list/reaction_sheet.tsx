@@ -2,11 +2,31 @@ import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { ImReaction } from "../../platform/im/im_message_elems";
 import { Avatar } from "../base_component/basic_controls/avatar";
+import { SmileyIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { emojiAssetOf, emojiPictureUrl, localizedEmojiName } from "../message_input/emoji_codes";
 import styles from "./message_list.module.css";
 
 export const REACTION_SHEET_LABEL = "表情回应";
 export const REACTION_PAGE_SIZE = 20;
+
+/** The picture of a reaction's emoji code; an unknown code or a picture that fails shows a smiley. */
+export function ReactionEmoji({ reactionId, size = 18 }: { reactionId: string; size?: number }) {
+  const [failed, setFailed] = useState(false);
+  const asset = emojiAssetOf(reactionId);
+  const src = asset === undefined ? "" : emojiPictureUrl(asset);
+  const name = localizedEmojiName(reactionId);
+  if (src === "" || failed) {
+    return (
+      <span role="img" aria-label={name} style={{ display: "inline-flex", color: "rgba(0,0,0,0.4)" }}>
+        <SmileyIcon size={size} />
+      </span>
+    );
+  }
+  return (
+    <img src={src} alt={name} width={size} height={size} style={{ display: "block" }} onError={() => setFailed(true)} />
+  );
+}
 
 /** The users of one reaction in the sheet's order: the signed-in user first when they gave it. */
 export function reactionUsers(reaction: ImReaction, ownUserId: string | null): ImReaction["partialUserList"] {
@@ -65,7 +85,12 @@ function ReactionSheet({
               setShownCount(REACTION_PAGE_SIZE);
             }}
           >
-            {`${r.reactionId} ${r.totalUserCount}`}
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+              <ReactionEmoji reactionId={r.reactionId} />
+              <span style={{ fontSize: 14, color: r.reactionId === selected ? "#1c66e5" : "rgba(0,0,0,0.6)" }}>
+                {r.totalUserCount}
+              </span>
+            </span>
           </button>
         ))}
       </div>

@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import type { ImMessageListEvent } from "./im_message_list_store";
+import type { ImMessage } from "./im_records";
 import { ImSdk } from "./im_sdk";
 
 function setUp(count: number) {
@@ -116,4 +117,46 @@ test("a merged store reads the inner messages; a merged message without any fail
   expect(
     (await store.fetchMessageList({ count: 100, direction: "older", lastMessage: empty, filter: "all" })).code,
   ).not.toBe(0);
+});
+
+test("a translation lands on the store's record; one kept for the language answers without asking", async () => {
+  const { channel, store } = setUp(1);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.translations.set("zh:hello", "你好");
+  const first = store.messageList[0];
+  if (!first) throw new Error("no message");
+  expect((await store.translateText(first, ["hello"], "zh")).code).toBe(0);
+  const translated = store.messageList[0];
+  expect(translated?.textElem).toMatchObject({ translation: { hello: "你好" }, translationLanguage: "zh" });
+  if (!translated) throw new Error("no message");
+  await store.translateText(translated, ["hello"], "zh");
+  expect(channel.calls.filter((c) => c.startsWith("translateText")).length).toBe(1);
+  channel.failures.set("translateText", { code: 6017, desc: "refused" });
+  expect((await store.translateText(translated, ["hello"], "en")).code).toBe(6017);
+  expect(store.messageList[0]?.textElem?.translationLanguage).toBe("zh");
+});
+
+test("a forwarded copy leaves the source's translation and a voice's words behind", async () => {
+  const { channel, store } = setUp(0);
+  const sent: ImMessage[] = [];
+  channel.createTextMessage = async () => ({ code: 0, desc: "", data: textMessage("new", 9, { isSelf: true }) });
+  // The fake refuses every send; this one keeps what it was given.
+  Object.assign(channel, {
+    sendMessage: async (o: { message: ImMessage }) => {
+      sent.push(o.message);
+      return { code: 0, desc: "", data: o.message };
+    },
+  });
+  const translated = textMessage("t", 1, { textElem: { text: "hello", translation: { hello: "你好" } } });
+  const voice = {
+    ...textMessage("v", 2),
+    elemType: "sound" as const,
+    soundElem: { url: "https://media/v.m4a", duration: 2, asrText: "周六见" },
+  };
+  expect((await store.forwardMessages("c2c_friend", { type: "separate" }, [translated, voice])).code).toBe(0);
+  expect(sent.map((m) => [m.textElem, m.soundElem?.asrText])).toEqual([
+    [{ text: "hello" }, undefined],
+    [voice.textElem, undefined],
+  ]);
+  expect(translated.textElem?.translation).toEqual({ hello: "你好" });
 });

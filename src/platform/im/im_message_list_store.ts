@@ -190,6 +190,26 @@ export class ImMessageListStore {
     return { code: ImCode.success, desc: "" };
   }
 
+  /**
+   * The translation of a text message's pieces into `language`; on success the store's record carries the map.
+   * A translation kept for the same language answers at once.
+   */
+  async translateText(message: ImMessage, texts: string[], language: string): Promise<ImCompletion> {
+    const kept = message.textElem?.translation;
+    if (kept && Object.keys(kept).length > 0 && message.textElem?.translationLanguage === language) {
+      return { code: ImCode.success, desc: "" };
+    }
+    const r = await this._manager.translateText(message, texts, language);
+    if (r.code !== ImCode.success) return { code: r.code, desc: r.desc };
+    const translation = r.data ?? {};
+    if (!this._disposed && Object.keys(translation).length > 0) {
+      this._replace(message.messageId, (m) =>
+        m.textElem ? { ...m, textElem: { ...m.textElem, translation, translationLanguage: language } } : m,
+      );
+    }
+    return { code: ImCode.success, desc: "" };
+  }
+
   /** Fetches the message's resource into this app's cache and records its local path on the store's copy. */
   async downloadResource(message: ImMessage, kind: ImResourceKind): Promise<ImCompletion> {
     const path = await downloadImResource(message, kind);
@@ -259,6 +279,9 @@ export class ImMessageListStore {
         readReceipt: null,
         needReadReceipt: false,
       };
+      // What this device made of the source (its translation, a voice's words) belongs to the source only.
+      if (copy.textElem) copy.textElem = { text: copy.textElem.text };
+      if (copy.soundElem) delete copy.soundElem.asrText;
       const sent = await this._manager.sendMessage({ message: copy, userId, groupId });
       if (sent.code !== ImCode.success) last = { code: sent.code, desc: sent.desc };
     }

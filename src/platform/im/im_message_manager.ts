@@ -111,6 +111,10 @@ export class ImMessageManager {
     return this._channel.convertVoiceToText({ message, language });
   }
 
+  translateText(message: ImMessage, texts: string[], language: string) {
+    return this._channel.translateText({ message, texts, language });
+  }
+
   getGroupMessageReadMemberList(message: ImMessage, filter: "read" | "unread", nextSeq: number, count: number) {
     return this._channel.getGroupMessageReadMemberList({ message, filter, nextSeq, count });
   }

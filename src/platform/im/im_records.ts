@@ -73,6 +73,10 @@ export type ImMessageStatus =
 
 export interface ImTextElem {
   text: string;
+  /** Source piece to its translation, once translated on this device; absent or empty when never. */
+  translation?: Record<string, string>;
+  /** The language the translation was made for. */
+  translationLanguage?: string;
 }
 
 /** Data and extension are texts the SDK carries unread; what they hold is the business of the sender. */

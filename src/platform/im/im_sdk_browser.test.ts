@@ -323,3 +323,18 @@ describe("a dropped connection", () => {
     expect((await b.waitForMessage()).text).toBe("back");
   });
 });
+
+describe("translation", () => {
+  test("the relay translates the plain pieces; a non-text message or a missing language is refused", async () => {
+    const a = await signedIn(A);
+    const hello = await text(a, "hello");
+    const channel = a.messageManager;
+    const done = await channel.translateText({ ...hello, messageId: "t-1" }, ["hello ", " 不认识"], "zh");
+    expect(done).toMatchObject({ code: 0, data: { "hello ": "你好 ", " 不认识": " [zh] 不认识" } });
+    const sound = { ...hello, messageId: "t-2", elemType: "sound" as const };
+    expect((await channel.translateText(sound, ["hello"], "zh")).code).toBe(ImCode.invalidParameters);
+    expect((await channel.translateText({ ...hello, messageId: "t-3" }, ["hello"], "")).code).toBe(
+      ImCode.invalidParameters,
+    );
+  });
+});

@@ -1,7 +1,7 @@
 import { WebPlugin } from "@capacitor/core";
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
-import { saveVoiceText, withDeviceExtras } from "./im_device_extras";
+import { saveTranslation, saveVoiceText, withDeviceExtras } from "./im_device_extras";
 import {
   friendApplicationFromWire,
   groupApplicationFromWire,
@@ -321,6 +321,39 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const text = typeof ack.body.text === "string" ? ack.body.text : "";
     if (text !== "") saveVoiceText(owner, message.messageId, text);
     return { code: 0, desc: "", data: text };
+  }
+
+  async translateText({
+    message,
+    texts,
+    language,
+  }: {
+    message: ImMessage;
+    texts: string[];
+    language: string;
+  }): Promise<ImValueCompletion<Record<string, string>>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const pieces = Array.isArray(texts) ? texts.filter((t): t is string => typeof t === "string" && t !== "") : [];
+    if (!message?.messageId || message.elemType !== "text" || pieces.length === 0 || !language) {
+      return { code: ImCode.invalidParameters, desc: "a text message, its pieces and a language are needed" };
+    }
+    const kept = withDeviceExtras(message, owner).textElem;
+    if (kept?.translation && kept.translationLanguage === language && pieces.every((p) => p in kept.translation!)) {
+      return { code: 0, desc: "", data: { ...kept.translation } };
+    }
+    const ack = await this._request({ t: "translate", texts: pieces, language });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const body = ack.body.translations;
+    const translation: Record<string, string> = {};
+    if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+      for (const p of pieces) {
+        const to = (body as Record<string, unknown>)[p];
+        if (typeof to === "string") translation[p] = to;
+      }
+    }
+    if (Object.keys(translation).length > 0) saveTranslation(owner, message.messageId, translation, language);
+    return { code: 0, desc: "", data: translation };
   }
 
   async getGroupMessageReadMemberList({

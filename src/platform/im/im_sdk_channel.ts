@@ -88,6 +88,12 @@ export interface ImSdkChannel {
   sendMessageReadReceipts(options: { messages: ImMessage[] }): Promise<ImCompletion>;
   /** The speech of a sound message as text; the device keeps it with the message once converted. */
   convertVoiceToText(options: { message: ImMessage; language: string }): Promise<ImValueCompletion<string>>;
+  /** Each text piece of a message to its translation; the device keeps the map with the message. */
+  translateText(options: {
+    message: ImMessage;
+    texts: string[];
+    language: string;
+  }): Promise<ImValueCompletion<Record<string, string>>>;
   /** Who read an own group message with a receipt (or who has not), `count` at a time from `nextSeq`. */
   getGroupMessageReadMemberList(options: {
     message: ImMessage;

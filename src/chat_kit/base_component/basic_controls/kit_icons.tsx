@@ -46,4 +46,5 @@ export const ReadIcon = _svg("M4 12l5 5L20 6");
 export const PhoneIcon = _svg(
   "M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z",
 );
+export const SmileyIcon = _svg("M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM8 14s1.5 2 4 2 4-2 4-2M9 9.5v.5M15 9.5v.5");
 export const UnreadIcon = _svg("M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z");
