@@ -52,6 +52,7 @@ export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: Vo
       // The finger's events reach the overlay only through the press's session.
       style={{ pointerEvents: "none" }}
       data-testid="voice-record-overlay"
+      data-elapsed={state.elapsedSeconds}
       data-state={state.isDismissed ? "dismissed" : armed ? "armed" : state.isRecording ? "recording" : "waiting"}
     >
       <div className={`${styles.hint} ${armed ? styles.hintArmed : ""}`}>
