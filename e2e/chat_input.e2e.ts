@@ -177,7 +177,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
     .toEqual(["image", "image", "image", "video"]);
 });
 
-test("a held press records a voice message; a release over the trash sends nothing", async ({
+test("a held press opens the voice overlay and sends a voice message; a release over its 取消 sends nothing", async ({
   page,
   app,
   standin,
@@ -189,28 +189,34 @@ test("a held press records a voice message; a release over the trash sends nothi
   await openChatWithAmu(page, app, standin);
   await bar(page).getByRole("button", { name: "语音" }).click();
   const hold = bar(page).getByRole("button", { name: "长按 说话" });
-  const control = bar(page).locator("[data-role=record-control]");
+  const overlay = page.getByTestId("voice-record-overlay");
   await hold.hover();
   await page.mouse.down();
-  await expect(control).toBeVisible();
-  await expect(control).toContainText("松开 发送");
-  await expect(control).toContainText("00:03");
-  await app.shot("chat_input_recording");
+  await expect(overlay).toHaveAttribute("data-state", "recording");
+  await expect(overlay).toContainText("滑到取消按钮上松手取消");
+  await expect(overlay).toContainText("松手 发送");
+  // The recorder's own time, as the overlay heard it.
+  await expect(overlay).toHaveAttribute("data-elapsed", "3");
+  await app.shot("chat_input_voice_overlay");
   await page.mouse.up();
+  await expect(overlay).toBeHidden();
   await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound"]);
   const [voice] = await history(standin);
   expect(voice.media?.duration).toBeGreaterThanOrEqual(3);
 
-  // Released over the trash: the recording is dropped.
+  // Released over 取消: the recording is dropped.
   await hold.hover();
   await page.mouse.down();
-  await expect(control).toContainText("00:01");
-  const trash = await control.getByRole("img", { name: "删除" }).boundingBox();
-  if (trash === null) throw new Error("no trash icon");
-  await page.mouse.move(trash.x + trash.width / 2, trash.y + trash.height / 2);
-  await expect(control).toContainText("松开 取消");
+  await expect(overlay).toHaveAttribute("data-state", "recording");
+  const cancel = await overlay.getByText("取消", { exact: true }).boundingBox();
+  if (cancel === null) throw new Error("no cancel button");
+  await expect(overlay).toHaveAttribute("data-elapsed", "1");
+  await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 4 });
+  await expect(overlay).toHaveAttribute("data-state", "armed");
+  await expect(overlay).toContainText("松开手指，取消发送");
+  await app.shot("chat_input_voice_overlay_armed");
   await page.mouse.up();
-  await expect(control).toBeHidden();
+  await expect(overlay).toBeHidden();
   await bar(page).getByRole("button", { name: "键盘" }).click();
   await field(page).click();
   await page.keyboard.type("好的");

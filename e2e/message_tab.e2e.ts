@@ -364,3 +364,54 @@ test("the folders: trading partners in 购物消息 (a failed reload keeps them)
   await expect(strangers.getByRole("button", { name: "阿青", exact: true })).toBeVisible();
   await expect(strangers.getByRole("button", { name: "阿木", exact: true })).toHaveCount(0);
 });
+
+test("the voice record page: a held circle records and closes with the file and its seconds; a rise cancels", async ({
+  page,
+  app,
+  standin,
+  context,
+}) => {
+  await context.grantPermissions(["microphone"]);
+  await signInAndSeed(page, app, standin);
+  type Journey = { __journey: { openForResult(name: string, args: unknown): Promise<unknown> } };
+  const openVoicePage = () =>
+    page.evaluate(() =>
+      (globalThis as unknown as Journey).__journey.openForResult("/voice_record", {
+        nickname: "阿木",
+        isFriend: true,
+      }),
+    );
+  const voicePage = page.locator('div[data-route="/voice_record"]');
+  const recorder = voicePage.getByTestId("voice-record-page");
+  const circle = voicePage.getByRole("button", { name: "按住录音" });
+
+  const sent = openVoicePage();
+  await expect(voicePage.getByRole("heading", { name: "阿木👑" })).toBeVisible();
+  await expect(voicePage.getByText("对方还不是你的朋友 💕🔒")).toHaveCount(0);
+  await expect(voicePage.getByText("按住说悄悄话，松开就发送啦～")).toBeVisible();
+  await circle.hover();
+  await page.mouse.down();
+  await expect(recorder).toHaveAttribute("data-state", "recording");
+  await expect(voicePage.getByText("正在偷偷录音哦～💕")).toBeVisible();
+  await expect(recorder).toHaveAttribute("data-elapsed", "2");
+  await app.shot("voice_record_page");
+  await page.mouse.up();
+  const recording = (await sent) as { path: string; duration: number };
+  expect(recording.path).toMatch(/\/voice_\d+\.m4a$/);
+  expect(recording.duration).toBeGreaterThanOrEqual(2);
+  await expect(voicePage).toHaveCount(0);
+
+  // Slid up past the cancel line: the page closes with nothing.
+  const cancelled = openVoicePage();
+  await circle.hover();
+  const box = await circle.boundingBox();
+  if (box === null) throw new Error("no record button");
+  await page.mouse.down();
+  await expect(recorder).toHaveAttribute("data-elapsed", "1");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120, { steps: 4 });
+  await expect(recorder).toHaveAttribute("data-state", "armed");
+  await expect(voicePage.getByText("取消啦～(>_<)")).toBeVisible();
+  await page.mouse.up();
+  expect(await cancelled).toBeUndefined();
+  await expect(voicePage).toHaveCount(0);
+});

@@ -71,6 +71,7 @@ export class ChatPageHooks {
     ChatPageHooks.noticeBarBuilder = null;
     ChatPageHooks.settingsTapHook = null;
     ChatPageHooks.didPopNextHook = null;
+    ChatPageHooks.voiceRecordOverlayPresenter = null;
   }
 
   static notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {

@@ -1,5 +1,6 @@
 import { ConversationFollowButton } from "../components/conversation_follow_button/conversation_follow_button";
 import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
+import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/voice_record_overlay";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { Navigator } from "../core/navigation/navigator";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
@@ -26,7 +27,8 @@ export function followablePeerOf(conversationId: string): string | null {
 
 /**
  * The chat page's app hooks: the chat-info page, the follow button in the title, the stranger notice, the
- * profile on an avatar tap, the settings tracking and the best-friend baseline when the chat is on top again.
+ * profile on an avatar tap, the settings tracking, the best-friend baseline when the chat is on top again and
+ * the hold-to-talk overlay over the chat.
  */
 export function installChatPageAppHooks(): void {
   ChatPageHooks.chatInfoRouteName = IM_CHAT_INFO_ROUTE;
@@ -46,6 +48,7 @@ export function installChatPageAppHooks(): void {
       preventDuplicates: false,
     }).catch(() => undefined);
   };
+  ChatPageHooks.voiceRecordOverlayPresenter = (session) => presentVoiceRecordOverlay(session);
   ChatPageHooks.titleTrailingBuilder = (conversation) => {
     const peer = followablePeerOf(conversation.conversationId);
     return peer === null ? null : <ConversationFollowButton key={peer} userId={peer} compact />;

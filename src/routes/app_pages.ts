@@ -497,6 +497,7 @@ export class AppPages {
       name: AppRoutes.messageMoreChatRecords,
       load: () => import("../modules/message/message_search_pages").then((m) => m.moreChatRecordsRoute),
     },
+    { name: AppRoutes.voiceRecord, load: () => import("../modules/message/voice_record_page").then((m) => m.route) },
     {
       name: AppRoutes.punishmentDetail,
       load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),

@@ -58,6 +58,9 @@ export function installJourneyPages(): void {
   AppPages.registerJourneyRows(...journeyRows);
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    // Pages reached by route only that close with a result (the voice record page): the journey reads it.
+    openForResult: (name: string, args?: unknown) =>
+      Navigator.push(name, { arguments: args, preventDuplicates: false }).catch(() => "failed"),
     // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
     // clears the hook to reach it.
     useKitChatSettings: () => {

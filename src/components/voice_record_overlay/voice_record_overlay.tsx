@@ -1,0 +1,130 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import type { VoiceRecording, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
+import { Overlay } from "../../platform/overlay/overlay";
+import styles from "./voice_record_overlay.module.css";
+import { type VoiceOverlayDeps, VoiceRecordOverlayState } from "./voice_record_overlay_state";
+
+export const VOICE_RECORD_OVERLAY_TAG = "voice_record_overlay";
+const BAR_COUNT = 20;
+
+/** A fixed-seed generator, so the bars keep their phases from frame to frame. */
+function seededPhases(count: number, seed: number): number[] {
+  let s = seed >>> 0;
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) {
+    s = (Math.imul(s, 1_664_525) + 1_013_904_223) >>> 0;
+    out.push(s / 4_294_967_296);
+  }
+  return out;
+}
+
+const PHASES = seededPhases(BAR_COUNT, 42);
+
+function barHeight(i: number): number {
+  return 6 + 14 * (0.5 + 0.5 * Math.sin(2 * Math.PI * (i / BAR_COUNT) + PHASES[i] * 2 * Math.PI));
+}
+
+export interface VoiceRecordOverlayProps {
+  session: VoiceRecordSession;
+  onComplete: (path: string, duration: number) => void;
+  onCancel: () => void;
+  deps?: VoiceOverlayDeps;
+}
+
+/** The hold-to-talk screen over the chat page; it takes no touches, the held button's session drives it. */
+export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: VoiceRecordOverlayProps) {
+  const [state] = useState(
+    () => new VoiceRecordOverlayState(props.session, props.onComplete, props.onCancel, props.deps),
+  );
+  const cancelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.cancelButtonBox = () => cancelRef.current?.getBoundingClientRect() ?? null;
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  const armed = state.isCancelArmed;
+  const bandTop = armed ? "#e6e6e6" : "#555";
+  const bandBottom = armed ? "#f5f5f5" : "#fff";
+  return (
+    <div
+      className={`${styles.root} ${state.isDismissed ? styles.dismissed : ""}`}
+      // The finger's events reach the overlay only through the press's session.
+      style={{ pointerEvents: "none" }}
+      data-testid="voice-record-overlay"
+      data-elapsed={state.elapsedSeconds}
+      data-state={state.isDismissed ? "dismissed" : armed ? "armed" : state.isRecording ? "recording" : "waiting"}
+    >
+      <div className={`${styles.hint} ${armed ? styles.hintArmed : ""}`}>
+        {armed ? "松开手指，取消发送" : "滑到取消按钮上松手取消"}
+      </div>
+      <div className={`${styles.capsule} ${armed ? styles.capsuleArmed : ""} ${state.isGlowing ? styles.glowing : ""}`}>
+        <div className={`${styles.wave} ${state.isRecording ? styles.running : ""}`} aria-hidden>
+          {PHASES.map((phase, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row
+              key={i}
+              className={`${styles.bar} ${armed ? styles.barArmed : ""}`}
+              style={{ height: barHeight(i), animationDelay: `${-Math.round((i / BAR_COUNT + phase) * 800)}ms` }}
+            />
+          ))}
+        </div>
+      </div>
+      <div className={`${styles.releaseLine} ${armed ? styles.releaseArmed : ""}`}>
+        {armed ? (
+          <>
+            松手 <b>取消</b>
+          </>
+        ) : (
+          "松手 发送"
+        )}
+      </div>
+      <div ref={cancelRef} className={`${styles.cancel} ${armed ? styles.cancelArmed : ""}`}>
+        取消
+      </div>
+      <div className={styles.band}>
+        <svg viewBox="0 0 100 106" preserveAspectRatio="none" aria-hidden="true">
+          <defs>
+            <linearGradient id="voiceBandShade" x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor={bandTop} />
+              <stop offset="1" stopColor={bandBottom} />
+            </linearGradient>
+          </defs>
+          <path d="M0 26 Q50 -26 100 26 L100 106 L0 106 Z" fill="url(#voiceBandShade)" />
+        </svg>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Lays the overlay over the chat page for one held press and answers the recording {path, duration}, or
+ * nothing when the press is cancelled, too short or failed.
+ */
+export function presentVoiceRecordOverlay(
+  session: VoiceRecordSession,
+  deps?: VoiceOverlayDeps,
+): Promise<VoiceRecording | undefined> {
+  let recording: VoiceRecording | undefined;
+  return Overlay.showDialog({
+    tag: VOICE_RECORD_OVERLAY_TAG,
+    variant: "attach",
+    label: "录音",
+    maskColor: "transparent",
+    clickMaskDismiss: false,
+    backDismiss: false,
+    closeByTagOnly: true,
+    animate: false,
+    render: (close) => (
+      <VoiceRecordOverlay
+        session={session}
+        deps={deps}
+        onComplete={(path, duration) => {
+          recording = { path, duration };
+          close();
+        }}
+        onCancel={close}
+      />
+    ),
+  }).then(() => recording);
+}
