@@ -40,6 +40,8 @@ async function openFirstVideo(page: Page, app: App): Promise<{ card: string; lik
  * app's design zoom that scroll may nudge the snapping pager on to the next video.
  */
 async function tap(page: Page, control: Locator): Promise<void> {
+  // A page still sliding in would put the finger beside the control.
+  await animationsSettled(page);
   const box = await control.boundingBox();
   if (box === null) throw new Error("the control is not on screen");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
