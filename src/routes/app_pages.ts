@@ -633,6 +633,7 @@ export class AppPages {
       name: AppRoutes.privateAgreement,
       load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
     },
+    { name: AppRoutes.cashOut, load: () => import("../modules/withdraw/cash_out_route").then((m) => m.route) },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
