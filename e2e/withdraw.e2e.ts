@@ -437,3 +437,54 @@ test("a velmoapp://signing_result link opens the signing result of its account",
     page.locator('div[data-route="/signing_failed"]').getByRole("heading", { name: "签约中" }),
   ).toBeVisible();
 });
+
+test("the older form's way switch: the chosen way closes with a reload, public through the risk notes", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", {
+    phone: PHONE,
+    publicSigned: true,
+    company: [
+      {
+        accountNo: "755912345610888",
+        accountName: "星河文化传媒有限公司",
+        bankName: "招商银行深圳分行",
+        bankCode: "CMB",
+      },
+    ],
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openCashOut(page, app);
+  const f = cashOut(page);
+  const methods = page.locator('div[data-route="/change_cash_out_method"]');
+  const way = page.waitForResponse((r) => r.url().includes("/api/account/queryDefaultWithdrawingWay"));
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/change_cash_out_method");
+  await way;
+  await expect(methods.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "已选择" })).toBeVisible();
+  await app.shot("cash_out_change_method");
+  // The way already chosen: back to the form, which loads again.
+  const reload = page.waitForResponse((r) => r.url().includes("/api/user/wallet/queryUserWallet"));
+  await methods.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "已选择" }).click();
+  await app.waitForRoute("/cash_out");
+  await reload;
+  await expect(methods).toHaveCount(0);
+
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/change_cash_out_method");
+  await methods.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
+  await app.waitForRoute("/change_withdrawal_confirm");
+  const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
+  await confirm.getByRole("button", { name: "确认变更" }).click();
+  await saved;
+  await app.waitForRoute("/cash_out");
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对公提现");
+  await expect(f.getByTestId("cash-out-account")).toHaveText("招商银行深圳分行（0888）");
+  await expect(f.getByRole("region", { name: "预估税金" })).toHaveCount(0);
+  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+});

@@ -142,7 +142,7 @@ const AccountValue = observer(function AccountValue({ c }: { c: CashOutControlle
     return (
       <>
         <BankIconImage url={accountIconOf("私人银行卡", first.bankCode ?? "")} width={22} height={22} />
-        {`${first.bankName ?? ""}（${lastFour(first.bankNo)}）`}
+        {`${first.bankName ?? ""}（${lastFour(first.bankNo ?? first.accountNo)}）`}
       </>
     );
   }
@@ -231,7 +231,7 @@ function PublicSheet({ c, close }: { c: CashOutController; close: () => void }) 
         <dt>开户银行</dt>
         <dd>{first?.bankName ?? ""}</dd>
         <dt>银行卡号</dt>
-        <dd>{first?.bankNo ?? ""}</dd>
+        <dd>{first?.bankNo ?? first?.accountNo ?? ""}</dd>
       </dl>
       <button
         type="button"
