@@ -345,7 +345,8 @@ async function cashOutThroughCode(page: Page, standin: { get<T>(p: string): Prom
   const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   await card.getByRole("button", { name: "确定" }).click();
-  const confirm = page.getByRole("dialog", { name: "提醒" });
+  // Dialogs of one title follow each other: each is told by its text.
+  const confirm = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "您确定提现" });
   await expect(confirm).toContainText(`您确定提现${amount}元，到（`);
   const applied = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/applyFor"));
   await confirm.getByRole("button", { name: "确定" }).click();
@@ -376,7 +377,7 @@ test("the older form at 10:00: 123.45 to the signed card, the accepted notice, t
   expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
 
   await cashOutThroughCode(page, standin, "123.45");
-  const accepted = page.getByRole("dialog", { name: "提醒" });
+  const accepted = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "已受理" });
   await expect(accepted).toContainText("您的提现申请已受理，预计1-3个工作日到账！");
   await app.shot("cash_out_accepted");
   await accepted.getByRole("button", { name: "确定" }).click();
