@@ -315,3 +315,177 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   await notice.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/add_personage_bank_account");
 });
+
+// The older form, opened by the wallet's 提现 button. The page clock decides the working-hours dialog.
+const cashOut = (page: Page) => page.locator('div[data-route="/cash_out"]');
+
+/** Today in Beijing at the given time, as the page's clock. */
+function beijingToday(time: string): Date {
+  const day = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai" }).format(new Date());
+  return new Date(`${day}T${time}+08:00`);
+}
+
+async function openCashOut(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
+  await openByName(page, app as never, "/my_wallet");
+  const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
+  await page.getByRole("button", { name: "提现", exact: true }).click();
+  await app.waitForRoute("/cash_out");
+  await sign;
+}
+
+async function cashOutThroughCode(page: Page, standin: { get<T>(p: string): Promise<T> }, amount: string) {
+  const f = cashOut(page);
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/estimateIncomeTax"));
+  await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
+  await estimate;
+  await f.getByRole("button", { name: "确认", exact: true }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  await expect.poll(() => hits(standin as never, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  await card.getByRole("button", { name: "确定" }).click();
+  // Dialogs of one title follow each other: each is told by its text.
+  const confirm = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "您确定提现" });
+  await expect(confirm).toContainText(`您确定提现${amount}元，到（`);
+  const applied = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/applyFor"));
+  await confirm.getByRole("button", { name: "确定" }).click();
+  expect((await applied).request().postDataJSON()).toMatchObject({ withdrawingWay: "PRIVATE" });
+}
+
+test("the older form at 10:00: 123.45 to the signed card, the accepted notice, the detail, 12345 fen less", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.clock.setFixedTime(beijingToday("10:00:00"));
+  await openCashOut(page, app);
+  const f = cashOut(page);
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对私提现");
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("单笔金额50-2000元，每日可提现一次。");
+  await expect(f.getByTestId("cash-out-account")).toHaveText("招商银行(1234)");
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveAttribute("placeholder", "可提现 123.45");
+
+  // A refused check shows its text and sends no code.
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/estimateIncomeTax"));
+  await f.getByRole("textbox", { name: "提现金额" }).fill("49.99");
+  await estimate;
+  await f.getByRole("button", { name: "确认", exact: true }).click();
+  await expect(page.getByText("单笔提现不得低于50")).toBeVisible();
+  expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
+
+  await cashOutThroughCode(page, standin, "123.45");
+  const accepted = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "已受理" });
+  await expect(accepted).toContainText("您的提现申请已受理，预计1-3个工作日到账！");
+  await app.shot("cash_out_accepted");
+  await accepted.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/alipay_withdraw_detail");
+  const detail = page.locator('div[data-route="/alipay_withdraw_detail"]');
+  await expect(detail.getByTestId("row-提现金额")).toHaveText("￥123.45");
+  await expect(detail.getByTestId("row-扣税金额")).toHaveText("￥3.71");
+  const after = await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`);
+  expect(after.coinFen).toBe(0);
+  expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
+  expect(await hits(standin, "POST /api/order/withdrawing/applyFor")).toBe(1);
+
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/cash_out");
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveValue("");
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveAttribute("placeholder", "可提现 0.00");
+});
+
+test("the older form at 23:00:30: the application is made, but no accepted notice and no detail", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await page.clock.setFixedTime(beijingToday("23:00:30"));
+  await openCashOut(page, app);
+  const f = cashOut(page);
+  const reloaded = page.waitForResponse((r) => r.url().includes("/api/user/wallet/queryUserWallet"));
+  await cashOutThroughCode(page, standin, "60");
+  await reloaded;
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveAttribute("placeholder", "可提现 63.45");
+  await expect(f.getByRole("textbox", { name: "提现金额" })).toHaveValue("");
+  await expect(page.getByText("您的提现申请已受理，预计1-3个工作日到账！")).toHaveCount(0);
+  expect(page.url()).not.toContain("alipay_withdraw_detail");
+  await app.shot("cash_out_after_hours");
+  expect((await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).coinFen).toBe(6_345);
+});
+
+test("a velmoapp://signing_result link opens the signing result of its account", async ({ page, app, standin }) => {
+  // A card still unsigned: the result page stays on "签约中" and asks again every 5 s.
+  await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openByName(page, app, "/my_wallet");
+  const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
+  await page.getByRole("button", { name: "提现", exact: true }).click();
+  await app.waitForRoute("/cash_out");
+  const id = new URL((await sign).url()).pathname.split("/").pop() ?? "";
+  await expect(cashOut(page).getByRole("button", { name: "重新签约" })).toBeEnabled();
+  // The partner hands its link to the phone, which gives it to the app.
+  const link = `velmoapp://signing_result?transferAccountId=${id}`;
+  const asked = page.waitForResponse((r) => r.url().includes(`/api/account/getBossKgSign/${id}`));
+  await page.evaluate((l) => window.postMessage({ type: "tolva_deep_link", link: l }, window.location.origin), link);
+  await app.waitForRoute("/signing_failed");
+  await asked;
+  await expect(
+    page.locator('div[data-route="/signing_failed"]').getByRole("heading", { name: "签约中" }),
+  ).toBeVisible();
+});
+
+test("the older form's way switch: the chosen way closes with a reload, public through the risk notes", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/withdraw", {
+    phone: PHONE,
+    publicSigned: true,
+    company: [
+      {
+        accountNo: "755912345610888",
+        accountName: "星河文化传媒有限公司",
+        bankName: "招商银行深圳分行",
+        bankCode: "CMB",
+      },
+    ],
+  });
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openCashOut(page, app);
+  const f = cashOut(page);
+  const methods = page.locator('div[data-route="/change_cash_out_method"]');
+  const way = page.waitForResponse((r) => r.url().includes("/api/account/queryDefaultWithdrawingWay"));
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/change_cash_out_method");
+  await way;
+  await expect(methods.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "已选择" })).toBeVisible();
+  await app.shot("cash_out_change_method");
+  // The way already chosen: back to the form, which loads again.
+  const reload = page.waitForResponse((r) => r.url().includes("/api/user/wallet/queryUserWallet"));
+  await methods.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "已选择" }).click();
+  await app.waitForRoute("/cash_out");
+  await reload;
+  await expect(methods).toHaveCount(0);
+
+  await f.getByRole("button", { name: /提现方式/ }).click();
+  await app.waitForRoute("/change_cash_out_method");
+  await methods.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
+  await app.waitForRoute("/change_withdrawal_confirm");
+  const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
+  const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
+  await confirm.getByRole("button", { name: "确认变更" }).click();
+  await saved;
+  await app.waitForRoute("/cash_out");
+  await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对公提现");
+  await expect(f.getByTestId("cash-out-account")).toHaveText("招商银行深圳分行（0888）");
+  await expect(f.getByRole("region", { name: "预估税金" })).toHaveCount(0);
+  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+});

@@ -63,3 +63,26 @@ test("a refused amount or a forced face check moves no money", async () => {
   expect((e as ApiException).code).toBe(1300);
   expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
 });
+
+test("the older form: its estimate, a debit of the settled balance, a 1300 and an Alipay account refused", async () => {
+  const est = await WalletRepository.getEstimateIncomeTax(123_456_78);
+  expect([est.userFee, est.userDueAmt]).toEqual(["4,039,556", "8,306,122"]);
+  const { code, cardId } = await codeAndCard();
+  const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
+  const base = { amountMoney: 12_345, transferAccountId: cardId, withdrawingWay: "PRIVATE" } as const;
+  const alipay = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.accountType === "支付宝")?.id ?? "";
+  expect(
+    await failureOf(AccountRepository.postApplyForPay({ ...base, transferAccountId: alipay, verifyCode: code })),
+  ).toBe("支付宝提现已停止服务");
+  withdrawOf(standin.server.world).of(user()).next1300 = true;
+  const face = await AccountRepository.postApplyForPay({ ...base, verifyCode: code }).catch((e: unknown) => e);
+  expect(face instanceof ApiException && face.code).toBe(1300);
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
+
+  const fresh = await codeAndCard();
+  const id = await AccountRepository.postApplyForPay({ ...base, verifyCode: fresh.code });
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before - 12_345);
+  const detail = await WalletRepository.getWithdrawDetail(id ?? "");
+  expect(detail.toApplyForCallback().amountMoney).toBe("12345");
+  expect((await WalletRepository.getQueryUserWallet()).settlementWalletBalance).toBe(String(before - 12_345));
+});

@@ -545,6 +545,100 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     return ok(`https://oss.standin.local/materials/${Date.now().toString(36)}/${encodeURIComponent(name)}`);
   });
 
+  // The older withdrawal form ("/api/order/withdrawing/…"): the same settled Zarn币 balance, rules and records.
+  r.get("/api/order/withdrawing/limit/config", (req) => {
+    const at = signedIn(req);
+    return "code" in at ? at : ok({ withdrawingAmountLimit: at.s.of(at.user).limitFen });
+  });
+
+  r.post("/api/order/withdrawing/estimateIncomeTax", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const fen = _whole(bodyObject(req).amountMoney);
+    if (fen === undefined || fen <= 0) return fail(1001, "金额不正确");
+    const e = estimateOf(fen);
+    // The older form has no platform fee; its reply writes fen as texts with thousands commas.
+    const text = (n: number) => n.toLocaleString("en-US");
+    return ok({ amountMoney: fen, userFee: text(e.tax), userDueAmt: text(fen - e.tax) });
+  });
+
+  r.get("/api/order/withdrawing/public/uninvoiced/count/me", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const count = at.s.listOf(at.user).filter((x) => x.way === "PUBLIC" && x.status === "SUBMIT_INVOICE").length;
+    return ok({ count });
+  });
+
+  r.post("/api/order/withdrawing/applyFor", (req) => {
+    const at = signedIn(req);
+    if ("code" in at) return at;
+    const { w, user, s } = at;
+    const body = bodyObject(req);
+    const fen = _whole(body.amountMoney);
+    const way = body.withdrawingWay;
+    if (way !== "PRIVATE" && way !== "PUBLIC") return fail(1001, "请选择提现方式");
+    if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
+    const sent = w.smsCodes.get(user.phone);
+    if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
+    const u = s.of(user);
+    if (!(u.canWithdraw ?? u.todayCount < DAILY_LIMIT)) return fail(1004, u.reason || "您的提现次数已使用完");
+    const balance = _balanceOf(w, user, "COIN");
+    if (fen > balance.withdrawable) return fail(1005, "输入金额超出可提现余额");
+    let payee: Pick<
+      StandinWithdrawal,
+      "accountNo" | "bankName" | "bankCode" | "accountName" | "mobile" | "companyName"
+    >;
+    if (way === "PRIVATE") {
+      if (fen > u.limitFen) return fail(1006, `单笔提现不得大于${u.limitFen / 100}`);
+      const account = payoutAccountsOf(w).own(user, body.transferAccountId);
+      if (!account) return fail(1007, "提现账户不存在");
+      if (account.accountType === "支付宝") return fail(1010, "支付宝提现已停止服务");
+      if (account.userSignStatus !== 1) return fail(1008, "请选择已签约账户");
+      if (u.next1300 || account.faceAuthState !== "SUCCESS") {
+        u.next1300 = false;
+        w.smsCodes.delete(user.phone);
+        return fail(FACE_CHECK_CODE, "请先完成人脸认证");
+      }
+      payee = {
+        accountNo: account.accountNo,
+        bankName: account.bankName,
+        bankCode: account.bankCode,
+        accountName: account.accountName,
+        mobile: account.mobile || user.phone,
+        companyName: "",
+      };
+    } else {
+      if (!u.publicSigned) return fail(1009, "请先完成企业签约");
+      const company = u.company.find((c) => String(c.id) === String(body.transferAccountId));
+      if (!company) return fail(1007, "提现账户不存在");
+      payee = { ...company, mobile: user.phone, companyName: company.accountName };
+    }
+    w.smsCodes.delete(user.phone);
+    balance.withdrawable -= fen;
+    u.todayCount += 1;
+    const tax = way === "PRIVATE" ? estimateOf(fen).tax : 0;
+    const x = s.add({
+      userId: user.id,
+      currency: "COIN",
+      way,
+      status: way === "PUBLIC" ? "SUBMIT_INVOICE" : "PROCESSING",
+      amount: fen,
+      tax,
+      platformFee: 0,
+      accountNo: payee.accountNo,
+      bankName: payee.bankName,
+      bankCode: payee.bankCode,
+      accountName: payee.accountName,
+      mobile: payee.mobile,
+      companyName: payee.companyName,
+      invoiceType: "",
+      invoiceContent: "",
+      reason: "",
+      at: Date.now(),
+    });
+    return ok(String(x.id));
+  });
+
   r.get("/__standin/withdraw", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");

@@ -638,6 +638,11 @@ export class AppPages {
       name: AppRoutes.privateAgreement,
       load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
     },
+    { name: AppRoutes.cashOut, load: () => import("../modules/withdraw/cash_out_route").then((m) => m.route) },
+    {
+      name: AppRoutes.changeCashOutMethod,
+      load: () => import("../modules/withdraw/change_cash_out_method_page").then((m) => m.route),
+    },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,

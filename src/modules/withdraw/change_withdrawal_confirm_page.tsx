@@ -11,6 +11,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { MyWalletController } from "../wallet/my_wallet_controller";
+import { returnToCashOut } from "./change_cash_out_method_page";
 import { ChangeWithdrawalConfirmController } from "./change_withdrawal_confirm_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { tryReturnAfterWayChange } from "./income_withdraw_deps";
@@ -115,7 +116,7 @@ export const route: RouteModule = {
         new ChangeWithdrawalConfirmController({
           routeArguments: inputs.arguments,
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-          returnToForm: () => tryReturnAfterWayChange("public"),
+          returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
           replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
           back: () => Navigator.back(),
           prompt: async (title, content, confirmText) => {

@@ -8,6 +8,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { AlipayAccountController } from "../wallet/alipay_account_controller";
 import { centreToast } from "../wallet/income_deps";
+import { CashOutController } from "./cash_out_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { RETURN_ROUTES, SigningResultController } from "./signing_result_controller";
 import styles from "./withdraw_detail_page.module.css";
@@ -66,6 +67,7 @@ export const route: RouteModule = {
           refreshPages: async () => {
             await Registry.findInitialized(AlipayAccountController)?.fetchAlipayAccounts();
             await Registry.findInitialized(IncomeWithdrawController)?.refreshAfterReturn();
+            await Registry.findInitialized(CashOutController)?.refreshAfterBankSignSuccess();
           },
           popToReturnRoute: () => Navigator.popUntil((r) => RETURN_ROUTES.includes(r.name ?? "")),
           back: () => Navigator.back(),

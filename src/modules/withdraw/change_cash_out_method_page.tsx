@@ -1,0 +1,125 @@
+import { observer } from "mobx-react-lite";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { Registry } from "../../core/di/registry";
+import { useController } from "../../core/di/use_controller";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountRepository } from "../../repositories/account_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppRoutes } from "../../routes/app_routes";
+import { TrackerService } from "../../services/tracker_service";
+import { openCustomerService } from "../wallet/income_deps";
+import { CashOutController } from "./cash_out_controller";
+import styles from "./cash_out_page.module.css";
+import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
+
+const CARDS = [
+  {
+    way: "PRIVATE",
+    title: "对私提现",
+    subtitle: "提现至个人账户",
+    strip: "根据《税务总局公告2023年第19号》代为扣除",
+    icon: "👛",
+    opens: AppRoutes.privateAgreement,
+  },
+  {
+    way: "PUBLIC",
+    title: "对公提现",
+    subtitle: "提现至认证主体对公账户",
+    strip: "公司和个人交税，工作室交税，结合收入成本等",
+    icon: "¥",
+    opens: AppRoutes.publicAgreement,
+  },
+] as const;
+
+/** "/change_cash_out_method": choosing the default withdrawal way. */
+export const ChangeCashOutMethodPage = observer(function ChangeCashOutMethodPage() {
+  const c = useController(ChangeCashOutMethodController);
+  return (
+    <PageScaffold
+      title="变更提现方式"
+      white
+      actions={
+        <button type="button" className={styles.action} onClick={() => c.openCustomerService()}>
+          联系客服
+        </button>
+      }
+    >
+      <div className={styles.scroll}>
+        {CARDS.map((card) => {
+          const chosen = c.defaultWithdrawingWay === card.way;
+          return (
+            <section key={card.way} className={styles.methodCard} aria-label={card.title}>
+              <div className={styles.methodHead}>
+                <div className={styles.methodTexts}>
+                  <h2>{card.title}</h2>
+                  <p>{card.subtitle}</p>
+                </div>
+                <button
+                  type="button"
+                  className={chosen ? styles.chosen : styles.choose}
+                  onClick={() => void c.goAccountByWithdrawingWay(card.way)}
+                >
+                  {chosen ? "已选择" : "选择"}
+                </button>
+              </div>
+              <button
+                type="button"
+                className={styles.strip}
+                onClick={() => void Navigator.push(card.opens).catch(() => {})}
+              >
+                <span aria-hidden>{card.icon}</span>
+                <span className={styles.stripText}>{card.strip}</span>
+                <span className={styles.arrow}>›</span>
+              </button>
+            </section>
+          );
+        })}
+      </div>
+    </PageScaffold>
+  );
+});
+
+export const route: RouteModule = {
+  page: ChangeCashOutMethodPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      ChangeCashOutMethodController,
+      () =>
+        new ChangeCashOutMethodController({
+          routeArguments: inputs.arguments,
+          defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+          getUserAgreement: () => UserRepository.getUserAgreement(),
+          accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
+          saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+          prompt: (title, content, confirmText, showCancel) =>
+            showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+          open: (name, args) =>
+            void Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch(() => {}),
+          close: (result) => Navigator.back(result),
+          returnToCashOut: (way) => returnToCashOut(way),
+          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          openCustomerService,
+          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+          track: {
+            typeSelect: (way) =>
+              void (way === "PUBLIC"
+                ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
+                : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
+          },
+        }),
+    );
+  },
+};
+
+/** After a way change: the open older form takes the way and the stack closes back to it. */
+export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
+  const form = Registry.findInitialized(CashOutController);
+  if (!form) return false;
+  form.applyArguments(way);
+  Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
+  return true;
+}
