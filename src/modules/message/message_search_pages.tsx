@@ -134,10 +134,10 @@ function SectionHead({ title, link, onLink }: { title: string; link: string; onL
 const MessageSearchPage = observer(function MessageSearchPage() {
   const c = useController(MessageSearchController);
   const kw = c.keyword;
-  const any = c.contactResults.length > 0 || c.chatRecordResults.length > 0;
+  const hasResults = c.contactResults.length > 0 || c.chatRecordResults.length > 0;
   let body: React.ReactNode;
-  if (c.searched && c.loading && !any) body = <Spinner />;
-  else if (c.searched && any) {
+  if (c.searched && c.loading && !hasResults) body = <Spinner />;
+  else if (c.searched && hasResults) {
     body = (
       <div className={styles.list}>
         {c.contactResults.length > 0 && (
