@@ -3,13 +3,17 @@ import { expect, test } from "./support/app_fixtures";
 
 const NOTICES_PATH = "/api/message-center/v2/notifications";
 const NOTICE_TOTAL = 43;
+const LIST_PAGE_SIZE = 10;
 
-/** Requests for the notice list, counted and held while `holding`, so the state in between stays on screen. */
+/**
+ * Requests for the list's pages, counted and held while `holding`, so the state in between stays on screen.
+ * The message tab asks the same path for each category's latest notice (one row); those pass untouched.
+ */
 async function watchNotices(page: Page) {
   const held: Route[] = [];
   const state = { holding: false, seen: 0 };
   await page.route(
-    (url) => url.pathname === NOTICES_PATH,
+    (url) => url.pathname === NOTICES_PATH && url.searchParams.get("size") === String(LIST_PAGE_SIZE),
     (route) => {
       state.seen += 1;
       if (state.holding) held.push(route);
