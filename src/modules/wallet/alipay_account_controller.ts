@@ -5,19 +5,13 @@ import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "
 import type { AddAlipayAccountRequest } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
+import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { isAlipay } from "./payout_accounts";
 
-const UNBIND = "UNBIND_ACCOUNT";
 const BIND_ALIPAY = "BIND_ALIPAY_ACCOUNT";
 const COUNTDOWN_S = 60;
 export const MAX_CARDS = 3;
 export const BAD_ACCOUNT_TOAST = "账户信息异常，请刷新后重试";
-export const RESEND_FAILED = "发送失败，请稍后再试";
-
-/** The code card: `resend` throws when no code went out, so the card keeps its countdown as it was. */
-export interface CodeCard {
-  close(): void;
-}
 
 export type AccountListTracker = Pick<
   typeof TrackerService,
@@ -30,15 +24,12 @@ export type AccountListTracker = Pick<
   | "trackMineWalletCardSwitchWithdrawWay"
 >;
 
-export interface AlipayAccountDeps {
+export interface AlipayAccountDeps extends AccountDeleteDeps {
   readonly routeArguments: unknown;
   readonly listAccounts: () => Promise<AccountModel[]>;
   readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
   readonly userPhone: () => Promise<string>;
   readonly setDefault: (accountId: string) => Promise<void>;
-  readonly sendCode: (smsType: string) => Promise<void>;
-  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
-  readonly deleteAccount: (id: string, code: string) => Promise<void>;
   readonly addAlipay: (r: AddAlipayAccountRequest) => Promise<void>;
   readonly resign: (paymentType: 0 | 1, accountId: string) => Promise<AddPrivateBankAccountResult>;
   /** The partner's signing page; completes when it has closed (its end hands over to the result page). */
@@ -46,22 +37,10 @@ export interface AlipayAccountDeps {
   /** The partner's live-face check of one account; completes when its page has closed. */
   readonly faceCheck: (accountId: string) => Promise<void>;
   readonly confirm: (title: string, content: string) => Promise<boolean>;
-  readonly showCodeCard: (
-    phone: string,
-    onConfirm: (code: string) => void,
-    onResend: () => Promise<void>,
-    onCancel: () => void,
-  ) => CodeCard;
   /** The top bar after a default was chosen: title and message. */
   readonly snack: (title: string, message: string, ok: boolean) => void;
-  readonly showLoading: (text: string) => void;
-  readonly dismissLoading: () => void;
-  readonly toast: (text: string) => void;
-  readonly errorNotice: (text: string) => void;
   readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
   readonly back: () => void;
-  /** Tells open withdrawal pages that the accounts changed. */
-  readonly accountsChanged: () => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
   readonly track: AccountListTracker;
 }
@@ -194,58 +173,11 @@ export class AlipayAccountController extends Controller {
   /** Asks, sends a code, and deletes once the code is checked; a wrong code keeps the card open. */
   async removeAccount(a: AccountModel): Promise<void> {
     if (!(await this._deps.confirm("提示", "您确定要删除绑定信息吗？"))) return;
-    try {
-      await this._deps.sendCode(UNBIND);
-    } catch {
-      return; // the request layer has said why
-    }
-    if (this.closed) return;
-    const card = this._deps.showCodeCard(
-      this.phone,
-      (code) => {
-        void (async () => {
-          try {
-            await this._deps.verifyCode(code, UNBIND);
-          } catch (e) {
-            if (!(e instanceof ApiException && e.handled)) this._deps.toast(_message(e));
-            return;
-          }
-          card.close();
-          await this._performDelete(a.id, code);
-        })();
-      },
-      async () => {
-        try {
-          await this._deps.sendCode(UNBIND);
-        } catch (e) {
-          // The card must not count down again for a code that never went out.
-          this._deps.toast(RESEND_FAILED);
-          throw e;
-        }
-      },
-      () => card.close(),
-    );
-  }
-
-  private async _performDelete(id: string, code: string): Promise<void> {
-    if (code === "") {
-      this._deps.toast("请输入验证码");
-      return;
-    }
-    this._deps.showLoading("解除绑定中...");
-    try {
-      await this._deps.deleteAccount(id, code);
-      if (this.closed) return;
-      runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== id)));
-      this._deps.toast("解除绑定成功");
-      this._deps.track.trackMineWalletCardDeleteConfirm(id, true);
-      this._deps.accountsChanged();
-    } catch (e) {
-      this._deps.track.trackMineWalletCardDeleteConfirm(id, false);
-      if (!(e instanceof ApiException && e.handled)) this._deps.errorNotice(`解除绑定失败: ${_message(e)}`);
-    } finally {
-      this._deps.dismissLoading();
-    }
+    await deleteAccountByCode(this._deps, this.phone, a.id, {
+      isClosed: () => this.closed,
+      onDeleted: () => runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== a.id))),
+      onOutcome: (deleted) => this._deps.track.trackMineWalletCardDeleteConfirm(a.id, deleted),
+    });
   }
 
   async reAuthBossKgSign(a: AccountModel): Promise<void> {

@@ -4,11 +4,9 @@ import { ApiException } from "../../core/error/api_exception";
 import type { AccountModel, BankModel } from "../../models/account_model";
 import type { AddBankAccountRequest } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
-import type { CodeCard } from "./alipay_account_controller";
-import { RESEND_FAILED } from "./alipay_account_controller";
+import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { cardDigits } from "./bank_card_number";
 
-const UNBIND = "UNBIND_ACCOUNT";
 const BIND_BANK = "BIND_BANK_ACCOUNT";
 const COUNTDOWN_MS = 60_000;
 export const COMPANY_CARD_MIN_DIGITS = 8;
@@ -20,34 +18,19 @@ export interface PickedArea {
   readonly cityCode: string;
 }
 
-export interface BankAccountDeps {
+export interface BankAccountDeps extends AccountDeleteDeps {
   readonly isSigned: () => Promise<boolean>;
   readonly listAccounts: () => Promise<AccountModel[]>;
   readonly userPhone: () => Promise<string>;
   readonly companyName: () => Promise<string>;
-  readonly sendCode: (smsType: string) => Promise<void>;
-  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
-  readonly deleteAccount: (id: string, code: string) => Promise<void>;
   readonly addAccount: (r: AddBankAccountRequest) => Promise<void>;
   readonly pickBank: () => Promise<BankModel | undefined>;
   /** The province-and-city sheet, which refuses to close without a city. */
   readonly pickArea: (current: PickedArea, onPicked: (picked: PickedArea) => void) => void;
   readonly confirm: (title: string, content: string) => Promise<boolean>;
   readonly confirmDelete: () => Promise<boolean>;
-  readonly showCodeCard: (
-    phone: string,
-    onConfirm: (code: string) => void,
-    onResend: () => Promise<void>,
-    onCancel: () => void,
-  ) => CodeCard;
   readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
   readonly back: () => void;
-  /** Tells open withdrawal pages that the company account changed. */
-  readonly accountsChanged: () => void;
-  readonly showLoading: (text: string) => void;
-  readonly dismissLoading: () => void;
-  readonly toast: (text: string) => void;
-  readonly errorNotice: (text: string) => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
   readonly now: () => number;
 }
@@ -181,56 +164,10 @@ export class BankAccountController extends Controller {
 
   async removeAccount(a: AccountModel): Promise<void> {
     if (!(await this._deps.confirmDelete())) return;
-    try {
-      await this._deps.sendCode(UNBIND);
-    } catch {
-      return; // the request layer has said why
-    }
-    if (this.closed) return;
-    const card = this._deps.showCodeCard(
-      this.userPhone,
-      (code) => {
-        void (async () => {
-          try {
-            await this._deps.verifyCode(code, UNBIND);
-          } catch (e) {
-            if (!_shown(e)) this._deps.toast(_message(e));
-            return;
-          }
-          card.close();
-          await this._performDelete(a.id, code);
-        })();
-      },
-      async () => {
-        try {
-          await this._deps.sendCode(UNBIND);
-        } catch (e) {
-          // The card must not count down again for a code that never went out.
-          this._deps.toast(RESEND_FAILED);
-          throw e;
-        }
-      },
-      () => card.close(),
-    );
-  }
-
-  private async _performDelete(id: string, code: string): Promise<void> {
-    if (code === "") {
-      this._deps.toast("请输入验证码");
-      return;
-    }
-    this._deps.showLoading("解除绑定中...");
-    try {
-      await this._deps.deleteAccount(id, code);
-      if (this.closed) return;
-      runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== id)));
-      this._deps.toast("解除绑定成功");
-      this._deps.accountsChanged();
-    } catch (e) {
-      if (!_shown(e)) this._deps.errorNotice(`解除绑定失败: ${_message(e)}`);
-    } finally {
-      this._deps.dismissLoading();
-    }
+    await deleteAccountByCode(this._deps, this.userPhone, a.id, {
+      isClosed: () => this.closed,
+      onDeleted: () => runInAction(() => (this.accounts = this.accounts.filter((x) => x.id !== a.id))),
+    });
   }
 
   // The add form.
