@@ -1,6 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
-import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
@@ -8,26 +6,13 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../routes/app_routes";
 import { AddPersonageBankController } from "./add_personage_bank_controller";
 import styles from "./add_personage_bank_page.module.css";
-import { formatCardEdit, PERSONAL_CARD_MAX_DIGITS } from "./bank_card_number";
+import { PERSONAL_CARD_MAX_DIGITS } from "./bank_card_number";
+import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "./bank_form_parts";
 
 const CHECKED = "/assets/images/checkbox_checked_image.png";
 
-function ErrorLine({ text }: { text: string | undefined }) {
-  return text === undefined ? null : <span className={styles.error}>{text}</span>;
-}
-
 export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
   const c = useController(AddPersonageBankController);
-  const cardInput = useRef<HTMLInputElement>(null);
-  const pendingCursor = useRef<number | undefined>(undefined);
-  // The grouped text replaces what was typed; the cursor goes back after the same digit.
-  useLayoutEffect(() => {
-    const at = pendingCursor.current;
-    if (at !== undefined && cardInput.current && document.activeElement === cardInput.current) {
-      cardInput.current.setSelectionRange(at, at);
-    }
-    pendingCursor.current = undefined;
-  });
   const e = c.errors;
   const bank = c.selectedBank;
   return (
@@ -47,48 +32,15 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
               {c.realName === "" ? "请输入真实姓名" : c.realName}
             </span>
           </div>
-          <div className={styles.row}>
-            <span className={styles.label}>开户行</span>
-            <button type="button" className={styles.picker} aria-label="开户行" onClick={() => void c.showBankPicker()}>
-              {bank !== undefined && bank.icon !== "" && (
-                <span className={styles.bankIcon}>
-                  <BankIconImage url={bank.icon} width={20} height={20} errorView={<span />} />
-                </span>
-              )}
-              <span className={bank?.bankName ? styles.value : styles.placeholder}>
-                {bank?.bankName || "请选择开户行"}
-              </span>
-              <span className={styles.chevron} aria-hidden="true">
-                ›
-              </span>
-            </button>
-          </div>
+          <BankPickerRow label="开户行" placeholder="请选择开户行" bank={bank} onPick={() => void c.showBankPicker()} />
           <ErrorLine text={e.bank} />
-          <div className={styles.row}>
-            <span className={styles.label}>银行卡号</span>
-            <input
-              ref={cardInput}
-              className={styles.input}
-              aria-label="银行卡号"
-              placeholder="请输入本人银行卡号（中国大陆）"
-              inputMode="numeric"
-              enterKeyHint="next"
-              autoComplete="off"
-              value={c.cardText}
-              onChange={(ev) => {
-                const t = ev.target;
-                const next = formatCardEdit(t.value, t.selectionEnd ?? t.value.length, PERSONAL_CARD_MAX_DIGITS);
-                pendingCursor.current = next.cursor;
-                c.setCardText(next.text);
-                if (next.text === c.cardText && next.text !== t.value) {
-                  // Nothing changed in the store (a deleted space): put the text and the cursor back by hand.
-                  t.value = next.text;
-                  t.setSelectionRange(next.cursor, next.cursor);
-                }
-              }}
-              onBlur={() => c.cardBlurred()}
-            />
-          </div>
+          <CardNumberRow
+            placeholder="请输入本人银行卡号（中国大陆）"
+            text={c.cardText}
+            maxDigits={PERSONAL_CARD_MAX_DIGITS}
+            onText={(t) => c.setCardText(t)}
+            onBlur={() => c.cardBlurred()}
+          />
           <ErrorLine text={e.card} />
           <div className={styles.row}>
             <span className={styles.label}>手机号</span>
@@ -104,25 +56,13 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
             />
           </div>
           <ErrorLine text={e.mobile} />
-          <div className={styles.row}>
-            <span className={styles.label}>验证码</span>
-            <input
-              className={styles.input}
-              aria-label="验证码"
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              value={c.code}
-              onChange={(ev) => c.setCode(ev.target.value)}
-            />
-            <button
-              type="button"
-              className={c.isCountingDown ? `${styles.codeButton} ${styles.waiting}` : styles.codeButton}
-              disabled={c.isCountingDown}
-              onClick={() => void c.sendVerificationCode()}
-            >
-              {c.isCountingDown ? `重新发送(${c.countdownSeconds}s)` : "获取验证码"}
-            </button>
-          </div>
+          <CodeRow
+            code={c.code}
+            onCode={(t) => c.setCode(t)}
+            isCountingDown={c.isCountingDown}
+            countdownSeconds={c.countdownSeconds}
+            onSend={() => void c.sendVerificationCode()}
+          />
           <ErrorLine text={e.code} />
           <button
             type="button"
