@@ -326,3 +326,10 @@ test("a delayed chip's reply arrives after a later reply for another chip", asyn
   await Promise.all([slow, quick]);
   expect(order).toEqual(["美食", "穿搭"]);
 });
+
+test("someone only the chat service knows reads as a plain card with that name; an unknown id stays refused", async () => {
+  server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
+  const card = await UserRepository.getUserPersonalInfo("70000123");
+  expect([card.userInfo?.nickname, card.detailIsland]).toEqual(["阿木", undefined]);
+  await expect(UserRepository.getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);
+});

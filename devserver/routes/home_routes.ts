@@ -119,9 +119,13 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   const feedCreator = feedOf(w).creators.get(identityId);
   if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
   const user = [...w.users.values()].find((u) => u.identityId === identityId);
-  if (!user) return undefined;
+  // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
+  const chatOnly = user === undefined ? w.im.profiles.get(identityId) : undefined;
+  if (!user && !chatOnly) return undefined;
   return ok({
-    userInfo: { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar },
+    userInfo: user
+      ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
+      : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
     detailIsland: null,
     statistics: { followQuantity: 0, fansQuantity: 0, likeQuantity: 0 },
     followFlag: _follows(w, viewer.identityId, identityId),
