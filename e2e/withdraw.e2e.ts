@@ -14,6 +14,12 @@ test.beforeEach(async ({ standin }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
 });
 
+type Collected = { event: string; params: Record<string, string | number | boolean> };
+
+async function collected(standin: { get<T>(p: string): Promise<T> }, event: string): Promise<Collected[]> {
+  return (await standin.get<{ events: Collected[] }>(`/__standin/collector/events?event=${event}`)).events;
+}
+
 type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
 
 async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
@@ -428,6 +434,9 @@ test("a velmoapp://signing_result link opens the signing result of its account",
   await app.waitForRoute("/cash_out");
   const id = new URL((await sign).url()).pathname.split("/").pop() ?? "";
   await expect(cashOut(page).getByRole("button", { name: "重新签约" })).toBeEnabled();
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/estimateIncomeTax"));
+  await cashOut(page).getByRole("textbox", { name: "提现金额" }).fill("60");
+  await estimate;
   // The partner hands its link to the phone, which gives it to the app.
   const link = `velmoapp://signing_result?transferAccountId=${id}`;
   const asked = page.waitForResponse((r) => r.url().includes(`/api/account/getBossKgSign/${id}`));
@@ -437,6 +446,10 @@ test("a velmoapp://signing_result link opens the signing result of its account",
   await expect(
     page.locator('div[data-route="/signing_failed"]').getByRole("heading", { name: "签约中" }),
   ).toBeVisible();
+  // The form the link arrived over is still below the result, with what was typed.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/cash_out");
+  await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveValue("60");
 });
 
 test("the older form's way switch: the chosen way closes with a reload, public through the risk notes", async ({
@@ -479,6 +492,12 @@ test("the older form's way switch: the chosen way closes with a reload, public t
   await methods.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
   await app.waitForRoute("/change_withdrawal_confirm");
   const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  // The risk notes report the older form's way and balance.
+  await expect
+    .poll(async () => (await collected(standin, "mine_wallet_withdraw_public_tips_show")).at(-1)?.params, {
+      timeout: 10_000,
+    })
+    .toMatchObject({ current_balance: "123.45", user_auth_type: "private" });
   await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
   const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
   await confirm.getByRole("button", { name: "确认变更" }).click();
