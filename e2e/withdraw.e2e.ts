@@ -65,6 +65,20 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw");
 
+  // The tax certificate guide: seven pictures, each opening enlarged, one at a time.
+  await f.getByRole("button", { name: "完税证明" }).click();
+  await app.waitForRoute("/tax_certificate");
+  const guide = page.locator('div[data-route="/tax_certificate"]');
+  await expect(guide.getByRole("button", { name: /^放大第\d步$/ })).toHaveCount(7);
+  await guide.getByRole("button", { name: "放大第3步" }).click();
+  const enlarged = page.getByRole("dialog", { name: "完税证明指引3" });
+  await expect(enlarged.getByRole("img", { name: "完税证明指引第3步" })).toBeVisible();
+  await app.shot("withdraw_tax_certificate_enlarged");
+  await page.mouse.click(5, 5);
+  await expect(enlarged).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
   // A refused check shows its text and sends nothing.
   await typeAmount(page, "49.99");
   await f.getByRole("button", { name: "确认提现" }).click();
@@ -297,6 +311,51 @@ test("switching to public through the risk confirmation brings the form back on 
   await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
   await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
   expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+
+  // The company contract behind the public way: its document, its download, and a change of company.
+  await standin.post("/__standin/company_contract", { phone: PHONE, signed: true });
+  const contract = page.waitForResponse((r) => r.url().includes("/api/contract/my/viewSignedContract"));
+  await f.getByText("查看提现协议、变更对公提现公司 ›").click();
+  await app.waitForRoute("/withdrawal_agreement");
+  await contract;
+  const agreement = page.locator('div[data-route="/withdrawal_agreement"]');
+  await expect(agreement.getByTestId("agreement-company")).toHaveText("杭州青禾文化传媒有限公司");
+  await app.shot("withdrawal_agreement");
+  await page.evaluate(() => {
+    (globalThis as { __documentShares?: string[] }).__documentShares = [];
+  });
+  const download = page.waitForEvent("download");
+  await agreement.getByRole("button", { name: "下载" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^对公提现协议_\d+\.pdf$/);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __documentShares?: string[] }).__documentShares))
+    .toEqual([expect.stringMatching(/^Documents\/对公提现协议_\d+\.pdf$/)]);
+  await agreement.getByRole("button", { name: "详情" }).click();
+  await app.waitForRoute("SignatureWebViewPage");
+  await expect(
+    page
+      .locator('div[data-route="SignatureWebViewPage"]')
+      .getByTitle("企业签约协议")
+      .contentFrame()
+      .getByText("本协议已由双方签署生效。"),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/withdrawal_agreement");
+
+  await agreement.getByRole("button", { name: "变更", exact: true }).click();
+  await page.getByRole("dialog", { name: "变更确认" }).getByRole("button", { name: "去变更" }).click();
+  const codeDialog = page.getByRole("dialog", { name: "短信验证" });
+  await expect(codeDialog.getByText("重新发送(60秒)")).toBeVisible();
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const sms = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await codeDialog.getByRole("textbox", { name: "验证码第1位" }).fill(sms);
+  await expect(codeDialog.getByRole("textbox", { name: "验证码第6位" })).toHaveValue(sms.slice(-1));
+  await app.shot("withdrawal_agreement_code");
+  const verified = page.waitForResponse((r) => r.url().includes("/api/auth/verifySmsCode"));
+  await codeDialog.getByRole("button", { name: "验证" }).click();
+  await verified;
+  await app.waitForRoute("/corporate_contract");
+  await expect(codeDialog).toHaveCount(0);
 });
 
 test("without the signing notice agreed, 去提现 opens the notice, which leads on to the card form", async ({
