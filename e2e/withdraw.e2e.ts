@@ -155,6 +155,18 @@ test("an application answered 1300 goes through the face check instead of a fail
   standin,
 }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, next1300: true });
+  // A phone whose camera the user refuses: the partner's page still loads and hears the refusal.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    Object.defineProperty(navigator.permissions, "query", {
+      value: (d: PermissionDescriptor) =>
+        d.name === ("camera" as PermissionName) ? Promise.resolve({ state: "prompt" }) : query(d),
+    });
+    Object.defineProperty(navigator.mediaDevices, "getUserMedia", {
+      value: () => Promise.reject(new DOMException("refused", "NotAllowedError")),
+    });
+  });
   await app.launchAgreed();
   await app.signInWithPassword();
   await openForm(page, app);
@@ -172,8 +184,10 @@ test("an application answered 1300 goes through the face check instead of a fail
   await face;
   // The partner's face page: passing it closes the page; the form reads the new face state from the server.
   await app.waitForRoute("BankSignWebViewPage");
+  const partner = page.frameLocator('iframe[title="人脸认证"]');
+  await expect(partner.getByRole("status", { name: "相机" })).toHaveText("已请求相机：未授权");
   const reload = page.waitForResponse((r) => r.url().includes("/api/account/queryAlipayAccount"));
-  await page.frameLocator('iframe[title="人脸认证"]').getByRole("button", { name: "认证通过" }).click();
+  await partner.getByRole("button", { name: "认证通过" }).click();
   await app.waitForRoute("/income_withdraw");
   await reload;
   await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
@@ -262,6 +276,8 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   await signed;
   await app.waitForRoute("BankSignWebViewPage");
   const partner = page.frameLocator('iframe[title="银行卡签约"]');
+  // The partner page asks its host for the camera, which the browser's camera grants.
+  await expect(partner.getByRole("status", { name: "相机" })).toHaveText("已请求相机：已授权");
   await partner.getByRole("button", { name: "签约成功" }).click();
   await app.waitForRoute("/signing_failed");
   await expect(page.locator('div[data-route="/signing_failed"]').getByText("您的银行卡已成功签约")).toBeVisible();
