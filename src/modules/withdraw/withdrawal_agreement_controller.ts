@@ -138,20 +138,17 @@ export class WithdrawalAgreementController extends Controller {
 
   private _onCodeAccepted(dialog: { close(): void }): void {
     this._deps.showLoading("变更签约企业中...");
+    this._deps.dismissLoading();
+    if (this.contract === undefined) {
+      this._deps.toast("企业信息获取失败，请重试");
+      return;
+    }
+    dialog.close();
     try {
-      if (this.contract === undefined) {
-        this._deps.dismissLoading();
-        this._deps.toast("企业信息获取失败，请重试");
-        return;
-      }
-      this._deps.dismissLoading();
-      dialog.close();
       this._deps.openContractFlowFromStart();
     } catch (e) {
-      this._deps.dismissLoading();
-      if (e instanceof ApiException) {
-        if (!e.handled) this._deps.toast(e.message);
-      } else this._deps.toast("变更签约企业失败，请重试");
+      if (!(e instanceof ApiException)) this._deps.toast("变更签约企业失败，请重试");
+      else if (!e.handled) this._deps.toast(e.message);
     }
   }
 
