@@ -14,6 +14,12 @@ test.beforeEach(async ({ standin }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
 });
 
+type Collected = { event: string; params: Record<string, string | number | boolean> };
+
+async function collected(standin: { get<T>(p: string): Promise<T> }, event: string): Promise<Collected[]> {
+  return (await standin.get<{ events: Collected[] }>(`/__standin/collector/events?event=${event}`)).events;
+}
+
 type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
 
 async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
@@ -56,6 +62,20 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   const notice = page.locator('div[data-route="/private_agreement"]');
   await expect(notice.getByRole("row").last()).toContainText("181,920");
   await app.shot("withdraw_private_notice");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
+  // The tax certificate guide: seven pictures, each opening enlarged, one at a time.
+  await f.getByRole("button", { name: "完税证明" }).click();
+  await app.waitForRoute("/tax_certificate");
+  const guide = page.locator('div[data-route="/tax_certificate"]');
+  await expect(guide.getByRole("button", { name: /^放大第\d步$/ })).toHaveCount(7);
+  await guide.getByRole("button", { name: "放大第3步" }).click();
+  const enlarged = page.getByRole("dialog", { name: "完税证明指引3" });
+  await expect(enlarged.getByRole("img", { name: "完税证明指引第3步" })).toBeVisible();
+  await app.shot("withdraw_tax_certificate_enlarged");
+  await page.mouse.click(5, 5);
+  await expect(enlarged).toHaveCount(0);
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw");
 
@@ -135,6 +155,18 @@ test("an application answered 1300 goes through the face check instead of a fail
   standin,
 }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, next1300: true });
+  // A phone whose camera the user refuses: the partner's page still loads and hears the refusal.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    Object.defineProperty(navigator.permissions, "query", {
+      value: (d: PermissionDescriptor) =>
+        d.name === ("camera" as PermissionName) ? Promise.resolve({ state: "prompt" }) : query(d),
+    });
+    Object.defineProperty(navigator.mediaDevices, "getUserMedia", {
+      value: () => Promise.reject(new DOMException("refused", "NotAllowedError")),
+    });
+  });
   await app.launchAgreed();
   await app.signInWithPassword();
   await openForm(page, app);
@@ -152,8 +184,10 @@ test("an application answered 1300 goes through the face check instead of a fail
   await face;
   // The partner's face page: passing it closes the page; the form reads the new face state from the server.
   await app.waitForRoute("BankSignWebViewPage");
+  const partner = page.frameLocator('iframe[title="人脸认证"]');
+  await expect(partner.getByRole("status", { name: "相机" })).toHaveText("已请求相机：未授权");
   const reload = page.waitForResponse((r) => r.url().includes("/api/account/queryAlipayAccount"));
-  await page.frameLocator('iframe[title="人脸认证"]').getByRole("button", { name: "认证通过" }).click();
+  await partner.getByRole("button", { name: "认证通过" }).click();
   await app.waitForRoute("/income_withdraw");
   await reload;
   await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
@@ -242,6 +276,8 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   await signed;
   await app.waitForRoute("BankSignWebViewPage");
   const partner = page.frameLocator('iframe[title="银行卡签约"]');
+  // The partner page asks its host for the camera, which the browser's camera grants.
+  await expect(partner.getByRole("status", { name: "相机" })).toHaveText("已请求相机：已授权");
   await partner.getByRole("button", { name: "签约成功" }).click();
   await app.waitForRoute("/signing_failed");
   await expect(page.locator('div[data-route="/signing_failed"]').getByText("您的银行卡已成功签约")).toBeVisible();
@@ -291,6 +327,51 @@ test("switching to public through the risk confirmation brings the form back on 
   await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
   await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
   expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+
+  // The company contract behind the public way: its document, its download, and a change of company.
+  await standin.post("/__standin/company_contract", { phone: PHONE, signed: true });
+  const contract = page.waitForResponse((r) => r.url().includes("/api/contract/my/viewSignedContract"));
+  await f.getByText("查看提现协议、变更对公提现公司 ›").click();
+  await app.waitForRoute("/withdrawal_agreement");
+  await contract;
+  const agreement = page.locator('div[data-route="/withdrawal_agreement"]');
+  await expect(agreement.getByTestId("agreement-company")).toHaveText("杭州青禾文化传媒有限公司");
+  await app.shot("withdrawal_agreement");
+  await page.evaluate(() => {
+    (globalThis as { __documentShares?: string[] }).__documentShares = [];
+  });
+  const download = page.waitForEvent("download");
+  await agreement.getByRole("button", { name: "下载" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^对公提现协议_\d+\.pdf$/);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __documentShares?: string[] }).__documentShares))
+    .toEqual([expect.stringMatching(/^Documents\/对公提现协议_\d+\.pdf$/)]);
+  await agreement.getByRole("button", { name: "详情" }).click();
+  await app.waitForRoute("SignatureWebViewPage");
+  await expect(
+    page
+      .locator('div[data-route="SignatureWebViewPage"]')
+      .getByTitle("企业签约协议")
+      .contentFrame()
+      .getByText("本协议已由双方签署生效。"),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/withdrawal_agreement");
+
+  await agreement.getByRole("button", { name: "变更", exact: true }).click();
+  await page.getByRole("dialog", { name: "变更确认" }).getByRole("button", { name: "去变更" }).click();
+  const codeDialog = page.getByRole("dialog", { name: "短信验证" });
+  await expect(codeDialog.getByText("重新发送(60秒)")).toBeVisible();
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const sms = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  await codeDialog.getByRole("textbox", { name: "验证码第1位" }).fill(sms);
+  await expect(codeDialog.getByRole("textbox", { name: "验证码第6位" })).toHaveValue(sms.slice(-1));
+  await app.shot("withdrawal_agreement_code");
+  const verified = page.waitForResponse((r) => r.url().includes("/api/auth/verifySmsCode"));
+  await codeDialog.getByRole("button", { name: "验证" }).click();
+  await verified;
+  await app.waitForRoute("/corporate_contract");
+  await expect(codeDialog).toHaveCount(0);
 });
 
 test("without the signing notice agreed, 去提现 opens the notice, which leads on to the card form", async ({
@@ -428,6 +509,9 @@ test("a velmoapp://signing_result link opens the signing result of its account",
   await app.waitForRoute("/cash_out");
   const id = new URL((await sign).url()).pathname.split("/").pop() ?? "";
   await expect(cashOut(page).getByRole("button", { name: "重新签约" })).toBeEnabled();
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/estimateIncomeTax"));
+  await cashOut(page).getByRole("textbox", { name: "提现金额" }).fill("60");
+  await estimate;
   // The partner hands its link to the phone, which gives it to the app.
   const link = `velmoapp://signing_result?transferAccountId=${id}`;
   const asked = page.waitForResponse((r) => r.url().includes(`/api/account/getBossKgSign/${id}`));
@@ -437,6 +521,10 @@ test("a velmoapp://signing_result link opens the signing result of its account",
   await expect(
     page.locator('div[data-route="/signing_failed"]').getByRole("heading", { name: "签约中" }),
   ).toBeVisible();
+  // The form the link arrived over is still below the result, with what was typed.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/cash_out");
+  await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveValue("60");
 });
 
 test("the older form's way switch: the chosen way closes with a reload, public through the risk notes", async ({
@@ -479,6 +567,12 @@ test("the older form's way switch: the chosen way closes with a reload, public t
   await methods.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
   await app.waitForRoute("/change_withdrawal_confirm");
   const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
+  // The risk notes report the older form's way and balance.
+  await expect
+    .poll(async () => (await collected(standin, "mine_wallet_withdraw_public_tips_show")).at(-1)?.params, {
+      timeout: 10_000,
+    })
+    .toMatchObject({ current_balance: "123.45", user_auth_type: "private" });
   await confirm.getByRole("button", { name: /我已充分了解风险/ }).click();
   const saved = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultWithdrawingWay"));
   await confirm.getByRole("button", { name: "确认变更" }).click();

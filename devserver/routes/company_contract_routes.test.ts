@@ -152,3 +152,15 @@ test("applications are PENDING when sent, decided by the control, and read back 
   await standin.signIn(OTHER);
   expect(await failureOf(UserRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"))).toBe("无权查看");
 });
+
+test("a seeded signed contract reads back whole, and its document is served", async () => {
+  await control({ clear: true, signed: true });
+  expect(await AccountRepository.getIsSign()).toBe(true);
+  const signed = await WalletRepository.getViewSignedContract();
+  expect(signed?.companyName).toBe("杭州青禾文化传媒有限公司");
+  const pdf = await fetch(`${standin.base}${signed?.downloadUrl}`);
+  expect(pdf.headers.get("content-type")).toBe("application/pdf");
+  expect((await fetch(`${standin.base}${signed?.signFullUrl}`)).status).toBe(200);
+  await control({ clear: true });
+  expect(await WalletRepository.getViewSignedContract()).toBeUndefined();
+});

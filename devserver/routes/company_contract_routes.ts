@@ -429,7 +429,8 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     return { raw: pdf, contentType: "application/pdf", headers: { "Content-Length": String(pdf.length) } };
   });
 
-  // Controls: {phone, audit?: "approve" | "reject", reason?, lookupFails?, clear?: true, ageCode?: true, realName?: true}; GET answers the state.
+  // Controls: {phone, audit?: "approve" | "reject", reason?, lookupFails?, clear?: true, ageCode?: true, realName?: true,
+  // signed?: true}; GET answers the state.
   r.post("/__standin/company_contract", (req) => {
     const w = world();
     const b = bodyObject(req);
@@ -446,6 +447,29 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     const sent = w.smsCodes.get(user.phone);
     if (b.ageCode === true && sent) sent.sentAt -= 61_000;
     if (b.clear === true) s.contracts.delete(user.id);
+    // A contract already signed by both sides, with the first demo company, for the pages that come after it.
+    if (b.signed === true) {
+      const demo = DEMO_COMPANIES[0];
+      const id = s.newId();
+      s.contracts.set(user.id, {
+        id,
+        userId: user.id,
+        companyId: id + 90_000,
+        status: "success",
+        companyName: demo.name,
+        creditCode: demo.creditCode,
+        regAddress: demo.regLocation,
+        contactName: user.nickname,
+        mobile: user.phone,
+        email: "finance@example.com",
+        rejectReason: "",
+        userEmail: "creator@example.com",
+        userAddress: demo.regLocation,
+        wechatNumber: "",
+        personalSign: 2,
+        companySign: 2,
+      });
+    }
     const c = s.contracts.get(user.id);
     if (b.audit !== undefined) {
       if (c?.status !== "pending_review") return jsonReply({ error: "nothing to audit" }, 400);

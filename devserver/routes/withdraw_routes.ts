@@ -205,8 +205,20 @@ function _partnerPage(kind: "sign" | "face", account: string, redirect: string):
 <h1 style="font-size:18px">${title}</h1><p>测试页：请选择结果</p>
 <button type="button" id="pass" style="margin:8px;padding:10px 20px">${pass}</button>
 <button type="button" id="refuse" style="margin:8px;padding:10px 20px">${refuse}</button>
+<p id="camera" role="status" aria-label="相机" style="color:#666;font-size:13px">未请求相机</p>
 <script>
 const page = ${data};
+// The partner's live check wants the camera: it asks the page's host, which answers grant or deny.
+const camera = document.getElementById("camera");
+if (parent !== window) {
+  addEventListener("message", (e) => {
+    const d = e.data || {};
+    if (e.source !== parent || d.channel !== "PermissionResult" || d.id !== "camera-1") return;
+    camera.textContent = d.granted ? "已请求相机：已授权" : "已请求相机：未授权";
+  });
+  camera.textContent = "已请求相机：等待授权";
+  parent.postMessage({ channel: "PermissionRequest", id: "camera-1", resources: ["camera"] }, "*");
+}
 async function finish(outcome) {
   await fetch("/other/partner/outcome", {
     method: "POST",

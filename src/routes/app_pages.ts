@@ -638,6 +638,14 @@ export class AppPages {
       name: AppRoutes.privateAgreement,
       load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
     },
+    {
+      name: AppRoutes.taxCertificate,
+      load: () => import("../modules/withdraw/tax_certificate_page").then((m) => m.route),
+    },
+    {
+      name: AppRoutes.withdrawalAgreement,
+      load: () => import("../modules/withdraw/withdrawal_agreement_page").then((m) => m.route),
+    },
     { name: AppRoutes.cashOut, load: () => import("../modules/withdraw/cash_out_route").then((m) => m.route) },
     {
       name: AppRoutes.changeCashOutMethod,

@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
@@ -7,7 +8,12 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
+import {
+  type FramePermissionRequest,
+  listenToFramePermissionRequests,
+} from "../../platform/partner_frame/frame_permission_requests";
 import { AppRoutes } from "../../routes/app_routes";
+import { WebViewPermissionUtils } from "../../services/web_view_permission_utils";
 import { isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
 import { type BankSignArguments, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import styles from "./withdraw_detail_page.module.css";
@@ -47,8 +53,10 @@ function handOver(a: BankSignArguments): void {
  * end of the flow hands over once; after that every message is ignored and the page closes itself.
  */
 const BankSignWebViewPage = observer(function BankSignWebViewPage() {
-  const args = useController(BankSignController).args;
+  const c = useController(BankSignController);
+  const args = c.args;
   const handled = useRef(false);
+  const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const origin = (() => {
     try {
@@ -72,8 +80,16 @@ const BankSignWebViewPage = observer(function BankSignWebViewPage() {
       handOver(args);
     };
     window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
-  }, [args, origin]);
+    const stopPermissions = listenToFramePermissionRequests(
+      origin,
+      () => frame.current?.contentWindow,
+      (request) => c.handlePermissionRequest(request),
+    );
+    return () => {
+      window.removeEventListener("message", onMessage);
+      stopPermissions();
+    };
+  }, [args, origin, c]);
   return (
     <PageScaffold title={args.title} white onBack={() => !handled.current && Navigator.back()}>
       <div className={styles.page}>
@@ -81,18 +97,21 @@ const BankSignWebViewPage = observer(function BankSignWebViewPage() {
           <p className={styles.noSteps}>页面地址无效</p>
         ) : (
           <>
-            {!loaded && (
+            {!(loaded && c.isReady) && (
               <div className={styles.centre}>
                 <div className={styles.spinner} role="progressbar" aria-label="加载中" />
               </div>
             )}
-            <iframe
-              title={args.title}
-              src={args.url}
-              allow="camera; microphone"
-              style={{ flex: 1, border: 0, display: loaded ? "block" : "none" }}
-              onLoad={() => setLoaded(true)}
-            />
+            {c.isReady && (
+              <iframe
+                ref={frame}
+                title={args.title}
+                src={args.url}
+                allow="camera; microphone"
+                style={{ flex: 1, border: 0, display: loaded ? "block" : "none" }}
+                onLoad={() => setLoaded(true)}
+              />
+            )}
           </>
         )}
       </div>
@@ -100,16 +119,50 @@ const BankSignWebViewPage = observer(function BankSignWebViewPage() {
   );
 });
 
-/** The page's arguments, held for the page by its route. */
+export interface BankSignDeps {
+  /** The device camera, asked for before the partner's page loads. */
+  readonly ensureCamera: () => Promise<boolean>;
+  /** Answers the partner page's own request for the camera or the microphone. */
+  readonly handlePermissionRequest: (request: FramePermissionRequest) => Promise<void>;
+}
+
+/** The page's arguments, held for the page by its route, and the camera asked for before the page loads. */
 export class BankSignController extends Controller {
-  constructor(readonly args: BankSignArguments) {
+  isReady = false;
+
+  constructor(
+    readonly args: BankSignArguments,
+    private readonly _deps: BankSignDeps,
+  ) {
     super();
+    makeObservable(this, { isReady: observable });
+  }
+
+  override onInit(): void {
+    void this._prepare();
+  }
+
+  /** The page loads whatever the answer: a refused camera is the partner page's to report. */
+  private async _prepare(): Promise<void> {
+    await this._deps.ensureCamera().catch(() => false);
+    if (!this.closed) runInAction(() => (this.isReady = true));
+  }
+
+  handlePermissionRequest(request: FramePermissionRequest): Promise<void> {
+    return this._deps.handlePermissionRequest(request);
   }
 }
 
 export const route: RouteModule = {
   page: BankSignWebViewPage,
   binding: (inputs: RouteInputs) => {
-    Registry.putFresh(BankSignController, () => new BankSignController(readArguments(inputs.arguments)));
+    Registry.putFresh(
+      BankSignController,
+      () =>
+        new BankSignController(readArguments(inputs.arguments), {
+          ensureCamera: () => WebViewPermissionUtils.ensureCameraPermission(),
+          handlePermissionRequest: (request) => WebViewPermissionUtils.handlePermissionRequest(request),
+        }),
+    );
   },
 };

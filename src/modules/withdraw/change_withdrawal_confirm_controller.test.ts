@@ -4,6 +4,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import {
   ChangeWithdrawalConfirmController,
   type ChangeWithdrawalConfirmDeps,
+  wayChangeFormState,
 } from "./change_withdrawal_confirm_controller";
 
 function setup(over: Partial<ChangeWithdrawalConfirmDeps> = {}) {
@@ -51,5 +52,46 @@ describe("the public-switch confirmation", () => {
       expect(s.d.returnToForm).not.toHaveBeenCalled();
       expect(s.d.replace).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe("the events' view of the open forms", () => {
+  const income = (method: string) => ({ method, availableFen: 12_345 });
+  const cashOut = (withdrawingWay: string) => ({ withdrawingWay, availableAmount: "63.45" });
+  const wallet = { withdrawableText: "8.00" };
+  test.for([
+    {
+      name: "the current form wins over the older one",
+      open: { income: income("public"), cashOut: cashOut("PRIVATE") },
+      want: { authType: "public", balance: "123.45" },
+    },
+    {
+      name: "the current form without a way counts as private",
+      open: { income: income("none") },
+      want: { authType: "private", balance: "123.45" },
+    },
+    {
+      name: "the older form on the public way",
+      open: { cashOut: cashOut("PUBLIC"), wallet },
+      want: { authType: "public", balance: "63.45" },
+    },
+    {
+      name: "the older form before its way is known",
+      open: { cashOut: cashOut("NONE") },
+      want: { authType: "private", balance: "63.45" },
+    },
+    { name: "only the wallet", open: { wallet }, want: { authType: "private", balance: "8.00" } },
+    { name: "nothing open", open: {}, want: { authType: "private", balance: "0.00" } },
+  ])("$name", ({ open, want }) => {
+    expect(wayChangeFormState(open)).toEqual(want);
+  });
+
+  test("the page-show event carries the older form's way and balance, and cancel its way", () => {
+    const state = wayChangeFormState({ cashOut: cashOut("PUBLIC") });
+    const { c, d } = setup({ formState: () => state });
+    c.onReady();
+    c.cancelChange();
+    expect(d.track.show).toHaveBeenCalledWith("63.45", "public");
+    expect(d.track.cancel).toHaveBeenCalledWith("public");
   });
 });

@@ -2,6 +2,29 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import { AppRoutes } from "../../routes/app_routes";
+import { fenToYuanFixed2 } from "../../utils/money";
+
+export type WayChangeFormState = { authType: "public" | "private"; balance: string };
+
+/** The open forms as the page's events read them: the current form first, then the older one, then the wallet. */
+export function wayChangeFormState(open: {
+  income?: { readonly method: string; readonly availableFen: number };
+  cashOut?: { readonly withdrawingWay: string; readonly availableAmount: string };
+  wallet?: { readonly withdrawableText: string };
+}): WayChangeFormState {
+  const { income, cashOut, wallet } = open;
+  const authType = income
+    ? income.method === "public"
+      ? "public"
+      : "private"
+    : cashOut?.withdrawingWay === "PUBLIC"
+      ? "public"
+      : "private";
+  const balance = income
+    ? fenToYuanFixed2(income.availableFen)
+    : (cashOut?.availableAmount ?? wallet?.withdrawableText ?? "0.00");
+  return { authType, balance };
+}
 
 export interface ChangeWithdrawalConfirmDeps {
   readonly routeArguments: unknown;
@@ -13,7 +36,7 @@ export interface ChangeWithdrawalConfirmDeps {
   readonly prompt: (title: string, content: string, confirmText: string) => Promise<void>;
   readonly errorNotice: (text: string) => void;
   /** The open form's way ("public" or "private") and balance, for the events. */
-  readonly formState: () => { authType: "public" | "private"; balance: string };
+  readonly formState: () => WayChangeFormState;
   readonly track: {
     show(balance: string, authType: string): void;
     confirm(): void;

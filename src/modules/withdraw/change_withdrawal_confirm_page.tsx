@@ -9,10 +9,14 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { fenToYuanFixed2 } from "../../utils/money";
 import { MyWalletController } from "../wallet/my_wallet_controller";
+import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
-import { ChangeWithdrawalConfirmController } from "./change_withdrawal_confirm_controller";
+import {
+  ChangeWithdrawalConfirmController,
+  type WayChangeFormState,
+  wayChangeFormState,
+} from "./change_withdrawal_confirm_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { tryReturnAfterWayChange } from "./income_withdraw_deps";
 import styles from "./withdraw_detail_page.module.css";
@@ -99,12 +103,12 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
   );
 });
 
-function formState(): { authType: "public" | "private"; balance: string } {
-  const form = Registry.findInitialized(IncomeWithdrawController);
-  if (form)
-    return { authType: form.method === "public" ? "public" : "private", balance: fenToYuanFixed2(form.availableFen) };
-  const wallet = Registry.findInitialized(MyWalletController);
-  return { authType: "private", balance: wallet?.withdrawableText ?? "0.00" };
+function formState(): WayChangeFormState {
+  return wayChangeFormState({
+    income: Registry.findInitialized(IncomeWithdrawController),
+    cashOut: Registry.findInitialized(CashOutController),
+    wallet: Registry.findInitialized(MyWalletController),
+  });
 }
 
 export const route: RouteModule = {

@@ -51,6 +51,7 @@ function fakeChannel(saved: string[], granted = true) {
       }
       return { path };
     },
+    share: async () => {},
     addListener: async (_e, l) => {
       listeners.push(l);
       return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };

@@ -82,3 +82,8 @@ export async function downloadDocument(
     await handle.remove();
   }
 }
+
+/** The system share sheet with a saved document. */
+export function shareDocument(path: string, channel: DocumentDownloadChannel = documentDownloadChannel): Promise<void> {
+  return channel.share({ path });
+}

@@ -33,6 +33,11 @@ export class DocumentDownloadBrowser extends WebPlugin implements DocumentDownlo
     return { exists: _saved().includes(path) };
   }
 
+  /** A browser has no share sheet for a file: the save into its downloads is where the user finds it. */
+  async share({ path }: { path: string }) {
+    (globalThis as { __documentShares?: string[] }).__documentShares?.push(path);
+  }
+
   async download({ id, url, path }: { id: string; url: string; path: string }) {
     const reply = await fetch(url, { credentials: "omit" });
     if (!reply.ok || reply.body === null) throw new Error(`下载请求失败 (${reply.status})`);

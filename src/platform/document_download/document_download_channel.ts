@@ -16,6 +16,8 @@ export interface DocumentDownloadChannel {
   documentsDirectory(): Promise<{ path: string }>;
   exists(options: { path: string }): Promise<{ exists: boolean }>;
   download(options: { id: string; url: string; path: string }): Promise<{ path: string }>;
+  /** Opens the system share sheet with a saved file. */
+  share(options: { path: string }): Promise<void>;
   addListener(event: "progress", listener: (e: DownloadProgressEvent) => void): Promise<PluginListenerHandle>;
 }
 

@@ -84,7 +84,7 @@ describe("DeepLinkService queue", () => {
 const Blank = () => null;
 
 describe("return from bank signing", () => {
-  const ROUTES: RouteEntry[] = ["/main", "/wallet", "/payout_accounts", "/signing_failed"].map((name) => ({
+  const ROUTES: RouteEntry[] = ["/main", "/wallet", "/payout_accounts", "/cash_out", "/signing_failed"].map((name) => ({
     name,
     load: async () => ({ page: Blank }),
   }));
@@ -107,13 +107,27 @@ describe("return from bank signing", () => {
       want: ["/main", "/wallet", "/signing_failed"],
       account: "8",
     },
-  ])("$name", async ({ link, stored, want, account }) => {
+    {
+      name: "a form the result returns to stays below it",
+      link: "velmoapp://signing_result?transferAccountId=7",
+      top: "/cash_out",
+      want: ["/main", "/wallet", "/cash_out", "/signing_failed"],
+      account: "7",
+    },
+    {
+      name: "an older result gives way to the new one",
+      link: "velmoapp://signing_result?transferAccountId=7",
+      top: "/signing_failed",
+      want: ["/main", "/wallet", "/signing_failed"],
+      account: "7",
+    },
+  ])("$name", async ({ link, stored, top, want, account }) => {
     KvStore.resetForTesting();
     await KvStore.open();
     if (stored !== undefined) await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, stored);
     Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
     void Navigator.push("/wallet");
-    void Navigator.push("/payout_accounts");
+    void Navigator.push(top ?? "/payout_accounts");
     await Navigator.main.whenIdle();
     await DeepLinkUtils.handleDeepLink(new URL(link));
     await Navigator.main.whenIdle();

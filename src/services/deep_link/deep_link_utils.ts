@@ -8,6 +8,8 @@ const TAG = "🔗 DeepLinkService:";
 export const APP_SCHEME = "velmoapp";
 export const KP_FACE_AUTH_VERIFY_TOKEN_KEY = "KP_FACE_AUTH_VERIFY_TOKEN_KEY";
 export const KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
+/** The pages a signing result returns to once the card is signed. */
+export const SIGNING_RETURN_ROUTES: readonly string[] = ["/alipay_account", "/cash_out", "/income_withdraw", "/main"];
 
 function _logFailure(e: unknown): void {
   console.warn(TAG, "link target not opened", e instanceof Error ? e.message : "");
@@ -89,10 +91,12 @@ export class DeepLinkUtils {
         const account = url.searchParams.get("transferAccountId") ?? stored;
         if (account !== "") {
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
-          Navigator.replace("/signing_failed", {
-            arguments: { transferAccountId: account, fromH5Redirect: true },
-            preventDuplicates: false,
-          }).catch(_logFailure);
+          // The result takes the place of the partner's page or an older result; a form it returns to stays below.
+          const options = { arguments: { transferAccountId: account, fromH5Redirect: true }, preventDuplicates: false };
+          const opened = SIGNING_RETURN_ROUTES.includes(Navigator.currentRoute)
+            ? Navigator.push("/signing_failed", options)
+            : Navigator.replace("/signing_failed", options);
+          opened.catch(_logFailure);
         } else {
           Navigator.popUntil(() => false);
         }
