@@ -8,6 +8,10 @@ test("first launch shows the consent card; declining shows the retain card; agre
   const card = page.getByRole("dialog", { name: "温馨提示" });
   await expect(card.getByText("1.为向您提供社交相关基本功能，我们会收集、使用您的必要信息;")).toBeVisible();
   await expect(card.getByRole("button", { name: "《用户协议》" })).toBeVisible();
+  // The gate draws before the full app's sheets load: its colours come from the theme the entry loads.
+  await expect(card).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(card.getByRole("button", { name: "不同意" })).toHaveCSS("color", "rgb(255, 90, 155)");
+  await expect(page.locator("body")).not.toHaveAttribute("data-full-app", "started");
   await app.shot("consent_card");
 
   await card.getByRole("button", { name: "《隐私政策》" }).click();

@@ -23,6 +23,7 @@ let ok = true;
 
 ok = run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) && ok;
 ok = run("lint", "npx", ["biome", "check", "."]) && ok;
+ok = run("lint: theme colours", "npx", ["tsx", "scripts/theme_colours.ts", "--check"]) && ok;
 
 const vitestOk = run("unit tests", "npx", [
   "vitest",

@@ -1,3 +1,4 @@
+import "./theme/app_colors.css";
 import { StrictMode } from "react";
 import { renderRoot } from "./bootstrap/app_root";
 import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";

@@ -1,4 +1,4 @@
-/** Brand colours; the same values are CSS custom properties in global.css for the style sheets. */
+/** Brand colours for code that draws or styles inline; the style sheets take theirs from app_colors.css. */
 export const AppColors = {
   /** 0xFFFF5A9B, the brand pink (also the chat kit's primary colour). */
   pink: "#FF5A9B",

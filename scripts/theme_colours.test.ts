@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { AppColors } from "../src/theme/app_colors";
+import { findHexLiterals, normaliseHex, readColourTable, rewriteColours, run, THEME_FILE } from "./theme_colours";
+
+const TABLE = readColourTable(":root { --color-white: #ffffff; --color-pink: #ff5a9b; --color-shade: #00000080; }");
+
+describe("normaliseHex", () => {
+  test.each([
+    ["#FFF", "#ffffff"],
+    ["#ffffff", "#ffffff"],
+    ["#FFFFFFFF", "#ffffff"],
+    ["#fffF", "#ffffff"],
+    ["#0008", "#00000088"],
+    ["#00000080", "#00000080"],
+    ["#Ff5A9b", "#ff5a9b"],
+  ])("%s is %s", (hex, expected) => {
+    expect(normaliseHex(hex)).toBe(expected);
+  });
+});
+
+describe("findHexLiterals", () => {
+  test("finds colours in values only, with their lines", () => {
+    const css = [
+      "#root .a { color: #333; }",
+      "/* was #123456 */",
+      '.b::after { content: "#abc"; background: url(#fade) #FE7799; }',
+      ".c {",
+      "  border: 1px solid #eeeeee80;",
+      "  & #bad { color: #fff }",
+      "  width: calc(100% - #12345);",
+      "}",
+      "@media (min-width: 1px) { .d { box-shadow: 0 0 2px #0000 } }",
+    ].join("\n");
+    expect(findHexLiterals(css).map((l) => [l.text, l.line])).toEqual([
+      ["#333", 1],
+      ["#FE7799", 3],
+      ["#eeeeee80", 5],
+      ["#fff", 6],
+      ["#0000", 9],
+    ]);
+  });
+
+  test("a comment running over lines keeps the line count", () => {
+    expect(findHexLiterals("/* a\n#fff\n*/\n.x { color: #000; }")).toMatchObject([{ text: "#000", line: 4 }]);
+  });
+});
+
+describe("rewriteColours", () => {
+  test("names each known colour whatever its spelling and reports the others", () => {
+    const css = ".a { color: #FFF; border: 1px solid #ffffffff; background: linear-gradient(#FF5A9B, #123); }";
+    const { text, unnamed } = rewriteColours(css, TABLE);
+    expect(text).toBe(
+      ".a { color: var(--color-white); border: 1px solid var(--color-white); " +
+        "background: linear-gradient(var(--color-pink), #123); }",
+    );
+    expect(unnamed.map((l) => l.text)).toEqual(["#123"]);
+  });
+
+  test("a second run changes nothing", () => {
+    const once = rewriteColours(".a { color: #fff; box-shadow: 0 0 1px #00000080; }", TABLE).text;
+    expect(rewriteColours(once, TABLE).text).toBe(once);
+  });
+});
+
+describe("readColourTable", () => {
+  test.each([
+    [":root { --a: #fff; --b: #FFFFFF; }", "--a and --b are both #ffffff"],
+    [":root { --a: #fff; --a: #000; }", "--a is declared twice"],
+  ])("refuses %s", (css, message) => {
+    expect(() => readColourTable(css)).toThrow(message);
+  });
+
+  test("aliases and commented declarations are not colours of the table", () => {
+    const table = readColourTable(":root { --a: #fff; --b: var(--a); /* --c: #000; */ }");
+    expect([...table]).toEqual([["#ffffff", "--a"]]);
+  });
+});
+
+describe("the app's theme", () => {
+  const theme = readColourTable(readFileSync(THEME_FILE, "utf8"));
+
+  test("names every brand colour the code uses", () => {
+    for (const hex of Object.values(AppColors)) expect(theme.has(normaliseHex(hex)), hex).toBe(true);
+  });
+});
+
+describe("run", () => {
+  let root = "";
+  const write = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  const read = (path: string) => readFileSync(join(root, path), "utf8");
+  const runIn = (check: boolean) => {
+    const lines: string[] = [];
+    const { status } = run(root, check, (line) => lines.push(line));
+    return { status, lines };
+  };
+
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function tree(sheet: string): void {
+    root = mkdtempSync(join(tmpdir(), "theme-colours-"));
+    write(THEME_FILE, ":root { --color-white: #fff; }");
+    write("src/modules/a/a.module.css", sheet);
+  }
+
+  test("the check fails on a hex left in a sheet, then passes once the sheets are rewritten", () => {
+    tree(".a { color: #FFF; }");
+    const checked = runIn(true);
+    expect(checked.status).toBe(1);
+    expect(checked.lines[0]).toBe("src/modules/a/a.module.css:1: #FFF is var(--color-white)");
+    expect(checked.lines.at(-1)).toContain("run `npx tsx scripts/theme_colours.ts`");
+    expect(read("src/modules/a/a.module.css")).toBe(".a { color: #FFF; }");
+
+    expect(runIn(false).status).toBe(0);
+    expect(read("src/modules/a/a.module.css")).toBe(".a { color: var(--color-white); }");
+    expect(read(THEME_FILE)).toBe(":root { --color-white: #fff; }");
+    expect(runIn(true)).toEqual({ status: 0, lines: [] });
+  });
+
+  test("a colour without a name fails and nothing is written", () => {
+    tree(".a { color: #fff; }");
+    write("src/modules/b/b.module.css", ".b {\n  color: #fe7799;\n}");
+    const { status, lines } = runIn(false);
+    expect(status).toBe(1);
+    expect(lines[0]).toBe(`src/modules/b/b.module.css:2: #fe7799 has no name in ${THEME_FILE}`);
+    expect(read("src/modules/a/a.module.css")).toBe(".a { color: #fff; }");
+  });
+});
