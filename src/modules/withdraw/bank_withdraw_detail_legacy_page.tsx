@@ -139,9 +139,11 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
   const m = c.mailing;
   return (
     <>
-      <div className={`${styles.row} ${styles.section}`}>
-        <span className={styles.label}>提现金额(开票金额)</span>
-        <span className={styles.pinkAmount}>{`${c.amountYuan}元`}</span>
+      <div className={styles.section}>
+        <div className={styles.row}>
+          <span className={styles.label}>提现金额(开票金额)</span>
+          <span className={styles.pinkAmount}>{`${c.amountYuan}元`}</span>
+        </div>
       </div>
       <div className={styles.band} />
       <section className={styles.card}>
