@@ -65,6 +65,7 @@ import { shareRoutes } from "./routes/share_routes";
 import { signupRoutes } from "./routes/signup_routes";
 import { updateRoutes } from "./routes/update_routes";
 import { walletRoutes } from "./routes/wallet_routes";
+import { withdrawLegacyRoutes } from "./routes/withdraw_legacy_routes";
 import { withdrawRoutes } from "./routes/withdraw_routes";
 import { youthModeRoutes } from "./routes/youth_mode_routes";
 import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
@@ -116,6 +117,7 @@ export class StandinServer {
     companyContractRoutes(this._router, world);
     inhabitRoutes(this._router, world);
     withdrawRoutes(this._router, world);
+    withdrawLegacyRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
     areaRoutes(this._router, world);

@@ -205,9 +205,11 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
     seed: [
       { currency: "COIN", way: "PUBLIC", status: "SUBMIT_INVOICE", amount: 500_000 },
       { currency: "COIN", way: "PUBLIC", status: "SUBMIT_INVOICE", amount: 320_000, daysAgo: 1 },
+      { currency: "COIN", way: "PUBLIC", status: "SUCCESS", amount: 150_000, daysAgo: 2 },
     ],
   });
-  const [pdfOne, paperOne] = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).withdrawals;
+  const [pdfOne, paperOne, paidOne] = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`))
+    .withdrawals;
   await app.launchAgreed();
   await app.signInWithPassword();
 
@@ -215,6 +217,18 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   const detail = page.locator('div[data-route="/bank_withdraw_detail"]');
   await expect(detail.getByText("提现金额（开票金额）")).toBeVisible();
   await expect(detail.getByText("￥5000.00")).toBeVisible();
+  // The form's two sheets: the accepted categories, and the invoicing data, which stays open after copying.
+  await detail.getByRole("button", { name: "开票类目" }).click();
+  const categories = page.getByRole("dialog", { name: "开票类目" });
+  await expect(categories.getByText("提示：请注意开票类目必须是如下两类，其他类型发票将影响你提现审核")).toBeVisible();
+  await categories.getByRole("button", { name: "我知道了" }).click();
+  await expect(categories).toHaveCount(0);
+  await detail.getByRole("button", { name: "Tolva开票信息" }).click();
+  const invoicing = page.getByRole("dialog", { name: "Tolva开票信息" });
+  await expect(invoicing.getByText("纳税人号", { exact: true })).toBeVisible();
+  await app.shot("withdraw_public_invoicing_sheet");
+  await invoicing.getByRole("button", { name: "关闭" }).click();
+  await expect(invoicing).toHaveCount(0);
   // Nothing uploaded yet: the notice, and no request.
   await detail.getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("请上传电子发票")).toBeVisible();
@@ -255,7 +269,15 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   const states = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).withdrawals.map(
     (w) => w.status,
   );
-  expect(states).toEqual(["PROCESSING", "PROCESSING"]);
+  expect(states).toEqual(["PROCESSING", "PROCESSING", "SUCCESS"]);
+
+  // A paid one: its payment certificate opens in the picture viewer.
+  await openByName(page, app, "/bank_withdraw_detail", String(paidOne?.id));
+  const paid = page.locator('div[data-route="/bank_withdraw_detail"]').last();
+  await paid.getByRole("button", { name: "查看打款凭证" }).click();
+  const viewer = page.getByRole("dialog", { name: "图片预览" });
+  await expect(viewer.locator('img[src*="photo_05.png"]').first()).toBeVisible();
+  await app.shot("withdraw_public_certificate");
 });
 
 test("signing an unsigned card on the partner's page: 签约中, success, back to the form", async ({
@@ -582,4 +604,89 @@ test("the older form's way switch: the chosen way closes with a reload, public t
   await expect(f.getByTestId("cash-out-account")).toHaveText("招商银行深圳分行（0888）");
   await expect(f.getByRole("region", { name: "预估税金" })).toHaveCount(0);
   expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+});
+
+test("the older bill's withdrawals open their own details: an invoice by mail, a certificate, a card's money", async ({
+  page,
+  app,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await openForm(page, app);
+  await form(page).getByRole("button", { name: "提现记录" }).click();
+  await app.waitForRoute("/income_withdraw_record");
+  const listed = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/pageUserWithdrawingOrder"));
+  await page.getByRole("button", { name: /历史提现记录/ }).click();
+  await app.waitForRoute("/bill_flow");
+  await listed;
+  const rows = page.getByTestId("withdraw-row");
+
+  // A company withdrawal waiting for its invoice: the form, its two sheets, then a paper invoice.
+  const loaded = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/applyForCallback/"));
+  await rows.filter({ hasText: "提交发票" }).first().click();
+  await app.waitForRoute("/bank_withdraw_detail_legacy");
+  await loaded;
+  const bank = page.locator('div[data-route="/bank_withdraw_detail_legacy"]');
+  await expect(bank.getByText("提现金额(开票金额)")).toBeVisible();
+  await expect(bank.getByText("137.50元")).toBeVisible();
+  await bank.getByRole("button", { name: "开票类目" }).click();
+  const categories = page.getByRole("dialog", { name: "开票类目" });
+  await categories.getByRole("button", { name: "生产生活服务*推广费" }).click();
+  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("生产生活服务*推广费");
+  await categories.getByRole("button", { name: "我知道了" }).click();
+  await expect(categories).toHaveCount(0);
+  await bank.getByRole("button", { name: "Tolva开票信息" }).click();
+  const invoicing = page.getByRole("dialog", { name: "Tolva开票信息" });
+  await invoicing.getByRole("button", { name: "复制开票信息" }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(/^杭州拓瓦网络科技有限公司\n纳税人号：.+\n开户银行：.+\n账号：.+\n公司地址：.+$/);
+  await expect(invoicing).toBeVisible();
+  await app.shot("withdraw_legacy_invoicing_sheet");
+  await invoicing.getByRole("button", { name: "关闭" }).click();
+  await expect(invoicing).toHaveCount(0);
+  await bank.getByRole("button", { name: "邮寄纸质发票" }).click();
+  await expect(bank.getByTestId("mailing-address")).toContainText("收件人：");
+  await bank.getByRole("textbox", { name: "快递公司" }).fill("顺丰速运");
+  await bank.getByRole("textbox", { name: "快递单号" }).fill("SF1402389157");
+  await app.shot("withdraw_legacy_invoice_form");
+  const mailed = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/uploadInvoice"));
+  await bank.getByRole("button", { name: "确定" }).click();
+  expect((await mailed).request().postDataJSON()).toMatchObject({
+    invoiceType: "MAILING",
+    content: "顺丰速运:SF1402389157",
+  });
+  await expect(bank.getByTestId("status-badge")).toHaveText("审核中");
+  await expect(bank.getByTestId("row-快递单号")).toHaveText("SF1402389157");
+  await app.shot("withdraw_legacy_public_detail");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/bill_flow");
+
+  // A paid company withdrawal: its certificate in the picture viewer.
+  await rows.filter({ hasText: "星河文化传媒有限公司" }).filter({ hasText: "提现成功" }).first().click();
+  await app.waitForRoute("/bank_withdraw_detail_legacy");
+  const paid = page.locator('div[data-route="/bank_withdraw_detail_legacy"]').last();
+  await expect(paid.getByTestId("status-badge")).toHaveText("提现成功");
+  await paid.getByRole("button", { name: "查看打款凭证" }).click();
+  const viewer = page.getByRole("dialog", { name: "图片预览" });
+  await expect(viewer.locator('img[src*="photo_05.png"]').first()).toBeVisible();
+  await viewer.getByRole("button", { name: "关闭图片预览" }).click();
+  await expect(viewer).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/bill_flow");
+
+  // A personal one to a card: the numbered progress and the money, the card by its last four.
+  await rows.filter({ hasText: "招商银行(8888)" }).filter({ hasText: "提现成功" }).first().click();
+  await app.waitForRoute("/alipay_withdraw_detail_legacy");
+  const card = page.locator('div[data-route="/alipay_withdraw_detail_legacy"]');
+  await expect(card.getByTestId("payee")).toHaveText("招商银行(8888)");
+  await expect(card.getByTestId("row-提现金额")).toHaveText("¥112.50");
+  await expect(card.getByTestId("row-银行卡号")).toHaveText("6214********8888");
+  await expect(card.getByRole("list", { name: "提现进度" }).getByRole("listitem")).toHaveCount(3);
+  await card.getByRole("button", { name: "扣税金额说明" }).click();
+  await expect(page.getByText("当前为预估金额，实际扣税金额以提现成功后的最终核算为准。")).toBeVisible();
+  await app.shot("withdraw_legacy_private_detail");
 });

@@ -83,7 +83,8 @@ export class IncomeState {
         id: 9_000_000 + k,
         fen: 10_000 + k * 1_250,
         status: statuses[k % statuses.length] as string,
-        way: k % 2 === 0 ? "PUBLIC" : "PRIVATE",
+        // Only a company withdrawal waits for its invoice.
+        way: k % 2 === 0 || k % statuses.length === 3 ? "PUBLIC" : "PRIVATE",
         at: now - HOUR_MS - k * 30 * DAY_MS,
       }));
       this._withdrawals.set(user.id, list);

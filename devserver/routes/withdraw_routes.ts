@@ -3,6 +3,7 @@ import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { incomeOf } from "./income_routes";
+import { mediaUrl } from "./media_routes";
 import { payoutAccountsOf } from "./payout_account_routes";
 
 // The current withdrawal endpoints ("/api/v1/withdraw/…"), per user: the default way, the limit, today's count,
@@ -187,6 +188,11 @@ function _nodes(x: StandinWithdrawal): Array<{ title: string; nodeTime?: string;
     return { title, status: "wait" };
   });
 }
+
+export const withdrawalNodes = _nodes;
+
+/** The bank's transfer slip of a paid company withdrawal: a demo picture. */
+export const certificateUrl = () => mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), "demo/photo_05.png");
 
 /** The partner's pages are served where the app reached the stand-in: the host the request came to. */
 function _partnerOrigin(req: StandinRequest): string {
@@ -416,6 +422,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       companyName: x.companyName,
       invoiceType: x.invoiceType,
       invoiceContent: x.invoiceContent,
+      certificate: x.way === "PUBLIC" && x.status === "SUCCESS" ? certificateUrl() : "",
       reason: x.reason,
       createTime: serviceTimeText(x.at),
       nodeList: _nodes(x),

@@ -32,6 +32,20 @@ export const AppConfig = {
   icpFilingNumber: String(env.VITE_ICP_FILING_NUMBER ?? "京ICP备00000000号-1"),
   icpFilingSiteUrl: String(env.VITE_ICP_FILING_SITE_URL ?? "https://beian.miit.gov.cn/"),
   supportEmail: String(env.VITE_SUPPORT_EMAIL ?? "support@tolva.example"),
+  /** The platform's invoicing data a company withdrawal's invoice is made out to, and where paper invoices go. */
+  invoicingData: {
+    companyName: String(env.VITE_INVOICING_COMPANY_NAME ?? "杭州拓瓦网络科技有限公司"),
+    taxpayerNumber: String(env.VITE_INVOICING_TAXPAYER_NUMBER ?? "91330106MA2TOLVA1X"),
+    bankName: String(env.VITE_INVOICING_BANK_NAME ?? "招商银行杭州分行营业部"),
+    accountNo: String(env.VITE_INVOICING_ACCOUNT_NO ?? "571912345610902"),
+    companyAddress: String(env.VITE_INVOICING_COMPANY_ADDRESS ?? "浙江省杭州市西湖区文三路90号8楼"),
+  },
+  invoiceMailing: {
+    address: String(env.VITE_INVOICE_MAILING_ADDRESS ?? "浙江省杭州市西湖区文三路90号8楼 财务部"),
+    recipient: String(env.VITE_INVOICE_MAILING_RECIPIENT ?? "林女士"),
+    phone: String(env.VITE_INVOICE_MAILING_PHONE ?? "0571-88880000"),
+    postcode: String(env.VITE_INVOICE_MAILING_POSTCODE ?? "310012"),
+  },
   /** Scheme and host of the service's public pictures (the default island picture); empty: none configured. */
   publicImageHost: String(env.VITE_PUBLIC_IMAGE_HOST ?? ""),
   /**

@@ -661,6 +661,14 @@ export class AppPages {
       load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankRoute),
     },
     {
+      name: AppRoutes.alipayWithdrawDetailLegacy,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.alipayLegacyRoute),
+    },
+    {
+      name: AppRoutes.bankWithdrawDetailLegacy,
+      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankLegacyRoute),
+    },
+    {
       name: AppRoutes.starIncomeRecord,
       load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
     },

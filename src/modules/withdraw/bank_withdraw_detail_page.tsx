@@ -152,7 +152,15 @@ const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetail
       </div>
       <Row label="备注" value={d.remark || "无"} />
       {status === "SUCCESS" && (d.certificate ?? "") !== "" && (
-        <Row label="打款凭证" value={fileNameFromUrl(d.certificate ?? "")} />
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>打款凭证</span>
+          <span className={styles.rowValue}>
+            <span>{fileNameFromUrl(d.certificate ?? "")}</span>
+            <button type="button" className={styles.link} aria-label="查看打款凭证" onClick={() => c.openCertificate()}>
+              查看
+            </button>
+          </span>
+        </div>
       )}
       <div className={styles.divider} />
       {HINT_STATUSES.has(status) && (
@@ -180,6 +188,15 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
       </div>
       <div className={styles.row}>
         <span className={styles.rowLabel}>提交发票</span>
+        <span className={styles.sheetLinks}>
+          <button type="button" className={styles.sheetLink} onClick={() => c.openInvoiceCategories()}>
+            开票类目
+          </button>
+          <span className={styles.sheetBar}>｜</span>
+          <button type="button" className={styles.sheetLink} onClick={() => c.openInvoicingData()}>
+            Tolva开票信息
+          </button>
+        </span>
       </div>
       <p className={styles.note}>按模版里的信息开票，选择一种上传即可</p>
       <p className={styles.warn}>ⓘ 需提交3%-6%的增值税专用发票</p>
@@ -213,7 +230,13 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
               <span className={styles.pdf}>PDF</span>
             )}
           </button>
-          <span className={styles.note}>仅支持最大3MB的pdf格式文件</span>
+          <span className={styles.note}>
+            仅支持最大3MB的pdf格式文件
+            <br />
+            <button type="button" className={styles.link} onClick={() => c.goPreview()}>
+              查看参考模版
+            </button>
+          </span>
         </div>
       ) : (
         <>
@@ -234,7 +257,16 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
             value={c.expressNumber}
             onChange={(e) => c.setExpressNumber(e.target.value)}
           />
-          <p className={styles.note}>温馨提示：邮寄发票时，请认真参考发票模版，以防信息错误，影响提现审核。</p>
+          <div className={styles.card} data-testid="mailing-address">
+            <Row label="寄件地址" value={c.mailing.address} />
+            <Row label="收件人" value={c.mailing.recipient} />
+            <Row label="联系方式" value={c.mailing.phone} />
+            <Row label="邮政编码" value={c.mailing.postcode} />
+          </div>
+          <button type="button" className={styles.tip} onClick={() => c.goPreview()}>
+            温馨提示：邮寄发票时，请认真参考发票模版，以防信息错误，影响提现审核。
+            <span className={styles.pink}>《邮寄发票参考模版》</span>
+          </button>
         </>
       )}
     </>

@@ -31,6 +31,11 @@ function setup(args: unknown, over: Partial<WithdrawDetailDeps> = {}, useV2 = tr
     uploadLegacy: vi.fn(async () => {}),
     pickAndUploadPdf: vi.fn(async () => "https://oss.example/a/invoice.pdf"),
     viewPdf: vi.fn(),
+    viewImages: vi.fn(),
+    showTemplate: vi.fn(),
+    showInvoiceCategories: vi.fn(),
+    showInvoicingData: vi.fn(),
+    mailing: { address: "A", recipient: "R", phone: "P", postcode: "Z" },
     track: { eChoose: vi.fn(), paperChoose: vi.fn(), eUpload: vi.fn(), paperSubmit: vi.fn() },
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
@@ -151,5 +156,23 @@ describe("what the pages show", () => {
     [nodeTimeText("2026-03-05 10:20:30"), "03/05 10:20"],
   ])("%s is %s", (got, want) => {
     expect(got).toBe(want);
+  });
+});
+
+describe("payment certificate", () => {
+  test.for([
+    { name: "an address opens the viewer on it alone", certificate: " https://m.example/c.png ", want: 1 },
+    { name: "a blank one opens nothing", certificate: "  ", want: 0 },
+    { name: "none opens nothing", certificate: undefined, want: 0 },
+  ])("$name", async ({ certificate, want }) => {
+    const { c, d } = setup(
+      "5",
+      { loadLegacy: vi.fn(async () => new ApplyForCallbackModel({ withdrawingNodeVOList: [], certificate })) },
+      false,
+    );
+    c.onInit();
+    await settle();
+    c.openCertificate();
+    expect(vi.mocked(d.viewImages).mock.calls).toEqual(want ? [[["https://m.example/c.png"]]] : []);
   });
 });

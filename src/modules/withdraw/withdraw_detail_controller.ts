@@ -17,6 +17,19 @@ export interface WithdrawDetailDeps {
   /** Picks one PDF and uploads it: its address, or none (cancelled, refused or failed, with its own notice). */
   readonly pickAndUploadPdf: () => Promise<string | undefined>;
   readonly viewPdf: (url: string) => void;
+  /** Opens the picture viewer on these addresses. */
+  readonly viewImages: (urls: readonly string[]) => void;
+  /** The invoice template picture, and the two sheets of the invoice form. */
+  readonly showTemplate: () => void;
+  readonly showInvoiceCategories: () => void;
+  readonly showInvoicingData: () => void;
+  /** Where paper invoices are mailed (a setting). */
+  readonly mailing: {
+    readonly address: string;
+    readonly recipient: string;
+    readonly phone: string;
+    readonly postcode: string;
+  };
   readonly track: {
     eChoose(id: string): void;
     paperChoose(id: string): void;
@@ -86,6 +99,10 @@ export class WithdrawDetailController extends Controller {
 
   override onInit(): void {
     if (this.withdrawId !== undefined && this.withdrawId !== "") void this.reload();
+  }
+
+  get mailing(): WithdrawDetailDeps["mailing"] {
+    return this._deps.mailing;
   }
 
   get amountYuan(): string {
@@ -178,6 +195,24 @@ export class WithdrawDetailController extends Controller {
   goViewPdf(): void {
     const url = this.detail.invoiceContent;
     if (url !== undefined && url !== "") this._deps.viewPdf(url);
+  }
+
+  /** The payment certificate in the picture viewer; nothing while there is none. */
+  openCertificate(): void {
+    const url = trimText(this.detail.certificate ?? "");
+    if (url !== "") this._deps.viewImages([url]);
+  }
+
+  goPreview(): void {
+    this._deps.showTemplate();
+  }
+
+  openInvoiceCategories(): void {
+    this._deps.showInvoiceCategories();
+  }
+
+  openInvoicingData(): void {
+    this._deps.showInvoicingData();
   }
 
   /** Submits the invoice once at a time; a paper invoice goes as "company:number" with both parts trimmed. */

@@ -1,4 +1,8 @@
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
+import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
@@ -6,6 +10,12 @@ import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { pushPdfViewerPage } from "../pdf_viewer/pdf_viewer_navigation";
+import {
+  type InvoiceSheetActions,
+  type InvoiceSheetWording,
+  showInvoiceCategorySheet,
+  showInvoicingDataSheet,
+} from "./invoice_sheets";
 import { PDF_SIZE_LIMIT_BYTES, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
 
 const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
@@ -14,6 +24,14 @@ export const openDetailCustomerService = (pageType: string) =>
   void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
     void Overlay.showToast(e instanceof Error ? e.message : String(e));
   });
+
+/** The older private detail's note on its two estimated amounts. */
+export function showEstimateHint(): void {
+  showConfirmDialog(() => {}, "提示", {
+    content: "当前为预估金额，实际扣税金额以提现成功后的最终核算为准。",
+    showCancel: false,
+  });
+}
 
 /** One PDF from the browser's file input; none when the user closed the picker. */
 function pickPdfFile(): Promise<File | undefined> {
@@ -61,7 +79,17 @@ async function pickAndUploadPdf(): Promise<string | undefined> {
   }
 }
 
+const sheetActions: InvoiceSheetActions = {
+  copy: (text) => Clipboard.setText(text),
+  toast: (text) => void Overlay.showToast(text),
+  trackCopyInfo: () => void TrackerService.trackMineWalletBillPublicInvoiceCopyInfo(),
+};
+
+const invoiceTemplateUrl = () => `${AppConfig.publicImageHost}/resource/invoice_template.png`;
+
 export function registerWithdrawDetailController(routeArguments: unknown, useV2: boolean, bankInfoOpen: boolean): void {
+  // The older detail pages word the invoice sheets a little differently.
+  const wording: InvoiceSheetWording = useV2 ? "current" : "legacy";
   const deps: WithdrawDetailDeps = {
     routeArguments,
     loadV2: async (id) => (await WalletRepository.getWithdrawDetail(id)).toApplyForCallback(),
@@ -70,6 +98,11 @@ export function registerWithdrawDetailController(routeArguments: unknown, useV2:
     uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
     pickAndUploadPdf,
     viewPdf: pushPdfViewerPage,
+    viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
+    showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
+    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActions),
+    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActions),
+    mailing: AppConfig.invoiceMailing,
     track: {
       eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
       paperChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoicePaperChoose(id),

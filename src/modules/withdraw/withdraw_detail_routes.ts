@@ -1,5 +1,7 @@
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AlipayWithdrawDetailLegacyPage } from "./alipay_withdraw_detail_legacy_page";
 import { AlipayWithdrawDetailPage } from "./alipay_withdraw_detail_page";
+import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy_page";
 import { BankWithdrawDetailPage } from "./bank_withdraw_detail_page";
 import { registerWithdrawDetailController } from "./withdraw_detail_deps";
 
@@ -13,4 +15,16 @@ export const alipayRoute: RouteModule = {
 export const bankRoute: RouteModule = {
   page: BankWithdrawDetailPage,
   binding: (inputs: RouteInputs) => registerWithdrawDetailController(inputs.arguments, true, true),
+};
+
+// The older bill's details load from the older endpoint; both start with the account card open.
+
+export const alipayLegacyRoute: RouteModule = {
+  page: AlipayWithdrawDetailLegacyPage,
+  binding: (inputs: RouteInputs) => registerWithdrawDetailController(inputs.arguments, false, true),
+};
+
+export const bankLegacyRoute: RouteModule = {
+  page: BankWithdrawDetailLegacyPage,
+  binding: (inputs: RouteInputs) => registerWithdrawDetailController(inputs.arguments, false, true),
 };

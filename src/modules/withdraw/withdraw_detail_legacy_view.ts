@@ -1,0 +1,49 @@
+import { trimText } from "../../core/json/json_readers";
+import type { TransferAccountModel, WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { DateFormatter } from "../../utils/date_formatter";
+import { Big } from "../../utils/money";
+import { last4, maskBankCard } from "./withdraw_detail_view";
+
+// What the older detail pages show: numbered steps, "¥" amounts, account texts and the public status badge.
+
+export type LegacyCircle = "done" | "idle" | "error";
+
+/** One numbered step: its circle, its title, its time, and whether the line leading to it is dark. */
+export type LegacyStep = { number: number; title: string; time: string; circle: LegacyCircle; darkLine: boolean };
+
+export function legacySteps(nodes: readonly WithdrawingNodeVOModel[]): LegacyStep[] {
+  return nodes.map((n, i) => ({
+    number: i + 1,
+    title: n.title,
+    time: n.nodeTime === undefined ? "加载中..." : DateFormatter.formatNodeTime(n.nodeTime),
+    circle: n.status === "finish" ? "done" : n.status === "error" ? "error" : "idle",
+    darkLine: i > 0 && n.status !== "wait",
+  }));
+}
+
+/** Fen text as "¥123.45"; absent is still loading, unreadable counts as 0. */
+export function legacyMoney(text: string | undefined): string {
+  if (text === undefined) return "加载中...";
+  const t = trimText(text);
+  const fen = /^-?\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
+  return `¥${fen.div(100).toFixed(2)}`;
+}
+
+/** The private page's "提现至": an Alipay account, or a bank card by its last four digits. */
+export function legacyAccountText(account: TransferAccountModel | undefined, bankCode: string | undefined): string {
+  if (account === undefined) return "加载中...";
+  if ((bankCode ?? "") === "") return `支付宝(${maskBankCard(account.accountNo)})`;
+  return `${account.bankName}(${last4(account.accountNo)})`;
+}
+
+const BADGES: Readonly<Record<string, { text: string; colour: string }>> = {
+  PROCESSING: { text: "审核中", colour: "#FFA513" },
+  APPROVED: { text: "审核通过", colour: "#00CB1F" },
+  REJECTED: { text: "审核不通过", colour: "#FF2323" },
+  SUCCESS: { text: "提现成功", colour: "#00CB1F" },
+  FAIL: { text: "提现失败", colour: "#FF2323" },
+};
+
+export function legacyStatusBadge(status: string | undefined): { text: string; colour: string } | undefined {
+  return status !== undefined && Object.hasOwn(BADGES, status) ? BADGES[status] : undefined;
+}
