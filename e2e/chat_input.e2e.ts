@@ -58,6 +58,14 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await bar(page).getByRole("button", { name: "表情" }).click();
   await bar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
   await expect(field(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  // The pictures are the kit's artwork, decoded, in the field and in the picker alike.
+  await expect
+    .poll(() =>
+      bar(page)
+        .locator("[data-role=emoji-picker] img, [role=textbox] img")
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 96).length),
+    )
+    .toBe(64);
   await app.shot("chat_input_emoji");
   await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await history(standin)).map((m) => m.text)).toEqual(["你好[KitEmoji_Smile]"]);
