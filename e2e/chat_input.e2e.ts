@@ -58,6 +58,14 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await bar(page).getByRole("button", { name: "表情" }).click();
   await bar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
   await expect(field(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  // The pictures are the kit's artwork, decoded, in the field and in the picker alike.
+  await expect
+    .poll(() =>
+      bar(page)
+        .locator("[data-role=emoji-picker] img, [role=textbox] img")
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 96).length),
+    )
+    .toBe(64);
   await app.shot("chat_input_emoji");
   await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await history(standin)).map((m) => m.text)).toEqual(["你好[KitEmoji_Smile]"]);
@@ -284,12 +292,38 @@ test("the viewer pages through twelve pictures around a video, loading older one
   await expect(viewer).toHaveAttribute("data-index", "5");
   await page.keyboard.press("ArrowLeft");
   await expect(viewer).toHaveAttribute("data-index", "4");
-  await viewer.getByRole("button", { name: "播放" }).click();
+  // The player: the cover and its controls until the video plays, the video's length at the right.
+  const player = viewer.locator("[data-role=video-player]");
+  await expect(player.locator("[data-role=video-thumbnail] img")).toBeVisible();
+  await expect(player.locator("[data-role=video-position]")).toHaveText("00:00");
+  await expect(player.locator("[data-role=video-duration]")).toHaveText(/^00:0[1-9]$/);
+  await app.shot("chat_viewer_video_ready");
+  await player.locator("[data-role=video-play-big]").click();
   await expect
-    .poll(() => viewer.locator("[data-role=inline-video]").evaluate((v) => (v as HTMLVideoElement).paused))
+    .poll(() => player.locator("[data-role=inline-video] video").evaluate((v) => (v as HTMLVideoElement).paused))
     .toBe(false);
-  await expect(viewer.getByRole("button", { name: "暂停" })).toBeVisible();
+  await expect(player.locator("[data-role=video-thumbnail]")).toHaveCount(0);
+  await expect(player.locator("[data-role=video-play-big]")).toHaveAccessibleName("暂停");
+  await expect(player.locator("[data-role=video-position]")).not.toHaveText("00:00");
   await app.shot("chat_viewer_video");
+  // While it plays the controls go by themselves; a tap on the video brings them back.
+  await expect(player.locator("[data-role=video-controls]")).toHaveCount(0);
+  await player.locator("[data-role=video-tap-layer]").click();
+  await player.locator("[data-role=video-play-big]").click();
+  await expect
+    .poll(() => player.locator("[data-role=inline-video] video").evaluate((v) => (v as HTMLVideoElement).paused))
+    .toBe(true);
+  // A tap on the bar at a third of its width goes to a third of the video; paused, the controls stay.
+  const bar = player.getByRole("slider", { name: "播放进度" });
+  const box = await bar.boundingBox();
+  if (box === null) throw new Error("the progress bar is not on screen");
+  await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
+  const third = await bar.evaluate((el) => Math.trunc(Number(el.getAttribute("aria-valuemax")) / 3));
+  await expect(bar).toHaveAttribute("aria-valuenow", String(third));
+  await expect
+    .poll(() => player.locator("[data-role=inline-video] video").evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeCloseTo(third / 1000, 1);
+  await expect(player.locator("[data-role=video-controls]")).toBeVisible();
   for (let i = 3; i >= 1; i -= 1) {
     await page.keyboard.press("ArrowLeft");
     await expect(viewer).toHaveAttribute("data-index", String(i));
@@ -349,9 +383,9 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
 
   await timeline.getByRole("img", { name: "[视频]" }).click();
   await expect(viewer).toHaveAttribute("data-index", "2");
-  await viewer.getByRole("button", { name: "播放" }).click();
+  await viewer.locator("[data-role=video-play-big]").click();
   await expect
-    .poll(() => viewer.locator("[data-role=inline-video]").evaluate((v) => (v as HTMLVideoElement).paused))
+    .poll(() => viewer.locator("[data-role=inline-video] video").evaluate((v) => (v as HTMLVideoElement).paused))
     .toBe(false);
   await viewer.getByRole("button", { name: "关闭", exact: true }).click();
   await expect(viewer).toHaveCount(0);

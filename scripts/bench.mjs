@@ -55,6 +55,7 @@ try {
   await children.run("the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], { env });
   await children.run("the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"], { env });
   await children.run("the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"], { env });
+  await children.run("the chat viewer bench", "npx", ["tsx", "bench/chat_viewer_bench.ts"], { env });
   await children.run("the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], { env });
   await children.run("the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"], { env });
   await children.run("the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"], { env });

@@ -114,6 +114,23 @@ test.for([
   expect((await fetch(`${base}/__standin/object_store/${c.bucketName}/images/original/x.png`)).status).toBe(404);
 });
 
+test("a stored object is served in byte ranges, so that a player can seek in a video", async () => {
+  const c = await credentials();
+  const bytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+  await put(c, "im/clip.mp4", bytes);
+  const url = `${base}/__standin/object_store/${c.bucketName}/im/clip.mp4`;
+  const part = (range: string) => fetch(url, { headers: { Range: range } });
+  const middle = await part("bytes=10-19");
+  expect(middle.status).toBe(206);
+  expect(middle.headers.get("content-range")).toBe("bytes 10-19/100");
+  expect([...new Uint8Array(await middle.arrayBuffer())]).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+  const tail = await part("bytes=-5");
+  expect([...new Uint8Array(await tail.arrayBuffer())]).toEqual([95, 96, 97, 98, 99]);
+  expect((await part("bytes=90-")).headers.get("content-length")).toBe("10");
+  expect((await part("bytes=100-")).status).toBe(416);
+  expect((await fetch(url)).headers.get("accept-ranges")).toBe("bytes");
+});
+
 test("a reset empties the bucket", async () => {
   const c = await credentials();
   await put(c, "images/original/b.png", Buffer.from("b"));

@@ -162,13 +162,33 @@ function serve(req: IncomingMessage, res: ServerResponse, s: StoreState, bucket:
     res.end(req.method === "HEAD" ? undefined : still);
     return;
   }
-  res.writeHead(200, {
+  const headers = {
     "Content-Type": o.contentType,
-    "Content-Length": String(o.bytes.length),
     ETag: o.etag,
     "Cache-Control": "no-store",
-    ...CORS,
-  });
+    "Accept-Ranges": "bytes",
+  };
+  // Byte ranges, as the store answers them: a video player seeks by asking for the part it needs.
+  const size = o.bytes.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+  if (range && (range[1] !== "" || range[2] !== "")) {
+    const start = range[1] === "" ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
+    const end = range[1] !== "" && range[2] !== "" ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...headers, "Content-Range": `bytes */${size}`, ...CORS });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      "Content-Range": `bytes ${start}-${end}/${size}`,
+      "Content-Length": String(end - start + 1),
+      ...CORS,
+    });
+    res.end(req.method === "HEAD" ? undefined : o.bytes.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { ...headers, "Content-Length": String(size), ...CORS });
   res.end(req.method === "HEAD" ? undefined : o.bytes);
 }
 

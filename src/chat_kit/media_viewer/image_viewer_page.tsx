@@ -5,6 +5,7 @@ import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { useClosePage } from "../contact/kit_page_support";
 import type { ImageElement } from "./image_viewer_data_manager";
+import { VideoPlayerWidget } from "./video_player_widget";
 
 export type ViewerEvent =
   | { event: "onLoadMore"; param: { isOlder: boolean } }
@@ -48,72 +49,6 @@ function Picture({ path }: { path: string }) {
       onError={() => setFailed(true)}
       style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
     />
-  );
-}
-
-/** The video with its snapshot until it plays, a play and pause button and a close button. */
-function InlineVideo({ element, onClose }: { element: ImageElement; onClose: () => void }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const [playing, setPlaying] = useState(false);
-  const toggle = () => {
-    const v = ref.current;
-    if (v === null) return;
-    if (v.paused) void v.play().catch(() => undefined);
-    else v.pause();
-  };
-  return (
-    <div style={{ position: "absolute", inset: 0, background: "#000" }}>
-      {/* biome-ignore lint/a11y/useMediaCaption: chat videos carry no captions */}
-      <video
-        ref={ref}
-        src={element.videoPath}
-        poster={element.imagePath || undefined}
-        playsInline
-        data-role="inline-video"
-        onPlay={() => setPlaying(true)}
-        onPause={() => setPlaying(false)}
-        onEnded={() => setPlaying(false)}
-        style={{ position: "absolute", top: 50, bottom: 80, left: 0, width: "100%", height: "calc(100% - 130px)" }}
-      />
-      <button
-        type="button"
-        aria-label={playing ? "暂停" : "播放"}
-        onClick={toggle}
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%,-50%)",
-          width: 64,
-          height: 64,
-          borderRadius: 32,
-          border: 0,
-          background: "rgba(0,0,0,.5)",
-          color: "#fff",
-          fontSize: 24,
-        }}
-      >
-        {playing ? "❚❚" : "▶"}
-      </button>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          left: 12,
-          top: 12,
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          border: 0,
-          background: "rgba(0,0,0,.6)",
-          color: "#fff",
-        }}
-      >
-        ✕
-      </button>
-    </div>
   );
 }
 
@@ -294,7 +229,10 @@ function ImageViewerPage() {
           >
             {Math.abs(i - index) <= 1 &&
               (e.type === 1 && e.videoPath ? (
-                <InlineVideo element={e} onClose={() => close()} />
+                <VideoPlayerWidget
+                  data={{ videoPath: e.videoPath, snapshotPath: e.imagePath, width: 0, height: 0 }}
+                  onClose={() => close()}
+                />
               ) : e.type === 1 ? (
                 <button
                   type="button"

@@ -83,27 +83,14 @@ export function emojiAssetOf(code: string): string | undefined {
   return _assetByCode.get(code);
 }
 
-const PALETTE = ["#ffcf4d", "#ffb74d", "#ff8a80", "#f48fb1", "#b39ddb", "#81d4fa", "#a5d6a7", "#ffe082"];
-const _pictures = new Map<string, string>();
-
 /**
- * The picture of an asset: a round face carrying the first character of the emoji's name, drawn once and kept.
- * An asset outside the table gives an empty picture.
+ * Where the picture of an asset is served: the kit's artwork under "/assets/chat_kit/emoji/". Plain PNG files,
+ * so a field of hundreds of emoji decodes each picture once and paints it as a bitmap. An asset outside the table
+ * gives an empty address.
  */
 export function emojiPictureUrl(assetPath: string): string {
-  const known = _pictures.get(assetPath);
-  if (known !== undefined) return known;
-  const code = emojiAssetMap.get(assetPath);
-  if (code === undefined) return "";
-  const index = Number(/emoji_(\d+)\.png$/.exec(assetPath)?.[1] ?? 0);
-  const name = localizedEmojiName(code).replace(/[[\]]/g, "");
-  const glyph = [...name][0] ?? "";
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="${PALETTE[index % PALETTE.length]}"/>` +
-    `<text x="22" y="29" font-size="20" text-anchor="middle" font-family="sans-serif" fill="#5d4037">${glyph.replace(/[<&>"]/g, "")}</text></svg>`;
-  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-  _pictures.set(assetPath, url);
-  return url;
+  if (!emojiAssetMap.has(assetPath)) return "";
+  return `/assets/chat_kit/${assetPath.slice("chat_assets/".length)}`;
 }
 
 /** The code's name in the kit's language, e.g. "[微笑]"; the code itself when it is not in the table. */

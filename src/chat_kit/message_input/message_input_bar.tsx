@@ -37,6 +37,9 @@ const TRASH = "M5 7h14M10 11v6M14 11v6M7 7l1 13h8l1-13M9 7V4h6v3";
 const RichField = observer(function RichField({ state }: { state: MessageInputState }) {
   const ref = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
+  // A key that edited the text was read with its selection by the input event; reading the field again on its
+  // release doubled the cost of every keystroke in a long field.
+  const editedByKey = useRef(false);
   const revision = state.revision;
   // The model changed from outside the field (a send, an emoji, a mention, a draft): draw it again.
   useLayoutEffect(() => {
@@ -58,6 +61,7 @@ const RichField = observer(function RichField({ state }: { state: MessageInputSt
   const onInput = () => {
     const el = ref.current;
     if (el === null || composing.current) return;
+    editedByKey.current = true;
     state.onUserEdit(readFieldText(el), readSelection(el));
   };
   return (
@@ -82,9 +86,12 @@ const RichField = observer(function RichField({ state }: { state: MessageInputSt
         onInput();
       }}
       onPointerDown={() => state.closeAllPanels()}
+      onKeyDown={() => {
+        editedByKey.current = false;
+      }}
       onKeyUp={() => {
         const el = ref.current;
-        if (el === null) return;
+        if (el === null || editedByKey.current) return;
         const snapped = state.onSelectionChange(readSelection(el));
         if (snapped !== null && snapped.base === snapped.extent) {
           const now = readSelection(el);

@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
-import { EmojiManager, emojiAssetMap } from "./emoji_codes";
+import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
 import { MentionInfo, MentionTextModel } from "./mention_text_model";
 import { createOfflinePushInfo, trimPushDescription } from "./offline_push";
 import { localizeImSendFailureMessage, SendFailureErrorStore, showTipForSendFailure } from "./send_failure";
@@ -107,6 +108,18 @@ describe("emoji codes", () => {
     expect(emojiAssetMap.size).toBe(62);
     expect(emojiAssetMap.get("chat_assets/emoji/emoji_0.png")).toBe("[KitEmoji_Smile]");
     expect(emojiAssetMap.get("chat_assets/emoji/emoji_61.png")).toBe("[KitEmoji_Like]");
+  });
+
+  test("every code's picture is a PNG the app serves; an asset outside the table has none", () => {
+    const pngSignature = "89504e470d0a1a0a";
+    for (const path of emojiAssetMap.keys()) {
+      const url = emojiPictureUrl(path);
+      expect(url).toMatch(/^\/assets\/chat_kit\/emoji\/emoji_\d+\.png$/);
+      const bytes = readFileSync(new URL(`../../../public${url}`, import.meta.url));
+      expect(bytes.subarray(0, 8).toString("hex")).toBe(pngSignature);
+    }
+    expect(new Set([...emojiAssetMap.keys()].map(emojiPictureUrl)).size).toBe(62);
+    expect(emojiPictureUrl("chat_assets/emoji/emoji_62.png")).toBe("");
   });
 
   test("codes become names; unknown bracketed words stay", () => {

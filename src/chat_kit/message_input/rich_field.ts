@@ -52,33 +52,48 @@ export function renderField(el: HTMLElement, model: MentionTextModel): void {
   _appendPlain(el, text.slice(at));
 }
 
+// Every keystroke reads the whole field back, so a node's kind is read from its name and one attribute:
+// `dataset` builds a map object per access, which made a field of hundreds of pictures slow to type in.
+const TEXT_NODE = 3;
+
+/** The code of an emoji picture, the text of a mention, or null for any other node. */
+function _atomText(node: Node): string | null {
+  if (node.nodeType !== 1) return null;
+  const el = node as Element;
+  if (el.nodeName === "IMG") return el.getAttribute("data-code");
+  if (el.nodeName === "SPAN" && el.hasAttribute("data-mention")) return el.textContent ?? "";
+  return null;
+}
+
+function _startsLine(node: Node): boolean {
+  return node.nodeName === "DIV" && node.previousSibling !== null;
+}
+
 function _lengthOf(node: Node): number {
-  if (node.nodeType === Node.TEXT_NODE) return (node.nodeValue ?? "").length;
-  const el = node as HTMLElement;
-  if (el.dataset?.code !== undefined) return el.dataset.code.length;
-  if (el.dataset?.mention !== undefined) return (el.textContent ?? "").length;
-  if (el.tagName === "BR") return 1;
+  if (node.nodeType === TEXT_NODE) return (node.nodeValue ?? "").length;
+  const atom = _atomText(node);
+  if (atom !== null) return atom.length;
+  if (node.nodeName === "BR") return 1;
   let n = 0;
-  for (const child of el.childNodes) n += _lengthOf(child);
+  for (let c = node.firstChild; c !== null; c = c.nextSibling) n += _lengthOf(c);
   return n;
 }
 
 function _textOf(node: Node): string {
-  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? "";
-  const el = node as HTMLElement;
-  if (el.dataset?.code !== undefined) return el.dataset.code;
-  if (el.dataset?.mention !== undefined) return el.textContent ?? "";
-  if (el.tagName === "BR") return "\n";
+  if (node.nodeType === TEXT_NODE) return node.nodeValue ?? "";
+  const atom = _atomText(node);
+  if (atom !== null) return atom;
+  if (node.nodeName === "BR") return "\n";
   let s = "";
-  for (const child of el.childNodes) s += _textOf(child);
+  for (let c = node.firstChild; c !== null; c = c.nextSibling) s += _textOf(c);
   // A line the browser put in a block of its own starts on a new line.
-  return (el.tagName === "DIV" || el.tagName === "P") && el.previousSibling !== null ? `\n${s}` : s;
+  return (node.nodeName === "DIV" || node.nodeName === "P") && node.previousSibling !== null ? `\n${s}` : s;
 }
 
 /** The field's text as the model spells it: pictures as their codes, line breaks as "\n". */
 export function readFieldText(el: HTMLElement): string {
   let s = "";
-  for (const child of el.childNodes) s += _textOf(child);
+  for (let c = el.firstChild; c !== null; c = c.nextSibling) s += _textOf(c);
   return s.replace(/\u00a0/g, " ");
 }
 
@@ -87,27 +102,28 @@ export function offsetOf(el: HTMLElement, node: Node, offset: number): number {
   if (!el.contains(node)) return -1;
   let total = 0;
   const walk = (parent: Node): boolean => {
-    if (parent === node && parent.nodeType !== Node.TEXT_NODE) {
-      for (let i = 0; i < offset && i < parent.childNodes.length; i += 1) total += _lengthOf(parent.childNodes[i]);
+    if (parent === node && parent.nodeType !== TEXT_NODE) {
+      let i = 0;
+      for (let c = parent.firstChild; c !== null && i < offset; c = c.nextSibling, i += 1) total += _lengthOf(c);
       return true;
     }
-    for (const child of parent.childNodes) {
-      if (child === node && child.nodeType === Node.TEXT_NODE) {
+    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+      if (child === node && child.nodeType === TEXT_NODE) {
         total += offset;
         return true;
       }
-      const atomic =
-        child.nodeType !== Node.TEXT_NODE &&
-        ((child as HTMLElement).dataset?.code !== undefined || (child as HTMLElement).dataset?.mention !== undefined);
-      if (atomic && child.contains(node)) {
+      // Only the node itself or one with children can hold the position: pictures are not searched.
+      const holds =
+        child.nodeType !== TEXT_NODE && (child === node || (child.firstChild !== null && child.contains(node)));
+      if (holds && _atomText(child) !== null) {
         total += _lengthOf(child);
         return true;
       }
-      if (child.nodeType !== Node.TEXT_NODE && child.contains(node)) {
-        if ((child as HTMLElement).tagName === "DIV" && child.previousSibling !== null) total += 1;
+      if (holds) {
+        if (_startsLine(child)) total += 1;
         return walk(child);
       }
-      total += _lengthOf(child) + ((child as HTMLElement).tagName === "DIV" && child.previousSibling !== null ? 1 : 0);
+      total += _lengthOf(child) + (_startsLine(child) ? 1 : 0);
     }
     return false;
   };

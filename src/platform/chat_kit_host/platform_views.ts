@@ -1,0 +1,109 @@
+/**
+ * Views the host draws inside a page (the chat's inline video player). A view is created by type with its
+ * creation parameters; once the host reports it created with an integer id, the page talks to it over a
+ * method channel of its own, named after the type and the id, on which both ends call each other.
+ */
+
+/** The reverse-domain prefix of the kit's view types and view channels, agreed with the host. */
+export const CHAT_KIT_VIEW_PREFIX = "com.tolva.chat_kit";
+export const INLINE_VIDEO_VIEW_TYPE = `${CHAT_KIT_VIEW_PREFIX}/inline_video_player`;
+
+export function inlineVideoChannelName(viewId: number): string {
+  return `${CHAT_KIT_VIEW_PREFIX}/inline_video_player_${viewId}`;
+}
+
+export type ViewCallHandler = (method: string, args: unknown) => Promise<unknown>;
+
+/** One end of a view's channel: `invoke` runs the other end's handler, never in the caller's own turn. */
+export interface ViewMethodChannel {
+  invoke(method: string, args?: unknown): Promise<unknown>;
+  setMethodCallHandler(handler: ViewCallHandler | null): void;
+}
+
+/** The two ends of one channel: the page's and the host's. */
+export function createViewChannelPair(): { page: ViewMethodChannel; host: ViewMethodChannel } {
+  const handlers: { page: ViewCallHandler | null; host: ViewCallHandler | null } = { page: null, host: null };
+  const end = (self: "page" | "host", other: "page" | "host"): ViewMethodChannel => ({
+    invoke: async (method, args) => {
+      await Promise.resolve();
+      const handler = handlers[other];
+      if (handler === null) throw new Error(`no handler for ${method}`);
+      return handler(method, args ?? null);
+    },
+    setMethodCallHandler: (handler) => {
+      handlers[self] = handler;
+    },
+  });
+  return { page: end("page", "host"), host: end("host", "page") };
+}
+
+/** A created view; `dispose` ends it with the page part that showed it. */
+export interface HostView {
+  dispose(): void;
+}
+
+/**
+ * Makes the view inside `container`. It calls `onCreated` with the view's id once the view exists, after
+ * putting the page's end of its channel under the channel's name (`ChatKitViews.channel`).
+ */
+export type HostViewFactory = (
+  container: HTMLElement,
+  params: unknown,
+  onCreated: (viewId: number) => void,
+) => HostView;
+
+const _fakes = new Map<string, HostViewFactory>();
+const _channels = new Map<string, ViewMethodChannel>();
+let _standIns: Promise<Record<string, HostViewFactory>> | null = null;
+
+function _standIn(viewType: string): Promise<HostViewFactory | undefined> {
+  _standIns ??= import("./browser_host_views").then((m) => m.browserHostViews());
+  return _standIns.then((all) => all[viewType]);
+}
+
+/**
+ * The registry of the kit's host views. The web view draws them itself (the inline video over `VideoPlayer`);
+ * tests put a fake under a type.
+ */
+export class ChatKitViews {
+  static create(viewType: string, container: HTMLElement, params: unknown, onCreated: (id: number) => void): HostView {
+    const fake = _fakes.get(viewType);
+    if (fake !== undefined) return fake(container, params, onCreated);
+    let view: HostView | null = null;
+    let disposed = false;
+    void _standIn(viewType).then((factory) => {
+      if (disposed) return;
+      if (factory === undefined) return console.warn("[ChatKitViews]", "no view", viewType);
+      view = factory(container, params, (id) => !disposed && onCreated(id));
+    });
+    return {
+      dispose: () => {
+        disposed = true;
+        view?.dispose();
+      },
+    };
+  }
+
+  /** The page's end of a created view's channel; null before the view exists or after it ended. */
+  static channel(name: string): ViewMethodChannel | null {
+    return _channels.get(name) ?? null;
+  }
+
+  /** Hosts: puts the page's end of a view's channel under its name; the result takes it away. */
+  static registerChannel(name: string, pageEnd: ViewMethodChannel): () => void {
+    _channels.set(name, pageEnd);
+    return () => {
+      if (_channels.get(name) === pageEnd) _channels.delete(name);
+    };
+  }
+
+  /** Tests: views of this type come from `factory` until `reset`. */
+  static fake(viewType: string, factory: HostViewFactory): void {
+    _fakes.set(viewType, factory);
+  }
+
+  static reset(): void {
+    _fakes.clear();
+    _channels.clear();
+  }
+}
