@@ -74,10 +74,18 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await expect(bottomMessageSlot(page)).toContainText(String(notices + 3));
 
   // An official row opens its notice list, and the tab refreshes when it closes.
+  // The banner's autoplay rests while a page covers the tab and runs again once it is back on top.
+  const autoplaying = () =>
+    page
+      .locator('section[aria-label="活动横幅"] .swiper')
+      .evaluate((el) => (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  await expect.poll(autoplaying).toBe(true);
   await row(page, "系统通知").getByRole("button", { name: "系统通知", exact: true }).click();
   await app.waitForRoute("/message_system_notice");
+  await expect.poll(autoplaying).toBe(false);
   await page.goBack();
   await app.waitForRoute("/main");
+  await expect.poll(autoplaying).toBe(true);
 
   // The sort popup turns the order around.
   const order = () =>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
 import { Autoplay, Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -19,6 +20,7 @@ import {
   kImOfficialConversationTitleOverrides,
   kImOfficialLongIds,
 } from "../../constants/app_constants";
+import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { RecommendedPersonalUser } from "../../models/recommended_personal_user";
@@ -186,6 +188,16 @@ const SectionHeader = observer(function SectionHeader({
 
 const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageController }) {
   const banners = c.banners.slice();
+  // The autoplay ticks every frame: it runs only while the tab is shown and no page covers it.
+  const [covered, setCovered] = useState(false);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
+  const playing = c.isMessageTabVisible && !covered && banners.length > 1;
+  useEffect(() => {
+    if (swiper === null || swiper.destroyed || swiper.autoplay === undefined) return;
+    if (playing && !swiper.autoplay.running) swiper.autoplay.start();
+    else if (!playing && swiper.autoplay.running) swiper.autoplay.stop();
+  }, [swiper, playing]);
   if (banners.length === 0) return null;
   return (
     <section className={styles.banner} aria-label="活动横幅" onPointerDown={(e) => e.stopPropagation()}>
@@ -199,6 +211,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
         speed={320}
         pagination={banners.length > 1 ? { clickable: false } : false}
         onRealIndexChange={(s) => c.onBannerPageChanged(s.realIndex, { fromAutoPlay: true })}
+        onSwiper={setSwiper}
       >
         {banners.map((b: MessageBannerItem) => (
           <SwiperSlide key={b.id}>
