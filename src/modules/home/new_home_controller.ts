@@ -6,11 +6,13 @@ import {
   type NestedScrollNotification,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { TagGroupModel } from "../../models/tag_item_model";
 import { AppRoutes } from "../../routes/app_routes";
 import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
+import { MainTabsPort } from "../main_navigation/main_tabs_port";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import {
   creatorVisualEquals,
@@ -157,6 +159,8 @@ export class NewHomeController extends Controller {
   }
 
   override onInit(): void {
+    // The shell finds this tab here while it is built.
+    this.track(Ports.implement(MainTabsPort, { homeTab: () => (this.closed ? undefined : this) }));
     this._feedUserKey = this._currentUserKey();
     const onScroll = () => this._scroll.onScroll();
     this._scrollListeners = [
