@@ -58,6 +58,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The home slot's feed controller, a session controller of the main shell: the recommend feed (creators by
  * chip, banner, broadcasts) and the hot feed (hot users over featured islands by chip), each chip with its own
  * cached list, plus the rules of when the feeds reload.
+ * Stays whole: both feeds share the chip row, the refresh rules and the youth-mode switch; the
+ * broadcasts and the scroll are parts of their own already.
  */
 export class NewHomeController extends Controller {
   feedTab = HomeFeedTab.recommend;

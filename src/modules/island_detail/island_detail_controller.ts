@@ -483,36 +483,3 @@ export class IslandDetailController extends Controller {
     return this.postTabs.updatePostAfterEdit(postId);
   }
 }
-
-/** The island id of the route being opened, or of the current route. */
-export function resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parameters">): string | undefined {
-  return IslandDetailController.resolveIslandId(inputs);
-}
-
-/**
- * The island home route's binding. Fresh, not lazy: a lazy registration would keep the controller of a home page
- * already on the stack, and a second home page pushed above another page would show the first page's island.
- * The older page keeps the controller it was built with.
- */
-export function bindIslandDetailController(inputs: RouteInputs): void {
-  Registry.putFresh(
-    IslandDetailController,
-    () => new IslandDetailController(IslandDetailController.resolveIslandId(inputs) ?? "", inputs.arguments),
-  );
-}
-
-/** The island home controller that is registered now, without building a lazy one. */
-export function findRegistered(): IslandDetailController | undefined {
-  return IslandDetailController.findRegistered();
-}
-
-/** Switches the registered island home page to another island; false when none is registered. */
-export async function switchToIsland(
-  islandId: string,
-  extraArguments?: Readonly<Record<string, unknown>>,
-): Promise<boolean> {
-  const controller = IslandDetailController.findRegistered();
-  if (controller === undefined) return false;
-  await controller.switchToIsland(islandId, extraArguments);
-  return true;
-}

@@ -179,6 +179,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
  * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
  * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
+ * Stays whole: the slot, guest and youth rules all decide the one selected slot; the home tab is
+ * reached through `MainTabsPort`.
  */
 export class MainNavigationController extends Controller {
   static readonly registryKey = "main_navigation";

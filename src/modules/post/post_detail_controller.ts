@@ -49,6 +49,8 @@ export type PostDetailInputs = {
 /**
  * One island post while it is shown: by its detail page and by the full-screen viewers of the same post, all
  * sharing the instance registered under the post id. It carries every action on the post and its comments.
+ * Stays whole: the island post's own actions on one record; what it shares with the feed-post
+ * detail is in `ShownPostController`.
  */
 export class PostDetailController extends ShownPostController<PostDetailModel> implements GuestPostDetailScene {
   readonly postId: string;
