@@ -74,22 +74,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
     super();
     const island = _deps.island;
     const tabs = this;
-    this.auditDots = new IslandAuditDots({
-      get closed() {
-        return tabs.closed;
-      },
-      get islandId() {
-        return island.id;
-      },
-      get islandUserRole() {
-        return island.role;
-      },
-      get currentPostTab() {
-        return tabs.currentPostTab;
-      },
-      get islandLoadGeneration() {
-        return island.generation;
-      },
+    this.auditDots = new IslandAuditDots(this, island, {
       identityId: () => _deps.identityId(),
       readKv: (key) => _deps.readKv(key),
       writeKv: (key, value) => _deps.writeKv(key, value),
