@@ -87,6 +87,8 @@ type _PendingCoinRecharge = { balanceText: string | undefined; neededFen: number
 /**
  * One coin purchase: the balance, the user's coupons and the chosen one, the payable amount and the payment.
  * A shortfall found at pay time is queued and opens the recharge sheet once the pay sheet has gone.
+ * Stays whole: balance, coupon and payable amount decide one payment together; parts would pass
+ * the same state back and forth.
  */
 export class CoinPayController extends Controller {
   priceFen: number;

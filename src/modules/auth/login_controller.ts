@@ -83,6 +83,8 @@ function _currentRoute(): string {
  * The form of "/login": one fresh controller per visit, owned by the route. The code request and its countdown
  * live in `sms`, which the SMS-code page above it shares; whether one-click is offered in `oneClick`; the ways to
  * the other sign-ins in `handOffs`.
+ * Stays whole: what is left is the one form's fields and its submit; the code session, the
+ * one-click offer and the hand-offs are parts already.
  */
 export class LoginController extends Controller {
   loginType: LoginType = LoginType.sms;

@@ -105,7 +105,10 @@ const PLACEHOLDER_NODES = [
 const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const _shown = (e: unknown) => e instanceof ApiException && e.handled;
 
-/** "/corporate_contract": the five-stage company contract, its forms, and the actions of each later step. */
+/**
+ * "/corporate_contract": the five-stage company contract, its forms, and the actions of each later step.
+ * Stays whole: the five stages are one contract's states, each a few short actions on the same record.
+ */
 export class CorporateContractController extends Controller {
   contract: SignContractModel | undefined = undefined;
   realAuthInfo: RealAuthDetailModel | undefined = undefined;

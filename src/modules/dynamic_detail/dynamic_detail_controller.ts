@@ -1,17 +1,14 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
-import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import type { CommentModel } from "../../models/comment_model";
 import { DynamicModel } from "../../models/dynamic_model";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment/comment_controller";
-import { followRefusal, isSameUser, mayDeleteComment } from "../comment/comment_permissions";
+import { followRefusal, mayDeleteComment } from "../comment/comment_permissions";
 import { readCount, shiftedCount, toggledCount } from "../post/detail_counts";
-import { PostViewerPageController } from "../post/post_detail_controller";
+import { ShownPostController } from "../post/shown_post_controller";
 import {
   DYNAMIC_DETAIL_REPOSITORY,
   DYNAMIC_DETAIL_UI,
@@ -47,70 +44,34 @@ function _emptyDetail(): DynamicModel {
  * sharing the instance registered under the feed-post id. It carries the actions on the post and its comments
  * and writes the like and the comment preview back into the feed lists that show the post.
  */
-export class DynamicDetailController extends Controller implements GuestDynamicDetailScene {
+export class DynamicDetailController extends ShownPostController<DynamicModel> implements GuestDynamicDetailScene {
   readonly dynamicId: string;
-  readonly sourcePage: string;
-  detail: DynamicModel = _emptyDetail();
-  currentUserIdentityId: string;
-  isLoading = false;
-  followStatusReady = false;
-  errorMessage = "";
-  currentImageIndex = 0;
-  /** A like or collect request is under way: a second tap meanwhile sends nothing. */
+  /** A like request is under way: a second tap meanwhile sends nothing. */
   isLiking = false;
-  isCollecting = false;
-  readonly guestCommentResumeRequest = observable.box<GuestCommentResumeRequest | undefined>(undefined, {
-    deep: false,
-  });
-  private _pageController: PostViewerPageController | null = null;
-  private _commentController: CommentController | null = null;
   private _listItem: DynamicModel | undefined;
-  private _followFromSeed = false;
   private _commentsChanged = false;
   private _likeTouched = false;
   private _collectTouched = false;
   private _followTouched = false;
-  private _shownByDetailPage = false;
   private readonly _repo: DynamicDetailRepository;
   private readonly _ui: DynamicDetailUi;
   private readonly _feedItems: DynamicFeedItems;
 
   constructor(inputs: DynamicDetailInputs) {
-    super();
-    this.dynamicId = inputs.dynamicId.trim();
-    this.sourcePage = inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE;
+    const dynamicId = inputs.dynamicId.trim();
+    const ui = inputs.ui ?? DYNAMIC_DETAIL_UI;
+    super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui);
+    this.dynamicId = dynamicId;
     this._repo = inputs.repository ?? DYNAMIC_DETAIL_REPOSITORY;
-    this._ui = inputs.ui ?? DYNAMIC_DETAIL_UI;
+    this._ui = ui;
     this._feedItems = inputs.feedItems ?? ((id) => (this._listItem?.dynamicId === id ? [this._listItem] : []));
-    this.currentUserIdentityId = this._ui.storedIdentityId();
-    makeObservable<DynamicDetailController, "_commentController">(this, {
-      detail: observable.ref,
-      currentUserIdentityId: observable,
-      isLoading: observable,
-      followStatusReady: observable,
-      errorMessage: observable,
-      currentImageIndex: observable,
+    makeObservable<DynamicDetailController>(this, {
       isLiking: observable,
-      isCollecting: observable,
-      _commentController: observable.ref,
       hasDetailContent: computed,
       isDeleted: computed,
-      isFollowed: computed,
-      onPageChanged: action,
       setAuthorFollowed: action,
     });
     this.applySeedIfEmpty(inputs.seed);
-  }
-
-  get pageController(): PostViewerPageController {
-    this._pageController ??= new PostViewerPageController();
-    return this._pageController;
-  }
-
-  /** The post's comments, registered under the feed-post id; created when the controller starts. */
-  get commentController(): CommentController {
-    if (this._commentController === null) throw new Error(`${TAG} the comments are made when the controller starts`);
-    return this._commentController;
   }
 
   get hasDetailContent(): boolean {
@@ -120,10 +81,6 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
   /** The post or its author's account is gone: the page shows "用户已注销" and nothing to act on. */
   get isDeleted(): boolean {
     return this.detail.deletedFlag || this.detail.dynamicPublisher?.deletedFlag === true;
-  }
-
-  get isFollowed(): boolean {
-    return this.detail.followFlag === true;
   }
 
   /** An id a link carried that is not a number is never asked for: the page shows the missing post. */
@@ -143,30 +100,9 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
     return (this.detail.dynamicPublisher?.userIdentityId ?? "").trim();
   }
 
-  /** Whether a detail page shows this instance already; a second page of the same post gets its own. */
-  get shownByDetailPage(): boolean {
-    return this._shownByDetailPage;
-  }
-
-  markShownByDetailPage(): void {
-    this._shownByDetailPage = true;
-  }
-
   override onInit(): void {
-    const comments = this._ui.createCommentController();
-    comments.setContentId(this.dynamicId);
-    // Under the post id for every view of this post. A second detail page of the same post keeps its own list
-    // unregistered, so that closing either page never ends the other's.
-    if (Registry.findInitialized(CommentController, this.dynamicId) === undefined) {
-      Registry.put(CommentController, comments, { tag: this.dynamicId });
-    } else {
-      comments.initialize();
-    }
-    runInAction(() => {
-      this._commentController = comments;
-      this.currentUserIdentityId = this._ui.storedIdentityId();
-    });
-    this._pageController ??= new PostViewerPageController();
+    super.onInit();
+    const comments = this.commentController;
     this.track(
       reaction(
         () => comments.comments,
@@ -182,13 +118,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
 
   override onClose(): void {
     if (this._commentsChanged) this._syncCommentPreview();
-    this._pageController?.dispose();
-    const own = this._commentController;
-    if (own !== null && Registry.findInitialized(CommentController, this.dynamicId) === own) {
-      Registry.delete(CommentController, { tag: this.dynamicId, force: true });
-    } else {
-      own?.dispose();
-    }
+    super.onClose();
   }
 
   /** Shows a list item before the first fetch; ignored for another post or once content is there. */
@@ -242,10 +172,6 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
       }
       this._markFollowStatusReady();
     }
-  }
-
-  onPageChanged(index: number): void {
-    this.currentImageIndex = index;
   }
 
   /** One request at a time; the count moves only when the state changed, never below 0. */
@@ -307,15 +233,6 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
     );
   }
 
-  async onFollowTap(): Promise<void> {
-    runInAction(() => {
-      this.currentUserIdentityId = this._ui.storedIdentityId();
-    });
-    if (!this._guard("follow")) return;
-    if (this.isFollowed) await this._ui.confirmUnfollow(() => this._performFollowToggle());
-    else await this._performFollowToggle();
-  }
-
   async submitComment(): Promise<boolean> {
     const sent = await this.commentController.submitComment();
     if (sent) this._adjustCommentCount(1);
@@ -330,10 +247,6 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
 
   isOwnComment(comment: CommentModel): boolean {
     return this.isCurrentUser(comment.commentPublisher.userIdentityId);
-  }
-
-  isCurrentUser(identityId: string): boolean {
-    return isSameUser(this.currentUserIdentityId, identityId);
   }
 
   /** The post's author may delete every comment and reply of the post; others only their own. */
@@ -395,21 +308,16 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
     this.detail.setFollowed(followed);
   }
 
-  /**
-   * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
-   * attempt is kept for after the sign-in), no comment ban. True when the input may open.
-   */
-  async mayOpenCommentInput(replyTo?: CommentModel): Promise<boolean> {
-    if (replyTo !== undefined && this.isOwnComment(replyTo)) return false;
-    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+  protected _guardComment(replyTo: CommentModel | undefined): boolean {
     const pending = GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });
-    if (!this._ui.guardSignedIn(pending)) return false;
-    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    return this._ui.guardSignedIn(pending);
+  }
+
+  protected _trackCommentClick(): void {
     TrackerService.trackFeedDetailCommentClick(this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
-    return true;
   }
 
   /** "回复" on a comment: counted, then the same gates as any comment input. */
@@ -429,8 +337,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
    * longer listed), or false when the input is not to open.
    */
   async commentTargetAfterLogin(replyCommentId: string | undefined): Promise<CommentModel | undefined | false> {
-    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
-    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    if (!(await this._commentGatesAfterLogin())) return false;
     const id = replyCommentId?.trim() ?? "";
     if (id === "") return undefined;
     const target =
@@ -454,14 +361,6 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
 
   trackAnonymousSwitch(on: boolean): void {
     TrackerService.trackFeedDetailAnonymousSwitch(this.dynamicId, on, this.coreInteractionSourcePage);
-  }
-
-  private _markFollowStatusReady(): void {
-    if (!this.closed && !this.followStatusReady) {
-      runInAction(() => {
-        this.followStatusReady = true;
-      });
-    }
   }
 
   /** A later load keeps what the user did here meanwhile: like, collect and a known follow state. */
@@ -492,7 +391,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
     }
   }
 
-  private async _performFollowToggle(): Promise<void> {
+  protected async _performFollowToggle(): Promise<void> {
     const author = this.publisherId;
     const refusal = followRefusal(this.currentUserIdentityId, author);
     if (refusal !== undefined) {
@@ -520,7 +419,7 @@ export class DynamicDetailController extends Controller implements GuestDynamicD
     writeCommentPreviewToFeeds(this._feedItems(this.dynamicId), this.detail.commentCount, preview);
   }
 
-  private _guard(type: GuestPendingActionType): boolean {
+  protected _guard(type: GuestPendingActionType): boolean {
     const target = type === "follow" ? this.publisherId : undefined;
     return this._ui.guardSignedIn(
       GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", type, {

@@ -6,11 +6,13 @@ import {
   type NestedScrollNotification,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { TagGroupModel } from "../../models/tag_item_model";
 import { AppRoutes } from "../../routes/app_routes";
 import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
+import { MainTabsPort } from "../main_navigation/main_tabs_port";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import {
   creatorVisualEquals,
@@ -56,6 +58,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The home slot's feed controller, a session controller of the main shell: the recommend feed (creators by
  * chip, banner, broadcasts) and the hot feed (hot users over featured islands by chip), each chip with its own
  * cached list, plus the rules of when the feeds reload.
+ * Stays whole: both feeds share the chip row, the refresh rules and the youth-mode switch; the
+ * broadcasts and the scroll are parts of their own already.
  */
 export class NewHomeController extends Controller {
   feedTab = HomeFeedTab.recommend;
@@ -157,6 +161,8 @@ export class NewHomeController extends Controller {
   }
 
   override onInit(): void {
+    // The shell finds this tab here while it is built.
+    this.track(Ports.implement(MainTabsPort, { homeTab: () => (this.closed ? undefined : this) }));
     this._feedUserKey = this._currentUserKey();
     const onScroll = () => this._scroll.onScroll();
     this._scrollListeners = [

@@ -34,7 +34,7 @@ import { UpdateService } from "../../services/update_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { HomeController } from "../dynamic_feed/home_controller";
-import { MainNavigationController } from "../main_navigation/main_navigation_controller";
+import { type MainShellForTabs, MainTabsPort } from "../main_navigation/main_tabs_port";
 import { HomeFilterSheet } from "./home_filter_sheet";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
@@ -42,12 +42,7 @@ import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 const TAG = "[NewHome]";
 
 /** What the home controller asks of the main shell's controller. */
-export interface HomeShellHooks {
-  bindHomeTabBackToTop(): void;
-  /** Drops the shell's back-to-top binding. */
-  onClose(): void;
-  changePage(index: number): void;
-}
+export type HomeShellHooks = MainShellForTabs;
 
 /** Everything outside the home controller that it asks or tells; `newHomeDeps()` gives the real ones. */
 export interface NewHomeDeps {
@@ -170,8 +165,7 @@ function _showDynamicDiscover(): void {
 }
 
 function _shell(): HomeShellHooks | undefined {
-  const shell = Registry.findInitialized(MainNavigationController);
-  return shell && !shell.closed ? shell : undefined;
+  return Ports.of(MainTabsPort).shell();
 }
 
 /** The home controller built with the real services. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { CanCustomServiceStatusVo } from "../../models/can_custom_service_status_vo";
 import { LatestAuditPost } from "../../models/latest_audit_post";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
@@ -60,12 +61,12 @@ describe("roles decide the tabs", () => {
     start();
     await settle();
     expect({
-      labels: c.postTabLabels.length,
-      tab: c.currentPostTab,
-      index: c.tabController.index,
+      labels: c.postTabs.postTabLabels.length,
+      tab: c.postTabs.currentPostTab,
+      index: c.postTabs.tabController.index,
       query: pageRequests(s).at(-1)?.query,
     }).toEqual(want);
-    expect(c.postsContentTab).toBe(want.tab);
+    expect(c.postTabs.postsContentTab).toBe(want.tab);
   });
 
   test("a refresh whose role load resets the tab ends with the list of the tab finally selected", async () => {
@@ -73,9 +74,9 @@ describe("roles decide the tabs", () => {
       const { c, s, start } = setUp({ answers: { pageIslandPostV2: async () => page([post("p1")]) } });
       start();
       await settle();
-      c.onPostTabTap(3);
+      c.postTabs.onPostTabTap(3);
       await settle();
-      expect(c.postsContentTab).toBe("paidPosts");
+      expect(c.postTabs.postsContentTab).toBe("paidPosts");
       s.hold("getObtainIslandUserRole");
       s.hold("pageIslandPostV2");
       c.refreshPosts();
@@ -88,7 +89,12 @@ describe("roles decide the tabs", () => {
         await s.release("getObtainIslandUserRole", "ISLAND_MEMBER");
       }
       await s.release("pageIslandPostV2", page([post("new")]));
-      expect({ order, tab: c.currentPostTab, shown: c.postsContentTab, ids: c.posts.map((p) => p.postId) }).toEqual({
+      expect({
+        order,
+        tab: c.postTabs.currentPostTab,
+        shown: c.postTabs.postsContentTab,
+        ids: c.postTabs.posts.map((p) => p.postId),
+      }).toEqual({
         order,
         tab: "latest",
         shown: "latest",
@@ -109,13 +115,16 @@ describe("one page, several islands", () => {
     await s.release("detailIsland", island("30001"));
     await s.release("getObtainIslandUserRole", "ISLAND_OWNER");
     await s.release("getKefuInfo", OPEN_KEFU);
-    expect({ island: c.islandDetail, role: c.islandUserRole, kefu: c.kefuInfo.openFlag, loading: c.isLoading }).toEqual(
-      { island: undefined, role: "", kefu: false, loading: true },
-    );
+    expect({
+      island: c.islandDetail,
+      role: c.islandUserRole,
+      kefu: c.service.kefuInfo.openFlag,
+      loading: c.isLoading,
+    }).toEqual({ island: undefined, role: "", kefu: false, loading: true });
     await s.release("detailIsland", island("30002"));
     await s.release("getObtainIslandUserRole", "ISLAND_MEMBER");
     await s.release("getKefuInfo", OPEN_KEFU);
-    expect({ island: c.islandDetail?.islandId, role: c.islandUserRole, kefu: c.kefuInfo.openFlag }).toEqual({
+    expect({ island: c.islandDetail?.islandId, role: c.islandUserRole, kefu: c.service.kefuInfo.openFlag }).toEqual({
       island: "30002",
       role: "ISLAND_MEMBER",
       kefu: true,
@@ -129,9 +138,9 @@ describe("one page, several islands", () => {
     await settle();
     await c.switchToIsland("30002");
     await s.release("pageIslandPostV2", page([post("old")]));
-    expect(c.posts).toEqual([]);
+    expect(c.postTabs.posts).toEqual([]);
     await s.release("pageIslandPostV2", page([post("new", { islandId: "30002" })]));
-    expect(c.posts.map((p) => p.postId)).toEqual(["new"]);
+    expect(c.postTabs.posts.map((p) => p.postId)).toEqual(["new"]);
     expect(pageRequests(s).map((r) => r.islandId)).toEqual(["30001", "30002"]);
   });
 
@@ -220,6 +229,46 @@ describe("islands that cannot be shown", () => {
   });
 });
 
+test("a shown island whose reload is refused keeps its page and list; the refusal is no post failure", async () => {
+  let refuse = false;
+  const { c, u, start } = setUp({
+    answers: {
+      detailIsland: async (id) => (refuse ? Promise.reject(new ApiException(500, "服务繁忙", false)) : island(id)),
+      pageIslandPostV2: async () => page([post("p1")]),
+    },
+  });
+  start();
+  await settle();
+  refuse = true;
+  await c.fetchIslandDetail({ silent: true });
+  expect({
+    state: c.pageState,
+    postError: c.postTabs.errorMessage,
+    ids: c.postTabs.posts.map((p) => p.postId),
+    notices: u.shown,
+  }).toEqual({ state: "loaded", postError: "", ids: ["p1"], notices: ["failure:服务繁忙"] });
+});
+
+test("closing the page closes its parts: replies that land afterwards change nothing", async () => {
+  const { c, s, start } = setUp({ answers: { pageIslandPostV2: async () => page([post("p1")]) } });
+  s.hold("getKefuInfo");
+  start();
+  await settle();
+  s.hold("canCustomService");
+  s.hold("pageIslandPostV2");
+  c.refreshPosts();
+  await settle();
+  c.dispose();
+  await s.release("getKefuInfo", OPEN_KEFU);
+  await s.release("canCustomService", new CanCustomServiceStatusVo(true, true, undefined));
+  await s.release("pageIslandPostV2", page([post("late")]));
+  expect({
+    kefu: c.service.kefuInfo.openFlag,
+    entry: c.service.customServiceSwitch,
+    ids: c.postTabs.posts.map((p) => p.postId),
+  }).toEqual({ kefu: false, entry: false, ids: ["p1"] });
+});
+
 describe("post actions", () => {
   async function withPosts(
     records = [post("a", { likeCount: "0" }), post("b")],
@@ -234,13 +283,13 @@ describe("post actions", () => {
   test("a like lands on the post listed under its id after a reload, and a second tap meanwhile sends nothing", async () => {
     const { c, s } = await withPosts();
     s.hold("postLike");
-    void c.onToggleLike("a", 0);
-    void c.onToggleLike("a", 0);
+    void c.postTabs.postActions.like("a");
+    void c.postTabs.postActions.like("a");
     // The list reloads in another order with new objects meanwhile.
-    c.posts = [post("b"), post("a", { likeCount: "0" })];
+    c.postTabs.posts = [post("b"), post("a", { likeCount: "0" })];
     await s.release("postLike", true);
     expect(s.callsOf("postLike")).toEqual([["a"]]);
-    expect(c.posts.map((p) => [p.postId, p.userLikeFlag === true, p.likeCount])).toEqual([
+    expect(c.postTabs.posts.map((p) => [p.postId, p.userLikeFlag === true, p.likeCount])).toEqual([
       ["b", false, "3"],
       ["a", true, "1"],
     ]);
@@ -252,34 +301,34 @@ describe("post actions", () => {
     { name: "unlike at 5", likeCount: "5", want: "4" },
   ])("$name", async ({ likeCount, want }) => {
     const { c } = await withPosts([post("a", { likeCount, userLikeFlag: true })], { postLike: async () => false });
-    await c.onToggleLike("a");
-    expect(c.findPost("a")?.likeCount).toBe(want);
+    await c.postTabs.postActions.like("a");
+    expect(c.postTabs.findPost("a")?.likeCount).toBe(want);
   });
 
   test("a deletion removes the post by id and the count never goes below zero", async () => {
     const { c, u } = await withPosts([post("a")]);
-    c.totalPosts = 0;
-    await c.deletePost("a");
-    expect({ ids: c.posts.map((p) => p.postId), total: c.totalPosts }).toEqual({ ids: [], total: 0 });
+    c.postTabs.totalPosts = 0;
+    await c.postTabs.postActions.delete("a");
+    expect({ ids: c.postTabs.posts.map((p) => p.postId), total: c.postTabs.totalPosts }).toEqual({ ids: [], total: 0 });
     expect(u.shown).toContain("删除成功");
   });
 
   test.for([
     {
       name: "collect",
-      act: (c: IslandDetailController) => c.collectPost(post("a")),
+      act: (c: IslandDetailController) => c.postTabs.postActions.collect(post("a")),
       op: "collectIslandPost",
       notice: "收藏失败",
     },
     {
       name: "pin",
-      act: (c: IslandDetailController) => c.onPostAction(post("a"), "top"),
+      act: (c: IslandDetailController) => c.postTabs.postActions.onPostAction(post("a"), "top"),
       op: "postTop",
       notice: "置顶操作失败",
     },
     {
       name: "delete",
-      act: (c: IslandDetailController) => c.deletePost("a"),
+      act: (c: IslandDetailController) => c.postTabs.postActions.delete("a"),
       op: "deleteIslandPost",
       notice: "删除帖子失败",
     },
@@ -292,7 +341,7 @@ describe("post actions", () => {
         handled,
         errors: handled ? [] : [`error:${notice}`],
       });
-      expect(c.findPost("a")).toBeDefined();
+      expect(c.postTabs.findPost("a")).toBeDefined();
       c.dispose();
     }
   });
@@ -300,10 +349,10 @@ describe("post actions", () => {
   test("a post that gifts membership reloads roles before the list; a plain one is patched in place", async () => {
     const { c, s } = await withPosts([post("a"), post("gift", { upgradeGuestFlag: true })]);
     const before = pageRequests(s).length;
-    await c.onPay(c.findPost("a") ?? post("a"));
-    expect(c.findPost("a")?.purchaseFlag).toBe(true);
+    await c.postTabs.postActions.pay(c.postTabs.findPost("a") ?? post("a"));
+    expect(c.postTabs.findPost("a")?.purchaseFlag).toBe(true);
     expect(pageRequests(s).length).toBe(before);
-    await c.onPay(c.findPost("gift") ?? post("gift"));
+    await c.postTabs.postActions.pay(c.postTabs.findPost("gift") ?? post("gift"));
     await settle();
     expect(pageRequests(s).length).toBe(before + 1);
   });
@@ -326,9 +375,9 @@ describe("the owner's review dots", () => {
     kv.set(`KP_LATEST_AUDIT_POST_SEEN_${OWNER_ID}_30001_PENDING`, seen);
     start();
     await settle();
-    expect(c.showAuditDotForTab("待审帖")).toBe(dot);
-    c.onPostTabTap(4);
-    expect(c.showAuditDotForTab("待审帖")).toBe(false);
+    expect(c.postTabs.showAuditDotForTab("待审帖")).toBe(dot);
+    c.postTabs.onPostTabTap(4);
+    expect(c.postTabs.showAuditDotForTab("待审帖")).toBe(false);
     expect(kv.get(`KP_LATEST_AUDIT_POST_SEEN_${OWNER_ID}_30001_PENDING`)).toBe(1_700_000_000_000);
   });
 });

@@ -61,7 +61,7 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
   c: IslandDetailPageModel;
   onBack: () => void;
 }) {
-  const progress = c.headerCollapseProgress;
+  const progress = c.scroll.headerCollapseProgress;
   const tint = toolbarTint(progress);
   const own = c.isViewingOwnIsland;
   const title = collapsedTitleOf(c.islandDetail, own);
@@ -75,7 +75,7 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
           aria-label="返回"
           onClick={onBack}
           ref={(el) => {
-            c.backButtonKey.current = el;
+            c.scroll.backButtonKey.current = el;
           }}
         >
           <NavIcon icon={NAV_BACK_ICON} tint={tint} />
@@ -96,16 +96,16 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
           )}
         </div>
         <div className={styles.actions}>
-          {own && <NavButton label="分享" icon={NAV_SHARE_ICON} tint={tint} onTap={() => void c.onShareTap()} />}
-          {c.showVisitorKefuNav && (
-            <NavButton label="客服" icon={NAV_SERVICE_ICON} tint={tint} onTap={() => void c.onKefuTap()} />
+          {own && <NavButton label="分享" icon={NAV_SHARE_ICON} tint={tint} onTap={() => void c.header.onShareTap()} />}
+          {c.service.showVisitorKefuNav && (
+            <NavButton label="客服" icon={NAV_SERVICE_ICON} tint={tint} onTap={() => void c.service.onKefuTap()} />
           )}
-          <NavButton label="搜索" icon={NAV_SEARCH_ICON} tint={tint} onTap={() => void c.onSearchTap()} />
+          <NavButton label="搜索" icon={NAV_SEARCH_ICON} tint={tint} onTap={() => void c.header.onSearchTap()} />
           <NavButton
             label="设置"
             icon={own ? NAV_SETTING_ICON : NAV_SETTING_VISITOR_ICON}
             tint={tint}
-            onTap={() => void c.onSettingTap()}
+            onTap={() => void c.header.onSettingTap()}
           />
         </div>
       </div>
@@ -136,9 +136,9 @@ const OwnerCard = observer(function OwnerCard({ c, island }: { c: IslandDetailPa
         type="button"
         className={styles.avatar}
         aria-label="岛主主页"
-        onClick={() => void c.onIslandAvatarTap()}
+        onClick={() => void c.header.onIslandAvatarTap()}
         ref={(el) => {
-          c.avatarKey.current = el;
+          c.scroll.avatarKey.current = el;
         }}
       >
         <CommonImage
@@ -157,7 +157,7 @@ const OwnerCard = observer(function OwnerCard({ c, island }: { c: IslandDetailPa
             </span>
           ))}
         </div>
-        <button type="button" className={styles.idLine} onClick={() => void c.copyIslandId()}>
+        <button type="button" className={styles.idLine} onClick={() => void c.header.copyIslandId()}>
           岛屿ID：{owner.userIdentityId}
           <img src={COPY_ICON} alt="" width={12} height={12} />
         </button>
@@ -210,13 +210,13 @@ function ActionItem({ spec, onTap }: { spec: IslandActionSpec; onTap: () => void
 function actionTap(c: IslandDetailPageModel, key: IslandActionKey): () => void {
   switch (key) {
     case "contact":
-      return () => void c.onAddChatTap();
+      return () => void c.header.onAddChatTap();
     case "vip":
-      return () => void c.onGoToVipTap();
+      return () => void c.header.onGoToVipTap();
     case "guest":
-      return () => void c.onGuestTap();
+      return () => void c.header.onGuestTap();
     case "customService":
-      return () => void c.onCustomServiceTap();
+      return () => void c.service.onCustomServiceTap();
   }
 }
 
@@ -249,7 +249,7 @@ export const IslandDetailHeader = observer(function IslandDetailHeader({
   onAnnouncementTap: () => void;
 }) {
   const background = island.backgroundImage ?? "";
-  const announcement = c.latestAnnouncement;
+  const announcement = c.header.latestAnnouncement;
   return (
     <header className={styles.header} style={{ height: `calc(${metrics.expandedHeight}px + var(--status-bar))` }}>
       <div className={styles.background}>

@@ -7,7 +7,6 @@ import { JsonCodec } from "../../core/json/json_codec";
 import { Navigator } from "../../core/navigation/navigator";
 import { DetailIsland } from "../../models/detail_island";
 import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
-import { KefuInfoModel } from "../../models/kefu_info_model";
 import { PostModel } from "../../models/post_model";
 import { TrackerService } from "../../services/tracker_service";
 import { setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
@@ -27,14 +26,81 @@ const island = (pay: string, userNum = 1280) =>
 
 vi.mock("./island_announcement_sheet", () => ({ showIslandAnnouncementSheet: vi.fn(async () => {}) }));
 
-type Fake = IslandDetailPageModel & { calls: string[] };
+type Model = IslandDetailPageModel;
+type Actions = Model["postTabs"]["postActions"];
+/** Every field of the page's model and its parts in one map, so a test names what it changes plainly. */
+type Flat = Omit<Model, "header" | "service" | "postTabs" | "scroll"> &
+  Model["header"] &
+  Model["service"] &
+  Omit<Model["postTabs"], "postActions"> &
+  Model["scroll"];
+type Fake = Model & { calls: string[] };
 
-/** The page's view of a controller, as plain observable state; taps are recorded. */
-function fake(overrides: Partial<IslandDetailPageModel> = {}): Fake {
+const HEADER_KEYS = [
+  "showContactEntry",
+  "latestAnnouncement",
+  "showIslandInfoAuditBanner",
+  "onAddChatTap",
+  "onGuestTap",
+  "onGoToVipTap",
+  "onSettingTap",
+  "onSearchTap",
+  "onShareTap",
+  "copyIslandId",
+  "onIslandAvatarTap",
+  "dismissIslandInfoAuditBanner",
+  "onIslandInfoAuditModifyTap",
+] as const;
+const SERVICE_KEYS = [
+  "ownerCustomServiceEntry",
+  "customServiceSwitch",
+  "customServicePositionEnabled",
+  "customServiceAuditStatus",
+  "showVisitorKefuNav",
+  "onCustomServiceTap",
+  "onKefuTap",
+] as const;
+const TAB_KEYS = [
+  "postTabLabels",
+  "tabController",
+  "currentPostTab",
+  "postsContentTab",
+  "isSwitchingPostTab",
+  "posts",
+  "errorMessage",
+  "isLoadingPosts",
+  "hasMore",
+  "totalPosts",
+  "postTabTypeForPageIndex",
+  "showAuditDotForTab",
+  "postBrowseTypeForCurrentTab",
+  "onPostTabTap",
+  "retryPosts",
+  "isShowPay",
+] as const;
+const SCROLL_KEYS = [
+  "scrollController",
+  "backButtonKey",
+  "avatarKey",
+  "tabBarKey",
+  "headerCollapseProgress",
+  "tabPinFill",
+  "showBackToTop",
+  "syncHeaderNavByOverlap",
+  "scrollToTop",
+] as const;
+
+function _take<K extends keyof Flat>(from: Flat, keys: readonly K[]): Pick<Flat, K> {
+  const part = {} as Pick<Flat, K>;
+  for (const key of keys) part[key] = from[key];
+  return part;
+}
+
+/** The page's view of a controller and its parts, as plain observable state; taps are recorded. */
+function fake(overrides: Partial<Flat> = {}): Fake {
   const calls: string[] = [];
   const tap = (name: string) => async () => void calls.push(name);
-  const base = {
-    calls,
+  const base: Flat = {
     islandId: "30001",
     pageState: "loaded",
     islandDetail: island(',"superFansFlag":true,"hardcoreFansFlag":true'),
@@ -51,7 +117,6 @@ function fake(overrides: Partial<IslandDetailPageModel> = {}): Fake {
     latestAnnouncement: undefined,
     showIslandInfoAuditBanner: false,
     showVisitorKefuNav: false,
-    kefuInfo: new KefuInfoModel(false, "", "", ""),
     onAddChatTap: tap("onAddChatTap"),
     onCustomServiceTap: tap("onCustomServiceTap"),
     onGuestTap: tap("onGuestTap"),
@@ -79,16 +144,7 @@ function fake(overrides: Partial<IslandDetailPageModel> = {}): Fake {
     postBrowseTypeForCurrentTab: () => "new",
     onPostTabTap: (i: number) => void calls.push(`tab ${i}`),
     retryPosts: tap("retryPosts"),
-    onCreatePost: tap("onCreatePost"),
     isShowPay: () => true,
-    onToggleLike: tap("like"),
-    onPay: tap("pay"),
-    onPostAction: tap("action"),
-    collectPost: tap("collect"),
-    editPost: tap("edit"),
-    deletePost: tap("delete"),
-    onMemberPayTap: () => void calls.push("buyers"),
-    onDislikePost: tap("dislike"),
     scrollController: new NestedScrollController(),
     backButtonKey: { current: null },
     avatarKey: { current: null },
@@ -99,16 +155,45 @@ function fake(overrides: Partial<IslandDetailPageModel> = {}): Fake {
     syncHeaderNavByOverlap: () => {},
     scrollToTop: () => void calls.push("scrollToTop"),
   };
-  return observable({ ...base, ...overrides } as Fake, {
-    islandDetail: observable.ref,
-    posts: observable.ref,
-    calls: false,
-    tabController: false,
-    scrollController: false,
-    backButtonKey: false,
-    avatarKey: false,
-    tabBarKey: false,
-  });
+  const all: Flat = { ...base, ...overrides };
+  const postActions: Actions = {
+    like: tap("like"),
+    pay: tap("pay"),
+    onPostAction: tap("action"),
+    collect: tap("collect"),
+    edit: tap("edit"),
+    delete: tap("delete"),
+    openBuyers: () => void calls.push("buyers"),
+    dislike: tap("dislike"),
+    create: () => void calls.push("onCreatePost"),
+  };
+  return {
+    calls,
+    islandId: all.islandId,
+    pageState: all.pageState,
+    islandDetail: all.islandDetail,
+    islandErrorHint: all.islandErrorHint,
+    fetchIslandDetail: all.fetchIslandDetail,
+    pullRefreshPage: all.pullRefreshPage,
+    islandUserRole: all.islandUserRole,
+    isViewingOwnIsland: all.isViewingOwnIsland,
+    header: observable(_take(all, HEADER_KEYS), { latestAnnouncement: observable.ref }),
+    service: observable(_take(all, SERVICE_KEYS)),
+    postTabs: observable(
+      { ..._take(all, TAB_KEYS), postActions },
+      {
+        posts: observable.ref,
+        tabController: false,
+        postActions: false,
+      },
+    ),
+    scroll: observable(_take(all, SCROLL_KEYS), {
+      scrollController: false,
+      backButtonKey: false,
+      avatarKey: false,
+      tabBarKey: false,
+    }),
+  };
 }
 
 beforeEach(() => {
@@ -223,7 +308,7 @@ describe("states", () => {
     const c = fake({ islandUserRole: "ISLAND_OWNER", isViewingOwnIsland: true });
     render(<IslandDetailView c={c} />);
     await act(async () => {
-      (c as { showBackToTop: boolean }).showBackToTop = true;
+      (c.scroll as { showBackToTop: boolean }).showBackToTop = true;
     });
     expect(button("发帖")).toBeNull();
     fireEvent.click(button("回到顶部") as HTMLElement);

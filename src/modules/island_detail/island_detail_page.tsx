@@ -80,27 +80,27 @@ const LoadedPage = observer(function LoadedPage({ c, onBack }: { c: IslandDetail
     (el: HTMLDivElement | null) => {
       detach.current?.();
       scroller.current = el;
-      detach.current = el === null ? null : c.scrollController.attach(el);
+      detach.current = el === null ? null : c.scroll.scrollController.attach(el);
     },
     [c],
   );
   // After every build: the header's collapse and the pin offset follow a changed content height.
-  useEffect(() => afterNextFrame(() => c.syncHeaderNavByOverlap()));
+  useEffect(() => afterNextFrame(() => c.scroll.syncHeaderNavByOverlap()));
   const island = c.islandDetail;
   if (island === undefined) return null;
   const own = c.isViewingOwnIsland;
   const entries = islandActionEntries({
     islandDetail: island,
     ownIsland: own,
-    showContactEntry: c.showContactEntry,
-    ownerCustomServiceEntry: c.ownerCustomServiceEntry,
-    customServiceSwitch: c.customServiceSwitch,
-    customServicePositionEnabled: c.customServicePositionEnabled,
-    customServiceAuditStatus: c.customServiceAuditStatus,
+    showContactEntry: c.header.showContactEntry,
+    ownerCustomServiceEntry: c.service.ownerCustomServiceEntry,
+    customServiceSwitch: c.service.customServiceSwitch,
+    customServicePositionEnabled: c.service.customServicePositionEnabled,
+    customServiceAuditStatus: c.service.customServiceAuditStatus,
   });
-  const metrics = islandHeaderMetrics(entries.length > 0, c.latestAnnouncement !== undefined);
+  const metrics = islandHeaderMetrics(entries.length > 0, c.header.latestAnnouncement !== undefined);
   const openAnnouncement = () => {
-    if (c.latestAnnouncement !== undefined) openIslandAnnouncement(c.latestAnnouncement, c.islandId);
+    if (c.header.latestAnnouncement !== undefined) openIslandAnnouncement(c.header.latestAnnouncement, c.islandId);
   };
   return (
     <div className={styles.page}>
@@ -140,11 +140,11 @@ const TabBlock = observer(function TabBlock({
   const sentinel = useRef<HTMLDivElement>(null);
   const stuck = useStuck(sentinel, scroller, PIN_ROOT_MARGIN);
   const inHeader = bottomHeight !== undefined;
-  const square = c.headerCollapseProgress > 0.5;
+  const square = c.scroll.headerCollapseProgress > 0.5;
   const className = inHeader
     ? `${styles.tabBlock} ${styles.tabBlockInHeader} ${square ? styles.tabBlockSquare : ""}`
     : `${styles.tabBlock} ${stuck ? styles.tabBlockStuck : ""}`;
-  const announcement = c.latestAnnouncement;
+  const announcement = c.header.latestAnnouncement;
   return (
     <>
       {!inHeader && <div ref={sentinel} className={styles.sentinel} />}
@@ -152,7 +152,7 @@ const TabBlock = observer(function TabBlock({
         className={className}
         style={inHeader ? { marginTop: -bottomHeight, height: bottomHeight } : undefined}
         ref={(el) => {
-          c.tabBarKey.current = el;
+          c.scroll.tabBarKey.current = el;
         }}
       >
         {inHeader &&
@@ -164,15 +164,15 @@ const TabBlock = observer(function TabBlock({
             <div className={styles.tabBlockGap} />
           ))}
         <PostTabBar c={c} />
-        <div className={styles.countLine}>{c.totalPosts} 篇相关帖子</div>
+        <div className={styles.countLine}>{c.postTabs.totalPosts} 篇相关帖子</div>
       </div>
     </>
   );
 });
 
 const PostTabBar = observer(function PostTabBar({ c }: { c: IslandDetailPageModel }) {
-  const labels = c.postTabLabels.length > 0 ? c.postTabLabels : ["全部"];
-  const selected = c.tabController.index;
+  const labels = c.postTabs.postTabLabels.length > 0 ? c.postTabs.postTabLabels : ["全部"];
+  const selected = c.postTabs.tabController.index;
   return (
     <div className={styles.tabBar} role="tablist" aria-label="帖子分类">
       {labels.map((label, i) => (
@@ -182,11 +182,13 @@ const PostTabBar = observer(function PostTabBar({ c }: { c: IslandDetailPageMode
           role="tab"
           aria-selected={i === selected}
           className={i === selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-          onClick={() => c.onPostTabTap(i)}
+          onClick={() => c.postTabs.onPostTabTap(i)}
         >
           <span className={styles.tabLabel}>
             {label}
-            {c.showAuditDotForTab(label) && <span className={styles.tabDot} data-audit-dot="" aria-hidden="true" />}
+            {c.postTabs.showAuditDotForTab(label) && (
+              <span className={styles.tabDot} data-audit-dot="" aria-hidden="true" />
+            )}
           </span>
           {i === selected && <span className={styles.tabIndicator} />}
         </button>
@@ -196,18 +198,18 @@ const PostTabBar = observer(function PostTabBar({ c }: { c: IslandDetailPageMode
 });
 
 const AuditBanner = observer(function AuditBanner({ c }: { c: IslandDetailPageModel }) {
-  if (!c.showIslandInfoAuditBanner) return null;
+  if (!c.header.showIslandInfoAuditBanner) return null;
   return (
     <div className={styles.auditBanner} role="alert">
       <span className={styles.auditText}>岛屿信息审核未通过</span>
-      <button type="button" className={styles.auditModify} onClick={() => void c.onIslandInfoAuditModifyTap()}>
+      <button type="button" className={styles.auditModify} onClick={() => void c.header.onIslandInfoAuditModifyTap()}>
         去修改
       </button>
       <button
         type="button"
         className={styles.auditClose}
         aria-label="关闭提示"
-        onClick={() => c.dismissIslandInfoAuditBanner()}
+        onClick={() => c.header.dismissIslandInfoAuditBanner()}
       >
         <img src={AUDIT_BANNER_CLOSE} alt="" width={16} height={16} />
       </button>
@@ -227,32 +229,24 @@ function SkeletonCards() {
   );
 }
 
-const PostCardRow = observer(function PostCardRow({
-  c,
-  post,
-  index,
-}: {
-  c: IslandDetailPageModel;
-  post: PostModel;
-  index: number;
-}) {
+const PostCardRow = observer(function PostCardRow({ c, post }: { c: IslandDetailPageModel; post: PostModel }) {
   const postId = post.postId ?? "";
   return (
     <div className={styles.cardSlot}>
       <IslandPostListCard
         post={post}
-        onLike={() => void c.onToggleLike(postId, index)}
-        isShowPay={c.isShowPay(post)}
-        onPay={() => void c.onPay(post)}
-        onPostAction={(p, action) => void c.onPostAction(p, action)}
-        onCollect={() => void c.collectPost(post)}
-        onEdit={() => void c.editPost(post)}
-        onDelete={() => void c.deletePost(postId)}
-        onMemberPay={() => c.onMemberPayTap(postId)}
+        onLike={() => void c.postTabs.postActions.like(postId)}
+        isShowPay={c.postTabs.isShowPay(post)}
+        onPay={() => void c.postTabs.postActions.pay(post)}
+        onPostAction={(p, action) => void c.postTabs.postActions.onPostAction(p, action)}
+        onCollect={() => void c.postTabs.postActions.collect(post)}
+        onEdit={() => void c.postTabs.postActions.edit(post)}
+        onDelete={() => void c.postTabs.postActions.delete(postId)}
+        onMemberPay={() => c.postTabs.postActions.openBuyers(postId)}
         roleType={c.islandUserRole}
-        onDislike={(p) => void c.onDislikePost(p)}
+        onDislike={(p) => void c.postTabs.postActions.dislike(p)}
         sourcePage={ISLAND_DETAIL_SOURCE_PAGE}
-        postBrowseType={c.postBrowseTypeForCurrentTab()}
+        postBrowseType={c.postTabs.postBrowseTypeForCurrentTab()}
         showHeaderCta={false}
         statusBannerBelowActions
       />
@@ -263,38 +257,38 @@ const PostCardRow = observer(function PostCardRow({
 /** The page of the selected tab: its posts once its own refresh has landed, skeleton cards until then. */
 const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetailPageModel; bottomInset: number }) {
   const pageRef = useRef<HTMLElement>(null);
-  const renderPost = useCallback((post: PostModel, i: number) => <PostCardRow c={c} post={post} index={i} />, [c]);
+  const renderPost = useCallback((post: PostModel) => <PostCardRow c={c} post={post} />, [c]);
   // A sideways drag over the list moves to the neighbouring tab, as the tab row's tap does.
   const bind = useDrag(
     ({ last, initial: [x0], movement: [mx], velocity: [vx] }) => {
       if (!last) return;
       const box = pageRef.current?.getBoundingClientRect();
-      const count = Math.max(1, c.postTabLabels.length);
-      const index = c.tabController.index;
+      const count = Math.max(1, c.postTabs.postTabLabels.length);
+      const index = c.postTabs.tabController.index;
       const target = postTabSwipeTarget(index, count, {
         startX: x0 - (box?.left ?? 0),
         movementX: mx,
         width: box?.width ?? 0,
         velocityX: vx,
       });
-      if (target !== index) c.onPostTabTap(target);
+      if (target !== index) c.postTabs.onPostTabTap(target);
     },
     { axis: "x", filterTaps: true },
   );
-  const tab = c.postTabTypeForPageIndex(c.tabController.index) ?? c.currentPostTab;
-  const ready = tab === c.postsContentTab && !c.isSwitchingPostTab;
+  const tab = c.postTabs.postTabTypeForPageIndex(c.postTabs.tabController.index) ?? c.postTabs.currentPostTab;
+  const ready = tab === c.postTabs.postsContentTab && !c.postTabs.isSwitchingPostTab;
   let body: ReactNode;
   if (!ready) body = <SkeletonCards />;
-  else if (c.errorMessage !== "") {
+  else if (c.postTabs.errorMessage !== "") {
     body = (
       <EmptyHint
-        text={`加载帖子失败: ${c.errorMessage}`}
+        text={`加载帖子失败: ${c.postTabs.errorMessage}`}
         image={EMPTY_BOX}
         topPadding={40}
-        onRefresh={() => void c.retryPosts()}
+        onRefresh={() => void c.postTabs.retryPosts()}
       />
     );
-  } else if (c.posts.length === 0) {
+  } else if (c.postTabs.posts.length === 0) {
     body = (
       <div className={styles.emptyBox}>
         <EmptyHint text="暂无内容" image={EMPTY_BOX} topPadding={0} />
@@ -304,11 +298,11 @@ const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetai
     body = (
       <>
         <VirtualListSliver
-          items={c.posts.slice()}
+          items={c.postTabs.posts.slice()}
           itemKey={(post, i) => post.postId ?? `post-${i}`}
           renderItem={renderPost}
         />
-        <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoadingPosts} />
+        <ListEndFooter hasMore={c.postTabs.hasMore} isLoadingMore={c.postTabs.isLoadingPosts} />
       </>
     );
   }
@@ -318,28 +312,33 @@ const PostPage = observer(function PostPage({ c, bottomInset }: { c: IslandDetai
       ref={pageRef}
       className={styles.postPage}
       role="tabpanel"
-      aria-label={c.postTabLabels[c.tabController.index] ?? "全部"}
+      aria-label={c.postTabs.postTabLabels[c.postTabs.tabController.index] ?? "全部"}
     >
       <div className={styles.postList} style={{ paddingBottom: bottomInset }}>
         {body}
       </div>
-      {c.tabPinFill > 0 && <div style={{ height: c.tabPinFill }} />}
+      {c.scroll.tabPinFill > 0 && <div style={{ height: c.scroll.tabPinFill }} />}
     </section>
   );
 });
 
 const FloatingButton = observer(function FloatingButton({ c }: { c: IslandDetailPageModel }) {
-  if (c.showBackToTop) {
+  if (c.scroll.showBackToTop) {
     return (
       <div className={styles.fab}>
-        <IslandDetailBackToTopFab onTap={() => c.scrollToTop()} />
+        <IslandDetailBackToTopFab onTap={() => c.scroll.scrollToTop()} />
       </div>
     );
   }
   if (c.islandUserRole !== "ISLAND_OWNER") return null;
   return (
     <div className={styles.fab}>
-      <button type="button" className={styles.fabButton} aria-label="发帖" onClick={() => void c.onCreatePost()}>
+      <button
+        type="button"
+        className={styles.fabButton}
+        aria-label="发帖"
+        onClick={() => void c.postTabs.postActions.create()}
+      >
         <img src={CREATE_POST_ICON} alt="" width={56} height={56} draggable={false} />
       </button>
     </div>

@@ -30,8 +30,6 @@ export interface IslandDetailPostsHost {
   reloadCurrentTab(): Promise<void>;
   fetchUserRoles(): Promise<void>;
   refreshPosts(): void;
-  /** The posting switch, the user's ban and the island's ban. */
-  mayPost(islandId: string): Promise<boolean>;
   /** Resolves after `ms`, or never once the controller closed. */
   sleep(ms: number): Promise<void>;
 }
@@ -157,9 +155,34 @@ export class IslandDetailPostActions {
     const islandId = this._host.islandId;
     if (postId === "") return;
     await this._host.sleep(EDIT_DELAY_MS);
-    if (!(await this._host.mayPost(islandId))) return;
+    if (!(await this._mayPost(islandId))) return;
     const form = post.isLimitedPost ? LIMIT_POST_FORM_ROUTE : PAID_POST_FORM_ROUTE;
     await this._ui.open(form, { islandId, postId });
+  }
+
+  /** The create button: the kind of post, then its form once posting is allowed. */
+  create(): void {
+    const islandId = this._host.islandId;
+    const open = async (form: string) => {
+      if (!(await this._mayPost(islandId))) return;
+      await this._ui.open(form, { islandId });
+    };
+    this._ui.postTypeSheet(
+      () => void open(PAID_POST_FORM_ROUTE),
+      () => void open(LIMIT_POST_FORM_ROUTE),
+    );
+  }
+
+  /** The posting switch, then the user's and the island's bans. */
+  private async _mayPost(islandId: string): Promise<boolean> {
+    try {
+      if (!(await this._ui.postingEnabled())) return false;
+      if (!(await this._ui.ensurePostAllowed())) return false;
+      return await this._ui.ensureIslandAllowed(islandId);
+    } catch (e) {
+      console.warn(TAG, "posting check failed", ApiException.from(e).code);
+      return false;
+    }
   }
 
   /** Runs after the card's confirmation. */

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { LatestAuditPost } from "../../models/latest_audit_post";
+import type { ShownIsland } from "./island_detail_shown_island";
 import {
   auditSeenStatus,
   auditTimeMs,
@@ -13,13 +14,14 @@ import {
 const TAG = "[IslandAuditDots]";
 export const AUDIT_SEEN_KEY_PREFIX = "KP_LATEST_AUDIT_POST_SEEN_";
 
-/** What the review dots read of the island home controller. */
-export interface IslandAuditDotsHost {
+/** The post tabs the dots sit on. */
+export interface IslandAuditDotsTabs {
   readonly closed: boolean;
-  readonly islandId: string;
-  readonly islandUserRole: string;
   readonly currentPostTab: IslandPostTabType;
-  readonly islandLoadGeneration: number;
+}
+
+/** Where the owner's seen times are kept, and the server's newest review times. */
+export interface IslandAuditDotsStore {
   identityId(): string;
   readKv(key: string): unknown;
   writeKv(key: string, value: number): void;
@@ -41,7 +43,11 @@ export class IslandAuditDots {
   rejectedSeenDeferred = false;
   auditDotsGeneration = 0;
 
-  constructor(private readonly _host: IslandAuditDotsHost) {
+  constructor(
+    private readonly _tabs: IslandAuditDotsTabs,
+    private readonly _island: Pick<ShownIsland, "id" | "role" | "generation">,
+    private readonly _store: IslandAuditDotsStore,
+  ) {
     makeObservable(this, { pendingAuditDot: observable, rejectedAuditDot: observable });
   }
 
@@ -52,26 +58,26 @@ export class IslandAuditDots {
   }
 
   async load(): Promise<void> {
-    const h = this._host;
-    if (h.islandUserRole !== ISLAND_OWNER_ROLE) {
+    const island = this._island;
+    if (island.role !== ISLAND_OWNER_ROLE) {
       this.clear();
       return;
     }
-    const generation = h.islandLoadGeneration;
+    const generation = island.generation;
     const dots = ++this.auditDotsGeneration;
     let items: LatestAuditPost[];
     try {
-      items = await h.getLatestAuditPosts();
+      items = await this._store.getLatestAuditPosts();
     } catch (e) {
       console.warn(TAG, "audit dots not read", ApiException.from(e).code);
       return;
     }
-    if (h.closed || generation !== h.islandLoadGeneration || dots !== this.auditDotsGeneration) return;
+    if (this._tabs.closed || generation !== island.generation || dots !== this.auditDotsGeneration) return;
     let pending = 0;
     let rejected = 0;
     for (const item of items) {
-      const island = trimText(item.islandId ?? "");
-      if (island !== "" && island !== h.islandId) continue;
+      const of = trimText(item.islandId ?? "");
+      if (of !== "" && of !== island.id) continue;
       const time = auditTimeMs(item.latestTime);
       if (item.auditStatus === "PENDING") pending = Math.max(pending, time);
       else if (item.auditStatus === "NOT_PASS" || item.auditStatus === "ARTIFICIAL_NOT_PASS") {
@@ -86,7 +92,7 @@ export class IslandAuditDots {
 
   private _apply(tab: AuditTab): void {
     const deferred = tab === "pending" ? this.pendingSeenDeferred : this.rejectedSeenDeferred;
-    if (this._host.currentPostTab === tab || deferred) {
+    if (this._tabs.currentPostTab === tab || deferred) {
       this.markSeen(tab);
       return;
     }
@@ -103,14 +109,15 @@ export class IslandAuditDots {
 
   private _seenKey(tab: IslandPostTabType): string | undefined {
     const status = auditSeenStatus(tab);
-    const me = this._host.identityId();
-    if (status === undefined || me === "" || this._host.islandId === "") return undefined;
-    return `${AUDIT_SEEN_KEY_PREFIX}${me}_${this._host.islandId}_${status}`;
+    const me = this._store.identityId();
+    const id = this._island.id;
+    if (status === undefined || me === "" || id === "") return undefined;
+    return `${AUDIT_SEEN_KEY_PREFIX}${me}_${id}_${status}`;
   }
 
   private _readSeen(tab: IslandPostTabType): number {
     const key = this._seenKey(tab);
-    return key === undefined ? 0 : readSeenTime(this._host.readKv(key));
+    return key === undefined ? 0 : readSeenTime(this._store.readKv(key));
   }
 
   /** The owner opened the tab: its dot goes, and its newest time becomes the seen time once it is known. */
@@ -125,7 +132,7 @@ export class IslandAuditDots {
     else this.rejectedSeenDeferred = deferred;
     if (deferred) return;
     const key = this._seenKey(tab);
-    if (key !== undefined && latest >= this._readSeen(tab)) this._host.writeKv(key, latest);
+    if (key !== undefined && latest >= this._readSeen(tab)) this._store.writeKv(key, latest);
   }
 
   clear(): void {

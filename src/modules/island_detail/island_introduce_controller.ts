@@ -110,6 +110,7 @@ export function resolveIntroduceIslandId(args: unknown, parameters: Readonly<Rec
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,
  * the viewer's coupons, and the join (free, or paid with coins). Switched in place to another island.
+ * Stays whole: the join, the coupons and the WeChat entry all follow the one island shown and its load generation.
  */
 export class IslandIntroduceController extends Controller {
   static readonly registryKey = "island_detail.introduce";

@@ -177,6 +177,7 @@ function _sortByLeading(labels: string[], suffix: string): string[] {
  * "/island_custom_service_management": the creator's offer of commissioned videos and photos. Prices are typed in
  * yuan and travel in fen; the platform's choices and limits load before the saved settings, and a save goes to
  * review, whose state comes back with the settings.
+ * Stays whole: one form loaded, checked and saved together; its readers and limits sit above the class.
  */
 export class IslandCustomServiceManagementController extends Controller {
   customServiceEnabled = true;

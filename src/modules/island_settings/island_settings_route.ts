@@ -84,7 +84,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       kefu: async () => {
         const home = IslandDetailController.findRegistered();
         if (home === undefined) return false;
-        await home.onKefuTap();
+        await home.service.onKefuTap();
         return true;
       },
       copy: (text) => Clipboard.setText(text),

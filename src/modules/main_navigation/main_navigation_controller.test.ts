@@ -11,6 +11,7 @@ import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/profile_test_fakes";
 import {
   BACK_TO_TOP_BIND_RETRIES,
+  DOUBLE_TAP_WINDOW_MS,
   MainNavigationController,
   type MainNavigationDeps,
   type PublishType,
@@ -357,6 +358,22 @@ describe("changePage", () => {
       focus,
     });
     if (discover) expect(s.discoverLoad).toHaveBeenCalledWith({ refresh: true });
+  });
+
+  test("a home tab closed under the shell is no longer reached: a double tap refreshes only a new one", () => {
+    const w = makeWorld();
+    const s = builtSessionControllers();
+    const { c } = start(w);
+    s.home.dispose();
+    c.changePage(0);
+    c.changePage(0);
+    expect(s.refreshAll).not.toHaveBeenCalled();
+    const next = Registry.put(NewHomeController, new NewHomeController(), { tag: "next" });
+    const refreshNext = vi.spyOn(next, "refreshAll");
+    vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
+    c.changePage(0);
+    c.changePage(0);
+    expect(refreshNext).toHaveBeenCalledTimes(1);
   });
 
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {

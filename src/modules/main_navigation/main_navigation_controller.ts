@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../routes/app_routes";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
-import { NewHomeController } from "../home/new_home_controller";
 import { MessageController } from "../message/message_controller";
 import { ProfileController } from "../profile/profile_controller";
 
@@ -20,6 +20,7 @@ import {
   MAIN_TAB_MINE,
   MAIN_TAB_PUBLISH,
 } from "./main_navigation_tabs";
+import { type MainHomeTab, MainTabsPort } from "./main_tabs_port";
 
 export { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE, MAIN_TAB_PUBLISH };
 
@@ -155,6 +156,11 @@ export function unreadBadgeOf(count: number): UnreadBadge | null {
 }
 
 /** A controller that is built and not closed; a lazy registration is never built for this. */
+/** The home tab's controller while it is built. */
+function _homeTab(): MainHomeTab | undefined {
+  return Ports.of(MainTabsPort).homeTab();
+}
+
 function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
   const instance = Registry.findInitialized(type);
   return instance && !instance.closed ? instance : undefined;
@@ -173,6 +179,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
  * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
  * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
+ * Stays whole: the slot, guest and youth rules all decide the one selected slot; the home tab is
+ * reached through `MainTabsPort`.
  */
 export class MainNavigationController extends Controller {
   static readonly registryKey = "main_navigation";
@@ -202,6 +210,7 @@ export class MainNavigationController extends Controller {
   }
 
   override onInit(): void {
+    this.track(Ports.implement(MainTabsPort, { shell: () => (this.closed ? undefined : this) }));
     this._setCurrentIndex(readStartTabIndex(this._deps.routeArguments));
     this._normalizeTabIndexForYouthMode();
     this.ensureGuestTabRestriction();
@@ -280,12 +289,12 @@ export class MainNavigationController extends Controller {
     const now = this._deps.now();
     if (index !== this.currentIndex) {
       this.lastTabTapAt = now;
-      _built(NewHomeController)?.resetFeedTabToDefault();
+      _homeTab()?.resetFeedTabToDefault();
       this._markDynamicTabVisible(index === MAIN_TAB_DYNAMIC);
       this._setCurrentIndex(index);
       return;
     }
-    const home = _built(NewHomeController);
+    const home = _homeTab();
     if (index === MAIN_TAB_HOME && this.homeTabBackToTopVisible && home) {
       home.scrollActiveFeedToTop();
       this.lastTabTapAt = null;
@@ -320,7 +329,7 @@ export class MainNavigationController extends Controller {
     this._backToTopRetry?.();
     this._backToTopRetry = null;
     if (this.closed) return;
-    const home = _built(NewHomeController);
+    const home = _homeTab();
     if (home) {
       this._setHomeTabBackToTopVisible(home.homeTabBackToTopVisible);
       this._homeBackToTopSubscription = reaction(
@@ -488,7 +497,7 @@ export class MainNavigationController extends Controller {
   private _onDoubleTap(index: number): void {
     switch (index) {
       case MAIN_TAB_HOME: {
-        _built(NewHomeController)?.refreshAll().catch(_logFailure("home refresh"));
+        _homeTab()?.refreshAll().catch(_logFailure("home refresh"));
         const dynamic = _built(HomeController);
         if (!dynamic) return;
         const feed = this._deps.session.hasNoToken() ? 0 : dynamic.homeFeedIndex;
@@ -561,7 +570,7 @@ export class MainNavigationController extends Controller {
 
   /** The home broadcasts poll only while the home slot shows. */
   private _syncHomeBroadcastPolling(index: number): void {
-    _built(NewHomeController)?.setHomeTabSelected(index === MAIN_TAB_HOME);
+    _homeTab()?.setHomeTabSelected(index === MAIN_TAB_HOME);
   }
 
   private _markDynamicTabVisible(visible: boolean): void {

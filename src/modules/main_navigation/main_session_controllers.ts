@@ -1,11 +1,12 @@
 import type { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { HomeController } from "../dynamic_feed/home_controller";
-import { NewHomeController } from "../home/new_home_controller";
 import { MessageController } from "../message/message_controller";
 import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
 import { ProfileController } from "../profile/profile_controller";
 import { MainNavigationController } from "./main_navigation_controller";
+import { MainTabsPort } from "./main_tabs_port";
 
 const TAG = "[MainSession]";
 
@@ -25,7 +26,7 @@ function _logFailure(what: string): (e: unknown) => void {
  */
 export function refreshMainShellAfterInAppLogin(imReady: boolean): void {
   _built(HomeController)?.refreshAfterGuestLogin();
-  _built(NewHomeController)?.refreshAll().catch(_logFailure("home refresh"));
+  Ports.of(MainTabsPort).homeTab()?.refreshAll().catch(_logFailure("home refresh"));
   _built(MessageController)?.refreshAfterGuestLogin(imReady);
   _built(MainNavigationController)?.notifySessionUiChanged();
   _built(MessageNotifySettingsStore)?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));

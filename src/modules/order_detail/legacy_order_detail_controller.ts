@@ -61,7 +61,10 @@ export interface LegacyOrderDetailDeps {
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
-/** The older detail of one island order, reached from the history list: its record, countdown and actions. */
+/**
+ * The older detail of one island order, reached from the history list: its record, countdown and actions.
+ * Stays whole: every action here works on the one record and its countdown.
+ */
 export class LegacyOrderDetailController extends Controller {
   loading = true;
   record: OrderDetailInfoVo | undefined = undefined;

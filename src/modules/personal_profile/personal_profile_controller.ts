@@ -64,7 +64,10 @@ export interface PersonalProfileDeps {
   readonly ui: PersonalProfileUi;
 }
 
-/** One user's profile page: its loads here, the taps in `actions`. One instance per opened route. */
+/**
+ * One user's profile page: its loads here, the taps in `actions`. One instance per opened route.
+ * Stays whole: the loads of one profile; its taps live in `actions` already.
+ */
 export class PersonalProfileController extends Controller {
   readonly useIidentityId: string;
   readonly fromImChat: boolean;

@@ -130,6 +130,7 @@ function _errorText(e: unknown): string {
  * "/profile_form": every change is saved at once (the profile as one PUT, the links as one POST), one request at
  * a time through a serial queue that leaving waits for. A failed save keeps what the user entered on screen and
  * against its baseline, so the next edit sends it again.
+ * Stays whole: every field is saved through the one serial queue and its baseline, which parts would have to share.
  */
 export class ProfileFormController extends Controller {
   avatarUrl = "";

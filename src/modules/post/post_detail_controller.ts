@@ -1,15 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
-import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import type { CommentModel } from "../../models/comment_model";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post_model";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment/comment_controller";
-import { followRefusal, isSameUser, mayDeleteComment } from "../comment/comment_permissions";
+import { followRefusal, mayDeleteComment } from "../comment/comment_permissions";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import {
   POST_DETAIL_REPOSITORY,
@@ -17,6 +14,9 @@ import {
   type PostDetailRepository,
   type PostDetailUi,
 } from "./post_detail_services";
+import { ShownPostController } from "./shown_post_controller";
+
+export { PostViewerPageController } from "./shown_post_controller";
 
 const TAG = "[PostDetail]";
 const OWNER_ROLE = "ISLAND_OWNER";
@@ -38,32 +38,6 @@ export enum PostMoreActionScene {
   preview = "preview",
 }
 
-/** The page position of the full-screen viewers of one post (initial page 0, kept, one page per screen). */
-export class PostViewerPageController {
-  readonly initialPage = 0;
-  readonly keepPage = true;
-  readonly viewportFraction = 1;
-  /** The page shown; the viewer's pager sets it as it moves. */
-  page = 0;
-  private _disposed = false;
-
-  constructor() {
-    makeObservable(this, { page: observable, jumpToPage: action });
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  jumpToPage(index: number): void {
-    if (!this._disposed) this.page = Math.max(0, Math.trunc(index));
-  }
-
-  dispose(): void {
-    this._disposed = true;
-  }
-}
-
 export type PostDetailInputs = {
   postId: string;
   sourcePage?: string;
@@ -75,70 +49,37 @@ export type PostDetailInputs = {
 /**
  * One island post while it is shown: by its detail page and by the full-screen viewers of the same post, all
  * sharing the instance registered under the post id. It carries every action on the post and its comments.
+ * Stays whole: the island post's own actions on one record; what it shares with the feed-post
+ * detail is in `ShownPostController`.
  */
-export class PostDetailController extends Controller implements GuestPostDetailScene {
+export class PostDetailController extends ShownPostController<PostDetailModel> implements GuestPostDetailScene {
   readonly postId: string;
-  readonly sourcePage: string;
-  detail: PostDetailModel = PostDetailModel.fromJson({ deletedFlag: false });
-  currentUserIdentityId: string;
-  isLoading = false;
-  followStatusReady = false;
   isOwner = false;
-  errorMessage = "";
-  currentImageIndex = 0;
-  /** A collect request is under way: a second tap meanwhile sends nothing. */
-  isCollecting = false;
-  /** Set when a guest's comment attempt is replayed after sign-in; the page opens the composer. */
-  readonly guestCommentResumeRequest = observable.box<GuestCommentResumeRequest | undefined>(undefined, {
-    deep: false,
-  });
-  private _pageController: PostViewerPageController | null = null;
-  private _commentController: CommentController | null = null;
-  private _followFromSeed = false;
   private _liking = false;
   private _disliking = false;
-  private _shownByDetailPage = false;
   private readonly _repo: PostDetailRepository;
   private readonly _ui: PostDetailUi;
 
   constructor(inputs: PostDetailInputs) {
-    super();
-    this.postId = inputs.postId.trim();
-    this.sourcePage = inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE;
+    const postId = inputs.postId.trim();
+    const ui = inputs.ui ?? POST_DETAIL_UI;
+    super(
+      postId,
+      inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE,
+      PostDetailModel.fromJson({ deletedFlag: false }),
+      ui,
+    );
+    this.postId = postId;
     this._repo = inputs.repository ?? POST_DETAIL_REPOSITORY;
-    this._ui = inputs.ui ?? POST_DETAIL_UI;
-    this.currentUserIdentityId = this._ui.storedIdentityId();
-    makeObservable<PostDetailController, "_pageController" | "_commentController">(this, {
-      detail: observable.ref,
-      currentUserIdentityId: observable,
-      isLoading: observable,
-      followStatusReady: observable,
+    this._ui = ui;
+    makeObservable<PostDetailController>(this, {
       isOwner: observable,
-      errorMessage: observable,
-      currentImageIndex: observable,
-      isCollecting: observable,
-      _pageController: observable.ref,
-      _commentController: observable.ref,
       hasDetailContent: computed,
       isAuthorDeleted: computed,
-      isFollowed: computed,
       isPostIdValid: computed,
-      onPageChanged: action,
       setAuthorFollowed: action,
     });
     this.applySeedIfEmpty(inputs.seed);
-  }
-
-  /** The viewers' page position; created when the controller starts. */
-  get pageController(): PostViewerPageController {
-    this._pageController ??= new PostViewerPageController();
-    return this._pageController;
-  }
-
-  /** The post's comments, registered under the post id; created when the controller starts. */
-  get commentController(): CommentController {
-    if (this._commentController === null) throw new Error(`${TAG} the comments are made when the controller starts`);
-    return this._commentController;
   }
 
   get hasDetailContent(): boolean {
@@ -147,10 +88,6 @@ export class PostDetailController extends Controller implements GuestPostDetailS
 
   get isAuthorDeleted(): boolean {
     return this.detail.deletedFlag || this.detail.islandOwnerUser?.deletedFlag === true;
-  }
-
-  get isFollowed(): boolean {
-    return this.detail.followFlag === true;
   }
 
   /** A post id a link carried that is not a number is never asked for: the page shows the missing post. */
@@ -171,32 +108,9 @@ export class PostDetailController extends Controller implements GuestPostDetailS
   }
 
   override onInit(): void {
-    const comments = this._ui.createCommentController();
-    comments.setContentId(this.postId);
-    // Under the post id for every view of this post. A second detail page of the same post keeps its own list
-    // unregistered, so that closing either page never ends the other's.
-    if (Registry.findInitialized(CommentController, this.postId) === undefined) {
-      Registry.put(CommentController, comments, { tag: this.postId });
-    } else {
-      comments.initialize();
-    }
-    runInAction(() => {
-      this.currentUserIdentityId = this._ui.storedIdentityId();
-      this._commentController = comments;
-      this._pageController ??= new PostViewerPageController();
-    });
-    if (this.isPostIdValid) void comments.fetchComments().catch(_logFailure("comments"));
+    super.onInit();
+    if (this.isPostIdValid) void this.commentController.fetchComments().catch(_logFailure("comments"));
     void this.fetchPostDetail().catch(_logFailure("detail"));
-  }
-
-  override onClose(): void {
-    this._pageController?.dispose();
-    const own = this._commentController;
-    if (own !== null && Registry.findInitialized(CommentController, this.postId) === own) {
-      Registry.delete(CommentController, { tag: this.postId, force: true });
-    } else {
-      own?.dispose();
-    }
   }
 
   /** Shows a list item before the first fetch; ignored for another post or once content is there. */
@@ -312,15 +226,6 @@ export class PostDetailController extends Controller implements GuestPostDetailS
         this.isCollecting = false;
       });
     }
-  }
-
-  async onFollowTap(): Promise<void> {
-    runInAction(() => {
-      this.currentUserIdentityId = this._ui.storedIdentityId();
-    });
-    if (!this._guard("follow")) return;
-    if (this.isFollowed) await this._ui.confirmUnfollow(() => this._performFollowToggle());
-    else await this._performFollowToggle();
   }
 
   onShareTap(): void {
@@ -455,10 +360,6 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     void this._ui.open(`${PROFILE_ROUTE_PREFIX}${encodeURIComponent(id)}`, id);
   }
 
-  onPageChanged(index: number): void {
-    this.currentImageIndex = index;
-  }
-
   /** Takes only actions on this post; started, not waited for. */
   async resumeGuestPendingAction(action: GuestPendingAction): Promise<boolean> {
     if (action.contentId !== this.postId || action.contentType !== "post") return false;
@@ -483,14 +384,6 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     return true;
   }
 
-  private _markFollowStatusReady(): void {
-    if (!this.closed && !this.followStatusReady) {
-      runInAction(() => {
-        this.followStatusReady = true;
-      });
-    }
-  }
-
   /** A later fetch never overrides a follow state the user already sees. */
   private _applyDetail(model: PostDetailModel): void {
     const keep = this._followFromSeed || this.followStatusReady;
@@ -513,7 +406,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     }
   }
 
-  private async _performFollowToggle(): Promise<void> {
+  protected async _performFollowToggle(): Promise<void> {
     const author = this._authorId;
     const refusal = followRefusal(this.currentUserIdentityId, author);
     if (refusal !== undefined) {
@@ -543,7 +436,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     this._ui.postChanged(next);
   }
 
-  private _guard(type: GuestPendingActionType): boolean {
+  protected _guard(type: GuestPendingActionType): boolean {
     return this._ui.guardSignedIn(
       GuestPendingAction.post(this.postId, type, {
         sourcePage: this.sourcePage,
@@ -579,41 +472,22 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     if (error instanceof ApiException && !failure.handled) this._ui.notice(text(failure.message), "error");
   }
 
-  /** The user's own comment or reply: no "回复" on it. */
-  isCurrentUser(identityId: string): boolean {
-    return isSameUser(this.currentUserIdentityId, identityId);
-  }
-
-  /** Whether a detail page shows this instance already; a second page of the same post gets its own. */
-  get shownByDetailPage(): boolean {
-    return this._shownByDetailPage;
-  }
-
-  markShownByDetailPage(): void {
-    this._shownByDetailPage = true;
-  }
-
   /** "回复" on a comment: counted, then the same gates as any comment input. */
   onReplyTap(comment: CommentModel): Promise<boolean> {
     TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
     return this.mayOpenCommentInput(comment);
   }
 
-  /**
-   * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
-   * attempt is kept for after the sign-in), no comment ban. True when the input may open.
-   */
-  async mayOpenCommentInput(replyTo?: CommentModel): Promise<boolean> {
-    if (replyTo !== undefined && this.isCurrentUser(replyTo.commentPublisher.userIdentityId)) return false;
-    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
+  protected _guardComment(replyTo: CommentModel | undefined): boolean {
     const pending = GuestPendingAction.post(this.postId, "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });
-    if (!this._ui.guardSignedIn(pending)) return false;
-    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    return this._ui.guardSignedIn(pending);
+  }
+
+  protected _trackCommentClick(): void {
     TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
-    return true;
   }
 
   /**
@@ -621,8 +495,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
    * longer listed), or false when the input is not to open.
    */
   async commentTargetAfterLogin(replyCommentId: string | undefined): Promise<CommentModel | undefined | false> {
-    if (!(await this._ui.ensureCommentFeatureEnabled())) return false;
-    if (!(await this._ui.ensureCommentAllowed()) || this.closed) return false;
+    if (!(await this._commentGatesAfterLogin())) return false;
     if (replyCommentId === undefined || replyCommentId === "") return undefined;
     const target = this.commentController.comments.find((c) => c.commentId === replyCommentId);
     if (target !== undefined && this.isCurrentUser(target.commentPublisher.userIdentityId)) return false;

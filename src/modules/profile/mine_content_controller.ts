@@ -79,6 +79,7 @@ export function applyLikeAnswer(item: PostModel | DynamicModel, liked: boolean):
 /**
  * The two-tab lists of the mine page's collections and comments: feed posts and island posts, paged by 10, with
  * the viewer's island roles and the card actions. Replies land on the item listed under the id when they come.
+ * The file holds the shared base and the two pages' controllers; each class is under 300 lines.
  */
 export abstract class MineContentController
   extends Controller

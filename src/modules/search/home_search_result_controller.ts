@@ -137,7 +137,10 @@ export interface SearchResultDeps {
   now(): number;
 }
 
-/** The unified search's three result tabs and what a user does with a result. */
+/**
+ * The unified search's three result tabs and what a user does with a result.
+ * Stays whole: the three tabs run on one keyword and query id and share the result taps; each tab's load is short.
+ */
 export class HomeSearchResultController extends Controller {
   keyword = "";
   currentTab: HomeSearchResultTab = HomeSearchResultTab.all;

@@ -74,6 +74,7 @@ function _firstUrl(d: DynamicModel | undefined): string {
 /**
  * The full-screen vertical video feed: the caller's own posts first (their counts change in place), pages of 10
  * behind them, players only for the current item and its two neighbours, one mute state and one speed for all.
+ * Stays whole: the list, the players and the shared mute and speed all move with the one current index.
  */
 export class VideoFeedController extends Controller {
   currentUserIdentityId = "";
