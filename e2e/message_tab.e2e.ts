@@ -116,6 +116,33 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await expect(page.getByText("暂无未读消息")).toBeVisible();
 });
 
+test("a long message list scrolls in its own box and draws only the rows near the screen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  const people = Array.from({ length: 60 }, (_, i) => String(77_050_000 + i));
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: people.map((userId, i) => ({ userId, nickName: `路人${i}` })),
+    messages: people.map((from, i) => ({ from, text: `你好${i}` })),
+  });
+  await bottomMessageSlot(page).click();
+  const rows = messagesTab(page).locator("[data-conversation-id]");
+  await expect(row(page, "路人59")).toBeVisible();
+  expect(await rows.count()).toBeLessThan(30);
+
+  // The oldest is drawn once the list is wheeled to its end, and the bottom bar stays in place.
+  await row(page, "路人59").hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2_000);
+    await expect(row(page, "阿木")).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(30);
+  await expect(bottomMessageSlot(page)).toBeInViewport();
+});
+
 test("the friends tab: chips, and 遇见 follows a recommended user and greets them", async ({ page, app, standin }) => {
   await signInAndSeed(page, app, standin);
   await bottomMessageSlot(page).click();
@@ -325,6 +352,8 @@ test("IM settings: the friend-adding rule goes to the service, read status shows
   );
   await app.waitForRoute("/im_settings");
   const settings = page.locator('div[data-route="/im_settings"]');
+  await expect(settings.getByText(`ID: ${XIAOLIN}`)).toBeVisible();
+  await expect(settings.getByText("暂无个性签名")).toBeVisible();
   const rule = settings.getByRole("button", { name: /加我为好友时/ });
   await expect(rule).toContainText("需要验证");
   await rule.click();

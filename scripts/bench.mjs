@@ -52,6 +52,7 @@ try {
   await children.run("the withdrawal records bench", "npx", ["tsx", "bench/withdraw_bench.ts"], { env });
   await children.run("the coupon list bench", "npx", ["tsx", "bench/coupon_list_bench.ts"], { env });
   await children.run("the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], { env });
+  await children.run("the message hub bench", "npx", ["tsx", "bench/message_hub_bench.ts"], { env });
   await children.run("the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], { env });
   await children.run("the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"], { env });
   await children.run("the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"], { env });

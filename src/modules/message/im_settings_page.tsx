@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { ActionSheet } from "../../chat_kit/base_component/basic_controls/kit_dialogs";
 import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import { READ_RECEIPT_KEY } from "../../chat_kit/message_list/message_list_model";
+import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../components/small_controls/app_switch";
@@ -11,10 +12,14 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import type { ImLoginStateStore } from "../../platform/im/im_login_state_store";
+import type { ImUserProfile } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import type { ImAddingRule } from "../../platform/im/im_social_channel";
 import { ImService } from "../../services/im_service";
+import { SessionService } from "../../services/session_service";
 import styles from "./im_chat_info_page.module.css";
+import own from "./im_settings_page.module.css";
 
 export const TRANSLATE_LANGUAGE_KEY = "chat_kit_translate_target_language";
 export const TRANSLATE_LANGUAGES: ReadonlyArray<readonly [string, string]> = [
@@ -47,6 +52,9 @@ export const READ_ON_TEXT =
 export const READ_OFF_TEXT =
   "开启后，您在群聊中收发的消息均带有消息阅读状态，并且可以看到对方是否已读。与您单聊的好友若也开启了消息阅读状态，您与好友在单聊中收发的消息也将带有消息阅读状态。";
 
+// The service keeps no signature in the login profile.
+const NO_SIGNATURE_TEXT = "暂无个性签名";
+
 /** A rule's name; a missing rule reads as the service's default. */
 export function friendRequestName(rule: ImAddingRule | undefined): string {
   return RULE_NAMES[rule ?? "needConfirm"];
@@ -63,41 +71,76 @@ export function translateLanguageName(code: string): string {
   return TRANSLATE_LANGUAGES.find(([c]) => c === code)?.[1] ?? code;
 }
 
-/** "/im_settings": the user's own card and the chat settings the instant-messaging side keeps. */
+/** What the page needs of the instant-messaging SDK: the login store and the own friend-adding rule. */
+export type ImSettingsSdk = Pick<ImSdk, "getSelfAddingRule" | "setSelfAddingRule"> & {
+  loginState: Pick<ImLoginStateStore, "isLoggedIn" | "loginUser" | "addListener">;
+};
+
+/**
+ * "/im_settings": the user's own card and the chat settings the instant-messaging side keeps. It follows the login
+ * store, so a sign-in of another user (or a sign-out) redraws it with that user's card and rule, never the last one's.
+ */
 export class ImSettingsController extends Controller {
+  loggedIn = false;
+  profile: ImUserProfile | null = null;
   rule: ImAddingRule | undefined = undefined;
   readReceipt = false;
   language = "";
+  // Raised on every change of the signed-in user: a rule read for an earlier user is dropped.
+  private _generation = 0;
 
-  constructor(private readonly _sdk: () => ImSdk) {
+  constructor(private readonly _sdk: () => ImSettingsSdk) {
     super();
-    makeObservable(this, { rule: observable, readReceipt: observable, language: observable });
+    makeObservable(this, {
+      loggedIn: observable,
+      profile: observable.ref,
+      rule: observable,
+      readReceipt: observable,
+      language: observable,
+    });
   }
 
   override onInit(): void {
-    void (async () => {
-      await StorageUtil.init();
-      const rule = await this._sdk().getSelfAddingRule();
-      if (this.closed) return;
-      runInAction(() => {
-        this.rule = rule;
-        this.readReceipt = StorageUtil.get(READ_RECEIPT_KEY) === true;
-        this.language = translateLanguageOf(StorageUtil.get(TRANSLATE_LANGUAGE_KEY), navigator.language ?? "");
-      });
-    })();
+    const login = this._sdk().loginState;
+    this.track(login.addListener(() => this._followLogin()));
+    this.track(SessionService.onChange(() => this._followLogin(true)));
+    this._followLogin(true);
   }
 
-  get profile() {
-    return this._sdk().loginState.loginUser;
+  private _followLogin(reload = false): void {
+    if (this.closed) return;
+    const login = this._sdk().loginState;
+    const user = login.isLoggedIn ? login.loginUser : null;
+    const sameUser = user?.userId === this.profile?.userId;
+    runInAction(() => {
+      this.loggedIn = login.isLoggedIn;
+      this.profile = user;
+      if (!sameUser) this.rule = undefined;
+    });
+    if (sameUser && !reload) return;
+    const generation = ++this._generation;
+    void this._load(generation);
+  }
+
+  private async _load(generation: number): Promise<void> {
+    await StorageUtil.init();
+    const rule = this.profile === null ? undefined : await this._sdk().getSelfAddingRule();
+    if (this.closed || generation !== this._generation) return;
+    runInAction(() => {
+      this.rule = rule;
+      this.readReceipt = StorageUtil.get(READ_RECEIPT_KEY) === true;
+      this.language = translateLanguageOf(StorageUtil.get(TRANSLATE_LANGUAGE_KEY), navigator.language ?? "");
+    });
   }
 
   async setRule(rule: ImAddingRule): Promise<void> {
     if (this.profile === null) return;
+    const generation = this._generation;
     await this._sdk()
       .setSelfAddingRule(rule)
       .catch(() => undefined);
     const now = await this._sdk().getSelfAddingRule();
-    if (!this.closed) runInAction(() => (this.rule = now));
+    if (!this.closed && generation === this._generation) runInAction(() => (this.rule = now));
   }
 
   async setReadReceipt(value: boolean): Promise<void> {
@@ -136,7 +179,7 @@ export class ImSettingsController extends Controller {
 const ImSettingsPage = observer(function ImSettingsPage() {
   const c = useController(ImSettingsController);
   const me = c.profile;
-  if (!ImSdk.shared.loginState.isLoggedIn || me === null) {
+  if (!c.loggedIn || me === null) {
     return (
       <PageScaffold title="IM设置">
         <EmptyHint text="请先登录后使用 IM 功能" />
@@ -147,10 +190,11 @@ const ImSettingsPage = observer(function ImSettingsPage() {
     <PageScaffold title="设置">
       <div className={styles.body}>
         <div className={styles.profile}>
-          <span className={styles.name}>
-            {me.nickName || me.userId}
-            <br />
-            <small>ID: {me.userId}</small>
+          <CustomAvatar avatarUrl={me.faceUrl} diameter={60} />
+          <span className={own.card}>
+            <span className={own.nickname}>{me.nickName || me.userId}</span>
+            <span className={own.line}>ID: {me.userId}</span>
+            <span className={own.signature}>{NO_SIGNATURE_TEXT}</span>
           </span>
         </div>
         <div className={styles.gap} />

@@ -503,25 +503,27 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
   return (
     <div className={styles.scaffold}>
       <TopBar c={c} pager={pager} onSelect={selectTab} />
-      <PrimaryNestedTabSwipeDetector
-        primaryController={pager}
-        onPrimaryPageSelected={selectTab}
-        nestedController={topIndex === 1 ? chips : undefined}
-        nestedPageCount={topIndex === 1 ? 3 : 0}
-        onNestedPageSelected={topIndex === 1 ? selectChip : undefined}
-      >
-        <Swiper className={styles.pages} allowTouchMove={false} initialSlide={c.topTabIndex} onSwiper={pager.attach}>
-          {pages.map((page, i) => (
-            <SwiperSlide
-              key={i === 0 ? "messages" : "friends"}
-              aria-hidden={topIndex !== i || undefined}
-              inert={topIndex !== i}
-            >
-              {builtTop.current.has(i) ? page : null}
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </PrimaryNestedTabSwipeDetector>
+      <div className={styles.swipeArea}>
+        <PrimaryNestedTabSwipeDetector
+          primaryController={pager}
+          onPrimaryPageSelected={selectTab}
+          nestedController={topIndex === 1 ? chips : undefined}
+          nestedPageCount={topIndex === 1 ? 3 : 0}
+          onNestedPageSelected={topIndex === 1 ? selectChip : undefined}
+        >
+          <Swiper className={styles.pages} allowTouchMove={false} initialSlide={c.topTabIndex} onSwiper={pager.attach}>
+            {pages.map((page, i) => (
+              <SwiperSlide
+                key={i === 0 ? "messages" : "friends"}
+                aria-hidden={topIndex !== i || undefined}
+                inert={topIndex !== i}
+              >
+                {builtTop.current.has(i) ? page : null}
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </PrimaryNestedTabSwipeDetector>
+      </div>
     </div>
   );
 }

@@ -64,3 +64,20 @@ test("the one-to-one settings store follows mute and pin of its conversation", a
   expect(store.state).toMatchObject({ notDisturb: true, pinned: true });
   store.dispose();
 });
+
+test("first pages asked while one is on its way share one more fetch, which reads what changed meanwhile", async () => {
+  const channel = channelWith(3);
+  const store = new ImConversationListStore(channel);
+  channel.failures.set("getConversationList", { code: 6012, desc: "timeout" });
+  const first = store.fetchConversationList(100);
+  channel.failures.clear();
+  channel.conversations = [conv("9", 99), ...channel.conversations];
+  const meanwhile = [store.fetchConversationList(100), store.fetchConversationList(100)];
+  const otherSize = store.fetchConversationList(20);
+  const codes = (await Promise.all([first, ...meanwhile, otherSize])).map((r) => r.code);
+  expect(codes).toEqual([6012, 0, 0, 0]);
+  expect(channel.calls.filter((c) => c.startsWith("getConversationList"))).toHaveLength(3);
+  expect(ids(store)[0]).toBe("c2c_9");
+  await store.fetchConversationList(100);
+  expect(channel.calls.filter((c) => c.startsWith("getConversationList"))).toHaveLength(4);
+});

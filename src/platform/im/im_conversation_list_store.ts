@@ -20,6 +20,8 @@ export class ImConversationListStore {
   private _nextSeq = 0;
   private _hasMore = true;
   private _disposed = false;
+  private _firstPage: { count: number; done: Promise<ImCompletion> } | null = null;
+  private _queuedFirstPage: Promise<ImCompletion> | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _handles: Array<Promise<PluginListenerHandle>> = [];
 
@@ -44,8 +46,34 @@ export class ImConversationListStore {
     return () => this._listeners.delete(listener);
   }
 
-  /** The first page replaces the list (pages loaded earlier go); the next pages merge by id. */
-  async fetchConversationList(count: number, { next = false }: { next?: boolean } = {}): Promise<ImCompletion> {
+  /**
+   * The first page replaces the list (pages loaded earlier go); the next pages merge by id. A first page asked
+   * while one of the same size is on its way waits for it and shares one more fetch with everyone else who asked
+   * meanwhile: a burst of pushes costs two pages, and each caller still gets a list read after its call.
+   */
+  fetchConversationList(count: number, { next = false }: { next?: boolean } = {}): Promise<ImCompletion> {
+    if (next) return this._fetchPage(count, true);
+    const running = this._firstPage;
+    if (running === null || running.count !== count) return this._startFirstPage(count);
+    if (this._queuedFirstPage === null) {
+      const again = () => {
+        this._queuedFirstPage = null;
+        return this._startFirstPage(count);
+      };
+      this._queuedFirstPage = running.done.then(again, again);
+    }
+    return this._queuedFirstPage;
+  }
+
+  private _startFirstPage(count: number): Promise<ImCompletion> {
+    const done: Promise<ImCompletion> = this._fetchPage(count, false).finally(() => {
+      if (this._firstPage?.done === done) this._firstPage = null;
+    });
+    this._firstPage = { count, done };
+    return done;
+  }
+
+  private async _fetchPage(count: number, next: boolean): Promise<ImCompletion> {
     if (this._disposed) return { code: ImCode.invalidParameters, desc: "store disposed" };
     const result = await this._channel.getConversationList({ nextSeq: next ? this._nextSeq : 0, count });
     if (this._disposed || result.code !== ImCode.success || !result.data)
