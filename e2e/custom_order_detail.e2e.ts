@@ -132,6 +132,7 @@ test("a buyer asks for a free revision, then a paid one: the balance falls by th
   await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
   await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
   expect(before - (await readBack(standin)).balanceFen).toBe(990);
+  await expect(detail.getByRole("region", { name: "支付信息" })).toContainText(/修改费\s*9\.90\s*Tolva币/);
   // Two revisions are all an order gets.
   await act(request, id, "revision_reject");
   detail = await openDetail(page, app, id);

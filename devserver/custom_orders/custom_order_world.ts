@@ -79,6 +79,8 @@ export type CustomOrderLife = {
   paidRevisionRefund?: CustomOrderPaidRevisionRefund;
   cancel?: { type: "USER_CANCEL" | "TALENT_REJECT" | "TALENT_REFUND" | "TIMEOUT"; reason: string; desc: string };
   events: CustomOrderEvent[];
+  /** An order from before the service kept a timeline: its detail sends no progress nodes. */
+  withoutTimeline?: boolean;
 };
 
 /** The nine card states as the service's "orderStatus" writes them. */
@@ -534,6 +536,11 @@ export function packageTextOf(order: CustomOrderRow): string {
   return `${order.serviceTypeName} ${spec}`;
 }
 
+/** Whole fen as the service writes yuan: 990 is "9.90". */
+function yuanTextOf(fen: number): string {
+  return `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
+}
+
 /** The parts of a detail both sides' detail replies share, as the service writes them. */
 export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Record<string, unknown> {
   const life = lifeOf(order);
@@ -562,9 +569,10 @@ export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Recor
     totalRevisions: life.totalRevisions,
     exceedingLimitModifyingFee: life.revisionFeeFen,
     paidModifyAmount: life.paidRevisionFen,
+    ...(life.paidRevisionFen > 0 ? { paidModifyAmountDisplay: yuanTextOf(life.paidRevisionFen) } : {}),
     pendingModify: life.revision?.status === "PENDING",
     modifying: life.modifying,
-    progressList: life.events.map((e) => ({
+    progressList: (life.withoutTimeline === true ? [] : life.events).map((e) => ({
       statusCode: e.code,
       statusText: e.text,
       updateTime: serviceTimeText(e.ms),
