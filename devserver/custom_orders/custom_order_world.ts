@@ -489,9 +489,10 @@ export function playToState(
   order: CustomOrderRow,
   wire: CustomOrderCardWire,
   media: (file: string) => string,
-  options: { paidRevision?: boolean } = {},
+  options: { paidRevision?: boolean; revisionRequirement?: string } = {},
 ): Outcome {
   const life = lifeOf(order);
+  const asked = options.revisionRequirement ?? "请把开头再剪短一点";
   if (wire === "PENDING_PAYMENT") {
     order.customStatus = "PENDING_PAYMENT";
     return DONE;
@@ -508,10 +509,10 @@ export function playToState(
   // A revision (the free one, or a paid one after it), then the creator's answer.
   if (options.paidRevision === true) {
     life.totalRevisions = Math.max(life.totalRevisions, life.freeRevisions);
-    const applied = applyRevision(order, "请把开头再剪短一点", () => "0");
+    const applied = applyRevision(order, asked, () => "0");
     if (!applied.ok) return applied;
   }
-  const placed = confirmRevision(world, order, "请把开头再剪短一点");
+  const placed = confirmRevision(world, order, asked);
   if (!placed.ok) return placed;
   if (wire === "PENDING_REVISION") return DONE;
   return answerRevision(order, true);

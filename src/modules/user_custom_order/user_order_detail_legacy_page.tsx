@@ -154,6 +154,23 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         <Row label="服务类型" value={f.serviceType || "--"} />
         <Row label="创建时间" value={f.createTime || "--"} />
         <Row label="交付时间" value={f.deliveryTime || "--"} />
+        {d.showOrderInfoRefundSection &&
+          d.refundApplyDescDisplay !== undefined &&
+          !d.pendingRefund &&
+          !d.showClosedRefundSuccessBar && (
+            <div>
+              <button
+                type="button"
+                className={styles.reasonRow}
+                aria-expanded={c.refundApplyDescExpanded}
+                onClick={() => c.toggleRefundApplyDescExpanded()}
+              >
+                退款原因
+                <Arrow up={c.refundApplyDescExpanded} size={16} color="#999" />
+              </button>
+              {c.refundApplyDescExpanded && <p className={styles.reasonBox}>{d.refundApplyDescDisplay}</p>}
+            </div>
+          )}
         {d.showOrderInfoRefundSection && d.refundApplyTimeDisplay !== undefined && !d.pendingRefund && (
           <Row label="退款申请时间" value={d.refundApplyTimeDisplay} />
         )}
@@ -188,10 +205,41 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
   );
 });
 
+function Arrow({ up, size, color }: { up: boolean; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" className={styles.arrow}>
+      <path d={up ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"} fill="none" stroke={color} strokeWidth="1.4" />
+    </svg>
+  );
+}
+
+/**
+ * A grey text box. A long text (over 72 characters or 4 line breaks) folds to 8 lines and the whole box is its
+ * toggle, with the arrow at its bottom right; a short one takes no taps.
+ */
+function FoldBox(p: { text: string; grey?: boolean; foldable: boolean; expanded: boolean; onToggle: () => void }) {
+  const text = (
+    <span
+      className={p.foldable && !p.expanded ? styles.folded : undefined}
+      style={p.grey ? { color: "#999" } : undefined}
+    >
+      {p.text}
+    </span>
+  );
+  if (!p.foldable) return <div className={styles.box}>{text}</div>;
+  return (
+    <button type="button" className={`${styles.box} ${styles.foldBox}`} aria-expanded={p.expanded} onClick={p.onToggle}>
+      {text}
+      <span className={styles.foldArrow}>
+        <Arrow up={p.expanded} size={18} color="#999" />
+      </span>
+    </button>
+  );
+}
+
 const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   const d = c.display;
   const f = c.fields;
-  const fold = UserOrderDetailDisplay.needsToggle(f.requirement);
   return (
     <section className={styles.card} aria-label="达人">
       <div className={styles.creatorRow}>
@@ -209,14 +257,12 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
         )}
       </div>
       <h3 className={styles.sectionTitle}>需求描述</h3>
-      <button
-        type="button"
-        className={styles.requirement}
-        disabled={!fold}
-        onClick={() => c.toggleRequirementExpanded()}
-      >
-        <span className={fold && !c.requirementExpanded ? styles.folded : undefined}>{f.requirement || "--"}</span>
-      </button>
+      <FoldBox
+        text={f.requirement || "--"}
+        foldable={UserOrderDetailDisplay.needsToggle(f.requirement)}
+        expanded={c.requirementExpanded}
+        onToggle={() => c.toggleRequirementExpanded()}
+      />
       {d.showTalentRejectReasonSection && (
         <>
           <h3 className={styles.sectionTitle}>拒单原因</h3>
@@ -229,35 +275,68 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
             修改需求
             {f.effectiveModifyStatus === "REJECTED" && <span className={styles.rejected}>已拒绝</span>}
           </h3>
-          <p className={styles.box}>{f.modifyRequirement.trim() || "暂无修改说明"}</p>
+          <FoldBox
+            text={f.modifyRequirement.trim() === "" ? "暂无修改说明" : f.modifyRequirement}
+            grey={f.modifyRequirement.trim() === ""}
+            foldable={UserOrderDetailDisplay.needsToggle(f.modifyRequirement)}
+            expanded={c.modifyRequirementExpanded}
+            onToggle={() => c.toggleModifyRequirementExpanded()}
+          />
         </>
       )}
     </section>
   );
 });
 
+const DOT_CLASS = { current: styles.dotCurrent, done: styles.dotDone, pending: styles.dotPending } as const;
+
 const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
-  const rows = c.fields.progressRows;
-  const shown = c.progressExpanded || rows.length <= 2 ? rows : rows.slice(0, 2);
+  const d = c.display;
+  const steps = d.legacyProgressSteps(c.progressExpanded, () => fmt(c.countdown.remainingSeconds));
   return (
     <section className={styles.card} aria-label="订单进度">
       <div className={styles.cardHead}>订单进度</div>
       <ol className={styles.timeline}>
-        {shown.length === 0 && <li>{c.display.firstProgressLabel}</li>}
-        {shown.map((r, i) => (
-          <li key={`${r.title}-${r.time}-${i === 0 ? "head" : "row"}`} className={styles.timelineRow}>
-            <span className={i === 0 ? styles.dotCurrent : styles.dotDone} aria-hidden="true" />
+        {steps.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positional; two may read alike
+          <li key={i} className={styles.timelineRow} data-dot={r.dot}>
+            <span className={styles.rail} aria-hidden="true">
+              <span className={DOT_CLASS[r.dot]}>
+                {r.dot === "done" && (
+                  <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+                    <path d="M2 5.2l2 2 4-4.4" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+                  </svg>
+                )}
+              </span>
+              {i < steps.length - 1 && <span className={styles.dash} />}
+            </span>
             <span className={styles.timelineText}>
-              <span>{r.title}</span>
-              {r.time !== "" && <span className={styles.time}>{r.time}</span>}
+              <span className={styles.timelineLine}>
+                <span className={styles.timelineTitle}>{r.title}</span>
+                {r.time !== "" && <span className={styles.time}>{r.time}</span>}
+              </span>
               {r.remark !== undefined && <span className={styles.remark}>{r.remark}</span>}
             </span>
           </li>
         ))}
       </ol>
-      {rows.length > 2 && (
-        <button type="button" className={styles.toggle} onClick={() => c.toggleProgressExpanded()}>
+      {d.legacyProgressShowToggle && (
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={c.progressExpanded}
+          onClick={() => c.toggleProgressExpanded()}
+        >
           {c.progressExpanded ? "收起" : "展开"}
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <path
+              d={c.progressExpanded ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"}
+              fill="none"
+              stroke="#999"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
+          </svg>
         </button>
       )}
     </section>
