@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -419,6 +420,31 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await top(page).getByRole("tab", { name: "待接单" }).click();
   await pending;
   await expect(card(page, refunding)).toHaveCount(0);
+
+  // A sideways swipe moves to the next tab and back; the chips follow, and a tab with rows is not asked again.
+  const finger = await Finger.on(page);
+  const panel = top(page).getByRole("tabpanel", { name: "待接单" });
+  // The chip slid the pages over; the finger waits until they are at rest.
+  await expect.poll(async () => (await panel.boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
+  const pane = await panel.boundingBox();
+  const y = (pane?.y ?? 0) + (pane?.height ?? 0) * 0.6;
+  const x = (f: number) => (pane?.width ?? 0) * f;
+  await finger.swipe({ x: x(0.85), y }, { x: x(0.1), y });
+  await expect(top(page).getByRole("tab", { name: "制作中" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, refunding)).toBeVisible();
+  const producing = top(page).getByRole("tabpanel", { name: "制作中" });
+  await expect.poll(async () => (await producing.boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
+  let asks = 0;
+  const count = (r: { url(): string }) => {
+    if (r.url().includes("/api/custom/order/list")) asks += 1;
+  };
+  page.on("request", count);
+  await finger.swipe({ x: x(0.15), y }, { x: x(0.9), y });
+  await expect(top(page).getByRole("tab", { name: "待接单" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, waiting)).toBeVisible();
+  page.off("request", count);
+  expect(asks).toBe(0);
+
   const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${waiting}`));
   await card(page, waiting).click();
   await app.waitForRoute("/custom_order_detail_legacy");
