@@ -84,10 +84,10 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
         <p className={styles.statusSub}>{d.statusSubtitle}</p>
       </div>
       {c.fields.orderStatus === "completed" && (
-        <img src="/assets/order/progress/illus_completed.png" alt="" width={50} height={50} />
+        <img src="/assets/images/custom_order_status_completed.png" alt="" width={50} height={50} />
       )}
       {c.fields.orderStatus === "closed" && (
-        <img src="/assets/order/progress/illus_refunded.png" alt="" width={50} height={50} />
+        <img src="/assets/images/custom_order_status_closed.png" alt="" width={50} height={50} />
       )}
       {trailing}
     </section>
@@ -547,13 +547,15 @@ const LegacyBody = observer(function LegacyBody() {
             <section className={styles.card} aria-label="退款信息">
               <div className={styles.cardHead}>
                 <span>退款信息</span>
-                <span className={styles.pink}>{`￥${d.refundInfoHeaderAmountYuan}`}</span>
+                <span className={styles.refundAmount}>
+                  退款金额<b>{` ￥${d.refundInfoHeaderAmountYuan}`}</b>
+                </span>
               </div>
               <div className={styles.cardBody}>
                 <Row label="退款类型" value={d.refundInfoRefundTypeValue} />
                 <Row label="退款原因" value={d.refundInfoRefundReasonValue} />
                 <Row label="申请时间" value={d.refundInfoApplyTimeValue} />
-                <Row label="审核时限" value={d.refundInfoAuditTimeValue} />
+                <Row label="审核时间" value={d.refundInfoAuditTimeValue} />
               </div>
             </section>
           )}
