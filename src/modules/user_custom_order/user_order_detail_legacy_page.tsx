@@ -188,8 +188,9 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         aria-expanded={c.feeExpanded}
         onClick={() => c.toggleFeeExpanded()}
       >
-        <span>{d.orderInfoPayCaptionLabel}</span>
+        <span className={styles.feeCaption}>{d.orderInfoPayCaptionLabel}</span>
         <span className={styles.pink}>{`￥${d.payYuanText}`}</span>
+        <Arrow up={c.feeExpanded} size={16} color="#333" />
       </button>
       {c.feeExpanded && (
         <div className={styles.fees}>
@@ -536,10 +537,21 @@ const LegacyBody = observer(function LegacyBody() {
           <Notices c={c} />
           {d.showInProductionPlatformReviewNotice && (
             <div className={styles.review}>
-              <strong>平台审核说明</strong>
-              <span>
-                定制成品完成后将进入平台合规性审核，受合规要求影响，部分订单的交付可能顺延 24-48
-                小时，以实际完成时间为准；审核通过后通知您确认，未通过将退回重制。
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className={styles.arrow}>
+                <path
+                  d="M12 4a5 5 0 0 0-5 5v4l-2 3h14l-2-3V9a5 5 0 0 0-5-5zM10 19a2 2 0 0 0 4 0"
+                  fill="none"
+                  stroke="#FF5A9B"
+                  strokeWidth="1.6"
+                  strokeLinejoin="round"
+                />
+              </svg>
+              <span className={styles.reviewText}>
+                <strong>平台审核说明</strong>
+                <span>
+                  定制成品完成后将进入平台合规性审核，受合规要求影响，部分订单的交付可能顺延 24-48
+                  小时，以实际完成时间为准；审核通过后通知您确认，未通过将退回重制。
+                </span>
               </span>
             </div>
           )}
@@ -569,7 +581,15 @@ const LegacyBody = observer(function LegacyBody() {
               onTap={() => c.onPaidModifyRefundSuccessBarTap()}
             />
           )}
-          {d.showPendingConfirmModifyReviewBanner && <p className={styles.reviewBanner}>修改意见待审核</p>}
+          {d.showPendingConfirmModifyReviewBanner && (
+            <p className={styles.reviewBanner}>
+              <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" className={styles.arrow}>
+                <circle cx="11" cy="11" r="9" fill="none" stroke="#FF8D28" strokeWidth="1.6" />
+                <path d="M11 6v5.5l3.5 2" fill="none" stroke="#FF8D28" strokeWidth="1.6" strokeLinecap="round" />
+              </svg>
+              修改意见待审核
+            </p>
+          )}
           <OrderInfoCard c={c} />
           <CreatorCard c={c} />
           <ProgressCard c={c} />
