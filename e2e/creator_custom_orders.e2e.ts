@@ -27,6 +27,7 @@ const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/vi
 
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const LONG_REQUIREMENT = `${"五张照片都要在海边拍，光线柔和一点，".repeat(4)}最后一张请加上手写的祝福。`;
 const card = (page: Page, id: string) => top(page).getByRole("button", { name: `订单 CO${id}`, exact: true });
 
 // The demo islands' people, signed in through the password form.
@@ -357,6 +358,7 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
     serviceType: "CUSTOM_PHOTO",
     serviceSpec: "IMAGE_NUMBER",
     imageNum: 5,
+    requirement: LONG_REQUIREMENT,
   });
   await app.launchAgreed();
   await app.signInWithPassword(CREATOR);
@@ -374,6 +376,14 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
   await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: "取消" }).click();
   await expect(ask).toHaveCount(0);
+
+  // The buyer's long requirement is folded under 需求描述 and unfolds on a tap.
+  const buyer = top(page).getByRole("region", { name: "用户" });
+  await expect(buyer.getByRole("button", { name: "联系用户" })).toBeVisible();
+  const asked = buyer.getByRole("button", { name: LONG_REQUIREMENT });
+  await expect(asked).toHaveAttribute("aria-expanded", "false");
+  await asked.click();
+  await expect(asked).toHaveAttribute("aria-expanded", "true");
 });
 
 test("历史订单 opens the older list: nine tabs, a refund-audit chip counting down, a legacy detail", async ({

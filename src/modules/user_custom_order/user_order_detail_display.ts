@@ -1,3 +1,4 @@
+import { textNeedsFold } from "../../components/fold_text_box/fold_text_box";
 import { trimText } from "../../core/json/json_readers";
 import { CreatorPersonalOrderDetailVo, normalisedOrderWire } from "../../models/creator_personal_order_detail_vo";
 import { type CustomOrderCardStatus, CustomOrderWorkAuditStatus } from "../../models/custom_order_card_status";
@@ -478,9 +479,7 @@ export class UserOrderDetailDisplay {
   }
 
   static needsToggle(text: string): boolean {
-    const t = _t(text);
-    if (t === "") return false;
-    return t.length > 72 || (t.match(/\n/g)?.length ?? 0) >= 4;
+    return textNeedsFold(text);
   }
 
   get serviceTitle(): string {

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { FoldArrow, FoldTextBox } from "../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { UserOrderDetailController } from "./user_order_detail_controller";
-import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import styles from "./user_order_detail_legacy_page.module.css";
 
 type C = UserOrderDetailController;
@@ -166,7 +166,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
                 onClick={() => c.toggleRefundApplyDescExpanded()}
               >
                 退款原因
-                <Arrow up={c.refundApplyDescExpanded} size={16} color="#999" />
+                <FoldArrow up={c.refundApplyDescExpanded} size={16} color="#999" />
               </button>
               {c.refundApplyDescExpanded && <p className={styles.reasonBox}>{d.refundApplyDescDisplay}</p>}
             </div>
@@ -190,7 +190,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
       >
         <span className={styles.feeCaption}>{d.orderInfoPayCaptionLabel}</span>
         <span className={styles.pink}>{`￥${d.payYuanText}`}</span>
-        <Arrow up={c.feeExpanded} size={16} color="#333" />
+        <FoldArrow up={c.feeExpanded} size={16} color="#333" />
       </button>
       {c.feeExpanded && (
         <div className={styles.fees}>
@@ -205,38 +205,6 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
     </section>
   );
 });
-
-function Arrow({ up, size, color }: { up: boolean; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" className={styles.arrow}>
-      <path d={up ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"} fill="none" stroke={color} strokeWidth="1.4" />
-    </svg>
-  );
-}
-
-/**
- * A grey text box. A long text (over 72 characters or 4 line breaks) folds to 8 lines and the whole box is its
- * toggle, with the arrow at its bottom right; a short one takes no taps.
- */
-function FoldBox(p: { text: string; grey?: boolean; foldable: boolean; expanded: boolean; onToggle: () => void }) {
-  const text = (
-    <span
-      className={p.foldable && !p.expanded ? styles.folded : undefined}
-      style={p.grey ? { color: "#999" } : undefined}
-    >
-      {p.text}
-    </span>
-  );
-  if (!p.foldable) return <div className={styles.box}>{text}</div>;
-  return (
-    <button type="button" className={`${styles.box} ${styles.foldBox}`} aria-expanded={p.expanded} onClick={p.onToggle}>
-      {text}
-      <span className={styles.foldArrow}>
-        <Arrow up={p.expanded} size={18} color="#999" />
-      </span>
-    </button>
-  );
-}
 
 const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   const d = c.display;
@@ -258,11 +226,12 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
         )}
       </div>
       <h3 className={styles.sectionTitle}>需求描述</h3>
-      <FoldBox
-        text={f.requirement || "--"}
-        foldable={UserOrderDetailDisplay.needsToggle(f.requirement)}
+      <FoldTextBox
+        text={f.requirement}
+        emptyText="--"
         expanded={c.requirementExpanded}
         onToggle={() => c.toggleRequirementExpanded()}
+        className={styles.boxAt}
       />
       {d.showTalentRejectReasonSection && (
         <>
@@ -276,12 +245,12 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
             修改需求
             {f.effectiveModifyStatus === "REJECTED" && <span className={styles.rejected}>已拒绝</span>}
           </h3>
-          <FoldBox
-            text={f.modifyRequirement.trim() === "" ? "暂无修改说明" : f.modifyRequirement}
-            grey={f.modifyRequirement.trim() === ""}
-            foldable={UserOrderDetailDisplay.needsToggle(f.modifyRequirement)}
+          <FoldTextBox
+            text={f.modifyRequirement}
+            emptyText="暂无修改说明"
             expanded={c.modifyRequirementExpanded}
             onToggle={() => c.toggleModifyRequirementExpanded()}
+            className={styles.boxAt}
           />
         </>
       )}
