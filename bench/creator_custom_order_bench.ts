@@ -1,16 +1,21 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
   CPU_SLOWDOWN,
+  installRenderCounter,
   longTasksSeen,
+  renderCountsSeen,
+  renderLine,
   sampleList,
   scrollLines,
+  startRenderCount,
   startScrollMeasure,
   wheelToListEnd,
 } from "./scroll_support";
 
 // The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the
 // wheel in Chromium at 4x CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures: the
-// most cards mounted at once, the most DOM nodes, and tasks over 50 ms.
+// most cards mounted at once, the most DOM nodes, tasks over 50 ms, and card renders per card mounted (a page that
+// lands, or a tick, must not draw the mounted cards again).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const BUYER_PHONE = "13800138000";
 const CREATOR_PHONE = "13800138101";
@@ -24,6 +29,7 @@ const CARD = '[role="button"][aria-label^="订单 CO"]';
 const MOUNTED_CARDS_BUDGET = 40;
 const DOM_NODES_BUDGET = 3_000;
 const LONG_TASKS_BUDGET = 10;
+const RENDERS_PER_CARD_BUDGET = 1.5;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=island_posts`, { method: "POST" });
 const seeded = await fetch(`${STANDIN_URL}/__standin/orders/seed`, {
@@ -43,6 +49,7 @@ if (!seeded.ok) throw new Error(`the stand-in refused ${ORDERS} custom orders`);
 const browser = await launch();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await installRenderCounter(context, CARD);
   const page = await context.newPage();
   await signInDemoUser(page, CREATOR_PHONE);
   await page.evaluate(() =>
@@ -53,6 +60,7 @@ try {
   );
   await page.waitForSelector(CARD, { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startRenderCount(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: CARD,
     stepPx: WHEEL_STEP_PX,
@@ -61,6 +69,7 @@ try {
     stopOnEndLine: "shown",
   });
   const longTasks = await longTasksSeen(page);
+  const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, CARD)).footer;
   console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
@@ -69,6 +78,7 @@ try {
     nodes: DOM_NODES_BUDGET,
     longTasks: LONG_TASKS_BUDGET,
   });
+  renderLine(renders, RENDERS_PER_CARD_BUDGET);
   await context.close();
 } finally {
   await browser.close();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -26,6 +27,7 @@ const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/vi
 
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const LONG_REQUIREMENT = `${"五张照片都要在海边拍，光线柔和一点，".repeat(4)}最后一张请加上手写的祝福。`;
 const card = (page: Page, id: string) => top(page).getByRole("button", { name: `订单 CO${id}`, exact: true });
 
 // The demo islands' people, signed in through the password form.
@@ -356,6 +358,7 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
     serviceType: "CUSTOM_PHOTO",
     serviceSpec: "IMAGE_NUMBER",
     imageNum: 5,
+    requirement: LONG_REQUIREMENT,
   });
   await app.launchAgreed();
   await app.signInWithPassword(CREATOR);
@@ -373,6 +376,14 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
   await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: "取消" }).click();
   await expect(ask).toHaveCount(0);
+
+  // The buyer's long requirement is folded under 需求描述 and unfolds on a tap.
+  const buyer = top(page).getByRole("region", { name: "用户" });
+  await expect(buyer.getByRole("button", { name: "联系用户" })).toBeVisible();
+  const asked = buyer.getByRole("button", { name: LONG_REQUIREMENT });
+  await expect(asked).toHaveAttribute("aria-expanded", "false");
+  await asked.click();
+  await expect(asked).toHaveAttribute("aria-expanded", "true");
 });
 
 test("历史订单 opens the older list: nine tabs, a refund-audit chip counting down, a legacy detail", async ({
@@ -419,6 +430,31 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await top(page).getByRole("tab", { name: "待接单" }).click();
   await pending;
   await expect(card(page, refunding)).toHaveCount(0);
+
+  // A sideways swipe moves to the next tab and back; the chips follow, and a tab with rows is not asked again.
+  const finger = await Finger.on(page);
+  const panel = top(page).getByRole("tabpanel", { name: "待接单" });
+  // The chip slid the pages over; the finger waits until they are at rest.
+  await expect.poll(async () => (await panel.boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
+  const pane = await panel.boundingBox();
+  const y = (pane?.y ?? 0) + (pane?.height ?? 0) * 0.6;
+  const x = (f: number) => (pane?.width ?? 0) * f;
+  await finger.swipe({ x: x(0.85), y }, { x: x(0.1), y });
+  await expect(top(page).getByRole("tab", { name: "制作中" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, refunding)).toBeVisible();
+  const producing = top(page).getByRole("tabpanel", { name: "制作中" });
+  await expect.poll(async () => (await producing.boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
+  let asks = 0;
+  const count = (r: { url(): string }) => {
+    if (r.url().includes("/api/custom/order/list")) asks += 1;
+  };
+  page.on("request", count);
+  await finger.swipe({ x: x(0.15), y }, { x: x(0.9), y });
+  await expect(top(page).getByRole("tab", { name: "待接单" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, waiting)).toBeVisible();
+  page.off("request", count);
+  expect(asks).toBe(0);
+
   const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${waiting}`));
   await card(page, waiting).click();
   await app.waitForRoute("/custom_order_detail_legacy");

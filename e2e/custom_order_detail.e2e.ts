@@ -132,6 +132,7 @@ test("a buyer asks for a free revision, then a paid one: the balance falls by th
   await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
   await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
   expect(before - (await readBack(standin)).balanceFen).toBe(990);
+  await expect(detail.getByRole("region", { name: "支付信息" })).toContainText(/修改费\s*9\.90\s*Tolva币/);
   // Two revisions are all an order gets.
   await act(request, id, "revision_reject");
   detail = await openDetail(page, app, id);
@@ -312,6 +313,57 @@ test("the older detail lays five delivered photos out in its mosaic", async ({ p
   const works = top(page).getByRole("region", { name: "定制成品" });
   await expect(works.getByRole("button", { name: "查看作品" })).toHaveCount(5);
   await expect(works.getByText("未确认仅可在在线预览成品；确认收货后可下载高清成品！")).toBeVisible();
+  // Three days to confirm: the ring's label runs past a day and shows whole inside the ring's margins.
+  const ring = top(page).getByRole("timer");
+  await expect(ring).toHaveAttribute("aria-label", /^\d天\d+小时$/);
+  const label = ring.getByText(/天/);
+  const [outer, inner] = [await label.locator("..").boundingBox(), await label.boundingBox()];
+  expect(inner !== null && outer !== null).toBe(true);
+  if (inner && outer) {
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+  }
   await works.scrollIntoViewIfNeeded();
   await app.shot("custom_order_legacy_mosaic");
+});
+
+test("the older detail: the fixed progress card without the server's timeline, and long texts that fold", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const asked = `${"开头的转场请换成淡入淡出，".repeat(6)}结尾加上字幕。`;
+  const [done, revising] = await seed(request, [
+    { state: "COMPLETED", withoutTimeline: true },
+    { state: "PENDING_REVISION", revisionRequirement: asked },
+  ]);
+  await signIn(app, BUYER);
+  const legacy = "/user_custom_order_detail_legacy";
+  let reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${done}`));
+  await openByName(page, app, legacy, { customOrderId: done });
+  await reply;
+  const progress = top(page).getByRole("region", { name: "订单进度" });
+  await expect(progress.getByRole("listitem")).toHaveText([/^订单已完成$/, /^订单已创建\d{4}-/]);
+  await progress.getByRole("button", { name: "展开" }).click();
+  await expect(progress.getByRole("listitem")).toHaveText([/^订单已完成$/, /^订单已创建\d{4}-/, /^达人已接单\d{4}-/]);
+  await expect(progress.getByRole("button", { name: "收起" })).toBeVisible();
+
+  reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${revising}`));
+  await openByName(page, app, legacy, { customOrderId: revising });
+  await reply;
+  const detail = top(page);
+  // Where the creator has yet to answer, the first step shows the time left to answer.
+  await expect(detail.getByRole("region", { name: "订单进度" }).getByRole("listitem").first()).toHaveText(
+    /\d{2}:\d{2}:\d{2}$/,
+  );
+  const revision = detail.getByRole("button", { name: asked });
+  await expect(revision).toHaveAttribute("aria-expanded", "false");
+  const folded = await revision.boundingBox();
+  await revision.click();
+  await expect(revision).toHaveAttribute("aria-expanded", "true");
+  expect((await revision.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(folded?.height ?? 0);
+  await revision.scrollIntoViewIfNeeded();
+  await app.shot("custom_order_legacy_revision_unfolded");
 });

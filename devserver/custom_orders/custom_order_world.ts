@@ -79,6 +79,8 @@ export type CustomOrderLife = {
   paidRevisionRefund?: CustomOrderPaidRevisionRefund;
   cancel?: { type: "USER_CANCEL" | "TALENT_REJECT" | "TALENT_REFUND" | "TIMEOUT"; reason: string; desc: string };
   events: CustomOrderEvent[];
+  /** An order from before the service kept a timeline: its detail sends no progress nodes. */
+  withoutTimeline?: boolean;
 };
 
 /** The nine card states as the service's "orderStatus" writes them. */
@@ -487,9 +489,10 @@ export function playToState(
   order: CustomOrderRow,
   wire: CustomOrderCardWire,
   media: (file: string) => string,
-  options: { paidRevision?: boolean } = {},
+  options: { paidRevision?: boolean; revisionRequirement?: string } = {},
 ): Outcome {
   const life = lifeOf(order);
+  const asked = options.revisionRequirement ?? "请把开头再剪短一点";
   if (wire === "PENDING_PAYMENT") {
     order.customStatus = "PENDING_PAYMENT";
     return DONE;
@@ -506,10 +509,10 @@ export function playToState(
   // A revision (the free one, or a paid one after it), then the creator's answer.
   if (options.paidRevision === true) {
     life.totalRevisions = Math.max(life.totalRevisions, life.freeRevisions);
-    const applied = applyRevision(order, "请把开头再剪短一点", () => "0");
+    const applied = applyRevision(order, asked, () => "0");
     if (!applied.ok) return applied;
   }
-  const placed = confirmRevision(world, order, "请把开头再剪短一点");
+  const placed = confirmRevision(world, order, asked);
   if (!placed.ok) return placed;
   if (wire === "PENDING_REVISION") return DONE;
   return answerRevision(order, true);
@@ -532,6 +535,11 @@ export function packageTextOf(order: CustomOrderRow): string {
       ? `${order.imageNum ?? 1}张`
       : (SPEC_TEXTS[order.serviceSpec] ?? order.serviceSpec);
   return `${order.serviceTypeName} ${spec}`;
+}
+
+/** Whole fen as the service writes yuan: 990 is "9.90". */
+function yuanTextOf(fen: number): string {
+  return `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
 }
 
 /** The parts of a detail both sides' detail replies share, as the service writes them. */
@@ -562,9 +570,10 @@ export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Recor
     totalRevisions: life.totalRevisions,
     exceedingLimitModifyingFee: life.revisionFeeFen,
     paidModifyAmount: life.paidRevisionFen,
+    ...(life.paidRevisionFen > 0 ? { paidModifyAmountDisplay: yuanTextOf(life.paidRevisionFen) } : {}),
     pendingModify: life.revision?.status === "PENDING",
     modifying: life.modifying,
-    progressList: life.events.map((e) => ({
+    progressList: (life.withoutTimeline === true ? [] : life.events).map((e) => ({
       statusCode: e.code,
       statusText: e.text,
       updateTime: serviceTimeText(e.ms),

@@ -235,7 +235,8 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   // {phone, orders: [{state, serviceType?, serviceSpec?, imageNum?, payFen?, deliveryDays?, freeRevisions?,
-  // revisionFeeFen?, paidRevision?, paidRevisionRefunded?, requirement?, minutesAgo?, deliveryElapsedHours?}]}: new orders of that buyer,
+  // revisionFeeFen?, paidRevision?, paidRevisionRefunded?, requirement?, minutesAgo?, deliveryElapsedHours?,
+  // withoutTimeline?, revisionRequirement?}]}: new orders of that buyer,
   // paid before this world began (the balance keeps its coins) and played to their states; answers their ids in order.
   r.post("/__standin/custom_orders", (req) => {
     const w = world();
@@ -262,7 +263,11 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
       if (typeof o.requirement === "string") life.requirement = o.requirement;
       if (typeof o.freeRevisions === "number") life.freeRevisions = o.freeRevisions;
       if (typeof o.revisionFeeFen === "number") life.revisionFeeFen = o.revisionFeeFen;
-      const played = playToState(w, order, state, _media, { paidRevision: o.paidRevision === true });
+      if (o.withoutTimeline === true) life.withoutTimeline = true;
+      const played = playToState(w, order, state, _media, {
+        paidRevision: o.paidRevision === true,
+        ...(typeof o.revisionRequirement === "string" ? { revisionRequirement: o.revisionRequirement } : {}),
+      });
       if (!played.ok) return jsonReply({ error: played.msg }, 400);
       // The paid revision's fee already went back (the order waits for the buyer again).
       if (o.paidRevisionRefunded === true) {

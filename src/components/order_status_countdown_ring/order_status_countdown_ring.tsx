@@ -71,7 +71,7 @@ export function OrderStatusCountdownRing({
           fontWeight: 500,
         }}
       >
-        <FitText text={label} style={{ fontSize: labelFontSize, width: "100%", justifyContent: "center" }} />
+        <FitText text={label} align="center" style={{ fontSize: labelFontSize, width: "100%" }} />
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
 import { showOrderListFilterSheet } from "../order/order_list_filter_sheet";
 import { showOrderListMorePopup } from "../order/order_list_more_popup";
 import { CreatorCustomOrderCard } from "./creator_custom_order_card";
@@ -24,9 +25,13 @@ function useMounted() {
   return mounted;
 }
 
+const rowKey = (row: UserCustomOrderListItem) => row.customOrderId ?? `no:${row.orderNo}`;
+
 const TabBody = observer(function TabBody({ c, tab }: { c: CreatorCustomOrderListController; tab: number }) {
   const list = c.lists[tab];
   const rows = c.filteredRows(tab);
+  // One function for the tab's life, as the virtual list asks: a card follows its own row and the tick itself.
+  const renderItem = useCallback((row: UserCustomOrderListItem) => <CreatorCustomOrderCard row={row} c={c} />, [c]);
   return (
     <PagedListView
       list={{
@@ -40,8 +45,8 @@ const TabBody = observer(function TabBody({ c, tab }: { c: CreatorCustomOrderLis
         onScrolled: (d) => list.onScrolled(d),
         loadMore: () => list.loadMore(),
       }}
-      itemKey={(row) => row.customOrderId ?? `no:${row.orderNo}`}
-      renderItem={(row) => <CreatorCustomOrderCard row={row} c={c} />}
+      itemKey={rowKey}
+      renderItem={renderItem}
       emptyText={c.hasActiveListFilter ? "没有符合筛选的订单" : "暂无订单"}
       failedText="订单获取失败"
       skeleton={AppSkeleton.orderCardSliver()}

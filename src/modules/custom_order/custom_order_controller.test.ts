@@ -115,6 +115,22 @@ describe("loading", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.at(-1)).toEqual({ current: 1, status: undefined });
   });
+
+  test("a swipe selects its tab and loads it only while it has no rows; settling where it started loads nothing", async () => {
+    const { c, calls } = setup((_n, s) => page([row(s === "PENDING" ? 2 : 1, s ?? "PENDING")]));
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onTabSwiped(0);
+    c.onTabSwiped(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.tabIndex).toBe(1);
+    c.onTabSwiped(0);
+    c.onTabSwiped(1);
+    c.onTabSwiped(9);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((x) => x.status)).toEqual([undefined, "PENDING"]);
+    expect(c.tabIndex).toBe(1);
+  });
 });
 
 describe("the detail's row", () => {

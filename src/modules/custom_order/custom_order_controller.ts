@@ -168,6 +168,16 @@ export class CustomOrderController extends Controller {
       void this.refreshTab(tab);
       return;
     }
+    this._select(tab);
+  }
+
+  /** A sideways swipe settled on a tab: selected like its chip, but landing on the selected tab reloads nothing. */
+  onTabSwiped(tab: number): void {
+    if (tab < 0 || tab >= LEGACY_TABS.length || tab === this.tabIndex) return;
+    this._select(tab);
+  }
+
+  private _select(tab: number): void {
     runInAction(() => {
       this.tabIndex = tab;
     });

@@ -1,7 +1,13 @@
 import { observer } from "mobx-react-lite";
+import { useCallback, useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
+import type { PageViewController } from "../../components/primary_nested_tab_swipe/page_view_controller";
+import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
@@ -103,13 +109,15 @@ const OrderCard = observer(function OrderCard({ row, c }: { row: UserCustomOrder
   );
 });
 
+const rowKey = (row: UserCustomOrderListItem) => row.customOrderId ?? `no:${row.orderNo}`;
+
 const TabBody = observer(function TabBody({ c, tab }: { c: CustomOrderController; tab: number }) {
-  const list = c.lists[tab];
+  const renderItem = useCallback((row: UserCustomOrderListItem) => <OrderCard row={row} c={c} />, [c]);
   return (
     <PagedListView
-      list={list}
-      itemKey={(row) => row.customOrderId ?? `no:${row.orderNo}`}
-      renderItem={(row) => <OrderCard row={row} c={c} />}
+      list={c.lists[tab]}
+      itemKey={rowKey}
+      renderItem={renderItem}
       emptyText="暂无订单"
       skeleton={AppSkeleton.orderKvCardSliver()}
       pageStorageKey={`creator-custom-legacy-${tab}`}
@@ -117,9 +125,55 @@ const TabBody = observer(function TabBody({ c, tab }: { c: CustomOrderController
   );
 });
 
+/** The page has no outer pager: a swipe past the first or last tab goes nowhere. */
+const STILL: PageViewController = { position: () => undefined, jumpTo: () => {} };
+
+/** The nine tab pages side by side; a sideways swipe moves between them and the chips follow. */
+const TabPages = observer(function TabPages({ c, pager }: { c: CustomOrderController; pager: SwiperPageController }) {
+  const swiped = (i: number) => {
+    c.onTabSwiped(i);
+    pager.animateTo(i);
+  };
+  return (
+    <PrimaryNestedTabSwipeDetector
+      primaryController={STILL}
+      onPrimaryPageSelected={() => {}}
+      nestedController={pager}
+      nestedPageCount={c.tabTitles.length}
+      onNestedPageSelected={swiped}
+    >
+      <Swiper
+        className={styles.pager}
+        allowTouchMove={false}
+        initialSlide={c.tabIndex}
+        onSwiper={pager.attach}
+        onSlideChange={(s) => c.onTabSwiped(s.activeIndex)}
+      >
+        {c.tabTitles.map((title, i) => (
+          <SwiperSlide
+            key={title}
+            className={styles.slide}
+            role="tabpanel"
+            aria-label={title}
+            aria-hidden={i !== c.tabIndex}
+          >
+            {/* The shown tab and its neighbours, so a swipe finds them drawn. */}
+            {Math.abs(i - c.tabIndex) <= 1 && <TabBody c={c} tab={i} />}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </PrimaryNestedTabSwipeDetector>
+  );
+});
+
 /** "/custom_order": the creator's older custom-order list in nine status tabs. */
 export const CustomOrderPage = observer(function CustomOrderPage() {
   const c = useController(CustomOrderController);
+  const [pager] = useState(() => new SwiperPageController());
+  const tapChip = (i: number) => {
+    c.onChipTap(i);
+    pager.animateTo(i);
+  };
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
@@ -141,7 +195,7 @@ export const CustomOrderPage = observer(function CustomOrderPage() {
               ref={(el) => {
                 if (el && i === c.tabIndex) el.scrollIntoView?.({ inline: "nearest", block: "nearest" });
               }}
-              onClick={() => c.onChipTap(i)}
+              onClick={() => tapChip(i)}
             >
               {title}
             </button>
@@ -149,7 +203,7 @@ export const CustomOrderPage = observer(function CustomOrderPage() {
         </div>
       </div>
       <div className={styles.body}>
-        <TabBody key={c.tabIndex} c={c} tab={c.tabIndex} />
+        <TabPages c={c} pager={pager} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { textNeedsFold } from "../../components/fold_text_box/fold_text_box";
 import { trimText } from "../../core/json/json_readers";
 import { CreatorPersonalOrderDetailVo, normalisedOrderWire } from "../../models/creator_personal_order_detail_vo";
 import { type CustomOrderCardStatus, CustomOrderWorkAuditStatus } from "../../models/custom_order_card_status";
@@ -86,6 +87,27 @@ const ILLUSTRATIONS = {
   pendingConfirm: "/assets/order/progress/illus_pending_confirm.png",
   inProduction: "/assets/order/progress/illus_in_production.png",
   pendingAccept: "/assets/order/progress/illus_pending_accept.png",
+};
+
+/** States whose first progress row marks where the order waits. */
+const CURRENT_FIRST_DOT: ReadonlySet<CustomOrderCardStatus> = new Set<CustomOrderCardStatus>([
+  "pendingPayment",
+  "pendingAccept",
+  "inProduction",
+  "pendingConfirm",
+  "pendingRevision",
+  "modifying",
+]);
+
+/** Close types of an order refunded after the creator had taken it. */
+const REFUND_CLOSE_TYPES: ReadonlySet<string> = new Set(["USER_REFUND", "PLATFORM_REFUND", "REFUND_TIMEOUT"]);
+
+/** One row of the older progress card; the dot says whether it is where the order waits, done or neither. */
+export type LegacyProgressStep = {
+  readonly title: string;
+  readonly time: string;
+  readonly remark?: string;
+  readonly dot: "current" | "done" | "pending";
 };
 
 const STEPS = ["已下单", "待接单", "制作中", "待确认", "已完成"];
@@ -276,11 +298,9 @@ export class UserOrderDetailDisplay {
     return fenToYuanPlain(this.f.paidModifyAmountFen, "0", { display: this.f.paidModifyAmountDisplay });
   }
 
+  /** The current page's 修改费 is the server's own text only: without one the row stays away. */
   get paidModifyAmountDisplayYuan(): string {
-    return (
-      _t(this.f.paidModifyAmountDisplay) ||
-      (this.f.paidModifyAmountFen ? fenToYuanPlain(this.f.paidModifyAmountFen, "") : "")
-    );
+    return _t(this.f.paidModifyAmountDisplay);
   }
 
   get showPaidModifyFeeDisplayRow(): boolean {
@@ -404,10 +424,62 @@ export class UserOrderDetailDisplay {
     return false;
   }
 
+  // The older progress card.
+
+  /** The first row marks the step the order waits at; an order under audit, done or closed waits at none. */
+  get firstProgressDotIsCurrent(): boolean {
+    return CURRENT_FIRST_DOT.has(this._state);
+  }
+
+  /** The first row's time: none while the order waits, the revision's count-down while the creator answers. */
+  private _firstRowTime(given: string, countdown: () => string): string {
+    if (this._state === "pendingRevision") return countdown();
+    return this.firstProgressDotIsCurrent ? "" : given;
+  }
+
+  /** The creator took the order: every state after acceptance, and an order closed by a refund. */
+  get creatorAcceptedOrder(): boolean {
+    if (this._state === "closed") return REFUND_CLOSE_TYPES.has(this._normalizedCancelType ?? "");
+    return this._state !== "pendingPayment" && this._state !== "pendingAccept";
+  }
+
+  /**
+   * The rows of the older progress card. Without the server's nodes it is the fixed card: the state and
+   * "订单已创建", and when unfolded "达人已接单" once the creator really took the order. `countdown` is read
+   * only where a row shows it, so a tick redraws the card only then.
+   */
+  legacyProgressSteps(expanded: boolean, countdown: () => string): LegacyProgressStep[] {
+    const rows = this.f.progressRows;
+    if (rows.length === 0) {
+      const steps: LegacyProgressStep[] = [
+        {
+          title: this.firstProgressLabel,
+          time: this._firstRowTime("", countdown),
+          dot: this.firstProgressDotIsCurrent ? "current" : "pending",
+        },
+        { title: "订单已创建", time: this.f.progressTime, dot: "done" },
+      ];
+      if (expanded && this.creatorAcceptedOrder)
+        steps.push({ title: "达人已接单", time: this.f.progressTime, dot: "done" });
+      return steps;
+    }
+    const shown = expanded || rows.length <= 2 ? rows : rows.slice(0, 2);
+    return shown.map((r, i) => ({
+      title: r.title,
+      time: i === 0 ? this._firstRowTime(r.time, countdown) : r.time,
+      remark: r.remark,
+      dot: i === 0 && this.firstProgressDotIsCurrent ? "current" : "done",
+    }));
+  }
+
+  /** "展开" / "收起" shows only where unfolding shows more. */
+  get legacyProgressShowToggle(): boolean {
+    const n = this.f.progressRows.length;
+    return n === 0 ? this.creatorAcceptedOrder : n > 2;
+  }
+
   static needsToggle(text: string): boolean {
-    const t = _t(text);
-    if (t === "") return false;
-    return t.length > 72 || (t.match(/\n/g)?.length ?? 0) >= 4;
+    return textNeedsFold(text);
   }
 
   get serviceTitle(): string {

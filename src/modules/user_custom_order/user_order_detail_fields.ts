@@ -17,6 +17,7 @@ import type { UserCustomOrderDetailVo } from "../../models/user_custom_order_det
 import type { PaidModifyRefundVo } from "../../models/user_custom_order_refund_detail_vo";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
+import { readFen } from "../../utils/money";
 
 /**
  * Everything the buyer's custom-order detail knows of its order, as plain values: first from the route arguments,
@@ -223,7 +224,7 @@ export function fieldsFromArguments(
   f.createTime = _text(r.createTime) ?? "";
   f.deliveryTime = _text(r.deliveryTime) ?? "3天";
   f.payYuan = _text(r.payYuan) ?? "";
-  f.payAmountFen = readOptionalInt(_first(r, "payAmountFen", "payAmount"));
+  f.payAmountFen = readFen(_first(r, "payAmountFen", "payAmount"));
   f.totalYuan = _text(r.totalYuan) ?? f.payYuan;
   f.discountYuan = _text(r.discountYuan) ?? "";
   f.creatorName = _text(r.creatorName) ?? "";
@@ -257,12 +258,12 @@ export function fieldsFromArguments(
   f.acceptanceTimeLimitHours = limit !== undefined && limit >= 1 ? limit : undefined;
   f.freeRevisions = readOptionalInt(r.freeRevisions);
   f.totalRevisions = readOptionalInt(r.totalRevisions);
-  f.paidModifyAmountFen = readOptionalInt(r.paidModifyAmount);
-  f.exceedingLimitModifyingFee = readOptionalInt(r.exceedingLimitModifyingFee);
+  f.paidModifyAmountFen = readFen(r.paidModifyAmount);
+  f.exceedingLimitModifyingFee = readFen(r.exceedingLimitModifyingFee);
   f.deliveryUrls = _stringList(r.completedDeliveryImageUrls);
   f.deliveryIsVideo = f.deliveryUrls.map((u) => CustomOrderDetailRules.inferDeliveryItemIsVideo(undefined, u));
   f.deliveryMaterials = _materialsFor(f.deliveryUrls, f.deliveryIsVideo);
-  f.refundPriceFen = readOptionalInt(_first(r, "refundPrice", "refund_price"));
+  f.refundPriceFen = readFen(_first(r, "refundPrice", "refund_price"));
   f.refundStatus = _text(_first(r, "refundStatus", "refund_status"));
   f.refundApplyDesc = _text(_first(r, "refundRemarks", "refund_remarks", "refundApplyDesc", "refund_apply_desc"));
   f.refundReason = _text(_first(r, "refundReason", "refund_reason", "refundType", "refund_type"));

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { FoldArrow, FoldTextBox } from "../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { UserOrderDetailController } from "./user_order_detail_controller";
-import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import styles from "./user_order_detail_legacy_page.module.css";
 
 type C = UserOrderDetailController;
@@ -84,10 +84,10 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
         <p className={styles.statusSub}>{d.statusSubtitle}</p>
       </div>
       {c.fields.orderStatus === "completed" && (
-        <img src="/assets/order/progress/illus_completed.png" alt="" width={50} height={50} />
+        <img src="/assets/images/custom_order_status_completed.png" alt="" width={50} height={50} />
       )}
       {c.fields.orderStatus === "closed" && (
-        <img src="/assets/order/progress/illus_refunded.png" alt="" width={50} height={50} />
+        <img src="/assets/images/custom_order_status_closed.png" alt="" width={50} height={50} />
       )}
       {trailing}
     </section>
@@ -154,6 +154,23 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         <Row label="服务类型" value={f.serviceType || "--"} />
         <Row label="创建时间" value={f.createTime || "--"} />
         <Row label="交付时间" value={f.deliveryTime || "--"} />
+        {d.showOrderInfoRefundSection &&
+          d.refundApplyDescDisplay !== undefined &&
+          !d.pendingRefund &&
+          !d.showClosedRefundSuccessBar && (
+            <div>
+              <button
+                type="button"
+                className={styles.reasonRow}
+                aria-expanded={c.refundApplyDescExpanded}
+                onClick={() => c.toggleRefundApplyDescExpanded()}
+              >
+                退款原因
+                <FoldArrow up={c.refundApplyDescExpanded} size={16} color="#999" />
+              </button>
+              {c.refundApplyDescExpanded && <p className={styles.reasonBox}>{d.refundApplyDescDisplay}</p>}
+            </div>
+          )}
         {d.showOrderInfoRefundSection && d.refundApplyTimeDisplay !== undefined && !d.pendingRefund && (
           <Row label="退款申请时间" value={d.refundApplyTimeDisplay} />
         )}
@@ -171,8 +188,9 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         aria-expanded={c.feeExpanded}
         onClick={() => c.toggleFeeExpanded()}
       >
-        <span>{d.orderInfoPayCaptionLabel}</span>
+        <span className={styles.feeCaption}>{d.orderInfoPayCaptionLabel}</span>
         <span className={styles.pink}>{`￥${d.payYuanText}`}</span>
+        <FoldArrow up={c.feeExpanded} size={16} color="#333" />
       </button>
       {c.feeExpanded && (
         <div className={styles.fees}>
@@ -191,7 +209,6 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
 const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   const d = c.display;
   const f = c.fields;
-  const fold = UserOrderDetailDisplay.needsToggle(f.requirement);
   return (
     <section className={styles.card} aria-label="达人">
       <div className={styles.creatorRow}>
@@ -209,14 +226,13 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
         )}
       </div>
       <h3 className={styles.sectionTitle}>需求描述</h3>
-      <button
-        type="button"
-        className={styles.requirement}
-        disabled={!fold}
-        onClick={() => c.toggleRequirementExpanded()}
-      >
-        <span className={fold && !c.requirementExpanded ? styles.folded : undefined}>{f.requirement || "--"}</span>
-      </button>
+      <FoldTextBox
+        text={f.requirement}
+        emptyText="--"
+        expanded={c.requirementExpanded}
+        onToggle={() => c.toggleRequirementExpanded()}
+        className={styles.boxAt}
+      />
       {d.showTalentRejectReasonSection && (
         <>
           <h3 className={styles.sectionTitle}>拒单原因</h3>
@@ -229,35 +245,68 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
             修改需求
             {f.effectiveModifyStatus === "REJECTED" && <span className={styles.rejected}>已拒绝</span>}
           </h3>
-          <p className={styles.box}>{f.modifyRequirement.trim() || "暂无修改说明"}</p>
+          <FoldTextBox
+            text={f.modifyRequirement}
+            emptyText="暂无修改说明"
+            expanded={c.modifyRequirementExpanded}
+            onToggle={() => c.toggleModifyRequirementExpanded()}
+            className={styles.boxAt}
+          />
         </>
       )}
     </section>
   );
 });
 
+const DOT_CLASS = { current: styles.dotCurrent, done: styles.dotDone, pending: styles.dotPending } as const;
+
 const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
-  const rows = c.fields.progressRows;
-  const shown = c.progressExpanded || rows.length <= 2 ? rows : rows.slice(0, 2);
+  const d = c.display;
+  const steps = d.legacyProgressSteps(c.progressExpanded, () => fmt(c.countdown.remainingSeconds));
   return (
     <section className={styles.card} aria-label="订单进度">
       <div className={styles.cardHead}>订单进度</div>
       <ol className={styles.timeline}>
-        {shown.length === 0 && <li>{c.display.firstProgressLabel}</li>}
-        {shown.map((r, i) => (
-          <li key={`${r.title}-${r.time}-${i === 0 ? "head" : "row"}`} className={styles.timelineRow}>
-            <span className={i === 0 ? styles.dotCurrent : styles.dotDone} aria-hidden="true" />
+        {steps.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positional; two may read alike
+          <li key={i} className={styles.timelineRow} data-dot={r.dot}>
+            <span className={styles.rail} aria-hidden="true">
+              <span className={DOT_CLASS[r.dot]}>
+                {r.dot === "done" && (
+                  <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+                    <path d="M2 5.2l2 2 4-4.4" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+                  </svg>
+                )}
+              </span>
+              {i < steps.length - 1 && <span className={styles.dash} />}
+            </span>
             <span className={styles.timelineText}>
-              <span>{r.title}</span>
-              {r.time !== "" && <span className={styles.time}>{r.time}</span>}
+              <span className={styles.timelineLine}>
+                <span className={styles.timelineTitle}>{r.title}</span>
+                {r.time !== "" && <span className={styles.time}>{r.time}</span>}
+              </span>
               {r.remark !== undefined && <span className={styles.remark}>{r.remark}</span>}
             </span>
           </li>
         ))}
       </ol>
-      {rows.length > 2 && (
-        <button type="button" className={styles.toggle} onClick={() => c.toggleProgressExpanded()}>
+      {d.legacyProgressShowToggle && (
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={c.progressExpanded}
+          onClick={() => c.toggleProgressExpanded()}
+        >
           {c.progressExpanded ? "收起" : "展开"}
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <path
+              d={c.progressExpanded ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"}
+              fill="none"
+              stroke="#999"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
+          </svg>
         </button>
       )}
     </section>
@@ -457,10 +506,21 @@ const LegacyBody = observer(function LegacyBody() {
           <Notices c={c} />
           {d.showInProductionPlatformReviewNotice && (
             <div className={styles.review}>
-              <strong>平台审核说明</strong>
-              <span>
-                定制成品完成后将进入平台合规性审核，受合规要求影响，部分订单的交付可能顺延 24-48
-                小时，以实际完成时间为准；审核通过后通知您确认，未通过将退回重制。
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className={styles.arrow}>
+                <path
+                  d="M12 4a5 5 0 0 0-5 5v4l-2 3h14l-2-3V9a5 5 0 0 0-5-5zM10 19a2 2 0 0 0 4 0"
+                  fill="none"
+                  stroke="#FF5A9B"
+                  strokeWidth="1.6"
+                  strokeLinejoin="round"
+                />
+              </svg>
+              <span className={styles.reviewText}>
+                <strong>平台审核说明</strong>
+                <span>
+                  定制成品完成后将进入平台合规性审核，受合规要求影响，部分订单的交付可能顺延 24-48
+                  小时，以实际完成时间为准；审核通过后通知您确认，未通过将退回重制。
+                </span>
               </span>
             </div>
           )}
@@ -468,13 +528,15 @@ const LegacyBody = observer(function LegacyBody() {
             <section className={styles.card} aria-label="退款信息">
               <div className={styles.cardHead}>
                 <span>退款信息</span>
-                <span className={styles.pink}>{`￥${d.refundInfoHeaderAmountYuan}`}</span>
+                <span className={styles.refundAmount}>
+                  退款金额<b>{` ￥${d.refundInfoHeaderAmountYuan}`}</b>
+                </span>
               </div>
               <div className={styles.cardBody}>
                 <Row label="退款类型" value={d.refundInfoRefundTypeValue} />
                 <Row label="退款原因" value={d.refundInfoRefundReasonValue} />
                 <Row label="申请时间" value={d.refundInfoApplyTimeValue} />
-                <Row label="审核时限" value={d.refundInfoAuditTimeValue} />
+                <Row label="审核时间" value={d.refundInfoAuditTimeValue} />
               </div>
             </section>
           )}
@@ -488,7 +550,15 @@ const LegacyBody = observer(function LegacyBody() {
               onTap={() => c.onPaidModifyRefundSuccessBarTap()}
             />
           )}
-          {d.showPendingConfirmModifyReviewBanner && <p className={styles.reviewBanner}>修改意见待审核</p>}
+          {d.showPendingConfirmModifyReviewBanner && (
+            <p className={styles.reviewBanner}>
+              <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" className={styles.arrow}>
+                <circle cx="11" cy="11" r="9" fill="none" stroke="#FF8D28" strokeWidth="1.6" />
+                <path d="M11 6v5.5l3.5 2" fill="none" stroke="#FF8D28" strokeWidth="1.6" strokeLinecap="round" />
+              </svg>
+              修改意见待审核
+            </p>
+          )}
           <OrderInfoCard c={c} />
           <CreatorCard c={c} />
           <ProgressCard c={c} />

@@ -115,6 +115,17 @@ describe("route arguments", () => {
 });
 
 describe("loading", () => {
+  test("the requirement stays unfolded over a reload; the revision text folds again with every load", async () => {
+    const { c } = setup({ customOrderId: 42 });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.toggleRequirementExpanded();
+    c.toggleModifyRequirementExpanded();
+    expect([c.requirementExpanded, c.modifyRequirementExpanded]).toEqual([true, true]);
+    await c.reload();
+    expect([c.requirementExpanded, c.modifyRequirementExpanded]).toEqual([true, false]);
+  });
+
   test("only the newest of two loads is applied, whichever answers first", async () => {
     const first = deferred<CreatorPersonalOrderDetailVo>();
     const second = deferred<CreatorPersonalOrderDetailVo>();

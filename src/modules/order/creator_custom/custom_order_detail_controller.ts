@@ -120,6 +120,9 @@ export class CustomOrderDetailController extends Controller {
   creatorIdentityId = "";
   requirement = "";
   modifyRequirement = "";
+  /** The older page's folded requirement and revision texts; a load folds the revision text again. */
+  requirementExpanded = false;
+  modifyRequirementExpanded = false;
   effectiveModifyStatus: EffectiveModifyStatus | undefined = undefined;
   effectiveModifyRejectReason: string | undefined = undefined;
   progressTime = "";
@@ -203,6 +206,8 @@ export class CustomOrderDetailController extends Controller {
       creatorIdentityId: observable,
       requirement: observable,
       modifyRequirement: observable,
+      requirementExpanded: observable,
+      modifyRequirementExpanded: observable,
       effectiveModifyStatus: observable,
       effectiveModifyRejectReason: observable,
       progressTime: observable,
@@ -899,6 +904,7 @@ export class CustomOrderDetailController extends Controller {
     this.creatorAvatarUrl = nonEmpty(d.userAvatar) ?? this.creatorAvatarUrl;
     if (d.requirementDesc !== undefined) this.requirement = d.requirementDesc.trim();
     this.modifyRequirement = creatorPersonalOrderModifyRequirementDisplay(d) ?? "";
+    this.modifyRequirementExpanded = false;
     this.effectiveModifyStatus =
       CustomOrderDetailRules.normalizeEffectiveModifyStatus(d.effectiveModifyStatus) ?? this.effectiveModifyStatus;
     this.effectiveModifyRejectReason = nonEmpty(d.effectiveModifyRejectReason) ?? this.effectiveModifyRejectReason;
@@ -1348,6 +1354,18 @@ export class CustomOrderDetailController extends Controller {
       await this._load(this.customOrderId);
       this._markListNeedsRefresh();
     }
+  }
+
+  toggleRequirementExpanded(): void {
+    runInAction(() => {
+      this.requirementExpanded = !this.requirementExpanded;
+    });
+  }
+
+  toggleModifyRequirementExpanded(): void {
+    runInAction(() => {
+      this.modifyRequirementExpanded = !this.modifyRequirementExpanded;
+    });
   }
 
   onContactCreatorTap(): void {

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppPullRefresh } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../../components/common_image/common_image";
+import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
+import { FoldTextBox } from "../../../components/fold_text_box/fold_text_box";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
@@ -56,6 +58,51 @@ const FinishedThumb = observer(function FinishedThumb({ c, index }: { c: CustomO
         ×
       </button>
     </div>
+  );
+});
+
+/** The buyer, the requirement and the revision asked for; long texts fold. */
+const CounterpartCard = observer(function CounterpartCard({ c }: { c: CustomOrderDetailController }) {
+  return (
+    <section className={styles.card} aria-label="用户">
+      <div className={styles.headerRow}>
+        <span className={styles.buyer}>
+          <CustomAvatar avatarUrl={c.creatorAvatarUrl === "" ? undefined : c.creatorAvatarUrl} diameter={40} />
+          <span className={styles.buyerText}>
+            <span className={styles.buyerName}>{c.creatorName || "--"}</span>
+            <span className={styles.buyerId}>{`ID: ${c.creatorId || "--"}`}</span>
+          </span>
+        </span>
+        {c.orderStatus !== "completed" && c.orderStatus !== "closed" && (
+          <button type="button" className={styles.contact} onClick={() => c.onContactCreatorTap()}>
+            联系用户
+          </button>
+        )}
+      </div>
+      <h2 className={styles.cardTitle}>需求描述</h2>
+      <FoldTextBox
+        text={c.requirement}
+        emptyText="--"
+        expanded={c.requirementExpanded}
+        onToggle={() => c.toggleRequirementExpanded()}
+      />
+      {c.showModifyRequirementSection && (
+        <>
+          <h2 className={styles.cardTitle}>
+            修改需求
+            {c.orderStatus === "pendingConfirm" && c.effectiveModifyStatus === "REJECTED" && (
+              <span className={styles.rejected}>已拒绝</span>
+            )}
+          </h2>
+          <FoldTextBox
+            text={c.modifyRequirement}
+            emptyText="暂无修改说明"
+            expanded={c.modifyRequirementExpanded}
+            onToggle={() => c.toggleModifyRequirementExpanded()}
+          />
+        </>
+      )}
+    </section>
   );
 });
 
@@ -156,12 +203,7 @@ const LegacyBody = observer(function LegacyBody({ c }: { c: CustomOrderDetailCon
           </p>
         ))}
       </section>
-      {c.requirement.trim() !== "" && (
-        <section className={styles.card} aria-label="定制内容要求">
-          <h2 className={styles.cardTitle}>定制内容要求</h2>
-          <p className={styles.text}>{c.requirement}</p>
-        </section>
-      )}
+      <CounterpartCard c={c} />
     </div>
   );
 });
