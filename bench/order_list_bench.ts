@@ -23,6 +23,8 @@ const SETTLED_AT_END_MS = 5_000;
 const TICK_SAMPLE_S = 5;
 
 const CARD = '[role="button"][aria-label^="订单 "]';
+/** Each segment's cards: island orders say "订单 …", custom orders "定制订单 …". */
+const CARDS: Record<string, string> = { 商品订单: CARD, 定制订单: '[role="button"][aria-label^="定制订单 "]' };
 const MOUNTED_CARDS_BUDGET = 40;
 const DOM_NODES_BUDGET = 3_000;
 const LONG_TASKS_BUDGET = 10;
@@ -79,14 +81,14 @@ try {
       seen.longest = 0;
     });
     const figures = await wheelToListEnd(page, {
-      rowSelector: CARD,
+      rowSelector: CARDS[segment] ?? CARD,
       stepPx: WHEEL_STEP_PX,
       maxMs: SCROLL_TIME_MS,
       settledAtEndMs: SETTLED_AT_END_MS,
       stopOnEndLine: "shown",
     });
     const longTasks = await longTasksSeen(page);
-    const reachedEnd = (await sampleList(page, CARD)).footer;
+    const reachedEnd = (await sampleList(page, CARDS[segment] ?? CARD)).footer;
     const tickMs = await scriptMsPerTick(cdp, TICK_SAMPLE_S);
     console.log(`\nOrder list, ${segment}: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
     line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);

@@ -118,3 +118,42 @@ test("a waiting custom order is confirmed through the sheet and moves to 已完�
   await custom.getByRole("tab", { name: "已完成" }).click();
   await expect(tabList(custom, "已完成").locator('[aria-label^="定制订单 "]')).toHaveCount(2);
 });
+
+test("a long order list scrolls in its own box, draws only the cards near the screen and pages to its end", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset(WORLD);
+  const total = 45;
+  await standin.post("/__standin/orders/seed", {
+    phone: FAN,
+    island: Array.from({ length: total }, (_, i) => ({
+      orderType: "JOIN_ISLAND",
+      payFen: 990 + i,
+      minutesAgo: 10 + i,
+    })),
+  });
+  await signIn(app, FAN);
+  await openByName(page, app, ORDER_LIST);
+  const goods = tabList(panel(page, "商品订单"), "全部");
+  await expect(cards(goods).first()).toBeVisible();
+  const endLine = top(page).getByText("到底啦，没有更多了");
+  await expect
+    .poll(
+      async () => {
+        await cards(goods).last().scrollIntoViewIfNeeded();
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 1500);
+        return endLine.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  // The oldest order is there, and far fewer cards are mounted than the list holds.
+  await expect(goods.getByTestId("order-price").filter({ hasText: "10.34" })).toHaveCount(1);
+  expect(await cards(goods).count()).toBeLessThan(20);
+  // The other tabs and segment draw nothing while hidden.
+  expect(await cards(tabList(panel(page, "商品订单"), "已完成")).count()).toBe(0);
+  await app.shot("order_list_end");
+});

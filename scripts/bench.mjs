@@ -45,6 +45,7 @@ try {
   await children.run("the upload bench", "npx", ["tsx", "bench/upload_bench.ts"], { env });
   await children.run("the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"], { env });
   await children.run("the video feed bench", "npx", ["tsx", "bench/video_feed_bench.ts"], { env });
+  await children.run("the order list bench", "npx", ["tsx", "bench/order_list_bench.ts"], { env });
   await children.run("the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"], { env });
   await children.run("the notice list bench", "npx", ["tsx", "bench/notice_list_bench.ts"], { env });
   await children.run("the island members bench", "npx", ["tsx", "bench/island_members_bench.ts"], { env });

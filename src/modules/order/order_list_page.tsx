@@ -11,6 +11,7 @@ import {
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { PagedList } from "../../components/paged_list/paged_list";
 import { PagerSegmentTitle, usePagerValue } from "../../components/primary_nested_tab_swipe/pager_segment_title";
+import { PagerSlideContent } from "../../components/primary_nested_tab_swipe/pager_slide_content";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
@@ -218,15 +219,22 @@ export const OrderListPage = observer(function OrderListPage() {
               >
                 {PRODUCT_TABS.map((tab, i) => (
                   <SwiperSlide key={tab.status} className={styles.slide} role="tabpanel" aria-label={tab.label}>
-                    <OrderTabList
-                      list={orders.productLists[i]}
-                      rows={() => orders.filteredProductOrders(i)}
-                      orders={orders}
-                      storageKey={`order_list_product_${tab.status}`}
-                      itemKey={(o) => o.id ?? o.orderNo ?? ""}
-                      renderItem={(o) => <IslandOrderCard order={o} actions={actions} />}
-                      onRefresh={() => orders.refreshProductTab(i)}
-                    />
+                    <PagerSlideContent
+                      pager={productPager}
+                      index={i}
+                      selected={orders.productTabIndex}
+                      active={Math.abs(segmentValue) < 1}
+                    >
+                      <OrderTabList
+                        list={orders.productLists[i]}
+                        rows={() => orders.filteredProductOrders(i)}
+                        orders={orders}
+                        storageKey={`order_list_product_${tab.status}`}
+                        itemKey={(o) => o.id ?? o.orderNo ?? ""}
+                        renderItem={(o) => <IslandOrderCard order={o} actions={actions} />}
+                        onRefresh={() => orders.refreshProductTab(i)}
+                      />
+                    </PagerSlideContent>
                   </SwiperSlide>
                 ))}
               </Swiper>
@@ -253,15 +261,22 @@ export const OrderListPage = observer(function OrderListPage() {
                     role="tabpanel"
                     aria-label={customOrderChipLabel(chip.status)}
                   >
-                    <OrderTabList
-                      list={orders.customLists[i]}
-                      rows={() => orders.filteredUserCustomOrdersForChip(i)}
-                      orders={orders}
-                      storageKey={`order_list_custom_${chip.query}`}
-                      itemKey={(o) => o.customOrderId ?? o.orderNo}
-                      renderItem={(o) => <CustomOrderCard item={o} actions={actions} orders={orders} />}
-                      onRefresh={() => orders.refreshUserCustomOrders(i)}
-                    />
+                    <PagerSlideContent
+                      pager={customPager}
+                      index={i}
+                      selected={orders.customChipIndex}
+                      active={Math.abs(segmentValue - 1) < 1}
+                    >
+                      <OrderTabList
+                        list={orders.customLists[i]}
+                        rows={() => orders.filteredUserCustomOrdersForChip(i)}
+                        orders={orders}
+                        storageKey={`order_list_custom_${chip.query}`}
+                        itemKey={(o) => o.customOrderId ?? o.orderNo}
+                        renderItem={(o) => <CustomOrderCard item={o} actions={actions} orders={orders} />}
+                        onRefresh={() => orders.refreshUserCustomOrders(i)}
+                      />
+                    </PagerSlideContent>
                   </SwiperSlide>
                 ))}
               </Swiper>
