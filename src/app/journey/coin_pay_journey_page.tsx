@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
-import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
-import { findPaidJoinOrder, findPaidPostPurchase } from "../../components/coin_pay/paid_order_queries";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { findPaidJoinOrder, findPaidPostPurchase } from "../../flows/coin_pay/paid_order_queries";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { OrderRepository } from "../../repositories/order_repository";
 

@@ -5,9 +5,9 @@ import {
 } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_dialog";
 import { resolveLimitedPostExpiredUpgradeType } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_type";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { PostCouponLink } from "../../components/post_coupon_link/post_coupon_link";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import { Promotion } from "../../models/promotion";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 

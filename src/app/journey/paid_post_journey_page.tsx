@@ -1,16 +1,16 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
 import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { showBuyIslandPostPaySheet } from "../../components/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";

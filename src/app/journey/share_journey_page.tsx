@@ -1,13 +1,13 @@
+import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { showIslandSharePoster } from "../../components/share_poster/island_share_poster";
+import { useRouteInputs } from "../../core/navigation/route_context";
+import type { RouteModule } from "../../core/navigation/route_entry";
 import {
   createIslandShareLink,
   islandShareContent,
   showShareIslandBottomSheet,
-} from "../../components/island_share_sheet/show_share_island_bottom_sheet";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { showIslandSharePoster } from "../../components/share_poster/island_share_poster";
-import { WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_share_sheet";
-import { useRouteInputs } from "../../core/navigation/route_context";
-import type { RouteModule } from "../../core/navigation/route_entry";
+} from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 

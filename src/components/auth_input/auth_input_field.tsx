@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { applyInputFilters, INPUT_MODE, type KeyboardType, type TextInputFilter } from "../base/base_component";
 import type { FocusHandle } from "../base/focus_handle";
+import { applyInputFilters, INPUT_MODE, type KeyboardType, type TextInputFilter } from "../base/input_filters";
 import styles from "./auth_input_field.module.css";
 
 export interface AuthInputFieldProps {

@@ -1,6 +1,6 @@
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import styles from "./base_component.module.css";
+import styles from "./contact_customer_widget.module.css";
 
 /** "如有疑问，联系客服": one centred line; the link opens customer service for the page type. */
 export function ContactCustomerWidget({ pageType }: { pageType: string }) {

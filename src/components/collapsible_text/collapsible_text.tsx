@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { baseRightIconWidget } from "../base/base_component";
+import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { useElementWidth } from "../base/use_element_width";
 import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
 import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_text/fold_text";

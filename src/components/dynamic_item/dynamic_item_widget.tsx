@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useMemo } from "react";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
-import { baseRightIconWidget } from "../base/base_component";
+import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import { ExpandableRichText } from "../expandable_rich_text/expandable_rich_text";
 import { CustomImageGalleryGrid } from "../post_image_grid/custom_image_gallery_grid";

@@ -3,6 +3,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -12,7 +13,6 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
-import { showBuyIslandPostPaySheet } from "../paid_post_purchase/show_buy_island_post_pay_sheet";
 import {
   LIMIT_POST_FORM_PREFIX,
   MEMBER_PAY_LIST_ROUTE,

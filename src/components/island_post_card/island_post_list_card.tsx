@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useReducer } from "react";
+import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { PostModel } from "../../models/post_model";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";
 import { BlockedPostWatermark } from "../blocked_post_watermark/blocked_post_watermark";
 import { CommonImage } from "../common_image/common_image";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
-import { PostCouponLink } from "../post_coupon_link/post_coupon_link";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../small_controls/expand_tap_target";
 import { VideoThumbnailWidget } from "../video_thumbnail/video_thumbnail_widget";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";

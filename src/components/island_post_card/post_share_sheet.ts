@@ -1,13 +1,13 @@
-import type { PostModel } from "../../models/post_model";
-import { type WeChatShareChannel, WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
-import { ActionSheet } from "../action_sheet/action_sheet";
-import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
+import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   WeChatShareSheet,
   WeChatShareSheetItems,
   WeChatShareSheetKeys,
-} from "../we_chat_share_sheet/we_chat_share_sheet";
+} from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
+import type { PostModel } from "../../models/post_model";
+import { type WeChatShareChannel, WeChatShareContent } from "../../models/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { ActionSheet } from "../action_sheet/action_sheet";
 
 const DESCRIPTION_MAX = 40;
 

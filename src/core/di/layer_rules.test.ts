@@ -20,6 +20,17 @@ const CASES = [
   { from: "src/modules/home/c.ts", imports: "../../app/full_app", allowed: false },
   { from: "src/routes/a.ts", imports: "../modules/home/home_route", allowed: true },
   { from: "src/routes/b.ts", imports: "../app/my_app", allowed: false },
+  { from: "src/core/network/c.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: false },
+  { from: "src/platform/kv/b.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: false },
+  { from: "src/services/b.ts", imports: "../flows/coin_pay/coin_pay_sheet", allowed: false },
+  { from: "src/repositories/b.ts", imports: "../flows/coin_pay/coin_pay_sheet", allowed: false },
+  { from: "src/flows/coin_pay/a.ts", imports: "../../components/base/dialog_viewport", allowed: true },
+  { from: "src/flows/coin_pay/b.ts", imports: "../../repositories/wallet_repository", allowed: true },
+  { from: "src/flows/coin_pay/c.ts", imports: "../../modules/membership/membership_pay_flow", allowed: false },
+  { from: "src/flows/coin_pay/d.ts", imports: "../../routes/app_routes", allowed: false },
+  { from: "src/flows/coin_pay/e.ts", imports: "../../app/full_app", allowed: false },
+  { from: "src/components/island_post_card/a.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: true },
+  { from: "src/modules/membership/a.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: true },
 ];
 
 let refused: Set<string>;

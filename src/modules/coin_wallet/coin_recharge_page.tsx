@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { CoinRechargeController } from "../../components/coin_recharge/coin_recharge_controller";
-import { CoinRechargeForm, CoinRechargeTips } from "../../components/coin_recharge/coin_recharge_form";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { CoinRechargeController } from "../../flows/coin_recharge/coin_recharge_controller";
+import { CoinRechargeForm, CoinRechargeTips } from "../../flows/coin_recharge/coin_recharge_form";
 import styles from "./coin_recharge_page.module.css";
 
 /** The full-screen recharge: the shared form over this route's own controller, the tips fixed below. */

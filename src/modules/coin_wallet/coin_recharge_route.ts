@@ -1,6 +1,6 @@
-import { CoinRechargeController } from "../../components/coin_recharge/coin_recharge_controller";
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { CoinRechargeController } from "../../flows/coin_recharge/coin_recharge_controller";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { CoinRechargePage } from "./coin_recharge_page";
 

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
-import { UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject, trimText } from "../../core/json/json_readers";
+import { UNREADABLE_PRICE_TEXT } from "../../flows/coin_pay/coin_pay_product";
 import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
 import { IslandOwnerUser } from "../../models/island_owner_user";
 import type { IslandWechatModel } from "../../models/island_wechat_model";

@@ -1,12 +1,12 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
-import { CoinPayProduct } from "../../components/coin_pay/coin_pay_product";
-import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
-import { NewPaidOrderProbe } from "../../components/coin_pay/paid_order_queries";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

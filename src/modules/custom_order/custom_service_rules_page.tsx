@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { baseCheckboxWidget } from "../../components/base/base_component";
+import { baseCheckboxWidget } from "../../components/base/base_checkbox_widget";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import type { CreateIslandOrderVo } from "../../models/create_island_order_vo";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";

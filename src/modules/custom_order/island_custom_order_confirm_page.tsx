@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { baseButtonWidget } from "../../components/base/base_component";
+import { baseButtonWidget } from "../../components/base/base_button_widget";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";

@@ -1,7 +1,7 @@
-import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { OrderRepository } from "../../repositories/order_repository";

@@ -1,6 +1,6 @@
-import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";

@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import { DynamicItemActions, type DynamicItemUi } from "../../components/dynamic_item/dynamic_item_actions";
 import { DYNAMIC_ITEM_UI } from "../../components/dynamic_item/dynamic_item_ui";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
@@ -7,6 +6,7 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";

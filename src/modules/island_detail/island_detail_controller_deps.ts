@@ -1,9 +1,4 @@
 import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
-import {
-  createIslandShareLink,
-  showShareIslandBottomSheet,
-} from "../../components/island_share_sheet/show_share_island_bottom_sheet";
-import { showBuyIslandPostPaySheet } from "../../components/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { showPostTypeSelectionBottomSheet } from "../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
@@ -12,6 +7,11 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import type { CanCustomServiceStatusVo } from "../../models/can_custom_service_status_vo";
 import { CustomServiceCheckPosition } from "../../models/custom_service_settings_type";
 import type { DetailIsland } from "../../models/detail_island";

@@ -1,6 +1,6 @@
-import { CoinPayProduct, coinPayOwnerProductTitle } from "../../components/coin_pay/coin_pay_product";
-import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
-import { findPaidJoinOrder } from "../../components/coin_pay/paid_order_queries";
+import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { findPaidJoinOrder } from "../../flows/coin_pay/paid_order_queries";
 import type { DetailIsland } from "../../models/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";
 

@@ -1,4 +1,3 @@
-import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
@@ -7,6 +6,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { SharePosterArgs, SharePosterType } from "../../components/share_poster/share_poster_args";
-import { WeChatShareContentHelper } from "../../components/we_chat_share_sheet/we_chat_share_content_helper";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import type { DetailIsland } from "../../models/detail_island";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { formatRelativeTime } from "../../utils/relative_time";

@@ -1,9 +1,9 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showDatePickerDialog } from "../../components/expiry_date_picker/show_date_picker_dialog";
-import { WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_share_sheet";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { CouponModel } from "../../models/coupon_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";

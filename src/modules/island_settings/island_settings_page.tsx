@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { baseRightIconWidget } from "../../components/base/base_component";
+import { baseRightIconWidget } from "../../components/base/base_right_icon_widget";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";

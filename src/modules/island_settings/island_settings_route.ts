@@ -1,8 +1,4 @@
 import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
-import {
-  createIslandShareLink,
-  showShareIslandBottomSheet,
-} from "../../components/island_share_sheet/show_share_island_bottom_sheet";
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
@@ -10,6 +6,10 @@ import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { DetailIsland } from "../../models/detail_island";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";

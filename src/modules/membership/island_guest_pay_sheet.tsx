@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
-import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
-import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
+import type { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../flows/coin_pay/coin_pay_product";
+import { useCoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import { OrderRepository } from "../../repositories/order_repository";
 import { readPriceFenBlankAsZero } from "../../utils/money";
 import {

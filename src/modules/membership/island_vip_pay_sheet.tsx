@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
-import type { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
-import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../components/coin_pay/coin_pay_product";
-import { COIN_ICON } from "../../components/coin_pay/coin_pay_sheet";
-import { useCoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
+import type { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../flows/coin_pay/coin_pay_product";
+import { COIN_ICON } from "../../flows/coin_pay/coin_pay_sheet";
+import { useCoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import type { SuperFansPriceCombo } from "../../models/pay_config";
 import { OrderRepository } from "../../repositories/order_repository";
 import {

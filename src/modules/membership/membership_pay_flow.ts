@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import {
-  type CoinPaidOrderQuery,
-  type CoinPayCallback,
-  CoinPayController,
-} from "../../components/coin_pay/coin_pay_controller";
-import { CoinPayProduct, type CoinPaySheetOutcome } from "../../components/coin_pay/coin_pay_product";
-import { NewPaidOrderProbe } from "../../components/coin_pay/paid_order_queries";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import {
+  type CoinPaidOrderQuery,
+  type CoinPayCallback,
+  CoinPayController,
+} from "../../flows/coin_pay/coin_pay_controller";
+import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
+import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
 import type { PayConfig } from "../../models/pay_config";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { CoinPaySheetOutcome } from "../../components/coin_pay/coin_pay_product";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
 import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
 import { IslandSubscribeModel } from "../../models/island_subscribe_model";
 import { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";

@@ -1,18 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
-import { CoinPayController } from "../../components/coin_pay/coin_pay_controller";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { AppConfig } from "../../config/app_config";
+import { Navigator } from "../../core/navigation/navigator";
+import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import {
   COIN_ICON,
   COIN_UNIT,
   CoinPayBalanceRow,
   CoinPayConfirmButtonChild,
   CoinPaySheetHeader,
-} from "../../components/coin_pay/coin_pay_sheet";
-import type { CoinPaySheetContext } from "../../components/coin_pay/coin_pay_sheet_frame";
-import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
+} from "../../flows/coin_pay/coin_pay_sheet";
+import type { CoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppRoutes } from "../../routes/app_routes";
 import styles from "./membership_sheet.module.css";

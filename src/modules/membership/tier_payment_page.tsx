@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { COIN_ICON } from "../../components/coin_pay/coin_pay_sheet";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { COIN_ICON } from "../../flows/coin_pay/coin_pay_sheet";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { readPriceFenBlankAsZero } from "../../utils/money";
 import { GuestPaymentController, type TierPaymentController, VipPaymentController } from "./tier_payment_controller";

@@ -1,8 +1,8 @@
-import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import { buildDynamicFeedMoreActions } from "../../components/dynamic_feed_more_sheet/dynamic_feed_more_actions";
 import { DynamicFeedMoreSheet } from "../../components/dynamic_feed_more_sheet/dynamic_feed_more_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { trimText } from "../../core/json/json_readers";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
-// The same sheet as the island share sheet, one style for every share sheet.
-import styles from "../../components/island_share_sheet/island_share_sheet.module.css";
-import { ShareSheetAction } from "../../components/island_share_sheet/show_share_island_bottom_sheet";
 import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../../components/share_poster/share_poster_args";
-import { type ShareContentBuilder, WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_share_sheet";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+// The same sheet as the island share sheet, one style for every share sheet.
+import styles from "../../flows/island_share_sheet/island_share_sheet.module.css";
+import { ShareSheetAction } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { type ShareContentBuilder, WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { UserPersonalModel } from "../../models/user_personal_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
-import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import type { IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { Registry } from "../../core/di/registry";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { type PostDetailRouteArgs, parsePostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { PostListSync } from "../../services/post_list_sync";

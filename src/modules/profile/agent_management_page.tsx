@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { baseRightIconWidget } from "../../components/base/base_component";
+import { baseRightIconWidget } from "../../components/base/base_right_icon_widget";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";

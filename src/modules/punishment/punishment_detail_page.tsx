@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { baseButtonWidget } from "../../components/base/base_component";
+import { baseButtonWidget } from "../../components/base/base_button_widget";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";

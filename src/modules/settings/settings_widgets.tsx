@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { baseRightIconWidget } from "../../components/base/base_component";
+import { baseRightIconWidget } from "../../components/base/base_right_icon_widget";
 import { SmsCodeInputFormatter } from "../../utils/sms_code_input_formatter";
 import styles from "./settings.module.css";
 

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { CoinPayProduct } from "../../components/coin_pay/coin_pay_product";
 import type {
   CancelSheetRequest,
   RefundReasonSheetRequest,
@@ -7,6 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
   CancelCustomOrderRequest,

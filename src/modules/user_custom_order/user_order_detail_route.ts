@@ -1,4 +1,3 @@
-import { showCoinPaySheet } from "../../components/coin_pay/coin_pay_sheet";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import {
   showUserOrderCancelSheet,
@@ -14,6 +13,7 @@ import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,4 +1,3 @@
-import { ContentShareSheet } from "../../components/content_share_sheet/content_share_sheet";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
@@ -6,6 +5,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import type { RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
-import type { RewardDialogContent } from "../coupon_reward_dialog/reward_dialog";
 import { type CouponClaimUi, PostCouponClaim } from "./post_coupon_claim";
 
 const { server, notices } = withRecordingServer();

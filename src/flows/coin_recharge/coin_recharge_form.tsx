@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
+import type { FocusHandle } from "../../components/base/focus_handle";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
 import { FitText } from "../../utils/fit_text";
-import { AgreementCheckboxHitTarget } from "../base/agreement_checkbox_hit_target";
-import type { FocusHandle } from "../base/focus_handle";
-import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import { AGREEMENT_TITLE } from "./coin_recharge_controller";
 import styles from "./coin_recharge_form.module.css";
 

@@ -1,3 +1,4 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
@@ -6,7 +7,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
-import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import { CREDIT_PENDING_TEXT, PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
 
 const TAG = "[IAP]";

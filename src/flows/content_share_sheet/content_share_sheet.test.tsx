@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -9,7 +10,6 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
-import { SharePosterArgs } from "../share_poster/share_poster_args";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { DynamicModel } from "../../models/dynamic_model";
@@ -12,7 +13,6 @@ import { BehaviorTrackService } from "../../services/behavior_track_service";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
-import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../share_poster/share_poster_args";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 

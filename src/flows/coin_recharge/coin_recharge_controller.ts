@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { FocusHandle } from "../../components/base/focus_handle";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
@@ -11,7 +12,6 @@ import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { fenToYuanFixed2 } from "../../utils/money";
-import { FocusHandle } from "../base/focus_handle";
 import { buildCreateOrderBody, payAlipay, type RechargeClock, type RechargePayHost } from "./recharge_payment_helper";
 import { ensureIapRecovery, payAppleIap } from "./store_recharge";
 

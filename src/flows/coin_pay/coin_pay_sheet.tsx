@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { CommonImage } from "../../components/common_image/common_image";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CommonImage } from "../common_image/common_image";
-import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";

@@ -3,12 +3,12 @@ import { useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { CommonImage } from "../../components/common_image/common_image";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { IslandCouponModel } from "../../models/island_coupon_model";
 import type { PlatformCouponModel } from "../../models/platform_coupon_model";
 import { Overlay } from "../../platform/overlay/overlay";
 import { formatFenYuanExact } from "../../utils/fen_format";
-import { CommonImage } from "../common_image/common_image";
-import { EmptyHint } from "../empty_hint/empty_hint";
 import type { CoinPayController, CoinPayCoupon } from "./coin_pay_controller";
 import styles from "./coin_pay_coupon_sheet.module.css";
 

@@ -1,3 +1,5 @@
+import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
+import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
@@ -8,8 +10,6 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
-import type { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
-import { showBuyerWechatSheet } from "../buyer_wechat_sheet/buyer_wechat_sheet";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
 import { findPaidPostPurchase } from "../coin_pay/paid_order_queries";

@@ -1,3 +1,5 @@
+import { ActionSheet } from "../../components/action_sheet/action_sheet";
+import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
 import { ApiException } from "../../core/error/api_exception";
 import {
   type WeChatShareChannel,
@@ -9,8 +11,6 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
 import { WeChatShareService } from "../../services/we_chat_share_service";
-import { ActionSheet } from "../action_sheet/action_sheet";
-import { ActionSheetAssetIcon, type ActionSheetItem } from "../action_sheet/action_sheet_item";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
 
 const TAG = "[WeChatShareSheet]";

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
+import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
@@ -11,7 +12,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { BuyerWechatInfo } from "../buyer_wechat_sheet/buyer_wechat_info";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import type { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
 import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";

@@ -1,3 +1,5 @@
+import { RewardDialog, type RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { pathSegment } from "../../core/network/query_encoding";
@@ -5,8 +7,6 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { UserRepository } from "../../repositories/user_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { formatFenYuanExact } from "../../utils/fen_format";
-import { RewardDialog, type RewardDialogContent } from "../coupon_reward_dialog/reward_dialog";
-import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
 
 const TAG = "[PostCouponClaim]";

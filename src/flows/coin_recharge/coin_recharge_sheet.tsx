@@ -1,10 +1,10 @@
 import { when } from "mobx";
 import { type PointerEvent, useRef, useState } from "react";
+import { useDialogViewport } from "../../components/base/dialog_viewport";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
-import { useDialogViewport } from "../base/dialog_viewport";
 import { CoinRechargeController } from "./coin_recharge_controller";
 import { CoinRechargeForm, CoinRechargeSubmitBar } from "./coin_recharge_form";
 import styles from "./coin_recharge_sheet.module.css";
