@@ -75,7 +75,7 @@ export function defineRoute<A extends object>(
     name,
     read: (inputs) => read(new RouteArgs(placeholders, inputs)),
     location(args) {
-      const rest: Record<string, unknown> = { ...args };
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
       let filled = name;
       for (const key of placeholders) {
         const value = textFormOf(rest[key]) ?? "";

@@ -7,9 +7,9 @@ import {
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { TagGroupModel } from "../../models/tag_item_model";
-import { AppRoutes } from "../../routes/app_routes";
 import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import {

@@ -4,6 +4,7 @@ import { WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_s
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CouponModel } from "../../models/coupon_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
@@ -11,7 +12,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { CouponFormController } from "./coupon_form_controller";
 import { CouponFormPage } from "./coupon_form_page";
 import { CouponListController } from "./coupon_list_controller";

@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";

@@ -13,8 +13,8 @@ import type { CoinPaySheetContext } from "../../components/coin_pay/coin_pay_she
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AppRoutes } from "../../routes/app_routes";
 import styles from "./membership_sheet.module.css";
 
 const TAG = "[MembershipSheet]";

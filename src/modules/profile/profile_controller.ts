@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
 import type { PaymentChannelModel } from "../../models/payment_channel_model";
 import type { UserPersonalModel } from "../../models/user_personal_model";
 import type { UserStatisticsModel } from "../../models/user_statistics_model";
-import { AppRoutes } from "../../routes/app_routes";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings/youth_mode_navigation";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
 

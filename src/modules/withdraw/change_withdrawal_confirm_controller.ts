@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
-import { AppRoutes } from "../../routes/app_routes";
 
 export interface ChangeWithdrawalConfirmDeps {
   readonly routeArguments: unknown;

@@ -1,4 +1,7 @@
-/** The names of the route table, in table order. Placeholders (":id") are part of the name. */
+/**
+ * The names of the route table, in table order. Placeholders (":id") are part of the name. They sit below the
+ * services, so every layer opens pages by these names and none writes a path of its own.
+ */
 export class AppRoutes {
   static readonly splash = "/splash";
   static readonly oneClickLogin = "/one_click_login";
