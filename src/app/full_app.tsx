@@ -1,3 +1,4 @@
+import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode } from "react";
 import { renderRoot } from "../bootstrap/app_root";
@@ -38,7 +39,7 @@ import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
 import { MyApp } from "./my_app";
 
-export const INITIAL_ROUTE = "/splash";
+export const INITIAL_ROUTE = AppRoutes.splash;
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {

@@ -3,13 +3,14 @@ import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_b
 import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/voice_record_overlay";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import { ChatPageHooks } from "./chat_kit_hooks";
 
 /** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
-export const IM_CHAT_INFO_ROUTE = "/im_chat_info";
-const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
+export const IM_CHAT_INFO_ROUTE = AppRoutes.imChatInfo;
+const PERSONAL_PROFILE_ROUTE = AppRoutes.personalProfile;
 
 /** The chat id without "c2c_" or "group_", as the tracking events carry it. */
 export function trackerChatUserId(conversationId: string): string {

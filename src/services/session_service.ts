@@ -3,6 +3,7 @@ import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
 import { KvStore } from "../platform/kv/kv_store";
@@ -31,7 +32,7 @@ import { YouthModeService } from "./youth_mode_service";
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
-const SETUP_AVATAR_ROUTE = "/setup_avatar";
+const SETUP_AVATAR_ROUTE = AppRoutes.setupAvatar;
 
 export type { SessionChange };
 
@@ -243,7 +244,7 @@ export class NewUserOnboardingService {
   }
 
   static resolveStartupRoute(route: string): string {
-    return route === "/main" && NewUserOnboardingService.shouldOpenSetupAvatar() ? SETUP_AVATAR_ROUTE : route;
+    return route === AppRoutes.main && NewUserOnboardingService.shouldOpenSetupAvatar() ? SETUP_AVATAR_ROUTE : route;
   }
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
@@ -295,7 +296,7 @@ export class NewUserOnboardingService {
 
   /** Completes when the interest-tag page is closed. */
   static async openInterestTags(): Promise<void> {
-    await Navigator.push("/setup_interest_tags");
+    await Navigator.push(AppRoutes.setupInterestTags);
   }
 
   static async leaveOnboarding(): Promise<void> {

@@ -3,6 +3,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -13,12 +14,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showBuyIslandPostPaySheet } from "../paid_post_purchase/show_buy_island_post_pay_sheet";
-import {
-  LIMIT_POST_FORM_PREFIX,
-  MEMBER_PAY_LIST_ROUTE,
-  openNamedRoute,
-  PAID_POST_FORM_PREFIX,
-} from "./island_post_navigation";
+import { MEMBER_PAY_LIST_ROUTE, openNamedRoute } from "./island_post_navigation";
 
 const TAG = "[IslandPostCardActions]";
 const NOTICE_MS = 2_000;
@@ -226,8 +222,8 @@ export class IslandPostCardActions {
     if (islandId === "" || postId === "") return;
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = post.isLimitedPost ? LIMIT_POST_FORM_PREFIX : PAID_POST_FORM_PREFIX;
-      const changed = await this._ui.open(`${form}${encodeURIComponent(postId)}`, { islandId, postId });
+      const form = post.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
+      const changed = await this._ui.open(form.path({ postId }), { islandId, postId });
       if (changed === true) this._list.afterEdit?.();
     } catch (e) {
       this._fail(e, "操作失败，请稍后重试");

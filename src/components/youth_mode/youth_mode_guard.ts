@@ -1,8 +1,9 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { YouthModeService } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
-export const YOUTH_MODE_ROUTE = "/youth_mode";
+export const YOUTH_MODE_ROUTE = AppRoutes.youthMode;
 
 /** The page on top without its query; "" before the navigator exists. */
 export function currentRoutePath(): string {

@@ -84,3 +84,22 @@ test("a name navigated to directly is read the same way; the bare placeholder na
   expect(read({ islandId: "9" }, { islandId: ":islandId" })).toBeUndefined();
   expect(read("not a map", { islandId: "42" })).toEqual({ islandId: "42", tab: undefined });
 });
+
+test.for([
+  { routeName: "/island/12", matches: true },
+  { routeName: "/island/12?tab=video", matches: true },
+  { routeName: "/island/12/", matches: true },
+  { routeName: "/island/", matches: false },
+  { routeName: "/island/12/more", matches: false },
+  { routeName: "/islands/12", matches: false },
+  { routeName: "", matches: false },
+])("$routeName is an opening of the island route: $matches", ({ routeName, matches }) => {
+  expect(island.matches(routeName)).toBe(matches);
+});
+
+test("a path is written only with a value for every placeholder", () => {
+  expect(profile.path({ userId: 41 })).toBe("/profile41");
+  for (const userId of ["", " ", ":userId", "..", undefined, null]) {
+    expect(() => profile.path({ userId })).toThrow(RouteArgumentsError);
+  }
+});

@@ -2,6 +2,7 @@ import { isJsonObject, textFormOf } from "../json/json_readers";
 import { pathSegment } from "../network/query_encoding";
 import { Navigator } from "./navigator";
 import type { RouteInputs } from "./route_entry";
+import { matchRoute } from "./route_matcher";
 import type { NavigateOptions } from "./stack_navigator";
 
 /** A placeholder in a name, as the matcher reads it. */
@@ -47,8 +48,14 @@ export interface RouteContract<A> {
   readonly name: string;
   /** The opening's arguments as the page needs them; undefined when they do not hold what it needs. */
   read(inputs: Pick<RouteInputs, "arguments" | "parameters">): A | undefined;
+  /** The name with its placeholders filled from `values`; a blank value throws `RouteArgumentsError`. */
+  path(values: Readonly<Record<string, unknown>>): string;
+  /** Whether `routeName` (as the navigator reports it, query included) is an opening of this route. */
+  matches(routeName: string): boolean;
   /** The name to navigate to and the arguments that go with it: placeholder keys travel in the path only. */
   location(args: A): { name: string; arguments: Readonly<Record<string, unknown>> };
+  /** `args` as the opened page would read them; undefined when its reader refuses them. */
+  checked(args: A): A | undefined;
   /** Pushes the route; arguments its reader refuses reject and open nothing. */
   open(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
   /** As `open`, in place of the top route. */
@@ -74,40 +81,49 @@ export function defineRoute<A extends object>(
   const contract: RouteContract<A> = {
     name,
     read: (inputs) => read(new RouteArgs(placeholders, inputs)),
-    location(args) {
-      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+    path(values) {
       let filled = name;
       for (const key of placeholders) {
-        const value = textFormOf(rest[key]) ?? "";
-        delete rest[key];
-        filled = filled.replace(`:${key}`, pathSegment(value.trim()));
+        const value = (textFormOf(values[key]) ?? "").trim();
+        if (value === "" || value === "." || value === ".." || value === `:${key}`) {
+          throw new RouteArgumentsError(name);
+        }
+        filled = filled.replace(`:${key}`, pathSegment(value));
       }
-      return { name: filled, arguments: rest };
+      return filled;
     },
-    open: (args, options) => _navigate(contract, placeholders, args, options, false),
-    replace: (args, options) => _navigate(contract, placeholders, args, options, true),
+    matches: (routeName) => routeName !== "" && matchRoute([contract], routeName) !== null,
+    location(args) {
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      for (const key of placeholders) delete rest[key];
+      return { name: contract.path(args as Record<string, unknown>), arguments: rest };
+    },
+    checked(args) {
+      const values = args as Record<string, unknown>;
+      const parameters: Record<string, string> = {};
+      for (const key of placeholders) parameters[key] = (textFormOf(values[key]) ?? "").trim();
+      const rest = { ...values };
+      for (const key of placeholders) delete rest[key];
+      return read(new RouteArgs(placeholders, { arguments: rest, parameters }));
+    },
+    open: (args, options) => _navigate(contract, args, options, false),
+    replace: (args, options) => _navigate(contract, args, options, true),
   };
   return contract;
 }
 
 function _navigate<A extends object>(
   contract: RouteContract<A>,
-  placeholders: ReadonlySet<string>,
   args: A,
   options: Omit<NavigateOptions, "arguments"> | undefined,
   replace: boolean,
 ): Promise<unknown> {
   let target: { name: string; arguments: Readonly<Record<string, unknown>> };
   try {
+    if (contract.checked(args) === undefined) throw new RouteArgumentsError(contract.name);
     target = contract.location(args);
-  } catch {
-    return Promise.reject(new RouteArgumentsError(contract.name));
-  }
-  const parameters = Object.fromEntries(
-    [...placeholders].map((key) => [key, (textFormOf((args as Record<string, unknown>)[key]) ?? "").trim()]),
-  );
-  if (contract.read({ arguments: target.arguments, parameters }) === undefined) {
-    return Promise.reject(new RouteArgumentsError(contract.name));
+  } catch (e) {
+    return Promise.reject(e);
   }
   const navigate = { ...options, arguments: target.arguments };
   return replace ? Navigator.replace(target.name, navigate) : Navigator.push(target.name, navigate);

@@ -3,6 +3,7 @@ import { Ports } from "../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/oauth_login_response";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -32,8 +33,8 @@ const NAVIGATOR_RESUME_WAIT_MS = 3_000;
 const NAVIGATOR_SETTLE_MS = 300;
 const AFTER_CARRIER_DISMISS_MS = 200;
 
-const ONE_CLICK_BIND_ROUTE = "/oauth_one_click_bind_mobile";
-const SMS_BIND_ROUTE = "/oauth_bind_mobile";
+const ONE_CLICK_BIND_ROUTE = AppRoutes.oauthOneClickBindMobile;
+const SMS_BIND_ROUTE = AppRoutes.oauthBindMobile;
 const _BIND_ROUTES: ReadonlySet<string> = new Set([ONE_CLICK_BIND_ROUTE, SMS_BIND_ROUTE]);
 
 /** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
@@ -249,9 +250,9 @@ export class ThirdPartyLoginHelper {
     const current = _currentRoute();
     const options = { arguments: route.arguments };
     let navigation: Promise<unknown>;
-    if (current === "/one_click_login") {
+    if (current === AppRoutes.oneClickLogin) {
       navigation = Navigator.canPop() ? Navigator.replace(route.name, options) : Navigator.offAll(route.name, options);
-    } else if (current === "/login" || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
+    } else if (current === AppRoutes.login || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
       navigation = Navigator.push(route.name, options);
     } else {
       navigation = Navigator.offAll(route.name, options);

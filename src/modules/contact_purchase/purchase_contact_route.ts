@@ -7,7 +7,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -101,7 +101,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
 export const route: RouteModule = {
   page: PurchaseContactPage,
   binding: (inputs) => {
-    const { islandId, owner } = readPurchaseContactArgs(inputs.arguments);
+    const { islandId, owner } = readPurchaseContactArgs(PathRoutes.purchaseContact.read(inputs));
     Registry.lazyPut(
       PurchaseContactController,
       () => new PurchaseContactController(islandId, owner, purchaseContactDeps()),

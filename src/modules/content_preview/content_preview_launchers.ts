@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -7,8 +8,8 @@ import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewH
 import { PostImageViewerArgs, PostVideoViewerArgs } from "./preview_viewer_args";
 
 const TAG = "[ContentPreview]";
-export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
-export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
+export const POST_IMAGE_VIEWER_ROUTE = AppRoutes.postImageViewer;
+export const POST_VIDEO_VIEWER_ROUTE = AppRoutes.postVideoViewer;
 /** On the introduction page the viewers show the pictures only: no action bar, no more sheet. */
 const CHROMELESS_SOURCE_PAGE = "island_introduce";
 

@@ -10,6 +10,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -32,7 +33,7 @@ import {
 
 const TAG = "[ViewerMoreSheet]";
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
-const REPORT_FORM_ROUTE = "/report_form";
+const REPORT_FORM_ROUTE = AppRoutes.reportForm;
 const REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set([
   "mine_comment",
   "mine_collect",
@@ -104,7 +105,7 @@ export interface MoreSheetServices {
   readonly openDynamicForm?: (dynamicId: string) => void;
 }
 
-const DYNAMIC_FORM_ROUTE = "/create_post_form/:dynamicId";
+const DYNAMIC_FORM_ROUTE = AppRoutes.createPostForm;
 
 async function _deleteDynamic(dynamicId: string): Promise<void> {
   await DynamicRepository.deleteDynamic(dynamicId);

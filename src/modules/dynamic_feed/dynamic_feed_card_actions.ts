@@ -7,6 +7,7 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -30,7 +31,7 @@ const TAG = "[DynamicFeed]";
 const SOURCE_PAGE = "feed_detail";
 const RETRY_TEXT = "操作失败，请稍后重试";
 const ANTI_FRAUD_GUIDE_PATH = "/other/protocol/tolva-anti-fraud-violation-guide.html";
-export const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
+export const PERSONAL_PROFILE_ROUTE = AppRoutes.personalProfile;
 
 export type FeedKind = "focus" | "discover";
 
@@ -164,7 +165,10 @@ export class DynamicFeedCardActions {
   }
 
   openAntiFraudGuide(): void {
-    this._ui.open("/web_view", { url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`, title: "防盗防骗指南" });
+    this._ui.open(AppRoutes.webView, {
+      url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`,
+      title: "防盗防骗指南",
+    });
   }
 
   private _itemActions(d: DynamicModel, like: () => void): DynamicItemActions {

@@ -7,6 +7,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { CustomServiceConfigAuditStatus } from "../../models/custom_order_card_status";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
@@ -44,7 +45,6 @@ export { ISLAND_DETAIL_SOURCE_PAGE } from "./island_detail_posts";
 export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
-const ISLAND_ID_PLACEHOLDER = ":islandId";
 const ISLAND_ID_PATTERN = /^\d+$/;
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
@@ -52,13 +52,6 @@ export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded"
 
 function _defaultKefuInfo(): KefuInfoModel {
   return new KefuInfoModel(false, "", "", "");
-}
-
-/** A route's island id: the argument map's "islandId", else the route parameter; blanks and the bare placeholder are none. */
-function _idFrom(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const id = String(value).trim();
-  return id === "" || id === ISLAND_ID_PLACEHOLDER ? undefined : id;
 }
 
 function _isMap(value: unknown): value is Record<string, unknown> {
@@ -246,22 +239,21 @@ export class IslandDetailController extends Controller implements PostListSyncTa
 
   // --- static operations -------------------------------------------------------------------------------------
 
-  /** The island id of the route being opened (`inputs`) or of the current route. */
-  static resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parameters">): string | undefined {
-    const args = inputs !== undefined ? inputs.arguments : Navigator.isInstalled ? Navigator.arguments : undefined;
-    const parameters = inputs !== undefined ? inputs.parameters : Navigator.isInstalled ? Navigator.parameters : {};
-    if (_isMap(args)) {
-      const fromArgs = _idFrom(args.islandId);
-      if (fromArgs !== undefined) return fromArgs;
-    }
-    return _idFrom(parameters.islandId);
+  /** A controller for one opening of the island home route, with the island its path names. */
+  static forRoute(inputs: Pick<RouteInputs, "arguments" | "parameters">): IslandDetailController {
+    const args = PathRoutes.islandDetail.read(inputs);
+    return new IslandDetailController(args?.islandId ?? "", args ?? inputs.arguments);
   }
 
   /** The registered controller, by type; else the one registered under the current route's island id. */
   static findRegistered(): IslandDetailController | undefined {
     const plain = Registry.findInitialized(IslandDetailController);
     if (plain !== undefined) return plain;
-    const id = IslandDetailController.resolveIslandId();
+    if (!Navigator.isInstalled) return undefined;
+    const id = PathRoutes.islandDetail.read({
+      arguments: Navigator.arguments,
+      parameters: Navigator.parameters,
+    })?.islandId;
     return id === undefined ? undefined : Registry.findInitialized(IslandDetailController, id);
   }
 
@@ -632,7 +624,7 @@ export class IslandDetailController extends Controller implements PostListSyncTa
     try {
       const count = await this._deps.server.getObtainWechatFriendPendingMatters(me);
       if (this.closed || count <= 0) return;
-      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open("/my_add_wechat");
+      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open(AppRoutes.myAddWechat);
     } catch (e) {
       console.warn(TAG, "获取待处理微信事项失败", ApiException.from(e).code);
     }
@@ -725,8 +717,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 
   async switchToIsland(islandId: string, extraArguments?: Readonly<Record<string, unknown>>): Promise<void> {
-    const id = islandId.trim();
-    if (id === "" || id === ISLAND_ID_PLACEHOLDER || this.closed) return;
+    const id = PathRoutes.islandDetail.checked({ islandId })?.islandId;
+    if (id === undefined || this.closed) return;
     const next: Record<string, unknown> = { ...extraArguments, islandId: id };
     const sameIsland = id === this.islandId;
     const sameTab = _textOrNone(next.initialPostTab) === _textOrNone(this.routeArguments?.initialPostTab);
@@ -797,11 +789,11 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 
   onGuestTap(): Promise<void> {
-    return this.header.membership("/guest_payment");
+    return this.header.membership(AppRoutes.guestPayment);
   }
 
   onGoToVipTap(): Promise<void> {
-    return this.header.membership("/vip_payment");
+    return this.header.membership(AppRoutes.vipPayment);
   }
 
   onSettingTap(): Promise<void> {
@@ -1203,21 +1195,13 @@ export class IslandDetailController extends Controller implements PostListSyncTa
   }
 }
 
-/** The island id of the route being opened, or of the current route. */
-export function resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parameters">): string | undefined {
-  return IslandDetailController.resolveIslandId(inputs);
-}
-
 /**
  * The island home route's binding. Fresh, not lazy: a lazy registration would keep the controller of a home page
  * already on the stack, and a second home page pushed above another page would show the first page's island.
  * The older page keeps the controller it was built with.
  */
 export function bindIslandDetailController(inputs: RouteInputs): void {
-  Registry.putFresh(
-    IslandDetailController,
-    () => new IslandDetailController(IslandDetailController.resolveIslandId(inputs) ?? "", inputs.arguments),
-  );
+  Registry.putFresh(IslandDetailController, () => IslandDetailController.forRoute(inputs));
 }
 
 /** The island home controller that is registered now, without building a lazy one. */

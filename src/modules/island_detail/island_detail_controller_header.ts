@@ -1,5 +1,6 @@
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { KefuInfoModel } from "../../models/kefu_info_model";
 import { TrackerService } from "../../services/tracker_service";
@@ -36,11 +37,10 @@ export class IslandDetailHeaderActions {
 
   async addChat(): Promise<void> {
     const h = this._host;
-    // Opened by its registered name; the island travels in the arguments.
-    await this._ui.open("/purchaseContact/:islandId", {
-      islandId: h.islandId,
-      targetUserInfo: h.islandDetail?.islandOwnerUser,
-    });
+    // The island travels in the path, the owner's card in the arguments.
+    if (PathRoutes.purchaseContact.checked({ islandId: h.islandId }) === undefined) return;
+    const path = PathRoutes.purchaseContact.path({ islandId: h.islandId });
+    await this._ui.open(path, { targetUserInfo: h.islandDetail?.islandOwnerUser });
   }
 
   async customService(): Promise<void> {
@@ -51,14 +51,14 @@ export class IslandDetailHeaderActions {
       return;
     }
     if (!h.ownerByRoles() && h.islandUserRole !== ISLAND_OWNER_ROLE) {
-      await this._ui.open("/island_custom_service_detail", island);
+      await this._ui.open(AppRoutes.islandCustomServiceDetail, island);
     } else {
-      await this._ui.open("/island_custom_service_management", { islandId: h.islandId, islandDetail: island });
+      await this._ui.open(AppRoutes.islandCustomServiceManagement, { islandId: h.islandId, islandDetail: island });
     }
   }
 
   /** A purchase reported back refreshes the roles before the posts are read again. */
-  async membership(route: "/guest_payment" | "/vip_payment"): Promise<void> {
+  async membership(route: typeof AppRoutes.guestPayment | typeof AppRoutes.vipPayment): Promise<void> {
     const h = this._host;
     const id = h.islandId.trim();
     if (id === "") {
@@ -76,14 +76,14 @@ export class IslandDetailHeaderActions {
     const id = h.islandId;
     if (!(await this._ui.ensureIslandAllowed(id)) || h.closed) return;
     if (h.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateSettingClick(id);
-    await this._ui.open("/island_settings", { islandId: id, isOwner: h.isOwner, islandDetail: h.islandDetail });
+    await this._ui.open(AppRoutes.islandSettings, { islandId: id, isOwner: h.isOwner, islandDetail: h.islandDetail });
   }
 
   async search(): Promise<void> {
     const h = this._host;
     if (!(await this._ui.ensureSearchAllowed()) || h.closed) return;
     if (h.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateSearchClick(h.islandId);
-    await this._ui.open("/post_search", { islandId: h.islandId });
+    await this._ui.open(AppRoutes.postSearch, { islandId: h.islandId });
   }
 
   async share(): Promise<void> {
@@ -97,7 +97,7 @@ export class IslandDetailHeaderActions {
       userType: h.isOwner ? 1 : 0,
       title: trimText(island?.islandName ?? "") || SHARE_TITLE_FALLBACK,
       thumbnail: trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? ""),
-      onPoster: () => void this._ui.open("/share_poster", island),
+      onPoster: () => void this._ui.open(AppRoutes.sharePoster, island),
     });
   }
 
@@ -116,7 +116,7 @@ export class IslandDetailHeaderActions {
     const h = this._host;
     if (h.islandDetail === undefined) return;
     if (h.isIslandOwnerForTracking) TrackerService.trackIslandDarenCreateAvatarClick(h.islandId);
-    await this._ui.open("/personalProfile:userId", h.ownerIdentityId);
+    await this._ui.open(AppRoutes.personalProfile, h.ownerIdentityId);
   }
 
   /** After the information settings close, the banner may show again if the review still fails. */

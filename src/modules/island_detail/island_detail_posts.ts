@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post_model";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
@@ -9,9 +10,9 @@ import type { IslandDetailServer, IslandDetailUi } from "./island_detail_control
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";
 export const ISLAND_DETAIL_SOURCE_PAGE = "island_list";
-export const PAID_POST_FORM_ROUTE = "/paid_post_form/:postId";
-export const LIMIT_POST_FORM_ROUTE = "/limit_post_form/:postId";
-export const MEMBER_PAY_LIST_ROUTE = "/member_pay_list";
+export const PAID_POST_FORM_ROUTE = AppRoutes.paidPostForm;
+export const LIMIT_POST_FORM_ROUTE = AppRoutes.limitPostForm;
+export const MEMBER_PAY_LIST_ROUTE = AppRoutes.memberPayList;
 const EDIT_DELAY_MS = 100;
 export const TOP_WAIT_STEP_MS = 100;
 export const TOP_WAIT_STEPS = 20;

@@ -10,6 +10,7 @@ import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DetailIsland } from "../../models/detail_island";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
@@ -75,7 +76,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
           },
           islandId,
           onCopyLink: () => createIslandShareLink(islandId, owner, 1),
-          onGeneratePoster: () => void openNamedRoute("/share_poster", { arguments: island }),
+          onGeneratePoster: () => void openNamedRoute(AppRoutes.sharePoster, { arguments: island }),
           ownerIdentityId: owner,
           userType: 1,
         }),

@@ -1,13 +1,19 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel, BossKgSignInfo } from "../../models/account_model";
 
 export type SigningStatus = "signing" | "success" | "failed";
 
 const POLL_MS = 5000;
 const RETURN_MS = 2000;
-export const RETURN_ROUTES: readonly string[] = ["/alipay_account", "/cash_out", "/income_withdraw", "/main"];
+export const RETURN_ROUTES: readonly string[] = [
+  AppRoutes.alipayAccount,
+  AppRoutes.cashOut,
+  AppRoutes.incomeWithdraw,
+  AppRoutes.main,
+];
 
 export interface SigningResultDeps {
   readonly transferAccountId: string;

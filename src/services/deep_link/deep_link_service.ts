@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
 import { DeepLinkUtils } from "./deep_link_utils";
 
@@ -7,7 +8,7 @@ const NAVIGATOR_POLL_MS = 100;
 // The splash replaces the whole stack when it leaves, which would remove a page a link opened on top of it;
 // links therefore wait for the first page after the splash (the splash's watchdog leaves within 10 s).
 const NAVIGATOR_WAIT_MS = 12_000;
-const SPLASH_ROUTE = "/splash";
+const SPLASH_ROUTE = AppRoutes.splash;
 
 let _pending: string[] = [];
 let _ready = false;

@@ -1,5 +1,6 @@
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { H5RouteJump } from "./h5_route_jump";
@@ -80,7 +81,7 @@ export class DeepLinkUtils {
     switch (appPath) {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
-        Navigator.push("/real_name_auth_result", { arguments: args, preventDuplicates: false }).catch(_logFailure);
+        Navigator.push(AppRoutes.realNameAuthResult, { arguments: args, preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {
@@ -89,7 +90,7 @@ export class DeepLinkUtils {
         const account = url.searchParams.get("transferAccountId") ?? stored;
         if (account !== "") {
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
-          Navigator.replace("/signing_failed", {
+          Navigator.replace(AppRoutes.signingFailed, {
             arguments: { transferAccountId: account, fromH5Redirect: true },
             preventDuplicates: false,
           }).catch(_logFailure);
@@ -99,8 +100,8 @@ export class DeepLinkUtils {
         return;
       }
       case "corporate_contract":
-        if (Navigator.currentRoute === "/corporate_contract" && _reloadOpenCorporateContract?.()) return;
-        Navigator.push("/corporate_contract").catch(_logFailure);
+        if (Navigator.currentRoute === AppRoutes.corporateContract && _reloadOpenCorporateContract?.()) return;
+        Navigator.push(AppRoutes.corporateContract).catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);

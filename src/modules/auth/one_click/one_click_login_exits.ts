@@ -5,6 +5,7 @@ import { Ports } from "../../../core/di/port";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -19,8 +20,8 @@ import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 
 export const TAG = "[OneClickLogin]";
-export const ONE_CLICK_LOGIN_ROUTE = "/one_click_login";
-export const LOGIN_ROUTE = "/login";
+export const ONE_CLICK_LOGIN_ROUTE = AppRoutes.oneClickLogin;
+export const LOGIN_ROUTE = AppRoutes.login;
 const DISMISS_NOTIFY_TIMEOUT_MS = 2_000;
 const HANDOFF_TOAST_DELAY_MS = 80;
 

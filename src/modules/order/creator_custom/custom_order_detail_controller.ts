@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -69,9 +70,9 @@ export interface CustomOrderDetailDeps {
   now(): Date;
 }
 
-export const CUSTOM_ORDER_DETAIL_ROUTE = "/custom_order_detail";
-export const CREATOR_WORK_UPLOAD_ROUTE = "/creator_work_upload";
-export const CREATOR_CUSTOM_REFUND_DETAIL_ROUTE = "/creator_custom_refund_detail";
+export const CUSTOM_ORDER_DETAIL_ROUTE = AppRoutes.customOrderDetail;
+export const CREATOR_WORK_UPLOAD_ROUTE = AppRoutes.creatorWorkUpload;
+export const CREATOR_CUSTOM_REFUND_DETAIL_ROUTE = AppRoutes.creatorCustomRefundDetail;
 
 function _parseTime(text: string | undefined | null): Date | undefined {
   return UserCustomOrderListItem.parseOrderDateTime(text ?? "");
@@ -1340,9 +1341,9 @@ export class CustomOrderDetailController extends Controller {
     const refundId = (this.refundId ?? "").trim();
     if (refundId !== "") {
       this._deps.trackRefundWaitAudit(refundId);
-      await this._deps.push("/refund_detail", { refundId });
+      await this._deps.push(AppRoutes.refundDetail, { refundId });
     } else {
-      await this._deps.push("/refund_application", { orderType: "CUSTOM_SERVICE" });
+      await this._deps.push(AppRoutes.refundApplication, { orderType: "CUSTOM_SERVICE" });
     }
     if (this.customOrderId !== undefined && !this.closed) {
       await this._load(this.customOrderId);
