@@ -39,8 +39,6 @@ import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
 import { MyApp } from "./my_app";
 
-export const INITIAL_ROUTE = AppRoutes.splash;
-
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {
   AppImageCache.init();
@@ -91,7 +89,7 @@ export function startFullApp(): void {
   document.title = AppConfig.appDisplayName;
   renderRoot(
     <StrictMode>
-      <MyApp initialRoute={INITIAL_ROUTE} />
+      <MyApp initialRoute={AppRoutes.splash} />
     </StrictMode>,
   );
   document.body.dataset.fullApp = "started";

@@ -9,8 +9,6 @@ import { TrackerService } from "../services/tracker_service";
 import { ChatPageHooks } from "./chat_kit_hooks";
 
 /** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
-export const IM_CHAT_INFO_ROUTE = AppRoutes.imChatInfo;
-const PERSONAL_PROFILE_ROUTE = AppRoutes.personalProfile;
 
 /** The chat id without "c2c_" or "group_", as the tracking events carry it. */
 export function trackerChatUserId(conversationId: string): string {
@@ -32,7 +30,7 @@ export function followablePeerOf(conversationId: string): string | null {
  * the hold-to-talk overlay over the chat.
  */
 export function installChatPageAppHooks(): void {
-  ChatPageHooks.chatInfoRouteName = IM_CHAT_INFO_ROUTE;
+  ChatPageHooks.chatInfoRouteName = AppRoutes.imChatInfo;
   ChatPageHooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   ChatPageHooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);
@@ -44,7 +42,7 @@ export function installChatPageAppHooks(): void {
     });
   ChatPageHooks.userTapHook = (userId) => {
     if (userId === "" || isImOfficialMessageId(userId)) return;
-    void Navigator.push(PERSONAL_PROFILE_ROUTE, {
+    void Navigator.push(AppRoutes.personalProfile, {
       arguments: { userIdentityId: userId, fromImChat: true },
       preventDuplicates: false,
     }).catch(() => undefined);

@@ -23,8 +23,6 @@ export const KP_PENDING_ACCOUNT_BAN_MESSAGE = "KP_PENDING_ACCOUNT_BAN_MESSAGE";
 export const KP_PENDING_ACCOUNT_BAN_PERMANENT = "KP_PENDING_ACCOUNT_BAN_PERMANENT";
 const PERMANENT_BAN_END = "2099-12-31";
 const PERMANENT_BAN_END_TIME = "2099-12-31 23:59:59";
-const LOGIN_ROUTE = AppRoutes.login;
-const PHONE_BINDING_ROUTE = AppRoutes.oauthBindMobile;
 
 const FEATURE_NAMES: Readonly<Record<PunishmentType["name"], string>> = {
   banComment: "评论功能",
@@ -61,7 +59,7 @@ function _isSignedIn(): boolean {
 }
 
 function _isSignInRoute(name: string): boolean {
-  return name === LOGIN_ROUTE || name.startsWith(`${LOGIN_ROUTE}?`) || name === PHONE_BINDING_ROUTE;
+  return name === AppRoutes.login || name.startsWith(`${AppRoutes.login}?`) || name === AppRoutes.oauthBindMobile;
 }
 
 function _trimmed(text: string | undefined | null): string {

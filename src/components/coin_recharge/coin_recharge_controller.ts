@@ -26,9 +26,6 @@ const MAX_CUSTOM_YUAN = 100_000;
 const DEFAULT_RATE_TITLE = "Tolva币充值比例 1:1";
 const DEFAULT_RATE_NOTE = "（充值后不可退款）";
 /** Route names this block opens; the route table lies above the shared blocks, so they are written out. */
-const HELP_ROUTE = AppRoutes.coinRechargeHelp;
-const BILL_ROUTE = AppRoutes.coinBill;
-const WEB_VIEW_ROUTE = AppRoutes.webView;
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
 
 export const PAYMENT_ICON_COIN = "/assets/wallet/recharge_coin.png";
@@ -370,11 +367,11 @@ export class CoinRechargeController extends Controller {
   }
 
   onHelpTap(): void {
-    _open(HELP_ROUTE);
+    _open(AppRoutes.coinRechargeHelp);
   }
 
   onBillTap(): void {
-    _open(BILL_ROUTE, { currency: "COIN" });
+    _open(AppRoutes.coinBill, { currency: "COIN" });
   }
 
   toggleAgreed(): void {
@@ -382,7 +379,7 @@ export class CoinRechargeController extends Controller {
   }
 
   onAgreementTap(): void {
-    _open(WEB_VIEW_ROUTE, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    _open(AppRoutes.webView, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
   }
 
   buildOrderBody(): JsonObject | undefined {

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share_record_request";
@@ -12,7 +13,7 @@ import { BehaviorTrackService } from "../../services/behavior_track_service";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
-import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../share_poster/share_poster_args";
+import { SharePosterArgs } from "../share_poster/share_poster_args";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 
@@ -59,7 +60,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     if (busyNow.current) return;
     close();
     ShareRepository.record(content.id, content.record, ShareRecordType.poster);
-    Navigator.push(SHARE_POSTER_ROUTE, { arguments: content.posterArgs(), preventDuplicates: false }).catch(
+    Navigator.push(AppRoutes.sharePoster, { arguments: content.posterArgs(), preventDuplicates: false }).catch(
       (e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""),
     );
   };

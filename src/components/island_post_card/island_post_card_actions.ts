@@ -3,7 +3,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -14,7 +14,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showBuyIslandPostPaySheet } from "../paid_post_purchase/show_buy_island_post_pay_sheet";
-import { MEMBER_PAY_LIST_ROUTE, openNamedRoute } from "./island_post_navigation";
+import { openNamedRoute } from "./island_post_navigation";
 
 const TAG = "[IslandPostCardActions]";
 const NOTICE_MS = 2_000;
@@ -281,7 +281,7 @@ export class IslandPostCardActions {
 
   /** The owner's list of the post's buyers. */
   openBuyers(post: PostModel): void {
-    void this._ui.open(MEMBER_PAY_LIST_ROUTE, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
+    void this._ui.open(AppRoutes.memberPayList, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
   }
 
   /** A refusal the request layer has not shown gets the action's notice; anything else is logged. */

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -21,7 +21,6 @@ import {
   openNamedRoute,
   openPostImagePreview,
   openPostVideoPreview,
-  REPORT_FORM_ROUTE,
   toIslandDetail,
   toPostDetail,
 } from "./island_post_navigation";
@@ -337,7 +336,7 @@ export class IslandPostCardHandlers {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason || this._postId === "") return;
-      void openNamedRoute(REPORT_FORM_ROUTE, {
+      void openNamedRoute(AppRoutes.reportForm, {
         arguments: {
           contentType: "POST",
           contentId: this._postId,

@@ -1,7 +1,7 @@
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post_model";
 import { ContentPreviewPort } from "../../services/content_preview_port";
@@ -10,10 +10,6 @@ import { GuestModeService } from "../../services/guest_mode_service";
 const TAG = "[IslandPostNavigation]";
 
 // Route names of the pages a post card opens. Pages that have no entry yet reject the push, which is logged.
-export const POST_IMAGE_VIEWER_ROUTE = AppRoutes.postImageViewer;
-export const POST_VIDEO_VIEWER_ROUTE = AppRoutes.postVideoViewer;
-export const MEMBER_PAY_LIST_ROUTE = AppRoutes.memberPayList;
-export const REPORT_FORM_ROUTE = AppRoutes.reportForm;
 
 /** Opens a named page; a page without an entry yet opens nothing and the refusal is logged. */
 export function openNamedRoute(

@@ -1,10 +1,7 @@
-import { AppRoutes } from "../../core/navigation/route_names";
 import { DetailIsland } from "../../models/detail_island";
 import { DynamicModel } from "../../models/dynamic_model";
 import { PostModel } from "../../models/post_model";
 import { UserPersonalModel } from "../../models/user_personal_model";
-
-export const SHARE_POSTER_ROUTE = AppRoutes.sharePoster;
 
 /** The poster kinds, in this order. */
 export const SharePosterType = { content: "content", user: "user", island: "island" } as const;

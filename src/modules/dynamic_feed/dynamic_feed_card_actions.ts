@@ -31,7 +31,6 @@ const TAG = "[DynamicFeed]";
 const SOURCE_PAGE = "feed_detail";
 const RETRY_TEXT = "操作失败，请稍后重试";
 const ANTI_FRAUD_GUIDE_PATH = "/other/protocol/tolva-anti-fraud-violation-guide.html";
-export const PERSONAL_PROFILE_ROUTE = AppRoutes.personalProfile;
 
 export type FeedKind = "focus" | "discover";
 
@@ -46,7 +45,7 @@ export function storedIdentityId(): string {
 
 /** The profile route of a user, with the id in the route's own placeholder. */
 export function personalProfilePath(identityId: string): string {
-  return PERSONAL_PROFILE_ROUTE.replace(":userId", encodeURIComponent(identityId));
+  return AppRoutes.personalProfile.replace(":userId", encodeURIComponent(identityId));
 }
 
 function _publisherId(d: DynamicModel): string {

@@ -21,7 +21,7 @@ import { type IslandDetailDeps, type IslandDetailRoleSource, islandDetailDeps } 
 import { IslandDetailHeaderActions } from "./island_detail_controller_header";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
 import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
-import { IslandDetailPostActions, LIMIT_POST_FORM_ROUTE, PAID_POST_FORM_ROUTE } from "./island_detail_posts";
+import { IslandDetailPostActions } from "./island_detail_posts";
 import {
   asksForRejectedTab,
   ISLAND_OWNER_ROLE,
@@ -1035,8 +1035,8 @@ export class IslandDetailController extends Controller implements PostListSyncTa
       await this._deps.ui.open(form, { islandId });
     };
     this._deps.ui.postTypeSheet(
-      () => void open(PAID_POST_FORM_ROUTE),
-      () => void open(LIMIT_POST_FORM_ROUTE),
+      () => void open(AppRoutes.paidPostForm),
+      () => void open(AppRoutes.limitPostForm),
     );
   }
 

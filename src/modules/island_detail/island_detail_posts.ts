@@ -10,9 +10,6 @@ import type { IslandDetailServer, IslandDetailUi } from "./island_detail_control
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";
 export const ISLAND_DETAIL_SOURCE_PAGE = "island_list";
-export const PAID_POST_FORM_ROUTE = AppRoutes.paidPostForm;
-export const LIMIT_POST_FORM_ROUTE = AppRoutes.limitPostForm;
-export const MEMBER_PAY_LIST_ROUTE = AppRoutes.memberPayList;
 const EDIT_DELAY_MS = 100;
 export const TOP_WAIT_STEP_MS = 100;
 export const TOP_WAIT_STEPS = 20;
@@ -159,7 +156,7 @@ export class IslandDetailPostActions {
     if (postId === "") return;
     await this._host.sleep(EDIT_DELAY_MS);
     if (!(await this._host.mayPost(islandId))) return;
-    const form = post.isLimitedPost ? LIMIT_POST_FORM_ROUTE : PAID_POST_FORM_ROUTE;
+    const form = post.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
     await this._ui.open(form, { islandId, postId });
   }
 
@@ -182,7 +179,7 @@ export class IslandDetailPostActions {
   }
 
   openBuyers(postId: string): void {
-    void this._ui.open(MEMBER_PAY_LIST_ROUTE, { islandId: this._host.islandId, islandPostId: postId });
+    void this._ui.open(AppRoutes.memberPayList, { islandId: this._host.islandId, islandPostId: postId });
   }
 
   /** "不喜欢": hidden for the user on the server, then gone from every open list. */

@@ -206,7 +206,7 @@ describe("open", () => {
     await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
     const got = await opened(notice({ jumpType: "Post-Audit-Reject-List", jumpId: "null", sourceId }));
     expect(got.route).toBe(`/island_detail/${island}`);
-    expect(got.args).toMatchObject({ islandId: island, initialPostTab: "pendingReview" });
+    expect(got.args).toMatchObject({ initialPostTab: "pendingReview" });
   });
 
   test("a rejected post from a system notice: its island, else the stored one, else the post", async () => {

@@ -2,10 +2,11 @@ import { useRef, useState } from "react";
 // The same sheet as the island share sheet, one style for every share sheet.
 import styles from "../../components/island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../../components/island_share_sheet/show_share_island_bottom_sheet";
-import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../../components/share_poster/share_poster_args";
+import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { type ShareContentBuilder, WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_share_sheet";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { UserPersonalModel } from "../../models/user_personal_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
@@ -101,9 +102,10 @@ export class PersonalProfileShareSheet {
         await WeChatShareSheet.copyShareLink(shareContent);
       },
       onGeneratePoster: () => {
-        Navigator.push(SHARE_POSTER_ROUTE, { arguments: SharePosterArgs.user(info), preventDuplicates: false }).catch(
-          (e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""),
-        );
+        Navigator.push(AppRoutes.sharePoster, {
+          arguments: SharePosterArgs.user(info),
+          preventDuplicates: false,
+        }).catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
       },
     }).catch((e: unknown) => console.warn(TAG, "the sheet did not open", e instanceof Error ? e.message : ""));
   }

@@ -22,8 +22,6 @@ import {
 const TAG = "[PostDetail]";
 const OWNER_ROLE = "ISLAND_OWNER";
 const DEFAULT_SOURCE_PAGE = "post_detail";
-const LIMIT_POST_FORM = AppRoutes.limitPostForm;
-const PAID_POST_FORM = AppRoutes.paidPostForm;
 const TRACKED_SOURCES: ReadonlySet<string> = new Set(["mine_comment", "mine_collect", "island_list", "post_search"]);
 /** Ids the service gives posts; anything else (a link's text) is never sent. */
 const POST_ID_PATTERN = /^\d{1,20}$/;
@@ -357,7 +355,7 @@ export class PostDetailController extends Controller implements GuestPostDetailS
     if (islandId === "") return;
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = this.detail.isLimitedPost ? LIMIT_POST_FORM : PAID_POST_FORM;
+      const form = this.detail.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
       const result = await this._ui.open(form, { islandId, postId: this.detail.postId ?? this.postId });
       if (result !== true || this.closed) return;
     } catch (e) {

@@ -29,7 +29,6 @@ const STORAGE_READY_WAIT_MS = 400;
 const LIKELY_ROUTES_SIGNED_IN = [AppRoutes.main];
 const LIKELY_ROUTES_SIGNED_OUT = [AppRoutes.oneClickLogin, AppRoutes.login];
 /** The route an ordinary start builds beneath the splash during its minimum, so that leaving it is a reveal. */
-const SHELL_ROUTE = AppRoutes.main;
 
 export type SplashDeps = {
   /** Decodes the launch image ahead of need; resolves when done. */
@@ -231,7 +230,7 @@ export class SplashController extends Controller {
    * minimum (the main thread is idle then); the leave shows it instead of building it.
    */
   private async _prepareShell(route: string): Promise<void> {
-    if (route !== SHELL_ROUTE || !Navigator.isInstalled) return;
+    if (route !== AppRoutes.main || !Navigator.isInstalled) return;
     try {
       if ((await AppStartupService.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
       await Navigator.prepare(route);

@@ -20,8 +20,6 @@ import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 
 export const TAG = "[OneClickLogin]";
-export const ONE_CLICK_LOGIN_ROUTE = AppRoutes.oneClickLogin;
-export const LOGIN_ROUTE = AppRoutes.login;
 const DISMISS_NOTIFY_TIMEOUT_MS = 2_000;
 const HANDOFF_TOAST_DELAY_MS = 80;
 
@@ -219,11 +217,11 @@ export abstract class OneClickLoginExits extends Controller {
   }
 
   private _isOneClickLoginHostOnTop(): boolean {
-    return _topRouteName() === ONE_CLICK_LOGIN_ROUTE;
+    return _topRouteName() === AppRoutes.oneClickLogin;
   }
 
   private _shouldPopToExistingLogin(): boolean {
-    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === LOGIN_ROUTE);
+    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === AppRoutes.login);
   }
 
   protected async _navigateToLoginPage(): Promise<void> {
@@ -234,18 +232,18 @@ export abstract class OneClickLoginExits extends Controller {
       await Navigator.main.whenIdle();
       return;
     }
-    if (currentRouteName() === LOGIN_ROUTE && !this._isOneClickLoginHostOnTop()) {
+    if (currentRouteName() === AppRoutes.login && !this._isOneClickLoginHostOnTop()) {
       this._loginPageNavigated = true;
       return;
     }
     if (this.closed) return;
     this._loginPageNavigated = true;
     if (Navigator.canPop()) {
-      await Navigator.applied(Navigator.replace(LOGIN_ROUTE), TAG);
+      await Navigator.applied(Navigator.replace(AppRoutes.login), TAG);
       return;
     }
-    Navigator.popUntil((r) => pathOf(r.name) === LOGIN_ROUTE || Navigator.main.routes[0] === r);
-    if (currentRouteName() !== LOGIN_ROUTE) await Navigator.applied(Navigator.offAll(LOGIN_ROUTE), TAG);
+    Navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
+    if (currentRouteName() !== AppRoutes.login) await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
   }
 
   // ---- Dismissals ----

@@ -70,10 +70,6 @@ export interface CustomOrderDetailDeps {
   now(): Date;
 }
 
-export const CUSTOM_ORDER_DETAIL_ROUTE = AppRoutes.customOrderDetail;
-export const CREATOR_WORK_UPLOAD_ROUTE = AppRoutes.creatorWorkUpload;
-export const CREATOR_CUSTOM_REFUND_DETAIL_ROUTE = AppRoutes.creatorCustomRefundDetail;
-
 function _parseTime(text: string | undefined | null): Date | undefined {
   return UserCustomOrderListItem.parseOrderDateTime(text ?? "");
 }
@@ -503,7 +499,7 @@ export class CustomOrderDetailController extends Controller {
     }
     if (this.isWorkReupload && !(await confirmReupload())) return;
     if (this.isLeaving || this.closed) return;
-    await this._deps.push(CREATOR_WORK_UPLOAD_ROUTE);
+    await this._deps.push(AppRoutes.creatorWorkUpload);
   }
 
   /** The legacy screens' status title. */
@@ -1466,7 +1462,7 @@ export class CustomOrderDetailController extends Controller {
     };
     if (!_blank(this.refundApplyTime)) args.refundApplyTime = this.refundApplyTime;
     if (!_blank(this.refundApplyDesc)) args.refundApplyDesc = this.refundApplyDesc;
-    void this._deps.push(CREATOR_CUSTOM_REFUND_DETAIL_ROUTE, args);
+    void this._deps.push(AppRoutes.creatorCustomRefundDetail, args);
   }
 
   // --- leaving -----------------------------------------------------------------------------------------------------
