@@ -33,14 +33,21 @@ export class RouteArgs {
   }
 
   /**
-   * The trimmed text of `key` (a number reads as its digits); blank, absent, not a scalar, or the placeholder
-   * itself left unfilled (":key") is none.
+   * The trimmed text of `key` (a number reads as its digits): a placeholder's from the path; any other key's from
+   * the arguments, else from the query. Blank, absent, not a scalar, or the placeholder itself left unfilled
+   * (":key") is none.
    */
   text(key: string): string | undefined {
-    const raw = this.value(key);
-    const text = (typeof raw === "string" ? raw : (textFormOf(raw) ?? "")).trim();
-    return text === "" || text === `:${key}` ? undefined : text;
+    if (this._placeholders.has(key)) return _usable(this._parameters[key], key);
+    return (
+      _usable(Object.hasOwn(this._args, key) ? this._args[key] : undefined, key) ?? _usable(this._parameters[key], key)
+    );
   }
+}
+
+function _usable(raw: unknown, key: string): string | undefined {
+  const text = (typeof raw === "string" ? raw : (textFormOf(raw) ?? "")).trim();
+  return text === "" || text === `:${key}` ? undefined : text;
 }
 
 export interface RouteContract<A> {

@@ -408,3 +408,14 @@ export const PathRoutes = {
   reportDetail: idRoute(AppRoutes.reportDetail, "reportId"),
   messageSubList: idRoute(AppRoutes.messageSubList, "msgType"),
 } as const;
+
+/** An island's page opened with the island id in its arguments or query; an unusable id reads as "". */
+function islandPage(name: string): RouteContract<{ readonly islandId: string }> {
+  return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
+}
+
+/** Routes without a placeholder whose pages read their arguments through a contract. */
+export const ArgumentRoutes = {
+  guestPayment: islandPage(AppRoutes.guestPayment),
+  vipPayment: islandPage(AppRoutes.vipPayment),
+} as const;
