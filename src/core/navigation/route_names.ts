@@ -418,4 +418,9 @@ function islandPage(name: string): RouteContract<{ readonly islandId: string }> 
 export const ArgumentRoutes = {
   guestPayment: islandPage(AppRoutes.guestPayment),
   vipPayment: islandPage(AppRoutes.vipPayment),
+  islandPaymentSettings: islandPage(AppRoutes.islandPaymentSettings),
+  couponList: islandPage(AppRoutes.couponList),
+  customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
+  islandReminderList: islandPage(AppRoutes.islandReminderList),
+  refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
 } as const;

@@ -7,7 +7,7 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -45,7 +45,7 @@ export function storedIdentityId(): string {
 
 /** The profile route of a user, with the id in the route's own placeholder. */
 export function personalProfilePath(identityId: string): string {
-  return AppRoutes.personalProfile.replace(":userId", encodeURIComponent(identityId));
+  return PathRoutes.personalProfile.path({ userId: identityId });
 }
 
 function _publisherId(d: DynamicModel): string {

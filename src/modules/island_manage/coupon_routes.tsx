@@ -4,7 +4,7 @@ import { WeChatShareSheet } from "../../components/we_chat_share_sheet/we_chat_s
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { CouponModel } from "../../models/coupon_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
@@ -39,7 +39,7 @@ function ListPage() {
 export const listRoute: RouteModule = {
   page: ListPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
+    const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       CouponListController,
       () =>
