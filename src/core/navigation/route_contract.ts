@@ -26,12 +26,6 @@ export class RouteArgs {
     return this._args;
   }
 
-  /** A placeholder's value from the path; any other key from the arguments, else from the query. */
-  value(key: string): unknown {
-    if (this._placeholders.has(key)) return this._parameters[key];
-    return Object.hasOwn(this._args, key) && this._args[key] !== undefined ? this._args[key] : this._parameters[key];
-  }
-
   /**
    * The trimmed text of `key` (a number reads as its digits): a placeholder's from the path; any other key's from
    * the arguments, else from the query. Blank, absent, not a scalar, or the placeholder itself left unfilled
