@@ -15,38 +15,35 @@ test("the table has 186 distinct names, no pattern matching another name", () =>
   for (const name of AppRoutes.all) expect(matchRoute(entries, name)?.entry.name).toBe(name);
 });
 
-/** Every string literal of the app's sources outside its tests (comments are not literals). */
-function sourceLiterals(): Array<{ file: string; text: string }> {
-  const found: Array<{ file: string; text: string }> = [];
+/** A name, the part of a name before its first placeholder, or a path under such a part. */
+const PREFIXES = AppRoutes.all.map((name) => name.split(":")[0]).filter((prefix) => prefix.length > 1);
+const writesAPath = (text: string) =>
+  AppRoutes.all.includes(text) || PREFIXES.some((p) => text === p || (p.endsWith("/") && text.startsWith(p)));
+
+/** The string literals of the app's sources outside its tests (comments are not literals) that write a path. */
+function literalPaths(): string[] {
+  const mentions = new RegExp(PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"));
+  const found: string[] = [];
   const files = readdirSync("src", { recursive: true, encoding: "utf8" }).filter(
     (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith("test_support"),
   );
   for (const file of files) {
-    const source = ts.createSourceFile(file, readFileSync(`src/${file}`, "utf8"), ts.ScriptTarget.Latest);
+    if (file === "core/navigation/route_names.ts") continue;
+    const text = readFileSync(`src/${file}`, "utf8");
+    if (!mentions.test(text)) continue;
     const visit = (node: ts.Node): void => {
-      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node)) {
-        found.push({ file, text: node.text });
-      }
+      const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node);
+      if (literal && writesAPath(node.text)) found.push(`${file}: ${node.text}`);
       ts.forEachChild(node, visit);
     };
-    visit(source);
+    visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest));
   }
   return found;
 }
 
 test("no source writes a route's path but the table", () => {
-  const prefixes = AppRoutes.all.map((name) => name.split(":")[0]).filter((prefix) => prefix.length > 1);
-  const repeated = sourceLiterals()
-    .filter(({ file }) => file !== "core/navigation/route_names.ts")
-    .filter(
-      ({ text }) =>
-        AppRoutes.all.includes(text) ||
-        prefixes.some((p) => p !== text && text.startsWith(p) && p.endsWith("/")) ||
-        prefixes.includes(text),
-    )
-    .map(({ file, text }) => `${file}: ${text}`);
-  expect(repeated).toEqual([]);
-});
+  expect(literalPaths()).toEqual([]);
+}, 30_000);
 
 test("every name with a placeholder is declared with its reader", () => {
   const declared = Object.values(PathRoutes).map((route) => route.name);
