@@ -156,7 +156,7 @@ test("a guest upgrades to VIP, and a VIP that ends buys again from its end", asy
 test("a member buys the owner's WeChat contact and sees it unlocked, then added", async ({ page, app, standin }) => {
   await onClub(page, app, standin, "member");
   await top(page).getByRole("button", { name: "联系方式", exact: true }).click();
-  await app.waitForRoute("/purchaseContact/:islandId");
+  await app.waitForRoute(`/purchaseContact/${CLUB}`);
   const contact = top(page);
   await expect(contact.getByRole("heading", { name: "Ta的联系方式" })).toBeVisible();
   await expect(contact.getByTestId("contact-price")).toHaveText("66.00");
@@ -284,8 +284,7 @@ test("loading and failed states: the tier page, the contact card and the price s
   await page.unroute("**/api/island/config/pay/**");
 
   release = await hold(page, "**/api/island/config/wechat/**");
-  await openRoute(page, app, "/purchaseContact/:islandId", {
-    islandId: CLUB,
+  await openRoute(page, app, `/purchaseContact/${CLUB}`, {
     targetUserInfo: { userIdentityId: "88000101", nickname: "阿青" },
   });
   await expect(top(page).getByTestId("contact-skeleton")).toBeVisible();

@@ -1,3 +1,4 @@
+import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode } from "react";
 import { renderRoot } from "../bootstrap/app_root";
@@ -37,8 +38,6 @@ import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
 import { MyApp } from "./my_app";
-
-export const INITIAL_ROUTE = "/splash";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {
@@ -90,7 +89,7 @@ export function startFullApp(): void {
   document.title = AppConfig.appDisplayName;
   renderRoot(
     <StrictMode>
-      <MyApp initialRoute={INITIAL_ROUTE} />
+      <MyApp initialRoute={AppRoutes.splash} />
     </StrictMode>,
   );
   document.body.dataset.fullApp = "started";

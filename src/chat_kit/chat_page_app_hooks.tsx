@@ -3,13 +3,12 @@ import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_b
 import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/voice_record_overlay";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import { ChatPageHooks } from "./chat_kit_hooks";
 
 /** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
-export const IM_CHAT_INFO_ROUTE = "/im_chat_info";
-const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
 
 /** The chat id without "c2c_" or "group_", as the tracking events carry it. */
 export function trackerChatUserId(conversationId: string): string {
@@ -31,7 +30,7 @@ export function followablePeerOf(conversationId: string): string | null {
  * the hold-to-talk overlay over the chat.
  */
 export function installChatPageAppHooks(): void {
-  ChatPageHooks.chatInfoRouteName = IM_CHAT_INFO_ROUTE;
+  ChatPageHooks.chatInfoRouteName = AppRoutes.imChatInfo;
   ChatPageHooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   ChatPageHooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);
@@ -43,7 +42,7 @@ export function installChatPageAppHooks(): void {
     });
   ChatPageHooks.userTapHook = (userId) => {
     if (userId === "" || isImOfficialMessageId(userId)) return;
-    void Navigator.push(PERSONAL_PROFILE_ROUTE, {
+    void Navigator.push(AppRoutes.personalProfile, {
       arguments: { userIdentityId: userId, fromImChat: true },
       preventDuplicates: false,
     }).catch(() => undefined);

@@ -2,6 +2,7 @@ import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
+import { AppRoutes } from "../core/navigation/route_names";
 import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
 import { ORDER_LIST_PAGE_ROUTE } from "../modules/order/order_list_navigation";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
@@ -15,7 +16,6 @@ import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navi
 import { SIGNATURE_WEB_VIEW_PAGE_ROUTE } from "../modules/webview/signature_web_view_navigation";
 import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
-import { AppRoutes } from "./app_routes";
 
 /**
  * The route table. Rows hold names and loaders only (`load: () => import("../modules/x/x_route").then((m) =>

@@ -2,6 +2,7 @@ import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
+import { AppRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort } from "./app_startup_port";
@@ -22,24 +23,24 @@ export const OAUTH_PENDING_FRESH_MS = 120_000;
 const YOUTH_REFRESH_TIMEOUT_MS = 2000;
 
 export const SIGN_IN_FLOW_ROUTES: ReadonlySet<string> = new Set([
-  "/login",
-  "/login_sms_code",
-  "/login_forgot_password",
-  "/register",
-  "/one_click_login",
-  "/oauth_bind_mobile",
-  "/oauth_one_click_bind_mobile",
+  AppRoutes.login,
+  AppRoutes.loginSmsCode,
+  AppRoutes.loginForgotPassword,
+  AppRoutes.register,
+  AppRoutes.oneClickLogin,
+  AppRoutes.oauthBindMobile,
+  AppRoutes.oauthOneClickBindMobile,
 ]);
 export const PHONE_BINDING_ROUTES: ReadonlySet<string> = new Set([
-  "/oauth_bind_mobile",
-  "/oauth_one_click_bind_mobile",
+  AppRoutes.oauthBindMobile,
+  AppRoutes.oauthOneClickBindMobile,
 ]);
 const _NOT_KEPT_AFTER_GUEST_LOGIN: ReadonlySet<string> = new Set([
-  "/login",
-  "/login_sms_code",
-  "/login_forgot_password",
-  "/register",
-  "/one_click_login",
+  AppRoutes.login,
+  AppRoutes.loginSmsCode,
+  AppRoutes.loginForgotPassword,
+  AppRoutes.register,
+  AppRoutes.oneClickLogin,
 ]);
 
 let _now: () => number = () => Date.now();
@@ -77,7 +78,7 @@ export class AppStartupService {
   }
 
   static resolveLoginRoute(): string {
-    return JverifyAuthService.oneClickInitFailed ? "/login" : "/one_click_login";
+    return JverifyAuthService.oneClickInitFailed ? AppRoutes.login : AppRoutes.oneClickLogin;
   }
 
   static async relaunchToLogin(useNetworkProbe = false): Promise<void> {
@@ -87,12 +88,12 @@ export class AppStartupService {
     await _sleep(RELAUNCH_SETTLE_MS);
     const oneClick = useNetworkProbe
       ? await JverifyAuthService.shouldPresentOneClickAfterNetworkProbe()
-      : AppStartupService.resolveLoginRoute() === "/one_click_login";
+      : AppStartupService.resolveLoginRoute() === AppRoutes.oneClickLogin;
     if (oneClick) {
       JverifyAuthService.warmup();
-      await _showOnly("/one_click_login", { fromSplash: false });
+      await _showOnly(AppRoutes.oneClickLogin, { fromSplash: false });
     } else {
-      await _showOnly("/login");
+      await _showOnly(AppRoutes.login);
     }
   }
 
@@ -108,14 +109,14 @@ export class AppStartupService {
     GuestModeService.enter();
     YouthModeService.resetMemory();
     SessionScope.change("guestEntered");
-    await _showOnly("/main");
+    await _showOnly(AppRoutes.main);
   }
 
   static async relaunchToHome(): Promise<void> {
     AppStartupService.startImInBackground();
     Ports.of(AppStartupPort).clearPunishmentCache();
     AppStartupService.clearMainSessionControllers();
-    await _showOnly("/main");
+    await _showOnly(AppRoutes.main);
   }
 
   static startImInBackground(): void {
@@ -221,9 +222,9 @@ export class AppStartupService {
   }
 
   static resolveUnauthenticatedColdStartRoute(): string {
-    if (!AppStartupService._hasFreshPendingSocialSignIn()) return "/one_click_login";
+    if (!AppStartupService._hasFreshPendingSocialSignIn()) return AppRoutes.oneClickLogin;
     const ticket = KvStore.main.read(KP_OAUTH_TICKET_KEY);
-    return typeof ticket === "string" && ticket.trim() !== "" ? "/oauth_one_click_bind_mobile" : "/login";
+    return typeof ticket === "string" && ticket.trim() !== "" ? AppRoutes.oauthOneClickBindMobile : AppRoutes.login;
   }
 
   static async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: string }> {
@@ -243,7 +244,7 @@ export class AppStartupService {
       }),
     ]).finally(() => clearTimeout(timer));
     if (timedOut) void startup.youthModeRefresh().catch(() => undefined);
-    return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? "/main" : "/login" };
+    return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? AppRoutes.main : AppRoutes.login };
   }
 
   static resolveStartupRoute(route: string): Promise<string> {

@@ -1,14 +1,12 @@
 import { isJsonObject, jsonIntegerOf, trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import { PathRoutes } from "../core/navigation/route_names";
 import type { NavigateOptions } from "../core/navigation/stack_navigator";
-import { pathSegment } from "../core/network/query_encoding";
 import { CommentModel } from "../models/comment_model";
 import { DynamicModel } from "../models/dynamic_model";
 
 const TAG = "[ContentDetailNavigation]";
-const DYNAMIC_DETAIL_PREFIX = "/dynamic_detail/";
 const DEFAULT_DYNAMIC_SOURCE = "feed_detail";
-const POST_DETAIL_PREFIX = "/post_detail/";
 const DEFAULT_POST_SOURCE = "post_detail";
 
 type _Fields = {
@@ -188,15 +186,11 @@ let _pendingPostArgs: PostDetailRouteArgs | null = null;
 /** Filled just before a detail navigation through `toDynamicDetail`; emptied by the next reader. */
 let _pendingDynamicArgs: DynamicDetailRouteArgs | null = null;
 
-/** The id in the route itself: its parameter, else the name after the prefix; never the placeholder. */
-function _idFromRoute(key: string, prefix: string): string | undefined {
+/** The id in the route itself (the navigator read it from the path); never the placeholder. */
+function _idFromRoute(key: string): string | undefined {
   if (!Navigator.isInstalled) return undefined;
   const param = _nonEmpty(Navigator.parameters[key]);
-  if (param !== undefined && !param.startsWith(":")) return param;
-  const name = Navigator.currentRoute;
-  if (!name.startsWith(prefix)) return undefined;
-  const rest = _nonEmpty(name.slice(prefix.length).split("?")[0]);
-  return rest !== undefined && !rest.startsWith(":") ? rest : undefined;
+  return param !== undefined && !param.startsWith(":") ? param : undefined;
 }
 
 /** The request the post detail page was opened with; the page calls it once when it starts. */
@@ -208,7 +202,7 @@ export function parsePostDetailRouteArgs(args?: unknown): PostDetailRouteArgs {
   }
   const parsed = PostDetailRouteArgs.parse(args === undefined && Navigator.isInstalled ? Navigator.arguments : args);
   if (parsed.postId !== "") return parsed;
-  const id = _idFromRoute("postId", POST_DETAIL_PREFIX);
+  const id = _idFromRoute("postId");
   if (id === undefined) return parsed;
   const params = Navigator.parameters;
   return new PostDetailRouteArgs({
@@ -255,7 +249,7 @@ export function toPostDetail(
     parameters,
     preventDuplicates: false,
   };
-  return _openDetail(`${POST_DETAIL_PREFIX}${pathSegment(id)}`, options.offCurrent, navigate).catch((e: unknown) => {
+  return _openDetail(PathRoutes.postDetail.path({ postId: id }), options.offCurrent, navigate).catch((e: unknown) => {
     // The page never opened: its request must not be read by the next detail page.
     _pendingPostArgs = null;
     console.warn(TAG, "the post detail did not open", e instanceof Error ? e.message : "");
@@ -272,7 +266,7 @@ export function parseDynamicDetailRouteArgs(args?: unknown): DynamicDetailRouteA
   }
   const parsed = DynamicDetailRouteArgs.parse(args === undefined && Navigator.isInstalled ? Navigator.arguments : args);
   if (parsed.dynamicId !== "") return parsed;
-  const id = _idFromRoute("dynamicId", DYNAMIC_DETAIL_PREFIX);
+  const id = _idFromRoute("dynamicId");
   if (id === undefined) return parsed;
   const params = Navigator.parameters;
   const reply = _nonEmpty(params.replyCommentId) ?? _nonEmpty(parsed.replyCommentId);
@@ -339,7 +333,7 @@ export function toDynamicDetail(
     parameters,
     preventDuplicates: false,
   };
-  const name = `${DYNAMIC_DETAIL_PREFIX}${pathSegment(id)}`;
+  const name = PathRoutes.dynamicDetail.path({ dynamicId: id });
   return _openDetail(name, options.offCurrent, navigate).catch((e: unknown) => {
     // The page never opened: its request must not be read by the next detail page.
     _pendingDynamicArgs = null;

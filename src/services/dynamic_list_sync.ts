@@ -1,12 +1,10 @@
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { Navigator } from "../core/navigation/navigator";
+import { PathRoutes } from "../core/navigation/route_names";
 import { GuestModeService } from "./guest_mode_service";
 import { HiddenDynamicService } from "./hidden_dynamic_service";
 import { popContentPreviewIfOpen } from "./post_list_sync";
-
-const DYNAMIC_DETAIL_ROUTE = "/dynamic_detail/:dynamicId";
-const DYNAMIC_DETAIL_PREFIX = "/dynamic_detail/";
 
 const TAG = "[DynamicListSync]";
 
@@ -79,7 +77,7 @@ export function refreshVisibleDynamicFeedAfterDislike(): void {
 export async function popToListAfterDynamicRemoved(): Promise<void> {
   await popContentPreviewIfOpen();
   const route = Navigator.isInstalled ? Navigator.currentRoute : "";
-  if (route === DYNAMIC_DETAIL_ROUTE || route.startsWith(DYNAMIC_DETAIL_PREFIX)) {
+  if (PathRoutes.dynamicDetail.matches(route)) {
     Navigator.back();
     await Navigator.main.whenIdle();
   }

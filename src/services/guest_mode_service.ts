@@ -2,6 +2,7 @@ import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { GuestNoticePort } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
@@ -19,13 +20,13 @@ export const REQUIRE_LOGIN_BEHAVIOR = "require_login";
 
 /** A sign-in prompt is never stacked on one of these. */
 export const LOGIN_FLOW_ROUTES: ReadonlySet<string> = new Set([
-  "/login",
-  "/login_sms_code",
-  "/login_forgot_password",
-  "/register",
-  "/one_click_login",
-  "/oauth_bind_mobile",
-  "/oauth_one_click_bind_mobile",
+  AppRoutes.login,
+  AppRoutes.loginSmsCode,
+  AppRoutes.loginForgotPassword,
+  AppRoutes.register,
+  AppRoutes.oneClickLogin,
+  AppRoutes.oauthBindMobile,
+  AppRoutes.oauthOneClickBindMobile,
 ]);
 
 const _SIGN_IN_PHRASES = ["请先登录", "未登录", "请登录"];
@@ -131,8 +132,8 @@ export class GuestModeService {
       if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
       const route =
         JverifyAuthService.hasKnownOneClickCapability && !JverifyAuthService.oneClickInitFailed
-          ? "/one_click_login"
-          : "/login";
+          ? AppRoutes.oneClickLogin
+          : AppRoutes.login;
       await Navigator.push(route);
     } finally {
       GuestModeService._loginOpening = false;

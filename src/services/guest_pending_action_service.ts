@@ -4,7 +4,7 @@ import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
-import { pathSegment } from "../core/network/query_encoding";
+import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import type { DynamicModel } from "../models/dynamic_model";
 import type { PostDetailModel } from "../models/post_model";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
@@ -234,7 +234,7 @@ export class GuestPendingActionService {
     switch (action.scene) {
       case "postDetail": {
         if (action.contentType !== "post") return;
-        const path = `/post_detail/${pathSegment(id)}`;
+        const path = PathRoutes.postDetail.path({ postId: id });
         const scene = _scenes().postDetail(id);
         if (scene) {
           runInAction(() => {
@@ -253,7 +253,7 @@ export class GuestPendingActionService {
       }
       case "dynamicDetail": {
         if (action.contentType !== "dynamic") return;
-        const path = `/dynamic_detail/${pathSegment(id)}`;
+        const path = PathRoutes.dynamicDetail.path({ dynamicId: id });
         const scene = _scenes().dynamicDetail(id);
         if (scene) {
           runInAction(() => {
@@ -285,7 +285,7 @@ export class GuestPendingActionService {
         // The video routes read the shown user under this spelling.
         if (action.useIdentityId !== undefined) args.useIidentityId = action.useIdentityId;
         if (action.dynamicCardType !== undefined) args.dynamicCardType = action.dynamicCardType;
-        await _push(action.scene === "myVideoPlayer" ? "/my_video_player" : "/video_player", args);
+        await _push(action.scene === "myVideoPlayer" ? AppRoutes.myVideoPlayer : AppRoutes.videoPlayer, args);
         return;
       }
       case "discoverList":

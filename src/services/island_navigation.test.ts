@@ -115,11 +115,14 @@ describe("island pages", () => {
     }).toEqual(want);
   });
 
-  test("a pushed detail page carries the island id and the extra arguments, which may replace it", async () => {
+  test("a pushed detail page carries the island id in its path once, the extra arguments beside it", async () => {
     pages();
     await stackOf("/main");
-    await settled(reuseOrOpenIslandDetail("7", { extraArguments: { initialPostTab: "pendingReview" } }));
-    expect(Navigator.arguments).toEqual({ islandId: "7", initialPostTab: "pendingReview" });
+    await settled(reuseOrOpenIslandDetail("7", { extraArguments: { initialPostTab: "pendingReview", islandId: "8" } }));
+    expect([Navigator.currentRoute, Navigator.arguments]).toEqual([
+      "/island_detail/7",
+      { initialPostTab: "pendingReview" },
+    ]);
   });
 
   test.for(["", "  ", ":islandId"])("the id %j opens nothing", async (id) => {
@@ -134,7 +137,7 @@ describe("island pages", () => {
     const seen = pages({ introduce: true });
     await stackOf("/main");
     await settled(toIslandIntroduce("3"));
-    expect([Navigator.currentRoute, Navigator.arguments]).toEqual(["/island_introduce/3", { islandId: "3" }]);
+    expect([Navigator.currentRoute, Navigator.arguments]).toEqual(["/island_introduce/3", {}]);
     await settled(toIslandIntroduce("4", { fromLink: true, postId: "9", unlockScene: "vip" }));
     expect(Navigator.main.routes.length).toBe(2);
     expect(seen.switched).toEqual([{ page: "introduce", args: ["4", true, "9", "vip"] }]);
@@ -176,7 +179,7 @@ describe("openSharedPostFromLink", () => {
       expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
     } else {
       expect(Navigator.currentRoute).toBe("/island_introduce/30001");
-      expect(Navigator.arguments).toEqual({ islandId: "30001", fromLink: true, unlockScene: want, postId: "40001" });
+      expect(Navigator.arguments).toEqual({ fromLink: true, unlockScene: want, postId: "40001" });
     }
   });
 

@@ -2,7 +2,8 @@ import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
-import { pathSegment } from "../core/network/query_encoding";
+import type { RouteContract } from "../core/navigation/route_contract";
+import { type IdRouteArgs, PathRoutes } from "../core/navigation/route_names";
 import { PostRepository } from "../repositories/post_repository";
 import { toPostDetail } from "./content_detail_navigation";
 import { GuestModeService } from "./guest_mode_service";
@@ -11,11 +12,7 @@ import { IslandUnlockLinkScene, type IslandUnlockLinkSceneName } from "./island_
 import { UserRoleService } from "./user_role_service";
 
 const TAG = "[IslandNavigation]";
-const ISLAND_ID_PLACEHOLDER = ":islandId";
-export const ISLAND_INTRODUCE_ROUTE = "/island_introduce/:islandId";
-export const ISLAND_DETAIL_ROUTE = "/island_detail/:islandId";
-const ISLAND_DETAIL_PREFIX = "/island_detail/";
-const ISLAND_INTRODUCE_PREFIX = "/island_introduce/";
+type IslandRoute = RouteContract<IdRouteArgs<"islandId">>;
 /** An introduction page opened from a detail page sits a few pages above it at most. */
 const MAX_POPS_TO_DETAIL = 8;
 
@@ -32,10 +29,9 @@ export interface IslandDetailOptions {
   offCurrent?: boolean;
 }
 
-/** A blank id, or the route's own placeholder passed on by mistake, names no island. */
+/** The id as the island pages read it; a blank one, or the placeholder itself, names no island. */
 function _islandIdOf(islandId: string): string | undefined {
-  const id = trimText(islandId);
-  return id === "" || id === ISLAND_ID_PLACEHOLDER ? undefined : id;
+  return PathRoutes.islandDetail.checked({ islandId })?.islandId;
 }
 
 function _currentRoute(): string {
@@ -43,21 +39,20 @@ function _currentRoute(): string {
 }
 
 export function isIslandDetailRouteName(name: string): boolean {
-  return name !== "" && (name === ISLAND_DETAIL_ROUTE || name.startsWith(ISLAND_DETAIL_PREFIX));
+  return PathRoutes.islandDetail.matches(name);
 }
 
 export function isIslandIntroduceRouteName(name: string): boolean {
-  return name !== "" && (name === ISLAND_INTRODUCE_ROUTE || name.startsWith(ISLAND_INTRODUCE_PREFIX));
+  return PathRoutes.islandIntroduce.matches(name);
 }
 
 /** Completes when the opened page closes; a page that cannot open (no route entry yet) is logged, not thrown. */
-async function _open(route: string, islandId: string, args: Record<string, unknown>, replace: boolean): Promise<void> {
+async function _open(route: IslandRoute, args: IdRouteArgs<"islandId">, replace: boolean): Promise<void> {
   try {
-    const name = route.replace(ISLAND_ID_PLACEHOLDER, pathSegment(islandId));
-    const options = { arguments: args, preventDuplicates: false };
-    await (replace ? Navigator.replace(name, options) : Navigator.push(name, options));
+    const options = { preventDuplicates: false };
+    await (replace ? route.replace(args, options) : route.open(args, options));
   } catch (e) {
-    console.warn(TAG, `${route} not opened`, e instanceof Error ? e.message : "");
+    console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : "");
   }
 }
 
@@ -82,11 +77,11 @@ export async function toIslandIntroduce(islandId: string, options: IslandIntrodu
       return;
     }
   }
-  const args: Record<string, unknown> = { islandId: id };
+  const args: Record<string, unknown> & { islandId: string } = { islandId: id };
   if (fromLink) args.fromLink = true;
   if (options.unlockScene !== undefined) args.unlockScene = options.unlockScene;
   if (options.postId !== undefined && options.postId !== "") args.postId = options.postId;
-  await _open(ISLAND_INTRODUCE_ROUTE, id, args, false);
+  await _open(PathRoutes.islandIntroduce, args, false);
 }
 
 /**
@@ -112,7 +107,7 @@ export async function reuseOrOpenIslandDetail(islandId: string, options: IslandD
       return;
     }
   }
-  await _open(ISLAND_DETAIL_ROUTE, id, { islandId: id, ...options.extraArguments }, options.offCurrent === true);
+  await _open(PathRoutes.islandDetail, { ...options.extraArguments, islandId: id }, options.offCurrent === true);
 }
 
 /** Opens the island's home page for a member; see `reuseOrOpenIslandDetail`. */

@@ -1,6 +1,7 @@
 import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { PostRepository } from "../repositories/post_repository";
@@ -9,10 +10,6 @@ import { HiddenPostService } from "./hidden_post_service";
 const TAG = "[PostListSync]";
 const DISLIKE_FAILED_PREFIX = "操作失败:";
 const DISLIKE_FAILED_NOTICE_MS = 2_000;
-const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
-const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
-const POST_DETAIL_ROUTE = "/post_detail/:postId";
-const POST_DETAIL_PREFIX = "/post_detail/";
 
 /** A list that shows island posts: it drops a post by id, or every hidden post, and redraws. */
 export interface PostListSyncTarget {
@@ -105,7 +102,7 @@ async function _backIf(test: (route: string) => boolean): Promise<void> {
   await Navigator.main.whenIdle();
 }
 
-const _isPreview = (route: string) => route === POST_IMAGE_VIEWER_ROUTE || route === POST_VIDEO_VIEWER_ROUTE;
+const _isPreview = (route: string) => route === AppRoutes.postImageViewer || route === AppRoutes.postVideoViewer;
 
 /** Closes the image or video viewer on top, if one is. */
 export function popContentPreviewIfOpen(): Promise<void> {
@@ -115,5 +112,5 @@ export function popContentPreviewIfOpen(): Promise<void> {
 /** After "不喜欢" from the post's own pages: the viewer and the detail page close, back to the list. */
 export async function popToListAfterPostDisliked(): Promise<void> {
   await popContentPreviewIfOpen();
-  await _backIf((route) => route === POST_DETAIL_ROUTE || route.startsWith(POST_DETAIL_PREFIX));
+  await _backIf((route) => PathRoutes.postDetail.matches(route));
 }

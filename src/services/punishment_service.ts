@@ -2,6 +2,7 @@ import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/punishment_item_vo";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
@@ -22,8 +23,6 @@ export const KP_PENDING_ACCOUNT_BAN_MESSAGE = "KP_PENDING_ACCOUNT_BAN_MESSAGE";
 export const KP_PENDING_ACCOUNT_BAN_PERMANENT = "KP_PENDING_ACCOUNT_BAN_PERMANENT";
 const PERMANENT_BAN_END = "2099-12-31";
 const PERMANENT_BAN_END_TIME = "2099-12-31 23:59:59";
-const LOGIN_ROUTE = "/login";
-const PHONE_BINDING_ROUTE = "/oauth_bind_mobile";
 
 const FEATURE_NAMES: Readonly<Record<PunishmentType["name"], string>> = {
   banComment: "评论功能",
@@ -60,7 +59,7 @@ function _isSignedIn(): boolean {
 }
 
 function _isSignInRoute(name: string): boolean {
-  return name === LOGIN_ROUTE || name.startsWith(`${LOGIN_ROUTE}?`) || name === PHONE_BINDING_ROUTE;
+  return name === AppRoutes.login || name.startsWith(`${AppRoutes.login}?`) || name === AppRoutes.oauthBindMobile;
 }
 
 function _trimmed(text: string | undefined | null): string {

@@ -3,6 +3,7 @@ import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/login_response";
 import { KvStore } from "../platform/kv/kv_store";
@@ -31,7 +32,6 @@ import { YouthModeService } from "./youth_mode_service";
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
-const SETUP_AVATAR_ROUTE = "/setup_avatar";
 
 export type { SessionChange };
 
@@ -219,7 +219,7 @@ export class NewUserOnboardingService {
     if (!AuthService.isLoggedIn()) return false;
     if (NewUserOnboardingService.isLocallyCompleted()) return false;
     // Until the setup pages exist a new user goes home; routing to a missing page would leave sign-in waiting.
-    if (Navigator.isInstalled && !Navigator.hasRoute(SETUP_AVATAR_ROUTE)) return false;
+    if (Navigator.isInstalled && !Navigator.hasRoute(AppRoutes.setupAvatar)) return false;
     return NewUserOnboardingService.isNewUserFromLoginSession();
   }
 
@@ -243,7 +243,7 @@ export class NewUserOnboardingService {
   }
 
   static resolveStartupRoute(route: string): string {
-    return route === "/main" && NewUserOnboardingService.shouldOpenSetupAvatar() ? SETUP_AVATAR_ROUTE : route;
+    return route === AppRoutes.main && NewUserOnboardingService.shouldOpenSetupAvatar() ? AppRoutes.setupAvatar : route;
   }
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
@@ -260,17 +260,17 @@ export class NewUserOnboardingService {
     }
     if (keep) {
       await AppStartupService.completeGuestInAppLogin();
-      await Navigator.applied(Navigator.push(SETUP_AVATAR_ROUTE), TAG);
+      await Navigator.applied(Navigator.push(AppRoutes.setupAvatar), TAG);
     } else {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll(SETUP_AVATAR_ROUTE), TAG);
+      await Navigator.applied(Navigator.offAll(AppRoutes.setupAvatar), TAG);
     }
   }
 
   static async proceedToHome(): Promise<void> {
     if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll(SETUP_AVATAR_ROUTE), TAG);
+      await Navigator.applied(Navigator.offAll(AppRoutes.setupAvatar), TAG);
       return;
     }
     await AppStartupService.relaunchToHome();
@@ -295,7 +295,7 @@ export class NewUserOnboardingService {
 
   /** Completes when the interest-tag page is closed. */
   static async openInterestTags(): Promise<void> {
-    await Navigator.push("/setup_interest_tags");
+    await Navigator.push(AppRoutes.setupInterestTags);
   }
 
   static async leaveOnboarding(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Navigator } from "../core/navigation/navigator";
+import { AppRoutes } from "../core/navigation/route_names";
 import type { DynamicModel } from "../models/dynamic_model";
 import { GuestModeService } from "./guest_mode_service";
 
@@ -18,8 +19,8 @@ export function openDynamicVideoFeed(
   // The video routes read the shown user under this spelling.
   const opened =
     useIdentityId !== ""
-      ? Navigator.push("/my_video_player", { arguments: { ...args, useIidentityId: useIdentityId } })
-      : Navigator.push("/video_player", { arguments: args });
+      ? Navigator.push(AppRoutes.myVideoPlayer, { arguments: { ...args, useIidentityId: useIdentityId } })
+      : Navigator.push(AppRoutes.videoPlayer, { arguments: args });
   opened.catch((e: unknown) => console.warn(TAG, "the video feed did not open", e instanceof Error ? e.message : ""));
 }
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { SHARE_POSTER_ROUTE } from "../../components/share_poster/share_poster_args";
 import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { DetailIsland } from "../../models/detail_island";
 import { PostModel } from "../../models/post_model";
@@ -37,7 +37,7 @@ function ContentShareJourneyPage() {
         <button
           type="button"
           onClick={() =>
-            void Navigator.push(SHARE_POSTER_ROUTE, {
+            void Navigator.push(AppRoutes.sharePoster, {
               arguments: DetailIsland.fromJson(args.island ?? {}),
               preventDuplicates: false,
             })

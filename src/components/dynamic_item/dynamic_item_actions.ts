@@ -1,6 +1,7 @@
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { MaterialItem } from "../../models/material_item";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -25,8 +26,6 @@ import type { ReportReasonPick } from "../report_reason_sheet/report_reason_bott
 
 const TAG = "[DynamicItem]";
 const RETRY_TEXT = "操作失败，请稍后重试";
-const REPORT_FORM_ROUTE = "/report_form";
-const PERSONAL_PROFILE_PREFIX = "/personalProfile";
 
 /** What the card is given by its list. */
 export interface DynamicItemInputs {
@@ -226,7 +225,7 @@ export class DynamicItemActions {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason) return;
-      this._ui.open(REPORT_FORM_ROUTE, {
+      this._ui.open(AppRoutes.reportForm, {
         contentType: "DYNAMIC",
         contentId: this._id,
         selectReason: reason.primary,
@@ -242,7 +241,7 @@ export class DynamicItemActions {
   openProfile(): void {
     const id = this._publisherId;
     if (id === "") return;
-    this._ui.open(`${PERSONAL_PROFILE_PREFIX}${encodeURIComponent(id)}`, id);
+    this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id);
   }
 
   openDetail(flags: DetailFlags = {}): void {

@@ -3,6 +3,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -13,12 +14,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
-import {
-  LIMIT_POST_FORM_PREFIX,
-  MEMBER_PAY_LIST_ROUTE,
-  openNamedRoute,
-  PAID_POST_FORM_PREFIX,
-} from "./island_post_navigation";
+import { openNamedRoute } from "./island_post_navigation";
 
 const TAG = "[IslandPostCardActions]";
 const NOTICE_MS = 2_000;
@@ -226,8 +222,8 @@ export class IslandPostCardActions {
     if (islandId === "" || postId === "") return;
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = post.isLimitedPost ? LIMIT_POST_FORM_PREFIX : PAID_POST_FORM_PREFIX;
-      const changed = await this._ui.open(`${form}${encodeURIComponent(postId)}`, { islandId, postId });
+      const form = post.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
+      const changed = await this._ui.open(form.path({ postId }), { islandId, postId });
       if (changed === true) this._list.afterEdit?.();
     } catch (e) {
       this._fail(e, "操作失败，请稍后重试");
@@ -285,7 +281,7 @@ export class IslandPostCardActions {
 
   /** The owner's list of the post's buyers. */
   openBuyers(post: PostModel): void {
-    void this._ui.open(MEMBER_PAY_LIST_ROUTE, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
+    void this._ui.open(AppRoutes.memberPayList, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
   }
 
   /** A refusal the request layer has not shown gets the action's notice; anything else is logged. */

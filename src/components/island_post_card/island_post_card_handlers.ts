@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -20,8 +21,6 @@ import {
   openNamedRoute,
   openPostImagePreview,
   openPostVideoPreview,
-  PERSONAL_PROFILE_PREFIX,
-  REPORT_FORM_ROUTE,
   toIslandDetail,
   toPostDetail,
 } from "./island_post_navigation";
@@ -213,7 +212,7 @@ export class IslandPostCardHandlers {
   openAuthorProfile(): void {
     const id = trimText(this._post.islandOwnerUser?.userIdentityId ?? "");
     if (id === "" || !this._ui.guardSignedIn("view_profile")) return;
-    void openNamedRoute(`${PERSONAL_PROFILE_PREFIX}${encodeURIComponent(id)}`, { arguments: id });
+    void openNamedRoute(PathRoutes.personalProfile.path({ userId: id }), { arguments: id });
   }
 
   openPostDetail(flags: DetailFlags = {}): void {
@@ -337,7 +336,7 @@ export class IslandPostCardHandlers {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason || this._postId === "") return;
-      void openNamedRoute(REPORT_FORM_ROUTE, {
+      void openNamedRoute(AppRoutes.reportForm, {
         arguments: {
           contentType: "POST",
           contentId: this._postId,

@@ -1,6 +1,7 @@
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post_model";
 import { ContentPreviewPort } from "../../services/content_preview_port";
@@ -9,15 +10,6 @@ import { GuestModeService } from "../../services/guest_mode_service";
 const TAG = "[IslandPostNavigation]";
 
 // Route names of the pages a post card opens. Pages that have no entry yet reject the push, which is logged.
-export const POST_DETAIL_PREFIX = "/post_detail/";
-export const ISLAND_DETAIL_PREFIX = "/island_detail/";
-export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
-export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
-export const MEMBER_PAY_LIST_ROUTE = "/member_pay_list";
-export const PAID_POST_FORM_PREFIX = "/paid_post_form/";
-export const LIMIT_POST_FORM_PREFIX = "/limit_post_form/";
-export const REPORT_FORM_ROUTE = "/report_form";
-export const PERSONAL_PROFILE_PREFIX = "/personalProfile";
 
 /** Opens a named page; a page without an entry yet opens nothing and the refusal is logged. */
 export function openNamedRoute(
@@ -54,7 +46,7 @@ export type PostDetailOptions = {
 export function toPostDetail(postId: string, options: PostDetailOptions = {}): Promise<unknown> {
   const id = _idSegment(postId);
   if (id === undefined) return Promise.resolve(undefined);
-  return openNamedRoute(`${POST_DETAIL_PREFIX}${id}`, {
+  return openNamedRoute(PathRoutes.postDetail.path({ postId: id }), {
     arguments: {
       postId: id,
       sourcePage: options.sourcePage ?? "post_detail",
@@ -68,7 +60,8 @@ export function toPostDetail(postId: string, options: PostDetailOptions = {}): P
 export function toIslandDetail(islandId: string): Promise<unknown> {
   const id = _idSegment(islandId);
   if (id === undefined) return Promise.resolve(undefined);
-  return openNamedRoute(`${ISLAND_DETAIL_PREFIX}${id}`, { arguments: { islandId: id } });
+  const target = PathRoutes.islandDetail.location({ islandId: id });
+  return openNamedRoute(target.name, { arguments: target.arguments });
 }
 
 /** The post's pictures full screen from `index`; the viewer calls `onOpenDetail` for the post's comments. */

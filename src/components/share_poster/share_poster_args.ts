@@ -3,8 +3,6 @@ import { DynamicModel } from "../../models/dynamic_model";
 import { PostModel } from "../../models/post_model";
 import { UserPersonalModel } from "../../models/user_personal_model";
 
-export const SHARE_POSTER_ROUTE = "/share_poster";
-
 /** The poster kinds, in this order. */
 export const SharePosterType = { content: "content", user: "user", island: "island" } as const;
 export type SharePosterType = (typeof SharePosterType)[keyof typeof SharePosterType];

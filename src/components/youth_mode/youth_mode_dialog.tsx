@@ -1,5 +1,6 @@
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -20,15 +21,15 @@ export const YOUTH_MODE_DIALOG_TEXT =
 
 /** Sign-in and onboarding pages: the prompt waits until the user has left them. */
 const HOLDING_ROUTES = new Set([
-  "/setup_avatar",
-  "/setup_interest_tags",
-  "/avatar_crop",
-  "/login",
-  "/register",
-  "/one_click_login",
-  "/oauth_bind_mobile",
-  "/oauth_one_click_bind_mobile",
-  "/splash",
+  AppRoutes.setupAvatar,
+  AppRoutes.setupInterestTags,
+  AppRoutes.avatarCrop,
+  AppRoutes.login,
+  AppRoutes.register,
+  AppRoutes.oneClickLogin,
+  AppRoutes.oauthBindMobile,
+  AppRoutes.oauthOneClickBindMobile,
+  AppRoutes.splash,
 ]);
 
 export type YouthModeDialogMode = "prompt";

@@ -1,8 +1,8 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { YouthModeService } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
-export const YOUTH_MODE_ROUTE = "/youth_mode";
 
 /** The page on top without its query; "" before the navigator exists. */
 export function currentRoutePath(): string {
@@ -15,7 +15,7 @@ export function currentRoutePath(): string {
 /** Opens the youth-mode page; it may have no entry yet, which is logged, not thrown. */
 export function openYouthModePage(): void {
   if (!Navigator.isInstalled) return;
-  Navigator.push(YOUTH_MODE_ROUTE).catch((e: unknown) =>
+  Navigator.push(AppRoutes.youthMode).catch((e: unknown) =>
     console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""),
   );
 }
@@ -26,7 +26,7 @@ export class YouthModeGuard {
   static guardFeatureAccess(): boolean {
     if (!YouthModeService.shouldRestrictFeatures) return true;
     // A second guarded tap while the youth-mode page is on top does not push it again.
-    if (currentRoutePath() !== YOUTH_MODE_ROUTE) openYouthModePage();
+    if (currentRoutePath() !== AppRoutes.youthMode) openYouthModePage();
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { RechargePayGroupVo, RechargeTierItemVo, RechargeTierPageVo } from "../../models/wallet_summary_vo";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -25,9 +26,6 @@ const MAX_CUSTOM_YUAN = 100_000;
 const DEFAULT_RATE_TITLE = "Tolva币充值比例 1:1";
 const DEFAULT_RATE_NOTE = "（充值后不可退款）";
 /** Route names this block opens; the route table lies above the shared blocks, so they are written out. */
-const HELP_ROUTE = "/coin_recharge_help";
-const BILL_ROUTE = "/coin_bill";
-const WEB_VIEW_ROUTE = "/web_view";
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
 
 export const PAYMENT_ICON_COIN = "/assets/wallet/recharge_coin.png";
@@ -369,11 +367,11 @@ export class CoinRechargeController extends Controller {
   }
 
   onHelpTap(): void {
-    _open(HELP_ROUTE);
+    _open(AppRoutes.coinRechargeHelp);
   }
 
   onBillTap(): void {
-    _open(BILL_ROUTE, { currency: "COIN" });
+    _open(AppRoutes.coinBill, { currency: "COIN" });
   }
 
   toggleAgreed(): void {
@@ -381,7 +379,7 @@ export class CoinRechargeController extends Controller {
   }
 
   onAgreementTap(): void {
-    _open(WEB_VIEW_ROUTE, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    _open(AppRoutes.webView, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
   }
 
   buildOrderBody(): JsonObject | undefined {

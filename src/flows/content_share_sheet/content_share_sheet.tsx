@@ -1,7 +1,8 @@
 import { useRef, useState } from "react";
-import { SHARE_POSTER_ROUTE, SharePosterArgs } from "../../components/share_poster/share_poster_args";
+import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share_record_request";
@@ -59,7 +60,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     if (busyNow.current) return;
     close();
     ShareRepository.record(content.id, content.record, ShareRecordType.poster);
-    Navigator.push(SHARE_POSTER_ROUTE, { arguments: content.posterArgs(), preventDuplicates: false }).catch(
+    Navigator.push(AppRoutes.sharePoster, { arguments: content.posterArgs(), preventDuplicates: false }).catch(
       (e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""),
     );
   };

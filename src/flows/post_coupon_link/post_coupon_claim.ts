@@ -2,7 +2,7 @@ import { RewardDialog, type RewardDialogContent } from "../../components/coupon_
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { pathSegment } from "../../core/network/query_encoding";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { UserRepository } from "../../repositories/user_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -10,7 +10,6 @@ import { formatFenYuanExact } from "../../utils/fen_format";
 import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
 
 const TAG = "[PostCouponClaim]";
-const ISLAND_INTRODUCE_PLACEHOLDER = ":islandId";
 
 export const COUPON_LINK_INVALID_TEXT = "优惠券链接无效";
 export const COUPON_CLAIM_FAILED_TEXT = "领取失败，请稍后重试！";
@@ -51,11 +50,10 @@ export interface CouponClaimUi {
 
 /** Opens the island's introduction page; a route without an entry yet is logged, not thrown. */
 export function toIslandIntroduce(islandId: string): void {
-  const id = islandId.trim();
-  if (id === "" || id === ISLAND_INTRODUCE_PLACEHOLDER || !Navigator.isInstalled) return;
-  Navigator.push(`/island_introduce/${pathSegment(id)}`, { arguments: { islandId: id } }).catch((e: unknown) =>
-    console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""),
-  );
+  if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || !Navigator.isInstalled) return;
+  PathRoutes.islandIntroduce
+    .open({ islandId })
+    .catch((e: unknown) => console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""));
 }
 
 export const appCouponClaimUi = (isViewMounted: () => boolean): CouponClaimUi => ({

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 
 export type InhabitType = "PERSONAL" | "UNION_ORGANIZATION";
 

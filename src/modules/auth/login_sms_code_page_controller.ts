@@ -4,7 +4,7 @@ import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { openSignInCustomerService } from "./sign_in_customer_service";
 

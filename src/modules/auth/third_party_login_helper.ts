@@ -3,6 +3,7 @@ import { Ports } from "../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/oauth_login_response";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -32,9 +33,7 @@ const NAVIGATOR_RESUME_WAIT_MS = 3_000;
 const NAVIGATOR_SETTLE_MS = 300;
 const AFTER_CARRIER_DISMISS_MS = 200;
 
-const ONE_CLICK_BIND_ROUTE = "/oauth_one_click_bind_mobile";
-const SMS_BIND_ROUTE = "/oauth_bind_mobile";
-const _BIND_ROUTES: ReadonlySet<string> = new Set([ONE_CLICK_BIND_ROUTE, SMS_BIND_ROUTE]);
+const _BIND_ROUTES: ReadonlySet<string> = new Set([AppRoutes.oauthOneClickBindMobile, AppRoutes.oauthBindMobile]);
 
 /** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
 type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
@@ -108,7 +107,7 @@ export class ThirdPartyLoginHelper {
       await _sleep(AFTER_CARRIER_DISMISS_MS);
       try {
         const route = await ThirdPartyLoginHelper._resolveBindRoute();
-        JverifyAuthService.oneClickBindActive = route.name === ONE_CLICK_BIND_ROUTE;
+        JverifyAuthService.oneClickBindActive = route.name === AppRoutes.oauthOneClickBindMobile;
         await ThirdPartyLoginHelper._openBindRoute(route);
       } catch (e) {
         JverifyAuthService.oneClickBindActive = false;
@@ -200,7 +199,7 @@ export class ThirdPartyLoginHelper {
     try {
       await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
       const route = await ThirdPartyLoginHelper._resolveBindRoute();
-      JverifyAuthService.oneClickBindActive = route.name === ONE_CLICK_BIND_ROUTE;
+      JverifyAuthService.oneClickBindActive = route.name === AppRoutes.oauthOneClickBindMobile;
       await ThirdPartyLoginHelper._openBindRoute(route);
     } catch (e) {
       JverifyAuthService.oneClickBindActive = false;
@@ -222,10 +221,11 @@ export class ThirdPartyLoginHelper {
     Overlay.showLoading("加载中...");
     try {
       const known = JverifyAuthService.lastBindInfo;
-      if (known !== undefined && known.maskedPhone !== "") return { name: ONE_CLICK_BIND_ROUTE, arguments: known };
+      if (known !== undefined && known.maskedPhone !== "")
+        return { name: AppRoutes.oauthOneClickBindMobile, arguments: known };
       const checked = await JverifyAuthService.checkOneClickBindAvailable();
-      if (checked !== undefined) return { name: ONE_CLICK_BIND_ROUTE, arguments: checked };
-      return { name: SMS_BIND_ROUTE };
+      if (checked !== undefined) return { name: AppRoutes.oauthOneClickBindMobile, arguments: checked };
+      return { name: AppRoutes.oauthBindMobile };
     } finally {
       Overlay.dismissLoading();
     }
@@ -249,9 +249,9 @@ export class ThirdPartyLoginHelper {
     const current = _currentRoute();
     const options = { arguments: route.arguments };
     let navigation: Promise<unknown>;
-    if (current === "/one_click_login") {
+    if (current === AppRoutes.oneClickLogin) {
       navigation = Navigator.canPop() ? Navigator.replace(route.name, options) : Navigator.offAll(route.name, options);
-    } else if (current === "/login" || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
+    } else if (current === AppRoutes.login || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
       navigation = Navigator.push(route.name, options);
     } else {
       navigation = Navigator.offAll(route.name, options);

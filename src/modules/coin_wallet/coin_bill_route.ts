@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CoinBillController, defaultCoinBillDeps } from "./coin_bill_controller";
 import { CoinBillPage } from "./coin_bill_page";
 

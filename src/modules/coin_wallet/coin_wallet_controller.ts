@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { WalletSummaryVo } from "../../models/wallet_summary_vo";
 
 const TAG = "[CoinWallet]";
@@ -81,12 +82,12 @@ export class CoinWalletController extends Controller {
   }
 
   async onRechargeTolva(): Promise<void> {
-    await this._deps.open("/coin_recharge", { balance: _passed(this.coinDisplay) });
+    await this._deps.open(AppRoutes.coinRecharge, { balance: _passed(this.coinDisplay) });
     if (!this.closed) await this.loadSummary();
   }
 
   async onViewTolvaIncome(): Promise<void> {
-    await this._deps.open("/coin_income", { total: _passed(this.incomeCoinDisplay) });
+    await this._deps.open(AppRoutes.coinIncome, { total: _passed(this.incomeCoinDisplay) });
     if (!this.closed) await this.loadSummary();
   }
 }

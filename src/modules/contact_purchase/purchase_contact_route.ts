@@ -4,6 +4,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
@@ -13,7 +14,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -101,7 +101,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
 export const route: RouteModule = {
   page: PurchaseContactPage,
   binding: (inputs) => {
-    const { islandId, owner } = readPurchaseContactArgs(inputs.arguments);
+    const { islandId, owner } = readPurchaseContactArgs(PathRoutes.purchaseContact.read(inputs));
     Registry.lazyPut(
       PurchaseContactController,
       () => new PurchaseContactController(islandId, owner, purchaseContactDeps()),

@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -7,8 +8,6 @@ import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewH
 import { PostImageViewerArgs, PostVideoViewerArgs } from "./preview_viewer_args";
 
 const TAG = "[ContentPreview]";
-export const POST_IMAGE_VIEWER_ROUTE = "/post_image_viewer";
-export const POST_VIDEO_VIEWER_ROUTE = "/post_video_viewer";
 /** On the introduction page the viewers show the pictures only: no action bar, no more sheet. */
 const CHROMELESS_SOURCE_PAGE = "island_introduce";
 
@@ -35,7 +34,7 @@ export function openPostImagePreview(
   seed: PostModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(POST_IMAGE_VIEWER_ROUTE)) return;
+  if (_isOnTop(AppRoutes.postImageViewer)) return;
   const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
   const args = new PostImageViewerArgs(
     postId,
@@ -46,7 +45,7 @@ export function openPostImagePreview(
     [...imageUrls],
     sourcePage === CHROMELESS_SOURCE_PAGE,
   );
-  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, postId, "post", created);
+  _pushViewer(AppRoutes.postImageViewer, args, postId, "post", created);
 }
 
 export function openPostVideoPreview(
@@ -56,7 +55,7 @@ export function openPostVideoPreview(
   seed: PostModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(POST_VIDEO_VIEWER_ROUTE)) return;
+  if (_isOnTop(AppRoutes.postVideoViewer)) return;
   const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
   const args = new PostVideoViewerArgs(
     postId,
@@ -67,7 +66,7 @@ export function openPostVideoPreview(
     sourcePage === CHROMELESS_SOURCE_PAGE,
     false,
   );
-  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, postId, "post", created);
+  _pushViewer(AppRoutes.postVideoViewer, args, postId, "post", created);
 }
 
 /** A feed post's pictures; reported as a guest's preview. */
@@ -80,10 +79,10 @@ export function openDynamicImagePreview(
   sourcePage: string,
 ): void {
   GuestModeService.trackBehavior("preview_image");
-  if (_isOnTop(POST_IMAGE_VIEWER_ROUTE)) return;
+  if (_isOnTop(AppRoutes.postImageViewer)) return;
   const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
-  _pushViewer(POST_IMAGE_VIEWER_ROUTE, args, dynamicId, "feed", created);
+  _pushViewer(AppRoutes.postImageViewer, args, dynamicId, "feed", created);
 }
 
 export function openDynamicVideoPreview(
@@ -93,10 +92,10 @@ export function openDynamicVideoPreview(
   seed: DynamicModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(POST_VIDEO_VIEWER_ROUTE)) return;
+  if (_isOnTop(AppRoutes.postVideoViewer)) return;
   const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
   const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
-  _pushViewer(POST_VIDEO_VIEWER_ROUTE, args, dynamicId, "feed", created);
+  _pushViewer(AppRoutes.postVideoViewer, args, dynamicId, "feed", created);
 }
 
 /** A bare video (an announcement's): only the back button; pushed even over another video viewer. */
@@ -104,7 +103,7 @@ export function openStandalonePostVideoViewer(url: string): void {
   const trimmed = url.trim();
   if (trimmed === "") return;
   const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
-  Navigator.push(POST_VIDEO_VIEWER_ROUTE, { arguments: args, preventDuplicates: false }).catch((e: unknown) =>
-    console.warn(TAG, `${POST_VIDEO_VIEWER_ROUTE} did not open`, e instanceof Error ? e.name : ""),
+  Navigator.push(AppRoutes.postVideoViewer, { arguments: args, preventDuplicates: false }).catch((e: unknown) =>
+    console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),
   );
 }

@@ -10,6 +10,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MaterialItem } from "../../models/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -32,7 +33,6 @@ import {
 
 const TAG = "[ViewerMoreSheet]";
 const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
-const REPORT_FORM_ROUTE = "/report_form";
 const REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set([
   "mine_comment",
   "mine_collect",
@@ -104,8 +104,6 @@ export interface MoreSheetServices {
   readonly openDynamicForm?: (dynamicId: string) => void;
 }
 
-const DYNAMIC_FORM_ROUTE = "/create_post_form/:dynamicId";
-
 async function _deleteDynamic(dynamicId: string): Promise<void> {
   await DynamicRepository.deleteDynamic(dynamicId);
   applyDynamicRemovedToLists(dynamicId);
@@ -114,7 +112,7 @@ async function _deleteDynamic(dynamicId: string): Promise<void> {
 }
 
 function _openDynamicForm(dynamicId: string): void {
-  Navigator.push(DYNAMIC_FORM_ROUTE, { arguments: { dynamicId }, preventDuplicates: false }).catch((e: unknown) =>
+  Navigator.push(AppRoutes.createPostForm, { arguments: { dynamicId }, preventDuplicates: false }).catch((e: unknown) =>
     console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""),
   );
 }
@@ -143,8 +141,8 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
     return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
   },
   openReportForm: (args) =>
-    void Navigator.push(REPORT_FORM_ROUTE, { arguments: { ...args }, preventDuplicates: false }).catch((e: unknown) =>
-      console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
+    void Navigator.push(AppRoutes.reportForm, { arguments: { ...args }, preventDuplicates: false }).catch(
+      (e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
     ),
   dislikeDynamic: _dislikeDynamic,
   deleteDynamic: _deleteDynamic,

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { JsonObject } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { RealAuthDetailModel } from "../../models/real_auth_detail_model";
 import {
   type CompanyInfoModel,
@@ -158,7 +159,7 @@ export class CorporateContractController extends Controller {
         return true;
       }),
     );
-    if (this._deps.openedBy === "/corporate_agreement") void this._loadSignedContract();
+    if (this._deps.openedBy === AppRoutes.corporateAgreement) void this._loadSignedContract();
   }
 
   override onReady(): void {

@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -10,7 +11,6 @@ import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_cha
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { pushSignatureWebView } from "../webview/signature_web_view_navigation";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { maskIdNumber, maskPhone, stageLooks } from "./contract_step";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { CustomOrderCardStatus } from "../../models/custom_order_card_status";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
@@ -466,6 +467,6 @@ export class CreatorCustomOrderListController extends Controller {
   }
 
   openHistory(): void {
-    void this._deps.push("/custom_order", this.islandId === undefined ? undefined : { islandId: this.islandId });
+    void this._deps.push(AppRoutes.customOrder, this.islandId === undefined ? undefined : { islandId: this.islandId });
   }
 }

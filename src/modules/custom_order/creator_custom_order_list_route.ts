@@ -10,6 +10,7 @@ import { pushVideoPlayerSinglePage } from "../../components/video/video_player_s
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -58,7 +59,8 @@ export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments"
         },
         confirm: (title, content, confirmText) =>
           showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
-        openDetail: (args) => Navigator.push("/custom_order_detail", { arguments: args, preventDuplicates: false }),
+        openDetail: (args) =>
+          Navigator.push(AppRoutes.customOrderDetail, { arguments: args, preventDuplicates: false }),
         push: (route, args) => Navigator.push(route, { arguments: args, preventDuplicates: false }),
         contactBuyer: (identityId, name, avatar) => {
           void (async () => {

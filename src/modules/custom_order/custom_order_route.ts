@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { TrackerService } from "../../services/tracker_service";
@@ -17,7 +18,7 @@ export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments">): void {
         trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
         errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
         openDetail: (args) =>
-          Navigator.push("/custom_order_detail_legacy", { arguments: args, preventDuplicates: false }),
+          Navigator.push(AppRoutes.customOrderDetailLegacy, { arguments: args, preventDuplicates: false }),
         now: () => new Date(),
       }),
     { force: true },

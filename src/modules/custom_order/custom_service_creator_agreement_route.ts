@@ -2,9 +2,9 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
 import {
   type CreatorAgreementDeps,

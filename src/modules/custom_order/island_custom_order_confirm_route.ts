@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
@@ -18,7 +19,7 @@ import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page
 
 export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
-    openRules: (args) => Navigator.push("/custom_service_rules", { arguments: args, preventDuplicates: false }),
+    openRules: (args) => Navigator.push(AppRoutes.customServiceRules, { arguments: args, preventDuplicates: false }),
     back: () => Navigator.back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     newestCustomOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records,

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { OrderRepository } from "../../repositories/order_repository";
 import {
   IslandCustomOrderPaySuccessController,
@@ -15,11 +16,11 @@ export function payResultDeps(): PayResultDeps {
     getPaymentStatus: (id) => OrderRepository.getPaymentStatus(id),
     replaceWithOrderDetail: async (args, parameters) => {
       // The buyer's order detail belongs to another feature; until it is there the navigator says so.
-      await Navigator.replace("/user_custom_order_detail", { arguments: args, parameters }).catch((e: unknown) =>
+      await Navigator.replace(AppRoutes.userCustomOrderDetail, { arguments: args, parameters }).catch((e: unknown) =>
         console.debug(TAG, "order detail not opened", e),
       );
     },
-    openHome: () => void Navigator.offAll("/main"),
+    openHome: () => void Navigator.offAll(AppRoutes.main),
   };
 }
 

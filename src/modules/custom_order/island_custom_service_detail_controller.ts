@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CustomServiceSettingsDetailVo } from "../../models/custom_service_config";
 import { DetailIsland } from "../../models/detail_island";
 import { fenToYuanFixed2 } from "../../utils/money";
@@ -393,7 +394,7 @@ export class IslandCustomServiceDetailController extends Controller {
   }
 
   openRules(): void {
-    void this._deps.push("/custom_service_rules", { showBottomActions: false });
+    void this._deps.push(AppRoutes.customServiceRules, { showBottomActions: false });
   }
 
   async openRequirementFill(): Promise<void> {
@@ -463,7 +464,7 @@ export class IslandCustomServiceDetailController extends Controller {
       totalFen: fen,
       ownerVFlag: this.showOwnerVBadge,
     });
-    void this._deps.push("/island_custom_order_confirm", bundle);
+    void this._deps.push(AppRoutes.islandCustomOrderConfirm, bundle);
   }
 }
 

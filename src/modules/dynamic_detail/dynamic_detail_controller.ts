@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/comment_model";
 import { DynamicModel } from "../../models/dynamic_model";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
@@ -20,7 +21,6 @@ import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } f
 const TAG = "[DynamicDetail]";
 const DEFAULT_SOURCE_PAGE = "feed_detail";
 const CORE_SOURCES: ReadonlySet<string> = new Set(["personal_profile", "mine_comment", "mine_collect"]);
-const PROFILE_ROUTE_PREFIX = "/personalProfile";
 /** Ids the service gives feed posts; anything else (a link's text) is never sent. */
 const DYNAMIC_ID_PATTERN = /^\d{1,20}$/;
 
@@ -277,7 +277,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     if (!this._ui.guardSignedIn(undefined, "view_profile")) return;
-    void this._ui.open(`${PROFILE_ROUTE_PREFIX}${encodeURIComponent(id)}`, id).catch(_logFailure("profile"));
+    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id).catch(_logFailure("profile"));
   }
 
   /** Takes only actions on this post; started, not waited for. A follow is replayed by the guest flow itself. */

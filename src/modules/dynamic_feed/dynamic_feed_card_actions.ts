@@ -6,6 +6,7 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
@@ -30,7 +31,6 @@ const TAG = "[DynamicFeed]";
 const SOURCE_PAGE = "feed_detail";
 const RETRY_TEXT = "操作失败，请稍后重试";
 const ANTI_FRAUD_GUIDE_PATH = "/other/protocol/tolva-anti-fraud-violation-guide.html";
-export const PERSONAL_PROFILE_ROUTE = "/personalProfile:userId";
 
 export type FeedKind = "focus" | "discover";
 
@@ -45,7 +45,7 @@ export function storedIdentityId(): string {
 
 /** The profile route of a user, with the id in the route's own placeholder. */
 export function personalProfilePath(identityId: string): string {
-  return PERSONAL_PROFILE_ROUTE.replace(":userId", encodeURIComponent(identityId));
+  return PathRoutes.personalProfile.path({ userId: identityId });
 }
 
 function _publisherId(d: DynamicModel): string {
@@ -164,7 +164,10 @@ export class DynamicFeedCardActions {
   }
 
   openAntiFraudGuide(): void {
-    this._ui.open("/web_view", { url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`, title: "防盗防骗指南" });
+    this._ui.open(AppRoutes.webView, {
+      url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`,
+      title: "防盗防骗指南",
+    });
   }
 
   private _itemActions(d: DynamicModel, like: () => void): DynamicItemActions {

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { HomeCreatorItem, HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
 import type { HomeFeedBucket } from "./home_feed_bucket";

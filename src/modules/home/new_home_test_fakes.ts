@@ -2,6 +2,7 @@
 import { observable, runInAction } from "mobx";
 import { vi } from "vitest";
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { IslandOwnerListModel } from "../../models/island_owner_list_model";
 import { MessageBannerItem } from "../../models/message_banner_item";
@@ -37,7 +38,7 @@ export function homeWorld(over: Partial<HomeWorld> = {}): HomeWorld {
     guestMode: false,
     identityId: "1000",
     youth: observable({ enabled: false }),
-    route: "/main",
+    route: AppRoutes.main,
     now: 1_700_000_000_000,
     frames: [],
     roles: new Map(),

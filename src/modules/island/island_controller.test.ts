@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { IslandController } from "./island_controller";
 import {
   flush,

@@ -1,6 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ensureIslandController, type IslandController } from "./island_controller";

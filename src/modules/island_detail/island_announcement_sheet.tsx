@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
-import { openNamedRoute, POST_VIDEO_VIEWER_ROUTE } from "../../components/island_post_card/island_post_navigation";
+import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { IslandRepository } from "../../repositories/island_repository";
 import styles from "./island_announcement_sheet.module.css";
@@ -46,7 +47,7 @@ export async function showIslandAnnouncementSheet(announcement: IslandAnnounceme
 function _openStandaloneVideo(url: string): void {
   const trimmed = trimText(url);
   if (trimmed === "") return;
-  void openNamedRoute(POST_VIDEO_VIEWER_ROUTE, {
+  void openNamedRoute(AppRoutes.postVideoViewer, {
     arguments: {
       contentId: "",
       onOpenDetail: () => {},

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CustomServiceConfigAuditStatus } from "../../models/custom_order_card_status";
 import { KefuInfoModel } from "../../models/kefu_info_model";
 import type { IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
@@ -106,9 +107,9 @@ export class IslandCustomerServiceController extends Controller {
       return;
     }
     if (!island.ownerByRoles() && island.role !== ISLAND_OWNER_ROLE) {
-      await this._deps.ui.open("/island_custom_service_detail", detail);
+      await this._deps.ui.open(AppRoutes.islandCustomServiceDetail, detail);
     } else {
-      await this._deps.ui.open("/island_custom_service_management", { islandId: island.id, islandDetail: detail });
+      await this._deps.ui.open(AppRoutes.islandCustomServiceManagement, { islandId: island.id, islandDetail: detail });
     }
   }
 

@@ -174,22 +174,6 @@ describe("one page, several islands", () => {
     Registry.delete(IslandDetailController, { force: true });
     expect(Ports.of(IslandPagesPort).findDetail()).toBeUndefined();
   });
-
-  test.for([
-    { name: "the argument map wins", args: { islandId: " 30001 " }, params: { islandId: "30002" }, want: "30001" },
-    {
-      name: "a placeholder argument falls back",
-      args: { islandId: ":islandId" },
-      params: { islandId: "30002" },
-      want: "30002",
-    },
-    { name: "a number argument", args: { islandId: 30003 }, params: {}, want: "30003" },
-    { name: "nothing", args: "x", params: { islandId: " " }, want: undefined },
-  ])("island id: $name", ({ args, params, want }) => {
-    expect(
-      IslandDetailController.resolveIslandId({ arguments: args, parameters: params as Record<string, string> }),
-    ).toBe(want);
-  });
 });
 
 describe("islands that cannot be shown", () => {

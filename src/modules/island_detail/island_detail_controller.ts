@@ -6,6 +6,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
@@ -29,18 +30,10 @@ export { ISLAND_DETAIL_SOURCE_PAGE } from "./island_detail_posts";
 export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
-const ISLAND_ID_PLACEHOLDER = ":islandId";
 const ISLAND_ID_PATTERN = /^\d+$/;
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
-
-/** A route's island id: the argument map's "islandId", else the route parameter; blanks and the bare placeholder are none. */
-function _idFrom(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const id = String(value).trim();
-  return id === "" || id === ISLAND_ID_PLACEHOLDER ? undefined : id;
-}
 
 function _isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -133,22 +126,21 @@ export class IslandDetailController extends Controller {
 
   // --- static operations -------------------------------------------------------------------------------------
 
-  /** The island id of the route being opened (`inputs`) or of the current route. */
-  static resolveIslandId(inputs?: Pick<RouteInputs, "arguments" | "parameters">): string | undefined {
-    const args = inputs !== undefined ? inputs.arguments : Navigator.isInstalled ? Navigator.arguments : undefined;
-    const parameters = inputs !== undefined ? inputs.parameters : Navigator.isInstalled ? Navigator.parameters : {};
-    if (_isMap(args)) {
-      const fromArgs = _idFrom(args.islandId);
-      if (fromArgs !== undefined) return fromArgs;
-    }
-    return _idFrom(parameters.islandId);
+  /** A controller for one opening of the island home route, with the island its path names. */
+  static forRoute(inputs: Pick<RouteInputs, "arguments" | "parameters">): IslandDetailController {
+    const args = PathRoutes.islandDetail.read(inputs);
+    return new IslandDetailController(args?.islandId ?? "", args ?? inputs.arguments);
   }
 
   /** The registered controller, by type; else the one registered under the current route's island id. */
   static findRegistered(): IslandDetailController | undefined {
     const plain = Registry.findInitialized(IslandDetailController);
     if (plain !== undefined) return plain;
-    const id = IslandDetailController.resolveIslandId();
+    if (!Navigator.isInstalled) return undefined;
+    const id = PathRoutes.islandDetail.read({
+      arguments: Navigator.arguments,
+      parameters: Navigator.parameters,
+    })?.islandId;
     return id === undefined ? undefined : Registry.findInitialized(IslandDetailController, id);
   }
 
@@ -430,8 +422,8 @@ export class IslandDetailController extends Controller {
   }
 
   async switchToIsland(islandId: string, extraArguments?: Readonly<Record<string, unknown>>): Promise<void> {
-    const id = islandId.trim();
-    if (id === "" || id === ISLAND_ID_PLACEHOLDER || this.closed) return;
+    const id = PathRoutes.islandDetail.checked({ islandId })?.islandId;
+    if (id === undefined || this.closed) return;
     const island = this.island;
     const next: Record<string, unknown> = { ...extraArguments, islandId: id };
     const sameIsland = id === island.id;

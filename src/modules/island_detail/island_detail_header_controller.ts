@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { TrackerService } from "../../services/tracker_service";
 import type { IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
@@ -131,7 +132,7 @@ export class IslandDetailHeaderController extends Controller {
     try {
       const count = await this._deps.server.getObtainWechatFriendPendingMatters(me);
       if (this.closed || count <= 0) return;
-      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open("/my_add_wechat");
+      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open(AppRoutes.myAddWechat);
     } catch (e) {
       console.warn(TAG, "获取待处理微信事项失败", ApiException.from(e).code);
     }
@@ -151,23 +152,22 @@ export class IslandDetailHeaderController extends Controller {
 
   async onAddChatTap(): Promise<void> {
     const island = this._deps.island;
-    // Opened by its registered name; the island travels in the arguments.
-    await this._deps.ui.open("/purchaseContact/:islandId", {
-      islandId: island.id,
-      targetUserInfo: island.detail?.islandOwnerUser,
-    });
+    // The island travels in the path, the owner's card in the arguments.
+    if (PathRoutes.purchaseContact.checked({ islandId: island.id }) === undefined) return;
+    const path = PathRoutes.purchaseContact.path({ islandId: island.id });
+    await this._deps.ui.open(path, { targetUserInfo: island.detail?.islandOwnerUser });
   }
 
   onGuestTap(): Promise<void> {
-    return this._membership("/guest_payment");
+    return this._membership(AppRoutes.guestPayment);
   }
 
   onGoToVipTap(): Promise<void> {
-    return this._membership("/vip_payment");
+    return this._membership(AppRoutes.vipPayment);
   }
 
   /** A purchase reported back refreshes the roles before the posts are read again. */
-  private async _membership(route: "/guest_payment" | "/vip_payment"): Promise<void> {
+  private async _membership(route: typeof AppRoutes.guestPayment | typeof AppRoutes.vipPayment): Promise<void> {
     const id = this._deps.island.id.trim();
     if (id === "") {
       this._deps.ui.toast("岛屿信息加载中，请稍后再试");
@@ -183,7 +183,7 @@ export class IslandDetailHeaderController extends Controller {
     const id = island.id;
     if (!(await this._deps.ui.ensureIslandAllowed(id)) || this.closed) return;
     if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateSettingClick(id);
-    await this._deps.ui.open("/island_settings", {
+    await this._deps.ui.open(AppRoutes.islandSettings, {
       islandId: id,
       isOwner: island.isOwner,
       islandDetail: island.detail,
@@ -194,7 +194,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     if (!(await this._deps.ui.ensureSearchAllowed()) || this.closed) return;
     if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateSearchClick(island.id);
-    await this._deps.ui.open("/post_search", { islandId: island.id });
+    await this._deps.ui.open(AppRoutes.postSearch, { islandId: island.id });
   }
 
   async onShareTap(): Promise<void> {
@@ -208,7 +208,7 @@ export class IslandDetailHeaderController extends Controller {
       userType: island.isOwner ? 1 : 0,
       title: trimText(detail?.islandName ?? "") || SHARE_TITLE_FALLBACK,
       thumbnail: trimText(detail?.coverImage ?? "") || trimText(detail?.islandAvatar ?? ""),
-      onPoster: () => void this._deps.ui.open("/share_poster", detail),
+      onPoster: () => void this._deps.ui.open(AppRoutes.sharePoster, detail),
     });
   }
 
@@ -227,7 +227,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     if (island.detail === undefined) return;
     if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateAvatarClick(island.id);
-    await this._deps.ui.open("/personalProfile:userId", island.ownerIdentityId);
+    await this._deps.ui.open(AppRoutes.personalProfile, island.ownerIdentityId);
   }
 
   dismissIslandInfoAuditBanner(): void {

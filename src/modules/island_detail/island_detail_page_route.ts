@@ -10,7 +10,7 @@ import { IslandDetailPage } from "./island_detail_page";
 export function bindIslandDetailPage(inputs: RouteInputs): void {
   // The sheet comes with the page's chunk; the same implementation each opening.
   Ports.implement(IslandKefuSheetPort, { show: (info) => showIslandCustomerServiceSheet(info) });
-  const make = () => new IslandDetailController(IslandDetailController.resolveIslandId(inputs) ?? "", inputs.arguments);
+  const make = () => IslandDetailController.forRoute(inputs);
   // A home page further down the stack keeps its own controller (it is displaced, not disposed, and comes back
   // when this page leaves); sharing it would show both pages one island and one scroll position.
   if (Registry.isRegistered(IslandDetailController)) Registry.putFresh(IslandDetailController, make);

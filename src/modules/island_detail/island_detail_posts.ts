@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post_model";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
@@ -9,9 +10,6 @@ import type { IslandDetailServer, IslandDetailUi } from "./island_detail_control
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";
 export const ISLAND_DETAIL_SOURCE_PAGE = "island_list";
-export const PAID_POST_FORM_ROUTE = "/paid_post_form/:postId";
-export const LIMIT_POST_FORM_ROUTE = "/limit_post_form/:postId";
-export const MEMBER_PAY_LIST_ROUTE = "/member_pay_list";
 const EDIT_DELAY_MS = 100;
 export const TOP_WAIT_STEP_MS = 100;
 export const TOP_WAIT_STEPS = 20;
@@ -156,7 +154,7 @@ export class IslandDetailPostActions {
     if (postId === "") return;
     await this._host.sleep(EDIT_DELAY_MS);
     if (!(await this._mayPost(islandId))) return;
-    const form = post.isLimitedPost ? LIMIT_POST_FORM_ROUTE : PAID_POST_FORM_ROUTE;
+    const form = post.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
     await this._ui.open(form, { islandId, postId });
   }
 
@@ -168,8 +166,8 @@ export class IslandDetailPostActions {
       await this._ui.open(form, { islandId });
     };
     this._ui.postTypeSheet(
-      () => void open(PAID_POST_FORM_ROUTE),
-      () => void open(LIMIT_POST_FORM_ROUTE),
+      () => void open(AppRoutes.paidPostForm),
+      () => void open(AppRoutes.limitPostForm),
     );
   }
 
@@ -204,7 +202,7 @@ export class IslandDetailPostActions {
   }
 
   openBuyers(postId: string): void {
-    void this._ui.open(MEMBER_PAY_LIST_ROUTE, { islandId: this._host.islandId, islandPostId: postId });
+    void this._ui.open(AppRoutes.memberPayList, { islandId: this._host.islandId, islandPostId: postId });
   }
 
   /** "不喜欢": hidden for the user on the server, then gone from every open list. */

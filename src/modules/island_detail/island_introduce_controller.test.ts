@@ -6,7 +6,6 @@ import {
   IslandIntroduceController,
   JOIN_FAILED_NOTICE,
   LOAD_FAILED_NOTICE,
-  resolveIntroduceIslandId,
 } from "./island_introduce_controller";
 import {
   deferred,
@@ -16,17 +15,6 @@ import {
   loadedController,
   unhandled,
 } from "./island_introduce_test_fakes";
-
-describe("the island id of the route", () => {
-  test.for([
-    { name: "a number in the arguments", args: { islandId: 30001 }, params: { islandId: "1" }, want: "30001" },
-    { name: "the path when the arguments have none", args: {}, params: { islandId: "31002" }, want: "31002" },
-    { name: "an empty argument falls to the path", args: { islandId: "" }, params: { islandId: "7" }, want: "7" },
-    { name: "arguments that are no map", args: "30001", params: {}, want: "" },
-  ])("$name", ({ args, params, want }) =>
-    expect(resolveIntroduceIslandId(args, params as Record<string, string>)).toBe(want),
-  );
-});
 
 describe("loading", () => {
   test.for([

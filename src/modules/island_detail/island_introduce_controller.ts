@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
 import type { IslandWechatModel } from "../../models/island_wechat_model";
@@ -10,7 +11,6 @@ import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
 import { albumTapTarget, type IntroduceDisplay, introduceDisplayOf } from "./island_introduce_display";
 
 const TAG = "[IslandIntroduce]";
-const ISLAND_ID_PLACEHOLDER = ":islandId";
 /** Past this scroll offset the top bar turns opaque. */
 export const NAV_SOLID_OFFSET_PX = 160;
 const NOTICE_MS = 2_000;
@@ -94,18 +94,6 @@ export type IntroducePostList = {
   stripHiddenPosts(): void;
   readonly keepsDeletedPosts?: boolean;
 };
-
-/** The first non-empty island id: the arguments' "islandId" (as text), else the path parameter, else "". */
-export function resolveIntroduceIslandId(args: unknown, parameters: Readonly<Record<string, string>>): string {
-  if (typeof args === "object" && args !== null && !Array.isArray(args)) {
-    const value = (args as Record<string, unknown>).islandId;
-    if (value !== undefined && value !== null) {
-      const text = String(value);
-      if (text !== "") return text;
-    }
-  }
-  return parameters.islandId ?? "";
-}
 
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,
@@ -218,8 +206,8 @@ export class IslandIntroduceController extends Controller {
     _postId?: string,
     _unlockScene?: IslandUnlockLinkSceneName,
   ): Promise<void> {
-    const id = islandId.trim();
-    if (id === "" || id === ISLAND_ID_PLACEHOLDER) return;
+    const id = PathRoutes.islandIntroduce.checked({ islandId })?.islandId;
+    if (id === undefined) return;
     if (id === this.islandId && !fromLink) return;
     runInAction(() => {
       this.islandId = id;

@@ -6,6 +6,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -16,7 +17,6 @@ import { CouponRepository } from "../../repositories/coupon_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { toIslandDetail } from "../../services/island_navigation";
@@ -29,7 +29,6 @@ import {
   CANNOT_JOIN_TITLE,
   IslandIntroduceController,
   type IslandIntroduceDeps,
-  resolveIntroduceIslandId,
 } from "./island_introduce_controller";
 import { IslandIntroducePage } from "./island_introduce_page";
 import { showJoinIslandPaySheet } from "./island_introduce_pay_sheet";
@@ -94,7 +93,10 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
     },
     nav: {
       openDetail: (islandId) => toIslandDetail(islandId),
-      openPurchaseContact: (islandId, owner) => _push(AppRoutes.purchaseContact, { islandId, targetUserInfo: owner }),
+      openPurchaseContact: (islandId, owner) =>
+        void PathRoutes.purchaseContact
+          .open({ islandId, targetUserInfo: owner })
+          .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
       openOwnerProfile: (userIdentityId, islandId) =>
         _push(AppRoutes.personalProfile, { userIdentityId, fromIslandIntroduce: true, islandId }),
       openVideo: (url) => pushVideoPlayerSinglePage(url),
@@ -115,7 +117,7 @@ export const route: RouteModule = {
   // Fresh, not lazy: the route allows duplicates, and a lazy registration would hand a second introduce page the
   // first one's controller (and island); the page beneath keeps the instance it was built with.
   binding: (inputs: RouteInputs) => {
-    const islandId = resolveIntroduceIslandId(inputs.arguments, inputs.parameters);
+    const islandId = PathRoutes.islandIntroduce.read(inputs)?.islandId ?? "";
     Registry.putFresh(IslandIntroduceController, () => new IslandIntroduceController(islandId, islandIntroduceDeps()));
   },
 };

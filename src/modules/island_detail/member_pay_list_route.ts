@@ -1,11 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { MemberPayListController, type MemberPayListDeps, readMemberPayListArgs } from "./member_pay_list_controller";
 import { MemberPayListPage } from "./member_pay_list_page";

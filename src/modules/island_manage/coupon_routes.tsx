@@ -3,6 +3,7 @@ import { showDatePickerDialog } from "../../components/expiry_date_picker/show_d
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { CouponModel } from "../../models/coupon_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
@@ -11,7 +12,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { CouponFormController } from "./coupon_form_controller";
 import { CouponFormPage } from "./coupon_form_page";
 import { CouponListController } from "./coupon_list_controller";
@@ -39,7 +39,7 @@ function ListPage() {
 export const listRoute: RouteModule = {
   page: ListPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
+    const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       CouponListController,
       () =>

@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { IslandAgentModel } from "../../models/island_agent_model";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -9,7 +10,6 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, PartnerManagementController } from "./partner_management_controller";
 import { PartnerManagementPage } from "./partner_management_page";

@@ -3,6 +3,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { ReminderModel } from "../../models/reminder_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -11,7 +12,6 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { IslandListsPort } from "../island_create/island_lists_port";
 import { CustomerServiceSettingsController } from "./customer_service_settings_controller";
 import { CustomerServiceSettingsPage } from "./customer_service_settings_page";
@@ -27,7 +27,7 @@ function _param(inputs: RouteInputs, key: string): string {
 export const customerServiceRoute: RouteModule = {
   page: CustomerServiceSettingsPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
+    const islandId = ArgumentRoutes.customerServiceSettings.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       CustomerServiceSettingsController,
       () =>
@@ -47,7 +47,7 @@ export const customerServiceRoute: RouteModule = {
 export const reminderListRoute: RouteModule = {
   page: IslandReminderListPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
+    const islandId = ArgumentRoutes.islandReminderList.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       IslandReminderListController,
       () =>
@@ -81,8 +81,7 @@ export const reminderFormRoute: RouteModule = {
 export const refundRoute: RouteModule = {
   page: RefundIslandOrderPage,
   binding: (inputs) => {
-    const fromArgs = (inputs.arguments as { islandId?: unknown } | undefined)?.islandId;
-    const islandId = (typeof fromArgs === "string" ? fromArgs : (inputs.parameters.islandId ?? "")).trim();
+    const islandId = ArgumentRoutes.refundIslandOrder.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       RefundIslandOrderController,
       () =>
@@ -93,9 +92,9 @@ export const refundRoute: RouteModule = {
           confirm: (content) => showAppConfirmDialog("提示", { content, confirmText: "确定" }),
           refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
           openIsland: (id) =>
-            void Navigator.replace(AppRoutes.islandDetail.replace(":islandId", encodeURIComponent(id)), {
-              arguments: { islandId: id },
-            }),
+            void PathRoutes.islandDetail
+              .replace({ islandId: id })
+              .catch((e: unknown) => console.warn("[RefundIslandOrder]", "island not opened", e)),
           error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
           now: () => Date.now(),
         }),

@@ -2,9 +2,9 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import {
   CONTACT_REQUIRED_TEXT,
@@ -37,8 +37,8 @@ function _deps(): IslandPaymentSettingsDeps {
 }
 
 /** The island id of the query; without one the page is not built. */
-export function readPaymentSettingsIslandId(inputs: Pick<RouteInputs, "parameters">): string {
-  const id = (inputs.parameters.islandId ?? "").trim();
+export function readPaymentSettingsIslandId(inputs: Pick<RouteInputs, "arguments" | "parameters">): string {
+  const id = ArgumentRoutes.islandPaymentSettings.read(inputs)?.islandId ?? "";
   if (id === "") throw new Error('the payment settings need "islandId"');
   return id;
 }

@@ -6,6 +6,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { AppSwitch } from "../../components/small_controls/app_switch";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { useController } from "../../core/di/use_controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../models/custom_service_settings_type";
 import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
 import {
@@ -214,7 +215,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
           type="button"
           className={styles.rules}
           onClick={() =>
-            void openNamedRoute("/custom_service_creator_agreement", { arguments: { showBottomActions: false } })
+            void openNamedRoute(AppRoutes.customServiceCreatorAgreement, { arguments: { showBottomActions: false } })
           }
         >
           规则说明

@@ -5,11 +5,11 @@ import { showOrderSettingsOptionBottomSheet } from "../../components/option_whee
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DetailIsland } from "../../models/detail_island";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showImageSourceSelection } from "../post_form/media/image_source_selection";

@@ -3,6 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandUserModel } from "../../models/island_user_model";
 import type { IslandUserPageFilters } from "../../repositories/island_repository";
@@ -188,7 +189,7 @@ export class IslandMembersController extends Controller {
     const pick = await this._deps.pickReportReason();
     if (pick === undefined || this.closed) return;
     // A person is reported as a user: the chat report's type and the member's id.
-    await this._deps.open("/report_form", {
+    await this._deps.open(AppRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: member.userIdentityId,
       selectReason: pick.primary,

@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandUserInfoModel } from "../../models/island_user_info_model";
 import type { OrderModel } from "../../models/order_model";
@@ -270,7 +271,7 @@ export class IslandSettingsController extends Controller {
   }
 
   async onIslandInfoManagementTap(): Promise<void> {
-    await this._deps.ui.open(this._query("/island_info_settings"), { islandId: this.islandId });
+    await this._deps.ui.open(this._query(AppRoutes.islandInfoSettings), { islandId: this.islandId });
     if (!this.closed) await this.fetchAllAuditPassed();
   }
 
@@ -279,7 +280,7 @@ export class IslandSettingsController extends Controller {
   }
 
   async onPartnerOperationTap(): Promise<void> {
-    await this._deps.ui.open("/partner_operation", { islandId: this.islandId });
+    await this._deps.ui.open(AppRoutes.partnerOperation, { islandId: this.islandId });
     if (!this.closed) await this.fetchAgentSettingFlag();
   }
 
@@ -301,13 +302,15 @@ export class IslandSettingsController extends Controller {
     }
     const args: { islandId: string; islandDetail?: DetailIsland } = { islandId: this.islandId };
     if (this.islandDetail !== undefined) args.islandDetail = this.islandDetail;
-    const route = this.customSettingsAgreed ? "/island_custom_service_management" : "/custom_service_creator_agreement";
+    const route = this.customSettingsAgreed
+      ? AppRoutes.islandCustomServiceManagement
+      : AppRoutes.customServiceCreatorAgreement;
     await ui.open(route, args);
   }
 
   async onIslandTagManagementTap(): Promise<void> {
     const first = this.islandDetail?.tags[0];
-    await this._deps.ui.open("/island_tag_select", {
+    await this._deps.ui.open(AppRoutes.islandTagSelect, {
       tagId: first?.id ?? "",
       tagName: first?.name ?? "",
       islandId: this.islandId,
@@ -339,7 +342,7 @@ export class IslandSettingsController extends Controller {
 
   async onRefundTap(): Promise<void> {
     if (!(await this._deps.ui.refundDialog(this.refundCount)) || this.closed) return;
-    await this._deps.ui.open("/refund_island_order", { islandId: this.islandId });
+    await this._deps.ui.open(AppRoutes.refundIslandOrder, { islandId: this.islandId });
   }
 
   async unfollowTap(): Promise<void> {
@@ -366,7 +369,7 @@ export class IslandSettingsController extends Controller {
     if (!ui.youthModeAllows()) return;
     const pick = await ui.pickReportReason();
     if (pick === undefined || this.closed) return;
-    await ui.open("/report_form", {
+    await ui.open(AppRoutes.reportForm, {
       contentType: "ISLAND",
       contentId: this.islandId,
       selectReason: pick.primary,
@@ -381,7 +384,7 @@ export class IslandSettingsController extends Controller {
 
   onPartnerManagementTap(): void {
     console.debug("onPartnerManagementTap#islandId ", this.islandId);
-    this.openByQuery("/partner_management");
+    this.openByQuery(AppRoutes.partnerManagement);
   }
 
   async copyOwnerId(): Promise<void> {
@@ -397,6 +400,6 @@ export class IslandSettingsController extends Controller {
 
   onOwnerProfileTap(): void {
     const id = this.ownerIdentityId;
-    if (id !== "") void this._deps.ui.open("/personalProfile:userId", id);
+    if (id !== "") void this._deps.ui.open(AppRoutes.personalProfile, id);
   }
 }

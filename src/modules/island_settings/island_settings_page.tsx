@@ -6,6 +6,7 @@ import { showImageGalleryPage } from "../../components/image_gallery/show_image_
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AGENT_LABEL, createdLine, IslandSettingsController } from "./island_settings_controller";
 import styles from "./island_settings_page.module.css";
 import { MemberIntroText } from "./member_intro_text";
@@ -121,28 +122,28 @@ const OwnerSections = observer(function OwnerSections({ c }: { c: IslandSettings
           label="联系方式管理"
           onTap={() => {
             console.debug("点击联系方式设置");
-            c.openByQuery("/island_contact_settings");
+            c.openByQuery(AppRoutes.islandContactSettings);
           }}
         />
-        <Entry label="岛屿成员" onTap={() => c.openByQuery("/island_members")} />
+        <Entry label="岛屿成员" onTap={() => c.openByQuery(AppRoutes.islandMembers)} />
         {c.canSetPrimaryAgent && <Entry label="代运营管理" onTap={() => void c.onPartnerOperationTap()} />}
       </Section>
       <Section title="价格设置">
-        <Entry label="付费设置" onTap={() => c.openByQuery("/island_payment_settings")} />
+        <Entry label="付费设置" onTap={() => c.openByQuery(AppRoutes.islandPaymentSettings)} />
         <Entry
           label="优惠券"
           onTap={() => {
             console.debug("点击优惠券管理");
-            c.openByQuery("/coupon_list");
+            c.openByQuery(AppRoutes.couponList);
           }}
         />
       </Section>
       <Section title="服务设置">
         <Entry label="定制服务管理" onTap={() => void c.onCustomServiceManagementTap()} />
-        <Entry label="客服管理" onTap={() => c.openByQuery("/customer_service_settings")} />
+        <Entry label="客服管理" onTap={() => c.openByQuery(AppRoutes.customerServiceSettings)} />
       </Section>
       <Section title="其他设置">
-        <Entry label="岛屿公告" onTap={() => c.openByQuery("/island_announcement_list")} />
+        <Entry label="岛屿公告" onTap={() => c.openByQuery(AppRoutes.islandAnnouncementList)} />
         <Entry label="岛屿标签管理" onTap={() => void c.onIslandTagManagementTap()} />
       </Section>
     </>

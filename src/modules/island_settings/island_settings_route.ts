@@ -6,6 +6,7 @@ import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import {
   createIslandShareLink,
   showShareIslandBottomSheet,
@@ -75,7 +76,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
           },
           islandId,
           onCopyLink: () => createIslandShareLink(islandId, owner, 1),
-          onGeneratePoster: () => void openNamedRoute("/share_poster", { arguments: island }),
+          onGeneratePoster: () => void openNamedRoute(AppRoutes.sharePoster, { arguments: island }),
           ownerIdentityId: owner,
           userType: 1,
         }),

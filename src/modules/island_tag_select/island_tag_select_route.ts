@@ -1,11 +1,11 @@
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { closeRouteNamed } from "../island_create/route_closing";
 import { IslandTagSavedPort } from "./island_tag_saved_port";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";

@@ -4,7 +4,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";

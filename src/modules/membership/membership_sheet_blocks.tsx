@@ -4,6 +4,7 @@ import { AgreementCheckboxHitTarget } from "../../components/base/agreement_chec
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import {
   COIN_ICON,
@@ -14,7 +15,6 @@ import {
 } from "../../flows/coin_pay/coin_pay_sheet";
 import type { CoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AppRoutes } from "../../routes/app_routes";
 import styles from "./membership_sheet.module.css";
 
 const TAG = "[MembershipSheet]";

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandSubscribeModel } from "../../models/island_subscribe_model";
 import { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
-import { resolvePaymentRouteIslandId } from "./payment_route_args";
 import { type TierKind, TierPaymentController, type TierPaymentDeps } from "./tier_payment_controller";
 import { tierStatusTexts } from "./tier_payment_texts";
 
@@ -105,6 +105,6 @@ describe("the tier payment pages", () => {
     { args: { islandId: " 30002 " }, params: { islandId: "" }, want: "30002" },
     { args: undefined, params: { islandId: ":islandId" }, want: "" },
   ])("the route's island from $args and $params is '$want'", ({ args, params, want }) =>
-    expect(resolvePaymentRouteIslandId({ arguments: args, parameters: params })).toBe(want),
+    expect(ArgumentRoutes.guestPayment.read({ arguments: args, parameters: params })?.islandId).toBe(want),
   );
 });

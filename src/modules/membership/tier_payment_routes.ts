@@ -2,18 +2,17 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { UserRoleUtil } from "../../services/user_role_util";
 import { IslandDetailController } from "../island_detail/island_detail_controller";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
-import { resolvePaymentRouteIslandId } from "./payment_route_args";
 import { GuestPaymentController, type TierPaymentDeps, VipPaymentController } from "./tier_payment_controller";
 import { GuestPaymentPage, VipPaymentPage } from "./tier_payment_page";
 
@@ -67,7 +66,7 @@ export function tierPaymentDeps(): TierPaymentDeps {
 export const guestRoute: RouteModule = {
   page: GuestPaymentPage,
   binding: (inputs) => {
-    const islandId = resolvePaymentRouteIslandId(inputs);
+    const islandId = ArgumentRoutes.guestPayment.read(inputs)?.islandId ?? "";
     Registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
       force: true,
     });
@@ -77,7 +76,7 @@ export const guestRoute: RouteModule = {
 export const vipRoute: RouteModule = {
   page: VipPaymentPage,
   binding: (inputs) => {
-    const islandId = resolvePaymentRouteIslandId(inputs);
+    const islandId = ArgumentRoutes.vipPayment.read(inputs)?.islandId ?? "";
     Registry.putFresh(VipPaymentController, () => new VipPaymentController(islandId, tierPaymentDeps()), {
       force: true,
     });

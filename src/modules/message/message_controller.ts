@@ -14,6 +14,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { MessageModel } from "../../models/message_model";
 import type { RecommendedPersonalUser } from "../../models/recommended_personal_user";
@@ -79,7 +80,6 @@ const READ_TYPES = new Set([
 ]);
 const PIN_KEY_PREFIX = "message_conversation_pin_overrides_";
 const INTERACTION_KINDS = ["LIKE_AND_FOLLOW", "COMMENT_AND_REPLY", "COLLECT_AND_SHARE"] as const;
-export const MESSAGE_NOTIFY_SETTINGS_ROUTE = "/message_notify_settings";
 
 export type HubOpenOptions = { arguments?: unknown; parameters?: Record<string, string> };
 
@@ -1272,7 +1272,7 @@ export class MessageController extends Controller {
   /** The header's settings action; the switches are read again when their page closes. */
   async openMessageSettings(): Promise<void> {
     this._deps.track("message_setting_click");
-    await this._deps.open(MESSAGE_NOTIFY_SETTINGS_ROUTE).catch(() => undefined);
+    await this._deps.open(AppRoutes.messageNotifySettings).catch(() => undefined);
     if (this.closed) return;
     void this._switches.fetchNotificationSetting();
     this._recomputeFriendsTabDot();

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { MessageModel } from "../../models/message_model";
 import { PostDetailModel } from "../../models/post_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
 import { PostRepository } from "../../repositories/post_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
 import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
 
@@ -206,7 +206,7 @@ describe("open", () => {
     await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
     const got = await opened(notice({ jumpType: "Post-Audit-Reject-List", jumpId: "null", sourceId }));
     expect(got.route).toBe(`/island_detail/${island}`);
-    expect(got.args).toMatchObject({ islandId: island, initialPostTab: "pendingReview" });
+    expect(got.args).toMatchObject({ initialPostTab: "pendingReview" });
   });
 
   test("a rejected post from a system notice: its island, else the stored one, else the post", async () => {

@@ -1,10 +1,10 @@
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
 import { PostRepository } from "../../repositories/post_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { APP_SCHEME, DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
 import { H5RouteJump } from "../../services/deep_link/h5_route_jump";

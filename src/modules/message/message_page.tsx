@@ -22,10 +22,10 @@ import {
 } from "../../constants/app_constants";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { RecommendedPersonalUser } from "../../models/recommended_personal_user";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { AppRoutes } from "../../routes/app_routes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { MessageController } from "./message_controller";

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { isImOfficialMessageId } from "../../constants/app_constants";
 import { Controller, type Disposer } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImElemType, ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
@@ -286,11 +287,11 @@ export class MessageSearchController extends Controller {
   }
 
   openMoreContacts(): void {
-    this._deps.open("/message_more_contacts", { keyword: this.keyword });
+    this._deps.open(AppRoutes.messageMoreContacts, { keyword: this.keyword });
   }
 
   openMoreChatRecords(): void {
-    this._deps.open("/message_more_chat_records", { keyword: this.keyword });
+    this._deps.open(AppRoutes.messageMoreChatRecords, { keyword: this.keyword });
   }
 
   async goToChatWithContact(user: ContactResult): Promise<void> {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message_model";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AppRoutes } from "../../routes/app_routes";
 import { withRecordingServer } from "../../test_support/recording_server";
 import {
   OrderNoticeController,

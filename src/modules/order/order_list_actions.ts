@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
-import { AppRoutes } from "../../routes/app_routes";
 import type { ChatConversationTarget } from "../../services/chat_page_port";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";

@@ -18,7 +18,7 @@ import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { useNavigator } from "../../core/navigation/route_context";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { customOrderChipLabel } from "./custom_order_card_texts";
 import { CustomOrderCard, IslandOrderCard } from "./order_cards";
 import { CUSTOM_CHIPS, OrderController, PRODUCT_TABS } from "./order_controller";

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { IslandOrderDetailVo } from "../../models/island_order_detail_vo";
 import type { OrderModel } from "../../models/order_model";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import { IslandOrderFacts } from "./island_order_facts";
 import { acceptableQrImageUrl, base64ImageBytes } from "./qr_image_source";

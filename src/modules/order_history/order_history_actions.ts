@@ -1,6 +1,6 @@
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import {
   customOrderStatusWire,

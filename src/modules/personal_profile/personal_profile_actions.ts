@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { UserPlatformModel } from "../../models/user_platform_model";
 import type { PersonalProfileController } from "./personal_profile_controller";
@@ -96,7 +97,7 @@ export class PersonalProfileActions {
     if (this._c.personalInfo === undefined || target === "") return;
     const reason = await this._ui.pickReportReason();
     if (!reason) return;
-    void this._ui.open("/report_form", {
+    void this._ui.open(AppRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: target,
       selectReason: reason.primary,
@@ -197,19 +198,19 @@ export class PersonalProfileActions {
 
   async onEditTap(): Promise<void> {
     this._ui.tracker.trackMineProfileEditClick();
-    await this._ui.open("/profile_form");
+    await this._ui.open(AppRoutes.profileForm);
     if (!this._c.closed) await this._c.refreshAll();
   }
 
   async onFollowStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
-    await this._ui.open("/myfollow");
+    await this._ui.open(AppRoutes.myfollow);
     void this._c._fetchUserStatistics();
   }
 
   async onFansStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
-    await this._ui.open("/myfans");
+    await this._ui.open(AppRoutes.myfans);
     void this._c._fetchUserStatistics();
   }
 
@@ -221,7 +222,7 @@ export class PersonalProfileActions {
   async onInterestTagsTap(): Promise<void> {
     if (!this._c.isViewingSelf || !this._ui.youthAllows()) return;
     const tags = this._c.interestTags;
-    const result = await this._ui.open("/setup_interest_tags", {
+    const result = await this._ui.open(AppRoutes.setupInterestTags, {
       fromProfile: true,
       initialTagIds: tags.flatMap((t) => (t.tagId === undefined ? [] : [Number(t.tagId)])),
       initialTagNames: tags.map((t) => trimText(t.name ?? "")).filter((n) => n !== ""),
@@ -239,7 +240,7 @@ export class PersonalProfileActions {
   onUnverifiedAuthTap(): void {
     if (!this._c.isViewingSelf || !this._ui.youthAllows()) return;
     this._ui.track("mine_settle_home_click", { user_type: 0 });
-    void this._ui.open("/apply_entry");
+    void this._ui.open(AppRoutes.applyEntry);
   }
 
   async onIslandViewMoreTap(): Promise<void> {
@@ -272,7 +273,8 @@ export class PersonalProfileActions {
       wechat_price: Number.isFinite(price) ? price / 100 : 0,
       order_source: "personal",
     });
-    void this._ui.open("/purchaseContact/:islandId", { islandId, targetUserInfo: island.islandOwnerUser });
+    if (PathRoutes.purchaseContact.checked({ islandId }) === undefined) return;
+    void this._ui.open(PathRoutes.purchaseContact.path({ islandId }), { targetUserInfo: island.islandOwnerUser });
   }
 
   onCustomServiceTap(): void {
@@ -286,8 +288,8 @@ export class PersonalProfileActions {
     });
     const own = this._c.loginUser !== undefined && this._c.ownIdentityId === this._targetId;
     if (own && this._ui.isIslandOwner(islandId))
-      void this._ui.open("/island_custom_service_management", { islandId, islandDetail: island });
-    else void this._ui.open("/island_custom_service_detail", island);
+      void this._ui.open(AppRoutes.islandCustomServiceManagement, { islandId, islandDetail: island });
+    else void this._ui.open(AppRoutes.islandCustomServiceDetail, island);
   }
 
   onCopyPlatformLink(link: UserPlatformModel): void {

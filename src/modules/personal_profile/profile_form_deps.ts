@@ -7,13 +7,13 @@ import { showGenderPickerSheet } from "../../components/profile_pickers/gender_p
 import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ProfileController } from "../profile/profile_controller";

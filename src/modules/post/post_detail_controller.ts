@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/comment_model";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post_model";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
@@ -21,13 +22,6 @@ export { PostViewerPageController } from "./shown_post_controller";
 const TAG = "[PostDetail]";
 const OWNER_ROLE = "ISLAND_OWNER";
 const DEFAULT_SOURCE_PAGE = "post_detail";
-const IMAGE_VIEWER_ROUTE = "/post_image_viewer";
-const VIDEO_VIEWER_ROUTE = "/post_video_viewer";
-const DETAIL_ROUTE = "/post_detail/:postId";
-const DETAIL_PREFIX = "/post_detail/";
-const LIMIT_POST_FORM = "/limit_post_form/:postId";
-const PAID_POST_FORM = "/paid_post_form/:postId";
-const PROFILE_ROUTE_PREFIX = "/personalProfile";
 const TRACKED_SOURCES: ReadonlySet<string> = new Set(["mine_comment", "mine_collect", "island_list", "post_search"]);
 /** Ids the service gives posts; anything else (a link's text) is never sent. */
 const POST_ID_PATTERN = /^\d{1,20}$/;
@@ -266,7 +260,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     if (islandId === "") return;
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = this.detail.isLimitedPost ? LIMIT_POST_FORM : PAID_POST_FORM;
+      const form = this.detail.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
       const result = await this._ui.open(form, { islandId, postId: this.detail.postId ?? this.postId });
       if (result !== true || this.closed) return;
     } catch (e) {
@@ -357,7 +351,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     TrackerService.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
-    void this._ui.open(`${PROFILE_ROUTE_PREFIX}${encodeURIComponent(id)}`, id);
+    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id);
   }
 
   /** Takes only actions on this post; started, not waited for. */
@@ -460,9 +454,9 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   /** A viewer over the page closes first, then the detail page when it is the current route. */
   private async _closeShownPages(): Promise<void> {
     const route = this._ui.currentRoute();
-    if (route === IMAGE_VIEWER_ROUTE || route === VIDEO_VIEWER_ROUTE) await this._ui.back();
+    if (route === AppRoutes.postImageViewer || route === AppRoutes.postVideoViewer) await this._ui.back();
     const now = this._ui.currentRoute();
-    if (now === DETAIL_ROUTE || now.startsWith(DETAIL_PREFIX)) await this._ui.back();
+    if (PathRoutes.postDetail.matches(now)) await this._ui.back();
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */

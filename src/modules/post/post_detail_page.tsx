@@ -11,6 +11,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { CommentModel } from "../../models/comment_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -120,7 +121,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
       c.postId,
       c.collectTrackingSourcePage,
     );
-    _openViewer("/post_image_viewer", {
+    _openViewer(AppRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -173,7 +174,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            _openViewer("/post_video_viewer", {
+            _openViewer(AppRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { PartnerManagementModel } from "../../models/partner_management_model";
 import type { TrackerService } from "../../services/tracker_service";
@@ -92,6 +93,6 @@ export class AgentManagementController extends Controller {
 
   toGoEarningDetailTap(): void {
     this._deps.track.trackMineAgentEarningClick();
-    this._deps.open("/earning_detail");
+    this._deps.open(AppRoutes.earningDetail);
   }
 }

@@ -3,6 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import type { AgentIslandIncomeModel } from "../../models/agent_island_income_model";
 import type { PartnerManagementModel } from "../../models/partner_management_model";
@@ -197,7 +198,7 @@ export class EarningDetailController extends Controller {
 
   async onMoreTap(): Promise<void> {
     if (this._deps.legacy) return;
-    if (await this._deps.showMore()) this._deps.open("/earning_detail_legacy");
+    if (await this._deps.showMore()) this._deps.open(AppRoutes.earningDetailLegacy);
   }
 
   /** The islands of a page with the incomes of the whole range, both applied only if the range is still this. */

@@ -1,11 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
@@ -11,7 +12,6 @@ import { openRoute } from "./profile_deps";
 import { ReportDetailController } from "./report_detail_controller";
 import { ReportDetailPage } from "./report_detail_page";
 
-const REPORT_DETAIL_PREFIX = "/report/detail/";
 const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
 
 export const route: RouteModule = {
@@ -24,7 +24,7 @@ export const route: RouteModule = {
           initialTab: initialReportTab(inputs.arguments),
           fetchPage: (page, status) => UserRepository.getReport(page, status),
           revoke: (id) => UserRepository.putRevokeApplyReport(id),
-          openDetail: (id) => void openRoute(`${REPORT_DETAIL_PREFIX}${encodeURIComponent(id)}`),
+          openDetail: (id) => void openRoute(PathRoutes.reportDetail.path({ reportId: id })),
           toast: (text) => void AppHintToast.show(text),
           errorNotice: _notice,
           track: TrackerService,

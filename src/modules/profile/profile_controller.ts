@@ -1,11 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
 import type { PaymentChannelModel } from "../../models/payment_channel_model";
 import type { UserPersonalModel } from "../../models/user_personal_model";
 import type { UserStatisticsModel } from "../../models/user_statistics_model";
-import { AppRoutes } from "../../routes/app_routes";
+import { ORDER_LIST_PAGE_ROUTE } from "../order/order_list_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings/youth_mode_navigation";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
 
@@ -59,8 +60,7 @@ export type MineTrackOp =
   | "trackMineAgentMgmtClick"
   | "trackMineWalletFaqClick";
 
-/** The buyer's order list is pushed by its page type, as is the youth-mode password page. */
-export const ORDER_LIST_PAGE_ROUTE = "OrderListPage";
+/** The youth-mode password page is pushed by its page type. */
 export { CLOSE_YOUTH_MODE_PAGE_ROUTE };
 
 const CUSTOM_SERVICE_TABS: Readonly<Record<string, number>> = { 全部订单: 0, 待接单: 1, 制作中: 2, 待受理修改: 3 };

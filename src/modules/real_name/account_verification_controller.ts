@@ -3,10 +3,10 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";

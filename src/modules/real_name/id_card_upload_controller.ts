@@ -3,13 +3,13 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../models/id_card_read_result";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { mediaPickerChannel, type PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { ImageUploadService } from "../../services/image_upload_service";
 
 const TAG = "[IdCardUpload]";

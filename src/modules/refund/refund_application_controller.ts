@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandRefundModel } from "../../models/island_refund_model";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 
 export const REFUND_LIST_NOTICE_MS = 2_000;

@@ -3,6 +3,7 @@ import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dia
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -19,7 +20,6 @@ import { UserRoleService } from "../../services/user_role_service";
 import { type IslandOpening, toIslandDetail, toIslandIntroduce } from "./search_island_navigation";
 
 const TAG = "[Search]";
-const PERSONAL_PROFILE_PREFIX = "/personalProfile";
 /** The searches' notices stay 2 s. */
 export const SEARCH_NOTICE_MS = 2_000;
 
@@ -62,7 +62,7 @@ export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
 /** Opens another user's profile; completes when it has closed (at once when it cannot open). */
 export async function openUserProfile(identityId: string): Promise<void> {
   try {
-    await Navigator.push(`${PERSONAL_PROFILE_PREFIX}${encodeURIComponent(identityId)}`, {
+    await Navigator.push(PathRoutes.personalProfile.path({ userId: identityId }), {
       arguments: identityId,
       preventDuplicates: false,
     });

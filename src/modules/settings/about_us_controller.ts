@@ -2,10 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { AppRoutes } from "../../routes/app_routes";
 import { type UpdateCheckOutcome, UpdateService } from "../../services/update_service";
 
 const TAG = "[AboutUs]";

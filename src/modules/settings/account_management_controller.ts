@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { OauthBindStatusModel } from "../../models/oauth_bind_status_model";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { AccountSessionService } from "../../services/account_session_service";
 import {
   THIRD_PARTY_AUTH_PROVIDERS,

@@ -4,9 +4,9 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { AccountSessionService } from "../../services/account_session_service";
 
 const TAG = "[ChangePassword]";

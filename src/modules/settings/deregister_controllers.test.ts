@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../models/deregister_pending_matters_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import {
   cutToUnits,

@@ -6,6 +6,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import {
   type DeregisterPendingItem,
   DeregisterPendingMattersModel,
@@ -16,7 +17,6 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { AccountSessionService } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import { TrackerService } from "../../services/tracker_service";

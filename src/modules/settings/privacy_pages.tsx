@@ -6,7 +6,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { BlackListController, PrivateMessageSettingsController, RECEIVE_OPTIONS } from "./privacy_controllers";
 import styles from "./settings.module.css";
 import { openRoute, SettingsController } from "./settings_controller";

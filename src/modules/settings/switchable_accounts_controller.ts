@@ -3,12 +3,12 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/login_response";
 import { UserInfo } from "../../models/user_info";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AppRoutes } from "../../routes/app_routes";
 import { AccountSessionService, applyFreshProfile } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";

@@ -3,8 +3,8 @@ import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { UserRepository } from "../../repositories/user_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
 

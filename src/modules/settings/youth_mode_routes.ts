@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";

@@ -4,6 +4,7 @@ import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AppStartupService } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -25,10 +26,9 @@ const RETRY_SLOW_MS = 1000;
 const RETRY_FAST_LIMIT = 8;
 const STORAGE_READY_WAIT_MS = 400;
 /** The routes an ordinary start most likely opens, by whether a token is stored; their chunks load meanwhile. */
-const LIKELY_ROUTES_SIGNED_IN = ["/main"];
-const LIKELY_ROUTES_SIGNED_OUT = ["/one_click_login", "/login"];
+const LIKELY_ROUTES_SIGNED_IN = [AppRoutes.main];
+const LIKELY_ROUTES_SIGNED_OUT = [AppRoutes.oneClickLogin, AppRoutes.login];
 /** The route an ordinary start builds beneath the splash during its minimum, so that leaving it is a reveal. */
-const SHELL_ROUTE = "/main";
 
 export type SplashDeps = {
   /** Decodes the launch image ahead of need; resolves when done. */
@@ -198,16 +198,16 @@ export class SplashController extends Controller {
     }
     DeepLinkService.markAppReady();
     const route = await AppStartupService.resolveStartupRoute(resolved.route);
-    if (route === "/one_click_login") {
+    if (route === AppRoutes.oneClickLogin) {
       JverifyAuthService.warmup();
       await JverifyAuthService.waitWarmupForAuthPage(justAgreed ? WARMUP_WAIT_JUST_AGREED_MS : WARMUP_WAIT_MS);
       if (JverifyAuthService.shouldPresentOneClickOnColdStart()) {
         if (!this.closed && this._deps.decodeSplashImage) {
           await _timeout(this._deps.decodeSplashImage(), IMAGE_DECODE_WAIT_MS, this._sleep).catch(() => undefined);
         }
-        await this._leave("/one_click_login");
+        await this._leave(AppRoutes.oneClickLogin);
       } else {
-        await this._leave("/login");
+        await this._leave(AppRoutes.login);
       }
       return;
     }
@@ -230,7 +230,7 @@ export class SplashController extends Controller {
    * minimum (the main thread is idle then); the leave shows it instead of building it.
    */
   private async _prepareShell(route: string): Promise<void> {
-    if (route !== SHELL_ROUTE || !Navigator.isInstalled) return;
+    if (route !== AppRoutes.main || !Navigator.isInstalled) return;
     try {
       if ((await AppStartupService.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
       await Navigator.prepare(route);
@@ -240,11 +240,11 @@ export class SplashController extends Controller {
   }
 
   private _fallbackRoute(): string {
-    if (!GuestModeService.hasNoToken) return "/main";
+    if (!GuestModeService.hasNoToken) return AppRoutes.main;
     try {
       return AppStartupService.resolveUnauthenticatedColdStartRoute();
     } catch {
-      return "/one_click_login";
+      return AppRoutes.oneClickLogin;
     }
   }
 
@@ -253,14 +253,14 @@ export class SplashController extends Controller {
     // where the app goes: its late answer would replace whatever the user did since.
     if (this.left || this.closed) return;
     const current = Navigator.isInstalled ? Navigator.currentRoute : "";
-    if (GuestModeService.hasNoToken && (current === "/login" || current === "/one_click_login")) {
+    if (GuestModeService.hasNoToken && (current === AppRoutes.login || current === AppRoutes.oneClickLogin)) {
       this.left = true;
       return;
     }
     this.left = true;
     clearTimeout(this._watchdog);
     try {
-      await AppStartupService.showOnly(route, route === "/one_click_login" ? { fromSplash: true } : undefined);
+      await AppStartupService.showOnly(route, route === AppRoutes.oneClickLogin ? { fromSplash: true } : undefined);
     } catch (e) {
       console.warn(TAG, "leaving the splash failed", route, e instanceof Error ? e.message : "");
     }

@@ -2,9 +2,9 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { OrderController } from "../order/order_controller";
 import { CustomOrderRefundApplyController } from "./custom_order_refund_apply_controller";

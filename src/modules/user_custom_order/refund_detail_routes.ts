@@ -1,9 +1,9 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import {
   type RefundDetailDeps,
   UserCustomRefundDetailController,

@@ -6,6 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -18,7 +19,6 @@ import type { DetailIsland } from "../../models/detail_island";
 import type { PaymentStatusVO } from "../../models/payment_status_vo";
 import type { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
-import { AppRoutes } from "../../routes/app_routes";
 import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";

@@ -4,10 +4,10 @@ import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/re
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
 import { GuestModeService } from "../../services/guest_mode_service";

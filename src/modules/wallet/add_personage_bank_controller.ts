@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/account_model";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../repositories/account_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import {
   cardDigits,

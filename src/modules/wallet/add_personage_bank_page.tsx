@@ -3,7 +3,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AddPersonageBankController } from "./add_personage_bank_controller";
 import styles from "./add_personage_bank_page.module.css";
 import { PERSONAL_CARD_MAX_DIGITS } from "./bank_card_number";

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/account_model";
 import type { AddAlipayAccountRequest } from "../../repositories/account_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { isAlipay } from "./payout_accounts";

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { WalletFlowModel } from "../../models/user_wallet_model";
 import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
 import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import { Big } from "../../utils/money";
 

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { IncomeExchangeVo } from "../../models/income_summary_vo";
-import { AppRoutes } from "../../routes/app_routes";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 

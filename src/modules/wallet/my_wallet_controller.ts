@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/user_wallet_model";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import type { TrackerService } from "../../services/tracker_service";
 import { Big } from "../../utils/money";
 import { chartMaximum, niceStep } from "./income_chart_math";

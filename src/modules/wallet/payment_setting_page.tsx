@@ -1,6 +1,6 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { openPage } from "./income_deps";
 import styles from "./payment_setting_page.module.css";
 

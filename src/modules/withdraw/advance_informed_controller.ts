@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel } from "../../models/account_model";
-import { AppRoutes } from "../../routes/app_routes";
 
 export interface AdvanceInformedDeps {
   readonly routeArguments: unknown;

@@ -7,12 +7,12 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import {
   type FramePermissionRequest,
   listenToFramePermissionRequests,
 } from "../../platform/partner_frame/frame_permission_requests";
-import { AppRoutes } from "../../routes/app_routes";
 import { WebViewPermissionUtils } from "../../services/web_view_permission_utils";
 import { isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
 import { type BankSignArguments, PENDING_SIGN_KEY } from "./bank_sign_navigation";

@@ -4,7 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../routes/app_routes";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { bankByCode } from "../wallet/bank_table";
 import { Row } from "./alipay_withdraw_detail_page";
 import { WithdrawDetailController } from "./withdraw_detail_controller";

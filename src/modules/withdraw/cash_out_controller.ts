@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } from "../../models/account_model";
 import type { UserWalletModel } from "../../models/user_wallet_model";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
 import type { CodeDialog, WithdrawTracker } from "./income_withdraw_controller";
 

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountByWithdrawingWayModel } from "../../models/account_model";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 
 const UNBOUND_TEXT = "您未绑定提现账户，请先绑定提现账户，再申请提现业务。";
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { fenToYuanFixed2 } from "../../utils/money";
 
 export type WayChangeFormState = { authType: "public" | "private"; balance: string };

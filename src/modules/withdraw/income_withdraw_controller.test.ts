@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/account_model";
 import {
   WalletWithdrawableBalanceVo,
@@ -8,7 +9,6 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet_withdrawable_balance_vo";
-import { AppRoutes } from "../../routes/app_routes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type {
   AccountByWithdrawingWayModel,
   AccountModel,
@@ -18,7 +19,6 @@ import type {
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
 import { FACE_CHECK_REQUIRED_CODE } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import {
   ACTION_TEXT,

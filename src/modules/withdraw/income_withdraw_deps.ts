@@ -3,6 +3,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -10,7 +11,6 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
 import { CoinIncomeController, StarIncomeController } from "../wallet/income_overview_controller";

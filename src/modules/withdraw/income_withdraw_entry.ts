@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/error/api_exception";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import type { IncomeWithdrawSource } from "./withdraw_rules";
 
 export interface WithdrawEntryDeps {

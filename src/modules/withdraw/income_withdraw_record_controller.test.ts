@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { WithdrawStatisticsVo } from "../../models/wallet_withdrawable_balance_vo";
 import { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
 import type { UserWithdrawingOrderQuery } from "../../repositories/wallet_repository";
-import { AppRoutes } from "../../routes/app_routes";
 import {
   formatYuanLabel,
   IncomeWithdrawRecordController,

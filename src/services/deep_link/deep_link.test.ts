@@ -155,7 +155,7 @@ describe("shared web links", () => {
     {
       name: "an island link opens the introduce page for an outsider",
       link: `${H5}/#/packageIslandPosition/IslandIntroduce?islandId=30001&shareid=88000101`,
-      want: { route: "/island_introduce/30001", args: { islandId: "30001", fromLink: true } },
+      want: { route: "/island_introduce/30001", args: { fromLink: true } },
     },
     {
       name: "a feed post link opens its detail",

@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
 import { DeepLinkUtils } from "./deep_link_utils";
 
@@ -7,7 +8,6 @@ const NAVIGATOR_POLL_MS = 100;
 // The splash replaces the whole stack when it leaves, which would remove a page a link opened on top of it;
 // links therefore wait for the first page after the splash (the splash's watchdog leaves within 10 s).
 const NAVIGATOR_WAIT_MS = 12_000;
-const SPLASH_ROUTE = "/splash";
 
 let _pending: string[] = [];
 let _ready = false;
@@ -34,7 +34,7 @@ async function _waitForNavigator(): Promise<void> {
   while (Date.now() < end) {
     try {
       const name = _currentRoute();
-      if (name !== "" && name !== SPLASH_ROUTE) return;
+      if (name !== "" && name !== AppRoutes.splash) return;
     } catch {
       // not yet
     }

@@ -1,5 +1,6 @@
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { H5RouteJump } from "./h5_route_jump";
@@ -9,7 +10,12 @@ export const APP_SCHEME = "velmoapp";
 export const KP_FACE_AUTH_VERIFY_TOKEN_KEY = "KP_FACE_AUTH_VERIFY_TOKEN_KEY";
 export const KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 /** The pages a signing result returns to once the card is signed. */
-export const SIGNING_RETURN_ROUTES: readonly string[] = ["/alipay_account", "/cash_out", "/income_withdraw", "/main"];
+export const SIGNING_RETURN_ROUTES: readonly string[] = [
+  AppRoutes.alipayAccount,
+  AppRoutes.cashOut,
+  AppRoutes.incomeWithdraw,
+  AppRoutes.main,
+];
 
 function _logFailure(e: unknown): void {
   console.warn(TAG, "link target not opened", e instanceof Error ? e.message : "");
@@ -82,7 +88,7 @@ export class DeepLinkUtils {
     switch (appPath) {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
-        Navigator.push("/real_name_auth_result", { arguments: args, preventDuplicates: false }).catch(_logFailure);
+        Navigator.push(AppRoutes.realNameAuthResult, { arguments: args, preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {
@@ -94,8 +100,8 @@ export class DeepLinkUtils {
           // The result takes the place of the partner's page or an older result; a form it returns to stays below.
           const options = { arguments: { transferAccountId: account, fromH5Redirect: true }, preventDuplicates: false };
           const opened = SIGNING_RETURN_ROUTES.includes(Navigator.currentRoute)
-            ? Navigator.push("/signing_failed", options)
-            : Navigator.replace("/signing_failed", options);
+            ? Navigator.push(AppRoutes.signingFailed, options)
+            : Navigator.replace(AppRoutes.signingFailed, options);
           opened.catch(_logFailure);
         } else {
           Navigator.popUntil(() => false);
@@ -103,8 +109,8 @@ export class DeepLinkUtils {
         return;
       }
       case "corporate_contract":
-        if (Navigator.currentRoute === "/corporate_contract" && _reloadOpenCorporateContract?.()) return;
-        Navigator.push("/corporate_contract").catch(_logFailure);
+        if (Navigator.currentRoute === AppRoutes.corporateContract && _reloadOpenCorporateContract?.()) return;
+        Navigator.push(AppRoutes.corporateContract).catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);

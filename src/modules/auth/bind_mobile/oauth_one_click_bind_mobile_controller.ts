@@ -5,6 +5,7 @@ import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/oauth_one_click_bind_vo";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
@@ -12,7 +13,6 @@ import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { AppRoutes } from "../../../routes/app_routes";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";

@@ -5,6 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import {
   AuthPageEventCode,
   CarrierCode,
@@ -29,10 +30,8 @@ import {
   bounded,
   currentRouteName,
   errorText,
-  LOGIN_ROUTE,
   log,
   nextFrame,
-  ONE_CLICK_LOGIN_ROUTE,
   OneClickLoginExits,
   sleep,
 } from "./one_click_login_exits";
@@ -91,7 +90,7 @@ function _quickLoginFailMessage(e: unknown): string {
 /** Any route the sign-in ends on: neither this route nor password sign-in. */
 function _hasEnteredHomeRoute(): boolean {
   const route = currentRouteName();
-  return route !== "" && route !== ONE_CLICK_LOGIN_ROUTE && route !== LOGIN_ROUTE;
+  return route !== "" && route !== AppRoutes.oneClickLogin && route !== AppRoutes.login;
 }
 
 /**

@@ -5,6 +5,7 @@ import { Ports } from "../../../core/di/port";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -19,8 +20,6 @@ import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 
 export const TAG = "[OneClickLogin]";
-export const ONE_CLICK_LOGIN_ROUTE = "/one_click_login";
-export const LOGIN_ROUTE = "/login";
 const DISMISS_NOTIFY_TIMEOUT_MS = 2_000;
 const HANDOFF_TOAST_DELAY_MS = 80;
 
@@ -218,11 +217,11 @@ export abstract class OneClickLoginExits extends Controller {
   }
 
   private _isOneClickLoginHostOnTop(): boolean {
-    return _topRouteName() === ONE_CLICK_LOGIN_ROUTE;
+    return _topRouteName() === AppRoutes.oneClickLogin;
   }
 
   private _shouldPopToExistingLogin(): boolean {
-    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === LOGIN_ROUTE);
+    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === AppRoutes.login);
   }
 
   protected async _navigateToLoginPage(): Promise<void> {
@@ -233,18 +232,18 @@ export abstract class OneClickLoginExits extends Controller {
       await Navigator.main.whenIdle();
       return;
     }
-    if (currentRouteName() === LOGIN_ROUTE && !this._isOneClickLoginHostOnTop()) {
+    if (currentRouteName() === AppRoutes.login && !this._isOneClickLoginHostOnTop()) {
       this._loginPageNavigated = true;
       return;
     }
     if (this.closed) return;
     this._loginPageNavigated = true;
     if (Navigator.canPop()) {
-      await Navigator.applied(Navigator.replace(LOGIN_ROUTE), TAG);
+      await Navigator.applied(Navigator.replace(AppRoutes.login), TAG);
       return;
     }
-    Navigator.popUntil((r) => pathOf(r.name) === LOGIN_ROUTE || Navigator.main.routes[0] === r);
-    if (currentRouteName() !== LOGIN_ROUTE) await Navigator.applied(Navigator.offAll(LOGIN_ROUTE), TAG);
+    Navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
+    if (currentRouteName() !== AppRoutes.login) await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
   }
 
   // ---- Dismissals ----

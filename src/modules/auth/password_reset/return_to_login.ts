@@ -1,7 +1,7 @@
 import type { Controller } from "../../../core/di/controller";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AppRoutes } from "../../../routes/app_routes";
 
 const TAG = "[PasswordReset]";
 const MAX_OVERLAY_DISMISSALS = 10;

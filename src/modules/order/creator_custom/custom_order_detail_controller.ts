@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -68,10 +69,6 @@ export interface CustomOrderDetailDeps {
   uploads: FinishedUploads;
   now(): Date;
 }
-
-export const CUSTOM_ORDER_DETAIL_ROUTE = "/custom_order_detail";
-export const CREATOR_WORK_UPLOAD_ROUTE = "/creator_work_upload";
-export const CREATOR_CUSTOM_REFUND_DETAIL_ROUTE = "/creator_custom_refund_detail";
 
 function _parseTime(text: string | undefined | null): Date | undefined {
   return UserCustomOrderListItem.parseOrderDateTime(text ?? "");
@@ -507,7 +504,7 @@ export class CustomOrderDetailController extends Controller {
     }
     if (this.isWorkReupload && !(await confirmReupload())) return;
     if (this.isLeaving || this.closed) return;
-    await this._deps.push(CREATOR_WORK_UPLOAD_ROUTE);
+    await this._deps.push(AppRoutes.creatorWorkUpload);
   }
 
   /** The legacy screens' status title. */
@@ -1346,9 +1343,9 @@ export class CustomOrderDetailController extends Controller {
     const refundId = (this.refundId ?? "").trim();
     if (refundId !== "") {
       this._deps.trackRefundWaitAudit(refundId);
-      await this._deps.push("/refund_detail", { refundId });
+      await this._deps.push(AppRoutes.refundDetail, { refundId });
     } else {
-      await this._deps.push("/refund_application", { orderType: "CUSTOM_SERVICE" });
+      await this._deps.push(AppRoutes.refundApplication, { orderType: "CUSTOM_SERVICE" });
     }
     if (this.customOrderId !== undefined && !this.closed) {
       await this._load(this.customOrderId);
@@ -1483,7 +1480,7 @@ export class CustomOrderDetailController extends Controller {
     };
     if (!_blank(this.refundApplyTime)) args.refundApplyTime = this.refundApplyTime;
     if (!_blank(this.refundApplyDesc)) args.refundApplyDesc = this.refundApplyDesc;
-    void this._deps.push(CREATOR_CUSTOM_REFUND_DETAIL_ROUTE, args);
+    void this._deps.push(AppRoutes.creatorCustomRefundDetail, args);
   }
 
   // --- leaving -----------------------------------------------------------------------------------------------------

@@ -2,9 +2,9 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { AppRoutes } from "../../../routes/app_routes";
 import { PunishmentService } from "../../../services/punishment_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";

@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { PostRepository } from "../../../repositories/post_repository";
-import { AppRoutes } from "../../../routes/app_routes";
 import { PostMediaController } from "../media/post_media_controller";
 import { postFormDeps } from "../paid/post_form_deps";
 import { LimitPostFormController } from "./limit_post_form_controller";

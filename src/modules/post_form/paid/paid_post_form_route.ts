@@ -1,8 +1,8 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
-import { AppRoutes } from "../../../routes/app_routes";
 import { PostMediaController } from "../media/post_media_controller";
 import { PaidPostFormController } from "./paid_post_form_controller";
 import { PaidPostFormPage } from "./paid_post_form_page";

@@ -1,4 +1,9 @@
-/** The names of the route table, in table order. Placeholders (":id") are part of the name. */
+import { defineRoute, type RouteContract } from "./route_contract";
+
+/**
+ * The names of the route table, in table order. Placeholders (":id") are part of the name. They sit below the
+ * services, so every layer opens pages by these names and none writes a path of its own.
+ */
 export class AppRoutes {
   static readonly splash = "/splash";
   static readonly oneClickLogin = "/one_click_login";
@@ -377,3 +382,45 @@ export class AppRoutes {
     AppRoutes.webView,
   ];
 }
+
+/** The arguments of a route whose path names one thing: its id, and whatever else the opener passes along. */
+export type IdRouteArgs<K extends string> = { readonly [key in K]: string } & Readonly<Record<string, unknown>>;
+
+/** The id travels in the path and is checked there once; the other arguments pass through as given. */
+function idRoute<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
+  return defineRoute<IdRouteArgs<K>>(name, (args) => {
+    const id = args.text(key);
+    return id === undefined ? undefined : ({ ...args.all, [key]: id } as IdRouteArgs<K>);
+  });
+}
+
+/** The routes whose name holds a placeholder, opened and read through their contracts. */
+export const PathRoutes = {
+  createPostForm: idRoute(AppRoutes.createPostForm, "dynamicId"),
+  paidPostForm: idRoute(AppRoutes.paidPostForm, "postId"),
+  limitPostForm: idRoute(AppRoutes.limitPostForm, "postId"),
+  postDetail: idRoute(AppRoutes.postDetail, "postId"),
+  personalProfile: idRoute(AppRoutes.personalProfile, "userId"),
+  islandDetail: idRoute(AppRoutes.islandDetail, "islandId"),
+  islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
+  dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
+  purchaseContact: idRoute(AppRoutes.purchaseContact, "islandId"),
+  reportDetail: idRoute(AppRoutes.reportDetail, "reportId"),
+  messageSubList: idRoute(AppRoutes.messageSubList, "msgType"),
+} as const;
+
+/** An island's page opened with the island id in its arguments or query; an unusable id reads as "". */
+function islandPage(name: string): RouteContract<{ readonly islandId: string }> {
+  return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
+}
+
+/** Routes without a placeholder whose pages read their arguments through a contract. */
+export const ArgumentRoutes = {
+  guestPayment: islandPage(AppRoutes.guestPayment),
+  vipPayment: islandPage(AppRoutes.vipPayment),
+  islandPaymentSettings: islandPage(AppRoutes.islandPaymentSettings),
+  couponList: islandPage(AppRoutes.couponList),
+  customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
+  islandReminderList: islandPage(AppRoutes.islandReminderList),
+  refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
+} as const;

@@ -1,0 +1,131 @@
+import { isJsonObject, textFormOf } from "../json/json_readers";
+import { pathSegment } from "../network/query_encoding";
+import { Navigator } from "./navigator";
+import type { RouteInputs } from "./route_entry";
+import { matchRoute } from "./route_matcher";
+import type { NavigateOptions } from "./stack_navigator";
+
+/** A placeholder in a name, as the matcher reads it. */
+const PLACEHOLDER = /:([A-Za-z0-9_]+)/g;
+
+/** What a route's reader sees of one opening: each key once, from the path or from the arguments. */
+export class RouteArgs {
+  private readonly _args: Readonly<Record<string, unknown>>;
+  private readonly _parameters: Readonly<Record<string, string>>;
+
+  constructor(
+    private readonly _placeholders: ReadonlySet<string>,
+    inputs: Pick<RouteInputs, "arguments" | "parameters">,
+  ) {
+    this._args = isJsonObject(inputs.arguments) ? inputs.arguments : {};
+    this._parameters = inputs.parameters;
+  }
+
+  /** The arguments as passed, a map or empty. */
+  get all(): Readonly<Record<string, unknown>> {
+    return this._args;
+  }
+
+  /**
+   * The trimmed text of `key` (a number reads as its digits): a placeholder's from the path; any other key's from
+   * the arguments, else from the query. Blank, absent, not a scalar, or the placeholder itself left unfilled
+   * (":key") is none.
+   */
+  text(key: string): string | undefined {
+    if (this._placeholders.has(key)) return _usable(this._parameters[key], key);
+    return (
+      _usable(Object.hasOwn(this._args, key) ? this._args[key] : undefined, key) ?? _usable(this._parameters[key], key)
+    );
+  }
+}
+
+function _usable(raw: unknown, key: string): string | undefined {
+  const text = (typeof raw === "string" ? raw : (textFormOf(raw) ?? "")).trim();
+  return text === "" || text === `:${key}` ? undefined : text;
+}
+
+export interface RouteContract<A> {
+  /** The name of the route table, placeholders included. */
+  readonly name: string;
+  /** The opening's arguments as the page needs them; undefined when they do not hold what it needs. */
+  read(inputs: Pick<RouteInputs, "arguments" | "parameters">): A | undefined;
+  /** The name with its placeholders filled from `values`; a blank value throws `RouteArgumentsError`. */
+  path(values: Readonly<Record<string, unknown>>): string;
+  /** Whether `routeName` (as the navigator reports it, query included) is an opening of this route. */
+  matches(routeName: string): boolean;
+  /** The name to navigate to and the arguments that go with it: placeholder keys travel in the path only. */
+  location(args: A): { name: string; arguments: Readonly<Record<string, unknown>> };
+  /** `args` as the opened page would read them; undefined when its reader refuses them. */
+  checked(args: A): A | undefined;
+  /** Pushes the route; arguments its reader refuses reject and open nothing. */
+  open(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+  /** As `open`, in place of the top route. */
+  replace(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+}
+
+export class RouteArgumentsError extends Error {
+  constructor(name: string) {
+    super(`${name}: arguments refused by the route's reader`);
+    this.name = "RouteArgumentsError";
+  }
+}
+
+/**
+ * Declares a route once: its name, the type of its arguments and the reader that checks them. Openers call
+ * `open`, the route's binding calls `read`; nothing else writes the name or reads its arguments by hand.
+ */
+export function defineRoute<A extends object>(
+  name: string,
+  read: (args: RouteArgs) => A | undefined,
+): RouteContract<A> {
+  const placeholders = new Set([...name.matchAll(PLACEHOLDER)].map((found) => found[1]));
+  const contract: RouteContract<A> = {
+    name,
+    read: (inputs) => read(new RouteArgs(placeholders, inputs)),
+    path(values) {
+      let filled = name;
+      for (const key of placeholders) {
+        const value = (textFormOf(values[key]) ?? "").trim();
+        if (value === "" || value === "." || value === ".." || value === `:${key}`) {
+          throw new RouteArgumentsError(name);
+        }
+        filled = filled.replace(`:${key}`, pathSegment(value));
+      }
+      return filled;
+    },
+    matches: (routeName) => routeName !== "" && matchRoute([contract], routeName) !== null,
+    location(args) {
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      for (const key of placeholders) delete rest[key];
+      return { name: contract.path(args as Record<string, unknown>), arguments: rest };
+    },
+    checked(args) {
+      const values = args as Record<string, unknown>;
+      const parameters: Record<string, string> = {};
+      for (const key of placeholders) parameters[key] = (textFormOf(values[key]) ?? "").trim();
+      const rest = { ...values };
+      for (const key of placeholders) delete rest[key];
+      return read(new RouteArgs(placeholders, { arguments: rest, parameters }));
+    },
+    open: (args, options) => _navigate(contract, args, options, false),
+    replace: (args, options) => _navigate(contract, args, options, true),
+  };
+  return contract;
+}
+
+function _navigate<A extends object>(
+  contract: RouteContract<A>,
+  args: A,
+  options: Omit<NavigateOptions, "arguments"> | undefined,
+  replace: boolean,
+): Promise<unknown> {
+  let target: { name: string; arguments: Readonly<Record<string, unknown>> };
+  try {
+    if (contract.checked(args) === undefined) throw new RouteArgumentsError(contract.name);
+    target = contract.location(args);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const navigate = { ...options, arguments: target.arguments };
+  return replace ? Navigator.replace(target.name, navigate) : Navigator.push(target.name, navigate);
+}

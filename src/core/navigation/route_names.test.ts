@@ -1,0 +1,68 @@
+import { readdirSync, readFileSync } from "node:fs";
+import ts from "typescript";
+import { expect, test } from "vitest";
+import type { RouteEntry } from "./route_entry";
+import { matchRoute } from "./route_matcher";
+import { AppRoutes, PathRoutes } from "./route_names";
+
+const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(new Error("not loaded in tests")) });
+
+test("the table has 186 distinct names, no pattern matching another name", () => {
+  expect(AppRoutes.all.length).toBe(186);
+  expect(new Set(AppRoutes.all).size).toBe(186);
+  expect([AppRoutes.all[0], AppRoutes.all[185]]).toEqual(["/splash", "/web_view"]);
+  const entries = AppRoutes.all.map(row);
+  for (const name of AppRoutes.all) expect(matchRoute(entries, name)?.entry.name).toBe(name);
+});
+
+/** A name, the part of a name before its first placeholder, or a path under such a part. */
+const PREFIXES = AppRoutes.all.map((name) => name.split(":")[0]).filter((prefix) => prefix.length > 1);
+const writesAPath = (text: string) =>
+  AppRoutes.all.includes(text) || PREFIXES.some((p) => text === p || (p.endsWith("/") && text.startsWith(p)));
+
+/** The string literals of the app's sources outside its tests (comments are not literals) that write a path. */
+function literalPaths(): string[] {
+  const mentions = new RegExp(PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"));
+  const found: string[] = [];
+  const files = readdirSync("src", { recursive: true, encoding: "utf8" }).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith("test_support"),
+  );
+  for (const file of files) {
+    if (file === "core/navigation/route_names.ts") continue;
+    const text = readFileSync(`src/${file}`, "utf8");
+    if (!mentions.test(text)) continue;
+    const visit = (node: ts.Node): void => {
+      const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node);
+      if (literal && writesAPath(node.text)) found.push(`${file}: ${node.text}`);
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest));
+  }
+  return found;
+}
+
+test("no source writes a route's path but the table", () => {
+  expect(literalPaths()).toEqual([]);
+}, 30_000);
+
+test("every name with a placeholder is declared with its reader", () => {
+  const declared = Object.values(PathRoutes).map((route) => route.name);
+  expect(declared.sort()).toEqual(AppRoutes.all.filter((name) => name.includes(":")).sort());
+});
+
+test.for([
+  {
+    name: "the path's id, the other arguments as passed",
+    args: { islandId: "30001", initialPostTab: "video" },
+    params: { islandId: " 30002 " },
+    want: { islandId: "30002", initialPostTab: "video" },
+  },
+  { name: "arguments that are no map", args: "x", params: { islandId: "30003" }, want: { islandId: "30003" } },
+  { name: "the bare placeholder", args: { islandId: "30001" }, params: { islandId: ":islandId" }, want: undefined },
+  { name: "a blank id", args: {}, params: { islandId: " " }, want: undefined },
+  { name: "no id", args: { islandId: "30001" }, params: {}, want: undefined },
+])("an island route's arguments: $name", ({ args, params, want }) => {
+  for (const route of [PathRoutes.islandDetail, PathRoutes.islandIntroduce, PathRoutes.purchaseContact]) {
+    expect(route.read({ arguments: args, parameters: params as Record<string, string> })).toEqual(want);
+  }
+});
