@@ -74,6 +74,8 @@ try {
     if (segment === "定制订单") {
       await page.getByRole("tab", { name: segment }).click();
       await page.waitForTimeout(1_000);
+      // The click left the pointer on the tab bar; the wheel turns over the list.
+      await page.mouse.move(195, 500);
     }
     await page.evaluate(() => {
       const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
