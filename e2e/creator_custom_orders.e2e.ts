@@ -460,4 +460,39 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await app.waitForRoute("/custom_order_detail_legacy");
   await detail;
   await expect(top(page)).toContainText(`CO${waiting}`);
+
+  // The older detail: the state with its ring, the order card folding out its fees, the timeline, accept or decline.
+  const status = top(page).getByRole("region", { name: "订单状态" });
+  await expect(status.getByRole("heading", { name: "待接单" })).toBeVisible();
+  await expect(status).toContainText("请尽快处理，超时订单自动取消");
+  await expect(status.getByRole("timer")).toBeVisible();
+  // Unscrolled, the top bar is clear over the tint with a white title.
+  const title = top(page).getByRole("heading", { name: "订单详情" });
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  const info = top(page).getByRole("region", { name: "订单信息" });
+  await expect(info).toContainText("实付款 ￥59.90");
+  await expect(info).toContainText("交付截止");
+  await expect(info.getByText("优惠金额")).toHaveCount(0);
+  await info.getByRole("button", { name: /^实付款/ }).click();
+  await expect(info.getByText("- ￥0.00")).toBeVisible();
+  const progress = top(page).getByRole("region", { name: "订单进度" });
+  await expect(progress).toContainText("等待达人接单");
+  await expect(progress).toContainText("用户已付款");
+  const bar = top(page).locator("footer");
+  await expect(bar.getByRole("button")).toHaveText(["拒单", "接单"]);
+  await app.shot("creator_legacy_detail_pending_accept");
+  // Scrolling fades the top bar in: the title turns dark.
+  await progress.hover();
+  await page.mouse.wheel(0, 300);
+  await expect(title).toHaveCSS("color", "rgb(51, 51, 51)");
+
+  // The order with a refund under review shows the application and only 去处理.
+  const refundReply = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${refunding}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: refunding });
+  await refundReply;
+  await expect(top(page).getByRole("heading", { name: "制作中-退款审核" })).toBeVisible();
+  const refund = top(page).getByRole("region", { name: "退款信息" });
+  await expect(refund).toContainText("审核时间24小时");
+  await expect(top(page).locator("footer").getByRole("button")).toHaveText(["去处理"]);
+  await app.shot("creator_legacy_detail_refund_review");
 });
