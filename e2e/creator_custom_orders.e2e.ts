@@ -207,6 +207,49 @@ test("a declined order gives the buyer every paid fen back; a reason over 50 cha
   await expect(toast(page, "提交成功")).toBeVisible();
   await expect(card(page, id)).toHaveCount(0);
   expect((await buyerBalance(standin)) - before).toBe(12_990);
+
+  // The older detail says who closed it and keeps the creator's reason open under 拒单原因.
+  const legacy = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await legacy;
+  await expect(top(page).getByRole("heading", { name: "已关闭" })).toBeVisible();
+  await expect(top(page).getByRole("region", { name: "订单状态" })).toContainText("达人拒绝该订单，订单已关闭");
+  const info = top(page).getByRole("region", { name: "订单信息" });
+  await expect(info).toContainText("关闭原因达人拒单");
+  const why = info.getByRole("button", { name: "拒单原因" });
+  await expect(why).toHaveAttribute("aria-expanded", "true");
+  await expect(info).toContainText("档期已满，抱歉");
+  await why.click();
+  await expect(info.getByText("档期已满，抱歉")).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: "联系用户" })).toHaveCount(0);
+  await expect(top(page).locator("footer")).toHaveCount(0);
+  await app.shot("creator_legacy_detail_declined");
+});
+
+test("the older detail warns two hours before the delivery deadline and once it has passed", async ({
+  page,
+  app,
+  request,
+}) => {
+  const [near, late] = await seed(
+    request,
+    { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 71 },
+    { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 80 },
+  );
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const first = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${near}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: near });
+  await first;
+  await expect(top(page).getByText("您的订单将在2小时后超时，请尽快上传成品")).toBeVisible();
+  await expect(top(page).getByRole("region", { name: "订单状态" }).getByRole("timer")).toHaveText(/^00:59:\d\d$/);
+  await expect(top(page).locator("footer").getByRole("button")).toHaveText(["确认上传"]);
+  const second = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${late}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: late });
+  await second;
+  await expect(top(page).getByRole("region", { name: "订单状态" })).toContainText("已超时！");
+  await expect(top(page).getByText("您已超时请尽快上传成品，或与用户协商退款")).toBeVisible();
+  await app.shot("creator_legacy_detail_overdue");
 });
 
 test("the creator refunds from the detail and the refunded bar shows the amount", async ({
