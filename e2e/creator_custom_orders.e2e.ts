@@ -207,6 +207,49 @@ test("a declined order gives the buyer every paid fen back; a reason over 50 cha
   await expect(toast(page, "提交成功")).toBeVisible();
   await expect(card(page, id)).toHaveCount(0);
   expect((await buyerBalance(standin)) - before).toBe(12_990);
+
+  // The older detail says who closed it and keeps the creator's reason open under 拒单原因.
+  const legacy = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
+  await legacy;
+  await expect(top(page).getByRole("heading", { name: "已关闭" })).toBeVisible();
+  await expect(top(page).getByRole("region", { name: "订单状态" })).toContainText("达人拒绝该订单，订单已关闭");
+  const info = top(page).getByRole("region", { name: "订单信息" });
+  await expect(info).toContainText("关闭原因达人拒单");
+  const why = info.getByRole("button", { name: "拒单原因" });
+  await expect(why).toHaveAttribute("aria-expanded", "true");
+  await expect(info).toContainText("档期已满，抱歉");
+  await why.click();
+  await expect(info.getByText("档期已满，抱歉")).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: "联系用户" })).toHaveCount(0);
+  await expect(top(page).locator("footer")).toHaveCount(0);
+  await app.shot("creator_legacy_detail_declined");
+});
+
+test("the older detail warns two hours before the delivery deadline and once it has passed", async ({
+  page,
+  app,
+  request,
+}) => {
+  const [near, late] = await seed(
+    request,
+    { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 71 },
+    { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 80 },
+  );
+  await app.launchAgreed();
+  await app.signInWithPassword(CREATOR);
+  const first = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${near}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: near });
+  await first;
+  await expect(top(page).getByText("您的订单将在2小时后超时，请尽快上传成品")).toBeVisible();
+  await expect(top(page).getByRole("region", { name: "订单状态" }).getByRole("timer")).toHaveText(/^00:59:\d\d$/);
+  await expect(top(page).locator("footer").getByRole("button")).toHaveText(["确认上传"]);
+  const second = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${late}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: late });
+  await second;
+  await expect(top(page).getByRole("region", { name: "订单状态" })).toContainText("已超时！");
+  await expect(top(page).getByText("您已超时请尽快上传成品，或与用户协商退款")).toBeVisible();
+  await app.shot("creator_legacy_detail_overdue");
 });
 
 test("the creator refunds from the detail and the refunded bar shows the amount", async ({
@@ -460,4 +503,39 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await app.waitForRoute("/custom_order_detail_legacy");
   await detail;
   await expect(top(page)).toContainText(`CO${waiting}`);
+
+  // The older detail: the state with its ring, the order card folding out its fees, the timeline, accept or decline.
+  const status = top(page).getByRole("region", { name: "订单状态" });
+  await expect(status.getByRole("heading", { name: "待接单" })).toBeVisible();
+  await expect(status).toContainText("请尽快处理，超时订单自动取消");
+  await expect(status.getByRole("timer")).toBeVisible();
+  // Unscrolled, the top bar is clear over the tint with a white title.
+  const title = top(page).getByRole("heading", { name: "订单详情" });
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  const info = top(page).getByRole("region", { name: "订单信息" });
+  await expect(info).toContainText("实付款 ￥59.90");
+  await expect(info).toContainText("交付截止");
+  await expect(info.getByText("优惠金额")).toHaveCount(0);
+  await info.getByRole("button", { name: /^实付款/ }).click();
+  await expect(info.getByText("- ￥0.00")).toBeVisible();
+  const progress = top(page).getByRole("region", { name: "订单进度" });
+  await expect(progress).toContainText("等待达人接单");
+  await expect(progress).toContainText("用户已付款");
+  const bar = top(page).locator("footer");
+  await expect(bar.getByRole("button")).toHaveText(["拒单", "接单"]);
+  await app.shot("creator_legacy_detail_pending_accept");
+  // Scrolling fades the top bar in: the title turns dark.
+  await progress.hover();
+  await page.mouse.wheel(0, 300);
+  await expect(title).toHaveCSS("color", "rgb(51, 51, 51)");
+
+  // The order with a refund under review shows the application and only 去处理.
+  const refundReply = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${refunding}`));
+  await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: refunding });
+  await refundReply;
+  await expect(top(page).getByRole("heading", { name: "制作中-退款审核" })).toBeVisible();
+  const refund = top(page).getByRole("region", { name: "退款信息" });
+  await expect(refund).toContainText("审核时间24小时");
+  await expect(top(page).locator("footer").getByRole("button")).toHaveText(["去处理"]);
+  await app.shot("creator_legacy_detail_refund_review");
 });

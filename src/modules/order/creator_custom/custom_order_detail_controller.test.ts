@@ -437,3 +437,162 @@ test("the list row handed back is a list item of the freshest detail", () => {
   const item = UserCustomOrderListItem.fromCreatorPersonalDetailForCreatorList(detail({ orderStatus: "COMPLETED" }));
   expect(item.customOrderId).toBe("42");
 });
+
+describe("the older layout's display", () => {
+  async function loaded(json: Record<string, unknown>) {
+    const made = setup({ customOrderId: 42 }, { loadDetail: vi.fn(async () => detail(json)) });
+    made.c.initialize();
+    // Only the reply is awaited: the count-down has not ticked yet.
+    await vi.advanceTimersByTimeAsync(0);
+    return made.c;
+  }
+
+  test("a work that failed the audit tints the header as the audit, not as production; the bar fades in over 48", async () => {
+    const rejected = await loaded({ orderStatus: "IN_PRODUCTION", auditStatus: "REJECTED" });
+    expect(rejected.legacy.headerStatusTintBase).toBe(0xff00c0e8);
+    expect((await loaded({ orderStatus: "IN_PRODUCTION" })).legacy.headerStatusTintBase).toBe(0xff0088ff);
+    const v = rejected.legacy;
+    expect(v.activeHeaderGradientColors).toHaveLength(8);
+    v.setScrollOffset(24);
+    expect(v.fade).toBe(0.5);
+    v.setScrollOffset(400);
+    expect([v.scrollOffset, v.fade]).toEqual([48, 1]);
+  });
+
+  test.for([
+    { seconds: 7_200, near: true, overdue: false, slot: 76 },
+    { seconds: 7_201, near: false, overdue: false, slot: 76 },
+    { seconds: 0, near: false, overdue: true, slot: 112 },
+  ])("a delivery with $seconds s left: near $near, overdue $overdue, slot $slot", async ({ seconds, ...want }) => {
+    const c = await loaded({ orderStatus: "IN_PRODUCTION", statusCountdownSeconds: seconds });
+    const v = c.legacy;
+    expect(v.trailing).toBe("delivery");
+    expect({
+      near: v.showInProductionNearDeadlineUrgencyBanner,
+      overdue: v.showInProductionDeliveryOverdueBanner,
+      slot: v.trailingSlotWidth,
+    }).toEqual(want);
+  });
+
+  test("server rows: two shown under the current state's node until unfolded; no rows: the fixed timeline", async () => {
+    const c = await loaded({
+      orderStatus: "IN_PRODUCTION",
+      progressList: [
+        { statusText: "已接单", updateTime: "2026-12-26 10:00:00" },
+        { statusText: "已支付", updateTime: "2026-12-26 09:00:00", remark: "   " },
+      ],
+    });
+    const v = c.legacy;
+    expect(c.progressRows.map((r) => r.title)).toEqual(["达人制作中", "已接单", "已支付"]);
+    expect([v.visiblePersonalProgressRows.length, v.personalProgressShowToggle, v.progressUsesCurrentStyle]).toEqual([
+      2,
+      true,
+      true,
+    ]);
+    expect(c.progressRows[2]?.remark).toBeUndefined();
+    v.toggleProgressExpanded();
+    await c.reload();
+    expect(v.visiblePersonalProgressRows).toHaveLength(3);
+    const waiting = await loaded({ orderStatus: "PENDING_ACCEPT" });
+    expect(waiting.legacy.firstProgressLabel).toBe("订单待接单");
+    expect((await loaded({ orderStatus: "COMPLETED" })).legacy.progressUsesCurrentStyle).toBe(false);
+  });
+
+  test.for([
+    { json: { orderStatus: "IN_PRODUCTION" }, label: "交付截止", value: "3天" },
+    { json: { orderStatus: "PENDING_CONFIRM" }, label: "交付截止", value: "等待用户确认" },
+    { json: { orderStatus: "AUDITING" }, label: "交付截止", value: "平台审核中" },
+    { json: { orderStatus: "CLOSED" }, label: "交付截止", value: "--" },
+    {
+      json: {
+        orderStatus: "COMPLETED",
+        customStatusTime: "2026-12-27 09:00:00",
+        progressList: [
+          { statusCode: "COMPLETED", updateTime: "2026-12-26 20:00:00" },
+          { statusText: "已完成", updateTime: "" },
+        ],
+      },
+      label: "交付时间",
+      value: "2026-12-26 20:00:00",
+    },
+    {
+      json: { orderStatus: "COMPLETED", customStatusTime: "2026-12-27 09:00:00" },
+      label: "交付时间",
+      value: "2026-12-27 09:00:00",
+    },
+    { json: { orderStatus: "COMPLETED" }, label: "交付时间", value: "--" },
+  ])("delivery row of $json.orderStatus: $label $value", async ({ json, label, value }) => {
+    const v = (await loaded(json)).legacy;
+    expect([v.orderInfoDeliveryRowLabel, v.orderInfoDeliveryRowValue]).toEqual([label, value]);
+  });
+
+  test.for([
+    { type: "TALENT_REJECT", desc: "档期已满", reason: undefined, want: "达人拒单", section: true },
+    { type: "USER_CANCEL", desc: undefined, reason: "不想要了", want: "不想要了", section: false },
+    { type: "USER_CANCEL", desc: undefined, reason: undefined, want: "用户取消", section: false },
+    { type: "NEW_KIND", desc: undefined, reason: undefined, want: undefined, section: false },
+  ])("closed by $type: close reason $want", async ({ type, desc, reason, want, section }) => {
+    const c = await loaded({
+      orderStatus: "CLOSED",
+      orderCancelType: type,
+      orderCancelDesc: desc,
+      closeReason: reason,
+    });
+    expect([c.legacy.orderCloseReasonContentText, c.legacy.showTalentRejectReasonSection]).toEqual([want, section]);
+    expect(c.legacy.talentRejectReasonExpanded).toBe(true);
+  });
+
+  test.for([
+    {
+      json: { refundPercentage: 100, refundPrice: 12_900, refundReason: "SOME_NEW_CODE" },
+      type: "全额退款",
+      amount: "129.00",
+      reason: "SOME_NEW_CODE",
+    },
+    { json: { refundPercentage: 30 }, type: "部分退款（30%）", amount: "--", reason: "--" },
+    { json: {}, type: "--", amount: "--", reason: "--" },
+  ])("refund info: $type, ￥$amount", async ({ json, type, amount, reason }) => {
+    const c = await loaded({ orderStatus: "IN_PRODUCTION", refundStatus: "REFUND_PENDING", ...json });
+    expect([c.refundInfoRefundTypeValue, c.refundInfoHeaderAmountYuan, c.refundInfoRefundReasonValue]).toEqual([
+      type,
+      amount,
+      reason,
+    ]);
+    expect(c.refundInfoRows.map((r) => r.label)).toEqual(["退款金额", "退款类型", "退款原因", "申请时间", "审核时限"]);
+  });
+
+  test.for([
+    { json: { orderStatus: "PENDING_ACCEPT" }, bar: "pendingAccept" },
+    { json: { orderStatus: "PENDING_PAYMENT" }, bar: undefined },
+    { json: { orderStatus: "IN_PRODUCTION", refundStatus: "REFUND_PENDING" }, bar: "refundAudit" },
+    { json: { orderStatus: "IN_PRODUCTION" }, bar: "confirmUpload" },
+    { json: { orderStatus: "IN_PRODUCTION", auditStatus: "AUDITING" }, bar: "urge" },
+    { json: { orderStatus: "PENDING_REVISION" }, bar: "pendingRevision" },
+    { json: { orderStatus: "COMPLETED" }, bar: undefined },
+    { json: { orderStatus: "CLOSED" }, bar: undefined },
+  ])("bottom bar of $json: $bar", async ({ json, bar }) => {
+    const v = (await loaded(json)).legacy;
+    expect([v.bar, v.hasBottomBarArea]).toEqual([bar, bar !== undefined]);
+  });
+
+  test.for([
+    { json: { orderStatus: "AUDITING", auditStatus: "REJECTED" }, label: "确认上传修改视频" },
+    { json: { orderStatus: "MODIFYING" }, label: "确认上传修改成品" },
+    { json: { orderStatus: "IN_PRODUCTION" }, label: "确认上传" },
+  ])("upload label $label", async ({ json, label }) => {
+    const v = (await loaded(json)).legacy;
+    expect([v.bar, v.confirmUploadMaterialButtonLabel]).toEqual(["confirmUpload", label]);
+  });
+
+  test("the buyer's profile opens by the buyer's id; without any id only a toast", async () => {
+    const { c, deps, log } = setup({ customOrderId: 42, creatorId: "  u7 " });
+    c.initialize();
+    c.onCreatorProfileTap();
+    expect(deps.push).toHaveBeenCalledWith("/personalProfile:userId", { userIdentityId: "u7" });
+    const none = setup(undefined);
+    none.c.initialize();
+    none.c.onCreatorProfileTap();
+    expect(none.log).toContain("toast 暂无用户信息");
+    expect(log).toEqual([]);
+  });
+});

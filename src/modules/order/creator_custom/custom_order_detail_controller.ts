@@ -15,7 +15,9 @@ import {
   CustomOrderWorkAuditStatus,
 } from "../../../models/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
+import { UserCustomOrderDetailVo } from "../../../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../../../models/user_custom_order_list_item";
+import { AppRoutes } from "../../../routes/app_routes";
 import { customOrderSpecTag, customOrderTitle } from "../../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
@@ -28,6 +30,8 @@ import {
   posterUrlForDeliverySingle,
 } from "./creator_finished_works";
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
+import { closedOrderSubtitle } from "./custom_order_close_reason";
+import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 
 const DAY_S = 86_400;
 const CONFIRM_WINDOW_S = 3 * DAY_S;
@@ -166,6 +170,8 @@ export class CustomOrderDetailController extends Controller {
   /** The one-second tick's count; count-down readers observe it. */
   tick = 0;
   readonly finished: CreatorFinishedWorks;
+  /** The older layout's folds, scroll fade and display rules. */
+  readonly legacy = new CustomOrderLegacyDisplay(this);
 
   private _countdownStop: (() => void) | undefined;
   private _lastRevisionPollAt: number | undefined;
@@ -467,15 +473,40 @@ export class CustomOrderDetailController extends Controller {
     ];
   }
 
-  /** The refund application under review: type, amount, time, reason and the audit window. */
+  /** The refund application under review: amount, type, reason, time and the audit window. */
   get refundInfoRows(): readonly { label: string; value: string }[] {
     return [
-      { label: "退款类型", value: this.refundType === undefined ? "--" : "仅退款" },
-      { label: "退款金额", value: fenToYuanPlain(this.refundPriceFen, "--") },
-      { label: "申请时间", value: this.refundApplyTime ?? "--" },
-      { label: "退款原因", value: this.refundReasonText ?? this.refundReasonDesc ?? this.refundApplyDesc ?? "--" },
+      { label: "退款金额", value: this.refundInfoHeaderAmountYuan },
+      { label: "退款类型", value: this.refundInfoRefundTypeValue },
+      { label: "退款原因", value: this.refundInfoRefundReasonValue },
+      { label: "申请时间", value: this.refundInfoApplyTimeValue },
       { label: "审核时限", value: "24小时" },
     ];
+  }
+
+  get refundInfoHeaderAmountYuan(): string {
+    return fenToYuanPlain(this.refundPriceFen, "--");
+  }
+
+  /** A share below 100 % is a part refund; none when the server sent no share. */
+  get refundTypeDisplay(): string | undefined {
+    const p = this.refundPercentage;
+    if (p === undefined || !(p > 0)) return undefined;
+    return p < 100 ? `部分退款（${p}%）` : "全额退款";
+  }
+
+  get refundInfoRefundTypeValue(): string {
+    return this.refundTypeDisplay ?? "--";
+  }
+
+  get refundInfoRefundReasonValue(): string {
+    const code = (this.refundType ?? "").trim();
+    if (code === "") return "--";
+    return UserCustomOrderDetailVo.refundReasonDisplayFromRefundType(code) ?? code;
+  }
+
+  get refundInfoApplyTimeValue(): string {
+    return (this.refundApplyTime ?? "").trim() || "--";
   }
 
   get refundCompletedReasonDisplay(): string {
@@ -603,17 +634,7 @@ export class CustomOrderDetailController extends Controller {
   }
 
   private get _closedSubtitle(): string {
-    const type = (this.orderCancelType ?? "").trim().toUpperCase().replaceAll("-", "_");
-    const byType: Record<string, string> = {
-      TALENT_REJECT: "达人拒绝该订单，订单已关闭",
-      USER_CANCEL: "订单已取消",
-      TIMEOUT: "超时未接单，订单已自动取消",
-      TIMEOUT_ACCEPT: "超时未支付，订单已自动取消",
-      REFUND_TIMEOUT: "退款审核超时，订单已关闭",
-      USER_REFUND: "用户申请退款，订单已关闭",
-      PLATFORM_REFUND: "平台退款，订单已关闭",
-    };
-    return byType[type] ?? "订单已取消";
+    return closedOrderSubtitle(this.orderCancelType, this.closeReason, this.progressRows);
   }
 
   get talentStatusHeadline(): string {
@@ -701,6 +722,10 @@ export class CustomOrderDetailController extends Controller {
     return this.orderStatus === "modifying" && this.showModifyingProgressRing
       ? this.modifyingRemainingSeconds
       : this.remainingSeconds;
+  }
+
+  get showStatusCountdownRing(): boolean {
+    return this._showStatusCountdownRing;
   }
 
   private get _showStatusCountdownRing(): boolean {
@@ -1363,6 +1388,16 @@ export class CustomOrderDetailController extends Controller {
     runInAction(() => {
       this.modifyRequirementExpanded = !this.modifyRequirementExpanded;
     });
+  }
+
+  /** The buyer's profile, by the buyer's id or else the chat identity. */
+  onCreatorProfileTap(): void {
+    const key = this.creatorId.trim() || this.creatorIdentityId.trim();
+    if (key === "") {
+      this._safeToast("暂无用户信息");
+      return;
+    }
+    void this._deps.push(AppRoutes.personalProfile, { userIdentityId: key });
   }
 
   onContactCreatorTap(): void {
