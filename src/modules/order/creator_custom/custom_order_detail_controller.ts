@@ -17,7 +17,6 @@ import {
 import { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
 import { UserCustomOrderDetailVo } from "../../../models/user_custom_order_detail_vo";
 import { UserCustomOrderListItem } from "../../../models/user_custom_order_list_item";
-import { AppRoutes } from "../../../routes/app_routes";
 import { customOrderSpecTag, customOrderTitle } from "../../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
