@@ -4,8 +4,8 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import { formatSmsCode } from "./real_name_form";
@@ -75,7 +75,7 @@ export class AccountVerificationController extends Controller {
           void Overlay.showToast("请输入新手机号");
           return;
         }
-        await UserRepository.postGetcode(SCENE, phone);
+        await AccountSecurityRepository.postGetcode(SCENE, phone);
       } else {
         await AuthRepository.postUserPhonecode(SCENE);
       }

@@ -5,8 +5,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { formatSmsCode } from "./real_name_form";
@@ -84,7 +84,7 @@ export class NewRealNameAuthenticationController extends Controller {
       return;
     }
     try {
-      await UserRepository.postGetcode(SCENE, phone);
+      await AccountSecurityRepository.postGetcode(SCENE, phone);
     } catch (e) {
       if (this.closed) return;
       if (e instanceof ApiException) {

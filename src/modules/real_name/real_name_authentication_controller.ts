@@ -5,8 +5,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
@@ -134,7 +134,7 @@ export class RealNameAuthenticationController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await UserRepository.getVerifyToken()).verifyToken;
+        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
       } catch (e) {
         // An already shown refusal is not repeated.
         if (!(e instanceof ApiException) || !e.handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
@@ -145,7 +145,7 @@ export class RealNameAuthenticationController extends Controller {
         return;
       }
       try {
-        await UserRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
+        await AccountSecurityRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
         await this._deps.storeCheck(token, this.changeType);
         if (this.closed) return;
         Overlay.dismissLoading();

@@ -6,8 +6,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -133,7 +133,7 @@ export class BindNewPhoneController extends Controller {
     if (this.countdown.running) return;
     if (!isValidNewPhone(this.newPhone)) return void Overlay.showToast("请输入有效的新手机号码");
     try {
-      await UserRepository.postGetcode(SCENE, this.newPhone);
+      await AccountSecurityRepository.postGetcode(SCENE, this.newPhone);
     } catch (e) {
       if (_unshown(e)) void Overlay.showNotice("发送验证码失败", { kind: "error", durationMs: NOTICE_MS });
       return;

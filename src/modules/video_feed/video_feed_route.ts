@@ -14,7 +14,7 @@ import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { AppRoutes } from "../../routes/app_routes";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
@@ -67,8 +67,8 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
       });
       return confirmed;
     },
-    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
-    postRelationFollow: (own_, target) => UserRepository.postRelationFollow(own_, target),
+    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+    postRelationFollow: (own_, target) => RelationRepository.postRelationFollow(own_, target),
     postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
     collectDynamic: (id) => DynamicRepository.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),

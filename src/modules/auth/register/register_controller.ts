@@ -9,8 +9,8 @@ import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { UserRepository } from "../../../repositories/user_repository";
 import { AppRoutes } from "../../../routes/app_routes";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -197,7 +197,7 @@ export class RegisterController extends Controller {
         this._markRegistered();
         return;
       }
-      await UserRepository.postGetcode("REGISTER_OR_LOGIN", phone);
+      await AccountSecurityRepository.postGetcode("REGISTER_OR_LOGIN", phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSentOnce = true;
