@@ -9,7 +9,6 @@ import type { DynamicModel } from "../models/dynamic_model";
 import type { PostDetailModel } from "../models/post_model";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../repositories/dynamic_repository";
-import { IslandRepository } from "../repositories/island_repository";
 import { PostRepository } from "../repositories/post_repository";
 import { RelationRepository } from "../repositories/relation_repository";
 import { AppStartupPort } from "./app_startup_port";
@@ -18,6 +17,7 @@ import { GuestPendingActionStore, signedInIdentityId, storedIdentityId } from ".
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest/guest_replay_scenes";
 import { SessionService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
+import { TrackedContentActions } from "./tracked_content_actions";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[GuestPendingAction]";
@@ -392,15 +392,15 @@ export class GuestPendingActionService {
     try {
       switch (action.type) {
         case "like":
-          await IslandRepository.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
+          await TrackedContentActions.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
           return;
         case "collect": {
           if (action.contentType === "dynamic") {
-            await DynamicRepository.collectDynamic(id);
+            await TrackedContentActions.collectDynamic(id);
           } else {
             const islandId = (post ?? (await PostRepository.detailPost(id))).islandId ?? "";
             if (islandId === "") return;
-            await PostRepository.collectIslandPost(islandId, id);
+            await TrackedContentActions.collectIslandPost(islandId, id);
           }
           void AppHintToast.showCollectSuccess();
           return;

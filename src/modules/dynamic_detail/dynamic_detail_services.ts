@@ -5,10 +5,10 @@ import type { DynamicModel } from "../../models/dynamic_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { DETAIL_COMMON_UI } from "../post/detail_common_ui";
@@ -53,8 +53,8 @@ export interface DynamicDetailUi {
 export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
   detail: (id) => DynamicRepository.getDetailDynamic(id),
   isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
-  like: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-  collect: (id) => DynamicRepository.collectDynamic(id),
+  like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collect: (id) => TrackedContentActions.collectDynamic(id),
   cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
   follow: (me, author) => RelationRepository.postRelationFollow(me, author),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),

@@ -35,6 +35,7 @@ import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island/island_controller";
 import {
@@ -152,8 +153,8 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
       orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
     }),
   postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
-  postLike: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collectIslandPost: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  postLike: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
   cancelCollectIslandPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
   postTop: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   deleteIslandPost: (postId) => PostRepository.deleteIslandPost(postId),

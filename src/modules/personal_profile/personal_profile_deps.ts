@@ -32,8 +32,8 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { AreaTreeService } from "../../services/area_tree_service";
 import { type BlockChange, BlockedUserService } from "../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
@@ -43,6 +43,7 @@ import { ImService } from "../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
 import { AuthService } from "../../services/session_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -185,8 +186,8 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   setBlocked: (own, target, block) => BlockedUserService.setBlocked(own, target, block),
   postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
   reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
-  postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-  collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
   cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
   deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
   removeFromLists: (id) => applyDynamicRemovedToLists(id),
@@ -220,7 +221,7 @@ export function personalProfileData(): PersonalProfileData {
     getLink: (id) => UserProfileRepository.getLink(id),
     getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
     getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
-    getAreaTree: () => SystemRepository.getAreaTree(),
+    getAreaTree: () => AreaTreeService.load(),
     getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
     getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
     postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
