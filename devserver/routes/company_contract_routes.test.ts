@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../src/models/inhabit_info_model";
 import { AccountRepository } from "../../src/repositories/account_repository";
 import { AuthRepository } from "../../src/repositories/auth_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { CreatorApplicationRepository } from "../../src/repositories/creator_application_repository";
 import { WalletRepository } from "../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
@@ -129,17 +129,17 @@ test("a refusal invalidates the signing; a rejection keeps its reason", async ()
 test("applications are PENDING when sent, decided by the control, and read back only by their owner", async () => {
   const user = standin.server.world.userByPhone(PHONE);
   const app = new InhabitInfoModel("PERSONAL", PHONE, "https://oss/a.png", new PersonalInhabitInfo("林", "抖音"), "wx");
-  await UserRepository.postInhabitInfo(app);
-  expect(await UserRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
-  expect(await UserRepository.getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe("NONE");
-  expect(await failureOf(UserRepository.postInhabitInfo(app))).toBe("入驻申请审核中，请勿重复提交");
+  await CreatorApplicationRepository.postInhabitInfo(app);
+  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
+  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe("NONE");
+  expect(await failureOf(CreatorApplicationRepository.postInhabitInfo(app))).toBe("入驻申请审核中，请勿重复提交");
   await fetch(`${standin.base}/__standin/inhabit`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, type: "PERSONAL", decision: "APPROVED" }),
   });
-  expect(await UserRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("APPROVED");
-  const read = await UserRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL");
+  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("APPROVED");
+  const read = await CreatorApplicationRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL");
   expect(read.personalInhabitInfo?.nickname).toBe("林");
   standin.server.world.addUser({
     id: "30001",
@@ -150,7 +150,9 @@ test("applications are PENDING when sent, decided by the control, and read back 
     avatar: "",
   });
   await standin.signIn(OTHER);
-  expect(await failureOf(UserRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"))).toBe("无权查看");
+  expect(await failureOf(CreatorApplicationRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"))).toBe(
+    "无权查看",
+  );
 });
 
 test("a seeded signed contract reads back whole, and its document is served", async () => {

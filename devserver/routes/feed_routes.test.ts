@@ -6,7 +6,7 @@ import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
 import { IslandRepository } from "../../src/repositories/island_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { RelationRepository } from "../../src/repositories/relation_repository";
 import { StandinServer } from "../standin_server";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
@@ -54,7 +54,7 @@ test("follow, collect, like and block as the card's menu sends them", async () =
   const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
   const author = post.dynamicPublisher?.userIdentityId ?? "";
   const id = post.dynamicId ?? "";
-  expect(await UserRepository.postRelationFollow(own, author)).toBe(true);
+  expect(await RelationRepository.postRelationFollow(own, author)).toBe(true);
   await DynamicRepository.collectDynamic(id);
   expect(await IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
   const [seen] = (await DynamicRepository.pageTopicDynamic(1)).records;
@@ -66,7 +66,7 @@ test("follow, collect, like and block as the card's menu sends them", async () =
   ]);
   expect((await DynamicRepository.pageUserCollectDynamic(1)).records.map((d) => d.dynamicId)).toEqual([id]);
 
-  await UserRepository.addOrRemoveUserFromBlacklist(own, author);
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
   const after = (await DynamicRepository.pageTopicDynamic(1)).records;
   expect(after.some((d) => d.dynamicPublisher?.userIdentityId === author)).toBe(false);
 });
@@ -82,17 +82,17 @@ test("the block call toggles the pair; while refused it changes nothing", async 
       body: JSON.stringify({ blacklistRefusal }),
     });
 
-  await UserRepository.addOrRemoveUserFromBlacklist(own, author);
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
   expect(await state()).toMatchObject({ blocked: [author] });
   expect((await refuse({ code: 1300, msg: "拉黑人数已达上限" })).status).toBe(200);
-  await expect(UserRepository.addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
+  await expect(RelationRepository.addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
     code: 1300,
     message: "拉黑人数已达上限",
   });
   expect(await state()).toMatchObject({ blocked: [author] });
   expect((await refuse({ code: 200, msg: "" })).status).toBe(400);
   await refuse(null);
-  await UserRepository.addOrRemoveUserFromBlacklist(own, author);
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
   expect(await state()).toMatchObject({ blocked: [] });
   expect((await DynamicRepository.pageTopicDynamic(1)).records[0].dynamicId).toBe(post.dynamicId);
 });

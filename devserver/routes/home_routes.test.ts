@@ -4,9 +4,12 @@ import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
 import { DioUtils } from "../../src/core/network/dio_utils";
 import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { DiscoveryRepository } from "../../src/repositories/discovery_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
 import { MessageRepository } from "../../src/repositories/message_repository";
+import { RelationRepository } from "../../src/repositories/relation_repository";
 import { SystemRepository } from "../../src/repositories/system_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { UserProfileRepository } from "../../src/repositories/user_profile_repository";
 import { StandinServer } from "../standin_server";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
@@ -53,20 +56,20 @@ async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
 async function allTalent(query: { categoryId?: string; gender?: string; minAge?: number; maxAge?: number } = {}) {
   const ids: string[] = [];
   for (let current = 1; ; current++) {
-    const page = await UserRepository.pageRecommendTalent({ current, ...query });
+    const page = await DiscoveryRepository.pageRecommendTalent({ current, ...query });
     ids.push(...page.records.map((r) => r.identityId));
     if (page.records.length < 10) return { ids, pages: current, total: page.total };
   }
 }
 
 async function groupId(bizType: "FEED" | "ISLAND", name: string): Promise<string> {
-  const group = (await UserRepository.getGroupedTags(bizType)).find((g) => g.categoryName === name);
+  const group = (await UserProfileRepository.getGroupedTags(bizType)).find((g) => g.categoryName === name);
   if (!group) throw new Error(`no group ${name}`);
   return group.categoryId;
 }
 
 test("the recommend feed pages by ten until a page is not full, and grows for the bench", async () => {
-  const first = await UserRepository.pageRecommendTalent({ current: 1 });
+  const first = await DiscoveryRepository.pageRecommendTalent({ current: 1 });
   expect([first.records.length, first.size, first.current, first.total, first.pages]).toEqual([10, 10, 1, 60, 6]);
   const c = first.records[0];
   expect([c.nickname, c.avatar, c.islandPublicizeImage]).toEqual([
@@ -85,7 +88,7 @@ test("the recommend feed pages by ten until a page is not full, and grows for th
   expect([chip.ids.length, chip.pages]).toEqual([8, 1]);
 
   expect((await control({ creatorCount: 400 })).json.creatorCount).toBe(400);
-  const grown = await UserRepository.pageRecommendTalent({ current: 40 });
+  const grown = await DiscoveryRepository.pageRecommendTalent({ current: 40 });
   expect([grown.total, grown.pages, grown.records.length]).toEqual([400, 40, 10]);
   expect(grown.records.every((r) => r.avatar?.includes("/demo/home/avatar_"))).toBe(true);
 });
@@ -103,8 +106,8 @@ test("gender and age narrow the recommend feed; the youth path shows a tamer sub
     expect(ids.sort()).toEqual(want.sort());
     expect(ids.length).toBeGreaterThan(0);
   }
-  const youth = await UserRepository.pageRecommendTalent({ current: 1, youthMode: true });
-  const filtered = await UserRepository.pageRecommendTalent({
+  const youth = await DiscoveryRepository.pageRecommendTalent({ current: 1, youthMode: true });
+  const filtered = await DiscoveryRepository.pageRecommendTalent({
     current: 1,
     youthMode: true,
     gender: "MALE",
@@ -113,7 +116,7 @@ test("gender and age narrow the recommend feed; the youth path shows a tamer sub
   expect(filtered.records.map((r) => r.identityId)).toEqual(youth.records.map((r) => r.identityId));
   expect(youth.total).toBeLessThan(60);
   expect(youth.records.every((r) => home.creator(r.identityId)?.teenSafe)).toBe(true);
-  expect(await codeOf(UserRepository.pageRecommendTalent({ current: 1, gender: "BOTH" }))).toBe(400);
+  expect(await codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1, gender: "BOTH" }))).toBe(400);
 });
 
 test("the tag groups come as the service lists them; the client drops the empty group and sorts the rest", async () => {
@@ -123,8 +126,8 @@ test("the tag groups come as the service lists them; the client drops the empty 
   const names = raw.data.map((g) => g.categoryName);
   expect(names).toEqual(expect.arrayContaining(["兜底", "音乐", "穿搭"]));
   expect(raw.data.find((g) => g.categoryName === "音乐")?.tags).toEqual([]);
-  const feed = await UserRepository.getGroupedTags("FEED");
-  const island = await UserRepository.getGroupedTags("ISLAND");
+  const feed = await UserProfileRepository.getGroupedTags("FEED");
+  const island = await UserProfileRepository.getGroupedTags("ISLAND");
   expect(feed.map((g) => g.categoryName)).toEqual([
     "兜底",
     "美妆",
@@ -143,8 +146,8 @@ test("the tag groups come as the service lists them; the client drops the empty 
 });
 
 test("the hot feed pages the featured islands by the owner's heat, or the latest updated first", async () => {
-  const first = await UserRepository.pageRecommendIslandOwnerList(undefined, 1);
-  const latest = await UserRepository.pageRecommendIslandOwnerList(undefined, 1, "LATEST");
+  const first = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1);
+  const latest = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1, "LATEST");
   expect([first.total, first.pages, first.records.length]).toEqual([44, 5, 10]);
   expect(latest.records.map((i) => i.islandId)).not.toEqual(first.records.map((i) => i.islandId));
   const byId = new Map(server.world.home.islands.map((i) => [i.islandId, i]));
@@ -154,21 +157,21 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   expect(island.memberAvatarList.length).toBeGreaterThanOrEqual(4);
   expect(island.tags.length).toBe(2);
   expect([typeof island.matchRate, island.coverImage]).toEqual(["number", expect.stringMatching(/island_\d+\.png$/)]);
-  const records = [...first.records, ...(await UserRepository.pageRecommendIslandOwnerList(undefined, 2)).records];
+  const records = [...first.records, ...(await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 2)).records];
   expect(records.some((i) => i.introduction?.includes("\n"))).toBe(true);
   expect(records.some((i) => i.islandDuration === 0 && (i.createTime ?? "").includes(" "))).toBe(true);
 
-  const fitness = await UserRepository.pageRecommendIslandOwnerList(await groupId("ISLAND", "健身"), 1);
+  const fitness = await DiscoveryRepository.pageRecommendIslandOwnerList(await groupId("ISLAND", "健身"), 1);
   expect(fitness.records.map((i) => i.islandId)).toContain("30001");
   expect(fitness.records.length).toBeLessThan(10);
 });
 
 test("hot users, banners, broadcasts and keywords", async () => {
-  const hot = await UserRepository.getRecommendIslandOwner();
+  const hot = await DiscoveryRepository.getRecommendIslandOwner();
   expect(hot.length).toBe(10);
   expect(hot.some((u) => u.online === undefined)).toBe(true);
   const islands = await Promise.all(
-    hot.map(async (u) => (await UserRepository.getUserPersonalInfo(u.identityId)).detailIsland?.islandId),
+    hot.map(async (u) => (await UserProfileRepository.getUserPersonalInfo(u.identityId)).detailIsland?.islandId),
   );
   expect(islands.filter((id) => id === undefined).length).toBe(1);
 
@@ -192,7 +195,7 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(server.world.home.creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
   expect([activity[0].id, activity[0].activityName]).toEqual([expect.stringMatching(/^700\d$/), expect.any(String)]);
 
-  const keywords = await UserRepository.getSearchHotKeywords();
+  const keywords = await DiscoveryRepository.getSearchHotKeywords();
   expect([keywords.length, keywords[0].keyword]).toEqual([10, "春日穿搭"]);
 });
 
@@ -238,45 +241,45 @@ test("a guest reads the home tab; follows and personal pages need a token", asyn
 });
 
 test("a follow toggles in the one graph: isFollow, the card's flag and the fans count all see it", async () => {
-  const [card] = (await UserRepository.pageRecommendTalent({ current: 1 })).records;
+  const [card] = (await DiscoveryRepository.pageRecommendTalent({ current: 1 })).records;
   const id = card.identityId;
-  const fans = async () => (await UserRepository.getUserPersonalInfo(id)).statistics.fansQuantity;
+  const fans = async () => (await UserProfileRepository.getUserPersonalInfo(id)).statistics.fansQuantity;
   const before = await fans();
-  expect([card.followFlag, await UserRepository.getRelationIsFollow(id)]).toEqual([false, false]);
-  expect(await UserRepository.postRelationFollow(own, id)).toBe(true);
-  const [again] = (await UserRepository.pageRecommendTalent({ current: 1 })).records;
-  expect([again.followFlag, await UserRepository.getRelationIsFollow(id), await fans()]).toEqual([
+  expect([card.followFlag, await RelationRepository.getRelationIsFollow(id)]).toEqual([false, false]);
+  expect(await RelationRepository.postRelationFollow(own, id)).toBe(true);
+  const [again] = (await DiscoveryRepository.pageRecommendTalent({ current: 1 })).records;
+  expect([again.followFlag, await RelationRepository.getRelationIsFollow(id), await fans()]).toEqual([
     true,
     true,
     before + 1,
   ]);
-  expect(await UserRepository.postRelationFollow(own, id)).toBe(false);
-  expect(await UserRepository.getRelationIsFollow(id)).toBe(false);
+  expect(await RelationRepository.postRelationFollow(own, id)).toBe(false);
+  expect(await RelationRepository.getRelationIsFollow(id)).toBe(false);
 });
 
 test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {
-  const [member, outsider] = (await UserRepository.pageRecommendIslandOwnerList(undefined, 1)).records;
-  const m = await UserRepository.getUserPersonalInfo(member.identityId);
-  const o = await UserRepository.getUserPersonalInfo(outsider.identityId);
+  const [member, outsider] = (await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1)).records;
+  const m = await UserProfileRepository.getUserPersonalInfo(member.identityId);
+  const o = await UserProfileRepository.getUserPersonalInfo(outsider.identityId);
   expect([m.detailIsland?.islandId, m.joinIslandFlag, o.detailIsland?.islandId, o.joinIslandFlag]).toEqual([
     member.islandId,
     true,
     outsider.islandId,
     false,
   ]);
-  const roles = await UserRepository.getListIslandUserRole();
+  const roles = await IslandUserRepository.getListIslandUserRole();
   expect(roles.map((r) => r.islandId)).toContain(member.islandId);
   expect(roles.map((r) => r.islandId)).not.toContain(outsider.islandId);
 
-  const mine = await UserRepository.getUserPersonalInfo(own);
+  const mine = await UserProfileRepository.getUserPersonalInfo(own);
   // The demo user owns 小林的周末漫步.
   expect([mine.userInfo.nickname, mine.detailIsland?.islandId]).toEqual(["小林", "30003"]);
-  expect(await codeOf(UserRepository.getUserPersonalInfo("88999999"))).toBe(400);
+  expect(await codeOf(UserProfileRepository.getUserPersonalInfo("88999999"))).toBe(400);
 
-  expect(await UserRepository.unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
+  expect(await IslandUserRepository.unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
   const state = await (await fetch(`${base}/__standin/home`)).json();
   expect(state.islandFollows).toEqual({ [member.islandId ?? ""]: "FOLLOW" });
-  expect(await codeOf(UserRepository.unfollowIsland("FOLLOW", "39999"))).toBe(500);
+  expect(await codeOf(IslandUserRepository.unfollowIsland("FOLLOW", "39999"))).toBe(500);
 });
 
 test("the failure controls fail what they name and leave the rest working", async () => {
@@ -284,11 +287,11 @@ test("the failure controls fail what they name and leave the rest working", asyn
   const fashionIslands = await groupId("ISLAND", "穿搭");
   const calls = () =>
     Promise.all([
-      codeOf(UserRepository.pageRecommendTalent({ current: 1 })),
-      codeOf(UserRepository.pageRecommendTalent({ current: 1, categoryId: fashion })),
-      codeOf(UserRepository.pageRecommendIslandOwnerList(fashionIslands, 1)),
-      codeOf(UserRepository.pageRecommendIslandOwnerList(undefined, 1)),
-      codeOf(UserRepository.getGroupedTags("FEED")),
+      codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1 })),
+      codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: fashion })),
+      codeOf(DiscoveryRepository.pageRecommendIslandOwnerList(fashionIslands, 1)),
+      codeOf(DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1)),
+      codeOf(UserProfileRepository.getGroupedTags("FEED")),
       codeOf(MessageRepository.listCarouselBanners("HOME")),
       codeOf(SystemRepository.listActivityBroadcasts()),
     ]);
@@ -317,11 +320,11 @@ test("the failure controls fail what they name and leave the rest working", asyn
 test("a delayed chip's reply arrives after a later reply for another chip", async () => {
   await control({ delayMs: { 穿搭: 300 } });
   const order: string[] = [];
-  const slow = UserRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "穿搭") }).then(() =>
-    order.push("穿搭"),
+  const slow = DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "穿搭") }).then(
+    () => order.push("穿搭"),
   );
-  const quick = UserRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "美食") }).then(() =>
-    order.push("美食"),
+  const quick = DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "美食") }).then(
+    () => order.push("美食"),
   );
   await Promise.all([slow, quick]);
   expect(order).toEqual(["美食", "穿搭"]);
@@ -329,7 +332,7 @@ test("a delayed chip's reply arrives after a later reply for another chip", asyn
 
 test("someone only the chat service knows reads as a plain card with that name; an unknown id stays refused", async () => {
   server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
-  const card = await UserRepository.getUserPersonalInfo("70000123");
+  const card = await UserProfileRepository.getUserPersonalInfo("70000123");
   expect([card.userInfo?.nickname, card.detailIsland]).toEqual(["阿木", undefined]);
-  await expect(UserRepository.getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);
+  await expect(UserProfileRepository.getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { IslandRepository } from "../../src/repositories/island_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
 const standin = routeTestStandin("island_create");
@@ -22,14 +22,14 @@ async function rawCreate(body: string, phone = CREATOR_PHONE): Promise<{ code: n
 
 test("an approved creator creates one island, which the owner's lists and the ownership check then find", async () => {
   await signIn(CREATOR_PHONE);
-  expect(await UserRepository.getVerifyUserCreateIslandFlag()).toBe(false);
+  expect(await IslandUserRepository.getVerifyUserCreateIslandFlag()).toBe(false);
   const islandId = await IslandRepository.createIsland({
     backgroundImage: BACKGROUND,
     coverImage: ` ${COVER} `,
     joinPrice: 1990,
     tagIds: ["2011"],
   });
-  expect(await UserRepository.getVerifyUserCreateIslandFlag()).toBe(true);
+  expect(await IslandUserRepository.getVerifyUserCreateIslandFlag()).toBe(true);
   expect(await IslandRepository.obtainUserCreateIslandId("88000021")).toBe(islandId);
   expect(standin.server.world.home.islandsOwnedBy("88000021")).toEqual([
     expect.objectContaining({

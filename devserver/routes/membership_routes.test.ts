@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { IslandRepository } from "../../src/repositories/island_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
 import { OrderRepository } from "../../src/repositories/order_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
 const ISLAND = "30001";
@@ -62,7 +62,7 @@ describe("membership routes", () => {
 
   test("a contact purchase is pending until the owner adds the buyer", async () => {
     await OrderRepository.createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx_lin", undefined);
-    expect((await UserRepository.getQueryUserWechatFriendMattersInfo(ISLAND))?.mattersStatus).toBe("PENDING");
+    expect((await IslandUserRepository.getQueryUserWechatFriendMattersInfo(ISLAND))?.mattersStatus).toBe("PENDING");
     expect(
       await failureOf(OrderRepository.createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx", undefined)),
     ).toBe("您已购买过该联系方式");

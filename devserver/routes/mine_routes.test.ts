@@ -3,8 +3,11 @@ import { LinkContentType } from "../../src/constants/base_enum";
 import { CommentRepository } from "../../src/repositories/comment_repository";
 import { CustomServiceRepository } from "../../src/repositories/custom_service_repository";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
+import { IslandRefundRepository } from "../../src/repositories/island_refund_repository";
 import { IslandRepository } from "../../src/repositories/island_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
+import { RelationRepository } from "../../src/repositories/relation_repository";
+import { UserProfileRepository } from "../../src/repositories/user_profile_repository";
 import { mineOf } from "./mine_routes";
 import { routeTestStandin } from "./route_test_support";
 
@@ -16,15 +19,15 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 
 describe("mine routes", () => {
   test("the counts follow what the user did, read for the token's user", async () => {
-    const before = await UserRepository.getUserStatistics(idOf(ME));
+    const before = await UserProfileRepository.getUserStatistics(idOf(ME));
     await DynamicRepository.collectDynamic("7100001");
-    await UserRepository.postRelationFollow(idOf(ME), idOf(OWNER));
-    const after = await UserRepository.getUserStatistics(idOf(ME));
+    await RelationRepository.postRelationFollow(idOf(ME), idOf(OWNER));
+    const after = await UserProfileRepository.getUserStatistics(idOf(ME));
     expect([after.collectQuantity - before.collectQuantity, after.followQuantity - before.followQuantity]).toEqual([
       1, 1,
     ]);
     await standin.signIn(OWNER);
-    expect((await UserRepository.getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
+    expect((await UserProfileRepository.getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
   });
 
   test("an island owner's own record carries the island; badges and counters come from the world", async () => {
@@ -33,10 +36,10 @@ describe("mine routes", () => {
     if (!owner) throw new Error("no owner");
     mineOf(standin.server.world).pendingRefunds.set(owner.identityId, 3);
     mineOf(standin.server.world).customCounts.set(owner.identityId, { pending: 1, inProgress: 2, pendingModify: 0 });
-    const info = await UserRepository.getUserPersonalInfo(owner.identityId);
+    const info = await UserProfileRepository.getUserPersonalInfo(owner.identityId);
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
-    expect(await UserRepository.getPendingRefundCount()).toBe(3);
+    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(3);
     expect(await CustomServiceRepository.getCreatorCustomOrderCount()).toMatchObject({
       pendingCount: 1,
       inProgressCount: 2,
@@ -44,9 +47,9 @@ describe("mine routes", () => {
   });
 
   test("a user without an island or agent roles", async () => {
-    const info = await UserRepository.getUserPersonalInfo(idOf(ME));
+    const info = await UserProfileRepository.getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
-    expect(await UserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
+    expect(await IslandUserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
   });
 
   test("the commented lists are the token's user's, whatever id the query names", async () => {
@@ -76,15 +79,15 @@ describe("mine routes", () => {
         payFen: 990,
       }),
     });
-    const bought = await UserRepository.pageUserUnLockWechatFriendMatters(1, "PENDING");
+    const bought = await IslandUserRepository.pageUserUnLockWechatFriendMatters(1, "PENDING");
     expect(bought.records.map((r) => [r.userIdentityId, r.amountMoney])).toEqual([[idOf(OWNER), "990"]]);
     const mattersId = bought.records[0].mattersId;
-    await expect(UserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
+    await expect(IslandUserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
     await standin.signIn(OWNER);
     expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
-    const owned = await UserRepository.pageUserWechatFriendMatters(1, "PENDING");
+    const owned = await IslandUserRepository.pageUserWechatFriendMatters(1, "PENDING");
     expect(owned.records.map((r) => r.userWechatJosn.userWechat)).toEqual(["wx_lin"]);
-    await UserRepository.putCompleteMatters(mattersId);
+    await IslandUserRepository.putCompleteMatters(mattersId);
     expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
   });
 });

@@ -3,9 +3,13 @@ import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
 import { DioUtils } from "../../src/core/network/dio_utils";
 import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { AccountSecurityRepository } from "../../src/repositories/account_security_repository";
 import { IslandRepository } from "../../src/repositories/island_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
 import { PunishmentRepository } from "../../src/repositories/punishment_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { RelationRepository } from "../../src/repositories/relation_repository";
+import { UserProfileRepository } from "../../src/repositories/user_profile_repository";
+import { YouthModeRepository } from "../../src/repositories/youth_mode_repository";
 import { StandinServer } from "../standin_server";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
@@ -50,26 +54,26 @@ test("the banned and the message-banned demo users read their sanctions", async 
 
 test("youth mode and the real-name identity of the youth-mode demo user", async () => {
   const id = await signedInAs("13800138013");
-  expect(await UserRepository.getTeenModeStatus()).toMatchObject({ enabled: true, passwordSet: true });
-  expect((await UserRepository.getQueryRealAuthUserInfo()).idNum).toBe("110101201201010027");
-  expect((await UserRepository.getQueryRealAuthInfo(id)).idNum).toBe("110101201201010027");
+  expect(await YouthModeRepository.getTeenModeStatus()).toMatchObject({ enabled: true, passwordSet: true });
+  expect((await AccountSecurityRepository.getQueryRealAuthUserInfo()).idNum).toBe("110101201201010027");
+  expect((await AccountSecurityRepository.getQueryRealAuthInfo(id)).idNum).toBe("110101201201010027");
   await signedInAs("13800138000");
-  expect(await UserRepository.getTeenModeStatus()).toMatchObject({ enabled: false, passwordSet: false });
+  expect(await YouthModeRepository.getTeenModeStatus()).toMatchObject({ enabled: false, passwordSet: false });
 });
 
 test("relations, account status, roles and agent islands page by page", async () => {
   const own = await signedInAs("13800138000");
   const m = server.world.moderation;
   m.follows.add(`${own}>88000013`);
-  expect((await UserRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
+  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
   m.follows.add(`88000013>${own}`);
-  expect((await UserRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
+  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
   m.deleted.add("88000099");
-  expect((await UserRepository.getAccountStatus("88000099")).deletedFlag).toBe(true);
-  expect((await UserRepository.getAccountStatus("88000013")).deletedFlag).toBe(false);
+  expect((await UserProfileRepository.getAccountStatus("88000099")).deletedFlag).toBe(true);
+  expect((await UserProfileRepository.getAccountStatus("88000013")).deletedFlag).toBe(false);
 
   m.islandRoles.set(own, [{ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }]);
-  expect(await UserRepository.getListIslandUserRole()).toEqual([
+  expect(await IslandUserRepository.getListIslandUserRole()).toEqual([
     expect.objectContaining({ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }),
   ]);
   m.agentIslands.set(

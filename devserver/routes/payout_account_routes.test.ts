@@ -32,11 +32,11 @@ test("a deletion needs the code sent to the phone", async () => {
 });
 
 test("a personal card is added and edited with the code sent to its bank phone, per user", async () => {
-  const { UserRepository } = await import("../../src/repositories/user_repository");
+  const { AccountSecurityRepository } = await import("../../src/repositories/account_security_repository");
   const w = standin.server.world;
   const bankPhone = "13711112222";
   const card = { accountNo: "6222021234567890128", bankCode: "CMB", bankName: "招商银行", isDefault: false };
-  await UserRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await AccountSecurityRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const code = w.smsCodes.get(bankPhone)?.code ?? "";
   expect(
     await failureOf(
@@ -73,7 +73,7 @@ test("a personal card is added and edited with the code sent to its bank phone, 
       AccountRepository.addOrUpPrivateBankAccount({ ...card, id: added.id ?? "", mobile: bankPhone, code }),
     ),
   ).not.toBe("ok");
-  await UserRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await AccountSecurityRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const again = w.smsCodes.get(bankPhone)?.code ?? "";
   await AccountRepository.addOrUpPrivateBankAccount({
     ...card,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../src/core/error/api_exception";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { UserProfileRepository } from "../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "./route_test_support";
 
 const ME = "13800138000";
@@ -11,7 +11,7 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 
 describe("profile form routes", () => {
   test("a saved profile is what the detail and the own card read back; the new-user setup still saves", async () => {
-    await UserRepository.putUserinfo(idOf(ME), {
+    await UserProfileRepository.putUserinfo(idOf(ME), {
       gender: "FEMALE",
       nickname: "新名字",
       avatar: "https://oss.example/a.jpg",
@@ -21,7 +21,7 @@ describe("profile form routes", () => {
       constellation: "CAPRICORN",
       tagIds: ["101"],
     });
-    const d = await UserRepository.getUserinfo(idOf(ME));
+    const d = await UserProfileRepository.getUserinfo(idOf(ME));
     expect([d.nickname, d.userAvatar, d.gender, d.birthday, d.hometown?.displayText, d.constellation?.code]).toEqual([
       "新名字",
       "https://oss.example/a.jpg",
@@ -31,22 +31,26 @@ describe("profile form routes", () => {
       "CAPRICORN",
     ]);
     expect(d.interestTags?.map((t) => t.name)).toEqual(["美食"]);
-    expect((await UserRepository.getUserPersonalInfo(idOf(ME))).userInfo.nickname).toBe("新名字");
-    await UserRepository.putSimpleInfo(undefined, "MALE", "又一个");
-    expect((await UserRepository.getUserinfo(idOf(ME))).nickname).toBe("又一个");
+    expect((await UserProfileRepository.getUserPersonalInfo(idOf(ME))).userInfo.nickname).toBe("新名字");
+    await UserProfileRepository.putSimpleInfo(undefined, "MALE", "又一个");
+    expect((await UserProfileRepository.getUserinfo(idOf(ME))).nickname).toBe("又一个");
   });
 
   test.each([
-    ["another user's profile", () => UserRepository.putUserinfo(idOf(OTHER), { gender: "MALE" }), 403],
+    ["another user's profile", () => UserProfileRepository.putUserinfo(idOf(OTHER), { gender: "MALE" }), 403],
     [
       "a nickname over 14 units",
-      () => UserRepository.putUserinfo(idOf(ME), { gender: "MALE", nickname: "一二三四五六七八" }),
+      () => UserProfileRepository.putUserinfo(idOf(ME), { gender: "MALE", nickname: "一二三四五六七八" }),
       400,
     ],
-    ["an unknown area", () => UserRepository.putUserinfo(idOf(ME), { gender: "MALE", hometownCode: "999999" }), 400],
+    [
+      "an unknown area",
+      () => UserProfileRepository.putUserinfo(idOf(ME), { gender: "MALE", hometownCode: "999999" }),
+      400,
+    ],
   ])("%s is refused and nothing changes", async (_name, put, code) => {
-    const before = await UserRepository.getUserinfo(idOf(ME));
+    const before = await UserProfileRepository.getUserinfo(idOf(ME));
     await expect(put()).rejects.toSatisfy((e) => e instanceof ApiException && e.code === code);
-    expect((await UserRepository.getUserinfo(idOf(ME))).nickname).toBe(before.nickname);
+    expect((await UserProfileRepository.getUserinfo(idOf(ME))).nickname).toBe(before.nickname);
   });
 });

@@ -3,8 +3,8 @@ import { ApiException } from "../../src/core/error/api_exception";
 import { bundleMaterialItemOf } from "../../src/models/bundle_material_item";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
 import { PunishmentRepository } from "../../src/repositories/punishment_repository";
+import { ReportRepository } from "../../src/repositories/report_repository";
 import { UploadRepository } from "../../src/repositories/upload_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
 import { POST_BAN_RECORD_ID } from "../fixtures/publish_media_fixtures";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
@@ -56,17 +56,17 @@ test.for([
 });
 
 test("a pending report is found until it is reviewed; a failing pending list is a failure, not a yes", async () => {
-  await UserRepository.postApplyReport("30001", "POST", JSON.stringify({ reportReason: "a" }));
-  expect(await UserRepository.checkPendingReport("30001")).toBe(true);
-  expect(await UserRepository.checkPendingReport("30002")).toBe(false);
+  await ReportRepository.postApplyReport("30001", "POST", JSON.stringify({ reportReason: "a" }));
+  expect(await ReportRepository.checkPendingReport("30001")).toBe(true);
+  expect(await ReportRepository.checkPendingReport("30002")).toBe(false);
 
   await control("/__standin/reports/failing", { pendingListFailing: true });
-  await expect(UserRepository.checkPendingReport("30001")).rejects.toBeInstanceOf(ApiException);
-  expect(await UserRepository.getDetectReport("30001")).toBe(true);
+  await expect(ReportRepository.checkPendingReport("30001")).rejects.toBeInstanceOf(ApiException);
+  expect(await ReportRepository.getDetectReport("30001")).toBe(true);
 
   await control("/__standin/reports/failing", { pendingListFailing: false });
   await control("/__standin/reports/review", { contentId: "30001", status: "PROCESSED" });
-  expect(await UserRepository.checkPendingReport("30001")).toBe(false);
+  expect(await ReportRepository.checkPendingReport("30001")).toBe(false);
 });
 
 test("a sanction record is shown to its own user only", async () => {

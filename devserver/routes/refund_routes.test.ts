@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { IslandRefundRepository } from "../../src/repositories/island_refund_repository";
 import { OrderRepository } from "../../src/repositories/order_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
 import { failureOf, routeTestStandin } from "./route_test_support";
 
 const OWNER = "13800138101";
@@ -23,14 +23,14 @@ describe("refund applications", () => {
     if (!fan) throw new Error("no fan");
     world.wallet.setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
-    expect(await UserRepository.getPendingRefundCount()).toBe(1);
-    const pending = await UserRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
+    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(1);
+    const pending = await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
     await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
     expect(world.wallet.balanceOf(fan.id)).toBe(2000);
-    expect((await UserRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
-    expect(await UserRepository.getPendingRefundCount()).toBe(0);
-    const done = await UserRepository.getDetailRefund(refundId);
+    expect((await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
+    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(0);
+    const done = await IslandRefundRepository.getDetailRefund(refundId);
     expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
     const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };
     expect(rows.refunded).toContain(orderId);
@@ -46,7 +46,9 @@ describe("refund applications", () => {
     expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "  ", "88000101"))).toBe(
       "请输入拒绝理由",
     );
-    expect(await failureOf(UserRepository.pageJoinIslandRefund(1, undefined, true, "88000001"))).toBe("无权操作");
+    expect(await failureOf(IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000001"))).toBe(
+      "无权操作",
+    );
     expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "不行", "88000001"))).toBe(
       "无权操作",
     );

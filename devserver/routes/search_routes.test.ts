@@ -4,8 +4,10 @@ import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
 import { DioUtils } from "../../src/core/network/dio_utils";
 import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
+import { DiscoveryRepository } from "../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../src/repositories/island_repository";
-import { UserRepository } from "../../src/repositories/user_repository";
+import { IslandUserRepository } from "../../src/repositories/island_user_repository";
+import { RelationRepository } from "../../src/repositories/relation_repository";
 import { StandinServer } from "../standin_server";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
@@ -43,7 +45,7 @@ async function signIn(): Promise<string> {
 }
 
 test("the unified search finds islands and users with em marks and a query id per search", async () => {
-  const all = await UserRepository.search("跑");
+  const all = await DiscoveryRepository.search("跑");
   expect(all.queryId).toMatch(/^q\d+$/);
   expect(all.islands.map((i) => [i.islandName, i.highlights?.islandName])).toEqual([
     ["晨跑俱乐部", "晨<em>跑</em>俱乐部"],
@@ -53,18 +55,18 @@ test("the unified search finds islands and users with em marks and a query id pe
   // The index knows nothing of the viewer.
   expect(all.users.every((u) => u.followFlag === undefined)).toBe(true);
 
-  const users = await UserRepository.search("leo", { searchTypes: ["USER"] });
+  const users = await DiscoveryRepository.search("leo", { searchTypes: ["USER"] });
   expect(users.islands).toEqual([]);
   expect(users.users.map((u) => u.highlights?.nickname)).toEqual(["城市漫游者<em>Leo</em>"]);
   expect(users.queryId).not.toBe(all.queryId);
 
-  const byId = await UserRepository.search("32001", { searchTypes: ["ISLAND"] });
+  const byId = await DiscoveryRepository.search("32001", { searchTypes: ["ISLAND"] });
   expect(byId.islands.map((i) => i.islandId)).toEqual(["32001"]);
-  expect((await UserRepository.search("不存在的名字")).records).toEqual([]);
+  expect((await DiscoveryRepository.search("不存在的名字")).records).toEqual([]);
 });
 
 test("suggestions, the hot creators and their basic cards", async () => {
-  expect((await UserRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
+  expect((await DiscoveryRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
     ["布偶猫之家", "岛屿"],
     ["猫咪图鉴研究所", "岛屿"],
     ["猫咪图鉴", "用户"],
@@ -72,11 +74,11 @@ test("suggestions, the hot creators and their basic cards", async () => {
     ["夜猫子研究所", "用户"],
     ["橘猫胖胖", "用户"],
   ]);
-  const hot = await UserRepository.getSearchHotUsers();
+  const hot = await DiscoveryRepository.getSearchHotUsers();
   expect(hot).toHaveLength(10);
   expect(hot.map((u) => u.hotValue ?? 0)).toEqual([...hot.map((u) => u.hotValue ?? 0)].sort((a, b) => b - a));
   expect(hot[0]).toMatchObject({ nickname: "糖糖不吃糖", trend: 1 });
-  expect((await UserRepository.getListHotUserBasicInfo()).map((u) => u.userIdentityId)).toEqual(
+  expect((await DiscoveryRepository.getListHotUserBasicInfo()).map((u) => u.userIdentityId)).toEqual(
     hot.slice(0, 6).map((u) => u.userIdentityId),
   );
 });
@@ -95,10 +97,10 @@ test("recommended islands without a keyword, found ones with a query id", async 
 
 test("a failing list answers busy until it is told otherwise; the others keep answering", async () => {
   await control({ failing: ["hotUserBasics"] });
-  await expect(UserRepository.getListHotUserBasicInfo()).rejects.toMatchObject({ code: 500 });
-  expect(await UserRepository.getSearchHotUsers()).toHaveLength(10);
+  await expect(DiscoveryRepository.getListHotUserBasicInfo()).rejects.toMatchObject({ code: 500 });
+  expect(await DiscoveryRepository.getSearchHotUsers()).toHaveLength(10);
   await control({ failing: [] });
-  expect(await UserRepository.getListHotUserBasicInfo()).toHaveLength(6);
+  expect(await DiscoveryRepository.getListHotUserBasicInfo()).toHaveLength(6);
   const r = await fetch(`${base}/__standin/search`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
@@ -109,28 +111,28 @@ test("a failing list answers busy until it is told otherwise; the others keep an
 
 test("the follow state comes from the world's follow graph; the island follow status needs a role", async () => {
   const me = await signIn();
-  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(false);
-  expect(await UserRepository.postRelationFollow(me, "88300001")).toBe(true);
-  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(true);
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
+  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(true);
   await control({ follow: { from: me, to: "88300002" } });
-  expect(await UserRepository.getRelationIsFollow("88300002")).toBe(true);
+  expect(await RelationRepository.getRelationIsFollow("88300002")).toBe(true);
 
-  await expect(UserRepository.unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
+  await expect(IslandUserRepository.unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
   await control({ member: { identityId: me, islandId: "31027" } });
-  expect(await UserRepository.unfollowIsland("FOLLOW", "31027")).toBe(true);
-  expect((await UserRepository.getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
+  expect(await IslandUserRepository.unfollowIsland("FOLLOW", "31027")).toBe(true);
+  expect((await IslandUserRepository.getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
 });
 
 test("a refused follow write keeps the follow graph and reaches the client as the server's message", async () => {
   const me = await signIn();
   await control({ refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
-  await expect(UserRepository.postRelationFollow(me, "88300001")).rejects.toMatchObject({
+  await expect(RelationRepository.postRelationFollow(me, "88300001")).rejects.toMatchObject({
     code: 1003,
     message: "关注太频繁，请稍后再试",
   });
-  expect(await UserRepository.getRelationIsFollow("88300001")).toBe(false);
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
   await control({ refuseFollows: null });
-  expect(await UserRepository.postRelationFollow(me, "88300001")).toBe(true);
+  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
   const r = await fetch(`${base}/__standin/search`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },

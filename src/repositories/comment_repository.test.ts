@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
-import { BehaviorTrackService } from "../services/behavior_track_service";
 import { withRecordingServer } from "../test_support/recording_server";
 import { CommentRepository } from "./comment_repository";
 
@@ -119,28 +118,5 @@ describe("reply list for guests and members", () => {
     server.onEnvelope("GET", REPLIES, "null", 500, "忙");
     await expect(CommentRepository.pageReplyComment("5")).rejects.toMatchObject({ code: 500 });
     expect(notices.map((n) => n.message)).toEqual(["忙"]);
-  });
-});
-
-describe("comment report", () => {
-  test.for([
-    { type: "DYNAMIC", kind: "DYNAMIC" },
-    { type: "ISLAND_POST", kind: "ISLAND_POST" },
-    { type: "POST", kind: "ISLAND_POST" },
-  ] as const)("$type reports a comment of the $kind kind", async ({ type, kind }) => {
-    await CommentRepository.addComment({ anonymityFlag: false, content: "好", contentId: "12", contentType: type });
-    await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
-    expect(requestTo("/api/track/event")?.body).toBe(
-      `{"action":"COMMENT","targetId":12,"contentType":"${kind}","content":"好"}`,
-    );
-  });
-
-  test("the comment succeeds when the report fails; replies report nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportComment").mockImplementation(() => {
-      throw new Error("tracker broken");
-    });
-    await CommentRepository.addComment({ anonymityFlag: false, content: "x", contentId: "12", contentType: "DYNAMIC" });
-    await CommentRepository.replyComment({ anonymityFlag: false, replyCommentId: "7", replyContent: "r" });
-    expect(report).toHaveBeenCalledTimes(1);
   });
 });

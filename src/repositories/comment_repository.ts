@@ -6,10 +6,8 @@ import { numericPathSegment } from "../core/network/query_encoding";
 import { CommentModel, ReplyCommentModel } from "../models/comment_model";
 import { DynamicModel } from "../models/dynamic_model";
 import { PostModel } from "../models/post_model";
-import { TrackContentType } from "../models/track_event_request";
-import { BehaviorTrackService } from "../services/behavior_track_service";
 import { GuestModeService } from "../services/guest_mode_service";
-import { emptyPage, ignoreData, reportQuietly } from "./reply_checks";
+import { emptyPage, ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 /** All replies of a comment come in one page. */
@@ -17,18 +15,6 @@ const REPLY_PAGE_SIZE = 99;
 const COMMENT_LOAD_FAILED = "评论加载失败";
 // The wrapper's failure for a successful reply without data.
 const EMPTY_DATA_MARK = "空数据";
-
-function _trackKindOf(contentType: LinkContentType): TrackContentType | undefined {
-  switch (contentType) {
-    case "DYNAMIC":
-      return TrackContentType.dynamic;
-    case "ISLAND_POST":
-    case "POST":
-      return TrackContentType.islandPost;
-    default:
-      return undefined;
-  }
-}
 
 /** Comments and replies on island posts and feed posts, and the content a user commented on. */
 export class CommentRepository {
@@ -89,8 +75,6 @@ export class CommentRepository {
       optional: true,
       rule: "write",
     });
-    const kind = _trackKindOf(contentType);
-    if (kind !== undefined) reportQuietly(() => BehaviorTrackService.reportComment(content, kind, contentId));
   }
 
   /** Answers a comment or a reply: `replyCommentId` is the one being answered. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { LatestFollowDynamic } from "../models/dynamic_model";
-import { BehaviorTrackService } from "../services/behavior_track_service";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
 import { DynamicRepository } from "./dynamic_repository";
@@ -193,20 +192,5 @@ describe("failures", () => {
   test("an id that is not numeric is refused before sending", async () => {
     await expect(DynamicRepository.deleteDynamic("5/../../x")).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe("collect report", () => {
-  test("a collection is reported as a feed-post event", async () => {
-    await DynamicRepository.collectDynamic("5");
-    await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
-    expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":5,"contentType":"DYNAMIC"}');
-  });
-
-  test("the collection succeeds when the report fails", async () => {
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
-      throw new Error("tracker broken");
-    });
-    expect(await DynamicRepository.collectDynamic("5")).toBe(true);
   });
 });

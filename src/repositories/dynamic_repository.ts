@@ -3,9 +3,7 @@ import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { DynamicModel, LatestFollowDynamic } from "../models/dynamic_model";
-import { TrackContentType } from "../models/track_event_request";
-import { BehaviorTrackService } from "../services/behavior_track_service";
-import { ignoreData, reportQuietly } from "./reply_checks";
+import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -111,7 +109,6 @@ export class DynamicRepository {
       optional: true,
       rule: "write",
     });
-    reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -620,43 +620,5 @@ describe("IslandRepository failures", () => {
     server.otherwise({ body: '{"code":200,"msg":"ok","data":false}' });
     await IslandRepository.getVerifyIslandVipGiveWechatFlag("A/B?c", "88");
     expect(server.last.url).toBe("/api/island/verifyIslandVipGiveWechatFlag/88/A%2FB%3Fc");
-  });
-});
-
-describe("postLikeTag", () => {
-  test.for([
-    {
-      kind: "DYNAMIC" as const,
-      reply: "true",
-      want: true,
-      tracked: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
-    },
-    {
-      kind: "ISLAND_POST" as const,
-      reply: "true",
-      want: true,
-      tracked: '{"action":"LIKE","targetId":42,"contentType":"ISLAND_POST"}',
-    },
-    { kind: "DYNAMIC" as const, reply: "false", want: false, tracked: undefined },
-  ])("$kind answered $reply", async ({ kind, reply, want, tracked }) => {
-    server.onEnvelope("POST", "/api/user/likes/like", reply);
-    server.onEnvelope("POST", "/api/track/event", "true");
-    expect(await IslandRepository.postLikeTag("42", kind)).toBe(want);
-    expect(server.requests[0].body).toBe(`{"contentType":"${kind}","contentId":"42"}`);
-    if (tracked === undefined) {
-      // A second request proves the tracker had its chance and sent nothing.
-      await IslandRepository.postCommentLike("1");
-      expect(server.requests.map((r) => r.path)).toEqual(["/api/user/likes/like", "/api/user/likes/like"]);
-    } else {
-      await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toContain("/api/track/event"));
-      expect(server.requests.find((r) => r.path === "/api/track/event")?.body).toBe(tracked);
-    }
-  });
-
-  test("a failing tracker does not fail the like", async () => {
-    server.onEnvelope("POST", "/api/user/likes/like", "true");
-    server.on("POST", "/api/track/event", { status: 500 });
-    expect(await IslandRepository.postLikeTag("42", "ISLAND_POST")).toBe(true);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });

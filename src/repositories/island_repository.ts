@@ -25,15 +25,12 @@ import { IslandWechatModel } from "../models/island_wechat_model";
 import { OssTokenTypeModel } from "../models/oss_token_type_model";
 import { PartnerManagementModel } from "../models/partner_management_model";
 import { PayConfig } from "../models/pay_config";
-import { TrackContentType } from "../models/track_event_request";
 import { UserInfo } from "../models/user_info";
-import { BehaviorTrackService } from "../services/behavior_track_service";
 import { requireWholeAmount } from "../utils/money";
 import {
   dataAsIs,
   ignoreData,
   objectsOrNone,
-  reportQuietly,
   requireFlag,
   requireInteger,
   requireList,
@@ -491,7 +488,6 @@ export class IslandRepository {
       requireFlag,
       "like state",
     );
-    if (liked) _reportLike(contentType, contentId);
     return liked;
   }
 
@@ -550,17 +546,4 @@ function _agentSettingFlag(data: unknown): AgentSettingFlagVo {
 
 function _announcementOrAbsent(data: unknown): IslandAnnouncementVo | undefined {
   return isJsonObject(data) ? IslandAnnouncementVo.fromJson(data) : undefined;
-}
-
-function _reportLike(contentType: LinkContentType, contentId: string): void {
-  // Other kinds have no tracker kind; no caller likes them through here.
-  const kind =
-    contentType === "DYNAMIC"
-      ? TrackContentType.dynamic
-      : contentType === "ISLAND_POST"
-        ? TrackContentType.islandPost
-        : undefined;
-  if (kind === undefined) return;
-  // The like has happened; tracking never turns it into a failure.
-  reportQuietly(() => BehaviorTrackService.reportLike(kind, contentId));
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { BehaviorTrackService } from "../services/behavior_track_service";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
 import { PostRepository } from "./post_repository";
@@ -283,31 +282,5 @@ describe("failures", () => {
   ])("refused before sending: $name", async ({ call }) => {
     await expect(call()).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
-  });
-});
-
-describe("collect report", () => {
-  test("a collection is reported as an island-post event", async () => {
-    expect(await PostRepository.collectIslandPost("8", "12")).toBe(true);
-    await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
-    expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":12,"contentType":"ISLAND_POST"}');
-  });
-
-  test("the collection succeeds when the report fails, however it fails", async () => {
-    server.onEnvelope("POST", "/api/track/event", "null", 500, "down");
-    expect(await PostRepository.collectIslandPost("8", "12")).toBe(true);
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
-      throw new Error("tracker broken");
-    });
-    expect(await PostRepository.collectIslandPost("8", "12")).toBe(true);
-    expect(notices).toEqual([]);
-  });
-
-  test("cancelling reports nothing; a failed collection reports nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportCollect");
-    await PostRepository.cancelCollectIslandPost("12");
-    server.onEnvelope("POST", "/api/island/post/user/root/collectIslandPost", "null", 500, "x");
-    await expect(PostRepository.collectIslandPost("8", "12")).rejects.toBeInstanceOf(ApiException);
-    expect(report).not.toHaveBeenCalled();
   });
 });

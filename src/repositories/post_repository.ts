@@ -6,9 +6,7 @@ import { numericPathSegment, type QueryValue } from "../core/network/query_encod
 import { KefuInfoModel } from "../models/kefu_info_model";
 import { LatestAuditPost } from "../models/latest_audit_post";
 import { PostDetailModel, PostModel } from "../models/post_model";
-import { TrackContentType } from "../models/track_event_request";
-import { BehaviorTrackService } from "../services/behavior_track_service";
-import { ignoreData, objectsOrNone, reportQuietly } from "./reply_checks";
+import { ignoreData, objectsOrNone } from "./reply_checks";
 
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
@@ -73,7 +71,6 @@ export class PostRepository {
       optional: true,
       rule: "write",
     });
-    reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
     return true;
   }
 

@@ -101,15 +101,6 @@ export function emptyPage<T>(current: number, size: number): PageResponse<T> {
   return new PageResponse<T>([], 0, size, current, 0, undefined);
 }
 
-/** A behaviour report after an operation: never waited for, never failing the operation that triggered it. */
-export function reportQuietly(report: () => void): void {
-  try {
-    report();
-  } catch {
-    // Tracking never disturbs the user.
-  }
-}
-
 /**
  * A result that must come, of one kind: the call runs with `optional: true`, and a reply without data is a
  * FormatError rather than the wrapper's empty-data failure, like data of another kind.

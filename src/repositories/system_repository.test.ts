@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
-import { AreaTreeService } from "../services/area_tree_service";
 import { withRecordingServer } from "../test_support/recording_server";
 import { SystemRepository } from "./system_repository";
 
 const { server, notices } = withRecordingServer();
 const TREE = "/api/common/area/tree";
-
-beforeEach(() => {
-  AreaTreeService.resetForTesting();
-});
 
 describe("broadcasts", () => {
   test.for([
@@ -68,31 +63,9 @@ describe("broadcasts", () => {
   });
 });
 
-describe("area tree", () => {
-  const tree = '[{"code":"11","name":"北京","children":[{"code":"1101","name":"东城"},"x"]}]';
-
-  test("loaded once, then served from the cache", async () => {
-    server.onEnvelope("GET", TREE, tree);
-    const first = await SystemRepository.getAreaTree();
-    const second = await SystemRepository.getAreaTree();
-    expect(second).toBe(first);
-    expect(first[0]).toMatchObject({ code: "11", children: [{ code: "1101", children: [] }] });
-    expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(1);
-  });
-
-  test("a failed load shows the notice and leaves the cache empty", async () => {
-    server.onEnvelope("GET", TREE, "null", 500, "忙");
-    await expect(SystemRepository.getAreaTree()).rejects.toBeInstanceOf(ApiException);
-    expect(notices.map((n) => n.message)).toEqual(["忙"]);
-    server.onEnvelope("GET", TREE, tree);
-    expect(await SystemRepository.getAreaTree()).toHaveLength(1);
-    expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);
-  });
-
-  test("an empty tree is not kept", async () => {
-    server.onEnvelope("GET", TREE, "[]");
-    expect(await SystemRepository.getAreaTree()).toEqual([]);
-    server.onEnvelope("GET", TREE, tree);
-    expect(await SystemRepository.getAreaTree()).toHaveLength(1);
-  });
+test("the area tree is asked of the server at every call", async () => {
+  server.onEnvelope("GET", TREE, '[{"code":"11","name":"北京"}]');
+  await SystemRepository.getAreaTree();
+  expect(await SystemRepository.getAreaTree()).toMatchObject([{ code: "11" }]);
+  expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);
 });

@@ -6,7 +6,6 @@ import {
   IslandJoinBroadcastModel,
   NewUserBroadcastModel,
 } from "../models/dynamic_broadcast_model";
-import { AreaTreeService } from "../services/area_tree_service";
 import { objectsOrNone } from "./reply_checks";
 
 /** Home broadcasts and the area tree. */
@@ -56,12 +55,8 @@ export class SystemRepository {
     return list ?? [];
   }
 
-  /** Served from the process-wide slot once a load succeeded. */
-  static getAreaTree(): Promise<readonly AreaTreeModel[]> {
-    return AreaTreeService.load(SystemRepository._fetchAreaTree);
-  }
-
-  private static async _fetchAreaTree(): Promise<AreaTreeModel[]> {
+  /** Asks the server every time; `AreaTreeService` keeps the tree for the process. */
+  static async getAreaTree(): Promise<AreaTreeModel[]> {
     const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", objectsOrNone(AreaTreeModel.fromJson), {
       optional: true,
     });

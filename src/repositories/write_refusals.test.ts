@@ -9,15 +9,20 @@ import {
 import { CustomServiceSettingsType } from "../models/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AccountRepository } from "./account_repository";
+import { AccountSecurityRepository } from "./account_security_repository";
 import { CommentRepository } from "./comment_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
+import { IslandUserRepository } from "./island_user_repository";
 import { MessageRepository } from "./message_repository";
 import { OrderRepository } from "./order_repository";
 import { PostRepository } from "./post_repository";
-import { UserRepository } from "./user_repository";
+import { RelationRepository } from "./relation_repository";
+import { ReportRepository } from "./report_repository";
+import { UserProfileRepository } from "./user_profile_repository";
 import { WalletRepository } from "./wallet_repository";
+import { YouthModeRepository } from "./youth_mode_repository";
 
 const { server } = withRecordingServer();
 
@@ -149,17 +154,17 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "follow a user",
     path: "/api/user/relation/follow",
-    call: () => UserRepository.postRelationFollow("88000100", "88000101"),
+    call: () => RelationRepository.postRelationFollow("88000100", "88000101"),
   },
   {
     name: "block a user",
     path: "/api/user/relation/addOrRemoveUserFromBlacklist",
-    call: () => UserRepository.addOrRemoveUserFromBlacklist("88000100", "88000101"),
+    call: () => RelationRepository.addOrRemoveUserFromBlacklist("88000100", "88000101"),
   },
   {
     name: "follow an island",
     path: "/api/island/user/follow/30001",
-    call: () => UserRepository.unfollowIsland("FOLLOW", "30001"),
+    call: () => IslandUserRepository.unfollowIsland("FOLLOW", "30001"),
   },
   {
     name: "block a post",
@@ -188,27 +193,27 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "turn youth mode on",
     path: "/api/user/teenMode/enable",
-    call: () => UserRepository.postTeenModeEnable("1234"),
+    call: () => YouthModeRepository.postTeenModeEnable("1234"),
   },
   {
     name: "turn youth mode off",
     path: "/api/user/teenMode/disable",
-    call: () => UserRepository.postTeenModeDisable("1234"),
+    call: () => YouthModeRepository.postTeenModeDisable("1234"),
   },
   {
     name: "verify before deregistering",
     path: "/api/user/verifyCancelAccount",
-    call: () => UserRepository.postVerifyCancelAccount("tolva123", "012345"),
+    call: () => AccountSecurityRepository.postVerifyCancelAccount("tolva123", "012345"),
   },
   {
     name: "deregister",
     path: "/api/auth",
-    call: () => UserRepository.deleteUserAuth(undefined, []),
+    call: () => AccountSecurityRepository.deleteUserAuth(undefined, []),
   },
   {
     name: "reset the youth-mode PIN",
     path: "/api/user/teenMode/password/reset",
-    call: () => UserRepository.postTeenModePasswordReset("1234", "012345"),
+    call: () => YouthModeRepository.postTeenModePasswordReset("1234", "012345"),
   },
   {
     name: "un-collect a post",
@@ -238,22 +243,22 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "confirm a WeChat add",
     path: "/api/island/matters/completeMatters/9001",
-    call: () => UserRepository.putCompleteMatters("9001"),
+    call: () => IslandUserRepository.putCompleteMatters("9001"),
   },
   {
     name: "save the own profile",
     path: "/api/user/88000100",
-    call: () => UserRepository.putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
+    call: () => UserProfileRepository.putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
   },
   {
     name: "save the own platform links",
     path: "/api/user/config/setupUserPlatformInfoByMap",
-    call: () => UserRepository.postSetlink([]),
+    call: () => UserProfileRepository.postSetlink([]),
   },
   {
     name: "withdraw a report",
     path: "/api/report/apply/revokeApplyReport/5001",
-    call: () => UserRepository.putRevokeApplyReport("5001"),
+    call: () => ReportRepository.putRevokeApplyReport("5001"),
   },
 ];
 

@@ -15,7 +15,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { IslandRepository } from "../repositories/island_repository";
-import { UserRepository } from "../repositories/user_repository";
+import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
@@ -122,7 +122,7 @@ export class AccountSessionService {
     const probes = accounts
       .filter((a) => /^\d+$/.test(a.identityId) && a.userToken !== "")
       .map((a) => ({ token: a.userToken, identityId: a.identityId }));
-    return DioUtils.runWithoutUnauthorizedLogout(() => UserRepository.postCheckTokenAndListUser(probes));
+    return DioUtils.runWithoutUnauthorizedLogout(() => UserProfileRepository.postCheckTokenAndListUser(probes));
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { AreaTreeModel } from "../models/area_tree_model";
+import { SystemRepository } from "../repositories/system_repository";
 
 let _areaTree: readonly AreaTreeModel[] = [];
 
@@ -8,9 +9,9 @@ let _areaTree: readonly AreaTreeModel[] = [];
  * next caller loads again.
  */
 export class AreaTreeService {
-  static async load(fetch: () => Promise<readonly AreaTreeModel[]>): Promise<readonly AreaTreeModel[]> {
+  static async load(): Promise<readonly AreaTreeModel[]> {
     if (_areaTree.length > 0) return _areaTree;
-    const tree = await fetch();
+    const tree = await SystemRepository.getAreaTree();
     if (tree.length > 0) _areaTree = tree;
     return tree;
   }

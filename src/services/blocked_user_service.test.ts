@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 import { BlockedUserService } from "./blocked_user_service";
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 test("the toggle is sent only to reach the chosen state", async () => {
-  const toggle = vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
+  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
   expect(await BlockedUserService.setBlocked("1", "2", false)).toBe("unchanged");
   expect(await BlockedUserService.setBlocked("1", "2", true)).toBe("sent");
   expect(await BlockedUserService.setBlocked("1", " 2 ", true)).toBe("unchanged");
@@ -27,7 +27,7 @@ test("the toggle is sent only to reach the chosen state", async () => {
 });
 
 test("a refusal keeps the known state and lets the next try through", async () => {
-  vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist")
+  vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist")
     .mockRejectedValueOnce(new ApiException(1300, "x", true))
     .mockResolvedValueOnce(true);
   await expect(BlockedUserService.setBlocked("1", "2", true)).rejects.toMatchObject({ code: 1300 });
@@ -37,7 +37,7 @@ test("a refusal keeps the known state and lets the next try through", async () =
 
 test("a session change forgets the blocks; a reply of the old session is kept nowhere", async () => {
   let answer = (_: boolean) => {};
-  const toggle = vi.spyOn(UserRepository, "addOrRemoveUserFromBlacklist").mockResolvedValueOnce(true);
+  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValueOnce(true);
   await BlockedUserService.setBlocked("1", "2", true);
   toggle.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
   const late = BlockedUserService.setBlocked("1", "3", true);

@@ -1,6 +1,6 @@
 import type { Disposer } from "../core/di/controller";
 import { SessionScope } from "../core/di/session_scope";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 
 /**
  * What a block change came to: "sent" the server took it; "busy" and "unchanged" sent nothing; "stale" the
@@ -42,7 +42,7 @@ export class BlockedUserService {
     const session = s._session;
     s._pending.add(id);
     try {
-      await UserRepository.addOrRemoveUserFromBlacklist(own, id);
+      await RelationRepository.addOrRemoveUserFromBlacklist(own, id);
     } finally {
       if (session === s._session) s._pending.delete(id);
     }

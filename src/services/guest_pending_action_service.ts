@@ -9,15 +9,15 @@ import type { DynamicModel } from "../models/dynamic_model";
 import type { PostDetailModel } from "../models/post_model";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../repositories/dynamic_repository";
-import { IslandRepository } from "../repositories/island_repository";
 import { PostRepository } from "../repositories/post_repository";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, signedInIdentityId, storedIdentityId } from "./guest/guest_pending_action_store";
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest/guest_replay_scenes";
 import { SessionService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
+import { TrackedContentActions } from "./tracked_content_actions";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[GuestPendingAction]";
@@ -149,8 +149,8 @@ export class GuestPendingActionService {
     if (target === "" || target === own) return false;
     try {
       // The follow call toggles: sent to an author already followed it would unfollow.
-      const already = await UserRepository.getRelationIsFollow(target);
-      const followed = already || (await UserRepository.postRelationFollow(own, target));
+      const already = await RelationRepository.getRelationIsFollow(target);
+      const followed = already || (await RelationRepository.postRelationFollow(own, target));
       GuestPendingActionService.syncFollowState(action.contentId, followed, target);
       if (!already && action.sourcePage !== undefined && action.contentId !== "") {
         TrackerService.trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
@@ -361,7 +361,7 @@ export class GuestPendingActionService {
     // Without a target nothing can be checked, and nobody follows themselves.
     if (own === "" || target === "" || target === own) return { done: true, action, post };
     const resolved = action.with({ targetUserIdentityId: target });
-    if (await UserRepository.getRelationIsFollow(target)) {
+    if (await RelationRepository.getRelationIsFollow(target)) {
       GuestPendingActionService.syncFollowState(action.contentId, true, target);
       return { done: true, action: resolved, post };
     }
@@ -392,15 +392,15 @@ export class GuestPendingActionService {
     try {
       switch (action.type) {
         case "like":
-          await IslandRepository.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
+          await TrackedContentActions.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
           return;
         case "collect": {
           if (action.contentType === "dynamic") {
-            await DynamicRepository.collectDynamic(id);
+            await TrackedContentActions.collectDynamic(id);
           } else {
             const islandId = (post ?? (await PostRepository.detailPost(id))).islandId ?? "";
             if (islandId === "") return;
-            await PostRepository.collectIslandPost(islandId, id);
+            await TrackedContentActions.collectIslandPost(islandId, id);
           }
           void AppHintToast.showCollectSuccess();
           return;
@@ -409,7 +409,7 @@ export class GuestPendingActionService {
           const own = storedIdentityId();
           const target = action.targetUserIdentityId ?? "";
           if (own === "" || target === "") return;
-          const followed = await UserRepository.postRelationFollow(own, target);
+          const followed = await RelationRepository.postRelationFollow(own, target);
           GuestPendingActionService.syncFollowState(id, followed, target);
           return;
         }

@@ -5,7 +5,7 @@ import { SessionScope } from "../core/di/session_scope";
 import { C2C_CONVERSATION_PREFIX, c2cConversationId, type ImMessage } from "../platform/im/im_records";
 import { ImSdk } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 import { GuestModeService } from "./guest_mode_service";
 import { storedImIdentityId } from "./im_service";
 
@@ -77,7 +77,7 @@ function _tipShown(peer: string): boolean {
 
 async function _isMutualFollow(peer: string): Promise<boolean> {
   try {
-    return (await UserRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
   } catch {
     return false;
   }
@@ -212,14 +212,14 @@ export class ImBestFriendTipsService {
   private static async _queryIsBestFriend(peer: string): Promise<boolean> {
     if (!ImBestFriendTipsService._bestFriendQueryUnavailable) {
       try {
-        return (await UserRepository.getRelationIsBestFriend(peer)).isBestFriend;
+        return (await RelationRepository.getRelationIsBestFriend(peer)).isBestFriend;
       } catch {
         console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
         ImBestFriendTipsService._bestFriendQueryUnavailable = true;
       }
     }
     try {
-      return (await UserRepository.listBestFriendIds()).has(peer);
+      return (await RelationRepository.listBestFriendIds()).has(peer);
     } catch {
       return false;
     }

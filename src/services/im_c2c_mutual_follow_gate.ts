@@ -2,7 +2,7 @@ import { isImOfficialMessageId } from "../constants/app_constants";
 import { C2C_CONVERSATION_PREFIX } from "../platform/im/im_records";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 
 /** The conversation as the chat kit hands it to its gates. */
 export type ImGateConversation = { conversationId: string; type: "c2c" | "group" };
@@ -19,7 +19,7 @@ export class ImC2cMutualFollowGate {
     const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (own !== "" && own === peer) return true;
     try {
-      return (await UserRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+      return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
     } catch (e) {
       console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
       return false;

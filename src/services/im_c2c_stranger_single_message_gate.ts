@@ -3,7 +3,7 @@ import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/
 import { ImSdk } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { UserRepository } from "../repositories/user_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 
 const RECENT_MESSAGE_COUNT = 50;
@@ -21,7 +21,7 @@ function _isUserMessage(message: ImMessage): boolean {
 
 async function _isMutualFollow(peer: string): Promise<boolean> {
   try {
-    return (await UserRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
   } catch (e) {
     console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
     return false;

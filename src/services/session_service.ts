@@ -17,9 +17,10 @@ import {
   KP_USER_INFO_LIST_KEY,
   SESSION_KEYS,
 } from "../platform/kv/storage_keys";
+import { AccountSecurityRepository } from "../repositories/account_security_repository";
 import { ImRepository } from "../repositories/im_repository";
 import { IslandRepository } from "../repositories/island_repository";
-import { UserRepository } from "../repositories/user_repository";
+import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
@@ -100,7 +101,7 @@ export class AuthService {
     SessionService.notifyChanged("signedIn");
 
     try {
-      const personal = await UserRepository.getUserPersonalInfo(response.identityId);
+      const personal = await UserProfileRepository.getUserPersonalInfo(response.identityId);
       const islandId = personal.detailIsland?.islandId;
       if (personal.detailIsland && islandId !== undefined) {
         void KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
@@ -117,7 +118,7 @@ export class AuthService {
 
     let realAuthFlag = response.realAuthFlag;
     try {
-      realAuthFlag = await UserRepository.getRealAuthFlag(response.identityId);
+      realAuthFlag = await AccountSecurityRepository.getRealAuthFlag(response.identityId);
     } catch (e) {
       console.warn(TAG, "real-name flag not read", _errorText(e));
     }

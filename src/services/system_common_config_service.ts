@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { SystemCommonConfig } from "../models/system_common_config";
-import { UserRepository } from "../repositories/user_repository";
+import { ConfigRepository } from "../repositories/config_repository";
 
 export type SystemCommonConfigFetch = () => Promise<SystemCommonConfig>;
 
@@ -10,7 +10,7 @@ export class SystemCommonConfigService {
   private _pending: Promise<void> | null = null;
 
   constructor(
-    private readonly _fetchConfig: SystemCommonConfigFetch = () => UserRepository.getObtainSystemCommonConfig(),
+    private readonly _fetchConfig: SystemCommonConfigFetch = () => ConfigRepository.getObtainSystemCommonConfig(),
   ) {
     makeObservable(this, { config: observable.ref });
   }

@@ -1,5 +1,5 @@
 import type { UserAccountStatusModel } from "../models/user_account_status_model";
-import { UserRepository } from "../repositories/user_repository";
+import { UserProfileRepository } from "../repositories/user_profile_repository";
 
 export const ACCOUNT_STATUS_FRESH_MS = 300_000;
 const TAG = "[AccountStatus]";
@@ -26,7 +26,7 @@ export class UserAccountStatusService {
     const entry = _cache.get(id);
     if (entry !== undefined && !entry.isExpired(Date.now())) return entry.status;
     try {
-      const status = await UserRepository.getAccountStatus(id);
+      const status = await UserProfileRepository.getAccountStatus(id);
       _cache.set(id, new _CacheEntry(status, Date.now()));
       return status;
     } catch (e) {

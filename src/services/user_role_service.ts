@@ -3,8 +3,9 @@ import { Registry } from "../core/di/registry";
 import type { PartnerManagementModel } from "../models/partner_management_model";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { CreatorApplicationRepository } from "../repositories/creator_application_repository";
 import { IslandRepository } from "../repositories/island_repository";
-import { UserRepository } from "../repositories/user_repository";
+import { IslandUserRepository } from "../repositories/island_user_repository";
 import { GuestModeService } from "./guest_mode_service";
 
 const ISLAND_OWNER = "ISLAND_OWNER";
@@ -143,7 +144,9 @@ export class UserRoleService {
     await this.ensurePrivilegedReady();
     if (this.privilegedIslands.size > 0) return true;
     try {
-      const statuses = await Promise.all(INHABIT_TYPES.map((t) => UserRepository.getObtainUserInhabitStatus(t)));
+      const statuses = await Promise.all(
+        INHABIT_TYPES.map((t) => CreatorApplicationRepository.getObtainUserInhabitStatus(t)),
+      );
       return statuses.some((s) => s === INCOME_APPROVED);
     } catch {
       return this.privilegedIslands.size > 0;
@@ -165,7 +168,7 @@ export class UserRoleService {
   private async _fetchRolesAndStaff(): Promise<void> {
     const generation = this._generation;
     try {
-      const records = await UserRepository.getListIslandUserRole();
+      const records = await IslandUserRepository.getListIslandUserRole();
       if (generation !== this._generation) return;
       const roles = new Map<string, string>();
       const privileged = new Set<string>();

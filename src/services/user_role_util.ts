@@ -1,11 +1,11 @@
 import type { IslandUserRoleModel } from "../models/island_user_role_model";
-import { UserRepository } from "../repositories/user_repository";
+import { IslandUserRepository } from "../repositories/island_user_repository";
 
 /** The signed-in user's role in each island, fetched fresh: nothing is cached here. */
 export class UserRoleUtil {
   /** Island id to role; a failure reaches the caller, who keeps the map it had. */
   static async getUserRoleMap(): Promise<Map<string, string>> {
-    return UserRoleUtil.convertRoleListToMap(await UserRepository.getListIslandUserRole());
+    return UserRoleUtil.convertRoleListToMap(await IslandUserRepository.getListIslandUserRole());
   }
 
   /** A later record for the same island replaces an earlier one. */

@@ -5,7 +5,8 @@ import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
-import { UserRepository } from "../repositories/user_repository";
+import { AccountSecurityRepository } from "../repositories/account_security_repository";
+import { YouthModeRepository } from "../repositories/youth_mode_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { SignInPort } from "./sign_in_port";
 
@@ -156,9 +157,9 @@ export class YouthModeService {
     const generation = _generation;
     const uid = _uid();
     const stillSameUser = () => generation === _generation && uid === _uid();
-    let status: Awaited<ReturnType<typeof UserRepository.getTeenModeStatus>>;
+    let status: Awaited<ReturnType<typeof YouthModeRepository.getTeenModeStatus>>;
     try {
-      status = await UserRepository.getTeenModeStatus();
+      status = await YouthModeRepository.getTeenModeStatus();
     } catch (e) {
       _log("status not fetched", e);
       return;
@@ -265,7 +266,7 @@ export class YouthModeService {
 
   private static async _detectMinorFromRealName(): Promise<boolean | undefined> {
     try {
-      const own = await UserRepository.getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
+      const own = await AccountSecurityRepository.getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
       const minor = YouthModeService.isMinorIdNumber(own.idNum);
       if (minor !== undefined) return minor;
     } catch (e) {
@@ -274,7 +275,7 @@ export class YouthModeService {
     const uid = _uid();
     if (uid === undefined) return undefined;
     try {
-      const info = await UserRepository.getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
+      const info = await AccountSecurityRepository.getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
       return YouthModeService.isMinorIdNumber(info.idNum);
     } catch (e) {
       _log("real-name record not read", e);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AdMaterialItem } from "../models/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { UserRepository } from "../repositories/user_repository";
+import { DiscoveryRepository } from "../repositories/discovery_repository";
 import { type AdLinkLauncher, UrlUtil, VIDEO_SNAPSHOT_PARAM } from "./url_util";
 
 const OSS = "https://bucket.oss-standin.localhost/images";
@@ -137,7 +137,7 @@ describe("UrlUtil.launchAdUrl", () => {
       },
     };
     UrlUtil.useAdLauncherForTesting(launcher);
-    const report = vi.spyOn(UserRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
     expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
@@ -152,7 +152,7 @@ describe("UrlUtil.launchAdUrl", () => {
     { url: "intent://pay#Intent;scheme=x;end" },
     { url: "file:///etc/passwd" },
   ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
-    const report = vi.spyOn(UserRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, url)]);
     expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({

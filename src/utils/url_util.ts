@@ -2,7 +2,7 @@ import { AppConfig } from "../config/app_config";
 import type { AdMaterialItem } from "../models/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { UserRepository } from "../repositories/user_repository";
+import { DiscoveryRepository } from "../repositories/discovery_repository";
 
 const TAG = "[UrlUtil]";
 
@@ -151,7 +151,7 @@ export class UrlUtil {
       await _adLauncher.open(link);
       const id = first.id;
       if (id !== undefined && id !== "") {
-        UserRepository.postAddStatisticsClick(id).catch((e: unknown) =>
+        DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>
           console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e),
         );
       }

@@ -26,7 +26,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 
 // The stand-in's demo user and the scene its SMS endpoint knows.
@@ -43,7 +43,7 @@ function DialogsJourneyPage() {
   };
   const askCode = async () => {
     try {
-      await UserRepository.postGetcode(SMS_SCENE, DEMO_PHONE);
+      await AccountSecurityRepository.postGetcode(SMS_SCENE, DEMO_PHONE);
     } catch (e) {
       failed(e);
       return;
@@ -54,7 +54,7 @@ function DialogsJourneyPage() {
         card.close();
         setResult(`验证码：${code}`);
       },
-      onResend: () => UserRepository.postGetcode(SMS_SCENE, DEMO_PHONE),
+      onResend: () => AccountSecurityRepository.postGetcode(SMS_SCENE, DEMO_PHONE),
       onCancel: () => {
         card.close();
         setResult("已取消验证");

@@ -20,9 +20,9 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
 import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 
 const TAG = "[FeedJourney]";
 const LOAD_FAILED = "加载失败，请稍后重试";
@@ -114,7 +114,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     if (id === "" || this._busy.has(`like${id}`)) return;
     this._busy.add(`like${id}`);
     try {
-      const liked = await IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC);
+      const liked = await TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC);
       const count = Number.parseInt(d.likeCount ?? "0", 10) || 0;
       d.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
     } catch (e) {
@@ -130,7 +130,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     this._busy.add(`collect${id}`);
     const collect = d.collectFlag !== true;
     try {
-      await (collect ? DynamicRepository.collectDynamic(id) : DynamicRepository.cancelCollectDynamic(id));
+      await (collect ? TrackedContentActions.collectDynamic(id) : DynamicRepository.cancelCollectDynamic(id));
       d.setCollected(collect);
       void AppHintToast.showCollectToggle(collect);
     } catch (e) {

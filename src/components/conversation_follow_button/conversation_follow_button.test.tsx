@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 test("for the user's own id nothing is asked and a tap says 无法关注自己", async () => {
-  const asked = vi.spyOn(UserRepository, "getRelationIsFollow");
+  const asked = vi.spyOn(RelationRepository, "getRelationIsFollow");
   render(<ConversationFollowButton userId={ME} />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
   await waitFor(() => expect(toasts).toEqual(["无法关注自己"]));
@@ -36,8 +36,8 @@ test("for the user's own id nothing is asked and a tap says 无法关注自己",
 });
 
 test("a follow tells the other chat screens and says 关注成功", async () => {
-  vi.spyOn(UserRepository, "getRelationIsFollow").mockResolvedValue(false);
-  vi.spyOn(UserRepository, "postRelationFollow").mockResolvedValue(true);
+  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository, "postRelationFollow").mockResolvedValue(true);
   const before = ImChatFollowSync.revision;
   render(<ConversationFollowButton userId="7" />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
@@ -46,9 +46,9 @@ test("a follow tells the other chat screens and says 关注成功", async () => 
 });
 
 test("an answer for a user the button no longer shows is dropped", async () => {
-  vi.spyOn(UserRepository, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
   let answer: (v: boolean) => void = () => undefined;
-  vi.spyOn(UserRepository, "postRelationFollow").mockImplementation(
+  vi.spyOn(RelationRepository, "postRelationFollow").mockImplementation(
     () => new Promise<boolean>((resolve) => (answer = resolve)),
   );
   const { rerender } = render(<ConversationFollowButton userId="7" discoverStyle />);
@@ -62,11 +62,11 @@ test("an answer for a user the button no longer shows is dropped", async () => {
 
 test("a deleted account's button goes away; a failed toggle says 操作失败 and keeps the state", async () => {
   vi.mocked(UserAccountStatusService.isDeleted).mockResolvedValueOnce(true);
-  vi.spyOn(UserRepository, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
   const { container } = render(<ConversationFollowButton userId="9" />);
   await waitFor(() => expect(container.textContent).toBe(""));
   cleanup();
-  vi.spyOn(UserRepository, "postRelationFollow").mockRejectedValue(new Error("offline"));
+  vi.spyOn(RelationRepository, "postRelationFollow").mockRejectedValue(new Error("offline"));
   render(<ConversationFollowButton userId="7" />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
   await waitFor(() => expect(toasts).toEqual(["操作失败"]));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
@@ -83,7 +83,7 @@ export function ConversationFollowButton(props: ConversationFollowButtonProps) {
     const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
     const me = _me();
     if (me !== "" && me !== userId) {
-      UserRepository.getRelationIsFollow(userId)
+      RelationRepository.getRelationIsFollow(userId)
         .then((value) => current() && setFollowed(value))
         .catch(() => undefined);
     }
@@ -120,7 +120,7 @@ export function ConversationFollowButton(props: ConversationFollowButtonProps) {
       const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
       setBusy(true);
       try {
-        const now = await UserRepository.postRelationFollow(me, userId);
+        const now = await RelationRepository.postRelationFollow(me, userId);
         if (!current()) return;
         setBusy(false);
         setFollowed(now);

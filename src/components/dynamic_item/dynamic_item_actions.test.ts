@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
@@ -229,7 +229,7 @@ describe("the menu's actions", () => {
   test("while a block runs, another tap on any card of that author asks nothing and sends nothing", async () => {
     let answer = (_: boolean) => {};
     const toggle = vi
-      .spyOn(UserRepository, "addOrRemoveUserFromBlacklist")
+      .spyOn(RelationRepository, "addOrRemoveUserFromBlacklist")
       .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const first = scene(dynamic());
     const running = first.actions.block();

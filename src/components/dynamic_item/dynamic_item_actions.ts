@@ -7,7 +7,7 @@ import type { MaterialItem } from "../../models/material_item";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
@@ -195,7 +195,7 @@ export class DynamicItemActions {
     if (own === "" || target === "") return;
     try {
       if (this._dynamic.followFlag === true && !(await this._ui.confirmUnfollow())) return;
-      const following = await UserRepository.postRelationFollow(own, target);
+      const following = await RelationRepository.postRelationFollow(own, target);
       this._dynamic.setFollowed(following);
       this._card.onFollowChanged?.(target, following);
       this._ui.toast(following ? "关注成功" : "已取消关注");

@@ -4,7 +4,7 @@ import { SessionScope } from "../../core/di/session_scope";
 import { IsMutualFollowData } from "../../models/is_mutual_follow_data";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { ImChatStrangerNoticeBar, StrangerNoticeCache, strangerNoticePeerOf } from "./im_chat_stranger_notice_bar";
 
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function ask(...answers: Array<boolean | Error>) {
-  const spy = vi.spyOn(UserRepository, "getRelationIsMutualFollow");
+  const spy = vi.spyOn(RelationRepository, "getRelationIsMutualFollow");
   for (const a of answers) {
     if (a instanceof Error) spy.mockRejectedValueOnce(a);
     else spy.mockResolvedValueOnce(new IsMutualFollowData(a));

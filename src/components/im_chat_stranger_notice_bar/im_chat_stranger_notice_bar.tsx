@@ -5,7 +5,7 @@ import type { Disposer } from "../../core/di/controller";
 import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 
 export const STRANGER_NOTICE_TEXT =
@@ -61,7 +61,7 @@ export function ImChatStrangerNoticeBar({ conversationId }: { conversationId: st
     if (peer === null) return;
     const check = async () => {
       try {
-        const answer = await UserRepository.getRelationIsMutualFollow(peer);
+        const answer = await RelationRepository.getRelationIsMutualFollow(peer);
         if (!alive) return;
         StrangerNoticeCache.set(me, peer, !answer.isMutualFollow);
         setState({ resolved: true, show: !answer.isMutualFollow });

@@ -8,11 +8,11 @@ import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_b
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openNamedRoute } from "./island_post_navigation";
 
@@ -62,8 +62,8 @@ export interface IslandPostActionsUi {
 }
 
 export const ISLAND_POST_ACTIONS_REPOSITORY: IslandPostActionsRepository = {
-  like: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
   cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
   top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   remove: (postId) => PostRepository.deleteIslandPost(postId),

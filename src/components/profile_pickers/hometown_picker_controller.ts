@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { AreaTreeModel } from "../../models/area_tree_model";
 import { Overlay } from "../../platform/overlay/overlay";
-import { SystemRepository } from "../../repositories/system_repository";
+import { AreaTreeService } from "../../services/area_tree_service";
 
 const TAG = "[HometownPicker]";
 const NOTICE_MS = 2_000;
@@ -151,7 +151,7 @@ export class HometownPickerController extends Controller {
 
   private async _loadTree(): Promise<void> {
     try {
-      const tree = await (this._deps.loadTree ?? SystemRepository.getAreaTree)();
+      const tree = await (this._deps.loadTree ?? (() => AreaTreeService.load()))();
       if (this.closed) return;
       if (tree.length === 0) {
         runInAction(() => {

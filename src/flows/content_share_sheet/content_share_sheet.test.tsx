@@ -8,7 +8,7 @@ import { DynamicModel } from "../../models/dynamic_model";
 import { PostModel } from "../../models/post_model";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
@@ -56,7 +56,7 @@ describe("the sheet", () => {
   beforeEach(async () => {
     calls = [];
     WeChatShareSheet.resetForTesting();
-    vi.spyOn(UserRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
+    vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
     vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void calls.push(`clipboard ${text}`));
     vi.spyOn(ShareRepository, "record").mockImplementation((id, t, s) => void calls.push(`record ${id} ${t} ${s}`));
     vi.spyOn(BehaviorTrackService, "reportShare").mockImplementation(

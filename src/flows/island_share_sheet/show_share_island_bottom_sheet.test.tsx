@@ -4,7 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ShareRepository } from "../../repositories/share_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
@@ -18,7 +18,7 @@ let calls: string[];
 beforeEach(async () => {
   calls = [];
   WeChatShareSheet.resetForTesting();
-  vi.spyOn(UserRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
+  vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
   vi.spyOn(ShareRepository, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),
   );

@@ -4,7 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { UserRepository } from "../../repositories/user_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
@@ -94,9 +95,9 @@ export class PostCouponClaim {
     let received = false;
     try {
       // A link that already names its coupon is the full link; only a short one is resolved on the server.
-      const fullLink = namesCouponItself(link) ? link : await UserRepository.postUnShortLink(link);
+      const fullLink = namesCouponItself(link) ? link : await ShortLinkRepository.postUnShortLink(link);
       const target = readCouponLink(fullLink);
-      const reply = await UserRepository.postReceiveCoupon(target.couponId);
+      const reply = await IslandUserRepository.postReceiveCoupon(target.couponId);
       const refusal = COUPON_REFUSAL_TEXTS[_couponStatusOf(reply) ?? ""];
       if (refusal !== undefined) {
         ui.toast(refusal);
@@ -105,8 +106,10 @@ export class PostCouponClaim {
       received = true;
       // Without an island there is no owner to ask for: the card shows the default picture.
       const owner =
-        target.islandId === "" ? { avatar: "", nickname: "" } : await UserRepository.getWechatInfo(target.islandId);
-      const rule = await UserRepository.getDetailCouponRule(target.couponId);
+        target.islandId === ""
+          ? { avatar: "", nickname: "" }
+          : await IslandUserRepository.getWechatInfo(target.islandId);
+      const rule = await IslandUserRepository.getDetailCouponRule(target.couponId);
       if (!ui.isViewMounted()) return "viewGone";
       await ui.showReward(
         {

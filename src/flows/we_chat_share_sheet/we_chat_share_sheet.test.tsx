@@ -6,7 +6,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { WeChatShareContent, WeChatShareResult } from "../../models/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService } from "../../services/we_chat_share_service";
 import { WeChatShareSheet } from "./we_chat_share_sheet";
 
@@ -16,7 +16,7 @@ const builder = async () => new WeChatShareContent("标题", "描述", LONG);
 
 beforeEach(async () => {
   WeChatShareSheet.resetForTesting();
-  vi.spyOn(UserRepository, "postShareLink").mockResolvedValue(SHORT);
+  vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
   vi.spyOn(Overlay, "showToast").mockResolvedValue();
   Navigator.install({
@@ -53,7 +53,7 @@ test("the sheet prefetches as it opens, copies the short link, then closes and f
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "复制链接" })));
   await act(() => closed);
   expect(Clipboard.setText).toHaveBeenCalledWith(SHORT);
-  expect(UserRepository.postShareLink).toHaveBeenCalledTimes(1);
+  expect(ShortLinkRepository.postShareLink).toHaveBeenCalledTimes(1);
   expect(WeChatShareSheet.currentPrefetcher).toBeNull();
 });
 
@@ -67,5 +67,5 @@ test("a channel closes the sheet first, then shares to its scene with the sheet'
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "朋友圈" })));
   await act(() => closed);
   await vi.waitFor(() => expect(order).toEqual([`share timeline ${SHORT} open=false`]));
-  expect(UserRepository.postShareLink).toHaveBeenCalledTimes(1);
+  expect(ShortLinkRepository.postShareLink).toHaveBeenCalledTimes(1);
 });

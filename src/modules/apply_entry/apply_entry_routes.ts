@@ -7,7 +7,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ProfileController } from "../profile/profile_controller";
@@ -36,7 +36,7 @@ export const applyEntryRoute: RouteModule = {
       ApplyEntryController,
       () =>
         new ApplyEntryController({
-          readStatus: (type) => UserRepository.getObtainUserInhabitStatus(type),
+          readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
           open: (name, args) =>
             Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch((e: unknown) => {
               console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
@@ -54,7 +54,7 @@ function _formDeps(): EntryFormDeps {
   return {
     pickImage: () => uploads.pickImage(),
     upload: (file, prefix) => uploads.uploadFile(file, prefix),
-    submit: (body) => UserRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
+    submit: (body) => CreatorApplicationRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
     confirm: (title, content) => showAppConfirmDialog(title, { content }),
     track,
     reloadProfile: () => {
@@ -92,7 +92,7 @@ export const applyEntryInfoRoute: RouteModule = {
         new ApplyEntryInfoController({
           routeArguments,
           identityId: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "",
-          load: (id, type) => UserRepository.getUserInhabitInfo(id, type),
+          load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
         }),
     ),

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { failureNoticeText, showSignInNotice } from "./sign_in_notices";
 
 const TAG = "[SmsCode]";
@@ -49,7 +49,7 @@ export class SmsCodeSession extends Controller {
     if (!accept(phone)) return false;
     this._setSending(true);
     try {
-      await UserRepository.postGetcode(SMS_SCENE_SIGN_IN, phone);
+      await AccountSecurityRepository.postGetcode(SMS_SCENE_SIGN_IN, phone);
     } catch (e) {
       this._setSending(false);
       const text = failureNoticeText(e, CODE_SEND_FAILED_TEXT);

@@ -10,6 +10,7 @@ import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 
 /** The signed-in user as an own comment's placeholder shows them. */
 export type CommentAuthor = { identityId: string; nickname: string; avatar: string | undefined };
@@ -71,7 +72,7 @@ export function commentDeps(): CommentDeps {
   return {
     pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
     pageReplyComment: (id) => CommentRepository.pageReplyComment(id),
-    addComment: (c) => CommentRepository.addComment(c),
+    addComment: (c) => TrackedContentActions.addComment(c),
     replyComment: (r) => CommentRepository.replyComment(r),
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
     ensureFeatureEnabled: ensureCommentFeatureEnabled,

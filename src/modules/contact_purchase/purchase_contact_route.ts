@@ -12,8 +12,9 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -43,7 +44,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     },
     isOwner: (islandId) => Registry.findInitialized(UserRoleService)?.isOwner(islandId) ?? false,
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-    getMattersInfo: (id) => UserRepository.getQueryUserWechatFriendMattersInfo(id),
+    getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
       OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
     askBuyerWechat: () => showBuyerWechatSheet(),

@@ -8,8 +8,8 @@ import { acceptDownloadUrl, downloadDocument } from "../../platform/document_dow
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
@@ -29,7 +29,7 @@ export function registerCorporateContractController(openedBy: string, routeArgum
         routeArguments,
         openedBy,
         getContract: () => WalletRepository.getSignContract(),
-        getRealAuth: () => UserRepository.getQueryRealAuthUserInfo(),
+        getRealAuth: () => AccountSecurityRepository.getQueryRealAuthUserInfo(),
         getSignedContract: () => WalletRepository.getViewSignedContract(),
         lookupCompany: (keyword) => WalletRepository.getQueryCompanyBaseInfo(keyword),
         apply: (body) => WalletRepository.postSignContract(body),

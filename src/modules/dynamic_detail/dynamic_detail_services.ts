@@ -5,10 +5,10 @@ import type { DynamicModel } from "../../models/dynamic_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { DETAIL_COMMON_UI } from "../post/detail_common_ui";
@@ -52,11 +52,11 @@ export interface DynamicDetailUi {
 
 export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
   detail: (id) => DynamicRepository.getDetailDynamic(id),
-  isFollow: (authorId) => UserRepository.getRelationIsFollow(authorId),
-  like: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-  collect: (id) => DynamicRepository.collectDynamic(id),
+  isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
+  like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collect: (id) => TrackedContentActions.collectDynamic(id),
   cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
-  follow: (me, author) => UserRepository.postRelationFollow(me, author),
+  follow: (me, author) => RelationRepository.postRelationFollow(me, author),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),
 };
 

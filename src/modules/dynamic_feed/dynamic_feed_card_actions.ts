@@ -22,6 +22,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
 import { UrlUtil } from "../../utils/url_util";
@@ -154,7 +155,7 @@ export class DynamicFeedCardActions {
     try {
       const collected = d.collectFlag === true;
       if (collected) await DynamicRepository.cancelCollectDynamic(id);
-      else await DynamicRepository.collectDynamic(id);
+      else await TrackedContentActions.collectDynamic(id);
       runInAction(() => d.setCollected(!collected));
       void AppHintToast.showCollectToggle(!collected);
       TrackerService.trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);

@@ -3,12 +3,12 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel, LatestFollowDynamic } from "../../models/dynamic_model";
 import type { HotTopicModel } from "../../models/hot_topic_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 
 /** The analytics the feed controllers send. */
@@ -42,8 +42,8 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
   getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
   listHotTopics: () => TopicRepository.listHotTopics(),
   latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
-  postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-  postAddExposure: (ids) => UserRepository.postAddExposure(ids),
+  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
   isGuest: () => GuestModeService.isActive,
   guardLike: (id) =>
     GuestModeService.guardAuthenticatedAction({

@@ -1,5 +1,5 @@
 import type { TagGroupModel } from "../../models/tag_item_model";
-import type { RecommendTalentQuery } from "../../repositories/user_repository";
+import type { RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { type HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 
 /** The all-categories chip, always present and first. */

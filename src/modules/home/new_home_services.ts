@@ -21,8 +21,11 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { DiscoveryRepository, type RecommendTalentQuery } from "../../repositories/discovery_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { MessageRepository } from "../../repositories/message_repository";
-import { type RecommendTalentQuery, UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
@@ -172,17 +175,17 @@ function _shell(): HomeShellHooks | undefined {
 export function newHomeDeps(): NewHomeDeps {
   return {
     repo: {
-      pageRecommendTalent: (query) => UserRepository.pageRecommendTalent(query),
+      pageRecommendTalent: (query) => DiscoveryRepository.pageRecommendTalent(query),
       pageRecommendIslandOwnerList: (categoryId, current, sortType) =>
-        UserRepository.pageRecommendIslandOwnerList(categoryId, current, sortType),
-      getRecommendIslandOwner: () => UserRepository.getRecommendIslandOwner(),
-      getGroupedTags: (bizType) => UserRepository.getGroupedTags(bizType),
-      getSearchHotKeywords: () => UserRepository.getSearchHotKeywords(),
+        DiscoveryRepository.pageRecommendIslandOwnerList(categoryId, current, sortType),
+      getRecommendIslandOwner: () => DiscoveryRepository.getRecommendIslandOwner(),
+      getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
+      getSearchHotKeywords: () => DiscoveryRepository.getSearchHotKeywords(),
       listHomeBanners: () => MessageRepository.listCarouselBanners("HOME"),
-      getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
-      postRelationFollow: (current, target) => UserRepository.postRelationFollow(current, target),
-      followIsland: (islandId) => UserRepository.unfollowIsland("FOLLOW", islandId),
-      getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+      getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+      postRelationFollow: (current, target) => RelationRepository.postRelationFollow(current, target),
+      followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+      getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     },
     session: {
       isGuestModeActive: () => GuestModeService.isActive,

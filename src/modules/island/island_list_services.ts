@@ -5,8 +5,10 @@ import type { IslandUserJoinModel } from "../../models/island_user_join_model";
 import type { TagGroupModel } from "../../models/tag_item_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
@@ -85,9 +87,9 @@ export function islandListDeps(): IslandListDeps {
       pageUserJoin: (current, onlyJoinFlag, order) => IslandRepository.pageUserJoin(current, onlyJoinFlag, order),
       pageUserCreate: (current, order) => IslandRepository.pageUserCreate(current, order),
       pageRecentlyActiveIsland: (current, order) => IslandRepository.pageRecentlyActiveIsland(current, order),
-      getIslandTagGroups: () => UserRepository.getGroupedTags("ISLAND"),
-      verifyUserCreateIslandFlag: () => UserRepository.getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => UserRepository.getObtainUserInhabitStatus(inhabitType),
+      getIslandTagGroups: () => UserProfileRepository.getGroupedTags("ISLAND"),
+      verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
+      obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
     },
     session: { isGuestModeActive: () => GuestModeService.isActive },
     ui: {

@@ -29,12 +29,13 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island/island_controller";
 import {
@@ -151,9 +152,9 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
       ...query,
       orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
     }),
-  postAddExposure: (ids) => UserRepository.postAddExposure(ids),
-  postLike: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collectIslandPost: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+  postLike: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
   cancelCollectIslandPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
   postTop: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   deleteIslandPost: (postId) => PostRepository.deleteIslandPost(postId),

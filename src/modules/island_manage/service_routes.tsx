@@ -9,9 +9,10 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { IslandListsPort } from "../island_create/island_lists_port";
 import { CustomerServiceSettingsController } from "./customer_service_settings_controller";
 import { CustomerServiceSettingsPage } from "./customer_service_settings_page";
@@ -33,7 +34,7 @@ export const customerServiceRoute: RouteModule = {
       () =>
         new CustomerServiceSettingsController(islandId, {
           load: (id) => IslandRepository.getKefuConfig(id),
-          save: (id, config) => UserRepository.putKefuConfig(id, config),
+          save: (id, config) => IslandUserRepository.putKefuConfig(id, config),
           toast: (text) => void Overlay.showToast(text),
           error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
           showLoading: (text) => Overlay.showLoading(text),

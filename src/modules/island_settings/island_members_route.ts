@@ -8,7 +8,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { IslandMembersController, initialMembersTab, MEMBERS_PAGE_SIZE } from "./island_members_controller";
 import { IslandMembersPage } from "./island_members_page";
 import { showIslandMembersBlockDialog, showIslandMembersMoreSheet } from "./island_members_sheet";
@@ -23,7 +23,7 @@ export const route: RouteModule = {
       const c: IslandMembersController = new IslandMembersController(islandId, tab, {
         fetchPage: (page, keyword, filters) =>
           IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
-        toggleBlacklist: (me, member) => UserRepository.addOrRemoveUserFromBlacklist(me, member),
+        toggleBlacklist: (me, member) => RelationRepository.addOrRemoveUserFromBlacklist(me, member),
         currentUserId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
         notice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
         toast: (text) => void Overlay.showToast(text),

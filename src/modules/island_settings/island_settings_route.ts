@@ -21,8 +21,8 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -45,14 +45,14 @@ function _roles(): UserRoleService {
 export function islandSettingsDeps(): IslandSettingsDeps {
   return {
     server: {
-      basicInfo: (islandId, identityId) => UserRepository.getIslandIdBasicInfo(islandId, identityId),
+      basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
       detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
       joinOrder: (islandId, identityId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, identityId),
       refundCount: (islandId) => OrderRepository.getRefundCount(islandId),
       agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
       allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
       customSettingsAgreed: async () => (await CustomServiceRepository.getUserAgreement()).agreed,
-      unfollow: (islandId) => UserRepository.unfollowIsland("UNFOLLOW", islandId),
+      unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
     },
     ui: {
       notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),

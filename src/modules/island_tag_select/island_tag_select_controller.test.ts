@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { IslandTagSelectAssets } from "./island_tag_select_assets";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
@@ -150,7 +150,7 @@ test("a chip toggles the one choice; a tag without id is ignored", () => {
 
 describe("grouped island tags from the server", () => {
   const load = async () => {
-    const { c, log } = scene(undefined, { getGroupedTags: (bizType) => UserRepository.getGroupedTags(bizType) });
+    const { c, log } = scene(undefined, { getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType) });
     await loaded(c);
     return { c, log };
   };
@@ -190,7 +190,7 @@ describe("grouped island tags from the server", () => {
 
   test("a load while one runs is not sent again", async () => {
     server.onEnvelope("GET", "/api/tag/grouped", "[]");
-    const { c } = scene(undefined, { getGroupedTags: (bizType) => UserRepository.getGroupedTags(bizType) });
+    const { c } = scene(undefined, { getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType) });
     await Promise.all([c.loadTags(), c.loadTags()]);
     await loaded(c);
     expect(server.requests.filter((r) => r.path === "/api/tag/grouped")).toHaveLength(1);

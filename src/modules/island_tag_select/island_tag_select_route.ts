@@ -5,7 +5,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { closeRouteNamed } from "../island_create/route_closing";
 import { IslandTagSavedPort } from "./island_tag_saved_port";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
@@ -21,7 +21,7 @@ const TAG_SELECT_BARS: SystemUiStyle = {
 function _deps(args: unknown): IslandTagSelectDeps {
   return {
     arguments: args,
-    getGroupedTags: (bizType) => UserRepository.getGroupedTags(bizType),
+    getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
     setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
     syncSavedTag: {
       applyToIslandSettings: (tagId, tagName) => Ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),

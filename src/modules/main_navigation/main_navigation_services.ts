@@ -8,7 +8,8 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
@@ -89,8 +90,8 @@ export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps 
     },
     publishSwitches: () => Registry.findInitialized(SystemCommonConfigService),
     publishing: {
-      verifyUserCreateIslandFlag: () => UserRepository.getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => UserRepository.getObtainUserInhabitStatus(inhabitType),
+      verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
+      obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
       ensureIslandId: () => AuthService.ensureIslandId(),
     },
     ui: {

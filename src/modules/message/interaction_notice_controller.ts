@@ -18,6 +18,7 @@ import { MessageRepository } from "../../repositories/message_repository";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
 import {
@@ -295,7 +296,7 @@ export class InteractionNoticeController extends Controller {
           anonymityFlag: this.replyAnonymous,
         });
       } else {
-        await CommentRepository.addComment({
+        await TrackedContentActions.addComment({
           contentId: contentIdOf(n),
           contentType: contentTypeOf(n) ?? "POST",
           content: text,

@@ -26,8 +26,9 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
@@ -886,7 +887,7 @@ export class MessageController extends Controller {
   async fetchMutualFriendPeerIds(): Promise<void> {
     if (this._deps.isGuest()) return;
     try {
-      const ids = await UserRepository.listMutualFriends();
+      const ids = await RelationRepository.listMutualFriends();
       if (this.closed) return;
       for (const id of [...this._optimisticUnfollowIds]) if (!ids.has(id)) this._optimisticUnfollowIds.delete(id);
       const next = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
@@ -901,7 +902,7 @@ export class MessageController extends Controller {
   async fetchBestFriendPeerIds(): Promise<void> {
     if (this._deps.isGuest()) return;
     try {
-      const ids = await UserRepository.listBestFriendIds();
+      const ids = await RelationRepository.listBestFriendIds();
       if (this.closed) return;
       runInAction(() => {
         this.bestFriendPeerIds = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
@@ -989,7 +990,7 @@ export class MessageController extends Controller {
     }
     const generation = this._recommendedGeneration;
     try {
-      const users = await UserRepository.getRecommendedPersonal(page);
+      const users = await DiscoveryRepository.getRecommendedPersonal(page);
       if (generation !== this._recommendedGeneration || this.closed) return;
       runInAction(() => {
         if (refresh) {

@@ -9,7 +9,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
@@ -207,7 +207,7 @@ export class SetupAvatarController extends Controller {
       this.avatarsLoading = true;
     });
     try {
-      const urls = await UserRepository.getRandomAvatar();
+      const urls = await UserProfileRepository.getRandomAvatar();
       const merged = mergeAvatarUrls(urls, this.avatars);
       const network = merged.filter(isNetworkAvatar);
       if (network.length > 0) await (this._deps.preload ?? _preload)(network).catch(() => undefined);
@@ -255,7 +255,7 @@ export class SetupAvatarController extends Controller {
       this.nicknameLoading = true;
     });
     try {
-      const nickname = await UserRepository.getRandomNickname();
+      const nickname = await UserProfileRepository.getRandomNickname();
       if (this.closed) return;
       if (nickname !== "") this._applyNickname(nickname);
       else if (fallbackToPool) this._randomizeNicknameFromPool();
@@ -328,7 +328,7 @@ export class SetupAvatarController extends Controller {
         _errorNotice("头像上传失败，请重试");
         return;
       }
-      await UserRepository.putSimpleInfo(url, this.gender, nickname);
+      await UserProfileRepository.putSimpleInfo(url, this.gender, nickname);
       const stored = KvStore.main.read(KP_USER_INFO_KEY);
       if (isJsonObject(stored)) {
         const session = LoginResponse.fromJson(stored);

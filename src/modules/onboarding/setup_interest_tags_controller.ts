@@ -5,7 +5,7 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { TagGroupModel } from "../../models/tag_item_model";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { NewUserOnboardingService } from "../../services/session_service";
 
 const TAG = "[SetupInterestTags]";
@@ -75,7 +75,7 @@ export class SetupInterestTagsController extends Controller {
       this.loading = true;
     });
     try {
-      const groups = await UserRepository.getGroupedTags(INTEREST_BIZ_TYPE);
+      const groups = await UserProfileRepository.getGroupedTags(INTEREST_BIZ_TYPE);
       if (this.closed) return;
       runInAction(() => {
         this.groups = groups;
@@ -133,7 +133,7 @@ export class SetupInterestTagsController extends Controller {
     Overlay.showLoading("保存中...");
     const ids = [...this.selected].filter((id) => /^-?\d+$/.test(id));
     try {
-      await UserRepository.saveInterestTags(ids);
+      await UserProfileRepository.saveInterestTags(ids);
     } catch (e) {
       this._endSubmitting();
       _logFailure("save", e);

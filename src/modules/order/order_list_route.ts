@@ -5,7 +5,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -61,7 +61,7 @@ export function bindOrderListPage(): void {
           imLoggedIn: () => ImService.isLoggedIn,
           openChat: openChatPage,
           youthAllows: () => YouthModeGuard.guardFeatureAccess(),
-          islandOfCreator: async (id) => (await UserRepository.getUserPersonalInfo(id)).detailIsland,
+          islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
           now: () => new Date(),
         },
         reused,

@@ -25,11 +25,15 @@ import {
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { SystemRepository } from "../../repositories/system_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { AreaTreeService } from "../../services/area_tree_service";
 import { type BlockChange, BlockedUserService } from "../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
@@ -39,6 +43,7 @@ import { ImService } from "../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
 import { AuthService } from "../../services/session_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -179,15 +184,15 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   isBlocked: (id) => BlockedUserService.isBlocked(id),
   isBlockPending: (id) => BlockedUserService.isPending(id),
   setBlocked: (own, target, block) => BlockedUserService.setBlocked(own, target, block),
-  postRelationFollow: (own, target) => UserRepository.postRelationFollow(own, target),
+  postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
   reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
-  postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-  collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
   cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
   deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
   removeFromLists: (id) => applyDynamicRemovedToLists(id),
   registerList: (list) => DynamicListSync.register(list),
-  getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
+  getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
   fetchUserRoles: async () => {
     await _roles()?.fetchUserRoles();
   },
@@ -195,7 +200,7 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   isIslandOwner: (id) => _roles()?.isOwner(id) === true,
   toIslandDetail: (id) => toIslandDetail(id),
   toIslandIntroduce: (id) => toIslandIntroduce(id),
-  followIsland: (id) => UserRepository.unfollowIsland("FOLLOW", id),
+  followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
   launchUrl: (url) => urlLauncherChannel.open({ url }),
   back: () => Navigator.back(),
   open: (name, args) =>
@@ -207,19 +212,19 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
 
 export function personalProfileData(): PersonalProfileData {
   return {
-    getAccountStatus: (id) => UserRepository.getAccountStatus(id),
+    getAccountStatus: (id) => UserProfileRepository.getAccountStatus(id),
     putAccountStatus: (status, id) => UserAccountStatusService.put(status, id),
-    getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
-    getUserStatistics: (id) => UserRepository.getUserStatistics(id),
-    getUserinfo: (id) => UserRepository.getUserinfo(id),
-    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
-    getLink: (id) => UserRepository.getLink(id),
-    getOwnInhabitStatus: () => UserRepository.getObtainUserInhabitStatus("PERSONAL"),
-    getInterestTagCatalogue: () => UserRepository.getGroupedTags("INTEREST"),
-    getAreaTree: () => SystemRepository.getAreaTree(),
+    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
+    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
+    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+    getLink: (id) => UserProfileRepository.getLink(id),
+    getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
+    getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
+    getAreaTree: () => AreaTreeService.load(),
     getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
-    getAdDoyenHomeIds: async (id) => ((await UserRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
-    postAddExposure: (ids) => UserRepository.postAddExposure(ids),
+    getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
+    postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
     fetchUserRoles: async () => {

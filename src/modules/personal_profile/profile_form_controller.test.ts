@@ -4,7 +4,7 @@ import { LoginResponse } from "../../models/login_response";
 import { UserDetailModel } from "../../models/user_detail_model";
 import { UserPlatformModel } from "../../models/user_platform_model";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import type { PutUserinfoFields } from "../../repositories/user_repository";
+import type { PutUserinfoFields } from "../../repositories/user_profile_repository";
 import { ProfileFormController, type ProfileFormDeps } from "./profile_form_controller";
 
 const ID = "88000001";

@@ -8,7 +8,7 @@ import type { LoginResponse } from "../../models/login_response";
 import type { UserDetailModel } from "../../models/user_detail_model";
 import { UserPlatformModel } from "../../models/user_platform_model";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import type { PlatformLink, PutUserinfoFields } from "../../repositories/user_repository";
+import type { PlatformLink, PutUserinfoFields } from "../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES } from "../../services/image_upload_service";
 import { NicknameLength } from "../../utils/nickname_length";
 import {

@@ -13,7 +13,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ProfileController } from "../profile/profile_controller";
@@ -43,10 +43,10 @@ export function profileFormDeps(): ProfileFormDeps {
       }
     },
     writeSession: (session) => KvStore.main.write(KP_USER_INFO_KEY, session.toJson()),
-    getUserinfo: (id) => UserRepository.getUserinfo(id),
-    getLink: (id) => UserRepository.getLink(id),
-    putUserinfo: (id, fields) => UserRepository.putUserinfo(id, fields),
-    postSetlink: (links) => UserRepository.postSetlink(links),
+    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
+    getLink: (id) => UserProfileRepository.getLink(id),
+    putUserinfo: (id, fields) => UserProfileRepository.putUserinfo(id, fields),
+    postSetlink: (links) => UserProfileRepository.postSetlink(links),
     pickImage: () => uploads.pickImage(),
     cropSquare: (file, title) => cropSquarePicture(file, title),
     uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),

@@ -4,14 +4,15 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
-import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
 import { DETAIL_COMMON_UI } from "./detail_common_ui";
 import { showPostDetailShareSheet, submitPostDetailDislike, writePostDetailToLists } from "./post_detail_outside";
@@ -67,12 +68,12 @@ export interface PostDetailUi {
 
 export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
   detail: (postId) => PostRepository.detailPost(postId),
-  roles: () => UserRepository.getListIslandUserRole(),
-  isFollow: (authorId) => UserRepository.getRelationIsFollow(authorId),
-  like: (postId) => IslandRepository.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+  roles: () => IslandUserRepository.getListIslandUserRole(),
+  isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
+  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
   cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
-  follow: (me, author) => UserRepository.postRelationFollow(me, author),
+  follow: (me, author) => RelationRepository.postRelationFollow(me, author),
   top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   remove: (postId) => PostRepository.deleteIslandPost(postId),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),

@@ -7,9 +7,9 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { PostListSync } from "../../services/post_list_sync";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { type MineContentDeps, MyCollectsController, MyCommentsController } from "./mine_content_controller";
@@ -27,10 +27,10 @@ function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
   return {
     getBlockList: () => PostRepository.getBlockList(),
     roles: _roles(),
-    like: (id, contentType) => IslandRepository.postLikeTag(id, contentType),
-    collectPost: (islandId, postId) => PostRepository.collectIslandPost(islandId, postId),
+    like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
+    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
     cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
-    collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     dislikePost: (postId) => PostListSync.submitPostDislike(postId),
     toast: (text) => void AppHintToast.show(text),

@@ -4,7 +4,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
 import { MyDynamicPage } from "./my_dynamic_page";
@@ -13,7 +13,7 @@ import { ProfileController } from "./profile_controller";
 export function myDynamicDeps(): MyDynamicDeps {
   return {
     fetchPage: (page) => DynamicRepository.getPageMyDynamic(page),
-    like: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
+    like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
     ownsIsland: () =>
       Registry.isRegistered(ProfileController) && Registry.find(ProfileController).personalInfo?.detailIsland != null,

@@ -5,7 +5,8 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
@@ -15,12 +16,12 @@ const TAG = "[MyRelation]";
 
 async function _inhabitStatus(identityId: string): Promise<string> {
   try {
-    const user = await UserRepository.getUserinfo(identityId);
+    const user = await UserProfileRepository.getUserinfo(identityId);
     const own = user.inhabitStatus ?? "";
     return own !== "" ? own : user.creatorAuthFlag ? "APPROVED" : "NONE";
   } catch {
     try {
-      const info = await UserRepository.getUserPersonalInfo(identityId);
+      const info = await UserProfileRepository.getUserPersonalInfo(identityId);
       return info.inhabitInfo?.inhabitStatus || "NONE";
     } catch (e) {
       console.debug(TAG, "creator status unknown", e instanceof Error ? e.message : "");
@@ -58,8 +59,8 @@ export function myRelationDeps(kind: RelationKind): MyRelationDeps {
     kind,
     currentUserIdentityId: KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     fetchPage: (page, id) =>
-      kind === "fans" ? UserRepository.getmyFans(page, id) : UserRepository.getmyFollow(page, id),
-    toggleFollow: (current, target) => UserRepository.postRelationFollow(current, target, { strictState: true }),
+      kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
+    toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: _inhabitStatus,
     openProfile: (id) => void openRoute(AppRoutes.personalProfile, id),
     toast: (text) => void AppHintToast.show(text),

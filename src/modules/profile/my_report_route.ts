@@ -4,7 +4,6 @@ import { PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { initialReportTab, MyReportController } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
@@ -22,8 +21,8 @@ export const route: RouteModule = {
       () =>
         new MyReportController({
           initialTab: initialReportTab(inputs.arguments),
-          fetchPage: (page, status) => UserRepository.getReport(page, status),
-          revoke: (id) => UserRepository.putRevokeApplyReport(id),
+          fetchPage: (page, status) => ReportRepository.getReport(page, status),
+          revoke: (id) => ReportRepository.putRevokeApplyReport(id),
           openDetail: (id) => void openRoute(PathRoutes.reportDetail.path({ reportId: id })),
           toast: (text) => void AppHintToast.show(text),
           errorNotice: _notice,

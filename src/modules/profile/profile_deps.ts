@@ -6,9 +6,11 @@ import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -43,11 +45,11 @@ export function profileDeps(): ProfileDeps {
     hasNoToken: () => GuestModeService.hasNoToken,
     youthRestricted: () => YouthModeService.shouldRestrictFeatures,
     readSessionProfile: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY)),
-    getUserStatistics: (id) => UserRepository.getUserStatistics(id),
-    getUserPersonalInfo: (id) => UserRepository.getUserPersonalInfo(id),
-    getVerifyDisplayFlag: (id) => UserRepository.getVerifyDisplayFlag(id),
+    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
+    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
-    getPendingRefundCount: () => UserRepository.getPendingRefundCount(),
+    getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
     getCreatorCustomOrderCount: () => CustomServiceRepository.getCreatorCustomOrderCount(),
     getPaymentChannels: () => OrderRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),

@@ -9,7 +9,7 @@ import {
 } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WechatMattersController, type WechatMattersDeps } from "./wechat_matters_controller";
 import { WechatMattersPage } from "./wechat_matters_page";
@@ -23,9 +23,9 @@ function _deps(side: "creator" | "buyer"): WechatMattersDeps {
     side,
     fetchPage: (page, status) =>
       side === "creator"
-        ? UserRepository.pageUserWechatFriendMatters(page, status)
-        : UserRepository.pageUserUnLockWechatFriendMatters(page, status),
-    completeMatters: (id) => UserRepository.putCompleteMatters(id),
+        ? IslandUserRepository.pageUserWechatFriendMatters(page, status)
+        : IslandUserRepository.pageUserUnLockWechatFriendMatters(page, status),
+    completeMatters: (id) => IslandUserRepository.putCompleteMatters(id),
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),

@@ -5,8 +5,9 @@ import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
@@ -75,7 +76,7 @@ export class AccountVerificationController extends Controller {
           void Overlay.showToast("请输入新手机号");
           return;
         }
-        await UserRepository.postGetcode(SCENE, phone);
+        await AccountSecurityRepository.postGetcode(SCENE, phone);
       } else {
         await AuthRepository.postUserPhonecode(SCENE);
       }

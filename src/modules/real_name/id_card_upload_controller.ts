@@ -9,7 +9,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { mediaPickerChannel, type PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 
 const TAG = "[IdCardUpload]";
@@ -72,18 +72,19 @@ function _defaultDeps(): IdCardUploadDeps {
     );
   return {
     identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
-    realAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
-    realAuthInfo: (id) => UserRepository.getQueryRealAuthInfo(id),
+    realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+    realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
     pickFromGallery: () => uploads.pickImage(),
     takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
     chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
     crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
     readBytes: async (file) => (await fetch(file.webPath)).blob(),
     upload: (data, side, changeType) =>
-      UserRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
+      AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
         console.debug(TAG, "上传进度: ", `${sent}/${total}`),
       ),
-    submit: (face, back, change, changeType) => UserRepository.postSubmitIdCard(face, back, change, changeType),
+    submit: (face, back, change, changeType) =>
+      AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
     open: (route, args) => void open(route, args),
   };
 }

@@ -6,8 +6,9 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { YouthModeService } from "../../services/youth_mode_service";
 import { formatSmsCode } from "./real_name_form";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
@@ -84,7 +85,7 @@ export class NewRealNameAuthenticationController extends Controller {
       return;
     }
     try {
-      await UserRepository.postGetcode(SCENE, phone);
+      await AccountSecurityRepository.postGetcode(SCENE, phone);
     } catch (e) {
       if (this.closed) return;
       if (e instanceof ApiException) {

@@ -6,8 +6,9 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { isValidIdCardNumber } from "./id_card_number";
@@ -134,7 +135,7 @@ export class RealNameAuthenticationController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await UserRepository.getVerifyToken()).verifyToken;
+        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
       } catch (e) {
         // An already shown refusal is not repeated.
         if (!(e instanceof ApiException) || !e.handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
@@ -145,7 +146,7 @@ export class RealNameAuthenticationController extends Controller {
         return;
       }
       try {
-        await UserRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
+        await AccountSecurityRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
         await this._deps.storeCheck(token, this.changeType);
         if (this.closed) return;
         Overlay.dismissLoading();

@@ -8,8 +8,9 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { UserFaceAuth } from "../../models/user_face_auth";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
@@ -50,7 +51,7 @@ export type RealNameChangeDeps = {
 
 function _defaultDeps(): RealNameChangeDeps {
   return {
-    loadChange: (flag) => UserRepository.getUserFaceAuthApi(flag),
+    loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
     storeCheck: rememberStartedFaceCheck,
     openFaceCheck,
     leave: () => {
@@ -199,12 +200,12 @@ export class RealNameChangeController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await UserRepository.getVerifyToken()).verifyToken;
+        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
           void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
           return;
         }
-        await UserRepository.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
+        await AccountSecurityRepository.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
       } catch (e) {
         if (!ApiException.from(e).handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
         return;

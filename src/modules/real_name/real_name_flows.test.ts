@@ -12,7 +12,7 @@ import {
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { readRealNameResult } from "../../services/deep_link/deep_link_utils";
 import { AccountVerificationController } from "./account_verification_controller";
 import { rememberStartedFaceCheck } from "./face_check_launcher";
@@ -102,7 +102,7 @@ describe("the face-check page", () => {
   });
 
   test("a refusal the data layer already showed is not shown again as an internal text", async () => {
-    vi.spyOn(UserRepository, "getVerifyToken").mockResolvedValue(new VerifyTokenModel("never-issued"));
+    vi.spyOn(AccountSecurityRepository, "getVerifyToken").mockResolvedValue(new VerifyTokenModel("never-issued"));
     const { deps, log } = faceDeps();
     const c = new RealNameAuthenticationController({ name: "林晓青", num: VALID_ID }, deps);
     c.toggleAgreed();

@@ -5,8 +5,8 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { RefundApplicationController } from "./refund_application_controller";
 import { RefundApplicationPage } from "./refund_application_page";
@@ -29,7 +29,8 @@ export function bindRefundApplications(inputs: Pick<RouteInputs, "arguments">): 
       new RefundApplicationController({
         orderType: orderType === "" ? undefined : orderType,
         identityId,
-        pageRefunds: (current, type, pending, id) => UserRepository.pageJoinIslandRefund(current, type, pending, id),
+        pageRefunds: (current, type, pending, id) =>
+          IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
         push: (name, args) => Navigator.push(name, { arguments: args }),
         errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
         tracker: TrackerService,
@@ -48,7 +49,7 @@ export function bindRefundDetail(inputs: Pick<RouteInputs, "arguments">): void {
         refundId,
         identityId,
         loadRefund: (id) =>
-          id === "" ? Promise.reject(new Error("no refund id")) : UserRepository.getDetailRefund(id),
+          id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
         audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
         refreshApplications: () => void Registry.findInitialized(RefundApplicationController)?.refreshData(),
         back: () => Navigator.back(),

@@ -4,7 +4,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { ReportRepository } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ReportFormController, readReportFormArgs } from "./report_form_controller";
@@ -35,8 +35,9 @@ export const route: RouteModule = {
             });
             return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
           },
-          hasPendingReport: (contentId) => UserRepository.checkPendingReport(contentId),
-          applyReport: (contentId, contentType, cause) => UserRepository.postApplyReport(contentId, contentType, cause),
+          hasPendingReport: (contentId) => ReportRepository.checkPendingReport(contentId),
+          applyReport: (contentId, contentType, cause) =>
+            ReportRepository.postApplyReport(contentId, contentType, cause),
           toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
           close: _closeForm,
           tracker: TrackerService,

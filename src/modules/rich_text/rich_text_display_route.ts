@@ -1,16 +1,16 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { UserRepository } from "../../repositories/user_repository";
+import { ConfigRepository } from "../../repositories/config_repository";
 import { RichTextDisplayController, type RichTextLoaders } from "./rich_text_display_controller";
 import { RichTextDisplayPage } from "./rich_text_display_page";
 
 const LOADERS: RichTextLoaders = {
-  "platform-specification": () => UserRepository.getObtainPlatformSpecifications(),
-  "privacy-policy": () => UserRepository.getObtainPrivacyPolicy(),
-  "user-agreement": () => UserRepository.getObtainUserAgreement(),
-  "island-agreement": () => UserRepository.getObtainIslandOwnerAgreement(),
-  "common-problem": () => UserRepository.getObtainWalletCommonProblem(),
-  "face-authAgreement": () => UserRepository.getObtainFaceAuthAgreement(),
+  "platform-specification": () => ConfigRepository.getObtainPlatformSpecifications(),
+  "privacy-policy": () => ConfigRepository.getObtainPrivacyPolicy(),
+  "user-agreement": () => ConfigRepository.getObtainUserAgreement(),
+  "island-agreement": () => ConfigRepository.getObtainIslandOwnerAgreement(),
+  "common-problem": () => ConfigRepository.getObtainWalletCommonProblem(),
+  "face-authAgreement": () => ConfigRepository.getObtainFaceAuthAgreement(),
 };
 
 export const route: RouteModule = {

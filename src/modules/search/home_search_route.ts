@@ -16,9 +16,9 @@ export function readEnterSource(args: unknown): string {
 
 function resultDeps(): SearchResultDeps {
   return {
-    search: (keyword, searchTypes) => s.userApi.search(keyword, { searchTypes }),
-    isFollowing: (id) => s.userApi.getRelationIsFollow(id),
-    toggleFollow: (me, target) => s.userApi.postRelationFollow(me, target),
+    search: (keyword, searchTypes) => s.searchApi.search(keyword, { searchTypes }),
+    isFollowing: (id) => s.relationApi.getRelationIsFollow(id),
+    toggleFollow: (me, target) => s.relationApi.postRelationFollow(me, target),
     roles: s.roles,
     confirmUnfollow: s.confirmUnfollow,
     ensureMessageAllowed: s.ensureMessageAllowed,
@@ -38,9 +38,9 @@ function homeSearchDeps(enterSource: string): HomeSearchDeps {
   return {
     enterSource,
     history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY),
-    getSearchSuggest: (keyword) => s.userApi.getSearchSuggest(keyword),
-    getListHotUserBasicInfo: () => s.userApi.getListHotUserBasicInfo(),
-    getSearchHotUsers: () => s.userApi.getSearchHotUsers(),
+    getSearchSuggest: (keyword) => s.searchApi.getSearchSuggest(keyword),
+    getListHotUserBasicInfo: () => s.searchApi.getListHotUserBasicInfo(),
+    getSearchHotUsers: () => s.searchApi.getSearchHotUsers(),
     ensureSearchAllowed: s.ensureSearchAllowed,
     confirmClearHistory: s.confirmClearHistory,
     openProfile: s.openProfile,

@@ -8,8 +8,10 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService, storedImIdentityId } from "../../services/im_service";
@@ -72,7 +74,7 @@ export async function openUserProfile(identityId: string): Promise<void> {
 }
 
 export const searchIslandOpening: IslandOpening = {
-  followIsland: (islandId) => UserRepository.unfollowIsland("FOLLOW", islandId),
+  followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
   openDetail: toIslandDetail,
   openIntroduce: toIslandIntroduce,
   afterMemberIslandClosed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
@@ -105,7 +107,8 @@ export const searchServices = {
   },
   confirmClearHistory: () =>
     showAppConfirmDialog("清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
-  userApi: UserRepository,
+  searchApi: DiscoveryRepository,
+  relationApi: RelationRepository,
   islandApi: IslandRepository,
   close: () => Navigator.back(),
   now: () => Date.now(),

@@ -5,8 +5,9 @@ import { Controller } from "../../core/di/controller";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { OauthBindStatusModel } from "../../models/oauth_bind_status_model";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { AccountSessionService } from "../../services/account_session_service";
 import {
   THIRD_PARTY_AUTH_PROVIDERS,
@@ -67,7 +68,7 @@ export class AccountManagementController extends Controller {
     if (account) {
       let verified: boolean;
       try {
-        verified = await UserRepository.getRealAuthFlag(account.identityId);
+        verified = await AccountSecurityRepository.getRealAuthFlag(account.identityId);
       } catch (e) {
         // The request layer has said so; phone and bindings wait for the next reload.
         _log("real-name flag not read", e);
@@ -76,7 +77,7 @@ export class AccountManagementController extends Controller {
       let face = false;
       if (verified) {
         try {
-          face = await UserRepository.getFaceAuthFlag();
+          face = await AccountSecurityRepository.getFaceAuthFlag();
         } catch (e) {
           _log("获取活体认证状态失败: ", e);
         }
@@ -183,7 +184,7 @@ export class AccountManagementController extends Controller {
 
   async goToRealName(): Promise<void> {
     if (this.isRealNameVerified) {
-      if (await UserRepository.getFaceAuthFlag()) {
+      if (await AccountSecurityRepository.getFaceAuthFlag()) {
         void openRoute(AppRoutes.realNameDetail);
         return;
       }

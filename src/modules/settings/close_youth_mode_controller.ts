@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import type { YouthModeController } from "./youth_mode_controller";
 
 const TAG = "[CloseYouthMode]";
@@ -197,7 +197,7 @@ export class CloseYouthModeController extends Controller {
   private async _verifyThen(pin: string, enabling: boolean): Promise<void> {
     let matched: boolean;
     try {
-      matched = await UserRepository.postTeenModePasswordVerify(pin);
+      matched = await YouthModeRepository.postTeenModePasswordVerify(pin);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       void Overlay.showToast(e.message || "密码错误，请重试");

@@ -3,7 +3,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../models/deregister_pending_matters_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
 import {
   cutToUnits,
@@ -38,7 +38,7 @@ describe("the apply action", () => {
   ])("$name", async ({ body, creator, want }) => {
     if (creator) env.user.inhabitStatus = "APPROVED";
     await standin(body);
-    const check = vi.spyOn(UserRepository, "getCancelAccountCheck");
+    const check = vi.spyOn(AccountSecurityRepository, "getCancelAccountCheck");
     const seen: string[] = [];
     const c = new DeregisterAccountController({
       open: async (route, args) => {

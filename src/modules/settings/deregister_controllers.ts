@@ -15,8 +15,9 @@ import {
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AccountSessionService } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -70,8 +71,8 @@ export function cutToUnits(text: string, max: number = FEEDBACK_MAX_UNITS): stri
 
 /** Whether the account is an approved creator whose island still has paying users. */
 async function _hasPayingUsers(): Promise<boolean> {
-  const status = await UserRepository.getObtainUserInhabitStatus("PERSONAL");
-  return status === APPROVED ? UserRepository.getCheckIslandHasPayingUser() : false;
+  const status = await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL");
+  return status === APPROVED ? AccountSecurityRepository.getCheckIslandHasPayingUser() : false;
 }
 
 export type DeregisterEntryDeps = {
@@ -125,7 +126,7 @@ export class DeregisterAccountController extends Controller {
       if (await _hasPayingUsers()) {
         next = "payingUsers";
       } else {
-        const check = await UserRepository.getCancelAccountCheck();
+        const check = await AccountSecurityRepository.getCancelAccountCheck();
         const clear = !check.hasPendingOrder && !check.hasWalletBalance && !check.hasValidMembership;
         next = clear
           ? { route: AppRoutes.deregisterAccountVerify }
@@ -172,7 +173,7 @@ export class DeregisterAccountPendingController extends Controller {
   private async _fetchPendingMatters(): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
-      const [paying, check] = await Promise.all([_hasPayingUsers(), UserRepository.getCancelAccountCheck()]);
+      const [paying, check] = await Promise.all([_hasPayingUsers(), AccountSecurityRepository.getCancelAccountCheck()]);
       if (this.closed) return;
       const model = new DeregisterPendingMattersModel(
         check.hasPendingOrder,
@@ -275,7 +276,7 @@ export class DeregisterAccountVerifyController extends Controller {
     runInAction(() => (this.submitting = true));
     Overlay.showLoading("正在验证...");
     try {
-      await UserRepository.postVerifyCancelAccount(password, code);
+      await AccountSecurityRepository.postVerifyCancelAccount(password, code);
       TrackerService.track("mine_deregister_verify", null, false, true);
       Overlay.dismissLoading();
       void this._open(AppRoutes.deregisterAccountReason, new DeregisterVerifyData());
@@ -390,7 +391,7 @@ export class DeregisterAccountReasonController extends Controller {
     Overlay.showLoading("正在提交...");
     const customReason = this.isOtherReasonSelected && feedback !== "" ? feedback : undefined;
     try {
-      await UserRepository.deleteUserAuth(customReason, reasons);
+      await AccountSecurityRepository.deleteUserAuth(customReason, reasons);
     } catch (e) {
       this._submitting = false;
       Overlay.dismissLoading();

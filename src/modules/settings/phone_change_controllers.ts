@@ -7,8 +7,9 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
@@ -133,7 +134,7 @@ export class BindNewPhoneController extends Controller {
     if (this.countdown.running) return;
     if (!isValidNewPhone(this.newPhone)) return void Overlay.showToast("请输入有效的新手机号码");
     try {
-      await UserRepository.postGetcode(SCENE, this.newPhone);
+      await AccountSecurityRepository.postGetcode(SCENE, this.newPhone);
     } catch (e) {
       if (_unshown(e)) void Overlay.showNotice("发送验证码失败", { kind: "error", durationMs: NOTICE_MS });
       return;

@@ -7,7 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ImRepository } from "../../repositories/im_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 
 const NOTICE_MS = 2_000;
 export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: string }> = [
@@ -127,7 +127,7 @@ export class BlackListController extends Controller {
       return;
     }
     try {
-      const page = await UserRepository.pageUserBlacklist(this.currentPage, this._userIdentityId);
+      const page = await RelationRepository.pageUserBlacklist(this.currentPage, this._userIdentityId);
       if (this.closed || generation !== this._generation) return;
       runInAction(() => {
         this.blackList = isRefresh ? page.records : [...this.blackList, ...page.records];
@@ -158,7 +158,7 @@ export class BlackListController extends Controller {
 
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
     try {
-      await UserRepository.addOrRemoveUserFromBlacklist(this._userIdentityId, entry.userIdentityId);
+      await RelationRepository.addOrRemoveUserFromBlacklist(this._userIdentityId, entry.userIdentityId);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) {
         void Overlay.showNotice(`黑名单列表失败: ${e.toString()}`, { kind: "error", durationMs: NOTICE_MS });

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { VerifyTokenModel } from "../../models/verify_token_model";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import {
   formatTimeFromSeconds,
   RealNameDetailController,
@@ -102,7 +102,7 @@ describe("the face check", () => {
   test("a token reply without a token says so and stores nothing", async () => {
     const { c, deps } = detail();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    vi.spyOn(UserRepository, "getVerifyToken").mockResolvedValueOnce(new VerifyTokenModel(undefined));
+    vi.spyOn(AccountSecurityRepository, "getVerifyToken").mockResolvedValueOnce(new VerifyTokenModel(undefined));
     c.toggleAgreement();
     await c.fetchFaceFun();
     expect(shown).toEqual(["获取验证令牌失败"]);
@@ -118,7 +118,7 @@ describe("the change of holder", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 3600 }),
     });
-    const limit = vi.spyOn(UserRepository, "getChangeTimeLimit");
+    const limit = vi.spyOn(AccountSecurityRepository, "getChangeTimeLimit");
     const { c, deps } = detail({ confirmChange: vi.fn(async () => true) });
     await vi.waitFor(() => expect(c.faceAuthFlag).toBe(true));
     await c.changeTimeLimitFun();
@@ -130,8 +130,8 @@ describe("the change of holder", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 31 * 86_400 }),
     });
-    const flag = vi.spyOn(UserRepository, "getFaceAuthFlag");
-    const record = vi.spyOn(UserRepository, "getQueryRealAuthInfo");
+    const flag = vi.spyOn(AccountSecurityRepository, "getFaceAuthFlag");
+    const record = vi.spyOn(AccountSecurityRepository, "getQueryRealAuthInfo");
     await c.changeTimeLimitFun();
     expect(c.isCheckingChangeLimit).toBe(false);
     await vi.waitFor(() => expect(record).toHaveBeenCalledTimes(1));
@@ -140,7 +140,7 @@ describe("the change of holder", () => {
   });
 
   test("变更实名信息 warns without the limit check; 取消 opens nothing", async () => {
-    const limit = vi.spyOn(UserRepository, "getChangeTimeLimit");
+    const limit = vi.spyOn(AccountSecurityRepository, "getChangeTimeLimit");
     const { c, deps } = detail();
     await c.showRealNameChangeDialog();
     expect(deps.confirmChange).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { openFaceCheck, rememberStartedFaceCheck } from "../real_name/face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "../real_name/face_check_links";
@@ -114,7 +114,7 @@ export class RealNameDetailController extends Controller {
     try {
       const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
       if (identityId === "") return;
-      const detail = await UserRepository.getQueryRealAuthInfo(identityId);
+      const detail = await AccountSecurityRepository.getQueryRealAuthInfo(identityId);
       if (this.closed) return;
       runInAction(() => {
         this.realName = detail.realName ?? "";
@@ -131,7 +131,7 @@ export class RealNameDetailController extends Controller {
 
   async faceAuthFlagFun(): Promise<void> {
     try {
-      const flag = await UserRepository.getFaceAuthFlag();
+      const flag = await AccountSecurityRepository.getFaceAuthFlag();
       if (this.closed) return;
       runInAction(() => (this.faceAuthFlag = flag));
       if (!this._enterTracked) {
@@ -162,12 +162,12 @@ export class RealNameDetailController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await UserRepository.getVerifyToken()).verifyToken;
+        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
           void Overlay.showToast("获取验证令牌失败");
           return;
         }
-        await UserRepository.postFaceInfoSave(FACE_CHANGE_TYPE, "", "", token);
+        await AccountSecurityRepository.postFaceInfoSave(FACE_CHANGE_TYPE, "", "", token);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (!e.handled) void Overlay.showToast("获取验证令牌失败");
@@ -187,7 +187,7 @@ export class RealNameDetailController extends Controller {
     if (this.isCheckingChangeLimit) return;
     runInAction(() => (this.isCheckingChangeLimit = true));
     try {
-      const limit = await UserRepository.getChangeTimeLimit();
+      const limit = await AccountSecurityRepository.getChangeTimeLimit();
       if (this.closed) return;
       if (limit.changeFlag === true) {
         const remaining = formatTimeFromSeconds(limit.remainingTime);

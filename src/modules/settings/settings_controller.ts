@@ -10,7 +10,8 @@ import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { KvStore } from "../../platform/kv/kv_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AccountSessionService } from "../../services/account_session_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
@@ -84,13 +85,13 @@ export class SettingsController extends Controller {
 
   async fetchRealAuthFlag(): Promise<void> {
     if (!AccountSessionService.currentAccount()) return;
-    const flag = await UserRepository.getRealAuthFlag(this.identityId);
+    const flag = await AccountSecurityRepository.getRealAuthFlag(this.identityId);
     if (!this.closed) this.realAuthFlag = flag;
   }
 
   async getUserAgreementFun(): Promise<void> {
     try {
-      const agreement = await UserRepository.getUserAgreement();
+      const agreement = await CreatorApplicationRepository.getUserAgreement();
       if (!this.closed) this.taxNoticeAgreed = agreement.agreed === true;
     } catch (e) {
       _noticeUnshown(e);
@@ -99,7 +100,7 @@ export class SettingsController extends Controller {
 
   async getWithdrawaltypeFun(): Promise<void> {
     try {
-      const type = await UserRepository.getWithdrawaltype();
+      const type = await CreatorApplicationRepository.getWithdrawaltype();
       if (!this.closed) this.withdrawalType = type;
     } catch (e) {
       _noticeUnshown(e);
@@ -191,7 +192,7 @@ export class SettingsController extends Controller {
       if (go) void openRoute(AppRoutes.idCardUpload, { changeType: "1" });
       return;
     }
-    if (!(await UserRepository.getFaceAuthFlag())) {
+    if (!(await AccountSecurityRepository.getFaceAuthFlag())) {
       const go = await showAppConfirmDialog("活体认证补录提示", {
         content:
           "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",

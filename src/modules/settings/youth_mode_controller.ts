@@ -4,7 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { UserRepository } from "../../repositories/user_repository";
+import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
 
@@ -69,7 +69,7 @@ export class YouthModeController extends Controller {
       this.submitting = true;
     });
     try {
-      await UserRepository.postTeenModeEnable(password);
+      await YouthModeRepository.postTeenModeEnable(password);
       await YouthModeService.markEnabled(password === undefined ? undefined : true);
       return true;
     } finally {
@@ -79,12 +79,12 @@ export class YouthModeController extends Controller {
 
   async disableYouthMode(password: string): Promise<void> {
     if (this.minorLocked) throw new ApiException(undefined, "青少年模式无法关闭");
-    await UserRepository.postTeenModeDisable(password);
+    await YouthModeRepository.postTeenModeDisable(password);
     await YouthModeService.markDisabled();
   }
 
   async resetYouthModePassword(password: string, verifyCode: string): Promise<void> {
-    await UserRepository.postTeenModePasswordReset(password, verifyCode);
+    await YouthModeRepository.postTeenModePasswordReset(password, verifyCode);
     await YouthModeService.markPasswordSet();
   }
 

@@ -3,7 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
@@ -82,7 +82,7 @@ describe("first PIN and the mode on", () => {
 
   test("a refused enable shows the server's words, clears the boxes and keeps the page open", async () => {
     const { c, close } = await passwordPage({ isSetPassword: true });
-    vi.spyOn(UserRepository, "postTeenModeEnable").mockRejectedValueOnce(new ApiException(1500, "服务繁忙"));
+    vi.spyOn(YouthModeRepository, "postTeenModeEnable").mockRejectedValueOnce(new ApiException(1500, "服务繁忙"));
     await type(c, "2468");
     await type(c, "2468");
     expect(shown.at(-1)).toBe("服务繁忙");
@@ -109,7 +109,7 @@ describe("the PIN asked for", () => {
   test("two completions in quick succession check the PIN once", async () => {
     teenModeOn("4321");
     const { c } = await passwordPage({ isOpen: true });
-    const verify = vi.spyOn(UserRepository, "postTeenModePasswordVerify");
+    const verify = vi.spyOn(YouthModeRepository, "postTeenModePasswordVerify");
     c.onInputCompleted("4321");
     c.onInputCompleted("4321");
     await vi.waitFor(() => expect(teenMode()?.enabled).toBe(true));

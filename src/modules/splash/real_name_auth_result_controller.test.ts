@@ -6,7 +6,7 @@ import { DioUtils } from "../../core/network/dio_utils";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import {
   RealNameAuthResultController,
   type RealNameResultDeps,
@@ -221,7 +221,7 @@ describe("against the stand-in", () => {
     expect(await Promise.all(["1", "2", "3"].map((t) => deps.confirm(t)))).toEqual([true, false, false]);
 
     const passed = w.startFaceCheck(user, "passed");
-    await UserRepository.postFaceInfoSave("2", "", "", passed);
+    await AccountSecurityRepository.postFaceInfoSave("2", "", "", passed);
     await deps.report("2", passed);
     expect(await deps.confirm("2")).toBe(true);
     expect(await deps.confirm("0")).toBeUndefined();

@@ -6,7 +6,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[RealNameResult]";
@@ -91,14 +91,14 @@ export function realNameResultDeps(): RealNameResultDeps {
       await KvStore.main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
       await KvStore.main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
     },
-    report: (changeType, verifyToken) => UserRepository.postNotifyFaceAuthResult(changeType, verifyToken),
+    report: (changeType, verifyToken) => AccountSecurityRepository.postNotifyFaceAuthResult(changeType, verifyToken),
     confirm: async (changeType) => {
       const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
       const record = RECORD_OF_CHECK[changeType];
       if (identityId === "" || record === undefined) return undefined;
-      if (record === "faceAuthFlag") return UserRepository.getFaceAuthFlag();
-      if (record === "realAuthFlag") return UserRepository.getRealAuthFlag(identityId);
-      return (await UserRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
+      if (record === "faceAuthFlag") return AccountSecurityRepository.getFaceAuthFlag();
+      if (record === "realAuthFlag") return AccountSecurityRepository.getRealAuthFlag(identityId);
+      return (await AccountSecurityRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
     },
     trackSuccess: () => TrackerService.trackMineRealnameSuccess(),
   };

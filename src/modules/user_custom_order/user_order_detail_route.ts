@@ -18,7 +18,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -55,7 +55,7 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     applyModify: (r) => OrderRepository.applyCustomServiceModify(r),
     confirmModify: (r) => OrderRepository.confirmCustomServiceModify(r),
     deleteOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
-    islandOfCreator: async (id) => (await UserRepository.getUserPersonalInfo(id)).detailIsland,
+    islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
     showCancelSheet: showUserOrderCancelSheet,
     showRefundReasonSheet: showUserOrderRefundReasonSheet,
     showRevisionSheet: showUserOrderRevisionSheet,

@@ -14,11 +14,11 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
 import {
@@ -67,10 +67,10 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
       });
       return confirmed;
     },
-    getRelationIsFollow: (id) => UserRepository.getRelationIsFollow(id),
-    postRelationFollow: (own_, target) => UserRepository.postRelationFollow(own_, target),
-    postLikeTag: (id) => IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC),
-    collectDynamic: (id) => DynamicRepository.collectDynamic(id),
+    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+    postRelationFollow: (own_, target) => RelationRepository.postRelationFollow(own_, target),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),

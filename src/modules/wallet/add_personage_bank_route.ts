@@ -5,8 +5,8 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
-import { UserRepository } from "../../repositories/user_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { openBankSignPage } from "../withdraw/bank_sign_navigation";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
@@ -27,7 +27,7 @@ export const route: RouteModule = {
           routeArguments,
           realName: () => AccountRepository.getQueryBankAccountRealName(),
           accountDetail: (id) => AccountRepository.getPrivateBankAccountDetail(id),
-          sendCode: (phone) => UserRepository.postGetcode(BIND_PRIVATE_BANK, phone),
+          sendCode: (phone) => AccountSecurityRepository.postGetcode(BIND_PRIVATE_BANK, phone),
           addCard: (r) => AccountRepository.postAddUserBank(r),
           editCard: (r) => AccountRepository.addOrUpPrivateBankAccount(r),
           pickBank,

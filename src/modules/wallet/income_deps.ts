@@ -3,7 +3,8 @@ import { Navigator } from "../../core/navigation/navigator";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw/income_withdraw_entry";
@@ -39,10 +40,10 @@ export const overviewDeps = (routeArguments: unknown): IncomeOverviewDeps => ({
 
 export const withdrawEntryDeps = (): WithdrawEntryDeps => ({
   identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-  getRealAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
-  getFaceAuthFlag: () => UserRepository.getFaceAuthFlag(),
+  getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+  getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
   getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-  getUserAgreement: () => UserRepository.getUserAgreement(),
+  getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
   confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
   open: openPage,
   errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),

@@ -4,7 +4,8 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserRepository } from "../../repositories/user_repository";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openPage } from "./income_deps";
@@ -22,10 +23,10 @@ export const route: RouteModule = {
           getWallet: () => WalletRepository.getQueryUserWallet(),
           getIncome: () => WalletRepository.getQueryUserIncome(),
           getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),
-          getRealAuthFlag: (id) => UserRepository.getRealAuthFlag(id),
-          getFaceAuthFlag: () => UserRepository.getFaceAuthFlag(),
+          getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+          getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
           getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-          getUserAgreement: () => UserRepository.getUserAgreement(),
+          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           confirm: (title, content, confirmText) =>
             showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
           showAnnouncement: showFaceCheckAnnouncement,

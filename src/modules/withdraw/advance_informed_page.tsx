@@ -6,7 +6,7 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AccountRepository } from "../../repositories/account_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { centreToast } from "../wallet/income_deps";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
@@ -164,7 +164,7 @@ export const route: RouteModule = {
       () =>
         new AdvanceInformedController({
           routeArguments: inputs.arguments,
-          getUserAgreement: () => UserRepository.getUserAgreement(),
+          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
           replace: (name, args) =>
             void Navigator.replace(name, args === undefined ? undefined : { arguments: args }).catch(() => {}),

@@ -8,7 +8,7 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { openCustomerService } from "../wallet/income_deps";
@@ -92,7 +92,7 @@ export const route: RouteModule = {
         new ChangeCashOutMethodController({
           routeArguments: inputs.arguments,
           defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-          getUserAgreement: () => UserRepository.getUserAgreement(),
+          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           prompt: (title, content, confirmText, showCancel) =>

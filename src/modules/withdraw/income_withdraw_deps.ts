@@ -8,8 +8,8 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
-import { UserRepository } from "../../repositories/user_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
@@ -34,7 +34,7 @@ export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps 
     },
     reloadWallet: () => void Registry.findInitialized(MyWalletController)?.loadWalletData(),
     getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-    getUserAgreement: () => UserRepository.getUserAgreement(),
+    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),

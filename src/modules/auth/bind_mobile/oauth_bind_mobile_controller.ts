@@ -13,8 +13,9 @@ import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
 import { OneClickContinueBindArgs } from "../../../models/oauth_one_click_bind_vo";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository, type OauthPlatform } from "../../../repositories/auth_repository";
-import { UserRepository } from "../../../repositories/user_repository";
+
 import { SignInPort } from "../../../services/sign_in_port";
 import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
@@ -188,7 +189,7 @@ export class OauthBindMobileController extends Controller {
       this.isSendingCode = true;
     });
     try {
-      await UserRepository.postGetcode(SMS_SCENE, phone);
+      await AccountSecurityRepository.postGetcode(SMS_SCENE, phone);
       // Only a code really sent starts the wait for the next one.
       if (!this.closed) this._countdown.start();
     } catch (e) {

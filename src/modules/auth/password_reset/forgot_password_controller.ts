@@ -5,8 +5,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { isNewPassword } from "../register/sign_up_rules";
 import { returnToLoginAfterSuccess } from "./return_to_login";
@@ -94,7 +94,7 @@ export class ForgotPasswordController extends Controller {
       this.requestingCode = true;
     });
     try {
-      await UserRepository.postGetcode(SCENE, phone);
+      await AccountSecurityRepository.postGetcode(SCENE, phone);
       if (this.closed) return;
       void Overlay.showToast("验证码已发送");
       this.countdown.start();

@@ -6,8 +6,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { UserRepository } from "../../../repositories/user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { FormHint } from "../form_hint";
 import {
@@ -165,7 +165,7 @@ export class LoginForgotPasswordController extends Controller {
       this.requestingCode = true;
     });
     try {
-      await UserRepository.postGetcode(SCENE, this.phone);
+      await AccountSecurityRepository.postGetcode(SCENE, this.phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSent = true;

@@ -10,8 +10,9 @@ import { ApiException } from "../../../core/error/api_exception";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { UserRepository } from "../../../repositories/user_repository";
+
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -197,7 +198,7 @@ export class RegisterController extends Controller {
         this._markRegistered();
         return;
       }
-      await UserRepository.postGetcode("REGISTER_OR_LOGIN", phone);
+      await AccountSecurityRepository.postGetcode("REGISTER_OR_LOGIN", phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSentOnce = true;

@@ -1,0 +1,140 @@
+import { isExactlyTrue } from "../core/json/json_readers";
+import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { CancelAccountCheckModel } from "../models/cancel_account_check_model";
+import { ChangeTimeLimitModel } from "../models/change_time_limit_model";
+import { IdCardReadResult, type IdCardSideUpload, readIdCardSideUpload } from "../models/id_card_read_result";
+import { RealAuthDetailModel } from "../models/real_auth_detail_model";
+import { UserFaceAuth } from "../models/user_face_auth";
+import { VerifyTokenModel } from "../models/verify_token_model";
+import { ignoreData, requireFlag } from "./reply_checks";
+import { isSetText } from "./request_values";
+
+/** SMS codes, real-name and face checks, identity cards and deregistration. */
+export class AccountSecurityRepository {
+  /** Sends a code to a typed number. */
+  static async postGetcode(smsType: string, phone: string): Promise<void> {
+    await DioUtils.post("/api/auth/sendSmsCode", ignoreData, {
+      data: { smsType, phone },
+      rule: "write",
+      optional: true,
+    });
+  }
+
+  static async getRealAuthFlag(identityId: string): Promise<boolean> {
+    return DioUtils.get(`/api/user/realAuthFlag/${numericPathSegment(identityId)}`, requireFlag, { typeName: "bool" });
+  }
+
+  static async getQueryRealAuthInfo(
+    identityId: string,
+    options: { notifyOnBusinessFailure?: boolean } = {},
+  ): Promise<RealAuthDetailModel> {
+    return DioUtils.get(`/api/user/queryRealAuthInfo/${numericPathSegment(identityId)}`, RealAuthDetailModel.fromJson, {
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      typeName: "RealAuthDetailModel",
+    });
+  }
+
+  static async getQueryRealAuthUserInfo(
+    options: { notifyOnBusinessFailure?: boolean } = {},
+  ): Promise<RealAuthDetailModel> {
+    return DioUtils.get("/api/contract/my/queryRealAuthUserInfo", RealAuthDetailModel.fromJson, {
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      typeName: "RealAuthDetailModel",
+    });
+  }
+
+  static async getFaceAuthFlag(): Promise<boolean> {
+    return DioUtils.get("/api/face/faceAuthFlag", requireFlag, { typeName: "bool" });
+  }
+
+  static async getVerifyToken(): Promise<VerifyTokenModel> {
+    return DioUtils.get("/api/face/verifyToken", VerifyTokenModel.fromJson, { typeName: "VerifyTokenModel" });
+  }
+
+  /** changeType "4" from the real-name page, "2" from the real-name change; the certificate type is the text "0". */
+  static async postFaceInfoSave(
+    changeType: string,
+    idCardName: string,
+    idCardNumber: string,
+    verifyToken: string,
+  ): Promise<void> {
+    await DioUtils.post("/api/face/faceInfoSave", ignoreData, {
+      data: { verifyToken, certificateType: "0", idCardName, idCardNumber, changeType },
+      optional: true,
+    });
+  }
+
+  static async getUserFaceAuthApi(faceDelayStatus: boolean): Promise<UserFaceAuth> {
+    return DioUtils.get("/api/face/getUserFaceAuth", UserFaceAuth.fromJson, {
+      queryParameters: { faceDelayStatus },
+      typeName: "UserFaceAuth",
+    });
+  }
+
+  static async postNotifyFaceAuthResult(changeType: string, verifyToken: string): Promise<void> {
+    await DioUtils.post("/api/notify/face/notifyFaceAuthResult", ignoreData, {
+      data: { verifyToken, changeType },
+      optional: true,
+    });
+  }
+
+  /** One side ("face" or "back") of an identity card, cropped; its address and material id. */
+  static async uploadIdCardSide(
+    file: UploadFile,
+    side: "face" | "back",
+    changeType?: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<IdCardSideUpload> {
+    return readIdCardSideUpload(await DioUtils.uploadIdCard(file, side, changeType, onSendProgress));
+  }
+
+  /** Both uploaded sides; the service reads name and number off them. "changeType" is left out when none. */
+  static async postSubmitIdCard(
+    faceMaterialId: string,
+    backMaterialId: string,
+    isChangeRealName: boolean,
+    changeType?: string,
+  ): Promise<IdCardReadResult> {
+    const data: Record<string, unknown> = { faceMaterialId, backMaterialId, isChangeRealName };
+    if (changeType !== undefined) data.changeType = changeType;
+    return DioUtils.post("/api/idcard/auth/submitIdCard", IdCardReadResult.fromJson, {
+      data,
+      typeName: "IdCardReadResult",
+    });
+  }
+
+  static async getChangeTimeLimit(): Promise<ChangeTimeLimitModel> {
+    return DioUtils.get("/api/face/changeTimeLimit", ChangeTimeLimitModel.fromJson, {
+      typeName: "ChangeTimeLimitModel",
+    });
+  }
+
+  static async getCancelAccountCheck(): Promise<CancelAccountCheckModel> {
+    return DioUtils.get("/api/user/cancelAccountCheck", CancelAccountCheckModel.fromJson, {
+      typeName: "CancelAccountCheckModel",
+    });
+  }
+
+  static async getCheckIslandHasPayingUser(): Promise<boolean> {
+    const data = await DioUtils.get<unknown>("/api/user/checkIslandHasPayingUser", (d) => d, { optional: true });
+    return isExactlyTrue(data);
+  }
+
+  /** The password and the "CANCEL_ACCOUNT" code, both as typed (a code keeps its leading zeros). */
+  static async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
+    await DioUtils.post("/api/user/verifyCancelAccount", ignoreData, {
+      data: { password, verifyCode },
+      rule: "write",
+      optional: true,
+    });
+  }
+
+  /** Deregisters the signed-in account. */
+  static async deleteUserAuth(customReason: string | undefined, reasons: readonly string[]): Promise<void> {
+    const data: Record<string, unknown> = {};
+    if (reasons.length > 0) data.reasons = reasons;
+    if (isSetText(customReason)) data.customReason = customReason;
+    await DioUtils.delete("/api/auth", ignoreData, { data, rule: "write", optional: true });
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, test } from "vitest";
+import { FormatError } from "../core/json/format_error";
+import { withRecordingServer } from "../test_support/recording_server";
+import { ConfigRepository } from "./config_repository";
+
+const { server, notices } = withRecordingServer();
+
+type Case = {
+  name: string;
+  method: string;
+  /** The path the server answers; defaults to the url without its query. */
+  path?: string;
+  data?: string;
+  call: () => Promise<unknown>;
+  url: string;
+  body?: string;
+  want?: unknown;
+};
+
+async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
+  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
+  const got = await call();
+  expect(server.requests.length).toBe(1);
+  expect(server.last.method).toBe(method);
+  expect(server.last.url).toBe(url);
+  if (body !== undefined) expect(server.last.body).toBe(body);
+  if (want !== undefined) expect(got).toEqual(want);
+}
+
+describe("configuration and documents", () => {
+  test.for<Case>([
+    {
+      name: "system switches",
+      method: "GET",
+      data: '{"commentFunctionEnable":0}',
+      call: async () => (await ConfigRepository.getObtainSystemCommonConfig()).commentFunctionEnable,
+      url: "/api/config/obtainSystemCommonConfig",
+      want: false,
+    },
+    ...(
+      [
+        ["getObtainPlatformSpecifications", "obtainPlatformSpecifications"],
+        ["getObtainPrivacyPolicy", "obtainPrivacyPolicy"],
+        ["getObtainUserAgreement", "obtainUserAgreement"],
+        ["getObtainIslandOwnerAgreement", "obtainIslandOwnerAgreement"],
+        ["getObtainWalletCommonProblem", "obtainWalletCommonProblem"],
+        ["getObtainFaceAuthAgreement", "obtainFaceAuthAgreement"],
+      ] as const
+    ).map(([op, path]) => ({
+      name: op,
+      method: "GET",
+      data: '"<p>doc</p>"',
+      call: () => ConfigRepository[op](),
+      url: `/api/config/${path}`,
+      want: "<p>doc</p>",
+    })),
+  ])("$name", run);
+});
+
+describe("failures", () => {
+  test.for([
+    {
+      name: "a document that is no text",
+      path: "/api/config/obtainPrivacyPolicy",
+      data: "1",
+      call: () => ConfigRepository.getObtainPrivacyPolicy(),
+    },
+  ])("$name is a FormatError", async ({ path, data, call }) => {
+    server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
+    await expect(call()).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("a business failure shows its notice by default", async () => {
+    server.onEnvelope("GET", "/api/config/obtainSystemCommonConfig", "null", 500, "服务繁忙");
+    await expect(ConfigRepository.getObtainSystemCommonConfig()).rejects.toMatchObject({ code: 500, handled: true });
+    expect(notices.map((n) => n.message)).toEqual(["服务繁忙"]);
+  });
+});

@@ -1,0 +1,144 @@
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { AdDoyenHomeList } from "../models/ad_doyen_home_list";
+import { IslandOwnerListModel } from "../models/island_owner_list_model";
+import { IslandOwnerUser } from "../models/island_owner_user";
+import { RecommendedPersonalUser } from "../models/recommended_personal_user";
+import { SearchHotKeyword, SearchSuggestResult, SearchUnifiedResult } from "../models/search_unified_result";
+import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/talent_recommend_model";
+import { objectItemsOfList, requireInteger, requireObjectList } from "./reply_checks";
+import { isSetText } from "./request_values";
+
+const PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 20;
+const HOT_KEYWORD_LIMIT = 10;
+
+export type RecommendTalentQuery = {
+  current: number;
+  categoryId?: string;
+  gender?: string;
+  maxAge?: number;
+  minAge?: number;
+  youthMode?: boolean;
+};
+
+/** Recommended users and island owners, search, hot users and the adverts of a creator's profile. */
+export class DiscoveryRepository {
+  /** Paged by "pageSize", not "size". */
+  static async getRecommendedPersonal(current: number): Promise<RecommendedPersonalUser[]> {
+    return DioUtils.get(
+      "/api/user/recommendedPersonal",
+      requireObjectList(RecommendedPersonalUser.fromJson, "recommended"),
+      {
+        queryParameters: { current, pageSize: PAGE_SIZE },
+        typeName: "List<RecommendedPersonalUser>",
+      },
+    );
+  }
+
+  static async pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>> {
+    const path = query.youthMode === true ? "/api/recommend/talent/teenMode" : "/api/recommend/talent";
+    return DioUtils.get(path, PageResponse.parserOf(TalentRecommendModel.fromJson), {
+      queryParameters: {
+        current: query.current,
+        size: PAGE_SIZE,
+        categoryId: isSetText(query.categoryId) ? query.categoryId : undefined,
+        minAge: query.minAge,
+        maxAge: query.maxAge,
+        gender: isSetText(query.gender) ? query.gender : undefined,
+      },
+      typeName: "PageResponse<TalentRecommendModel>",
+    });
+  }
+
+  static async pageRecommendIslandOwnerList(
+    categoryId: string | undefined,
+    current: number,
+    sortType?: string,
+  ): Promise<PageResponse<IslandOwnerListModel>> {
+    return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.parserOf(IslandOwnerListModel.fromJson), {
+      queryParameters: {
+        current,
+        size: PAGE_SIZE,
+        sortType: isSetText(sortType) ? sortType : undefined,
+        categoryId: isSetText(categoryId) ? categoryId : undefined,
+      },
+      typeName: "PageResponse<IslandOwnerListModel>",
+    });
+  }
+
+  static async getRecommendIslandOwner(): Promise<IslandOwnerRecommendModel[]> {
+    return DioUtils.get(
+      "/api/recommend/islandOwner",
+      requireObjectList(IslandOwnerRecommendModel.fromJson, "recommended island owners"),
+      { typeName: "List<IslandOwnerRecommendModel>" },
+    );
+  }
+
+  static async getSearchHotKeywords(): Promise<SearchHotKeyword[]> {
+    return DioUtils.get("/api/search/keywords/hot", objectItemsOfList(SearchHotKeyword.fromJson, "hot keywords"), {
+      queryParameters: { period: "DAY", limit: HOT_KEYWORD_LIMIT },
+      notifyOnBusinessFailure: false,
+      typeName: "List<SearchHotKeyword>",
+    });
+  }
+
+  /** The caller's request number stays with the caller. */
+  static async getSearchSuggest(keyword: string, _requestNumber?: number): Promise<SearchSuggestResult> {
+    return DioUtils.get("/api/search/suggest", SearchSuggestResult.fromJson, {
+      queryParameters: { keyword },
+      notifyOnBusinessFailure: false,
+      typeName: "SearchSuggestResult",
+    });
+  }
+
+  /** searchTypes ["USER"] or ["ISLAND"] for one tab; none for all results. */
+  static async search(
+    keyword: string,
+    options: { searchTypes?: readonly string[] } = {},
+  ): Promise<SearchUnifiedResult> {
+    const types = options.searchTypes;
+    return DioUtils.get("/api/search", SearchUnifiedResult.fromJson, {
+      queryParameters: {
+        keyword,
+        current: 1,
+        size: SEARCH_PAGE_SIZE,
+        highlightFlag: true,
+        searchTypes: types !== undefined && types.length > 0 ? types : undefined,
+      },
+      typeName: "SearchUnifiedResult",
+    });
+  }
+
+  static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
+    return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
+      typeName: "List<IslandOwnerUser>",
+    });
+  }
+
+  static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
+    return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
+      typeName: "List<IslandOwnerUser>",
+    });
+  }
+
+  /** Advertising slots of a creator's profile. */
+  static async getAdDoyenHomeList(identityId: string): Promise<AdDoyenHomeList[] | undefined> {
+    return DioUtils.get<AdDoyenHomeList[]>(
+      "/api/ad/adDoyenHome/list",
+      requireObjectList(AdDoyenHomeList.fromJson, "adverts"),
+      {
+        queryParameters: { userIdentityId: identityId },
+        optional: true,
+      },
+    );
+  }
+
+  static async postAddExposure(ids: readonly string[]): Promise<number | undefined> {
+    return DioUtils.post<number>("/api/ad/addExposure", requireInteger, { data: { ids }, optional: true });
+  }
+
+  static async postAddStatisticsClick(id: string): Promise<number | undefined> {
+    return DioUtils.post<number>("/api/ad/addClick", requireInteger, { data: { id }, optional: true });
+  }
+}

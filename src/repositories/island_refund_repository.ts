@@ -1,0 +1,59 @@
+import { isJsonObject, JsonReader } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { pathSegment } from "../core/network/query_encoding";
+import { IslandRefundModel } from "../models/island_refund_model";
+import { readCount } from "./reply_checks";
+import { isSetText } from "./request_values";
+
+const PAGE_SIZE = 10;
+
+function _parsePendingCount(data: unknown): number {
+  if (isJsonObject(data)) return readCount(JsonReader.object(data).raw("pendingCount", "pending_count")) ?? 0;
+  return readCount(data) ?? 0;
+}
+
+/** Refunds of island joins. */
+export class IslandRefundRepository {
+  /** Badge of the profile page; any unreadable count is 0. */
+  static async getPendingRefundCount(): Promise<number> {
+    const count = await DioUtils.get<number>("/api/v1/wallet/island/refund/pendingRefundCount", _parsePendingCount, {
+      optional: true,
+    });
+    return count ?? 0;
+  }
+
+  /** pendingFlag true lists the refunds still to be handled. */
+  static async pageJoinIslandRefund(
+    current: number,
+    orderType: string | undefined,
+    pendingFlag: boolean,
+    userIdentityId: string,
+  ): Promise<PageResponse<IslandRefundModel>> {
+    return DioUtils.get(
+      "/api/v1/wallet/island/refund/pageJoinIslandRefund",
+      PageResponse.parserOf(IslandRefundModel.fromJson),
+      {
+        queryParameters: {
+          current,
+          size: PAGE_SIZE,
+          userIdentityId,
+          pendingFlag,
+          orderCondition: "applyForTime:desc",
+          orderType: isSetText(orderType) ? orderType : undefined,
+        },
+        typeName: "PageResponse<IslandRefundModel>",
+      },
+    );
+  }
+
+  static async getDetailRefund(refundId: string): Promise<IslandRefundModel> {
+    return DioUtils.get(
+      `/api/v1/wallet/island/refund/detailRefund/${pathSegment(refundId)}`,
+      IslandRefundModel.fromJson,
+      {
+        typeName: "IslandRefundModel",
+      },
+    );
+  }
+}

@@ -1,0 +1,131 @@
+import type { JsonObject } from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
+import { Couponinfo } from "../models/couponinfo";
+import type { IslandKefuModel } from "../models/island_kefu_model";
+import { IslandUserInfoModel } from "../models/island_user_info_model";
+import { IslandUserRoleModel } from "../models/island_user_role_model";
+import { UserWechatFriendMattersInfoModel } from "../models/user_wechat_friend_matters_info_model";
+import { UserWechatModel } from "../models/user_wechat_model";
+import { WechatInfo } from "../models/wechat_info";
+import { ignoreData, requireFlag, requireObject, requireObjectList } from "./reply_checks";
+
+const PAGE_SIZE = 10;
+
+export type FollowStatus = "FOLLOW" | "UNFOLLOW";
+
+/** The user in islands: roles and standing, follows, contact settings, coupon claims and bought contacts. */
+export class IslandUserRepository {
+  static async getListIslandUserRole(): Promise<IslandUserRoleModel[]> {
+    return DioUtils.get(
+      "/api/island/user/listIslandUserRole",
+      requireObjectList(IslandUserRoleModel.fromJson, "island roles"),
+      {
+        notifyOnBusinessFailure: false,
+        typeName: "List<IslandUserRoleModel>",
+      },
+    );
+  }
+
+  static async getVerifyUserCreateIslandFlag(): Promise<boolean> {
+    return DioUtils.get("/api/island/user/verifyUserCreateIslandFlag", requireFlag, { typeName: "bool" });
+  }
+
+  /** The user's standing in the island. */
+  static async getIslandIdBasicInfo(islandId: string, identityId: string): Promise<IslandUserInfoModel> {
+    return DioUtils.get(
+      `/api/island/user/basicInfo/${numericPathSegment(islandId)}/${numericPathSegment(identityId)}`,
+      IslandUserInfoModel.fromJson,
+      { typeName: "IslandUserInfoModel" },
+    );
+  }
+
+  static async getVerifyDisplayFlag(identityId: string): Promise<boolean> {
+    return DioUtils.get(`/api/island/agent/verifyDisplayFlag/${numericPathSegment(identityId)}`, requireFlag, {
+      typeName: "bool",
+    });
+  }
+
+  /** Follows ("FOLLOW") or unfollows ("UNFOLLOW") the island; true once the request succeeded. */
+  static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
+    await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
+      data: { followStatus },
+      rule: "write",
+      optional: true,
+    });
+    return true;
+  }
+
+  static async putKefuConfig(islandId: string, config: IslandKefuModel): Promise<void> {
+    await DioUtils.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, ignoreData, {
+      data: config.toJson(),
+      optional: true,
+    });
+  }
+
+  static async getWechatInfo(islandId: string): Promise<WechatInfo> {
+    return DioUtils.get(`/api/island/config/wechat/${numericPathSegment(islandId)}`, WechatInfo.fromJson, {
+      typeName: "WechatInfo",
+    });
+  }
+
+  static async getDetailCouponRule(couponRuleId: string): Promise<Couponinfo> {
+    return DioUtils.get(`/api/island/coupon/rule/detailCouponRule/${pathSegment(couponRuleId)}`, Couponinfo.fromJson, {
+      typeName: "Couponinfo",
+    });
+  }
+
+  static async postReceiveCoupon(couponRuleId: string): Promise<JsonObject> {
+    return DioUtils.post("/api/island/coupon/receiveV2", requireObject, { data: { couponRuleId }, typeName: "Map" });
+  }
+
+  /** mattersStatus: the name of the status tab. */
+  static async pageUserWechatFriendMatters(
+    current: number,
+    mattersStatus: string,
+  ): Promise<PageResponse<UserWechatModel>> {
+    return IslandUserRepository._pageMatters("/api/island/matters/pageUserWechatFriendMatters", current, mattersStatus);
+  }
+
+  static async pageUserUnLockWechatFriendMatters(
+    current: number,
+    mattersStatus: string,
+  ): Promise<PageResponse<UserWechatModel>> {
+    return IslandUserRepository._pageMatters(
+      "/api/island/matters/pageUserUnLockWechatFriendMatters",
+      current,
+      mattersStatus,
+    );
+  }
+
+  /** The buyer's contact purchase state in the island. */
+  static async getQueryUserWechatFriendMattersInfo(
+    islandId: string,
+  ): Promise<UserWechatFriendMattersInfoModel | undefined> {
+    return DioUtils.get<UserWechatFriendMattersInfoModel>(
+      `/api/island/matters/queryUserWechatFriendMattersInfo/${numericPathSegment(islandId)}`,
+      UserWechatFriendMattersInfoModel.fromJson,
+      { optional: true },
+    );
+  }
+
+  /** Confirms that the WeChat friend of that contact matter was added. */
+  static async putCompleteMatters(mattersId: string): Promise<void> {
+    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, {
+      optional: true,
+      rule: "write",
+    });
+  }
+
+  private static _pageMatters(
+    path: "/api/island/matters/pageUserWechatFriendMatters" | "/api/island/matters/pageUserUnLockWechatFriendMatters",
+    current: number,
+    mattersStatus: string,
+  ): Promise<PageResponse<UserWechatModel>> {
+    return DioUtils.get(path, PageResponse.parserOf(UserWechatModel.fromJson), {
+      queryParameters: { islandId: null, mattersStatus, current, size: PAGE_SIZE, orderCondition: "payTime:desc" },
+      typeName: "PageResponse<UserWechatModel>",
+    });
+  }
+}

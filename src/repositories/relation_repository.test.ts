@@ -1,0 +1,172 @@
+import { describe, expect, test } from "vitest";
+import { withRecordingServer } from "../test_support/recording_server";
+import { RelationRepository } from "./relation_repository";
+
+const { server, notices } = withRecordingServer();
+
+type Case = {
+  name: string;
+  method: string;
+  /** The path the server answers; defaults to the url without its query. */
+  path?: string;
+  data?: string;
+  call: () => Promise<unknown>;
+  url: string;
+  body?: string;
+  want?: unknown;
+};
+
+const ID = "88000001";
+
+const PAGE = (records: string) => `{"records":[${records}],"total":1,"size":10,"current":1,"pages":1}`;
+
+async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
+  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
+  const got = await call();
+  expect(server.requests.length).toBe(1);
+  expect(server.last.method).toBe(method);
+  expect(server.last.url).toBe(url);
+  if (body !== undefined) expect(server.last.body).toBe(body);
+  if (want !== undefined) expect(got).toEqual(want);
+}
+
+describe("relations", () => {
+  test.for<Case>([
+    {
+      name: "is follow: only the boolean true",
+      method: "GET",
+      data: '"true"',
+      call: () => RelationRepository.getRelationIsFollow(ID),
+      url: `/api/user/relation/isFollow/${ID}`,
+      want: false,
+    },
+    {
+      name: "is mutual follow",
+      method: "GET",
+      data: '{"mutualFollowFlag":"yes"}',
+      call: async () => (await RelationRepository.getRelationIsMutualFollow(ID)).isMutualFollow,
+      url: `/api/user/relation/isMutualFollow/${ID}`,
+      want: true,
+    },
+    {
+      name: "is best friend without data",
+      method: "GET",
+      call: async () => (await RelationRepository.getRelationIsBestFriend(ID)).isBestFriend,
+      url: `/api/user/relation/isBestFriend/${ID}`,
+      want: false,
+    },
+    {
+      name: "mutual friends: ids from records, in order, once each",
+      method: "GET",
+      data: '{"records":[{"userId":12},{"id":" 7 "},"null",12]}',
+      call: async () => [...(await RelationRepository.listMutualFriends())],
+      url: "/api/user/relation/listMutualFriends",
+      want: ["12", "7"],
+    },
+    {
+      name: "best friends: a lone identity id",
+      method: "GET",
+      data: '{"userIdentityId":5}',
+      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      url: "/api/user/relation/listBestFriendIds",
+      want: ["5"],
+    },
+    {
+      name: "best friends: a real number is truncated; a 64-bit id stays exact",
+      method: "GET",
+      data: "[3.9, 9223372036854775807]",
+      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      url: "/api/user/relation/listBestFriendIds",
+      want: ["3", "9223372036854775807"],
+    },
+    {
+      name: "best friends: no data",
+      method: "GET",
+      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      url: "/api/user/relation/listBestFriendIds",
+      want: [],
+    },
+    {
+      name: "follow toggle: a text true is false",
+      method: "POST",
+      data: '"true"',
+      call: () => RelationRepository.postRelationFollow("1", "2"),
+      url: "/api/user/relation/follow",
+      body: '{"currentUserIdentityId":"1","targetUserIdentityId":"2"}',
+      want: false,
+    },
+    {
+      name: "follow toggle: a non-zero number is true",
+      method: "POST",
+      data: "2",
+      call: () => RelationRepository.postRelationFollow("1", "2"),
+      url: "/api/user/relation/follow",
+      want: true,
+    },
+    {
+      name: "fans: bare order key",
+      method: "GET",
+      data: PAGE("{}"),
+      call: async () => (await RelationRepository.getmyFans(2, ID)).records.length,
+      url: `/api/user/relation/pageUserFans?userIdentityId=${ID}&current=2&size=10&orderCondition`,
+      want: 1,
+    },
+    {
+      name: "follows",
+      method: "GET",
+      data: PAGE("{}"),
+      call: async () => (await RelationRepository.getmyFollow(1, ID)).total,
+      url: `/api/user/relation/pageUserFollow?userIdentityId=${ID}&current=1&size=10&orderCondition`,
+      want: 1,
+    },
+    {
+      name: "blacklist",
+      method: "GET",
+      data: PAGE("{}"),
+      call: async () => (await RelationRepository.pageUserBlacklist(1, ID)).total,
+      url: `/api/user/relation/pageUserBlacklist?userIdentityId=${ID}&current=1&size=10`,
+      want: 1,
+    },
+    {
+      name: "block toggle",
+      method: "POST",
+      call: () => RelationRepository.addOrRemoveUserFromBlacklist("1", "2"),
+      url: "/api/user/relation/addOrRemoveUserFromBlacklist",
+      body: '{"userIdentityId":"1","blackUserIdentityId":"2"}',
+      want: true,
+    },
+  ])("$name", run);
+
+  test.for([
+    { name: "a refusal above 1000 with a state in its data", code: 1003, data: "false" },
+    { name: "a refusal above 1000 without data", code: 1003, data: "null" },
+    { name: "a refusal below 1000", code: 500, data: "null" },
+  ])("a follow the server refuses throws its message, silently: $name", async ({ code, data }) => {
+    server.onEnvelope("POST", "/api/user/relation/follow", data, code, "关注太频繁，请稍后再试");
+    await expect(RelationRepository.postRelationFollow("1", "2")).rejects.toMatchObject({
+      code,
+      message: "关注太频繁，请稍后再试",
+      handled: false,
+    });
+    expect(notices).toEqual([]);
+  });
+
+  test("the block toggle is strict: a refusal from 1001 up fails with the server's notice", async () => {
+    server.onEnvelope("POST", "/api/user/relation/addOrRemoveUserFromBlacklist", "null", 1300, "拉黑人数已达上限");
+    await expect(RelationRepository.addOrRemoveUserFromBlacklist("1", "2")).rejects.toMatchObject({
+      code: 1300,
+      handled: true,
+    });
+    expect(notices.map((n) => n.message)).toEqual(["拉黑人数已达上限"]);
+  });
+});
+
+describe("failures", () => {
+  test.for([{ name: "follow check", call: (id: string) => RelationRepository.getRelationIsFollow(id) }])(
+    "$name: an id that is no number is refused before sending",
+    async ({ call }) => {
+      for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
+      expect(server.requests).toEqual([]);
+    },
+  );
+});

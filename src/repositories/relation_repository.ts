@@ -1,0 +1,166 @@
+import { FormatError } from "../core/json/format_error";
+import {
+  isAbsent,
+  isExactlyTrue,
+  isJsonNumber,
+  isJsonObject,
+  JsonReader,
+  jsonIntegerOf,
+  jsonRealOf,
+  textFormOf,
+  trimText,
+} from "../core/json/json_readers";
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { IsBestFriendData, IsMutualFollowData } from "../models/is_mutual_follow_data";
+import { UserBlacklistModel } from "../models/user_blacklist_model";
+import { UserFollowModel } from "../models/user_follow_model";
+import { ignoreData } from "./reply_checks";
+
+const PAGE_SIZE = 10;
+
+function _mutualFriendIdToString(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  const int = jsonIntegerOf(value);
+  if (int !== undefined) return int.toString();
+  const real = jsonRealOf(value);
+  if (real !== undefined) return Number.isFinite(real) ? BigInt(Math.trunc(real)).toString() : undefined;
+  const text = trimText(textFormOf(value) ?? "");
+  return text === "" || text === "null" ? undefined : text;
+}
+
+function _parseMutualFriendIdentityIds(data: unknown): Set<string> {
+  const ids = new Set<string>();
+  let value = data;
+  if (isJsonObject(value)) {
+    const r = JsonReader.object(value);
+    value = r.raw("userIdentityIds", "userIdentityIdList", "list", "records", "data") ?? r.raw("userIdentityId");
+  }
+  const add = (item: unknown) => {
+    const id = _mutualFriendIdToString(item);
+    if (id !== undefined) ids.add(id);
+  };
+  if (Array.isArray(value)) {
+    for (const item of value)
+      add(isJsonObject(item) ? JsonReader.object(item).raw("userIdentityId", "userId", "id") : item);
+  } else {
+    add(value);
+  }
+  return ids;
+}
+
+function _parseFollowState(data: unknown): boolean {
+  if (typeof data === "boolean") return data;
+  if (isJsonNumber(data)) {
+    const int = jsonIntegerOf(data);
+    return int !== undefined ? int !== 0n : (jsonRealOf(data) ?? 0) !== 0;
+  }
+  return false;
+}
+
+function _requireFollowState(data: unknown): boolean {
+  if (typeof data === "boolean" || isJsonNumber(data)) return _parseFollowState(data);
+  throw new FormatError("the follow reply does not say the follow state");
+}
+
+/** Follows, fans, mutual and best friends, and the blacklist. */
+export class RelationRepository {
+  static async getRelationIsFollow(targetIdentityId: string): Promise<boolean> {
+    const data = await DioUtils.get<unknown>(
+      `/api/user/relation/isFollow/${numericPathSegment(targetIdentityId)}`,
+      (d) => d,
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return isExactlyTrue(data);
+  }
+
+  static async getRelationIsMutualFollow(identityId: string): Promise<IsMutualFollowData> {
+    const data = await DioUtils.get<unknown>(
+      `/api/user/relation/isMutualFollow/${numericPathSegment(identityId)}`,
+      (d) => d,
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return IsMutualFollowData.fromResponseData(data);
+  }
+
+  static async getRelationIsBestFriend(identityId: string): Promise<IsBestFriendData> {
+    const data = await DioUtils.get<unknown>(
+      `/api/user/relation/isBestFriend/${numericPathSegment(identityId)}`,
+      (d) => d,
+      { notifyOnBusinessFailure: false, optional: true },
+    );
+    return IsBestFriendData.fromResponseData(data);
+  }
+
+  /** Identity ids in first-seen order, each once. */
+  static async listMutualFriends(): Promise<Set<string>> {
+    const ids = await DioUtils.get<Set<string>>("/api/user/relation/listMutualFriends", _parseMutualFriendIdentityIds, {
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    return ids ?? new Set();
+  }
+
+  static async listBestFriendIds(): Promise<Set<string>> {
+    const ids = await DioUtils.get<Set<string>>("/api/user/relation/listBestFriendIds", _parseMutualFriendIdentityIds, {
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    return ids ?? new Set();
+  }
+
+  /**
+   * Toggles the follow; gives the state after the call. Any code but 200 is a refusal: it throws with the
+   * server's message, so no caller takes a refused write for a new state. With `strictState` a reply that does
+   * not say the state is a failure (`FormatError`), so a list that shows the server's state never shows a guess.
+   */
+  static async postRelationFollow(
+    currentUserIdentityId: string,
+    targetUserIdentityId: string,
+    { strictState = false }: { strictState?: boolean } = {},
+  ): Promise<boolean> {
+    const parse = strictState ? _requireFollowState : _parseFollowState;
+    const state = await DioUtils.post<boolean>("/api/user/relation/follow", parse, {
+      data: { currentUserIdentityId, targetUserIdentityId },
+      rule: "write",
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    if (state === undefined && strictState) throw new FormatError("the follow reply carries no state");
+    return state ?? false;
+  }
+
+  /** The fans of the user. */
+  static async getmyFans(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
+    return DioUtils.get("/api/user/relation/pageUserFans", PageResponse.parserOf(UserFollowModel.fromJson), {
+      queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
+      typeName: "PageResponse<UserFollowModel>",
+    });
+  }
+
+  /** The users the user follows. */
+  static async getmyFollow(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
+    return DioUtils.get("/api/user/relation/pageUserFollow", PageResponse.parserOf(UserFollowModel.fromJson), {
+      queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
+      typeName: "PageResponse<UserFollowModel>",
+    });
+  }
+
+  static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
+    return DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.parserOf(UserBlacklistModel.fromJson), {
+      queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
+      typeName: "PageResponse<UserBlacklistModel>",
+    });
+  }
+
+  /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
+  static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
+    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+      data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
+      optional: true,
+    });
+    return true;
+  }
+}

@@ -1,0 +1,184 @@
+import { isAbsent, isJsonObject, JsonReader, textFormOf, trimText } from "../core/json/json_readers";
+import { DioUtils } from "../core/network/dio_utils";
+import { numericPathSegment } from "../core/network/query_encoding";
+import { TagGroupModel } from "../models/tag_item_model";
+import { UserAccountStatusModel } from "../models/user_account_status_model";
+import { UserDetailModel } from "../models/user_detail_model";
+import { UserInfo } from "../models/user_info";
+import { UserPersonalModel } from "../models/user_personal_model";
+import { UserPlatformModel } from "../models/user_platform_model";
+import { UserStatisticsModel } from "../models/user_statistics_model";
+import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
+import { decimalIdJson, isSetText } from "./request_values";
+
+const RANDOM_AVATAR_COUNT = 4;
+
+/** Fields of a profile edit; gender is always sent (null when not given). */
+export type PutUserinfoFields = {
+  gender?: string;
+  nickname?: string;
+  avatar?: string;
+  age?: number;
+  birthday?: string;
+  backgroundImage?: string;
+  hometownCode?: string;
+  constellation?: string;
+  tagIds?: readonly string[];
+};
+
+export type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
+
+/** A stored account to probe: its session token and its identity id (digits). */
+export type StoredAccountProbe = { token: string; identityId: string };
+
+function _parseRandomAvatarUrls(data: unknown): string[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((item): item is string => typeof item === "string")
+    .map((url) => trimText(url))
+    .filter((url) => url !== "");
+}
+
+function _parseRandomNickname(data: unknown): string {
+  if (isAbsent(data)) return "";
+  if (typeof data === "string") return trimText(data);
+  if (isJsonObject(data)) {
+    const value = JsonReader.object(data).raw("nickname", "nickName", "randomNickname", "name", "value");
+    return value === undefined ? "" : _parseRandomNickname(value);
+  }
+  const text = trimText(textFormOf(data) ?? "");
+  return text === "null" ? "" : text;
+}
+
+function _parseGroupedTags(data: unknown): TagGroupModel[] {
+  return objectsOrNone(TagGroupModel.fromJson)(data)
+    .filter((group) => group.tags.length > 0)
+    .sort((a, b) => a.sort - b.sort);
+}
+
+/** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
+export class UserProfileRepository {
+  static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
+    return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
+      typeName: "UserPersonalModel",
+    });
+  }
+
+  static async getUserinfo(identityId: string): Promise<UserDetailModel> {
+    return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
+      typeName: "UserDetailModel",
+    });
+  }
+
+  static async getUserStatistics(identityId: string): Promise<UserStatisticsModel> {
+    return DioUtils.get(`/api/user/statistics/${numericPathSegment(identityId)}`, UserStatisticsModel.fromJson, {
+      typeName: "UserStatisticsModel",
+    });
+  }
+
+  static async getAccountStatus(identityId: string): Promise<UserAccountStatusModel> {
+    return DioUtils.get(`/api/user/accountStatus/${numericPathSegment(identityId)}`, UserAccountStatusModel.fromJson, {
+      typeName: "UserAccountStatusModel",
+    });
+  }
+
+  /** An empty nickname is sent as it is; an empty birthday, home town or star sign is not. */
+  static async putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void> {
+    const body: Record<string, unknown> = { gender: fields.gender ?? null };
+    if (fields.nickname !== undefined) body.nickname = fields.nickname;
+    if (fields.avatar !== undefined) body.avatar = fields.avatar;
+    if (fields.age !== undefined) body.age = fields.age;
+    if (isSetText(fields.birthday)) body.birthday = fields.birthday;
+    if (fields.backgroundImage !== undefined) body.backgroundImage = fields.backgroundImage;
+    if (isSetText(fields.hometownCode)) body.hometownCode = fields.hometownCode;
+    if (isSetText(fields.constellation)) body.constellation = fields.constellation;
+    if (fields.tagIds !== undefined && fields.tagIds.length > 0)
+      body.tagIds = fields.tagIds.map((id) => decimalIdJson(id, "tagIds"));
+    // A refusal must never pass as saved: the form would take the unsaved fields as its new baseline.
+    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, {
+      data: body,
+      optional: true,
+      rule: "write",
+    });
+  }
+
+  /** The new-user setup; a gender other than MALE or FEMALE is not sent. */
+  static async putSimpleInfo(avatar?: string, gender?: string, nickname?: string): Promise<void> {
+    const body: Record<string, string> = {};
+    if (isSetText(nickname)) body.nickname = nickname;
+    if (isSetText(avatar)) body.avatar = avatar;
+    if (gender === "MALE" || gender === "FEMALE") body.gender = gender;
+    await DioUtils.put("/api/user/simpleInfo", ignoreData, { data: body, optional: true });
+  }
+
+  static async getRandomAvatar(): Promise<string[]> {
+    const urls = await DioUtils.get<string[]>("/api/user/randomAvatar", _parseRandomAvatarUrls, {
+      queryParameters: { count: RANDOM_AVATAR_COUNT },
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    return urls ?? [];
+  }
+
+  static async getRandomNickname(): Promise<string> {
+    const nickname = await DioUtils.get<string>("/api/user/randomNickname", _parseRandomNickname, {
+      notifyOnBusinessFailure: false,
+      optional: true,
+    });
+    return nickname ?? "";
+  }
+
+  static async saveInterestTags(tagIds: readonly string[]): Promise<void> {
+    const data = { tagIds: tagIds.map((id) => decimalIdJson(id, "tagIds")) };
+    await DioUtils.post("/api/user/interestTag", ignoreData, { data, optional: true });
+  }
+
+  /** bizType "INTEREST" (users' interest tags) or "ISLAND"; empty groups are dropped, the rest sorted. */
+  static async getGroupedTags(bizType: string): Promise<TagGroupModel[]> {
+    return DioUtils.get("/api/tag/grouped", _parseGroupedTags, {
+      queryParameters: { bizType },
+      notifyOnBusinessFailure: false,
+      typeName: "List<TagGroupModel>",
+    });
+  }
+
+  static async getLink(identityId: string): Promise<UserPlatformModel[] | undefined> {
+    return DioUtils.get<UserPlatformModel[]>(
+      `/api/user/config/userPlatformInfo/${numericPathSegment(identityId)}`,
+      requireObjectList(UserPlatformModel.fromJson, "platform links"),
+      { optional: true },
+    );
+  }
+
+  /** Replaces the user's links to other platforms. */
+  static async postSetlink(links: readonly PlatformLink[]): Promise<void> {
+    const singlePlatformInfoDTOS = links.map((l) => ({
+      externalPlatformType: l.externalPlatformType,
+      nickname: l.nickname,
+      platformUrl: l.platformUrl,
+    }));
+    await DioUtils.post("/api/user/config/setupUserPlatformInfoByMap", ignoreData, {
+      data: { singlePlatformInfoDTOS },
+      optional: true,
+      rule: "write",
+    });
+  }
+
+  /**
+   * Never throws: absent means the probe failed. The account-switching caller runs it under
+   * `DioUtils.runWithoutUnauthorizedLogout`, so a stale stored token does not end the current session.
+   */
+  static async postCheckTokenAndListUser(accounts: readonly StoredAccountProbe[]): Promise<UserInfo[] | undefined> {
+    if (accounts.length === 0) return [];
+    try {
+      const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
+      return await DioUtils.post<UserInfo[]>(
+        "/api/user/checkTokenAndListUser",
+        objectItemsOfList(UserInfo.fromJson, "checked accounts"),
+        { data, optional: true },
+      );
+    } catch {
+      return undefined;
+    }
+  }
+}

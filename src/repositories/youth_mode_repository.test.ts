@@ -1,0 +1,116 @@
+import { describe, expect, test } from "vitest";
+import { FormatError } from "../core/json/format_error";
+import { withRecordingServer } from "../test_support/recording_server";
+import { YouthModeRepository } from "./youth_mode_repository";
+
+const { server, notices } = withRecordingServer();
+
+type Case = {
+  name: string;
+  method: string;
+  /** The path the server answers; defaults to the url without its query. */
+  path?: string;
+  data?: string;
+  call: () => Promise<unknown>;
+  url: string;
+  body?: string;
+  want?: unknown;
+};
+
+async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
+  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
+  const got = await call();
+  expect(server.requests.length).toBe(1);
+  expect(server.last.method).toBe(method);
+  expect(server.last.url).toBe(url);
+  if (body !== undefined) expect(server.last.body).toBe(body);
+  if (want !== undefined) expect(got).toEqual(want);
+}
+
+describe("youth mode", () => {
+  test.for<Case>([
+    {
+      name: "youth-mode status",
+      method: "GET",
+      data: '{"enabled":"1","locked":true}',
+      call: async () => {
+        const s = await YouthModeRepository.getTeenModeStatus();
+        return [s.enabled, s.cannotDisable];
+      },
+      url: "/api/user/teenMode/status",
+      want: [true, true],
+    },
+    {
+      name: "youth mode on without a password",
+      method: "POST",
+      call: () => YouthModeRepository.postTeenModeEnable(),
+      url: "/api/user/teenMode/enable",
+      body: "{}",
+    },
+    {
+      name: "youth mode on with a password",
+      method: "POST",
+      call: () => YouthModeRepository.postTeenModeEnable("0123"),
+      url: "/api/user/teenMode/enable",
+      body: '{"password":"0123"}',
+    },
+    {
+      name: "youth mode off",
+      method: "POST",
+      call: () => YouthModeRepository.postTeenModeDisable("0123"),
+      url: "/api/user/teenMode/disable",
+      body: '{"password":"0123"}',
+    },
+    {
+      name: "password check: the text 1 matches",
+      method: "POST",
+      data: '"1"',
+      call: () => YouthModeRepository.postTeenModePasswordVerify("0000"),
+      url: "/api/user/teenMode/password/verify",
+      body: '{"password":"0000"}',
+      want: true,
+    },
+    {
+      name: "password check: a map whose matched is true",
+      method: "POST",
+      data: '{"matched":true}',
+      call: () => YouthModeRepository.postTeenModePasswordVerify("1"),
+      url: "/api/user/teenMode/password/verify",
+      want: true,
+    },
+    {
+      name: "password check without data is a mismatch",
+      method: "POST",
+      call: () => YouthModeRepository.postTeenModePasswordVerify("1"),
+      url: "/api/user/teenMode/password/verify",
+      want: false,
+    },
+    {
+      name: "password reset",
+      method: "POST",
+      call: () => YouthModeRepository.postTeenModePasswordReset("0001", "000123"),
+      url: "/api/user/teenMode/password/reset",
+      body: '{"verifyCode":"000123","password":"0001"}',
+    },
+  ])("$name", run);
+
+  test("youth-mode writes fail silently for their pages", async () => {
+    server.onEnvelope("POST", "/api/user/teenMode/disable", "null", 400, "密码错误");
+    await expect(YouthModeRepository.postTeenModeDisable("1")).rejects.toMatchObject({ code: 400, handled: false });
+    expect(notices).toEqual([]);
+  });
+});
+
+describe("failures", () => {
+  test.for([
+    {
+      name: "youth-mode status that is a list",
+      path: "/api/user/teenMode/status",
+      data: "[]",
+      call: () => YouthModeRepository.getTeenModeStatus(),
+    },
+  ])("$name is a FormatError", async ({ path, data, call }) => {
+    server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
+    await expect(call()).rejects.toBeInstanceOf(FormatError);
+  });
+});

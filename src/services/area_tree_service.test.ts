@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { ApiException } from "../core/error/api_exception";
+import { withRecordingServer } from "../test_support/recording_server";
+import { AreaTreeService } from "./area_tree_service";
+
+const { server, notices } = withRecordingServer();
+const TREE = "/api/common/area/tree";
+
+beforeEach(() => {
+  AreaTreeService.resetForTesting();
+});
+
+describe("area tree", () => {
+  const tree = '[{"code":"11","name":"北京","children":[{"code":"1101","name":"东城"},"x"]}]';
+
+  test("loaded once, then served from the cache", async () => {
+    server.onEnvelope("GET", TREE, tree);
+    const first = await AreaTreeService.load();
+    const second = await AreaTreeService.load();
+    expect(second).toBe(first);
+    expect(first[0]).toMatchObject({ code: "11", children: [{ code: "1101", children: [] }] });
+    expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(1);
+  });
+
+  test("a failed load shows the notice and leaves the cache empty", async () => {
+    server.onEnvelope("GET", TREE, "null", 500, "忙");
+    await expect(AreaTreeService.load()).rejects.toBeInstanceOf(ApiException);
+    expect(notices.map((n) => n.message)).toEqual(["忙"]);
+    server.onEnvelope("GET", TREE, tree);
+    expect(await AreaTreeService.load()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);
+  });
+
+  test("an empty tree is not kept", async () => {
+    server.onEnvelope("GET", TREE, "[]");
+    expect(await AreaTreeService.load()).toEqual([]);
+    server.onEnvelope("GET", TREE, tree);
+    expect(await AreaTreeService.load()).toHaveLength(1);
+  });
+});
