@@ -180,6 +180,7 @@ export class StandinServer {
               const raw = `unknown fixture ${name}; known: ${FIXTURE_NAMES.join(", ")}`;
               return send(res, { raw, contentType: "text/plain", status: 404 });
             }
+            w.mediaPort = this._world.mediaPort;
             this._world = w;
             this.imRelay.closeAll();
             return send(res, { raw: "ok", contentType: "text/plain" });
@@ -237,7 +238,10 @@ export class StandinServer {
       if (!this.imRelay.handleUpgrade(req, socket, head)) socket.destroy();
     });
     await new Promise<void>((resolve) => this._server?.listen(port, host, resolve));
-    return (this._server.address() as AddressInfo).port;
+    const bound = (this._server.address() as AddressInfo).port;
+    // Media addresses name the port this server answers on.
+    this._world.mediaPort = bound;
+    return bound;
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
@@ -16,15 +17,10 @@ export class AccountSettingsState {
   refusePrivacySetting = false;
 }
 
-const _states = new WeakMap<World, AccountSettingsState>();
+const _states = areaState("account_settings", (): AccountSettingsState => new AccountSettingsState());
 
 export function accountSettingsOf(w: World): AccountSettingsState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new AccountSettingsState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 /** The code last sent to the account's phone, checked as the service checks it; the refusal text or null. */

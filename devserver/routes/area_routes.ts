@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import areaFixture from "../fixtures/area_tree.json";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
@@ -21,12 +22,12 @@ export const AREA_TREE: AreaNode[] = Object.entries(areaFixture as Record<string
 );
 
 // Per world, so a reset brings the tree back.
-const _modes = new WeakMap<World, TreeMode>();
+const _modes = areaState("area_tree", (): { mode: TreeMode } => ({ mode: "normal" }));
 
 /** The province and city tree of the hometown pickers; journeys make it empty or failing. */
 export function areaRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/common/area/tree", () => {
-    const mode = _modes.get(world()) ?? "normal";
+    const mode = world().area(_modes).mode;
     if (mode === "error") return fail(500, "服务繁忙，请稍后再试");
     return ok(mode === "empty" ? [] : AREA_TREE);
   });
@@ -35,7 +36,7 @@ export function areaRoutes(r: StandinRouter, world: () => World): void {
     const mode = bodyObject(req).mode;
     if (!TREE_MODES.includes(mode as TreeMode))
       return jsonReply({ error: `mode is one of ${TREE_MODES.join(", ")}` }, 400);
-    _modes.set(world(), mode as TreeMode);
+    world().area(_modes).mode = mode as TreeMode;
     return jsonReply({ mode });
   });
 }

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { islandContactConfig } from "../islands/island_contact_state";
 import { ownsStandinIsland, standinIsland } from "../islands/island_directory";
@@ -64,21 +65,18 @@ const RULES: readonly CouponRule[] = [
 type CouponLinkState = { readonly claims: CouponClaim[]; rules: CouponRule[]; nextRuleId: number };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
-const _states = new WeakMap<World, CouponLinkState>();
+const _states = areaState("coupon_link", (): CouponLinkState => {
+  // The demo rules were written on the first of December, a day apart.
+  const start = Date.UTC(2026, 11, 1) / 1000;
+  return {
+    claims: [],
+    rules: RULES.map((r, i) => ({ ...r, createdAt: start + i * DAY_SECONDS })),
+    nextRuleId: 9101,
+  };
+});
 
 function _stateOf(world: World): CouponLinkState {
-  let state = _states.get(world);
-  if (!state) {
-    // The demo rules were written on the first of December, a day apart.
-    const start = Date.UTC(2026, 11, 1) / 1000;
-    state = {
-      claims: [],
-      rules: RULES.map((r, i) => ({ ...r, createdAt: start + i * DAY_SECONDS })),
-      nextRuleId: 9101,
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _received(state: CouponLinkState, rule: CouponRule): number {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import {
   acceptOrder,
   answerRevision,
@@ -45,15 +46,10 @@ const LEGACY_TAB_STATES: Readonly<Record<string, string>> = {
 };
 
 /** Urges of the platform audit the creators sent, per order id. */
-const _urges = new WeakMap<World, Map<string, number>>();
+const _urges = areaState("creator_custom_order", (): Map<string, number> => new Map());
 
 function _urgesOf(world: World): Map<string, number> {
-  let m = _urges.get(world);
-  if (!m) {
-    m = new Map();
-    _urges.set(world, m);
-  }
-  return m;
+  return world.area(_urges);
 }
 
 function _port(): number {

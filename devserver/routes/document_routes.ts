@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { areaState } from "../areas/area";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 
@@ -12,18 +13,18 @@ export const SWITCHABLE_DOCUMENT_PATH = "/__standin/documents/invoice.pdf";
 const DOCS_ROOT = fileURLToPath(new URL("../media/demo/docs/", import.meta.url));
 
 // One switch per world, so a reset mends the document again.
-const _broken = new WeakMap<World, boolean>();
+const _documents = areaState("documents", () => ({ broken: false }));
 
 export function documentRoutes(r: StandinRouter, world: () => World): void {
   r.get(SWITCHABLE_DOCUMENT_PATH, () => {
-    const file = _broken.get(world()) === true ? "broken.pdf" : "demo_invoice.pdf";
+    const file = world().area(_documents).broken ? "broken.pdf" : "demo_invoice.pdf";
     return { raw: readFileSync(`${DOCS_ROOT}${file}`, "latin1"), contentType: "application/pdf" };
   });
 
   // {broken: boolean}
   r.post("/__standin/documents", (req) => {
     const broken = bodyObject(req).broken;
-    if (typeof broken === "boolean") _broken.set(world(), broken);
-    return jsonReply({ broken: _broken.get(world()) === true });
+    if (typeof broken === "boolean") world().area(_documents).broken = broken;
+    return jsonReply({ broken: world().area(_documents).broken });
   });
 }

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
@@ -8,15 +9,13 @@ import { mediaUrl } from "./media_routes";
 /** Feed posts a journey has marked: deleted ones answer with their deleted flag, closed authors as closed. */
 type DetailMarks = { deletedDynamics: Set<string>; closedPublishers: Set<string> };
 
-const _marks = new WeakMap<World, DetailMarks>();
+const _marks = areaState(
+  "dynamic_detail",
+  (): DetailMarks => ({ deletedDynamics: new Set(), closedPublishers: new Set() }),
+);
 
 function _marksOf(world: World): DetailMarks {
-  let marks = _marks.get(world);
-  if (!marks) {
-    marks = { deletedDynamics: new Set(), closedPublishers: new Set() };
-    _marks.set(world, marks);
-  }
-  return marks;
+  return world.area(_marks);
 }
 
 function _media(file: string): string {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { ownsStandinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
@@ -126,26 +127,24 @@ const TITLE_MAX = 20;
 const CONTENT_MAX = 100;
 const MEDIA_MAX = 10;
 
-const _states = new WeakMap<World, AnnouncementState>();
+const _states = areaState(
+  "island_announcement",
+  (): AnnouncementState => ({
+    list: ANNOUNCEMENTS.map((a) => ({
+      ...a,
+      materials: a.materials.map((m, i) => ({
+        materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
+        materialType: m.materialType,
+        materialUrl: _media(m.file),
+      })),
+    })),
+    nextId: 30_001,
+  }),
+);
 
 /** The announcements of a world: the demo ones first, then what owners wrote; a reset starts them over. */
 function _stateOf(w: World): AnnouncementState {
-  let state = _states.get(w);
-  if (!state) {
-    state = {
-      list: ANNOUNCEMENTS.map((a) => ({
-        ...a,
-        materials: a.materials.map((m, i) => ({
-          materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
-          materialType: m.materialType,
-          materialUrl: _media(m.file),
-        })),
-      })),
-      nextId: 30_001,
-    };
-    _states.set(w, state);
-  }
-  return state;
+  return w.area(_states);
 }
 
 function _json(a: StoredAnnouncement) {

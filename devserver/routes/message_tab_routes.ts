@@ -7,6 +7,7 @@ function _media(file: string): string {
   return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
+import { areaState } from "../areas/area";
 import { noticesOf } from "./notice_routes";
 
 const SETTING_KEYS = [
@@ -42,15 +43,13 @@ type MessageTabState = {
   failures: Array<{ path: string; count: number; code: number; msg: string; transport: boolean }>;
 };
 
-const _states = new WeakMap<World, MessageTabState>();
+const _states = areaState(
+  "message_tab",
+  (): MessageTabState => ({ settings: new Map(), trading: new Map(), banners: null, failures: [] }),
+);
 
 function _stateOf(world: World): MessageTabState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { settings: new Map(), trading: new Map(), banners: null, failures: [] };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _settingOf(state: MessageTabState, identityId: string) {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
@@ -64,15 +65,10 @@ export class ProfileState {
   }
 }
 
-const _states = new WeakMap<World, ProfileState>();
+const _states = areaState("profile", (): ProfileState => new ProfileState());
 
 export function profileOf(world: World): ProfileState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new ProfileState();
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _media(file: string): string {

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -12,15 +13,13 @@ const NICKNAMES = ["橘子汽水", "晴天小狗", "海盐芝士", "山茶花开
 
 /** What the new-user setup wrote per world: each user's gender and interest tags. */
 type SignupState = { genders: Map<string, string>; interestTags: Map<string, number[]>; noRandomAvatars: boolean };
-const _states = new WeakMap<World, SignupState>();
+const _states = areaState(
+  "signup",
+  (): SignupState => ({ genders: new Map(), interestTags: new Map(), noRandomAvatars: false }),
+);
 
 function _state(w: World): SignupState {
-  let s = _states.get(w);
-  if (!s) {
-    s = { genders: new Map(), interestTags: new Map(), noRandomAvatars: false };
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 function _media(file: string): string {
