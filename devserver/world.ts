@@ -1,5 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { AreaState } from "./areas/area";
+import { CoinRechargeState } from "./areas/coin_recharge/coin_recharge_state";
+import { OauthWorld } from "./areas/oauth/oauth_state";
 import { type Envelope, fail } from "./envelope";
 import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
@@ -7,8 +9,6 @@ import { IslandDetailWorld } from "./islands/island_detail_state";
 import type { StandinVipPrice } from "./islands/island_directory";
 import { DEFAULT_MEDIA_PORT, mediaUrl } from "./media_address";
 import { ModerationState } from "./moderation/moderation_state";
-import { CoinRechargeState } from "./routes/coin_recharge_routes";
-import { OauthWorld } from "./routes/oauth_routes";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
 

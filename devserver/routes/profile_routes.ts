@@ -1,10 +1,10 @@
 import { areaState } from "../areas/area";
+import { AREA_TREE } from "../areas/area_tree/area_tree_routes";
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { AREA_TREE } from "./area_routes";
 import { mediaUrl } from "./media_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 

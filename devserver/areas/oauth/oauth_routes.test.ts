@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../standin_server";
+import { StandinServer } from "../../standin_server";
 
 const server = new StandinServer("oauth");
 let base = "";
