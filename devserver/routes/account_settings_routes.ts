@@ -3,7 +3,6 @@ import { fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { withdrawOf } from "./withdraw_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
@@ -119,7 +118,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
       return {
         userIdentityId: id,
         nickname: creator?.nickname ?? other?.nickname ?? `用户${id.slice(-4)}`,
-        avatar: creator ? mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), creator.avatar) : (other?.avatar ?? ""),
+        avatar: creator ? w.mediaUrl(creator.avatar) : (other?.avatar ?? ""),
       };
     });
     return ok({ records, current, size, total: blocked.length, pages: Math.ceil(blocked.length / size) });

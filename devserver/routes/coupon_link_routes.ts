@@ -5,7 +5,6 @@ import { ownsStandinIsland, standinIsland } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { grantIslandCoupon } from "./coin_order_routes";
-import { mediaUrl } from "./media_routes";
 
 const DAY_SECONDS = 86_400;
 
@@ -159,9 +158,7 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
     if (!island) return fail(500, "岛屿不存在");
     const config = islandContactConfig(world(), island.islandId);
     const avatar =
-      island.islandId === DEMO_ISLAND.islandId
-        ? mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile)
-        : undefined;
+      island.islandId === DEMO_ISLAND.islandId ? world().mediaUrl(DEMO_ISLAND.owner.avatarFile) : undefined;
     if (config === undefined) {
       return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
     }

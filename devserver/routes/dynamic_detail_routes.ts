@@ -4,7 +4,6 @@ import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { contentCommentCount, registerCommentContentSource } from "./comment_routes";
-import { mediaUrl } from "./media_routes";
 
 /** Feed posts a journey has marked: deleted ones answer with their deleted flag, closed authors as closed. */
 type DetailMarks = { deletedDynamics: Set<string>; closedPublishers: Set<string> };
@@ -16,10 +15,6 @@ const _marks = areaState(
 
 function _marksOf(world: World): DetailMarks {
   return world.area(_marks);
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 function _ids(value: unknown): string[] | undefined {
@@ -43,7 +38,7 @@ export function dynamicDetailRoutes(r: StandinRouter, world: () => World): void 
     const id = req.params.dynamicId;
     const post = feed.find(id);
     if (!post) return fail(500, "动态不存在或已被删除");
-    const json = feed.toJson(post, w.userOf(req)?.identityId ?? "", _media);
+    const json = feed.toJson(post, w.userOf(req)?.identityId ?? "", (file) => w.mediaUrl(file));
     json.commentCount = String(contentCommentCount(w, "DYNAMIC", id));
     const marks = _marksOf(w);
     if (marks.deletedDynamics.has(id)) json.deletedFlag = true;

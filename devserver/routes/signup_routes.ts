@@ -3,7 +3,6 @@ import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import { mediaUrl } from "./media_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
@@ -20,10 +19,6 @@ const _states = areaState(
 
 function _state(w: World): SignupState {
   return w.area(_states);
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 /** The interest catalogue: four groups, one of them with network icons on its tags. */
@@ -86,7 +81,7 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
     const start = Math.floor(Math.random() * DEMO_AVATAR_FILES);
     const urls = Array.from({ length: count }, (_, i) => {
       const n = ((start + i) % DEMO_AVATAR_FILES) + 1;
-      return _media(`demo/home/avatar_${String(n).padStart(2, "0")}.png`);
+      return world().mediaUrl(`demo/home/avatar_${String(n).padStart(2, "0")}.png`);
     });
     return ok(urls);
   });
