@@ -1,13 +1,7 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
-import { areaState } from "../areas/area";
 import { noticesOf } from "./notice_routes";
 
 const SETTING_KEYS = [
@@ -97,7 +91,7 @@ export function messageTabBanners(world: World, position: string | null): Standi
     banners.map((b) => ({
       id: b.id,
       name: b.name,
-      imageUrl: b.file === "" ? "" : _media(b.file),
+      imageUrl: b.file === "" ? "" : world.mediaUrl(b.file),
       jumpType: b.jumpType,
       jumpUrl: b.jumpUrl,
       position: "MESSAGE",
@@ -136,7 +130,7 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
           userIdentityId: p.identityId,
           userId: p.userId,
           nickname: p.nickname,
-          avatar: _media(p.avatar),
+          avatar: world().mediaUrl(p.avatar),
           inhabitStatus: i % 4 === 0 ? "APPROVED" : undefined,
         })),
       );

@@ -5,7 +5,6 @@ import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
@@ -71,10 +70,6 @@ export function profileOf(world: World): ProfileState {
   return world.area(_states);
 }
 
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 function _readLinks(value: unknown): PlatformLink[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out: PlatformLink[] = [];
@@ -102,7 +97,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
       userId: c.userId,
       userIdentityId: c.identityId,
       nickname: c.nickname,
-      avatar: _media(c.avatar),
+      avatar: w.mediaUrl(c.avatar),
       gender: c.gender,
       age: c.age,
       vFlag: c.vFlag,
@@ -258,7 +253,7 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
       if (creator)
         return ok({
           nickname: creator.nickname,
-          userAvatar: _media(creator.avatar),
+          userAvatar: world().mediaUrl(creator.avatar),
           gender: creator.gender,
           age: creator.age,
           creatorAuthFlag: creator.vFlag,
