@@ -4,7 +4,6 @@ import { ownsStandinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { publishMediaStateOf } from "./publish_media_routes";
 
 type Material = { materialType: "IMAGE" | "VIDEO"; file: string };
@@ -110,10 +109,6 @@ const ANNOUNCEMENTS: readonly DemoAnnouncement[] = [
   },
 ];
 
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 type AuditStatus = DemoAnnouncement["auditStatus"] | "ARTIFICIAL_NOT_PASS";
 type StoredMaterial = { materialId: string; materialType: "IMAGE" | "VIDEO"; materialUrl: string };
 type StoredAnnouncement = Omit<DemoAnnouncement, "auditStatus" | "materials"> & {
@@ -129,13 +124,13 @@ const MEDIA_MAX = 10;
 
 const _states = areaState(
   "island_announcement",
-  (): AnnouncementState => ({
+  (world: World): AnnouncementState => ({
     list: ANNOUNCEMENTS.map((a) => ({
       ...a,
       materials: a.materials.map((m, i) => ({
         materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
         materialType: m.materialType,
-        materialUrl: _media(m.file),
+        materialUrl: world.mediaUrl(m.file),
       })),
     })),
     nextId: 30_001,
