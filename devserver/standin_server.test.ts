@@ -97,3 +97,14 @@ test("an endpoint the stand-in lacks answers as a busy service; the English stay
     warn.mockRestore();
   }
 });
+
+test("media addresses name the port the server listens on, also after a reset", async () => {
+  const avatars = async () => {
+    const reply = await fetch(`${base}/api/user/randomAvatar?count=2`);
+    return ((await reply.json()) as { data: string[] }).data;
+  };
+  const onThisPort = new RegExp(`^http://media-standin\\.localhost:${port}/media/demo/`);
+  for (const url of await avatars()) expect(url).toMatch(onThisPort);
+  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  for (const url of await avatars()) expect(url).toMatch(onThisPort);
+});

@@ -1,17 +1,15 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { registerAreas } from "./areas/area";
+import { STANDIN_AREAS } from "./areas/areas";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { imControlRoutes } from "./im/im_control_routes";
 import { ImRelay } from "./im/im_relay";
 import { accountSettingsRoutes } from "./routes/account_settings_routes";
 import { agentIncomeRoutes } from "./routes/agent_income_routes";
-import { agreementRoutes } from "./routes/agreement_routes";
-import { areaRoutes } from "./routes/area_routes";
 import { authRoutes } from "./routes/auth_routes";
-import { bankIconRoutes } from "./routes/bank_icon_routes";
 import { coinOrderRoutes } from "./routes/coin_order_routes";
-import { coinRechargeRoutes } from "./routes/coin_recharge_routes";
 import { collectorRoutes } from "./routes/collector_routes";
 import { commentRoutes } from "./routes/comment_routes";
 import { companyContractRoutes } from "./routes/company_contract_routes";
@@ -21,7 +19,6 @@ import { creatorCustomOrderRoutes } from "./routes/creator_custom_order_routes";
 import { customOrderRoutes } from "./routes/custom_order_routes";
 import { customServiceRoutes } from "./routes/custom_service_routes";
 import { deregistrationRoutes } from "./routes/deregistration_routes";
-import { documentRoutes } from "./routes/document_routes";
 import { dynamicDetailRoutes } from "./routes/dynamic_detail_routes";
 import { feedRoutes } from "./routes/feed_routes";
 import { homeRoutes } from "./routes/home_routes";
@@ -44,7 +41,6 @@ import { messageTabRoutes } from "./routes/message_tab_routes";
 import { mineRoutes } from "./routes/mine_routes";
 import { moderationRoutes } from "./routes/moderation_routes";
 import { noticeRoutes } from "./routes/notice_routes";
-import { oauthRoutes } from "./routes/oauth_routes";
 import { objectStoreRoutes, type StandinObjectStore } from "./routes/object_store_routes";
 import { oneClickRoutes } from "./routes/one_click_routes";
 import { orderDetailRoutes } from "./routes/order_detail_routes";
@@ -91,8 +87,9 @@ export class StandinServer {
     if (!w) throw new Error(`unknown fixture ${fixture}`);
     this._world = w;
     const world = () => this._world;
+    // The areas' test controls, then their API routes, ahead of the routes not yet in an area.
+    registerAreas(this._router, { world }, STANDIN_AREAS);
     configRoutes(this._router, world);
-    agreementRoutes(this._router);
     authRoutes(this._router, world);
     oneClickRoutes(this._router, world);
     realNameRoutes(this._router, world);
@@ -110,17 +107,14 @@ export class StandinServer {
     this._objectStore = objectStoreRoutes(this._router, world);
     paymentRoutes(this._router);
     walletRoutes(this._router, world);
-    coinRechargeRoutes(this._router, world);
     incomeRoutes(this._router, world);
     payoutAccountRoutes(this._router, world);
-    bankIconRoutes(this._router);
     companyContractRoutes(this._router, world);
     inhabitRoutes(this._router, world);
     withdrawRoutes(this._router, world);
     withdrawLegacyRoutes(this._router, world);
     collectorRoutes(this._router, world);
     coinOrderRoutes(this._router, world);
-    areaRoutes(this._router, world);
     couponLinkRoutes(this._router, world);
     paidPostRoutes(this._router, world);
     paidPostFormRoutes(this._router, world);
@@ -129,7 +123,6 @@ export class StandinServer {
     postDetailRoutes(this._router, world);
     shareRoutes(this._router, world);
     updateRoutes(this._router, world);
-    documentRoutes(this._router, world);
     homeRoutes(this._router, world);
     searchRoutes(this._router, world);
     islandCreateRoutes(this._router, world);
@@ -152,7 +145,6 @@ export class StandinServer {
     customServiceRoutes(this._router, world);
     customOrderRoutes(this._router, world);
     creatorCustomOrderRoutes(this._router, world);
-    oauthRoutes(this._router, world);
     mineRoutes(this._router, world);
     accountSettingsRoutes(this._router, world);
     deregistrationRoutes(this._router, world);
@@ -180,6 +172,7 @@ export class StandinServer {
               const raw = `unknown fixture ${name}; known: ${FIXTURE_NAMES.join(", ")}`;
               return send(res, { raw, contentType: "text/plain", status: 404 });
             }
+            w.mediaPort = this._world.mediaPort;
             this._world = w;
             this.imRelay.closeAll();
             return send(res, { raw: "ok", contentType: "text/plain" });
@@ -237,7 +230,10 @@ export class StandinServer {
       if (!this.imRelay.handleUpgrade(req, socket, head)) socket.destroy();
     });
     await new Promise<void>((resolve) => this._server?.listen(port, host, resolve));
-    return (this._server.address() as AddressInfo).port;
+    const bound = (this._server.address() as AddressInfo).port;
+    // Media addresses name the port this server answers on.
+    this._world.mediaPort = bound;
+    return bound;
   }
 
   async close(): Promise<void> {

@@ -1,12 +1,14 @@
 import { randomBytes } from "node:crypto";
+import type { AreaState } from "./areas/area";
+import { CoinRechargeState } from "./areas/coin_recharge/coin_recharge_state";
+import { OauthWorld } from "./areas/oauth/oauth_state";
 import { type Envelope, fail } from "./envelope";
 import { HomeWorld } from "./home/home_world";
 import { ImRelayState } from "./im/im_relay_state";
 import { IslandDetailWorld } from "./islands/island_detail_state";
 import type { StandinVipPrice } from "./islands/island_directory";
+import { DEFAULT_MEDIA_PORT, mediaUrl } from "./media_address";
 import { ModerationState } from "./moderation/moderation_state";
-import { CoinRechargeState } from "./routes/coin_recharge_routes";
-import { OauthWorld } from "./routes/oauth_routes";
 import type { StandinRequest } from "./standin_router";
 import { WalletState } from "./wallet/wallet_state";
 
@@ -91,6 +93,23 @@ export class World {
   readonly oauth = new OauthWorld();
   /** Counts of requests per "METHOD path", for tests that ask what the server saw. */
   readonly hits = new Map<string, number>();
+  /** The port this world's media addresses name: the one its server listens on. */
+  mediaPort = DEFAULT_MEDIA_PORT;
+  private readonly _areas = new Map<object, unknown>();
+
+  /** The area's state in this world, built from the world the first time it is asked for. */
+  area<S>(key: AreaState<S>): S {
+    if (this._areas.has(key)) return this._areas.get(key) as S;
+    const state = key.build(this);
+    this._areas.set(key, state);
+    key.seed?.(this, state);
+    return state;
+  }
+
+  /** The address of a demo file on this world's server. */
+  mediaUrl(file: string): string {
+    return mediaUrl(this.mediaPort, file);
+  }
 
   userByIdentityId(identityId: string): StandinUser | undefined {
     for (const user of this.users.values()) if (user.identityId === identityId) return user;

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { serviceTimeText } from "../service_time";
 import type { World } from "../world";
 import {
@@ -154,14 +155,9 @@ export class FeedState {
   }
 }
 
-const _states = new WeakMap<World, FeedState>();
+const _states = areaState("feed", (world: World): FeedState => new FeedState(world));
 
 /** The world's feed, made with the demo posts on first use; a reset makes a new world and so a new feed. */
 export function feedOf(world: World): FeedState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new FeedState(world);
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import type { World } from "../world";
 import { RUNNING_CLUB } from "./demo_island_posts";
 
@@ -34,13 +35,10 @@ export type CustomServiceSettingsRecord = {
   remark?: string;
 };
 
-const _states = new WeakMap<World, Map<string, CustomServiceSettingsRecord>>();
-
-/** creator identity id → settings; the running club's owner has offered dances and photos from the start. */
-export function customServiceSettingsOf(w: World): Map<string, CustomServiceSettingsRecord> {
-  let map = _states.get(w);
-  if (map === undefined) {
-    map = new Map([
+const _states = areaState(
+  "custom_service_settings",
+  (): Map<string, CustomServiceSettingsRecord> =>
+    new Map([
       [
         RUNNING_CLUB.owner.identityId,
         {
@@ -61,10 +59,12 @@ export function customServiceSettingsOf(w: World): Map<string, CustomServiceSett
           auditStatus: "PASSED",
         },
       ],
-    ]);
-    _states.set(w, map);
-  }
-  return map;
+    ]),
+);
+
+/** creator identity id → settings; the running club's owner has offered dances and photos from the start. */
+export function customServiceSettingsOf(w: World): Map<string, CustomServiceSettingsRecord> {
+  return w.area(_states);
 }
 
 type Limit = { minPrice: number; maxPrice: number };

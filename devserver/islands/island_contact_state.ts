@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import type { World } from "../world";
 import { RUNNING_CLUB } from "./demo_island_posts";
 
@@ -10,27 +11,25 @@ export type IslandContactConfig = {
   wechatPriceFen: number;
 };
 
-const _states = new WeakMap<World, Map<string, IslandContactConfig>>();
+const _states = areaState("island_contact", (): Map<string, IslandContactConfig> => {
+  // The running club sells its owner's contact from the start; every other island sells none until set.
+  const configs = new Map<string, IslandContactConfig>([
+    [
+      RUNNING_CLUB.islandId,
+      {
+        enabledFlag: true,
+        homePageEnabledFlag: true,
+        introduceEnabledFlag: true,
+        advertiseEnabledFlag: false,
+        wechatPriceFen: 6600,
+      },
+    ],
+  ]);
+  return configs;
+});
 
 function _configs(w: World): Map<string, IslandContactConfig> {
-  let configs = _states.get(w);
-  if (configs === undefined) {
-    // The running club sells its owner's contact from the start; every other island sells none until set.
-    configs = new Map([
-      [
-        RUNNING_CLUB.islandId,
-        {
-          enabledFlag: true,
-          homePageEnabledFlag: true,
-          introduceEnabledFlag: true,
-          advertiseEnabledFlag: false,
-          wechatPriceFen: 6600,
-        },
-      ],
-    ]);
-    _states.set(w, configs);
-  }
-  return configs;
+  return w.area(_states);
 }
 
 /** The island's contact settings; undefined when its owner never set any. */

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import type { World } from "../world";
 
 export type InfoPart = "cover" | "background" | "video" | "material";
@@ -13,14 +14,10 @@ type PartState = {
   rejectedIndexes?: number[];
 };
 
-const _states = new WeakMap<World, Map<string, Map<InfoPart, PartState>>>();
+const _states = areaState("island_info", (): Map<string, Map<InfoPart, PartState>> => new Map());
 
 function _parts(w: World, islandId: string): Map<InfoPart, PartState> {
-  let islands = _states.get(w);
-  if (islands === undefined) {
-    islands = new Map();
-    _states.set(w, islands);
-  }
+  const islands = w.area(_states);
   let parts = islands.get(islandId);
   if (parts === undefined) {
     parts = new Map();

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { serviceTimeText } from "../service_time";
 import type { World } from "../world";
 import {
@@ -201,15 +202,10 @@ export class IslandPostState {
 }
 
 // Kept per world, so a reset starts the likes and pins over with the rest of the stand-in.
-const _states = new WeakMap<World, IslandPostState>();
+const _states = areaState("island_post", (): IslandPostState => new IslandPostState(Date.now()));
 
 export function islandPostsOf(world: World): IslandPostState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new IslandPostState(Date.now());
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** A post the coin orders may sell, with what it costs now; none for a free, limited, deleted or unknown post. */

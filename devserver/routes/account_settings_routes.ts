@@ -1,8 +1,8 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { withdrawOf } from "./withdraw_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
@@ -16,15 +16,10 @@ export class AccountSettingsState {
   refusePrivacySetting = false;
 }
 
-const _states = new WeakMap<World, AccountSettingsState>();
+const _states = areaState("account_settings", (): AccountSettingsState => new AccountSettingsState());
 
 export function accountSettingsOf(w: World): AccountSettingsState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new AccountSettingsState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 /** The code last sent to the account's phone, checked as the service checks it; the refusal text or null. */
@@ -123,7 +118,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
       return {
         userIdentityId: id,
         nickname: creator?.nickname ?? other?.nickname ?? `用户${id.slice(-4)}`,
-        avatar: creator ? mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), creator.avatar) : (other?.avatar ?? ""),
+        avatar: creator ? w.mediaUrl(creator.avatar) : (other?.avatar ?? ""),
       };
     });
     return ok({ records, current, size, total: blocked.length, pages: Math.ceil(blocked.length / size) });

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
@@ -161,24 +162,22 @@ type CoinOrderState = {
 };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
-const _states = new WeakMap<World, CoinOrderState>();
+const _states = areaState(
+  "coin_order",
+  (): CoinOrderState => ({
+    coupons: new Map(),
+    orders: [],
+    boughtPosts: new Set(),
+    couponFailures: 0,
+    joinFailures: 0,
+    troubles: [],
+    nextOrderId: 50_001,
+    nextCouponId: 7_101,
+  }),
+);
 
 function _stateOf(world: World): CoinOrderState {
-  let state = _states.get(world);
-  if (!state) {
-    state = {
-      coupons: new Map(),
-      orders: [],
-      boughtPosts: new Set(),
-      couponFailures: 0,
-      joinFailures: 0,
-      troubles: [],
-      nextOrderId: 50_001,
-      nextCouponId: 7_101,
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** Every account holds the same demo coupons: usable ones, expired ones, a used one and a locked one. */

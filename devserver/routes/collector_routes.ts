@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -29,15 +30,13 @@ type CollectorState = {
 };
 
 // One collector per world, so a reset starts it empty.
-const _states = new WeakMap<World, CollectorState>();
+const _states = areaState(
+  "collector",
+  (): CollectorState => ({ mode: "ok", batches: 0, events: [], behaviourReports: [], contextSyncs: [] }),
+);
 
 function _state(world: World): CollectorState {
-  let s = _states.get(world);
-  if (!s) {
-    s = { mode: "ok", batches: 0, events: [], behaviourReports: [], contextSyncs: [] };
-    _states.set(world, s);
-  }
-  return s;
+  return world.area(_states);
 }
 
 function _object(value: unknown): Record<string, unknown> | undefined {

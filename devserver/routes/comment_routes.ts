@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
@@ -162,15 +163,10 @@ class CommentState {
   }
 }
 
-const _states = new WeakMap<World, CommentState>();
+const _states = areaState("comment", (world: World): CommentState => new CommentState(Date.now(), world));
 
 function _stateOf(world: World): CommentState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new CommentState(Date.now(), world);
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** The ids of the contents of one type ("POST" or "DYNAMIC") that the user commented on or replied under. */

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -75,15 +76,10 @@ export class CompanyContractState {
   }
 }
 
-const _states = new WeakMap<World, CompanyContractState>();
+const _states = areaState("company_contract", (): CompanyContractState => new CompanyContractState());
 
 export function companyContractsOf(w: World): CompanyContractState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new CompanyContractState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 const _signUrl = (c: Contract, signer: 0 | 1) => `/other/esign/sign?flow=${c.id}&signer=${signer}`;

@@ -1,10 +1,10 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { islandContactConfig } from "../islands/island_contact_state";
 import { ownsStandinIsland, standinIsland } from "../islands/island_directory";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
 import { grantIslandCoupon } from "./coin_order_routes";
-import { mediaUrl } from "./media_routes";
 
 const DAY_SECONDS = 86_400;
 
@@ -64,21 +64,18 @@ const RULES: readonly CouponRule[] = [
 type CouponLinkState = { readonly claims: CouponClaim[]; rules: CouponRule[]; nextRuleId: number };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
-const _states = new WeakMap<World, CouponLinkState>();
+const _states = areaState("coupon_link", (): CouponLinkState => {
+  // The demo rules were written on the first of December, a day apart.
+  const start = Date.UTC(2026, 11, 1) / 1000;
+  return {
+    claims: [],
+    rules: RULES.map((r, i) => ({ ...r, createdAt: start + i * DAY_SECONDS })),
+    nextRuleId: 9101,
+  };
+});
 
 function _stateOf(world: World): CouponLinkState {
-  let state = _states.get(world);
-  if (!state) {
-    // The demo rules were written on the first of December, a day apart.
-    const start = Date.UTC(2026, 11, 1) / 1000;
-    state = {
-      claims: [],
-      rules: RULES.map((r, i) => ({ ...r, createdAt: start + i * DAY_SECONDS })),
-      nextRuleId: 9101,
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _received(state: CouponLinkState, rule: CouponRule): number {
@@ -161,9 +158,7 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
     if (!island) return fail(500, "岛屿不存在");
     const config = islandContactConfig(world(), island.islandId);
     const avatar =
-      island.islandId === DEMO_ISLAND.islandId
-        ? mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile)
-        : undefined;
+      island.islandId === DEMO_ISLAND.islandId ? world().mediaUrl(DEMO_ISLAND.owner.avatarFile) : undefined;
     if (config === undefined) {
       return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
     }

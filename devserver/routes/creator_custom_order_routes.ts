@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import {
   acceptOrder,
   answerRevision,
@@ -14,7 +15,6 @@ import { type Envelope, fail, ok } from "../envelope";
 import { serviceTimeMs } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { type CustomOrderRow, digitsOf, islandOrderState } from "./order_list_routes";
 
 // The creator's side of the custom orders: the owner's list, the personal detail and the creator's steps, over the
@@ -45,19 +45,10 @@ const LEGACY_TAB_STATES: Readonly<Record<string, string>> = {
 };
 
 /** Urges of the platform audit the creators sent, per order id. */
-const _urges = new WeakMap<World, Map<string, number>>();
+const _urges = areaState("creator_custom_order", (): Map<string, number> => new Map());
 
 function _urgesOf(world: World): Map<string, number> {
-  let m = _urges.get(world);
-  if (!m) {
-    m = new Map();
-    _urges.set(world, m);
-  }
-  return m;
-}
-
-function _port(): number {
-  return Number(process.env.STANDIN_PORT ?? 8787);
+  return world.area(_urges);
 }
 
 function _idOf(value: unknown): string | undefined {
@@ -95,7 +86,7 @@ export function creatorCustomOrderJson(world: World, order: CustomOrderRow, nowM
     userIdentityId: buyer === undefined ? undefined : Number(buyer.identityId),
     contactIdentityId: buyer === undefined ? undefined : Number(buyer.identityId),
     userNickname: buyer?.nickname ?? "用户",
-    userAvatar: avatar === "" ? "" : mediaUrl(_port(), avatar),
+    userAvatar: avatar === "" ? "" : world.mediaUrl(avatar),
     coinType: order.coinType,
     actualAmount: order.payFen,
   };

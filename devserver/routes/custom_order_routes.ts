@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import {
   acceptOrder,
   answerRevision,
@@ -58,7 +59,7 @@ const REJECT_REASON_WIRES: ReadonlySet<string> = new Set([
 const CANCEL_DESC_MAX = 200;
 const REFUND_DESC_MAX = 300;
 
-const _revisionOrderIds = new WeakMap<World, { next: number }>();
+const _revisionOrderIds = areaState("custom_order_revisions", () => ({ next: 90_001 }));
 
 function _port(): number {
   return Number(process.env.STANDIN_PORT ?? 8787);
@@ -149,12 +150,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     const m = mine(req, body.customOrderId);
     if ("code" in m) return m;
     if (!m.order) return fail(500, "订单不存在");
-    let counter = _revisionOrderIds.get(world());
-    if (!counter) {
-      counter = { next: 90_001 };
-      _revisionOrderIds.set(world(), counter);
-    }
-    const c = counter;
+    const c = world().area(_revisionOrderIds);
     const applied = applyRevision(m.order, _text(body.modifyRequirement), () => String(c.next++));
     if (!applied.ok) return fail(500, applied.msg);
     const fee = applied.feeFen ?? 0;

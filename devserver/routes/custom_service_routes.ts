@@ -1,10 +1,10 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { DEMO_ISLAND } from "./coin_order_routes";
 import { recordAgreement } from "./island_settings_routes";
-import { mediaUrl } from "./media_routes";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
 // A creator's custom service as buyers see it, the custom orders they buy with coins, and the creators' agreement.
@@ -39,15 +39,11 @@ type CustomServiceState = {
 
 const PHOTO_UNIT_FEN = 1290;
 
-function _port(): number {
-  return Number(process.env.STANDIN_PORT ?? 8787);
-}
-
-function _demoSettings(port: number): SavedCustomSettings {
+function _demoSettings(world: World): SavedCustomSettings {
   return {
     customServiceSwitch: true,
     serviceDescription: "",
-    promotionalSample: [mediaUrl(port, "demo/photo_01.png"), mediaUrl(port, "demo/photo_02.png")].join(","),
+    promotionalSample: [world.mediaUrl("demo/photo_01.png"), world.mediaUrl("demo/photo_02.png")].join(","),
     serviceConfigs: [
       {
         serviceType: "CUSTOM_DANCE",
@@ -67,21 +63,19 @@ function _demoSettings(port: number): SavedCustomSettings {
   };
 }
 
-const _states = new WeakMap<World, CustomServiceState>();
-
-function _stateOf(world: World, port: number): CustomServiceState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
-    state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(port));
-    if (!world.islandDetail.customService.has(DEMO_ISLAND.owner.userIdentityId))
-      world.islandDetail.customService.set(DEMO_ISLAND.owner.userIdentityId, {
-        customServiceSwitch: true,
-        positionEnabled: true,
-      });
-    _states.set(world, state);
-  }
+const _states = areaState("custom_service", (world: World): CustomServiceState => {
+  const state: CustomServiceState = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
+  state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(world));
+  if (!world.islandDetail.customService.has(DEMO_ISLAND.owner.userIdentityId))
+    world.islandDetail.customService.set(DEMO_ISLAND.owner.userIdentityId, {
+      customServiceSwitch: true,
+      positionEnabled: true,
+    });
   return state;
+});
+
+function _stateOf(world: World): CustomServiceState {
+  return world.area(_states);
 }
 
 function _dayOf(ms: number): string {
@@ -108,7 +102,7 @@ function _minPrice(s: SavedCustomSettings): number | null {
 
 /** Seeds the custom-service area of a world (the demo creator's saved settings and entry) before it is read. */
 export function ensureCustomServiceState(world: World): void {
-  _stateOf(world, _port());
+  _stateOf(world);
 }
 
 const _delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -120,13 +114,13 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     if ("code" in user) return user;
     const id = digitsOf(req.params.identityId);
     if (id === undefined) return fail(500, "达人信息不存在");
-    const state = _stateOf(w, _port());
+    const state = _stateOf(w);
     const s = state.settings.get(id);
     const creator = w.userByIdentityId(id);
     if (!s) return ok({ customServiceSwitch: false, serviceConfigs: [] });
     return ok({
       vFlag: id === DEMO_ISLAND.owner.userIdentityId,
-      avatar: creator?.avatar ?? mediaUrl(_port(), DEMO_ISLAND.owner.avatarFile),
+      avatar: creator?.avatar ?? w.mediaUrl(DEMO_ISLAND.owner.avatarFile),
       customServiceSwitch: s.customServiceSwitch,
       serviceDescription: s.serviceDescription,
       freeRevisionsCount: s.freeRevisionsCount,
@@ -149,7 +143,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
       typeof body.userIdentityId === "number" || typeof body.userIdentityId === "string"
         ? String(body.userIdentityId)
         : "";
-    const state = _stateOf(w, _port());
+    const state = _stateOf(w);
     const s = digitsOf(creatorId) === undefined ? undefined : state.settings.get(creatorId);
     if (!s?.customServiceSwitch) return fail(500, "达人未开启定制服务");
     const requirement = typeof body.requirementDesc === "string" ? body.requirementDesc.trim() : "";
@@ -235,7 +229,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     if ("code" in user) return user;
     const body = bodyObject(req);
     if (body.policyType !== "CUSTOM_SETTINGS") return fail(400, "协议类型错误");
-    _stateOf(w, _port()).agreed.add(`${user.id}:CUSTOM_SETTINGS`);
+    _stateOf(w).agreed.add(`${user.id}:CUSTOM_SETTINGS`);
     // The owner settings' agreement read answers from the same record.
     recordAgreement(w, user.identityId, "CUSTOM_SETTINGS");
     return ok(true);
@@ -248,7 +242,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const body = bodyObject(req);
     const id = typeof body.identityId === "string" ? body.identityId : DEMO_ISLAND.owner.userIdentityId;
-    const state = _stateOf(w, _port());
+    const state = _stateOf(w);
     const s = state.settings.get(id);
     if (!s) return jsonReply({ error: "no such creator" }, 404);
     state.extraToday.set(id, s.dailyOrderLimit);
@@ -265,7 +259,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     if (trouble.dropReply === undefined && trouble.delayMs === undefined) {
       return jsonReply({ error: "dropReply: true or delayMs" }, 400);
     }
-    _stateOf(world(), _port()).troubles.push(trouble);
+    _stateOf(world()).troubles.push(trouble);
     return jsonReply({ ok: true });
   });
 
@@ -273,8 +267,8 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const body = bodyObject(req);
     const id = typeof body.identityId === "string" ? body.identityId : DEMO_ISLAND.owner.userIdentityId;
-    const state = _stateOf(w, _port());
-    const current = state.settings.get(id) ?? _demoSettings(_port());
+    const state = _stateOf(w);
+    const current = state.settings.get(id) ?? _demoSettings(w);
     const next = { ...current, ...(body.settings as Partial<SavedCustomSettings>) };
     state.settings.set(id, next);
     w.islandDetail.customService.set(id, { customServiceSwitch: next.customServiceSwitch, positionEnabled: true });
@@ -286,6 +280,6 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const phone = req.query.get("phone") ?? "";
     const user = w.userByPhone(phone);
     const orders = islandOrderState(w).customOrders.filter((o) => user === undefined || o.userId === user.id);
-    return jsonReply({ orders, agreed: [..._stateOf(w, _port()).agreed] });
+    return jsonReply({ orders, agreed: [..._stateOf(w).agreed] });
   });
 }

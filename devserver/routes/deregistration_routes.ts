@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -20,15 +21,10 @@ class DeregistrationState {
   readonly verifiedAt = new Map<string, number>();
 }
 
-const _states = new WeakMap<World, DeregistrationState>();
+const _states = areaState("deregistration", (): DeregistrationState => new DeregistrationState());
 
 function _state(w: World): DeregistrationState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new DeregistrationState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 /** The cancel-account check, the paying-user flag, the verification and the request with its 7-day cooling-off. */

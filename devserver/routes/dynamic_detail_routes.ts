@@ -1,26 +1,20 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { contentCommentCount, registerCommentContentSource } from "./comment_routes";
-import { mediaUrl } from "./media_routes";
 
 /** Feed posts a journey has marked: deleted ones answer with their deleted flag, closed authors as closed. */
 type DetailMarks = { deletedDynamics: Set<string>; closedPublishers: Set<string> };
 
-const _marks = new WeakMap<World, DetailMarks>();
+const _marks = areaState(
+  "dynamic_detail",
+  (): DetailMarks => ({ deletedDynamics: new Set(), closedPublishers: new Set() }),
+);
 
 function _marksOf(world: World): DetailMarks {
-  let marks = _marks.get(world);
-  if (!marks) {
-    marks = { deletedDynamics: new Set(), closedPublishers: new Set() };
-    _marks.set(world, marks);
-  }
-  return marks;
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return world.area(_marks);
 }
 
 function _ids(value: unknown): string[] | undefined {
@@ -44,7 +38,7 @@ export function dynamicDetailRoutes(r: StandinRouter, world: () => World): void 
     const id = req.params.dynamicId;
     const post = feed.find(id);
     if (!post) return fail(500, "动态不存在或已被删除");
-    const json = feed.toJson(post, w.userOf(req)?.identityId ?? "", _media);
+    const json = feed.toJson(post, w.userOf(req)?.identityId ?? "", (file) => w.mediaUrl(file));
     json.commentCount = String(contentCommentCount(w, "DYNAMIC", id));
     const marks = _marksOf(w);
     if (marks.deletedDynamics.has(id)) json.deletedFlag = true;

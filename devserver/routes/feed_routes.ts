@@ -6,7 +6,6 @@ import type { StandinUser, World } from "../world";
 import { commentedContentIds } from "./comment_routes";
 import { noticeFeedPostAct, noticeFollow } from "./interaction_notices";
 import { toggleIslandPostLike } from "./island_post_routes";
-import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -44,17 +43,14 @@ function _id(value: unknown): string {
   return typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
 }
 
-// Media addresses carry the stand-in's own port, which the server that runs the routes was started on.
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 /** One page of `posts` in the service's paging envelope. */
-function _page(req: StandinRequest, feed: FeedState, viewer: string, posts: FeedPost[]): Envelope {
+function _page(w: World, req: StandinRequest, feed: FeedState, viewer: string, posts: FeedPost[]): Envelope {
   const current = _positive(req.query.get("current"), 1);
   const size = _positive(req.query.get("size"), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
   return ok({
-    records: posts.slice((current - 1) * size, current * size).map((p) => feed.toJson(p, viewer, _media)),
+    records: posts
+      .slice((current - 1) * size, current * size)
+      .map((p) => feed.toJson(p, viewer, (file) => w.mediaUrl(file))),
     total: posts.length,
     size,
     current,
@@ -71,7 +67,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const feed = feedOf(w);
       if (feed.failing) return BUSY;
       const viewer = w.userOf(req)?.identityId ?? "";
-      return _page(req, feed, viewer, select(feed, viewer, req));
+      return _page(world(), req, feed, viewer, select(feed, viewer, req));
     });
   };
   /** An action that needs an account; the handler gets the user and the world's feed. */
@@ -116,7 +112,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     const posts = feed
       .visibleTo(who)
       .filter((p) => feed.commented.has(`${who}>${p.dynamicId}`) || written.has(String(p.dynamicId)));
-    return _page(req, feed, who, posts);
+    return _page(world(), req, feed, who, posts);
   });
 
   // The video feed: published videos, one author's with `identityId`, without those `preItemIds` already shows.
@@ -144,13 +140,18 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
         latestTime: newest.createdAt.getTime(),
         identityId: newest.publisherId,
         nickname: creator?.nickname ?? null,
-        avatar: creator ? _media(creator.avatar) : null,
+        avatar: creator ? world().mediaUrl(creator.avatar) : null,
       });
     }),
   );
 
   r.get("/api/topic/hot", () =>
-    ok(HOT_TOPICS.map(({ avatars, ...t }) => ({ ...t, participantAvatars: avatars.map(_media) }))),
+    ok(
+      HOT_TOPICS.map(({ avatars, ...t }) => ({
+        ...t,
+        participantAvatars: avatars.map((file) => world().mediaUrl(file)),
+      })),
+    ),
   );
 
   r.get("/api/dynamic/detailDynamic/:dynamicId", (req) => {
@@ -158,7 +159,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     const feed = feedOf(w);
     const post = feed.find(req.params.dynamicId);
     if (!post) return fail(500, "动态不存在或已被删除");
-    return ok(feed.toJson(post, w.userOf(req)?.identityId ?? "", _media));
+    return ok(feed.toJson(post, w.userOf(req)?.identityId ?? "", (file) => w.mediaUrl(file)));
   });
 
   r.delete(

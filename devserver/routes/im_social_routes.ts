@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -20,19 +21,14 @@ class SocialState {
   }
 }
 
-const _states = new WeakMap<World, SocialState>();
+const _states = areaState("im_social", (world: World): SocialState => new SocialState(world.moderation.follows));
 
 function _pair(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
 
 function _social(world: World): SocialState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new SocialState(world.moderation.follows);
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _id(value: unknown): string {

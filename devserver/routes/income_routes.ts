@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { serviceTimeMs, serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -115,15 +116,10 @@ export class IncomeState {
   }
 }
 
-const _states = new WeakMap<World, IncomeState>();
+const _states = areaState("income", (): IncomeState => new IncomeState());
 
 export function incomeOf(w: World): IncomeState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new IncomeState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 const _yuan = (fen: number) => (fen / 100).toFixed(2);

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -9,15 +10,10 @@ export const INHABIT_TYPES: ReadonlySet<string> = new Set(["PERSONAL", "UNION_OR
 
 type Application = { status: string; body: Record<string, unknown> };
 
-const _states = new WeakMap<World, Map<string, Application>>();
+const _states = areaState("inhabit", (): Map<string, Application> => new Map());
 
 function _applications(w: World): Map<string, Application> {
-  let s = _states.get(w);
-  if (!s) {
-    s = new Map();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 const _key = (user: StandinUser, type: string) => `${user.id}:${type}`;

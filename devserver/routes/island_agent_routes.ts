@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { ownsStandinIsland, standinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
@@ -13,16 +14,11 @@ type StandinAgent = { identityId: string; commissionRate: number; createTime: st
 type IslandAgents = { primary?: StandinAgent; partners: StandinAgent[] };
 type AgentState = { operators: Set<string>; islands: Map<string, IslandAgents> };
 
-const _states = new WeakMap<World, AgentState>();
+const _states = areaState("island_agent", (): AgentState => ({ operators: new Set(), islands: new Map() }));
 
 /** The world's operating agents: the users the platform registered as such, and each island's agents. */
 export function islandAgentStateOf(w: World): AgentState {
-  let state = _states.get(w);
-  if (!state) {
-    state = { operators: new Set(), islands: new Map() };
-    _states.set(w, state);
-  }
-  return state;
+  return w.area(_states);
 }
 
 function _agentsOf(state: AgentState, islandId: string): IslandAgents {

@@ -1,9 +1,9 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { ownsStandinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
 import { publishMediaStateOf } from "./publish_media_routes";
 
 type Material = { materialType: "IMAGE" | "VIDEO"; file: string };
@@ -109,10 +109,6 @@ const ANNOUNCEMENTS: readonly DemoAnnouncement[] = [
   },
 ];
 
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 type AuditStatus = DemoAnnouncement["auditStatus"] | "ARTIFICIAL_NOT_PASS";
 type StoredMaterial = { materialId: string; materialType: "IMAGE" | "VIDEO"; materialUrl: string };
 type StoredAnnouncement = Omit<DemoAnnouncement, "auditStatus" | "materials"> & {
@@ -126,26 +122,24 @@ const TITLE_MAX = 20;
 const CONTENT_MAX = 100;
 const MEDIA_MAX = 10;
 
-const _states = new WeakMap<World, AnnouncementState>();
+const _states = areaState(
+  "island_announcement",
+  (world: World): AnnouncementState => ({
+    list: ANNOUNCEMENTS.map((a) => ({
+      ...a,
+      materials: a.materials.map((m, i) => ({
+        materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
+        materialType: m.materialType,
+        materialUrl: world.mediaUrl(m.file),
+      })),
+    })),
+    nextId: 30_001,
+  }),
+);
 
 /** The announcements of a world: the demo ones first, then what owners wrote; a reset starts them over. */
 function _stateOf(w: World): AnnouncementState {
-  let state = _states.get(w);
-  if (!state) {
-    state = {
-      list: ANNOUNCEMENTS.map((a) => ({
-        ...a,
-        materials: a.materials.map((m, i) => ({
-          materialId: `${a.announcementId}${String(i + 1).padStart(2, "0")}`,
-          materialType: m.materialType,
-          materialUrl: _media(m.file),
-        })),
-      })),
-      nextId: 30_001,
-    };
-    _states.set(w, state);
-  }
-  return state;
+  return w.area(_states);
 }
 
 function _json(a: StoredAnnouncement) {

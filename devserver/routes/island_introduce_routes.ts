@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
@@ -11,15 +12,10 @@ type IntroduceState = {
 };
 
 // Kept per world, so a reset starts it over.
-const _states = new WeakMap<World, IntroduceState>();
+const _states = areaState("island_introduce", (): IntroduceState => ({ refusedJoins: new Set() }));
 
 function _stateOf(world: World): IntroduceState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { refusedJoins: new Set() };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** What the island introduction asks besides the island itself: the join check and the latest free post. */

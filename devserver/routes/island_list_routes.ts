@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import type { HomeIsland } from "../home/home_demo";
 import { islandOf } from "../islands/demo_island_posts";
@@ -21,15 +22,10 @@ type IslandListSwitches = {
   readonly disabled: Map<string, string>;
 };
 
-const _switches = new WeakMap<World, IslandListSwitches>();
+const _switches = areaState("island_list", (): IslandListSwitches => ({ failing: false, disabled: new Map() }));
 
 function _switchesOf(w: World): IslandListSwitches {
-  let s = _switches.get(w);
-  if (!s) {
-    s = { failing: false, disabled: new Map() };
-    _switches.set(w, s);
-  }
-  return s;
+  return w.area(_switches);
 }
 
 // Media addresses carry the stand-in's own port, which the server that runs the routes was started on.

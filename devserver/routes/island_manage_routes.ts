@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { ownsStandinIsland } from "../islands/island_directory";
 import { serviceTimeMs, serviceTimeText } from "../service_time";
@@ -41,16 +42,14 @@ type ManageState = {
 const AUTO_REFUND_MINUTES = 11;
 const REFUND_INFO_MAX = 200;
 
-const _states = new WeakMap<World, ManageState>();
+const _states = areaState(
+  "island_manage",
+  (): ManageState => ({ reminders: [], nextReminderId: 71_001, refunds: [], nextRefundId: 81_001 }),
+);
 
 /** The owners' reminders of a world, oldest first; a reset starts them over. */
 export function islandManageStateOf(w: World): ManageState {
-  let state = _states.get(w);
-  if (!state) {
-    state = { reminders: [], nextReminderId: 71_001, refunds: [], nextRefundId: 81_001 };
-    _states.set(w, state);
-  }
-  return state;
+  return w.area(_states);
 }
 
 /** The newest switched-on reminder of the island for a visitor of that role (or for everybody). */

@@ -8,7 +8,6 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../world";
 import { hasBoughtPost } from "./coin_order_routes";
 import { commentedContentIds } from "./comment_routes";
-import { mediaUrl } from "./media_routes";
 import { withLivePostCounters } from "./post_detail_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -22,10 +21,6 @@ function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_
 
 function _id(value: unknown): string {
   return typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 /** The user's role in the island: the owner by ownership, the others from the roles the stand-in keeps. */
@@ -50,14 +45,16 @@ export function islandPostJson(world: World, user: StandinUser | undefined, post
   const json = islandPostsOf(world).toJson(post, _viewer(world, user, post), {
     purchases: buyers,
     nowMs: Date.now(),
-    mediaUrl: _media,
+    mediaUrl: (file) => world.mediaUrl(file),
     owner,
   });
   withLivePostCounters(world, post.postId, json);
   const ad = world.islandDetail.ads.get(post.postId);
   if (ad !== undefined) {
     json.adFlag = true;
-    json.adMaterialList = [{ id: ad.id, adDetail: _media(photo(3)), adTitle: ad.title, targetUrl: ad.targetUrl }];
+    json.adMaterialList = [
+      { id: ad.id, adDetail: world.mediaUrl(photo(3)), adTitle: ad.title, targetUrl: ad.targetUrl },
+    ];
   }
   return json;
 }

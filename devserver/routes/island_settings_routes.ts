@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import {
@@ -40,22 +41,20 @@ type IslandSettingsState = {
   readonly startedAt: number;
 };
 
-const _states = new WeakMap<World, IslandSettingsState>();
+const _states = areaState(
+  "island_settings",
+  (): IslandSettingsState => ({
+    joinedAt: new Map(),
+    refundCounts: new Map(),
+    agents: new Set(),
+    agentSettingOwners: new Set(),
+    agreements: new Set(),
+    startedAt: Date.now(),
+  }),
+);
 
 function _stateOf(w: World): IslandSettingsState {
-  let state = _states.get(w);
-  if (state === undefined) {
-    state = {
-      joinedAt: new Map(),
-      refundCounts: new Map(),
-      agents: new Set(),
-      agentSettingOwners: new Set(),
-      agreements: new Set(),
-      startedAt: Date.now(),
-    };
-    _states.set(w, state);
-  }
-  return state;
+  return w.area(_states);
 }
 
 /** When the member joined; a fixture's member joined a day earlier than the one listed before it. */

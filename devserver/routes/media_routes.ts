@@ -2,6 +2,9 @@ import { createReadStream, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { MEDIA_PATH } from "../media_address";
+
+export { MEDIA_HOST, MEDIA_PATH, mediaUrl } from "../media_address";
 
 /**
  * Demo media (pictures, videos, stream playlists) committed under devserver/media/, served at "/media/...".
@@ -11,8 +14,6 @@ import { fileURLToPath } from "node:url";
  * except the frame capture of a video: "x-oss-process=video/snapshot,…" answers with the still committed beside
  * it ("portrait.mp4" → "portrait_poster.jpg"), as the object store answers with the rendered frame.
  */
-export const MEDIA_PATH = "/media/";
-export const MEDIA_HOST = "media-standin.localhost";
 const MEDIA_ROOT = fileURLToPath(new URL("../media/", import.meta.url));
 const VIDEO_EXTENSIONS = new Set([".mp4", ".mov", ".m4v", ".webm", ".m3u8"]);
 const SNAPSHOT_PROCESS = "video/snapshot";
@@ -33,16 +34,6 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".pdf": "application/pdf",
   ".wav": "audio/wav",
 };
-
-/**
- * The address of a demo file, as the stand-in's replies name it; `port` is the stand-in's own. An address that is
- * already one (an upload's "https://…", or a picture of the app's own public folder such as "/assets/demo/…", which
- * the app's host serves) is named as it is.
- */
-export function mediaUrl(port: number, file: string): string {
-  if (/^(https?:\/\/|\/)/.test(file)) return file;
-  return `http://${MEDIA_HOST}:${port}${MEDIA_PATH}${file.split("/").map(encodeURIComponent).join("/")}`;
-}
 
 /** Serves a demo file (with ranges, for video); false for any other request. */
 export function handleMedia(req: IncomingMessage, res: ServerResponse): boolean {

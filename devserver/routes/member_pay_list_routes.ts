@@ -4,7 +4,6 @@ import { islandPostsOf, serviceTime } from "../islands/island_post_state";
 import type { StandinRequest, StandinRouter } from "../standin_router";
 import type { World } from "../world";
 import { islandPostOrdersOf } from "./coin_order_routes";
-import { mediaUrl } from "./media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -61,10 +60,6 @@ const NO_AVATAR_EVERY = 7;
 
 type Buyer = { identityId: string; nickname: string; avatar: string; amountFen: number; paidAtMs: number };
 
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = Number(text);
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
@@ -86,7 +81,7 @@ function _buyersOf(world: World, islandPostId: string): Buyer[] {
       avatar:
         n % NO_AVATAR_EVERY === 3
           ? ""
-          : _media(`demo/home/avatar_${String((n % HOME_AVATARS) + 1).padStart(2, "0")}.png`),
+          : world.mediaUrl(`demo/home/avatar_${String((n % HOME_AVATARS) + 1).padStart(2, "0")}.png`),
       amountFen: posts.priceNowFen(post, paidAtMs),
       paidAtMs,
     };

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { islandContactConfig } from "../islands/island_contact_state";
 import {
@@ -70,22 +71,20 @@ type MembershipState = {
   payConfigFailures: number;
 };
 
-const _states = new WeakMap<World, MembershipState>();
+const _states = areaState(
+  "membership",
+  (): MembershipState => ({
+    subscriptions: new Map(),
+    contacts: new Map(),
+    orders: [],
+    nextOrderId: 60_001,
+    nextMattersId: 91_001,
+    payConfigFailures: 0,
+  }),
+);
 
 function _stateOf(world: World): MembershipState {
-  let state = _states.get(world);
-  if (!state) {
-    state = {
-      subscriptions: new Map(),
-      contacts: new Map(),
-      orders: [],
-      nextOrderId: 60_001,
-      nextMattersId: 91_001,
-      payConfigFailures: 0,
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _roleOf(w: World, identityId: string, island: StandinIsland): string | undefined {

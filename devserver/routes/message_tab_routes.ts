@@ -1,12 +1,7 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { mediaUrl } from "./media_routes";
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 import { noticesOf } from "./notice_routes";
 
 const SETTING_KEYS = [
@@ -42,15 +37,13 @@ type MessageTabState = {
   failures: Array<{ path: string; count: number; code: number; msg: string; transport: boolean }>;
 };
 
-const _states = new WeakMap<World, MessageTabState>();
+const _states = areaState(
+  "message_tab",
+  (): MessageTabState => ({ settings: new Map(), trading: new Map(), banners: null, failures: [] }),
+);
 
 function _stateOf(world: World): MessageTabState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { settings: new Map(), trading: new Map(), banners: null, failures: [] };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 function _settingOf(state: MessageTabState, identityId: string) {
@@ -98,7 +91,7 @@ export function messageTabBanners(world: World, position: string | null): Standi
     banners.map((b) => ({
       id: b.id,
       name: b.name,
-      imageUrl: b.file === "" ? "" : _media(b.file),
+      imageUrl: b.file === "" ? "" : world.mediaUrl(b.file),
       jumpType: b.jumpType,
       jumpUrl: b.jumpUrl,
       position: "MESSAGE",
@@ -137,7 +130,7 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
           userIdentityId: p.identityId,
           userId: p.userId,
           nickname: p.nickname,
-          avatar: _media(p.avatar),
+          avatar: world().mediaUrl(p.avatar),
           inhabitStatus: i % 4 === 0 ? "APPROVED" : undefined,
         })),
       );

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { standinIslands } from "../islands/island_directory";
@@ -21,15 +22,10 @@ export class MineState {
   personalInfoFailing = false;
 }
 
-const _states = new WeakMap<World, MineState>();
+const _states = areaState("mine", (): MineState => new MineState());
 
 export function mineOf(world: World): MineState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new MineState();
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** The island the user owns, if any. */

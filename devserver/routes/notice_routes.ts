@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import {
   bodyObject,
@@ -57,15 +58,19 @@ type NoticeState = {
   activities: Map<string, Record<string, unknown>>;
 };
 
-const _states = new WeakMap<World, NoticeState>();
+const _states = areaState(
+  "notice",
+  (): NoticeState => ({
+    byUser: new Map(),
+    nextId: FIRST_ADDED_ID,
+    failures: [],
+    delayMs: 0,
+    activities: _demoActivities(),
+  }),
+);
 
 function _stateOf(world: World): NoticeState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { byUser: new Map(), nextId: FIRST_ADDED_ID, failures: [], delayMs: 0, activities: _demoActivities() };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 // Announcement bodies of every length: one line, a few lines, and long ones that a card folds.

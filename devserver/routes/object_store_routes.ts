@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { areaState } from "../areas/area";
 import { ok } from "../envelope";
 import { BodyTooLargeError, readBodyBytes, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -41,20 +42,18 @@ type StoreState = {
   tokenLifetimeS: number;
 };
 
-const _states = new WeakMap<World, StoreState>();
+const _states = areaState(
+  "object_store",
+  (): StoreState => ({
+    objects: new Map(),
+    credentials: new Map(),
+    failures: { remaining: 0, status: 503 },
+    tokenLifetimeS: TOKEN_LIFETIME_S,
+  }),
+);
 
 function stateOf(world: World): StoreState {
-  let s = _states.get(world);
-  if (s === undefined) {
-    s = {
-      objects: new Map(),
-      credentials: new Map(),
-      failures: { remaining: 0, status: 503 },
-      tokenLifetimeS: TOKEN_LIFETIME_S,
-    };
-    _states.set(world, s);
-  }
-  return s;
+  return world.area(_states);
 }
 
 function randomText(length: number): string {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { confirmReceipt } from "../custom_orders/custom_order_world";
 import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
@@ -66,16 +67,20 @@ type OrderListState = {
   nextId: number;
 };
 
-const _states = new WeakMap<World, OrderListState>();
+const _states = areaState(
+  "order_list",
+  (): OrderListState => ({
+    extraIslandOrders: [],
+    customOrders: [],
+    deleted: new Set(),
+    refunded: new Set(),
+    nextId: 70_001,
+  }),
+  (world) => _seedDemo(world),
+);
 
 function _stateOf(world: World): OrderListState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { extraIslandOrders: [], customOrders: [], deleted: new Set(), refunded: new Set(), nextId: 70_001 };
-    _states.set(world, state);
-    _seedDemo(world);
-  }
-  return state;
+  return world.area(_states);
 }
 
 // The demo account finds a custom order in every status and one order paid in diamonds.

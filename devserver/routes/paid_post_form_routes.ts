@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { type DemoIslandPost, ISLAND_OWNER_ROLE, type SubscribeCycle } from "../islands/demo_island_posts";
 import { standinIsland } from "../islands/island_directory";
@@ -20,14 +21,9 @@ class PostFormState {
   nextPostId = FIRST_POST_ID;
 }
 
-const _states = new WeakMap<World, PostFormState>();
+const _states = areaState("paid_post_form", (): PostFormState => new PostFormState());
 function _stateOf(world: World): PostFormState {
-  let s = _states.get(world);
-  if (!s) {
-    s = new PostFormState();
-    _states.set(world, s);
-  }
-  return s;
+  return world.area(_states);
 }
 
 function _text(v: unknown): string {

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -97,15 +98,10 @@ export class PayoutAccountState {
   }
 }
 
-const _states = new WeakMap<World, PayoutAccountState>();
+const _states = areaState("payout_account", (): PayoutAccountState => new PayoutAccountState());
 
 export function payoutAccountsOf(w: World): PayoutAccountState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new PayoutAccountState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 const _json = (a: PayoutAccount) => {

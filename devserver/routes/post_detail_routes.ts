@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { ISLAND_OWNER_ROLE } from "../islands/demo_island_posts";
 import { islandPostsOf } from "../islands/island_post_state";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
@@ -5,15 +6,10 @@ import type { World } from "../world";
 import { islandPostCommentCount } from "./comment_routes";
 
 /** Authors whose accounts a journey has closed: their posts show "用户已注销". */
-const _deletedAuthors = new WeakMap<World, Set<string>>();
+const _deletedAuthors = areaState("post_detail", (): Set<string> => new Set());
 
 function _deletedOf(world: World): Set<string> {
-  let set = _deletedAuthors.get(world);
-  if (!set) {
-    set = new Set();
-    _deletedAuthors.set(world, set);
-  }
-  return set;
+  return world.area(_deletedAuthors);
 }
 
 /** Why this viewer may not open the post at all; none when it may. */

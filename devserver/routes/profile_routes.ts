@@ -1,10 +1,10 @@
+import { areaState } from "../areas/area";
+import { AREA_TREE } from "../areas/area_tree/area_tree_routes";
 import { type Envelope, fail, ok } from "../envelope";
 import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
-import { AREA_TREE } from "./area_routes";
-import { mediaUrl } from "./media_routes";
 import { interestTagGroupsJson } from "./signup_routes";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
@@ -64,19 +64,10 @@ export class ProfileState {
   }
 }
 
-const _states = new WeakMap<World, ProfileState>();
+const _states = areaState("profile", (): ProfileState => new ProfileState());
 
 export function profileOf(world: World): ProfileState {
-  let state = _states.get(world);
-  if (!state) {
-    state = new ProfileState();
-    _states.set(world, state);
-  }
-  return state;
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return world.area(_states);
 }
 
 function _readLinks(value: unknown): PlatformLink[] | undefined {
@@ -106,7 +97,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
       userId: c.userId,
       userIdentityId: c.identityId,
       nickname: c.nickname,
-      avatar: _media(c.avatar),
+      avatar: w.mediaUrl(c.avatar),
       gender: c.gender,
       age: c.age,
       vFlag: c.vFlag,
@@ -262,7 +253,7 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
       if (creator)
         return ok({
           nickname: creator.nickname,
-          userAvatar: _media(creator.avatar),
+          userAvatar: world().mediaUrl(creator.avatar),
           gender: creator.gender,
           age: creator.age,
           creatorAuthFlag: creator.vFlag,

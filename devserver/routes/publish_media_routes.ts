@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { feedOf } from "../feed/feed_state";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -34,23 +35,21 @@ type PublishMediaState = {
   richTexts: Map<string, string>;
 };
 
-const _states = new WeakMap<World, PublishMediaState>();
+const _states = areaState(
+  "publish_media",
+  (): PublishMediaState => ({
+    materials: new Map(),
+    nextMaterialId: 6_100_000_000_001,
+    reviews: new Map(),
+    pendingListFailing: false,
+    punishmentRecords: new Map(),
+    richTexts: new Map(),
+  }),
+);
 
 /** This area's part of a world; made empty on first use, so a reset starts it over. */
 export function publishMediaStateOf(world: World): PublishMediaState {
-  let state = _states.get(world);
-  if (!state) {
-    state = {
-      materials: new Map(),
-      nextMaterialId: 6_100_000_000_001,
-      reviews: new Map(),
-      pendingListFailing: false,
-      punishmentRecords: new Map(),
-      richTexts: new Map(),
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 const RICH_TEXT_PATHS: Readonly<Record<string, string>> = {

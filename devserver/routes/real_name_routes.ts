@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, bodyText, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -41,15 +42,10 @@ class RealNameState {
   nextMaterial = 7001;
 }
 
-const _states = new WeakMap<World, RealNameState>();
+const _states = areaState("real_name", (): RealNameState => new RealNameState());
 
 function _state(w: World): RealNameState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new RealNameState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 function _verdictOf(text: string | undefined): FaceCheck["verdict"] | undefined {

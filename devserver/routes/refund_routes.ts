@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { type Envelope, fail, ok } from "../envelope";
 import { standinIsland } from "../islands/island_directory";
 import { serviceTimeText } from "../service_time";
@@ -29,15 +30,10 @@ export type RefundApplication = {
 };
 
 type RefundState = { readonly applications: RefundApplication[]; nextId: number };
-const _states = new WeakMap<World, RefundState>();
+const _states = areaState("refund", (): RefundState => ({ applications: [], nextId: 91_001 }));
 
 function _stateOf(world: World): RefundState {
-  let state = _states.get(world);
-  if (!state) {
-    state = { applications: [], nextId: 91_001 };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** The applications waiting for this owner's audit (the profile's 退款审核 badge). */

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import QRCode from "qrcode";
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -29,22 +30,20 @@ type ShareState = {
 };
 
 // Kept per world, so a reset starts it over with the rest of the stand-in.
-const _states = new WeakMap<World, ShareState>();
+const _states = areaState(
+  "share",
+  (): ShareState => ({
+    longOf: new Map(),
+    records: [],
+    shortenRequests: [],
+    shortLinkFailure: false,
+    qrRequests: [],
+    qrFailure: false,
+  }),
+);
 
 function _stateOf(world: World): ShareState {
-  let state = _states.get(world);
-  if (!state) {
-    state = {
-      longOf: new Map(),
-      records: [],
-      shortenRequests: [],
-      shortLinkFailure: false,
-      qrRequests: [],
-      qrFailure: false,
-    };
-    _states.set(world, state);
-  }
-  return state;
+  return world.area(_states);
 }
 
 /** The same long link always gets the same short one. */

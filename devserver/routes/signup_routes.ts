@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import { mediaUrl } from "./media_routes";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
@@ -12,19 +12,13 @@ const NICKNAMES = ["橘子汽水", "晴天小狗", "海盐芝士", "山茶花开
 
 /** What the new-user setup wrote per world: each user's gender and interest tags. */
 type SignupState = { genders: Map<string, string>; interestTags: Map<string, number[]>; noRandomAvatars: boolean };
-const _states = new WeakMap<World, SignupState>();
+const _states = areaState(
+  "signup",
+  (): SignupState => ({ genders: new Map(), interestTags: new Map(), noRandomAvatars: false }),
+);
 
 function _state(w: World): SignupState {
-  let s = _states.get(w);
-  if (!s) {
-    s = { genders: new Map(), interestTags: new Map(), noRandomAvatars: false };
-    _states.set(w, s);
-  }
-  return s;
-}
-
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return w.area(_states);
 }
 
 /** The interest catalogue: four groups, one of them with network icons on its tags. */
@@ -87,7 +81,7 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
     const start = Math.floor(Math.random() * DEMO_AVATAR_FILES);
     const urls = Array.from({ length: count }, (_, i) => {
       const n = ((start + i) % DEMO_AVATAR_FILES) + 1;
-      return _media(`demo/home/avatar_${String(n).padStart(2, "0")}.png`);
+      return world().mediaUrl(`demo/home/avatar_${String(n).padStart(2, "0")}.png`);
     });
     return ok(urls);
   });

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { ok } from "../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../standin_router";
 import type { World } from "../world";
@@ -18,15 +19,10 @@ const DEFAULT_UPDATE: UpdateState = {
 };
 
 // One announcement per world, so a reset takes a test's update away again.
-const _states = new WeakMap<World, UpdateState>();
+const _states = areaState("update", (): UpdateState => ({ ...DEFAULT_UPDATE }));
 
 function _state(world: World): UpdateState {
-  let s = _states.get(world);
-  if (!s) {
-    s = { ...DEFAULT_UPDATE };
-    _states.set(world, s);
-  }
-  return s;
+  return world.area(_states);
 }
 
 /** "1.2.10" → 10210, as the service numbers its builds; a part that is not a number counts as 0. */

@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../standin_router";
 import type { StandinUser, World } from "../world";
@@ -27,7 +28,7 @@ const CARD = { accountNo: "6214830100008888", bankName: "招商银行", bankCode
 
 type Filled = { record: StandinWithdrawal; certificate: string; history?: { status: string } };
 
-const _filled = new WeakMap<World, Map<string, Filled>>();
+const _filled = areaState("withdraw_legacy", (): Map<string, Filled> => new Map());
 
 function _fill(user: StandinUser, row: { id: number; fen: number; status: string; way: string; at: number }) {
   const way = row.way === "PUBLIC" ? "PUBLIC" : "PRIVATE";
@@ -69,11 +70,7 @@ function _lookup(w: World, user: StandinUser, id: string): Filled | undefined {
     const paid = current.way === "PUBLIC" && current.status === "SUCCESS";
     return { record: current, certificate: paid ? certificateUrl() : "" };
   }
-  let byId = _filled.get(w);
-  if (!byId) {
-    byId = new Map();
-    _filled.set(w, byId);
-  }
+  const byId = w.area(_filled);
   const key = `${user.id}/${id}`;
   const known = byId.get(key);
   if (known) return known;

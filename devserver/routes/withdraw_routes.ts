@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import { fail, ok } from "../envelope";
 import { serviceTimeText } from "../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../standin_router";
@@ -140,15 +141,10 @@ export class WithdrawState {
   }
 }
 
-const _states = new WeakMap<World, WithdrawState>();
+const _states = areaState("withdraw", (): WithdrawState => new WithdrawState());
 
 export function withdrawOf(w: World): WithdrawState {
-  let s = _states.get(w);
-  if (!s) {
-    s = new WithdrawState();
-    _states.set(w, s);
-  }
-  return s;
+  return w.area(_states);
 }
 
 function _balanceOf(w: World, user: StandinUser, currency: WithdrawCurrency): { withdrawable: number } {

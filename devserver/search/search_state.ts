@@ -1,3 +1,4 @@
+import { areaState } from "../areas/area";
 import type { World } from "../world";
 
 /** Lists of the search pages a test can make fail. */
@@ -18,13 +19,8 @@ export class SearchState {
   }
 }
 
-const _states = new WeakMap<World, SearchState>();
+const _states = areaState("search", (): SearchState => new SearchState());
 
 export function searchStateOf(world: World): SearchState {
-  let s = _states.get(world);
-  if (!s) {
-    s = new SearchState();
-    _states.set(world, s);
-  }
-  return s;
+  return world.area(_states);
 }

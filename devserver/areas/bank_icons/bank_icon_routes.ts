@@ -1,4 +1,4 @@
-import type { StandinRouter } from "../standin_router";
+import type { StandinArea } from "../area";
 
 // The public object store's and the web host's bank logos: a round badge per bank code, so the payout pages show
 // a picture where the service would. A code that is no code is not found, as on the real hosts.
@@ -32,10 +32,15 @@ function _bankBadge(file: string) {
   return _badge(code.slice(0, 4), _colourOf(code));
 }
 
-export function bankIconRoutes(r: StandinRouter): void {
-  r.get("/velmoApp/bank/:file", (req) =>
-    req.params.file === "default.png" ? _bankBadge("DEFAULT.png") : _bankBadge(req.params.file),
-  );
-  r.get("/velmoApp/my/alipay_icon.png", () => _badge("支", "#1677ff"));
-  r.get("/other/banks/icon/:file", (req) => _bankBadge(req.params.file));
-}
+export const bankIconsArea: StandinArea = {
+  name: "bank_icons",
+  routes(r) {
+    r.get("/velmoApp/bank/:file", (req) =>
+      req.params.file === "default.png" ? _bankBadge("DEFAULT.png") : _bankBadge(req.params.file),
+    );
+
+    r.get("/velmoApp/my/alipay_icon.png", () => _badge("支", "#1677ff"));
+
+    r.get("/other/banks/icon/:file", (req) => _bankBadge(req.params.file));
+  },
+};

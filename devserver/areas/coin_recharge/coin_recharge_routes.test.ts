@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { StandinServer } from "../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../routes/route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
-let token = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-  const reply = await fetch(`${base}/api/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ userMobile: "13800138000", password: "tolva123", loginType: "PASSWORD" }),
-  });
-  token = String(((await reply.json()) as { data: { userToken: string } }).data.userToken);
-});
-afterAll(() => server.close());
+const standin = routeTestStandin("demo");
 
 type Page = { records: Array<{ bizTime: string; changeAmount: number; incomeExpense: string }>; total: number };
 
 async function bill(query: Record<string, string>): Promise<Page> {
   const q = new URLSearchParams({ current: "1", size: "10", orderCondition: "id:desc", ...query });
-  const reply = await fetch(`${base}/api/v1/wallet/transaction/page?${q}`, { headers: { token } });
+  const reply = await fetch(`${standin.base}/api/v1/wallet/transaction/page?${q}`, {
+    headers: { token: standin.tokenOf("13800138000") },
+  });
   return ((await reply.json()) as { data: Page }).data;
 }
 

@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../routes/route_test_support";
 
-const server = new StandinServer("oauth");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-beforeEach(() => fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" }));
-afterAll(() => server.close());
+const standin = routeTestStandin("oauth");
 
 type Reply = { code: number; msg: string; data?: Record<string, unknown> | null };
 
 async function post(path: string, body: unknown, token?: string): Promise<Reply> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token) headers.token = token;
-  const reply = await fetch(`${base}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+  const reply = await fetch(`${standin.base}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
   return (await reply.json()) as Reply;
 }
 
 async function smsCode(phone: string): Promise<string> {
   await post("/api/auth/sendSmsCode", { smsType: "REGISTER_OR_LOGIN", phone });
-  return ((await (await fetch(`${base}/__standin/sms?phone=${phone}`)).json()) as { code: string }).code;
+  return ((await (await fetch(`${standin.base}/__standin/sms?phone=${phone}`)).json()) as { code: string }).code;
 }
 
 const wechatCode = (account: string, once = "a1b2c3") => `standin-wechat:${account}:${once}`;
@@ -83,7 +76,7 @@ test("a phone bound to another account of the platform is taken over only with c
     mobile: "13800138000",
     smsCode: await smsCode("13800138000"),
   });
-  const check = await fetch(`${base}/api/user/oauth/checkMobileBind?mobile=13800138000&platform=WECHAT`);
+  const check = await fetch(`${standin.base}/api/user/oauth/checkMobileBind?mobile=13800138000&platform=WECHAT`);
   expect(((await check.json()) as Reply).data?.bound).toBe(true);
   const code = await smsCode("13800138000");
   const refused = await post("/api/user/oauth/bindMobile", {
@@ -127,7 +120,9 @@ test("a signed-in user links and unlinks a WeChat account; one linked elsewhere 
   expect((await post("/api/user/oauth/bind", { platform: "WECHAT", code: wechatCode("wx-4", "b") }, token)).code).toBe(
     500,
   );
-  const removed = await fetch(`${base}/api/user/oauth/WECHAT`, { method: "DELETE", headers: { token } });
+  const removed = await fetch(`${standin.base}/api/user/oauth/WECHAT`, { method: "DELETE", headers: { token } });
   expect(((await removed.json()) as Reply).code).toBe(200);
-  expect([...server.world.oauth.links.keys()].filter((k) => k.startsWith("wechat:")).sort()).toEqual(["wechat:wx-4"]);
+  expect([...standin.server.world.oauth.links.keys()].filter((k) => k.startsWith("wechat:")).sort()).toEqual([
+    "wechat:wx-4",
+  ]);
 });
