@@ -2,36 +2,17 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { AccountSecurityRepository } from "./account_security_repository";
 
 const { server, notices } = withRecordingServer();
 
-type Case = {
-  name: string;
-  method: string;
-  /** The path the server answers; defaults to the url without its query. */
-  path?: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
-
 const ID = "88000001";
 
-async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
-  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
-  const got = await call();
-  expect(server.requests.length).toBe(1);
-  expect(server.last.method).toBe(method);
-  expect(server.last.url).toBe(url);
-  if (body !== undefined) expect(server.last.body).toBe(body);
-  if (want !== undefined) expect(got).toEqual(want);
-}
+const run = (row: SingleRequestCase) => expectSingleRequest(server, row);
 
 describe("account security, real-name and deregistration", () => {
-  test.for<Case>([
+  test.for<SingleRequestCase>([
     {
       name: "SMS code to a typed number keeps leading zeros",
       method: "POST",

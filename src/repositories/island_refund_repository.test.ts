@@ -1,20 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { IslandRefundRepository } from "./island_refund_repository";
 
 const { server } = withRecordingServer();
-
-type Case = {
-  name: string;
-  method: string;
-  /** The path the server answers; defaults to the url without its query. */
-  path?: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
 
 const ID = "88000001";
 
@@ -22,18 +11,10 @@ const PAGE = (records: string) => `{"records":[${records}],"total":1,"size":10,"
 
 const REFUND = '{"refundId":"r1","applyForTime":"2024-01-01 00:00:10","refundStatus":"PENDING"}';
 
-async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
-  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
-  const got = await call();
-  expect(server.requests.length).toBe(1);
-  expect(server.last.method).toBe(method);
-  expect(server.last.url).toBe(url);
-  if (body !== undefined) expect(server.last.body).toBe(body);
-  if (want !== undefined) expect(got).toEqual(want);
-}
+const run = (row: SingleRequestCase) => expectSingleRequest(server, row);
 
 describe("refunds", () => {
-  test.for<Case>([
+  test.for<SingleRequestCase>([
     ...(
       [
         ["3.7", 3],

@@ -1,33 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { ShortLinkRepository } from "./short_link_repository";
 
 const { server } = withRecordingServer();
 
-type Case = {
-  name: string;
-  method: string;
-  /** The path the server answers; defaults to the url without its query. */
-  path?: string;
-  data?: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
-
-async function run({ method, path, data, call, url, body, want }: Case): Promise<void> {
-  server.onEnvelope(method, path ?? url.split("?")[0], data ?? "null");
-  const got = await call();
-  expect(server.requests.length).toBe(1);
-  expect(server.last.method).toBe(method);
-  expect(server.last.url).toBe(url);
-  if (body !== undefined) expect(server.last.body).toBe(body);
-  if (want !== undefined) expect(got).toEqual(want);
-}
+const run = (row: SingleRequestCase) => expectSingleRequest(server, row);
 
 describe("links", () => {
-  test.for<Case>([
+  test.for<SingleRequestCase>([
     {
       name: "short link",
       method: "POST",
