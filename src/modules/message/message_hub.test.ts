@@ -396,7 +396,7 @@ describe("the hub", () => {
       ...over,
     };
     c._onRecvNewMessage(message);
-    // Not activated here, so no list callback recomputes the badge: any read hook does.
+    // Not activated here, so no list callback recomputes the badge; each read hook does.
     c.onInteractionCategoryAllRead("LIKE_AND_FOLLOW");
     await vi.waitFor(() =>
       expect(server.requests.filter((r) => r.path === "/api/custom/trading/relationships").length).toBe(want.trading),
