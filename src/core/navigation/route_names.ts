@@ -414,8 +414,39 @@ function islandPage(name: string): RouteContract<{ readonly islandId: string }> 
   return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
 }
 
+// Island settings, membership and message pages: readers of the pages that refuse to open without their id.
+/** The island id from the arguments, else the query; none without one. */
+function requiredIslandPage(name: string): RouteContract<{ readonly islandId: string }> {
+  return defineRoute(name, (args) => {
+    const islandId = args.text("islandId");
+    return islandId === undefined ? undefined : { islandId };
+  });
+}
+
+/** As `requiredIslandPage`, with the island the opener already holds (the page checks its type). */
+function islandPageWithDetail(
+  name: string,
+): RouteContract<{ readonly islandId: string; readonly islandDetail?: unknown }> {
+  return defineRoute(name, (args) => {
+    const islandId = args.text("islandId");
+    return islandId === undefined ? undefined : { islandId, islandDetail: args.all.islandDetail };
+  });
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
+  // Island settings, membership and message pages.
+  islandSettings: islandPageWithDetail(AppRoutes.islandSettings),
+  islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
+  islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
+  islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
+  islandMembers: defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(
+    AppRoutes.islandMembers,
+    (args) => {
+      const islandId = args.text("islandId");
+      return islandId === undefined ? undefined : { islandId, initialTab: args.text("initialTab") };
+    },
+  ),
   guestPayment: islandPage(AppRoutes.guestPayment),
   vipPayment: islandPage(AppRoutes.vipPayment),
   islandPaymentSettings: islandPage(AppRoutes.islandPaymentSettings),
