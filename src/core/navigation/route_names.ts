@@ -440,6 +440,26 @@ export const ArgumentRoutes = {
   islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
   islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
   islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
+  memberPayList: defineRoute<{ readonly islandId: string; readonly islandPostId: string }>(
+    AppRoutes.memberPayList,
+    (args) => {
+      const islandId = args.text("islandId");
+      const islandPostId = args.text("islandPostId");
+      return islandId === undefined || islandPostId === undefined ? undefined : { islandId, islandPostId };
+    },
+  ),
+  messageList: defineRoute<{ readonly msgType: string; readonly msgSubType: string; readonly title: string }>(
+    AppRoutes.messageList,
+    (args) => ({
+      msgType: args.text("msgType") ?? "",
+      msgSubType: args.text("msgSubType") ?? "",
+      title: args.text("title") ?? "",
+    }),
+  ),
+  messageSystemNoticeList: defineRoute<{ readonly msgSubType: string; readonly title?: string }>(
+    AppRoutes.messageSystemNoticeList,
+    (args) => ({ msgSubType: args.text("msgSubType") ?? "", title: args.text("title") }),
+  ),
   islandMembers: defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(
     AppRoutes.islandMembers,
     (args) => {
