@@ -3,7 +3,7 @@ import ts from "typescript";
 import { expect, test } from "vitest";
 import type { RouteEntry } from "./route_entry";
 import { matchRoute } from "./route_matcher";
-import { AppRoutes, PathRoutes } from "./route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
 const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(new Error("not loaded in tests")) });
 
@@ -65,4 +65,32 @@ test.for([
   for (const route of [PathRoutes.islandDetail, PathRoutes.islandIntroduce, PathRoutes.purchaseContact]) {
     expect(route.read({ arguments: args, parameters: params as Record<string, string> })).toEqual(want);
   }
+});
+
+test.for([
+  { name: "the id in the arguments", args: { islandId: " 30001 " }, params: {}, want: "30001" },
+  { name: "the id in the query", args: undefined, params: { islandId: "30002" }, want: "30002" },
+  { name: "the arguments before the query", args: { islandId: 30003 }, params: { islandId: "9" }, want: "30003" },
+  { name: "a blank id", args: { islandId: "  " }, params: {}, want: undefined },
+  { name: "no id", args: { other: "1" }, params: {}, want: undefined },
+])("a page that needs its island id: $name", ({ args, params, want }) => {
+  for (const route of [
+    ArgumentRoutes.islandSettings,
+    ArgumentRoutes.islandCustomServiceManagement,
+    ArgumentRoutes.islandInfoSettings,
+    ArgumentRoutes.islandContactSettings,
+    ArgumentRoutes.islandMembers,
+  ]) {
+    expect(route.read({ arguments: args, parameters: params as Record<string, string> })?.islandId).toBe(want);
+  }
+});
+
+test("the island settings keep the island their opener holds; the members page its first tab", () => {
+  const island = { islandName: "仓鼠小屋" };
+  expect(
+    ArgumentRoutes.islandSettings.read({ arguments: { islandId: "1", islandDetail: island }, parameters: {} }),
+  ).toEqual({ islandId: "1", islandDetail: island });
+  expect(
+    ArgumentRoutes.islandMembers.read({ arguments: undefined, parameters: { islandId: "1", initialTab: "2" } }),
+  ).toEqual({ islandId: "1", initialTab: "2" });
 });

@@ -414,8 +414,59 @@ function islandPage(name: string): RouteContract<{ readonly islandId: string }> 
   return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
 }
 
+// Island settings, membership and message pages: readers of the pages that refuse to open without their id.
+/** The island id from the arguments, else the query; none without one. */
+function requiredIslandPage(name: string): RouteContract<{ readonly islandId: string }> {
+  return defineRoute(name, (args) => {
+    const islandId = args.text("islandId");
+    return islandId === undefined ? undefined : { islandId };
+  });
+}
+
+/** As `requiredIslandPage`, with the island the opener already holds (the page checks its type). */
+function islandPageWithDetail(
+  name: string,
+): RouteContract<{ readonly islandId: string; readonly islandDetail?: unknown }> {
+  return defineRoute(name, (args) => {
+    const islandId = args.text("islandId");
+    return islandId === undefined ? undefined : { islandId, islandDetail: args.all.islandDetail };
+  });
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
+  // Island settings, membership and message pages.
+  islandSettings: islandPageWithDetail(AppRoutes.islandSettings),
+  islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
+  islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
+  islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
+  memberPayList: defineRoute<{ readonly islandId: string; readonly islandPostId: string }>(
+    AppRoutes.memberPayList,
+    (args) => {
+      const islandId = args.text("islandId");
+      const islandPostId = args.text("islandPostId");
+      return islandId === undefined || islandPostId === undefined ? undefined : { islandId, islandPostId };
+    },
+  ),
+  messageList: defineRoute<{ readonly msgType: string; readonly msgSubType: string; readonly title: string }>(
+    AppRoutes.messageList,
+    (args) => ({
+      msgType: args.text("msgType") ?? "",
+      msgSubType: args.text("msgSubType") ?? "",
+      title: args.text("title") ?? "",
+    }),
+  ),
+  messageSystemNoticeList: defineRoute<{ readonly msgSubType: string; readonly title?: string }>(
+    AppRoutes.messageSystemNoticeList,
+    (args) => ({ msgSubType: args.text("msgSubType") ?? "", title: args.text("title") }),
+  ),
+  islandMembers: defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(
+    AppRoutes.islandMembers,
+    (args) => {
+      const islandId = args.text("islandId");
+      return islandId === undefined ? undefined : { islandId, initialTab: args.text("initialTab") };
+    },
+  ),
   guestPayment: islandPage(AppRoutes.guestPayment),
   vipPayment: islandPage(AppRoutes.vipPayment),
   islandPaymentSettings: islandPage(AppRoutes.islandPaymentSettings),

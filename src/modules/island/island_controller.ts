@@ -1,14 +1,13 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
 import { IslandListsPort } from "../island_create/island_lists_port";
+import type { IslandListDeps } from "./island_deps";
 import { islandTabSource } from "./island_list_labels";
-import { type IslandListDeps, islandListDeps } from "./island_list_services";
 import { ISLAND_TAB_TYPES, IslandListSort, IslandTabType, orderConditionOf } from "./island_types";
 
 const TAG = "[IslandController]";
@@ -63,7 +62,7 @@ export class IslandController extends Controller {
   private _tagNamesLoaded = false;
   private _creating = false;
 
-  constructor(private readonly _deps: IslandListDeps = islandListDeps()) {
+  constructor(private readonly _deps: IslandListDeps) {
     super();
     makeObservable(this, { currentTab: observable, inhabitStatus: observable, listSort: observable });
   }
@@ -371,10 +370,4 @@ function _noop(): void {}
 
 function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code);
-}
-
-/** The island list controller, registered the way the main shell does when nobody has yet. */
-export function ensureIslandController(): IslandController {
-  Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });
-  return Registry.find(IslandController);
 }

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { IslandUserJoinModel } from "../../models/island_user_join_model";
 import { TagGroupModel } from "../../models/tag_item_model";
-import type { IslandListDeps } from "./island_list_services";
+import type { IslandListDeps } from "./island_deps";
 import type { IslandTabType } from "./island_types";
 
 export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };

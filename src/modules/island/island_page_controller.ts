@@ -1,9 +1,5 @@
 import { Controller } from "../../core/di/controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { PunishmentService } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
-import { ensureIslandController, type IslandController } from "./island_controller";
+import type { IslandController } from "./island_controller";
 
 const TAG = "[IslandPage]";
 
@@ -16,21 +12,9 @@ export interface IslandPageDeps {
   openIslandSearch(): void;
 }
 
-export function islandPageDeps(): IslandPageDeps {
-  return {
-    islands: ensureIslandController,
-    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
-    trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
-    openIslandSearch: () =>
-      void Navigator.push(AppRoutes.islandSearch).catch((e: unknown) =>
-        console.warn(TAG, "island search not opened", e instanceof Error ? e.message : ""),
-      ),
-  };
-}
-
 /** One opening of the island page: what it does after its first frame and behind its top bar's buttons. */
 export class IslandPageController extends Controller {
-  constructor(private readonly _deps: IslandPageDeps = islandPageDeps()) {
+  constructor(private readonly _deps: IslandPageDeps) {
     super();
   }
 

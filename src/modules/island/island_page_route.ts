@@ -1,14 +1,16 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { islandPageDeps } from "./island_deps";
 import { IslandPage } from "./island_page";
 import { IslandPageController } from "./island_page_controller";
 import { IslandPostController } from "./island_post_controller";
+import { islandPostDeps } from "./island_post_deps";
 
 /** Registers what one opening of the island page owns; the journeys' page uses it too. */
 export function bindIslandPage(): void {
-  Registry.putFresh(IslandPageController, () => new IslandPageController());
+  Registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps()));
   // Built when the "看帖" tab is first shown; it goes with the page.
-  Registry.lazyPut(IslandPostController, () => new IslandPostController());
+  Registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps()));
 }
 
 export const route = { page: IslandPage, binding: bindIslandPage } satisfies RouteModule;

@@ -13,7 +13,7 @@ import type { PostModel } from "../../models/post_model";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
-import { type IslandPostDeps, type IslandRoleSource, islandPostDeps } from "./island_post_services";
+import type { IslandPostDeps, IslandRoleSource } from "./island_post_deps";
 
 const TAG = "[IslandPostFeed]";
 export const ISLAND_LIST_SOURCE_PAGE = "island_list";
@@ -47,7 +47,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
   private _loadSeq = 0;
   private _nearEndCheck: Disposer | null = null;
 
-  constructor(private readonly _deps: IslandPostDeps = islandPostDeps()) {
+  constructor(private readonly _deps: IslandPostDeps) {
     super();
     this._roleService = _deps.roles();
     this.actions = new IslandPostCardActions(this, ISLAND_LIST_SOURCE_PAGE, _deps.actionsRepository, _deps.actionsUi);

@@ -8,7 +8,6 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { PostListSync } from "../../services/post_list_sync";
 import { IslandDetailController } from "./island_detail_controller";
-import type { IslandDetailServer } from "./island_detail_controller_deps";
 import {
   island,
   OPEN_KEFU,
@@ -19,6 +18,7 @@ import {
   settle,
   setUp,
 } from "./island_detail_controller_test_fakes";
+import type { IslandDetailServer } from "./island_detail_deps";
 
 afterEach(() => {
   Registry.reset();

@@ -13,9 +13,9 @@ import { IslandPagesPort } from "../../services/island_pages_port";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { IslandCustomerServiceController } from "./island_customer_service_controller";
-import { type IslandDetailDeps, islandDetailDeps } from "./island_detail_controller_deps";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
 import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
+import type { IslandDetailDeps } from "./island_detail_deps";
 import { IslandDetailHeaderController } from "./island_detail_header_controller";
 import { ShownIsland } from "./island_detail_shown_island";
 import { asksForRejectedTab, ISLAND_OWNER_ROLE } from "./island_detail_tabs";
@@ -72,8 +72,8 @@ export class IslandDetailController extends Controller {
 
   constructor(
     islandId: string,
-    routeArguments?: unknown,
-    private readonly _deps: IslandDetailDeps = islandDetailDeps(),
+    routeArguments: unknown,
+    private readonly _deps: IslandDetailDeps,
   ) {
     super();
     const island = new ShownIsland(
@@ -127,9 +127,12 @@ export class IslandDetailController extends Controller {
   // --- static operations -------------------------------------------------------------------------------------
 
   /** A controller for one opening of the island home route, with the island its path names. */
-  static forRoute(inputs: Pick<RouteInputs, "arguments" | "parameters">): IslandDetailController {
+  static forRoute(
+    inputs: Pick<RouteInputs, "arguments" | "parameters">,
+    deps: IslandDetailDeps,
+  ): IslandDetailController {
     const args = PathRoutes.islandDetail.read(inputs);
-    return new IslandDetailController(args?.islandId ?? "", args ?? inputs.arguments);
+    return new IslandDetailController(args?.islandId ?? "", args ?? inputs.arguments, deps);
   }
 
   /** The registered controller, by type; else the one registered under the current route's island id. */

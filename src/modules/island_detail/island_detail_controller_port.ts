@@ -18,10 +18,16 @@ export function installIslandDetailPagesPort(): Disposer {
       const switcher: IslandDetailSwitcher = {
         async switchToIsland(target, extraArguments) {
           try {
-            const { IslandDetailController } = await import("./island_detail_controller");
+            const [{ IslandDetailController }, { islandDetailDeps }] = await Promise.all([
+              import("./island_detail_controller"),
+              import("./island_detail_deps"),
+            ]);
             let controller = IslandDetailController.findRegistered();
             if (controller === undefined) {
-              Registry.putIfAbsent(IslandDetailController, () => new IslandDetailController(id, { islandId: id }));
+              Registry.putIfAbsent(
+                IslandDetailController,
+                () => new IslandDetailController(id, { islandId: id }, islandDetailDeps()),
+              );
               controller = Registry.find(IslandDetailController);
             }
             await controller.switchToIsland(target, extraArguments);

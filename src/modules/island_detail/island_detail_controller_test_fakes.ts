@@ -6,7 +6,7 @@ import { DetailIsland } from "../../models/detail_island";
 import { KefuInfoModel } from "../../models/kefu_info_model";
 import { PostDetailModel, PostModel } from "../../models/post_model";
 import { IslandDetailController } from "./island_detail_controller";
-import type { IslandDetailDeps, IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
+import type { IslandDetailDeps, IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
 export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };

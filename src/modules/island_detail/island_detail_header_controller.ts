@@ -5,7 +5,7 @@ import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { TrackerService } from "../../services/tracker_service";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
+import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 import type { ShownIsland } from "./island_detail_shown_island";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 

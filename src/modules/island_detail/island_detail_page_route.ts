@@ -1,16 +1,12 @@
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import { IslandDetailController } from "./island_detail_controller";
-import { IslandKefuSheetPort } from "./island_detail_controller_deps";
+import { islandDetailDeps } from "./island_detail_deps";
 import { IslandDetailPage } from "./island_detail_page";
 
 /** Registers the island home controller of one opening, with the island id its route names. */
 export function bindIslandDetailPage(inputs: RouteInputs): void {
-  // The sheet comes with the page's chunk; the same implementation each opening.
-  Ports.implement(IslandKefuSheetPort, { show: (info) => showIslandCustomerServiceSheet(info) });
-  const make = () => IslandDetailController.forRoute(inputs);
+  const make = () => IslandDetailController.forRoute(inputs, islandDetailDeps());
   // A home page further down the stack keeps its own controller (it is displaced, not disposed, and comes back
   // when this page leaves); sharing it would show both pages one island and one scroll position.
   if (Registry.isRegistered(IslandDetailController)) Registry.putFresh(IslandDetailController, make);

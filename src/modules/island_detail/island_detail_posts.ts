@@ -5,7 +5,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post_model";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
+import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";

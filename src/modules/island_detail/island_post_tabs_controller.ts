@@ -5,8 +5,8 @@ import { trimText } from "../../core/json/json_readers";
 import type { PostModel } from "../../models/post_model";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_controller_deps";
 import type { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
+import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 import { IslandDetailPostActions } from "./island_detail_posts";
 import type { ShownIsland } from "./island_detail_shown_island";
 import {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MemberPayModel } from "../../models/member_pay_model";
 import { type Deferred, deferred } from "./island_detail_controller_test_fakes";
@@ -9,7 +10,6 @@ import {
   MEMBER_PAY_SEARCH_DEBOUNCE_MS,
   MemberPayListController,
   type MemberPayListDeps,
-  readMemberPayListArgs,
 } from "./member_pay_list_controller";
 
 type Reply = PageResponse<MemberPayModel>;
@@ -297,7 +297,7 @@ describe("route arguments", () => {
     ["a blank island", { islandId: " ", islandPostId: "40004" }, "refused"],
     ["no map", "40004", "refused"],
   ])("%s", ([, args, want]) => {
-    if (want === "refused") expect(() => readMemberPayListArgs(args)).toThrow();
-    else expect(readMemberPayListArgs(args)).toEqual(want);
+    const read = ArgumentRoutes.memberPayList.read({ arguments: args, parameters: {} });
+    expect(read).toEqual(want === "refused" ? undefined : want);
   });
 });

@@ -1,7 +1,7 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject, trimText } from "../../core/json/json_readers";
+import { trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MemberPayModel } from "../../models/member_pay_model";
 import type { TrackerService } from "../../services/tracker_service";
@@ -34,17 +34,6 @@ export interface MemberPayListDeps {
   copied(): void;
   errorNotice(text: string, durationMs: number): void;
   openProfile(identityId: string): Promise<unknown>;
-}
-
-/** The route's two required ids; a missing or blank one refuses to build the page. */
-export function readMemberPayListArgs(args: unknown): { islandId: string; islandPostId: string } {
-  const text = (key: string): string => {
-    const value = isJsonObject(args) ? args[key] : undefined;
-    const id = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
-    if (id === "") throw new Error(`the buyers list needs "${key}"`);
-    return id;
-  };
-  return { islandId: text("islandId"), islandPostId: text("islandPostId") };
 }
 
 /** A fen amount as coins with two decimals, split for the large whole part; unknown amounts read "--". */

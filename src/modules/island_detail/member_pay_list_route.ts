@@ -1,13 +1,13 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { MemberPayListController, type MemberPayListDeps, readMemberPayListArgs } from "./member_pay_list_controller";
+import { MemberPayListController, type MemberPayListDeps } from "./member_pay_list_controller";
 import { MemberPayListPage } from "./member_pay_list_page";
 
 function _deps(ids: { islandId: string; islandPostId: string }): MemberPayListDeps {
@@ -29,7 +29,8 @@ export const route: RouteModule = {
   page: MemberPayListPage,
   // The ids are read as the route opens: without them the push is refused and nothing changes.
   binding: (inputs) => {
-    const ids = readMemberPayListArgs(inputs.arguments);
+    const ids = ArgumentRoutes.memberPayList.read(inputs);
+    if (ids === undefined) throw new Error('the buyers list needs "islandId" and "islandPostId"');
     Registry.lazyPut(MemberPayListController, () => new MemberPayListController(_deps(ids)));
   },
 };

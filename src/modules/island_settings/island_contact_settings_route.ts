@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -11,8 +12,8 @@ import { IslandContactSettingsPage } from "./island_contact_settings_page";
 export const route: RouteModule = {
   page: IslandContactSettingsPage,
   binding: (inputs) => {
-    const islandId = (inputs.parameters.islandId ?? "").trim();
-    if (islandId === "") throw new Error('the contact settings need "islandId"');
+    const islandId = ArgumentRoutes.islandContactSettings.read(inputs)?.islandId;
+    if (islandId === undefined) throw new Error('the contact settings need "islandId"');
     Registry.putFresh(
       IslandContactSettingsController,
       () =>

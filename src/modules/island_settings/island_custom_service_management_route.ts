@@ -1,103 +1,22 @@
-import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showCustomServiceSaveSuccessDialog } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
-import { showOrderSettingsOptionBottomSheet } from "../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DetailIsland } from "../../models/detail_island";
-import { Overlay } from "../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../repositories/custom_service_repository";
-import { IslandRepository } from "../../repositories/island_repository";
-import { ImageUploadService } from "../../services/image_upload_service";
-import { TrackerService } from "../../services/tracker_service";
-import { showImageSourceSelection } from "../post_form/media/image_source_selection";
-import {
-  type CustomServiceManagementDeps,
-  IslandCustomServiceManagementController,
-  VIDEO_LIMIT_BYTES,
-} from "./island_custom_service_management_controller";
+import { IslandCustomServiceManagementController } from "./island_custom_service_management_controller";
+import { customServiceManagementDeps } from "./island_custom_service_management_deps";
 import { IslandCustomServiceManagementPage } from "./island_custom_service_management_page";
 
 const ARGS_ERROR = "ISLAND_CUSTOM_SERVICE_MANAGEMENT 需要传入 Map{islandId: String, islandDetail?: DetailIsland}";
 
-export function readCustomServiceManagementArgs(inputs: Pick<RouteInputs, "arguments" | "parameters">): {
-  islandId: string;
-  islandDetail: DetailIsland | undefined;
-} {
-  const args = inputs.arguments;
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  const raw = map.islandId ?? inputs.parameters.islandId;
-  const islandId = typeof raw === "string" ? raw.trim() : "";
-  if (islandId === "") throw new Error(ARGS_ERROR);
-  return { islandId, islandDetail: map.islandDetail instanceof DetailIsland ? map.islandDetail : undefined };
-}
-
-function _deps(): CustomServiceManagementDeps {
-  const uploads = new ImageUploadService();
-  return {
-    server: {
-      getConfig: () => CustomServiceRepository.getConfig(),
-      querySettings: () => CustomServiceRepository.querySettings(),
-      save: (request) => CustomServiceRepository.saveOrUpdateSettings(request),
-    },
-    ui: {
-      // Range messages run long; they wrap instead of being cut.
-      toast: (text) => void Overlay.showToast(text, { maxLines: 3 }),
-      alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
-      loading: (text) => Overlay.showLoading(text),
-      hideLoading: () => Overlay.dismissLoading(),
-      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(onConfirm),
-      pickOption: (options, current, title, hint) =>
-        new Promise((resolve) => {
-          // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.
-          showOrderSettingsOptionBottomSheet(resolve, options, current, title, { hintMessage: hint });
-        }),
-      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }),
-      blurFocus: () => {
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement) focused.blur();
-      },
-      back: () => Navigator.back(),
-    },
-    media: {
-      chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),
-      pickImages: (max) => uploads.pickMultiImage(max),
-      pickVideo: () => uploads.pickVideo(),
-      isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),
-      uploadImages: async (files) =>
-        (await uploads.uploadMultipleFiles(files, "custom", { ossPathPrefixOverride: "custom/images/promotion" })).urls,
-      uploadVideo: (file) =>
-        uploads.uploadFile(file, "custom", {
-          isVideo: true,
-          maxVideoSizeBytesOverride: VIDEO_LIMIT_BYTES,
-          ossPathPrefixOverride: "custom/video/promotion",
-        }),
-      failureShown: () => uploads.consumeFailureAlreadyNotified(),
-      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    },
-    preview: {
-      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
-      open: (args) =>
-        void Navigator.push(AppRoutes.islandCustomServiceDetail, { arguments: args }).catch((e: unknown) =>
-          console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : ""),
-        ),
-    },
-    track: {
-      switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),
-      pricesSaved: (islandId, items) => TrackerService.trackIslandDarenCustomPriceSetBatch(islandId, items),
-    },
-  };
-}
-
 export const route: RouteModule = {
   page: IslandCustomServiceManagementPage,
   binding: (inputs) => {
-    const { islandId, islandDetail } = readCustomServiceManagementArgs(inputs);
+    const args = ArgumentRoutes.islandCustomServiceManagement.read(inputs);
+    if (args === undefined) throw new Error(ARGS_ERROR);
+    const islandDetail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
     Registry.putFresh(
       IslandCustomServiceManagementController,
-      () => new IslandCustomServiceManagementController(islandId, islandDetail, _deps()),
+      () => new IslandCustomServiceManagementController(args.islandId, islandDetail, customServiceManagementDeps()),
     );
   },
 };

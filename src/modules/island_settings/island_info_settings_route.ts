@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
@@ -12,8 +13,8 @@ import { IslandInfoSettingsPage } from "./island_info_settings_page";
 export const route: RouteModule = {
   page: IslandInfoSettingsPage,
   binding: (inputs) => {
-    const islandId = (inputs.parameters.islandId ?? "").trim();
-    if (islandId === "") throw new Error('the island information settings need "islandId"');
+    const islandId = ArgumentRoutes.islandInfoSettings.read(inputs)?.islandId;
+    if (islandId === undefined) throw new Error('the island information settings need "islandId"');
     Registry.putFresh(IslandInfoSettingsController, () => {
       const upload = new ImageUploadService();
       return new IslandInfoSettingsController(islandId, {

@@ -2,6 +2,7 @@ import { openNamedRoute } from "../../components/island_post_card/island_post_na
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -16,9 +17,10 @@ import { showIslandMembersBlockDialog, showIslandMembersMoreSheet } from "./isla
 export const route: RouteModule = {
   page: IslandMembersPage,
   binding: (inputs) => {
-    const islandId = (inputs.parameters.islandId ?? "").trim();
-    if (islandId === "") throw new Error('the island members need "islandId"');
-    const tab = initialMembersTab(inputs.parameters.initialTab);
+    const args = ArgumentRoutes.islandMembers.read(inputs);
+    if (args === undefined) throw new Error('the island members need "islandId"');
+    const { islandId } = args;
+    const tab = initialMembersTab(args.initialTab);
     Registry.putFresh(IslandMembersController, () => {
       const c: IslandMembersController = new IslandMembersController(islandId, tab, {
         fetchPage: (page, keyword, filters) =>

@@ -271,7 +271,7 @@ export class IslandSettingsController extends Controller {
   }
 
   async onIslandInfoManagementTap(): Promise<void> {
-    await this._deps.ui.open(this._query(AppRoutes.islandInfoSettings), { islandId: this.islandId });
+    await this._deps.ui.open(this._query(AppRoutes.islandInfoSettings));
     if (!this.closed) await this.fetchAllAuditPassed();
   }
 

@@ -10,6 +10,7 @@ import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
 import { IslandController } from "../island/island_controller";
+import { islandListDeps } from "../island/island_deps";
 import { MessageController } from "../message/message_controller";
 import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../message/message_notify_settings_store";
 import { ProfileController } from "../profile/profile_controller";
@@ -54,7 +55,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: HomeController, make: () => new HomeController(), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(), kind: "lazy" },
-  { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
+  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },

@@ -6,6 +6,7 @@ import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
 import { IslandController } from "../island/island_controller";
+import { islandListDeps } from "../island/island_deps";
 import { MessageController } from "../message/message_controller";
 import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
 import { ProfileController } from "../profile/profile_controller";
@@ -42,7 +43,7 @@ export class MainNavigationBinding {
     Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), kept);
     Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
     Registry.lazyPut(FocusController, () => new FocusController(), session);
-    Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });
+    Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }
 }

@@ -6,11 +6,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
-
-export const ROLE_VIP = "ISLAND_VIP";
-export const ROLE_GUEST = "ISLAND_GUEST";
-export const PERMANENT_VIP_TEXT = "您已是永久岛屿VIP，无需购买";
-export const ALREADY_GUEST_TEXT = "您已是岛屿嘉宾，无需购买";
+import { ALREADY_GUEST_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./membership_texts";
 
 /** What the entry operations reach; the app's by default. */
 export interface MembershipEntryDeps {

@@ -20,6 +20,7 @@ import {
 } from "./membership_pay_flow";
 import styles from "./membership_sheet.module.css";
 import { type BenefitRun, ChevronRow, MembershipPaySheetLayout, settleWhenAgreed } from "./membership_sheet_blocks";
+import { NO_PACKAGE_TEXT } from "./membership_texts";
 import {
   clampIndex,
   orderedPackageIndexes,
@@ -30,7 +31,6 @@ import {
 } from "./vip_package";
 
 export const VIP_PRODUCT_WORD = "岛屿VIP会员";
-export const NO_PACKAGE_TEXT = "没有可购买的套餐";
 export const VIP_PAID_TOAST = "VIP购买支付成功";
 
 /** Only packages with a readable price reach the sheet and its picker. */

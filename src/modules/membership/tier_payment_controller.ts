@@ -6,8 +6,7 @@ import type { IslandSubscribeModel } from "../../models/island_subscribe_model";
 import type { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatServiceDate } from "../../utils/service_time";
-import { ALREADY_GUEST_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./island_membership_purchase";
-import { NO_PACKAGE_TEXT } from "./island_vip_pay_sheet";
+import { ALREADY_GUEST_TEXT, NO_PACKAGE_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./membership_texts";
 import { clampIndex, vipCycleLabel } from "./vip_package";
 
 const TAG = "[TierPayment]";

@@ -56,6 +56,7 @@ import {
 } from "./message_hub_rules";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { showReadAllDoneCard } from "./message_read_all_card";
+import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 
 const TAG = "[MessageHub]";
 /** A local read outweighs the server's count for this long: the server may not have seen it yet. */
@@ -118,8 +119,13 @@ function _trimmed(text: string | null | undefined): string {
 /**
  * The message tab's hub, a session controller of the main shell: the official rows' counts and texts, the
  * one-to-one unread, the dots and the badge, the friends tab's sets, banners and pins. Pages only read it.
+ *
+ * Stays whole: one incoming message or read marking changes the counts, the dots, the official rows and the
+ * friends tab's sets together, from the same three conversation stores; the sections below keep them apart.
  */
 export class MessageController extends Controller {
+  /** Lets the notice pages report to the hub without loading it. */
+  static readonly registryKey = MESSAGE_HUB_KEY;
   // Unread model.
   readonly platformUnreadByCategory = observable.map<string, number>();
   tabBarUnreadCount = 0;

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message_model";
 import type { SubMessageStatisticsModel } from "../../models/message_statistics_model";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -202,9 +202,9 @@ export class MessageSubListController extends Controller {
 
   async goToMessageTap(subType: string): Promise<void> {
     TrackerService.trackMessageSubListCategoryClick(subType, this.msgType);
-    await Navigator.push(AppRoutes.messageList, {
-      arguments: { msgType: this.msgType, msgSubType: subType, title: this.title },
-    }).catch((e) => console.warn(TAG, "list not opened", e instanceof Error ? e.message : ""));
+    await ArgumentRoutes.messageList
+      .open({ msgType: this.msgType, msgSubType: subType, title: this.title })
+      .catch((e) => console.warn(TAG, "list not opened", e instanceof Error ? e.message : ""));
     if (!this.closed) void this.fetchMessages();
   }
 

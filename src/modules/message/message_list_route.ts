@@ -1,33 +1,28 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { MessageListController, MessageSubListController } from "./message_list_controller";
 import { MessageListPage, MessageSubListPage } from "./message_list_page";
-
-function _text(args: unknown, key: string): string {
-  if (typeof args !== "object" || args === null) return "";
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === "string" ? value : "";
-}
 
 export const route: RouteModule = {
   page: MessageListPage,
   binding: (inputs) => {
-    const a = inputs.arguments;
-    Registry.lazyPut(
-      MessageListController,
-      () => new MessageListController(_text(a, "msgType"), _text(a, "msgSubType"), _text(a, "title")),
-    );
+    const { msgType, msgSubType, title } = ArgumentRoutes.messageList.read(inputs) ?? {
+      msgType: "",
+      msgSubType: "",
+      title: "",
+    };
+    Registry.lazyPut(MessageListController, () => new MessageListController(msgType, msgSubType, title));
   },
 };
 
-// The type comes from the arguments, not the path.
+// The type comes from the path; the title from the arguments.
 export const subListRoute: RouteModule = {
   page: MessageSubListPage,
   binding: (inputs) => {
-    const a = inputs.arguments;
-    Registry.lazyPut(
-      MessageSubListController,
-      () => new MessageSubListController(_text(a, "msgType"), _text(a, "title")),
-    );
+    const args = PathRoutes.messageSubList.read(inputs);
+    const msgType = args?.msgType ?? "";
+    const title = typeof args?.title === "string" ? args.title : "";
+    Registry.lazyPut(MessageSubListController, () => new MessageSubListController(msgType, title));
   },
 };

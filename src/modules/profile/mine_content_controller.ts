@@ -18,7 +18,7 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
-import type { IslandRoleSource } from "../island/island_post_services";
+import type { IslandRoleSource } from "../island/island_post_deps";
 
 const TAG = "[MineContent]";
 export const NOTICE_MS = 2_000;

@@ -3,7 +3,6 @@ import { showPostTypeSelectionBottomSheet } from "../../components/post_type_she
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
@@ -38,6 +37,7 @@ import { SystemCommonConfigService } from "../../services/system_common_config_s
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island/island_controller";
+import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import {
   showIslandDisabledDialog,
   showIslandFirstNoticeSheet,
@@ -163,16 +163,6 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
 };
 
 /**
- * The customer-service contact sheet, drawn beside the page: its owner may implement it with
- * `Ports.implement(IslandKefuSheetPort, …)`; until then a tap opens nothing.
- */
-export class IslandKefuSheetPort {
-  show(_info: KefuInfoModel): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-/**
  * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
  * without one these defaults are drawn.
  */
@@ -187,7 +177,7 @@ export class IslandDetailSheets {
     return showIslandFirstNoticeSheet(notice);
   }
   kefuSheet(info: KefuInfoModel): Promise<void> {
-    return Ports.of(IslandKefuSheetPort).show(info);
+    return showIslandCustomerServiceSheet(info);
   }
 }
 

@@ -1,5 +1,7 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
 import type { TagGroupModel } from "../../models/tag_item_model";
@@ -13,9 +15,12 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
+import { IslandController } from "./island_controller";
+import type { IslandPageDeps } from "./island_page_controller";
 import { IslandTabType } from "./island_types";
 
 const TAG = "[IslandList]";
+const PAGE_TAG = "[IslandPage]";
 
 /** Everything outside the island list controller that it asks or tells; `islandListDeps()` gives the real ones. */
 export interface IslandListDeps {
@@ -109,5 +114,23 @@ export function islandListDeps(): IslandListDeps {
       listItemClick: (islandId, memberCount, islandName, tabSource) =>
         TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
+  };
+}
+
+/** The island list controller, registered the way the main shell does when nobody has yet. */
+export function ensureIslandController(): IslandController {
+  Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
+  return Registry.find(IslandController);
+}
+
+export function islandPageDeps(): IslandPageDeps {
+  return {
+    islands: ensureIslandController,
+    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
+    openIslandSearch: () =>
+      void Navigator.push(AppRoutes.islandSearch).catch((e: unknown) =>
+        console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : ""),
+      ),
   };
 }

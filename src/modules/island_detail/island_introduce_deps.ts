@@ -1,0 +1,110 @@
+import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CouponRepository } from "../../repositories/coupon_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { PostRepository } from "../../repositories/post_repository";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { HiddenPostService } from "../../services/hidden_post_service";
+import { toIslandDetail } from "../../services/island_navigation";
+import { PostListSync } from "../../services/post_list_sync";
+import { UserRoleService } from "../../services/user_role_service";
+import { IslandListsPort } from "../island_create/island_lists_port";
+import {
+  CANNOT_JOIN_BUTTON,
+  CANNOT_JOIN_TEXT,
+  CANNOT_JOIN_TITLE,
+  type IslandIntroduceDeps,
+} from "./island_introduce_controller";
+import { showJoinIslandPaySheet } from "./island_introduce_pay_sheet";
+
+const TAG = "[IslandIntroduce]";
+
+function _push(name: string, args: Record<string, unknown>): void {
+  // Pages of later work have no entry yet: the push rejects and nothing opens.
+  Navigator.push(name, { arguments: args }).catch((e: unknown) =>
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
+  );
+}
+
+function _refreshIslands(): void {
+  Ports.of(IslandListsPort).refreshIslands();
+}
+
+export function islandIntroduceDeps(): IslandIntroduceDeps {
+  return {
+    repo: {
+      detailIsland: (id) => IslandRepository.detailIsland(id),
+      getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+      getLatestFreePost: (id) => PostRepository.getLatestFreePost(id),
+      hasWaitUsedCoupons: (id, identityId) => CouponRepository.hasWaitUsedCoupons(id, identityId),
+      canJoinIsland: (id) => OrderRepository.canJoinIsland(id),
+      createJoinIslandOrder: (id) => OrderRepository.createJoinIslandOrder(id, undefined),
+    },
+    roles: () => {
+      const service = Registry.findInitialized(UserRoleService);
+      if (service === undefined) return undefined;
+      return {
+        fetchUserRoles: () => service.fetchUserRoles(),
+        hasRole: (islandId) => service.getRoleForIsland(islandId) !== undefined,
+      };
+    },
+    session: {
+      hasNoToken: () => GuestModeService.hasNoToken,
+      guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      isHiddenPost: (postId) => HiddenPostService.isHiddenPost(postId),
+    },
+    ui: {
+      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+      toastCentre: (text) => void Overlay.showToast(text),
+      copy: (text) => {
+        Clipboard.setText(text).then(
+          () => AppHintToast.showCopySuccess(),
+          (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
+        );
+      },
+      dismissPrepareLoading: () => CoinPayController.dismissPrepareLoading(),
+      showCannotJoinDialog: (onBrowse) =>
+        showConfirmDialog(onBrowse, CANNOT_JOIN_TITLE, {
+          content: CANNOT_JOIN_TEXT,
+          contentAlign: "center",
+          confirmText: CANNOT_JOIN_BUTTON,
+          showCancel: false,
+          clickMaskDismiss: true,
+          backDismiss: true,
+        }),
+    },
+    nav: {
+      openDetail: (islandId) => toIslandDetail(islandId),
+      openPurchaseContact: (islandId, owner) =>
+        void PathRoutes.purchaseContact
+          .open({ islandId, targetUserInfo: owner })
+          .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
+      openOwnerProfile: (userIdentityId, islandId) =>
+        _push(AppRoutes.personalProfile, { userIdentityId, fromIslandIntroduce: true, islandId }),
+      openVideo: (url) => pushVideoPlayerSinglePage(url),
+      openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+      toMain: () => {
+        Navigator.offAll(AppRoutes.main).catch((e: unknown) => console.warn(TAG, "main not opened", e));
+      },
+    },
+    showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
+      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: _refreshIslands }),
+    refreshIslands: _refreshIslands,
+    registerPostList: (list) => PostListSync.register(list),
+  };
+}

@@ -1,0 +1,101 @@
+import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
+import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
+import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { WeChatShareContent } from "../../models/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { TrackerService } from "../../services/tracker_service";
+import { UserRoleService } from "../../services/user_role_service";
+import { IslandListsPort } from "../island_create/island_lists_port";
+import { IslandDetailController } from "../island_detail/island_detail_controller";
+import { IslandTagSavedPort } from "../island_tag_select/island_tag_saved_port";
+import type { IslandSettingsDeps } from "./island_settings_controller";
+import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
+
+const NOTICE_MS = 2_000;
+
+function _roles(): UserRoleService {
+  if (!Registry.isRegistered(UserRoleService)) {
+    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+  }
+  return Registry.find(UserRoleService);
+}
+
+export function islandSettingsDeps(): IslandSettingsDeps {
+  return {
+    server: {
+      basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
+      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      joinOrder: (islandId, identityId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, identityId),
+      refundCount: (islandId) => OrderRepository.getRefundCount(islandId),
+      agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
+      allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
+      customSettingsAgreed: async () => (await CustomServiceRepository.getUserAgreement()).agreed,
+      unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
+    },
+    ui: {
+      notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+      toast: (text) => void AppHintToast.show(text),
+      loading: (text) => Overlay.showLoading(text),
+      hideLoading: () => Overlay.dismissLoading(),
+      open: (name, args) => openNamedRoute(name, { arguments: args }),
+      back: () => Navigator.back(),
+      refundDialog: (count) => showRefundDialog(count),
+      unfollowDialog: (name) => showUnfollowDialog(name),
+      shareIsland: (island, islandId, owner) =>
+        showShareIslandBottomSheet({
+          contentBuilder: async () => {
+            const cover = trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? "");
+            return new WeChatShareContent(
+              trimText(island?.islandName ?? "") || "Tolva岛屿",
+              "来Tolva看看这个岛屿",
+              WeChatShareUrls.islandIntroduce(islandId, owner),
+              cover === "" ? undefined : cover,
+            );
+          },
+          islandId,
+          onCopyLink: () => createIslandShareLink(islandId, owner, 1),
+          onGeneratePoster: () => void openNamedRoute(AppRoutes.sharePoster, { arguments: island }),
+          ownerIdentityId: owner,
+          userType: 1,
+        }),
+      pickReportReason: () => ReportReasonBottomSheet.pick(),
+      youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+      kefu: async () => {
+        const home = IslandDetailController.findRegistered();
+        if (home === undefined) return false;
+        await home.service.onKefuTap();
+        return true;
+      },
+      copy: (text) => Clipboard.setText(text),
+      copySuccess: () => void AppHintToast.showCopySuccess(),
+      islandsChanged: () => {
+        Ports.of(IslandListsPort).refreshIslands();
+        Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+      },
+      trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
+      onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
+    },
+    isOwner: (islandId) => _roles().isOwner(islandId),
+    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    now: () => Date.now(),
+  };
+}
