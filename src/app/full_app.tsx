@@ -17,7 +17,7 @@ import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slo
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
-import { MainShellPort } from "../modules/main_navigation/main_navigation_services";
+import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMainSession } from "../modules/main_navigation/main_session";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
 import { MessageController } from "../modules/message/message_controller";

@@ -16,12 +16,14 @@ import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/profile_test_fakes";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
-import { mainNavigationDeps } from "./main_navigation_services";
+import { mainNavigationDeps } from "./main_navigation_deps";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
+import { mainShellTabs } from "./main_shell_tabs";
+import type { MainShellTabs } from "./main_tabs_port";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
-const quietDeps = (args: unknown): MainNavigationDeps => ({
-  ...mainNavigationDeps(args),
+const quietDeps = (args: unknown, tabs: MainShellTabs): MainNavigationDeps => ({
+  ...mainNavigationDeps(args, tabs),
   afterNextFrame: () => () => undefined,
 });
 
@@ -47,7 +49,7 @@ function kindOf(type: RegistryType<Controller>): Kind | "absent" {
 const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
   {
     type: MainNavigationController,
-    make: () => new MainNavigationController(quietDeps(undefined)),
+    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
   { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },

@@ -11,8 +11,10 @@ import { MessageNotifySettingsStore } from "../message/message_notify_settings_s
 import { ProfileController } from "../profile/profile_controller";
 import { profileDeps } from "../profile/profile_deps";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
-import { mainNavigationDeps } from "./main_navigation_services";
+import { mainNavigationDeps } from "./main_navigation_deps";
 import { preloadMainSession } from "./main_session";
+import { mainShellTabs } from "./main_shell_tabs";
+import type { MainShellTabs } from "./main_tabs_port";
 
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
@@ -23,7 +25,7 @@ import { preloadMainSession } from "./main_session";
 export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments">,
-    buildDeps: (routeArguments: unknown) => MainNavigationDeps = mainNavigationDeps,
+    buildDeps: (routeArguments: unknown, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
@@ -33,7 +35,7 @@ export class MainNavigationBinding {
     const kept = { permanent: true, session: true } as const;
     Registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(inputs.arguments)),
+      () => new MainNavigationController(buildDeps(inputs.arguments, mainShellTabs)),
       kept,
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);

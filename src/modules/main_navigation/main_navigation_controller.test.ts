@@ -17,6 +17,7 @@ import {
   type PublishType,
   unreadBadgeOf,
 } from "./main_navigation_controller";
+import { mainShellTabs } from "./main_shell_tabs";
 
 type World = {
   token: boolean;
@@ -57,6 +58,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
   const deps = {
     routeArguments,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
+    tabs: mainShellTabs,
     session: {
       hasNoToken: () => !w.token,
       isGuestModeActive: () => !w.token && w.guestFlag,
