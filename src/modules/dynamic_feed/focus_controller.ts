@@ -10,7 +10,7 @@ import { BaseDynamicController } from "./base_dynamic_controller";
 import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
 import { isVideoDynamic } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
-import { HomeController } from "./home_controller";
+import type { HomeController } from "./home_controller";
 
 const LOAD_MORE_EXTENT = 200;
 const MIN_VIDEO_COUNT = 10;
@@ -188,7 +188,8 @@ export class FocusController extends BaseDynamicController {
       this.hasMore = records.length >= this.pageSize;
     });
     if (refresh) {
-      const home = Registry.findInitialized(HomeController);
+      // By name: the tab's controller builds the feeds, so the feed does not import it.
+      const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
       if (home !== undefined && !home.closed) home.applyFollowDot();
     }
     return items.length;

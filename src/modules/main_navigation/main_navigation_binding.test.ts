@@ -6,6 +6,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
@@ -53,7 +54,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
-  { type: HomeController, make: () => new HomeController(), kind: "lazy" },
+  { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(), kind: "lazy" },
   { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },

@@ -2,6 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
@@ -40,7 +41,7 @@ export class MainNavigationBinding {
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.lazyPut(HomeController, () => new HomeController(), session);
+    Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
     Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), kept);
     Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
     Registry.lazyPut(FocusController, () => new FocusController(), session);

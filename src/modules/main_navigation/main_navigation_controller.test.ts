@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
@@ -126,7 +127,7 @@ function runFrames(w: World, max = 50): number {
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
   const home = Registry.put(NewHomeController, new NewHomeController());
-  const dynamic = Registry.put(HomeController, new HomeController());
+  const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController());
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = DiscoverController.ensure();
