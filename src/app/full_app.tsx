@@ -13,6 +13,7 @@ import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { ThirdPartyLoginHelper } from "../modules/auth/third_party_login_helper";
 import { installContentPreviewLaunchers } from "../modules/content_preview/content_preview_install";
+import { installDynamicDetailReplayScene } from "../modules/dynamic_detail/dynamic_detail_replay";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
@@ -23,8 +24,10 @@ import { installMembershipPurchase } from "../modules/membership/membership_purc
 import { MessageController } from "../modules/message/message_controller";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { installMessageSlot } from "../modules/message/message_slot";
+import { installPostDetailReplayScene } from "../modules/post/post_detail_replay";
 import { installMineSlot } from "../modules/profile/profile_slot";
 import { SearchHistoryStore } from "../modules/search/search_history";
+import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
 import { Overlay } from "../platform/overlay/overlay";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
@@ -59,6 +62,9 @@ export function installSessionServices(): void {
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();
+  installPostDetailReplayScene();
+  installDynamicDetailReplayScene();
+  installVideoFeedReplayScenes();
   installMineSlot();
   installMessageSlot();
   StrangerNoticeCache.install();

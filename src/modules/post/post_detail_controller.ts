@@ -47,6 +47,7 @@ export type PostDetailInputs = {
  * detail is in `ShownPostController`.
  */
 export class PostDetailController extends ShownPostController<PostDetailModel> implements GuestPostDetailScene {
+  static readonly registryKey = "post_detail";
   readonly postId: string;
   isOwner = false;
   private _liking = false;
