@@ -15,7 +15,7 @@ import {
   DYNAMIC_DETAIL_UI,
   type DynamicDetailRepository,
   type DynamicDetailUi,
-} from "./dynamic_detail_services";
+} from "./dynamic_detail_deps";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
 const TAG = "[DynamicDetail]";

@@ -14,7 +14,7 @@ import {
   POST_DETAIL_UI,
   type PostDetailRepository,
   type PostDetailUi,
-} from "./post_detail_services";
+} from "./post_detail_deps";
 import { ShownPostController } from "./shown_post_controller";
 
 export { PostViewerPageController } from "./shown_post_controller";

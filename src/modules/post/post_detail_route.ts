@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostDetailController } from "./post_detail_controller";
-import { readPostDetailArgs } from "./post_detail_outside";
+import { readPostDetailArgs } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
