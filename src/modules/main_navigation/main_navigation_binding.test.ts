@@ -10,6 +10,7 @@ import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { IslandController } from "../island/island_controller";
 import { MessageController } from "../message/message_controller";
 import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../message/message_notify_settings_store";
@@ -53,7 +54,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
-  { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
+  { type: NewHomeController, make: () => new NewHomeController(newHomeDeps()), kind: "now, permanent" },
   { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(), kind: "lazy" },

@@ -6,6 +6,7 @@ import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { IslandController } from "../island/island_controller";
 import { MessageController } from "../message/message_controller";
 import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
@@ -42,7 +43,7 @@ export class MainNavigationBinding {
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
-    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), kept);
+    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), kept);
     Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
     Registry.lazyPut(FocusController, () => new FocusController(), session);
     Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });

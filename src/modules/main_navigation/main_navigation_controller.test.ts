@@ -7,6 +7,7 @@ import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { MessageController } from "../message/message_controller";
 import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/profile_test_fakes";
@@ -126,7 +127,7 @@ function runFrames(w: World, max = 50): number {
 
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
-  const home = Registry.put(NewHomeController, new NewHomeController());
+  const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
   const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController());
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
@@ -371,7 +372,7 @@ describe("changePage", () => {
     c.changePage(0);
     c.changePage(0);
     expect(s.refreshAll).not.toHaveBeenCalled();
-    const next = Registry.put(NewHomeController, new NewHomeController(), { tag: "next" });
+    const next = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()), { tag: "next" });
     const refreshNext = vi.spyOn(next, "refreshAll");
     vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
     c.changePage(0);
@@ -415,7 +416,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1); // the first-frame steps: the first bind finds nothing and queues a retry
     runFrames(w, 3);
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -433,7 +434,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1);
     expect(runFrames(w)).toBe(BACK_TO_TOP_BIND_RETRIES);
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -443,7 +444,7 @@ describe("back-to-top binding", () => {
 
   test("closing stops the mirror", () => {
     const w = makeWorld();
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     const { c } = start(w);
     runFrames(w);
     Registry.delete(MainNavigationController, { force: true });
