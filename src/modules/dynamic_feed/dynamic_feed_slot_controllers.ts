@@ -4,10 +4,28 @@ import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
 import { FocusController } from "./focus_controller";
 import { type DynamicTabFeeds, HomeController, type HomeDeps } from "./home_controller";
 
+/** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
+export function discoverFeed(): DiscoverController {
+  const existing = Registry.findInitialized(DiscoverController);
+  if (existing && !existing.closed) return existing;
+  if (existing) Registry.delete(DiscoverController, { force: true });
+  if (Registry.isRegistered(DiscoverController)) return Registry.find(DiscoverController);
+  return Registry.put(DiscoverController, new DiscoverController(DYNAMIC_FEED_DEPS), { session: true });
+}
+
+/** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
+export function followFeed(): FocusController {
+  const existing = Registry.findInitialized(FocusController);
+  if (existing && !existing.closed) return existing;
+  if (existing) Registry.delete(FocusController, { force: true });
+  if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
+  return Registry.put(FocusController, new FocusController(DYNAMIC_FEED_DEPS), { session: true });
+}
+
 /** The tab's feeds as the registry holds them. */
 export const dynamicTabFeeds: DynamicTabFeeds = {
-  discover: () => DiscoverController.ensure(),
-  follow: () => FocusController.ensure(),
+  discover: discoverFeed,
+  follow: followFeed,
   builtFollow: () => {
     const c = Registry.findInitialized(FocusController);
     return c !== undefined && !c.closed ? c : undefined;

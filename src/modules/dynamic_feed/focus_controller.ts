@@ -7,7 +7,7 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { isVideoDynamic } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
 import type { HomeController } from "./home_controller";
@@ -35,16 +35,7 @@ export class FocusController extends BaseDynamicController {
   private _pendingLoad: Promise<void> | null = null;
   private _scrollListener: (() => void) | null = null;
 
-  /** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
-  static ensure(): FocusController {
-    const existing = Registry.findInitialized(FocusController);
-    if (existing && !existing.closed) return existing;
-    if (existing) Registry.delete(FocusController, { force: true });
-    if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
-    return Registry.put(FocusController, new FocusController(), { session: true });
-  }
-
-  constructor(deps: DynamicFeedDeps = DYNAMIC_FEED_DEPS) {
+  constructor(deps: DynamicFeedDeps) {
     super(deps);
     makeObservable(this, {
       dynamics: observable.ref,

@@ -6,6 +6,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
 import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
@@ -56,8 +57,8 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   },
   { type: NewHomeController, make: () => new NewHomeController(newHomeDeps()), kind: "now, permanent" },
   { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
-  { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
-  { type: FocusController, make: () => new FocusController(), kind: "lazy" },
+  { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
+  { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },

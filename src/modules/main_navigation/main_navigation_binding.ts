@@ -2,6 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
 import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
@@ -44,8 +45,8 @@ export class MainNavigationBinding {
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
     Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), kept);
-    Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
-    Registry.lazyPut(FocusController, () => new FocusController(), session);
+    Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
+    Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
     Registry.lazyPut(IslandController, () => new IslandController(), { rebuild: true, session: true });
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }

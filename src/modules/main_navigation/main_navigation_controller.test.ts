@@ -2,9 +2,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
-import { FocusController } from "../dynamic_feed/focus_controller";
+import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
 import { newHomeDeps } from "../home/new_home_deps";
@@ -131,8 +129,8 @@ function builtSessionControllers() {
   const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController());
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
-  const discover = DiscoverController.ensure();
-  const focus = FocusController.ensure();
+  const discover = discoverFeed();
+  const focus = followFeed();
   // The dynamic tab starts its feeds' first loads right after it is built; the spies count what comes after.
   vi.advanceTimersByTime(1);
   return {
@@ -383,7 +381,7 @@ describe("changePage", () => {
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {
     const w = makeWorld();
     const { c } = start(w);
-    const discover = DiscoverController.ensure();
+    const discover = discoverFeed();
     const load = vi.spyOn(discover, "loadDynamics");
     c.changePage(1);
     c.changePage(1);

@@ -1,8 +1,7 @@
 import type { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { FocusController } from "../dynamic_feed/focus_controller";
+import { discoverFeed, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { MessageController } from "../message/message_controller";
 import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
@@ -21,8 +20,8 @@ export const mainShellTabs: MainShellTabs = {
   dynamic: () => builtController(HomeController),
   dynamicIfRegistered: () =>
     Registry.isRegistered(HomeController) ? Registry.find(HomeController) : builtController(HomeController),
-  discover: () => DiscoverController.ensure(),
-  follow: () => FocusController.ensure(),
+  discover: discoverFeed,
+  follow: followFeed,
   message: () => builtController(MessageController),
   messageOrPut: () => MessageController.findOrPut(),
   mine: () => builtController(ProfileController),
