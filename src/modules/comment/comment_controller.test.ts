@@ -5,7 +5,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import { CommentController } from "./comment_controller";
-import type { CommentDeps } from "./comment_services";
+import type { CommentDeps } from "./comment_deps";
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/comment_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
-import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_services";
+import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_deps";
 
 const TAG = "[CommentController]";
 const NOTICE_MS = 2_000;

@@ -5,9 +5,9 @@ import { PageResponse } from "../../core/network/base_response";
 import { MaterialItem } from "../../models/material_item";
 import { PostDetailModel, PostModel } from "../../models/post_model";
 import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_services";
+import type { CommentDeps } from "../comment/comment_deps";
 import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
-import type { PostDetailRepository, PostDetailUi } from "../post/post_detail_services";
+import type { PostDetailRepository, PostDetailUi } from "../post/post_detail_deps";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
 import { ensurePostPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
 

@@ -4,7 +4,7 @@ import { afterEach, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
 import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_services";
+import type { CommentDeps } from "../comment/comment_deps";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
 

@@ -6,7 +6,7 @@ import { CommentModel } from "../../models/comment_model";
 import { DynamicModel } from "../../models/dynamic_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_services";
+import type { CommentDeps } from "../comment/comment_deps";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import {
   ensureDynamicPreviewHost,
@@ -14,7 +14,7 @@ import {
   releaseContentPreviewHost,
 } from "../content_preview/content_preview_registry";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_services";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 
 const ME = "88000001";
 const AUTHOR = "88100001";

@@ -15,7 +15,7 @@ import {
   DYNAMIC_DETAIL_UI,
   type DynamicDetailRepository,
   type DynamicDetailUi,
-} from "./dynamic_detail_services";
+} from "./dynamic_detail_deps";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
 const TAG = "[DynamicDetail]";
@@ -45,6 +45,7 @@ function _emptyDetail(): DynamicModel {
  * and writes the like and the comment preview back into the feed lists that show the post.
  */
 export class DynamicDetailController extends ShownPostController<DynamicModel> implements GuestDynamicDetailScene {
+  static readonly registryKey = "dynamic_detail";
   readonly dynamicId: string;
   /** A like request is under way: a second tap meanwhile sends nothing. */
   isLiking = false;

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
+import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment/comment_controller";
 import { DynamicDetailController } from "./dynamic_detail_controller";
+import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
 import { route } from "./dynamic_detail_route";
 
 const ID = "7100003";
@@ -42,4 +45,16 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
   expect(page.shown).toBe(seeded);
   Registry.closeScope(page.scope);
   expect([seeded.closed, Registry.isRegistered(CommentController, ID)]).toEqual([true, false]);
+});
+
+test("the sign-in replay finds the shown feed post's controller by its id, and none once the page has gone", () => {
+  const stop = installDynamicDetailReplayScene();
+  const scenes = Ports.of(GuestReplayScenes);
+  expect(scenes.dynamicDetail(ID)).toBeUndefined();
+  const page = open("page");
+  expect(scenes.dynamicDetail(ID)).toBe(page.shown);
+  expect(scenes.dynamicDetail("7100004")).toBeUndefined();
+  Registry.closeScope(page.scope);
+  expect(scenes.dynamicDetail(ID)).toBeUndefined();
+  stop();
 });

@@ -1,8 +1,6 @@
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { parseDynamicDetailRouteArgs } from "../../services/content_detail_navigation";
-import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
@@ -28,9 +26,5 @@ export const route: RouteModule = {
     }
     Registry.find(DynamicDetailController, tag).markShownByDetailPage();
     Registry.putFresh(DynamicDetailPageArgs, () => new DynamicDetailPageArgs(args, adopted));
-    // The sign-in replay finds the shown post's controller; it never builds one.
-    Ports.implement(GuestReplayScenes, {
-      dynamicDetail: (id) => Registry.findInitialized(DynamicDetailController, id),
-    });
   },
 };

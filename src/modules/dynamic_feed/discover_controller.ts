@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { HotTopicModel } from "../../models/hot_topic_model";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
@@ -7,7 +6,7 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicIdsOf, isVideoDynamic, shownHotTopics } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
 
@@ -37,16 +36,7 @@ export class DiscoverController extends BaseDynamicController {
   /** The refresh under way, which a second refresh joins and a load-more waits out. */
   private _pendingRefresh: Promise<void> | null = null;
 
-  /** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
-  static ensure(): DiscoverController {
-    const existing = Registry.findInitialized(DiscoverController);
-    if (existing && !existing.closed) return existing;
-    if (existing) Registry.delete(DiscoverController, { force: true });
-    if (Registry.isRegistered(DiscoverController)) return Registry.find(DiscoverController);
-    return Registry.put(DiscoverController, new DiscoverController(), { session: true });
-  }
-
-  constructor(deps: DynamicFeedDeps = DYNAMIC_FEED_DEPS) {
+  constructor(deps: DynamicFeedDeps) {
     super(deps);
     makeObservable(this, {
       dynamics: observable.ref,

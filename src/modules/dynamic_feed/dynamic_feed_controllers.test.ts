@@ -8,6 +8,7 @@ import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
 import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
+import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
 import { FocusController } from "./focus_controller";
 import { FOLLOW_LATEST_POLL_MS, HomeController } from "./home_controller";
 
@@ -153,7 +154,7 @@ describe("FocusController", () => {
         throw new ApiException(500, "忙", false);
       },
     });
-    const home = Registry.put(HomeController, new HomeController(deps));
+    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
     showTab(home);
     home.setTopTabIndex(1);
     const c = new FocusController(deps);
@@ -183,7 +184,7 @@ describe("HomeController follow dot", () => {
     });
     const focus = Registry.put(FocusController, new FocusController(deps));
     await focus.loadDynamics({ refresh: true });
-    const home = Registry.put(HomeController, new HomeController(deps));
+    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
     showTab(home);
     await vi.advanceTimersByTimeAsync(1);
     expect(home.hasNewFollowDynamic).toBe(want);
@@ -199,7 +200,7 @@ describe("HomeController follow dot", () => {
       },
     });
     Registry.put(FocusController, new FocusController(deps));
-    const home = Registry.put(HomeController, new HomeController(deps));
+    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
     await vi.advanceTimersByTimeAsync(FOLLOW_LATEST_POLL_MS * 2);
     const hidden = polls;
     showTab(home);

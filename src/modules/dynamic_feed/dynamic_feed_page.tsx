@@ -24,8 +24,8 @@ import { DynamicFeedCardActions, type FeedKind, storedIdentityId } from "./dynam
 import { DynamicFeedFollowListLayout } from "./dynamic_feed_card_rules";
 import { DynamicFeedFollowPromoBanner, DynamicFeedHotTopics } from "./dynamic_feed_hot_topics";
 import styles from "./dynamic_feed_page.module.css";
-import { dynamicFeedHome } from "./dynamic_feed_slot_controllers";
-import { FocusController } from "./focus_controller";
+import { discoverFeed, dynamicFeedHome, followFeed } from "./dynamic_feed_slot_controllers";
+import type { FocusController } from "./focus_controller";
 import { DISCOVER_TAB, FOLLOW_TAB } from "./home_controller";
 
 const BACK_TO_TOP_RIGHT = 14;
@@ -167,16 +167,14 @@ const _UnreadDot = <span className={styles.dot} role="status" aria-label="关注
 /** Slot 1 of the bottom bar: "关注" and "发现" over their two lists; guests see discover only. */
 export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const home = dynamicFeedHome();
-  const discover = DiscoverController.ensure();
-  const focus = FocusController.ensure();
+  const discover = discoverFeed();
+  const focus = followFeed();
   const guest = GuestModeService.isActive;
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey();
   const [pager] = useState(() => new SwiperPageController());
-  const [actions] = useState(
-    () => new DynamicFeedCardActions(() => [DiscoverController.ensure(), FocusController.ensure()]),
-  );
+  const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(), followFeed()]));
   const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
 
   // Another screen asks for discover: the pager moves, and its change does the rest.
@@ -214,11 +212,11 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   };
   const refresh = async () => {
     if (home.topTabIndex === FOLLOW_TAB && !GuestModeService.isActive) {
-      await FocusController.ensure().loadDynamics({ refresh: true });
+      await followFeed().loadDynamics({ refresh: true });
       return;
     }
     TrackerService.trackHomeRefreshDiscoveryClick();
-    await DiscoverController.ensure().loadDynamics({ refresh: true, userPullRefresh: true });
+    await discoverFeed().loadDynamics({ refresh: true, userPullRefresh: true });
   };
   const onDiscover = home.topTabIndex !== FOLLOW_TAB || guest;
   const backToTop: BaseDynamicController & { showBackToTop: boolean; scrollToTop(): void } = onDiscover
@@ -285,12 +283,11 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 });
 
 function _ensureVisibleTabData(index: number): void {
-  const feed: FeedController =
-    index === FOLLOW_TAB && !GuestModeService.isActive ? FocusController.ensure() : DiscoverController.ensure();
+  const feed: FeedController = index === FOLLOW_TAB && !GuestModeService.isActive ? followFeed() : discoverFeed();
   if (feed.dynamics.length === 0 && !feed.isLoading) void feed.loadDynamics({ refresh: true });
 }
 
 function _reloadVisibleTab(index: number): void {
-  if (index === FOLLOW_TAB && !GuestModeService.isActive) void FocusController.ensure().loadDynamics({ refresh: true });
-  else void DiscoverController.ensure().loadDynamics({ refresh: true });
+  if (index === FOLLOW_TAB && !GuestModeService.isActive) void followFeed().loadDynamics({ refresh: true });
+  else void discoverFeed().loadDynamics({ refresh: true });
 }

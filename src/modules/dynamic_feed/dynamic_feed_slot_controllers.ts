@@ -1,5 +1,45 @@
 import { Registry } from "../../core/di/registry";
-import { HomeController } from "./home_controller";
+import { DiscoverController } from "./discover_controller";
+import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
+import { FocusController } from "./focus_controller";
+import { type DynamicTabFeeds, HomeController, type HomeDeps } from "./home_controller";
+
+/** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
+export function discoverFeed(): DiscoverController {
+  const existing = Registry.findInitialized(DiscoverController);
+  if (existing && !existing.closed) return existing;
+  if (existing) Registry.delete(DiscoverController, { force: true });
+  if (Registry.isRegistered(DiscoverController)) return Registry.find(DiscoverController);
+  return Registry.put(DiscoverController, new DiscoverController(DYNAMIC_FEED_DEPS), { session: true });
+}
+
+/** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
+export function followFeed(): FocusController {
+  const existing = Registry.findInitialized(FocusController);
+  if (existing && !existing.closed) return existing;
+  if (existing) Registry.delete(FocusController, { force: true });
+  if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
+  return Registry.put(FocusController, new FocusController(DYNAMIC_FEED_DEPS), { session: true });
+}
+
+/** The tab's feeds as the registry holds them. */
+export const dynamicTabFeeds: DynamicTabFeeds = {
+  discover: discoverFeed,
+  follow: followFeed,
+  builtFollow: () => {
+    const c = Registry.findInitialized(FocusController);
+    return c !== undefined && !c.closed ? c : undefined;
+  },
+};
+
+/** What the dynamic tab's controller is built with. */
+export function dynamicTabDeps(): HomeDeps {
+  return {
+    latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
+    isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
+    feeds: dynamicTabFeeds,
+  };
+}
 
 /** The dynamic tab's controller: the registered one unless it is closed, else a new one of this session. */
 export function dynamicFeedHome(): HomeController {
@@ -7,5 +47,5 @@ export function dynamicFeedHome(): HomeController {
   if (existing && !existing.closed) return existing;
   if (existing) Registry.delete(HomeController, { force: true });
   if (Registry.isRegistered(HomeController)) return Registry.find(HomeController);
-  return Registry.put(HomeController, new HomeController(), { session: true });
+  return Registry.put(HomeController, new HomeController(dynamicTabDeps()), { session: true });
 }

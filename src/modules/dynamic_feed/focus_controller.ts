@@ -7,10 +7,10 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { isVideoDynamic } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
-import { HomeController } from "./home_controller";
+import type { HomeController } from "./home_controller";
 
 const LOAD_MORE_EXTENT = 200;
 const MIN_VIDEO_COUNT = 10;
@@ -35,16 +35,7 @@ export class FocusController extends BaseDynamicController {
   private _pendingLoad: Promise<void> | null = null;
   private _scrollListener: (() => void) | null = null;
 
-  /** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
-  static ensure(): FocusController {
-    const existing = Registry.findInitialized(FocusController);
-    if (existing && !existing.closed) return existing;
-    if (existing) Registry.delete(FocusController, { force: true });
-    if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
-    return Registry.put(FocusController, new FocusController(), { session: true });
-  }
-
-  constructor(deps: DynamicFeedDeps = DYNAMIC_FEED_DEPS) {
+  constructor(deps: DynamicFeedDeps) {
     super(deps);
     makeObservable(this, {
       dynamics: observable.ref,
@@ -188,7 +179,8 @@ export class FocusController extends BaseDynamicController {
       this.hasMore = records.length >= this.pageSize;
     });
     if (refresh) {
-      const home = Registry.findInitialized(HomeController);
+      // By name: the tab's controller builds the feeds, so the feed does not import it.
+      const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
       if (home !== undefined && !home.closed) home.applyFollowDot();
     }
     return items.length;

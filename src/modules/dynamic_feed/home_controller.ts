@@ -1,24 +1,25 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { DynamicFeedsPort } from "../../services/dynamic_list_sync";
-import { DiscoverController } from "./discover_controller";
-import { DYNAMIC_FEED_DEPS, type DynamicFeedDeps } from "./dynamic_feed_deps";
+import type { DiscoverController } from "./discover_controller";
+import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs } from "./dynamic_feed_rules";
-import { FocusController } from "./focus_controller";
+import type { FocusController } from "./focus_controller";
 
 /** How often the follow feed's newest time is asked while discover shows. */
 export const FOLLOW_LATEST_POLL_MS = 10_000;
 export const FOLLOW_TAB = 0;
 export const DISCOVER_TAB = 1;
 
-type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest">;
-
-function _built<T extends Controller>(type: new (...args: never[]) => T): T | undefined {
-  const c = Registry.findInitialized(type);
-  return c !== undefined && !c.closed ? c : undefined;
+/** The tab's two feeds: built on demand, or only when built already (and not closed). */
+export interface DynamicTabFeeds {
+  discover(): DiscoverController;
+  follow(): FocusController;
+  builtFollow(): FocusController | undefined;
 }
+
+export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest"> & { readonly feeds: DynamicTabFeeds };
 
 /**
  * The dynamic tab's controller (slot 1 of the bottom bar), a session controller of the main shell: the selected
@@ -39,7 +40,7 @@ export class HomeController extends Controller {
   private _stopPolling: (() => void) | null = null;
   private _polling = false;
 
-  constructor(private readonly _deps: HomeDeps = DYNAMIC_FEED_DEPS) {
+  constructor(private readonly _deps: HomeDeps) {
     super();
     makeObservable(this, {
       isDynamicTabVisible: observable,
@@ -63,8 +64,8 @@ export class HomeController extends Controller {
     this.track(
       Ports.implement(DynamicFeedsPort, {
         followTabVisible: () => !this._deps.isGuest() && this.topTabIndex === FOLLOW_TAB,
-        reloadDiscover: () => void DiscoverController.ensure().loadDynamics({ refresh: true }),
-        reloadFocus: () => void FocusController.ensure().loadDynamics({ refresh: true }),
+        reloadDiscover: () => void this._deps.feeds.discover().loadDynamics({ refresh: true }),
+        reloadFocus: () => void this._deps.feeds.follow().loadDynamics({ refresh: true }),
       }),
     );
     this.setTimeout(() => this._ensureChildControllersAndLoad(!this._deps.isGuest()), 0);
@@ -88,7 +89,7 @@ export class HomeController extends Controller {
 
   /** The dynamic tab was selected: loads the visible feed when it is still empty. */
   ensureVisibleDynamicFeed(): void {
-    const feed = this.showsFollowFeed ? FocusController.ensure() : DiscoverController.ensure();
+    const feed = this.showsFollowFeed ? this._deps.feeds.follow() : this._deps.feeds.discover();
     if (feed.dynamics.length > 0 || feed.isLoading) return;
     void feed.loadDynamics({ refresh: true });
   }
@@ -96,17 +97,17 @@ export class HomeController extends Controller {
   /** The dynamic slot was tapped twice quickly: reloads the visible feed from its first page. */
   refreshVisibleDynamicFeed(): void {
     if (this.showsFollowFeed) {
-      void FocusController.ensure().loadDynamics({ refresh: true });
+      void this._deps.feeds.follow().loadDynamics({ refresh: true });
       return;
     }
-    const discover = DiscoverController.ensure();
+    const discover = this._deps.feeds.discover();
     void discover.loadDynamics({ refresh: true, userPullRefresh: discover.dynamics.length > 0 });
   }
 
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(): void {
     if (this._deps.isGuest()) return;
-    _built(FocusController)?.activateAfterGuestLogin();
+    this._deps.feeds.builtFollow()?.activateAfterGuestLogin();
     this._ensureChildControllersAndLoad(true);
     this._syncFollowDynamicDot();
   }
@@ -129,8 +130,8 @@ export class HomeController extends Controller {
   private _ensureChildControllersAndLoad(withFollow: boolean): void {
     this.setTimeout(() => {
       if (this.closed) return;
-      void DiscoverController.ensure().loadDynamics({ refresh: true });
-      if (withFollow && !this._deps.isGuest()) void FocusController.ensure().loadDynamics({ refresh: true });
+      void this._deps.feeds.discover().loadDynamics({ refresh: true });
+      if (withFollow && !this._deps.isGuest()) void this._deps.feeds.follow().loadDynamics({ refresh: true });
     }, 0);
   }
 
@@ -139,7 +140,7 @@ export class HomeController extends Controller {
     if (this.isDynamicTabVisible && this.topTabIndex === DISCOVER_TAB && signedIn) this._startFollowLatestPolling();
     else this._stopFollowLatestPolling();
     if (this.isDynamicTabVisible && this.topTabIndex === FOLLOW_TAB && signedIn && this.hasNewFollowDynamic) {
-      const focus = _built(FocusController);
+      const focus = this._deps.feeds.builtFollow();
       if (focus !== undefined && !focus.isLoading) void focus.loadDynamics({ refresh: true });
     }
   }
@@ -172,7 +173,7 @@ export class HomeController extends Controller {
 
   /** The newest post time of the follow list, ads skipped; undefined while that cannot be told yet. */
   private _followListLatestTimeMs(): number | undefined {
-    const focus = _built(FocusController);
+    const focus = this._deps.feeds.builtFollow();
     if (focus === undefined) return undefined;
     if (focus.dynamics.length === 0) return focus.isLoading || !focus.hasLoadedOnce ? undefined : 0;
     for (const d of focus.dynamics) {

@@ -11,6 +11,7 @@ import { YouthModeService } from "../../services/youth_mode_service";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
 import { NewHomeController } from "./new_home_controller";
+import { newHomeDeps } from "./new_home_deps";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [
@@ -57,7 +58,7 @@ afterEach(() => {
 });
 
 test("a pushed page covers the home page and a dialog does not; coming back counts the return", async () => {
-  const home = new RecordingHomeController();
+  const home = new RecordingHomeController(newHomeDeps());
   Registry.put(NewHomeController, home, { permanent: true });
   await openHome();
   await waitFor(() => expect(home.covered).toEqual([false]));
@@ -105,7 +106,7 @@ test.for([
   { name: "youth mode: never", tab: HomeFeedTab.hot, visible: true, youth: true, shown: false },
 ])("back-to-top button, $name", async ({ tab, visible, youth, shown }) => {
   vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  const home = new RecordingHomeController();
+  const home = new RecordingHomeController(newHomeDeps());
   runInAction(() => {
     home.feedTab = tab;
     home.homeTabBackToTopVisible = visible;
@@ -120,7 +121,7 @@ test.for([
   { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
 ])("$name", async ({ youth, pages, filter }) => {
   vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  Registry.put(NewHomeController, new RecordingHomeController(), { permanent: true });
+  Registry.put(NewHomeController, new RecordingHomeController(newHomeDeps()), { permanent: true });
   await openHome();
   expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
   expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);

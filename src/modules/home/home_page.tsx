@@ -27,6 +27,7 @@ import styles from "./home_page.module.css";
 import { HomeTopBgImage } from "./home_sticky_background";
 import { HomeFeedTab } from "./home_types";
 import { NewHomeController } from "./new_home_controller";
+import { newHomeDeps } from "./new_home_deps";
 
 /** The youth-mode prompt waits this long after the page's first frame. */
 const YOUTH_PROMPT_DELAY_MS = 800;
@@ -44,7 +45,10 @@ function useHomeController(): NewHomeController {
   void Registry.sessionRevision;
   return Registry.runInScope(scope, () => {
     if (!Registry.isRegistered(NewHomeController)) {
-      Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), { permanent: true, session: true });
+      Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), {
+        permanent: true,
+        session: true,
+      });
     }
     return Registry.find(NewHomeController);
   });

@@ -28,9 +28,9 @@ import {
 import { type FeedPage, HomeFeedBucket, loadFeedBucketPage } from "./home_feed_bucket";
 import { HomeAdvancedFilter, HomeFeedTab, HomeIslandSort } from "./home_types";
 import { NewHomeCardActions } from "./new_home_card_actions";
+import type { NewHomeDeps } from "./new_home_deps";
 import { ALL_CHIP, categoryIdOf, chipNamesOf, recommendQueryOf, sameNames, usableTagGroups } from "./new_home_queries";
 import { NewHomeScroll } from "./new_home_scroll";
-import { type NewHomeDeps, newHomeDeps } from "./new_home_services";
 
 const TAG = "[NewHome]";
 
@@ -111,7 +111,7 @@ export class NewHomeController extends Controller {
   private readonly _scroll: NewHomeScroll;
   private readonly _actions: NewHomeCardActions;
 
-  constructor(private readonly _deps: NewHomeDeps = newHomeDeps()) {
+  constructor(private readonly _deps: NewHomeDeps) {
     super();
     this.broadcasts = new HomeBroadcastFeed({
       shouldPollBroadcasts: () => this._shouldPollBroadcasts(),

@@ -11,7 +11,7 @@ import { TagGroupModel } from "../../models/tag_item_model";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/talent_recommend_model";
 import { UserPersonalModel } from "../../models/user_personal_model";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
-import type { NewHomeDeps } from "./new_home_services";
+import type { NewHomeDeps } from "./new_home_deps";
 
 export type HomeWorld = {
   token: boolean;

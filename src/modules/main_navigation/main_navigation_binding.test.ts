@@ -6,9 +6,12 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { IslandController } from "../island/island_controller";
 import { islandListDeps } from "../island/island_deps";
 import { MessageController } from "../message/message_controller";
@@ -17,12 +20,14 @@ import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/profile_test_fakes";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
-import { mainNavigationDeps } from "./main_navigation_services";
+import { mainNavigationDeps } from "./main_navigation_deps";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
+import { mainShellTabs } from "./main_shell_tabs";
+import type { MainShellTabs } from "./main_tabs_port";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
-const quietDeps = (args: unknown): MainNavigationDeps => ({
-  ...mainNavigationDeps(args),
+const quietDeps = (args: unknown, tabs: MainShellTabs): MainNavigationDeps => ({
+  ...mainNavigationDeps(args, tabs),
   afterNextFrame: () => () => undefined,
 });
 
@@ -48,14 +53,22 @@ function kindOf(type: RegistryType<Controller>): Kind | "absent" {
 const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
   {
     type: MainNavigationController,
-    make: () => new MainNavigationController(quietDeps(undefined)),
+    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
+<<<<<<< HEAD
   { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
   { type: HomeController, make: () => new HomeController(), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(), kind: "lazy" },
   { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
+=======
+  { type: NewHomeController, make: () => new NewHomeController(newHomeDeps()), kind: "now, permanent" },
+  { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
+  { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
+  { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
+  { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
+>>>>>>> w2
   { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },

@@ -2,9 +2,12 @@ import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { IslandController } from "../island/island_controller";
 import { islandListDeps } from "../island/island_deps";
 import { MessageController } from "../message/message_controller";
@@ -12,8 +15,10 @@ import { MessageNotifySettingsStore } from "../message/message_notify_settings_s
 import { ProfileController } from "../profile/profile_controller";
 import { profileDeps } from "../profile/profile_deps";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
-import { mainNavigationDeps } from "./main_navigation_services";
+import { mainNavigationDeps } from "./main_navigation_deps";
 import { preloadMainSession } from "./main_session";
+import { mainShellTabs } from "./main_shell_tabs";
+import type { MainShellTabs } from "./main_tabs_port";
 
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
@@ -24,7 +29,7 @@ import { preloadMainSession } from "./main_session";
 export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments">,
-    buildDeps: (routeArguments: unknown) => MainNavigationDeps = mainNavigationDeps,
+    buildDeps: (routeArguments: unknown, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
@@ -34,15 +39,15 @@ export class MainNavigationBinding {
     const kept = { permanent: true, session: true } as const;
     Registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(inputs.arguments)),
+      () => new MainNavigationController(buildDeps(inputs.arguments, mainShellTabs)),
       kept,
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.lazyPut(HomeController, () => new HomeController(), session);
-    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(), kept);
-    Registry.lazyPut(DiscoverController, () => new DiscoverController(), session);
-    Registry.lazyPut(FocusController, () => new FocusController(), session);
+    Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
+    Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), kept);
+    Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
+    Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
     Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }

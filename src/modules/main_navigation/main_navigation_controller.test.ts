@@ -2,10 +2,10 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { FocusController } from "../dynamic_feed/focus_controller";
+import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
 import { MessageController } from "../message/message_controller";
 import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/profile_test_fakes";
@@ -17,6 +17,7 @@ import {
   type PublishType,
   unreadBadgeOf,
 } from "./main_navigation_controller";
+import { mainShellTabs } from "./main_shell_tabs";
 
 type World = {
   token: boolean;
@@ -57,6 +58,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
   const deps = {
     routeArguments,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
+    tabs: mainShellTabs,
     session: {
       hasNoToken: () => !w.token,
       isGuestModeActive: () => !w.token && w.guestFlag,
@@ -123,12 +125,12 @@ function runFrames(w: World, max = 50): number {
 
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
-  const home = Registry.put(NewHomeController, new NewHomeController());
-  const dynamic = Registry.put(HomeController, new HomeController());
+  const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
+  const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController());
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
-  const discover = DiscoverController.ensure();
-  const focus = FocusController.ensure();
+  const discover = discoverFeed();
+  const focus = followFeed();
   // The dynamic tab starts its feeds' first loads right after it is built; the spies count what comes after.
   vi.advanceTimersByTime(1);
   return {
@@ -368,7 +370,7 @@ describe("changePage", () => {
     c.changePage(0);
     c.changePage(0);
     expect(s.refreshAll).not.toHaveBeenCalled();
-    const next = Registry.put(NewHomeController, new NewHomeController(), { tag: "next" });
+    const next = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()), { tag: "next" });
     const refreshNext = vi.spyOn(next, "refreshAll");
     vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
     c.changePage(0);
@@ -379,7 +381,7 @@ describe("changePage", () => {
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {
     const w = makeWorld();
     const { c } = start(w);
-    const discover = DiscoverController.ensure();
+    const discover = discoverFeed();
     const load = vi.spyOn(discover, "loadDynamics");
     c.changePage(1);
     c.changePage(1);
@@ -412,7 +414,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1); // the first-frame steps: the first bind finds nothing and queues a retry
     runFrames(w, 3);
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -430,7 +432,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1);
     expect(runFrames(w)).toBe(BACK_TO_TOP_BIND_RETRIES);
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -440,7 +442,7 @@ describe("back-to-top binding", () => {
 
   test("closing stops the mirror", () => {
     const w = makeWorld();
-    const home = Registry.put(NewHomeController, new NewHomeController());
+    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
     const { c } = start(w);
     runFrames(w);
     Registry.delete(MainNavigationController, { force: true });

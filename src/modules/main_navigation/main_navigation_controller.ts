@@ -2,14 +2,8 @@ import { action, makeObservable, observable, reaction } from "mobx";
 import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { Registry, type RegistryType } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { FocusController } from "../dynamic_feed/focus_controller";
-import { HomeController } from "../dynamic_feed/home_controller";
-import { MessageController } from "../message/message_controller";
-import { ProfileController } from "../profile/profile_controller";
 
 const TAG = "[MainNavigation]";
 
@@ -20,7 +14,7 @@ import {
   MAIN_TAB_MINE,
   MAIN_TAB_PUBLISH,
 } from "./main_navigation_tabs";
-import { type MainHomeTab, MainTabsPort } from "./main_tabs_port";
+import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
 
 export { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE, MAIN_TAB_PUBLISH };
 
@@ -73,6 +67,8 @@ export interface MainNavigationDeps {
   /** The arguments "/main" was opened with; {"tabIndex": n} picks the start slot. */
   readonly routeArguments: unknown;
   readonly slotPages: MainSlotPages;
+  /** The tab controllers the shell reaches; it imports none of them. */
+  readonly tabs: MainShellTabs;
   readonly session: {
     hasNoToken(): boolean;
     isGuestModeActive(): boolean;
@@ -155,17 +151,6 @@ export function unreadBadgeOf(count: number): UnreadBadge | null {
   return { text: n < 100 ? String(n) : "99+", wide: n >= 10 };
 }
 
-/** A controller that is built and not closed; a lazy registration is never built for this. */
-/** The home tab's controller while it is built. */
-function _homeTab(): MainHomeTab | undefined {
-  return Ports.of(MainTabsPort).homeTab();
-}
-
-function _built<T extends Controller>(type: RegistryType<T>): T | undefined {
-  const instance = Registry.findInitialized(type);
-  return instance && !instance.closed ? instance : undefined;
-}
-
 function _atOnce(fn: () => void): Disposer {
   fn();
   return () => undefined;
@@ -179,8 +164,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
  * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
  * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
- * Stays whole: the slot, guest and youth rules all decide the one selected slot; the home tab is
- * reached through `MainTabsPort`.
+ * Stays whole: the slot, guest and youth rules all decide the one selected slot; the tabs are
+ * handed in (`MainShellTabs`), the home tab implementing its part of `MainTabsPort`.
  */
 export class MainNavigationController extends Controller {
   static readonly registryKey = "main_navigation";
@@ -289,12 +274,12 @@ export class MainNavigationController extends Controller {
     const now = this._deps.now();
     if (index !== this.currentIndex) {
       this.lastTabTapAt = now;
-      _homeTab()?.resetFeedTabToDefault();
+      this._deps.tabs.home()?.resetFeedTabToDefault();
       this._markDynamicTabVisible(index === MAIN_TAB_DYNAMIC);
       this._setCurrentIndex(index);
       return;
     }
-    const home = _homeTab();
+    const home = this._deps.tabs.home();
     if (index === MAIN_TAB_HOME && this.homeTabBackToTopVisible && home) {
       home.scrollActiveFeedToTop();
       this.lastTabTapAt = null;
@@ -329,7 +314,7 @@ export class MainNavigationController extends Controller {
     this._backToTopRetry?.();
     this._backToTopRetry = null;
     if (this.closed) return;
-    const home = _homeTab();
+    const home = this._deps.tabs.home();
     if (home) {
       this._setHomeTabBackToTopVisible(home.homeTabBackToTopVisible);
       this._homeBackToTopSubscription = reaction(
@@ -349,16 +334,16 @@ export class MainNavigationController extends Controller {
   /** Tells the message tab whether it is showing. */
   syncMessageTabVisibility(index: number): void {
     if (index === MAIN_TAB_MESSAGE) {
-      const message = MessageController.findOrPut();
+      const message = this._deps.tabs.messageOrPut();
       if (!message.isMessageTabVisible) message.onMessageTabBecameVisible();
       return;
     }
-    const message = _built(MessageController);
+    const message = this._deps.tabs.message();
     if (message?.isMessageTabVisible) message.onMessageTabBecameHidden();
   }
 
   get unreadMessageCount(): number {
-    return MessageController.findOrPut().tabBarUnreadCount;
+    return this._deps.tabs.messageOrPut().tabBarUnreadCount;
   }
 
   /** The message slot's badge: none for a guest or without unread messages. */
@@ -497,20 +482,19 @@ export class MainNavigationController extends Controller {
   private _onDoubleTap(index: number): void {
     switch (index) {
       case MAIN_TAB_HOME: {
-        _homeTab()?.refreshAll().catch(_logFailure("home refresh"));
-        const dynamic = _built(HomeController);
+        const tabs = this._deps.tabs;
+        tabs.home()?.refreshAll().catch(_logFailure("home refresh"));
+        const dynamic = tabs.dynamic();
         if (!dynamic) return;
         const feed = this._deps.session.hasNoToken() ? 0 : dynamic.homeFeedIndex;
-        if (feed === 0)
-          DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
-        else if (feed === 1)
-          FocusController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
+        if (feed === 0) tabs.discover().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
+        else if (feed === 1) tabs.follow().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
         return;
       }
       case MAIN_TAB_DYNAMIC: {
-        const dynamic = _built(HomeController);
+        const dynamic = this._deps.tabs.dynamic();
         if (dynamic) dynamic.refreshVisibleDynamicFeed();
-        else DiscoverController.ensure().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
+        else this._deps.tabs.discover().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
         return;
       }
       case MAIN_TAB_MESSAGE:
@@ -541,7 +525,7 @@ export class MainNavigationController extends Controller {
   private _handleIndexChange(index: number): void {
     if (index === MAIN_TAB_DYNAMIC) {
       this._markDynamicTabVisible(true);
-      _built(HomeController)?.ensureVisibleDynamicFeed();
+      this._deps.tabs.dynamic()?.ensureVisibleDynamicFeed();
       return;
     }
     if (this._deps.session.hasNoToken()) return;
@@ -557,12 +541,12 @@ export class MainNavigationController extends Controller {
 
   private _trackMessageTabEnter(): void {
     this._deps.tracker.trackMessagePageEnter();
-    _built(MessageController)?.trackTabsOnMessagePageEnter();
+    this._deps.tabs.message()?.trackTabsOnMessagePageEnter();
   }
 
   private _trackMineEnterAndReload(): void {
     this._deps.tracker.track("mine_page_enter");
-    const profile = _built(ProfileController);
+    const profile = this._deps.tabs.mine();
     if (!profile) return;
     profile.loadUserProfile().catch(_logFailure("profile reload"));
     profile.fetchPaymentChannels().catch(_logFailure("payment channels"));
@@ -570,13 +554,12 @@ export class MainNavigationController extends Controller {
 
   /** The home broadcasts poll only while the home slot shows. */
   private _syncHomeBroadcastPolling(index: number): void {
-    _homeTab()?.setHomeTabSelected(index === MAIN_TAB_HOME);
+    this._deps.tabs.home()?.setHomeTabSelected(index === MAIN_TAB_HOME);
   }
 
   private _markDynamicTabVisible(visible: boolean): void {
     // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen.
-    const dynamic =
-      visible && Registry.isRegistered(HomeController) ? Registry.find(HomeController) : _built(HomeController);
+    const dynamic = visible ? this._deps.tabs.dynamicIfRegistered() : this._deps.tabs.dynamic();
     if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
     action(() => {
       dynamic.isDynamicTabVisible = visible;

@@ -7,10 +7,10 @@ import { PostDetailModel, PostModel } from "../../models/post_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_services";
+import type { CommentDeps } from "../comment/comment_deps";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { PostDetailController } from "./post_detail_controller";
-import type { PostDetailRepository, PostDetailUi } from "./post_detail_services";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 
 const ME = "88000102";
 const AUTHOR = "88000101";

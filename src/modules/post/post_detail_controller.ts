@@ -14,7 +14,7 @@ import {
   POST_DETAIL_UI,
   type PostDetailRepository,
   type PostDetailUi,
-} from "./post_detail_services";
+} from "./post_detail_deps";
 import { ShownPostController } from "./shown_post_controller";
 
 export { PostViewerPageController } from "./shown_post_controller";
@@ -47,6 +47,7 @@ export type PostDetailInputs = {
  * detail is in `ShownPostController`.
  */
 export class PostDetailController extends ShownPostController<PostDetailModel> implements GuestPostDetailScene {
+  static readonly registryKey = "post_detail";
   readonly postId: string;
   isOwner = false;
   private _liking = false;

@@ -8,12 +8,11 @@ import { CommentModel } from "../../models/comment_model";
 import { PostDetailModel } from "../../models/post_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_services";
+import type { CommentDeps } from "../comment/comment_deps";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { PostDetailController } from "./post_detail_controller";
-import type { PostDetailArgs } from "./post_detail_outside";
+import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 import { PostDetailView } from "./post_detail_page";
-import type { PostDetailRepository, PostDetailUi } from "./post_detail_services";
 
 const ME = "88000102";
 const POST = {

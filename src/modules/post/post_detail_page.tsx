@@ -23,7 +23,7 @@ import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_
 import { showPostDetailCommentSheet } from "./post_comment_sheet";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
-import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_outside";
+import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_deps";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";

@@ -1,7 +1,7 @@
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { PostDetailController } from "./post_detail_controller";
-import type { PostDetailArgs } from "./post_detail_outside";
+import type { PostDetailArgs } from "./post_detail_deps";
 
 /**
  * What one detail page was opened with. It also ends the life of a controller the page took over from a viewer

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
+import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { PostDetailController } from "./post_detail_controller";
+import { installPostDetailReplayScene } from "./post_detail_replay";
 import { route } from "./post_detail_route";
 
 const inputs = { name: "/post_detail/40003", arguments: { postId: "40003" }, parameters: {} };
@@ -38,4 +41,16 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
   expect(page.shown).toBe(seeded);
   Registry.closeScope(page.scope);
   expect(seeded.closed).toBe(true);
+});
+
+test("the sign-in replay finds the shown post's controller by its id, and none once the page has gone", () => {
+  const stop = installPostDetailReplayScene();
+  const scenes = Ports.of(GuestReplayScenes);
+  expect(scenes.postDetail("40003")).toBeUndefined();
+  const page = open("page");
+  expect(scenes.postDetail("40003")).toBe(page.shown);
+  expect(scenes.postDetail("40004")).toBeUndefined();
+  Registry.closeScope(page.scope);
+  expect(scenes.postDetail("40003")).toBeUndefined();
+  stop();
 });

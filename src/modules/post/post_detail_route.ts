@@ -1,9 +1,7 @@
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { PostDetailController } from "./post_detail_controller";
-import { readPostDetailArgs } from "./post_detail_outside";
+import { readPostDetailArgs } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
@@ -27,7 +25,5 @@ export const route: RouteModule = {
     }
     Registry.find(PostDetailController, tag).markShownByDetailPage();
     Registry.putFresh(PostDetailPageArgs, () => new PostDetailPageArgs(args, adopted));
-    // The sign-in replay finds the shown post's controller; it never builds one.
-    Ports.implement(GuestReplayScenes, { postDetail: (id) => Registry.findInitialized(PostDetailController, id) });
   },
 };

@@ -1,13 +1,17 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LinkContentType } from "../../constants/base_enum";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/dynamic_model";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment/comment_controller";
 import { fakeCommentDeps } from "../comment/comment_test_fakes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
+import { installVideoFeedReplayScenes } from "./video_feed_replay";
 import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
 const video = (id: number | undefined, url = `https://media.example/${id}.mp4`, author = "88100001") =>
@@ -317,5 +321,26 @@ describe("VideoFeedController", () => {
     expect(c.openCommentPanel("")).toBeUndefined();
     expect(deps.toast).toHaveBeenCalledWith("视频ID不存在，无法加载评论。");
     expect(c.showCommentPanel).toBe(false);
+  });
+});
+
+describe("sign-in replay scenes", () => {
+  afterEach(() => Registry.reset());
+
+  it.for([
+    { name: "a feed's videos", own: false },
+    { name: "one user's videos", own: true },
+  ])("$name: found while shown, only as its own kind, and not once closed", ({ own }) => {
+    const stop = installVideoFeedReplayScenes();
+    const scenes = Ports.of(GuestReplayScenes);
+    expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
+    const { deps } = setup({});
+    const c = Registry.put(VideoFeedController, new VideoFeedController(deps, {}, own));
+    expect(
+      own ? [scenes.myVideoPlayer(), scenes.videoPlayer()] : [scenes.videoPlayer(), scenes.myVideoPlayer()],
+    ).toEqual([c, undefined]);
+    Registry.delete(VideoFeedController, { force: true });
+    expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
+    stop();
   });
 });

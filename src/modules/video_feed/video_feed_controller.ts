@@ -77,6 +77,7 @@ function _firstUrl(d: DynamicModel | undefined): string {
  * Stays whole: the list, the players and the shared mute and speed all move with the one current index.
  */
 export class VideoFeedController extends Controller {
+  static readonly registryKey = "video_feed";
   currentUserIdentityId = "";
   videos: DynamicModel[] = [];
   isLoading = true;

@@ -1,7 +1,6 @@
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -16,7 +15,6 @@ import { acceptVideoUrl } from "../../platform/video/video_source";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -102,22 +100,12 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
   };
 }
 
-/** The sign-in replay finds the shown feed's controller; it never builds one. */
-function _offerReplayScenes(): void {
-  const shown = (own: boolean) => {
-    const c = Registry.findInitialized(VideoFeedController);
-    return c !== undefined && !c.closed && c.ownFeed === own ? c : undefined;
-  };
-  Ports.implement(GuestReplayScenes, { videoPlayer: () => shown(false), myVideoPlayer: () => shown(true) });
-}
-
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
     const args = readVideoFeedArgs(inputs.arguments);
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
-    _offerReplayScenes();
   },
 };
 
@@ -127,6 +115,5 @@ export const myRoute: RouteModule = {
   binding: (inputs) => {
     const args = readVideoFeedArgs(inputs.arguments);
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
-    _offerReplayScenes();
   },
 };

@@ -97,6 +97,8 @@ function _hasEnteredHomeRoute(): boolean {
  * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
  * reacts to its events and results, and exchanges the login token for a session. Every way out without a
  * session is in `OneClickLoginExits`. Each asynchronous step tests the abort condition after every wait.
+ * Stays whole: the steps are one sequence over the one carrier page, each testing the same abort condition; the
+ * ways out are their own class already.
  */
 export class OneClickLoginController extends OneClickLoginExits {
   /** The splash copy is shown at most once per process. */

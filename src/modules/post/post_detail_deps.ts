@@ -1,12 +1,16 @@
+import { runInAction } from "mobx";
+import type { IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post_model";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { type PostDetailRouteArgs, parsePostDetailRouteArgs } from "../../services/content_detail_navigation";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
@@ -14,8 +18,11 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
-import { DETAIL_COMMON_UI } from "./detail_common_ui";
-import { showPostDetailShareSheet, submitPostDetailDislike, writePostDetailToLists } from "./post_detail_outside";
+import { showPostMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
+import { IslandPostController } from "../island/island_post_controller";
+import { PostSearchController } from "../post_search/post_search_controller";
+import { DETAIL_COMMON_UI } from "./detail_common_deps";
+import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 
 /** The server calls of the post detail; the repositories unless a test gives its own. */
 export interface PostDetailRepository {
@@ -104,3 +111,55 @@ export const POST_DETAIL_UI: PostDetailUi = {
   postChanged: (detail) => writePostDetailToLists(detail),
   createCommentController: () => new CommentController(LinkContentType.POST),
 };
+
+// Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more
+// sheet.
+
+const TAG = "[PostDetailDeps]";
+
+/** The share sheet of a post: link or poster. */
+export function showPostDetailShareSheet(post: PostModel, onCopied: (copied: boolean) => void): void {
+  ContentShareSheet.showForPost(async () => ContentShareSheet.postLinkContent(post), post, onCopied);
+}
+
+/** "不喜欢": hidden for the user on the server, then dropped from every open list. */
+export function submitPostDetailDislike(postId: string): Promise<boolean> {
+  return PostListSync.submitPostDislike(postId);
+}
+
+/** The open lists that show posts by id; a list whose page is not open is not built for this. */
+function _openLists(): IslandPostList[] {
+  const lists: IslandPostList[] = [];
+  const feed = Registry.findInitialized(IslandPostController);
+  if (feed !== undefined && !feed.closed) lists.push(feed);
+  const search = Registry.findInitialized(PostSearchController);
+  if (search !== undefined && !search.closed) lists.push(search);
+  return lists;
+}
+
+/** The lists below the detail page show what the user did here (like, collect, comments) when they come back. */
+export function writePostDetailToLists(detail: PostDetailModel): void {
+  const id = detail.postId ?? "";
+  if (id === "") return;
+  for (const list of _openLists()) {
+    try {
+      const post = list.findPost(id);
+      if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
+    } catch (e) {
+      console.warn(TAG, "a list could not take the post over", e instanceof Error ? e.message : "");
+    }
+  }
+}
+
+/** What the detail page was opened with. */
+export type PostDetailArgs = PostDetailRouteArgs;
+
+/** The route's arguments, else the post id of the route's own name. */
+export function readPostDetailArgs(args: unknown): PostDetailArgs {
+  return parsePostDetailRouteArgs(args);
+}
+
+/** The more sheet of the post on its detail page. */
+export function showPostDetailMoreSheet(c: PostDetailController, imageIndex: number): void {
+  showPostMoreSheet(c, imageIndex, PostMoreActionScene.detail);
+}

@@ -11,7 +11,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
 import { FocusController } from "../dynamic_feed/focus_controller";
-import { DETAIL_COMMON_UI } from "../post/detail_common_ui";
+import { DETAIL_COMMON_UI } from "../post/detail_common_deps";
 
 /** The server calls of the feed-post detail; the repositories unless a test gives its own. */
 export interface DynamicDetailRepository {

@@ -18,6 +18,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { UpdateService } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { MainNavigationDeps, MainSlotPage, MainSlotPages } from "./main_navigation_controller";
+import type { MainShellTabs } from "./main_tabs_port";
 import { showPublishMenuSheet } from "./publish_menu_sheet";
 
 const TAG = "[MainNavigation]";
@@ -57,10 +58,14 @@ function _open(name: string, args?: unknown): void {
   );
 }
 
-/** The shell's controller built with the real services. */
-export function mainNavigationDeps(routeArguments: unknown): MainNavigationDeps {
+/**
+ * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,
+ * the tabs' modules with the shell).
+ */
+export function mainNavigationDeps(routeArguments: unknown, tabs: MainShellTabs): MainNavigationDeps {
   return {
     routeArguments,
+    tabs,
     // Read at each build of the shell, so pages implemented later still show.
     get slotPages() {
       return Ports.of(MainSlotPagesPort);

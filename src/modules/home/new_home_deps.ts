@@ -36,6 +36,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { UpdateService } from "../../services/update_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { type MainShellForTabs, MainTabsPort } from "../main_navigation/main_tabs_port";
 import { HomeFilterSheet } from "./home_filter_sheet";
@@ -162,7 +163,8 @@ interface DynamicTabHost {
 }
 
 function _showDynamicDiscover(): void {
-  if (!Registry.isRegistered(HomeController)) Registry.put(HomeController, new HomeController(), { session: true });
+  if (!Registry.isRegistered(HomeController))
+    Registry.put(HomeController, new HomeController(dynamicTabDeps()), { session: true });
   const dynamic: DynamicTabHost = Registry.find(HomeController);
   dynamic.showDiscoverTab?.();
 }

@@ -1,0 +1,33 @@
+import type { Controller } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { Registry, type RegistryType } from "../../core/di/registry";
+import { discoverFeed, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
+import { HomeController } from "../dynamic_feed/home_controller";
+import { MessageController } from "../message/message_controller";
+import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
+import { ProfileController } from "../profile/profile_controller";
+import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
+
+/** A controller that is built and not closed; a lazy registration is never built for this. */
+export function builtController<T extends Controller>(type: RegistryType<T>): T | undefined {
+  const instance = Registry.findInitialized(type);
+  return instance && !instance.closed ? instance : undefined;
+}
+
+/** The shell's tabs as the registry holds them; the shell's binding hands these to its controller. */
+export const mainShellTabs: MainShellTabs = {
+  home: () => Ports.of(MainTabsPort).homeTab(),
+  dynamic: () => builtController(HomeController),
+  dynamicIfRegistered: () =>
+    Registry.isRegistered(HomeController) ? Registry.find(HomeController) : builtController(HomeController),
+  discover: discoverFeed,
+  follow: followFeed,
+  message: () => builtController(MessageController),
+  messageOrPut: () => MessageController.findOrPut(),
+  mine: () => builtController(ProfileController),
+};
+
+/** The red-dot switches while they are built. */
+export function builtNotifySettings(): MessageNotifySettingsStore | undefined {
+  return builtController(MessageNotifySettingsStore);
+}
