@@ -14,7 +14,8 @@ import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
 import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
-/** The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own. */
+
+// The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
 
 export function accountVerificationDeps(): AccountVerificationDeps {
   return {
