@@ -2,8 +2,7 @@ import { ConversationFollowButton } from "../components/conversation_follow_butt
 import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
 import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/voice_record_overlay";
 import { isImOfficialMessageId } from "../constants/app_constants";
-import { Navigator } from "../core/navigation/navigator";
-import { AppRoutes } from "../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import { ChatPageHooks } from "./chat_kit_hooks";
@@ -42,10 +41,9 @@ export function installChatPageAppHooks(): void {
     });
   ChatPageHooks.userTapHook = (userId) => {
     if (userId === "" || isImOfficialMessageId(userId)) return;
-    void Navigator.push(AppRoutes.personalProfile, {
-      arguments: { userIdentityId: userId, fromImChat: true },
-      preventDuplicates: false,
-    }).catch(() => undefined);
+    void PathRoutes.personalProfile
+      .open({ userId, fromImChat: true }, { preventDuplicates: false })
+      .catch(() => undefined);
   };
   ChatPageHooks.voiceRecordOverlayPresenter = (session) => presentVoiceRecordOverlay(session);
   ChatPageHooks.titleTrailingBuilder = (conversation) => {

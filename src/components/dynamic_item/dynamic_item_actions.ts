@@ -241,7 +241,7 @@ export class DynamicItemActions {
   openProfile(): void {
     const id = this._publisherId;
     if (id === "") return;
-    this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id);
+    this._ui.open(PathRoutes.personalProfile.path({ userId: id }));
   }
 
   openDetail(flags: DetailFlags = {}): void {

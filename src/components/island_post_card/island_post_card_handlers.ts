@@ -212,7 +212,7 @@ export class IslandPostCardHandlers {
   openAuthorProfile(): void {
     const id = trimText(this._post.islandOwnerUser?.userIdentityId ?? "");
     if (id === "" || !this._ui.guardSignedIn("view_profile")) return;
-    void openNamedRoute(PathRoutes.personalProfile.path({ userId: id }), { arguments: id });
+    void openNamedRoute(PathRoutes.personalProfile.path({ userId: id }));
   }
 
   openPostDetail(flags: DetailFlags = {}): void {

@@ -1,3 +1,4 @@
+import { Navigator } from "./navigator";
 import { defineRoute, type RouteContract } from "./route_contract";
 
 /**
@@ -400,7 +401,7 @@ export const PathRoutes = {
   paidPostForm: idRoute(AppRoutes.paidPostForm, "postId"),
   limitPostForm: idRoute(AppRoutes.limitPostForm, "postId"),
   postDetail: idRoute(AppRoutes.postDetail, "postId"),
-  personalProfile: idRoute(AppRoutes.personalProfile, "userId"),
+  personalProfile: personalProfileRoute(),
   islandDetail: idRoute(AppRoutes.islandDetail, "islandId"),
   islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
   dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
@@ -475,3 +476,51 @@ export const ArgumentRoutes = {
   islandReminderList: islandPage(AppRoutes.islandReminderList),
   refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
 } as const;
+
+// Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.
+
+/** What the personal profile page opens with: the user's id travels in the path, the rest in the arguments. */
+export interface PersonalProfileRouteArgs {
+  /** Digits; "" names nobody (the page says "用户不存在"). */
+  readonly userId: string;
+  /** Opened from a chat's info page. */
+  readonly fromImChat?: boolean;
+  /** The island whose introduce page opened its owner's profile. */
+  readonly introduceIslandId?: string;
+}
+
+/**
+ * The profile's id is read from the path only and checked here once: only digits name a user. A blank id opens the
+ * name unfilled, so the page still comes up and says nobody is there, as a link without an id does.
+ */
+function personalProfileRoute(): RouteContract<PersonalProfileRouteArgs> {
+  const base = defineRoute<PersonalProfileRouteArgs>(AppRoutes.personalProfile, (args) => {
+    const id = args.text("userId") ?? "";
+    const island = args.all.introduceIslandId;
+    const islandId = typeof island === "string" ? island.trim() : "";
+    return {
+      userId: /^\d+$/.test(id) ? id : "",
+      fromImChat: args.all.fromImChat === true,
+      introduceIslandId: islandId === "" ? undefined : islandId,
+    };
+  });
+  const blank = (userId: unknown) => typeof userId !== "string" || userId.trim() === "";
+  const contract: RouteContract<PersonalProfileRouteArgs> = {
+    ...base,
+    path: (values) => (blank(values.userId) ? base.name : base.path(values)),
+    location(args) {
+      if (!blank(args.userId)) return base.location(args);
+      const { userId: _unused, ...rest } = args;
+      return { name: base.name, arguments: rest };
+    },
+    open: (args, options) => {
+      const target = contract.location(args);
+      return Navigator.push(target.name, { ...options, arguments: target.arguments });
+    },
+    replace: (args, options) => {
+      const target = contract.location(args);
+      return Navigator.replace(target.name, { ...options, arguments: target.arguments });
+    },
+  };
+  return contract;
+}

@@ -278,7 +278,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     if (!this._ui.guardSignedIn(undefined, "view_profile")) return;
-    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id).catch(_logFailure("profile"));
+    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), undefined).catch(_logFailure("profile"));
   }
 
   /** Takes only actions on this post; started, not waited for. A follow is replayed by the guest flow itself. */

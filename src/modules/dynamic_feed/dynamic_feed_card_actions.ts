@@ -121,7 +121,7 @@ export class DynamicFeedCardActions {
     if (id === "") return;
     if (!GuestModeService.guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
     if (!(await YouthModeGuard.guardFeatureAccess())) return;
-    this._ui.open(personalProfilePath(id), id);
+    this._ui.open(personalProfilePath(id));
   }
 
   openImagePreview(d: DynamicModel, index: number, urls: readonly string[]): void {

@@ -119,7 +119,7 @@ describe("follow", () => {
   test("a follow made on the profile page shows on the card after the return", async () => {
     const { w, deps, c, item } = await homeWithCreators();
     c.openProfile(item);
-    expect(w.opened).toEqual([{ name: "/personalProfile:userId", args: "7" }]);
+    expect(w.opened).toEqual([{ name: "/personalProfile7", args: undefined }]);
     deps.repo.getRelationIsFollow.mockResolvedValue(true);
     c.onHomeRoutePopped();
     await settle();

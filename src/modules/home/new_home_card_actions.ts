@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { HomeCreatorItem, HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
 import type { HomeFeedBucket } from "./home_feed_bucket";
@@ -46,7 +46,7 @@ export class NewHomeCardActions {
   openProfile(item: HomeCreatorItem): void {
     if (item.id === "" || !this._deps.session.guardAuthenticatedAction()) return;
     this.openedProfileId = item.id;
-    this._deps.nav.open(AppRoutes.personalProfile, item.identityId);
+    this._deps.nav.open(PathRoutes.personalProfile.path({ userId: item.identityId }));
   }
 
   /** True when the server's answer changed `followed`; false when signed out or on any failure. */

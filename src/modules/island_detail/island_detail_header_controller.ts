@@ -227,7 +227,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     if (island.detail === undefined) return;
     if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateAvatarClick(island.id);
-    await this._deps.ui.open(AppRoutes.personalProfile, island.ownerIdentityId);
+    await this._deps.ui.open(PathRoutes.personalProfile.path({ userId: island.ownerIdentityId }));
   }
 
   dismissIslandInfoAuditBanner(): void {

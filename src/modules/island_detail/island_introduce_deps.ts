@@ -95,7 +95,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
           .open({ islandId, targetUserInfo: owner })
           .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
       openOwnerProfile: (userIdentityId, islandId) =>
-        _push(AppRoutes.personalProfile, { userIdentityId, fromIslandIntroduce: true, islandId }),
+        _push(PathRoutes.personalProfile.path({ userId: userIdentityId }), { introduceIslandId: islandId }),
       openVideo: (url) => pushVideoPlayerSinglePage(url),
       openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
       toMain: () => {

@@ -1,7 +1,6 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -19,9 +18,7 @@ function _deps(ids: { islandId: string; islandPostId: string }): MemberPayListDe
     copyText: (text) => Clipboard.setText(text),
     copied: () => void AppHintToast.showCopySuccess(),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    // The profile page takes the bare id as its arguments.
-    openProfile: (identityId) =>
-      Navigator.push(AppRoutes.personalProfile, { arguments: identityId, preventDuplicates: false }),
+    openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),
   };
 }
 

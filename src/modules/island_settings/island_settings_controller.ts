@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandUserInfoModel } from "../../models/island_user_info_model";
 import type { OrderModel } from "../../models/order_model";
@@ -400,6 +400,6 @@ export class IslandSettingsController extends Controller {
 
   onOwnerProfileTap(): void {
     const id = this.ownerIdentityId;
-    if (id !== "") void this._deps.ui.open(AppRoutes.personalProfile, id);
+    if (id !== "") void this._deps.ui.open(PathRoutes.personalProfile.path({ userId: id }));
   }
 }

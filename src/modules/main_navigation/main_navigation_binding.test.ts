@@ -56,19 +56,11 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
-<<<<<<< HEAD
-  { type: NewHomeController, make: () => new NewHomeController(), kind: "now, permanent" },
-  { type: HomeController, make: () => new HomeController(), kind: "lazy" },
-  { type: DiscoverController, make: () => new DiscoverController(), kind: "lazy" },
-  { type: FocusController, make: () => new FocusController(), kind: "lazy" },
-  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
-=======
   { type: NewHomeController, make: () => new NewHomeController(newHomeDeps()), kind: "now, permanent" },
   { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
-  { type: IslandController, make: () => new IslandController(), kind: "lazy+rebuild" },
->>>>>>> w2
+  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },

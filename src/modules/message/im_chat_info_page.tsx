@@ -10,7 +10,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
@@ -119,7 +119,7 @@ export class ImChatInfoController extends Controller {
 
   goToPersonalProfile(): void {
     this._trackWithUser("im_chat_info_profile_click");
-    this._deps.open(AppRoutes.personalProfile, { userIdentityId: this.userID, fromImChat: true });
+    this._deps.open(PathRoutes.personalProfile.path({ userId: this.userID }), { fromImChat: true });
   }
 
   async toggleBlacklist(value: boolean): Promise<void> {

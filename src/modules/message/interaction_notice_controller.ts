@@ -5,7 +5,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { InteractionUnreadStatisticsModel } from "../../models/interaction_unread_statistics_model";
 import type { MessageModel } from "../../models/message_model";
@@ -197,7 +197,7 @@ export class InteractionNoticeController extends Controller {
       return;
     }
     if (type === "PERSONAL_HOMEPAGE" && id !== "") {
-      Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch(_logFailure);
+      PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(_logFailure);
       return;
     }
     const web = noticeWebUrlOf(n.jumpUrl);
@@ -210,7 +210,7 @@ export class InteractionNoticeController extends Controller {
     const userId = targetUserIdOf(n);
     if (userId === "") return;
     TrackerService.trackMessageInteractAvatarClick(userId);
-    Navigator.push(AppRoutes.personalProfile, { arguments: userId, preventDuplicates: false }).catch(_logFailure);
+    PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }).catch(_logFailure);
   }
 
   onCoverTap(n: MessageModel): void {

@@ -139,7 +139,7 @@ describe("open", () => {
     { json: { jumpType: "ISLAND_ORDER" }, route: "/main", args: undefined },
     { json: { jumpType: "PRODUCT_ORDER", jumpId: "9" }, route: "/product_island_order_detail", args: { orderId: "9" } },
     { json: { jumpType: "VIP_RECHARGE", jumpId: "3" }, route: "/vip_payment", args: { islandId: "3" } },
-    { json: { jumpType: "PERSONAL_HOMEPAGE", jumpId: "u1" }, route: "/personalProfile:userId", args: "u1" },
+    { json: { jumpType: "PERSONAL_HOMEPAGE", jumpId: "u1" }, route: "/personalProfileu1", args: {} },
     {
       json: { jumpType: "custom_service_order", jumpId: "123", messageRole: "buyer " },
       route: "/user_custom_order_detail_legacy",

@@ -1,6 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message_model";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
@@ -87,7 +87,7 @@ const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string) => Pr
   { pattern: /^\/dynamic_detail\/(\d+)$/, open: (id) => toDynamicDetail(id, { sourcePage: NOTICE_DYNAMIC_SOURCE }) },
   {
     pattern: /^\/personalProfile\/?(\d+)$/,
-    open: (id) => Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }),
+    open: (id) => PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }),
   },
 ];
 /** Pages of the user's own an "APP" link may open without any parameter. */
@@ -247,7 +247,7 @@ export class MessageJumpNavigator {
         else toPostDetail(jumpId).catch(_logFailure);
         return;
       case "PERSONAL_HOMEPAGE":
-        Navigator.push(AppRoutes.personalProfile, { arguments: jumpId, preventDuplicates: false }).catch(_logFailure);
+        PathRoutes.personalProfile.open({ userId: jumpId }, { preventDuplicates: false }).catch(_logFailure);
         return;
       case "REFUND_DETAIL":
         _push(AppRoutes.refundDetail, { refundId: jumpId });

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message_model";
 import type { SubMessageStatisticsModel } from "../../models/message_statistics_model";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -127,7 +127,7 @@ export class MessageListController extends Controller {
         toPostDetail(id).catch(fail);
         return;
       case "PERSONAL_HOMEPAGE":
-        Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch(fail);
+        PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(fail);
         return;
       case "REFUND_DETAIL":
         Navigator.push(AppRoutes.refundDetail, { arguments: { refundId: id } }).catch(fail);

@@ -22,7 +22,7 @@ import {
 } from "../../constants/app_constants";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../models/message_banner_item";
 import type { RecommendedPersonalUser } from "../../models/recommended_personal_user";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
@@ -318,9 +318,9 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
 
 function _openProfile(user: RecommendedPersonalUser): void {
   TrackerService.track("message_discover_avatar_click", { target_user_id: user.userIdentityId });
-  void Navigator.push(AppRoutes.personalProfile, { arguments: user.userIdentityId, preventDuplicates: false }).catch(
-    () => undefined,
-  );
+  void PathRoutes.personalProfile
+    .open({ userId: user.userIdentityId }, { preventDuplicates: false })
+    .catch(() => undefined);
 }
 
 const RecommendedContent = observer(function RecommendedContent({ c }: { c: MessageController }) {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
@@ -206,6 +206,6 @@ export class OrderListActions extends Controller {
       this._deps.toast("暂无达人信息");
       return;
     }
-    void this._deps.push(AppRoutes.personalProfile, { userIdentityId: id });
+    void this._deps.push(PathRoutes.personalProfile.path({ userId: id }));
   }
 }

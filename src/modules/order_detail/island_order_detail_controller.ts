@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { IslandOrderDetailVo } from "../../models/island_order_detail_vo";
 import type { OrderModel } from "../../models/order_model";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
@@ -323,7 +323,7 @@ export class IslandOrderDetailController extends Controller {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsAction("mine_order_goods_island_click", this.orderId, this.facts.orderStatus);
-    void this._deps.push(AppRoutes.personalProfile, { userIdentityId: id });
+    void this._deps.push(PathRoutes.personalProfile.path({ userId: id }));
   }
 
   onRefundSuccessBarTap(): void {

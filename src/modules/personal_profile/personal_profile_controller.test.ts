@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/dynamic_model";
 import { LoginResponse } from "../../models/login_response";
@@ -11,7 +12,7 @@ import { UserStatisticsModel } from "../../models/user_statistics_model";
 import type { BlockChange } from "../../services/blocked_user_service";
 import { PersonalProfileController, type PersonalProfileData } from "./personal_profile_controller";
 import type { PersonalProfileUi } from "./personal_profile_deps";
-import { parsePersonalProfileArgs } from "./personal_profile_rules";
+import { personalProfileArgsOf } from "./personal_profile_rules";
 import { isPlatformLinkOpenable } from "./profile_platform_type";
 
 const ME = "88000001";
@@ -130,26 +131,44 @@ async function started(identityId: string, f: ReturnType<typeof fakes>) {
 beforeEach(() => Registry.reset());
 
 describe("route arguments", () => {
+  const read = (path: string | undefined, args?: unknown) =>
+    personalProfileArgsOf(
+      PathRoutes.personalProfile.read({ arguments: args, parameters: path === undefined ? {} : { userId: path } }),
+    );
+
   test.for([
-    { name: "integer", args: 99000001, param: undefined, want: PEER },
-    { name: "map with an integer", args: { userIdentityId: 99000001 }, param: undefined, want: PEER },
-    { name: "the id in the name", args: undefined, param: PEER, want: PEER },
-    { name: "the placeholder pushed as it is", args: undefined, param: ":userId", want: "" },
-    { name: "empty text", args: "  ", param: undefined, want: "" },
-    { name: "not digits", args: "../x", param: undefined, want: "" },
-    { name: "a list", args: [PEER], param: undefined, want: "" },
-  ])("$name", ({ args, param, want }) => {
-    const parsed = parsePersonalProfileArgs({
-      arguments: args,
-      parameters: param === undefined ? {} : { userId: param },
-    });
-    expect(parsed.identityId).toBe(want);
+    { name: "the id in the path", path: PEER, args: undefined, want: PEER },
+    { name: "the id padded in the path", path: ` ${PEER} `, args: undefined, want: PEER },
+    { name: "the placeholder pushed as it is", path: ":userId", args: undefined, want: "" },
+    { name: "no path at all", path: undefined, args: undefined, want: "" },
+    { name: "empty text", path: "  ", args: undefined, want: "" },
+    { name: "not digits", path: "../x", args: undefined, want: "" },
+    { name: "an id in the arguments only is not read", path: ":userId", args: PEER, want: "" },
+    { name: "a map's id is not read", path: ":userId", args: { userIdentityId: PEER }, want: "" },
+  ])("$name", ({ path, args, want }) => {
+    expect(read(path, args).identityId).toBe(want);
   });
 
-  test("the island of an introduce page is kept only with its flag", () => {
-    const of = (a: unknown) => parsePersonalProfileArgs({ arguments: a, parameters: {} }).introduceIslandId;
-    expect(of({ userIdentityId: PEER, fromIslandIntroduce: true, islandId: " 7 " })).toBe("7");
-    expect(of({ userIdentityId: PEER, islandId: "7" })).toBeUndefined();
+  test("the opener's id lands in the path once and reads back as the page's", () => {
+    const at = PathRoutes.personalProfile.location({ userId: PEER, fromImChat: true });
+    expect(at).toEqual({ name: `/personalProfile${PEER}`, arguments: { fromImChat: true } });
+    expect(PathRoutes.personalProfile.checked({ userId: PEER, fromImChat: true })?.userId).toBe(PEER);
+  });
+
+  test("a blank id opens the page unfilled, so it says nobody is there", () => {
+    expect(PathRoutes.personalProfile.location({ userId: " " })).toEqual({
+      name: "/personalProfile:userId",
+      arguments: {},
+    });
+    expect(read(":userId").identityId).toBe("");
+  });
+
+  test("the island of an introduce page is kept trimmed, and a blank one is none", () => {
+    const of = (island: unknown) => read(PEER, { introduceIslandId: island }).introduceIslandId;
+    expect(of(" 7 ")).toBe("7");
+    expect(of("  ")).toBeUndefined();
+    expect(read(PEER, { islandId: "7" }).introduceIslandId).toBeUndefined();
+    expect(read(PEER, { fromImChat: true }).fromImChat).toBe(true);
   });
 });
 

@@ -1,12 +1,10 @@
 import { constellationNameOf } from "../../components/profile_pickers/constellation_picker_sheet";
-import { isJsonObject, trimText } from "../../core/json/json_readers";
-import type { RouteInputs } from "../../core/navigation/route_entry";
+import { trimText } from "../../core/json/json_readers";
+import type { PersonalProfileRouteArgs } from "../../core/navigation/route_names";
 import type { AreaTreeModel } from "../../models/area_tree_model";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { HometownVO } from "../../models/hometown_vo";
 import type { UserConstellationVO } from "../../models/user_constellation_vo";
-
-export const PROFILE_ROUTE_PLACEHOLDER = ":userId";
 
 export interface PersonalProfileArgs {
   readonly identityId: string;
@@ -14,33 +12,12 @@ export interface PersonalProfileArgs {
   readonly introduceIslandId: string | undefined;
 }
 
-/** Text or an integer as text; anything else is empty. Only digits name a user: other text loads nobody. */
-function _identityOf(value: unknown): string {
-  const text =
-    typeof value === "string"
-      ? value.trim()
-      : typeof value === "number" && Number.isInteger(value)
-        ? String(value)
-        : "";
-  return /^\d+$/.test(text) ? text : "";
-}
-
-/**
- * The shown user from the route: the argument (plain or the map's "userIdentityId"), else the id in the name
- * ("/personalProfile123"). The name pushed as it is carries the placeholder itself, which names nobody.
- */
-export function parsePersonalProfileArgs(inputs: Pick<RouteInputs, "arguments" | "parameters">): PersonalProfileArgs {
-  const args = inputs.arguments;
-  const map = isJsonObject(args) ? args : undefined;
-  let identityId = _identityOf(map === undefined ? args : map.userIdentityId);
-  const fromName = inputs.parameters.userId ?? "";
-  if (identityId === "" && fromName !== PROFILE_ROUTE_PLACEHOLDER) identityId = _identityOf(fromName);
-  const fromIsland = map?.fromIslandIntroduce === true;
-  const islandId = fromIsland && map !== undefined ? trimText(String(map.islandId ?? "")) : "";
+/** The page's arguments from what the route's contract read; nothing read names nobody. */
+export function personalProfileArgsOf(read: PersonalProfileRouteArgs | undefined): PersonalProfileArgs {
   return {
-    identityId,
-    fromImChat: map?.fromImChat === true,
-    introduceIslandId: islandId === "" ? undefined : islandId,
+    identityId: read?.userId ?? "",
+    fromImChat: read?.fromImChat === true,
+    introduceIslandId: read?.introduceIslandId,
   };
 }
 

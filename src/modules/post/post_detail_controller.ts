@@ -352,7 +352,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     TrackerService.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
-    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), id);
+    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), undefined);
   }
 
   /** Takes only actions on this post; started, not waited for. */

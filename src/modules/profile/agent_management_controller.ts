@@ -6,7 +6,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { PartnerManagementModel } from "../../models/partner_management_model";
 import type { TrackerService } from "../../services/tracker_service";
 import { commissionPercentText, readCommissionHundredths } from "../../utils/money";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 
 export const AGENT_TABS = ["代运营", "合伙人"] as const;
 

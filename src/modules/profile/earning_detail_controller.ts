@@ -10,7 +10,7 @@ import type { PartnerManagementModel } from "../../models/partner_management_mod
 import type { TrackerService } from "../../services/tracker_service";
 import { fenToYuanFixed2, readWholeFen } from "../../utils/money";
 import { formatServiceDate, instantOfWallClock } from "../../utils/service_time";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 
 const TAG = "[EarningDetail]";
 const DAY_MS = 86_400_000;

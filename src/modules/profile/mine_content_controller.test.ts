@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import type { IslandPostActionsUi } from "../../components/island_post_card/island_post_card_actions";
+import {
+  type IslandPostActionsUi,
+  IslandPostCardActions,
+} from "../../components/island_post_card/island_post_card_actions";
 import { LinkContentType } from "../../constants/base_enum";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
@@ -56,6 +59,7 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     collectToggled: (on) => log.push(`collected ${on}`),
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
+    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     ...over,
   };
   const c = kind === "collect" ? new MyCollectsController(deps) : new MyCommentsController(deps);
@@ -196,8 +200,7 @@ describe("buying and hiding", () => {
     } as unknown as IslandPostActionsUi;
     const repo = { detail: async () => Promise.reject(new Error("offline")) };
     const { c } = await ready("collect", {
-      postActionsUi: ui,
-      postActionsRepository: repo as never,
+      postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo as never, ui),
       fetchPosts: async () => page([post("40", { freeFlag: false, purchaseFlag: false })]),
     });
     const first = c.onPay(c.posts.items[0]);

@@ -1,10 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import {
-  type IslandPostActionsRepository,
-  type IslandPostActionsUi,
-  IslandPostCardActions,
-  type IslandPostList,
-} from "../../components/island_post_card/island_post_card_actions";
+import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { LinkContentType } from "../../constants/base_enum";
@@ -19,9 +14,9 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { IslandRoleSource } from "../island/island_post_deps";
+import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MineContent]";
-export const NOTICE_MS = 2_000;
 const ISLAND_OWNER = "ISLAND_OWNER";
 
 export type MineContentTracker = Pick<
@@ -59,21 +54,8 @@ export interface MineContentDeps {
   collectToggled(collected: boolean): void;
   errorNotice(text: string, durationMs?: number): void;
   track: MineContentTracker;
-  /** The pay sheet and the buyers' page behind the post cards; the card's own when absent. */
-  postActionsRepository?: IslandPostActionsRepository;
-  postActionsUi?: IslandPostActionsUi;
-}
-
-function _count(text: string | undefined): number {
-  const n = Number.parseInt((text ?? "").trim(), 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** A like's answer on an item: the count moves only when the state changed, and never below 0. */
-export function applyLikeAnswer(item: PostModel | DynamicModel, liked: boolean): void {
-  if ((item.userLikeFlag === true) === liked) return;
-  const count = _count(item.likeCount);
-  item.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
+  /** The post cards' actions (the pay sheet and the buyers' page) over this page's list. */
+  postActions(list: IslandPostList, sourcePage: string): IslandPostCardActions;
 }
 
 /**
@@ -125,7 +107,7 @@ export abstract class MineContentController
       },
       onFailure: () => _deps.errorNotice(failTexts.posts, NOTICE_MS),
     });
-    this.postActions = new IslandPostCardActions(this, sourcePage, _deps.postActionsRepository, _deps.postActionsUi);
+    this.postActions = _deps.postActions(this, sourcePage);
     makeObservable(this, { tabIndex: observable, islandRoles: observable.ref });
   }
 

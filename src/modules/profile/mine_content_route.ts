@@ -1,3 +1,4 @@
+import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PageResponse } from "../../core/network/base_response";
@@ -37,6 +38,7 @@ function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
     collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
+    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
   };
 }
 

@@ -6,7 +6,7 @@ import type { IslandCouponModel } from "../../models/island_coupon_model";
 import type { TrackerService } from "../../services/tracker_service";
 import { fenToYuanTrimmed, PERMANENT_TEXT, readWholeFen } from "../../utils/money";
 import { formatServiceDate } from "../../utils/service_time";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MyCoupons]";
 const USED = "USED_ALREADY";

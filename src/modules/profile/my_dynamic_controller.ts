@@ -6,7 +6,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
-import { applyLikeAnswer, NOTICE_MS } from "./mine_content_controller";
+import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MyDynamic]";
 export const MY_DYNAMIC_SOURCE_PAGE = "my_dynamic";

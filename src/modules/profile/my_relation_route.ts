@@ -1,6 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -62,7 +62,7 @@ export function myRelationDeps(kind: RelationKind): MyRelationDeps {
       kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
     toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: _inhabitStatus,
-    openProfile: (id) => void openRoute(AppRoutes.personalProfile, id),
+    openProfile: (id) => void openRoute(PathRoutes.personalProfile.path({ userId: id })),
     toast: (text) => void AppHintToast.show(text),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: _track,

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { ReportModel } from "../../models/report_model";
 import type { TrackerService } from "../../services/tracker_service";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MyReport]";
 export const REPORT_TABS = [

@@ -160,7 +160,7 @@ describe("taps", () => {
     { key: "运营管理", want: ["open /agent_management"] },
     { key: "优惠券", want: ["open /mycoupons"] },
     { key: "青少年模式", want: ["open /youth_mode"] },
-    { key: "个人主页", want: ['open /personalProfile:userId "88000001"'] },
+    { key: "个人主页", want: ["open /personalProfile88000001"] },
     { key: "常见问题", want: ['open /rich_text_display {"title":"常见问题","code":"common-problem"}'] },
     { key: "我的岛屿", want: ["island page"] },
     { key: "不存在", want: [] },

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
 import type { PaymentChannelModel } from "../../models/payment_channel_model";
 import type { UserPersonalModel } from "../../models/user_personal_model";
@@ -251,7 +251,7 @@ export class ProfileController extends Controller {
       }
       case "个人主页":
         d.track("mine_profile_click");
-        void d.open(AppRoutes.personalProfile, this.sessionProfile?.identityId ?? null);
+        void d.open(PathRoutes.personalProfile.path({ userId: this.sessionProfile?.identityId ?? "" }));
         return;
       case "我的动态":
       case "动态":

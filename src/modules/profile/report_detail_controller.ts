@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import type { TrackerService } from "../../services/tracker_service";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 import { readReportCause, splitPictureList } from "./report_cause";
 
 const TAG = "[ReportDetail]";

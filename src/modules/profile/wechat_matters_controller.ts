@@ -7,7 +7,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { UserWechatModel } from "../../models/user_wechat_model";
 import type { TrackerService } from "../../services/tracker_service";
 import { readWholeFen } from "../../utils/money";
-import { NOTICE_MS } from "./mine_content_controller";
+import { NOTICE_MS } from "./mine_rules";
 
 const TAG = "[WechatMatters]";
 export const MATTER_STATUSES = ["PENDING", "COMPLETE", "REFUND"] as const;

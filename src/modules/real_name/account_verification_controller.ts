@@ -1,18 +1,13 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 
-import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
 
-const TAG = "[AccountVerification]";
 const SCENE = "CHANGE_BIND_MOBILE";
 
 export type AccountVerificationDeps = {
@@ -20,21 +15,6 @@ export type AccountVerificationDeps = {
   /** The old session ends and the sign-in page is the only page. */
   leaveToSignIn(): Promise<void>;
 };
-
-function _defaultDeps(): AccountVerificationDeps {
-  return {
-    confirmChange: () =>
-      showAppConfirmDialog("提示", {
-        content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
-        confirmText: "确定",
-        cancelText: "取消",
-      }),
-    leaveToSignIn: async () => {
-      await signOutAfterPhoneChange();
-      await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
-    },
-  };
-}
 
 /** The account's login phone changed in two steps: the current phone's code, then the new phone's. */
 export class AccountVerificationController extends Controller {
@@ -46,7 +26,7 @@ export class AccountVerificationController extends Controller {
   readonly countdown = new SmsCountdown(this);
   private _submitting = false;
 
-  constructor(private readonly _deps: AccountVerificationDeps = _defaultDeps()) {
+  constructor(private readonly _deps: AccountVerificationDeps) {
     super();
     makeObservable(this, { step: observable, phoneLabel: observable, code: observable, newPhone: observable });
   }

@@ -2,15 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../models/id_card_read_result";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { mediaPickerChannel, type PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { ImageUploadService } from "../../services/image_upload_service";
 
 const TAG = "[IdCardUpload]";
 /** Each side is uploaded at most this big (exactly 1 MiB passes). */
@@ -64,31 +59,6 @@ export type IdCardUploadDeps = {
   open(route: string, args?: unknown): void;
 };
 
-function _defaultDeps(): IdCardUploadDeps {
-  const uploads = new ImageUploadService();
-  const open = (route: string, args?: unknown) =>
-    Navigator.push(route, { arguments: args }).catch((e: unknown) =>
-      console.warn(TAG, "page not opened", e instanceof Error ? e.message : ""),
-    );
-  return {
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
-    realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
-    realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
-    pickFromGallery: () => uploads.pickImage(),
-    takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
-    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
-    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
-    readBytes: async (file) => (await fetch(file.webPath)).blob(),
-    upload: (data, side, changeType) =>
-      AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
-        console.debug(TAG, "上传进度: ", `${sent}/${total}`),
-      ),
-    submit: (face, back, change, changeType) =>
-      AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
-    open: (route, args) => void open(route, args),
-  };
-}
-
 type SideState = { imageUrl: string; materialId: string } | null;
 
 /** Both sides of an identity card, each cropped and uploaded on its own, then read by the service. */
@@ -106,7 +76,7 @@ export class IdCardUploadController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly _deps: IdCardUploadDeps = _defaultDeps(),
+    private readonly _deps: IdCardUploadDeps,
   ) {
     super();
     const read = readIdCardUploadArgs(args);

@@ -2,10 +2,11 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { IdCardUploadController } from "./id_card_upload_controller";
 import { IdCardUploadPage } from "./id_card_upload_page";
+import { idCardUploadDeps } from "./real_name_deps";
 
 export const route: RouteModule = {
   page: IdCardUploadPage,
   binding: (inputs) => {
-    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(inputs.arguments));
+    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(inputs.arguments, idCardUploadDeps()));
   },
 };

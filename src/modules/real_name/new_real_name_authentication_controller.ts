@@ -3,18 +3,14 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 
 import { YouthModeService } from "../../services/youth_mode_service";
 import { formatSmsCode } from "./real_name_form";
-import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
 import { SmsCountdown } from "./sms_countdown";
 
-const TAG = "[NewRealNameAuthentication]";
 const NOTICE_MS = 2_000;
 const AFTER_SUCCESS_PAUSE_MS = 1_000;
 const SCENE = "REAL_NAME_AUTHORIZATION";
@@ -26,25 +22,6 @@ export type NewRealNameAuthenticationDeps = {
   /** This page gives way to the real-name detail page; the pages below it stay. */
   leaveAfterSuccess(): void;
 };
-
-function _defaultDeps(): NewRealNameAuthenticationDeps {
-  return {
-    leaveAfterSuccess: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
-      if (!own) return;
-      // A build without the detail page still leaves the form: the account step below shows as done.
-      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
-        Navigator.removeRoute(own);
-        return;
-      }
-      if (Navigator.main.top !== own) return;
-      Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) => {
-        console.warn(TAG, "detail page not opened", e instanceof Error ? e.message : "");
-        Navigator.removeRoute(own);
-      });
-    },
-  };
-}
 
 /** Step 2 of verifying with another phone: the real-name person's identity and phone code. */
 export class NewRealNameAuthenticationController extends Controller {
@@ -58,7 +35,7 @@ export class NewRealNameAuthenticationController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly _deps: NewRealNameAuthenticationDeps = _defaultDeps(),
+    private readonly _deps: NewRealNameAuthenticationDeps,
   ) {
     super();
     this.prefixCode = isJsonObject(args) && typeof args.prefixCode === "string" ? args.prefixCode : "";

@@ -2,13 +2,14 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { NewRealNameAuthenticationPage } from "./new_real_name_authentication_page";
+import { newRealNameAuthenticationDeps } from "./real_name_deps";
 
 export const route: RouteModule = {
   page: NewRealNameAuthenticationPage,
   binding: (inputs) => {
     Registry.putFresh(
       NewRealNameAuthenticationController,
-      () => new NewRealNameAuthenticationController(inputs.arguments),
+      () => new NewRealNameAuthenticationController(inputs.arguments, newRealNameAuthenticationDeps()),
     );
   },
 };

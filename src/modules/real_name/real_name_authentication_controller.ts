@@ -9,7 +9,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 
-import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { isValidIdCardNumber } from "./id_card_number";
 import { unshownFailureText } from "./real_name_failure";
@@ -36,18 +35,6 @@ export type RealNameAuthenticationDeps = {
   close(): void;
 };
 
-function _defaultDeps(): RealNameAuthenticationDeps {
-  return {
-    storeCheck: rememberStartedFaceCheck,
-    openFaceCheck,
-    close: () => {
-      // The web page is on top by now: this page leaves from under it.
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
-      if (own) Navigator.removeRoute(own, "success");
-    },
-  };
-}
-
 /** Name and number confirmed, the service agreement accepted, then the face check in the web page. */
 export class RealNameAuthenticationController extends Controller {
   readonly changeType: string;
@@ -59,7 +46,7 @@ export class RealNameAuthenticationController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly _deps: RealNameAuthenticationDeps = _defaultDeps(),
+    private readonly _deps: RealNameAuthenticationDeps,
   ) {
     super();
     const read = readRealNameAuthenticationArgs(args);

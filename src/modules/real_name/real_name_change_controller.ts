@@ -4,7 +4,6 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { UserFaceAuth } from "../../models/user_face_auth";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -12,7 +11,6 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 
 import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
-import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { BROWSER_UNAVAILABLE_TEXT, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_authentication_controller";
 import { unshownFailureText } from "./real_name_failure";
@@ -49,22 +47,6 @@ export type RealNameChangeDeps = {
   open(route: string, args?: unknown): void;
 };
 
-function _defaultDeps(): RealNameChangeDeps {
-  return {
-    loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
-    storeCheck: rememberStartedFaceCheck,
-    openFaceCheck,
-    leave: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
-      if (own) Navigator.removeRoute(own);
-    },
-    open: (route, args) =>
-      void Navigator.push(route, { arguments: args }).catch((e: unknown) =>
-        console.warn(TAG, "page not opened", e instanceof Error ? e.message : ""),
-      ),
-  };
-}
-
 /** The three steps of a real-name change as the server keeps them, with its two countdowns. */
 export class RealNameChangeController extends Controller {
   currentStep = 0;
@@ -78,7 +60,7 @@ export class RealNameChangeController extends Controller {
   private _statusTimer: Disposer | null = null;
   private _confirmTimer: Disposer | null = null;
 
-  constructor(private readonly _deps: RealNameChangeDeps = _defaultDeps()) {
+  constructor(private readonly _deps: RealNameChangeDeps) {
     super();
     makeObservable(this, {
       currentStep: observable,

@@ -64,10 +64,7 @@ export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
 /** Opens another user's profile; completes when it has closed (at once when it cannot open). */
 export async function openUserProfile(identityId: string): Promise<void> {
   try {
-    await Navigator.push(PathRoutes.personalProfile.path({ userId: identityId }), {
-      arguments: identityId,
-      preventDuplicates: false,
-    });
+    await PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false });
   } catch (e) {
     console.warn(TAG, "profile not opened", e instanceof Error ? e.message : "");
   }

@@ -6,7 +6,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { type UpdateCheckOutcome, UpdateService } from "../../services/update_service";
+import type { UpdateCheckOutcome } from "../../services/update_service";
 
 const TAG = "[AboutUs]";
 
@@ -24,14 +24,12 @@ export type AboutUsDeps = {
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
 };
 
-const _defaultDeps: AboutUsDeps = { checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
-
 /** The about page: the app's name and version, and the rows of rules, agreements and notices. */
 export class AboutUsController extends Controller {
   appName = "";
   version = "";
 
-  constructor(private readonly _deps: AboutUsDeps = _defaultDeps) {
+  constructor(private readonly _deps: AboutUsDeps) {
     super();
     makeObservable(this, { appName: observable, version: observable });
   }

@@ -1,11 +1,12 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AboutUsController } from "./about_us_controller";
+import { aboutUsDeps } from "./about_us_deps";
 import { AboutUsPage, QualificationLicensePage } from "./about_us_pages";
 
 export const aboutUsRoute: RouteModule = {
   page: AboutUsPage,
-  binding: () => Registry.lazyPut(AboutUsController, () => new AboutUsController()),
+  binding: () => Registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps())),
 };
 
 export const qualificationLicenseRoute: RouteModule = { page: QualificationLicensePage };

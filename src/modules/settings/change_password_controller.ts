@@ -3,11 +3,8 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { AccountSessionService } from "../../services/account_session_service";
 
 const TAG = "[ChangePassword]";
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
@@ -27,16 +24,6 @@ export type ChangePasswordDeps = {
   back(): void;
 };
 
-const _defaultDeps: ChangePasswordDeps = {
-  async leaveToLogin() {
-    await AccountSessionService.leaveAfterPasswordReset();
-    Overlay.dismissAllDialogsAndLoading();
-    await new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
-    await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
-  },
-  back: () => Navigator.back(),
-};
-
 /** "重置密码": a new password proven by a code sent to the account's phone. */
 export class ChangePasswordController extends Controller {
   phone = "";
@@ -50,7 +37,7 @@ export class ChangePasswordController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly _deps: ChangePasswordDeps = _defaultDeps,
+    private readonly _deps: ChangePasswordDeps,
   ) {
     super();
     const map = isJsonObject(args) ? args : {};

@@ -1,11 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import {
   type DeregisterPendingItem,
@@ -19,7 +16,6 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AccountSessionService } from "../../services/account_session_service";
-import { AppStartupService } from "../../services/app_startup_service";
 import { TrackerService } from "../../services/tracker_service";
 import { maskPhoneNumber } from "./phone_mask";
 
@@ -53,13 +49,6 @@ function _log(what: string, e: unknown): void {
   console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
 
-function _openRoute(name: string, args?: unknown): Promise<unknown> {
-  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
-    _log(`${name} not opened`, e);
-    return undefined;
-  });
-}
-
 /** At most `max` UTF-16 units, never ending inside a surrogate pair. */
 export function cutToUnits(text: string, max: number = FEEDBACK_MAX_UNITS): string {
   if (text.length <= max) return text;
@@ -80,8 +69,6 @@ export type DeregisterEntryDeps = {
   showPayingUserDialog(): void;
 };
 
-const _entryDeps: DeregisterEntryDeps = { open: _openRoute, showPayingUserDialog: showDeregisterPayingUserDialog };
-
 /** "账号注销": who is leaving, what it means, the agreement and the apply action. */
 export class DeregisterAccountController extends Controller {
   nickname = "";
@@ -89,7 +76,7 @@ export class DeregisterAccountController extends Controller {
   identityId = "";
   agreementAccepted = false;
 
-  constructor(private readonly _deps: DeregisterEntryDeps = _entryDeps) {
+  constructor(private readonly _deps: DeregisterEntryDeps) {
     super();
     makeObservable(this, {
       nickname: observable,
@@ -152,7 +139,7 @@ export class DeregisterAccountPendingController extends Controller {
 
   constructor(
     private readonly _args: unknown,
-    private readonly _back: () => void = () => Navigator.back(),
+    private readonly _back: () => void,
   ) {
     super();
     makeObservable(this, { items: observable.ref, loading: observable });
@@ -204,7 +191,7 @@ export class DeregisterAccountVerifyController extends Controller {
   submitting = false;
   readonly countdown = new CodeCountdown(this);
 
-  constructor(private readonly _open: (name: string, args?: unknown) => Promise<unknown> = _openRoute) {
+  constructor(private readonly _open: (name: string, args?: unknown) => Promise<unknown>) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -296,23 +283,6 @@ export type DeregisterReasonDeps = {
   leaveToLogin(): Promise<void>;
 };
 
-function _confirmDialog(displayName: string): Promise<boolean> {
-  return showAppConfirmDialog("注销账号", {
-    content: `确认后，账号${displayName}将进入 7天冷静期。\n• 如果这期间你再次登录，我们会认为你改变了主意，注销申请将自动取消。\n• 7天内未登录，账号将正式注销。`,
-    contentAlign: "start",
-    confirmText: "确认注销",
-    cancelText: "再想想",
-  });
-}
-
-const _reasonDeps: DeregisterReasonDeps = {
-  confirm: _confirmDialog,
-  async leaveToLogin() {
-    await AccountSessionService.leaveAfterDeregistration();
-    await AppStartupService.relaunchToLogin();
-  },
-};
-
 /** Why the user leaves, the last confirmation, the request, then the device signed out. */
 export class DeregisterAccountReasonController extends Controller {
   selected: string[] = [];
@@ -321,7 +291,7 @@ export class DeregisterAccountReasonController extends Controller {
   displayName = DEFAULT_DISPLAY_NAME;
   private _submitting = false;
 
-  constructor(private readonly _deps: DeregisterReasonDeps = _reasonDeps) {
+  constructor(private readonly _deps: DeregisterReasonDeps) {
     super();
     makeObservable(this, {
       selected: observable.ref,

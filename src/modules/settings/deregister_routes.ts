@@ -1,4 +1,5 @@
 import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import {
   DeregisterAccountController,
@@ -6,6 +7,7 @@ import {
   DeregisterAccountReasonController,
   DeregisterAccountVerifyController,
 } from "./deregister_controllers";
+import { deregisterEntryDeps, deregisterReasonDeps, openDeregisterRoute } from "./deregister_deps";
 import {
   DeregisterAccountAgreementPage,
   DeregisterAccountPage,
@@ -17,7 +19,8 @@ import {
 // Fresh: every visit of the entry starts with the agreement box clear.
 export const deregisterAccountRoute: RouteModule = {
   page: DeregisterAccountPage,
-  binding: () => Registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController()),
+  binding: () =>
+    Registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController(deregisterEntryDeps())),
 };
 
 export const deregisterAccountAgreementRoute: RouteModule = { page: DeregisterAccountAgreementPage };
@@ -27,16 +30,24 @@ export const deregisterAccountPendingRoute: RouteModule = {
   binding: (inputs) =>
     Registry.putFresh(
       DeregisterAccountPendingController,
-      () => new DeregisterAccountPendingController(inputs.arguments),
+      () => new DeregisterAccountPendingController(inputs.arguments, () => Navigator.back()),
     ),
 };
 
 export const deregisterAccountVerifyRoute: RouteModule = {
   page: DeregisterAccountVerifyPage,
-  binding: () => Registry.putFresh(DeregisterAccountVerifyController, () => new DeregisterAccountVerifyController()),
+  binding: () =>
+    Registry.putFresh(
+      DeregisterAccountVerifyController,
+      () => new DeregisterAccountVerifyController(openDeregisterRoute),
+    ),
 };
 
 export const deregisterAccountReasonRoute: RouteModule = {
   page: DeregisterAccountReasonPage,
-  binding: () => Registry.putFresh(DeregisterAccountReasonController, () => new DeregisterAccountReasonController()),
+  binding: () =>
+    Registry.putFresh(
+      DeregisterAccountReasonController,
+      () => new DeregisterAccountReasonController(deregisterReasonDeps()),
+    ),
 };

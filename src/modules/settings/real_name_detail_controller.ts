@@ -7,11 +7,9 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openFaceCheck, rememberStartedFaceCheck } from "../real_name/face_check_launcher";
 import { type FaceCheckLinks, faceCheckLinks } from "../real_name/face_check_links";
 import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
@@ -44,19 +42,6 @@ export type RealNameDetailDeps = {
   openChange(): Promise<unknown>;
   listenToResume(onResume: () => void): Disposer;
 };
-
-export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealNameDetailDeps {
-  return {
-    storeCheck: rememberStartedFaceCheck,
-    openFaceCheck,
-    confirmChange,
-    openChange: () => Navigator.push(AppRoutes.realNameChange),
-    listenToResume: (onResume) =>
-      listenToAppLifecycle((state) => {
-        if (state === "resumed") onResume();
-      }),
-  };
-}
 
 function _unshown(e: unknown): boolean {
   return e instanceof ApiException && !e.handled;

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { RealNameDetailController, realNameDetailDeps } from "./real_name_detail_controller";
+import { RealNameDetailController } from "./real_name_detail_controller";
+import { realNameDetailDeps } from "./real_name_detail_deps";
 import { RealNameDetailPage, showRealNameChangeWarning } from "./real_name_detail_page";
 
 // Fresh: a detail opened again over an older one (after a face check) loads its own state.

@@ -3,7 +3,6 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
@@ -19,10 +18,6 @@ export type YouthModeForgotPasswordDeps = {
   closeWith(code: string): void;
 };
 
-function _defaultDeps(): YouthModeForgotPasswordDeps {
-  return { closeWith: (code) => Navigator.back(code) };
-}
-
 /** Proves the account's phone by a "TEEN_MODE_PASSWORD" code and hands the code back; it changes nothing itself. */
 export class YouthModeForgotPasswordController extends Controller {
   maskedPhone = "";
@@ -34,7 +29,7 @@ export class YouthModeForgotPasswordController extends Controller {
   /** One code goes to the server once, however often the field reports it. */
   private _lastChecked: string | null = null;
 
-  constructor(private readonly _deps: YouthModeForgotPasswordDeps = _defaultDeps()) {
+  constructor(private readonly _deps: YouthModeForgotPasswordDeps) {
     super();
     makeObservable(this, {
       maskedPhone: observable,

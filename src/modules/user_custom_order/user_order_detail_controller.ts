@@ -6,7 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -809,7 +809,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.toast("暂无达人信息");
       return;
     }
-    void this._deps.push(AppRoutes.personalProfile, { userIdentityId: key });
+    void this._deps.push(PathRoutes.personalProfile.path({ userId: key }));
   }
 
   onClosedRefundSuccessBarTap(): void {

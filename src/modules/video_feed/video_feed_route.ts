@@ -4,7 +4,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -77,9 +77,9 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
       if (!YouthModeGuard.guardFeatureAccess()) return;
-      Navigator.push(AppRoutes.personalProfile, { arguments: id, preventDuplicates: false }).catch((e: unknown) =>
-        console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""),
-      );
+      PathRoutes.personalProfile
+        .open({ userId: id }, { preventDuplicates: false })
+        .catch((e: unknown) => console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""));
     },
     back: () => Navigator.back(),
     share(d, sourcePage) {

@@ -123,7 +123,10 @@ export interface CashOutDeps {
 
 const _unshown = (e: unknown): e is ApiException => e instanceof ApiException && !e.handled;
 
-/** "/cash_out": the older withdrawal form of the one settled wallet balance, to a personal or company account. */
+/**
+ * "/cash_out": the older withdrawal form of the one settled wallet balance, to a personal or company account.
+ * Stays whole: the way, the account, its signing and the amount are one form with one submit that reads them all.
+ */
 export class CashOutController extends Controller {
   withdrawingWay: string = "NONE";
   fromSettings: string | undefined = undefined;

@@ -136,6 +136,8 @@ function _wholeText(text: string): number {
 /**
  * "/income_withdraw" and "/income_withdraw_method": the current withdrawal form. The balance is kept as fen of
  * yuan (star value counts 100 to the yuan, so a star unit is such a fen) and every amount stays integer fen.
+ * Stays whole: one form whose method, chosen account, signing state and amount each decide the one submit, its
+ * limits and its texts; pieces of it would only read each other's state back.
  */
 export class IncomeWithdrawController extends Controller {
   source: IncomeWithdrawSource = "tolva";

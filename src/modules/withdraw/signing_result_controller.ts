@@ -2,13 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { AccountModel, BossKgSignInfo } from "../../models/account_model";
-import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
 
 export type SigningStatus = "signing" | "success" | "failed";
 
 const POLL_MS = 5000;
 const RETURN_MS = 2000;
-export const RETURN_ROUTES = SIGNING_RETURN_ROUTES;
 
 export interface SigningResultDeps {
   readonly transferAccountId: string;

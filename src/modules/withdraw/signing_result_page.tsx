@@ -6,11 +6,12 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
+import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
 import { AlipayAccountController } from "../wallet/alipay_account_controller";
 import { centreToast } from "../wallet/income_deps";
 import { CashOutController } from "./cash_out_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
-import { RETURN_ROUTES, SigningResultController } from "./signing_result_controller";
+import { SigningResultController } from "./signing_result_controller";
 import styles from "./withdraw_detail_page.module.css";
 
 const LOOKS = {
@@ -69,7 +70,7 @@ export const route: RouteModule = {
             await Registry.findInitialized(IncomeWithdrawController)?.refreshAfterReturn();
             await Registry.findInitialized(CashOutController)?.refreshAfterBankSignSuccess();
           },
-          popToReturnRoute: () => Navigator.popUntil((r) => RETURN_ROUTES.includes(r.name ?? "")),
+          popToReturnRoute: () => Navigator.popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
           back: () => Navigator.back(),
           isOnTop: () => Navigator.currentRoute === AppRoutes.signingFailed,
           toast: centreToast,

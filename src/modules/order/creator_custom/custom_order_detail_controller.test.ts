@@ -588,7 +588,7 @@ describe("the older layout's display", () => {
     const { c, deps, log } = setup({ customOrderId: 42, creatorId: "  u7 " });
     c.initialize();
     c.onCreatorProfileTap();
-    expect(deps.push).toHaveBeenCalledWith("/personalProfile:userId", { userIdentityId: "u7" });
+    expect(deps.push).toHaveBeenCalledWith("/personalProfileu7");
     const none = setup(undefined);
     none.c.initialize();
     none.c.onCreatorProfileTap();

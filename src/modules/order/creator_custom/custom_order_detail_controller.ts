@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -1396,7 +1396,7 @@ export class CustomOrderDetailController extends Controller {
       this._safeToast("暂无用户信息");
       return;
     }
-    void this._deps.push(AppRoutes.personalProfile, { userIdentityId: key });
+    void this._deps.push(PathRoutes.personalProfile.path({ userId: key }));
   }
 
   onContactCreatorTap(): void {

@@ -1,0 +1,105 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { mediaPickerChannel } from "../../platform/media_picker/media_picker_channel";
+import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { ImageUploadService } from "../../services/image_upload_service";
+import type { AccountVerificationDeps } from "./account_verification_controller";
+import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
+import type { IdCardUploadDeps } from "./id_card_upload_controller";
+import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
+import { signOutAfterPhoneChange } from "./phone_change_sign_out";
+import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
+import type { RealNameChangeDeps } from "./real_name_change_controller";
+import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
+
+// The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
+
+export function accountVerificationDeps(): AccountVerificationDeps {
+  return {
+    confirmChange: () =>
+      showAppConfirmDialog("提示", {
+        content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
+        confirmText: "确定",
+        cancelText: "取消",
+      }),
+    leaveToSignIn: async () => {
+      await signOutAfterPhoneChange();
+      await Navigator.applied(Navigator.offAll(AppRoutes.login), "[AccountVerification]");
+    },
+  };
+}
+
+export function idCardUploadDeps(): IdCardUploadDeps {
+  const uploads = new ImageUploadService();
+  const open = (route: string, args?: unknown) =>
+    Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+      console.warn("[IdCardUpload]", "page not opened", e instanceof Error ? e.message : ""),
+    );
+  return {
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
+    realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+    realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
+    pickFromGallery: () => uploads.pickImage(),
+    takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
+    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
+    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
+    readBytes: async (file) => (await fetch(file.webPath)).blob(),
+    upload: (data, side, changeType) =>
+      AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
+        console.debug("[IdCardUpload]", "上传进度: ", `${sent}/${total}`),
+      ),
+    submit: (face, back, change, changeType) =>
+      AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
+    open: (route, args) => void open(route, args),
+  };
+}
+
+export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
+  return {
+    leaveAfterSuccess: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      if (!own) return;
+      // A build without the detail page still leaves the form: the account step below shows as done.
+      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
+        Navigator.removeRoute(own);
+        return;
+      }
+      if (Navigator.main.top !== own) return;
+      Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) => {
+        console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
+        Navigator.removeRoute(own);
+      });
+    },
+  };
+}
+
+export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
+  return {
+    storeCheck: rememberStartedFaceCheck,
+    openFaceCheck,
+    close: () => {
+      // The web page is on top by now: this page leaves from under it.
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
+      if (own) Navigator.removeRoute(own, "success");
+    },
+  };
+}
+
+export function realNameChangeDeps(): RealNameChangeDeps {
+  return {
+    loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
+    storeCheck: rememberStartedFaceCheck,
+    openFaceCheck,
+    leave: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
+      if (own) Navigator.removeRoute(own);
+    },
+    open: (route, args) =>
+      void Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+        console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
+      ),
+  };
+}

@@ -1,0 +1,6 @@
+import { UpdateService } from "../../services/update_service";
+import type { AboutUsDeps } from "./about_us_controller";
+
+export function aboutUsDeps(): AboutUsDeps {
+  return { checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
+}

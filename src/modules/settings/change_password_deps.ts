@@ -1,0 +1,17 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountSessionService } from "../../services/account_session_service";
+import type { ChangePasswordDeps } from "./change_password_controller";
+
+export function changePasswordDeps(): ChangePasswordDeps {
+  return {
+    async leaveToLogin() {
+      await AccountSessionService.leaveAfterPasswordReset();
+      Overlay.dismissAllDialogsAndLoading();
+      await new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
+      await Navigator.applied(Navigator.offAll(AppRoutes.login), "[ChangePassword]");
+    },
+    back: () => Navigator.back(),
+  };
+}

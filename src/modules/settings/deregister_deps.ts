@@ -1,0 +1,39 @@
+import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
+import { AccountSessionService } from "../../services/account_session_service";
+import { AppStartupService } from "../../services/app_startup_service";
+import type { DeregisterEntryDeps, DeregisterReasonDeps } from "./deregister_controllers";
+
+const TAG = "[Deregister]";
+
+/** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
+export function openDeregisterRoute(name: string, args?: unknown): Promise<unknown> {
+  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+export function deregisterEntryDeps(): DeregisterEntryDeps {
+  return { open: openDeregisterRoute, showPayingUserDialog: showDeregisterPayingUserDialog };
+}
+
+function _confirmDialog(displayName: string): Promise<boolean> {
+  return showAppConfirmDialog("注销账号", {
+    content: `确认后，账号${displayName}将进入 7天冷静期。\n• 如果这期间你再次登录，我们会认为你改变了主意，注销申请将自动取消。\n• 7天内未登录，账号将正式注销。`,
+    contentAlign: "start",
+    confirmText: "确认注销",
+    cancelText: "再想想",
+  });
+}
+
+export function deregisterReasonDeps(): DeregisterReasonDeps {
+  return {
+    confirm: _confirmDialog,
+    async leaveToLogin() {
+      await AccountSessionService.leaveAfterDeregistration();
+      await AppStartupService.relaunchToLogin();
+    },
+  };
+}
