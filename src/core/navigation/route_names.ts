@@ -414,6 +414,14 @@ function islandPage(name: string): RouteContract<{ readonly islandId: string }> 
   return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
 }
 
+/** A page opened with a numeric id in its arguments or query; anything but decimal digits reads as "". */
+function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
+  return defineRoute<IdRouteArgs<K>>(name, (args) => {
+    const id = args.text(key) ?? "";
+    return { ...args.all, [key]: /^\d+$/.test(id) ? id : "" } as IdRouteArgs<K>;
+  });
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
   guestPayment: islandPage(AppRoutes.guestPayment),
@@ -423,4 +431,12 @@ export const ArgumentRoutes = {
   customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
   islandReminderList: islandPage(AppRoutes.islandReminderList),
   refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
+  // Island orders and join refunds (order_detail, refund): the id never reaches a request path unless it is digits.
+  productIslandOrderDetail: digitsIdPage(AppRoutes.productIslandOrderDetail, "orderId"),
+  productIslandOrderDetailLegacy: digitsIdPage(AppRoutes.productIslandOrderDetailLegacy, "orderId"),
+  productIslandRefundDetail: digitsIdPage(AppRoutes.productIslandRefundDetail, "orderId"),
+  refundDetail: digitsIdPage(AppRoutes.refundDetail, "refundId"),
+  refundApplication: defineRoute<{ readonly orderType?: string }>(AppRoutes.refundApplication, (args) => ({
+    orderType: args.text("orderType"),
+  })),
 } as const;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -1367,9 +1367,11 @@ export class CustomOrderDetailController extends Controller {
     const refundId = (this.refundId ?? "").trim();
     if (refundId !== "") {
       this._deps.trackRefundWaitAudit(refundId);
-      await this._deps.push(AppRoutes.refundDetail, { refundId });
+      const to = ArgumentRoutes.refundDetail.location({ refundId });
+      await this._deps.push(to.name, to.arguments);
     } else {
-      await this._deps.push(AppRoutes.refundApplication, { orderType: "CUSTOM_SERVICE" });
+      const to = ArgumentRoutes.refundApplication.location({ orderType: "CUSTOM_SERVICE" });
+      await this._deps.push(to.name, to.arguments);
     }
     if (this.customOrderId !== undefined && !this.closed) {
       await this._load(this.customOrderId);
