@@ -92,6 +92,8 @@ type Busy = "accept" | "reject" | "revisionAccept" | "revisionReject" | "urge" |
  * draws at once from its route arguments, lays the server's detail over them (only the newest load counts), keeps
  * the status count-down with one 1 s timer, runs each action once at a time and hands the changed order back to
  * the list that opened it.
+ * Stays whole: the count-downs are set by the same load that writes the status fields and are re-derived from
+ * them at each tick; the finished works (`finished`) and the older layout's texts (`legacy`) are parts already.
  */
 export class CustomOrderDetailController extends Controller {
   orderStatus: CustomOrderCardStatus = "pendingPayment";
