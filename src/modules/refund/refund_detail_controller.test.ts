@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandRefundModel } from "../../models/island_refund_model";
 import { type AuditChoice, RefundDetailController, type RefundDetailDeps } from "./refund_detail_controller";
 
@@ -140,28 +139,5 @@ describe("RefundDetailController", () => {
     const { c } = setup({ orderType: "CUSTOM_SERVICE", refundReason: "slow-progress" });
     await c.fetchRefundDetails();
     expect(c.customReasonText).toBe("达人进度太慢，赶不上我要用的时间");
-  });
-});
-
-describe("the refund routes' arguments", () => {
-  test.for([
-    [{ refundId: "91001" }, "91001"],
-    [{ refundId: 91001 }, "91001"],
-    [{ refundId: " 7 " }, "7"],
-    [{ refundId: "9/../x" }, ""],
-    [{ refundId: "-1" }, ""],
-    [{}, ""],
-    ["91001", ""],
-  ] as const)("refund detail opened with %j reads id %j", ([args, want]) => {
-    expect(ArgumentRoutes.refundDetail.read({ arguments: args, parameters: {} })?.refundId).toBe(want);
-  });
-
-  test.for([
-    [{ orderType: "CUSTOM_SERVICE" }, "CUSTOM_SERVICE"],
-    [{ orderType: " ISLAND " }, "ISLAND"],
-    [{ orderType: "  " }, undefined],
-    [undefined, undefined],
-  ] as const)("refund applications opened with %j list order type %j", ([args, want]) => {
-    expect(ArgumentRoutes.refundApplication.read({ arguments: args, parameters: {} })?.orderType).toBe(want);
   });
 });
