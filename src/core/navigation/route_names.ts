@@ -439,4 +439,10 @@ export const ArgumentRoutes = {
   refundApplication: defineRoute<{ readonly orderType?: string }>(AppRoutes.refundApplication, (args) => ({
     orderType: args.text("orderType"),
   })),
+  // Web pages (webview): the address as given, which the page checks; a title only when it is text.
+  webView: defineRoute<{ readonly url: string; readonly title?: string }>(AppRoutes.webView, (args) => {
+    const { url, title } = args.all;
+    const address = typeof url === "string" ? url : "";
+    return typeof title === "string" ? { url: address, title } : { url: address };
+  }),
 } as const;
