@@ -434,6 +434,14 @@ function islandPageWithDetail(
   });
 }
 
+/** A page opened with a numeric id in its arguments or query; anything but decimal digits reads as "". */
+function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
+  return defineRoute<IdRouteArgs<K>>(name, (args) => {
+    const id = args.text(key) ?? "";
+    return { ...args.all, [key]: /^\d+$/.test(id) ? id : "" } as IdRouteArgs<K>;
+  });
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
   // Island settings, membership and message pages.
@@ -475,6 +483,20 @@ export const ArgumentRoutes = {
   customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
   islandReminderList: islandPage(AppRoutes.islandReminderList),
   refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
+  // Island orders and join refunds (order_detail, refund): the id never reaches a request path unless it is digits.
+  productIslandOrderDetail: digitsIdPage(AppRoutes.productIslandOrderDetail, "orderId"),
+  productIslandOrderDetailLegacy: digitsIdPage(AppRoutes.productIslandOrderDetailLegacy, "orderId"),
+  productIslandRefundDetail: digitsIdPage(AppRoutes.productIslandRefundDetail, "orderId"),
+  refundDetail: digitsIdPage(AppRoutes.refundDetail, "refundId"),
+  refundApplication: defineRoute<{ readonly orderType?: string }>(AppRoutes.refundApplication, (args) => ({
+    orderType: args.text("orderType"),
+  })),
+  // Web pages (webview): the address as given, which the page checks; a title only when it is text.
+  webView: defineRoute<{ readonly url: string; readonly title?: string }>(AppRoutes.webView, (args) => {
+    const { url, title } = args.all;
+    const address = typeof url === "string" ? url : "";
+    return typeof title === "string" ? { url: address, title } : { url: address };
+  }),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.

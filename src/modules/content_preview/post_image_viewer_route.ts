@@ -2,10 +2,10 @@ import { evictOssPhotoCaches } from "../../components/image_gallery/oss_gallery_
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { findContentPreviewHost } from "./content_preview_registry";
+import { appViewerDeps, isUncovered } from "./content_viewer_deps";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import { PostImageViewerPage } from "./post_image_viewer_page";
 import { PostImageViewerArgs } from "./preview_viewer_args";
-import { appViewerDeps, isUncovered } from "./viewer_route_deps";
 
 // The binding registers only the viewer's own state; the content's detail controller is the launcher's or
 // the detail page's, found through the host.

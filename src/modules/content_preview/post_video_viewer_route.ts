@@ -4,11 +4,11 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { MediaType } from "../../utils/media_type";
 import { findContentPreviewHost } from "./content_preview_registry";
+import { appViewerDeps } from "./content_viewer_deps";
 import { PostVideoViewerController } from "./post_video_viewer_controller";
 import { PostVideoViewerPage } from "./post_video_viewer_page";
 import { PostVideoViewerArgs } from "./preview_viewer_args";
 import { HtmlVideoFrameSource } from "./video_frame_extractor";
-import { appViewerDeps } from "./viewer_route_deps";
 
 // The binding registers only the viewer's own state; the content's detail controller is the launcher's or
 // the detail page's, found through the host.

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/detail_island";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
@@ -78,7 +78,8 @@ export class OrderListActions extends Controller {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsCardClick(id, order.orderStatus);
-    void this._deps.push(AppRoutes.productIslandOrderDetail, { orderId: id, listOrder: order });
+    const to = ArgumentRoutes.productIslandOrderDetail.location({ orderId: id, listOrder: order });
+    void this._deps.push(to.name, to.arguments);
   }
 
   openProductRefundDetail(order: OrderModel): void {

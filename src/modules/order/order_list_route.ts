@@ -1,35 +1,9 @@
-import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../platform/overlay/overlay";
-import { OrderRepository } from "../../repositories/order_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { openChatPage } from "../../services/chat_page_port";
-import { ImService } from "../../services/im_service";
-import { PunishmentService } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
-import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "./order_card_dialogs";
-import { OrderController, type OrderControllerDeps } from "./order_controller";
+import { OrderController } from "./order_controller";
 import { OrderListActions } from "./order_list_actions";
+import { orderControllerDeps, orderListActionDeps } from "./order_list_deps";
 import { OrderListPage } from "./order_list_page";
-
-export function orderControllerDeps(): OrderControllerDeps {
-  return {
-    pageIslandOrders: (current, filter) => OrderRepository.pageMyIslandOrder(current, filter),
-    pageCustomOrders: (current, filter) => OrderRepository.pageMyCustomIslandOrder(current, filter),
-    deleteIslandOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
-    deleteCustomOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
-    confirmCustomOrder: (id) => OrderRepository.confirmCustomServiceOrder(id),
-    tracker: TrackerService,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    now: () => new Date(),
-  };
-}
 
 /**
  * The lists belong to the signed-in user and outlive the page: an opening reuses the ones an earlier opening
@@ -42,31 +16,7 @@ export function bindOrderListPage(): void {
     session: true,
   });
   const orders = Registry.find(OrderController);
-  Registry.putFresh(
-    OrderListActions,
-    () =>
-      new OrderListActions(
-        orders,
-        {
-          push: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
-          openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
-          copy: (text) => Clipboard.setText(text),
-          toast: (text) => void Overlay.showToast(text),
-          showLoading: (text) => Overlay.showLoading(text),
-          dismissLoading: () => Overlay.dismissLoading(),
-          tracker: TrackerService,
-          confirmDelete: () => showDeleteOrderConfirmDialog(),
-          confirmReceipt: (asset) => showConfirmReceiptBottomSheet(asset),
-          messageAllowed: () => PunishmentService.ensureMessageAllowed(),
-          imLoggedIn: () => ImService.isLoggedIn,
-          openChat: openChatPage,
-          youthAllows: () => YouthModeGuard.guardFeatureAccess(),
-          islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
-          now: () => new Date(),
-        },
-        reused,
-      ),
-  );
+  Registry.putFresh(OrderListActions, () => new OrderListActions(orders, orderListActionDeps(), reused));
 }
 
 export const route = { page: OrderListPage, binding: bindOrderListPage } satisfies RouteModule;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandOrderDetailVo } from "../../models/island_order_detail_vo";
 import { OrderModel } from "../../models/order_model";
 import { formatServiceDateTime } from "../../utils/service_time";
 import { IslandOrderDetailController, type IslandOrderDetailDeps } from "./island_order_detail_controller";
-import { detailRouteOrderId } from "./order_detail_route_args";
 
 const NOW = new Date("2026-12-27T10:00:00Z");
 
@@ -196,5 +196,12 @@ describe("load", () => {
     [{ orderId: "12?y=" }, ""],
     [{}, ""],
     ["70001", ""],
-  ] as const)("route argument %j gives %j", ([args, want]) => expect(detailRouteOrderId(args)).toBe(want));
+  ] as const)("route argument %j gives %j on every order detail route", ([args, want]) => {
+    const routes = [
+      ArgumentRoutes.productIslandOrderDetail,
+      ArgumentRoutes.productIslandOrderDetailLegacy,
+      ArgumentRoutes.productIslandRefundDetail,
+    ];
+    expect(routes.map((r) => r.read({ arguments: args, parameters: {} })?.orderId)).toEqual([want, want, want]);
+  });
 });

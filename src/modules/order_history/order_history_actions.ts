@@ -1,4 +1,4 @@
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
 import type { TrackerService } from "../../services/tracker_service";
@@ -26,7 +26,8 @@ export class OrderHistoryActions {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsCardClick(id, order.orderStatus);
-    void this._deps.push(AppRoutes.productIslandOrderDetailLegacy, { orderId: id, listOrder: order });
+    const to = ArgumentRoutes.productIslandOrderDetailLegacy.location({ orderId: id, listOrder: order });
+    void this._deps.push(to.name, to.arguments);
   }
 
   openCustomOrder(item: UserCustomOrderListItem): void {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandRefundModel } from "../../models/island_refund_model";
 import type { TrackerService } from "../../services/tracker_service";
@@ -69,7 +69,8 @@ export class RefundApplicationController extends Controller {
   goToReview(refundId: string): void {
     if (this.tabIndex === 0) this._deps.tracker.trackMineRefundWaitAudit(refundId);
     else this._deps.tracker.trackMineRefundFinishDetail(refundId);
-    void this._deps.push(AppRoutes.refundDetail, { refundId });
+    const to = ArgumentRoutes.refundDetail.location({ refundId });
+    void this._deps.push(to.name, to.arguments);
   }
 
   private _list(pending: boolean): PagedList<IslandRefundModel> {

@@ -1,47 +1,13 @@
-import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
-import { ReportRepository } from "../../repositories/report_repository";
-import { ImageUploadService } from "../../services/image_upload_service";
-import { TrackerService } from "../../services/tracker_service";
 import { ReportFormController, readReportFormArgs } from "./report_form_controller";
+import { reportFormDeps } from "./report_form_deps";
 import { ReportFormPage } from "./report_form_page";
-
-/** Closes the newest report form, wherever it stands. */
-function _closeForm(): void {
-  const route = [...Navigator.main.routes]
-    .reverse()
-    .find((r) => r.isPage && r.name.split("?")[0] === AppRoutes.reportForm);
-  if (route !== undefined) Navigator.removeRoute(route);
-}
 
 export const route: RouteModule = {
   page: ReportFormPage,
   binding: (inputs) => {
     const args = readReportFormArgs(inputs.arguments);
-    Registry.lazyPut(
-      ReportFormController,
-      () =>
-        new ReportFormController({
-          args,
-          uploads: new ImageUploadService(),
-          pickReason: async ({ primary, secondary }) => {
-            const pick = await ReportReasonBottomSheet.pick({
-              initialPrimaryReason: primary,
-              initialSecondaryReason: secondary,
-            });
-            return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
-          },
-          hasPendingReport: (contentId) => ReportRepository.checkPendingReport(contentId),
-          applyReport: (contentId, contentType, cause) =>
-            ReportRepository.postApplyReport(contentId, contentType, cause),
-          toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
-          close: _closeForm,
-          tracker: TrackerService,
-        }),
-    );
+    Registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args)));
   },
 };

@@ -111,6 +111,8 @@ export class DetailScrollStore {
 /**
  * The buyer's custom order on either detail route: the fields from the route, the server's detail over them (only
  * the newest load applies, nothing after close), the count-downs, and everything the buyer can do.
+ * Stays whole: what is left is the buyer's actions on the one order record; its count-downs (`countdown`) and
+ * its shown texts (`display`) are parts already.
  */
 export class UserOrderDetailController extends Controller {
   fields: UserOrderDetailFields = EMPTY_FIELDS;

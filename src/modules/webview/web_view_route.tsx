@@ -1,13 +1,13 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WebViewPage } from "./web_view_page";
-import { readWebViewArguments } from "./web_view_url";
 
 /** "/web_view": the page built from the route's arguments; it registers no controller. */
 function WebViewRoutePage() {
-  const { url, title } = readWebViewArguments(useRouteInputs().arguments);
+  const { url, title } = ArgumentRoutes.webView.read(useRouteInputs()) ?? { url: "" };
   return (
     <WebViewPage
       url={url}

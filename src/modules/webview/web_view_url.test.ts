@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { decideWebViewUrl, frameSandboxFor, readWebViewArguments } from "./web_view_url";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { decideWebViewUrl, frameSandboxFor } from "./web_view_url";
 
 const APP = "http://127.0.0.1:4173";
 
@@ -56,7 +57,7 @@ test("same-origin scripts never get the app's origin", () => {
   }
 });
 
-describe("readWebViewArguments", () => {
+describe("the web view route's arguments", () => {
   test.for([
     {
       name: "url and title",
@@ -67,5 +68,7 @@ describe("readWebViewArguments", () => {
     { name: "url that is no text", args: { url: 7 }, want: { url: "" } },
     { name: "no map", args: "https://a.example", want: { url: "" } },
     { name: "nothing", args: undefined, want: { url: "" } },
-  ])("$name", ({ args, want }) => expect(readWebViewArguments(args)).toEqual(want));
+  ])("$name", ({ args, want }) =>
+    expect(ArgumentRoutes.webView.read({ arguments: args, parameters: {} })).toEqual(want),
+  );
 });

@@ -48,14 +48,3 @@ export function decideWebViewUrl(raw: unknown, appOrigin: string): WebViewUrlDec
 export function frameSandboxFor(sameOrigin: boolean): string {
   return sameOrigin ? "allow-scripts allow-forms" : "allow-scripts allow-same-origin allow-forms";
 }
-
-/**
- * The route's arguments: a map with "url" and an optional "title". Arguments that are no map, or a "url" that
- * is no text, give the empty address, which the page shows as its failure hint rather than failing to build.
- */
-export function readWebViewArguments(args: unknown): { url: string; title?: string } {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return { url: "" };
-  const map = args as Record<string, unknown>;
-  const url = typeof map.url === "string" ? map.url : "";
-  return typeof map.title === "string" ? { url, title: map.title } : { url };
-}

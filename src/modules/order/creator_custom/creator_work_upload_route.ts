@@ -1,11 +1,11 @@
 import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import { CreatorWorkUploadPage } from "./creator_work_upload_page";
+import { creatorWorkUploadDeps } from "./custom_order_detail_deps";
 
 export function bindCreatorWorkUpload(): void {
-  Registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(() => Navigator.back()), {
+  Registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(creatorWorkUploadDeps()), {
     force: true,
   });
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -92,6 +92,8 @@ type Busy = "accept" | "reject" | "revisionAccept" | "revisionReject" | "urge" |
  * draws at once from its route arguments, lays the server's detail over them (only the newest load counts), keeps
  * the status count-down with one 1 s timer, runs each action once at a time and hands the changed order back to
  * the list that opened it.
+ * Stays whole: the count-downs are set by the same load that writes the status fields and are re-derived from
+ * them at each tick; the finished works (`finished`) and the older layout's texts (`legacy`) are parts already.
  */
 export class CustomOrderDetailController extends Controller {
   orderStatus: CustomOrderCardStatus = "pendingPayment";
@@ -1367,9 +1369,11 @@ export class CustomOrderDetailController extends Controller {
     const refundId = (this.refundId ?? "").trim();
     if (refundId !== "") {
       this._deps.trackRefundWaitAudit(refundId);
-      await this._deps.push(AppRoutes.refundDetail, { refundId });
+      const to = ArgumentRoutes.refundDetail.location({ refundId });
+      await this._deps.push(to.name, to.arguments);
     } else {
-      await this._deps.push(AppRoutes.refundApplication, { orderType: "CUSTOM_SERVICE" });
+      const to = ArgumentRoutes.refundApplication.location({ orderType: "CUSTOM_SERVICE" });
+      await this._deps.push(to.name, to.arguments);
     }
     if (this.customOrderId !== undefined && !this.closed) {
       await this._load(this.customOrderId);

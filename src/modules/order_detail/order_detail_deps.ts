@@ -1,0 +1,109 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { IdRouteArgs } from "../../core/navigation/route_names";
+import { OrderModel } from "../../models/order_model";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { toIslandDetail } from "../../services/island_navigation";
+import { TrackerService } from "../../services/tracker_service";
+import { OrderController } from "../order/order_controller";
+import { OrderHistoryController } from "../order_history/order_history_controller";
+import type { IslandOrderDetailDeps, OpenOrderLists } from "./island_order_detail_controller";
+import type { IslandRefundDetailDeps } from "./island_refund_detail_controller";
+import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";
+import { showLegacyWechatQrPreview, showWechatQrPreview } from "./wechat_qr_preview";
+
+/** What an order detail route read: the checked id ("" when unusable) and whatever the opener passed along. */
+export type OrderDetailArgs = IdRouteArgs<"orderId">;
+
+/** The list row the detail was opened from, only when it really is one. */
+function _listOrder(args: OrderDetailArgs | undefined): OrderModel | undefined {
+  const row = args?.listOrder;
+  return row instanceof OrderModel ? row : undefined;
+}
+
+function _opened(args: OrderDetailArgs | undefined): { orderId: string; listOrder: OrderModel | undefined } {
+  return { orderId: args?.orderId ?? "", listOrder: _listOrder(args) };
+}
+
+const _confirmCancel = () =>
+  showAppConfirmDialog("提示", {
+    content: "确认取消订单吗？取消后订单无法恢复",
+    cancelText: "再想想",
+    confirmText: "确认取消",
+  });
+
+/** The buyer's order lists that are open now (current and history); a list never opened is not made for this. */
+export function openOrderLists(): OpenOrderLists {
+  const lists = () => Registry.findInitialized(OrderController);
+  const history = () => Registry.findInitialized(OrderHistoryController);
+  return {
+    refreshAfterCancel: () => {
+      void lists()?.refreshCurrentTab();
+      void history()?.refreshCurrentTab();
+    },
+    removeAfterDelete: (id) => {
+      lists()?.removeProductOrderFromLists(id);
+      void history()?.refreshCurrentTab();
+    },
+  };
+}
+
+export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): IslandOrderDetailDeps {
+  return {
+    ..._opened(args),
+    loadDetail: (id) => OrderRepository.getUserIslandOrderDetail(id),
+    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
+    deleteOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
+    drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
+    confirmCancel: _confirmCancel,
+    showQr: showWechatQrPreview,
+    push: (name, pushed) => Navigator.push(name, { arguments: pushed, preventDuplicates: false }),
+    back: () => Navigator.back(),
+    openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    copy: (text) => Clipboard.setText(text),
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    lists: openOrderLists(),
+    tracker: TrackerService,
+    now: () => new Date(),
+  };
+}
+
+export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined): LegacyOrderDetailDeps {
+  return {
+    ..._opened(args),
+    loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
+    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
+    ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
+    confirmCancel: _confirmCancel,
+    openIsland: (id) => toIslandDetail(id),
+    showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
+    openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    back: () => Navigator.back(),
+    copy: (text) => Clipboard.setText(text),
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    lists: openOrderLists(),
+    tracker: TrackerService,
+    now: () => new Date(),
+  };
+}
+
+export function islandRefundDetailDeps(args: OrderDetailArgs | undefined): IslandRefundDetailDeps {
+  return {
+    ..._opened(args),
+    loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
+    openIsland: (id) => toIslandDetail(id),
+    showQr: showWechatQrPreview,
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  };
+}

@@ -1,0 +1,43 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRefundRepository } from "../../repositories/island_refund_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { RefundApplicationController, type RefundApplicationDeps } from "./refund_application_controller";
+import type { RefundDetailDeps } from "./refund_detail_controller";
+
+const identityId = () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+
+/** The join refunds the owner is asked to review, of one order type or all. */
+export function refundApplicationDeps(orderType: string | undefined): RefundApplicationDeps {
+  return {
+    orderType,
+    identityId,
+    pageRefunds: (current, type, pending, id) =>
+      IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
+    push: (name, args) => Navigator.push(name, { arguments: args }),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    tracker: TrackerService,
+  };
+}
+
+/** One refund to review; an empty id (none usable was given) never reaches a request path. */
+export function refundDetailDeps(refundId: string): RefundDetailDeps {
+  return {
+    refundId,
+    identityId,
+    loadRefund: (id) =>
+      id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
+    audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
+    refreshApplications: () => void Registry.findInitialized(RefundApplicationController)?.refreshData(),
+    back: () => Navigator.back(),
+    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    tracker: TrackerService,
+  };
+}
