@@ -49,8 +49,7 @@ test("a password sign-in's events reach the collector by name, the last ones as 
 
 test("leaving a page reports how long it was on screen", async ({ app, standin }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
 
   await expect
     .poll(async () => (await collected(standin, "page_duration")).map((e) => e.params.page_name), { timeout: 10_000 })

@@ -52,8 +52,7 @@ test("the conversation list: live unread, pin, mark unread, delete and the offic
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -124,8 +123,7 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
   await standin.reset("carrier_unavailable");
   const friend = await ScriptedImPeer.signIn({ baseUrl: STANDIN_URL, phone: "13900003333" });
   try {
-    await app.launchAgreed();
-    await app.signInWithPassword();
+    await app.launchSignedIn();
     await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
     await standin.post("/__standin/im/seed", {
       userId: XIAOLIN,
@@ -176,8 +174,7 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
 
 test("a second account in the same page sees none of the first one's conversations", async ({ page, app, standin }) => {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,

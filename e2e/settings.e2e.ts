@@ -21,8 +21,7 @@ async function openSettings(page: Page, app: App): Promise<void> {
 async function signedIn(app: App, standin: Standin, phone: string, seed?: () => Promise<void>): Promise<void> {
   await standin.reset("settings");
   await seed?.();
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
+  await app.launchSignedIn(phone);
 }
 
 /** Opens the settings hub and taps 切换账号. */
