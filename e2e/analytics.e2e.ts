@@ -49,7 +49,8 @@ test("a password sign-in's events reach the collector by name, the last ones as 
 
 test("leaving a page reports how long it was on screen", async ({ app, standin }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
+  await app.launchAgreed();
+  await app.signInWithPassword();
 
   await expect
     .poll(async () => (await collected(standin, "page_duration")).map((e) => e.params.page_name), { timeout: 10_000 })
