@@ -25,8 +25,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: WORKERS,
-  // One more run for a journey that failed; it then counts as flaky and the test command names it.
-  retries: 1,
+  // A journey that fails once is a fault to find, never one to run again.
+  retries: 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: "test-results/playwright.json" }]],
   use: {

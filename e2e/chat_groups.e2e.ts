@@ -28,8 +28,7 @@ const groupOf = async (standin: Standin, groupId: string) =>
 
 async function signIn(app: App, standin: Standin): Promise<void> {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect
     .poll(async () =>
       (

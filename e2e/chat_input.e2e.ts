@@ -25,8 +25,7 @@ const history = async (standin: Standin) =>
   );
 
 async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -254,8 +253,7 @@ test("the viewer pages through twelve pictures around a video, loading older one
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
   const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
@@ -346,8 +344,7 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
   const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
@@ -397,8 +394,7 @@ test("in a group '@' opens the member picker and the sent text carries the picke
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
   await standin.post("/__standin/im/group", { owner: XIAOLIN, groupId: "g_mention", name: "提醒群", members: [AMU] });

@@ -54,8 +54,7 @@ test("a chat of 60 messages pages older with separators; a new message scrolls o
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
   await standin.post("/__standin/im/seed_history", { userId: XIAOLIN, peer: AMU, count: 60, spacingSeconds: 400 });
@@ -101,8 +100,7 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const friend = await ScriptedImPeer.signIn({ baseUrl: STANDIN_URL, phone: "13900003333" });
   try {
-    await app.launchAgreed();
-    await app.signInWithPassword();
+    await app.launchSignedIn();
     await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
     await standin.post("/__standin/im/seed", {
       userId: XIAOLIN,
@@ -202,8 +200,7 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
   const media = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
@@ -279,8 +276,7 @@ test("in a group, an own message with a receipt read by one member shows who rea
 }) => {
   const AQING = "77000101";
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -367,8 +363,7 @@ test("a voice plays on a tap and shows its words after 转文字; hidden, it com
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, strangers: [{ userId: AMU, nickName: "阿木" }] });
   const media = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
@@ -430,8 +425,7 @@ test("with the translation switch on, 翻译 shows a text's translation around i
 }) => {
   await standin.reset("carrier_unavailable");
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -472,8 +466,7 @@ test("with the translation switch on, 翻译 shows a text's translation around i
 
 test("an own message the relay refuses shows its mark and is resent from it", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,

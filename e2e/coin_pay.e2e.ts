@@ -7,8 +7,7 @@ const OPENING_FEN = 10_000;
 
 async function openJourney(page: Page, app: App, standin: Standin): Promise<void> {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(() =>
     (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/__journey/coin_pay"),
   );

@@ -39,8 +39,7 @@ test.beforeEach(async ({ standin }) => {
 
 test("a recharge through Alipay grows the wallet and joins the bill", async ({ page, app, standin }) => {
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 50 });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   // The wallet opens from the mine page's wallet card.
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
@@ -82,8 +81,7 @@ test("a recharge through Alipay grows the wallet and joins the bill", async ({ p
 
 test("a cancelled payment says so and credits nothing; bad input charges nothing", async ({ page, app, standin }) => {
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 100 });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_recharge", { balance: "1.00" });
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await page.getByRole("button", { name: "6Tolva币 ¥6" }).click();
@@ -112,8 +110,7 @@ test("a cancelled payment says so and credits nothing; bad input charges nothing
 });
 
 test("the help icon of the rate opens the recharge help", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_recharge");
   await page.getByRole("button", { name: "充值说明" }).click();
   await app.waitForRoute("/coin_recharge_help");
@@ -124,8 +121,7 @@ test("the help icon of the rate opens the recharge help", async ({ page, app }) 
 
 test("an empty tier list says there is nothing to pay with", async ({ page, app, standin }) => {
   await standin.post("/__standin/wallet/tiers_failure", { mode: "empty" });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_recharge");
   await expect(page.getByText("暂无可用的支付方式，请稍后再试")).toBeVisible();
   await page.getByLabel("自定义金额").fill("20");
@@ -136,8 +132,7 @@ test("an empty tier list says there is nothing to pay with", async ({ page, app,
 });
 
 test("two quick taps on pay create one order", async ({ page, app, standin }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_recharge");
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await page.getByRole("button", { name: "6Tolva币 ¥6" }).click();
@@ -149,8 +144,7 @@ test("two quick taps on pay create one order", async ({ page, app, standin }) =>
 });
 
 test("the bill pages its rows, filters by tab and by a month picked on the wheels", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_bill", { currency: "COIN" });
   const rows = page.getByTestId("bill-row");
   await expect(rows.first()).toBeVisible();
@@ -201,8 +195,7 @@ test("the bill pages its rows, filters by tab and by a month picked on the wheel
 });
 
 test("the bill while loading, when empty and when it fails", async ({ page, app, standin }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await standin.post("/__standin/coin_recharge", { billDelayMs: 3000 });
   await openPage(page, "/coin_bill");
   await app.waitForRoute("/coin_bill");
@@ -228,8 +221,7 @@ test("a store purchase the server has not confirmed stays pending across a resta
   });
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 100 });
   await standin.post("/__standin/coin_recharge", { verifyCredits: false });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openPage(page, "/coin_recharge");
   await page.getByRole("button", { name: "苹果支付" }).click();
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();

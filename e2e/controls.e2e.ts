@@ -57,8 +57,7 @@ async function openControls(page: Page, app: App, standin: Standin): Promise<voi
   await page.addInitScript(() => {
     (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(
     ({ name, photos }) =>
       (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(name, { photos }),

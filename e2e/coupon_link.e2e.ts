@@ -6,8 +6,7 @@ const RECEIVE = "POST /api/island/coupon/receiveV2";
 
 async function openJourney(page: Page, app: App, standin: Standin): Promise<void> {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(() =>
     (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/__journey/coupon_link"),
   );

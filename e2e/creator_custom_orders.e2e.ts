@@ -49,8 +49,7 @@ const stateOf = async (standin: Standin, id: string) =>
 
 /** 阿青 signs in and opens her custom-order list on a tab (the mine page's entries are not built yet). */
 async function openList(page: Page, app: App, initialTab: number): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(CREATOR);
+  await app.launchSignedIn(CREATOR);
   const first = page.waitForResponse((r) => r.url().includes("/owner/custom/page"));
   await openByName(page, app, LIST, { initialTab });
   await first;
@@ -236,8 +235,7 @@ test("the older detail warns two hours before the delivery deadline and once it 
     { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 71 },
     { state: "IN_PRODUCTION", deliveryDays: 3, deliveryElapsedHours: 80 },
   );
-  await app.launchAgreed();
-  await app.signInWithPassword(CREATOR);
+  await app.launchSignedIn(CREATOR);
   const first = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${near}`));
   await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: near });
   await first;
@@ -403,8 +401,7 @@ test("the legacy detail lays five delivered pictures out as a mosaic and saves t
     imageNum: 5,
     requirement: LONG_REQUIREMENT,
   });
-  await app.launchAgreed();
-  await app.signInWithPassword(CREATOR);
+  await app.launchSignedIn(CREATOR);
   const reply = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
   await openByName(page, app, "/custom_order_detail_legacy", { customOrderId: id });
   await reply;

@@ -22,8 +22,7 @@ const ordersOf = async (standin: Standin) =>
 
 /** The fan signs in, opens the club from the island list and taps 定制服务. */
 async function openDetailFromIsland(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(FAN);
+  await app.launchSignedIn(FAN);
   await openByName(page, app, "/__journey/island_page");
   await page.getByRole("button", { name: "我加入的", exact: true }).click();
   await page
@@ -207,8 +206,7 @@ test("with today's capacity full the bar is grey and two quick taps show one toa
 
 test("an owner waits out the 10 s, ticks and signs the creator agreement", async ({ page, app, standin }) => {
   await standin.reset("island_lists");
-  await app.launchAgreed();
-  await app.signInWithPassword(OWNER);
+  await app.launchSignedIn(OWNER);
   await openByName(page, app, "/custom_service_creator_agreement", { islandId: "30001" });
   const agreement = top(page);
   const sign = agreement.getByRole("button", { name: /开启定制服务/ });
@@ -242,8 +240,7 @@ test("再来一单 of a 3-photo order opens the detail at 6 photos and says the 
     customStatus: "COMPLETED",
     imageNum: 3,
   });
-  await app.launchAgreed();
-  await app.signInWithPassword("13800138000");
+  await app.launchSignedIn("13800138000");
   await app.waitForRoute("/main");
   await openByName(page, app, "OrderListPage");
   await top(page).getByRole("tab", { name: "定制订单" }).click();

@@ -23,22 +23,6 @@ function top(page: Page): Locator {
 
 const cards = (scope: Locator) => scope.locator("article[data-post-id]");
 
-/**
- * One-click is offered on this phone: "其他账号登录" leads to the password form, where the user signs in. A start-up
- * whose carrier check takes too long lands on the sign-in page itself.
- */
-async function signIn(page: Page, app: App, phone: string): Promise<void> {
-  await app.launchAgreed();
-  const other = page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "其他账号登录" });
-  // A tap in the first 600 ms of the carrier's page counts as one that fell through while it slid in: tap until
-  // it is taken.
-  await expect(async () => {
-    if ((await app.currentRoute()) !== "/login" && (await other.isVisible())) await other.click({ timeout: 1_000 });
-    expect(await app.currentRoute()).toBe("/login");
-  }).toPass({ timeout: 20_000 });
-  await app.signInWithPassword(phone);
-}
-
 /** The island page as the own profile page pushes it, on one of its lists. */
 async function islandList(page: Page, app: App, list: "我创建的" | "我加入的"): Promise<Locator> {
   await openByName(page, app, "/__journey/island_page");
@@ -64,7 +48,7 @@ test("小林 owns an island: the lists, the island's header, its cards and the s
   page.on("response", (r) => {
     if (new URL(r.url()).pathname === AVATAR) avatarReplies.push(r.status());
   });
-  await signIn(page, app, XIAOLIN);
+  await app.launchSignedIn(XIAOLIN);
   const joined = await islandList(page, app, "我加入的");
   await expect(joined.getByRole("button", { name: "夜读小站" })).toBeVisible();
   await expect(joined.getByRole("button")).toHaveCount(3);
@@ -124,7 +108,7 @@ test("小林 joins the running club with coins, and the coin bill lists the join
   app,
   standin,
 }) => {
-  await signIn(page, app, XIAOLIN);
+  await app.launchSignedIn(XIAOLIN);
   const before = await balanceFen(standin, XIAOLIN);
   expect(before).toBe(10_000);
   await openByName(page, app, `/island_introduce/${CLUB}`, { islandId: CLUB });
@@ -152,7 +136,7 @@ test("岛主小满 creates an island, and a minute later publishes a post to it 
   page,
   app,
 }) => {
-  await signIn(page, app, CREATOR);
+  await app.launchSignedIn(CREATOR);
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
   await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发帖" }).click();
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();

@@ -11,8 +11,7 @@ type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
 async function openDialogsPage(page: Page, app: App, standin: Standin): Promise<void> {
   // Without a usable SIM the app's own sign-in page shows, not the carrier's page.
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword(DEMO_PHONE);
+  await app.launchSignedIn(DEMO_PHONE);
   await page.evaluate(() => (globalThis as unknown as JourneyHook).__journey.open("/__journey/dialogs"));
   await app.waitForRoute("/__journey/dialogs");
 }

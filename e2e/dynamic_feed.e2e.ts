@@ -6,8 +6,7 @@ type FeedState = { blocked: string[]; follows: string[] };
 const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
 
 async function openDynamicTab(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
   await expect(page.getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
 }

@@ -8,8 +8,7 @@ const MORE_SHEET = "更多操作";
 type FeedState = { blocked: string[]; follows: string[]; collects: string[]; likes: string[]; deleted: string[] };
 
 async function openFeed(page: Page, app: App, feed: "discover" | "mine" = "discover"): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(
     ({ name, args }) =>
       (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, args),

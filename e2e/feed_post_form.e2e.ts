@@ -28,8 +28,7 @@ const PICTURES = [
 ];
 
 async function openForm(page: Page, app: App, phone?: string): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
+  await app.launchSignedIn(phone);
   await openFormFromMenu(page, app);
 }
 
@@ -251,8 +250,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
 });
 
 test("a post-banned creator is refused with the ban's text and reads the sanction record", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(BANNED_PHONE);
+  await app.launchSignedIn(BANNED_PHONE);
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
   await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
   await expect(page.getByText("发动态功能暂停使用，2099-12-31 10:00:00恢复", { exact: false })).toBeVisible();

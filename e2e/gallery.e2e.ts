@@ -24,8 +24,7 @@ async function boxesOf(grid: Locator): Promise<Box[]> {
 }
 
 type JourneyApp = {
-  launchAgreed(): Promise<void>;
-  signInWithPassword(): Promise<void>;
+  launchSignedIn(): Promise<void>;
   waitForRoute(name: string): Promise<void>;
 };
 
@@ -43,8 +42,7 @@ async function openGalleryJourney(page: Page, app: JourneyApp): Promise<void> {
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(
     (photos) =>
       (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(

@@ -9,8 +9,7 @@ const BAR = { name: "底部导航" } as const;
 async function signedInHome(page: Page, app: App, standin: Standin, control?: Record<string, unknown>): Promise<void> {
   await standin.reset("carrier_unavailable");
   if (control) await standin.post("/__standin/home", control);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect(chipPage(page, "推荐")).toBeVisible();
 }
 
@@ -267,8 +266,7 @@ test("a slow reply for a chip the user has left never takes the newer chip's pla
 test("the first page shows a spinner until it arrives", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await standin.post("/__standin/home", { delayMs: { 推荐: 6000 } });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect(chipPage(page, "推荐").getByRole("progressbar", { name: "加载中" })).toBeVisible();
   await app.shot("home_loading", { atRest: false });
   // The stand-in holds the reply 6 s.

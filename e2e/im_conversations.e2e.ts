@@ -52,8 +52,7 @@ test("the conversation list: live unread, pin, mark unread, delete and the offic
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -124,8 +123,7 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
   await standin.reset("carrier_unavailable");
   const friend = await ScriptedImPeer.signIn({ baseUrl: STANDIN_URL, phone: "13900003333" });
   try {
-    await app.launchAgreed();
-    await app.signInWithPassword();
+    await app.launchSignedIn();
     await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
     await standin.post("/__standin/im/seed", {
       userId: XIAOLIN,
@@ -176,8 +174,7 @@ test("one-to-one settings from the chat: remark retitles, mute, block gives the 
 
 test("a second account in the same page sees none of the first one's conversations", async ({ page, app, standin }) => {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
@@ -187,9 +184,15 @@ test("a second account in the same page sees none of the first one's conversatio
   await openList(page, app);
   await expect(row(page, "阿木")).toBeVisible();
 
-  // The session ends; another account signs in on the same page.
+  // The session ends; another account signs in on the same page. Back on the shell nothing need ask the server
+  // soon, so the user opens 我的, whose profile request meets the refusal (unless a poll met it first).
   await standin.post("/__standin/expire_sessions");
   await page.getByRole("button", { name: "返回" }).click();
+  const mine = page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" });
+  await expect(async () => {
+    if ((await app.currentRoute()) === "/main") await mine.click({ timeout: 1_000 });
+    expect(await app.currentRoute()).toBe("/login");
+  }).toPass({ timeout: 15_000 });
   await app.signInWithPassword("13800138102");
   const second = "88000102";
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(second);

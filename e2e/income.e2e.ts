@@ -31,8 +31,7 @@ async function openCoinIncome(page: Page, app: { waitForRoute(n: string): Promis
 }
 
 test("Zarn币 income opens from the coin wallet; ranges and series switch the chart", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openCoinIncome(page, app);
   const summary = page.getByRole("region", { name: "Zarn币收益概览" });
   await expect(summary.getByTestId("withdrawable")).toHaveText("123.45");
@@ -66,8 +65,7 @@ test("Zarn币 income opens from the coin wallet; ranges and series switch the ch
 });
 
 test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({ page, app, standin }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
@@ -116,8 +114,7 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
 });
 
 test("income records filter by dates and by amounts", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益记录" }).click();
   await app.waitForRoute("/coin_income_record");
@@ -173,8 +170,7 @@ test("the wallet home shows fen as yuan and sends a user without real name to th
   page,
   app,
 }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/my_wallet");
   await expect(page.getByTestId("wallet-withdrawable")).toHaveText("¥123.45");
   await expect(page.getByTestId("wallet-pending")).toHaveText("32.00");
@@ -191,8 +187,7 @@ test("the wallet home shows fen as yuan and sends a user without real name to th
 });
 
 test("the bill flow: four tabs, and the withdrawal filter replaces the list", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/my_wallet");
   await page.getByRole("button", { name: "收支记录" }).click();
   await app.waitForRoute("/bill_flow");
@@ -225,8 +220,7 @@ test("the bill flow: four tabs, and the withdrawal filter replaces the list", as
 });
 
 test("payout accounts: states, a default, a deletion by code and an Alipay binding", async ({ page, app, standin }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/account_setting");
   await page.getByRole("button", { name: "绑定支付宝" }).click();
   await app.waitForRoute("/alipay_account");
@@ -310,8 +304,7 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
 }) => {
   const bankPhone = "13711112222";
   await standin.post("/__standin/payout_accounts", { phone: PHONE, clear: true });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/alipay_account");
   await page.getByRole("button", { name: "+ 添加银行卡" }).click();
   await app.waitForRoute("/add_personage_bank_account");
@@ -365,8 +358,7 @@ test("star value: yesterday's total first; an exchange by route lowers what can 
   page,
   app,
 }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   const trend = trendOf(page, "YESTERDAY");
   await openByName(page, app, "/star_income");
   await trend;

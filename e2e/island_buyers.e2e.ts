@@ -33,8 +33,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   standin,
 }) => {
   await standin.reset("island_lists");
-  await app.launchAgreed();
-  await app.signInWithPassword(OWNER_PHONE);
+  await app.launchSignedIn(OWNER_PHONE);
   await openJourney(page, app, "/__journey/island_page");
   await page.getByRole("tab", { name: "看帖" }).click();
 
@@ -112,8 +111,7 @@ test("the announcement sheet pages through the newest three passed announcements
   standin,
 }) => {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword(OWNER_PHONE);
+  await app.launchSignedIn(OWNER_PHONE);
   await openJourney(page, app, "/__journey/island_announcement");
 
   await page.getByRole("button", { name: "晨跑俱乐部公告" }).click();

@@ -49,8 +49,7 @@ test("an approved creator creates an island once, however often the button is ta
   standin,
 }) => {
   await standin.reset("island_create");
-  await app.launchAgreed();
-  await app.signInWithPassword(CREATOR_PHONE);
+  await app.launchSignedIn(CREATOR_PHONE);
 
   // An approved creator without an island is offered the creation from the publish menu.
   await publishPost(page);
@@ -195,8 +194,7 @@ test("a user who has not settled in as a creator is sent to the creator applicat
   page.on("console", (m) => {
     if (m.type() === "warning") warnings.push(m.text());
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
 
   await publishPost(page);
   const gate = page.getByRole("dialog", { name: "提示" });

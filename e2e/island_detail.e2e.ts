@@ -28,8 +28,7 @@ async function openClubFromIslandPage(
   who: keyof typeof PHONES,
   island = { name: "晨跑俱乐部", route: CLUB_ROUTE },
 ): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await openRoute(page, app, ISLAND_PAGE);
   const list = who === "owner" ? "我创建的" : "我加入的";
   await page.getByRole("button", { name: list, exact: true }).click();
@@ -207,8 +206,7 @@ for (const { name, control } of [
 ]) {
   test(`a ${name} island shows its state`, async ({ page, app, standin }) => {
     await standin.post("/__standin/island_detail", { islandId: CLUB, ...control });
-    await app.launchAgreed();
-    await app.signInWithPassword(PHONES.member);
+    await app.launchSignedIn(PHONES.member);
     await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
     if (name === "disabled") {
       const dialog = page.getByRole("dialog", { name: "提示" });

@@ -22,8 +22,7 @@ const joinOrders = async (standin: Standin) =>
 async function signedIn(page: Page, app: App, standin: Standin, fixture: string, balance: number): Promise<void> {
   await standin.reset(fixture);
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: balance });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect(chipPage(page, "推荐")).toBeVisible();
 }
 

@@ -27,8 +27,7 @@ test.beforeEach(async ({ standin }) => {
 });
 
 test("a shared island link opens the introduce page for an outsider", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.outsider);
+  await app.launchSignedIn(PHONES.outsider);
   await receiveLink(page, islandLink(page, CLUB));
   await app.waitForRoute(`/island_introduce/${CLUB}`);
   await expect(top(page).getByRole("region", { name: "岛主信息" }).getByText("阿青", { exact: true })).toBeVisible();
@@ -41,8 +40,7 @@ test("a shared island link opens the introduce page for an outsider", async ({ p
 });
 
 test("a shared island link opens the island's home for a member", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.member);
+  await app.launchSignedIn(PHONES.member);
   await receiveLink(page, islandLink(page, CLUB));
   await app.waitForRoute(`/island_detail/${CLUB}`);
   await expect(top(page).getByText("岛屿ID：88000101")).toBeVisible();
@@ -50,24 +48,21 @@ test("a shared island link opens the island's home for a member", async ({ page,
 });
 
 test("an app started by a shared island link opens the island once the shell is up", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.member);
+  await app.launchSignedIn(PHONES.member);
   await app.relaunch(`deeplink=${encodeURIComponent(islandLink(page, CLUB))}`);
   await app.waitForRoute(`/island_detail/${CLUB}`);
   await expect(top(page).getByText("岛屿ID：88000101")).toBeVisible();
 });
 
 test("a shared paid post link brings an outsider to the island's introduce page", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.outsider);
+  await app.launchSignedIn(PHONES.outsider);
   await receiveLink(page, postLink(page, "40004"));
   await app.waitForRoute(`/island_introduce/${CLUB}`);
   await expect(top(page).getByRole("region", { name: "岛主信息" })).toBeVisible();
 });
 
 test("a link of another host or without an island number opens nothing", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.outsider);
+  await app.launchSignedIn(PHONES.outsider);
   await receiveLink(page, `https://elsewhere.example/#/packageIslandPosition/IslandIntroduce?islandId=${CLUB}`);
   await receiveLink(page, islandLink(page, "30001abc"));
   await receiveLink(page, islandLink(page, CLUB));

@@ -49,8 +49,7 @@ function top(page: Page): Locator {
 }
 
 async function signedIn(app: App, who: keyof typeof PHONES): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
 }
 
 /** Another user in a browser of their own, signed in and on the main shell. */

@@ -31,8 +31,7 @@ async function openIslandPage(page: Page, app: App): Promise<void> {
 
 /** Signed in, then the island page as the own profile page pushes it. */
 async function signInAndOpen(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await openIslandPage(page, app);
 }
 

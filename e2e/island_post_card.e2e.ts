@@ -8,8 +8,7 @@ const HOUR_MS = 3_600_000;
 type IslandPostsState = { likes: string[]; collects: string[] };
 
 async function signIn(app: App, who: keyof typeof PHONES): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
 }
 
 async function openCards(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {

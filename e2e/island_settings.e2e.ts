@@ -20,8 +20,7 @@ const top = (page: Page) => page.locator("[data-route]").last();
 /** Signed in, on the running club's home page, then its 设置. */
 async function openHub(page: Page, app: App, standin: Standin, who: keyof typeof PHONES) {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");
@@ -162,8 +161,7 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
     islandId: CLUB,
     joinOrder: { payFen: 990, paidHoursAgo: 25 },
   });
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.member);
+  await app.launchSignedIn(PHONES.member);
   await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");
@@ -336,8 +334,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
 }) => {
   await standin.reset("island_posts");
   await standin.post("/__standin/island_settings", { phone: PHONES.owner, islandId: CLUB, agreed: "CUSTOM_SETTINGS" });
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.owner);
+  await app.launchSignedIn(PHONES.owner);
   await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");

@@ -54,8 +54,7 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   const notices = await watchNotices(page);
 
   // The first load shows the list skeleton until the first page arrives.

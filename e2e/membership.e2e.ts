@@ -18,8 +18,7 @@ type Membership = { orders: Order[]; subscriptions: Record<string, { expireSec: 
 async function onClub(page: Page, app: App, standin: Standin, who: keyof typeof PHONES, fen = 100_000) {
   await standin.reset("island_posts");
   await standin.post("/__standin/wallet/balance", { phone: PHONES[who], fen });
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await openRoute(page, app, `/island_detail/${CLUB}`, { islandId: CLUB });
 }
 

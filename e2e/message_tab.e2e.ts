@@ -23,8 +23,7 @@ const bottomMessageSlot = (page: Page) =>
 
 async function signInAndSeed(_page: Page, app: App, standin: Standin): Promise<void> {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/notices", {
     identityId: XIAOLIN,

@@ -14,8 +14,7 @@ const top = (page: Page) => page.locator("[data-route]").last();
 /** A clean world, the user signed in, and a notice page opened. */
 async function signedInAt(page: Page, app: App, standin: Standin, world: string, route: string, phone?: string) {
   await standin.reset(world);
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
+  await app.launchSignedIn(phone);
   await openByName(page, app, route);
 }
 
@@ -192,8 +191,7 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   });
   expect(((await sent.json()) as { code: number }).code).toBe(200);
 
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/message_interaction");
   const screen = top(page);
   await expect(screen.getByRole("heading", { name: "互动通知" })).toBeVisible();
@@ -257,8 +255,7 @@ test("阿青 likes, collects and follows: 小林 finds each under its tab once, 
   await as("/api/dynamic/user/root/collectDynamic/7000003", {});
   await as("/api/user/relation/follow", { currentUserIdentityId: CLUB_OWNER_ID, targetUserIdentityId: "88000001" });
 
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/message_interaction");
   const screen = top(page);
   await expect(screen.getByRole("heading", { name: "互动通知" })).toBeVisible();
@@ -277,8 +274,7 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
 }) => {
   await standin.reset("island_posts");
   await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 10_000 });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/island_introduce/30001", { islandId: "30001" });
   await page.getByRole("button", { name: "25.00解锁岛屿（永久）" }).click();
   const sheet = page.getByRole("dialog", { name: "确认支付" });

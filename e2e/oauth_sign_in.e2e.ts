@@ -188,8 +188,7 @@ test("the outside sign-ins ask for the agreement first", async ({ page, app, sta
 
 test("账户与安全 links, refuses and removes outside accounts of a signed-in user", async ({ page, app, standin }) => {
   await standin.reset("oauth");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/account_management");
   const wechat = page.getByRole("button", { name: /^微信/ });
   await expect(wechat).toContainText("未绑定");

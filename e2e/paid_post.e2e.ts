@@ -23,8 +23,7 @@ async function openPost(
 ): Promise<void> {
   await standin.reset("carrier_unavailable");
   await seed();
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
   await page.evaluate(
     (id) =>

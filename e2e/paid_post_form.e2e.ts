@@ -29,8 +29,7 @@ function top(page: Page): Locator {
 
 /** The owner of the running club on its home page, reached from the island page's list. */
 async function openClubAsOwner(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(OWNER_PHONE);
+  await app.launchSignedIn(OWNER_PHONE);
   await openClub(page, app);
 }
 

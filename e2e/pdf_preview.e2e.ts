@@ -68,8 +68,7 @@ test("a PDF opens under 文件预览 and both its pages are drawn", async ({ pag
   page.on("request", (r) => {
     if (r.url().includes("pdf.worker")) workerRequests.push(r.url());
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openJourney(page, app);
   // The library's worker stays away until a document is opened.
   expect(workerRequests).toEqual([]);
@@ -105,8 +104,7 @@ test("a broken PDF shows the failure hint; retry shows it once the server has me
   standin,
 }) => {
   await standin.post("/__standin/documents", { broken: true });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openJourney(page, app);
 
   await page.getByRole("button", { name: "可修复的文件" }).click();

@@ -6,8 +6,7 @@ type FeedState = { blocked: string[]; follows: string[] };
 const profilePage = (page: Page) => page.getByTestId("personal-profile-page");
 
 async function openCreatorProfile(page: Page, app: App, nickname: string): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
   const card = page.getByRole("article", { name: `${nickname}的动态` }).first();
   await card.getByRole("button", { name: nickname, exact: true }).click();
@@ -58,8 +57,7 @@ test("a creator's profile from a feed avatar: follow, a link off its platform re
 });
 
 test("one's own profile from the mine page has the edit button and no message button", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "个人主页" }).first().click();
   const profile = profilePage(page);

@@ -5,8 +5,7 @@ type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
 const TREE_HITS = "GET /api/common/area/tree";
 
 async function openPickers(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(() => (globalThis as unknown as JourneyHook).__journey.open("/__journey/pickers"));
   await app.waitForRoute("/__journey/pickers");
 }

@@ -21,8 +21,7 @@ const detail = (page: Page) => page.getByRole("article", { name: "帖子" });
 const actions = (page: Page) => page.getByRole("navigation", { name: "帖子操作" });
 
 async function openFeed(page: Page, app: App, who: keyof typeof PHONES): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await page.evaluate(
     (name) => (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open(name),
     ISLAND_PAGE,
@@ -240,8 +239,7 @@ test("a buyer opens the paid post bought with coins and reads the paid text in t
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await app.waitForRoute("/main");
   await openByName(page, app, "/__journey/paid_post", { postId: "40001" });
   await page.getByRole("button", { name: "解锁" }).click();

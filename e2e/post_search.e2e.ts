@@ -29,8 +29,7 @@ async function search(page: Page, keyword: string): Promise<void> {
 
 test.beforeEach(async ({ standin, app }) => {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
 });
 
 test("an outsider searches the running club: suggestions, a paid post locked, history per island across a reload, a like", async ({

@@ -20,8 +20,7 @@ async function openFeed(page: Page, app: App, who: keyof typeof PHONES): Promise
   await page.addInitScript(() => {
     (globalThis as { __hostCalls?: string[] }).__hostCalls = [];
   });
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES[who]);
+  await app.launchSignedIn(PHONES[who]);
   await page.evaluate(
     (name) => (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open(name),
     JOURNEY,
@@ -163,8 +162,7 @@ test("the island's owner plays a post's video full screen, pauses it, seeks and 
   standin,
 }) => {
   await standin.reset("island_posts");
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.owner);
+  await app.launchSignedIn(PHONES.owner);
   await page.evaluate(
     (name) => (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(name, {}),
     "/__journey/post_card",

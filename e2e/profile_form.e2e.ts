@@ -11,8 +11,7 @@ const isProfilePut = (r: Request) => r.method() === "PUT" && new URL(r.url()).pa
 
 /** The mine page, the own profile and its edit button, until the form has read the profile. */
 async function openForm(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "个人主页" }).first().click();
   const profile = page.getByTestId("personal-profile-page");

@@ -39,9 +39,8 @@ async function openRoute(page: Page, name: string, args?: unknown): Promise<void
   );
 }
 
-async function signedIn(app: { launchAgreed(): Promise<void>; signInWithPassword(): Promise<void> }) {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+async function signedIn(app: { launchSignedIn(): Promise<void> }) {
+  await app.launchSignedIn();
 }
 
 /** Picks a picture for one side of the card from the gallery and crops it as it is. */

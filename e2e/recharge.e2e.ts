@@ -6,10 +6,9 @@ const TITLE = "账户余额不足，请先充值";
 
 type RechargeOrder = { amountFen: number; status: string; payType: string; tierId: string | null };
 
-/** Signed in through the password form (this phone offers no one-click), with 1.00 coins, the purchase page that came up 12.01 short, and its recharge sheet open. */
-async function openShortSheet(page: Page, app: { signInWithPassword(): Promise<void>; launchAgreed(): Promise<void> }) {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+/** Signed in, with 1.00 coins, the purchase page that came up 12.01 short, and its recharge sheet open. */
+async function openShortSheet(page: Page, app: { launchSignedIn(): Promise<void> }) {
+  await app.launchSignedIn();
   await page.evaluate(() =>
     (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(
       "/__journey/recharge",

@@ -42,8 +42,7 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   standin,
 }) => {
   await standin.reset("publish_media");
-  await app.launchAgreed();
-  await app.signInWithPassword(MEMBER_PHONE);
+  await app.launchSignedIn(MEMBER_PHONE);
   await open(page, "/__journey/post_card", {});
 
   await fillReport(page, app);
@@ -101,8 +100,7 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
       '<p><a href="https://example.com/rules" target="_top">完整规则</a></p>',
     ].join(""),
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await open(page, "/rich_text_display", { title: "平台规范", code: "platform-specification" });
   await app.waitForRoute("/rich_text_display");
   await expect(page.getByRole("heading", { name: "平台规范", level: 1 })).toBeVisible();

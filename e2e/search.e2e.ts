@@ -12,8 +12,7 @@ type Hits = Record<string, number>;
 
 /** Signed in, then the page opened by its route name (the home page's search box reaches it once it exists). */
 async function openSearchPage(page: Page, app: App, name: string, args?: unknown): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.evaluate(
     ({ name, args }) =>
       (globalThis as unknown as { __journey: { open(n: string, a: unknown): void } }).__journey.open(name, args),

@@ -21,8 +21,7 @@ async function openSettings(page: Page, app: App): Promise<void> {
 async function signedIn(app: App, standin: Standin, phone: string, seed?: () => Promise<void>): Promise<void> {
   await standin.reset("settings");
   await seed?.();
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
+  await app.launchSignedIn(phone);
 }
 
 /** Opens the settings hub and taps 切换账号. */
@@ -85,13 +84,12 @@ test("sign-out with three stored, the second expired: the third becomes current,
   app,
   standin,
 }) => {
+  // Three sign-ins on the device, then 小林 again: the stored order stays 小林, 阿青, 大树 (the switcher's own
+  // adding and switching are the first journey's).
   await signedIn(app, standin, XIAOLIN);
-  await addAccount(page, app, AQING);
-  await addAccount(page, app, DASHU);
-  // Back to 小林: the stored order stays 小林, 阿青, 大树.
-  await openSwitcher(page, app);
-  await page.getByRole("button", { name: "小林 ID:88000001" }).click();
-  await app.waitForRoute("/main");
+  await app.launchSignedIn(AQING);
+  await app.launchSignedIn(DASHU);
+  await app.launchSignedIn(XIAOLIN);
   await standin.post("/__standin/accounts/expire", { phone: AQING });
   const logoutsBefore = (await events(standin, "logout")).length;
 

@@ -31,8 +31,7 @@ function shortOf(records: ShareRecords, long: string): string | undefined {
 test.beforeEach(async ({ context, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
 });
 
 test("a post's share sheet copies the prefetched short link and shares it to a WeChat chat", async ({

@@ -75,8 +75,7 @@ async function savePoster(page: Page, shot: string): Promise<{ png: boolean; wid
 }
 
 async function signedIn(page: Page, app: App, phone?: string): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
+  await app.launchSignedIn(phone);
   await page.evaluate(() => {
     (globalThis as { __hostCalls?: string[] }).__hostCalls = [];
   });

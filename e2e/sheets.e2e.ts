@@ -5,8 +5,7 @@ const JOURNEY = "/__journey/sheets";
 type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
 
 async function openJourney(page: Page, app: App): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   // Answered before the sheets open, so that no screenshot catches it over them.
   await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
   await page.evaluate((n) => (globalThis as unknown as JourneyHook).__journey.open(n), JOURNEY);

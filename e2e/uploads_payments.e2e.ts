@@ -58,8 +58,7 @@ test("an image picked from the gallery uploads with progress and is served back 
 }) => {
   await standin.reset("carrier_unavailable");
   await openWithHook(page);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   // A slow uplink, so the progress dialog is on screen long enough to be seen.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -110,8 +109,7 @@ test("an image picked from the gallery uploads with progress and is served back 
 test("an upload the store refuses shows the upload notice and gives no address", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await openWithHook(page);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await standin.post("/__standin/oss_control/failures", { count: 1, status: 403 });
   const upload = pickAndUpload(page);
   await (await page.waitForEvent("filechooser")).setFiles({

@@ -11,8 +11,7 @@ const media = (file: string) => `http://media-standin.localhost:${STANDIN_PORT}/
 async function openVideoJourney(page: Page, app: App, standin: Standin): Promise<void> {
   // Without a usable SIM the app's own sign-in page shows.
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   const args = {
     mp4: media("portrait.mp4"),
     hls: media("hls/landscape.m3u8"),

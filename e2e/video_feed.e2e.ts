@@ -12,8 +12,7 @@ test.beforeEach(async ({ standin }) => {
 
 /** The discover list's first video post, opened full screen; its card's name and like count. */
 async function openFirstVideo(page: Page, app: App): Promise<{ card: string; likes: number }> {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
   await expect(page.getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("article").first()).toBeVisible();

@@ -48,8 +48,7 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   app,
   standin,
 }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openForm(page, app);
   const f = form(page);
   await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对私提现");
@@ -167,8 +166,7 @@ test("an application answered 1300 goes through the face check instead of a fail
       value: () => Promise.reject(new DOMException("refused", "NotAllowedError")),
     });
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openForm(page, app);
   const f = form(page);
   await typeAmount(page, "60");
@@ -210,8 +208,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   });
   const [pdfOne, paperOne, paidOne] = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`))
     .withdrawals;
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
 
   await openByName(page, app, "/bank_withdraw_detail", String(pdfOne?.id));
   const detail = page.locator('div[data-route="/bank_withdraw_detail"]');
@@ -286,8 +283,7 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   standin,
 }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openForm(page, app);
   const f = form(page);
   await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
@@ -326,8 +322,7 @@ test("switching to public through the risk confirmation brings the form back on 
       },
     ],
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openForm(page, app);
   const f = form(page);
   await f.getByRole("button", { name: /提现方式/ }).click();
@@ -402,8 +397,7 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   standin,
 }) => {
   await standin.post("/__standin/withdraw", { phone: PHONE, agreed: false });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
   await app.waitForRoute("/coin_wallet");
@@ -461,8 +455,7 @@ test("the older form at 10:00: 123.45 to the signed card, the accepted notice, t
   app,
   standin,
 }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.clock.setFixedTime(beijingToday("10:00:00"));
   await openCashOut(page, app);
   const f = cashOut(page);
@@ -504,8 +497,7 @@ test("the older form at 23:00:30: the application is made, but no accepted notic
   app,
   standin,
 }) => {
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await page.clock.setFixedTime(beijingToday("23:00:30"));
   await openCashOut(page, app);
   const f = cashOut(page);
@@ -523,8 +515,7 @@ test("the older form at 23:00:30: the application is made, but no accepted notic
 test("a velmoapp://signing_result link opens the signing result of its account", async ({ page, app, standin }) => {
   // A card still unsigned: the result page stays on "签约中" and asks again every 5 s.
   await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openByName(page, app, "/my_wallet");
   const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
   await page.getByRole("button", { name: "提现", exact: true }).click();
@@ -566,8 +557,7 @@ test("the older form's way switch: the chosen way closes with a reload, public t
       },
     ],
   });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openCashOut(page, app);
   const f = cashOut(page);
   const methods = page.locator('div[data-route="/change_cash_out_method"]');
@@ -612,8 +602,7 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   context,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openForm(page, app);
   await form(page).getByRole("button", { name: "提现记录" }).click();
   await app.waitForRoute("/income_withdraw_record");

@@ -75,3 +75,19 @@ test("the requests after a sign-in need the session token", async () => {
   const anonymous = await (await fetch(`${base}/api/user/userPersonalInfo/88000001`)).json();
   expect([sign.code, typeof sign.data?.userSig, anonymous.code]).toEqual([200, "string", 401]);
 });
+
+test("the session control answers like the password sign-in and its token works; an unknown phone gets none", async () => {
+  const before = server.world.sessions.size;
+  const reply = await post("/__standin/session?phone=13800138000", {});
+  expect({ code: reply.code, identityId: reply.data?.identityId, nickname: reply.data?.nickname }).toEqual({
+    code: 200,
+    identityId: "88000001",
+    nickname: "小林",
+  });
+  const token = String(reply.data?.userToken);
+  expect(server.world.sessions.get(token)).toBe("10001");
+  const sign = await (await fetch(`${base}/api/im/getUserSign`, { headers: { token } })).json();
+  expect(sign.code).toBe(200);
+  const unknown = await fetch(`${base}/__standin/session?phone=13900000000`, { method: "POST" });
+  expect([unknown.status, server.world.sessions.size]).toEqual([404, before + 1]);
+});

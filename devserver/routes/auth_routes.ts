@@ -46,6 +46,15 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
     return { raw: JSON.stringify({ identityId: user.identityId }), contentType: "application/json" };
   });
 
+  // A session for a phone's account, answered as its password sign-in answers: the journeys' signed-in start
+  // hands the reply to the app instead of typing into the form.
+  r.post("/__standin/session", (req) => {
+    const w = world();
+    const user = w.userByPhone(req.query.get("phone") ?? "");
+    if (!user) return { raw: '{"error":"unknown phone"}', contentType: "application/json", status: 404 };
+    return _session(user, w.issueSession(user), false);
+  });
+
   r.get("/__standin/sessions", () => {
     const w = world();
     const phones = [...w.sessions.values()].map((id) => w.users.get(id)?.phone ?? "");

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { LinkContentType } from "../../src/constants/base_enum";
 import { AppRequestHeaders } from "../../src/core/network/app_request_headers";
 import { DioUtils } from "../../src/core/network/dio_utils";
+import { dynamicCreateTimeMs } from "../../src/modules/dynamic_feed/dynamic_feed_rules";
 import { KvStore } from "../../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../src/platform/kv/storage_keys";
 import { DynamicRepository } from "../../src/repositories/dynamic_repository";
@@ -119,4 +120,24 @@ test("only the author deletes a post; the switches empty, fill and break the fee
   expect((await set({ size: -1 })).status).toBe(400);
   await set({ failing: true });
   await expect(DynamicRepository.pageTopicDynamic(1)).rejects.toMatchObject({ code: 500 });
+});
+
+test("the newest followed post's time is the one the follow list gives it, so the list that holds it is not older", async () => {
+  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const author = post.dynamicPublisher?.userIdentityId ?? "";
+  await RelationRepository.postRelationFollow(own, author);
+  // Published at 37 s past a minute, which the list's createTime does not carry.
+  vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2027, 0, 5, 4, 12, 37, 250) });
+  try {
+    await fetch(`${base}/__standin/feed/publish`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ publisherId: author, content: "刚到山顶" }),
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+  const [newest] = (await DynamicRepository.pageMyFollowDynamic(1)).records;
+  expect(newest.dynamicContent).toBe("刚到山顶");
+  expect((await DynamicRepository.latestFollowDynamic()).latestTime).toBe(dynamicCreateTimeMs(newest.createTime));
 });

@@ -137,7 +137,9 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       if (newest === undefined) return ok(null);
       const creator = feed.creators.get(newest.publisherId);
       return ok({
-        latestTime: newest.createdAt.getTime(),
+        // The time the post's own createTime gives (it keeps whole minutes): a follow list that holds the post
+        // is then never older than it, and the dot it lit goes once the list is refreshed.
+        latestTime: Math.floor(newest.createdAt.getTime() / 60_000) * 60_000,
         identityId: newest.publisherId,
         nickname: creator?.nickname ?? null,
         avatar: creator ? world().mediaUrl(creator.avatar) : null,

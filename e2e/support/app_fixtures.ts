@@ -17,6 +17,12 @@ export type App = {
   launchFresh(query?: string): Promise<void>;
   /** Opens the app as the host does once consent was given ("--privacy-agreed"). */
   launchAgreed(query?: string): Promise<void>;
+  /**
+   * Opens the app signed in as this phone's account (the demo user by default), on "/main": the stand-in's
+   * sign-in reply is handed to the app, which stores it as a sign-in does, and the splash leaves at once. For
+   * journeys that sign in only to get somewhere; the sign-in, splash and session journeys use the form.
+   */
+  launchSignedIn(phone?: string): Promise<void>;
   /** Opens the app again in the same browser storage, as a later start of the process. */
   relaunch(query?: string): Promise<void>;
   /** The navigator's current route name. */
@@ -47,6 +53,25 @@ async function settleYouthPrompt(page: Page, request: APIRequestContext, phone: 
     },
     [YOUTH_DONT_REMIND_KEY, identityId] as const,
   );
+}
+
+const DEMO_PHONE = "13800138000";
+
+type HandOver = { session: unknown; youthKey: string | null; identityId: string; marker: string };
+
+/**
+ * Runs before the app's scripts on every load of the page, and hands the session over on the first load after it
+ * was added only (a later relaunch starts from what the app stored). The journey build stores it.
+ */
+function handOverSession({ session, youthKey, identityId, marker }: HandOver): void {
+  if (window.top !== window || sessionStorage.getItem(marker) !== null) return;
+  sessionStorage.setItem(marker, "1");
+  if (youthKey !== null) {
+    const list: unknown = JSON.parse(localStorage.getItem(youthKey) ?? "[]");
+    const ids = Array.isArray(list) ? list : [];
+    if (!ids.includes(identityId)) localStorage.setItem(youthKey, JSON.stringify([...ids, identityId]));
+  }
+  (globalThis as { __journeySession?: unknown }).__journeySession = session;
 }
 
 async function routeOf(page: Page): Promise<string> {
@@ -102,12 +127,27 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
           noWaitAfter: false,
         });
       }
+      let handOvers = 0;
       const app: App = {
         async launchFresh(query = "") {
           await page.goto(`/${query ? `?${query}` : ""}`);
         },
         async launchAgreed(query = "") {
           await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
+        },
+        async launchSignedIn(phone = DEMO_PHONE) {
+          const r = await request.post(`${STANDIN_URL}/__standin/session?phone=${encodeURIComponent(phone)}`);
+          expect(r.ok(), `a session for ${phone}`).toBe(true);
+          const reply = (await r.json()) as { data: { identityId: string } };
+          handOvers += 1;
+          await page.addInitScript(handOverSession, {
+            session: reply.data,
+            youthKey: keepYouthPrompt ? null : YOUTH_DONT_REMIND_KEY,
+            identityId: reply.data.identityId,
+            marker: `journey-session-${handOvers}`,
+          });
+          await app.launchAgreed();
+          await app.waitForRoute("/main");
         },
         async relaunch(query = "") {
           await page.goto(`/${query ? `?${query}` : ""}`);
@@ -117,7 +157,7 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
           await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
         },
         // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
-        async signInWithPassword(phone = "13800138000", password = "tolva123", { landsOn = "/main" } = {}) {
+        async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {
           await app.waitForRoute("/login");
           if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
           await page.getByRole("button", { name: "账号密码登录" }).click();

@@ -18,8 +18,7 @@ export async function openByName(page: Page, app: App, name: string, args?: unkn
   await animationsSettled(page);
 }
 
+/** Starts the app signed in as this phone's account, on "/main". */
 export async function signIn(app: App, phone?: string): Promise<void> {
-  await app.launchAgreed();
-  await app.signInWithPassword(phone);
-  await app.waitForRoute("/main");
+  await app.launchSignedIn(phone);
 }

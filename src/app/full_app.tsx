@@ -40,6 +40,7 @@ import { ThirdPartyAuthService } from "../services/third_party_auth_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
+import { hasJourneySession, takeJourneySession } from "./journey/journey_session";
 import { MyApp } from "./my_app";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
@@ -93,6 +94,14 @@ export function startFullApp(): void {
   configureFullAppPlugins();
   installSessionServices();
   document.title = AppConfig.appDisplayName;
+  if (hasJourneySession()) {
+    void takeJourneySession().then(_renderApp);
+    return;
+  }
+  _renderApp();
+}
+
+function _renderApp(): void {
   renderRoot(
     <StrictMode>
       <MyApp initialRoute={AppRoutes.splash} />

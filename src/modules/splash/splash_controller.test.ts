@@ -142,12 +142,15 @@ describe("SplashController", () => {
     { name: "not drawn before the page", shownAgoMs: null, leavesAtMs: 2000 },
     { name: "drawn 1.5 s before", shownAgoMs: 1500, leavesAtMs: 500 },
     { name: "drawn 2.5 s before", shownAgoMs: 2500, leavesAtMs: 0 },
-  ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs }) => {
+    { name: "a minimum of 0 asked, not drawn before", shownAgoMs: null, leavesAtMs: 0, minimumMs: 0 },
+    { name: "a minimum of 1 s asked, drawn 0.4 s before", shownAgoMs: 400, leavesAtMs: 600, minimumMs: 1000 },
+  ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs, minimumMs }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     const c = new SplashController({
       now: () => Date.now(),
       splashShownAt: () => (shownAgoMs === null ? null : Date.now() - shownAgoMs),
+      minimumMs,
     });
     void c.handleStartup(false);
     if (leavesAtMs > 0) {

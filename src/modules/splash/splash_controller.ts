@@ -39,6 +39,8 @@ export type SplashDeps = {
   liftSplashCover?: () => void;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
+  /** The least time an ordinary start keeps the launch picture on screen; `SPLASH_MIN_MS` unless given. */
+  minimumMs?: number;
 };
 
 class _TimedOut extends Error {}
@@ -174,8 +176,8 @@ export class SplashController extends Controller {
 
     // The minimum counts from when the launch picture was first on screen, which may be before this page.
     const shownAt = this._deps.splashShownAt?.() ?? null;
-    const minimumMs =
-      shownAt === null ? SPLASH_MIN_MS : Math.min(SPLASH_MIN_MS, Math.max(0, SPLASH_MIN_MS - (this._now() - shownAt)));
+    const least = this._deps.minimumMs ?? SPLASH_MIN_MS;
+    const minimumMs = shownAt === null ? least : Math.min(least, Math.max(0, least - (this._now() - shownAt)));
     const resolving = AppStartupService.resolveInitialRoute().then((r) => {
       this._preload([r.route]);
       if (!justAgreed) void this._prepareShell(r.route);

@@ -65,18 +65,39 @@ const ROUTES: RouteEntry[] = [
 // The flow's retries and grace periods run on a fake clock that also moves with real time, so the recording
 // server's replies still arrive; a wait here jumps the clock instead of sleeping.
 const sleep = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+// Taken before the clock is faked: `until` yields a real millisecond per step so that sockets are read.
+const realSetTimeout = globalThis.setTimeout;
+const UNTIL_STEP_MS = 10;
+
+/**
+ * Checks until the expectation holds, moving the fake clock 10 ms per real millisecond (the retries and grace
+ * periods pass at once, a socket reply still arrives); fails after `timeout` real milliseconds, as `vi.waitFor`.
+ */
+async function until(check: () => void, { timeout = 1_000 }: { timeout?: number } = {}): Promise<void> {
+  const deadline = performance.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (performance.now() >= deadline) throw e;
+    }
+    await vi.advanceTimersByTimeAsync(UNTIL_STEP_MS);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+}
 const routeNames = () => Navigator.main.routes.map((r) => r.name);
 const loginAuthCalls = () => fake.log.count("sdk.loginAuth");
 const quickLogins = () => server.requests.filter((r) => r.path === QUICK_LOGIN);
 
 async function waitForRoute(name: string): Promise<void> {
-  await vi.waitFor(() => expect(Navigator.currentRoute).toBe(name), { timeout: 4_000 });
+  await until(() => expect(Navigator.currentRoute).toBe(name), { timeout: 4_000 });
 }
 
 /** Opens the route the way the splash does and waits until the native page is requested. */
 async function openOneClick(args: unknown = { fromSplash: true }): Promise<OneClickLoginController> {
   void Navigator.offAll("/one_click_login", { arguments: args });
-  await vi.waitFor(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
+  await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
   const c = Registry.findInitialized(OneClickLoginController);
   if (c === undefined) throw new Error("no controller");
   return c;
@@ -89,14 +110,14 @@ function pageShown(): void {
 /** Gives the running requests their results, one after the other, each once the flow has asked for it. */
 async function deliver(results: LoginAuthResult[]): Promise<void> {
   for (const [i, result] of results.entries()) {
-    await vi.waitFor(() => expect(loginAuthCalls()).toBe(i + 1), { timeout: 4_000 });
+    await until(() => expect(loginAuthCalls()).toBe(i + 1), { timeout: 4_000 });
     fake.sdk.finishLoginAuth(result);
   }
 }
 
 /** The hand-off ended: the native page was dismissed and the notice, if any, decided. */
 async function handOffSettled(): Promise<void> {
-  await vi.waitFor(() => expect(fake.log.count("ui.clearAuthPageOverlays")).toBeGreaterThan(0), { timeout: 4_000 });
+  await until(() => expect(fake.log.count("ui.clearAuthPageOverlays")).toBeGreaterThan(0), { timeout: 4_000 });
   await sleep(150);
 }
 
@@ -149,7 +170,7 @@ describe("sign-in with the login token", () => {
     expect(quickLogins().map((r) => r.body)).toEqual(['{"loginToken":"carrier-token-1"}']);
     expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("session-1");
     expect(routeNames()).toEqual(["/main"]);
-    await vi.waitFor(() => expect(fake.log.count("sdk.dismissLoginAuthPage")).toBe(1));
+    await until(() => expect(fake.log.count("sdk.dismissLoginAuthPage")).toBe(1));
   });
 
   test("a token the server refuses keeps the page up with the reason; the next tap replays it once", async () => {
@@ -162,7 +183,7 @@ describe("sign-in with the login token", () => {
     await openOneClick();
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
-    await vi.waitFor(() => expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "token已失效" }]));
+    await until(() => expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "token已失效" }]));
     expect(Navigator.currentRoute).toBe("/one_click_login");
 
     fake.sdk.emit("authPageEvent", { code: 8, message: "login button clicked" });
@@ -179,9 +200,7 @@ describe("sign-in with the login token", () => {
     await openOneClick();
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
-    await vi.waitFor(() =>
-      expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "登录验证失败，请重试" }]),
-    );
+    await until(() => expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "登录验证失败，请重试" }]));
     expect(Navigator.currentRoute).toBe("/one_click_login");
   });
 
@@ -196,7 +215,7 @@ describe("sign-in with the login token", () => {
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
     await waitForRoute("/login");
-    await vi.waitFor(() => expect(showBan).toHaveBeenCalledTimes(1));
+    await until(() => expect(showBan).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -269,7 +288,7 @@ describe("authorization results without a token", () => {
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6006, message });
     await waitForRoute("/login");
-    await vi.waitFor(() => expect(toast.mock.calls).toEqual([[want]]));
+    await until(() => expect(toast.mock.calls).toEqual([[want]]));
   });
 
   test("an unknown code with a network message leaves the page up", async () => {
@@ -331,7 +350,7 @@ describe("before the page", () => {
     c.splashImageLoaded();
     c.splashImageLoaded();
     expect(lift).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(lift).toHaveBeenCalledTimes(1));
+    await until(() => expect(lift).toHaveBeenCalledTimes(1));
   });
 
   test("the splash copy is shown on the first visit of the process only", async () => {
@@ -339,7 +358,7 @@ describe("before the page", () => {
     expect(first.showSplashPlaceholder).toBe(true);
     fake.log.clear();
     void Navigator.offAll("/one_click_login", { arguments: { fromSplash: true } });
-    await vi.waitFor(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
+    await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
     expect(Registry.findInitialized(OneClickLoginController)?.showSplashPlaceholder).toBe(false);
   });
 });
@@ -371,7 +390,7 @@ describe("exits", () => {
   ])("$name", async ({ view, afterMs, signedIn, want }) => {
     if (signedIn) await KvStore.main.write(KP_TOKEN_KEY, "session-0");
     await openOneClick();
-    await vi.waitFor(() => expect(fake.log.count("sdk.setAuthPageConfig")).toBe(1));
+    await until(() => expect(fake.log.count("sdk.setAuthPageConfig")).toBe(1));
     pageShown();
     clock += afterMs;
     fake.sdk.emit("customViewClick", { viewId: view });
@@ -398,7 +417,7 @@ describe("exits", () => {
     await openOneClick();
     fake.log.clear();
     void Navigator.offAll("/one_click_login", { arguments: { fromSplash: false } });
-    await vi.waitFor(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
+    await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
     await sleep(50);
     fake.ui.emitDismissedBySystem();
     await waitForRoute("/login");
@@ -409,10 +428,10 @@ describe("exits", () => {
     void Navigator.offAll("/login");
     await Navigator.main.whenIdle();
     void Navigator.push("/one_click_login", { arguments: { keepPreviousVisible: true } });
-    await vi.waitFor(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
+    await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
     expect(Registry.findInitialized(OneClickLoginController)?.keepPreviousVisible).toBe(true);
     fake.sdk.finishLoginAuth({ code: 6002, message: "用户取消" });
-    await vi.waitFor(() => expect(routeNames()).toEqual(["/login"]));
+    await until(() => expect(routeNames()).toEqual(["/login"]));
   });
 
   test("a second hand-off while one runs adds only its notice", async () => {
@@ -442,11 +461,11 @@ describe("the native page's agreement box and number", () => {
   ])("$name", async ({ reply, event, want }) => {
     fake.ui.privacyCheckedReply = async () => ({ value: reply });
     await openOneClick();
-    await vi.waitFor(() =>
+    await until(() =>
       expect(fake.log.count("ui.setLoginBtnPrivacyChecked")).toBe(event === undefined ? want.length : 2),
     );
     if (event !== undefined) fake.sdk.emit("authPageEvent", { code: event, message: "privacy state" });
-    await vi.waitFor(() => expect(fake.log.count("ui.setLoginBtnPrivacyChecked")).toBe(want.length));
+    await until(() => expect(fake.log.count("ui.setLoginBtnPrivacyChecked")).toBe(want.length));
     await sleep(50);
     expect(fake.log.argsOf("ui.setLoginBtnPrivacyChecked")).toEqual(want.map(look));
   });
@@ -459,7 +478,7 @@ describe("the native page's agreement box and number", () => {
     fake.bind.authPagePhoneReply = async () => ({ value: replies[read++] ?? "" });
     await openOneClick();
     pageShown();
-    await vi.waitFor(() => expect(fake.log.count("bind.getAuthPageMaskedPhone")).toBe(reads), { timeout: 4_000 });
+    await until(() => expect(fake.log.count("bind.getAuthPageMaskedPhone")).toBe(reads), { timeout: 4_000 });
     await sleep(700);
     expect({
       reads: fake.log.count("bind.getAuthPageMaskedPhone"),
