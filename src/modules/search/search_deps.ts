@@ -82,7 +82,7 @@ export const searchIslandOpening: IslandOpening = {
 
 const behavior: SearchBehavior = BehaviorTrackService;
 
-export const searchServices = {
+export const searchDeps = {
   ui: searchUi,
   session: searchSession,
   behavior,
