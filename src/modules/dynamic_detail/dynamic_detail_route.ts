@@ -2,6 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { parseDynamicDetailRouteArgs } from "../../services/content_detail_navigation";
 import { DynamicDetailController } from "./dynamic_detail_controller";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
 
@@ -20,7 +21,14 @@ export const route: RouteModule = {
     } else {
       Registry.putFresh(
         DynamicDetailController,
-        () => new DynamicDetailController({ dynamicId: tag, sourcePage: args.sourcePage, seed: args.seed }),
+        () =>
+          new DynamicDetailController({
+            dynamicId: tag,
+            sourcePage: args.sourcePage,
+            seed: args.seed,
+            repository: DYNAMIC_DETAIL_REPOSITORY,
+            ui: DYNAMIC_DETAIL_UI,
+          }),
         { tag },
       );
     }

@@ -4,6 +4,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
+import { setupInterestTagsDeps } from "./setup_interest_tags_deps";
 import { categoryFallbackOf } from "./setup_interest_tags_page";
 
 const { server } = withRecordingServer();
@@ -22,7 +23,7 @@ const GROUPS = JSON.stringify([
 
 async function open(args?: unknown) {
   server.onEnvelope("GET", "/api/tag/grouped", GROUPS);
-  const c = new SetupInterestTagsController(args);
+  const c = new SetupInterestTagsController(args, setupInterestTagsDeps());
   c.initialize();
   await vi.waitFor(() => expect(c.loading).toBe(false));
   return c;

@@ -2,11 +2,8 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
 import { TagGroupModel } from "../../models/tag_item_model";
-import { Overlay } from "../../platform/overlay/overlay";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { NewUserOnboardingService } from "../../services/session_service";
+import type { SetupInterestTagsDeps } from "./setup_interest_tags_deps";
 
 const TAG = "[SetupInterestTags]";
 export const INTEREST_BIZ_TYPE = "INTEREST";
@@ -39,7 +36,10 @@ export class SetupInterestTagsController extends Controller {
   loading = false;
   submitting = false;
 
-  constructor(args: unknown) {
+  constructor(
+    args: unknown,
+    private readonly _deps: SetupInterestTagsDeps,
+  ) {
     super();
     const map = isJsonObject(args) ? args : {};
     this.fromProfile = map.fromProfile === true;
@@ -75,7 +75,7 @@ export class SetupInterestTagsController extends Controller {
       this.loading = true;
     });
     try {
-      const groups = await UserProfileRepository.getGroupedTags(INTEREST_BIZ_TYPE);
+      const groups = await this._deps.getGroupedTags(INTEREST_BIZ_TYPE);
       if (this.closed) return;
       runInAction(() => {
         this.groups = groups;
@@ -119,7 +119,7 @@ export class SetupInterestTagsController extends Controller {
       return;
     }
     if (this.selected.size >= MAX_INTEREST_TAGS) {
-      void Overlay.showToast(`最多选择${MAX_INTEREST_TAGS}个`);
+      this._deps.toast(`最多选择${MAX_INTEREST_TAGS}个`);
       return;
     }
     runInAction(() => this.selected.add(id));
@@ -130,28 +130,28 @@ export class SetupInterestTagsController extends Controller {
     runInAction(() => {
       this.submitting = true;
     });
-    Overlay.showLoading("保存中...");
+    this._deps.showLoading("保存中...");
     const ids = [...this.selected].filter((id) => /^-?\d+$/.test(id));
     try {
-      await UserProfileRepository.saveInterestTags(ids);
+      await this._deps.saveInterestTags(ids);
     } catch (e) {
       this._endSubmitting();
       _logFailure("save", e);
       if (e instanceof ApiException) {
-        if (!e.handled) void Overlay.showNotice(e.message, { kind: "error", durationMs: 2_000 });
+        if (!e.handled) this._deps.notice(e.message, "error", 2_000);
       } else {
-        void Overlay.showNotice(SAVE_FAILED_TEXT, { kind: "error", durationMs: 1_000 });
+        this._deps.notice(SAVE_FAILED_TEXT, "error", 1_000);
       }
       return;
     }
     this._endSubmitting();
     if (this.fromProfile) {
       const result: InterestTagsResult = { tagIds: ids.map(Number), tagNames: this._selectedNames() };
-      Navigator.back(result);
+      this._deps.back(result);
       return;
     }
     try {
-      await NewUserOnboardingService.leaveOnboarding();
+      await this._deps.leaveOnboarding();
     } catch (e) {
       _logFailure("leaving the setup", e);
     }
@@ -160,14 +160,14 @@ export class SetupInterestTagsController extends Controller {
   async skip(): Promise<void> {
     if (this.fromProfile || this.submitting) return;
     try {
-      await NewUserOnboardingService.leaveOnboarding();
+      await this._deps.leaveOnboarding();
     } catch (e) {
       _logFailure("skip", e);
     }
   }
 
   back(): void {
-    Navigator.back();
+    this._deps.back();
   }
 
   private _selectedNames(): string[] {
@@ -177,7 +177,7 @@ export class SetupInterestTagsController extends Controller {
   }
 
   private _endSubmitting(): void {
-    Overlay.dismissLoading();
+    this._deps.dismissLoading();
     if (this.closed) return;
     runInAction(() => {
       this.submitting = false;

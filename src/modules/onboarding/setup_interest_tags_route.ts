@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
+import { setupInterestTagsDeps } from "./setup_interest_tags_deps";
 import { SetupInterestTagsPage } from "./setup_interest_tags_page";
 
 // The factory outlives its first opening (it rebuilds), so it reads the arguments of the newest one: the
@@ -12,8 +13,12 @@ export const route = {
   page: SetupInterestTagsPage,
   binding: (inputs) => {
     _newestArguments = inputs.arguments;
-    Registry.lazyPut(SetupInterestTagsController, () => new SetupInterestTagsController(_newestArguments), {
-      rebuild: true,
-    });
+    Registry.lazyPut(
+      SetupInterestTagsController,
+      () => new SetupInterestTagsController(_newestArguments, setupInterestTagsDeps()),
+      {
+        rebuild: true,
+      },
+    );
   },
 } satisfies RouteModule;

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostDetailController } from "./post_detail_controller";
-import { readPostDetailArgs } from "./post_detail_deps";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI, readPostDetailArgs } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
@@ -19,7 +19,13 @@ export const route: RouteModule = {
     } else {
       Registry.putFresh(
         PostDetailController,
-        () => new PostDetailController({ postId: tag, sourcePage: args.sourcePage }),
+        () =>
+          new PostDetailController({
+            postId: tag,
+            sourcePage: args.sourcePage,
+            repository: POST_DETAIL_REPOSITORY,
+            ui: POST_DETAIL_UI,
+          }),
         { tag },
       );
     }

@@ -5,7 +5,7 @@ import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { searchServices as s } from "../search/search_deps";
+import { searchDeps as s } from "../search/search_deps";
 import { SearchHistoryStore } from "../search/search_history";
 import {
   POST_SEARCH_SOURCE_PAGE,

@@ -4,7 +4,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { DEFAULT_ENTER_SOURCE, HomeSearchController, type HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchPage } from "./home_search_page";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
-import { searchServices as s } from "./search_deps";
+import { searchDeps as s } from "./search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";
 
 /** The route's "enter_source", trimmed; a missing or empty one is the home page. */

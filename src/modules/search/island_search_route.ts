@@ -2,7 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { IslandSearchController } from "./island_search_controller";
 import { IslandSearchPage } from "./island_search_page";
-import { searchServices as s } from "./search_deps";
+import { searchDeps as s } from "./search_deps";
 import { ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";
 
 export const route: RouteModule = {

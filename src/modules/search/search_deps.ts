@@ -15,11 +15,12 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService, storedImIdentityId } from "../../services/im_service";
+import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { type IslandOpening, toIslandDetail, toIslandIntroduce } from "./search_island_navigation";
+import type { IslandOpening } from "./search_island_navigation";
 
 const TAG = "[Search]";
 /** The searches' notices stay 2 s. */
@@ -79,7 +80,7 @@ export const searchIslandOpening: IslandOpening = {
 
 const behavior: SearchBehavior = BehaviorTrackService;
 
-export const searchServices = {
+export const searchDeps = {
   ui: searchUi,
   session: searchSession,
   behavior,

@@ -1,5 +1,3 @@
-export { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
-
 /** What opening an island by membership needs; the searches pass theirs. */
 export interface IslandOpening {
   /** Posts the island follow status "FOLLOW"; a failure keeps the island closed. */

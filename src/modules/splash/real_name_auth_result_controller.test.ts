@@ -10,9 +10,9 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import {
   RealNameAuthResultController,
   type RealNameResultDeps,
-  realNameResultDeps,
   type StartedFaceCheck,
 } from "./real_name_auth_result_controller";
+import { realNameResultDeps } from "./real_name_auth_result_deps";
 
 type Answer = boolean | undefined | "throws";
 type Case = {
@@ -202,7 +202,10 @@ describe("against the stand-in", () => {
 
   test("a passed check is reported with the stored token and confirmed by the record", async () => {
     const token = await signedInWithPassedCheck();
-    const c = new RealNameAuthResultController({ isSuccess: true, changeType: "1", verifyToken: "forged" });
+    const c = new RealNameAuthResultController(
+      { isSuccess: true, changeType: "1", verifyToken: "forged" },
+      realNameResultDeps(),
+    );
     expect(await settled(c)).toBe("success");
     expect(server.world.faceResults).toEqual([{ verifyToken: token, changeType: "1" }]);
     expect(KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBeUndefined();

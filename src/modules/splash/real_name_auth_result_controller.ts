@@ -3,11 +3,6 @@ import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[RealNameResult]";
 const REPORT_DELAY_MS = 500;
@@ -16,18 +11,6 @@ const CONFIRM_INTERVAL_MS = 1_500;
 const CONFIRM_ATTEMPTS = 7;
 /** The longest reason of the face service shown; a longer text is cut. */
 const REASON_MAX_CHARS = 40;
-/**
- * Where the server keeps the outcome of each kind of check. A first verification and the supplementary face
- * check each set a flag the account did not have; the two checks of a real-name change move the change's phase
- * (the account's real-name flag was set long before them, so it proves nothing about this check).
- */
-const RECORD_OF_CHECK: Readonly<Record<string, "realAuthFlag" | "faceAuthFlag" | ChangePhase>> = {
-  "1": "realAuthFlag",
-  "2": "ORIGINAL_FACE_VERIFY",
-  "3": "NEW_FACE_VERIFY",
-  "4": "faceAuthFlag",
-};
-type ChangePhase = "ORIGINAL_FACE_VERIFY" | "NEW_FACE_VERIFY";
 /** The current holder's failed check in a real-name change returns with this type; its check was a "2". */
 const CURRENT_HOLDER_FAILED_CHANGE_TYPE = "0";
 const CURRENT_HOLDER_CHANGE_TYPE = "2";
@@ -80,30 +63,6 @@ export type RealNameResultDeps = {
   trackSuccess(): void;
 };
 
-export function realNameResultDeps(): RealNameResultDeps {
-  return {
-    readStartedCheck: () => {
-      const verifyToken = KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY) ?? "";
-      if (verifyToken === "") return undefined;
-      return { verifyToken, changeType: KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY) };
-    },
-    removeStartedCheck: async () => {
-      await KvStore.main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
-      await KvStore.main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
-    },
-    report: (changeType, verifyToken) => AccountSecurityRepository.postNotifyFaceAuthResult(changeType, verifyToken),
-    confirm: async (changeType) => {
-      const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-      const record = RECORD_OF_CHECK[changeType];
-      if (identityId === "" || record === undefined) return undefined;
-      if (record === "faceAuthFlag") return AccountSecurityRepository.getFaceAuthFlag();
-      if (record === "realAuthFlag") return AccountSecurityRepository.getRealAuthFlag(identityId);
-      return (await AccountSecurityRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
-    },
-    trackSuccess: () => TrackerService.trackMineRealnameSuccess(),
-  };
-}
-
 /** Whether a return link of `linkType` can be the return of a check started with `startedType`. */
 function _sameCheck(startedType: string, linkType: string): boolean {
   if (startedType === linkType) return true;
@@ -136,7 +95,7 @@ export class RealNameAuthResultController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly _deps: RealNameResultDeps = realNameResultDeps(),
+    private readonly _deps: RealNameResultDeps,
   ) {
     super();
     this.result = readRealNameResultArgs(args);

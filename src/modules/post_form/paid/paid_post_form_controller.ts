@@ -70,7 +70,7 @@ type Snapshot = PaymentSettingsDraft & {
 /**
  * The paid (or free) island post form: texts, media, charge settings, coupon link, and the one publish.
  * Stays whole: every field feeds the one draft and the one publish check; media and the draft store are parts
- * already (`PostMediaController`, the form base).
+ * already (the handed `PostFormMedia`, the form base).
  */
 export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps, Snapshot> {
   freePreviewContentError = "";
