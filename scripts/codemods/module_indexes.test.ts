@@ -57,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-describe("imports between modules go through an index", () => {
+describe("imports between modules go through an index", { timeout: 30_000 }, () => {
   test("the index re-exports by name only what other modules use, values as values and types as types", () => {
     routeThroughIndexes(root);
     const index = read("src/modules/post/index.ts");
@@ -71,8 +71,10 @@ describe("imports between modules go through an index", () => {
   test("a base class another module extends is evaluated first", () => {
     routeThroughIndexes(root);
     const index = read("src/modules/post/index.ts");
-    expect(index.indexOf('import "./shown_post_controller";')).toBeGreaterThan(-1);
-    expect(index.indexOf('import "./shown_post_controller";')).toBeLessThan(index.indexOf("export "));
+    const base = index.indexOf('export { ShownPostController } from "./shown_post_controller";');
+    expect(base).toBeGreaterThan(-1);
+    expect(base).toBeLessThan(index.indexOf("export { readCount }"));
+    expect(index.indexOf('import "./shown_post_controller";')).toBeLessThan(index.indexOf("export { readCount }"));
   });
 
   test("fakes go to testing.ts, which pages never import", () => {

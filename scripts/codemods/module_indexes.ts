@@ -250,20 +250,22 @@ function renderIndex(file: string, entries: ReadonlyMap<string, Entry>, kind: In
       : "// What tests of other modules use of this module's fakes; pages never import this file.",
   ];
   const bySpec = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  const bases = [
-    ...new Set([...entries.values()].filter((e) => e.base).map((e) => relativeSpecifier(file, e.from, "./x"))),
-  ];
-  if (bases.length > 0) {
-    lines.push(
-      "// Evaluated first: a class of another module extends what they declare, maybe while this index loads.",
-    );
-    for (const spec of bases.sort(bySpec)) lines.push(`import "${spec}";`);
-  }
-  for (const spec of [...byFile.keys()].sort(bySpec)) {
+  const bases = new Set([...entries.values()].filter((e) => e.base).map((e) => relativeSpecifier(file, e.from, "./x")));
+  const exportsOf = (spec: string) => {
     const { values, types } = byFile.get(spec)!;
     if (values.length > 0) lines.push(`export { ${values.sort(bySpec).join(", ")} } from "${spec}";`);
     if (types.length > 0) lines.push(`export type { ${types.sort(bySpec).join(", ")} } from "${spec}";`);
+  };
+  if (bases.size > 0) {
+    // A half-loaded index offers only the names exported above the import that led back into it.
+    lines.push(
+      "// First, before anything that may import this index back: a class of another module extends these. The bare",
+      "// import keeps them above the sorted rest.",
+    );
+    for (const spec of [...bases].sort(bySpec)) exportsOf(spec);
+    for (const spec of [...bases].sort(bySpec)) lines.push(`import "${spec}";`);
   }
+  for (const spec of [...byFile.keys()].sort(bySpec)) if (!bases.has(spec)) exportsOf(spec);
   return `${lines.join("\n")}\n`;
 }
 
