@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppColors } from "../src/theme/app_colors";
+import { memberName } from "./codemods/ts_colours";
 import {
   colourKey,
   findColourLiterals,
@@ -161,6 +162,23 @@ describe("the app's theme", () => {
 
   test("names every brand colour the code uses", () => {
     for (const hex of Object.values(AppColors)) expect(theme.has(normaliseHex(hex)), hex).toBe(true);
+  });
+
+  test("AppColors has one member per colour, each named as the table names it", () => {
+    const css = readFileSync(THEME_FILE, "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+    const declared = new Map([...css.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)].map(([, n, v]) => [n, v.trim()]));
+    const resolve = (value: string | undefined): string | undefined => {
+      const alias = value === undefined ? null : /^var\((--[a-z0-9-]+)\)$/.exec(value);
+      return alias === null ? value && colourKey(value) : resolve(declared.get(alias[1]));
+    };
+    const members = new Map<string, string>();
+    for (const [member, hex] of Object.entries(AppColors)) {
+      const cssName = [...declared.keys()].find((n) => memberName(n) === member);
+      expect(cssName, member).toBeDefined();
+      expect(resolve(declared.get(cssName ?? "")), member).toBe(normaliseHex(hex));
+      expect(members.get(normaliseHex(hex)), `${member} and another member are both ${hex}`).toBeUndefined();
+      members.set(normaliseHex(hex), member);
+    }
   });
 });
 
