@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useId, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { CommonImage } from "../common_image/common_image";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
@@ -156,7 +157,7 @@ const BuyerWechatSheet = observer(function BuyerWechatSheet({
 function PlusIcon() {
   return (
     <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
-      <path d="M16 5v22M5 16h22" stroke="#999999" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M16 5v22M5 16h22" stroke={AppColors.textTertiary} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }

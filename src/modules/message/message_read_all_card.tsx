@@ -1,4 +1,5 @@
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 
 const CARD_SHOWN_MS = 1_500;
 const CARD_TAG = "message_read_all_done";
@@ -28,7 +29,7 @@ export function showReadAllDoneCard(): void {
             alignItems: "center",
             justifyContent: "center",
             gap: 10,
-            color: "#fff",
+            color: AppColors.white,
             fontSize: 14,
           }}
         >
