@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppColors } from "../src/theme/app_colors";
-import { memberName } from "./codemods/ts_colours";
+import { APP_COLORS_FILE, memberName } from "./codemods/ts_colours";
 import {
   colourKey,
   findColourLiterals,
@@ -200,8 +200,28 @@ describe("run", () => {
   function tree(sheet: string): void {
     root = mkdtempSync(join(tmpdir(), "theme-colours-"));
     write(THEME_FILE, ":root { --color-white: #fff; }");
+    write(APP_COLORS_FILE, "export const AppColors = {} as const;\n");
     write("src/modules/a/a.module.css", sheet);
   }
+
+  test("the check fails on a hex written in src TS, not in tests or theme folders", () => {
+    tree(".a { color: var(--color-white); }");
+    write("src/modules/a/a.tsx", 'export const A = () => <b fill="#FFF" />;\n');
+    write("src/modules/b/b.ts", 'export const b = "0 0 1px #123";\n');
+    write("src/modules/a/a.test.tsx", 'const t = "#fff";\n');
+    write("src/chat_kit/theme/palette.ts", 'export const p = ["#123456"];\n');
+    const { status, lines } = runIn(true);
+    expect(status).toBe(1);
+    expect(lines).toEqual([
+      "src/modules/a/a.tsx:1: #FFF is AppColors.white",
+      `src/modules/b/b.ts:1: #123 has no name in ${THEME_FILE}`,
+      `Code takes its colours from AppColors: run \`npx tsx scripts/codemods/ts_colours.ts\` after naming the new colours in ${THEME_FILE}.`,
+    ]);
+
+    write("src/modules/a/a.tsx", "export const A = () => <b fill={AppColors.white} />;\n");
+    write("src/modules/b/b.ts", "// was #123\nexport const b = 1;\n");
+    expect(runIn(true)).toEqual({ status: 0, lines: [] });
+  });
 
   test("the check fails on a hex left in a sheet, then passes once the sheets are rewritten", () => {
     tree(".a { color: #FFF; }");

@@ -2,11 +2,13 @@
 // `white`, `black`) becomes `var(--name)` from the one table in src/theme/app_colors.css; a colour the table has no
 // name for is listed and nothing is written.
 //   npx tsx scripts/theme_colours.ts          rewrite the style sheets
-//   npx tsx scripts/theme_colours.ts --check  only report, failing on any colour left outside the theme (lint runs this)
+//   npx tsx scripts/theme_colours.ts --check  only report, failing on any colour left outside the theme (lint runs this),
+//                                             in the sheets or as a hex in src TS (scripts/codemods/ts_colours.ts)
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { CODEMOD_HINT, tsColourFindings } from "./codemods/ts_colours";
 
 export const THEME_FILE = "src/theme/app_colors.css";
 const RUN_HINT = "npx tsx scripts/theme_colours.ts";
@@ -231,11 +233,18 @@ export function run(root: string, check: boolean, log: (line: string) => void): 
     if (text !== css) changed.push({ path, text });
   }
   if (check) {
-    if (unnamed.length + named.length === 0) return { status: 0, written: [] };
-    for (const line of [...unnamed, ...named]) log(line);
-    log(
-      `Style sheets take their colours from the theme: run \`${RUN_HINT}\`${unnamed.length > 0 ? ` after naming the new colours in ${THEME_FILE}` : ""}.`,
-    );
+    const inCode = tsColourFindings(root);
+    if (unnamed.length + named.length + inCode.length === 0) return { status: 0, written: [] };
+    const naming = ` after naming the new colours in ${THEME_FILE}`;
+    if (unnamed.length + named.length > 0) {
+      for (const line of [...unnamed, ...named]) log(line);
+      log(`Style sheets take their colours from the theme: run \`${RUN_HINT}\`${unnamed.length > 0 ? naming : ""}.`);
+    }
+    if (inCode.length > 0) {
+      for (const line of inCode) log(line);
+      const anyUnnamed = inCode.some((line) => line.endsWith(`has no name in ${THEME_FILE}`));
+      log(`Code takes its colours from AppColors: run \`${CODEMOD_HINT}\`${anyUnnamed ? naming : ""}.`);
+    }
     return { status: 1, written: [] };
   }
   if (unnamed.length > 0) {

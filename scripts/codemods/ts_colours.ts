@@ -230,6 +230,24 @@ export function namesFor(themeCss: string, appColorsSource: string): { nameOf: N
 
 const posix = (path: string): string => path.split(sep).join("/");
 
+/** Each hex colour src TS still writes out, as `file:line: colour is AppColors.<name>` or that it has no name. */
+export function tsColourFindings(root: string): string[] {
+  const { nameOf } = namesFor(
+    readFileSync(join(root, THEME_FILE), "utf8"),
+    readFileSync(join(root, APP_COLORS_FILE), "utf8"),
+  );
+  const findings: string[] = [];
+  for (const path of colourSources(root)) {
+    const name = posix(relative(root, path));
+    for (const hex of findTsHex(name, readFileSync(path, "utf8"))) {
+      const member = nameOf(normaliseHex(hex.text));
+      const at = `${name}:${hex.line}: ${hex.text}`;
+      findings.push(member === undefined ? `${at} has no name in ${THEME_FILE}` : `${at} is AppColors.${member}`);
+    }
+  }
+  return findings;
+}
+
 /** Rewrites every source under `root`; the exit status and the files written. */
 export function run(root: string, log: (line: string) => void): { status: number; written: string[] } {
   const appColorsPath = join(root, APP_COLORS_FILE);
