@@ -161,7 +161,7 @@ describe("the app's theme", () => {
   const theme = readColourTable(readFileSync(THEME_FILE, "utf8"));
 
   test("names every brand colour the code uses", () => {
-    for (const hex of Object.values(AppColors)) expect(theme.has(normaliseHex(hex)), hex).toBe(true);
+    for (const value of Object.values(AppColors)) expect(theme.has(colourKey(value) ?? value), value).toBe(true);
   });
 
   test("AppColors has one member per colour, each named as the table names it", () => {
@@ -172,12 +172,13 @@ describe("the app's theme", () => {
       return alias === null ? value && colourKey(value) : resolve(declared.get(alias[1]));
     };
     const members = new Map<string, string>();
-    for (const [member, hex] of Object.entries(AppColors)) {
+    for (const [member, value] of Object.entries(AppColors)) {
+      const colour = colourKey(value);
       const cssName = [...declared.keys()].find((n) => memberName(n) === member);
       expect(cssName, member).toBeDefined();
-      expect(resolve(declared.get(cssName ?? "")), member).toBe(normaliseHex(hex));
-      expect(members.get(normaliseHex(hex)), `${member} and another member are both ${hex}`).toBeUndefined();
-      members.set(normaliseHex(hex), member);
+      expect(resolve(declared.get(cssName ?? "")), member).toBe(colour);
+      expect(members.get(colour ?? ""), `${member} and another member are both ${value}`).toBeUndefined();
+      members.set(colour ?? "", member);
     }
   });
 });

@@ -4,9 +4,11 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { THEME_FILE } from "../theme_colours";
-import { APP_COLORS_FILE, findTsHex, memberName, namesFor, rewriteTsColours, run, withImport } from "./ts_colours";
+import { APP_COLORS_FILE, findTsColours, memberName, namesFor, rewriteTsColours, run, withImport } from "./ts_colours";
 
-const THEME = ":root { --color-white: #ffffff; --color-pink-soft: #fe7799; --color-text-heading: #222222; }";
+const THEME =
+  ":root { --color-white: #ffffff; --color-pink-soft: #fe7799; --color-text-heading: #222222; " +
+  "--color-black-a50: rgba(0, 0, 0, 0.5); }";
 const APP_COLORS = 'export const AppColors = {\n  appBarTitle: "#222222",\n} as const;\n';
 const { nameOf } = namesFor(THEME, APP_COLORS);
 const IMPORT = 'import { AppColors } from "../theme/app_colors";\n';
@@ -34,6 +36,10 @@ describe("rewriteTsColours", () => {
     ],
     ['const a = "say \\"#fff\\" `${x}`";', 'const a = `say \\"${AppColors.white}\\" \\`\\${x}\\``;'],
     ['const a = { color: "#fff" } as const;', "const a = { color: AppColors.white } as const;"],
+    ['const a = "rgba(0,0,0,.5)";', "const a = AppColors.blackA50;"],
+    ['const a = "0 0 2px rgb(0 0 0 / 50%)";', "const a = `0 0 2px ${AppColors.blackA50}`;"],
+    // A whole number of 255ths is the hex colour of that name.
+    ["const a = `${w}px solid rgba(255, 255, 255, 1)`;", "const a = `${w}px solid ${AppColors.white}`;"],
   ])("%s", (source, expected) => {
     const { text, problems } = rewrite(source);
     expect(problems).toEqual([]);
@@ -50,6 +56,9 @@ describe("rewriteTsColours", () => {
     'const a = "#fffz";',
     'const a = "##fff";',
     "const a = 0xfff;",
+    // Computed colours are code.
+    "const a = `rgba(0, 0, 0, ${t})`;",
+    "const a = rgba(0, 0, 0, 0.5);",
   ])("leaves %s as it is", (source) => {
     expect(rewrite(source)).toEqual({ text: source, used: [], problems: [] });
   });
@@ -106,9 +115,9 @@ describe("memberName", () => {
   });
 });
 
-describe("findTsHex", () => {
+describe("findTsColours", () => {
   test("gives each colour's line", () => {
-    const found = findTsHex("a.ts", 'const a = 1;\nconst b = `\n  #fff ${c} #222`;\nconst d = "#fe7799";');
+    const found = findTsColours("a.ts", 'const a = 1;\nconst b = `\n  #fff ${c} #222`;\nconst d = "#fe7799";');
     expect(found.map((h) => [h.text, h.line])).toEqual([
       ["#fff", 3],
       ["#222", 3],
@@ -140,7 +149,7 @@ describe("run", () => {
   test("rewrites the sources, gives AppColors the names they use, and a second run changes nothing", () => {
     tree();
     write("src/modules/a/a.tsx", 'export const A = () => <b fill="#FE7799" stroke="#fff" />;\n');
-    write("src/a.ts", 'export const a = "#222";\n');
+    write("src/a.ts", 'export const a = ["#222", "rgba(0, 0, 0, .5)"];\n');
     write("src/modules/a/a.test.tsx", 'const t = "#fff";\n');
     write("src/chat_kit/theme/palette.ts", 'export const p = ["#123456"];\n');
 
@@ -150,11 +159,12 @@ describe("run", () => {
         "export const A = () => <b fill={AppColors.pinkSoft} stroke={AppColors.white} />;\n",
     );
     expect(read("src/a.ts")).toBe(
-      'import { AppColors } from "./theme/app_colors";\n\nexport const a = AppColors.appBarTitle;\n',
+      'import { AppColors } from "./theme/app_colors";\n\nexport const a = [AppColors.appBarTitle, AppColors.blackA50];\n',
     );
     // The table's order, spelled as AppColors spells its members.
     expect(read(APP_COLORS_FILE)).toBe(
-      'export const AppColors = {\n  appBarTitle: "#222222",\n  white: "#FFFFFF",\n  pinkSoft: "#FE7799",\n} as const;\n',
+      'export const AppColors = {\n  appBarTitle: "#222222",\n  white: "#FFFFFF",\n  pinkSoft: "#FE7799",\n' +
+        '  blackA50: "rgba(0, 0, 0, 0.5)",\n} as const;\n',
     );
     expect(read("src/modules/a/a.test.tsx")).toBe('const t = "#fff";\n');
     expect(read("src/chat_kit/theme/palette.ts")).toBe('export const p = ["#123456"];\n');

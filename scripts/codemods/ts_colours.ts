@@ -1,4 +1,5 @@
-// Puts the colours TypeScript writes out through the theme: a hex in a string or template of src/**/*.ts(x) becomes
+// Puts the colours TypeScript writes out through the theme: a hex or a plain `rgb()`/`rgba()` (numbers only) in a
+// string or template of src/**/*.ts(x) becomes
 // `AppColors.<name>` (a whole string) or `${AppColors.<name>}` (part of one), the name being the style sheets' name
 // for that colour in src/theme/app_colors.css. Names the code needs are added to AppColors, and so is the import.
 // A colour the table has no name for is listed and nothing is written; running it twice changes nothing.
@@ -9,13 +10,13 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-import { normaliseHex, readColourTable, THEME_FILE } from "../theme_colours";
+import { colourKey, readColourTable, THEME_FILE } from "../theme_colours";
 
 export const APP_COLORS_FILE = "src/theme/app_colors.ts";
 export const CODEMOD_HINT = "npx tsx scripts/codemods/ts_colours.ts";
 
-/** A hex colour inside a string-like token, with the token it sits in. */
-export interface TsHex {
+/** A colour written out inside a string-like token, with the token it sits in. */
+export interface TsColour {
   readonly start: number;
   readonly end: number;
   readonly text: string;
@@ -23,7 +24,9 @@ export interface TsHex {
   readonly token: ts.Node;
 }
 
-const HEX = /(?<![\w&#])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])/g;
+// Colours computed in a template (`rgba(255, 255, 255, ${t})`) are code, not colours written out.
+const COLOUR =
+  /(?<![\w&#])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|(?<![\w-])rgba?\([\d\s.,/%]*\)/gi;
 
 function isTemplatePiece(node: ts.Node): boolean {
   return (
@@ -34,15 +37,15 @@ function isTemplatePiece(node: ts.Node): boolean {
   );
 }
 
-/** Every hex colour in the strings and templates of a source file; comments and JSX text are not colours. */
-export function findTsHex(fileName: string, source: string): TsHex[] {
-  const found: TsHex[] = [];
-  if (!/#[0-9a-fA-F]{3}/.test(source)) return found;
+/** Every colour written out in the strings and templates of a source file; comments and JSX text are not colours. */
+export function findTsColours(fileName: string, source: string): TsColour[] {
+  const found: TsColour[] = [];
+  if (!/#[0-9a-fA-F]{3}|rgba?\(/i.test(source)) return found;
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, scriptKind(fileName));
   const visit = (node: ts.Node): void => {
     if (ts.isStringLiteral(node) || isTemplatePiece(node)) {
       const start = node.getStart(file);
-      for (const match of source.slice(start, node.end).matchAll(HEX)) {
+      for (const match of source.slice(start, node.end).matchAll(COLOUR)) {
         const at = start + (match.index ?? 0);
         const line = file.getLineAndCharacterOfPosition(at).line + 1;
         found.push({ start: at, end: at + match[0].length, text: match[0], line, token: node });
@@ -66,8 +69,9 @@ export function memberName(cssName: string): string {
 /** AppColors' members, colour (normalised) to name, read from its source. */
 export function readAppColors(source: string): Map<string, string> {
   const members = new Map<string, string>();
-  for (const [, name, hex] of source.matchAll(/^\s*(\w+):\s*"(#[0-9a-fA-F]+)",?\s*$/gm)) {
-    members.set(normaliseHex(hex), name);
+  for (const [, name, value] of source.matchAll(/^\s*(\w+):\s*"(#[0-9a-fA-F]+|rgba?\([^"]*\))",?\s*$/gm)) {
+    const colour = colourKey(value);
+    if (colour !== undefined) members.set(colour, name);
   }
   return members;
 }
@@ -82,7 +86,7 @@ export interface FileRewrite {
   readonly text: string;
   /** Colours used, normalised, so AppColors can be given their names. */
   readonly used: readonly string[];
-  /** Hex colours the file writes that the table has no name for, or in places a value cannot go. */
+  /** Colours the file writes that the table has no name for, or in places a value cannot go. */
   readonly problems: readonly string[];
 }
 
@@ -97,10 +101,14 @@ export function rewriteTsColours(fileName: string, source: string, nameOf: NameO
   const problems: string[] = [];
   const used: string[] = [];
   const edits: Edit[] = [];
-  const byToken = new Map<ts.Node, TsHex[]>();
-  for (const hex of findTsHex(fileName, source)) byToken.set(hex.token, [...(byToken.get(hex.token) ?? []), hex]);
+  const byToken = new Map<ts.Node, TsColour[]>();
+  for (const found of findTsColours(fileName, source)) {
+    byToken.set(found.token, [...(byToken.get(found.token) ?? []), found]);
+  }
   for (const [token, hexes] of byToken) {
-    const named = hexes.map((h) => ({ ...h, member: nameOf(normaliseHex(h.text)) }));
+    const named = hexes
+      .map((h) => ({ ...h, colour: colourKey(h.text) }))
+      .map((h) => ({ ...h, member: h.colour === undefined ? undefined : nameOf(h.colour) }));
     const missing = named.filter((h) => h.member === undefined);
     for (const h of missing) problems.push(`${fileName}:${h.line}: ${h.text} has no name in ${THEME_FILE}`);
     if (missing.length > 0) continue;
@@ -109,7 +117,7 @@ export function rewriteTsColours(fileName: string, source: string, nameOf: NameO
       for (const h of named) problems.push(`${fileName}:${h.line}: ${h.text} ${refuse}`);
       continue;
     }
-    used.push(...named.map((h) => normaliseHex(h.text)));
+    used.push(...named.map((h) => h.colour ?? ""));
     const start = token.getStart();
     const inJsx = token.parent !== undefined && ts.isJsxAttribute(token.parent);
     if (ts.isStringLiteral(token)) {
@@ -192,7 +200,9 @@ export function withMembers(source: string, missing: readonly { name: string; co
   if (missing.length === 0) return source;
   const close = source.lastIndexOf("} as const;");
   if (close < 0) throw new Error(`${APP_COLORS_FILE}: no \`} as const;\` to add members before`);
-  const lines = missing.map(({ name, colour }) => `  ${name}: "${colour.toUpperCase()}",\n`).join("");
+  // Hex as AppColors always spelled it; a colour with no hex keeps the table's one spelling.
+  const value = (colour: string) => (colour.startsWith("#") ? colour.toUpperCase() : colour);
+  const lines = missing.map(({ name, colour }) => `  ${name}: "${value(colour)}",\n`).join("");
   return source.slice(0, close) + lines + source.slice(close);
 }
 
@@ -230,7 +240,7 @@ export function namesFor(themeCss: string, appColorsSource: string): { nameOf: N
 
 const posix = (path: string): string => path.split(sep).join("/");
 
-/** Each hex colour src TS still writes out, as `file:line: colour is AppColors.<name>` or that it has no name. */
+/** Each colour src TS still writes out, as `file:line: colour is AppColors.<name>` or that it has no name. */
 export function tsColourFindings(root: string): string[] {
   const { nameOf } = namesFor(
     readFileSync(join(root, THEME_FILE), "utf8"),
@@ -239,8 +249,9 @@ export function tsColourFindings(root: string): string[] {
   const findings: string[] = [];
   for (const path of colourSources(root)) {
     const name = posix(relative(root, path));
-    for (const hex of findTsHex(name, readFileSync(path, "utf8"))) {
-      const member = nameOf(normaliseHex(hex.text));
+    for (const hex of findTsColours(name, readFileSync(path, "utf8"))) {
+      const colour = colourKey(hex.text);
+      const member = colour === undefined ? undefined : nameOf(colour);
       const at = `${name}:${hex.line}: ${hex.text}`;
       findings.push(member === undefined ? `${at} has no name in ${THEME_FILE}` : `${at} is AppColors.${member}`);
     }
