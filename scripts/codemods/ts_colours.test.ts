@@ -8,7 +8,7 @@ import { APP_COLORS_FILE, findTsColours, memberName, namesFor, rewriteTsColours,
 
 const THEME =
   ":root { --color-white: #ffffff; --color-pink-soft: #fe7799; --color-text-heading: #222222; " +
-  "--color-black-a50: rgba(0, 0, 0, 0.5); }";
+  "--color-black-a50: rgba(0, 0, 0, 0.5); --color-white-a20: rgba(255, 255, 255, 0.2); }";
 const APP_COLORS = 'export const AppColors = {\n  appBarTitle: "#222222",\n} as const;\n';
 const { nameOf } = namesFor(THEME, APP_COLORS);
 const IMPORT = 'import { AppColors } from "../theme/app_colors";\n';
@@ -149,7 +149,7 @@ describe("run", () => {
   test("rewrites the sources, gives AppColors the names they use, and a second run changes nothing", () => {
     tree();
     write("src/modules/a/a.tsx", 'export const A = () => <b fill="#FE7799" stroke="#fff" />;\n');
-    write("src/a.ts", 'export const a = ["#222", "rgba(0, 0, 0, .5)"];\n');
+    write("src/a.ts", 'export const a = ["#222", "rgba(0, 0, 0, .5)", "#ffffff33"];\n');
     write("src/modules/a/a.test.tsx", 'const t = "#fff";\n');
     write("src/chat_kit/theme/palette.ts", 'export const p = ["#123456"];\n');
 
@@ -159,12 +159,12 @@ describe("run", () => {
         "export const A = () => <b fill={AppColors.pinkSoft} stroke={AppColors.white} />;\n",
     );
     expect(read("src/a.ts")).toBe(
-      'import { AppColors } from "./theme/app_colors";\n\nexport const a = [AppColors.appBarTitle, AppColors.blackA50];\n',
+      'import { AppColors } from "./theme/app_colors";\n\nexport const a = [AppColors.appBarTitle, AppColors.blackA50, AppColors.whiteA20];\n',
     );
     // The table's order, spelled as AppColors spells its members.
     expect(read(APP_COLORS_FILE)).toBe(
       'export const AppColors = {\n  appBarTitle: "#222222",\n  white: "#FFFFFF",\n  pinkSoft: "#FE7799",\n' +
-        '  blackA50: "rgba(0, 0, 0, 0.5)",\n} as const;\n',
+        '  blackA50: "rgba(0, 0, 0, 0.5)",\n  whiteA20: "rgba(255, 255, 255, 0.2)",\n} as const;\n',
     );
     expect(read("src/modules/a/a.test.tsx")).toBe('const t = "#fff";\n');
     expect(read("src/chat_kit/theme/palette.ts")).toBe('export const p = ["#123456"];\n');

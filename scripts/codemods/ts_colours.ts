@@ -196,14 +196,23 @@ export function withImport(fileName: string, source: string, importPath: string)
 }
 
 /** AppColors' source with a member for each named colour it lacks, in the table's order. */
-export function withMembers(source: string, missing: readonly { name: string; colour: string }[]): string {
+export function withMembers(source: string, missing: readonly { name: string; value: string }[]): string {
   if (missing.length === 0) return source;
   const close = source.lastIndexOf("} as const;");
   if (close < 0) throw new Error(`${APP_COLORS_FILE}: no \`} as const;\` to add members before`);
-  // Hex as AppColors always spelled it; a colour with no hex keeps the table's one spelling.
-  const value = (colour: string) => (colour.startsWith("#") ? colour.toUpperCase() : colour);
-  const lines = missing.map(({ name, colour }) => `  ${name}: "${value(colour)}",\n`).join("");
+  const lines = missing.map(({ name, value }) => `  ${name}: "${value}",\n`).join("");
   return source.slice(0, close) + lines + source.slice(close);
+}
+
+/** A member's value as the table writes it: hex in AppColors' upper case, `rgba()` as declared. */
+export function tableValues(themeCss: string): Map<string, string> {
+  const values = new Map<string, string>();
+  const declaration = /(--[a-z0-9-]+)\s*:\s*([^;{}]+?)\s*[;}]/g;
+  for (const [, name, value] of themeCss.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(declaration)) {
+    const colour = colourKey(value);
+    if (colour !== undefined) values.set(name, value.startsWith("#") ? colour.toUpperCase() : value);
+  }
+  return values;
 }
 
 /** Source files whose colours go through the theme: src TS outside tests and theme folders. */
@@ -263,7 +272,9 @@ export function tsColourFindings(root: string): string[] {
 export function run(root: string, log: (line: string) => void): { status: number; written: string[] } {
   const appColorsPath = join(root, APP_COLORS_FILE);
   const appColorsSource = readFileSync(appColorsPath, "utf8");
-  const { nameOf, table } = namesFor(readFileSync(join(root, THEME_FILE), "utf8"), appColorsSource);
+  const themeCss = readFileSync(join(root, THEME_FILE), "utf8");
+  const { nameOf, table } = namesFor(themeCss, appColorsSource);
+  const values = tableValues(themeCss);
   const members = readAppColors(appColorsSource);
   const problems: string[] = [];
   const used = new Set<string>();
@@ -287,7 +298,7 @@ export function run(root: string, log: (line: string) => void): { status: number
   const missing = [...used]
     .filter((colour) => !members.has(colour))
     .sort((a, b) => order.indexOf(a) - order.indexOf(b))
-    .map((colour) => ({ colour, name: nameOf(colour) ?? "" }));
+    .map((colour) => ({ name: nameOf(colour) ?? "", value: values.get(table.get(colour) ?? "") ?? colour }));
   const appColorsText = withMembers(appColorsSource, missing);
   if (appColorsText !== appColorsSource) changed.push({ path: appColorsPath, text: appColorsText });
   for (const { path, text } of changed) writeFileSync(path, text);
