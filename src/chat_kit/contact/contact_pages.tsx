@@ -186,7 +186,7 @@ export const HostMenu = observer(function HostMenu({
               minWidth: 150,
               borderRadius: 8,
               background: cssColor(colors.bgDialog),
-              boxShadow: "0 4px 16px rgba(0,0,0,0.15)",
+              boxShadow: `0 4px 16px ${AppColors.blackA15}`,
               overflow: "hidden",
             }}
           >

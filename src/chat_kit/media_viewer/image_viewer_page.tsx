@@ -277,7 +277,7 @@ function ImageViewerPage() {
             left: "50%",
             top: "50%",
             transform: "translate(-50%,-50%)",
-            background: "rgba(0,0,0,.7)",
+            background: AppColors.blackA70,
             color: AppColors.white,
             padding: 16,
             borderRadius: 8,

@@ -452,7 +452,7 @@ const TranslationArea = observer(function TranslationArea({
               {piece.text}
             </span>
           ))}
-          <span className={styles.translationTips} style={isSelf ? { color: "rgba(255,255,255,0.8)" } : undefined}>
+          <span className={styles.translationTips} style={isSelf ? { color: AppColors.whiteA80 } : undefined}>
             <span aria-hidden="true">✓</span>
             {t.translateDefaultTips}
           </span>

@@ -266,7 +266,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
   const t = chatKitTexts();
   const usable = state.selectionCount >= 1;
-  const tint = usable ? AppColors.chatLinkBlue : "rgba(0,0,0,0.25)";
+  const tint = usable ? AppColors.chatLinkBlue : AppColors.blackA25;
   return (
     <div className={styles.bar} role="toolbar" aria-label={t.multiSelect}>
       <button

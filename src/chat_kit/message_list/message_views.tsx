@@ -280,7 +280,7 @@ export const FileView = observer(function FileView({ message, maxWidth, store, l
       </span>
       <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
         <span style={{ fontSize: 14, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
-        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>
+        <span style={{ fontSize: 12, color: AppColors.blackA55 }}>
           {downloading ? "Downloading..." : local !== "" ? formatFileSize(file?.fileSize ?? 0) : "Tap to download"}
         </span>
       </span>
@@ -303,9 +303,9 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
       {...longPress}
     >
       <span style={{ fontSize: 14, fontWeight: 500 }}>{merged ? merged.title : t.chatHistory}</span>
-      <span style={{ height: 0.5, background: "rgba(0,0,0,0.1)", alignSelf: "stretch" }} />
+      <span style={{ height: 0.5, background: AppColors.blackA10, alignSelf: "stretch" }} />
       {lines.length === 0 ? (
-        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>{t.chatHistory}</span>
+        <span style={{ fontSize: 12, color: AppColors.blackA55 }}>{t.chatHistory}</span>
       ) : (
         lines.map((line, i) => (
           <span
@@ -313,7 +313,7 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
             key={i}
             style={{
               fontSize: 12,
-              color: "rgba(0,0,0,0.55)",
+              color: AppColors.blackA55,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -392,8 +392,8 @@ export function UnsupportedView({ maxWidth, bubbleColor, longPress }: ViewProps)
       }}
       {...longPress}
     >
-      <ErrorIcon size={16} color="rgba(0,0,0,0.55)" />
-      <span style={{ color: "rgba(0,0,0,0.55)" }}>{chatKitTexts().unknown}</span>
+      <ErrorIcon size={16} color={AppColors.blackA55} />
+      <span style={{ color: AppColors.blackA55 }}>{chatKitTexts().unknown}</span>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export function ReactionEmoji({ reactionId, size = 18 }: { reactionId: string; s
   const name = localizedEmojiName(reactionId);
   if (src === "" || failed) {
     return (
-      <span role="img" aria-label={name} style={{ display: "inline-flex", color: "rgba(0,0,0,0.4)" }}>
+      <span role="img" aria-label={name} style={{ display: "inline-flex", color: AppColors.blackA40 }}>
         <SmileyIcon size={size} />
       </span>
     );
@@ -79,7 +79,7 @@ function ReactionSheet({
               borderRadius: 16,
               padding: "6px 12px",
               border: r.reactionId === selected ? `1px solid ${AppColors.chatLinkBlue}` : "1px solid transparent",
-              background: r.reactionId === selected ? "rgba(28,102,229,0.1)" : AppColors.chatBalloon,
+              background: r.reactionId === selected ? AppColors.chatLinkBlueA10 : AppColors.chatBalloon,
             }}
             onClick={() => {
               setSelected(r.reactionId);
@@ -89,7 +89,7 @@ function ReactionSheet({
             <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
               <ReactionEmoji reactionId={r.reactionId} />
               <span
-                style={{ fontSize: 14, color: r.reactionId === selected ? AppColors.chatLinkBlue : "rgba(0,0,0,0.6)" }}
+                style={{ fontSize: 14, color: r.reactionId === selected ? AppColors.chatLinkBlue : AppColors.blackA60 }}
               >
                 {r.totalUserCount}
               </span>
@@ -119,7 +119,7 @@ function ReactionSheet({
               <Avatar url={u.faceUrl} name={name} size="s" />
               <span style={{ display: "flex", flexDirection: "column" }}>
                 <span style={{ fontSize: 14, fontWeight: 500 }}>{name}</span>
-                {mine && <span style={{ fontSize: 12, color: "rgba(0,0,0,0.4)" }}>{t.tapToRemove}</span>}
+                {mine && <span style={{ fontSize: 12, color: AppColors.blackA40 }}>{t.tapToRemove}</span>}
               </span>
             </button>
           );
@@ -142,7 +142,7 @@ export async function showReactionDetailSheet(options: {
   onRemove: (reactionId: string) => void;
 }): Promise<void> {
   await Navigator.showBottomSheet((close) => <ReactionSheet {...options} close={() => close()} />, {
-    barrierColor: "rgba(0, 0, 0, 0.4)",
+    barrierColor: AppColors.blackA40,
     label: REACTION_SHEET_LABEL,
   });
 }

@@ -11,7 +11,7 @@ import styles from "./buyer_wechat_sheet.module.css";
 import { BuyerWechatSheetController, type BuyerWechatSheetDeps } from "./buyer_wechat_sheet_controller";
 
 export const BUYER_WECHAT_SHEET_TITLE = "填写微信";
-const BARRIER = "rgba(0, 0, 0, 0.5)";
+const BARRIER = AppColors.blackA50;
 /** The sheet never covers more than this share of what the keyboard leaves. */
 const MAX_HEIGHT_SHARE = 0.9;
 /** A drag down past this distance, or a quick flick down, closes the sheet. */

@@ -21,7 +21,7 @@ import {
   revisionPolicyLine,
 } from "./buyer_sheet_rules";
 
-const HALF_BLACK = "rgba(0, 0, 0, 0.5)";
+const HALF_BLACK = AppColors.blackA50;
 
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (

@@ -17,7 +17,7 @@ import {
 import styles from "./custom_order_reject_reason_sheet.module.css";
 
 export const CUSTOM_ORDER_REASON_SHEET_TAG = "custom_order_reason_sheet";
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 
 export function CloseCross({ onClick }: { onClick: () => void }) {
   return (

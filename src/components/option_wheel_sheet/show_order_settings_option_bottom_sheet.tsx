@@ -6,7 +6,7 @@ import { optionAt, optionWheelStartIndex } from "./option_wheel_model";
 import styles from "./show_order_settings_option_bottom_sheet.module.css";
 
 const TAG = "[OptionWheelSheet]";
-const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+const MASK_COLOR = AppColors.blackA50;
 const WHEEL_HEIGHT = 180;
 const ITEM_HEIGHT = 36;
 export const HINT_TOOLTIP_MS = 4_000;

@@ -6,7 +6,7 @@ import styles from "./home_filter_sheet.module.css";
 import { HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 
 export const HOME_FILTER_SHEET_TITLE = "筛选心动的Ta";
-const SCRIM_COLOR = "rgba(0, 0, 0, 0.45)";
+const SCRIM_COLOR = AppColors.blackA45;
 export const AGE_MIN = 18;
 export const AGE_MAX = 50;
 const AGE_SPAN = AGE_MAX - AGE_MIN;

@@ -20,7 +20,7 @@ import {
 export const ANNOUNCEMENT_SHEET_LABEL = "岛屿公告";
 export const ANNOUNCEMENT_SHEET_TITLE_ART = "/assets/velmo/island_detail/announcement_sheet_title.png";
 const CLOSE_ICON = "/assets/velmo/island_detail/announcement_sheet_close.svg";
-const BARRIER = "rgba(0, 0, 0, 0.45)";
+const BARRIER = AppColors.blackA45;
 
 /**
  * Shows the island's announcements over the island page, starting with the one the page holds; completes when

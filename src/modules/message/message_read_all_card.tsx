@@ -23,7 +23,7 @@ export function showReadAllDoneCard(): void {
             width: 110,
             height: 110,
             borderRadius: 12,
-            background: "rgba(0,0,0,0.72)",
+            background: AppColors.blackA72,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",

@@ -350,7 +350,7 @@ export async function showDeleteOrderConfirm(): Promise<boolean> {
         </div>
       </div>
     ),
-    { barrierColor: "rgba(0, 0, 0, 0.5)", label: "提醒" },
+    { barrierColor: AppColors.blackA50, label: "提醒" },
   );
   return result === true;
 }

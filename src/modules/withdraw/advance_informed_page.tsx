@@ -113,7 +113,7 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
           </Titled>
         </div>
         {c.showBottomActions && (
-          <div className={styles.bottom} style={{ boxShadow: "0 -1px 4px rgba(0,0,0,0.06)" }}>
+          <div className={styles.bottom} style={{ boxShadow: `0 -1px 4px ${AppColors.blackA6}` }}>
             <button
               type="button"
               aria-pressed={c.consentTicked}

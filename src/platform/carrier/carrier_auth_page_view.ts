@@ -218,7 +218,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
         maxWidth: "80%",
         padding: "10px 16px",
         borderRadius: "8px",
-        background: "rgba(0, 0, 0, 0.75)",
+        background: AppColors.blackA75,
         color: AppColors.white,
         fontSize: "14px",
         textAlign: "center",
@@ -241,11 +241,11 @@ export class CarrierAuthPageView implements StandinAuthPage {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: "rgba(255, 255, 255, 0.4)",
+      background: AppColors.whiteA40,
     });
     const box = el(
       "div",
-      { padding: "12px 18px", borderRadius: "8px", background: "rgba(0, 0, 0, 0.75)", color: AppColors.white },
+      { padding: "12px 18px", borderRadius: "8px", background: AppColors.blackA75, color: AppColors.white },
       `⟳ ${message}`,
     );
     loading.setAttribute("role", "status");
@@ -269,7 +269,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: "rgba(0, 0, 0, 0.46)",
+      background: AppColors.blackA46,
     });
     const box = el("div", {
       width: "80%",

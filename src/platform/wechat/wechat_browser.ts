@@ -78,7 +78,7 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
       position: "fixed",
       inset: "0",
       zIndex: SHEET_Z_INDEX,
-      background: "rgba(0,0,0,0.46)",
+      background: AppColors.blackA46,
       display: "flex",
       alignItems: "flex-end",
     });
