@@ -3,9 +3,20 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppColors } from "../src/theme/app_colors";
-import { findHexLiterals, normaliseHex, readColourTable, rewriteColours, run, THEME_FILE } from "./theme_colours";
+import { APP_COLORS_FILE, memberName } from "./codemods/ts_colours";
+import {
+  colourKey,
+  findColourLiterals,
+  normaliseHex,
+  readColourTable,
+  rewriteColours,
+  run,
+  THEME_FILE,
+} from "./theme_colours";
 
-const TABLE = readColourTable(":root { --color-white: #ffffff; --color-pink: #ff5a9b; --color-shade: #00000080; }");
+const TABLE = readColourTable(
+  ":root { --color-white: #ffffff; --color-pink: #ff5a9b; --color-shade: #00000080; --color-veil: rgba(0, 0, 0, 0.5); }",
+);
 
 describe("normaliseHex", () => {
   test.each([
@@ -21,7 +32,42 @@ describe("normaliseHex", () => {
   });
 });
 
-describe("findHexLiterals", () => {
+describe("colourKey", () => {
+  test.each([
+    ["rgba(0, 0, 0, 0.5)", "rgba(0, 0, 0, 0.5)"],
+    ["rgba(0,0,0,.5)", "rgba(0, 0, 0, 0.5)"],
+    ["rgb(0 0 0 / 50%)", "rgba(0, 0, 0, 0.5)"],
+    ["RGBA( 0 , 0 , 0 , 0.50 )", "rgba(0, 0, 0, 0.5)"],
+    ["rgba(0, 0, 0, 0.078)", "rgba(0, 0, 0, 0.078)"],
+    ["rgb(0 0 0 / 7.8%)", "rgba(0, 0, 0, 0.078)"],
+    ["rgba(158, 47, 75, 0.149)", "rgba(158, 47, 75, 0.149)"],
+    // Whole 255ths meet the hex spelling of the same colour.
+    ["rgba(255, 255, 255, 0.2)", "#ffffff33"],
+    ["rgb(255 255 255 / 0)", "#ffffff00"],
+    ["rgba(255, 90, 155, 1)", "#ff5a9b"],
+    ["rgb(255, 90, 155)", "#ff5a9b"],
+    ["rgba(255, 90, 155, 1.5)", "#ff5a9b"],
+    ["white", "#ffffff"],
+    ["Black", "#000000"],
+    ["#FFF", "#ffffff"],
+  ])("%s is %s", (text, expected) => {
+    expect(colourKey(text)).toBe(expected);
+  });
+
+  test.each([
+    "rgb(var(--x) / 50%)",
+    "rgb(100% 0% 0%)",
+    "rgb(256, 0, 0)",
+    "rgb(0 0 0 50%)",
+    "rgb(0, 0)",
+    "rgba(0, 0, 0, none)",
+    "transparent",
+  ])("%s is not a colour the table can name", (text) => {
+    expect(colourKey(text)).toBeUndefined();
+  });
+});
+
+describe("findColourLiterals", () => {
   test("finds colours in values only, with their lines", () => {
     const css = [
       "#root .a { color: #333; }",
@@ -34,7 +80,7 @@ describe("findHexLiterals", () => {
       "}",
       "@media (min-width: 1px) { .d { box-shadow: 0 0 2px #0000 } }",
     ].join("\n");
-    expect(findHexLiterals(css).map((l) => [l.text, l.line])).toEqual([
+    expect(findColourLiterals(css).map((l) => [l.text, l.line])).toEqual([
       ["#333", 1],
       ["#FE7799", 3],
       ["#eeeeee80", 5],
@@ -43,8 +89,24 @@ describe("findHexLiterals", () => {
     ]);
   });
 
+  test("finds rgb() and the colour keywords in values, not in names, selectors or comments", () => {
+    const css = [
+      ".white, .a:not(.black) { color: White; white-space: nowrap; }",
+      "/* on white */ .b { background: linear-gradient(rgba(0,0,0,.5), rgb(255 255 255 / 0)); }",
+      ".c { border-color: var(--color-black) black; animation-name: black-fade; }",
+      "@media (min-width: 1px) { .d { color: rgb(0 0 0 / 45%) } }",
+    ].join("\n");
+    expect(findColourLiterals(css).map((l) => [l.text, l.line])).toEqual([
+      ["White", 1],
+      ["rgba(0,0,0,.5)", 2],
+      ["rgb(255 255 255 / 0)", 2],
+      ["black", 3],
+      ["rgb(0 0 0 / 45%)", 4],
+    ]);
+  });
+
   test("a comment running over lines keeps the line count", () => {
-    expect(findHexLiterals("/* a\n#fff\n*/\n.x { color: #000; }")).toMatchObject([{ text: "#000", line: 4 }]);
+    expect(findColourLiterals("/* a\n#fff\n*/\n.x { color: #000; }")).toMatchObject([{ text: "#000", line: 4 }]);
   });
 });
 
@@ -59,8 +121,22 @@ describe("rewriteColours", () => {
     expect(unnamed.map((l) => l.text)).toEqual(["#123"]);
   });
 
+  test("names rgb() and keywords by colour, whatever their spelling", () => {
+    const css =
+      ".a { color: white; box-shadow: 0 0 1px rgb(0 0 0 / 50%), 0 0 2px rgba(0,0,0,.5); fill: rgba(1,2,3,.5); }";
+    const { text, unnamed } = rewriteColours(css, TABLE);
+    expect(text).toBe(
+      ".a { color: var(--color-white); box-shadow: 0 0 1px var(--color-veil), 0 0 2px var(--color-veil); " +
+        "fill: rgba(1,2,3,.5); }",
+    );
+    expect(unnamed.map((l) => l.text)).toEqual(["rgba(1,2,3,.5)"]);
+  });
+
   test("a second run changes nothing", () => {
-    const once = rewriteColours(".a { color: #fff; box-shadow: 0 0 1px #00000080; }", TABLE).text;
+    const once = rewriteColours(
+      ".a { color: #fff; box-shadow: 0 0 1px #00000080, 0 0 1px rgba(0,0,0,.5); }",
+      TABLE,
+    ).text;
     expect(rewriteColours(once, TABLE).text).toBe(once);
   });
 });
@@ -68,6 +144,8 @@ describe("rewriteColours", () => {
 describe("readColourTable", () => {
   test.each([
     [":root { --a: #fff; --b: #FFFFFF; }", "--a and --b are both #ffffff"],
+    [":root { --a: #ffffff33; --b: rgba(255, 255, 255, 0.2); }", "--a and --b are both #ffffff33"],
+    [":root { --a: rgba(0, 0, 0, 0.5); --b: rgb(0 0 0 / 50%); }", "--a and --b are both rgba(0, 0, 0, 0.5)"],
     [":root { --a: #fff; --a: #000; }", "--a is declared twice"],
   ])("refuses %s", (css, message) => {
     expect(() => readColourTable(css)).toThrow(message);
@@ -83,7 +161,25 @@ describe("the app's theme", () => {
   const theme = readColourTable(readFileSync(THEME_FILE, "utf8"));
 
   test("names every brand colour the code uses", () => {
-    for (const hex of Object.values(AppColors)) expect(theme.has(normaliseHex(hex)), hex).toBe(true);
+    for (const value of Object.values(AppColors)) expect(theme.has(colourKey(value) ?? value), value).toBe(true);
+  });
+
+  test("AppColors has one member per colour, each named as the table names it", () => {
+    const css = readFileSync(THEME_FILE, "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+    const declared = new Map([...css.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)].map(([, n, v]) => [n, v.trim()]));
+    const resolve = (value: string | undefined): string | undefined => {
+      const alias = value === undefined ? null : /^var\((--[a-z0-9-]+)\)$/.exec(value);
+      return alias === null ? value && colourKey(value) : resolve(declared.get(alias[1]));
+    };
+    const members = new Map<string, string>();
+    for (const [member, value] of Object.entries(AppColors)) {
+      const colour = colourKey(value);
+      const cssName = [...declared.keys()].find((n) => memberName(n) === member);
+      expect(cssName, member).toBeDefined();
+      expect(resolve(declared.get(cssName ?? "")), member).toBe(colour);
+      expect(members.get(colour ?? ""), `${member} and another member are both ${value}`).toBeUndefined();
+      members.set(colour ?? "", member);
+    }
   });
 });
 
@@ -105,8 +201,28 @@ describe("run", () => {
   function tree(sheet: string): void {
     root = mkdtempSync(join(tmpdir(), "theme-colours-"));
     write(THEME_FILE, ":root { --color-white: #fff; }");
+    write(APP_COLORS_FILE, "export const AppColors = {} as const;\n");
     write("src/modules/a/a.module.css", sheet);
   }
+
+  test("the check fails on a hex written in src TS, not in tests or theme folders", () => {
+    tree(".a { color: var(--color-white); }");
+    write("src/modules/a/a.tsx", 'export const A = () => <b fill="#FFF" />;\n');
+    write("src/modules/b/b.ts", 'export const b = "0 0 1px #123";\n');
+    write("src/modules/a/a.test.tsx", 'const t = "#fff";\n');
+    write("src/chat_kit/theme/palette.ts", 'export const p = ["#123456"];\n');
+    const { status, lines } = runIn(true);
+    expect(status).toBe(1);
+    expect(lines).toEqual([
+      "src/modules/a/a.tsx:1: #FFF is AppColors.white",
+      `src/modules/b/b.ts:1: #123 has no name in ${THEME_FILE}`,
+      `Code takes its colours from AppColors: run \`npx tsx scripts/codemods/ts_colours.ts\` after naming the new colours in ${THEME_FILE}.`,
+    ]);
+
+    write("src/modules/a/a.tsx", "export const A = () => <b fill={AppColors.white} />;\n");
+    write("src/modules/b/b.ts", "// was #123\nexport const b = 1;\n");
+    expect(runIn(true)).toEqual({ status: 0, lines: [] });
+  });
 
   test("the check fails on a hex left in a sheet, then passes once the sheets are rewritten", () => {
     tree(".a { color: #FFF; }");
@@ -120,6 +236,17 @@ describe("run", () => {
     expect(read("src/modules/a/a.module.css")).toBe(".a { color: var(--color-white); }");
     expect(read(THEME_FILE)).toBe(":root { --color-white: #fff; }");
     expect(runIn(true)).toEqual({ status: 0, lines: [] });
+  });
+
+  test("the check fails on an rgb() left in a sheet and on one it cannot read", () => {
+    tree(".a { color: rgba(255, 255, 255, 1); }");
+    write("src/modules/b/b.module.css", ".b {\n  color: rgb(var(--x) / 50%);\n}");
+    const { status, lines } = runIn(true);
+    expect(status).toBe(1);
+    expect(lines.slice(0, 2)).toEqual([
+      "src/modules/b/b.module.css:2: rgb(var(--x) / 50%) is not a plain colour; write it with numbers or as a hex",
+      "src/modules/a/a.module.css:1: rgba(255, 255, 255, 1) is var(--color-white)",
+    ]);
   });
 
   test("a colour without a name fails and nothing is written", () => {

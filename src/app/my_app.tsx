@@ -18,12 +18,13 @@ import { AppPages } from "../routes/app_pages";
 import { ImReconnectService } from "../services/im_reconnect_service";
 import { trackerRouteObserver } from "../services/tracker_route_observer";
 import { TrackerService } from "../services/tracker_service";
+import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
 import { AppBindings } from "./app_bindings";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
 import styles from "./my_app.module.css";
 
-const CHAT_KIT_PRIMARY_COLOR = "#FF5A9B";
+const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
 
 /** Sends the lifecycle events and restores instant messaging when the user comes back. */
 function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {

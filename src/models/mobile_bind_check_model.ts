@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { isAbsent, isJsonNumber, JsonReader, readOptionalBool, textFormOf, trimText } from "../core/json/json_readers";
+import { AppColors } from "../theme/app_colors";
 
 function _truthy(value: unknown): boolean {
   if (isAbsent(value)) return false;
@@ -30,7 +31,7 @@ export function oauthBindMobileConflictMessage(platform?: string): string {
 export function buildOauthBindMobileConflictContent(platform?: string): ReactElement {
   return createElement(
     "div",
-    { style: { textAlign: "center", fontSize: 14, lineHeight: 1.5, color: "#333333" } },
+    { style: { textAlign: "center", fontSize: 14, lineHeight: 1.5, color: AppColors.primaryText } },
     oauthBindMobileConflictMessage(platform),
   );
 }

@@ -1,6 +1,7 @@
 import type { CustomOrderCardStatus } from "../models/custom_order_card_status";
 import { CustomOrderPublicStatusWire, CustomOrderRefundStatus } from "../models/custom_order_card_status";
 import type { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import { AppColors } from "../theme/app_colors";
 
 /** The simplified status of a custom-order card. */
 export type CustomOrderPublicStatus =
@@ -79,12 +80,12 @@ export function customOrderPublicStatus(item: UserCustomOrderListItem): CustomOr
 }
 
 const STATUS_COLOURS: Readonly<Record<CustomOrderPublicStatus, string>> = {
-  pendingAccept: "#FE7799",
-  inProduction: "#00CB1F",
-  pendingConfirm: "#FFAA1F",
-  pendingPayment: "#BBBBBB",
-  completed: "#BBBBBB",
-  refunded: "#BBBBBB",
+  pendingAccept: AppColors.pinkSoft,
+  inProduction: AppColors.paidGreen,
+  pendingConfirm: AppColors.auditAmber,
+  pendingPayment: AppColors.textDisabled,
+  completed: AppColors.textDisabled,
+  refunded: AppColors.textDisabled,
 };
 
 export function customOrderPublicStatusColor(status: CustomOrderPublicStatus | undefined): string | undefined {

@@ -17,6 +17,7 @@ import { SearchInputClearButton } from "../../components/small_controls/search_i
 import { DiscoverUserListRow, SearchUserListRow } from "../../components/user_rows/user_rows";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppColors } from "../../theme/app_colors";
 
 const MAX_TILES = 9;
 /** A picture the preview server does not have: its tile shows the failure tile. */
@@ -46,15 +47,15 @@ function fileNameOf(url: string): string {
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <section aria-label={label} style={{ padding: "12px 16px", borderBottom: "8px solid #F5F5F5" }}>
-      <h2 style={{ margin: "0 0 8px", fontSize: 13, color: "#999" }}>{label}</h2>
+    <section aria-label={label} style={{ padding: "12px 16px", borderBottom: `8px solid ${AppColors.pageBackground}` }}>
+      <h2 style={{ margin: "0 0 8px", fontSize: 13, color: AppColors.textTertiary }}>{label}</h2>
       {children}
     </section>
   );
 }
 
 function RedDot() {
-  return <span style={{ width: 8, height: 8, borderRadius: 4, background: "#FF5A9B" }} />;
+  return <span style={{ width: 8, height: 8, borderRadius: 4, background: AppColors.pink }} />;
 }
 
 function NestedTabBar({ controller, labels }: { controller: SwiperPageController; labels: readonly string[] }) {
@@ -76,7 +77,7 @@ function NestedTabBar({ controller, labels }: { controller: SwiperPageController
             background: "none",
             padding: 0,
             fontSize: 14,
-            color: i === index ? "#FE7799" : "#666",
+            color: i === index ? AppColors.pinkSoft : AppColors.textSecondary,
             fontWeight: i === index ? 600 : 400,
           }}
         >
@@ -119,7 +120,15 @@ function TabsDemo() {
               <Swiper allowTouchMove={false} onSwiper={nested[si].attach}>
                 {seg.tabs.map((tab) => (
                   <SwiperSlide key={tab} role="tabpanel" aria-label={`${seg.title}·${tab}`}>
-                    <div style={{ height: 120, borderRadius: 8, background: "#FFF5FB", padding: 12, color: "#333" }}>
+                    <div
+                      style={{
+                        height: 120,
+                        borderRadius: 8,
+                        background: AppColors.fansChipWash,
+                        padding: 12,
+                        color: AppColors.primaryText,
+                      }}
+                    >
                       {seg.title}·{tab}的内容
                     </div>
                   </SwiperSlide>
@@ -153,16 +162,26 @@ function ControlsJourneyPage() {
     <button
       type="button"
       onClick={() => setFollowing(!following)}
-      style={{ border: 0, borderRadius: 14, padding: "4px 14px", background: following ? "#EEE" : "#FE7799" }}
+      style={{
+        border: 0,
+        borderRadius: 14,
+        padding: "4px 14px",
+        background: following ? AppColors.divider : AppColors.pinkSoft,
+      }}
     >
-      <span style={{ color: following ? "#999" : "#FFF", fontSize: 12 }}>{following ? "已关注" : "关注"}</span>
+      <span style={{ color: following ? AppColors.textTertiary : AppColors.white, fontSize: 12 }}>
+        {following ? "已关注" : "关注"}
+      </span>
     </button>
   );
 
   return (
     <PageScaffold title="通用控件" white>
       <div ref={topRef} />
-      <output aria-label="最近操作" style={{ display: "block", padding: "8px 16px", fontSize: 12, color: "#999" }}>
+      <output
+        aria-label="最近操作"
+        style={{ display: "block", padding: "8px 16px", fontSize: 12, color: AppColors.textTertiary }}
+      >
         {last}
       </output>
       <Section label="折叠文本">
@@ -170,7 +189,11 @@ function ControlsJourneyPage() {
           text={POST_BODY}
           maxLines={3}
           detectLinks
-          contentTag={<span style={{ fontSize: 10, color: "#FFF", background: "#FE7799", padding: "0 3px" }}>精</span>}
+          contentTag={
+            <span style={{ fontSize: 10, color: AppColors.white, background: AppColors.pinkSoft, padding: "0 3px" }}>
+              精
+            </span>
+          }
         />
       </Section>
       <Section label="顶部标签">
@@ -196,7 +219,15 @@ function ControlsJourneyPage() {
             <CapsuleFilterChip key={label} label={label} selected={chip === label} onTap={() => setChip(label)} />
           ))}
         </div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: 12, background: "#F5F5F5", borderRadius: 18 }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            marginTop: 12,
+            background: AppColors.pageBackground,
+            borderRadius: 18,
+          }}
+        >
           <input
             aria-label="搜索"
             value={query}
@@ -216,8 +247,8 @@ function ControlsJourneyPage() {
           onAvatarTap={() => setLast("头像：林间小鹿")}
           trailing={follow}
           nameSpans={
-            <span style={{ fontSize: 14, color: "#333" }}>
-              林间<span style={{ color: "#FE7799" }}>小鹿</span>
+            <span style={{ fontSize: 14, color: AppColors.primaryText }}>
+              林间<span style={{ color: AppColors.pinkSoft }}>小鹿</span>
             </span>
           }
         />
@@ -228,7 +259,7 @@ function ControlsJourneyPage() {
           approved={false}
           onTap={() => setLast("打开：长名字")}
           onAvatarTap={() => setLast("头像：长名字")}
-          trailing={<span style={{ fontSize: 12, color: "#999" }}>推荐</span>}
+          trailing={<span style={{ fontSize: 12, color: AppColors.textTertiary }}>推荐</span>}
         />
       </Section>
       <Section label="图片编辑">
@@ -238,7 +269,10 @@ function ControlsJourneyPage() {
           onReorder={(from, to) => setUrls(movedItem(urls, from, to))}
           trailing={urls.length < MAX_TILES ? addImageWidget(addPicture) : null}
         />
-        <output aria-label="图片顺序" style={{ display: "block", marginTop: 8, fontSize: 12, color: "#999" }}>
+        <output
+          aria-label="图片顺序"
+          style={{ display: "block", marginTop: 8, fontSize: 12, color: AppColors.textTertiary }}
+        >
           {urls.map(fileNameOf).join(" ")}
         </output>
       </Section>

@@ -10,6 +10,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import { Promotion } from "../../models/promotion";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { AppColors } from "../../theme/app_colors";
 
 // The stand-in's demo island, its owner, and the coupon rules its links name.
 const DEMO_ISLAND_ID = "30001";
@@ -35,7 +36,7 @@ const card: CSSProperties = {
   gap: 8,
   padding: 12,
   borderRadius: 12,
-  background: "#FFFFFF",
+  background: AppColors.white,
 };
 
 /** As the island post card opens it for an expired limited post that only guests may read now. */
@@ -61,16 +62,22 @@ function CouponLinkJourneyPage() {
       <div style={{ display: "grid", gap: 12, padding: 12 }}>
         {posts.map((p) => (
           <article key={p.promotion.id} style={card}>
-            <p style={{ margin: 0, fontSize: 14, color: "#333333" }}>{p.text}</p>
+            <p style={{ margin: 0, fontSize: 14, color: AppColors.primaryText }}>{p.text}</p>
             {PostCouponLink.maybeOf(p.promotion)}
           </article>
         ))}
         <article style={card}>
-          <p style={{ margin: 0, fontSize: 14, color: "#333333" }}>限时帖：配速训练计划</p>
+          <p style={{ margin: 0, fontSize: 14, color: AppColors.primaryText }}>限时帖：配速训练计划</p>
           <button
             type="button"
             onClick={openExpiredPost}
-            style={{ border: "none", borderRadius: 8, padding: "16px 12px", background: "#F5F5F5", color: "#999999" }}
+            style={{
+              border: "none",
+              borderRadius: 8,
+              padding: "16px 12px",
+              background: AppColors.pageBackground,
+              color: AppColors.textTertiary,
+            }}
           >
             限时免费已结束，点击升级查看
           </button>

@@ -28,6 +28,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
+import { AppColors } from "../../theme/app_colors";
 
 // The stand-in's demo user and the scene its SMS endpoint knows.
 const DEMO_PHONE = "13800138000";
@@ -146,7 +147,7 @@ function DialogsJourneyPage() {
 
 function BindContent(): ReactNode {
   return (
-    <p style={{ margin: 0, color: "#666", fontSize: 14, lineHeight: "20px" }}>
+    <p style={{ margin: 0, color: AppColors.textSecondary, fontSize: 14, lineHeight: "20px" }}>
       手机号 138****8000 已绑定其他Tolva账号。继续绑定后，该手机号将改为与当前微信登录方式绑定，原账号需使用密码登录。
     </p>
   );

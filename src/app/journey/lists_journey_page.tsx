@@ -18,6 +18,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import type { MessageModel } from "../../models/message_model";
 import { Overlay } from "../../platform/overlay/overlay";
 import { MessageRepository } from "../../repositories/message_repository";
+import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[ListsJourney]";
 const PAGE_SIZE = 10;
@@ -121,10 +122,10 @@ function _tell(e: unknown, what: string): ApiException {
 
 function NoticeRow({ notice }: { notice: MessageModel }) {
   return (
-    <article style={{ margin: "10px 12px 0", padding: "12px 14px", borderRadius: 12, background: "#fff" }}>
+    <article style={{ margin: "10px 12px 0", padding: "12px 14px", borderRadius: 12, background: AppColors.white }}>
       <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", marginBottom: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: "#222" }}>{notice.title}</h2>
-        <span style={{ flex: "none", marginLeft: 8, fontSize: 12, color: "#999" }}>
+        <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: AppColors.appBarTitle }}>{notice.title}</h2>
+        <span style={{ flex: "none", marginLeft: 8, fontSize: 12, color: AppColors.textTertiary }}>
           {notice.createTime?.slice(5, 10)}
         </span>
       </div>

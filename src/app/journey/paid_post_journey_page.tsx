@@ -14,6 +14,7 @@ import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_b
 import { PostModel } from "../../models/post_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
+import { AppColors } from "../../theme/app_colors";
 import { readPriceFen } from "../../utils/money";
 
 const TAG = "[PaidPostJourney]";
@@ -92,7 +93,7 @@ const PaidPostJourneyPage = observer(function PaidPostJourneyPage() {
       {c.status === "failed" ? (
         <EmptyHint text="加载失败，请稍后重试" onRefresh={() => void c.load()} />
       ) : c.status === "loading" ? null : (
-        <article style={{ display: "grid", gap: 12, padding: 16, background: "#ffffff" }}>
+        <article style={{ display: "grid", gap: 12, padding: 16, background: AppColors.white }}>
           <p style={{ margin: 0, fontWeight: 600 }}>{post.islandOwnerUser?.nickname}</p>
           <p style={{ margin: 0, lineHeight: 1.6 }}>{post.postContent}</p>
           {post.paidPostContent !== undefined && post.paidPostContent !== "" && (
@@ -113,10 +114,10 @@ const PaidPostJourneyPage = observer(function PaidPostJourneyPage() {
             ))}
           </div>
           {post.purchaseFlag === true ? (
-            <p style={{ margin: 0, color: "#999999" }}>已购买</p>
+            <p style={{ margin: 0, color: AppColors.textTertiary }}>已购买</p>
           ) : (
             <>
-              <p style={{ margin: 0, color: "#ff5a9b" }}>{c.priceText}</p>
+              <p style={{ margin: 0, color: AppColors.pink }}>{c.priceText}</p>
               <PinkGradientButton text="解锁" busy={c.buying} onClick={() => void c.unlock()} />
             </>
           )}

@@ -9,6 +9,7 @@ import { showPostTypeSelectionBottomSheet } from "../../components/post_type_she
 import { showWithdrawTimePickerSheet } from "../../components/withdrawal_time_picker/show_withdraw_time_picker_sheet";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 
 const PLATFORM_TYPES: Readonly<Record<string, string>> = {
   抖音: "DOUYIN",
@@ -157,7 +158,7 @@ function SheetsJourneyPage() {
                 gap: 8,
                 padding: "8px 12px",
                 borderRadius: 8,
-                background: "#f7f7f7",
+                background: AppColors.surfaceLight,
               }}
             >
               <span style={{ flex: 1 }}>晨跑俱乐部 · 仅岛民可见</span>

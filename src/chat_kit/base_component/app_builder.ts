@@ -1,4 +1,6 @@
 /** The kit's theme defaults; the theme state reads the mode only. */
+import { AppColors } from "../../theme/app_colors";
+
 export type ChatKitThemeConfig = { readonly mode: string; readonly primaryColor: string };
 
 export type AvatarShape = "round" | "roundedRectangle" | "rectangle";
@@ -47,7 +49,7 @@ let _instance: AppBuilder | null = null;
 
 /** The kit-wide configuration, made with its defaults on first use. */
 export class AppBuilder {
-  themeConfig: ChatKitThemeConfig = { mode: "light", primaryColor: "#1C66E5" };
+  themeConfig: ChatKitThemeConfig = { mode: "light", primaryColor: AppColors.chatLinkBlue };
   messageListConfig: MessageListConfig = {
     alignment: "two-sided",
     menuActions: ["copy", "recall", "quote", "forward", "delete"],

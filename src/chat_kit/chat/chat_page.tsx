@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -28,7 +29,7 @@ export const ChatPage = observer(function ChatPage() {
     >
       <header className={styles.bar} style={{ background: cssColor(colors.bgPage) }}>
         <button type="button" className={styles.settings} aria-label="返回" onClick={() => Navigator.back()}>
-          <BackIcon size={22} color="#000000" />
+          <BackIcon size={22} color={AppColors.black} />
         </button>
         <h1 style={{ flex: 1, minWidth: 0, margin: 0, display: "flex" }}>
           <button

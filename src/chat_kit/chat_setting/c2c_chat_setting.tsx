@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { ChevronRightIcon } from "../base_component/basic_controls/kit_icons";
@@ -52,7 +53,7 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
         <button
           type="button"
           className={styles.sheetButton}
-          style={{ background: cssColor(colors.buttonPrimary), color: "#ffffff", fontWeight: 600 }}
+          style={{ background: cssColor(colors.buttonPrimary), color: AppColors.white, fontWeight: 600 }}
           onClick={() => close(text)}
         >
           {texts.confirm}

@@ -6,6 +6,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import type { ImGroupInfo } from "../../platform/im/im_group_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { useKitColors } from "../base_component/component_theme";
@@ -122,7 +123,7 @@ const SendButton = observer(function SendButton({ busy, onTap }: { busy: boolean
         border: 0,
         borderRadius: 8,
         fontSize: 16,
-        color: "#ffffff",
+        color: AppColors.white,
         opacity: busy ? 0.5 : 1,
         background: cssColor(colors.buttonPrimary),
       }}

@@ -8,6 +8,7 @@ import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupApplication } from "../../platform/im/im_group_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
 import type { AZOrderedListItem } from "../base_component/basic_controls/az_ordering";
@@ -84,7 +85,7 @@ const MenuRow = observer(function MenuRow({
           style={{
             fontSize: 12,
             fontWeight: 600,
-            color: "#ffffff",
+            color: AppColors.white,
             background: cssColor(colors.textError),
             borderRadius: 9,
             padding: "1px 6px",
@@ -185,7 +186,7 @@ export const HostMenu = observer(function HostMenu({
               minWidth: 150,
               borderRadius: 8,
               background: cssColor(colors.bgDialog),
-              boxShadow: "0 4px 16px rgba(0,0,0,0.15)",
+              boxShadow: `0 4px 16px ${AppColors.blackA15}`,
               overflow: "hidden",
             }}
           >
@@ -306,7 +307,7 @@ const ActionChip = observer(function ActionChip({
         fontSize: 14,
         fontWeight: 500,
         opacity: disabled ? 0.5 : 1,
-        color: primary ? "#ffffff" : cssColor(colors.textPrimary),
+        color: primary ? AppColors.white : cssColor(colors.textPrimary),
         background: cssColor(primary ? colors.buttonPrimary : colors.buttonNeutral),
       }}
     >

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useContext, useRef, useState } from "react";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
+import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
 import { Avatar } from "../base_component/basic_controls/avatar";
@@ -71,7 +72,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             <button
               type="button"
               className={styles.action}
-              style={{ background: "#ff6061" }}
+              style={{ background: AppColors.conversationDeleteRed }}
               tabIndex={open ? 0 : -1}
               onClick={() => {
                 setOpen(false);
@@ -85,7 +86,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             <button
               type="button"
               className={styles.action}
-              style={{ background: c.pinned ? "#989898" : "#ffaf5e" }}
+              style={{ background: c.pinned ? AppColors.conversationUnpinGrey : AppColors.conversationPinOrange }}
               tabIndex={open ? 0 : -1}
               onClick={() => {
                 setOpen(false);

@@ -10,6 +10,7 @@ import type { ImGroupOption } from "../../platform/im/im_group_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import type { ImCompletion } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
 import { ActionSheet, AlertDialog } from "../base_component/basic_controls/kit_dialogs";
@@ -138,7 +139,7 @@ function BottomInputSheet({ initial, title, close }: { initial: string; title: s
             borderRadius: 8,
             fontSize: 16,
             fontWeight: 600,
-            color: "#ffffff",
+            color: AppColors.white,
             background: cssColor(colors.buttonPrimary),
           }}
         >
@@ -486,7 +487,7 @@ const GroupMemberList = observer(function GroupMemberList() {
             : () => (
                 <span
                   data-role="role-badge"
-                  style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, background: "#FA9AB5" }}
+                  style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, background: AppColors.chatPink }}
                 >
                   {m.role === "owner" ? t.groupOwner : t.admin}
                 </span>
@@ -859,7 +860,7 @@ export const AvatarSelector = observer(function AvatarSelector({
                   display: "flex",
                 }}
               >
-                <ReadIcon size={12} color="#ffffff" />
+                <ReadIcon size={12} color={AppColors.white} />
               </span>
             )}
           </button>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useReducer, useRef } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { prepareAZEntries } from "../base_component/basic_controls/az_ordering";
 import { ReadIcon } from "../base_component/basic_controls/kit_icons";
@@ -159,7 +160,7 @@ export const UserPicker = observer(function UserPicker({
                     ),
                   }}
                 >
-                  {(chosen || d.locked) && <ReadIcon size={14} color="#ffffff" />}
+                  {(chosen || d.locked) && <ReadIcon size={14} color={AppColors.white} />}
                 </span>
                 <Avatar url={d.avatarUrl} name={d.label} size="m" />
                 <span style={{ fontSize: 14, color: cssColor(d.locked ? colors.textDisabled : colors.textPrimary) }}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { useClosePage } from "../contact/kit_page_support";
@@ -39,7 +40,11 @@ function Picture({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (path === "" || failed) {
     return (
-      <div style={{ width: 160, height: 160, background: "#444", borderRadius: 8 }} role="img" aria-label="图片" />
+      <div
+        style={{ width: 160, height: 160, background: AppColors.textParagraph, borderRadius: 8 }}
+        role="img"
+        aria-label="图片"
+      />
     );
   }
   return (
@@ -187,7 +192,7 @@ function ImageViewerPage() {
       role="dialog"
       aria-label="图片查看"
       tabIndex={-1}
-      style={{ position: "fixed", inset: 0, background: "#000" }}
+      style={{ position: "fixed", inset: 0, background: AppColors.black }}
     >
       <div
         ref={pager}
@@ -272,8 +277,8 @@ function ImageViewerPage() {
             left: "50%",
             top: "50%",
             transform: "translate(-50%,-50%)",
-            background: "rgba(0,0,0,.7)",
-            color: "#fff",
+            background: AppColors.blackA70,
+            color: AppColors.white,
             padding: 16,
             borderRadius: 8,
           }}

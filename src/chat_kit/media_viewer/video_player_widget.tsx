@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ChatKitViews, INLINE_VIDEO_VIEW_TYPE } from "../../platform/chat_kit_host/platform_views";
+import { AppColors } from "../../theme/app_colors";
 import { InlineVideoPlayerController, type VideoData } from "./inline_video_player_controller";
 import styles from "./video_player_widget.module.css";
 import { fractionAt, knobLeft, VideoPlayerWidgetState, videoTimeText } from "./video_player_widget_state";
@@ -15,7 +16,7 @@ const DRAG_THRESHOLD_PX = 4;
 
 function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={AppColors.white}>
       {playing ? <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" /> : <path d="M8 5v14l11-7z" />}
     </svg>
   );
@@ -23,7 +24,15 @@ function PlayPauseIcon({ playing, size }: { playing: boolean; size: number }) {
 
 function CloseIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#fff" strokeWidth="2.2">
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={AppColors.white}
+      strokeWidth="2.2"
+    >
       <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
     </svg>
   );
@@ -31,7 +40,15 @@ function CloseIcon() {
 
 function CameraIcon() {
   return (
-    <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#777" strokeWidth="1.6">
+    <svg
+      width="56"
+      height="56"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={AppColors.textAction}
+      strokeWidth="1.6"
+    >
       <path d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5" strokeLinejoin="round" />
     </svg>
   );

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { KitPage, KitPageBar, useClosePage, useOwnedStore, useStoreRender } from "../contact/kit_page_support";
@@ -61,7 +62,7 @@ const MentionMemberPicker = observer(function MentionMemberPicker() {
             width: "100%",
             padding: "8px 16px",
             border: 0,
-            background: "#fff",
+            background: AppColors.white,
           }}
         >
           <Avatar url="" name={t.messageInputAllMembers} size="m" />

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EMOJI_PANEL_HEIGHT, EmojiPicker } from "./emoji_picker";
 import styles from "./message_input.module.css";
@@ -21,7 +22,14 @@ export function recordTimeText(ms: number): string {
 function Icon({ d, label }: { d: string; label: string }) {
   return (
     <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" data-icon={label}>
-      <path d={d} fill="none" stroke="#333" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={d}
+        fill="none"
+        stroke={AppColors.primaryText}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -123,7 +131,7 @@ const RecordControl = observer(function RecordControl({
       <span ref={trashRef} className={styles.trash} data-over={overTrash} role="img" aria-label="删除">
         <Icon d={TRASH} label="trash" />
       </span>
-      <span className={styles.capsule} style={{ color: overTrash ? "#e54545" : undefined }}>
+      <span className={styles.capsule} style={{ color: overTrash ? AppColors.chatTrashRed : undefined }}>
         <Icon d={VOICE} label="mic" />
         {overTrash ? RELEASE_TO_CANCEL : RELEASE_TO_SEND}
       </span>

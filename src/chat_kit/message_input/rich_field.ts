@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import { emojiAssetOf, emojiPictureUrl } from "./emoji_codes";
 import type { MentionTextModel } from "./mention_text_model";
 
@@ -45,7 +46,7 @@ export function renderField(el: HTMLElement, model: MentionTextModel): void {
     span.dataset.mention = m.userID;
     span.dataset.text = m.mentionText;
     span.textContent = m.mentionText;
-    span.style.color = "#1c66e5";
+    span.style.color = AppColors.chatLinkBlue;
     el.appendChild(span);
     at = m.endIndex;
   }

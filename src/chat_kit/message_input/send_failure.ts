@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { isImUserSigExpiredFailure } from "../chat_kit_hooks";
@@ -130,7 +131,7 @@ export function showTipForSendFailure(
   }
   if (result.code === 80001) {
     store.set(msgID, 80001, DIRTY_WORD_TEXT);
-    if (stillShown()) Toast.simple(DIRTY_WORD_TEXT, { messageColor: "#999999" });
+    if (stillShown()) Toast.simple(DIRTY_WORD_TEXT, { messageColor: AppColors.textTertiary });
     return;
   }
   if (!stillShown()) return;

@@ -5,6 +5,7 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ActionSheet } from "../base_component/basic_controls/kit_dialogs";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
@@ -180,7 +181,7 @@ function ForwardTargetPage({ close }: { close: (ids: string[] | null) => void })
     <div className={styles.fullPage} role="document">
       <header className={styles.pageBar}>
         <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => close(null)}>
-          <BackIcon size={22} color="#000000" />
+          <BackIcon size={22} color={AppColors.black} />
         </button>
         <h1 className={styles.pageTitle}>{t.selectChat}</h1>
         {ticked.length > 0 ? (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { PhoneIcon } from "../base_component/basic_controls/kit_icons";
 import { ChatKitEventBus } from "../base_component/chat_kit_event_bus";
@@ -76,7 +77,7 @@ export function GroupCallBanner({ info }: { info: GroupCallInfo }) {
     <div className={expanded ? `${styles.banner} ${styles.expanded}` : styles.banner} data-role="group-call-banner">
       <button type="button" className={styles.title} aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
         <span className={styles.phone} aria-hidden="true">
-          <PhoneIcon size={20} color="#1c66e5" />
+          <PhoneIcon size={20} color={AppColors.chatLinkBlue} />
         </span>
         <span className={styles.count}>{t.peopleOnCall(ids.length)}</span>
         <span className={styles.toggle} aria-hidden="true">

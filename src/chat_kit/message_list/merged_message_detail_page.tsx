@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { MessageItem } from "./message_item";
@@ -36,12 +37,12 @@ function MergedMessageDetailPage({ message, close }: { message: ImMessage; close
     <div className={styles.fullPage} role="document" data-page="merged-detail">
       <header className={styles.pageBar}>
         <button type="button" className={styles.barButton} aria-label="返回" onClick={close}>
-          <BackIcon size={22} color="#000000" />
+          <BackIcon size={22} color={AppColors.black} />
         </button>
         <h1 className={styles.pageTitle}>{title}</h1>
         <span className={styles.barButton} />
       </header>
-      <div className={styles.pageBody} style={{ padding: "8px 0", background: "#f7f7f7" }}>
+      <div className={styles.pageBody} style={{ padding: "8px 0", background: AppColors.surfaceLight }}>
         {loading ? (
           <div className={styles.centre}>
             <span className={styles.spinner} role="progressbar" />

@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import { useKitColors } from "../base_component/component_theme";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
@@ -18,7 +19,7 @@ export function MessageCheckbox({ isSelected }: { isSelected: boolean }) {
         borderRadius: 10,
         border: `1.5px solid ${isSelected ? brand : cssColor(colors.strokePrimary)}`,
         background: isSelected ? brand : "transparent",
-        color: "#ffffff",
+        color: AppColors.white,
         fontSize: 12,
         lineHeight: "17px",
         textAlign: "center",

@@ -4,6 +4,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
 import { Avatar } from "../base_component/basic_controls/avatar";
@@ -47,7 +48,7 @@ import {
 import { convertVoiceToText, type DisplayMarks, offersVoiceToText, voiceTextArea } from "./voice_text";
 
 const TAG = "[MessageItem]";
-const HIGHLIGHT = "#ff7200";
+const HIGHLIGHT = AppColors.chatHighlightOrange;
 
 export type MessageItemProps = {
   message: ImMessage;
@@ -104,7 +105,7 @@ function StatusMark({ message, conversationId }: { message: ImMessage; conversat
         data-role="resend"
         onClick={() => void resend(message, conversationId)}
       >
-        <ErrorIcon size={18} color="#e54545" />
+        <ErrorIcon size={18} color={AppColors.chatTrashRed} />
       </button>
     );
   }
@@ -247,7 +248,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
         )}
         {own && m.status === "failed" && <FailureHint messageId={m.messageId} />}
         {m.status === "violation" && (
-          <span className={styles.hint} style={{ color: "#999999" }}>
+          <span className={styles.hint} style={{ color: AppColors.textTertiary }}>
             {chatKitTexts().messageTypeSecurityStrike}
           </span>
         )}
@@ -430,11 +431,11 @@ const TranslationArea = observer(function TranslationArea({
           ),
   );
   if (state === null) return null;
-  const colour = isSelf ? "#ffffff" : "#000000";
+  const colour = isSelf ? AppColors.white : AppColors.black;
   return (
     <div
       className={styles.translation}
-      style={{ maxWidth, background: isSelf ? OWN_BUBBLE : "#ffffff", color: colour }}
+      style={{ maxWidth, background: isSelf ? OWN_BUBBLE : AppColors.white, color: colour }}
       data-role="translation"
       {...(state === "text" ? longPress : {})}
     >
@@ -451,7 +452,7 @@ const TranslationArea = observer(function TranslationArea({
               {piece.text}
             </span>
           ))}
-          <span className={styles.translationTips} style={isSelf ? { color: "rgba(255,255,255,0.8)" } : undefined}>
+          <span className={styles.translationTips} style={isSelf ? { color: AppColors.whiteA80 } : undefined}>
             <span aria-hidden="true">✓</span>
             {t.translateDefaultTips}
           </span>
@@ -485,7 +486,7 @@ const FailureHint = observer(function FailureHint({ messageId }: { messageId: st
   const text = SendFailureErrorStore.instance.getDisplayMessage(messageId);
   if (text === undefined) return null;
   return (
-    <span className={styles.hint} data-role="failure-hint" style={{ color: "#999999" }}>
+    <span className={styles.hint} data-role="failure-hint" style={{ color: AppColors.textTertiary }}>
       {text}
     </span>
   );

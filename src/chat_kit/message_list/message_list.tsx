@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { AppColors } from "../../theme/app_colors";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -265,7 +266,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
   const t = chatKitTexts();
   const usable = state.selectionCount >= 1;
-  const tint = usable ? "#1c66e5" : "rgba(0,0,0,0.25)";
+  const tint = usable ? AppColors.chatLinkBlue : AppColors.blackA25;
   return (
     <div className={styles.bar} role="toolbar" aria-label={t.multiSelect}>
       <button
@@ -292,7 +293,7 @@ export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
       <button
         type="button"
         className={styles.barIcon}
-        style={{ color: "#1c66e5", fontSize: 14 }}
+        style={{ color: AppColors.chatLinkBlue, fontSize: 14 }}
         onClick={state.onCancel}
       >
         {t.cancel}

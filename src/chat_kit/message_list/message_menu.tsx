@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
+import { AppColors } from "../../theme/app_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import styles from "./message_list.module.css";
 
@@ -122,7 +123,7 @@ export async function showMessageMenu(anchor: HTMLElement, tiles: readonly MenuT
         ))}
       </div>
     ),
-    { barrierColor: "rgba(255, 255, 255, 0.2)", label: MESSAGE_MENU_LABEL },
+    { barrierColor: AppColors.whiteA20, label: MESSAGE_MENU_LABEL },
   );
   chosen?.run();
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { cleanResourceName, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import styles from "./message_list.module.css";
@@ -16,9 +17,9 @@ import {
   systemText,
 } from "./message_util";
 
-export const OWN_BUBBLE = "#fa9ab5";
-export const OTHER_BUBBLE = "#ffffff";
-export const MODERATION_BUBBLE = "#999999";
+export const OWN_BUBBLE = AppColors.chatPink;
+export const OTHER_BUBBLE = AppColors.white;
+export const MODERATION_BUBBLE = AppColors.textTertiary;
 
 /** The addresses a text names; drawn in the link colour, never opened by a tap. */
 export const URL_PATTERN =
@@ -55,13 +56,13 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
     <div
       className={styles.bubble}
       data-role="bubble"
-      style={{ background: bubbleColor, color: isSelf ? "#ffffff" : "#000000", maxWidth: maxWidth * 0.9 }}
+      style={{ background: bubbleColor, color: isSelf ? AppColors.white : AppColors.black, maxWidth: maxWidth * 0.9 }}
       {...longPress}
     >
       {splitLinks(text).map((p, i) =>
         p.link ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i} className={styles.link} style={{ color: isSelf ? "#ffffff" : "#1c66e5" }}>
+          <span key={i} className={styles.link} style={{ color: isSelf ? AppColors.white : AppColors.chatLinkBlue }}>
             {p.text}
           </span>
         ) : (
@@ -183,7 +184,7 @@ export const SoundView = observer(function SoundView({
     setPlaying(true);
     audio.play().catch(() => setPlaying(false));
   };
-  const color = isSelf ? "#ffffff" : "#000000";
+  const color = isSelf ? AppColors.white : AppColors.black;
   return (
     <button
       type="button"
@@ -279,7 +280,7 @@ export const FileView = observer(function FileView({ message, maxWidth, store, l
       </span>
       <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
         <span style={{ fontSize: 14, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
-        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>
+        <span style={{ fontSize: 12, color: AppColors.blackA55 }}>
           {downloading ? "Downloading..." : local !== "" ? formatFileSize(file?.fileSize ?? 0) : "Tap to download"}
         </span>
       </span>
@@ -302,9 +303,9 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
       {...longPress}
     >
       <span style={{ fontSize: 14, fontWeight: 500 }}>{merged ? merged.title : t.chatHistory}</span>
-      <span style={{ height: 0.5, background: "rgba(0,0,0,0.1)", alignSelf: "stretch" }} />
+      <span style={{ height: 0.5, background: AppColors.blackA10, alignSelf: "stretch" }} />
       {lines.length === 0 ? (
-        <span style={{ fontSize: 12, color: "rgba(0,0,0,0.55)" }}>{t.chatHistory}</span>
+        <span style={{ fontSize: 12, color: AppColors.blackA55 }}>{t.chatHistory}</span>
       ) : (
         lines.map((line, i) => (
           <span
@@ -312,7 +313,7 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
             key={i}
             style={{
               fontSize: 12,
-              color: "rgba(0,0,0,0.55)",
+              color: AppColors.blackA55,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -352,7 +353,7 @@ export function CustomView({ message, isSelf, maxWidth, bubbleColor, longPress }
       <div
         className={styles.bubble}
         data-role="bubble"
-        style={{ background: bubbleColor, color: isSelf ? "#fff" : "#000", maxWidth: maxWidth * 0.7 }}
+        style={{ background: bubbleColor, color: isSelf ? AppColors.white : AppColors.black, maxWidth: maxWidth * 0.7 }}
       >
         <span aria-hidden="true">{call.media === "audio" ? "📞 " : "📹 "}</span>
         {call.content}
@@ -363,7 +364,12 @@ export function CustomView({ message, isSelf, maxWidth, bubbleColor, longPress }
     <div
       className={styles.bubble}
       data-role="bubble"
-      style={{ background: bubbleColor, color: isSelf ? "#fff" : "#000", maxWidth: maxWidth * 0.7, borderRadius: 12 }}
+      style={{
+        background: bubbleColor,
+        color: isSelf ? AppColors.white : AppColors.black,
+        maxWidth: maxWidth * 0.7,
+        borderRadius: 12,
+      }}
       {...longPress}
     >
       {chatKitTexts().messageTypeCustom}
@@ -386,8 +392,8 @@ export function UnsupportedView({ maxWidth, bubbleColor, longPress }: ViewProps)
       }}
       {...longPress}
     >
-      <ErrorIcon size={16} color="rgba(0,0,0,0.55)" />
-      <span style={{ color: "rgba(0,0,0,0.55)" }}>{chatKitTexts().unknown}</span>
+      <ErrorIcon size={16} color={AppColors.blackA55} />
+      <span style={{ color: AppColors.blackA55 }}>{chatKitTexts().unknown}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { ImReaction } from "../../platform/im/im_message_elems";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { SmileyIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -18,7 +19,7 @@ export function ReactionEmoji({ reactionId, size = 18 }: { reactionId: string; s
   const name = localizedEmojiName(reactionId);
   if (src === "" || failed) {
     return (
-      <span role="img" aria-label={name} style={{ display: "inline-flex", color: "rgba(0,0,0,0.4)" }}>
+      <span role="img" aria-label={name} style={{ display: "inline-flex", color: AppColors.blackA40 }}>
         <SmileyIcon size={size} />
       </span>
     );
@@ -59,14 +60,14 @@ function ReactionSheet({
   return (
     <div
       style={{
-        background: "#ffffff",
+        background: AppColors.white,
         borderRadius: "16px 16px 0 0",
         minHeight: "40vh",
         maxHeight: "80vh",
         overflowY: "auto",
       }}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: "#e6e9f0", margin: "8px auto" }} />
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: AppColors.chatDivider, margin: "8px auto" }} />
       <div role="tablist" style={{ display: "flex", gap: 8, padding: "16px 16px 8px", overflowX: "auto" }}>
         {reactions.map((r) => (
           <button
@@ -77,8 +78,8 @@ function ReactionSheet({
             style={{
               borderRadius: 16,
               padding: "6px 12px",
-              border: r.reactionId === selected ? "1px solid #1c66e5" : "1px solid transparent",
-              background: r.reactionId === selected ? "rgba(28,102,229,0.1)" : "#f0f2f7",
+              border: r.reactionId === selected ? `1px solid ${AppColors.chatLinkBlue}` : "1px solid transparent",
+              background: r.reactionId === selected ? AppColors.chatLinkBlueA10 : AppColors.chatBalloon,
             }}
             onClick={() => {
               setSelected(r.reactionId);
@@ -87,7 +88,9 @@ function ReactionSheet({
           >
             <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
               <ReactionEmoji reactionId={r.reactionId} />
-              <span style={{ fontSize: 14, color: r.reactionId === selected ? "#1c66e5" : "rgba(0,0,0,0.6)" }}>
+              <span
+                style={{ fontSize: 14, color: r.reactionId === selected ? AppColors.chatLinkBlue : AppColors.blackA60 }}
+              >
                 {r.totalUserCount}
               </span>
             </span>
@@ -116,7 +119,7 @@ function ReactionSheet({
               <Avatar url={u.faceUrl} name={name} size="s" />
               <span style={{ display: "flex", flexDirection: "column" }}>
                 <span style={{ fontSize: 14, fontWeight: 500 }}>{name}</span>
-                {mine && <span style={{ fontSize: 12, color: "rgba(0,0,0,0.4)" }}>{t.tapToRemove}</span>}
+                {mine && <span style={{ fontSize: 12, color: AppColors.blackA40 }}>{t.tapToRemove}</span>}
               </span>
             </button>
           );
@@ -139,7 +142,7 @@ export async function showReactionDetailSheet(options: {
   onRemove: (reactionId: string) => void;
 }): Promise<void> {
   await Navigator.showBottomSheet((close) => <ReactionSheet {...options} close={() => close()} />, {
-    barrierColor: "rgba(0, 0, 0, 0.4)",
+    barrierColor: AppColors.blackA40,
     label: REACTION_SHEET_LABEL,
   });
 }

@@ -4,6 +4,7 @@ import type { ImMessageActionStore } from "../../platform/im/im_message_action_s
 import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import type { ImReadMember } from "../../platform/im/im_sdk_channel";
+import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -206,7 +207,7 @@ function ReadReceiptPage({
     <div className={styles.fullPage} role="document" aria-label={READ_RECEIPT_PAGE_LABEL} data-page="read-receipt">
       <header className={styles.pageBar}>
         <button type="button" className={styles.barButton} aria-label="返回" onClick={close}>
-          <BackIcon size={22} color="#000000" />
+          <BackIcon size={22} color={AppColors.black} />
         </button>
         <h1 className={styles.pageTitle}>{t.detail}</h1>
         <span className={styles.barButton} />

@@ -2,6 +2,7 @@ import { AppConfig } from "../../config/app_config";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { showAppConfirmDialog, showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import styles from "./account_dialogs.module.css";
 import { openCustomerServiceFrom } from "./open_customer_service";
@@ -45,11 +46,11 @@ export function DeregisterPayingUserBody({ wechatId = OFFICIAL_SERVICE_WECHAT_ID
       {`检测到您的岛屿内还有付费用户未妥善安排，请联系平台客服或官方客服（微信：${wechatId} `}
       <button type="button" className={styles.copy} onClick={() => void copy()}>
         <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-          <rect x="4.5" y="4.5" width="8" height="8" rx="1.5" fill="none" stroke="#FF5A9B" strokeWidth="1.2" />
+          <rect x="4.5" y="4.5" width="8" height="8" rx="1.5" fill="none" stroke={AppColors.pink} strokeWidth="1.2" />
           <path
             d="M9.5 2.5v-.5a1 1 0 0 0-1-1h-6a1 1 0 0 0-1 1v6a1 1 0 0 0 1 1h.5"
             fill="none"
-            stroke="#FF5A9B"
+            stroke={AppColors.pink}
             strokeWidth="1.2"
           />
         </svg>

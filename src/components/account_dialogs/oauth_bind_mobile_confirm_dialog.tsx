@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { clamp, useDialogViewport } from "../base/dialog_viewport";
 import styles from "./oauth_bind_mobile_confirm_dialog.module.css";
 
 const TITLE = "账号已存在";
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 export const OAUTH_BIND_MOBILE_BACKGROUND = "/assets/login/oauth_bind_mobile_confirm_bg.png";
 /** The background art's aspect ratio. */
 const ART_WIDTH = 843;

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { useSheetDragClose } from "../expiry_date_picker/sheet_drag_close";
 import {
   ADD_PLATFORM_CHOICES,
@@ -15,7 +16,7 @@ import styles from "./add_platform_sheet.module.css";
 export const ADD_PLATFORM_SHEET_TITLE = "添加平台信息";
 export const ADD_PLATFORM_SHEET_TAG = "add_platform_sheet";
 export const PLATFORM_ALREADY_ADDED_TEXT = "您已添加过该平台";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
+const BARRIER_COLOR = AppColors.blackA30;
 
 /** Platform name, nickname and link, exactly as typed. */
 export type AddPlatformCallback = (name: string, nickname: string, link: string) => void;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./bank_icon_image.module.css";
 
 const TAG = "BankIconImage";
@@ -15,8 +16,11 @@ export interface BankIconImageProps {
 function BankSymbol() {
   return (
     <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-      <path d="M8 1.5L1.5 5v1.2h13V5z" fill="#9E9E9E" />
-      <path d="M3 7.2h1.6v5H3zm3.6 0h1.6v5H6.6zm3.6 0h1.6v5h-1.6zM1.5 13h13v1.5h-13z" fill="#9E9E9E" />
+      <path d="M8 1.5L1.5 5v1.2h13V5z" fill={AppColors.placeholderIcon} />
+      <path
+        d="M3 7.2h1.6v5H3zm3.6 0h1.6v5H6.6zm3.6 0h1.6v5h-1.6zM1.5 13h13v1.5h-13z"
+        fill={AppColors.placeholderIcon}
+      />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { EmptyHint } from "../empty_hint/empty_hint";
 
 /** The empty state of the order lists. */
@@ -9,7 +10,7 @@ export function baseNodataWidget(): ReactNode {
       image="/assets/base/empty_box.png"
       topPadding={88}
       spacing={10}
-      textStyle={{ fontSize: 12, color: "#9E9E9E" }}
+      textStyle={{ fontSize: 12, color: AppColors.placeholderIcon }}
     />
   );
 }

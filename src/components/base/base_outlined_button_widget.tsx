@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./base_outlined_button_widget.module.css";
 
 export interface OutlinedButtonOptions {
@@ -17,8 +18,8 @@ export function baseOutlinedButtonWidget(
   onPressed: (() => void) | null,
   text: string,
   {
-    backgroundColor = "#FFFFFF",
-    foregroundColor = "#333333",
+    backgroundColor = AppColors.white,
+    foregroundColor = AppColors.primaryText,
     borderColor = foregroundColor,
     borderRadius = buttonBorderRadius,
     fontSize = 16,

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useId, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { CommonImage } from "../common_image/common_image";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
@@ -10,7 +11,7 @@ import styles from "./buyer_wechat_sheet.module.css";
 import { BuyerWechatSheetController, type BuyerWechatSheetDeps } from "./buyer_wechat_sheet_controller";
 
 export const BUYER_WECHAT_SHEET_TITLE = "填写微信";
-const BARRIER = "rgba(0, 0, 0, 0.5)";
+const BARRIER = AppColors.blackA50;
 /** The sheet never covers more than this share of what the keyboard leaves. */
 const MAX_HEIGHT_SHARE = 0.9;
 /** A drag down past this distance, or a quick flick down, closes the sheet. */
@@ -156,7 +157,7 @@ const BuyerWechatSheet = observer(function BuyerWechatSheet({
 function PlusIcon() {
   return (
     <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
-      <path d="M16 5v22M5 16h22" stroke="#999999" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M16 5v22M5 16h22" stroke={AppColors.textTertiary} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { AppColors } from "../../theme/app_colors";
 
 /** Cropped pictures above this side are scaled down: a QR code needs no more, and the upload stays small. */
 const CROPPED_MAX_SIDE_PX = 1080;
@@ -43,7 +44,7 @@ export async function renderCroppedPicture(
   canvas.height = side;
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new PictureUnreadableError();
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, side, side);
   ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, side, side);
   const png = source.mimeType === "image/png";

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { AppColors } from "../../theme/app_colors";
 import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { useElementWidth } from "../base/use_element_width";
 import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
@@ -16,13 +17,13 @@ const CONTENT_TAG_ROOM = 22;
 const ACTION_ROOM = 44;
 
 export const COLLAPSIBLE_TEXT_DEFAULT_STYLE: CSSProperties = {
-  color: "#333333",
+  color: AppColors.primaryText,
   fontFamily: "var(--font-family-app)",
   fontSize: 14,
   fontWeight: 400,
   lineHeight: 18 / 14,
 };
-const ACTION_STYLE: CSSProperties = { color: "#333333", fontWeight: 700 };
+const ACTION_STYLE: CSSProperties = { color: AppColors.primaryText, fontWeight: 700 };
 
 export interface CollapsibleTextProps {
   text: string;

@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import styles from "./common_image.module.css";
 
 // The failure tile's drawing, in the units of its 167 × 167 composition.
@@ -25,7 +26,7 @@ export function ImageLoadFailedPlaceholder() {
           dominantBaseline="hanging"
           textAnchor="middle"
           fontSize={TILE_TEXT_SIZE}
-          fill="#CCCCCC"
+          fill={AppColors.borderStrong}
         >
           {IMAGE_LOAD_FAILED_TEXT}
         </text>

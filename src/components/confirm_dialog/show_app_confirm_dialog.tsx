@@ -2,10 +2,11 @@ import type { ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { AppConfirmDialog, type ContentAlign } from "./app_confirm_dialog";
 import styles from "./show_app_confirm_dialog.module.css";
 
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 
 export type AppConfirmOptions = {
   content?: string;

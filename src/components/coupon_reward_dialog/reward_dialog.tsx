@@ -1,9 +1,10 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import styles from "./reward_dialog.module.css";
 
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
+const BARRIER_COLOR = AppColors.blackA30;
 const DIALOG_LABEL = "领取成功";
 const SHELL_ASSET = "/assets/coupon_claim_success/dialog_shell.png";
 const COUPON_CARD_ASSET = "/assets/coupon_claim_success/coupon_card.png";

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./crop_dialog.module.css";
 
 const MAX_ZOOM = 4;
@@ -29,7 +30,7 @@ function _isArea(value: unknown): value is Area {
 export async function showCropDialog(src: string, options: CropDialogOptions): Promise<Area | undefined> {
   const area = await Navigator.showDialog(
     (close) => <CropView src={src} options={options} onDone={(a) => close(a)} onCancel={() => close()} />,
-    { barrierColor: "#000000", barrierDismissible: false, label: options.title },
+    { barrierColor: AppColors.black, barrierDismissible: false, label: options.title },
   );
   if (!_isArea(area) || area.width < 1 || area.height < 1) return undefined;
   return area;

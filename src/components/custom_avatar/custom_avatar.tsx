@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import type { DynamicPublisher } from "../../models/dynamic_model";
+import { AppColors } from "../../theme/app_colors";
 import { CommonImage } from "../common_image/common_image";
 import styles from "./custom_avatar.module.css";
 
@@ -34,9 +35,9 @@ function DefaultAvatar({ diameter }: { diameter: number }) {
     return (
       <div
         className={`${styles.square} ${styles.circle}`}
-        style={{ width: diameter, height: diameter, background: "#E0E0E0", flexShrink: 0 }}
+        style={{ width: diameter, height: diameter, background: AppColors.borderLight, flexShrink: 0 }}
       >
-        <PersonIcon size={diameter * PERSON_ICON_SCALE} color="#757575" />
+        <PersonIcon size={diameter * PERSON_ICON_SCALE} color={AppColors.fieldNote} />
       </div>
     );
   }
@@ -71,8 +72,8 @@ export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: Custom
         fadeOutMs={0}
         className={styles.circle}
         placeholder={
-          <div className={styles.square} style={{ background: "#EEEEEE" }}>
-            <PersonIcon size={diameter * PERSON_ICON_SCALE} color="#BDBDBD" />
+          <div className={styles.square} style={{ background: AppColors.divider }}>
+            <PersonIcon size={diameter * PERSON_ICON_SCALE} color={AppColors.formPlaceholder} />
           </div>
         }
         errorView={<DefaultAvatar diameter={diameter} />}

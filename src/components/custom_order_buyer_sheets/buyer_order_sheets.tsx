@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { AppColors } from "../../theme/app_colors";
 import { TextCounter } from "../../utils/text_counter";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
@@ -20,13 +21,13 @@ import {
   revisionPolicyLine,
 } from "./buyer_sheet_rules";
 
-const HALF_BLACK = "rgba(0, 0, 0, 0.5)";
+const HALF_BLACK = AppColors.blackA50;
 
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
       <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-        <path d="M3 3l12 12M15 3L3 15" stroke="#333" strokeWidth="1.6" strokeLinecap="round" />
+        <path d="M3 3l12 12M15 3L3 15" stroke={AppColors.primaryText} strokeWidth="1.6" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -176,7 +177,10 @@ function RefundReasonSheet({ req, close }: { req: RefundReasonSheetRequest; clos
               <span className={styles.groupBar} />
               <span className={styles.groupTitle}>{g.title}</span>
             </div>
-            <div className={styles.groupBody} style={{ background: `linear-gradient(${g.tint} 0%, #fff 22%)` }}>
+            <div
+              className={styles.groupBody}
+              style={{ background: `linear-gradient(${g.tint} 0%, ${AppColors.white} 22%)` }}
+            >
               {g.options.map((o) => (
                 <button
                   key={o.label}

@@ -1,4 +1,5 @@
 import type { CustomOrderRejectReason } from "../../models/custom_order_card_status";
+import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";
 
@@ -52,7 +53,7 @@ export type RefundReasonGroup = {
 export const REFUND_REASON_GROUPS: readonly RefundReasonGroup[] = [
   {
     title: "个人原因",
-    tint: "#FFF6E8",
+    tint: AppColors.buyerSheetTintAmber,
     options: [
       { label: "我临时不需要这个内容了", reason: "notNeeded" },
       { label: "我的需求有大改动，想重新下单", reason: "wrongOrder" },
@@ -61,7 +62,7 @@ export const REFUND_REASON_GROUPS: readonly RefundReasonGroup[] = [
   },
   {
     title: "岛主原因",
-    tint: "#F3F1FF",
+    tint: AppColors.quoteLavender,
     options: [
       { label: "和达人沟通不畅，需求无法对齐", reason: "slowResponse" },
       { label: "达人进度太慢，赶不上我要用的时间", reason: "slowProgress" },

@@ -1,9 +1,10 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./confirm_receipt_sheet.module.css";
 
-const HALF_BLACK = "rgba(0, 0, 0, 0.5)";
+const HALF_BLACK = AppColors.blackA50;
 const CLOSE_ICON = "/assets/order/icon_close.png";
 
 function CloseMark() {

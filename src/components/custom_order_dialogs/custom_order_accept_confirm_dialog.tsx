@@ -1,10 +1,11 @@
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./custom_order_accept_confirm_dialog.module.css";
 
 export const CUSTOM_ORDER_ACCEPT_CONFIRM_TAG = "custom_order_accept_confirm_dialog";
 const TITLE = "确认接单";
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 
 function SectionHeading({ text }: { text: string }) {
   return (

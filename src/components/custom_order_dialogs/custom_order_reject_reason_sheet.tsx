@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import {
@@ -16,13 +17,18 @@ import {
 import styles from "./custom_order_reject_reason_sheet.module.css";
 
 export const CUSTOM_ORDER_REASON_SHEET_TAG = "custom_order_reason_sheet";
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 
 export function CloseCross({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
       <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-        <path d="M1.5 1.5l11 11M12.5 1.5l-11 11" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" />
+        <path
+          d="M1.5 1.5l11 11M12.5 1.5l-11 11"
+          stroke={AppColors.textDisabled}
+          strokeWidth="1.6"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

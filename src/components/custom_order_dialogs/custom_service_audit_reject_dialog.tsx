@@ -1,10 +1,11 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./custom_service_audit_reject_dialog.module.css";
 
 const TITLE = "审核未通过";
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 
 /** The failed-audit notice of the custom-service settings: the reason and the remark that count. */
 export function CustomServiceAuditRejectDialog({

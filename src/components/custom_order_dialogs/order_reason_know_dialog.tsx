@@ -1,9 +1,10 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { clamp, useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./order_reason_know_dialog.module.css";
 
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 const BOX_MIN_HEIGHT = 88;
 const BOX_MAX_HEIGHT = 280;
 const BOX_SCREEN_SHARE = 0.4;

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./custom_order_progress_status_card.module.css";
 import {
   cardHeight,
@@ -32,7 +33,7 @@ export type CustomOrderProgressStatusCardProps = {
   readonly onSubtitleTap?: () => void;
 };
 
-const DEFAULT_SUBTITLE_COLOR = "#666666";
+const DEFAULT_SUBTITLE_COLOR = AppColors.textSecondary;
 
 /**
  * The head card of both current custom-order detail screens. A pure view: its screen computes every value from its

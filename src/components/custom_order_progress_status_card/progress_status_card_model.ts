@@ -1,15 +1,17 @@
 /** The pure parts of the progress status card: step icons and colours, count-down boxes, card height. */
 
+import { AppColors } from "../../theme/app_colors";
+
 export const STEP_ICON_DONE = "assets/order/progress/step_done.png";
 export const STEP_ICON_CURRENT = "assets/order/progress/step_current.png";
 export const STEP_ICON_PENDING = "assets/order/progress/step_pending.png";
 
-const PINK = "#FE7799";
-const LIGHT_PINK = "#FFDFE7";
-const GREY_LINE = "#F5F5F5";
-const GREY_LABEL = "#999999";
-const COUNTDOWN_PINK = "#FE7799";
-const COUNTDOWN_ENDED = "#BBBBBB";
+const PINK = AppColors.pinkSoft;
+const LIGHT_PINK = AppColors.withdrawLinePink;
+const GREY_LINE = AppColors.pageBackground;
+const GREY_LABEL = AppColors.textTertiary;
+const COUNTDOWN_PINK = AppColors.pinkSoft;
+const COUNTDOWN_ENDED = AppColors.textDisabled;
 /** Seconds are clamped to 2^30 so the hour box stays a number a person can read. */
 const MAX_COUNTDOWN_SECONDS = 1_073_741_824;
 

@@ -1,11 +1,12 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import type { DynamicFeedMoreAction } from "./dynamic_feed_more_actions";
 import styles from "./dynamic_feed_more_sheet.module.css";
 
 const TAG = "[DynamicFeedMoreSheet]";
 /** The sheet slides away first; the action starts once it is gone. */
 export const MORE_SHEET_ACTION_DELAY_MS = 150;
-export const MORE_SHEET_BARRIER = "rgba(0, 0, 0, 0.3)";
+export const MORE_SHEET_BARRIER = AppColors.blackA30;
 export const MORE_SHEET_TITLE = "更多操作";
 
 /** Runs a picked sheet action after the delay; a failing action is logged under `tag`, never thrown into the timer. */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useMemo } from "react";
 import type { DynamicModel } from "../../models/dynamic_model";
+import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
@@ -16,7 +17,7 @@ const AVATAR_SIZE = 50;
 const TEXT_MAX_LINES = 5;
 const REJECTED_AUDIT_STATES: ReadonlySet<string> = new Set(["NOT_PASS", "ARTIFICIAL_NOT_PASS"]);
 const TEXT_STYLE = { fontSize: 14, fontFamily: '"PingFang SC", sans-serif', fontWeight: 400, lineHeight: "18px" };
-const TOGGLE_STYLE = { fontWeight: 700, color: "#333333" };
+const TOGGLE_STYLE = { fontWeight: 700, color: AppColors.primaryText };
 
 export type DynamicItemWidgetProps = DynamicItemInputs;
 
@@ -30,8 +31,8 @@ function _Heart({ filled }: { filled: boolean }) {
     <svg className={styles.chipIcon} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 20.5s-7.5-4.6-9.3-9.4C1.5 7.9 3.6 4.5 7 4.5c2 0 3.5 1.1 5 3 1.5-1.9 3-3 5-3 3.4 0 5.5 3.4 4.3 6.6-1.8 4.8-9.3 9.4-9.3 9.4z"
-        fill={filled ? "#FF5A9B" : "none"}
-        stroke={filled ? "#FF5A9B" : "rgba(0, 0, 0, 0.54)"}
+        fill={filled ? AppColors.pink : "none"}
+        stroke={filled ? AppColors.pink : AppColors.blackA54}
         strokeWidth={1.8}
       />
     </svg>
@@ -41,9 +42,9 @@ function _Heart({ filled }: { filled: boolean }) {
 function _MoreIcon() {
   return (
     <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <circle cx="12" cy="5" r="1.8" fill="#999999" />
-      <circle cx="12" cy="12" r="1.8" fill="#999999" />
-      <circle cx="12" cy="19" r="1.8" fill="#999999" />
+      <circle cx="12" cy="5" r="1.8" fill={AppColors.textTertiary} />
+      <circle cx="12" cy="12" r="1.8" fill={AppColors.textTertiary} />
+      <circle cx="12" cy="19" r="1.8" fill={AppColors.textTertiary} />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { ImageLoadFailedPlaceholder } from "../common_image/image_load_failed_placeholder";
 import styles from "./editor_image_tiles.module.css";
 
@@ -49,7 +50,7 @@ export function ImageThumbnailWithRemove({ imageUrl, onRemove, veil }: ImageThum
         onClick={() => onRemove(imageUrl)}
       >
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M4 4l8 8M12 4l-8 8" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+          <path d="M4 4l8 8M12 4l-8 8" stroke={AppColors.white} strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       </button>
     </div>
@@ -60,7 +61,7 @@ function AddImageTile({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.add} aria-label="添加图片" data-key={ADD_MEDIA_BUTTON_KEY} onClick={onTap}>
       <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
-        <path d="M20 9v22M9 20h22" stroke="#BDBDBD" strokeWidth="3" strokeLinecap="round" />
+        <path d="M20 9v22M9 20h22" stroke={AppColors.formPlaceholder} strokeWidth="3" strokeLinecap="round" />
       </svg>
     </button>
   );

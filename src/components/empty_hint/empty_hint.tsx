@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./empty_hint.module.css";
 
 export type EmptyHintProps = {
@@ -19,7 +20,7 @@ export function EmptyHint({
   imageSize = 56,
   topPadding = 88,
   spacing = 10,
-  textStyle = { fontSize: 12, color: "#9E9E9E" },
+  textStyle = { fontSize: 12, color: AppColors.placeholderIcon },
   onRefresh,
 }: EmptyHintProps) {
   return (

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { useElementWidth } from "../base/use_element_width";
 import { domFoldLayout } from "./dom_fold_layout";
 import styles from "./expandable_rich_text.module.css";
@@ -24,8 +25,12 @@ export const EXPANDABLE_BASE_STYLE: CSSProperties = {
   fontWeight: 400,
   lineHeight: 18 / 14,
 };
-export const EXPANDABLE_TEXT_STYLE: CSSProperties = { color: "#333333", fontWeight: 400, lineHeight: 18 / 14 };
-export const EXPANDABLE_ACTION_STYLE: CSSProperties = { color: "#333333", fontWeight: 700 };
+export const EXPANDABLE_TEXT_STYLE: CSSProperties = {
+  color: AppColors.primaryText,
+  fontWeight: 400,
+  lineHeight: 18 / 14,
+};
+export const EXPANDABLE_ACTION_STYLE: CSSProperties = { color: AppColors.primaryText, fontWeight: 700 };
 
 export interface ExpandableRichTextProps {
   text: string;

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import {
   type CalendarDay,
@@ -16,7 +17,7 @@ import { useSheetDragClose } from "./sheet_drag_close";
 import styles from "./show_date_picker_dialog.module.css";
 
 export const EXPIRY_PICKER_TITLE = "过期时间";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
+const BARRIER_COLOR = AppColors.blackA30;
 const WHEEL_HEIGHT = 148;
 const ENTRY_HEIGHT = 34;
 

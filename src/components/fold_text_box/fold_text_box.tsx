@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import styles from "./fold_text_box.module.css";
 
 const FOLD_OVER_CHARS = 72;
@@ -34,7 +35,10 @@ export function FoldTextBox(p: {
   const foldable = textNeedsFold(p.text);
   const box = p.className === undefined ? styles.box : `${styles.box} ${p.className}`;
   const text = (
-    <span className={foldable && !p.expanded ? styles.folded : undefined} style={blank ? { color: "#999" } : undefined}>
+    <span
+      className={foldable && !p.expanded ? styles.folded : undefined}
+      style={blank ? { color: AppColors.textTertiary } : undefined}
+    >
       {blank ? p.emptyText : p.text}
     </span>
   );
@@ -43,7 +47,7 @@ export function FoldTextBox(p: {
     <button type="button" className={`${box} ${styles.foldable}`} aria-expanded={p.expanded} onClick={p.onToggle}>
       {text}
       <span className={styles.foldArrow}>
-        <FoldArrow up={p.expanded} size={18} color="#999" />
+        <FoldArrow up={p.expanded} size={18} color={AppColors.textTertiary} />
       </span>
     </button>
   );

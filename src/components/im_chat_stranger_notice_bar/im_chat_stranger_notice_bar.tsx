@@ -7,6 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { AppColors } from "../../theme/app_colors";
 
 export const STRANGER_NOTICE_TEXT =
   "为保障用户沟通安全，未互相关注的陌生人违规消息可能会被处理，请遵守法律法规和社区规范";
@@ -89,7 +90,13 @@ export function ImChatStrangerNoticeBar({ conversationId }: { conversationId: st
   return (
     <div
       role="note"
-      style={{ background: "#f5f5f5", color: "#999", fontSize: 12, textAlign: "center", padding: "12px 16px" }}
+      style={{
+        background: AppColors.pageBackground,
+        color: AppColors.textTertiary,
+        fontSize: 12,
+        textAlign: "center",
+        padding: "12px 16px",
+      }}
     >
       {STRANGER_NOTICE_TEXT}
     </div>

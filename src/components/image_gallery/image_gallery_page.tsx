@@ -12,6 +12,7 @@ import {
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { Swiper, type SwiperClass, SwiperSlide } from "swiper/react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
+import { AppColors } from "../../theme/app_colors";
 import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import styles from "./image_gallery_page.module.css";
@@ -50,7 +51,7 @@ export interface ImageGalleryPageProps {
 function CloseIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6 6l12 12M18 6L6 18" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

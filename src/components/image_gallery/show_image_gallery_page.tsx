@@ -1,7 +1,8 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[ImageGallery]";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.87)";
+const BARRIER_COLOR = AppColors.blackA87;
 const GALLERY_LABEL = "图片预览";
 
 export function clampGalleryIndex(index: number, count: number): number {

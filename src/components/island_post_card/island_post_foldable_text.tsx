@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { useElementWidth } from "../base/use_element_width";
 import { AnimatedSizeBox } from "../collapsible_text/animated_size_box";
 import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
@@ -17,7 +18,7 @@ function Arrow({ up }: { up: boolean }) {
       <path
         d={up ? "M3.5 8.75 7 5.25l3.5 3.5" : "M3.5 5.25 7 8.75l3.5-3.5"}
         fill="none"
-        stroke="#FE7799"
+        stroke={AppColors.pinkSoft}
         strokeWidth="1.4"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -33,7 +34,7 @@ export function PostContentTagChip({ tag }: { tag: PostContentTag }) {
   return (
     <span
       className={styles.chip}
-      style={{ background: `linear-gradient(${angle}deg, ${tag.startColor}, ${tag.endColor})`, color: "#FFFFFF" }}
+      style={{ background: `linear-gradient(${angle}deg, ${tag.startColor}, ${tag.endColor})`, color: AppColors.white }}
     >
       {tag.label}
     </span>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useReducer } from "react";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { PostModel } from "../../models/post_model";
+import { AppColors } from "../../theme/app_colors";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";
 import { BlockedPostWatermark } from "../blocked_post_watermark/blocked_post_watermark";
@@ -274,12 +275,22 @@ export const IslandPostListCard = observer(function IslandPostListCard(props: Is
         {BlockedPostWatermark.wrap(header, access.accessBlockedWatermark, WATERMARK_RIGHT)}
         {access.auditStrip === "pending" && (
           <div className={styles.gapAbove}>
-            <AuditStrip title="帖子审核中" hint="平台审核中，请耐心等待" color="#FFA513" background="#FFF6E7" />
+            <AuditStrip
+              title="帖子审核中"
+              hint="平台审核中，请耐心等待"
+              color={AppColors.warningAmber}
+              background={AppColors.auditStripAmberWash}
+            />
           </div>
         )}
         {access.auditStrip === "rejected" && (
           <div className={styles.gapAbove}>
-            <AuditStrip title="审核未通过" hint={access.auditRejectHint} color="#FF2323" background="#FFEBEB" />
+            <AuditStrip
+              title="审核未通过"
+              hint={access.auditRejectHint}
+              color={AppColors.badgeRed}
+              background={AppColors.auditStripRedWash}
+            />
           </div>
         )}
         <div className={author === undefined ? undefined : styles.gapAbove}>

@@ -1,6 +1,7 @@
 import { trimText } from "../../core/json/json_readers";
 import type { MaterialItem } from "../../models/material_item";
 import { isValidPostDiscountType, type PostModel, parsePostServerDateTime } from "../../models/post_model";
+import { AppColors } from "../../theme/app_colors";
 import { readPriceFen } from "../../utils/money";
 import { UrlUtil } from "../../utils/url_util";
 import { resolveLimitedPostExpiredUpgradeType } from "../limited_post_upgrade_dialog/limit_post_upgrade_type";
@@ -352,13 +353,40 @@ export type PostContentTag = {
 export function postContentTagOf(post: PostModel): PostContentTag {
   if (isValidPostDiscountType(post.discountType)) {
     return post.discountType === "FIXED"
-      ? { label: "限时立减", startColor: "#FF8A8A", endColor: "#FF5151", rotation: 0 }
-      : { label: "限时折扣", startColor: "#FFB18A", endColor: "#FF8851", rotation: 0 };
+      ? {
+          label: "限时立减",
+          startColor: AppColors.contentTagDiscountRedStart,
+          endColor: AppColors.contentTagDiscountRedEnd,
+          rotation: 0,
+        }
+      : {
+          label: "限时折扣",
+          startColor: AppColors.contentTagDiscountOrangeStart,
+          endColor: AppColors.contentTagDiscountOrangeEnd,
+          rotation: 0,
+        };
   }
-  if (post.isLimitedPost) return { label: "限免", startColor: "#98CFF7", endColor: "#5DA0FF", rotation: 0 };
-  if (_hasGuestRight(post)) return { label: "嘉宾", startColor: "#A3A5FF", endColor: "#8684FF", rotation: 0 };
+  if (post.isLimitedPost)
+    return {
+      label: "限免",
+      startColor: AppColors.contentTagFreeBlueStart,
+      endColor: AppColors.limitBannerBlue,
+      rotation: 0,
+    };
+  if (_hasGuestRight(post))
+    return {
+      label: "嘉宾",
+      startColor: AppColors.contentTagGuestVioletStart,
+      endColor: AppColors.contentTagGuestVioletEnd,
+      rotation: 0,
+    };
   if (_hasPaidAmount(post) || post.freeFlag === false) {
-    return { label: "付费", startColor: "#7E7E7E", endColor: "#333333", rotation: 1.92 };
+    return {
+      label: "付费",
+      startColor: AppColors.contentTagPaidGreyStart,
+      endColor: AppColors.primaryText,
+      rotation: 1.92,
+    };
   }
-  return { label: "免费", startColor: "#FF9CB5", endColor: "#FE7799", rotation: 0 };
+  return { label: "免费", startColor: AppColors.buttonPinkLight, endColor: AppColors.pinkSoft, rotation: 0 };
 }

@@ -2,13 +2,14 @@ import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./limit_post_upgrade_dialog.module.css";
 import { LimitPostUpgradePort } from "./limit_post_upgrade_port";
 import type { LimitPostUpgradeType } from "./limit_post_upgrade_type";
 
 const TAG = "[LimitPostUpgrade]";
 export const LIMIT_POST_UPGRADE_DIALOG_TAG = "limit_post_upgrade_dialog";
-const MASK_COLOR = "rgba(0, 0, 0, 0.65)";
+const MASK_COLOR = AppColors.blackA65;
 const DIALOG_LABEL = "升级查看限时帖";
 const ISLAND_MISSING_TEXT = "岛屿信息异常";
 
@@ -38,7 +39,7 @@ export type LimitPostUpgradeDialogProps = {
 function CloseCross() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M5 5l10 10M15 5L5 15" stroke="rgba(255, 255, 255, 0.85)" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M5 5l10 10M15 5L5 15" stroke={AppColors.whiteA85} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import { optionAt, optionWheelStartIndex } from "./option_wheel_model";
 import styles from "./show_order_settings_option_bottom_sheet.module.css";
 
 const TAG = "[OptionWheelSheet]";
-const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+const MASK_COLOR = AppColors.blackA50;
 const WHEEL_HEIGHT = 180;
 const ITEM_HEIGHT = 36;
 export const HINT_TOOLTIP_MS = 4_000;
@@ -62,9 +63,9 @@ function SheetHintIcon({ hintMessage }: { hintMessage: string }) {
         }}
       >
         <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-          <circle cx="6" cy="6" r="5.3" fill="none" stroke="#FB7299" strokeWidth="1.1" />
-          <circle cx="6" cy="3.6" r="0.75" fill="#FB7299" />
-          <path d="M6 5.3v3.6" stroke="#FB7299" strokeWidth="1.1" strokeLinecap="round" />
+          <circle cx="6" cy="6" r="5.3" fill="none" stroke={AppColors.chargePink} strokeWidth="1.1" />
+          <circle cx="6" cy="3.6" r="0.75" fill={AppColors.chargePink} />
+          <path d="M6 5.3v3.6" stroke={AppColors.chargePink} strokeWidth="1.1" strokeLinecap="round" />
         </svg>
       </button>
       {shownAt !== 0 && (
@@ -110,7 +111,7 @@ export function OrderSettingsOptionBottomSheet({
         <span className={styles.spacer} />
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <svg viewBox="0 0 25 25" width="25" height="25" aria-hidden="true">
-            <path d="M7 7l11 11M18 7L7 18" stroke="#333333" strokeWidth="1.6" strokeLinecap="round" />
+            <path d="M7 7l11 11M18 7L7 18" stroke={AppColors.primaryText} strokeWidth="1.6" strokeLinecap="round" />
           </svg>
         </button>
       </div>

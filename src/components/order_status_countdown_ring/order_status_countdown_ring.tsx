@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { FitText } from "../../utils/fit_text";
 import { type RingPaint, ringArcs, ringNeedsRepaint, ringPaintOf } from "./order_status_countdown_ring_paint";
 
@@ -24,7 +25,7 @@ export function OrderStatusCountdownRing({
   totalSeconds,
   labelFontSize = 9,
   label,
-  color = "#FF2A2A",
+  color = AppColors.urgentRed,
 }: OrderStatusCountdownRingProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<(RingPaint & { color: string; size: number }) | undefined>(undefined);

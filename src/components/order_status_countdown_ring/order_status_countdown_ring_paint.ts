@@ -1,6 +1,8 @@
 // The arcs of the status countdown ring, kept apart from the canvas so their geometry can be checked.
 
-export const RING_TRACK_COLOR = "#F0F0F0";
+import { AppColors } from "../../theme/app_colors";
+
+export const RING_TRACK_COLOR = AppColors.dividerLight;
 export const RING_GAP_FRACTION = 0.055;
 const SECONDS_PER_DAY = 86_400;
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useId, useLayoutEffect, useRef } from "react";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./picker_wheel.module.css";
 
 export const PICKER_WHEEL_ITEM_HEIGHT = 32;
@@ -31,12 +32,12 @@ export interface PickerWheelProps {
   readonly itemStyle?: (index: number, selectedIndex: number) => CSSProperties;
 }
 
-const NEAR_COLOR = "#666666";
+const NEAR_COLOR = AppColors.textSecondary;
 
 /** The selected row pink, its neighbours grey, the rest grey at half strength. */
 export function pickerWheelItemStyle(index: number, selectedIndex: number): CSSProperties {
   const distance = Math.abs(index - selectedIndex);
-  if (distance === 0) return { color: "#FE7799" };
+  if (distance === 0) return { color: AppColors.pinkSoft };
   return distance === 1 ? { color: NEAR_COLOR } : { color: NEAR_COLOR, opacity: 0.5 };
 }
 

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./pink_gradient_button.module.css";
 
 const DEFAULT_HEIGHT = 40;
 const DEFAULT_RADIUS = 30;
 const DEFAULT_FONT_WEIGHT = 500;
-const DEFAULT_DISABLED_COLOR = "#CCCCCC";
+const DEFAULT_DISABLED_COLOR = AppColors.borderStrong;
 
 /** 14 from a height of 40 up, 13 from 32, 11 below. */
 export function pinkButtonFontSizeFor(height: number): number {

@@ -2,6 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import { useEffect, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./report_reason_bottom_sheet.module.css";
 import {
@@ -89,7 +90,7 @@ export function ReportReasonSheetView({
         <h2 className={styles.title}>{REPORT_REASON_SHEET_TITLE}</h2>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => onClose()}>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-            <path d="M3 3l10 10M13 3L3 13" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+            <path d="M3 3l10 10M13 3L3 13" stroke={AppColors.textTertiary} strokeWidth="1.6" strokeLinecap="round" />
           </svg>
         </button>
       </header>

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
+import { AppColors } from "../../theme/app_colors";
 import { MediaType } from "../../utils/media_type";
 import styles from "./show_save_media_bottom_sheet.module.css";
 
@@ -27,7 +28,12 @@ function _defaultSaver(url: string, type: MediaType): Promise<boolean> {
 function CloseIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M4.5 4.5l11 11M15.5 4.5l-11 11" stroke="#666666" strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M4.5 4.5l11 11M15.5 4.5l-11 11"
+        stroke={AppColors.textSecondary}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./island_share_poster.module.css";
 import { PosterRenderError, renderPosterImage } from "./render_poster_image";
 
@@ -117,7 +118,7 @@ export async function showIslandSharePoster(data: IslandPosterData): Promise<voi
   const draw = (node: HTMLDivElement | null) => {
     if (node === null || drawing) return;
     drawing = true;
-    renderPosterImage(node, { backgroundColor: "#ffffff" }).then(
+    renderPosterImage(node, { backgroundColor: AppColors.white }).then(
       (blob) => {
         if (!closed) state.done(URL.createObjectURL(blob));
       },

@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { AppPullRefreshStyle } from "../app_pull_refresh/app_pull_refresh";
 import styles from "./app_skeleton.module.css";
 
@@ -213,7 +214,7 @@ export function AppSkeletonCoverFeed() {
         <div className={styles.cover}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => void Navigator.back()}>
             <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+              <path d="M13 3 6 10l7 7" fill="none" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>
         </div>

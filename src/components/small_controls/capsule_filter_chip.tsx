@@ -1,7 +1,8 @@
+import { AppColors } from "../../theme/app_colors";
 import styles from "./small_controls.module.css";
 
-export const CAPSULE_CHIP_TEXT_COLOR = "#666666";
-export const CAPSULE_CHIP_GRADIENT = "linear-gradient(to right, #FF9CB5, #FE7799)";
+export const CAPSULE_CHIP_TEXT_COLOR = AppColors.textSecondary;
+export const CAPSULE_CHIP_GRADIENT = `linear-gradient(to right, ${AppColors.buttonPinkLight}, ${AppColors.pinkSoft})`;
 
 export interface CapsuleFilterChipProps {
   label: string;

@@ -1,7 +1,8 @@
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { type VerificationCodeFields, VerificationCodeWidget } from "./verification_code_widget";
 
-const MASK = "rgba(0, 0, 0, 0.4)";
+const MASK = AppColors.blackA40;
 /** The dialog goes by itself after this long; a code is long expired by then. */
 export const SMS_CODE_DIALOG_MAX_MS = 300_000;
 let _count = 0;

@@ -3,11 +3,12 @@ import { Ports } from "../../core/di/port";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./update_dialog.module.css";
 import { resolveUpdateLaunchUri } from "./update_launch_url";
 
 const TAG = "[UpdateDialog]";
-const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+const MASK_COLOR = AppColors.blackA50;
 export const UPDATE_DIALOG_IMAGE = "/assets/velmo/updata_img.png";
 export const UPDATE_DIALOG_TITLE = "发现新版本";
 export const UPDATE_URL_REFUSED_TEXT = "无法打开该链接";

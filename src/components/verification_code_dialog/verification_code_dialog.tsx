@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./verification_code_dialog.module.css";
 import {
@@ -85,7 +86,7 @@ export function showVerificationCodeDialog(
   const closed = Overlay.showDialog({
     tag,
     label: "短信验证",
-    maskColor: "rgba(0, 0, 0, 0.45)",
+    maskColor: AppColors.blackA45,
     clickMaskDismiss: false,
     backDismiss: false,
     render: () => <VerificationCodeCard model={model} onClose={deps.onClose} />,

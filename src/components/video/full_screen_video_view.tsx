@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
+import { AppColors } from "../../theme/app_colors";
 import { MinimalVideoControls } from "./minimal_video_controls";
 import type { FullScreenPresenter, VideoControlsController } from "./video_controls_controller";
 import styles from "./video_player.module.css";
@@ -37,7 +38,7 @@ export function presentFullScreenVideo(navigator: StackNavigator): FullScreenPre
       .showDialog(() => <FullScreenVideoView controls={controls} />, {
         tag,
         barrierDismissible: false,
-        barrierColor: "#000",
+        barrierColor: AppColors.black,
         label: FULL_SCREEN_VIDEO_LABEL,
       })
       .then(() => {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { VoiceRecording, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./voice_record_overlay.module.css";
 import { type VoiceOverlayDeps, VoiceRecordOverlayState } from "./voice_record_overlay_state";
 
@@ -44,8 +45,8 @@ export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: Vo
     return () => state.unmount();
   }, [state]);
   const armed = state.isCancelArmed;
-  const bandTop = armed ? "#e6e6e6" : "#555";
-  const bandBottom = armed ? "#f5f5f5" : "#fff";
+  const bandTop = armed ? AppColors.greyTile : AppColors.textBody;
+  const bandBottom = armed ? AppColors.pageBackground : AppColors.white;
   return (
     <div
       className={`${styles.root} ${state.isDismissed ? styles.dismissed : ""}`}

@@ -8,6 +8,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./youth_mode_dialog.module.css";
 import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
@@ -15,7 +16,7 @@ import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
 const TAG = "[YouthModeDialog]";
 export const YOUTH_MODE_DIALOG_TAG = "youth_mode_dialog";
 export const YOUTH_MODE_MASCOT = "/assets/images/youth_mode_dialog_mascot.png";
-const MASK_COLOR = "rgba(0, 0, 0, 0.3)";
+const MASK_COLOR = AppColors.blackA30;
 export const YOUTH_MODE_DIALOG_TEXT =
   "为呵护青少年健康成长，Tolva APP官方特别推出青少年模式，该模式下部分功能无法正常使用，请监护人主动选择并设置监护密码。";
 

@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import { Registry } from "../di/registry";
 import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
@@ -11,7 +12,7 @@ const TAG = "[Navigator]";
 export const DIALOG_TRANSITION_MS = 150;
 export const BOTTOM_SHEET_TRANSITION_MS = 250;
 const CURVE_EASE_OUT = "ease-out";
-export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.5)";
+export const DEFAULT_BARRIER_COLOR = AppColors.blackA50;
 /** Accessible names of popups that do not name themselves. */
 export const DEFAULT_DIALOG_LABEL = "对话框";
 export const DEFAULT_BOTTOM_SHEET_LABEL = "底部弹窗";

@@ -8,6 +8,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { IslandCouponModel } from "../../models/island_coupon_model";
 import type { PlatformCouponModel } from "../../models/platform_coupon_model";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import type { CoinPayController, CoinPayCoupon } from "./coin_pay_controller";
 import styles from "./coin_pay_coupon_sheet.module.css";
@@ -100,7 +101,7 @@ const CouponList = observer(function CouponList({
         imageSize={56}
         topPadding={88}
         spacing={10}
-        textStyle={{ fontSize: 12, color: "#999999" }}
+        textStyle={{ fontSize: 12, color: AppColors.textTertiary }}
       />
     );
   }

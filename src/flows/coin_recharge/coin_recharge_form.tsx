@@ -4,6 +4,7 @@ import { AgreementCheckboxHitTarget } from "../../components/base/agreement_chec
 import type { FocusHandle } from "../../components/base/focus_handle";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import { AppColors } from "../../theme/app_colors";
 import { FitText } from "../../utils/fit_text";
 import { AGREEMENT_TITLE } from "./coin_recharge_controller";
 import styles from "./coin_recharge_form.module.css";
@@ -280,7 +281,7 @@ const PaymentMethods = observer(function PaymentMethods({ c }: { c: CoinRecharge
             onClick={() => c.selectPayment(i)}
           >
             <img src={c.paymentIcon(group)} alt="" width={20} height={20} />
-            <FitText text={label} style={{ flex: 1, fontSize: 13, color: "#333333" }} />
+            <FitText text={label} style={{ flex: 1, fontSize: 13, color: AppColors.primaryText }} />
           </button>
         );
       })}

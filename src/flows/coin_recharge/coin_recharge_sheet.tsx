@@ -5,13 +5,14 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
+import { AppColors } from "../../theme/app_colors";
 import { CoinRechargeController } from "./coin_recharge_controller";
 import { CoinRechargeForm, CoinRechargeSubmitBar } from "./coin_recharge_form";
 import styles from "./coin_recharge_sheet.module.css";
 
 export const COIN_RECHARGE_SHEET_TAG = "coin_recharge_sheet";
 const CLOSE_ICON = "/assets/order/icon_close.png";
-const BARRIER = "rgba(0, 0, 0, 0.5)";
+const BARRIER = AppColors.blackA50;
 /** A drag further down than this share of the sheet, or a quick flick, closes it. */
 const DRAG_CLOSE_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.8;

@@ -11,6 +11,7 @@ import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { ShareRepository } from "../../repositories/share_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
+import { AppColors } from "../../theme/app_colors";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
@@ -19,7 +20,7 @@ import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_she
 
 const TAG = "[ContentShareSheet]";
 export const CONTENT_SHARE_SHEET_TITLE = "分享";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.6)";
+const BARRIER_COLOR = AppColors.blackA60;
 const POSTER_ICON = "/assets/user/personal_profile/icon_share_sheet_poster.png";
 const COPY_LINK_ICON = "/assets/user/personal_profile/icon_share_sheet_copy_link.png";
 const POST_TITLE = "Tolva帖子";

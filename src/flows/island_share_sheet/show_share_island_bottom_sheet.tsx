@@ -5,12 +5,13 @@ import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
 import { ShareRepository } from "../../repositories/share_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
 
 const TAG = "[IslandShareSheet]";
 export const ISLAND_SHARE_SHEET_TITLE = "分享";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.6)";
+const BARRIER_COLOR = AppColors.blackA60;
 const POSTER_ICON = "/assets/user/personal_profile/icon_share_sheet_poster.png";
 const COPY_LINK_ICON = "/assets/user/personal_profile/icon_share_sheet_copy_link.png";
 /** The owner's own view of the island, and the settings hub. */

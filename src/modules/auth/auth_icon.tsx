@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { AppColors } from "../../theme/app_colors";
 
 export type AuthGlyph =
   | "close"
@@ -16,19 +17,19 @@ export type AuthGlyph =
   | "apple"
   | "register";
 
-const PINK = "#FE7799";
-const GREY = "#999999";
+const PINK = AppColors.pinkSoft;
+const GREY = AppColors.textTertiary;
 
 /** Plain drawings that stand in while an artwork file is missing, so no control turns invisible. */
 const _GLYPHS: Record<AuthGlyph, ReactNode> = {
-  close: <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />,
+  close: <path d="M6 6l12 12M18 6L6 18" stroke={AppColors.primaryText} strokeWidth="2" strokeLinecap="round" />,
   clear: (
     <>
-      <circle cx="12" cy="12" r="9" fill="#CCCCCC" />
-      <path d="M9 9l6 6M15 9l-6 6" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill={AppColors.borderStrong} />
+      <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" />
     </>
   ),
-  back: <path d="M15 5l-7 7 7 7" stroke="#333" strokeWidth="2" fill="none" strokeLinecap="round" />,
+  back: <path d="M15 5l-7 7 7 7" stroke={AppColors.primaryText} strokeWidth="2" fill="none" strokeLinecap="round" />,
   more: (
     <>
       <circle cx="6" cy="12" r="1.8" fill={GREY} />
@@ -53,39 +54,39 @@ const _GLYPHS: Record<AuthGlyph, ReactNode> = {
   ),
   lockFilled: (
     <>
-      <rect x="5" y="10" width="14" height="10" rx="2" fill="#333" />
-      <path d="M8 10V7a4 4 0 018 0v3" stroke="#333" strokeWidth="1.8" fill="none" />
+      <rect x="5" y="10" width="14" height="10" rx="2" fill={AppColors.primaryText} />
+      <path d="M8 10V7a4 4 0 018 0v3" stroke={AppColors.primaryText} strokeWidth="1.8" fill="none" />
     </>
   ),
   checked: (
     <>
       <circle cx="12" cy="12" r="10" fill={PINK} />
-      <path d="M7 12l3.5 3.5L17 9" stroke="#fff" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+      <path d="M7 12l3.5 3.5L17 9" stroke={AppColors.white} strokeWidth="2.2" fill="none" strokeLinecap="round" />
     </>
   ),
-  unchecked: <circle cx="12" cy="12" r="9" stroke="#BBBBBB" strokeWidth="1.8" fill="none" />,
+  unchecked: <circle cx="12" cy="12" r="9" stroke={AppColors.textDisabled} strokeWidth="1.8" fill="none" />,
   wechat: (
     <>
-      <circle cx="12" cy="12" r="12" fill="#2DC100" />
-      <ellipse cx="10" cy="11" rx="5.5" ry="4.5" fill="#fff" />
-      <ellipse cx="15" cy="14" rx="4.5" ry="3.6" fill="#fff" stroke="#2DC100" />
+      <circle cx="12" cy="12" r="12" fill={AppColors.wechatIconGreen} />
+      <ellipse cx="10" cy="11" rx="5.5" ry="4.5" fill={AppColors.white} />
+      <ellipse cx="15" cy="14" rx="4.5" ry="3.6" fill={AppColors.white} stroke={AppColors.wechatIconGreen} />
     </>
   ),
   qq: (
     <>
-      <circle cx="12" cy="12" r="12" fill="#12B7F5" />
-      <ellipse cx="12" cy="12" rx="4.5" ry="6" fill="#fff" />
+      <circle cx="12" cy="12" r="12" fill={AppColors.qqBlue} />
+      <ellipse cx="12" cy="12" rx="4.5" ry="6" fill={AppColors.white} />
     </>
   ),
   apple: (
     <>
-      <circle cx="12" cy="12" r="12" fill="#000" />
-      <circle cx="12" cy="13.5" r="5" fill="#fff" />
+      <circle cx="12" cy="12" r="12" fill={AppColors.black} />
+      <circle cx="12" cy="13.5" r="5" fill={AppColors.white} />
     </>
   ),
   register: (
     <>
-      <circle cx="12" cy="12" r="12" fill="#F2F2F2" />
+      <circle cx="12" cy="12" r="12" fill={AppColors.surfaceMuted} />
       <path d="M12 7v10M7 12h10" stroke={PINK} strokeWidth="2" strokeLinecap="round" />
     </>
   ),

@@ -3,6 +3,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { ToastBarWidget } from "../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../core/di/use_controller";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import { AppColors } from "../../theme/app_colors";
 import { AgreementCheck } from "./agreement_check";
 import { type AuthGlyph, AuthIcon, AuthPicture } from "./auth_icon";
 import { LoginController, LoginType } from "./login_controller";
@@ -10,7 +11,7 @@ import styles from "./login_page.module.css";
 import { PhoneFieldBox } from "./phone_field_box";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
-const DISABLED_PINK = "#FDB8CC";
+const DISABLED_PINK = AppColors.pinkPale;
 
 const _PROVIDER_LOOKS: Record<ThirdPartyProvider, { icon: string; glyph: AuthGlyph; name: string }> = {
   WECHAT: { icon: "/assets/login/third_party_wechat.png", glyph: "wechat", name: "微信" },

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { PickerWheel } from "../../components/picker_wheel/picker_wheel";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import {
   type BillDay,
   billDays,
@@ -14,7 +15,7 @@ import styles from "./coin_bill_date_picker.module.css";
 
 const ITEM_HEIGHT = 44;
 const WHEELS_HEIGHT = 220;
-const BARRIER = "rgba(0, 0, 0, 0.45)";
+const BARRIER = AppColors.blackA45;
 const _two = (n: number) => String(n).padStart(2, "0");
 
 interface SheetProps {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { showCoinBillDatePicker } from "./coin_bill_date_picker";
 import type { CoinBillTimeRange } from "./coin_bill_record";
 import { formatBillDate } from "./coin_bill_record";
@@ -21,7 +22,7 @@ const PRESETS: readonly { range: CoinBillTimeRange; label: string }[] = [
   { range: "lastYear", label: "近一年" },
 ];
 const EARLIEST = new Date(2020, 0, 1);
-const BARRIER = "rgba(0, 0, 0, 0.45)";
+const BARRIER = AppColors.blackA45;
 /** Coins with at most two decimals. */
 const AMOUNT_PATTERN = /^\d{0,9}(\.\d{0,2})?$/;
 

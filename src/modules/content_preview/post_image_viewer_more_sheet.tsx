@@ -22,6 +22,7 @@ import {
 } from "../../services/dynamic_list_sync";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { PostMoreActionScene } from "../post/post_detail_controller";
 import {
   type ContentPreviewHost,
@@ -32,7 +33,7 @@ import {
 } from "./content_preview_host";
 
 const TAG = "[ViewerMoreSheet]";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
+const BARRIER_COLOR = AppColors.blackA30;
 const REPORT_SOURCE_PAGES: ReadonlySet<string> = new Set([
   "mine_comment",
   "mine_collect",

@@ -4,6 +4,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import {
   customOrderExtraTimeRows,
   customOrderPublicStatus,
@@ -101,7 +102,7 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
   const pub = customOrderPublicStatus(row);
   const refundApplied = row.isInProductionRefundApplied;
   const label = refundApplied ? "制作中-退款审核" : (STATUS_LABELS[pub ?? ""] ?? "");
-  const colour = refundApplied ? "#00CB1F" : customOrderPublicStatusColor(pub);
+  const colour = refundApplied ? AppColors.paidGreen : customOrderPublicStatusColor(pub);
   const spec = customOrderSpecTag(row);
   const detail = () => void c.onListItemTap(row);
   const contact = <Ghost key="contact" label="联系用户" onTap={() => c.contactUser(row)} />;

@@ -13,20 +13,21 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { CustomOrderActionStyle } from "../../models/custom_order_card_status";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { AppColors } from "../../theme/app_colors";
 import { CustomOrderController } from "./custom_order_controller";
 import styles from "./custom_order_page.module.css";
 import { CustomOrderRefundAuditCountdownChip, refundAuditChipKey } from "./custom_order_refund_audit_countdown_chip";
 
 const STATE_TEXT: Readonly<Record<string, readonly [string, string]>> = {
-  pendingPayment: ["待支付", "#FF8D28"],
-  pendingAccept: ["待接单", "#F9C01C"],
-  inProduction: ["制作中", "#0088FF"],
-  auditing: ["平台审核", "#00C0E8"],
-  pendingConfirm: ["待确认", "#FF5A9B"],
-  pendingRevision: ["待受理修改", "#23B9A0"],
-  modifying: ["修改中", "#778DF1"],
-  completed: ["已完成", "#10BA60"],
-  closed: ["已关闭", "#999999"],
+  pendingPayment: ["待支付", AppColors.reviewOrange],
+  pendingAccept: ["待接单", AppColors.orderStateYellow],
+  inProduction: ["制作中", AppColors.orderStateBlue],
+  auditing: ["平台审核", AppColors.orderStateCyan],
+  pendingConfirm: ["待确认", AppColors.pink],
+  pendingRevision: ["待受理修改", AppColors.orderStateTeal],
+  modifying: ["修改中", AppColors.orderStatePeriwinkle],
+  completed: ["已完成", AppColors.successGreen],
+  closed: ["已关闭", AppColors.textTertiary],
 };
 
 const ACTION_LOOK: Readonly<Record<CustomOrderActionStyle, string>> = {
@@ -50,8 +51,8 @@ const OrderCard = observer(function OrderCard({ row, c }: { row: UserCustomOrder
   void c.tick;
   const d = c.displayItemOf(row);
   const [text, colour] = d.isInProductionRefundApplied
-    ? (["制作中-退款审核", "#0088FF"] as const)
-    : (STATE_TEXT[d.status] ?? ["", "#999999"]);
+    ? (["制作中-退款审核", AppColors.orderStateBlue] as const)
+    : (STATE_TEXT[d.status] ?? ["", AppColors.textTertiary]);
   const open = () => void c.onListItemTap(row);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own, so it cannot be one.

@@ -4,6 +4,7 @@ import { baseButtonWidget } from "../../components/base/base_button_widget";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { ExpandableCollapsibleDescriptionBody } from "./expandable_collapsible_description_body";
 import { IslandCustomOrderConfirmController } from "./island_custom_order_confirm_controller";
 import styles from "./island_custom_order_confirm_page.module.css";
@@ -68,11 +69,11 @@ function Requirement({ text }: { text: string }) {
       <div className={styles.reqBox}>
         <ExpandableCollapsibleDescriptionBody
           text={text}
-          style={{ fontSize: 13, lineHeight: 1.5, color: "#333333" }}
+          style={{ fontSize: 13, lineHeight: 1.5, color: AppColors.primaryText }}
           expanded={expanded}
           onToggle={() => setExpanded(!expanded)}
           maxLines={4}
-          actionColor="#FF5A9B"
+          actionColor={AppColors.pink}
           actionFontWeight={400}
         />
       </div>

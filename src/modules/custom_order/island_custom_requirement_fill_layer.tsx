@@ -4,6 +4,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { IosDesignCompat } from "../../utils/ios_design_compat";
 import {
   deleteRequirementControllerFor,
@@ -91,7 +92,7 @@ export async function showIslandCustomRequirementFillOverlay(args: unknown): Pro
           </div>
         );
       },
-      { barrierColor: "rgba(0, 0, 0, 0.45)", barrierDismissible: true, label: "填写需求" },
+      { barrierColor: AppColors.blackA45, barrierDismissible: true, label: "填写需求" },
     );
     deps.dismissOwnOverlays();
     return typeof result === "string" ? result : undefined;

@@ -5,6 +5,7 @@ import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { AssetOr } from "./asset_or";
 import { IslandCustomRequirementFillController } from "./island_custom_requirement_fill_controller";
 import styles from "./island_custom_requirement_fill_page.module.css";
@@ -97,8 +98,10 @@ export const RequirementFillView = observer(function RequirementFillView({
             />
           </div>
           <div className={styles.counter} role="status" aria-label="字数">
-            <span style={{ color: c.requirementLength === 0 ? "#BBBBBB" : "#333333" }}>{c.requirementLength}</span>
-            <span style={{ color: "#BBBBBB" }}>/{REQUIREMENT_LIMIT}</span>
+            <span style={{ color: c.requirementLength === 0 ? AppColors.textDisabled : AppColors.primaryText }}>
+              {c.requirementLength}
+            </span>
+            <span style={{ color: AppColors.textDisabled }}>/{REQUIREMENT_LIMIT}</span>
           </div>
         </div>
         <div className={styles.notice}>

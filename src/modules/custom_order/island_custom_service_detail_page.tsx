@@ -8,6 +8,7 @@ import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { CustomVideoPlayer } from "../../components/video/custom_video_player";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { AssetOr } from "./asset_or";
 import {
   isSampleMediaVideo,
@@ -122,7 +123,7 @@ const Header = observer(function Header({ c, width }: { c: IslandCustomServiceDe
               key={key}
               type="button"
               className={styles.thumb}
-              style={{ borderColor: i === c.currentSampleIndex ? "#FE7799" : "#fff" }}
+              style={{ borderColor: i === c.currentSampleIndex ? AppColors.pinkSoft : AppColors.white }}
               aria-label={`第${i + 1}个样片`}
               aria-current={i === c.currentSampleIndex}
               onClick={() => jump(i)}
@@ -239,7 +240,7 @@ const OrderForm = observer(function OrderForm({
             <StepperTap
               label="减少"
               enabled={c.orderPhotoCount > PHOTO_MIN}
-              color="#666666"
+              color={AppColors.textSecondary}
               onTap={() => c.changeOrderPhotoCount(-1)}
               glyph="−"
             />
@@ -249,7 +250,7 @@ const OrderForm = observer(function OrderForm({
             <StepperTap
               label="增加"
               enabled={c.orderPhotoCount < PHOTO_MAX}
-              color="#333333"
+              color={AppColors.primaryText}
               onTap={() => c.changeOrderPhotoCount(1)}
               glyph="+"
             />
@@ -311,7 +312,7 @@ function StepperTap({
       className={styles.stepperTap}
       aria-label={label}
       disabled={!enabled}
-      style={{ color: enabled ? color : "#CCCCCC" }}
+      style={{ color: enabled ? color : AppColors.borderStrong }}
       onClick={enabled ? onTap : undefined}
     >
       {glyph}
@@ -326,11 +327,11 @@ const Description = observer(function Description({ c }: { c: IslandCustomServic
       <div className={styles.descBox}>
         <ExpandableCollapsibleDescriptionBody
           text={c.displayServiceDescription}
-          style={{ fontSize: 12, lineHeight: 1.4, color: "#666666" }}
+          style={{ fontSize: 12, lineHeight: 1.4, color: AppColors.textSecondary }}
           expanded={c.descriptionExpanded}
           onToggle={() => c.toggleDescriptionExpanded()}
           maxLines={4}
-          actionColor="#FE7799"
+          actionColor={AppColors.pinkSoft}
           actionFontWeight={500}
         />
       </div>

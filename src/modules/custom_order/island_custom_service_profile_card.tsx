@@ -1,5 +1,6 @@
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
+import { AppColors } from "../../theme/app_colors";
 import { AssetOr } from "./asset_or";
 import styles from "./island_custom_service_profile_card.module.css";
 
@@ -25,7 +26,10 @@ export function IslandCustomServiceProfileCard({
   ownerVFlag: boolean;
 }) {
   return (
-    <div className={styles.card} style={{ backgroundImage: `url(${CARD_BG}), linear-gradient(135deg, #fff0f5, #fff)` }}>
+    <div
+      className={styles.card}
+      style={{ backgroundImage: `url(${CARD_BG}), linear-gradient(135deg, ${AppColors.pinkTint}, ${AppColors.white})` }}
+    >
       <div className={styles.avatar}>
         <CustomAvatar avatarUrl={owner.avatar ?? null} diameter={56} />
         {ownerVFlag && (

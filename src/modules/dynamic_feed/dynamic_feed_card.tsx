@@ -6,6 +6,7 @@ import { DynamicTopicTagChip } from "../../components/dynamic_item/dynamic_topic
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../../components/small_controls/expand_tap_target";
 import type { CommentModel } from "../../models/comment_model";
 import type { DynamicModel } from "../../models/dynamic_model";
+import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
@@ -112,8 +113,8 @@ function CardMedia({ props }: { props: DynamicFeedCardProps }) {
             />
             {video && (
               <svg className={styles.play} viewBox="0 0 36 36" width={36} height={36} aria-hidden="true">
-                <circle cx="18" cy="18" r="17" fill="none" stroke="#FFFFFF" strokeWidth="2" />
-                <path d="M14 11l12 7-12 7z" fill="#FFFFFF" />
+                <circle cx="18" cy="18" r="17" fill="none" stroke={AppColors.white} strokeWidth="2" />
+                <path d="M14 11l12 7-12 7z" fill={AppColors.white} />
               </svg>
             )}
           </button>
@@ -304,7 +305,10 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
             icon={
               liked ? (
                 <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-                  <path d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z" fill="#FF5A9B" />
+                  <path
+                    d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z"
+                    fill={AppColors.pink}
+                  />
                 </svg>
               ) : (
                 <img src={`${ICONS}icon_like.png`} alt="" width={16} height={16} />

@@ -1,11 +1,12 @@
 import { type KeyboardEvent, type PointerEvent, useId, useLayoutEffect, useRef, useState } from "react";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./home_filter_sheet.module.css";
 import { HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 
 export const HOME_FILTER_SHEET_TITLE = "筛选心动的Ta";
-const SCRIM_COLOR = "rgba(0, 0, 0, 0.45)";
+const SCRIM_COLOR = AppColors.blackA45;
 export const AGE_MIN = 18;
 export const AGE_MAX = 50;
 const AGE_SPAN = AGE_MAX - AGE_MIN;
@@ -66,8 +67,8 @@ function AgeBubble({ age, centerX }: { age: number; centerX: number }) {
       <svg className={styles.bubbleShape} viewBox="0 0 28 20" preserveAspectRatio="none" aria-hidden="true">
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="28" y2="0" gradientUnits="userSpaceOnUse">
-            <stop offset="0" stopColor="#FF9CB5" />
-            <stop offset="1" stopColor="#FE7799" />
+            <stop offset="0" stopColor={AppColors.buttonPinkLight} />
+            <stop offset="1" stopColor={AppColors.pinkSoft} />
           </linearGradient>
         </defs>
         <path d={BUBBLE_PATH} fill={`url(#${gradient})`} />
@@ -203,11 +204,11 @@ function GenderIcon({ gender }: { gender: HomeFilterGender }) {
   if (gender === HomeFilterGender.male) {
     return (
       <svg className={styles.genderIcon} viewBox="0 0 16 16" aria-hidden="true">
-        <circle cx="6.5" cy="9.5" r="4" fill="none" stroke="#4A9BFF" strokeWidth="1.6" />
+        <circle cx="6.5" cy="9.5" r="4" fill="none" stroke={AppColors.filterIconBlue} strokeWidth="1.6" />
         <path
           d="M9.4 6.6L13.5 2.5M9.6 2.5h3.9v3.9"
           fill="none"
-          stroke="#4A9BFF"
+          stroke={AppColors.filterIconBlue}
           strokeWidth="1.6"
           strokeLinecap="round"
         />
@@ -217,8 +218,8 @@ function GenderIcon({ gender }: { gender: HomeFilterGender }) {
   if (gender === HomeFilterGender.female) {
     return (
       <svg className={styles.genderIcon} viewBox="0 0 16 16" aria-hidden="true">
-        <circle cx="8" cy="6" r="4" fill="none" stroke="#FE7799" strokeWidth="1.6" />
-        <path d="M8 10v5M5.5 12.7h5" fill="none" stroke="#FE7799" strokeWidth="1.6" strokeLinecap="round" />
+        <circle cx="8" cy="6" r="4" fill="none" stroke={AppColors.pinkSoft} strokeWidth="1.6" />
+        <path d="M8 10v5M5.5 12.7h5" fill="none" stroke={AppColors.pinkSoft} strokeWidth="1.6" strokeLinecap="round" />
       </svg>
     );
   }

@@ -1,4 +1,5 @@
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
+import { AppColors } from "../../theme/app_colors";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { IslandTabType } from "./island_types";
 
@@ -52,9 +53,9 @@ export function islandTabSource(tab: IslandTabType): "my_create" | "my_join" | "
   return tab === IslandTabType.joined ? "my_join" : "all";
 }
 
-export const SORT_ICON_TINT_OFF = "#CCCCCC";
-export const SORT_ICON_TINT_LATEST = "#FE7799";
-export const SORT_ICON_TINT_DEFAULT = "#666666";
+export const SORT_ICON_TINT_OFF = AppColors.borderStrong;
+export const SORT_ICON_TINT_LATEST = AppColors.pinkSoft;
+export const SORT_ICON_TINT_DEFAULT = AppColors.textSecondary;
 
 /** The sort button has no use on "我创建的", whose grey says so; the latest order tints it pink elsewhere. */
 export function islandSortIconTint(tab: IslandTabType, latest: boolean): string {

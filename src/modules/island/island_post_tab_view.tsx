@@ -12,6 +12,7 @@ import { IslandPromoBanner } from "../../components/island_post_card/island_prom
 import type { Disposer } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
 import type { PostModel } from "../../models/post_model";
+import { AppColors } from "../../theme/app_colors";
 import { ISLAND_LIST_SOURCE_PAGE, IslandPostController } from "./island_post_controller";
 import styles from "./island_post_tab_view.module.css";
 
@@ -62,7 +63,7 @@ const FeedBody = observer(function FeedBody({ c, bottomInset }: { c: IslandPostC
         imageSize={56}
         topPadding={88}
         spacing={10}
-        textStyle={{ fontSize: 12, color: "#9E9E9E" }}
+        textStyle={{ fontSize: 12, color: AppColors.placeholderIcon }}
       />
     );
   }

@@ -17,6 +17,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { CapsuleFilterChip } from "../../components/small_controls/capsule_filter_chip";
 import type { IslandUserJoinModel } from "../../models/island_user_join_model";
+import { AppColors } from "../../theme/app_colors";
 import type { IslandController } from "./island_controller";
 import {
   ISLAND_SUB_TAB_LABELS,
@@ -36,7 +37,7 @@ const MEMBER_ICON = "/assets/velmo/island_page_member.png";
 const LOCK_ICON = "/assets/velmo/island_lock.png";
 /** A grid this close to its end asks for the next page. */
 const LOAD_MORE_EXTENT = 200;
-const CHIP_TEXT_COLOR = "#999999";
+const CHIP_TEXT_COLOR = AppColors.textTertiary;
 const HEADER_UNSEEN_PROPERTY = "--island-header-unseen";
 
 /** The sub-tab a pager position stands for: the nearest page, kept within the four tabs. */
@@ -139,7 +140,7 @@ const IslandGridContent = observer(function IslandGridContent({
         imageSize={56}
         topPadding={88}
         spacing={10}
-        textStyle={{ fontSize: 12, color: "#9E9E9E" }}
+        textStyle={{ fontSize: 12, color: AppColors.placeholderIcon }}
       />
     );
   }

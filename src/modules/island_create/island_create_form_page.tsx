@@ -6,6 +6,7 @@ import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { ISLAND_TYPE_FREE, ISLAND_TYPE_PAID, IslandCreateFormController } from "./island_create_form_controller";
 import styles from "./island_create_form_page.module.css";
 import { filterPriceInput } from "./island_price";
@@ -13,7 +14,7 @@ import { filterPriceInput } from "./island_price";
 const PLUS_ICON = "/assets/images/report_upload_plus.png";
 const CHEVRON_ICON = "/assets/images/report_reason_chevron.png";
 const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
-const DISABLED_BUTTON_COLOR = "#FFD1DE";
+const DISABLED_BUTTON_COLOR = AppColors.disabledCreatePink;
 
 export const ISLAND_AGREEMENT = { title: "岛主协议", code: "island-agreement" } as const;
 export const PLATFORM_SPECIFICATION = { title: "平台规范", code: "platform-specification" } as const;

@@ -8,6 +8,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
 import { IslandRepository } from "../../repositories/island_repository";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./island_announcement_sheet.module.css";
 import {
   ANNOUNCEMENT_DEFAULT_TITLE,
@@ -19,7 +20,7 @@ import {
 export const ANNOUNCEMENT_SHEET_LABEL = "岛屿公告";
 export const ANNOUNCEMENT_SHEET_TITLE_ART = "/assets/velmo/island_detail/announcement_sheet_title.png";
 const CLOSE_ICON = "/assets/velmo/island_detail/announcement_sheet_close.svg";
-const BARRIER = "rgba(0, 0, 0, 0.45)";
+const BARRIER = AppColors.blackA45;
 
 /**
  * Shows the island's announcements over the island page, starting with the one the page holds; completes when
@@ -63,8 +64,16 @@ function _openStandaloneVideo(url: string): void {
 function PlayIcon() {
   return (
     <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
-      <circle cx="16" cy="16" r="15" fill="#000" fillOpacity="0.25" stroke="#fff" strokeWidth="1.5" />
-      <path d="M13 10.5v11l9-5.5z" fill="#fff" />
+      <circle
+        cx="16"
+        cy="16"
+        r="15"
+        fill={AppColors.black}
+        fillOpacity="0.25"
+        stroke={AppColors.white}
+        strokeWidth="1.5"
+      />
+      <path d="M13 10.5v11l9-5.5z" fill={AppColors.white} />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
 import type { KefuInfoModel } from "../../models/kefu_info_model";
+import { AppColors } from "../../theme/app_colors";
 import {
   APP_CUSTOMER_SERVICE_EFFECTS,
   type CustomerServiceEffects,
@@ -11,7 +12,7 @@ import styles from "./island_customer_service_sheet.module.css";
 
 export const CUSTOMER_SERVICE_SHEET_TITLE = "客服";
 const CLOSE_ICON = "/assets/velmo/island_kefu_close.svg";
-const BARRIER_COLOR = "rgba(0, 0, 0, 0.3)";
+const BARRIER_COLOR = AppColors.blackA30;
 
 export interface IslandCustomerServiceSheetProps {
   typeLabel: string;

@@ -3,6 +3,7 @@ import { type CSSProperties, type RefObject, useEffect, useState } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import type { DetailIsland } from "../../models/detail_island";
 import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { AppColors } from "../../theme/app_colors";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import {
   announcementStripText,
@@ -165,17 +166,17 @@ const OwnerCard = observer(function OwnerCard({ c, island }: { c: IslandDetailPa
           <StatChip
             icon={STATS.member}
             text={`成员 ${islandMemberLabel(formatted, own)} 人`}
-            colors={["rgba(255,255,255,0.24)", "rgba(255,255,255,0.12)"]}
+            colors={[AppColors.whiteA24, AppColors.whiteA12]}
           />
           <StatChip
             icon={STATS.post}
             text={`帖子 ${island.islandPostNum} 篇`}
-            colors={["rgba(255,255,255,0.24)", "rgba(255,255,255,0.12)"]}
+            colors={[AppColors.whiteA24, AppColors.whiteA12]}
           />
           <StatChip
             icon={STATS.days}
             text={`建岛 ${islandAgeText(island.islandCreateTime, Date.now())}`}
-            colors={["rgba(255,255,255,0.24)", "rgba(255,255,255,0.12)"]}
+            colors={[AppColors.whiteA24, AppColors.whiteA12]}
           />
         </div>
       </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./coupon.module.css";
 import { CouponFormController } from "./coupon_form_controller";
 import manage from "./island_manage.module.css";
@@ -237,8 +238,8 @@ function DateField({ label, date, onTap }: { label: string; date: Date | undefin
     <button type="button" className={styles.date} aria-label={label} onClick={onTap}>
       {date ? <span>{_day(date)}</span> : <span className={styles.dateHint}>请选择</span>}
       <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-        <rect x="1.5" y="2.5" width="11" height="10" rx="1.5" fill="none" stroke="#999" />
-        <path d="M1.5 5.5h11M4.5 1v3M9.5 1v3" stroke="#999" />
+        <rect x="1.5" y="2.5" width="11" height="10" rx="1.5" fill="none" stroke={AppColors.textTertiary} />
+        <path d="M1.5 5.5h11M4.5 1v3M9.5 1v3" stroke={AppColors.textTertiary} />
       </svg>
     </button>
   );

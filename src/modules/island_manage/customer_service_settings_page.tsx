@@ -3,6 +3,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../components/small_controls/app_switch";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { CUSTOMER_KINDS, CustomerServiceSettingsController, PROMPT_MAX } from "./customer_service_settings_controller";
 import manage from "./island_manage.module.css";
 import styles from "./partner.module.css";
@@ -82,13 +83,20 @@ export const CustomerServiceView = observer(function CustomerServiceView({ c }: 
                           background: "none",
                           padding: 0,
                           fontSize: 13,
-                          color: "#333",
+                          color: AppColors.primaryText,
                         }}
                       >
                         {i === c.selectedTypeIndex ? (
                           <img src={CHECKED_ICON} alt="" width={14} height={14} />
                         ) : (
-                          <span style={{ width: 12, height: 12, borderRadius: 7, border: "1px solid #ccc" }} />
+                          <span
+                            style={{
+                              width: 12,
+                              height: 12,
+                              borderRadius: 7,
+                              border: `1px solid ${AppColors.borderStrong}`,
+                            }}
+                          />
                         )}
                         {k.label}
                       </button>

@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import manage from "./island_manage.module.css";
 import styles from "./partner.module.css";
 import { RefundIslandOrderController } from "./refund_island_order_controller";
 
-const RED = { color: "#f33" };
+const RED = { color: AppColors.couponRed };
 
 export const RefundIslandOrderPage = observer(function RefundIslandOrderPage() {
   const c = useController(RefundIslandOrderController);
@@ -32,7 +33,7 @@ export const RefundIslandOrderPage = observer(function RefundIslandOrderPage() {
       ) : (
         <div
           className={manage.scroll}
-          style={{ borderTop: "1px solid #eee" }}
+          style={{ borderTop: `1px solid ${AppColors.divider}` }}
           onPointerDown={(e) => {
             const focused = document.activeElement;
             if (!(e.target instanceof HTMLInputElement) && focused instanceof HTMLInputElement) focused.blur();

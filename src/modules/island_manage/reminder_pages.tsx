@@ -6,6 +6,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { AppSwitch } from "../../components/small_controls/app_switch";
 import { useController } from "../../core/di/use_controller";
 import type { ReminderModel } from "../../models/reminder_model";
+import { AppColors } from "../../theme/app_colors";
 import manage from "./island_manage.module.css";
 import styles from "./partner.module.css";
 import {
@@ -28,9 +29,9 @@ export const IslandReminderListPage = observer(function IslandReminderListPage()
         style={{
           width: "100%",
           height: 64,
-          background: "#fff",
+          background: AppColors.white,
           border: 0,
-          borderBottom: "1px solid #f0f0f0",
+          borderBottom: `1px solid ${AppColors.dividerLight}`,
           padding: "0 16px",
           boxSizing: "border-box",
           textAlign: "left",
@@ -42,7 +43,9 @@ export const IslandReminderListPage = observer(function IslandReminderListPage()
           <span style={{ fontWeight: 600, fontSize: 14 }}>{n.noticeTitle ?? ""}</span>
           <span className={manage.time}>{n.createTime ?? ""}</span>
         </span>
-        <span style={{ color: n.enabledFlag === true ? "#333" : "#bbb", fontSize: 13 }}>{reminderStateText(n)} ›</span>
+        <span style={{ color: n.enabledFlag === true ? AppColors.primaryText : AppColors.textDisabled, fontSize: 13 }}>
+          {reminderStateText(n)} ›
+        </span>
       </button>
     ),
     [c],
@@ -75,13 +78,13 @@ export const IslandReminderFormPage = observer(function IslandReminderFormPage()
   return (
     <PageScaffold title="岛屿提醒设置" white>
       <div className={manage.scroll}>
-        <section className={`${manage.card} ${manage.static}`} style={{ background: "#f8f8f8" }}>
+        <section className={`${manage.card} ${manage.static}`} style={{ background: AppColors.reminderCardSurface }}>
           <div className={styles.infoRow} style={{ height: "auto" }}>
             <span className={manage.sectionTitle}>是否开启提醒</span>
             <AppSwitch value={c.reminderEnabled} onChanged={(v) => c.toggleReminder(v)} label="是否开启提醒" />
           </div>
         </section>
-        <section className={`${manage.card} ${manage.static}`} style={{ background: "#f8f8f8" }}>
+        <section className={`${manage.card} ${manage.static}`} style={{ background: AppColors.reminderCardSurface }}>
           <h2 className={manage.sectionTitle}>接收者</h2>
           <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, marginTop: 12 }}>
             {RECEIVER_LABELS.map((label, i) => (
@@ -98,7 +101,7 @@ export const IslandReminderFormPage = observer(function IslandReminderFormPage()
                   background: "none",
                   padding: 0,
                   fontSize: 13,
-                  color: "#333",
+                  color: AppColors.primaryText,
                 }}
               >
                 <span
@@ -107,7 +110,8 @@ export const IslandReminderFormPage = observer(function IslandReminderFormPage()
                     height: 14,
                     borderRadius: 7,
                     boxSizing: "border-box",
-                    border: c.recipientIndex === i ? "4px solid #ff5a9b" : "1px solid #ccc",
+                    border:
+                      c.recipientIndex === i ? `4px solid ${AppColors.pink}` : `1px solid ${AppColors.borderStrong}`,
                   }}
                 />
                 {label}

@@ -5,12 +5,13 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import { AppColors } from "../../theme/app_colors";
 import { IslandTagSelectAssets, TAG_SELECT_BACK_ICON, TAG_SELECT_HEADER } from "./island_tag_select_assets";
 import { IslandTagSelectController, NO_TAGS_TEXT, TAGS_LOAD_FAILED_TEXT } from "./island_tag_select_controller";
 import styles from "./island_tag_select_page.module.css";
 
 const ICON_SIDE = 26;
-const DISABLED_BUTTON_COLOR = "#DDDDDD";
+const DISABLED_BUTTON_COLOR = AppColors.border;
 
 function CategoryIcon({ iconUrl, name, position }: { iconUrl: string | undefined; name: string; position: number }) {
   const icon = IslandTagSelectAssets.categoryIconOf(name, iconUrl, position);
@@ -91,7 +92,7 @@ const Content = observer(function Content({ c }: { c: IslandTagSelectController 
       imageSize={56}
       topPadding={88}
       spacing={10}
-      textStyle={{ fontSize: 12, color: "#9E9E9E" }}
+      textStyle={{ fontSize: 12, color: AppColors.placeholderIcon }}
       onRefresh={() => void c.loadTags()}
     />
   );

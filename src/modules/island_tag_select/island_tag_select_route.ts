@@ -6,6 +6,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { AppColors } from "../../theme/app_colors";
 import { closeRouteNamed } from "../island_create/route_closing";
 import { IslandTagSavedPort } from "./island_tag_saved_port";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
@@ -14,7 +15,7 @@ import { IslandTagSelectPage } from "./island_tag_select_page";
 // Dark icons over the light pink page; a white navigation bar under the white bottom bar.
 const TAG_SELECT_BARS: SystemUiStyle = {
   ...EDGE_TO_EDGE_STYLE,
-  navigationBarColor: "#FFFFFF",
+  navigationBarColor: AppColors.white,
   navigationBarIconBrightness: "dark",
 };
 

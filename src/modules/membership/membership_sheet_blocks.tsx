@@ -15,6 +15,7 @@ import {
 } from "../../flows/coin_pay/coin_pay_sheet";
 import type { CoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./membership_sheet.module.css";
 
 const TAG = "[MembershipSheet]";
@@ -22,7 +23,7 @@ const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 export const NO_COUPON_TEXT = "暂无可用优惠券";
 export const AGREEMENT_REQUIRED_TEXT = "请阅读并勾选充值服务协议";
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
-const DISABLED_COLOR = "#CCCCCC";
+const DISABLED_COLOR = AppColors.borderStrong;
 
 /** One benefit line: plain and emphasised runs in order. */
 export type BenefitRun = { text: string; strong?: boolean };

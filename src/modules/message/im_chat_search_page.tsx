@@ -15,6 +15,7 @@ import type { ImSearchStore } from "../../platform/im/im_search_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { CHAT_PAGE_ROUTE } from "../../services/chat_page_port";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { formatSearchDate } from "./message_search_controllers";
 import styles from "./message_search_pages.module.css";
 
@@ -244,7 +245,7 @@ const ImChatSearchPage = observer(function ImChatSearchPage() {
                   {highlightPieces(chatSearchDisplayText(m), kw).map((p, i) =>
                     p.highlighted ? (
                       // biome-ignore lint/suspicious/noArrayIndexKey: pieces have a fixed order
-                      <mark key={i} style={{ color: "#FF5A9B", background: "none" }}>
+                      <mark key={i} style={{ color: AppColors.pink, background: "none" }}>
                         {p.text}
                       </mark>
                     ) : (

@@ -18,6 +18,7 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import type { ImAddingRule } from "../../platform/im/im_social_channel";
 import { ImService } from "../../services/im_service";
 import { SessionService } from "../../services/session_service";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./im_chat_info_page.module.css";
 import own from "./im_settings_page.module.css";
 
@@ -206,7 +207,15 @@ const ImSettingsPage = observer(function ImSettingsPage() {
           <span>消息阅读状态</span>
           <AppSwitch label="消息阅读状态" value={c.readReceipt} onChanged={(v) => void c.setReadReceipt(v)} />
         </div>
-        <p style={{ margin: 0, padding: "8px 16px", fontSize: 12, color: "#999", background: "#fff" }}>
+        <p
+          style={{
+            margin: 0,
+            padding: "8px 16px",
+            fontSize: 12,
+            color: AppColors.textTertiary,
+            background: AppColors.white,
+          }}
+        >
           {c.readReceipt ? READ_ON_TEXT : READ_OFF_TEXT}
         </p>
         <button type="button" className={styles.row} onClick={() => c.chooseLanguage()}>

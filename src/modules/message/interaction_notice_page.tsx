@@ -15,6 +15,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { MessageModel } from "../../models/message_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { keyboardInset, subscribeKeyboardInset } from "../post/post_comment_sheet";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "../post/post_comment_sheet_lift";
@@ -38,9 +39,9 @@ const EMPTY_MASCOT = "/assets/message/center/empty_mascot.png";
 const NAME_MAX_CHARS = 8;
 
 const _TAB_LOOK = new Map<InteractionNoticeTab, { icon: string; colour: string }>([
-  [InteractionNoticeTab.likeFollow, { icon: "tab_like_follow", colour: "#FF6B6B" }],
-  [InteractionNoticeTab.commentReply, { icon: "tab_comment_reply", colour: "#7B8CFF" }],
-  [InteractionNoticeTab.collectShare, { icon: "tab_collect_share", colour: "#FFB84D" }],
+  [InteractionNoticeTab.likeFollow, { icon: "tab_like_follow", colour: AppColors.joinCoral }],
+  [InteractionNoticeTab.commentReply, { icon: "tab_comment_reply", colour: AppColors.noticeTabPeriwinkle }],
+  [InteractionNoticeTab.collectShare, { icon: "tab_collect_share", colour: AppColors.noticeTabAmber }],
 ]);
 
 /** More than 8 user-perceived characters: the first 8 and "…". */
@@ -53,7 +54,7 @@ const TabBar = observer(function TabBar({ c }: { c: InteractionNoticeController 
   return (
     <div className={styles.tabBar} role="tablist">
       {InteractionNoticeTab.values.map((tab) => {
-        const look = _TAB_LOOK.get(tab) ?? { icon: "", colour: "#999" };
+        const look = _TAB_LOOK.get(tab) ?? { icon: "", colour: AppColors.textTertiary };
         const selected = tab === c.currentTab;
         const size = selected ? 62 : 56;
         return (
@@ -114,7 +115,7 @@ const CommentActions = observer(function CommentActions({
       <button
         type="button"
         className={styles.chip}
-        style={{ color: liked ? "#FF5A5A" : "#999999" }}
+        style={{ color: liked ? AppColors.noticeLikedRed : AppColors.textTertiary }}
         aria-pressed={liked}
         onClick={() => void c.onCommentLike(n)}
       >
@@ -125,7 +126,7 @@ const CommentActions = observer(function CommentActions({
         {displayCommentLikeLabel(n)}
       </button>
       {displayQuote(n) === "" && (
-        <button type="button" className={styles.chip} style={{ color: "#999999" }} onClick={onReply}>
+        <button type="button" className={styles.chip} style={{ color: AppColors.textTertiary }} onClick={onReply}>
           <span
             className={styles.chipIcon}
             style={{ maskImage: `url(${ASSETS}/icon_reply.svg)`, WebkitMaskImage: `url(${ASSETS}/icon_reply.svg)` }}

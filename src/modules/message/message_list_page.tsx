@@ -5,6 +5,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import type { MessageModel } from "../../models/message_model";
 import type { SubMessageStatisticsModel } from "../../models/message_statistics_model";
+import { AppColors } from "../../theme/app_colors";
 import {
   MessageListController,
   MessageSubListController,
@@ -24,8 +25,8 @@ function TypeIcon({ title }: { title: string }) {
         display: "grid",
         placeItems: "center",
         borderRadius: "50%",
-        background: "#ffe3ee",
-        color: "#ff5a9b",
+        background: AppColors.messageHeaderPink,
+        color: AppColors.pink,
         fontSize: 20,
         fontWeight: 600,
       }}

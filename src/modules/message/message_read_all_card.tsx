@@ -1,4 +1,5 @@
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 
 const CARD_SHOWN_MS = 1_500;
 const CARD_TAG = "message_read_all_done";
@@ -22,13 +23,13 @@ export function showReadAllDoneCard(): void {
             width: 110,
             height: 110,
             borderRadius: 12,
-            background: "rgba(0,0,0,0.72)",
+            background: AppColors.blackA72,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
             gap: 10,
-            color: "#fff",
+            color: AppColors.white,
             fontSize: 14,
           }}
         >

@@ -11,6 +11,7 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import {
   type ChatRecordSearchItem,
   MessageSearchController,
@@ -22,7 +23,7 @@ import {
 import styles from "./message_search_pages.module.css";
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
-const HIGHLIGHT = "#FF5A9B";
+const HIGHLIGHT = AppColors.pink;
 
 function Highlighted({ text, keyword, className }: { text: string; keyword: string; className: string }) {
   return (

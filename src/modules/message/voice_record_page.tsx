@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./voice_record_page.module.css";
 import { defaultVoiceRecordPageDeps, VoiceRecordPageState } from "./voice_record_page_state";
 
 const DEFAULT_NICKNAME = "TA";
-const WAVE_COLORS = ["#FF5A9B", "#FF80B5", "#FFB3D9"];
+const WAVE_COLORS = [AppColors.pink, AppColors.voiceWavePink, AppColors.notFriendPink];
 const HEARTS = [
   [10, 15],
   [85, 20],
@@ -147,7 +148,7 @@ export const VoiceRecordPage = observer(function VoiceRecordPage() {
               cy="50"
               r="48"
               fill="none"
-              stroke="#fff"
+              stroke={AppColors.white}
               strokeWidth="2"
               strokeDasharray={`${fraction * 301.6} 301.6`}
               transform="rotate(-90 50 50)"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor, useRoute, useRouteInputs } from "../../core/navigation/route_context";
+import { AppColors } from "../../theme/app_colors";
 import { exportAvatarPng, type PercentArea, sourceRectOf } from "./avatar_crop_export";
 import styles from "./avatar_crop_page.module.css";
 
@@ -134,7 +135,7 @@ export function AvatarCropPage() {
             }}
             style={{
               containerStyle: { overflow: "visible" },
-              cropAreaStyle: { border: "none", boxShadow: "0 0 0 9999em rgba(0, 0, 0, 0.7)" },
+              cropAreaStyle: { border: "none", boxShadow: `0 0 0 9999em ${AppColors.blackA70}` },
             }}
             mediaProps={{ alt: "待裁剪的头像图片" }}
           />

@@ -1,4 +1,5 @@
 import { CommonImage } from "../../components/common_image/common_image";
+import { AppColors } from "../../theme/app_colors";
 import { isNetworkAvatar } from "./setup_avatar_controller";
 import styles from "./setup_avatar_page.module.css";
 
@@ -12,8 +13,8 @@ function _PersonFallback({ size }: { size: number }) {
   return (
     <span className={styles.thumbFallback} style={{ width: size, height: size }}>
       <svg width={size / 2} height={size / 2} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="8" r="4" fill="#BBBBBB" />
-        <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill="#BBBBBB" />
+        <circle cx="12" cy="8" r="4" fill={AppColors.textDisabled} />
+        <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill={AppColors.textDisabled} />
       </svg>
     </span>
   );
@@ -39,7 +40,7 @@ export function AvatarImage({ src, size, alt = "" }: { src: string; size: number
   return (
     <img
       className={styles.avatarImage}
-      style={{ width: size, height: size, background: "#eeeeee" }}
+      style={{ width: size, height: size, background: AppColors.divider }}
       src={avatarSource(src)}
       alt={alt}
     />

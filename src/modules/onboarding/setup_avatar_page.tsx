@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
+import { AppColors } from "../../theme/app_colors";
 import { NicknameLength } from "../../utils/nickname_length";
 import { AvatarImage } from "./avatar_image";
 import { NICKNAME_TOO_LONG_TEXT, SetupAvatarController } from "./setup_avatar_controller";
 import styles from "./setup_avatar_page.module.css";
 
-const PINK = "#FE7799";
+const PINK = AppColors.pinkSoft;
 
 export type SetupAvatarView = Pick<
   SetupAvatarController,
@@ -145,7 +146,7 @@ export const SetupAvatarScreen = observer(function SetupAvatarScreen({ c }: { c:
           height={40}
           radius={30}
           enabled={!c.submitting}
-          disabledColor="#CCCCCC"
+          disabledColor={AppColors.borderStrong}
           onClick={() => void c.submit()}
         />
       </div>
@@ -158,7 +159,15 @@ function EmptyAvatarPlaceholder() {
     <span className={styles.placeholder}>
       <svg width={60} height={60} viewBox="0 0 60 60" aria-hidden="true">
         {/* Dashes of 2.2 and gaps of 1.8 along the circumference. */}
-        <circle cx="30" cy="30" r="29.5" fill="#FFF4F7" stroke={PINK} strokeWidth="1" strokeDasharray="2.2 1.8" />
+        <circle
+          cx="30"
+          cy="30"
+          r="29.5"
+          fill={AppColors.avatarRingWash}
+          stroke={PINK}
+          strokeWidth="1"
+          strokeDasharray="2.2 1.8"
+        />
       </svg>
       <img src="/assets/onboarding/camera.png" alt="" width={23} height={23} style={{ position: "relative" }} />
     </span>
@@ -169,7 +178,7 @@ function SelectedBadge() {
   return (
     <span className={styles.badge} aria-hidden="true">
       <svg width={8} height={8} viewBox="0 0 10 10" aria-hidden="true">
-        <path d="M2 5.2l2 2 4-4.4" stroke="#fff" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+        <path d="M2 5.2l2 2 4-4.4" stroke={AppColors.white} strokeWidth="1.6" fill="none" strokeLinecap="round" />
       </svg>
     </span>
   );

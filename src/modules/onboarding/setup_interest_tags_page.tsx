@@ -4,6 +4,7 @@ import { CommonImage } from "../../components/common_image/common_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import type { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import { AppColors } from "../../theme/app_colors";
 import { isNetworkAvatar } from "./setup_avatar_controller";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
 import styles from "./setup_interest_tags_page.module.css";
@@ -52,7 +53,13 @@ export const SetupInterestTagsScreen = observer(function SetupInterestTagsScreen
         <div className={styles.bar}>
           <button type="button" className={styles.backButton} aria-label="返回" onClick={() => c.back()}>
             <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 4l-8 8 8 8" stroke="#222" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+              <path
+                d="M15 4l-8 8 8 8"
+                stroke={AppColors.appBarTitle}
+                strokeWidth="2.2"
+                fill="none"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
           {c.showSkip && (
@@ -87,7 +94,7 @@ export const SetupInterestTagsScreen = observer(function SetupInterestTagsScreen
           height={40}
           radius={30}
           enabled={!c.submitting}
-          disabledColor="#CCCCCC"
+          disabledColor={AppColors.borderStrong}
           onClick={() => void c.complete()}
         />
       </div>

@@ -1,8 +1,9 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./order_card_dialogs.module.css";
 
-const HALF_BLACK = "rgba(0, 0, 0, 0.5)";
+const HALF_BLACK = AppColors.blackA50;
 
 /** "提醒 确认删除订单吗？": true only when "确定" closed it. */
 export async function showDeleteOrderConfirmDialog(): Promise<boolean> {

@@ -5,6 +5,7 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { customOrderExtraTimeRows, customOrderSpecTag, customOrderTitle } from "./custom_order_card_texts";
 import styles from "./order_cards.module.css";
@@ -31,8 +32,8 @@ const CHEVRON = "/assets/order/icon_chevron.png";
 const COPY_ICON = "/assets/order/icon_copy.png";
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
-const PRODUCT_TAG_GRADIENT = "linear-gradient(90deg, #FF9CB5, #FE7799)";
-const CUSTOM_TAG_GRADIENT = "linear-gradient(90deg, #AFB7FF, #8692FF)";
+const PRODUCT_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.buttonPinkLight}, ${AppColors.pinkSoft})`;
+const CUSTOM_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.customTagPeriwinkleLight}, ${AppColors.customTagPeriwinkle})`;
 
 const _stop = (fn: () => void) => (e: MouseEvent) => {
   e.stopPropagation();

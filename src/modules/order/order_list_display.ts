@@ -1,6 +1,7 @@
 import { CustomOrderCardStatus } from "../../models/custom_order_card_status";
 import type { OrderModel } from "../../models/order_model";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { AppColors } from "../../theme/app_colors";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "./custom_order_card_texts";
@@ -76,11 +77,11 @@ export function islandCardStatus(order: OrderModel): IslandCardStatus {
     case "PAID":
     case "SETTLED":
     case "SETTLEMENT":
-      return { text: "已完成", colour: "#BBBBBB", ghost: ["delete"] };
+      return { text: "已完成", colour: AppColors.textDisabled, ghost: ["delete"] };
     case "REFUNDED":
-      return { text: "已退款", colour: "#FF2323", ghost: ["delete"], primary: "refundDetail" };
+      return { text: "已退款", colour: AppColors.badgeRed, ghost: ["delete"], primary: "refundDetail" };
     default:
-      return { text: order.displayStatus, colour: "#BBBBBB", ghost: ["detail"] };
+      return { text: order.displayStatus, colour: AppColors.textDisabled, ghost: ["detail"] };
   }
 }
 
@@ -137,7 +138,7 @@ export function customCardView(item: UserCustomOrderListItem): CustomCardView {
       case "pendingAccept":
         return {
           statusText: "待接单",
-          statusColour: "#FE7799",
+          statusColour: AppColors.pinkSoft,
           banner: { title: "已通知岛主尽快接单", label: "剩余接单时间" },
           ghost: ["applyRefund"],
           primary: "contact",
@@ -145,7 +146,7 @@ export function customCardView(item: UserCustomOrderListItem): CustomCardView {
       case "inProduction":
         return {
           statusText: "制作中",
-          statusColour: "#00CB1F",
+          statusColour: AppColors.paidGreen,
           banner: { title: "岛主正在快马加鞭制作中哦～", label: "交付剩余时间", overdueLabel: "订单交付已超时" },
           ghost: ["applyRefund"],
           primary: "contact",
@@ -153,24 +154,34 @@ export function customCardView(item: UserCustomOrderListItem): CustomCardView {
       case "pendingConfirm":
         return {
           statusText: "待确认",
-          statusColour: "#FFAA1F",
+          statusColour: AppColors.auditAmber,
           ghost: ["applyRevision", "preview"],
           primary: "confirmReceipt",
           note: "若交付内容不符合您的预期，可申请修改",
         };
       case "completed":
-        return { statusText: "已完成", statusColour: "#BBBBBB", ghost: ["delete", "download"], primary: "reorder" };
+        return {
+          statusText: "已完成",
+          statusColour: AppColors.textDisabled,
+          ghost: ["delete", "download"],
+          primary: "reorder",
+        };
       case "refunded":
-        return { statusText: "已退款", statusColour: "#BBBBBB", ghost: ["delete"], primary: "refundDetail" };
+        return {
+          statusText: "已退款",
+          statusColour: AppColors.textDisabled,
+          ghost: ["delete"],
+          primary: "refundDetail",
+        };
       default:
-        return { statusText: "待支付", statusColour: "#BBBBBB", ghost: [] };
+        return { statusText: "待支付", statusColour: AppColors.textDisabled, ghost: [] };
     }
   })();
   const refundAsked = item.isInProductionRefundApplied;
   return {
     publicStatus: p,
     ...base,
-    ...(refundAsked ? { statusText: "制作中-退款审核", statusColour: "#00CB1F" } : {}),
+    ...(refundAsked ? { statusText: "制作中-退款审核", statusColour: AppColors.paidGreen } : {}),
   };
 }
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { showCoinBillDatePicker } from "../coin_wallet/coin_bill_date_picker";
 import {
   amountInputText,
@@ -16,7 +17,7 @@ import {
 import styles from "./order_list_filter_sheet.module.css";
 
 const EARLIEST = new Date(2020, 0, 1);
-const BARRIER = "rgba(0, 0, 0, 0.45)";
+const BARRIER = AppColors.blackA45;
 
 const _pad = (n: number) => String(n).padStart(2, "0");
 const _dayText = (d: Date) => `${d.getFullYear()}-${_pad(d.getMonth() + 1)}-${_pad(d.getDate())}`;

@@ -19,6 +19,7 @@ import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { useNavigator } from "../../core/navigation/route_context";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { AppColors } from "../../theme/app_colors";
 import { customOrderChipLabel } from "./custom_order_card_texts";
 import { CustomOrderCard, IslandOrderCard } from "./order_cards";
 import { CUSTOM_CHIPS, OrderController, PRODUCT_TABS } from "./order_controller";
@@ -90,7 +91,7 @@ const OrderTabList = observer(function OrderTabList<T>(p: TabListProps<T>) {
             text={orders.hasActiveListFilter ? "没有符合筛选的订单" : "还没有订单记录哦"}
             image="/assets/base/empty_box.png"
             topPadding={88}
-            textStyle={{ fontSize: 12, color: "#999" }}
+            textStyle={{ fontSize: 12, color: AppColors.textTertiary }}
           />
           <HistoryNote />
         </div>

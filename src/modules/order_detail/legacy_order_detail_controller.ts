@@ -6,6 +6,7 @@ import type { OrderDetailInfoVo } from "../../models/order_detail_info_vo";
 import { flatOwnerCard, type OrderModel } from "../../models/order_model";
 import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
 import type { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { type OpenOrderLists, PAY_WINDOW_SECONDS, type QrPicture } from "./island_order_detail_controller";
 import { fenToYuanText, type TimeRow } from "./island_order_facts";
 import { acceptableQrImageUrl } from "./qr_image_source";
@@ -15,11 +16,11 @@ const NOTICE_MS = 2_000;
 const TICK_MS = 1_000;
 
 const STATUS_TINTS: Readonly<Record<string, string>> = {
-  PENDING: "#ff8d28",
-  PAID: "#10ba60",
-  SETTLEMENT: "#10ba60",
-  REFUNDED: "#82dbab",
-  CANCELLED: "#999999",
+  PENDING: AppColors.reviewOrange,
+  PAID: AppColors.successGreen,
+  SETTLEMENT: AppColors.successGreen,
+  REFUNDED: AppColors.refundMint,
+  CANCELLED: AppColors.textTertiary,
 };
 const SUBTITLES: Readonly<Record<string, string>> = {
   PENDING: "订单即将关闭，建议尽快付款",
@@ -215,7 +216,7 @@ export class LegacyOrderDetailController extends Controller {
   }
 
   get headerTint(): string {
-    return STATUS_TINTS[this.orderStatus] ?? "#10ba60";
+    return STATUS_TINTS[this.orderStatus] ?? AppColors.successGreen;
   }
 
   get isPending(): boolean {

@@ -5,6 +5,7 @@ import { OrderStatusCountdownRing } from "../../components/order_status_countdow
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { formatProgressiveCountdown, LegacyOrderDetailController } from "./legacy_order_detail_controller";
 import styles from "./legacy_order_detail_page.module.css";
 
@@ -88,7 +89,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
                 totalSeconds={c.totalSeconds}
                 labelFontSize={9}
                 label={formatProgressiveCountdown(c.remainingSeconds)}
-                color="#FF2A2A"
+                color={AppColors.urgentRed}
               />
             ) : (
               graphic !== undefined && <img src={GRAPHICS[graphic]} alt="" width={58} height={58} />

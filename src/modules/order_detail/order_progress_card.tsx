@@ -1,11 +1,12 @@
+import { AppColors } from "../../theme/app_colors";
 import styles from "./order_progress_card.module.css";
 
 const STEP_DONE = "/assets/order/progress/step_done.png";
 const STEP_CURRENT = "/assets/order/progress/step_current.png";
 const STEP_PENDING = "/assets/order/progress/step_pending.png";
-const PINK = "#fe7799";
-const PALE_PINK = "#ffdfe7";
-const LINE_GREY = "#f5f5f5";
+const PINK = AppColors.pinkSoft;
+const PALE_PINK = AppColors.withdrawLinePink;
+const LINE_GREY = AppColors.pageBackground;
 
 export type OrderProgressCardProps = {
   steps: readonly string[];
@@ -47,7 +48,7 @@ function Stepper({ steps, current }: { steps: readonly string[]; current: number
       {steps.map((s, i) => (
         <li key={s} className={styles.step} aria-current={i === current ? "step" : undefined}>
           <img src={node(i)} alt="" width={18} height={18} className={styles.node} />
-          <span className={styles.stepLabel} style={{ color: i === current ? PINK : "#999999" }}>
+          <span className={styles.stepLabel} style={{ color: i === current ? PINK : AppColors.textTertiary }}>
             {s}
           </span>
         </li>
@@ -57,7 +58,7 @@ function Stepper({ steps, current }: { steps: readonly string[]; current: number
 }
 
 function CountdownRow({ label, seconds, expired }: { label: string; seconds: number; expired: boolean }) {
-  const colour = expired ? "#bbbbbb" : PINK;
+  const colour = expired ? AppColors.textDisabled : PINK;
   const [h, m, s] = countdownParts(seconds);
   const box = (digits: string, fixed: boolean) => (
     <span className={fixed ? styles.box : `${styles.box} ${styles.hourBox}`} style={{ background: colour }}>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import type { QrPicture } from "./island_order_detail_controller";
 import styles from "./wechat_qr_preview.module.css";
 
-const MASK = "rgba(0, 0, 0, 0.5)";
+const MASK = AppColors.blackA50;
 const CLOSE_ICON = "/assets/order/icon_close.png";
 
 function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {

@@ -1,19 +1,20 @@
 import type { CustomOrderCardStatus } from "../../models/custom_order_card_status";
 import type { OrderModel } from "../../models/order_model";
 import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { AppColors } from "../../theme/app_colors";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanText } from "../order_detail/island_order_facts";
 
 const CUSTOM_STATUS: Readonly<Record<CustomOrderCardStatus, { label: string; colour: string }>> = {
-  pendingPayment: { label: "待支付", colour: "#ff8d28" },
-  pendingAccept: { label: "待接单", colour: "#ff8c42" },
-  inProduction: { label: "制作中", colour: "#4a90e2" },
-  auditing: { label: "平台审核", colour: "#00c0e8" },
-  pendingConfirm: { label: "待确认", colour: "#ff5a9b" },
-  pendingRevision: { label: "待受理修改", colour: "#13c2c2" },
-  modifying: { label: "修改中", colour: "#778df1" },
-  completed: { label: "已完成", colour: "#52c41a" },
-  closed: { label: "已关闭", colour: "#999999" },
+  pendingPayment: { label: "待支付", colour: AppColors.reviewOrange },
+  pendingAccept: { label: "待接单", colour: AppColors.orderHistoryOrange },
+  inProduction: { label: "制作中", colour: AppColors.orderHistoryBlue },
+  auditing: { label: "平台审核", colour: AppColors.orderStateCyan },
+  pendingConfirm: { label: "待确认", colour: AppColors.pink },
+  pendingRevision: { label: "待受理修改", colour: AppColors.orderHistoryTeal },
+  modifying: { label: "修改中", colour: AppColors.orderStatePeriwinkle },
+  completed: { label: "已完成", colour: AppColors.orderHistoryGreen },
+  closed: { label: "已关闭", colour: AppColors.textTertiary },
 };
 
 export function historyCustomStatus(item: UserCustomOrderListItem): { label: string; colour: string } {
@@ -22,10 +23,10 @@ export function historyCustomStatus(item: UserCustomOrderListItem): { label: str
 }
 
 export function historyIslandStatusColour(orderStatus: string): string {
-  if (orderStatus === "PENDING") return "#ff8d28";
-  if (orderStatus === "PAID" || orderStatus === "SETTLEMENT") return "#10ba60";
-  if (orderStatus === "REFUNDED") return "#82dbab";
-  return "#333333";
+  if (orderStatus === "PENDING") return AppColors.reviewOrange;
+  if (orderStatus === "PAID" || orderStatus === "SETTLEMENT") return AppColors.successGreen;
+  if (orderStatus === "REFUNDED") return AppColors.refundMint;
+  return AppColors.primaryText;
 }
 
 export function historyOrderNoText(order: OrderModel): string {

@@ -1,12 +1,13 @@
 import { type ChangeEvent, useRef, useState } from "react";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { NicknameLength } from "../../utils/nickname_length";
 import styles from "./profile_form_page.module.css";
 
 export const EDIT_NICKNAME_TITLE = "修改昵称";
 const CLEAR_ICON = "/assets/login/login_phone_clear.svg";
-const BARRIER = "rgba(0, 0, 0, 0.5)";
+const BARRIER = AppColors.blackA50;
 
 export interface EditNicknameDialogProps {
   nickname: string;

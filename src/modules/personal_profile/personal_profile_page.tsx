@@ -8,6 +8,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import { PersonalProfileCardFlow } from "./personal_profile_card_flow";
 import { PersonalProfileController } from "./personal_profile_controller";
@@ -19,15 +20,15 @@ import { PersonalProfileNavMorePopup, PersonalProfileSkeleton, showPlatformSheet
 const DIR = "/assets/user/personal_profile/";
 const COVER_FALLBACK = "/assets/images/velm_base_bg.png";
 const TAG_PALETTE = [
-  ["#FFF6ED", "#FFF2DE", "#FF920D"],
-  ["#FFF3FA", "#FFE7ED", "#FE638A"],
-  ["#FFF4EF", "#FFEBE5", "#FF7147"],
-  ["#EFF4FF", "#E9F0FF", "#6C9BFF"],
-  ["#ECF5FF", "#DEECFF", "#4E9BFF"],
+  [AppColors.profileTagOrangeWash, AppColors.profileTagOrangeLight, AppColors.profileTagOrange],
+  [AppColors.profileTagPinkWash, AppColors.profileTagPinkLight, AppColors.retryPink],
+  [AppColors.profileTagCoralWash, AppColors.profileTagCoralLight, AppColors.profileTagCoral],
+  [AppColors.profileTagBlueWash, AppColors.profileTagBlueLight, AppColors.profileTagBlue],
+  [AppColors.profileTagSkyWash, AppColors.profileTagSkyLight, AppColors.profileTagSky],
 ] as const;
 const LOAD_MORE_DISTANCE = 200;
 
-function BackButton({ color = "#fff" }: { color?: string }) {
+function BackButton({ color = AppColors.white }: { color?: string }) {
   return (
     <button type="button" className={styles.navButton} aria-label="返回" onClick={() => Navigator.back()}>
       <span className={styles.tinted} style={{ color }}>
@@ -42,7 +43,7 @@ const ProfileHint = observer(function ProfileHint({ c }: { c: PersonalProfileCon
   return (
     <div className={styles.page} data-testid="personal-profile-page">
       <div className={styles.hintBar}>
-        <BackButton color="#333" />
+        <BackButton color={AppColors.primaryText} />
       </div>
       {c.loadFailed ? (
         <EmptyHint text="个人资料加载失败" onRefresh={() => void c.retry()} />
@@ -308,7 +309,7 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
   const deleted = c.isAccountDeleted;
   const self = c.isViewingSelf;
   const progress = navRevealProgress(offset, 0);
-  const tone = progress > 0.5 ? "#333333" : "#ffffff";
+  const tone = progress > 0.5 ? AppColors.primaryText : AppColors.white;
   const cover = deleted || trimText(info?.backgroundImage ?? "") === "" ? undefined : info?.backgroundImage;
   const onScroll = () => {
     const el = scrollRef.current;

@@ -10,10 +10,11 @@ import { type ShareContentBuilder, WeChatShareSheet } from "../../flows/we_chat_
 import type { UserPersonalModel } from "../../models/user_personal_model";
 import { WeChatShareContent } from "../../models/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[PersonalProfileShare]";
 const TITLE = "分享";
-const BARRIER = "rgba(0, 0, 0, 0.6)";
+const BARRIER = AppColors.blackA60;
 const POSTER_ICON = "/assets/user/personal_profile/icon_share_sheet_poster.png";
 const COPY_LINK_ICON = "/assets/user/personal_profile/icon_share_sheet_copy_link.png";
 

@@ -1,6 +1,7 @@
 import { loadPicture, PictureUnreadableError } from "../../components/buyer_wechat_sheet/qr_picture";
 import { showCropDialog } from "../../components/crop_dialog/crop_dialog";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { AppColors } from "../../theme/app_colors";
 
 /** An avatar or cover needs no more; the upload stays small. */
 const CROPPED_MAX_SIDE_PX = 1080;
@@ -20,7 +21,7 @@ export async function cropSquarePicture(file: PickedMedia, title: string): Promi
   canvas.height = side;
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new PictureUnreadableError();
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, side, side);
   ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, side, side);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY));

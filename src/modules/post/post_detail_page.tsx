@@ -16,6 +16,7 @@ import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { CommentModel } from "../../models/comment_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/comment_rows";
 import { DetailActionBar } from "./detail_action_bar";
@@ -32,7 +33,7 @@ const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
 const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
-const TEXT_STYLE = { fontSize: 14, color: "#333333", lineHeight: 1.6 };
+const TEXT_STYLE = { fontSize: 14, color: AppColors.primaryText, lineHeight: 1.6 };
 const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
 /** The detail page's reduced form for the island's introduction page: no interaction at all. */

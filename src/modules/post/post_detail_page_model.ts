@@ -1,5 +1,6 @@
 import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/comment_model";
 import type { PostDetailModel } from "../../models/post_model";
+import { AppColors } from "../../theme/app_colors";
 import { readCount } from "./detail_counts";
 
 const TEN_THOUSAND = 10_000;
@@ -18,18 +19,29 @@ export type ContentTag = { readonly text: string; readonly from: string; readonl
 
 /** The label before the post's text: the first row that matches. */
 export function contentTagOf(d: PostDetailModel): ContentTag {
-  if (d.isDiscountPost && d.discountType === "FIXED") return { text: "限时立减", from: "#FF8A8A", to: "#FF5151" };
-  if (d.isDiscountPost) return { text: "限时折扣", from: "#FFB18A", to: "#FF8851" };
-  if (d.isLimitedPost) return { text: "限免", from: "#98CFF7", to: "#5DA0FF" };
-  if (d.guestFlag === true || d.upgradeGuestFlag === true) return { text: "嘉宾", from: "#A3A5FF", to: "#8684FF" };
+  if (d.isDiscountPost && d.discountType === "FIXED")
+    return { text: "限时立减", from: AppColors.contentTagDiscountRedStart, to: AppColors.contentTagDiscountRedEnd };
+  if (d.isDiscountPost)
+    return {
+      text: "限时折扣",
+      from: AppColors.contentTagDiscountOrangeStart,
+      to: AppColors.contentTagDiscountOrangeEnd,
+    };
+  if (d.isLimitedPost) return { text: "限免", from: AppColors.contentTagFreeBlueStart, to: AppColors.limitBannerBlue };
+  if (d.guestFlag === true || d.upgradeGuestFlag === true)
+    return { text: "嘉宾", from: AppColors.contentTagGuestVioletStart, to: AppColors.contentTagGuestVioletEnd };
   if (readCount(d.postAmount) > 0 || d.freeFlag === false) {
-    return { text: "付费", from: "#7E7E7E", to: "#333333", turn: 1.92 };
+    return { text: "付费", from: AppColors.contentTagPaidGreyStart, to: AppColors.primaryText, turn: 1.92 };
   }
-  return { text: "免费", from: "#FF9CB5", to: "#FE7799" };
+  return { text: "免费", from: AppColors.buttonPinkLight, to: AppColors.pinkSoft };
 }
 
 export const AUTHOR_TAG = "作者";
-export const GUEST_TAG: ContentTag = { text: "嘉宾", from: "#A3A5FF", to: "#8684FF" };
+export const GUEST_TAG: ContentTag = {
+  text: "嘉宾",
+  from: AppColors.contentTagGuestVioletStart,
+  to: AppColors.contentTagGuestVioletEnd,
+};
 
 /** "作者", "嘉宾" or nothing, from the publisher's relation, else the comment's own role. */
 export function roleTagOf(publisher: CommentPublisher, ownRole: string | undefined): "author" | "guest" | undefined {

@@ -7,6 +7,7 @@ import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../compon
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { PostModel } from "../../models/post_model";
+import { AppColors } from "../../theme/app_colors";
 import { inputMatchRuns } from "../search/highlight_runs";
 import { HighlightedText } from "../search/highlighted_text";
 import { SEARCH_EMPTY_RESULT_IMAGE } from "../search/search_empty_result";
@@ -27,7 +28,7 @@ type Search = PostSearchController;
 
 const BACK_FALLBACK = (
   <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-    <path d="M11.5 3L5.5 9l6 6" fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+    <path d="M11.5 3L5.5 9l6 6" fill="none" stroke={AppColors.primaryText} strokeWidth="1.8" strokeLinecap="round" />
   </svg>
 );
 
@@ -127,7 +128,7 @@ const ResultContent = observer(function ResultContent({ c }: { c: Search }) {
           <EmptyHint
             text={POST_SEARCH_EMPTY_TEXT}
             image={SEARCH_EMPTY_RESULT_IMAGE}
-            textStyle={{ fontSize: 13, color: "#999" }}
+            textStyle={{ fontSize: 13, color: AppColors.textTertiary }}
           />,
         );
   }

@@ -1,5 +1,6 @@
 import { showCropDialog } from "../../components/crop_dialog/crop_dialog";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { AppColors } from "../../theme/app_colors";
 
 export const ID_CARD_CROP_TITLE = "裁剪身份证";
 /** The card's shape, locked. */
@@ -42,7 +43,7 @@ export async function cropIdCardPicture(file: PickedMedia): Promise<PickedMedia 
   canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new IdCardPictureError("no canvas");
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, width, height);
   ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, width, height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY));

@@ -3,6 +3,7 @@ import { AgreementCheckboxHitTarget } from "../../components/base/agreement_chec
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import styles from "./real_name_pages.module.css";
 import { FormRow, RowInput } from "./real_name_widgets";
@@ -38,7 +39,7 @@ export const RealNameAuthenticationPage = observer(function RealNameAuthenticati
             height={40}
             enabled={c.canStart}
             busy={c.busy}
-            disabledColor="#CCCCCC"
+            disabledColor={AppColors.borderStrong}
             onClick={() => c.checkRealAuthBeforeAuthentication()}
             onDisabledTap={() => c.checkRealAuthBeforeAuthentication()}
           />

@@ -6,6 +6,7 @@ import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../compon
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandOwnerUser } from "../../models/island_owner_user";
+import { AppColors } from "../../theme/app_colors";
 import { HighlightedText } from "./highlighted_text";
 import { HomeSearchController, suggestionRuns } from "./home_search_controller";
 import styles from "./home_search_page.module.css";
@@ -44,7 +45,7 @@ function RankBadge({ rank }: { rank: number }) {
 
 const BACK_FALLBACK = (
   <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-    <path d="M13 3L6 10l7 7" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+    <path d="M13 3L6 10l7 7" fill="none" stroke={AppColors.primaryText} strokeWidth="2" strokeLinecap="round" />
   </svg>
 );
 

@@ -5,6 +5,7 @@ import { SearchBackButton, SearchLoading, SearchSection, submitOnEnter } from ".
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
 import type { IslandRecommendModel } from "../../models/island_recommend_model";
+import { AppColors } from "../../theme/app_colors";
 import { type IslandRowPlace, IslandSearchController } from "./island_search_controller";
 import styles from "./island_search_page.module.css";
 import { VisibilityDetector } from "./visibility_detector";
@@ -73,7 +74,7 @@ const REFRESH_ICON = (
     <path
       d="M15 9a6 6 0 1 1-1.8-4.3M15 2.5v3.7h-3.7"
       fill="none"
-      stroke="#999"
+      stroke={AppColors.textTertiary}
       strokeWidth="1.6"
       strokeLinecap="round"
       strokeLinejoin="round"

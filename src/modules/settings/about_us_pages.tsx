@@ -4,6 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../config/app_config";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./about_us.module.css";
 import { AboutUsController, openOutside } from "./about_us_controller";
 import { SettingRow, SettingsCard } from "./settings_widgets";
@@ -59,7 +60,7 @@ function LicensePreview({ close }: { close: () => void }) {
 function _previewLicense(): void {
   void Navigator.showDialog((close) => <LicensePreview close={() => close()} />, {
     label: "营业执照",
-    barrierColor: "#000",
+    barrierColor: AppColors.black,
   });
 }
 

@@ -6,6 +6,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../services/third_party_auth_service";
+import { AppColors } from "../../theme/app_colors";
 import { AccountManagementController, BINDING_ROWS } from "./account_management_controller";
 import { maskPhoneDigits } from "./phone_mask";
 import styles from "./settings.module.css";
@@ -14,10 +15,10 @@ import { SettingRow, SettingsCard } from "./settings_widgets";
 const VERIFIED_ICON = "/assets/base/account_verified_check.svg";
 
 function RealNameTrailing({ c }: { c: AccountManagementController }) {
-  if (!c.isRealNameVerified) return <span style={{ color: "#ff3b30" }}>未认证</span>;
-  if (!c.isFaceVerified) return <span style={{ color: "#ff9500" }}>未完善</span>;
+  if (!c.isRealNameVerified) return <span style={{ color: AppColors.dotRed }}>未认证</span>;
+  if (!c.isFaceVerified) return <span style={{ color: AppColors.auditingOrange }}>未完善</span>;
   return (
-    <span style={{ color: "#34c759", display: "inline-flex", alignItems: "center", gap: 4 }}>
+    <span style={{ color: AppColors.currentGreen, display: "inline-flex", alignItems: "center", gap: 4 }}>
       <img src={VERIFIED_ICON} alt="" width={14} height={14} />
       已认证
     </span>
@@ -39,7 +40,13 @@ export const AccountManagementPage = observer(function AccountManagementPage() {
         <SettingsCard label="账号">
           <SettingRow
             title="手机号绑定"
-            trailing={c.phone === "" ? "未绑定" : <span style={{ color: "#222" }}>{maskPhoneDigits(c.phone)}</span>}
+            trailing={
+              c.phone === "" ? (
+                "未绑定"
+              ) : (
+                <span style={{ color: AppColors.appBarTitle }}>{maskPhoneDigits(c.phone)}</span>
+              )
+            }
             onTap={() => void c.changePhoneNumber()}
           />
           <SettingRow title="实名认证" trailing={<RealNameTrailing c={c} />} onTap={() => void c.goToRealName()} />
@@ -50,7 +57,11 @@ export const AccountManagementPage = observer(function AccountManagementPage() {
             <SettingRow
               key={p}
               title={THIRD_PARTY_AUTH_PROVIDERS[p].bindToastName}
-              trailing={<span style={{ color: c.isOauthBound(p) ? "#222" : "#999" }}>{c.oauthBindStatusText(p)}</span>}
+              trailing={
+                <span style={{ color: c.isOauthBound(p) ? AppColors.appBarTitle : AppColors.textTertiary }}>
+                  {c.oauthBindStatusText(p)}
+                </span>
+              }
               onTap={() => void c.onOauthBindTap(p)}
             />
           ))}

@@ -11,6 +11,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./privacy_consent_layer.module.css";
 
 const EXIT_DELAY_MS = 300;
@@ -18,7 +19,7 @@ const EXIT_DELAY_MS = 300;
 function openPolicy(title: string, path: string): void {
   void Navigator.showDialog(
     (close) => <PolicyWebView title={title} url={`${AppConfig.agreementHost}${path}`} onClose={() => close()} />,
-    { barrierDismissible: false, barrierColor: "rgba(0, 0, 0, 0.54)", label: title },
+    { barrierDismissible: false, barrierColor: AppColors.blackA54, label: title },
   );
 }
 

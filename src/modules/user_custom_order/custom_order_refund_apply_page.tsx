@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { CustomOrderRefundApplyController } from "./custom_order_refund_apply_controller";
 import styles from "./custom_order_refund_apply_page.module.css";
 
@@ -185,7 +186,7 @@ export const CustomOrderRefundApplyPage = observer(function CustomOrderRefundApp
         <button
           type="button"
           className={styles.submit}
-          style={{ background: enabled ? "#FF5A9B" : production ? "#999999" : "#FDB8CC" }}
+          style={{ background: enabled ? AppColors.pink : production ? AppColors.textTertiary : AppColors.pinkPale }}
           disabled={!enabled}
           onClick={() => void c.onSubmit()}
         >

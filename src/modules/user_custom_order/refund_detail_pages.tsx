@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { TextCounter } from "../../utils/text_counter";
 import { UserCustomRefundDetailController, UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
 import styles from "./refund_detail_pages.module.css";
@@ -21,7 +22,7 @@ function MoneyRow({ label, yuan, strong, color }: { label: string; yuan: string;
   return (
     <div className={styles.kv}>
       <span>{label}</span>
-      <span className={styles.money} style={{ color: color ?? "#FF5A9B", fontWeight: strong ? 600 : 500 }}>
+      <span className={styles.money} style={{ color: color ?? AppColors.pink, fontWeight: strong ? 600 : 500 }}>
         <small>￥</small>
         {yuan}
       </span>
@@ -180,7 +181,7 @@ export const UserPaidModifyRefundDetailPage = observer(function UserPaidModifyRe
         <KvRow label="退款完结" value={c.doneTimeLabel} />
         <KvRow label="退款类型" value={c.refundTypeLabel} />
         <MoneyRow label="退款金额" yuan={c.refundYuan} strong />
-        <MoneyRow label="优惠金额" yuan={c.discountYuan} color="#333333" />
+        <MoneyRow label="优惠金额" yuan={c.discountYuan} color={AppColors.primaryText} />
         <div className={styles.kv}>
           <span>退款原因</span>
           <span className={styles.reasonDark}>{c.reasonLabel}</span>

@@ -10,6 +10,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { UrlUtil } from "../../utils/url_util";
 import styles from "./user_custom_order_detail_page.module.css";
@@ -52,7 +53,7 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
       showStepper={d.showUserStepper}
       title={d.userStatusHeadline}
       subtitle={d.userProgressCardSubtitle}
-      subtitleStyle={link ? { fontSize: 13, color: "#FF2A2A" } : undefined}
+      subtitleStyle={link ? { fontSize: 13, color: AppColors.urgentRed } : undefined}
       illustrationAsset={d.statusIllustrationAsset}
       countdownLabel={cd.userCountdownHintLabel}
       countdownSeconds={cd.userCountdownSeconds}
@@ -108,7 +109,7 @@ const RefundApplyDescCard = observer(function RefundApplyDescCard({ c }: { c: C 
 
 function ServiceThumb({ asset }: { asset: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className={styles.thumb} style={{ background: "#F2F2F2" }} />;
+  if (failed) return <span className={styles.thumb} style={{ background: AppColors.surfaceMuted }} />;
   return <img className={styles.thumb} src={asset} alt="" width={76} height={76} onError={() => setFailed(true)} />;
 }
 
@@ -349,7 +350,7 @@ export async function showDeleteOrderConfirm(): Promise<boolean> {
         </div>
       </div>
     ),
-    { barrierColor: "rgba(0, 0, 0, 0.5)", label: "提醒" },
+    { barrierColor: AppColors.blackA50, label: "提醒" },
   );
   return result === true;
 }

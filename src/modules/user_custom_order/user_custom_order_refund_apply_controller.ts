@@ -5,6 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { asString, isJsonObject, readOptionalInt } from "../../core/json/json_readers";
 import { CancelCustomOrderRequest, RefundCustomOrderRequest } from "../../models/create_custom_service_order_request";
 import { CustomOrderCardStatus, CustomOrderRejectReason } from "../../models/custom_order_card_status";
+import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_money";
 import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
@@ -218,9 +219,9 @@ export class UserCustomOrderRefundApplyController extends Controller {
   }
 
   get statusColor(): string {
-    if (this.status === "pendingAccept") return "#FE7799";
-    if (this.status === "inProduction" || this.status === "modifying") return "#00CB1F";
-    return "#BBBBBB";
+    if (this.status === "pendingAccept") return AppColors.pinkSoft;
+    if (this.status === "inProduction" || this.status === "modifying") return AppColors.paidGreen;
+    return AppColors.textDisabled;
   }
 
   get showBanner(): boolean {

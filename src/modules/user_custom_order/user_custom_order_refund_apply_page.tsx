@@ -5,6 +5,7 @@ import { countdownParts } from "../../components/custom_order_progress_status_ca
 import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { CoinAmount } from "./user_custom_order_detail_page";
 import { UserCustomOrderRefundApplyController } from "./user_custom_order_refund_apply_controller";
 import styles from "./user_custom_order_refund_apply_page.module.css";
@@ -14,8 +15,8 @@ type C = UserCustomOrderRefundApplyController;
 const Banner = observer(function Banner({ c }: { c: C }) {
   if (!c.showBanner) return null;
   const p = countdownParts(c.remainingSeconds);
-  const accent = c.timedOut ? "#F2AC3E" : "#FE7799";
-  const ground = c.timedOut ? "#FEF6EA" : "#FFF0F4";
+  const accent = c.timedOut ? AppColors.overdueAmber : AppColors.pinkSoft;
+  const ground = c.timedOut ? AppColors.overdueWash : AppColors.pinkWash;
   return (
     <div className={styles.banner} style={{ background: ground, color: accent }} role="timer">
       <span className={styles.bannerLeft}>{c.bannerLeft}</span>
@@ -40,7 +41,7 @@ const Banner = observer(function Banner({ c }: { c: C }) {
 
 function Thumb({ asset }: { asset: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className={styles.thumb} style={{ background: "#F2F2F2" }} />;
+  if (failed) return <span className={styles.thumb} style={{ background: AppColors.surfaceMuted }} />;
   return <img className={styles.thumb} src={asset} alt="" width={76} height={76} onError={() => setFailed(true)} />;
 }
 
@@ -187,7 +188,7 @@ export const UserCustomOrderRefundApplyPage = observer(function UserCustomOrderR
           height={40}
           radius={20}
           enabled={c.canSubmit && !c.submitting}
-          disabledColor="#CCCCCC"
+          disabledColor={AppColors.borderStrong}
           onClick={() => c.onSubmit()}
         />
       </footer>

@@ -5,13 +5,14 @@ import { FoldArrow, FoldTextBox } from "../../components/fold_text_box/fold_text
 import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { UserOrderDetailController } from "./user_order_detail_controller";
 import styles from "./user_order_detail_legacy_page.module.css";
 
 type C = UserOrderDetailController;
 const FADE_PX = 48;
-const RED = "#FF2A2A";
+const RED = AppColors.urgentRed;
 const fmt = (s: number) => CustomOrderDetailRules.formatProgressiveCountdown(s);
 
 function blend(t: number): string {
@@ -58,7 +59,7 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
           remainingSeconds={cd.modifyingRemainingSeconds}
           totalSeconds={259_200}
           label={fmt(cd.modifyingRemainingSeconds)}
-          color={cd.showModifyingNearDeadlineUrgencyBanner ? RED : "#778DF1"}
+          color={cd.showModifyingNearDeadlineUrgencyBanner ? RED : AppColors.orderStatePeriwinkle}
         />
       ) : (
         <span className={styles.overdue}>已超时！</span>
@@ -101,7 +102,7 @@ const Notices = observer(function Notices({ c }: { c: C }) {
   return (
     <>
       {near && (
-        <p className={styles.notice} style={{ color: "#FF8D28" }}>
+        <p className={styles.notice} style={{ color: AppColors.reviewOrange }}>
           您的订单即将超时，达人正在加紧制作中。如有问题可随时联系达人
         </p>
       )}
@@ -166,7 +167,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
                 onClick={() => c.toggleRefundApplyDescExpanded()}
               >
                 退款原因
-                <FoldArrow up={c.refundApplyDescExpanded} size={16} color="#999" />
+                <FoldArrow up={c.refundApplyDescExpanded} size={16} color={AppColors.textTertiary} />
               </button>
               {c.refundApplyDescExpanded && <p className={styles.reasonBox}>{d.refundApplyDescDisplay}</p>}
             </div>
@@ -190,7 +191,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
       >
         <span className={styles.feeCaption}>{d.orderInfoPayCaptionLabel}</span>
         <span className={styles.pink}>{`￥${d.payYuanText}`}</span>
-        <FoldArrow up={c.feeExpanded} size={16} color="#333" />
+        <FoldArrow up={c.feeExpanded} size={16} color={AppColors.primaryText} />
       </button>
       {c.feeExpanded && (
         <div className={styles.fees}>
@@ -274,7 +275,13 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
               <span className={DOT_CLASS[r.dot]}>
                 {r.dot === "done" && (
                   <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-                    <path d="M2 5.2l2 2 4-4.4" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+                    <path
+                      d="M2 5.2l2 2 4-4.4"
+                      fill="none"
+                      stroke={AppColors.white}
+                      strokeWidth="1.4"
+                      strokeLinecap="round"
+                    />
                   </svg>
                 )}
               </span>
@@ -302,7 +309,7 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
             <path
               d={c.progressExpanded ? "M4 10l4-4 4 4" : "M4 6l4 4 4-4"}
               fill="none"
-              stroke="#999"
+              stroke={AppColors.textTertiary}
               strokeWidth="1.4"
               strokeLinecap="round"
             />
@@ -510,7 +517,7 @@ const LegacyBody = observer(function LegacyBody() {
                 <path
                   d="M12 4a5 5 0 0 0-5 5v4l-2 3h14l-2-3V9a5 5 0 0 0-5-5zM10 19a2 2 0 0 0 4 0"
                   fill="none"
-                  stroke="#FF5A9B"
+                  stroke={AppColors.pink}
                   strokeWidth="1.6"
                   strokeLinejoin="round"
                 />
@@ -553,8 +560,14 @@ const LegacyBody = observer(function LegacyBody() {
           {d.showPendingConfirmModifyReviewBanner && (
             <p className={styles.reviewBanner}>
               <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" className={styles.arrow}>
-                <circle cx="11" cy="11" r="9" fill="none" stroke="#FF8D28" strokeWidth="1.6" />
-                <path d="M11 6v5.5l3.5 2" fill="none" stroke="#FF8D28" strokeWidth="1.6" strokeLinecap="round" />
+                <circle cx="11" cy="11" r="9" fill="none" stroke={AppColors.reviewOrange} strokeWidth="1.6" />
+                <path
+                  d="M11 6v5.5l3.5 2"
+                  fill="none"
+                  stroke={AppColors.reviewOrange}
+                  strokeWidth="1.6"
+                  strokeLinecap="round"
+                />
               </svg>
               修改意见待审核
             </p>

@@ -9,6 +9,7 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
+import { AppColors } from "../../theme/app_colors";
 import { CommentController } from "../comment/comment_controller";
 import { DynamicCommentList } from "../dynamic_detail/dynamic_comment_list";
 import { showPostDetailCommentSheet } from "../post/post_comment_sheet";
@@ -75,7 +76,13 @@ export function commentPanelTitle(cc: Pick<CommentController, "isLoading" | "tot
 function InputIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M3 13l1-3 6.5-6.5 2 2L6 12z" stroke="#999" strokeWidth="1.4" fill="none" strokeLinejoin="round" />
+      <path
+        d="M3 13l1-3 6.5-6.5 2 2L6 12z"
+        stroke={AppColors.textTertiary}
+        strokeWidth="1.4"
+        fill="none"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -11,6 +11,7 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { AppColors } from "../../theme/app_colors";
 import type { VideoFeedController } from "./video_feed_controller";
 import styles from "./video_feed_page.module.css";
 import { formatPlaybackSpeed, PLAYBACK_SPEEDS } from "./video_feed_seed";
@@ -172,6 +173,6 @@ export function showVideoMoreSheet(c: VideoFeedController, d: DynamicModel, own:
         </button>
       </div>
     ),
-    { barrierColor: "rgba(0, 0, 0, 0.3)", label: VIDEO_MORE_SHEET_TITLE },
+    { barrierColor: AppColors.blackA30, label: VIDEO_MORE_SHEET_TITLE },
   );
 }

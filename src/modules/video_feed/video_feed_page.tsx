@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/dynamic_model";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { VideoPlayer } from "../../platform/video/video_player";
+import { AppColors } from "../../theme/app_colors";
 import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
@@ -83,11 +84,16 @@ function useBoundaryText(): [string | undefined, (first: boolean, canShowLast: b
 function SpeakerIcon({ muted }: { muted: boolean }) {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 9h4l5-4v14l-5-4H4z" fill="#fff" />
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill={AppColors.white} />
       {muted ? (
-        <path d="M16 9l5 6M21 9l-5 6" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        <path d="M16 9l5 6M21 9l-5 6" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
       ) : (
-        <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" stroke="#fff" strokeWidth="2" fill="none" />
+        <path
+          d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
+          stroke={AppColors.white}
+          strokeWidth="2"
+          fill="none"
+        />
       )}
     </svg>
   );
@@ -97,8 +103,14 @@ function SpeakerIcon({ muted }: { muted: boolean }) {
 function ShareIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 3v11M7.5 7.5 12 3l4.5 4.5" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
-      <path d="M5 12v7h14v-7" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      <path
+        d="M12 3v11M7.5 7.5 12 3l4.5 4.5"
+        stroke={AppColors.white}
+        strokeWidth="2"
+        fill="none"
+        strokeLinecap="round"
+      />
+      <path d="M5 12v7h14v-7" stroke={AppColors.white} strokeWidth="2" fill="none" strokeLinecap="round" />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { AccountModel } from "../../models/account_model";
+import { AppColors } from "../../theme/app_colors";
 import { AlipayAccountController } from "./alipay_account_controller";
 import styles from "./alipay_account_page.module.css";
 import {
@@ -62,7 +63,7 @@ export const AlipayAccountPage = observer(function AlipayAccountPage() {
               text="+ 添加银行卡"
               height={44}
               enabled={c.canAddCard}
-              disabledColor="#ddd"
+              disabledColor={AppColors.border}
               onClick={() => c.navigateToAddAccount()}
             />
           </div>

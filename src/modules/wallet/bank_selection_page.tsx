@@ -3,6 +3,7 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
 import type { BankModel } from "../../models/account_model";
+import { AppColors } from "../../theme/app_colors";
 import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";
 import { bankList, isDefaultBankIcon } from "./bank_table";
@@ -10,8 +11,11 @@ import { bankList, isDefaultBankIcon } from "./bank_table";
 function BankBuilding() {
   return (
     <svg viewBox="0 0 16 16" width="20" height="20" aria-hidden="true">
-      <path d="M8 1.5L1.5 5v1.2h13V5z" fill="#9E9E9E" />
-      <path d="M3 7.2h1.6v5H3zm3.6 0h1.6v5H6.6zm3.6 0h1.6v5h-1.6zM1.5 13h13v1.5h-13z" fill="#9E9E9E" />
+      <path d="M8 1.5L1.5 5v1.2h13V5z" fill={AppColors.placeholderIcon} />
+      <path
+        d="M3 7.2h1.6v5H3zm3.6 0h1.6v5H6.6zm3.6 0h1.6v5h-1.6zM1.5 13h13v1.5h-13z"
+        fill={AppColors.placeholderIcon}
+      />
     </svg>
   );
 }
@@ -49,8 +53,8 @@ export function BankSelectionPage() {
       <div className={styles.page}>
         <label className={styles.search}>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-            <circle cx="7" cy="7" r="5" stroke="#999" strokeWidth="1.6" fill="none" />
-            <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" />
+            <circle cx="7" cy="7" r="5" stroke={AppColors.textTertiary} strokeWidth="1.6" fill="none" />
+            <path d="M11 11l3.5 3.5" stroke={AppColors.textTertiary} strokeWidth="1.6" />
           </svg>
           <input
             className={styles.input}
@@ -64,8 +68,8 @@ export function BankSelectionPage() {
           {shown.length === 0 ? (
             <div className={styles.empty}>
               <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
-                <circle cx="10" cy="10" r="6.5" stroke="#bbb" strokeWidth="2" fill="none" />
-                <path d="M15 15l5 5M4 4l13 13" stroke="#bbb" strokeWidth="2" />
+                <circle cx="10" cy="10" r="6.5" stroke={AppColors.textDisabled} strokeWidth="2" fill="none" />
+                <path d="M15 15l5 5M4 4l13 13" stroke={AppColors.textDisabled} strokeWidth="2" />
               </svg>
               <span>未找到匹配的银行</span>
             </div>

@@ -7,6 +7,7 @@ import type { WalletFlowModel } from "../../models/user_wallet_model";
 import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
 import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { Big } from "../../utils/money";
 
 export type FlowTab = "ALL" | "INCOME" | "EXPENSE" | "WITHDRAW";
@@ -30,13 +31,13 @@ export const WITHDRAW_ACCOUNT_CHIPS: readonly { label: string; value: string }[]
 ];
 
 const STATUS_LOOK: Readonly<Record<string, { label: string; colour: string }>> = {
-  PROCESSING: { label: "提现处理中", colour: "#2f7bff" },
-  SUCCESS: { label: "提现成功", colour: "#22a060" },
-  REJECTED: { label: "已拒绝", colour: "#f23c3c" },
-  FAIL: { label: "提现失败", colour: "#f23c3c" },
-  SUBMIT_INVOICE: { label: "提交发票", colour: "#ff8a00" },
-  WAITING_PAYMENT: { label: "等待付款", colour: "#999999" },
-  APPROVED: { label: "提现审核通过", colour: "#22a060" },
+  PROCESSING: { label: "提现处理中", colour: AppColors.alipayBlue },
+  SUCCESS: { label: "提现成功", colour: AppColors.billSuccessGreen },
+  REJECTED: { label: "已拒绝", colour: AppColors.errorRed },
+  FAIL: { label: "提现失败", colour: AppColors.errorRed },
+  SUBMIT_INVOICE: { label: "提交发票", colour: AppColors.billInvoiceOrange },
+  WAITING_PAYMENT: { label: "等待付款", colour: AppColors.textTertiary },
+  APPROVED: { label: "提现审核通过", colour: AppColors.billSuccessGreen },
 };
 
 export const LOAD_FAILED_NOTICE = "加载失败";
@@ -100,7 +101,7 @@ export function withdrawRow(o: WithdrawingOrderModel): WithdrawRow {
     createTime: o.createTime,
     amountText: _signedYuan(o.amountMoney) ?? "--",
     statusLabel: look?.label ?? "",
-    statusColour: look?.colour ?? "#999999",
+    statusColour: look?.colour ?? AppColors.textTertiary,
   };
 }
 

@@ -3,6 +3,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
+import { AppColors } from "../../theme/app_colors";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeController,
@@ -119,7 +120,7 @@ export const IncomeExchangeView = observer(function IncomeExchangeView({
                 width={120}
                 height={40}
                 enabled={c.canSubmit}
-                disabledColor="#ddd"
+                disabledColor={AppColors.border}
                 onClick={() => void c.onExchangeTap()}
               />
             </div>

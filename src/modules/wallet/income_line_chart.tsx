@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { AppColors } from "../../theme/app_colors";
 import { labelStep, niceStep, valueTicks } from "./income_chart_math";
 import styles from "./income_line_chart.module.css";
 
@@ -77,7 +78,7 @@ export function IncomeLineChart({ variant, points, labels, maximum, title }: Inc
       ? `${line} L${(screen[screen.length - 1] as Pt).x},${baseY} L${(screen[0] as Pt).x},${baseY} Z`
       : "";
   const every = income ? labelStep(labels.length) : 1;
-  const colour = income ? "var(--color-pink)" : "#f23c3c";
+  const colour = income ? "var(--color-pink)" : AppColors.errorRed;
   return (
     <svg
       className={styles.chart}
@@ -89,8 +90,8 @@ export function IncomeLineChart({ variant, points, labels, maximum, title }: Inc
     >
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0%" stopColor="#ffb3c8" stopOpacity={0.8} />
-          <stop offset="100%" stopColor="#ffb3c8" stopOpacity={0.2} />
+          <stop offset="0%" stopColor={AppColors.incomeChartPink} stopOpacity={0.8} />
+          <stop offset="100%" stopColor={AppColors.incomeChartPink} stopOpacity={0.2} />
         </linearGradient>
       </defs>
       {ticks.map((t) => (
@@ -114,7 +115,7 @@ export function IncomeLineChart({ variant, points, labels, maximum, title }: Inc
       <path d={line} fill="none" stroke={colour} strokeWidth={2} className={styles.line} />
       {screen.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a point is its position on the axis
-        <circle key={i} cx={p.x} cy={p.y} r={3} fill="#fff" stroke={colour} strokeWidth={1.5} />
+        <circle key={i} cx={p.x} cy={p.y} r={3} fill={AppColors.white} stroke={colour} strokeWidth={1.5} />
       ))}
       {labels.map((label, i) =>
         i % every === 0 && i < data.length ? (

@@ -1,17 +1,18 @@
 import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
 import { type AccountModel, ALIPAY_ACCOUNT_TYPE, type BossKgSignInfo } from "../../models/account_model";
+import { AppColors } from "../../theme/app_colors";
 import { bankByCode } from "./bank_table";
 
 // The display and offer rules of a private payout account, from its own states and its partner sign record.
 
 const SIGN_LOOK: Readonly<Record<number, { text: string; colour: string }>> = {
-  0: { text: "未签约", colour: "#999999" },
-  1: { text: "签约成功", colour: "#10BA60" },
-  2: { text: "签约失败", colour: "#FF5A9B" },
-  3: { text: "签约中", colour: "#FFBC73" },
-  4: { text: "签约失败", colour: "#FF5A9B" },
-  5: { text: "服务停止", colour: "#999999" },
+  0: { text: "未签约", colour: AppColors.textTertiary },
+  1: { text: "签约成功", colour: AppColors.successGreen },
+  2: { text: "签约失败", colour: AppColors.pink },
+  3: { text: "签约中", colour: AppColors.pendingApricot },
+  4: { text: "签约失败", colour: AppColors.pink },
+  5: { text: "服务停止", colour: AppColors.textTertiary },
 };
 const RESIGN_STATES: ReadonlySet<number> = new Set([0, 2, 3, 4, 5]);
 const FACE_RECHECK_STATES: ReadonlySet<string> = new Set(["", "UN_AUTH", "PROCESS", "FAILED", "EXPIRED"]);
@@ -29,8 +30,8 @@ export function accountIconUrl(accountType: string | undefined, bankCode: string
 
 /** Alipay accounts always read "服务停止": their withdrawal has stopped. */
 export function signStatusLook(state: number, accountType: string | undefined): { text: string; colour: string } {
-  if (accountType === ALIPAY_ACCOUNT_TYPE) return { text: "服务停止", colour: "#999999" };
-  return SIGN_LOOK[state] ?? { text: "未签约", colour: "#999999" };
+  if (accountType === ALIPAY_ACCOUNT_TYPE) return { text: "服务停止", colour: AppColors.textTertiary };
+  return SIGN_LOOK[state] ?? { text: "未签约", colour: AppColors.textTertiary };
 }
 
 export function faceAuthStateText(state: string | undefined, endTime: string | undefined): string {

@@ -7,14 +7,15 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { AppColors } from "../../theme/app_colors";
 import { centreToast } from "../wallet/income_deps";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
 
-const RED = { color: "#FF2323", fontWeight: 700 } as const;
+const RED = { color: AppColors.badgeRed, fontWeight: 700 } as const;
 const Hi = ({ children }: { children: ReactNode }) => <span style={RED}>{children}</span>;
 const Titled = ({ title, children }: { title: string; children: ReactNode }) => (
-  <section style={{ borderTop: "10px solid #f5f5f5", padding: "12px 0" }}>
+  <section style={{ borderTop: `10px solid ${AppColors.pageBackground}`, padding: "12px 0" }}>
     <h3 style={{ fontSize: 16, margin: "0 0 8px" }}>{title}</h3>
     {children}
   </section>
@@ -24,8 +25,8 @@ const Quote = ({ children, highlight }: { children: ReactNode; highlight?: boole
     style={{
       margin: "6px 0",
       padding: "6px 10px",
-      background: "#f7f7f7",
-      borderLeft: "4px solid #FF2323",
+      background: AppColors.surfaceLight,
+      borderLeft: `4px solid ${AppColors.badgeRed}`,
       ...(highlight ? RED : {}),
     }}
   >
@@ -39,8 +40,10 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
   return (
     <PageScaffold title="签约告知" white>
       <div className={styles.page}>
-        <div className={styles.scroll} style={{ fontSize: 14, color: "#666", lineHeight: 1.7 }}>
-          <h2 style={{ fontSize: 18, color: "#333" }}>📢 关于达人提现方式及隐私信息使用调整的重要说明</h2>
+        <div className={styles.scroll} style={{ fontSize: 14, color: AppColors.textSecondary, lineHeight: 1.7 }}>
+          <h2 style={{ fontSize: 18, color: AppColors.primaryText }}>
+            📢 关于达人提现方式及隐私信息使用调整的重要说明
+          </h2>
           <p>尊敬的各位达人：</p>
           <p>根据国家关于互联网平台企业报送涉税信息的相关规定，平台需如实报送平台内从业人员的收入信息。</p>
           <p>
@@ -110,7 +113,7 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
           </Titled>
         </div>
         {c.showBottomActions && (
-          <div className={styles.bottom} style={{ boxShadow: "0 -1px 4px rgba(0,0,0,0.06)" }}>
+          <div className={styles.bottom} style={{ boxShadow: `0 -1px 4px ${AppColors.blackA6}` }}>
             <button
               type="button"
               aria-pressed={c.consentTicked}
@@ -119,7 +122,7 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
                 border: 0,
                 background: "none",
                 fontSize: 12,
-                color: "#666",
+                color: AppColors.textSecondary,
                 padding: "4px 0",
                 cursor: "pointer",
               }}
@@ -130,7 +133,13 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
               <button
                 type="button"
                 onClick={() => c.cancel()}
-                style={{ width: 150, height: 45, borderRadius: 23, border: "1px solid #ccc", background: "#fff" }}
+                style={{
+                  width: 150,
+                  height: 45,
+                  borderRadius: 23,
+                  border: `1px solid ${AppColors.borderStrong}`,
+                  background: AppColors.white,
+                }}
               >
                 取消
               </button>
@@ -142,8 +151,8 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
                   height: 45,
                   borderRadius: 23,
                   border: 0,
-                  color: "#fff",
-                  background: c.consentTicked ? "#FF5A9B" : "#ccc",
+                  color: AppColors.white,
+                  background: c.consentTicked ? AppColors.pink : AppColors.borderStrong,
                 }}
               >
                 下一步

@@ -7,6 +7,7 @@ import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } 
 import type { UserWalletModel } from "../../models/user_wallet_model";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
+import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
 import type { CodeDialog, WithdrawTracker } from "./income_withdraw_controller";
 
@@ -70,11 +71,17 @@ export function signStatusText(status: number | undefined, accountType: string |
 }
 
 export function signStatusColor(status: number | undefined, accountType: string | undefined): string {
-  if (accountType === "支付宝") return "#FF5A9B";
+  if (accountType === "支付宝") return AppColors.pink;
   return (
-    ({ 1: "#10BA60", 2: "#FF5A9B", 3: "#FFBC73", 4: "#FF5A9B", 5: "#999999" } as Record<number, string>)[
-      status ?? -1
-    ] ?? "#999999"
+    (
+      {
+        1: AppColors.successGreen,
+        2: AppColors.pink,
+        3: AppColors.pendingApricot,
+        4: AppColors.pink,
+        5: AppColors.textTertiary,
+      } as Record<number, string>
+    )[status ?? -1] ?? AppColors.textTertiary
   );
 }
 

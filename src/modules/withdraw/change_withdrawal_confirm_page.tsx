@@ -9,6 +9,7 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { AppColors } from "../../theme/app_colors";
 import { MyWalletController } from "../wallet/my_wallet_controller";
 import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
@@ -23,7 +24,9 @@ import styles from "./withdraw_detail_page.module.css";
 
 const Section = ({ title, items }: { title: string; items: readonly string[] }) => (
   <section style={{ margin: "14px 0" }}>
-    <h3 style={{ fontSize: 14, margin: "0 0 6px", borderLeft: "3px solid #FE7799", paddingLeft: 6 }}>{title}</h3>
+    <h3 style={{ fontSize: 14, margin: "0 0 6px", borderLeft: `3px solid ${AppColors.pinkSoft}`, paddingLeft: 6 }}>
+      {title}
+    </h3>
     {items.map((t, i) => (
       <p key={t} className={styles.note} style={{ margin: 0 }}>{`${i + 1}. ${t}`}</p>
     ))}
@@ -36,7 +39,7 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
   return (
     <PageScaffold title="变更提示" white>
       <div className={styles.page}>
-        <div className={styles.scroll} style={{ paddingTop: 12, fontSize: 14, color: "#333" }}>
+        <div className={styles.scroll} style={{ paddingTop: 12, fontSize: 14, color: AppColors.primaryText }}>
           <p>尊敬的平台合作方：</p>
           <p>
             您好！您正在申请将提现模式从“对私”切换为“对公”。为保障您的经营合规性与资金安全，在完成切换操作前，请务必仔细阅读以下内容：
@@ -54,7 +57,9 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
             ]}
           />
           <section>
-            <h3 style={{ fontSize: 14, margin: "0 0 6px", borderLeft: "3px solid #FE7799", paddingLeft: 6 }}>
+            <h3
+              style={{ fontSize: 14, margin: "0 0 6px", borderLeft: `3px solid ${AppColors.pinkSoft}`, paddingLeft: 6 }}
+            >
               特别提示
             </h3>
             <p className={styles.note}>
@@ -67,7 +72,14 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
             type="button"
             aria-pressed={c.riskAcknowledged}
             onClick={() => c.toggleRisk()}
-            style={{ border: 0, background: "none", fontSize: 10, color: "#999", padding: "8px 0", cursor: "pointer" }}
+            style={{
+              border: 0,
+              background: "none",
+              fontSize: 10,
+              color: AppColors.textTertiary,
+              padding: "8px 0",
+              cursor: "pointer",
+            }}
           >
             {c.riskAcknowledged ? "☑" : "○"} 我已充分了解风险
           </button>
@@ -79,7 +91,7 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
             radius={30}
             width="100%"
             enabled={c.riskAcknowledged}
-            disabledColor="#CCCCCC"
+            disabledColor={AppColors.borderStrong}
             onClick={() => void c.confirmChange()}
           />
           <button
@@ -88,9 +100,9 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
             style={{
               height: 44,
               borderRadius: 30,
-              border: "1px solid #FE7799",
-              background: "#fff",
-              color: "#FE7799",
+              border: `1px solid ${AppColors.pinkSoft}`,
+              background: AppColors.white,
+              color: AppColors.pinkSoft,
               fontSize: 15,
               cursor: "pointer",
             }}

@@ -4,13 +4,14 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import styles from "./income_withdraw_page.module.css";
 import { type IncomeWithdrawBank, MIN_WITHDRAW_YUAN } from "./withdraw_rules";
 
 const BANNERS = {
-  expiring: { text: "你的身份认证即将过期，提现功能会受到限制，请重新完成认证。", color: "#FFA513" },
-  expired: { text: "你的身份认证已过期，提现功能会受到限制，请重新完成认证。", color: "#FF2323" },
+  expiring: { text: "你的身份认证即将过期，提现功能会受到限制，请重新完成认证。", color: AppColors.warningAmber },
+  expired: { text: "你的身份认证已过期，提现功能会受到限制，请重新完成认证。", color: AppColors.badgeRed },
 } as const;
 
 const PUBLIC_TIPS = [
@@ -72,7 +73,7 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
             height={44}
             width="100%"
             enabled={c.isBottomButtonEnabled}
-            disabledColor="#ddd"
+            disabledColor={AppColors.border}
             onClick={() => void c.onBottomButtonTap()}
           />
         </div>

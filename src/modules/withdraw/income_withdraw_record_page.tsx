@@ -8,6 +8,7 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import { showCoinBillDatePicker } from "../coin_wallet/coin_bill_date_picker";
 import {
   formatYuanLabel,
@@ -92,7 +93,7 @@ async function openFilters(c: IncomeWithdrawRecordController): Promise<void> {
     way: c.selectedWay,
   };
   const chosen = (await Navigator.showBottomSheet((close) => <FilterSheet initial={initial} onDone={close} />, {
-    barrierColor: "rgba(0, 0, 0, 0.45)",
+    barrierColor: AppColors.blackA45,
     label: "筛选记录",
   })) as RecordFilters | undefined;
   if (chosen) c.applyFilters(chosen);

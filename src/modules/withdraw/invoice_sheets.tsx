@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./invoice_sheets.module.css";
 
 // The two sheets a company withdrawal's invoice form opens: the accepted invoice categories and the platform's
@@ -23,7 +24,7 @@ export interface InvoiceSheetActions {
 
 export type InvoiceSheetWording = "current" | "legacy";
 
-const BARRIER = "rgba(0, 0, 0, 0.3)";
+const BARRIER = AppColors.blackA30;
 
 /** The five lines "复制开票信息" puts on the clipboard: the company name alone, then labelled values. */
 export function invoicingCopyText(d: InvoicingData): string {

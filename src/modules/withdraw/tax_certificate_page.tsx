@@ -1,6 +1,7 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./tax_certificate_page.module.css";
 
 export const TAX_GUIDES: readonly string[] = ["one", "two", "three", "four", "five", "six", "seven"].map(
@@ -14,7 +15,7 @@ function showGuide(src: string, index: number): void {
     tag: ENLARGED_TAG,
     keepSingle: true,
     label: `完税证明指引${index + 1}`,
-    maskColor: "rgba(0, 0, 0, 0.5)",
+    maskColor: AppColors.blackA50,
     clickMaskDismiss: true,
     render: () => (
       <div className={styles.enlarged}>

@@ -1,5 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
 import type { TransferAccountModel, WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { AppColors } from "../../theme/app_colors";
 import { DateFormatter } from "../../utils/date_formatter";
 import { Big } from "../../utils/money";
 import { last4, maskBankCard } from "./withdraw_detail_view";
@@ -37,11 +38,11 @@ export function legacyAccountText(account: TransferAccountModel | undefined, ban
 }
 
 const BADGES: Readonly<Record<string, { text: string; colour: string }>> = {
-  PROCESSING: { text: "审核中", colour: "#FFA513" },
-  APPROVED: { text: "审核通过", colour: "#00CB1F" },
-  REJECTED: { text: "审核不通过", colour: "#FF2323" },
-  SUCCESS: { text: "提现成功", colour: "#00CB1F" },
-  FAIL: { text: "提现失败", colour: "#FF2323" },
+  PROCESSING: { text: "审核中", colour: AppColors.warningAmber },
+  APPROVED: { text: "审核通过", colour: AppColors.paidGreen },
+  REJECTED: { text: "审核不通过", colour: AppColors.badgeRed },
+  SUCCESS: { text: "提现成功", colour: AppColors.paidGreen },
+  FAIL: { text: "提现失败", colour: AppColors.badgeRed },
 };
 
 export function legacyStatusBadge(status: string | undefined): { text: string; colour: string } | undefined {

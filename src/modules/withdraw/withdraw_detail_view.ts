@@ -1,5 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
 import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { AppColors } from "../../theme/app_colors";
 import { Big } from "../../utils/money";
 
 // What the detail pages show: the steppers' node states, amounts, masks and status texts.
@@ -98,14 +99,14 @@ export function fileNameFromUrl(text: string): string {
 export function auditStatusLook(status: string | undefined): { text: string; color: string } | undefined {
   switch (status) {
     case "PROCESSING":
-      return { text: "审核中", color: "#FFA513" };
+      return { text: "审核中", color: AppColors.warningAmber };
     case "APPROVED":
     case "WAITING_PAYMENT":
     case "SUCCESS":
     case "FAIL":
-      return { text: "审核通过", color: "#00CB1F" };
+      return { text: "审核通过", color: AppColors.paidGreen };
     case "REJECTED":
-      return { text: "审核拒绝", color: "#FF2323" };
+      return { text: "审核拒绝", color: AppColors.badgeRed };
     default:
       return undefined;
   }

@@ -1,6 +1,7 @@
 import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
 import type { AccountModel, BossKgSignInfo } from "../../models/account_model";
+import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { bankByCode } from "../wallet/bank_table";
 
@@ -88,18 +89,18 @@ export function accountIconOf(accountType: string, bankCode: string): string {
   return bankByCode(bankCode)?.icon ?? `${AppConfig.publicImageHost}/velmoApp/bank/default.png`;
 }
 
-const GREY = "#999999";
-const PINK = "#FF5A9B";
+const GREY = AppColors.textTertiary;
+const PINK = AppColors.pink;
 
 function signStatusOf(b: Pick<IncomeWithdrawBank, "isAlipay" | "userSignStatus">): { text: string; color: string } {
   if (b.isAlipay) return { text: "服务停止", color: GREY };
   switch (b.userSignStatus) {
     case 1:
-      return { text: "已签约", color: "#10BA60" };
+      return { text: "已签约", color: AppColors.successGreen };
     case 2:
       return { text: "未签约", color: PINK };
     case 3:
-      return { text: "签约中", color: "#FFBC73" };
+      return { text: "签约中", color: AppColors.pendingApricot };
     case 4:
       return { text: "签约失败", color: PINK };
     case 5:

@@ -1,12 +1,13 @@
 import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { AppColors } from "../../theme/app_colors";
 import styles from "./withdraw_detail_page.module.css";
 import { nodeTimeText, type ShownStep } from "./withdraw_detail_view";
 
 const LABEL_COLOURS: Record<ShownStep, string> = {
-  error: "#FF2323",
-  process: "#FE7799",
-  finish: "#999999",
-  wait: "#999999",
+  error: AppColors.badgeRed,
+  process: AppColors.pinkSoft,
+  finish: AppColors.textTertiary,
+  wait: AppColors.textTertiary,
 };
 
 /** The progress of one withdrawal: a dot, a label and a time per node, joined by connectors. */

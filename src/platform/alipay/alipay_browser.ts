@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { AppColors } from "../../theme/app_colors";
 import { el } from "../standin_element";
 import type { AlipayPayChannel } from "./alipay_channel";
 
@@ -22,7 +23,7 @@ export class AlipayBrowser extends WebPlugin implements AlipayPayChannel {
         zIndex: PAGE_Z_INDEX,
         display: "flex",
         flexDirection: "column",
-        background: "#fff",
+        background: AppColors.white,
       });
       root.setAttribute("role", "dialog");
       root.setAttribute("aria-label", "支付宝收银台");

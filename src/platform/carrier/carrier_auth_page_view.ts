@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import { el } from "../standin_element";
 import type { ArgbColor, AuthCustomView, AuthPageConfig } from "./carrier_sdk_channel";
 import type { StandinAuthPage } from "./carrier_standin";
@@ -85,7 +86,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
       position: "fixed",
       inset: "0",
       zIndex: PAGE_Z_INDEX,
-      background: "linear-gradient(180deg, #ffe3ec 0%, #ffffff 45%)",
+      background: `linear-gradient(180deg, ${AppColors.posterPagePink} 0%, ${AppColors.white} 45%)`,
       fontFamily: "system-ui, sans-serif",
       overflow: "hidden",
     });
@@ -124,7 +125,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
         height: px(c.numberFieldHeight, 39),
         lineHeight: px(c.numberFieldHeight, 39),
         textAlign: "center",
-        color: cssColor(c.numberColor, "#333"),
+        color: cssColor(c.numberColor, AppColors.primaryText),
         fontSize: px(c.numberSize, 28),
         fontWeight: c.numberBold === true ? "700" : "400",
       },
@@ -137,7 +138,14 @@ export class CarrierAuthPageView implements StandinAuthPage {
       this.root.append(
         el(
           "div",
-          { position: "absolute", left: "0", right: "0", top: `${top}px`, textAlign: "center", color: "#999" },
+          {
+            position: "absolute",
+            left: "0",
+            right: "0",
+            top: `${top}px`,
+            textAlign: "center",
+            color: AppColors.textTertiary,
+          },
           `${_input.carrierName}提供认证服务`,
         ),
       );
@@ -150,7 +158,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
         height: px(c.loginButtonHeight, 44),
         border: "none",
         borderRadius: "999px",
-        color: cssColor(c.loginButtonTextColor, "#fff"),
+        color: cssColor(c.loginButtonTextColor, AppColors.white),
         fontSize: px(c.loginButtonTextSize, 13),
         fontWeight: c.loginButtonTextBold === true ? "700" : "400",
         cursor: "pointer",
@@ -194,7 +202,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
   }
 
   setLoginButtonLook(checked: boolean, enabledColor: number, disabledColor: number): void {
-    this._loginButton.style.background = cssColor(checked ? enabledColor : disabledColor, "#fe7799");
+    this._loginButton.style.background = cssColor(checked ? enabledColor : disabledColor, AppColors.pinkSoft);
   }
 
   showToast(message: string): void {
@@ -210,8 +218,8 @@ export class CarrierAuthPageView implements StandinAuthPage {
         maxWidth: "80%",
         padding: "10px 16px",
         borderRadius: "8px",
-        background: "rgba(0, 0, 0, 0.75)",
-        color: "#fff",
+        background: AppColors.blackA75,
+        color: AppColors.white,
         fontSize: "14px",
         textAlign: "center",
       },
@@ -233,11 +241,11 @@ export class CarrierAuthPageView implements StandinAuthPage {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: "rgba(255, 255, 255, 0.4)",
+      background: AppColors.whiteA40,
     });
     const box = el(
       "div",
-      { padding: "12px 18px", borderRadius: "8px", background: "rgba(0, 0, 0, 0.75)", color: "#fff" },
+      { padding: "12px 18px", borderRadius: "8px", background: AppColors.blackA75, color: AppColors.white },
       `⟳ ${message}`,
     );
     loading.setAttribute("role", "status");
@@ -261,13 +269,13 @@ export class CarrierAuthPageView implements StandinAuthPage {
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: "rgba(0, 0, 0, 0.46)",
+      background: AppColors.blackA46,
     });
     const box = el("div", {
       width: "80%",
       padding: "16px",
       borderRadius: `${a?.cornerRadius ?? 5}px`,
-      background: "#fff",
+      background: AppColors.white,
     });
     box.setAttribute("role", "alertdialog");
     box.setAttribute("aria-label", "服务协议及隐私保护");
@@ -282,8 +290,8 @@ export class CarrierAuthPageView implements StandinAuthPage {
       },
       this.privacyText,
     );
-    const agree = el("button", { ...this._plainButton(), color: cssColor(PINK, "#fe7799") }, "同意");
-    const cancel = el("button", { ...this._plainButton(), color: "#666" }, "取消");
+    const agree = el("button", { ...this._plainButton(), color: cssColor(PINK, AppColors.pinkSoft) }, "同意");
+    const cancel = el("button", { ...this._plainButton(), color: AppColors.textSecondary }, "取消");
     agree.addEventListener("click", () => {
       mask.remove();
       onAgree();
@@ -332,7 +340,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
       alignItems: "flex-start",
       gap: "4px",
       fontSize: px(c.privacyTextSize, 10),
-      color: cssColor(c.privacyTextColor, "#666"),
+      color: cssColor(c.privacyTextColor, AppColors.textSecondary),
       textAlign: c.privacyTextCenter === true ? "center" : "left",
     });
     const box = this._checkbox;
@@ -356,7 +364,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
           background: "transparent",
           padding: "0",
           font: "inherit",
-          color: cssColor(c.privacyLinkColor, "#fe7799"),
+          color: cssColor(c.privacyLinkColor, AppColors.pinkSoft),
           cursor: "pointer",
         },
         part.text,
@@ -374,7 +382,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
     const name = shownName.replace(/^《|》$/g, "");
     this._handlers.onPrivacyLink(index, name);
     const title = c.privacyPageTitles?.[index] ?? name;
-    const page = el("div", { position: "absolute", inset: "0", background: "#fff", display: "flex" });
+    const page = el("div", { position: "absolute", inset: "0", background: AppColors.white, display: "flex" });
     page.style.flexDirection = "column";
     page.setAttribute("role", "dialog");
     page.setAttribute("aria-label", title);
@@ -382,8 +390,8 @@ export class CarrierAuthPageView implements StandinAuthPage {
       display: "flex",
       alignItems: "center",
       height: "44px",
-      background: cssColor(c.privacyNavColor, "#fff"),
-      color: cssColor(c.privacyNavTitleColor, "#333"),
+      background: cssColor(c.privacyNavColor, AppColors.white),
+      color: cssColor(c.privacyNavTitleColor, AppColors.primaryText),
     });
     const back = el("button", this._plainButton(), "‹");
     back.setAttribute("aria-label", "返回");
@@ -397,7 +405,9 @@ export class CarrierAuthPageView implements StandinAuthPage {
       frame.src = url;
       page.append(frame);
     } else {
-      page.append(el("p", { padding: "16px", color: "#333" }, `${title}：运营商依法为你提供本机号码认证服务。`));
+      page.append(
+        el("p", { padding: "16px", color: AppColors.primaryText }, `${title}：运营商依法为你提供本机号码认证服务。`),
+      );
     }
     this.root.append(page);
     this._subPage = page;
@@ -420,7 +430,7 @@ export class CarrierAuthPageView implements StandinAuthPage {
       padding: "0",
       border: "none",
       background: cssColor(v.backgroundColor, "transparent"),
-      color: cssColor(v.textColor, "#333"),
+      color: cssColor(v.textColor, AppColors.primaryText),
       fontSize: px(v.textSize, 13),
       textAlign: v.textAlign ?? "left",
       lineHeight: `${f.height}px`,

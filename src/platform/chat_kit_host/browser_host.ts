@@ -1,3 +1,4 @@
+import { AppColors } from "../../theme/app_colors";
 import { ChatKitChannel, type HostEventChannel, HostEventHub, type HostMethodChannel } from "./host_channels";
 import { VirtualFileStore, VirtualFiles } from "./virtual_files";
 
@@ -259,8 +260,7 @@ function cameraStandIn(): HostMethodChannel {
       const layer = document.createElement("div");
       layer.setAttribute("role", "dialog");
       layer.setAttribute("aria-label", "相机");
-      layer.style.cssText =
-        "position:fixed;inset:0;z-index:2147483000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px";
+      layer.style.cssText = `position:fixed;inset:0;z-index:2147483000;background:${AppColors.black};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px`;
       const video = document.createElement("video");
       video.muted = true;
       video.playsInline = true;

@@ -1,4 +1,5 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { AppColors } from "../../theme/app_colors";
 import { Overlay } from "../overlay/overlay";
 import styles from "./album_permission_dialog.module.css";
 import { type PhotoPermissionChannel, photoPermissionChannel } from "./media_picker_channel";
@@ -9,7 +10,7 @@ export type AlbumPermissionPurpose = "pick" | "savePhoto" | "saveVideo";
 export const ALBUM_PERMISSION_DIALOG_TAG = "album_permission_dialog";
 const TAG = "[AlbumPermission]";
 const TITLE = "“Tolva”想访问你的相册";
-const MASK_COLOR = "rgba(0, 0, 0, 0.3)";
+const MASK_COLOR = AppColors.blackA30;
 export const ALBUM_PERMISSION_ARTWORK = "/assets/images/album_permission_dialog.png";
 
 const REASONS: Record<AlbumPermissionPurpose, string> = {

@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
+import { AppColors } from "../../theme/app_colors";
 
 export const OVERLAY_FADE_MS = 200;
 export const TOAST_DURATION_MS = 2_000;
 export const TOAST_GAP_MS = 100;
 export const NOTICE_DURATION_MS = 2_500;
 /** Black at 46 %, behind the layers that block touches (dialogs, loading). */
-export const OVERLAY_MASK_COLOR = "rgba(0, 0, 0, 0.46)";
+export const OVERLAY_MASK_COLOR = AppColors.blackA46;
 /** The swipe-back rule dismisses the top dialog or loading and looks again, this many times at most. */
 export const MAX_LAYER_DISMISSALS = 10;
 /** The tag shared by keep-single notices that were given none. */

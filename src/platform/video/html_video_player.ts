@@ -1,4 +1,5 @@
 import type Hls from "hls.js";
+import { AppColors } from "../../theme/app_colors";
 import { listenToAppLifecycle } from "../lifecycle/app_lifecycle_channel";
 import type { VideoPlayer, VideoPlayerOptions, VideoValue } from "./video_player";
 import { UNINITIALIZED_VIDEO_VALUE } from "./video_player";
@@ -57,7 +58,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     video.playsInline = true;
     video.preload = "auto";
     video.controls = false;
-    video.style.cssText = "display:block;width:100%;height:100%;object-fit:contain;background:#000;";
+    video.style.cssText = `display:block;width:100%;height:100%;object-fit:contain;background:${AppColors.black};`;
     this._video = video;
     this._on("loadedmetadata", () => {
       this._settleInit?.resolve();

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import { isJsonObject } from "../../core/json/json_readers";
+import { AppColors } from "../../theme/app_colors";
 import { el } from "../standin_element";
 
 /** The outside apps the stand-in plays: WeChat, QQ and Apple sign-in. */
@@ -73,7 +74,7 @@ export function showStandinAuthorizationPage(options: {
       position: "fixed",
       inset: "0",
       zIndex: PAGE_Z_INDEX,
-      background: "#f7f7f7",
+      background: AppColors.surfaceLight,
       display: "flex",
       flexDirection: "column",
       alignItems: "center",
@@ -85,9 +86,21 @@ export function showStandinAuthorizationPage(options: {
     });
     mask.setAttribute("role", "dialog");
     mask.setAttribute("aria-label", `${options.appName}授权`);
-    const heading = el("p", { margin: "0", fontSize: "18px", color: "#222" }, `${options.appName}授权登录`);
-    const who = el("p", { margin: "0 0 12px", fontSize: "13px", color: "#888" }, `账号 ${options.account}`);
-    const scope = el("p", { margin: "0 0 20px", fontSize: "12px", color: "#aaa" }, `申请权限：${options.scope}`);
+    const heading = el(
+      "p",
+      { margin: "0", fontSize: "18px", color: AppColors.appBarTitle },
+      `${options.appName}授权登录`,
+    );
+    const who = el(
+      "p",
+      { margin: "0 0 12px", fontSize: "13px", color: AppColors.textMuted },
+      `账号 ${options.account}`,
+    );
+    const scope = el(
+      "p",
+      { margin: "0 0 20px", fontSize: "12px", color: AppColors.textFaint },
+      `申请权限：${options.scope}`,
+    );
     mask.append(heading, who, scope);
     for (const { choice, label } of CHOICES) {
       const b = el("button", {
@@ -95,8 +108,8 @@ export function showStandinAuthorizationPage(options: {
         height: "42px",
         border: "none",
         borderRadius: "6px",
-        background: choice === "approve" ? "#07c160" : "#fff",
-        color: choice === "approve" ? "#fff" : "#222",
+        background: choice === "approve" ? AppColors.wechatGreen : AppColors.white,
+        color: choice === "approve" ? AppColors.white : AppColors.appBarTitle,
         fontSize: "15px",
       });
       b.type = "button";
@@ -110,7 +123,13 @@ export function showStandinAuthorizationPage(options: {
     for (const side of options.sideAnswers ?? []) {
       const b = el(
         "button",
-        { width: "240px", height: "36px", border: "1px dashed #bbb", borderRadius: "6px", background: "none" },
+        {
+          width: "240px",
+          height: "36px",
+          border: `1px dashed ${AppColors.textDisabled}`,
+          borderRadius: "6px",
+          background: "none",
+        },
         side.label,
       );
       b.type = "button";

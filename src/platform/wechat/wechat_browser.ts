@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { AppColors } from "../../theme/app_colors";
 import { el } from "../standin_element";
 import { readStandinOauthDevice, showStandinAuthorizationPage, standinCredential } from "./standin_authorization";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "./wechat_channel";
@@ -77,13 +78,13 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
       position: "fixed",
       inset: "0",
       zIndex: SHEET_Z_INDEX,
-      background: "rgba(0,0,0,0.46)",
+      background: AppColors.blackA46,
       display: "flex",
       alignItems: "flex-end",
     });
     const sheet = el("div", {
       width: "100%",
-      background: "#ededed",
+      background: AppColors.wechatPageGrey,
       borderRadius: "12px 12px 0 0",
       padding: "16px",
       boxSizing: "border-box",
@@ -91,9 +92,20 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
     });
     sheet.setAttribute("role", "dialog");
     sheet.setAttribute("aria-label", "微信分享");
-    const heading = el("p", { margin: "0 0 12px", fontSize: "15px", color: "#222", textAlign: "center" });
+    const heading = el("p", {
+      margin: "0 0 12px",
+      fontSize: "15px",
+      color: AppColors.appBarTitle,
+      textAlign: "center",
+    });
     heading.textContent = options.scene === 1 ? "分享到朋友圈" : "发送给朋友";
-    const card = el("div", { display: "flex", gap: "10px", background: "#fff", borderRadius: "6px", padding: "10px" });
+    const card = el("div", {
+      display: "flex",
+      gap: "10px",
+      background: AppColors.white,
+      borderRadius: "6px",
+      padding: "10px",
+    });
     if (options.thumbBase64) {
       const img = el("img", { width: "52px", height: "52px", objectFit: "cover", flex: "none" });
       img.alt = "缩略图";
@@ -102,8 +114,8 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
     }
     const texts = el("div", { minWidth: "0" });
     texts.append(
-      el("p", { margin: "0", fontSize: "14px", color: "#222" }, options.title),
-      el("p", { margin: "4px 0 0", fontSize: "12px", color: "#888" }, options.description),
+      el("p", { margin: "0", fontSize: "14px", color: AppColors.appBarTitle }, options.title),
+      el("p", { margin: "4px 0 0", fontSize: "12px", color: AppColors.textMuted }, options.description),
     );
     card.append(texts);
     const buttons = el("div", { display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px", marginTop: "14px" });
@@ -112,8 +124,8 @@ export class WeChatBrowser extends WebPlugin implements WeChatSdkChannel {
         height: "40px",
         border: "none",
         borderRadius: "6px",
-        background: choice.label === "发送" ? "#07c160" : "#fff",
-        color: choice.label === "发送" ? "#fff" : "#222",
+        background: choice.label === "发送" ? AppColors.wechatGreen : AppColors.white,
+        color: choice.label === "发送" ? AppColors.white : AppColors.appBarTitle,
         fontSize: "14px",
       });
       b.type = "button";

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
+import { AppColors } from "../../../theme/app_colors";
 import { useKitColors } from "../component_theme";
 import { cssColor } from "../theme/semantic_color_scheme";
 import { Avatar } from "./avatar";
@@ -130,7 +131,7 @@ export const AZOrderedList = observer(function AZOrderedList<T>({
               key={l}
               data-letter={l}
               className={styles.azLetter}
-              style={l === touched ? { background: cssColor(colors.buttonPrimary), color: "#ffffff" } : undefined}
+              style={l === touched ? { background: cssColor(colors.buttonPrimary), color: AppColors.white } : undefined}
             >
               {l}
             </span>

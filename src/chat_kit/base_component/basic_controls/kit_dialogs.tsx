@@ -1,4 +1,5 @@
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppColors } from "../../../theme/app_colors";
 import { useKitColors } from "../component_theme";
 import { chatKitTexts } from "../localizations/chat_kit_localizations";
 import { cssColor, withAlpha } from "../theme/semantic_color_scheme";
@@ -49,7 +50,7 @@ export class ActionSheet {
   /** Completes when the sheet has closed; an item closes the sheet before its action runs. */
   static async show(items: readonly ActionSheetItem[]): Promise<void> {
     await Navigator.showBottomSheet((close) => <ActionSheetView items={items} close={() => close()} />, {
-      barrierColor: "rgba(0, 0, 0, 0.4)",
+      barrierColor: AppColors.blackA40,
     });
   }
 }

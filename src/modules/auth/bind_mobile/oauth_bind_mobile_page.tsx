@@ -3,6 +3,7 @@ import { PinkGradientButton } from "../../../components/pink_gradient_button/pin
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { AppColors } from "../../../theme/app_colors";
 import { AuthIcon, AuthPicture } from "../auth_icon";
 import { PhoneFieldBox } from "../phone_field_box";
 import styles from "./bind_mobile_page.module.css";
@@ -93,7 +94,7 @@ export const OauthBindMobileScreen = observer(function OauthBindMobileScreen({ c
             height={48}
             radius={24}
             enabled={c.canSubmit}
-            disabledColor="#FDB8CC"
+            disabledColor={AppColors.pinkPale}
             onClick={() => void c.bindMobile()}
           />
         </div>

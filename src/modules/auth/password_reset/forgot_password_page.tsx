@@ -3,6 +3,7 @@ import { AuthInputField } from "../../../components/auth_input/auth_input_field"
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppColors } from "../../../theme/app_colors";
 import { ForgotPasswordController } from "./forgot_password_controller";
 import styles from "./forgot_password_page.module.css";
 
@@ -47,7 +48,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
       {canPop && (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
           <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+            <path d="M15 5l-7 7 7 7" stroke={AppColors.white} strokeWidth="2.2" fill="none" strokeLinecap="round" />
           </svg>
         </button>
       )}

@@ -3,6 +3,7 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { AppColors } from "../../../theme/app_colors";
 import { AuthIcon } from "../auth_icon";
 import { PasswordEye } from "../register/register_page";
 import { SignUpFrame, SignUpHintBar } from "../register/sign_up_frame";
@@ -12,7 +13,7 @@ import { CodeCellsInput } from "./code_cells_input";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 import styles from "./login_forgot_password_page.module.css";
 
-const DISABLED_PINK = "#FFCDD9";
+const DISABLED_PINK = AppColors.disabledButtonPink;
 
 export type LoginForgotPasswordView = Pick<
   LoginForgotPasswordController,

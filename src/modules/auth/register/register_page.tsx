@@ -3,6 +3,7 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { AppColors } from "../../../theme/app_colors";
 import { AgreementCheck } from "../agreement_check";
 import { AuthIcon } from "../auth_icon";
 import { PhoneFieldBox } from "../phone_field_box";
@@ -12,7 +13,7 @@ import { SignUpFrame, SignUpHintBar } from "./sign_up_frame";
 import styles from "./sign_up_page.module.css";
 import { NEW_PASSWORD_RULE_TEXT } from "./sign_up_rules";
 
-const DISABLED_PINK = "#FFCDD9";
+const DISABLED_PINK = AppColors.disabledButtonPink;
 
 export type RegisterView = Pick<
   RegisterController,

@@ -12,6 +12,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { AppColors } from "../../../theme/app_colors";
 import { keyed } from "../../custom_order/keyed";
 import styles from "./creator_custom_order_detail_page.module.css";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
@@ -149,9 +150,9 @@ const BottomBar = observer(function BottomBar({ c }: { c: CustomOrderDetailContr
 
 const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailController }) {
   const subtitleStyle = c.showInProductionWorkAuditSubtitle
-    ? { color: "#FFAA1F" }
+    ? { color: AppColors.auditAmber }
     : c.showPendingConfirmRejectedModifyLink
-      ? { color: "#FF2A2A" }
+      ? { color: AppColors.urgentRed }
       : undefined;
   const onSubtitleTap = c.showPendingConfirmRejectedModifyLink
     ? () => c.onPendingConfirmModifyRejectReasonTap()

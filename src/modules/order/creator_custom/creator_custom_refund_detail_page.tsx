@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
+import { AppColors } from "../../../theme/app_colors";
 import { RequirementSnippet } from "../../user_custom_order/refund_detail_pages";
 import styles from "../../user_custom_order/refund_detail_pages.module.css";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
@@ -68,8 +69,8 @@ export const CreatorCustomRefundDetailPage = observer(function CreatorCustomRefu
           <Row label="申请时间" value={c.applyTimeLabel} />
           <Row label="退款完结" value={c.doneTimeLabel} />
           <Row label="退款类型" value={c.refundTypeLabel} />
-          <Money label="退款金额" yuan={c.refundYuan} strong color="#FF5A9B" />
-          <Money label="优惠金额" yuan={c.discountYuan} color="#333333" />
+          <Money label="退款金额" yuan={c.refundYuan} strong color={AppColors.pink} />
+          <Money label="优惠金额" yuan={c.discountYuan} color={AppColors.primaryText} />
           <div className={styles.kv}>
             <span>退款原因</span>
             <span className={styles.reasonDark}>{c.reasonLabel}</span>

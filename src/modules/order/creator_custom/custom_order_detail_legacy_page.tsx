@@ -10,6 +10,7 @@ import { Registry } from "../../../core/di/registry";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { AppColors } from "../../../theme/app_colors";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import {
   isHttpEntry,
@@ -22,8 +23,8 @@ import styles from "./custom_order_detail_legacy_page.module.css";
 import { DeliveryMosaic } from "./delivery_mosaic";
 
 const CELL = 100;
-const RED = "#FF2A2A";
-const VIOLET = "#778DF1";
+const RED = AppColors.urgentRed;
+const VIOLET = AppColors.orderStatePeriwinkle;
 const GRADIENT_STOPS = [0, 0.5, 0.56, 0.64, 0.74, 0.84, 0.93, 1];
 const fmt = (s: number) => CustomOrderDetailRules.formatProgressiveCountdown(s);
 
@@ -191,9 +192,9 @@ const OVERDUE_TEXT = "您已超时请尽快上传成品，或与用户协商退�
 const DeadlineBanners = observer(function DeadlineBanners({ c }: { c: C }) {
   const v = c.legacy;
   const lines: { key: string; text: string; bell: string }[] = [];
-  if (v.showInProductionNearDeadlineUrgencyBanner) lines.push({ key: "dn", text: NEAR_TEXT, bell: "#FF5A9B" });
+  if (v.showInProductionNearDeadlineUrgencyBanner) lines.push({ key: "dn", text: NEAR_TEXT, bell: AppColors.pink });
   if (v.showInProductionDeliveryOverdueBanner) lines.push({ key: "do", text: OVERDUE_TEXT, bell: RED });
-  if (v.showModifyingNearDeadlineUrgencyBanner) lines.push({ key: "mn", text: NEAR_TEXT, bell: "#FF5A9B" });
+  if (v.showModifyingNearDeadlineUrgencyBanner) lines.push({ key: "mn", text: NEAR_TEXT, bell: AppColors.pink });
   if (v.showModifyingSubmissionOverdueBanner) lines.push({ key: "mo", text: OVERDUE_TEXT, bell: RED });
   return (
     <>
@@ -275,7 +276,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         >
           <span className={styles.foldRowLabel}>实付款</span>
           <span className={styles.pink}>{`￥${pay}`}</span>
-          <FoldArrow up={v.feeExpanded} size={16} color="#333" />
+          <FoldArrow up={v.feeExpanded} size={16} color={AppColors.primaryText} />
         </button>
         {close !== undefined && <Kv label="关闭原因" value={close} red />}
         {v.showTalentRejectReasonSection && (
@@ -287,7 +288,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
               onClick={() => v.toggleTalentRejectReasonExpanded()}
             >
               <span className={styles.foldRowLabel}>拒单原因</span>
-              <FoldArrow up={v.talentRejectReasonExpanded} size={16} color="#999" />
+              <FoldArrow up={v.talentRejectReasonExpanded} size={16} color={AppColors.textTertiary} />
             </button>
             {v.talentRejectReasonExpanded && (
               <p className={rejectDesc === "" ? `${styles.reasonBox} ${styles.empty}` : styles.reasonBox}>
@@ -341,7 +342,7 @@ function Dot({ kind }: { kind: "current" | "done" | "open" }) {
     <span className={cls} data-dot={kind}>
       {kind === "done" && (
         <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M2 5.2l2 2 4-4.4" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+          <path d="M2 5.2l2 2 4-4.4" fill="none" stroke={AppColors.white} strokeWidth="1.4" strokeLinecap="round" />
         </svg>
       )}
     </span>
@@ -409,7 +410,7 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
           onClick={() => v.toggleProgressExpanded()}
         >
           {v.progressExpanded ? "收起" : "展开"}
-          <FoldArrow up={v.progressExpanded} size={16} color="#999" />
+          <FoldArrow up={v.progressExpanded} size={16} color={AppColors.textTertiary} />
         </button>
       )}
     </section>

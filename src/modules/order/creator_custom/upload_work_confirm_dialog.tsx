@@ -1,5 +1,6 @@
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../../core/navigation/navigator";
+import { AppColors } from "../../../theme/app_colors";
 import styles from "./upload_work_confirm_dialog.module.css";
 
 /** "受理修改": whether to replace the delivered works; a tap outside answers nothing, which counts as no. */
@@ -21,7 +22,7 @@ export function UploadWorkConfirmDialog({ onAnswer }: { onAnswer: (yes: boolean)
 export async function showUploadWorkConfirmDialog(): Promise<boolean> {
   const answer = await Navigator.showDialog((close) => <UploadWorkConfirmDialog onAnswer={(yes) => close(yes)} />, {
     barrierDismissible: true,
-    barrierColor: "rgba(0, 0, 0, 0.5)",
+    barrierColor: AppColors.blackA50,
     label: "受理修改",
   });
   return answer === true;

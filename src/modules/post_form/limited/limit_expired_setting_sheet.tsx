@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { AppColors } from "../../../theme/app_colors";
 import { PostFormSheet } from "../post_form_sheet";
 import styles from "./limit_expired_setting_sheet.module.css";
 import type { LimitPostFormController } from "./limit_post_form_controller";
@@ -11,7 +12,7 @@ type SheetModel = Pick<
   "media" | "previewImageEnabled" | "previewNumText" | "vipOnlyFlag" | "guestFlag" | "applyExpiredSettings"
 >;
 
-const MASK_COLOR = "rgba(0, 0, 0, 0.5)";
+const MASK_COLOR = AppColors.blackA50;
 export const NO_METHOD_TEXT = "请选择过期后帖子查看方式";
 
 /** The count kept within 1 and the number of images (at least 1); unreadable is 1. */

@@ -1,5 +1,6 @@
 import { Navigator } from "../../../core/navigation/navigator";
 import { TrackerService } from "../../../services/tracker_service";
+import { AppColors } from "../../../theme/app_colors";
 import styles from "./image_source_selection.module.css";
 
 /** Which form asks: "post" from the island post forms, "dynamic" from the feed post form. */
@@ -42,7 +43,7 @@ function ImageSourceSheet({
         <span className={styles.title}>素材类型设置</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M5 5l10 10M15 5L5 15" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+            <path d="M5 5l10 10M15 5L5 15" stroke={AppColors.textTertiary} strokeWidth="1.6" strokeLinecap="round" />
           </svg>
         </button>
       </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { addImageWidget } from "../../../components/editor_image_tiles/editor_image_tiles";
 import { ReorderableImageTiles } from "../../../components/editor_image_tiles/reorderable_image_tiles";
 import { CustomVideoPlayer } from "../../../components/video/custom_video_player";
+import { AppColors } from "../../../theme/app_colors";
 import styles from "./post_media_area.module.css";
 import type { PostMediaController } from "./post_media_controller";
 
@@ -49,7 +50,7 @@ export const PostMediaArea = observer(function PostMediaArea({
           }}
         >
           <svg width={14} height={14} viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M4 4l8 8M12 4l-8 8" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
+            <path d="M4 4l8 8M12 4l-8 8" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" />
           </svg>
         </button>
       </div>
