@@ -415,7 +415,7 @@ function islandPage(name: string): RouteContract<{ readonly islandId: string }> 
   return defineRoute(name, (args) => ({ islandId: args.text("islandId") ?? "" }));
 }
 
-// Island settings, membership and message pages: readers of the pages that refuse to open without their id.
+// Island settings, island management, membership and message pages: readers of pages that need their id.
 /** The island id from the arguments, else the query; none without one. */
 function requiredIslandPage(name: string): RouteContract<{ readonly islandId: string }> {
   return defineRoute(name, (args) => {
@@ -444,11 +444,20 @@ function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdR
 
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
-  // Island settings, membership and message pages.
+  // Island settings, island management, membership and message pages.
   islandSettings: islandPageWithDetail(AppRoutes.islandSettings),
   islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
   islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
   islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
+  partnerManagement: islandPage(AppRoutes.partnerManagement),
+  partnerOperation: islandPage(AppRoutes.partnerOperation),
+  couponForm: defineRoute<{ readonly islandId: string; readonly couponRuleId: string }>(
+    AppRoutes.couponForm,
+    (args) => ({
+      islandId: args.text("islandId") ?? "",
+      couponRuleId: args.text("couponRuleId") ?? "",
+    }),
+  ),
   memberPayList: defineRoute<{ readonly islandId: string; readonly islandPostId: string }>(
     AppRoutes.memberPayList,
     (args) => {

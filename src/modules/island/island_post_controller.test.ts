@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type {
-  IslandPostActionsRepository,
-  IslandPostActionsUi,
+import {
+  type IslandPostActionsRepository,
+  type IslandPostActionsUi,
+  IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
@@ -85,8 +86,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
       frames.push(fn);
       return () => undefined;
     },
-    actionsRepository: repo,
-    actionsUi: ui,
+    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo, ui),
   });
   Registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */

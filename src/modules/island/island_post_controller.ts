@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
+import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import {
@@ -50,7 +50,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
   constructor(private readonly _deps: IslandPostDeps) {
     super();
     this._roleService = _deps.roles();
-    this.actions = new IslandPostCardActions(this, ISLAND_LIST_SOURCE_PAGE, _deps.actionsRepository, _deps.actionsUi);
+    this.actions = _deps.cardActions(this, ISLAND_LIST_SOURCE_PAGE);
     makeObservable(this, {
       posts: observable.ref,
       isLoading: observable,

@@ -1,7 +1,4 @@
-import type {
-  IslandPostActionsRepository,
-  IslandPostActionsUi,
-} from "../../components/island_post_card/island_post_card_actions";
+import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import type { Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -25,9 +22,8 @@ export interface IslandPostDeps {
   roles(): IslandRoleSource;
   toast(text: string): void;
   afterNextFrame(fn: () => void): Disposer;
-  /** The card actions' server calls and overlays; the card's own when absent. */
-  actionsRepository?: IslandPostActionsRepository;
-  actionsUi?: IslandPostActionsUi;
+  /** The card actions of the feed's posts, reported under `sourcePage`. */
+  cardActions(list: IslandPostList, sourcePage: string): IslandPostCardActions;
 }
 
 function _roles(): UserRoleService {
@@ -44,5 +40,6 @@ export function islandPostDeps(): IslandPostDeps {
     roles: _roles,
     toast: (text) => void AppHintToast.show(text),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
   };
 }

@@ -1,47 +1,12 @@
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
-import { ImageUploadService } from "../../services/image_upload_service";
-import { TrackerService } from "../../services/tracker_service";
-import { showIslandCreateConfirmDialog } from "./island_create_confirm_dialog";
-import { IslandCreateFormController, type IslandCreateFormDeps } from "./island_create_form_controller";
+import { IslandCreateFormController } from "./island_create_form_controller";
+import { islandCreateFormDeps } from "./island_create_form_deps";
 import { IslandCreateFormPage } from "./island_create_form_page";
-import { IslandListsPort } from "./island_lists_port";
-import { closeRouteNamed } from "./route_closing";
-
-const TAG = "[IslandCreate]";
-
-function _deps(): IslandCreateFormDeps {
-  return {
-    uploads: new ImageUploadService(),
-    createIsland: (args) => IslandRepository.createIsland(args),
-    openTagSelect: (current) => Navigator.push(AppRoutes.islandTagSelect, { arguments: current }),
-    openAgreement: (title, code) => {
-      Navigator.push(AppRoutes.richTextDisplay, { arguments: { title, code } }).catch((e: unknown) =>
-        console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),
-      );
-    },
-    confirmCreate: () => showIslandCreateConfirmDialog(),
-    session: {
-      userInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
-      identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-      saveIslandId: (islandId) => KvStore.main.write(KP_ISLAND_ID_KEY, islandId),
-    },
-    close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
-    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
-    tracker: TrackerService,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-  };
-}
 
 export const route: RouteModule = {
   page: IslandCreateFormPage,
   // Built at the page's first lookup; it leaves with the route, so every visit starts empty.
-  binding: () => Registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(_deps())),
+  binding: () =>
+    Registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(islandCreateFormDeps())),
 };

@@ -1,26 +1,9 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { OrderRepository } from "../../repositories/order_repository";
-import { TrackerService } from "../../services/tracker_service";
-import { MemberPayListController, type MemberPayListDeps } from "./member_pay_list_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { MemberPayListController } from "./member_pay_list_controller";
+import { memberPayListDeps } from "./member_pay_list_deps";
 import { MemberPayListPage } from "./member_pay_list_page";
-
-function _deps(ids: { islandId: string; islandPostId: string }): MemberPayListDeps {
-  return {
-    ...ids,
-    pageOrders: (current, islandId, islandPostId, keyword) =>
-      OrderRepository.pageIslandPostOrder(current, islandId, islandPostId, keyword),
-    tracker: TrackerService,
-    copyText: (text) => Clipboard.setText(text),
-    copied: () => void AppHintToast.showCopySuccess(),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),
-  };
-}
 
 export const route: RouteModule = {
   page: MemberPayListPage,
@@ -28,6 +11,6 @@ export const route: RouteModule = {
   binding: (inputs) => {
     const ids = ArgumentRoutes.memberPayList.read(inputs);
     if (ids === undefined) throw new Error('the buyers list needs "islandId" and "islandPostId"');
-    Registry.lazyPut(MemberPayListController, () => new MemberPayListController(_deps(ids)));
+    Registry.lazyPut(MemberPayListController, () => new MemberPayListController(memberPayListDeps(ids)));
   },
 };

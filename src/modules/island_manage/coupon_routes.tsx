@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showDatePickerDialog } from "../../components/expiry_date_picker/show_date_picker_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { CouponModel } from "../../models/coupon_model";
@@ -17,10 +17,6 @@ import { CouponFormPage } from "./coupon_form_page";
 import { CouponListController } from "./coupon_list_controller";
 import { type CouponListModel, CouponListPage } from "./coupon_list_page";
 import { showIslandPostMoreActions } from "./coupon_menu";
-
-function _param(inputs: RouteInputs, key: string): string {
-  return (inputs.parameters[key] ?? "").trim();
-}
 
 function _share(islandId: string, couponRuleId: string): void {
   void WeChatShareSheet.show(async () => {
@@ -67,8 +63,7 @@ export const listRoute: RouteModule = {
 export const formRoute: RouteModule = {
   page: CouponFormPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
-    const couponRuleId = _param(inputs, "couponRuleId");
+    const { islandId, couponRuleId } = ArgumentRoutes.couponForm.read(inputs) ?? { islandId: "", couponRuleId: "" };
     Registry.putFresh(
       CouponFormController,
       () =>

@@ -1,8 +1,8 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandAgentModel } from "../../models/island_agent_model";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -22,12 +22,6 @@ const _notice = (kind: "success" | "failure" | "error") => (text: string, durati
   void Overlay.showNotice(text, { kind, durationMs });
 const _centredToast = (text: string) => void Overlay.showToast(text, { durationMs: 2_000 });
 
-function _islandIdOf(inputs: RouteInputs): string {
-  const fromArgs = (inputs.arguments as { islandId?: unknown } | undefined)?.islandId;
-  const id = typeof fromArgs === "string" ? fromArgs : (inputs.parameters.islandId ?? "");
-  return id.trim();
-}
-
 function _int(v: unknown): number {
   return typeof v === "number" && Number.isSafeInteger(v) ? v : 0;
 }
@@ -35,7 +29,7 @@ function _int(v: unknown): number {
 export const managementRoute: RouteModule = {
   page: PartnerManagementPage,
   binding: (inputs) => {
-    const islandId = _islandIdOf(inputs);
+    const islandId = ArgumentRoutes.partnerManagement.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       PartnerManagementController,
       () =>
@@ -105,7 +99,7 @@ function OperationPage() {
 export const operationRoute: RouteModule = {
   page: OperationPage,
   binding: (inputs) => {
-    const islandId = _islandIdOf(inputs);
+    const islandId = ArgumentRoutes.partnerOperation.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       PartnerOperationController,
       () =>

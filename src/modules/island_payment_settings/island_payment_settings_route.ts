@@ -1,40 +1,9 @@
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
-import { TrackerService } from "../../services/tracker_service";
-import {
-  CONTACT_REQUIRED_TEXT,
-  IslandPaymentSettingsController,
-  type IslandPaymentSettingsDeps,
-} from "./island_payment_settings_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { IslandPaymentSettingsController } from "./island_payment_settings_controller";
+import { islandPaymentSettingsDeps } from "./island_payment_settings_deps";
 import { IslandPaymentSettingsPage } from "./island_payment_settings_page";
-
-const TAG = "[IslandPaymentSettings]";
-
-function _deps(): IslandPaymentSettingsDeps {
-  return {
-    getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
-    putIslandPayConfig: (body) => IslandRepository.putIslandPayConfig(body),
-    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-    tracker: TrackerService,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    back: (result) => Navigator.back(result),
-    confirmContactSettings: () =>
-      showAppConfirmDialog("提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
-    openContactSettings: (islandId) =>
-      Navigator.push(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
-        (e: unknown) => {
-          // Not opened (a refused push): nothing reloads.
-          console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
-          return undefined;
-        },
-      ),
-  };
-}
 
 /** The island id of the query; without one the page is not built. */
 export function readPaymentSettingsIslandId(inputs: Pick<RouteInputs, "arguments" | "parameters">): string {
@@ -47,6 +16,9 @@ export const route: RouteModule = {
   page: IslandPaymentSettingsPage,
   binding: (inputs) => {
     const islandId = readPaymentSettingsIslandId(inputs);
-    Registry.lazyPut(IslandPaymentSettingsController, () => new IslandPaymentSettingsController(islandId, _deps()));
+    Registry.lazyPut(
+      IslandPaymentSettingsController,
+      () => new IslandPaymentSettingsController(islandId, islandPaymentSettingsDeps()),
+    );
   },
 };

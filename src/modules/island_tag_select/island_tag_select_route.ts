@@ -1,52 +1,18 @@
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
-import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
-import { IslandRepository } from "../../repositories/island_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { AppColors } from "../../theme/app_colors";
-import { closeRouteNamed } from "../island_create/route_closing";
-import { IslandTagSavedPort } from "./island_tag_saved_port";
-import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
+import { IslandTagSelectController } from "./island_tag_select_controller";
+import { islandTagSelectDeps } from "./island_tag_select_deps";
 import { IslandTagSelectPage } from "./island_tag_select_page";
-
-// Dark icons over the light pink page; a white navigation bar under the white bottom bar.
-const TAG_SELECT_BARS: SystemUiStyle = {
-  ...EDGE_TO_EDGE_STYLE,
-  navigationBarColor: AppColors.white,
-  navigationBarIconBrightness: "dark",
-};
-
-function _deps(args: unknown): IslandTagSelectDeps {
-  return {
-    arguments: args,
-    getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
-    setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
-    syncSavedTag: {
-      applyToIslandSettings: (tagId, tagName) => Ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
-      applyToIslandDetail: (tag) => Ports.of(IslandTagSavedPort).applyToIslandDetail(tag),
-    },
-    close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
-    ui: {
-      toast: (text, durationMs) => Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
-      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-      showLoading: (text) => Overlay.showLoading(text),
-      dismissLoading: () => Overlay.dismissLoading(),
-    },
-    systemBars: {
-      showPage: () => systemUiChannel.setStyle(TAG_SELECT_BARS),
-      restore: () => systemUiChannel.setStyle(EDGE_TO_EDGE_STYLE),
-    },
-  };
-}
 
 export const route: RouteModule = {
   page: IslandTagSelectPage,
   // Any earlier controller goes, so every visit starts from its own arguments.
   binding: (inputs) =>
-    void Registry.putFresh(IslandTagSelectController, () => new IslandTagSelectController(_deps(inputs.arguments)), {
-      force: true,
-    }),
+    void Registry.putFresh(
+      IslandTagSelectController,
+      () => new IslandTagSelectController(islandTagSelectDeps(inputs.arguments)),
+      {
+        force: true,
+      },
+    ),
 };

@@ -1,0 +1,96 @@
+import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
+import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+
+import { openChatPage } from "../../services/chat_page_port";
+import { ImService } from "../../services/im_service";
+import { PunishmentService } from "../../services/punishment_service";
+import { TrackerService } from "../../services/tracker_service";
+import { UserRoleService } from "../../services/user_role_service";
+import {
+  CONTACT_ILLUSTRATION,
+  CONTACT_PAID_TOAST,
+  CONTACT_PAY_TIP,
+  type PurchaseContactDeps,
+} from "./purchase_contact_controller";
+
+const TAG = "[PurchaseContact]";
+const NOTICE_MS = 2_000;
+
+function _warn(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+export function purchaseContactDeps(): PurchaseContactDeps {
+  return {
+    fetchUserRoles: async () => {
+      await Registry.findInitialized(UserRoleService)?.fetchUserRoles();
+    },
+    isOwner: (islandId) => Registry.findInitialized(UserRoleService)?.isOwner(islandId) ?? false,
+    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
+    createOrder: (islandId, wechat, target) =>
+      OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
+    askBuyerWechat: () => showBuyerWechatSheet(),
+    showPaySheet: ({ islandId, order, title, priceFen, onPaid }) =>
+      showCoinPaySheet(
+        () => order(),
+        false,
+        new CoinPayProduct({
+          title,
+          priceFen,
+          illustrationAsset: CONTACT_ILLUSTRATION,
+          validityLabel: "永久",
+          validityText: "有效期：永久",
+        }),
+        CONTACT_PAY_TIP,
+        {
+          successToast: CONTACT_PAID_TOAST,
+          onPaid,
+          // A reply lost after the charge: the contact order it made is found, not bought again.
+          findPaidOrder: new NewPaidOrderProbe(islandId, (type) => type === "BUY_WECHAT_CONTACT").find,
+        },
+      ),
+    confirmPurchase: () =>
+      showAppConfirmDialog("提醒", {
+        content: "购买后不可撤销，确定购买？",
+        contentAlign: "center",
+        confirmText: "确定",
+        cancelText: "取消",
+      }),
+    showReminder: (text) => showConfirmDialog(() => {}, "提醒", { content: text, contentAlign: "center" }),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void Overlay.showToast(text),
+    tracker: TrackerService,
+    nowMs: () => Date.now(),
+    openMyAddWechat: () => void Navigator.push(AppRoutes.myAddWechat).catch(_warn("buyers list not opened")),
+    replaceWithContactSettings: (islandId) =>
+      void Navigator.replace(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
+        _warn("contact settings not opened"),
+      ),
+    greet: {
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+      imSignedIn: () => ImService.isLoggedIn,
+      storedImSignature: () => KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "",
+      storedIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      imLogin: () => ImService.login(),
+      showLoading: () => Overlay.showLoading("加载中..."),
+      dismissLoading: () => Overlay.dismissLoading(),
+      showLoginFailedHint: () => ImService.showLoginFailedHint(),
+      openChat: (target) => openChatPage(target),
+    },
+  };
+}

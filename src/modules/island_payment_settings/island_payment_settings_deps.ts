@@ -1,0 +1,30 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { TrackerService } from "../../services/tracker_service";
+import { CONTACT_REQUIRED_TEXT, type IslandPaymentSettingsDeps } from "./island_payment_settings_controller";
+
+const TAG = "[IslandPaymentSettings]";
+
+export function islandPaymentSettingsDeps(): IslandPaymentSettingsDeps {
+  return {
+    getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
+    putIslandPayConfig: (body) => IslandRepository.putIslandPayConfig(body),
+    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    tracker: TrackerService,
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    back: (result) => Navigator.back(result),
+    confirmContactSettings: () =>
+      showAppConfirmDialog("提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
+    openContactSettings: (islandId) =>
+      Navigator.push(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
+        (e: unknown) => {
+          // Not opened (a refused push): nothing reloads.
+          console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
+          return undefined;
+        },
+      ),
+  };
+}

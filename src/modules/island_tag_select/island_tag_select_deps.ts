@@ -1,0 +1,40 @@
+import { Ports } from "../../core/di/port";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { Overlay } from "../../platform/overlay/overlay";
+import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
+import { IslandRepository } from "../../repositories/island_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { AppColors } from "../../theme/app_colors";
+import { closeRouteNamed } from "../island_create/route_closing";
+import { IslandTagSavedPort } from "./island_tag_saved_port";
+import type { IslandTagSelectDeps } from "./island_tag_select_controller";
+
+// Dark icons over the light pink page; a white navigation bar under the white bottom bar.
+const TAG_SELECT_BARS: SystemUiStyle = {
+  ...EDGE_TO_EDGE_STYLE,
+  navigationBarColor: AppColors.white,
+  navigationBarIconBrightness: "dark",
+};
+
+export function islandTagSelectDeps(args: unknown): IslandTagSelectDeps {
+  return {
+    arguments: args,
+    getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
+    setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
+    syncSavedTag: {
+      applyToIslandSettings: (tagId, tagName) => Ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
+      applyToIslandDetail: (tag) => Ports.of(IslandTagSavedPort).applyToIslandDetail(tag),
+    },
+    close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
+    ui: {
+      toast: (text, durationMs) => Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
+      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+      showLoading: (text) => Overlay.showLoading(text),
+      dismissLoading: () => Overlay.dismissLoading(),
+    },
+    systemBars: {
+      showPage: () => systemUiChannel.setStyle(TAG_SELECT_BARS),
+      restore: () => systemUiChannel.setStyle(EDGE_TO_EDGE_STYLE),
+    },
+  };
+}
