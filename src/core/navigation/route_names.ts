@@ -406,7 +406,7 @@ export const PathRoutes = {
   islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
   dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
   purchaseContact: idRoute(AppRoutes.purchaseContact, "islandId"),
-  reportDetail: idRoute(AppRoutes.reportDetail, "reportId"),
+  reportDetail: digitsIdRoute(AppRoutes.reportDetail, "reportId"),
   messageSubList: idRoute(AppRoutes.messageSubList, "msgType"),
 } as const;
 
@@ -472,4 +472,12 @@ function personalProfileRoute(): RouteContract<PersonalProfileRouteArgs> {
     },
   };
   return contract;
+}
+
+/** As `idRoute`, for an id that is digits only: any other text names nothing and the page asks nothing. */
+function digitsIdRoute<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
+  return defineRoute<IdRouteArgs<K>>(name, (args) => {
+    const id = args.text(key);
+    return id === undefined || !/^\d+$/.test(id) ? undefined : ({ ...args.all, [key]: id } as IdRouteArgs<K>);
+  });
 }
