@@ -424,6 +424,7 @@ export const ArgumentRoutes = {
   customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
   islandReminderList: islandPage(AppRoutes.islandReminderList),
   refundIslandOrder: islandPage(AppRoutes.refundIslandOrder),
+  signingFailed: signingResultRoute(),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.
@@ -480,4 +481,18 @@ function digitsIdRoute<K extends string>(name: string, key: K): RouteContract<Id
     const id = args.text(key);
     return id === undefined || !/^\d+$/.test(id) ? undefined : ({ ...args.all, [key]: id } as IdRouteArgs<K>);
   });
+}
+
+/** The signing result of a payout account; "" when the opener named none. */
+export interface SigningResultRouteArgs {
+  readonly transferAccountId: string;
+  /** Opened on the partner's return to the service's H5 page. */
+  readonly fromH5Redirect?: boolean;
+}
+
+function signingResultRoute(): RouteContract<SigningResultRouteArgs> {
+  return defineRoute<SigningResultRouteArgs>(AppRoutes.signingFailed, (args) => ({
+    transferAccountId: args.text("transferAccountId") ?? "",
+    fromH5Redirect: args.all.fromH5Redirect === true,
+  }));
 }
