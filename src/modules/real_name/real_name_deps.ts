@@ -7,6 +7,7 @@ import { mediaPickerChannel } from "../../platform/media_picker/media_picker_cha
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
+import { YouthModeService } from "../../services/youth_mode_service";
 import type { AccountVerificationDeps } from "./account_verification_controller";
 import type { ContinueVerificationDeps } from "./continue_verification_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
@@ -61,6 +62,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
 
 export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
   return {
+    refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
       const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
       if (!own) return;
