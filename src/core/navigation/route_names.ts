@@ -406,7 +406,7 @@ export const PathRoutes = {
   islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
   dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
   purchaseContact: idRoute(AppRoutes.purchaseContact, "islandId"),
-  reportDetail: idRoute(AppRoutes.reportDetail, "reportId"),
+  reportDetail: digitsIdRoute(AppRoutes.reportDetail, "reportId"),
   messageSubList: idRoute(AppRoutes.messageSubList, "msgType"),
 } as const;
 
@@ -506,6 +506,7 @@ export const ArgumentRoutes = {
     const address = typeof url === "string" ? url : "";
     return typeof title === "string" ? { url: address, title } : { url: address };
   }),
+  signingFailed: signingResultRoute(),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.
@@ -554,4 +555,26 @@ function personalProfileRoute(): RouteContract<PersonalProfileRouteArgs> {
     },
   };
   return contract;
+}
+
+/** As `idRoute`, for an id that is digits only: any other text names nothing and the page asks nothing. */
+function digitsIdRoute<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
+  return defineRoute<IdRouteArgs<K>>(name, (args) => {
+    const id = args.text(key);
+    return id === undefined || !/^\d+$/.test(id) ? undefined : ({ ...args.all, [key]: id } as IdRouteArgs<K>);
+  });
+}
+
+/** The signing result of a payout account; "" when the opener named none. */
+export interface SigningResultRouteArgs {
+  readonly transferAccountId: string;
+  /** Opened on the partner's return to the service's H5 page. */
+  readonly fromH5Redirect?: boolean;
+}
+
+function signingResultRoute(): RouteContract<SigningResultRouteArgs> {
+  return defineRoute<SigningResultRouteArgs>(AppRoutes.signingFailed, (args) => ({
+    transferAccountId: args.text("transferAccountId") ?? "",
+    fromH5Redirect: args.all.fromH5Redirect === true,
+  }));
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { ReportModel } from "../../models/report_model";
 import { initialReportTab, MyReportController, type MyReportDeps } from "./my_report_controller";
@@ -117,20 +118,32 @@ describe("my reports", () => {
 });
 
 describe("report detail", () => {
-  test.for(["abc", "12a", "", undefined])("an id %j asks nothing and shows the empty hint", async (reportId) => {
-    let asked = 0;
-    const c = new ReportDetailController({
-      reportId,
-      getReportDetail: async () => {
-        asked++;
-        return {};
-      },
-      errorNotice: () => {},
-      track: tracker([]),
-    });
-    built.push(c);
-    c.initialize();
-    expect([asked, c.isLoading, c.isEmpty]).toEqual([0, false, true]);
+  test.for(["abc", "12a", "", " ", ":reportId", undefined])(
+    "a path id %j asks nothing and shows the empty hint",
+    async (raw) => {
+      let asked = 0;
+      const c = new ReportDetailController({
+        reportId: PathRoutes.reportDetail.read({
+          arguments: undefined,
+          parameters: raw === undefined ? {} : { reportId: raw },
+        })?.reportId,
+        getReportDetail: async () => {
+          asked++;
+          return {};
+        },
+        errorNotice: () => {},
+        track: tracker([]),
+      });
+      built.push(c);
+      c.initialize();
+      expect([asked, c.isLoading, c.isEmpty]).toEqual([0, false, true]);
+    },
+  );
+
+  test("a path id of digits is read trimmed, once, by the route", () => {
+    const read = (reportId: string) => PathRoutes.reportDetail.read({ arguments: undefined, parameters: { reportId } });
+    expect(read(" 5001 ")?.reportId).toBe("5001");
+    expect(read("5001x")).toBeUndefined();
   });
 
   test("a reply that is not an object keeps what was shown", async () => {

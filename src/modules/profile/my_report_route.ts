@@ -38,7 +38,7 @@ export const detailRoute: RouteModule = {
       ReportDetailController,
       () =>
         new ReportDetailController({
-          reportId: inputs.parameters.reportId,
+          reportId: PathRoutes.reportDetail.read(inputs)?.reportId,
           getReportDetail: (id) => ReportRepository.getReportDetail(id),
           errorNotice: _notice,
           track: TrackerService,

@@ -7,7 +7,6 @@ import { NOTICE_MS } from "./mine_rules";
 import { readReportCause, splitPictureList } from "./report_cause";
 
 const TAG = "[ReportDetail]";
-const REPORT_ID = /^\d+$/;
 
 const OUTCOMES: Readonly<Record<string, string>> = {
   WARNING: "警告",
@@ -83,14 +82,14 @@ export function reportDetailView(detail: JsonObject) {
 export type ReportDetailView = ReturnType<typeof reportDetailView>;
 
 export interface ReportDetailDeps {
-  /** The "reportId" path parameter as it came. */
+  /** The report's id as its route read it (digits); none when the path named no report. */
   readonly reportId: string | undefined;
   getReportDetail(reportId: string): Promise<unknown>;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<typeof TrackerService, "trackMineReportDetailEnter">;
 }
 
-/** "/report/detail/:reportId": one report with its outcome, read-only. An id that is not digits asks nothing. */
+/** "/report/detail/:reportId": one report with its outcome, read-only. Without an id it asks nothing. */
 export class ReportDetailController extends Controller {
   isLoading = true;
   detail: JsonObject = {};
@@ -101,8 +100,7 @@ export class ReportDetailController extends Controller {
   }
 
   private get _reportId(): string | undefined {
-    const id = this._deps.reportId?.trim() ?? "";
-    return REPORT_ID.test(id) ? id : undefined;
+    return this._deps.reportId;
   }
 
   get isEmpty(): boolean {

@@ -1,15 +1,18 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AuthRepository } from "../../repositories/auth_repository";
 import { formatSmsCode } from "./real_name_form";
-import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
 import { SmsCountdown } from "./sms_countdown";
 
-const TAG = "[ContinueVerification]";
-const SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
+export type ContinueVerificationDeps = {
+  /** The account's phone as the server shows it. */
+  phone(): Promise<string>;
+  sendCode(): Promise<unknown>;
+  checkCode(code: string): Promise<unknown>;
+  /** Step 2, with the proven code. */
+  openNextStep(prefixCode: string): void;
+};
 
 /** Step 1 of verifying with another phone: the account's own phone proves who holds the account. */
 export class ContinueVerificationController extends Controller {
@@ -18,7 +21,7 @@ export class ContinueVerificationController extends Controller {
   verified = false;
   readonly countdown = new SmsCountdown(this);
 
-  constructor() {
+  constructor(private readonly _deps: ContinueVerificationDeps) {
     super();
     makeObservable(this, { phoneLabel: observable, code: observable, verified: observable });
   }
@@ -27,7 +30,7 @@ export class ContinueVerificationController extends Controller {
     void (async () => {
       let label: string;
       try {
-        label = await AuthRepository.getUserPhone();
+        label = await this._deps.phone();
       } catch {
         label = "获取失败";
       }
@@ -48,7 +51,7 @@ export class ContinueVerificationController extends Controller {
   async requestCode(): Promise<void> {
     if (this.countdown.running) return;
     try {
-      await AuthRepository.postUserPhonecode(SCENE);
+      await this._deps.sendCode();
     } catch {
       if (!this.closed) void Overlay.showToast("发送验证码失败，请重试");
       return;
@@ -65,7 +68,7 @@ export class ContinueVerificationController extends Controller {
       return;
     }
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE);
+      await this._deps.checkCode(code);
     } catch (e) {
       if (this.closed) return;
       if (e instanceof ApiException) {
@@ -81,8 +84,6 @@ export class ContinueVerificationController extends Controller {
     runInAction(() => {
       this.verified = true;
     });
-    Navigator.push(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE, { arguments: { prefixCode: code } }).catch((e: unknown) =>
-      console.warn(TAG, "step 2 not opened", e instanceof Error ? e.message : ""),
-    );
+    this._deps.openNextStep(code);
   }
 }

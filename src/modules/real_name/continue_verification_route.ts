@@ -2,10 +2,14 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ContinueVerificationController } from "./continue_verification_controller";
 import { ContinueVerificationPage } from "./continue_verification_page";
+import { continueVerificationDeps } from "./real_name_deps";
 
 export const route: RouteModule = {
   page: ContinueVerificationPage,
   binding: () => {
-    Registry.putFresh(ContinueVerificationController, () => new ContinueVerificationController());
+    Registry.putFresh(
+      ContinueVerificationController,
+      () => new ContinueVerificationController(continueVerificationDeps()),
+    );
   },
 };

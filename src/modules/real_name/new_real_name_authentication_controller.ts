@@ -7,7 +7,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 
-import { YouthModeService } from "../../services/youth_mode_service";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
 
@@ -21,6 +20,8 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 export type NewRealNameAuthenticationDeps = {
   /** This page gives way to the real-name detail page; the pages below it stay. */
   leaveAfterSuccess(): void;
+  /** A verified adult may leave youth mode: its state is read again. */
+  refreshYouthMode(): void;
 };
 
 /** Step 2 of verifying with another phone: the real-name person's identity and phone code. */
@@ -140,7 +141,7 @@ export class NewRealNameAuthenticationController extends Controller {
       );
       Overlay.dismissLoading();
       void Overlay.showNotice("实名认证成功！", { kind: "success", durationMs: NOTICE_MS });
-      void YouthModeService.refresh().catch(() => undefined);
+      this._deps.refreshYouthMode();
       await new Promise<void>((resolve) => this.setTimeout(resolve, AFTER_SUCCESS_PAUSE_MS));
       if (this.closed) return;
       this._deps.leaveAfterSuccess();

@@ -5,8 +5,11 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../platform/media_picker/media_picker_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { AuthRepository } from "../../repositories/auth_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
+import { YouthModeService } from "../../services/youth_mode_service";
 import type { AccountVerificationDeps } from "./account_verification_controller";
+import type { ContinueVerificationDeps } from "./continue_verification_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import type { IdCardUploadDeps } from "./id_card_upload_controller";
 import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
@@ -59,6 +62,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
 
 export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
   return {
+    refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
       const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
       if (!own) return;
@@ -100,6 +104,20 @@ export function realNameChangeDeps(): RealNameChangeDeps {
     open: (route, args) =>
       void Navigator.push(route, { arguments: args }).catch((e: unknown) =>
         console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
+      ),
+  };
+}
+
+const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
+
+export function continueVerificationDeps(): ContinueVerificationDeps {
+  return {
+    phone: () => AuthRepository.getUserPhone(),
+    sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
+    checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),
+    openNextStep: (prefixCode) =>
+      void Navigator.push(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE, { arguments: { prefixCode } }).catch((e: unknown) =>
+        console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
       ),
   };
 }

@@ -184,7 +184,11 @@ describe("verification with another phone", () => {
     { name: "a wrong code keeps the form", right: false },
   ])("$name", async ({ right }) => {
     let leaves = 0;
-    const c = new NewRealNameAuthenticationController({ prefixCode: "246810" }, { leaveAfterSuccess: () => leaves++ });
+    let youthReads = 0;
+    const c = new NewRealNameAuthenticationController(
+      { prefixCode: "246810" },
+      { leaveAfterSuccess: () => leaves++, refreshYouthMode: () => youthReads++ },
+    );
     c.set("name", "林晓青");
     c.set("idNumber", VALID_ID);
     c.set("phone", OTHER_PHONE);
@@ -202,8 +206,9 @@ describe("verification with another phone", () => {
       }
       await done;
       const user = server.world.userByPhone(DEMO_PHONE);
-      expect({ leaves, busy: c.busy, verified: user?.realAuthFlag === true }).toEqual({
+      expect({ leaves, youthReads, busy: c.busy, verified: user?.realAuthFlag === true }).toEqual({
         leaves: right ? 1 : 0,
+        youthReads: right ? 1 : 0,
         busy: false,
         verified: right,
       });

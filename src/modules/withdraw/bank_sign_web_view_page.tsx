@@ -7,7 +7,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import {
   type FramePermissionRequest,
@@ -43,9 +43,7 @@ function handOver(a: BankSignArguments): void {
     return;
   }
   void KvStore.main.remove(PENDING_SIGN_KEY);
-  void Navigator.push(AppRoutes.signingFailed, { arguments: { transferAccountId: id, fromH5Redirect: true } }).catch(
-    () => {},
-  );
+  void ArgumentRoutes.signingFailed.open({ transferAccountId: id, fromH5Redirect: true }).catch(() => {});
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountModel, BossKgSignInfo } from "../../models/account_model";
 import { SigningResultController, type SigningResultDeps } from "./signing_result_controller";
 
@@ -77,5 +78,23 @@ describe("the signing result", () => {
     fail = false;
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.status).toBe("success");
+  });
+});
+
+describe("route arguments", () => {
+  test.for<{ name: string; args: unknown; query: Record<string, string>; want: string }>([
+    { name: "the account id trimmed", args: { transferAccountId: " 12 " }, query: {}, want: "12" },
+    { name: "a numeric id", args: { transferAccountId: 12 }, query: {}, want: "12" },
+    { name: "the id from the query of a link", args: undefined, query: { transferAccountId: "9" }, want: "9" },
+    { name: "no id", args: {}, query: {}, want: "" },
+    { name: "not a map", args: "12", query: {}, want: "" },
+  ])("$name", ({ args, query, want }) => {
+    expect(ArgumentRoutes.signingFailed.read({ arguments: args, parameters: query })?.transferAccountId).toBe(want);
+  });
+
+  test("the partner's return is told apart from a tap", () => {
+    const read = (args: unknown) => ArgumentRoutes.signingFailed.read({ arguments: args, parameters: {} });
+    expect(read({ transferAccountId: "1", fromH5Redirect: true })?.fromH5Redirect).toBe(true);
+    expect(read({ transferAccountId: "1", fromH5Redirect: "true" })?.fromH5Redirect).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
 import { AlipayAccountController } from "../wallet/alipay_account_controller";
@@ -49,12 +49,6 @@ export const SigningResultPage = observer(function SigningResultPage() {
   );
 });
 
-function accountIdOf(args: unknown): string {
-  if (typeof args !== "object" || args === null) return "";
-  const v = (args as Record<string, unknown>).transferAccountId;
-  return typeof v === "string" || typeof v === "number" ? String(v).trim() : "";
-}
-
 export const route: RouteModule = {
   page: SigningResultPage,
   binding: (inputs: RouteInputs) => {
@@ -62,7 +56,7 @@ export const route: RouteModule = {
       SigningResultController,
       () =>
         new SigningResultController({
-          transferAccountId: accountIdOf(inputs.arguments),
+          transferAccountId: ArgumentRoutes.signingFailed.read(inputs)?.transferAccountId ?? "",
           listAccounts: () => AccountRepository.getQueryAlipayAccount(),
           signOf: (id) => AccountRepository.getBossKgSign(id),
           refreshPages: async () => {
