@@ -23,7 +23,7 @@ const PICTURES = [
   { name: "three.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 90, 230]) },
 ];
 
-const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });

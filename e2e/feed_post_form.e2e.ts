@@ -14,7 +14,7 @@ test.use({ ignoreHTTPSErrors: true });
 const FORM = "/create_post_form/:dynamicId";
 const BANNED_PHONE = "13800138041";
 const ISLAND_OWNER_PHONE = "13800138101";
-const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 type PublishMedia = {
   materials: Array<{ materialId: string; materialType: string; materialUrl: string }>;

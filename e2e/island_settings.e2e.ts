@@ -13,7 +13,7 @@ const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
 
-const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 const top = (page: Page) => page.locator("[data-route]").last();
 

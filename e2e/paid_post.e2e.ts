@@ -12,7 +12,7 @@ type CoinOrder = { kind: string; islandPostId: string; payFen: number; userWecha
 const WECHAT_ID = "runner_ah_qing_fan";
 const QR_TEXT = "https://u.wechat.com/EKmXf2Pq0Ra1b2c3";
 /** A photo of the demo feed: a picture like any other, with no QR code in it. */
-const NOT_A_QR = readFileSync("devserver/media/demo/photo_05.png");
+const NOT_A_QR = readFileSync("devserver/areas/media/demo/photo_05.png");
 
 async function openPost(
   page: Page,

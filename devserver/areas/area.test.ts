@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import { StandinRouter } from "../standin_router";
 import { World } from "../world";
 import { areaState, registerAreas, type StandinArea } from "./area";
+import { ImRelay } from "./im/im_relay";
 
 test("an area's state is built once per world, its seed sees it in place, and a new world starts it over", () => {
   let builds = 0;
@@ -38,7 +39,10 @@ test("every area's controls come before any area's API routes", () => {
     routes: () => {},
   };
   const world = new World();
-  registerAreas(router, { world: () => world }, [greedy, controlled]);
+  registerAreas(router, { world: () => world, imRelay: new ImRelay(() => world), acceptRaw: () => {} }, [
+    greedy,
+    controlled,
+  ]);
   const reply = (path: string) => router.match("GET", path)?.handler({} as never);
   expect(reply("/__standin/controlled")).toEqual({ raw: "control", contentType: "text/plain" });
   expect(reply("/api/other")).toEqual({ raw: "api", contentType: "text/plain" });

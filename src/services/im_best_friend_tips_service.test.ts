@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
-import { ScriptedImPeer } from "../../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../devserver/standin_server";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
