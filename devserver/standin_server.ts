@@ -6,7 +6,7 @@ import { STANDIN_AREAS } from "./areas/areas";
 import { ImRelay } from "./areas/im/im_relay";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
-import { BodyTooLargeError, readRequest, StandinRouter, send } from "./standin_router";
+import { BodyTooLargeError, jsonReply, readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
 
 const TAG = "[standin]";
@@ -33,6 +33,7 @@ export class StandinServer {
     const acceptRaw = (handler: RawHandler) => {
       this._raw.push(handler);
     };
+    _sharedControls(this._router, world);
     registerAreas(this._router, { world, imRelay: this.imRelay, acceptRaw }, STANDIN_AREAS);
   }
 
@@ -60,13 +61,6 @@ export class StandinServer {
           }
           const key = `${base.method} ${base.path}`;
           this._world.hits.set(key, (this._world.hits.get(key) ?? 0) + 1);
-          if (base.path === "/__standin/carrier" && base.method === "GET") {
-            return send(res, { raw: JSON.stringify(this._world.carrier), contentType: "application/json" });
-          }
-          if (base.path === "/__standin/expire_sessions" && base.method === "POST") {
-            this._world.sessions.clear();
-            return send(res, { raw: "ok", contentType: "text/plain" });
-          }
           // A token the server no longer knows: the service answers 401 in the body for every call.
           const token = base.headers.token;
           if (
@@ -76,15 +70,6 @@ export class StandinServer {
             !this._world.sessions.has(token)
           ) {
             return send(res, fail(401, "登录已过期，请重新登录"));
-          }
-          if (base.path === "/__standin/face_results" && base.method === "GET") {
-            return send(res, { raw: JSON.stringify(this._world.faceResults), contentType: "application/json" });
-          }
-          if (base.path === "/__standin/hits" && base.method === "GET") {
-            return send(res, {
-              raw: JSON.stringify(Object.fromEntries(this._world.hits)),
-              contentType: "application/json",
-            });
           }
           const found = this._router.match(base.method, base.path);
           if (!found) {
@@ -121,4 +106,17 @@ export class StandinServer {
     this.imRelay.closeAll();
     await new Promise<void>((resolve) => this._server?.close(() => resolve()));
   }
+}
+
+/**
+ * The controls no area owns: what the server saw, and a phone's identity id read without signing in (the
+ * journeys' youth-prompt setting). "/__standin/reset" is the server's own, answered before anything is counted.
+ */
+function _sharedControls(r: StandinRouter, world: () => World): void {
+  r.get("/__standin/hits", () => jsonReply(Object.fromEntries(world().hits)));
+  r.get("/__standin/identity", (req) => {
+    const user = world().userByPhone(req.query.get("phone") ?? "");
+    if (!user) return jsonReply({ error: "unknown phone" }, 404);
+    return jsonReply({ identityId: user.identityId });
+  });
 }

@@ -152,7 +152,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
   // The album and the camera open between mutual followers only.
   await bar(page).getByRole("button", { name: "更多" }).click();
   await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await bar(page).getByRole("button", { name: "更多" }).click();
   const chooser = page.waitForEvent("filechooser");
   await bar(page).getByRole("button", { name: "相册" }).click();
@@ -193,7 +193,7 @@ test("a held press opens the voice overlay and sends a voice message; a release 
 }) => {
   await context.grantPermissions(["microphone"]);
   await standin.reset("carrier_unavailable");
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await openChatWithAmu(page, app, standin);
   await bar(page).getByRole("button", { name: "语音" }).click();
   const hold = bar(page).getByRole("button", { name: "长按 说话" });

@@ -188,7 +188,7 @@ test("a second account in the same page sees none of the first one's conversatio
   await expect(row(page, "阿木")).toBeVisible();
 
   // The session ends; another account signs in on the same page.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await page.getByRole("button", { name: "返回" }).click();
   await app.signInWithPassword("13800138102");
   const second = "88000102";

@@ -47,3 +47,20 @@ test("every area's controls come before any area's API routes", () => {
   expect(reply("/__standin/controlled")).toEqual({ raw: "control", contentType: "text/plain" });
   expect(reply("/api/other")).toEqual({ raw: "api", contentType: "text/plain" });
 });
+
+test("an area's control outside its own name is refused when it is registered", () => {
+  const world = new World();
+  const ctx = { world: () => world, imRelay: new ImRelay(() => world), acceptRaw: () => {} };
+  const control = (path: string): StandinArea => ({
+    name: "wallet",
+    routes: (r) => r.post(path, () => ({ raw: "ok", contentType: "text/plain" })),
+  });
+  for (const path of ["/__standin/wallet", "/__standin/wallet/balance", "/api/v1/wallet/summary"]) {
+    expect(() => registerAreas(new StandinRouter(), ctx, [control(path)]), path).not.toThrow();
+  }
+  for (const path of ["/__standin/wallets", "/__standin/income", "/__standin/identity"]) {
+    expect(() => registerAreas(new StandinRouter(), ctx, [control(path)]), path).toThrow(
+      /outside \/__standin\/wallet\//,
+    );
+  }
+});

@@ -50,6 +50,6 @@ export type StandinArea = {
  * "/__standin/<name>/": every area's controls first, then every area's routes.
  */
 export function registerAreas(router: StandinRouter, ctx: AreaContext, areas: readonly StandinArea[]): void {
-  for (const area of areas) area.controls?.(router, ctx);
-  for (const area of areas) area.routes(router, ctx);
+  for (const area of areas) area.controls?.(router.forArea(area.name), ctx);
+  for (const area of areas) area.routes(router.forArea(area.name), ctx);
 }

@@ -126,7 +126,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
 
   // Outside "/api/": `{ phone, blocked: [identity ids] }` blocks users for the phone's account;
   // `{ refusePrivacySetting }` makes the private-message choice fail.
-  r.post("/__standin/account_settings", (req) => {
+  r.post("/__standin/account/settings", (req) => {
     const w = world();
     const body = bodyObject(req);
     const s = accountSettingsOf(w);
@@ -139,7 +139,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
   });
 
   // Outside "/api/": every session of a phone's account ends, as when its login expired.
-  r.post("/__standin/accounts/expire", (req) => {
+  r.post("/__standin/account/expire", (req) => {
     const w = world();
     const user = w.userByPhone(bodyText(req, "phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);

@@ -19,7 +19,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Reply>
 }
 
 async function sentCode(phone: string): Promise<string> {
-  const reply = await fetch(`${base}/__standin/sms?phone=${phone}`);
+  const reply = await fetch(`${base}/__standin/account/sms?phone=${phone}`);
   return ((await reply.json()) as { code: string }).code;
 }
 

@@ -33,20 +33,19 @@ export function authRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Outside "/api/": the journeys read the code a phone would have received.
-  r.get("/__standin/sms", (req) => {
+  r.get("/__standin/account/sms", (req) => {
     const sent = world().smsCodes.get(req.query.get("phone") ?? "");
     if (!sent) return { raw: '{"error":"no code sent"}', contentType: "application/json", status: 404 };
     return { raw: JSON.stringify({ code: sent.code }), contentType: "application/json" };
   });
 
-  // The identity id of a phone's account, read without signing in (the journeys' youth-prompt setting).
-  r.get("/__standin/identity", (req) => {
-    const user = world().userByPhone(req.query.get("phone") ?? "");
-    if (!user) return { raw: '{"error":"unknown phone"}', contentType: "application/json", status: 404 };
-    return { raw: JSON.stringify({ identityId: user.identityId }), contentType: "application/json" };
+  // Every session ends at once, as when the service drops its sessions.
+  r.post("/__standin/account/expire_sessions", () => {
+    world().sessions.clear();
+    return { raw: "ok", contentType: "text/plain" };
   });
 
-  r.get("/__standin/sessions", () => {
+  r.get("/__standin/account/sessions", () => {
     const w = world();
     const phones = [...w.sessions.values()].map((id) => w.users.get(id)?.phone ?? "");
     return { raw: JSON.stringify({ count: phones.length, phones }), contentType: "application/json" };

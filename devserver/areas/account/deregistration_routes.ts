@@ -78,7 +78,7 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
 
   // Outside "/api/": `{ phone, blockers?, creator?, payingUsers?, daysAgo? }` sets what blocks the phone's account, or moves
   // its pending request back in time; GET reads the request back.
-  r.post("/__standin/deregistration", (req) => {
+  r.post("/__standin/account/deregistration", (req) => {
     const w = world();
     const body = bodyObject(req);
     const phone = typeof body.phone === "string" ? body.phone : "";
@@ -101,7 +101,7 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
     return jsonReply({ ok: true });
   });
 
-  r.get("/__standin/deregistration", (req) => {
+  r.get("/__standin/account/deregistration", (req) => {
     const w = world();
     const user = [...w.users.values()].find((u) => u.phone === (req.query.get("phone") ?? ""));
     if (!user) return jsonReply({ error: "unknown phone" }, 404);

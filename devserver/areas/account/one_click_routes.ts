@@ -1,5 +1,5 @@
 import { fail, ok } from "../../envelope";
-import { bodyText, type StandinRouter } from "../../standin_router";
+import { bodyText, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
 
 // What the browser's carrier stand-in hands the app as its login token: this prefix and the SIM's number.
@@ -7,6 +7,9 @@ const CARRIER_TOKEN_PREFIX = "standin-carrier-token:";
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 /** Carrier one-click sign-in: the token names the phone; a phone without an account gets a new one. */
 export function oneClickRoutes(r: StandinRouter, world: () => World): void {
+  // What the browser's carrier stand-in does on this "phone".
+  r.get("/__standin/account/carrier", () => jsonReply(world().carrier));
+
   r.post("/api/auth/quick/login", (req) => {
     const w = world();
     const loginToken = bodyText(req, "loginToken")?.trim() ?? "";

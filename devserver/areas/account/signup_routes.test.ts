@@ -29,7 +29,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
 
 async function codeFor(phone: string, smsType: string): Promise<string> {
   expect((await call("POST", "/api/auth/sendSmsCode", { phone, smsType })).code).toBe(200);
-  return ((await (await fetch(`${base}/__standin/sms?phone=${phone}`)).json()) as { code: string }).code;
+  return ((await (await fetch(`${base}/__standin/account/sms?phone=${phone}`)).json()) as { code: string }).code;
 }
 
 const passwordLogin = (phone: string, password: string) =>
@@ -108,6 +108,6 @@ test("the new-user setup saves nickname, avatar, gender and tags from the intere
     (await call("PUT", "/api/user/simpleInfo", { nickname: "新名字", avatar, gender: "FEMALE" }, token)).code,
   ).toBe(200);
   expect((await call("POST", "/api/user/interestTag", { tagIds: ids }, token)).code).toBe(200);
-  const saved: unknown = await (await fetch(`${base}/__standin/signup?phone=${DEMO_PHONE}`)).json();
+  const saved: unknown = await (await fetch(`${base}/__standin/account/signup?phone=${DEMO_PHONE}`)).json();
   expect(saved).toMatchObject({ nickname: "新名字", avatar, gender: "FEMALE", interestTags: ids });
 });

@@ -113,13 +113,13 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Outside "/api/": `{ noRandomAvatars }` keeps the app's own default avatars in the row.
-  r.post("/__standin/signup", (req) => {
+  r.post("/__standin/account/signup", (req) => {
     _state(world()).noRandomAvatars = bodyObject(req).noRandomAvatars === true;
     return jsonReply({ ok: true });
   });
 
   // Outside "/api/": what the setup saved for a phone, for the journeys.
-  r.get("/__standin/signup", (req) => {
+  r.get("/__standin/account/signup", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such user" }, 404);

@@ -45,7 +45,7 @@ export function updateRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {latest, forced, notes, downloadUrl}: each given field replaces the announced one.
-  r.post("/__standin/update", (req) => {
+  r.post("/__standin/app/update", (req) => {
     const s = _state(world());
     const b = bodyObject(req);
     if (typeof b.latest === "string") s.latest = b.latest;

@@ -525,7 +525,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
 
   // Test controls.
 
-  r.get("/__standin/coin_orders", () => jsonReply(_stateOf(world()).orders));
+  r.get("/__standin/coin/orders", () => jsonReply(_stateOf(world()).orders));
 
   // The next coin order (a paid post, a join, a tier or a contact): "dropReply" takes the coins and cuts the connection before the
   // answer; "refuse" answers the service's refusal with `code` and `msg` and takes nothing.

@@ -32,7 +32,7 @@ async function call(method: string, path: string, body?: unknown): Promise<Reply
 }
 
 const receive = (couponRuleId: unknown) => call("POST", "/api/island/coupon/receiveV2", { couponRuleId });
-const claims = async () => (await fetch(`${base}/__standin/coupon_link/claims`)).json();
+const claims = async () => (await fetch(`${base}/__standin/coin/coupon_link/claims`)).json();
 
 describe("receiving through a coupon link", () => {
   test("a received coupon joins the island coupon list, once", async () => {

@@ -178,10 +178,10 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
 
   // Test controls.
 
-  r.get("/__standin/coupon_link/claims", () => jsonReply(_stateOf(world()).claims));
+  r.get("/__standin/coin/coupon_link/claims", () => jsonReply(_stateOf(world()).claims));
 
   // {"islandId", "count"}: that many owner rules of the island, a minute apart, for the list's bench.
-  r.post("/__standin/coupon_rules", (req) => {
+  r.post("/__standin/coin/coupon_rules", (req) => {
     const body = bodyObject(req);
     const count = Number(body.count ?? 0);
     const islandId = typeof body.islandId === "string" ? body.islandId : "";

@@ -105,7 +105,7 @@ export function collectorRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ mode });
   });
 
-  r.get("/__standin/tracker_api", () => {
+  r.get("/__standin/collector/tracker_api", () => {
     const s = _state(world());
     return jsonReply({ behaviourReports: s.behaviourReports, contextSyncs: s.contextSyncs });
   });

@@ -115,7 +115,7 @@ describe("comments of an island post", () => {
     const zone = process.env.TZ;
     process.env.TZ = "America/New_York";
     try {
-      const set = await fetch(`${base}/__standin/comments`, {
+      const set = await fetch(`${base}/__standin/feed/comments`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         // 00:14 on 14 March in Shanghai is 12:14 on the 13th in New York.
@@ -158,7 +158,7 @@ describe("a post this reader may not open", () => {
   });
 
   test("an author whose account was closed", async () => {
-    await fetch(`${base}/__standin/post_detail`, {
+    await fetch(`${base}/__standin/islands/post_detail`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ deletedAuthors: ["88000101"] }),

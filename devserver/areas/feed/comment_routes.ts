@@ -447,7 +447,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
 
   // {failing?: boolean}: comment lists and sends answer with a failure until set back.
   // {at?: string | null}: new comments are written at this instant (an ISO text with its zone), null for real time.
-  r.post("/__standin/comments", (req) => {
+  r.post("/__standin/feed/comments", (req) => {
     const state = _stateOf(world());
     const body = bodyObject(req);
     if (body.failing !== undefined) state.failing = body.failing === true;
@@ -459,7 +459,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // The comments of a content as the server holds them, for tests to read back.
-  r.get("/__standin/comments", (req) => {
+  r.get("/__standin/feed/comments", (req) => {
     const key = _key(req.query.get("contentType") ?? "POST", (req.query.get("contentId") ?? "").trim());
     if (key === undefined) return jsonReply({ error: "contentId is needed" }, 400);
     const list = _stateOf(world()).of(key);

@@ -76,7 +76,7 @@ test("the feed post's publisher may delete any of its comments; another user onl
 });
 
 test("marked posts answer deleted; an unknown one is refused", async () => {
-  await fetch(`${base}/__standin/dynamic_detail`, {
+  await fetch(`${base}/__standin/feed/dynamic_detail`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ deletedDynamics: [id], closedPublishers: [post?.publisherId] }),

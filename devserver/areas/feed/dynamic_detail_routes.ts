@@ -48,7 +48,7 @@ export function dynamicDetailRoutes(r: StandinRouter, world: () => World): void 
   });
 
   // {deletedDynamics?: ids, closedPublishers?: identity ids}: how the detail answers for those posts.
-  r.post("/__standin/dynamic_detail", (req) => {
+  r.post("/__standin/feed/dynamic_detail", (req) => {
     const body = bodyObject(req);
     const marks = _marksOf(world());
     const deleted = _ids(body.deletedDynamics);
@@ -59,7 +59,7 @@ export function dynamicDetailRoutes(r: StandinRouter, world: () => World): void 
   });
 
   // A feed post as the server holds it, for tests to read back.
-  r.get("/__standin/dynamic_detail", (req) => {
+  r.get("/__standin/feed/dynamic_detail", (req) => {
     const w = world();
     const feed = feedOf(w);
     const id = req.query.get("dynamicId") ?? "";

@@ -65,7 +65,7 @@ export function imSocialRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {a, b, mutualFollow?, bestFriend?}: best friends always follow each other.
-  r.post("/__standin/social/relation", (req) => {
+  r.post("/__standin/im/relation", (req) => {
     const body = bodyObject(req);
     const a = _id(body.a);
     const b = _id(body.b);
@@ -83,7 +83,7 @@ export function imSocialRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {available}
-  r.post("/__standin/social/best_friend_query", (req) => {
+  r.post("/__standin/im/best_friend_query", (req) => {
     _social(world()).bestFriendQueryAvailable = bodyObject(req).available !== false;
     return jsonReply({ ok: true });
   });

@@ -114,7 +114,9 @@ export class ScriptedImPeer {
       session = _data(await _api(baseUrl, "/api/auth/login", { body }), "sign-in");
     } else {
       await _api(baseUrl, "/api/auth/sendSmsCode", { body: { smsType: "REGISTER_OR_LOGIN", phone } });
-      const { code } = (await _api(baseUrl, `/__standin/sms?phone=${encodeURIComponent(phone)}`)) as { code: string };
+      const { code } = (await _api(baseUrl, `/__standin/account/sms?phone=${encodeURIComponent(phone)}`)) as {
+        code: string;
+      };
       const body = { userMobile: phone, password: null, loginType: "VERIFY_CODE", code };
       session = _data(await _api(baseUrl, "/api/auth/login", { body }), "sign-in");
     }

@@ -172,7 +172,7 @@ export function islandAgentRoutes(r: StandinRouter, world: () => World): void {
   );
 
   // Test controls: {"islandId"} gives the island's agents as stored.
-  r.get("/__standin/island_agents", (req) => {
+  r.get("/__standin/islands/agents", (req) => {
     const agents = islandAgentStateOf(world()).islands.get(req.query.get("islandId") ?? "");
     return jsonReply({ primary: agents?.primary ?? null, partners: agents?.partners ?? [] });
   });

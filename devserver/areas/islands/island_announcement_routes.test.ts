@@ -66,7 +66,7 @@ test("only the owner writes; a new announcement waits for review, then a pass ma
   const update = { announcementId: Number(id), title: "改标题", content: "" };
   expect((await send(member, "PUT", "/api/island/announcement/update", update)).code).toBe(403);
 
-  await fetch(`${base}/__standin/announcements/audit`, {
+  await fetch(`${base}/__standin/islands/announcements/audit`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ announcementId: id, auditStatus: "PASS" }),

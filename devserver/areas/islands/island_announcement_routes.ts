@@ -273,7 +273,7 @@ export function islandAnnouncementRoutes(r: StandinRouter, world: () => World): 
   });
 
   // The review's verdict on an announcement: {"announcementId", "auditStatus"}.
-  r.post("/__standin/announcements/audit", (req) => {
+  r.post("/__standin/islands/announcements/audit", (req) => {
     const body = bodyObject(req);
     const found = _stateOf(world()).list.find((a) => a.announcementId === _idText(body.announcementId));
     const status = typeof body.auditStatus === "string" ? body.auditStatus : "";
@@ -282,7 +282,7 @@ export function islandAnnouncementRoutes(r: StandinRouter, world: () => World): 
     return jsonReply({ ok: true });
   });
 
-  r.get("/__standin/announcements", (req) => {
+  r.get("/__standin/islands/announcements", (req) => {
     const islandId = req.query.get("islandId") ?? "";
     return jsonReply(
       _stateOf(world())

@@ -121,5 +121,5 @@ export function islandCreateRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Tests: the islands created so far, as stored.
-  r.get("/__standin/island_create", () => jsonReply({ islands: world().home.createdIslands }));
+  r.get("/__standin/islands/create", () => jsonReply({ islands: world().home.createdIslands }));
 }

@@ -28,7 +28,7 @@ async function call<T>(who: Who, method: string, path: string, body?: unknown): 
 }
 
 const control = (body: unknown) =>
-  fetch(`${base}/__standin/island_detail`, {
+  fetch(`${base}/__standin/islands/detail`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),

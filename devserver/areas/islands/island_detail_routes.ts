@@ -247,8 +247,8 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
 
   // Test controls: disable or delete an island, open its contact, set the owner's reminders, show posts as ads,
   // write its join price or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
-  r.post("/__standin/island_detail", (req) => _control(world(), req));
-  r.get("/__standin/island_detail", () => {
+  r.post("/__standin/islands/detail", (req) => _control(world(), req));
+  r.get("/__standin/islands/detail", () => {
     const d = world().islandDetail;
     return jsonReply({
       visits: d.visits,

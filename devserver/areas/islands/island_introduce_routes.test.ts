@@ -62,7 +62,7 @@ async function failureOf(p: Promise<unknown>): Promise<string> {
 type CoinOrder = { kind: string; islandId: string; payFen: number };
 
 async function fetchOrders(): Promise<CoinOrder[]> {
-  return (await (await fetch(`${base}/__standin/coin_orders`)).json()) as CoinOrder[];
+  return (await (await fetch(`${base}/__standin/coin/orders`)).json()) as CoinOrder[];
 }
 
 describe("joining an island with coins", () => {
@@ -129,7 +129,7 @@ describe("the introduction's other requests", () => {
   test("the join check refuses only the islands it was told to", async () => {
     const island = outsiderIsland(true);
     expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(true);
-    await fetch(`${base}/__standin/island_introduce`, {
+    await fetch(`${base}/__standin/islands/introduce`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ refusedJoins: [island.islandId] }),

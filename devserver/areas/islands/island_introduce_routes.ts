@@ -47,7 +47,7 @@ export function islandIntroduceRoutes(r: StandinRouter, world: () => World): voi
   });
 
   // Test control: {refusedJoins: ["31002"]} makes the join check refuse those islands.
-  r.post("/__standin/island_introduce", (req) => {
+  r.post("/__standin/islands/introduce", (req) => {
     const body = bodyObject(req);
     const state = _stateOf(world());
     if (Array.isArray(body.refusedJoins)) {

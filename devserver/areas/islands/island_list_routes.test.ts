@@ -46,7 +46,7 @@ function owner(): Promise<StandinUser> {
 }
 
 async function control(body: unknown): Promise<number> {
-  const reply = await fetch(`${base}/__standin/island_list`, {
+  const reply = await fetch(`${base}/__standin/islands/list`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),

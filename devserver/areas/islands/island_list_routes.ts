@@ -153,7 +153,7 @@ export function islandListRoutes(r: StandinRouter, world: () => World): void {
   list("/api/island/pageRecentlyActiveIsland", (_req, all) => [...all].sort((a, b) => _updatedAt(b) - _updatedAt(a)));
 
   // {failing?: boolean, disabled?: [{islandId, banEndTime?}]}: the lists answer busy, islands show as banned.
-  r.post("/__standin/island_list", (req) => {
+  r.post("/__standin/islands/list", (req) => {
     const body = bodyObject(req);
     const switches = _switchesOf(world());
     if (body.failing !== undefined && typeof body.failing !== "boolean") {

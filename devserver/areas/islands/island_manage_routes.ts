@@ -205,7 +205,7 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Test controls: {"phone", "islandId", "fen", "minutesAgo"} records a paid join that long ago.
-  r.post("/__standin/island_manage/paid_join", (req) => {
+  r.post("/__standin/islands/manage/paid_join", (req) => {
     const w = world();
     const body = bodyObject(req);
     const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
@@ -216,5 +216,5 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ orderId: order.orderId });
   });
 
-  r.get("/__standin/island_manage/refunds", () => jsonReply(islandManageStateOf(world()).refunds));
+  r.get("/__standin/islands/manage/refunds", () => jsonReply(islandManageStateOf(world()).refunds));
 }

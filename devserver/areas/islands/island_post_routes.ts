@@ -213,7 +213,7 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
   );
 
   // What a user (the demo user unless `identityId` is given) did to the island posts, for tests to read back.
-  r.get("/__standin/island_posts", (req) => {
+  r.get("/__standin/islands/posts", (req) => {
     const state = islandPostsOf(world());
     const who = req.query.get("identityId") ?? "88000001";
     const of = (set: Set<string>) =>

@@ -87,7 +87,7 @@ describe("a member's standing", () => {
   });
 
   test("a seeded join order and refund count answer the refund gate", async () => {
-    await fetch(`${base}/__standin/island_settings`, {
+    await fetch(`${base}/__standin/islands/settings`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
@@ -128,7 +128,7 @@ describe("the owner's island information", () => {
     // Everyone else still sees the cover that passed.
     const shown = await call<Edit>("member", "/api/island/detailIsland/30001");
     expect(shown.data.coverImage).toBe(edit.data.coverImage);
-    await fetch(`${base}/__standin/island_info_audit`, {
+    await fetch(`${base}/__standin/islands/info_audit`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ islandId: "30001", part: "cover", pass: false, remark: "封面模糊" }),
@@ -150,7 +150,7 @@ describe("the owner's island information", () => {
       infoConfig: { islandIntroduction: "", islandPublicizeMaterialList: ["https://x/a.png", "https://x/b.png"] },
     };
     expect((await call("owner", "/api/island/editIsland/30001", { method: "PUT", body })).code).toBe(200);
-    await fetch(`${base}/__standin/island_info_audit`, {
+    await fetch(`${base}/__standin/islands/info_audit`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ islandId: "30001", part: "material", pass: false, rejectedIndexes: [1, -1, "x"] }),
@@ -187,7 +187,7 @@ describe("custom-service settings", () => {
     const saved = (await call<Saved>("owner", "/api/custom/querySettings")).data;
     expect(saved).toMatchObject({ auditStatus: "AUDITING", deliveryDays: 3 });
     expect(saved.serviceConfigs).toEqual(body(129_900).serviceConfigs);
-    await fetch(`${base}/__standin/custom_settings_audit`, {
+    await fetch(`${base}/__standin/islands/custom_settings_audit`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ phone: PHONES.owner, pass: false, remark: "画面模糊" }),

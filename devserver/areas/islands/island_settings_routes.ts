@@ -243,7 +243,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   });
 
   // Test control: {phone, pass, reason?, remark?} ends the review of that creator's saved settings.
-  r.post("/__standin/custom_settings_audit", (req) => {
+  r.post("/__standin/islands/custom_settings_audit", (req) => {
     const w = world();
     const b = bodyObject(req);
     const user = w.userByPhone(String(b.phone ?? ""));
@@ -262,7 +262,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   });
 
   // Test control: {islandId, count} plain members named 成员1…, each joined a minute before the previous one.
-  r.post("/__standin/island_settings/members", (req) => {
+  r.post("/__standin/islands/settings/members", (req) => {
     const w = world();
     const b = bodyObject(req);
     const islandId = String(b.islandId ?? "");
@@ -288,7 +288,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
 
   // Test controls: {phone, islandId, joinOrder?: {payFen, paidHoursAgo}, refundCount?, agent?, agentSetting?,
   // agreed?: policyType}.
-  r.post("/__standin/island_settings", (req) => {
+  r.post("/__standin/islands/settings", (req) => {
     const w = world();
     const b = bodyObject(req);
     const user = w.userByPhone(String(b.phone ?? ""));
@@ -388,7 +388,7 @@ export function islandInfoRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Test control: {islandId, part: cover|background|video|material, pass, remark?, rejectedIndexes?}.
-  r.post("/__standin/island_info_audit", (req) => {
+  r.post("/__standin/islands/info_audit", (req) => {
     const b = bodyObject(req);
     const part = INFO_PARTS.find((p) => p === b.part);
     if (part === undefined) return jsonReply({ error: "part is cover, background, video or material" }, 400);

@@ -37,7 +37,7 @@ export function withLivePostCounters(world: World, postId: string, json: Record<
 export function postDetailRoutes(r: StandinRouter, world: () => World): void {
   // {deletedAuthors: identity ids}: those authors' accounts read as closed.
   // {priceTexts: {postId: text}}: those posts write their price as that text (a malformed price).
-  r.post("/__standin/post_detail", (req) => {
+  r.post("/__standin/islands/post_detail", (req) => {
     const body = bodyObject(req);
     const set = _deletedOf(world());
     if (Array.isArray(body.deletedAuthors)) {

@@ -353,7 +353,7 @@ export function objectStoreRoutes(r: StandinRouter, world: () => World): Standin
   });
 
   // Test switches: failing puts, short-lived credentials, and what the bucket holds.
-  r.post("/__standin/oss_control/failures", (req) => {
+  r.post("/__standin/media/failures", (req) => {
     const body = (req.json ?? {}) as { count?: unknown; status?: unknown };
     const s = stateOf(world());
     s.failures = {
@@ -362,12 +362,12 @@ export function objectStoreRoutes(r: StandinRouter, world: () => World): Standin
     };
     return { raw: "ok", contentType: "text/plain" };
   });
-  r.post("/__standin/oss_control/token_lifetime", (req) => {
+  r.post("/__standin/media/token_lifetime", (req) => {
     const seconds = (req.json as { seconds?: unknown } | undefined)?.seconds;
     stateOf(world()).tokenLifetimeS = typeof seconds === "number" ? seconds : TOKEN_LIFETIME_S;
     return { raw: "ok", contentType: "text/plain" };
   });
-  r.get("/__standin/oss_control/objects", () => {
+  r.get("/__standin/media/objects", () => {
     const objects = [...stateOf(world()).objects].map(([path, o]) => ({
       path,
       size: o.bytes.length,

@@ -180,7 +180,7 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
 
   // Journeys make calls fail ({ fail: { path, count?, code?, msg?, transport? } }), give a user trading partners
   // ({ identityId, trading: [ids] }) or banners ({ banners: [...] }); GET reads a user's switches back.
-  r.post("/__standin/message_tab", (req) => {
+  r.post("/__standin/notices/message_tab", (req) => {
     const state = _stateOf(world());
     const body = bodyObject(req);
     const f = body.fail as
@@ -202,7 +202,7 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ ok: true });
   });
 
-  r.get("/__standin/message_tab", (req) => {
+  r.get("/__standin/notices/message_tab", (req) => {
     const id = req.query.get("identityId") ?? "";
     return jsonReply({ settings: id === "" ? null : _settingOf(_stateOf(world()), id) });
   });

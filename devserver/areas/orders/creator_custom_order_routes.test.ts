@@ -15,7 +15,7 @@ const CREATOR = "13800138101";
 const standin = routeTestStandin("demo", CREATOR);
 
 async function seed(...orders: Record<string, unknown>[]): Promise<string[]> {
-  const reply = await fetch(`${standin.base}/__standin/custom_orders`, {
+  const reply = await fetch(`${standin.base}/__standin/orders/custom`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ phone: BUYER, orders }),
@@ -24,7 +24,7 @@ async function seed(...orders: Record<string, unknown>[]): Promise<string[]> {
 }
 
 const balance = async () =>
-  ((await (await fetch(`${standin.base}/__standin/custom_orders?phone=${BUYER}`)).json()) as { balanceFen: number })
+  ((await (await fetch(`${standin.base}/__standin/orders/custom?phone=${BUYER}`)).json()) as { balanceFen: number })
     .balanceFen;
 
 const cardOf = async (id: string) => (await OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id)).orderStatus;
@@ -82,9 +82,9 @@ test("works are delivered into the audit, urged, passed by the control, and then
   await OrderRepository.uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, [pic(1), pic(2), pic(3)]));
   expect(await cardOf(id)).toBe("AUDITING");
   await OrderRepository.urgeCustomServiceOrder(id);
-  const read = await (await fetch(`${standin.base}/__standin/creator_custom_orders?customOrderId=${id}`)).json();
+  const read = await (await fetch(`${standin.base}/__standin/orders/creator_custom?customOrderId=${id}`)).json();
   expect(read.urges).toBe(1);
-  await fetch(`${standin.base}/__standin/custom_orders/act`, {
+  await fetch(`${standin.base}/__standin/orders/custom/act`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ customOrderId: id, action: "audit_pass" }),

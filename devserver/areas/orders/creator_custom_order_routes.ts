@@ -256,7 +256,7 @@ export function creatorCustomOrderRoutes(r: StandinRouter, world: () => World): 
   });
 
   // Test control. ?customOrderId=: what the creator's side did to an order: its state, works and urges.
-  r.get("/__standin/creator_custom_orders", (req) => {
+  r.get("/__standin/orders/creator_custom", (req) => {
     const w = world();
     const id = req.query.get("customOrderId") ?? "";
     const order = islandOrderState(w).customOrders.find((o) => o.customOrderId === id);

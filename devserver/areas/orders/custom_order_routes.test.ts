@@ -20,7 +20,7 @@ type ReadBack = {
 };
 
 async function seed(...orders: Record<string, unknown>[]): Promise<string[]> {
-  const reply = await fetch(`${standin.base}/__standin/custom_orders`, {
+  const reply = await fetch(`${standin.base}/__standin/orders/custom`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ phone: DEMO, orders }),
@@ -30,7 +30,7 @@ async function seed(...orders: Record<string, unknown>[]): Promise<string[]> {
 }
 
 async function act(customOrderId: string, action: string): Promise<number> {
-  const reply = await fetch(`${standin.base}/__standin/custom_orders/act`, {
+  const reply = await fetch(`${standin.base}/__standin/orders/custom/act`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ customOrderId, action }),
@@ -39,7 +39,7 @@ async function act(customOrderId: string, action: string): Promise<number> {
 }
 
 async function readBack(): Promise<ReadBack> {
-  return (await (await fetch(`${standin.base}/__standin/custom_orders?phone=${DEMO}`)).json()) as ReadBack;
+  return (await (await fetch(`${standin.base}/__standin/orders/custom?phone=${DEMO}`)).json()) as ReadBack;
 }
 
 test("each of the nine seeded states reads back through the buyer's detail as that card state", async () => {

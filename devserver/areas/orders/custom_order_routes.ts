@@ -234,7 +234,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   // revisionFeeFen?, paidRevision?, paidRevisionRefunded?, requirement?, minutesAgo?, deliveryElapsedHours?,
   // withoutTimeline?, revisionRequirement?}]}: new orders of that buyer,
   // paid before this world began (the balance keeps its coins) and played to their states; answers their ids in order.
-  r.post("/__standin/custom_orders", (req) => {
+  r.post("/__standin/orders/custom", (req) => {
     const w = world();
     const body = bodyObject(req);
     const user = w.userByPhone(_text(body.phone));
@@ -288,7 +288,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {customOrderId, action, reason?}: the creator's and the platform's steps.
-  r.post("/__standin/custom_orders/act", (req) => {
+  r.post("/__standin/orders/custom/act", (req) => {
     const w = world();
     const body = bodyObject(req);
     const order = islandOrderState(w).customOrders.find((o) => o.customOrderId === String(body.customOrderId));
@@ -312,7 +312,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // ?phone=: the buyer's custom orders with their card states, the coin balance and the coin-bill entries.
-  r.get("/__standin/custom_orders", (req) => {
+  r.get("/__standin/orders/custom", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);

@@ -48,7 +48,7 @@ describe("the custom-service area", () => {
 
   test("a full day says canOrder false and refuses the order", async () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
-    await post("/__standin/custom_service/fill_capacity", {});
+    await post("/__standin/orders/custom_service/fill_capacity", {});
     expect((await CustomServiceRepository.getCustomServiceSettingsDetail(CREATOR)).canOrder).toBe(false);
     expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("该达人今日接单已满");
     expect(balance()).toBe(20_000);

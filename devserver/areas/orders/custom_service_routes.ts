@@ -238,7 +238,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
   // Test controls.
 
   // Fills today's capacity of a creator (the demo creator unless named).
-  r.post("/__standin/custom_service/fill_capacity", (req) => {
+  r.post("/__standin/orders/custom_service/fill_capacity", (req) => {
     const w = world();
     const body = bodyObject(req);
     const id = typeof body.identityId === "string" ? body.identityId : DEMO_ISLAND.owner.userIdentityId;
@@ -251,7 +251,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
 
   // The next order: "delayMs" answers after that long (past the client's time-out when long enough),
   // "dropReply" takes the coins and cuts the connection before the answer.
-  r.post("/__standin/custom_service/order_trouble", (req) => {
+  r.post("/__standin/orders/custom_service/order_trouble", (req) => {
     const body = bodyObject(req);
     const trouble: Trouble = {};
     if (body.dropReply === true) trouble.dropReply = true;
@@ -263,7 +263,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     return jsonReply({ ok: true });
   });
 
-  r.post("/__standin/custom_service/settings", (req) => {
+  r.post("/__standin/orders/custom_service/settings", (req) => {
     const w = world();
     const body = bodyObject(req);
     const id = typeof body.identityId === "string" ? body.identityId : DEMO_ISLAND.owner.userIdentityId;
@@ -275,7 +275,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     return jsonReply({ ok: true });
   });
 
-  r.get("/__standin/custom_service/orders", (req) => {
+  r.get("/__standin/orders/custom_service/orders", (req) => {
     const w = world();
     const phone = req.query.get("phone") ?? "";
     const user = w.userByPhone(phone);

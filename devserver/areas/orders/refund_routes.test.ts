@@ -8,7 +8,7 @@ const FAN = "13800138000";
 const standin = routeTestStandin("island_posts", OWNER);
 
 async function seed(body: Record<string, unknown>): Promise<{ refundId: string; orderId: string }> {
-  const r = await fetch(`${standin.base}/__standin/refunds/seed`, {
+  const r = await fetch(`${standin.base}/__standin/orders/refunds/seed`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),

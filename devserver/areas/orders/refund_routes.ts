@@ -183,7 +183,7 @@ export function refundRoutes(r: StandinRouter, world: () => World): void {
 
   // {phone, orderType?, payFen, minutesAfter?, remark?, contact?: {name, phone}}: the fan paid an order of the
   // running club (recorded here) and applied for its refund that many minutes later.
-  r.post("/__standin/refunds/seed", (req) => {
+  r.post("/__standin/orders/refunds/seed", (req) => {
     const w = world();
     const body = bodyObject(req);
     const fan = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
@@ -207,5 +207,5 @@ export function refundRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ refundId: a.refundId, orderId: order.orderId });
   });
 
-  r.get("/__standin/refunds", () => jsonReply({ applications: _stateOf(world()).applications }));
+  r.get("/__standin/orders/refunds", () => jsonReply({ applications: _stateOf(world()).applications }));
 }

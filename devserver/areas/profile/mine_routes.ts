@@ -170,7 +170,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Test controls: badges, counters, the V badge and a failing personal-info call.
-  r.post("/__standin/mine", (req) => {
+  r.post("/__standin/profile/mine", (req) => {
     const w = world();
     const body = bodyObject(req);
     const phone = typeof body.phone === "string" ? body.phone : "13800138000";
@@ -227,7 +227,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ ok: true });
   });
 
-  r.get("/__standin/mine", (req) => {
+  r.get("/__standin/profile/mine", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "13800138000");
     if (!user) return jsonReply({ error: "no such user" }, 400);

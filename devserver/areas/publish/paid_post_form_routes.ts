@@ -225,5 +225,5 @@ export function paidPostFormRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // What the forms sent, for the journeys: the bodies as received, oldest first.
-  r.get("/__standin/paid_post_form", () => ok({ requests: _stateOf(world()).requests }));
+  r.get("/__standin/publish/paid_post_form", () => ok({ requests: _stateOf(world()).requests }));
 }

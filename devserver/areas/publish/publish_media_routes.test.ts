@@ -60,12 +60,12 @@ test("a pending report is found until it is reviewed; a failing pending list is 
   expect(await ReportRepository.checkPendingReport("30001")).toBe(true);
   expect(await ReportRepository.checkPendingReport("30002")).toBe(false);
 
-  await control("/__standin/reports/failing", { pendingListFailing: true });
+  await control("/__standin/publish/reports/failing", { pendingListFailing: true });
   await expect(ReportRepository.checkPendingReport("30001")).rejects.toBeInstanceOf(ApiException);
   expect(await ReportRepository.getDetectReport("30001")).toBe(true);
 
-  await control("/__standin/reports/failing", { pendingListFailing: false });
-  await control("/__standin/reports/review", { contentId: "30001", status: "PROCESSED" });
+  await control("/__standin/publish/reports/failing", { pendingListFailing: false });
+  await control("/__standin/publish/reports/review", { contentId: "30001", status: "PROCESSED" });
   expect(await ReportRepository.checkPendingReport("30001")).toBe(false);
 });
 

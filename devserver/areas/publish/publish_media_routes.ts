@@ -272,7 +272,7 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
   }
 
   // {contentId, status}: the reviewers' answer to this content's reports.
-  r.post("/__standin/reports/review", (req) => {
+  r.post("/__standin/publish/reports/review", (req) => {
     const body = bodyObject(req);
     const status = body.status;
     if (status !== "PENDING" && status !== "REVOKE" && status !== "PROCESSED") {
@@ -290,14 +290,14 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // {pendingListFailing}: the pending list of the duplicate check answers as a busy service.
-  r.post("/__standin/reports/failing", (req) => {
+  r.post("/__standin/publish/reports/failing", (req) => {
     const state = publishMediaStateOf(world());
     state.pendingListFailing = bodyObject(req).pendingListFailing === true;
     return jsonReply({ pendingListFailing: state.pendingListFailing });
   });
 
   // {code, html}: the server text of a code, for the journeys' hostile markup.
-  r.post("/__standin/rich_text", (req) => {
+  r.post("/__standin/publish/rich_text", (req) => {
     const body = bodyObject(req);
     const code = _text(body.code);
     if (!Object.hasOwn(RICH_TEXT_PATHS, code)) return jsonReply({ error: "unknown code" }, 400);
@@ -306,7 +306,7 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // What the form registered and published, for tests to read back.
-  r.get("/__standin/publish_media", () => {
+  r.get("/__standin/publish/media", () => {
     const w = world();
     const state = publishMediaStateOf(w);
     return jsonReply({

@@ -57,7 +57,7 @@ export function inhabitRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Control: {phone, type, decision: "APPROVED" | "REJECTED"}.
-  r.post("/__standin/inhabit", (req) => {
+  r.post("/__standin/real_name/inhabit", (req) => {
     const w = world();
     const b = bodyObject(req);
     const user = typeof b.phone === "string" ? w.userByPhone(b.phone) : undefined;

@@ -59,7 +59,9 @@ test.for([
   { name: "passed, never reported", steps: ["passed"], want: { reportCode: undefined, real: false, face: false } },
 ])("a face check $name", async ({ steps, want }) => {
   const session = await signIn();
-  const { verifyToken } = await control<{ verifyToken: string }>("/__standin/face_check", { phone: DEMO.phone });
+  const { verifyToken } = await control<{ verifyToken: string }>("/__standin/real_name/face_check", {
+    phone: DEMO.phone,
+  });
   let reportCode: number | undefined;
   for (const step of steps) {
     if (step === "report") {
@@ -67,7 +69,7 @@ test.for([
         await call("POST", "/api/notify/face/notifyFaceAuthResult", { verifyToken, changeType: "1" }, session)
       ).code;
     } else {
-      await control("/__standin/face_verdict", { verifyToken, verdict: step });
+      await control("/__standin/real_name/face_verdict", { verifyToken, verdict: step });
     }
   }
   expect({ reportCode, ...(await flags(session)) }).toEqual(want);

@@ -135,6 +135,9 @@ function _formFields(req: StandinRequest): { fields: Map<string, string>; fileTy
  * phone change.
  */
 export function realNameRoutes(r: StandinRouter, world: () => World): void {
+  // The face-check results the app reported.
+  r.get("/__standin/real_name/face_results", () => jsonReply(world().faceResults));
+
   r.post("/api/notify/face/notifyFaceAuthResult", (req) => {
     const w = world();
     const token = bodyText(req, "verifyToken");
@@ -423,7 +426,7 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
 
   // Outside "/api/": a journey starts a face check for a phone, as the face-check page would, and later plays the
   // outside face service giving its verdict.
-  r.post("/__standin/face_check", (req) => {
+  r.post("/__standin/real_name/face_check", (req) => {
     const w = world();
     const user = w.userByPhone(bodyText(req, "phone") ?? "");
     const verdict = _verdictOf(bodyText(req, "verdict"));
@@ -431,7 +434,7 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
     return jsonReply({ verifyToken: w.startFaceCheck(user, verdict) });
   });
 
-  r.post("/__standin/face_verdict", (req) => {
+  r.post("/__standin/real_name/face_verdict", (req) => {
     const w = world();
     const token = bodyText(req, "verifyToken") ?? "";
     const check = w.faceChecks.get(token);

@@ -84,7 +84,7 @@ export function agentIncomeRoutes(r: StandinRouter, world: () => World): void {
 
   // {phone, islands: [{islandId, islandName, ownerIdentityId, primary, commissionRate?, primaryAgentTotalRate?,
   // incomes?: [{daysAgo, ownerFen, agentFen, legacy?}]}]}: the user's agent islands and what they earned.
-  r.post("/__standin/agent", (req) => {
+  r.post("/__standin/wallet/agent", (req) => {
     const w = world();
     const body = bodyObject(req);
     const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "13800138000");
@@ -117,7 +117,7 @@ export function agentIncomeRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // The agent's fen in a range, for a journey to compare with what the page shows.
-  r.get("/__standin/agent/income", (req) => {
+  r.get("/__standin/wallet/agent/income", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "13800138000");
     const start = _seconds(req.query.get("startTime"));

@@ -24,7 +24,7 @@ const APPLICATION = {
 };
 
 const control = async (body: object) =>
-  (await fetch(`${standin.base}/__standin/company_contract`, {
+  (await fetch(`${standin.base}/__standin/wallet/company_contract`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, ...body }),
@@ -133,7 +133,7 @@ test("applications are PENDING when sent, decided by the control, and read back 
   expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
   expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe("NONE");
   expect(await failureOf(CreatorApplicationRepository.postInhabitInfo(app))).toBe("入驻申请审核中，请勿重复提交");
-  await fetch(`${standin.base}/__standin/inhabit`, {
+  await fetch(`${standin.base}/__standin/real_name/inhabit`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, type: "PERSONAL", decision: "APPROVED" }),

@@ -427,7 +427,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
 
   // Controls: {phone, audit?: "approve" | "reject", reason?, lookupFails?, clear?: true, ageCode?: true, realName?: true,
   // signed?: true}; GET answers the state.
-  r.post("/__standin/company_contract", (req) => {
+  r.post("/__standin/wallet/company_contract", (req) => {
     const w = world();
     const b = bodyObject(req);
     const user = typeof b.phone === "string" ? w.userByPhone(b.phone) : undefined;
@@ -484,7 +484,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     });
   });
 
-  r.get("/__standin/company_contract", (req) => {
+  r.get("/__standin/wallet/company_contract", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);

@@ -6,7 +6,7 @@ const PHONE = "13800138000";
 const standin = routeTestStandin("carrier_unavailable", PHONE);
 
 async function control(body: unknown): Promise<void> {
-  await fetch(`${standin.base}/__standin/income`, {
+  await fetch(`${standin.base}/__standin/wallet/income`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -14,7 +14,7 @@ async function control(body: unknown): Promise<void> {
 }
 
 async function balances(): Promise<{ coin: { withdrawable: number }; coinWalletFen: number; diamonds: number }> {
-  return (await fetch(`${standin.base}/__standin/income?phone=${PHONE}`)).json();
+  return (await fetch(`${standin.base}/__standin/wallet/income?phone=${PHONE}`)).json();
 }
 
 describe("income overview and trend", () => {

@@ -470,7 +470,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
 
   // Controls. {phone, coin?: balances, star?: balances, coinRecords?, starRecords?, failing?: [..],
   // trendDelayMs?: {YESTERDAY?, LAST_7_DAYS?}, exchangeDelayMs?}
-  r.post("/__standin/income", (req) => {
+  r.post("/__standin/wallet/income", (req) => {
     const w = world();
     const s = incomeOf(w);
     const body = bodyObject(req);
@@ -502,7 +502,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // The balances on both sides of an exchange: income, Tolva币 (fen) and 粉钻.
-  r.get("/__standin/income", (req) => {
+  r.get("/__standin/wallet/income", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);

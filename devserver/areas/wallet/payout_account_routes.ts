@@ -244,7 +244,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   r.post("/api/account/addOrUpPrivateBankAccount", (req) => saveCard(req, true));
 
   // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool}; GET answers the phone's accounts.
-  r.post("/__standin/payout_accounts", (req) => {
+  r.post("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
     const body = bodyObject(req);
     const s = payoutAccountsOf(w);
@@ -256,7 +256,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     return jsonReply({ accounts: s.of(user).map(_json) });
   });
 
-  r.get("/__standin/payout_accounts", (req) => {
+  r.get("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);

@@ -654,7 +654,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     return ok(String(x.id));
   });
 
-  r.get("/__standin/withdraw", (req) => {
+  r.get("/__standin/wallet/withdraw", (req) => {
     const w = world();
     const user = w.userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
@@ -669,7 +669,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   // Controls. {phone, way?, agreed?, verified?, limitFen?, todayCount?, canWithdraw?, reason?, switchWaitText?,
   // publicSigned?, company?: [{accountNo, accountName, bankName, bankCode}], next1300?,
   // advance?: {id, status?}, seed?: [{currency, way, status, amount, daysAgo?}]}
-  r.post("/__standin/withdraw", (req) => {
+  r.post("/__standin/wallet/withdraw", (req) => {
     const w = world();
     const body = bodyObject(req);
     const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
