@@ -12,7 +12,6 @@ import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
-import { mediaUrl } from "../media/media_routes";
 import { noticePaidOrder } from "../notices/notice_routes";
 
 const DAY_MS = 86_400_000;
@@ -266,7 +265,7 @@ function _page(records: unknown[], req: StandinRequest): Envelope {
   return ok({ records: slice, total: records.length, size, current, pages: Math.ceil(records.length / size) });
 }
 
-function _islandCouponJson(c: StandinCoupon, islandPostNum: number): Record<string, unknown> {
+function _islandCouponJson(w: World, c: StandinCoupon, islandPostNum: number): Record<string, unknown> {
   return {
     couponId: c.couponId,
     deductionAmount: String(c.deductionFen),
@@ -283,8 +282,7 @@ function _islandCouponJson(c: StandinCoupon, islandPostNum: number): Record<stri
       islandOwnerUser: {
         userIdentityId: DEMO_ISLAND.owner.userIdentityId,
         nickname: DEMO_ISLAND.owner.nickname,
-        // Served by this stand-in's media host, on the port the process was started with.
-        avatar: mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), DEMO_ISLAND.owner.avatarFile),
+        avatar: w.mediaUrl(DEMO_ISLAND.owner.avatarFile),
       },
     },
   };
@@ -428,7 +426,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const ofIsland = islandId === "" || islandId === DEMO_ISLAND.islandId ? mine : [];
     const posts = standinIsland(world(), DEMO_ISLAND.islandId)?.postCount ?? 0;
     return _page(
-      ofIsland.map((c) => _islandCouponJson(c, posts)),
+      ofIsland.map((c) => _islandCouponJson(world(), c, posts)),
       req,
     );
   };

@@ -6,7 +6,6 @@ import { areaState } from "../area";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
 import { ownsStandinIsland } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
-import { mediaUrl } from "../media/media_routes";
 import { addNotice } from "../notices/notice_routes";
 import { feedOf } from "./feed_state";
 
@@ -215,9 +214,9 @@ function _positive(text: string | null, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function _media(file: string): string {
+function _media(w: World, file: string): string {
   if (file === "" || file.startsWith("/") || file.startsWith("http")) return file;
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return w.mediaUrl(file);
 }
 
 function _person(user: StandinUser): Person {
@@ -242,19 +241,19 @@ function _relation(key: string, author: Person, world?: World): string | null {
   return owns ? "AUTHOR" : null;
 }
 
-function _publisher(key: string, author: Person, anonymous: boolean, world?: World): Record<string, unknown> {
+function _publisher(key: string, author: Person, anonymous: boolean, world: World): Record<string, unknown> {
   if (anonymous) return { userIdentityId: author.identityId, nickname: "", avatar: null, deletedFlag: false };
   return {
     userIdentityId: author.identityId,
     nickname: author.nickname,
-    avatar: author.avatar === "" ? null : _media(author.avatar),
+    avatar: author.avatar === "" ? null : _media(world, author.avatar),
     deletedFlag: false,
     vFlag: false,
     publisherRelation: _relation(key, author, world),
   };
 }
 
-function _replyJson(key: string, comment: StandinComment, r: StandinReply, world?: World): Record<string, unknown> {
+function _replyJson(key: string, comment: StandinComment, r: StandinReply, world: World): Record<string, unknown> {
   const json: Record<string, unknown> = {
     replyId: r.replyId,
     replyContent: r.text,
@@ -273,7 +272,7 @@ function _replyJson(key: string, comment: StandinComment, r: StandinReply, world
   return json;
 }
 
-function _commentJson(key: string, c: StandinComment, world?: World): Record<string, unknown> {
+function _commentJson(key: string, c: StandinComment, world: World): Record<string, unknown> {
   return {
     commentId: c.commentId,
     commentContent: c.text,
@@ -323,7 +322,7 @@ function _noticeInteraction(
     messageSubType: fields.quoted === undefined ? "COMMENT" : "REPLY",
     commentTargetType: fields.quoted === undefined ? "DYNAMIC_COMMENT" : "COMMENT_REPLY",
     publisherNickname: anonymous ? "匿名用户" : by.nickname,
-    publisherAvatar: anonymous || by.avatar === "" ? undefined : _media(by.avatar),
+    publisherAvatar: anonymous || by.avatar === "" ? undefined : _media(w, by.avatar),
     publisherUserIdentityId: anonymous ? undefined : by.identityId,
     commentText: fields.text,
     commentOriginalText: fields.quoted,
@@ -332,7 +331,7 @@ function _noticeInteraction(
     isCommentLiked: false,
     jumpType: "DYNAMIC",
     jumpId: dynamicId,
-    coverUrl: cover === undefined ? undefined : _media(cover),
+    coverUrl: cover === undefined ? undefined : _media(w, cover),
     createTime: serviceTimeText(Date.now()),
     readFlag: false,
   });

@@ -11,7 +11,6 @@ import { interestTagGroupsJson } from "../account/signup_routes";
 import { DEMO_OWNER_IDENTITY_ID } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
 import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands/island_directory";
-import { mediaUrl } from "../media/media_routes";
 import { messageTabBanners } from "../notices/message_tab_routes";
 import { feedCreatorPersonalJson } from "../profile/profile_routes";
 import {
@@ -36,11 +35,6 @@ const BAD_PARAMS = fail(400, "参数错误");
 const ISLAND_JOIN_POOL = 24;
 const DYNAMIC_POOL = 20;
 const FOLLOW_STATUSES = new Set(["FOLLOW", "UNFOLLOW"]);
-
-// Media addresses carry the stand-in's own port, which the server that runs the routes was started on.
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
 
 function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = Number(text);
@@ -118,7 +112,7 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
         creator,
         { follows: _follows(w, viewer.identityId, identityId), joined, fans: _fansOf(w, creator) },
         counts,
-        _media,
+        (file) => w.mediaUrl(file),
       ),
     );
   }
@@ -215,6 +209,7 @@ function _stateJson(w: World, identityId: string): StandinReply {
 
 /** The home tab: recommended creators, featured islands, hot users, chips, banners, broadcasts and hot keywords. */
 export function homeRoutes(r: StandinRouter, world: () => World): void {
+  const media = (file: string) => world().mediaUrl(file);
   const talent = (req: StandinRequest, youth: boolean) => {
     const w = world();
     const home = w.home;
@@ -233,7 +228,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
             minAge: minAge ?? undefined,
             maxAge: maxAge ?? undefined,
           });
-      return _page(req, all, (c) => talentJson(c, _follows(w, viewer, c.identityId), _media));
+      return _page(req, all, (c) => talentJson(c, _follows(w, viewer, c.identityId), media));
     });
   };
   // Guests see the home tab: the lists need no token.
@@ -249,7 +244,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     return _chipList(home, "ISLAND_LIST", home.chipOf("ISLAND", categoryId), () => {
       const counts = standinIslandCounts(w);
       return _page(req, home.featuredIslands(categoryId, sortType === "LATEST"), (f) =>
-        featuredIslandJson(f.owner, f.island, counts.get(f.island.islandId) ?? f.island, _media),
+        featuredIslandJson(f.owner, f.island, counts.get(f.island.islandId) ?? f.island, media),
       );
     });
   });
@@ -257,7 +252,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/recommend/islandOwner", () => {
     const home = world().home;
     if (home.isFailing("HOT_USERS")) return BUSY;
-    return ok(home.hotUsers().map((c) => hotUserJson(c, _media)));
+    return ok(home.hotUsers().map((c) => hotUserJson(c, media)));
   });
 
   r.get("/api/tag/grouped", (req) => {
@@ -279,7 +274,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
       DEMO_BANNERS.map((b) => ({
         id: b.id,
         name: b.name,
-        imageUrl: _media(b.file),
+        imageUrl: media(b.file),
         jumpType: "NONE",
         jumpUrl: "",
         position: "HOME",
@@ -303,22 +298,22 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
       const fan = DEMO_FANS[k % DEMO_FANS.length];
       const owner = owners[(k * 5) % owners.length];
       return {
-        userAvatar: _media(fan.avatar),
+        userAvatar: media(fan.avatar),
         userNickname: fan.nickname,
-        talentAvatar: _media(owner.avatar),
+        talentAvatar: media(owner.avatar),
         talentNickname: owner.nickname,
         talentIdentityId: owner.identityId,
       };
     });
   });
   broadcast("/api/system/broadcast/newUser", () =>
-    [...DEMO_FANS].reverse().map((f) => ({ userAvatar: _media(f.avatar), userNickname: f.nickname })),
+    [...DEMO_FANS].reverse().map((f) => ({ userAvatar: media(f.avatar), userNickname: f.nickname })),
   );
   broadcast("/api/system/broadcast/activity", () => DEMO_ACTIVITIES.map((a) => ({ ...a })));
   broadcast("/api/system/broadcast/dynamic", (home) =>
     home.creators
       .slice(0, DYNAMIC_POOL)
-      .map((c) => ({ publisherAvatar: _media(c.avatar), publisherNickname: c.nickname })),
+      .map((c) => ({ publisherAvatar: media(c.avatar), publisherNickname: c.nickname })),
   );
 
   r.get("/api/search/keywords/hot", (req) => {

@@ -3,7 +3,6 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
 import { photo } from "../feed/demo_feed";
-import { mediaUrl } from "../media/media_routes";
 import { pendingWechatMattersOf } from "../membership/membership_routes";
 import { ensureCustomServiceState } from "../orders/custom_service_routes";
 import { DEMO_ISLAND_POSTS } from "./demo_island_posts";
@@ -17,9 +16,9 @@ const NO_ISLAND = "岛屿不存在";
 const DELETED_ISLAND = "岛屿不存在或已被删除";
 const MINUTE_MS = 60_000;
 
-function _media(file: string): string {
+function _media(w: World, file: string): string {
   if (file === "") return "";
-  return /^https?:\/\//.test(file) ? file : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return w.mediaUrl(file);
 }
 
 /** The viewer's role in the island: the owner by ownership, anybody else by the roles the world keeps. */
@@ -27,11 +26,11 @@ export function islandDetailRoleOf(w: World, identityId: string, island: Standin
   return standinIslandRoleOf(w, identityId, island.islandId);
 }
 
-function _ownerJson(island: StandinIsland): Record<string, unknown> {
+function _ownerJson(w: World, island: StandinIsland): Record<string, unknown> {
   return {
     userIdentityId: island.owner.identityId,
     nickname: island.owner.nickname,
-    avatar: island.owner.avatarFile === "" ? null : _media(island.owner.avatarFile),
+    avatar: island.owner.avatarFile === "" ? null : _media(w, island.owner.avatarFile),
     gender: "",
     age: 0,
     deletedFlag: false,
@@ -53,9 +52,9 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
     islandId: island.islandId,
     islandName: island.islandName,
     joinIslandPrice: joinPrice,
-    coverImage: text(approved("cover")) ?? _media(island.coverFile),
-    islandAvatar: _media(island.avatarFile),
-    backgroundImage: text(approved("background")) ?? _media(island.backgroundFile),
+    coverImage: text(approved("cover")) ?? _media(w, island.coverFile),
+    islandAvatar: _media(w, island.avatarFile),
+    backgroundImage: text(approved("background")) ?? _media(w, island.backgroundFile),
     signature: island.introduction,
     islandStatus: disabled ? "DISABLED" : "NORMAL",
     agentEnableFlag: false,
@@ -63,7 +62,7 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
     islandCreateTime: island.createTime,
     islandPostNum: island.postCount,
     islandUserNum: island.memberCount,
-    islandOwnerUser: _ownerJson(island),
+    islandOwnerUser: _ownerJson(w, island),
     payConfig: {
       islandId: island.islandId,
       joinIslandPrice: joinPrice,
@@ -80,7 +79,7 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
     infoConfig: {
       islandIntroduction: island.introduction,
       islandPublicizeVideoMaterial: text(approved("video")) ?? null,
-      islandPublicizeMaterialList: Array.isArray(list) ? list : _album(island).map(_media),
+      islandPublicizeMaterialList: Array.isArray(list) ? list : _album(island).map((file) => _media(w, file)),
     },
     auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
     tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),

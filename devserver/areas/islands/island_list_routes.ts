@@ -4,7 +4,6 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import type { HomeIsland } from "../home/home_demo";
-import { mediaUrl } from "../media/media_routes";
 import { islandOf } from "./demo_island_posts";
 import { standinIslandCounts } from "./island_directory";
 
@@ -26,11 +25,6 @@ const _switches = areaState("island_list", (): IslandListSwitches => ({ failing:
 
 function _switchesOf(w: World): IslandListSwitches {
   return w.area(_switches);
-}
-
-// Media addresses carry the stand-in's own port, which the server that runs the routes was started on.
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
 }
 
 function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -77,6 +71,7 @@ function _serviceTime(ms: number): string {
  * islands tagged before names were sent, so the client names them from the tag table.
  */
 function _recordJson(
+  w: World,
   e: _Entry,
   switches: IslandListSwitches,
   counts: ReadonlyMap<string, { memberCount: number }>,
@@ -90,7 +85,7 @@ function _recordJson(
     islandId: Number(e.islandId),
     islandName: i?.islandName ?? demo?.islandName ?? `岛屿${e.islandId}`,
     // An island created through the app carries the object store's own address.
-    coverImage: cover === undefined ? null : /^https?:\/\//.test(cover) ? cover : _media(cover),
+    coverImage: cover === undefined ? null : /^https?:\/\//.test(cover) ? cover : w.mediaUrl(cover),
     islandStatus: banned === undefined ? "NORMAL" : "DISABLED",
     enabledFlag: banned === undefined,
     banEndTime: banned === undefined || banned === "" ? null : banned,
@@ -120,7 +115,7 @@ function _page(req: StandinRequest, w: World, all: _Entry[], latest: boolean): E
   const switches = _switchesOf(w);
   const counts = standinIslandCounts(w);
   return ok({
-    records: ordered.slice((current - 1) * size, current * size).map((e) => _recordJson(e, switches, counts)),
+    records: ordered.slice((current - 1) * size, current * size).map((e) => _recordJson(w, e, switches, counts)),
     total: ordered.length,
     size,
     current,

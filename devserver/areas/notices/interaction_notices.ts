@@ -1,16 +1,15 @@
 import { serviceTimeText } from "../../service_time";
 import type { StandinUser, World } from "../../world";
 import { feedOf } from "../feed/feed_state";
-import { mediaUrl } from "../media/media_routes";
 import { addNotice, noticesOf } from "./notice_routes";
 
 // What the author of a feed post (or the followed user) finds under 点赞和关注 and 收藏和分享 when someone else
 // likes, collects or follows; nobody hears of their own acts, taking an act back writes nothing, and doing it
 // again after taking it back is not news twice.
 
-function _media(file: string): string {
+function _media(w: World, file: string): string {
   if (file === "" || file.startsWith("/") || file.startsWith("http")) return file;
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return w.mediaUrl(file);
 }
 
 function _told(w: World, to: string, by: StandinUser, subType: string, jumpId: string): boolean {
@@ -19,10 +18,10 @@ function _told(w: World, to: string, by: StandinUser, subType: string, jumpId: s
   );
 }
 
-function _publisher(by: StandinUser) {
+function _publisher(w: World, by: StandinUser) {
   return {
     publisherNickname: by.nickname,
-    publisherAvatar: by.avatar === "" ? undefined : _media(by.avatar),
+    publisherAvatar: by.avatar === "" ? undefined : _media(w, by.avatar),
     publisherUserIdentityId: by.identityId,
     createTime: serviceTimeText(Date.now()),
     readFlag: false,
@@ -42,8 +41,8 @@ export function noticeFeedPostAct(w: World, by: StandinUser, dynamicId: string, 
     jumpType: "DYNAMIC",
     jumpId: dynamicId,
     sourceId: dynamicId,
-    coverUrl: cover === undefined ? undefined : _media(cover),
-    ..._publisher(by),
+    coverUrl: cover === undefined ? undefined : _media(w, cover),
+    ..._publisher(w, by),
   });
 }
 
@@ -56,6 +55,6 @@ export function noticeFollow(w: World, by: StandinUser, target: string): void {
     messageSubType: "FOLLOW",
     jumpType: "PERSONAL_HOMEPAGE",
     jumpId: by.identityId,
-    ..._publisher(by),
+    ..._publisher(w, by),
   });
 }

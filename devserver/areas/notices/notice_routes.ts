@@ -9,7 +9,6 @@ import {
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { mediaUrl } from "../media/media_routes";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -96,10 +95,6 @@ function _announcement(index: number): StandinNotice {
   };
 }
 
-function _media(file: string): string {
-  return mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
-}
-
 function _demoActivities(): Map<string, Record<string, unknown>> {
   return new Map([
     [
@@ -115,7 +110,7 @@ function _demoActivities(): Map<string, Record<string, unknown>> {
 }
 
 /** What every account finds on its first look; some accounts have notices of their own. */
-function _seedFor(identityId: string): StandinNotice[] {
+function _seedFor(w: World, identityId: string): StandinNotice[] {
   const system: StandinNotice[] = [
     {
       messageId: "80001",
@@ -187,7 +182,7 @@ function _seedFor(identityId: string): StandinNotice[] {
     createTime: "2026-01-20 12:00:00",
     readFlag: true,
     activityStatus: "ENDED",
-    coverUrl: _media("demo/photo_05.png"),
+    coverUrl: w.mediaUrl("demo/photo_05.png"),
     jumpType: "URL",
     jumpUrl: "https://example.com/activity/7001",
   });
@@ -228,7 +223,7 @@ export function noticesOf(world: World, identityId: string): StandinNotice[] {
   const state = _stateOf(world);
   let list = state.byUser.get(identityId);
   if (!list) {
-    list = _seedFor(identityId);
+    list = _seedFor(world, identityId);
     state.byUser.set(identityId, list);
   }
   return list;

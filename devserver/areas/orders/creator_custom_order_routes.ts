@@ -81,7 +81,7 @@ export function creatorCustomOrderJson(world: World, order: CustomOrderRow, nowM
   const buyer = world.users.get(order.userId);
   const avatar = buyer?.avatar ?? "";
   const json: Record<string, unknown> = {
-    ...customOrderLifeJson(order, nowMs),
+    ...customOrderLifeJson(world, order, nowMs),
     customServiceOrderId: Number(order.customOrderId),
     userIdentityId: buyer === undefined ? undefined : Number(buyer.identityId),
     contactIdentityId: buyer === undefined ? undefined : Number(buyer.identityId),
@@ -265,7 +265,11 @@ export function creatorCustomOrderRoutes(r: StandinRouter, world: () => World): 
     return jsonReply({
       state: cardWireOf(order),
       customStatus: order.customStatus,
-      works: life.works,
+      works: life.works.map((x) => ({
+        ...x,
+        url: w.mediaUrl(x.url),
+        watermarkUrl: x.watermarkUrl && w.mediaUrl(x.watermarkUrl),
+      })),
       audit: life.audit ?? null,
       urges: _urgesOf(w).get(id) ?? 0,
       revision: life.revision ?? null,

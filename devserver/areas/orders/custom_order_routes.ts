@@ -3,7 +3,6 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { mediaUrl } from "../media/media_routes";
 import {
   acceptOrder,
   answerRevision,
@@ -61,14 +60,6 @@ const REFUND_DESC_MAX = 300;
 
 const _revisionOrderIds = areaState("custom_order_revisions", () => ({ next: 90_001 }));
 
-function _port(): number {
-  return Number(process.env.STANDIN_PORT ?? 8787);
-}
-
-function _media(file: string): string {
-  return mediaUrl(_port(), file);
-}
-
 function _idOf(value: unknown): string | undefined {
   if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return String(value);
   return typeof value === "string" ? digitsOf(value.trim()) : undefined;
@@ -99,9 +90,11 @@ export function buyerCustomOrderDetailJson(
 ): Record<string, unknown> {
   const creator = world.userByIdentityId(order.creatorIdentityId);
   const avatar =
-    creator?.avatar !== undefined && creator.avatar !== "" ? creator.avatar : _media(DEMO_ISLAND.owner.avatarFile);
+    creator?.avatar !== undefined && creator.avatar !== ""
+      ? creator.avatar
+      : world.mediaUrl(DEMO_ISLAND.owner.avatarFile);
   const json: Record<string, unknown> = {
-    ...customOrderLifeJson(order, nowMs),
+    ...customOrderLifeJson(world, order, nowMs),
     personalIdentityId: Number(order.creatorIdentityId),
     contactIdentityId: Number(order.creatorIdentityId),
     personalNickname: order.creatorName,
@@ -260,7 +253,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
       if (typeof o.freeRevisions === "number") life.freeRevisions = o.freeRevisions;
       if (typeof o.revisionFeeFen === "number") life.revisionFeeFen = o.revisionFeeFen;
       if (o.withoutTimeline === true) life.withoutTimeline = true;
-      const played = playToState(w, order, state, _media, {
+      const played = playToState(w, order, state, (file) => w.mediaUrl(file), {
         paidRevision: o.paidRevision === true,
         ...(typeof o.revisionRequirement === "string" ? { revisionRequirement: o.revisionRequirement } : {}),
       });
@@ -297,7 +290,11 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     const steps: Record<string, () => Outcome> = {
       accept: () => acceptOrder(order),
       decline: () => declineOrder(w, order, reason),
-      deliver: () => deliverWorks(order, demoWorks(order, _media)),
+      deliver: () =>
+        deliverWorks(
+          order,
+          demoWorks(order, (file) => w.mediaUrl(file)),
+        ),
       audit_pass: () => auditWorks(order, true),
       audit_reject: () => auditWorks(order, false, reason),
       revision_accept: () => answerRevision(order, true),

@@ -1,6 +1,5 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
-import { mediaUrl } from "../media/media_routes";
 import type { CustomOrderRow } from "./order_list_routes";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,
@@ -132,7 +131,8 @@ export function lifeOf(order: CustomOrderRow): CustomOrderLife {
     life.events.push({ code: "IN_PROGRESS", text: "达人已接单", ms: life.acceptedMs });
   }
   if (status === "PENDING_CONFIRM" || status === "COMPLETED") {
-    life.works = demoWorks(order, (file) => mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file));
+    // Named by file: the addresses are written with the world's media host when the works are read out.
+    life.works = demoWorks(order, (file) => file);
     life.audit = "PASSED";
     life.events.push({ code: "PENDING_CONFIRM", text: "作品已交付，待用户确认", ms: order.statusMs });
   }
@@ -543,7 +543,7 @@ function yuanTextOf(fen: number): string {
 }
 
 /** The parts of a detail both sides' detail replies share, as the service writes them. */
-export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Record<string, unknown> {
+export function customOrderLifeJson(world: World, order: CustomOrderRow, nowMs: number): Record<string, unknown> {
   const life = lifeOf(order);
   const wire = cardWireOf(order);
   const completed = order.customStatus === "COMPLETED";
@@ -593,8 +593,8 @@ export function customOrderLifeJson(order: CustomOrderRow, nowMs: number): Recor
       id: Number(order.customOrderId) * 100 + i + 1,
       materialType: w.type,
       // The buyer sees the clean file only once the order is done.
-      materialUrl: w.url,
-      watermarkUrl: w.watermarkUrl ?? w.url,
+      materialUrl: world.mediaUrl(w.url),
+      watermarkUrl: world.mediaUrl(w.watermarkUrl ?? w.url),
     })),
   };
   if (order.customStatus !== "PENDING_PAYMENT") json.customStatus = order.customStatus;

@@ -137,7 +137,7 @@ export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
       .filter((o) => wanted === null || wanted === "" || o.customStatus === wanted)
       .sort((a, b) => b.createdMs - a.createdMs);
     return pageOf(
-      rows.map((o) => customOrderJson(o, now)),
+      rows.map((o) => customOrderJson(w, o, now)),
       req,
     );
   });

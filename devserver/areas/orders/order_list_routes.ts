@@ -5,7 +5,6 @@ import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { coinOrdersOf, DEMO_ISLAND } from "../coin/coin_order_routes";
 import { standinIsland } from "../islands/island_directory";
-import { mediaUrl } from "../media/media_routes";
 import { membershipOrdersOf } from "../membership/membership_routes";
 import { confirmReceipt } from "./custom_order_world";
 
@@ -257,10 +256,6 @@ export function islandOrderState(world: World): OrderListState {
   return _stateOf(world);
 }
 
-function _port(): number {
-  return Number(process.env.STANDIN_PORT ?? 8787);
-}
-
 /** One island order as "/api/v1/island/order/my/page" writes it. */
 export function islandOrderJson(world: World, o: IslandOrderRow, nowMs: number): Record<string, unknown> {
   const island = standinIsland(world, o.islandId);
@@ -273,12 +268,12 @@ export function islandOrderJson(world: World, o: IslandOrderRow, nowMs: number):
     validityDesc: o.validityDesc,
     islandId: o.islandId,
     islandName: island?.islandName ?? "",
-    islandAvatar: island ? mediaUrl(_port(), island.avatarFile) : "",
+    islandAvatar: island ? world.mediaUrl(island.avatarFile) : "",
     islandOwnerUser: island
       ? {
           userIdentityId: island.owner.identityId,
           nickname: island.owner.nickname,
-          avatar: mediaUrl(_port(), island.owner.avatarFile),
+          avatar: world.mediaUrl(island.owner.avatarFile),
         }
       : undefined,
     orderAmount: String(o.priceFen),
@@ -295,7 +290,7 @@ export function islandOrderJson(world: World, o: IslandOrderRow, nowMs: number):
 }
 
 /** One custom order as "/api/v1/island/order/my/custom/page" writes it for its buyer. */
-export function customOrderJson(o: CustomOrderRow, nowMs: number): Record<string, unknown> {
+export function customOrderJson(world: World, o: CustomOrderRow, nowMs: number): Record<string, unknown> {
   const json: Record<string, unknown> = {
     customServiceOrderId: o.customOrderId,
     orderNo: o.orderNo,
@@ -306,7 +301,7 @@ export function customOrderJson(o: CustomOrderRow, nowMs: number): Record<string
     serviceSpec: o.serviceSpec,
     islandOwnerNickname: o.creatorName,
     islandOwnerId: o.creatorIdentityId,
-    islandAvatar: mediaUrl(_port(), DEMO_ISLAND.owner.avatarFile),
+    islandAvatar: world.mediaUrl(DEMO_ISLAND.owner.avatarFile),
     actualAmount: String(o.payFen),
     coinType: o.coinType,
     createTime: serviceTimeText(o.createdMs),
@@ -408,7 +403,7 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
       .filter((o) => (wanted === undefined || o.customStatus === wanted) && _inQuery(q, o.createdMs, o.payFen))
       .sort((a, b) => b.createdMs - a.createdMs);
     return pageOf(
-      rows.map((o) => customOrderJson(o, now)),
+      rows.map((o) => customOrderJson(world(), o, now)),
       req,
     );
   });

@@ -1,7 +1,6 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { mediaUrl } from "../media/media_routes";
 import {
   highlight,
   hotUsers,
@@ -29,13 +28,13 @@ function _positive(text: string | null, fallback: number, max = Number.MAX_SAFE_
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function _media(file: string | undefined): string | null {
+function _media(w: World, file: string | undefined): string | null {
   if (file !== undefined && /^https?:\/\//.test(file)) return file;
-  return file === undefined ? null : mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), file);
+  return file === undefined ? null : w.mediaUrl(file);
 }
 
-function _avatar(u: IndexedUser): string | null {
-  return u.avatar ?? _media(u.avatarFile);
+function _avatar(w: World, u: IndexedUser): string | null {
+  return u.avatar ?? _media(w, u.avatarFile);
 }
 
 function _object(value: unknown): Record<string, unknown> {
@@ -56,12 +55,12 @@ function _searchTypes(req: StandinRequest): string[] {
 }
 
 // The index knows nothing of the viewer: its hits carry no follow or joined flag.
-function _islandHit(island: IndexedIsland, keyword: string, marked: boolean): Record<string, unknown> {
+function _islandHit(w: World, island: IndexedIsland, keyword: string, marked: boolean): Record<string, unknown> {
   return {
     searchType: "ISLAND",
     islandId: island.islandId,
     islandName: island.islandName,
-    coverImage: _media(island.coverFile),
+    coverImage: _media(w, island.coverFile),
     ownerIdentityId: island.ownerIdentityId,
     postCount: island.postCount,
     memberCount: island.memberCount ?? null,
@@ -69,12 +68,12 @@ function _islandHit(island: IndexedIsland, keyword: string, marked: boolean): Re
   };
 }
 
-function _userHit(user: IndexedUser, keyword: string, marked: boolean): Record<string, unknown> {
+function _userHit(w: World, user: IndexedUser, keyword: string, marked: boolean): Record<string, unknown> {
   return {
     searchType: "USER",
     identityId: user.identityId,
     nickname: user.nickname,
-    avatar: _avatar(user),
+    avatar: _avatar(w, user),
     followerCount: user.followerCount,
     inhabitStatus: user.inhabitStatus ?? null,
     highlights: marked ? { nickname: highlight(user.nickname, keyword) } : null,
@@ -90,11 +89,11 @@ function _keyword(req: StandinRequest): string | Envelope {
   return keyword.length > MAX_KEYWORD_LENGTH ? fail(500, "搜索内容过长") : keyword;
 }
 
-function _recommendRecord(island: IndexedIsland): Record<string, unknown> {
+function _recommendRecord(w: World, island: IndexedIsland): Record<string, unknown> {
   return {
     islandId: island.islandId,
     islandName: island.islandName,
-    coverImage: _media(island.coverFile),
+    coverImage: _media(w, island.coverFile),
     islandPostNum: String(island.postCount),
     signature: island.signature ?? null,
   };
@@ -118,12 +117,12 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
       ...(wants("ISLAND")
         ? indexedIslands(w)
             .filter((i) => matches(i.islandName, i.islandId, keyword))
-            .map((i) => _islandHit(i, keyword, marked))
+            .map((i) => _islandHit(w, i, keyword, marked))
         : []),
       ...(wants("USER")
         ? indexedUsers(w)
             .filter((u) => matches(u.nickname, u.identityId, keyword))
-            .map((u) => _userHit(u, keyword, marked))
+            .map((u) => _userHit(w, u, keyword, marked))
         : []),
     ];
     const current = _positive(req.query.get("current"), 1);
@@ -166,7 +165,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
         .map((u) => ({
           userIdentityId: u.identityId,
           nickname: u.nickname,
-          avatar: _avatar(u),
+          avatar: _avatar(w, u),
           hotValue: u.hotValue,
           trend: u.trend,
         })),
@@ -180,7 +179,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     return ok(
       hotUsers(w)
         .slice(0, count)
-        .map((u) => ({ userIdentityId: u.identityId, nickname: u.nickname, avatar: _avatar(u) })),
+        .map((u) => ({ userIdentityId: u.identityId, nickname: u.nickname, avatar: _avatar(w, u) })),
     );
   });
 
@@ -200,7 +199,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     const queryId = keyword === "" ? null : state.nextQueryId();
     state.queries.push({ path: req.path, keyword, searchTypes: [], queryId });
     return ok({
-      records: found.slice(0, size).map(_recommendRecord),
+      records: found.slice(0, size).map((i) => _recommendRecord(w, i)),
       total: found.length,
       size,
       current: 1,

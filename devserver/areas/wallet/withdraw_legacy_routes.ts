@@ -30,7 +30,7 @@ type Filled = { record: StandinWithdrawal; certificate: string; history?: { stat
 
 const _filled = areaState("withdraw_legacy", (): Map<string, Filled> => new Map());
 
-function _fill(user: StandinUser, row: { id: number; fen: number; status: string; way: string; at: number }) {
+function _fill(w: World, user: StandinUser, row: { id: number; fen: number; status: string; way: string; at: number }) {
   const way = row.way === "PUBLIC" ? "PUBLIC" : "PRIVATE";
   const status = row.status as WithdrawStatus;
   const invoiced = way === "PUBLIC" && status !== "SUBMIT_INVOICE";
@@ -60,7 +60,7 @@ function _fill(user: StandinUser, row: { id: number; fen: number; status: string
     times: { [status]: row.at + 2 * HOUR_MS },
   };
   const paid = way === "PUBLIC" && status === "SUCCESS";
-  return { record, certificate: paid ? certificateUrl() : "" };
+  return { record, certificate: paid ? certificateUrl(w) : "" };
 }
 
 /** The user's withdrawal by id: a current one as it is, else the bill's history row, filled in once. */
@@ -68,7 +68,7 @@ function _lookup(w: World, user: StandinUser, id: string): Filled | undefined {
   const current = withdrawOf(w).own(user, id);
   if (current) {
     const paid = current.way === "PUBLIC" && current.status === "SUCCESS";
-    return { record: current, certificate: paid ? certificateUrl() : "" };
+    return { record: current, certificate: paid ? certificateUrl(w) : "" };
   }
   const byId = w.area(_filled);
   const key = `${user.id}/${id}`;
@@ -78,7 +78,7 @@ function _lookup(w: World, user: StandinUser, id: string): Filled | undefined {
     .withdrawalsOf(user)
     .find((o) => String(o.id) === id);
   if (!row) return undefined;
-  const filled: Filled = { ..._fill(user, row), history: row };
+  const filled: Filled = { ..._fill(w, user, row), history: row };
   byId.set(key, filled);
   return filled;
 }

@@ -3,7 +3,6 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { mediaUrl } from "../media/media_routes";
 import { incomeOf } from "./income_routes";
 import { payoutAccountsOf } from "./payout_account_routes";
 
@@ -188,7 +187,7 @@ function _nodes(x: StandinWithdrawal): Array<{ title: string; nodeTime?: string;
 export const withdrawalNodes = _nodes;
 
 /** The bank's transfer slip of a paid company withdrawal: a demo picture. */
-export const certificateUrl = () => mediaUrl(Number(process.env.STANDIN_PORT ?? 8787), "demo/photo_05.png");
+export const certificateUrl = (w: World) => w.mediaUrl("demo/photo_05.png");
 
 /** The partner's pages are served where the app reached the stand-in: the host the request came to. */
 function _partnerOrigin(req: StandinRequest): string {
@@ -418,7 +417,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       companyName: x.companyName,
       invoiceType: x.invoiceType,
       invoiceContent: x.invoiceContent,
-      certificate: x.way === "PUBLIC" && x.status === "SUCCESS" ? certificateUrl() : "",
+      certificate: x.way === "PUBLIC" && x.status === "SUCCESS" ? certificateUrl(world()) : "",
       reason: x.reason,
       createTime: serviceTimeText(x.at),
       nodeList: _nodes(x),
