@@ -59,7 +59,7 @@ try {
   const page = await context.newPage();
   await signInDemoUser(page);
   await post("/__standin/im/seed", { userId: DEMO_USER, friends: [{ userId: PEER, nickName: "阿木" }] });
-  const photos = [1, 2, 3, 4, 5].map((n) => readFileSync(`devserver/media/demo/photo_0${n}.png`));
+  const photos = [1, 2, 3, 4, 5].map((n) => readFileSync(`devserver/areas/media/demo/photo_0${n}.png`));
   for (let i = 0; i < PICTURES; i++) {
     const url = await uploadPicture(photos[i % photos.length]);
     await post("/__standin/im/send", {

@@ -38,7 +38,7 @@ function scrolledRows(page: Page): Promise<number> {
 }
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=island_manage`, { method: "POST" });
-const seeded = await fetch(`${STANDIN_URL}/__standin/coupon_rules`, {
+const seeded = await fetch(`${STANDIN_URL}/__standin/coin/coupon_rules`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
   body: JSON.stringify({ islandId: CLUB, count: RULES }),

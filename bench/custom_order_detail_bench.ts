@@ -23,7 +23,7 @@ const LONG_TASKS_BUDGET = 5;
 const RENDERS_PER_TICK_BUDGET = 3;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
-const seeded = await fetch(`${STANDIN_URL}/__standin/custom_orders`, {
+const seeded = await fetch(`${STANDIN_URL}/__standin/orders/custom`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
   body: JSON.stringify({

@@ -32,7 +32,7 @@ const onRoute = (page: Page, name: string) =>
   page.waitForFunction((n) => document.body.dataset.route === n, name, { timeout: WAIT_MS });
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=income`, { method: "POST" });
-const seeded = await fetch(`${STANDIN_URL}/__standin/income`, {
+const seeded = await fetch(`${STANDIN_URL}/__standin/wallet/income`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
   body: JSON.stringify({ phone: PHONE, coinRecords: ENTRIES }),

@@ -41,7 +41,7 @@ async function searchToFirstRow(page: Page, keyword: string): Promise<number> {
 }
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
-const seeded = await fetch(`${STANDIN_URL}/__standin/island_settings/members`, {
+const seeded = await fetch(`${STANDIN_URL}/__standin/islands/settings/members`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
   body: JSON.stringify({ islandId: ISLAND, count: MEMBERS }),

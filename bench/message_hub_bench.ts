@@ -124,7 +124,7 @@ async function burst(browser: Browser): Promise<void> {
   await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
   // Mutual follows before sign-in, so the hub's first load of the friends sets holds them.
   for (let i = 0; i < BURST_PEOPLE / 2; i++) {
-    await post("/__standin/social/relation", { a: DEMO_USER, b: burstPeer(i), mutualFollow: true });
+    await post("/__standin/im/relation", { a: DEMO_USER, b: burstPeer(i), mutualFollow: true });
   }
   const { context, page, quiet, listPagesAsked } = await signedIn(browser);
   await post("/__standin/im/seed", {

@@ -28,7 +28,7 @@ const open = (page: Page, name: string, args?: unknown) =>
   );
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=income`, { method: "POST" });
-const seeded = await fetch(`${STANDIN_URL}/__standin/withdraw`, {
+const seeded = await fetch(`${STANDIN_URL}/__standin/wallet/withdraw`, {
   method: "POST",
   headers: { "Content-Type": "application/json" },
   body: JSON.stringify({ phone: PHONE, seedCount: ENTRIES }),

@@ -35,9 +35,30 @@ export function bodyObject(req: StandinRequest): Record<string, unknown> {
   return typeof j === "object" && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
 }
 
-/** Routes by method and path; ":name" segments become params. */
+/** Where the test-only controls live; nothing of the service's own API is under it. */
+export const CONTROL_PREFIX = "/__standin/";
+
+type RouteTables = { readonly controls: Route[]; readonly api: Route[] };
+
+/**
+ * Routes by method and path; ":name" segments become params. Paths under "/__standin/" are test controls and sit
+ * in a table of their own that is matched before the API table, so no API pattern ever takes a control's path,
+ * whichever was registered first. Within a table the first registered match wins.
+ */
 export class StandinRouter {
-  private readonly _routes: Route[] = [];
+  private readonly _tables: RouteTables;
+  /** The area this view registers for: its controls must sit under "/__standin/<area>". */
+  private readonly _area: string | undefined;
+
+  constructor(tables: RouteTables = { controls: [], api: [] }, area?: string) {
+    this._tables = tables;
+    this._area = area;
+  }
+
+  /** A view of the same tables that registers for one area and refuses a control outside "/__standin/<area>/". */
+  forArea(area: string): StandinRouter {
+    return new StandinRouter(this._tables, area);
+  }
 
   get(path: string, handler: Handler): void {
     this._add("GET", path, handler);
@@ -56,27 +77,43 @@ export class StandinRouter {
   }
 
   private _add(method: string, path: string, handler: Handler): void {
+    const control = path.startsWith(CONTROL_PREFIX);
+    if (control && this._area !== undefined) {
+      const own = `${CONTROL_PREFIX}${this._area}`;
+      if (path !== own && !path.startsWith(`${own}/`)) {
+        throw new Error(`area ${this._area} registers control ${path} outside ${own}/`);
+      }
+    }
     const keys: string[] = [];
     const source = path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/:(\w+)/g, (_m, k: string) => {
       keys.push(k);
       return "([^/]+)";
     });
-    this._routes.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler });
+    const table = control ? this._tables.controls : this._tables.api;
+    table.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler });
   }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
-    for (const r of this._routes) {
-      if (r.method !== method) continue;
-      const m = r.pattern.exec(path);
-      if (!m) continue;
-      const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1]);
-      });
-      return { handler: r.handler, params };
-    }
-    return undefined;
+    return _matchIn(this._tables.controls, method, path) ?? _matchIn(this._tables.api, method, path);
   }
+}
+
+function _matchIn(
+  routes: readonly Route[],
+  method: string,
+  path: string,
+): { handler: Handler; params: Record<string, string> } | undefined {
+  for (const r of routes) {
+    if (r.method !== method) continue;
+    const m = r.pattern.exec(path);
+    if (!m) continue;
+    const params: Record<string, string> = {};
+    r.keys.forEach((k, i) => {
+      params[k] = decodeURIComponent(m[i + 1]);
+    });
+    return { handler: r.handler, params };
+  }
+  return undefined;
 }
 
 /** A request body beyond the stand-in's limit; its reader stopped keeping it. */

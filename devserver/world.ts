@@ -1,16 +1,16 @@
 import { randomBytes } from "node:crypto";
 import type { AreaState } from "./areas/area";
 import { CoinRechargeState } from "./areas/coin_recharge/coin_recharge_state";
+import { HomeWorld } from "./areas/home/home_world";
+import { ImRelayState } from "./areas/im/im_relay_state";
+import { IslandDetailWorld } from "./areas/islands/island_detail_state";
+import type { StandinVipPrice } from "./areas/islands/island_directory";
+import { ModerationState } from "./areas/moderation/moderation_state";
 import { OauthWorld } from "./areas/oauth/oauth_state";
+import { WalletState } from "./areas/wallet/wallet_state";
 import { type Envelope, fail } from "./envelope";
-import { HomeWorld } from "./home/home_world";
-import { ImRelayState } from "./im/im_relay_state";
-import { IslandDetailWorld } from "./islands/island_detail_state";
-import type { StandinVipPrice } from "./islands/island_directory";
 import { DEFAULT_MEDIA_PORT, mediaUrl } from "./media_address";
-import { ModerationState } from "./moderation/moderation_state";
 import type { StandinRequest } from "./standin_router";
-import { WalletState } from "./wallet/wallet_state";
 
 const NEW_USER_FIRST_ID = 20_001;
 

@@ -43,7 +43,10 @@ test("a password sign-in's events reach the collector by name, the last ones as 
 
   // The device context reached the service once the device id was known.
   await expect
-    .poll(async () => (await standin.get<{ contextSyncs: string[] }>("/__standin/tracker_api")).contextSyncs.length)
+    .poll(
+      async () =>
+        (await standin.get<{ contextSyncs: string[] }>("/__standin/collector/tracker_api")).contextSyncs.length,
+    )
     .toBeGreaterThan(0);
 });
 

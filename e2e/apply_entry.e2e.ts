@@ -61,7 +61,7 @@ test("a non-creator applies from 发布 with a screenshot; approved, the card sh
   await app.shot("apply_entry_pending");
 
   // The platform approves; the card now opens what was submitted.
-  const approved = await page.request.post(`${APP_URL}/__standin/inhabit`, {
+  const approved = await page.request.post(`${APP_URL}/__standin/real_name/inhabit`, {
     data: { phone: PHONE, type: "PERSONAL", decision: "APPROVED" },
   });
   expect(approved.ok()).toBe(true);

@@ -151,7 +151,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
   // The album and the camera open between mutual followers only.
   await bar(page).getByRole("button", { name: "更多" }).click();
   await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await bar(page).getByRole("button", { name: "更多" }).click();
   const chooser = page.waitForEvent("filechooser");
   await bar(page).getByRole("button", { name: "相册" }).click();
@@ -159,7 +159,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
     { name: "a.png", mimeType: "image/png", buffer: PNG },
     { name: "b.png", mimeType: "image/png", buffer: PNG },
     { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
-    { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync("devserver/media/demo/video/landscape.mp4") },
+    { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync("devserver/areas/media/demo/video/landscape.mp4") },
   ]);
   await expect
     .poll(async () => (await history(standin)).map((m) => m.elemType).sort())
@@ -192,7 +192,7 @@ test("a held press opens the voice overlay and sends a voice message; a release 
 }) => {
   await context.grantPermissions(["microphone"]);
   await standin.reset("carrier_unavailable");
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await openChatWithAmu(page, app, standin);
   await bar(page).getByRole("button", { name: "语音" }).click();
   const hold = bar(page).getByRole("button", { name: "长按 说话" });
@@ -256,8 +256,8 @@ test("the viewer pages through twelve pictures around a video, loading older one
   await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
-  const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
-  const video = await upload(page, readFileSync("devserver/media/demo/video/landscape.mp4"), "video/mp4");
+  const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
     standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
   for (let i = 1; i <= 12; i += 1) {
@@ -347,8 +347,8 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
-  const picture = await upload(page, readFileSync("devserver/media/demo/photo_01.png"), "image/png");
-  const video = await upload(page, readFileSync("devserver/media/demo/video/landscape.mp4"), "video/mp4");
+  const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
     standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, ...body });
   await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });

@@ -54,7 +54,7 @@ test("a paid post: balance and price on the sheet, one payment, the toast, the c
   await expect(page.getByText("结果：已支付")).toBeVisible();
   await app.shot("coin_pay_post_paid");
 
-  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+  expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
     { kind: "ISLAND_POST", payFen: 990 },
   ]);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
@@ -110,7 +110,7 @@ test("a join with coupons: the picker changes the payable amount; a double tap p
   await expect(page.getByText("结果：已支付")).toBeVisible();
   await app.shot("coin_pay_join_paid");
 
-  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+  expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
     { kind: "JOIN_ISLAND", payFen: 900, couponId: "7002" },
   ]);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - 900);
@@ -171,7 +171,7 @@ test("a coupon whose id no order can carry is not offered: the discount shown is
   await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.00");
   await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).click();
   await expect(toast(page, "支付成功")).toBeVisible();
-  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([
+  expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
     { kind: "JOIN_ISLAND", payFen: 900, couponId: "7002" },
   ]);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - 900);
@@ -221,7 +221,7 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await app.shot("coin_pay_failed_recharge");
   await failed.getByRole("button", { name: "关闭" }).click();
   await expect(page.getByText("结果：未支付")).toBeVisible();
-  expect((await standin.get<CoinOrder[]>("/__standin/coin_orders")).length).toBe(1);
+  expect((await standin.get<CoinOrder[]>("/__standin/coin/orders")).length).toBe(1);
   expect(await balanceFen(standin)).toBe(100);
 });
 
@@ -231,7 +231,7 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   standin,
 }) => {
   await openJourney(page, app, standin);
-  const orders = () => standin.get<CoinOrder[]>("/__standin/coin_orders");
+  const orders = () => standin.get<CoinOrder[]>("/__standin/coin/orders");
   const sheet = paySheet(page);
   const pay = sheet.getByRole("button", { name: "9.90 立即支付（永久）" });
 
@@ -293,6 +293,6 @@ test("short at pay time and recharged there: the recharge sheet closes itself an
   await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(page.getByText("结果：已支付")).toBeVisible();
-  expect(await standin.get<CoinOrder[]>("/__standin/coin_orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
+  expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
   expect(await balanceFen(standin)).toBe(recharged - 990);
 });

@@ -12,14 +12,14 @@ type ContractState = {
 
 const contractOf = (page: Page) =>
   page.request
-    .get(`${APP_URL}/__standin/company_contract?phone=${PHONE}`)
+    .get(`${APP_URL}/__standin/wallet/company_contract?phone=${PHONE}`)
     .then((r) => r.json() as Promise<ContractState>);
 const control = async (page: Page, body: object) =>
   expect(
-    (await page.request.post(`${APP_URL}/__standin/company_contract`, { data: { phone: PHONE, ...body } })).ok(),
+    (await page.request.post(`${APP_URL}/__standin/wallet/company_contract`, { data: { phone: PHONE, ...body } })).ok(),
   ).toBe(true);
 const codeOf = async (page: Page) =>
-  ((await (await page.request.get(`${APP_URL}/__standin/sms?phone=${PHONE}`)).json()) as { code: string }).code;
+  ((await (await page.request.get(`${APP_URL}/__standin/account/sms?phone=${PHONE}`)).json()) as { code: string }).code;
 
 /** The e-signing service hands its link to the phone, which gives it to the app. */
 const handLink = (page: Page) =>

@@ -43,7 +43,7 @@ test("a coupon claimed through a post's link: one receipt for a double tap, and 
   await expect(card.getByText("使用时间：领取后7天内")).toBeVisible();
   await app.shot("coupon_link_reward");
 
-  expect(await standin.get<Claim[]>("/__standin/coupon_link/claims")).toMatchObject([{ couponRuleId: "9001" }]);
+  expect(await standin.get<Claim[]>("/__standin/coin/coupon_link/claims")).toMatchObject([{ couponRuleId: "9001" }]);
   expect(await receiveCalls(standin)).toBe(1);
 
   // A tap beside the card closes it; the page stays.
@@ -73,7 +73,7 @@ test("a coupon received before and one all given away each say so", async ({ pag
   await page.getByRole("button", { name: "优惠券领取" }).click();
   await expect(message(page, "优惠券已领完，请选择其他优惠券！")).toBeVisible();
   await expect(rewardCard(page)).toHaveCount(0);
-  expect(await standin.get<Claim[]>("/__standin/coupon_link/claims")).toEqual([]);
+  expect(await standin.get<Claim[]>("/__standin/coin/coupon_link/claims")).toEqual([]);
 });
 
 test("an expired limited post opens one upgrade dialog for two fast taps", async ({ page, app, standin }) => {

@@ -23,7 +23,7 @@ const PICTURES = [
   { name: "three.png", mimeType: "image/png", buffer: plainPng(60, 80, [60, 90, 230]) },
 ];
 
-const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -36,16 +36,16 @@ test.beforeEach(async ({ standin }) => {
 });
 
 async function seed(request: APIRequestContext, ...orders: Record<string, unknown>[]): Promise<string[]> {
-  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders`, { data: { phone: BUYER, orders } });
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom`, { data: { phone: BUYER, orders } });
   expect(r.ok()).toBe(true);
   return ((await r.json()) as { ids: string[] }).ids;
 }
 
 const buyerBalance = async (standin: Standin) =>
-  (await standin.get<{ balanceFen: number }>(`/__standin/custom_orders?phone=${BUYER}`)).balanceFen;
+  (await standin.get<{ balanceFen: number }>(`/__standin/orders/custom?phone=${BUYER}`)).balanceFen;
 
 const stateOf = async (standin: Standin, id: string) =>
-  await standin.get<{ state: string; urges: number }>(`/__standin/creator_custom_orders?customOrderId=${id}`);
+  await standin.get<{ state: string; urges: number }>(`/__standin/orders/creator_custom?customOrderId=${id}`);
 
 /** 阿青 signs in and opens her custom-order list on a tab (the mine page's entries are not built yet). */
 async function openList(page: Page, app: App, initialTab: number): Promise<void> {
@@ -158,7 +158,7 @@ test("accept on 待接单, back to the list with no request, deliver three pictu
   expect((await stateOf(standin, id)).urges).toBe(1);
 
   // The platform passes the works: the order waits for the buyer.
-  await standin.post("/__standin/custom_orders/act", { customOrderId: id, action: "audit_pass" });
+  await standin.post("/__standin/orders/custom/act", { customOrderId: id, action: "audit_pass" });
   await top(page).getByRole("button", { name: "返回" }).click();
   await app.waitForRoute(LIST);
   const confirming = page.waitForResponse((r) => r.url().includes("status=PENDING_CONFIRM"));
@@ -350,7 +350,7 @@ test("a video is uploaded on the work upload page, shown by its first frame and 
   await expect(toast(page, "成品素材已提交")).toBeVisible();
   await app.waitForRoute(DETAIL);
   const read = await standin.get<{ state: string; works: { type: string }[] }>(
-    `/__standin/creator_custom_orders?customOrderId=${id}`,
+    `/__standin/orders/creator_custom?customOrderId=${id}`,
   );
   expect([read.state, read.works.map((w) => w.type)]).toEqual(["AUDITING", ["VIDEO"]]);
 });

@@ -17,14 +17,14 @@ const WORLD = "island_posts";
 const top = (page: Page): Locator => page.locator("[data-route]").last();
 
 async function seed(request: APIRequestContext, orders: unknown[]): Promise<string[]> {
-  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders`, { data: { phone: BUYER, orders } });
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom`, { data: { phone: BUYER, orders } });
   expect(r.ok(), "seed custom orders").toBe(true);
   return ((await r.json()) as { ids: string[] }).ids;
 }
 
 /** The creator's or the platform's step, as the stand-in plays it. */
 async function act(request: APIRequestContext, customOrderId: string, action: string): Promise<void> {
-  const r = await request.post(`${STANDIN_URL}/__standin/custom_orders/act`, { data: { customOrderId, action } });
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom/act`, { data: { customOrderId, action } });
   expect(r.ok(), action).toBe(true);
 }
 
@@ -46,7 +46,7 @@ test("a buyer cancels an order waiting for acceptance and gets every paid fen ba
   await standin.reset(WORLD);
   const [id] = await seed(request, [{ state: "PENDING_ACCEPT", payFen: 12_990 }]);
   await signIn(app, BUYER);
-  const before = (await standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`)).balanceFen;
+  const before = (await standin.get<ReadBack>(`/__standin/orders/custom?phone=${BUYER}`)).balanceFen;
   // An order notice opens the detail with nothing but the id.
   const detail = await openDetail(page, app, id);
   await expect(detail.getByRole("heading", { name: "等待对方接单" })).toBeVisible();
@@ -70,13 +70,13 @@ test("a buyer cancels an order waiting for acceptance and gets every paid fen ba
   // The form and the detail close together.
   await expect(page.locator('[data-route="/user_custom_order_refund_apply"]')).toHaveCount(0);
   await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
-  const after = await standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`);
+  const after = await standin.get<ReadBack>(`/__standin/orders/custom?phone=${BUYER}`);
   expect(after.balanceFen - before).toBe(12_990);
   expect(after.orders.find((o) => o.customOrderId === id)?.state).toBe("CLOSED");
 });
 
 const readBack = (standin: { get<T>(path: string): Promise<T> }) =>
-  standin.get<ReadBack>(`/__standin/custom_orders?phone=${BUYER}`);
+  standin.get<ReadBack>(`/__standin/orders/custom?phone=${BUYER}`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function askRevision(page: Page, detail: Locator, text: string): Promise<Locator> {

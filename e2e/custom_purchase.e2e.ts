@@ -18,7 +18,7 @@ const toast = (page: Page, text: string) => page.getByRole("status").filter({ ha
 const balanceFen = async (standin: Standin, phone = FAN) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${phone}`)).balanceFen;
 const ordersOf = async (standin: Standin) =>
-  (await standin.get<{ orders: CustomOrder[] }>(`/__standin/custom_service/orders?phone=${FAN}`)).orders;
+  (await standin.get<{ orders: CustomOrder[] }>(`/__standin/orders/custom_service/orders?phone=${FAN}`)).orders;
 
 /** The fan signs in, opens the club from the island list and taps 定制服务. */
 async function openDetailFromIsland(page: Page, app: App): Promise<void> {
@@ -153,7 +153,7 @@ test("a lost reply is confirmed from the newest orders: one charge, and the resu
 }) => {
   await standin.reset("island_lists");
   await standin.post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
-  await standin.post("/__standin/custom_service/order_trouble", { dropReply: true });
+  await standin.post("/__standin/orders/custom_service/order_trouble", { dropReply: true });
   await openDetailFromIsland(page, app);
   await choosePhotosAndConfirm(page, app);
   await top(page).getByRole("button", { name: "提交订单" }).click();
@@ -174,7 +174,7 @@ test("a lost reply is confirmed from the newest orders: one charge, and the resu
 
 test("with today's capacity full the bar is grey and two quick taps show one toast", async ({ page, app, standin }) => {
   await standin.reset("island_lists");
-  await standin.post("/__standin/custom_service/fill_capacity", {});
+  await standin.post("/__standin/orders/custom_service/fill_capacity", {});
   await openDetailFromIsland(page, app);
   const detail = top(page);
   await expect(detail.getByText("今日已满")).toBeVisible();
@@ -222,7 +222,7 @@ test("an owner waits out the 10 s, ticks and signs the creator agreement", async
   await agreed;
   // The owner's custom-service settings take the agreement's place.
   await app.waitForRoute("/island_custom_service_management");
-  const state = await standin.get<{ agreed: string[] }>("/__standin/custom_service/orders");
+  const state = await standin.get<{ agreed: string[] }>("/__standin/orders/custom_service/orders");
   expect(state.agreed.some((a) => a.endsWith(":CUSTOM_SETTINGS"))).toBe(true);
 });
 

@@ -120,7 +120,7 @@ test("小林 joins the running club with coins, and the coin bill lists the join
   await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).click();
   await app.waitForRoute(`/island_detail/${CLUB}`);
 
-  const orders = (await standin.get<CoinOrder[]>("/__standin/coin_orders")).filter((o) => o.kind === "JOIN_ISLAND");
+  const orders = (await standin.get<CoinOrder[]>("/__standin/coin/orders")).filter((o) => o.kind === "JOIN_ISLAND");
   expect(orders).toMatchObject([{ islandId: CLUB, payFen: 900 }]);
   expect(await balanceFen(standin, XIAOLIN)).toBe(before - 900);
 

@@ -151,7 +151,7 @@ test("the SMS code card: a doubled paste, a short code, the countdown and a rese
   await expect(card.getByText("已发送至 +86 138****8000")).toBeVisible();
   const field = card.getByLabel("验证码");
   await expect(field).toBeFocused();
-  const first = (await standin.get<{ code: string }>(`/__standin/sms?phone=${DEMO_PHONE}`)).code;
+  const first = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${DEMO_PHONE}`)).code;
 
   await field.fill(first.slice(0, 5));
   await card.getByRole("button", { name: "确定" }).click();
@@ -177,7 +177,7 @@ test("the SMS code card: a doubled paste, a short code, the countdown and a rese
   await expect(toast(page, "验证码已重新发送！")).toBeVisible();
   await expect(resend).toHaveText(/^重新获取 (60|59)s$/);
 
-  const second = (await standin.get<{ code: string }>(`/__standin/sms?phone=${DEMO_PHONE}`)).code;
+  const second = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${DEMO_PHONE}`)).code;
   await field.fill(second);
   await card.getByRole("button", { name: "确定" }).click();
   await expect(card).toBeHidden();

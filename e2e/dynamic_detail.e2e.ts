@@ -25,7 +25,7 @@ const card = (page: Page, nickname: string) => page.getByRole("article", { name:
 const viewer = (page: Page, kind: "image" | "video") => page.locator(`[data-viewer="${kind}"]`);
 
 function held(standin: Standin, id: string): Promise<Held> {
-  return standin.get<Held>(`/__standin/dynamic_detail?dynamicId=${id}&identityId=88000001`);
+  return standin.get<Held>(`/__standin/feed/dynamic_detail?dynamicId=${id}&identityId=88000001`);
 }
 
 /** The detail page of that post is on top; its route carries the opener's query. */
@@ -89,11 +89,11 @@ test("a feed post opened from the feed: like, collect, comment and reply, its pi
   expect(await hits(standin, "POST /api/user/comments/addComment")).toBe(0);
 
   // A refused send keeps the text for the next try.
-  await standin.post("/__standin/comments", { failing: true });
+  await standin.post("/__standin/feed/comments", { failing: true });
   await actions(page).getByRole("button", { name: "评论 14" }).click();
   await writeComment(page, "这组照片好好看");
   await expect(page.getByText("评论失败，请稍后重试")).toBeVisible();
-  await standin.post("/__standin/comments", { failing: false });
+  await standin.post("/__standin/feed/comments", { failing: false });
   await actions(page).getByRole("button", { name: "评论 14" }).click();
   await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toHaveValue("这组照片好好看");
   await sheet(page).getByRole("button", { name: "发送" }).click();
@@ -282,7 +282,7 @@ test("a feed post without comments, a deleted one, one gone from the server and 
   await shot(page, "empty_comments");
   await page.getByRole("button", { name: "返回" }).click();
 
-  await standin.post("/__standin/dynamic_detail", { deletedDynamics: [PICTURES] });
+  await standin.post("/__standin/feed/dynamic_detail", { deletedDynamics: [PICTURES] });
   await open(page, app, `/dynamic_detail/${PICTURES}`, { dynamicId: PICTURES });
   await expect(block(page)).toContainText("用户已注销");
   await expect(actions(page)).toHaveCount(0);

@@ -14,7 +14,7 @@ test.use({ ignoreHTTPSErrors: true });
 const FORM = "/create_post_form/:dynamicId";
 const BANNED_PHONE = "13800138041";
 const ISLAND_OWNER_PHONE = "13800138101";
-const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 type PublishMedia = {
   materials: Array<{ materialId: string; materialType: string; materialUrl: string }>;
@@ -66,7 +66,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 async function objects(standin: Standin): Promise<number> {
-  return (await standin.get<{ objects: unknown[] }>("/__standin/oss_control/objects")).objects.length;
+  return (await standin.get<{ objects: unknown[] }>("/__standin/media/objects")).objects.length;
 }
 
 test.beforeEach(async ({ standin }) => {
@@ -109,7 +109,7 @@ test("a feed post with three pictures reordered by a drag is published from the 
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
 
-  const state = await standin.get<PublishMedia>("/__standin/publish_media");
+  const state = await standin.get<PublishMedia>("/__standin/publish/media");
   expect(state.feedTop[0]).toMatchObject({ title: "周末晨跑", content: "江边跑了十公里，风很舒服。", video: null });
   expect(state.feedTop.filter((p) => p.title === "周末晨跑")).toHaveLength(1);
   expect(state.feedTop[0].images).toEqual([before[1], before[2], before[0]]);
@@ -183,7 +183,7 @@ test("a video over the limit is refused before upload; a video is published with
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
   await expect(page.getByRole("heading", { name: "发布动态" })).toHaveCount(0);
-  const published = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  const published = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
   expect(published).toMatchObject({ title: "跑步视频", images: [] });
   expect(published.video).toMatch(/\/video\/original\/dynamic_.*\.mp4$/);
 
@@ -202,7 +202,7 @@ test("a video over the limit is refused before upload; a video is published with
   await publishButton(page, "编辑").click();
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\//);
-  const edited = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  const edited = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
   expect(edited).toMatchObject({
     dynamicId: published.dynamicId,
     content: "今天的配速，改过了。",
@@ -221,7 +221,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(2);
   const kept = await tileSources(page);
 
-  await standin.post("/__standin/oss_control/failures", { count: 1, status: 500 });
+  await standin.post("/__standin/media/failures", { count: 1, status: 500 });
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "添加图片" }).click();
   await (await chooser).setFiles(PICTURES.slice(2));
@@ -246,7 +246,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: "退出编辑" }).click();
   await app.waitForRoute("/main");
-  expect((await standin.get<PublishMedia>("/__standin/publish_media")).materials).toEqual([]);
+  expect((await standin.get<PublishMedia>("/__standin/publish/media")).materials).toEqual([]);
 });
 
 test("a post-banned creator is refused with the ban's text and reads the sanction record", async ({ page, app }) => {
@@ -287,7 +287,7 @@ test("a draft outlives the session's expiry for its own user: another account op
   const kept = await tileSources(page);
 
   // The server forgets the session: the publish meets the refusal and the sign-in page replaces the stack.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await publishButton(page).click();
   await app.signInWithPassword(ISLAND_OWNER_PHONE);
   await openFormFromMenu(page, app);
@@ -299,7 +299,7 @@ test("a draft outlives the session's expiry for its own user: another account op
   // Back to the first account, through another expiry: its draft is there.
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/main");
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   // Whichever request meets the refusal first, the publish menu's or a tab's own, brings the sign-in page.
   await expect(async () => {
     if ((await app.currentRoute()) === "/main") {
@@ -324,6 +324,6 @@ test("a draft outlives the session's expiry for its own user: another account op
   await publishButton(page).click();
   await expect(page.getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
-  const published = (await standin.get<PublishMedia>("/__standin/publish_media")).feedTop[0];
+  const published = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
   expect(published).toMatchObject({ title: "雨后", content: "积水的路面像一面镜子。", images: kept });
 });

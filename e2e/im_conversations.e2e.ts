@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ScriptedImPeer } from "../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";
@@ -186,7 +186,7 @@ test("a second account in the same page sees none of the first one's conversatio
 
   // The session ends; another account signs in on the same page. Back on the shell nothing need ask the server
   // soon, so the user opens 我的, whose profile request meets the refusal (unless a poll met it first).
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await page.getByRole("button", { name: "返回" }).click();
   const mine = page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" });
   await expect(async () => {

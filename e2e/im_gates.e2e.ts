@@ -25,7 +25,7 @@ async function shellShown(page: Page, app: App): Promise<void> {
 
 /** The server forgets every session; the next start meets its 401 and lands on the sign-in form. */
 async function serverEndsTheSession(app: App, standin: Standin): Promise<void> {
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await app.launchAgreed();
   await app.waitForRoute("/login");
 }

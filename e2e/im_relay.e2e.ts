@@ -1,5 +1,5 @@
 import { devices, type Page } from "@playwright/test";
-import { ScriptedImPeer } from "../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { APP_URL, expect, STANDIN_URL, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";
@@ -50,7 +50,7 @@ test("two users signed in on two pages hold messaging sessions and receive what 
   await second.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   await second.getByRole("button", { name: "获取验证码" }).click();
   await expect.poll(() => routeOf(second), { timeout: 15_000 }).toBe("/login_sms_code");
-  const { code } = await standin.get<{ code: string }>(`/__standin/sms?phone=${SECOND_PHONE}`);
+  const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${SECOND_PHONE}`);
   await second.getByLabel("验证码").fill(code);
   await expect.poll(() => routeOf(second), { timeout: 15_000 }).toBe("/main");
   const secondId = JSON.parse(

@@ -89,7 +89,7 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
   await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
   await expect(amount).toHaveValue("");
   expect(await hits(standin, EXCHANGE)).toBe(1);
-  const after = await standin.get<Balances>(`/__standin/income?phone=${PHONE}`);
+  const after = await standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`);
   expect([after.coin.withdrawable, after.coinWalletFen, after.exchanges]).toEqual([11_145, 11_200, 1]);
   await app.shot("coin_income_exchanged");
 
@@ -267,7 +267,7 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
-  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   const wrong = code === "000000" ? "111111" : "000000";
   await card.getByRole("textbox", { name: "验证码" }).fill(wrong);
   await card.getByRole("button", { name: "确定" }).click();
@@ -288,7 +288,7 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await expect(page.getByRole("textbox", { name: "手机号码" })).toHaveValue(PHONE);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("验证码已发送")).toBeVisible();
-  const bindCode = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const bindCode = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await page.getByRole("textbox", { name: "验证码" }).fill(bindCode);
   await app.shot("add_alipay_account");
   await page.getByRole("button", { name: "提交" }).click();
@@ -303,7 +303,7 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
   standin,
 }) => {
   const bankPhone = "13711112222";
-  await standin.post("/__standin/payout_accounts", { phone: PHONE, clear: true });
+  await standin.post("/__standin/wallet/payout_accounts", { phone: PHONE, clear: true });
   await app.launchSignedIn();
   await openByName(page, app, "/alipay_account");
   await page.getByRole("button", { name: "+ 添加银行卡" }).click();
@@ -330,7 +330,7 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("验证码已发送")).toBeVisible();
   await expect(page.getByRole("button", { name: /^重新发送\(\d+s\)$/ })).toBeDisabled();
-  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${bankPhone}`)).code;
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${bankPhone}`)).code;
   await page.getByRole("textbox", { name: "验证码" }).fill(code);
   await page.getByRole("button", { name: "+ 绑定银行卡" }).click();
   await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();

@@ -23,7 +23,7 @@ async function hits(standin: Standin, key: string): Promise<number> {
 }
 
 async function created(standin: Standin): Promise<CreatedIsland[]> {
-  return (await standin.get<{ islands: CreatedIsland[] }>("/__standin/island_create")).islands;
+  return (await standin.get<{ islands: CreatedIsland[] }>("/__standin/islands/create")).islands;
 }
 
 async function collected(standin: Standin, event: string): Promise<Collected[]> {

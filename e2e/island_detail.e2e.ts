@@ -205,7 +205,7 @@ for (const { name, control } of [
   { name: "deleted", control: { deleted: true } },
 ]) {
   test(`a ${name} island shows its state`, async ({ page, app, standin }) => {
-    await standin.post("/__standin/island_detail", { islandId: CLUB, ...control });
+    await standin.post("/__standin/islands/detail", { islandId: CLUB, ...control });
     await app.launchSignedIn(PHONES.member);
     await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
     if (name === "disabled") {
@@ -260,7 +260,7 @@ test("the customer-service sheet copies an unsafe address and does not launch it
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const unsafe = "javascript:alert(document.cookie)";
-  await standin.post("/__standin/island_detail", {
+  await standin.post("/__standin/islands/detail", {
     islandId: CLUB,
     kefu: { customerType: "CUSTOMER_SYSTEM", customerAccount: unsafe, popUpPromptContent: "工作日 9:00-18:00 在线" },
   });
@@ -288,7 +288,7 @@ test("an ad whose link has a forbidden scheme opens nothing and is not counted; 
 }) => {
   const unsafe = "javascript:alert(document.cookie)";
   const web = "https://example.com/spring";
-  await standin.post("/__standin/island_detail", {
+  await standin.post("/__standin/islands/detail", {
     islandId: CLUB,
     ads: [
       { postId: "40003", id: "ad31", title: "春日跑鞋上新", targetUrl: unsafe },
@@ -308,7 +308,7 @@ test("an ad whose link has a forbidden scheme opens nothing and is not counted; 
   await detail.getByRole("button", { name: "江边夜跑装备" }).click();
   await (await popup).close();
   await expect
-    .poll(async () => (await standin.get<{ adClicks: string[] }>("/__standin/island_detail")).adClicks)
+    .poll(async () => (await standin.get<{ adClicks: string[] }>("/__standin/islands/detail")).adClicks)
     .toEqual(["ad32"]);
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([
     web,

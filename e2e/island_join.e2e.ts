@@ -17,7 +17,7 @@ const joinButton = (page: Page, name: string | RegExp) => page.getByRole("button
 const balanceFen = async (standin: Standin) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONE}`)).balanceFen;
 const joinOrders = async (standin: Standin) =>
-  (await standin.get<CoinOrder[]>("/__standin/coin_orders")).filter((o) => o.kind === "JOIN_ISLAND");
+  (await standin.get<CoinOrder[]>("/__standin/coin/orders")).filter((o) => o.kind === "JOIN_ISLAND");
 
 async function signedIn(page: Page, app: App, standin: Standin, fixture: string, balance: number): Promise<void> {
   await standin.reset(fixture);
@@ -167,7 +167,7 @@ test("an island whose join price cannot be read offers no join: the button and a
 }) => {
   await signedIn(page, app, standin, "island_posts", 10_000);
   // Read as a number this was free: one tap joined, and the service charged its 25.00 all the same.
-  await standin.post("/__standin/island_detail", { islandId: RUNNING_CLUB, joinPriceText: "九块九" });
+  await standin.post("/__standin/islands/detail", { islandId: RUNNING_CLUB, joinPriceText: "九块九" });
   await openIntroduce(page, app, RUNNING_CLUB);
   const join = joinButton(page, "价格异常，暂无法加入");
   await expect(join).toBeVisible();

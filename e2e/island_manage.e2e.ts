@@ -80,7 +80,7 @@ async function openAs(page: Page, name: string, args?: unknown): Promise<void> {
 }
 
 async function announcements(standin: Standin): Promise<StoredAnnouncement[]> {
-  return standin.get<StoredAnnouncement[]>(`/__standin/announcements?islandId=${CLUB}`);
+  return standin.get<StoredAnnouncement[]>(`/__standin/islands/announcements?islandId=${CLUB}`);
 }
 
 async function pickImages(page: Page, files: typeof PICTURES, viaSheet: boolean): Promise<void> {
@@ -139,7 +139,10 @@ test("the owner publishes an announcement with three pictures, a member sees it 
   const stored = (await announcements(standin)).find((a) => a.title === "跨年夜跑集合点");
   expect(stored?.auditStatus).toBe("PENDING");
   expect(stored?.materialList).toHaveLength(3);
-  await standin.post("/__standin/announcements/audit", { announcementId: stored?.announcementId, auditStatus: "PASS" });
+  await standin.post("/__standin/islands/announcements/audit", {
+    announcementId: stored?.announcementId,
+    auditStatus: "PASS",
+  });
 
   // A member of the island sees the passed announcement on the island home.
   const member = await otherUser(browser, "member");
@@ -260,7 +263,9 @@ test("the owner creates a coupon of 5.55 coins for 100 fans and shares it; a fan
   await fan.page.getByRole("button", { name: "领取分享的券" }).click();
   await expect(fan.page.getByRole("dialog", { name: "领取成功" })).toBeVisible();
   await fan.close();
-  expect(await standin.get<CouponRule[]>("/__standin/coupon_link/claims")).toMatchObject([{ couponRuleId: ruleId }]);
+  expect(await standin.get<CouponRule[]>("/__standin/coin/coupon_link/claims")).toMatchObject([
+    { couponRuleId: ruleId },
+  ]);
 
   // The owner's list read again counts it, and editing is no longer offered.
   await openRoute(page, app, `/coupon_list?islandId=${CLUB}`);
@@ -351,7 +356,7 @@ test("the owner appoints an operating agent at 30 %; the agent adds a partner up
   await expect(a.getByRole("dialog", { name: "添加已达上限" })).toContainText("当前抽成比例已达最大可分配的抽成比例");
   await a.screenshot({ path: "e2e/artifacts/island_manage_partner_limit.png" });
   await agent.close();
-  expect(await standin.get<{ partners: unknown[] }>(`/__standin/island_agents?islandId=${CLUB}`)).toMatchObject({
+  expect(await standin.get<{ partners: unknown[] }>(`/__standin/islands/agents?islandId=${CLUB}`)).toMatchObject({
     partners: [{ identityId: "88000102", commissionRate: 3000 }],
   });
 });
@@ -450,13 +455,13 @@ test("a member who paid ten minutes ago is refunded at once and leaves; one who 
   standin,
   browser,
 }) => {
-  await standin.post("/__standin/island_manage/paid_join", {
+  await standin.post("/__standin/islands/manage/paid_join", {
     phone: PHONES.member,
     islandId: CLUB,
     fen: 990,
     minutesAgo: 10,
   });
-  await standin.post("/__standin/island_manage/paid_join", {
+  await standin.post("/__standin/islands/manage/paid_join", {
     phone: PHONES.vip,
     islandId: CLUB,
     fen: 1990,
@@ -506,6 +511,6 @@ test("a member who paid ten minutes ago is refunded at once and leaves; one who 
   await expect(vipForm.getByRole("button", { name: "申请退款" })).toBeDisabled();
   await vip.close();
   expect(
-    (await standin.get<Array<{ status: string }>>("/__standin/island_manage/refunds")).map((x) => x.status),
+    (await standin.get<Array<{ status: string }>>("/__standin/islands/manage/refunds")).map((x) => x.status),
   ).toEqual(["SUCCESS", "PENDING"]);
 });

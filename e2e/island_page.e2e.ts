@@ -36,7 +36,7 @@ async function signInAndOpen(page: Page, app: App, who: keyof typeof PHONES): Pr
 }
 
 async function created(standin: Standin): Promise<Array<{ islandId: string }>> {
-  return (await standin.get<{ islands: Array<{ islandId: string }> }>("/__standin/island_create")).islands;
+  return (await standin.get<{ islands: Array<{ islandId: string }> }>("/__standin/islands/create")).islands;
 }
 
 async function hits(standin: Standin, key: string): Promise<number> {
@@ -149,7 +149,7 @@ test("the owner sees the created island with its member count, then pins and del
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "置顶" }).click();
   await expect(page.getByText("置顶成功")).toBeVisible();
   await expect
-    .poll(async () => (await standin.get<IslandPostsState>("/__standin/island_posts")).top)
+    .poll(async () => (await standin.get<IslandPostsState>("/__standin/islands/posts")).top)
     .toContain("40011");
 
   await card(page, "40003").getByRole("button", { name: "更多" }).click();
@@ -159,7 +159,7 @@ test("the owner sees the created island with its member count, then pins and del
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(card(page, "40003")).toHaveCount(0);
-  expect((await standin.get<IslandPostsState>("/__standin/island_posts")).deleted).toEqual(["40003"]);
+  expect((await standin.get<IslandPostsState>("/__standin/islands/posts")).deleted).toEqual(["40003"]);
   await app.shot("island_page_feed_after_delete");
 });
 
@@ -190,7 +190,7 @@ test("a member likes and collects on the feed, a double tap sends one like, and 
   await post.getByRole("button", { name: "更多" }).click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "收藏" }).click();
   await expect(page.getByRole("status").filter({ hasText: "收藏成功" })).toBeVisible();
-  expect(await standin.get<IslandPostsState>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+  expect(await standin.get<IslandPostsState>("/__standin/islands/posts?identityId=88000102")).toMatchObject({
     likes: ["40003"],
     collects: ["40003"],
   });

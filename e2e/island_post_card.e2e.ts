@@ -143,7 +143,7 @@ test("a member's like and collect reach the server and survive a reload", async 
   await app.shot("island_post_card_member_more");
   await sheet.getByRole("button", { name: "收藏" }).click();
   await expect(page.getByRole("status").filter({ hasText: "收藏成功" })).toBeVisible();
-  const state = await standin.get<IslandPostsState>("/__standin/island_posts?identityId=88000102");
+  const state = await standin.get<IslandPostsState>("/__standin/islands/posts?identityId=88000102");
   expect(state).toMatchObject({ likes: ["40003"], collects: ["40003"] });
 
   await app.relaunch();
@@ -160,7 +160,7 @@ test("a member's like and collect reach the server and survive a reload", async 
   await expect(page.getByRole("status").filter({ hasText: "已取消收藏" })).toBeVisible();
   await card(page, "40003").getByRole("button", { name: "已点赞 37" }).click();
   await expect(card(page, "40003").getByRole("button", { name: "点赞 36" })).toBeVisible();
-  expect(await standin.get<IslandPostsState>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+  expect(await standin.get<IslandPostsState>("/__standin/islands/posts?identityId=88000102")).toMatchObject({
     likes: [],
     collects: [],
   });

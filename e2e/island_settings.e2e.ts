@@ -13,7 +13,7 @@ const CLUB = "30001";
 const CLUB_ROUTE = `/island_detail/${CLUB}`;
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
 
-const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/media/demo/video/portrait.mp4"));
+const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
 const top = (page: Page) => page.locator("[data-route]").last();
 
@@ -156,7 +156,7 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
   standin,
 }) => {
   await standin.reset("island_posts");
-  await standin.post("/__standin/island_settings", {
+  await standin.post("/__standin/islands/settings", {
     phone: PHONES.member,
     islandId: CLUB,
     joinOrder: { payFen: 990, paidHoursAgo: 25 },
@@ -173,7 +173,7 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
   await page.goBack();
   await app.waitForRoute(CLUB_ROUTE);
 
-  await standin.post("/__standin/island_settings", {
+  await standin.post("/__standin/islands/settings", {
     phone: PHONES.member,
     islandId: CLUB,
     joinOrder: { payFen: 990, paidHoursAgo: 2 },
@@ -297,14 +297,14 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await expect(form.getByRole("region", { name: "宣传图片" }).getByText("审核中")).toBeVisible();
   await app.shot("island_info_settings_pending");
 
-  await standin.post("/__standin/island_info_audit", {
+  await standin.post("/__standin/islands/info_audit", {
     islandId: CLUB,
     part: "background",
     pass: false,
     remark: "背景图含有二维码",
   });
   // The reviewer refuses the picture now in first place: the grid veils it.
-  await standin.post("/__standin/island_info_audit", {
+  await standin.post("/__standin/islands/info_audit", {
     islandId: CLUB,
     part: "material",
     pass: false,
@@ -333,7 +333,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   standin,
 }) => {
   await standin.reset("island_posts");
-  await standin.post("/__standin/island_settings", { phone: PHONES.owner, islandId: CLUB, agreed: "CUSTOM_SETTINGS" });
+  await standin.post("/__standin/islands/settings", { phone: PHONES.owner, islandId: CLUB, agreed: "CUSTOM_SETTINGS" });
   await app.launchSignedIn(PHONES.owner);
   await openRoute(page, app, CLUB_ROUTE, { islandId: CLUB });
   await top(page).getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();

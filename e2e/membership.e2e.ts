@@ -105,7 +105,7 @@ test("a guest pass: a short balance offers the recharge and charges nothing; two
 test("a guest price the app cannot read is shown as -- and not sold", async ({ page, app, standin }) => {
   await onClub(page, app, standin, "member");
   // The service would charge its 9.90 whatever text it writes: a sheet showing 0.00 would mislead.
-  await standin.post("/__standin/island_detail", { islandId: CLUB, guestPriceText: "九块九" });
+  await standin.post("/__standin/islands/detail", { islandId: CLUB, guestPriceText: "九块九" });
   await top(page).getByRole("button", { name: "成为嘉宾", exact: true }).click();
   await app.waitForRoute(`/guest_payment?islandId=${CLUB}`);
   const guestPage = top(page);

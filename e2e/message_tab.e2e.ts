@@ -181,7 +181,7 @@ test("chat info: the title's follow removes the stranger notice, pin shows on th
     messages: [{ from: AJIE, text: "你好，想问下穿搭" }],
   });
   // The two follow each other when the chat opens.
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AJIE, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AJIE, mutualFollow: true });
   await bottomMessageSlot(page).click();
   await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
   const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
@@ -303,7 +303,7 @@ test("notification switches: 互相关注消息提醒 off hides the friends dot;
   standin,
 }) => {
   await signInAndSeed(page, app, standin);
-  await standin.post("/__standin/social/relation", { a: XIAOLIN, b: AQING, mutualFollow: true });
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AQING, mutualFollow: true });
   await bottomMessageSlot(page).click();
   const friendsTab = messagesTab(page).getByRole("tab", { name: /好友/ });
   // Opening the friends tab loads who follows back: 阿青's unread then lights its dot.
@@ -320,12 +320,17 @@ test("notification switches: 互相关注消息提醒 off hides the friends dot;
   await put;
   await expect(mutual).toHaveAttribute("aria-checked", "false");
   expect(
-    (await standin.get<{ settings: { friendMessageEnabled: boolean } }>(`/__standin/message_tab?identityId=${XIAOLIN}`))
-      .settings.friendMessageEnabled,
+    (
+      await standin.get<{ settings: { friendMessageEnabled: boolean } }>(
+        `/__standin/notices/message_tab?identityId=${XIAOLIN}`,
+      )
+    ).settings.friendMessageEnabled,
   ).toBe(false);
 
   // The service refuses the next change: the switch goes back.
-  await standin.post("/__standin/message_tab", { fail: { path: "/api/message-center/v2/notificationSetting:put" } });
+  await standin.post("/__standin/notices/message_tab", {
+    fail: { path: "/api/message-center/v2/notificationSetting:put" },
+  });
   const other = settings.getByRole("switch", { name: "其他消息提醒" });
   const refused = page.waitForResponse(
     (r) => r.url().includes("notificationSetting") && r.request().method() === "PUT",
@@ -371,7 +376,7 @@ test("the folders: trading partners in 购物消息 (a failed reload keeps them)
   standin,
 }) => {
   await signInAndSeed(page, app, standin);
-  await standin.post("/__standin/message_tab", { identityId: XIAOLIN, trading: [AMU] });
+  await standin.post("/__standin/notices/message_tab", { identityId: XIAOLIN, trading: [AMU] });
   const open = (name: string) =>
     page.evaluate(
       (n) => (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(n),
@@ -383,7 +388,7 @@ test("the folders: trading partners in 购物消息 (a failed reload keeps them)
   await expect(shopping.getByRole("button", { name: "阿木", exact: true })).toBeVisible();
   await expect(shopping.getByRole("button", { name: "阿青", exact: true })).toHaveCount(0);
 
-  await standin.post("/__standin/message_tab", {
+  await standin.post("/__standin/notices/message_tab", {
     fail: { path: "/api/custom/trading/relationships", transport: true },
   });
   const reload = page.waitForResponse((r) => r.url().includes("/api/custom/trading/relationships"));

@@ -81,7 +81,7 @@ test("the FAQ opens from the support card", async ({ page, app }) => {
 test("follows and fans: a row flips its follow in place, a fan is followed back", async ({ page, app, standin }) => {
   // 阿青 is followed by the demo user; 小米 follows the demo user.
   await standin.reset("island_posts");
-  await standin.post("/__standin/mine", { phone: PHONE, follows: ["88000101"], fans: ["88000102"] });
+  await standin.post("/__standin/profile/mine", { phone: PHONE, follows: ["88000101"], fans: ["88000102"] });
   await signIn(app);
   await openMine(page);
   await expect(page.getByTestId("stat-关注")).toHaveText("1");
@@ -102,12 +102,12 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   await fan.getByRole("button", { name: "回关" }).click();
   await expect(page.getByText("回关成功")).toBeVisible();
   await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
-  const follows = await standin.get<{ followQuantity: number }>(`/__standin/mine?phone=${PHONE}`);
+  const follows = await standin.get<{ followQuantity: number }>(`/__standin/profile/mine?phone=${PHONE}`);
   expect(follows.followQuantity).toBe(1);
 });
 
 test("collections: an un-collect takes the post out and lowers 收藏 on return", async ({ page, app, standin }) => {
-  await standin.post("/__standin/mine", { phone: PHONE, collect: { dynamics: 2, posts: 1 } });
+  await standin.post("/__standin/profile/mine", { phone: PHONE, collect: { dynamics: 2, posts: 1 } });
   await signIn(app);
   await openMine(page);
   await expect(page.getByTestId("stat-收藏")).toHaveText("3");
@@ -146,7 +146,7 @@ test("我的动态: the own post's detail → 更多 → 编辑 saves new text",
   await page.getByRole("banner").getByRole("button", { name: "编辑", exact: true }).click();
   await expect(page.getByText("动态发布成功")).toBeVisible();
   const saved = await standin.get<{ feedTop: Array<{ content: string; title: string | null }> }>(
-    "/__standin/publish_media",
+    "/__standin/publish/media",
   );
   expect(saved.feedTop[0]).toMatchObject({ title: "晨跑", content: "今天跑了六公里。" });
 });
@@ -182,7 +182,7 @@ test("举报记录: a waiting report is withdrawn and its row in 已撤销 says 
   app,
   standin,
 }) => {
-  await standin.post("/__standin/mine", { phone: PHONE, reports: 2, processed: 1 });
+  await standin.post("/__standin/profile/mine", { phone: PHONE, reports: 2, processed: 1 });
   await signIn(app);
   await openMine(page);
   await page.getByRole("button", { name: "举报记录" }).click();
@@ -245,7 +245,7 @@ test("用户联系方式: a creator confirms a buyer's WeChat add and the dot go
 });
 
 test("运营管理 → 收益详情: an agent's range total equals the stand-in's fen sum", async ({ page, app, standin }) => {
-  await standin.post("/__standin/agent", {
+  await standin.post("/__standin/wallet/agent", {
     phone: PHONE,
     islands: [
       {
@@ -299,7 +299,7 @@ test("运营管理 → 收益详情: an agent's range total equals the stand-in'
   const endTime = Date.parse(`${last}T23:59:59+08:00`) / 1000;
   const shown = (await rows.getByTestId("agent-income").allTextContents()).map((t) => Number(t.replace(/[¥.]/g, "")));
   const server = await standin.get<{ agentFen: number }>(
-    `/__standin/agent/income?phone=${PHONE}&startTime=${startTime}&endTime=${endTime}`,
+    `/__standin/wallet/agent/income?phone=${PHONE}&startTime=${startTime}&endTime=${endTime}`,
   );
   expect(shown.reduce((a, b) => a + b, 0)).toBe(server.agentFen);
   expect(server.agentFen).toBe(1802);
@@ -349,7 +349,7 @@ test("收益详情 → 更多 → 历史收益详情: the earlier incomes of Sep
   app,
   standin,
 }) => {
-  await standin.post("/__standin/agent", {
+  await standin.post("/__standin/wallet/agent", {
     phone: PHONE,
     islands: [
       {

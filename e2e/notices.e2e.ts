@@ -208,7 +208,7 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   await expect(row.getByRole("button", { name: "点赞" })).toBeVisible();
 
   // A failed reply keeps its text and the sheet.
-  await standin.post("/__standin/comments", { failing: true });
+  await standin.post("/__standin/feed/comments", { failing: true });
   await row.getByRole("button", { name: "回复" }).click();
   const sheet = page.getByRole("dialog", { name: "回复评论" });
   const field = sheet.getByRole("textbox", { name: "回复内容" });
@@ -219,7 +219,7 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   await expect(page.getByText("回复失败，请稍后重试")).toBeVisible();
   await expect(field).toHaveValue("谢谢，下次教你做！");
 
-  await standin.post("/__standin/comments", { failing: false });
+  await standin.post("/__standin/feed/comments", { failing: false });
   await sheet.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("评论成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);

@@ -30,7 +30,7 @@ async function bindBySmsCode(page: Page, standin: Standin, phone: string) {
   await page.getByLabel("手机号", { exact: true }).last().fill(phone);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("60s")).toBeVisible();
-  const { code } = await standin.get<{ code: string }>(`/__standin/sms?phone=${phone}`);
+  const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`);
   await page.getByLabel("验证码", { exact: true }).last().fill(code);
   await page.getByRole("button", { name: "立即绑定" }).click();
 }
@@ -65,7 +65,7 @@ test("WeChat sign-in of a new outside account binds a new phone by SMS code and 
   );
   // Without the setup pages in this build the session service sends a new user home.
   await app.waitForRoute(hasSetup ? "/setup_avatar" : "/main");
-  const sessions = await standin.get<{ phones: string[] }>("/__standin/sessions");
+  const sessions = await standin.get<{ phones: string[] }>("/__standin/account/sessions");
   expect(sessions.phones).toContain(NEW_PHONE);
   await app.shot("oauth_bound_new_user");
 });

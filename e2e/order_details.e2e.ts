@@ -106,8 +106,8 @@ test("the owner agrees one refund and refuses another with a reason; the first f
   const SECOND_FAN = "13800138102";
   await standin.reset(WORLD);
   await standin.post("/__standin/wallet/balance", { phone: FAN, fen: 1_000 });
-  await standin.post("/__standin/refunds/seed", { phone: FAN, payFen: 2_499, minutesAfter: 5 });
-  await standin.post("/__standin/refunds/seed", { phone: SECOND_FAN, payFen: 2_500, minutesAfter: 36 * 60 });
+  await standin.post("/__standin/orders/refunds/seed", { phone: FAN, payFen: 2_499, minutesAfter: 5 });
+  await standin.post("/__standin/orders/refunds/seed", { phone: SECOND_FAN, payFen: 2_500, minutesAfter: 36 * 60 });
   await signIn(app, OWNER);
   const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/pageJoinIslandRefund"));
   await openByName(page, app, "/refund_application");
@@ -157,7 +157,7 @@ test("the owner agrees one refund and refuses another with a reason; the first f
   expect(await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${FAN}`)).toEqual({
     balanceFen: 3_499,
   });
-  const audits = await standin.get<{ applications: { status: string }[] }>("/__standin/refunds");
+  const audits = await standin.get<{ applications: { status: string }[] }>("/__standin/orders/refunds");
   expect(audits.applications.map((a) => a.status)).toEqual(["SUCCESS", "REFUSE"]);
 });
 
@@ -168,7 +168,7 @@ test("after an agreed refund the fan's refund detail shows 退款成功 with the
   request,
 }) => {
   await standin.reset(WORLD);
-  const seeded = await request.post(`${STANDIN_URL}/__standin/refunds/seed`, {
+  const seeded = await request.post(`${STANDIN_URL}/__standin/orders/refunds/seed`, {
     data: { phone: FAN, payFen: 2_499, remark: "不想跑了" },
   });
   const { refundId, orderId } = (await seeded.json()) as { refundId: string; orderId: string };
@@ -201,7 +201,9 @@ test("历史订单 lists the orders by status and leads to the older detail with
   request,
 }) => {
   await standin.reset(WORLD);
-  const seeded = await request.post(`${STANDIN_URL}/__standin/refunds/seed`, { data: { phone: FAN, payFen: 2_499 } });
+  const seeded = await request.post(`${STANDIN_URL}/__standin/orders/refunds/seed`, {
+    data: { phone: FAN, payFen: 2_499 },
+  });
   const { refundId } = (await seeded.json()) as { refundId: string };
   const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
     data: { userMobile: "13800138101", loginType: "PASSWORD", password: "tolva123" },

@@ -12,7 +12,7 @@ type CoinOrder = { kind: string; islandPostId: string; payFen: number; userWecha
 const WECHAT_ID = "runner_ah_qing_fan";
 const QR_TEXT = "https://u.wechat.com/EKmXf2Pq0Ra1b2c3";
 /** A photo of the demo feed: a picture like any other, with no QR code in it. */
-const NOT_A_QR = readFileSync("devserver/media/demo/photo_05.png");
+const NOT_A_QR = readFileSync("devserver/areas/media/demo/photo_05.png");
 
 async function openPost(
   page: Page,
@@ -39,7 +39,7 @@ async function openPost(
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const paySheet = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
 const wechatSheet = (page: Page) => page.getByRole("dialog", { name: "填写微信" });
-const orders = (standin: Standin) => standin.get<CoinOrder[]>("/__standin/coin_orders");
+const orders = (standin: Standin) => standin.get<CoinOrder[]>("/__standin/coin/orders");
 
 /** Picks a picture through the gallery's browser stand-in and takes the crop as it opens. */
 async function pickAndCrop(page: Page, picture: { name: string; buffer: Buffer }): Promise<void> {
@@ -137,7 +137,7 @@ test("a picture that is not a QR code is refused with its reason and nothing is 
   await expect(toast(page, "图片选择失败: 未识别到二维码")).toBeVisible();
   await expect(wechatSheet(page).getByAltText("微信二维码")).toHaveCount(0);
   await app.shot("paid_post_not_a_qr");
-  expect((await standin.get<{ objects: unknown[] }>("/__standin/oss_control/objects")).objects).toEqual([]);
+  expect((await standin.get<{ objects: unknown[] }>("/__standin/media/objects")).objects).toEqual([]);
 
   // A tap above the sheet backs out of it and buys nothing.
   await page.locator('[data-route="bottomSheet"]').click({ position: { x: 200, y: 60 } });
@@ -150,7 +150,7 @@ test("a picture that is not a QR code is refused with its reason and nothing is 
 test("a post whose price cannot be read is not sold, and the toast says why", async ({ page, app, standin }) => {
   // The service charges the post's real price whatever text it writes: showing 0.00 here would mislead.
   await openPost(page, app, standin, "40001", () =>
-    standin.post("/__standin/post_detail", { priceTexts: { "40001": "九块九" } }),
+    standin.post("/__standin/islands/post_detail", { priceTexts: { "40001": "九块九" } }),
   );
   await expect(page.getByText("-- Tolva币")).toBeVisible();
   await page.getByRole("button", { name: "解锁" }).click();

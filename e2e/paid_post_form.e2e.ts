@@ -72,7 +72,7 @@ function pictureSources(form: Locator): Promise<string[]> {
 
 /** What the forms sent the stand-in to `path`, in order. */
 async function sentAll(standin: { get<T>(path: `/__standin/${string}`): Promise<T> }, path: string) {
-  const reply = await standin.get<{ data: { requests: SentRequest[] } }>("/__standin/paid_post_form");
+  const reply = await standin.get<{ data: { requests: SentRequest[] } }>("/__standin/publish/paid_post_form");
   return reply.data.requests.filter((r) => r.path === path).map((r) => r.body);
 }
 
@@ -304,7 +304,7 @@ test("a draft outlives the session's expiry: the owner signs in again and finds 
   await expect(sheet).toBeHidden();
 
   // The server forgets the session: the publish meets the refusal and the sign-in page replaces the stack.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await form.getByRole("button", { name: "发帖", exact: true }).click();
   await app.signInWithPassword(OWNER_PHONE);
   await openClub(page, app);

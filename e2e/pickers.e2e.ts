@@ -154,7 +154,7 @@ test("a hometown: province then city, restored from memory; the bank form requir
 
 test("a failing area tree shows its retry, which loads the tree", async ({ page, app, standin }) => {
   await standin.reset("moderation");
-  await standin.post("/__standin/area/tree_mode", { mode: "error" });
+  await standin.post("/__standin/area_tree/mode", { mode: "error" });
   await openPickers(page, app);
   await page.getByRole("button", { name: "选择家乡" }).click();
   const sheet = page.getByRole("dialog", { name: "选择家乡" });
@@ -162,7 +162,7 @@ test("a failing area tree shows its retry, which loads the tree", async ({ page,
   await expect(retry).toBeVisible();
   await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
   await app.shot("pickers_hometown_failed");
-  await standin.post("/__standin/area/tree_mode", { mode: "normal" });
+  await standin.post("/__standin/area_tree/mode", { mode: "normal" });
   await retry.click();
   await expect(selectedOf(wheel(sheet, "省份"))).toHaveText("北京市");
   await expect(retry).toHaveCount(0);
@@ -170,7 +170,7 @@ test("a failing area tree shows its retry, which loads the tree", async ({ page,
 
 test("an empty area tree is not kept: each retry asks the server again", async ({ page, app, standin }) => {
   await standin.reset("moderation");
-  await standin.post("/__standin/area/tree_mode", { mode: "empty" });
+  await standin.post("/__standin/area_tree/mode", { mode: "empty" });
   await openPickers(page, app);
   const before = await treeHits(standin);
   await page.getByRole("button", { name: "选择家乡" }).click();
@@ -182,7 +182,7 @@ test("an empty area tree is not kept: each retry asks the server again", async (
   await retry.click();
   await expect(retry).toBeVisible();
   await expect.poll(() => treeHits(standin)).toBe(before + 2);
-  await standin.post("/__standin/area/tree_mode", { mode: "normal" });
+  await standin.post("/__standin/area_tree/mode", { mode: "normal" });
   await retry.click();
   await expect(selectedOf(wheel(sheet, "省份"))).toHaveText("北京市");
   expect(await treeHits(standin)).toBe(before + 3);

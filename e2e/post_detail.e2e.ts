@@ -110,10 +110,10 @@ test("a member opens a post from the feed, likes, collects, comments and replies
   await expect(page.getByText("欢迎欢迎")).toBeVisible();
   await app.shot("post_detail_replied");
 
-  const held2 = await standin.get<ServerComment[]>("/__standin/comments?contentId=40003");
+  const held2 = await standin.get<ServerComment[]>("/__standin/feed/comments?contentId=40003");
   expect(held2.find((c) => c.text === "周六我也去，慢速组见！")?.author).toBe("88000102");
   expect(held2.flatMap((c) => c.replies).find((r) => r.text === "欢迎欢迎")?.author).toBe("88000102");
-  expect(await standin.get<IslandPostsState>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+  expect(await standin.get<IslandPostsState>("/__standin/islands/posts?identityId=88000102")).toMatchObject({
     likes: ["40003"],
     collects: ["40003"],
   });
@@ -173,7 +173,7 @@ test("the same post twice on the stack: closing the upper page leaves the lower 
   const mine = page.getByRole("listitem", { name: "小米的评论" }).filter({ hasText: "下面这一页还在" });
   await expect(mine).toHaveAttribute("data-comment-id", /^\d+$/);
   await app.shot("post_detail_lower_page");
-  expect((await standin.get<ServerComment[]>("/__standin/comments?contentId=40003")).map((c) => c.text)).toContain(
+  expect((await standin.get<ServerComment[]>("/__standin/feed/comments?contentId=40003")).map((c) => c.text)).toContain(
     "下面这一页还在",
   );
 });
@@ -182,7 +182,7 @@ test("a comment the server refuses keeps its text in the composer", async ({ pag
   await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40005", { postId: "40005" });
   await expect(page.getByText("暂无评论")).toBeVisible();
-  await standin.post("/__standin/comments", { failing: true });
+  await standin.post("/__standin/feed/comments", { failing: true });
   await actions(page).getByRole("button", { name: "评论 0" }).click();
   await writeComment(page, "这条会失败");
   await expect(page.getByText("评论失败，请稍后重试")).toBeVisible();
@@ -191,7 +191,7 @@ test("a comment the server refuses keeps its text in the composer", async ({ pag
   await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toHaveValue("这条会失败");
   await app.shot("post_detail_comment_failed");
 
-  await standin.post("/__standin/comments", { failing: false });
+  await standin.post("/__standin/feed/comments", { failing: false });
   await sheet(page).getByRole("button", { name: "发送" }).click();
   await expect(page.getByRole("listitem", { name: "小米的评论" })).toContainText("这条会失败");
   await expect(actions(page).getByRole("button", { name: "评论 1" })).toBeVisible();
@@ -213,7 +213,7 @@ test("posts that cannot be shown: under review, blocked, a closed author's, and 
   await expect(page.getByText("加载帖子数据详情失败: 该帖子已被屏蔽")).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
 
-  await standin.post("/__standin/post_detail", { deletedAuthors: ["88000101"] });
+  await standin.post("/__standin/islands/post_detail", { deletedAuthors: ["88000101"] });
   await openByName(page, app, "/post_detail/40003", { postId: "40003" });
   await expect(detail(page)).toContainText("用户已注销");
   await expect(detail(page)).toContainText("晨跑俱乐部的打卡规则");
@@ -260,7 +260,7 @@ test.describe("on a phone in New York", () => {
     // Written at 00:14 on 14 March in Shanghai, which is 12:14 on the 13th in New York; read at 10:00 the next
     // morning in Shanghai (22:00 on the 14th in New York, the same day there).
     await page.clock.setFixedTime(new Date("2026-03-15T10:00:00+08:00"));
-    await standin.post("/__standin/comments", { at: "2026-03-14T00:14:00+08:00" });
+    await standin.post("/__standin/feed/comments", { at: "2026-03-14T00:14:00+08:00" });
     await signIn(app, PHONES.member);
     await openByName(page, app, "/post_detail/40005", { postId: "40005" });
     await actions(page).getByRole("button", { name: "评论 0" }).click();
@@ -270,7 +270,7 @@ test.describe("on a phone in New York", () => {
     await expect(mine).toHaveAttribute("data-comment-id", /^\d+$/);
     await expect(mine).toContainText("昨天 00:14");
     const held = await standin.get<Array<ServerComment & { createTime: string }>>(
-      "/__standin/comments?contentId=40005",
+      "/__standin/feed/comments?contentId=40005",
     );
     expect(held.map((c) => c.createTime)).toEqual(["2026-03-14 00:14:00"]);
     await app.shot("post_detail_comment_beijing_time");

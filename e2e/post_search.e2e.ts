@@ -68,7 +68,7 @@ test("an outsider searches the running club: suggestions, a paid post locked, hi
   await free.getByRole("button", { name: "点赞 36" }).click();
   await expect(free.getByRole("button", { name: "已点赞 37" })).toBeVisible();
   await expect
-    .poll(async () => (await standin.get<IslandPostsState>(`/__standin/island_posts?identityId=${OUTSIDER}`)).likes)
+    .poll(async () => (await standin.get<IslandPostsState>(`/__standin/islands/posts?identityId=${OUTSIDER}`)).likes)
     .toEqual(["40003"]);
 
   await app.relaunch();

@@ -122,7 +122,7 @@ test("不喜欢 in the viewer tells the server first; only then the viewer close
   await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
   await app.waitForRoute(JOURNEY);
   await expect(card(page, "40003")).toHaveCount(0);
-  expect(await standin.get<{ blocked: string[] }>("/__standin/island_posts?identityId=88000102")).toMatchObject({
+  expect(await standin.get<{ blocked: string[] }>("/__standin/islands/posts?identityId=88000102")).toMatchObject({
     blocked: ["40003"],
   });
 });

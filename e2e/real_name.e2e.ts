@@ -232,7 +232,7 @@ test("a forged success link after the face service refused the current holder sh
   await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
   await app.shot("real_name_change_forged_success");
-  expect(await standin.get<Array<{ verifyToken: string }>>("/__standin/face_results")).toEqual([
+  expect(await standin.get<Array<{ verifyToken: string }>>("/__standin/real_name/face_results")).toEqual([
     { verifyToken: token, changeType: "2" },
   ]);
   expect((await recordOf(standin)).phase).toBe("NORMAL");

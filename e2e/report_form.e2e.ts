@@ -69,15 +69,15 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await expect(page.getByText(ALREADY_REPORTED)).toBeHidden();
 
   // Once reviewed the report is no longer pending; a check that cannot be made is not "already reported".
-  await standin.post("/__standin/reports/review", { contentId: "40003", status: "PROCESSED" });
-  await standin.post("/__standin/reports/failing", { pendingListFailing: true });
+  await standin.post("/__standin/publish/reports/review", { contentId: "40003", status: "PROCESSED" });
+  await standin.post("/__standin/publish/reports/failing", { pendingListFailing: true });
   await page.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("暂时无法确认举报状态，请稍后重试")).toBeVisible();
   await expect(page.getByText(ALREADY_REPORTED)).toHaveCount(0);
   await app.shot("report_form_check_failed");
   expect(await app.currentRoute()).toBe("/report_form");
 
-  await standin.post("/__standin/reports/failing", { pendingListFailing: false });
+  await standin.post("/__standin/publish/reports/failing", { pendingListFailing: false });
   await page.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
   await app.waitForRoute("/__journey/post_card");
@@ -89,7 +89,7 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
   standin,
 }) => {
   await standin.reset("publish_media");
-  await standin.post("/__standin/rich_text", {
+  await standin.post("/__standin/publish/rich_text", {
     code: "platform-specification",
     html: [
       "<h3>平台规范</h3><p>请友善发言。</p>",

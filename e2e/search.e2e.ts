@@ -119,7 +119,7 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
     ["USER"],
     ["ISLAND"],
   ]);
-  const reports = await standin.get<{ behaviourReports: string[] }>("/__standin/tracker_api");
+  const reports = await standin.get<{ behaviourReports: string[] }>("/__standin/collector/tracker_api");
   expect(reports.behaviourReports.map((r) => JSON.parse(r))).toContainEqual(
     expect.objectContaining({ action: "SEARCH", keyword: "猫", searchType: "USER" }),
   );
@@ -324,7 +324,7 @@ test("one account's search words never reach the next after the server ends the 
   await expect(page.getByRole("tablist")).toBeVisible();
 
   // The server forgets the session: the next start meets its 401 and lands on the sign-in form.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await app.launchAgreed();
   await app.signInWithPassword("13800138012");
   await openByName(page, app, HOME_SEARCH);
@@ -334,7 +334,7 @@ test("one account's search words never reach the next after the server ends the 
   await app.shot("search_history_next_account");
 
   // The first account signs in again and finds its words where it left them.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await app.launchAgreed();
   await app.signInWithPassword();
   await openByName(page, app, HOME_SEARCH);

@@ -64,7 +64,7 @@ test("the server ending the session returns to sign-in once and forgets the sess
   await app.signInWithPassword();
   // What the home asks for on arrival has its answers; the publish tap below is what meets the ended session.
   await networkQuiet(page);
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
 
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
   await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发帖" }).click();

@@ -70,7 +70,7 @@ test("a switch to an account whose login expired keeps the current one and drops
 }) => {
   await signedIn(app, standin, AQING);
   await addAccount(page, app, XIAOLIN);
-  await standin.post("/__standin/accounts/expire", { phone: AQING });
+  await standin.post("/__standin/account/expire", { phone: AQING });
 
   await openSwitcher(page, app);
   await app.waitForRoute("/switchable_accounts");
@@ -90,7 +90,7 @@ test("sign-out with three stored, the second expired: the third becomes current,
   await app.launchSignedIn(AQING);
   await app.launchSignedIn(DASHU);
   await app.launchSignedIn(XIAOLIN);
-  await standin.post("/__standin/accounts/expire", { phone: AQING });
+  await standin.post("/__standin/account/expire", { phone: AQING });
   const logoutsBefore = (await events(standin, "logout")).length;
 
   await signOut(page, app);
@@ -122,7 +122,7 @@ async function codeOf(standin: Standin, phone: string): Promise<string> {
   await expect
     .poll(async () => (await standin.get<{ codes: Record<string, string> }>("/__standin/real_name/sms")).codes[phone])
     .toBeTruthy();
-  return (await standin.get<{ code: string }>(`/__standin/sms?phone=${phone}`)).code;
+  return (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`)).code;
 }
 
 test("the password is reset, then the phone changed, and each signs in; the old ones no longer do", async ({
@@ -197,7 +197,7 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   standin,
 }) => {
   const blocked = Array.from({ length: 12 }, (_, i) => String(77_000_001 + i));
-  await signedIn(app, standin, XIAOLIN, () => standin.post("/__standin/account_settings", { phone: XIAOLIN, blocked }));
+  await signedIn(app, standin, XIAOLIN, () => standin.post("/__standin/account/settings", { phone: XIAOLIN, blocked }));
   await openSettings(page, app);
   await page.getByRole("button", { name: "隐私与权限" }).click();
   await page.getByRole("button", { name: "私信设置" }).click();
@@ -207,7 +207,7 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await page.getByRole("button", { name: "关闭私信" }).click();
   await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
   await saved;
-  await standin.post("/__standin/account_settings", { refusePrivacySetting: true });
+  await standin.post("/__standin/account/settings", { refusePrivacySetting: true });
   await page.getByRole("button", { name: "互相关注的人" }).click();
   await expect(page.getByText("设置失败，请稍后再试")).toBeVisible();
   await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
@@ -347,7 +347,7 @@ test("about us: 版本更新 asks the server and says up to date only when nothi
   await expect(page.getByText("您已是最新版本")).toBeVisible();
   await app.shot("settings_about_us");
 
-  await standin.post("/__standin/update", { latest: "9.9.9", forced: false });
+  await standin.post("/__standin/app/update", { latest: "9.9.9", forced: false });
   await page.getByRole("button", { name: "版本更新" }).click();
   const card = page.getByRole("dialog", { name: "发现新版本" });
   await expect(card).toBeVisible();
@@ -415,7 +415,7 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   standin,
 }) => {
   await signedIn(app, standin, XIAOLIN, () =>
-    standin.post("/__standin/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true }),
+    standin.post("/__standin/account/deregistration", { phone: XIAOLIN, creator: true, payingUsers: true }),
   );
   await openByName(page, app, "/account_management");
   await page.getByRole("button", { name: "注销账号" }).click();
@@ -431,7 +431,7 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   await paying.getByRole("button", { name: "取消" }).click();
   expect(await app.currentRoute()).toBe("/deregister_account");
 
-  await standin.post("/__standin/deregistration", { phone: XIAOLIN, payingUsers: false });
+  await standin.post("/__standin/account/deregistration", { phone: XIAOLIN, payingUsers: false });
   await apply.click();
   await app.waitForRoute("/deregister_account_verify");
   await expect(page.getByLabel("手机号码")).toHaveText("138****8000");
@@ -454,7 +454,7 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   await app.waitForRoute("/login");
 
   type Request = { request: { reasons: string[]; customReason?: string } | null; withdrawn: boolean; sessions: number };
-  const before = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  const before = await standin.get<Request>(`/__standin/account/deregistration?phone=${XIAOLIN}`);
   expect(before).toMatchObject({
     request: { reasons: ["账号存在安全风险", "其他原因"], customReason: "x".repeat(100) },
     sessions: 0,
@@ -464,6 +464,6 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
 
   // Signing in again within the cooling-off withdraws the request.
   await app.signInWithPassword(XIAOLIN);
-  const after = await standin.get<Request>(`/__standin/deregistration?phone=${XIAOLIN}`);
+  const after = await standin.get<Request>(`/__standin/account/deregistration?phone=${XIAOLIN}`);
   expect(after).toMatchObject({ request: null, withdrawn: true });
 });

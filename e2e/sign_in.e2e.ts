@@ -30,7 +30,9 @@ test("password sign-in: a wrong password shows the notice, the right one (double
   await page.getByRole("button", { name: "立即登录" }).dblclick();
   await app.waitForRoute("/main");
   expect(await loginHits(standin)).toBe(2);
-  expect((await standin.get<{ count: number; phones: string[] }>("/__standin/sessions")).phones).toEqual([PHONE]);
+  expect((await standin.get<{ count: number; phones: string[] }>("/__standin/account/sessions")).phones).toEqual([
+    PHONE,
+  ]);
   // Token, account list and IM signature (all "standin-…" here) are stored sealed, never in the clear.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.default:KP_USER_IDENTITY_ID_KEY")))
@@ -63,7 +65,7 @@ test("SMS sign-in: request, countdown, a wrong code keeps the phone, the receive
   await animationsSettled(page);
   await app.shot("sign_in_sms_code_page");
 
-  const { code } = await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`);
+  const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`);
   const wrong = code === "000000" ? "000001" : "000000";
   const boxes = page.getByLabel("验证码");
   await boxes.fill(wrong);
@@ -74,7 +76,7 @@ test("SMS sign-in: request, countdown, a wrong code keeps the phone, the receive
 
   await boxes.fill(code);
   await app.waitForRoute("/main");
-  expect((await standin.get<{ phones: string[] }>("/__standin/sessions")).phones).toEqual([PHONE]);
+  expect((await standin.get<{ phones: string[] }>("/__standin/account/sessions")).phones).toEqual([PHONE]);
   await app.shot("sign_in_sms_done");
 });
 

@@ -97,7 +97,7 @@ test("a new phone registers, picks an album avatar through the crop page, a nick
   await app.waitForRoute("/main");
 
   const saved = await standin.get<{ nickname: string; avatar: string; gender: string; interestTags: number[] }>(
-    `/__standin/signup?phone=${NEW_PHONE}`,
+    `/__standin/account/signup?phone=${NEW_PHONE}`,
   );
   expect(saved).toMatchObject({ nickname: "晚风小林", gender: "FEMALE", interestTags: [101, 102, 201] });
   expect(saved.avatar).toMatch(/^https:\/\/.+\/images\/original\/editUserInfo__\d+\.png$/);
@@ -110,7 +110,7 @@ test("a tiny album picture crops to the full size; a default avatar chosen after
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await standin.post("/__standin/signup", { noRandomAvatars: true });
+  await standin.post("/__standin/account/signup", { noRandomAvatars: true });
   await openSignIn(page, app);
   await openRegistration(page);
   await fillRegistration(page, standin, NEW_PHONE);
@@ -137,7 +137,7 @@ test("a tiny album picture crops to the full size; a default avatar chosen after
   await top(page).getByRole("button", { name: "跳过" }).click();
   await app.waitForRoute("/main");
   const saved = await standin.get<{ avatar: string; interestTags: number[] | null }>(
-    `/__standin/signup?phone=${NEW_PHONE}`,
+    `/__standin/account/signup?phone=${NEW_PHONE}`,
   );
   // The app's own picture went up as a copy of the asset file.
   expect(saved.avatar).toMatch(/^https:\/\/.+\/images\/original\/editUserInfo__\d+\.png$/);

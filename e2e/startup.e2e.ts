@@ -19,7 +19,7 @@ test("a deep link that arrives during start-up opens its page after the splash h
   // Leaving the page ends anything it could still send.
   await page.getByRole("button", { name: "重新认证" }).click();
   await expect(page.getByText("很遗憾，认证失败")).toHaveCount(0);
-  expect(await standin.get<FaceResult[]>("/__standin/face_results")).toEqual([]);
+  expect(await standin.get<FaceResult[]>("/__standin/real_name/face_results")).toEqual([]);
 });
 
 test("a face check's return waits for the server's record, then shows success", async ({ page, app, standin }) => {
@@ -32,7 +32,7 @@ test("a face check's return waits for the server's record, then shows success", 
   await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
   await expect(page.getByRole("status").getByText("正在确认认证结果…")).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(() => standin.get<FaceResult[]>("/__standin/face_results"))
+    .poll(() => standin.get<FaceResult[]>("/__standin/real_name/face_results"))
     .toEqual([{ verifyToken: token, changeType: "1" }]);
   await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
   await app.shot("real_name_result_waiting");

@@ -55,7 +55,7 @@ test("a forced update over the shell after sign-in and at launch: no way around 
   app,
   standin,
 }) => {
-  await standin.post("/__standin/update", {
+  await standin.post("/__standin/app/update", {
     latest: "9.0.0",
     forced: true,
     notes: "全新的岛屿首页\n修复若干已知问题",
@@ -89,7 +89,7 @@ test("a forced update over the shell after sign-in and at launch: no way around 
 
   // At a later launch it is there again; an address that is not https is refused.
   for (const address of ["http://download.tolva.example/tolva.apk", "javascript:alert(document.cookie)"]) {
-    await standin.post("/__standin/update", { downloadUrl: address });
+    await standin.post("/__standin/app/update", { downloadUrl: address });
     await app.relaunch();
     await app.waitForRoute("/main");
     await card(page).getByRole("button", { name: "更新" }).click();
@@ -101,7 +101,7 @@ test("a forced update over the shell after sign-in and at launch: no way around 
   }
 
   // The service lifts the update: the next launch shows nothing.
-  await standin.post("/__standin/update", { latest: "1.0.0", forced: false });
+  await standin.post("/__standin/app/update", { latest: "1.0.0", forced: false });
   const answer = page.waitForResponse((r) => r.url().includes(CHECK_PATH));
   await app.relaunch();
   await app.waitForRoute("/main");
@@ -114,7 +114,7 @@ test("an optional update refused with 残忍拒绝 stays away after a relaunch, 
   app,
   standin,
 }) => {
-  await standin.post("/__standin/update", { latest: "1.1.0", forced: false, notes: "" });
+  await standin.post("/__standin/app/update", { latest: "1.1.0", forced: false, notes: "" });
   await app.launchAgreed();
   await app.signInWithPassword();
   await expect(card(page)).toBeVisible();
@@ -131,7 +131,7 @@ test("an optional update refused with 残忍拒绝 stays away after a relaunch, 
   await checkAnswered(page, answer);
   await expect(card(page)).toHaveCount(0);
 
-  await standin.post("/__standin/update", { latest: "1.1.1" });
+  await standin.post("/__standin/app/update", { latest: "1.1.1" });
   await app.relaunch();
   await app.waitForRoute("/main");
   await expect(card(page).getByText("V1.1.1")).toBeVisible();

@@ -110,7 +110,7 @@ test("an upload the store refuses shows the upload notice and gives no address",
   await standin.reset("carrier_unavailable");
   await openWithHook(page);
   await app.launchSignedIn();
-  await standin.post("/__standin/oss_control/failures", { count: 1, status: 403 });
+  await standin.post("/__standin/media/failures", { count: 1, status: 403 });
   const upload = pickAndUpload(page);
   await (await page.waitForEvent("filechooser")).setFiles({
     name: "a.png",

@@ -11,7 +11,7 @@ test.use({ timezoneId: "Asia/Shanghai" });
 test.beforeEach(async ({ standin }) => {
   await standin.reset("income");
   // A verified creator who chose the private way and agreed to the signing notice.
-  await standin.post("/__standin/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
+  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
 });
 
 type Collected = { event: string; params: Record<string, string | number | boolean> };
@@ -98,7 +98,7 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
   await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
-  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   const applied = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/apply"));
   await card.getByRole("button", { name: "确定" }).click();
@@ -115,7 +115,7 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await expect(detail.getByTestId("row-银行卡号")).toHaveText("6225********1234");
   await app.shot("withdraw_private_detail");
   expect(await hits(standin, APPLY)).toBe(1);
-  const after = await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`);
+  const after = await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`);
   expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
 
   // Back on the form: the balance is down by exactly the amount, the field empty.
@@ -153,7 +153,7 @@ test("an application answered 1300 goes through the face check instead of a fail
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", { phone: PHONE, next1300: true });
+  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, next1300: true });
   // A phone whose camera the user refuses: the partner's page still loads and hears the refusal.
   await page.addInitScript(() => {
     if (window.top !== window) return;
@@ -175,7 +175,7 @@ test("an application answered 1300 goes through the face check instead of a fail
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
   await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
-  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   const face = page.waitForResponse((r) => r.url().includes("/api/account/getFaceAuthUrl/"));
   await card.getByRole("button", { name: "确定" }).click();
@@ -198,7 +198,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", {
+  await standin.post("/__standin/wallet/withdraw", {
     phone: PHONE,
     seed: [
       { currency: "COIN", way: "PUBLIC", status: "SUBMIT_INVOICE", amount: 500_000 },
@@ -206,7 +206,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
       { currency: "COIN", way: "PUBLIC", status: "SUCCESS", amount: 150_000, daysAgo: 2 },
     ],
   });
-  const [pdfOne, paperOne, paidOne] = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`))
+  const [pdfOne, paperOne, paidOne] = (await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`))
     .withdrawals;
   await app.launchSignedIn();
 
@@ -263,7 +263,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   });
   await expect(second.getByTestId("row-快递公司")).toHaveText("顺丰速运");
   await expect(second.getByTestId("row-快递单号")).toHaveText("SF123456");
-  const states = (await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).withdrawals.map(
+  const states = (await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`)).withdrawals.map(
     (w) => w.status,
   );
   expect(states).toEqual(["PROCESSING", "PROCESSING", "SUCCESS"]);
@@ -282,7 +282,7 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
+  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, unsignCards: true });
   await app.launchSignedIn();
   await openForm(page, app);
   const f = form(page);
@@ -310,7 +310,7 @@ test("switching to public through the risk confirmation brings the form back on 
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", {
+  await standin.post("/__standin/wallet/withdraw", {
     phone: PHONE,
     publicSigned: true,
     company: [
@@ -343,10 +343,10 @@ test("switching to public through the risk confirmation brings the form back on 
   await expect(f.getByTestId("bank-label")).toContainText("招商银行深圳分行 (0888)");
   await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
   await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
-  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+  expect((await standin.get<{ way: string }>(`/__standin/wallet/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
 
   // The company contract behind the public way: its document, its download, and a change of company.
-  await standin.post("/__standin/company_contract", { phone: PHONE, signed: true });
+  await standin.post("/__standin/wallet/company_contract", { phone: PHONE, signed: true });
   const contract = page.waitForResponse((r) => r.url().includes("/api/contract/my/viewSignedContract"));
   await f.getByText("查看提现协议、变更对公提现公司 ›").click();
   await app.waitForRoute("/withdrawal_agreement");
@@ -380,7 +380,7 @@ test("switching to public through the risk confirmation brings the form back on 
   const codeDialog = page.getByRole("dialog", { name: "短信验证" });
   await expect(codeDialog.getByText("重新发送(60秒)")).toBeVisible();
   await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
-  const sms = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const sms = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await codeDialog.getByRole("textbox", { name: "验证码第1位" }).fill(sms);
   await expect(codeDialog.getByRole("textbox", { name: "验证码第6位" })).toHaveValue(sms.slice(-1));
   await app.shot("withdrawal_agreement_code");
@@ -396,7 +396,7 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", { phone: PHONE, agreed: false });
+  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, agreed: false });
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
@@ -439,7 +439,7 @@ async function cashOutThroughCode(page: Page, standin: { get<T>(p: string): Prom
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
   await expect.poll(() => hits(standin as never, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
-  const code = (await standin.get<{ code: string }>(`/__standin/sms?phone=${PHONE}`)).code;
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   await card.getByRole("button", { name: "确定" }).click();
   // Dialogs of one title follow each other: each is told by its text.
@@ -481,7 +481,7 @@ test("the older form at 10:00: 123.45 to the signed card, the accepted notice, t
   const detail = page.locator('div[data-route="/alipay_withdraw_detail"]');
   await expect(detail.getByTestId("row-提现金额")).toHaveText("￥123.45");
   await expect(detail.getByTestId("row-扣税金额")).toHaveText("￥3.71");
-  const after = await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`);
+  const after = await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`);
   expect(after.coinFen).toBe(0);
   expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
   expect(await hits(standin, "POST /api/order/withdrawing/applyFor")).toBe(1);
@@ -509,12 +509,12 @@ test("the older form at 23:00:30: the application is made, but no accepted notic
   await expect(page.getByText("您的提现申请已受理，预计1-3个工作日到账！")).toHaveCount(0);
   expect(page.url()).not.toContain("alipay_withdraw_detail");
   await app.shot("cash_out_after_hours");
-  expect((await standin.get<Withdrawals>(`/__standin/withdraw?phone=${PHONE}`)).coinFen).toBe(6_345);
+  expect((await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`)).coinFen).toBe(6_345);
 });
 
 test("a velmoapp://signing_result link opens the signing result of its account", async ({ page, app, standin }) => {
   // A card still unsigned: the result page stays on "签约中" and asks again every 5 s.
-  await standin.post("/__standin/withdraw", { phone: PHONE, unsignCards: true });
+  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, unsignCards: true });
   await app.launchSignedIn();
   await openByName(page, app, "/my_wallet");
   const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
@@ -545,7 +545,7 @@ test("the older form's way switch: the chosen way closes with a reload, public t
   app,
   standin,
 }) => {
-  await standin.post("/__standin/withdraw", {
+  await standin.post("/__standin/wallet/withdraw", {
     phone: PHONE,
     publicSigned: true,
     company: [
@@ -593,7 +593,7 @@ test("the older form's way switch: the chosen way closes with a reload, public t
   await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对公提现");
   await expect(f.getByTestId("cash-out-account")).toHaveText("招商银行深圳分行（0888）");
   await expect(f.getByRole("region", { name: "预估税金" })).toHaveCount(0);
-  expect((await standin.get<{ way: string }>(`/__standin/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+  expect((await standin.get<{ way: string }>(`/__standin/wallet/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
 });
 
 test("the older bill's withdrawals open their own details: an invoice by mail, a certificate, a card's money", async ({

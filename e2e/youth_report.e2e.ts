@@ -50,7 +50,7 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
 
   // Another account on the same device is still prompted. Signed in over the shell, which asked while the
   // sign-in page was on top, it gets the prompt at the next call; its settings link goes to the youth-mode page.
-  await standin.post("/__standin/expire_sessions");
+  await standin.post("/__standin/account/expire_sessions");
   await app.launchAgreed();
   await app.signInWithPassword(OTHER_PHONE);
   await openJourney(page, app, "/__journey/youth");

@@ -1,10 +1,10 @@
 // Draws the stand-in's home demo pictures (avatars, creator covers, island covers, banners, a badge) on a canvas in
-// Debian's Chromium and writes them as PNGs under devserver/media/demo/home/. Run once: node scripts/draw_home_pictures.mjs
+// Debian's Chromium and writes them as PNGs under devserver/areas/media/demo/home/. Run once: node scripts/draw_home_pictures.mjs
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 
-const OUT = new URL("../devserver/media/demo/home/", import.meta.url);
+const OUT = new URL("../devserver/areas/media/demo/home/", import.meta.url);
 const AVATARS = 60;
 const COVERS = 30;
 const ISLANDS = 24;

@@ -136,7 +136,7 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
           await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
         },
         async launchSignedIn(phone = DEMO_PHONE) {
-          const r = await request.post(`${STANDIN_URL}/__standin/session?phone=${encodeURIComponent(phone)}`);
+          const r = await request.post(`${STANDIN_URL}/__standin/account/session?phone=${encodeURIComponent(phone)}`);
           expect(r.ok(), `a session for ${phone}`).toBe(true);
           const reply = (await r.json()) as { data: { identityId: string } };
           handOvers += 1;

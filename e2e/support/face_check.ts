@@ -10,7 +10,7 @@ const FACE_TOKEN_KEY = "KP_FACE_AUTH_VERIFY_TOKEN_KEY";
  * app reads it at its next start.
  */
 export async function startFaceCheck(page: Page, phone = "13800138000"): Promise<string> {
-  const started = await page.request.post(`${STANDIN_URL}/__standin/face_check`, { data: { phone } });
+  const started = await page.request.post(`${STANDIN_URL}/__standin/real_name/face_check`, { data: { phone } });
   expect(started.ok(), "face check started").toBe(true);
   const { verifyToken } = (await started.json()) as { verifyToken: string };
   await page.evaluate(
@@ -50,6 +50,8 @@ export async function startFaceCheck(page: Page, phone = "13800138000"): Promise
 
 /** The outside face service gives its verdict on a started check. */
 export async function giveFaceVerdict(page: Page, verifyToken: string, verdict: "passed" | "failed"): Promise<void> {
-  const given = await page.request.post(`${STANDIN_URL}/__standin/face_verdict`, { data: { verifyToken, verdict } });
+  const given = await page.request.post(`${STANDIN_URL}/__standin/real_name/face_verdict`, {
+    data: { verifyToken, verdict },
+  });
   expect(given.ok(), "face verdict given").toBe(true);
 }

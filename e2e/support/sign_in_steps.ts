@@ -22,7 +22,7 @@ export async function smsCodeOf(standin: Pick<Standin, "get">, phone: string): P
   await expect
     .poll(async () => {
       code = await standin
-        .get<{ code: string }>(`/__standin/sms?phone=${phone}`)
+        .get<{ code: string }>(`/__standin/account/sms?phone=${phone}`)
         .then((r) => r.code)
         .catch(() => "");
       return code;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
-import { ScriptedImPeer } from "../../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../devserver/standin_server";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
@@ -46,7 +46,7 @@ const control = (path: string, body: unknown) =>
   });
 
 const relate = (relation: { mutualFollow?: boolean; bestFriend?: boolean }) =>
-  control("/__standin/social/relation", { a: ME, b: peer.userId, ...relation });
+  control("/__standin/im/relation", { a: ME, b: peer.userId, ...relation });
 
 const conversation = () => ({ conversationId: `c2c_${peer.userId}` });
 const tipKey = () => `KP_IM_BEST_FRIEND_TIP_SHOWN_${ME}_${peer.userId}`;
@@ -182,7 +182,7 @@ describe("the tip after a send", () => {
 
   test("a service without the single query: the id list decides from then on", async () => {
     await relate({ bestFriend: true });
-    await control("/__standin/social/best_friend_query", { available: false });
+    await control("/__standin/im/best_friend_query", { available: false });
     await sendText("一");
     await KvStore.main.remove(tipKey());
     await sendText("二");
@@ -251,10 +251,10 @@ describe("received messages", () => {
 
 test("a session change forgets the friends and the unavailable mark of the previous account", async () => {
   await relate({ bestFriend: true });
-  await control("/__standin/social/best_friend_query", { available: false });
+  await control("/__standin/im/best_friend_query", { available: false });
   await ImBestFriendTipsService.invalidateAndRefresh(peer.userId);
   expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(true);
-  await control("/__standin/social/best_friend_query", { available: true });
+  await control("/__standin/im/best_friend_query", { available: true });
 
   SessionScope.change("accountSwitched");
   expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBeUndefined();

@@ -27,7 +27,7 @@ const _modes = areaState("area_tree", (): { mode: TreeMode } => ({ mode: "normal
 export const areaTreeArea: StandinArea = {
   name: "area_tree",
   controls(r, { world }) {
-    r.post("/__standin/area/tree_mode", (req) => {
+    r.post("/__standin/area_tree/mode", (req) => {
       const mode = bodyObject(req).mode;
       if (!TREE_MODES.includes(mode as TreeMode))
         return jsonReply({ error: `mode is one of ${TREE_MODES.join(", ")}` }, 400);

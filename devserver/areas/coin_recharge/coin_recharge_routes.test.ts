@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { routeTestStandin } from "../../routes/route_test_support";
+import { routeTestStandin } from "../../route_test_support";
 
 const standin = routeTestStandin("demo");
 

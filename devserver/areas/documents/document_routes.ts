@@ -9,7 +9,7 @@ import { areaState, type StandinArea } from "../area";
  * Both files are plain ASCII, which the text reply carries unchanged.
  */
 export const SWITCHABLE_DOCUMENT_PATH = "/__standin/documents/invoice.pdf";
-const DOCS_ROOT = fileURLToPath(new URL("../../media/demo/docs/", import.meta.url));
+const DOCS_ROOT = fileURLToPath(new URL("../media/demo/docs/", import.meta.url));
 
 // One switch per world, so a reset mends the document again.
 const _documents = areaState("documents", () => ({ broken: false }));

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { routeTestStandin } from "../../routes/route_test_support";
+import { routeTestStandin } from "../../route_test_support";
 
 const standin = routeTestStandin("oauth");
 
@@ -14,7 +14,8 @@ async function post(path: string, body: unknown, token?: string): Promise<Reply>
 
 async function smsCode(phone: string): Promise<string> {
   await post("/api/auth/sendSmsCode", { smsType: "REGISTER_OR_LOGIN", phone });
-  return ((await (await fetch(`${standin.base}/__standin/sms?phone=${phone}`)).json()) as { code: string }).code;
+  return ((await (await fetch(`${standin.base}/__standin/account/sms?phone=${phone}`)).json()) as { code: string })
+    .code;
 }
 
 const wechatCode = (account: string, once = "a1b2c3") => `standin-wechat:${account}:${once}`;

@@ -11,7 +11,7 @@ export function hasJourneySession(): boolean {
 
 /**
  * The journeys' signed-in start: an init script puts a sign-in reply's data (from the stand-in's
- * "/__standin/session") at `globalThis.__journeySession` before the app loads. It is stored as a sign-in stores
+ * "/__standin/account/session") at `globalThis.__journeySession` before the app loads. It is stored as a sign-in stores
  * the server's reply, so the splash finds a session and opens "/main"; `__journeySignedIn` tells the splash to
  * leave without its minimum. A reply that cannot be read stores nothing and the start goes on signed out.
  */

@@ -232,7 +232,7 @@ describe("against the stand-in", () => {
   });
 
   const orders = async (): Promise<Array<{ payFen: number; couponId?: string }>> =>
-    (await fetch(`${baseUrl}/__standin/coin_orders`)).json();
+    (await fetch(`${baseUrl}/__standin/coin/orders`)).json();
   const balance = () => server.world.wallet.balanceOf("10001");
 
   test.for([

@@ -69,7 +69,7 @@ function post(fields: Record<string, unknown>): PostModel {
   });
 }
 
-const orders = async (): Promise<StandinOrder[]> => (await fetch(`${baseUrl}/__standin/coin_orders`)).json();
+const orders = async (): Promise<StandinOrder[]> => (await fetch(`${baseUrl}/__standin/coin/orders`)).json();
 const flagChecks = () =>
   [...server.world.hits].filter(([k]) => k.startsWith("GET /api/island/verifyIslandVipGiveWechatFlag/")).length;
 

@@ -18,7 +18,7 @@ const env = settingsStandin({ notices: true, loading: true, errorsShown: true })
 const { server, shown } = env;
 
 async function standin(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${env.base}/__standin/deregistration`, {
+  await fetch(`${env.base}/__standin/account/deregistration`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, ...body }),

@@ -9,7 +9,7 @@ const { server, shown } = env;
 
 async function block(count: number): Promise<void> {
   const blocked = Array.from({ length: count }, (_, i) => String(77_000_001 + i));
-  await fetch(`${env.base}/__standin/account_settings`, {
+  await fetch(`${env.base}/__standin/account/settings`, {
     method: "POST",
     body: JSON.stringify({ phone: PHONE, blocked }),
     headers: { "content-type": "application/json" },
@@ -69,7 +69,7 @@ describe("PrivateMessageSettingsController", () => {
     await first;
     expect(sent).toHaveBeenCalledTimes(1);
     expect(c.selectedIndex).toBe(3);
-    await fetch(`${env.base}/__standin/account_settings`, {
+    await fetch(`${env.base}/__standin/account/settings`, {
       method: "POST",
       body: JSON.stringify({ refusePrivacySetting: true }),
       headers: { "content-type": "application/json" },

@@ -25,16 +25,16 @@ describe("standinCarrierFromJson", () => {
 
 describe("readStandinCarrier", () => {
   test("reads the stand-in's switch outside /api/", async () => {
-    server.on("GET", "/__standin/carrier", { body: { mode: "available", phone: "13800138000" } });
+    server.on("GET", "/__standin/account/carrier", { body: { mode: "available", phone: "13800138000" } });
     expect(await readStandinCarrier(server.baseUrl)).toMatchObject({ mode: "available", phone: "13800138000" });
-    expect(server.last.url).toBe("/__standin/carrier");
+    expect(server.last.url).toBe("/__standin/account/carrier");
   });
 
   test.for([
     { name: "no such endpoint yet", reply: { status: 404, body: "" } },
     { name: "not JSON", reply: { body: "<html>" } },
   ])("$name: unavailable", async ({ reply }) => {
-    server.on("GET", "/__standin/carrier", reply);
+    server.on("GET", "/__standin/account/carrier", reply);
     expect((await readStandinCarrier(server.baseUrl)).mode).toBe("unavailable");
   });
 

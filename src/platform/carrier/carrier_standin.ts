@@ -15,7 +15,7 @@ export interface StandinCarrier {
   failMessage: string;
 }
 
-export const STANDIN_CARRIER_PATH = "/__standin/carrier";
+export const STANDIN_CARRIER_PATH = "/__standin/account/carrier";
 /** The stand-in's one-click sign-in accepts this prefix followed by the phone number. */
 export const STANDIN_TOKEN_PREFIX = "standin-carrier-token:";
 const STANDIN_READ_TIMEOUT_MS = 1_500;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { WebSocket } from "ws";
-import { ScriptedImPeer } from "../../../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../../devserver/standin_server";
 import { ImSdk } from "./im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "./im_sdk_browser";

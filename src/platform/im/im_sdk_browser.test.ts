@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
-import { ScriptedImPeer } from "../../../devserver/im/scripted_peer";
+import { ScriptedImPeer } from "../../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../../devserver/standin_server";
 import { ImCode, ImLoginStatus, type ImMessage } from "./im_records";
 import { ImSdk } from "./im_sdk";

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { LinkContentType } from "../../../src/constants/base_enum";
+import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
+import { DioUtils } from "../../../src/core/network/dio_utils";
+import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_feed_rules";
+import { KvStore } from "../../../src/platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
+import { IslandRepository } from "../../../src/repositories/island_repository";
+import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { StandinServer } from "../../standin_server";
+
+// The client's own readers read what these routes write: a shape the app cannot read fails here.
+const server = new StandinServer("demo");
+let base = "";
+let own = "";
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  KvStore.resetForTesting();
+  await KvStore.open();
+  AppRequestHeaders.resetForTesting();
+  DioUtils.configureForTesting(base);
+  const user = server.world.userByPhone("13800138000");
+  if (!user) throw new Error("no demo user");
+  own = user.identityId;
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+});
+
+test("the discover feed pages by ten with pictures and videos; the own rejected post is only in the own list", async () => {
+  const first = await DynamicRepository.pageTopicDynamic(1);
+  const last = await DynamicRepository.pageTopicDynamic(first.pages);
+  expect([first.records.length, first.size, first.current]).toEqual([10, 10, 1]);
+  expect(last.records.length).toBe(first.total - (first.pages - 1) * 10);
+  expect(first.records.some((d) => d.materialList?.[0]?.materialType === "VIDEO")).toBe(true);
+  expect(first.records.some((d) => (d.materialList?.length ?? 0) > 3)).toBe(true);
+  expect(first.records[0].materialList?.[0]?.materialUrl).toMatch(
+    /^http:\/\/media-standin\.localhost:\d+\/media\/demo\//,
+  );
+
+  const mine = await DynamicRepository.getPageMyDynamic(1);
+  expect(mine.records.map((d) => d.auditStatus)).toEqual(["NOT_PASS", "PENDING", "PASS", "PASS"]);
+  expect(mine.records[0].auditResult).not.toBe("");
+  const everyone = (await DynamicRepository.pageTopicDynamic(1)).records.concat(
+    ...(await Promise.all([2, 3, 4, 5].map((p) => DynamicRepository.pageTopicDynamic(p)))).map((p) => p.records),
+  );
+  expect(everyone.some((d) => d.dynamicId === mine.records[0].dynamicId)).toBe(false);
+});
+
+test("follow, collect, like and block as the card's menu sends them", async () => {
+  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const author = post.dynamicPublisher?.userIdentityId ?? "";
+  const id = post.dynamicId ?? "";
+  expect(await RelationRepository.postRelationFollow(own, author)).toBe(true);
+  await DynamicRepository.collectDynamic(id);
+  expect(await IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
+  const [seen] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  expect([seen.followFlag, seen.collectFlag, seen.userLikeFlag, Number(seen.likeCount)]).toEqual([
+    true,
+    true,
+    true,
+    Number(post.likeCount) + 1,
+  ]);
+  expect((await DynamicRepository.pageUserCollectDynamic(1)).records.map((d) => d.dynamicId)).toEqual([id]);
+
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
+  const after = (await DynamicRepository.pageTopicDynamic(1)).records;
+  expect(after.some((d) => d.dynamicPublisher?.userIdentityId === author)).toBe(false);
+});
+
+test("the block call toggles the pair; while refused it changes nothing", async () => {
+  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const author = post.dynamicPublisher?.userIdentityId ?? "";
+  const state = async (): Promise<unknown> => (await fetch(`${base}/__standin/feed`)).json();
+  const refuse = (blacklistRefusal: unknown) =>
+    fetch(`${base}/__standin/feed`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ blacklistRefusal }),
+    });
+
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
+  expect(await state()).toMatchObject({ blocked: [author] });
+  expect((await refuse({ code: 1300, msg: "拉黑人数已达上限" })).status).toBe(200);
+  await expect(RelationRepository.addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
+    code: 1300,
+    message: "拉黑人数已达上限",
+  });
+  expect(await state()).toMatchObject({ blocked: [author] });
+  expect((await refuse({ code: 200, msg: "" })).status).toBe(400);
+  await refuse(null);
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
+  expect(await state()).toMatchObject({ blocked: [] });
+  expect((await DynamicRepository.pageTopicDynamic(1)).records[0].dynamicId).toBe(post.dynamicId);
+});
+
+test("only the author deletes a post; the switches empty, fill and break the feed", async () => {
+  const [other] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  await expect(DynamicRepository.deleteDynamic(other.dynamicId ?? "")).rejects.toMatchObject({
+    message: "只能删除自己的动态",
+  });
+  const [mine] = (await DynamicRepository.getPageMyDynamic(1)).records;
+  await DynamicRepository.deleteDynamic(mine.dynamicId ?? "");
+  expect((await DynamicRepository.getPageMyDynamic(1)).total).toBe(3);
+
+  const set = (body: object) =>
+    fetch(`${base}/__standin/feed`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  await set({ size: 500 });
+  expect((await DynamicRepository.pageTopicDynamic(50)).records.length).toBeGreaterThan(0);
+  await set({ size: 0 });
+  expect((await DynamicRepository.pageTopicDynamic(1)).total).toBe(0);
+  expect((await set({ size: -1 })).status).toBe(400);
+  await set({ failing: true });
+  await expect(DynamicRepository.pageTopicDynamic(1)).rejects.toMatchObject({ code: 500 });
+});
+
+test("the newest followed post's time is the one the follow list gives it, so the list that holds it is not older", async () => {
+  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const author = post.dynamicPublisher?.userIdentityId ?? "";
+  await RelationRepository.postRelationFollow(own, author);
+  // Published at 37 s past a minute, which the list's createTime does not carry.
+  vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2027, 0, 5, 4, 12, 37, 250) });
+  try {
+    await fetch(`${base}/__standin/feed/publish`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ publisherId: author, content: "刚到山顶" }),
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+  const [newest] = (await DynamicRepository.pageMyFollowDynamic(1)).records;
+  expect(newest.dynamicContent).toBe("刚到山顶");
+  expect((await DynamicRepository.latestFollowDynamic()).latestTime).toBe(dynamicCreateTimeMs(newest.createTime));
+});

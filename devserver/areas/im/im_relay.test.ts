@@ -1,0 +1,217 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { StandinServer } from "../../standin_server";
+import type { RelayMessage } from "./im_relay_state";
+import { type PeerSignInRefused, ScriptedImPeer } from "./scripted_peer";
+
+const A = "88000001";
+const B = "88000002";
+const server = new StandinServer("demo");
+let base = "";
+const peers: ScriptedImPeer[] = [];
+
+async function peer(userId: string, userSig = server.world.im.issueSignature(userId)): Promise<ScriptedImPeer> {
+  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(base), userId, userSig });
+  peers.push(p);
+  return p;
+}
+
+const post = (path: string, body: unknown = {}) =>
+  fetch(`${base}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+async function history(userId: string, peerId: string): Promise<RelayMessage[]> {
+  const reply = await fetch(`${base}/__standin/im/history?userId=${userId}&peer=${peerId}`);
+  return ((await reply.json()) as { messages: RelayMessage[] }).messages;
+}
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+beforeEach(async () => {
+  await post("/__standin/reset?fixture=demo");
+});
+afterEach(async () => {
+  for (const p of peers.splice(0)) await p.close();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+test("a message naming another sender, a frame that is not JSON and one without a number change nothing", async () => {
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const a = await peer(A);
+  const b = await peer(B);
+  const forged = await a.request({
+    t: "send",
+    message: { messageId: "m-forged", sender: "88009999", receiver: B, elemType: "text", text: "not me" },
+  });
+  a.sendRaw("{oops");
+  a.sendRaw(JSON.stringify({ t: "send", message: { messageId: "m-x", receiver: B, elemType: "text", text: "x" } }));
+  expect(forged.code).not.toBe(0);
+  expect((await a.sendText(B, "me")).code).toBe(0);
+  expect((await b.waitForMessage()).text).toBe("me");
+  expect(b.received.map((m) => m.text)).toEqual(["me"]);
+  expect((await history(A, B)).map((m) => [m.sender, m.text])).toEqual([[A, "me"]]);
+  expect(warn).toHaveBeenCalledTimes(3);
+});
+
+test("a message sent in another user's name is delivered and kept like any other, once per id", async () => {
+  const a = await peer(A);
+  const reply = await post("/__standin/im/send", {
+    from: B,
+    to: A,
+    customData: "[1]",
+    customDesc: "d",
+    excluded: true,
+  });
+  expect(reply.ok).toBe(true);
+  const got = await a.waitForMessage();
+  expect(got).toMatchObject({
+    sender: B,
+    receiver: A,
+    elemType: "custom",
+    customData: "[1]",
+    excludedFromUnreadCount: true,
+  });
+  const again = { messageId: "m-again", receiver: B, elemType: "text", text: "twice" };
+  await a.request({ t: "send", message: again });
+  await a.request({ t: "send", message: again });
+  expect((await a.history(B)).map((m) => m.text ?? m.customData)).toEqual(["twice", "[1]"]);
+});
+
+test("sign-in answers follow the tests' switch, counted off, then the signature check", async () => {
+  await post("/__standin/im/login_behaviour", { userId: A, code: 70398, times: 2 });
+  const userSig = server.world.im.issueSignature(A);
+  const attempts: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    attempts.push(
+      await peer(A, userSig).then(
+        () => 0,
+        (e: PeerSignInRefused) => e.code,
+      ),
+    );
+  }
+  expect(attempts).toEqual([70398, 70398, 0]);
+});
+
+test("a reset ends every session and forgets history and signatures", async () => {
+  const a = await peer(A);
+  const userSig = server.world.im.issueSignature(B);
+  await a.sendText(B, "before");
+  await post("/__standin/reset?fixture=demo");
+  await a.closed;
+  expect(await history(A, B)).toEqual([]);
+  await expect(peer(B, userSig)).rejects.toThrow("70014");
+});
+
+type WireConversation = {
+  conversationId: string;
+  title: string;
+  unreadCount: number;
+  marks: number[];
+  pinned: boolean;
+};
+const convList = async (p: ScriptedImPeer) =>
+  ((await p.request({ t: "convList", nextSeq: 0, count: 100 })) as unknown as { conversations: WireConversation[] })
+    .conversations;
+
+test("conversations grow from messages: the last message for both, unread for the reader only", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  await a.sendText(B, "one");
+  await a.sendText(B, "two");
+  const [ofB] = await convList(b);
+  const [ofA] = await convList(a);
+  expect(ofB).toMatchObject({ conversationId: `c2c_${A}`, unreadCount: 2, lastMessage: { text: "two" } });
+  expect(ofA).toMatchObject({ conversationId: `c2c_${B}`, unreadCount: 0 });
+  await b.request({ t: "convClearUnread", conversationId: "" });
+  await b.request({ t: "convMark", conversationIds: [`c2c_${A}`], mark: 2, enable: true });
+  await b.request({ t: "convPin", conversationId: `c2c_${A}`, pinned: true });
+  expect((await convList(b))[0]).toMatchObject({ unreadCount: 0, marks: [2], pinned: true });
+  expect(b.events.at(-1)).toMatchObject({ name: "conversationChanged" });
+  expect((await b.request({ t: "convMark", conversationIds: [`c2c_${A}`], mark: 5, enable: true })).code).toBe(6017);
+});
+
+test("a blocked sender gets 20007 and nothing arrives; a remark becomes the friend's title", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  await post("/__standin/im/seed", { userId: B, friends: [{ userId: A, nickName: "小林" }] });
+  await a.sendText(B, "hi");
+  await b.request({ t: "setRemark", userId: A, remark: "林林" });
+  expect((await convList(b))[0].title).toBe("林林");
+  await b.request({ t: "blacklist", userId: A, add: true });
+  expect((await a.sendText(B, "again")).code).toBe(20007);
+  expect((await history(A, B)).map((m) => m.text)).toEqual(["hi"]);
+  expect((await b.request({ t: "userInfo", userId: "77009999" })).code).toBe(6003);
+  const info = (await b.request({ t: "userInfo", userId: A })) as unknown as { user: { inBlacklist: boolean } };
+  expect(info.user.inBlacklist).toBe(true);
+});
+
+test("recall within 120 s turns the message into a tip for both; later, or by the receiver, it is refused", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = (await a.sendText(B, "oops")).message!;
+  expect((await b.request({ t: "recall", peer: A, messageId: sent.messageId })).code).not.toBe(0);
+  expect((await a.request({ t: "recall", peer: B, messageId: sent.messageId })).code).toBe(0);
+  const [seen] = await b.history(A);
+  expect(seen).toMatchObject({ messageId: sent.messageId, recalledBy: A });
+  expect(seen?.text).toBeUndefined();
+  expect(b.events.some((e) => e.name === "messageChanged")).toBe(true);
+  const late = (await a.sendText(B, "late")).message!;
+  vi.spyOn(Date, "now").mockReturnValue(late.timestamp + 120_001);
+  expect((await a.request({ t: "recall", peer: B, messageId: late.messageId })).code).toBe(20016);
+});
+
+test("a delete is the deleter's own; reactions are per user; a read report raises the sender's receipt", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = (
+    await a.request({
+      t: "send",
+      message: { messageId: "m-r", receiver: B, elemType: "text", text: "read me", needReadReceipt: true },
+    })
+  ).message!;
+  expect((await b.request({ t: "delete", peer: A, messageIds: [sent.messageId] })).code).toBe(0);
+  expect(await b.history(A)).toEqual([]);
+  expect((await a.history(B)).length).toBe(1);
+  await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: true });
+  await b.request({ t: "react", peer: A, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: true });
+  await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "[KitEmoji_Smile]", add: false });
+  expect((await a.request({ t: "react", peer: B, messageId: sent.messageId, reactionId: "", add: true })).code).toBe(
+    6017,
+  );
+  await b.request({ t: "read", peer: A, messageIds: [sent.messageId] });
+  await b.request({ t: "read", peer: A, messageIds: [sent.messageId] });
+  const [kept] = await a.history(B);
+  expect(kept).toMatchObject({ reactions: { "[KitEmoji_Smile]": [B] }, readBy: [B] });
+  expect(kept?.deletedFor).toBeUndefined();
+});
+
+test("media and merged messages are carried; a bad kind, a file without a name and an empty merge are refused", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const send = (message: Record<string, unknown>) =>
+    a.request({ t: "send", message: { messageId: `m-${Math.random()}`, receiver: B, ...message } });
+  const image = await send({ elemType: "image", media: { url: "http://media-standin.localhost/x.png", width: 10 } });
+  expect(image.code).toBe(0);
+  expect((await send({ elemType: "sticker" })).code).toBe(6017);
+  expect((await send({ elemType: "file", media: { url: "http://h/x", fileName: "" } })).code).toBe(6017);
+  expect((await send({ elemType: "image", media: { url: "javascript:alert(1)" } })).code).toBe(6017);
+  const inner = { messageId: "i1", sender: A, nickName: "", faceUrl: "", timestamp: 1, elemType: "text", text: "a" };
+  const merger = { title: "聊天记录", abstractList: ["a: a"], compatibleText: "", messages: [inner] };
+  expect((await send({ elemType: "merger", merger })).code).toBe(0);
+  expect((await send({ elemType: "merger", merger: { ...merger, messages: [] } })).code).toBe(6017);
+  const got = await b.waitForMessage((m) => m.elemType === "merger");
+  expect(got.merger?.messages[0]).toMatchObject({ messageId: "i1", text: "a" });
+});
+
+test("history pages newer than a message, oldest of them first in the page's order", async () => {
+  const a = await peer(A);
+  for (const t of ["1", "2", "3", "4"]) await a.sendText(B, t);
+  const all = await a.history(B);
+  const oldest = all.at(-1)!;
+  const ack = await a.request({ t: "history", peer: B, count: 2, after: oldest });
+  expect(ack.messages?.map((m) => m.text)).toEqual(["3", "2"]);
+});

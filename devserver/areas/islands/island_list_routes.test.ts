@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { ApiException } from "../../../src/core/error/api_exception";
+import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
+import { DioUtils } from "../../../src/core/network/dio_utils";
+import { KvStore } from "../../../src/platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { IslandRepository } from "../../../src/repositories/island_repository";
+import { StandinServer } from "../../standin_server";
+import type { StandinUser } from "../../world";
+
+// The client's own readers read what these routes write: a shape the app cannot read fails here.
+const server = new StandinServer("island_lists");
+let base = "";
+const LATEST = "recentlyUpdateTime:desc";
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=island_lists`, { method: "POST" });
+  KvStore.resetForTesting();
+  await KvStore.open();
+  AppRequestHeaders.resetForTesting();
+  DioUtils.configureForTesting(base);
+});
+
+async function signIn(user: StandinUser | undefined): Promise<StandinUser> {
+  if (!user) throw new Error("no such user");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  return user;
+}
+
+const demoUser = () => signIn(server.world.userByPhone("13800138000"));
+
+/** 阿青, the owner of the running club, who also holds roles in islands of other owners. */
+function owner(): Promise<StandinUser> {
+  const w = server.world;
+  const user = w.userByPhone("13800138101");
+  if (!user) throw new Error("no owner");
+  w.moderation.islandRoles.set(user.identityId, [
+    { islandId: "31002", islandUserRole: "ISLAND_GUEST" },
+    { islandId: "31010", islandUserRole: "ISLAND_MEMBER", primaryAgentFlag: true },
+  ]);
+  return signIn(user);
+}
+
+async function control(body: unknown): Promise<number> {
+  const reply = await fetch(`${base}/__standin/islands/list`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return reply.status;
+}
+
+async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
+  try {
+    await p;
+    return 200;
+  } catch (e) {
+    return ApiException.from(e).code;
+  }
+}
+
+test("a member's lists: the islands of the user's roles, none created, and the roles as the server holds them", async () => {
+  await demoUser();
+  const all = await IslandRepository.pageUserJoin(1, false);
+  const joined = await IslandRepository.pageUserJoin(1, true);
+  const created = await IslandRepository.pageUserCreate(1);
+  const roles = all.records.map((i) => [i.islandId, i.islandUserRole]);
+  expect(roles).toEqual([
+    ["31001", "ISLAND_MEMBER"],
+    ["31006", "ISLAND_VIP"],
+    ["30002", "ISLAND_MEMBER"],
+  ]);
+  expect(joined.records.map((i) => i.islandId)).toEqual(["31001", "31006", "30002"]);
+  // The reading island lives with the demo posts, not in the home world: named all the same.
+  expect(all.records[2].islandName).toBe("夜读小站");
+  expect([created.records.length, created.total]).toEqual([0, 0]);
+  expect(all.records.every((i) => i.enabledFlag === true && i.coverImage?.includes("/media/demo/"))).toBe(true);
+});
+
+test("an owner's created list holds its island; all lists it first; the tags come as names or as ids only", async () => {
+  await owner();
+  const created = await IslandRepository.pageUserCreate(1);
+  expect(created.records.map((i) => [i.islandId, i.islandUserRole, i.canSeeExactMemberCount])).toEqual([
+    ["30001", "ISLAND_OWNER", true],
+  ]);
+  const all = await IslandRepository.pageUserJoin(1, false);
+  expect(all.records.map((i) => i.islandId)).toEqual(["30001", "31002", "31010"]);
+  expect(all.records[2].primaryAgentFlag).toBe(true);
+  // Even ids carry names; odd ones only the tag ids, which the client names from the island tag table.
+  const byId = new Map(all.records.map((i) => [i.islandId, i]));
+  expect([byId.get("31002")?.displayTag, byId.get("30001")?.tagNames, byId.get("30001")?.tagIds.length]).toEqual([
+    server.world.home.island("31002")?.tags[0].name,
+    [],
+    2,
+  ]);
+});
+
+test("pages of 15 and the latest order by recent activity, for every list", async () => {
+  const user = await demoUser();
+  const ids = server.world.home.islands.slice(0, 20).map((i) => i.islandId);
+  server.world.moderation.islandRoles.set(
+    user.identityId,
+    ids.map((islandId) => ({ islandId, islandUserRole: "ISLAND_MEMBER" })),
+  );
+  const first = await IslandRepository.pageUserJoin(1, true);
+  const second = await IslandRepository.pageUserJoin(2, true);
+  expect([first.records.length, second.records.length, first.total, second.current]).toEqual([15, 5, 20, 2]);
+  expect([...first.records, ...second.records].map((i) => i.islandId)).toEqual(ids);
+
+  const updatedAt = new Map(server.world.home.islands.map((i) => [i.islandId, i.updatedAt]));
+  const newestFirst = [...ids].sort((a, b) => (updatedAt.get(b) ?? 0) - (updatedAt.get(a) ?? 0)).slice(0, 15);
+  for (const page of [
+    await IslandRepository.pageUserJoin(1, false, LATEST),
+    await IslandRepository.pageRecentlyActiveIsland(1),
+    await IslandRepository.pageRecentlyActiveIsland(1, LATEST),
+  ]) {
+    expect(page.records.map((i) => i.islandId)).toEqual(newestFirst);
+  }
+});
+
+test("the test switches: busy lists and banned islands; a bad query is refused", async () => {
+  await demoUser();
+  expect(await control({ disabled: [{ islandId: "31006", banEndTime: "2099-12-31 23:59:59" }] })).toBe(200);
+  const all = await IslandRepository.pageUserJoin(1, false);
+  expect(all.records.map((i) => [i.islandId, i.enabledFlag, i.banEndTime]).slice(0, 2)).toEqual([
+    ["31001", true, undefined],
+    ["31006", false, "2099-12-31 23:59:59"],
+  ]);
+  expect(await control({ disabled: [{ banEndTime: "x" }] })).toBe(400);
+  expect(await control({ failing: true })).toBe(200);
+  expect(await codeOf(IslandRepository.pageUserCreate(1))).toBe(500);
+  await control({ failing: false });
+
+  const raw = await fetch(
+    `${base}/api/island/pageUserJoin?current=1&size=15&orderCondition=name:asc&onlyJoinFlag=true`,
+    {
+      headers: { token: (KvStore.main.readString(KP_TOKEN_KEY) ?? "") as string },
+    },
+  );
+  expect(((await raw.json()) as { code: number }).code).toBe(400);
+});
+
+test("a visitor without a session is asked to sign in", async () => {
+  expect(await codeOf(IslandRepository.pageUserJoin(1, false))).toBe(401);
+});
+
+test("an island created through the app is in its owner's created list, with the uploaded cover as it is", async () => {
+  await fetch(`${base}/__standin/reset?fixture=island_create`, { method: "POST" });
+  await signIn(server.world.userByPhone("13800138021"));
+  const cover = "https://tolva-bucket.oss.localhost/island/cover_1.png";
+  const islandId = await IslandRepository.createIsland({
+    coverImage: cover,
+    backgroundImage: "https://tolva-bucket.oss.localhost/island/bg_1.png",
+    joinPrice: 0,
+  });
+  const created = await IslandRepository.pageUserCreate(1);
+  expect(created.records.map((i) => [i.islandId, i.islandName, i.coverImage, i.islandUserRole])).toEqual([
+    [islandId, "岛主小满的岛屿", cover, "ISLAND_OWNER"],
+  ]);
+  expect((await IslandRepository.pageUserJoin(1, false)).total).toBe(1);
+});

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
+import { DioUtils } from "../../../src/core/network/dio_utils";
+import { KvStore } from "../../../src/platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { AccountSecurityRepository } from "../../../src/repositories/account_security_repository";
+import { IslandRepository } from "../../../src/repositories/island_repository";
+import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
+import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
+import { YouthModeRepository } from "../../../src/repositories/youth_mode_repository";
+import { StandinServer } from "../../standin_server";
+
+// The client's own readers read what these routes write: a shape the app cannot read fails here.
+const server = new StandinServer("moderation");
+let base = "";
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=moderation`, { method: "POST" });
+  KvStore.resetForTesting();
+  await KvStore.open();
+  AppRequestHeaders.resetForTesting();
+  DioUtils.configureForTesting(base);
+});
+
+async function signedInAs(phone: string): Promise<string> {
+  const user = server.world.userByPhone(phone);
+  if (!user) throw new Error(`no user ${phone}`);
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  return user.identityId;
+}
+
+test("the banned and the message-banned demo users read their sanctions", async () => {
+  await signedInAs("13800138011");
+  const [ban] = await PunishmentRepository.listCurrentUserPunishmentItems();
+  expect([ban.punishmentType?.wire, ban.isEffective, ban.endTime, ban.reason]).toEqual([
+    "BAN_ACCOUNT",
+    true,
+    "2026-12-31 10:00:00",
+    "多次发布违规广告",
+  ]);
+  await signedInAs("13800138012");
+  expect((await PunishmentRepository.listCurrentUserPunishmentItems()).map((p) => p.punishmentType?.wire)).toEqual([
+    "BAN_MESSAGE",
+  ]);
+  await signedInAs("13800138000");
+  expect(await PunishmentRepository.listCurrentUserPunishmentItems()).toEqual([]);
+});
+
+test("youth mode and the real-name identity of the youth-mode demo user", async () => {
+  const id = await signedInAs("13800138013");
+  expect(await YouthModeRepository.getTeenModeStatus()).toMatchObject({ enabled: true, passwordSet: true });
+  expect((await AccountSecurityRepository.getQueryRealAuthUserInfo()).idNum).toBe("110101201201010027");
+  expect((await AccountSecurityRepository.getQueryRealAuthInfo(id)).idNum).toBe("110101201201010027");
+  await signedInAs("13800138000");
+  expect(await YouthModeRepository.getTeenModeStatus()).toMatchObject({ enabled: false, passwordSet: false });
+});
+
+test("relations, account status, roles and agent islands page by page", async () => {
+  const own = await signedInAs("13800138000");
+  const m = server.world.moderation;
+  m.follows.add(`${own}>88000013`);
+  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
+  m.follows.add(`88000013>${own}`);
+  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
+  m.deleted.add("88000099");
+  expect((await UserProfileRepository.getAccountStatus("88000099")).deletedFlag).toBe(true);
+  expect((await UserProfileRepository.getAccountStatus("88000013")).deletedFlag).toBe(false);
+
+  m.islandRoles.set(own, [{ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }]);
+  expect(await IslandUserRepository.getListIslandUserRole()).toEqual([
+    expect.objectContaining({ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }),
+  ]);
+  m.agentIslands.set(
+    own,
+    Array.from({ length: 3 }, (_, i) => ({
+      islandId: `${i}`,
+      islandName: "岛",
+      ownerIdentityId: "88000013",
+      primary: i > 0,
+    })),
+  );
+  const first = await IslandRepository.getPageAgentIsland(1, { size: 1, onlyQueryPrimaryFlag: true });
+  expect([first.records.map((r) => r.islandId), first.pages]).toEqual([["1"], 2]);
+  expect(first.records[0].islandOwnerUser.nickname).toBe("小青");
+  expect(
+    (await IslandRepository.getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records,
+  ).toHaveLength(1);
+});

@@ -1,0 +1,62 @@
+import { describe, expect, test } from "vitest";
+import { CreateCustomServiceOrderRequest } from "../../../src/models/create_custom_service_order_request";
+import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
+import { OrderRepository } from "../../../src/repositories/order_repository";
+import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const FAN = "13800138102";
+const CREATOR = "88000101";
+const standin = routeTestStandin("island_lists", FAN);
+const photos = (n: number) => new CreateCustomServiceOrderRequest(CREATOR, "CUSTOM_PHOTO", "imageNumber", n, "要求");
+const fanId = () => standin.server.world.userByPhone(FAN)?.id ?? "";
+const balance = () => standin.server.world.wallet.balanceOf(fanId());
+const post = (path: string, body: unknown) =>
+  fetch(`${standin.base}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("the custom-service area", () => {
+  test("the public card follows the saved settings; an order takes the exact fen and opens as 待接单", async () => {
+    await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
+    const card = await CustomServiceRepository.getCustomServiceSettingsDetail(CREATOR);
+    expect([card.canOrder, card.minPrice, card.serviceConfigs.map((c) => c.serviceType)]).toEqual([
+      true,
+      1290,
+      ["CUSTOM_DANCE", "CUSTOM_PHOTO"],
+    ]);
+    const paid = await CustomServiceRepository.createCustomServiceCoinOrder(photos(8));
+    expect(paid.actualAmount).toBe(8 * 1290);
+    expect(balance()).toBe(20_000 - 8 * 1290);
+    const status = await OrderRepository.getPaymentStatus(paid.orderId ?? "");
+    expect([status.orderStatus, status.targetId]).toEqual(["PAID", paid.customOrderId]);
+    const newest = (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records[0];
+    expect([newest.customOrderId, newest.uiStatus, newest.paymentOrderId]).toEqual([
+      paid.customOrderId,
+      "pendingAccept",
+      paid.orderId,
+    ]);
+  });
+
+  test("short of coins: 余额不足, nothing taken and no order", async () => {
+    await post("/__standin/wallet/balance", { phone: FAN, fen: 1000 });
+    expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("余额不足");
+    expect(balance()).toBe(1000);
+    expect((await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records).toHaveLength(0);
+  });
+
+  test("a full day says canOrder false and refuses the order", async () => {
+    await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
+    await post("/__standin/orders/custom_service/fill_capacity", {});
+    expect((await CustomServiceRepository.getCustomServiceSettingsDetail(CREATOR)).canOrder).toBe(false);
+    expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("该达人今日接单已满");
+    expect(balance()).toBe(20_000);
+  });
+
+  test("the agreement is kept per user", async () => {
+    expect((await CustomServiceRepository.getUserAgreement()).agreed).toBe(false);
+    await CustomServiceRepository.agreeAgreement();
+    expect((await CustomServiceRepository.getUserAgreement()).agreed).toBe(true);
+  });
+});

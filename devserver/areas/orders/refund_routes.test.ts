@@ -1,0 +1,56 @@
+import { describe, expect, test } from "vitest";
+import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
+import { OrderRepository } from "../../../src/repositories/order_repository";
+import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const OWNER = "13800138101";
+const FAN = "13800138000";
+const standin = routeTestStandin("island_posts", OWNER);
+
+async function seed(body: Record<string, unknown>): Promise<{ refundId: string; orderId: string }> {
+  const r = await fetch(`${standin.base}/__standin/orders/refunds/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { refundId: string; orderId: string };
+}
+
+describe("refund applications", () => {
+  test("an agreed application gives the fan back exactly what was paid and the order reads as refunded", async () => {
+    const world = standin.server.world;
+    const fan = world.userByPhone(FAN);
+    if (!fan) throw new Error("no fan");
+    world.wallet.setBalance(fan.id, 1);
+    const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
+    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(1);
+    const pending = await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
+    expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
+    await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
+    expect(world.wallet.balanceOf(fan.id)).toBe(2000);
+    expect((await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
+    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(0);
+    const done = await IslandRefundRepository.getDetailRefund(refundId);
+    expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
+    const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };
+    expect(rows.refunded).toContain(orderId);
+    // A second decision on the same application is refused: the coins go back once.
+    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101"))).toBe(
+      "该申请已处理",
+    );
+    expect(world.wallet.balanceOf(fan.id)).toBe(2000);
+  });
+
+  test("a refusal needs a reason; another user's identity id is refused", async () => {
+    const { refundId } = await seed({ phone: FAN });
+    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "  ", "88000101"))).toBe(
+      "请输入拒绝理由",
+    );
+    expect(await failureOf(IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000001"))).toBe(
+      "无权操作",
+    );
+    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "不行", "88000001"))).toBe(
+      "无权操作",
+    );
+  });
+});

@@ -1,0 +1,117 @@
+import type { World } from "../../world";
+import { DEMO_ISLAND } from "../coin/coin_order_routes";
+import { DEMO_CREATORS, photo } from "../feed/demo_feed";
+import { standinIslands } from "../islands/island_directory";
+import { DEMO_SEARCH_USERS } from "./search_demo_entries";
+
+/** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
+export type IndexedUser = {
+  identityId: string;
+  nickname: string;
+  avatarFile?: string;
+  avatar?: string;
+  followerCount: number;
+  inhabitStatus?: string;
+  hotValue: number;
+  trend: -1 | 0 | 1;
+};
+
+export type IndexedIsland = {
+  islandId: string;
+  islandName: string;
+  ownerIdentityId: string;
+  coverFile?: string;
+  signature?: string;
+  postCount: number;
+  memberCount?: number;
+};
+
+/** The feed's creators rank by the feed's own order; the demo user and the accounts of the fixtures follow. */
+function _creatorUsers(): IndexedUser[] {
+  return DEMO_CREATORS.map((c, i) => ({
+    identityId: c.identityId,
+    nickname: c.nickname,
+    avatarFile: c.avatar,
+    followerCount: 5_000 - i * 317,
+    inhabitStatus: c.vFlag ? "APPROVED" : undefined,
+    hotValue: 60_000 - i * 4_100,
+    trend: ([1, 0, -1] as const)[i % 3],
+  }));
+}
+
+/**
+ * Everyone the search finds, read from the world at each request: its accounts (a phone signed up a minute
+ * ago is found), the feed's creators, the demo island's owner and the search's own demo people.
+ */
+export function indexedUsers(world: World): IndexedUser[] {
+  const out = new Map<string, IndexedUser>();
+  const add = (u: IndexedUser) => {
+    if (!out.has(u.identityId)) out.set(u.identityId, u);
+  };
+  for (const u of world.users.values()) {
+    add({
+      identityId: u.identityId,
+      nickname: u.nickname,
+      avatar: u.avatar === "" ? undefined : u.avatar,
+      followerCount: 0,
+      inhabitStatus: u.inhabitStatus,
+      hotValue: 0,
+      trend: 0,
+    });
+  }
+  for (const u of _creatorUsers()) add(u);
+  add({
+    identityId: DEMO_ISLAND.owner.userIdentityId,
+    nickname: DEMO_ISLAND.owner.nickname,
+    avatarFile: DEMO_ISLAND.owner.avatarFile,
+    followerCount: 2_360,
+    inhabitStatus: "APPROVED",
+    hotValue: 45_800,
+    trend: 1,
+  });
+  for (const u of DEMO_SEARCH_USERS) {
+    add({ ...u, avatarFile: u.photo === undefined ? undefined : photo(u.photo) });
+  }
+  return [...out.values()];
+}
+
+/** Every island of the world, read at each request: an island created a minute ago is found. */
+export function indexedIslands(world: World): IndexedIsland[] {
+  return standinIslands(world).map((i) => ({
+    islandId: i.islandId,
+    islandName: i.islandName,
+    ownerIdentityId: i.owner.identityId,
+    coverFile: i.coverFile === "" ? undefined : i.coverFile,
+    signature: i.introduction === "" ? undefined : i.introduction,
+    postCount: i.postCount,
+    memberCount: i.memberCount,
+  }));
+}
+
+/** Whether a name holds the keyword, compared without letter case; an id must equal it. */
+export function matches(name: string, id: string, keyword: string): boolean {
+  const k = keyword.trim().toLowerCase();
+  if (k === "") return false;
+  return name.toLowerCase().includes(k) || id === keyword.trim();
+}
+
+/** The name with every occurrence of the keyword wrapped in "<em>" marks, as the service's index marks them. */
+export function highlight(name: string, keyword: string): string {
+  const k = keyword.trim().toLowerCase();
+  const lowered = name.toLowerCase();
+  if (k === "" || lowered.length !== name.length) return name;
+  let out = "";
+  let from = 0;
+  for (let at = lowered.indexOf(k); at >= 0; at = lowered.indexOf(k, from)) {
+    out += `${name.slice(from, at)}<em>${name.slice(at, at + k.length)}</em>`;
+    from = at + k.length;
+  }
+  return out + name.slice(from);
+}
+
+/** Hot creators, hottest first. */
+export function hotUsers(world: World): IndexedUser[] {
+  return indexedUsers(world)
+    .filter((u) => u.hotValue > 0)
+    .sort((a, b) => b.hotValue - a.hotValue);
+}

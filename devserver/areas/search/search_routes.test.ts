@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { GlobalErrorHandler } from "../../../src/core/error/global_error_handler";
+import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
+import { DioUtils } from "../../../src/core/network/dio_utils";
+import { KvStore } from "../../../src/platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
+import { IslandRepository } from "../../../src/repositories/island_repository";
+import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { StandinServer } from "../../standin_server";
+
+// The client's own readers read what these routes write: a shape the app cannot read fails here.
+const server = new StandinServer("demo");
+let base = "";
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  KvStore.resetForTesting();
+  await KvStore.open();
+  AppRequestHeaders.resetForTesting();
+  GlobalErrorHandler.resetForTesting();
+  GlobalErrorHandler.setPresenter(() => undefined);
+  DioUtils.configureForTesting(base);
+});
+
+async function control(body: unknown): Promise<void> {
+  const r = await fetch(`${base}/__standin/search`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function signIn(): Promise<string> {
+  const user = server.world.userByPhone("13800138000");
+  if (!user) throw new Error("demo user missing");
+  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  return user.identityId;
+}
+
+test("the unified search finds islands and users with em marks and a query id per search", async () => {
+  const all = await DiscoveryRepository.search("跑");
+  expect(all.queryId).toMatch(/^q\d+$/);
+  expect(all.islands.map((i) => [i.islandName, i.highlights?.islandName])).toEqual([
+    ["晨跑俱乐部", "晨<em>跑</em>俱乐部"],
+    ["夜跑江边团", "夜<em>跑</em>江边团"],
+  ]);
+  expect(all.users.map((u) => u.nickname)).toContain("跑步的鲸鱼");
+  // The index knows nothing of the viewer.
+  expect(all.users.every((u) => u.followFlag === undefined)).toBe(true);
+
+  const users = await DiscoveryRepository.search("leo", { searchTypes: ["USER"] });
+  expect(users.islands).toEqual([]);
+  expect(users.users.map((u) => u.highlights?.nickname)).toEqual(["城市漫游者<em>Leo</em>"]);
+  expect(users.queryId).not.toBe(all.queryId);
+
+  const byId = await DiscoveryRepository.search("32001", { searchTypes: ["ISLAND"] });
+  expect(byId.islands.map((i) => i.islandId)).toEqual(["32001"]);
+  expect((await DiscoveryRepository.search("不存在的名字")).records).toEqual([]);
+});
+
+test("suggestions, the hot creators and their basic cards", async () => {
+  expect((await DiscoveryRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
+    ["布偶猫之家", "岛屿"],
+    ["猫咪图鉴研究所", "岛屿"],
+    ["猫咪图鉴", "用户"],
+    ["早睡早起的猫", "用户"],
+    ["夜猫子研究所", "用户"],
+    ["橘猫胖胖", "用户"],
+  ]);
+  const hot = await DiscoveryRepository.getSearchHotUsers();
+  expect(hot).toHaveLength(10);
+  expect(hot.map((u) => u.hotValue ?? 0)).toEqual([...hot.map((u) => u.hotValue ?? 0)].sort((a, b) => b - a));
+  expect(hot[0]).toMatchObject({ nickname: "糖糖不吃糖", trend: 1 });
+  expect((await DiscoveryRepository.getListHotUserBasicInfo()).map((u) => u.userIdentityId)).toEqual(
+    hot.slice(0, 6).map((u) => u.userIdentityId),
+  );
+});
+
+test("recommended islands without a keyword, found ones with a query id", async () => {
+  const recommended = await IslandRepository.pageRecommendIsland();
+  expect(recommended.records).toHaveLength(10);
+  expect(recommended.queryId).toBeUndefined();
+  const found = await IslandRepository.pageRecommendIsland("俱乐部");
+  expect(found.records.map((i) => [i.islandName, i.islandPostNum, i.signature])).toEqual([
+    ["晨跑俱乐部", "11", "每天五公里"],
+    ["早起俱乐部", "212", "五点半的城市很美"],
+  ]);
+  expect(found.queryId).toMatch(/^q\d+$/);
+});
+
+test("a failing list answers busy until it is told otherwise; the others keep answering", async () => {
+  await control({ failing: ["hotUserBasics"] });
+  await expect(DiscoveryRepository.getListHotUserBasicInfo()).rejects.toMatchObject({ code: 500 });
+  expect(await DiscoveryRepository.getSearchHotUsers()).toHaveLength(10);
+  await control({ failing: [] });
+  expect(await DiscoveryRepository.getListHotUserBasicInfo()).toHaveLength(6);
+  const r = await fetch(`${base}/__standin/search`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ failing: ["x"] }),
+  });
+  expect(r.status).toBe(400);
+});
+
+test("the follow state comes from the world's follow graph; the island follow status needs a role", async () => {
+  const me = await signIn();
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
+  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(true);
+  await control({ follow: { from: me, to: "88300002" } });
+  expect(await RelationRepository.getRelationIsFollow("88300002")).toBe(true);
+
+  await expect(IslandUserRepository.unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
+  await control({ member: { identityId: me, islandId: "31027" } });
+  expect(await IslandUserRepository.unfollowIsland("FOLLOW", "31027")).toBe(true);
+  expect((await IslandUserRepository.getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
+});
+
+test("a refused follow write keeps the follow graph and reaches the client as the server's message", async () => {
+  const me = await signIn();
+  await control({ refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
+  await expect(RelationRepository.postRelationFollow(me, "88300001")).rejects.toMatchObject({
+    code: 1003,
+    message: "关注太频繁，请稍后再试",
+  });
+  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
+  await control({ refuseFollows: null });
+  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
+  const r = await fetch(`${base}/__standin/search`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ refuseFollows: { code: 200, msg: "" } }),
+  });
+  expect(r.status).toBe(400);
+});

@@ -1,0 +1,88 @@
+import { expect, test } from "vitest";
+import { ApiException } from "../../../src/core/error/api_exception";
+import { AccountRepository } from "../../../src/repositories/account_repository";
+import { AuthRepository } from "../../../src/repositories/auth_repository";
+import { WalletRepository } from "../../../src/repositories/wallet_repository";
+import { failureOf, routeTestStandin } from "../../route_test_support";
+import { incomeOf } from "./income_routes";
+import { estimateOf, withdrawOf } from "./withdraw_routes";
+
+const PHONE = "13800138000";
+const standin = routeTestStandin("income", PHONE);
+
+async function codeAndCard(): Promise<{ code: string; cardId: string }> {
+  await AuthRepository.postUserPhonecode("WITHDRAWING");
+  const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
+  const cards = await AccountRepository.getQueryAlipayAccount();
+  const cardId = cards.find((a) => a.userSignStatus === 1 && a.faceAuthState === "SUCCESS")?.id ?? "";
+  return { code, cardId };
+}
+
+const user = () => standin.server.world.userByPhone(PHONE) ?? (undefined as never);
+
+test("the estimate follows the rate table: 1 % fee rounded up, the tax of its bracket", () => {
+  expect(estimateOf(12_345)).toEqual({ tax: 371, platformFee: 124, due: 11_850 });
+  expect(estimateOf(500_000)).toEqual({ tax: 29_000, platformFee: 5_000, due: 466_000 });
+});
+
+test("an application debits exactly, uses up its code and shows as a record with its detail", async () => {
+  const { code, cardId } = await codeAndCard();
+  const before = (await WalletRepository.getWithdrawableBalance()).coinFen;
+  const id = await WalletRepository.applyWithdraw({
+    currency: "COIN",
+    amount: 12_345,
+    withdrawWay: "PRIVATE",
+    transferAccountId: cardId,
+    verifyCode: code,
+  });
+  expect((await WalletRepository.getWithdrawableBalance()).coinFen).toBe(before - 12_345);
+  const detail = await WalletRepository.getWithdrawDetail(id ?? "");
+  expect(detail.toApplyForCallback().amountMoney).toBe("12345");
+  const page = await WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
+  expect(page.records[0]?.id).toBe(id);
+  // The same code once more is refused and takes nothing.
+  const again = WalletRepository.applyWithdraw({
+    currency: "COIN",
+    amount: 5_000,
+    withdrawWay: "PRIVATE",
+    transferAccountId: cardId,
+    verifyCode: code,
+  });
+  expect(await failureOf(again)).toBe("验证码错误");
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before - 12_345);
+});
+
+test("a refused amount or a forced face check moves no money", async () => {
+  const { code, cardId } = await codeAndCard();
+  const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
+  const over = { currency: "COIN", amount: before + 1, withdrawWay: "PRIVATE", transferAccountId: cardId } as const;
+  expect(await failureOf(WalletRepository.applyWithdraw({ ...over, verifyCode: code }))).toBe("输入金额超出可提现余额");
+  withdrawOf(standin.server.world).of(user()).next1300 = true;
+  const e = await WalletRepository.applyWithdraw({ ...over, amount: 5_000, verifyCode: code }).catch((x) => x);
+  expect(e).toBeInstanceOf(ApiException);
+  expect((e as ApiException).code).toBe(1300);
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
+});
+
+test("the older form: its estimate, a debit of the settled balance, a 1300 and an Alipay account refused", async () => {
+  const est = await WalletRepository.getEstimateIncomeTax(123_456_78);
+  expect([est.userFee, est.userDueAmt]).toEqual(["4,039,556", "8,306,122"]);
+  const { code, cardId } = await codeAndCard();
+  const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
+  const base = { amountMoney: 12_345, transferAccountId: cardId, withdrawingWay: "PRIVATE" } as const;
+  const alipay = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.accountType === "支付宝")?.id ?? "";
+  expect(
+    await failureOf(AccountRepository.postApplyForPay({ ...base, transferAccountId: alipay, verifyCode: code })),
+  ).toBe("支付宝提现已停止服务");
+  withdrawOf(standin.server.world).of(user()).next1300 = true;
+  const face = await AccountRepository.postApplyForPay({ ...base, verifyCode: code }).catch((e: unknown) => e);
+  expect(face instanceof ApiException && face.code).toBe(1300);
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
+
+  const fresh = await codeAndCard();
+  const id = await AccountRepository.postApplyForPay({ ...base, verifyCode: fresh.code });
+  expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before - 12_345);
+  const detail = await WalletRepository.getWithdrawDetail(id ?? "");
+  expect(detail.toApplyForCallback().amountMoney).toBe("12345");
+  expect((await WalletRepository.getQueryUserWallet()).settlementWalletBalance).toBe(String(before - 12_345));
+});

@@ -1,7 +1,0 @@
-import { ok } from "../envelope";
-import type { StandinRouter } from "../standin_router";
-import type { World } from "../world";
-
-export function configRoutes(r: StandinRouter, world: () => World): void {
-  r.get("/api/config/obtainSystemCommonConfig", () => ok({ ...world().switches }));
-}
