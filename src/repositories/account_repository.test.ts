@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { BossKgSignInfo } from "../models/account_model";
+import { BossKgSignInfo } from "../models/wallet/account";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { AccountRepository, PaymentType } from "./account_repository";

@@ -7,8 +7,8 @@ import {
   AccountModel,
   AddPrivateBankAccountResult,
   BossKgSignInfo,
-} from "../models/account_model";
-import { ApplyForCallbackModel } from "../models/apply_for_callback_model";
+} from "../models/wallet/account";
+import { ApplyForCallbackModel } from "../models/wallet/apply_for_callback";
 import { dataAsIs, ignoreData, objectsOrNone, requireFlag, requireList, requireText } from "./reply_checks";
 import { decimalIdJson, serviceWebOrigin, smsCodeText } from "./request_values";
 import { FACE_CHECK_REQUIRED_CODE, type WithdrawingWay } from "./wallet_repository";

@@ -1,12 +1,12 @@
 import { isExactlyTrue } from "../core/json/json_readers";
 import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { CancelAccountCheckModel } from "../models/cancel_account_check_model";
-import { ChangeTimeLimitModel } from "../models/change_time_limit_model";
-import { IdCardReadResult, type IdCardSideUpload, readIdCardSideUpload } from "../models/id_card_read_result";
-import { RealAuthDetailModel } from "../models/real_auth_detail_model";
-import { UserFaceAuth } from "../models/user_face_auth";
-import { VerifyTokenModel } from "../models/verify_token_model";
+import { CancelAccountCheckModel } from "../models/account/cancel_account_check";
+import { ChangeTimeLimitModel } from "../models/account/change_time_limit";
+import { IdCardReadResult, type IdCardSideUpload, readIdCardSideUpload } from "../models/account/id_card_read_result";
+import { RealAuthDetailModel } from "../models/account/real_auth_detail";
+import { UserFaceAuth } from "../models/account/user_face_auth";
+import { VerifyTokenModel } from "../models/account/verify_token";
 import { ignoreData, requireFlag } from "./reply_checks";
 import { isSetText } from "./request_values";
 

@@ -1,7 +1,7 @@
 import { JsonReader } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
-import { ActivityDetailBySourceVo } from "../models/activity_detail_by_source_vo";
+import { ActivityDetailBySourceVo } from "../models/message/activity_detail_by_source";
 
 // A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
 /** Platform activities. */

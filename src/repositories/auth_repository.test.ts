@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { LoginResponse } from "../models/login_response";
-import { MobileBindCheckModel } from "../models/mobile_bind_check_model";
-import { OauthBindStatusModel } from "../models/oauth_bind_status_model";
+import { LoginResponse } from "../models/account/login_response";
+import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
+import { OauthBindStatusModel } from "../models/account/oauth_bind_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";

@@ -1,12 +1,12 @@
 import { textFormOf } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
-import { LoginResponse } from "../models/login_response";
-import { MobileBindCheckModel } from "../models/mobile_bind_check_model";
-import { OauthBindStatusModel } from "../models/oauth_bind_status_model";
-import { OauthLoginResponse } from "../models/oauth_login_response";
-import { OauthOneClickBindVO } from "../models/oauth_one_click_bind_vo";
-import { VersionInfo } from "../models/version_info";
+import { LoginResponse } from "../models/account/login_response";
+import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
+import { OauthBindStatusModel } from "../models/account/oauth_bind_status";
+import { OauthLoginResponse } from "../models/account/oauth_login_response";
+import { OauthOneClickBindVO } from "../models/account/oauth_one_click_bind";
+import { VersionInfo } from "../models/config/version_info";
 import { ignoreData, requireFlag, requireList, requireText } from "./reply_checks";
 import { isSetText } from "./request_values";
 

@@ -3,9 +3,9 @@ import { ApiException } from "../core/error/api_exception";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { CommentModel, ReplyCommentModel } from "../models/comment_model";
-import { DynamicModel } from "../models/dynamic_model";
-import { PostModel } from "../models/post_model";
+import { CommentModel, ReplyCommentModel } from "../models/post/comment";
+import { DynamicModel } from "../models/post/dynamic";
+import { PostModel } from "../models/post/post";
 import { GuestModeService } from "../services/guest_mode_service";
 import { emptyPage, ignoreData } from "./reply_checks";
 

@@ -1,5 +1,5 @@
 import { DioUtils } from "../core/network/dio_utils";
-import { SystemCommonConfig } from "../models/system_common_config";
+import { SystemCommonConfig } from "../models/config/system_common_config";
 import { requireText } from "./reply_checks";
 
 /** The system's common configuration and the documents the server keeps (agreements, policies, help). */

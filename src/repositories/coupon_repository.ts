@@ -2,9 +2,9 @@ import { trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { CouponModel, type CouponUsedDateType } from "../models/coupon_model";
-import { IslandCouponModel } from "../models/island_coupon_model";
-import { COUPON_STATUS_WAIT_USED, PlatformCouponModel } from "../models/platform_coupon_model";
+import { CouponModel, type CouponUsedDateType } from "../models/coupon/coupon";
+import { IslandCouponModel } from "../models/coupon/island_coupon";
+import { COUPON_STATUS_WAIT_USED, PlatformCouponModel } from "../models/coupon/platform_coupon";
 import { requireWholeAmount, yuanTextToFen } from "../utils/money";
 import { ignoreData } from "./reply_checks";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../core/json/json_codec";
-import { InhabitInfoModel } from "../models/inhabit_info_model";
+import { InhabitInfoModel } from "../models/account/inhabit_info";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { CreatorApplicationRepository } from "./creator_application_repository";

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
-import { InhabitInfoModel } from "../models/inhabit_info_model";
+import { InhabitInfoModel } from "../models/account/inhabit_info";
 import { ignoreData, requireObject, requireText } from "./reply_checks";
 
 /** Creator applications, and the settlement partner's agreement, signing and default payout way. */

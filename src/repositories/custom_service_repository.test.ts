@@ -3,17 +3,17 @@ import { FormatError } from "../core/json/format_error";
 import {
   CreateCustomServiceOrderRequest,
   RefundCustomOrderRequest,
-} from "../models/create_custom_service_order_request";
+} from "../models/custom_order/create_custom_service_order_request";
 import {
   CustomServiceSettingsConfigDTO,
   CustomServiceSettingsSpecDTO,
   SaveOrUpdateCustomServiceSettingsRequest,
-} from "../models/custom_service_config";
+} from "../models/custom_order/custom_service_config";
 import {
   CustomServiceCheckPosition,
   CustomServiceDisplayPosition,
   CustomServiceSettingsType,
-} from "../models/custom_service_settings_type";
+} from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { CustomServiceRepository } from "./custom_service_repository";

@@ -3,30 +3,33 @@ import { jsonNumber } from "../core/json/json_codec";
 import { type JsonObject, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
-import type { BasicPageResult } from "../models/basic_page_result";
+import { UserAgreementVo } from "../models/account/user_agreement";
 import {
   CanCustomServiceStatusVo,
   CreatorCustomOrderCountVo,
   CustomTradingRelationshipsVo,
-} from "../models/can_custom_service_status_vo";
+} from "../models/custom_order/can_custom_service_status";
 import {
   type CreateCustomServiceOrderRequest,
   customOrderIdNumber,
   cutText,
   type RefundCustomOrderRequest,
-} from "../models/create_custom_service_order_request";
-import { CreateIslandOrderVo } from "../models/create_island_order_vo";
-import { CustomServiceOrderCreateDuration } from "../models/custom_order_card_status";
+} from "../models/custom_order/create_custom_service_order_request";
+import { CustomServiceOrderCreateDuration } from "../models/custom_order/custom_order_card_status";
 import {
   CustomServiceConfig,
   CustomServiceQuerySettingsVo,
   CustomServiceSettingsDetailVo,
   type SaveOrUpdateCustomServiceSettingsRequest,
-} from "../models/custom_service_config";
-import { type CustomServiceCheckPosition, CustomServiceSettingsType } from "../models/custom_service_settings_type";
-import { UserAgreementVo } from "../models/user_agreement_vo";
-import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
-import { UserCustomOrderRefundDetailVo } from "../models/user_custom_order_refund_detail_vo";
+} from "../models/custom_order/custom_service_config";
+import {
+  type CustomServiceCheckPosition,
+  CustomServiceSettingsType,
+} from "../models/custom_order/custom_service_settings_type";
+import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
+import { UserCustomOrderRefundDetailVo } from "../models/custom_order/user_custom_order_refund_detail";
+import { CreateIslandOrderVo } from "../models/order/create_island_order";
+import type { BasicPageResult } from "../models/shared/basic_page_result";
 import { ignoreData } from "./reply_checks";
 import { couponIdToSend, textWhenSet } from "./request_values";
 

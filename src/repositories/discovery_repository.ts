@@ -1,11 +1,11 @@
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
-import { AdDoyenHomeList } from "../models/ad_doyen_home_list";
-import { IslandOwnerListModel } from "../models/island_owner_list_model";
-import { IslandOwnerUser } from "../models/island_owner_user";
-import { RecommendedPersonalUser } from "../models/recommended_personal_user";
-import { SearchHotKeyword, SearchSuggestResult, SearchUnifiedResult } from "../models/search_unified_result";
-import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/talent_recommend_model";
+import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
+import { SearchHotKeyword, SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
+import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/discovery/talent_recommend";
+import { IslandOwnerListModel } from "../models/island/island_owner_list";
+import { IslandOwnerUser } from "../models/island/island_owner_user";
+import { RecommendedPersonalUser } from "../models/user/recommended_personal_user";
 import { objectItemsOfList, requireInteger, requireObjectList } from "./reply_checks";
 import { isSetText } from "./request_values";
 

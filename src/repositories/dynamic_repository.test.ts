@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { LatestFollowDynamic } from "../models/dynamic_model";
+import { LatestFollowDynamic } from "../models/post/dynamic";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
 import { DynamicRepository } from "./dynamic_repository";

@@ -2,7 +2,7 @@ import { isJsonObject } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { DynamicModel, LatestFollowDynamic } from "../models/dynamic_model";
+import { DynamicModel, LatestFollowDynamic } from "../models/post/dynamic";
 import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
-import { ImReceiveSetting } from "../models/im_receive_setting";
+import { ImReceiveSetting } from "../models/message/im_receive_setting";
 import { withRecordingServer } from "../test_support/recording_server";
 import { ImRepository } from "./im_repository";
 

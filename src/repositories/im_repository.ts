@@ -1,8 +1,8 @@
 import { isJsonObject, JsonReader } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { ImReceiveSetting } from "../models/im_receive_setting";
-import { ImUserSignResponse } from "../models/im_user_sign_response";
+import { ImReceiveSetting } from "../models/message/im_receive_setting";
+import { ImUserSignResponse } from "../models/message/im_user_sign_response";
 import { ignoreData } from "./reply_checks";
 
 function _parseReceiveSetting(data: unknown): ImReceiveSetting {

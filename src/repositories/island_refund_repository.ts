@@ -2,7 +2,7 @@ import { isJsonObject, JsonReader } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
-import { IslandRefundModel } from "../models/island_refund_model";
+import { IslandRefundModel } from "../models/order/island_refund";
 import { readCount } from "./reply_checks";
 import { isSetText } from "./request_values";
 

@@ -11,21 +11,21 @@ import {
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
-import { AgentSettingFlagVo } from "../models/agent_setting_flag_vo";
-import { DetailIsland } from "../models/detail_island";
-import { IslandAgentModel } from "../models/island_agent_model";
-import { IslandAllAuditPassedVo } from "../models/island_all_audit_passed_vo";
-import { IslandAnnouncementVo } from "../models/island_announcement_vo";
-import { IslandKefuModel } from "../models/island_kefu_model";
-import { IslandRecommendModel } from "../models/island_recommend_model";
-import { IslandSubscribeModel } from "../models/island_subscribe_model";
-import { IslandUserJoinModel } from "../models/island_user_join_model";
-import { IslandUserModel } from "../models/island_user_model";
-import { IslandWechatModel } from "../models/island_wechat_model";
-import { OssTokenTypeModel } from "../models/oss_token_type_model";
-import { PartnerManagementModel } from "../models/partner_management_model";
-import { PayConfig } from "../models/pay_config";
-import { UserInfo } from "../models/user_info";
+import { OssTokenTypeModel } from "../models/config/oss_token_type";
+import { AgentSettingFlagVo } from "../models/island/agent_setting_flag";
+import { DetailIsland } from "../models/island/detail_island";
+import { IslandAgentModel } from "../models/island/island_agent";
+import { IslandAllAuditPassedVo } from "../models/island/island_all_audit_passed";
+import { IslandAnnouncementVo } from "../models/island/island_announcement";
+import { IslandKefuModel } from "../models/island/island_kefu";
+import { IslandRecommendModel } from "../models/island/island_recommend";
+import { IslandSubscribeModel } from "../models/island/island_subscribe";
+import { IslandUserModel } from "../models/island/island_user";
+import { IslandUserJoinModel } from "../models/island/island_user_join";
+import { IslandWechatModel } from "../models/island/island_wechat";
+import { PartnerManagementModel } from "../models/island/partner_management";
+import { PayConfig } from "../models/island/pay_config";
+import { UserInfo } from "../models/user/user_info";
 import { requireWholeAmount } from "../utils/money";
 import {
   dataAsIs,

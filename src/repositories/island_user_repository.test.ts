@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
-import { IslandKefuModel } from "../models/island_kefu_model";
+import { IslandKefuModel } from "../models/island/island_kefu";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { IslandUserRepository } from "./island_user_repository";

@@ -3,12 +3,12 @@ import { isAbsent, isJsonObject, JsonReader, parseIntegerLiteral, trimText } fro
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
-import { InteractionUnreadStatisticsModel } from "../models/interaction_unread_statistics_model";
-import { MessageBannerItem } from "../models/message_banner_item";
-import { MessageCategoryOverviewModel } from "../models/message_category_overview_model";
-import { MessageModel } from "../models/message_model";
-import { MessageNotificationSettingModel } from "../models/message_notification_setting_model";
-import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message_statistics_model";
+import { InteractionUnreadStatisticsModel } from "../models/message/interaction_unread_statistics";
+import { MessageModel } from "../models/message/message";
+import { MessageBannerItem } from "../models/message/message_banner_item";
+import { MessageCategoryOverviewModel } from "../models/message/message_category_overview";
+import { MessageNotificationSettingModel } from "../models/message/message_notification_setting";
+import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message/message_statistics";
 import { ignoreData, objectsOrNone, requireList } from "./reply_checks";
 import { textWhenSet } from "./request_values";
 

@@ -9,7 +9,7 @@ import {
   RefundCustomOrderRequest,
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
-} from "../models/create_custom_service_order_request";
+} from "../models/custom_order/create_custom_service_order_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { OrderRepository } from "./order_repository";
 

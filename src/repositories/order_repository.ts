@@ -4,7 +4,6 @@ import { isJsonObject, type JsonObject, readOptionalLong, textFormOf, trimText }
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryParameters } from "../core/network/query_encoding";
-import { AgentIslandIncomeModel } from "../models/agent_island_income_model";
 import {
   type ApplyCustomOrderModifyRequest,
   type CancelCustomOrderRequest,
@@ -14,19 +13,20 @@ import {
   type RefundCustomOrderRequest,
   type RejectCustomOrderRequest,
   type UploadCustomOrderMaterialRequest,
-} from "../models/create_custom_service_order_request";
-import { CreateIslandOrderVo } from "../models/create_island_order_vo";
-import { CreatorPersonalOrderDetailVo } from "../models/creator_personal_order_detail_vo";
-import { CustomOrderRejectReason } from "../models/custom_order_card_status";
-import { IslandOrderDetailVo } from "../models/island_order_detail_vo";
-import { IslandOrderRefundVo } from "../models/island_order_refund_vo";
-import { MemberPayModel } from "../models/member_pay_model";
-import { OrderDetailInfoVo } from "../models/order_detail_info_vo";
-import { OrderModel } from "../models/order_model";
-import { PaymentChannelModel } from "../models/payment_channel_model";
-import { PaymentStatusVO } from "../models/payment_status_vo";
-import { UserCustomOrderDetailVo } from "../models/user_custom_order_detail_vo";
-import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+} from "../models/custom_order/create_custom_service_order_request";
+import { CreatorPersonalOrderDetailVo } from "../models/custom_order/creator_personal_order_detail";
+import { CustomOrderRejectReason } from "../models/custom_order/custom_order_card_status";
+import { UserCustomOrderDetailVo } from "../models/custom_order/user_custom_order_detail";
+import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
+import { CreateIslandOrderVo } from "../models/order/create_island_order";
+import { IslandOrderDetailVo } from "../models/order/island_order_detail";
+import { IslandOrderRefundVo } from "../models/order/island_order_refund";
+import { MemberPayModel } from "../models/order/member_pay";
+import { OrderModel } from "../models/order/order";
+import { OrderDetailInfoVo } from "../models/order/order_detail_info";
+import { PaymentChannelModel } from "../models/order/payment_channel";
+import { PaymentStatusVO } from "../models/order/payment_status";
+import { AgentIslandIncomeModel } from "../models/wallet/agent_island_income";
 import { requireWholeAmount } from "../utils/money";
 import { dataAsIs, ignoreData, objectsOrNone, readCount, requireFlag, requireList } from "./reply_checks";
 import { couponIdToSend, textWhenSet } from "./request_values";

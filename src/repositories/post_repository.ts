@@ -3,9 +3,9 @@ import { isJsonObject, JsonReader, textFormOf } from "../core/json/json_readers"
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryValue } from "../core/network/query_encoding";
-import { KefuInfoModel } from "../models/kefu_info_model";
-import { LatestAuditPost } from "../models/latest_audit_post";
-import { PostDetailModel, PostModel } from "../models/post_model";
+import { KefuInfoModel } from "../models/island/kefu_info";
+import { LatestAuditPost } from "../models/post/latest_audit_post";
+import { PostDetailModel, PostModel } from "../models/post/post";
 import { ignoreData, objectsOrNone } from "./reply_checks";
 
 const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { PunishmentType } from "../models/punishment_item_vo";
+import { PunishmentType } from "../models/user/punishment_item";
 import { withRecordingServer } from "../test_support/recording_server";
 import { PunishmentRepository } from "./punishment_repository";
 

@@ -1,6 +1,6 @@
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { PunishmentDetailVo, PunishmentItemVo } from "../models/punishment_item_vo";
+import { PunishmentDetailVo, PunishmentItemVo } from "../models/user/punishment_item";
 import { requireList } from "./reply_checks";
 
 /** The current user's sanctions; the caller decides what the user sees, so no notices here. */

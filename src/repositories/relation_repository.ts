@@ -13,9 +13,9 @@ import {
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { IsBestFriendData, IsMutualFollowData } from "../models/is_mutual_follow_data";
-import { UserBlacklistModel } from "../models/user_blacklist_model";
-import { UserFollowModel } from "../models/user_follow_model";
+import { IsBestFriendData, IsMutualFollowData } from "../models/user/is_mutual_follow_data";
+import { UserBlacklistModel } from "../models/user/user_blacklist";
+import { UserFollowModel } from "../models/user/user_follow";
 import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import type { ReceiverTypeEnum } from "../constants/base_enum";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
-import { ReminderModel } from "../models/reminder_model";
+import { ReminderModel } from "../models/island/reminder";
 import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;

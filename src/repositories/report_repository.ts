@@ -12,7 +12,7 @@ import {
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
-import { ReportModel } from "../models/report_model";
+import { ReportModel } from "../models/user/report";
 import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;

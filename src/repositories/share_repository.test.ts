@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { ShareRecordContentType, ShareRecordType } from "../models/share_record_request";
+import { ShareRecordContentType, ShareRecordType } from "../models/share/share_record_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { ShareRepository } from "./share_repository";
 

@@ -1,6 +1,10 @@
 import { parseIntegerLiteral, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
-import { type ShareRecordContentType, ShareRecordRequest, type ShareRecordType } from "../models/share_record_request";
+import {
+  type ShareRecordContentType,
+  ShareRecordRequest,
+  type ShareRecordType,
+} from "../models/share/share_record_request";
 import { ignoreData } from "./reply_checks";
 
 /** Tells the API that a share took place; never fails and never shows anything. */

@@ -1,11 +1,11 @@
 import { DioUtils } from "../core/network/dio_utils";
-import { AreaTreeModel } from "../models/area_tree_model";
+import { AreaTreeModel } from "../models/config/area_tree";
 import {
   ActivityBroadcastModel,
   DynamicBroadcastModel,
   IslandJoinBroadcastModel,
   NewUserBroadcastModel,
-} from "../models/dynamic_broadcast_model";
+} from "../models/post/dynamic_broadcast";
 import { objectsOrNone } from "./reply_checks";
 
 /** Home broadcasts and the area tree. */

@@ -1,5 +1,5 @@
 import { DioUtils } from "../core/network/dio_utils";
-import { HotTopicModel } from "../models/hot_topic_model";
+import { HotTopicModel } from "../models/discovery/hot_topic";
 import { objectsOrNone } from "./reply_checks";
 
 /** Hot topics of the discover feed. */

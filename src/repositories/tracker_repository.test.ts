@@ -1,6 +1,11 @@
 import { expect, test } from "vitest";
-import { TrackAction, TrackContentType, TrackEventRequest, TrackSearchType } from "../models/track_event_request";
-import { TrackerSyncRequest } from "../models/tracker_sync_request";
+import {
+  TrackAction,
+  TrackContentType,
+  TrackEventRequest,
+  TrackSearchType,
+} from "../models/tracking/track_event_request";
+import { TrackerSyncRequest } from "../models/tracking/tracker_sync_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { TrackerRepository } from "./tracker_repository";
 

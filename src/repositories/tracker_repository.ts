@@ -1,6 +1,6 @@
 import { DioUtils } from "../core/network/dio_utils";
-import type { TrackEventRequest } from "../models/track_event_request";
-import type { TrackerSyncRequest } from "../models/tracker_sync_request";
+import type { TrackEventRequest } from "../models/tracking/track_event_request";
+import type { TrackerSyncRequest } from "../models/tracking/tracker_sync_request";
 import { ignoreData } from "./reply_checks";
 
 /** Behaviour events and the device context for the API. Failures reach the caller, without a notice. */

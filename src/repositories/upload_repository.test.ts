@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
-import { bundleMaterialItemOf } from "../models/bundle_material_item";
+import { bundleMaterialItemOf } from "../models/post/bundle_material_item";
 import { withRecordingServer } from "../test_support/recording_server";
 import { UploadRepository } from "./upload_repository";
 

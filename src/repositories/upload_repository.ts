@@ -2,7 +2,7 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { textFormOf } from "../core/json/json_readers";
 import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
-import type { BundleMaterialItem } from "../models/bundle_material_item";
+import type { BundleMaterialItem } from "../models/post/bundle_material_item";
 import { requireList } from "./reply_checks";
 
 // One id per item, in the items' order: a missing id would shift every later one, so it is refused.

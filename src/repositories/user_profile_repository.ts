@@ -1,13 +1,13 @@
 import { isAbsent, isJsonObject, JsonReader, textFormOf, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { TagGroupModel } from "../models/tag_item_model";
-import { UserAccountStatusModel } from "../models/user_account_status_model";
-import { UserDetailModel } from "../models/user_detail_model";
-import { UserInfo } from "../models/user_info";
-import { UserPersonalModel } from "../models/user_personal_model";
-import { UserPlatformModel } from "../models/user_platform_model";
-import { UserStatisticsModel } from "../models/user_statistics_model";
+import { UserAccountStatusModel } from "../models/account/user_account_status";
+import { TagGroupModel } from "../models/discovery/tag_item";
+import { UserDetailModel } from "../models/user/user_detail";
+import { UserInfo } from "../models/user/user_info";
+import { UserPersonalModel } from "../models/user/user_personal";
+import { UserPlatformModel } from "../models/user/user_platform";
+import { UserStatisticsModel } from "../models/user/user_statistics";
 import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
 import { decimalIdJson, isSetText } from "./request_values";
 

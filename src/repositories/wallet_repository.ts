@@ -2,27 +2,27 @@ import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_r
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import { WithdrawDetailVo } from "../models/apply_for_callback_model";
+import {
+  CompanyInfoModel,
+  ContractApplyModel,
+  SignContractModel,
+  ViewSignedContractModel,
+} from "../models/account/sign_contract";
+import { WithdrawDetailVo } from "../models/wallet/apply_for_callback";
 import {
   IncomeExchangeVo,
   IncomeSummaryVo,
   IncomeTransactionVo,
   IncomeTrendPointVo,
   WalletTransactionVo,
-} from "../models/income_summary_vo";
-import {
-  CompanyInfoModel,
-  ContractApplyModel,
-  SignContractModel,
-  ViewSignedContractModel,
-} from "../models/sign_contract_model";
+} from "../models/wallet/income_summary";
 import {
   StatisticsUserIncomeModel,
   UserIncomeModel,
   UserWalletModel,
   WalletFlowModel,
-} from "../models/user_wallet_model";
-import { RechargeOrderVo, RechargeTierPageVo, WalletSummaryVo } from "../models/wallet_summary_vo";
+} from "../models/wallet/user_wallet";
+import { RechargeOrderVo, RechargeTierPageVo, WalletSummaryVo } from "../models/wallet/wallet_summary";
 import {
   WalletWithdrawableBalanceVo,
   WithdrawEstimateIncomeTaxVo,
@@ -30,8 +30,8 @@ import {
   WithdrawStatisticsVo,
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
-} from "../models/wallet_withdrawable_balance_vo";
-import { WithdrawingOrderModel } from "../models/withdrawing_order_model";
+} from "../models/wallet/wallet_withdrawable_balance";
+import { WithdrawingOrderModel } from "../models/wallet/withdrawing_order";
 import { dataAsIs, ignoreData, requireFlag, requireList, requireObject, requireText } from "./reply_checks";
 import { decimalIdJson, requireWholeNumber, serviceWebOrigin, smsCodeText, textWhenSet } from "./request_values";
 

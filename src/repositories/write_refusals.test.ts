@@ -5,8 +5,8 @@ import {
   CancelCustomOrderRequest,
   CreateCustomServiceOrderRequest,
   RefundCustomOrderRequest,
-} from "../models/create_custom_service_order_request";
-import { CustomServiceSettingsType } from "../models/custom_service_settings_type";
+} from "../models/custom_order/create_custom_service_order_request";
+import { CustomServiceSettingsType } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AccountRepository } from "./account_repository";
 import { AccountSecurityRepository } from "./account_security_repository";

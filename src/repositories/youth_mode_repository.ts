@@ -1,6 +1,6 @@
 import { DioUtils } from "../core/network/dio_utils";
-import { TeenModePasswordVerifyModel } from "../models/teen_mode_password_verify_model";
-import { TeenModeStatusModel } from "../models/teen_mode_status_model";
+import { TeenModePasswordVerifyModel } from "../models/account/teen_mode_password_verify";
+import { TeenModeStatusModel } from "../models/account/teen_mode_status";
 import { ignoreData, requireObject } from "./reply_checks";
 
 /** Youth mode's state and its password. */

@@ -4,7 +4,7 @@ import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils } from "../core/network/dio_utils";
-import { LoginResponse } from "../models/login_response";
+import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,

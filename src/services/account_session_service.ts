@@ -2,8 +2,8 @@ import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isJsonObject } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
-import { LoginResponse } from "../models/login_response";
-import type { UserInfo } from "../models/user_info";
+import { LoginResponse } from "../models/account/login_response";
+import type { UserInfo } from "../models/user/user_info";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,

@@ -1,4 +1,4 @@
-import type { AreaTreeModel } from "../models/area_tree_model";
+import type { AreaTreeModel } from "../models/config/area_tree";
 import { SystemRepository } from "../repositories/system_repository";
 
 let _areaTree: readonly AreaTreeModel[] = [];

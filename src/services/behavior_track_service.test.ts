@@ -1,5 +1,10 @@
 import { expect, test, vi } from "vitest";
-import { TrackAction, TrackContentType, TrackEventRequest, TrackSearchType } from "../models/track_event_request";
+import {
+  TrackAction,
+  TrackContentType,
+  TrackEventRequest,
+  TrackSearchType,
+} from "../models/tracking/track_event_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { BehaviorTrackService } from "./behavior_track_service";
 

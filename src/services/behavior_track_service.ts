@@ -5,7 +5,7 @@ import {
   type TrackEventFields,
   TrackEventRequest,
   type TrackSearchType,
-} from "../models/track_event_request";
+} from "../models/tracking/track_event_request";
 import { TrackerRepository } from "../repositories/tracker_repository";
 
 type Text = string | null | undefined;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
-import { CommentModel } from "../models/comment_model";
-import { DynamicModel } from "../models/dynamic_model";
+import { CommentModel } from "../models/post/comment";
+import { DynamicModel } from "../models/post/dynamic";
 import {
   DynamicDetailRouteArgs,
   PostDetailRouteArgs,

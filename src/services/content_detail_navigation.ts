@@ -2,8 +2,8 @@ import { isJsonObject, jsonIntegerOf, trimText } from "../core/json/json_readers
 import { Navigator } from "../core/navigation/navigator";
 import { PathRoutes } from "../core/navigation/route_names";
 import type { NavigateOptions } from "../core/navigation/stack_navigator";
-import { CommentModel } from "../models/comment_model";
-import { DynamicModel } from "../models/dynamic_model";
+import { CommentModel } from "../models/post/comment";
+import { DynamicModel } from "../models/post/dynamic";
 
 const TAG = "[ContentDetailNavigation]";
 const DEFAULT_DYNAMIC_SOURCE = "feed_detail";

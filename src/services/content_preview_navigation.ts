@@ -1,5 +1,5 @@
 import { Ports } from "../core/di/port";
-import type { DynamicModel } from "../models/dynamic_model";
+import type { DynamicModel } from "../models/post/dynamic";
 import { ContentPreviewPort } from "./content_preview_port";
 
 /**

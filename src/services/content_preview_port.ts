@@ -1,5 +1,5 @@
-import type { DynamicModel } from "../models/dynamic_model";
-import type { PostModel } from "../models/post_model";
+import type { DynamicModel } from "../models/post/dynamic";
+import type { PostModel } from "../models/post/post";
 
 const TAG = "[ContentPreviewPort]";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { SessionScope } from "../core/di/session_scope";
-import { DynamicModel } from "../models/dynamic_model";
+import { DynamicModel } from "../models/post/dynamic";
 import { applyDynamicRemovedToLists, DynamicListSync } from "./dynamic_list_sync";
 import { HiddenDynamicService } from "./hidden_dynamic_service";
 

@@ -1,5 +1,5 @@
 import { SessionScope } from "../core/di/session_scope";
-import type { DynamicModel } from "../models/dynamic_model";
+import type { DynamicModel } from "../models/post/dynamic";
 
 /**
  * The feed posts removed in this session (deleted, disliked, their author blocked): every feed drops them when it

@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { SessionScope } from "../core/di/session_scope";
-import { PostModel } from "../models/post_model";
+import { PostModel } from "../models/post/post";
 import { HiddenPostService } from "./hidden_post_service";
 
 const posts = (...rows: Array<{ postId?: string; adFlag?: boolean }>) => rows.map((r) => PostModel.fromJson(r));

@@ -3,7 +3,7 @@ import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { NetworkErrorHelper } from "../core/error/network_error_helper";
 import { isJsonObject } from "../core/json/json_readers";
-import { LoginResponse } from "../models/login_response";
+import { LoginResponse } from "../models/account/login_response";
 import { IM_SDK_APP_ID } from "../platform/im/im_login_state_store";
 import { ImCode, type ImCompletion } from "../platform/im/im_records";
 import { ImSdk } from "../platform/im/im_sdk";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { OssTokenTypeModel } from "../models/oss_token_type_model";
+import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import type {
   PhotoPermissionChannel,
   PhotoPermissionStatus,

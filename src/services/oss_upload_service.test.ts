@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { OssTokenTypeModel } from "../models/oss_token_type_model";
+import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { FakeObjectStoreChannel } from "../platform/object_store/fake_object_store_channel";
 import { ObjectStoreClient } from "../platform/object_store/object_store_client";
 import { buildObjectKey, keyPrefix, normalizeOssEndpoint, ObjectKeyError, sanitizeObjectKey } from "./oss_object_keys";

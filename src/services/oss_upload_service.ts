@@ -1,4 +1,4 @@
-import type { OssTokenTypeModel } from "../models/oss_token_type_model";
+import type { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { type ObjectSource, ObjectStoreClient } from "../platform/object_store/object_store_client";
 import { IslandRepository } from "../repositories/island_repository";

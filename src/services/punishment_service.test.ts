@@ -4,7 +4,7 @@ import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
-import { PunishmentItemVo } from "../models/punishment_item_vo";
+import { PunishmentItemVo } from "../models/user/punishment_item";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";

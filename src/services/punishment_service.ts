@@ -3,7 +3,7 @@ import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
-import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/punishment_item_vo";
+import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";

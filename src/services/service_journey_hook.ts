@@ -1,4 +1,4 @@
-import type { WeChatShareChannel } from "../models/we_chat_share_content";
+import type { WeChatShareChannel } from "../models/share/we_chat_share_content";
 
 /**
  * No page uses the upload, payment and share services yet. When a journey has put an object at
@@ -31,7 +31,7 @@ export function installServiceJourneyHook(): void {
   ) => {
     const [{ WeChatShareService }, { WeChatShareContent }] = await Promise.all([
       import("./we_chat_share_service"),
-      import("../models/we_chat_share_content"),
+      import("../models/share/we_chat_share_content"),
     ]);
     const r = await WeChatShareService.shareWebpage(
       channel,

@@ -5,7 +5,7 @@ import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { DioUtils } from "../core/network/dio_utils";
-import { LoginResponse } from "../models/login_response";
+import { LoginResponse } from "../models/account/login_response";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";

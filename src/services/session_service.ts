@@ -5,7 +5,7 @@ import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
-import { LoginResponse } from "../models/login_response";
+import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   ACCOUNT_FLOW_KEYS,

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import type { SystemCommonConfig } from "../models/system_common_config";
+import type { SystemCommonConfig } from "../models/config/system_common_config";
 import { ConfigRepository } from "../repositories/config_repository";
 
 export type SystemCommonConfigFetch = () => Promise<SystemCommonConfig>;

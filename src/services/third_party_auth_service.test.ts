@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
-import { OauthLoginResponse } from "../models/oauth_login_response";
+import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse, QqSdkChannel } from "../platform/qq/qq_channel";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
-import type { OauthLoginResponse } from "../models/oauth_login_response";
+import type { OauthLoginResponse } from "../models/account/oauth_login_response";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
 import {
   type AppLifecycleChannel,

@@ -1,5 +1,5 @@
 import type { LinkContentType } from "../constants/base_enum";
-import { TrackContentType } from "../models/track_event_request";
+import { TrackContentType } from "../models/tracking/track_event_request";
 import { CommentRepository } from "../repositories/comment_repository";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { IslandRepository } from "../repositories/island_repository";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
-import { VersionInfo } from "../models/version_info";
+import { VersionInfo } from "../models/config/version_info";
 import { KvStore } from "../platform/kv/kv_store";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";

@@ -1,4 +1,4 @@
-import type { UserAccountStatusModel } from "../models/user_account_status_model";
+import type { UserAccountStatusModel } from "../models/account/user_account_status";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 
 export const ACCOUNT_STATUS_FRESH_MS = 300_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
-import { UserAccountStatusModel } from "../models/user_account_status_model";
+import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import type { RecordedRequest } from "../test_support/recording_server";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Registry } from "../core/di/registry";
-import type { PartnerManagementModel } from "../models/partner_management_model";
+import type { PartnerManagementModel } from "../models/island/partner_management";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { CreatorApplicationRepository } from "../repositories/creator_application_repository";

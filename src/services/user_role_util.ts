@@ -1,4 +1,4 @@
-import type { IslandUserRoleModel } from "../models/island_user_role_model";
+import type { IslandUserRoleModel } from "../models/island/island_user_role";
 import { IslandUserRepository } from "../repositories/island_user_repository";
 
 /** The signed-in user's role in each island, fetched fresh: nothing is cached here. */

@@ -1,6 +1,6 @@
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
-import type { DynamicModel } from "../models/dynamic_model";
+import type { DynamicModel } from "../models/post/dynamic";
 import { GuestModeService } from "./guest_mode_service";
 
 const TAG = "[VideoFeedLauncher]";

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { WeChatShareContent } from "../models/we_chat_share_content";
+import { WeChatShareContent } from "../models/share/we_chat_share_content";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "../platform/wechat/wechat_channel";
 import { ANSWER_WAIT_MS, normalizeThumbFetchUrl, WeChatShareService } from "./we_chat_share_service";
 

@@ -1,4 +1,8 @@
-import { type WeChatShareChannel, type WeChatShareContent, WeChatShareResult } from "../models/we_chat_share_content";
+import {
+  type WeChatShareChannel,
+  type WeChatShareContent,
+  WeChatShareResult,
+} from "../models/share/we_chat_share_content";
 import { Overlay } from "../platform/overlay/overlay";
 import { canvasThumbCodec, type ThumbCodec } from "../platform/wechat/thumb_codec";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
 import {
   customOrderChipLabel,
   customOrderExtraTimeRows,

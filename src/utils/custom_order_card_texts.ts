@@ -1,6 +1,6 @@
-import type { CustomOrderCardStatus } from "../models/custom_order_card_status";
-import { CustomOrderPublicStatusWire, CustomOrderRefundStatus } from "../models/custom_order_card_status";
-import type { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import type { CustomOrderCardStatus } from "../models/custom_order/custom_order_card_status";
+import { CustomOrderPublicStatusWire, CustomOrderRefundStatus } from "../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
 import { AppColors } from "../theme/app_colors";
 
 /** The simplified status of a custom-order card. */

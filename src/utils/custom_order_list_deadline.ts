@@ -1,4 +1,4 @@
-import { UserCustomOrderListItem } from "../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
 
 const MS_PER_SECOND = 1000;
 const SECONDS_PER_DAY = 86_400;

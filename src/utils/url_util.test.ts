@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AdMaterialItem } from "../models/material_item";
+import { AdMaterialItem } from "../models/post/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../repositories/discovery_repository";
 import { type AdLinkLauncher, UrlUtil, VIDEO_SNAPSHOT_PARAM } from "./url_util";

@@ -1,5 +1,5 @@
 import { AppConfig } from "../config/app_config";
-import type { AdMaterialItem } from "../models/material_item";
+import type { AdMaterialItem } from "../models/post/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
 import { DiscoveryRepository } from "../repositories/discovery_repository";

@@ -5,7 +5,7 @@ import {
   MaterialUrlItem,
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
-} from "../../../src/models/create_custom_service_order_request";
+} from "../../../src/models/custom_order/create_custom_service_order_request";
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";

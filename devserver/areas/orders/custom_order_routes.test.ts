@@ -3,7 +3,7 @@ import {
   ApplyCustomOrderModifyRequest,
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
-} from "../../../src/models/create_custom_service_order_request";
+} from "../../../src/models/custom_order/create_custom_service_order_request";
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";

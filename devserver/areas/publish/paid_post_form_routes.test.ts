@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { bundleMaterialItemOf } from "../../../src/models/bundle_material_item";
+import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { PostRepository } from "../../../src/repositories/post_repository";
 import { UploadRepository } from "../../../src/repositories/upload_repository";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { bundleMaterialItemOf } from "../../../src/models/bundle_material_item";
+import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
 import { ReportRepository } from "../../../src/repositories/report_repository";

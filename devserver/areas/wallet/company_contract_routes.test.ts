@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/inhabit_info_model";
+import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
 import { AccountRepository } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../src/repositories/creator_application_repository";

@@ -5,8 +5,8 @@ import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import { DetailIsland } from "../../models/detail_island";
-import { PostModel } from "../../models/post_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { PostModel } from "../../models/post/post";
 
 type ContentShareJourneyArgs = { post?: unknown; island?: unknown };
 

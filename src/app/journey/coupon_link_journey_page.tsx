@@ -8,8 +8,8 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
-import { Promotion } from "../../models/promotion";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { Promotion } from "../../models/post/promotion";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { AppColors } from "../../theme/app_colors";
 
 // The stand-in's demo island, its owner, and the coupon rules its links name.

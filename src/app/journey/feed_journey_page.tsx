@@ -17,7 +17,7 @@ import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";

@@ -1,4 +1,4 @@
-import { LoginResponse } from "../../models/login_response";
+import { LoginResponse } from "../../models/account/login_response";
 import { AuthService } from "../../services/session_service";
 
 type JourneyGlobals = { __journeySession?: unknown; __journeySignedIn?: boolean };

@@ -11,7 +11,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
-import { PostModel } from "../../models/post_model";
+import { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { AppColors } from "../../theme/app_colors";

@@ -13,7 +13,7 @@ import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { UserRoleService } from "../../services/user_role_service";
 

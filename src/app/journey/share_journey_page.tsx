@@ -8,8 +8,8 @@ import {
   showShareIslandBottomSheet,
 } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 
 const DEMO_POST = {
   postId: "40001",

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import type { DynamicPublisher } from "../../models/dynamic_model";
+import type { DynamicPublisher } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { CommonImage } from "../common_image/common_image";
 import styles from "./custom_avatar.module.css";

@@ -1,4 +1,4 @@
-import type { CustomOrderRejectReason } from "../../models/custom_order_card_status";
+import type { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
 import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useMemo } from "react";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { baseRightIconWidget } from "../base/base_right_icon_widget";

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SessionScope } from "../../core/di/session_scope";
-import { IsMutualFollowData } from "../../models/is_mutual_follow_data";
+import { IsMutualFollowData } from "../../models/user/is_mutual_follow_data";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { PostDetailModel, PostModel } from "../../models/post_model";
+import { PostDetailModel, PostModel } from "../../models/post/post";
 import {
   type IslandPostActionsRepository,
   type IslandPostActionsUi,

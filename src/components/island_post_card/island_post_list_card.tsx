@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useReducer } from "react";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";

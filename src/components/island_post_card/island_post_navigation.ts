@@ -3,7 +3,7 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { GuestModeService } from "../../services/guest_mode_service";
 

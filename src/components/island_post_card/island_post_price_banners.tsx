@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { MaterialItem } from "../../models/material_item";
-import type { PostModel } from "../../models/post_model";
+import type { MaterialItem } from "../../models/post/material_item";
+import type { PostModel } from "../../models/post/post";
 import styles from "./island_post_price_banners.module.css";
 import {
   COIN_NAME,

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import styles from "./limit_status_banner.module.css";
 import { isLimitActiveAt, limitedRemainingSecondsAt } from "./post_card_access";
 import { formatPostListCountdown } from "./post_price_texts";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { PostModel } from "../../models/post_model";
+import { PostModel } from "../../models/post/post";
 import { beijingText, withPhoneTimeZone } from "../../test_support/time_zone";
 import {
   type PostCardAccess,

@@ -1,6 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
-import type { MaterialItem } from "../../models/material_item";
-import { isValidPostDiscountType, type PostModel, parsePostServerDateTime } from "../../models/post_model";
+import type { MaterialItem } from "../../models/post/material_item";
+import { isValidPostDiscountType, type PostModel, parsePostServerDateTime } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
 import { readPriceFen } from "../../utils/money";
 import { UrlUtil } from "../../utils/url_util";

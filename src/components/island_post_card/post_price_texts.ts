@@ -1,4 +1,4 @@
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { fenToYuanFixed2 } from "../../utils/money";
 
 const SECONDS_PER_DAY = 86_400;

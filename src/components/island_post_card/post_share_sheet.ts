@@ -4,9 +4,9 @@ import {
   WeChatShareSheetItems,
   WeChatShareSheetKeys,
 } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
-import type { PostModel } from "../../models/post_model";
-import { type WeChatShareChannel, WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import type { PostModel } from "../../models/post/post";
+import { type WeChatShareChannel, WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { ActionSheet } from "../action_sheet/action_sheet";
 
 const DESCRIPTION_MAX = 40;

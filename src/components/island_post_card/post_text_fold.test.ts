@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { PostModel } from "../../models/post_model";
+import { PostModel } from "../../models/post/post";
 import { type FoldLayout, graphemesOf } from "../expandable_rich_text/fold_text";
 import { foldPostText, postCardBodyText, postTextIdentityKey } from "./post_text_fold";
 

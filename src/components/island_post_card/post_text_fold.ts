@@ -1,4 +1,4 @@
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { type FoldLayout, foldText } from "../expandable_rich_text/fold_text";
 
 export const POST_TEXT_MAX_LINES = 4;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AreaTreeModel } from "../../models/area_tree_model";
+import { AreaTreeModel } from "../../models/config/area_tree";
 import { Overlay } from "../../platform/overlay/overlay";
 import { HometownPickerController, restoreHometownSelection } from "./hometown_picker_controller";
 

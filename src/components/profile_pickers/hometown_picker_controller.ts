@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { AreaTreeModel } from "../../models/area_tree_model";
+import type { AreaTreeModel } from "../../models/config/area_tree";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AreaTreeService } from "../../services/area_tree_service";
 

@@ -1,7 +1,7 @@
-import { DetailIsland } from "../../models/detail_island";
-import { DynamicModel } from "../../models/dynamic_model";
-import { PostModel } from "../../models/post_model";
-import { UserPersonalModel } from "../../models/user_personal_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { DynamicModel } from "../../models/post/dynamic";
+import { PostModel } from "../../models/post/post";
+import { UserPersonalModel } from "../../models/user/user_personal";
 
 /** The poster kinds, in this order. */
 export const SharePosterType = { content: "content", user: "user", island: "island" } as const;

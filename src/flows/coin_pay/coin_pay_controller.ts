@@ -7,13 +7,13 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
-import { IslandCouponModel } from "../../models/island_coupon_model";
+import { IslandCouponModel } from "../../models/coupon/island_coupon";
 import {
   COUPON_STATUS_EXPIRED,
   COUPON_STATUS_WAIT_USED,
   PlatformCouponModel,
-} from "../../models/platform_coupon_model";
-import type { WalletSummaryVo } from "../../models/wallet_summary_vo";
+} from "../../models/coupon/platform_coupon";
+import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { formatServiceDateTime } from "../../utils/service_time";
 import { NewPaidOrderProbe } from "./paid_order_queries";

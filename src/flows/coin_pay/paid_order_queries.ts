@@ -1,5 +1,5 @@
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import type { OrderModel } from "../../models/order_model";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import type { OrderModel } from "../../models/order/order";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { OrderRepository } from "../../repositories/order_repository";

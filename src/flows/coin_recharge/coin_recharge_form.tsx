@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
 import type { FocusHandle } from "../../components/base/focus_handle";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import { AppColors } from "../../theme/app_colors";
 import { FitText } from "../../utils/fit_text";
 import { AGREEMENT_TITLE } from "./coin_recharge_controller";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../../core/json/json_codec";
-import { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import { buildCreateOrderBody, isH5PayUrl } from "./recharge_payment_helper";
 
 const j = (text: string) => JsonCodec.decode(text);

@@ -1,7 +1,7 @@
 import { ApiException } from "../../core/error/api_exception";
 import { jsonNumber } from "../../core/json/json_codec";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
-import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import type { AlipayPayChannel } from "../../platform/alipay/alipay_channel";
 import {
   type AppLifecycleChannel,

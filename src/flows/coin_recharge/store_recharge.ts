@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet_summary_vo";
+import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";

@@ -4,8 +4,8 @@ import { SharePosterArgs } from "../../components/share_poster/share_poster_args
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
-import { DynamicModel } from "../../models/dynamic_model";
-import { PostModel } from "../../models/post_model";
+import { DynamicModel } from "../../models/post/dynamic";
+import { PostModel } from "../../models/post/post";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";

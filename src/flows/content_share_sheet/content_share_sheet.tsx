@@ -3,12 +3,12 @@ import { SharePosterArgs } from "../../components/share_poster/share_poster_args
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostModel } from "../../models/post_model";
-import { ShareRecordContentType, ShareRecordType } from "../../models/share_record_request";
-import { TrackContentType } from "../../models/track_event_request";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostModel } from "../../models/post/post";
+import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
+import { TrackContentType } from "../../models/tracking/track_event_request";
 import { ShareRepository } from "../../repositories/share_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { AppColors } from "../../theme/app_colors";

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
-import { ShareRecordContentType, ShareRecordType } from "../../models/share_record_request";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { ShareRepository } from "../../repositories/share_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";

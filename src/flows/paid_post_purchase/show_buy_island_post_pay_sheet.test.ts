@@ -5,7 +5,7 @@ import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
-import { PostModel } from "../../models/post_model";
+import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

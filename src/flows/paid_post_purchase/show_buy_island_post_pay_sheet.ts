@@ -2,8 +2,8 @@ import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import type { PostModel } from "../../models/post_model";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";

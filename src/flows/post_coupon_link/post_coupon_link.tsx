@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { Promotion } from "../../models/promotion";
+import type { Promotion } from "../../models/post/promotion";
 import { appCouponClaimUi, PostCouponClaim } from "./post_coupon_claim";
 import styles from "./post_coupon_link.module.css";
 

@@ -5,7 +5,7 @@ import {
   type WeChatShareChannel,
   type WeChatShareContent,
   WeChatShareResult,
-} from "../../models/we_chat_share_content";
+} from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { InhabitInfoModel } from "../../models/inhabit_info_model";
+import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { ApplyEntryController, type ApplyEntryDeps, pillTextOf } from "./apply_entry_controller";
 import { infoRowsOf, screenshotsOf } from "./apply_entry_info_controller";
 import { daiyunyingFormSpec, darenFormSpec, EntryFormController, type EntryFormDeps } from "./entry_form_controller";

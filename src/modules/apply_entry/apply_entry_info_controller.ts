@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { InhabitInfoModel } from "../../models/inhabit_info_model";
+import type { InhabitInfoModel } from "../../models/account/inhabit_info";
 
 export interface ApplyEntryInfoDeps {
   readonly routeArguments: unknown;

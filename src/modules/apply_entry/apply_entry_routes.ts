@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { InhabitInfoModel } from "../../models/inhabit_info_model";
+import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -10,8 +10,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { ProfileController } from "../profile/profile_controller";
-import { readMineSessionProfile } from "../profile/profile_deps";
+import { ProfileController, readMineSessionProfile } from "../profile";
 import { ApplyEntryController } from "./apply_entry_controller";
 import { ApplyEntryInfoController } from "./apply_entry_info_controller";
 import { ApplyEntryInfoPage } from "./apply_entry_info_page";

@@ -9,7 +9,7 @@ import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { LoginResponse } from "../../models/login_response";
+import type { LoginResponse } from "../../models/account/login_response";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";

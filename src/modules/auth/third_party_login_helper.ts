@@ -4,8 +4,8 @@ import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { LoginResponse } from "../../models/login_response";
-import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/oauth_login_response";
+import type { LoginResponse } from "../../models/account/login_response";
+import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/account/oauth_login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { PageResponse } from "../../core/network/base_response";
-import type { WalletTransactionVo } from "../../models/income_summary_vo";
+import type { WalletTransactionVo } from "../../models/wallet/income_summary";
 import { WalletRepository, type WalletTransactionQuery } from "../../repositories/wallet_repository";
 import {
   COIN_BILL_TABS,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { WalletTransactionVo } from "../../models/income_summary_vo";
+import { WalletTransactionVo } from "../../models/wallet/income_summary";
 import {
   CoinBillRecord,
   currencyFromArguments,

@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { WalletTransactionVo } from "../../models/income_summary_vo";
+import type { WalletTransactionVo } from "../../models/wallet/income_summary";
 import { formatServiceDateTime } from "../../utils/service_time";
 
 export type CoinBillTab = "all" | "income" | "expense";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { WalletSummaryVo } from "../../models/wallet_summary_vo";
+import { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { CoinWalletController, type CoinWalletDeps } from "./coin_wallet_controller";
 
 const built: CoinWalletController[] = [];

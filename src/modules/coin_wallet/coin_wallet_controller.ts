@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { WalletSummaryVo } from "../../models/wallet_summary_vo";
+import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 
 const TAG = "[CoinWallet]";
 export const FAILED_DISPLAY = "--";

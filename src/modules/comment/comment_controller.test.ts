@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
+import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import { CommentController } from "./comment_controller";
 import type { CommentDeps } from "./comment_deps";

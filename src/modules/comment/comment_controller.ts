@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import type { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/comment_model";
+import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
 import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_deps";

@@ -1,8 +1,8 @@
 import type { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import type { PageResponse } from "../../core/network/base_response";
-import type { CommentModel, ReplyCommentModel } from "../../models/comment_model";
-import { LoginResponse } from "../../models/login_response";
+import { LoginResponse } from "../../models/account/login_response";
+import type { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/comment_model";
+import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/post/comment";
 import type { CommentController } from "./comment_controller";
 import styles from "./comment_rows.module.css";
 

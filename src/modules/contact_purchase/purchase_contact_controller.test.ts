@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
-import { IslandOwnerUser } from "../../models/island_owner_user";
-import { IslandWechatModel } from "../../models/island_wechat_model";
-import { UserWechatFriendMattersInfoModel } from "../../models/user_wechat_friend_matters_info_model";
+import { IslandOwnerUser } from "../../models/island/island_owner_user";
+import { IslandWechatModel } from "../../models/island/island_wechat";
+import { UserWechatFriendMattersInfoModel } from "../../models/user/user_wechat_friend_matters_info";
 import { beijing, beijingText } from "../../test_support/time_zone";
 import { formatStatCount, PurchaseContactController, type PurchaseContactDeps } from "./purchase_contact_controller";
 

@@ -1,8 +1,8 @@
 import { trimText } from "../../core/json/json_readers";
-import type { DynamicModel } from "../../models/dynamic_model";
-import { IslandOwnerUser } from "../../models/island_owner_user";
-import { MaterialItem } from "../../models/material_item";
-import type { PostDetailModel } from "../../models/post_model";
+import { IslandOwnerUser } from "../../models/island/island_owner_user";
+import type { DynamicModel } from "../../models/post/dynamic";
+import { MaterialItem } from "../../models/post/material_item";
+import type { PostDetailModel } from "../../models/post/post";
 
 /** Which detail controller a viewer works on: an island post's or a feed post's. */
 export type ContentPreviewKind = "post" | "feed";

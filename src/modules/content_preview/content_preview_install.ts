@@ -3,9 +3,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { DynamicFeedsPort } from "../../services/dynamic_list_sync";
-import type { DiscoverController } from "../dynamic_feed/discover_controller";
-import type { FocusController } from "../dynamic_feed/focus_controller";
-import type { HomeController } from "../dynamic_feed/home_controller";
+import type { DiscoverController, FocusController, HomeController } from "../dynamic_feed";
 
 const TAG = "[ContentPreview]";
 /** The dynamic tab's top tab that shows the follow feed. */

@@ -1,7 +1,7 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostModel } from "../../models/post_model";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostModel } from "../../models/post/post";
 import { GuestModeService } from "../../services/guest_mode_service";
 import type { ContentPreviewKind } from "./content_preview_host";
 import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";

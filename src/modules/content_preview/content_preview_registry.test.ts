@@ -2,12 +2,12 @@ import { afterEach, describe, expect, test } from "vitest";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
-import { MaterialItem } from "../../models/material_item";
-import { PostDetailModel, PostModel } from "../../models/post_model";
-import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_deps";
-import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
-import type { PostDetailRepository, PostDetailUi } from "../post/post_detail_deps";
+import { MaterialItem } from "../../models/post/material_item";
+import { PostDetailModel, PostModel } from "../../models/post/post";
+import type { CommentDeps } from "../comment";
+import { CommentController } from "../comment";
+import type { PostDetailRepository, PostDetailUi } from "../post";
+import { PostDetailController, type PostDetailInputs } from "../post";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
 import { ensurePostPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
 

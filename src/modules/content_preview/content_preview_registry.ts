@@ -1,8 +1,8 @@
 import { Registry } from "../../core/di/registry";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostModel } from "../../models/post_model";
-import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail/dynamic_detail_controller";
-import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostModel } from "../../models/post/post";
+import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail";
+import { PostDetailController, type PostDetailInputs } from "../post";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { PostDetailModel } from "../../models/post_model";
+import { PostDetailModel } from "../../models/post/post";
 import { PostContentPreviewHost, type PostPreviewSource } from "./content_preview_host";
 import { PostImageViewerController, TAP_CLOSE_DELAY_MS } from "./post_image_viewer_controller";
 import { PostImageViewerArgs } from "./preview_viewer_args";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Disposer } from "../../core/di/controller";
-import type { MaterialItem } from "../../models/material_item";
+import type { MaterialItem } from "../../models/post/material_item";
 import { ContentViewerController, type ContentViewerDeps } from "./content_viewer_controller";
 import type { PostImageViewerArgs } from "./preview_viewer_args";
 import { type TapCloseTimer, ViewerTapTracker } from "./viewer_tap_tracker";

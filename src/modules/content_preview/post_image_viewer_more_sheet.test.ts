@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { DioUtils } from "../../core/network/dio_utils";
-import { DynamicModel } from "../../models/dynamic_model";
-import { PostDetailModel } from "../../models/post_model";
+import { DynamicModel } from "../../models/post/dynamic";
+import { PostDetailModel } from "../../models/post/post";
 import { Overlay } from "../../platform/overlay/overlay";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
-import { PostMoreActionScene } from "../post/post_detail_controller";
+import { PostMoreActionScene } from "../post";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
   buildDynamicMoreActions,

@@ -11,7 +11,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { MaterialItem } from "../../models/material_item";
+import type { MaterialItem } from "../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -23,7 +23,7 @@ import {
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { PostMoreActionScene } from "../post/post_detail_controller";
+import { PostMoreActionScene } from "../post";
 import {
   type ContentPreviewHost,
   DynamicContentPreviewHost,

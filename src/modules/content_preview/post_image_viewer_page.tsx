@@ -20,7 +20,7 @@ import {
 } from "../../components/image_gallery/oss_gallery_photo";
 import { usePressGestures } from "../../components/image_gallery/use_press_gestures";
 import { useController } from "../../core/di/use_controller";
-import type { MaterialItem } from "../../models/material_item";
+import type { MaterialItem } from "../../models/post/material_item";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import styles from "./post_image_viewer_page.module.css";
 import { ViewerActionBar, ViewerTopBar } from "./viewer_chrome";

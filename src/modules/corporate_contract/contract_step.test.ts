@@ -1,6 +1,6 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, test } from "vitest";
-import { SignContractModel } from "../../models/sign_contract_model";
+import { SignContractModel } from "../../models/account/sign_contract";
 import { findOwnedSigner, isEmail, maskIdNumber, maskPhone, stageLooks, stepOf } from "./contract_step";
 
 const signers = (p: unknown, k: unknown) => [

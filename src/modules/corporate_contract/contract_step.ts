@@ -1,5 +1,5 @@
 import { isJsonNumber, isJsonObject, textFormOf } from "../../core/json/json_readers";
-import type { SignContractModel } from "../../models/sign_contract_model";
+import type { SignContractModel } from "../../models/account/sign_contract";
 
 // The contract page's step and signer states, derived from the server's record on every read.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { ContractUserRealInfoModel, SignContractModel } from "../../models/sign_contract_model";
+import { ContractUserRealInfoModel, SignContractModel } from "../../models/account/sign_contract";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { CorporateContractController, type CorporateContractDeps } from "./corporate_contract_controller";
 

@@ -3,12 +3,12 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { JsonObject } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { RealAuthDetailModel } from "../../models/real_auth_detail_model";
+import type { RealAuthDetailModel } from "../../models/account/real_auth_detail";
 import {
   type CompanyInfoModel,
   SignContractModel,
   type ViewSignedContractModel,
-} from "../../models/sign_contract_model";
+} from "../../models/account/sign_contract";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import {
   bothPartiesSigned,

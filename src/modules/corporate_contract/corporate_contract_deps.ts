@@ -13,7 +13,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { pushSignatureWebView } from "../webview/signature_web_view_navigation";
+import { pushSignatureWebView } from "../webview";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { showTerminateTipSheet } from "./corporate_contract_sheets";
 

@@ -1,6 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
-import type { SignContractModel } from "../../models/sign_contract_model";
+import type { SignContractModel } from "../../models/account/sign_contract";
 import { Overlay } from "../../platform/overlay/overlay";
 import styles from "./corporate_contract.module.css";
 

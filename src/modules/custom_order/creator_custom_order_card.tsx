@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
@@ -13,7 +13,7 @@ import {
   customOrderTitle,
 } from "../../utils/custom_order_card_texts";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
-import { OrderListAssets } from "../order/order_list_display";
+import { OrderListAssets } from "../order";
 import styles from "./creator_custom_order_card.module.css";
 import { type CreatorCustomOrderListController, creatorListPayYuanText } from "./creator_custom_order_list_controller";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../repositories/order_repository";
-import { DEFAULT_ORDER_LIST_FILTER } from "../order/order_list_filter";
+import { DEFAULT_ORDER_LIST_FILTER } from "../order";
 import {
   CreatorCustomOrderListController,
   type CreatorCustomOrderListDeps,

@@ -4,8 +4,8 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import { CustomOrderCardStatus } from "../../models/custom_order_card_status";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../repositories/order_repository";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
@@ -18,7 +18,7 @@ import {
   matchesListCurrency,
   type OrderListFilterValue,
   orderListFilterQuery,
-} from "../order/order_list_filter";
+} from "../order";
 
 export const CREATOR_LIST_TICK_MS = 1_000;
 const NOTICE_MS = 2_000;

@@ -13,7 +13,7 @@ import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
   RejectCustomOrderRequest,
-} from "../../models/create_custom_service_order_request";
+} from "../../models/custom_order/create_custom_service_order_request";
 import { c2cConversationId } from "../../platform/im/im_records";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";

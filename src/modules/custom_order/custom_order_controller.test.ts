@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { BasicPageResult } from "../../models/basic_page_result";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import { BasicPageResult } from "../../models/shared/basic_page_result";
 import { CustomOrderController, type CustomOrderListDeps, legacyActionPresentation } from "./custom_order_controller";
 
 // Order times are read in the service's own zone.

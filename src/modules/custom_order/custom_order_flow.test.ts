@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { TransportFailure } from "../../core/network/transport_failure";
-import { CreateCustomServiceOrderRequest } from "../../models/create_custom_service_order_request";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import { CustomServiceSettingsDetailVo } from "../../models/custom_service_config";
-import { DetailIsland } from "../../models/detail_island";
-import { PaymentStatusVO } from "../../models/payment_status_vo";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
+import { CustomServiceSettingsDetailVo } from "../../models/custom_order/custom_service_config";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import { DetailIsland } from "../../models/island/detail_island";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import { PaymentStatusVO } from "../../models/order/payment_status";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";

@@ -11,8 +11,8 @@ import { SwiperPageController } from "../../components/primary_nested_tab_swipe/
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { CustomOrderActionStyle } from "../../models/custom_order_card_status";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { CustomOrderActionStyle } from "../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { AppColors } from "../../theme/app_colors";
 import { CustomOrderController } from "./custom_order_controller";
 import styles from "./custom_order_page.module.css";

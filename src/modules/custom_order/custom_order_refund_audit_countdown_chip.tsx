@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import styles from "./custom_order_page.module.css";
 
 export const REFUND_AUDIT_TICK_MS = 1_000;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 
 const TAG = "[CreatorAgreement]";
 export const COUNTDOWN_SECONDS = 10;

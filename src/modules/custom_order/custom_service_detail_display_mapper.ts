@@ -1,4 +1,7 @@
-import type { CustomServiceServiceConfigVo, CustomServiceSettingsDetailVo } from "../../models/custom_service_config";
+import type {
+  CustomServiceServiceConfigVo,
+  CustomServiceSettingsDetailVo,
+} from "../../models/custom_order/custom_service_config";
 import { CustomServiceOrderSheetMapper, type IslandCustomOrderSheetData } from "./custom_service_order_sheet_mapper";
 
 /** What the custom-service detail shows of one creator's offer. */

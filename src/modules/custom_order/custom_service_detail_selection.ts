@@ -1,6 +1,6 @@
-import { CreateCustomServiceOrderRequest } from "../../models/create_custom_service_order_request";
-import { customServiceOrderCreateDurationFromSpecWire } from "../../models/custom_order_card_status";
-import { CustomServiceSettingsType } from "../../models/custom_service_settings_type";
+import { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
+import { customServiceOrderCreateDurationFromSpecWire } from "../../models/custom_order/custom_order_card_status";
+import { CustomServiceSettingsType } from "../../models/custom_order/custom_service_settings_type";
 import type { IslandCustomOrderSheetData, IslandCustomOrderSheetTypeOption } from "./custom_service_order_sheet_mapper";
 
 // The detail's choices as pure steps: matching an old order, the sample media and the order request.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CustomServiceSettingsDetailVo } from "../../models/custom_service_config";
+import { CustomServiceSettingsDetailVo } from "../../models/custom_order/custom_service_config";
 import { CustomServiceDetailDisplayMapper } from "./custom_service_detail_display_mapper";
 import {
   applyReorderPrefill,

@@ -1,5 +1,5 @@
-import type { CreateCustomServiceOrderRequest } from "../../models/create_custom_service_order_request";
-import type { DetailIsland } from "../../models/detail_island";
+import type { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
+import type { DetailIsland } from "../../models/island/detail_island";
 
 export type IslandCustomOrderConfirmBundleFields = {
   readonly detail: DetailIsland;

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import type { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 
 const TAG = "[CustomOrderConfirm]";

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import type { PaymentStatusVO } from "../../models/payment_status_vo";
+import type { PaymentStatusVO } from "../../models/order/payment_status";
 
 const TAG = "[CustomOrderPayResult]";
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 import { DEFAULT_SKILL_TAGS } from "./custom_service_detail_display_mapper";
 import { cutRequirement } from "./requirement_text";
 

@@ -3,8 +3,8 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { CustomServiceSettingsDetailVo } from "../../models/custom_service_config";
-import { DetailIsland } from "../../models/detail_island";
+import type { CustomServiceSettingsDetailVo } from "../../models/custom_order/custom_service_config";
+import { DetailIsland } from "../../models/island/detail_island";
 import { fenToYuanFixed2 } from "../../utils/money";
 import {
   CustomServiceDetailDisplayMapper,

@@ -1,5 +1,5 @@
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
 import { AppColors } from "../../theme/app_colors";
 import { AssetOr } from "./asset_or";
 import styles from "./island_custom_service_profile_card.module.css";

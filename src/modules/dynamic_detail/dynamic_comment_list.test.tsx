@@ -2,10 +2,10 @@ import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { CommentModel, ReplyCommentModel } from "../../models/comment_model";
-import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_deps";
-import { fakeCommentDeps } from "../comment/comment_test_fakes";
+import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
+import type { CommentDeps } from "../comment";
+import { CommentController } from "../comment";
+import { fakeCommentDeps } from "../comment/testing";
 import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
 
 const ME = "88000001";

@@ -2,16 +2,16 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, UIEvent } from "react";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import type { CommentModel, CommentPublisher } from "../../models/comment_model";
+import type { CommentModel, CommentPublisher } from "../../models/post/comment";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { CommentController } from "../comment/comment_controller";
 import {
+  CommentController,
   CommentRows,
   type CommentRowsProps,
   CommentSection,
   CommentsLoading,
   loadMoreCommentsNearEnd,
-} from "../comment/comment_rows";
+} from "../comment";
 import styles from "./dynamic_comment_list.module.css";
 
 export const EMPTY_COMMENTS_IMAGE = "/assets/message/center/empty_mascot.png";

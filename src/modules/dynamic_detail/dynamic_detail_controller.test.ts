@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { CommentModel } from "../../models/comment_model";
-import { DynamicModel } from "../../models/dynamic_model";
+import { CommentModel } from "../../models/post/comment";
+import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
-import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_deps";
-import { fakeCommentDeps } from "../comment/comment_test_fakes";
-import {
-  ensureDynamicPreviewHost,
-  findContentPreviewHost,
-  releaseContentPreviewHost,
-} from "../content_preview/content_preview_registry";
+import type { CommentDeps } from "../comment";
+import { CommentController } from "../comment";
+import { fakeCommentDeps } from "../comment/testing";
+import { ensureDynamicPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "../content_preview";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 

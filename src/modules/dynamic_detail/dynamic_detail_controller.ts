@@ -2,14 +2,13 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
-import type { CommentModel } from "../../models/comment_model";
-import { DynamicModel } from "../../models/dynamic_model";
+import type { CommentModel } from "../../models/post/comment";
+import { DynamicModel } from "../../models/post/dynamic";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
-import { followRefusal, mayDeleteComment } from "../comment/comment_permissions";
-import { readCount, shiftedCount, toggledCount } from "../post/detail_counts";
-import { ShownPostController } from "../post/shown_post_controller";
+import { followRefusal, mayDeleteComment } from "../comment";
+import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
 import {
   DYNAMIC_DETAIL_REPOSITORY,
   DYNAMIC_DETAIL_UI,

@@ -1,7 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -9,9 +9,9 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { CommentController } from "../comment/comment_controller";
-import { FocusController } from "../dynamic_feed/focus_controller";
-import { DETAIL_COMMON_UI } from "../post/detail_common_deps";
+import { CommentController } from "../comment";
+import { FocusController } from "../dynamic_feed";
+import { DETAIL_COMMON_UI } from "../post";
 
 /** The server calls of the feed-post detail; the repositories unless a test gives its own. */
 export interface DynamicDetailRepository {

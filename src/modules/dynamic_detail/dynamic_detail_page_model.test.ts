@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { DynamicModel } from "../../models/dynamic_model";
+import { DynamicModel } from "../../models/post/dynamic";
 import {
   commentsHeaderText,
   dynamicImageUrls,

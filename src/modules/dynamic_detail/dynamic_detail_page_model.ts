@@ -1,5 +1,5 @@
-import type { DynamicModel } from "../../models/dynamic_model";
-import { readCount } from "../post/detail_counts";
+import type { DynamicModel } from "../../models/post/dynamic";
+import { readCount } from "../post";
 
 const HASHTAG = /#[^\s#]+/g;
 /** Topics without an order go last. */

@@ -4,7 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
-import { CommentController } from "../comment/comment_controller";
+import { CommentController } from "../comment";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
 import { route } from "./dynamic_detail_route";

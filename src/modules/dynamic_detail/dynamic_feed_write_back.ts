@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
-import type { CommentModel } from "../../models/comment_model";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { CommentModel } from "../../models/post/comment";
+import type { DynamicModel } from "../../models/post/dynamic";
 
 /** The items of the feed lists alive now that show the feed post with this id, one per list. */
 export type DynamicFeedItems = (dynamicId: string) => readonly DynamicModel[];

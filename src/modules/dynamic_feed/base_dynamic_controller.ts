@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 
 const TAG = "[DynamicFeed]";

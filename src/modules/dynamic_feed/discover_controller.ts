@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { HotTopicModel } from "../../models/hot_topic_model";
+import type { HotTopicModel } from "../../models/discovery/hot_topic";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";

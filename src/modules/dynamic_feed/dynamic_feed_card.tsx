@@ -4,14 +4,14 @@ import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DynamicTopicTagChip } from "../../components/dynamic_item/dynamic_topic_tag_chip";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../../components/small_controls/expand_tap_target";
-import type { CommentModel } from "../../models/comment_model";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { CommentModel } from "../../models/post/comment";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
-import { CommentAuthorTag } from "../dynamic_detail/dynamic_comment_list";
-import { PersonalProfileAssets, PersonalProfileIcon } from "../personal_profile/personal_profile_assets";
+import { CommentAuthorTag } from "../dynamic_detail";
+import { PersonalProfileAssets, PersonalProfileIcon } from "../personal_profile";
 import styles from "./dynamic_feed_card.module.css";
 import {
   cardMedia,

@@ -1,5 +1,5 @@
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { MaterialItem } from "../../models/material_item";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { MaterialItem } from "../../models/post/material_item";
 import { MISSING_SORT } from "./dynamic_feed_rules";
 
 const HASHTAG = /#[^\s#]+/g;

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
-import { DynamicModel, LatestFollowDynamic } from "../../models/dynamic_model";
+import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";

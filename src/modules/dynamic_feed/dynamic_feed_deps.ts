@@ -1,7 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { PageResponse } from "../../core/network/base_response";
-import type { DynamicModel, LatestFollowDynamic } from "../../models/dynamic_model";
-import type { HotTopicModel } from "../../models/hot_topic_model";
+import type { HotTopicModel } from "../../models/discovery/hot_topic";
+import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";

@@ -1,6 +1,6 @@
 import { Fragment, useState } from "react";
 import { DEFAULT_AVATAR_ASSET } from "../../components/custom_avatar/custom_avatar";
-import type { HotTopicModel } from "../../models/hot_topic_model";
+import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import { formatViewerCount } from "./dynamic_feed_card_rules";
 import styles from "./dynamic_feed_hot_topics.module.css";
 

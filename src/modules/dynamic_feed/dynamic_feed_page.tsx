@@ -13,10 +13,10 @@ import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_f
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
-import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedCard } from "./dynamic_feed_card";

@@ -1,5 +1,5 @@
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { HotTopicModel } from "../../models/hot_topic_model";
+import type { HotTopicModel } from "../../models/discovery/hot_topic";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { parseListDateTime } from "../../utils/relative_time";
 
 const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set([

@@ -4,9 +4,8 @@ import type { Controller, Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
-import type { MainNavigationController } from "../main_navigation/main_navigation_controller";
-import { MainSlotPagesPort } from "../main_navigation/main_navigation_deps";
-import { MAIN_TAB_DYNAMIC } from "../main_navigation/main_navigation_tabs";
+import type { MainNavigationController } from "../main_navigation";
+import { MAIN_TAB_DYNAMIC, MainSlotPagesPort } from "../main_navigation";
 import type { DiscoverController } from "./discover_controller";
 import type { FocusController } from "./focus_controller";
 

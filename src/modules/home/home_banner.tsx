@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
-import type { MessageBannerItem } from "../../models/message_banner_item";
+import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import styles from "./home_banner.module.css";
 import type { NewHomeController } from "./new_home_controller";
 

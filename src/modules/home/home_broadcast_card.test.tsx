@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { observable, runInAction } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
 import { stubAllNearViewport } from "../../components/common_image/all_near_viewport";
-import { DynamicBroadcastModel, NewUserBroadcastModel } from "../../models/dynamic_broadcast_model";
+import { DynamicBroadcastModel, NewUserBroadcastModel } from "../../models/post/dynamic_broadcast";
 import { broadcastRevealDurationMs, HomeBroadcastCard } from "./home_broadcast_card";
 import { HomeBroadcastFeed, type HomeBroadcastPart } from "./home_broadcasts";
 import { HomeBroadcastTab } from "./home_types";

@@ -4,7 +4,7 @@ import {
   DynamicBroadcastModel,
   IslandJoinBroadcastModel,
   NewUserBroadcastModel,
-} from "../../models/dynamic_broadcast_model";
+} from "../../models/post/dynamic_broadcast";
 import {
   BROADCAST_SAMPLE_NICKNAME,
   HomeBroadcastFeed,

@@ -5,7 +5,7 @@ import type {
   DynamicBroadcastModel,
   IslandJoinBroadcastModel,
   NewUserBroadcastModel,
-} from "../../models/dynamic_broadcast_model";
+} from "../../models/post/dynamic_broadcast";
 import { SystemRepository } from "../../repositories/system_repository";
 import { HomeBroadcastTab } from "./home_types";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { IslandOwnerListModel } from "../../models/island_owner_list_model";
-import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/talent_recommend_model";
+import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
+import { IslandOwnerListModel } from "../../models/island/island_owner_list";
 import {
   CHATTING_COVER_COMMENT,
   creatorVisualEquals,

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from "mobx";
-import type { IslandOwnerListModel } from "../../models/island_owner_list_model";
-import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/talent_recommend_model";
+import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
+import type { IslandOwnerListModel } from "../../models/island/island_owner_list";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { parseListDateTime } from "../../utils/relative_time";
 

@@ -16,7 +16,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import type { HomeCreatorItem } from "./home_card_models";
 import { RecommendChipsHeader } from "./home_chip_rows";
 import { CreatorLongPressMenuHost } from "./home_creator_long_press_menu";

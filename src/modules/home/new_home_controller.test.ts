@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import type { TalentRecommendModel } from "../../models/talent_recommend_model";
+import type { TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
 import { DEFAULT_SEARCH_HINT, NewHomeController } from "./new_home_controller";
 import { ALL_CHIP } from "./new_home_queries";

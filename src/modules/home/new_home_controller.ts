@@ -9,10 +9,10 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { MessageBannerItem } from "../../models/message_banner_item";
-import type { TagGroupModel } from "../../models/tag_item_model";
+import type { TagGroupModel } from "../../models/discovery/tag_item";
+import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
-import { MainTabsPort } from "../main_navigation/main_tabs_port";
+import { MainTabsPort } from "../main_navigation";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import {
   creatorVisualEquals,

@@ -1,4 +1,4 @@
-import type { TagGroupModel } from "../../models/tag_item_model";
+import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { type HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 

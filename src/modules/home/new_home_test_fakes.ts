@@ -4,12 +4,12 @@ import { vi } from "vitest";
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandOwnerListModel } from "../../models/island_owner_list_model";
-import { MessageBannerItem } from "../../models/message_banner_item";
-import { SearchHotKeyword } from "../../models/search_unified_result";
-import { TagGroupModel } from "../../models/tag_item_model";
-import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/talent_recommend_model";
-import { UserPersonalModel } from "../../models/user_personal_model";
+import { SearchHotKeyword } from "../../models/discovery/search_unified_result";
+import { TagGroupModel } from "../../models/discovery/tag_item";
+import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
+import { IslandOwnerListModel } from "../../models/island/island_owner_list";
+import { MessageBannerItem } from "../../models/message/message_banner_item";
+import { UserPersonalModel } from "../../models/user/user_personal";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 import type { NewHomeDeps } from "./new_home_deps";
 

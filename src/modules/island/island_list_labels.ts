@@ -1,4 +1,4 @@
-import type { IslandUserJoinModel } from "../../models/island_user_join_model";
+import type { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { AppColors } from "../../theme/app_colors";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { IslandTabType } from "./island_types";

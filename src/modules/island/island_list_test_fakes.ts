@@ -2,8 +2,8 @@
 import "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandUserJoinModel } from "../../models/island_user_join_model";
-import { TagGroupModel } from "../../models/tag_item_model";
+import { TagGroupModel } from "../../models/discovery/tag_item";
+import { IslandUserJoinModel } from "../../models/island/island_user_join";
 import type { IslandListDeps } from "./island_deps";
 import type { IslandTabType } from "./island_types";
 

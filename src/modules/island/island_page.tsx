@@ -8,7 +8,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_t
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { useController } from "../../core/di/use_controller";
 import { useNavigator } from "../../core/navigation/route_context";
-import { islandListBottomInset, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import { islandListBottomInset, useShellLayoutContext } from "../main_navigation";
 import {
   ISLAND_MAIN_TAB_GAP,
   ISLAND_MAIN_TAB_INDICATOR_WIDTH,

@@ -9,7 +9,7 @@ import {
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";

@@ -3,7 +3,7 @@ import type { Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { UserRoleService } from "../../services/user_role_service";

@@ -11,7 +11,7 @@ import { IslandPostListCard } from "../../components/island_post_card/island_pos
 import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
 import type { Disposer } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
 import { ISLAND_LIST_SOURCE_PAGE, IslandPostController } from "./island_post_controller";
 import styles from "./island_post_tab_view.module.css";

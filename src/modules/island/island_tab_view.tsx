@@ -16,7 +16,7 @@ import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { CapsuleFilterChip } from "../../components/small_controls/capsule_filter_chip";
-import type { IslandUserJoinModel } from "../../models/island_user_join_model";
+import type { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { AppColors } from "../../theme/app_colors";
 import type { IslandController } from "./island_controller";
 import {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject, parseIntegerLiteral, textFormOf, trimText } from "../../core/json/json_readers";
-import { LoginResponse } from "../../models/login_response";
+import { LoginResponse } from "../../models/account/login_response";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { CreateIslandArgs } from "../../repositories/island_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";

@@ -6,7 +6,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { IslandRepository } from "../../repositories/island_repository";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./island_announcement_sheet.module.css";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { withPhoneTimeZone } from "../../test_support/time_zone";
 import {
   announcementVideoCoverUrl,

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { parseListDateTime } from "../../utils/relative_time";
 import { formatServiceDateTime } from "../../utils/service_time";
 

@@ -1,4 +1,4 @@
-import type { KefuInfoModel } from "../../models/kefu_info_model";
+import type { KefuInfoModel } from "../../models/island/kefu_info";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";

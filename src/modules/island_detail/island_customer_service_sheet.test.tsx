@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
-import { KefuInfoModel } from "../../models/kefu_info_model";
+import { KefuInfoModel } from "../../models/island/kefu_info";
 import type { CustomerServiceEffects } from "./island_customer_service_contact";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 

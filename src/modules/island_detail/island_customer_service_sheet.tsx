@@ -1,6 +1,6 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
-import type { KefuInfoModel } from "../../models/kefu_info_model";
+import type { KefuInfoModel } from "../../models/island/kefu_info";
 import { AppColors } from "../../theme/app_colors";
 import {
   APP_CUSTOMER_SERVICE_EFFECTS,

@@ -7,7 +7,7 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { PathRoutes } from "../../core/navigation/route_names";
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { PostListSync } from "../../services/post_list_sync";

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
-import type { ReminderModel } from "../../models/reminder_model";
+import type { ReminderModel } from "../../models/island/reminder";
 import styles from "./island_detail_controller_sheets.module.css";
 import { ISLAND_DISABLED_TEXT } from "./island_detail_controller_texts";
 

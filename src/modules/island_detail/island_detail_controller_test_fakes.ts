@@ -1,10 +1,10 @@
 // Fakes of the island home controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { CanCustomServiceStatusVo } from "../../models/can_custom_service_status_vo";
-import { DetailIsland } from "../../models/detail_island";
-import { KefuInfoModel } from "../../models/kefu_info_model";
-import { PostDetailModel, PostModel } from "../../models/post_model";
+import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
+import { DetailIsland } from "../../models/island/detail_island";
+import { KefuInfoModel } from "../../models/island/kefu_info";
+import { PostDetailModel, PostModel } from "../../models/post/post";
 import { IslandDetailController } from "./island_detail_controller";
 import type { IslandDetailDeps, IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 import type { IslandPostTabQuery } from "./island_detail_tabs";

@@ -11,17 +11,17 @@ import {
   showShareIslandBottomSheet,
 } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
-import type { CanCustomServiceStatusVo } from "../../models/can_custom_service_status_vo";
-import { CustomServiceCheckPosition } from "../../models/custom_service_settings_type";
-import type { DetailIsland } from "../../models/detail_island";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
-import type { IslandWechatModel } from "../../models/island_wechat_model";
-import type { KefuInfoModel } from "../../models/kefu_info_model";
-import type { LatestAuditPost } from "../../models/latest_audit_post";
-import type { PostDetailModel, PostModel } from "../../models/post_model";
-import type { ReminderModel } from "../../models/reminder_model";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import type { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
+import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import type { IslandWechatModel } from "../../models/island/island_wechat";
+import type { KefuInfoModel } from "../../models/island/kefu_info";
+import type { ReminderModel } from "../../models/island/reminder";
+import type { LatestAuditPost } from "../../models/post/latest_audit_post";
+import type { PostDetailModel, PostModel } from "../../models/post/post";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -36,7 +36,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandController } from "../island/island_controller";
+import { IslandController } from "../island";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import {
   showIslandDisabledDialog,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../../core/json/json_codec";
-import { DetailIsland } from "../../models/detail_island";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { DetailIsland } from "../../models/island/detail_island";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import {
   announcementStripText,
   collapsedTitleOf,

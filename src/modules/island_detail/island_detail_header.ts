@@ -1,6 +1,6 @@
-import type { CustomServiceConfigAuditStatus } from "../../models/custom_order_card_status";
-import type { DetailIsland } from "../../models/detail_island";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { CustomServiceConfigAuditStatus } from "../../models/custom_order/custom_order_card_status";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { parseListDateTime } from "../../utils/relative_time";
 
 const ICONS = "/assets/velmo/island_detail";

@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { TrackerService } from "../../services/tracker_service";
 import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
 import type { ShownIsland } from "./island_detail_shown_island";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type RefObject, useEffect, useState } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
-import type { DetailIsland } from "../../models/detail_island";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { AppColors } from "../../theme/app_colors";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import {

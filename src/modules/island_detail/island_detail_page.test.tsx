@@ -5,9 +5,9 @@ import { NestedScrollController } from "../../components/nested_tab_feed/nested_
 import { Registry } from "../../core/di/registry";
 import { JsonCodec } from "../../core/json/json_codec";
 import { Navigator } from "../../core/navigation/navigator";
-import { DetailIsland } from "../../models/detail_island";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
-import { PostModel } from "../../models/post_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import { PostModel } from "../../models/post/post";
 import { TrackerService } from "../../services/tracker_service";
 import { setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";

@@ -15,7 +15,7 @@ import type { Disposer } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useNavigator } from "../../core/navigation/route_context";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { ISLAND_DETAIL_SOURCE_PAGE, IslandDetailController } from "./island_detail_controller";
 import { islandActionEntries, islandHeaderMetrics } from "./island_detail_header";
 import {

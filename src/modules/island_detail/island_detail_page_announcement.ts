@@ -1,4 +1,4 @@
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { TrackerService } from "../../services/tracker_service";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
 import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";

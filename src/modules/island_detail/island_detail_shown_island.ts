@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { trimText } from "../../core/json/json_readers";
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import type { IslandDetailRoleSource } from "./island_detail_deps";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { LatestAuditPost } from "../../models/latest_audit_post";
+import type { LatestAuditPost } from "../../models/post/latest_audit_post";
 import type { ShownIsland } from "./island_detail_shown_island";
 import {
   auditSeenStatus,

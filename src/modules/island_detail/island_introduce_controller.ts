@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
-import type { DetailIsland } from "../../models/detail_island";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
-import type { IslandWechatModel } from "../../models/island_wechat_model";
-import type { PostModel } from "../../models/post_model";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
+import type { IslandWechatModel } from "../../models/island/island_wechat";
+import type { PostModel } from "../../models/post/post";
 import type { IslandUnlockLinkSceneName } from "../../services/island_unlock_link_scene";
 import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
 import { albumTapTarget, type IntroduceDisplay, introduceDisplayOf } from "./island_introduce_display";

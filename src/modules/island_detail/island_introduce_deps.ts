@@ -21,7 +21,7 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandListsPort } from "../island_create/island_lists_port";
+import { IslandListsPort } from "../island_create";
 import {
   CANNOT_JOIN_BUTTON,
   CANNOT_JOIN_TEXT,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 import { albumLayoutOf, albumTapTarget, formatIslandAge, introduceDisplayOf } from "./island_introduce_display";
 
 const NOW = Date.parse("2026-03-01T12:00:00");

@@ -1,4 +1,4 @@
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { parseListDateTime } from "../../utils/relative_time";
 

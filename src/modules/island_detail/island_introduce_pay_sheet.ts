@@ -1,7 +1,7 @@
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { findPaidJoinOrder } from "../../flows/coin_pay/paid_order_queries";
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";
 
 const MEMBER_PRODUCT_TITLE = "岛屿成员";

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandIntroduceController } from "./island_introduce_controller";

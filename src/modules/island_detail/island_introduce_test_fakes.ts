@@ -1,8 +1,8 @@
 import { vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/detail_island";
-import { IslandWechatModel } from "../../models/island_wechat_model";
-import { PostModel } from "../../models/post_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { IslandWechatModel } from "../../models/island/island_wechat";
+import { PostModel } from "../../models/post/post";
 import { IslandIntroduceController, type IslandIntroduceDeps } from "./island_introduce_controller";
 
 export const ISLAND_ID = "31002";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { MemberPayModel } from "../../models/member_pay_model";
+import { MemberPayModel } from "../../models/order/member_pay";
 import { type Deferred, deferred } from "./island_detail_controller_test_fakes";
 import {
   buyerAmountParts,

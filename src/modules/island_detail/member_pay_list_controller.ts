@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
-import type { MemberPayModel } from "../../models/member_pay_model";
+import type { MemberPayModel } from "../../models/order/member_pay";
 import type { TrackerService } from "../../services/tracker_service";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 

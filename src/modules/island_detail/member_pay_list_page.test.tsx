@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { MemberPayModel } from "../../models/member_pay_model";
+import { MemberPayModel } from "../../models/order/member_pay";
 import {
   MEMBER_PAY_EMPTY_TEXT,
   MEMBER_PAY_SEARCH_HINT,

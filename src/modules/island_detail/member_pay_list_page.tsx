@@ -10,7 +10,7 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { MemberPayModel } from "../../models/member_pay_model";
+import type { MemberPayModel } from "../../models/order/member_pay";
 import { buyerAmountParts, MemberPayListController } from "./member_pay_list_controller";
 import styles from "./member_pay_list_page.module.css";
 

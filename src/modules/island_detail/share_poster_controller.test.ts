@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/detail_island";
-import { DynamicModel } from "../../models/dynamic_model";
-import { PostModel } from "../../models/post_model";
-import { UserPersonalModel } from "../../models/user_personal_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { DynamicModel } from "../../models/post/dynamic";
+import { PostModel } from "../../models/post/post";
+import { UserPersonalModel } from "../../models/user/user_personal";
 import {
   PERMISSION_NEEDED_TEXT,
   SAVE_FAILED_TEXT,

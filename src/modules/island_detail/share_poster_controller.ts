@@ -4,8 +4,8 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
-import type { DetailIsland } from "../../models/detail_island";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import type { DetailIsland } from "../../models/island/detail_island";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { formatRelativeTime } from "../../utils/relative_time";
 import {
   captionWithTags,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { DynamicTopic } from "../../models/dynamic_model";
+import { DynamicTopic } from "../../models/post/dynamic";
 import {
   captionRuns,
   captionWithTags,

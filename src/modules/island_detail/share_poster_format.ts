@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { DynamicTopic } from "../../models/dynamic_model";
+import type { DynamicTopic } from "../../models/post/dynamic";
 import { parseListDateTime } from "../../utils/relative_time";
 
 const MS_PER_DAY = 86_400_000;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import {
   type AuditLabel,
   announcementAuditLabel,

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import type { BundleMaterialItem } from "../../models/bundle_material_item";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import type { BundleMaterialItem } from "../../models/post/bundle_material_item";
 import type { CreateAnnouncementArgs, UpdateAnnouncementArgs } from "../../repositories/island_repository";
 import { type AnnouncementFormDeps, IslandAnnouncementFormController } from "./announcement_form_controller";
 

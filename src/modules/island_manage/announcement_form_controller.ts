@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { BundleMaterialItem } from "../../models/bundle_material_item";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import type { BundleMaterialItem } from "../../models/post/bundle_material_item";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { CreateAnnouncementArgs, UpdateAnnouncementArgs } from "../../repositories/island_repository";

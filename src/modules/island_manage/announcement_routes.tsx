@@ -4,14 +4,14 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UploadRepository } from "../../repositories/upload_repository";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { showImageSourceSelection } from "../post_form/media/image_source_selection";
+import { showImageSourceSelection } from "../post_form";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 import {

@@ -1,4 +1,4 @@
-import type { IslandAnnouncementVo } from "../../models/island_announcement_vo";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { formatRelativeTime } from "../../utils/relative_time";
 
 export const DEFAULT_ANNOUNCEMENT_TITLE = "岛屿公告";

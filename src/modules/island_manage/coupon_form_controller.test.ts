@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { CouponModel } from "../../models/coupon_model";
+import { CouponModel } from "../../models/coupon/coupon";
 import type { CouponRuleBody } from "../../repositories/coupon_repository";
 import {
   AMOUNT_INVALID,

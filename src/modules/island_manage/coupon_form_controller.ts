@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { CouponModel, CouponUsedDateType } from "../../models/coupon_model";
+import type { CouponModel, CouponUsedDateType } from "../../models/coupon/coupon";
 import { buildCouponRuleBody, type CouponRuleBody } from "../../repositories/coupon_repository";
 import { Big, fenToYuanTrimmed } from "../../utils/money";
 

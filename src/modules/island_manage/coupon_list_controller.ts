@@ -2,7 +2,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { CouponModel } from "../../models/coupon_model";
+import type { CouponModel } from "../../models/coupon/coupon";
 
 const NOTICE_MS = 2_000;
 

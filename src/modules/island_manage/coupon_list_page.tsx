@@ -3,7 +3,7 @@ import { useCallback, useMemo } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { useController } from "../../core/di/use_controller";
-import type { CouponModel } from "../../models/coupon_model";
+import type { CouponModel } from "../../models/coupon/coupon";
 import styles from "./coupon.module.css";
 import { CouponListController } from "./coupon_list_controller";
 import manage from "./island_manage.module.css";

@@ -1,5 +1,5 @@
 import { IslandPostMoreSheet } from "../../components/island_post_card/island_post_more_sheet";
-import type { CouponModel } from "../../models/coupon_model";
+import type { CouponModel } from "../../models/coupon/coupon";
 import type { CouponListModel } from "./coupon_list_page";
 
 /** The card's sheet: share always, edit while nobody holds the coupon, delete after a confirmation. */

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { IslandKefuModel } from "../../models/island_kefu_model";
+import { IslandKefuModel } from "../../models/island/island_kefu";
 import {
   accountFormatError,
   type CustomerServiceDeps,

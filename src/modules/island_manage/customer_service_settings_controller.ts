@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { IslandKefuModel } from "../../models/island_kefu_model";
+import { IslandKefuModel } from "../../models/island/island_kefu";
 
 const NOTICE_MS = 2_000;
 export const PROMPT_MAX = 100;

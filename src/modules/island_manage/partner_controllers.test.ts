@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { IslandAgentModel } from "../../models/island_agent_model";
-import { UserInfo } from "../../models/user_info";
+import { IslandAgentModel } from "../../models/island/island_agent";
+import { UserInfo } from "../../models/user/user_info";
 import type { AgentArgs } from "../../repositories/island_repository";
 import { Big } from "../../utils/money";
 import { capRateText, cardRateText, exampleIncome, hundredthsOfPercent, round2 } from "./agent_rates";

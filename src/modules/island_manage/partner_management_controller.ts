@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandAgentModel } from "../../models/island_agent_model";
+import type { IslandAgentModel } from "../../models/island/island_agent";
 
 const NOTICE_MS = 2_000;
 export const EXHAUSTED_TITLE = "添加已达上限";

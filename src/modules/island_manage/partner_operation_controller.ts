@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandAgentModel } from "../../models/island_agent_model";
+import type { IslandAgentModel } from "../../models/island/island_agent";
 import type { AgentArgs } from "../../repositories/island_repository";
 import { Big } from "../../utils/money";
 import { exampleIncome, hundredthsOfPercent, readPercent } from "./agent_rates";

@@ -3,7 +3,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { IslandAgentModel } from "../../models/island_agent_model";
+import { IslandAgentModel } from "../../models/island/island_agent";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandAgentModel } from "../../models/island_agent_model";
-import type { UserInfo } from "../../models/user_info";
+import type { IslandAgentModel } from "../../models/island/island_agent";
+import type { UserInfo } from "../../models/user/user_info";
 import type { AgentArgs } from "../../repositories/island_repository";
 import { Big } from "../../utils/money";
 import { cardRateText, exampleIncome, hundredthsOfPercent, percentOfHundredths, readPercent } from "./agent_rates";

@@ -1,7 +1,7 @@
 import { expect, test, vi } from "vitest";
 import { FormatError } from "../../core/json/format_error";
-import { IslandOrderRefundVo } from "../../models/island_order_refund_vo";
-import { OrderModel } from "../../models/order_model";
+import { IslandOrderRefundVo } from "../../models/order/island_order_refund";
+import { OrderModel } from "../../models/order/order";
 import {
   REFUNDED_TEXT,
   REVIEW_TEXT,

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { FormatError } from "../../core/json/format_error";
-import type { IslandOrderRefundVo } from "../../models/island_order_refund_vo";
-import type { OrderModel } from "../../models/order_model";
+import type { IslandOrderRefundVo } from "../../models/order/island_order_refund";
+import type { OrderModel } from "../../models/order/order";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 import { parseServiceDateTime } from "../../utils/service_time";
 

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { ReminderModel } from "../../models/reminder_model";
+import { ReminderModel } from "../../models/island/reminder";
 import type { ReminderSaveBody } from "../../repositories/reminder_repository";
 import { IslandReminderFormController, receiverTypeIndex } from "./reminder_controllers";
 

@@ -4,7 +4,7 @@ import { BaseEnums, type ReceiverTypeEnum } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { ReminderModel } from "../../models/reminder_model";
+import type { ReminderModel } from "../../models/island/reminder";
 import type { ReminderSaveBody } from "../../repositories/reminder_repository";
 
 const NOTICE_MS = 2_000;

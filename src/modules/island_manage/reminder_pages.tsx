@@ -5,7 +5,7 @@ import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../components/small_controls/app_switch";
 import { useController } from "../../core/di/use_controller";
-import type { ReminderModel } from "../../models/reminder_model";
+import type { ReminderModel } from "../../models/island/reminder";
 import { AppColors } from "../../theme/app_colors";
 import manage from "./island_manage.module.css";
 import styles from "./partner.module.css";

@@ -4,7 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { ReminderModel } from "../../models/reminder_model";
+import { ReminderModel } from "../../models/island/reminder";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -13,7 +13,7 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { OrderRepository } from "../../repositories/order_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
 
-import { IslandListsPort } from "../island_create/island_lists_port";
+import { IslandListsPort } from "../island_create";
 import { CustomerServiceSettingsController } from "./customer_service_settings_controller";
 import { CustomerServiceSettingsPage } from "./customer_service_settings_page";
 import { RefundIslandOrderController } from "./refund_island_order_controller";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { IslandWechatModel } from "../../models/island_wechat_model";
-import { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
+import { IslandWechatModel } from "../../models/island/island_wechat";
+import { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_config";
 import type { IslandPayConfigBody } from "../../repositories/island_repository";
 import {
   IslandPaymentSettingsController,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { IslandWechatModel } from "../../models/island_wechat_model";
+import { IslandWechatModel } from "../../models/island/island_wechat";
 import {
   contactPriceFen,
   IslandContactSettingsController,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { IslandWechatModel } from "../../models/island_wechat_model";
+import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { WechatConfigArgs } from "../../repositories/island_repository";
 import { Big, fenToYuanTrimmed, readFen, yuanDecimalToFenRounded } from "../../utils/money";
 

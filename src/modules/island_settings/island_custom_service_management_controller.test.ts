@@ -4,8 +4,8 @@ import {
   CustomServiceConfig,
   CustomServiceQuerySettingsVo,
   type SaveOrUpdateCustomServiceSettingsRequest,
-} from "../../models/custom_service_config";
-import { DetailIsland } from "../../models/detail_island";
+} from "../../models/custom_order/custom_service_config";
+import { DetailIsland } from "../../models/island/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { yuanInputToFen } from "./custom_service_form";
 import {

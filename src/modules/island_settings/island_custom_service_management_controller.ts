@@ -8,18 +8,21 @@ import {
   CustomServiceSettingsConfigDTO,
   CustomServiceSettingsSpecDTO,
   SaveOrUpdateCustomServiceSettingsRequest,
-} from "../../models/custom_service_config";
-import { CustomServiceDisplayPosition, CustomServiceSettingsType } from "../../models/custom_service_settings_type";
-import type { DetailIsland } from "../../models/detail_island";
+} from "../../models/custom_order/custom_service_config";
+import {
+  CustomServiceDisplayPosition,
+  CustomServiceSettingsType,
+} from "../../models/custom_order/custom_service_settings_type";
+import type { DetailIsland } from "../../models/island/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Big } from "../../utils/money";
 import {
   CustomServiceDetailDisplayMapper,
+  CustomServiceOrderSheetMapper,
   DEFAULT_SERVICE_DESCRIPTION,
   DEFAULT_SKILL_TAGS,
   type IslandCustomServiceDetailDisplayData,
-} from "../custom_order/custom_service_detail_display_mapper";
-import { CustomServiceOrderSheetMapper } from "../custom_order/custom_service_order_sheet_mapper";
+} from "../custom_order";
 import {
   acceptanceHoursForSave,
   canonicalDurationKey,

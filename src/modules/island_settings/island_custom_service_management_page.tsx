@@ -7,7 +7,7 @@ import { AppSwitch } from "../../components/small_controls/app_switch";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { useController } from "../../core/di/use_controller";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { CustomServiceSettingsType } from "../../models/custom_service_settings_type";
+import { CustomServiceSettingsType } from "../../models/custom_order/custom_service_settings_type";
 import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
 import {
   IslandCustomServiceManagementController as Controller,

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 import { IslandCustomServiceManagementController } from "./island_custom_service_management_controller";
 import { customServiceManagementDeps } from "./island_custom_service_management_deps";
 import { IslandCustomServiceManagementPage } from "./island_custom_service_management_page";

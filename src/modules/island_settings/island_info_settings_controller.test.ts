@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import {
   IslandInfoSettingsController,

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { DetailIsland } from "../../models/detail_island";
+import type { DetailIsland } from "../../models/island/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { ImageBatchUpload } from "../../services/image_upload_service";
 import type { TrackerService } from "../../services/tracker_service";

@@ -5,7 +5,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { IslandDetailController } from "../island_detail/island_detail_controller";
+import { IslandDetailController } from "../island_detail";
 import { cropIslandPicture, localVideoSeconds } from "./island_info_media";
 import { IslandInfoSettingsController } from "./island_info_settings_controller";
 import { IslandInfoSettingsPage } from "./island_info_settings_page";

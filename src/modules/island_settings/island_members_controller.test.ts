@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandUserModel } from "../../models/island_user_model";
+import { IslandUserModel } from "../../models/island/island_user";
 import {
   IslandMembersController,
   type IslandMembersDeps,

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { IslandUserModel } from "../../models/island_user_model";
+import type { IslandUserModel } from "../../models/island/island_user";
 import type { IslandUserPageFilters } from "../../repositories/island_repository";
 
 const TAG = "[IslandMembers]";

@@ -11,7 +11,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_t
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
-import type { IslandUserModel } from "../../models/island_user_model";
+import type { IslandUserModel } from "../../models/island/island_user";
 import { BLACKLIST_TAB, IslandMembersController, joinDateText, MEMBER_TABS } from "./island_members_controller";
 import styles from "./island_members_page.module.css";
 import { chipStripOffset, selectedChip } from "./member_chip_strip";

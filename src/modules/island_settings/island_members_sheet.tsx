@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import type { IslandUserModel } from "../../models/island_user_model";
+import type { IslandUserModel } from "../../models/island/island_user";
 import styles from "./island_members_sheet.module.css";
 
 type Choice = "block" | "report";

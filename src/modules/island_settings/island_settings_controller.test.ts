@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/detail_island";
-import { IslandUserInfoModel } from "../../models/island_user_info_model";
-import { OrderModel } from "../../models/order_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { IslandUserInfoModel } from "../../models/island/island_user_info";
+import { OrderModel } from "../../models/order/order";
 import {
   IslandSettingsController,
   type IslandSettingsDeps,

@@ -4,10 +4,10 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import type { DetailIsland } from "../../models/detail_island";
-import type { IslandUserInfoModel } from "../../models/island_user_info_model";
-import type { OrderModel } from "../../models/order_model";
-import { TagItemModel } from "../../models/tag_item_model";
+import { TagItemModel } from "../../models/discovery/tag_item";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { IslandUserInfoModel } from "../../models/island/island_user_info";
+import type { OrderModel } from "../../models/order/order";
 import { readFen, readUnixSeconds, unixSecondsDateText } from "../../utils/money";
 import { parseServiceDateTime } from "../../utils/service_time";
 

@@ -10,8 +10,8 @@ import {
   createIslandShareLink,
   showShareIslandBottomSheet,
 } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -24,9 +24,9 @@ import { OrderRepository } from "../../repositories/order_repository";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandListsPort } from "../island_create/island_lists_port";
-import { IslandDetailController } from "../island_detail/island_detail_controller";
-import { IslandTagSavedPort } from "../island_tag_select/island_tag_saved_port";
+import { IslandListsPort } from "../island_create";
+import { IslandDetailController } from "../island_detail";
+import { IslandTagSavedPort } from "../island_tag_select";
 import type { IslandSettingsDeps } from "./island_settings_controller";
 import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
 

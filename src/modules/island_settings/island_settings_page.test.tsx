@@ -2,8 +2,8 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
-import { DetailIsland } from "../../models/detail_island";
-import { IslandUserInfoModel } from "../../models/island_user_info_model";
+import { DetailIsland } from "../../models/island/detail_island";
+import { IslandUserInfoModel } from "../../models/island/island_user_info";
 import { type IslandSettingsPageModel, IslandSettingsView } from "./island_settings_page";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { DetailIsland } from "../../models/detail_island";
+import { DetailIsland } from "../../models/island/detail_island";
 import { IslandSettingsController } from "./island_settings_controller";
 import { islandSettingsDeps } from "./island_settings_deps";
 import { IslandSettingsPage } from "./island_settings_page";

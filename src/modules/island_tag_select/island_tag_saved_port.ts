@@ -1,4 +1,4 @@
-import type { TagItemModel } from "../../models/tag_item_model";
+import type { TagItemModel } from "../../models/discovery/tag_item";
 
 /**
  * The open pages of an island whose tag was just saved: the island settings and the island home page implement

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isAbsent, isJsonObject, parseIntegerLiteral, textFormOf, trimText } from "../../core/json/json_readers";
-import { type TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import { type TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 
 const TAG = "[IslandTagSelect]";

@@ -5,7 +5,7 @@ import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../p
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { AppColors } from "../../theme/app_colors";
-import { closeRouteNamed } from "../island_create/route_closing";
+import { closeRouteNamed } from "../island_create";
 import { IslandTagSavedPort } from "./island_tag_saved_port";
 import type { IslandTagSelectDeps } from "./island_tag_select_controller";
 

@@ -4,7 +4,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import type { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { AppColors } from "../../theme/app_colors";
 import { IslandTagSelectAssets, TAG_SELECT_BACK_ICON, TAG_SELECT_HEADER } from "./island_tag_select_assets";
 import { IslandTagSelectController, NO_TAGS_TEXT, TAGS_LOAD_FAILED_TEXT } from "./island_tag_select_controller";

@@ -5,19 +5,18 @@ import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
-import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
-import { FocusController } from "../dynamic_feed/focus_controller";
-import { HomeController } from "../dynamic_feed/home_controller";
-import { NewHomeController } from "../home/new_home_controller";
-import { newHomeDeps } from "../home/new_home_deps";
-import { IslandController } from "../island/island_controller";
-import { islandListDeps } from "../island/island_deps";
-import { MessageController } from "../message/message_controller";
-import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../message/message_notify_settings_store";
-import { ProfileController } from "../profile/profile_controller";
-import { quietProfileDeps } from "../profile/profile_test_fakes";
+import {
+  DiscoverController,
+  DYNAMIC_FEED_DEPS,
+  dynamicTabDeps,
+  FocusController,
+  HomeController,
+} from "../dynamic_feed";
+import { NewHomeController, newHomeDeps } from "../home";
+import { IslandController, islandListDeps } from "../island";
+import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore } from "../message";
+import { ProfileController } from "../profile";
+import { quietProfileDeps } from "../profile/testing";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_deps";

@@ -1,19 +1,17 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { DiscoverController } from "../dynamic_feed/discover_controller";
-import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
-import { dynamicTabDeps } from "../dynamic_feed/dynamic_feed_slot_controllers";
-import { FocusController } from "../dynamic_feed/focus_controller";
-import { HomeController } from "../dynamic_feed/home_controller";
-import { NewHomeController } from "../home/new_home_controller";
-import { newHomeDeps } from "../home/new_home_deps";
-import { IslandController } from "../island/island_controller";
-import { islandListDeps } from "../island/island_deps";
-import { MessageController } from "../message/message_controller";
-import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
-import { ProfileController } from "../profile/profile_controller";
-import { profileDeps } from "../profile/profile_deps";
+import {
+  DiscoverController,
+  DYNAMIC_FEED_DEPS,
+  dynamicTabDeps,
+  FocusController,
+  HomeController,
+} from "../dynamic_feed";
+import { NewHomeController, newHomeDeps } from "../home";
+import { IslandController, islandListDeps } from "../island";
+import { MessageController, MessageNotifySettingsStore } from "../message";
+import { ProfileController, profileDeps } from "../profile";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_deps";
 import { preloadMainSession } from "./main_session";

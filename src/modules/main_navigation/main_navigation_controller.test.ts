@@ -2,13 +2,11 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
-import { HomeController } from "../dynamic_feed/home_controller";
-import { NewHomeController } from "../home/new_home_controller";
-import { newHomeDeps } from "../home/new_home_deps";
-import { MessageController } from "../message/message_controller";
-import { ProfileController } from "../profile/profile_controller";
-import { quietProfileDeps } from "../profile/profile_test_fakes";
+import { discoverFeed, dynamicTabDeps, followFeed, HomeController } from "../dynamic_feed";
+import { NewHomeController, newHomeDeps } from "../home";
+import { MessageController } from "../message";
+import { ProfileController } from "../profile";
+import { quietProfileDeps } from "../profile/testing";
 import {
   BACK_TO_TOP_BIND_RETRIES,
   DOUBLE_TAP_WINDOW_MS,

@@ -1,11 +1,9 @@
 import type { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
-import { discoverFeed, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
-import { HomeController } from "../dynamic_feed/home_controller";
-import { MessageController } from "../message/message_controller";
-import { MessageNotifySettingsStore } from "../message/message_notify_settings_store";
-import { ProfileController } from "../profile/profile_controller";
+import { discoverFeed, followFeed, HomeController } from "../dynamic_feed";
+import { MessageController, MessageNotifySettingsStore } from "../message";
+import { ProfileController } from "../profile";
 import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
 
 /** A controller that is built and not closed; a lazy registration is never built for this. */

@@ -1,5 +1,5 @@
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import type { IslandSubscribeModel } from "../../models/island_subscribe_model";
+import type { IslandSubscribeModel } from "../../models/island/island_subscribe";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

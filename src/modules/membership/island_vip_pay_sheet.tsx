@@ -8,7 +8,7 @@ import type { CoinPayController } from "../../flows/coin_pay/coin_pay_controller
 import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../flows/coin_pay/coin_pay_product";
 import { COIN_ICON } from "../../flows/coin_pay/coin_pay_sheet";
 import { useCoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
-import type { SuperFansPriceCombo } from "../../models/pay_config";
+import type { SuperFansPriceCombo } from "../../models/island/pay_config";
 import { OrderRepository } from "../../repositories/order_repository";
 import {
   CoinPayProduct,

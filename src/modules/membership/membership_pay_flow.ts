@@ -10,13 +10,13 @@ import {
 } from "../../flows/coin_pay/coin_pay_controller";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import type { PayConfig } from "../../models/pay_config";
+import type { PayConfig } from "../../models/island/pay_config";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
-import { IslandListsPort } from "../island_create/island_lists_port";
+import { IslandListsPort } from "../island_create";
 
 const TAG = "[MembershipPay]";
 export const LOAD_FAILED_TEXT = "加载失败，请稍后重试";

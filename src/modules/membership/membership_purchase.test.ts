@@ -2,9 +2,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import { IslandSubscribeModel } from "../../models/island_subscribe_model";
-import { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
+import { IslandSubscribeModel } from "../../models/island/island_subscribe";
+import { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_config";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import {

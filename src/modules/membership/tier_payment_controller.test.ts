@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { IslandSubscribeModel } from "../../models/island_subscribe_model";
-import { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
+import { IslandSubscribeModel } from "../../models/island/island_subscribe";
+import { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_config";
 import { type TierKind, TierPaymentController, type TierPaymentDeps } from "./tier_payment_controller";
 import { tierStatusTexts } from "./tier_payment_texts";
 

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { IslandSubscribeModel } from "../../models/island_subscribe_model";
-import type { PayConfig, SuperFansPriceCombo } from "../../models/pay_config";
+import type { IslandSubscribeModel } from "../../models/island/island_subscribe";
+import type { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_config";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatServiceDate } from "../../utils/service_time";
 import { ALREADY_GUEST_TEXT, NO_PACKAGE_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./membership_texts";

@@ -9,7 +9,7 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { UserRoleUtil } from "../../services/user_role_util";
-import { IslandDetailController } from "../island_detail/island_detail_controller";
+import { IslandDetailController } from "../island_detail";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
 import type { TierPaymentDeps } from "./tier_payment_controller";

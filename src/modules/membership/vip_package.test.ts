@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { SuperFansPriceCombo } from "../../models/pay_config";
+import { SuperFansPriceCombo } from "../../models/island/pay_config";
 import { orderedPackageIndexes, pickerPriceText, vipCycleLabel, vipPackageCardLabel, vipPriceFen } from "./vip_package";
 
 describe("VIP packages", () => {

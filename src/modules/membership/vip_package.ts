@@ -1,4 +1,4 @@
-import type { SuperFansPriceCombo } from "../../models/pay_config";
+import type { SuperFansPriceCombo } from "../../models/island/pay_config";
 import { Big, readPriceFen } from "../../utils/money";
 
 type CycleRow = { label: string; cardLabel: string; rank: number; pageName: string };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
-import { MessageModel } from "../../models/message_model";
+import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CommentController } from "../comment/comment_controller";
+import { CommentController } from "../comment";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import { ellipsizeNickname } from "./interaction_notice_page";
 import {

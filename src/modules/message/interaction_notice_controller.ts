@@ -7,8 +7,8 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import { InteractionUnreadStatisticsModel } from "../../models/interaction_unread_statistics_model";
-import type { MessageModel } from "../../models/message_model";
+import { InteractionUnreadStatisticsModel } from "../../models/message/interaction_unread_statistics";
+import type { MessageModel } from "../../models/message/message";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -20,7 +20,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment/comment_controller";
+import { CommentController } from "../comment";
 import {
   canSubmitComment,
   commentIdOf,

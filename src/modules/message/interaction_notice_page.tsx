@@ -13,12 +13,17 @@ import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
-import { keyboardInset, subscribeKeyboardInset } from "../post/post_comment_sheet";
-import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "../post/post_comment_sheet_lift";
+import {
+  CommentSheetLift,
+  DISMISS_FALLBACK_MS,
+  keyboardInset,
+  OPEN_FALLBACK_MS,
+  subscribeKeyboardInset,
+} from "../post";
 import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import {

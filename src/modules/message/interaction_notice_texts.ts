@@ -1,6 +1,6 @@
 import { LinkContentType } from "../../constants/base_enum";
 import { trimText } from "../../core/json/json_readers";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { formatRelativeTime } from "../../utils/relative_time";
 
 /** The three interaction tabs, in their order: category (also the read type), title, analytics name. */

@@ -1,5 +1,5 @@
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { MessageBannerItem } from "../../models/message_banner_item";
+import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import { APP_SCHEME, DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
 import { H5RouteJump } from "../../services/deep_link/h5_route_jump";
 

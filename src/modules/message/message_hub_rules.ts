@@ -1,5 +1,5 @@
 import { canonicalImOfficialUserId, kImOfficialLongIds } from "../../constants/app_constants";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { type ImConversation, ImConversationMark } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import { parseListDateTime } from "../../utils/relative_time";

@@ -3,8 +3,8 @@ import { AppPullRefresh, AppPullRefreshStyle } from "../../components/app_pull_r
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { MessageModel } from "../../models/message_model";
-import type { SubMessageStatisticsModel } from "../../models/message_statistics_model";
+import type { MessageModel } from "../../models/message/message";
+import type { SubMessageStatisticsModel } from "../../models/message/message_statistics";
 import { AppColors } from "../../theme/app_colors";
 import {
   MessageListController,

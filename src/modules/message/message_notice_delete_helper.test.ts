@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MessageModel } from "../../models/message_model";
+import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { deleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";

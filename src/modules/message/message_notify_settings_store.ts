@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
-import type { MessageNotificationSettingModel } from "../../models/message_notification_setting_model";
+import type { MessageNotificationSettingModel } from "../../models/message/message_notification_setting";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";

@@ -23,8 +23,8 @@ import {
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import type { MessageBannerItem } from "../../models/message_banner_item";
-import type { RecommendedPersonalUser } from "../../models/recommended_personal_user";
+import type { MessageBannerItem } from "../../models/message/message_banner_item";
+import type { RecommendedPersonalUser } from "../../models/user/recommended_personal_user";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { MessageRepository } from "../../repositories/message_repository";
 

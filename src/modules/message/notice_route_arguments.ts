@@ -1,5 +1,5 @@
 import { textFormOf, trimText } from "../../core/json/json_readers";
-import { MessageModel } from "../../models/message_model";
+import { MessageModel } from "../../models/message/message";
 
 /** {"id", "item"} or a bare notice, as the lists and the jump resolver open a detail page. */
 export function readNoticeDetailArguments(args: unknown): { id: string; item: MessageModel | undefined } {

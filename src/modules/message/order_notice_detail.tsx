@@ -6,7 +6,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { MessageModel } from "../../models/message_model";
+import { MessageModel } from "../../models/message/message";
 import { formatRelativeTime, parseListDateTime } from "../../utils/relative_time";
 import { serviceWallClockOf } from "../../utils/service_time";
 import styles from "./notice_center.module.css";

@@ -17,7 +17,7 @@ import { CapsuleFilterChip } from "../../components/small_controls/capsule_filte
 import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { TrackerService } from "../../services/tracker_service";
 import styles from "./order_notice.module.css";
 import {

@@ -2,7 +2,7 @@ import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
 import { prepareNoticeHtml } from "./notice_rich_body";

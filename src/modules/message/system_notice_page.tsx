@@ -8,7 +8,7 @@ import {
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { MessageModel } from "../../models/message_model";
+import type { MessageModel } from "../../models/message/message";
 import { NoticeCard } from "./notice_card";
 import styles from "./notice_center.module.css";
 import type { NoticePager } from "./notice_pager";

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { TagGroupModel } from "../../models/tag_item_model";
+import { TagGroupModel } from "../../models/discovery/tag_item";
 import type { SetupInterestTagsDeps } from "./setup_interest_tags_deps";
 
 const TAG = "[SetupInterestTags]";

@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import type { TagGroupModel } from "../../models/tag_item_model";
+import type { TagGroupModel } from "../../models/discovery/tag_item";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
-import type { TagGroupModel, TagItemModel } from "../../models/tag_item_model";
+import type { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { AppColors } from "../../theme/app_colors";
 import { isNetworkAvatar } from "./setup_avatar_controller";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";

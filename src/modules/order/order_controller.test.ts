@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { OrderModel } from "../../models/order_model";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import { OrderModel } from "../../models/order/order";
 import type { OrderListFilter } from "../../repositories/order_repository";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 

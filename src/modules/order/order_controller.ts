@@ -3,9 +3,9 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import { CustomOrderCardStatus } from "../../models/custom_order_card_status";
-import type { OrderModel } from "../../models/order_model";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../models/order/order";
 import type { OrderListFilter } from "../../repositories/order_repository";
 import type { TrackerService } from "../../services/tracker_service";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { OrderModel } from "../../models/order_model";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import { OrderModel } from "../../models/order/order";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { customOrderPublicStatus, customOrderSpecTag, customOrderTitle } from "./custom_order_card_texts";
 import {

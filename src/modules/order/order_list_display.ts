@@ -1,6 +1,6 @@
-import { CustomOrderCardStatus } from "../../models/custom_order_card_status";
-import type { OrderModel } from "../../models/order_model";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../models/order/order";
 import { AppColors } from "../../theme/app_colors";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanFixed2, readFen } from "../../utils/money";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { IslandOrderDetailVo } from "../../models/island_order_detail_vo";
-import { OrderModel } from "../../models/order_model";
+import { IslandOrderDetailVo } from "../../models/order/island_order_detail";
+import { OrderModel } from "../../models/order/order";
 import { formatServiceDateTime } from "../../utils/service_time";
 import { IslandOrderDetailController, type IslandOrderDetailDeps } from "./island_order_detail_controller";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { IslandOrderDetailVo } from "../../models/island_order_detail_vo";
-import { OrderModel } from "../../models/order_model";
+import { IslandOrderDetailVo } from "../../models/order/island_order_detail";
+import { OrderModel } from "../../models/order/order";
 import { IslandOrderFacts, validityFirstGiftName } from "./island_order_facts";
 
 const detail = (json: Record<string, unknown>) => IslandOrderDetailVo.fromJson({ id: "7", ...json });

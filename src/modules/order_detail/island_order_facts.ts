@@ -1,7 +1,7 @@
 import { isJsonObject, trimText } from "../../core/json/json_readers";
-import type { IslandOrderDetailVo, IslandOrderGiftVo } from "../../models/island_order_detail_vo";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
-import type { OrderModel } from "../../models/order_model";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
+import type { IslandOrderDetailVo, IslandOrderGiftVo } from "../../models/order/island_order_detail";
+import type { OrderModel } from "../../models/order/order";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 
 const _t = (text: string | null | undefined) => (text === null || text === undefined ? "" : trimText(text));

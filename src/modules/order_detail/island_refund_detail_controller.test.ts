@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { OrderDetailInfoVo } from "../../models/order_detail_info_vo";
+import { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import { IslandRefundDetailController } from "./island_refund_detail_controller";
 
 async function opened(load: () => Promise<OrderDetailInfoVo>, orderId = "70001") {

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
-import type { OrderDetailInfoVo } from "../../models/order_detail_info_vo";
-import { flatOwnerCard, type OrderModel } from "../../models/order_model";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
+import { flatOwnerCard, type OrderModel } from "../../models/order/order";
+import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { QrPicture } from "./island_order_detail_controller";
 import { fenToYuanText, type TimeRow } from "./island_order_facts";
 import { acceptableQrImageUrl } from "./qr_image_source";

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
-import type { OrderDetailInfoVo } from "../../models/order_detail_info_vo";
-import { flatOwnerCard, type OrderModel } from "../../models/order_model";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
+import { flatOwnerCard, type OrderModel } from "../../models/order/order";
+import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import { type OpenOrderLists, PAY_WINDOW_SECONDS, type QrPicture } from "./island_order_detail_controller";

@@ -2,15 +2,15 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { IdRouteArgs } from "../../core/navigation/route_names";
-import { OrderModel } from "../../models/order_model";
+import { OrderModel } from "../../models/order/order";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { toIslandDetail } from "../../services/island_navigation";
 import { TrackerService } from "../../services/tracker_service";
-import { OrderController } from "../order/order_controller";
-import { OrderHistoryController } from "../order_history/order_history_controller";
+import { OrderController } from "../order";
+import { OrderHistoryController } from "../order_history";
 import type { IslandOrderDetailDeps, OpenOrderLists } from "./island_order_detail_controller";
 import type { IslandRefundDetailDeps } from "./island_refund_detail_controller";
 import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";

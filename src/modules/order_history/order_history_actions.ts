@@ -1,12 +1,8 @@
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { OrderModel } from "../../models/order_model";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../models/order/order";
 import type { TrackerService } from "../../services/tracker_service";
-import {
-  customOrderStatusWire,
-  userCustomOrderDetailArgs,
-  userPendingPaymentListRemainingSeconds,
-} from "../order/order_list_display";
+import { customOrderStatusWire, userCustomOrderDetailArgs, userPendingPaymentListRemainingSeconds } from "../order";
 
 export interface OrderHistoryActionDeps {
   push(name: string, args?: unknown): Promise<unknown>;

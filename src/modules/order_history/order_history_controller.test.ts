@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { BasicPageResult } from "../../models/basic_page_result";
-import { OrderModel } from "../../models/order_model";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import { OrderModel } from "../../models/order/order";
+import { BasicPageResult } from "../../models/shared/basic_page_result";
 import { OrderHistoryController } from "./order_history_controller";
 
 function setup(primarySegment: unknown) {

@@ -3,10 +3,10 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { isJsonObject } from "../../core/json/json_readers";
 import { PageResponse } from "../../core/network/base_response";
-import type { BasicPageResult } from "../../models/basic_page_result";
-import type { CustomOrderCardStatus } from "../../models/custom_order_card_status";
-import type { OrderModel } from "../../models/order_model";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../models/order/order";
+import type { BasicPageResult } from "../../models/shared/basic_page_result";
 import type { TrackerService } from "../../services/tracker_service";
 
 export const HISTORY_NOTICE_MS = 2_000;

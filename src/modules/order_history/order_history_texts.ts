@@ -1,9 +1,9 @@
-import type { CustomOrderCardStatus } from "../../models/custom_order_card_status";
-import type { OrderModel } from "../../models/order_model";
-import type { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+import type { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../models/order/order";
 import { AppColors } from "../../theme/app_colors";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
-import { fenToYuanText } from "../order_detail/island_order_facts";
+import { fenToYuanText } from "../order_detail";
 
 const CUSTOM_STATUS: Readonly<Record<CustomOrderCardStatus, { label: string; colour: string }>> = {
   pendingPayment: { label: "待支付", colour: AppColors.reviewOrange },

@@ -3,7 +3,7 @@ import { DynamicFeedMoreSheet } from "../../components/dynamic_feed_more_sheet/d
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { trimText } from "../../core/json/json_readers";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";

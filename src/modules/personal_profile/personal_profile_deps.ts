@@ -11,9 +11,9 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { CustomServiceCheckPosition } from "../../models/custom_service_settings_type";
-import { LoginResponse } from "../../models/login_response";
-import type { UserPersonalModel } from "../../models/user_personal_model";
+import { LoginResponse } from "../../models/account/login_response";
+import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
+import type { UserPersonalModel } from "../../models/user/user_personal";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import {

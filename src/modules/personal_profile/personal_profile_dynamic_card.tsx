@@ -3,9 +3,9 @@ import type { MouseEvent } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomImageGalleryGrid } from "../../components/post_image_grid/custom_image_gallery_grid";
 import { VideoThumbnailWidget } from "../../components/video_thumbnail/video_thumbnail_widget";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { formatListRelativeTime } from "../../utils/relative_time";
-import { cardText, hashtagRuns } from "../dynamic_feed/dynamic_feed_card_rules";
+import { cardText, hashtagRuns } from "../dynamic_feed";
 import { PersonalProfileIcon } from "./personal_profile_assets";
 import styles from "./personal_profile_page.module.css";
 

@@ -1,10 +1,10 @@
 import { constellationNameOf } from "../../components/profile_pickers/constellation_picker_sheet";
 import { trimText } from "../../core/json/json_readers";
 import type { PersonalProfileRouteArgs } from "../../core/navigation/route_names";
-import type { AreaTreeModel } from "../../models/area_tree_model";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { HometownVO } from "../../models/hometown_vo";
-import type { UserConstellationVO } from "../../models/user_constellation_vo";
+import type { AreaTreeModel } from "../../models/config/area_tree";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { HometownVO } from "../../models/user/hometown";
+import type { UserConstellationVO } from "../../models/user/user_constellation";
 
 export interface PersonalProfileArgs {
   readonly identityId: string;

@@ -7,9 +7,9 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "../../flows/island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { type ShareContentBuilder, WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
-import type { UserPersonalModel } from "../../models/user_personal_model";
-import { WeChatShareContent } from "../../models/we_chat_share_content";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { WeChatShareContent } from "../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
+import type { UserPersonalModel } from "../../models/user/user_personal";
 import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[PersonalProfileShare]";

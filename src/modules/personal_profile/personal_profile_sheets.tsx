@@ -5,7 +5,7 @@ import {
 } from "../../components/dynamic_feed_more_sheet/dynamic_feed_more_sheet";
 import { AppSkeletonBone, AppSkeletonScope } from "../../components/skeleton/app_skeleton";
 import { Navigator } from "../../core/navigation/navigator";
-import type { UserPlatformModel } from "../../models/user_platform_model";
+import type { UserPlatformModel } from "../../models/user/user_platform";
 import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import styles from "./personal_profile_page.module.css";
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { LoginResponse } from "../../models/login_response";
-import { UserDetailModel } from "../../models/user_detail_model";
-import { UserPlatformModel } from "../../models/user_platform_model";
+import { LoginResponse } from "../../models/account/login_response";
+import { UserDetailModel } from "../../models/user/user_detail";
+import { UserPlatformModel } from "../../models/user/user_platform";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { PutUserinfoFields } from "../../repositories/user_profile_repository";
 import { ProfileFormController, type ProfileFormDeps } from "./profile_form_controller";

@@ -4,9 +4,9 @@ import type { HometownPickResult } from "../../components/profile_pickers/hometo
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { LoginResponse } from "../../models/login_response";
-import type { UserDetailModel } from "../../models/user_detail_model";
-import { UserPlatformModel } from "../../models/user_platform_model";
+import type { LoginResponse } from "../../models/account/login_response";
+import type { UserDetailModel } from "../../models/user/user_detail";
+import { UserPlatformModel } from "../../models/user/user_platform";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { PlatformLink, PutUserinfoFields } from "../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES } from "../../services/image_upload_service";

@@ -8,7 +8,7 @@ import { showHometownPickerSheet } from "../../components/profile_pickers/hometo
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { LoginResponse } from "../../models/login_response";
+import { LoginResponse } from "../../models/account/login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -16,7 +16,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { ProfileController } from "../profile/profile_controller";
+import { ProfileController } from "../profile";
 import { showEditNicknameDialog } from "./edit_nickname_dialog";
 import { PersonalProfileController } from "./personal_profile_controller";
 import type { ProfileFormDeps } from "./profile_form_controller";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserPlatformModel } from "../../models/user_platform_model";
+import { UserPlatformModel } from "../../models/user/user_platform";
 import {
   ageFromBirthday,
   ageRangeOf,

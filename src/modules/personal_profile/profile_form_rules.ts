@@ -1,5 +1,5 @@
 import { CONSTELLATION_OPTIONS } from "../../components/profile_pickers/constellation_options";
-import type { UserPlatformModel } from "../../models/user_platform_model";
+import type { UserPlatformModel } from "../../models/user/user_platform";
 import { ProfilePlatformType } from "./profile_platform_type";
 
 /** A calendar date without a time of day, so no time zone moves it. */

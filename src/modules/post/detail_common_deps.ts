@@ -8,7 +8,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
-import { CommentController } from "../comment/comment_controller";
+import { CommentController } from "../comment";
 
 const NOTICE_MS = 2_000;
 

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import type { CommentModel } from "../../models/comment_model";
-import type { CommentController } from "../comment/comment_controller";
+import type { CommentModel } from "../../models/post/comment";
+import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { CommentModel, CommentPublisher } from "../../models/comment_model";
+import type { CommentModel, CommentPublisher } from "../../models/post/comment";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { CommentSection } from "../comment/comment_rows";
+import { CommentSection } from "../comment";
 import type { PostDetailController } from "./post_detail_controller";
 import styles from "./post_detail_page.module.css";
 import { GUEST_TAG, roleTagOf } from "./post_detail_page_model";

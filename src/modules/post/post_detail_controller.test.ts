@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import type { CommentModel } from "../../models/comment_model";
-import { PostDetailModel, PostModel } from "../../models/post_model";
+import type { CommentModel } from "../../models/post/comment";
+import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { CommentController } from "../comment/comment_controller";
-import type { CommentDeps } from "../comment/comment_deps";
-import { fakeCommentDeps } from "../comment/comment_test_fakes";
+import type { CommentDeps } from "../comment";
+import { CommentController } from "../comment";
+import { fakeCommentDeps } from "../comment/testing";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 

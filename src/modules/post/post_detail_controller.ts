@@ -2,12 +2,12 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import type { CommentModel } from "../../models/comment_model";
-import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post_model";
+import type { CommentModel } from "../../models/post/comment";
+import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { TrackerService } from "../../services/tracker_service";
-import { followRefusal, mayDeleteComment } from "../comment/comment_permissions";
+import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import {
   POST_DETAIL_REPOSITORY,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { PostDetailModel } from "../../models/post_model";
+import { PostDetailModel } from "../../models/post/post";
 import { contentTagOf, formatCount } from "./post_detail_page_model";
 
 test.for([

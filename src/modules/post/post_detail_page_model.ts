@@ -1,5 +1,5 @@
-import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/comment_model";
-import type { PostDetailModel } from "../../models/post_model";
+import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/post/comment";
+import type { PostDetailModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
 import { readCount } from "./detail_counts";
 

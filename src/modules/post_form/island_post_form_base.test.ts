@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
-import { PostDetailModel } from "../../models/post_model";
+import { PostDetailModel } from "../../models/post/post";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { SuperFansPriceCombo } from "../../models/pay_config";
-import type { PostDetailModel } from "../../models/post_model";
+import type { SuperFansPriceCombo } from "../../models/island/pay_config";
+import type { PostDetailModel } from "../../models/post/post";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
 import {
   contentTypeOf,

@@ -5,12 +5,12 @@ import {
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
 import { PageResponse } from "../../core/network/base_response";
-import { PostDetailModel, PostModel } from "../../models/post_model";
+import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
-import { SearchHistoryStore } from "../search/search_history";
-import { deferred, fakeUi, recorder } from "../search/search_test_fakes";
+import { SearchHistoryStore } from "../search";
+import { deferred, fakeUi, recorder } from "../search/testing";
 import {
   isSearchableIslandId,
   PostSearchController,

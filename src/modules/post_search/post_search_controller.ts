@@ -5,14 +5,13 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
-import type { PostDetailModel, PostModel } from "../../models/post_model";
+import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { UserRoleService } from "../../services/user_role_service";
-import type { SearchUi } from "../search/search_deps";
-import { historyWith, POST_SEARCH_HISTORY_PREFIX, type SearchHistoryStore } from "../search/search_history";
-import { clampSearchKeyword } from "../search/search_keyword";
+import type { SearchUi } from "../search";
+import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX, type SearchHistoryStore } from "../search";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";

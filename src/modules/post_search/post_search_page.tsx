@@ -6,13 +6,15 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
-import type { PostModel } from "../../models/post_model";
+import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
-import { inputMatchRuns } from "../search/highlight_runs";
-import { HighlightedText } from "../search/highlighted_text";
-import { SEARCH_EMPTY_RESULT_IMAGE } from "../search/search_empty_result";
-import { SearchHistorySection } from "../search/search_history_section";
-import { SEARCH_KEYWORD_MAX_LENGTH } from "../search/search_keyword";
+import {
+  HighlightedText,
+  inputMatchRuns,
+  SEARCH_EMPTY_RESULT_IMAGE,
+  SEARCH_KEYWORD_MAX_LENGTH,
+  SearchHistorySection,
+} from "../search";
 import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
 import styles from "./post_search_page.module.css";
 

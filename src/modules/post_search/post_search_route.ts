@@ -5,8 +5,7 @@ import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { searchDeps as s } from "../search/search_deps";
-import { SearchHistoryStore } from "../search/search_history";
+import { SearchHistoryStore, searchDeps as s } from "../search";
 import {
   POST_SEARCH_SOURCE_PAGE,
   PostSearchController,

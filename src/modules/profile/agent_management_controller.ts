@@ -3,7 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { PartnerManagementModel } from "../../models/partner_management_model";
+import type { PartnerManagementModel } from "../../models/island/partner_management";
 import type { TrackerService } from "../../services/tracker_service";
 import { commissionPercentText, readCommissionHundredths } from "../../utils/money";
 import { NOTICE_MS } from "./mine_rules";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { AgentIslandIncomeModel } from "../../models/agent_island_income_model";
-import { PartnerManagementModel } from "../../models/partner_management_model";
+import { PartnerManagementModel } from "../../models/island/partner_management";
+import { AgentIslandIncomeModel } from "../../models/wallet/agent_island_income";
 import {
   AgentManagementController,
   initialAgentTab,

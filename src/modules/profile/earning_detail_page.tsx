@@ -5,7 +5,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import type { PartnerManagementModel } from "../../models/partner_management_model";
+import type { PartnerManagementModel } from "../../models/island/partner_management";
 import { Overlay } from "../../platform/overlay/overlay";
 import { RoleTag } from "./agent_management_page";
 import styles from "./agent_pages.module.css";

@@ -6,8 +6,8 @@ import {
 import { LinkContentType } from "../../constants/base_enum";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { DynamicModel } from "../../models/dynamic_model";
-import { PostModel } from "../../models/post_model";
+import { DynamicModel } from "../../models/post/dynamic";
+import { PostModel } from "../../models/post/post";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
 import {

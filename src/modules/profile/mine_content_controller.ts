@@ -6,14 +6,14 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostModel } from "../../models/post_model";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostModel } from "../../models/post/post";
 import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
-import type { IslandRoleSource } from "../island/island_post_deps";
+import type { IslandRoleSource } from "../island";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MineContent]";

@@ -6,8 +6,8 @@ import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { LinkContentType } from "../../constants/base_enum";
 import { useController } from "../../core/di/use_controller";
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostModel } from "../../models/post_model";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostModel } from "../../models/post/post";
 import { type MineContentController, MyCollectsController, MyCommentsController } from "./mine_content_controller";
 import styles from "./mine_content_page.module.css";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandCouponModel } from "../../models/island_coupon_model";
+import { IslandCouponModel } from "../../models/coupon/island_coupon";
 import {
   couponAmountText,
   couponValidityText,

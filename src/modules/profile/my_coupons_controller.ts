@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import type { PageResponse } from "../../core/network/base_response";
-import type { IslandCouponModel } from "../../models/island_coupon_model";
+import type { IslandCouponModel } from "../../models/coupon/island_coupon";
 import type { TrackerService } from "../../services/tracker_service";
 import { fenToYuanTrimmed, PERMANENT_TEXT, readWholeFen } from "../../utils/money";
 import { formatServiceDate } from "../../utils/service_time";

@@ -5,7 +5,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import type { IslandCouponModel } from "../../models/island_coupon_model";
+import type { IslandCouponModel } from "../../models/coupon/island_coupon";
 import { COUPON_TABS, couponAmountText, couponValidityText, MyCouponsController } from "./my_coupons_controller";
 import styles from "./my_coupons_page.module.css";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { DynamicModel } from "../../models/dynamic_model";
+import { DynamicModel } from "../../models/post/dynamic";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
 

@@ -3,7 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";

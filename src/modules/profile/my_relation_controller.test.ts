@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { FormatError } from "../../core/json/format_error";
 import { PageResponse } from "../../core/network/base_response";
-import { UserFollowModel } from "../../models/user_follow_model";
+import { UserFollowModel } from "../../models/user/user_follow";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 
 const built: MyRelationController[] = [];

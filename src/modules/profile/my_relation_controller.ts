@@ -3,7 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import { UserFollowModel } from "../../models/user_follow_model";
+import { UserFollowModel } from "../../models/user/user_follow";
 
 const TAG = "[MyRelation]";
 const NOTICE_MS = 2_000;

@@ -4,7 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import type { UserFollowModel } from "../../models/user_follow_model";
+import type { UserFollowModel } from "../../models/user/user_follow";
 import { MyRelationController } from "./my_relation_controller";
 import styles from "./my_relation_page.module.css";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { ReportModel } from "../../models/report_model";
+import { ReportModel } from "../../models/user/report";
 import { initialReportTab, MyReportController, type MyReportDeps } from "./my_report_controller";
 import { readReportCause } from "./report_cause";
 import { ReportDetailController, reportDetailView } from "./report_detail_controller";

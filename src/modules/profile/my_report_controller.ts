@@ -3,7 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { ReportModel } from "../../models/report_model";
+import type { ReportModel } from "../../models/user/report";
 import type { TrackerService } from "../../services/tracker_service";
 import { NOTICE_MS } from "./mine_rules";
 

@@ -7,7 +7,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import type { ReportModel } from "../../models/report_model";
+import type { ReportModel } from "../../models/user/report";
 import { MyReportController, REPORT_TABS, reportStatusOf } from "./my_report_controller";
 import styles from "./my_report_page.module.css";
 import { readReportCause } from "./report_cause";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
-import { UserPersonalModel } from "../../models/user_personal_model";
-import { UserStatisticsModel } from "../../models/user_statistics_model";
+import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import { UserPersonalModel } from "../../models/user/user_personal";
+import { UserStatisticsModel } from "../../models/user/user_statistics";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
 import { readMineSessionProfile } from "./profile_deps";
 import { quietProfileDeps } from "./profile_test_fakes";

@@ -2,12 +2,12 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import type { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
-import type { PaymentChannelModel } from "../../models/payment_channel_model";
-import type { UserPersonalModel } from "../../models/user_personal_model";
-import type { UserStatisticsModel } from "../../models/user_statistics_model";
-import { ORDER_LIST_PAGE_ROUTE } from "../order/order_list_navigation";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings/youth_mode_navigation";
+import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import type { PaymentChannelModel } from "../../models/order/payment_channel";
+import type { UserPersonalModel } from "../../models/user/user_personal";
+import type { UserStatisticsModel } from "../../models/user/user_statistics";
+import { ORDER_LIST_PAGE_ROUTE } from "../order";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
 
 const TAG = "[Profile]";

@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import { LoginResponse } from "../../models/login_response";
+import { LoginResponse } from "../../models/account/login_response";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -15,7 +15,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { openIslandPage } from "../island/island_page_navigation";
+import { openIslandPage } from "../island";
 import type { MineSessionProfile, ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";

@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStor
 import { useElementWidth } from "../../components/base/use_element_width";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useController } from "../../core/di/use_controller";
-import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation/main_navigation_metrics";
+import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import { ProfileController, type ProfileScrollView } from "./profile_controller";
 import {
   COMPACT_HEIGHT,

@@ -1,5 +1,5 @@
-import { CreatorCustomOrderCountVo } from "../../models/can_custom_service_status_vo";
-import { UserStatisticsModel } from "../../models/user_statistics_model";
+import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import { UserStatisticsModel } from "../../models/user/user_statistics";
 import type { ProfileDeps } from "./profile_controller";
 
 /** Deps that send nothing anywhere: signed out, every request answering empty. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
-import { UserWechatModel } from "../../models/user_wechat_model";
+import { UserWechatModel } from "../../models/user/user_wechat";
 import { fetchImageBytesGuarded } from "../../platform/gallery_saver/gallery_saver";
 import {
   type MatterStatus,

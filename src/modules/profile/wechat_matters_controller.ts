@@ -4,7 +4,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { UserWechatModel } from "../../models/user_wechat_model";
+import type { UserWechatModel } from "../../models/user/user_wechat";
 import type { TrackerService } from "../../services/tracker_service";
 import { readWholeFen } from "../../utils/money";
 import { NOTICE_MS } from "./mine_rules";

@@ -4,7 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import type { UserWechatModel } from "../../models/user_wechat_model";
+import type { UserWechatModel } from "../../models/user/user_wechat";
 import {
   MATTER_STATUSES,
   MATTER_TABS,

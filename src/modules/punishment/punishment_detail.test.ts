@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { PunishmentDetailVo } from "../../models/punishment_item_vo";
+import { PunishmentDetailVo } from "../../models/user/punishment_item";
 import { PunishmentDetailController, readRecordId } from "./punishment_detail_controller";
 import { punishmentDetailTexts } from "./punishment_detail_view";
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { PunishmentDetailVo } from "../../models/punishment_item_vo";
+import type { PunishmentDetailVo } from "../../models/user/punishment_item";
 
 const FAILED_TEXT = "处罚详情请求失败";
 

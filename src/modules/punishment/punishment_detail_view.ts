@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { PunishmentDetailVo } from "../../models/punishment_item_vo";
+import type { PunishmentDetailVo } from "../../models/user/punishment_item";
 
 const DASH = "--";
 

@@ -2,7 +2,7 @@ import type { Disposer } from "../../core/di/controller";
 import { SessionScope } from "../../core/di/session_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/account/verify_token";
 import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
 import { type FaceCheckLinks, faceCheckPageUrl, isOwnReturnLink } from "./face_check_links";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IdCardReadResult, readIdCardSideUpload } from "../../models/id_card_read_result";
+import { IdCardReadResult, readIdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import {

@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { IdCardReadResult, IdCardSideUpload } from "../../models/id_card_read_result";
+import type { IdCardReadResult, IdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 

@@ -5,12 +5,12 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { UserFaceAuth } from "../../models/user_face_auth";
+import type { UserFaceAuth } from "../../models/account/user_face_auth";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 
-import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
+import { RealNameReturnPort } from "../splash";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { BROWSER_UNAVAILABLE_TEXT, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_authentication_controller";
 import { unshownFailureText } from "./real_name_failure";

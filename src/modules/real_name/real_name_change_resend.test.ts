@@ -3,7 +3,7 @@ import { StandinServer } from "../../../devserver/standin_server";
 import type { VerificationCodeFields } from "../../components/sms_code_entry_dialog/verification_code_widget";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { DioUtils } from "../../core/network/dio_utils";
-import { UserFaceAuth } from "../../models/user_face_auth";
+import { UserFaceAuth } from "../../models/account/user_face_auth";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { RealNameChangeController } from "./real_name_change_controller";

@@ -3,12 +3,12 @@ import { StandinServer } from "../../../devserver/standin_server";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
-import { UserFaceAuth } from "../../models/user_face_auth";
+import { UserFaceAuth } from "../../models/account/user_face_auth";
 import {
   KP_FACE_AUTH_CHANGE_TYPE_KEY,
   KP_FACE_AUTH_VERIFY_TOKEN_KEY,
   VerifyTokenModel,
-} from "../../models/verify_token_model";
+} from "../../models/account/verify_token";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandRefundModel } from "../../models/island_refund_model";
+import { IslandRefundModel } from "../../models/order/island_refund";
 import { RefundApplicationController } from "./refund_application_controller";
 
 const rec = (id: string) =>

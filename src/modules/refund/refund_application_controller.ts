@@ -3,7 +3,7 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { IslandRefundModel } from "../../models/island_refund_model";
+import type { IslandRefundModel } from "../../models/order/island_refund";
 import type { TrackerService } from "../../services/tracker_service";
 
 export const REFUND_LIST_NOTICE_MS = 2_000;

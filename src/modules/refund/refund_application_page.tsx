@@ -3,7 +3,7 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { useController } from "../../core/di/use_controller";
-import type { IslandRefundModel } from "../../models/island_refund_model";
+import type { IslandRefundModel } from "../../models/order/island_refund";
 import { RefundApplicationController } from "./refund_application_controller";
 import styles from "./refund_application_page.module.css";
 import { applicationCardTime, refundListStatusHint } from "./refund_application_texts";

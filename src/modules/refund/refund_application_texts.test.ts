@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { IslandRefundModel } from "../../models/island_refund_model";
+import { IslandRefundModel } from "../../models/order/island_refund";
 import {
   applicationCardTime,
   refundListStatusHint,

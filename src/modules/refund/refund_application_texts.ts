@@ -1,4 +1,4 @@
-import type { IslandRefundModel } from "../../models/island_refund_model";
+import type { IslandRefundModel } from "../../models/order/island_refund";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 
 const LIST_TIME = /^\d{4}-(\d{2}-\d{2}) (\d{2}:\d{2})(:\d{2})?$/;

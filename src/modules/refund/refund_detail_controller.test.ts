@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IslandRefundModel } from "../../models/island_refund_model";
+import { IslandRefundModel } from "../../models/order/island_refund";
 import { type AuditChoice, RefundDetailController, type RefundDetailDeps } from "./refund_detail_controller";
 
 function record(json: Record<string, unknown> = {}): IslandRefundModel {

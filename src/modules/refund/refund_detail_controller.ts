@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import type { IslandRefundModel } from "../../models/island_refund_model";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import type { IslandRefundModel } from "../../models/order/island_refund";
 import type { TrackerService } from "../../services/tracker_service";
 import { refundTypeText, stringOrUnfilled } from "./refund_application_texts";
 

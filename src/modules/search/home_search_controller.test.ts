@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IslandOwnerUser } from "../../models/island_owner_user";
-import { SearchSuggestResult } from "../../models/search_unified_result";
+import { SearchSuggestResult } from "../../models/discovery/search_unified_result";
+import { IslandOwnerUser } from "../../models/island/island_owner_user";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HomeSearchController, type HomeSearchDeps, suggestionText } from "./home_search_controller";
 import { HomeSearchResultController } from "./home_search_result_controller";

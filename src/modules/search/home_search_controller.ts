@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
-import type { SearchSuggestItem, SearchSuggestResult } from "../../models/search_unified_result";
+import type { SearchSuggestItem, SearchSuggestResult } from "../../models/discovery/search_unified_result";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
 import type { TrackerService } from "../../services/tracker_service";
 import { type HighlightRun, hasOpeningEm, inputMatchRuns, runsFromEmMarkup, stripEmMarks } from "./highlight_runs";
 import type { HomeSearchResultController } from "./home_search_result_controller";

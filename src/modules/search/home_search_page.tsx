@@ -5,7 +5,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { SearchBackButton, SearchLoading, searchFieldEvents } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
-import type { IslandOwnerUser } from "../../models/island_owner_user";
+import type { IslandOwnerUser } from "../../models/island/island_owner_user";
 import { AppColors } from "../../theme/app_colors";
 import { HighlightedText } from "./highlighted_text";
 import { HomeSearchController, suggestionRuns } from "./home_search_controller";

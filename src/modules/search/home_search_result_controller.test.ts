@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { SearchUnifiedResult } from "../../models/search_unified_result";
+import { SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import { HomeSearchResultController, HomeSearchResultTab } from "./home_search_result_controller";
 import { deferred, fakeResultDeps, searchReply } from "./search_test_fakes";
 

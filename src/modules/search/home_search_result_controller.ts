@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandSearchVO, SearchUnifiedResult, UserSearchVO } from "../../models/search_unified_result";
-import { TrackSearchType } from "../../models/track_event_request";
+import type { IslandSearchVO, SearchUnifiedResult, UserSearchVO } from "../../models/discovery/search_unified_result";
+import { TrackSearchType } from "../../models/tracking/track_event_request";
 import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
 import type { SearchBehavior, SearchSession, SearchUi } from "./search_deps";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { IslandRecommendModel } from "../../models/island_recommend_model";
+import { IslandRecommendModel } from "../../models/island/island_recommend";
 import { KvStore } from "../../platform/kv/kv_store";
 import { IslandSearchController, type IslandSearchDeps } from "./island_search_controller";
 import { HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";

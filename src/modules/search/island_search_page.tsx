@@ -4,7 +4,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { SearchBackButton, SearchLoading, SearchSection, submitOnEnter } from "../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
-import type { IslandRecommendModel } from "../../models/island_recommend_model";
+import type { IslandRecommendModel } from "../../models/island/island_recommend";
 import { AppColors } from "../../theme/app_colors";
 import { type IslandRowPlace, IslandSearchController } from "./island_search_controller";
 import styles from "./island_search_page.module.css";

@@ -5,7 +5,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupService } from "../../services/app_startup_service";
 import { SessionService } from "../../services/session_service";
-import { signOutAfterPhoneChange } from "../real_name/phone_change_sign_out";
+import { signOutAfterPhoneChange } from "../real_name";
 import {
   HOME_SEARCH_HISTORY_KEY,
   historyWith,

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { SearchUnifiedResult } from "../../models/search_unified_result";
+import { SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import type { SearchResultDeps } from "./home_search_result_controller";
 import type { SearchUi } from "./search_deps";
 

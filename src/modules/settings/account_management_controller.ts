@@ -3,7 +3,7 @@ import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/a
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { OauthBindStatusModel } from "../../models/oauth_bind_status_model";
+import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -15,7 +15,7 @@ import {
   type ThirdPartyProvider,
 } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
-import { ThirdPartyOauthBindService } from "../auth/oauth/third_party_oauth_bind_service";
+import { ThirdPartyOauthBindService } from "../auth";
 import { openRoute } from "./settings_controller";
 
 const TAG = "[AccountManagement]";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { DeregisterPendingMattersModel } from "../../models/deregister_pending_matters_model";
+import { DeregisterPendingMattersModel } from "../../models/account/deregister_pending_matters";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";

@@ -8,7 +8,7 @@ import {
   type DeregisterPendingItem,
   DeregisterPendingMattersModel,
   DeregisterVerifyData,
-} from "../../models/deregister_pending_matters_model";
+} from "../../models/account/deregister_pending_matters";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

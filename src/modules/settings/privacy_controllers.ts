@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { ImReceiveSetting } from "../../models/im_receive_setting";
-import type { UserBlacklistModel } from "../../models/user_blacklist_model";
+import type { ImReceiveSetting } from "../../models/message/im_receive_setting";
+import type { UserBlacklistModel } from "../../models/user/user_blacklist";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { VerifyTokenModel } from "../../models/verify_token_model";
+import { VerifyTokenModel } from "../../models/account/verify_token";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import {
   formatTimeFromSeconds,

@@ -10,8 +10,8 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { type FaceCheckLinks, faceCheckLinks } from "../real_name/face_check_links";
-import { RealNameReturnPort } from "../splash/real_name_auth_result_controller";
+import { type FaceCheckLinks, faceCheckLinks } from "../real_name";
+import { RealNameReturnPort } from "../splash";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 
 const TAG = "[RealNameDetail]";

@@ -1,7 +1,7 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import { openFaceCheck, rememberStartedFaceCheck } from "../real_name/face_check_launcher";
+import { openFaceCheck, rememberStartedFaceCheck } from "../real_name";
 import type { RealNameDetailDeps } from "./real_name_detail_controller";
 
 export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealNameDetailDeps {

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { LoginResponse } from "../../models/login_response";
+import type { LoginResponse } from "../../models/account/login_response";
 import { SwitchableAccountsController } from "./switchable_accounts_controller";
 import styles from "./switchable_accounts_page.module.css";
 

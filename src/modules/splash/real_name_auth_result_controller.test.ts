@@ -3,7 +3,7 @@ import { StandinServer } from "../../../devserver/standin_server";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
-import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/verify_token_model";
+import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/account/verify_token";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { UserCustomOrderRefundDetailVo } from "../../models/user_custom_order_refund_detail_vo";
+import { UserCustomOrderRefundDetailVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderRefundApplyController, type LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { asString, isJsonObject, readOptionalInt } from "../../core/json/json_readers";
-import { RefundCustomOrderRequest } from "../../models/create_custom_service_order_request";
-import { CustomOrderRejectReason } from "../../models/custom_order_card_status";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
-import type { UserCustomOrderRefundDetailVo } from "../../models/user_custom_order_refund_detail_vo";
+import { RefundCustomOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
+import { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { UserCustomOrderRefundDetailVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";

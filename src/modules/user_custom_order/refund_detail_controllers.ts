@@ -2,10 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { asString, isJsonObject } from "../../core/json/json_readers";
-import { modifyRequirementDisplayText } from "../../models/creator_personal_order_detail_vo";
-import { CustomOrderRefundStatus } from "../../models/custom_order_card_status";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
-import type { PaidModifyRefundVo } from "../../models/user_custom_order_refund_detail_vo";
+import { modifyRequirementDisplayText } from "../../models/custom_order/creator_personal_order_detail";
+import { CustomOrderRefundStatus } from "../../models/custom_order/custom_order_card_status";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { positiveIdOf } from "./user_order_detail_fields";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserCustomRefundDetailController, UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
 import {
   type RefundApplyDeps,

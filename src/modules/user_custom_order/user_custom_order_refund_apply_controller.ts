@@ -3,13 +3,16 @@ import type { RefundReasonSheetRequest } from "../../components/custom_order_buy
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { asString, isJsonObject, readOptionalInt } from "../../core/json/json_readers";
-import { CancelCustomOrderRequest, RefundCustomOrderRequest } from "../../models/create_custom_service_order_request";
-import { CustomOrderCardStatus, CustomOrderRejectReason } from "../../models/custom_order_card_status";
+import {
+  CancelCustomOrderRequest,
+  RefundCustomOrderRequest,
+} from "../../models/custom_order/create_custom_service_order_request";
+import { CustomOrderCardStatus, CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
 import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_money";
 import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
-import { OrderListAssets } from "../order/order_list_display";
+import { OrderListAssets } from "../order";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
 import { positiveIdOf } from "./user_order_detail_fields";
 

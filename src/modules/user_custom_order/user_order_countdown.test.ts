@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserOrderCountdown } from "./user_order_countdown";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { readOptionalInt } from "../../core/json/json_readers";
-import type { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { isInProductionRefundApplied, type UserOrderDetailFields } from "./user_order_detail_fields";
 
 const DAY_SECONDS = 86_400;

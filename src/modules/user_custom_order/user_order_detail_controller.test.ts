@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import { PaymentStatusVO } from "../../models/payment_status_vo";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import { PaymentStatusVO } from "../../models/order/payment_status";
 import {
   playbackUrlForCover,
   UserOrderDetailController,

@@ -11,14 +11,14 @@ import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
   CancelCustomOrderRequest,
-} from "../../models/create_custom_service_order_request";
-import { CreateIslandOrderVo } from "../../models/create_island_order_vo";
-import type { CustomOrderRejectReason } from "../../models/custom_order_card_status";
-import { CustomOrderRejectReason as Reasons } from "../../models/custom_order_card_status";
-import type { DetailIsland } from "../../models/detail_island";
-import type { PaymentStatusVO } from "../../models/payment_status_vo";
-import type { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
-import { UserCustomOrderListItem } from "../../models/user_custom_order_list_item";
+} from "../../models/custom_order/create_custom_service_order_request";
+import type { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
+import { CustomOrderRejectReason as Reasons } from "../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
+import type { DetailIsland } from "../../models/island/detail_island";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import type { PaymentStatusVO } from "../../models/order/payment_status";
 import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";

@@ -25,8 +25,8 @@ import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { isTrustedCustomerServiceLink } from "../../utils/customer_service_link";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
-import { OrderController } from "../order/order_controller";
-import { OrderHistoryController } from "../order_history/order_history_controller";
+import { OrderController } from "../order";
+import { OrderHistoryController } from "../order_history";
 import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
 const MAX_OVERLAYS_CLOSED = 10;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 

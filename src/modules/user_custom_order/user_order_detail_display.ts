@@ -1,12 +1,18 @@
 import { textNeedsFold } from "../../components/fold_text_box/fold_text_box";
 import { trimText } from "../../core/json/json_readers";
-import { CreatorPersonalOrderDetailVo, normalisedOrderWire } from "../../models/creator_personal_order_detail_vo";
-import { type CustomOrderCardStatus, CustomOrderWorkAuditStatus } from "../../models/custom_order_card_status";
-import { CustomOrderDetailProgressRow } from "../../models/custom_order_material_vo";
-import { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
+import {
+  CreatorPersonalOrderDetailVo,
+  normalisedOrderWire,
+} from "../../models/custom_order/creator_personal_order_detail";
+import {
+  type CustomOrderCardStatus,
+  CustomOrderWorkAuditStatus,
+} from "../../models/custom_order/custom_order_card_status";
+import { CustomOrderDetailProgressRow } from "../../models/custom_order/custom_order_material";
+import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
-import { OrderListAssets } from "../order/order_list_display";
+import { OrderListAssets } from "../order";
 import { isInProductionRefundApplied, refundStatusOf, type UserOrderDetailFields } from "./user_order_detail_fields";
 
 const _t = (text: string | null | undefined) => trimText(text ?? "");

@@ -2,19 +2,19 @@ import { asString, isJsonObject, readOptionalInt, textFormOf, trimText } from ".
 import {
   creatorPersonalOrderServiceTypeDisplay,
   modifyRequirementDisplayText,
-} from "../../models/creator_personal_order_detail_vo";
+} from "../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
   CustomOrderRefundStatus,
   CustomOrderWorkAuditStatus,
-} from "../../models/custom_order_card_status";
+} from "../../models/custom_order/custom_order_card_status";
 import {
   CustomOrderDetailProgressRow,
   CustomOrderMaterialVo,
   type CustomServiceOrderTimeNodeVo,
-} from "../../models/custom_order_material_vo";
-import type { UserCustomOrderDetailVo } from "../../models/user_custom_order_detail_vo";
-import type { PaidModifyRefundVo } from "../../models/user_custom_order_refund_detail_vo";
+} from "../../models/custom_order/custom_order_material";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { readFen } from "../../utils/money";

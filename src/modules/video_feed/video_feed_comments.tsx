@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ApiException } from "../../core/error/api_exception";
-import type { CommentModel } from "../../models/comment_model";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { CommentModel } from "../../models/post/comment";
+import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
@@ -10,9 +10,9 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { AppColors } from "../../theme/app_colors";
-import { CommentController } from "../comment/comment_controller";
-import { DynamicCommentList } from "../dynamic_detail/dynamic_comment_list";
-import { showPostDetailCommentSheet } from "../post/post_comment_sheet";
+import { CommentController } from "../comment";
+import { DynamicCommentList } from "../dynamic_detail";
+import { showPostDetailCommentSheet } from "../post";
 import type { VideoFeedController } from "./video_feed_controller";
 import styles from "./video_feed_page.module.css";
 

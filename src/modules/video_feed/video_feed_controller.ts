@@ -2,11 +2,11 @@ import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { CommentModel } from "../../models/comment_model";
-import type { DynamicModel } from "../../models/dynamic_model";
+import type { CommentModel } from "../../models/post/comment";
+import type { DynamicModel } from "../../models/post/dynamic";
 import type { VideoPlayer } from "../../platform/video/video_player";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import type { CommentController } from "../comment/comment_controller";
+import type { CommentController } from "../comment";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
 
 const TAG = "[VideoFeed]";

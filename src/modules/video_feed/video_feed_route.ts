@@ -18,7 +18,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment/comment_controller";
+import { CommentController } from "../comment";
 import {
   readVideoFeedArgs,
   type VideoFeedArgs,

@@ -1,4 +1,4 @@
-import { DynamicModel } from "../../models/dynamic_model";
+import { DynamicModel } from "../../models/post/dynamic";
 
 /** The feed's first list and the item shown first. */
 export interface VideoFeedSeed {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AccountModel, AddPrivateBankAccountResult, BankModel } from "../../models/account_model";
+import { AccountModel, AddPrivateBankAccountResult, BankModel } from "../../models/wallet/account";
 import { AddPersonageBankController, type AddPersonageBankDeps } from "./add_personage_bank_controller";
 
 const CMB = new BankModel("招商银行", "CMB", "");

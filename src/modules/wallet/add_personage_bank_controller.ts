@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/account_model";
+import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/wallet/account";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../repositories/account_repository";
 import type { TrackerService } from "../../services/tracker_service";
 import {

@@ -8,7 +8,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
-import { openBankSignPage } from "../withdraw/bank_sign_navigation";
+import { openBankSignPage } from "../withdraw";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";

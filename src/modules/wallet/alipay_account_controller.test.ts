@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/account_model";
+import { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
 import { AlipayAccountController, type AlipayAccountDeps, maskedNumber } from "./alipay_account_controller";
 import {
   accountActions,

@@ -9,8 +9,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openBankSignPage, PENDING_SIGN_KEY } from "../withdraw/bank_sign_navigation";
-import { openFaceAuthFlow } from "../withdraw/face_auth_h5_flow";
+import { openBankSignPage, openFaceAuthFlow, PENDING_SIGN_KEY } from "../withdraw";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { centreToast, openPage } from "./income_deps";
 

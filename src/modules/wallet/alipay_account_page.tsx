@@ -4,7 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { AccountModel } from "../../models/account_model";
+import type { AccountModel } from "../../models/wallet/account";
 import { AppColors } from "../../theme/app_colors";
 import { AlipayAccountController } from "./alipay_account_controller";
 import styles from "./alipay_account_page.module.css";

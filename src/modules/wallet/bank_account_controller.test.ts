@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AccountModel, BankModel } from "../../models/account_model";
+import { AccountModel, BankModel } from "../../models/wallet/account";
 import {
   BankAccountController,
   type BankAccountDeps,

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { AccountModel, BankModel } from "../../models/account_model";
+import type { AccountModel, BankModel } from "../../models/wallet/account";
 import type { AddBankAccountRequest } from "../../repositories/account_repository";
 import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { cardDigits } from "./bank_card_number";

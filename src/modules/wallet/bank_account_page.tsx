@@ -5,7 +5,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { AppConfig } from "../../config/app_config";
 import { useController } from "../../core/di/use_controller";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import type { AccountModel } from "../../models/account_model";
+import type { AccountModel } from "../../models/wallet/account";
 import { BankAccountController, companySubInfo } from "./bank_account_controller";
 import { registerBankAccountController } from "./bank_account_deps";
 import styles from "./bank_account_page.module.css";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
-import type { BankModel } from "../../models/account_model";
+import type { BankModel } from "../../models/wallet/account";
 import styles from "./add_personage_bank_page.module.css";
 import { formatCardEdit } from "./bank_card_number";
 

@@ -1,5 +1,5 @@
 import { pinyin } from "pinyin-pro";
-import type { BankModel } from "../../models/account_model";
+import type { BankModel } from "../../models/wallet/account";
 
 // The bank picker's pinyin groups and search; apart from the table so pages that only show a logo stay small.
 

@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import type { BankModel } from "../../models/account_model";
+import type { BankModel } from "../../models/wallet/account";
 
 const TAG = "[BankSelection]";
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
-import type { BankModel } from "../../models/account_model";
+import type { BankModel } from "../../models/wallet/account";
 import { AppColors } from "../../theme/app_colors";
 import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";

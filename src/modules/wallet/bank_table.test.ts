@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BankModel } from "../../models/account_model";
+import { BankModel } from "../../models/wallet/account";
 import { groupBanks, searchBanks } from "./bank_groups";
 import { bankByCode, bankList, isDefaultBankIcon } from "./bank_table";
 

@@ -1,5 +1,5 @@
 import { AppConfig } from "../../config/app_config";
-import { BankModel } from "../../models/account_model";
+import { BankModel } from "../../models/wallet/account";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { BANK_ROWS, OBJECT_STORE_ICON_CODES, WEB_HOST_ICON_CODES } from "./bank_rows";
 

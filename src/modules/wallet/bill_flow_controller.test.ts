@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { WalletFlowModel } from "../../models/user_wallet_model";
-import { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
+import { WalletFlowModel } from "../../models/wallet/user_wallet";
+import { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
 import { BillFlowController, type BillFlowDeps, flowRow, withdrawRow } from "./bill_flow_controller";
 

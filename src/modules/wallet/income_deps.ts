@@ -7,7 +7,7 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw/income_withdraw_entry";
+import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
 
 const TAG = "[Income]";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IncomeExchangeVo } from "../../models/income_summary_vo";
+import { IncomeExchangeVo } from "../../models/wallet/income_summary";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,

@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { CoinWalletController } from "../coin_wallet/coin_wallet_controller";
+import { CoinWalletController } from "../coin_wallet";
 import { centreToast, openCustomerService, openPage } from "./income_deps";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
 import { CoinIncomeController, StarIncomeController } from "./income_overview_controller";

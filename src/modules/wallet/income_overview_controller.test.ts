@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/income_summary_vo";
+import { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
 import { chartAmount, chartMaximum, labelStep, niceStep, valueTicks } from "./income_chart_math";
 import {
   CoinIncomeController,

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/income_summary_vo";
+import type { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
 import { chartAmount, chartMaximum, labelStep, MIN_CHART_MAXIMUM, niceStep } from "./income_chart_math";

@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { IncomeTransactionVo } from "../../models/income_summary_vo";
+import type { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
 import { formatServiceDateTime } from "../../utils/service_time";

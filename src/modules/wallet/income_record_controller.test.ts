@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
-import { IncomeTransactionVo } from "../../models/income_summary_vo";
+import { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import type { IncomeTransactionQuery } from "../../repositories/wallet_repository";
 import { incomeRecordRow, toApiAmount } from "./income_record";
 import { CoinIncomeRecordController, StarIncomeRecordController } from "./income_record_controller";

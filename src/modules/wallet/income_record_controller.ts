@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { PageResponse } from "../../core/network/base_response";
-import type { IncomeTransactionVo } from "../../models/income_summary_vo";
+import type { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import type { IncomeTransactionQuery } from "../../repositories/wallet_repository";
 import {
   formatApiTime,

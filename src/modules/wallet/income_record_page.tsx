@@ -10,8 +10,7 @@ import {
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import billStyles from "../coin_wallet/coin_bill_page.module.css";
-import { showWalletRecordFilterSheet } from "../coin_wallet/wallet_record_filter_sheet";
+import { coinBillPageStyles as billStyles, showWalletRecordFilterSheet } from "../coin_wallet";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
   CoinIncomeRecordController,

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/user_wallet_model";
+import { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import { dayLabel, fenTextYuan, MyWalletController, type MyWalletDeps } from "./my_wallet_controller";
 
 function deferred<T>() {

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/user_wallet_model";
+import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";
 import { Big } from "../../utils/money";

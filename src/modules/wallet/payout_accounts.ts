@@ -1,6 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
-import { type AccountModel, ALIPAY_ACCOUNT_TYPE, type BossKgSignInfo } from "../../models/account_model";
+import { type AccountModel, ALIPAY_ACCOUNT_TYPE, type BossKgSignInfo } from "../../models/wallet/account";
 import { AppColors } from "../../theme/app_colors";
 import { bankByCode } from "./bank_table";
 

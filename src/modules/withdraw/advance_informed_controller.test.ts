@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { AccountModel } from "../../models/account_model";
+import { AccountModel } from "../../models/wallet/account";
 import { AdvanceInformedController, type AdvanceInformedDeps } from "./advance_informed_controller";
 
 function setup(over: Partial<AdvanceInformedDeps> = {}) {

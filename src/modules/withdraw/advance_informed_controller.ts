@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { AccountModel } from "../../models/account_model";
+import type { AccountModel } from "../../models/wallet/account";
 
 export interface AdvanceInformedDeps {
   readonly routeArguments: unknown;

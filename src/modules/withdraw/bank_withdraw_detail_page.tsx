@@ -5,7 +5,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { bankByCode } from "../wallet/bank_table";
+import { bankByCode } from "../wallet";
 import { Row } from "./alipay_withdraw_detail_page";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { openDetailCustomerService } from "./withdraw_detail_deps";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/account_model";
-import { UserWalletModel } from "../../models/user_wallet_model";
+import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
+import { UserWalletModel } from "../../models/wallet/user_wallet";
 import {
   CashOutController,
   type CashOutDeps,

@@ -4,7 +4,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { AccountModel } from "../../models/account_model";
+import type { AccountModel } from "../../models/wallet/account";
 import { CashOutController, signStatusColor, signStatusText } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
 import { accountIconOf, bankNameOf } from "./withdraw_rules";

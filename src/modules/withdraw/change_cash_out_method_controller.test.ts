@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { AccountByWithdrawingWayModel } from "../../models/account_model";
+import { AccountByWithdrawingWayModel } from "../../models/wallet/account";
 import { ChangeCashOutMethodController, type ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
 
 const model = (json: Record<string, unknown>) => AccountByWithdrawingWayModel.fromJson({ accountInfo: [], ...json });

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { AccountByWithdrawingWayModel } from "../../models/account_model";
+import type { AccountByWithdrawingWayModel } from "../../models/wallet/account";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 

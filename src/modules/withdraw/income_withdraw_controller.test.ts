@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/account_model";
+import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import {
   WalletWithdrawableBalanceVo,
   WithdrawEstimateIncomeTaxVo,
   WithdrawLimitConfigVo,
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
-} from "../../models/wallet_withdrawable_balance_vo";
+} from "../../models/wallet/wallet_withdrawable_balance";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 

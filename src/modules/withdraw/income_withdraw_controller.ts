@@ -8,14 +8,14 @@ import type {
   AccountModel,
   AddPrivateBankAccountResult,
   BossKgSignInfo,
-} from "../../models/account_model";
+} from "../../models/wallet/account";
 import type {
   WalletWithdrawableBalanceVo,
   WithdrawEstimateIncomeTaxVo,
   WithdrawLimitConfigVo,
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
-} from "../../models/wallet_withdrawable_balance_vo";
+} from "../../models/wallet/wallet_withdrawable_balance";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
 import { FACE_CHECK_REQUIRED_CODE } from "../../repositories/wallet_repository";

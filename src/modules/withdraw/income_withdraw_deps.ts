@@ -12,9 +12,14 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { centreToast, openCustomerService, openPage } from "../wallet/income_deps";
-import { CoinIncomeController, StarIncomeController } from "../wallet/income_overview_controller";
-import { MyWalletController } from "../wallet/my_wallet_controller";
+import {
+  CoinIncomeController,
+  centreToast,
+  MyWalletController,
+  openCustomerService,
+  openPage,
+  StarIncomeController,
+} from "../wallet";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { openFaceAuthFlow } from "./face_auth_h5_flow";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";

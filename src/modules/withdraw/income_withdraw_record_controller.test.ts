@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { WithdrawStatisticsVo } from "../../models/wallet_withdrawable_balance_vo";
-import { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
+import { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawable_balance";
+import { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { UserWithdrawingOrderQuery } from "../../repositories/wallet_repository";
 import {
   formatYuanLabel,

@@ -4,11 +4,11 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { WithdrawStatisticsVo } from "../../models/wallet_withdrawable_balance_vo";
-import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
+import type { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawable_balance";
+import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { UserWithdrawingOrderQuery } from "../../repositories/wallet_repository";
 import { Big } from "../../utils/money";
-import { bankByCode } from "../wallet/bank_table";
+import { bankByCode } from "../wallet";
 import { accountIconOf } from "./withdraw_rules";
 
 export const WAY_CHIPS = [

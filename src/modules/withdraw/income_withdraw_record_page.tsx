@@ -6,10 +6,10 @@ import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { WithdrawingOrderModel } from "../../models/withdrawing_order_model";
+import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
-import { showCoinBillDatePicker } from "../coin_wallet/coin_bill_date_picker";
+import { showCoinBillDatePicker } from "../coin_wallet";
 import {
   formatYuanLabel,
   IncomeWithdrawRecordController,

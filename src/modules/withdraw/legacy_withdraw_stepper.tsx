@@ -1,4 +1,4 @@
-import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import type { WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
 import styles from "./withdraw_detail_legacy_page.module.css";
 import { legacySteps } from "./withdraw_detail_legacy_view";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { AccountModel, BossKgSignInfo } from "../../models/account_model";
+import { AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { SigningResultController, type SigningResultDeps } from "./signing_result_controller";
 
 const card = (id: number, userSignStatus: number) =>

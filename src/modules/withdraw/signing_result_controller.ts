@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { AccountModel, BossKgSignInfo } from "../../models/account_model";
+import type { AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 
 export type SigningStatus = "signing" | "success" | "failed";
 

@@ -7,8 +7,7 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
-import { AlipayAccountController } from "../wallet/alipay_account_controller";
-import { centreToast } from "../wallet/income_deps";
+import { AlipayAccountController, centreToast } from "../wallet";
 import { CashOutController } from "./cash_out_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { SigningResultController } from "./signing_result_controller";

@@ -1,6 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { ApplyForCallbackModel, WithdrawDetailVo, WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import {
+  ApplyForCallbackModel,
+  WithdrawDetailVo,
+  WithdrawingNodeVOModel,
+} from "../../models/wallet/apply_for_callback";
 import { stepIndexOf, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
 import {
   feeText,

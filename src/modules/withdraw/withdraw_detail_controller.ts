@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { ApplyForCallbackModel } from "../../models/apply_for_callback_model";
+import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
 import { Big } from "../../utils/money";
 
 export const PDF_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;

@@ -9,7 +9,7 @@ import { WalletRepository } from "../../repositories/wallet_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { pushPdfViewerPage } from "../pdf_viewer/pdf_viewer_navigation";
+import { pushPdfViewerPage } from "../pdf_viewer";
 import {
   type InvoiceSheetActions,
   type InvoiceSheetWording,

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
-import { ApplyForCallbackModel } from "../../models/apply_for_callback_model";
+import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
 import { AlipayWithdrawDetailLegacyPage } from "./alipay_withdraw_detail_legacy_page";
 import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy_page";
 import { WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { TransferAccountModel, WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import { TransferAccountModel, WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
 import { legacyAccountText, legacyMoney, legacyStatusBadge, legacySteps } from "./withdraw_detail_legacy_view";
 
 const nodes = (...statuses: string[]) =>

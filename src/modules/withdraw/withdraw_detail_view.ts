@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import type { WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
 import { AppColors } from "../../theme/app_colors";
 import { Big } from "../../utils/money";
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { AccountModel, BossKgSignInfo } from "../../models/account_model";
+import { AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import {
   acceptsAmountText,
   banksSignedFirst,

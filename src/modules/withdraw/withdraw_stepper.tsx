@@ -1,4 +1,4 @@
-import type { WithdrawingNodeVOModel } from "../../models/apply_for_callback_model";
+import type { WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./withdraw_detail_page.module.css";
 import { nodeTimeText, type ShownStep } from "./withdraw_detail_view";

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { ViewSignedContractModel } from "../../models/sign_contract_model";
+import { ViewSignedContractModel } from "../../models/account/sign_contract";
 import {
   contractDownloadOf,
   WithdrawalAgreementController,

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { ViewSignedContractModel } from "../../models/sign_contract_model";
+import type { ViewSignedContractModel } from "../../models/account/sign_contract";
 
 export const DOCUMENT_TITLE = "企业签约协议";
 

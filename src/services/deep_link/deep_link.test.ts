@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkService } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";

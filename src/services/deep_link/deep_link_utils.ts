@@ -1,7 +1,7 @@
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { WeChatShareUrls } from "../../models/we_chat_share_urls";
+import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { H5RouteJump } from "./h5_route_jump";
 

@@ -1,5 +1,5 @@
-import type { DynamicModel } from "../../models/dynamic_model";
-import type { PostDetailModel } from "../../models/post_model";
+import type { DynamicModel } from "../../models/post/dynamic";
+import type { PostDetailModel } from "../../models/post/post";
 import type { GuestPendingAction } from "./guest_pending_action";
 
 /** What the replay needs of the island post detail controller registered under a post id. */

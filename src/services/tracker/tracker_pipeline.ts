@@ -1,5 +1,5 @@
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { TrackerSyncRequest } from "../../models/tracker_sync_request";
+import { TrackerSyncRequest } from "../../models/tracking/tracker_sync_request";
 import {
   type AnalyticsChannel,
   type AnalyticsParams,

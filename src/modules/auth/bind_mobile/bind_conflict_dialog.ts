@@ -1,5 +1,5 @@
 import { showOauthBindMobileConfirmDialog } from "../../../components/account_dialogs/oauth_bind_mobile_confirm_dialog";
-import { buildOauthBindMobileConflictContent } from "../../../models/mobile_bind_check_model";
+import { buildOauthBindMobileConflictContent } from "../../../models/account/mobile_bind_check";
 
 /** The phone belongs to another account of the platform: true when the user goes on with "继续绑定". */
 export function showBindConflictDialog(platform: string | undefined): Promise<boolean> {

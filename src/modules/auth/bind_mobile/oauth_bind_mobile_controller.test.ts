@@ -4,7 +4,7 @@ import { Registry } from "../../../core/di/registry";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { DioUtils } from "../../../core/network/dio_utils";
-import { KP_OAUTH_TICKET_KEY } from "../../../models/oauth_login_response";
+import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";

@@ -13,7 +13,7 @@ import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
-import { keyed } from "../../custom_order/keyed";
+import { keyed } from "../../custom_order";
 import styles from "./creator_custom_order_detail_page.module.css";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { showUploadWorkConfirmDialog } from "./upload_work_confirm_dialog";

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { CreatorPersonalOrderDetailVo } from "../../../models/creator_personal_order_detail_vo";
+import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 
 async function shown(json: Record<string, unknown>, args: Record<string, unknown> = {}) {

@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { asString, isJsonObject } from "../../../core/json/json_readers";
-import type { CreatorPersonalOrderDetailVo } from "../../../models/creator_personal_order_detail_vo";
-import { CustomOrderRefundStatus } from "../../../models/custom_order_card_status";
-import { UserCustomOrderDetailVo } from "../../../models/user_custom_order_detail_vo";
+import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
+import { CustomOrderRefundStatus } from "../../../models/custom_order/custom_order_card_status";
+import { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import { positiveIntArg } from "./creator_order_detail_args";
 

@@ -3,8 +3,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { RequirementSnippet } from "../../user_custom_order/refund_detail_pages";
-import styles from "../../user_custom_order/refund_detail_pages.module.css";
+import { RequirementSnippet, refundDetailPagesStyles as styles } from "../../user_custom_order";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 
 function Row({ label, value }: { label: string; value: string }) {

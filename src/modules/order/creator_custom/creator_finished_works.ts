@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
-import { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
+import { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import {

@@ -1,9 +1,9 @@
-import { CreatorPersonalOrderDetailVo } from "../../../models/creator_personal_order_detail_vo";
+import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
   CustomOrderPublicStatusWire,
   CustomOrderWorkAuditStatus,
-} from "../../../models/custom_order_card_status";
+} from "../../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 

@@ -11,7 +11,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
-import { keyed } from "../../custom_order/keyed";
+import { keyed } from "../../custom_order";
 import { CoinAmount } from "./creator_custom_order_detail_page";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import styles from "./creator_work_upload_page.module.css";

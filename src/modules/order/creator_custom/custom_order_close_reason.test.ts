@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
+import { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 import { closedOrderSubtitle, closeTypeText } from "./custom_order_close_reason";
 
 describe("closed order subtitle", () => {

@@ -1,4 +1,4 @@
-import type { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
+import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 
 const TIMED_OUT = "超时未接单，订单已自动取消";
 const REJECTED = "已拒绝该订单";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
-import { CreatorPersonalOrderDetailVo } from "../../../models/creator_personal_order_detail_vo";
-import { UserCustomOrderListItem } from "../../../models/user_custom_order_list_item";
+import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
+import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { FinishedUploads } from "./creator_finished_works";
 import { CustomOrderDetailController, type CustomOrderDetailDeps } from "./custom_order_detail_controller";

@@ -2,21 +2,21 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
-import type { MaterialUrlItem } from "../../../models/create_custom_service_order_request";
+import type { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
   creatorPersonalOrderModifyRequirementDisplay,
   creatorPersonalOrderServiceTypeDisplay,
-} from "../../../models/creator_personal_order_detail_vo";
+} from "../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
   CustomOrderPublicStatusWire,
   CustomOrderRefundStatus,
   CustomOrderWorkAuditStatus,
-} from "../../../models/custom_order_card_status";
-import { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
-import { UserCustomOrderDetailVo } from "../../../models/user_custom_order_detail_vo";
-import { UserCustomOrderListItem } from "../../../models/user_custom_order_list_item";
+} from "../../../models/custom_order/custom_order_card_status";
+import { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
+import { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
+import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import { customOrderSpecTag, customOrderTitle } from "../../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";

@@ -15,7 +15,7 @@ import {
   HandleCustomOrderModifyRequest,
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
-} from "../../../models/create_custom_service_order_request";
+} from "../../../models/custom_order/create_custom_service_order_request";
 import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../platform/im/im_records";
 import { Overlay } from "../../../platform/overlay/overlay";

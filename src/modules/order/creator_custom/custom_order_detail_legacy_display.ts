@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import type { CustomOrderCardStatus } from "../../../models/custom_order_card_status";
-import type { CustomOrderDetailProgressRow } from "../../../models/custom_order_material_vo";
+import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
+import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";

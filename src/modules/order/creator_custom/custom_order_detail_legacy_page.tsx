@@ -17,7 +17,7 @@ import {
   localVideoFrameWidth,
   thumbnailDrawsAsVideo,
 } from "../../../utils/custom_order_finished_material";
-import { keyed } from "../../custom_order/keyed";
+import { keyed } from "../../custom_order";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import styles from "./custom_order_detail_legacy_page.module.css";
 import { DeliveryMosaic } from "./delivery_mosaic";

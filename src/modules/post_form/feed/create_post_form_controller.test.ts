@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
-import { DynamicModel } from "../../../models/dynamic_model";
+import { DynamicModel } from "../../../models/post/dynamic";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
 import { CreatePostFormController, type CreatePostFormDeps, readDynamicId } from "./create_post_form_controller";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import type { JsonReader } from "../../../core/json/json_readers";
-import type { DynamicModel } from "../../../models/dynamic_model";
+import type { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
 import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";

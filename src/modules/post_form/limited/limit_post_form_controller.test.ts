@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
-import { PostDetailModel } from "../../../models/post_model";
+import { PostDetailModel } from "../../../models/post/post";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { ApiException } from "../../../core/error/api_exception";
 import { jsonNumber } from "../../../core/json/json_codec";
 import { type JsonReader, parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
-import type { PostDetailModel } from "../../../models/post_model";
+import type { PostDetailModel } from "../../../models/post/post";
 import { fenToYuanFixed2, readFen, yuanTextToFen } from "../../../utils/money";
 import { IslandPostFormBase } from "../island_post_form_base";
 import {

@@ -1,4 +1,4 @@
-import type { PostDetailModel } from "../../../models/post_model";
+import type { PostDetailModel } from "../../../models/post/post";
 import { parseServiceDateTime } from "../../../utils/service_time";
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
-import { type BundleMaterialItem, bundleMaterialItemOf } from "../../../models/bundle_material_item";
+import { type BundleMaterialItem, bundleMaterialItemOf } from "../../../models/post/bundle_material_item";
 import {
   type MediaPickerChannel,
   mediaPickerChannel,

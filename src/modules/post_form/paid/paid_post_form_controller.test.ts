@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
-import { PayConfig, SuperFansPriceCombo } from "../../../models/pay_config";
+import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";

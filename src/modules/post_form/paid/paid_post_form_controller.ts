@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { type JsonReader, trimText } from "../../../core/json/json_readers";
-import type { PostDetailModel } from "../../../models/post_model";
+import type { PostDetailModel } from "../../../models/post/post";
 import { yuanTextToFen } from "../../../utils/money";
 import {
   checkPostPrice,

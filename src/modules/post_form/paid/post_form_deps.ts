@@ -11,7 +11,7 @@ import { PunishmentService } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
-import { closeRouteNamed } from "../../island_create/route_closing";
+import { closeRouteNamed } from "../../island_create";
 import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
 import type { PostFormDeps } from "./post_form_ports";

@@ -1,5 +1,5 @@
-import type { PayConfig } from "../../../models/pay_config";
-import type { PostDetailModel } from "../../../models/post_model";
+import type { PayConfig } from "../../../models/island/pay_config";
+import type { PostDetailModel } from "../../../models/post/post";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { PostMediaController } from "../media/post_media_controller";

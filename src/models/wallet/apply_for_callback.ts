@@ -1,0 +1,198 @@
+import { asString, isAbsent, JsonReader } from "../../core/json/json_readers";
+import { readFen, readFenText } from "../../utils/money";
+import { recordOf } from "../shared/record";
+
+// Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead, and every
+// amount (fen) the money reader.
+function _text(value: unknown): string | undefined {
+  return asString(value);
+}
+
+/** The account that receives a withdrawal. */
+export class TransferAccountModel {
+  constructor(
+    readonly accountNo: string,
+    readonly bankName: string,
+    /** The company's name for a company account. */
+    readonly accountName: string,
+    readonly mobile: string,
+  ) {}
+
+  static fromJson(json: unknown): TransferAccountModel {
+    const r = JsonReader.object(json, "TransferAccountModel");
+    r.strictInt("userSignStatus");
+    return new TransferAccountModel(
+      r.requiredText("accountNo"),
+      r.requiredText("bankName"),
+      r.requiredText("accountName"),
+      r.requiredText("mobile"),
+    );
+  }
+}
+
+/** One step of a withdrawal's time line; the detail screens read "finish", "wait" and "error". */
+export class WithdrawingNodeVOModel {
+  constructor(
+    readonly title: string,
+    readonly nodeTime: string | undefined,
+    readonly status: string,
+  ) {}
+
+  static fromJson(json: unknown): WithdrawingNodeVOModel {
+    const r = JsonReader.object(json, "WithdrawingNodeVOModel");
+    return new WithdrawingNodeVOModel(
+      r.strictText("title") ?? "",
+      r.strictText("nodeTime"),
+      r.strictText("status") ?? "wait",
+    );
+  }
+}
+
+export type ApplyForCallbackFields = {
+  /** Amounts are integer fen as decimal texts. */
+  readonly amountMoney?: string;
+  readonly invoiceAmountMoney?: string;
+  /** "PROCESSING", "APPROVED", "WAITING_PAYMENT", "SUBMIT_INVOICE", "SUCCESS", "REJECTED" or "FAIL". */
+  readonly withdrawingStatus?: string;
+  readonly auditStatus?: string;
+  readonly account?: string;
+  readonly bankCode?: string;
+  readonly reason?: string;
+  /** "ELECTRONIC" or "MAILING" once an invoice was submitted. */
+  readonly invoiceType?: string;
+  /** The uploaded file's URL, or courier and tracking number joined by ":". */
+  readonly invoiceContent?: string;
+  readonly certificate?: string;
+  readonly withdrawingNodeVOList: readonly WithdrawingNodeVOModel[];
+  readonly transferAccount?: TransferAccountModel;
+  readonly tax?: string;
+  readonly actualMoney?: string;
+  readonly remark?: string;
+  readonly platformFee?: string;
+  readonly handlingFees?: string;
+  /** "COIN" or "DIAMOND". */
+  readonly currency?: string;
+};
+
+/** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
+export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
+  constructor(f: ApplyForCallbackFields) {
+    super({ ...f, withdrawingNodeVOList: Object.freeze([...f.withdrawingNodeVOList]) });
+  }
+
+  static fromJson(json: unknown): ApplyForCallbackModel {
+    const r = JsonReader.object(json, "ApplyForCallbackModel");
+    for (const key of ["withdrawingWay", "transactionNo", "companyName"]) r.strictText(key);
+    const transfer = r.strictObject("transferAccount");
+    return new ApplyForCallbackModel({
+      amountMoney: readFenText(r.strictText("amountMoney")),
+      invoiceAmountMoney: readFenText(r.strictText("invoiceAmountMoney")),
+      withdrawingStatus: r.strictText("withdrawingStatus"),
+      auditStatus: r.strictText("auditStatus"),
+      account: r.strictText("account"),
+      bankCode: r.strictText("bankCode"),
+      reason: r.strictText("reason"),
+      invoiceType: r.strictText("invoiceType"),
+      invoiceContent: r.strictText("invoiceContent"),
+      certificate: r.strictText("certificate"),
+      withdrawingNodeVOList: (r.strictList("withdrawingNodeVOList") ?? []).map(WithdrawingNodeVOModel.fromJson),
+      transferAccount: transfer === undefined ? undefined : TransferAccountModel.fromJson(transfer.json),
+      tax: readFenText(r.strictText("tax")),
+      actualMoney: readFenText(r.strictText("actualMoney")),
+      remark: r.strictText("remark"),
+      platformFee: readFenText(r.raw("platformFee")),
+      handlingFees: readFenText(r.raw("handlingFees")),
+      currency: r.strictText("currency"),
+    });
+  }
+}
+
+export type WithdrawDetailFields = {
+  readonly amount?: number;
+  readonly platformFee?: number;
+  readonly actualAmount?: number;
+  readonly currency?: string;
+  readonly withdrawWay?: string;
+  readonly withdrawStatus?: string;
+  readonly auditStatus?: string;
+  readonly transactionNo?: string;
+  readonly reason?: string;
+  readonly accountNo?: string;
+  readonly bankName?: string;
+  readonly bankCode?: string;
+  readonly accountName?: string;
+  readonly mobile?: string;
+  readonly companyName?: string;
+  readonly invoiceType?: string;
+  readonly invoiceContent?: string;
+  readonly tax?: number;
+  readonly certificate?: string;
+  readonly nodeList: readonly WithdrawingNodeVOModel[];
+};
+
+/** One withdrawal on the current detail endpoint; amounts in fen. */
+export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
+  constructor(f: WithdrawDetailFields) {
+    super({ ...f, nodeList: Object.freeze([...f.nodeList]) });
+  }
+
+  static fromJson(json: unknown): WithdrawDetailVo {
+    const r = JsonReader.object(json, "WithdrawDetailVo");
+    const nodes = r.raw("nodeList");
+    const t = (key: string) => _text(r.raw(key));
+    return new WithdrawDetailVo({
+      amount: readFen(r.raw("amount")),
+      platformFee: readFen(r.raw("platformFee")),
+      actualAmount: readFen(r.raw("actualAmount")),
+      currency: t("currency"),
+      withdrawWay: t("withdrawWay"),
+      withdrawStatus: t("withdrawStatus"),
+      auditStatus: t("auditStatus"),
+      transactionNo: t("transactionNo"),
+      reason: t("reason"),
+      accountNo: t("accountNo"),
+      bankName: t("bankName"),
+      bankCode: t("bankCode"),
+      accountName: t("accountName"),
+      mobile: t("mobile"),
+      companyName: t("companyName"),
+      invoiceType: t("invoiceType"),
+      invoiceContent: t("invoiceContent"),
+      tax: readFen(r.raw("tax")),
+      certificate: t("certificate"),
+      // Null steps are skipped; any other step that is not an object fails the reading.
+      nodeList: Array.isArray(nodes)
+        ? nodes.filter((item) => !isAbsent(item)).map(WithdrawingNodeVOModel.fromJson)
+        : [],
+    });
+  }
+
+  /** The same withdrawal in the shape the detail screens of both generations read. */
+  toApplyForCallback(): ApplyForCallbackModel {
+    const fen = (n: number | undefined) => (n === undefined ? undefined : String(n));
+    const name = this.accountName ?? this.companyName;
+    const hasAccount = [this.accountNo, this.bankName, name, this.mobile].some((v) => v !== undefined && v !== "");
+    return new ApplyForCallbackModel({
+      amountMoney: fen(this.amount),
+      invoiceAmountMoney: fen(this.amount),
+      withdrawingStatus: this.withdrawStatus,
+      auditStatus: this.auditStatus,
+      account: this.accountNo,
+      bankCode: this.bankCode,
+      reason: this.reason,
+      invoiceType: this.invoiceType,
+      invoiceContent: this.invoiceContent,
+      certificate: this.certificate,
+      withdrawingNodeVOList: this.nodeList,
+      transferAccount: hasAccount
+        ? new TransferAccountModel(this.accountNo ?? "", this.bankName ?? "", name ?? "", this.mobile ?? "")
+        : undefined,
+      tax: fen(this.tax),
+      actualMoney: fen(this.actualAmount),
+      platformFee: fen(this.platformFee),
+      handlingFees: fen(this.platformFee),
+      currency: this.currency,
+      remark: undefined,
+    });
+  }
+}

@@ -1,0 +1,7 @@
+// What other modules use of this one. Add a name here rather than importing the file that declares it.
+export type { MainNavigationController } from "./main_navigation_controller";
+export { MainSlotPagesPort } from "./main_navigation_deps";
+export { islandListBottomInset, MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
+export { MAIN_TAB_DYNAMIC } from "./main_navigation_tabs";
+export type { MainShellForTabs } from "./main_tabs_port";
+export { MainTabsPort } from "./main_tabs_port";

@@ -1,0 +1,19 @@
+// What other modules use of this one. Add a name here rather than importing the file that declares it.
+export { showDeleteOrderConfirmDialog } from "./order_card_dialogs";
+export { OrderController } from "./order_controller";
+export {
+  customOrderStatusWire,
+  OrderListAssets,
+  userCustomOrderDetailArgs,
+  userPendingPaymentListRemainingSeconds,
+} from "./order_list_display";
+export type { OrderListFilterValue } from "./order_list_filter";
+export {
+  DEFAULT_ORDER_LIST_FILTER,
+  hasActiveListFilter,
+  matchesListCurrency,
+  orderListFilterQuery,
+} from "./order_list_filter";
+export { showOrderListFilterSheet } from "./order_list_filter_sheet";
+export { showOrderListMorePopup } from "./order_list_more_popup";
+export { ORDER_LIST_PAGE_ROUTE } from "./order_list_navigation";
