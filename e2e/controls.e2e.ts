@@ -64,16 +64,13 @@ async function openControls(page: Page, app: App, standin: Standin): Promise<voi
     { name: JOURNEY, photos: PHOTOS },
   );
   await app.waitForRoute(JOURNEY);
-  // Raw touches do not wait for the prompt that follows a sign-in: answer it before any gesture.
-  await page.getByRole("dialog", { name: "青少年模式" }).getByRole("button", { name: "我知道了" }).click();
+  // Raw touches do not wait for a dialog: the signed-in start has settled the youth prompt, so none comes up.
   await expect(page.getByRole("dialog", { name: "青少年模式" })).toHaveCount(0);
   await animationsSettled(page);
 }
 
 const launcherCalls = (page: Page) =>
   page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls ?? []);
-
-test.use({ keepYouthPrompt: true });
 
 test("the post body folds and unfolds; only its https address is a link, and it opens outside", async ({
   page,
