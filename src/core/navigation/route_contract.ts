@@ -12,6 +12,7 @@ const PLACEHOLDER = /:([A-Za-z0-9_]+)/g;
 export class RouteArgs {
   private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _parameters: Readonly<Record<string, string>>;
+  private readonly _raw: unknown;
 
   constructor(
     private readonly _placeholders: ReadonlySet<string>,
@@ -19,6 +20,12 @@ export class RouteArgs {
   ) {
     this._args = isJsonObject(inputs.arguments) ? inputs.arguments : {};
     this._parameters = inputs.parameters;
+    this._raw = inputs.arguments;
+  }
+
+  /** The arguments exactly as the opener passed them, a map or not (a page may take a bare value). */
+  get raw(): unknown {
+    return this._raw;
   }
 
   /** The arguments as passed, a map or empty. */

@@ -1,5 +1,6 @@
 import { Navigator } from "./navigator";
-import { defineRoute, type RouteContract } from "./route_contract";
+import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import type { RouteInputs } from "./route_entry";
 
 /**
  * The names of the route table, in table order. Placeholders (":id") are part of the name. They sit below the
@@ -507,6 +508,23 @@ export const ArgumentRoutes = {
     return typeof title === "string" ? { url: address, title } : { url: address };
   }),
   signingFailed: signingResultRoute(),
+  // Orders, custom orders, reports, sanctions and rich text (order_history, custom_order, report, punishment,
+  // rich_text): each reads only what its opener passed, never the query.
+  punishmentDetail: defineRoute<PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
+    recordId: readRecordId(args.raw),
+  })),
+  orderListLegacy: defineRoute<OrderHistoryRouteArgs>(AppRoutes.orderListLegacy, (args) => {
+    const segment = args.all.primaryOrderSegment;
+    return { primaryOrderSegment: typeof segment === "number" && Number.isFinite(segment) ? segment : undefined };
+  }),
+  reportForm: reportFormRoute(),
+  richTextDisplay: defineRoute<Readonly<Record<string, unknown>>>(AppRoutes.richTextDisplay, (args) => {
+    const raw = args.raw;
+    return typeof raw === "object" && raw !== null && !Array.isArray(raw)
+      ? (raw as Record<string, unknown>)
+      : undefined;
+  }),
+  islandCustomRequirementFill: requirementFillRoute(),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.
@@ -577,4 +595,128 @@ function signingResultRoute(): RouteContract<SigningResultRouteArgs> {
     transferAccountId: args.text("transferAccountId") ?? "",
     fromH5Redirect: args.all.fromH5Redirect === true,
   }));
+}
+
+// Orders, custom orders, reports, sanctions and rich text.
+
+/** A sanction record: its id as an integer, 0 when the opening names none. */
+export interface PunishmentRouteArgs {
+  readonly recordId: number;
+}
+
+/** "recordId" of a map, or the value itself (a bare id); its trimmed text as a safe integer, else 0. */
+function readRecordId(raw: unknown): number {
+  const value = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>).recordId : raw;
+  if (value === undefined || value === null) return 0;
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The older order list opens on the segment it was left on; only a real number is read, the page checks it. */
+export interface OrderHistoryRouteArgs {
+  readonly primaryOrderSegment?: number;
+}
+
+/** What an opener of the report form passes: what is reported, and what it already knows. */
+export interface ReportFormOpenArgs {
+  readonly contentType: string;
+  readonly contentId: string;
+  readonly islandId?: string;
+  readonly sourcePage?: string;
+  readonly publishTalentId?: string;
+  readonly selectReason?: string;
+  readonly selectSubReason?: string;
+}
+
+/** The report form's arguments as the page reads them: every one as text, the reasons trimmed. */
+export type ReportFormRouteArgs = Required<ReportFormOpenArgs>;
+
+function _textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** A missing or non-text type or id reads as none: the form cannot open without them. */
+function readReportForm(args: RouteArgs): ReportFormRouteArgs | undefined {
+  const map = args.all;
+  const { contentType, contentId } = map;
+  if (typeof contentType !== "string" || typeof contentId !== "string") return undefined;
+  return {
+    contentType,
+    contentId,
+    islandId: _textOf(map.islandId),
+    sourcePage: _textOf(map.sourcePage),
+    publishTalentId: _textOf(map.publishTalentId),
+    selectReason: _textOf(map.selectReason).trim(),
+    selectSubReason: _textOf(map.selectSubReason).trim(),
+  };
+}
+
+function reportFormRoute(): Omit<RouteContract<ReportFormOpenArgs>, "read"> & {
+  read(inputs: Pick<RouteInputs, "arguments" | "parameters">): ReportFormRouteArgs | undefined;
+} {
+  return {
+    ...defineRoute<ReportFormOpenArgs>(AppRoutes.reportForm, readReportForm),
+    read: (inputs) => readReportForm(new RouteArgs(new Set(), inputs)),
+  };
+}
+
+/**
+ * The requirement screen's arguments: the island (a bare object that is no plain map, or the map's "detail"; the
+ * binding checks its class) and what the detail page shows of the chosen service.
+ */
+export interface RequirementFillRouteArgs {
+  readonly detail: object;
+  readonly typeTitle?: string;
+  readonly skillTags?: readonly string[];
+  readonly initialRequirementDesc?: string;
+  readonly ownerVFlag?: boolean;
+}
+
+/** What an opener passes: the island alone, or a map with it and the labels the screen shows. */
+export type RequirementFillOpenArgs = object;
+
+function _isPlainMap(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A key that is there must have its type; a wrong one throws "<key> 类型错误". */
+function _typed<T>(m: Readonly<Record<string, unknown>>, key: string, test: (v: unknown) => v is T): T | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (!test(v)) throw new TypeError(`${key} 类型错误`);
+  return v;
+}
+const _isText = (v: unknown): v is string => typeof v === "string";
+const _isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+/** None without an island object; a labelled key of the wrong type throws. */
+function readRequirementFill(args: RouteArgs): RequirementFillRouteArgs | undefined {
+  const raw = args.raw;
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
+  const bare = !_isPlainMap(raw);
+  const m: Readonly<Record<string, unknown>> = bare ? {} : (raw as Record<string, unknown>);
+  const detail = bare ? raw : m.detail;
+  if (typeof detail !== "object" || detail === null) return undefined;
+  for (const key of ["durationLabel", "deliveryLabel", "priceLabel"]) _typed(m, key, _isText);
+  _typed(m, "photoCount", _isInt);
+  const tags = m.skillTags;
+  return {
+    detail,
+    typeTitle: _typed(m, "typeTitle", _isText),
+    skillTags: Array.isArray(tags) ? tags.map((t) => String(t)) : undefined,
+    initialRequirementDesc: _typed(m, "initialRequirementDesc", _isText),
+    ownerVFlag: Object.hasOwn(m, "ownerVFlag") ? m.ownerVFlag === true : undefined,
+  };
+}
+
+function requirementFillRoute(): Omit<RouteContract<RequirementFillOpenArgs>, "read"> & {
+  read(inputs: Pick<RouteInputs, "arguments" | "parameters">): RequirementFillRouteArgs | undefined;
+} {
+  return {
+    ...defineRoute<RequirementFillOpenArgs>(AppRoutes.islandCustomRequirementFill, readRequirementFill),
+    read: (inputs) => readRequirementFill(new RouteArgs(new Set(), inputs)),
+  };
 }

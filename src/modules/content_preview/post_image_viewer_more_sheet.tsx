@@ -10,7 +10,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, type ReportFormOpenArgs } from "../../core/navigation/route_names";
 import type { MaterialItem } from "../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -93,7 +93,7 @@ export interface MoreSheetServices {
   readonly toast: (text: string) => void;
   readonly confirm: (title: string, content: string, onConfirm: () => void, confirmText?: string) => void;
   readonly pickReportReason: () => Promise<{ primary: string; secondary: string } | undefined>;
-  readonly openReportForm: (args: Readonly<Record<string, string | undefined>>) => void;
+  readonly openReportForm: (args: ReportFormOpenArgs) => void;
   /**
    * "不喜欢" of a feed post: no request, so no feedback is claimed; out of every list, the viewer and detail
    * close, the feed starts over.
@@ -142,9 +142,9 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
     return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
   },
   openReportForm: (args) =>
-    void Navigator.push(AppRoutes.reportForm, { arguments: { ...args }, preventDuplicates: false }).catch(
-      (e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : ""),
-    ),
+    void ArgumentRoutes.reportForm
+      .open(args, { preventDuplicates: false })
+      .catch((e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : "")),
   dislikeDynamic: _dislikeDynamic,
   deleteDynamic: _deleteDynamic,
   openDynamicForm: _openDynamicForm,

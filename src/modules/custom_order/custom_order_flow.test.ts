@@ -20,6 +20,7 @@ import {
 } from "./island_custom_order_pay_success_controller";
 import {
   IslandCustomRequirementFillController,
+  REQUIREMENT_ARGUMENT_ERROR,
   readRequirementFillArguments,
 } from "./island_custom_requirement_fill_controller";
 import {
@@ -184,6 +185,22 @@ describe("custom-service detail", () => {
 });
 
 describe("requirement", () => {
+  test.for([
+    { name: "an island alone", args: () => island(), want: { typeTitle: "", skillTags: ["舞蹈", "照片", "自定义"] } },
+    {
+      name: "the detail's map",
+      args: () => ({ detail: island(), typeTitle: "舞蹈定制", skillTags: ["街舞"], ownerVFlag: true }),
+      want: { typeTitle: "舞蹈定制", skillTags: ["街舞"], ownerVFlag: true },
+    },
+    { name: "a map whose island is a plain map", args: () => ({ detail: { islandId: "30001" } }), want: undefined },
+    { name: "a map without the island", args: () => ({ typeTitle: "舞蹈定制" }), want: undefined },
+    { name: "nothing", args: () => undefined, want: undefined },
+  ])("the screen's arguments: $name", ({ args, want }) => {
+    const read = () => readRequirementFillArguments(args());
+    if (want === undefined) expect(read).toThrow(new TypeError(REQUIREMENT_ARGUMENT_ERROR));
+    else expect(read()).toMatchObject({ ...want, detail: expect.any(DetailIsland) });
+  });
+
   test("a paste of 520 characters ending in emoji keeps 500 code units at most and no half emoji", () => {
     const text = `${"字".repeat(499)}${"😀".repeat(21)}`;
     const cut = cutRequirement(text);

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DetailIsland } from "../../models/island/detail_island";
 import { DEFAULT_SKILL_TAGS } from "./custom_service_detail_display_mapper";
 import { cutRequirement } from "./requirement_text";
@@ -30,35 +31,19 @@ export type RequirementFillInputs = {
   readonly popWithRequirement: ((text: string) => void) | undefined;
 };
 
-function _typed<T>(m: Record<string, unknown>, key: string, test: (v: unknown) => v is T): T | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!test(v)) throw new TypeError(`${key} 类型错误`);
-  return v;
-}
-const _isText = (v: unknown): v is string => typeof v === "string";
-const _isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-
-/** Reads the screen's arguments: an island alone, or the detail's map. */
+/** Reads the screen's arguments through its route: an island alone, or the detail's map. */
 export function readRequirementFillArguments(
   args: unknown,
   popWithRequirement?: (text: string) => void,
 ): RequirementFillInputs {
-  const m =
-    typeof args === "object" && args !== null && !(args instanceof DetailIsland)
-      ? (args as Record<string, unknown>)
-      : {};
-  const detail = args instanceof DetailIsland ? args : m.detail instanceof DetailIsland ? m.detail : undefined;
-  if (detail === undefined) throw new TypeError(REQUIREMENT_ARGUMENT_ERROR);
-  for (const key of ["durationLabel", "deliveryLabel", "priceLabel"]) _typed(m, key, _isText);
-  _typed(m, "photoCount", _isInt);
-  const tags = m.skillTags;
+  const read = ArgumentRoutes.islandCustomRequirementFill.read({ arguments: args, parameters: {} });
+  if (read === undefined || !(read.detail instanceof DetailIsland)) throw new TypeError(REQUIREMENT_ARGUMENT_ERROR);
   return {
-    detail,
-    typeTitle: _typed(m, "typeTitle", _isText) ?? "",
-    skillTags: Array.isArray(tags) ? tags.map((t) => String(t)) : DEFAULT_SKILL_TAGS,
-    initialRequirementDesc: _typed(m, "initialRequirementDesc", _isText),
-    ownerVFlag: Object.hasOwn(m, "ownerVFlag") ? m.ownerVFlag === true : undefined,
+    detail: read.detail,
+    typeTitle: read.typeTitle ?? "",
+    skillTags: read.skillTags ?? DEFAULT_SKILL_TAGS,
+    initialRequirementDesc: read.initialRequirementDesc,
+    ownerVFlag: read.ownerVFlag,
     popWithRequirement,
   };
 }

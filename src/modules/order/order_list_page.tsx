@@ -18,7 +18,7 @@ import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { useNavigator } from "../../core/navigation/route_context";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { customOrderChipLabel } from "./custom_order_card_texts";
 import { CustomOrderCard, IslandOrderCard } from "./order_cards";
@@ -161,9 +161,8 @@ export const OrderListPage = observer(function OrderListPage() {
     const action = await showOrderListMorePopup(moreRef.current);
     if (actions.closed) return;
     if (action === "history") {
-      await navigator.push(AppRoutes.orderListLegacy, {
-        arguments: { primaryOrderSegment: orders.primarySegmentIndex },
-      });
+      const older = ArgumentRoutes.orderListLegacy.location({ primaryOrderSegment: orders.primarySegmentIndex });
+      await navigator.push(older.name, { arguments: older.arguments });
     } else if (action === "filter") {
       showOrderListFilterSheet(orders.listFilter, (value) => void orders.applyListFilter(value));
     }

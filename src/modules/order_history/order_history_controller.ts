@@ -1,7 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
-import { isJsonObject } from "../../core/json/json_readers";
 import { PageResponse } from "../../core/network/base_response";
 import type { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
@@ -206,9 +205,4 @@ export class OrderHistoryController extends Controller {
     this._lastTrackedCustomChip = chip;
     this._deps.tracker.trackOrderTabClick(HISTORY_CUSTOM_CHIPS[chip].track, "custom");
   }
-}
-
-/** The route argument as sent: only a map with an integer segment counts. */
-export function primarySegmentArgument(args: unknown): unknown {
-  return isJsonObject(args) ? args.primaryOrderSegment : undefined;
 }

@@ -1,16 +1,8 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PunishmentDetailVo } from "../../models/user/punishment_item";
-import { PunishmentDetailController, readRecordId } from "./punishment_detail_controller";
+import { PunishmentDetailController } from "./punishment_detail_controller";
 import { punishmentDetailTexts } from "./punishment_detail_view";
-
-test.for([
-  { args: { recordId: " 42 " }, want: 42 },
-  { args: "42", want: 42 },
-  { args: { recordId: "abc" }, want: 0 },
-  { args: undefined, want: 0 },
-  { args: { recordId: "4.5" }, want: 0 },
-])("record id of $args is $want", ({ args, want }) => expect(readRecordId(args)).toBe(want));
 
 const detail = (json: object) => PunishmentDetailVo.fromJson({ punishmentNo: "N1", targetName: "目标", ...json });
 

@@ -12,16 +12,6 @@ export interface PunishmentDetailDeps {
   openCustomerService(pageType: string): void;
 }
 
-/** The record id of the route: "recordId" of a map, or the value itself; its trimmed text as an integer, else 0. */
-export function readRecordId(args: unknown): number {
-  const raw = typeof args === "object" && args !== null ? (args as Record<string, unknown>).recordId : args;
-  if (raw === undefined || raw === null) return 0;
-  const text = String(raw).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
 /** One sanction record of the current user. */
 export class PunishmentDetailController extends Controller {
   isLoading = true;

@@ -1,15 +1,16 @@
 import { openCustomerServiceFrom } from "../../components/account_dialogs/open_customer_service";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { PunishmentRepository } from "../../repositories/punishment_repository";
-import { PunishmentDetailController, readRecordId } from "./punishment_detail_controller";
+import { PunishmentDetailController } from "./punishment_detail_controller";
 import { PunishmentDetailPage } from "./punishment_detail_page";
 
 export const route: RouteModule = {
   page: PunishmentDetailPage,
   binding: (inputs) => {
-    const recordId = readRecordId(inputs.arguments);
+    const { recordId } = ArgumentRoutes.punishmentDetail.read(inputs) ?? { recordId: 0 };
     Registry.lazyPut(
       PunishmentDetailController,
       () =>

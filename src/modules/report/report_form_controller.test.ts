@@ -5,7 +5,6 @@ import {
   CHECK_FAILED,
   ReportFormController,
   type ReportFormDeps,
-  readReportFormArgs,
   reportTypeOf,
 } from "./report_form_controller";
 
@@ -16,7 +15,16 @@ function scene(
   const sent: string[] = [];
   const urls = [...(o.urls ?? [])];
   const deps: ReportFormDeps = {
-    args: readReportFormArgs({ contentType: "POST", contentId: "501", islandId: "30001", ...o.args }),
+    args: {
+      contentType: "POST",
+      contentId: "501",
+      islandId: "30001",
+      sourcePage: "",
+      publishTalentId: "",
+      selectReason: "",
+      selectSubReason: "",
+      ...o.args,
+    },
     uploads: {
       pickImage: async () => ({ path: "a.jpg", webPath: "blob:a", mimeType: "image/jpeg", size: 10 }),
       uploadFile: async () => urls.shift(),
@@ -108,15 +116,3 @@ test.for([
   { reason: "侵犯我的著作、名誉权等", sub: "抄袭我的作品", want: "harassment" },
   { reason: "内容质量差", sub: "标题党", want: "other" },
 ])("report type of $reason $sub is $want", ({ reason, sub, want }) => expect(reportTypeOf(reason, sub)).toBe(want));
-
-test.for([
-  {
-    args: { contentType: "POST", contentId: "1", selectReason: " a ", selectSubReason: 7 },
-    want: { selectReason: "a", selectSubReason: "7" },
-  },
-  { args: { contentType: "POST", contentId: 1 }, want: undefined },
-  { args: "x", want: undefined },
-])("route arguments $args", ({ args, want }) => {
-  if (want === undefined) expect(() => readReportFormArgs(args)).toThrow();
-  else expect(readReportFormArgs(args)).toMatchObject(want);
-});

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { ReportFormRouteArgs } from "../../core/navigation/route_names";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 
 const TAG = "[ReportForm]";
@@ -16,37 +17,7 @@ const POST_SOURCES_KEPT: ReadonlySet<string> = new Set(["mine_comment", "mine_co
 export type ReportSubmitPhase = "idle" | "submitting" | "success";
 
 /** The route arguments, read once. */
-export interface ReportFormArgs {
-  contentType: string;
-  contentId: string;
-  islandId: string;
-  sourcePage: string;
-  publishTalentId: string;
-  selectReason: string;
-  selectSubReason: string;
-}
-
-function _text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-/** The arguments of "/report_form"; a missing or non-text type or id is an error, the page does not open. */
-export function readReportFormArgs(args: unknown): ReportFormArgs {
-  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-  const { contentType, contentId } = map;
-  if (typeof contentType !== "string" || typeof contentId !== "string") {
-    throw new Error("the report form needs a content type and id");
-  }
-  return {
-    contentType,
-    contentId,
-    islandId: _text(map.islandId),
-    sourcePage: _text(map.sourcePage),
-    publishTalentId: _text(map.publishTalentId),
-    selectReason: _text(map.selectReason).trim(),
-    selectSubReason: _text(map.selectSubReason).trim(),
-  };
-}
+export type ReportFormArgs = ReportFormRouteArgs;
 
 const REPORT_TYPE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
   [["低俗", "色情", "不雅"], "porn"],

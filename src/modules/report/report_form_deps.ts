@@ -1,6 +1,6 @@
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
@@ -9,9 +9,7 @@ import type { ReportFormArgs, ReportFormDeps } from "./report_form_controller";
 
 /** Closes the newest report form, wherever it stands. */
 function _closeForm(): void {
-  const route = [...Navigator.main.routes]
-    .reverse()
-    .find((r) => r.isPage && r.name.split("?")[0] === AppRoutes.reportForm);
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && ArgumentRoutes.reportForm.matches(r.name));
   if (route !== undefined) Navigator.removeRoute(route);
 }
 

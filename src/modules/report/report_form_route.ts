@@ -1,13 +1,15 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ReportFormController, readReportFormArgs } from "./report_form_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { ReportFormController } from "./report_form_controller";
 import { reportFormDeps } from "./report_form_deps";
 import { ReportFormPage } from "./report_form_page";
 
 export const route: RouteModule = {
   page: ReportFormPage,
   binding: (inputs) => {
-    const args = readReportFormArgs(inputs.arguments);
+    const args = ArgumentRoutes.reportForm.read(inputs);
+    if (args === undefined) throw new Error("the report form needs a content type and id");
     Registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args)));
   },
 };

@@ -110,7 +110,7 @@ describe("route arguments", () => {
   test("a route's remaining time above its window starts at the window", () => {
     const { c } = setup({ orderStatus: "PENDING_ACCEPT", remainingSeconds: 90_000, countdownTotalSeconds: 86_400 });
     c.initialize();
-    expect(c.remainingSeconds).toBe(86_400);
+    expect(c.countdown.remainingSeconds).toBe(86_400);
   });
 });
 
@@ -175,9 +175,9 @@ describe("loading", () => {
     );
     c.initialize();
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.remainingSeconds).toBe(14 * 3600);
+    expect(c.countdown.remainingSeconds).toBe(14 * 3600);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(c.remainingSeconds).toBe(14 * 3600 - 1);
+    expect(c.countdown.remainingSeconds).toBe(14 * 3600 - 1);
   });
 });
 

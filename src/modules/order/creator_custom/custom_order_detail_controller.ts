@@ -28,15 +28,11 @@ import {
   type FinishedWorksHost,
   posterUrlForDeliverySingle,
 } from "./creator_finished_works";
+import { CONFIRM_WINDOW_S, type CreatorCountdownHost, CreatorOrderCountdown } from "./creator_order_countdown";
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
 import { closedOrderSubtitle } from "./custom_order_close_reason";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 
-const DAY_S = 86_400;
-const CONFIRM_WINDOW_S = 3 * DAY_S;
-const MODIFY_WINDOW_S = 3 * DAY_S;
-const MAX_SECONDS = 31_536_000;
-const POLL_EVERY_MS = 5_000;
 const DISMISS_AT_MOST = 10;
 
 /** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
@@ -90,10 +86,10 @@ type Busy = "accept" | "reject" | "revisionAccept" | "revisionReject" | "urge" |
 /**
  * The creator's detail of one custom order, behind the current and the legacy screens and the work upload page:
  * draws at once from its route arguments, lays the server's detail over them (only the newest load counts), keeps
- * the status count-down with one 1 s timer, runs each action once at a time and hands the changed order back to
- * the list that opened it.
- * Stays whole: the count-downs are set by the same load that writes the status fields and are re-derived from
- * them at each tick; the finished works (`finished`) and the older layout's texts (`legacy`) are parts already.
+ * the status count-downs (`countdown`, with their one 1 s timer), runs each action once at a time and hands the
+ * changed order back to the list that opened it.
+ * Stays whole: the count-downs (`countdown`), the finished works (`finished`) and the older layout's texts
+ * (`legacy`) are parts already; what is left is the status one load writes and the actions that read it.
  */
 export class CustomOrderDetailController extends Controller {
   orderStatus: CustomOrderCardStatus = "pendingPayment";
@@ -134,13 +130,6 @@ export class CustomOrderDetailController extends Controller {
   completedDeliveryUrls: readonly string[] = [];
   completedDeliveryIsVideo: readonly boolean[] = [];
   busy: ReadonlySet<Busy> = new Set();
-  remainingSeconds = 0;
-  countdownTotalSeconds = 1;
-  statusCountdownFromApi = false;
-  modifyingCountdownFromApi = false;
-  modifyingRemainingSecondsFromApi = 0;
-  modifyingStart: Date | undefined = undefined;
-  pendingConfirmStart: Date | undefined = undefined;
   deliveryDays: number | undefined = undefined;
   acceptanceTimeLimitHours: number | undefined = undefined;
   auditStatusWire: string | undefined = undefined;
@@ -168,14 +157,12 @@ export class CustomOrderDetailController extends Controller {
   detailApplied = false;
   /** Counts detail loads; only the newest load's answer is applied. */
   loadGeneration = 0;
-  /** The one-second tick's count; count-down readers observe it. */
-  tick = 0;
   readonly finished: CreatorFinishedWorks;
+  /** The status count-downs and their timer. */
+  readonly countdown: CreatorOrderCountdown;
   /** The older layout's folds, scroll fade and display rules. */
   readonly legacy = new CustomOrderLegacyDisplay(this);
 
-  private _countdownStop: (() => void) | undefined;
-  private _lastRevisionPollAt: number | undefined;
   private _pendingOwnLoad: Promise<void> | undefined;
 
   constructor(
@@ -184,6 +171,7 @@ export class CustomOrderDetailController extends Controller {
   ) {
     super();
     this.finished = new CreatorFinishedWorks(this._finishedHost(), _deps.uploads);
+    this.countdown = new CreatorOrderCountdown(this._countdownHost());
     makeObservable<CustomOrderDetailController>(this, {
       orderStatus: observable,
       showPayActions: observable,
@@ -221,13 +209,6 @@ export class CustomOrderDetailController extends Controller {
       completedDeliveryUrls: observable.ref,
       completedDeliveryIsVideo: observable.ref,
       busy: observable.ref,
-      remainingSeconds: observable,
-      countdownTotalSeconds: observable,
-      statusCountdownFromApi: observable,
-      modifyingCountdownFromApi: observable,
-      modifyingRemainingSecondsFromApi: observable,
-      modifyingStart: observable.ref,
-      pendingConfirmStart: observable.ref,
       deliveryDays: observable,
       acceptanceTimeLimitHours: observable,
       auditStatusWire: observable,
@@ -250,20 +231,19 @@ export class CustomOrderDetailController extends Controller {
       lastDetail: observable.ref,
       isLeaving: observable,
       detailApplied: observable,
-      tick: observable,
     });
   }
 
   override onInit(): void {
     this._applyArguments();
     this.detailApplied = this.customOrderId === undefined;
-    this._startCountdownIfNeeded();
+    this.countdown.startIfNeeded();
     if (this.customOrderId !== undefined) this._pendingOwnLoad = this._load(this.customOrderId);
   }
 
   override onClose(): void {
     this.isLeaving = true;
-    this._stopTimer();
+    this.countdown.stop();
   }
 
   // --- state tests ---------------------------------------------------------------------------------------------
@@ -276,7 +256,8 @@ export class CustomOrderDetailController extends Controller {
     return this.orderStatus === "inProduction" && this._refundState === "pending";
   }
 
-  private get _refundAuditStart(): Date | undefined {
+  /** When the refund under audit was asked for. */
+  get refundAuditStart(): Date | undefined {
     return _parseTime(this.refundApplyTime) ?? _parseTime(this.progressTime) ?? _parseTime(this.createTime);
   }
 
@@ -323,16 +304,8 @@ export class CustomOrderDetailController extends Controller {
       this.orderStatus === "modifying" &&
       this.totalRevisions !== undefined &&
       this.totalRevisions > (this.freeRevisions ?? 1) &&
-      (this.modifyingCountdownFromApi || this.modifyingStart !== undefined)
+      (this.countdown.modifyingCountdownFromApi || this.countdown.modifyingStart !== undefined)
     );
-  }
-
-  get modifyingRemainingSeconds(): number {
-    void this.tick;
-    if (this.orderStatus !== "modifying") return 0;
-    if (this.modifyingCountdownFromApi) return this.modifyingRemainingSecondsFromApi;
-    if (this.modifyingStart === undefined) return 0;
-    return Math.trunc((this.modifyingStart.getTime() + MODIFY_WINDOW_S * 1000 - this._deps.now().getTime()) / 1000);
   }
 
   get showInProductionConfirmUploadBar(): boolean {
@@ -560,21 +533,24 @@ export class CustomOrderDetailController extends Controller {
   /** The remaining time of the legacy header, as its count-down text. */
   get legacyCountdownText(): string | undefined {
     if (this.showModifyingProgressRing)
-      return CustomOrderDetailRules.formatProgressiveCountdown(this.modifyingRemainingSeconds);
-    if (!this._showStatusCountdownRing && !(this.orderStatus === "inProduction" && this.statusCountdownFromApi)) {
+      return CustomOrderDetailRules.formatProgressiveCountdown(this.countdown.modifyingRemainingSeconds);
+    if (
+      !this._showStatusCountdownRing &&
+      !(this.orderStatus === "inProduction" && this.countdown.statusCountdownFromApi)
+    ) {
       return undefined;
     }
-    return CustomOrderDetailRules.formatProgressiveCountdown(this.remainingSeconds);
+    return CustomOrderDetailRules.formatProgressiveCountdown(this.countdown.remainingSeconds);
   }
 
   /** A delivery or a paid modification past its deadline: the legacy header shows the overdue mark. */
   get legacyOverdue(): boolean {
-    if (this.showModifyingProgressRing) return this.modifyingRemainingSeconds < 1;
+    if (this.showModifyingProgressRing) return this.countdown.modifyingRemainingSeconds < 1;
     return (
       this.orderStatus === "inProduction" &&
       !this.isInProductionRefundApplied &&
-      this.statusCountdownFromApi &&
-      this.remainingSeconds < 1
+      this.countdown.statusCountdownFromApi &&
+      this.countdown.remainingSeconds < 1
     );
   }
 
@@ -721,8 +697,8 @@ export class CustomOrderDetailController extends Controller {
 
   get talentCountdownSeconds(): number {
     return this.orderStatus === "modifying" && this.showModifyingProgressRing
-      ? this.modifyingRemainingSeconds
-      : this.remainingSeconds;
+      ? this.countdown.modifyingRemainingSeconds
+      : this.countdown.remainingSeconds;
   }
 
   get showStatusCountdownRing(): boolean {
@@ -734,14 +710,14 @@ export class CustomOrderDetailController extends Controller {
     const s = this.orderStatus;
     if (this.detailApplied && this.showPayActions && s === "pendingPayment") return true;
     if (s === "pendingAccept" || s === "pendingRevision") return true;
-    if (this.isInProductionRefundApplied && this._refundAuditStart !== undefined) return true;
-    return s === "pendingConfirm" && this.countdownTotalSeconds === CONFIRM_WINDOW_S;
+    if (this.isInProductionRefundApplied && this.refundAuditStart !== undefined) return true;
+    return s === "pendingConfirm" && this.countdown.countdownTotalSeconds === CONFIRM_WINDOW_S;
   }
 
   get showTalentCountdownBoxes(): boolean {
     if (this.showInProductionWorkAuditSubtitle || this.orderStatus === "pendingConfirm") return false;
     const delivery =
-      this.orderStatus === "inProduction" && !this.isInProductionRefundApplied && this.statusCountdownFromApi;
+      this.orderStatus === "inProduction" && !this.isInProductionRefundApplied && this.countdown.statusCountdownFromApi;
     return this._showStatusCountdownRing || delivery || this.showModifyingProgressRing;
   }
 
@@ -799,29 +775,8 @@ export class CustomOrderDetailController extends Controller {
       s === "inProduction" || s === "modifying" || (s === "auditing" && this.isPlatformAuditRejected);
     this.finished.replace(keepsFinished ? a.finishedPaths : []);
     this._seedFinished();
-    if (s !== "modifying") this._resetModifying();
-    this._countdownFromArgs(a.countdownTotalSeconds, a.remainingSeconds);
-  }
-
-  private _countdownFromArgs(total: number | undefined, remaining: number | undefined): void {
-    const s = this.orderStatus;
-    if (this.showPayActions && s === "pendingPayment") {
-      this.countdownTotalSeconds = total ?? 600;
-      this.remainingSeconds = remaining ?? this.countdownTotalSeconds;
-    } else if (s === "pendingAccept" || s === "pendingRevision") {
-      this.countdownTotalSeconds = total ?? DAY_S;
-      this.remainingSeconds = remaining ?? this.countdownTotalSeconds;
-    } else if (s === "inProduction" && this.isInProductionRefundApplied) {
-      this._syncRefundAuditCountdown();
-    } else if (s === "modifying") {
-      this._resetModifying();
-      this.modifyingStart = _parseTime(this.progressTime) ?? _parseTime(this.createTime);
-    } else {
-      this.countdownTotalSeconds = 1;
-      this.remainingSeconds = 0;
-    }
-    this.countdownTotalSeconds = Math.max(1, this.countdownTotalSeconds);
-    if (this.remainingSeconds > this.countdownTotalSeconds) this.remainingSeconds = this.countdownTotalSeconds;
+    if (s !== "modifying") this.countdown.resetModifying();
+    this.countdown.fromArguments(a.countdownTotalSeconds, a.remainingSeconds);
   }
 
   /** Loads the detail again (pull to refresh) when there is an order id. */
@@ -945,13 +900,16 @@ export class CustomOrderDetailController extends Controller {
     if (!(s === "inProduction" || s === "modifying" || (s === "auditing" && this.isPlatformAuditRejected))) {
       this.finished.replace([]);
     }
-    if (s !== "modifying") this._resetModifying();
-    if (s !== "pendingRevision") this._lastRevisionPollAt = undefined;
-    this._countdownFromDetail(d);
+    if (s !== "modifying") this.countdown.resetModifying();
+    if (s !== "pendingRevision") this.countdown.forgetRevisionPoll();
+    if (s === "pendingAccept" && (d.orderAcceptanceTimeLimit ?? 0) > 0) {
+      this.acceptanceTimeLimitHours = d.orderAcceptanceTimeLimit;
+    }
+    this.countdown.fromDetail(d);
     this._seedFinished();
-    this._stopTimer();
+    this.countdown.stop();
     this.detailApplied = true;
-    this._startCountdownIfNeeded();
+    this.countdown.startIfNeeded();
   }
 
   private _applyWorks(d: CreatorPersonalOrderDetailVo): void {
@@ -1008,174 +966,6 @@ export class CustomOrderDetailController extends Controller {
     if (this.orderStatus === "modifying" || rejected) {
       this.finished.replace(this.completedDeliveryUrls.slice(0, this.finished.max));
     }
-  }
-
-  // --- count-downs ---------------------------------------------------------------------------------------------
-
-  private _resetModifying(): void {
-    this.modifyingCountdownFromApi = false;
-    this.modifyingRemainingSecondsFromApi = 0;
-    this.modifyingStart = undefined;
-  }
-
-  private _nowMs(): number {
-    return this._deps.now().getTime();
-  }
-
-  private _syncPendingAccept(serverSeconds: number | undefined): void {
-    const hours = (this.acceptanceTimeLimitHours ?? 0) >= 1 ? (this.acceptanceTimeLimitHours as number) : 24;
-    const created = _parseTime(this.createTime);
-    if (created !== undefined) {
-      const total = Math.max(1, hours * 3600);
-      this.countdownTotalSeconds = total;
-      this.remainingSeconds = _clamp(Math.trunc((created.getTime() + total * 1000 - this._nowMs()) / 1000), 0, total);
-      return;
-    }
-    const total = _clamp(hours * 3600, 1, MAX_SECONDS);
-    this.countdownTotalSeconds = total;
-    this.remainingSeconds = serverSeconds === undefined ? total : _clamp(serverSeconds, 0, total);
-  }
-
-  private _syncPendingRevision(d: CreatorPersonalOrderDetailVo): void {
-    const anchor =
-      _parseTime(d.effectiveModifyApplyTime) ?? _parseTime(d.customStatusTime) ?? _parseTime(this.createTime);
-    this.countdownTotalSeconds = DAY_S;
-    if (anchor === undefined) {
-      this.remainingSeconds = DAY_S;
-      return;
-    }
-    this.remainingSeconds = _clamp(Math.trunc((anchor.getTime() + DAY_S * 1000 - this._nowMs()) / 1000), 0, DAY_S);
-    if (this.remainingSeconds > 0) this._lastRevisionPollAt = undefined;
-  }
-
-  private _rollPendingConfirm(): void {
-    if (this.pendingConfirmStart === undefined) return;
-    this.countdownTotalSeconds = CONFIRM_WINDOW_S;
-    this.remainingSeconds = _clamp(
-      Math.trunc((this.pendingConfirmStart.getTime() + CONFIRM_WINDOW_S * 1000 - this._nowMs()) / 1000),
-      0,
-      CONFIRM_WINDOW_S,
-    );
-  }
-
-  private _syncRefundAuditCountdown(): void {
-    const start = this._refundAuditStart;
-    this.countdownTotalSeconds = DAY_S;
-    this.remainingSeconds =
-      start === undefined ? 0 : _clamp(Math.trunc((start.getTime() + DAY_S * 1000 - this._nowMs()) / 1000), 0, DAY_S);
-  }
-
-  private _countdownFromDetail(d: CreatorPersonalOrderDetailVo): void {
-    const seconds = d.statusCountdownSeconds;
-    const s = this.orderStatus;
-    if (s === "pendingRevision") {
-      this._syncPendingRevision(d);
-      this.statusCountdownFromApi = false;
-      return;
-    }
-    if (s === "pendingAccept") {
-      if ((d.orderAcceptanceTimeLimit ?? 0) > 0) this.acceptanceTimeLimitHours = d.orderAcceptanceTimeLimit;
-      this._syncPendingAccept(seconds);
-      this.statusCountdownFromApi = false;
-      return;
-    }
-    if (seconds === undefined) {
-      this.statusCountdownFromApi = false;
-      if (s === "inProduction") {
-        if (this.isInProductionRefundApplied) this._syncRefundAuditCountdown();
-        else {
-          this.countdownTotalSeconds = 1;
-          this.remainingSeconds = 0;
-        }
-      } else if (s === "pendingConfirm") {
-        this.pendingConfirmStart = _parseTime(d.customStatusTime) ?? _parseTime(this.createTime);
-        if (this.pendingConfirmStart === undefined) {
-          this.countdownTotalSeconds = 1;
-          this.remainingSeconds = 0;
-        } else this._rollPendingConfirm();
-      } else if (s === "modifying") {
-        this.modifyingCountdownFromApi = false;
-        this.modifyingStart =
-          _parseTime(d.effectiveModifyApplyTime) ??
-          _parseTime(d.customStatusTime) ??
-          _parseTime(this.progressTime) ??
-          _parseTime(this.createTime);
-      }
-      return;
-    }
-    if (s === "inProduction" && this.isInProductionRefundApplied) {
-      this.statusCountdownFromApi = false;
-      this._syncRefundAuditCountdown();
-      return;
-    }
-    this.statusCountdownFromApi = true;
-    if (s === "inProduction") {
-      const days = d.deliveryDays ?? this.deliveryDays;
-      this.countdownTotalSeconds = days !== undefined && days > 0 ? days * DAY_S : Math.max(1, seconds);
-      this.remainingSeconds = Math.max(0, seconds);
-    } else if (s === "pendingConfirm") {
-      this.pendingConfirmStart = undefined;
-      this.countdownTotalSeconds = CONFIRM_WINDOW_S;
-      this.remainingSeconds = _clamp(seconds, 0, CONFIRM_WINDOW_S);
-    } else if (s === "modifying") {
-      this.modifyingCountdownFromApi = true;
-      this.modifyingStart = undefined;
-      this.modifyingRemainingSecondsFromApi = _clamp(seconds, 0, MODIFY_WINDOW_S);
-    } else {
-      this.remainingSeconds = Math.max(0, seconds);
-      this.countdownTotalSeconds = Math.max(1, seconds);
-    }
-  }
-
-  private _stopTimer(): void {
-    this._countdownStop?.();
-    this._countdownStop = undefined;
-  }
-
-  private _startCountdownIfNeeded(): void {
-    const s = this.orderStatus;
-    let step: (() => void) | undefined;
-    if (this.statusCountdownFromApi && this.remainingSeconds > 0 && s !== "modifying") {
-      step = () => {
-        if (this.remainingSeconds > 0) this.remainingSeconds -= 1;
-      };
-    } else if (s === "pendingAccept") {
-      step = () => this._syncPendingAccept(undefined);
-    } else if (s === "pendingConfirm" && !this.statusCountdownFromApi && this.pendingConfirmStart !== undefined) {
-      step = () => {
-        this._rollPendingConfirm();
-        if (this.remainingSeconds < 1) this._stopTimer();
-      };
-    } else if ((this.detailApplied && this.showPayActions && s === "pendingPayment") || s === "pendingRevision") {
-      step = () => {
-        if (this.remainingSeconds >= 1) this.remainingSeconds -= 1;
-        else if (this.orderStatus === "pendingRevision") this._pollRevisionIfStale();
-      };
-    } else if (this.isInProductionRefundApplied && this._refundAuditStart !== undefined) {
-      step = () => this._syncRefundAuditCountdown();
-    } else if (s === "modifying" && this.showModifyingProgressRing) {
-      step = () => {
-        if (this.modifyingCountdownFromApi && this.modifyingRemainingSecondsFromApi > 0) {
-          this.modifyingRemainingSecondsFromApi -= 1;
-        }
-      };
-    }
-    if (step === undefined) return;
-    const run = step;
-    this._countdownStop = this.setInterval(() => {
-      runInAction(() => {
-        run();
-        this.tick += 1;
-      });
-    }, 1000);
-  }
-
-  private _pollRevisionIfStale(): void {
-    if (this.customOrderId === undefined) return;
-    const now = this._nowMs();
-    if (this._lastRevisionPollAt !== undefined && now - this._lastRevisionPollAt < POLL_EVERY_MS) return;
-    this._lastRevisionPollAt = now;
-    void this._load(this.customOrderId);
   }
 
   // --- actions ---------------------------------------------------------------------------------------------------
@@ -1540,9 +1330,50 @@ export class CustomOrderDetailController extends Controller {
     runInAction(() => {
       this.isLeaving = true;
     });
-    this._stopTimer();
+    this.countdown.stop();
     for (let i = 0; i < DISMISS_AT_MOST; i++) if (!this._deps.dismissOneOverlay()) break;
     this._deps.back(this.popResultForCustomOrderListRefresh());
+  }
+
+  private _countdownHost(): CreatorCountdownHost {
+    const self = this;
+    return {
+      get orderStatus() {
+        return self.orderStatus;
+      },
+      get createTime() {
+        return self.createTime;
+      },
+      get progressTime() {
+        return self.progressTime;
+      },
+      get deliveryDays() {
+        return self.deliveryDays;
+      },
+      get acceptanceTimeLimitHours() {
+        return self.acceptanceTimeLimitHours;
+      },
+      get showPayActions() {
+        return self.showPayActions;
+      },
+      get detailApplied() {
+        return self.detailApplied;
+      },
+      get isInProductionRefundApplied() {
+        return self.isInProductionRefundApplied;
+      },
+      get refundAuditStart() {
+        return self.refundAuditStart;
+      },
+      get showModifyingProgressRing() {
+        return self.showModifyingProgressRing;
+      },
+      now: () => self._deps.now(),
+      repeat: (fn, ms) => self.setInterval(fn, ms),
+      reload: () => {
+        if (self.customOrderId !== undefined) void self._load(self.customOrderId);
+      },
+    };
   }
 
   private _finishedHost(): FinishedWorksHost {

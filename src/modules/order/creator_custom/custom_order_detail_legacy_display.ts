@@ -104,7 +104,9 @@ export class CustomOrderLegacyDisplay {
 
   get hasInProductionDeliveryCountdown(): boolean {
     return (
-      this.c.orderStatus === "inProduction" && !this.c.isInProductionRefundApplied && this.c.statusCountdownFromApi
+      this.c.orderStatus === "inProduction" &&
+      !this.c.isInProductionRefundApplied &&
+      this.c.countdown.statusCountdownFromApi
     );
   }
 
@@ -123,8 +125,8 @@ export class CustomOrderLegacyDisplay {
 
   get trailingSlotWidth(): number {
     const t = this.trailing;
-    if (t === "delivery") return this.c.remainingSeconds < 1 ? 112 : RING_SLOT;
-    if (t === "modifying") return this.c.modifyingRemainingSeconds < 1 ? 128 : RING_SLOT;
+    if (t === "delivery") return this.c.countdown.remainingSeconds < 1 ? 112 : RING_SLOT;
+    if (t === "modifying") return this.c.countdown.modifyingRemainingSeconds < 1 ? 128 : RING_SLOT;
     return RING_SLOT;
   }
 
@@ -133,19 +135,19 @@ export class CustomOrderLegacyDisplay {
   }
 
   get showInProductionNearDeadlineUrgencyBanner(): boolean {
-    return this.hasInProductionDeliveryCountdown && this._near(this.c.remainingSeconds);
+    return this.hasInProductionDeliveryCountdown && this._near(this.c.countdown.remainingSeconds);
   }
 
   get showInProductionDeliveryOverdueBanner(): boolean {
-    return this.hasInProductionDeliveryCountdown && this.c.remainingSeconds < 1;
+    return this.hasInProductionDeliveryCountdown && this.c.countdown.remainingSeconds < 1;
   }
 
   get showModifyingNearDeadlineUrgencyBanner(): boolean {
-    return this.c.showModifyingProgressRing && this._near(this.c.modifyingRemainingSeconds);
+    return this.c.showModifyingProgressRing && this._near(this.c.countdown.modifyingRemainingSeconds);
   }
 
   get showModifyingSubmissionOverdueBanner(): boolean {
-    return this.c.showModifyingProgressRing && this.c.modifyingRemainingSeconds < 1;
+    return this.c.showModifyingProgressRing && this.c.countdown.modifyingRemainingSeconds < 1;
   }
 
   // --- timeline --------------------------------------------------------------------------------------------------

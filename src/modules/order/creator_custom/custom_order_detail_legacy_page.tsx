@@ -124,23 +124,23 @@ const StatusTrailing = observer(function StatusTrailing({ c }: { c: C }) {
   const kind = v.trailing;
   if (kind === undefined) return null;
   let fill: React.ReactNode;
-  if (kind === "ring" || (kind === "delivery" && c.remainingSeconds > 0)) {
+  if (kind === "ring" || (kind === "delivery" && c.countdown.remainingSeconds > 0)) {
     fill = (
       <OrderStatusCountdownRing
         strokeWidth={v.statusRingStroke}
-        remainingSeconds={c.remainingSeconds}
-        totalSeconds={c.countdownTotalSeconds}
-        label={fmt(c.remainingSeconds)}
+        remainingSeconds={c.countdown.remainingSeconds}
+        totalSeconds={c.countdown.countdownTotalSeconds}
+        label={fmt(c.countdown.remainingSeconds)}
         color={RED}
       />
     );
-  } else if (kind === "modifying" && c.modifyingRemainingSeconds > 0) {
+  } else if (kind === "modifying" && c.countdown.modifyingRemainingSeconds > 0) {
     fill = (
       <OrderStatusCountdownRing
         strokeWidth={2.5}
-        remainingSeconds={c.modifyingRemainingSeconds}
+        remainingSeconds={c.countdown.modifyingRemainingSeconds}
         totalSeconds={259_200}
-        label={fmt(c.modifyingRemainingSeconds)}
+        label={fmt(c.countdown.modifyingRemainingSeconds)}
         color={VIOLET}
       />
     );
