@@ -2,7 +2,9 @@ import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/dynamic_model";
 import type { PostModel } from "../../models/post_model";
 import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail/dynamic_detail_controller";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "../dynamic_detail/dynamic_detail_deps";
 import { PostDetailController, type PostDetailInputs } from "../post/post_detail_controller";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "../post/post_detail_deps";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
@@ -45,9 +47,13 @@ export function ensurePostPreviewHost(
   }
   // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
   const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(PostDetailController, () => create({ postId, sourcePage, seed }), {
-      tag: postId,
-    }),
+    Registry.putFresh(
+      PostDetailController,
+      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
+      {
+        tag: postId,
+      },
+    ),
   );
   return { host: new PostContentPreviewHost(controller), created: true };
 }
@@ -65,7 +71,11 @@ export function ensureDynamicPreviewHost(
     return { host: new DynamicContentPreviewHost(existing), created: false };
   }
   const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(DynamicDetailController, () => create({ dynamicId, sourcePage, seed }), { tag: dynamicId }),
+    Registry.putFresh(
+      DynamicDetailController,
+      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
+      { tag: dynamicId },
+    ),
   );
   return { host: new DynamicContentPreviewHost(controller), created: true };
 }

@@ -10,12 +10,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { followRefusal, mayDeleteComment } from "../comment/comment_permissions";
 import { readCount, shiftedCount, toggledCount } from "../post/detail_counts";
 import { ShownPostController } from "../post/shown_post_controller";
-import {
-  DYNAMIC_DETAIL_REPOSITORY,
-  DYNAMIC_DETAIL_UI,
-  type DynamicDetailRepository,
-  type DynamicDetailUi,
-} from "./dynamic_detail_deps";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
 const TAG = "[DynamicDetail]";
@@ -29,8 +24,8 @@ export type DynamicDetailInputs = {
   sourcePage?: string;
   /** The list item the page was opened from, shown before the detail arrives. */
   seed?: DynamicModel;
-  repository?: DynamicDetailRepository;
-  ui?: DynamicDetailUi;
+  repository: DynamicDetailRepository;
+  ui: DynamicDetailUi;
   /** The feed lists alive now; the registered feeds and the item the page was opened from unless a test gives its own. */
   feedItems?: DynamicFeedItems;
 };
@@ -60,10 +55,10 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
 
   constructor(inputs: DynamicDetailInputs) {
     const dynamicId = inputs.dynamicId.trim();
-    const ui = inputs.ui ?? DYNAMIC_DETAIL_UI;
+    const ui = inputs.ui;
     super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui);
     this.dynamicId = dynamicId;
-    this._repo = inputs.repository ?? DYNAMIC_DETAIL_REPOSITORY;
+    this._repo = inputs.repository;
     this._ui = ui;
     this._feedItems = inputs.feedItems ?? ((id) => (this._listItem?.dynamicId === id ? [this._listItem] : []));
     makeObservable<DynamicDetailController>(this, {

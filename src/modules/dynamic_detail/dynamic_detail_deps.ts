@@ -10,6 +10,7 @@ import type { GuestPendingAction } from "../../services/guest/guest_pending_acti
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
+import { commentDeps } from "../comment/comment_deps";
 import { FocusController } from "../dynamic_feed/focus_controller";
 import { DETAIL_COMMON_UI } from "../post/detail_common_deps";
 
@@ -74,5 +75,5 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
     const focus = Registry.findInitialized(FocusController);
     if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
   },
-  createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+  createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
 };

@@ -18,6 +18,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { CommentController } from "../comment/comment_controller";
+import { commentDeps } from "../comment/comment_deps";
 import { showPostMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
 import { IslandPostController } from "../island/island_post_controller";
 import { PostSearchController } from "../post_search/post_search_controller";
@@ -109,7 +110,7 @@ export const POST_DETAIL_UI: PostDetailUi = {
   },
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
-  createCommentController: () => new CommentController(LinkContentType.POST),
+  createCommentController: () => new CommentController(LinkContentType.POST, commentDeps()),
 };
 
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more

@@ -6,10 +6,11 @@ import type { DynamicModel } from "../../models/dynamic_model";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
-import { CommentController } from "../comment/comment_controller";
+import type { CommentController } from "../comment/comment_controller";
 import { DynamicCommentList } from "../dynamic_detail/dynamic_comment_list";
 import { showPostDetailCommentSheet } from "../post/post_comment_sheet";
 import type { VideoFeedController } from "./video_feed_controller";
@@ -26,7 +27,7 @@ async function _openComposer(
 ): Promise<void> {
   const id = d.dynamicId ?? "";
   if (id === "" || (replyTo !== undefined && c.isOwnComment(replyTo))) return;
-  if (!(await CommentController.ensureFeatureEnabled())) return;
+  if (!(await CommentFeatureSwitch.ensureEnabled())) return;
   const pending = GuestPendingAction.forDynamic(id, c.ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {
     replyCommentId: replyTo?.commentId,
     dynamicCardType: c.dynamicCardType,

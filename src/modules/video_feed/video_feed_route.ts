@@ -19,6 +19,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
+import { commentDeps } from "../comment/comment_deps";
 import {
   readVideoFeedArgs,
   type VideoFeedArgs,
@@ -72,7 +73,7 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
-    createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
