@@ -4,7 +4,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -20,12 +20,7 @@ import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment/comment_controller";
 import { commentDeps } from "../comment/comment_deps";
-import {
-  readVideoFeedArgs,
-  type VideoFeedArgs,
-  VideoFeedController,
-  type VideoFeedDeps,
-} from "./video_feed_controller";
+import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { VideoFeedPage } from "./video_feed_page";
 
 const TAG = "[VideoFeed]";
@@ -105,7 +100,7 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
 export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
-    const args = readVideoFeedArgs(inputs.arguments);
+    const args = ArgumentRoutes.videoPlayer.read(inputs) ?? {};
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
   },
 };
@@ -114,7 +109,7 @@ export const route: RouteModule = {
 export const myRoute: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
-    const args = readVideoFeedArgs(inputs.arguments);
+    const args = ArgumentRoutes.myVideoPlayer.read(inputs) ?? {};
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
   },
 };
