@@ -128,3 +128,13 @@ test.for<{ name: string; args: unknown; want: Record<string, unknown> }>([
     expect(Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined))).toEqual(want);
   }
 });
+
+test.for<[unknown, Record<string, string>, number | undefined]>([
+  [{ tabIndex: 4 }, {}, 4],
+  [{ tabIndex: 7 }, {}, 7],
+  [{ tabIndex: "3" }, {}, undefined],
+  [[3], {}, undefined],
+  [undefined, { tabIndex: "3" }, undefined],
+])("the main shell reads %j (query %j) as slot %j", ([args, params, want]) => {
+  expect(ArgumentRoutes.main.read({ arguments: args, parameters: params })?.tabIndex).toBe(want);
+});

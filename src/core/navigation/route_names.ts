@@ -529,6 +529,11 @@ export const ArgumentRoutes = {
   })),
   videoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.videoPlayer, (args) => videoFeedArgsOf(args.all)),
   myVideoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.myVideoPlayer, (args) => videoFeedArgsOf(args.all)),
+  // The main shell (main_navigation): the slot asked for, when it is a number; the shell decides whether it is one.
+  main: defineRoute<{ readonly tabIndex?: number }>(AppRoutes.main, (args) => {
+    const value = args.all.tabIndex;
+    return typeof value === "number" ? { tabIndex: value } : {};
+  }),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.

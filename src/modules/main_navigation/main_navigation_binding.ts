@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { DiscoverController } from "../dynamic_feed/discover_controller";
 import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/dynamic_feed_deps";
@@ -20,6 +21,11 @@ import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
 import type { MainShellTabs } from "./main_tabs_port";
 
+/** "/main" reads no query: the start slot comes from its arguments only. */
+function _startTabIndex(inputs: Pick<RouteInputs, "arguments">): number | undefined {
+  return ArgumentRoutes.main.read({ arguments: inputs.arguments, parameters: {} })?.tabIndex;
+}
+
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
@@ -29,7 +35,7 @@ import type { MainShellTabs } from "./main_tabs_port";
 export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments">,
-    buildDeps: (routeArguments: unknown, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
+    buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
@@ -39,7 +45,7 @@ export class MainNavigationBinding {
     const kept = { permanent: true, session: true } as const;
     Registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(inputs.arguments, mainShellTabs)),
+      () => new MainNavigationController(buildDeps(_startTabIndex(inputs), mainShellTabs)),
       kept,
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);

@@ -2,6 +2,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { HomeController } from "../dynamic_feed/home_controller";
 import { NewHomeController } from "../home/new_home_controller";
@@ -56,7 +57,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
     return value;
   };
   const deps = {
-    routeArguments,
+    startTabIndex: ArgumentRoutes.main.read({ arguments: routeArguments, parameters: {} })?.tabIndex,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
     tabs: mainShellTabs,
     session: {
