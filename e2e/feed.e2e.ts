@@ -81,7 +81,12 @@ async function scrollTo(page: Page, target: ReturnType<Page["locator"]>): Promis
 async function wheelTo(page: Page, target: ReturnType<Page["locator"]>, down: boolean): Promise<void> {
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   await page.mouse.move(box.width / 2, box.height / 2);
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+  // A card kept mounted just off screen is "visible" to Playwright: wheel until it meets the viewport.
+  const onScreen = async () => {
+    const b = (await target.count()) > 0 ? await target.boundingBox() : null;
+    return b !== null && b.y < box.height && b.y + b.height > 0;
+  };
+  for (let i = 0; i < 60 && !(await onScreen()); i++) {
     await page.mouse.wheel(0, down ? 400 : -400);
     await animationsSettled(page);
   }

@@ -94,3 +94,47 @@ test("the island settings keep the island their opener holds; the members page i
     ArgumentRoutes.islandMembers.read({ arguments: undefined, parameters: { islandId: "1", initialTab: "2" } }),
   ).toEqual({ islandId: "1", initialTab: "2" });
 });
+
+test.for<[unknown, Record<string, string>, string]>([
+  [{ islandId: "30001" }, {}, "30001"],
+  [{ islandId: " 30001 " }, {}, "30001"],
+  [{ islandId: 30002 }, {}, "30002"],
+  [{ islandId: 0 }, {}, ""],
+  [{ islandId: -3 }, {}, ""],
+  [{ islandId: 1.5 }, {}, ""],
+  [{ islandId: "abc" }, {}, "abc"],
+  [{ islandId: "" }, {}, ""],
+  [{}, { islandId: "30003" }, ""],
+  [[{ islandId: "30004" }], {}, ""],
+  [null, {}, ""],
+])("the post search reads %j (query %j) as island %j", ([args, params, want]) => {
+  expect(ArgumentRoutes.postSearch.read({ arguments: args, parameters: params })).toEqual({ islandId: want });
+});
+
+const item = { dynamicId: "1" };
+test.for<{ name: string; args: unknown; want: Record<string, unknown> }>([
+  {
+    name: "a map",
+    args: { initialItem: item, videoList: [item], dynamicCardType: "MINE", useIidentityId: "8" },
+    want: { initialItem: item, videoList: [item], dynamicCardType: "MINE", useIidentityId: "8" },
+  },
+  { name: "texts that are not text", args: { dynamicCardType: 3, useIidentityId: { id: "8" } }, want: {} },
+  { name: "no map", args: "video", want: {} },
+  { name: "a list", args: [{ dynamicCardType: "MINE" }], want: {} },
+  { name: "nothing", args: undefined, want: {} },
+])("both video feeds read $name alike, never from the query", ({ args, want }) => {
+  for (const route of [ArgumentRoutes.videoPlayer, ArgumentRoutes.myVideoPlayer]) {
+    const read = route.read({ arguments: args, parameters: { dynamicCardType: "QUERY" } }) ?? {};
+    expect(Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined))).toEqual(want);
+  }
+});
+
+test.for<[unknown, Record<string, string>, number | undefined]>([
+  [{ tabIndex: 4 }, {}, 4],
+  [{ tabIndex: 7 }, {}, 7],
+  [{ tabIndex: "3" }, {}, undefined],
+  [[3], {}, undefined],
+  [undefined, { tabIndex: "3" }, undefined],
+])("the main shell reads %j (query %j) as slot %j", ([args, params, want]) => {
+  expect(ArgumentRoutes.main.read({ arguments: args, parameters: params })?.tabIndex).toBe(want);
+});

@@ -443,6 +443,32 @@ function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdR
   });
 }
 
+// Post search and the video feeds (post_search, video_feed).
+/** The island searched, as text (a positive whole number is taken as its digits); "" when there is none. */
+function postSearchIslandIdOf(value: unknown): string {
+  if (typeof value === "string") return value.trim();
+  if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return String(value);
+  return "";
+}
+
+/** What a video feed opens with: the items as passed (the feed reads them), the texts only when they are text. */
+export interface VideoFeedRouteArgs {
+  readonly initialItem?: unknown;
+  readonly videoList?: unknown;
+  readonly dynamicCardType?: string;
+  readonly useIidentityId?: string;
+}
+
+function videoFeedArgsOf(all: Readonly<Record<string, unknown>>): VideoFeedRouteArgs {
+  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+  return {
+    initialItem: all.initialItem,
+    videoList: all.videoList,
+    dynamicCardType: text(all.dynamicCardType),
+    useIidentityId: text(all.useIidentityId),
+  };
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
   // Island settings, island management, membership and message pages.
@@ -525,6 +551,17 @@ export const ArgumentRoutes = {
       : undefined;
   }),
   islandCustomRequirementFill: requirementFillRoute(),
+  // Post search and the video feeds (post_search, video_feed): what their pages open with, as the openers pass it.
+  postSearch: defineRoute<{ readonly islandId: string }>(AppRoutes.postSearch, (args) => ({
+    islandId: postSearchIslandIdOf(args.all.islandId),
+  })),
+  videoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.videoPlayer, (args) => videoFeedArgsOf(args.all)),
+  myVideoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.myVideoPlayer, (args) => videoFeedArgsOf(args.all)),
+  // The main shell (main_navigation): the slot asked for, when it is a number; the shell decides whether it is one.
+  main: defineRoute<{ readonly tabIndex?: number }>(AppRoutes.main, (args) => {
+    const value = args.all.tabIndex;
+    return typeof value === "number" ? { tabIndex: value } : {};
+  }),
 } as const;
 
 // Wallet, withdrawal, coin wallet, corporate contract, real name, settings, personal profile and profile pages.

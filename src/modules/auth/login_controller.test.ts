@@ -19,6 +19,7 @@ import { SignInPort } from "../../services/sign_in_port";
 import { TrackerService } from "../../services/tracker_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
+import { AUTH_SERVER } from "./auth_deps";
 import { LoginController, LoginType } from "./login_controller";
 
 const { server, notices } = withRecordingServer();
@@ -33,7 +34,10 @@ const ROUTES: RouteEntry[] = [
     name: "/login",
     transition: "none",
     load: () =>
-      Promise.resolve({ page: () => null, binding: () => void LoginController.ensureFreshInstance({ lifecycle }) }),
+      Promise.resolve({
+        page: () => null,
+        binding: () => void LoginController.ensureFreshInstance({ lifecycle, server: AUTH_SERVER }),
+      }),
   },
   { name: "/login_sms_code", transition: "none", load: page },
   { name: "/main", transition: "none", load: page },
@@ -672,7 +676,7 @@ test("coming back to the foreground re-checks one-click; an older check that ans
   const asked = vi
     .spyOn(JverifyAuthService, "isOneClickLoginUiAvailable")
     .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-  const c = new LoginController({ lifecycle: watched });
+  const c = new LoginController({ lifecycle: watched, server: AUTH_SERVER });
   c.initialize();
   await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
 

@@ -13,13 +13,13 @@ import type { LoginResponse } from "../../models/account/login_response";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AuthRepository } from "../../repositories/auth_repository";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { ThirdPartyAuthService, type ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
+import type { AuthServer } from "./auth_deps";
 import {
   isTransportFailure,
   isUnregisteredAccountError,
@@ -57,6 +57,7 @@ export const LoginType = { sms: "VERIFY_CODE", password: "PASSWORD" } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
 export type LoginControllerDeps = {
+  server: AuthServer;
   /** The app's foreground notifications; resuming re-checks one-click. */
   lifecycle: Pick<AppLifecycleChannel, "addListener">;
   /** Fetches a picture ahead of the page that shows it. */
@@ -540,14 +541,14 @@ export class LoginController extends Controller {
           return undefined;
         }
         this.hints.showLoggingIn();
-        return await AuthRepository.login(LoginType.password, this.passwordText, phone);
+        return await this._deps.server.auth.login(LoginType.password, this.passwordText, phone);
       }
       if (phone === "" || this.codeText === "") {
         this.lastSmsResult = "cancelled";
         this._notice("手机号或验证码不能为空");
         return undefined;
       }
-      return await AuthRepository.login(LoginType.sms, undefined, phone, { code: this.codeText });
+      return await this._deps.server.auth.login(LoginType.sms, undefined, phone, { code: this.codeText });
     } catch (e) {
       await this._onLoginFailed(mode, e);
       return undefined;

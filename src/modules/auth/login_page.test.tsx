@@ -6,6 +6,7 @@ import { FakeCarrierChannels } from "../../platform/carrier/carrier_fake_channel
 import { KvStore } from "../../platform/kv/kv_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { AUTH_SERVER } from "./auth_deps";
 import { LoginController, LoginType } from "./login_controller";
 import { LoginScreen } from "./login_page";
 import { LoginSmsCodeScreen } from "./login_sms_code_page";
@@ -19,7 +20,7 @@ beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  controller = new LoginController({ lifecycle });
+  controller = new LoginController({ lifecycle, server: AUTH_SERVER });
   controller.initialize();
 });
 

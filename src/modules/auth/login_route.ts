@@ -1,5 +1,6 @@
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import { AUTH_SERVER } from "./auth_deps";
 import { LoginController } from "./login_controller";
 import { LoginPage } from "./login_page";
 
@@ -11,6 +12,10 @@ function _preloadImage(url: string): void {
 export const route = {
   page: LoginPage,
   binding: () => {
-    LoginController.ensureFreshInstance({ lifecycle: appLifecycleChannel, preloadImage: _preloadImage });
+    LoginController.ensureFreshInstance({
+      lifecycle: appLifecycleChannel,
+      server: AUTH_SERVER,
+      preloadImage: _preloadImage,
+    });
   },
 } satisfies RouteModule;

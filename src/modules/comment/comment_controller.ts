@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
-import { type CommentDeps, commentDeps, ensureCommentFeatureEnabled } from "./comment_deps";
+import type { CommentDeps } from "./comment_deps";
 
 const TAG = "[CommentController]";
 const NOTICE_MS = 2_000;
@@ -58,7 +58,7 @@ export class CommentController extends Controller {
 
   constructor(
     readonly contentType: LinkContentType,
-    deps: CommentDeps = commentDeps(),
+    deps: CommentDeps,
   ) {
     super();
     this._deps = deps;
@@ -84,11 +84,6 @@ export class CommentController extends Controller {
 
   static isLocalPlaceholderId(id: string): boolean {
     return id.startsWith(LOCAL_ID_PREFIX);
-  }
-
-  /** On when the switches are not loaded; off shows "平台评论暂未开放，敬请期待". */
-  static ensureFeatureEnabled(): Promise<boolean> {
-    return ensureCommentFeatureEnabled();
   }
 
   static mapCommentUserMessage(message: string): string {

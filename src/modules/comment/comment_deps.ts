@@ -1,5 +1,4 @@
 import type { LinkContentType } from "../../constants/base_enum";
-import { Registry } from "../../core/di/registry";
 import type { PageResponse } from "../../core/network/base_response";
 import { LoginResponse } from "../../models/account/login_response";
 import type { CommentModel, ReplyCommentModel } from "../../models/post/comment";
@@ -8,8 +7,8 @@ import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/sto
 import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 
 /** The signed-in user as an own comment's placeholder shows them. */
@@ -39,20 +38,6 @@ export interface CommentDeps {
   unfocus(): void;
 }
 
-const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
-
-/** The comment switch: on while the switches are not loaded; read again after a refresh. */
-export async function ensureCommentFeatureEnabled(): Promise<boolean> {
-  const config = Registry.findInitialized(SystemCommonConfigService);
-  if (config === undefined) return true;
-  if (config.isCommentEnabled) {
-    await config.refresh();
-    if (config.isCommentEnabled) return true;
-  }
-  void Overlay.showToast(FEATURE_CLOSED_HINT);
-  return false;
-}
-
 function _storedIdentityId(): string {
   return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
 }
@@ -75,7 +60,7 @@ export function commentDeps(): CommentDeps {
     addComment: (c) => TrackedContentActions.addComment(c),
     replyComment: (r) => CommentRepository.replyComment(r),
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
-    ensureFeatureEnabled: ensureCommentFeatureEnabled,
+    ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     shouldSuppressGuestReadError: (code, message) =>
       GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
     storedIdentityId: _storedIdentityId,

@@ -71,7 +71,8 @@ function offline(json: Record<string, unknown> = postJson()) {
       return () => Promise.resolve(true);
     },
   });
-  const create = (inputs: PostDetailInputs) => new PostDetailController({ ...inputs, repository, ui });
+  const create = (inputs: Omit<PostDetailInputs, "repository" | "ui">) =>
+    new PostDetailController({ ...inputs, repository, ui });
   return { create, detailRequests };
 }
 

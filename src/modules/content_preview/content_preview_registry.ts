@@ -1,8 +1,13 @@
 import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
-import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail";
-import { PostDetailController, type PostDetailInputs } from "../post";
+import {
+  DYNAMIC_DETAIL_REPOSITORY,
+  DYNAMIC_DETAIL_UI,
+  DynamicDetailController,
+  type DynamicDetailInputs,
+} from "../dynamic_detail";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI, PostDetailController, type PostDetailInputs } from "../post";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
@@ -45,9 +50,13 @@ export function ensurePostPreviewHost(
   }
   // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
   const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(PostDetailController, () => create({ postId, sourcePage, seed }), {
-      tag: postId,
-    }),
+    Registry.putFresh(
+      PostDetailController,
+      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
+      {
+        tag: postId,
+      },
+    ),
   );
   return { host: new PostContentPreviewHost(controller), created: true };
 }
@@ -65,7 +74,11 @@ export function ensureDynamicPreviewHost(
     return { host: new DynamicContentPreviewHost(existing), created: false };
   }
   const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(DynamicDetailController, () => create({ dynamicId, sourcePage, seed }), { tag: dynamicId }),
+    Registry.putFresh(
+      DynamicDetailController,
+      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
+      { tag: dynamicId },
+    ),
   );
   return { host: new DynamicContentPreviewHost(controller), created: true };
 }

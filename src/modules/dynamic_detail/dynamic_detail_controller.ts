@@ -9,12 +9,7 @@ import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_
 import { TrackerService } from "../../services/tracker_service";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
-import {
-  DYNAMIC_DETAIL_REPOSITORY,
-  DYNAMIC_DETAIL_UI,
-  type DynamicDetailRepository,
-  type DynamicDetailUi,
-} from "./dynamic_detail_deps";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
 const TAG = "[DynamicDetail]";
@@ -28,8 +23,8 @@ export type DynamicDetailInputs = {
   sourcePage?: string;
   /** The list item the page was opened from, shown before the detail arrives. */
   seed?: DynamicModel;
-  repository?: DynamicDetailRepository;
-  ui?: DynamicDetailUi;
+  repository: DynamicDetailRepository;
+  ui: DynamicDetailUi;
   /** The feed lists alive now; the registered feeds and the item the page was opened from unless a test gives its own. */
   feedItems?: DynamicFeedItems;
 };
@@ -59,10 +54,10 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
 
   constructor(inputs: DynamicDetailInputs) {
     const dynamicId = inputs.dynamicId.trim();
-    const ui = inputs.ui ?? DYNAMIC_DETAIL_UI;
+    const ui = inputs.ui;
     super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui);
     this.dynamicId = dynamicId;
-    this._repo = inputs.repository ?? DYNAMIC_DETAIL_REPOSITORY;
+    this._repo = inputs.repository;
     this._ui = ui;
     this._feedItems = inputs.feedItems ?? ((id) => (this._listItem?.dynamicId === id ? [this._listItem] : []));
     makeObservable<DynamicDetailController>(this, {

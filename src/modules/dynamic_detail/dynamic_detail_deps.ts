@@ -9,7 +9,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { CommentController } from "../comment";
+import { CommentController, commentDeps } from "../comment";
 import { FocusController } from "../dynamic_feed";
 import { DETAIL_COMMON_UI } from "../post";
 
@@ -74,5 +74,5 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
     const focus = Registry.findInitialized(FocusController);
     if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
   },
-  createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+  createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
 };

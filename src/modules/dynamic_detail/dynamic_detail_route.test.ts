@@ -6,6 +6,7 @@ import { resetContentDetailNavigationForTesting } from "../../services/content_d
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment";
 import { DynamicDetailController } from "./dynamic_detail_controller";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
 import { route } from "./dynamic_detail_route";
 
@@ -39,7 +40,11 @@ test("a second page of the same post has its own controller; closing it leaves t
 
 test("a viewer's instance of the post is taken over, and ends with the page", () => {
   const seeded = Registry.runInScope(null, () =>
-    Registry.put(DynamicDetailController, new DynamicDetailController({ dynamicId: ID }), { tag: ID }),
+    Registry.put(
+      DynamicDetailController,
+      new DynamicDetailController({ dynamicId: ID, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
+      { tag: ID },
+    ),
   );
   const page = open("page");
   expect(page.shown).toBe(seeded);

@@ -25,8 +25,8 @@ import { mainShellTabs } from "./main_shell_tabs";
 import type { MainShellTabs } from "./main_tabs_port";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
-const quietDeps = (args: unknown, tabs: MainShellTabs): MainNavigationDeps => ({
-  ...mainNavigationDeps(args, tabs),
+const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
+  ...mainNavigationDeps(startTabIndex, tabs),
   afterNextFrame: () => () => undefined,
 });
 

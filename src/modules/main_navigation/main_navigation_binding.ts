@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { GuestModeService } from "../../services/guest_mode_service";
 import {
   DiscoverController,
@@ -18,6 +19,11 @@ import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
 import type { MainShellTabs } from "./main_tabs_port";
 
+/** "/main" reads no query: the start slot comes from its arguments only. */
+function _startTabIndex(inputs: Pick<RouteInputs, "arguments">): number | undefined {
+  return ArgumentRoutes.main.read({ arguments: inputs.arguments, parameters: {} })?.tabIndex;
+}
+
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
@@ -27,7 +33,7 @@ import type { MainShellTabs } from "./main_tabs_port";
 export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments">,
-    buildDeps: (routeArguments: unknown, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
+    buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
@@ -37,7 +43,7 @@ export class MainNavigationBinding {
     const kept = { permanent: true, session: true } as const;
     Registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(inputs.arguments, mainShellTabs)),
+      () => new MainNavigationController(buildDeps(_startTabIndex(inputs), mainShellTabs)),
       kept,
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(), kept);

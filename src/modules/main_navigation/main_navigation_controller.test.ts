@@ -2,6 +2,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { discoverFeed, dynamicTabDeps, followFeed, HomeController } from "../dynamic_feed";
 import { NewHomeController, newHomeDeps } from "../home";
 import { MessageController } from "../message";
@@ -54,7 +55,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
     return value;
   };
   const deps = {
-    routeArguments,
+    startTabIndex: ArgumentRoutes.main.read({ arguments: routeArguments, parameters: {} })?.tabIndex,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
     tabs: mainShellTabs,
     session: {

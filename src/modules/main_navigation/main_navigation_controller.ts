@@ -64,8 +64,8 @@ export interface PublishSwitches {
 
 /** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
 export interface MainNavigationDeps {
-  /** The arguments "/main" was opened with; {"tabIndex": n} picks the start slot. */
-  readonly routeArguments: unknown;
+  /** The slot "/main" was opened with ({"tabIndex": n}), read by its route contract. */
+  readonly startTabIndex: number | undefined;
   readonly slotPages: MainSlotPages;
   /** The tab controllers the shell reaches; it imports none of them. */
   readonly tabs: MainShellTabs;
@@ -131,11 +131,9 @@ export interface MainNavigationDeps {
   afterShown?(fn: () => void): Disposer;
 }
 
-/** The start slot from {"tabIndex": n}; anything else, or a slot no control can select, gives the home slot. */
-export function readStartTabIndex(args: unknown): number {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return MAIN_TAB_HOME;
-  const value: unknown = (args as Record<string, unknown>).tabIndex;
-  return typeof value === "number" && _SELECTABLE_TABS.has(value) ? value : MAIN_TAB_HOME;
+/** The start slot asked for; none, or a slot no control can select, gives the home slot. */
+export function startTabIndexOf(requested: number | undefined): number {
+  return requested !== undefined && _SELECTABLE_TABS.has(requested) ? requested : MAIN_TAB_HOME;
 }
 
 export interface UnreadBadge {
@@ -196,7 +194,7 @@ export class MainNavigationController extends Controller {
 
   override onInit(): void {
     this.track(Ports.implement(MainTabsPort, { shell: () => (this.closed ? undefined : this) }));
-    this._setCurrentIndex(readStartTabIndex(this._deps.routeArguments));
+    this._setCurrentIndex(startTabIndexOf(this._deps.startTabIndex));
     this._normalizeTabIndexForYouthMode();
     this.ensureGuestTabRestriction();
     this.track(

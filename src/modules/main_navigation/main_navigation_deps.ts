@@ -62,9 +62,9 @@ function _open(name: string, args?: unknown): void {
  * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,
  * the tabs' modules with the shell).
  */
-export function mainNavigationDeps(routeArguments: unknown, tabs: MainShellTabs): MainNavigationDeps {
+export function mainNavigationDeps(startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps {
   return {
-    routeArguments,
+    startTabIndex,
     tabs,
     // Read at each build of the shell, so pages implemented later still show.
     get slotPages() {

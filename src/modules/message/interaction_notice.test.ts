@@ -3,10 +3,10 @@ import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CommentController } from "../comment";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import { ellipsizeNickname } from "./interaction_notice_page";
 import {
@@ -27,7 +27,7 @@ const reply = (records: MessageModel[], total = records.length, current = 1) =>
 
 beforeEach(() => {
   vi.spyOn(GuestModeService, "guardAuthenticatedAction").mockReturnValue(true);
-  vi.spyOn(CommentController, "ensureFeatureEnabled").mockResolvedValue(true);
+  vi.spyOn(CommentFeatureSwitch, "ensureEnabled").mockResolvedValue(true);
   vi.spyOn(PunishmentService, "ensureCommentAllowed").mockResolvedValue(true);
 });
 afterEach(() => {

@@ -15,6 +15,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { MessageRepository } from "../../repositories/message_repository";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -255,7 +256,7 @@ export class InteractionNoticeController extends Controller {
   /** The checks, then the reply sheet; `openSheet` draws it and ends when it closes. */
   async onReplyTap(n: MessageModel, openSheet: (n: MessageModel) => Promise<void>): Promise<void> {
     TrackerService.trackMessageInteractCommentReply(commentIdOf(n), feedIdOf(n), targetUserIdOf(n));
-    if (!(await CommentController.ensureFeatureEnabled())) return;
+    if (!(await CommentFeatureSwitch.ensureEnabled())) return;
     if (!GuestModeService.guardAuthenticatedAction()) return;
     if (!(await PunishmentService.ensureCommentAllowed())) return;
     if (!canSubmitComment(n)) {
@@ -273,7 +274,7 @@ export class InteractionNoticeController extends Controller {
   /** Under the notice's comment when it carries one, else a new comment on its content; a failure keeps the text. */
   async submitReply(n: MessageModel): Promise<boolean> {
     if (!GuestModeService.guardAuthenticatedAction()) return false;
-    if (!(await CommentController.ensureFeatureEnabled())) return false;
+    if (!(await CommentFeatureSwitch.ensureEnabled())) return false;
     const text = trimText(this.replyText);
     if (text === "") {
       void Overlay.showNotice(EMPTY_REPLY_TEXT, { kind: "warning", durationMs: NOTICE_MS });

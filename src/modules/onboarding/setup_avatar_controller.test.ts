@@ -3,6 +3,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import {
@@ -29,6 +30,7 @@ function deps(overrides: Partial<SetupAvatarDeps> = {}) {
     readLocalFile,
     all: {
       uploads: { pickImage: vi.fn(async () => undefined), uploadFile },
+      profile: UserProfileRepository,
       readLocalFile,
       preload: async () => undefined,
       now: () => 1_700_000_000_000,

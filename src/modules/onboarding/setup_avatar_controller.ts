@@ -9,7 +9,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import type { UserProfileRepository } from "../../repositories/user_profile_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
@@ -60,6 +60,8 @@ export function mergeAvatarUrls(fromServer: readonly string[], current: readonly
 
 export type SetupAvatarDeps = {
   uploads: Pick<ImageUploadService, "pickImage" | "uploadFile">;
+  /** The random suggestions and the saving of the picked avatar and nickname. */
+  profile: Pick<typeof UserProfileRepository, "getRandomAvatar" | "getRandomNickname" | "putSimpleInfo">;
   /** Opens the crop page with a picture's path; its result is the cropped file's path. */
   cropPicture?: (path: string) => Promise<unknown>;
   /** Turns a local picture (an app asset, a cropped file) into a file to upload. */
@@ -207,7 +209,7 @@ export class SetupAvatarController extends Controller {
       this.avatarsLoading = true;
     });
     try {
-      const urls = await UserProfileRepository.getRandomAvatar();
+      const urls = await this._deps.profile.getRandomAvatar();
       const merged = mergeAvatarUrls(urls, this.avatars);
       const network = merged.filter(isNetworkAvatar);
       if (network.length > 0) await (this._deps.preload ?? _preload)(network).catch(() => undefined);
@@ -255,7 +257,7 @@ export class SetupAvatarController extends Controller {
       this.nicknameLoading = true;
     });
     try {
-      const nickname = await UserProfileRepository.getRandomNickname();
+      const nickname = await this._deps.profile.getRandomNickname();
       if (this.closed) return;
       if (nickname !== "") this._applyNickname(nickname);
       else if (fallbackToPool) this._randomizeNicknameFromPool();
@@ -328,7 +330,7 @@ export class SetupAvatarController extends Controller {
         _errorNotice("头像上传失败，请重试");
         return;
       }
-      await UserProfileRepository.putSimpleInfo(url, this.gender, nickname);
+      await this._deps.profile.putSimpleInfo(url, this.gender, nickname);
       const stored = KvStore.main.read(KP_USER_INFO_KEY);
       if (isJsonObject(stored)) {
         const session = LoginResponse.fromJson(stored);

@@ -18,7 +18,7 @@ import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { useNavigator } from "../../core/navigation/route_context";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { customOrderChipLabel } from "./custom_order_card_texts";
 import { CustomOrderCard, IslandOrderCard } from "./order_cards";

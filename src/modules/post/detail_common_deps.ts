@@ -6,9 +6,9 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
-import { CommentController } from "../comment";
 
 const NOTICE_MS = 2_000;
 
@@ -27,6 +27,6 @@ export const DETAIL_COMMON_UI = {
     showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
   open: (name: string, args: unknown): Promise<unknown> =>
     Navigator.push(name, { arguments: args, preventDuplicates: false }),
-  ensureCommentFeatureEnabled: (): Promise<boolean> => CommentController.ensureFeatureEnabled(),
+  ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
   ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
 };

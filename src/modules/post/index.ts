@@ -14,3 +14,4 @@ export { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_
 export type { PostDetailInputs } from "./post_detail_controller";
 export { PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 export type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
+export { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "./post_detail_deps";

@@ -9,12 +9,7 @@ import type { GuestPostDetailScene } from "../../services/guest/guest_replay_sce
 import { TrackerService } from "../../services/tracker_service";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
-import {
-  POST_DETAIL_REPOSITORY,
-  POST_DETAIL_UI,
-  type PostDetailRepository,
-  type PostDetailUi,
-} from "./post_detail_deps";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 import { ShownPostController } from "./shown_post_controller";
 
 export { PostViewerPageController } from "./shown_post_controller";
@@ -36,8 +31,8 @@ export type PostDetailInputs = {
   postId: string;
   sourcePage?: string;
   seed?: PostModel;
-  repository?: PostDetailRepository;
-  ui?: PostDetailUi;
+  repository: PostDetailRepository;
+  ui: PostDetailUi;
 };
 
 /**
@@ -57,7 +52,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
 
   constructor(inputs: PostDetailInputs) {
     const postId = inputs.postId.trim();
-    const ui = inputs.ui ?? POST_DETAIL_UI;
+    const ui = inputs.ui;
     super(
       postId,
       inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE,
@@ -65,7 +60,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       ui,
     );
     this.postId = postId;
-    this._repo = inputs.repository ?? POST_DETAIL_REPOSITORY;
+    this._repo = inputs.repository;
     this._ui = ui;
     makeObservable<PostDetailController>(this, {
       isOwner: observable,

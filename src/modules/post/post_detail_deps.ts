@@ -17,7 +17,7 @@ import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { CommentController } from "../comment";
+import { CommentController, commentDeps } from "../comment";
 import { showPostMoreSheet } from "../content_preview";
 import { IslandPostController } from "../island";
 import { PostSearchController } from "../post_search";
@@ -109,7 +109,7 @@ export const POST_DETAIL_UI: PostDetailUi = {
   },
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
-  createCommentController: () => new CommentController(LinkContentType.POST),
+  createCommentController: () => new CommentController(LinkContentType.POST, commentDeps()),
 };
 
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more

@@ -4,6 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { PostDetailController } from "./post_detail_controller";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "./post_detail_deps";
 import { installPostDetailReplayScene } from "./post_detail_replay";
 import { route } from "./post_detail_route";
 
@@ -35,7 +36,11 @@ test("a second page of the same post gets its own controller; closing it leaves 
 test("a viewer's instance of the post is taken over, and ends with the page", () => {
   const viewer = Registry.openScope("viewer");
   const seeded = Registry.runInScope(viewer, () =>
-    Registry.put(PostDetailController, new PostDetailController({ postId: "40003" }), { tag: "40003" }),
+    Registry.put(
+      PostDetailController,
+      new PostDetailController({ postId: "40003", repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
+      { tag: "40003" },
+    ),
   );
   const page = open("page");
   expect(page.shown).toBe(seeded);

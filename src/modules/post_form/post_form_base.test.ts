@@ -251,7 +251,14 @@ test("a picture still uploading when the session expires follows into the kept d
   } as unknown as ImageUploadService;
   const media = new PostMediaController(
     { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-    { upload, picker: { pick: async () => ({ files: [picked] }) }, notice: () => undefined },
+    {
+      upload,
+      picker: { pick: async () => ({ files: [picked] }) },
+      notice: () => undefined,
+      createMaterials: async () => {
+        throw new Error("nothing is published here");
+      },
+    },
   );
   const drafts = new MemoryDraftSlot();
   const feed = FORMS[2];

@@ -4,6 +4,7 @@ import {
   type IslandPostActionsUi,
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -16,7 +17,6 @@ import {
   PostSearchController,
   type PostSearchDeps,
   postSearchHistoryKey,
-  readPostSearchIslandId,
 } from "./post_search_controller";
 
 type Reply = PageResponse<PostModel>;
@@ -315,7 +315,8 @@ describe("an island id that is not a number", () => {
     [{}, "", false],
     [null, "", false],
   ])("%j reads as %j, searchable %s", ([args, id, ok]) => {
-    expect([readPostSearchIslandId(args), isSearchableIslandId(readPostSearchIslandId(args))]).toEqual([id, ok]);
+    const read = ArgumentRoutes.postSearch.read({ arguments: args, parameters: {} })?.islandId ?? "";
+    expect([read, isSearchableIslandId(read)]).toEqual([id, ok]);
   });
 
   test("shows the missing island and asks nothing, whatever is tapped", async () => {

@@ -3,7 +3,7 @@ import type { IslandPostCardActions, IslandPostList } from "../../components/isl
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject, trimText } from "../../core/json/json_readers";
+import { trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { HiddenPostService } from "../../services/hidden_post_service";
@@ -27,14 +27,6 @@ const ISLAND_ID_PATTERN = /^[0-9]{1,19}$/;
 /** Each island keeps its own history (per account, see `SearchHistoryStore`). */
 export function postSearchHistoryKey(islandId: string): string {
   return `${POST_SEARCH_HISTORY_PREFIX}${islandId}`;
-}
-
-/** The route's "islandId" as text (a number is taken as its digits); empty when missing. */
-export function readPostSearchIslandId(args: unknown): string {
-  const value = isJsonObject(args) ? args.islandId : undefined;
-  if (typeof value === "string") return value.trim();
-  if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return String(value);
-  return "";
 }
 
 export function isSearchableIslandId(islandId: string): boolean {

@@ -1,6 +1,7 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
@@ -11,7 +12,6 @@ import {
   PostSearchController,
   type PostSearchDeps,
   postSearchHistoryKey,
-  readPostSearchIslandId,
 } from "./post_search_controller";
 import { PostSearchPage } from "./post_search_page";
 
@@ -46,7 +46,7 @@ export const route: RouteModule = {
   binding: (inputs) => {
     Registry.putFresh(
       PostSearchController,
-      () => new PostSearchController(postSearchDeps(readPostSearchIslandId(inputs.arguments))),
+      () => new PostSearchController(postSearchDeps(ArgumentRoutes.postSearch.read(inputs)?.islandId ?? "")),
     );
   },
 };

@@ -6,11 +6,12 @@ import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { AppColors } from "../../theme/app_colors";
-import { CommentController } from "../comment";
+import type { CommentController } from "../comment";
 import { DynamicCommentList } from "../dynamic_detail";
 import { showPostDetailCommentSheet } from "../post";
 import type { VideoFeedController } from "./video_feed_controller";
@@ -27,7 +28,7 @@ async function _openComposer(
 ): Promise<void> {
   const id = d.dynamicId ?? "";
   if (id === "" || (replyTo !== undefined && c.isOwnComment(replyTo))) return;
-  if (!(await CommentController.ensureFeatureEnabled())) return;
+  if (!(await CommentFeatureSwitch.ensureEnabled())) return;
   const pending = GuestPendingAction.forDynamic(id, c.ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {
     replyCommentId: replyTo?.commentId,
     dynamicCardType: c.dynamicCardType,

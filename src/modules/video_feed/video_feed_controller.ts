@@ -1,6 +1,7 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
@@ -48,24 +49,7 @@ export interface VideoFeedDeps {
   share(d: DynamicModel, sourcePage: string): void;
 }
 
-export interface VideoFeedArgs {
-  readonly initialItem?: unknown;
-  readonly videoList?: unknown;
-  readonly dynamicCardType?: string;
-  readonly useIidentityId?: string;
-}
-
-export function readVideoFeedArgs(value: unknown): VideoFeedArgs {
-  if (typeof value !== "object" || value === null) return {};
-  const map = value as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-  return {
-    initialItem: map.initialItem,
-    videoList: map.videoList,
-    dynamicCardType: text(map.dynamicCardType),
-    useIidentityId: text(map.useIidentityId),
-  };
-}
+export type VideoFeedArgs = VideoFeedRouteArgs;
 
 function _firstUrl(d: DynamicModel | undefined): string {
   return d?.materialList?.[0]?.materialUrl ?? "";

@@ -4,7 +4,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -18,13 +18,8 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
-import {
-  readVideoFeedArgs,
-  type VideoFeedArgs,
-  VideoFeedController,
-  type VideoFeedDeps,
-} from "./video_feed_controller";
+import { CommentController, commentDeps } from "../comment";
+import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { VideoFeedPage } from "./video_feed_page";
 
 const TAG = "[VideoFeed]";
@@ -72,7 +67,7 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
-    createCommentController: () => new CommentController(LinkContentType.DYNAMIC),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
@@ -104,7 +99,7 @@ function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
 export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
-    const args = readVideoFeedArgs(inputs.arguments);
+    const args = ArgumentRoutes.videoPlayer.read(inputs) ?? {};
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
   },
 };
@@ -113,7 +108,7 @@ export const route: RouteModule = {
 export const myRoute: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
-    const args = readVideoFeedArgs(inputs.arguments);
+    const args = ArgumentRoutes.myVideoPlayer.read(inputs) ?? {};
     Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
   },
 };

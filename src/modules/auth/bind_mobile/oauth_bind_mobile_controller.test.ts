@@ -7,6 +7,7 @@ import { DioUtils } from "../../../core/network/dio_utils";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { AUTH_SERVER } from "../auth_deps";
 import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
 
@@ -55,7 +56,7 @@ describe("against the stand-in", () => {
   }
 
   function open(confirmConflict = async () => true): OauthBindMobileController {
-    const c = new OauthBindMobileController({ routeArguments: undefined, confirmConflict });
+    const c = new OauthBindMobileController({ routeArguments: undefined, server: AUTH_SERVER, confirmConflict });
     c.initialize();
     return c;
   }

@@ -13,10 +13,10 @@ import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_respons
 import { OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository, type OauthPlatform } from "../../../repositories/auth_repository";
+import type { OauthPlatform } from "../../../repositories/auth_repository";
 
 import { SignInPort } from "../../../services/sign_in_port";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
 import { openSignInCustomerService } from "../sign_in_customer_service";
@@ -57,6 +57,7 @@ function _platformOf(text: string | undefined): OauthPlatform | undefined {
 
 export interface OauthBindMobileDeps {
   routeArguments: unknown;
+  server: AuthServer;
   /** Asks whether to take the phone over from the other account; true on "继续绑定". */
   confirmConflict?: (platform: string | undefined) => Promise<boolean>;
 }
@@ -189,7 +190,7 @@ export class OauthBindMobileController extends Controller {
       this.isSendingCode = true;
     });
     try {
-      await AccountSecurityRepository.postGetcode(SMS_SCENE, phone);
+      await this._deps.server.security.postGetcode(SMS_SCENE, phone);
       // Only a code really sent starts the wait for the next one.
       if (!this.closed) this._countdown.start();
     } catch (e) {
@@ -236,7 +237,7 @@ export class OauthBindMobileController extends Controller {
     if (ticket === "") return this._ticketGone();
     this._beginBinding();
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SMS_SCENE, {
+      await this._deps.server.auth.postVerifySmsTypeAndCode(code, SMS_SCENE, {
         mobile: phone,
         notifyOnBusinessFailure: false,
         skipToken: true,
@@ -249,7 +250,7 @@ export class OauthBindMobileController extends Controller {
     if (!check.proceed || this.closed) return this._endBinding();
     if (!this.isBinding) this._beginBinding();
     try {
-      const session = await AuthRepository.postOauthBindMobile(check.continueBind, phone, ticket, code);
+      const session = await this._deps.server.auth.postOauthBindMobile(check.continueBind, phone, ticket, code);
       await this._signIn(session);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -260,7 +261,7 @@ export class OauthBindMobileController extends Controller {
         if (!(await this._confirm()) || this.closed) return;
         this._beginBinding();
         try {
-          const session = await AuthRepository.postOauthBindMobile(true, phone, ticket, code);
+          const session = await this._deps.server.auth.postOauthBindMobile(true, phone, ticket, code);
           await this._signIn(session);
         } catch (again) {
           return this._handleStepFailure(again);
@@ -274,7 +275,7 @@ export class OauthBindMobileController extends Controller {
   private async _conflictCheck(phone: string): Promise<{ continueBind: boolean; proceed: boolean }> {
     const platform = _platformOf(KvStore.main.readString(KP_OAUTH_PLATFORM_KEY));
     try {
-      const check = await AuthRepository.getOauthCheckMobileBind(phone, platform);
+      const check = await this._deps.server.auth.getOauthCheckMobileBind(phone, platform);
       if (!check.bound) return { continueBind: false, proceed: true };
       this._endBinding();
       const answer = await this._confirm();
@@ -300,7 +301,7 @@ export class OauthBindMobileController extends Controller {
     if (!(await this._confirm()) || this.closed) return;
     this._beginBinding();
     try {
-      const answer = await AuthRepository.postOauthOneClickBind(ticket, { continueBind: true });
+      const answer = await this._deps.server.auth.postOauthOneClickBind(ticket, { continueBind: true });
       const session = answer.loginToken;
       if (session === undefined || session.userToken === "") {
         this._endBinding();

@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AUTH_SERVER } from "../auth_deps";
 import { OauthBindMobileController } from "./oauth_bind_mobile_controller";
 import { OauthBindMobilePage } from "./oauth_bind_mobile_page";
 
@@ -8,7 +9,7 @@ export const route = {
   binding: (inputs: RouteInputs) => {
     Registry.lazyPut(
       OauthBindMobileController,
-      () => new OauthBindMobileController({ routeArguments: inputs.arguments }),
+      () => new OauthBindMobileController({ routeArguments: inputs.arguments, server: AUTH_SERVER }),
     );
   },
 } satisfies RouteModule;

@@ -11,6 +11,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { AUTH_SERVER } from "../auth_deps";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 
@@ -52,6 +53,7 @@ afterEach(() => {
 
 async function opened(): Promise<OauthOneClickBindMobileController> {
   const c = new OauthOneClickBindMobileController({
+    server: AUTH_SERVER,
     routeArguments: new OneClickBindInfo("139****9000", "CU"),
     channels: fake,
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),

@@ -12,11 +12,11 @@ import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins"
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { type OneClickScreenMetrics, readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
@@ -42,6 +42,7 @@ const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
 
 export interface OauthOneClickBindMobileDeps {
   routeArguments: unknown;
+  server: AuthServer;
   channels: CarrierChannels;
   screenMetrics?: () => OneClickScreenMetrics;
 }
@@ -247,7 +248,7 @@ export class OauthOneClickBindMobileController extends Controller {
     }
     Overlay.showLoading("绑定中...");
     try {
-      const answer = await AuthRepository.postOauthOneClickBind(ticket, { loginToken: token });
+      const answer = await this._deps.server.auth.postOauthOneClickBind(ticket, { loginToken: token });
       if (this._gone) return Overlay.dismissLoading();
       if (answer.needContinue) return this._goToManualBindForContinue(answer);
       const session = answer.loginToken;

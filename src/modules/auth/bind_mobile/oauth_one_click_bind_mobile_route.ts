@@ -1,6 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { AUTH_SERVER } from "../auth_deps";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page";
 
@@ -9,7 +10,12 @@ export const route = {
   binding: (inputs: RouteInputs) => {
     Registry.lazyPut(
       OauthOneClickBindMobileController,
-      () => new OauthOneClickBindMobileController({ routeArguments: inputs.arguments, channels: carrierChannels }),
+      () =>
+        new OauthOneClickBindMobileController({
+          routeArguments: inputs.arguments,
+          channels: carrierChannels,
+          server: AUTH_SERVER,
+        }),
     );
   },
 } satisfies RouteModule;

@@ -15,6 +15,7 @@ import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import type { PendingOauthSignIn } from "./one_click_login_exits";
 
@@ -49,6 +50,7 @@ const ROUTES: RouteEntry[] = [
       OneClickLoginController,
       () =>
         new OneClickLoginController({
+          server: AUTH_SERVER,
           routeArguments: inputs.arguments,
           channels: fake,
           now: () => clock,

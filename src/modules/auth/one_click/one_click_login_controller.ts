@@ -12,7 +12,6 @@ import {
   type LoginAuthOptions,
   type LoginAuthResult,
 } from "../../../platform/carrier/carrier_sdk_channel";
-import { AuthRepository } from "../../../repositories/auth_repository";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -553,7 +552,7 @@ export class OneClickLoginController extends OneClickLoginExits {
       void JverifyAuthService.setAuthPageLoading(true);
       showQuickLoginLoading();
       const wasGuest = GuestModeService.isActive;
-      const response = await AuthRepository.postQuickLogin(token);
+      const response = await this._deps.server.auth.postQuickLogin(token);
       if (this._closedOrGuest()) {
         await this._dismissQuickLoginLoading({ dismissAuth: true });
         return;

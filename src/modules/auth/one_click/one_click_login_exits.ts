@@ -15,6 +15,7 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
+import type { AuthServer } from "../auth_deps";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
 import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
@@ -36,6 +37,7 @@ export interface OneClickLoginDeps {
   /** The route's arguments: a map with `fromSplash` or `keepPreviousVisible`, or none. */
   readonly routeArguments: unknown;
   readonly channels: CarrierChannels;
+  readonly server: AuthServer;
   /** The screen the authorization page is described for; the window's by default. */
   readonly screenMetrics?: () => OneClickScreenMetrics;
   readonly now?: () => number;

@@ -1,6 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { OneClickLoginPage } from "./one_click_login_page";
 
@@ -10,7 +11,12 @@ export const route = {
   binding: (inputs: RouteInputs) => {
     Registry.putFresh(
       OneClickLoginController,
-      () => new OneClickLoginController({ routeArguments: inputs.arguments, channels: carrierChannels }),
+      () =>
+        new OneClickLoginController({
+          routeArguments: inputs.arguments,
+          channels: carrierChannels,
+          server: AUTH_SERVER,
+        }),
     );
   },
 } satisfies RouteModule;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { AUTH_SERVER } from "../auth_deps";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
 
 const { server } = withRecordingServer();
@@ -22,7 +23,7 @@ describe("the forgot-password page's inputs", () => {
     },
   ])("$name", ({ args, source, phone }) => {
     const track = vi.spyOn(TrackerService, "track");
-    const c = new ForgotPasswordController({ arguments: args });
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: args });
     c.initialize();
     expect({ source: c.source, phone: c.phone }).toEqual({ source, phone });
     expect(track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: source });
@@ -37,7 +38,7 @@ describe("the forgot-password page's inputs", () => {
   ] as const)("%s passes the loose phone check: %s", ([text, passes]) => expect(isLoosePhone(text)).toBe(passes));
 
   test("two quick taps on the code link send one request", async () => {
-    const c = new ForgotPasswordController({ arguments: { phoneNumber: "13800138000" } });
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: { phoneNumber: "13800138000" } });
     c.initialize();
     await Promise.all([c.getVerificationCode(), c.getVerificationCode()]);
     expect(server.requests.filter((r) => r.path === "/api/auth/sendSmsCode")).toHaveLength(1);
@@ -50,7 +51,7 @@ describe("the forgot-password page's inputs", () => {
     { name: "eight digits", password: "12345678", notice: "密码必须为8-16位，且为数字与字母组合" },
   ])("$name: the notice and no reset", async ({ password, notice }) => {
     const shown = vi.spyOn(Overlay, "showNotice");
-    const c = new ForgotPasswordController({ arguments: { phoneNumber: "13800138000" } });
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: { phoneNumber: "13800138000" } });
     c.initialize();
     c.setCode("123456");
     c.setPassword(password);

@@ -5,9 +5,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
 import { TrackerService } from "../../../services/tracker_service";
+import type { AuthServer } from "../auth_deps";
 import { isNewPassword } from "../register/sign_up_rules";
 import { returnToLoginAfterSuccess } from "./return_to_login";
 
@@ -21,6 +20,7 @@ export const PHONE_FIELD_MAX = 11;
 
 export type ForgotPasswordDeps = {
   arguments: unknown;
+  server: AuthServer;
   returnToLogin?: () => Promise<void>;
 };
 
@@ -94,7 +94,7 @@ export class ForgotPasswordController extends Controller {
       this.requestingCode = true;
     });
     try {
-      await AccountSecurityRepository.postGetcode(SCENE, phone);
+      await this._deps.server.security.postGetcode(SCENE, phone);
       if (this.closed) return;
       void Overlay.showToast("验证码已发送");
       this.countdown.start();
@@ -127,7 +127,7 @@ export class ForgotPasswordController extends Controller {
         _notice("密码必须为8-16位，且为数字与字母组合", "failure");
         return;
       }
-      await AuthRepository.postForgotpassword(phone, password, code);
+      await this._deps.server.auth.postForgotpassword(phone, password, code);
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       _notice("密码重置成功", "success");

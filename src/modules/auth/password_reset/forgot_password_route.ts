@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AUTH_SERVER } from "../auth_deps";
 import { ForgotPasswordController } from "./forgot_password_controller";
 import { ForgotPasswordPage } from "./forgot_password_page";
 
@@ -7,5 +8,8 @@ import { ForgotPasswordPage } from "./forgot_password_page";
 export const route = {
   page: ForgotPasswordPage,
   binding: (inputs) =>
-    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController({ arguments: inputs.arguments })),
+    Registry.lazyPut(
+      ForgotPasswordController,
+      () => new ForgotPasswordController({ arguments: inputs.arguments, server: AUTH_SERVER }),
+    ),
 } satisfies RouteModule;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { AUTH_SERVER } from "../auth_deps";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 
 const { server, notices } = withRecordingServer();
@@ -10,7 +11,11 @@ const CODE = "012345";
 const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function open(phone: unknown = PHONE, returnToLogin = vi.fn(async () => undefined)) {
-  const c = new LoginForgotPasswordController({ arguments: { phoneNumber: phone }, returnToLogin });
+  const c = new LoginForgotPasswordController({
+    server: AUTH_SERVER,
+    arguments: { phoneNumber: phone },
+    returnToLogin,
+  });
   c.initialize();
   c.markReady();
   await vi.waitFor(() => expect(c.requestingCode).toBe(false));

@@ -6,9 +6,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
 import { TrackerService } from "../../../services/tracker_service";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import {
   filterPasswordInput,
@@ -29,6 +28,7 @@ const RESET_FAILED_HINT = "密码重置失败，请重试";
 
 export type LoginForgotPasswordDeps = {
   arguments: unknown;
+  server: AuthServer;
   /** Back to sign-in after a reset; tests give their own. */
   returnToLogin?: () => Promise<void>;
 };
@@ -165,7 +165,7 @@ export class LoginForgotPasswordController extends Controller {
       this.requestingCode = true;
     });
     try {
-      await AccountSecurityRepository.postGetcode(SCENE, this.phone);
+      await this._deps.server.security.postGetcode(SCENE, this.phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSent = true;
@@ -218,7 +218,7 @@ export class LoginForgotPasswordController extends Controller {
     });
     this.hint.show("正在验证", { loading: true });
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE, {
+      await this._deps.server.auth.postVerifySmsTypeAndCode(code, SCENE, {
         mobile: this.phone,
         notifyOnBusinessFailure: false,
       });
@@ -322,7 +322,7 @@ export class LoginForgotPasswordController extends Controller {
     this.hint.show("正在重置密码", { loading: true });
     const masked = TrackerService.maskPhone(this.phone);
     try {
-      await AuthRepository.postForgotpassword(this.phone, password, code);
+      await this._deps.server.auth.postForgotpassword(this.phone, password, code);
       if (this.closed) return;
       TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
       this.hint.show("密码重置成功");

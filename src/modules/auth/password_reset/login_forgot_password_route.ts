@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AUTH_SERVER } from "../auth_deps";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 import { LoginForgotPasswordPage } from "./login_forgot_password_page";
 
@@ -9,6 +10,6 @@ export const route = {
   binding: (inputs) =>
     void Registry.put(
       LoginForgotPasswordController,
-      new LoginForgotPasswordController({ arguments: inputs.arguments }),
+      new LoginForgotPasswordController({ arguments: inputs.arguments, server: AUTH_SERVER }),
     ),
 } satisfies RouteModule;

@@ -7,6 +7,7 @@ import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { NewUserOnboardingService } from "../../../services/session_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { AUTH_SERVER } from "../auth_deps";
 import { RegisterController } from "./register_controller";
 
 const { server, notices } = withRecordingServer();
@@ -16,7 +17,7 @@ const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 let clock = 10_000;
 function open(): RegisterController {
-  const c = new RegisterController(() => clock);
+  const c = new RegisterController(AUTH_SERVER, () => clock);
   c.initialize();
   return c;
 }

@@ -10,14 +10,13 @@ import { ApiException } from "../../../core/error/api_exception";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
 
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { LoginController } from "../login_controller";
 import { openSignInCustomerService } from "../sign_in_customer_service";
@@ -52,7 +51,10 @@ export class RegisterController extends Controller {
   readonly countdown = new CodeCountdown(this);
   private _lastCodeTapAt: number | null = null;
 
-  constructor(private readonly _now: () => number = Date.now) {
+  constructor(
+    private readonly _server: AuthServer,
+    private readonly _now: () => number = Date.now,
+  ) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -192,13 +194,13 @@ export class RegisterController extends Controller {
       this.requestingCode = true;
     });
     try {
-      const registered = await AuthRepository.isMobileRegistered(phone);
+      const registered = await this._server.auth.isMobileRegistered(phone);
       if (this.closed) return;
       if (registered) {
         this._markRegistered();
         return;
       }
-      await AccountSecurityRepository.postGetcode("REGISTER_OR_LOGIN", phone);
+      await this._server.security.postGetcode("REGISTER_OR_LOGIN", phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSentOnce = true;
@@ -239,14 +241,14 @@ export class RegisterController extends Controller {
     });
     this.hint.show("正在注册", { loading: true });
     try {
-      if (await AuthRepository.isMobileRegistered(phone)) {
+      if (await this._server.auth.isMobileRegistered(phone)) {
         if (this.closed) return;
         this._markRegistered();
         this._endRegistering();
         return;
       }
       if (this.closed) return;
-      const response = await AuthRepository.login("VERIFY_CODE", password, phone, { code });
+      const response = await this._server.auth.login("VERIFY_CODE", password, phone, { code });
       if (this.closed) return;
       // Saving ends guest mode, so the flag is read first.
       const wasGuest = GuestModeService.isActive;

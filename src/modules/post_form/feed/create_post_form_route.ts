@@ -9,6 +9,7 @@ import { PunishmentService } from "../../../services/punishment_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
+import { postMediaDeps } from "../media/post_media_deps";
 import { postFormDraftSlot } from "../post_form_draft";
 import { CreatePostFormController, readDynamicId } from "./create_post_form_controller";
 import { CreatePostFormPage } from "./create_post_form_page";
@@ -33,7 +34,10 @@ export const route: RouteModule = {
       () =>
         new CreatePostFormController({
           dynamicId: readDynamicId(inputs.arguments),
-          media: new PostMediaController({ namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" }),
+          media: new PostMediaController(
+            { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
+            postMediaDeps(),
+          ),
           loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
           publish: (body) => DynamicRepository.postPublishDynamic(body),
           edit: (id, body) => DynamicRepository.putEditDynamic(id, body),

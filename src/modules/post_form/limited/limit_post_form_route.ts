@@ -3,6 +3,7 @@ import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
+import { postMediaDeps } from "../media/post_media_deps";
 import { postFormDeps } from "../paid/post_form_deps";
 import { LimitPostFormController } from "./limit_post_form_controller";
 import { LimitPostFormPage } from "./limit_post_form_page";
@@ -19,7 +20,7 @@ export const route: RouteModule = {
             publishLimited: (body) => PostRepository.publishLimitedPost(body),
             editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
           },
-          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }),
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps()),
         ),
     ),
 };

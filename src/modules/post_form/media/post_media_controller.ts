@@ -8,7 +8,6 @@ import {
 } from "../../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { type PublishType, showImageSourceSelection } from "./image_source_selection";
 
@@ -53,7 +52,10 @@ export interface PostMediaDeps {
   createMaterials: (materials: readonly BundleMaterialItem[]) => Promise<string[]>;
 }
 
-function _withDefaults(deps: Partial<PostMediaDeps>): PostMediaDeps {
+/** The server call is handed in by the route; the rest defaults to the app's own. */
+export type PostMediaInputDeps = Partial<PostMediaDeps> & Pick<PostMediaDeps, "createMaterials">;
+
+function _withDefaults(deps: PostMediaInputDeps): PostMediaDeps {
   return {
     upload: deps.upload ?? new ImageUploadService(),
     picker: mediaPickerChannel,
@@ -64,7 +66,6 @@ function _withDefaults(deps: Partial<PostMediaDeps>): PostMediaDeps {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
     ...deps,
   };
 }
@@ -90,7 +91,7 @@ export class PostMediaController {
 
   constructor(
     private readonly _options: PostMediaOptions,
-    deps: Partial<PostMediaDeps> = {},
+    deps: PostMediaInputDeps,
   ) {
     this._deps = _withDefaults(deps);
     makeObservable(this, { videoUrl: observable, uploadingImages: observable });

@@ -4,6 +4,7 @@ import { AppRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
+import { postMediaDeps } from "../media/post_media_deps";
 import { PaidPostFormController } from "./paid_post_form_controller";
 import { PaidPostFormPage } from "./paid_post_form_page";
 import { postFormDeps } from "./post_form_deps";
@@ -22,7 +23,7 @@ export const route: RouteModule = {
             publish: (body) => PostRepository.postPublishPost(body),
             edit: (postId, body) => PostRepository.putEditPost(postId, body),
           },
-          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }),
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps()),
         ),
     ),
 };

@@ -1,0 +1,20 @@
+import { Registry } from "../core/di/registry";
+import { Overlay } from "../platform/overlay/overlay";
+import { SystemCommonConfigService } from "./system_common_config_service";
+
+const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
+
+/** The comment switch, asked before every comment action wherever comments are written. */
+export const CommentFeatureSwitch = {
+  /** On while the switches are not loaded; read again after a refresh; off shows "平台评论暂未开放，敬请期待". */
+  async ensureEnabled(): Promise<boolean> {
+    const config = Registry.findInitialized(SystemCommonConfigService);
+    if (config === undefined) return true;
+    if (config.isCommentEnabled) {
+      await config.refresh();
+      if (config.isCommentEnabled) return true;
+    }
+    void Overlay.showToast(FEATURE_CLOSED_HINT);
+    return false;
+  },
+};
