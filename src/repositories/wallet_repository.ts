@@ -31,6 +31,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../models/wallet/wallet_withdrawable_balance";
+import { FACE_CHECK_REQUIRED_CODE } from "../models/wallet/withdraw_reply_codes";
 import { WithdrawingOrderModel } from "../models/wallet/withdrawing_order";
 import { dataAsIs, ignoreData, requireFlag, requireList, requireObject, requireText } from "./reply_checks";
 import { decimalIdJson, requireWholeNumber, serviceWebOrigin, smsCodeText, textWhenSet } from "./request_values";
@@ -38,8 +39,8 @@ import { decimalIdJson, requireWholeNumber, serviceWebOrigin, smsCodeText, textW
 const PAGE_SIZE = 10;
 const _PLATFORM = "android";
 const CONTRACT_APP_SCHEME = "velmoapp://corporate_contract";
-/** The withdrawal needs the payout account's live-face check first. */
-export const FACE_CHECK_REQUIRED_CODE = 1300;
+
+export { FACE_CHECK_REQUIRED_CODE };
 
 /** "PRIVATE": Alipay or a personal card; "PUBLIC": a company account; "NONE": none chosen yet. */
 export type WithdrawingWay = "PRIVATE" | "PUBLIC" | "NONE";

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import type { PageResponse } from "../../core/network/base_response";
 import type { WalletTransactionVo } from "../../models/wallet/income_summary";
-import { WalletRepository, type WalletTransactionQuery } from "../../repositories/wallet_repository";
+import type { WalletTransactionQuery } from "../../repositories/wallet_repository";
 import {
   COIN_BILL_TABS,
   type CoinBillCurrencyType,
@@ -34,12 +34,6 @@ export interface CoinBillFilters {
   readonly maxAmount?: number;
   readonly currency?: CoinBillCurrencyType;
 }
-
-export const defaultCoinBillDeps = (routeArguments: unknown): CoinBillDeps => ({
-  routeArguments,
-  pageTransactions: (q) => WalletRepository.pageWalletTransaction(q),
-  now: () => new Date(),
-});
 
 /** The coin bill: one query (tab, time, amount) and its pages; the newest request wins. */
 export class CoinBillController extends Controller {

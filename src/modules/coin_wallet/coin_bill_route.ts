@@ -2,14 +2,15 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { CoinBillController, defaultCoinBillDeps } from "./coin_bill_controller";
+import { CoinBillController } from "./coin_bill_controller";
+import { coinBillDeps } from "./coin_bill_deps";
 import { CoinBillPage } from "./coin_bill_page";
 
 export const route: RouteModule = {
   page: CoinBillPage,
   // Fresh, never a deletion first: a bill page still below keeps the controller it was built with.
   binding: (inputs: RouteInputs) => {
-    Registry.putFresh(CoinBillController, () => new CoinBillController(defaultCoinBillDeps(inputs.arguments)));
+    Registry.putFresh(CoinBillController, () => new CoinBillController(coinBillDeps(inputs.arguments)));
   },
 };
 

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
@@ -11,6 +11,11 @@ import { SmsCountdown } from "./sms_countdown";
 const SCENE = "CHANGE_BIND_MOBILE";
 
 export type AccountVerificationDeps = {
+  security: Pick<typeof AccountSecurityRepository, "postGetcode">;
+  auth: Pick<
+    typeof AuthRepository,
+    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"
+  >;
   confirmChange(): Promise<boolean>;
   /** The old session ends and the sign-in page is the only page. */
   leaveToSignIn(): Promise<void>;
@@ -56,9 +61,9 @@ export class AccountVerificationController extends Controller {
           void Overlay.showToast("请输入新手机号");
           return;
         }
-        await AccountSecurityRepository.postGetcode(SCENE, phone);
+        await this._deps.security.postGetcode(SCENE, phone);
       } else {
-        await AuthRepository.postUserPhonecode(SCENE);
+        await this._deps.auth.postUserPhonecode(SCENE);
       }
       if (this.closed) return;
       void Overlay.showToast("验证码已发送");
@@ -81,7 +86,7 @@ export class AccountVerificationController extends Controller {
       return;
     }
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE);
+      await this._deps.auth.postVerifySmsTypeAndCode(code, SCENE);
     } catch {
       if (!this.closed) void Overlay.showToast("验证失败，请检查验证码");
       return;
@@ -111,7 +116,7 @@ export class AccountVerificationController extends Controller {
     }
     this._submitting = true;
     try {
-      await AuthRepository.putChangeBindMobile(code, phone, this.verifyString);
+      await this._deps.auth.putChangeBindMobile(code, phone, this.verifyString);
     } catch (e) {
       this._submitting = false;
       if (this.closed) return;
@@ -129,7 +134,7 @@ export class AccountVerificationController extends Controller {
   private async _loadPhone(): Promise<void> {
     let label: string;
     try {
-      label = await AuthRepository.getUserPhone();
+      label = await this._deps.auth.getUserPhone();
     } catch {
       label = "获取失败";
     }

@@ -4,8 +4,8 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
@@ -18,6 +18,8 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 
 /** Where a verified user goes; tests give their own. */
 export type NewRealNameAuthenticationDeps = {
+  security: Pick<typeof AccountSecurityRepository, "postGetcode">;
+  auth: Pick<typeof AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
   /** This page gives way to the real-name detail page; the pages below it stay. */
   leaveAfterSuccess(): void;
   /** A verified adult may leave youth mode: its state is read again. */
@@ -63,7 +65,7 @@ export class NewRealNameAuthenticationController extends Controller {
       return;
     }
     try {
-      await AccountSecurityRepository.postGetcode(SCENE, phone);
+      await this._deps.security.postGetcode(SCENE, phone);
     } catch (e) {
       if (this.closed) return;
       if (e instanceof ApiException) {
@@ -99,7 +101,7 @@ export class NewRealNameAuthenticationController extends Controller {
     Overlay.showLoading("验证中...");
     let keeps: boolean;
     try {
-      keeps = await AuthRepository.checkRealAuthFlag(this.idNumber.trim());
+      keeps = await this._deps.auth.checkRealAuthFlag(this.idNumber.trim());
     } catch (e) {
       Overlay.dismissLoading();
       this._idle();
@@ -132,7 +134,7 @@ export class NewRealNameAuthenticationController extends Controller {
     });
     Overlay.showLoading("认证中...");
     try {
-      await AuthRepository.postRealNameAuthorization(
+      await this._deps.auth.postRealNameAuthorization(
         this.code.trim(),
         this.prefixCode,
         this.idNumber.trim(),

@@ -6,8 +6,8 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { isValidIdCardNumber } from "./id_card_number";
@@ -28,6 +28,8 @@ export function readRealNameAuthenticationArgs(args: unknown): { changeType: str
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
+  auth: Pick<typeof AuthRepository, "getUserPhone">;
   storeCheck(token: string, changeType: string): Promise<void>;
   /** False when the face page could not be opened. */
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
@@ -122,7 +124,7 @@ export class RealNameAuthenticationController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
+        token = (await this._deps.security.getVerifyToken()).verifyToken;
       } catch (e) {
         // An already shown refusal is not repeated.
         if (!(e instanceof ApiException) || !e.handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
@@ -133,7 +135,7 @@ export class RealNameAuthenticationController extends Controller {
         return;
       }
       try {
-        await AccountSecurityRepository.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
+        await this._deps.security.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
         await this._deps.storeCheck(token, this.changeType);
         if (this.closed) return;
         Overlay.dismissLoading();
@@ -160,7 +162,7 @@ export class RealNameAuthenticationController extends Controller {
 
   private async _fetchUserPhone(): Promise<void> {
     try {
-      const phone = await AuthRepository.getUserPhone();
+      const phone = await this._deps.auth.getUserPhone();
       if (this.closed) return;
       runInAction(() => {
         this.phone = phone;

@@ -7,8 +7,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { UserFaceAuth } from "../../models/account/user_face_auth";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { RealNameReturnPort } from "../splash";
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
@@ -39,6 +39,11 @@ export function formatStatusTime(seconds: number): string {
 }
 
 export type RealNameChangeDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
+  auth: Pick<
+    typeof AuthRepository,
+    "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"
+  >;
   loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
   storeCheck(token: string, changeType: string): Promise<void>;
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
@@ -137,7 +142,7 @@ export class RealNameChangeController extends Controller {
       }
       this._statusTimer?.();
       this._statusTimer = null;
-      void AuthRepository.postTerminateRealNameChangeProcess().catch(() => undefined);
+      void this._deps.auth.postTerminateRealNameChangeProcess().catch(() => undefined);
       this._deps.leave();
     }, TICK_MS);
   }
@@ -182,12 +187,12 @@ export class RealNameChangeController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
+        token = (await this._deps.security.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
           void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
           return;
         }
-        await AccountSecurityRepository.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
+        await this._deps.security.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
       } catch (e) {
         if (!ApiException.from(e).handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
         return;
@@ -212,7 +217,7 @@ export class RealNameChangeController extends Controller {
       () =>
         void (async () => {
           try {
-            await AuthRepository.postTerminateRealNameChangeProcess();
+            await this._deps.auth.postTerminateRealNameChangeProcess();
             await this.getUserFaceAuthApiFun(false);
           } catch (e) {
             const failure = ApiException.from(e);
@@ -234,7 +239,7 @@ export class RealNameChangeController extends Controller {
   /** After "确定" on the "提示" card: the code to the account's phone, then the code card. */
   async sendStep1Code(): Promise<void> {
     try {
-      await AuthRepository.postUserPhonecode("REAL_NAME_AUTHORIZATION");
+      await this._deps.auth.postUserPhonecode("REAL_NAME_AUTHORIZATION");
     } catch {
       // The data layer showed its notice.
       return;
@@ -244,7 +249,7 @@ export class RealNameChangeController extends Controller {
       phone: this.record?.userMobile ?? "",
       onConfirm: (code) => void this._confirmCode(code, () => dialog.close()),
       // A failed resend reaches the card as a failure: no new countdown, no "sent again".
-      onResend: () => AuthRepository.postUserPhonecode("REAL_NAME_AUTHORIZATION"),
+      onResend: () => this._deps.auth.postUserPhonecode("REAL_NAME_AUTHORIZATION"),
       onCancel: () => dialog.close(),
     });
     this.track(() => dialog.close());
@@ -252,7 +257,7 @@ export class RealNameChangeController extends Controller {
 
   private async _confirmCode(code: string, close: () => void): Promise<void> {
     try {
-      await AuthRepository.postFaceRealNameAuthorization(code);
+      await this._deps.auth.postFaceRealNameAuthorization(code);
     } catch (e) {
       const text = unshownFailureText(e, "");
       if (text) void Overlay.showToast(text);

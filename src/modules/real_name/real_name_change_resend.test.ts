@@ -7,6 +7,7 @@ import { UserFaceAuth } from "../../models/account/user_face_auth";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { RealNameChangeController } from "./real_name_change_controller";
+import { realNameServer } from "./real_name_deps";
 
 let card: VerificationCodeFields | undefined;
 vi.mock("../../components/sms_code_entry_dialog/show_sms_code_entry_dialog", () => ({
@@ -30,6 +31,7 @@ test("a resend the server refuses reaches the code card as a failure: no new cou
   if (!user) throw new Error("demo user missing");
   await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
   const c = new RealNameChangeController({
+    ...realNameServer,
     loadChange: async () => UserFaceAuth.fromJson({ faceAuthPhase: "NORMAL", userMobile: user.phone }),
     storeCheck: async () => undefined,
     openFaceCheck: async () => true,

@@ -20,8 +20,12 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 
 // The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
 
+/** The repositories the real-name controllers call. */
+export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository };
+
 export function accountVerificationDeps(): AccountVerificationDeps {
   return {
+    ...realNameServer,
     confirmChange: () =>
       showAppConfirmDialog("提示", {
         content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
@@ -62,6 +66,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
 
 export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
   return {
+    ...realNameServer,
     refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
       const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
@@ -82,6 +87,7 @@ export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
 
 export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
   return {
+    ...realNameServer,
     storeCheck: rememberStartedFaceCheck,
     openFaceCheck,
     close: () => {
@@ -94,6 +100,7 @@ export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
 
 export function realNameChangeDeps(): RealNameChangeDeps {
   return {
+    ...realNameServer,
     loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
     storeCheck: rememberStartedFaceCheck,
     openFaceCheck,

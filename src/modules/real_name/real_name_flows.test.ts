@@ -20,6 +20,7 @@ import type { FaceCheckLinks } from "./face_check_links";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { formatStatusTime, RealNameChangeController, type RealNameChangeDeps } from "./real_name_change_controller";
+import { realNameServer } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 const DEMO_PHONE = "13800138000";
@@ -57,6 +58,7 @@ function faceDeps() {
   return {
     log,
     deps: {
+      ...realNameServer,
       storeCheck: rememberStartedFaceCheck,
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
@@ -118,6 +120,7 @@ describe("the account phone change", () => {
 
   test("a wrong code keeps step 1; the right one opens step 2 with the countdown reset", async () => {
     const c = new AccountVerificationController({
+      ...realNameServer,
       confirmChange: async () => true,
       leaveToSignIn: async () => undefined,
     });
@@ -147,6 +150,7 @@ describe("the account phone change", () => {
   test("only an accepted change leaves for the sign-in page", async () => {
     let left = 0;
     const c = new AccountVerificationController({
+      ...realNameServer,
       confirmChange: async () => true,
       leaveToSignIn: async () => {
         left++;
@@ -187,7 +191,7 @@ describe("verification with another phone", () => {
     let youthReads = 0;
     const c = new NewRealNameAuthenticationController(
       { prefixCode: "246810" },
-      { leaveAfterSuccess: () => leaves++, refreshYouthMode: () => youthReads++ },
+      { ...realNameServer, leaveAfterSuccess: () => leaves++, refreshYouthMode: () => youthReads++ },
     );
     c.set("name", "林晓青");
     c.set("idNumber", VALID_ID);
@@ -232,6 +236,7 @@ describe("the real-name change", () => {
   function changeDeps(answer: UserFaceAuth) {
     const log = { left: 0 };
     const deps: RealNameChangeDeps = {
+      ...realNameServer,
       loadChange: async () => answer,
       storeCheck: async () => undefined,
       openFaceCheck: async () => true,

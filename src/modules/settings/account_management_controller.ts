@@ -5,8 +5,8 @@ import { Controller } from "../../core/di/controller";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { AccountSessionService } from "../../services/account_session_service";
 import {
@@ -19,6 +19,12 @@ import { ThirdPartyOauthBindService } from "../auth";
 import { openRoute } from "./settings_controller";
 
 const TAG = "[AccountManagement]";
+
+export type AccountManagementDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
+};
+
 /** The binding rows, always in this order, whatever the server lists. */
 export const BINDING_ROWS: readonly ThirdPartyProvider[] = ["WECHAT", "QQ"];
 
@@ -35,7 +41,7 @@ export class AccountManagementController extends Controller {
   private _isBinding = false;
   private _isUnbinding = false;
 
-  constructor() {
+  constructor(private readonly _deps: AccountManagementDeps) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -68,7 +74,7 @@ export class AccountManagementController extends Controller {
     if (account) {
       let verified: boolean;
       try {
-        verified = await AccountSecurityRepository.getRealAuthFlag(account.identityId);
+        verified = await this._deps.security.getRealAuthFlag(account.identityId);
       } catch (e) {
         // The request layer has said so; phone and bindings wait for the next reload.
         _log("real-name flag not read", e);
@@ -77,7 +83,7 @@ export class AccountManagementController extends Controller {
       let face = false;
       if (verified) {
         try {
-          face = await AccountSecurityRepository.getFaceAuthFlag();
+          face = await this._deps.security.getFaceAuthFlag();
         } catch (e) {
           _log("获取活体认证状态失败: ", e);
         }
@@ -90,7 +96,7 @@ export class AccountManagementController extends Controller {
     }
     let phone = "";
     try {
-      phone = await AuthRepository.getUserPhone();
+      phone = await this._deps.auth.getUserPhone();
     } catch (e) {
       _log("获取用户手机号失败: ", e);
     }
@@ -104,7 +110,7 @@ export class AccountManagementController extends Controller {
   private async _loadOauthBindList(): Promise<void> {
     const map = new Map<string, OauthBindStatusModel>();
     try {
-      for (const model of await AuthRepository.getOauthBindList()) map.set(model.platform, model);
+      for (const model of await this._deps.auth.getOauthBindList()) map.set(model.platform, model);
     } catch (e) {
       _log("获取三方账号绑定状态失败: ", e);
       map.clear();
@@ -143,7 +149,7 @@ export class AccountManagementController extends Controller {
     const name = THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName;
     let canUnbind: boolean;
     try {
-      canUnbind = await AuthRepository.getOauthCanUnbind();
+      canUnbind = await this._deps.auth.getOauthCanUnbind();
     } catch (e) {
       _log("判断三方账号是否可解绑失败: ", e);
       this._isUnbinding = false;
@@ -184,7 +190,7 @@ export class AccountManagementController extends Controller {
 
   async goToRealName(): Promise<void> {
     if (this.isRealNameVerified) {
-      if (await AccountSecurityRepository.getFaceAuthFlag()) {
+      if (await this._deps.security.getFaceAuthFlag()) {
         void openRoute(AppRoutes.realNameDetail);
         return;
       }

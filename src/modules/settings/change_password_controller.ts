@@ -4,7 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 
 const TAG = "[ChangePassword]";
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
@@ -18,6 +18,10 @@ export function filterPassword(text: string): string {
 }
 
 export type ChangePasswordDeps = {
+  auth: Pick<
+    typeof AuthRepository,
+    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putUpdatapassword"
+  >;
   /** The reset took the account off the device; the sign-in page opens. */
   leaveToLogin(): Promise<void>;
   /** Back to the deregistration flow beneath. */
@@ -86,7 +90,7 @@ export class ChangePasswordController extends Controller {
 
   private async _fetchUserPhone(): Promise<void> {
     try {
-      const phone = await AuthRepository.getUserPhone();
+      const phone = await this._deps.auth.getUserPhone();
       if (!this.closed) runInAction(() => (this.phone = phone));
     } catch (e) {
       if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
@@ -96,7 +100,7 @@ export class ChangePasswordController extends Controller {
   async getVerificationCode(): Promise<void> {
     if (this.countdown.running) return;
     try {
-      await AuthRepository.postUserPhonecode(SCENE);
+      await this._deps.auth.postUserPhonecode(SCENE);
     } catch {
       // The request layer has said why; the action stays available.
       return;
@@ -119,8 +123,8 @@ export class ChangePasswordController extends Controller {
     void Overlay.showToast("正在重置密码", { durationMs: LOADING_TOAST_MS });
     const code = this.code.trim();
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
-      await AuthRepository.putUpdatapassword(this.fromDeregister, this.password, code);
+      await this._deps.auth.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
+      await this._deps.auth.putUpdatapassword(this.fromDeregister, this.password, code);
     } catch (e) {
       const message = e instanceof ApiException ? e.message.trim() : "";
       void Overlay.showToast(message === "" ? RESET_FAILED_TEXT : message);

@@ -1,11 +1,13 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
+import { AuthRepository } from "../../repositories/auth_repository";
 import { AccountSessionService } from "../../services/account_session_service";
 import type { ChangePasswordDeps } from "./change_password_controller";
 
 export function changePasswordDeps(): ChangePasswordDeps {
   return {
+    auth: AuthRepository,
     async leaveToLogin() {
       await AccountSessionService.leaveAfterPasswordReset();
       Overlay.dismissAllDialogsAndLoading();

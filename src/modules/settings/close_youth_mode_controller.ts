@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
-import { YouthModeRepository } from "../../repositories/youth_mode_repository";
+import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import type { YouthModeController } from "./youth_mode_controller";
 
 const TAG = "[CloseYouthMode]";
@@ -23,6 +23,7 @@ const TEXTS: Readonly<Record<PasswordPageState, { page: string; main: string; su
 
 export type CloseYouthModeDeps = {
   youth: YouthModeController;
+  repository: Pick<typeof YouthModeRepository, "postTeenModePasswordVerify">;
   /** Takes the page off the stack; true once the mode was turned on or off. */
   close(result?: true): void;
   /** The forgotten-password page; answers its result (the verified code) once it has closed. */
@@ -197,7 +198,7 @@ export class CloseYouthModeController extends Controller {
   private async _verifyThen(pin: string, enabling: boolean): Promise<void> {
     let matched: boolean;
     try {
-      matched = await YouthModeRepository.postTeenModePasswordVerify(pin);
+      matched = await this._deps.repository.postTeenModePasswordVerify(pin);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       void Overlay.showToast(e.message || "密码错误，请重试");

@@ -3,6 +3,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
 import { BlackListPage, GeneralSettingsPage, PrivacySettingsPage, PrivateMessageSettingsPage } from "./privacy_pages";
 import { SettingsController } from "./settings_controller";
+import { settingsDeps } from "./settings_deps";
 
 export const privacySettingsRoute: RouteModule = { page: PrivacySettingsPage };
 
@@ -21,7 +22,7 @@ export const generalSettingsRoute: RouteModule = {
   page: GeneralSettingsPage,
   binding: () => {
     if (!Registry.isRegistered(SettingsController)) {
-      Registry.lazyPut(SettingsController, () => new SettingsController());
+      Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps()));
     }
   },
 };

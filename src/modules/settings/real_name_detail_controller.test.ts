@@ -23,6 +23,7 @@ const { server, shown } = env;
 
 function detail(overrides: Partial<RealNameDetailDeps> = {}) {
   const deps: RealNameDetailDeps = {
+    security: AccountSecurityRepository,
     storeCheck: vi.fn(async () => undefined),
     openFaceCheck: vi.fn(async () => true),
     confirmChange: vi.fn(async () => false),

@@ -8,7 +8,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { type FaceCheckLinks, faceCheckLinks } from "../real_name";
 import { RealNameReturnPort } from "../splash";
@@ -33,6 +33,10 @@ export function formatTimeFromSeconds(text: string | undefined): string {
 }
 
 export type RealNameDetailDeps = {
+  security: Pick<
+    typeof AccountSecurityRepository,
+    "getChangeTimeLimit" | "getFaceAuthFlag" | "getQueryRealAuthInfo" | "getVerifyToken" | "postFaceInfoSave"
+  >;
   storeCheck(token: string, changeType: string): Promise<void>;
   /** False when the face page could not be opened. */
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
@@ -99,7 +103,7 @@ export class RealNameDetailController extends Controller {
     try {
       const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
       if (identityId === "") return;
-      const detail = await AccountSecurityRepository.getQueryRealAuthInfo(identityId);
+      const detail = await this._deps.security.getQueryRealAuthInfo(identityId);
       if (this.closed) return;
       runInAction(() => {
         this.realName = detail.realName ?? "";
@@ -116,7 +120,7 @@ export class RealNameDetailController extends Controller {
 
   async faceAuthFlagFun(): Promise<void> {
     try {
-      const flag = await AccountSecurityRepository.getFaceAuthFlag();
+      const flag = await this._deps.security.getFaceAuthFlag();
       if (this.closed) return;
       runInAction(() => (this.faceAuthFlag = flag));
       if (!this._enterTracked) {
@@ -147,12 +151,12 @@ export class RealNameDetailController extends Controller {
     try {
       let token: string | undefined;
       try {
-        token = (await AccountSecurityRepository.getVerifyToken()).verifyToken;
+        token = (await this._deps.security.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
           void Overlay.showToast("获取验证令牌失败");
           return;
         }
-        await AccountSecurityRepository.postFaceInfoSave(FACE_CHANGE_TYPE, "", "", token);
+        await this._deps.security.postFaceInfoSave(FACE_CHANGE_TYPE, "", "", token);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (!e.handled) void Overlay.showToast("获取验证令牌失败");
@@ -172,7 +176,7 @@ export class RealNameDetailController extends Controller {
     if (this.isCheckingChangeLimit) return;
     runInAction(() => (this.isCheckingChangeLimit = true));
     try {
-      const limit = await AccountSecurityRepository.getChangeTimeLimit();
+      const limit = await this._deps.security.getChangeTimeLimit();
       if (this.closed) return;
       if (limit.changeFlag === true) {
         const remaining = formatTimeFromSeconds(limit.remainingTime);

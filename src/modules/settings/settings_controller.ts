@@ -10,8 +10,8 @@ import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { KvStore } from "../../platform/kv/kv_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AccountSessionService } from "../../services/account_session_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
@@ -27,6 +27,11 @@ const FROM_SETTINGS = { fromSettings: "HABVE" };
 function _log(what: string, e: unknown): void {
   console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
+
+export type SettingsDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  creator: Pick<typeof CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
+};
 
 /** Opens a route; a route another issue has not built yet is logged, not thrown. */
 export function openRoute(name: string, args?: unknown): Promise<unknown> {
@@ -47,7 +52,7 @@ export class SettingsController extends Controller {
   taxNoticeAgreed = false;
   withdrawalType = "";
 
-  constructor() {
+  constructor(private readonly _deps: SettingsDeps) {
     super();
     makeObservable(this, {
       nickname: observable,
@@ -85,13 +90,13 @@ export class SettingsController extends Controller {
 
   async fetchRealAuthFlag(): Promise<void> {
     if (!AccountSessionService.currentAccount()) return;
-    const flag = await AccountSecurityRepository.getRealAuthFlag(this.identityId);
+    const flag = await this._deps.security.getRealAuthFlag(this.identityId);
     if (!this.closed) this.realAuthFlag = flag;
   }
 
   async getUserAgreementFun(): Promise<void> {
     try {
-      const agreement = await CreatorApplicationRepository.getUserAgreement();
+      const agreement = await this._deps.creator.getUserAgreement();
       if (!this.closed) this.taxNoticeAgreed = agreement.agreed === true;
     } catch (e) {
       _noticeUnshown(e);
@@ -100,7 +105,7 @@ export class SettingsController extends Controller {
 
   async getWithdrawaltypeFun(): Promise<void> {
     try {
-      const type = await CreatorApplicationRepository.getWithdrawaltype();
+      const type = await this._deps.creator.getWithdrawaltype();
       if (!this.closed) this.withdrawalType = type;
     } catch (e) {
       _noticeUnshown(e);
@@ -192,7 +197,7 @@ export class SettingsController extends Controller {
       if (go) void openRoute(AppRoutes.idCardUpload, { changeType: "1" });
       return;
     }
-    if (!(await AccountSecurityRepository.getFaceAuthFlag())) {
+    if (!(await this._deps.security.getFaceAuthFlag())) {
       const go = await showAppConfirmDialog("活体认证补录提示", {
         content:
           "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",

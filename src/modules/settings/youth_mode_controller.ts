@@ -4,12 +4,19 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { YouthModeRepository } from "../../repositories/youth_mode_repository";
+import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
 
 const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
+
+export type YouthModeDeps = {
+  repository: Pick<
+    typeof YouthModeRepository,
+    "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
+  >;
+};
 
 /**
  * The youth-mode page's state: the service's own flags (shared, not copies) and the two busy flags. What the
@@ -19,7 +26,7 @@ export class YouthModeController extends Controller {
   loading = true;
   submitting = false;
 
-  constructor() {
+  constructor(private readonly _deps: YouthModeDeps) {
     super();
     makeObservable(this, { loading: observable, submitting: observable });
   }
@@ -69,7 +76,7 @@ export class YouthModeController extends Controller {
       this.submitting = true;
     });
     try {
-      await YouthModeRepository.postTeenModeEnable(password);
+      await this._deps.repository.postTeenModeEnable(password);
       await YouthModeService.markEnabled(password === undefined ? undefined : true);
       return true;
     } finally {
@@ -79,12 +86,12 @@ export class YouthModeController extends Controller {
 
   async disableYouthMode(password: string): Promise<void> {
     if (this.minorLocked) throw new ApiException(undefined, "青少年模式无法关闭");
-    await YouthModeRepository.postTeenModeDisable(password);
+    await this._deps.repository.postTeenModeDisable(password);
     await YouthModeService.markDisabled();
   }
 
   async resetYouthModePassword(password: string, verifyCode: string): Promise<void> {
-    await YouthModeRepository.postTeenModePasswordReset(password, verifyCode);
+    await this._deps.repository.postTeenModePasswordReset(password, verifyCode);
     await YouthModeService.markPasswordSet();
   }
 

@@ -8,6 +8,7 @@ import { YouthModeService } from "../../services/youth_mode_service";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
 import { YouthModeController } from "./youth_mode_controller";
+import { youthModeDeps } from "./youth_mode_deps";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 
 const env = settingsStandin({ notices: true });
@@ -19,7 +20,7 @@ function teenMode() {
 }
 
 async function youth(): Promise<YouthModeController> {
-  const y = new YouthModeController();
+  const y = new YouthModeController(youthModeDeps());
   y.initialize();
   await y.fetchTeenModeStatus();
   return y;
@@ -30,6 +31,7 @@ async function passwordPage(args: unknown, forgotResult: unknown = undefined) {
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {
     youth: y,
+    repository: YouthModeRepository,
     close,
     openForgotPassword: async () => forgotResult,
     afterFrame: (fn) => {
@@ -199,7 +201,7 @@ describe("back and the forgotten PIN", () => {
 describe("the youth-mode page", () => {
   test("its button waits for the first refresh and opens the page the shown flags ask for", async () => {
     teenModeOn("4321");
-    const y = new YouthModeController();
+    const y = new YouthModeController(youthModeDeps());
     expect(y.primaryDisabled).toBe(true);
     y.initialize();
     await vi.waitFor(() => expect(y.loading).toBe(false));
@@ -225,7 +227,7 @@ describe("the youth-mode page", () => {
 describe("the forgotten-PIN page", () => {
   function forgot() {
     const closeWith = vi.fn();
-    const c = new YouthModeForgotPasswordController({ closeWith });
+    const c = new YouthModeForgotPasswordController({ auth: AuthRepository, closeWith });
     c.initialize();
     return { c, closeWith };
   }

@@ -4,7 +4,7 @@ import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Overlay } from "../../platform/overlay/overlay";
-import { AuthRepository } from "../../repositories/auth_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { maskPhoneNumber } from "./phone_mask";
 
@@ -14,6 +14,7 @@ const CODE_LENGTH = 6;
 const NOTICE_MS = 2_000;
 
 export type YouthModeForgotPasswordDeps = {
+  auth: Pick<typeof AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
   /** Closes the page with the verified code as its result. */
   closeWith(code: string): void;
 };
@@ -59,7 +60,7 @@ export class YouthModeForgotPasswordController extends Controller {
 
   private async _fetchUserPhone(): Promise<void> {
     try {
-      const phone = await AuthRepository.getUserPhone();
+      const phone = await this._deps.auth.getUserPhone();
       if (!this.closed) runInAction(() => (this.maskedPhone = maskPhoneNumber(phone)));
     } catch (e) {
       if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
@@ -79,7 +80,7 @@ export class YouthModeForgotPasswordController extends Controller {
     if (this.countdown.running || this.sending) return;
     runInAction(() => (this.sending = true));
     try {
-      await AuthRepository.postUserPhonecode(SCENE, { notifyOnBusinessFailure: false });
+      await this._deps.auth.postUserPhonecode(SCENE, { notifyOnBusinessFailure: false });
       if (this.closed) return;
       runInAction(() => (this.codeSent = true));
       void Overlay.showToast("验证码已发送");
@@ -98,7 +99,7 @@ export class YouthModeForgotPasswordController extends Controller {
     runInAction(() => (this.verifying = true));
     this._lastChecked = code;
     try {
-      await AuthRepository.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
+      await this._deps.auth.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
       if (!this.closed) this._deps.closeWith(code);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -4,6 +4,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
+import { youthModeAuth, youthModeDeps, youthModeRepository } from "./youth_mode_deps";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "./youth_mode_navigation";
 import { CloseYouthModePage, YouthModeForgotPasswordPage, YouthModePage } from "./youth_mode_pages";
@@ -19,19 +20,20 @@ function _closeNewest(name: string, result?: unknown): void {
 
 export const youthModeRoute: RouteModule = {
   page: YouthModePage,
-  binding: () => Registry.lazyPut(YouthModeController, () => new YouthModeController()),
+  binding: () => Registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps())),
 };
 
 export const closeYouthModeRoute: RouteModule = {
   page: CloseYouthModePage,
   binding: (inputs) => {
     // The youth-mode page's controller when it is open below; else one of this page's own.
-    Registry.putIfAbsent(YouthModeController, () => new YouthModeController());
+    Registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
     Registry.putFresh(
       CloseYouthModeController,
       () =>
         new CloseYouthModeController(inputs.arguments, {
           youth: Registry.find(YouthModeController),
+          repository: youthModeRepository,
           close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
           openForgotPassword: () => Navigator.push(AppRoutes.youthModeForgotPassword),
           afterFrame: (fn) => Navigator.afterNextFrame(fn),
@@ -47,6 +49,7 @@ export const youthModeForgotPasswordRoute: RouteModule = {
       YouthModeForgotPasswordController,
       () =>
         new YouthModeForgotPasswordController({
+          auth: youthModeAuth,
           closeWith: (code) => _closeNewest(AppRoutes.youthModeForgotPassword, code),
         }),
     ),

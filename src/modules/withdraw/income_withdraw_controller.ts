@@ -16,9 +16,9 @@ import type {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
+import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_codes";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
-import { FACE_CHECK_REQUIRED_CODE } from "../../repositories/wallet_repository";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import {
   ACTION_TEXT,
