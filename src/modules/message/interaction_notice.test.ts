@@ -19,6 +19,7 @@ import {
   playbackUrlForCover,
 } from "./interaction_notice_texts";
 import { MessageController } from "./message_controller";
+import { interactionNoticeDeps } from "./notice_deps";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
@@ -107,7 +108,7 @@ describe("tabs", () => {
     const tab = new MessageController();
     Registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
-    const c = new InteractionNoticeController(() => Promise.resolve(reply([])));
+    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
     c.onInit();
     await c.fetchTabUnreadCounts();
     const { likeFollow, commentReply, collectShare } = InteractionNoticeTab;
@@ -133,7 +134,7 @@ describe("tabs", () => {
     const load = vi.fn(
       (_page: number, _category: string) => new Promise<PageResponse<MessageModel>>((r) => pending.push(r)),
     );
-    const c = new InteractionNoticeController(load);
+    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load });
     const first = c.fetchMessages();
     pending[0]?.(reply([notice({ messageId: "1" })], 40));
     await first;
@@ -153,7 +154,8 @@ describe("tabs", () => {
 });
 
 describe("actions", () => {
-  const c = () => new InteractionNoticeController(() => Promise.resolve(reply([])));
+  const c = () =>
+    new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
 
   test("a like without a comment id sends nothing and changes nothing", async () => {
     const n = notice({ commentLikeCount: 2 });

@@ -1,9 +1,13 @@
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import { ActivityRepository } from "../../repositories/activity_repository";
+import { CommentRepository } from "../../repositories/comment_repository";
+import { IslandRepository } from "../../repositories/island_repository";
 import { MessageRepository } from "../../repositories/message_repository";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
 import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
+import type { InteractionNoticeDeps } from "./interaction_notice_controller";
+import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
 import { NOTICE_PAGE_SIZE } from "./notice_pager";
 
 /** One page of a notice list, 1-based. */
@@ -28,4 +32,31 @@ export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
 
 export function activityNoticeDetailDeps(): ActivityNoticeDetailDeps {
   return { loadActivity: (sourceId) => ActivityRepository.getActivityDetailBySource(sourceId) };
+}
+
+/** The older per-type lists come 10 a page. */
+const OLDER_PAGE_SIZE = 10;
+
+export function messageTypeListDeps(msgType: string, msgSubType: string): MessageTypeListDeps {
+  return {
+    load: (page) => MessageRepository.pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+  };
+}
+
+export function messageSubListDeps(): MessageSubListDeps {
+  return {
+    subStatistics: (msgType) => MessageRepository.listUnReadSubMessageStatistics(msgType),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+  };
+}
+
+export function interactionNoticeDeps(): InteractionNoticeDeps {
+  return {
+    load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
+    unreadCounts: () => MessageRepository.getInteractionsUnread(),
+    likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
+    replyComment: (reply) => CommentRepository.replyComment(reply),
+    markCategoryRead: (category) => MessageRepository.putMessageRead(category, true),
+  };
 }
