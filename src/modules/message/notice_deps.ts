@@ -4,11 +4,13 @@ import { ActivityRepository } from "../../repositories/activity_repository";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { MessageRepository } from "../../repositories/message_repository";
+import { OrderRepository } from "../../repositories/order_repository";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
 import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
 import type { InteractionNoticeDeps } from "./interaction_notice_controller";
 import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
 import { NOTICE_PAGE_SIZE } from "./notice_pager";
+import { type OrderNoticeDeps, PURCHASE_TYPE } from "./order_notice_controller";
 
 /** One page of a notice list, 1-based. */
 export type NoticePageLoad = (page: number) => Promise<PageResponse<MessageModel>>;
@@ -58,5 +60,20 @@ export function interactionNoticeDeps(): InteractionNoticeDeps {
     likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
     replyComment: (reply) => CommentRepository.replyComment(reply),
     markCategoryRead: (category) => MessageRepository.putMessageRead(category, true),
+  };
+}
+
+export function orderNoticeDeps(): OrderNoticeDeps {
+  return {
+    load: (q) =>
+      MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
+        purchaseType: q.purchaseType,
+        purchaseSubType: q.subType,
+      }),
+    buyerCustomOrder: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
+    sellerCustomOrder: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
+    islandOrder: (id) => OrderRepository.getUserIslandOrderDetail(id),
+    orderInfo: (id) => OrderRepository.getOrderDetailInfo(id),
+    userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
   };
 }
