@@ -10,7 +10,7 @@ import {
 } from "../dynamic_feed";
 import { NewHomeController, newHomeDeps } from "../home";
 import { IslandController, islandListDeps } from "../island";
-import { MessageController, MessageNotifySettingsStore } from "../message";
+import { MessageController, MessageNotifySettingsStore, messageHubDeps } from "../message";
 import { ProfileController, profileDeps } from "../profile";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_deps";
@@ -40,7 +40,7 @@ export class MainNavigationBinding {
       () => new MainNavigationController(buildDeps(inputs.arguments, mainShellTabs)),
       kept,
     );
-    Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
+    Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
     Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), kept);

@@ -9,6 +9,7 @@ import { withRecordingServer } from "../../test_support/recording_server";
 import { ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController, activityNoticeOf } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
 import { MessageJumpNavigator } from "./message_jump_navigator";
 import { activityNoticeDeps, activityNoticeDetailDeps } from "./notice_deps";
 import { PlatformAnnouncementController } from "./platform_announcement_controller";
@@ -23,7 +24,7 @@ const listOf = (load: ReturnType<typeof pageOf>) =>
 const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps());
 
 function messageTab(): MessageController {
-  const tab = new MessageController();
+  const tab = new MessageController(messageHubDeps());
   Registry.put(MessageController, tab);
   return tab;
 }

@@ -19,6 +19,7 @@ import {
   playbackUrlForCover,
 } from "./interaction_notice_texts";
 import { MessageController } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
 import { interactionNoticeDeps } from "./notice_deps";
 
 const { server } = withRecordingServer();
@@ -105,7 +106,7 @@ describe("tabs", () => {
       "/api/message-center/v2/interactions/unread",
       '{"likeAndFollowUnreadCount":3,"commentAndReplyUnreadCount":2,"collectAndShareUnreadCount":0}',
     );
-    const tab = new MessageController();
+    const tab = new MessageController(messageHubDeps());
     Registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
     const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
