@@ -22,6 +22,7 @@ import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMainSession } from "../modules/main_navigation/main_session";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
 import { MessageController } from "../modules/message/message_controller";
+import { messageHubDeps } from "../modules/message/message_deps";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { installMessageSlot } from "../modules/message/message_slot";
 import { installPostDetailReplayScene } from "../modules/post/post_detail_replay";
@@ -59,7 +60,7 @@ export function installSessionServices(): void {
   SearchHistoryStore.install();
   ImService.install();
   ImBestFriendTipsService.install();
-  MessageController.install();
+  MessageController.install(messageHubDeps);
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();

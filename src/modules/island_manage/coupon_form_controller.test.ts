@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { CouponModel } from "../../models/coupon/coupon";
-import type { CouponRuleBody } from "../../repositories/coupon_repository";
+import type { CouponRuleBody } from "../../models/coupon/coupon_rule_body";
 import {
   AMOUNT_INVALID,
   AMOUNT_RANGE,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { CouponModel, CouponUsedDateType } from "../../models/coupon/coupon";
-import { buildCouponRuleBody, type CouponRuleBody } from "../../repositories/coupon_repository";
+import { buildCouponRuleBody, type CouponRuleBody } from "../../models/coupon/coupon_rule_body";
 import { Big, fenToYuanTrimmed } from "../../utils/money";
 
 export const AMOUNT_INVALID = "请输入有效金额";

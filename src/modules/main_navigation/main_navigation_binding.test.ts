@@ -14,7 +14,7 @@ import {
 } from "../dynamic_feed";
 import { NewHomeController, newHomeDeps } from "../home";
 import { IslandController, islandListDeps } from "../island";
-import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore } from "../message";
+import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore, messageHubDeps } from "../message";
 import { ProfileController } from "../profile";
 import { quietProfileDeps } from "../profile/testing";
 import { MainNavigationBinding } from "./main_navigation_binding";
@@ -60,7 +60,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
-  { type: MessageController, make: () => new MessageController(), kind: "now, permanent" },
+  { type: MessageController, make: () => new MessageController(messageHubDeps()), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
 ];

@@ -11,7 +11,7 @@ import {
 } from "../dynamic_feed";
 import { NewHomeController, newHomeDeps } from "../home";
 import { IslandController, islandListDeps } from "../island";
-import { MessageController, MessageNotifySettingsStore } from "../message";
+import { MessageController, MessageNotifySettingsStore, messageHubDeps } from "../message";
 import { ProfileController, profileDeps } from "../profile";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_deps";
@@ -46,7 +46,7 @@ export class MainNavigationBinding {
       () => new MainNavigationController(buildDeps(_startTabIndex(inputs), mainShellTabs)),
       kept,
     );
-    Registry.putIfAbsent(MessageController, () => new MessageController(), kept);
+    Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.lazyPut(HomeController, () => new HomeController(dynamicTabDeps()), session);
     Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), kept);

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { discoverFeed, dynamicTabDeps, followFeed, HomeController } from "../dynamic_feed";
 import { NewHomeController, newHomeDeps } from "../home";
-import { MessageController } from "../message";
+import { MessageController, messageHubDeps } from "../message";
 import { ProfileController } from "../profile";
 import { quietProfileDeps } from "../profile/testing";
 import {
@@ -126,7 +126,7 @@ function runFrames(w: World, max = 50): number {
 function builtSessionControllers() {
   const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
   const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
-  const message = Registry.put(MessageController, new MessageController());
+  const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = discoverFeed();
   const focus = followFeed();
@@ -150,7 +150,11 @@ function builtSessionControllers() {
   };
 }
 
+// The hub is built the way start-up installs it.
+let uninstallHub: () => void = () => undefined;
+
 beforeEach(() => {
+  uninstallHub = MessageController.install(messageHubDeps);
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-05-01T10:00:00Z"));
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -158,6 +162,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  uninstallHub();
   Registry.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -621,7 +626,7 @@ describe("badge and slot pages", () => {
   ])("unread $count", ({ count, want }) => expect(unreadBadgeOf(count)).toEqual(want));
 
   test("a guest gets no badge even when the message controller holds a count", () => {
-    const message = Registry.put(MessageController, new MessageController());
+    const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
     runInAction(() => {
       message.tabBarUnreadCount = 5;
     });

@@ -6,10 +6,12 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
+import { ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController, activityNoticeOf } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
 import { MessageJumpNavigator } from "./message_jump_navigator";
+import { activityNoticeDeps, activityNoticeDetailDeps } from "./notice_deps";
 import { PlatformAnnouncementController } from "./platform_announcement_controller";
 import { PlatformAnnouncementDetailController } from "./system_notice_detail_controller";
 
@@ -17,9 +19,12 @@ const { server, notices } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => () =>
   Promise.resolve(new PageResponse(list, list.length, 20, 1, 1, undefined));
+const listOf = (load: ReturnType<typeof pageOf>) =>
+  new ActivityNoticeController({ ...activityNoticeDeps(ACTIVITY_TYPE), load });
+const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps());
 
 function messageTab(): MessageController {
-  const tab = new MessageController();
+  const tab = new MessageController(messageHubDeps());
   Registry.put(MessageController, tab);
   return tab;
 }
@@ -31,7 +36,7 @@ afterEach(() => {
 });
 
 describe("activity notice list", () => {
-  const c = new ActivityNoticeController(pageOf([]));
+  const c = listOf(pageOf([]));
 
   test.for([
     { json: { messageTitle: " 标题 ", activityName: "名" }, want: "标题" },
@@ -59,7 +64,7 @@ describe("activity notice list", () => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const b = notice({ messageId: "2", readFlag: false });
-    const list = new ActivityNoticeController(pageOf([a, b]));
+    const list = listOf(pageOf([a, b]));
     await list.fetchMessages();
     await Promise.all([list.onCardTap(a), list.onCardTap(a)]);
     // The message tab's own start-up reads (banners) are not the list's business.
@@ -75,7 +80,7 @@ describe("activity notice list", () => {
     const shown = vi.spyOn(Overlay, "showNotice");
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
-    const list = new ActivityNoticeController(pageOf([a]));
+    const list = listOf(pageOf([a]));
     await list.fetchMessages();
     await list.onCardTap(a);
     expect([a.readFlag, list.markingRead, push.mock.calls.length]).toEqual([false, false, 1]);
@@ -96,13 +101,11 @@ describe("activity notice detail", () => {
     { name: "activity page id", json: { sourceId: "null", jumpType: "ACTIVITY_H5", jumpId: "66" }, want: "66" },
     { name: "web jump id", json: { jumpType: "ACTIVITY_H5", jumpId: "https://a.example/x" }, want: undefined },
     { name: "own source", json: { sourceId: " 71 ", jumpType: "POST", jumpId: "55" }, want: "71" },
-  ])("$name", ({ json, want }) => expect(new ActivityNoticeDetailController(notice(json)).sourceId).toBe(want));
+  ])("$name", ({ json, want }) => expect(detailOf(notice(json)).sourceId).toBe(want));
 
   test("the activity's texts replace the notice's", async () => {
     server.onEnvelope("GET", "/api/activity/detail/by-source/71", '{"title":"活动标题","content":"<p>正文</p>"}');
-    const c = new ActivityNoticeDetailController(
-      notice({ messageTitle: "通知", messageContent: "旧", sourceId: "71" }),
-    );
+    const c = detailOf(notice({ messageTitle: "通知", messageContent: "旧", sourceId: "71" }));
     await c.fetchDetail();
     expect([c.title, c.htmlBody, c.loading, c.hasContent]).toEqual(["活动标题", "<p>正文</p>", false, true]);
   });
@@ -110,9 +113,7 @@ describe("activity notice detail", () => {
   test("a failed detail says 活动详情请求失败 and falls back to the notice's texts", async () => {
     server.onEnvelope("GET", "/api/activity/detail/by-source/71", "null", 500, "忙");
     const shown = vi.spyOn(Overlay, "showNotice");
-    const c = new ActivityNoticeDetailController(
-      notice({ messageTitle: "通知", messageContent: "一\n二", sourceId: "71" }),
-    );
+    const c = detailOf(notice({ messageTitle: "通知", messageContent: "一\n二", sourceId: "71" }));
     await c.fetchDetail();
     expect(shown.mock.calls.map((x) => x[0])).toEqual(["活动详情请求失败"]);
     expect([c.title, c.htmlBody, c.loading]).toEqual(["通知", "一<br/>二", false]);
@@ -121,9 +122,7 @@ describe("activity notice detail", () => {
   test("an ended activity turns its link and body links into 活动已结束", () => {
     const toast = vi.spyOn(Overlay, "showToast");
     const open = vi.spyOn(MessageJumpNavigator, "open");
-    const c = new ActivityNoticeDetailController(
-      notice({ activityStatus: "ENDED", jumpType: "URL", jumpUrl: "https://a.example/x" }),
-    );
+    const c = detailOf(notice({ activityStatus: "ENDED", jumpType: "URL", jumpUrl: "https://a.example/x" }));
     c.onJumpLinkTap();
     c.onHtmlLinkTap("https://a.example/y");
     expect([toast.mock.calls.map((x) => x[0]), open.mock.calls.length]).toEqual([["活动已结束", "活动已结束"], 0]);
@@ -131,12 +130,9 @@ describe("activity notice detail", () => {
 
   test("a body naming 查看活动详情 hides the extra link; no item gives 活动通知 and no link", () => {
     const web = { jumpType: "URL", jumpUrl: "https://a.example/x" };
-    expect(new ActivityNoticeDetailController(notice(web)).showJumpLink).toBe(true);
-    expect(
-      new ActivityNoticeDetailController(notice({ ...web, messageContent: '<a href="x">查看活动详情</a>' }))
-        .showJumpLink,
-    ).toBe(false);
-    const blank = new ActivityNoticeDetailController(activityNoticeOf(undefined));
+    expect(detailOf(notice(web)).showJumpLink).toBe(true);
+    expect(detailOf(notice({ ...web, messageContent: '<a href="x">查看活动详情</a>' })).showJumpLink).toBe(false);
+    const blank = detailOf(activityNoticeOf(undefined));
     expect([blank.title, blank.publishTime, blank.showJumpLink, blank.hasContent]).toEqual([
       "活动通知",
       "",
@@ -147,7 +143,7 @@ describe("activity notice detail", () => {
 
   test("a body link other than http(s) opens nothing", () => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-    const c = new ActivityNoticeDetailController(notice({ messageTitle: "通知" }));
+    const c = detailOf(notice({ messageTitle: "通知" }));
     c.onHtmlLinkTap("javascript:alert(1)");
     c.onHtmlLinkTap("https://a.example/y");
     expect(push.mock.calls).toEqual([

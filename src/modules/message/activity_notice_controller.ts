@@ -6,12 +6,11 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { MessageRepository } from "../../repositories/message_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { NOTICE_PAGE_SIZE, NOTICE_READ_FAILED_PREFIX, NoticePager, showNoticeError } from "./notice_pager";
+import { NOTICE_READ_FAILED_PREFIX, NoticePager, showNoticeError } from "./notice_pager";
 
 const TAG = "[ActivityNotice]";
 export const ACTIVITY_TYPE = "ACTIVITY";
@@ -33,6 +32,13 @@ export function activityIdOf(notice: MessageModel): string {
   return _usableId(notice.activityId) ?? _usableId(notice.sourceId) ?? jump ?? trimText(notice.messageId ?? "");
 }
 
+/** What the activity list asks of the server. */
+export interface ActivityNoticeDeps {
+  load(page: number): Promise<PageResponse<MessageModel>>;
+  /** Marks the whole category read. */
+  markAllRead(): Promise<unknown>;
+}
+
 /** The activity notices, newest first, 20 a page; opening one marks the whole category read. */
 export class ActivityNoticeController extends Controller {
   readonly pager: NoticePager;
@@ -40,22 +46,19 @@ export class ActivityNoticeController extends Controller {
   markingRead = false;
   private _enterTracked = false;
 
-  constructor(load?: (page: number) => Promise<PageResponse<MessageModel>>) {
+  constructor(private readonly _deps: ActivityNoticeDeps) {
     super();
     makeObservable<ActivityNoticeController>(this, { markingRead: observable });
-    this.pager = new NoticePager(
-      load ?? ((page) => MessageRepository.pageNotifications(page, ACTIVITY_TYPE, NOTICE_PAGE_SIZE, "DESC")),
-      {
-        onPage: (records) => {
-          for (const r of records) if (r.messageType === undefined) r.messageType = ACTIVITY_TYPE;
-        },
-        onFirstPage: () => {
-          if (this._enterTracked) return;
-          this._enterTracked = true;
-          TrackerService.trackMessageListEnter(this.pager.items.length, ACTIVITY_TYPE);
-        },
+    this.pager = new NoticePager((page) => _deps.load(page), {
+      onPage: (records) => {
+        for (const r of records) if (r.messageType === undefined) r.messageType = ACTIVITY_TYPE;
       },
-    );
+      onFirstPage: () => {
+        if (this._enterTracked) return;
+        this._enterTracked = true;
+        TrackerService.trackMessageListEnter(this.pager.items.length, ACTIVITY_TYPE);
+      },
+    });
   }
 
   get messages(): readonly MessageModel[] {
@@ -126,7 +129,7 @@ export class ActivityNoticeController extends Controller {
       this.markingRead = true;
     });
     try {
-      await MessageRepository.putMessageRead(ACTIVITY_TYPE, true);
+      await this._deps.markAllRead();
       runInAction(() => {
         for (const n of this.pager.items) n.readFlag = true;
         notice.readFlag = true;

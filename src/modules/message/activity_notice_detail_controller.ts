@@ -7,7 +7,6 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import type { ActivityDetailBySourceVo } from "../../models/message/activity_detail_by_source";
 import { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { ActivityRepository } from "../../repositories/activity_repository";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
 import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
@@ -34,12 +33,19 @@ export function activityNoticeOf(args: unknown): MessageModel {
   return new MessageModel({ title: ACTIVITY_TITLE });
 }
 
+export interface ActivityNoticeDetailDeps {
+  loadActivity(sourceId: string): Promise<ActivityDetailBySourceVo>;
+}
+
 /** One activity notice; when it names an activity, the activity's own texts replace the notice's. */
 export class ActivityNoticeDetailController extends Controller {
   loading = true;
   detail: ActivityDetailBySourceVo | undefined = undefined;
 
-  constructor(readonly notice: MessageModel) {
+  constructor(
+    readonly notice: MessageModel,
+    private readonly _deps: ActivityNoticeDetailDeps,
+  ) {
     super();
     makeObservable<ActivityNoticeDetailController>(this, { loading: observable, detail: observable.ref });
   }
@@ -119,7 +125,7 @@ export class ActivityNoticeDetailController extends Controller {
       this.loading = true;
     });
     try {
-      const detail = await ActivityRepository.getActivityDetailBySource(sourceId);
+      const detail = await this._deps.loadActivity(sourceId);
       runInAction(() => {
         this.detail = detail;
       });

@@ -19,6 +19,8 @@ import {
   playbackUrlForCover,
 } from "./interaction_notice_texts";
 import { MessageController } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
+import { interactionNoticeDeps } from "./notice_deps";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
@@ -104,10 +106,10 @@ describe("tabs", () => {
       "/api/message-center/v2/interactions/unread",
       '{"likeAndFollowUnreadCount":3,"commentAndReplyUnreadCount":2,"collectAndShareUnreadCount":0}',
     );
-    const tab = new MessageController();
+    const tab = new MessageController(messageHubDeps());
     Registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
-    const c = new InteractionNoticeController(() => Promise.resolve(reply([])));
+    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
     c.onInit();
     await c.fetchTabUnreadCounts();
     const { likeFollow, commentReply, collectShare } = InteractionNoticeTab;
@@ -133,7 +135,7 @@ describe("tabs", () => {
     const load = vi.fn(
       (_page: number, _category: string) => new Promise<PageResponse<MessageModel>>((r) => pending.push(r)),
     );
-    const c = new InteractionNoticeController(load);
+    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load });
     const first = c.fetchMessages();
     pending[0]?.(reply([notice({ messageId: "1" })], 40));
     await first;
@@ -153,7 +155,8 @@ describe("tabs", () => {
 });
 
 describe("actions", () => {
-  const c = () => new InteractionNoticeController(() => Promise.resolve(reply([])));
+  const c = () =>
+    new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
 
   test("a like without a comment id sends nothing and changes nothing", async () => {
     const n = notice({ commentLikeCount: 2 });

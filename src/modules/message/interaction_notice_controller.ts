@@ -12,9 +12,6 @@ import type { MessageModel } from "../../models/message/message";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CommentRepository } from "../../repositories/comment_repository";
-import { IslandRepository } from "../../repositories/island_repository";
-import { MessageRepository } from "../../repositories/message_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -43,7 +40,7 @@ import {
 } from "./message_notice_delete_helper";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { reportToMessageTab } from "./message_tab_reports";
-import { NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+import { NoticePager } from "./notice_pager";
 
 const TAG = "[InteractionNotice]";
 export const INTERACTION_TYPE = "RELATED_TO_ME";
@@ -78,6 +75,16 @@ function _logFailure(e: unknown): void {
   console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
 }
 
+/** What the interaction notices ask of the server. */
+export interface InteractionNoticeDeps {
+  load(page: number, category: string): Promise<PageResponse<MessageModel>>;
+  unreadCounts(): Promise<InteractionUnreadStatisticsModel>;
+  /** Toggles the like; the server's answer is the new state. */
+  likeComment(commentId: string): Promise<boolean>;
+  replyComment(reply: { replyCommentId: string; replyContent: string; anonymityFlag: boolean }): Promise<unknown>;
+  markCategoryRead(category: string): Promise<unknown>;
+}
+
 /** What others did to the user and the user's content, one tab per kind; showing a tab marks it read. */
 export class InteractionNoticeController extends Controller {
   currentTab = InteractionNoticeTab.likeFollow;
@@ -90,13 +97,12 @@ export class InteractionNoticeController extends Controller {
   private readonly _clearedTabs = new Set<InteractionNoticeTab>();
   private readonly _readingTabs = new Set<InteractionNoticeTab>();
 
-  constructor(load?: (page: number, category: string) => Promise<PageResponse<MessageModel>>) {
+  constructor(private readonly _deps: InteractionNoticeDeps) {
     super();
-    const loadPage = load ?? ((page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE));
     this.pager = new NoticePager(
       (page) => {
         const category = this.currentTab.category;
-        return loadPage(page, category).then((reply) => {
+        return _deps.load(page, category).then((reply) => {
           for (const r of reply.records) {
             if (r.messageType === undefined) r.messageType = INTERACTION_TYPE;
             if (r.interactionType === undefined) r.interactionType = category;
@@ -148,7 +154,7 @@ export class InteractionNoticeController extends Controller {
 
   async fetchTabUnreadCounts(): Promise<void> {
     try {
-      const stats = await MessageRepository.getInteractionsUnread();
+      const stats = await this._deps.unreadCounts();
       this._applyStatistics(stats);
     } catch (e) {
       console.info(TAG, "unread counts not loaded", e instanceof Error ? e.message : "");
@@ -239,7 +245,7 @@ export class InteractionNoticeController extends Controller {
       n.commentLikeCount = liked ? oldCount + 1 : Math.max(0, oldCount - 1);
     });
     try {
-      const server = await IslandRepository.postCommentLike(commentId);
+      const server = await this._deps.likeComment(commentId);
       runInAction(() => {
         n.isCommentLiked = server;
         if (server === oldLiked) n.commentLikeCount = oldCount;
@@ -291,7 +297,7 @@ export class InteractionNoticeController extends Controller {
     try {
       const commentId = commentIdOf(n);
       if (commentId !== "") {
-        await CommentRepository.replyComment({
+        await this._deps.replyComment({
           replyCommentId: commentId,
           replyContent: text,
           anonymityFlag: this.replyAnonymous,
@@ -357,7 +363,8 @@ export class InteractionNoticeController extends Controller {
     reportToMessageTab((messageTab) => messageTab.onInteractionCategoryAllRead(tab.category));
     if (this._readingTabs.has(tab)) return;
     this._readingTabs.add(tab);
-    MessageRepository.putMessageRead(tab.category, true)
+    this._deps
+      .markCategoryRead(tab.category)
       .catch((e: unknown) => console.info(TAG, "read-all failed", e instanceof Error ? e.message : ""))
       .finally(() => this._readingTabs.delete(tab));
   }

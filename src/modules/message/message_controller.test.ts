@@ -9,6 +9,7 @@ import { bestFriendTipData, ImBestFriendTipsService } from "../../services/im_be
 import { ImIncomingMessageBridge } from "../../services/im_incoming_message_bridge";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { MessageController } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
 
 const ME = "88000001";
 const FRIEND = "88000002";
@@ -51,7 +52,7 @@ beforeEach(async () => {
   ImSdk.setSharedForTesting(new ImSdk(channel));
   channel.signInAs(ME);
   ImBestFriendTipsService.resetForTesting();
-  undo.push(MessageController.install(), ImBestFriendTipsService.install());
+  undo.push(MessageController.install(messageHubDeps), ImBestFriendTipsService.install());
   delivered = [];
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
@@ -92,7 +93,8 @@ describe("the incoming-message bridge", () => {
       built: false,
     },
   ])("$name", async ({ registered, message, want, built }) => {
-    if (registered) Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
+    if (registered)
+      Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
     await arrive(incoming(message));
     expect([delivered.length, Registry.isRegistered(MessageController)]).toEqual([want, built]);
   });
@@ -101,14 +103,14 @@ describe("the incoming-message bridge", () => {
     { name: "no session token", signOut: () => KvStore.main.remove(KP_TOKEN_KEY) },
     { name: "the SDK signed out", signOut: async () => channel.signInAs(null) },
   ])("$name: dropped, not queued", async ({ signOut }) => {
-    Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
+    Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
     await signOut();
     await arrive(incoming({ userId: "14", sender: "14" }));
     expect(delivered).toEqual([]);
   });
 
   test("one listener: a message arrives once however often it was set up", async () => {
-    Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
+    Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
     await arrive(incoming({}));
     expect(delivered).toHaveLength(1);
   });
@@ -127,6 +129,6 @@ test("the controller hands each message to the best-friend memory first", () => 
     textElem: null,
     customElem: { data: bestFriendTipData(), desc: "", extension: "" },
   });
-  new MessageController()._onRecvNewMessage(tip);
+  new MessageController(messageHubDeps())._onRecvNewMessage(tip);
   expect(ImBestFriendTipsService.knownStateOf(FRIEND)).toBe(true);
 });

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
-import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
 import {
   canonicalImOfficialUserId,
@@ -13,29 +12,25 @@ import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageResponse } from "../../core/network/base_response";
+import type { CustomTradingRelationshipsVo } from "../../models/custom_order/can_custom_service_status";
 import type { MessageModel } from "../../models/message/message";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
+import type { MessageCategoryOverviewModel } from "../../models/message/message_category_overview";
+import type { MessageStatisticsModel } from "../../models/message/message_statistics";
 import type { RecommendedPersonalUser } from "../../models/user/recommended_personal_user";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation, type ImConversation, ImConversationMark } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import type { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CustomServiceRepository } from "../../repositories/custom_service_repository";
-import { DiscoveryRepository } from "../../repositories/discovery_repository";
-import { MessageRepository } from "../../repositories/message_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
-import { GuestModeService } from "../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { MessageTabPort } from "../../services/im_incoming_message_bridge";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
 import { openBannerTarget } from "./message_banner_target";
 import {
   ALWAYS_REPORTED_CATEGORIES,
@@ -54,8 +49,7 @@ import {
   unixSecondsOfNotice,
   visibleC2cUnread,
 } from "./message_hub_rules";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { showReadAllDoneCard } from "./message_read_all_card";
+import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 
 const TAG = "[MessageHub]";
@@ -96,21 +90,18 @@ export type MessageHubDeps = {
   showHint: (text: string) => void;
   showReadAllDone: () => void;
   track: (event: string, properties?: Record<string, unknown>) => void;
+  // The server.
+  unreadStatistics: () => Promise<MessageStatisticsModel[]>;
+  markTypeRead: (type: string) => Promise<unknown>;
+  latestNotice: (category: string) => Promise<PageResponse<MessageModel>>;
+  latestInteraction: (kind: string) => Promise<PageResponse<MessageModel>>;
+  categoryOverview: () => Promise<MessageCategoryOverviewModel[]>;
+  mutualFriends: () => Promise<Set<string>>;
+  bestFriendIds: () => Promise<Set<string>>;
+  tradingRelationships: () => Promise<CustomTradingRelationshipsVo>;
+  recommendedPeople: (page: number) => Promise<RecommendedPersonalUser[]>;
+  banners: () => Promise<MessageBannerItem[]>;
 };
-
-function _defaultDeps(): MessageHubDeps {
-  return {
-    sdk: () => ImSdk.shared,
-    now: () => Date.now(),
-    isGuest: () => GuestModeService.isActive,
-    switches: () => MessageNotifySettingsStore.shared,
-    open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
-    pushChat: (conversation) => pushChatPage(conversation),
-    showHint: (text) => void AppHintToast.show(text),
-    showReadAllDone: showReadAllDoneCard,
-    track: (event, properties) => TrackerService.track(event, properties ?? {}),
-  };
-}
 
 function _trimmed(text: string | null | undefined): string {
   return (text ?? "").trim();
@@ -184,9 +175,12 @@ export class MessageController extends Controller {
   readonly closeFriendsConversationListController: ConversationListController;
   private readonly _deps: MessageHubDeps;
 
-  constructor(deps: Partial<MessageHubDeps> = {}) {
+  /** How the hub's own openings (an arrival, a page) build it; set once at start-up. */
+  private static _makeDeps: (() => MessageHubDeps) | undefined;
+
+  constructor(deps: MessageHubDeps) {
     super();
-    this._deps = { ..._defaultDeps(), ...deps };
+    this._deps = deps;
     const persist = () => this._persistLocalPinOverrides();
     const make = () => new ConversationListController(this._localIncomingUnread, this._localPinOverrides, persist);
     this.messagesConversationListController = make();
@@ -238,11 +232,14 @@ export class MessageController extends Controller {
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(MessageController, { force: true });
     if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
-    return Registry.put(MessageController, new MessageController(), { permanent: true, session: true });
+    const makeDeps = MessageController._makeDeps;
+    if (makeDeps === undefined) throw new Error("the message hub is built before its install");
+    return Registry.put(MessageController, new MessageController(makeDeps()), { permanent: true, session: true });
   }
 
   /** Called once by the root application object: the incoming-message bridge delivers here. */
-  static install(): Disposer {
+  static install(makeDeps: () => MessageHubDeps): Disposer {
+    MessageController._makeDeps = makeDeps;
     return Ports.implement(MessageTabPort, {
       deliverToRegistered: (message) => {
         if (!Registry.isRegistered(MessageController)) return false;
@@ -404,9 +401,9 @@ export class MessageController extends Controller {
 
   private async _fetchPlatformUnreadStatistics(): Promise<void> {
     const seq = ++this._unreadStatsRequestSeq;
-    let rows: Awaited<ReturnType<typeof MessageRepository.listUnReadMessageStatistics>>;
+    let rows: MessageStatisticsModel[];
     try {
-      rows = await MessageRepository.listUnReadMessageStatistics();
+      rows = await this._deps.unreadStatistics();
     } catch (e) {
       console.warn(TAG, "statistics failed", e instanceof Error ? e.message : "");
       return;
@@ -516,7 +513,7 @@ export class MessageController extends Controller {
       const failed: string[] = [];
       for (const type of readTypes) {
         try {
-          await MessageRepository.putMessageRead(type, true);
+          await this._deps.markTypeRead(type);
         } catch (e) {
           failed.push(type);
           console.warn(TAG, "read-all failed for", type, e instanceof Error ? e.message : "");
@@ -655,7 +652,7 @@ export class MessageController extends Controller {
 
   private async _fetchOfficialPreviewFromPlatform(category: string, fromImPush = false): Promise<void> {
     try {
-      const page = await MessageRepository.pageNotifications(1, category, 1, "DESC");
+      const page = await this._deps.latestNotice(category);
       const first = page.records[0];
       if (first !== undefined && !this.closed) this._applyOfficialPlatformMessage(category, first, fromImPush);
     } catch {
@@ -666,7 +663,7 @@ export class MessageController extends Controller {
   private async _fetchInteractionPreviewFromPlatform(fromImPush = false): Promise<void> {
     try {
       const pages = await Promise.all(
-        INTERACTION_KINDS.map((kind) => MessageRepository.pageInteractions(1, kind, 1).catch(() => null)),
+        INTERACTION_KINDS.map((kind) => this._deps.latestInteraction(kind).catch(() => null)),
       );
       let latest: MessageModel | undefined;
       for (const page of pages) {
@@ -704,7 +701,7 @@ export class MessageController extends Controller {
 
   private async _fetchOfficialPreviewFromCategoryOverview(): Promise<void> {
     try {
-      const rows = await MessageRepository.listCategoryOverview();
+      const rows = await this._deps.categoryOverview();
       for (const row of rows) {
         const type = _trimmed(row.messageType);
         const category =
@@ -893,7 +890,7 @@ export class MessageController extends Controller {
   async fetchMutualFriendPeerIds(): Promise<void> {
     if (this._deps.isGuest()) return;
     try {
-      const ids = await RelationRepository.listMutualFriends();
+      const ids = await this._deps.mutualFriends();
       if (this.closed) return;
       for (const id of [...this._optimisticUnfollowIds]) if (!ids.has(id)) this._optimisticUnfollowIds.delete(id);
       const next = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
@@ -908,7 +905,7 @@ export class MessageController extends Controller {
   async fetchBestFriendPeerIds(): Promise<void> {
     if (this._deps.isGuest()) return;
     try {
-      const ids = await RelationRepository.listBestFriendIds();
+      const ids = await this._deps.bestFriendIds();
       if (this.closed) return;
       runInAction(() => {
         this.bestFriendPeerIds = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
@@ -947,7 +944,7 @@ export class MessageController extends Controller {
     this._tradingFetchCount += 1;
     if (this._tradingFetchCount === 1) runInAction(() => (this.isLoadingTradingPeers = true));
     try {
-      const vo = await CustomServiceRepository.getTradingRelationships();
+      const vo = await this._deps.tradingRelationships();
       if (!this.closed) this.applyTradingRelationshipPeerIds(new Set(vo.tradingIdentityIds.map(String)));
     } catch (e) {
       if (!this.closed) {
@@ -996,7 +993,7 @@ export class MessageController extends Controller {
     }
     const generation = this._recommendedGeneration;
     try {
-      const users = await DiscoveryRepository.getRecommendedPersonal(page);
+      const users = await this._deps.recommendedPeople(page);
       if (generation !== this._recommendedGeneration || this.closed) return;
       runInAction(() => {
         if (refresh) {
@@ -1050,7 +1047,7 @@ export class MessageController extends Controller {
 
   async fetchBanners(): Promise<void> {
     try {
-      const banners = await MessageRepository.listCarouselBanners("MESSAGE");
+      const banners = await this._deps.banners();
       if (this.closed) return;
       runInAction(() => {
         this.banners = banners;

@@ -14,6 +14,7 @@ import {
   OPERATION_FAILED_TEXT,
   READ_ALL_FAILED_TEXT,
 } from "./message_controller";
+import { messageHubDeps } from "./message_deps";
 import {
   extractPreviewFromJsonLike,
   friendsDots,
@@ -154,6 +155,7 @@ describe("the hub", () => {
 
   function hub(over: Partial<MessageHubDeps> = {}): MessageController {
     const c = new MessageController({
+      ...messageHubDeps(),
       sdk: () => ImSdk.shared,
       now: () => now,
       isGuest: () => false,

@@ -3,10 +3,10 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../models/message/message_statistics";
 import { Overlay } from "../../platform/overlay/overlay";
-import { MessageRepository } from "../../repositories/message_repository";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { TrackerService } from "../../services/tracker_service";
 import { isValidNoticeId } from "./message_jump_navigator";
@@ -20,7 +20,6 @@ import {
 } from "./notice_pager";
 
 const TAG = "[MessageList]";
-const OLDER_PAGE_SIZE = 10;
 const NOTICE_MS = 2_000;
 export const NO_UNREAD_TEXT = "暂无未读消息";
 export const ALL_READ_TEXT = "所有消息已读";
@@ -60,14 +59,28 @@ function _toldFailure(e: unknown, prefix: string): void {
   if (err.code !== 401 && !err.handled) showNoticeError(`${prefix}${err.toString()}`);
 }
 
+/** What both lists ask of the server. */
+export interface MessageListDeps {
+  /** Marks a whole message type read. */
+  markTypeRead(msgType: string): Promise<unknown>;
+}
+
+export interface MessageTypeListDeps extends MessageListDeps {
+  load(page: number): Promise<PageResponse<MessageModel>>;
+}
+
+export interface MessageSubListDeps extends MessageListDeps {
+  subStatistics(msgType: string): Promise<SubMessageStatisticsModel[]>;
+}
+
 /** Marks a whole type read; false when nothing was unread or the request failed. */
-async function _readAll(msgType: string, anyUnread: boolean): Promise<boolean> {
+async function _readAll(deps: MessageListDeps, msgType: string, anyUnread: boolean): Promise<boolean> {
   if (!anyUnread) {
     void Overlay.showNotice(NO_UNREAD_TEXT, { kind: "warning", durationMs: NOTICE_MS });
     return false;
   }
   try {
-    await MessageRepository.putMessageRead(msgType, true);
+    await deps.markTypeRead(msgType);
   } catch (e) {
     _toldFailure(e, NOTICE_READ_FAILED_PREFIX);
     return false;
@@ -84,12 +97,10 @@ export class MessageListController extends Controller {
     readonly msgType: string,
     readonly msgSubType: string,
     readonly title: string,
+    private readonly _deps: MessageTypeListDeps,
   ) {
     super();
-    this.pager = new NoticePager(
-      (page) => MessageRepository.pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
-      { onFirstPage: () => this._trackEnterOnce() },
-    );
+    this.pager = new NoticePager((page) => _deps.load(page), { onFirstPage: () => this._trackEnterOnce() });
   }
 
   override onInit(): void {
@@ -140,7 +151,7 @@ export class MessageListController extends Controller {
 
   async markAllPaidMessagesAsRead(): Promise<void> {
     const anyUnread = this.pager.items.some((m) => m.readFlag === false);
-    if (!(await _readAll(this.msgType, anyUnread))) return;
+    if (!(await _readAll(this._deps, this.msgType, anyUnread))) return;
     runInAction(() => {
       for (const m of this.pager.items) m.readFlag = true;
     });
@@ -165,6 +176,7 @@ export class MessageSubListController extends Controller {
   constructor(
     readonly msgType: string,
     readonly title: string,
+    private readonly _deps: MessageSubListDeps,
   ) {
     super();
     makeObservable(this, { statistics: observable.ref, isLoading: observable });
@@ -182,7 +194,7 @@ export class MessageSubListController extends Controller {
       this.isLoading = true;
     });
     try {
-      const stats = await MessageRepository.listUnReadSubMessageStatistics(this.msgType);
+      const stats = await this._deps.subStatistics(this.msgType);
       if (generation !== this._generation || this.closed) return;
       runInAction(() => {
         this.statistics = stats;
@@ -210,7 +222,7 @@ export class MessageSubListController extends Controller {
 
   async markAllPaidMessagesAsRead(): Promise<void> {
     const anyUnread = this.statistics.some((s) => s.unreadNum >= 1);
-    if (!(await _readAll(this.msgType, anyUnread))) return;
+    if (!(await _readAll(this._deps, this.msgType, anyUnread))) return;
     TrackerService.trackMessageListReadAll(this.msgType);
     void this.fetchMessages();
     reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));

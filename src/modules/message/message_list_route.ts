@@ -3,6 +3,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { MessageListController, MessageSubListController } from "./message_list_controller";
 import { MessageListPage, MessageSubListPage } from "./message_list_page";
+import { messageSubListDeps, messageTypeListDeps } from "./notice_deps";
 
 export const route: RouteModule = {
   page: MessageListPage,
@@ -12,7 +13,10 @@ export const route: RouteModule = {
       msgSubType: "",
       title: "",
     };
-    Registry.lazyPut(MessageListController, () => new MessageListController(msgType, msgSubType, title));
+    Registry.lazyPut(
+      MessageListController,
+      () => new MessageListController(msgType, msgSubType, title, messageTypeListDeps(msgType, msgSubType)),
+    );
   },
 };
 
@@ -23,6 +27,9 @@ export const subListRoute: RouteModule = {
     const args = PathRoutes.messageSubList.read(inputs);
     const msgType = args?.msgType ?? "";
     const title = typeof args?.title === "string" ? args.title : "";
-    Registry.lazyPut(MessageSubListController, () => new MessageSubListController(msgType, title));
+    Registry.lazyPut(
+      MessageSubListController,
+      () => new MessageSubListController(msgType, title, messageSubListDeps()),
+    );
   },
 };

@@ -6,6 +6,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { orderNoticeDeps } from "./notice_deps";
 import {
   OrderNoticeController,
   OrderNoticeFilterMode,
@@ -35,7 +36,7 @@ afterEach(() => {
 describe("buckets and sorting", () => {
   test("a chip loads once when first shown; a sort empties every bucket of both tabs and reloads only the shown one", async () => {
     const load = vi.fn<OrderNoticeLoad>(async (q) => pageOf([`${q.purchaseType}-${q.subType}-${q.timeOrder}`]));
-    const c = new OrderNoticeController(load);
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load });
     c.onInit();
     await c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
@@ -60,7 +61,7 @@ describe("buckets and sorting", () => {
         ? new Promise((r) => (release = r))
         : Promise.resolve(pageOf([q.timeOrder])),
     );
-    const c = new OrderNoticeController(load);
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load });
     const late = c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
     await c.applyFilter(OrderNoticeFilterMode.earliest);
@@ -70,14 +71,14 @@ describe("buckets and sorting", () => {
   });
 
   test("bucketAt clamps", () => {
-    const c = new OrderNoticeController(async () => pageOf([]));
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
     const d = c.productTabData;
     expect([d.bucketAt(-3).subType, d.bucketAt(9).subType]).toEqual(["ALL", "BUY_ISLAND_POST"]);
   });
 });
 
 describe("card texts", () => {
-  const c = new OrderNoticeController(async () => pageOf([]));
+  const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
 
   test.for([
     { json: { messageTitle: "加入成功", contentText: "一\n二" }, title: "加入成功", body: "一\n二" },
@@ -122,7 +123,7 @@ describe("view the order", () => {
     },
   ])("$json.jumpType opens its page", async ({ json, route, args }) => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController(async () => pageOf([]));
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
     await c.onViewOrder(notice(json), 0, OrderNoticeTab.product);
     expect(push.mock.calls).toEqual([[route, { arguments: args }]]);
     expect(server.requests).toEqual([]);
@@ -132,7 +133,7 @@ describe("view the order", () => {
     let close: (v: unknown) => void = () => {};
     const push = vi.spyOn(Navigator, "push").mockImplementation(() => new Promise((r) => (close = r)));
     const toast = vi.spyOn(Overlay, "showToast");
-    const c = new OrderNoticeController(async () => pageOf([]));
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -147,7 +148,7 @@ describe("view the order", () => {
     server.onEnvelope("GET", "/api/v1/island/order/customService/detail/9", "null", 500, "无");
     server.onEnvelope("GET", "/api/v1/island/order/customService/personal/detail/9", "{}");
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController(async () => pageOf([]));
+    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
     await c.onViewOrder(notice({ jumpType: "CUSTOM_SERVICE_ORDER", jumpId: "9" }), 0, OrderNoticeTab.custom);
     expect(server.requests.map((r) => r.path)).toEqual([
       "/api/v1/island/order/customService/detail/9",

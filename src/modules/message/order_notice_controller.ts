@@ -4,19 +4,21 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
+import type { CreatorPersonalOrderDetailVo } from "../../models/custom_order/creator_personal_order_detail";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import type { MessageModel } from "../../models/message/message";
+import type { IslandOrderDetailVo } from "../../models/order/island_order_detail";
+import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
+import type { UserInfo } from "../../models/user/user_info";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
-import { MessageRepository } from "../../repositories/message_repository";
-import { OrderRepository } from "../../repositories/order_repository";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+import { markNoticeRead, NoticePager } from "./notice_pager";
 
 const TAG = "[OrderNotice]";
 export const PURCHASE_TYPE = "PURCHASE";
@@ -154,6 +156,16 @@ export type OrderNoticeLoad = (query: {
   timeOrder: string;
 }) => Promise<PageResponse<MessageModel>>;
 
+/** What the purchase notices ask of the server: their pages, and the orders and people behind them. */
+export interface OrderNoticeDeps {
+  load: OrderNoticeLoad;
+  buyerCustomOrder(id: string): Promise<UserCustomOrderDetailVo>;
+  sellerCustomOrder(id: string): Promise<CreatorPersonalOrderDetailVo>;
+  islandOrder(id: string): Promise<IslandOrderDetailVo>;
+  orderInfo(id: string): Promise<OrderDetailInfoVo>;
+  userBasicInfo(userId: string): Promise<UserInfo | undefined>;
+}
+
 /** The purchase notices in two tabs of six chips, each chip with its own list; a sort for all of them. */
 export class OrderNoticeController extends Controller {
   currentTab = OrderNoticeTab.product;
@@ -163,25 +175,20 @@ export class OrderNoticeController extends Controller {
   private _enterTracked = false;
   private _viewingOrder = false;
 
-  constructor(load?: OrderNoticeLoad) {
+  constructor(private readonly _deps: OrderNoticeDeps) {
     super();
-    const send: OrderNoticeLoad =
-      load ??
-      ((q) =>
-        MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
-          purchaseType: q.purchaseType,
-          purchaseSubType: q.subType,
-        }));
     const pageOf = (tab: OrderNoticeTab, bucket: OrderNoticeChipBucket, page: number) =>
-      send({
-        page,
-        purchaseType: tab.purchaseType,
-        subType: bucket.subType,
-        timeOrder: this.filterMode.timeOrder,
-      }).then((reply) => {
-        this._trackEnterOnce(bucket, reply.records.length);
-        return reply;
-      });
+      _deps
+        .load({
+          page,
+          purchaseType: tab.purchaseType,
+          subType: bucket.subType,
+          timeOrder: this.filterMode.timeOrder,
+        })
+        .then((reply) => {
+          this._trackEnterOnce(bucket, reply.records.length);
+          return reply;
+        });
     this.productTabData = new OrderNoticeTabData(OrderNoticeTab.product, PRODUCT_CHIPS, pageOf);
     this.customTabData = new OrderNoticeTabData(OrderNoticeTab.custom, CUSTOM_CHIPS, pageOf);
     makeObservable(this, { currentTab: observable.ref, filterMode: observable.ref });
@@ -398,10 +405,8 @@ export class OrderNoticeController extends Controller {
     Overlay.showLoading(LOADING_TEXT);
     let route: string | undefined;
     try {
-      if (await this._exists(() => OrderRepository.getUserCustomServiceOrderDetail(id)))
-        route = AppRoutes.userCustomOrderDetailLegacy;
-      else if (await this._exists(() => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id)))
-        route = AppRoutes.customOrderDetailLegacy;
+      if (await this._exists(() => this._deps.buyerCustomOrder(id))) route = AppRoutes.userCustomOrderDetailLegacy;
+      else if (await this._exists(() => this._deps.sellerCustomOrder(id))) route = AppRoutes.customOrderDetailLegacy;
     } finally {
       Overlay.dismissLoading();
     }
@@ -429,7 +434,7 @@ export class OrderNoticeController extends Controller {
     if (orderId === "") return undefined;
     if (!this.isCustomOrderMessage(n)) {
       try {
-        const d = await OrderRepository.getUserIslandOrderDetail(orderId);
+        const d = await this._deps.islandOrder(orderId);
         const owner = trimText(d.islandOwnerId ?? "");
         if (owner !== "") {
           const nickname =
@@ -440,7 +445,7 @@ export class OrderNoticeController extends Controller {
         console.info(TAG, "island order detail not loaded", e instanceof Error ? e.message : "");
       }
       try {
-        const owner = (await OrderRepository.getOrderDetailInfo(orderId)).islandOwnerUser;
+        const owner = (await this._deps.orderInfo(orderId)).islandOwnerUser;
         const id = trimText(owner?.userIdentityId ?? "");
         if (owner === undefined || id === "") return undefined;
         return this._fillContactProfile({
@@ -453,7 +458,7 @@ export class OrderNoticeController extends Controller {
       }
     }
     try {
-      const d = await OrderRepository.getUserCustomServiceOrderDetail(orderId);
+      const d = await this._deps.buyerCustomOrder(orderId);
       const id = trimText(d.personalIdentityId ?? "");
       if (id !== "")
         return this._fillContactProfile({
@@ -465,7 +470,7 @@ export class OrderNoticeController extends Controller {
       console.info(TAG, "buyer custom order not loaded", e instanceof Error ? e.message : "");
     }
     try {
-      const d = await OrderRepository.getCreatorPersonalCustomServiceOrderDetail(orderId);
+      const d = await this._deps.sellerCustomOrder(orderId);
       const id = trimText(d.userIdentityId ?? "");
       if (id === "") return undefined;
       return this._fillContactProfile({
@@ -482,7 +487,7 @@ export class OrderNoticeController extends Controller {
   private async _fillContactProfile(user: ContactUser): Promise<ContactUser> {
     if (user.userId === "" || (user.nickname !== "" && user.avatar !== "")) return user;
     try {
-      const info = await IslandRepository.getUserBasicInfo(user.userId);
+      const info = await this._deps.userBasicInfo(user.userId);
       const nickname = user.nickname || trimText(info?.nickname ?? "");
       const avatar = user.avatar || trimText(info?.avatar ?? "");
       return nickname === user.nickname && avatar === user.avatar ? user : { userId: user.userId, nickname, avatar };

@@ -4,12 +4,11 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { MessageRepository } from "../../repositories/message_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+import { markNoticeRead, NoticePager } from "./notice_pager";
 import { ANNOUNCEMENT_TITLE } from "./system_notice_detail_controller";
 
 const TAG = "[PlatformAnnouncement]";
@@ -21,17 +20,14 @@ export class PlatformAnnouncementController extends Controller {
   readonly pager: NoticePager;
   private _enterTracked = false;
 
-  constructor(load?: (page: number) => Promise<PageResponse<MessageModel>>) {
+  constructor(load: (page: number) => Promise<PageResponse<MessageModel>>) {
     super();
-    this.pager = new NoticePager(
-      load ?? ((page) => MessageRepository.pageNotifications(page, ANNOUNCEMENT_TYPE, NOTICE_PAGE_SIZE, "DESC")),
-      {
-        onPage: (records) => {
-          for (const r of records) if (r.messageType === undefined) r.messageType = ANNOUNCEMENT_TYPE;
-        },
-        onFirstPage: () => this._trackEnterOnce(),
+    this.pager = new NoticePager(load, {
+      onPage: (records) => {
+        for (const r of records) if (r.messageType === undefined) r.messageType = ANNOUNCEMENT_TYPE;
       },
-    );
+      onFirstPage: () => this._trackEnterOnce(),
+    });
   }
 
   get messages(): readonly MessageModel[] {

@@ -1,9 +1,14 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { PlatformAnnouncementController } from "./platform_announcement_controller";
+import { noticeCategoryLoad } from "./notice_deps";
+import { ANNOUNCEMENT_TYPE, PlatformAnnouncementController } from "./platform_announcement_controller";
 import { PlatformAnnouncementPage } from "./platform_announcement_page";
 
 export const route: RouteModule = {
   page: PlatformAnnouncementPage,
-  binding: () => Registry.lazyPut(PlatformAnnouncementController, () => new PlatformAnnouncementController()),
+  binding: () =>
+    Registry.lazyPut(
+      PlatformAnnouncementController,
+      () => new PlatformAnnouncementController(noticeCategoryLoad(ANNOUNCEMENT_TYPE)),
+    ),
 };

@@ -4,12 +4,11 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { MessageRepository } from "../../repositories/message_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NOTICE_PAGE_SIZE, NoticePager } from "./notice_pager";
+import { markNoticeRead, NoticePager } from "./notice_pager";
 
 const TAG = "[SystemNotice]";
 export const SYSTEM_TYPE = "SYSTEM";
@@ -27,9 +26,9 @@ export class SystemNoticeController extends Controller {
   readonly pager: NoticePager;
   private _enterTracked = false;
 
-  constructor(load?: (page: number) => Promise<PageResponse<MessageModel>>) {
+  constructor(load: (page: number) => Promise<PageResponse<MessageModel>>) {
     super();
-    this.pager = new NoticePager(load ?? ((page) => this._loadPage(page)), {
+    this.pager = new NoticePager(load, {
       onPage: (records) => this._onPage(records),
       onFirstPage: () => this._trackEnterOnce(),
     });
@@ -114,10 +113,6 @@ export class SystemNoticeController extends Controller {
     TrackerService.trackMessageListEnter(this.pager.items.length, SYSTEM_TYPE);
     TrackerService.trackMessageSubListEnter(this.pager.items.length, SYSTEM_TYPE);
   }
-
-  private _loadPage(page: number): Promise<PageResponse<MessageModel>> {
-    return MessageRepository.pageNotifications(page, SYSTEM_TYPE, NOTICE_PAGE_SIZE, "DESC");
-  }
 }
 
 /**
@@ -130,8 +125,9 @@ export class SystemNoticeListController extends SystemNoticeController {
   constructor(
     readonly msgSubType: string,
     readonly title: string,
+    load: (page: number) => Promise<PageResponse<MessageModel>>,
   ) {
-    super((page) => MessageRepository.pageUserMessageList(page, msgSubType, SYSTEM_TYPE, { size: NOTICE_PAGE_SIZE }));
+    super(load);
   }
 
   override get pageTitle(): string {

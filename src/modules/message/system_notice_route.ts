@@ -1,12 +1,19 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { SYSTEM_TITLE, SystemNoticeController, SystemNoticeListController } from "./system_notice_controller";
+import { noticeCategoryLoad, noticeSubTypeLoad } from "./notice_deps";
+import {
+  SYSTEM_TITLE,
+  SYSTEM_TYPE,
+  SystemNoticeController,
+  SystemNoticeListController,
+} from "./system_notice_controller";
 import { SystemNoticeListPage, SystemNoticePage } from "./system_notice_page";
 
 export const route: RouteModule = {
   page: SystemNoticePage,
-  binding: () => Registry.lazyPut(SystemNoticeController, () => new SystemNoticeController()),
+  binding: () =>
+    Registry.lazyPut(SystemNoticeController, () => new SystemNoticeController(noticeCategoryLoad(SYSTEM_TYPE))),
 };
 
 export const listRoute: RouteModule = {
@@ -15,6 +22,9 @@ export const listRoute: RouteModule = {
     const args = ArgumentRoutes.messageSystemNoticeList.read(inputs);
     const subType = args?.msgSubType ?? "";
     const title = args?.title ?? SYSTEM_TITLE;
-    Registry.lazyPut(SystemNoticeListController, () => new SystemNoticeListController(subType, title));
+    Registry.lazyPut(
+      SystemNoticeListController,
+      () => new SystemNoticeListController(subType, title, noticeSubTypeLoad(SYSTEM_TYPE, subType)),
+    );
   },
 };

@@ -1,0 +1,56 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { expect, test } from "vitest";
+
+// A controller is handed what it calls: its route builds the defaults from the feature's deps file. A controller
+// that imports its defaults (the deps file, a repository) makes its test load the app instead of the controller.
+const MODULES = "src/modules";
+const IMPORT = /(?:^|\n)\s*import\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
+
+function controllerFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return controllerFiles(path);
+    return /_controller\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+function typeOnly(clause: string): boolean {
+  const c = clause.trim();
+  if (c.startsWith("type ")) return true;
+  const names = c
+    .match(/^\{([\s\S]*)\}$/)?.[1]
+    .split(",")
+    .map((n) => n.trim())
+    .filter(Boolean);
+  return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
+}
+
+export function defaultsImported(source: string): string[] {
+  return [...source.matchAll(IMPORT)]
+    .filter((m) => !typeOnly(m[1]))
+    .map((m) => m[2])
+    .filter((spec) => /_deps$/.test(spec) || /\/repositories\//.test(spec));
+}
+
+test.for([
+  { source: 'import { fooDeps } from "./foo_deps";', found: ["./foo_deps"] },
+  { source: 'import type { FooDeps } from "./foo_deps";', found: [] },
+  { source: 'import { type FooDeps, type Bar } from "./foo_deps";', found: [] },
+  { source: 'import { type FooDeps, fooDeps } from "./foo_deps";', found: ["./foo_deps"] },
+  {
+    source: 'import { IslandRepository } from "../../repositories/island_repository";',
+    found: ["../../repositories/island_repository"],
+  },
+  { source: 'import { Controller } from "../../core/di/controller";', found: [] },
+])("reads what a controller imports of its defaults: $source", ({ source, found }) => {
+  expect(defaultsImported(source)).toEqual(found);
+});
+
+test("no controller imports its own defaults", () => {
+  const offenders = controllerFiles(MODULES)
+    .filter((file) => defaultsImported(readFileSync(file, "utf8")).length > 0)
+    .map((file) => relative(".", file))
+    .sort();
+  expect(offenders).toEqual([]);
+});

@@ -1,0 +1,38 @@
+import { pushChatPage } from "../../chat_kit/chat/chat_pages";
+import { Navigator } from "../../core/navigation/navigator";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { MessageRepository } from "../../repositories/message_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { TrackerService } from "../../services/tracker_service";
+import type { MessageHubDeps } from "./message_controller";
+import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { showReadAllDoneCard } from "./message_read_all_card";
+
+/** The message tab's hub as the app runs it. */
+export function messageHubDeps(): MessageHubDeps {
+  return {
+    sdk: () => ImSdk.shared,
+    now: () => Date.now(),
+    isGuest: () => GuestModeService.isActive,
+    switches: () => MessageNotifySettingsStore.shared,
+    open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
+    pushChat: (conversation) => pushChatPage(conversation),
+    showHint: (text) => void AppHintToast.show(text),
+    showReadAllDone: showReadAllDoneCard,
+    track: (event, properties) => TrackerService.track(event, properties ?? {}),
+    unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+    latestNotice: (category) => MessageRepository.pageNotifications(1, category, 1, "DESC"),
+    latestInteraction: (kind) => MessageRepository.pageInteractions(1, kind, 1),
+    categoryOverview: () => MessageRepository.listCategoryOverview(),
+    mutualFriends: () => RelationRepository.listMutualFriends(),
+    bestFriendIds: () => RelationRepository.listBestFriendIds(),
+    tradingRelationships: () => CustomServiceRepository.getTradingRelationships(),
+    recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
+    banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
+  };
+}
