@@ -166,7 +166,12 @@ export interface OrderNoticeDeps {
   userBasicInfo(userId: string): Promise<UserInfo | undefined>;
 }
 
-/** The purchase notices in two tabs of six chips, each chip with its own list; a sort for all of them. */
+/**
+ * The purchase notices in two tabs of six chips, each chip with its own list; a sort for all of them.
+ *
+ * Stays whole: the file is long for its tab and chip buckets above; the controller itself is one paged list per
+ * chip under one sort, and a notice's tap reads the order behind it from the same lists.
+ */
 export class OrderNoticeController extends Controller {
   currentTab = OrderNoticeTab.product;
   filterMode = OrderNoticeFilterMode.latest;
