@@ -612,7 +612,7 @@ function personalProfileRoute(): RouteContract<PersonalProfileRouteArgs> {
   return contract;
 }
 
-/** As `idRoute`, for an id that is digits only: any other text names nothing and the page asks nothing. */
+/** As `idRoute`, for an id that is digits only; other text names nothing and the page asks nothing. */
 function digitsIdRoute<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {
   return defineRoute<IdRouteArgs<K>>(name, (args) => {
     const id = args.text(key);
