@@ -57,7 +57,8 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   // On a busy machine the shell's own ask may come after the sign-in page has gone, and its prompt then covers the
   // button: the check is sent to the button itself, and either way one prompt stands.
   await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
-  await expect(prompt(page)).toHaveCount(1);
+  // The check asks the server for the account's youth-mode state first; a loaded machine answers slowly.
+  await expect(prompt(page)).toHaveCount(1, { timeout: 15_000 });
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);

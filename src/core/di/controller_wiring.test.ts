@@ -26,7 +26,7 @@ function typeOnly(clause: string): boolean {
   return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
 }
 
-export function defaultsImported(source: string): string[] {
+function defaultsImported(source: string): string[] {
   return [...source.matchAll(IMPORT)]
     .filter((m) => !typeOnly(m[1]))
     .map((m) => m[2])
