@@ -160,9 +160,16 @@ export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: b
         async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {
           await app.waitForRoute("/login");
           if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
-          await page.getByRole("button", { name: "账号密码登录" }).click();
+          // A tap while the page is still coming in can be lost: tap again until the password form shows.
+          const passwordField = page.getByLabel("密码", { exact: true });
+          await expect(async () => {
+            if (!(await passwordField.isVisible())) {
+              await page.getByRole("button", { name: "账号密码登录" }).click({ timeout: 2_000 });
+            }
+            await expect(passwordField).toBeVisible({ timeout: 2_000 });
+          }).toPass({ timeout: 15_000 });
           await page.getByLabel("手机号", { exact: true }).fill(phone);
-          await page.getByLabel("密码", { exact: true }).fill(password);
+          await passwordField.fill(password);
           await page.getByRole("checkbox").click();
           await page.getByRole("button", { name: "立即登录" }).click();
           await app.waitForRoute(landsOn);
