@@ -52,6 +52,21 @@ export function openOrderLists(): OpenOrderLists {
   };
 }
 
+/** What both order details use alike: the bill, the clipboard, notices, the open lists, the clock. */
+function _detailChrome() {
+  return {
+    openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    copy: (text: string) => Clipboard.setText(text),
+    toast: (text: string) => void Overlay.showToast(text),
+    errorNotice: (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text?: string) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    lists: openOrderLists(),
+    tracker: TrackerService,
+    now: () => new Date(),
+  };
+}
+
 export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): IslandOrderDetailDeps {
   return {
     ..._opened(args),
@@ -63,15 +78,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): Island
     showQr: showWechatQrPreview,
     push: (name, pushed) => Navigator.push(name, { arguments: pushed, preventDuplicates: false }),
     back: () => Navigator.back(),
-    openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
-    copy: (text) => Clipboard.setText(text),
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    lists: openOrderLists(),
-    tracker: TrackerService,
-    now: () => new Date(),
+    ..._detailChrome(),
   };
 }
 
@@ -84,16 +91,8 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined): Legacy
     confirmCancel: _confirmCancel,
     openIsland: (id) => toIslandDetail(id),
     showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
-    openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
     back: () => Navigator.back(),
-    copy: (text) => Clipboard.setText(text),
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    lists: openOrderLists(),
-    tracker: TrackerService,
-    now: () => new Date(),
+    ..._detailChrome(),
   };
 }
 
