@@ -1,16 +1,9 @@
 import { request } from "node:http";
-import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
+import { routeTestStandin } from "./route_test_support";
 import { BODY_LIMIT_BYTES, StandinServer } from "./standin_server";
 
-const server = new StandinServer("demo");
-let base = "";
-let port = 0;
-
-beforeAll(async () => {
-  port = await server.listen(0);
-  base = `http://127.0.0.1:${port}`;
-});
-afterAll(() => server.close());
+const standin = routeTestStandin("demo");
 
 /** A JSON body of exactly `bytes` bytes. */
 function bodyOf(bytes: number): string {
@@ -22,7 +15,7 @@ function bodyOf(bytes: number): string {
 function postChunked(path: string, body: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: "127.0.0.1", port, path, method: "POST", headers: { "Content-Type": "application/json" } },
+      { host: "127.0.0.1", port: standin.port, path, method: "POST", headers: { "Content-Type": "application/json" } },
       (res) => {
         let text = "";
         res.setEncoding("utf8");
@@ -53,7 +46,8 @@ test.for([
   if (chunked) {
     ({ status, text } = await postChunked("/api/auth/login", body));
   } else {
-    const reply = await fetch(`${base}/api/auth/login`, {
+    // Sent as written: the helper would encode the body again and change its length.
+    const reply = await fetch(`${standin.base}/api/auth/login`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body,
@@ -69,27 +63,27 @@ test.for([
 test.for(["constructor", "__proto__", "toString", "hasOwnProperty", "nope"])(
   "fixture %s is unknown: the reset is refused and the world stays",
   async (name) => {
-    const before = server.world;
-    const reply = await fetch(`${base}/__standin/reset?fixture=${encodeURIComponent(name)}`, { method: "POST" });
+    const before = standin.server.world;
+    const reply = await standin.fetch(`/__standin/reset?fixture=${encodeURIComponent(name)}`, { method: "POST" });
     expect(reply.status).toBe(404);
     expect(await reply.text()).toMatch(/^unknown fixture .*; known: demo, /);
-    expect(server.world).toBe(before);
+    expect(standin.server.world).toBe(before);
     expect(() => new StandinServer(name)).toThrow(/unknown fixture/);
   },
 );
 
 test("a known fixture resets to a new world with its users", async () => {
-  const before = server.world;
-  const reply = await fetch(`${base}/__standin/reset?fixture=switches_off`, { method: "POST" });
+  const before = standin.server.world;
+  const reply = await standin.fetch("/__standin/reset?fixture=switches_off", { method: "POST" });
   expect(reply.status).toBe(200);
-  expect(server.world).not.toBe(before);
-  expect(server.world.userByPhone("13800138000")?.nickname).toBe("小林");
+  expect(standin.server.world).not.toBe(before);
+  expect(standin.server.world.userByPhone("13800138000")?.nickname).toBe("小林");
 });
 
 test("an endpoint the stand-in lacks answers as a busy service; the English stays in the log", async () => {
   const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
   try {
-    const reply = await fetch(`${base}/api/island/post/nothingHere`);
+    const reply = await standin.fetch("/api/island/post/nothingHere");
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({ code: 500, msg: "服务繁忙，请稍后再试" });
     expect(warn).toHaveBeenCalledWith("[standin]", "stand-in has no GET /api/island/post/nothingHere");
@@ -100,11 +94,10 @@ test("an endpoint the stand-in lacks answers as a busy service; the English stay
 
 test("media addresses name the port the server listens on, also after a reset", async () => {
   const avatars = async () => {
-    const reply = await fetch(`${base}/api/user/randomAvatar?count=2`);
-    return ((await reply.json()) as { data: string[] }).data;
+    return (await standin.get<{ data: string[] }>("/api/user/randomAvatar?count=2")).data;
   };
-  const onThisPort = new RegExp(`^http://media-standin\\.localhost:${port}/media/demo/`);
+  const onThisPort = new RegExp(`^http://media-standin\\.localhost:${standin.port}/media/demo/`);
   for (const url of await avatars()) expect(url).toMatch(onThisPort);
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
   for (const url of await avatars()) expect(url).toMatch(onThisPort);
 });

@@ -1,43 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { afterEach, expect, test, vi } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import type { RelayMessage } from "./im_relay_state";
 import { type PeerSignInRefused, ScriptedImPeer } from "./scripted_peer";
 
 const A = "88000001";
 const B = "88000002";
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 const peers: ScriptedImPeer[] = [];
 
-async function peer(userId: string, userSig = server.world.im.issueSignature(userId)): Promise<ScriptedImPeer> {
-  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(base), userId, userSig });
+async function peer(userId: string, userSig = standin.server.world.im.issueSignature(userId)): Promise<ScriptedImPeer> {
+  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(standin.base), userId, userSig });
   peers.push(p);
   return p;
 }
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${base}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
 async function history(userId: string, peerId: string): Promise<RelayMessage[]> {
-  const reply = await fetch(`${base}/__standin/im/history?userId=${userId}&peer=${peerId}`);
-  return ((await reply.json()) as { messages: RelayMessage[] }).messages;
+  return (await standin.get<{ messages: RelayMessage[] }>(`/__standin/im/history?userId=${userId}&peer=${peerId}`))
+    .messages;
 }
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-beforeEach(async () => {
-  await post("/__standin/reset?fixture=demo");
-});
 afterEach(async () => {
   for (const p of peers.splice(0)) await p.close();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 test("a message naming another sender, a frame that is not JSON and one without a number change nothing", async () => {
   const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -59,12 +44,14 @@ test("a message naming another sender, a frame that is not JSON and one without 
 
 test("a message sent in another user's name is delivered and kept like any other, once per id", async () => {
   const a = await peer(A);
-  const reply = await post("/__standin/im/send", {
-    from: B,
-    to: A,
-    customData: "[1]",
-    customDesc: "d",
-    excluded: true,
+  const reply = await standin.fetch("/__standin/im/send", {
+    body: {
+      from: B,
+      to: A,
+      customData: "[1]",
+      customDesc: "d",
+      excluded: true,
+    },
   });
   expect(reply.ok).toBe(true);
   const got = await a.waitForMessage();
@@ -82,8 +69,8 @@ test("a message sent in another user's name is delivered and kept like any other
 });
 
 test("sign-in answers follow the tests' switch, counted off, then the signature check", async () => {
-  await post("/__standin/im/login_behaviour", { userId: A, code: 70398, times: 2 });
-  const userSig = server.world.im.issueSignature(A);
+  await standin.post("/__standin/im/login_behaviour", { userId: A, code: 70398, times: 2 });
+  const userSig = standin.server.world.im.issueSignature(A);
   const attempts: number[] = [];
   for (let i = 0; i < 3; i++) {
     attempts.push(
@@ -98,9 +85,9 @@ test("sign-in answers follow the tests' switch, counted off, then the signature 
 
 test("a reset ends every session and forgets history and signatures", async () => {
   const a = await peer(A);
-  const userSig = server.world.im.issueSignature(B);
+  const userSig = standin.server.world.im.issueSignature(B);
   await a.sendText(B, "before");
-  await post("/__standin/reset?fixture=demo");
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
   await a.closed;
   expect(await history(A, B)).toEqual([]);
   await expect(peer(B, userSig)).rejects.toThrow("70014");
@@ -137,7 +124,7 @@ test("conversations grow from messages: the last message for both, unread for th
 test("a blocked sender gets 20007 and nothing arrives; a remark becomes the friend's title", async () => {
   const a = await peer(A);
   const b = await peer(B);
-  await post("/__standin/im/seed", { userId: B, friends: [{ userId: A, nickName: "小林" }] });
+  await standin.post("/__standin/im/seed", { userId: B, friends: [{ userId: A, nickName: "小林" }] });
   await a.sendText(B, "hi");
   await b.request({ t: "setRemark", userId: A, remark: "林林" });
   expect((await convList(b))[0].title).toBe("林林");

@@ -1,57 +1,41 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import { ScriptedImPeer } from "./scripted_peer";
 
 const A = "88000001";
 const B = "88000002";
 const C = "88000003";
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 const peers: ScriptedImPeer[] = [];
 
 type Ack = Record<string, unknown> & { code: number; desc: string };
 
 async function peer(userId: string): Promise<{ ask: (frame: Record<string, unknown>) => Promise<Ack> }> {
-  const userSig = server.world.im.issueSignature(userId);
-  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(base), userId, userSig });
+  const userSig = standin.server.world.im.issueSignature(userId);
+  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(standin.base), userId, userSig });
   peers.push(p);
   return { ask: (frame) => p.request(frame) as unknown as Promise<Ack> };
 }
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${base}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  }).then(async (r) => {
-    const text = await r.text();
-    return (text.startsWith("{") ? JSON.parse(text) : {}) as Record<string, unknown>;
-  });
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-beforeEach(async () => {
-  await post("/__standin/reset?fixture=demo");
+beforeEach(() => {
   for (const [userId, nickName] of [
     [A, "小林"],
     [B, "阿青"],
     [C, "阿木"],
   ]) {
-    server.world.im.profiles.set(userId, { nickName, faceUrl: "" });
+    standin.server.world.im.profiles.set(userId, { nickName, faceUrl: "" });
   }
 });
 afterEach(async () => {
   for (const p of peers.splice(0)) await p.close();
 });
-afterAll(() => server.close());
 
 test.each([
   ["allowAny", 0, true],
   ["needConfirm", 30539, false],
   ["denyAny", 30516, false],
 ] as const)("a friend request to a user who takes %s answers %i", async (rule, code, friends) => {
-  await post("/__standin/im/adding_rule", { userId: B, rule });
+  await standin.post("/__standin/im/adding_rule", { userId: B, rule });
   const a = await peer(A);
   expect((await a.ask({ t: "addFriend", userId: B, wording: "你好", remark: "青" })).code).toBe(code);
   const list = await a.ask({ t: "friendList" });
@@ -111,7 +95,13 @@ test("the rights are the service's: a member's rename is refused, the owner's is
 
 test("a muted member's message is refused until unmuted; mute-all stops members but not the owner", async () => {
   const a = await peer(A);
-  await post("/__standin/im/group", { owner: A, groupId: "run1", name: "晨跑", type: "Public", members: [B, C] });
+  await standin.post("/__standin/im/group", {
+    owner: A,
+    groupId: "run1",
+    name: "晨跑",
+    type: "Public",
+    members: [B, C],
+  });
   expect((await a.ask({ t: "groupSetRole", groupId: "run1", userId: B, role: "admin" })).code).toBe(0);
   const b = await peer(B);
   const c = await peer(C);
@@ -130,7 +120,7 @@ test("a muted member's message is refused until unmuted; mute-all stops members 
 
 test("joining a Public group waits for an admin; a second answer finds it handled; disbanded groups are gone", async () => {
   const a = await peer(A);
-  await post("/__standin/im/group", { owner: A, groupId: "pub1", name: "公开", type: "Public", members: [B] });
+  await standin.post("/__standin/im/group", { owner: A, groupId: "pub1", name: "公开", type: "Public", members: [B] });
   const c = await peer(C);
   const joined = await c.ask({ t: "groupJoin", groupId: "pub1", message: "让我进" });
   expect(joined).toMatchObject({ code: 0, pending: true });
@@ -160,10 +150,10 @@ test.each([
 });
 
 test("search finds friends, joined groups and messages per conversation, paged by 20", async () => {
-  await post("/__standin/im/seed", { userId: A, friends: [{ userId: B, nickName: "晨跑阿青" }] });
+  await standin.post("/__standin/im/seed", { userId: A, friends: [{ userId: B, nickName: "晨跑阿青" }] });
   const a = await peer(A);
   await a.ask({ t: "groupCreate", name: "晨跑俱乐部", type: "Work", members: [B], groupId: "club" });
-  for (let i = 0; i < 25; i += 1) await post("/__standin/im/send", { from: B, to: A, text: `明天晨跑 ${i}` });
+  for (let i = 0; i < 25; i += 1) await standin.post("/__standin/im/send", { from: B, to: A, text: `明天晨跑 ${i}` });
   const found = await a.ask({ t: "search", keyword: "晨跑", kinds: ["friends", "groups", "messages"] });
   expect((found.friends as Array<{ userId: string }>).map((f) => f.userId)).toEqual([B]);
   expect((found.groups as Array<{ groupId: string }>).map((g) => g.groupId)).toEqual(["club"]);

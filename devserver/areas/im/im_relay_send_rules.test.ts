@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { afterEach, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import type { RelayMessage } from "./im_relay_state";
 import { ScriptedImPeer } from "./scripted_peer";
 
 const A = "88000001";
 const B = "88000002";
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 const peers: ScriptedImPeer[] = [];
 
 async function peer(userId: string): Promise<ScriptedImPeer> {
-  const userSig = server.world.im.issueSignature(userId);
-  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(base), userId, userSig });
+  const userSig = standin.server.world.im.issueSignature(userId);
+  const p = await ScriptedImPeer.connect({ relayUrl: ScriptedImPeer.relayUrlOf(standin.base), userId, userSig });
   peers.push(p);
   return p;
 }
 
-const post = (path: string, body: unknown = {}) =>
-  fetch(`${base}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
 async function history(userId: string, peerId: string): Promise<RelayMessage[]> {
-  const reply = await fetch(`${base}/__standin/im/history?userId=${userId}&peer=${peerId}`);
-  return ((await reply.json()) as { messages: RelayMessage[] }).messages;
+  return (await standin.get<{ messages: RelayMessage[] }>(`/__standin/im/history?userId=${userId}&peer=${peerId}`))
+    .messages;
 }
 
 let n = 0;
@@ -34,33 +26,26 @@ const text = (to: string, body: Record<string, unknown> = {}) => ({
   message: { messageId: `m-${++n}`, receiver: to, elemType: "text", text: "hi", ...body },
 });
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-beforeEach(async () => {
-  await post("/__standin/reset?fixture=demo");
-});
 afterEach(async () => {
   for (const p of peers.splice(0)) await p.close();
 });
-afterAll(() => server.close());
 
 test("the next sends answer the outcome the test chose, then go out again", async () => {
   const a = await peer(A);
-  await post("/__standin/im/next_send", { userId: A, outcome: "kicked", times: 2 });
+  await standin.post("/__standin/im/next_send", { userId: A, outcome: "kicked", times: 2 });
   expect(await a.request(text(B))).toMatchObject({ code: 6208 });
   expect((await a.request(text(B))).desc).toContain("kicked offline");
   expect((await a.request(text(B))).code).toBe(0);
-  await post("/__standin/im/next_send", { userId: A, outcome: "fileTooLarge" });
+  await standin.post("/__standin/im/next_send", { userId: A, outcome: "fileTooLarge" });
   expect((await a.request(text(B))).desc).toBe("file size exceeds limit 10485760");
-  expect((await post("/__standin/im/next_send", { userId: A })).status).toBe(400);
+  expect((await standin.fetch("/__standin/im/next_send", { body: { userId: A } })).status).toBe(400);
   expect(await history(A, B)).toHaveLength(1);
 });
 
 test("with the stranger rule a second message before a reply is refused with 120001; a reply opens the chat", async () => {
   const a = await peer(A);
   const b = await peer(B);
-  await post("/__standin/im/stranger_rule", { enabled: true });
+  await standin.post("/__standin/im/stranger_rule", { enabled: true });
   expect((await a.request(text(B))).code).toBe(0);
   expect(await a.request(text(B))).toMatchObject({ code: 120001, desc: "对方未回复前，您只能发送一条消息" });
   expect((await b.request(text(A))).code).toBe(0);
@@ -94,11 +79,11 @@ test("a draft is kept on the user's conversation and cleared with none", async (
 
 test("a message's file is stored under im/ and read back; an unknown type or an empty body is refused", async () => {
   const put = (type: string, body: Uint8Array<ArrayBuffer>) =>
-    fetch(`${base}/__standin/im_media`, { method: "PUT", headers: { "Content-Type": type }, body });
+    fetch(`${standin.base}/__standin/im_media`, { method: "PUT", headers: { "Content-Type": type }, body });
   const reply = await put("image/png", new Uint8Array([1, 2, 3]));
   const { url } = (await reply.json()) as { url: string };
   expect(url).toMatch(/^\/__standin\/object_store\/tolva-media\/im\/.+\.png$/);
-  const back = await fetch(`${base}${url}`);
+  const back = await standin.fetch(url);
   expect(back.headers.get("content-type")).toBe("image/png");
   expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   expect((await put("application/x-msdownload", new Uint8Array([1]))).status).toBe(415);

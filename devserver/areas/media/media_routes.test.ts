@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}/media/demo/video`;
-});
-afterAll(() => server.close());
+const standin = routeTestStandin("demo");
+const VIDEOS = "/media/demo/video";
 
 const SNAPSHOT = "x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto";
 
@@ -19,7 +14,7 @@ test.for([
   { name: "a picture's processing is ignored", path: `/portrait_poster.jpg?${SNAPSHOT}`, type: "image/jpeg" },
   { name: "a capture of a missing video", path: `/missing.mp4?${SNAPSHOT}`, type: "text/plain" },
 ])("$name answers $type", async ({ path, type }) => {
-  const reply = await fetch(`${base}${path}`);
+  const reply = await standin.fetch(`${VIDEOS}${path}`);
   expect(reply.headers.get("content-type")).toBe(type);
   await reply.arrayBuffer();
 });
@@ -28,7 +23,7 @@ test.for([
 test.for(["/media/media_routes.ts", "/media/demo/../media_area.ts", "/media/demo/%2e%2e/media_routes.ts"])(
   "%s is not served",
   async (path) => {
-    const reply = await fetch(`${new URL(base).origin}${path}`);
+    const reply = await standin.fetch(path);
     expect(reply.status).toBe(404);
     await reply.arrayBuffer();
   },

@@ -1,19 +1,10 @@
 import { createHmac } from "node:crypto";
 import { request as httpsRequest } from "node:https";
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import { OSS_BUCKET } from "./object_store_routes";
 
-const server = new StandinServer("demo");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-});
+const standin = routeTestStandin("demo");
 
 type Credentials = {
   accessKeyId: string;
@@ -25,12 +16,8 @@ type Credentials = {
 };
 
 async function credentials(): Promise<Credentials> {
-  const user = server.world.userByPhone("13800138000");
-  if (!user) throw new Error("no demo user");
-  const reply = await fetch(`${base}/api/material/oss/token/refreshNew`, {
-    headers: { token: server.world.issueSession(user) },
-  });
-  return ((await reply.json()) as { data: Credentials }).data;
+  const token = standin.tokenOf("13800138000");
+  return (await standin.get<{ data: Credentials }>("/api/material/oss/token/refreshNew", token)).data;
 }
 
 // Written from the store's published signing rule, not from the app's client.
@@ -41,7 +28,7 @@ async function put(c: Credentials, key: string, body: Buffer, options: { secret?
   const signature = createHmac("sha1", options.secret ?? c.accessKeySecret)
     .update(toSign)
     .digest("base64");
-  return fetch(`${base}/__standin/object_store/${c.bucketName}/${key}`, {
+  return fetch(`${standin.base}/__standin/object_store/${c.bucketName}/${key}`, {
     method: "PUT",
     body: new Uint8Array(body),
     headers: {
@@ -54,8 +41,7 @@ async function put(c: Credentials, key: string, body: Buffer, options: { secret?
 }
 
 test("credentials need a session and name the bucket, an endpoint on this machine and a date-time", async () => {
-  const anonymous = await fetch(`${base}/api/material/oss/token/refreshNew`);
-  expect(((await anonymous.json()) as { code: number }).code).toBe(401);
+  expect((await standin.get("/api/material/oss/token/refreshNew")).code).toBe(401);
   const c = await credentials();
   expect(c).toMatchObject({
     bucketName: OSS_BUCKET,
@@ -68,7 +54,7 @@ test("a signed put of several MiB is stored and served back with its type, over 
   const c = await credentials();
   const bytes = Buffer.alloc(3 * 1024 * 1024, 7);
   expect((await put(c, "images/original/a_1.png", bytes)).status).toBe(200);
-  const back = await fetch(`${base}/__standin/object_store/${c.bucketName}/images/original/a_1.png`);
+  const back = await standin.fetch(`/__standin/object_store/${c.bucketName}/images/original/a_1.png`);
   expect(back.headers.get("content-type")).toBe("image/png");
   expect(Buffer.from(await back.arrayBuffer()).equals(bytes)).toBe(true);
 
@@ -111,14 +97,14 @@ test.for([
   );
   expect(reply.status).toBe(403);
   expect(await reply.text()).toContain(code);
-  expect((await fetch(`${base}/__standin/object_store/${c.bucketName}/images/original/x.png`)).status).toBe(404);
+  expect((await standin.fetch(`/__standin/object_store/${c.bucketName}/images/original/x.png`)).status).toBe(404);
 });
 
 test("a stored object is served in byte ranges, so that a player can seek in a video", async () => {
   const c = await credentials();
   const bytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
   await put(c, "im/clip.mp4", bytes);
-  const url = `${base}/__standin/object_store/${c.bucketName}/im/clip.mp4`;
+  const url = `${standin.base}/__standin/object_store/${c.bucketName}/im/clip.mp4`;
   const part = (range: string) => fetch(url, { headers: { Range: range } });
   const middle = await part("bytes=10-19");
   expect(middle.status).toBe(206);
@@ -134,6 +120,6 @@ test("a stored object is served in byte ranges, so that a player can seek in a v
 test("a reset empties the bucket", async () => {
   const c = await credentials();
   await put(c, "images/original/b.png", Buffer.from("b"));
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  expect((await fetch(`${base}/__standin/object_store/${c.bucketName}/images/original/b.png`)).status).toBe(404);
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
+  expect((await standin.fetch(`/__standin/object_store/${c.bucketName}/images/original/b.png`)).status).toBe(404);
 });
