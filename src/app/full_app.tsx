@@ -95,7 +95,8 @@ export function startFullApp(): void {
   configureFullAppPlugins();
   installSessionServices();
   document.title = AppConfig.appDisplayName;
-  if (hasJourneySession()) {
+  // Checked here as well, so a product build drops the journeys' hand-over altogether.
+  if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
     void takeJourneySession().then(_renderApp);
     return;
   }
