@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-});
+const standin = routeTestStandin("island_posts");
 
 type Reply<T> = { code: number; msg: string; data: T };
 type Comment = {
@@ -26,18 +17,8 @@ const PHONES = { owner: "13800138101", member: "13800138102", outsider: "1380013
 type Who = keyof typeof PHONES | "nobody";
 
 async function call<T>(who: Who, method: string, path: string, body?: unknown): Promise<Reply<T>> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (who !== "nobody") {
-    const user = server.world.userByPhone(PHONES[who]);
-    if (!user) throw new Error(`no ${who}`);
-    headers.token = server.world.issueSession(user);
-  }
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply<T>;
+  const token = who === "nobody" ? undefined : standin.tokenOf(PHONES[who]);
+  return (await (await standin.fetch(path, { method, body, token })).json()) as Reply<T>;
 }
 
 const comments = async (postId: string, current = 1) =>
@@ -115,13 +96,9 @@ describe("comments of an island post", () => {
     const zone = process.env.TZ;
     process.env.TZ = "America/New_York";
     try {
-      const set = await fetch(`${base}/__standin/feed/comments`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        // 00:14 on 14 March in Shanghai is 12:14 on the 13th in New York.
-        body: JSON.stringify({ at: "2026-03-14T00:14:00+08:00" }),
-      });
-      expect(await set.json()).toEqual({ failing: false, at: "2026-03-14 00:14:00" });
+      // 00:14 on 14 March in Shanghai is 12:14 on the 13th in New York.
+      const set = await standin.post("/__standin/feed/comments", { at: "2026-03-14T00:14:00+08:00" });
+      expect(set).toEqual({ failing: false, at: "2026-03-14 00:14:00" });
       await call("member", "POST", "/api/user/comments/addComment", {
         contentId: "40005",
         contentType: "POST",
@@ -158,11 +135,7 @@ describe("a post this reader may not open", () => {
   });
 
   test("an author whose account was closed", async () => {
-    await fetch(`${base}/__standin/islands/post_detail`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ deletedAuthors: ["88000101"] }),
-    });
+    await standin.post("/__standin/islands/post_detail", { deletedAuthors: ["88000101"] });
     expect((await detail("member", "40003")).data.islandOwnerUser).toMatchObject({ deletedFlag: true });
   });
 });

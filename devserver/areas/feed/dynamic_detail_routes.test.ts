@@ -1,36 +1,24 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import { demoFeedPosts } from "./demo_feed";
 
-const server = new StandinServer("carrier_unavailable");
-let base = "";
+const standin = routeTestStandin("carrier_unavailable");
 /** The first creator post of the demo feed: someone else's, with seeded comments. */
 const post = demoFeedPosts().find((p) => p.publisherId !== "88000001" && p.commentCount >= 6);
 const id = String(post?.dynamicId);
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
-});
-
 type Reply<T> = { code: number; msg: string; data: T };
 
+/** The reply of a call made as the user of that identity, or as a guest when null. */
 async function call<T>(identityId: string | null, method: string, path: string, body?: unknown): Promise<Reply<T>> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  let token: string | undefined;
   if (identityId !== null) {
-    const user = [...server.world.users.values()].find((u) => u.identityId === identityId);
+    const world = standin.server.world;
+    const user = [...world.users.values()].find((u) => u.identityId === identityId);
     if (!user) throw new Error(`no ${identityId}`);
-    headers.token = server.world.issueSession(user);
+    token = world.issueSession(user);
   }
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply<T>;
+  return (await (await standin.fetch(path, { method, body, token })).json()) as Reply<T>;
 }
 
 const detail = (who: string | null = "88000001") =>
@@ -70,16 +58,15 @@ test("the feed post's publisher may delete any of its comments; another user onl
     `/api/user/comments/pageComment?contentId=${own?.dynamicId}&contentType=DYNAMIC&current=1&size=10`,
   );
   const path = `/api/user/comments/removeCommentReply/${reply.data.records[0].commentId}`;
-  const other = server.world.registerPhone("13900000077");
+  const other = standin.server.world.registerPhone("13900000077");
   expect((await call(other.identityId, "DELETE", path)).msg).toBe("无权删除该评论");
   expect((await call("88000001", "DELETE", path)).code).toBe(200);
 });
 
 test("marked posts answer deleted; an unknown one is refused", async () => {
-  await fetch(`${base}/__standin/feed/dynamic_detail`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ deletedDynamics: [id], closedPublishers: [post?.publisherId] }),
+  await standin.post("/__standin/feed/dynamic_detail", {
+    deletedDynamics: [id],
+    closedPublishers: [post?.publisherId],
   });
   const d = (await detail()).data;
   expect([d.deletedFlag, d.dynamicPublisher.deletedFlag]).toEqual([true, true]);

@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
 import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_feed_rules";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
-import { StandinServer } from "../../standin_server";
+import { routeTestStandin } from "../../route_test_support";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("demo");
-let base = "";
+const PHONE = "13800138000";
+const standin = routeTestStandin("demo", PHONE);
 let own = "";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  const user = server.world.userByPhone("13800138000");
+beforeEach(() => {
+  const user = standin.server.world.userByPhone(PHONE);
   if (!user) throw new Error("no demo user");
   own = user.identityId;
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
 });
 
 test("the discover feed pages by ten with pictures and videos; the own rejected post is only in the own list", async () => {
@@ -75,13 +61,8 @@ test("follow, collect, like and block as the card's menu sends them", async () =
 test("the block call toggles the pair; while refused it changes nothing", async () => {
   const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
   const author = post.dynamicPublisher?.userIdentityId ?? "";
-  const state = async (): Promise<unknown> => (await fetch(`${base}/__standin/feed`)).json();
-  const refuse = (blacklistRefusal: unknown) =>
-    fetch(`${base}/__standin/feed`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ blacklistRefusal }),
-    });
+  const state = () => standin.get<unknown>("/__standin/feed");
+  const refuse = (blacklistRefusal: unknown) => standin.fetch("/__standin/feed", { body: { blacklistRefusal } });
 
   await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
   expect(await state()).toMatchObject({ blocked: [author] });
@@ -107,12 +88,7 @@ test("only the author deletes a post; the switches empty, fill and break the fee
   await DynamicRepository.deleteDynamic(mine.dynamicId ?? "");
   expect((await DynamicRepository.getPageMyDynamic(1)).total).toBe(3);
 
-  const set = (body: object) =>
-    fetch(`${base}/__standin/feed`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
+  const set = (body: object) => standin.fetch("/__standin/feed", { body });
   await set({ size: 500 });
   expect((await DynamicRepository.pageTopicDynamic(50)).records.length).toBeGreaterThan(0);
   await set({ size: 0 });
@@ -129,11 +105,7 @@ test("the newest followed post's time is the one the follow list gives it, so th
   // Published at 37 s past a minute, which the list's createTime does not carry.
   vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2027, 0, 5, 4, 12, 37, 250) });
   try {
-    await fetch(`${base}/__standin/feed/publish`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ publisherId: author, content: "刚到山顶" }),
-    });
+    await standin.post("/__standin/feed/publish", { publisherId: author, content: "刚到山顶" });
   } finally {
     vi.useRealTimers();
   }

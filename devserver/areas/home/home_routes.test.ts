@@ -1,45 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
 import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { MessageRepository } from "../../../src/repositories/message_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { SystemRepository } from "../../../src/repositories/system_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
-import { StandinServer } from "../../standin_server";
+import { routeTestStandin } from "../../route_test_support";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("demo");
-let base = "";
+const PHONE = "13800138000";
+const standin = routeTestStandin("demo", PHONE);
 let own = "";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  const user = server.world.userByPhone("13800138000");
+beforeEach(() => {
+  const user = standin.server.world.userByPhone(PHONE);
   if (!user) throw new Error("no demo user");
   own = user.identityId;
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
 });
 afterEach(() => vi.useRealTimers());
 
 async function control(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const reply = await fetch(`${base}/__standin/home`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const reply = await standin.fetch("/__standin/home", { body });
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
 }
 
@@ -94,7 +76,7 @@ test("the recommend feed pages by ten until a page is not full, and grows for th
 });
 
 test("gender and age narrow the recommend feed; the youth path shows a tamer subset whatever is asked", async () => {
-  const home = server.world.home;
+  const home = standin.server.world.home;
   const cases = [
     { query: { gender: "FEMALE", minAge: 18, maxAge: 35 }, keep: (g: string, a: number) => g === "FEMALE" && a <= 35 },
     { query: { gender: "MALE", minAge: 50, maxAge: 100 }, keep: (g: string, a: number) => g === "MALE" && a >= 50 },
@@ -120,9 +102,9 @@ test("gender and age narrow the recommend feed; the youth path shows a tamer sub
 });
 
 test("the tag groups come as the service lists them; the client drops the empty group and sorts the rest", async () => {
-  const raw = (await (await fetch(`${base}/api/tag/grouped?bizType=FEED`)).json()) as {
-    data: Array<{ categoryName: string; tags: unknown[] }>;
-  };
+  const raw = await standin.get<{ data: Array<{ categoryName: string; tags: unknown[] }> }>(
+    "/api/tag/grouped?bizType=FEED",
+  );
   const names = raw.data.map((g) => g.categoryName);
   expect(names).toEqual(expect.arrayContaining(["兜底", "音乐", "穿搭"]));
   expect(raw.data.find((g) => g.categoryName === "音乐")?.tags).toEqual([]);
@@ -150,7 +132,7 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   const latest = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1, "LATEST");
   expect([first.total, first.pages, first.records.length]).toEqual([44, 5, 10]);
   expect(latest.records.map((i) => i.islandId)).not.toEqual(first.records.map((i) => i.islandId));
-  const byId = new Map(server.world.home.islands.map((i) => [i.islandId, i]));
+  const byId = new Map(standin.server.world.home.islands.map((i) => [i.islandId, i]));
   const times = latest.records.map((i) => byId.get(i.islandId ?? "")?.updatedAt ?? 0);
   expect(times).toEqual([...times].sort((a, b) => b - a));
   const island = first.records[0];
@@ -192,7 +174,7 @@ test("hot users, banners, broadcasts and keywords", async () => {
     SystemRepository.listDynamicBroadcasts(),
   ]);
   expect([join.length, newbie.length, activity.length, dynamic.length]).toEqual([6, 6, 6, 6]);
-  expect(server.world.home.creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
+  expect(standin.server.world.home.creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
   expect([activity[0].id, activity[0].activityName]).toEqual([expect.stringMatching(/^700\d$/), expect.any(String)]);
 
   const keywords = await DiscoveryRepository.getSearchHotKeywords();
@@ -214,8 +196,9 @@ test("a broadcast list moves on with the clock, so a poll brings news", async ()
 });
 
 test("a guest reads the home tab; follows and personal pages need a token", async () => {
-  const get = async (path: string, init?: RequestInit) =>
-    ((await (await fetch(`${base}${path}`, init)).json()) as { code: number }).code;
+  // A body makes the call a POST.
+  const get = async (path: string, body?: unknown) =>
+    ((await (await standin.fetch(path, { body })).json()) as { code: number }).code;
   const open = [
     "/api/recommend/talent?current=1&size=10",
     "/api/recommend/talent/teenMode?current=1&size=10",
@@ -230,12 +213,11 @@ test("a guest reads the home tab; follows and personal pages need a token", asyn
     "/api/search/keywords/hot?period=DAY&limit=10",
   ];
   expect(await Promise.all(open.map((p) => get(p)))).toEqual(open.map(() => 200));
-  const post = { method: "POST", headers: { "Content-Type": "application/json" } };
   const closed = await Promise.all([
     get("/api/user/relation/isFollow/88200002"),
     get("/api/user/userPersonalInfo/88200002"),
-    get("/api/user/relation/follow", { ...post, body: JSON.stringify({ targetUserIdentityId: "88200002" }) }),
-    get("/api/island/user/follow/31001", { ...post, body: JSON.stringify({ followStatus: "FOLLOW" }) }),
+    get("/api/user/relation/follow", { targetUserIdentityId: "88200002" }),
+    get("/api/island/user/follow/31001", { followStatus: "FOLLOW" }),
   ]);
   expect(closed).toEqual([401, 401, 401, 401]);
 });
@@ -277,7 +259,7 @@ test("a creator's personal page names the island and whether the user is in it; 
   expect(await codeOf(UserProfileRepository.getUserPersonalInfo("88999999"))).toBe(400);
 
   expect(await IslandUserRepository.unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
-  const state = await (await fetch(`${base}/__standin/home`)).json();
+  const state = await standin.get<{ islandFollows: unknown }>("/__standin/home");
   expect(state.islandFollows).toEqual({ [member.islandId ?? ""]: "FOLLOW" });
   expect(await codeOf(IslandUserRepository.unfollowIsland("FOLLOW", "39999"))).toBe(500);
 });
@@ -314,7 +296,7 @@ test("the failure controls fail what they name and leave the rest working", asyn
   ]).toEqual([[], [], []]);
 
   const bad = await control({ creatorCount: 5, failing: ["EVERYTHING"] });
-  expect([bad.status, server.world.home.creators.length]).toEqual([400, 60]);
+  expect([bad.status, standin.server.world.home.creators.length]).toEqual([400, 60]);
 });
 
 test("a delayed chip's reply arrives after a later reply for another chip", async () => {
@@ -331,7 +313,7 @@ test("a delayed chip's reply arrives after a later reply for another chip", asyn
 });
 
 test("someone only the chat service knows reads as a plain card with that name; an unknown id stays refused", async () => {
-  server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
+  standin.server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
   const card = await UserProfileRepository.getUserPersonalInfo("70000123");
   expect([card.userInfo?.nickname, card.detailIsland]).toEqual(["阿木", undefined]);
   await expect(UserProfileRepository.getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);

@@ -1,8 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { expect, test } from "vitest";
 import { AccountSecurityRepository } from "../../../src/repositories/account_security_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
@@ -10,28 +6,15 @@ import { PunishmentRepository } from "../../../src/repositories/punishment_repos
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { YouthModeRepository } from "../../../src/repositories/youth_mode_repository";
-import { StandinServer } from "../../standin_server";
+import { routeTestStandin } from "../../route_test_support";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("moderation");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=moderation`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-});
+const standin = routeTestStandin("moderation");
 
 async function signedInAs(phone: string): Promise<string> {
-  const user = server.world.userByPhone(phone);
+  const user = standin.server.world.userByPhone(phone);
   if (!user) throw new Error(`no user ${phone}`);
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await standin.signIn(phone);
   return user.identityId;
 }
 
@@ -63,7 +46,7 @@ test("youth mode and the real-name identity of the youth-mode demo user", async 
 
 test("relations, account status, roles and agent islands page by page", async () => {
   const own = await signedInAs("13800138000");
-  const m = server.world.moderation;
+  const m = standin.server.world.moderation;
   m.follows.add(`${own}>88000013`);
   expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
   m.follows.add(`88000013>${own}`);

@@ -1,46 +1,28 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { beforeEach, expect, test } from "vitest";
 import { GlobalErrorHandler } from "../../../src/core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
 import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
-import { StandinServer } from "../../standin_server";
+import { routeTestStandin } from "../../route_test_support";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
+beforeEach(() => {
   GlobalErrorHandler.resetForTesting();
   GlobalErrorHandler.setPresenter(() => undefined);
-  DioUtils.configureForTesting(base);
 });
 
 async function control(body: unknown): Promise<void> {
-  const r = await fetch(`${base}/__standin/search`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const r = await standin.fetch("/__standin/search", { body });
   expect(r.ok).toBe(true);
 }
 
 async function signIn(): Promise<string> {
-  const user = server.world.userByPhone("13800138000");
+  const user = standin.server.world.userByPhone("13800138000");
   if (!user) throw new Error("demo user missing");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await standin.signIn("13800138000");
   return user.identityId;
 }
 
@@ -101,11 +83,7 @@ test("a failing list answers busy until it is told otherwise; the others keep an
   expect(await DiscoveryRepository.getSearchHotUsers()).toHaveLength(10);
   await control({ failing: [] });
   expect(await DiscoveryRepository.getListHotUserBasicInfo()).toHaveLength(6);
-  const r = await fetch(`${base}/__standin/search`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ failing: ["x"] }),
-  });
+  const r = await standin.fetch("/__standin/search", { body: { failing: ["x"] } });
   expect(r.status).toBe(400);
 });
 
@@ -133,10 +111,6 @@ test("a refused follow write keeps the follow graph and reaches the client as th
   expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
   await control({ refuseFollows: null });
   expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
-  const r = await fetch(`${base}/__standin/search`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ refuseFollows: { code: 200, msg: "" } }),
-  });
+  const r = await standin.fetch("/__standin/search", { body: { refuseFollows: { code: 200, msg: "" } } });
   expect(r.status).toBe(400);
 });
