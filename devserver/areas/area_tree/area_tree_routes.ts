@@ -1,5 +1,5 @@
 import { fail, ok } from "../../envelope";
-import areaFixture from "../../fixtures/area_tree.json";
+import areaFixture from "./area_tree.json";
 import { bodyObject, jsonReply } from "../../standin_router";
 import { areaState, type StandinArea } from "../area";
 
