@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
-import areaFixture from "./area_tree.json";
 import { bodyObject, jsonReply } from "../../standin_router";
 import { areaState, type StandinArea } from "../area";
+import areaFixture from "./area_tree.json";
 
 export type AreaNode = { code: string; name: string; children?: AreaNode[] };
 const TREE_MODES = ["normal", "empty", "error"] as const;

@@ -5,8 +5,8 @@ import { DynamicRepository } from "../../../src/repositories/dynamic_repository"
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
 import { ReportRepository } from "../../../src/repositories/report_repository";
 import { UploadRepository } from "../../../src/repositories/upload_repository";
-import { POST_BAN_RECORD_ID } from "./publish_media_fixtures";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { POST_BAN_RECORD_ID } from "./publish_media_fixtures";
 
 const standin = routeTestStandin("publish_media", "13800138000");
 const signIn = standin.signIn;
