@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_manage");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_manage`, { method: "POST" });
-});
+const standin = routeTestStandin("island_manage");
 
 async function as(phone: string, method: string, path: string, body?: unknown) {
-  const token = server.world.issueSession(server.world.userByPhone(phone)!);
-  const r = await fetch(`${base}${path}`, {
-    method,
-    headers: { "content-type": "application/json", token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const r = await standin.fetch(path, { method, body, token: standin.tokenOf(phone) });
   return (await r.json()) as { code: number; msg: string; data: unknown };
 }
 

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const standin = routeTestStandin("island_posts");
 
 type Announcement = { announcementId: string; auditStatus: string; materialList: Array<{ materialType: string }> };
 
 async function data<T>(path: string): Promise<T> {
-  return ((await (await fetch(`${base}${path}`)).json()) as { data: T }).data;
+  return (await standin.get<{ data: T }>(path)).data;
 }
 
 test("the list carries every announcement of the island with its audit state, and nothing of another", async () => {
@@ -44,18 +38,13 @@ test("one announcement by its id", async () => {
 });
 
 async function send<T>(token: string, method: string, path: string, body: unknown): Promise<{ code: number; data: T }> {
-  const r = await fetch(`${base}${path}`, {
-    method,
-    headers: { "content-type": "application/json", token },
-    body: JSON.stringify(body),
-  });
+  const r = await standin.fetch(path, { method, body, token });
   return (await r.json()) as { code: number; data: T };
 }
 
 test("only the owner writes; a new announcement waits for review, then a pass makes it the latest", async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-  const owner = server.world.issueSession(server.world.userByPhone("13800138101")!);
-  const member = server.world.issueSession(server.world.userByPhone("13800138102")!);
+  const owner = standin.tokenOf("13800138101");
+  const member = standin.tokenOf("13800138102");
   const body = { islandId: 30001, title: "跨年夜跑", content: "江边集合" };
   expect((await send(member, "POST", "/api/island/announcement/create", body)).code).toBe(403);
   const created = await send<string>(owner, "POST", "/api/island/announcement/create", body);
@@ -66,10 +55,6 @@ test("only the owner writes; a new announcement waits for review, then a pass ma
   const update = { announcementId: Number(id), title: "改标题", content: "" };
   expect((await send(member, "PUT", "/api/island/announcement/update", update)).code).toBe(403);
 
-  await fetch(`${base}/__standin/islands/announcements/audit`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ announcementId: id, auditStatus: "PASS" }),
-  });
+  await standin.post("/__standin/islands/announcements/audit", { announcementId: id, auditStatus: "PASS" });
   expect((await data<Announcement>("/api/island/announcement/latest/30001")).announcementId).toBe(id);
 });

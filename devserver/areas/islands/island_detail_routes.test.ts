@@ -1,38 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_lists");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_lists`, { method: "POST" });
-});
+const standin = routeTestStandin("island_lists");
 
 type Reply<T> = { code: number; msg: string; data: T };
 const PHONES = { owner: "13800138101", member: "13800138102", outsider: "13800138000" } as const;
 type Who = keyof typeof PHONES;
 
 async function call<T>(who: Who, method: string, path: string, body?: unknown): Promise<Reply<T>> {
-  const user = server.world.userByPhone(PHONES[who]);
-  if (!user) throw new Error(`no ${who}`);
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", token: server.world.issueSession(user) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await standin.fetch(path, { method, body, token: standin.tokenOf(PHONES[who]) });
   return (await reply.json()) as Reply<T>;
 }
 
-const control = (body: unknown) =>
-  fetch(`${base}/__standin/islands/detail`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+const control = (body: unknown) => standin.post("/__standin/islands/detail", body);
 
 type Detail = Record<string, unknown> & {
   payConfig: Record<string, unknown>;

@@ -1,68 +1,38 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { ApiException } from "../../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
+import { describe, expect, test } from "vitest";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { PostRepository } from "../../../src/repositories/post_repository";
-import { StandinServer } from "../../standin_server";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 import { type StandinIsland, standinIslands } from "./island_directory";
 
-// The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
-const server = new StandinServer("demo");
-let base = "";
 const PHONE = "13800138000";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  const user = server.world.userByPhone(PHONE);
-  if (!user) throw new Error("no demo user");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-});
+// The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
+const standin = routeTestStandin("demo", PHONE);
 
 function demoUser() {
-  const user = server.world.userByPhone(PHONE);
+  const user = standin.server.world.userByPhone(PHONE);
   if (!user) throw new Error("no demo user");
   return user;
 }
 
 function rolesOfDemoUser(): string[] {
-  return (server.world.moderation.islandRoles.get(demoUser().identityId) ?? []).map((r) => r.islandId);
+  return (standin.server.world.moderation.islandRoles.get(demoUser().identityId) ?? []).map((r) => r.islandId);
 }
 
 /** An island of the home world the demo user holds no role in, free or paid. */
 function outsiderIsland(paid: boolean): StandinIsland {
   const roles = new Set(rolesOfDemoUser());
-  const island = standinIslands(server.world).find(
+  const island = standinIslands(standin.server.world).find(
     (i) => !roles.has(i.islandId) && i.islandId.startsWith("31") && i.joinPriceFen > 0 === paid,
   );
   if (!island) throw new Error("no such island");
   return island;
 }
 
-async function failureOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    return ApiException.from(e).message;
-  }
-}
-
 type CoinOrder = { kind: string; islandId: string; payFen: number };
 
 async function fetchOrders(): Promise<CoinOrder[]> {
-  return (await (await fetch(`${base}/__standin/coin/orders`)).json()) as CoinOrder[];
+  return standin.get<CoinOrder[]>("/__standin/coin/orders");
 }
 
 describe("joining an island with coins", () => {
@@ -71,13 +41,13 @@ describe("joining an island with coins", () => {
     { name: "a free island joins for nothing, with no coins", paid: false, balance: 0 },
   ])("$name and gives the member role", async ({ paid, balance }) => {
     const island = outsiderIsland(paid);
-    server.world.wallet.setBalance(demoUser().id, balance);
+    standin.server.world.wallet.setBalance(demoUser().id, balance);
     const before = rolesOfDemoUser();
 
     const order = await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
 
     expect(order.actualAmount).toBe(island.joinPriceFen);
-    expect(server.world.wallet.balanceOf(demoUser().id)).toBe(balance - island.joinPriceFen);
+    expect(standin.server.world.wallet.balanceOf(demoUser().id)).toBe(balance - island.joinPriceFen);
     expect(rolesOfDemoUser()).toEqual([...before, island.islandId]);
     expect(await fetchOrders()).toEqual([
       expect.objectContaining({ kind: "JOIN_ISLAND", islandId: island.islandId, payFen: island.joinPriceFen }),
@@ -87,13 +57,13 @@ describe("joining an island with coins", () => {
   test.for([
     {
       name: "a short balance is refused and changes nothing",
-      setUp: (island: StandinIsland) => server.world.wallet.setBalance(demoUser().id, island.joinPriceFen - 1),
+      setUp: (island: StandinIsland) => standin.server.world.wallet.setBalance(demoUser().id, island.joinPriceFen - 1),
       want: "余额不足",
     },
     {
       name: "a second join is refused",
       setUp: async (island: StandinIsland) => {
-        server.world.wallet.setBalance(demoUser().id, island.joinPriceFen * 3);
+        standin.server.world.wallet.setBalance(demoUser().id, island.joinPriceFen * 3);
         await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
       },
       want: "您已是岛屿成员",
@@ -101,21 +71,21 @@ describe("joining an island with coins", () => {
     {
       name: "a join order made to fail",
       setUp: async () => {
-        server.world.wallet.setBalance(demoUser().id, 100_000);
-        await fetch(`${base}/__standin/coin/join_failure`, { method: "POST", body: "{}" });
+        standin.server.world.wallet.setBalance(demoUser().id, 100_000);
+        await standin.post("/__standin/coin/join_failure", {});
       },
       want: "订单创建失败，请稍后再试",
     },
   ])("$name", async ({ setUp, want }) => {
     const island = outsiderIsland(true);
     await setUp(island);
-    const balance = server.world.wallet.balanceOf(demoUser().id);
+    const balance = standin.server.world.wallet.balanceOf(demoUser().id);
     const orders = (await fetchOrders()).length;
     const roles = rolesOfDemoUser();
 
     expect(await failureOf(OrderRepository.createJoinIslandOrder(island.islandId, undefined))).toBe(want);
 
-    expect(server.world.wallet.balanceOf(demoUser().id)).toBe(balance);
+    expect(standin.server.world.wallet.balanceOf(demoUser().id)).toBe(balance);
     expect((await fetchOrders()).length).toBe(orders);
     expect(rolesOfDemoUser()).toEqual(roles);
   });
@@ -129,11 +99,7 @@ describe("the introduction's other requests", () => {
   test("the join check refuses only the islands it was told to", async () => {
     const island = outsiderIsland(true);
     expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(true);
-    await fetch(`${base}/__standin/islands/introduce`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ refusedJoins: [island.islandId] }),
-    });
+    await standin.post("/__standin/islands/introduce", { refusedJoins: [island.islandId] });
     expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(false);
     expect(await OrderRepository.canJoinIsland(outsiderIsland(false).islandId)).toBe(true);
   });

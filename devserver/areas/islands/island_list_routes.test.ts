@@ -1,57 +1,36 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { AppRequestHeaders } from "../../../src/core/network/app_request_headers";
-import { DioUtils } from "../../../src/core/network/dio_utils";
-import { KvStore } from "../../../src/platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../../src/platform/kv/storage_keys";
 import { IslandRepository } from "../../../src/repositories/island_repository";
-import { StandinServer } from "../../standin_server";
+import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
-const server = new StandinServer("island_lists");
-let base = "";
+const standin = routeTestStandin("island_lists");
 const LATEST = "recentlyUpdateTime:desc";
+const DEMO = "13800138000";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_lists`, { method: "POST" });
-  KvStore.resetForTesting();
-  await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-});
-
-async function signIn(user: StandinUser | undefined): Promise<StandinUser> {
-  if (!user) throw new Error("no such user");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+/** Signs that user in for the client and hands back the world's record of it. */
+async function signIn(phone: string): Promise<StandinUser> {
+  const user = standin.server.world.userByPhone(phone);
+  if (!user) throw new Error(`no user ${phone}`);
+  await standin.signIn(phone);
   return user;
 }
 
-const demoUser = () => signIn(server.world.userByPhone("13800138000"));
+const demoUser = () => signIn(DEMO);
 
 /** 阿青, the owner of the running club, who also holds roles in islands of other owners. */
-function owner(): Promise<StandinUser> {
-  const w = server.world;
-  const user = w.userByPhone("13800138101");
-  if (!user) throw new Error("no owner");
-  w.moderation.islandRoles.set(user.identityId, [
+async function owner(): Promise<StandinUser> {
+  const user = await signIn("13800138101");
+  standin.server.world.moderation.islandRoles.set(user.identityId, [
     { islandId: "31002", islandUserRole: "ISLAND_GUEST" },
     { islandId: "31010", islandUserRole: "ISLAND_MEMBER", primaryAgentFlag: true },
   ]);
-  return signIn(user);
+  return user;
 }
 
 async function control(body: unknown): Promise<number> {
-  const reply = await fetch(`${base}/__standin/islands/list`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return reply.status;
+  return (await standin.fetch("/__standin/islands/list", { method: "POST", body })).status;
 }
 
 async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
@@ -93,7 +72,7 @@ test("an owner's created list holds its island; all lists it first; the tags com
   // Even ids carry names; odd ones only the tag ids, which the client names from the island tag table.
   const byId = new Map(all.records.map((i) => [i.islandId, i]));
   expect([byId.get("31002")?.displayTag, byId.get("30001")?.tagNames, byId.get("30001")?.tagIds.length]).toEqual([
-    server.world.home.island("31002")?.tags[0].name,
+    standin.server.world.home.island("31002")?.tags[0].name,
     [],
     2,
   ]);
@@ -101,8 +80,8 @@ test("an owner's created list holds its island; all lists it first; the tags com
 
 test("pages of 15 and the latest order by recent activity, for every list", async () => {
   const user = await demoUser();
-  const ids = server.world.home.islands.slice(0, 20).map((i) => i.islandId);
-  server.world.moderation.islandRoles.set(
+  const ids = standin.server.world.home.islands.slice(0, 20).map((i) => i.islandId);
+  standin.server.world.moderation.islandRoles.set(
     user.identityId,
     ids.map((islandId) => ({ islandId, islandUserRole: "ISLAND_MEMBER" })),
   );
@@ -111,7 +90,7 @@ test("pages of 15 and the latest order by recent activity, for every list", asyn
   expect([first.records.length, second.records.length, first.total, second.current]).toEqual([15, 5, 20, 2]);
   expect([...first.records, ...second.records].map((i) => i.islandId)).toEqual(ids);
 
-  const updatedAt = new Map(server.world.home.islands.map((i) => [i.islandId, i.updatedAt]));
+  const updatedAt = new Map(standin.server.world.home.islands.map((i) => [i.islandId, i.updatedAt]));
   const newestFirst = [...ids].sort((a, b) => (updatedAt.get(b) ?? 0) - (updatedAt.get(a) ?? 0)).slice(0, 15);
   for (const page of [
     await IslandRepository.pageUserJoin(1, false, LATEST),
@@ -135,13 +114,11 @@ test("the test switches: busy lists and banned islands; a bad query is refused",
   expect(await codeOf(IslandRepository.pageUserCreate(1))).toBe(500);
   await control({ failing: false });
 
-  const raw = await fetch(
-    `${base}/api/island/pageUserJoin?current=1&size=15&orderCondition=name:asc&onlyJoinFlag=true`,
-    {
-      headers: { token: (KvStore.main.readString(KP_TOKEN_KEY) ?? "") as string },
-    },
+  const raw = await standin.get(
+    "/api/island/pageUserJoin?current=1&size=15&orderCondition=name:asc&onlyJoinFlag=true",
+    standin.tokenOf(DEMO),
   );
-  expect(((await raw.json()) as { code: number }).code).toBe(400);
+  expect(raw.code).toBe(400);
 });
 
 test("a visitor without a session is asked to sign in", async () => {
@@ -149,8 +126,9 @@ test("a visitor without a session is asked to sign in", async () => {
 });
 
 test("an island created through the app is in its owner's created list, with the uploaded cover as it is", async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_create`, { method: "POST" });
-  await signIn(server.world.userByPhone("13800138021"));
+  // Another fixture for this test alone; the next test's reset brings the lists' fixture back.
+  await standin.fetch("/__standin/reset?fixture=island_create", { method: "POST" });
+  await signIn("13800138021");
   const cover = "https://tolva-bucket.oss.localhost/island/cover_1.png";
   const islandId = await IslandRepository.createIsland({
     coverImage: cover,

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-});
+const standin = routeTestStandin("island_posts");
 
 type Post = Record<string, unknown> & { materialList: Array<{ materialType: string; materialUrl: string }> };
 type Reply<T> = { code: number; msg: string; data: T };
@@ -18,19 +9,9 @@ type Reply<T> = { code: number; msg: string; data: T };
 const PHONES = { owner: "13800138101", member: "13800138102", vip: "13800138103", guest: "13800138104" } as const;
 type Who = keyof typeof PHONES | "outsider";
 
-function tokenOf(who: Who): string {
-  const user = server.world.userByPhone(who === "outsider" ? "13800138000" : PHONES[who]);
-  if (!user) throw new Error(`no ${who}`);
-  return server.world.issueSession(user);
-}
-
 async function call<T>(who: Who, method: string, path: string, body?: unknown): Promise<Reply<T>> {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", token: tokenOf(who) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply<T>;
+  const token = standin.tokenOf(who === "outsider" ? "13800138000" : PHONES[who]);
+  return (await (await standin.fetch(path, { method, body, token })).json()) as Reply<T>;
 }
 
 const detail = async (who: Who, postId: string) =>

@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-});
+const standin = routeTestStandin("island_posts");
 
 const PHONES = { owner: "13800138101", member: "13800138102", outsider: "13800138000" } as const;
 type Page = { records: Array<{ postId: string }>; total: number; current: number };
 
 async function search(who: keyof typeof PHONES, keyword: string, current = 1, size = 10): Promise<Page> {
-  const user = server.world.userByPhone(PHONES[who]);
-  if (!user) throw new Error(`no ${who}`);
   const query = new URLSearchParams({ islandId: "30001", current: String(current), size: String(size), keyword });
-  const reply = await fetch(`${base}/api/island/post/pageV2?${query}`, {
-    headers: { token: server.world.issueSession(user) },
-  });
-  return ((await reply.json()) as { data: Page }).data;
+  return (await standin.get<{ data: Page }>(`/api/island/post/pageV2?${query}`, standin.tokenOf(PHONES[who]))).data;
 }
 
 // who asks, the keyword as sent, the posts found in list order

@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-});
+const standin = routeTestStandin("island_posts");
 
 const PHONES = { owner: "13800138101", member: "13800138102", vip: "13800138103" } as const;
 type Who = keyof typeof PHONES;
 type Reply<T> = { code: number; msg: string; data: T };
 type Row = { userIdentityId: string; nickname: string; vipFlag: boolean; inBlacklistFlag: boolean };
 
-function tokenOf(who: Who): string {
-  const user = server.world.userByPhone(PHONES[who]);
-  if (!user) throw new Error(`no ${who}`);
-  return server.world.issueSession(user);
-}
-
 async function call<T>(who: Who, path: string, init: { method?: string; body?: unknown } = {}): Promise<Reply<T>> {
-  const reply = await fetch(`${base}${path}`, {
-    method: init.method ?? "GET",
-    headers: { token: tokenOf(who), "content-type": "application/json" },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
+  const reply = await standin.fetch(path, { ...init, token: standin.tokenOf(PHONES[who]) });
   return (await reply.json()) as Reply<T>;
 }
 
@@ -87,15 +68,11 @@ describe("a member's standing", () => {
   });
 
   test("a seeded join order and refund count answer the refund gate", async () => {
-    await fetch(`${base}/__standin/islands/settings`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        phone: PHONES.member,
-        islandId: "30001",
-        joinOrder: { payFen: 990, paidHoursAgo: 2 },
-        refundCount: 1,
-      }),
+    await standin.post("/__standin/islands/settings", {
+      phone: PHONES.member,
+      islandId: "30001",
+      joinOrder: { payFen: 990, paidHoursAgo: 2 },
+      refundCount: 1,
     });
     const order = await call<{ actualAmount: string; orderPayTime: string }>(
       "member",
@@ -128,10 +105,11 @@ describe("the owner's island information", () => {
     // Everyone else still sees the cover that passed.
     const shown = await call<Edit>("member", "/api/island/detailIsland/30001");
     expect(shown.data.coverImage).toBe(edit.data.coverImage);
-    await fetch(`${base}/__standin/islands/info_audit`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ islandId: "30001", part: "cover", pass: false, remark: "封面模糊" }),
+    await standin.post("/__standin/islands/info_audit", {
+      islandId: "30001",
+      part: "cover",
+      pass: false,
+      remark: "封面模糊",
     });
     const refused = await call<Edit>("owner", "/api/island/detailIsland/edit/30001");
     expect(refused.data).toMatchObject({ auditStatus: "NOT_PASS", imageAuditRemark: "封面模糊" });
@@ -150,10 +128,11 @@ describe("the owner's island information", () => {
       infoConfig: { islandIntroduction: "", islandPublicizeMaterialList: ["https://x/a.png", "https://x/b.png"] },
     };
     expect((await call("owner", "/api/island/editIsland/30001", { method: "PUT", body })).code).toBe(200);
-    await fetch(`${base}/__standin/islands/info_audit`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ islandId: "30001", part: "material", pass: false, rejectedIndexes: [1, -1, "x"] }),
+    await standin.post("/__standin/islands/info_audit", {
+      islandId: "30001",
+      part: "material",
+      pass: false,
+      rejectedIndexes: [1, -1, "x"],
     });
     const refused = await call<{ infoConfig: Record<string, unknown> }>("owner", "/api/island/detailIsland/edit/30001");
     expect(refused.data.infoConfig).toMatchObject({ auditStatus: "NOT_PASS", publicizeMaterialRejectedIndexes: "[1]" });
@@ -187,10 +166,10 @@ describe("custom-service settings", () => {
     const saved = (await call<Saved>("owner", "/api/custom/querySettings")).data;
     expect(saved).toMatchObject({ auditStatus: "AUDITING", deliveryDays: 3 });
     expect(saved.serviceConfigs).toEqual(body(129_900).serviceConfigs);
-    await fetch(`${base}/__standin/islands/custom_settings_audit`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ phone: PHONES.owner, pass: false, remark: "画面模糊" }),
+    await standin.post("/__standin/islands/custom_settings_audit", {
+      phone: PHONES.owner,
+      pass: false,
+      remark: "画面模糊",
     });
     expect((await call<Saved>("owner", "/api/custom/querySettings")).data).toMatchObject({
       auditStatus: "REJECTED",
