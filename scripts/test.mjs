@@ -46,10 +46,9 @@ if (buildOk) {
   const e2eOk = run("browser journeys", "npx", ["playwright", "test"]);
   if (existsSync(`${REPORTS}/playwright.json`)) {
     const p = JSON.parse(readFileSync(`${REPORTS}/playwright.json`, "utf8"));
-    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+    // Journeys run once (no retries), so each one either passed or failed.
+    passed += p.stats?.expected ?? 0;
     failed += p.stats?.unexpected ?? 0;
-    const flaky = flakyTitles(p);
-    if (flaky.length > 0) console.log(`\n${flaky.length} flaky (passed on the second run):\n  ${flaky.join("\n  ")}`);
     if (!e2eOk && !(p.stats?.unexpected > 0)) failed += 1;
   } else if (!e2eOk) failed += 1;
   ok = e2eOk && ok;
@@ -62,15 +61,3 @@ console.log(`\n${timings.join(" · ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
 
-/** Titles of the journeys that failed once and passed on their retry. */
-function flakyTitles(report) {
-  const titles = [];
-  const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) if (t.status === "flaky") titles.push(`${path}${spec.title}`);
-    }
-    for (const child of suite.suites ?? []) walk(child, `${path}${child.title ? `${child.title} › ` : ""}`);
-  };
-  for (const suite of report.suites ?? []) walk(suite, `${suite.title} › `);
-  return titles;
-}
