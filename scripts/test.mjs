@@ -60,4 +60,3 @@ if (!ok && failed === 0) failed = 1;
 console.log(`\n${timings.join(" · ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
-
