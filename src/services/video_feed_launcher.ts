@@ -1,5 +1,4 @@
-import { Navigator } from "../core/navigation/navigator";
-import { AppRoutes } from "../core/navigation/route_names";
+import { ArgumentRoutes } from "../core/navigation/route_names";
 import type { DynamicModel } from "../models/post/dynamic";
 import { GuestModeService } from "./guest_mode_service";
 
@@ -14,13 +13,13 @@ export function openDynamicVideoFeed(
   options: { useIdentityId?: string } = {},
 ): void {
   GuestModeService.trackBehavior("browse_video");
-  const args: Record<string, unknown> = { initialItem, videoList, dynamicCardType };
+  const args = { initialItem, videoList, dynamicCardType };
   const useIdentityId = options.useIdentityId ?? "";
   // The video routes read the shown user under this spelling.
   const opened =
     useIdentityId !== ""
-      ? Navigator.push(AppRoutes.myVideoPlayer, { arguments: { ...args, useIidentityId: useIdentityId } })
-      : Navigator.push(AppRoutes.videoPlayer, { arguments: args });
+      ? ArgumentRoutes.myVideoPlayer.open({ ...args, useIidentityId: useIdentityId })
+      : ArgumentRoutes.videoPlayer.open(args);
   opened.catch((e: unknown) => console.warn(TAG, "the video feed did not open", e instanceof Error ? e.message : ""));
 }
 
