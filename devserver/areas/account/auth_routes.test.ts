@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
+const standin = routeTestStandin("demo");
 
 type Reply = { code: number; msg: string; data?: Record<string, unknown> };
 
-async function post(path: string, body: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (token !== undefined) headers.token = token;
-  const reply = await fetch(`${base}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-  return (await reply.json()) as Reply;
-}
+const post = (path: string, body: unknown) => standin.post<Reply>(path, body);
 
 async function sentCode(phone: string): Promise<string> {
-  const reply = await fetch(`${base}/__standin/account/sms?phone=${phone}`);
-  return ((await reply.json()) as { code: string }).code;
+  return (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`)).code;
 }
 
 const codeLogin = (userMobile: string, code: unknown) =>
@@ -37,7 +25,7 @@ test("password sign-in: the demo account, a wrong password, an unknown phone", a
     nickname: "小林",
     newUser: false,
   });
-  expect(server.world.sessions.get(String(good.data?.userToken))).toBe("10001");
+  expect(standin.server.world.sessions.get(String(good.data?.userToken))).toBe("10001");
   const wrong = await post("/api/auth/login", {
     userMobile: "13800138000",
     password: "tolva124",
@@ -71,13 +59,13 @@ test("the requests after a sign-in need the session token", async () => {
     loginType: "PASSWORD",
   });
   const token = String(signIn.data?.userToken);
-  const sign = await (await fetch(`${base}/api/im/getUserSign`, { headers: { token } })).json();
-  const anonymous = await (await fetch(`${base}/api/user/userPersonalInfo/88000001`)).json();
+  const sign = await standin.get<Reply>("/api/im/getUserSign", token);
+  const anonymous = await standin.get("/api/user/userPersonalInfo/88000001");
   expect([sign.code, typeof sign.data?.userSig, anonymous.code]).toEqual([200, "string", 401]);
 });
 
 test("the session control answers like the password sign-in and its token works; an unknown phone gets none", async () => {
-  const before = server.world.sessions.size;
+  const before = standin.server.world.sessions.size;
   const reply = await post("/__standin/account/session?phone=13800138000", {});
   expect({ code: reply.code, identityId: reply.data?.identityId, nickname: reply.data?.nickname }).toEqual({
     code: 200,
@@ -85,9 +73,9 @@ test("the session control answers like the password sign-in and its token works;
     nickname: "小林",
   });
   const token = String(reply.data?.userToken);
-  expect(server.world.sessions.get(token)).toBe("10001");
-  const sign = await (await fetch(`${base}/api/im/getUserSign`, { headers: { token } })).json();
+  expect(standin.server.world.sessions.get(token)).toBe("10001");
+  const sign = await standin.get<Reply>("/api/im/getUserSign", token);
   expect(sign.code).toBe(200);
-  const unknown = await fetch(`${base}/__standin/account/session?phone=13900000000`, { method: "POST" });
-  expect([unknown.status, server.world.sessions.size]).toEqual([404, before + 1]);
+  const unknown = await standin.fetch("/__standin/account/session?phone=13900000000", { method: "POST" });
+  expect([unknown.status, standin.server.world.sessions.size]).toEqual([404, before + 1]);
 });

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-
-async function quickLogin(loginToken: unknown): Promise<{ code: number; data?: Record<string, unknown> }> {
-  const reply = await fetch(`${base}/api/auth/quick/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ loginToken }),
-  });
-  return (await reply.json()) as { code: number; data?: Record<string, unknown> };
-}
+const quickLogin = (loginToken: unknown) =>
+  standin.post<{ code: number; data?: Record<string, unknown> }>("/api/auth/quick/login", { loginToken });
 
 test("the demo SIM signs in the demo user; the session token opens the world's session", async () => {
   const { code, data } = await quickLogin("standin-carrier-token:13800138000");
@@ -26,7 +14,7 @@ test("the demo SIM signs in the demo user; the session token opens the world's s
     nickname: "小林",
     newUser: false,
   });
-  expect(server.world.sessions.get(String(data?.userToken))).toBe("10001");
+  expect(standin.server.world.sessions.get(String(data?.userToken))).toBe("10001");
 });
 
 test("another phone gets a new account once", async () => {

@@ -1,44 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin, type StandinReply } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 const DEMO_PHONE = "13800138000";
 const NEW_PHONE = "13912345678";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-});
-
-type Reply = { code: number; msg?: string; data?: unknown };
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (token !== undefined) headers.token = token;
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
-
 async function codeFor(phone: string, smsType: string): Promise<string> {
-  expect((await call("POST", "/api/auth/sendSmsCode", { phone, smsType })).code).toBe(200);
-  return ((await (await fetch(`${base}/__standin/account/sms?phone=${phone}`)).json()) as { code: string }).code;
+  expect((await standin.post("/api/auth/sendSmsCode", { phone, smsType })).code).toBe(200);
+  return (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`)).code;
 }
 
 const passwordLogin = (phone: string, password: string) =>
-  call("POST", "/api/auth/login", { userMobile: phone, password, loginType: "PASSWORD", code: null });
+  standin.post("/api/auth/login", { userMobile: phone, password, loginType: "PASSWORD", code: null });
 
 describe("registration", () => {
   test("a new phone registers with its code and password, is new, and then signs in with that password", async () => {
     const code = await codeFor(NEW_PHONE, "REGISTER_OR_LOGIN");
-    const reply = await call("POST", "/api/auth/login", {
+    const reply = await standin.post("/api/auth/login", {
       userMobile: NEW_PHONE,
       password: "abc12345",
       loginType: "VERIFY_CODE",
@@ -50,7 +28,7 @@ describe("registration", () => {
 
   test("a used phone is refused and keeps its password", async () => {
     const code = await codeFor(DEMO_PHONE, "REGISTER_OR_LOGIN");
-    const reply = await call("POST", "/api/auth/login", {
+    const reply = await standin.post("/api/auth/login", {
       userMobile: DEMO_PHONE,
       password: "other123",
       loginType: "VERIFY_CODE",
@@ -65,13 +43,13 @@ describe("password reset", () => {
   test("the code is checked without being used up, then the reset changes the password sign-in checks", async () => {
     const code = await codeFor(DEMO_PHONE, "UPDATE_OR_FORGET_PASSWORD");
     const check = { code, smsType: "UPDATE_OR_FORGET_PASSWORD", mobile: DEMO_PHONE };
-    expect((await call("POST", "/api/auth/verifySmsCode", check)).code).toBe(200);
+    expect((await standin.post("/api/auth/verifySmsCode", check)).code).toBe(200);
     const reset = { userMobile: DEMO_PHONE, verifyCode: code, userPassword: "newpass88" };
-    expect((await call("POST", "/api/auth/forgetPassword", reset)).code).toBe(200);
+    expect((await standin.post("/api/auth/forgetPassword", reset)).code).toBe(200);
     expect((await passwordLogin(DEMO_PHONE, "tolva123")).code).toBe(400);
     expect((await passwordLogin(DEMO_PHONE, "newpass88")).code).toBe(200);
     // Used up by the reset.
-    expect((await call("POST", "/api/auth/forgetPassword", reset)).code).toBe(400);
+    expect((await standin.post("/api/auth/forgetPassword", reset)).code).toBe(400);
   });
 
   test.for([
@@ -84,7 +62,7 @@ describe("password reset", () => {
     { name: "an unknown phone", change: { userMobile: "13700000000" }, msg: "该手机号未注册" },
   ])("$name is refused", async ({ change, msg }) => {
     const code = await codeFor(DEMO_PHONE, "UPDATE_OR_FORGET_PASSWORD");
-    const reply = await call("POST", "/api/auth/forgetPassword", {
+    const reply = await standin.post("/api/auth/forgetPassword", {
       userMobile: DEMO_PHONE,
       verifyCode: code,
       userPassword: "newpass88",
@@ -95,19 +73,17 @@ describe("password reset", () => {
 });
 
 test("the new-user setup saves nickname, avatar, gender and tags from the interest catalogue", async () => {
-  const user = server.world.userByPhone(DEMO_PHONE);
-  if (!user) throw new Error("no demo user");
-  const token = server.world.issueSession(user);
-  const groups = (await call("GET", "/api/tag/grouped?bizType=INTEREST")).data as Array<{ tags: { id: string }[] }>;
+  const token = standin.tokenOf(DEMO_PHONE);
+  const groups = (await standin.get("/api/tag/grouped?bizType=INTEREST")).data as Array<{ tags: { id: string }[] }>;
   const ids = groups
     .flatMap((g) => g.tags)
     .slice(0, 2)
     .map((t) => Number(t.id));
   const avatar = "https://oss.example/images/original/editUserInfo_1.png";
-  expect(
-    (await call("PUT", "/api/user/simpleInfo", { nickname: "新名字", avatar, gender: "FEMALE" }, token)).code,
-  ).toBe(200);
-  expect((await call("POST", "/api/user/interestTag", { tagIds: ids }, token)).code).toBe(200);
-  const saved: unknown = await (await fetch(`${base}/__standin/account/signup?phone=${DEMO_PHONE}`)).json();
+  const info = { nickname: "新名字", avatar, gender: "FEMALE" };
+  const saving = await standin.fetch("/api/user/simpleInfo", { method: "PUT", body: info, token });
+  expect(((await saving.json()) as StandinReply).code).toBe(200);
+  expect((await standin.post("/api/user/interestTag", { tagIds: ids }, token)).code).toBe(200);
+  const saved: unknown = await standin.get(`/__standin/account/signup?phone=${DEMO_PHONE}`);
   expect(saved).toMatchObject({ nickname: "新名字", avatar, gender: "FEMALE", interestTags: ids });
 });

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { beforeEach, describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 let token = "";
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  const user = server.world.userByPhone("13800138000");
-  if (!user) throw new Error("no demo user");
-  token = server.world.issueSession(user);
+beforeEach(() => {
+  token = standin.tokenOf("13800138000");
 });
 
 type Reply = {
@@ -22,17 +14,13 @@ type Reply = {
   data?: Record<string, unknown> & { records?: Array<Record<string, unknown>> };
 };
 
-async function call(method: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
+/** A request as the signed-in fan unless another session is given. */
+async function call(method: string, path: string, body?: unknown, as = token): Promise<Reply> {
+  return (await (await standin.fetch(path, { method, body, token: as })).json()) as Reply;
 }
 
 const receive = (couponRuleId: unknown) => call("POST", "/api/island/coupon/receiveV2", { couponRuleId });
-const claims = async () => (await fetch(`${base}/__standin/coin/coupon_link/claims`)).json();
+const claims = () => standin.get<unknown>("/__standin/coin/coupon_link/claims");
 
 describe("receiving through a coupon link", () => {
   test("a received coupon joins the island coupon list, once", async () => {
@@ -70,17 +58,8 @@ describe("the owner's coupon rules", () => {
     usedDateType: "PERMANENT",
     usedDateValue: "0",
   };
-  const asOwner = async (method: string, path: string, body?: unknown) => {
-    const reply = await fetch(`${base}${path}`, {
-      method,
-      headers: {
-        "Content-Type": "application/json",
-        token: server.world.issueSession(server.world.userByPhone("13800138101")!),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await reply.json()) as Reply;
-  };
+  const asOwner = (method: string, path: string, body?: unknown) =>
+    call(method, path, body, standin.tokenOf("13800138101"));
 
   test("only the owner writes; a new rule comes first, counts what fans receive and cannot be changed after", async () => {
     expect(await call("POST", "/api/island/coupon/rule/add", rule)).toMatchObject({ code: 403 });

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { describe, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 
-const server = new StandinServer("island_posts");
-let base = "";
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=island_posts`, { method: "POST" });
-});
+const standin = routeTestStandin("island_posts");
 
 type Buyer = {
   orderAmount: string;
@@ -22,18 +13,11 @@ type Reply<T> = { code: number; msg: string; data: T };
 
 const PHONES = { owner: "13800138101", member: "13800138102" } as const;
 
-function tokenOf(who: keyof typeof PHONES): string {
-  const user = server.world.userByPhone(PHONES[who]);
-  if (!user) throw new Error(`no ${who}`);
-  return server.world.issueSession(user);
-}
+const tokenOf = (who: keyof typeof PHONES) => standin.tokenOf(PHONES[who]);
 
 async function buyers(query: Record<string, string>, who: keyof typeof PHONES = "owner"): Promise<Reply<Page>> {
   const q = new URLSearchParams({ islandId: "30001", islandPostId: "40004", current: "1", size: "10", ...query });
-  const reply = await fetch(`${base}/api/v1/island/order/pageIslandPostOrder?${q}`, {
-    headers: { token: tokenOf(who) },
-  });
-  return (await reply.json()) as Reply<Page>;
+  return standin.get<Reply<Page>>(`/api/v1/island/order/pageIslandPostOrder?${q}`, tokenOf(who));
 }
 
 describe("the buyers of a paid post", () => {
@@ -59,12 +43,12 @@ describe("the buyers of a paid post", () => {
   });
 
   test("a purchase made in this world comes first with what was paid", async () => {
-    const bought = await fetch(`${base}/api/v1/island/order/buyIslandPost`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", token: tokenOf("member") },
-      body: JSON.stringify({ islandId: 30001, islandPostId: 40004 }),
-    });
-    expect(((await bought.json()) as Reply<unknown>).code).toBe(200);
+    const bought = await standin.post(
+      "/api/v1/island/order/buyIslandPost",
+      { islandId: 30001, islandPostId: 40004 },
+      tokenOf("member"),
+    );
+    expect(bought.code).toBe(200);
     const page = (await buyers({})).data;
     expect(page.total).toBe(37);
     expect(page.records[0]).toMatchObject({ orderAmount: "850", purchaseUserInfo: { nickname: "小米" } });

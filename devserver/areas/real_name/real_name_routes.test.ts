@@ -1,53 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { expect, test } from "vitest";
+import { routeTestStandin, type StandinReply } from "../../route_test_support";
 
-const server = new StandinServer("demo");
-let base = "";
+const standin = routeTestStandin("demo");
 const DEMO = { phone: "13800138000", identityId: "88000001" };
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-});
-
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ code: number; data?: unknown }> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (token !== undefined) headers.token = token;
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; data?: unknown };
-}
-
-async function signIn(phone = DEMO.phone): Promise<string> {
-  const user = server.world.userByPhone(phone);
-  if (!user) throw new Error(`no user ${phone}`);
-  return server.world.issueSession(user);
-}
-
-/** The test-only controls answer plain JSON, not the envelope. */
-async function control<T>(path: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${base}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
-}
-
 async function flags(session: string) {
-  const real = await call("GET", `/api/user/realAuthFlag/${DEMO.identityId}`, undefined, session);
-  const face = await call("GET", "/api/face/faceAuthFlag", undefined, session);
+  const real = await standin.get(`/api/user/realAuthFlag/${DEMO.identityId}`, session);
+  const face = await standin.get("/api/face/faceAuthFlag", session);
   return { real: real.data, face: face.data };
 }
 
@@ -58,30 +17,29 @@ test.for([
   { name: "failed and reported", steps: ["failed", "report"], want: { reportCode: 200, real: false, face: false } },
   { name: "passed, never reported", steps: ["passed"], want: { reportCode: undefined, real: false, face: false } },
 ])("a face check $name", async ({ steps, want }) => {
-  const session = await signIn();
-  const { verifyToken } = await control<{ verifyToken: string }>("/__standin/real_name/face_check", {
+  const session = standin.tokenOf(DEMO.phone);
+  const { verifyToken } = await standin.post<{ verifyToken: string }>("/__standin/real_name/face_check", {
     phone: DEMO.phone,
   });
   let reportCode: number | undefined;
   for (const step of steps) {
     if (step === "report") {
       reportCode = (
-        await call("POST", "/api/notify/face/notifyFaceAuthResult", { verifyToken, changeType: "1" }, session)
+        await standin.post("/api/notify/face/notifyFaceAuthResult", { verifyToken, changeType: "1" }, session)
       ).code;
     } else {
-      await control("/__standin/real_name/face_verdict", { verifyToken, verdict: step });
+      await standin.post("/__standin/real_name/face_verdict", { verifyToken, verdict: step });
     }
   }
   expect({ reportCode, ...(await flags(session)) }).toEqual(want);
 });
 
 test("a token the server never issued, or another user's, is refused and changes no record", async () => {
-  const other = server.world.registerPhone("13900139000");
-  const othersToken = server.world.startFaceCheck(other, "passed");
-  const session = await signIn();
+  const other = standin.server.world.registerPhone("13900139000");
+  const othersToken = standin.server.world.startFaceCheck(other, "passed");
+  const session = standin.tokenOf(DEMO.phone);
   for (const verifyToken of ["tok-123", othersToken]) {
-    const reply = await call(
-      "POST",
+    const reply = await standin.post(
       "/api/notify/face/notifyFaceAuthResult",
       { verifyToken, changeType: "1" },
       session,
@@ -93,25 +51,28 @@ test("a token the server never issued, or another user's, is refused and changes
 });
 
 test("a phone change needs the old phone's check and the new phone's code, then ends the account's sessions", async () => {
-  const session = await signIn();
-  const sent = (phone: string) => server.world.smsCodes.get(phone)?.code ?? "";
+  const session = standin.tokenOf(DEMO.phone);
+  const sent = (phone: string) => standin.server.world.smsCodes.get(phone)?.code ?? "";
   const newPhone = "13900139111";
-  await call("POST", "/api/auth/sendSmsCode", { smsType: "CHANGE_BIND_MOBILE", phone: newPhone });
-  const change = (body: unknown) => call("PUT", "/api/auth/changeBindMobile", body, session);
+  await standin.post("/api/auth/sendSmsCode", { smsType: "CHANGE_BIND_MOBILE", phone: newPhone });
+  const change = async (body: unknown) => {
+    const reply = await standin.fetch("/api/auth/changeBindMobile", { method: "PUT", body, token: session });
+    return (await reply.json()) as StandinReply;
+  };
   expect((await change({ mobile: newPhone, code: sent(newPhone), verifyString: "" })).code).toBe(400);
   expect((await change({ mobile: newPhone, code: "wrong", verifyString: "v" })).code).toBe(400);
   expect((await change({ mobile: newPhone, code: sent(newPhone), verifyString: "v" })).code).toBe(200);
-  expect(server.world.userByPhone(newPhone)?.identityId).toBe(DEMO.identityId);
-  expect((await call("GET", "/api/user/obtainCurrentUserMobile", undefined, session)).code).toBe(401);
+  expect(standin.server.world.userByPhone(newPhone)?.identityId).toBe(DEMO.identityId);
+  expect((await standin.get("/api/user/obtainCurrentUserMobile", session)).code).toBe(401);
 });
 
 test("identity-card sides: only pictures are taken, and both sides are read together", async () => {
-  const session = await signIn();
+  const session = standin.tokenOf(DEMO.phone);
   const upload = async (side: string, type: string) => {
     const form = new FormData();
     form.append("image", new Blob([new Uint8Array(8)], { type }), "id_card.jpg");
     form.append("side", side);
-    const reply = await fetch(`${base}/api/material/oss/idcard/uploadSingle`, {
+    const reply = await fetch(`${standin.base}/api/material/oss/idcard/uploadSingle`, {
       method: "POST",
       headers: { token: session },
       body: form,
@@ -123,7 +84,7 @@ test("identity-card sides: only pictures are taken, and both sides are read toge
   const back = await upload("back", "image/jpeg");
   expect(face.data?.imageUrl).toMatch(/^ `\/other\/idcard\/\d+\.svg` $/);
   const submit = (faceMaterialId?: string, backMaterialId?: string) =>
-    call("POST", "/api/idcard/auth/submitIdCard", { faceMaterialId, backMaterialId, isChangeRealName: true }, session);
+    standin.post("/api/idcard/auth/submitIdCard", { faceMaterialId, backMaterialId, isChangeRealName: true }, session);
   expect((await submit(back.data?.materialId, face.data?.materialId)).code).toBe(400);
   expect(await submit(face.data?.materialId, back.data?.materialId)).toMatchObject({
     code: 200,
@@ -139,22 +100,22 @@ test.for([
     want: { isSuccess: "false", failureReason: "光线不足，请在明亮处重试" },
   },
 ])("the face service's page returns a $verdict check to the app's own link", async ({ verdict, reason, want }) => {
-  const session = await signIn();
-  const token = (await call("GET", "/api/face/verifyToken", undefined, session)).data as { verifyToken: string };
+  const session = standin.tokenOf(DEMO.phone);
+  const token = (await standin.get("/api/face/verifyToken", session)).data as { verifyToken: string };
   const enc = encodeURIComponent(token.verifyToken);
   const successUrl = `velmoapp://real_name_auth_result?isSuccess=true_1_${enc}`;
   const failedUrl = `velmoapp://real_name_auth_result?isSuccess=false&verifyToken=${enc}`;
-  const page = await fetch(
-    `${base}/other/face/print/?${new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl })}`,
+  const page = await standin.fetch(
+    `/other/face/print/?${new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl })}`,
   );
   expect(page.status).toBe(200);
   const form = new URLSearchParams({ token: token.verifyToken, successUrl, failedUrl, verdict, reason });
-  const reply = await (await fetch(`${base}/other/face/print/verdict`, { method: "POST", body: form })).text();
+  const reply = await (await fetch(`${standin.base}/other/face/print/verdict`, { method: "POST", body: form })).text();
   const link = new URL(JSON.parse(/link:("[^"]*")/.exec(reply)?.[1] ?? '""') as string);
   expect({
     isSuccess: link.searchParams.get("isSuccess")?.replace(token.verifyToken, "TOKEN"),
     failureReason: link.searchParams.get("failureReason"),
   }).toEqual(want);
-  expect(server.world.faceChecks.get(token.verifyToken)?.verdict).toBe(verdict);
-  expect((await fetch(`${base}/other/face/print/?token=unknown`)).status).toBe(400);
+  expect(standin.server.world.faceChecks.get(token.verifyToken)?.verdict).toBe(verdict);
+  expect((await standin.fetch("/other/face/print/?token=unknown")).status).toBe(400);
 });

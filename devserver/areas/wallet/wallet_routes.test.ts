@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { StandinServer } from "../../standin_server";
+import { beforeEach, expect, test } from "vitest";
+import { routeTestStandin } from "../../route_test_support";
 import { ALIPAY_NOTIFY_PATH } from "./wallet_routes";
 
-const server = new StandinServer("demo");
-let base = "";
-let token = "";
 const PHONE = "13800138000";
+const standin = routeTestStandin("demo");
+let token = "";
 const ALIPAY = {
   payType: "ALIPAY",
   appId: "2021000000000001",
@@ -14,36 +13,15 @@ const ALIPAY = {
   platform: "android",
 };
 
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  const user = server.world.userByPhone(PHONE);
-  if (!user) throw new Error("no demo user");
-  token = server.world.issueSession(user);
-  await fetch(`${base}/__standin/wallet/balance`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone: PHONE, fen: 100 }),
-  });
+  token = standin.tokenOf(PHONE);
+  await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: 100 });
 });
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ code: number; msg: string; data?: Record<string, unknown> }> {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; msg: string; data?: Record<string, unknown> };
-}
+type Reply = { code: number; msg: string; data?: Record<string, unknown> };
 
-const balance = async () => (await call("GET", "/api/v1/wallet/summary")).data;
+const post = (path: string, body: unknown) => standin.post<Reply>(path, body, token);
+const balance = async () => (await standin.get<Reply>("/api/v1/wallet/summary", token)).data;
 
 /** What the cashier page posts to the notify address when the tester picks success. */
 async function notify(orderInfo: string, overrides: Record<string, string> = {}): Promise<string> {
@@ -57,12 +35,12 @@ async function notify(orderInfo: string, overrides: Record<string, string> = {})
     total_amount: biz.total_amount,
     ...overrides,
   });
-  const reply = await fetch(`${base}${order.get("notify_url")}`, { method: "POST", body: form });
+  const reply = await fetch(`${standin.base}${order.get("notify_url")}`, { method: "POST", body: form });
   return reply.text();
 }
 
 test("an Alipay order is credited once, by Alipay's notice", async () => {
-  const order = await call("POST", "/api/v1/wallet/recharge/v2/order", { ...ALIPAY, tierId: 102 });
+  const order = await post("/api/v1/wallet/recharge/v2/order", { ...ALIPAY, tierId: 102 });
   expect(order.data).toMatchObject({ orderAmount: 3000, payType: "ALIPAY" });
   const paySign = String(order.data?.paySign);
   const info = new URLSearchParams(paySign);
@@ -80,15 +58,15 @@ test.for([
   { name: "a custom amount in the store group", body: { payType: "APPLE", amount: 600 }, msg: "充值金额无效" },
   { name: "Alipay under another app id", body: { ...ALIPAY, appId: "x", tierId: 101 }, msg: "支付渠道配置错误" },
 ])("no order for $name", async ({ body, msg }) => {
-  expect(await call("POST", "/api/v1/wallet/recharge/v2/order", body)).toMatchObject({ code: 500, msg });
+  expect(await post("/api/v1/wallet/recharge/v2/order", body)).toMatchObject({ code: 500, msg });
 });
 
 test("a store order is credited when its transaction is verified, and only by that transaction", async () => {
-  const order = await call("POST", "/api/v1/wallet/recharge/v2/order", { payType: "APPLE", tierId: 201 });
+  const order = await post("/api/v1/wallet/recharge/v2/order", { payType: "APPLE", tierId: 201 });
   expect(order.data).toMatchObject({ productId: "coin_60" });
   expect(order.data?.appAccountToken).toMatch(/^[0-9a-f-]{36}$/);
   const verify = (transactionId: string) =>
-    call("POST", "/api/v1/wallet/recharge/v2/iap/verify", { orderNo: order.data?.orderNo, transactionId });
+    post("/api/v1/wallet/recharge/v2/iap/verify", { orderNo: order.data?.orderNo, transactionId });
   expect((await verify("T1")).data).toMatchObject({ credited: true, status: "PAID" });
   expect(await verify("T1")).toMatchObject({ code: 200 });
   expect(await verify("T2")).toMatchObject({ code: 500 });
