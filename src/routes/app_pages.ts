@@ -3,8 +3,6 @@ import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
 import { AppRoutes } from "../core/navigation/route_names";
-import { ISLAND_PAGE_ROUTE } from "../modules/island/island_page_navigation";
-import { ORDER_LIST_PAGE_ROUTE } from "../modules/order/order_list_navigation";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
 import {
   ACCOUNT_VERIFICATION_PAGE_ROUTE,
@@ -258,9 +256,9 @@ export class AppPages {
     // Pushed by its page type with a document address, outside the named table.
     { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
     // The own profile page pushes the island page as a page, by its page type.
-    { name: ISLAND_PAGE_ROUTE, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
+    { name: AppRoutes.islandPage, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
     // The own profile page's order entry pushes the order list as a page, by its page type.
-    { name: ORDER_LIST_PAGE_ROUTE, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
+    { name: AppRoutes.orderListPage, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
     {
       name: AppRoutes.refundApplication,
       load: () => import("../modules/refund/refund_routes").then((m) => m.applicationsRoute),

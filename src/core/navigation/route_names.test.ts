@@ -7,10 +7,10 @@ import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
 const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(new Error("not loaded in tests")) });
 
-test("the table has 186 distinct names, no pattern matching another name", () => {
-  expect(AppRoutes.all.length).toBe(186);
-  expect(new Set(AppRoutes.all).size).toBe(186);
-  expect([AppRoutes.all[0], AppRoutes.all[185]]).toEqual(["/splash", "/web_view"]);
+test("the table has 188 distinct names, no pattern matching another name", () => {
+  expect(AppRoutes.all.length).toBe(188);
+  expect(new Set(AppRoutes.all).size).toBe(188);
+  expect([AppRoutes.all[0], AppRoutes.all[187]]).toEqual(["/splash", "OrderListPage"]);
   const entries = AppRoutes.all.map(row);
   for (const name of AppRoutes.all) expect(matchRoute(entries, name)?.entry.name).toBe(name);
 });

@@ -1,3 +1,4 @@
+import { textFormOf, trimText } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
@@ -193,6 +194,8 @@ export class AppRoutes {
   static readonly withdrawalAgreement = "/withdrawal_agreement";
   static readonly changeWithdrawalConfirm = "/change_withdrawal_confirm";
   static readonly webView = "/web_view";
+  static readonly islandPage = "IslandPage";
+  static readonly orderListPage = "OrderListPage";
 
   /** Every name, in table order; "/splash" first. */
   static readonly all: readonly string[] = [
@@ -382,6 +385,8 @@ export class AppRoutes {
     AppRoutes.withdrawalAgreement,
     AppRoutes.changeWithdrawalConfirm,
     AppRoutes.webView,
+    AppRoutes.islandPage,
+    AppRoutes.orderListPage,
   ];
 }
 
@@ -440,6 +445,60 @@ function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdR
   return defineRoute<IdRouteArgs<K>>(name, (args) => {
     const id = args.text(key) ?? "";
     return { ...args.all, [key]: /^\d+$/.test(id) ? id : "" } as IdRouteArgs<K>;
+  });
+}
+
+// Message, chat, search, report and agent pages (message, profile, search): what their openers pass, never the
+// query. Notices and conversations are objects the lists hold: the reader checks their shape, the binding the class.
+/** A notice's detail page: its id and the notice itself. */
+export interface NoticeDetailRouteArgs {
+  /** Trimmed; the notice's own id when the opener gave none, "" when neither names one. */
+  readonly id?: string;
+  /** The notice as its list held it (the binding checks its class); none when the opener passed none. */
+  readonly item?: object;
+}
+
+function _isModelObject(value: unknown): value is object {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto !== Object.prototype && proto !== null;
+}
+
+function _messageIdOf(item: object | undefined): string {
+  const id = (item as { messageId?: unknown } | undefined)?.messageId;
+  return typeof id === "string" ? trimText(id) : "";
+}
+
+/** A bare notice, or a map with "id" (text or number) and "item"; anything else names no notice and id "". */
+function noticeDetailPage(name: string): RouteContract<NoticeDetailRouteArgs> {
+  return defineRoute<NoticeDetailRouteArgs>(name, (args) => {
+    const raw = args.raw;
+    if (_isModelObject(raw)) return { id: _messageIdOf(raw), item: raw };
+    const item = _isModelObject(args.all.item) ? args.all.item : undefined;
+    const given = textFormOf(args.all.id);
+    return { id: given !== undefined ? trimText(given) : _messageIdOf(item), item };
+  });
+}
+
+/** A chat's info or search page: the conversation when it has a text id (the page shows none otherwise). */
+export interface ChatConversationRouteArgs {
+  readonly conversation?: { readonly conversationId: string };
+}
+
+function chatConversationPage(name: string): RouteContract<ChatConversationRouteArgs> {
+  return defineRoute<ChatConversationRouteArgs>(name, (args) => {
+    const c = args.all.conversation;
+    return typeof c === "object" && c !== null && typeof (c as { conversationId?: unknown }).conversationId === "string"
+      ? { conversation: c as { readonly conversationId: string } }
+      : {};
+  });
+}
+
+/** The more-contacts and more-records pages: the keyword searched, as given; "" when it is no text. */
+function keywordPage(name: string): RouteContract<{ readonly keyword: string }> {
+  return defineRoute(name, (args) => {
+    const keyword = args.all.keyword;
+    return { keyword: typeof keyword === "string" ? keyword : "" };
   });
 }
 
@@ -505,6 +564,31 @@ export const ArgumentRoutes = {
     AppRoutes.messageSystemNoticeList,
     (args) => ({ msgSubType: args.text("msgSubType") ?? "", title: args.text("title") }),
   ),
+  // Message, chat, search, report and agent pages (message, profile, search): only what the opener passed.
+  messageSystemNoticeDetail: noticeDetailPage(AppRoutes.messageSystemNoticeDetail),
+  messagePlatformAnnouncementDetail: noticeDetailPage(AppRoutes.messagePlatformAnnouncementDetail),
+  messageActivityNoticeDetail: noticeDetailPage(AppRoutes.messageActivityNoticeDetail),
+  messageOrderNoticeDetail: noticeDetailPage(AppRoutes.messageOrderNoticeDetail),
+  imChatInfo: chatConversationPage(AppRoutes.imChatInfo),
+  imChatSearch: chatConversationPage(AppRoutes.imChatSearch),
+  messageMoreContacts: keywordPage(AppRoutes.messageMoreContacts),
+  messageMoreChatRecords: keywordPage(AppRoutes.messageMoreChatRecords),
+  // The search's "enter_source" trimmed; none when it is blank or no text (the page then counts home as its source).
+  homeSearch: defineRoute<{ readonly enter_source?: string }>(AppRoutes.homeSearch, (args) => {
+    const value = args.all.enter_source;
+    const source = typeof value === "string" ? value.trim() : "";
+    return source === "" ? {} : { enter_source: source };
+  }),
+  // The agent page's tab: 1 (or its text) is the partners', anything else the agents'.
+  agentManagement: defineRoute<{ readonly initialTab?: number }>(AppRoutes.agentManagement, (args) => {
+    const v = args.all.initialTab;
+    return { initialTab: v === 1 || (typeof v === "string" && v.trim() === "1") ? 1 : 0 };
+  }),
+  // The report list's state, upper-cased; none when the opener named none.
+  myreport: defineRoute<{ readonly initialStatus?: string }>(AppRoutes.myreport, (args) => {
+    const raw = args.all.initialStatus;
+    return raw === undefined || raw === null ? {} : { initialStatus: String(raw).trim().toUpperCase() };
+  }),
   islandMembers: defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(
     AppRoutes.islandMembers,
     (args) => {

@@ -31,7 +31,7 @@ const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): Main
 });
 
 function bind(args: unknown = undefined): void {
-  MainNavigationBinding.dependencies({ arguments: args }, quietDeps);
+  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps);
 }
 
 type Kind = "now, permanent" | "lazy" | "lazy+rebuild";

@@ -19,11 +19,6 @@ import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
 import type { MainShellTabs } from "./main_tabs_port";
 
-/** "/main" reads no query: the start slot comes from its arguments only. */
-function _startTabIndex(inputs: Pick<RouteInputs, "arguments">): number | undefined {
-  return ArgumentRoutes.main.read({ arguments: inputs.arguments, parameters: {} })?.tabIndex;
-}
-
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
@@ -32,7 +27,7 @@ function _startTabIndex(inputs: Pick<RouteInputs, "arguments">): number | undefi
  */
 export class MainNavigationBinding {
   static dependencies(
-    inputs: Pick<RouteInputs, "arguments">,
+    inputs: Pick<RouteInputs, "arguments" | "parameters">,
     buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
@@ -43,7 +38,7 @@ export class MainNavigationBinding {
     const kept = { permanent: true, session: true } as const;
     Registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(_startTabIndex(inputs), mainShellTabs)),
+      () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, mainShellTabs)),
       kept,
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);

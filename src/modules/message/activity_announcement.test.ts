@@ -6,8 +6,8 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
-import { ActivityNoticeDetailController, activityNoticeOf } from "./activity_notice_detail_controller";
+import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
+import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 import { MessageJumpNavigator } from "./message_jump_navigator";
@@ -132,7 +132,7 @@ describe("activity notice detail", () => {
     const web = { jumpType: "URL", jumpUrl: "https://a.example/x" };
     expect(detailOf(notice(web)).showJumpLink).toBe(true);
     expect(detailOf(notice({ ...web, messageContent: '<a href="x">查看活动详情</a>' })).showJumpLink).toBe(false);
-    const blank = detailOf(activityNoticeOf(undefined));
+    const blank = detailOf(new MessageModel({ title: ACTIVITY_TITLE }));
     expect([blank.title, blank.publishTime, blank.showJumpLink, blank.hasContent]).toEqual([
       "活动通知",
       "",

@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import { TrackerService } from "../../services/tracker_service";
@@ -108,9 +107,9 @@ export class ActivityNoticeController extends Controller {
     TrackerService.trackMessageActivityDetailClick(activityIdOf(notice), notice.isActivityEnded ? "ended" : "ongoing");
     await this._markReadIfNeeded(notice);
     if (this.closed) return;
-    await Navigator.push(AppRoutes.messageActivityNoticeDetail, { arguments: { item: notice } }).catch((e) =>
-      console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
-    );
+    await ArgumentRoutes.messageActivityNoticeDetail
+      .open({ item: notice })
+      .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 
   onItemLongPress(notice: MessageModel, index: number): void {

@@ -5,7 +5,7 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { ActivityDetailBySourceVo } from "../../models/message/activity_detail_by_source";
-import { MessageModel } from "../../models/message/message";
+import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
@@ -21,16 +21,6 @@ export const ACTIVITY_JUMP_LINK_TEXT = "查看活动详情";
 function _text(value: string | undefined): string | undefined {
   const t = trimText(value ?? "");
   return t === "" ? undefined : t;
-}
-
-/** The route's notice, or a blank one titled "活动通知" when the arguments hold none. */
-export function activityNoticeOf(args: unknown): MessageModel {
-  if (args instanceof MessageModel) return args;
-  if (typeof args === "object" && args !== null) {
-    const item = (args as Record<string, unknown>).item;
-    if (item instanceof MessageModel) return item;
-  }
-  return new MessageModel({ title: ACTIVITY_TITLE });
 }
 
 export interface ActivityNoticeDetailDeps {

@@ -1,7 +1,9 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ACTIVITY_TYPE, ActivityNoticeController } from "./activity_notice_controller";
-import { ActivityNoticeDetailController, activityNoticeOf } from "./activity_notice_detail_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { MessageModel } from "../../models/message/message";
+import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController } from "./activity_notice_controller";
+import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { ActivityNoticeDetailPage } from "./activity_notice_detail_page";
 import { ActivityNoticePage } from "./activity_notice_page";
 import { activityNoticeDeps, activityNoticeDetailDeps } from "./notice_deps";
@@ -15,7 +17,9 @@ export const route: RouteModule = {
 export const detailRoute: RouteModule = {
   page: ActivityNoticeDetailPage,
   binding: (inputs) => {
-    const notice = activityNoticeOf(inputs.arguments);
+    // Opened without a notice, the page shows a blank one under the list's title.
+    const item = ArgumentRoutes.messageActivityNoticeDetail.read(inputs)?.item;
+    const notice = item instanceof MessageModel ? item : new MessageModel({ title: ACTIVITY_TITLE });
     Registry.lazyPut(
       ActivityNoticeDetailController,
       () => new ActivityNoticeDetailController(notice, activityNoticeDetailDeps()),

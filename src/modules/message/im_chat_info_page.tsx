@@ -10,7 +10,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
@@ -22,14 +22,6 @@ import styles from "./im_chat_info_page.module.css";
 import { MessageController } from "./message_controller";
 
 export const CLEAR_HISTORY_TITLE = "清空聊天记录";
-
-function _conversationOf(args: unknown): ImConversation | null {
-  if (typeof args !== "object" || args === null) return null;
-  const c = (args as { conversation?: unknown }).conversation;
-  return typeof c === "object" && c !== null && typeof (c as ImConversation).conversationId === "string"
-    ? (c as ImConversation)
-    : null;
-}
 
 export type ImChatInfoDeps = {
   conversation: ImConversation | null;
@@ -239,7 +231,8 @@ const ImChatInfoPage = observer(function ImChatInfoPage() {
 export const route: RouteModule = {
   page: ImChatInfoPage,
   binding: (inputs: RouteInputs) => {
-    const conversation = _conversationOf(inputs.arguments);
+    // The contract checks the conversation's id; the chat passes the conversation it shows.
+    const conversation = (ArgumentRoutes.imChatInfo.read(inputs)?.conversation as ImConversation | undefined) ?? null;
     Registry.lazyPut(
       ImChatInfoController,
       () =>

@@ -8,6 +8,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
@@ -296,13 +297,9 @@ const ImChatSearchPage = observer(function ImChatSearchPage() {
   );
 });
 
+/** The contract checks the conversation's id; its opener passes the conversation it shows. */
 function _conversationOf(inputs: RouteInputs): ImConversation | null {
-  const args = inputs.arguments;
-  if (typeof args !== "object" || args === null) return null;
-  const c = (args as { conversation?: unknown }).conversation;
-  return typeof c === "object" && c !== null && typeof (c as ImConversation).conversationId === "string"
-    ? (c as ImConversation)
-    : null;
+  return (ArgumentRoutes.imChatSearch.read(inputs)?.conversation as ImConversation | undefined) ?? null;
 }
 
 export const route: RouteModule = {

@@ -1,6 +1,7 @@
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { RouteContract } from "../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes, type NoticeDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message/message";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
@@ -47,15 +48,15 @@ const _ID_TYPES = new Set([
   ..._CUSTOM_ORDER_TYPES,
 ]);
 /** Pages of the user's own that need no id. */
-const _FIXED_TARGETS: Readonly<Record<string, { route: string; arguments?: Record<string, unknown> }>> = {
-  PROFILE_EDIT: { route: AppRoutes.profileForm },
-  MY_REPORT: { route: AppRoutes.myreport, arguments: { initialStatus: "PENDING" } },
-  MY_REPORT_OUTCOME: { route: AppRoutes.myreport, arguments: { initialStatus: "PROCESSED" } },
-  REAL_NAME_AUTH: { route: AppRoutes.realNameAuthentication },
-  AUDIT_PAGE: { route: AppRoutes.applyEntry },
-  TALENT_MANAGE: { route: AppRoutes.applyEntry },
-  PARTNER_MANAGE: { route: AppRoutes.agentManagement, arguments: { initialTab: 1 } },
-  AGENT_MANAGE: { route: AppRoutes.agentManagement, arguments: { initialTab: 0 } },
+const _FIXED_TARGETS: Readonly<Record<string, () => void>> = {
+  PROFILE_EDIT: () => _push(AppRoutes.profileForm),
+  MY_REPORT: () => void ArgumentRoutes.myreport.open({ initialStatus: "PENDING" }).catch(_logFailure),
+  MY_REPORT_OUTCOME: () => void ArgumentRoutes.myreport.open({ initialStatus: "PROCESSED" }).catch(_logFailure),
+  REAL_NAME_AUTH: () => _push(AppRoutes.realNameAuthentication),
+  AUDIT_PAGE: () => _push(AppRoutes.applyEntry),
+  TALENT_MANAGE: () => _push(AppRoutes.applyEntry),
+  PARTNER_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 1 }).catch(_logFailure),
+  AGENT_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 0 }).catch(_logFailure),
 };
 const _NOT_ACTIVITY_SOURCE_TYPES = new Set([
   ..._ID_TYPES,
@@ -219,7 +220,7 @@ export class MessageJumpNavigator {
     }
     const fixed = _FIXED_TARGETS[type];
     if (fixed !== undefined) {
-      _push(fixed.route, fixed.arguments);
+      fixed();
       return;
     }
     if (_WEB_TYPES.has(type)) {
@@ -270,12 +271,12 @@ export class MessageJumpNavigator {
         return;
       }
       case "SYSTEM_NOTICE":
-        MessageJumpNavigator._openDetail(AppRoutes.messageSystemNoticeDetail, notice, jumpId, true);
+        MessageJumpNavigator._openDetail(ArgumentRoutes.messageSystemNoticeDetail, notice, jumpId, true);
         return;
       case "ANNOUNCEMENT_DETAIL": {
         const web = noticeWebUrlOf(notice.jumpUrl);
         if (web !== undefined) MessageJumpNavigator._openWeb(web, pageTitle);
-        else MessageJumpNavigator._openDetail(AppRoutes.messagePlatformAnnouncementDetail, notice, jumpId, false);
+        else MessageJumpNavigator._openDetail(ArgumentRoutes.messagePlatformAnnouncementDetail, notice, jumpId, false);
         return;
       }
     }
@@ -287,12 +288,17 @@ export class MessageJumpNavigator {
   }
 
   // A detail page opened from another detail page of the same route is a different notice: duplicates allowed.
-  private static _openDetail(route: string, notice: MessageModel, jumpId: string, withSource: boolean): void {
+  private static _openDetail(
+    route: RouteContract<NoticeDetailRouteArgs>,
+    notice: MessageModel,
+    jumpId: string,
+    withSource: boolean,
+  ): void {
     let id = "";
     if (isValidNoticeId(jumpId)) id = jumpId;
     else if (_trim(notice.messageId) !== "") id = _trim(notice.messageId);
     else if (withSource && _trim(notice.sourceId) !== "") id = _trim(notice.sourceId);
-    Navigator.push(route, { arguments: { id, item: notice }, preventDuplicates: false }).catch(_logFailure);
+    route.open({ id, item: notice }, { preventDuplicates: false }).catch(_logFailure);
   }
 
   private static _openWeb(url: string | undefined, title: string): void {

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { isImOfficialMessageId } from "../../constants/app_constants";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImElemType, ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
@@ -90,7 +89,8 @@ export type MessageSearchDeps = {
   searchAllowed: () => Promise<boolean>;
   messageAllowed: () => Promise<boolean>;
   pushChat: (conversation: ImConversation) => Promise<unknown>;
-  open: (route: string, args: unknown) => void;
+  openMoreContacts: (keyword: string) => void;
+  openMoreChatRecords: (keyword: string) => void;
   back: () => void;
   toast: (text: string) => void;
   track: (event: string, properties: Record<string, unknown>) => void;
@@ -287,11 +287,11 @@ export class MessageSearchController extends Controller {
   }
 
   openMoreContacts(): void {
-    this._deps.open(AppRoutes.messageMoreContacts, { keyword: this.keyword });
+    this._deps.openMoreContacts(this.keyword);
   }
 
   openMoreChatRecords(): void {
-    this._deps.open(AppRoutes.messageMoreChatRecords, { keyword: this.keyword });
+    this._deps.openMoreChatRecords(this.keyword);
   }
 
   async goToChatWithContact(user: ContactResult): Promise<void> {

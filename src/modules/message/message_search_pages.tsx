@@ -6,7 +6,8 @@ import { SearchInputClearButton } from "../../components/small_controls/search_i
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PunishmentService } from "../../services/punishment_service";
@@ -260,19 +261,14 @@ function _deps(): MessageSearchDeps {
     searchAllowed: () => PunishmentService.ensureSearchAllowed(),
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     pushChat: (conversation) => pushChatPage(conversation),
-    open: (route, args) =>
-      void Navigator.push(route, { arguments: args, preventDuplicates: false }).catch(() => undefined),
+    openMoreContacts: (keyword) =>
+      void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
+    openMoreChatRecords: (keyword) =>
+      void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
     back: () => Navigator.back(),
     toast: (text) => void AppHintToast.show(text),
     track: (event, properties) => TrackerService.track(event, properties),
   };
-}
-
-function _keywordOf(inputs: RouteInputs): string {
-  const args = inputs.arguments;
-  if (typeof args !== "object" || args === null) return "";
-  const k = (args as { keyword?: unknown }).keyword;
-  return typeof k === "string" ? k : "";
 }
 
 export const searchRoute: RouteModule = {
@@ -283,11 +279,17 @@ export const searchRoute: RouteModule = {
 export const moreContactsRoute: RouteModule = {
   page: MoreContactsPage,
   binding: (inputs) =>
-    Registry.lazyPut(MoreContactsController, () => new MoreContactsController(_deps(), _keywordOf(inputs))),
+    Registry.lazyPut(
+      MoreContactsController,
+      () => new MoreContactsController(_deps(), ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? ""),
+    ),
 };
 
 export const moreChatRecordsRoute: RouteModule = {
   page: MoreChatRecordsPage,
   binding: (inputs) =>
-    Registry.lazyPut(MoreChatRecordsController, () => new MoreChatRecordsController(_deps(), _keywordOf(inputs))),
+    Registry.lazyPut(
+      MoreChatRecordsController,
+      () => new MoreChatRecordsController(_deps(), ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? ""),
+    ),
 };

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { CreatorPersonalOrderDetailVo } from "../../models/custom_order/creator_personal_order_detail";
 import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
@@ -320,9 +320,7 @@ export class OrderNoticeController extends Controller {
   async onCardTap(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): Promise<void> {
     await this._markReadIfNeeded(n, index, tab, chipIndex);
     if (this.closed) return;
-    await Navigator.push(AppRoutes.messageOrderNoticeDetail, {
-      arguments: { id: n.messageId ?? "", item: n },
-    }).catch(_logFailure);
+    await ArgumentRoutes.messageOrderNoticeDetail.open({ id: n.messageId ?? "", item: n }).catch(_logFailure);
   }
 
   onItemLongPress(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): void {

@@ -6,6 +6,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { MessageModel } from "../../models/message/message";
 import { formatRelativeTime, parseListDateTime } from "../../utils/relative_time";
 import { serviceWallClockOf } from "../../utils/service_time";
@@ -13,13 +14,6 @@ import styles from "./notice_center.module.css";
 import { NOTICE_MISSING_TEXT } from "./system_notice_detail_page";
 
 const FALLBACK_TITLE = "订单通知";
-
-function _itemOf(args: unknown): MessageModel | undefined {
-  if (args instanceof MessageModel) return args;
-  if (typeof args !== "object" || args === null) return undefined;
-  const item = (args as Record<string, unknown>).item;
-  return item instanceof MessageModel ? item : undefined;
-}
 
 /** One order notice as it was given; nothing is loaded or sent. */
 export class OrderNoticeDetailController extends Controller {
@@ -86,7 +80,8 @@ export const OrderNoticeDetailPage = observer(function OrderNoticeDetailPage() {
 export const detailRoute: RouteModule = {
   page: OrderNoticeDetailPage,
   binding: (inputs) => {
-    const item = _itemOf(inputs.arguments);
+    const given = ArgumentRoutes.messageOrderNoticeDetail.read(inputs)?.item;
+    const item = given instanceof MessageModel ? given : undefined;
     Registry.lazyPut(OrderNoticeDetailController, () => new OrderNoticeDetailController(item));
   },
 };

@@ -1,7 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import { TrackerService } from "../../services/tracker_service";
@@ -67,9 +66,9 @@ export class PlatformAnnouncementController extends Controller {
     TrackerService.trackMessageAnnounceDetailClick(id, this.displayTitle(notice));
     if ((await markNoticeRead(notice, ANNOUNCEMENT_TYPE, [this.pager.items])) === "read") this._refreshParentUnread();
     if (this.closed) return;
-    await Navigator.push(AppRoutes.messagePlatformAnnouncementDetail, { arguments: { id, item: notice } }).catch((e) =>
-      console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
-    );
+    await ArgumentRoutes.messagePlatformAnnouncementDetail
+      .open({ id, item: notice })
+      .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 
   onItemLongPress(notice: MessageModel, index: number): void {

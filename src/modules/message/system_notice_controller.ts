@@ -1,7 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import { TrackerService } from "../../services/tracker_service";
@@ -81,9 +80,9 @@ export class SystemNoticeController extends Controller {
     }
     if (this.closed) return;
     const id = trimText(notice.messageId ?? "") || trimText(notice.jumpId ?? "");
-    await Navigator.push(AppRoutes.messageSystemNoticeDetail, { arguments: { id, item: notice } }).catch((e) =>
-      console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
-    );
+    await ArgumentRoutes.messageSystemNoticeDetail
+      .open({ id, item: notice })
+      .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 
   onItemLongPress(notice: MessageModel, index: number): void {

@@ -1,21 +1,30 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { readNoticeDetailArguments } from "./notice_route_arguments";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { MessageModel } from "../../models/message/message";
 import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "./system_notice_detail_controller";
 import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "./system_notice_detail_page";
+
+/** The notice the list held, when it is one; the page loads the rest by the id. */
+const _noticeOf = (item: object | undefined) => (item instanceof MessageModel ? item : undefined);
 
 export const route: RouteModule = {
   page: SystemNoticeDetailPage,
   binding: (inputs) => {
-    const { id, item } = readNoticeDetailArguments(inputs.arguments);
-    Registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(id, item));
+    const read = ArgumentRoutes.messageSystemNoticeDetail.read(inputs);
+    const item = _noticeOf(read?.item);
+    Registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(read?.id ?? "", item));
   },
 };
 
 export const announcementRoute: RouteModule = {
   page: PlatformAnnouncementDetailPage,
   binding: (inputs) => {
-    const { id, item } = readNoticeDetailArguments(inputs.arguments);
-    Registry.lazyPut(PlatformAnnouncementDetailController, () => new PlatformAnnouncementDetailController(id, item));
+    const read = ArgumentRoutes.messagePlatformAnnouncementDetail.read(inputs);
+    const item = _noticeOf(read?.item);
+    Registry.lazyPut(
+      PlatformAnnouncementDetailController,
+      () => new PlatformAnnouncementDetailController(read?.id ?? "", item),
+    );
   },
 };

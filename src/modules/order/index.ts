@@ -16,4 +16,3 @@ export {
 } from "./order_list_filter";
 export { showOrderListFilterSheet } from "./order_list_filter_sheet";
 export { showOrderListMorePopup } from "./order_list_more_popup";
-export { ORDER_LIST_PAGE_ROUTE } from "./order_list_navigation";

@@ -10,14 +10,6 @@ import { NOTICE_MS } from "./mine_rules";
 
 export const AGENT_TABS = ["代运营", "合伙人"] as const;
 
-/** The tab a route's "initialTab" names (0 or 1, a number or its text); 0 for anything else. */
-export function initialAgentTab(args: unknown): number {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return 0;
-  const v = (args as Record<string, unknown>).initialTab;
-  if (v === 1 || v === 0) return v;
-  return typeof v === "string" && v.trim() === "1" ? 1 : 0;
-}
-
 /** A rate in hundredths of a percent as shown ("1550" is "15.5%"); "--%" when it is no whole number. */
 export function ratePercentText(value: unknown): string {
   const hundredths = readCommissionHundredths(value);

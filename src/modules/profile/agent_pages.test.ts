@@ -2,12 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { PartnerManagementModel } from "../../models/island/partner_management";
 import { AgentIslandIncomeModel } from "../../models/wallet/agent_island_income";
-import {
-  AgentManagementController,
-  initialAgentTab,
-  partnerRateText,
-  ratePercentText,
-} from "./agent_management_controller";
+import { AgentManagementController, partnerRateText, ratePercentText } from "./agent_management_controller";
 import { EarningDetailController, type EarningDetailDeps, earningRangeSeconds } from "./earning_detail_controller";
 
 const built: Array<{ dispose(): void }> = [];
@@ -36,16 +31,6 @@ const pageOf = (records: unknown[]) =>
   PageResponse.fromJson({ records, total: records.length, size: 10, current: 1 }, PartnerManagementModel.fromJson);
 
 describe("agent management", () => {
-  test.for([
-    [undefined, 0],
-    [{ initialTab: 1 }, 1],
-    [{ initialTab: "1" }, 1],
-    [{ initialTab: 2 }, 0],
-    [{ initialTab: -1 }, 0],
-    [{ initialTab: "x" }, 0],
-    [[1], 0],
-  ] as const)("initialTab %j opens tab %i", ([args, tab]) => expect(initialAgentTab(args)).toBe(tab));
-
   test.for([
     ["1500", "15%"],
     ["1550", "15.5%"],

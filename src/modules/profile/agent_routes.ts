@@ -1,12 +1,13 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { AgentManagementController, initialAgentTab } from "./agent_management_controller";
+import { AgentManagementController } from "./agent_management_controller";
 import { AgentManagementPage } from "./agent_management_page";
 import { EarningDetailController } from "./earning_detail_controller";
 import { EarningDetailPage, pickEarningRange, showEarningHelp, showEarningMore } from "./earning_detail_page";
@@ -21,7 +22,7 @@ export const agentManagementRoute: RouteModule = {
       AgentManagementController,
       () =>
         new AgentManagementController({
-          initialTab: initialAgentTab(inputs.arguments),
+          initialTab: ArgumentRoutes.agentManagement.read(inputs)?.initialTab ?? 0,
           fetchPage: (page, onlyPrimary) =>
             IslandRepository.getPageAgentIsland(page, {
               onlyQueryPrimaryFlag: onlyPrimary,

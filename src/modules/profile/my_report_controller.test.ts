@@ -3,7 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { ReportModel } from "../../models/user/report";
-import { initialReportTab, MyReportController, type MyReportDeps } from "./my_report_controller";
+import { MyReportController, type MyReportDeps, reportTabOf } from "./my_report_controller";
 import { readReportCause } from "./report_cause";
 import { ReportDetailController, reportDetailView } from "./report_detail_controller";
 
@@ -36,12 +36,12 @@ describe("report cause", () => {
 });
 
 test.for([
-  [{ initialStatus: "  processed " }, 2],
-  [{ initialStatus: "REVOKE" }, 1],
-  [{ initialStatus: "PENDING" }, 0],
-  [["PROCESSED"], 0],
+  ["PROCESSED", 2],
+  ["REVOKE", 1],
+  ["PENDING", 0],
+  ["UNKNOWN", 0],
   [undefined, 0],
-] as const)("initialStatus %j opens tab %i", ([args, tab]) => expect(initialReportTab(args)).toBe(tab));
+] as const)("state %j opens tab %i", ([status, tab]) => expect(reportTabOf(status)).toBe(tab));
 
 const report = (id: string, status: string) =>
   ReportModel.fromJson({

@@ -14,6 +14,14 @@ export const REPORT_TABS = [
   { status: "PROCESSED", title: "已处理", tracked: "processed" },
 ] as const;
 
+/** The tab of a report state; one the list has no tab for is the first. */
+export function reportTabOf(status: string | undefined): number {
+  return Math.max(
+    0,
+    REPORT_TABS.findIndex((tab) => tab.status === status),
+  );
+}
+
 /** The row's state text and its tone; a state this client does not know is "未知状态". */
 export function reportStatusOf(status: string): {
   text: string;
@@ -29,15 +37,6 @@ export function reportStatusOf(status: string): {
     default:
       return { text: "未知状态", tone: "unknown" };
   }
-}
-
-/** The tab a route's "initialStatus" names: "REVOKE" 1, "PROCESSED" 2, anything else 0. */
-export function initialReportTab(args: unknown): number {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return 0;
-  const raw = (args as Record<string, unknown>).initialStatus;
-  if (raw === null || raw === undefined) return 0;
-  const status = String(raw).trim().toUpperCase();
-  return status === "REVOKE" ? 1 : status === "PROCESSED" ? 2 : 0;
 }
 
 export interface MyReportDeps {

@@ -1,11 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { initialReportTab, MyReportController } from "./my_report_controller";
+import { MyReportController, reportTabOf } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
 import { openRoute } from "./profile_deps";
 import { ReportDetailController } from "./report_detail_controller";
@@ -15,12 +15,13 @@ const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(t
 
 export const route: RouteModule = {
   page: MyReportPage,
-  binding: (inputs) =>
+  binding: (inputs) => {
+    const initialTab = reportTabOf(ArgumentRoutes.myreport.read(inputs)?.initialStatus);
     Registry.putFresh(
       MyReportController,
       () =>
         new MyReportController({
-          initialTab: initialReportTab(inputs.arguments),
+          initialTab,
           fetchPage: (page, status) => ReportRepository.getReport(page, status),
           revoke: (id) => ReportRepository.putRevokeApplyReport(id),
           openDetail: (id) => void openRoute(PathRoutes.reportDetail.path({ reportId: id })),
@@ -28,7 +29,8 @@ export const route: RouteModule = {
           errorNotice: _notice,
           track: TrackerService,
         }),
-    ),
+    );
+  },
 };
 
 export const detailRoute: RouteModule = {

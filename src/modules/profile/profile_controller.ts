@@ -6,7 +6,6 @@ import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_cu
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";
-import { ORDER_LIST_PAGE_ROUTE } from "../order";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
 
@@ -258,7 +257,7 @@ export class ProfileController extends Controller {
         void d.open(AppRoutes.mydynamic);
         return;
       case "我的订单":
-        void d.open(ORDER_LIST_PAGE_ROUTE);
+        void d.open(AppRoutes.orderListPage);
         return;
       case "申请入驻":
         d.track("mine_settle_home_click", { user_type: 0 });

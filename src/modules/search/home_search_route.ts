@@ -1,18 +1,11 @@
 import { Registry } from "../../core/di/registry";
-import { isJsonObject } from "../../core/json/json_readers";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DEFAULT_ENTER_SOURCE, HomeSearchController, type HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchPage } from "./home_search_page";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
 import { searchDeps as s } from "./search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";
-
-/** The route's "enter_source", trimmed; a missing or empty one is the home page. */
-export function readEnterSource(args: unknown): string {
-  const value = isJsonObject(args) ? args.enter_source : undefined;
-  const source = typeof value === "string" ? value.trim() : "";
-  return source === "" ? DEFAULT_ENTER_SOURCE : source;
-}
 
 function resultDeps(): SearchResultDeps {
   return {
@@ -56,9 +49,7 @@ export const route: RouteModule = {
   page: HomeSearchPage,
   // Every opening has its own landing and results; they leave with the route.
   binding: (inputs) => {
-    Registry.putFresh(
-      HomeSearchController,
-      () => new HomeSearchController(homeSearchDeps(readEnterSource(inputs.arguments))),
-    );
+    const enterSource = ArgumentRoutes.homeSearch.read(inputs)?.enter_source ?? DEFAULT_ENTER_SOURCE;
+    Registry.putFresh(HomeSearchController, () => new HomeSearchController(homeSearchDeps(enterSource)));
   },
 };
