@@ -1,26 +1,31 @@
 import { expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { ActivityRepository } from "./activity_repository";
 
 const { server, notices } = withRecordingServer();
 
-test.for([
+test.for<RequestCase>([
   {
     name: "null texts are absent, numbers keep their text form, rankings are ignored",
+    method: "GET",
+    path: "/api/activity/detail/by-source/77",
     data: '{"title":"NULL","activityName":12,"description":" d ","coverImage":"","userRankingList":"oops"}',
+    call: () => ActivityRepository.getActivityDetailBySource("77"),
+    url: "/api/activity/detail/by-source/77",
     want: { title: undefined, activityName: "12", description: "d", coverImage: undefined, content: undefined },
   },
   {
     name: "malformed ranking entries still read",
+    method: "GET",
+    path: "/api/activity/detail/by-source/77",
     data: '{"content":"<p>x</p>","userRankingList":[1,{"ranking":"a"}]}',
+    call: () => ActivityRepository.getActivityDetailBySource("77"),
+    url: "/api/activity/detail/by-source/77",
     want: { content: "<p>x</p>" },
   },
-])("$name", async ({ data, want }) => {
-  server.onEnvelope("GET", "/api/activity/detail/by-source/77", data);
-  expect(await ActivityRepository.getActivityDetailBySource("77")).toMatchObject(want);
-  expect(server.last.url).toBe("/api/activity/detail/by-source/77");
-});
+])("$name", (row) => expectRequestCase(server, row));
 
 test("a datum that is not a map is a FormatError", async () => {
   server.onEnvelope("GET", "/api/activity/detail/by-source/1", "[]");

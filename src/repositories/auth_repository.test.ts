@@ -7,6 +7,12 @@ import { OauthBindStatusModel } from "../models/account/oauth_bind_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
+import {
+  expectRequestCase,
+  expectSingleRequest,
+  type RequestCase,
+  type SingleRequestCase,
+} from "../test_support/request_case";
 import { AuthRepository, type OauthPlatform } from "./auth_repository";
 
 const { server, notices } = withRecordingServer();
@@ -14,17 +20,8 @@ const { server, notices } = withRecordingServer();
 const SESSION = '{"userToken":"tok","identityId":"1001","nickname":"n"}';
 const session = LoginResponse.fromJson({ userToken: "tok", identityId: "1001", nickname: "n" });
 
-type Row = {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  url: string;
-  body: string;
-  data?: string;
-  want: unknown;
-};
-
-const rows: Row[] = [
+/** Operations that read a result: exactly one request and the whole result. */
+const results: SingleRequestCase[] = [
   {
     name: "password sign-in sends all four keys",
     call: () => AuthRepository.login("PASSWORD", "pw", "13800000000"),
@@ -62,38 +59,6 @@ const rows: Row[] = [
     want: false,
   },
   {
-    name: "forgotten password",
-    call: () => AuthRepository.postForgotpassword("13800000000", "new-pw", "000123"),
-    method: "POST",
-    url: "/api/auth/forgetPassword",
-    body: '{"userMobile":"13800000000","verifyCode":"000123","userPassword":"new-pw"}',
-    want: undefined,
-  },
-  {
-    name: "password change without the deregistration flag",
-    call: () => AuthRepository.putUpdatapassword(false, "pw", "0001"),
-    method: "PUT",
-    url: "/api/auth/password",
-    body: '{"userPassword":"pw","verifyCode":"0001"}',
-    want: undefined,
-  },
-  {
-    name: "password change during deregistration",
-    call: () => AuthRepository.putUpdatapassword(true, "pw", "0001"),
-    method: "PUT",
-    url: "/api/auth/password",
-    body: '{"userPassword":"pw","verifyCode":"0001","cancelAccountFlag":true}',
-    want: undefined,
-  },
-  {
-    name: "code to the own phone",
-    call: () => AuthRepository.postUserPhonecode("CANCEL_ACCOUNT"),
-    method: "POST",
-    url: "/api/auth/sendSmsCodeTheUser",
-    body: '{"smsType":"CANCEL_ACCOUNT"}',
-    want: undefined,
-  },
-  {
     name: "verify without a number; a numeric verify string as text",
     call: () => AuthRepository.postVerifySmsTypeAndCode("0042", "CHANGE_BIND_MOBILE", { mobile: "" }),
     method: "POST",
@@ -109,14 +74,6 @@ const rows: Row[] = [
     url: "/api/auth/verifySmsCode",
     body: '{"code":"0042","smsType":"REGISTER_OR_LOGIN","mobile":"13800000000"}',
     want: "",
-  },
-  {
-    name: "change the bound phone",
-    call: () => AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1"),
-    method: "PUT",
-    url: "/api/auth/changeBindMobile",
-    body: '{"mobile":"13900000000","code":"0099","verifyString":"v-1"}',
-    want: undefined,
   },
   {
     name: "own phone number",
@@ -137,14 +94,6 @@ const rows: Row[] = [
     want: expect.objectContaining({ forceFlag: true, latestVersion: "1.2.0" }),
   },
   {
-    name: "real-name submission",
-    call: () => AuthRepository.postRealNameAuthorization("0007", "86", "110101199003070000", "13800000000", "张三"),
-    method: "POST",
-    url: "/api/user/realNameAuthorization",
-    body: '{"idNum":"110101199003070000","realName":"张三","code":"0007","mobile":"13800000000","codePrefix":"86"}',
-    want: undefined,
-  },
-  {
     name: "real-name flag of a card number",
     call: () => AuthRepository.checkRealAuthFlag("110101199003070000"),
     method: "POST",
@@ -152,22 +101,6 @@ const rows: Row[] = [
     body: '{"idNum":"110101199003070000"}',
     data: "true",
     want: true,
-  },
-  {
-    name: "face real-name submission",
-    call: () => AuthRepository.postFaceRealNameAuthorization("0101"),
-    method: "POST",
-    url: "/api/face/realNameAuthorization",
-    body: '{"code":"0101","codePrefix":""}',
-    want: undefined,
-  },
-  {
-    name: "stop the face change",
-    call: () => AuthRepository.postTerminateRealNameChangeProcess(),
-    method: "POST",
-    url: "/api/face/stopFaceAuth",
-    body: "",
-    want: undefined,
   },
   {
     name: "external sign-in with an empty code sends only the platform",
@@ -245,14 +178,6 @@ const rows: Row[] = [
     ],
   },
   {
-    name: "bind an external account",
-    call: () => AuthRepository.postOauthBind("c", "APPLE"),
-    method: "POST",
-    url: "/api/user/oauth/bind",
-    body: '{"platform":"APPLE","code":"c"}',
-    want: undefined,
-  },
-  {
     name: "can unbind: only the boolean true",
     call: () => AuthRepository.getOauthCanUnbind(),
     method: "GET",
@@ -261,22 +186,98 @@ const rows: Row[] = [
     data: '"true"',
     want: false,
   },
+];
+
+/** Operations that give nothing back. */
+const writes: RequestCase[] = [
+  {
+    name: "forgotten password",
+    call: () => AuthRepository.postForgotpassword("13800000000", "new-pw", "000123"),
+    method: "POST",
+    path: "/api/auth/forgetPassword",
+    url: "/api/auth/forgetPassword",
+    body: '{"userMobile":"13800000000","verifyCode":"000123","userPassword":"new-pw"}',
+  },
+  {
+    name: "password change without the deregistration flag",
+    call: () => AuthRepository.putUpdatapassword(false, "pw", "0001"),
+    method: "PUT",
+    path: "/api/auth/password",
+    url: "/api/auth/password",
+    body: '{"userPassword":"pw","verifyCode":"0001"}',
+  },
+  {
+    name: "password change during deregistration",
+    call: () => AuthRepository.putUpdatapassword(true, "pw", "0001"),
+    method: "PUT",
+    path: "/api/auth/password",
+    url: "/api/auth/password",
+    body: '{"userPassword":"pw","verifyCode":"0001","cancelAccountFlag":true}',
+  },
+  {
+    name: "code to the own phone",
+    call: () => AuthRepository.postUserPhonecode("CANCEL_ACCOUNT"),
+    method: "POST",
+    path: "/api/auth/sendSmsCodeTheUser",
+    url: "/api/auth/sendSmsCodeTheUser",
+    body: '{"smsType":"CANCEL_ACCOUNT"}',
+  },
+  {
+    name: "change the bound phone",
+    call: () => AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1"),
+    method: "PUT",
+    path: "/api/auth/changeBindMobile",
+    url: "/api/auth/changeBindMobile",
+    body: '{"mobile":"13900000000","code":"0099","verifyString":"v-1"}',
+  },
+  {
+    name: "real-name submission",
+    call: () => AuthRepository.postRealNameAuthorization("0007", "86", "110101199003070000", "13800000000", "张三"),
+    method: "POST",
+    path: "/api/user/realNameAuthorization",
+    url: "/api/user/realNameAuthorization",
+    body: '{"idNum":"110101199003070000","realName":"张三","code":"0007","mobile":"13800000000","codePrefix":"86"}',
+  },
+  {
+    name: "face real-name submission",
+    call: () => AuthRepository.postFaceRealNameAuthorization("0101"),
+    method: "POST",
+    path: "/api/face/realNameAuthorization",
+    url: "/api/face/realNameAuthorization",
+    body: '{"code":"0101","codePrefix":""}',
+  },
+  {
+    name: "stop the face change",
+    call: () => AuthRepository.postTerminateRealNameChangeProcess(),
+    method: "POST",
+    path: "/api/face/stopFaceAuth",
+    url: "/api/face/stopFaceAuth",
+    body: "",
+  },
+  {
+    name: "bind an external account",
+    call: () => AuthRepository.postOauthBind("c", "APPLE"),
+    method: "POST",
+    path: "/api/user/oauth/bind",
+    url: "/api/user/oauth/bind",
+    body: '{"platform":"APPLE","code":"c"}',
+  },
   {
     name: "unbind",
     call: () => AuthRepository.deleteOauthBind("WECHAT"),
     method: "DELETE",
+    path: "/api/user/oauth/WECHAT",
     url: "/api/user/oauth/WECHAT",
     body: "",
-    want: undefined,
   },
 ];
 
 describe("requests and results", () => {
-  test.for(rows)("$name", async ({ call, method, url, body, data, want }) => {
-    server.onEnvelope(method, url.split("?")[0], data ?? "null");
-    expect(await call()).toEqual(want);
+  test.for(results)("$name", (row) => expectSingleRequest(server, row));
+
+  test.for(writes)("$name", async (row) => {
+    await expectRequestCase(server, row);
     expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, url, body });
   });
 });
 
@@ -352,10 +353,15 @@ describe("failures", () => {
     expect(server.last.headers.token).toBe("tok-A");
   });
 
-  test.for(["WE/CHAT", "../x", "a?b=c"])("the unbind platform %j stays one path segment", async (platform) => {
-    await AuthRepository.deleteOauthBind(platform as OauthPlatform);
-    expect(server.last.path).toBe(`/api/user/oauth/${encodeURIComponent(platform)}`);
-  });
+  test.for<RequestCase>(
+    ["WE/CHAT", "../x", "a?b=c"].map((platform) => ({
+      name: `the unbind platform ${JSON.stringify(platform)} stays one path segment`,
+      method: "DELETE",
+      path: `/api/user/oauth/${encodeURIComponent(platform)}`,
+      call: () => AuthRepository.deleteOauthBind(platform as OauthPlatform),
+      url: `/api/user/oauth/${encodeURIComponent(platform)}`,
+    })),
+  )("$name", (row) => expectRequestCase(server, row));
 
   test("an empty unbind platform is refused before sending", async () => {
     await expect(AuthRepository.deleteOauthBind("" as OauthPlatform)).rejects.toBeInstanceOf(RangeError);

@@ -3,6 +3,7 @@ import { ApiException } from "../core/error/api_exception";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { CommentRepository } from "./comment_repository";
 
 const { server, notices } = withRecordingServer();
@@ -12,14 +13,14 @@ afterEach(() => {
 });
 
 const page = (records: string) => `{"records":[${records}],"total":1,"size":10,"current":1,"pages":1}`;
-const requestTo = (path: string) => server.requests.find((r) => r.path === path);
 const COMMENTS = "/api/user/comments/pageComment";
 const REPLIES = "/api/user/comments/pageReplyComment";
 
 describe("requests and results", () => {
-  test.for([
+  test.for<RequestCase>([
     {
       name: "comments of a post",
+      method: "GET",
       path: COMMENTS,
       data: page('{"commentId":1,"commentContent":"c"}'),
       call: () => CommentRepository.pageCommentList("12", "ISLAND_POST", 2),
@@ -28,6 +29,7 @@ describe("requests and results", () => {
     },
     {
       name: "replies of comment 5",
+      method: "GET",
       path: REPLIES,
       data: page('{"replyId":2,"replyContent":"r"}'),
       call: () => CommentRepository.pageReplyComment("5"),
@@ -36,6 +38,7 @@ describe("requests and results", () => {
     },
     {
       name: "posts the user commented on",
+      method: "GET",
       path: "/api/island/post/pageCommentPostV2",
       data: page('{"postId":3,"commentId":"c9"}'),
       call: () => CommentRepository.pageCommentPost(1, "u1"),
@@ -44,41 +47,42 @@ describe("requests and results", () => {
     },
     {
       name: "feed posts the user commented on",
+      method: "GET",
       path: "/api/dynamic/pageCommentDynamic",
       data: page('{"dynamicId":4}'),
       call: () => CommentRepository.pageCommentDynamic(1, "u1"),
       url: "/api/dynamic/pageCommentDynamic?size=10&current=1&orderCondition&userIdentityId=u1",
       want: { records: [{ dynamicId: "4" }] },
     },
-  ])("$name", async ({ path, data, call, url, want }) => {
-    server.onEnvelope("GET", path, data);
-    expect(await call()).toMatchObject(want);
-    expect(server.last.url).toBe(url);
-  });
-
-  test.for([
     {
       name: "add a comment",
+      method: "POST",
       path: "/api/user/comments/addComment",
       call: () =>
         CommentRepository.addComment({ anonymityFlag: false, content: "好", contentId: "12", contentType: "POST" }),
+      url: "/api/user/comments/addComment",
       body: '{"contentId":"12","contentType":"POST","content":"好","anonymityFlag":false}',
     },
     {
       name: "reply",
+      method: "POST",
       path: "/api/user/comments/replyComment",
       call: () => CommentRepository.replyComment({ anonymityFlag: true, replyCommentId: "7", replyContent: "r" }),
+      url: "/api/user/comments/replyComment",
       body: '{"replyCommentId":"7","replyContent":"r","anonymityFlag":true}',
     },
-  ])("$name", async ({ path, call, body }) => {
-    expect(await call()).toBeUndefined();
-    expect(requestTo(path)).toMatchObject({ method: "POST", body });
-  });
+    {
+      name: "delete a comment or reply",
+      method: "DELETE",
+      path: "/api/user/comments/removeCommentReply/7",
+      call: () => CommentRepository.deleteComment("7"),
+      url: "/api/user/comments/removeCommentReply/7",
+    },
+  ])("$name", (row) => expectRequestCase(server, row));
 
-  test("delete a comment or reply", async () => {
-    await CommentRepository.deleteComment("7");
-    expect(server.last).toMatchObject({ method: "DELETE", url: "/api/user/comments/removeCommentReply/7" });
+  test("a comment id that is not a number is refused before sending", async () => {
     await expect(CommentRepository.deleteComment("7?x")).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
   });
 });
 

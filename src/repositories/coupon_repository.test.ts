@@ -2,6 +2,12 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
+import {
+  expectRequestCase,
+  expectSingleRequest,
+  type RequestCase,
+  type SingleRequestCase,
+} from "../test_support/request_case";
 import { buildCouponRuleBody, CouponRepository } from "./coupon_repository";
 
 const { server } = withRecordingServer();
@@ -28,7 +34,7 @@ const BODY_TEXT =
   '"usedDateType":"RECEIVE_DAY","usedDateValue":"7"}';
 
 describe("CouponRepository requests", () => {
-  test.for([
+  test.for<RequestCase>([
     {
       name: "pageUserIslandCoupon with only a page",
       method: "GET",
@@ -103,13 +109,7 @@ describe("CouponRepository requests", () => {
       url: "/api/island/coupon/rule/remove/5",
       want: true,
     },
-  ])("$name", async ({ method, path, data, call, url, body: sent, want }) => {
-    server.onEnvelope(method, path, data);
-    const got = await call();
-    expect([server.last.method, server.last.url, server.last.body]).toEqual([method, url, sent ?? ""]);
-    if (typeof want === "object") expect(got).toMatchObject(want);
-    else expect(got).toBe(want);
-  });
+  ])("$name", (row) => expectRequestCase(server, row));
 
   test("one bad coupon fails its page; a refused rule is an ApiException, never false", async () => {
     server.onEnvelope(
@@ -145,13 +145,16 @@ describe("hasWaitUsedCoupons", () => {
     expect(server.requests).toEqual([]);
   });
 
-  test("only a user id asks only the platform list", async () => {
-    server.onEnvelope("GET", "/api/island/coupon/pageUserPlatformCoupon", PAGE(PLATFORM_COUPON));
-    expect(await CouponRepository.hasWaitUsedCoupons("", " 42 ")).toBe(true);
-    expect(server.requests.map((r) => r.url)).toEqual([
-      "/api/island/coupon/pageUserPlatformCoupon?current=1&size=1&orderCondition&userIdentityId=42&couponStatus=WAIT_USED",
-    ]);
-  });
+  test.for<SingleRequestCase>([
+    {
+      name: "only a user id asks only the platform list",
+      method: "GET",
+      data: PAGE(PLATFORM_COUPON),
+      call: () => CouponRepository.hasWaitUsedCoupons("", " 42 "),
+      url: "/api/island/coupon/pageUserPlatformCoupon?current=1&size=1&orderCondition&userIdentityId=42&couponStatus=WAIT_USED",
+      want: true,
+    },
+  ])("$name", (row) => expectSingleRequest(server, row));
 
   test.for([
     {

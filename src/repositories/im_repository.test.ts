@@ -2,21 +2,29 @@ import { describe, expect, test } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { ImReceiveSetting } from "../models/message/im_receive_setting";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { ImRepository } from "./im_repository";
 
 const { server, notices } = withRecordingServer();
 
 describe("privacy setting", () => {
-  test.for([
-    { name: "lower-case text", data: '"mutual"', want: ImReceiveSetting.mutual },
-    { name: "a leading blank is not trimmed", data: '" FOLLOW"', want: ImReceiveSetting.all },
-    { name: "map", data: '{"imReceiveSetting":"CLOSE"}', want: ImReceiveSetting.close },
-    { name: "map without the key", data: '{"other":1}', want: ImReceiveSetting.all },
-    { name: "a number", data: "3", want: ImReceiveSetting.all },
-  ])("$name", async ({ data, want }) => {
-    server.onEnvelope("GET", "/api/im/privacySetting/88000001", data);
-    expect(await ImRepository.getPrivacySetting("88000001")).toBe(want);
-  });
+  test.for<RequestCase>(
+    [
+      { name: "lower-case text", data: '"mutual"', want: ImReceiveSetting.mutual },
+      { name: "a leading blank is not trimmed", data: '" FOLLOW"', want: ImReceiveSetting.all },
+      { name: "map", data: '{"imReceiveSetting":"CLOSE"}', want: ImReceiveSetting.close },
+      { name: "map without the key", data: '{"other":1}', want: ImReceiveSetting.all },
+      { name: "a number", data: "3", want: ImReceiveSetting.all },
+    ].map(({ name, data, want }) => ({
+      name,
+      method: "GET",
+      path: "/api/im/privacySetting/88000001",
+      data,
+      call: () => ImRepository.getPrivacySetting("88000001"),
+      url: "/api/im/privacySetting/88000001",
+      want,
+    })),
+  )("$name", (row) => expectRequestCase(server, row));
 
   test.for([{ name: "a map whose setting is no text", data: '{"imReceiveSetting":1}', error: FormatError }])(
     "$name fails the reading",
@@ -36,17 +44,32 @@ describe("privacy setting", () => {
     expect(server.requests).toEqual([]);
   });
 
-  test("update sends the wire value", async () => {
-    await ImRepository.updatePrivacySetting(ImReceiveSetting.follow);
-    expect(server.last).toMatchObject({ method: "POST", url: "/api/im/privacySetting" });
-    expect(server.last.body).toBe('{"imReceiveSetting":"FOLLOW"}');
-  });
+  test.for<RequestCase>([
+    {
+      name: "update sends the wire value",
+      method: "POST",
+      path: "/api/im/privacySetting",
+      call: () => ImRepository.updatePrivacySetting(ImReceiveSetting.follow),
+      url: "/api/im/privacySetting",
+      body: '{"imReceiveSetting":"FOLLOW"}',
+    },
+  ])("$name", (row) => expectRequestCase(server, row));
 });
 
 describe("user signature", () => {
-  test("read from the data, silently on failure", async () => {
-    server.onEnvelope("GET", "/api/im/getUserSign", '{"userSig":"sig-1"}');
-    expect(await ImRepository.getUserSign()).toMatchObject({ userSig: "sig-1" });
+  test.for<RequestCase>([
+    {
+      name: "read from the data",
+      method: "GET",
+      path: "/api/im/getUserSign",
+      data: '{"userSig":"sig-1"}',
+      call: () => ImRepository.getUserSign(),
+      url: "/api/im/getUserSign",
+      want: { userSig: "sig-1" },
+    },
+  ])("$name", (row) => expectRequestCase(server, row));
+
+  test("a failure reaches the caller without a notice", async () => {
     server.onEnvelope("GET", "/api/im/getUserSign", "null", 400, "x");
     await expect(ImRepository.getUserSign()).rejects.toMatchObject({ code: 400, handled: false });
     expect(notices).toEqual([]);

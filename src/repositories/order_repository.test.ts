@@ -11,6 +11,7 @@ import {
   UploadCustomOrderMaterialRequest,
 } from "../models/custom_order/create_custom_service_order_request";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { OrderRepository } from "./order_repository";
 
 const { server, notices } = withRecordingServer();
@@ -19,20 +20,10 @@ const BIG = "9223372036854775807";
 const PAGE = (record: string) => `{"records":[${record}],"total":1,"size":10,"current":1,"pages":1}`;
 const ORDER = `{"id":${BIG},"orderNo":"N1","orderAmount":990,"orderStatus":"PAID","islandName":"岛"}`;
 const CREATED = `{"orderId":${BIG},"orderNo":"N2","actualAmount":990}`;
+const CREATED_ORDER = { orderId: BIG, orderNo: "N2", actualAmount: 990 };
 const FILTER = { status: "ALL", startTime: "2025-03-01 00:00:00", endTime: "", minAmount: 1999, maxAmount: null };
 
-type Case = {
-  name: string;
-  method: string;
-  path: string;
-  data: string;
-  call: () => Promise<unknown>;
-  url: string;
-  body?: string;
-  want?: unknown;
-};
-
-const cases: Case[] = [
+const cases: RequestCase[] = [
   {
     name: "pageMyIslandOrder: status always, empty times and unset amounts left out",
     method: "GET",
@@ -49,6 +40,7 @@ const cases: Case[] = [
     data: PAGE(""),
     call: () => OrderRepository.pageMyIslandOrder(1, { status: null }),
     url: "/api/v1/island/order/my/page?current=1&size=10&status",
+    want: { total: 1, records: [] },
   },
   {
     name: "pageUserIslandOrder: the whole list sends the bare orderStatus",
@@ -122,7 +114,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createJoinIslandOrder(` ${BIG} `, 0),
     url: "/api/v1/island/order/buyJoinIsland",
     body: `{"islandId":${BIG}}`,
-    want: { orderId: BIG, orderNo: "N2", actualAmount: 990 },
+    want: CREATED_ORDER,
   },
   {
     name: "createJoinIslandOrder: coupon 0 as text left out too",
@@ -142,6 +134,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createJoinIslandOrder("8", " 42 "),
     url: "/api/v1/island/order/buyJoinIsland",
     body: '{"islandId":8,"couponId":42}',
+    want: CREATED_ORDER,
   },
   {
     name: "createJoinIslandOrder: a coupon id no order can carry (hex) is left out",
@@ -151,6 +144,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createJoinIslandOrder("8", "0x2a"),
     url: "/api/v1/island/order/buyJoinIsland",
     body: '{"islandId":8}',
+    want: CREATED_ORDER,
   },
   {
     name: "createBuyIslandPostOrder: WeChat id cut to 100, blank QR left out",
@@ -160,6 +154,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createBuyIslandPostOrder(3, "8", "9", ` ${"w".repeat(150)} `, "   "),
     url: "/api/v1/island/order/buyIslandPost",
     body: `{"islandId":8,"islandPostId":9,"couponId":3,"userWechat":"${"w".repeat(100)}"}`,
+    want: CREATED_ORDER,
   },
   {
     name: "createUpgradeIslandVipOrder: cycle trimmed, QR trimmed",
@@ -169,6 +164,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createUpgradeIslandVipOrder("8", " YEAR ", null, " q.png "),
     url: "/api/v1/island/order/upgradeIslandVip",
     body: '{"islandId":8,"subscribeCycle":"YEAR","userWechatQRCode":"q.png"}',
+    want: CREATED_ORDER,
   },
   {
     name: "createUpgradeIslandGuestOrder",
@@ -178,6 +174,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createUpgradeIslandGuestOrder(8),
     url: "/api/v1/island/order/upgradeIslandGuest",
     body: '{"islandId":8}',
+    want: CREATED_ORDER,
   },
   {
     name: "createBuyWechatContactOrder: WeChat id of 150 sent whole, key order",
@@ -187,6 +184,7 @@ const cases: Case[] = [
     call: () => OrderRepository.createBuyWechatContactOrder("5", "8", BIG, "w".repeat(150), "q"),
     url: "/api/v1/island/order/buyWechatContact",
     body: `{"islandId":8,"userWechat":"${"w".repeat(150)}","targetIdentityId":${BIG},"userWechatQRCode":"q","couponId":5}`,
+    want: CREATED_ORDER,
   },
   {
     name: "canJoinIsland: null data reads false",
@@ -251,6 +249,7 @@ const cases: Case[] = [
     call: () => OrderRepository.postJoinIslandApplyForRefund("8", " ", ""),
     url: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
     body: '{"islandId":8}',
+    want: { id: undefined, refundAmount: undefined },
   },
   {
     name: "putAuditApplyForRefund: every key, nulls included",
@@ -266,7 +265,7 @@ const cases: Case[] = [
     { data: "12.9", want: 12 },
     { data: '"many"', want: 0 },
   ].map(
-    ({ data, want }): Case => ({
+    ({ data, want }): RequestCase => ({
       name: `getRefundCount reads ${data} as ${want}`,
       method: "GET",
       path: "/api/v1/wallet/island/refund/refundCount/8",
@@ -320,7 +319,7 @@ const cases: Case[] = [
       ["accept", (id: string) => OrderRepository.acceptCustomServiceOrder(id)],
     ] as const
   ).map(
-    ([action, call]): Case => ({
+    ([action, call]): RequestCase => ({
       name: `custom order ${action}`,
       method: "POST",
       path: `/api/v1/island/order/customService/${action}/7`,
@@ -476,16 +475,7 @@ const cases: Case[] = [
 ];
 
 describe("OrderRepository requests", () => {
-  test.for(cases)("$name", async (c) => {
-    server.onEnvelope(c.method, c.path, c.data);
-    const got = await c.call();
-    expect(server.last.method).toBe(c.method);
-    expect(server.last.url).toBe(c.url);
-    if (c.body !== undefined) expect(server.last.body).toBe(c.body);
-    if (!Object.hasOwn(c, "want")) return;
-    if (c.want === undefined || typeof c.want !== "object") expect(got).toBe(c.want);
-    else expect(got).toMatchObject(c.want as object);
-  });
+  test.for(cases)("$name", (row) => expectRequestCase(server, row));
 });
 
 describe("OrderRepository failures", () => {

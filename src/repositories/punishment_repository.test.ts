@@ -3,28 +3,32 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { PunishmentType } from "../models/user/punishment_item";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { PunishmentRepository } from "./punishment_repository";
 
 const { server, notices } = withRecordingServer();
 const LIST = "/api/punishment/listCurrentUserPunishmentItems";
 
-test("current user's items", async () => {
-  server.onEnvelope("GET", LIST, '[{"punishmentType":"BAN_POST","targetId":8,"status":"EFFECTIVE"}]');
-  const items = await PunishmentRepository.listCurrentUserPunishmentItems();
-  expect(server.last.url).toBe(LIST);
-  expect(items).toMatchObject([{ punishmentType: PunishmentType.banPost, targetId: "8", isEffective: true }]);
-});
-
-test("detail of record 42, 64-bit ids exact", async () => {
-  server.onEnvelope(
-    "GET",
-    "/api/punishment/detail/42",
-    '{"punishmentNo":"P1","identityId":9223372036854775807,"items":[]}',
-  );
-  const detail = await PunishmentRepository.getPunishmentDetail(42);
-  expect(server.last.url).toBe("/api/punishment/detail/42");
-  expect(detail).toMatchObject({ punishmentNo: "P1", identityId: "9223372036854775807", items: [] });
-});
+test.for<RequestCase>([
+  {
+    name: "current user's items",
+    method: "GET",
+    path: LIST,
+    data: '[{"punishmentType":"BAN_POST","targetId":8,"status":"EFFECTIVE"}]',
+    call: () => PunishmentRepository.listCurrentUserPunishmentItems(),
+    url: LIST,
+    want: [{ punishmentType: PunishmentType.banPost, targetId: "8", isEffective: true }],
+  },
+  {
+    name: "detail of record 42, 64-bit ids exact",
+    method: "GET",
+    path: "/api/punishment/detail/42",
+    data: '{"punishmentNo":"P1","identityId":9223372036854775807,"items":[]}',
+    call: () => PunishmentRepository.getPunishmentDetail(42),
+    url: "/api/punishment/detail/42",
+    want: { punishmentNo: "P1", identityId: "9223372036854775807", items: [] },
+  },
+])("$name", (row) => expectRequestCase(server, row));
 
 test.for([
   { name: "list element not an object", path: LIST, data: '[{"reason":"a"},"x"]', want: FormatError },

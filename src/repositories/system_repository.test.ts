@@ -1,60 +1,59 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { SystemRepository } from "./system_repository";
 
 const { server, notices } = withRecordingServer();
 const TREE = "/api/common/area/tree";
 
 describe("broadcasts", () => {
-  test.for([
-    {
-      name: "feed posts",
-      path: "/api/system/broadcast/dynamic",
-      call: () => SystemRepository.listDynamicBroadcasts(),
-      data: '[{"publisherNickname":" 小林 "},null,"x"]',
-      want: [{ publisherNickname: "小林" }],
-    },
-    {
-      name: "activities",
-      path: "/api/system/broadcast/activity",
-      call: () => SystemRepository.listActivityBroadcasts(),
-      data: '[{"id":"12","activityName":"a"},{"id":12.5}]',
-      want: [{ id: "12" }, { id: undefined }],
-    },
-    {
-      name: "new users",
-      path: "/api/system/broadcast/newUser",
-      call: () => SystemRepository.listNewUserBroadcasts(),
-      data: '[{"userNickname":"n"}]',
-      want: [{ userNickname: "n" }],
-    },
-    {
-      name: "island joins",
-      path: "/api/system/broadcast/islandJoin",
-      call: () => SystemRepository.listIslandJoinBroadcasts(),
-      data: '[{"talentIdentityId":"NULL","talentNickname":"t"}]',
-      want: [{ talentIdentityId: undefined, talentNickname: "t" }],
-    },
-    {
-      name: "a map instead of a list",
-      path: "/api/system/broadcast/dynamic",
-      call: () => SystemRepository.listDynamicBroadcasts(),
-      data: '{"publisherNickname":"x"}',
-      want: [],
-    },
-    {
-      name: "no data",
-      path: "/api/system/broadcast/newUser",
-      call: () => SystemRepository.listNewUserBroadcasts(),
-      data: "null",
-      want: [],
-    },
-  ])("$name", async ({ path, call, data, want }) => {
-    server.onEnvelope("GET", path, data);
-    expect(await call()).toMatchObject(want);
-    expect(server.last).toMatchObject({ method: "GET", url: path });
-  });
+  test.for<RequestCase>(
+    [
+      {
+        name: "feed posts",
+        path: "/api/system/broadcast/dynamic",
+        call: () => SystemRepository.listDynamicBroadcasts(),
+        data: '[{"publisherNickname":" 小林 "},null,"x"]',
+        want: [{ publisherNickname: "小林" }],
+      },
+      {
+        name: "activities",
+        path: "/api/system/broadcast/activity",
+        call: () => SystemRepository.listActivityBroadcasts(),
+        data: '[{"id":"12","activityName":"a"},{"id":12.5}]',
+        want: [{ id: "12" }, { id: undefined }],
+      },
+      {
+        name: "new users",
+        path: "/api/system/broadcast/newUser",
+        call: () => SystemRepository.listNewUserBroadcasts(),
+        data: '[{"userNickname":"n"}]',
+        want: [{ userNickname: "n" }],
+      },
+      {
+        name: "island joins",
+        path: "/api/system/broadcast/islandJoin",
+        call: () => SystemRepository.listIslandJoinBroadcasts(),
+        data: '[{"talentIdentityId":"NULL","talentNickname":"t"}]',
+        want: [{ talentIdentityId: undefined, talentNickname: "t" }],
+      },
+      {
+        name: "a map instead of a list",
+        path: "/api/system/broadcast/dynamic",
+        call: () => SystemRepository.listDynamicBroadcasts(),
+        data: '{"publisherNickname":"x"}',
+        want: [],
+      },
+      {
+        name: "no data",
+        path: "/api/system/broadcast/newUser",
+        call: () => SystemRepository.listNewUserBroadcasts(),
+        data: "null",
+        want: [],
+      },
+    ].map(({ name, path, call, data, want }) => ({ name, method: "GET", path, data, call, url: path, want })),
+  )("$name", (row) => expectRequestCase(server, row));
 
   test("a failure shows no notice", async () => {
     server.onEnvelope("GET", "/api/system/broadcast/activity", "null", 500, "忙");

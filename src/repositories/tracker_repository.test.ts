@@ -7,72 +7,77 @@ import {
 } from "../models/tracking/track_event_request";
 import { TrackerSyncRequest } from "../models/tracking/tracker_sync_request";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { TrackerRepository } from "./tracker_repository";
 
 const { server, notices } = withRecordingServer();
 
-test.for([
-  {
-    name: "like of feed post 42",
-    send: () =>
-      TrackerRepository.trackEvent(
-        new TrackEventRequest({ action: TrackAction.like, targetId: 42n, contentType: TrackContentType.dynamic }),
-      ),
-    url: "/api/track/event",
-    body: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
-  },
-  {
-    name: "search with an empty query id",
-    send: () =>
-      TrackerRepository.trackEvent(
-        new TrackEventRequest({
-          action: TrackAction.search,
-          queryId: "",
-          keyword: "岛",
-          searchType: TrackSearchType.island,
-        }),
-      ),
-    url: "/api/track/event",
-    body: '{"action":"SEARCH","keyword":"岛","searchType":"ISLAND"}',
-  },
-  {
-    name: "click at position 3 of the user results",
-    send: () =>
-      TrackerRepository.trackEvent(
-        new TrackEventRequest({
-          action: TrackAction.click,
-          queryId: "q1",
-          keyword: "k",
-          searchType: TrackSearchType.user,
-          targetId: 9223372036854775807n,
-          position: 3,
-        }),
-      ),
-    url: "/api/track/event",
-    body: '{"action":"CLICK","queryId":"q1","keyword":"k","searchType":"USER","targetId":9223372036854775807,"position":3}',
-  },
-  {
-    name: "dwell and comment fields in order",
-    send: () =>
-      TrackerRepository.trackEvent(
-        new TrackEventRequest({ action: TrackAction.comment, content: "好", dwellTime: 0, contentType: "ISLAND_POST" }),
-      ),
-    url: "/api/track/event",
-    body: '{"action":"COMMENT","dwellTime":0,"contentType":"ISLAND_POST","content":"好"}',
-  },
-  {
-    name: "sync without device ids; an empty channel is left out",
-    send: () =>
-      TrackerRepository.syncContext(
-        new TrackerSyncRequest({ appVersion: "1.0.0", appPackage: "app.x", appChannel: "", osVersion: "14" }),
-      ),
-    url: "/api/tracker/sync",
-    body: '{"platform":"android","appVersion":"1.0.0","appPackage":"app.x","osName":"Android","osVersion":"14"}',
-  },
-])("$name", async ({ send, url, body }) => {
-  await send();
-  expect(server.last).toMatchObject({ method: "POST", url, body });
-});
+test.for<RequestCase>(
+  [
+    {
+      name: "like of feed post 42",
+      send: () =>
+        TrackerRepository.trackEvent(
+          new TrackEventRequest({ action: TrackAction.like, targetId: 42n, contentType: TrackContentType.dynamic }),
+        ),
+      url: "/api/track/event",
+      body: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
+    },
+    {
+      name: "search with an empty query id",
+      send: () =>
+        TrackerRepository.trackEvent(
+          new TrackEventRequest({
+            action: TrackAction.search,
+            queryId: "",
+            keyword: "岛",
+            searchType: TrackSearchType.island,
+          }),
+        ),
+      url: "/api/track/event",
+      body: '{"action":"SEARCH","keyword":"岛","searchType":"ISLAND"}',
+    },
+    {
+      name: "click at position 3 of the user results",
+      send: () =>
+        TrackerRepository.trackEvent(
+          new TrackEventRequest({
+            action: TrackAction.click,
+            queryId: "q1",
+            keyword: "k",
+            searchType: TrackSearchType.user,
+            targetId: 9223372036854775807n,
+            position: 3,
+          }),
+        ),
+      url: "/api/track/event",
+      body: '{"action":"CLICK","queryId":"q1","keyword":"k","searchType":"USER","targetId":9223372036854775807,"position":3}',
+    },
+    {
+      name: "dwell and comment fields in order",
+      send: () =>
+        TrackerRepository.trackEvent(
+          new TrackEventRequest({
+            action: TrackAction.comment,
+            content: "好",
+            dwellTime: 0,
+            contentType: "ISLAND_POST",
+          }),
+        ),
+      url: "/api/track/event",
+      body: '{"action":"COMMENT","dwellTime":0,"contentType":"ISLAND_POST","content":"好"}',
+    },
+    {
+      name: "sync without device ids; an empty channel is left out",
+      send: () =>
+        TrackerRepository.syncContext(
+          new TrackerSyncRequest({ appVersion: "1.0.0", appPackage: "app.x", appChannel: "", osVersion: "14" }),
+        ),
+      url: "/api/tracker/sync",
+      body: '{"platform":"android","appVersion":"1.0.0","appPackage":"app.x","osName":"Android","osVersion":"14"}',
+    },
+  ].map(({ name, send, url, body }) => ({ name, method: "POST", path: url, call: send, url, body })),
+)("$name", (row) => expectRequestCase(server, row));
 
 test("a failure reaches the caller without a notice", async () => {
   server.onEnvelope("POST", "/api/tracker/sync", "null", 400, "x");

@@ -3,40 +3,32 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { bundleMaterialItemOf } from "../models/post/bundle_material_item";
 import { withRecordingServer } from "../test_support/recording_server";
+import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { UploadRepository } from "./upload_repository";
 
 const { server } = withRecordingServer();
 
 describe("material bundle", () => {
-  test("two items give their ids as texts, in order", async () => {
-    server.onEnvelope("POST", "/api/material/bundle", "[901, 9223372036854775807]");
-    const items = [
-      bundleMaterialItemOf("IMAGE", "https://o/a.jpg"),
-      bundleMaterialItemOf("VIDEO", "https://o/v.mp4", "c.jpg"),
-    ];
-    expect(await UploadRepository.postBatchCreateMaterial(items)).toEqual(["901", "9223372036854775807"]);
-    expect(JSON.parse(server.last.body)).toEqual({
-      materials: [
-        {
-          materialType: "IMAGE",
-          coverImage: "",
-          materialName: "图片",
-          materialCompressUrl: "",
-          materialUrl: "https://o/a.jpg",
-          materialDescription: "",
-          materialSize: 0,
-          materialExtension: "jpg",
-          materialExtendData: "",
-        },
-        expect.objectContaining({
-          materialType: "VIDEO",
-          coverImage: "c.jpg",
-          materialName: "视频",
-          materialExtension: "mp4",
-        }),
-      ],
-    });
-  });
+  test.for<SingleRequestCase>([
+    {
+      name: "two items give their ids as texts, in order",
+      method: "POST",
+      data: "[901, 9223372036854775807]",
+      call: () =>
+        UploadRepository.postBatchCreateMaterial([
+          bundleMaterialItemOf("IMAGE", "https://o/a.jpg"),
+          bundleMaterialItemOf("VIDEO", "https://o/v.mp4", "c.jpg"),
+        ]),
+      url: "/api/material/bundle",
+      body:
+        '{"materials":[' +
+        '{"materialType":"IMAGE","coverImage":"","materialName":"图片","materialCompressUrl":"","materialUrl":"https://o/a.jpg",' +
+        '"materialDescription":"","materialSize":0,"materialExtension":"jpg","materialExtendData":""},' +
+        '{"materialType":"VIDEO","coverImage":"c.jpg","materialName":"视频","materialCompressUrl":"","materialUrl":"https://o/v.mp4",' +
+        '"materialDescription":"","materialSize":0,"materialExtension":"mp4","materialExtendData":""}]}',
+      want: ["901", "9223372036854775807"],
+    },
+  ])("$name", (row) => expectSingleRequest(server, row));
 
   test.for([
     { name: "data that is not a list", data: '{"ids":[1]}' },
