@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { indexBypasses, routeThroughIndexes } from "./module_indexes";
+import { indexBypasses, placeByKind, routeThroughIndexes } from "./module_indexes";
 
 const TREE: Record<string, string> = {
   "tsconfig.json": JSON.stringify({
@@ -22,13 +22,15 @@ const TREE: Record<string, string> = {
   "src/modules/post/post_route.ts": "export const route = {};\n",
   "src/modules/post/post_page.module.css": ".a { color: red; }\n",
   "src/modules/post/post_test_fakes.ts": "export const fakePost = {};\n",
+  "src/modules/post/post_detail_deps.ts": "export const POST_DETAIL_UI = {};\n",
   "src/modules/post/inside.ts": 'import { readCount } from "./detail_counts";\nexport const x = readCount(1);\n',
   "src/modules/dynamic/dynamic_controller.ts": [
     'import { readCount, type CountRow } from "../post/detail_counts";',
     'import type { Count } from "../post/detail_counts";',
     'import { ShownPostController } from "../post/shown_post_controller";',
     'import styles from "../post/post_page.module.css";',
-    "export class DynamicController extends ShownPostController { row: CountRow | Count = { n: readCount(1) }; s = styles; }",
+    'import { POST_DETAIL_UI } from "../post/post_detail_deps";',
+    "export class DynamicController extends ShownPostController { row: CountRow | Count = { n: readCount(1) }; s = styles; u = POST_DETAIL_UI; }",
     'export const lazy = () => import("../post/post_route");',
     "",
   ].join("\n"),
@@ -64,8 +66,12 @@ describe("imports between modules go through an index", { timeout: 30_000 }, () 
     expect(index).toContain('export { readCount } from "./detail_counts";');
     expect(index).toContain('export type { Count, CountRow } from "./detail_counts";');
     expect(index).toContain('export { ShownPostController } from "./shown_post_controller";');
-    expect(index).toContain('export { default as postPageStyles } from "./post_page.module.css";');
-    expect(index).not.toMatch(/export \*|post_route|post_test_fakes|inside/);
+    expect(index).not.toMatch(/export \*|post_route|post_test_fakes|inside|post_page|post_detail_deps/);
+    // Views and deps defaults sit in entries of their own, so importing the index loads neither.
+    expect(read("src/modules/post/views.ts")).toContain(
+      'export { default as postPageStyles } from "./post_page.module.css";',
+    );
+    expect(read("src/modules/post/wiring.ts")).toContain('export { POST_DETAIL_UI } from "./post_detail_deps";');
   });
 
   test("a base class another module extends is evaluated first", () => {
@@ -88,7 +94,8 @@ describe("imports between modules go through an index", { timeout: 30_000 }, () 
   test.for([
     ["src/modules/dynamic/dynamic_controller.ts", 'import { readCount, type CountRow } from "../post";'],
     ["src/modules/dynamic/dynamic_controller.ts", 'import type { Count } from "../post";'],
-    ["src/modules/dynamic/dynamic_controller.ts", 'import { postPageStyles as styles } from "../post";'],
+    ["src/modules/dynamic/dynamic_controller.ts", 'import { postPageStyles as styles } from "../post/views";'],
+    ["src/modules/dynamic/dynamic_controller.ts", 'import { POST_DETAIL_UI } from "../post/wiring";'],
     ["src/modules/dynamic/dynamic_controller.ts", 'import("../post/post_route")'],
     ["src/modules/dynamic/feed/feed_rows.ts", 'export { readCount as count } from "../../post";'],
     ["src/modules/dynamic/feed/feed_rows.ts", 'import type { ShownPostController } from "../../post";'],
@@ -100,7 +107,7 @@ describe("imports between modules go through an index", { timeout: 30_000 }, () 
   });
 
   test("a second run changes nothing and the rule then holds", () => {
-    expect(indexBypasses(root)).toHaveLength(8);
+    expect(indexBypasses(root)).toHaveLength(9);
     const first = routeThroughIndexes(root);
     expect(first.rewritten).toHaveLength(3);
     const texts = Object.keys(TREE).map(read);
@@ -144,5 +151,30 @@ describe("imports between modules go through an index", { timeout: 30_000 }, () 
     );
     const report = routeThroughIndexes(root, false);
     expect(report.cycles.join("\n")).not.toContain("evaluated at load");
+  });
+
+  test("a name in the wrong entry moves to its own, and the import naming it splits by entry", () => {
+    routeThroughIndexes(root);
+    // As an index written before views had an entry of their own, and an import that took both from it.
+    writeFileSync(
+      join(root, "src/modules/post/index.ts"),
+      'export { readCount } from "./detail_counts";\nexport { default as postPageStyles } from "./post_page.module.css";\n',
+    );
+    rmSync(join(root, "src/modules/post/views.ts"));
+    writeFileSync(
+      join(root, "src/modules/dynamic/late.ts"),
+      'import { postPageStyles, readCount, type CountRow } from "../post";\nexport const l: [unknown, number, CountRow?] = [postPageStyles, readCount(1)];\n',
+    );
+    expect(placeByKind(root)).toEqual([
+      "src/modules/dynamic/late.ts",
+      "src/modules/post/index.ts",
+      "src/modules/post/views.ts",
+    ]);
+    expect(read("src/modules/dynamic/late.ts")).toContain(
+      'import { readCount, type CountRow } from "../post";\nimport { postPageStyles } from "../post/views";',
+    );
+    expect(read("src/modules/post/index.ts")).not.toContain("post_page");
+    expect(read("src/modules/post/views.ts")).toContain("postPageStyles");
+    expect(placeByKind(root)).toEqual([]);
   });
 });

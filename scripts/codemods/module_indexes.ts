@@ -1,14 +1,17 @@
 // Makes every import of one feature module from another go through that module's index.
 //   npx tsx scripts/codemods/module_indexes.ts          rewrite the imports, create or extend the indexes
 //   npx tsx scripts/codemods/module_indexes.ts --check  only list the imports that pass an index (fails on any)
-// src/modules/<a>/index.ts re-exports, by name, only what other modules import (never `export *`); what only
-// tests of other modules import from a test helper (`*_test_fakes.ts`) goes to src/modules/<a>/testing.ts, so no
-// page chunk loads fakes. Type-only imports stay type-only and a re-export is `export type` unless some module
+// src/modules/<a>/index.ts re-exports, by name, only what other modules import (never `export *`): controllers,
+// records and rules. Two more entries keep what would make the index heavy: views.ts the widgets and pages (.tsx,
+// style sheets), wiring.ts the defaults of deps files (`*_deps.ts`), so a controller that imports another module's
+// index loads neither views nor repositories. What only tests of other modules import from a test helper
+// (`*_test_fakes.ts`) goes to src/modules/<a>/testing.ts, so no page chunk loads fakes. A name that sits in the
+// wrong entry (after a file is renamed, or a merge) moves to its own, and its importers follow. Type-only imports stay type-only and a re-export is `export type` unless some module
 // uses the value. Dynamic `import()` and vi.mock paths are left alone: a dynamic import is another page's chunk
 // on purpose, and a mock names the file it replaces. An index is rewritten only when its set of names changes,
 // so running again (after the formatter) changes nothing. The run also lists the import cycles that pass an
 // index, with the ones a load-time use (a class extending an imported class) would break.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
@@ -18,7 +21,19 @@ const MODULES = "src/modules";
 /** Files that reach modules by design: the route table, the app and its start. */
 const IMPORTERS_OUTSIDE = ["src/routes/", "src/app/", "src/bootstrap/", "src/main.tsx"];
 
-export type IndexKind = "index" | "testing";
+export type IndexKind = "index" | "views" | "wiring" | "testing";
+
+/** The entries other modules import from; testing.ts is for tests only. */
+const PUBLIC_KINDS: readonly IndexKind[] = ["index", "views", "wiring"];
+
+/** Which entry offers what `file` declares. */
+export function entryKindOf(file: string): IndexKind {
+  const name = basename(file);
+  if (isTestHelper(file)) return "testing";
+  if (/_deps\.tsx?$/.test(name)) return "wiring";
+  if (/\.tsx$/.test(name) || /\.css$/.test(name)) return "views";
+  return "index";
+}
 
 interface Entry {
   /** Absolute path of the file that declares the name. */
@@ -82,7 +97,7 @@ function indexPath(root: string, module: string, kind: IndexKind): string {
 function isIndexFile(root: string, file: string): boolean {
   const module = moduleOf(root, file);
   if (module === undefined) return false;
-  return file === indexPath(root, module, "index") || file === indexPath(root, module, "testing");
+  return ([...PUBLIC_KINDS, "testing"] as const).some((kind) => file === indexPath(root, module, kind));
 }
 
 function importsModulesByDesign(root: string, file: string): boolean {
@@ -145,7 +160,7 @@ export function indexBypasses(root: string): string[] {
     const text = readFileSync(file, "utf8");
     if (!text.includes("modules/") && !text.includes('"../')) continue;
     for (const { spec, target, module } of crossModuleDeclarations(root, file, parse(file, text))) {
-      if (target === indexPath(root, module, "index")) continue;
+      if (PUBLIC_KINDS.some((kind) => target === indexPath(root, module, kind))) continue;
       const fromTest = isTestFile(file) || isTestHelper(file);
       if (fromTest && target === indexPath(root, module, "testing")) continue;
       const rel = relative(root, file).split(sep).join("/");
@@ -235,6 +250,15 @@ function extendedNames(source: ts.SourceFile): Set<string> {
   return out;
 }
 
+const HEADERS: Record<IndexKind, string> = {
+  index:
+    "// What other modules use of this one. Add a name here rather than importing the file that declares it; views\n" +
+    "// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.",
+  views: "// The widgets and pages other modules show of this one (kept out of index.ts, which controllers import).",
+  wiring: "// The defaults other modules' deps files build with (kept out of index.ts, which controllers import).",
+  testing: "// What tests of other modules use of this module's fakes; pages never import this file.",
+};
+
 function renderIndex(file: string, entries: ReadonlyMap<string, Entry>, kind: IndexKind): string {
   const byFile = new Map<string, { values: string[]; types: string[] }>();
   for (const [exported, entry] of entries) {
@@ -244,11 +268,7 @@ function renderIndex(file: string, entries: ReadonlyMap<string, Entry>, kind: In
     (entry.value ? group.values : group.types).push(written);
     byFile.set(spec, group);
   }
-  const lines = [
-    kind === "index"
-      ? "// What other modules use of this one. Add a name here rather than importing the file that declares it."
-      : "// What tests of other modules use of this module's fakes; pages never import this file.",
-  ];
+  const lines = [HEADERS[kind]];
   const bySpec = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   const bases = new Set([...entries.values()].filter((e) => e.base).map((e) => relativeSpecifier(file, e.from, "./x")));
   const exportsOf = (spec: string) => {
@@ -457,6 +477,86 @@ function loadTimeUses(
   return out;
 }
 
+/**
+ * Moves every name an entry offers to the entry of its declaring file's kind (`entryKindOf`), and splits the imports
+ * that named it by entry; returns the files written. Running it on a tree where every name sits right changes
+ * nothing.
+ */
+export function placeByKind(root: string, write = true): string[] {
+  const files = sourceFiles(root, ["src"]);
+  const modules = [...new Set(files.map((f) => moduleOf(root, f)).filter((m) => m !== undefined))];
+  const written = new Map<string, string | null>();
+  /** module → exported name → the entry kind it belongs in. */
+  const homes = new Map<string, Map<string, IndexKind>>();
+  for (const module of modules) {
+    const union = new Map<string, Entry>();
+    const current = new Map<IndexKind, Map<string, Entry>>();
+    for (const kind of PUBLIC_KINDS) {
+      const entries = readIndex(indexPath(root, module, kind));
+      current.set(kind, entries);
+      for (const [name, entry] of entries) if (!union.has(name)) union.set(name, entry);
+    }
+    const placed = new Map<IndexKind, Map<string, Entry>>(PUBLIC_KINDS.map((k) => [k, new Map()]));
+    const home = new Map<string, IndexKind>();
+    for (const [name, entry] of union) {
+      const kind = entryKindOf(entry.from);
+      const target = kind === "testing" ? "index" : kind;
+      placed.get(target)!.set(name, entry);
+      home.set(name, target);
+    }
+    homes.set(module, home);
+    for (const kind of PUBLIC_KINDS) {
+      const path = indexPath(root, module, kind);
+      const want = placed.get(kind)!;
+      if (sameEntries(current.get(kind)!, want)) continue;
+      written.set(path, want.size === 0 ? null : renderIndex(path, want, kind));
+    }
+  }
+  for (const file of files) {
+    if (isIndexFile(root, file)) continue;
+    const text = readFileSync(file, "utf8");
+    if (!text.includes('"../') && !text.includes("modules/")) continue;
+    const source = parse(file, text);
+    const edits: Array<{ start: number; end: number; text: string }> = [];
+    for (const node of source.statements) {
+      if (!ts.isImportDeclaration(node) && !ts.isExportDeclaration(node)) continue;
+      const spec = node.moduleSpecifier;
+      if (spec === undefined || !ts.isStringLiteral(spec)) continue;
+      const target = resolveRelative(file, spec.text);
+      const module = target === undefined ? undefined : moduleOf(root, target);
+      if (target === undefined || module === undefined) continue;
+      const from = PUBLIC_KINDS.find((k) => target === indexPath(root, module, k));
+      if (from === undefined) continue;
+      const { bindings, defaultLocal, unsupported } = bindingsOf(node, new Set());
+      if (unsupported !== undefined || defaultLocal !== undefined) continue;
+      const home = homes.get(module)!;
+      const kindOf = (b: Binding) => home.get(b.imported) ?? from;
+      if (bindings.every((b) => kindOf(b) === from)) continue;
+      const isImport = ts.isImportDeclaration(node);
+      const wholeType = isImport ? node.importClause?.isTypeOnly === true : node.isTypeOnly;
+      const statements: string[] = [];
+      for (const kind of PUBLIC_KINDS) {
+        const mine = bindings.filter((b) => kindOf(b) === kind);
+        if (mine.length === 0) continue;
+        const names = mine.map((b) => `${wholeType || !b.typeOnly ? "" : "type "}${bindingText(b)}`);
+        const to = relativeSpecifier(file, indexPath(root, module, kind), spec.text);
+        statements.push(
+          `${isImport ? "import" : "export"} ${wholeType ? "type " : ""}{ ${names.join(", ")} } from "${to}";`,
+        );
+      }
+      edits.push({ start: node.getStart(source), end: node.getEnd(), text: statements.join("\n") });
+    }
+    if (edits.length > 0) written.set(file, applyEdits(text, edits));
+  }
+  if (write) {
+    for (const [file, text] of written) {
+      if (text === null) rmSync(file, { force: true });
+      else writeFileSync(file, text);
+    }
+  }
+  return [...written.keys()].map((f) => relative(root, f)).sort();
+}
+
 /** Rewrites (or, with write false, only plans) the imports between modules; see the file's header. */
 export function routeThroughIndexes(root: string, write = true): IndexReport {
   const files = sourceFiles(root, ["src"]);
@@ -474,12 +574,12 @@ export function routeThroughIndexes(root: string, write = true): IndexReport {
     const source = program.getSourceFile(file) ?? parse(file, text);
     for (const { node, spec, target, module } of crossModuleDeclarations(root, file, source)) {
       const { bindings, defaultLocal, unsupported } = bindingsOf(node, extendedNames(source));
-      const kind: IndexKind =
-        isTestHelper(target) || target === indexPath(root, module, "testing") ? "testing" : "index";
       if (isIndexFile(root, target)) {
+        const kind = PUBLIC_KINDS.find((k) => target === indexPath(root, module, k)) ?? "testing";
         through.push({ file, node, spec, target, module, kind, bindings, defaultLocal });
         continue;
       }
+      const kind = entryKindOf(target);
       const rel = relative(root, file).split(sep).join("/");
       if (unsupported !== undefined) {
         left.push(`${rel}: "${spec.text}" is ${unsupported}`);
@@ -613,6 +713,8 @@ function main(): void {
     if (bypasses.length > 0) process.exitCode = 1;
     return;
   }
+  const placed = placeByKind(root);
+  if (placed.length > 0) console.log(`placed names by kind in ${placed.length} files`);
   const report = routeThroughIndexes(root);
   console.log(`rewrote ${report.rewritten.length} files; wrote ${report.indexes.length} indexes`);
   for (const line of report.indexes) console.log(`  ${line}`);

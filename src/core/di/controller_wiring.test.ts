@@ -3,7 +3,8 @@ import { join, relative } from "node:path";
 import { expect, test } from "vitest";
 
 // A controller is handed what it calls: its route builds the defaults from the feature's deps file. A controller
-// that imports its defaults (the deps file, a repository) makes its test load the app instead of the controller.
+// that imports defaults (a deps file, another module's wiring entry, a repository) makes its test load the app
+// instead of the controller.
 const MODULES = "src/modules";
 const IMPORT = /(?:^|\n)\s*import\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
 
@@ -30,7 +31,7 @@ function defaultsImported(source: string): string[] {
   return [...source.matchAll(IMPORT)]
     .filter((m) => !typeOnly(m[1]))
     .map((m) => m[2])
-    .filter((spec) => /_deps$/.test(spec) || /\/repositories\//.test(spec));
+    .filter((spec) => /_deps$/.test(spec) || /\/wiring$/.test(spec) || /\/repositories\//.test(spec));
 }
 
 test.for([
@@ -42,6 +43,7 @@ test.for([
     source: 'import { IslandRepository } from "../../repositories/island_repository";',
     found: ["../../repositories/island_repository"],
   },
+  { source: 'import { POST_DETAIL_UI } from "../post/wiring";', found: ["../post/wiring"] },
   { source: 'import { Controller } from "../../core/di/controller";', found: [] },
 ])("reads what a controller imports of its defaults: $source", ({ source, found }) => {
   expect(defaultsImported(source)).toEqual(found);

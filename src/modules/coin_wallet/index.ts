@@ -1,5 +1,3 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
-export { showCoinBillDatePicker } from "./coin_bill_date_picker";
-export { default as coinBillPageStyles } from "./coin_bill_page.module.css";
+// What other modules use of this one. Add a name here rather than importing the file that declares it; views
+// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
 export { CoinWalletController } from "./coin_wallet_controller";
-export { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";

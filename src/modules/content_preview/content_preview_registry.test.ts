@@ -4,10 +4,10 @@ import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MaterialItem } from "../../models/post/material_item";
 import { PostDetailModel, PostModel } from "../../models/post/post";
-import type { CommentDeps } from "../comment";
 import { CommentController } from "../comment";
-import type { PostDetailRepository, PostDetailUi } from "../post";
+import type { CommentDeps } from "../comment/wiring";
 import { PostDetailController, type PostDetailInputs } from "../post";
+import type { PostDetailRepository, PostDetailUi } from "../post/wiring";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
 import { ensurePostPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
 

@@ -1,13 +1,10 @@
 import { Registry } from "../../core/di/registry";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
-import {
-  DYNAMIC_DETAIL_REPOSITORY,
-  DYNAMIC_DETAIL_UI,
-  DynamicDetailController,
-  type DynamicDetailInputs,
-} from "../dynamic_detail";
-import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI, PostDetailController, type PostDetailInputs } from "../post";
+import { DynamicDetailController, type DynamicDetailInputs } from "../dynamic_detail";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "../dynamic_detail/wiring";
+import { PostDetailController, type PostDetailInputs } from "../post";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "../post/wiring";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,

@@ -6,7 +6,7 @@ import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
-import { showOrderListFilterSheet, showOrderListMorePopup } from "../order";
+import { showOrderListFilterSheet, showOrderListMorePopup } from "../order/views";
 import { CreatorCustomOrderCard } from "./creator_custom_order_card";
 import { CreatorCustomOrderListController } from "./creator_custom_order_list_controller";
 import styles from "./creator_custom_order_list_page.module.css";

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
-import type { CommentDeps } from "../comment";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
+import type { CommentDeps } from "../comment/wiring";
 import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
 
 const ME = "88000001";

@@ -4,14 +4,14 @@ import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refres
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { CommentModel, CommentPublisher } from "../../models/post/comment";
 import { formatRelativeTime } from "../../utils/relative_time";
+import { CommentController } from "../comment";
 import {
-  CommentController,
   CommentRows,
   type CommentRowsProps,
   CommentSection,
   CommentsLoading,
   loadMoreCommentsNearEnd,
-} from "../comment";
+} from "../comment/views";
 import styles from "./dynamic_comment_list.module.css";
 
 export const EMPTY_COMMENTS_IMAGE = "/assets/message/center/empty_mascot.png";

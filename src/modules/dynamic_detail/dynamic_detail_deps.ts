@@ -9,9 +9,10 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { CommentController, commentDeps } from "../comment";
+import { CommentController } from "../comment";
+import { commentDeps } from "../comment/wiring";
 import { FocusController } from "../dynamic_feed";
-import { DETAIL_COMMON_UI } from "../post";
+import { DETAIL_COMMON_UI } from "../post/wiring";
 
 /** The server calls of the feed-post detail; the repositories unless a test gives its own. */
 export interface DynamicDetailRepository {

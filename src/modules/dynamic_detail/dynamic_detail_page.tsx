@@ -18,9 +18,16 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { UrlUtil } from "../../utils/url_util";
-import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment";
-import { openDynamicImagePreview, openDynamicVideoPreview, showDynamicDetailMoreSheet } from "../content_preview";
-import { DetailActionBar, DetailMoreButton, DetailPageLoading, detailFrame, showPostDetailCommentSheet } from "../post";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/views";
+import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview";
+import { showDynamicDetailMoreSheet } from "../content_preview/views";
+import {
+  DetailActionBar,
+  DetailMoreButton,
+  DetailPageLoading,
+  detailFrame,
+  showPostDetailCommentSheet,
+} from "../post/views";
 import { DynamicDetailCommentSection } from "./dynamic_comment_list";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import styles from "./dynamic_detail_page.module.css";

@@ -10,8 +10,8 @@ import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
-import { CommentAuthorTag } from "../dynamic_detail";
-import { PersonalProfileAssets, PersonalProfileIcon } from "../personal_profile";
+import { CommentAuthorTag } from "../dynamic_detail/views";
+import { PersonalProfileAssets, PersonalProfileIcon } from "../personal_profile/views";
 import styles from "./dynamic_feed_card.module.css";
 import {
   cardMedia,

@@ -5,7 +5,8 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import type { MainNavigationController } from "../main_navigation";
-import { MAIN_TAB_DYNAMIC, MainSlotPagesPort } from "../main_navigation";
+import { MAIN_TAB_DYNAMIC } from "../main_navigation";
+import { MainSlotPagesPort } from "../main_navigation/wiring";
 import type { DiscoverController } from "./discover_controller";
 import type { FocusController } from "./focus_controller";
 

@@ -11,7 +11,7 @@ import { UploadRepository } from "../../repositories/upload_repository";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { showImageSourceSelection } from "../post_form";
+import { showImageSourceSelection } from "../post_form/views";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 import {

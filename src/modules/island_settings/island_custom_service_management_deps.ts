@@ -9,7 +9,7 @@ import { CustomServiceRepository } from "../../repositories/custom_service_repos
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { showImageSourceSelection } from "../post_form";
+import { showImageSourceSelection } from "../post_form/views";
 import { type CustomServiceManagementDeps, VIDEO_LIMIT_BYTES } from "./island_custom_service_management_controller";
 
 export function customServiceManagementDeps(): CustomServiceManagementDeps {

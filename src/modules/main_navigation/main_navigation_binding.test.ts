@@ -5,16 +5,14 @@ import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
-import {
-  DiscoverController,
-  DYNAMIC_FEED_DEPS,
-  dynamicTabDeps,
-  FocusController,
-  HomeController,
-} from "../dynamic_feed";
-import { NewHomeController, newHomeDeps } from "../home";
-import { IslandController, islandListDeps } from "../island";
-import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore, messageHubDeps } from "../message";
+import { DiscoverController, dynamicTabDeps, FocusController, HomeController } from "../dynamic_feed";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/wiring";
+import { NewHomeController } from "../home";
+import { newHomeDeps } from "../home/wiring";
+import { IslandController } from "../island";
+import { islandListDeps } from "../island/wiring";
+import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore } from "../message";
+import { messageHubDeps } from "../message/wiring";
 import { ProfileController } from "../profile";
 import { quietProfileDeps } from "../profile/testing";
 import { MainNavigationBinding } from "./main_navigation_binding";

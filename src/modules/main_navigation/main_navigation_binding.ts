@@ -2,17 +2,16 @@ import { Registry } from "../../core/di/registry";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { GuestModeService } from "../../services/guest_mode_service";
-import {
-  DiscoverController,
-  DYNAMIC_FEED_DEPS,
-  dynamicTabDeps,
-  FocusController,
-  HomeController,
-} from "../dynamic_feed";
-import { NewHomeController, newHomeDeps } from "../home";
-import { IslandController, islandListDeps } from "../island";
-import { MessageController, MessageNotifySettingsStore, messageHubDeps } from "../message";
-import { ProfileController, profileDeps } from "../profile";
+import { DiscoverController, dynamicTabDeps, FocusController, HomeController } from "../dynamic_feed";
+import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/wiring";
+import { NewHomeController } from "../home";
+import { newHomeDeps } from "../home/wiring";
+import { IslandController } from "../island";
+import { islandListDeps } from "../island/wiring";
+import { MessageController, MessageNotifySettingsStore } from "../message";
+import { messageHubDeps } from "../message/wiring";
+import { ProfileController } from "../profile";
+import { profileDeps } from "../profile/wiring";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
 import { mainNavigationDeps } from "./main_navigation_deps";
 import { preloadMainSession } from "./main_session";

@@ -4,8 +4,10 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { discoverFeed, dynamicTabDeps, followFeed, HomeController } from "../dynamic_feed";
-import { NewHomeController, newHomeDeps } from "../home";
-import { MessageController, messageHubDeps } from "../message";
+import { NewHomeController } from "../home";
+import { newHomeDeps } from "../home/wiring";
+import { MessageController } from "../message";
+import { messageHubDeps } from "../message/wiring";
 import { ProfileController } from "../profile";
 import { quietProfileDeps } from "../profile/testing";
 import {

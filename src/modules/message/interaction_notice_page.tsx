@@ -17,13 +17,8 @@ import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
-import {
-  CommentSheetLift,
-  DISMISS_FALLBACK_MS,
-  keyboardInset,
-  OPEN_FALLBACK_MS,
-  subscribeKeyboardInset,
-} from "../post";
+import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "../post";
+import { keyboardInset, subscribeKeyboardInset } from "../post/views";
 import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import {

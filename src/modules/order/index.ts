@@ -1,5 +1,5 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
-export { showDeleteOrderConfirmDialog } from "./order_card_dialogs";
+// What other modules use of this one. Add a name here rather than importing the file that declares it; views
+// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
 export { OrderController } from "./order_controller";
 export {
   customOrderStatusWire,
@@ -14,5 +14,3 @@ export {
   matchesListCurrency,
   orderListFilterQuery,
 } from "./order_list_filter";
-export { showOrderListFilterSheet } from "./order_list_filter_sheet";
-export { showOrderListMorePopup } from "./order_list_more_popup";

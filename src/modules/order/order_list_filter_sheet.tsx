@@ -3,7 +3,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
-import { showCoinBillDatePicker } from "../coin_wallet";
+import { showCoinBillDatePicker } from "../coin_wallet/views";
 import {
   amountInputText,
   checkOrderListFilter,

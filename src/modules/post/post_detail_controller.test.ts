@@ -6,9 +6,9 @@ import type { CommentModel } from "../../models/post/comment";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import type { CommentDeps } from "../comment";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
+import type { CommentDeps } from "../comment/wiring";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 

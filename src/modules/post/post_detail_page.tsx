@@ -18,7 +18,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
-import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment";
+import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../comment/views";
 import { DetailActionBar } from "./detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { showPostDetailCommentSheet } from "./post_comment_sheet";

@@ -10,8 +10,8 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { UserRoleService } from "../../services/user_role_service";
-import type { SearchUi } from "../search";
 import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX, type SearchHistoryStore } from "../search";
+import type { SearchUi } from "../search/wiring";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";

@@ -8,13 +8,8 @@ import { SearchInputClearButton } from "../../components/small_controls/search_i
 import { useController } from "../../core/di/use_controller";
 import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
-import {
-  HighlightedText,
-  inputMatchRuns,
-  SEARCH_EMPTY_RESULT_IMAGE,
-  SEARCH_KEYWORD_MAX_LENGTH,
-  SearchHistorySection,
-} from "../search";
+import { inputMatchRuns, SEARCH_KEYWORD_MAX_LENGTH } from "../search";
+import { HighlightedText, SEARCH_EMPTY_RESULT_IMAGE, SearchHistorySection } from "../search/views";
 import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
 import styles from "./post_search_page.module.css";
 

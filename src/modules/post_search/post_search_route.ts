@@ -6,7 +6,8 @@ import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { SearchHistoryStore, searchDeps as s } from "../search";
+import { SearchHistoryStore } from "../search";
+import { searchDeps as s } from "../search/wiring";
 import {
   POST_SEARCH_SOURCE_PAGE,
   PostSearchController,

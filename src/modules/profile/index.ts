@@ -1,3 +1,3 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
+// What other modules use of this one. Add a name here rather than importing the file that declares it; views
+// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
 export { ProfileController } from "./profile_controller";
-export { profileDeps, readMineSessionProfile } from "./profile_deps";

@@ -13,7 +13,7 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
-import type { IslandRoleSource } from "../island";
+import type { IslandRoleSource } from "../island/wiring";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MineContent]";

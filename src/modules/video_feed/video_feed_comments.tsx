@@ -12,8 +12,8 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { AppColors } from "../../theme/app_colors";
 import type { CommentController } from "../comment";
-import { DynamicCommentList } from "../dynamic_detail";
-import { showPostDetailCommentSheet } from "../post";
+import { DynamicCommentList } from "../dynamic_detail/views";
+import { showPostDetailCommentSheet } from "../post/views";
 import type { VideoFeedController } from "./video_feed_controller";
 import styles from "./video_feed_page.module.css";
 

@@ -18,7 +18,8 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController, commentDeps } from "../comment";
+import { CommentController } from "../comment";
+import { commentDeps } from "../comment/wiring";
 import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { VideoFeedPage } from "./video_feed_page";
 

@@ -10,7 +10,7 @@ import {
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import { coinBillPageStyles as billStyles, showWalletRecordFilterSheet } from "../coin_wallet";
+import { coinBillPageStyles as billStyles, showWalletRecordFilterSheet } from "../coin_wallet/views";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
   CoinIncomeRecordController,

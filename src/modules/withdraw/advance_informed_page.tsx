@@ -8,7 +8,7 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
-import { centreToast } from "../wallet";
+import { centreToast } from "../wallet/wiring";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
 

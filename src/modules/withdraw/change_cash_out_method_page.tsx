@@ -11,7 +11,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openCustomerService } from "../wallet";
+import { openCustomerService } from "../wallet/wiring";
 import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";

@@ -12,14 +12,8 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import {
-  CoinIncomeController,
-  centreToast,
-  MyWalletController,
-  openCustomerService,
-  openPage,
-  StarIncomeController,
-} from "../wallet";
+import { CoinIncomeController, MyWalletController, StarIncomeController } from "../wallet";
+import { centreToast, openCustomerService, openPage } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { openFaceAuthFlow } from "./face_auth_h5_flow";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";

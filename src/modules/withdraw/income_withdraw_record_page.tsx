@@ -9,7 +9,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
-import { showCoinBillDatePicker } from "../coin_wallet";
+import { showCoinBillDatePicker } from "../coin_wallet/views";
 import {
   formatYuanLabel,
   IncomeWithdrawRecordController,

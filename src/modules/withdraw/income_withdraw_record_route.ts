@@ -3,7 +3,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { openPage } from "../wallet";
+import { openPage } from "../wallet/wiring";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { IncomeWithdrawRecordController } from "./income_withdraw_record_controller";
 import { IncomeWithdrawRecordPage } from "./income_withdraw_record_page";

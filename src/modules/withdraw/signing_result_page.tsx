@@ -7,7 +7,8 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
-import { AlipayAccountController, centreToast } from "../wallet";
+import { AlipayAccountController } from "../wallet";
+import { centreToast } from "../wallet/wiring";
 import { CashOutController } from "./cash_out_controller";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { SigningResultController } from "./signing_result_controller";

@@ -12,7 +12,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openCustomerService } from "../wallet";
+import { openCustomerService } from "../wallet/wiring";
 import { pushSignatureWebView } from "../webview";
 import { WithdrawalAgreementController } from "./withdrawal_agreement_controller";
 import styles from "./withdrawal_agreement_page.module.css";

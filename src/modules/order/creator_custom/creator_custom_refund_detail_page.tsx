@@ -3,7 +3,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { RequirementSnippet, refundDetailPagesStyles as styles } from "../../user_custom_order";
+import { RequirementSnippet, refundDetailPagesStyles as styles } from "../../user_custom_order/views";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 
 function Row({ label, value }: { label: string; value: string }) {

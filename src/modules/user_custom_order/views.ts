@@ -1,3 +1,3 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
+// The widgets and pages other modules show of this one (kept out of index.ts, which controllers import).
 export { RequirementSnippet } from "./refund_detail_pages";
 export { default as refundDetailPagesStyles } from "./refund_detail_pages.module.css";
