@@ -613,8 +613,8 @@ export interface SharePosterRouteArgs {
  * The PDF preview and the single video page: page routes named after their page types, outside the named table.
  * Their addresses are read as given (the pages refuse an empty one); the video's callbacks only when functions.
  */
-export const PDF_VIEWER_PAGE_ROUTE = "PdfViewerPage";
-export const VIDEO_PLAYER_SINGLE_PAGE_ROUTE = "VideoPlayerSinglePage";
+const PDF_VIEWER_PAGE_ROUTE = "PdfViewerPage";
+const VIDEO_PLAYER_SINGLE_PAGE_ROUTE = "VideoPlayerSinglePage";
 
 export interface PdfViewerRouteArgs {
   readonly url: string;
