@@ -95,7 +95,7 @@ test.for([
   },
 ])("an announcement page's island and announcement: $name", ({ args, query, want }) => {
   for (const page of [ArgumentRoutes.islandAnnouncementDetail, ArgumentRoutes.islandAnnouncementForm]) {
-    expect(page.read(opened(args, query))).toMatchObject(want);
+    expect(page.read(opened(args, query as Record<string, string>))).toMatchObject(want);
   }
 });
 
@@ -108,6 +108,27 @@ test.for([
 ])("an announcement page's item: $name", ({ args, held }) => {
   const item = ArgumentRoutes.islandAnnouncementForm.read(opened(args))?.item;
   expect(item === undefined ? false : item === args || item === (args as { item?: unknown }).item).toBe(held);
+});
+
+test("announcements and reminders open with their ids in the query and the model in the arguments", async () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const item = new Held();
+  await ArgumentRoutes.islandAnnouncementDetail.open({ islandId: "30001", announcementId: "7", item });
+  await ArgumentRoutes.islandAnnouncementForm.open(
+    { islandId: "30001", announcementId: "", item: undefined },
+    {
+      preventDuplicates: false,
+    },
+  );
+  await ArgumentRoutes.islandReminderForm.open({ islandId: "30001", reminder: item });
+  expect(push.mock.calls).toEqual([
+    ["/island_announcement_detail", { parameters: { islandId: "30001", announcementId: "7" }, arguments: { item } }],
+    [
+      "/island_announcement_form",
+      { preventDuplicates: false, parameters: { islandId: "30001" }, arguments: { item: undefined } },
+    ],
+    ["/island_reminder_form", { parameters: { islandId: "30001" }, arguments: { reminder: item } }],
+  ]);
 });
 
 test("the reminder form: the island from the arguments or the query, the reminder as held", () => {

@@ -1,7 +1,8 @@
 import { textFormOf } from "../json/json_readers";
 import { Navigator } from "./navigator";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, RouteArgs, RouteArgumentsError, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
+import type { NavigateOptions } from "./stack_navigator";
 
 /**
  * The names of the route table, in table order. Placeholders (":id") are part of the name. They sit below the
@@ -544,6 +545,30 @@ function _modelText(model: object | undefined, key: string): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
+/**
+ * As `contract`, opened with the `keys` that hold text in the name's query (as its pages' links carry them) and
+ * the rest as the arguments.
+ */
+function _idsInQuery<A extends object>(contract: RouteContract<A>, keys: readonly string[]): RouteContract<A> {
+  const navigate = (args: A, options: Omit<NavigateOptions, "arguments"> | undefined, replace: boolean) => {
+    if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
+    const parameters: Record<string, string> = {};
+    const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+    for (const key of keys) {
+      const value = rest[key];
+      delete rest[key];
+      if (typeof value === "string" && value.trim() !== "") parameters[key] = value.trim();
+    }
+    const to = { ...options, parameters, arguments: rest };
+    return replace ? Navigator.replace(contract.name, to) : Navigator.push(contract.name, to);
+  };
+  return {
+    ...contract,
+    open: (args, options) => navigate(args, options, false),
+    replace: (args, options) => navigate(args, options, true),
+  };
+}
+
 /** An announcement's page: its island and id (arguments, else query, else the announcement's own) and the item. */
 export interface AnnouncementRouteArgs {
   readonly islandId: string;
@@ -553,7 +578,7 @@ export interface AnnouncementRouteArgs {
 }
 
 function announcementRoute(name: string): RouteContract<AnnouncementRouteArgs> {
-  return defineRoute<AnnouncementRouteArgs>(name, (args) => {
+  const contract = defineRoute<AnnouncementRouteArgs>(name, (args) => {
     const item = _modelOf(args.raw, "item");
     return {
       islandId: args.text("islandId") ?? _modelText(item, "islandId"),
@@ -561,6 +586,15 @@ function announcementRoute(name: string): RouteContract<AnnouncementRouteArgs> {
       item,
     };
   });
+  return _idsInQuery(contract, ["islandId", "announcementId"]);
+}
+
+function reminderFormRoute(): RouteContract<ReminderFormRouteArgs> {
+  const contract = defineRoute<ReminderFormRouteArgs>(AppRoutes.islandReminderForm, (args) => ({
+    islandId: args.text("islandId") ?? "",
+    reminder: _modelOf(args.raw, "reminder"),
+  }));
+  return _idsInQuery(contract, ["islandId"]);
 }
 
 /** The reminder form: its island (arguments, else query) and the reminder edited, whose class the binding checks. */
@@ -730,10 +764,7 @@ export const ArgumentRoutes = {
   islandAnnouncementList: islandPage(AppRoutes.islandAnnouncementList),
   islandAnnouncementDetail: announcementRoute(AppRoutes.islandAnnouncementDetail),
   islandAnnouncementForm: announcementRoute(AppRoutes.islandAnnouncementForm),
-  islandReminderForm: defineRoute<ReminderFormRouteArgs>(AppRoutes.islandReminderForm, (args) => ({
-    islandId: args.text("islandId") ?? "",
-    reminder: _modelOf(args.raw, "reminder"),
-  })),
+  islandReminderForm: reminderFormRoute(),
   partnerSettings: defineRoute<PartnerSettingsRouteArgs>(AppRoutes.partnerSettings, readPartnerSettings),
   islandTagSelect: defineRoute<IslandTagSelectRouteArgs>(AppRoutes.islandTagSelect, readIslandTagSelect),
   sharePoster: defineRoute<SharePosterRouteArgs>(AppRoutes.sharePoster, (args) => {
