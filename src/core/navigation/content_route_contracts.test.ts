@@ -28,6 +28,7 @@ test.for([
 
 test.for([
   { name: "text, trimmed", islandId: " 30001 ", want: "30001" },
+  { name: "text, trimmed of wide spaces too", islandId: "\u300030001\u0085", want: "30001" },
   { name: "a number", islandId: 30001, want: "30001" },
   { name: "blank", islandId: "  ", want: undefined },
   { name: "a placeholder", islandId: ":islandId", want: undefined },

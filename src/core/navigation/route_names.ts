@@ -1,4 +1,4 @@
-import { textFormOf } from "../json/json_readers";
+import { textFormOf, trimText } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { defineRoute, RouteArgs, RouteArgumentsError, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
@@ -486,7 +486,7 @@ export interface CreatePostFormRouteArgs {
 
 /** Trimmed text or a number's digits; blank or a placeholder (":id") is none. */
 function _formIdOf(value: unknown): string | undefined {
-  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  const text = typeof value === "string" ? trimText(value) : typeof value === "number" ? String(value) : "";
   return text === "" || text.startsWith(":") ? undefined : text;
 }
 
