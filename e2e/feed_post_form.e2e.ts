@@ -195,7 +195,8 @@ test("a video over the limit is refused before upload; a video is published with
   await expect.poll(() => app.currentRoute()).toMatch(new RegExp(`^/dynamic_detail/${published.dynamicId}\\b`));
   await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
   await page.getByRole("button", { name: "编辑", exact: true }).click();
-  await app.waitForRoute(FORM);
+  // The form opens with the post's id in its path.
+  await app.waitForRoute(`/create_post_form/${published.dynamicId}`);
   await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
   await expect(page.getByLabel("标题")).toHaveValue("跑步视频");
   await page.getByLabel("正文").fill("今天的配速，改过了。");

@@ -136,9 +136,11 @@ test("我的动态: the own post's detail → 更多 → 编辑 saves new text",
   const row = page.getByTestId("my-dynamic-row").filter({ hasText: "今天跑了五公里。" });
   await row.getByText("今天跑了五公里。").click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/\d+/);
+  const detailId = (await app.currentRoute()).match(/^\/dynamic_detail\/(\d+)/)?.[1];
   await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
   await page.getByRole("button", { name: "编辑", exact: true }).click();
-  await app.waitForRoute("/create_post_form/:dynamicId");
+  // The form opens with the post's id in its path.
+  await app.waitForRoute(`/create_post_form/${detailId}`);
   await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
   await expect(page.getByLabel("正文")).toHaveValue("今天跑了五公里。");
   await page.getByLabel("标题").fill("晨跑");

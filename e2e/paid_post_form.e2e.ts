@@ -231,13 +231,19 @@ test("the owner publishes a limited-free post with its days and who reads it aft
   expect(body).toMatchObject({ islandId: 30001, amount: 0, limitedDays: 3, vipOnlyFlag: true, previewNum: 2 });
 });
 
-test("the owner edits a post: its values load, the change is saved and the page closes", async ({
+test("the owner edits a post from its card: its values load, the change is saved and the page closes", async ({
   page,
   app,
   standin,
 }) => {
   await openClubAsOwner(page, app);
-  await openRoute(page, app, PAID_FORM, { islandId: "30001", postId: "40003" });
+  // The card's "编辑" opens the form with the post's id in its path.
+  const card = top(page).locator('article[data-post-id="40003"]');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "编辑", exact: true }).click();
+  await app.waitForRoute("/paid_post_form/40003");
+  await animationsSettled(page);
   const form = top(page);
   await expect(form.getByRole("heading", { name: "编辑" })).toBeVisible();
   const text = form.getByRole("textbox", { name: "免费预览文案" });

@@ -1,7 +1,8 @@
 import { textFormOf, trimText } from "../json/json_readers";
 import { Navigator } from "./navigator";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, RouteArgs, RouteArgumentsError, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
+import type { NavigateOptions } from "./stack_navigator";
 
 /**
  * The names of the route table, in table order. Placeholders (":id") are part of the name. They sit below the
@@ -403,9 +404,9 @@ function idRoute<K extends string>(name: string, key: K): RouteContract<IdRouteA
 
 /** The routes whose name holds a placeholder, opened and read through their contracts. */
 export const PathRoutes = {
-  createPostForm: idRoute(AppRoutes.createPostForm, "dynamicId"),
-  paidPostForm: idRoute(AppRoutes.paidPostForm, "postId"),
-  limitPostForm: idRoute(AppRoutes.limitPostForm, "postId"),
+  createPostForm: createPostFormRoute(),
+  paidPostForm: postFormRoute(AppRoutes.paidPostForm),
+  limitPostForm: postFormRoute(AppRoutes.limitPostForm),
   postDetail: idRoute(AppRoutes.postDetail, "postId"),
   personalProfile: personalProfileRoute(),
   islandDetail: idRoute(AppRoutes.islandDetail, "islandId"),
@@ -528,6 +529,206 @@ function videoFeedArgsOf(all: Readonly<Record<string, unknown>>): VideoFeedRoute
   };
 }
 
+// Content pages (island_manage, island_detail, island_tag_select, post_form, pdf_viewer, video).
+
+/** A post form: the post edited, from the path (a new post's form opens with the name unfilled), and its island. */
+export interface PostFormRouteArgs {
+  readonly postId?: string;
+  readonly islandId?: string;
+}
+
+/** The feed-post form: the post edited, from the path; none for a new one. */
+export interface CreatePostFormRouteArgs {
+  readonly dynamicId?: string;
+}
+
+/** Trimmed text or a number's digits; blank or a placeholder (":id") is none. */
+function _formIdOf(value: unknown): string | undefined {
+  const text = typeof value === "string" ? trimText(value) : typeof value === "number" ? String(value) : "";
+  return text === "" || text.startsWith(":") ? undefined : text;
+}
+
+/**
+ * A form whose name holds the id of what it edits: opened with the id filled when editing, with the name as it is
+ * (placeholder unfilled) when creating. The id comes from the path only.
+ */
+function _editFormRoute<A extends object>(name: string, key: string, read: (args: RouteArgs) => A): RouteContract<A> {
+  const base = defineRoute<A>(name, read);
+  const blank = (values: object) => _formIdOf((values as Record<string, unknown>)[key]) === undefined;
+  const contract: RouteContract<A> = {
+    ...base,
+    path: (values) => (blank(values) ? base.name : base.path(values)),
+    location(args) {
+      if (!blank(args)) return base.location(args);
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      delete rest[key];
+      return { name: base.name, arguments: rest };
+    },
+    open: (args, options) => {
+      const target = contract.location(args);
+      return Navigator.push(target.name, { ...options, arguments: target.arguments });
+    },
+    replace: (args, options) => {
+      const target = contract.location(args);
+      return Navigator.replace(target.name, { ...options, arguments: target.arguments });
+    },
+  };
+  return contract;
+}
+
+function postFormRoute(name: string): RouteContract<PostFormRouteArgs> {
+  return _editFormRoute<PostFormRouteArgs>(name, "postId", (args) => ({
+    postId: _formIdOf(args.text("postId")),
+    islandId: _formIdOf(args.all.islandId),
+  }));
+}
+
+function createPostFormRoute(): RouteContract<CreatePostFormRouteArgs> {
+  return _editFormRoute<CreatePostFormRouteArgs>(AppRoutes.createPostForm, "dynamicId", (args) => ({
+    dynamicId: _formIdOf(args.text("dynamicId")),
+  }));
+}
+
+/** A plain map's `key`, else the arguments themselves when they are an object of their own class (a model). */
+function _modelOf(raw: unknown, key: string): object | undefined {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
+  if (!_isPlainMap(raw)) return raw;
+  const value = (raw as Record<string, unknown>)[key];
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? value : undefined;
+}
+
+/** A text field of a model, trimmed; "" when it has none. */
+function _modelText(model: object | undefined, key: string): string {
+  const value = model === undefined ? undefined : (model as Record<string, unknown>)[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/**
+ * As `contract`, opened with the `keys` that hold text in the name's query (as its pages' links carry them) and
+ * the rest as the arguments.
+ */
+function _idsInQuery<A extends object>(contract: RouteContract<A>, keys: readonly string[]): RouteContract<A> {
+  const navigate = (args: A, options: Omit<NavigateOptions, "arguments"> | undefined, replace: boolean) => {
+    if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
+    const parameters: Record<string, string> = {};
+    const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+    for (const key of keys) {
+      const value = rest[key];
+      delete rest[key];
+      if (typeof value === "string" && value.trim() !== "") parameters[key] = value.trim();
+    }
+    const to = { ...options, parameters, arguments: rest };
+    return replace ? Navigator.replace(contract.name, to) : Navigator.push(contract.name, to);
+  };
+  return {
+    ...contract,
+    open: (args, options) => navigate(args, options, false),
+    replace: (args, options) => navigate(args, options, true),
+  };
+}
+
+/** An announcement's page: its island and id (arguments, else query, else the announcement's own) and the item. */
+export interface AnnouncementRouteArgs {
+  readonly islandId: string;
+  readonly announcementId: string;
+  /** The announcement the opener holds; the binding checks its class. */
+  readonly item?: object;
+}
+
+function announcementRoute(name: string): RouteContract<AnnouncementRouteArgs> {
+  const contract = defineRoute<AnnouncementRouteArgs>(name, (args) => {
+    const item = _modelOf(args.raw, "item");
+    return {
+      islandId: args.text("islandId") ?? _modelText(item, "islandId"),
+      announcementId: args.text("announcementId") ?? _modelText(item, "announcementId"),
+      item,
+    };
+  });
+  return _idsInQuery(contract, ["islandId", "announcementId"]);
+}
+
+function reminderFormRoute(): RouteContract<ReminderFormRouteArgs> {
+  const contract = defineRoute<ReminderFormRouteArgs>(AppRoutes.islandReminderForm, (args) => ({
+    islandId: args.text("islandId") ?? "",
+    reminder: _modelOf(args.raw, "reminder"),
+  }));
+  return _idsInQuery(contract, ["islandId"]);
+}
+
+/** The reminder form: its island (arguments, else query) and the reminder edited, whose class the binding checks. */
+export interface ReminderFormRouteArgs {
+  readonly islandId: string;
+  readonly reminder?: object;
+}
+
+/** The partner form: the island, the partner edited (the binding checks its class) and the rates in whole fen. */
+export interface PartnerSettingsRouteArgs {
+  readonly islandId: string;
+  readonly agent?: object;
+  readonly maxCommissionFen: number;
+  readonly platformCommissionFen: number;
+}
+
+function _safeInt(value: unknown): number {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
+}
+
+function readPartnerSettings(args: RouteArgs): PartnerSettingsRouteArgs {
+  const { islandId, agent, maxCommissionFen, platformCommissionFen } = args.all;
+  return {
+    islandId: typeof islandId === "string" ? islandId : "",
+    agent: typeof agent === "object" && agent !== null ? agent : undefined,
+    maxCommissionFen: _safeInt(maxCommissionFen),
+    platformCommissionFen: _safeInt(platformCommissionFen),
+  };
+}
+
+/** The tag choice: the chosen tag as text ("" for none) and the island to save it to, as given. */
+export interface IslandTagSelectRouteArgs {
+  readonly tagId: string;
+  readonly tagName: string;
+  /** Absent when the page only hands the choice back. */
+  readonly islandId?: unknown;
+}
+
+function readIslandTagSelect(args: RouteArgs): IslandTagSelectRouteArgs {
+  const { tagId, tagName, islandId } = args.all;
+  return { tagId: textFormOf(tagId) ?? "", tagName: textFormOf(tagName) ?? "", islandId };
+}
+
+/** The share poster: what it shows, a model the binding checks (bare, or a map's "poster"). */
+export interface SharePosterRouteArgs {
+  readonly poster: object;
+}
+
+/**
+ * The PDF preview and the single video page: page routes named after their page types, outside the named table.
+ * Their addresses are read as given (the pages refuse an empty one); the video's callbacks only when functions.
+ */
+const PDF_VIEWER_PAGE_ROUTE = "PdfViewerPage";
+const VIDEO_PLAYER_SINGLE_PAGE_ROUTE = "VideoPlayerSinglePage";
+
+export interface PdfViewerRouteArgs {
+  readonly url: string;
+}
+
+export interface VideoPlayerSingleRouteArgs {
+  readonly videoUrl: string;
+  /** Runs once, when the video is first visibly playing. */
+  readonly onPreviewReady?: () => void;
+  /** Handed to the save sheet. */
+  readonly onSaved?: (saved: boolean) => void;
+}
+
+function readVideoPlayerSingle(args: RouteArgs): VideoPlayerSingleRouteArgs {
+  const { videoUrl, onPreviewReady, onSaved } = args.all;
+  return {
+    videoUrl: typeof videoUrl === "string" ? videoUrl : "",
+    onPreviewReady: typeof onPreviewReady === "function" ? (onPreviewReady as () => void) : undefined,
+    onSaved: typeof onSaved === "function" ? (onSaved as (saved: boolean) => void) : undefined,
+  };
+}
+
 /** Routes without a placeholder whose pages read their arguments through a contract. */
 export const ArgumentRoutes = {
   // Island settings, island management, membership and message pages.
@@ -641,6 +842,23 @@ export const ArgumentRoutes = {
   })),
   videoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.videoPlayer, (args) => videoFeedArgsOf(args.all)),
   myVideoPlayer: defineRoute<VideoFeedRouteArgs>(AppRoutes.myVideoPlayer, (args) => videoFeedArgsOf(args.all)),
+  // Content pages (island_manage, island_detail, island_tag_select, pdf_viewer, video): announcements and
+  // reminders keep the model the opener holds, which the binding checks; the rest as their openers pass them.
+  islandAnnouncementList: islandPage(AppRoutes.islandAnnouncementList),
+  islandAnnouncementDetail: announcementRoute(AppRoutes.islandAnnouncementDetail),
+  islandAnnouncementForm: announcementRoute(AppRoutes.islandAnnouncementForm),
+  islandReminderForm: reminderFormRoute(),
+  partnerSettings: defineRoute<PartnerSettingsRouteArgs>(AppRoutes.partnerSettings, readPartnerSettings),
+  islandTagSelect: defineRoute<IslandTagSelectRouteArgs>(AppRoutes.islandTagSelect, readIslandTagSelect),
+  sharePoster: defineRoute<SharePosterRouteArgs>(AppRoutes.sharePoster, (args) => {
+    const poster = _modelOf(args.raw, "poster");
+    return poster === undefined ? undefined : { poster };
+  }),
+  pdfViewer: defineRoute<PdfViewerRouteArgs>(PDF_VIEWER_PAGE_ROUTE, (args) => {
+    const url = args.all.url;
+    return { url: typeof url === "string" ? url : "" };
+  }),
+  videoPlayerSingle: defineRoute<VideoPlayerSingleRouteArgs>(VIDEO_PLAYER_SINGLE_PAGE_ROUTE, readVideoPlayerSingle),
   // The main shell (main_navigation): the slot asked for, when it is a number; the shell decides whether it is one.
   main: defineRoute<{ readonly tabIndex?: number }>(AppRoutes.main, (args) => {
     const value = args.all.tabIndex;

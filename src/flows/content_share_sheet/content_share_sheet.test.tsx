@@ -4,6 +4,7 @@ import { SharePosterArgs } from "../../components/share_poster/share_poster_args
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
 import { PostModel } from "../../models/post/post";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -129,7 +130,8 @@ describe("the sheet", () => {
     await tap("生成海报");
     expect(calls).toEqual(["record 9 DYNAMIC POSTER"]);
     expect(Navigator.currentRoute).toBe("/share_poster");
-    const args = Navigator.arguments as SharePosterArgs;
+    const args = ArgumentRoutes.sharePoster.read({ arguments: Navigator.arguments, parameters: {} })
+      ?.poster as SharePosterArgs;
     expect([args instanceof SharePosterArgs, args.type, args.dynamic]).toEqual([true, "content", dynamic]);
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
@@ -61,9 +61,9 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     if (busyNow.current) return;
     close();
     ShareRepository.record(content.id, content.record, ShareRecordType.poster);
-    Navigator.push(AppRoutes.sharePoster, { arguments: content.posterArgs(), preventDuplicates: false }).catch(
-      (e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""),
-    );
+    ArgumentRoutes.sharePoster
+      .open({ poster: content.posterArgs() }, { preventDuplicates: false })
+      .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
   };
   const copy = async () => {
     if (busyNow.current) return;

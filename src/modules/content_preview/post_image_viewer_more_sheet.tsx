@@ -10,7 +10,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes, type ReportFormOpenArgs } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../core/navigation/route_names";
 import type { MaterialItem } from "../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -113,9 +113,9 @@ async function _deleteDynamic(dynamicId: string): Promise<void> {
 }
 
 function _openDynamicForm(dynamicId: string): void {
-  Navigator.push(AppRoutes.createPostForm, { arguments: { dynamicId }, preventDuplicates: false }).catch((e: unknown) =>
-    console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""),
-  );
+  PathRoutes.createPostForm
+    .open({ dynamicId }, { preventDuplicates: false })
+    .catch((e: unknown) => console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""));
 }
 
 /** "video" when any material is a video, else "image" when any is a picture, else "text". */

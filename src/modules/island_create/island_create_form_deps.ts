@@ -1,6 +1,6 @@
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -18,7 +18,7 @@ export function islandCreateFormDeps(): IslandCreateFormDeps {
   return {
     uploads: new ImageUploadService(),
     createIsland: (args) => IslandRepository.createIsland(args),
-    openTagSelect: (current) => Navigator.push(AppRoutes.islandTagSelect, { arguments: current }),
+    openTagSelect: (current) => ArgumentRoutes.islandTagSelect.open(current),
     openAgreement: (title, code) => {
       Navigator.push(AppRoutes.richTextDisplay, { arguments: { title, code } }).catch((e: unknown) =>
         console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),

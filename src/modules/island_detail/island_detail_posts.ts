@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackerService } from "../../services/tracker_service";
@@ -154,8 +154,9 @@ export class IslandDetailPostActions {
     if (postId === "") return;
     await this._host.sleep(EDIT_DELAY_MS);
     if (!(await this._mayPost(islandId))) return;
-    const form = post.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
-    await this._ui.open(form, { islandId, postId });
+    const form = post.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
+    const target = form.location({ islandId, postId });
+    await this._ui.open(target.name, target.arguments);
   }
 
   /** The create button: the kind of post, then its form once posting is allowed. */

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { SharePosterController } from "./share_poster_controller";
 import { sharePosterDeps } from "./share_poster_deps";
 import { SharePosterPage } from "./share_poster_page";
@@ -8,7 +9,8 @@ export const route: RouteModule = {
   page: SharePosterPage,
   // The argument is read once, as the route opens; another kind fails the route here.
   binding: (nav) => {
-    const controller = SharePosterController.fromArguments(nav.arguments, sharePosterDeps());
+    const poster = ArgumentRoutes.sharePoster.read(nav)?.poster;
+    const controller = SharePosterController.fromArguments(poster, sharePosterDeps());
     Registry.lazyPut(SharePosterController, () => controller);
   },
 };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import type { BundleMaterialItem } from "../../models/post/bundle_material_item";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
@@ -45,16 +45,6 @@ export interface AnnouncementFormDeps {
 
 /** A failed save whose message is the form's own. */
 class SaveFailure extends Error {}
-
-/** The route's argument: the announcement itself, or a map holding it under "item". */
-export function readAnnouncementArgument(args: unknown): IslandAnnouncementVo | undefined {
-  if (args instanceof IslandAnnouncementVo) return args;
-  if (typeof args === "object" && args !== null) {
-    const item = (args as { item?: unknown }).item;
-    if (item instanceof IslandAnnouncementVo) return item;
-  }
-  return undefined;
-}
 
 function _materialRecord(url: string, isVideo: boolean): BundleMaterialItem {
   const dot = url.lastIndexOf(".");

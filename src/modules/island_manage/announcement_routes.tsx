@@ -2,8 +2,8 @@ import { showImageGalleryPage } from "../../components/image_gallery/show_image_
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -14,30 +14,21 @@ import { TrackerService } from "../../services/tracker_service";
 import { showImageSourceSelection } from "../post_form/views";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
-import {
-  type AnnouncementUploads,
-  IslandAnnouncementFormController,
-  readAnnouncementArgument,
-} from "./announcement_form_controller";
+import { type AnnouncementUploads, IslandAnnouncementFormController } from "./announcement_form_controller";
 import { IslandAnnouncementFormPage } from "./announcement_form_page";
 import { IslandAnnouncementListController } from "./announcement_list_controller";
 import { IslandAnnouncementListPage } from "./announcement_list_page";
 
-function _param(inputs: RouteInputs, key: string): string {
-  return (inputs.parameters[key] ?? "").trim();
-}
-
 const _openForm = (islandId: string, announcementId?: string, item?: IslandAnnouncementVo) =>
-  Navigator.push(AppRoutes.islandAnnouncementForm, {
-    parameters: announcementId ? { islandId, announcementId } : { islandId },
-    arguments: item,
-    preventDuplicates: false,
-  });
+  ArgumentRoutes.islandAnnouncementForm.open(
+    { islandId, announcementId: announcementId ?? "", item },
+    { preventDuplicates: false },
+  );
 
 export const listRoute: RouteModule = {
   page: IslandAnnouncementListPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
+    const islandId = ArgumentRoutes.islandAnnouncementList.read(inputs)?.islandId ?? "";
     Registry.putFresh(
       IslandAnnouncementListController,
       () =>
@@ -45,10 +36,7 @@ export const listRoute: RouteModule = {
           listAnnouncement: (id) => IslandRepository.listAnnouncement(id),
           trackClick: (island, id) => TrackerService.trackIslandUserPostBrowseClick(island, id, "announcement"),
           openDetail: (island, id, item) =>
-            Navigator.push(AppRoutes.islandAnnouncementDetail, {
-              parameters: { islandId: island, announcementId: id },
-              arguments: item,
-            }),
+            ArgumentRoutes.islandAnnouncementDetail.open({ islandId: island, announcementId: id, item }),
           openForm: (island) => _openForm(island),
         }),
     );
@@ -69,11 +57,11 @@ function DetailPage() {
 export const detailRoute: RouteModule = {
   page: DetailPage,
   binding: (inputs) => {
-    const item = inputs.arguments instanceof IslandAnnouncementVo ? inputs.arguments : undefined;
+    const read = ArgumentRoutes.islandAnnouncementDetail.read(inputs);
     const args = {
-      islandId: _param(inputs, "islandId") || (item?.islandId ?? ""),
-      announcementId: _param(inputs, "announcementId") || (item?.announcementId ?? ""),
-      item,
+      islandId: read?.islandId ?? "",
+      announcementId: read?.announcementId ?? "",
+      item: read?.item instanceof IslandAnnouncementVo ? read.item : undefined,
     };
     Registry.putFresh(
       IslandAnnouncementDetailController,
@@ -103,8 +91,9 @@ function _uploads(): AnnouncementUploads {
 export const formRoute: RouteModule = {
   page: IslandAnnouncementFormPage,
   binding: (inputs) => {
-    const item = readAnnouncementArgument(inputs.arguments);
-    const islandId = _param(inputs, "islandId") || (item?.islandId ?? "");
+    const read = ArgumentRoutes.islandAnnouncementForm.read(inputs);
+    const item = read?.item instanceof IslandAnnouncementVo ? read.item : undefined;
+    const islandId = read?.islandId ?? "";
     Registry.putFresh(
       IslandAnnouncementFormController,
       () =>

@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandAgentModel } from "../../models/island/island_agent";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -22,10 +22,6 @@ const _notice = (kind: "success" | "failure" | "error") => (text: string, durati
   void Overlay.showNotice(text, { kind, durationMs });
 const _centredToast = (text: string) => void Overlay.showToast(text, { durationMs: 2_000 });
 
-function _int(v: unknown): number {
-  return typeof v === "number" && Number.isSafeInteger(v) ? v : 0;
-}
-
 export const managementRoute: RouteModule = {
   page: PartnerManagementPage,
   binding: (inputs) => {
@@ -36,7 +32,7 @@ export const managementRoute: RouteModule = {
         new PartnerManagementController(islandId, {
           listAgents: (id) => IslandRepository.getListIslandAgent(id),
           platformCommission: (id) => IslandRepository.getPlatformCommission(id),
-          openForm: (args) => Navigator.push(AppRoutes.partnerSettings, { arguments: args }),
+          openForm: (args) => ArgumentRoutes.partnerSettings.open(args),
           showExhausted: () =>
             void showAppConfirmDialog(EXHAUSTED_TITLE, {
               content: EXHAUSTED_CONTENT,
@@ -58,12 +54,12 @@ export const managementRoute: RouteModule = {
 export const settingsRoute: RouteModule = {
   page: PartnerSettingsPage,
   binding: (inputs) => {
-    const a = (inputs.arguments ?? {}) as Record<string, unknown>;
+    const read = ArgumentRoutes.partnerSettings.read(inputs);
     const args = {
-      islandId: typeof a.islandId === "string" ? a.islandId : "",
-      agent: a.agent instanceof IslandAgentModel ? a.agent : undefined,
-      maxCommissionFen: _int(a.maxCommissionFen),
-      platformCommissionFen: _int(a.platformCommissionFen),
+      islandId: read?.islandId ?? "",
+      agent: read?.agent instanceof IslandAgentModel ? read.agent : undefined,
+      maxCommissionFen: read?.maxCommissionFen ?? 0,
+      platformCommissionFen: read?.platformCommissionFen ?? 0,
     };
     Registry.putFresh(
       PartnerSettingsController,

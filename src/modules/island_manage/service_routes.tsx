@@ -2,8 +2,8 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { ReminderModel } from "../../models/island/reminder";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -20,10 +20,6 @@ import { RefundIslandOrderController } from "./refund_island_order_controller";
 import { RefundIslandOrderPage } from "./refund_island_order_page";
 import { IslandReminderFormController, IslandReminderListController } from "./reminder_controllers";
 import { IslandReminderFormPage, IslandReminderListPage } from "./reminder_pages";
-
-function _param(inputs: RouteInputs, key: string): string {
-  return (inputs.parameters[key] ?? "").trim();
-}
 
 export const customerServiceRoute: RouteModule = {
   page: CustomerServiceSettingsPage,
@@ -54,8 +50,7 @@ export const reminderListRoute: RouteModule = {
       () =>
         new IslandReminderListController(islandId, {
           pageReminders: (current, id) => ReminderRepository.pageIslandNotice(current, id),
-          openForm: (id, reminder) =>
-            Navigator.push(AppRoutes.islandReminderForm, { parameters: { islandId: id }, arguments: reminder }),
+          openForm: (id, reminder) => ArgumentRoutes.islandReminderForm.open({ islandId: id, reminder }),
           error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
         }),
     );
@@ -65,8 +60,9 @@ export const reminderListRoute: RouteModule = {
 export const reminderFormRoute: RouteModule = {
   page: IslandReminderFormPage,
   binding: (inputs) => {
-    const islandId = _param(inputs, "islandId");
-    const reminder = inputs.arguments instanceof ReminderModel ? inputs.arguments : undefined;
+    const read = ArgumentRoutes.islandReminderForm.read(inputs);
+    const islandId = read?.islandId ?? "";
+    const reminder = read?.reminder instanceof ReminderModel ? read.reminder : undefined;
     Registry.putFresh(
       IslandReminderFormController,
       () =>

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
@@ -20,10 +21,11 @@ async function loaded(c: IslandTagSelectController): Promise<void> {
   for (let i = 0; i < 200 && c.loading; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+/** The page as opened with `args`, read as its route reads them. */
 function scene(args: unknown, overrides: Partial<IslandTagSelectDeps> = {}) {
   const log: Log = [];
   const deps: IslandTagSelectDeps = {
-    arguments: args,
+    arguments: ArgumentRoutes.islandTagSelect.read({ arguments: args, parameters: {} }) ?? { tagId: "", tagName: "" },
     getGroupedTags: async () => GROUPS,
     setIslandTags: async (islandId, tagIds) => void log.push(`save ${islandId} ${tagIds.join(",")}`),
     syncSavedTag: {

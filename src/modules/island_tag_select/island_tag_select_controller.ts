@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isAbsent, isJsonObject, parseIntegerLiteral, textFormOf, trimText } from "../../core/json/json_readers";
+import { isAbsent, parseIntegerLiteral, textFormOf, trimText } from "../../core/json/json_readers";
 import { type TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 
@@ -22,7 +22,7 @@ export interface IslandTagSelectArguments {
   tagId: string;
   tagName: string;
   /** The island to save the choice to, as given; absent when the page only returns the choice. */
-  islandId: unknown;
+  islandId?: unknown;
 }
 
 /** The result the page closes with after "完成". */
@@ -36,7 +36,8 @@ export interface IslandTagSelectUi {
 }
 
 export interface IslandTagSelectDeps {
-  arguments: unknown;
+  /** What the page opened with. */
+  arguments: IslandTagSelectArguments;
   getGroupedTags(bizType: string): Promise<TagGroupModel[]>;
   setIslandTags(islandId: string, tagIds: readonly string[]): Promise<void>;
   /** The open island pages take a saved tag. */
@@ -54,12 +55,6 @@ function _text(value: unknown): string {
   return textFormOf(value) ?? "";
 }
 
-/** The route's argument map; anything that is not a map opens the page with nothing chosen. */
-export function readIslandTagSelectArguments(args: unknown): IslandTagSelectArguments {
-  if (!isJsonObject(args)) return { tagId: "", tagName: "", islandId: undefined };
-  return { tagId: _text(args.tagId), tagName: _text(args.tagName), islandId: args.islandId };
-}
-
 /** The island's one tag, chosen from the grouped island tags; saved first when the page belongs to an island. */
 export class IslandTagSelectController extends Controller {
   tagGroups: readonly TagGroupModel[] = [];
@@ -74,7 +69,7 @@ export class IslandTagSelectController extends Controller {
 
   constructor(private readonly _deps: IslandTagSelectDeps) {
     super();
-    const args = readIslandTagSelectArguments(_deps.arguments);
+    const args = _deps.arguments;
     this.selectedTagId = args.tagId;
     this.selectedTagName = args.tagName;
     this._initialTagId = args.tagId;

@@ -7,7 +7,7 @@ import { UserProfileRepository } from "../../repositories/user_profile_repositor
 import { AppColors } from "../../theme/app_colors";
 import { closeRouteNamed } from "../island_create";
 import { IslandTagSavedPort } from "./island_tag_saved_port";
-import type { IslandTagSelectDeps } from "./island_tag_select_controller";
+import type { IslandTagSelectArguments, IslandTagSelectDeps } from "./island_tag_select_controller";
 
 // Dark icons over the light pink page; a white navigation bar under the white bottom bar.
 const TAG_SELECT_BARS: SystemUiStyle = {
@@ -16,7 +16,7 @@ const TAG_SELECT_BARS: SystemUiStyle = {
   navigationBarIconBrightness: "dark",
 };
 
-export function islandTagSelectDeps(args: unknown): IslandTagSelectDeps {
+export function islandTagSelectDeps(args: IslandTagSelectArguments): IslandTagSelectDeps {
   return {
     arguments: args,
     getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandTagSelectController } from "./island_tag_select_controller";
 import { islandTagSelectDeps } from "./island_tag_select_deps";
 import { IslandTagSelectPage } from "./island_tag_select_page";
@@ -10,7 +11,10 @@ export const route: RouteModule = {
   binding: (inputs) =>
     void Registry.putFresh(
       IslandTagSelectController,
-      () => new IslandTagSelectController(islandTagSelectDeps(inputs.arguments)),
+      () =>
+        new IslandTagSelectController(
+          islandTagSelectDeps(ArgumentRoutes.islandTagSelect.read(inputs) ?? { tagId: "", tagName: "" }),
+        ),
       {
         force: true,
       },

@@ -1,8 +1,8 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { openPdfDocument } from "./pdf_document";
 import { downloadPdf, PdfViewerController } from "./pdf_viewer_controller";
-import { readPdfViewerArguments } from "./pdf_viewer_navigation";
 import { PdfViewerPage } from "./pdf_viewer_page";
 
 export const route: RouteModule = {
@@ -13,7 +13,7 @@ export const route: RouteModule = {
       PdfViewerController,
       () =>
         new PdfViewerController({
-          url: readPdfViewerArguments(inputs.arguments).url,
+          url: ArgumentRoutes.pdfViewer.read(inputs)?.url ?? "",
           download: downloadPdf,
           openDocument: openPdfDocument,
           baseUrl: globalThis.location?.href,

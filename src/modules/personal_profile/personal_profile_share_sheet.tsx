@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 // The same sheet as the island share sheet, one style for every share sheet.
 import styles from "../../flows/island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
@@ -103,10 +103,9 @@ export class PersonalProfileShareSheet {
         await WeChatShareSheet.copyShareLink(shareContent);
       },
       onGeneratePoster: () => {
-        Navigator.push(AppRoutes.sharePoster, {
-          arguments: SharePosterArgs.user(info),
-          preventDuplicates: false,
-        }).catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
+        ArgumentRoutes.sharePoster
+          .open({ poster: SharePosterArgs.user(info) }, { preventDuplicates: false })
+          .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
       },
     }).catch((e: unknown) => console.warn(TAG, "the sheet did not open", e instanceof Error ? e.message : ""));
   }

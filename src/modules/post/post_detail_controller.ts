@@ -256,8 +256,9 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     if (islandId === "") return;
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = this.detail.isLimitedPost ? AppRoutes.limitPostForm : AppRoutes.paidPostForm;
-      const result = await this._ui.open(form, { islandId, postId: this.detail.postId ?? this.postId });
+      const form = this.detail.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
+      const target = form.location({ islandId, postId: this.detail.postId ?? this.postId });
+      const result = await this._ui.open(target.name, target.arguments);
       if (result !== true || this.closed) return;
     } catch (e) {
       this._fail(e, () => "操作失败，请稍后重试");

@@ -1,9 +1,9 @@
 import { precacheImage } from "../../components/video/precache_image";
-import { readVideoPlayerSingleArguments } from "../../components/video/video_player_single_navigation";
 import { Registry } from "../../core/di/registry";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { systemUiChannel } from "../../platform/video/system_ui_channel";
@@ -18,7 +18,7 @@ export const route: RouteModule = {
       VideoPlayerSingleController,
       () =>
         new VideoPlayerSingleController({
-          ...readVideoPlayerSingleArguments(inputs.arguments),
+          ...(ArgumentRoutes.videoPlayerSingle.read(inputs) ?? { videoUrl: "" }),
           createPlayer: createHtmlVideoPlayer,
           lifecycle: appLifecycleChannel,
           systemUi: systemUiChannel,

@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
-import { CreatePostFormController, type CreatePostFormDeps, readDynamicId } from "./create_post_form_controller";
+import { CreatePostFormController, type CreatePostFormDeps } from "./create_post_form_controller";
 
 type Scene = {
   c: CreatePostFormController;
@@ -234,11 +234,4 @@ describe("leaving", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.log).toEqual(["confirm", "confirm", "close"]);
   });
-
-  test.for([
-    { args: { dynamicId: " 12 " }, want: "12" },
-    { args: { dynamicId: 12 }, want: "12" },
-    { args: { dynamicId: "" }, want: undefined },
-    { args: undefined, want: undefined },
-  ])("the route's dynamicId $args", ({ args, want }) => expect(readDynamicId(args)).toBe(want));
 });

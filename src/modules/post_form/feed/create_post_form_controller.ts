@@ -44,14 +44,6 @@ export interface CreatePostFormDeps {
 
 type Snapshot = { title: string; body: string; media: PostMediaSnapshot };
 
-/** The "dynamicId" of the route arguments, when they are a map holding a non-empty text or number. */
-export function readDynamicId(args: unknown): string | undefined {
-  if (typeof args !== "object" || args === null) return undefined;
-  const raw = (args as Record<string, unknown>).dynamicId;
-  const text = typeof raw === "string" ? raw.trim() : typeof raw === "number" ? String(raw) : "";
-  return text === "" ? undefined : text;
-}
-
 /** Media of a loaded feed post: the first video, else the images in order. */
 export function mediaOfDynamic(post: DynamicModel): PostMediaSnapshot {
   const list = post.materialList ?? [];

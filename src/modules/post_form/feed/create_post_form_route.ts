@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { PunishmentService } from "../../../services/punishment_service";
@@ -11,14 +11,12 @@ import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
 import { postFormDraftSlot } from "../post_form_draft";
-import { CreatePostFormController, readDynamicId } from "./create_post_form_controller";
+import { CreatePostFormController } from "./create_post_form_controller";
 import { CreatePostFormPage } from "./create_post_form_page";
 
 /** Closes the newest form page, wherever it stands: a sheet or dialog above it must not be what closes. */
 function _closeForm(): void {
-  const route = [...Navigator.main.routes]
-    .reverse()
-    .find((r) => r.isPage && r.name.split("?")[0] === AppRoutes.createPostForm);
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
   if (route !== undefined) Navigator.removeRoute(route);
 }
 
@@ -28,12 +26,13 @@ export function confirmLeaveForm(): Promise<boolean> {
 
 export const route: RouteModule = {
   page: CreatePostFormPage,
-  binding: (inputs) =>
+  binding: (inputs) => {
+    const { dynamicId } = PathRoutes.createPostForm.read(inputs) ?? {};
     Registry.lazyPut(
       CreatePostFormController,
       () =>
         new CreatePostFormController({
-          dynamicId: readDynamicId(inputs.arguments),
+          dynamicId,
           media: new PostMediaController(
             { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
             postMediaDeps(),
@@ -51,9 +50,10 @@ export const route: RouteModule = {
           notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
           toast: (text) => void Overlay.showToast(text),
           close: _closeForm,
-          drafts: postFormDraftSlot("feed", readDynamicId(inputs.arguments)),
+          drafts: postFormDraftSlot("feed", dynamicId),
           tracker: TrackerService,
           now: () => Date.now(),
         }),
-    ),
+    );
+  },
 };

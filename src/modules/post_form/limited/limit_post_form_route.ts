@@ -1,6 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
@@ -16,7 +16,7 @@ export const route: RouteModule = {
       () =>
         new LimitPostFormController(
           {
-            ...postFormDeps(inputs, AppRoutes.limitPostForm, "limited"),
+            ...postFormDeps(inputs, PathRoutes.limitPostForm, "limited"),
             publishLimited: (body) => PostRepository.publishLimitedPost(body),
             editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
           },

@@ -1,6 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
@@ -18,7 +18,7 @@ export const route: RouteModule = {
       () =>
         new PaidPostFormController(
           {
-            ...postFormDeps(inputs, AppRoutes.paidPostForm, "paid"),
+            ...postFormDeps(inputs, PathRoutes.paidPostForm, "paid"),
             checkCouponLink: (link) => IslandRepository.postSortUrljx({ url: link }),
             publish: (body) => PostRepository.postPublishPost(body),
             edit: (postId, body) => PostRepository.putEditPost(postId, body),

@@ -1,8 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import { Registry } from "../../../core/di/registry";
-import { trimText } from "../../../core/json/json_readers";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
+import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
@@ -11,29 +13,30 @@ import { PunishmentService } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
-import { closeRouteNamed } from "../../island_create";
 import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
 import type { PostFormDeps } from "./post_form_ports";
 
-// A bare placeholder (":postId") or a blank value is no id.
-function _arg(args: unknown, key: string): string | undefined {
-  if (typeof args !== "object" || args === null) return undefined;
-  const value = (args as Record<string, unknown>)[key];
-  const text = typeof value === "string" ? trimText(value) : typeof value === "number" ? String(value) : "";
-  return text === "" || text.startsWith(":") ? undefined : text;
+/** The newest page opened as `form` (its id filled or not); a sheet above it is not what closes. */
+function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): void {
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && form.matches(r.name));
+  if (route === undefined) {
+    console.warn("[PostForm]", `${form.name} is not open`);
+    return;
+  }
+  Navigator.removeRoute(route, result);
 }
 
 /** The real surroundings of a post form opened as `routeName`. */
 export function postFormDeps(
   inputs: RouteInputs,
-  routeName: string,
+  form: RouteContract<PostFormRouteArgs>,
   kind: Exclude<PostFormKind, "feed">,
 ): PostFormDeps {
-  const postId = _arg(inputs.arguments, "postId");
+  const { postId, islandId } = form.read(inputs) ?? {};
   return {
     postId,
-    islandId: _arg(inputs.arguments, "islandId"),
+    islandId,
     storedIslandId: () => AuthService.getIslandId(),
     ensureIslandId: () => AuthService.ensureIslandId(),
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
@@ -72,7 +75,7 @@ export function postFormDeps(
       const { IslandDetailController } = await import("../../island_detail/island_detail_controller");
       return Registry.findInitialized(IslandDetailController);
     },
-    close: (result) => closeRouteNamed(routeName, result),
+    close: (result) => _closeForm(form, result),
     drafts: postFormDraftSlot(kind, postId),
     tracker: TrackerService,
     now: () => Date.now(),
