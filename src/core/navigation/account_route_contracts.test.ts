@@ -106,3 +106,55 @@ test.for([
 ])("the sign-in page's reset: $name", ({ args, want }) => {
   expect(ArgumentRoutes.loginForgotPassword.read(opened(args))).toEqual({ phoneNumber: want });
 });
+
+test.for([
+  {
+    name: "the profile's tags",
+    args: { fromProfile: true, initialTagIds: [21, " 11 ", null, "", 12], initialTagNames: ["跑步", " 美食 ", null] },
+    want: { fromProfile: true, initialTagIds: ["21", "11", "12"], initialTagNames: ["跑步", "美食"] },
+  },
+  {
+    name: "names in one text",
+    args: { initialTagNames: "跑步,美食，旅行、 ,摄影" },
+    want: { fromProfile: false, initialTagIds: [], initialTagNames: ["跑步", "美食", "旅行", "摄影"] },
+  },
+  {
+    name: "ids that are no list",
+    args: { fromProfile: "true", initialTagIds: "21,11" },
+    want: { fromProfile: false, initialTagIds: [], initialTagNames: [] },
+  },
+  { name: "the setup step", args: undefined, want: { fromProfile: false, initialTagIds: [], initialTagNames: [] } },
+])("the interest tags page's arguments: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.setupInterestTags.read(opened(args))).toEqual(want);
+});
+
+test.for([
+  { name: "the picture's path", args: { path: "blob:picked-1" }, want: "blob:picked-1" },
+  { name: "a path that is no text", args: { path: 7 }, want: "" },
+  { name: "a bare path is no map", args: "blob:picked-1", want: "" },
+  { name: "no arguments", args: undefined, want: "" },
+])("the avatar crop's picture: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.avatarCrop.read(opened(args))).toEqual({ path: want });
+});
+
+test.for([
+  {
+    name: "a passed check's link",
+    args: { isSuccess: true, changeType: "4", verifyToken: "tok-1" },
+    want: { isSuccess: true, changeType: "4", verifyToken: "tok-1" },
+  },
+  {
+    name: "success only as the boolean true",
+    args: { isSuccess: "true", failureReason: "光线不足" },
+    want: { isSuccess: false, changeType: "1", failureReason: "光线不足" },
+  },
+  {
+    name: "texts that are no text",
+    args: { isSuccess: true, changeType: 2, verifyToken: 5, failureReason: {} },
+    want: { isSuccess: true, changeType: "1" },
+  },
+  { name: "no map", args: "true", want: { isSuccess: false, changeType: "1" } },
+])("the face check's return: $name", ({ args, want }) => {
+  const read = ArgumentRoutes.realNameAuthResult.read(opened(args));
+  expect(JSON.parse(JSON.stringify(read))).toEqual(want);
+});
