@@ -158,3 +158,117 @@ test.for([
   const read = ArgumentRoutes.realNameAuthResult.read(opened(args));
   expect(JSON.parse(JSON.stringify(read))).toEqual(want);
 });
+
+test.for([
+  {
+    name: "from the deregistration, with the number",
+    args: { fromDeregister: true, phoneNumber: "13800138000" },
+    want: { fromDeregister: true, phoneNumber: "13800138000" },
+  },
+  {
+    name: "a number without the deregistration is dropped",
+    args: { phoneNumber: "13800138000" },
+    want: { fromDeregister: false },
+  },
+  {
+    name: "a number that is no text",
+    args: { fromDeregister: true, phoneNumber: 138 },
+    want: { fromDeregister: true },
+  },
+  { name: "the flag as text", args: { fromDeregister: "true" }, want: { fromDeregister: false } },
+  { name: "no arguments", args: undefined, want: { fromDeregister: false } },
+])("the password change's arguments: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.changePassword.read(opened(args))).toEqual(want);
+});
+
+test.for([
+  { name: "a list", args: { pendingMatters: [{ title: "账号财产还未结清" }] }, kept: true },
+  { name: "text", args: { pendingMatters: "账号财产还未结清" }, kept: false },
+  { name: "a bare list is no map", args: [{ title: "账号财产还未结清" }], kept: false },
+  { name: "no arguments", args: undefined, kept: false },
+])("the pending matters of a deregistration are handed on only as an object: $name", ({ args, kept }) => {
+  const read = ArgumentRoutes.deregisterAccountPending.read(opened(args));
+  expect(read?.pendingMatters).toBe(kept ? (args as { pendingMatters: unknown }).pendingMatters : undefined);
+});
+
+test.for([
+  { name: "a phone was bound", args: { has_bind: 1 }, want: 1 },
+  { name: "none was", args: { has_bind: 0 }, want: 0 },
+  { name: "as the opener wrote it", args: { has_bind: "yes" }, want: "yes" },
+  { name: "the key is there without a value", args: { has_bind: undefined }, want: undefined },
+  { name: "the opener said nothing", args: {}, want: 1 },
+  { name: "no arguments", args: undefined, want: 1 },
+])("the old phone's check reports what was bound: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.verifyOldPhone.read(opened(args))).toEqual({ has_bind: want });
+});
+
+test.for([
+  { name: "the proof", args: { verifyString: "v-123" }, want: "v-123" },
+  { name: "a proof that is no text", args: { verifyString: 123 }, want: "" },
+  { name: "a bare proof is no map", args: "v-123", want: "" },
+])("the new phone's proof: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.bindNewPhone.read(opened(args))).toEqual({ verifyString: want });
+});
+
+test.for([
+  { name: "setting a PIN", args: { isSetPassword: true, isOpen: false }, want: { isSetPassword: true, isOpen: false } },
+  { name: "turning on", args: { isOpen: true }, want: { isSetPassword: false, isOpen: true } },
+  { name: "flags as text", args: { isSetPassword: "true", isOpen: 1 }, want: { isSetPassword: false, isOpen: false } },
+  { name: "no arguments", args: undefined, want: { isSetPassword: false, isOpen: false } },
+])("the youth-mode PIN page: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.closeYouthMode.read(opened(args))).toEqual(want);
+});
+
+test.for([
+  { name: "the change flow", args: { type: "change", changeType: "3" }, want: { type: "change", changeType: "3" } },
+  { name: "texts as they are", args: { changeType: " 4 " }, want: { changeType: " 4 " } },
+  { name: "a kind that is no text", args: { changeType: 4 }, want: {} },
+  { name: "no arguments", args: undefined, want: {} },
+])("the ID card upload's arguments: $name", ({ args, want }) => {
+  const read = ArgumentRoutes.idCardUpload.read(opened(args));
+  expect(JSON.parse(JSON.stringify(read))).toEqual(want);
+});
+
+test.for([
+  {
+    name: "what the card read, the rest ignored",
+    args: { changeType: "3", name: "林晓青", num: "11010519491231002X", isChangeRealName: true, idCardType: "1" },
+    want: { changeType: "3", name: "林晓青", num: "11010519491231002X" },
+  },
+  {
+    name: "an empty kind is the first",
+    args: { changeType: "", name: "林晓青" },
+    want: { changeType: "1", name: "林晓青", num: "" },
+  },
+  {
+    name: "values that are no text",
+    args: { changeType: 3, name: 7, num: null },
+    want: { changeType: "1", name: "", num: "" },
+  },
+  { name: "no arguments", args: undefined, want: { changeType: "1", name: "", num: "" } },
+])("the face check's form: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.realNameAuthentication.read(opened(args))).toEqual(want);
+});
+
+test.for([
+  { name: "the phone step's proof", args: { prefixCode: "246810" }, want: "246810" },
+  { name: "a proof that is no text", args: { prefixCode: 246810 }, want: "" },
+  { name: "no arguments", args: undefined, want: "" },
+])("the second real-name step: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.newRealNameAuthentication.read(opened(args))).toEqual({ prefixCode: want });
+});
+
+test.for([
+  {
+    name: "an approved application",
+    args: { title: "代运营入驻信息", type: "UNION_ORGANIZATION" },
+    want: { title: "代运营入驻信息", type: "UNION_ORGANIZATION" },
+  },
+  { name: "a map without a title", args: { type: 3 }, want: { title: "入驻信息" } },
+  { name: "a list", args: ["x"], want: { title: "入驻信息" } },
+  { name: "no arguments: nothing is named", args: undefined, want: {} },
+  { name: "text: nothing is named", args: "PERSONAL", want: {} },
+])("an application's detail: $name", ({ args, want }) => {
+  const read = ArgumentRoutes.applyEntryInfo.read(opened(args));
+  expect(JSON.parse(JSON.stringify(read))).toEqual(want);
+});

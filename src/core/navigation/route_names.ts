@@ -625,7 +625,7 @@ export const ArgumentRoutes = {
       changeType: textArgOf(args.all.changeType),
     }),
   ),
-  realNameAuthentication: readingRoute<RealNameAuthenticationOpenArgs, Required<RealNameAuthenticationOpenArgs>>(
+  realNameAuthentication: readingRoute<RealNameAuthenticationOpenArgs, RealNameAuthenticationRouteArgs>(
     AppRoutes.realNameAuthentication,
     (args) => ({
       changeType: textArgOf(args.all.changeType) || "1",
@@ -818,6 +818,15 @@ export interface RealNameAuthenticationOpenArgs {
   readonly changeType?: string;
   readonly name?: string;
   readonly num?: string;
+  /** What the upload knew besides; passed along, the form does not read them. */
+  readonly isChangeRealName?: boolean;
+  readonly idCardType?: string;
+}
+
+export interface RealNameAuthenticationRouteArgs {
+  readonly changeType: string;
+  readonly name: string;
+  readonly num: string;
 }
 
 /** An approved application's detail: its title ("入驻信息" by default) and its kind, which it is loaded by. */

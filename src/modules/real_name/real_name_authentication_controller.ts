@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -18,13 +17,6 @@ const NOTICE_MS = 2_000;
 export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认证服务协议》";
 export const VERIFY_TOKEN_FAILED_TEXT = "获取验证令牌失败";
 export const BROWSER_UNAVAILABLE_TEXT = "无法打开浏览器";
-
-/** The route's arguments as this page reads them; other keys and other kinds of value are ignored. */
-export function readRealNameAuthenticationArgs(args: unknown): { changeType: string; name: string; num: string } {
-  const map = isJsonObject(args) ? args : {};
-  const text = (k: string) => (typeof map[k] === "string" ? (map[k] as string) : "");
-  return { changeType: text("changeType") === "" ? "1" : text("changeType"), name: text("name"), num: text("num") };
-}
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
@@ -47,14 +39,13 @@ export class RealNameAuthenticationController extends Controller {
   busy = false;
 
   constructor(
-    args: unknown,
+    opened: { readonly changeType: string; readonly name: string; readonly num: string },
     private readonly _deps: RealNameAuthenticationDeps,
   ) {
     super();
-    const read = readRealNameAuthenticationArgs(args);
-    this.changeType = read.changeType;
-    this.name = read.name;
-    this.idNumber = read.num;
+    this.changeType = opened.changeType;
+    this.name = opened.name;
+    this.idNumber = opened.num;
     makeObservable(this, {
       name: observable,
       idNumber: observable,
