@@ -195,9 +195,7 @@ export class LoginHandOffs extends Controller {
   }
 
   private _openWebPage(url: string, title: string): void {
-    Navigator.push(AppRoutes.webView, { arguments: { url, title } }).catch((e: unknown) =>
-      _logFailure("agreement page", e),
-    );
+    ArgumentRoutes.webView.open({ url, title }).catch((e: unknown) => _logFailure("agreement page", e));
   }
 
   private _setOpeningOneClick(opening: boolean): void {

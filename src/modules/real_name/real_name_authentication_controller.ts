@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
@@ -82,9 +81,9 @@ export class RealNameAuthenticationController extends Controller {
   }
 
   openAgreement(): void {
-    Navigator.push(AppRoutes.richTextDisplay, {
-      arguments: { title: "实名认证服务协议", code: "face-authAgreement" },
-    }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
+    ArgumentRoutes.richTextDisplay
+      .open({ title: "实名认证服务协议", code: "face-authAgreement" })
+      .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
   }
 
   /** The checks before the face check; the launch runs without the checks waiting for it. */
